@@ -35,27 +35,28 @@ function strictWholeInteger(value: unknown, fallback: number): number {
 }
 
 export class CheckoutCreditRecord {
-  private constructor(
-    readonly documentId: string,
-    readonly documentNo: string,
-    readonly remainingAmount: string,
-    /** As sent; not read as a date. */
-    readonly validUntil: string,
-    readonly days: number,
-    readonly grantCount: number,
-  ) {
+  declare readonly documentId: string;
+  declare readonly documentNo: string;
+  declare readonly remainingAmount: string;
+  /** As sent; not read as a date. */
+  declare readonly validUntil: string;
+  declare readonly days: number;
+  declare readonly grantCount: number;
+
+  private constructor(fields: RecordFields<CheckoutCreditRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): CheckoutCreditRecord {
-    return new CheckoutCreditRecord(
-      readText(json.documentId),
-      readText(json.documentNo),
-      money(json.remainingAmount),
-      readText(json.validUntil),
-      readTruncatingInteger(json.days),
-      strictWholeInteger(json.grantCount, 1),
-    );
+    return new CheckoutCreditRecord({
+      documentId: readText(json.documentId),
+      documentNo: readText(json.documentNo),
+      remainingAmount: money(json.remainingAmount),
+      validUntil: readText(json.validUntil),
+      days: readTruncatingInteger(json.days),
+      grantCount: strictWholeInteger(json.grantCount, 1),
+    });
   }
 }
 
@@ -114,42 +115,44 @@ export class CheckoutOptionsRecord {
 }
 
 export class CheckoutOrderRecord {
-  private constructor(
-    readonly tradeId: string,
-    readonly tradeNo: string,
-    readonly purchaseOrderId: string,
-    readonly purchaseOrderNo: string,
-    readonly sellerName: string,
-    readonly totalAmount: string,
-    /** "CASH", "CREDIT" or another text. */
-    readonly paymentMode: string,
-  ) {
+  declare readonly tradeId: string;
+  declare readonly tradeNo: string;
+  declare readonly purchaseOrderId: string;
+  declare readonly purchaseOrderNo: string;
+  declare readonly sellerName: string;
+  declare readonly totalAmount: string;
+  /** "CASH", "CREDIT" or another text. */
+  declare readonly paymentMode: string;
+
+  private constructor(fields: RecordFields<CheckoutOrderRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): CheckoutOrderRecord {
-    return new CheckoutOrderRecord(
-      readText(json.tradeId),
-      readText(json.tradeNo),
-      readText(json.purchaseOrderId),
-      readText(json.purchaseOrderNo),
-      readText(json.sellerName),
-      money(json.totalAmount),
-      readText(json.paymentMode),
-    );
+    return new CheckoutOrderRecord({
+      tradeId: readText(json.tradeId),
+      tradeNo: readText(json.tradeNo),
+      purchaseOrderId: readText(json.purchaseOrderId),
+      purchaseOrderNo: readText(json.purchaseOrderNo),
+      sellerName: readText(json.sellerName),
+      totalAmount: money(json.totalAmount),
+      paymentMode: readText(json.paymentMode),
+    });
   }
 }
 
 export class CheckoutResultRecord {
-  private constructor(
-    readonly orders: readonly CheckoutOrderRecord[],
-    readonly totalAmount: string,
-  ) {
+  declare readonly orders: readonly CheckoutOrderRecord[];
+  declare readonly totalAmount: string;
+
+  private constructor(fields: RecordFields<CheckoutResultRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): CheckoutResultRecord {
-    return new CheckoutResultRecord(records(json.orders, (item) => CheckoutOrderRecord.fromJson(item)), money(json.totalAmount));
+    return new CheckoutResultRecord({ orders: records(json.orders, (item) => CheckoutOrderRecord.fromJson(item)), totalAmount: money(json.totalAmount) });
   }
 }
 

@@ -4,6 +4,7 @@
  */
 import { ProductRecord, ProductSku } from './product_records';
 import { isAbsent, isJsonObject, readTruncatingInteger, stringForm, type JsonMap } from './json_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** text: absent gives the fallback; anything else its text form, unchanged. */
 function textOf(value: unknown, fallback = ''): string {
@@ -22,18 +23,19 @@ function mapOf(value: unknown): JsonMap {
 }
 
 export class PurchaseCartItemRecord {
-  private constructor(
-    readonly id: string,
-    readonly productId: string,
-    readonly skuId: string,
-    readonly sellerOrganizationId: string,
-    readonly quantity: number,
-    readonly product: ProductRecord,
-    readonly sku: ProductSku,
-    readonly lineAmount: string,
-    readonly purchasable: boolean,
-    readonly unavailableReason: string,
-  ) {
+  declare readonly id: string;
+  declare readonly productId: string;
+  declare readonly skuId: string;
+  declare readonly sellerOrganizationId: string;
+  declare readonly quantity: number;
+  declare readonly product: ProductRecord;
+  declare readonly sku: ProductSku;
+  declare readonly lineAmount: string;
+  declare readonly purchasable: boolean;
+  declare readonly unavailableReason: string;
+
+  private constructor(fields: RecordFields<PurchaseCartItemRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -54,40 +56,41 @@ export class PurchaseCartItemRecord {
       status: productJson.status ?? 'ON_SALE',
       skus: [completedSku],
     });
-    return new PurchaseCartItemRecord(
-      textOf(json.id),
+    return new PurchaseCartItemRecord({
+      id: textOf(json.id),
       productId,
       skuId,
-      textOf(json.sellerOrganizationId),
-      readTruncatingInteger(json.quantity, 1),
+      sellerOrganizationId: textOf(json.sellerOrganizationId),
+      quantity: readTruncatingInteger(json.quantity, 1),
       product,
-      ProductSku.fromJson({ ...skuJson, id: skuId }),
-      moneyOf(json.lineAmount),
-      json.purchasable !== false,
-      textOf(json.unavailableReason),
-    );
+      sku: ProductSku.fromJson({ ...skuJson, id: skuId }),
+      lineAmount: moneyOf(json.lineAmount),
+      purchasable: json.purchasable !== false,
+      unavailableReason: textOf(json.unavailableReason),
+    });
   }
 }
 
 export class PurchaseCartRecord {
-  private constructor(
-    readonly items: readonly PurchaseCartItemRecord[],
-    readonly itemCount: number,
-    readonly totalQuantity: number,
-    readonly totalAmount: string,
-  ) {
+  declare readonly items: readonly PurchaseCartItemRecord[];
+  declare readonly itemCount: number;
+  declare readonly totalQuantity: number;
+  declare readonly totalAmount: string;
+
+  private constructor(fields: RecordFields<Omit<PurchaseCartRecord, 'sellerGroups'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): PurchaseCartRecord {
     const json = mapOf(value);
     const items = Array.isArray(json.items) ? (json.items as readonly unknown[]).map((item) => PurchaseCartItemRecord.fromJson(item)) : [];
-    return new PurchaseCartRecord(
-      Object.freeze(items),
-      readTruncatingInteger(json.itemCount),
-      readTruncatingInteger(json.totalQuantity),
-      moneyOf(json.totalAmount),
-    );
+    return new PurchaseCartRecord({
+      items: Object.freeze(items),
+      itemCount: readTruncatingInteger(json.itemCount),
+      totalQuantity: readTruncatingInteger(json.totalQuantity),
+      totalAmount: moneyOf(json.totalAmount),
+    });
   }
 
   /** The items by seller: sellers in the order of their first item, each seller's items in cart order. */

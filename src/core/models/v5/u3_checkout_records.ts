@@ -10,18 +10,19 @@ import { U3Seller } from './u3_market_records';
 import { assignFields, type RecordFields } from '../record_fields';
 
 export class U3Promotion {
-  private constructor(
-    readonly name: string,
-    readonly type: string,
-    readonly typeLabel: string,
-    readonly discountAmount: string,
-  ) {
+  declare readonly name: string;
+  declare readonly type: string;
+  declare readonly typeLabel: string;
+  declare readonly discountAmount: string;
+
+  private constructor(fields: RecordFields<U3Promotion>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3Promotion {
     const discount = isAbsent(json.discountAmount) ? json.benefitAmount : json.discountAmount;
-    return new U3Promotion(readText(json.name), readText(json.type), readText(json.typeLabel), readCheckedMoneyText(discount));
+    return new U3Promotion({ name: readText(json.name), type: readText(json.type), typeLabel: readText(json.typeLabel), discountAmount: readCheckedMoneyText(discount) });
   }
 
   static maybe(value: unknown): U3Promotion | undefined {
@@ -138,26 +139,27 @@ export class U3CheckoutPreview {
 }
 
 export class U3PendingCheckout {
-  private constructor(
-    readonly approvalId: string,
-    readonly approvalNo: string,
-    readonly sellerName: string,
-    readonly totalAmount: string,
-    readonly thresholdCents: number,
-    readonly discountCents: number,
-  ) {
+  declare readonly approvalId: string;
+  declare readonly approvalNo: string;
+  declare readonly sellerName: string;
+  declare readonly totalAmount: string;
+  declare readonly thresholdCents: number;
+  declare readonly discountCents: number;
+
+  private constructor(fields: RecordFields<U3PendingCheckout>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3PendingCheckout {
-    return new U3PendingCheckout(
-      readText(json.approvalId),
-      readText(json.approvalNo),
-      readText(json.sellerName),
-      readCheckedMoneyText(json.totalAmount),
-      readWholeInteger(json.thresholdCents),
-      readWholeInteger(json.discountCents),
-    );
+    return new U3PendingCheckout({
+      approvalId: readText(json.approvalId),
+      approvalNo: readText(json.approvalNo),
+      sellerName: readText(json.sellerName),
+      totalAmount: readCheckedMoneyText(json.totalAmount),
+      thresholdCents: readWholeInteger(json.thresholdCents),
+      discountCents: readWholeInteger(json.discountCents),
+    });
   }
 }
 
@@ -179,21 +181,22 @@ export class U3CheckoutOutcome {
 }
 
 export class U3ApprovalSettings {
-  private constructor(
-    readonly purchaseApprovalEnabled: boolean,
-    readonly purchaseThresholdCents: number,
-    readonly paymentRequestRequired: boolean,
-    readonly canEdit: boolean,
-  ) {
+  declare readonly purchaseApprovalEnabled: boolean;
+  declare readonly purchaseThresholdCents: number;
+  declare readonly paymentRequestRequired: boolean;
+  declare readonly canEdit: boolean;
+
+  private constructor(fields: RecordFields<U3ApprovalSettings>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3ApprovalSettings {
-    return new U3ApprovalSettings(
-      readFalseFlag(json.purchaseApprovalEnabled),
-      isAbsent(json.purchaseThresholdCents) ? 2_000_000 : readWholeInteger(json.purchaseThresholdCents, 2_000_000),
-      readTrueFlag(json.paymentRequestRequired),
-      readTrueFlag(json.canEdit),
-    );
+    return new U3ApprovalSettings({
+      purchaseApprovalEnabled: readFalseFlag(json.purchaseApprovalEnabled),
+      purchaseThresholdCents: isAbsent(json.purchaseThresholdCents) ? 2_000_000 : readWholeInteger(json.purchaseThresholdCents, 2_000_000),
+      paymentRequestRequired: readTrueFlag(json.paymentRequestRequired),
+      canEdit: readTrueFlag(json.canEdit),
+    });
   }
 }

@@ -5,28 +5,30 @@
 import { ProductRecord } from '../product_records';
 import { PurchaseCartRecord } from '../purchase_cart_records';
 import { isJsonObject, readListOfMaps, readOptionalDecimal, readText, readTrueFlag, readWholeInteger, type JsonMap } from '../json_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 const textOf = (value: unknown): string => readText(value);
 
 export class U3Seller {
-  private constructor(
-    readonly organizationId: string,
-    readonly displayName: string,
-    readonly shortName: string,
-    readonly verified: boolean,
-    readonly isPartner: boolean,
-  ) {
+  declare readonly organizationId: string;
+  declare readonly displayName: string;
+  declare readonly shortName: string;
+  declare readonly verified: boolean;
+  declare readonly isPartner: boolean;
+
+  private constructor(fields: RecordFields<Omit<U3Seller, 'name'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3Seller {
-    return new U3Seller(
-      textOf(json.organizationId),
-      textOf(json.displayName),
-      textOf(json.shortName),
-      readTrueFlag(json.verified),
-      readTrueFlag(json.isPartner),
-    );
+    return new U3Seller({
+      organizationId: textOf(json.organizationId),
+      displayName: textOf(json.displayName),
+      shortName: textOf(json.shortName),
+      verified: readTrueFlag(json.verified),
+      isPartner: readTrueFlag(json.isPartner),
+    });
   }
 
   static maybe(value: unknown): U3Seller | undefined {
@@ -40,15 +42,16 @@ export class U3Seller {
 }
 
 export class U3PartnerStats {
-  private constructor(
-    readonly orderCount180d: number,
-    readonly onTimeRate: number | undefined,
-  ) {
+  declare readonly orderCount180d: number;
+  declare readonly onTimeRate: number | undefined;
+
+  private constructor(fields: RecordFields<U3PartnerStats>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3PartnerStats {
-    return new U3PartnerStats(readWholeInteger(json.orderCount180d), readOptionalDecimal(json.onTimeRate));
+    return new U3PartnerStats({ orderCount180d: readWholeInteger(json.orderCount180d), onTimeRate: readOptionalDecimal(json.onTimeRate) });
   }
 
   static maybe(value: unknown): U3PartnerStats | undefined {

@@ -19,6 +19,7 @@ import {
   readWholeInteger,
   type JsonMap,
 } from '../json_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 const text = readText;
 const int = readWholeInteger;
@@ -32,17 +33,18 @@ const listOf = <T>(value: unknown, fromJson: (json: JsonMap) => T): readonly T[]
 
 /** One step of a request's or an approval's history. */
 export class U3FlowEvent {
-  private constructor(
-    readonly action: string,
-    readonly summary: string,
-    readonly actorName: string,
-    readonly createdAt: DateTimeValue | undefined,
-  ) {
+  declare readonly action: string;
+  declare readonly summary: string;
+  declare readonly actorName: string;
+  declare readonly createdAt: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<U3FlowEvent>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3FlowEvent {
-    return new U3FlowEvent(text(json.action), text(json.summary), text(json.actorName), readDateTimeAsSent(json.createdAt));
+    return new U3FlowEvent({ action: text(json.action), summary: text(json.summary), actorName: text(json.actorName), createdAt: readDateTimeAsSent(json.createdAt) });
   }
 }
 
@@ -68,48 +70,50 @@ export class U3Decision {
 }
 
 export class U3PaymentCheck {
-  private constructor(
-    readonly code: string,
-    readonly ok: boolean,
-    readonly title: string,
-    readonly detail: string,
-  ) {
+  declare readonly code: string;
+  declare readonly ok: boolean;
+  declare readonly title: string;
+  declare readonly detail: string;
+
+  private constructor(fields: RecordFields<U3PaymentCheck>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3PaymentCheck {
-    return new U3PaymentCheck(text(json.code), readTrueFlag(json.ok), text(json.title), text(json.detail));
+    return new U3PaymentCheck({ code: text(json.code), ok: readTrueFlag(json.ok), title: text(json.title), detail: text(json.detail) });
   }
 }
 
 /** One order a request pays. */
 export class U3PaymentRequestLine {
-  private constructor(
-    readonly platformTradeId: string,
-    readonly purchaseOrderId: string,
-    readonly simplePurchaseOrderId: string,
-    readonly purchaseOrderNo: string,
-    readonly orderTotalCents: number,
-    readonly paidBeforeCents: number,
-    readonly amountCents: number,
-    readonly sellerVerification: string,
-    readonly sellerReviewReason: string,
-  ) {
+  declare readonly platformTradeId: string;
+  declare readonly purchaseOrderId: string;
+  declare readonly simplePurchaseOrderId: string;
+  declare readonly purchaseOrderNo: string;
+  declare readonly orderTotalCents: number;
+  declare readonly paidBeforeCents: number;
+  declare readonly amountCents: number;
+  declare readonly sellerVerification: string;
+  declare readonly sellerReviewReason: string;
+
+  private constructor(fields: RecordFields<U3PaymentRequestLine>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3PaymentRequestLine {
-    return new U3PaymentRequestLine(
-      text(json.platformTradeId),
-      text(json.purchaseOrderId),
-      text(json.simplePurchaseOrderId),
-      text(json.purchaseOrderNo),
-      int(json.orderTotalCents),
-      int(json.paidBeforeCents),
-      int(json.amountCents),
-      text(json.sellerVerification),
-      text(json.sellerReviewReason),
-    );
+    return new U3PaymentRequestLine({
+      platformTradeId: text(json.platformTradeId),
+      purchaseOrderId: text(json.purchaseOrderId),
+      simplePurchaseOrderId: text(json.simplePurchaseOrderId),
+      purchaseOrderNo: text(json.purchaseOrderNo),
+      orderTotalCents: int(json.orderTotalCents),
+      paidBeforeCents: int(json.paidBeforeCents),
+      amountCents: int(json.amountCents),
+      sellerVerification: text(json.sellerVerification),
+      sellerReviewReason: text(json.sellerReviewReason),
+    });
   }
 }
 
@@ -117,35 +121,36 @@ const kOpenStatuses: ReadonlySet<string> = new Set(['PENDING_REVIEW', 'PENDING_A
 
 /** A request to finance to pay a supplier, through review, an optional approval and the payment. */
 export class U3PaymentRequest {
-  private constructor(
-    readonly id: string,
-    readonly requestNo: string,
-    readonly sourceType: string,
-    readonly kind: string,
-    readonly status: string,
-    readonly supplierName: string,
-    readonly amountCents: number,
-    readonly collectionAccount: JsonMap,
-    readonly matchStatus: string,
-    readonly mismatchNote: string,
-    readonly note: string,
-    readonly requestedByName: string,
-    readonly lines: readonly U3PaymentRequestLine[],
-    readonly allowedActions: ReadonlySet<string>,
-    readonly checks: readonly U3PaymentCheck[],
-    readonly similarRequests: readonly JsonMap[],
-    readonly events: readonly U3FlowEvent[],
-    readonly depositPercent: number | undefined,
-    readonly requiresApproval: boolean | undefined,
-    readonly requestedAt: DateTimeValue | undefined,
-    readonly review: U3Decision | undefined,
-    readonly approval: U3Decision | undefined,
-    readonly rejectionStage: string,
-    readonly rejectionReason: string,
-    readonly cancellationReason: string,
-    readonly payment: JsonMap,
-    readonly sellerVerification: string,
-  ) {
+  declare readonly id: string;
+  declare readonly requestNo: string;
+  declare readonly sourceType: string;
+  declare readonly kind: string;
+  declare readonly status: string;
+  declare readonly supplierName: string;
+  declare readonly amountCents: number;
+  declare readonly collectionAccount: JsonMap;
+  declare readonly matchStatus: string;
+  declare readonly mismatchNote: string;
+  declare readonly note: string;
+  declare readonly requestedByName: string;
+  declare readonly lines: readonly U3PaymentRequestLine[];
+  declare readonly allowedActions: ReadonlySet<string>;
+  declare readonly checks: readonly U3PaymentCheck[];
+  declare readonly similarRequests: readonly JsonMap[];
+  declare readonly events: readonly U3FlowEvent[];
+  declare readonly depositPercent: number | undefined;
+  declare readonly requiresApproval: boolean | undefined;
+  declare readonly requestedAt: DateTimeValue | undefined;
+  declare readonly review: U3Decision | undefined;
+  declare readonly approval: U3Decision | undefined;
+  declare readonly rejectionStage: string;
+  declare readonly rejectionReason: string;
+  declare readonly cancellationReason: string;
+  declare readonly payment: JsonMap;
+  declare readonly sellerVerification: string;
+
+  private constructor(fields: RecordFields<Omit<U3PaymentRequest, 'open' | 'purchaseOrderNos'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -154,35 +159,35 @@ export class U3PaymentRequest {
     const requestedBy = readMap(json.requestedBy);
     const cancellation = readMap(json.cancellation);
     const percent = json.depositPercent;
-    return new U3PaymentRequest(
-      text(json.id),
-      text(json.requestNo),
-      text(json.sourceType, 'MARKETPLACE_ORDER'),
-      text(json.kind, 'FULL'),
-      text(json.status, 'PENDING_REVIEW'),
-      text(json.supplierName),
-      int(json.amountCents),
-      readMap(json.collectionAccount),
-      text(json.matchStatus),
-      text(json.mismatchNote),
-      text(json.note),
-      text(requestedBy.name),
-      listOf(json.lines, (line) => U3PaymentRequestLine.fromJson(line)),
-      readSetOfPresentStringForms(json.allowedActions),
-      listOf(json.checks, (check) => U3PaymentCheck.fromJson(check)),
-      Object.freeze(readListOfMaps(json.similarRequests)),
-      listOf(json.events, (event) => U3FlowEvent.fromJson(event)),
-      isAbsent(percent) ? undefined : int(percent),
-      readOptionalFlag(json.requiresApproval),
-      readDateTimeAsSent(json.requestedAt),
-      U3Decision.maybe(json.review),
-      U3Decision.maybe(json.approval),
-      text(rejection.stage),
-      text(rejection.reason),
-      text(cancellation.reason),
-      readMap(json.payment),
-      text(json.sellerVerification),
-    );
+    return new U3PaymentRequest({
+      id: text(json.id),
+      requestNo: text(json.requestNo),
+      sourceType: text(json.sourceType, 'MARKETPLACE_ORDER'),
+      kind: text(json.kind, 'FULL'),
+      status: text(json.status, 'PENDING_REVIEW'),
+      supplierName: text(json.supplierName),
+      amountCents: int(json.amountCents),
+      collectionAccount: readMap(json.collectionAccount),
+      matchStatus: text(json.matchStatus),
+      mismatchNote: text(json.mismatchNote),
+      note: text(json.note),
+      requestedByName: text(requestedBy.name),
+      lines: listOf(json.lines, (line) => U3PaymentRequestLine.fromJson(line)),
+      allowedActions: readSetOfPresentStringForms(json.allowedActions),
+      checks: listOf(json.checks, (check) => U3PaymentCheck.fromJson(check)),
+      similarRequests: Object.freeze(readListOfMaps(json.similarRequests)),
+      events: listOf(json.events, (event) => U3FlowEvent.fromJson(event)),
+      depositPercent: isAbsent(percent) ? undefined : int(percent),
+      requiresApproval: readOptionalFlag(json.requiresApproval),
+      requestedAt: readDateTimeAsSent(json.requestedAt),
+      review: U3Decision.maybe(json.review),
+      approval: U3Decision.maybe(json.approval),
+      rejectionStage: text(rejection.stage),
+      rejectionReason: text(rejection.reason),
+      cancellationReason: text(cancellation.reason),
+      payment: readMap(json.payment),
+      sellerVerification: text(json.sellerVerification),
+    });
   }
 
   get open(): boolean {
@@ -206,46 +211,47 @@ export class U3PaymentRequest {
 
 /** One order that can be paid now. */
 export class U3PaymentCandidate {
-  private constructor(
-    readonly purchaseOrderNo: string,
-    readonly supplierName: string,
-    readonly orderTotalCents: number,
-    readonly paidCents: number,
-    readonly outstandingCents: number,
-    readonly availableKinds: readonly string[],
-    readonly paymentPlan: string,
-    readonly matchAfterReceipt: boolean,
-    readonly tradeId: string,
-    readonly purchaseOrderId: string,
-    readonly simplePurchaseOrderId: string,
-    readonly supplierOrganizationId: string,
-    readonly collectionMethodId: string,
-    readonly collectionLabel: string,
-    readonly accountLast4: string,
-    readonly sellerRejectedLastPayment: boolean,
-  ) {
+  declare readonly purchaseOrderNo: string;
+  declare readonly supplierName: string;
+  declare readonly orderTotalCents: number;
+  declare readonly paidCents: number;
+  declare readonly outstandingCents: number;
+  declare readonly availableKinds: readonly string[];
+  declare readonly paymentPlan: string;
+  declare readonly matchAfterReceipt: boolean;
+  declare readonly tradeId: string;
+  declare readonly purchaseOrderId: string;
+  declare readonly simplePurchaseOrderId: string;
+  declare readonly supplierOrganizationId: string;
+  declare readonly collectionMethodId: string;
+  declare readonly collectionLabel: string;
+  declare readonly accountLast4: string;
+  declare readonly sellerRejectedLastPayment: boolean;
+
+  private constructor(fields: RecordFields<Omit<U3PaymentCandidate, 'external'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3PaymentCandidate {
-    return new U3PaymentCandidate(
-      text(json.purchaseOrderNo),
-      text(json.supplierName),
-      int(json.orderTotalCents),
-      int(json.paidCents),
-      int(json.outstandingCents),
-      Object.freeze(readListOfPresentStringForms(json.availableKinds)),
-      text(json.paymentPlan),
-      readFalseFlag(json.matchAfterReceipt),
-      text(json.tradeId),
-      text(json.purchaseOrderId),
-      text(json.simplePurchaseOrderId),
-      text(json.supplierOrganizationId),
-      text(json.collectionMethodId),
-      text(json.collectionLabel),
-      text(json.accountLast4),
-      readTrueFlag(json.sellerRejectedLastPayment),
-    );
+    return new U3PaymentCandidate({
+      purchaseOrderNo: text(json.purchaseOrderNo),
+      supplierName: text(json.supplierName),
+      orderTotalCents: int(json.orderTotalCents),
+      paidCents: int(json.paidCents),
+      outstandingCents: int(json.outstandingCents),
+      availableKinds: Object.freeze(readListOfPresentStringForms(json.availableKinds)),
+      paymentPlan: text(json.paymentPlan),
+      matchAfterReceipt: readFalseFlag(json.matchAfterReceipt),
+      tradeId: text(json.tradeId),
+      purchaseOrderId: text(json.purchaseOrderId),
+      simplePurchaseOrderId: text(json.simplePurchaseOrderId),
+      supplierOrganizationId: text(json.supplierOrganizationId),
+      collectionMethodId: text(json.collectionMethodId),
+      collectionLabel: text(json.collectionLabel),
+      accountLast4: text(json.accountLast4),
+      sellerRejectedLastPayment: readTrueFlag(json.sellerRejectedLastPayment),
+    });
   }
 
   get external(): boolean {
@@ -254,72 +260,75 @@ export class U3PaymentCandidate {
 }
 
 export class U3PaymentCandidates {
-  private constructor(
-    readonly marketplace: readonly U3PaymentCandidate[],
-    readonly external: readonly U3PaymentCandidate[],
-    readonly depositDefaultPercent: number,
-  ) {
+  declare readonly marketplace: readonly U3PaymentCandidate[];
+  declare readonly external: readonly U3PaymentCandidate[];
+  declare readonly depositDefaultPercent: number;
+
+  private constructor(fields: RecordFields<U3PaymentCandidates>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3PaymentCandidates {
-    return new U3PaymentCandidates(
-      listOf(json.marketplace, (row) => U3PaymentCandidate.fromJson(row)),
-      listOf(json.external, (row) => U3PaymentCandidate.fromJson(row)),
-      int(json.depositDefaultPercent, 30),
-    );
+    return new U3PaymentCandidates({
+      marketplace: listOf(json.marketplace, (row) => U3PaymentCandidate.fromJson(row)),
+      external: listOf(json.external, (row) => U3PaymentCandidate.fromJson(row)),
+      depositDefaultPercent: int(json.depositDefaultPercent, 30),
+    });
   }
 }
 
 /** Order, receipt and invoices compared. */
 export class U3ThreeWayMatch {
-  private constructor(
-    readonly matched: boolean,
-    readonly orderedCents: number,
-    readonly receivedCents: number,
-    readonly invoicedCents: number,
-    readonly invoiceCount: number,
-    readonly differences: readonly string[],
-  ) {
+  declare readonly matched: boolean;
+  declare readonly orderedCents: number;
+  declare readonly receivedCents: number;
+  declare readonly invoicedCents: number;
+  declare readonly invoiceCount: number;
+  declare readonly differences: readonly string[];
+
+  private constructor(fields: RecordFields<U3ThreeWayMatch>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3ThreeWayMatch {
     const differences = Array.isArray(json.differences) ? json.differences.filter((item): item is string => typeof item === 'string') : [];
-    return new U3ThreeWayMatch(
-      json.matched === true,
-      int(json.orderedCents),
-      int(json.receivedCents),
-      int(json.invoicedCents),
-      int(json.invoiceCount),
-      Object.freeze(differences),
-    );
+    return new U3ThreeWayMatch({
+      matched: json.matched === true,
+      orderedCents: int(json.orderedCents),
+      receivedCents: int(json.receivedCents),
+      invoicedCents: int(json.invoicedCents),
+      invoiceCount: int(json.invoiceCount),
+      differences: Object.freeze(differences),
+    });
   }
 }
 
 /** The collection details an external order's supplier saved. */
 export class SimplePurchasePayeeRecord {
-  private constructor(
-    readonly method: string,
-    readonly name: string,
-    readonly bank: string,
-    readonly accountLast4: string,
-    readonly accountNumber: string,
-    readonly qrFileId: string | undefined,
-  ) {
+  declare readonly method: string;
+  declare readonly name: string;
+  declare readonly bank: string;
+  declare readonly accountLast4: string;
+  declare readonly accountNumber: string;
+  declare readonly qrFileId: string | undefined;
+
+  private constructor(fields: RecordFields<Omit<SimplePurchasePayeeRecord, 'bankAccount'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): SimplePurchasePayeeRecord {
     const qr = text(json.qrFileId).trim();
-    return new SimplePurchasePayeeRecord(
-      text(json.method, 'BANK'),
-      text(json.name),
-      text(json.bank),
-      text(json.accountLast4),
-      text(json.accountNumber),
-      qr === '' ? undefined : qr,
-    );
+    return new SimplePurchasePayeeRecord({
+      method: text(json.method, 'BANK'),
+      name: text(json.name),
+      bank: text(json.bank),
+      accountLast4: text(json.accountLast4),
+      accountNumber: text(json.accountNumber),
+      qrFileId: qr === '' ? undefined : qr,
+    });
   }
 
   /** Paid by bank transfer; any other method is paid through the collection QR code. */

@@ -30,6 +30,7 @@ import { FulfillmentPackageRecord, FulfillmentQuantitySummary } from '../trade_r
 import { readCheckedMoneyText, readMoneyText, u3MoneyToCents } from './money_readers';
 import { V5AfterSalesChild, V5AfterSalesLink } from './sales_order_records';
 import { SimplePurchasePayeeRecord, U3Decision, U3FlowEvent } from './u3_payment_records';
+import { assignFields, type RecordFields } from '../record_fields';
 
 /** A text of the purchase records, "" by default. */
 export function u3Text(value: unknown, fallback = ''): string {
@@ -54,17 +55,18 @@ function records<T>(value: unknown, fromJson: (json: JsonMap) => T): readonly T[
 // Lines and summaries
 
 export class U3Promotion {
-  private constructor(
-    readonly name: string,
-    readonly type: string,
-    readonly typeLabel: string,
-    readonly discountAmount: string,
-  ) {
+  declare readonly name: string;
+  declare readonly type: string;
+  declare readonly typeLabel: string;
+  declare readonly discountAmount: string;
+
+  private constructor(fields: RecordFields<U3Promotion>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3Promotion {
-    return new U3Promotion(u3Text(json.name), u3Text(json.type), u3Text(json.typeLabel), readCheckedMoneyText(firstOf(json, 'discountAmount', 'benefitAmount')));
+    return new U3Promotion({ name: u3Text(json.name), type: u3Text(json.type), typeLabel: u3Text(json.typeLabel), discountAmount: readCheckedMoneyText(firstOf(json, 'discountAmount', 'benefitAmount')) });
   }
 
   static maybe(value: unknown): U3Promotion | undefined {
@@ -74,49 +76,50 @@ export class U3Promotion {
 
 /** A priced line as the buyer sees it. */
 export class U3PricedLine {
-  private constructor(
-    readonly lineNo: number,
-    readonly productId: string,
-    readonly productTitle: string,
-    readonly skuId: string,
-    readonly skuCode: string,
-    readonly skuName: string,
-    readonly quantity: number,
-    readonly giftQuantity: number,
-    readonly unitPrice: string,
-    readonly lineAmount: string,
-    readonly purchasable: boolean,
-    readonly priceSource: string,
-    readonly priceSourceLabel: string,
-    readonly promotion: U3Promotion | undefined,
-    readonly productImageFileId: string | undefined,
-    readonly serialManaged: boolean,
-    readonly serialNumbers: readonly string[],
-  ) {
+  declare readonly lineNo: number;
+  declare readonly productId: string;
+  declare readonly productTitle: string;
+  declare readonly skuId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly quantity: number;
+  declare readonly giftQuantity: number;
+  declare readonly unitPrice: string;
+  declare readonly lineAmount: string;
+  declare readonly purchasable: boolean;
+  declare readonly priceSource: string;
+  declare readonly priceSourceLabel: string;
+  declare readonly promotion: U3Promotion | undefined;
+  declare readonly productImageFileId: string | undefined;
+  declare readonly serialManaged: boolean;
+  declare readonly serialNumbers: readonly string[];
+
+  private constructor(fields: RecordFields<U3PricedLine>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3PricedLine {
     const image = u3Text(json.productImageFileId);
-    return new U3PricedLine(
-      u3Int(json.lineNo),
-      u3Text(json.productId),
-      u3Text(json.productTitle),
-      u3Text(json.skuId),
-      u3Text(json.skuCode),
-      u3Text(json.skuName),
-      u3Int(json.quantity),
-      u3Int(json.giftQuantity),
-      readCheckedMoneyText(json.unitPrice),
-      readCheckedMoneyText(json.lineAmount),
-      readFalseFlag(json.purchasable),
-      u3Text(json.priceSource),
-      u3Text(json.priceSourceLabel),
-      U3Promotion.maybe(json.promotion),
-      image === '' ? undefined : image,
-      readTrueFlag(json.serialManaged),
-      serialsOf(json),
-    );
+    return new U3PricedLine({
+      lineNo: u3Int(json.lineNo),
+      productId: u3Text(json.productId),
+      productTitle: u3Text(json.productTitle),
+      skuId: u3Text(json.skuId),
+      skuCode: u3Text(json.skuCode),
+      skuName: u3Text(json.skuName),
+      quantity: u3Int(json.quantity),
+      giftQuantity: u3Int(json.giftQuantity),
+      unitPrice: readCheckedMoneyText(json.unitPrice),
+      lineAmount: readCheckedMoneyText(json.lineAmount),
+      purchasable: readFalseFlag(json.purchasable),
+      priceSource: u3Text(json.priceSource),
+      priceSourceLabel: u3Text(json.priceSourceLabel),
+      promotion: U3Promotion.maybe(json.promotion),
+      productImageFileId: image === '' ? undefined : image,
+      serialManaged: readTrueFlag(json.serialManaged),
+      serialNumbers: serialsOf(json),
+    });
   }
 }
 
@@ -127,17 +130,18 @@ function serialsOf(json: JsonMap): readonly string[] {
 
 /** The proxy order behind a purchase order, with its due time in the zone it came in. */
 export class U3ProxySummary {
-  private constructor(
-    readonly id: string,
-    readonly status: string,
-    readonly createdByName: string,
-    readonly confirmationDueAt: DateTimeValue | undefined,
-  ) {
+  declare readonly id: string;
+  declare readonly status: string;
+  declare readonly createdByName: string;
+  declare readonly confirmationDueAt: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<Omit<U3ProxySummary, 'pending'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3ProxySummary {
-    return new U3ProxySummary(u3Text(json.id), u3Text(json.status), u3Text(json.createdByName), readDateTimeAsSent(json.confirmationDueAt));
+    return new U3ProxySummary({ id: u3Text(json.id), status: u3Text(json.status), createdByName: u3Text(json.createdByName), confirmationDueAt: readDateTimeAsSent(json.confirmationDueAt) });
   }
 
   get pending(): boolean {
@@ -295,65 +299,67 @@ export class U3PurchaseOrder {
 // Approvals
 
 export class U3ApprovalItem {
-  private constructor(
-    readonly productId: string,
-    readonly productImageFileId: string | undefined,
-    readonly title: string,
-    readonly skuName: string,
-    readonly quantity: number,
-    readonly unit: string,
-    readonly unitPriceCents: number,
-    readonly amountCents: number,
-    readonly giftQuantity: number,
-    readonly promotionName: string,
-  ) {
+  declare readonly productId: string;
+  declare readonly productImageFileId: string | undefined;
+  declare readonly title: string;
+  declare readonly skuName: string;
+  declare readonly quantity: number;
+  declare readonly unit: string;
+  declare readonly unitPriceCents: number;
+  declare readonly amountCents: number;
+  declare readonly giftQuantity: number;
+  declare readonly promotionName: string;
+
+  private constructor(fields: RecordFields<U3ApprovalItem>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3ApprovalItem {
     const image = json.productImageFileId;
     if (!isAbsent(image) && typeof image !== 'string') throw new TypeError('productImageFileId must be a text');
-    return new U3ApprovalItem(
-      u3Text(json.productId),
-      isAbsent(image) ? undefined : image,
-      u3Text(json.title),
-      u3Text(json.skuName),
-      u3Int(json.quantity),
-      u3Text(json.unit, kDefaultUnit),
-      u3Int(json.unitPriceCents),
-      u3Int(json.amountCents),
-      u3Int(json.giftQuantity),
-      u3Text(json.promotionName),
-    );
+    return new U3ApprovalItem({
+      productId: u3Text(json.productId),
+      productImageFileId: isAbsent(image) ? undefined : image,
+      title: u3Text(json.title),
+      skuName: u3Text(json.skuName),
+      quantity: u3Int(json.quantity),
+      unit: u3Text(json.unit, kDefaultUnit),
+      unitPriceCents: u3Int(json.unitPriceCents),
+      amountCents: u3Int(json.amountCents),
+      giftQuantity: u3Int(json.giftQuantity),
+      promotionName: u3Text(json.promotionName),
+    });
   }
 }
 
 /** One purchase approval request, as much of it as the purchase list shows. */
 export class U3PurchaseApproval {
-  private constructor(
-    readonly id: string,
-    readonly approvalNo: string,
-    readonly sourceType: string,
-    readonly status: string,
-    readonly supplierName: string,
-    readonly totalCents: number,
-    readonly thresholdCents: number,
-    readonly items: readonly U3ApprovalItem[],
-    readonly allowedActions: ReadonlySet<string>,
-    readonly simplePurchaseOrderId: string,
-    readonly requestedAt: DateTimeValue | undefined,
-    readonly purchaseOrderId: string,
-    readonly merchandiseCents: number,
-    readonly discountCents: number,
-    readonly orderPromotion: { readonly name: string; readonly typeLabel: string; readonly discountCents: number } | undefined,
-    readonly requestedByName: string,
-    readonly events: readonly U3FlowEvent[],
-    readonly externalOrderNo: string,
-    readonly decision: U3Decision | undefined,
-    readonly withdrawnReason: string,
-    readonly purchaseOrderNo: string,
-    readonly failureMessage: string,
-  ) {
+  declare readonly id: string;
+  declare readonly approvalNo: string;
+  declare readonly sourceType: string;
+  declare readonly status: string;
+  declare readonly supplierName: string;
+  declare readonly totalCents: number;
+  declare readonly thresholdCents: number;
+  declare readonly items: readonly U3ApprovalItem[];
+  declare readonly allowedActions: ReadonlySet<string>;
+  declare readonly simplePurchaseOrderId: string;
+  declare readonly requestedAt: DateTimeValue | undefined;
+  declare readonly purchaseOrderId: string;
+  declare readonly merchandiseCents: number;
+  declare readonly discountCents: number;
+  declare readonly orderPromotion: { readonly name: string; readonly typeLabel: string; readonly discountCents: number } | undefined;
+  declare readonly requestedByName: string;
+  declare readonly events: readonly U3FlowEvent[];
+  declare readonly externalOrderNo: string;
+  declare readonly decision: U3Decision | undefined;
+  declare readonly withdrawnReason: string;
+  declare readonly purchaseOrderNo: string;
+  declare readonly failureMessage: string;
+
+  private constructor(fields: RecordFields<Omit<U3PurchaseApproval, 'pending' | 'quantity'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -366,32 +372,32 @@ export class U3PurchaseApproval {
     if (decision === undefined && !isAbsent(json.decidedByName)) {
       decision = U3Decision.maybe({ decidedByName: json.decidedByName, decisionNote: json.decisionNote, decidedAt: json.decidedAt });
     }
-    return new U3PurchaseApproval(
-      u3Text(firstOf(json, 'id', 'approvalId')),
-      u3Text(json.approvalNo),
-      u3Text(json.sourceType, 'MARKETPLACE_ORDER'),
-      u3Text(json.status, 'PENDING_APPROVAL'),
-      u3Text(firstOf(json, 'supplierName', 'sellerName')),
-      u3Int(json.totalCents),
-      u3Int(json.thresholdCents),
-      records(json.items, (item) => U3ApprovalItem.fromJson(item)),
-      readSetOfPresentStringForms(json.allowedActions),
-      u3Text(json.simplePurchaseOrderId),
-      readDateTimeAsSent(json.requestedAt),
-      u3Text(order.purchaseOrderId),
-      u3Int(json.merchandiseCents, total),
-      u3Int(json.discountCents),
-      isJsonObject(promotion)
-        ? Object.freeze({ name: u3Text(promotion.name), typeLabel: u3Text(promotion.typeLabel), discountCents: u3Int(promotion.discountCents) })
-        : undefined,
-      u3Text(readMap(json.requestedBy).name, u3Text(json.requestedByName)),
-      records(json.events, (event) => U3FlowEvent.fromJson(event)),
-      u3Text(json.externalOrderNo),
+    return new U3PurchaseApproval({
+      id: u3Text(firstOf(json, 'id', 'approvalId')),
+      approvalNo: u3Text(json.approvalNo),
+      sourceType: u3Text(json.sourceType, 'MARKETPLACE_ORDER'),
+      status: u3Text(json.status, 'PENDING_APPROVAL'),
+      supplierName: u3Text(firstOf(json, 'supplierName', 'sellerName')),
+      totalCents: u3Int(json.totalCents),
+      thresholdCents: u3Int(json.thresholdCents),
+      items: records(json.items, (item) => U3ApprovalItem.fromJson(item)),
+      allowedActions: readSetOfPresentStringForms(json.allowedActions),
+      simplePurchaseOrderId: u3Text(json.simplePurchaseOrderId),
+      requestedAt: readDateTimeAsSent(json.requestedAt),
+      purchaseOrderId: u3Text(order.purchaseOrderId),
+      merchandiseCents: u3Int(json.merchandiseCents, total),
+      discountCents: u3Int(json.discountCents),
+      orderPromotion: isJsonObject(promotion)
+      ? Object.freeze({ name: u3Text(promotion.name), typeLabel: u3Text(promotion.typeLabel), discountCents: u3Int(promotion.discountCents) })
+      : undefined,
+      requestedByName: u3Text(readMap(json.requestedBy).name, u3Text(json.requestedByName)),
+      events: records(json.events, (event) => U3FlowEvent.fromJson(event)),
+      externalOrderNo: u3Text(json.externalOrderNo),
       decision,
-      u3Text(json.withdrawnReason),
-      u3Text(order.purchaseOrderNo),
-      u3Text(failure.message, u3Text(json.failureMessage)),
-    );
+      withdrawnReason: u3Text(json.withdrawnReason),
+      purchaseOrderNo: u3Text(order.purchaseOrderNo),
+      failureMessage: u3Text(failure.message, u3Text(json.failureMessage)),
+    });
   }
 
   get pending(): boolean {
@@ -421,86 +427,89 @@ const kFinancialPermissions = [
 ];
 
 export class SimplePurchaseOrderLineRecord {
-  private constructor(
-    readonly id: string,
-    readonly skuId: string,
-    readonly skuCode: string,
-    readonly skuName: string,
-    readonly productId: string,
-    readonly productTitle: string,
-    readonly orderedQuantity: number,
-    readonly receivedQuantity: number,
-    readonly unitCost: string,
-    readonly unit: string,
-    readonly batchNo: string,
-    readonly productImageFileId: string | undefined,
-  ) {
+  declare readonly id: string;
+  declare readonly skuId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly productId: string;
+  declare readonly productTitle: string;
+  declare readonly orderedQuantity: number;
+  declare readonly receivedQuantity: number;
+  declare readonly unitCost: string;
+  declare readonly unit: string;
+  declare readonly batchNo: string;
+  declare readonly productImageFileId: string | undefined;
+
+  private constructor(fields: RecordFields<SimplePurchaseOrderLineRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): SimplePurchaseOrderLineRecord {
-    return new SimplePurchaseOrderLineRecord(
-      u3Text(json.id),
-      u3Text(json.skuId),
-      u3Text(json.skuCode),
-      u3Text(json.skuName),
-      u3Text(json.productId),
-      u3Text(json.productTitle),
-      readTruncatingInteger(json.orderedQuantity),
-      readTruncatingInteger(json.receivedQuantity),
-      readMoneyText(json.unitCost),
-      u3Text(json.unit, kDefaultUnit),
-      u3Text(json.batchNo),
-      readOptionalText(json.productImageFileId),
-    );
+    return new SimplePurchaseOrderLineRecord({
+      id: u3Text(json.id),
+      skuId: u3Text(json.skuId),
+      skuCode: u3Text(json.skuCode),
+      skuName: u3Text(json.skuName),
+      productId: u3Text(json.productId),
+      productTitle: u3Text(json.productTitle),
+      orderedQuantity: readTruncatingInteger(json.orderedQuantity),
+      receivedQuantity: readTruncatingInteger(json.receivedQuantity),
+      unitCost: readMoneyText(json.unitCost),
+      unit: u3Text(json.unit, kDefaultUnit),
+      batchNo: u3Text(json.batchNo),
+      productImageFileId: readOptionalText(json.productImageFileId),
+    });
   }
 }
 
 /** A payment recorded against an external order, oldest first as the server sends them. */
 export class SimplePurchasePaymentRecord {
-  private constructor(
-    readonly paymentNo: string,
-    readonly amount: string,
-    readonly method: string,
-    readonly paymentReference: string,
-    readonly paidAt: DateTimeValue | undefined,
-  ) {
+  declare readonly paymentNo: string;
+  declare readonly amount: string;
+  declare readonly method: string;
+  declare readonly paymentReference: string;
+  declare readonly paidAt: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<SimplePurchasePaymentRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): SimplePurchasePaymentRecord {
-    return new SimplePurchasePaymentRecord(
-      u3Text(json.paymentNo),
-      readMoneyText(json.amount),
-      u3Text(json.method),
-      u3Text(json.paymentReference),
-      readDateTimeAsSent(json.paidAt),
-    );
+    return new SimplePurchasePaymentRecord({
+      paymentNo: u3Text(json.paymentNo),
+      amount: readMoneyText(json.amount),
+      method: u3Text(json.method),
+      paymentReference: u3Text(json.paymentReference),
+      paidAt: readDateTimeAsSent(json.paidAt),
+    });
   }
 }
 
 /** An invoice the buyer asked the supplier of an external order for. */
 export class SimplePurchaseInvoiceRequestRecord {
-  private constructor(
-    readonly id: string,
-    readonly requestNo: string,
-    readonly title: string,
-    readonly status: string,
-    readonly invoiceNo: string,
-    readonly requestedAt: DateTimeValue | undefined,
-  ) {
+  declare readonly id: string;
+  declare readonly requestNo: string;
+  declare readonly title: string;
+  declare readonly status: string;
+  declare readonly invoiceNo: string;
+  declare readonly requestedAt: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<SimplePurchaseInvoiceRequestRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): SimplePurchaseInvoiceRequestRecord {
-    return new SimplePurchaseInvoiceRequestRecord(
-      u3Text(json.id),
-      u3Text(json.requestNo),
-      u3Text(json.title),
-      u3Text(json.status),
-      u3Text(json.invoiceNo),
-      readDateTimeAsSent(json.requestedAt),
-    );
+    return new SimplePurchaseInvoiceRequestRecord({
+      id: u3Text(json.id),
+      requestNo: u3Text(json.requestNo),
+      title: u3Text(json.title),
+      status: u3Text(json.status),
+      invoiceNo: u3Text(json.invoiceNo),
+      requestedAt: readDateTimeAsSent(json.requestedAt),
+    });
   }
 }
 
@@ -527,104 +536,105 @@ function approvalStatusOf(json: JsonMap): string {
 
 /** An order bought outside the marketplace, as every external purchase endpoint answers it. */
 export class SimplePurchaseOrderRecord {
-  private constructor(
-    readonly id: string,
-    readonly orderNo: string,
-    readonly warehouseId: string,
-    readonly warehouseName: string,
-    readonly supplierName: string,
-    readonly status: string,
-    readonly notes: readonly JsonMap[],
-    readonly financialVisible: boolean | undefined,
-    readonly supplyLines: readonly JsonMap[],
-    readonly refundDueAmount: string | undefined,
-    readonly refundedAmount: string | undefined,
-    readonly netPaidAmount: string | undefined,
-    readonly paymentTerms: string,
-    readonly payee: SimplePurchasePayeeRecord | undefined,
-    readonly supplierMasterId: string | undefined,
-    readonly fulfillment: JsonMap,
-    readonly approvalStatus: string,
-    readonly receivingContactName: string,
-    readonly receivingContactPhone: string,
-    readonly receivingAddress: string,
-    /** The server's shipment objects; the warehouse reads their "warehouseTaskId" and "status". */
-    readonly shipments: readonly JsonMap[],
-    readonly supplierContact: string,
-    readonly externalReference: string,
-    readonly note: string,
-    readonly shippingCarrier: string,
-    readonly trackingNumber: string,
-    readonly settlementDays: number,
-    readonly payableAmount: string,
-    readonly paidAmount: string,
-    readonly outstandingAmount: string,
-    readonly paymentStatus: string,
-    /** Trimmed; null when blank. */
-    readonly warehouseTaskId: string | null,
-    readonly evidenceFileIds: readonly string[],
-    readonly allowedActions: readonly string[],
-    readonly allowedPaymentActions: readonly string[],
-    readonly lines: readonly SimplePurchaseOrderLineRecord[],
-    readonly createdAt: DateTimeValue | undefined,
-    readonly arrivedAt: DateTimeValue | undefined,
-    readonly completedAt: DateTimeValue | undefined,
-    readonly expectedAt: DateTimeValue | undefined,
-    readonly shippedAt: DateTimeValue | undefined,
-    readonly paymentDueAt: DateTimeValue | undefined,
-    readonly payments: readonly SimplePurchasePaymentRecord[],
-    readonly invoiceRequests: readonly SimplePurchaseInvoiceRequestRecord[],
-  ) {
+  declare readonly id: string;
+  declare readonly orderNo: string;
+  declare readonly warehouseId: string;
+  declare readonly warehouseName: string;
+  declare readonly supplierName: string;
+  declare readonly status: string;
+  declare readonly notes: readonly JsonMap[];
+  declare readonly financialVisible: boolean | undefined;
+  declare readonly supplyLines: readonly JsonMap[];
+  declare readonly refundDueAmount: string | undefined;
+  declare readonly refundedAmount: string | undefined;
+  declare readonly netPaidAmount: string | undefined;
+  declare readonly paymentTerms: string;
+  declare readonly payee: SimplePurchasePayeeRecord | undefined;
+  declare readonly supplierMasterId: string | undefined;
+  declare readonly fulfillment: JsonMap;
+  declare readonly approvalStatus: string;
+  declare readonly receivingContactName: string;
+  declare readonly receivingContactPhone: string;
+  declare readonly receivingAddress: string;
+  /** The server's shipment objects; the warehouse reads their "warehouseTaskId" and "status". */
+  declare readonly shipments: readonly JsonMap[];
+  declare readonly supplierContact: string;
+  declare readonly externalReference: string;
+  declare readonly note: string;
+  declare readonly shippingCarrier: string;
+  declare readonly trackingNumber: string;
+  declare readonly settlementDays: number;
+  declare readonly payableAmount: string;
+  declare readonly paidAmount: string;
+  declare readonly outstandingAmount: string;
+  declare readonly paymentStatus: string;
+  /** Trimmed; null when blank. */
+  declare readonly warehouseTaskId: string | null;
+  declare readonly evidenceFileIds: readonly string[];
+  declare readonly allowedActions: readonly string[];
+  declare readonly allowedPaymentActions: readonly string[];
+  declare readonly lines: readonly SimplePurchaseOrderLineRecord[];
+  declare readonly createdAt: DateTimeValue | undefined;
+  declare readonly arrivedAt: DateTimeValue | undefined;
+  declare readonly completedAt: DateTimeValue | undefined;
+  declare readonly expectedAt: DateTimeValue | undefined;
+  declare readonly shippedAt: DateTimeValue | undefined;
+  declare readonly paymentDueAt: DateTimeValue | undefined;
+  declare readonly payments: readonly SimplePurchasePaymentRecord[];
+  declare readonly invoiceRequests: readonly SimplePurchaseInvoiceRequestRecord[];
+
+  private constructor(fields: RecordFields<Omit<SimplePurchaseOrderRecord, 'awaitingApproval' | 'prepaid' | 'orderedQuantity' | 'receivedQuantity'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): SimplePurchaseOrderRecord {
-    return new SimplePurchaseOrderRecord(
-      u3Text(json.id),
-      u3Text(json.orderNo),
-      u3Text(json.warehouseId),
-      u3Text(json.warehouseName),
-      u3Text(json.supplierName),
-      u3Text(json.status),
-      notesOf(json.notes),
-      readOptionalFlag(json.financialVisible),
-      everyAsMap(json.supplyLines),
-      readOptionalText(json.refundDueAmount),
-      readOptionalText(json.refundedAmount),
-      readOptionalText(json.netPaidAmount),
-      u3Text(json.paymentTerms, 'CREDIT'),
-      isJsonObject(json.payee) ? SimplePurchasePayeeRecord.fromJson(readMap(json.payee)) : undefined,
-      readOptionalText(json.supplierMasterId),
-      readMap(json.fulfillment),
-      approvalStatusOf(json),
-      u3Text(json.receivingContactName),
-      u3Text(json.receivingContactPhone),
-      u3Text(json.receivingAddress),
-      everyAsMap(json.shipments),
-      u3Text(json.supplierContact),
-      u3Text(json.externalReference),
-      u3Text(json.note),
-      u3Text(json.shippingCarrier),
-      u3Text(json.trackingNumber),
-      readTruncatingInteger(json.settlementDays),
-      readMoneyText(json.payableAmount),
-      readMoneyText(json.paidAmount),
-      readMoneyText(json.outstandingAmount),
-      u3Text(json.paymentStatus, 'NOT_DUE'),
-      u3Text(json.warehouseTaskId).trim() || null,
-      readListOfTexts(json.evidenceFileIds),
-      readListOfTexts(json.allowedActions),
-      readListOfTexts(json.allowedPaymentActions),
-      everyRecord(json.lines, (line) => SimplePurchaseOrderLineRecord.fromJson(line)),
-      readDateTimeAsSent(json.createdAt)?.toLocal(),
-      readDateTimeAsSent(json.arrivedAt),
-      readDateTimeAsSent(json.completedAt),
-      readDateTimeAsSent(json.expectedAt),
-      readDateTimeAsSent(json.shippedAt),
-      readDateTimeAsSent(json.paymentDueAt),
-      everyRecord(json.payments, (payment) => SimplePurchasePaymentRecord.fromJson(payment)),
-      everyRecord(json.invoiceRequests, (request) => SimplePurchaseInvoiceRequestRecord.fromJson(request)),
-    );
+    return new SimplePurchaseOrderRecord({
+      id: u3Text(json.id),
+      orderNo: u3Text(json.orderNo),
+      warehouseId: u3Text(json.warehouseId),
+      warehouseName: u3Text(json.warehouseName),
+      supplierName: u3Text(json.supplierName),
+      status: u3Text(json.status),
+      notes: notesOf(json.notes),
+      financialVisible: readOptionalFlag(json.financialVisible),
+      supplyLines: everyAsMap(json.supplyLines),
+      refundDueAmount: readOptionalText(json.refundDueAmount),
+      refundedAmount: readOptionalText(json.refundedAmount),
+      netPaidAmount: readOptionalText(json.netPaidAmount),
+      paymentTerms: u3Text(json.paymentTerms, 'CREDIT'),
+      payee: isJsonObject(json.payee) ? SimplePurchasePayeeRecord.fromJson(readMap(json.payee)) : undefined,
+      supplierMasterId: readOptionalText(json.supplierMasterId),
+      fulfillment: readMap(json.fulfillment),
+      approvalStatus: approvalStatusOf(json),
+      receivingContactName: u3Text(json.receivingContactName),
+      receivingContactPhone: u3Text(json.receivingContactPhone),
+      receivingAddress: u3Text(json.receivingAddress),
+      shipments: everyAsMap(json.shipments),
+      supplierContact: u3Text(json.supplierContact),
+      externalReference: u3Text(json.externalReference),
+      note: u3Text(json.note),
+      shippingCarrier: u3Text(json.shippingCarrier),
+      trackingNumber: u3Text(json.trackingNumber),
+      settlementDays: readTruncatingInteger(json.settlementDays),
+      payableAmount: readMoneyText(json.payableAmount),
+      paidAmount: readMoneyText(json.paidAmount),
+      outstandingAmount: readMoneyText(json.outstandingAmount),
+      paymentStatus: u3Text(json.paymentStatus, 'NOT_DUE'),
+      warehouseTaskId: u3Text(json.warehouseTaskId).trim() || null,
+      evidenceFileIds: readListOfTexts(json.evidenceFileIds),
+      allowedActions: readListOfTexts(json.allowedActions),
+      allowedPaymentActions: readListOfTexts(json.allowedPaymentActions),
+      lines: everyRecord(json.lines, (line) => SimplePurchaseOrderLineRecord.fromJson(line)),
+      createdAt: readDateTimeAsSent(json.createdAt)?.toLocal(),
+      arrivedAt: readDateTimeAsSent(json.arrivedAt),
+      completedAt: readDateTimeAsSent(json.completedAt),
+      expectedAt: readDateTimeAsSent(json.expectedAt),
+      shippedAt: readDateTimeAsSent(json.shippedAt),
+      paymentDueAt: readDateTimeAsSent(json.paymentDueAt),
+      payments: everyRecord(json.payments, (payment) => SimplePurchasePaymentRecord.fromJson(payment)),
+      invoiceRequests: everyRecord(json.invoiceRequests, (request) => SimplePurchaseInvoiceRequestRecord.fromJson(request)),
+    });
   }
 
   get awaitingApproval(): boolean {
@@ -727,47 +737,50 @@ export class U3Package {
 }
 
 export class U3PartialShipmentRound {
-  private constructor(
-    readonly roundNo: number,
-    readonly status: string,
-    readonly shippedQuantity: number,
-    readonly summary: string,
-    readonly createdAt: DateTimeValue | undefined,
-  ) {
+  declare readonly roundNo: number;
+  declare readonly status: string;
+  declare readonly shippedQuantity: number;
+  declare readonly summary: string;
+  declare readonly createdAt: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<U3PartialShipmentRound>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3PartialShipmentRound {
-    return new U3PartialShipmentRound(u3Int(json.roundNo), u3Text(json.status), u3Int(json.shippedQuantity), u3Text(json.summary), readDateTimeAsSent(json.createdAt));
+    return new U3PartialShipmentRound({ roundNo: u3Int(json.roundNo), status: u3Text(json.status), shippedQuantity: u3Int(json.shippedQuantity), summary: u3Text(json.summary), createdAt: readDateTimeAsSent(json.createdAt) });
   }
 }
 
 export class U3PartialShipmentLine {
-  private constructor(
-    readonly shippedQuantity: number,
-    readonly pendingQuantity: number,
-  ) {
+  declare readonly shippedQuantity: number;
+  declare readonly pendingQuantity: number;
+
+  private constructor(fields: RecordFields<U3PartialShipmentLine>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3PartialShipmentLine {
-    return new U3PartialShipmentLine(u3Int(json.shippedQuantity), u3Int(json.pendingQuantity));
+    return new U3PartialShipmentLine({ shippedQuantity: u3Int(json.shippedQuantity), pendingQuantity: u3Int(json.pendingQuantity) });
   }
 }
 
 export class U3PartialShipments {
-  private constructor(
-    readonly lines: readonly U3PartialShipmentLine[],
-    readonly rounds: readonly U3PartialShipmentRound[],
-  ) {
+  declare readonly lines: readonly U3PartialShipmentLine[];
+  declare readonly rounds: readonly U3PartialShipmentRound[];
+
+  private constructor(fields: RecordFields<Omit<U3PartialShipments, 'pending' | 'shipped'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3PartialShipments {
-    return new U3PartialShipments(
-      records(json.lines, (line) => U3PartialShipmentLine.fromJson(line)),
-      records(json.rounds, (round) => U3PartialShipmentRound.fromJson(round)),
-    );
+    return new U3PartialShipments({
+      lines: records(json.lines, (line) => U3PartialShipmentLine.fromJson(line)),
+      rounds: records(json.rounds, (round) => U3PartialShipmentRound.fromJson(round)),
+    });
   }
 
   get pending(): number {
@@ -784,23 +797,24 @@ export class U3PartialShipments {
 
 /** One entry of an order's trace. */
 export class V5TraceEntry {
-  private constructor(
-    readonly action: string,
-    readonly actorName: string,
-    readonly occurredAt: DateTimeValue | undefined,
-    readonly reference: string,
-  ) {
+  declare readonly action: string;
+  declare readonly actorName: string;
+  declare readonly occurredAt: DateTimeValue | undefined;
+  declare readonly reference: string;
+
+  private constructor(fields: RecordFields<V5TraceEntry>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): V5TraceEntry {
     const actor = readText(json.actorName);
-    return new V5TraceEntry(
-      readText(json.action),
-      actor !== '' ? actor : readText(json.actor),
-      readDateTimeAsSent(firstOf(json, 'occurredAt', 'createdAt'))?.toLocal(),
-      readText(json.reference),
-    );
+    return new V5TraceEntry({
+      action: readText(json.action),
+      actorName: actor !== '' ? actor : readText(json.actor),
+      occurredAt: readDateTimeAsSent(firstOf(json, 'occurredAt', 'createdAt'))?.toLocal(),
+      reference: readText(json.reference),
+    });
   }
 }
 
@@ -809,31 +823,32 @@ export class V5TraceEntry {
 
 /** An order a supplier placed on the buyer's behalf, as the buyer reads it. */
 export class U3ProxyOrder {
-  private constructor(
-    readonly id: string,
-    readonly statusLabel: string,
-    readonly paymentModeLabel: string,
-    readonly allowedActions: ReadonlySet<string>,
-    readonly expectedDeliveryDate: string,
-    readonly remark: string,
-    readonly customerOrderNote: string,
-    readonly customerRemark: string,
-    readonly customerNoteFileIds: readonly string[],
-  ) {
+  declare readonly id: string;
+  declare readonly statusLabel: string;
+  declare readonly paymentModeLabel: string;
+  declare readonly allowedActions: ReadonlySet<string>;
+  declare readonly expectedDeliveryDate: string;
+  declare readonly remark: string;
+  declare readonly customerOrderNote: string;
+  declare readonly customerRemark: string;
+  declare readonly customerNoteFileIds: readonly string[];
+
+  private constructor(fields: RecordFields<U3ProxyOrder>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3ProxyOrder {
-    return new U3ProxyOrder(
-      u3Text(json.id),
-      u3Text(json.statusLabel),
-      u3Text(json.paymentModeLabel),
-      readSetOfPresentStringForms(json.allowedActions),
-      u3Text(json.expectedDeliveryDate),
-      u3Text(json.remark),
-      u3Text(json.customerOrderNote),
-      u3Text(json.customerRemark),
-      Object.freeze(readListOfMaps(json.customerNoteFiles).map((file) => u3Text(file.id)).filter((id) => id !== '')),
-    );
+    return new U3ProxyOrder({
+      id: u3Text(json.id),
+      statusLabel: u3Text(json.statusLabel),
+      paymentModeLabel: u3Text(json.paymentModeLabel),
+      allowedActions: readSetOfPresentStringForms(json.allowedActions),
+      expectedDeliveryDate: u3Text(json.expectedDeliveryDate),
+      remark: u3Text(json.remark),
+      customerOrderNote: u3Text(json.customerOrderNote),
+      customerRemark: u3Text(json.customerRemark),
+      customerNoteFileIds: Object.freeze(readListOfMaps(json.customerNoteFiles).map((file) => u3Text(file.id)).filter((id) => id !== '')),
+    });
   }
 }
