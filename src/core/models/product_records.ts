@@ -40,24 +40,25 @@ function firstPresentNumber(json: JsonMap, keys: readonly string[]): number | un
 }
 
 export class ProductSku {
-  private constructor(
-    readonly id: string,
-    readonly code: string,
-    readonly name: string,
-    readonly imageFileId: string | undefined,
-    readonly unitPrice: string,
-    readonly minimumOrderQuantity: number,
-    readonly enabled: boolean,
-    readonly serialManaged: boolean,
-    readonly specifications: JsonMap,
-    readonly businessSpecifications: JsonMap | undefined,
-    readonly availableQuantity: number,
-    readonly virtualStockEnabled: boolean,
-    readonly virtualStockQuantity: number,
-    readonly physicalAvailableQuantity: number,
-    readonly virtualAvailableQuantity: number,
-    readonly sellableQuantity: number,
-  ) {
+  declare readonly id: string;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly imageFileId: string | undefined;
+  declare readonly unitPrice: string;
+  declare readonly minimumOrderQuantity: number;
+  declare readonly enabled: boolean;
+  declare readonly serialManaged: boolean;
+  declare readonly specifications: JsonMap;
+  declare readonly businessSpecifications: JsonMap | undefined;
+  declare readonly availableQuantity: number;
+  declare readonly virtualStockEnabled: boolean;
+  declare readonly virtualStockQuantity: number;
+  declare readonly physicalAvailableQuantity: number;
+  declare readonly virtualAvailableQuantity: number;
+  declare readonly sellableQuantity: number;
+
+  private constructor(fields: RecordFields<Omit<ProductSku, 'effectiveSellableQuantity' | 'isPurchasable' | 'editableSpecifications'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -70,24 +71,24 @@ export class ProductSku {
     const virtualAvailable =
       firstPresentNumber(json, ['virtualAvailableQuantity']) ?? (virtualStockEnabled ? readNumericInteger(json.virtualStockQuantity) : 0);
     const name = readStrictText(json.name);
-    return new ProductSku(
-      readRequiredText(json.id),
-      readStrictText(json.code),
+    return new ProductSku({
+      id: readRequiredText(json.id),
+      code: readStrictText(json.code),
       name,
-      readNonBlankStrictText(json.imageFileId),
-      readStrictText(json.unitPrice, '0.00'),
-      readNumericInteger(json.minimumOrderQuantity, 1),
-      readFalseFlag(json.enabled),
-      readTrueFlag(json.serialManaged),
-      strictObjectWhenPresent(json.specifications),
-      json.businessSpecifications === undefined ? undefined : Object.freeze(catalogObject(json.businessSpecifications)),
+      imageFileId: readNonBlankStrictText(json.imageFileId),
+      unitPrice: readStrictText(json.unitPrice, '0.00'),
+      minimumOrderQuantity: readNumericInteger(json.minimumOrderQuantity, 1),
+      enabled: readFalseFlag(json.enabled),
+      serialManaged: readTrueFlag(json.serialManaged),
+      specifications: strictObjectWhenPresent(json.specifications),
+      businessSpecifications: json.businessSpecifications === undefined ? undefined : Object.freeze(catalogObject(json.businessSpecifications)),
       availableQuantity,
       virtualStockEnabled,
       virtualStockQuantity,
-      firstPresentNumber(json, ['physicalAvailableQuantity', 'availableQuantity', 'availableStock']) ?? 0,
-      virtualAvailable,
-      readOptionalNumericInteger(json.sellableQuantity) ?? availableQuantity + (virtualStockEnabled ? virtualStockQuantity : 0),
-    );
+      physicalAvailableQuantity: firstPresentNumber(json, ['physicalAvailableQuantity', 'availableQuantity', 'availableStock']) ?? 0,
+      virtualAvailableQuantity: virtualAvailable,
+      sellableQuantity: readOptionalNumericInteger(json.sellableQuantity) ?? availableQuantity + (virtualStockEnabled ? virtualStockQuantity : 0),
+    });
   }
 
   /** How many can be sold: the server's figure, unless it sent a negative one. */
@@ -107,50 +108,51 @@ export class ProductSku {
 }
 
 export class ProductRecord {
-  private constructor(
-    readonly id: string,
-    readonly sellerOrganizationId: string,
-    readonly sellerPaymentReady: boolean,
-    readonly title: string,
-    readonly visibility: string,
-    readonly skus: readonly ProductSku[],
-    readonly productNo: string,
-    readonly subtitle: string,
-    readonly categoryId: string,
-    readonly categoryName: string,
-    readonly primaryFileId: string | undefined,
-    readonly fileIds: readonly string[],
-    readonly detailFileIds: readonly string[],
-    readonly shippingLeadHours: number,
-    readonly afterSalesPolicy: JsonMap,
-    readonly attributes: JsonMap,
-    readonly businessAttributes: JsonMap | undefined,
-  ) {
+  declare readonly id: string;
+  declare readonly sellerOrganizationId: string;
+  declare readonly sellerPaymentReady: boolean;
+  declare readonly title: string;
+  declare readonly visibility: string;
+  declare readonly skus: readonly ProductSku[];
+  declare readonly productNo: string;
+  declare readonly subtitle: string;
+  declare readonly categoryId: string;
+  declare readonly categoryName: string;
+  declare readonly primaryFileId: string | undefined;
+  declare readonly fileIds: readonly string[];
+  declare readonly detailFileIds: readonly string[];
+  declare readonly shippingLeadHours: number;
+  declare readonly afterSalesPolicy: JsonMap;
+  declare readonly attributes: JsonMap;
+  declare readonly businessAttributes: JsonMap | undefined;
+
+  private constructor(fields: RecordFields<Omit<ProductRecord, 'editableAttributes' | 'enabledSkus'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): ProductRecord {
     const json = mapFromJson(value);
     readOptionalStrictText(json.status);
-    return new ProductRecord(
-      readRequiredText(json.id),
-      readStrictText(json.sellerOrganizationId),
-      readFalseFlag(json.sellerPaymentReady),
-      readStrictText(json.title),
-      readStrictText(json.visibility, 'PUBLIC'),
-      readStrictListOfRecords(json.skus, (json) => ProductSku.fromJson(json)),
-      readStrictText(json.productNo),
-      readStrictText(json.subtitle),
-      readStrictText(json.categoryId),
-      readStrictText(json.categoryName),
-      readOptionalStrictText(json.primaryFileId),
-      readStrictListOfTexts(json.fileIds),
-      readStrictListOfTexts(json.detailFileIds),
-      readNumericInteger(json.shippingLeadHours, 48),
-      strictObjectWhenPresent(json.afterSalesPolicy),
-      strictObjectWhenPresent(json.attributes),
-      json.businessAttributes === undefined ? undefined : Object.freeze(catalogObject(json.businessAttributes)),
-    );
+    return new ProductRecord({
+      id: readRequiredText(json.id),
+      sellerOrganizationId: readStrictText(json.sellerOrganizationId),
+      sellerPaymentReady: readFalseFlag(json.sellerPaymentReady),
+      title: readStrictText(json.title),
+      visibility: readStrictText(json.visibility, 'PUBLIC'),
+      skus: readStrictListOfRecords(json.skus, (json) => ProductSku.fromJson(json)),
+      productNo: readStrictText(json.productNo),
+      subtitle: readStrictText(json.subtitle),
+      categoryId: readStrictText(json.categoryId),
+      categoryName: readStrictText(json.categoryName),
+      primaryFileId: readOptionalStrictText(json.primaryFileId),
+      fileIds: readStrictListOfTexts(json.fileIds),
+      detailFileIds: readStrictListOfTexts(json.detailFileIds),
+      shippingLeadHours: readNumericInteger(json.shippingLeadHours, 48),
+      afterSalesPolicy: strictObjectWhenPresent(json.afterSalesPolicy),
+      attributes: strictObjectWhenPresent(json.attributes),
+      businessAttributes: json.businessAttributes === undefined ? undefined : Object.freeze(catalogObject(json.businessAttributes)),
+    });
   }
 
   get editableAttributes(): Readonly<Record<string, unknown>> {
@@ -163,36 +165,37 @@ export class ProductRecord {
 }
 
 export class MarketplaceBannerRecord {
-  private constructor(
-    readonly id: string,
-    readonly titleZhCN: string,
-    readonly titleEnUS: string,
-    readonly subtitleZhCN: string | undefined,
-    readonly subtitleEnUS: string | undefined,
-    readonly altZhCN: string,
-    readonly altEnUS: string,
-    readonly targetType: string,
-    readonly targetProductId: string | undefined,
-    readonly targetCategoryId: string | undefined,
-  ) {
+  declare readonly id: string;
+  declare readonly titleZhCN: string;
+  declare readonly titleEnUS: string;
+  declare readonly subtitleZhCN: string | undefined;
+  declare readonly subtitleEnUS: string | undefined;
+  declare readonly altZhCN: string;
+  declare readonly altEnUS: string;
+  declare readonly targetType: string;
+  declare readonly targetProductId: string | undefined;
+  declare readonly targetCategoryId: string | undefined;
+
+  private constructor(fields: RecordFields<MarketplaceBannerRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): MarketplaceBannerRecord {
     const json = mapFromJson(value);
     readOptionalStrictText(json.updatedAt);
-    return new MarketplaceBannerRecord(
-      readStrictText(json.id),
-      readStrictText(json.titleZhCN),
-      readStrictText(json.titleEnUS),
-      readOptionalStrictText(json.subtitleZhCN),
-      readOptionalStrictText(json.subtitleEnUS),
-      readStrictText(json.altZhCN),
-      readStrictText(json.altEnUS),
-      readStrictText(json.targetType, 'NONE'),
-      readOptionalStrictText(json.targetProductId),
-      readOptionalStrictText(json.targetCategoryId),
-    );
+    return new MarketplaceBannerRecord({
+      id: readStrictText(json.id),
+      titleZhCN: readStrictText(json.titleZhCN),
+      titleEnUS: readStrictText(json.titleEnUS),
+      subtitleZhCN: readOptionalStrictText(json.subtitleZhCN),
+      subtitleEnUS: readOptionalStrictText(json.subtitleEnUS),
+      altZhCN: readStrictText(json.altZhCN),
+      altEnUS: readStrictText(json.altEnUS),
+      targetType: readStrictText(json.targetType, 'NONE'),
+      targetProductId: readOptionalStrictText(json.targetProductId),
+      targetCategoryId: readOptionalStrictText(json.targetCategoryId),
+    });
   }
 }
 
@@ -207,60 +210,62 @@ export class ProductCategoryPathRecord {
 }
 
 export class ProductAttributeTemplateRecord {
-  private constructor(
-    readonly code: string,
-    readonly labelZhCN: string,
-    readonly labelEnUS: string,
-    readonly inputType: string,
-    readonly required: boolean,
-    readonly unit: string,
-    readonly optionsZhCN: readonly string[],
-    readonly optionsEnUS: readonly string[],
-  ) {
+  declare readonly code: string;
+  declare readonly labelZhCN: string;
+  declare readonly labelEnUS: string;
+  declare readonly inputType: string;
+  declare readonly required: boolean;
+  declare readonly unit: string;
+  declare readonly optionsZhCN: readonly string[];
+  declare readonly optionsEnUS: readonly string[];
+
+  private constructor(fields: RecordFields<ProductAttributeTemplateRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): ProductAttributeTemplateRecord {
     const json = mapFromJson(value);
-    return new ProductAttributeTemplateRecord(
-      readStringOrDefault(json.code),
-      readStringOrDefault(json.labelZhCN),
-      readStringOrDefault(json.labelEnUS),
-      readStringOrDefault(json.inputType, 'TEXT'),
-      readTrueFlag(json.required),
-      readStringOrDefault(json.unit),
-      readStrictListOfNonEmptyStrings(json.optionsZhCN),
-      readStrictListOfNonEmptyStrings(json.optionsEnUS),
-    );
+    return new ProductAttributeTemplateRecord({
+      code: readStringOrDefault(json.code),
+      labelZhCN: readStringOrDefault(json.labelZhCN),
+      labelEnUS: readStringOrDefault(json.labelEnUS),
+      inputType: readStringOrDefault(json.inputType, 'TEXT'),
+      required: readTrueFlag(json.required),
+      unit: readStringOrDefault(json.unit),
+      optionsZhCN: readStrictListOfNonEmptyStrings(json.optionsZhCN),
+      optionsEnUS: readStrictListOfNonEmptyStrings(json.optionsEnUS),
+    });
   }
 }
 
 export class ProductCategoryRecord {
-  private constructor(
-    readonly id: string,
-    readonly code: string,
-    readonly name: string,
-    readonly status: string,
-    readonly level: number,
-    readonly path: readonly ProductCategoryPathRecord[],
-    readonly children: readonly ProductCategoryRecord[],
-    readonly attributeSchema: readonly ProductAttributeTemplateRecord[],
-  ) {
+  declare readonly id: string;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly status: string;
+  declare readonly level: number;
+  declare readonly path: readonly ProductCategoryPathRecord[];
+  declare readonly children: readonly ProductCategoryRecord[];
+  declare readonly attributeSchema: readonly ProductAttributeTemplateRecord[];
+
+  private constructor(fields: RecordFields<Omit<ProductCategoryRecord, 'displayPath' | 'isActive'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): ProductCategoryRecord {
     const json = mapFromJson(value);
-    return new ProductCategoryRecord(
-      readStringOrDefault(json.id),
-      readStringOrDefault(json.code),
-      readStringOrDefault(json.name),
-      readStringOrDefault(json.status, 'ACTIVE'),
-      readNumericInteger(json.level),
-      readStrictListOfRecords(json.path, (json) => ProductCategoryPathRecord.fromJson(json)),
-      readStrictListOfRecords(json.children, (json) => ProductCategoryRecord.fromJson(json)),
-      readStrictListOfRecords(json.attributeSchema, (json) => ProductAttributeTemplateRecord.fromJson(json)),
-    );
+    return new ProductCategoryRecord({
+      id: readStringOrDefault(json.id),
+      code: readStringOrDefault(json.code),
+      name: readStringOrDefault(json.name),
+      status: readStringOrDefault(json.status, 'ACTIVE'),
+      level: readNumericInteger(json.level),
+      path: readStrictListOfRecords(json.path, (json) => ProductCategoryPathRecord.fromJson(json)),
+      children: readStrictListOfRecords(json.children, (json) => ProductCategoryRecord.fromJson(json)),
+      attributeSchema: readStrictListOfRecords(json.attributeSchema, (json) => ProductAttributeTemplateRecord.fromJson(json)),
+    });
   }
 
   /** Every category of the trees, each before its children, in order. */
@@ -360,16 +365,17 @@ export class ProductAfterSalesPolicyRecord {
 
 /** A product's authorization for one customer organization, whose details may sit at the top or under "organization". */
 export class ProductAuthorizationRecord {
-  private constructor(
-    readonly id: string,
-    readonly organizationId: string,
-    readonly organizationName: string,
-    readonly organizationPublicId: string,
-    readonly organizationCode: string,
-    readonly status: string,
-    readonly validFrom: DateTimeValue | undefined,
-    readonly validUntil: DateTimeValue | undefined,
-  ) {
+  declare readonly id: string;
+  declare readonly organizationId: string;
+  declare readonly organizationName: string;
+  declare readonly organizationPublicId: string;
+  declare readonly organizationCode: string;
+  declare readonly status: string;
+  declare readonly validFrom: DateTimeValue | undefined;
+  declare readonly validUntil: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<Omit<ProductAuthorizationRecord, 'organizationDisplayNumber'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -381,16 +387,16 @@ export class ProductAuthorizationRecord {
       for (const [source, key] of sources) if (source[key] !== undefined) return readStringOrDefault(source[key]);
       return '';
     };
-    return new ProductAuthorizationRecord(
-      readStringOrDefault(json.id),
-      text([json, 'organizationId'], [organization, 'id']),
-      text([json, 'organizationName'], [organization, 'name']),
-      text([json, 'organizationPublicId'], [json, 'publicId'], [organization, 'publicId']),
-      text([json, 'organizationCode'], [organization, 'code'], [organization, 'organizationNo']),
-      readStringOrDefault(json.status, 'ACTIVE'),
-      readStringDateTimeAsSent(json.validFrom !== undefined ? json.validFrom : json.createdAt),
-      readStringDateTimeAsSent(json.validUntil),
-    );
+    return new ProductAuthorizationRecord({
+      id: readStringOrDefault(json.id),
+      organizationId: text([json, 'organizationId'], [organization, 'id']),
+      organizationName: text([json, 'organizationName'], [organization, 'name']),
+      organizationPublicId: text([json, 'organizationPublicId'], [json, 'publicId'], [organization, 'publicId']),
+      organizationCode: text([json, 'organizationCode'], [organization, 'code'], [organization, 'organizationNo']),
+      status: readStringOrDefault(json.status, 'ACTIVE'),
+      validFrom: readStringDateTimeAsSent(json.validFrom !== undefined ? json.validFrom : json.createdAt),
+      validUntil: readStringDateTimeAsSent(json.validUntil),
+    });
   }
 
   /** The public id when it is 5 to 20 digits, else the organization code, trimmed. */

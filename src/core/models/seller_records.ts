@@ -19,6 +19,7 @@ import {
   parseDecimalText,
   type JsonMap,
 } from './json_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 const kEmpty: JsonMap = Object.freeze({});
 
@@ -43,36 +44,37 @@ function flagOr(value: unknown, fallback: boolean): boolean {
 }
 
 export class SellerSkuRecord {
-  private constructor(
-    readonly id: string,
-    readonly code: string,
-    readonly name: string,
-    readonly barcode: string,
-    readonly imageFileId: string | undefined,
-    readonly unitPrice: string,
-    readonly costPrice: string,
-    readonly currency: string,
-    readonly minimumOrderQuantity: number,
-    readonly serialManaged: boolean,
-    readonly enabled: boolean,
-    readonly specifications: JsonMap,
-    readonly businessSpecifications: JsonMap | undefined,
-    readonly attributes: JsonMap | undefined,
-    readonly sourceInfo: JsonMap,
-    readonly identityLocked: boolean | undefined,
-    readonly identityLockReason: string,
-    readonly availableQuantity: number,
-    readonly lockedQuantity: number,
-    readonly inTransitQuantity: number,
-    readonly pendingInspectionQuantity: number,
-    readonly quarantinedQuantity: number,
-    readonly afterSalesQuantity: number,
-    readonly virtualStockEnabled: boolean,
-    readonly virtualStockQuantity: number,
-    readonly physicalAvailableQuantity: number,
-    readonly virtualAvailableQuantity: number,
-    readonly sellableQuantity: number,
-  ) {
+  declare readonly id: string;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly barcode: string;
+  declare readonly imageFileId: string | undefined;
+  declare readonly unitPrice: string;
+  declare readonly costPrice: string;
+  declare readonly currency: string;
+  declare readonly minimumOrderQuantity: number;
+  declare readonly serialManaged: boolean;
+  declare readonly enabled: boolean;
+  declare readonly specifications: JsonMap;
+  declare readonly businessSpecifications: JsonMap | undefined;
+  declare readonly attributes: JsonMap | undefined;
+  declare readonly sourceInfo: JsonMap;
+  declare readonly identityLocked: boolean | undefined;
+  declare readonly identityLockReason: string;
+  declare readonly availableQuantity: number;
+  declare readonly lockedQuantity: number;
+  declare readonly inTransitQuantity: number;
+  declare readonly pendingInspectionQuantity: number;
+  declare readonly quarantinedQuantity: number;
+  declare readonly afterSalesQuantity: number;
+  declare readonly virtualStockEnabled: boolean;
+  declare readonly virtualStockQuantity: number;
+  declare readonly physicalAvailableQuantity: number;
+  declare readonly virtualAvailableQuantity: number;
+  declare readonly sellableQuantity: number;
+
+  private constructor(fields: RecordFields<Omit<SellerSkuRecord, 'inventoryTotal' | 'editableSpecifications' | 'editableAttributes'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -82,36 +84,36 @@ export class SellerSkuRecord {
     const virtualEnabled = flagOr(json.virtualStockEnabled, false);
     const virtualQuantity = count(json, ['virtualStockQuantity']);
     const identityLocked = json.identityLocked === undefined ? undefined : json.identityLocked === true;
-    return new SellerSkuRecord(
-      readText(json.id),
-      readText(firstPresent(json, ['code', 'skuCode'])),
-      readText(firstPresent(json, ['name', 'skuName'])),
-      readText(json.barcode),
-      readOptionalText(json.imageFileId),
-      moneyText(firstPresent(json, ['unitPrice', 'price'])),
-      moneyText(json.costPrice),
-      readText(json.currency, 'CNY'),
-      readTruncatingInteger(firstPresent(json, ['minimumOrderQuantity', 'minOrderQuantity']), 1),
-      flagOr(firstPresent(json, ['serialManaged', 'isSerialManaged']), false),
-      flagOr(firstPresent(json, ['enabled', 'isEnabled']), true),
-      objectOrEmpty(json.specifications),
-      readOptionalMap(json.businessSpecifications),
-      readOptionalMap(json.attributes),
-      objectOrEmpty(json.sourceInfo),
+    return new SellerSkuRecord({
+      id: readText(json.id),
+      code: readText(firstPresent(json, ['code', 'skuCode'])),
+      name: readText(firstPresent(json, ['name', 'skuName'])),
+      barcode: readText(json.barcode),
+      imageFileId: readOptionalText(json.imageFileId),
+      unitPrice: moneyText(firstPresent(json, ['unitPrice', 'price'])),
+      costPrice: moneyText(json.costPrice),
+      currency: readText(json.currency, 'CNY'),
+      minimumOrderQuantity: readTruncatingInteger(firstPresent(json, ['minimumOrderQuantity', 'minOrderQuantity']), 1),
+      serialManaged: flagOr(firstPresent(json, ['serialManaged', 'isSerialManaged']), false),
+      enabled: flagOr(firstPresent(json, ['enabled', 'isEnabled']), true),
+      specifications: objectOrEmpty(json.specifications),
+      businessSpecifications: readOptionalMap(json.businessSpecifications),
+      attributes: readOptionalMap(json.attributes),
+      sourceInfo: objectOrEmpty(json.sourceInfo),
       identityLocked,
-      readText(json.identityLockReason),
-      available,
-      count(json, ['lockedQuantity', 'lockedStock']),
-      count(json, ['inTransitQuantity', 'inTransitStock']),
-      count(json, ['pendingInspectionQuantity']),
-      count(json, ['quarantinedQuantity']),
-      count(json, ['afterSalesQuantity']),
-      virtualEnabled,
-      virtualQuantity,
-      readOptionalTruncatingInteger(json.physicalAvailableQuantity) ?? available,
-      readOptionalTruncatingInteger(json.virtualAvailableQuantity) ?? (virtualEnabled ? virtualQuantity : 0),
-      readOptionalTruncatingInteger(json.sellableQuantity) ?? available + (virtualEnabled ? virtualQuantity : 0),
-    );
+      identityLockReason: readText(json.identityLockReason),
+      availableQuantity: available,
+      lockedQuantity: count(json, ['lockedQuantity', 'lockedStock']),
+      inTransitQuantity: count(json, ['inTransitQuantity', 'inTransitStock']),
+      pendingInspectionQuantity: count(json, ['pendingInspectionQuantity']),
+      quarantinedQuantity: count(json, ['quarantinedQuantity']),
+      afterSalesQuantity: count(json, ['afterSalesQuantity']),
+      virtualStockEnabled: virtualEnabled,
+      virtualStockQuantity: virtualQuantity,
+      physicalAvailableQuantity: readOptionalTruncatingInteger(json.physicalAvailableQuantity) ?? available,
+      virtualAvailableQuantity: readOptionalTruncatingInteger(json.virtualAvailableQuantity) ?? (virtualEnabled ? virtualQuantity : 0),
+      sellableQuantity: readOptionalTruncatingInteger(json.sellableQuantity) ?? available + (virtualEnabled ? virtualQuantity : 0),
+    });
   }
 
   /** Every piece held for this SKU: available, locked, in transit, in inspection, quarantined and in after-sales. */
@@ -136,52 +138,53 @@ export class SellerSkuRecord {
 }
 
 export class SellerProductRecord {
-  private constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly subtitle: string,
-    readonly categoryName: string,
-    readonly categoryId: string,
-    readonly productNo: string,
-    readonly visibility: string,
-    readonly status: string,
-    readonly skus: readonly SellerSkuRecord[],
-    readonly fileIds: readonly string[],
-    readonly detailFileIds: readonly string[],
-    readonly primaryFileId: string | undefined,
-    readonly hasTrades: boolean,
-    readonly shippingLeadHours: number,
-    readonly afterSalesPolicy: JsonMap,
-    readonly attributes: JsonMap,
-    readonly businessAttributes: JsonMap | undefined,
-    readonly totalStock: number | undefined,
-  ) {
+  declare readonly id: string;
+  declare readonly title: string;
+  declare readonly subtitle: string;
+  declare readonly categoryName: string;
+  declare readonly categoryId: string;
+  declare readonly productNo: string;
+  declare readonly visibility: string;
+  declare readonly status: string;
+  declare readonly skus: readonly SellerSkuRecord[];
+  declare readonly fileIds: readonly string[];
+  declare readonly detailFileIds: readonly string[];
+  declare readonly primaryFileId: string | undefined;
+  declare readonly hasTrades: boolean;
+  declare readonly shippingLeadHours: number;
+  declare readonly afterSalesPolicy: JsonMap;
+  declare readonly attributes: JsonMap;
+  declare readonly businessAttributes: JsonMap | undefined;
+  declare readonly totalStock: number | undefined;
+
+  private constructor(fields: RecordFields<Omit<SellerProductRecord, 'isPublished' | 'availableStock' | 'inventoryTotal' | 'editableAttributes'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): SellerProductRecord {
     const json = mapFromJson(value);
     const skus = Array.isArray(json.skus) ? (json.skus as readonly unknown[]).filter(isJsonObject).map((sku) => SellerSkuRecord.fromJson(sku)) : [];
-    return new SellerProductRecord(
-      readText(json.id),
-      readText(json.title),
-      readText(json.subtitle),
-      readText(json.categoryName),
-      readText(json.categoryId),
-      readText(json.productNo),
-      readText(json.visibility, 'PUBLIC'),
-      readText(json.status, 'DRAFT'),
-      Object.freeze(skus),
-      readListOfTexts(isAbsent(json.attachmentFileIds) ? json.fileIds : json.attachmentFileIds),
-      readListOfTexts(json.detailFileIds),
-      readOptionalText(json.primaryFileId),
-      json.hasTrades === true,
-      readTruncatingInteger(json.shippingLeadHours, 48),
-      objectOrEmpty(json.afterSalesPolicy),
-      objectOrEmpty(json.attributes),
-      readOptionalMap(json.businessAttributes),
-      readOptionalTruncatingInteger(json.totalStock),
-    );
+    return new SellerProductRecord({
+      id: readText(json.id),
+      title: readText(json.title),
+      subtitle: readText(json.subtitle),
+      categoryName: readText(json.categoryName),
+      categoryId: readText(json.categoryId),
+      productNo: readText(json.productNo),
+      visibility: readText(json.visibility, 'PUBLIC'),
+      status: readText(json.status, 'DRAFT'),
+      skus: Object.freeze(skus),
+      fileIds: readListOfTexts(isAbsent(json.attachmentFileIds) ? json.fileIds : json.attachmentFileIds),
+      detailFileIds: readListOfTexts(json.detailFileIds),
+      primaryFileId: readOptionalText(json.primaryFileId),
+      hasTrades: json.hasTrades === true,
+      shippingLeadHours: readTruncatingInteger(json.shippingLeadHours, 48),
+      afterSalesPolicy: objectOrEmpty(json.afterSalesPolicy),
+      attributes: objectOrEmpty(json.attributes),
+      businessAttributes: readOptionalMap(json.businessAttributes),
+      totalStock: readOptionalTruncatingInteger(json.totalStock),
+    });
   }
 
   get isPublished(): boolean {
@@ -287,39 +290,40 @@ export class SellerProductInput {
 
 /** One sales order line that physical stock does not cover, with what is still to be procured. */
 export class FulfillmentShortageRecord {
-  private constructor(
-    readonly id: string,
-    readonly salesOrderNo: string,
-    readonly lineNo: number,
-    readonly productId: string,
-    readonly productImageFileId: string | undefined,
-    readonly productTitle: string,
-    readonly skuCode: string,
-    readonly skuName: string,
-    readonly requiredQuantity: number,
-    readonly physicalAllocatedQuantity: number,
-    readonly procurementRequiredQuantity: number,
-    readonly status: string,
-  ) {
+  declare readonly id: string;
+  declare readonly salesOrderNo: string;
+  declare readonly lineNo: number;
+  declare readonly productId: string;
+  declare readonly productImageFileId: string | undefined;
+  declare readonly productTitle: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly requiredQuantity: number;
+  declare readonly physicalAllocatedQuantity: number;
+  declare readonly procurementRequiredQuantity: number;
+  declare readonly status: string;
+
+  private constructor(fields: RecordFields<Omit<FulfillmentShortageRecord, 'isAllocatable'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): FulfillmentShortageRecord {
     const json = mapFromJson(value);
-    return new FulfillmentShortageRecord(
-      readText(json.id),
-      readText(json.salesOrderNo),
-      readTruncatingInteger(json.lineNo),
-      readText(json.productId),
-      readOptionalText(json.productImageFileId),
-      readText(json.productTitle),
-      readText(json.skuCode),
-      readText(json.skuName),
-      readTruncatingInteger(json.requiredQuantity),
-      readTruncatingInteger(json.physicalAllocatedQuantity),
-      readTruncatingInteger(json.procurementRequiredQuantity),
-      readText(json.status),
-    );
+    return new FulfillmentShortageRecord({
+      id: readText(json.id),
+      salesOrderNo: readText(json.salesOrderNo),
+      lineNo: readTruncatingInteger(json.lineNo),
+      productId: readText(json.productId),
+      productImageFileId: readOptionalText(json.productImageFileId),
+      productTitle: readText(json.productTitle),
+      skuCode: readText(json.skuCode),
+      skuName: readText(json.skuName),
+      requiredQuantity: readTruncatingInteger(json.requiredQuantity),
+      physicalAllocatedQuantity: readTruncatingInteger(json.physicalAllocatedQuantity),
+      procurementRequiredQuantity: readTruncatingInteger(json.procurementRequiredQuantity),
+      status: readText(json.status),
+    });
   }
 
   /** Something is still to be covered and the line is not settled. */

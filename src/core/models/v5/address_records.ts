@@ -33,34 +33,35 @@ export function addressFullText(parts: AddressParts): string {
 }
 
 export class V5Address {
-  private constructor(
-    readonly id: string,
-    readonly contactName: string,
-    readonly mobile: string,
-    readonly province: string,
-    readonly city: string,
-    readonly district: string,
-    readonly detail: string,
-    readonly label: string,
-    readonly isDefault: boolean,
-  ) {
+  declare readonly id: string;
+  declare readonly contactName: string;
+  declare readonly mobile: string;
+  declare readonly province: string;
+  declare readonly city: string;
+  declare readonly district: string;
+  declare readonly detail: string;
+  declare readonly label: string;
+  declare readonly isDefault: boolean;
+
+  private constructor(fields: RecordFields<Omit<V5Address, 'region' | 'fullAddress'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5Address {
     const json = mapFromJson(value);
     const text = (...keys: string[]) => readText(firstPresent(json, keys));
-    return new V5Address(
-      text('id'),
-      text('contactName', 'receiverName', 'consignee'),
-      text('mobile', 'phone', 'contactPhone'),
-      text('province'),
-      text('city'),
-      text('district'),
-      text('detail', 'address', 'addressLine'),
-      text('label'),
-      readFlag(json.isDefault),
-    );
+    return new V5Address({
+      id: text('id'),
+      contactName: text('contactName', 'receiverName', 'consignee'),
+      mobile: text('mobile', 'phone', 'contactPhone'),
+      province: text('province'),
+      city: text('city'),
+      district: text('district'),
+      detail: text('detail', 'address', 'addressLine'),
+      label: text('label'),
+      isDefault: readFlag(json.isDefault),
+    });
   }
 
   /** Absent unless an object with a contact, mobile, city or street. */
@@ -92,16 +93,17 @@ export class V5Address {
 }
 
 export class V5LogisticsPreference {
-  private constructor(
-    readonly code: string,
-    readonly label: string,
-  ) {
+  declare readonly code: string;
+  declare readonly label: string;
+
+  private constructor(fields: RecordFields<V5LogisticsPreference>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5LogisticsPreference {
     const json = mapFromJson(value);
-    return new V5LogisticsPreference(readText(json.code), readText(json.label));
+    return new V5LogisticsPreference({ code: readText(json.code), label: readText(json.label) });
   }
 
   static maybe(value: unknown): V5LogisticsPreference | undefined {
@@ -112,36 +114,37 @@ export class V5LogisticsPreference {
 }
 
 export class U3Address {
-  private constructor(
-    readonly id: string,
-    readonly label: string,
-    readonly contactName: string,
-    readonly mobile: string,
-    readonly province: string,
-    readonly city: string,
-    readonly district: string,
-    readonly detail: string,
-    readonly isDefault: boolean,
-    /** The concurrency version, sent back as "expectedVersion" by a change. */
-    readonly version: number | undefined,
-  ) {
+  declare readonly id: string;
+  declare readonly label: string;
+  declare readonly contactName: string;
+  declare readonly mobile: string;
+  declare readonly province: string;
+  declare readonly city: string;
+  declare readonly district: string;
+  declare readonly detail: string;
+  declare readonly isDefault: boolean;
+  /** The concurrency version, sent back as "expectedVersion" by a change. */
+  declare readonly version: number | undefined;
+
+  private constructor(fields: RecordFields<Omit<U3Address, 'region' | 'fullAddress'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): U3Address {
     const json = mapFromJson(value);
-    return new U3Address(
-      readText(json.id),
-      readText(json.label),
-      readText(json.contactName),
-      readText(json.mobile),
-      readText(json.province),
-      readText(json.city),
-      readText(json.district),
-      readText(json.detail),
-      readTrueFlag(json.isDefault),
-      readOptionalWholeInteger(json.version),
-    );
+    return new U3Address({
+      id: readText(json.id),
+      label: readText(json.label),
+      contactName: readText(json.contactName),
+      mobile: readText(json.mobile),
+      province: readText(json.province),
+      city: readText(json.city),
+      district: readText(json.district),
+      detail: readText(json.detail),
+      isDefault: readTrueFlag(json.isDefault),
+      version: readOptionalWholeInteger(json.version),
+    });
   }
 
   get region(): string {
@@ -184,26 +187,27 @@ export class U3AddressInput {
 }
 
 export class U3AddressParse {
-  private constructor(
-    readonly contactName: string,
-    readonly mobile: string,
-    readonly province: string,
-    readonly city: string,
-    readonly district: string,
-    readonly detail: string,
-  ) {
+  declare readonly contactName: string;
+  declare readonly mobile: string;
+  declare readonly province: string;
+  declare readonly city: string;
+  declare readonly district: string;
+  declare readonly detail: string;
+
+  private constructor(fields: RecordFields<U3AddressParse>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): U3AddressParse {
     const json = mapFromJson(value);
-    return new U3AddressParse(
-      readText(json.contactName),
-      readText(json.mobile),
-      readText(json.province),
-      readText(json.city),
-      readText(json.district),
-      readText(json.detail),
-    );
+    return new U3AddressParse({
+      contactName: readText(json.contactName),
+      mobile: readText(json.mobile),
+      province: readText(json.province),
+      city: readText(json.city),
+      district: readText(json.district),
+      detail: readText(json.detail),
+    });
   }
 }

@@ -19,18 +19,19 @@ const upper = (value: unknown): string => text(value).trim().toUpperCase();
 
 /** One reminder sent about a stalled package. */
 export class PackageUrge {
-  private constructor(
-    readonly note: string,
-    readonly carrierTicketNo: string,
-    readonly actorName: string,
-    readonly createdAt: Date | null,
-  ) {
+  declare readonly note: string;
+  declare readonly carrierTicketNo: string;
+  declare readonly actorName: string;
+  declare readonly createdAt: Date | null;
+
+  private constructor(fields: RecordFields<PackageUrge>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): PackageUrge {
     const json = readMapView(value);
-    return new PackageUrge(text(json.note), text(json.carrierTicketNo), text(json.actorName), readDateAsSent(json.createdAt));
+    return new PackageUrge({ note: text(json.note), carrierTicketNo: text(json.carrierTicketNo), actorName: text(json.actorName), createdAt: readDateAsSent(json.createdAt) });
   }
 }
 
@@ -106,38 +107,40 @@ export class PackageLogisticsStatus {
 
 /** One event of the carrier's track; a missing or unreadable time reads as now. */
 export class LogisticsTrackingEventRecord {
-  private constructor(
-    readonly occurredAt: Date,
-    readonly description: string,
-    readonly location: string,
-  ) {
+  declare readonly occurredAt: Date;
+  declare readonly description: string;
+  declare readonly location: string;
+
+  private constructor(fields: RecordFields<LogisticsTrackingEventRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): LogisticsTrackingEventRecord {
     const json = readMapView(value);
-    return new LogisticsTrackingEventRecord(readDateAsSent(json.occurredAt) ?? new Date(), text(json.description), text(json.location));
+    return new LogisticsTrackingEventRecord({ occurredAt: readDateAsSent(json.occurredAt) ?? new Date(), description: text(json.description), location: text(json.location) });
   }
 }
 
 /** The carrier's track of one tracking number. */
 export class LogisticsTrackingRecord {
-  private constructor(
-    readonly carrierName: string,
-    readonly statusText: string,
-    readonly events: readonly LogisticsTrackingEventRecord[],
-    readonly deliveredAt: Date | null,
-  ) {
+  declare readonly carrierName: string;
+  declare readonly statusText: string;
+  declare readonly events: readonly LogisticsTrackingEventRecord[];
+  declare readonly deliveredAt: Date | null;
+
+  private constructor(fields: RecordFields<LogisticsTrackingRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): LogisticsTrackingRecord {
     const json = readMapView(value);
-    return new LogisticsTrackingRecord(
-      text(json.carrierName),
-      text(json.statusText),
-      Object.freeze(readListOfRecordsOrEmpty(json.events, (event) => LogisticsTrackingEventRecord.fromJson(event))),
-      readDateAsSent(json.deliveredAt),
-    );
+    return new LogisticsTrackingRecord({
+      carrierName: text(json.carrierName),
+      statusText: text(json.statusText),
+      events: Object.freeze(readListOfRecordsOrEmpty(json.events, (event) => LogisticsTrackingEventRecord.fromJson(event))),
+      deliveredAt: readDateAsSent(json.deliveredAt),
+    });
   }
 }

@@ -21,6 +21,7 @@ import {
   readWholeInteger,
   type JsonMap,
 } from '../json_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 /** A percentage as sent; a number given as text is parsed; none when absent or unreadable. */
 function readRate(value: unknown): number | undefined {
@@ -35,71 +36,74 @@ function countOr(value: unknown, fallback: () => number): number {
 }
 
 export class U3SupplierHistory {
-  private constructor(
-    readonly dealCount: number,
-    readonly onTimeRate: number | undefined,
-    readonly passRate: number | undefined,
-  ) {
+  declare readonly dealCount: number;
+  declare readonly onTimeRate: number | undefined;
+  declare readonly passRate: number | undefined;
+
+  private constructor(fields: RecordFields<U3SupplierHistory>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3SupplierHistory {
-    return new U3SupplierHistory(readWholeInteger(json.dealCount), readRate(json.onTimeRate), readRate(json.passRate));
+    return new U3SupplierHistory({ dealCount: readWholeInteger(json.dealCount), onTimeRate: readRate(json.onTimeRate), passRate: readRate(json.passRate) });
   }
 }
 
 export class U3CollectionChoice {
-  private constructor(
-    readonly id: string,
-    readonly label: string,
-    readonly accountNumberMasked: string,
-    readonly isDefault: boolean,
-  ) {
+  declare readonly id: string;
+  declare readonly label: string;
+  declare readonly accountNumberMasked: string;
+  declare readonly isDefault: boolean;
+
+  private constructor(fields: RecordFields<U3CollectionChoice>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3CollectionChoice {
-    return new U3CollectionChoice(readText(json.id), readText(json.label), readText(json.accountNumberMasked), readTrueFlag(json.isDefault));
+    return new U3CollectionChoice({ id: readText(json.id), label: readText(json.label), accountNumberMasked: readText(json.accountNumberMasked), isDefault: readTrueFlag(json.isDefault) });
   }
 }
 
 export class U3RfqQuote {
-  private constructor(
-    readonly revision: number,
-    readonly skuId: string,
-    readonly productTitle: string,
-    readonly skuName: string,
-    readonly unitPriceCents: number,
-    readonly amountCents: number,
-    readonly minimumQuantity: number,
-    readonly leadDays: number,
-    readonly paymentTermDays: number,
-    readonly expired: boolean,
-    readonly note: string,
-    readonly submittedByName: string,
-    readonly validUntil: DateTimeValue | undefined,
-    readonly submittedAt: DateTimeValue | undefined,
-  ) {
+  declare readonly revision: number;
+  declare readonly skuId: string;
+  declare readonly productTitle: string;
+  declare readonly skuName: string;
+  declare readonly unitPriceCents: number;
+  declare readonly amountCents: number;
+  declare readonly minimumQuantity: number;
+  declare readonly leadDays: number;
+  declare readonly paymentTermDays: number;
+  declare readonly expired: boolean;
+  declare readonly note: string;
+  declare readonly submittedByName: string;
+  declare readonly validUntil: DateTimeValue | undefined;
+  declare readonly submittedAt: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<U3RfqQuote>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3RfqQuote {
-    return new U3RfqQuote(
-      readWholeInteger(json.revision, 1),
-      readText(json.skuId),
-      readText(json.productTitle),
-      readText(json.skuName),
-      readWholeInteger(json.unitPriceCents),
-      readWholeInteger(json.amountCents),
-      readWholeInteger(json.minimumQuantity, 1),
-      readWholeInteger(json.leadDays),
-      readWholeInteger(json.paymentTermDays),
-      readTrueFlag(json.expired),
-      readText(json.note),
-      readText(json.submittedByName),
-      readDateTimeAsSent(json.validUntil),
-      readDateTimeAsSent(json.submittedAt),
-    );
+    return new U3RfqQuote({
+      revision: readWholeInteger(json.revision, 1),
+      skuId: readText(json.skuId),
+      productTitle: readText(json.productTitle),
+      skuName: readText(json.skuName),
+      unitPriceCents: readWholeInteger(json.unitPriceCents),
+      amountCents: readWholeInteger(json.amountCents),
+      minimumQuantity: readWholeInteger(json.minimumQuantity, 1),
+      leadDays: readWholeInteger(json.leadDays),
+      paymentTermDays: readWholeInteger(json.paymentTermDays),
+      expired: readTrueFlag(json.expired),
+      note: readText(json.note),
+      submittedByName: readText(json.submittedByName),
+      validUntil: readDateTimeAsSent(json.validUntil),
+      submittedAt: readDateTimeAsSent(json.submittedAt),
+    });
   }
 
   static maybe(value: unknown): U3RfqQuote | undefined {
@@ -108,72 +112,75 @@ export class U3RfqQuote {
 }
 
 export class U3RfqEvent {
-  private constructor(
-    readonly category: string,
-    readonly summary: string,
-    readonly actorName: string,
-    readonly createdAt: DateTimeValue | undefined,
-  ) {
+  declare readonly category: string;
+  declare readonly summary: string;
+  declare readonly actorName: string;
+  declare readonly createdAt: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<U3RfqEvent>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3RfqEvent {
-    return new U3RfqEvent(readText(json.category), readText(json.summary), readText(json.actorName), readDateTimeAsSent(json.createdAt));
+    return new U3RfqEvent({ category: readText(json.category), summary: readText(json.summary), actorName: readText(json.actorName), createdAt: readDateTimeAsSent(json.createdAt) });
   }
 }
 
 export class U3RfqRecommendation {
-  private constructor(
-    readonly invitationId: string,
-    readonly supplierName: string,
-    readonly score: number,
-    readonly reasons: readonly string[],
-  ) {
+  declare readonly invitationId: string;
+  declare readonly supplierName: string;
+  declare readonly score: number;
+  declare readonly reasons: readonly string[];
+
+  private constructor(fields: RecordFields<U3RfqRecommendation>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3RfqRecommendation {
-    return new U3RfqRecommendation(readText(json.invitationId), readText(json.supplierName), readWholeInteger(json.score), readListOfPresentStringForms(json.reasons));
+    return new U3RfqRecommendation({ invitationId: readText(json.invitationId), supplierName: readText(json.supplierName), score: readWholeInteger(json.score), reasons: readListOfPresentStringForms(json.reasons) });
   }
 }
 
 export class U3RfqInvitation {
-  private constructor(
-    readonly id: string,
-    readonly supplierOrganizationId: string,
-    readonly supplierName: string,
-    readonly status: string,
-    readonly canRemind: boolean,
-    readonly declineReason: string,
-    readonly history: U3SupplierHistory,
-    readonly best: ReadonlySet<string>,
-    /** Whether the supplier can take an order now; none when the server sent no readiness. */
-    readonly orderReady: boolean | undefined,
-    readonly orderReadyReason: string,
-    readonly collectionMethods: readonly U3CollectionChoice[],
-    readonly quote: U3RfqQuote | undefined,
-    readonly quoteUpdating: boolean,
-  ) {
+  declare readonly id: string;
+  declare readonly supplierOrganizationId: string;
+  declare readonly supplierName: string;
+  declare readonly status: string;
+  declare readonly canRemind: boolean;
+  declare readonly declineReason: string;
+  declare readonly history: U3SupplierHistory;
+  declare readonly best: ReadonlySet<string>;
+  /** Whether the supplier can take an order now; none when the server sent no readiness. */
+  declare readonly orderReady: boolean | undefined;
+  declare readonly orderReadyReason: string;
+  declare readonly collectionMethods: readonly U3CollectionChoice[];
+  declare readonly quote: U3RfqQuote | undefined;
+  declare readonly quoteUpdating: boolean;
+
+  private constructor(fields: RecordFields<Omit<U3RfqInvitation, 'quoted' | 'quoteUsable' | 'ready'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3RfqInvitation {
     const readiness = isJsonObject(json.orderReadiness) ? json.orderReadiness : undefined;
-    return new U3RfqInvitation(
-      readText(json.id),
-      readText(json.supplierOrganizationId),
-      readText(json.supplierName),
-      readText(json.status),
-      readTrueFlag(json.canRemind),
-      readText(json.declineReason),
-      U3SupplierHistory.fromJson(readMapView(json.history)),
-      readSetOfPresentStringForms(json.best),
-      readiness === undefined ? undefined : readTrueFlag(readiness.ready),
-      readText(readiness?.reason),
-      readListOfRecordsOrEmpty(readiness?.collectionMethods, (item) => U3CollectionChoice.fromJson(item)),
-      U3RfqQuote.maybe(json.quote),
-      readTrueFlag(json.quoteUpdating),
-    );
+    return new U3RfqInvitation({
+      id: readText(json.id),
+      supplierOrganizationId: readText(json.supplierOrganizationId),
+      supplierName: readText(json.supplierName),
+      status: readText(json.status),
+      canRemind: readTrueFlag(json.canRemind),
+      declineReason: readText(json.declineReason),
+      history: U3SupplierHistory.fromJson(readMapView(json.history)),
+      best: readSetOfPresentStringForms(json.best),
+      orderReady: readiness === undefined ? undefined : readTrueFlag(readiness.ready),
+      orderReadyReason: readText(readiness?.reason),
+      collectionMethods: readListOfRecordsOrEmpty(readiness?.collectionMethods, (item) => U3CollectionChoice.fromJson(item)),
+      quote: U3RfqQuote.maybe(json.quote),
+      quoteUpdating: readTrueFlag(json.quoteUpdating),
+    });
   }
 
   get quoted(): boolean {
@@ -191,62 +198,64 @@ export class U3RfqInvitation {
 }
 
 export class U3RfqAwardLine {
-  private constructor(
-    readonly invitationId: string,
-    readonly supplierName: string,
-    readonly quantity: number,
-    readonly unitPriceCents: number,
-    readonly amountCents: number,
-    readonly purchaseOrderId: string,
-    readonly purchaseOrderNo: string,
-  ) {
+  declare readonly invitationId: string;
+  declare readonly supplierName: string;
+  declare readonly quantity: number;
+  declare readonly unitPriceCents: number;
+  declare readonly amountCents: number;
+  declare readonly purchaseOrderId: string;
+  declare readonly purchaseOrderNo: string;
+
+  private constructor(fields: RecordFields<U3RfqAwardLine>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3RfqAwardLine {
-    return new U3RfqAwardLine(
-      readText(json.invitationId),
-      readText(json.supplierName),
-      readWholeInteger(json.quantity),
-      readWholeInteger(json.unitPriceCents),
-      readWholeInteger(json.amountCents),
-      readText(json.purchaseOrderId),
-      readText(json.purchaseOrderNo),
-    );
+    return new U3RfqAwardLine({
+      invitationId: readText(json.invitationId),
+      supplierName: readText(json.supplierName),
+      quantity: readWholeInteger(json.quantity),
+      unitPriceCents: readWholeInteger(json.unitPriceCents),
+      amountCents: readWholeInteger(json.amountCents),
+      purchaseOrderId: readText(json.purchaseOrderId),
+      purchaseOrderNo: readText(json.purchaseOrderNo),
+    });
   }
 }
 
 export class U3RfqAward {
-  private constructor(
-    readonly id: string,
-    readonly status: string,
-    readonly totalCents: number,
-    readonly note: string,
-    readonly submittedByName: string,
-    readonly decidedByName: string,
-    readonly decisionNote: string,
-    readonly failureMessage: string,
-    readonly lines: readonly U3RfqAwardLine[],
-    readonly allowedActions: ReadonlySet<string>,
-    readonly submittedAt: DateTimeValue | undefined,
-  ) {
+  declare readonly id: string;
+  declare readonly status: string;
+  declare readonly totalCents: number;
+  declare readonly note: string;
+  declare readonly submittedByName: string;
+  declare readonly decidedByName: string;
+  declare readonly decisionNote: string;
+  declare readonly failureMessage: string;
+  declare readonly lines: readonly U3RfqAwardLine[];
+  declare readonly allowedActions: ReadonlySet<string>;
+  declare readonly submittedAt: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<U3RfqAward>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3RfqAward {
-    return new U3RfqAward(
-      readText(json.id),
-      readText(json.status),
-      readWholeInteger(json.totalCents),
-      readText(json.note),
-      readText(json.submittedByName),
-      readText(json.decidedByName),
-      readText(json.decisionNote),
-      readText(json.failureMessage),
-      readListOfRecordsOrEmpty(json.lines, (item) => U3RfqAwardLine.fromJson(item)),
-      readSetOfPresentStringForms(json.allowedActions),
-      readDateTimeAsSent(json.submittedAt),
-    );
+    return new U3RfqAward({
+      id: readText(json.id),
+      status: readText(json.status),
+      totalCents: readWholeInteger(json.totalCents),
+      note: readText(json.note),
+      submittedByName: readText(json.submittedByName),
+      decidedByName: readText(json.decidedByName),
+      decisionNote: readText(json.decisionNote),
+      failureMessage: readText(json.failureMessage),
+      lines: readListOfRecordsOrEmpty(json.lines, (item) => U3RfqAwardLine.fromJson(item)),
+      allowedActions: readSetOfPresentStringForms(json.allowedActions),
+      submittedAt: readDateTimeAsSent(json.submittedAt),
+    });
   }
 
   can(action: string): boolean {
@@ -255,29 +264,30 @@ export class U3RfqAward {
 }
 
 export class U3Rfq {
-  private constructor(
-    readonly id: string,
-    readonly rfqNo: string,
-    readonly itemName: string,
-    readonly specification: string,
-    readonly quantity: number,
-    readonly unit: string,
-    readonly status: string,
-    readonly invitedCount: number,
-    readonly quotedCount: number,
-    readonly createdByName: string,
-    readonly note: string,
-    readonly allowedActions: ReadonlySet<string>,
-    readonly invitations: readonly U3RfqInvitation[],
-    readonly awards: readonly U3RfqAward[],
-    readonly events: readonly U3RfqEvent[],
-    readonly approvalThresholdCents: number,
-    readonly expectedArrivalOn: string,
-    readonly quoteDeadline: DateTimeValue | undefined,
-    readonly pendingAwardId: string | undefined,
-    readonly recommendation: U3RfqRecommendation | undefined,
-    readonly createdAt: DateTimeValue | undefined,
-  ) {
+  declare readonly id: string;
+  declare readonly rfqNo: string;
+  declare readonly itemName: string;
+  declare readonly specification: string;
+  declare readonly quantity: number;
+  declare readonly unit: string;
+  declare readonly status: string;
+  declare readonly invitedCount: number;
+  declare readonly quotedCount: number;
+  declare readonly createdByName: string;
+  declare readonly note: string;
+  declare readonly allowedActions: ReadonlySet<string>;
+  declare readonly invitations: readonly U3RfqInvitation[];
+  declare readonly awards: readonly U3RfqAward[];
+  declare readonly events: readonly U3RfqEvent[];
+  declare readonly approvalThresholdCents: number;
+  declare readonly expectedArrivalOn: string;
+  declare readonly quoteDeadline: DateTimeValue | undefined;
+  declare readonly pendingAwardId: string | undefined;
+  declare readonly recommendation: U3RfqRecommendation | undefined;
+  declare readonly createdAt: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<U3Rfq>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -285,29 +295,29 @@ export class U3Rfq {
     // Invitations first: both counts fall back on them.
     const invitations = readListOfRecordsOrEmpty(json.invitations, (item) => U3RfqInvitation.fromJson(item));
     const pending = readText(json.pendingAwardId);
-    return new U3Rfq(
-      readText(json.id),
-      readText(json.rfqNo),
-      readText(json.itemName),
-      readText(json.specification),
-      readWholeInteger(json.quantity),
-      readText(json.unit, kDefaultUnit),
-      readText(json.status),
-      countOr(json.invitedCount, () => invitations.length),
-      countOr(json.quotedCount, () => invitations.filter((invitation) => invitation.quoted).length),
-      readText(json.createdByName),
-      readText(json.note),
-      readSetOfPresentStringForms(json.allowedActions),
+    return new U3Rfq({
+      id: readText(json.id),
+      rfqNo: readText(json.rfqNo),
+      itemName: readText(json.itemName),
+      specification: readText(json.specification),
+      quantity: readWholeInteger(json.quantity),
+      unit: readText(json.unit, kDefaultUnit),
+      status: readText(json.status),
+      invitedCount: countOr(json.invitedCount, () => invitations.length),
+      quotedCount: countOr(json.quotedCount, () => invitations.filter((invitation) => invitation.quoted).length),
+      createdByName: readText(json.createdByName),
+      note: readText(json.note),
+      allowedActions: readSetOfPresentStringForms(json.allowedActions),
       invitations,
-      readListOfRecordsOrEmpty(json.awards, (item) => U3RfqAward.fromJson(item)),
-      readListOfRecordsOrEmpty(json.events, (item) => U3RfqEvent.fromJson(item)),
-      readWholeInteger(json.approvalThresholdCents, 2_000_000),
-      readText(json.expectedArrivalOn),
-      readDateTimeAsSent(json.quoteDeadline),
-      pending === '' ? undefined : pending,
-      readNestedRecordIfObject(readMapView(json.comparison).recommendation, (item) => U3RfqRecommendation.fromJson(item)),
-      readDateTimeAsSent(json.createdAt),
-    );
+      awards: readListOfRecordsOrEmpty(json.awards, (item) => U3RfqAward.fromJson(item)),
+      events: readListOfRecordsOrEmpty(json.events, (item) => U3RfqEvent.fromJson(item)),
+      approvalThresholdCents: readWholeInteger(json.approvalThresholdCents, 2_000_000),
+      expectedArrivalOn: readText(json.expectedArrivalOn),
+      quoteDeadline: readDateTimeAsSent(json.quoteDeadline),
+      pendingAwardId: pending === '' ? undefined : pending,
+      recommendation: readNestedRecordIfObject(readMapView(json.comparison).recommendation, (item) => U3RfqRecommendation.fromJson(item)),
+      createdAt: readDateTimeAsSent(json.createdAt),
+    });
   }
 
   can(action: string): boolean {
@@ -316,67 +326,69 @@ export class U3Rfq {
 }
 
 export class U3RfqSupplier {
-  private constructor(
-    readonly organizationId: string,
-    readonly name: string,
-    readonly history: U3SupplierHistory,
-  ) {
+  declare readonly organizationId: string;
+  declare readonly name: string;
+  declare readonly history: U3SupplierHistory;
+
+  private constructor(fields: RecordFields<U3RfqSupplier>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3RfqSupplier {
-    return new U3RfqSupplier(readText(json.organizationId), readText(json.name), U3SupplierHistory.fromJson(readMapView(json.history)));
+    return new U3RfqSupplier({ organizationId: readText(json.organizationId), name: readText(json.name), history: U3SupplierHistory.fromJson(readMapView(json.history)) });
   }
 }
 
 export class U3RfqQuoteDraft {
-  private constructor(
-    readonly status: string,
-    readonly skuId: string,
-    readonly productTitle: string,
-    readonly skuName: string,
-    readonly unitPriceCents: number,
-    readonly minimumQuantity: number,
-    readonly leadDays: number,
-    readonly paymentTermDays: number,
-    readonly note: string,
-    readonly belowFloor: boolean,
-    readonly approvalId: string,
-    readonly approvalNo: string,
-    readonly rejectionReason: string,
-    readonly decidedByName: string,
-    readonly submittedByName: string,
-    readonly floorPriceCents: number | undefined,
-    readonly validUntil: DateTimeValue | undefined,
-    readonly decidedAt: DateTimeValue | undefined,
-    readonly submittedAt: DateTimeValue | undefined,
-  ) {
+  declare readonly status: string;
+  declare readonly skuId: string;
+  declare readonly productTitle: string;
+  declare readonly skuName: string;
+  declare readonly unitPriceCents: number;
+  declare readonly minimumQuantity: number;
+  declare readonly leadDays: number;
+  declare readonly paymentTermDays: number;
+  declare readonly note: string;
+  declare readonly belowFloor: boolean;
+  declare readonly approvalId: string;
+  declare readonly approvalNo: string;
+  declare readonly rejectionReason: string;
+  declare readonly decidedByName: string;
+  declare readonly submittedByName: string;
+  declare readonly floorPriceCents: number | undefined;
+  declare readonly validUntil: DateTimeValue | undefined;
+  declare readonly decidedAt: DateTimeValue | undefined;
+  declare readonly submittedAt: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<Omit<U3RfqQuoteDraft, 'pending'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3RfqQuoteDraft {
     const approval = readMapView(json.approval);
-    return new U3RfqQuoteDraft(
-      readText(json.status, 'PENDING_APPROVAL'),
-      readText(json.skuId),
-      readText(json.productTitle),
-      readText(json.skuName),
-      readWholeInteger(json.unitPriceCents),
-      readWholeInteger(json.minimumQuantity, 1),
-      readWholeInteger(json.leadDays),
-      readWholeInteger(json.paymentTermDays),
-      readText(json.note),
-      readTrueFlag(json.belowFloor),
-      readText(approval.id),
-      readText(approval.approvalNo),
-      readText(json.rejectionReason),
-      readText(json.decidedByName),
-      readText(json.submittedByName),
-      readOptionalWholeInteger(json.floorPriceCents),
-      readDateTimeAsSent(json.validUntil),
-      readDateTimeAsSent(json.decidedAt),
-      readDateTimeAsSent(json.submittedAt),
-    );
+    return new U3RfqQuoteDraft({
+      status: readText(json.status, 'PENDING_APPROVAL'),
+      skuId: readText(json.skuId),
+      productTitle: readText(json.productTitle),
+      skuName: readText(json.skuName),
+      unitPriceCents: readWholeInteger(json.unitPriceCents),
+      minimumQuantity: readWholeInteger(json.minimumQuantity, 1),
+      leadDays: readWholeInteger(json.leadDays),
+      paymentTermDays: readWholeInteger(json.paymentTermDays),
+      note: readText(json.note),
+      belowFloor: readTrueFlag(json.belowFloor),
+      approvalId: readText(approval.id),
+      approvalNo: readText(approval.approvalNo),
+      rejectionReason: readText(json.rejectionReason),
+      decidedByName: readText(json.decidedByName),
+      submittedByName: readText(json.submittedByName),
+      floorPriceCents: readOptionalWholeInteger(json.floorPriceCents),
+      validUntil: readDateTimeAsSent(json.validUntil),
+      decidedAt: readDateTimeAsSent(json.decidedAt),
+      submittedAt: readDateTimeAsSent(json.submittedAt),
+    });
   }
 
   get pending(): boolean {
@@ -385,56 +397,57 @@ export class U3RfqQuoteDraft {
 }
 
 export class U3RfqIncoming {
-  private constructor(
-    readonly id: string,
-    readonly rfqNo: string,
-    readonly buyerName: string,
-    readonly itemName: string,
-    readonly specification: string,
-    readonly quantity: number,
-    readonly unit: string,
-    readonly buyerNote: string,
-    readonly status: string,
-    readonly salesOrderId: string,
-    readonly salesOrderNo: string,
-    readonly quotes: readonly U3RfqQuote[],
-    readonly events: readonly U3RfqEvent[],
-    readonly allowedActions: ReadonlySet<string>,
-    readonly expectedArrivalOn: string,
-    readonly quoteDeadline: DateTimeValue | undefined,
-    readonly quote: U3RfqQuote | undefined,
-    readonly awardedQuantity: number | undefined,
-    readonly invitedAt: DateTimeValue | undefined,
-    readonly quotePendingApproval: boolean,
-    readonly quoteDraft: U3RfqQuoteDraft | undefined,
-  ) {
+  declare readonly id: string;
+  declare readonly rfqNo: string;
+  declare readonly buyerName: string;
+  declare readonly itemName: string;
+  declare readonly specification: string;
+  declare readonly quantity: number;
+  declare readonly unit: string;
+  declare readonly buyerNote: string;
+  declare readonly status: string;
+  declare readonly salesOrderId: string;
+  declare readonly salesOrderNo: string;
+  declare readonly quotes: readonly U3RfqQuote[];
+  declare readonly events: readonly U3RfqEvent[];
+  declare readonly allowedActions: ReadonlySet<string>;
+  declare readonly expectedArrivalOn: string;
+  declare readonly quoteDeadline: DateTimeValue | undefined;
+  declare readonly quote: U3RfqQuote | undefined;
+  declare readonly awardedQuantity: number | undefined;
+  declare readonly invitedAt: DateTimeValue | undefined;
+  declare readonly quotePendingApproval: boolean;
+  declare readonly quoteDraft: U3RfqQuoteDraft | undefined;
+
+  private constructor(fields: RecordFields<U3RfqIncoming>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3RfqIncoming {
-    return new U3RfqIncoming(
-      readText(json.id),
-      readText(json.rfqNo),
-      readText(json.buyerName),
-      readText(json.itemName),
-      readText(json.specification),
-      readWholeInteger(json.quantity),
-      readText(json.unit, kDefaultUnit),
-      readText(json.buyerNote),
-      readText(json.status),
-      readText(json.salesOrderId),
-      readText(json.salesOrderNo),
-      readListOfRecordsOrEmpty(json.quotes, (item) => U3RfqQuote.fromJson(item)),
-      readListOfRecordsOrEmpty(json.events, (item) => U3RfqEvent.fromJson(item)),
-      readSetOfPresentStringForms(json.allowedActions),
-      readText(json.expectedArrivalOn),
-      readDateTimeAsSent(json.quoteDeadline),
-      U3RfqQuote.maybe(json.quote),
-      readOptionalWholeInteger(json.awardedQuantity),
-      readDateTimeAsSent(json.invitedAt),
-      readTrueFlag(json.quotePendingApproval),
-      readNestedRecordIfObject(json.quoteDraft, (item) => U3RfqQuoteDraft.fromJson(item)),
-    );
+    return new U3RfqIncoming({
+      id: readText(json.id),
+      rfqNo: readText(json.rfqNo),
+      buyerName: readText(json.buyerName),
+      itemName: readText(json.itemName),
+      specification: readText(json.specification),
+      quantity: readWholeInteger(json.quantity),
+      unit: readText(json.unit, kDefaultUnit),
+      buyerNote: readText(json.buyerNote),
+      status: readText(json.status),
+      salesOrderId: readText(json.salesOrderId),
+      salesOrderNo: readText(json.salesOrderNo),
+      quotes: readListOfRecordsOrEmpty(json.quotes, (item) => U3RfqQuote.fromJson(item)),
+      events: readListOfRecordsOrEmpty(json.events, (item) => U3RfqEvent.fromJson(item)),
+      allowedActions: readSetOfPresentStringForms(json.allowedActions),
+      expectedArrivalOn: readText(json.expectedArrivalOn),
+      quoteDeadline: readDateTimeAsSent(json.quoteDeadline),
+      quote: U3RfqQuote.maybe(json.quote),
+      awardedQuantity: readOptionalWholeInteger(json.awardedQuantity),
+      invitedAt: readDateTimeAsSent(json.invitedAt),
+      quotePendingApproval: readTrueFlag(json.quotePendingApproval),
+      quoteDraft: readNestedRecordIfObject(json.quoteDraft, (item) => U3RfqQuoteDraft.fromJson(item)),
+    });
   }
 
   can(action: string): boolean {
@@ -443,31 +456,32 @@ export class U3RfqIncoming {
 }
 
 export class U3RfqProductOption {
-  private constructor(
-    readonly productId: string,
-    readonly skuId: string,
-    readonly productTitle: string,
-    readonly skuName: string,
-    readonly skuCode: string,
-    readonly currentPriceCents: number,
-    readonly minimumOrderQuantity: number,
-    readonly mappedToBuyerItem: boolean,
-    readonly floorPriceCents: number | undefined,
-  ) {
+  declare readonly productId: string;
+  declare readonly skuId: string;
+  declare readonly productTitle: string;
+  declare readonly skuName: string;
+  declare readonly skuCode: string;
+  declare readonly currentPriceCents: number;
+  declare readonly minimumOrderQuantity: number;
+  declare readonly mappedToBuyerItem: boolean;
+  declare readonly floorPriceCents: number | undefined;
+
+  private constructor(fields: RecordFields<U3RfqProductOption>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3RfqProductOption {
-    return new U3RfqProductOption(
-      readText(json.productId),
-      readText(json.skuId),
-      readText(json.productTitle),
-      readText(json.skuName),
-      readText(json.skuCode),
-      readWholeInteger(json.currentPriceCents),
-      readWholeInteger(json.minimumOrderQuantity, 1),
-      readTrueFlag(json.mappedToBuyerItem),
-      readOptionalWholeInteger(json.floorPriceCents),
-    );
+    return new U3RfqProductOption({
+      productId: readText(json.productId),
+      skuId: readText(json.skuId),
+      productTitle: readText(json.productTitle),
+      skuName: readText(json.skuName),
+      skuCode: readText(json.skuCode),
+      currentPriceCents: readWholeInteger(json.currentPriceCents),
+      minimumOrderQuantity: readWholeInteger(json.minimumOrderQuantity, 1),
+      mappedToBuyerItem: readTrueFlag(json.mappedToBuyerItem),
+      floorPriceCents: readOptionalWholeInteger(json.floorPriceCents),
+    });
   }
 }
