@@ -6,6 +6,7 @@ import type { WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
 import { mappedWdtDemo } from './pages/wdt_pages';
 import { WmsGovernancePages } from './pages/wms_governance_pages';
 import { openCentre, WmsNetworkPage, WmsReportsPage, WmsSlottingPage } from './pages/wms_operations_pages';
+import { kPhoto } from './pages/warehouse_quality_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 
 /** Opens from the page of all apps a centre that draws its own page. */
@@ -70,6 +71,24 @@ const kCases: readonly CentreLostAnswerCase[] = [
     write: { method: 'POST', pathPrefix: '/api/v1/wms/billing/bills/', pathEnd: '/submit-reconciliation' },
     done: async (page) => {
       await expect(page.getByTestId('wms-lb-card-BL-101 · 正途工业品旗舰店')).toContainText('待货主对账');
+    },
+  },
+  {
+    name: "a bill's dispute with its photo",
+    account: 'owner',
+    reach: async (page, pages) => {
+      const title = await generatedBill(page, pages);
+      await page.getByTestId(`wms-lb-${title}-CREATE_DISPUTE`).click();
+      await page.getByTestId('wms-billing-dispute-form-0').fill('少收两托盘');
+      await page.getByTestId('wms-billing-dispute-form-1').fill('12');
+      // The confirm asks for the photo next; it is picked as soon as the chooser opens.
+      void page.waitForEvent('filechooser').then((chooser) => chooser.setFiles(kPhoto));
+      return page.getByTestId('wms-billing-dispute-form-confirm');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/billing/disputes', pathEnd: '/disputes' },
+    done: async (page) => {
+      await page.getByTestId('wms-billing-tab-3').click();
+      await expect(page.getByTestId('wms-lb-card-DP-102 · BL-101')).toContainText('少收两托盘');
     },
   },
   {
@@ -159,6 +178,22 @@ const kCases: readonly CentreLostAnswerCase[] = [
       const allocation = new WmsGovernancePages(page).policy('ST-ALLOC');
       await expect(allocation).toContainText('就近分配 · V3');
       await expect(allocation).toContainText('草稿');
+    },
+  },
+  {
+    name: "a strategy policy's edit",
+    account: 'owner',
+    reach: async (page) => {
+      const centre = new WmsGovernancePages(page);
+      await centre.open('u6.strategies');
+      await centre.policy('ST-SLA').getByTestId('wms-strategy-policy-ST-SLA-EDIT').click();
+      await page.getByTestId('wms-strategy-name').fill('夜班异常处理时限');
+      await page.getByTestId('wms-strategy-version-save').click();
+      return page.getByTestId('wms-strategy-sla-save');
+    },
+    write: { method: 'PATCH', pathPrefix: '/api/v1/wms/strategies/policies/', pathEnd: '' },
+    done: async (page) => {
+      await expect(new WmsGovernancePages(page).policy('ST-SLA')).toContainText('夜班异常处理时限');
     },
   },
   {

@@ -33,7 +33,7 @@ import {
   _subject,
   _time,
 } from './wms_governance_strategy_kit';
-import { _compareVersions, _grayPercentage, _policyButtons, _releaseButtons, _releaseModeText } from './wms_strategy_center_page';
+import { _compareVersions, _grayPercentage, _holdsEdit, _policyButtons, _releaseButtons, _releaseModeText } from './wms_strategy_center_page';
 import { _numberingConfig, _severityConfig } from './wms_strategy_dialogs';
 import { _subjectOptions, _subjectValue } from './wms_workflow_create_sheet';
 import { _nodePayloads, _roleOptions, _workflowNodePayload, _WorkflowNodeDraft } from './wms_workflow_node_editor';
@@ -378,5 +378,23 @@ describe('the strategy configuration texts and checks', () => {
   it('takes whole minutes only, zero and negatives included', () => {
     expect(_severityConfig('240', '0', '-5')).toEqual({ severityRules: { NORMAL: 240, HIGH: 0, CRITICAL: -5 } });
     expect(_severityConfig('240', '1.5', '15')).toBeNull();
+  });
+});
+
+describe('a policy edit read back after its answer was lost', () => {
+  const policy = (json: object) => WmsStrategyPolicyRecord.fromJson({ id: 'p1', name: '就近分配', description: '最近库位', changeSummary: '改为最近', config: { mode: 'NEAREST', limits: [1, 2] }, ...json });
+  const change = { name: ' 就近分配 ', description: '最近库位', changeSummary: '改为最近', config: { limits: [1, 2], mode: 'NEAREST' } };
+  it.each([
+    ['the policy holding every field sent, its configuration keys in another order', {}, true],
+    ['another name', { name: '整托优先' }, false],
+    ['another configuration value', { config: { mode: 'FIFO', limits: [1, 2] } }, false],
+    ['a configuration list in another order', { config: { mode: 'NEAREST', limits: [2, 1] } }, false],
+    ['a configuration with a key more', { config: { mode: 'NEAREST', limits: [1, 2], zone: 'A' } }, false],
+  ])('%s: %s', (_case, json, holds) => {
+    expect(_holdsEdit(policy(json), change)).toBe(holds);
+  });
+
+  it('takes a field sent empty as left as it was', () => {
+    expect(_holdsEdit(policy({ changeSummary: '旧说明' }), { ...change, changeSummary: '  ' })).toBe(true);
   });
 });

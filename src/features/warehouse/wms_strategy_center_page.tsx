@@ -115,6 +115,27 @@ export function _grayPercentage(entered: number): number | null {
   return rounded >= 1 && rounded <= 99 ? rounded : null;
 }
 
+/** Whether two JSON values are alike: objects key by key in any order, lists item by item. */
+function _sameJson(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) || Array.isArray(b)) return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, index) => _sameJson(item, b[index]));
+  if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
+    const keys = Object.keys(a);
+    const other = b as Record<string, unknown>;
+    return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(other, key) && _sameJson((a as Record<string, unknown>)[key], other[key]));
+  }
+  return a === b;
+}
+
+/**
+ * Whether a policy holds an edit: the name, description and change summary sent (trimmed; one sent empty leaves the
+ * field as it was) and the configuration sent. After an edit's lost answer, a policy read again that holds it, where
+ * the policy it was sent from did not, shows the edit went through.
+ */
+export function _holdsEdit(policy: WmsStrategyPolicyRecord, change: { readonly name: string; readonly description: string; readonly changeSummary: string; readonly config: JsonMap }): boolean {
+  const holds = (sent: string, held: string | null) => sent.trim() === '' || sent.trim() === held;
+  return holds(change.name, policy.name) && holds(change.description, policy.description) && holds(change.changeSummary, policy.changeSummary) && _sameJson(policy.config, change.config);
+}
+
 export function _releaseModeText(tr: AppTranslations, release: WmsStrategyReleaseRecord): string {
   const mode = tr.t(release.releaseMode === 'GRAY' ? 'wms.gs.stg.mode.GRAY' : release.releaseMode === 'FULL' ? 'wms.gs.stg.mode.FULL' : 'wms.gs.stg.mode.ROLLBACK');
   return release.grayPercent === null ? mode : `${mode} · ${v5NumberText(release.grayPercent)}%`;
@@ -249,7 +270,12 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
         if (config === null || !context.isMounted()) return;
         const [name = '', description = '', changeSummary = ''] = texts;
         const change = { name, description, config, changeSummary };
-        await send(policy.id, 'strategy-edit', change, (key) => updateWmsStrategyPolicy(api, organizationId, policy.id, change, key));
+        const reread = async () => {
+          if (_holdsEdit(policy, change)) return undefined;
+          const fresh = (await listWmsStrategyPolicies(api, organizationId)).find((p) => p.id === policy.id);
+          return fresh !== undefined && _holdsEdit(fresh, change) ? fresh : undefined;
+        };
+        await send(policy.id, 'strategy-edit', change, (key) => updateWmsStrategyPolicy(api, organizationId, policy.id, change, key), reread);
         return;
       }
       case 'SIMULATE': {
