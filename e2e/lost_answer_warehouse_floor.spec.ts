@@ -117,7 +117,9 @@ const kCases: readonly LostAnswerCase[] = [
     },
     write: { method: 'POST', pathPrefix: '/api/v1/warehouse/tasks/', pathEnd: '/pick' },
     done: async (page) => {
+      // Read back picked, the task goes on as an answered pick does: nothing is left to pick, packing is offered.
       await expect(new WarehousePages(page).taskPage).toHaveCount(0);
+      await expect(page.getByTestId('wh-pick-done-pack')).toBeVisible();
     },
   },
   {
