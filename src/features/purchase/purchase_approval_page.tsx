@@ -110,10 +110,9 @@ export function _discounts(tr: AppTranslations, approval: U3PurchaseApproval): r
     lines.push({ label: item.promotionName !== '' ? item.promotionName : tr.t('v5.u3.approval.giftOf', { params: { name: item.title } }), cents, green: true });
     summed += cents;
   }
-  const promotion = approval.orderPromotion;
-  if (promotion !== undefined && promotion.discountCents > 0) {
-    lines.push({ label: promotion.name !== '' ? promotion.name : promotion.typeLabel, cents: promotion.discountCents, green: true });
-    summed += promotion.discountCents;
+  if (approval.promotionDiscountCents > 0) {
+    lines.push({ label: approval.promotionName !== '' ? approval.promotionName : approval.promotionTypeLabel, cents: approval.promotionDiscountCents, green: true });
+    summed += approval.promotionDiscountCents;
   }
   const rest = approval.discountCents - summed;
   if (rest > 0) lines.push({ label: tr.t(summed === 0 ? 'v5.u3.checkout.discount' : 'v5.u3.checkout.otherDiscount'), cents: rest, green: true });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SimplePurchaseOrderRecord, U3ExternalOrder, U3Package, U3PurchaseOrder, V5TraceEntry } from './u3_purchase_records';
+import { SimplePurchaseOrderRecord, U3ExternalOrder, U3Package, U3PurchaseApproval, U3PurchaseOrder, V5TraceEntry } from './u3_purchase_records';
 import { SimplePurchasePayeeRecord } from './u3_payment_records';
 
 const order = (fields: Record<string, unknown>) => new U3PurchaseOrder({ id: 'po-1', ...fields });
@@ -161,5 +161,33 @@ describe('SimplePurchasePayeeRecord', () => {
     ['WECHAT', false],
   ])('method %s is a bank account: %s', (method, expected) => {
     expect(SimplePurchasePayeeRecord.fromJson({ method }).bankAccount).toBe(expected);
+  });
+});
+
+describe('U3PurchaseApproval', () => {
+  const promotionOf = (json: Record<string, unknown>) => {
+    const approval = U3PurchaseApproval.fromJson(json);
+    return [approval.promotionName, approval.promotionTypeLabel, approval.promotionDiscountCents];
+  };
+
+  it.each([
+    ['an order promotion', { orderPromotion: { name: '满300减30', typeLabel: '满减', discountCents: 3000 } }, ['满300减30', '满减', 3000]],
+    ['no order promotion', {}, ['', '', 0]],
+    ['an order promotion that is no object', { orderPromotion: '满减' }, ['', '', 0]],
+  ])('reads the promotion of %s as flat fields', (_case, json, expected) => {
+    expect(promotionOf(json)).toEqual(expected);
+  });
+
+  it('takes the fallbacks of its keys and its defaults', () => {
+    const approval = U3PurchaseApproval.fromJson({ approvalId: 'pa-1', sellerName: '永盛', totalCents: 12000, requestedByName: '王敏', failureMessage: '库存不足' });
+    expect([approval.id, approval.supplierName, approval.merchandiseCents, approval.sourceType, approval.status, approval.requestedByName, approval.failureMessage]).toEqual([
+      'pa-1',
+      '永盛',
+      12000,
+      'MARKETPLACE_ORDER',
+      'PENDING_APPROVAL',
+      '王敏',
+      '库存不足',
+    ]);
   });
 });

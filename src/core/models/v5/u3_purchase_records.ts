@@ -349,7 +349,10 @@ export class U3PurchaseApproval {
   declare readonly purchaseOrderId: string;
   declare readonly merchandiseCents: number;
   declare readonly discountCents: number;
-  declare readonly orderPromotion: { readonly name: string; readonly typeLabel: string; readonly discountCents: number } | undefined;
+  /** The order promotion's name, type label and discount ("orderPromotion"); empty and 0 without one. */
+  declare readonly promotionName: string;
+  declare readonly promotionTypeLabel: string;
+  declare readonly promotionDiscountCents: number;
   declare readonly requestedByName: string;
   declare readonly events: readonly U3FlowEvent[];
   declare readonly externalOrderNo: string;
@@ -365,7 +368,7 @@ export class U3PurchaseApproval {
 
   static fromJson(json: JsonMap): U3PurchaseApproval {
     const order = readMap(json.order);
-    const promotion = json.orderPromotion;
+    const promotion = readMap(json.orderPromotion);
     const failure = readMap(json.failure);
     const total = u3Int(json.totalCents);
     let decision = U3Decision.maybe(json.decision);
@@ -387,9 +390,9 @@ export class U3PurchaseApproval {
       purchaseOrderId: u3Text(order.purchaseOrderId),
       merchandiseCents: u3Int(json.merchandiseCents, total),
       discountCents: u3Int(json.discountCents),
-      orderPromotion: isJsonObject(promotion)
-      ? Object.freeze({ name: u3Text(promotion.name), typeLabel: u3Text(promotion.typeLabel), discountCents: u3Int(promotion.discountCents) })
-      : undefined,
+      promotionName: u3Text(promotion.name),
+      promotionTypeLabel: u3Text(promotion.typeLabel),
+      promotionDiscountCents: u3Int(promotion.discountCents),
       requestedByName: u3Text(readMap(json.requestedBy).name, u3Text(json.requestedByName)),
       events: records(json.events, (event) => U3FlowEvent.fromJson(event)),
       externalOrderNo: u3Text(json.externalOrderNo),
