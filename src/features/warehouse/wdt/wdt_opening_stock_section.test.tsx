@@ -28,12 +28,13 @@ describe('the opening stock', () => {
     expect(within(section).queryByTestId('wdt-opening-confirm')).toBeNull();
   });
 
-  it('shows the first 100 of 150 rows and picks the first 100 ready ones, also past those shown', async () => {
+  it('shows the first 100 of 150 rows, drawing only those near the screen, and picks the first 100 ready ones, also past those shown', async () => {
     const state = { canInitialize: true, stocks: Array.from({ length: 150 }, (_, i) => stockRow(i, { ready: i % 5 !== 0 })) };
     const picked: (readonly string[])[] = [];
     await showSignedIn(standIn, () => <WdtOpeningStockSection state={state} busy={false} selected={[]} onSelected={(ids) => picked.push(ids)} reason={new V5TextController()} onOpen={() => undefined} />);
     const section = await screen.findByTestId('wdt-opening');
-    expect(within(section).getAllByRole('checkbox')).toHaveLength(100);
+    const drawn = within(section).getAllByRole('checkbox').length;
+    expect([drawn > 0, drawn < 100, within(section).queryByTestId('wdt-stock-s1') !== null]).toEqual([true, true, true]);
     expect(section.textContent).toContain('当前显示前 100 条，请通过筛选定位其他记录。');
     act(() => void fireEvent.click(within(section).getByTestId('wdt-opening-first')));
     expect(picked[0]).toHaveLength(100);

@@ -1,11 +1,13 @@
 /**
  * The lower section of the location continuity page: the ERP's stock rows of the warehouse, filtered and searched,
- * of which at most 100 counted on site are ticked and confirmed as opening stock in one request.
+ * of which at most 100 counted on site are ticked and confirmed as opening stock in one request. Of the (up to 100)
+ * rows shown, a long list draws only those near the screen.
  */
 import { useState } from 'react';
 import type { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5Checkbox } from '../../../core/ui/v5/controls/v5_checkbox';
+import { V5ListOf } from '../../../core/ui/v5/lists/v5_list_items';
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { v5LengthLimit } from '../../../core/ui/v5/forms/v5_input_formatter';
 import { V5Search } from '../../../core/ui/v5/forms/v5_search';
@@ -40,6 +42,23 @@ export function WdtOpeningStockSection({ state, busy, selected, onSelected, reas
   const filtered = wdtFilteredStocks(_rows(state.stocks), filter, search);
   const toggle = (id: string, ticked: boolean) => onSelected(ticked ? [...selected.filter((s) => s !== id), id] : selected.filter((s) => s !== id));
 
+  const stockRow = (row: JsonRow) => {
+    const id = text(row.sourceStockId);
+    const issue = text(row.issue);
+    const status = issue !== '' ? issue : row.needsLocations === true ? tx('needsLocations') : tx('ready');
+    const enabled = !busy && row.ready === true && canInitialize;
+    return (
+      <div className={styles.check} data-testid={`wdt-stock-${id}`}>
+        <V5Checkbox value={selected.includes(id)} onChanged={enabled ? (ticked) => toggle(id, ticked) : undefined} label={text(row.skuCode)} />
+        <div className={styles.checkText}>
+          <div className={styles.title}>{`${text(row.skuCode)} · ${text(row.quantity)}`}</div>
+          <div className={styles.sub}>{`${text(row.productTitle)} · ${text(row.skuName)}`}</div>
+          <div className={styles.sub}>{status}</div>
+        </div>
+      </div>
+    );
+  };
+
   return (
     <div className={styles.section} data-testid="wdt-opening">
       <V5Field label={tx('filter')}>
@@ -58,22 +77,7 @@ export function WdtOpeningStockSection({ state, busy, selected, onSelected, reas
       ) : null}
       <V5Search hint={tx('search')} onChanged={(value) => setSearch(value.trim())} fieldKey="wdt-opening-search" margin={[14, 0, 14, 0]} />
       <div className={styles.stockList}>
-        {filtered.slice(0, kWdtOpeningMax).map((row) => {
-          const id = text(row.sourceStockId);
-          const issue = text(row.issue);
-          const status = issue !== '' ? issue : row.needsLocations === true ? tx('needsLocations') : tx('ready');
-          const enabled = !busy && row.ready === true && canInitialize;
-          return (
-            <div key={id} className={styles.check} data-testid={`wdt-stock-${id}`}>
-              <V5Checkbox value={selected.includes(id)} onChanged={enabled ? (ticked) => toggle(id, ticked) : undefined} label={text(row.skuCode)} />
-              <div className={styles.checkText}>
-                <div className={styles.title}>{`${text(row.skuCode)} · ${text(row.quantity)}`}</div>
-                <div className={styles.sub}>{`${text(row.productTitle)} · ${text(row.skuName)}`}</div>
-                <div className={styles.sub}>{status}</div>
-              </div>
-            </div>
-          );
-        })}
+        <V5ListOf items={filtered.slice(0, kWdtOpeningMax)} estimateSize={74} itemKey={(row) => text(row.sourceStockId)} renderItem={stockRow} />
       </div>
       {filtered.length > kWdtOpeningMax ? <div className={styles.grey}>{tx('more')}</div> : null}
       {canInitialize ? (
