@@ -1,5 +1,6 @@
 /** The ways an organization is paid, as the opening setup and the payment screens list them. */
 import { isAbsent, readMap, readText, stringForm, type JsonMap } from './json_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** The account details of a collection method; each absent one reads as undefined. */
 export interface CollectionMethodDetails {
@@ -34,16 +35,19 @@ function optionalTrimmed(json: JsonMap, key: string): string | undefined {
   return text === '' ? undefined : text;
 }
 
+const kCollectionMethodRecordDefaults = { details: kNoDetails } satisfies Partial<RecordFields<CollectionMethodRecord>>;
+
 /** One way the organization is paid: a company account or a payment QR code. */
 export class CollectionMethodRecord {
-  constructor(
-    readonly id: string,
-    readonly label: string,
-    readonly isDefault: boolean,
-    /** "ACTIVE" when the answer leaves it out. */
-    readonly status: string,
-    readonly details: CollectionMethodDetails = kNoDetails,
-  ) {
+  declare readonly id: string;
+  declare readonly label: string;
+  declare readonly isDefault: boolean;
+  /** "ACTIVE" when the answer leaves it out. */
+  declare readonly status: string;
+  declare readonly details: CollectionMethodDetails;
+
+  constructor(fields: RecordFields<Omit<CollectionMethodRecord, 'type' | 'shownAccountName'>, keyof typeof kCollectionMethodRecordDefaults>) {
+    assignFields(this, fields, kCollectionMethodRecordDefaults);
     Object.freeze(this);
   }
 
@@ -59,7 +63,7 @@ export class CollectionMethodRecord {
       bankName: optionalTrimmed(json, 'bankName'),
       qrCodeFileId: optionalTrimmed(json, 'qrCodeFileId'),
     });
-    return new CollectionMethodRecord(readText(json.id).trim(), readText(json.label).trim(), json.isDefault === true, status === '' ? 'ACTIVE' : status, details);
+    return new CollectionMethodRecord({ id: readText(json.id).trim(), label: readText(json.label).trim(), isDefault: json.isDefault === true, status: status === '' ? 'ACTIVE' : status, details });
   }
 
   get type(): string {

@@ -78,34 +78,37 @@ export class U3BankSuggestion {
   }
 }
 
+const kBankMatchDefaults = { targetId: '' } satisfies Partial<RecordFields<U3BankMatch>>;
+
 /** A match already made for a line. */
 export class U3BankMatch {
-  constructor(
-    readonly type: string,
-    readonly amountCents: number,
-    readonly counterpartyName: string,
-    readonly reasons: readonly string[],
-    readonly reviewedThroughExistingFlow: boolean,
-    readonly confirmedByName: string,
-    readonly createdAt: DateTimeValue | undefined,
-    /** The record the line was matched to: a payment proof, a combined transfer or an account entry. */
-    readonly targetId: string = '',
-  ) {
+  declare readonly type: string;
+  declare readonly amountCents: number;
+  declare readonly counterpartyName: string;
+  declare readonly reasons: readonly string[];
+  declare readonly reviewedThroughExistingFlow: boolean;
+  declare readonly confirmedByName: string;
+  declare readonly createdAt: DateTimeValue | undefined;
+  /** The record the line was matched to: a payment proof, a combined transfer or an account entry. */
+  declare readonly targetId: string;
+
+  constructor(fields: RecordFields<U3BankMatch, keyof typeof kBankMatchDefaults>) {
+    assignFields(this, fields, kBankMatchDefaults);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): U3BankMatch {
     const json = readMap(value);
-    return new U3BankMatch(
-      text(json, 'type'),
-      financeInt(json, 'amountCents'),
-      text(json, 'counterpartyName'),
-      readListOfTexts(json.reasons),
-      json.reviewedThroughExistingFlow === true,
-      text(json, 'confirmedByName'),
-      readDateTime(json.createdAt),
-      text(json, 'targetId'),
-    );
+    return new U3BankMatch({
+      type: text(json, 'type'),
+      amountCents: financeInt(json, 'amountCents'),
+      counterpartyName: text(json, 'counterpartyName'),
+      reasons: readListOfTexts(json.reasons),
+      reviewedThroughExistingFlow: json.reviewedThroughExistingFlow === true,
+      confirmedByName: text(json, 'confirmedByName'),
+      createdAt: readDateTime(json.createdAt),
+      targetId: text(json, 'targetId'),
+    });
   }
 }
 

@@ -141,29 +141,33 @@ export class V5ChatCustomer {
 }
 
 
+const kCustomerOrderDefaults = { kinds: 1 } satisfies Partial<RecordFields<V5CustomerOrder>>;
+
 /** One of the customer's recent orders. */
 export class V5CustomerOrder {
-  readonly salesOrderId: string;
-  readonly salesOrderNo: string;
-  readonly totalAmount: string | undefined;
+  declare readonly salesOrderId: string;
+  declare readonly salesOrderNo: string;
+  declare readonly totalAmount: string | undefined;
   /** The first line's product; '' for an order without lines. */
-  readonly summary: string;
+  declare readonly summary: string;
   /** How many kinds of goods the order holds. */
-  readonly kinds: number;
+  declare readonly kinds: number;
 
-  constructor(salesOrderId: string, salesOrderNo: string, totalAmount: string | undefined, summary: string, kinds = 1) {
-    this.salesOrderId = salesOrderId;
-    this.salesOrderNo = salesOrderNo;
-    this.totalAmount = totalAmount;
-    this.summary = summary;
-    this.kinds = kinds;
+  constructor(fields: RecordFields<V5CustomerOrder, keyof typeof kCustomerOrderDefaults>) {
+    assignFields(this, fields, kCustomerOrderDefaults);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5CustomerOrder {
     const json = readMap(value);
     const lines = readListOfMaps(json.lines);
-    return new V5CustomerOrder(readTrimmedText(json.salesOrderId), readTrimmedText(json.salesOrderNo), readOptionalText(json.totalAmount), lines[0] === undefined ? '' : readTrimmedText(lines[0].productTitle), lines.length);
+    return new V5CustomerOrder({
+      salesOrderId: readTrimmedText(json.salesOrderId),
+      salesOrderNo: readTrimmedText(json.salesOrderNo),
+      totalAmount: readOptionalText(json.totalAmount),
+      summary: lines[0] === undefined ? '' : readTrimmedText(lines[0].productTitle),
+      kinds: lines.length,
+    });
   }
 }
 
