@@ -465,16 +465,16 @@ export class MessageRecord {
 // ---------------------------------------------------------------------------------------------
 // Pages of messages
 
+const kMessageHistoryPageDefaults = { hasMore: false } satisfies Partial<RecordFields<MessageHistoryPage>>;
+
 /** One page of a conversation's history, of its pictures or of search hits. */
 export class MessageHistoryPage {
-  readonly messages: readonly MessageRecord[];
-  readonly hasMore: boolean;
-  readonly nextBeforeSequence: number | undefined;
+  declare readonly messages: readonly MessageRecord[];
+  declare readonly hasMore: boolean;
+  declare readonly nextBeforeSequence: number | undefined;
 
-  constructor(messages: readonly MessageRecord[], hasMore = false, nextBeforeSequence?: number) {
-    this.messages = Object.freeze([...messages]);
-    this.hasMore = hasMore;
-    this.nextBeforeSequence = nextBeforeSequence;
+  constructor(fields: RecordFields<MessageHistoryPage, keyof typeof kMessageHistoryPageDefaults>) {
+    assignFields(this, fields, kMessageHistoryPageDefaults);
     Object.freeze(this);
   }
 
@@ -490,6 +490,6 @@ export class MessageHistoryPage {
     const meta =
       options.metaRequired === true || !isAbsent(envelope.meta) ? mapFromJson(envelope.meta) : kEmptyContent;
     const next = options.withNextBeforeSequence === false ? undefined : readStrictOptionalInteger(meta.nextBeforeSequence);
-    return new MessageHistoryPage(messages, meta.hasMore === true, next);
+    return new MessageHistoryPage({ messages: Object.freeze(messages), hasMore: meta.hasMore === true, nextBeforeSequence: next });
   }
 }

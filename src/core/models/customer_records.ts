@@ -46,54 +46,52 @@ export interface CustomerRelationshipTimes {
 }
 
 export class CustomerRelationshipRecord implements CustomerRelationshipTimes {
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly supplierOrganizationId: string;
+  declare readonly customerOrganizationId: string;
+  declare readonly code: string;
+  declare readonly publicId: string;
+  declare readonly name: string;
+  declare readonly certificationStatus: string;
+  declare readonly direction: string;
+  declare readonly status: string;
+  declare readonly allowedActions: readonly string[];
+  declare readonly note: string;
+  declare readonly offline: boolean;
+  declare readonly activeAuthorizationCount: number;
+  declare readonly disabledReason: string;
+  declare readonly createdAt: DateTimeValue | undefined;
+  declare readonly updatedAt: DateTimeValue | undefined;
+  declare readonly respondedAt: DateTimeValue | undefined;
+  declare readonly disabledAt: DateTimeValue | undefined;
 
-  private constructor(
-    readonly id: string,
-    readonly supplierOrganizationId: string,
-    readonly customerOrganizationId: string,
-    readonly code: string,
-    readonly publicId: string,
-    readonly name: string,
-    readonly certificationStatus: string,
-    readonly direction: string,
-    readonly status: string,
-    allowedActions: readonly string[],
-    readonly note: string,
-    readonly offline: boolean,
-    readonly activeAuthorizationCount: number,
-    readonly disabledReason: string,
-    readonly createdAt: DateTimeValue | undefined,
-    readonly updatedAt: DateTimeValue | undefined,
-    readonly respondedAt: DateTimeValue | undefined,
-    readonly disabledAt: DateTimeValue | undefined,
-  ) {
-    this.allowedActions = Object.freeze([...allowedActions]);
+  private constructor(fields: RecordFields<Omit<CustomerRelationshipRecord, 'isActive' | 'isMyCustomer' | 'counterpartyOrganizationId' | 'displayNumber'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): CustomerRelationshipRecord {
     const json = mapFromJson(value);
-    return new CustomerRelationshipRecord(
-      readText(json.id),
-      readText(json.supplierOrganizationId),
-      readText(json.customerOrganizationId),
-      readText(json.code),
-      readText(json.publicId),
-      readText(json.name),
-      readText(json.certificationStatus),
-      readText(json.direction),
-      readText(json.status),
-      readListOfTexts(json.allowedActions),
-      readText(json.note),
-      json.offline === true,
-      readInteger(json.activeAuthorizationCount),
-      readText(json.disabledReason),
-      readDateTime(json.createdAt),
-      readDateTime(json.updatedAt),
-      readDateTime(json.respondedAt),
-      readDateTime(json.disabledAt),
-    );
+    return new CustomerRelationshipRecord({
+      id: readText(json.id),
+      supplierOrganizationId: readText(json.supplierOrganizationId),
+      customerOrganizationId: readText(json.customerOrganizationId),
+      code: readText(json.code),
+      publicId: readText(json.publicId),
+      name: readText(json.name),
+      certificationStatus: readText(json.certificationStatus),
+      direction: readText(json.direction),
+      status: readText(json.status),
+      allowedActions: Object.freeze([...readListOfTexts(json.allowedActions)]),
+      note: readText(json.note),
+      offline: json.offline === true,
+      activeAuthorizationCount: readInteger(json.activeAuthorizationCount),
+      disabledReason: readText(json.disabledReason),
+      createdAt: readDateTime(json.createdAt),
+      updatedAt: readDateTime(json.updatedAt),
+      respondedAt: readDateTime(json.respondedAt),
+      disabledAt: readDateTime(json.disabledAt),
+    });
   }
 
   get isActive(): boolean {
