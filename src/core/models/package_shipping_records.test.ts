@@ -12,6 +12,14 @@ describe('package shipping records', () => {
     const context = PackageShippingContext.fromJson({ logisticsPreference: { code: ' self_pickup ', label: ' 自提 ' }, shippingMethod: ' self_pickup ', pickupContact: ' 李师傅 ' });
     expect([context.logisticsPreference?.code, context.logisticsPreference?.label, context.shippingMethod, context.pickupContact]).toEqual(['SELF_PICKUP', '自提', 'SELF_PICKUP', '李师傅']);
     expect(LogisticsPreference.tryParse({ code: '  ' })).toBeNull();
+    expect([context.savedAsPickup, context.logisticsPreference?.selfPickup]).toEqual([true, true]);
+    expect(PackageShippingContext.fromJson({ shippingMethod: 'EXPRESS' }).savedAsPickup).toBe(false);
+  });
+
+  it('takes a task\'s preference pair as it stands, and none without one', () => {
+    const preference = LogisticsPreference.fromRecord({ code: 'OTHER', label: ' 安能 ' });
+    expect([preference?.code, preference?.label, preference?.selfPickup]).toEqual(['OTHER', ' 安能 ', false]);
+    expect([LogisticsPreference.fromRecord(null), LogisticsPreference.fromRecord({ code: 'SELF_PICKUP', label: '' })?.selfPickup]).toEqual([null, true]);
   });
 
   it('reads a waybill with its pickup start, empty when none was booked', () => {

@@ -27,6 +27,16 @@ export class LogisticsPreference {
   static of(code: string, label: string): LogisticsPreference | null {
     return LogisticsPreference.tryParse({ code, label });
   }
+
+  /** The code-and-label pair a warehouse task carries, taken as it stands; none without a pair. */
+  static fromRecord(pair: { readonly code: string; readonly label: string } | null | undefined): LogisticsPreference | null {
+    return pair === null || pair === undefined ? null : new LogisticsPreference(pair.code, pair.label);
+  }
+
+  /** The buyer collects the goods. */
+  get selfPickup(): boolean {
+    return this.code === 'SELF_PICKUP';
+  }
 }
 
 export class PackageShippingContext {
@@ -34,9 +44,14 @@ export class PackageShippingContext {
   declare readonly shippingMethod: string;
   declare readonly pickupContact: string;
 
-  constructor(fields: RecordFields<PackageShippingContext>) {
+  constructor(fields: RecordFields<Omit<PackageShippingContext, 'savedAsPickup'>>) {
     assignFields(this, fields);
     Object.freeze(this);
+  }
+
+  /** The package was saved to be collected by the buyer (the method is read trimmed and upper-cased). */
+  get savedAsPickup(): boolean {
+    return this.shippingMethod === 'SELF_PICKUP';
   }
 
   static fromJson(value: unknown): PackageShippingContext {

@@ -40,7 +40,7 @@ export function isSellerSide(inputs: TrackingInputs, pkg: FulfillmentPackageReco
 
 export function isPickup(pkg: FulfillmentPackageRecord, shipping: PackageShippingContext | undefined, status: PackageLogisticsStatus | undefined): boolean {
   if (pkg.purpose === 'AFTER_SALES_REPLACEMENT' || !blank(pkg.trackingNumber)) return false;
-  if (shipping?.shippingMethod === 'SELF_PICKUP') return true;
+  if (shipping?.savedAsPickup === true) return true;
   if (status?.selfPickup === true) return true;
   if (kShippedStatuses.has(pkg.status)) return false;
   if (pkg.status === 'CANCELLED' || !blank(pkg.carrier)) return false;

@@ -35,7 +35,7 @@ export function stalledRow(tr: V5LinkContext['translations'], row: PackageLogist
   const tag = row.stalled
     ? tr.t('v5.u4.track.ai.hours', { params: { hours: String(Math.floor(row.hoursSinceUpdate ?? 0)) } })
     : tr.t(row.side === 'BUYER' ? 'v5.u4.stall.inbound' : 'v5.u4.stall.outbound');
-  const subtitle = row.shippingMethod === 'SELF_PICKUP' ? tr.t('v5.u4.pickup.title') : `${row.carrier} ${row.trackingNumber}`.trim();
+  const subtitle = row.selfPickup ? tr.t('v5.u4.pickup.title') : `${row.carrier} ${row.trackingNumber}`.trim();
   const event = row.latestEventDescription === '' ? undefined : `${row.latestEventDescription} · ${u4Time(row.latestEventAt ?? row.lastUpdateAt)}`;
   return { title, tag, tagTone: row.stalled ? V5Tone.red : V5Tone.gray, subtitle, event };
 }

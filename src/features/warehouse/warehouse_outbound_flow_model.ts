@@ -210,7 +210,7 @@ export class DirectOutboundFlow extends ChangeNotifier {
     super();
     this._livePackage = pkg;
     this._livePackagingJob = job;
-    this._logisticsPreference = task.logisticsPreference === null ? null : LogisticsPreference.of(task.logisticsPreference.code, task.logisticsPreference.label);
+    this._logisticsPreference = LogisticsPreference.fromRecord(task.logisticsPreference);
     if (job !== null && job.actualWeight !== null && job.actualWeight > 0) this._weightController.text = weightText(job.actualWeight);
     // A new package starts with the small box, by the name the box choice gives it in the member's language.
     this._boxTypeController.text = job !== null && job.boxType.trim() !== '' ? job.boxType : ui.text('v5.u4.whd.pack.defaultBox');
@@ -276,7 +276,7 @@ export class DirectOutboundFlow extends ChangeNotifier {
   get _selfPickup(): boolean {
     if (this._selfPickupUnsupported) return false;
     if (this._livePackage?.purpose === 'AFTER_SALES_REPLACEMENT') return false;
-    if (this._logisticsPreference?.code === 'SELF_PICKUP') return true;
+    if (this._logisticsPreference?.selfPickup === true) return true;
     return this._shippingMethod === 'SELF_PICKUP';
   }
 
@@ -359,7 +359,7 @@ export class DirectOutboundFlow extends ChangeNotifier {
       this._update(() => {
         if (context.logisticsPreference !== null) this._logisticsPreference = context.logisticsPreference;
         this._shippingMethod = context.shippingMethod;
-        if (context.shippingMethod === 'SELF_PICKUP' || (context.shippingMethod === '' && context.pickupContact !== '')) {
+        if (context.savedAsPickup || (context.shippingMethod === '' && context.pickupContact !== '')) {
           this._savedPickupContact = context.pickupContact;
           if (this._pickupContactController.text.trim() === '') this._pickupContactController.text = context.pickupContact;
         }

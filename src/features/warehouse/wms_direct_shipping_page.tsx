@@ -322,7 +322,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
     }
     const contact = contactText.trim();
     setActiveId(pkg.id);
-    const saved = shipping?.shippingMethod === 'SELF_PICKUP' && shipping.pickupContact === contact;
+    const saved = shipping?.savedAsPickup === true && shipping.pickupContact === contact;
     // Saving the pickup contact again puts back what the service holds: its lost answer is unknown and sent again the same.
     const prepared = saved
       ? ({ status: 'done' } as const)
