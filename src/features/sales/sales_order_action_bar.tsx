@@ -4,7 +4,6 @@
  * them its state and routines through `SalesOrderActionProps`.
  */
 import type { ReactNode } from 'react';
-import { V5ProxyOrder } from '../../core/models/v5/sales_customer_records';
 import { SalesOrderActionBar as ActionBar, contactSalesCustomer, type SalesOrderActionHost } from './actions/sales_order_action_bar';
 import { runSalesOrderMore } from './actions/sales_order_more';
 import { showFollowupSheet, showNudgeSheet } from './actions/sales_order_money_sheets';
@@ -44,7 +43,7 @@ export function SalesOrderActionBar({ links, write, model, order, access, openDo
     load: () => model._load(),
     warehouse: model.journey?.warehouse,
     proxyActions: model.proxyOrder?.allowedActions,
-    onProxyOrder: (proxyOrder) => model.setProxyOrder(V5ProxyOrder.fromJson(proxyOrder)),
+    onProxyOrder: (proxyOrder) => model.setProxyOrder(proxyOrder),
     payments: model.payments,
     pickedUp: u2PickedUp(order),
     credit: model.customer?.credit,

@@ -21,7 +21,8 @@ describe('the seller actions on a sales order', () => {
   it('withdraws a proxy order the customer has not confirmed, once', async () => {
     const { ctx } = await rowContext(standIn);
     const withdrawn = await actions.withdrawV5ProxyOrder(ctx.api, ctx.organizationId, ctx.id('pxo-sales-5101'), '销售撤回修改', 'pxo-w-1');
-    expect([withdrawn.status, withdrawn.allowedActions]).toEqual(['WITHDRAWN', []]);
+    expect([...withdrawn.allowedActions]).toEqual([]);
+    expect((await getV5SalesOrder(ctx.api, ctx.organizationId, withdrawn.salesOrderId)).orderStatus).toBe('CANCELLED');
     expect([...(await getV5ProxyOrder(ctx.api, ctx.organizationId, ctx.id('pxo-sales-5101'))).allowedActions]).toEqual([]);
     await expect(actions.withdrawV5ProxyOrder(ctx.api, ctx.organizationId, ctx.id('pxo-sales-5101'), '销售撤回修改', 'pxo-w-2')).rejects.toMatchObject({ code: 'PROXY_ORDER_NOT_PENDING' });
   });

@@ -4,6 +4,7 @@
  * and supplier orders. Each call is one request; writes send the caller's idempotency key.
  */
 import { type DownloadPayload, PrintJobRecord } from '../../models/file_records';
+import { V5ProxyOrder } from '../../models/v5/sales_customer_records';
 import type { ApiClient, JsonObject } from '../api_client';
 import { _download } from '../file_endpoints';
 import { apiPath } from '../path_segments';
@@ -68,8 +69,8 @@ export async function recordV5Followup(
 }
 
 /** Reminds the customer to confirm an order the seller placed for it; the key keeps a resent reminder from going out twice. */
-export function remindV5ProxyOrder(api: ApiClient, organizationId: string, proxyOrderId: string, idempotencyKey: string): Promise<JsonObject> {
-  return api.callJson('POST', apiPath`/api/v1/sales/proxy-orders/${proxyOrderId}/remind`, { organizationId, body: {}, headers: keyHeader(idempotencyKey) });
+export async function remindV5ProxyOrder(api: ApiClient, organizationId: string, proxyOrderId: string, idempotencyKey: string): Promise<V5ProxyOrder> {
+  return V5ProxyOrder.fromJson(await api.callJson('POST', apiPath`/api/v1/sales/proxy-orders/${proxyOrderId}/remind`, { organizationId, body: {}, headers: keyHeader(idempotencyKey) }));
 }
 
 /** Voids a proxy order so that the seller can edit and send it again. */
@@ -79,12 +80,13 @@ export async function withdrawV5ProxyOrder(
   proxyOrderId: string,
   reason: string,
   idempotencyKey: string,
-): Promise<JsonObject> {
-  return api.callJson('POST', apiPath`/api/v1/sales/proxy-orders/${proxyOrderId}/withdraw`, {
+): Promise<V5ProxyOrder> {
+  const data = await api.callJson('POST', apiPath`/api/v1/sales/proxy-orders/${proxyOrderId}/withdraw`, {
     organizationId,
     body: { reason },
     headers: keyHeader(idempotencyKey),
   });
+  return V5ProxyOrder.fromJson(data);
 }
 
 /** A link that lets the counterparty open the order: the customer of a sales order or the supplier of an external purchase order. */

@@ -7,6 +7,7 @@
 import { useRef } from 'react';
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { recordOfflineReceipt, remindV5ProxyOrder, withdrawV5ProxyOrder } from '../../../core/api/v5/v5_u2_action_api';
+import type { V5ProxyOrder } from '../../../core/models/v5/sales_customer_records';
 import { getV5SalesOrder, remindV5Payment } from '../../../core/api/v5/v5_u2_api';
 import { confirmOfflineDelivery } from '../../../core/api/trade_endpoints';
 import { DateTimeValue } from '../../../core/models/date_time_value';
@@ -47,7 +48,7 @@ export interface SalesOrderActionHost {
   readonly warehouse?: SalesWarehouseProgress | undefined;
   readonly proxyActions?: ReadonlySet<string> | undefined;
   /** Takes the proxy order a reminder gave back; its actions drive the bar from then on. */
-  readonly onProxyOrder?: ((proxyOrder: Readonly<Record<string, unknown>>) => void) | undefined;
+  readonly onProxyOrder?: ((proxyOrder: V5ProxyOrder) => void) | undefined;
   readonly payments?: readonly SalesPaymentRef[] | undefined;
   readonly pickedUp?: boolean | undefined;
   readonly credit?: SalesCustomerCredit | undefined;
