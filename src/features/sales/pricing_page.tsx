@@ -7,7 +7,6 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import {
   disableV5CustomerPrice,
-  endV5Promotion,
   getV5AiDraft,
   listV5CustomerGrades,
   listV5CustomerPrices,
@@ -15,6 +14,8 @@ import {
   listV5SalesCustomers,
   listV5SkuPrices,
   replaceV5CustomerGrades,
+  stopV5Promotion,
+  withdrawV5Promotion,
 } from '../../core/api/v5/v5_u2_selling_api';
 import { formatMoney } from '../../core/format/format_money';
 import type { V5CustomerGrade, V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
@@ -356,7 +357,7 @@ class PricingActions {
       purpose,
       payload: { reason },
       makeKey: () => v5IdempotencyKey(purpose),
-      send: (key) => endV5Promotion(api, organizationId, promotion.id, stop ? 'stop' : 'withdraw', reason, key),
+      send: (key) => (stop ? stopV5Promotion : withdrawV5Promotion)(api, organizationId, promotion.id, reason, key),
       reread: stateReread(promotion, read, (held) => held.state === ended),
       success: u2t(tr, 'pricing.saved'),
       onDone: () => (model.isShown ? model.load() : undefined),

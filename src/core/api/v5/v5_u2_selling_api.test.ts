@@ -64,9 +64,9 @@ describe('pricing against the stand-in', () => {
     };
     const held = await selling.createV5Promotion(ctx.api, ctx.organizationId, body, 'promo-key-1');
     expect([held.state, held.floorViolationCount, held.approvalNo !== '', [...held.allowedActions]]).toEqual(['PENDING_APPROVAL', 1, true, ['WITHDRAW']]);
-    const stop = await refusal(selling.endV5Promotion(ctx.api, ctx.organizationId, held.id, 'stop', '不需要了', 'promo-stop-1'));
+    const stop = await refusal(selling.stopV5Promotion(ctx.api, ctx.organizationId, held.id, '不需要了', 'promo-stop-1'));
     expect(stop.code).toBe('PROMOTION_STATE_INVALID');
-    const withdrawn = await selling.endV5Promotion(ctx.api, ctx.organizationId, held.id, 'withdraw', '设置有误', 'promo-withdraw-1');
+    const withdrawn = await selling.withdrawV5Promotion(ctx.api, ctx.organizationId, held.id, '设置有误', 'promo-withdraw-1');
     expect(withdrawn.state).toBe('WITHDRAWN');
     const published = await selling.createV5Promotion(ctx.api, ctx.organizationId, { ...body, name: '小幅让利', discountRate: '0.90' }, 'promo-key-2');
     expect(published.state).toBe('ACTIVE');

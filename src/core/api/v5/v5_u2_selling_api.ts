@@ -108,15 +108,15 @@ export async function createV5Promotion(api: Api, organizationId: string, body: 
   return V5Promotion.fromJson(await api.callJson('POST', '/api/v1/sales/promotions', { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
-export async function endV5Promotion(
-  api: Api,
-  organizationId: string,
-  promotionId: string,
-  action: 'stop' | 'withdraw',
-  reason: string,
-  idempotencyKey: string,
-): Promise<V5Promotion> {
-  const path = action === 'stop' ? apiPath`/api/v1/sales/promotions/${promotionId}/stop` : apiPath`/api/v1/sales/promotions/${promotionId}/withdraw`;
+/** Withdraws a promotion that has not started; the answer is the promotion. */
+export async function withdrawV5Promotion(api: Api, organizationId: string, promotionId: string, reason: string, idempotencyKey: string): Promise<V5Promotion> {
+  const path = apiPath`/api/v1/sales/promotions/${promotionId}/withdraw`;
+  return V5Promotion.fromJson(await api.callJson('POST', path, { organizationId, body: { reason }, headers: keyHeader(idempotencyKey) }));
+}
+
+/** Stops a running promotion; the answer is the promotion. */
+export async function stopV5Promotion(api: Api, organizationId: string, promotionId: string, reason: string, idempotencyKey: string): Promise<V5Promotion> {
+  const path = apiPath`/api/v1/sales/promotions/${promotionId}/stop`;
   return V5Promotion.fromJson(await api.callJson('POST', path, { organizationId, body: { reason }, headers: keyHeader(idempotencyKey) }));
 }
 
