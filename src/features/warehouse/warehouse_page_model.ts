@@ -459,7 +459,8 @@ export class WarehousePageModel extends ChangeNotifier {
           }
         }
         try {
-          const orders = await listV5ExternalOrders(this.controller.api, organizationId, { warehouseId });
+          // The whole list, narrowed here to the warehouse.
+          const orders = await listV5ExternalOrders(this.controller.api, organizationId);
           external = orders.filter((o) => o.record.warehouseId === warehouseId);
         } catch (error) {
           externalError = this.ui.errorText(error);

@@ -39,17 +39,9 @@ export async function getV5ExternalOrder(api: ApiClient, organizationId: string,
   return new U3ExternalOrder(await api.callJson('GET', apiPath`/api/v1/wms/simple/purchase-orders/${orderId}`, { organizationId }));
 }
 
-/** The external purchase orders, of one warehouse and matching a search text when given. */
-export async function listV5ExternalOrders(
-  api: ApiClient,
-  organizationId: string,
-  { warehouseId, q }: { readonly warehouseId?: string; readonly q?: string } = {},
-): Promise<readonly U3ExternalOrder[]> {
-  const query: Record<string, string> = {};
-  if (warehouseId !== undefined && warehouseId !== '') query.warehouseId = warehouseId;
-  const text = q?.trim() ?? '';
-  if (text !== '') query.q = text;
-  const rows = await api.callJsonList('GET', '/api/v1/wms/simple/purchase-orders', { organizationId, query });
+/** Every external purchase order of the organization; screens narrow the list on the device. */
+export async function listV5ExternalOrders(api: ApiClient, organizationId: string): Promise<readonly U3ExternalOrder[]> {
+  const rows = await api.callJsonList('GET', '/api/v1/wms/simple/purchase-orders', { organizationId });
   return Object.freeze(rows.map((row) => new U3ExternalOrder(row)));
 }
 
