@@ -123,10 +123,10 @@ export async function prepareFulfillmentPackageShipment(api: ApiClient, organiza
 }
 
 /** Records self pickup, with the pickup person when one is given. */
-export async function saveSelfPickup(api: ApiClient, organizationId: Org, packageId: string, pickupContact: string, idempotencyKey: string): Promise<void> {
+export async function saveSelfPickup(api: ApiClient, organizationId: Org, packageId: string, pickupContact: string, idempotencyKey: string): Promise<FulfillmentPackageRecord> {
   const contact = pickupContact.trim();
   const body = { method: 'SELF_PICKUP', ...(contact === '' ? {} : { pickupContact: contact }) };
-  await api.callJson('PUT', apiPath`/api/v1/packages/${packageId}/shipping-info`, { organizationId, body, headers: keyHeader(idempotencyKey) });
+  return FulfillmentPackageRecord.fromJson(await api.callJson('PUT', apiPath`/api/v1/packages/${packageId}/shipping-info`, { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
 /** Ships the package: handed to the courier, or picked up by the customer when `carrier` is null. */
