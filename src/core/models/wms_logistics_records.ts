@@ -3,7 +3,7 @@
  * with their tracking events, freight quotes, claims and the overview counts. Amounts are decimal
  * texts in yuan as the server sends them.
  */
-import { readDateAsSent, readFlag, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
+import { readDateAsSent, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readTrueFlag, readTruncatingInteger } from './json_readers';
 import { allows } from './allowed_actions';
 import { assignFields, type RecordFields } from './record_fields';
 
@@ -213,7 +213,7 @@ export class WmsLogisticsQuoteRecord {
       serviceLevelName: readTextKeepingEmpty(json.serviceLevelName),
       quotedFee: readTextKeepingEmpty(json.quotedFee),
       estimatedDays: readTruncatingInteger(json.estimatedDays),
-      recommended: readFlag(json.recommended),
+      recommended: readTrueFlag(json.recommended),
     });
   }
 }

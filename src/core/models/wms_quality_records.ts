@@ -1,5 +1,5 @@
 /** Warehouse quality control: inspections, templates with their check items, holds, supplier claims and the candidates a scan is matched against. */
-import { readDateAsSent, readDecimal, readDecimalOrNull, readFlag, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
+import { readDateAsSent, readDecimal, readDecimalOrNull, readTrueFlag, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { allows } from './allowed_actions';
 import { assignFields, type RecordFields } from './record_fields';
 
@@ -22,7 +22,7 @@ export class WmsQualityTemplateItemRecord {
       name: readTextKeepingEmpty(json.name),
       dataType: readTextKeepingEmpty(json.dataType),
       unit: readTextKeepingEmpty(json.unit),
-      critical: readFlag(json.critical),
+      critical: readTrueFlag(json.critical),
     });
   }
 }
