@@ -137,6 +137,21 @@ const kCases: readonly CentreLostAnswerCase[] = [
     },
   },
   {
+    name: "an integration mapping's new version",
+    account: 'owner',
+    reach: async (page) => {
+      await openOwnPage(page, 'u6.integrations');
+      await page.getByTestId('wms-integration-tab-2').click();
+      await expect(page.getByTestId('wms-integration-mapping-MP-ERP-002')).toContainText('V2');
+      return page.getByTestId('wms-integration-mapping-MP-ERP-002-CREATE_VERSION');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/integrations/mappings/', pathEnd: '/create-version' },
+    done: async (page) => {
+      const created = page.locator('[data-testid^="wms-integration-mapping-MP-"]').filter({ hasText: 'SKU 主数据' }).filter({ hasText: '草稿' });
+      await expect(created).toContainText('CN-ERP-01 · ERP 主数据 · V3');
+    },
+  },
+  {
     name: 'an approval workflow',
     account: 'owner',
     reach: async (page) => {

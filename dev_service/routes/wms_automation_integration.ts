@@ -149,6 +149,11 @@ function find<T extends Row>(rows: readonly T[], id: string): T {
   return row;
 }
 
+/** A connector's next mapping version: one above the highest it has, whatever versions were made before. */
+function nextMappingVersion(state: OrgState, connectorId: string): number {
+  return Math.max(0, ...state.mappings.filter((m) => m.connectorId === connectorId).map((m) => Number(m.version))) + 1;
+}
+
 /** The action code of a path segment: "move-to-dead-letter" gives MOVE_TO_DEAD_LETTER. */
 const codeOf = (segment: string): string => segment.toUpperCase().replaceAll('-', '_');
 
@@ -366,7 +371,7 @@ export function registerWmsAutomationIntegrationRoutes(app: FastifyInstance, ctx
     if (connector === undefined) throw validationError('connectorId', '请选择连接器');
     const name = textField(body, 'name', { trim: true });
     if (name === '') throw validationError('name', '请填写映射名称');
-    const version = state.mappings.filter((m) => m.connectorId === connector.id).length + 1;
+    const version = nextMappingVersion(state, connector.id);
     state.seq += 1;
     const mapping = {
       id: `map-${state.seq}`,
@@ -394,7 +399,7 @@ export function registerWmsAutomationIntegrationRoutes(app: FastifyInstance, ctx
     } else if (code === 'DISABLE') mapping.status = 'DISABLED';
     else {
       state.seq += 1;
-      const copy = { ...mapping, id: `map-${state.seq}`, mappingNo: `MP-${state.seq}`, status: 'DRAFT', version: state.mappings.filter((m) => m.connectorId === mapping.connectorId).length + 1 };
+      const copy = { ...mapping, id: `map-${state.seq}`, mappingNo: `MP-${state.seq}`, status: 'DRAFT', version: nextMappingVersion(state, String(mapping.connectorId)) };
       state.mappings.push(copy);
       return ctx.ok(reply, view(copy, kMappingActions));
     }

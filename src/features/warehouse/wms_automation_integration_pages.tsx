@@ -621,14 +621,19 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
     });
 
   const mappingAction = (mapping: WmsMappingRecord, code: string) =>
-    write(() => {
+    write(async () => {
       if (!manage || !mapping.allowedActions.includes(code)) return undefined;
+      // A new version is the one new draft of the same connector and name, numbered above the version it was made from.
+      const reread =
+        code === 'CREATE_VERSION'
+          ? await createReread(mappingsNow, (m) => m.id, (m) => m.connectorNo === mapping.connectorNo && m.name === mapping.name && m.status === 'DRAFT' && m.version > mapping.version)
+          : () => movedOnReread(mappingsNow, mapping, kMappingTargets[code]);
       return {
         purpose: `mapping-${code}:${mapping.id}`,
         payload: {},
         makeKey,
         send: (key: string) => transitionWmsIntegrationMapping(api, organizationId, mapping.id, code, key),
-        reread: () => movedOnReread(mappingsNow, mapping, kMappingTargets[code]),
+        reread,
       };
     });
 

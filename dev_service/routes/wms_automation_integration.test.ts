@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
+
+describe('integration mappings in the stand-in', () => {
+  const service = fileTestService();
+
+  it('numbers a new version and a new mapping above the highest version of their connector', async () => {
+    const { token, organizationId } = await service().signInTo('owner');
+    let count = 0;
+    const post = async (path: string, body: unknown = {}) => {
+      count += 1;
+      const response = await service().request('POST', path, { token, organizationId, body, headers: { 'idempotency-key': `m-${count}` } });
+      return response.json<{ data: { version: number; status: string } }>().data;
+    };
+    // The demo's only mapping of the ERP connector is its second version.
+    expect(await post('/api/v1/wms/integrations/mappings/map-erp-2/create-version')).toMatchObject({ version: 3, status: 'DRAFT' });
+    expect(await post('/api/v1/wms/integrations/mappings', { connectorId: 'conn-erp', name: '库存回传', sourceSchema: 'erp.stock', targetSchema: 'wms.stock' })).toMatchObject({ version: 4 });
+  });
+});
