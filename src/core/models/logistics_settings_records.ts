@@ -1,17 +1,21 @@
 /** The organization's logistics set-up: shipping rules, addresses, carrier accounts, freight rules and a freight quote. */
-import { type JsonMap, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readWholeInteger } from './json_readers';
+import {
+  isAbsent,
+  type JsonMap,
+  readListOfNonEmptyStringForms,
+  readListOfRecordsOrEmpty,
+  readMapView,
+  readOptionalText,
+  readOptionalWholeIntegerOrZero,
+  readTextKeepingEmpty,
+  readWholeInteger,
+} from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
-/** Whole grams, or undefined when the value is not a whole number. */
-function optionalGrams(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
-
-/** A decimal sent as text or number, kept as the text typed; undefined when absent. */
-function optionalDecimalText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
+/** A text as sent, untrimmed: an absent value, or the text "null", gives the fallback; an empty text stays empty. */
+function textOr(value: unknown, fallback = ''): string {
+  const text = readTextKeepingEmpty(value, fallback);
+  return isAbsent(value) || text === 'null' ? fallback : text;
 }
 
 /** The organization's shipping rules; a flag reads true or false only from the JSON boolean. */
@@ -32,12 +36,11 @@ export class LogisticsRules {
 
   static fromJson(value: unknown): LogisticsRules {
     const json = readMapView(value);
-    const cutoff = readTextKeepingEmpty(json.orderCutoffTime, '17:30');
     return new LogisticsRules({
       splitShipmentEnabled: json.splitShipmentEnabled !== false,
       backorderShipmentEnabled: json.backorderShipmentEnabled === true,
       notifyCustomerOnShipment: json.notifyCustomerOnShipment !== false,
-      orderCutoffTime: cutoff === 'null' ? '17:30' : cutoff,
+      orderCutoffTime: textOr(json.orderCutoffTime, '17:30'),
       stallThresholdHours: readWholeInteger(json.stallThresholdHours, 36),
       remindReceiptConfirmation: json.remindReceiptConfirmation !== false,
       receiptReminderHours: readWholeInteger(json.receiptReminderHours, 24),
@@ -83,18 +86,17 @@ export class LogisticsAddress {
 
   static fromJson(value: unknown): LogisticsAddress {
     const json = readMapView(value);
-    const warehouseId = readTextKeepingEmpty(json.warehouseId).trim();
     return new LogisticsAddress({
-      id: readTextKeepingEmpty(json.id),
-      purpose: readTextKeepingEmpty(json.purpose, 'SHIPPING'),
-      label: readTextKeepingEmpty(json.label),
-      contactName: readTextKeepingEmpty(json.contactName),
-      mobile: readTextKeepingEmpty(json.mobile),
-      province: readTextKeepingEmpty(json.province),
-      city: readTextKeepingEmpty(json.city),
-      district: readTextKeepingEmpty(json.district),
-      detail: readTextKeepingEmpty(json.detail),
-      warehouseId: warehouseId === '' ? undefined : warehouseId,
+      id: textOr(json.id),
+      purpose: textOr(json.purpose, 'SHIPPING'),
+      label: textOr(json.label),
+      contactName: textOr(json.contactName),
+      mobile: textOr(json.mobile),
+      province: textOr(json.province),
+      city: textOr(json.city),
+      district: textOr(json.district),
+      detail: textOr(json.detail),
+      warehouseId: readOptionalText(json.warehouseId),
       isDefault: json.isDefault === true,
       version: readWholeInteger(json.version, 0),
     });
@@ -131,18 +133,18 @@ export class CarrierAccount {
   static fromJson(value: unknown): CarrierAccount {
     const json = readMapView(value);
     return new CarrierAccount({
-      id: readTextKeepingEmpty(json.id),
-      carrierCode: readTextKeepingEmpty(json.carrierCode),
-      carrierName: readTextKeepingEmpty(json.carrierName),
-      monthlyAccountMasked: readTextKeepingEmpty(json.monthlyAccountMasked),
+      id: textOr(json.id),
+      carrierCode: textOr(json.carrierCode),
+      carrierName: textOr(json.carrierName),
+      monthlyAccountMasked: textOr(json.monthlyAccountMasked),
       electronicWaybillEnabled: json.electronicWaybillEnabled === true,
       isDefault: json.isDefault === true,
-      productType: readTextKeepingEmpty(json.productType),
-      insuranceNote: readTextKeepingEmpty(json.insuranceNote),
-      pickupNote: readTextKeepingEmpty(json.pickupNote),
-      contactName: readTextKeepingEmpty(json.contactName),
-      contactPhone: readTextKeepingEmpty(json.contactPhone),
-      status: readTextKeepingEmpty(json.status, 'PENDING_ACTIVATION') || 'PENDING_ACTIVATION',
+      productType: textOr(json.productType),
+      insuranceNote: textOr(json.insuranceNote),
+      pickupNote: textOr(json.pickupNote),
+      contactName: textOr(json.contactName),
+      contactPhone: textOr(json.contactPhone),
+      status: textOr(json.status, 'PENDING_ACTIVATION'),
       allowedActions: Object.freeze([...readListOfNonEmptyStringForms(json.allowedActions)]),
       version: readWholeInteger(json.version, 0),
     });
@@ -174,22 +176,21 @@ export class FreightRule {
 
   static fromJson(value: unknown): FreightRule {
     const json = readMapView(value);
-    const carrier = readTextKeepingEmpty(json.carrierAccountId);
     return new FreightRule({
-      id: readTextKeepingEmpty(json.id),
-      ruleType: readTextKeepingEmpty(json.ruleType) || 'REGION_WEIGHT',
-      name: readTextKeepingEmpty(json.name),
+      id: textOr(json.id),
+      ruleType: textOr(json.ruleType, 'REGION_WEIGHT'),
+      name: textOr(json.name),
       regions: Object.freeze([...readListOfNonEmptyStringForms(json.regions)]),
-      firstWeightGrams: optionalGrams(json.firstWeightGrams),
-      additionalWeightGrams: optionalGrams(json.additionalWeightGrams),
-      minWeightGrams: optionalGrams(json.minWeightGrams),
-      firstFee: optionalDecimalText(json.firstFee),
-      additionalFee: optionalDecimalText(json.additionalFee),
-      freeThreshold: optionalDecimalText(json.freeThreshold),
-      carrierAccountId: carrier === '' ? undefined : carrier,
-      priority: readWholeInteger(json.priority, 10),
-      status: readTextKeepingEmpty(json.status) || 'ACTIVE',
-      summary: readTextKeepingEmpty(json.summary),
+      firstWeightGrams: readOptionalWholeIntegerOrZero(json.firstWeightGrams),
+      additionalWeightGrams: readOptionalWholeIntegerOrZero(json.additionalWeightGrams),
+      minWeightGrams: readOptionalWholeIntegerOrZero(json.minWeightGrams),
+      firstFee: readOptionalText(json.firstFee),
+      additionalFee: readOptionalText(json.additionalFee),
+      freeThreshold: readOptionalText(json.freeThreshold),
+      carrierAccountId: readOptionalText(json.carrierAccountId),
+      priority: readWholeInteger(json.priority, 0),
+      status: textOr(json.status, 'ACTIVE'),
+      summary: textOr(json.summary),
       version: readWholeInteger(json.version, 0),
     });
   }
@@ -212,10 +213,10 @@ export class FreightQuote {
   static fromJson(value: unknown): FreightQuote {
     const json = readMapView(value);
     return new FreightQuote({
-      fee: optionalDecimalText(json.fee),
+      fee: readOptionalText(json.fee),
       freeShipping: json.freeShipping === true,
       chargeableWeightGrams: readWholeInteger(json.chargeableWeightGrams, 0),
-      carrierName: readTextKeepingEmpty(readMapView(json.carrierAccount).carrierName),
+      carrierName: textOr(readMapView(json.carrierAccount).carrierName),
       explanation: Object.freeze([...readListOfNonEmptyStringForms(json.explanation)]),
     });
   }
