@@ -131,6 +131,24 @@ export const kFirstScreenLater = [kAnswerCardsModule, 'src/features/home/home_bo
 // chunks of the home's first requests and answer cards, so that a signed-out start does not fetch them.
 export const kSignedOutModules = ['src/features/auth/privacy_gate.tsx', 'src/features/auth/auth_page.tsx', 'src/features/auth/app_auth_controller.ts'];
 
+// The first page a new user sees: the privacy gate (its splash and consent dialog) and the store of the consent it asks
+// for. What they reach past the start-up chunks and the after-frame code is two chunks (see `startupChunks`): what only
+// the signed-out pages reach, and what a signed-in user's screens reach too.
+export const kConsentModules = ['src/features/auth/privacy_gate.tsx', 'src/features/auth/privacy_consent_store.ts'];
+
+// What every start runs once its first screen is drawn (the host channels, the photo drafts), and the code it loads at
+// once through the start-up loads (the root's actions, the toast): one chunk with what they import but the start-up
+// chunks and the home's after-frame chains (see `startupChunks`). What else it loads at once (the other pages' table,
+// the stack's motion, the device's services) the start-up chunks import too, and stays out.
+export const kAfterFrameModules = ['src/startup/app_after_frame.ts', 'src/startup/app_root_actions.ts', 'src/core/ui/v5/feedback/v5_toast_view.tsx'];
+
+// What the after-frame code starts at once and whose start does work (the usage heartbeat, the scan queue's read): a
+// chunk of their own beside the after-frame code's, so that this work runs in a task of its own once it comes in.
+export const kAfterFrameWorkModules = ['src/core/state/app_controller_usage.ts', 'src/features/scanner/data/scan_queue_start.ts'];
+
+/** The folder of the sign-in feature: its pages, the consent's among them, are shown before anyone is signed in. */
+const kSignInFeature = 'src/features/auth/';
+
 // The home's first requests (its table of sections, the order and task lists, the dashboard and notice calls), which
 // every role's first fetch loads together: one chunk, with what only they import and the organization's data (see
 // `startupChunks`).
@@ -274,13 +292,19 @@ function chunkWith(chunks: readonly BuiltChunk[], module: string): BuiltChunk {
   return chunk;
 }
 
+/**
+ * The consent page's chunk (see `startupChunks`): its import from the root's pages declares the chunks it imports, at
+ * any depth, as module preloads, so that they come in beside it rather than once it is read.
+ */
+const kConsentChunk = 'consent';
+
 /** Of `kWholePreloadChunks`, those only one role's cards load (by the cards' part, as in `kHomeRolePart`): the others' starts do not fetch them ahead. */
 const kRoleAfterFrameChunks: Readonly<Record<string, string>> = { home_boss_lower_sections: 'home_boss_section' };
 
 /**
  * The module preloads of the dynamic imports (`build.modulePreload.resolveDependencies`): every dependency for an
- * import of one of `kWholePreloadChunks` from the start-up loads' chunk, none for any other import nor in index.html (whose first screen
- * `firstScreenPreloads` declares). The build fails should one of those chunks not be imported anywhere, so that a
+ * import of one of `kWholePreloadChunks` from the start-up loads' chunk and for the consent page's import
+ * (`kConsentChunk`), none for any other import nor in index.html (whose first screen `firstScreenPreloads` declares). The build fails should one of those chunks not be imported anywhere, so that a
  * renamed chunk is found rather than its chain coming back.
  */
 function wholeChunkPreloads(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], context: { hostId: string; hostType: 'html' | 'js' }) => string[] } {
@@ -290,9 +314,16 @@ function wholeChunkPreloads(): { plugin: Plugin; resolveDependencies: (file: str
   const chunkOf = (file: string): string | undefined => kWholePreloadChunks.find((name) => (file.split('/').at(-1) ?? file).startsWith(`${name}-`));
   return {
     resolveDependencies(file, deps, { hostId, hostType }) {
+      if (hostType !== 'js') return [];
+      const fileName = file.split('/').at(-1) ?? file;
+      // The consent's chunk from a chunk index.html does not declare (the root's pages): none has an eager-compile line.
+      if (fileName.startsWith(`${kConsentChunk}-`) && !declared.has(hostId)) {
+        seen.add(kConsentChunk);
+        return deps.filter((dep) => !declared.has(dep));
+      }
       // Only the imports in the start-up loads' chunk: a list elsewhere would put a table above the eager-compile line
       // of a start-up chunk (the entry's import of a module one of these chunks holds).
-      if (hostType !== 'js' || !(hostId.split('/').at(-1) ?? hostId).startsWith('startup_loads-')) return [];
+      if (!(hostId.split('/').at(-1) ?? hostId).startsWith('startup_loads-')) return [];
       const chunk = chunkOf(file);
       if (chunk === undefined) return [];
       seen.add(chunk);
@@ -315,8 +346,8 @@ function wholeChunkPreloads(): { plugin: Plugin; resolveDependencies: (file: str
         },
       },
       writeBundle() {
-        const missing = kWholePreloadChunks.filter((name) => !seen.has(name));
-        if (missing.length > 0) this.error(`no dynamic import of the chunks ${missing.join(', ')}: kWholePreloadChunks names chunks the build no longer has`);
+        const missing = [...kWholePreloadChunks, kConsentChunk].filter((name) => !seen.has(name));
+        if (missing.length > 0) this.error(`no dynamic import of the chunks ${missing.join(', ')}: kWholePreloadChunks or kConsentChunk names chunks the build no longer has`);
       },
     },
   };
@@ -391,17 +422,22 @@ export function startupChunks(): {
   const afterFrameRecords = new Set<string>();
   const answerCards = new Set<string>();
   const startupLoads = new Set<string>();
+  const afterFrameCode = new Set<string>();
+  const afterFrameWork = new Set<string>();
+  const consentOwn = new Set<string>();
+  const consentShared = new Set<string>();
   const plugin: Plugin = {
     name: 'zentrova-startup-chunks',
     apply: 'build',
     buildEnd() {
-      const closure = (roots: readonly string[], stopAt: (id: string) => boolean = () => false): Set<string> => {
+      const closure = (roots: readonly string[], stopAt: (id: string) => boolean = () => false, dynamic = false): Set<string> => {
         const seen = new Set<string>();
         const stack = [...roots];
         for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
           if (seen.has(id) || stopAt(id)) continue;
           seen.add(id);
-          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+          const info = this.getModuleInfo(id);
+          stack.push(...(info?.importedIds ?? []), ...(dynamic ? (info?.dynamicallyImportedIds ?? []) : []));
         }
         return seen;
       };
@@ -488,6 +524,37 @@ export function startupChunks(): {
         if (parts.length === 1 && only !== undefined && !later.has(id)) partOf.set(id, only);
         else sharedBy.set(id, `home${parts.includes(kFirstScreenParts[0] ?? '') ? `_${partName(kFirstScreenParts[0] ?? '')}` : ''}${kSharedCardsSuffix}`);
       }
+      // The after-frame code and the consent page, each with what it reaches that the chunks above do not hold, nor the
+      // home's after-frame chains (which would otherwise wait for them): before, the consent page asked for some
+      // seventy files, most of them a module or two each, up to five imports deep. What both reach goes with the
+      // after-frame code, which every start loads. The consent's modules that a signed-in user's screens reach too
+      // (the dialogs, the sheets, the error texts) are a chunk apart from those only the signed-out pages reach, so
+      // that a later screen does not fetch the privacy gate and the sign-in texts with them. What a dynamic import of
+      // the start-up chunks reaches stays out, as above, so that no start-up chunk names their stylesheets.
+      const reachedByHome = closure([...requestRoots, ...dataRoots, ...laterRoots, ...modulesAt(ids, kAfterFrameCallModules, 'the guarded calls')], startedBefore);
+      const placed = (id: string) =>
+        startedBefore(id) ||
+        startupLoads.has(id) ||
+        firstScreenOnly.has(id) ||
+        firstRequests.has(id) ||
+        afterFrameData.has(id) ||
+        afterFrameRecords.has(id) ||
+        afterFrameShared.has(id) ||
+        answerCards.has(id) ||
+        laterRoots.includes(id) ||
+        reachedByHome.has(id) ||
+        reachedEarly.has(id);
+      afterFrameCode.clear();
+      for (const id of closure(modulesAt(ids, kAfterFrameModules, 'the after-frame code'), placed)) afterFrameCode.add(id);
+      afterFrameWork.clear();
+      for (const id of closure(modulesAt(ids, kAfterFrameWorkModules, 'the after-frame work'), (id) => placed(id) || afterFrameCode.has(id))) afterFrameWork.add(id);
+      const consentRoots = modulesAt(ids, kConsentModules, 'the consent page');
+      // What the app reaches, at once or later, without passing through the sign-in feature's pages (signing in,
+      // registering, the organization gates).
+      const signedIn = closure(entries, (id) => normalizedId(id).includes(`/${kSignInFeature}`), true);
+      consentOwn.clear();
+      consentShared.clear();
+      for (const id of closure(consentRoots, (id) => placed(id) || afterFrameCode.has(id) || afterFrameWork.has(id))) (signedIn.has(id) ? consentShared : consentOwn).add(id);
     },
   };
   const partGroups = kFirstScreenParts.map((part) => ({
@@ -513,6 +580,10 @@ export function startupChunks(): {
       { name: 'home_answer_cards', test: (id) => answerCards.has(id) || afterFrameShared.has(id), priority: 1, includeDependenciesRecursively: false },
       ...partGroups,
       sharedGroup,
+      { name: 'app_after_frame', test: (id) => afterFrameCode.has(id), priority: 1, includeDependenciesRecursively: false },
+      { name: 'app_after_frame_work', test: (id) => afterFrameWork.has(id), priority: 1, includeDependenciesRecursively: false },
+      { name: kConsentChunk, test: (id) => consentOwn.has(id), priority: 1, includeDependenciesRecursively: false },
+      { name: 'consent_shared', test: (id) => consentShared.has(id), priority: 1, includeDependenciesRecursively: false },
     ],
   };
 }
@@ -529,7 +600,7 @@ const partName = (module: string): string => chunkName(module).replace(/^home_/,
  * The chunks whose files keep their name: those the build's own plugins find by file name (the start-up loads, whose
  * imports declare their chunks' chains, and those chains' chunks).
  */
-export const kNamedChunkFiles: ReadonlySet<string> = new Set(['startup_loads', ...kWholePreloadChunks]);
+export const kNamedChunkFiles: ReadonlySet<string> = new Set(['startup_loads', ...kWholePreloadChunks, kConsentChunk]);
 
 /**
  * Built files are named by 7 characters of their hash (the shortest the bundler takes for fewer than 4,096 chunks;

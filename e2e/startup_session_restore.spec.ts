@@ -31,9 +31,11 @@ test.describe('a restart restores the stored session', () => {
   });
 
   test('with an expired access token, renewing it once and asking again', async ({ page, world }) => {
+    // The page signed in on is left first: its home's later requests would meet the expired token too and renew it.
+    await page.goto('about:blank');
     await new TestWorldService(world).expireAccessTokens();
     const requests = sessionRequests(page.context());
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.goto('/', { waitUntil: 'networkidle' });
     await expect(page.getByTestId('home-page')).toBeVisible();
     expect(requests).toEqual({ me: 2, renewals: 1 });
   });

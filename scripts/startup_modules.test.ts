@@ -2,7 +2,11 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import {
+  kAfterFrameCallModules,
   kAfterFrameDataModules,
+  kAfterFrameModules,
+  kAfterFrameWorkModules,
+  kConsentModules,
   kFirstRequestModules,
   kFirstScreenLater,
   kFirstScreenModules,
@@ -38,6 +42,9 @@ describe('modulesAt', () => {
     ["the organization's data", kAfterFrameDataModules],
     ["the entry's dynamic imports", kStartupLoadModules],
     ['the signed-out screens', kSignedOutModules],
+    ['the consent page', kConsentModules],
+    ['the after-frame code', kAfterFrameModules],
+    ['the after-frame work', kAfterFrameWorkModules],
   ])('the build names only files that exist: %s', (_, paths) => {
     for (const path of paths) expect(existsSync(fileURLToPath(new URL(`../${path}`, import.meta.url))), path).toBe(true);
   });
@@ -52,6 +59,10 @@ describe("the build's start-up chunks", () => {
     ...kAfterFrameDataModules,
     ...kStartupLoadModules,
     ...kSignedOutModules,
+    ...kConsentModules,
+    ...kAfterFrameModules,
+    ...kAfterFrameWorkModules,
+    ...kAfterFrameCallModules,
   ];
   const buildEnd = (ids: readonly string[]) => {
     const hook = startupChunks().plugin.buildEnd;
@@ -95,5 +106,81 @@ describe("the build's start-up chunks", () => {
       return test(shared);
     };
     expect({ requests: holds('home_first_requests'), firstScreen: holds('first_screen') }).toEqual({ requests: inRequests, firstScreen: signedOutToo });
+  });
+});
+
+describe("the consent page's and the after-frame code's chunks", () => {
+  // The consent imports a dialog a signed-in page imports too, the agreement lines only the sign-in feature's pages
+  // import, the colours the after-frame code imports too, and an overlay the entry's code loads by a dynamic import.
+  const dialog = 'src/core/ui/v5/feedback/v5_confirm.tsx';
+  const agreement = 'src/features/auth/auth_agreement.tsx';
+  const colours = 'src/core/ui/v5/tokens/v5_colors.ts';
+  const overlay = 'src/core/widgets/overlay_entry.tsx';
+  const entry = 'src/main.tsx';
+  const chatPage = 'src/features/messages/chat_page.tsx';
+  const registerPage = 'src/features/auth/register_page.tsx';
+  const pageTable = 'src/features/v5_links/v5_pages.tsx';
+  const [gate] = kConsentModules;
+  const [afterFrame] = kAfterFrameModules;
+  const staticEdges: [string, string][] = [
+    [gate ?? '', dialog],
+    [gate ?? '', agreement],
+    [gate ?? '', colours],
+    [gate ?? '', overlay],
+    [chatPage, dialog],
+    [registerPage, agreement],
+    [afterFrame ?? '', colours],
+  ];
+  // The pages are loaded from a table the entry loads.
+  const dynamicEdges: [string, string][] = [
+    [entry, pageTable],
+    [pageTable, chatPage],
+    [pageTable, registerPage],
+    [entry, overlay],
+  ];
+  const named = [
+    ...kFirstScreenModules,
+    ...kFirstScreenParts,
+    ...kFirstScreenLater,
+    ...kFirstRequestModules,
+    ...kAfterFrameDataModules,
+    ...kStartupLoadModules,
+    ...kSignedOutModules,
+    ...kConsentModules,
+    ...kAfterFrameModules,
+    ...kAfterFrameWorkModules,
+    ...kAfterFrameCallModules,
+  ];
+  const id = (path: string) => `/repo/${path}`;
+  const ids = [...new Set([...named, entry, pageTable, chatPage, registerPage, dialog, agreement, colours, overlay])].map(id);
+  const ends = (edges: readonly [string, string][], pick: 0 | 1, at: string) => edges.filter((edge) => edge[pick === 0 ? 1 : 0] === at).map((edge) => id(edge[pick]));
+  const info = (moduleId: string) => {
+    const path = moduleId.replace('/repo/', '');
+    return {
+      isEntry: path === entry,
+      importedIds: ends(staticEdges, 1, path),
+      importers: ends(staticEdges, 0, path),
+      dynamicallyImportedIds: ends(dynamicEdges, 1, path),
+      dynamicImporters: ends(dynamicEdges, 0, path),
+    };
+  };
+  const chunks = startupChunks();
+  const hook = chunks.plugin.buildEnd;
+  if (typeof hook !== 'function') throw new Error('the start-up chunks read the module graph at the end of the build');
+  Reflect.apply(hook, { getModuleIds: () => ids.values(), getModuleInfo: info }, []);
+  const groupsOf = (module: string) =>
+    chunks.groups.filter((group) => typeof group.test === 'function' && group.test(id(module))).map((group) => group.name);
+
+  it.each([
+    { module: gate ?? '', groups: ['consent'] },
+    { module: agreement, groups: ['consent'] },
+    // A later signed-in page that imports the dialog does not fetch the privacy gate with it.
+    { module: dialog, groups: ['consent_shared'] },
+    // Every start loads the after-frame code: what the consent shares with it goes there.
+    { module: colours, groups: ['app_after_frame'] },
+    // Left to the bundler: in a group with stylesheets, the entry's import would name them above its first line.
+    { module: overlay, groups: [] },
+  ])('put $module in $groups', ({ module, groups }) => {
+    expect(groupsOf(module)).toEqual(groups);
   });
 });

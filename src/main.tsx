@@ -23,7 +23,7 @@ import type { PrivacyConsentStore } from './features/auth/privacy_consent_store'
 import { preloadV5Pages } from './features/v5_links/v5_pages';
 import { isV5GalleryRequested, kGalleryBuilt, loadV5Gallery } from './core/ui/v5/gallery/v5_gallery_entry';
 import { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
-import { importAppAfterFrame, importHomeRoleSections, importRealtimeService } from './startup/startup_load';
+import { importAppAfterFrame, importHomeRoleSections, importPrivacyConsentStore, importRealtimeService } from './startup/startup_load';
 import { EarlyAnswerTransport } from './startup/early_answer_transport';
 import { declareAfterFrameFilesOnSlowLink, entryTiming, isSlowLinkEntry } from './startup/startup_after_frame_hint';
 
@@ -117,7 +117,7 @@ async function main(): Promise<void> {
 
   // Asked only on the sign-in pages and a guest order's page, never for a restored session's home.
   const consentStore: PrivacyConsentStore = forwardOnFirstUse(
-    () => import('./features/auth/privacy_consent_store').then((m): PrivacyConsentStore => new m.PreferencesPrivacyConsentStore(preferences)),
+    () => importPrivacyConsentStore().then((m): PrivacyConsentStore => new m.PreferencesPrivacyConsentStore(preferences)),
     { accepted: true, accept: true },
   );
   const root = createRoot(container);

@@ -6,3 +6,6 @@ export const importRealtimeService = (): Promise<typeof import('../core/realtime
 export const importHomeRoleSections = (): Promise<typeof import('../features/home/home_role_sections')> =>
   import('../features/home/home_role_sections');
 export const importAppRootActions = (): Promise<typeof import('./app_root_actions')> => import('./app_root_actions');
+// The consent's store comes with the consent page's chunk, which the privacy gate loads at the same time.
+export const importPrivacyConsentStore = (): Promise<typeof import('../features/auth/privacy_consent_store')> =>
+  import('../features/auth/privacy_consent_store');
