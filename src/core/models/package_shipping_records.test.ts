@@ -40,4 +40,13 @@ describe('package shipping records', () => {
     });
     expect([overview.readyQuantity, overview.shortageQuantity, overview.nextKind, overview.blockedReason, overview.rounds[0]?.summary]).toEqual([7, 3, 'PARTIAL', '库存不足', '第 1 批 5 件']);
   });
+
+  it.each([
+    [2.5, 3],
+    [-2.5, -3],
+    ['4', 4],
+    ['2.5', 0],
+  ])('reads a partial-shipment quantity %j as the whole number %j, halves away from zero', (sent, read) => {
+    expect(PartialShipmentOverview.fromJson({ lines: [{ readyQuantity: sent }] }).lines[0]?.readyQuantity).toBe(read);
+  });
 });

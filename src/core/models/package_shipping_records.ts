@@ -3,7 +3,7 @@
  * rounds: the shipping context and readiness of a package, the electronic waybill carriers and
  * the package's waybill, and the partial-shipment overview with its lines and rounds.
  */
-import { readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
+import { readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readWholeInteger } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
 const isTrue = (value: unknown): boolean => value === true;
@@ -156,13 +156,13 @@ export class PartialShipmentLine {
   static fromJson(value: unknown): PartialShipmentLine {
     const json = readMapView(value);
     return new PartialShipmentLine({
-      lineNo: readTruncatingInteger(json.lineNo),
+      lineNo: readWholeInteger(json.lineNo),
       productTitle: readTextKeepingEmpty(json.productTitle),
       skuName: readTextKeepingEmpty(json.skuName),
-      shippedQuantity: readTruncatingInteger(json.shippedQuantity),
-      pendingQuantity: readTruncatingInteger(json.pendingQuantity),
-      readyQuantity: readTruncatingInteger(json.readyQuantity),
-      shortageQuantity: readTruncatingInteger(json.shortageQuantity),
+      shippedQuantity: readWholeInteger(json.shippedQuantity),
+      pendingQuantity: readWholeInteger(json.pendingQuantity),
+      readyQuantity: readWholeInteger(json.readyQuantity),
+      shortageQuantity: readWholeInteger(json.shortageQuantity),
     });
   }
 }
@@ -180,7 +180,7 @@ export class PartialShipmentRound {
   static fromJson(value: unknown): PartialShipmentRound {
     const json = readMapView(value);
     return new PartialShipmentRound({
-      roundNo: readTruncatingInteger(json.roundNo),
+      roundNo: readWholeInteger(json.roundNo),
       status: readTextKeepingEmpty(json.status),
       summary: readTextKeepingEmpty(json.summary),
     });
