@@ -16,6 +16,15 @@ describe('value-added records', () => {
     expect(WmsValueAddedWorkOrderRecord.fromJson({}).bomVersion).toBeNull();
   });
 
+  // Only a missing owner shows the dash; a name the service sent, even an empty one, stays as sent.
+  it.each([
+    [{}, '—'],
+    [{ ownerName: '' }, ''],
+    [{ ownerName: ' 华东仓配 ' }, ' 华东仓配 '],
+  ])('a work order of %o names the owner %j', (json, owner) => {
+    expect(WmsValueAddedWorkOrderRecord.fromJson(json).ownerName).toBe(owner);
+  });
+
   it.each([
     [{ payload: { note: 1 } }, null],
     [{ payload: { quantity: null } }, 0],

@@ -208,7 +208,7 @@ export class WmsValueAddedWorkOrderRecord {
       warehouseId: readTextKeepingEmpty(json.warehouseId),
       serviceType: readTextKeepingEmpty(json.serviceType),
       status: textOr(json.status, 'DRAFT'),
-      ownerName: readOptionalTextOrNull(json.ownerName) ?? '—',
+      ownerName: readTextKeepingEmpty(json.ownerName, '—'),
       outputSkuName: readTextKeepingEmpty(json.outputSkuName),
       plannedQuantity: readDecimal(progress === undefined ? json.plannedQuantity : progress.plannedQuantity),
       reportedQuantity: progress === undefined ? 0 : readDecimal(progress.reportedQuantity),
