@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api_exception';
-import { WritePath, type WriteSpec } from './write_path';
+import { SkippedWrite, UnknownWriteOutcome, WritePath, writeResult, type WriteOutcome, type WriteSpec } from './write_path';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -170,5 +170,33 @@ describe('WritePath', () => {
     const send = vi.fn(() => Promise.resolve('x'));
     expect(await path.run(spec(send))).toEqual({ status: 'skipped' });
     expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('writeResult', () => {
+  const thrownBy = (run: () => unknown): unknown => {
+    try {
+      run();
+    } catch (error) {
+      return error;
+    }
+    return undefined;
+  };
+  const refusal = answered(409, 'CONFLICT');
+  const lostAnswer = new TypeError('Failed to fetch');
+  const callers = { unknown: (failure: unknown) => ({ wrapped: failure }), skipped: () => 'left' };
+
+  it('gives the result of a done write', () => {
+    expect(writeResult({ status: 'done', result: 'r', confirmedByReread: true })).toBe('r');
+  });
+
+  it.each<[string, WriteOutcome<string>, Parameters<typeof writeResult>[1], (thrown: unknown) => boolean]>([
+    ['a failed write throws its own failure', { status: 'failed', failure: refusal, text: 'x' }, callers, (thrown) => thrown === refusal],
+    ['an unknown one the typed error, holding the failure', { status: 'unknown', failure: lostAnswer }, {}, (thrown) => thrown instanceof UnknownWriteOutcome && thrown.failure === lostAnswer],
+    ['a skipped one the typed error', { status: 'skipped' }, {}, (thrown) => thrown instanceof SkippedWrite],
+    ["an unknown one the caller's error", { status: 'unknown', failure: lostAnswer }, callers, (thrown) => (thrown as { wrapped?: unknown }).wrapped === lostAnswer],
+    ["a skipped one the caller's error", { status: 'skipped' }, callers, (thrown) => thrown === 'left'],
+  ])('%s', (_, outcome, errors, expected) => {
+    expect(expected(thrownBy(() => writeResult(outcome, errors)))).toBe(true);
   });
 });

@@ -157,3 +157,42 @@ export class WritePath extends ChangeNotifier {
     return { status: 'unknown', failure };
   }
 }
+
+/** A write whose answer never came and whose re-read could not tell: the same request goes again on the next try. */
+export class UnknownWriteOutcome extends Error {
+  constructor(readonly failure?: unknown) {
+    super('write outcome unknown');
+  }
+}
+
+/** A write that was not sent (another was running, or the screen had left): the action ends without a word. */
+export class SkippedWrite extends Error {
+  constructor() {
+    super('write not sent');
+  }
+}
+
+/** What `writeResult` throws for the outcomes that carry no result, where a caller words them its own way. */
+export interface OutcomeErrors {
+  /** The error for an unknown outcome; `UnknownWriteOutcome` unless given. */
+  readonly unknown?: ((failure: unknown) => unknown) | undefined;
+  /** The error for a skipped write; `SkippedWrite` unless given. */
+  readonly skipped?: (() => unknown) | undefined;
+}
+
+/**
+ * The result of a done write; any other outcome thrown, for a flow that handles every failure in one place: a failed
+ * write's own failure, and the caller's (or the typed) error for an unknown or skipped one.
+ */
+export function writeResult<R>(outcome: WriteOutcome<R>, errors: OutcomeErrors = {}): R {
+  switch (outcome.status) {
+    case 'done':
+      return outcome.result;
+    case 'failed':
+      throw outcome.failure;
+    case 'unknown':
+      throw errors.unknown === undefined ? new UnknownWriteOutcome(outcome.failure) : errors.unknown(outcome.failure);
+    case 'skipped':
+      throw errors.skipped === undefined ? new SkippedWrite() : errors.skipped();
+  }
+}

@@ -12,7 +12,7 @@ import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { getOrderPacking, updateOrderPacking } from '../../core/api/trade_endpoints';
 import { confirmPrintJob, createPrintJob, listPrintJobs } from '../../core/api/v5/v5_u2_action_api';
 import '../../core/i18n/on_demand/write_path_texts';
-import { WritePath, type WriteSpec } from '../../core/state/write_path';
+import { UnknownWriteOutcome, WritePath, writeResult, type WriteSpec } from '../../core/state/write_path';
 import { IdsBeforeSend, stateReread } from '../../core/state/write_rereads';
 import type { PrintJobRecord } from '../../core/models/file_records';
 import { isJsonObject } from '../../core/models/json_readers';
@@ -103,12 +103,6 @@ async function fileFingerprint(file: { readonly name: string; readonly bytes: Ui
   return `${file.name}:${file.bytes.length}:${Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
-/** A write whose answer never came and whose re-read could not tell: the same request goes again on the next try. */
-class UnknownWrite extends Error {
-  constructor() {
-    super('write outcome unknown');
-  }
-}
 
 export class OrderPackingCardModel extends ChangeNotifier {
   packing: JsonObject | undefined;
@@ -148,10 +142,7 @@ export class OrderPackingCardModel extends ChangeNotifier {
   /** Sends one write: its result, else its failure thrown on for `run` to show. */
   private async _write<R>(spec: WriteSpec<R>): Promise<R | undefined> {
     const outcome = await this._writes.run(spec);
-    if (outcome.status === 'done') return outcome.result;
-    if (outcome.status === 'failed') throw outcome.failure;
-    if (outcome.status === 'unknown') throw new UnknownWrite();
-    return undefined;
+    return outcome.status === 'skipped' ? undefined : writeResult(outcome);
   }
 
   private _current(key: string): boolean {
@@ -271,7 +262,7 @@ export class OrderPackingCardModel extends ChangeNotifier {
         await this.load(key);
         if (this._current(key)) this.confirm = false;
       }
-      if (this._current(key)) this.error = error instanceof UnknownWrite ? this._services.translations.t('v5.write.unknown') : this._services.errorText(error);
+      if (this._current(key)) this.error = error instanceof UnknownWriteOutcome ? this._services.translations.t('v5.write.unknown') : this._services.errorText(error);
     } finally {
       if (this._current(key)) {
         this.busy = false;

@@ -12,7 +12,7 @@ import { LogisticsRules, type CarrierAccount, type FreightRule, type LogisticsAd
 import { listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
-import { WritePath } from '../../core/state/write_path';
+import { WritePath, writeResult } from '../../core/state/write_path';
 import { useAppLifecycle, usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -84,9 +84,8 @@ export function LogisticsSettingsPage() {
               return rulesSaveIsOn(read, body) ? read : undefined;
             },
           });
-          if (outcome.status === 'done') return outcome.result;
           // Failed, or no answer and no sign of it: the page reads the rules again and shows what the server holds.
-          throw outcome.status === 'skipped' ? new Error('rules save skipped') : outcome.failure;
+          return writeResult(outcome, { unknown: (failure) => failure, skipped: () => new Error('rules save skipped') });
         },
         version: () => held.current.settings?.rules.version ?? held.current.rules.version,
         onSaved: (answer, shown) => {

@@ -5,6 +5,7 @@ import { cloudPrintDeliveries, cloudPrinterAction, cloudPrinters, kCloudPrintPat
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { DownloadPayload, type PrintJobRecord } from '../../core/models/file_records';
 import { useListenable } from '../../core/state/use_listenable';
+import { writeResult } from '../../core/state/write_path';
 import { usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { BluetoothPrint } from '../../core/system/bluetooth_print';
 import { SystemPrint } from '../../core/system/system_print';
@@ -155,10 +156,7 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
           }),
         );
         previewsUnderWay = asked;
-        return asked.then((outcome) => {
-          if (outcome.status === 'done') return outcome.result;
-          throw outcome.status === 'skipped' ? new Error('the page has left') : outcome.failure;
-        });
+        return asked.then((outcome) => writeResult(outcome, { unknown: (failure) => failure, skipped: () => new Error('the page has left') }));
       },
       deliver: (body, key) => cloudPrinterAction(controller.api, organizationId, kCloudPrintPaths.deliver(job.id), { body, key }),
       refreshDelivery: async (deliveryId) => {
@@ -169,8 +167,7 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
           makeKey: () => u4IdempotencyKey('print-delivery-refresh'),
           send: (key) => cloudPrinterAction(controller.api, organizationId, kCloudPrintPaths.refreshDelivery(job.id, deliveryId), { key }),
         });
-        if (outcome.status === 'done') return outcome.result;
-        throw outcome.status === 'skipped' ? new Error('a refresh is under way') : outcome.failure;
+        return writeResult(outcome, { unknown: (failure) => failure, skipped: () => new Error('a refresh is under way') });
       },
       loadPreferences: () => PrintPreferences.load(preferences, organizationId),
       renderPage: (html, widthMm, heightMm, raster) => SystemPrint.renderPreview(htmlPayload(html), widthMm, heightMm, raster),

@@ -6,7 +6,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { cloudPrinterAction, cloudPrinters, kCloudPrintPaths } from '../../core/api/print_endpoints';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useMounted } from '../../core/state/use_mounted';
-import type { WriteSpec } from '../../core/state/write_path';
+import { UnknownWriteOutcome, writeResult, type WriteSpec } from '../../core/state/write_path';
 import { createdReread, stateReread } from '../../core/state/write_rereads';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import '../../core/i18n/on_demand/write_path_texts';
@@ -60,7 +60,7 @@ class PageFormatError extends Error {}
 
 /** The text a failed action shows; the host's own message when its channel failed with one. */
 export function failureText(tr: AppTranslations, error: unknown): string {
-  if (error instanceof UnknownPrinterWrite) return tr.t('v5.write.unknown');
+  if (error instanceof UnknownWriteOutcome) return tr.t('v5.write.unknown');
   if (error instanceof ApiException) return error.message;
   if (error instanceof PlatformChannelError) return hostFailureText(error, (key) => pt(tr, key));
   if (error instanceof PageFormatError) return error.message;
@@ -69,12 +69,6 @@ export function failureText(tr: AppTranslations, error: unknown): string {
   return pt(tr, 'v5.u4.print.checkConnection');
 }
 
-/** A printer write whose answer never came and whose re-read could not tell: the same request goes again on the next try. */
-class UnknownPrinterWrite extends Error {
-  constructor() {
-    super('printer write outcome unknown');
-  }
-}
 
 /** The test page and a direct connection keep their own key families; the other actions take the logistics family. */
 const kPrinterKeyMakers: Readonly<Record<string, () => string>> = {
@@ -156,9 +150,7 @@ export function PrinterCenterPage() {
       reread,
       report: 'inline',
     });
-    if (outcome.status === 'done') return outcome.result;
-    if (outcome.status === 'failed') throw outcome.failure;
-    throw outcome.status === 'unknown' ? new UnknownPrinterWrite() : new PageFormatError(pt(tr, 'v5.u4.print.checkConnection'));
+    return writeResult(outcome, { skipped: () => new PageFormatError(pt(tr, 'v5.u4.print.checkConnection')) });
   };
   const listed = (id: string) => async () => (await cloudPrinters(controller.api, organizationId)).find((entry) => textOf(entry.id) === id);
 

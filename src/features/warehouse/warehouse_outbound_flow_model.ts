@@ -35,7 +35,7 @@ import type { PackagingJobRecord } from '../../core/models/warehouse_outbound_re
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import '../../core/i18n/on_demand/write_path_texts';
-import { WritePath, type WriteSpec } from '../../core/state/write_path';
+import { SkippedWrite, UnknownWriteOutcome, WritePath, writeResult, type WriteSpec } from '../../core/state/write_path';
 import { IdsBeforeSend, stateReread } from '../../core/state/write_rereads';
 import { getPackagingJob, listPackagingJobs } from '../../core/api/warehouse_task_endpoints';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
@@ -146,20 +146,6 @@ export function _wmsMobileKey(): string {
 
 const kCompletedStatuses: ReadonlySet<string> = new Set(['RECEIVED', 'INSPECTED', 'STORED']);
 
-/** A write whose answer never came and whose re-read could not tell: the next try sends the same request. */
-class UnknownWrite extends Error {
-  constructor() {
-    super('write outcome unknown');
-  }
-}
-
-/** A write that was not sent, because the flow has left: the action ends without a word. */
-class SkippedWrite extends Error {
-  constructor() {
-    super('write not sent');
-  }
-}
-
 export class DirectOutboundFlow extends ChangeNotifier {
   _livePackage: FulfillmentPackageRecord | null;
   _livePackagingJob: PackagingJobRecord | null;
@@ -242,17 +228,7 @@ export class DirectOutboundFlow extends ChangeNotifier {
 
   /** Sends one write through the flow's write path: its result, else the failure thrown on for `_flowFailed`. */
   private async _write<R>(spec: Omit<WriteSpec<R>, 'makeKey'>): Promise<R> {
-    const outcome = await this._writes.run({ ...spec, makeKey: () => _wmsMobileKey() });
-    switch (outcome.status) {
-      case 'done':
-        return outcome.result;
-      case 'failed':
-        throw outcome.failure;
-      case 'unknown':
-        throw new UnknownWrite();
-      case 'skipped':
-        throw new SkippedWrite();
-    }
+    return writeResult(await this._writes.run({ ...spec, makeKey: () => _wmsMobileKey() }));
   }
 
   // ---- Derived values ----
@@ -413,7 +389,7 @@ export class DirectOutboundFlow extends ChangeNotifier {
 
   _flowFailed(error: unknown): void {
     if (!this._shown || error instanceof SkippedWrite) return;
-    if (error instanceof UnknownWrite) {
+    if (error instanceof UnknownWriteOutcome) {
       this._update(() => (this._flowError = this.ui.text('v5.write.unknown')));
       return;
     }

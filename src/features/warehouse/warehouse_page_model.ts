@@ -12,7 +12,7 @@ import { isApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import '../../core/i18n/on_demand/write_path_texts';
-import { WritePath } from '../../core/state/write_path';
+import { WritePath, writeResult } from '../../core/state/write_path';
 import { createdReread, idsNow, stateReread } from '../../core/state/write_rereads';
 import { getWarehouseTask } from '../../core/api/warehouse_task_endpoints';
 import { getLogisticsSettings, pickWarehouseTask } from '../../core/api/v5/v5_u4_warehouse_api';
@@ -785,8 +785,8 @@ export class WarehousePageModel extends ChangeNotifier {
 
   /** Uploads one evidence photo once: a retry of the same picture reuses its file, or its key when the upload had no answer. */
   private async _uploadEvidence(photo: _TaskEvidencePhoto, fingerprint: string, action: string): Promise<string> {
-    const uploaded = this._uploadedEvidence.get(fingerprint);
-    if (uploaded !== undefined) return uploaded;
+    const earlier = this._uploadedEvidence.get(fingerprint);
+    if (earlier !== undefined) return earlier;
     const outcome = await this._evidenceWrites.run({
       purpose: `evidence:${fingerprint}`,
       payload: fingerprint,
@@ -794,10 +794,9 @@ export class WarehousePageModel extends ChangeNotifier {
       send: (key) => uploadFile(this.controller, photo.bytes, photo.contentType, photo.fileName, key),
     });
     // A failed or unanswered upload ends the action with its error; the same photo sent again keeps its key.
-    if (outcome.status === 'skipped') throw new Error('evidence upload not sent');
-    if (outcome.status !== 'done') throw outcome.failure;
-    this._uploadedEvidence.set(fingerprint, outcome.result.id);
-    return outcome.result.id;
+    const file = writeResult(outcome, { unknown: (failure) => failure, skipped: () => new Error('evidence upload not sent') });
+    this._uploadedEvidence.set(fingerprint, file.id);
+    return file.id;
   }
 
   /** Gathers chosen sales orders into one outbound wave of the selected warehouse. */

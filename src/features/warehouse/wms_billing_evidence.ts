@@ -9,7 +9,7 @@ import { uploadFile } from '../../core/api/file_endpoints';
 import { kDefaultMaxPickedBytes, pickFile, type PickedFile } from '../../core/system/platform/file_picker';
 import { fileKindOfExtension, kFileKinds, kImageKinds } from '../../core/system/platform/file_signatures';
 import { scaleImageToFit } from '../../core/system/platform/image_scaler';
-import { WritePath } from '../../core/state/write_path';
+import { WritePath, writeResult } from '../../core/state/write_path';
 import { _key } from './wms_centre_kit';
 
 export interface EvidencePhoto {
@@ -69,9 +69,8 @@ export class EvidenceUploader {
       send: (idempotencyKey) => uploadFile(this._api, { bytes: photo.bytes, contentType, fileName: photo.fileName, idempotencyKey, organizationId: this._organizationId }),
     });
     // A file cannot be read back: a failed or unanswered upload is thrown on, and the same photo goes again under its key.
-    if (outcome.status === 'skipped') throw new Error('an upload is already running');
-    if (outcome.status !== 'done') throw outcome.failure;
-    this._uploaded.set(print, outcome.result.id);
-    return outcome.result.id;
+    const uploaded = writeResult(outcome, { unknown: (failure) => failure, skipped: () => new Error('an upload is already running') });
+    this._uploaded.set(print, uploaded.id);
+    return uploaded.id;
   }
 }

@@ -1,7 +1,7 @@
 /** The verification pages' writes: each on the write path, its outcome thrown for the page's step notice to show. */
 import type { AppTranslations } from '../../../core/i18n/app_translations';
 import '../../../core/i18n/on_demand/write_path_texts';
-import type { WritePath, WriteSpec } from '../../../core/state/write_path';
+import { writeResult, type WritePath, type WriteSpec } from '../../../core/state/write_path';
 import { VerificationStepError } from './verification_ui';
 
 /**
@@ -11,14 +11,6 @@ import { VerificationStepError } from './verification_ui';
  */
 export async function runVerificationWrite<R>(path: WritePath, spec: WriteSpec<R>, tr: AppTranslations): Promise<R | undefined> {
   const outcome = await path.run(spec);
-  switch (outcome.status) {
-    case 'done':
-      return outcome.result;
-    case 'failed':
-      throw outcome.failure;
-    case 'unknown':
-      throw new VerificationStepError(tr.t('v5.write.unknown'));
-    case 'skipped':
-      return undefined;
-  }
+  if (outcome.status === 'skipped') return undefined;
+  return writeResult(outcome, { unknown: () => new VerificationStepError(tr.t('v5.write.unknown')) });
 }

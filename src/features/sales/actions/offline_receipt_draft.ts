@@ -5,7 +5,7 @@
  */
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import type { OfflineReceiptInput } from '../../../core/api/v5/v5_u2_action_api';
-import { WritePath, type WriteSpec } from '../../../core/state/write_path';
+import { WritePath, writeResult, type WriteSpec } from '../../../core/state/write_path';
 import { PerKey } from '../../../core/state/write_rereads';
 import type { V5SalesOrder } from '../../../core/models/v5/sales_order_records';
 import { readTypedAmount, type TypedAmount } from '../../../core/validation/typed_numbers';
@@ -129,9 +129,8 @@ export class OfflineReceiptDraft {
       send: (key) => writes.upload(photo, proofUploadName(photo.name), key),
     });
     // A file cannot be read back: a failed or unanswered upload fails the receipt, and its retry resends the same key.
-    if (outcome.status === 'skipped') throw new Error('a proof upload is already running');
-    if (outcome.status !== 'done') throw outcome.failure;
-    this._fileIds.set(print, outcome.result);
-    return outcome.result;
+    const uploaded = writeResult(outcome, { unknown: (failure) => failure, skipped: () => new Error('a proof upload is already running') });
+    this._fileIds.set(print, uploaded);
+    return uploaded;
   }
 }

@@ -20,7 +20,7 @@ import {
 } from '../../../core/api/v5/v5_wdt_api';
 import { wdtBaseUrlError, wdtDefaultBaseUrl, type WdtConnector } from '../../../core/models/v5/wdt_records';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
-import type { WriteSpec } from '../../../core/state/write_path';
+import { UnknownWriteOutcome, writeResult, type WriteSpec } from '../../../core/state/write_path';
 import { createdReread, stateReread } from '../../../core/state/write_rereads';
 import { useWrite } from '../../../core/ui/v5/states/use_write';
 import '../../../core/i18n/on_demand/write_path_texts';
@@ -67,12 +67,6 @@ const kSupplierUnits = ['REVIEW', 'BASE'];
 const kKnownStages = new Set(['CATALOG', 'STOCK', 'TAIL_CATALOG', 'TAIL_STOCK', 'REPAIR_CATALOG', 'IMAGES', 'IMPORT_CATALOG', 'IMPORT_STOCK', 'SUPPLIER_MASTERS', 'SUPPLIER_ITEMS', 'IMPORT_SUPPLIERS']);
 const kStatuses = new Set(['QUEUED', 'RUNNING', 'COMPLETED', 'FAILED', 'CANCELLED']);
 
-/** A write whose answer never came and whose re-read could not tell: the same request goes again on the next try. */
-class UnknownWdtWrite extends Error {
-  constructor() {
-    super('write outcome unknown');
-  }
-}
 
 function putFirst(list: readonly WdtConnector[], connector: WdtConnector): readonly WdtConnector[] {
   return [connector, ...list.filter((c) => c.id !== connector.id)];
@@ -112,9 +106,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const writes = useWrite(context);
   const keyed = async <T,>(purpose: string, payload: unknown, send: (key: string) => Promise<T>, reread?: WriteSpec<T>['reread'], keyName = `wdt-${purpose}`): Promise<T> => {
     const outcome = await writes.run({ purpose, payload, makeKey: () => `${keyName}-${microsecondsSinceEpoch()}`, send, reread, report: 'inline' });
-    if (outcome.status === 'done') return outcome.result;
-    if (outcome.status === 'failed') throw outcome.failure;
-    throw new UnknownWdtWrite();
+    return writeResult(outcome, { skipped: () => new UnknownWriteOutcome() });
   };
 
   const inputs = useRef({
@@ -185,7 +177,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       try {
         await body();
       } catch (failure) {
-        if (context.isMounted()) setError(failure instanceof UnknownWdtWrite ? context.translations.t('v5.write.unknown') : isApiException(failure) ? failure.message : st('unfinished'));
+        if (context.isMounted()) setError(failure instanceof UnknownWriteOutcome ? context.translations.t('v5.write.unknown') : isApiException(failure) ? failure.message : st('unfinished'));
       } finally {
         if (context.isMounted()) setRunning('');
       }
