@@ -1,6 +1,6 @@
 /** Trading relationships between organizations and the organizations one can search for. */
 import type { DateTimeValue } from './date_time_value';
-import { firstPresent, mapFromJson, readDateTime, readInteger, readListOfTexts, readText } from './json_readers';
+import { firstPresent, mapFromJson, readDateTime, readListOfTexts, readText, readTruncatingInteger } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
 /** The trimmed public id when it is 5 to 20 digits, else the trimmed code. */
@@ -85,7 +85,7 @@ export class CustomerRelationshipRecord implements CustomerRelationshipTimes {
       allowedActions: Object.freeze([...readListOfTexts(json.allowedActions)]),
       note: readText(json.note),
       offline: json.offline === true,
-      activeAuthorizationCount: readInteger(json.activeAuthorizationCount),
+      activeAuthorizationCount: readTruncatingInteger(json.activeAuthorizationCount),
       disabledReason: readText(json.disabledReason),
       createdAt: readDateTime(json.createdAt),
       updatedAt: readDateTime(json.updatedAt),

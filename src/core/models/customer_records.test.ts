@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { CustomerRelationshipRecord } from './customer_records';
+
+describe('CustomerRelationshipRecord', () => {
+  it.each([
+    [2.9, 2],
+    ['3', 3],
+    ['2.0', 0],
+    [undefined, 0],
+  ])('reads an authorization count %j as %j, cut to its whole part', (sent, read) => {
+    expect(CustomerRelationshipRecord.fromJson({ activeAuthorizationCount: sent }).activeAuthorizationCount).toBe(read);
+  });
+
+  it.each([
+    ['a public id of five digits in blanks', { publicId: ' 12345 ', code: 'ORG-1' }, '12345'],
+    ['a public id of four digits', { publicId: '1234', code: ' ORG-1 ' }, 'ORG-1'],
+    ['a public id of twenty-one digits', { publicId: '1'.repeat(21), code: 'ORG-1' }, 'ORG-1'],
+    ['a public id with a letter', { publicId: '12345a', code: '' }, ''],
+  ])('shows %s by the right number', (_case, json, shown) => {
+    expect(CustomerRelationshipRecord.fromJson(json).displayNumber).toBe(shown);
+  });
+
+  it('sees its customer only in the exact direction "SUPPLIER", and an offline flag only as the boolean true', () => {
+    const lower = CustomerRelationshipRecord.fromJson({ direction: 'supplier', supplierOrganizationId: 's', customerOrganizationId: 'c', offline: 'true' });
+    expect([lower.isMyCustomer, lower.counterpartyOrganizationId, lower.offline]).toEqual([false, 's', false]);
+  });
+});
