@@ -159,13 +159,12 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
     return () => note.removeListener(listener);
   }, [model, note]);
 
-  useEffect(
-    () => () => {
-      model.detach();
-      note.dispose();
-    },
-    [model, note],
-  );
+  // A cleanup followed by a re-mount (StrictMode in development) takes the card back; the note's listener is
+  // removed with its own effect, so the controller is left for the collector rather than disposed and re-used.
+  useEffect(() => {
+    model.attach();
+    return () => model.detach();
+  }, [model]);
 
   const packing = model.packing;
   if (packing === undefined) {

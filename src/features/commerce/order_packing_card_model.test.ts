@@ -149,6 +149,14 @@ describe('saving the packing card', () => {
     expect(posts(mark, orderId)).toHaveLength(1);
   });
 
+  it('applies a load once the card is back on screen after a cleanup', async () => {
+    const { card, orderId } = await open('so-sales-5102');
+    card.detach();
+    card.attach();
+    await card.load(card.scopeKey ?? '');
+    expect(card.packing?.orderId).toBe(orderId);
+  });
+
   it('drops an answer that comes back for an older scope', async () => {
     const { card, scope } = await open('so-sales-5102');
     const loading = card.load(card.scopeKey ?? '');

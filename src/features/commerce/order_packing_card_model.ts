@@ -134,6 +134,11 @@ export class OrderPackingCardModel extends ChangeNotifier {
     this._writes = new WritePath((failure) => _services.errorText(failure));
   }
 
+  /** The card is on screen again after a cleanup (StrictMode's re-mount): its answers apply again. */
+  attach(): void {
+    this._shown = true;
+  }
+
   /** The card left the screen: nothing that comes back afterwards is applied. */
   detach(): void {
     this._shown = false;

@@ -217,6 +217,16 @@ describe('SellerProductDetailModel', () => {
     expect(model.busy).toBe(false);
   });
 
+  it('publishes and shows the answer once the page is back on screen after a cleanup', async () => {
+    const state = fake();
+    const model = new SellerProductDetailModel('p1', product({ status: 'OFF_SHELF' }), state.services);
+    model.detach();
+    model.attach();
+    expect(model.isShown).toBe(true);
+    expect((await model.sendPublished(product({ status: 'OFF_SHELF' }), true, '')).status).toBe('done');
+    expect(model.product?.status).toBe('ON_SALE');
+  });
+
   it('makes a new key when the reason changes or the server refuses for good', async () => {
     const state = fake();
     const model = new SellerProductDetailModel('p1', undefined, state.services);

@@ -172,6 +172,13 @@ export class SellerProductDetailModel extends ChangeNotifier {
     return this._shown;
   }
 
+  /** The page is on screen again after a cleanup (StrictMode's re-mount): its loads, writes and checks apply again. */
+  attach(): void {
+    this._shown = true;
+    this._slot.attach();
+    this._writes.attach();
+  }
+
   detach(): void {
     this._shown = false;
     this._slot.detach();
