@@ -1,5 +1,5 @@
 /** What the warehouse learns about one unit or box (serial and box trace) and one day's work figures. */
-import { type JsonMap, readDateAsSent, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readWholeInteger } from './json_readers';
+import { readDateAsSent, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readWholeInteger } from './json_readers';
 import { kSnTraceGroups } from './warehouse_insight_wire_values';
 import { assignFields, type RecordFields } from './record_fields';
 
@@ -9,29 +9,32 @@ function optionalReal(value: unknown): number | undefined {
 
 /** The batch a unit came in with, and its after-sales rate against the SKU's average, in percent. */
 export class SnTraceBatch {
-  readonly batchNo: string;
-  readonly supplierName: string;
-  readonly receivedQuantity: number;
-  readonly soldQuantity: number;
-  readonly afterSalesQuantity: number;
-  readonly afterSalesRate: number | undefined;
-  readonly skuAfterSalesRate: number | undefined;
+  declare readonly batchNo: string;
+  declare readonly supplierName: string;
+  declare readonly receivedQuantity: number;
+  declare readonly soldQuantity: number;
+  declare readonly afterSalesQuantity: number;
+  declare readonly afterSalesRate: number | undefined;
+  declare readonly skuAfterSalesRate: number | undefined;
 
-  private constructor(json: JsonMap) {
-    this.batchNo = readTextKeepingEmpty(json.batchNo);
-    this.supplierName = readTextKeepingEmpty(json.supplierName);
-    this.receivedQuantity = readWholeInteger(json.receivedQuantity, 0);
-    this.soldQuantity = readWholeInteger(json.soldQuantity, 0);
-    this.afterSalesQuantity = readWholeInteger(json.afterSalesQuantity, 0);
-    this.afterSalesRate = optionalReal(json.afterSalesRate);
-    this.skuAfterSalesRate = optionalReal(json.skuAfterSalesRate);
+  constructor(fields: RecordFields<SnTraceBatch>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   /** Undefined when the value is absent or an empty object. */
   static fromJsonOrNone(value: unknown): SnTraceBatch | undefined {
     const json = readMapView(value);
-    return Object.keys(json).length === 0 ? undefined : new SnTraceBatch(json);
+    if (Object.keys(json).length === 0) return undefined;
+    return new SnTraceBatch({
+      batchNo: readTextKeepingEmpty(json.batchNo),
+      supplierName: readTextKeepingEmpty(json.supplierName),
+      receivedQuantity: readWholeInteger(json.receivedQuantity, 0),
+      soldQuantity: readWholeInteger(json.soldQuantity, 0),
+      afterSalesQuantity: readWholeInteger(json.afterSalesQuantity, 0),
+      afterSalesRate: optionalReal(json.afterSalesRate),
+      skuAfterSalesRate: optionalReal(json.skuAfterSalesRate),
+    });
   }
 }
 
@@ -145,19 +148,23 @@ export class SnTraceResult {
 
 /** One figure of the day with how the server computed it; available only with a value. */
 export class WorkMetric {
-  readonly value: number | undefined;
-  readonly available: boolean;
-  readonly basis: string;
+  declare readonly value: number | undefined;
+  declare readonly available: boolean;
+  declare readonly basis: string;
 
-  private constructor(json: JsonMap) {
-    this.value = optionalReal(json.value);
-    this.available = json.available === true && this.value !== undefined;
-    this.basis = readTextKeepingEmpty(json.basis);
+  constructor(fields: RecordFields<WorkMetric>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WorkMetric {
-    return new WorkMetric(readMapView(value));
+    const json = readMapView(value);
+    const reading = optionalReal(json.value);
+    return new WorkMetric({
+      value: reading,
+      available: json.available === true && reading !== undefined,
+      basis: readTextKeepingEmpty(json.basis),
+    });
   }
 }
 

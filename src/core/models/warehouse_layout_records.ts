@@ -94,51 +94,53 @@ export class WarehouseLocationSkuRecord {
 
 /** A storage location: a slot of a fixture, a loose place in a zone, or a place in no zone. */
 export class WarehouseLayoutLocationRecord {
-  readonly id: string;
-  readonly code: string;
-  readonly barcode: string;
-  readonly name: string;
-  readonly type: string;
-  readonly status: string;
-  readonly zoneId: string | undefined;
-  readonly fixtureId: string | undefined;
-  readonly levelNo: number | undefined;
-  readonly columnNo: number | undefined;
-  readonly binNo: number | undefined;
-  readonly capacityQuantity: number | undefined;
-  readonly temperatureZone: string | undefined;
-  readonly replenishmentMinQuantity: number | undefined;
-  readonly replenishmentTargetQuantity: number | undefined;
-  readonly inventory: WarehouseInventorySummaryRecord;
-  readonly skus: readonly WarehouseLocationSkuRecord[];
+  declare readonly id: string;
+  declare readonly code: string;
+  declare readonly barcode: string;
+  declare readonly name: string;
+  declare readonly type: string;
+  declare readonly status: string;
+  declare readonly zoneId: string | undefined;
+  declare readonly fixtureId: string | undefined;
+  declare readonly levelNo: number | undefined;
+  declare readonly columnNo: number | undefined;
+  declare readonly binNo: number | undefined;
+  declare readonly capacityQuantity: number | undefined;
+  declare readonly temperatureZone: string | undefined;
+  declare readonly replenishmentMinQuantity: number | undefined;
+  declare readonly replenishmentTargetQuantity: number | undefined;
+  declare readonly inventory: WarehouseInventorySummaryRecord;
+  declare readonly skus: readonly WarehouseLocationSkuRecord[];
 
-  private constructor(json: JsonMap) {
-    // Read for their strict rule only: a malformed mix flag fails the whole layout.
-    _strictFlag(json.allowSkuMix);
-    _strictFlag(json.allowBatchMix);
-    const inventory = readMap(json.inventory);
-    this.id = readTextKeepingEmpty(json.id);
-    this.code = readTextKeepingEmpty(json.code);
-    this.barcode = readTextKeepingEmpty(json.barcode);
-    this.name = readTextKeepingEmpty(json.name);
-    this.type = readTextKeepingEmpty(json.type);
-    this.status = readTextKeepingEmpty(json.status, 'ACTIVE');
-    this.zoneId = readOptionalText(json.zoneId);
-    this.fixtureId = readOptionalText(json.fixtureId);
-    this.levelNo = _nullableInt(json.levelNo);
-    this.columnNo = _nullableInt(json.columnNo);
-    this.binNo = _nullableInt(json.binNo);
-    this.capacityQuantity = _nullableInt(json.capacityQuantity);
-    this.temperatureZone = readOptionalText(json.temperatureZone);
-    this.replenishmentMinQuantity = _nullableDouble(json.replenishmentMinQuantity);
-    this.replenishmentTargetQuantity = _nullableDouble(json.replenishmentTargetQuantity);
-    this.inventory = WarehouseInventorySummaryRecord.fromJson(inventory);
-    this.skus = readListOfRecordsOrEmpty(inventory.skus, (sku) => WarehouseLocationSkuRecord.fromJson(sku));
+  constructor(fields: RecordFields<WarehouseLayoutLocationRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): WarehouseLayoutLocationRecord {
-    return new WarehouseLayoutLocationRecord(json);
+    // Read for their strict rule only: a malformed mix flag fails the whole layout.
+    _strictFlag(json.allowSkuMix);
+    _strictFlag(json.allowBatchMix);
+    const inventory = readMap(json.inventory);
+    return new WarehouseLayoutLocationRecord({
+      id: readTextKeepingEmpty(json.id),
+      code: readTextKeepingEmpty(json.code),
+      barcode: readTextKeepingEmpty(json.barcode),
+      name: readTextKeepingEmpty(json.name),
+      type: readTextKeepingEmpty(json.type),
+      status: readTextKeepingEmpty(json.status, 'ACTIVE'),
+      zoneId: readOptionalText(json.zoneId),
+      fixtureId: readOptionalText(json.fixtureId),
+      levelNo: _nullableInt(json.levelNo),
+      columnNo: _nullableInt(json.columnNo),
+      binNo: _nullableInt(json.binNo),
+      capacityQuantity: _nullableInt(json.capacityQuantity),
+      temperatureZone: readOptionalText(json.temperatureZone),
+      replenishmentMinQuantity: _nullableDouble(json.replenishmentMinQuantity),
+      replenishmentTargetQuantity: _nullableDouble(json.replenishmentTargetQuantity),
+      inventory: WarehouseInventorySummaryRecord.fromJson(inventory),
+      skus: readListOfRecordsOrEmpty(inventory.skus, (sku) => WarehouseLocationSkuRecord.fromJson(sku)),
+    });
   }
 }
 

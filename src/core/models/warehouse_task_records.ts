@@ -148,62 +148,66 @@ function _logisticsPreference(value: unknown): WarehouseTaskLogisticsPreference 
 
 /** A warehouse task. */
 export class WarehouseTaskRecord {
-  readonly id: string;
-  readonly taskNo: string;
-  readonly type: string;
-  readonly source: string;
-  readonly status: string;
-  readonly warehouseId: string;
-  readonly salesOrderId: string | null;
-  readonly salesOrderIds: readonly string[];
-  readonly purchaseOrderId: string | null;
-  readonly note: string;
-  readonly createdByEmployeeName: string;
-  readonly assignedEmployeeName: string;
-  readonly actionRecords: readonly WarehouseTaskActionRecord[];
-  readonly lines: readonly WarehouseTaskLineRecord[];
-  readonly allowedActions: readonly string[];
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
-  readonly submittedAt: Date | null;
-  readonly receivedAt: Date | null;
-  readonly inspectedAt: Date | null;
-  readonly completedAt: Date | null;
-  readonly cancelledAt: Date | null;
-  readonly logisticsPreference: WarehouseTaskLogisticsPreference | null;
-  readonly afterSales: readonly WarehouseTaskAfterSales[];
+  declare readonly id: string;
+  declare readonly taskNo: string;
+  declare readonly type: string;
+  declare readonly source: string;
+  declare readonly status: string;
+  declare readonly warehouseId: string;
+  declare readonly salesOrderId: string | null;
+  declare readonly salesOrderIds: readonly string[];
+  declare readonly purchaseOrderId: string | null;
+  declare readonly note: string;
+  declare readonly createdByEmployeeName: string;
+  declare readonly assignedEmployeeName: string;
+  declare readonly actionRecords: readonly WarehouseTaskActionRecord[];
+  declare readonly lines: readonly WarehouseTaskLineRecord[];
+  declare readonly allowedActions: readonly string[];
+  declare readonly createdAt: Date | null;
+  declare readonly updatedAt: Date | null;
+  declare readonly submittedAt: Date | null;
+  declare readonly receivedAt: Date | null;
+  declare readonly inspectedAt: Date | null;
+  declare readonly completedAt: Date | null;
+  declare readonly cancelledAt: Date | null;
+  declare readonly logisticsPreference: WarehouseTaskLogisticsPreference | null;
+  declare readonly afterSales: readonly WarehouseTaskAfterSales[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.taskNo = readTextKeepingEmpty(json.taskNo);
-    this.type = readTextKeepingEmpty(json.type);
-    // Opening stock without a source came from product onboarding; a present empty source stays.
-    this.source = readTextKeepingEmpty(json.source, this.type === 'INITIAL_STOCK' ? 'PRODUCT_ONBOARDING' : '');
-    this.status = readTextKeepingEmpty(json.status);
-    this.warehouseId = readTextKeepingEmpty(json.warehouseId);
-    this.salesOrderId = readOptionalTextOrNull(json.salesOrderId);
-    this.salesOrderIds = readListOfNonEmptyStringForms(json.salesOrderIds);
-    this.purchaseOrderId = readOptionalTextOrNull(json.purchaseOrderId);
-    this.note = readTextKeepingEmpty(json.note);
-    this.createdByEmployeeName = readTextKeepingEmpty(json.createdByEmployeeName);
-    this.assignedEmployeeName = readTextKeepingEmpty(json.assignedEmployeeName);
-    this.actionRecords = readListOfRecordsOrEmpty(json.actionRecords, (entry) => WarehouseTaskActionRecord.fromJson(entry));
-    this.lines = readListOfRecordsOrEmpty(json.lines, (entry) => WarehouseTaskLineRecord.fromJson(entry));
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
-    this.createdAt = readDateAsSent(json.createdAt);
-    this.updatedAt = readDateAsSent(json.updatedAt);
-    this.submittedAt = readDateAsSent(json.submittedAt);
-    this.receivedAt = readDateAsSent(json.receivedAt);
-    this.inspectedAt = readDateAsSent(json.inspectedAt);
-    this.completedAt = readDateAsSent(json.completedAt);
-    this.cancelledAt = readDateAsSent(json.cancelledAt);
-    this.logisticsPreference = _logisticsPreference(json.logisticsPreference);
-    this.afterSales = Object.freeze(readListOfRecordsOrEmpty(json.afterSales, (entry) => WarehouseTaskAfterSales.fromJson(entry)).filter((entry) => entry.caseNo !== ''));
+  constructor(fields: RecordFields<WarehouseTaskRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseTaskRecord {
-    return new WarehouseTaskRecord(readMapView(value));
+    const json = readMapView(value);
+    const type = readTextKeepingEmpty(json.type);
+    return new WarehouseTaskRecord({
+      id: readTextKeepingEmpty(json.id),
+      taskNo: readTextKeepingEmpty(json.taskNo),
+      type,
+      // Opening stock without a source came from product onboarding; a present empty source stays.
+      source: readTextKeepingEmpty(json.source, type === 'INITIAL_STOCK' ? 'PRODUCT_ONBOARDING' : ''),
+      status: readTextKeepingEmpty(json.status),
+      warehouseId: readTextKeepingEmpty(json.warehouseId),
+      salesOrderId: readOptionalTextOrNull(json.salesOrderId),
+      salesOrderIds: readListOfNonEmptyStringForms(json.salesOrderIds),
+      purchaseOrderId: readOptionalTextOrNull(json.purchaseOrderId),
+      note: readTextKeepingEmpty(json.note),
+      createdByEmployeeName: readTextKeepingEmpty(json.createdByEmployeeName),
+      assignedEmployeeName: readTextKeepingEmpty(json.assignedEmployeeName),
+      actionRecords: readListOfRecordsOrEmpty(json.actionRecords, (entry) => WarehouseTaskActionRecord.fromJson(entry)),
+      lines: readListOfRecordsOrEmpty(json.lines, (entry) => WarehouseTaskLineRecord.fromJson(entry)),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+      createdAt: readDateAsSent(json.createdAt),
+      updatedAt: readDateAsSent(json.updatedAt),
+      submittedAt: readDateAsSent(json.submittedAt),
+      receivedAt: readDateAsSent(json.receivedAt),
+      inspectedAt: readDateAsSent(json.inspectedAt),
+      completedAt: readDateAsSent(json.completedAt),
+      cancelledAt: readDateAsSent(json.cancelledAt),
+      logisticsPreference: _logisticsPreference(json.logisticsPreference),
+      afterSales: Object.freeze(readListOfRecordsOrEmpty(json.afterSales, (entry) => WarehouseTaskAfterSales.fromJson(entry)).filter((entry) => entry.caseNo !== '')),
+    });
   }
 }
 

@@ -353,25 +353,31 @@ export class WmsLaborBalanceRecord {
 
 /** The live board; a figure that is neither an object, null nor absent makes it unreadable. */
 export class WmsLaborOverviewRecord {
-  readonly onShiftPeople: WmsLaborMetricRecord;
-  readonly averageEfficiency: WmsLaborMetricRecord;
-  readonly remainingWorkload: WmsLaborMetricRecord;
-  readonly teams: readonly WmsLaborTeamRecord[];
-  readonly demandForecast: readonly WmsLaborDemandRecord[];
-  readonly recommendedTransfers: readonly WmsLaborBalanceRecord[];
-  private constructor(json: JsonMap) {
-    this.onShiftPeople = WmsLaborMetricRecord.fromJson(_strictObject(json.onShiftPeople, 'onShiftPeople'));
-    this.averageEfficiency = WmsLaborMetricRecord.fromJson(_strictObject(json.averageEfficiency, 'averageEfficiency'));
-    this.remainingWorkload = WmsLaborMetricRecord.fromJson(_strictObject(json.remainingWorkload, 'remainingWorkload'));
-    // Read for its shape only: a malformed accuracy makes the board unreadable like the others.
-    _strictObject(json.accuracyRate, 'accuracyRate');
-    this.teams = _list(json.teams, (entry) => WmsLaborTeamRecord.fromJson(entry));
-    this.demandForecast = _list(json.demandForecast, (entry) => WmsLaborDemandRecord.fromJson(entry));
-    this.recommendedTransfers = _list(json.recommendedTransfers, (entry) => WmsLaborBalanceRecord.fromJson(entry));
+  declare readonly onShiftPeople: WmsLaborMetricRecord;
+  declare readonly averageEfficiency: WmsLaborMetricRecord;
+  declare readonly remainingWorkload: WmsLaborMetricRecord;
+  declare readonly teams: readonly WmsLaborTeamRecord[];
+  declare readonly demandForecast: readonly WmsLaborDemandRecord[];
+  declare readonly recommendedTransfers: readonly WmsLaborBalanceRecord[];
+  constructor(fields: RecordFields<WmsLaborOverviewRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborOverviewRecord {
-    return new WmsLaborOverviewRecord(readMapView(value));
+    const json = readMapView(value);
+    const onShiftPeople = WmsLaborMetricRecord.fromJson(_strictObject(json.onShiftPeople, 'onShiftPeople'));
+    const averageEfficiency = WmsLaborMetricRecord.fromJson(_strictObject(json.averageEfficiency, 'averageEfficiency'));
+    const remainingWorkload = WmsLaborMetricRecord.fromJson(_strictObject(json.remainingWorkload, 'remainingWorkload'));
+    // Read for its shape only: a malformed accuracy makes the board unreadable like the others.
+    _strictObject(json.accuracyRate, 'accuracyRate');
+    return new WmsLaborOverviewRecord({
+      onShiftPeople,
+      averageEfficiency,
+      remainingWorkload,
+      teams: _list(json.teams, (entry) => WmsLaborTeamRecord.fromJson(entry)),
+      demandForecast: _list(json.demandForecast, (entry) => WmsLaborDemandRecord.fromJson(entry)),
+      recommendedTransfers: _list(json.recommendedTransfers, (entry) => WmsLaborBalanceRecord.fromJson(entry)),
+    });
   }
 }
 

@@ -136,26 +136,30 @@ export class WmsValueAddedMaterialRecord {
 
 /** One timeline entry of a work order. */
 export class WmsValueAddedEventRecord {
-  readonly type: string;
-  readonly title: string;
+  declare readonly type: string;
+  declare readonly title: string;
   /** Null unless the payload is an object holding "quantity"; then that member, 0 when unreadable. */
-  readonly quantity: number | null;
-  readonly content: string | null;
-  readonly createdAt: Date | null;
+  declare readonly quantity: number | null;
+  declare readonly content: string | null;
+  declare readonly createdAt: Date | null;
 
-  private constructor(json: JsonMap) {
-    this.type = readTextKeepingEmpty(json.type);
-    this.title = this.type;
-    const payload = json.payload;
-    const isObject = typeof payload === 'object' && payload !== null && !Array.isArray(payload);
-    this.quantity = isObject && Object.hasOwn(payload, 'quantity') ? readDecimal((payload as JsonMap).quantity) : null;
-    this.content = readOptionalTextOrNull(json.content);
-    this.createdAt = readDateAsSent(json.createdAt);
+  constructor(fields: RecordFields<WmsValueAddedEventRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsValueAddedEventRecord {
-    return new WmsValueAddedEventRecord(readMapView(value));
+    const json = readMapView(value);
+    const type = readTextKeepingEmpty(json.type);
+    const payload = json.payload;
+    const isObject = typeof payload === 'object' && payload !== null && !Array.isArray(payload);
+    return new WmsValueAddedEventRecord({
+      type,
+      title: type,
+      quantity: isObject && Object.hasOwn(payload, 'quantity') ? readDecimal((payload as JsonMap).quantity) : null,
+      content: readOptionalTextOrNull(json.content),
+      createdAt: readDateAsSent(json.createdAt),
+    });
   }
 }
 
@@ -467,23 +471,26 @@ export class WmsMasterDataRecord {
 
 /** The master-data centre's figures: completeness, active owners and the count of each type. */
 export class WmsMasterDataOverviewRecord {
-  readonly activeOwnerCount: number;
-  readonly packagingProfileCount: number;
-  readonly completenessRate: number;
-  readonly resourceCounts: Readonly<Record<string, number>>;
+  declare readonly activeOwnerCount: number;
+  declare readonly packagingProfileCount: number;
+  declare readonly completenessRate: number;
+  declare readonly resourceCounts: Readonly<Record<string, number>>;
 
-  private constructor(json: JsonMap) {
-    this.activeOwnerCount = readTruncatingInteger(json.activeOwnerCount);
-    this.completenessRate = readDecimal(json.completenessRate);
-    const counts: Record<string, number> = {};
-    if (isObjectValue(json.resourceCounts)) for (const [key, count] of Object.entries(json.resourceCounts)) counts[key] = readTruncatingInteger(count);
-    this.resourceCounts = Object.freeze(counts);
-    this.packagingProfileCount = counts.PACKAGING_PROFILE ?? 0;
+  constructor(fields: RecordFields<WmsMasterDataOverviewRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsMasterDataOverviewRecord {
-    return new WmsMasterDataOverviewRecord(readMapView(value));
+    const json = readMapView(value);
+    const counts: Record<string, number> = {};
+    if (isObjectValue(json.resourceCounts)) for (const [key, count] of Object.entries(json.resourceCounts)) counts[key] = readTruncatingInteger(count);
+    return new WmsMasterDataOverviewRecord({
+      activeOwnerCount: readTruncatingInteger(json.activeOwnerCount),
+      completenessRate: readDecimal(json.completenessRate),
+      resourceCounts: Object.freeze(counts),
+      packagingProfileCount: counts.PACKAGING_PROFILE ?? 0,
+    });
   }
 }
 
