@@ -118,23 +118,23 @@ export class U3GroupPricing {
 }
 
 export class U3CheckoutPreview {
-  readonly options: CheckoutOptionsRecord;
+  declare readonly options: CheckoutOptionsRecord;
   /** Pricing by seller organization id; groups without an id collapse under the empty key. */
-  readonly sellerGroups: ReadonlyMap<string, U3GroupPricing>;
+  declare readonly sellerGroups: ReadonlyMap<string, U3GroupPricing>;
 
-  private constructor(json: JsonMap) {
-    this.options = CheckoutOptionsRecord.fromJson(json);
+  private constructor(fields: RecordFields<U3CheckoutPreview>) {
+    assignFields(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): U3CheckoutPreview {
+    const options = CheckoutOptionsRecord.fromJson(json);
     const groups = new Map<string, U3GroupPricing>();
     for (const group of readListOfMaps(json.sellerGroups)) {
       const id = isAbsent(group.sellerOrganizationId) ? '' : stringForm(group.sellerOrganizationId);
       groups.set(id, U3GroupPricing.fromJson(group));
     }
-    this.sellerGroups = groups;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonMap): U3CheckoutPreview {
-    return new U3CheckoutPreview(json);
+    return new U3CheckoutPreview({ options, sellerGroups: groups });
   }
 }
 
