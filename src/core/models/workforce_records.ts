@@ -14,6 +14,7 @@ import {
   readTrueFlag,
   type JsonMap,
 } from './json_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** A list whose elements all become maps: a non-object element is an empty map, not dropped. */
 function wfList(value: unknown): readonly JsonMap[] {
@@ -23,121 +24,142 @@ function wfList(value: unknown): readonly JsonMap[] {
 /** One daily note or rating. */
 export class DailyWorkRecord {
   /** "NOTE" or "RATING". */
-  readonly kind: string;
-  readonly comment: string;
-  readonly actorName: string;
-  readonly createdAt: string;
+  declare readonly kind: string;
+  declare readonly comment: string;
+  declare readonly actorName: string;
+  declare readonly createdAt: string;
   /** The department at the time of writing. */
-  readonly departmentName: string;
+  declare readonly departmentName: string;
   /** Sent back as "expectedRevision" when this note or rating is written again. */
-  readonly revision: number;
-  readonly score: number | undefined;
+  declare readonly revision: number;
+  declare readonly score: number | undefined;
 
-  constructor(json: JsonMap) {
-    this.kind = readText(json.kind);
-    this.comment = readText(json.comment);
-    this.actorName = readText(json.actorName);
-    this.createdAt = readText(json.createdAt);
-    this.departmentName = readText(readMap(json.departmentSnapshot).name);
-    this.revision = readStrictInteger(json.revision);
-    this.score = readStrictOptionalInteger(json.score);
+  constructor(fields: RecordFields<DailyWorkRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): DailyWorkRecord {
+    return new DailyWorkRecord({
+      kind: readText(json.kind),
+      comment: readText(json.comment),
+      actorName: readText(json.actorName),
+      createdAt: readText(json.createdAt),
+      departmentName: readText(readMap(json.departmentSnapshot).name),
+      revision: readStrictInteger(json.revision),
+      score: readStrictOptionalInteger(json.score),
+    });
   }
 }
 
 export class WorkforceDepartment {
-  readonly id: string;
-  readonly name: string;
+  declare readonly id: string;
+  declare readonly name: string;
   /** Empty for a top department. */
-  readonly parentId: string;
-  readonly managerMembershipId: string;
-  readonly managerName: string;
-  readonly memberCount: number;
+  declare readonly parentId: string;
+  declare readonly managerMembershipId: string;
+  declare readonly managerName: string;
+  declare readonly memberCount: number;
 
-  constructor(json: JsonMap) {
-    this.id = readText(json.id);
-    this.name = readText(json.name);
-    this.parentId = readText(json.parentId);
-    this.managerMembershipId = readText(json.managerMembershipId);
-    this.managerName = readText(json.managerName);
-    this.memberCount = readStrictInteger(json.memberCount);
+  constructor(fields: RecordFields<WorkforceDepartment>) {
+    assignFields(this, fields);
     Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): WorkforceDepartment {
+    return new WorkforceDepartment({
+      id: readText(json.id),
+      name: readText(json.name),
+      parentId: readText(json.parentId),
+      managerMembershipId: readText(json.managerMembershipId),
+      managerName: readText(json.managerName),
+      memberCount: readStrictInteger(json.memberCount),
+    });
   }
 }
 
 function dailyWorkOf(value: unknown): DailyWorkRecord | undefined {
-  return isAbsent(value) ? undefined : new DailyWorkRecord(readMap(value));
+  return isAbsent(value) ? undefined : DailyWorkRecord.fromJson(readMap(value));
 }
 
 export class WorkforceMember {
-  readonly membershipId: string;
-  readonly name: string;
-  readonly employeeNo: string;
-  readonly jobTitle: string;
-  readonly departmentId: string;
-  readonly departmentName: string;
-  readonly active: boolean;
+  declare readonly membershipId: string;
+  declare readonly name: string;
+  declare readonly employeeNo: string;
+  declare readonly jobTitle: string;
+  declare readonly departmentId: string;
+  declare readonly departmentName: string;
+  declare readonly active: boolean;
   /** The signed-in member may rate this member. */
-  readonly canRate: boolean;
+  declare readonly canRate: boolean;
   /** Seconds active on the day. */
-  readonly activeSeconds: number;
+  declare readonly activeSeconds: number;
   /** Each group's "label" and "count" are read by the pages. */
-  readonly groups: readonly JsonMap[];
+  declare readonly groups: readonly JsonMap[];
   /** Each action's "occurredAt", "label" and "reference" are read by the pages. */
-  readonly recentActions: readonly JsonMap[];
-  readonly note: DailyWorkRecord | undefined;
-  readonly rating: DailyWorkRecord | undefined;
-  readonly history: readonly DailyWorkRecord[];
+  declare readonly recentActions: readonly JsonMap[];
+  declare readonly note: DailyWorkRecord | undefined;
+  declare readonly rating: DailyWorkRecord | undefined;
+  declare readonly history: readonly DailyWorkRecord[];
 
-  constructor(json: JsonMap) {
-    this.membershipId = readText(json.membershipId);
-    this.name = readText(json.name);
-    this.employeeNo = readText(json.employeeNo);
-    this.jobTitle = readText(json.jobTitle);
-    this.departmentId = readText(json.departmentId);
-    this.departmentName = readText(json.departmentName);
-    this.active = readTrueFlag(json.active);
-    this.canRate = readTrueFlag(json.canRate);
-    this.activeSeconds = readStrictInteger(json.activeSeconds);
-    this.groups = wfList(json.groups);
-    this.recentActions = wfList(json.recentActions);
-    this.note = dailyWorkOf(json.note);
-    this.rating = dailyWorkOf(json.rating);
-    this.history = Object.freeze(wfList(json.history).map((entry) => new DailyWorkRecord(entry)));
+  constructor(fields: RecordFields<WorkforceMember>) {
+    assignFields(this, fields);
     Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): WorkforceMember {
+    return new WorkforceMember({
+      membershipId: readText(json.membershipId),
+      name: readText(json.name),
+      employeeNo: readText(json.employeeNo),
+      jobTitle: readText(json.jobTitle),
+      departmentId: readText(json.departmentId),
+      departmentName: readText(json.departmentName),
+      active: readTrueFlag(json.active),
+      canRate: readTrueFlag(json.canRate),
+      activeSeconds: readStrictInteger(json.activeSeconds),
+      groups: wfList(json.groups),
+      recentActions: wfList(json.recentActions),
+      note: dailyWorkOf(json.note),
+      rating: dailyWorkOf(json.rating),
+      history: Object.freeze(wfList(json.history).map((entry) => DailyWorkRecord.fromJson(entry))),
+    });
   }
 }
 
 /** The workforce answer for one day. */
 export class WorkforceSnapshot {
-  readonly day: string;
+  declare readonly day: string;
   /** The server's current day. */
-  readonly today: string;
-  readonly selfMembershipId: string;
-  readonly generalManagerMembershipId: string;
-  readonly generalManagerName: string;
+  declare readonly today: string;
+  declare readonly selfMembershipId: string;
+  declare readonly generalManagerMembershipId: string;
+  declare readonly generalManagerName: string;
   /** The structure version that structure and general-manager edits send back as "expectedVersion". */
-  readonly version: number;
-  readonly canManageStructure: boolean;
-  readonly canAppointGeneralManager: boolean;
-  readonly departments: readonly WorkforceDepartment[];
-  readonly members: readonly WorkforceMember[];
+  declare readonly version: number;
+  declare readonly canManageStructure: boolean;
+  declare readonly canAppointGeneralManager: boolean;
+  declare readonly departments: readonly WorkforceDepartment[];
+  declare readonly members: readonly WorkforceMember[];
 
-  constructor(json: JsonMap) {
-    this.day = readText(json.day);
-    this.today = readText(json.today);
-    this.selfMembershipId = readText(json.selfMembershipId);
-    this.generalManagerMembershipId = readText(json.generalManagerMembershipId);
-    this.generalManagerName = readText(json.generalManagerName);
-    this.version = readStrictInteger(json.version);
-    this.canManageStructure = readTrueFlag(json.canManageStructure);
-    this.canAppointGeneralManager = readTrueFlag(json.canAppointGeneralManager);
-    this.departments = Object.freeze(wfList(json.departments).map((entry) => new WorkforceDepartment(entry)));
-    this.members = Object.freeze(wfList(json.members).map((entry) => new WorkforceMember(entry)));
+  constructor(fields: RecordFields<WorkforceSnapshot>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WorkforceSnapshot {
-    return new WorkforceSnapshot(mapFromJson(value));
+    const json = mapFromJson(value);
+    return new WorkforceSnapshot({
+      day: readText(json.day),
+      today: readText(json.today),
+      selfMembershipId: readText(json.selfMembershipId),
+      generalManagerMembershipId: readText(json.generalManagerMembershipId),
+      generalManagerName: readText(json.generalManagerName),
+      version: readStrictInteger(json.version),
+      canManageStructure: readTrueFlag(json.canManageStructure),
+      canAppointGeneralManager: readTrueFlag(json.canAppointGeneralManager),
+      departments: Object.freeze(wfList(json.departments).map((entry) => WorkforceDepartment.fromJson(entry))),
+      members: Object.freeze(wfList(json.members).map((entry) => WorkforceMember.fromJson(entry))),
+    });
   }
 }
