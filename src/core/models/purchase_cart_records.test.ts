@@ -59,7 +59,7 @@ describe('PurchaseCartRecord', () => {
   });
 
   it('keys the cart sellers by the group id, else the seller own id, and skips groups without a seller', () => {
-    const cart = new U3PurchaseCart({
+    const cart = U3PurchaseCart.fromJson({
       sellerGroups: [
         { sellerOrganizationId: 'A', seller: { organizationId: 'x', shortName: '甲' } },
         { sellerOrganizationId: '', seller: { organizationId: 'B', displayName: '乙公司' } },

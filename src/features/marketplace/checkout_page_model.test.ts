@@ -90,7 +90,7 @@ describe('checkout money and methods', () => {
 
 describe('the orders a lost checkout placed', () => {
   const order = (id: string, seller: string, totalAmount: string) =>
-    new U3PurchaseOrder({ id, orderNo: `PO-${id}`, tradeNo: `TR-${id}`, platformTradeId: `t-${id}`, counterpartyOrganizationId: seller, counterpartyName: seller, totalAmount });
+    U3PurchaseOrder.fromJson({ id, orderNo: `PO-${id}`, tradeNo: `TR-${id}`, platformTradeId: `t-${id}`, counterpartyOrganizationId: seller, counterpartyName: seller, totalAmount });
   const baseline: CheckoutBaseline = {
     key: 'u3-cart-checkout-1',
     orderIds: new Set(['old']),

@@ -16,7 +16,7 @@ const en = new AppTranslations(AppLocale.enUS);
 const kBuyer = ['purchase_order.create', 'finance.payment_submit', 'conversation.view'];
 
 function state(order: Record<string, unknown>, { permissions = kBuyer, requests = [], required = false, busy = false }: { permissions?: readonly string[]; requests?: readonly Record<string, unknown>[]; required?: boolean; busy?: boolean } = {}): ExternalOrderState {
-  const external = new U3ExternalOrder({ id: 'spo-1', orderNo: 'WPO-1', supplierName: '华联纸品', ...order });
+  const external = U3ExternalOrder.fromJson({ id: 'spo-1', orderNo: 'WPO-1', supplierName: '华联纸品', ...order });
   const set = new Set(permissions);
   return {
     order: external,

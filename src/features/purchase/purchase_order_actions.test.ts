@@ -14,7 +14,7 @@ const tr = new AppTranslations(AppLocale.zhCN);
 function state(stage: U3PoStage, fields: Omit<Partial<PurchaseDetailState>, 'order'> & { raw?: Record<string, unknown>; codes?: readonly string[] } = {}): PurchaseDetailState {
   const { raw, codes, ...rest } = fields;
   return {
-    order: new U3PurchaseOrder({ id: 'po-1', totalAmount: '500.00', counterpartyName: '东港仓储', ...raw }),
+    order: U3PurchaseOrder.fromJson({ id: 'po-1', totalAmount: '500.00', counterpartyName: '东港仓储', ...raw }),
     stage,
     pickedUp: false,
     trade: undefined,
@@ -64,7 +64,7 @@ describe('whose turn it is', () => {
 
   it('tells a receipt difference in the warehouse by what was received and what is quarantined', () => {
     const summary = { shippedQuantity: 10, receivedQuantity: 6, storedQuantity: 6, shortageQuantity: 4, shortageResolvedQuantity: 0 };
-    const quarantined = new U3Package({ id: 'k', purchaseOrderId: 'po-1', status: 'INSPECTED', inspectionDecision: 'QUARANTINE' });
+    const quarantined = U3Package.fromJson({ id: 'k', purchaseOrderId: 'po-1', status: 'INSPECTED', inspectionDecision: 'QUARANTINE' });
     expect(_nextStep(tr, state(U3PoStage.stock, { raw: { quantitySummary: summary } })).text).toContain('实收商品已完成质检和上架');
     expect(_nextStep(tr, state(U3PoStage.stock, { raw: { quantitySummary: summary }, packages: [quarantined] })).text).toContain('含隔离货物');
     expect(_nextStep(tr, state(U3PoStage.stock, { raw: { quantitySummary: { ...summary, receivedQuantity: 0, storedQuantity: 0 } } })).text).toContain('本次未收到原规格商品');

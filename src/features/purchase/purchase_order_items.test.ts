@@ -3,7 +3,7 @@ import { U3ExternalOrder, U3Package, U3PurchaseApproval, U3PurchaseOrder } from 
 import { _firstActiveMarketOrder, _items, _itemId, _matches, _pickedUpOrders, _PurchaseListFirstRows, _stageTabs } from './purchase_order_items';
 import { U3PoStage } from './u3_po_stage';
 
-const market = (id: string, fields: Record<string, unknown> = {}) => new U3PurchaseOrder({ id, totalAmount: '10.00', ...fields });
+const market = (id: string, fields: Record<string, unknown> = {}) => U3PurchaseOrder.fromJson({ id, totalAmount: '10.00', ...fields });
 
 describe('the purchase list rows', () => {
   const data = {
@@ -13,7 +13,7 @@ describe('the purchase list rows', () => {
       market('po-picked', { orderStatus: 'SHIPPED', placedAt: '2026-02-01T00:00:00Z' }),
     ],
     externalOrders: [
-      new U3ExternalOrder({ id: 'spo-1', status: 'IN_TRANSIT', createdAt: '2026-01-15T00:00:00Z', approval: { status: 'PENDING_APPROVAL' } }),
+      U3ExternalOrder.fromJson({ id: 'spo-1', status: 'IN_TRANSIT', createdAt: '2026-01-15T00:00:00Z', approval: { status: 'PENDING_APPROVAL' } }),
     ],
     approvals: [U3PurchaseApproval.fromJson({ id: 'apv-1', approvalNo: 'PA-1', requestedAt: '2026-03-01T00:00:00Z' })],
     pickedUpIds: new Set(['po-picked']),
@@ -46,7 +46,7 @@ describe('the purchase list rows', () => {
   });
 
   it('counts an order picked up only when every moving package was collected', () => {
-    const pkg = (id: string, purchaseOrderId: string, status: string, shippingMethod: string) => new U3Package({ id, purchaseOrderId, status, shippingMethod });
+    const pkg = (id: string, purchaseOrderId: string, status: string, shippingMethod: string) => U3Package.fromJson({ id, purchaseOrderId, status, shippingMethod });
     const picked = _pickedUpOrders([
       pkg('a', 'po-1', 'SHIPPED', 'SELF_PICKUP'),
       pkg('b', 'po-1', 'SHIPPED', 'SELF_PICKUP'),
@@ -77,7 +77,7 @@ describe('the purchase list rows', () => {
 
     it('places and stages every row as a whole read of the same answer does', () => {
       const first = new _PurchaseListFirstRows(answer(sent), 1);
-      const whole = _items({ ...data, marketOrders: sent.map((row) => new U3PurchaseOrder(row)) });
+      const whole = _items({ ...data, marketOrders: sent.map((row) => U3PurchaseOrder.fromJson(row)) });
       const rows = Array.from({ length: first.length }, (_, i) => first.at(i));
       expect(rows.map((row) => row === undefined ? undefined : [_itemId(row), row.stage])).toEqual(whole.map((row) => [_itemId(row), row.stage]));
       expect(_items(first.whole()).map(_itemId)).toEqual(whole.map(_itemId));

@@ -176,7 +176,7 @@ export class _PurchaseListFirstRows {
   }
 
   #order(position: number): U3PurchaseOrder {
-    return (this.#orders[position] ??= new U3PurchaseOrder(this.#answer.marketRows[position]));
+    return (this.#orders[position] ??= U3PurchaseOrder.fromJson(this.#answer.marketRows[position]));
   }
 
   #read(index: number): _PoItem | undefined {

@@ -7,7 +7,7 @@ import { U3PoStage } from './u3_po_stage';
 import './purchase_texts';
 
 const tr = new AppTranslations(AppLocale.zhCN);
-const order = (fields: Record<string, unknown>) => new U3PurchaseOrder({ id: 'po-1', totalAmount: '100.00', ...fields });
+const order = (fields: Record<string, unknown>) => U3PurchaseOrder.fromJson({ id: 'po-1', totalAmount: '100.00', ...fields });
 
 describe('the step bar', () => {
   it('leaves the bar out for closed and declined orders', () => {
@@ -44,7 +44,7 @@ describe('goods and packages', () => {
   });
 
   it('tells a package by its newest event, else by its quantity', () => {
-    const moving = new U3Package({
+    const moving = U3Package.fromJson({
       id: 'p1',
       logisticsEvents: [
         { description: '揽收', occurredAt: '2026-02-03T01:00:00Z' },
@@ -53,7 +53,7 @@ describe('goods and packages', () => {
       ],
     });
     expect(_latestEvent(tr, moving)).toMatch(/^到达杭州 · /);
-    expect(_latestEvent(tr, new U3Package({ id: 'p2', lines: [{ quantity: 3 }, { quantity: 4 }] }))).toBe('7 件');
+    expect(_latestEvent(tr, U3Package.fromJson({ id: 'p2', lines: [{ quantity: 3 }, { quantity: 4 }] }))).toBe('7 件');
   });
 });
 

@@ -26,13 +26,13 @@ describe('u3PackageProgress', () => {
     ['inspected into quarantine', { status: 'INSPECTED', inspectionDecision: 'QUARANTINE' }, /^已隔离$/],
     ['collected by the buyer on its way', { status: 'SHIPPED', shippingMethod: 'SELF_PICKUP' }, /^客户自提 · 已到仓提货$/],
   ])('%s', (_case, raw, text) => {
-    expect(u3PackageProgress(tr, new U3Package({ id: 'p1', ...raw }))).toMatch(text);
+    expect(u3PackageProgress(tr, U3Package.fromJson({ id: 'p1', ...raw }))).toMatch(text);
   });
 
   it.each([
     ['on its way with a carrier', { status: 'IN_TRANSIT', shippingMethod: 'EXPRESS' }],
     ['a self pickup already received', { status: 'RECEIVED', shippingMethod: 'SELF_PICKUP' }],
   ])('says nothing for a package %s', (_case, raw) => {
-    expect(u3PackageProgress(tr, new U3Package({ id: 'p1', ...raw }))).toBeUndefined();
+    expect(u3PackageProgress(tr, U3Package.fromJson({ id: 'p1', ...raw }))).toBeUndefined();
   });
 });

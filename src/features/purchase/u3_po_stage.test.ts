@@ -3,7 +3,7 @@ import { U3Package, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_rec
 import { u3PickedUp } from './u3_kit';
 import { U3PoStage, u3ExternalStage, u3MarketStage, u3StageStep } from './u3_po_stage';
 
-const order = (fields: Record<string, unknown>) => new U3PurchaseOrder({ id: 'po-1', totalAmount: '100.00', ...fields });
+const order = (fields: Record<string, unknown>) => U3PurchaseOrder.fromJson({ id: 'po-1', totalAmount: '100.00', ...fields });
 
 describe('u3MarketStage', () => {
   it.each([
@@ -56,6 +56,6 @@ describe('steps and pickups', () => {
     ['nothing moving', [['RECEIVED', 'SELF_PICKUP']], false],
     ['no packages', [], false],
   ])('%s', (_name, packages, expected) => {
-    expect(u3PickedUp(packages.map(([status, shippingMethod], i) => new U3Package({ id: `p${i}`, status, shippingMethod })))).toBe(expected);
+    expect(u3PickedUp(packages.map(([status, shippingMethod], i) => U3Package.fromJson({ id: `p${i}`, status, shippingMethod })))).toBe(expected);
   });
 });

@@ -13,7 +13,7 @@ function mergePage(envelope: JsonMap, into: Map<string, U3MarketProduct>): void 
   if (!Array.isArray(data)) return;
   for (const element of data as readonly unknown[]) {
     if (!isJsonObject(element)) continue;
-    const product = new U3MarketProduct(element);
+    const product = U3MarketProduct.fromJson(element);
     // A product already listed keeps its place and takes the newer entry.
     into.set(product.product.id, product);
   }
@@ -57,7 +57,7 @@ export async function listV5Products(
 }
 
 export async function getV5Product(api: ApiClient, organizationId: string, productId: string): Promise<U3MarketProduct> {
-  return new U3MarketProduct(await api.callJson('GET', apiPath`/api/v1/products/${productId}`, { organizationId }));
+  return U3MarketProduct.fromJson(await api.callJson('GET', apiPath`/api/v1/products/${productId}`, { organizationId }));
 }
 
 /** Supplier organization id to name, in the order first seen; a later duplicate takes the later name. */
@@ -75,7 +75,7 @@ export async function listV5CatalogSuppliers(api: ApiClient, organizationId: str
 }
 
 export async function getV5PurchaseCart(api: ApiClient, organizationId: string): Promise<U3PurchaseCart> {
-  return new U3PurchaseCart(await api.callJson('GET', '/api/v1/purchase-cart', { organizationId }));
+  return U3PurchaseCart.fromJson(await api.callJson('GET', '/api/v1/purchase-cart', { organizationId }));
 }
 
 export const V5U3MarketApi = { listV5Products, getV5Product, listV5CatalogSuppliers, getV5PurchaseCart } as const;

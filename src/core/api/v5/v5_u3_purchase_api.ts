@@ -21,11 +21,11 @@ export async function listV5PurchaseOrderRows(api: ApiClient, organizationId: st
 
 export async function listV5PurchaseOrders(api: ApiClient, organizationId: string): Promise<readonly U3PurchaseOrder[]> {
   const rows = await listV5PurchaseOrderRows(api, organizationId);
-  return Object.freeze(rows.map((row) => new U3PurchaseOrder(row)));
+  return Object.freeze(rows.map((row) => U3PurchaseOrder.fromJson(row)));
 }
 
 export async function getV5PurchaseOrder(api: ApiClient, organizationId: string, purchaseOrderId: string): Promise<U3PurchaseOrder> {
-  return new U3PurchaseOrder(await api.callJson('GET', apiPath`/api/v1/purchase-orders/${purchaseOrderId}`, { organizationId }));
+  return U3PurchaseOrder.fromJson(await api.callJson('GET', apiPath`/api/v1/purchase-orders/${purchaseOrderId}`, { organizationId }));
 }
 
 export async function getPurchasePartialShipments(api: ApiClient, organizationId: string, purchaseOrderId: string): Promise<U3PartialShipments> {
@@ -36,13 +36,13 @@ export async function getPurchasePartialShipments(api: ApiClient, organizationId
 
 /** One external purchase order with its approval, as its detail page reads it. */
 export async function getV5ExternalOrder(api: ApiClient, organizationId: string, orderId: string): Promise<U3ExternalOrder> {
-  return new U3ExternalOrder(await api.callJson('GET', apiPath`/api/v1/wms/simple/purchase-orders/${orderId}`, { organizationId }));
+  return U3ExternalOrder.fromJson(await api.callJson('GET', apiPath`/api/v1/wms/simple/purchase-orders/${orderId}`, { organizationId }));
 }
 
 /** Every external purchase order of the organization; screens narrow the list on the device. */
 export async function listV5ExternalOrders(api: ApiClient, organizationId: string): Promise<readonly U3ExternalOrder[]> {
   const rows = await api.callJsonList('GET', '/api/v1/wms/simple/purchase-orders', { organizationId });
-  return Object.freeze(rows.map((row) => new U3ExternalOrder(row)));
+  return Object.freeze(rows.map((row) => U3ExternalOrder.fromJson(row)));
 }
 
 export async function listPurchaseApprovals(api: ApiClient, organizationId: string): Promise<readonly U3PurchaseApproval[]> {
@@ -59,7 +59,7 @@ export async function listV5BuyerPackages(
   { purchaseOrderId, status }: { readonly purchaseOrderId?: string; readonly status?: string } = {},
 ): Promise<readonly U3Package[]> {
   const rows = await listFulfillmentPackageRows(api, organizationId, { side: 'BUYER', purchaseOrderId, status });
-  return Object.freeze(rows.map((row) => new U3Package(row)));
+  return Object.freeze(rows.map((row) => U3Package.fromJson(row)));
 }
 
 /** A proxy order as the customer it was placed for reads it. */

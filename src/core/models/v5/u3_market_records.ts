@@ -60,25 +60,36 @@ export class U3PartnerStats {
 }
 
 export class U3MarketProduct {
-  readonly product: ProductRecord;
-  readonly seller: U3Seller | undefined;
-  readonly partnerStats: U3PartnerStats | undefined;
+  declare readonly product: ProductRecord;
+  declare readonly seller: U3Seller | undefined;
+  declare readonly partnerStats: U3PartnerStats | undefined;
 
-  constructor(json: JsonMap) {
-    this.product = ProductRecord.fromJson(json);
-    this.seller = U3Seller.maybe(json.seller);
-    this.partnerStats = U3PartnerStats.maybe(json.partnerStats);
+  constructor(fields: RecordFields<U3MarketProduct>) {
+    assignFields(this, fields);
     Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): U3MarketProduct {
+    return new U3MarketProduct({
+      product: ProductRecord.fromJson(json),
+      seller: U3Seller.maybe(json.seller),
+      partnerStats: U3PartnerStats.maybe(json.partnerStats),
+    });
   }
 }
 
 export class U3PurchaseCart {
-  readonly cart: PurchaseCartRecord;
+  declare readonly cart: PurchaseCartRecord;
   /** Seller by seller organization id, from the cart's seller groups. */
-  readonly sellers: ReadonlyMap<string, U3Seller>;
+  declare readonly sellers: ReadonlyMap<string, U3Seller>;
 
-  constructor(json: JsonMap) {
-    this.cart = PurchaseCartRecord.fromJson(json);
+  private constructor(fields: RecordFields<U3PurchaseCart>) {
+    assignFields(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): U3PurchaseCart {
+    const cart = PurchaseCartRecord.fromJson(json);
     const sellers = new Map<string, U3Seller>();
     for (const group of readListOfMaps(json.sellerGroups)) {
       const seller = U3Seller.maybe(group.seller);
@@ -86,7 +97,6 @@ export class U3PurchaseCart {
       const id = textOf(group.sellerOrganizationId);
       sellers.set(id !== '' ? id : seller.organizationId, seller);
     }
-    this.sellers = sellers;
-    Object.freeze(this);
+    return new U3PurchaseCart({ cart, sellers });
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SimplePurchaseOrderRecord, U3ExternalOrder, U3Package, U3PurchaseApproval, U3PurchaseOrder, V5TraceEntry } from './u3_purchase_records';
 import { SimplePurchasePayeeRecord } from './u3_payment_records';
 
-const order = (fields: Record<string, unknown>) => new U3PurchaseOrder({ id: 'po-1', ...fields });
+const order = (fields: Record<string, unknown>) => U3PurchaseOrder.fromJson({ id: 'po-1', ...fields });
 
 describe('U3PurchaseOrder', () => {
   it('reads its priced lines at their first use and keeps them', () => {
@@ -62,13 +62,13 @@ describe('U3ExternalOrder', () => {
     ['an empty source type takes the approval default', { sourceType: '', status: 'APPROVED' }, 'MARKETPLACE_ORDER', false],
     ['no status is pending', {}, 'EXTERNAL_PURCHASE', true],
   ])('%s', (_name, approval, sourceType, awaiting) => {
-    const external = new U3ExternalOrder({ id: 'spo-1', approval });
+    const external = U3ExternalOrder.fromJson({ id: 'spo-1', approval });
     expect(external.approval?.sourceType).toBe(sourceType);
     expect(external.awaitingApproval).toBe(awaiting);
   });
 
   it('is never awaiting approval without one', () => {
-    expect(new U3ExternalOrder({ id: 'spo-1' }).awaitingApproval).toBe(false);
+    expect(U3ExternalOrder.fromJson({ id: 'spo-1' }).awaitingApproval).toBe(false);
   });
 });
 
@@ -78,7 +78,7 @@ describe('U3Package and V5TraceEntry', () => {
     ['SELF_PICKUP ', false],
     ['EXPRESS', false],
   ])('shipping method %j is a self pickup: %s', (shippingMethod, expected) => {
-    expect(new U3Package({ id: 'p', status: 'shipped', shippingMethod }).selfPickup).toBe(expected);
+    expect(U3Package.fromJson({ id: 'p', status: 'shipped', shippingMethod }).selfPickup).toBe(expected);
   });
 
   it('takes the actor when the actor name is empty, and the creation time when no occurrence is given', () => {

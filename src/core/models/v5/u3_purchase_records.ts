@@ -158,14 +158,18 @@ export class U3ProxySummary {
  * not be changed after it is made.
  */
 export class U3PurchaseOrder {
-  readonly raw: JsonMap;
-  readonly record: PurchaseOrderRecord;
+  declare readonly raw: JsonMap;
+  declare readonly record: PurchaseOrderRecord;
   #items: readonly U3PricedLine[] | undefined;
 
-  constructor(raw: unknown) {
-    this.raw = mapFromJson(raw);
-    this.record = PurchaseOrderRecord.fromJson(this.raw);
+  private constructor(fields: RecordFields<Pick<U3PurchaseOrder, 'raw' | 'record'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): U3PurchaseOrder {
+    const json = mapFromJson(value);
+    return new U3PurchaseOrder({ raw: json, record: PurchaseOrderRecord.fromJson(json) });
   }
 
   get items(): readonly U3PricedLine[] {
@@ -687,13 +691,20 @@ export class SimplePurchaseOrderRecord {
 }
 
 export class U3ExternalOrder {
-  readonly raw: JsonMap;
-  readonly record: SimplePurchaseOrderRecord;
+  declare readonly raw: JsonMap;
+  declare readonly record: SimplePurchaseOrderRecord;
 
-  constructor(raw: unknown) {
-    this.raw = mapFromJson(raw);
-    this.record = SimplePurchaseOrderRecord.fromJson(this.raw);
+  constructor(fields: RecordFields<Omit<U3ExternalOrder, 'approval' | 'awaitingApproval'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): U3ExternalOrder {
+    const json = mapFromJson(value);
+    return new U3ExternalOrder({
+      raw: json,
+      record: SimplePurchaseOrderRecord.fromJson(json),
+    });
   }
 
   /** The order's approval; one that names no source is an external purchase's. */
@@ -716,13 +727,20 @@ export class U3ExternalOrder {
 
 /** One of the buyer's packages: the server's object and its package record. */
 export class U3Package {
-  readonly raw: JsonMap;
-  readonly package: FulfillmentPackageRecord;
+  declare readonly raw: JsonMap;
+  declare readonly package: FulfillmentPackageRecord;
 
-  constructor(raw: unknown) {
-    this.raw = mapFromJson(raw);
-    this.package = FulfillmentPackageRecord.fromJson(this.raw);
+  constructor(fields: RecordFields<Omit<U3Package, 'id' | 'status' | 'selfPickup' | 'moving'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): U3Package {
+    const json = mapFromJson(value);
+    return new U3Package({
+      raw: json,
+      package: FulfillmentPackageRecord.fromJson(json),
+    });
   }
 
   get id(): string {

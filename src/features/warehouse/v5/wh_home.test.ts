@@ -107,7 +107,7 @@ describe('the attention card', () => {
 });
 
 describe('the stage boards', () => {
-  const external = (json: Record<string, unknown>) => new U3ExternalOrder({ id: 'x1', orderNo: 'WPO1', warehouseId: 'w1', status: 'DELIVERED', ...json });
+  const external = (json: Record<string, unknown>) => U3ExternalOrder.fromJson({ id: 'x1', orderNo: 'WPO1', warehouseId: 'w1', status: 'DELIVERED', ...json });
 
   it('shows a task covered by an external order at the same stage only as that order, and counts it once', () => {
     const page = model({ _tasks: [task('t1'), task('t2')], _externalPurchaseOrders: [external({ warehouseTaskId: 't1' })] });

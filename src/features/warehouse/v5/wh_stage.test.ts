@@ -15,7 +15,7 @@ import { whOutboundStage, whPackageForTask, whPackagingJobFor } from './wh_outbo
 
 const task = (json: Record<string, unknown>) => WarehouseTaskRecord.fromJson({ id: 't1', warehouseId: 'w1', status: 'IN_PROGRESS', ...json });
 const pkg = (id: string, salesOrderId: string, status: string) => FulfillmentPackageRecord.fromJson({ id, salesOrderId, status });
-const external = (json: Record<string, unknown>) => new U3ExternalOrder({ id: 'x1', warehouseId: 'w1', ...json });
+const external = (json: Record<string, unknown>) => U3ExternalOrder.fromJson({ id: 'x1', warehouseId: 'w1', ...json });
 
 describe('inbound stages', () => {
   it.each([
