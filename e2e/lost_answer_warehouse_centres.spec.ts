@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { centreLostAnswerTest, centreLostAnswerTitle, type CentreLostAnswerCase } from './pages/centre_lost_answers';
 import { HomePage } from './pages/home_page';
 import type { WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
-import { mappedWdtDemo } from './pages/wdt_pages';
+import { mappedWdtDemo, tickedWdtDemo } from './pages/wdt_pages';
 import { WmsGovernancePages } from './pages/wms_governance_pages';
 import { openCentre, WmsNetworkPage, WmsReportsPage, WmsSlottingPage } from './pages/wms_operations_pages';
 import { kPhoto } from './pages/warehouse_quality_pages';
@@ -334,6 +334,16 @@ const kCases: readonly CentreLostAnswerCase[] = [
     done: async (page) => {
       await expect(page.getByTestId('wms-logistics-tracking-sheet')).toHaveCount(0);
       await expect(page.getByTestId('wms-logistics-timeline')).toContainText('快件已到达杭州转运中心');
+    },
+  },
+  {
+    name: "the ERP warehouses' mapping",
+    account: 'owner',
+    reach: async (page) => (await tickedWdtDemo(page, new HomePage(page))).getByTestId('wdt-sync-save-mappings'),
+    write: { method: 'PUT', pathPrefix: '/api/v1/wms/wdt-sync/', pathEnd: '/setup' },
+    done: async (page) => {
+      await expect(page.getByTestId('wdt-sync-notice')).toContainText('仓库对应已保存');
+      await expect(page.getByTestId('wdt-sync-page').getByTestId('wdt-sync-jobs')).toBeVisible();
     },
   },
   {

@@ -10,13 +10,19 @@ export async function openWdtConnector(page: Page, home: HomePage): Promise<void
   await new WorkbenchPage(page).app('u6.wdt').click();
 }
 
-/** Saves a demo connection and maps the ERP's first warehouse; gives the sync page, on its sync step. */
-export async function mappedWdtDemo(page: Page, home: HomePage): Promise<Locator> {
+/** Saves a demo connection, reads the ERP's warehouses and ticks its first; gives the sync page, on its mapping step. */
+export async function tickedWdtDemo(page: Page, home: HomePage): Promise<Locator> {
   await openWdtConnector(page, home);
   await page.getByTestId('wdt-connect-page').getByTestId('wdt-save').click();
   const sync = page.getByTestId('wdt-sync-page');
   await sync.getByTestId('wdt-sync-read').click();
   await sync.getByTestId('wdt-source-101').getByRole('checkbox').click();
+  return sync;
+}
+
+/** Saves a demo connection and maps the ERP's first warehouse; gives the sync page, on its sync step. */
+export async function mappedWdtDemo(page: Page, home: HomePage): Promise<Locator> {
+  const sync = await tickedWdtDemo(page, home);
   await sync.getByTestId('wdt-sync-save-mappings').click();
   await expect(sync.getByTestId('wdt-sync-jobs')).toBeVisible();
   return sync;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applySetup, canReapplySuppliers, historyModeKey, jobLines, mappingSignature, mappingsBody, settingSaved, targetWarehouses } from './wdt_sync_model';
+import { applySetup, canReapplySuppliers, historyModeKey, jobLines, mappingSignature, mappingsBody, mappingsSaved, settingSaved, targetWarehouses } from './wdt_sync_model';
 
 const setup = {
   version: 3,
@@ -95,5 +95,22 @@ describe('a settings save read back after its answer was lost', () => {
     ['a setup without settings', { version: 5 }, 'includeZeroStock', false, false],
   ])('%s: %s', (_case, fresh, key, value, saved) => {
     expect(settingSaved(held, fresh, key, value)).toBe(saved);
+  });
+});
+
+describe('a mapping save read back after its answer was lost', () => {
+  // Sent: source 1 onto w1, source 3 left to the service; source 2 is archived.
+  const targets = new Map([['1', 'w1'], ['3', 'AUTO']]);
+  const selected = new Set(['1', '2', '3']);
+  const fresh = (version: number, mappings: object[]) => ({ ...setup, version, mappings });
+  const both = [{ sourceWarehouseId: 1, targetWarehouseId: 'w1', enabled: true }, { sourceWarehouseId: 3, targetWarehouseId: 'w9', enabled: true }];
+  it.each([
+    ['a later version with the sources sent on their targets', fresh(4, both), true],
+    ['the version it was sent from', fresh(3, both), false],
+    ['a source on another target than the one chosen', fresh(4, [{ sourceWarehouseId: 1, targetWarehouseId: 'w3', enabled: true }, both[1]]), false],
+    ['a source sent ticked left off', fresh(4, [both[0]]), false],
+    ['a source ticked that was not sent', fresh(4, both), false, new Set(['1'])],
+  ])('%s: %s', (_case, read, saved, sent: ReadonlySet<string> = selected) => {
+    expect(mappingsSaved(setup, read, targets, sent)).toBe(saved);
   });
 });

@@ -69,6 +69,24 @@ export function mappingSignature(setup: JsonObject | undefined, targets: Readonl
   );
 }
 
+/**
+ * Whether the setup read again after a mapping save's answer was lost holds that save: a later version than the one
+ * it was sent from, whose ticked sources are those sent, each on the target chosen for it (one left to the service,
+ * "AUTO" or "NEW", on whatever the service chose).
+ */
+export function mappingsSaved(held: JsonObject, fresh: JsonObject, targets: ReadonlyMap<string, string>, selected: ReadonlySet<string>): boolean {
+  const version = (setup: JsonObject) => (typeof setup.version === 'number' ? setup.version : Number.NaN);
+  if (!(version(fresh) > version(held))) return false;
+  const active = new Set(_rows(fresh.sources).filter((source) => source.disabled !== true).map((source) => text(source.sourceWarehouseId)));
+  const sent = new Set([...selected].filter((id) => active.has(id)));
+  const saved = applySetup(fresh);
+  if (saved.selected.size !== sent.size || [...sent].some((id) => !saved.selected.has(id))) return false;
+  return [...sent].every((id) => {
+    const target = targets.get(id) ?? 'AUTO';
+    return target === 'AUTO' || target === 'NEW' || saved.targets.get(id) === target;
+  });
+}
+
 /** The body that saves the mappings and lets the server map the rest. */
 export function mappingsBody(setup: JsonObject, targets: ReadonlyMap<string, string>, selected: ReadonlySet<string>, zoneGrouping: string): JsonObject {
   const settings = _map(setup.settings);

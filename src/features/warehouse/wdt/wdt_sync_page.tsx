@@ -44,7 +44,7 @@ import { u4t } from '../v5/u4_kit';
 import { WdtSetupSteps } from './wdt_setup_steps';
 import { WdtContinuityPage } from './wdt_continuity_page';
 import { WdtStructurePage } from './wdt_structure_import_page';
-import { _map, _rows, _time, applySetup, canReapplySuppliers, historyModeKey, isActiveJob, jobLines, mappingSignature, mappingsBody, settingSaved, targetWarehouses, text, type JsonRow } from './wdt_sync_model';
+import { _map, _rows, _time, applySetup, canReapplySuppliers, historyModeKey, isActiveJob, jobLines, mappingSignature, mappingsBody, mappingsSaved, settingSaved, targetWarehouses, text, type JsonRow } from './wdt_sync_model';
 import './wdt_texts';
 import './wdt_continuity_texts';
 import '../../../core/i18n/on_demand/v5_kit_texts';
@@ -352,7 +352,13 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       if (setup === undefined) return;
       const connection = chosenRef.current;
       const body = mappingsBody(setup, targets, selected, zoneGrouping);
-      const next = await keyed('mappings', { connection, body }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'PUT', 'setup', { body, idempotencyKey }));
+      const [held, sentTargets, sentSelected] = [setup, targets, selected];
+      // Read back, the setup holds the ticks and targets sent, in a version after the one they were sent from.
+      const reread = async () => {
+        const fresh = await wdtSyncCall(api, organizationId, connection, 'GET', 'setup');
+        return mappingsSaved(held, fresh, sentTargets, sentSelected) ? fresh : undefined;
+      };
+      const next = await keyed('mappings', { connection, body }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'PUT', 'setup', { body, idempotencyKey }), reread);
       if (!context.isMounted()) return;
       _apply(next);
       setNotice(st('mappingsSaved'));
