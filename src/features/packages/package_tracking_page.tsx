@@ -10,7 +10,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { getV5PurchaseOrder } from '../../core/api/v5/v5_u3_purchase_api';
-import { mutateFulfillmentPackage } from '../../core/api/v5/v5_u3_payment_api';
+import { mutateFulfillmentPackage } from '../../core/api/v5/v5_u4_outbound_api';
 import { getFulfillmentPackage, getPackageShippingContext } from '../../core/api/v5/v5_u4_outbound_api';
 import { getPackageLogisticsStatus, reportPackageException, urgePackage } from '../../core/api/v5/v5_u4_logistics_api';
 import { StatusLabels } from '../../core/i18n/status_labels';

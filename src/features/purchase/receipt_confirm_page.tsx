@@ -7,7 +7,7 @@ import { initialOr } from '../../core/format/first_grapheme';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { getV5PurchaseOrder, listV5BuyerPackages } from '../../core/api/v5/v5_u3_purchase_api';
-import { mutateFulfillmentPackage } from '../../core/api/v5/v5_u3_payment_api';
+import { mutateFulfillmentPackage } from '../../core/api/v5/v5_u4_outbound_api';
 import { u3Count, u3MdHm } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';

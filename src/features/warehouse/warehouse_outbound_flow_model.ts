@@ -21,11 +21,12 @@ import {
   getPackageShippingContext,
   getShippingReadiness,
   listExpressWaybillOptions,
+  mutateFulfillmentPackage,
   prepareFulfillmentPackageShipment,
   saveSelfPickup,
   sealBody,
   sealPackagingJob,
-  shipPackage,
+  shipSelfPickup,
   type PickupWindow,
 } from '../../core/api/v5/v5_u4_outbound_api';
 import type { PrintJobRecord } from '../../core/models/file_records';
@@ -797,7 +798,10 @@ export class DirectOutboundFlow extends ChangeNotifier {
       const shipped = await this._write({
         purpose: 'ship',
         payload: { pkg: pkg.id, courier },
-        send: (key) => shipPackage(this.api, this.organizationId, pkg.id, courier, key),
+        send: (key) =>
+          courier === null
+            ? shipSelfPickup(this.api, this.organizationId, pkg.id, key)
+            : mutateFulfillmentPackage(this.api, this.organizationId, pkg.id, 'ship', { carrier: courier.carrier, trackingNumber: courier.trackingNumber }, key),
         reread: stateReread(pkg, () => getFulfillmentPackage(this.api, this.organizationId, pkg.id), (held) => kDispatchedPackageStatuses.has(held.status)),
       });
       if (!this._shown) return;

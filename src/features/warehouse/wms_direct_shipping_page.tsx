@@ -6,8 +6,7 @@
 import { useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { listFulfillmentPackageRecords } from '../../core/api/v5/v5_organization_lists_api';
-import { mutateFulfillmentPackage } from '../../core/api/v5/v5_u3_payment_api';
-import { getPackageShippingContext, prepareFulfillmentPackageShipment, saveSelfPickup, shipSelfPickup } from '../../core/api/v5/v5_u4_outbound_api';
+import { getPackageShippingContext, mutateFulfillmentPackage, prepareFulfillmentPackageShipment, saveSelfPickup, shipSelfPickup } from '../../core/api/v5/v5_u4_outbound_api';
 import { getLogisticsSettings } from '../../core/api/v5/v5_u4_warehouse_api';
 import { listPackagingJobs } from '../../core/api/warehouse_task_endpoints';
 import { isApiException } from '../../core/api/api_exception';

@@ -326,17 +326,3 @@ export function receivePurchasePrepaymentRefund(api: ApiClient, body: JsonObject
     extraHeaders: keyHeader(idempotencyKey),
   });
 }
-
-// ---- Packages
-
-/** One action on a package ("receive" and the like); the answer's data as it stands. */
-export function mutateFulfillmentPackage(
-  api: ApiClient,
-  organizationId: string,
-  packageId: string,
-  action: string,
-  body: JsonObject,
-  idempotencyKey: string,
-): Promise<JsonObject> {
-  return api.callJson('POST', `${apiPath`/api/v1/packages/${packageId}`}/${actionSegment(action)}`, { organizationId, body, headers: keyHeader(idempotencyKey) });
-}

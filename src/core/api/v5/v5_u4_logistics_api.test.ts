@@ -4,7 +4,7 @@ import { startStandIn, type StandIn } from '../api_test_harness';
 import { WarehouseLayoutRecord } from '../../models/warehouse_layout_records';
 import { ApiException } from '../api_exception';
 import { queryLogisticsTracking } from '../logistics_tracking_endpoints';
-import { mutateFulfillmentPackage } from './v5_u3_payment_api';
+import { mutateFulfillmentPackage } from './v5_u4_outbound_api';
 import { getPackageLogisticsStatus, listCommonBoxTypes, listStalledPackages, reportPackageException, urgePackage } from './v5_u4_logistics_api';
 
 let standIn: StandIn;

@@ -7,9 +7,9 @@ import type { JsonMap } from '../../models/json_readers';
 import { ExpressWaybill, ExpressWaybillOption, PackageShippingContext, PartialShipmentOverview, ShippingReadiness } from '../../models/package_shipping_records';
 import { FulfillmentPackageRecord } from '../../models/trade_records';
 import { PackagingJobRecord } from '../../models/warehouse_outbound_records';
-import type { ApiClient } from '../api_client';
+import type { ApiClient, JsonObject } from '../api_client';
 import { JsonFormatError } from '../../models/json_readers';
-import { apiPath } from '../path_segments';
+import { actionSegment, apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
 
 type Org = string;
@@ -129,21 +129,25 @@ export async function saveSelfPickup(api: ApiClient, organizationId: Org, packag
   return FulfillmentPackageRecord.fromJson(await api.callJson('PUT', apiPath`/api/v1/packages/${packageId}/shipping-info`, { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
-/** Ships the package: handed to the courier, or picked up by the customer when `carrier` is null. */
-export async function shipPackage(
+/**
+ * One action on a package ("putaway", "inspect", "receive", "ship" and the like) with the caller's body; the answer is
+ * the package as the action left it.
+ */
+export async function mutateFulfillmentPackage(
   api: ApiClient,
   organizationId: Org,
   packageId: string,
-  courier: { readonly carrier: string; readonly trackingNumber: string } | null,
+  action: string,
+  body: JsonObject,
   idempotencyKey: string,
 ): Promise<FulfillmentPackageRecord> {
-  const body = courier === null ? { method: 'SELF_PICKUP' } : { carrier: courier.carrier, trackingNumber: courier.trackingNumber };
-  return FulfillmentPackageRecord.fromJson(await api.callJson('POST', apiPath`/api/v1/packages/${packageId}/ship`, { organizationId, body, headers: keyHeader(idempotencyKey) }));
+  const path = `${apiPath`/api/v1/packages/${packageId}`}/${actionSegment(action)}`;
+  return FulfillmentPackageRecord.fromJson(await api.callJson('POST', path, { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
 /** Hands a package saved for self pickup to the customer; answers the shipped package. */
 export function shipSelfPickup(api: ApiClient, organizationId: Org, packageId: string, idempotencyKey: string): Promise<FulfillmentPackageRecord> {
-  return shipPackage(api, organizationId, packageId, null, idempotencyKey);
+  return mutateFulfillmentPackage(api, organizationId, packageId, 'ship', { method: 'SELF_PICKUP' }, idempotencyKey);
 }
 
 export async function getPartialShipments(api: ApiClient, organizationId: Org, salesOrderId: string): Promise<PartialShipmentOverview> {
