@@ -4,6 +4,7 @@ import type { CustomerOrganizationRecord, CustomerRelationshipRecord } from '../
 import type { ProductAuthorizationRecord } from '../models/product_records';
 import { SellerProductInput, SellerSkuInput, type FulfillmentShortageRecord, type SellerProductRecord } from '../models/seller_records';
 import { startStandIn, type StandIn } from './api_test_harness';
+import { analyzeProductDraft } from './ai_endpoints';
 import * as customers from './customer_endpoints';
 import { checkEndpointRow, type EndpointRow, type RequestShapeContext } from './request_shape_table';
 import * as seller from './seller_endpoints';
@@ -131,7 +132,7 @@ const rows: EndpointRow[] = [
   },
   {
     name: 'analyzeProductDraft waits 150 s and sends no blank preferred category',
-    run: (ctx) => seller.analyzeProductDraft(ctx.api, ctx.organizationId, 'mobile-ai-product-draft-1', ['f1'], ''),
+    run: (ctx) => analyzeProductDraft(ctx.api, ctx.organizationId, ['f1'], '', 'mobile-ai-product-draft-1'),
     expected: () => ({ method: 'POST', path: '/api/v1/ai/product-drafts/analyze', body: { imageFileIds: ['f1'] }, idempotencyKey: 'mobile-ai-product-draft-1', timeoutMs: 150_000 }),
   },
   {

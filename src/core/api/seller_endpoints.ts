@@ -1,7 +1,7 @@
 /**
  * The seller's own catalogue calls: its products and their saves, publishing, detail images, the
- * AI draft from photos, the product's authorizations for customer organizations and the order
- * lines short of stock with their allocation.
+ * product's authorizations for customer organizations and the order lines short of stock with their
+ * allocation (the AI draft from photos is the assistant's call).
  */
 import { ProductAuthorizationRecord } from '../models/product_records';
 import { FulfillmentShortageRecord, SellerProductRecord, type SellerProductInput } from '../models/seller_records';
@@ -9,8 +9,6 @@ import { isJsonObject } from '../models/json_readers';
 import type { ApiClient, JsonObject } from './api_client';
 import { apiPath } from './path_segments';
 import { _recordsOf, keyHeader } from './request_builders';
-
-const kAiDraftTimeoutMs = 150_000;
 
 /** The named object inside data when there is one, else data itself. */
 function inner(data: JsonObject, key: string): unknown {
@@ -70,23 +68,6 @@ export async function setSellerProductPublished(
 export async function adoptSellerProductSourceMaterials(api: ApiClient, organizationId: string, productId: string, idempotencyKey: string): Promise<SellerProductRecord> {
   const data = await api._requestData('POST', apiPath`/api/v1/seller/products/${productId}/adopt-source-materials`, { organizationId, extraHeaders: keyHeader(idempotencyKey) });
   return SellerProductRecord.fromJson(data);
-}
-
-export function analyzeProductDraft(
-  api: ApiClient,
-  organizationId: string,
-  idempotencyKey: string,
-  imageFileIds: readonly string[],
-  preferredCategoryId: string | undefined,
-): Promise<JsonObject> {
-  const body: Record<string, unknown> = { imageFileIds: [...imageFileIds] };
-  if (preferredCategoryId !== undefined && preferredCategoryId !== '') body.preferredCategoryId = preferredCategoryId;
-  return api._requestData('POST', '/api/v1/ai/product-drafts/analyze', {
-    organizationId,
-    body,
-    extraHeaders: keyHeader(idempotencyKey),
-    requestTimeout: kAiDraftTimeoutMs,
-  });
 }
 
 export async function listProductAuthorizations(api: ApiClient, organizationId: string, productId: string): Promise<readonly ProductAuthorizationRecord[]> {

@@ -13,6 +13,7 @@ import type { SellerProductRecord } from '../../core/models/seller_records';
 import { listProductCategories } from '../../core/state/facade/catalog_facade';
 import { downloadFile, uploadFile } from '../../core/state/facade/file_facade';
 import * as sellerFacade from '../../core/state/facade/seller_facade';
+import { analyzeProductDraft } from '../../core/state/facade/ai_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Flex, V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -93,7 +94,7 @@ function servicesOf(links: V5LinkContext, tr: Tr): ProductFormServices {
     ensureCollectionMethodBeforePublish: () => ensureCollectionMethodBeforePublish(links),
     uploadFile: (bytes, contentType, name, key) => uploadFile(controller, bytes, contentType, name, key),
     downloadFile: (id, fallbackFileName) => downloadFile(controller, id, { fallbackFileName }),
-    analyzeProductDraft: (ids, preferred, key) => sellerFacade.analyzeProductDraft(controller, ids, preferred, key),
+    analyzeProductDraft: (ids, preferred, key) => analyzeProductDraft(controller, ids, preferred, key),
     pickImages: pickerFiles,
     confirmAiDraft: (preview) => confirmAiDraft(links, tr, preview),
     scanBarcode: () => scanCode(links, text(tr, 'product.form.sku.scanBarcodeHint'), text(tr, 'product.form.sku.scanBarcode')),

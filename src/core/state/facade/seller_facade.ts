@@ -45,16 +45,6 @@ export function adoptSellerProductSourceMaterials(controller: AppController, pro
   return organizationCall(controller, (o) => seller.adoptSellerProductSourceMaterials(controller.api, o, productId, idempotencyKey));
 }
 
-/** The key is the caller's, the same while it analyses the same pictures again. */
-export function analyzeProductDraft(
-  controller: AppController,
-  imageFileIds: readonly string[],
-  preferredCategoryId: string | undefined,
-  key: string,
-): Promise<JsonObject> {
-  return organizationCall(controller, (o) => seller.analyzeProductDraft(controller.api, o, key, imageFileIds, preferredCategoryId));
-}
-
 export function listProductAuthorizations(controller: AppController, productId: string): Promise<readonly ProductAuthorizationRecord[]> {
   return organizationCall(controller, (o) => seller.listProductAuthorizations(controller.api, o, productId));
 }
