@@ -19,7 +19,7 @@ import { SubmissionSheet } from './payment_submission_sheet';
 
 /** Which side the viewer is on: the record's role when it names one, else whether the organization is the payee. */
 export function payeeSideOf(record: PaymentSubmissionRecord, organizationId: string): boolean {
-  return record.role !== '' ? record.role === 'PAYEE' : record.payeeOrganizationId === organizationId;
+  return record.role !== '' ? record.role === 'PAYEE' : record.sellerOrganizationId === organizationId;
 }
 
 function SubmissionLoaderSheet({ links, sheet, submissionId }: { readonly links: V5LinkContext; readonly sheet: V5SheetController<boolean>; readonly submissionId: string }) {

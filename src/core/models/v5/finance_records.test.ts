@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { financeExternalQuantityFacts } from './finance_records';
+import { financeExternalQuantityFacts, PaymentSubmissionRecord } from './finance_records';
 
 const zhLabels = { ordered: '订购', received: '实收', terminated: '已终止' };
 const enLabels = { ordered: 'Ordered', received: 'Received', terminated: 'Terminated' };
@@ -18,5 +18,23 @@ describe('the quantity line of an off-platform purchase row', () => {
 
   it('refuses a terminated quantity that is no number', () => {
     expect(() => financeExternalQuantityFacts({ quantityBasis: 'ORDERED_PREPAID', orderedQuantity: 10, receivedQuantity: 8, terminatedQuantity: '2' }, zhLabels)).toThrow(TypeError);
+  });
+});
+
+describe('PaymentSubmissionRecord', () => {
+  it.each([
+    ['a number', 100, '100.00'],
+    ['a text as sent', '12.5', '12.5'],
+    ['absent', undefined, '0.00'],
+    ['an empty text', '', '0.00'],
+  ])('reads an amount given as %s', (_case, amount, read) => {
+    expect(PaymentSubmissionRecord.fromJson({ amount }).amount).toBe(read);
+  });
+
+  it('takes the second key of its number and its seller only when the first is absent or null', () => {
+    const fallen = PaymentSubmissionRecord.fromJson({ submissionNo: null, paymentNo: 'P-9', payeeOrganizationId: 'org-s', paymentGroupAmount: 100 });
+    expect([fallen.submissionNo, fallen.sellerOrganizationId, fallen.paymentGroupAmount]).toEqual(['P-9', 'org-s', '100']);
+    const empty = PaymentSubmissionRecord.fromJson({ submissionNo: '', paymentNo: 'P-9', sellerOrganizationId: '', payeeOrganizationId: 'org-s' });
+    expect([empty.submissionNo, empty.sellerOrganizationId, empty.collectionMethod.status]).toEqual(['', '', 'ACTIVE']);
   });
 });

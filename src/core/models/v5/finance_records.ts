@@ -16,6 +16,7 @@ import {
   type JsonMap,
 } from '../json_readers';
 import { CollectionMethodRecord } from '../setup_records';
+import { readWarehouseMoneyText } from './money_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
 /** The value as an integer: a number cut toward zero, anything else its text read; 0 when that fails. */
@@ -257,7 +258,8 @@ export class PaymentSubmissionRecord {
   declare readonly submissionNo: string;
   declare readonly tradeId: string;
   declare readonly tradeNo: string;
-  declare readonly payeeOrganizationId: string;
+  /** The organization paid ("sellerOrganizationId", else "payeeOrganizationId"). */
+  declare readonly sellerOrganizationId: string;
   declare readonly role: string;
   declare readonly collectionMethod: CollectionMethodRecord;
   declare readonly amount: string;
@@ -278,8 +280,9 @@ export class PaymentSubmissionRecord {
 
   static fromJson(value: unknown): PaymentSubmissionRecord {
     const json = readMap(value);
-    const submissionNo = text(json, 'submissionNo') === '' ? text(json, 'paymentNo') : text(json, 'submissionNo');
-    const payee = text(json, 'sellerOrganizationId') === '' ? text(json, 'payeeOrganizationId') : text(json, 'sellerOrganizationId');
+    // The second key is read only when the first is absent or null: an empty first one stays empty.
+    const submissionNo = text(json, isAbsent(json.submissionNo) ? 'paymentNo' : 'submissionNo');
+    const seller = text(json, isAbsent(json.sellerOrganizationId) ? 'payeeOrganizationId' : 'sellerOrganizationId');
     return new PaymentSubmissionRecord({
       id: text(json, 'id'),
       paymentGroupId: text(json, 'paymentGroupId'),
@@ -287,10 +290,10 @@ export class PaymentSubmissionRecord {
       submissionNo,
       tradeId: text(json, 'tradeId'),
       tradeNo: text(json, 'tradeNo'),
-      payeeOrganizationId: payee,
+      sellerOrganizationId: seller,
       role: text(json, 'role'),
       collectionMethod: CollectionMethodRecord.fromJson(json.collectionMethod),
-      amount: text(json, 'amount'),
+      amount: readWarehouseMoneyText(json.amount),
       paidAt: readDateTime(json.paidAt),
       payerName: text(json, 'payerName'),
       referenceNo: text(json, 'referenceNo'),

@@ -57,6 +57,16 @@ export function readMoneyAsSent(value: unknown): string {
 }
 
 /**
+ * warehouse money text (the warehouse and payment records): a number in fixed two-decimal form; anything else its
+ * text form unchanged (a text holding 12.5 stays 12.5); an absent value or an empty result gives "0.00".
+ */
+export function readWarehouseMoneyText(value: unknown): string {
+  if (typeof value === 'number') return twoDecimalFixed(value);
+  const text = isAbsent(value) ? '' : stringForm(value);
+  return text === '' ? '0.00' : text;
+}
+
+/**
  * checked money text (purchasing and finance): a number's text form, or a JSON string exactly as it
  * came, kept when it reads as an amount; absent, empty and anything else give "0.00".
  */
