@@ -616,7 +616,7 @@ export class AiAssistantPageModel extends ChangeNotifier {
         // The service's answer says what the adoption made; read back, it is known only as adopted.
         reread: async () =>
           (await this._recommendationSettled('RECOMMENDATION_ADOPTED', recommendation, note ?? '', historyBefore))
-            ? new AiAdoptionRecord(new AiExecutionRecord({ status: 'ADOPTED', message: recommendation.title }))
+            ? new AiAdoptionRecord({ execution: new AiExecutionRecord({ status: 'ADOPTED', message: recommendation.title }) })
             : undefined,
       });
       if (outcome.status !== 'done' || !this.view.isMounted()) return;

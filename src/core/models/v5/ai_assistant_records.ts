@@ -431,16 +431,16 @@ export class AiExecutionRecord {
 
 /** The answer to adopting a recommendation; the recommendation must be readable but is not kept. */
 export class AiAdoptionRecord {
-  readonly execution: AiExecutionRecord;
+  declare readonly execution: AiExecutionRecord;
 
-  constructor(execution: AiExecutionRecord) {
-    this.execution = execution;
+  constructor(fields: RecordFields<AiAdoptionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): AiAdoptionRecord {
     AiRecommendationRecord.fromJson(mapFromJson(json.recommendation));
-    return new AiAdoptionRecord(AiExecutionRecord.fromJson(mapFromJson(json.execution)));
+    return new AiAdoptionRecord({ execution: AiExecutionRecord.fromJson(mapFromJson(json.execution)) });
   }
 }
 
@@ -461,15 +461,15 @@ export class AiHistoryRecord {
 }
 
 export class AiInboxItemRecord {
-  readonly readAt: DateTimeValue | undefined;
+  declare readonly readAt: DateTimeValue | undefined;
 
-  constructor(readAt: DateTimeValue | undefined) {
-    this.readAt = readAt;
+  constructor(fields: RecordFields<AiInboxItemRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): AiInboxItemRecord {
-    return new AiInboxItemRecord(_aiDate(json.readAt));
+    return new AiInboxItemRecord({ readAt: _aiDate(json.readAt) });
   }
 }
 

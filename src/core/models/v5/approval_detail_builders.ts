@@ -9,35 +9,31 @@ import { v5MoneyFromCents } from './money_cents';
 import { u5Money } from './money_readers';
 import type { V5AiDraft } from './ai_suggestion_records';
 import { _q } from '../../format/wms_quantity';
+import { assignFields, type RecordFields } from '../record_fields';
 
 /** One step in an approval's history. */
 export class V5ApprovalRecord {
   /** "SUBMIT", "CREATE", a decision code such as "APPROVE", or the status reached. */
-  readonly action: string;
-  readonly actorName: string;
+  declare readonly action: string;
+  declare readonly actorName: string;
   /** The note, reason or comment given with the step. */
-  readonly summary: string;
-  readonly createdAt: DateTimeValue | undefined;
+  declare readonly summary: string;
+  declare readonly createdAt: DateTimeValue | undefined;
 
-  constructor(action: string, actorName: string, summary: string, createdAt: DateTimeValue | undefined) {
-    this.action = action;
-    this.actorName = actorName;
-    this.summary = summary;
-    this.createdAt = createdAt;
+  constructor(fields: RecordFields<V5ApprovalRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 }
 
 /** One automatic check of a payment request. */
 export class V5ApprovalCheck {
-  readonly ok: boolean;
-  readonly title: string;
-  readonly detail: string;
+  declare readonly ok: boolean;
+  declare readonly title: string;
+  declare readonly detail: string;
 
-  constructor(ok: boolean, title: string, detail: string) {
-    this.ok = ok;
-    this.title = title;
-    this.detail = detail;
+  constructor(fields: RecordFields<V5ApprovalCheck>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 }
@@ -99,12 +95,12 @@ function flowRecords(value: unknown): readonly V5ApprovalRecord[] {
     readListOfMaps(value)
       .map(
         (event) =>
-          new V5ApprovalRecord(
-            firstNonEmpty(readTrimmedText(event.action), readTrimmedText(event.type)).toUpperCase(),
-            readTrimmedText(event.actorName),
-            readTrimmedText(event.summary),
-            readDateTimeAsSent(event.createdAt),
-          ),
+          new V5ApprovalRecord({
+            action: firstNonEmpty(readTrimmedText(event.action), readTrimmedText(event.type)).toUpperCase(),
+            actorName: readTrimmedText(event.actorName),
+            summary: readTrimmedText(event.summary),
+            createdAt: readDateTimeAsSent(event.createdAt),
+          }),
       )
       .reverse(),
   );
@@ -117,15 +113,15 @@ function purchaseHistory(json: JsonMap): readonly V5ApprovalRecord[] {
   const decision = readMap(json.decision);
   if (Object.keys(decision).length > 0) {
     records.push(
-      new V5ApprovalRecord(
-        readTrimmedUpperText(json.status),
-        firstNonEmpty(readTrimmedText(decision.decidedByName), readTrimmedText(decision.name)),
-        firstNonEmpty(readTrimmedText(decision.note), readTrimmedText(decision.reason)),
-        dateOf(decision, 'decidedAt', 'at'),
-      ),
+      new V5ApprovalRecord({
+        action: readTrimmedUpperText(json.status),
+        actorName: firstNonEmpty(readTrimmedText(decision.decidedByName), readTrimmedText(decision.name)),
+        summary: firstNonEmpty(readTrimmedText(decision.note), readTrimmedText(decision.reason)),
+        createdAt: dateOf(decision, 'decidedAt', 'at'),
+      }),
     );
   }
-  records.push(new V5ApprovalRecord('SUBMIT', readTrimmedText(readMap(json.requestedBy).name), '', readDateTimeAsSent(json.requestedAt)));
+  records.push(new V5ApprovalRecord({ action: 'SUBMIT', actorName: readTrimmedText(readMap(json.requestedBy).name), summary: '', createdAt: readDateTimeAsSent(json.requestedAt) }));
   return Object.freeze(records);
 }
 
@@ -187,7 +183,7 @@ export function paymentRequestDetail(json: JsonMap): V5ApprovalDetailFields {
     mine: false,
     lines: collectionAccountLines(json.collectionAccount),
     checks: Object.freeze(
-      readListOfMaps(json.checks).map((check) => new V5ApprovalCheck(readTrueFlag(check.ok), readTrimmedText(check.title), readTrimmedText(check.detail))),
+      readListOfMaps(json.checks).map((check) => new V5ApprovalCheck({ ok: readTrueFlag(check.ok), title: readTrimmedText(check.title), detail: readTrimmedText(check.detail) })),
     ),
     records: flowRecords(json.events),
     amountCents: readCentsFromJson(json.amountCents),
@@ -220,7 +216,7 @@ export function governanceApprovalDetail(json: JsonMap): V5ApprovalDetailFields 
       readListOfMaps(json.records)
         .map(
           (record) =>
-            new V5ApprovalRecord(readTrimmedUpperText(record.action), readTrimmedText(record.operatorName), readTrimmedText(record.comment), readDateTimeAsSent(record.createdAt)),
+            new V5ApprovalRecord({ action: readTrimmedUpperText(record.action), actorName: readTrimmedText(record.operatorName), summary: readTrimmedText(record.comment), createdAt: readDateTimeAsSent(record.createdAt) }),
         )
         .reverse(),
     ),
@@ -232,12 +228,12 @@ export function governanceApprovalDetail(json: JsonMap): V5ApprovalDetailFields 
 function aiDraftHistory(draft: V5AiDraft): readonly V5ApprovalRecord[] {
   const records: V5ApprovalRecord[] = [];
   if (draft.decidedAt !== undefined) {
-    records.push(new V5ApprovalRecord(draft.status, draft.reviewedByName, draft.decisionNote, draft.decidedAt));
+    records.push(new V5ApprovalRecord({ action: draft.status, actorName: draft.reviewedByName, summary: draft.decisionNote, createdAt: draft.decidedAt }));
   }
   if (draft.submittedAt !== undefined) {
-    records.push(new V5ApprovalRecord('SUBMIT', draft.createdByName, '', draft.submittedAt));
+    records.push(new V5ApprovalRecord({ action: 'SUBMIT', actorName: draft.createdByName, summary: '', createdAt: draft.submittedAt }));
   }
-  records.push(new V5ApprovalRecord('CREATE', draft.createdByName, '', draft.createdAt));
+  records.push(new V5ApprovalRecord({ action: 'CREATE', actorName: draft.createdByName, summary: '', createdAt: draft.createdAt }));
   return Object.freeze(records);
 }
 

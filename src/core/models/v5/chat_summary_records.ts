@@ -9,41 +9,36 @@ import { assignFields, type RecordFields } from '../record_fields';
 
 /** One point or to-do of a chat summary. */
 export class V5ChatSummaryLine {
-  readonly text: string;
+  declare readonly text: string;
   /** What a point rests on; always empty for a to-do. */
-  readonly basis: string;
+  declare readonly basis: string;
   /** Who a to-do is for; always absent for a point. */
-  readonly assigneeName: string | undefined;
+  declare readonly assigneeName: string | undefined;
   /** The sequence number of the message the line refers to. */
-  readonly messageSequence: number | undefined;
+  declare readonly messageSequence: number | undefined;
 
-  constructor(text: string, basis: string, assigneeName: string | undefined, messageSequence: number | undefined) {
-    this.text = text;
-    this.basis = basis;
-    this.assigneeName = assigneeName;
-    this.messageSequence = messageSequence;
+  constructor(fields: RecordFields<V5ChatSummaryLine>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static point(json: JsonMap): V5ChatSummaryLine {
-    return new V5ChatSummaryLine(readTrimmedText(json.text), readTrimmedText(json.basis), undefined, readOptionalWholeIntegerOrZero(json.messageSequence));
+    return new V5ChatSummaryLine({ text: readTrimmedText(json.text), basis: readTrimmedText(json.basis), assigneeName: undefined, messageSequence: readOptionalWholeIntegerOrZero(json.messageSequence) });
   }
 
   static todo(json: JsonMap): V5ChatSummaryLine {
-    return new V5ChatSummaryLine(readTrimmedText(json.text), '', readOptionalText(json.assigneeName), readOptionalWholeIntegerOrZero(json.messageSequence));
+    return new V5ChatSummaryLine({ text: readTrimmedText(json.text), basis: '', assigneeName: readOptionalText(json.assigneeName), messageSequence: readOptionalWholeIntegerOrZero(json.messageSequence) });
   }
 }
 
 /** An order mentioned in the summarised messages. */
 export class V5ChatSummaryOrder {
-  readonly orderNo: string;
-  readonly statusLabel: string;
-  readonly target: JsonMap | undefined;
+  declare readonly orderNo: string;
+  declare readonly statusLabel: string;
+  declare readonly target: JsonMap | undefined;
 
-  constructor(orderNo: string, statusLabel: string, target: JsonMap | undefined) {
-    this.orderNo = orderNo;
-    this.statusLabel = statusLabel;
-    this.target = target;
+  constructor(fields: RecordFields<V5ChatSummaryOrder>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 }
@@ -76,7 +71,7 @@ export class V5ChatSummary {
       todos: lines(json.todos, (entry) => V5ChatSummaryLine.todo(entry)),
       orders: Object.freeze(
         readListOfMaps(json.orders)
-          .map((order) => new V5ChatSummaryOrder(readTrimmedText(order.orderNo), readTrimmedText(order.statusLabel), readOptionalMap(order.target)))
+          .map((order) => new V5ChatSummaryOrder({ orderNo: readTrimmedText(order.orderNo), statusLabel: readTrimmedText(order.statusLabel), target: readOptionalMap(order.target) }))
           .filter((order) => order.orderNo !== ''),
       ),
       mentionsMe: readWholeInteger(json.mentionsMe),

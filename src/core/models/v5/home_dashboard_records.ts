@@ -173,15 +173,15 @@ export class V5RiskItem {
 
 /** The open risk alerts. */
 export class V5RiskList {
-  readonly items: readonly V5RiskItem[];
+  declare readonly items: readonly V5RiskItem[];
 
-  constructor(items: readonly V5RiskItem[]) {
-    this.items = items;
+  constructor(fields: RecordFields<Omit<V5RiskList, 'highCount'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5RiskList {
-    return new V5RiskList(Object.freeze(readListOfMaps(readMap(value).items).map((item) => V5RiskItem.fromJson(item))));
+    return new V5RiskList({ items: Object.freeze(readListOfMaps(readMap(value).items).map((item) => V5RiskItem.fromJson(item))) });
   }
 
   get highCount(): number {

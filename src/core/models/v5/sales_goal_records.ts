@@ -58,28 +58,29 @@ export class V5TargetProgress {
 
 /** A goals row of a customer group ("groupId") or of a member ("membershipId"). */
 export class V5GoalRow {
-  private constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly salesAmount: string,
-    readonly orderCount: number,
-    readonly collectedAmount: string,
-    readonly estimatedCommission: string,
-    readonly target: V5TargetProgress | undefined,
-  ) {
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly salesAmount: string;
+  declare readonly orderCount: number;
+  declare readonly collectedAmount: string;
+  declare readonly estimatedCommission: string;
+  declare readonly target: V5TargetProgress | undefined;
+
+  private constructor(fields: RecordFields<V5GoalRow>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   private static read(map: JsonMap, id: unknown): V5GoalRow {
-    return new V5GoalRow(
-      readText(id),
-      readText(map.name),
-      readMoneyText(map.salesAmount),
-      readInteger(map.orderCount),
-      readMoneyText(map.collectedAmount),
-      readMoneyText(map.estimatedCommission),
-      V5TargetProgress.maybe(map.target),
-    );
+    return new V5GoalRow({
+      id: readText(id),
+      name: readText(map.name),
+      salesAmount: readMoneyText(map.salesAmount),
+      orderCount: readInteger(map.orderCount),
+      collectedAmount: readMoneyText(map.collectedAmount),
+      estimatedCommission: readMoneyText(map.estimatedCommission),
+      target: V5TargetProgress.maybe(map.target),
+    });
   }
 
   static group(json: unknown): V5GoalRow {

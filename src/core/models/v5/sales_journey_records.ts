@@ -37,13 +37,16 @@ export class V5PaymentTerms {
 
 /** The customer's trade account as the journey reports it; only its payment terms are kept. */
 export class V5TradeAccount {
-  private constructor(readonly terms: V5PaymentTerms | undefined) {
+  declare readonly terms: V5PaymentTerms | undefined;
+
+  private constructor(fields: RecordFields<V5TradeAccount>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5TradeAccount {
     const terms = view(json).terms;
-    return new V5TradeAccount(isJsonObject(terms) ? V5PaymentTerms.fromJson(terms) : undefined);
+    return new V5TradeAccount({ terms: isJsonObject(terms) ? V5PaymentTerms.fromJson(terms) : undefined });
   }
 }
 
@@ -76,12 +79,15 @@ export class V5JourneyProgress {
 }
 
 export class V5JourneyStep {
-  private constructor(readonly done: boolean) {
+  declare readonly done: boolean;
+
+  private constructor(fields: RecordFields<V5JourneyStep>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5JourneyStep {
-    return new V5JourneyStep(readFlag(view(json).done));
+    return new V5JourneyStep({ done: readFlag(view(json).done) });
   }
 }
 

@@ -105,12 +105,15 @@ export class V5OrderCommercialTerms {
 
 /** The promotion an order or a line refers to; only its name is held. */
 export class V5PromotionRef {
-  private constructor(readonly name: string) {
+  declare readonly name: string;
+
+  private constructor(fields: RecordFields<V5PromotionRef>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5PromotionRef {
-    return new V5PromotionRef(readText(view(value).name));
+    return new V5PromotionRef({ name: readText(view(value).name) });
   }
 
   static maybe(value: unknown): V5PromotionRef | undefined {
@@ -149,30 +152,32 @@ export class V5ProxySummary {
 
 /** The case and original order of an order that an after-sales case created. */
 export class V5AfterSalesLink {
-  private constructor(
-    readonly caseType: string,
-    readonly parentOrderId: string,
-    readonly parentOrderNo: string,
-  ) {
+  declare readonly caseType: string;
+  declare readonly parentOrderId: string;
+  declare readonly parentOrderNo: string;
+
+  private constructor(fields: RecordFields<V5AfterSalesLink>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   /** A link only for an object whose "caseId" gives a non-empty text; the case id itself is not kept. */
   static maybe(value: unknown): V5AfterSalesLink | undefined {
     if (!isJsonObject(value) || linkText(value.caseId) === '') return undefined;
-    return new V5AfterSalesLink(linkText(value.caseType), linkText(value.parentOrderId), linkText(value.parentOrderNo));
+    return new V5AfterSalesLink({ caseType: linkText(value.caseType), parentOrderId: linkText(value.parentOrderId), parentOrderNo: linkText(value.parentOrderNo) });
   }
 }
 
 /** An order that an after-sales case created from this one. */
 export class V5AfterSalesChild {
-  private constructor(
-    readonly orderId: string,
-    readonly orderNo: string,
-    readonly orderStatus: string,
-    readonly caseNo: string,
-    readonly caseType: string,
-  ) {
+  declare readonly orderId: string;
+  declare readonly orderNo: string;
+  declare readonly orderStatus: string;
+  declare readonly caseNo: string;
+  declare readonly caseType: string;
+
+  private constructor(fields: RecordFields<V5AfterSalesChild>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -185,13 +190,13 @@ export class V5AfterSalesChild {
       const orderId = linkText(element.orderId);
       if (orderId === '') continue;
       children.push(
-        new V5AfterSalesChild(
+        new V5AfterSalesChild({
           orderId,
-          linkText(element.orderNo),
-          linkText(element.orderStatus).toUpperCase(),
-          linkText(element.caseNo),
-          linkText(element.caseType),
-        ),
+          orderNo: linkText(element.orderNo),
+          orderStatus: linkText(element.orderStatus).toUpperCase(),
+          caseNo: linkText(element.caseNo),
+          caseType: linkText(element.caseType),
+        }),
       );
     }
     return Object.freeze(children);

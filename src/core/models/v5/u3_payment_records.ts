@@ -50,22 +50,23 @@ export class U3FlowEvent {
 
 /** Who decided, with the note and the time. */
 export class U3Decision {
-  private constructor(
-    readonly byName: string,
-    readonly note: string,
-    readonly at: DateTimeValue | undefined,
-  ) {
+  declare readonly byName: string;
+  declare readonly note: string;
+  declare readonly at: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<U3Decision>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   /** A decision read from an object; anything else gives none. */
   static maybe(value: unknown): U3Decision | undefined {
     if (!isJsonObject(value)) return undefined;
-    return new U3Decision(
-      text(firstPresent(value, ['byName', 'decidedByName', 'paidByName'])),
-      text(firstPresent(value, ['note', 'reason', 'decisionNote'])),
-      readDateTimeAsSent(firstPresent(value, ['at', 'decidedAt', 'paidAt'])),
-    );
+    return new U3Decision({
+      byName: text(firstPresent(value, ['byName', 'decidedByName', 'paidByName'])),
+      note: text(firstPresent(value, ['note', 'reason', 'decisionNote'])),
+      at: readDateTimeAsSent(firstPresent(value, ['at', 'decidedAt', 'paidAt'])),
+    });
   }
 }
 

@@ -51,15 +51,15 @@ export class V5WorkNotice {
 
 /** One page of work notices. */
 export class V5NoticePage {
-  readonly items: readonly V5WorkNotice[];
+  declare readonly items: readonly V5WorkNotice[];
 
-  constructor(items: readonly V5WorkNotice[]) {
-    this.items = items;
+  constructor(fields: RecordFields<V5NoticePage>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5NoticePage {
-    return new V5NoticePage(Object.freeze(readListOfMaps(readMap(value).items).map((item) => V5WorkNotice.fromJson(item))));
+    return new V5NoticePage({ items: Object.freeze(readListOfMaps(readMap(value).items).map((item) => V5WorkNotice.fromJson(item))) });
   }
 }
 
