@@ -176,7 +176,7 @@ describe('ZentrovaRootState links', () => {
 
 describe('ZentrovaRootState message notices', () => {
   const notice = (organizationId = 'A') =>
-    new IncomingMessageNotice(organizationId, `m-${organizationId}`, new MessageRecord({ id: 'msg', conversationId: 'c9' }));
+    new IncomingMessageNotice({ organizationId, membershipId: `m-${organizationId}`, message: new MessageRecord({ id: 'msg', conversationId: 'c9' }) });
 
   it('reloads the conversations once and opens the chat when it then appears', async () => {
     const { controller, root, names } = setup();

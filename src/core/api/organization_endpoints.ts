@@ -299,7 +299,7 @@ export async function createOrganizationInviteLink(
   });
   const invitation = OrganizationInviteLinkRecord.fromJson(mapFromJson(data.invitation));
   const token = data.invitationToken;
-  return new OrganizationInviteCreationRecord(invitation, isAbsent(token) ? '' : stringForm(token));
+  return new OrganizationInviteCreationRecord({ invitation, invitationToken: isAbsent(token) ? '' : stringForm(token) });
 }
 
 // ---- The organization and its structure ----

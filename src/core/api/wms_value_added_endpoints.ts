@@ -155,9 +155,9 @@ export async function getWmsMasterDataOptions(api: ApiClient, organizationId: st
     hasWarehouse ? getWarehouseLayout(api, organizationId, warehouseId) : Promise.resolve(undefined),
   ]);
   return new WmsMasterDataOptionsRecord(
-    (layout?.locations ?? []).filter((l) => l.status === 'ACTIVE').map((l) => new WmsMasterOptionRecord(l.id, l.name, l.code)),
-    owners.map((o) => new WmsMasterOptionRecord(o.id, o.subtitle, o.title)),
-    skus.filter((s) => s.status === 'ACTIVE').map((s) => new WmsMasterOptionRecord(s.id, s.name, s.code)),
+    (layout?.locations ?? []).filter((l) => l.status === 'ACTIVE').map((l) => new WmsMasterOptionRecord({ id: l.id, label: l.name, code: l.code })),
+    owners.map((o) => new WmsMasterOptionRecord({ id: o.id, label: o.subtitle, code: o.title })),
+    skus.filter((s) => s.status === 'ACTIVE').map((s) => new WmsMasterOptionRecord({ id: s.id, label: s.name, code: s.code })),
   );
 }
 

@@ -42,7 +42,7 @@ describe('actionableSummaryItems', () => {
 });
 
 describe('IncomingMessageNotice', () => {
-  const notice = new IncomingMessageNotice('o1', 'm1', new MessageRecord({ id: 'msg', conversationId: 'c1' }));
+  const notice = new IncomingMessageNotice({ organizationId: 'o1', membershipId: 'm1', message: new MessageRecord({ id: 'msg', conversationId: 'c1' }) });
   it.each([
     ['the same membership, ready', true, identity(['conversation.view']), true],
     ['not ready', false, identity(['conversation.view']), false],

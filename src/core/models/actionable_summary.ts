@@ -5,6 +5,7 @@
 import { AppPermission } from './app_permission';
 import type { OrganizationIdentity } from './organization_identity';
 import type { WorkbenchSummary } from './workbench_summary';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** The kinds of waiting work, in the order the home page lists them; each name is part of its row's key. */
 export const SummaryActionKind = {
@@ -18,10 +19,11 @@ export type SummaryActionKind = (typeof SummaryActionKind)[keyof typeof SummaryA
 
 /** How many items of one kind of work wait; the count is always greater than 0. */
 export class SummaryActionItem {
-  constructor(
-    readonly kind: SummaryActionKind,
-    readonly count: number,
-  ) {
+  declare readonly kind: SummaryActionKind;
+  declare readonly count: number;
+
+  constructor(fields: RecordFields<SummaryActionItem>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 }
@@ -58,7 +60,7 @@ export function actionableSummaryItems(
   for (const kind of Object.values(SummaryActionKind)) {
     const rule: ActionRule = kActionRules[kind];
     const count = rule.count(summary);
-    if (count > 0 && rule.holds(identity)) items.push(new SummaryActionItem(kind, count));
+    if (count > 0 && rule.holds(identity)) items.push(new SummaryActionItem({ kind, count }));
   }
   return Object.freeze(items);
 }

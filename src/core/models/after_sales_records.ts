@@ -111,11 +111,12 @@ export class AfterSalesResolutionRecord {
 }
 
 export class AfterSalesReplacementOrder {
-  private constructor(
-    readonly orderId: string,
-    readonly orderNo: string,
-    readonly status: string,
-  ) {
+  declare readonly orderId: string;
+  declare readonly orderNo: string;
+  declare readonly status: string;
+
+  private constructor(fields: RecordFields<AfterSalesReplacementOrder>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -123,7 +124,7 @@ export class AfterSalesReplacementOrder {
   static maybe(value: unknown): AfterSalesReplacementOrder | undefined {
     const json = caseMap(value);
     const orderId = caseText(json.orderId);
-    return orderId === '' ? undefined : new AfterSalesReplacementOrder(orderId, caseText(json.orderNo, '—'), caseText(json.status).toUpperCase());
+    return orderId === '' ? undefined : new AfterSalesReplacementOrder({ orderId, orderNo: caseText(json.orderNo, '—'), status: caseText(json.status).toUpperCase() });
   }
 }
 

@@ -82,14 +82,14 @@ export class AppContentRecord {
 
 /** The answer to a submitted feedback: the number it was filed under. */
 export class FeedbackReceiptRecord {
-  readonly feedbackNo: string;
+  declare readonly feedbackNo: string;
 
-  constructor(feedbackNo: string) {
-    this.feedbackNo = feedbackNo;
+  constructor(fields: RecordFields<FeedbackReceiptRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): FeedbackReceiptRecord {
-    return new FeedbackReceiptRecord(textOf(mapFromJson(value), 'feedbackNo'));
+    return new FeedbackReceiptRecord({ feedbackNo: textOf(mapFromJson(value), 'feedbackNo') });
   }
 }

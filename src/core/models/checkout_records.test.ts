@@ -55,7 +55,7 @@ describe('collection methods and addresses', () => {
   });
 
   it('writes the address trimmed, every key present', () => {
-    expect(new ShippingAddressInput(' 王 ', '138', '浙江省', '杭州市', '', '  建设路 1 号 ').toJson()).toEqual({
+    expect(new ShippingAddressInput({ contactName: ' 王 ', mobile: '138', province: '浙江省', city: '杭州市', district: '', detail: '  建设路 1 号 ' }).toJson()).toEqual({
       contactName: '王',
       mobile: '138',
       province: '浙江省',

@@ -105,12 +105,15 @@ export class CheckoutSellerGroupRecord {
 }
 
 export class CheckoutOptionsRecord {
-  private constructor(readonly sellerGroups: readonly CheckoutSellerGroupRecord[]) {
+  declare readonly sellerGroups: readonly CheckoutSellerGroupRecord[];
+
+  private constructor(fields: RecordFields<CheckoutOptionsRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): CheckoutOptionsRecord {
-    return new CheckoutOptionsRecord(records(json.sellerGroups, (item) => CheckoutSellerGroupRecord.fromJson(item)));
+    return new CheckoutOptionsRecord({ sellerGroups: records(json.sellerGroups, (item) => CheckoutSellerGroupRecord.fromJson(item)) });
   }
 }
 
@@ -158,14 +161,15 @@ export class CheckoutResultRecord {
 
 /** The delivery address of a checkout; the texts are held as typed and trimmed when written. */
 export class ShippingAddressInput {
-  constructor(
-    readonly contactName: string,
-    readonly mobile: string,
-    readonly province: string,
-    readonly city: string,
-    readonly district: string,
-    readonly detail: string,
-  ) {
+  declare readonly contactName: string;
+  declare readonly mobile: string;
+  declare readonly province: string;
+  declare readonly city: string;
+  declare readonly district: string;
+  declare readonly detail: string;
+
+  constructor(fields: RecordFields<ShippingAddressInput>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 

@@ -99,16 +99,16 @@ export class FriendRequestRecord {
 }
 
 export class BlockedUserRecord {
-  readonly user: FriendUserRecord;
+  declare readonly user: FriendUserRecord;
 
-  constructor(user: FriendUserRecord) {
-    this.user = user;
+  constructor(fields: RecordFields<BlockedUserRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): BlockedUserRecord {
     const json = mapFromJson(value);
-    const record = new BlockedUserRecord(userOf(json));
+    const record = new BlockedUserRecord({ user: userOf(json) });
     readStrictListOfTexts(json.allowedActions);
     readStrictDateTime(json.createdAt);
     return record;

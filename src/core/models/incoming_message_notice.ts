@@ -1,16 +1,18 @@
 import type { MessageRecord } from './conversation_records';
 import type { OrganizationIdentity } from './organization_identity';
+import { assignFields, type RecordFields } from './record_fields';
 
 /**
  * A chat message from another member, raised for the membership that was current when it arrived: apart from the
  * home's to-do counters, so that it loads with the organization's slices and the notice host, after the first frame.
  */
 export class IncomingMessageNotice {
-  constructor(
-    readonly organizationId: string,
-    readonly membershipId: string,
-    readonly message: MessageRecord,
-  ) {
+  declare readonly organizationId: string;
+  declare readonly membershipId: string;
+  declare readonly message: MessageRecord;
+
+  constructor(fields: RecordFields<IncomingMessageNotice>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 

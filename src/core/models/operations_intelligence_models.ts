@@ -68,19 +68,20 @@ export class WmsAnalyticsFilterRecord {
 
 /** One choice of the filter: the id sent, its label, a second identifier and, for zones, the warehouse. */
 export class WmsAnalyticsOptionRecord {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly code: string | null,
-    readonly warehouseId: string | null,
-  ) {
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly code: string | null;
+  declare readonly warehouseId: string | null;
+
+  constructor(fields: RecordFields<WmsAnalyticsOptionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 }
 
 function options(value: unknown, name: string, code: string | null, warehouse: boolean): readonly WmsAnalyticsOptionRecord[] {
   return readListOfRecordsOrEmpty(value, (json) =>
-    new WmsAnalyticsOptionRecord(readTextKeepingEmpty(json.id), readTextKeepingEmpty(json[name]), code === null ? null : readOptionalTextOrNull(json[code]), warehouse ? readOptionalTextOrNull(json.warehouseId) : null),
+    new WmsAnalyticsOptionRecord({ id: readTextKeepingEmpty(json.id), name: readTextKeepingEmpty(json[name]), code: code === null ? null : readOptionalTextOrNull(json[code]), warehouseId: warehouse ? readOptionalTextOrNull(json.warehouseId) : null }),
   );
 }
 

@@ -187,12 +187,11 @@ export class OrganizationInviteLinkRecord {
 
 /** The answer to creating an invitation link: the link and the token its join link carries. */
 export class OrganizationInviteCreationRecord {
-  readonly invitation: OrganizationInviteLinkRecord;
-  readonly invitationToken: string;
+  declare readonly invitation: OrganizationInviteLinkRecord;
+  declare readonly invitationToken: string;
 
-  constructor(invitation: OrganizationInviteLinkRecord, invitationToken: string) {
-    this.invitation = invitation;
-    this.invitationToken = invitationToken;
+  constructor(fields: RecordFields<OrganizationInviteCreationRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 }

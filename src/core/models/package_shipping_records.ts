@@ -10,10 +10,11 @@ const isTrue = (value: unknown): boolean => value === true;
 
 /** The order's delivery preference: a mode code ("SELF_PICKUP" or a carrier code) and its label. */
 export class LogisticsPreference {
-  private constructor(
-    readonly code: string,
-    readonly label: string,
-  ) {
+  declare readonly code: string;
+  declare readonly label: string;
+
+  private constructor(fields: RecordFields<Omit<LogisticsPreference, 'selfPickup'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -21,7 +22,7 @@ export class LogisticsPreference {
   static tryParse(value: unknown): LogisticsPreference | null {
     const json = readMapView(value);
     const code = readTextKeepingEmpty(json.code).trim().toUpperCase();
-    return code === '' ? null : new LogisticsPreference(code, readTextKeepingEmpty(json.label).trim());
+    return code === '' ? null : new LogisticsPreference({ code, label: readTextKeepingEmpty(json.label).trim() });
   }
 
   static of(code: string, label: string): LogisticsPreference | null {
@@ -30,7 +31,7 @@ export class LogisticsPreference {
 
   /** The code-and-label pair a warehouse task carries, taken as it stands; none without a pair. */
   static fromRecord(pair: { readonly code: string; readonly label: string } | null | undefined): LogisticsPreference | null {
-    return pair === null || pair === undefined ? null : new LogisticsPreference(pair.code, pair.label);
+    return pair === null || pair === undefined ? null : new LogisticsPreference({ code: pair.code, label: pair.label });
   }
 
   /** The buyer collects the goods. */

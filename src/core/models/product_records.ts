@@ -200,12 +200,15 @@ export class MarketplaceBannerRecord {
 }
 
 export class ProductCategoryPathRecord {
-  private constructor(readonly name: string) {
+  declare readonly name: string;
+
+  private constructor(fields: RecordFields<ProductCategoryPathRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): ProductCategoryPathRecord {
-    return new ProductCategoryPathRecord(readStringOrDefault(mapFromJson(value).name));
+    return new ProductCategoryPathRecord({ name: readStringOrDefault(mapFromJson(value).name) });
   }
 }
 

@@ -260,14 +260,12 @@ export class WmsValueAddedOverviewRecord {
 
 /** One choice of a form's option list: a location, an owner or a SKU. */
 export class WmsMasterOptionRecord {
-  readonly id: string;
-  readonly label: string;
-  readonly code: string;
+  declare readonly id: string;
+  declare readonly label: string;
+  declare readonly code: string;
 
-  constructor(id: string, label: string, code: string) {
-    this.id = id;
-    this.label = label;
-    this.code = code;
+  constructor(fields: RecordFields<WmsMasterOptionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 }

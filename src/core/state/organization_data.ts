@@ -203,7 +203,7 @@ export function onInboxEvent(c: AppController, event: RealtimeInboxEvent): void 
     const isViewed = [...c.conversationViewers.values()].some((viewer) => viewer(message.conversationId));
     if (identity.hasPermission('conversation.view') && !message.readByMembershipIds.includes(identity.membershipId) && !isViewed) {
       c._notificationCount += 1;
-      c._incomingMessageNotice = new IncomingMessageNotice(identity.organizationId, identity.membershipId, message);
+      c._incomingMessageNotice = new IncomingMessageNotice({ organizationId: identity.organizationId, membershipId: identity.membershipId, message });
       void c.notifications
         .incoming({
           id: message.id,

@@ -29,7 +29,7 @@ class FakeController extends ChangeNotifier implements IncomingNoticeSource {
   refreshSummary = vi.fn(() => Promise.resolve());
 
   raise(organizationId = 'A'): IncomingMessageNotice {
-    const notice = new IncomingMessageNotice(organizationId, `m-${organizationId}`, new MessageRecord({ id: 'msg', conversationId: 'c1' }));
+    const notice = new IncomingMessageNotice({ organizationId, membershipId: `m-${organizationId}`, message: new MessageRecord({ id: 'msg', conversationId: 'c1' }) });
     this.incomingMessageNotice = notice;
     this.notifyListeners();
     return notice;

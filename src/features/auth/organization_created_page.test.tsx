@@ -16,10 +16,10 @@ import { OrganizationCreatedPage } from './organization_created_page';
 vi.mock('../../core/api/organization_endpoints', () => ({ createOrganizationInviteLink: vi.fn() }));
 const createInvite = vi.mocked(createOrganizationInviteLink);
 
-const invitation = new OrganizationInviteCreationRecord(
-  OrganizationInviteLinkRecord.fromJson({ id: 'inv-1', label: '全员邀请', status: 'ACTIVE', maxUses: 100, remainingUses: 100 }),
-  'T'.repeat(43),
-);
+const invitation = new OrganizationInviteCreationRecord({
+  invitation: OrganizationInviteLinkRecord.fromJson({ id: 'inv-1', label: '全员邀请', status: 'ACTIVE', maxUses: 100, remainingUses: 100 }),
+  invitationToken: 'T'.repeat(43),
+});
 
 class Controller extends ChangeNotifier {
   api = {};

@@ -114,7 +114,7 @@ export class CheckoutPageChoices extends CheckoutPageState {
 
   manualInput(): ShippingAddressInput {
     const region = this.manualRegion;
-    return new ShippingAddressInput(this.contact.text, this.mobile.text, region?.province ?? '', region?.city ?? '', region?.district ?? '', this.detail.text);
+    return new ShippingAddressInput({ contactName: this.contact.text, mobile: this.mobile.text, province: region?.province ?? '', city: region?.city ?? '', district: region?.district ?? '', detail: this.detail.text });
   }
 
   async chooseAddress(): Promise<void> {

@@ -83,7 +83,7 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
       address = this.manualInput();
     } else {
       const a = this.chosenAddress;
-      address = new ShippingAddressInput(a.contactName, a.mobile, a.province, a.city, a.district, a.detail);
+      address = new ShippingAddressInput({ contactName: a.contactName, mobile: a.mobile, province: a.province, city: a.city, district: a.district, detail: a.detail });
     }
     this.submitting = true;
     this.submitError = undefined;

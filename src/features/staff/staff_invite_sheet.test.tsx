@@ -18,10 +18,10 @@ vi.mock('../../core/api/organization_endpoints', () => ({ createOrganizationInvi
 const kOfflineApi = new ApiClient({ baseUri: new URL('http://127.0.0.1:9'), transport: new FetchHttpTransport() });
 const createInvite = vi.mocked(createOrganizationInviteLink);
 
-const created = new OrganizationInviteCreationRecord(
-  OrganizationInviteLinkRecord.fromJson({ id: 'inv-9', status: 'ACTIVE', maxUses: 5, remainingUses: 5 }),
-  'K'.repeat(40),
-);
+const created = new OrganizationInviteCreationRecord({
+  invitation: OrganizationInviteLinkRecord.fromJson({ id: 'inv-9', status: 'ACTIVE', maxUses: 5, remainingUses: 5 }),
+  invitationToken: 'K'.repeat(40),
+});
 
 describe('the new-invitation sheet', () => {
   let platform: ReturnType<typeof createMemoryPlatform>;
