@@ -500,7 +500,7 @@ export const onDemandAreaSharedEnUs = {
   'v5.u2.cust.cashOnly': 'Cash customer',
   'v5.u2.pricing.list': 'List {price}',
   'v5.u2.proxy.defaultAddress': 'Default',
-  'v5.u2.proxy.overdueLine': 'Overdue {amount} · up to {days} {days|day|days}',
+  'v5.u2.proxy.overdueLine': '{amount} overdue · up to {days} {days|day|days}',
   'v5.u2.proxy.title': 'Order for customer',
   'v5.u3.addr.detailHint': 'Street, number, floor',
   'v5.u3.addr.mobile': 'Mobile',
