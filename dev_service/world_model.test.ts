@@ -58,6 +58,16 @@ describe('one world: a write reaches the routes that read it', () => {
     return { group, order: (placed.data.orders as Json[])[0] as { purchaseOrderId: string; tradeId: string } };
   }
 
+  it('says what customers owe alike on the home and in the finance books, an order awaiting the seller counted in neither', async () => {
+    const { seller, zhengtu } = await world();
+    for (const as of [zhengtu, seller]) {
+      const home = (await as('GET', '/api/v1/workbench/summary')).data.summary as { uncollectedAmount: string };
+      const books = (await as('GET', '/api/v1/finance/accounts?side=RECEIVABLE&view=ORDERS')).data as { summary: { receivable: string }; data: { orderNo: string }[] };
+      expect(books.summary.receivable).toBe(home.uncollectedAmount);
+      if (as === zhengtu) expect(books.data.map((row) => row.orderNo)).not.toContain('SO202602180001');
+    }
+  });
+
   it('publishes a product that buyers of another organization find, with its picture', async () => {
     const { seller, buyer, buyerToken, zhengtuId } = await world();
     const created = await seller('POST', '/api/v1/seller/products', {

@@ -551,6 +551,11 @@ const kNotOwed = new Set(['PENDING_CUSTOMER_CONFIRMATION', 'PENDING_CONFIRMATION
 /** Credit orders not yet released: their amount is not drawn on the credit line yet. */
 const kNotReleased = new Set(['PENDING_REVIEW', 'PENDING_PAYMENT']);
 
+/** Whether the order's money is owed yet: the one rule of the home's figures and the finance books. */
+export function isOwedTrade(trade: SeedTrade): boolean {
+  return !kNotOwed.has(trade.status) && !(trade.sales?.awaitingSellerConfirmation ?? false);
+}
+
 function outstandingOf(trade: SeedTrade): number {
   return Math.max(0, centsOf(trade.totalAmount) - centsOf(trade.settledAmount));
 }
@@ -558,7 +563,7 @@ function outstandingOf(trade: SeedTrade): number {
 /** The seller's trades with one customer whose money is owed. */
 function owedTrades(world: World, sellerId: string, customerId: string): SeedTrade[] {
   return (world.data.trading?.trades ?? []).filter(
-    (trade) => trade.sellerOrganizationId === sellerId && trade.buyerOrganizationId === customerId && !kNotOwed.has(trade.status) && !(trade.sales?.awaitingSellerConfirmation ?? false),
+    (trade) => trade.sellerOrganizationId === sellerId && trade.buyerOrganizationId === customerId && isOwedTrade(trade),
   );
 }
 
@@ -672,7 +677,7 @@ export function collectedOf(world: World, sellerId: string): string {
 }
 
 export function receivableOf(world: World, sellerId: string): string {
-  const trades = (world.data.trading?.trades ?? []).filter((trade) => trade.sellerOrganizationId === sellerId && !kNotOwed.has(trade.status) && !(trade.sales?.awaitingSellerConfirmation ?? false));
+  const trades = (world.data.trading?.trades ?? []).filter((trade) => trade.sellerOrganizationId === sellerId && isOwedTrade(trade));
   return yuanOf(trades.reduce((sum, trade) => sum + outstandingOf(trade), 0));
 }
 

@@ -39,7 +39,7 @@ test('payment terms narrow a customer\'s orders, and two ticked orders go to the
   // Another payment pill leaves the selection.
   await orders.paymentPill('ALL').click();
   await expect(orders.exportCard).toHaveCount(0);
-  await expect(orders.orders).toHaveCount(12);
+  await expect(orders.orders).toHaveCount(10);
 });
 
 test('a customer\'s outstanding orders are sent to its finance staff and the statement opens as sent', async ({ page, world }) => {
@@ -76,7 +76,7 @@ test('a customer\'s page shows what it owes, its orders and the credit it was gr
   await expect(orders.root.getByTestId('v5-header')).toContainText('客户 · 应收');
   await expect(orders.hero).toContainText(kCustomer);
   await expect(orders.hero).toContainText('0574-86221830');
-  await expect(orders.kpi('orders')).toContainText('12 笔');
+  await expect(orders.kpi('orders')).toContainText('10 笔');
   await expect(orders.kpi('overdue')).toContainText('¥0');
   await expect(orders.credit).toContainText('30 天账期额度');
   await expect(orders.credit).toContainText('¥200,000.00');

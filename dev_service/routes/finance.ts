@@ -17,7 +17,7 @@ import { methodView, payeeMethodOf, setupOf } from './setup';
 import { offlineRefundOwedCents } from './offline_refunds';
 import { collectionFollowupsOf } from './sales_order_actions';
 import { tradingOf } from '../world_trading';
-import { counterpartyKeyOf, creditDocumentsOf, customerCreditOf, internalRefundsOf } from '../world_model';
+import { counterpartyKeyOf, creditDocumentsOf, customerCreditOf, internalRefundsOf, isOwedTrade } from '../world_model';
 import { centsOf, yuanOf } from '../world_money';
 import { decideSubmission, financeOf, outstandingCents } from '../world_books';
 
@@ -26,7 +26,6 @@ const kSubmissionRead = ['finance.view', 'finance.payment_submit', 'finance.paym
 const kPageSize = 30;
 const kDayMs = 86_400_000;
 const kDueSoonDays = 7;
-const kClosedTradeStatuses = new Set(['CANCELLED', 'REJECTED', 'PENDING_CUSTOMER_CONFIRMATION']);
 
 function orderAccountsOf(world: World): SeedOrderAccounts {
   return world.data.orderAccounts ?? { refunds: [], phones: [] };
@@ -116,7 +115,8 @@ export interface Account {
 export function accountsOf(member: MemberContext, side: 'RECEIVABLE' | 'PAYABLE'): Account[] {
   const orgId = member.organization.id;
   return tradingOf(member.world)
-    .trades.filter((trade) => !kClosedTradeStatuses.has(trade.status))
+    // An order still waiting for either side to accept it, refused, withdrawn or closed is owed by no one.
+    .trades.filter((trade) => isOwedTrade(trade))
     .filter((trade) => (side === 'RECEIVABLE' ? trade.sellerOrganizationId === orgId : trade.buyerOrganizationId === orgId))
     .map((trade) =>
       side === 'RECEIVABLE'

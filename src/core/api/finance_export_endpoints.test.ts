@@ -50,7 +50,7 @@ describe('the order statement spreadsheet', () => {
 
   it.each([
     ['credit terms', { paymentCategory: 'CREDIT' }, ['SO202602055105', 'SO202601205109']],
-    ['an invoice asked for', { paymentCategory: 'INVOICE' }, ['SO202602085102', 'SO202602065104']],
+    ['an invoice asked for', { paymentCategory: 'INVOICE' }, ['SO202602065104']],
     ['orders in review', { stage: 'REVIEW' }, ['SO202602065104']],
   ])('without references holds every order of %s, also those not yet loaded', async (_name, filters, orderNos) => {
     const { api, seller, customer } = await sellerOf();
