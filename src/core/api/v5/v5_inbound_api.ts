@@ -7,12 +7,13 @@ import { InventorySkuRecord } from '../../models/inventory_records';
 import type { ApiClient, JsonObject } from '../api_client';
 import { apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
+import { createWmsMasterDataRecord, listWmsMasterDataRecords, updateWmsMasterDataRecord } from '../wms_value_added_endpoints';
 
 // ---- Supplier masters
 
-/** The supplier masters as the server sends them. */
+/** The supplier masters as the server sends them, read through the master-data list of suppliers. */
 export async function listSupplierMasters(api: ApiClient, organizationId: string): Promise<readonly JsonMap[]> {
-  return api.callJsonList('GET', '/api/v1/wms/master-data/suppliers', { organizationId });
+  return (await listWmsMasterDataRecords(api, organizationId, 'SUPPLIER')).map((record) => record.raw);
 }
 
 export interface SupplierMasterFields {
@@ -22,20 +23,22 @@ export interface SupplierMasterFields {
   readonly address: string;
 }
 
-/** Creates a supplier (no id) or saves an existing one's fields; the answer's data. */
-export function saveSupplierMaster(api: ApiClient, organizationId: string, supplierId: string | undefined, fields: SupplierMasterFields, idempotencyKey: string): Promise<JsonObject> {
-  const body = { name: fields.name, contactName: fields.contactName, contactPhone: fields.contactPhone, address: fields.address };
-  return supplierId === undefined
-    ? api.callJson('POST', '/api/v1/wms/master-data/suppliers', { organizationId, body, headers: keyHeader(idempotencyKey) })
-    : api.callJson('PATCH', apiPath`/api/v1/wms/master-data/suppliers/${supplierId}`, { organizationId, body, headers: keyHeader(idempotencyKey) });
+/** Creates a supplier (no id) or saves an existing one's fields, through the master-data writes; the answer as sent. */
+export async function saveSupplierMaster(api: ApiClient, organizationId: string, supplierId: string | undefined, fields: SupplierMasterFields, idempotencyKey: string): Promise<JsonObject> {
+  const { name, contactName, contactPhone, address } = fields;
+  const saved =
+    supplierId === undefined
+      ? await createWmsMasterDataRecord(api, organizationId, 'SUPPLIER', name, { contactName, contactPhone, address }, idempotencyKey)
+      : await updateWmsMasterDataRecord(api, organizationId, 'SUPPLIER', supplierId, { name, contactName, contactPhone, address }, idempotencyKey);
+  return saved.raw;
 }
 
 export type SupplierAvailability = 'ACTIVE' | 'DISABLED' | 'ARCHIVE';
 
 /** Enables, disables or archives a supplier. */
-export function changeSupplierAvailability(api: ApiClient, organizationId: string, supplierId: string, change: SupplierAvailability, idempotencyKey: string): Promise<JsonObject> {
+export async function changeSupplierAvailability(api: ApiClient, organizationId: string, supplierId: string, change: SupplierAvailability, idempotencyKey: string): Promise<JsonObject> {
   const body = change === 'ARCHIVE' ? { archive: true } : { status: change };
-  return api.callJson('PATCH', apiPath`/api/v1/wms/master-data/suppliers/${supplierId}`, { organizationId, body, headers: keyHeader(idempotencyKey) });
+  return (await updateWmsMasterDataRecord(api, organizationId, 'SUPPLIER', supplierId, body, idempotencyKey)).raw;
 }
 
 /** Replaces the SKUs a supplier supplies and their purchase prices; an empty list clears them. */
