@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test, type TestWorld } from './fixtures';
-import { HomePage } from './pages/home_page';
 import { expectLostAnswerShown, type LostWrite } from './pages/lost_answers';
 import { StaffAdminPages } from './pages/staff_admin_pages';
 import { TestWorldService } from './pages/test_world_service';
@@ -22,13 +21,7 @@ interface LostAnswerCase {
 
 const kPicker = '王小仓';
 
-/** The owner's staff console. */
-async function staffConsole(page: Page, world: TestWorld): Promise<StaffAdminPages> {
-  await new HomePage(page).signInAs(world.account('owner'));
-  const staff = new StaffAdminPages(page);
-  await staff.open();
-  return staff;
-}
+const staffConsole = (page: Page, world: TestWorld) => StaffAdminPages.openAs(page, world.account('owner'));
 
 /** The owner's staff console, on the warehouse picker's detail page. */
 async function picker(page: Page, world: TestWorld): Promise<StaffAdminPages> {
@@ -46,10 +39,7 @@ const kCases: readonly LostAnswerCase[] = [
     write: { method: 'DELETE', pathPrefix: '/api/v1/employees/', pathEnd: '' },
     ready: async (page, world) => {
       const staff = await picker(page, world);
-      await staff.detail.getByTestId('staff-remove').click();
-      await page.getByTestId('staff-credential-password').fill('ZT-0107');
-      await page.getByTestId('staff-credential-reason').fill('已离职交接完成');
-      return page.getByTestId('staff-credential-submit');
+      return staff.fillCredential('staff-remove', { value: 'ZT-0107', reason: '已离职交接完成' });
     },
     shows: async (page) => {
       await expect(credential(page)).toHaveCount(0);
@@ -62,11 +52,7 @@ const kCases: readonly LostAnswerCase[] = [
     write: { method: 'POST', pathPrefix: '/api/v1/employees/', pathEnd: '/password/reset' },
     ready: async (page, world) => {
       const staff = await picker(page, world);
-      await staff.detail.getByTestId('staff-reset-password').click();
-      await page.getByTestId('staff-credential-password').fill('Picker@2027new');
-      await page.getByTestId('staff-credential-confirm').fill('Picker@2027new');
-      await page.getByTestId('staff-credential-reason').fill('忘记密码');
-      return page.getByTestId('staff-credential-submit');
+      return staff.fillCredential('staff-reset-password', { value: 'Picker@2027new', confirm: 'Picker@2027new', reason: '忘记密码' });
     },
     retry: async (page) => {
       await expect(credential(page).getByTestId('staff-write-unknown')).toBeVisible();

@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test, type TestWorld } from './fixtures';
-import { HomePage } from './pages/home_page';
 import { LogisticsSettingsPage } from './pages/logistics_pages';
 import { expectDoneOnce, tapWithAnswerLost } from './pages/lost_answers';
 import { PackageTrackingScreen } from './pages/package_tracking_pages';
@@ -27,12 +26,7 @@ interface LostAnswerCase {
   readonly shows: (page: Page, world: TestWorld) => Promise<void>;
 }
 
-async function staffConsole(page: Page, world: TestWorld): Promise<StaffAdminPages> {
-  await new HomePage(page).signInAs(world.account('owner'));
-  const staff = new StaffAdminPages(page);
-  await staff.open();
-  return staff;
-}
+const staffConsole = (page: Page, world: TestWorld) => StaffAdminPages.openAs(page, world.account('owner'));
 
 async function logisticsSettings(page: Page, world: TestWorld): Promise<LogisticsSettingsPage> {
   const settings = new LogisticsSettingsPage(page);

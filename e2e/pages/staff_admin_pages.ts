@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { HomePage } from './home_page';
 import { DirectoryPage } from './organization_pages';
+import type { WorldAccount } from '../fixtures';
 import { WorkbenchPage } from './workbench_page';
 
 /** The staff console's members, applicants and workforce tabs with the employee pages they open. */
@@ -18,6 +20,23 @@ export class StaffAdminPages {
     this.detail = page.getByTestId('staff-employee-detail');
     this.access = page.getByTestId('staff-access-page');
     this.toast = page.getByTestId('v5-toast');
+  }
+
+  /** The console of `account`, signed in, on its first tab. */
+  static async openAs(page: Page, account: WorldAccount): Promise<StaffAdminPages> {
+    await new HomePage(page).signInAs(account);
+    const staff = new StaffAdminPages(page);
+    await staff.open();
+    return staff;
+  }
+
+  /** Opens the credential page of the employee on the detail page (`staff-reset-password` or `staff-remove`), fills it in and gives its submit. */
+  async fillCredential(action: 'staff-reset-password' | 'staff-remove', fields: { readonly value: string; readonly confirm?: string; readonly reason: string }): Promise<Locator> {
+    await this.detail.getByTestId(action).click();
+    await this.page.getByTestId('staff-credential-password').fill(fields.value);
+    if (fields.confirm !== undefined) await this.page.getByTestId('staff-credential-confirm').fill(fields.confirm);
+    await this.page.getByTestId('staff-credential-reason').fill(fields.reason);
+    return this.page.getByTestId('staff-credential-submit');
   }
 
   /** The console from the organization directory's members row, on its first tab. */
