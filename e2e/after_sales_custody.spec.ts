@@ -60,6 +60,10 @@ test('the seller warehouse sends held goods back by carrier with evidence, and t
 
 test('the seller warehouse counts late goods into custody at a receiving location it picks, and the card holds them to send back', async ({ page, world }) => {
   const cards = await AfterSalesCaseCards.open(page, world.account('owner'), world.no('AS20260301004'));
+  await cards.openLateGoods();
+  // Saved without a warehouse, the form asks for one under its field.
+  await cards.custodyForm.getByTestId('as-custody-form-save').click();
+  await expect(cards.custodyForm.getByTestId('as-custody-form-warehouse-error')).toContainText('请选择实际收货仓库');
   await cards.recordLateGoods('萧山一号仓', 'RCV-01', '3', '迟到三件已清点');
   await expect(cards.custodyForm).toHaveCount(0);
   await expect(cards.custody.getByTestId('as-custody-counts')).toContainText(/仍待安排退回\s*5/);

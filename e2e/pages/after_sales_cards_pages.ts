@@ -53,12 +53,17 @@ export class AfterSalesCaseCards {
     return this.page.getByTestId('as-custody-form');
   }
 
+  /** Opens the late goods form from the custody card. */
+  async openLateGoods(): Promise<void> {
+    await this.custody.getByTestId('as-custody-late').click();
+    await this.custodyForm.waitFor();
+  }
+
   /**
-   * Records `quantity` late goods at the location `location` of the warehouse named `warehouse`, both
-   * chosen from the form's pickers, with a note and one photo of evidence, and saves them.
+   * In the open late goods form, records `quantity` late goods at the location `location` of the warehouse
+   * named `warehouse`, both chosen from the form's pickers, with a note and one photo of evidence, and saves them.
    */
   async recordLateGoods(warehouse: string, location: string, quantity: string, notes: string): Promise<void> {
-    await this.custody.getByTestId('as-custody-late').click();
     const form = this.custodyForm;
     await form.getByTestId('as-custody-form-warehouse').click();
     await this.page.getByRole('dialog').getByText(warehouse, { exact: true }).click();

@@ -95,6 +95,8 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   const [originalGoods, setOriginalGoods] = useState(false);
   const [method, setMethod] = useState<'CARRIER' | 'HANDOVER'>('CARRIER');
   const [error, setError] = useState<string | undefined>();
+  // Late goods need their warehouse: a save without one says so under the field until one is chosen.
+  const [warehouseAsked, setWarehouseAsked] = useState(false);
   const [files, setFiles] = useState<readonly PickedFileHandle[]>([]);
   // Kept across saves: a file uploaded once is not uploaded again; one whose answer was lost keeps its key.
   const [uploaded] = useState(() => new Map<PickedFileHandle, string>());
@@ -199,7 +201,11 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   };
 
   const save = async () => {
-    if (busy || !form.validate()) return;
+    if (busy) return;
+    const valid = form.validate();
+    const warehouseMissing = late && warehouseId === undefined;
+    setWarehouseAsked(warehouseMissing);
+    if (!valid || warehouseMissing) return;
     if (files.length === 0) {
       setError(flow(late ? 'attachEvidenceLate' : 'attachEvidenceActual'));
       return;
@@ -268,7 +274,8 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
           {late ? (
             <>
               <V5Field label={flow('actualReceivingWarehouse')} required>
-                <V5PickerField text={warehouse?.name ?? flow('selectActualReceiving')} empty={warehouse === undefined} onTap={busy ? undefined : () => void pickWarehouse()} testId="as-custody-form-warehouse" />
+                <V5PickerField text={warehouse?.name ?? flow('selectReceivingWarehouse')} empty={warehouse === undefined} onTap={busy ? undefined : () => void pickWarehouse()} testId="as-custody-form-warehouse" />
+                {warehouseAsked && warehouseId === undefined ? <V5Note tone={V5Tone.red} text={flow('receivingWarehouseRequired')} testId="as-custody-form-warehouse-error" /> : null}
               </V5Field>
               <V5Field label={flow('physicalHoldingLocation')} required>
                 <V5TextField
