@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DateTimeValue } from '../date_time_value';
 import { RecordTypeError } from '../json_readers';
-import { V5AfterSalesChild, V5AfterSalesLink, V5ProxySummary, V5ReminderState, V5SalesOrder } from './sales_order_records';
+import type { EveryRecordField } from '../record_fields';
+import { V5AfterSalesChild, V5AfterSalesLink, V5ProxySummary, V5ReminderState, V5SalesOrder, type V5SalesOrderData } from './sales_order_records';
 
 const order = (fields: Record<string, unknown>): V5SalesOrder => V5SalesOrder.fromJson({ id: 'so-1', ...fields });
 
@@ -200,3 +201,38 @@ describe('V5SalesOrder parts read at first use', () => {
   });
 });
 
+
+// The order writes each field by name: one the class declares and the constructor leaves out fails here.
+describe('V5SalesOrder built from every field', () => {
+  it('keeps each field, and reads its parts from the object it is given', () => {
+    const fields: EveryRecordField<V5SalesOrderData> = {
+      id: 'so-1',
+      salesOrderNo: 'SO1',
+      orderStatus: 'SHIPPED',
+      platformTradeId: 't-1',
+      tradeNo: 'T1',
+      paymentStatus: 'PAID',
+      paymentMode: 'ONLINE',
+      awaitingSellerConfirmation: true,
+      creditReleaseAllowed: true,
+      counterpartyOrganizationId: 'org-2',
+      counterpartyName: '东港',
+      counterpartyOffline: true,
+      rejectionReason: '缺货',
+      merchandiseAmount: '100.00',
+      shippingAmount: '8.00',
+      discountAmount: '2.00',
+      totalAmount: '106.00',
+      outstandingAmount: '6.00',
+      settledAmount: '100.00',
+      buyerRemark: '加急',
+      invoiceType: 'NORMAL',
+      invoiceTypeLabel: '普通发票',
+      shipOverdue: true,
+    };
+    const made = new V5SalesOrder(fields, { fulfillmentWarehouseIds: ['wh-1'] });
+    expect(made).toMatchObject(fields);
+    expect(made.fulfillmentWarehouseIds).toEqual(['wh-1']);
+    expect(new V5SalesOrder(fields).items).toEqual([]);
+  });
+});

@@ -338,73 +338,104 @@ type Part<K extends PartName> = ReturnType<(typeof kParts)[K]>;
 // ---------------------------------------------------------------------------------------------
 // The order
 
+/** The fields a sales order is made with; its nested parts, and what is worked out from its fields, are getters. */
+export type V5SalesOrderData = Omit<V5SalesOrder, PartName | 'stage' | 'totalCents' | 'outstandingCents' | 'settledCents' | 'feeAmount' | 'shortage' | 'quantity' | 'selfPickup' | 'wantsInvoice' | 'paymentRemindable'>;
+
 /**
  * A sales order. Its texts, flags and amounts are read when it is made; its nested records, lists and times are
  * read from the answer's object the first time they are asked for and then kept (a list of orders is mostly
  * drawn a screen at a time), so that object must not be changed after `fromJson`.
  */
 export class V5SalesOrder {
-  readonly id: string;
-  readonly salesOrderNo: string;
+  declare readonly id: string;
+  declare readonly salesOrderNo: string;
   /** As sent; compared upper-cased and never trimmed. */
-  readonly orderStatus: string;
-  readonly platformTradeId: string;
-  readonly tradeNo: string;
+  declare readonly orderStatus: string;
+  declare readonly platformTradeId: string;
+  declare readonly tradeNo: string;
   /** As sent; compared exactly, except by `paymentRemindable`. */
-  readonly paymentStatus: string;
-  readonly paymentMode: string;
-  readonly awaitingSellerConfirmation: boolean;
-  readonly creditReleaseAllowed: boolean;
-  readonly counterpartyOrganizationId: string;
-  readonly counterpartyName: string;
-  readonly counterpartyOffline: boolean;
-  readonly rejectionReason: string;
-  readonly merchandiseAmount: string;
-  readonly shippingAmount: string;
-  readonly discountAmount: string;
-  readonly totalAmount: string;
-  readonly outstandingAmount: string | undefined;
-  readonly settledAmount: string | undefined;
-  readonly buyerRemark: string;
-  readonly invoiceType: string;
-  readonly invoiceTypeLabel: string;
-  readonly shipOverdue: boolean;
+  declare readonly paymentStatus: string;
+  declare readonly paymentMode: string;
+  declare readonly awaitingSellerConfirmation: boolean;
+  declare readonly creditReleaseAllowed: boolean;
+  declare readonly counterpartyOrganizationId: string;
+  declare readonly counterpartyName: string;
+  declare readonly counterpartyOffline: boolean;
+  declare readonly rejectionReason: string;
+  declare readonly merchandiseAmount: string;
+  declare readonly shippingAmount: string;
+  declare readonly discountAmount: string;
+  declare readonly totalAmount: string;
+  declare readonly outstandingAmount: string | undefined;
+  declare readonly settledAmount: string | undefined;
+  declare readonly buyerRemark: string;
+  declare readonly invoiceType: string;
+  declare readonly invoiceTypeLabel: string;
+  declare readonly shipOverdue: boolean;
   readonly #json: JsonMap;
   #parts: Partial<Record<PartName, unknown>> | undefined;
 
-  private constructor(json: JsonMap) {
-    const settlement = view(json.settlement);
+  /** `json` is the answer's object, which the nested parts are read from at their first use. */
+  constructor(fields: RecordFields<V5SalesOrderData>, json: JsonMap = kEmptyMap) {
     this.#json = json;
-    this.id = readText(either(json, 'id', 'orderId'));
-    this.salesOrderNo = readText(either(json, 'salesOrderNo', 'orderNo'));
-    this.orderStatus = readText(either(json, 'orderStatus', 'status'));
-    this.platformTradeId = readText(either(json, 'platformTradeId', 'tradeId'));
-    this.tradeNo = readText(json.tradeNo);
-    this.paymentStatus = readText(json.paymentStatus);
-    this.paymentMode = readText(isAbsent(json.paymentMode) ? view(json.proxyOrder).paymentMode : json.paymentMode);
-    this.awaitingSellerConfirmation = readFlag(json.awaitingSellerConfirmation);
-    this.creditReleaseAllowed = readFlag(json.creditReleaseAllowed);
-    this.counterpartyOrganizationId = readText(either(json, 'counterpartyOrganizationId', 'buyerOrganizationId'));
-    this.counterpartyName = readText(either(json, 'counterpartyName', 'buyerOrganizationName'));
-    this.counterpartyOffline = readFlag(json.counterpartyOffline);
-    this.rejectionReason = readText(json.rejectionReason);
-    this.merchandiseAmount = readMoneyText(either(json, 'merchandiseAmount', 'totalAmount'));
-    this.shippingAmount = readMoneyText(json.shippingAmount);
-    this.discountAmount = readMoneyText(json.discountAmount);
-    this.totalAmount = readMoneyText(json.totalAmount);
-    this.outstandingAmount = readOptionalMoneyText(isAbsent(settlement.outstandingAmount) ? json.outstandingAmount : settlement.outstandingAmount);
-    this.settledAmount = readOptionalMoneyText(isAbsent(settlement.settledAmount) ? json.settledAmount : settlement.settledAmount);
-    this.buyerRemark = readText(json.buyerRemark);
-    this.invoiceType = readText(json.invoiceType, 'NONE');
-    this.invoiceTypeLabel = readText(json.invoiceTypeLabel);
-    this.shipOverdue = readFlag(json.shipOverdue);
+    this.id = fields.id;
+    this.salesOrderNo = fields.salesOrderNo;
+    this.orderStatus = fields.orderStatus;
+    this.platformTradeId = fields.platformTradeId;
+    this.tradeNo = fields.tradeNo;
+    this.paymentStatus = fields.paymentStatus;
+    this.paymentMode = fields.paymentMode;
+    this.awaitingSellerConfirmation = fields.awaitingSellerConfirmation;
+    this.creditReleaseAllowed = fields.creditReleaseAllowed;
+    this.counterpartyOrganizationId = fields.counterpartyOrganizationId;
+    this.counterpartyName = fields.counterpartyName;
+    this.counterpartyOffline = fields.counterpartyOffline;
+    this.rejectionReason = fields.rejectionReason;
+    this.merchandiseAmount = fields.merchandiseAmount;
+    this.shippingAmount = fields.shippingAmount;
+    this.discountAmount = fields.discountAmount;
+    this.totalAmount = fields.totalAmount;
+    this.outstandingAmount = fields.outstandingAmount;
+    this.settledAmount = fields.settledAmount;
+    this.buyerRemark = fields.buyerRemark;
+    this.invoiceType = fields.invoiceType;
+    this.invoiceTypeLabel = fields.invoiceTypeLabel;
+    this.shipOverdue = fields.shipOverdue;
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5SalesOrder {
     const json = view(value);
     checkInvoiceQuote(json.invoiceQuote);
-    return new V5SalesOrder(json);
+    const settlement = view(json.settlement);
+    return new V5SalesOrder(
+      {
+        id: readText(either(json, 'id', 'orderId')),
+        salesOrderNo: readText(either(json, 'salesOrderNo', 'orderNo')),
+        orderStatus: readText(either(json, 'orderStatus', 'status')),
+        platformTradeId: readText(either(json, 'platformTradeId', 'tradeId')),
+        tradeNo: readText(json.tradeNo),
+        paymentStatus: readText(json.paymentStatus),
+        paymentMode: readText(isAbsent(json.paymentMode) ? view(json.proxyOrder).paymentMode : json.paymentMode),
+        awaitingSellerConfirmation: readFlag(json.awaitingSellerConfirmation),
+        creditReleaseAllowed: readFlag(json.creditReleaseAllowed),
+        counterpartyOrganizationId: readText(either(json, 'counterpartyOrganizationId', 'buyerOrganizationId')),
+        counterpartyName: readText(either(json, 'counterpartyName', 'buyerOrganizationName')),
+        counterpartyOffline: readFlag(json.counterpartyOffline),
+        rejectionReason: readText(json.rejectionReason),
+        merchandiseAmount: readMoneyText(either(json, 'merchandiseAmount', 'totalAmount')),
+        shippingAmount: readMoneyText(json.shippingAmount),
+        discountAmount: readMoneyText(json.discountAmount),
+        totalAmount: readMoneyText(json.totalAmount),
+        outstandingAmount: readOptionalMoneyText(isAbsent(settlement.outstandingAmount) ? json.outstandingAmount : settlement.outstandingAmount),
+        settledAmount: readOptionalMoneyText(isAbsent(settlement.settledAmount) ? json.settledAmount : settlement.settledAmount),
+        buyerRemark: readText(json.buyerRemark),
+        invoiceType: readText(json.invoiceType, 'NONE'),
+        invoiceTypeLabel: readText(json.invoiceTypeLabel),
+        shipOverdue: readFlag(json.shipOverdue),
+      },
+      json,
+    );
   }
 
   /** A nested part, read from the answer's object at its first use and kept. */
