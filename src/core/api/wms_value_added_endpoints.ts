@@ -154,11 +154,11 @@ export async function getWmsMasterDataOptions(api: ApiClient, organizationId: st
     listWmsMasterDataRecords(api, organizationId, 'OWNER'),
     hasWarehouse ? getWarehouseLayout(api, organizationId, warehouseId) : Promise.resolve(undefined),
   ]);
-  return new WmsMasterDataOptionsRecord(
-    (layout?.locations ?? []).filter((l) => l.status === 'ACTIVE').map((l) => new WmsMasterOptionRecord({ id: l.id, label: l.name, code: l.code })),
-    owners.map((o) => new WmsMasterOptionRecord({ id: o.id, label: o.subtitle, code: o.title })),
-    skus.filter((s) => s.status === 'ACTIVE').map((s) => new WmsMasterOptionRecord({ id: s.id, label: s.name, code: s.code })),
-  );
+  return new WmsMasterDataOptionsRecord({
+    locations: Object.freeze((layout?.locations ?? []).filter((l) => l.status === 'ACTIVE').map((l) => new WmsMasterOptionRecord({ id: l.id, label: l.name, code: l.code }))),
+    owners: Object.freeze(owners.map((o) => new WmsMasterOptionRecord({ id: o.id, label: o.subtitle, code: o.title }))),
+    skus: Object.freeze(skus.filter((s) => s.status === 'ACTIVE').map((s) => new WmsMasterOptionRecord({ id: s.id, label: s.name, code: s.code }))),
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -272,14 +272,12 @@ export class WmsMasterOptionRecord {
 
 /** The choice lists of the centres' forms; gathered from several answers, not read from one. */
 export class WmsMasterDataOptionsRecord {
-  readonly locations: readonly WmsMasterOptionRecord[];
-  readonly owners: readonly WmsMasterOptionRecord[];
-  readonly skus: readonly WmsMasterOptionRecord[];
+  declare readonly locations: readonly WmsMasterOptionRecord[];
+  declare readonly owners: readonly WmsMasterOptionRecord[];
+  declare readonly skus: readonly WmsMasterOptionRecord[];
 
-  constructor(locations: readonly WmsMasterOptionRecord[], owners: readonly WmsMasterOptionRecord[], skus: readonly WmsMasterOptionRecord[]) {
-    this.locations = Object.freeze([...locations]);
-    this.owners = Object.freeze([...owners]);
-    this.skus = Object.freeze([...skus]);
+  constructor(fields: RecordFields<WmsMasterDataOptionsRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 }

@@ -84,7 +84,7 @@ describe('the order accounts', () => {
 });
 
 describe('the order accounts export', () => {
-  const row = (id: string) => new FinanceAccountRecord({ sourceType: 'TRADE', sourceId: id, totalAmount: '10.00' });
+  const row = (id: string) => new FinanceAccountRecord({ raw: { sourceType: 'TRADE', sourceId: id, totalAmount: '10.00' } });
   const rows = (prefix: string, count: number) => Array.from({ length: count }, (_, index) => row(`${prefix}${index}`));
 
   /** A null counterparty is the page of one side's orders of every counterparty. */
@@ -217,8 +217,8 @@ describe('the collections list', () => {
     model.syncIdentity('org-1:m-1');
     fetch.calls.forEach((call) => call.answer.resolve(workspace([])));
     await settle();
-    for (let index = 0; index < kCollectMaxChosen; index += 1) model.toggle(new FinanceAccountRecord({ sourceType: 'TRADE', sourceId: `t${index}` }), 'ORG:a');
-    expect(model.toggle(new FinanceAccountRecord({ sourceType: 'TRADE', sourceId: 'one-more' }), 'ORG:a')).toBe('full');
+    for (let index = 0; index < kCollectMaxChosen; index += 1) model.toggle(new FinanceAccountRecord({ raw: { sourceType: 'TRADE', sourceId: `t${index}` } }), 'ORG:a');
+    expect(model.toggle(new FinanceAccountRecord({ raw: { sourceType: 'TRADE', sourceId: 'one-more' } }), 'ORG:a')).toBe('full');
     expect([model.chosen.size, model.chosenCounterparty]).toEqual([kCollectMaxChosen, 'ORG:a']);
     void model._load();
     expect([model.chosen.size, model.chosenCounterparty]).toEqual([0, undefined]);
@@ -230,7 +230,7 @@ describe('the collections list', () => {
     ['a cancelled order', '120.00', 'CANCELLED', false],
     ['an order the customer has not confirmed', '120.00', 'PENDING_CUSTOMER_CONFIRMATION', false],
   ])('may remind of %s: %s', (_name, outstanding, orderStatus, collectable) => {
-    const row = new FinanceAccountRecord({ outstandingAmount: outstanding, orderStatus });
+    const row = new FinanceAccountRecord({ raw: { outstandingAmount: outstanding, orderStatus } });
     expect(FinanceCollectModel.collectable(row, finCents(outstanding))).toBe(collectable);
   });
 });

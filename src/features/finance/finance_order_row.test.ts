@@ -7,7 +7,7 @@ import { orderRowSubtitle, orderRowTermsLine, orderRowValue, partyPhone } from '
 const zh = AppTranslations.of(AppLocale.zhCN);
 const en = AppTranslations.of(AppLocale.enUS);
 
-const account = (raw: Record<string, unknown>) => new FinanceAccountRecord({ sourceType: 'TRADE', sourceId: 't-1', orderNo: 'SO1', ...raw });
+const account = (raw: Record<string, unknown>) => new FinanceAccountRecord({ raw: { sourceType: 'TRADE', sourceId: 't-1', orderNo: 'SO1', ...raw } });
 const marketplace = { orderOrigin: 'MARKETPLACE', orderStatus: 'CONFIRMED' };
 
 describe('an order account row', () => {

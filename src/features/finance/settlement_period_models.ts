@@ -236,7 +236,7 @@ export class PeriodOrdersModel extends ChangeNotifier {
     if (shipmentTo !== undefined) query.shipmentTo = shipmentTo;
     const answer = await this.fetch(query);
     const next = financeMap(answer.meta).nextOffset;
-    return { rows: [...rows, ...financeRows(answer.data).map((row) => new FinanceAccountRecord(row))], nextOffset: typeof next === 'number' && Number.isInteger(next) ? next : undefined };
+    return { rows: [...rows, ...financeRows(answer.data).map((row) => new FinanceAccountRecord({ raw: row }))], nextOffset: typeof next === 'number' && Number.isInteger(next) ? next : undefined };
   }
 
   private async _first(): Promise<void> {

@@ -79,7 +79,7 @@ describe('sending an order statement', () => {
   });
 
   it('sends a reminder\'s accounts in their order with their outstanding amounts', () => {
-    const accounts = ['t1', 't2', 't3'].map((id, index) => new FinanceAccountRecord({ sourceType: 'TRADE', sourceId: id, ...(index === 1 ? {} : { outstandingAmount: `${index}0.50` }) }));
+    const accounts = ['t1', 't2', 't3'].map((id, index) => new FinanceAccountRecord({ raw: { sourceType: 'TRADE', sourceId: id, ...(index === 1 ? {} : { outstandingAmount: `${index}0.50` }) } }));
     const { model, post } = form({ reminder: accounts });
     void model._send('');
     expect(post.call(0).args[1].reminder).toEqual([

@@ -80,12 +80,15 @@ function text(json: JsonMap, key: string): string {
 
 /** One receivable or payable order account, or one counterparty row: the raw object, read by key. */
 export class FinanceAccountRecord {
-  constructor(readonly raw: JsonMap) {
+  declare readonly raw: JsonMap;
+
+  constructor(fields: RecordFields<Omit<FinanceAccountRecord, 'kind' | 'sourceType' | 'sourceId' | 'side' | 'tradeNo' | 'counterpartyName' | 'counterpartyPhone' | 'paymentTerms' | 'nextFollowupOn' | 'terms' | 'items'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): FinanceAccountRecord {
-    return new FinanceAccountRecord(readMap(value));
+    return new FinanceAccountRecord({ raw: readMap(value) });
   }
 
   text(key: string, fallback = ''): string {
@@ -147,7 +150,7 @@ export class FinanceWorkspaceRecord {
     return new FinanceWorkspaceRecord({
       summary: financeMap(json.summary),
       customerCredit: financeRows(json.customerCredit),
-      rows: Object.freeze(financeRows(json.data).map((row) => new FinanceAccountRecord(row))),
+      rows: Object.freeze(financeRows(json.data).map((row) => new FinanceAccountRecord({ raw: row }))),
       total: financeInt(meta, 'total'),
       nextOffset: optionalInt(meta.nextOffset),
     });

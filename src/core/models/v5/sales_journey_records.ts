@@ -164,25 +164,26 @@ export class V5OrderJourney {
 // Trace and stalled packages
 
 export class V5TraceEntry {
-  private constructor(
-    readonly action: string,
-    readonly actorName: string,
-    readonly occurredAt: DateTimeValue | undefined,
-    readonly reference: string,
-  ) {
+  declare readonly action: string;
+  declare readonly actorName: string;
+  declare readonly occurredAt: DateTimeValue | undefined;
+  declare readonly reference: string;
+
+  private constructor(fields: RecordFields<V5TraceEntry>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5TraceEntry {
     const map = view(json);
     const actorName = readText(map.actorName);
-    return new V5TraceEntry(
-      readText(map.action),
+    return new V5TraceEntry({
+      action: readText(map.action),
       // An empty actor name falls back as well as a missing one.
-      actorName === '' ? readText(map.actor) : actorName,
-      readDateTime(isAbsent(map.occurredAt) ? map.createdAt : map.occurredAt),
-      readText(map.reference),
-    );
+      actorName: actorName === '' ? readText(map.actor) : actorName,
+      occurredAt: readDateTime(isAbsent(map.occurredAt) ? map.createdAt : map.occurredAt),
+      reference: readText(map.reference),
+    });
   }
 
   /** The object elements of a trace answer's "data" list, each read as an entry. */
