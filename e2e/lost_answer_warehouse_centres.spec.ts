@@ -121,19 +121,24 @@ const kCases: readonly CentreLostAnswerCase[] = [
     },
   },
   {
-    name: "an automation device's safety lock",
+    name: "an automation device's unlock",
     account: 'owner',
     reach: async (page) => {
       await openOwnPage(page, 'u6.automation');
       await page.getByTestId('wms-automation-tab-1').click();
-      await expect(page.getByTestId('wms-automation-device-AGV01')).toBeVisible();
+      const device = page.getByTestId('wms-automation-device-AGV01');
       await page.getByTestId('wms-automation-device-AGV01-LOCK').click();
       await page.getByTestId('wms-automation-device-reason').fill('人员进入作业区');
+      await page.getByTestId('wms-automation-device-reason-confirm').click();
+      await expect(device).toContainText('已安全锁定');
+      await page.getByTestId('wms-automation-device-AGV01-UNLOCK').click();
+      await page.getByTestId('wms-automation-device-reason').fill('人员已离开');
       return page.getByTestId('wms-automation-device-reason-confirm');
     },
-    write: { method: 'POST', pathPrefix: '/api/v1/wms/automation/devices/', pathEnd: '/lock' },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/automation/devices/', pathEnd: '/unlock' },
     done: async (page) => {
-      await expect(page.getByTestId('wms-automation-device-AGV01')).toContainText('已安全锁定');
+      await expect(page.getByTestId('wms-automation-device-AGV01')).not.toContainText('已安全锁定');
+      await expect(page.getByTestId('wms-automation-device-AGV01-LOCK')).toBeVisible();
     },
   },
   {

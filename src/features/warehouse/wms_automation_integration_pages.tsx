@@ -65,7 +65,7 @@ import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { wmsStatusTone } from './wms_v5_kit';
 import { _key } from './wms_centre_kit';
-import { _action, _friendlyError, _metric, _shortTime, _status } from './wms_automation_integration_rules';
+import { _action, _friendlyError, _metric, _shortTime, _status, showsUnlock } from './wms_automation_integration_rules';
 import { AiCard, AiErrorNote, AiSection, ExtraButton, kAiCardHeight, _oneText, _optionalText, _pickOption, _showPayload, _textForm } from './wms_automation_integration_kit';
 import { createReread, movedOnReread, stepOrShow, useCentreWrites } from './wms_write_steps';
 
@@ -137,7 +137,8 @@ const kTaskCodes = ['DISPATCH', 'ACKNOWLEDGE', 'START', 'COMPLETE', 'FAIL', 'CAN
 const kAlarmCodes = ['ACK', 'ACKNOWLEDGE', 'ASSIGN', 'RECOVER', 'CLOSE'];
 
 // The state each action leaves its record in, where the action names one: a re-read after a lost answer looks for it.
-// Actions missing here (a dispatch, an unlock, a retry) leave a state that does not tell this request from another.
+// Actions missing here (a dispatch, a retry) leave a state that does not tell this request from another; an unlock is
+// told by its safety lock gone.
 const kTaskTargets: Readonly<Partial<Record<string, string>>> = { ACKNOWLEDGE: 'ACKNOWLEDGED', START: 'IN_PROGRESS', COMPLETE: 'COMPLETED', FAIL: 'FAILED', CANCEL: 'CANCELLED' };
 const kAlarmTargets: Readonly<Partial<Record<string, string>>> = { ACK: 'ACKNOWLEDGED', ACKNOWLEDGE: 'ACKNOWLEDGED', ASSIGN: 'ASSIGNED', RECOVER: 'RECOVERED', CLOSE: 'CLOSED' };
 const kMaintenanceTargets: Readonly<Partial<Record<string, string>>> = { ASSIGN: 'ASSIGNED', START: 'IN_PROGRESS', COMPLETE: 'COMPLETED', CANCEL: 'CANCELLED' };
@@ -296,7 +297,10 @@ export function WmsAutomationCenterPage({ api, organizationId, warehouseId = '',
         payload: { reason, lockVersion },
         makeKey,
         send: (key: string) => transitionWmsAutomationDevice(api, organizationId, device.id, code, reason, lockVersion, key),
-        reread: () => movedOnReread(() => listWmsAutomationDevices(api, organizationId, warehouseId), device, kDeviceTargets[code]),
+        reread:
+          code === 'UNLOCK'
+            ? async () => (await listWmsAutomationDevices(api, organizationId, warehouseId)).find((fresh) => showsUnlock(device, fresh))
+            : () => movedOnReread(() => listWmsAutomationDevices(api, organizationId, warehouseId), device, kDeviceTargets[code]),
       };
     });
 

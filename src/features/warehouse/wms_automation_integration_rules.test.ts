@@ -6,7 +6,7 @@ import { StatusLabels } from '../../core/i18n/status_labels';
 import { WmsAutomationMetricRecord, WmsConnectorRecord, WmsDeviceRecord, WmsIntegrationPayloadRecord } from '../../core/models/wms_automation_integration_models';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { _action, _actionVariant, _friendlyError, _metric, _shortTime, _status, _statusTone, isSecretName, kMaskedValue, payloadTexts } from './wms_automation_integration_rules';
+import { _action, _actionVariant, _friendlyError, _metric, _shortTime, _status, _statusTone, isSecretName, kMaskedValue, payloadTexts, showsUnlock } from './wms_automation_integration_rules';
 import { deviceGroups, mappingConnector } from './wms_automation_integration_pages';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
@@ -141,5 +141,22 @@ describe('topology and mapping connector', () => {
     expect((await mappingConnector(two, () => Promise.resolve('b')))?.id).toBe('b');
     expect(await mappingConnector(two, () => Promise.resolve(undefined))).toBeUndefined();
     expect(await mappingConnector([], never)).toBeUndefined();
+  });
+});
+
+describe('an unlock read back after its answer was lost', () => {
+  const device = (json: object) => WmsDeviceRecord.fromJson({ id: 'd1', status: 'LOCKED', safetyLock: { lockNo: 'LK-1', version: 4 }, ...json });
+  it.each([
+    ['the lock gone and the device online', device({ status: 'ONLINE', safetyLock: null }), true],
+    ['a later lock than the one unlocked', device({ status: 'ONLINE', safetyLock: { lockNo: 'LK-1', version: 5 } }), true],
+    ['the device still locked', device({}), false],
+    ['locked again under a new lock', device({ safetyLock: { lockNo: 'LK-1', version: 5 } }), false],
+    ['another device', device({ id: 'd2', status: 'ONLINE', safetyLock: null }), false],
+  ])('%s: %s', (_case, fresh, shown) => {
+    expect(showsUnlock(device({}), fresh)).toBe(shown);
+  });
+
+  it('cannot tell for a device that carried no lock', () => {
+    expect(showsUnlock(device({ safetyLock: null }), device({ status: 'ONLINE', safetyLock: null }))).toBe(false);
   });
 });

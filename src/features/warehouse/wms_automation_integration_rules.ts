@@ -8,7 +8,7 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import { StatusLabels } from '../../core/i18n/status_labels';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { JsonMap } from '../../core/models/json_readers';
-import type { WmsAutomationMetricRecord, WmsIntegrationPayloadRecord } from '../../core/models/wms_automation_integration_models';
+import type { WmsAutomationMetricRecord, WmsDeviceRecord, WmsIntegrationPayloadRecord } from '../../core/models/wms_automation_integration_models';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
@@ -169,4 +169,14 @@ export function payloadTexts(payload: WmsIntegrationPayloadRecord): PayloadTexts
     request: JSON.stringify({ headers: requestHeaders, body: requestBody, masked: payload.masked }, null, 2),
     response: JSON.stringify({ status: payload.responseStatus, headers: responseHeaders, body: responseBody, masked: payload.masked }, null, 2),
   };
+}
+
+/**
+ * Whether a device read again after an unlock's answer was lost shows that unlock: the safety lock it was unlocked
+ * from is gone and the device no longer stands locked. A device that carried no lock cannot tell.
+ */
+export function showsUnlock(held: WmsDeviceRecord, fresh: WmsDeviceRecord): boolean {
+  const lock = held.safetyLock;
+  if (lock === null) return false;
+  return fresh.id === held.id && fresh.status !== 'LOCKED' && (fresh.safetyLock === null || fresh.safetyLock.version !== lock.version);
 }
