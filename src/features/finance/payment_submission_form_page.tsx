@@ -115,6 +115,13 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
   const _trade = trades.find((trade) => trade.id === tradeId);
   const payable = payableOf(_trade);
 
+  /** Why the typed amount is refused, in the reader's words; none when it passes. */
+  const _amountRefusal = (text: string): string | undefined => {
+    const refused = paymentAmountError(text, payable);
+    if (refused === undefined) return undefined;
+    return typeof refused === 'string' ? tr.t(refused) : typedNumberRefusalText(tr, tr.t('v5.u3.fin.payer.amount'), refused);
+  };
+
   const _refuse = (text: string) => {
     write.clearNotice();
     setLocalError(text);
@@ -150,7 +157,8 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
     }
     if (write.isBusy()) return;
     if (!form.validate()) {
-      _refuse(tr.t('v5.u3.fin.payer.amountInvalid'));
+      // The amount is the form's one checked field: the bar says the field's own reason.
+      _refuse(_amountRefusal(amount.text) ?? tr.t('v5.u3.fin.payer.amountInvalid'));
       return;
     }
     if (instructions === undefined) {
@@ -276,11 +284,7 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
               keyboardType="decimal"
              
               testId="payment-amount"
-              validator={(text) => {
-                const refused = paymentAmountError(text, payable);
-                if (refused === undefined) return null;
-                return typeof refused === 'string' ? tr.t(refused) : typedNumberRefusalText(tr, tr.t('v5.u3.fin.payer.amount'), refused);
-              }}
+              validator={(text) => _amountRefusal(text) ?? null}
             />
           </V5Field>
           <PaymentProofField
