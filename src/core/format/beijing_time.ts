@@ -31,6 +31,15 @@ function format(): Intl.DateTimeFormat {
   return wallFormat;
 }
 
+/**
+ * Makes the formatter that reads the Beijing wall clock, if it is not made yet. The first one a page makes loads the
+ * zone's rules and the locale's data (some 15 ms of a desktop's main thread, four times that on a slow phone), so a
+ * screen that is about to read many times calls this while it waits for them, and the first read is then a plain one.
+ */
+export function prepareBeijingWall(): void {
+  format();
+}
+
 const kParts: Readonly<Record<string, keyof BeijingWall>> = { year: 'year', month: 'month', day: 'day', hour: 'hour', minute: 'minute', second: 'second' };
 
 /** The Beijing wall clock at `instant` (a `Date` or milliseconds since the epoch), to the second. */
