@@ -165,6 +165,31 @@ describe('ZentrovaRootState links', () => {
     expect(names()).toEqual(['root', 'IdentityHandoffPage']);
   });
 
+  it('keeps the navigator a render drew for a new identity, and draws the old one until the identity changes', () => {
+    const { controller, root } = setup();
+    const before = root.navigator;
+    expect(root.navigatorFor(identityKeyOf(controller as unknown as AppController))).toBe(before);
+    const notified = vi.fn();
+    root.addListener(notified);
+    controller.currentIdentity = identity('B');
+    const key = identityKeyOf(controller as unknown as AppController);
+    const drawn = root.navigatorFor(key);
+    // A second render of the same identity (strict mode) draws the same navigator.
+    expect(root.navigatorFor(key)).toBe(drawn);
+    expect(drawn).not.toBe(before);
+    root.didChangeDependencies();
+    expect(root.navigator).toBe(drawn);
+    expect(before.isDisposed).toBe(true);
+    // Drawn already, so the root does not ask for a second render.
+    expect(notified).not.toHaveBeenCalled();
+
+    // A change the render did not meet (the identity set without a render) still builds a navigator and draws again.
+    controller.currentIdentity = identity('C');
+    root.didChangeDependencies();
+    expect(root.navigator).not.toBe(drawn);
+    expect(notified).toHaveBeenCalledOnce();
+  });
+
   it('keys the identity by user, organization and membership', () => {
     const { controller } = setup();
     expect(identityKeyOf(controller as unknown as AppController)).toBe('u1:A:m-A');

@@ -78,6 +78,8 @@ export class ZentrovaRootState extends ChangeNotifier {
   photoResuming = false;
   mounted = false;
   #navigator: Navigator;
+  // The navigator of an identity drawn but not yet taken over by `didChangeDependencies`.
+  #drawn: { readonly key: string; readonly navigator: Navigator } | null = null;
   readonly #home: (root: ZentrovaRootState) => ReactNode;
   readonly #afterFrame: (run: () => void) => void;
 
@@ -100,13 +102,26 @@ export class ZentrovaRootState extends ChangeNotifier {
     return this.#navigator;
   }
 
+  /**
+   * The navigator to draw for the identity `key` (`identityKeyOf`): on a change of identity a fresh one, which the
+   * layout effect's `didChangeDependencies` then takes over. A sign-in or an organization switch so draws the new
+   * identity's pages in the render that meets it, rather than the old stack's once more before a second render.
+   */
+  navigatorFor(key: string): Navigator {
+    if (this.identityKey === null || this.identityKey === key) return this.#navigator;
+    if (this.#drawn?.key !== key) this.#drawn = { key, navigator: new Navigator(this.#home(this), { name: 'root' }) };
+    return this.#drawn.navigator;
+  }
+
   /** Runs after every build: replaces the navigator on an identity change and opens a guest link held back at start. */
   didChangeDependencies(): void {
     const controller = this.controller;
     const key = identityKeyOf(controller);
+    const drawn = this.#drawn?.key === key ? this.#drawn.navigator : null;
+    this.#drawn = null;
     if (this.identityKey !== null && this.identityKey !== key) {
       const old = this.#navigator;
-      this.#navigator = new Navigator(this.#home(this), { name: 'root' });
+      this.#navigator = drawn ?? new Navigator(this.#home(this), { name: 'root' });
       old.dispose();
       for (const entry of this.overlays.entries) if (entry.isBlocking) entry.close(undefined);
       this.linkPageOpen = false;
@@ -125,7 +140,8 @@ export class ZentrovaRootState extends ChangeNotifier {
           });
         });
       }
-      this.notifyListeners();
+      // Drawn already: the render that met the identity drew its navigator.
+      if (drawn === null) this.notifyListeners();
     }
     this.identityKey = key;
     const pending = this.pendingGuestLink;
@@ -210,7 +226,7 @@ function LocalizedApp({ consentStore, platform, backgroundAfter, onRoot }: Local
         {/* The last guard against an empty screen: a fault outside every page (an overlay, the frame) shows the error page. */}
         <V5ErrorBoundary>
           <AppFrame
-            navigator={root.navigator}
+            navigator={root.navigatorFor(identityKeyOf(controller))}
             overlays={overlays}
             backButton={platform.backButton ?? null}
             browser={platform.browser ?? null}

@@ -651,6 +651,16 @@ describe('sign-in and sign-out', () => {
     expect([signIn.isAuthenticating(controller), controller.status]).toEqual([false, AppSessionStatus.ready]);
   });
 
+  it('brings the member in with the busy state already ended, so the home draws once for the sign-in', async () => {
+    const { controller } = controllerHarness(standIn, { clock });
+    await controller.initialize();
+    const seen: [AppSessionStatus, boolean][] = [];
+    controller.addListener(() => seen.push([controller.status, signIn.isAuthenticating(controller)]));
+    await signIn.login(controller, world.ownerPhone, kDemoPassword, false);
+    expect(seen.find(([status]) => status === AppSessionStatus.ready)).toEqual([AppSessionStatus.ready, false]);
+    expect(seen.filter(([status, busy]) => status === AppSessionStatus.ready && busy)).toEqual([]);
+  });
+
   it('keeps the sign-in failure for the sign-in page', async () => {
     const { controller } = controllerHarness(standIn, { clock });
     await signIn.login(controller, world.ownerPhone, 'wrong-password', true);

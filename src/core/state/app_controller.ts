@@ -602,6 +602,8 @@ export class AppController extends ChangeNotifier {
       readonly authenticatedSnapshot?: MeSnapshot | undefined;
       readonly expectedSessionGeneration?: number | undefined;
       readonly ignoreSavedOrganization?: boolean;
+      /** A sign-in's read: its busy state ends in the notification that brings the member's status, not in one after it. */
+      readonly endsAuthentication?: boolean;
     } = {},
   ): Promise<void> {
     const g = options.expectedSessionGeneration ?? this.#sessionGeneration;
@@ -626,6 +628,7 @@ export class AppController extends ChangeNotifier {
       }
       this._currentIndex = -1;
       this._status = AppSessionStatus.organizationRequired;
+      if (options.endsAuthentication === true) this._authenticating = false;
       this.notifyListeners();
       return;
     }
@@ -643,6 +646,7 @@ export class AppController extends ChangeNotifier {
     // A restart into the stored organization has nothing to write.
     if (current.organizationId !== storedId) await this._saveOrganizationId(current.organizationId);
     this._resetOrganizationData();
+    if (options.endsAuthentication === true) this._authenticating = false;
     this.notifyListeners();
     // The caller (start-up before its first frame, a sign-in) goes on while the socket opens, which may take
     // up to its connect time-out. The work summary, which the home draws, is asked for once the first frame is up,

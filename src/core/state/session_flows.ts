@@ -59,6 +59,7 @@ export async function authenticate(
   c._errorDetails = undefined;
   c._credentialSaveFailed = false;
   c.notifyListeners();
+  let failed = false;
   try {
     const tokens = await loginCall();
     noteServiceTime(c, tokens);
@@ -66,13 +67,15 @@ export async function authenticate(
       const snapshot = await getMe(c.api);
       if (options.onAuthenticated !== undefined && c._isCurrent(g)) await options.onAuthenticated(snapshot.user);
       if (c._isCurrent(g)) {
-        await c._restoreMe({ expectedSessionGeneration: g, authenticatedSnapshot: snapshot });
+        await c._restoreMe({ expectedSessionGeneration: g, authenticatedSnapshot: snapshot, endsAuthentication: true });
       }
     }
   } catch (error) {
+    failed = true;
     failAuthentication(c, g, error);
   }
-  if (c._isCurrent(g)) {
+  // A read that brought the member's status ended the busy state with it: the home draws once, not twice.
+  if (c._isCurrent(g) && (c._authenticating || failed)) {
     c._authenticating = false;
     c.notifyListeners();
   }
