@@ -3,7 +3,7 @@ import { startupSecureStorage } from './startup/startup_storage';
 import { StartupAnswerTransport, takeStartupMe } from './startup/startup_me';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ZentrovaApp, type ZentrovaRootState } from './app';
+import { identityKeyOf, ZentrovaApp, type ZentrovaRootState } from './app';
 import { ApiClient } from './core/api/api_client';
 import { FetchHttpTransport } from './core/api/http_transport';
 import { MobileEndpoints } from './core/api/mobile_endpoints';
@@ -12,7 +12,7 @@ import { PreferencesLocaleStore } from './core/i18n/locale_store';
 import { DeferredRealtime } from './core/realtime/deferred_realtime';
 import { SecureTokenStore } from './core/session/secure_token_store';
 import type { PhotoRecoveryStore } from './core/media/photo_recovery_store';
-import { AppController } from './core/state/app_controller';
+import { AppController, AppSessionStatus } from './core/state/app_controller';
 import { createDevicePlatform } from './core/system/platform/device_platform';
 import { afterNextPaint, whenIdle } from './core/system/after_paint';
 import { kFirstScreen, kFirstScreenCapMs } from './core/system/first_screen_settled';
@@ -80,12 +80,15 @@ async function main(): Promise<void> {
   // The scan queue is read after the first frame, from the device's lists, whose code comes with the queue's.
   const scanSync = new DeferredScanSync();
   const tokenStore = new SecureTokenStore(platform.secureStorage);
+  // What waits for the home's first answers: at start-up, the moment after the first frame below; after a sign-in or
+  // an organization switch, which draw a home afresh, the first idle moment after that home's answers.
+  const afterHomeAnswers = (): Promise<void> => afterFrame.then(() => kFirstScreen.idleAfter(kFirstScreenCapMs, kAfterFrameIdleTimeoutMs));
   // The realtime connection's code loads, and its socket opens, once the home has drawn its first answers: on a
   // phone's link its bytes and its start no longer come between the home's answers and their frame.
   const realtime = new DeferredRealtime(
     endpoints.imBaseUri,
     () => importRealtimeService().then((m) => new m.RealtimeService(endpoints.imBaseUri, endpoints.imHostHeader)),
-    afterFrame,
+    afterHomeAnswers,
   );
 
   // The host's notification channel is told of a session once the first frame is up: its wrapper loads then, and
@@ -99,7 +102,16 @@ async function main(): Promise<void> {
     temporaryClient: newApiClient,
     sessionLock: platform.sessionLock,
     summaryAfter: painted,
-    listsAfter: afterFrame,
+    listsAfter: afterHomeAnswers,
+  });
+  // A member who signs in, or chooses another organization, is shown a home drawn afresh: what waits for the first
+  // screen (the other tabs, the lists, the realtime connection) waits for that home's answers again. A listener of
+  // the controller's own, so that the milestone waits again before what the new status starts asks for it.
+  let memberKey = identityKeyOf(controller);
+  controller.addListener(() => {
+    const key = identityKeyOf(controller);
+    if (key !== memberKey && controller.status === AppSessionStatus.ready) kFirstScreen.reopen();
+    memberKey = key;
   });
   await Promise.all([restoringLocale, controller.initialize()]);
   // Without a member there is no home to wait for: the sign-in pages are the first screen, settled with their frame.

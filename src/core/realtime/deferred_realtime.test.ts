@@ -29,19 +29,23 @@ class FakeService extends ChangeNotifier {
   }
 }
 
-function deferred(gate: Promise<unknown> = Promise.resolve()) {
+function deferred(gate: Promise<unknown> | (() => Promise<unknown>) = Promise.resolve()) {
   const service = new FakeService();
   const load = vi.fn(() => Promise.resolve(service as unknown as RealtimeService));
   return { realtime: new DeferredRealtime(new URL('http://im.test'), load, gate), service, load };
 }
 
 describe('DeferredRealtime', () => {
-  it('loads the service only once started and after the gate, keeping the calls in order', async () => {
+  it.each([
+    ['a promise', false],
+    ['a function, asked once the service is first wanted', true],
+  ])('loads the service only once started and after the gate (%s), keeping the calls in order', async (_name, asked) => {
     let open = (): void => undefined;
     const gate = new Promise<void>((resolve) => (open = resolve));
-    const { realtime, service, load } = deferred(gate);
+    const ask = vi.fn(() => gate);
+    const { realtime, service, load } = deferred(asked ? ask : gate);
     await realtime.stop();
-    expect(load).not.toHaveBeenCalled();
+    expect([load.mock.calls.length, ask.mock.calls.length]).toEqual([0, 0]);
     const started = realtime.start('tok', 'org-1');
     const stopped = realtime.stop();
     await Promise.resolve();
@@ -50,6 +54,7 @@ describe('DeferredRealtime', () => {
     open();
     await Promise.all([started, stopped]);
     expect(load).toHaveBeenCalledOnce();
+    expect(ask.mock.calls.length).toBe(asked ? 1 : 0);
     expect(service.calls).toEqual(['start tok org-1', 'stop']);
   });
 

@@ -1,7 +1,8 @@
 /**
  * The controller's realtime connection, whose service (socket, frames, records) loads only when it
- * is first started and not before `loadAfter` settles (at start-up, the first idle moment after the
- * home has drawn its first answers): neither the first frame nor those answers wait for it. Until then
+ * is first started and not before `loadAfter` settles (the first idle moment after the home has drawn its first
+ * answers, at start-up or after a sign-in; a function is asked when the service is first wanted): neither the first
+ * frame nor those answers wait for it. Until then
  * the status is "stopped"; calls keep their order.
  */
 import type { MessageRecord } from '../models/conversation_records';
@@ -20,12 +21,12 @@ export class DeferredRealtime extends ChangeNotifier implements AppRealtime {
   #wasDisposed = false;
 
   readonly #load: () => Promise<RealtimeService>;
-  readonly #loadAfter: Promise<unknown>;
+  readonly #loadAfter: Promise<unknown> | (() => Promise<unknown>);
 
   constructor(
     readonly imBaseUri: URL,
     load: () => Promise<RealtimeService>,
-    loadAfter: Promise<unknown> = Promise.resolve(),
+    loadAfter: Promise<unknown> | (() => Promise<unknown>) = Promise.resolve(),
   ) {
     super();
     this.#load = load;
@@ -57,7 +58,8 @@ export class DeferredRealtime extends ChangeNotifier implements AppRealtime {
 
   /** The loaded service, for screens that need more than the controller does (messages, subscriptions). */
   service(): Promise<RealtimeService> {
-    this.#loading ??= this.#loadAfter
+    const after = this.#loadAfter;
+    this.#loading ??= (typeof after === 'function' ? after() : after)
       .then(() => this.#load())
       .then((service) => {
         if (this.#wasDisposed) {

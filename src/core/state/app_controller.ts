@@ -99,10 +99,11 @@ export interface AppControllerOptions {
   readonly summaryAfter?: Promise<unknown>;
   /**
    * Settles once the first screen shows its answers: an organization's trades and conversations, which other tabs
-   * draw, are not asked for before it, so that the home's answers do not share the network with them. Without it,
-   * they are asked for once the realtime start is done.
+   * draw, are not asked for before it, so that the home's answers do not share the network with them. A function is
+   * asked at each organization's start, so that after a sign-in they wait for that home's answers. Without it, they
+   * are asked for once the realtime start is done.
    */
-  readonly listsAfter?: Promise<unknown>;
+  readonly listsAfter?: Promise<unknown> | (() => Promise<unknown>);
 }
 
 export const kRefreshRetryDelayMs = 30_000;
@@ -195,7 +196,7 @@ export class AppController extends ChangeNotifier {
   _reconnectRefreshTimer: TimerHandle | undefined;
   #realtimeWasReconnecting = false;
   readonly #summaryAfter: Promise<unknown>;
-  readonly #listsAfter: Promise<unknown>;
+  readonly #listsAfter: Promise<unknown> | (() => Promise<unknown>);
   #pendingInboxEvents: RealtimeInboxEvent[] | undefined;
   readonly _seenInboxEventKeys = new Set<string>();
   _seenInboxEventOrder: string[] = [];
@@ -670,7 +671,8 @@ export class AppController extends ChangeNotifier {
           summaryAsked = true;
           void this.refreshSummary().catch(ignore);
         }
-        return this.#listsAfter.then(() => {
+        const listsAfter = this.#listsAfter;
+        return (typeof listsAfter === 'function' ? listsAfter() : listsAfter).then(() => {
           if (!stillCurrent()) return;
           void this.refreshTrades().catch(ignore);
           void this.refreshConversations().catch(ignore);

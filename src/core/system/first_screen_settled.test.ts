@@ -41,4 +41,20 @@ describe('FirstScreenMilestone', () => {
     expect(milestone.isSettled).toBe(true);
     expect(await hasSettled(milestone.idleAfter(60_000, kIdleMs), kIdleMs)).toBe(true);
   });
+
+  it('waits again once reopened, for the next settle, while what it released before stays released', async () => {
+    vi.useFakeTimers();
+    const milestone = new FirstScreenMilestone();
+    const before = milestone.idleAfter(60_000, kIdleMs);
+    milestone.settle();
+    milestone.reopen();
+    expect(milestone.isSettled).toBe(false);
+    expect(await hasSettled(before, kIdleMs)).toBe(true);
+    const after = milestone.idleAfter(60_000, kIdleMs);
+    // A second reopen before the settle changes nothing.
+    milestone.reopen();
+    expect(await hasSettled(after, 10_000)).toBe(false);
+    milestone.settle();
+    expect(await hasSettled(after, kIdleMs)).toBe(true);
+  });
 });

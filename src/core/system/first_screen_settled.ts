@@ -3,11 +3,12 @@ import { whenIdle } from './after_paint';
 /**
  * The moment the first screen shows what it was opened for (the home: its first answers drawn). What that screen does
  * not draw (the tabs not shown, the idle-time work) waits for it, so that the screen's own requests and chunks are not
- * queued behind theirs on a slow network. One per app start: once settled it stays so.
+ * queued behind theirs on a slow network. Once settled it stays so, until a home drawn afresh (after a sign-in or an
+ * organization switch) opens it again with `reopen`.
  */
 export class FirstScreenMilestone {
   private settleNow: () => void = () => undefined;
-  private readonly reached = new Promise<void>((resolve) => (this.settleNow = resolve));
+  private reached = new Promise<void>((resolve) => (this.settleNow = resolve));
   private done = false;
 
   get isSettled(): boolean {
@@ -19,6 +20,16 @@ export class FirstScreenMilestone {
     if (this.done) return;
     this.done = true;
     this.settleNow();
+  }
+
+  /**
+   * Makes a settled milestone wait again, for a screen that is now the first one shown (a sign-in's home): what asks
+   * from now on waits for that screen's `settle`, or the cap. What was released before stays released.
+   */
+  reopen(): void {
+    if (!this.done) return;
+    this.done = false;
+    this.reached = new Promise<void>((resolve) => (this.settleNow = resolve));
   }
 
   /**
