@@ -4,8 +4,19 @@
  * are integer cents throughout.
  */
 import type { DateTimeValue } from '../date_time_value';
-import { isAbsent, isJsonObject, readDateTime, readDateTimeAsSent, readListOfTexts, readMap, readWholeInteger, stringForm, type JsonMap } from '../json_readers';
-import { financeInt, financeMap, financeRows } from './finance_records';
+import {
+  isAbsent,
+  isJsonObject,
+  readDateTime,
+  readDateTimeAsSent,
+  readListOfPresentStringForms,
+  readMap,
+  readOptionalWholeInteger,
+  readWholeInteger,
+  stringForm,
+  type JsonMap,
+} from '../json_readers';
+import { financeMap, financeRows } from './finance_records';
 import { assignFields, type RecordFields } from '../record_fields';
 
 function text(json: JsonMap, key: string, fallback = ''): string {
@@ -15,8 +26,19 @@ function text(json: JsonMap, key: string, fallback = ''): string {
   return written === '' ? fallback : written;
 }
 
-function optionalCents(json: JsonMap, key: string): number | undefined {
-  return isAbsent(json[key]) ? undefined : financeInt(json, key);
+/** A whole number of cents or a count: "12.5" and other decimal texts read as unreadable. */
+function whole(json: JsonMap, key: string): number {
+  return readWholeInteger(json[key]);
+}
+
+function optionalWhole(json: JsonMap, key: string): number | undefined {
+  return readOptionalWholeInteger(json[key]);
+}
+
+/** The first of the keys whose value is present; an empty text counts as present. */
+function firstPresentText(json: JsonMap, keys: readonly string[]): string {
+  const key = keys.find((candidate) => !isAbsent(json[candidate]));
+  return key === undefined ? '' : text(json, key);
 }
 
 /** One order a suggestion settles, with the trade's outstanding cents. */
@@ -32,8 +54,8 @@ export class U3BankOrderRef {
 
   static fromJson(value: unknown): U3BankOrderRef {
     const json = readMap(value);
-    const orderNo = text(json, 'orderNo') || text(json, 'purchaseOrderNo') || text(json, 'tradeNo');
-    return new U3BankOrderRef({ tradeId: text(json, 'tradeId'), orderNo, amountCents: financeInt(json, 'amountCents') });
+    const orderNo = firstPresentText(json, ['orderNo', 'purchaseOrderNo', 'tradeNo']);
+    return new U3BankOrderRef({ tradeId: text(json, 'tradeId'), orderNo, amountCents: whole(json, 'amountCents') });
   }
 }
 
@@ -64,10 +86,10 @@ export class U3BankSuggestion {
       action: text(json, 'action'),
       counterpartyOrganizationId: text(json, 'counterpartyOrganizationId'),
       counterpartyName: text(json, 'counterpartyName'),
-      amountCents: financeInt(json, 'amountCents'),
-      confidence: financeInt(json, 'confidence'),
+      amountCents: whole(json, 'amountCents'),
+      confidence: whole(json, 'confidence'),
       level: text(json, 'level', 'LOW'),
-      reasons: readListOfTexts(json.reasons),
+      reasons: readListOfPresentStringForms(json.reasons),
       confirmable: json.confirmable !== false,
       orders: Object.freeze(financeRows(json.orders).map((row) => U3BankOrderRef.fromJson(row))),
     });
@@ -101,12 +123,12 @@ export class U3BankMatch {
     const json = readMap(value);
     return new U3BankMatch({
       type: text(json, 'type'),
-      amountCents: financeInt(json, 'amountCents'),
+      amountCents: whole(json, 'amountCents'),
       counterpartyName: text(json, 'counterpartyName'),
-      reasons: readListOfTexts(json.reasons),
+      reasons: readListOfPresentStringForms(json.reasons),
       reviewedThroughExistingFlow: json.reviewedThroughExistingFlow === true,
       confirmedByName: text(json, 'confirmedByName'),
-      createdAt: readDateTime(json.createdAt),
+      createdAt: readDateTimeAsSent(json.createdAt),
       targetId: text(json, 'targetId'),
     });
   }
@@ -138,7 +160,7 @@ export class U3BankLine {
 
   static fromJson(value: unknown): U3BankLine {
     const json = readMap(value);
-    const amountCents = Math.abs(financeInt(json, 'amountCents'));
+    const amountCents = Math.abs(whole(json, 'amountCents'));
     return new U3BankLine({
       id: text(json, 'id'),
       accountName: text(json, 'accountName'),
@@ -149,13 +171,13 @@ export class U3BankLine {
       remark: text(json, 'remark'),
       bankReference: text(json, 'bankReference'),
       status: text(json, 'status', 'UNMATCHED'),
-      allocatedCents: financeInt(json, 'allocatedCents'),
-      remainingCents: optionalCents(json, 'remainingCents') ?? amountCents,
+      allocatedCents: whole(json, 'allocatedCents'),
+      remainingCents: optionalWhole(json, 'remainingCents') ?? amountCents,
       ignoredReason: text(json, 'ignoredReason'),
       payerKind: text(json, 'payerKind', 'UNKNOWN'),
       suggestions: Object.freeze(financeRows(json.suggestions).map((row) => U3BankSuggestion.fromJson(row))),
       matches: Object.freeze(financeRows(json.matches).map((row) => U3BankMatch.fromJson(row))),
-      occurredAt: readDateTime(json.occurredAt),
+      occurredAt: readDateTimeAsSent(json.occurredAt),
     });
   }
 
@@ -186,7 +208,7 @@ export class U3BalanceCheck {
 
   static fromJson(value: unknown): U3BalanceCheck {
     const json = readMap(value);
-    return new U3BalanceCheck({ actualBalanceCents: financeInt(json, 'actualBalanceCents'), bookBalanceCents: financeInt(json, 'bookBalanceCents'), differenceCents: financeInt(json, 'differenceCents'), checkedAt: readDateTime(json.checkedAt) });
+    return new U3BalanceCheck({ actualBalanceCents: whole(json, 'actualBalanceCents'), bookBalanceCents: whole(json, 'bookBalanceCents'), differenceCents: whole(json, 'differenceCents'), checkedAt: readDateTimeAsSent(json.checkedAt) });
   }
 }
 
@@ -218,7 +240,7 @@ export class U3BankAccount {
   static fromJson(value: unknown): U3BankAccount {
     const json = readMap(value);
     const method = financeMap(json.collectionMethod);
-    const balanceCents = financeInt(json, 'balanceCents');
+    const balanceCents = whole(json, 'balanceCents');
     return new U3BankAccount({
       id: text(json, 'id'),
       name: text(json, 'name'),
@@ -226,8 +248,8 @@ export class U3BankAccount {
       bankName: text(json, 'bankName'),
       accountLast4: text(json, 'accountLast4'),
       balanceCents,
-      bookBalanceCents: optionalCents(json, 'bookBalanceCents') ?? balanceCents,
-      openingBalanceCents: financeInt(json, 'openingBalanceCents'),
+      bookBalanceCents: optionalWhole(json, 'bookBalanceCents') ?? balanceCents,
+      openingBalanceCents: whole(json, 'openingBalanceCents'),
       openingBalanceOn: text(json, 'openingBalanceOn'),
       lastCheck: isJsonObject(json.lastCheck) ? U3BalanceCheck.fromJson(json.lastCheck) : undefined,
       status: text(json, 'status', 'ACTIVE'),
@@ -235,8 +257,8 @@ export class U3BankAccount {
       collectionMethodLabel: text(method, 'label'),
       label: text(json, 'label'),
       lastLineAt: readDateTime(json.lastLineAt),
-      incomeCents: optionalCents(json, 'incomeCents'),
-      expenseCents: optionalCents(json, 'expenseCents'),
+      incomeCents: optionalWhole(json, 'incomeCents'),
+      expenseCents: optionalWhole(json, 'expenseCents'),
     });
   }
 
@@ -298,12 +320,12 @@ export class U3DuplicateRisk {
       fingerprint: text(json, 'fingerprint'),
       counterpartyName: text(json, 'counterpartyName'),
       counterpartyAccountLast4: text(json, 'counterpartyAccountLast4'),
-      amountCents: financeInt(json, 'amountCents'),
-      bankPaymentCount: financeInt(json, 'bankPaymentCount'),
-      paymentRecordCount: financeInt(json, 'paymentRecordCount'),
-      recoverableCents: financeInt(json, 'recoverableCents'),
-      confidence: financeInt(json, 'confidence'),
-      reasons: readListOfTexts(json.reasons),
+      amountCents: whole(json, 'amountCents'),
+      bankPaymentCount: whole(json, 'bankPaymentCount'),
+      paymentRecordCount: whole(json, 'paymentRecordCount'),
+      recoverableCents: whole(json, 'recoverableCents'),
+      confidence: whole(json, 'confidence'),
+      reasons: readListOfPresentStringForms(json.reasons),
       status: text(json, 'status', 'OPEN'),
     });
   }
@@ -326,7 +348,7 @@ export class U3BankImportResult {
 
   static fromJson(value: unknown): U3BankImportResult {
     const json = readMap(value);
-    return new U3BankImportResult({ rowCount: financeInt(json, 'rowCount'), insertedCount: financeInt(json, 'insertedCount'), duplicateCount: financeInt(json, 'duplicateCount') });
+    return new U3BankImportResult({ rowCount: whole(json, 'rowCount'), insertedCount: whole(json, 'insertedCount'), duplicateCount: whole(json, 'duplicateCount') });
   }
 }
 
@@ -354,73 +376,53 @@ export type U3FundDailySection = 'totals' | 'pendingVerification' | 'upcoming' |
 
 /** One business day of the organization's money; most sections stay maps read key by key. */
 export class U3FundDailyReport {
-  constructor(
-    readonly date: string,
-    readonly source: string,
-    readonly accounts: readonly U3BankAccount[],
-    private readonly sections: Readonly<Record<U3FundDailySection, JsonMap>>,
-    readonly receivables: readonly U3DueItem[],
-    readonly payables: readonly U3DueItem[],
-    readonly asOf: DateTimeValue | undefined,
-  ) {
+  declare readonly date: string;
+  declare readonly source: string;
+  declare readonly accounts: readonly U3BankAccount[];
+  declare readonly totals: JsonMap;
+  declare readonly pendingVerification: JsonMap;
+  declare readonly upcoming: JsonMap;
+  declare readonly receivables: readonly U3DueItem[];
+  declare readonly payables: readonly U3DueItem[];
+  declare readonly projection: JsonMap;
+  declare readonly risks: JsonMap;
+  declare readonly asOf: DateTimeValue | undefined;
+  declare readonly snapshot: JsonMap;
+
+  constructor(fields: RecordFields<U3FundDailyReport>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): U3FundDailyReport {
     const json = readMap(value);
     const upcoming = financeMap(json.upcoming);
-    return new U3FundDailyReport(
-      text(json, 'date'),
-      text(json, 'source', 'LIVE'),
-      Object.freeze(financeRows(json.accounts).map((row) => U3BankAccount.fromJson(row))),
-      Object.freeze({
-        totals: financeMap(json.totals),
-        pendingVerification: financeMap(json.pendingVerification),
-        upcoming,
-        projection: financeMap(json.projection),
-        risks: financeMap(json.risks),
-        snapshot: financeMap(json.snapshot),
-      }),
-      Object.freeze(financeRows(upcoming.receivables).map((row) => U3DueItem.fromJson(row))),
-      Object.freeze(financeRows(upcoming.payables).map((row) => U3DueItem.fromJson(row))),
-      readDateTimeAsSent(json.asOf),
-    );
+    return new U3FundDailyReport({
+      date: text(json, 'date'),
+      source: text(json, 'source', 'LIVE'),
+      accounts: Object.freeze(financeRows(json.accounts).map((row) => U3BankAccount.fromJson(row))),
+      totals: financeMap(json.totals),
+      pendingVerification: financeMap(json.pendingVerification),
+      upcoming,
+      receivables: Object.freeze(financeRows(upcoming.receivables).map((row) => U3DueItem.fromJson(row))),
+      payables: Object.freeze(financeRows(upcoming.payables).map((row) => U3DueItem.fromJson(row))),
+      projection: financeMap(json.projection),
+      risks: financeMap(json.risks),
+      asOf: readDateTimeAsSent(json.asOf),
+      snapshot: financeMap(json.snapshot),
+    });
   }
 
   section(name: U3FundDailySection): JsonMap {
-    return this.sections[name];
-  }
-
-  get totals(): JsonMap {
-    return this.sections.totals;
-  }
-
-  get pendingVerification(): JsonMap {
-    return this.sections.pendingVerification;
-  }
-
-  get upcoming(): JsonMap {
-    return this.sections.upcoming;
-  }
-
-  get projection(): JsonMap {
-    return this.sections.projection;
-  }
-
-  get risks(): JsonMap {
-    return this.sections.risks;
-  }
-
-  get snapshot(): JsonMap {
-    return this.sections.snapshot;
+    return this[name];
   }
 
   text(name: U3FundDailySection, key: string): string {
-    return text(this.sections[name], key);
+    return text(this[name], key);
   }
 
   /** A whole number of cents; a decimal or unreadable value gives 0. */
   cents(name: U3FundDailySection, key: string): number {
-    return readWholeInteger(this.sections[name][key]);
+    return readWholeInteger(this[name][key]);
   }
 }
