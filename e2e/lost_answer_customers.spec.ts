@@ -16,7 +16,7 @@ interface LostAnswerCase {
   /** Opens the screen and fills in everything; gives the control whose tap sends the write. */
   readonly ready: (page: Page, world: TestWorld) => Promise<Locator>;
   /** The write whose answer is lost: its method, the prefix its path starts with and how its path ends. */
-  readonly write: { readonly method: 'POST'; readonly pathPrefix: string; readonly pathEnd: string };
+  readonly write: { readonly method: 'POST' | 'PUT'; readonly pathPrefix: string; readonly pathEnd: string };
   /** Shows the write as the service holds it. */
   readonly shows: (page: Page) => Promise<void>;
 }
@@ -47,6 +47,17 @@ async function customersOf(page: Page, world: TestWorld, index = 0): Promise<Cus
   await customers.openFromHome();
   return customers;
 }
+
+/** The owner's detail of the customer `kCustomer`, with its profile form open when `profile` is set. */
+async function customerDetail(page: Page, world: TestWorld, profile = false): Promise<CustomerPages> {
+  const customers = await customersOf(page, world);
+  await customers.row(kCustomer).click();
+  await expect(customers.detail.getByTestId('u2-cust-profile')).toBeVisible();
+  if (profile) await customers.detail.getByTestId('u2-cust-profile').getByRole('button', { name: '编辑' }).click();
+  return customers;
+}
+
+const profileSheet = (page: Page) => page.getByTestId('u2-cust-profile-form');
 
 const toast = (page: Page, text: string | RegExp) => expect(page.getByTestId('v5-toast').filter({ hasText: text })).toBeVisible();
 
@@ -189,6 +200,47 @@ const kCases: readonly LostAnswerCase[] = [
     shows: async (page) => {
       await toast(page, '合作邀请已发送');
       await expect(page.getByTestId('supplier-partner-invites-page').locator('[data-testid^="partner-invite-spi-"]').filter({ hasText: '瑞安精工五金厂' })).toHaveCount(1);
+    },
+  },
+  {
+    name: 'a partnership disabled',
+    write: { method: 'POST', pathPrefix: '/api/v1/customer-relationships/', pathEnd: '/disable' },
+    ready: async (page, world) => {
+      const customers = await customerDetail(page, world);
+      await customers.detail.getByTestId('u2-cust-more').click();
+      await customers.sheet('u2-cust-more-sheet').locator('[data-testid$="-DISABLE"]').click();
+      await page.locator('[data-testid^="relationship-disable-reason-"]').fill('长期无往来');
+      return page.getByTestId('u2-text-sheet-confirm');
+    },
+    shows: async (page) => {
+      await toast(page, '已停用合作');
+      await expect(new CustomerPages(page).detail.locator('[data-testid^="relationship-disabled-reason-"]')).toContainText('长期无往来');
+    },
+  },
+  {
+    name: 'a customer group made in the profile form',
+    write: { method: 'POST', pathPrefix: '/api/v1/sales/customer-groups', pathEnd: '/customer-groups' },
+    ready: async (page, world) => {
+      await customerDetail(page, world, true);
+      await profileSheet(page).getByTestId('u2-cust-group-new').click();
+      await page.getByPlaceholder('例如：华东经销').fill('宁波重点');
+      return page.getByTestId('u2-text-sheet-confirm');
+    },
+    shows: async (page) => {
+      await expect(profileSheet(page).getByTestId('u2-cust-group').getByRole('button', { name: '宁波重点', pressed: true })).toHaveCount(1);
+    },
+  },
+  {
+    name: "a customer's profile saved",
+    write: { method: 'PUT', pathPrefix: '/api/v1/sales/customers/', pathEnd: '/profile' },
+    ready: async (page, world) => {
+      await customerDetail(page, world, true);
+      await profileSheet(page).getByTestId('u2-cust-owner').getByRole('button', { name: '王小仓' }).click();
+      return profileSheet(page).getByTestId('u2-cust-profile-save');
+    },
+    shows: async (page) => {
+      await toast(page, '客户资料已更新');
+      await expect(new CustomerPages(page).detail.getByTestId('u2-cust-profile')).toContainText('王小仓');
     },
   },
 ];
