@@ -144,6 +144,15 @@ export const kAfterFrameModules = ['src/startup/app_after_frame.ts', 'src/startu
 
 // What the after-frame code starts at once and whose start does work (the usage heartbeat, the scan queue's read): a
 // chunk of their own beside the after-frame code's, so that this work runs in a task of its own once it comes in.
+// What the after-frame code loads at once that the start-up chunks load by dynamic imports of their own (the other pages'
+// table, the stack's motion, the device's services, the stored preferences).
+export const kAfterFrameEarlyModules = [
+  'src/features/v5_links/v5_other_pages.tsx',
+  'src/core/widgets/navigator_motion.tsx',
+  'src/core/system/platform/web_device_services.ts',
+  'src/core/system/platform/preferences.ts',
+];
+
 export const kAfterFrameWorkModules = ['src/core/state/app_controller_usage.ts', 'src/features/scanner/data/scan_queue_start.ts'];
 
 /** The folder of the sign-in feature: its pages, the consent's among them, are shown before anyone is signed in. */
@@ -426,6 +435,7 @@ export function startupChunks(): {
   const afterFrameWork = new Set<string>();
   const consentOwn = new Set<string>();
   const consentShared = new Set<string>();
+  const earlyLoads = new Set<string>();
   const plugin: Plugin = {
     name: 'zentrova-startup-chunks',
     apply: 'build',
@@ -555,6 +565,19 @@ export function startupChunks(): {
       consentOwn.clear();
       consentShared.clear();
       for (const id of closure(consentRoots, (id) => placed(id) || afterFrameCode.has(id) || afterFrameWork.has(id))) (signedIn.has(id) ? consentShared : consentOwn).add(id);
+      // What the start-up chunks load by dynamic imports of their own (kept out above) and the consent page or the
+      // after-frame code reaches too: of it, what reaches no stylesheet past index.html's chunks is one chunk more,
+      // some fifteen small files fewer on the first page. Without a stylesheet, it adds no table above a start-up
+      // chunk's first line.
+      const laterThanEarly = (id: string) => startedBefore(id) || (placed(id) && !reachedEarly.has(id));
+      const early = closure([...consentRoots, ...modulesAt(ids, [...kAfterFrameModules, ...kAfterFrameWorkModules, ...kAfterFrameEarlyModules], 'the after-frame code')], laterThanEarly);
+      const isCss = (id: string) => /\.css($|\?)/.test(id);
+      earlyLoads.clear();
+      for (const id of early) {
+        if (!reachedEarly.has(id)) continue;
+        const own = closure([id], (one) => entry.has(one) || firstScreen.has(one) || firstScreenOnly.has(one));
+        if ([...own].every((one) => early.has(one) && reachedEarly.has(one) && !isCss(one))) earlyLoads.add(id);
+      }
     },
   };
   const partGroups = kFirstScreenParts.map((part) => ({
@@ -584,6 +607,7 @@ export function startupChunks(): {
       { name: 'app_after_frame_work', test: (id) => afterFrameWork.has(id), priority: 1, includeDependenciesRecursively: false },
       { name: kConsentChunk, test: (id) => consentOwn.has(id), priority: 1, includeDependenciesRecursively: false },
       { name: 'consent_shared', test: (id) => consentShared.has(id), priority: 1, includeDependenciesRecursively: false },
+      { name: 'early_loads', test: (id) => earlyLoads.has(id), priority: 1, includeDependenciesRecursively: false },
     ],
   };
 }

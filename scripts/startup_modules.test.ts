@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   kAfterFrameCallModules,
   kAfterFrameDataModules,
+  kAfterFrameEarlyModules,
   kAfterFrameModules,
   kAfterFrameWorkModules,
   kConsentModules,
@@ -45,6 +46,7 @@ describe('modulesAt', () => {
     ['the consent page', kConsentModules],
     ['the after-frame code', kAfterFrameModules],
     ['the after-frame work', kAfterFrameWorkModules],
+    ["the after-frame code's early loads", kAfterFrameEarlyModules],
   ])('the build names only files that exist: %s', (_, paths) => {
     for (const path of paths) expect(existsSync(fileURLToPath(new URL(`../${path}`, import.meta.url))), path).toBe(true);
   });
@@ -62,6 +64,7 @@ describe("the build's start-up chunks", () => {
     ...kConsentModules,
     ...kAfterFrameModules,
     ...kAfterFrameWorkModules,
+    ...kAfterFrameEarlyModules,
     ...kAfterFrameCallModules,
   ];
   const buildEnd = (ids: readonly string[]) => {
@@ -111,11 +114,14 @@ describe("the build's start-up chunks", () => {
 
 describe("the consent page's and the after-frame code's chunks", () => {
   // The consent imports a dialog a signed-in page imports too, the agreement lines only the sign-in feature's pages
-  // import, the colours the after-frame code imports too, and an overlay the entry's code loads by a dynamic import.
+  // import, the colours the after-frame code imports too, and an overlay and a sheet (with its stylesheet) the entry's
+  // code loads by dynamic imports.
   const dialog = 'src/core/ui/v5/feedback/v5_confirm.tsx';
   const agreement = 'src/features/auth/auth_agreement.tsx';
   const colours = 'src/core/ui/v5/tokens/v5_colors.ts';
   const overlay = 'src/core/widgets/overlay_entry.tsx';
+  const sheet = 'src/core/ui/v5/feedback/v5_sheet_route.tsx';
+  const sheetStyles = 'src/core/ui/v5/feedback/v5_sheet_route.module.css';
   const entry = 'src/main.tsx';
   const chatPage = 'src/features/messages/chat_page.tsx';
   const registerPage = 'src/features/auth/register_page.tsx';
@@ -127,6 +133,8 @@ describe("the consent page's and the after-frame code's chunks", () => {
     [gate ?? '', agreement],
     [gate ?? '', colours],
     [gate ?? '', overlay],
+    [gate ?? '', sheet],
+    [sheet, sheetStyles],
     [chatPage, dialog],
     [registerPage, agreement],
     [afterFrame ?? '', colours],
@@ -137,6 +145,7 @@ describe("the consent page's and the after-frame code's chunks", () => {
     [pageTable, chatPage],
     [pageTable, registerPage],
     [entry, overlay],
+    [entry, sheet],
   ];
   const named = [
     ...kFirstScreenModules,
@@ -149,10 +158,11 @@ describe("the consent page's and the after-frame code's chunks", () => {
     ...kConsentModules,
     ...kAfterFrameModules,
     ...kAfterFrameWorkModules,
+    ...kAfterFrameEarlyModules,
     ...kAfterFrameCallModules,
   ];
   const id = (path: string) => `/repo/${path}`;
-  const ids = [...new Set([...named, entry, pageTable, chatPage, registerPage, dialog, agreement, colours, overlay])].map(id);
+  const ids = [...new Set([...named, entry, pageTable, chatPage, registerPage, dialog, agreement, colours, overlay, sheet, sheetStyles])].map(id);
   const ends = (edges: readonly [string, string][], pick: 0 | 1, at: string) => edges.filter((edge) => edge[pick === 0 ? 1 : 0] === at).map((edge) => id(edge[pick]));
   const info = (moduleId: string) => {
     const path = moduleId.replace('/repo/', '');
@@ -178,8 +188,10 @@ describe("the consent page's and the after-frame code's chunks", () => {
     { module: dialog, groups: ['consent_shared'] },
     // Every start loads the after-frame code: what the consent shares with it goes there.
     { module: colours, groups: ['app_after_frame'] },
+    // What the entry's code loads reaches no stylesheet: the entry's import names none above its first line.
+    { module: overlay, groups: ['early_loads'] },
     // Left to the bundler: in a group with stylesheets, the entry's import would name them above its first line.
-    { module: overlay, groups: [] },
+    { module: sheet, groups: [] },
   ])('put $module in $groups', ({ module, groups }) => {
     expect(groupsOf(module)).toEqual(groups);
   });
