@@ -289,6 +289,15 @@ const kRoutes: readonly Route[] = [
   },
   { name: 'bank reconciliation', reach: (page) => financeTool(page, 'finance-fn-bank', 'bank-reconciliation-page') },
   { name: 'fund daily', reach: (page) => financeTool(page, 'finance-fn-daily', 'fund-daily-page') },
+  {
+    name: 'fund accounts',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u3.fundAccounts');
+      const accounts = page.getByTestId('fund-accounts-page');
+      await expect(accounts.getByTestId(/^fund-account-(?!new)/).first()).toBeVisible();
+      return accounts;
+    },
+  },
   { name: 'ledger', reach: (page) => financeTool(page, 'finance-fn-ledger', 'finance-ledger-page') },
   {
     name: 'payment centre',
