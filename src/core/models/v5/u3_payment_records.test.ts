@@ -19,6 +19,16 @@ describe('payment records', () => {
   });
 
   it.each([
+    ['a whole number', 30, 30],
+    ['a real, rounded half away from zero', 30.5, 31],
+    ['an integer text', '40', 40],
+    ['a text with a fraction', '30.5', undefined],
+    ['a word', 'half', undefined],
+  ])('reads a deposit percent given as %s', (_, given, percent) => {
+    expect(U3PaymentRequest.fromJson({ depositPercent: given }).depositPercent).toBe(percent);
+  });
+
+  it.each([
     [{ byName: '甲', note: '同意', at: '2026-02-09T08:00:00Z' }, ['甲', '同意', true]],
     [{ decidedByName: '乙', reason: '金额不对' }, ['乙', '金额不对', false]],
     [{ paidByName: '丙', decisionNote: '已付', paidAt: '2026-02-09T08:00:00Z' }, ['丙', '已付', true]],

@@ -13,6 +13,7 @@ import {
   readListOfPresentStringForms,
   readMap,
   readOptionalFlag,
+  readOptionalWholeInteger,
   readSetOfPresentStringForms,
   readText,
   readTrueFlag,
@@ -159,7 +160,6 @@ export class U3PaymentRequest {
     const rejection = readMap(json.rejection);
     const requestedBy = readMap(json.requestedBy);
     const cancellation = readMap(json.cancellation);
-    const percent = json.depositPercent;
     return new U3PaymentRequest({
       id: text(json.id),
       requestNo: text(json.requestNo),
@@ -178,7 +178,7 @@ export class U3PaymentRequest {
       checks: listOf(json.checks, (check) => U3PaymentCheck.fromJson(check)),
       similarRequests: Object.freeze(readListOfMaps(json.similarRequests)),
       events: listOf(json.events, (event) => U3FlowEvent.fromJson(event)),
-      depositPercent: isAbsent(percent) ? undefined : int(percent),
+      depositPercent: readOptionalWholeInteger(json.depositPercent),
       requiresApproval: readOptionalFlag(json.requiresApproval),
       requestedAt: readDateTimeAsSent(json.requestedAt),
       review: U3Decision.maybe(json.review),
