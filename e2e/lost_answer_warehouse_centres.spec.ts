@@ -15,6 +15,12 @@ async function openOwnPage(page: Page, app: string): Promise<void> {
   await new WorkbenchPage(page).app(app).click();
 }
 
+/** Asks to lock the first robot for a person in its area, up to the reason's confirm. */
+async function askedDeviceLock(page: Page): Promise<void> {
+  await page.getByTestId('wms-automation-device-AGV01-LOCK').click();
+  await page.getByTestId('wms-automation-device-reason').fill('人员进入作业区');
+}
+
 /** The card of a labour or billing record whose title holds `text`. */
 const card = (page: Page, prefix: string, text: string) => page.locator(`[data-testid^="wms-lb-card-${prefix}"]`).filter({ hasText: text });
 
@@ -121,16 +127,28 @@ const kCases: readonly CentreLostAnswerCase[] = [
     },
   },
   {
+    name: "an automation device's safety lock",
+    account: 'owner',
+    reach: async (page) => {
+      await openOwnPage(page, 'u6.automation');
+      await page.getByTestId('wms-automation-tab-1').click();
+      await askedDeviceLock(page);
+      return page.getByTestId('wms-automation-device-reason-confirm');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/automation/devices/', pathEnd: '/lock' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-automation-device-AGV01')).toContainText('已安全锁定');
+    },
+  },
+  {
     name: "an automation device's unlock",
     account: 'owner',
     reach: async (page) => {
       await openOwnPage(page, 'u6.automation');
       await page.getByTestId('wms-automation-tab-1').click();
-      const device = page.getByTestId('wms-automation-device-AGV01');
-      await page.getByTestId('wms-automation-device-AGV01-LOCK').click();
-      await page.getByTestId('wms-automation-device-reason').fill('人员进入作业区');
+      await askedDeviceLock(page);
       await page.getByTestId('wms-automation-device-reason-confirm').click();
-      await expect(device).toContainText('已安全锁定');
+      await expect(page.getByTestId('wms-automation-device-AGV01')).toContainText('已安全锁定');
       await page.getByTestId('wms-automation-device-AGV01-UNLOCK').click();
       await page.getByTestId('wms-automation-device-reason').fill('人员已离开');
       return page.getByTestId('wms-automation-device-reason-confirm');
