@@ -68,6 +68,15 @@ describe('one world: a write reaches the routes that read it', () => {
     }
   });
 
+  it('counts what a warehouse received and has not inspected in its figure to inspect, until the inspection', async () => {
+    const { zhengtu, idOf } = await world();
+    const toInspect = async () => ((await zhengtu('GET', `/api/v1/warehouses/${idOf('wh-demo-xs-main')}/dashboard`)).data.inventory as { pendingInspectionQuantity: number }).pendingInspectionQuantity;
+    expect(await toInspect()).toBe(4);
+    const inspected = await zhengtu('POST', `/api/v1/warehouse/tasks/${idOf('wt-demo-insp-1')}/inspect`, { inspections: [{ lineId: idOf('wtl-demo-insp-1'), passedQuantity: 4 }] });
+    expect(inspected.status).toBe(200);
+    expect(await toInspect()).toBe(0);
+  });
+
   it('publishes a product that buyers of another organization find, with its picture', async () => {
     const { seller, buyer, buyerToken, zhengtuId } = await world();
     const created = await seller('POST', '/api/v1/seller/products', {

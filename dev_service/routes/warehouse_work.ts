@@ -381,10 +381,21 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     const work = warehouseWorkOf(member.world);
     const held = positionsOf(member.world, (id) => id === warehouse.id);
     const sum = (figure: (p: (typeof held)[number]) => number) => held.reduce((total, p) => total + figure(p), 0);
+    // What was received here and waits for its inspection: the lines of the tasks still at that step.
+    const pendingInspection = work.tasks
+      .filter((task) => task.warehouseId === warehouse.id && task.status === 'PENDING_INSPECTION')
+      .reduce((total, task) => total + task.lines.reduce((lines, line) => lines + line.receivedQuantity, 0), 0);
     return ctx.ok(reply, {
       warehouse: { id: warehouse.id, code: warehouse.code, name: warehouse.name },
       summary: { pendingExceptionCount: work.exceptions.find((e) => e.warehouseId === warehouse.id)?.count ?? 0 },
-      inventory: { skuCount: new Set(held.map((p) => p.skuId)).size, totalQuantity: sum((p) => p.onHand), availableQuantity: sum((p) => p.available), lockedQuantity: sum((p) => p.locked), inTransitQuantity: 0, pendingInspectionQuantity: 0 },
+      inventory: {
+        skuCount: new Set(held.map((p) => p.skuId)).size,
+        totalQuantity: sum((p) => p.onHand),
+        availableQuantity: sum((p) => p.available),
+        lockedQuantity: sum((p) => p.locked),
+        inTransitQuantity: 0,
+        pendingInspectionQuantity: pendingInspection,
+      },
       myTodos: work.todos.filter((todo) => todo.warehouseId === warehouse.id),
       trend: { days: Number(request.query.days ?? 7), points: [] },
       heatZones: [],
