@@ -144,6 +144,36 @@ const kCases: readonly LostAnswerCase[] = [
       await expect(policy.getByTestId('u2-policy-save')).toBeDisabled();
     },
   },
+  {
+    name: "the customer's answer to a corrected quantity",
+    write: { method: 'POST', pathPrefix: '/api/v1/after-sales/', pathEnd: '/quantity-change' },
+    act: async (page, world, lose) => {
+      const cards = await AfterSalesCaseCards.open(page, world.account('owner'), world.no('AS20260301004'), 1);
+      await cards.quantityChange.getByTestId('u2-quantity-approve').click();
+      await page.getByTestId('u2-quantity-notes').fill('同意按 4 件处理');
+      await lose(page.getByTestId('u2-quantity-notes-submit'));
+    },
+    shows: async (page) => {
+      const cards = new AfterSalesCaseCards(page, new AfterSalesCasePage(page));
+      await expect(cards.quantityChange).toContainText('客户已确认权益数量，实收记录保留不变');
+      await expect(cards.quantityChange.getByTestId('u2-quantity-approve')).toHaveCount(0);
+    },
+  },
+  {
+    name: "the customer's confirmation of goods returned from custody",
+    write: { method: 'POST', pathPrefix: '/api/v1/after-sales/', pathEnd: '/confirm' },
+    act: async (page, world, lose) => {
+      const cards = await AfterSalesCaseCards.open(page, world.account('owner'), world.no('AS20260301004'), 1);
+      await cards.custody.getByTestId('as-custody-received-1').click();
+      await page.getByTestId('as-custody-confirm-notes').fill('已收到退回的两件');
+      await lose(page.getByTestId('as-custody-confirm-submit'));
+    },
+    shows: async (page) => {
+      const cards = new AfterSalesCaseCards(page, new AfterSalesCasePage(page));
+      await expect(cards.custody.getByTestId('as-custody-return-1')).toContainText('客户已核实收到');
+      await expect(cards.custody.getByTestId('as-custody-received-1')).toHaveCount(0);
+    },
+  },
 ];
 
 test.describe('an after-sales write whose answer is lost after the service applied it', () => {
