@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { financeExternalQuantityFacts, PaymentSubmissionRecord } from './finance_records';
+import { financeExternalQuantityFacts, PaymentSubmissionRecord, U3ApprovalCounts } from './finance_records';
 
 const zhLabels = { ordered: '订购', received: '实收', terminated: '已终止' };
 const enLabels = { ordered: 'Ordered', received: 'Received', terminated: 'Terminated' };
@@ -36,5 +36,16 @@ describe('PaymentSubmissionRecord', () => {
     expect([fallen.submissionNo, fallen.sellerOrganizationId, fallen.paymentGroupAmount]).toEqual(['P-9', 'org-s', '100']);
     const empty = PaymentSubmissionRecord.fromJson({ submissionNo: '', paymentNo: 'P-9', sellerOrganizationId: '', payeeOrganizationId: 'org-s' });
     expect([empty.submissionNo, empty.sellerOrganizationId, empty.collectionMethod.status]).toEqual(['', '', 'ACTIVE']);
+  });
+});
+
+describe('the approval centre counts', () => {
+  it.each([
+    ['from "counts" when it is an object', { counts: { total: 4 }, total: 9 }, 4],
+    ['from the answer when "counts" is not an object', { counts: 'x', total: 9 }, 9],
+    ['a decimal text as 0', { total: '2.5' }, 0],
+    ['a real rounded half away from zero', { total: 2.5 }, 3],
+  ])('reads the total %s', (_case, json, total) => {
+    expect(U3ApprovalCounts.fromJson(json).total).toBe(total);
   });
 });

@@ -11,6 +11,7 @@ import {
   readListOfTexts,
   readMap,
   readOptionalTruncatingInteger,
+  readWholeInteger,
   stringForm,
   twoDecimalFixed,
   type JsonMap,
@@ -347,12 +348,12 @@ export class U3ApprovalCounts {
     const json = readMap(value);
     const counts = isJsonObject(json.counts) ? json.counts : json;
     return new U3ApprovalCounts({
-      purchaseApprovals: financeInt(counts, 'purchaseApprovals'),
-      rfqAwards: financeInt(counts, 'rfqAwards'),
-      paymentReviews: financeInt(counts, 'paymentReviews'),
-      paymentApprovals: financeInt(counts, 'paymentApprovals'),
-      payments: financeInt(counts, 'payments'),
-      total: financeInt(counts, 'total'),
+      purchaseApprovals: readWholeInteger(counts.purchaseApprovals),
+      rfqAwards: readWholeInteger(counts.rfqAwards),
+      paymentReviews: readWholeInteger(counts.paymentReviews),
+      paymentApprovals: readWholeInteger(counts.paymentApprovals),
+      payments: readWholeInteger(counts.payments),
+      total: readWholeInteger(counts.total),
     });
   }
 }

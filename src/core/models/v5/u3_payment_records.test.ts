@@ -38,7 +38,7 @@ describe('payment records', () => {
   });
 
   it('takes a match as matched only for true, and a candidate as matched after receipt unless told otherwise', () => {
-    expect(U3ThreeWayMatch.fromJson({ matched: 'true', differences: ['a', 3, 'b'] })).toMatchObject({ matched: false, differences: ['a', 'b'] });
+    expect(U3ThreeWayMatch.fromJson({ matched: 'true', differences: ['a', 3, null, '', 'b'] })).toMatchObject({ matched: false, differences: ['a', '3', '', 'b'] });
     expect(U3PaymentCandidate.fromJson({}).matchAfterReceipt).toBe(true);
     expect(U3PaymentCandidate.fromJson({ matchAfterReceipt: false, simplePurchaseOrderId: 'sp' })).toMatchObject({ matchAfterReceipt: false, external: true });
     expect(U3Decision.maybe('text')).toBeUndefined();

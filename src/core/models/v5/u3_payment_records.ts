@@ -294,14 +294,13 @@ export class U3ThreeWayMatch {
   }
 
   static fromJson(json: JsonMap): U3ThreeWayMatch {
-    const differences = Array.isArray(json.differences) ? json.differences.filter((item): item is string => typeof item === 'string') : [];
     return new U3ThreeWayMatch({
       matched: json.matched === true,
       orderedCents: int(json.orderedCents),
       receivedCents: int(json.receivedCents),
       invoicedCents: int(json.invoicedCents),
       invoiceCount: int(json.invoiceCount),
-      differences: Object.freeze(differences),
+      differences: readListOfPresentStringForms(json.differences),
     });
   }
 }

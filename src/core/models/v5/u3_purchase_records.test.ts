@@ -190,4 +190,13 @@ describe('U3PurchaseApproval', () => {
       '库存不足',
     ]);
   });
+
+  it.each([
+    ['a null nested value falls through to the flat key', { requestedBy: { name: null }, requestedByName: '王敏', failure: { message: null }, failureMessage: '库存不足' }, ['王敏', '库存不足']],
+    ['an empty nested text stops the search', { requestedBy: { name: '' }, requestedByName: '王敏', failure: { message: '' }, failureMessage: '库存不足' }, ['', '']],
+    ['a nested value wins', { requestedBy: { name: '李娜' }, requestedByName: '王敏', failure: { message: '超时' }, failureMessage: '库存不足' }, ['李娜', '超时']],
+  ])('reads the requester and the failure where %s', (_case, json, expected) => {
+    const approval = U3PurchaseApproval.fromJson(json);
+    expect([approval.requestedByName, approval.failureMessage]).toEqual(expected);
+  });
 });

@@ -397,13 +397,13 @@ export class U3PurchaseApproval {
       promotionName: u3Text(promotion.name),
       promotionTypeLabel: u3Text(promotion.typeLabel),
       promotionDiscountCents: u3Int(promotion.discountCents),
-      requestedByName: u3Text(readMap(json.requestedBy).name, u3Text(json.requestedByName)),
+      requestedByName: u3Text(firstOf(readMap(json.requestedBy), 'name') ?? json.requestedByName),
       events: records(json.events, (event) => U3FlowEvent.fromJson(event)),
       externalOrderNo: u3Text(json.externalOrderNo),
       decision,
       withdrawnReason: u3Text(json.withdrawnReason),
       purchaseOrderNo: u3Text(order.purchaseOrderNo),
-      failureMessage: u3Text(failure.message, u3Text(json.failureMessage)),
+      failureMessage: u3Text(firstOf(failure, 'message') ?? json.failureMessage),
     });
   }
 
