@@ -128,6 +128,26 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
+    name: "a supplier's refund of a return registered",
+    write: { method: 'POST', pathPrefix: '/api/v1/supplier-returns/', pathEnd: '/refund' },
+    act: async (page, world, lose) => {
+      await openAfterSalesApp(page, world, 'u2.afterSales');
+      await page.getByTestId('u2-as-supplier-returns').click();
+      const returns = new SupplierReturnsPage(page);
+      await returns.order('待厂家退款').getByTestId('sr-order-refund').click();
+      await returns.field('sr-form-account').click();
+      await page.getByTestId('v5-sheet').getByText('招商银行基本户').click();
+      await returns.field('sr-form-reference').fill('CMB20260302009');
+      await returns.addPhoto('回单.png');
+      await lose(returns.field('sr-form-save'));
+    },
+    shows: async (page) => {
+      const returns = new SupplierReturnsPage(page);
+      await expect(returns.form).toHaveCount(0);
+      await expect(returns.order('已结清')).toContainText('厂家待退款 ¥0.00');
+    },
+  },
+  {
     name: 'the after-sales policy',
     write: { method: 'PUT', pathPrefix: '/api/v1/after-sales/policy', pathEnd: '/after-sales/policy' },
     act: async (page, world, lose) => {
