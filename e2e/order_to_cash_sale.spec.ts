@@ -85,6 +85,7 @@ test('order to cash, the sale: the buyer checks out with the payee, plan, addres
     await expect(form.getByTestId('payment-form-error')).toHaveText(reason);
   }
   await form.getByTestId('payment-amount').locator('input').fill('15.60');
+  await expect(form.getByTestId('payment-form-error')).toHaveCount(0);
   await centre.submitProof('ICBC2026DEP0016');
 
   // 东港 verifies the deposit, paid into the account the buyer chose, and releases the order to its warehouse.

@@ -97,6 +97,8 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
   const [proof, setProof] = useState<PaymentProofSelection | undefined>(undefined);
   // The form's own refusals; the declaration's failures and unknown outcome show through its write.
   const [localError, setLocalError] = useState<string | undefined>(undefined);
+  // The bar holds the amount's refusal: it follows the amount as it is typed again, as the field's own text does.
+  const [barForAmount, setBarForAmount] = useState(false);
   // Where the payee wants the chosen trade paid, read again for every trade chosen.
   const instructionsRead = useLoad(
     async () => ({ tradeId, method: tradeId === undefined ? undefined : await getTradePaymentInstructions(controller, tradeId) }),
@@ -125,6 +127,11 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
   const _refuse = (text: string) => {
     write.clearNotice();
     setLocalError(text);
+    setBarForAmount(false);
+  };
+
+  const _amountTyped = (text: string) => {
+    if (barForAmount) setLocalError(_amountRefusal(text));
   };
 
   const _selectTrade = (trade: TradeRecord) => {
@@ -159,6 +166,7 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
     if (!form.validate()) {
       // The amount is the form's one checked field: the bar says the field's own reason.
       _refuse(_amountRefusal(amount.text) ?? tr.t('v5.u3.fin.payer.amountInvalid'));
+      setBarForAmount(true);
       return;
     }
     if (instructions === undefined) {
@@ -285,6 +293,7 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
              
               testId="payment-amount"
               validator={(text) => _amountRefusal(text) ?? null}
+              onChanged={_amountTyped}
             />
           </V5Field>
           <PaymentProofField
