@@ -203,6 +203,21 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
+    name: 'a reminder of a quote awaiting the customer',
+    write: { method: 'POST', pathPrefix: `${kDocuments}/doc-demo-zt-quote-0001`, pathEnd: '/reminders' },
+    ready: async (page, world) => {
+      const biz = await commercial(page, world, 'owner');
+      await biz.row(kCustomer).filter({ hasText: `${kTape} × 100` }).click();
+      await biz.document.getByTestId('u2-biz-REMIND').click();
+      await page.getByTestId('u2-remind-message').fill('请尽快确认报价');
+      return page.getByTestId('u2-text-sheet-confirm');
+    },
+    shows: async (page) => {
+      await toast(page, '已提醒客户');
+      await expect(new CommercialPages(page).document.getByTestId('u2-biz-reminded')).toContainText('已提醒 2 次');
+    },
+  },
+  {
     name: 'a partnership disabled',
     write: { method: 'POST', pathPrefix: '/api/v1/customer-relationships/', pathEnd: '/disable' },
     ready: async (page, world) => {
