@@ -134,6 +134,13 @@ export function readTextKeepingEmpty(value: unknown, fallback = ''): string {
   return isAbsent(value) ? fallback : stringForm(value);
 }
 
+/** text, the text "null" as absent: absent or "null" gives the fallback; otherwise the string form untrimmed, an empty text kept. */
+export function readTextNullAsAbsent(value: unknown, fallback = ''): string {
+  if (isAbsent(value)) return fallback;
+  const text = stringForm(value);
+  return text === 'null' ? fallback : text;
+}
+
 /** trimmed upper text: as trimmed text (the fallback included), upper-cased: codes the client compares. */
 export function readTrimmedUpperText(value: unknown, fallback = ''): string {
   return readTrimmedText(value, fallback).toUpperCase();
@@ -312,6 +319,12 @@ export function readListOfPresentStringForms(value: unknown): readonly string[] 
     if (!isAbsent(element)) texts.push(stringForm(element));
   }
   return Object.freeze(texts);
+}
+
+/** list of non-empty texts: every element read by `readTextNullAsAbsent`, empty ones dropped, nothing trimmed. */
+export function readListOfNonEmptyTexts(value: unknown): readonly string[] {
+  if (!Array.isArray(value)) return kEmptyList;
+  return Object.freeze((value as readonly unknown[]).map((element) => readTextNullAsAbsent(element)).filter((text) => text !== ''));
 }
 
 /** list of non-empty string forms: as list of present string forms, empty ones dropped (blank ones kept). */

@@ -1,22 +1,18 @@
 /** The organization's logistics set-up: shipping rules, addresses, carrier accounts, freight rules and a freight quote. */
 import {
-  isAbsent,
   type JsonMap,
   readListOfNonEmptyStringForms,
   readListOfRecordsOrEmpty,
   readMapView,
   readOptionalText,
   readOptionalWholeIntegerOrZero,
-  readTextKeepingEmpty,
+  readTextNullAsAbsent,
   readWholeInteger,
 } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
 /** A text as sent, untrimmed: an absent value, or the text "null", gives the fallback; an empty text stays empty. */
-function textOr(value: unknown, fallback = ''): string {
-  const text = readTextKeepingEmpty(value, fallback);
-  return isAbsent(value) || text === 'null' ? fallback : text;
-}
+const textOr = readTextNullAsAbsent;
 
 /** The organization's shipping rules; a flag reads true or false only from the JSON boolean. */
 export class LogisticsRules {

@@ -3,7 +3,7 @@
  * rounds: the shipping context and readiness of a package, the electronic waybill carriers and
  * the package's waybill, and the partial-shipment overview with its lines and rounds.
  */
-import { readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readWholeInteger } from './json_readers';
+import { readListOfRecordsOrEmpty, readMapView, readTextNullAsAbsent, readWholeInteger } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
 const isTrue = (value: unknown): boolean => value === true;
@@ -21,8 +21,8 @@ export class LogisticsPreference {
   /** Upper-cased and trimmed code, trimmed label; none without a code. */
   static tryParse(value: unknown): LogisticsPreference | null {
     const json = readMapView(value);
-    const code = readTextKeepingEmpty(json.code).trim().toUpperCase();
-    return code === '' ? null : new LogisticsPreference({ code, label: readTextKeepingEmpty(json.label).trim() });
+    const code = readTextNullAsAbsent(json.code).trim().toUpperCase();
+    return code === '' ? null : new LogisticsPreference({ code, label: readTextNullAsAbsent(json.label).trim() });
   }
 
   static of(code: string, label: string): LogisticsPreference | null {
@@ -59,8 +59,8 @@ export class PackageShippingContext {
     const json = readMapView(value);
     return new PackageShippingContext({
       logisticsPreference: LogisticsPreference.tryParse(json.logisticsPreference),
-      shippingMethod: readTextKeepingEmpty(json.shippingMethod).trim().toUpperCase(),
-      pickupContact: readTextKeepingEmpty(json.pickupContact).trim(),
+      shippingMethod: readTextNullAsAbsent(json.shippingMethod).trim().toUpperCase(),
+      pickupContact: readTextNullAsAbsent(json.pickupContact).trim(),
     });
   }
 }
@@ -105,8 +105,8 @@ export class ExpressWaybillOption {
   static fromJson(value: unknown): ExpressWaybillOption {
     const json = readMapView(value);
     return new ExpressWaybillOption({
-      carrierCode: readTextKeepingEmpty(json.carrierCode),
-      carrierName: readTextKeepingEmpty(json.carrierName),
+      carrierCode: readTextNullAsAbsent(json.carrierCode),
+      carrierName: readTextNullAsAbsent(json.carrierName),
       testOnly: isTrue(json.testOnly),
       pickupSupported: isTrue(json.pickupSupported),
     });
@@ -130,11 +130,11 @@ export class ExpressWaybill {
   static fromJson(value: unknown): ExpressWaybill {
     const json = readMapView(value);
     return new ExpressWaybill({
-      id: readTextKeepingEmpty(json.id),
-      carrierName: readTextKeepingEmpty(json.carrierName),
-      trackingNumber: readTextKeepingEmpty(json.trackingNumber),
+      id: readTextNullAsAbsent(json.id),
+      carrierName: readTextNullAsAbsent(json.carrierName),
+      trackingNumber: readTextNullAsAbsent(json.trackingNumber),
       testOnly: isTrue(json.testOnly),
-      pickupStartAt: readTextKeepingEmpty(readMapView(json.pickup).startAt),
+      pickupStartAt: readTextNullAsAbsent(readMapView(json.pickup).startAt),
       cancelPending: isTrue(json.cancelPending),
     });
   }
@@ -158,8 +158,8 @@ export class PartialShipmentLine {
     const json = readMapView(value);
     return new PartialShipmentLine({
       lineNo: readWholeInteger(json.lineNo),
-      productTitle: readTextKeepingEmpty(json.productTitle),
-      skuName: readTextKeepingEmpty(json.skuName),
+      productTitle: readTextNullAsAbsent(json.productTitle),
+      skuName: readTextNullAsAbsent(json.skuName),
       shippedQuantity: readWholeInteger(json.shippedQuantity),
       pendingQuantity: readWholeInteger(json.pendingQuantity),
       readyQuantity: readWholeInteger(json.readyQuantity),
@@ -182,8 +182,8 @@ export class PartialShipmentRound {
     const json = readMapView(value);
     return new PartialShipmentRound({
       roundNo: readWholeInteger(json.roundNo),
-      status: readTextKeepingEmpty(json.status),
-      summary: readTextKeepingEmpty(json.summary),
+      status: readTextNullAsAbsent(json.status),
+      summary: readTextNullAsAbsent(json.summary),
     });
   }
 }
@@ -213,10 +213,10 @@ export class PartialShipmentOverview {
   static fromJson(value: unknown): PartialShipmentOverview {
     const json = readMapView(value);
     return new PartialShipmentOverview({
-      salesOrderNo: readTextKeepingEmpty(json.salesOrderNo),
+      salesOrderNo: readTextNullAsAbsent(json.salesOrderNo),
       canCreate: isTrue(json.canCreate),
-      nextKind: readTextKeepingEmpty(json.nextKind, 'PARTIAL'),
-      blockedReason: readTextKeepingEmpty(readMapView(json.blockedReason).message),
+      nextKind: readTextNullAsAbsent(json.nextKind, 'PARTIAL'),
+      blockedReason: readTextNullAsAbsent(readMapView(json.blockedReason).message),
       lines: readListOfRecordsOrEmpty(json.lines, (line) => PartialShipmentLine.fromJson(line)),
       rounds: readListOfRecordsOrEmpty(json.rounds, (round) => PartialShipmentRound.fromJson(round)),
     });

@@ -1,11 +1,9 @@
 /** What the warehouse learns about one unit or box (serial and box trace) and one day's work figures. */
-import { readDateAsSent, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readWholeInteger } from './json_readers';
+import { isAbsent, readDateAsSent, readListOfNonEmptyTexts, readListOfRecordsOrEmpty, readMapView, readOptionalDecimal, readTextNullAsAbsent, readWholeInteger } from './json_readers';
 import { kSnTraceGroups } from './warehouse_insight_wire_values';
 import { assignFields, type RecordFields } from './record_fields';
 
-function optionalReal(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
+const optionalReal = readOptionalDecimal;
 
 /** The batch a unit came in with, and its after-sales rate against the SKU's average, in percent. */
 export class SnTraceBatch {
@@ -27,8 +25,8 @@ export class SnTraceBatch {
     const json = readMapView(value);
     if (Object.keys(json).length === 0) return undefined;
     return new SnTraceBatch({
-      batchNo: readTextKeepingEmpty(json.batchNo),
-      supplierName: readTextKeepingEmpty(json.supplierName),
+      batchNo: readTextNullAsAbsent(json.batchNo),
+      supplierName: readTextNullAsAbsent(json.supplierName),
       receivedQuantity: readWholeInteger(json.receivedQuantity, 0),
       soldQuantity: readWholeInteger(json.soldQuantity, 0),
       afterSalesQuantity: readWholeInteger(json.afterSalesQuantity, 0),
@@ -58,14 +56,14 @@ export class SnTraceEvent {
   static fromJson(value: unknown): SnTraceEvent {
     const json = readMapView(value);
     return new SnTraceEvent({
-      group: readTextKeepingEmpty(json.group) || kSnTraceGroups.warehouse,
-      title: readTextKeepingEmpty(json.title),
+      group: readTextNullAsAbsent(json.group) || kSnTraceGroups.warehouse,
+      title: readTextNullAsAbsent(json.title),
       occurredAt: readDateAsSent(json.occurredAt),
-      actorName: readTextKeepingEmpty(json.actorName),
+      actorName: readTextNullAsAbsent(json.actorName),
       details: Object.freeze(
         readListOfRecordsOrEmpty(json.details, (row) => {
           const line = readMapView(row);
-          return Object.freeze({ label: readTextKeepingEmpty(line.label), value: readTextKeepingEmpty(line.value) });
+          return Object.freeze({ label: readTextNullAsAbsent(line.label), value: readTextNullAsAbsent(line.value) });
         }).filter((line) => line.label !== '' || line.value !== ''),
       ),
     });
@@ -110,30 +108,30 @@ export class SnTraceResult {
     const warranty = readMapView(json.warranty);
     return new SnTraceResult({
       found: json.found === true,
-      kind: readTextKeepingEmpty(json.kind),
-      code: readTextKeepingEmpty(json.code),
-      serialNumber: readTextKeepingEmpty(json.serialNumber),
-      role: readTextKeepingEmpty(json.role),
-      skuCode: readTextKeepingEmpty(sku.code),
-      skuName: readTextKeepingEmpty(sku.name),
-      productTitle: readTextKeepingEmpty(sku.productTitle),
-      currentState: readTextKeepingEmpty(json.currentState),
-      customerName: readTextKeepingEmpty(readMapView(json.customer).name),
-      supplierName: readTextKeepingEmpty(readMapView(json.supplier).name),
-      salesOrderNo: readTextKeepingEmpty(json.salesOrderNo),
-      salesOrderId: readTextKeepingEmpty(json.salesOrderId),
-      purchaseOrderNo: readTextKeepingEmpty(json.purchaseOrderNo),
-      purchaseOrderId: readTextKeepingEmpty(json.purchaseOrderId),
+      kind: readTextNullAsAbsent(json.kind),
+      code: readTextNullAsAbsent(json.code),
+      serialNumber: readTextNullAsAbsent(json.serialNumber),
+      role: readTextNullAsAbsent(json.role),
+      skuCode: readTextNullAsAbsent(sku.code),
+      skuName: readTextNullAsAbsent(sku.name),
+      productTitle: readTextNullAsAbsent(sku.productTitle),
+      currentState: readTextNullAsAbsent(json.currentState),
+      customerName: readTextNullAsAbsent(readMapView(json.customer).name),
+      supplierName: readTextNullAsAbsent(readMapView(json.supplier).name),
+      salesOrderNo: readTextNullAsAbsent(json.salesOrderNo),
+      salesOrderId: readTextNullAsAbsent(json.salesOrderId),
+      purchaseOrderNo: readTextNullAsAbsent(json.purchaseOrderNo),
+      purchaseOrderId: readTextNullAsAbsent(json.purchaseOrderId),
       warrantyEndsAt: readDateAsSent(warranty.endsAt),
       inWarranty: typeof warranty.inWarranty === 'boolean' ? warranty.inWarranty : undefined,
       afterSalesCount: readWholeInteger(json.afterSalesCount, 0),
       batch: SnTraceBatch.fromJsonOrNone(json.batch),
       timeline: Object.freeze(readListOfRecordsOrEmpty(json.timeline, (row) => SnTraceEvent.fromJson(row))),
-      boxType: readTextKeepingEmpty(json.boxType),
-      serialNumbers: Object.freeze(readListOfNonEmptyStringForms(json.serialNumbers).filter((serial) => serial.trim() !== '')),
+      boxType: readTextNullAsAbsent(json.boxType),
+      serialNumbers: Object.freeze(readListOfNonEmptyTexts(json.serialNumbers).filter((serial) => serial.trim() !== '')),
       totalSerials: readWholeInteger(json.totalSerials, 0),
-      carrier: readTextKeepingEmpty(json.carrier),
-      trackingNumber: readTextKeepingEmpty(json.trackingNumber),
+      carrier: readTextNullAsAbsent(json.carrier),
+      trackingNumber: readTextNullAsAbsent(json.trackingNumber),
     });
   }
 
@@ -159,11 +157,11 @@ export class WorkMetric {
 
   static fromJson(value: unknown): WorkMetric {
     const json = readMapView(value);
-    const reading = optionalReal(json.value);
     return new WorkMetric({
-      value: reading,
-      available: json.available === true && reading !== undefined,
-      basis: readTextKeepingEmpty(json.basis),
+      value: optionalReal(json.value),
+      // Marked available and sent with a value; a value that does not read leaves it available without one.
+      available: json.available === true && !isAbsent(json.value),
+      basis: readTextNullAsAbsent(json.basis),
     });
   }
 }
@@ -185,8 +183,8 @@ export class WorkRanking {
   static fromJson(value: unknown): WorkRanking {
     const json = readMapView(value);
     return new WorkRanking({
-      name: readTextKeepingEmpty(json.name),
-      mainActivity: readTextKeepingEmpty(json.mainActivity),
+      name: readTextNullAsAbsent(json.name),
+      mainActivity: readTextNullAsAbsent(json.mainActivity),
       units: readWholeInteger(json.units, 0),
       hours: optionalReal(json.hours),
       hoursEstimated: json.hoursEstimated === true,
@@ -223,8 +221,8 @@ export class WorkDashboard {
     const pending = readMapView(json.pendingPick);
     const exceptions = readMapView(json.exceptions);
     return new WorkDashboard({
-      warehouseId: readTextKeepingEmpty(warehouse.id),
-      warehouseName: readTextKeepingEmpty(warehouse.name),
+      warehouseId: readTextNullAsAbsent(warehouse.id),
+      warehouseName: readTextNullAsAbsent(warehouse.name),
       asOf: readDateAsSent(json.asOf),
       pickedUnits: WorkMetric.fromJson(json.pickedUnits),
       unitsPerHour: WorkMetric.fromJson(json.unitsPerHour),

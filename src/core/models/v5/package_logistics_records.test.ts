@@ -26,3 +26,10 @@ describe('package logistics records', () => {
     expect(track.deliveredAt).toBeNull();
   });
 });
+
+describe('package status texts', () => {
+  it('reads the text "null" as no text, keeps other texts as sent and leaves "null" out of the actions', () => {
+    const status = PackageLogisticsStatus.fromJson({ carrier: 'null', orderNo: '', counterpartyName: ' 永盛 ', allowedActions: ['URGE', 'null', null, ''] });
+    expect([status.carrier, status.orderNo, status.counterpartyName, status.allowedActions]).toEqual(['', '', ' 永盛 ', ['URGE']]);
+  });
+});

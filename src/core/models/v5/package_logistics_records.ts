@@ -4,17 +4,17 @@
  */
 import {
   readDateAsSent,
-  readListOfNonEmptyStringForms,
+  readListOfNonEmptyTexts,
   readListOfRecordsOrEmpty,
   readMapView,
   readOptionalDecimal,
   readOptionalText,
-  readTextKeepingEmpty,
+  readTextNullAsAbsent,
   readWholeInteger,
 } from '../json_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
-const text = (value: unknown): string => readTextKeepingEmpty(value);
+const text = (value: unknown): string => readTextNullAsAbsent(value);
 const upper = (value: unknown): string => text(value).trim().toUpperCase();
 
 /** One reminder sent about a stalled package. */
@@ -91,7 +91,7 @@ export class PackageLogisticsStatus {
       urgeCount: readWholeInteger(json.urgeCount),
       openExceptionId: readOptionalText(exception.id),
       openExceptionNo: text(exception.exceptionNo),
-      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+      allowedActions: readListOfNonEmptyTexts(json.allowedActions),
       urges: Object.freeze(readListOfRecordsOrEmpty(json.urges, (urge) => PackageUrge.fromJson(urge))),
     });
   }

@@ -4,15 +4,12 @@
  */
 import type { DateTimeValue } from '../date_time_value';
 import { kWdtBaseUrlMessage } from './wdt_wire_values';
-import { isAbsent, readDateTime, readMap, readWholeInteger, stringForm, type JsonMap } from '../json_readers';
+import { readDateTime, readMap, readTextNullAsAbsent, readWholeInteger, type JsonMap } from '../json_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
 /** Plain text: absent, null or the text "null" gives the fallback; an empty text stays empty. */
 function _s(json: JsonMap, key: string, fallback = ''): string {
-  const value = json[key];
-  if (isAbsent(value)) return fallback;
-  const text = stringForm(value);
-  return text === 'null' ? fallback : text;
+  return readTextNullAsAbsent(json[key], fallback);
 }
 
 /** Whole integer: numbers rounded half away from zero, texts only as integer text, else 0. */
