@@ -38,3 +38,11 @@ describe('logistics settings records', () => {
     expect([LogisticsAddress.fromJson({ warehouseId: ' wh-1 ' }).warehouseId, LogisticsAddress.fromJson({}).warehouseId]).toEqual(['wh-1', undefined]);
   });
 });
+
+describe('logistics lists of texts', () => {
+  it('keep every text as sent but leave out empty ones, absent ones and the text "null"', () => {
+    const list = [' 华东 ', '', null, 'null', '华南'];
+    const kept = [' 华东 ', '华南'];
+    expect([FreightRule.fromJson({ regions: list }).regions, CarrierAccount.fromJson({ allowedActions: list }).allowedActions, FreightQuote.fromJson({ explanation: list }).explanation]).toEqual([kept, kept, kept]);
+  });
+});

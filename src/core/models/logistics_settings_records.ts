@@ -1,7 +1,7 @@
 /** The organization's logistics set-up: shipping rules, addresses, carrier accounts, freight rules and a freight quote. */
 import {
   type JsonMap,
-  readListOfNonEmptyStringForms,
+  readListOfNonEmptyTexts,
   readListOfRecordsOrEmpty,
   readMapView,
   readOptionalText,
@@ -141,7 +141,7 @@ export class CarrierAccount {
       contactName: textOr(json.contactName),
       contactPhone: textOr(json.contactPhone),
       status: textOr(json.status, 'PENDING_ACTIVATION'),
-      allowedActions: Object.freeze([...readListOfNonEmptyStringForms(json.allowedActions)]),
+      allowedActions: readListOfNonEmptyTexts(json.allowedActions),
       version: readWholeInteger(json.version, 0),
     });
   }
@@ -176,7 +176,7 @@ export class FreightRule {
       id: textOr(json.id),
       ruleType: textOr(json.ruleType, 'REGION_WEIGHT'),
       name: textOr(json.name),
-      regions: Object.freeze([...readListOfNonEmptyStringForms(json.regions)]),
+      regions: readListOfNonEmptyTexts(json.regions),
       firstWeightGrams: readOptionalWholeIntegerOrZero(json.firstWeightGrams),
       additionalWeightGrams: readOptionalWholeIntegerOrZero(json.additionalWeightGrams),
       minWeightGrams: readOptionalWholeIntegerOrZero(json.minWeightGrams),
@@ -213,7 +213,7 @@ export class FreightQuote {
       freeShipping: json.freeShipping === true,
       chargeableWeightGrams: readWholeInteger(json.chargeableWeightGrams, 0),
       carrierName: textOr(readMapView(json.carrierAccount).carrierName),
-      explanation: Object.freeze([...readListOfNonEmptyStringForms(json.explanation)]),
+      explanation: readListOfNonEmptyTexts(json.explanation),
     });
   }
 }

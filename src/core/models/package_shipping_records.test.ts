@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordTypeError } from './json_readers';
 import { ExpressWaybill, LogisticsPreference, PackageShippingContext, PartialShipmentOverview, ShippingReadiness } from './package_shipping_records';
 
 describe('package shipping records', () => {
@@ -25,6 +26,10 @@ describe('package shipping records', () => {
   it('reads a waybill with its pickup start, empty when none was booked', () => {
     expect(ExpressWaybill.fromJson({ id: 'w', pickup: { startAt: '2026-03-02T01:00:00.000Z' } }).pickupStartAt).toBe('2026-03-02T01:00:00.000Z');
     expect(ExpressWaybill.fromJson({ id: 'w', pickup: null }).pickupStartAt).toBe('');
+  });
+
+  it.each([['a text', '明天上午'], ['a number', 9], ['a list', []]])('refuses a waybill whose pickup is %s', (_case, pickup) => {
+    expect(() => ExpressWaybill.fromJson({ id: 'w', pickup })).toThrow(RecordTypeError);
   });
 
   it('sums the ready and short pieces of a partial-shipment overview and defaults the next kind', () => {

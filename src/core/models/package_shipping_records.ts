@@ -3,7 +3,7 @@
  * rounds: the shipping context and readiness of a package, the electronic waybill carriers and
  * the package's waybill, and the partial-shipment overview with its lines and rounds.
  */
-import { readListOfRecordsOrEmpty, readMapView, readTextNullAsAbsent, readWholeInteger } from './json_readers';
+import { isAbsent, isJsonObject, readListOfRecordsOrEmpty, readMapView, readTextNullAsAbsent, readWholeInteger, RecordTypeError } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
 const isTrue = (value: unknown): boolean => value === true;
@@ -129,6 +129,8 @@ export class ExpressWaybill {
 
   static fromJson(value: unknown): ExpressWaybill {
     const json = readMapView(value);
+    // A pickup that is neither an object nor missing is an answer the screen cannot trust.
+    if (!isAbsent(json.pickup) && !isJsonObject(json.pickup)) throw new RecordTypeError('an object', json.pickup);
     return new ExpressWaybill({
       id: readTextNullAsAbsent(json.id),
       carrierName: readTextNullAsAbsent(json.carrierName),
