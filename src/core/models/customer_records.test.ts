@@ -25,3 +25,10 @@ describe('CustomerRelationshipRecord', () => {
     expect([lower.isMyCustomer, lower.counterpartyOrganizationId, lower.offline]).toEqual([false, 's', false]);
   });
 });
+
+describe('a relationship as sent', () => {
+  it('keeps its times in their own zone and its actions untrimmed, leaving out empty and missing ones', () => {
+    const relationship = CustomerRelationshipRecord.fromJson({ respondedAt: '2026-03-01T02:00:00Z', allowedActions: ['DISABLE', ' NOTE ', '', null] });
+    expect([relationship.respondedAt?.isUtc, relationship.respondedAt?.hour, relationship.allowedActions]).toEqual([true, 2, ['DISABLE', ' NOTE ']]);
+  });
+});

@@ -1,6 +1,6 @@
 /** Trading relationships between organizations and the organizations one can search for. */
 import type { DateTimeValue } from './date_time_value';
-import { firstPresent, mapFromJson, readDateTime, readListOfTexts, readText, readTruncatingInteger } from './json_readers';
+import { firstPresent, mapFromJson, readDateTimeAsSent, readListOfNonEmptyStringForms, readText, readTruncatingInteger } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
 /** The trimmed public id when it is 5 to 20 digits, else the trimmed code. */
@@ -82,15 +82,15 @@ export class CustomerRelationshipRecord implements CustomerRelationshipTimes {
       certificationStatus: readText(json.certificationStatus),
       direction: readText(json.direction),
       status: readText(json.status),
-      allowedActions: Object.freeze([...readListOfTexts(json.allowedActions)]),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
       note: readText(json.note),
       offline: json.offline === true,
       activeAuthorizationCount: readTruncatingInteger(json.activeAuthorizationCount),
       disabledReason: readText(json.disabledReason),
-      createdAt: readDateTime(json.createdAt),
-      updatedAt: readDateTime(json.updatedAt),
-      respondedAt: readDateTime(json.respondedAt),
-      disabledAt: readDateTime(json.disabledAt),
+      createdAt: readDateTimeAsSent(json.createdAt),
+      updatedAt: readDateTimeAsSent(json.updatedAt),
+      respondedAt: readDateTimeAsSent(json.respondedAt),
+      disabledAt: readDateTimeAsSent(json.disabledAt),
     });
   }
 

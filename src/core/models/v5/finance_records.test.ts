@@ -49,3 +49,10 @@ describe('the approval centre counts', () => {
     expect(U3ApprovalCounts.fromJson(json).total).toBe(total);
   });
 });
+
+describe('a payment submission', () => {
+  it('keeps its times in the zone they were sent in and its file ids and actions untrimmed, leaving out empty and missing ones', () => {
+    const submission = PaymentSubmissionRecord.fromJson({ paidAt: '2026-03-01T02:00:00Z', createdAt: '2026-03-01T10:00:00', proofFileIds: [' f1', '', null, 'f2'], allowedActions: ['REVIEW ', null] });
+    expect([submission.paidAt?.isUtc, submission.paidAt?.hour, submission.createdAt?.isUtc, submission.proofFileIds, submission.allowedActions]).toEqual([true, 2, false, [' f1', 'f2'], ['REVIEW ']]);
+  });
+});
