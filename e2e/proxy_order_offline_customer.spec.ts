@@ -11,6 +11,8 @@ test('an offline customer created from the proxy order becomes the order custome
   await proxy.item('u2-proxy-new-offline').click();
   const form = page.getByTestId('offline-customer-sheet');
   await expect(form).toBeVisible();
+  // The region field's code comes with the sheet's first use: the form is whole once it is drawn.
+  await expect(form.getByTestId('offline-customer-region')).toBeVisible();
   // Nothing is sent while the required entries are missing; each says what it needs.
   await page.getByTestId('offline-customer-submit').click();
   await expect(form.getByRole('alert')).toHaveCount(4);

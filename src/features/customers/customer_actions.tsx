@@ -237,7 +237,7 @@ export async function u2CreateOfflineCustomer(context: CustomerActionContext, wr
         <V5Button label={tr.t('common.action.cancel')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close(false)} testId="offline-customer-cancel" />
       </V5Flex>,
       <V5Flex key="create" flex={16}>
-        <V5Button label={tr.t('v5.u2.cust.offline.create')} expand onPressed={() => form.validate() && sheet.close(true)} testId="offline-customer-submit" />
+        <V5Button label={tr.t('v5.u2.cust.offline.create')} expand onPressed={() => form.validate() && entries.region !== undefined && sheet.close(true)} testId="offline-customer-submit" />
       </V5Flex>,
     ],
   });
