@@ -6,20 +6,22 @@
  */
 import type { DateTimeValue } from '../date_time_value';
 import {
-  isAbsent,
   isJsonObject,
   readDateTime,
+  readFalseFlag,
+  readFlag,
   readListOfMaps,
-  readListOfPresentStringForms,
-  readOptionalTruncatingInteger,
-  readSetOfPresentStringForms,
-  stringForm,
+  readListOfTexts,
+  readOptionalInteger,
+  readText,
   type JsonMap,
 } from '../json_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
-function text(value: unknown): string {
-  return isAbsent(value) ? '' : stringForm(value);
+const kEmptyMap: JsonMap = Object.freeze({});
+
+function view(value: unknown): JsonMap {
+  return isJsonObject(value) ? value : kEmptyMap;
 }
 
 export class V5PolicyCheck {
@@ -32,7 +34,7 @@ export class V5PolicyCheck {
   }
 
   static fromJson(json: JsonMap): V5PolicyCheck {
-    return new V5PolicyCheck({ passed: json.passed === true, message: text(json.message) });
+    return new V5PolicyCheck({ passed: readFlag(json.passed), message: readText(json.message) });
   }
 }
 
@@ -51,13 +53,18 @@ export class V5PolicyDecision {
 
   static fromJson(json: JsonMap): V5PolicyDecision {
     return new V5PolicyDecision({
-      withinPolicy: json.withinPolicy !== false,
-      ownerApprovalRequired: json.ownerApprovalRequired === true,
-      daysSinceReceipt: readOptionalTruncatingInteger(json.daysSinceReceipt),
-      policyWindowDays: readOptionalTruncatingInteger(json.policyWindowDays),
-      summary: text(json.summary),
+      withinPolicy: readFalseFlag(json.withinPolicy),
+      ownerApprovalRequired: readFlag(json.ownerApprovalRequired),
+      daysSinceReceipt: readOptionalInteger(json.daysSinceReceipt),
+      policyWindowDays: readOptionalInteger(json.policyWindowDays),
+      summary: readText(json.summary),
       checks: Object.freeze(readListOfMaps(json.checks).map((check) => V5PolicyCheck.fromJson(check))),
     });
+  }
+
+  /** A decision only for an object with at least one entry: an empty object is no judgement. */
+  static maybe(value: unknown): V5PolicyDecision | undefined {
+    return isJsonObject(value) && Object.keys(value).length > 0 ? V5PolicyDecision.fromJson(value) : undefined;
   }
 }
 
@@ -75,10 +82,10 @@ export class V5CaseSupplement {
 
   static fromJson(json: JsonMap): V5CaseSupplement {
     return new V5CaseSupplement({
-      party: text(json.party),
-      authorName: text(json.authorName),
-      note: text(json.note),
-      fileIds: readListOfPresentStringForms(json.fileIds),
+      party: readText(json.party),
+      authorName: readText(json.authorName),
+      note: readText(json.note),
+      fileIds: readListOfTexts(json.fileIds),
       createdAt: readDateTime(json.createdAt),
     });
   }
@@ -106,25 +113,25 @@ export class V5CaseExtras {
   }
 
   static fromJson(json: JsonMap): V5CaseExtras {
-    const decision = json.policyDecision;
-    const withdrawal = isJsonObject(json.withdrawal) ? json.withdrawal : {};
-    const registeredBy = isJsonObject(json.registeredBy) ? json.registeredBy : {};
+    const withdrawal = view(json.withdrawal);
+    const registeredBy = view(json.registeredBy);
+    // An absent event type is kept as the empty type.
     const systemEvents = readListOfMaps(json.events)
-      .filter((event) => event.actorType === 'SYSTEM')
-      .map((event) => text(event.eventType));
+      .filter((event) => readText(event.actorType) === 'SYSTEM')
+      .map((event) => readText(event.eventType));
     return new V5CaseExtras({
-      reviewSource: text(json.reviewSource),
-      policyDecision: isJsonObject(decision) && Object.keys(decision).length > 0 ? V5PolicyDecision.fromJson(decision) : undefined,
-      evidenceFileIds: readListOfPresentStringForms(json.evidenceFileIds),
-      returnMethod: text(json.returnMethod),
+      reviewSource: readText(json.reviewSource),
+      policyDecision: V5PolicyDecision.maybe(json.policyDecision),
+      evidenceFileIds: readListOfTexts(json.evidenceFileIds),
+      returnMethod: readText(json.returnMethod),
       systemEventTypes: new Set(systemEvents),
-      registrationSource: isAbsent(json.registrationSource) ? 'BUYER' : text(json.registrationSource),
-      registeredByName: text(registeredBy.name),
+      registrationSource: readText(json.registrationSource, 'BUYER'),
+      registeredByName: readText(registeredBy.name),
       withdrawnAt: readDateTime(withdrawal.withdrawnAt),
-      withdrawalReason: text(withdrawal.reason),
+      withdrawalReason: readText(withdrawal.reason),
       supplements: Object.freeze(readListOfMaps(json.supplements).map((supplement) => V5CaseSupplement.fromJson(supplement))),
-      secondaryActions: readSetOfPresentStringForms(json.secondaryActions),
-      salesOrderId: text(json.salesOrderId),
+      secondaryActions: new Set(readListOfTexts(json.secondaryActions)),
+      salesOrderId: readText(json.salesOrderId),
       completedAt: readDateTime(json.completedAt),
       closedAt: readDateTime(json.closedAt),
     });

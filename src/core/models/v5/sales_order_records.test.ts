@@ -138,7 +138,7 @@ describe('nested records', () => {
   it('keeps an after-sales link only with a case id, and skips children without an order id', () => {
     expect(V5AfterSalesLink.maybe({ caseType: 'EXCHANGE' })).toBeUndefined();
     expect(V5AfterSalesLink.maybe({ caseId: 'c1', parentOrderNo: 'SO-1' })?.parentOrderNo).toBe('SO-1');
-    const children = V5AfterSalesChild.listFromJson([{ orderId: '' }, { orderId: 'so-2', orderStatus: 'shipped' }, 3]);
+    const children = V5AfterSalesChild.list([{ orderId: '' }, { orderId: 'so-2', orderStatus: 'shipped' }, 3]);
     expect(children.map((child) => [child.orderId, child.orderStatus])).toEqual([['so-2', 'SHIPPED']]);
   });
 

@@ -5,6 +5,7 @@
  * that is present and not an object.
  */
 import type { DateTimeValue } from '../date_time_value';
+import { kEmptyList } from '../json_basics';
 import {
   isAbsent,
   isJsonObject,
@@ -182,8 +183,8 @@ export class V5AfterSalesChild {
   }
 
   /** The children in order; elements that are no object or carry no order id are skipped. */
-  static listFromJson(value: unknown): readonly V5AfterSalesChild[] {
-    if (!Array.isArray(value) || value.length === 0) return Object.freeze([]);
+  static list(value: unknown): readonly V5AfterSalesChild[] {
+    if (!Array.isArray(value) || value.length === 0) return kEmptyList;
     const children: V5AfterSalesChild[] = [];
     for (const element of value as readonly unknown[]) {
       if (!isJsonObject(element)) continue;
@@ -325,7 +326,7 @@ const kParts = {
   paymentReminder: (json: JsonMap): V5ReminderState | undefined => V5ReminderState.maybe(json.paymentReminder),
   afterSales: (json: JsonMap): V5AfterSalesLink | undefined => V5AfterSalesLink.maybe(json.afterSales),
   afterSalesChildren: (json: JsonMap): readonly V5AfterSalesChild[] =>
-    V5AfterSalesChild.listFromJson(json.afterSalesChildren),
+    V5AfterSalesChild.list(json.afterSalesChildren),
   items: (json: JsonMap): readonly V5OrderLine[] => readLines(json.items),
   placedAt: (json: JsonMap): DateTimeValue | undefined => readDateTime(json.placedAt),
   createdAt: (json: JsonMap): DateTimeValue | undefined => readDateTime(json.createdAt),

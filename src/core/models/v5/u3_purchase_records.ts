@@ -264,7 +264,7 @@ export class U3PurchaseOrder {
     return V5AfterSalesLink.maybe(this.raw.afterSales);
   }
   get afterSalesChildren(): readonly V5AfterSalesChild[] {
-    return V5AfterSalesChild.listFromJson(this.raw.afterSalesChildren);
+    return V5AfterSalesChild.list(this.raw.afterSalesChildren);
   }
 
   /** The priced lines' quantities without gifts, else the record's own quantity. */
