@@ -3,7 +3,7 @@
  * and the proxy order placed on a customer's behalf. Readers never throw.
  */
 import type { DateTimeValue } from '../date_time_value';
-import { isAbsent, isJsonObject, readDateTime, readInteger, readListOfTexts, readOptionalMap, readText, type JsonMap } from '../json_readers';
+import { isAbsent, isJsonObject, readDateTime, readFlag, readInteger, readListOfTexts, readOptionalMap, readText, type JsonMap } from '../json_readers';
 import { V5LogisticsPreference } from './address_records';
 import { v5Cents } from './money_cents';
 import { readMoneyText } from './money_readers';
@@ -88,8 +88,9 @@ export class V5CustomerGrade {
     return new V5CustomerGrade({ code, name: readText(map.name, defaultGradeName(code)), discountRate: readText(map.discountRate, '1'), customerCount: readInteger(map.customerCount) });
   }
 
+  /** A grade only for an object whose code has a text form; a code of blanks still counts. */
   static maybe(value: unknown): V5CustomerGrade | undefined {
-    return isJsonObject(value) ? V5CustomerGrade.fromJson(value) : undefined;
+    return isJsonObject(value) && readText(value.code) !== '' ? V5CustomerGrade.fromJson(value) : undefined;
   }
 }
 
@@ -121,7 +122,7 @@ export class V5SalesCustomer {
     return new V5SalesCustomer({
       customerOrganizationId: readText(isAbsent(map.customerOrganizationId) ? map.organizationId : map.customerOrganizationId),
       name: readText(map.name),
-      offline: map.offline === true || map.offline === 'true',
+      offline: readFlag(map.offline),
       grade: V5CustomerGrade.maybe(map.grade),
       groupId: readText(group.id),
       groupName: readText(group.name),
