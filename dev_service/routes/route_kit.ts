@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { emptyHome, type SeedHome } from '../seed/home_seed';
+import { warehousePermissionCodes } from '../seed/permission_codes';
 import type { SeedMembership, SeedOrganization } from '../seed/seed_data';
 import type { AuthContext, ServiceContext } from '../service_context';
 import type { World } from '../world';
@@ -11,16 +12,7 @@ export type Params<K extends string> = { Params: Record<K, string> };
 export type Query<K extends string> = { Querystring: Partial<Record<K, string>> };
 
 /** Any of these lets a member read the warehouses' pages. */
-export const kWarehouseCodes = [
-  'warehouse.view',
-  'warehouse.layout',
-  'warehouse.task',
-  'warehouse.receive',
-  'warehouse.inspect',
-  'warehouse.putaway',
-  'warehouse.pick',
-  'warehouse.ship',
-];
+export const kWarehouseCodes: readonly string[] = warehousePermissionCodes;
 
 export interface MemberContext extends AuthContext {
   readonly membership: SeedMembership;

@@ -16,8 +16,7 @@ import type {
 } from '../seed/seller_catalog';
 import type { SeedOrganization } from '../seed/seed_data';
 import type { ServiceContext } from '../service_context';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
-import { kWarehouseAreaCodes } from './target_permissions';
+import { kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import type { World } from '../world';
 import { sellerSkuStockOf } from '../world_model';
 import { type SkuStockBook, skuStockBook, warehousingOf } from '../world_stock';
@@ -34,7 +33,7 @@ const kListCodes = [
     'sales_order.view',
     'sales_order.review',
     'purchase_order.view',
-    ...kWarehouseAreaCodes,
+    ...kWarehouseCodes,
     'inventory.adjust',
     'integration.manage',
     'customer.manage',

@@ -2,9 +2,9 @@
 // service addresses work only to members who can open it. Kinds without an entry need none. The
 // reading rules that several route families share sit here too.
 
+import { kWarehouseCodes } from './route_kit';
+
 const kFinance = ['finance.view', 'finance.collection_manage', 'finance.payment_submit', 'finance.payment_review'];
-/** The warehouse area: any of these opens the warehouse's pages. */
-export const kWarehouseAreaCodes: readonly string[] = ['warehouse.view', 'warehouse.layout', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship'];
 const kPurchase = ['purchase_order.view', 'purchase_order.create'];
 const kApprovals = [
   'governance.view',
@@ -61,9 +61,9 @@ const kTargetPermissions: Readonly<Record<string, readonly string[]>> = {
   FINANCE_COLLECTION: kFinance,
   FINANCE_PAYMENTS: kFinance,
   RFQ_AWARD: [...kPurchase, 'purchase_order.approve', 'customer.quote', 'customer.commercial_view', 'customer.negotiate'],
-  WAREHOUSE_RECEIVING: kWarehouseAreaCodes,
-  WAREHOUSE_OUTBOUND: kWarehouseAreaCodes,
-  INVENTORY_REPLENISHMENT: kWarehouseAreaCodes,
+  WAREHOUSE_RECEIVING: kWarehouseCodes,
+  WAREHOUSE_OUTBOUND: kWarehouseCodes,
+  INVENTORY_REPLENISHMENT: kWarehouseCodes,
   APPROVAL_CENTER: kApprovals,
   GOVERNANCE_APPROVAL: kApprovals,
   AI_DRAFT: ['ai.use'],

@@ -1,3 +1,15 @@
+/** Any of these lets a member open the warehouses' pages. */
+export const warehousePermissionCodes = [
+  'warehouse.view',
+  'warehouse.layout',
+  'warehouse.task',
+  'warehouse.receive',
+  'warehouse.inspect',
+  'warehouse.putaway',
+  'warehouse.pick',
+  'warehouse.ship',
+] as const;
+
 /** Every permission code the app tests with `hasPermission` or `can`; the demo owner holds them all. */
 export const allPermissionCodes = [
   'dashboard.view',
@@ -22,14 +34,7 @@ export const allPermissionCodes = [
   'customer.credit_approve',
   'supplier.view',
   'supplier.manage',
-  'warehouse.view',
-  'warehouse.layout',
-  'warehouse.task',
-  'warehouse.receive',
-  'warehouse.inspect',
-  'warehouse.putaway',
-  'warehouse.pick',
-  'warehouse.ship',
+  ...warehousePermissionCodes,
   'inventory.adjust',
   'labor.manage',
   'labor.dispatch',
