@@ -162,7 +162,7 @@ describe('permissions', () => {
     }).toEqual(expected);
   });
 
-  it('spec cases', () => {
+  it('grants areas through the codes that reach them from other areas', () => {
     const ship = holding('warehouse.ship');
     expect([ship.can(AppPermission.orders), ship.can(AppPermission.warehouse), ship.canScan]).toEqual([true, true, false]);
     const authorize = holding('product.authorize');
