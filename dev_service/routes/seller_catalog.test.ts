@@ -12,7 +12,7 @@ afterAll(async () => {
 interface ProductAnswer {
   readonly id: string;
   readonly title: string;
-  readonly fileIds: readonly string[];
+  readonly attachmentFileIds: readonly string[];
   readonly skus: readonly { readonly code: string }[];
 }
 
@@ -34,7 +34,7 @@ describe('a seller product save', () => {
       });
       expect(refused.statusCode).toBe(status);
       const [after] = (await call('GET', '/api/v1/seller/products')).json<{ data: ProductAnswer[] }>().data;
-      expect(after).toMatchObject({ id: product.id, title: product.title, fileIds: product.fileIds });
+      expect(after).toMatchObject({ id: product.id, title: product.title, attachmentFileIds: product.attachmentFileIds });
       expect(after?.skus.map((sku) => sku.code)).toEqual(codes);
     }
   });
@@ -47,7 +47,7 @@ describe('the seeded catalogue', () => {
     const onSale = products.filter((product) => product.status === 'ON_SALE');
     expect(onSale.length).toBeGreaterThan(0);
     for (const product of onSale) {
-      const [first] = product.fileIds;
+      const [first] = product.attachmentFileIds;
       const file = await service.request('GET', `/files/v1/files/${first ?? 'none'}`, { token, organizationId });
       expect([product.title, file.statusCode]).toEqual([product.title, 200]);
       const { status, contentType } = file.json<{ data: { status: string; contentType: string } }>().data;

@@ -115,7 +115,7 @@ function productView(world: World, product: SeedSellerProduct, book: SkuStockBoo
     categoryName: product.categoryName,
     visibility: product.visibility,
     status: product.status,
-    fileIds: product.fileIds,
+    attachmentFileIds: product.fileIds,
     detailFileIds: product.detailFileIds,
     primaryFileId: product.fileIds[0] ?? null,
     hasTrades: product.hasTrades,

@@ -62,6 +62,14 @@ describe('catalogSpecifications', () => {
     expect(catalogSpecifications(withoutSpecName, '  ')).toEqual({});
   });
 
+  it.each([
+    ['a spec name with blanks', { specName: ' 500ml ' }, 'n', { 规格: '500ml' }],
+    ['a SKU name with blanks', {}, ' 大号 ', { 规格: '大号' }],
+    ['a numeric spec name', { specName: 500 }, 'n', { 规格: '500' }],
+  ])('writes %s trimmed', (_case, spec, name, expected) => {
+    expect(catalogSpecifications({ sourceSystem: 'wdt', ...spec }, name)).toEqual(expected);
+  });
+
   it('keeps business entries of an imported SKU', () => {
     expect(catalogSpecifications({ ...imported, 容量: '500ml', prop0: 'z' }, 'n')).toEqual({ 容量: '500ml', prop0: 'z' });
   });

@@ -101,8 +101,8 @@ export function catalogSpecifications(map: CatalogMap, fallbackName?: string | n
   );
   if (hasBusinessBlock || !isIntegration || entries.length > 0) return _fromEntries(entries);
   const specName = map['specName'];
-  const name = specName !== null && specName !== undefined ? _text(specName) : (fallbackName ?? '');
-  if (name.trim() !== '') entries.push([kSpecAttribute, name]);
+  const name = (specName !== null && specName !== undefined ? _text(specName) : (fallbackName ?? '')).trim();
+  if (name !== '') entries.push([kSpecAttribute, name]);
   return _fromEntries(entries);
 }
 

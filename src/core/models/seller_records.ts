@@ -1,20 +1,22 @@
 /**
  * The selling organization's own catalogue: its products with their SKUs and stock, the two bodies
- * of a product save, and the order lines short of stock. Readers are lenient: a missing text is
- * empty, an unreadable count 0, prices are money texts with two decimals.
+ * of a product save, and the order lines short of stock. Texts are taken only as JSON strings, counts
+ * only as JSON numbers (a count sent as text reads as its default), prices as money texts as sent; the
+ * lists and the policy, attribute and specification objects are strict.
  */
-import { catalogAttributes, catalogSkuAttributes, catalogSpecifications } from '../catalog/catalog_attributes';
+import { catalogAttributes, catalogObject, catalogSkuAttributes, catalogSpecifications } from '../catalog/catalog_attributes';
 import {
   firstPresent,
   isAbsent,
-  isJsonObject,
   mapFromJson,
-  readListOfTexts,
-  readOptionalMap,
+  readNumericInteger,
+  readOptionalStrictText,
   readOptionalText,
+  readStrictListOfRecords,
+  readStrictListOfTexts,
+  readStringOrDefault,
   readText,
   readTruncatingInteger,
-  readOptionalTruncatingInteger,
   twoDecimalFixed,
   parseDecimalText,
   type JsonMap,
@@ -23,22 +25,33 @@ import { assignFields, type RecordFields } from './record_fields';
 
 const kEmpty: JsonMap = Object.freeze({});
 
-function objectOrEmpty(value: unknown): JsonMap {
-  return isJsonObject(value) ? Object.freeze({ ...value }) : kEmpty;
+/** An object through `mapFromJson` when present (another type is the format error); absent gives an empty map. */
+function objectWhenPresent(value: unknown): JsonMap {
+  return isAbsent(value) ? kEmpty : Object.freeze({ ...mapFromJson(value) });
 }
 
-/** A number written with two decimals, a text unchanged, "0.00" for anything else. */
+/** A map when present: an object copied, any other present value an empty map; absent stays absent. */
+function catalogMapWhenPresent(value: unknown): JsonMap | undefined {
+  return isAbsent(value) ? undefined : Object.freeze(catalogObject(value));
+}
+
+/** Money as sent: a number written with two decimals, a text unchanged, "0.00" for anything else. */
 function moneyText(value: unknown): string {
   if (typeof value === 'number') return twoDecimalFixed(value);
   if (typeof value === 'string') return value;
   return '0.00';
 }
 
-function count(json: JsonMap, keys: readonly string[]): number {
-  return readTruncatingInteger(firstPresent(json, keys), 0);
+/** The first present of the keys as a JSON string, else the default (a present non-text does not fall through). */
+function text(json: JsonMap, keys: readonly string[], fallback = ''): string {
+  return readStringOrDefault(firstPresent(json, keys), fallback);
 }
 
-/** A boolean when the value is one, else the fallback. */
+function count(json: JsonMap, keys: readonly string[], fallback = 0): number {
+  return readNumericInteger(firstPresent(json, keys), fallback);
+}
+
+/** A boolean when the value is one, else the fallback: a true flag with false, a false flag with true. */
 function flagOr(value: unknown, fallback: boolean): boolean {
   return typeof value === 'boolean' ? value : fallback;
 }
@@ -81,38 +94,40 @@ export class SellerSkuRecord {
   static fromJson(value: unknown): SellerSkuRecord {
     const json = mapFromJson(value);
     const available = count(json, ['availableQuantity', 'availableStock']);
-    const virtualEnabled = flagOr(json.virtualStockEnabled, false);
-    const virtualQuantity = count(json, ['virtualStockQuantity']);
-    const identityLocked = json.identityLocked === undefined ? undefined : json.identityLocked === true;
+    // Virtual stock counts only while the service says, as a boolean, that it is on.
+    const virtualEnabled = json.virtualStockEnabled === true;
+    const virtualQuantity = readNumericInteger(json.virtualStockQuantity);
+    const virtualShare = virtualEnabled ? virtualQuantity : 0;
+    const imageFileId = readStringOrDefault(json.imageFileId);
     return new SellerSkuRecord({
-      id: readText(json.id),
-      code: readText(firstPresent(json, ['code', 'skuCode'])),
-      name: readText(firstPresent(json, ['name', 'skuName'])),
-      barcode: readText(json.barcode),
-      imageFileId: readOptionalText(json.imageFileId),
+      id: readStringOrDefault(json.id),
+      code: text(json, ['code', 'skuCode']),
+      name: text(json, ['name', 'skuName']),
+      barcode: readStringOrDefault(json.barcode),
+      imageFileId: imageFileId === '' ? undefined : imageFileId,
       unitPrice: moneyText(firstPresent(json, ['unitPrice', 'price'])),
       costPrice: moneyText(json.costPrice),
-      currency: readText(json.currency, 'CNY'),
-      minimumOrderQuantity: readTruncatingInteger(firstPresent(json, ['minimumOrderQuantity', 'minOrderQuantity']), 1),
+      currency: readStringOrDefault(json.currency, 'CNY'),
+      minimumOrderQuantity: count(json, ['minimumOrderQuantity', 'minOrderQuantity'], 1),
       serialManaged: flagOr(firstPresent(json, ['serialManaged', 'isSerialManaged']), false),
       enabled: flagOr(firstPresent(json, ['enabled', 'isEnabled']), true),
-      specifications: objectOrEmpty(json.specifications),
-      businessSpecifications: readOptionalMap(json.businessSpecifications),
-      attributes: readOptionalMap(json.attributes),
-      sourceInfo: objectOrEmpty(json.sourceInfo),
-      identityLocked,
-      identityLockReason: readText(json.identityLockReason),
+      specifications: objectWhenPresent(json.specifications),
+      businessSpecifications: catalogMapWhenPresent(json.businessSpecifications),
+      attributes: catalogMapWhenPresent(json.attributes),
+      sourceInfo: Object.freeze(catalogObject(json.sourceInfo)),
+      identityLocked: isAbsent(json.identityLocked) ? undefined : json.identityLocked === true,
+      identityLockReason: readStringOrDefault(json.identityLockReason),
       availableQuantity: available,
       lockedQuantity: count(json, ['lockedQuantity', 'lockedStock']),
       inTransitQuantity: count(json, ['inTransitQuantity', 'inTransitStock']),
-      pendingInspectionQuantity: count(json, ['pendingInspectionQuantity']),
-      quarantinedQuantity: count(json, ['quarantinedQuantity']),
-      afterSalesQuantity: count(json, ['afterSalesQuantity']),
+      pendingInspectionQuantity: readNumericInteger(json.pendingInspectionQuantity),
+      quarantinedQuantity: readNumericInteger(json.quarantinedQuantity),
+      afterSalesQuantity: readNumericInteger(json.afterSalesQuantity),
       virtualStockEnabled: virtualEnabled,
       virtualStockQuantity: virtualQuantity,
-      physicalAvailableQuantity: readOptionalTruncatingInteger(json.physicalAvailableQuantity) ?? available,
-      virtualAvailableQuantity: readOptionalTruncatingInteger(json.virtualAvailableQuantity) ?? (virtualEnabled ? virtualQuantity : 0),
-      sellableQuantity: readOptionalTruncatingInteger(json.sellableQuantity) ?? available + (virtualEnabled ? virtualQuantity : 0),
+      physicalAvailableQuantity: count(json, ['physicalAvailableQuantity', 'availableQuantity', 'availableStock']),
+      virtualAvailableQuantity: isAbsent(json.virtualAvailableQuantity) ? virtualShare : readNumericInteger(json.virtualAvailableQuantity),
+      sellableQuantity: isAbsent(json.sellableQuantity) ? available + virtualShare : readNumericInteger(json.sellableQuantity),
     });
   }
 
@@ -143,11 +158,11 @@ export class SellerProductRecord {
   declare readonly subtitle: string;
   declare readonly categoryName: string;
   declare readonly categoryId: string;
-  declare readonly productNo: string;
   declare readonly visibility: string;
   declare readonly status: string;
   declare readonly skus: readonly SellerSkuRecord[];
-  declare readonly fileIds: readonly string[];
+  /** The product's picture file ids, in display order. */
+  declare readonly attachmentFileIds: readonly string[];
   declare readonly detailFileIds: readonly string[];
   declare readonly primaryFileId: string | undefined;
   declare readonly hasTrades: boolean;
@@ -155,6 +170,7 @@ export class SellerProductRecord {
   declare readonly afterSalesPolicy: JsonMap;
   declare readonly attributes: JsonMap;
   declare readonly businessAttributes: JsonMap | undefined;
+  declare readonly productNo: string;
   declare readonly totalStock: number | undefined;
 
   private constructor(fields: RecordFields<Omit<SellerProductRecord, 'isPublished' | 'availableStock' | 'inventoryTotal' | 'editableAttributes'>>) {
@@ -164,26 +180,26 @@ export class SellerProductRecord {
 
   static fromJson(value: unknown): SellerProductRecord {
     const json = mapFromJson(value);
-    const skus = Array.isArray(json.skus) ? (json.skus as readonly unknown[]).filter(isJsonObject).map((sku) => SellerSkuRecord.fromJson(sku)) : [];
     return new SellerProductRecord({
-      id: readText(json.id),
-      title: readText(json.title),
-      subtitle: readText(json.subtitle),
-      categoryName: readText(json.categoryName),
-      categoryId: readText(json.categoryId),
-      productNo: readText(json.productNo),
-      visibility: readText(json.visibility, 'PUBLIC'),
-      status: readText(json.status, 'DRAFT'),
-      skus: Object.freeze(skus),
-      fileIds: readListOfTexts(isAbsent(json.attachmentFileIds) ? json.fileIds : json.attachmentFileIds),
-      detailFileIds: readListOfTexts(json.detailFileIds),
-      primaryFileId: readOptionalText(json.primaryFileId),
+      id: readStringOrDefault(json.id),
+      title: readStringOrDefault(json.title),
+      subtitle: readStringOrDefault(json.subtitle),
+      categoryName: readStringOrDefault(json.categoryName),
+      categoryId: readStringOrDefault(json.categoryId),
+      visibility: readStringOrDefault(json.visibility, 'PUBLIC'),
+      status: readStringOrDefault(json.status, 'DRAFT'),
+      skus: readStrictListOfRecords(json.skus, (sku) => SellerSkuRecord.fromJson(sku)),
+      attachmentFileIds: readStrictListOfTexts(firstPresent(json, ['attachmentFileIds', 'fileIds'])),
+      detailFileIds: readStrictListOfTexts(json.detailFileIds),
+      primaryFileId: readOptionalStrictText(json.primaryFileId),
       hasTrades: json.hasTrades === true,
-      shippingLeadHours: readTruncatingInteger(json.shippingLeadHours, 48),
-      afterSalesPolicy: objectOrEmpty(json.afterSalesPolicy),
-      attributes: objectOrEmpty(json.attributes),
-      businessAttributes: readOptionalMap(json.businessAttributes),
-      totalStock: readOptionalTruncatingInteger(json.totalStock),
+      shippingLeadHours: readNumericInteger(json.shippingLeadHours, 48),
+      afterSalesPolicy: objectWhenPresent(json.afterSalesPolicy),
+      attributes: objectWhenPresent(json.attributes),
+      businessAttributes: catalogMapWhenPresent(json.businessAttributes),
+      productNo: readStringOrDefault(json.productNo),
+      // A total the service sent stands even when it does not read (then 0); only an absent one is summed from the SKUs.
+      totalStock: isAbsent(json.totalStock) ? undefined : readTruncatingInteger(json.totalStock, 0),
     });
   }
 
@@ -204,86 +220,104 @@ export class SellerProductRecord {
   }
 }
 
-/** A decimal text as a JSON number; an unreadable text is sent as 0. */
-function decimalNumber(text: string): number {
+/** Why a price of a product save is not sent: the text is not a decimal number. */
+export class PriceTextFormatError extends Error {
+  override readonly name = 'PriceTextFormatError';
+
+  constructor(field: string) {
+    super(`${field} is not a decimal number`);
+  }
+}
+
+/** A decimal text as a JSON number; anything else (an empty text included) stops the save before it is sent. */
+function decimalNumber(text: string, field: string): number {
   const parsed = parseDecimalText(text.trim());
-  return parsed !== undefined && Number.isFinite(parsed) ? parsed : 0;
+  if (parsed === undefined || !Number.isFinite(parsed)) throw new PriceTextFormatError(field);
+  return parsed;
 }
 
-export interface SellerSkuInputFields {
-  readonly id?: string | null | undefined;
-  readonly imageFileId?: string | null | undefined;
-  readonly code: string;
-  readonly name: string;
-  readonly barcode: string;
-  readonly unitPrice: string;
-  readonly costPrice: string;
-  readonly minimumOrderQuantity: number;
-  readonly serialManaged: boolean;
-  readonly enabled: boolean;
-  readonly virtualStockEnabled: boolean;
-  readonly virtualStockQuantity: number;
-  readonly specifications: Readonly<Record<string, unknown>>;
-  readonly attributes: Readonly<Record<string, unknown>>;
-}
+export type SellerSkuInputFields = RecordFields<SellerSkuInput, 'id' | 'imageFileId'>;
 
+/** One SKU row of the product form. */
 export class SellerSkuInput {
-  constructor(readonly fields: SellerSkuInputFields) {
+  /** Absent or empty for a new SKU. */
+  declare readonly id: string | null | undefined;
+  declare readonly imageFileId: string | null | undefined;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly barcode: string;
+  /** Decimal texts. */
+  declare readonly unitPrice: string;
+  declare readonly costPrice: string;
+  declare readonly minimumOrderQuantity: number;
+  declare readonly serialManaged: boolean;
+  declare readonly enabled: boolean;
+  declare readonly virtualStockEnabled: boolean;
+  declare readonly virtualStockQuantity: number;
+  declare readonly specifications: Readonly<Record<string, unknown>>;
+  declare readonly attributes: Readonly<Record<string, unknown>>;
+
+  constructor(fields: SellerSkuInputFields) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
+  /** The SKU as a save sends it; a price that is not a decimal text throws `PriceTextFormatError`. */
   toJson(): Record<string, unknown> {
-    const f = this.fields;
     const json: Record<string, unknown> = {};
-    if (f.id !== undefined && f.id !== null && f.id !== '') json.id = f.id;
-    json.imageFileId = f.imageFileId === undefined || f.imageFileId === null || f.imageFileId === '' ? null : f.imageFileId;
-    json.code = f.code;
-    json.name = f.name;
-    json.barcode = f.barcode;
-    json.unitPrice = decimalNumber(f.unitPrice);
-    json.costPrice = decimalNumber(f.costPrice);
+    if (this.id !== undefined && this.id !== null && this.id !== '') json.id = this.id;
+    json.imageFileId = this.imageFileId === undefined || this.imageFileId === null || this.imageFileId === '' ? null : this.imageFileId;
+    json.code = this.code;
+    json.name = this.name;
+    json.barcode = this.barcode;
+    json.unitPrice = decimalNumber(this.unitPrice, 'unitPrice');
+    json.costPrice = decimalNumber(this.costPrice, 'costPrice');
     json.currency = 'CNY';
-    json.minimumOrderQuantity = f.minimumOrderQuantity;
-    json.serialManaged = f.serialManaged;
-    json.enabled = f.enabled;
-    const virtual = f.virtualStockEnabled && !f.serialManaged;
+    json.minimumOrderQuantity = this.minimumOrderQuantity;
+    json.serialManaged = this.serialManaged;
+    json.enabled = this.enabled;
+    // A serial-managed SKU sells only what is held, one piece per serial number.
+    const virtual = this.virtualStockEnabled && !this.serialManaged;
     json.virtualStockEnabled = virtual;
-    json.virtualStockQuantity = virtual ? f.virtualStockQuantity : 0;
-    json.specifications = { ...f.specifications };
-    json.attributes = { ...f.attributes };
+    json.virtualStockQuantity = virtual ? this.virtualStockQuantity : 0;
+    json.specifications = { ...this.specifications };
+    json.attributes = { ...this.attributes };
     return json;
   }
 }
 
-export interface SellerProductInputFields {
-  readonly title: string;
-  readonly subtitle: string;
-  readonly categoryName: string;
-  readonly categoryId: string;
-  readonly visibility: string;
-  readonly fileIds: readonly string[];
-  readonly shippingLeadHours: number;
-  readonly afterSalesPolicy: Readonly<Record<string, unknown>>;
-  readonly attributes: Readonly<Record<string, unknown>>;
-  readonly skus: readonly SellerSkuInput[];
-}
+export type SellerProductInputFields = RecordFields<SellerProductInput>;
 
+/** The product form's value: the body of the create and of the update. */
 export class SellerProductInput {
-  constructor(readonly fields: SellerProductInputFields) {
+  declare readonly title: string;
+  declare readonly visibility: string;
+  declare readonly skus: readonly SellerSkuInput[];
+  /** The picture file ids in display order; the first is the primary picture. */
+  declare readonly fileIds: readonly string[];
+  declare readonly subtitle: string;
+  declare readonly categoryName: string;
+  declare readonly categoryId: string;
+  declare readonly shippingLeadHours: number;
+  /** The canonical after-sales policy. */
+  declare readonly afterSalesPolicy: Readonly<Record<string, unknown>>;
+  declare readonly attributes: Readonly<Record<string, unknown>>;
+
+  constructor(fields: SellerProductInputFields) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   toJson(): Record<string, unknown> {
-    const f = this.fields;
-    const json: Record<string, unknown> = { title: f.title.trim(), subtitle: f.subtitle.trim(), categoryName: f.categoryName.trim() };
-    if (f.categoryId.trim() !== '') json.categoryId = f.categoryId.trim();
-    json.visibility = f.visibility;
-    json.primaryFileId = f.fileIds[0] ?? null;
-    json.fileIds = [...f.fileIds];
-    json.shippingLeadHours = f.shippingLeadHours;
-    json.afterSalesPolicy = { ...f.afterSalesPolicy };
-    json.attributes = { ...f.attributes };
-    json.skus = f.skus.map((sku) => sku.toJson());
+    const json: Record<string, unknown> = { title: this.title.trim(), subtitle: this.subtitle.trim(), categoryName: this.categoryName.trim() };
+    if (this.categoryId.trim() !== '') json.categoryId = this.categoryId.trim();
+    json.visibility = this.visibility;
+    json.primaryFileId = this.fileIds[0] ?? null;
+    json.fileIds = [...this.fileIds];
+    json.shippingLeadHours = this.shippingLeadHours;
+    json.afterSalesPolicy = { ...this.afterSalesPolicy };
+    json.attributes = { ...this.attributes };
+    json.skus = this.skus.map((sku) => sku.toJson());
     return json;
   }
 }

@@ -97,7 +97,7 @@ export function afterSalesTerms(policy: Readonly<Record<string, unknown>>): Afte
 
 /** The images a publish checks, the primary one first; blanks dropped, repeats kept once at their first place. */
 export function candidateImageIds(product: SellerProductRecord): readonly string[] {
-  const ids = [product.primaryFileId ?? '', ...product.fileIds].filter((id) => id !== '');
+  const ids = [product.primaryFileId ?? '', ...product.attachmentFileIds].filter((id) => id !== '');
   return [...new Set(ids)];
 }
 

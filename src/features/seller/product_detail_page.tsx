@@ -168,7 +168,7 @@ function DetailSections({ links, model, actions, product }: SectionsProps) {
   const adopted = isAdopted(product);
   const lowest = lowestPrice(product);
   const firstFloor = model.prices[0]?.floorPrice;
-  const imageId = product.primaryFileId ?? product.fileIds[0];
+  const imageId = product.primaryFileId ?? product.attachmentFileIds[0];
   const statusKey = _statusKey(product);
   const sums = stockSums(product);
   const terms = afterSalesTerms(product.afterSalesPolicy);

@@ -182,7 +182,7 @@ export class SellerProductFormState extends ChangeNotifier {
     this.categoryId = product?.categoryId ?? '';
     this.categoryName = product?.categoryName ?? '';
     this.visibility = product?.visibility ?? (forProcurement ? 'AUTHORIZED_ORGS' : 'PUBLIC');
-    this.fileIds = [...(product?.fileIds ?? [])];
+    this.fileIds = [...(product?.attachmentFileIds ?? [])];
     this.detailFileIds = [...(product?.detailFileIds ?? [])];
     const policy = ProductAfterSalesPolicyRecord.fromJson(product?.afterSalesPolicy ?? {}, {
       defaultSupportsReturn: true,
