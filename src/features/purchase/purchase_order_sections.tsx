@@ -14,7 +14,8 @@ import { isJsonObject, readText, type JsonMap } from '../../core/models/json_rea
 import type { TradeRecord } from '../../core/models/trade_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
-import type { U3Package, U3PartialShipments, U3PricedLine, U3ProxyOrder, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
+import type { U3PricedLine } from '../../core/models/v5/u3_pricing_records';
+import type { U3Package, U3PartialShipments, U3ProxyOrder, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment } from '../../core/ui/v5/basic/v5_progress_bar';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';

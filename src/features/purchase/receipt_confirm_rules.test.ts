@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FulfillmentPackageRecord } from '../../core/models/trade_records';
-import { U3PricedLine } from '../../core/models/v5/u3_purchase_records';
+import { U3PricedLine } from '../../core/models/v5/u3_pricing_records';
 import {
   codeMatchesPackage,
   discrepancyReason,

@@ -4,7 +4,7 @@
  * "receive" action with its received lines.
  */
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
-import type { U3PricedLine } from '../../core/models/v5/u3_purchase_records';
+import type { U3PricedLine } from '../../core/models/v5/u3_pricing_records';
 import { kReasonTexts as kReasonWireTexts } from './receipt_confirm_wire_values';
 
 export type ReceiptBox = 'ok' | 'damaged' | 'missing';

@@ -1,91 +1,14 @@
 /**
- * The buyer's checkout records of the newer screens: promotions and priced lines, the checkout
- * preview with the pricing of each seller group, the outcome of a checkout with the approvals it
- * started, and the organization's purchase approval settings.
+ * The buyer's checkout records of the newer screens: the checkout preview with the pricing of each
+ * seller group, the outcome of a checkout with the approvals it started, and the organization's
+ * purchase approval settings.
  */
 import { CheckoutOptionsRecord, CheckoutResultRecord } from '../checkout_records';
-import { isAbsent, isJsonObject, readFalseFlag, readListOfMaps, readText, readTrueFlag, readWholeInteger, stringForm, type JsonMap } from '../json_readers';
+import { isAbsent, readFalseFlag, readListOfMaps, readText, readTrueFlag, readWholeInteger, stringForm, type JsonMap } from '../json_readers';
 import { readCheckedMoneyText, u3MoneyToCents } from './money_readers';
+import { U3PricedLine, U3Promotion } from './u3_pricing_records';
 import { U3Seller } from './u3_market_records';
 import { assignFields, type RecordFields } from '../record_fields';
-
-export class U3Promotion {
-  declare readonly name: string;
-  declare readonly type: string;
-  declare readonly typeLabel: string;
-  declare readonly discountAmount: string;
-
-  private constructor(fields: RecordFields<U3Promotion>) {
-    assignFields(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonMap): U3Promotion {
-    const discount = isAbsent(json.discountAmount) ? json.benefitAmount : json.discountAmount;
-    return new U3Promotion({ name: readText(json.name), type: readText(json.type), typeLabel: readText(json.typeLabel), discountAmount: readCheckedMoneyText(discount) });
-  }
-
-  static maybe(value: unknown): U3Promotion | undefined {
-    return isJsonObject(value) ? U3Promotion.fromJson(value) : undefined;
-  }
-}
-
-function serialNumbersOf(json: JsonMap): readonly string[] {
-  const texts: string[] = [];
-  if (Array.isArray(json.serialNumbers)) {
-    for (const element of json.serialNumbers as readonly unknown[]) if (!isAbsent(element)) texts.push(stringForm(element));
-  }
-  for (const serial of readListOfMaps(json.serials)) texts.push(readText(serial.serialNumber));
-  return Object.freeze([...new Set(texts.filter((text) => text !== ''))]);
-}
-
-export class U3PricedLine {
-  declare readonly lineNo: number;
-  declare readonly productId: string;
-  declare readonly productTitle: string;
-  declare readonly skuId: string;
-  declare readonly skuCode: string;
-  declare readonly skuName: string;
-  declare readonly quantity: number;
-  declare readonly giftQuantity: number;
-  declare readonly unitPrice: string;
-  declare readonly lineAmount: string;
-  declare readonly purchasable: boolean;
-  declare readonly priceSource: string;
-  declare readonly priceSourceLabel: string;
-  declare readonly promotion: U3Promotion | undefined;
-  declare readonly productImageFileId: string | undefined;
-  declare readonly serialManaged: boolean;
-  declare readonly serialNumbers: readonly string[];
-
-  constructor(fields: RecordFields<U3PricedLine>) {
-    assignFields(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonMap): U3PricedLine {
-    const image = readText(json.productImageFileId);
-    return new U3PricedLine({
-      lineNo: readWholeInteger(json.lineNo),
-      productId: readText(json.productId),
-      productTitle: readText(json.productTitle),
-      skuId: readText(json.skuId),
-      skuCode: readText(json.skuCode),
-      skuName: readText(json.skuName),
-      quantity: readWholeInteger(json.quantity),
-      giftQuantity: readWholeInteger(json.giftQuantity),
-      unitPrice: readCheckedMoneyText(json.unitPrice),
-      lineAmount: readCheckedMoneyText(json.lineAmount),
-      purchasable: readFalseFlag(json.purchasable),
-      priceSource: readText(json.priceSource),
-      priceSourceLabel: readText(json.priceSourceLabel),
-      promotion: U3Promotion.maybe(json.promotion),
-      productImageFileId: image === '' ? undefined : image,
-      serialManaged: readTrueFlag(json.serialManaged),
-      serialNumbers: serialNumbersOf(json),
-    });
-  }
-}
 
 export class U3GroupPricing {
   declare readonly seller: U3Seller | undefined;

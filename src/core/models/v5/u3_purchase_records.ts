@@ -12,7 +12,6 @@ import {
   mapFromJson,
   readDateTimeAsSent,
   readListOfMaps,
-  readListOfPresentStringForms,
   readListOfTexts,
   readOptionalText,
   readMap,
@@ -20,7 +19,6 @@ import {
   readSetOfPresentStringForms,
   readText,
   readTrueFlag,
-  readFalseFlag,
   readTruncatingInteger,
   readWholeInteger,
   stringForm,
@@ -29,6 +27,7 @@ import {
 import { FulfillmentPackageRecord, FulfillmentQuantitySummary } from '../trade_records';
 import { readCheckedMoneyText, readMoneyText, u3MoneyToCents } from './money_readers';
 import { V5AfterSalesChild, V5AfterSalesLink } from './sales_order_records';
+import { U3PricedLine, U3Promotion } from './u3_pricing_records';
 import { SimplePurchasePayeeRecord, U3Decision, U3FlowEvent } from './u3_payment_records';
 import { assignFields, type RecordFields } from '../record_fields';
 
@@ -53,80 +52,6 @@ function records<T>(value: unknown, fromJson: (json: JsonMap) => T): readonly T[
 
 // ---------------------------------------------------------------------------------------------
 // Lines and summaries
-
-export class U3Promotion {
-  declare readonly name: string;
-  declare readonly type: string;
-  declare readonly typeLabel: string;
-  declare readonly discountAmount: string;
-
-  private constructor(fields: RecordFields<U3Promotion>) {
-    assignFields(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonMap): U3Promotion {
-    return new U3Promotion({ name: u3Text(json.name), type: u3Text(json.type), typeLabel: u3Text(json.typeLabel), discountAmount: readCheckedMoneyText(firstOf(json, 'discountAmount', 'benefitAmount')) });
-  }
-
-  static maybe(value: unknown): U3Promotion | undefined {
-    return isJsonObject(value) ? U3Promotion.fromJson(readMap(value)) : undefined;
-  }
-}
-
-/** A priced line as the buyer sees it. */
-export class U3PricedLine {
-  declare readonly lineNo: number;
-  declare readonly productId: string;
-  declare readonly productTitle: string;
-  declare readonly skuId: string;
-  declare readonly skuCode: string;
-  declare readonly skuName: string;
-  declare readonly quantity: number;
-  declare readonly giftQuantity: number;
-  declare readonly unitPrice: string;
-  declare readonly lineAmount: string;
-  declare readonly purchasable: boolean;
-  declare readonly priceSource: string;
-  declare readonly priceSourceLabel: string;
-  declare readonly promotion: U3Promotion | undefined;
-  declare readonly productImageFileId: string | undefined;
-  declare readonly serialManaged: boolean;
-  declare readonly serialNumbers: readonly string[];
-
-  private constructor(fields: RecordFields<U3PricedLine>) {
-    assignFields(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonMap): U3PricedLine {
-    const image = u3Text(json.productImageFileId);
-    return new U3PricedLine({
-      lineNo: u3Int(json.lineNo),
-      productId: u3Text(json.productId),
-      productTitle: u3Text(json.productTitle),
-      skuId: u3Text(json.skuId),
-      skuCode: u3Text(json.skuCode),
-      skuName: u3Text(json.skuName),
-      quantity: u3Int(json.quantity),
-      giftQuantity: u3Int(json.giftQuantity),
-      unitPrice: readCheckedMoneyText(json.unitPrice),
-      lineAmount: readCheckedMoneyText(json.lineAmount),
-      purchasable: readFalseFlag(json.purchasable),
-      priceSource: u3Text(json.priceSource),
-      priceSourceLabel: u3Text(json.priceSourceLabel),
-      promotion: U3Promotion.maybe(json.promotion),
-      productImageFileId: image === '' ? undefined : image,
-      serialManaged: readTrueFlag(json.serialManaged),
-      serialNumbers: serialsOf(json),
-    });
-  }
-}
-
-function serialsOf(json: JsonMap): readonly string[] {
-  const all = [...readListOfPresentStringForms(json.serialNumbers), ...readListOfMaps(json.serials).map((serial) => u3Text(serial.serialNumber))];
-  return Object.freeze([...new Set(all.filter((serial) => serial !== ''))]);
-}
 
 /** The proxy order behind a purchase order, with its due time in the zone it came in. */
 export class U3ProxySummary {
