@@ -5,19 +5,10 @@ import {
   mapFromJson,
   readNumericInteger,
   readStringDateTimeAsSent,
-  readStringOrDefault,
+  readStringOfKeys,
   type JsonMap,
 } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
-
-/** The first key whose value is present; a present value of another type gives the fallback, not the next key. */
-function stringOfKeys(json: JsonMap, keys: readonly string[], fallback = ''): string {
-  for (const key of keys) {
-    const value = json[key];
-    if (!isAbsent(value)) return readStringOrDefault(value, fallback);
-  }
-  return fallback;
-}
 
 function integerOfKeys(json: JsonMap, keys: readonly string[], fallback: number): number {
   for (const key of keys) {
@@ -43,11 +34,11 @@ export class FileMetadataRecord {
   static fromJson(value: unknown): FileMetadataRecord {
     const json = mapFromJson(value);
     return new FileMetadataRecord({
-      id: stringOfKeys(json, ['id', 'fileId']),
-      fileName: stringOfKeys(json, ['fileName', 'originalName', 'originalFilename']),
-      contentType: stringOfKeys(json, ['contentType']),
+      id: readStringOfKeys(json, ['id', 'fileId']),
+      fileName: readStringOfKeys(json, ['fileName', 'originalName', 'originalFilename']),
+      contentType: readStringOfKeys(json, ['contentType']),
       size: integerOfKeys(json, ['size', 'sizeBytes', 'byteSize'], 0),
-      status: stringOfKeys(json, ['status']),
+      status: readStringOfKeys(json, ['status']),
     });
   }
 }
@@ -94,16 +85,16 @@ export class PrintJobRecord {
   static fromJson(value: unknown): PrintJobRecord {
     const json = mapFromJson(value);
     return new PrintJobRecord({
-      id: stringOfKeys(json, ['id', 'printJobId']),
-      jobNo: stringOfKeys(json, ['jobNo']),
-      templateType: stringOfKeys(json, ['templateType', 'template']),
-      resourceType: stringOfKeys(json, ['resourceType']),
-      resourceId: stringOfKeys(json, ['resourceId']),
-      title: stringOfKeys(json, ['title']),
-      status: stringOfKeys(json, ['status'], 'CREATED'),
+      id: readStringOfKeys(json, ['id', 'printJobId']),
+      jobNo: readStringOfKeys(json, ['jobNo']),
+      templateType: readStringOfKeys(json, ['templateType', 'template']),
+      resourceType: readStringOfKeys(json, ['resourceType']),
+      resourceId: readStringOfKeys(json, ['resourceId']),
+      title: readStringOfKeys(json, ['title']),
+      status: readStringOfKeys(json, ['status'], 'CREATED'),
       copies: integerOfKeys(json, ['copies'], 1),
-      printerName: stringOfKeys(json, ['printerName']),
-      paperSize: stringOfKeys(json, ['paperSize'], '80MM'),
+      printerName: readStringOfKeys(json, ['printerName']),
+      paperSize: readStringOfKeys(json, ['paperSize'], '80MM'),
       createdAt: readStringDateTimeAsSent(json.createdAt),
       confirmedCopies: integerOfKeys(json, ['confirmedCopies'], 0),
       printEventCount: integerOfKeys(json, ['printEventCount'], 0),

@@ -7,15 +7,11 @@ import {
   firstPresent,
   readNumericInteger,
   readStrictListOfRecords,
-  readStringOrDefault,
+  readStringOfKeys,
   readTrueFlag,
   type JsonMap,
 } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
-
-function text(json: JsonMap, keys: readonly string[], fallback = ''): string {
-  return readStringOrDefault(firstPresent(json, keys), fallback);
-}
 
 const kInventorySkuRecordDefaults = {
   id: '',
@@ -47,17 +43,17 @@ export class InventorySkuRecord {
   }
 
   static fromJson(json: JsonMap): InventorySkuRecord {
-    const image = text(json, ['productImageFileId', 'primaryFileId']);
+    const image = readStringOfKeys(json, ['productImageFileId', 'primaryFileId']);
     return new InventorySkuRecord({
-      id: text(json, ['id', 'skuId']),
-      code: text(json, ['code', 'skuCode']),
-      name: text(json, ['name', 'skuName']),
-      barcode: text(json, ['barcode', 'ean', 'upc']),
+      id: readStringOfKeys(json, ['id', 'skuId']),
+      code: readStringOfKeys(json, ['code', 'skuCode']),
+      name: readStringOfKeys(json, ['name', 'skuName']),
+      barcode: readStringOfKeys(json, ['barcode', 'ean', 'upc']),
       serialManaged: readTrueFlag(firstPresent(json, ['serialManaged', 'serialTracking', 'isSerialManaged'])),
-      productTitle: text(json, ['productTitle']),
-      productId: text(json, ['productId']),
+      productTitle: readStringOfKeys(json, ['productTitle']),
+      productId: readStringOfKeys(json, ['productId']),
       productImageFileId: image === '' ? undefined : image,
-      status: text(json, ['status'], 'ACTIVE'),
+      status: readStringOfKeys(json, ['status'], 'ACTIVE'),
     });
   }
 }
@@ -83,12 +79,12 @@ export class InventoryPositionRecord {
 
   static fromJson(json: JsonMap): InventoryPositionRecord {
     return new InventoryPositionRecord({
-      warehouseId: text(json, ['warehouseId']),
-      locationId: text(json, ['locationId']),
-      locationName: text(json, ['locationName']),
-      skuId: text(json, ['skuId']),
-      skuCode: text(json, ['skuCode']),
-      skuName: text(json, ['skuName']),
+      warehouseId: readStringOfKeys(json, ['warehouseId']),
+      locationId: readStringOfKeys(json, ['locationId']),
+      locationName: readStringOfKeys(json, ['locationName']),
+      skuId: readStringOfKeys(json, ['skuId']),
+      skuCode: readStringOfKeys(json, ['skuCode']),
+      skuName: readStringOfKeys(json, ['skuName']),
       onHand: readNumericInteger(json.onHand),
       available: readNumericInteger(json.available),
       frozen: readNumericInteger(json.frozen),
@@ -126,11 +122,11 @@ export class WarehouseLocationRecord {
 
   static fromJson(json: JsonMap): WarehouseLocationRecord {
     return new WarehouseLocationRecord({
-      id: text(json, ['id']),
-      code: text(json, ['code']),
-      name: text(json, ['name', 'code']),
-      type: text(json, ['type']),
-      status: text(json, ['status'], 'ACTIVE'),
+      id: readStringOfKeys(json, ['id']),
+      code: readStringOfKeys(json, ['code']),
+      name: readStringOfKeys(json, ['name', 'code']),
+      type: readStringOfKeys(json, ['type']),
+      status: readStringOfKeys(json, ['status'], 'ACTIVE'),
     });
   }
 }
@@ -161,10 +157,10 @@ export class WarehouseRecord {
   /** Fails with a type error when "locations" is not a list, and the format error for a non-object element. */
   static fromJson(json: JsonMap): WarehouseRecord {
     return new WarehouseRecord({
-      id: text(json, ['id']),
-      code: text(json, ['code']),
-      name: text(json, ['name']),
-      status: text(json, ['status'], 'ACTIVE'),
+      id: readStringOfKeys(json, ['id']),
+      code: readStringOfKeys(json, ['code']),
+      name: readStringOfKeys(json, ['name']),
+      status: readStringOfKeys(json, ['status'], 'ACTIVE'),
       isDefault: readTrueFlag(firstPresent(json, ['isDefault', 'default'])),
       locations: readStrictListOfRecords(json.locations, (location) => WarehouseLocationRecord.fromJson(location)),
     });

@@ -23,6 +23,7 @@ import {
   type RecordFromJson,
 } from './json_basics';
 import {
+  firstPresent,
   parseIntegerTextAsNumber,
   readDateTimeAsSent,
   readListOfTexts,
@@ -149,6 +150,11 @@ export function readTrimmedUpperText(value: unknown, fallback = ''): string {
 /** string or default: a JSON string unchanged; any other value the fallback. */
 export function readStringOrDefault(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;
+}
+
+/** string or default over keys in order: the next key only when the previous one is absent, not when it holds another type. */
+export function readStringOfKeys(json: JsonMap, keys: readonly string[], fallback = ''): string {
+  return readStringOrDefault(firstPresent(json, keys), fallback);
 }
 
 /** non-blank strict text: a JSON string unchanged unless it is only white space (absent then); other types fail. */

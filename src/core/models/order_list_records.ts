@@ -5,7 +5,6 @@
  */
 import type { DateTimeValue } from './date_time_value';
 import {
-  firstPresent,
   isAbsent,
   mapFromJson,
   readNestedRecord,
@@ -14,6 +13,7 @@ import {
   readStrictListOfRecords,
   readStrictListOfTexts,
   readStringDateTimeAsSent,
+  readStringOfKeys,
   readStringOrDefault,
   type JsonMap,
   frozenList,
@@ -23,11 +23,6 @@ import { FulfillmentQuantitySummary, ReceivingContext, sumOfQuantities, TradeLin
 import { assignFields, type RecordFields } from './record_fields';
 
 const kNoNumber = '—';
-
-/** string or default over keys in order: the next key only when the previous one is absent. */
-function stringOf(json: JsonMap, keys: readonly string[], fallback = ''): string {
-  return readStringOrDefault(firstPresent(json, keys), fallback);
-}
 
 const readLine = (line: JsonMap) => TradeLineRecord.fromJson(line);
 
@@ -306,11 +301,11 @@ export class CustomerOrganizationRecord {
   static fromJson(value: unknown): CustomerOrganizationRecord {
     const json = mapFromJson(value);
     return new CustomerOrganizationRecord({
-      id: stringOf(json, ['id', 'organizationId']),
-      name: stringOf(json, ['name', 'displayName']),
-      code: stringOf(json, ['code', 'organizationNo']),
-      publicId: stringOf(json, ['publicId']),
-      certificationStatus: stringOf(json, ['certificationStatus']),
+      id: readStringOfKeys(json, ['id', 'organizationId']),
+      name: readStringOfKeys(json, ['name', 'displayName']),
+      code: readStringOfKeys(json, ['code', 'organizationNo']),
+      publicId: readStringOfKeys(json, ['publicId']),
+      certificationStatus: readStringOfKeys(json, ['certificationStatus']),
     });
   }
 }

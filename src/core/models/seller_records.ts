@@ -14,14 +14,15 @@ import {
   readOptionalText,
   readStrictListOfRecords,
   readStrictListOfTexts,
+  readStringOfKeys,
   readStringOrDefault,
   readText,
   readTruncatingInteger,
-  twoDecimalFixed,
   parseDecimalText,
   type JsonMap,
 } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
+import { readMoneyAsSent } from './v5/money_readers';
 
 const kEmpty: JsonMap = Object.freeze({});
 
@@ -33,18 +34,6 @@ function objectWhenPresent(value: unknown): JsonMap {
 /** A map when present: an object copied, any other present value an empty map; absent stays absent. */
 function catalogMapWhenPresent(value: unknown): JsonMap | undefined {
   return isAbsent(value) ? undefined : Object.freeze(catalogObject(value));
-}
-
-/** Money as sent: a number written with two decimals, a text unchanged, "0.00" for anything else. */
-function moneyText(value: unknown): string {
-  if (typeof value === 'number') return twoDecimalFixed(value);
-  if (typeof value === 'string') return value;
-  return '0.00';
-}
-
-/** The first present of the keys as a JSON string, else the default (a present non-text does not fall through). */
-function text(json: JsonMap, keys: readonly string[], fallback = ''): string {
-  return readStringOrDefault(firstPresent(json, keys), fallback);
 }
 
 function count(json: JsonMap, keys: readonly string[], fallback = 0): number {
@@ -101,12 +90,12 @@ export class SellerSkuRecord {
     const imageFileId = readStringOrDefault(json.imageFileId);
     return new SellerSkuRecord({
       id: readStringOrDefault(json.id),
-      code: text(json, ['code', 'skuCode']),
-      name: text(json, ['name', 'skuName']),
+      code: readStringOfKeys(json, ['code', 'skuCode']),
+      name: readStringOfKeys(json, ['name', 'skuName']),
       barcode: readStringOrDefault(json.barcode),
       imageFileId: imageFileId === '' ? undefined : imageFileId,
-      unitPrice: moneyText(firstPresent(json, ['unitPrice', 'price'])),
-      costPrice: moneyText(json.costPrice),
+      unitPrice: readMoneyAsSent(firstPresent(json, ['unitPrice', 'price'])),
+      costPrice: readMoneyAsSent(json.costPrice),
       currency: readStringOrDefault(json.currency, 'CNY'),
       minimumOrderQuantity: count(json, ['minimumOrderQuantity', 'minOrderQuantity'], 1),
       serialManaged: flagOr(firstPresent(json, ['serialManaged', 'isSerialManaged']), false),
