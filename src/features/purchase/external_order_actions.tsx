@@ -401,9 +401,9 @@ export async function showExternalPaymentRecord(
   return showPaymentRequestCreate(links, { simplePurchaseOrderId: record.id });
 }
 
-/** Whether a payment read back is the one sent: the same amount, reference and method. */
+/** Whether a payment read back is the one sent: the same amount in cents (the server may write it otherwise), reference and method. */
 function isPaymentSent(payment: SimplePurchasePaymentRecord, sent: { readonly amount: string; readonly reference: string; readonly method: string }): boolean {
-  return payment.amount === sent.amount && payment.paymentReference === sent.reference && payment.method === sent.method;
+  return u3MoneyToCents(payment.amount) === u3MoneyToCents(sent.amount) && payment.paymentReference === sent.reference && payment.method === sent.method;
 }
 
 interface ExternalPaymentSheetProps {

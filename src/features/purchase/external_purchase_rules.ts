@@ -6,6 +6,7 @@
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
 import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
+import { SimplePurchasePayeeRecord } from '../../core/models/v5/u3_payment_records';
 import { readTypedAmount, readTypedQuantity, type TypedAmount } from '../../core/validation/typed_numbers';
 export { kPurchaseUnits } from './external_purchase_wire_values';
 
@@ -170,8 +171,7 @@ export function payeeValid(payee: PayeeValues): boolean {
 /** The request's "payee" map, or none on credit when no payee was started. A QR payee needs its file id first. */
 export function payeePayload(payee: PayeeValues, qrFileId: string | undefined): JsonMap | undefined {
   if (payee.terms === 'CREDIT' && !payeeStarted(payee)) return undefined;
-  if (payee.method === 'BANK') return { method: payee.method, name: payee.name.trim(), bank: payee.bank.trim(), accountNumber: accountDigits(payee.account) };
-  return { method: payee.method, name: payee.name.trim(), qrFileId: qrFileId ?? '' };
+  return SimplePurchasePayeeRecord.fromJson({ method: payee.method, name: payee.name.trim(), bank: payee.bank.trim(), accountNumber: accountDigits(payee.account), qrFileId }).toJson();
 }
 
 // ---- Earlier orders

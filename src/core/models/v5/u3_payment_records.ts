@@ -13,9 +13,11 @@ import {
   readListOfPresentStringForms,
   readMap,
   readOptionalFlag,
+  readOptionalText,
   readOptionalWholeInteger,
   readSetOfPresentStringForms,
   readText,
+  readTextKeepingEmpty,
   readTrueFlag,
   readWholeInteger,
   type JsonMap,
@@ -320,19 +322,33 @@ export class SimplePurchasePayeeRecord {
   }
 
   static fromJson(json: JsonMap): SimplePurchasePayeeRecord {
-    const qr = text(json.qrFileId).trim();
     return new SimplePurchasePayeeRecord({
-      method: text(json.method, 'BANK'),
+      method: readTextKeepingEmpty(json.method, 'BANK'),
       name: text(json.name),
       bank: text(json.bank),
       accountLast4: text(json.accountLast4),
       accountNumber: text(json.accountNumber),
-      qrFileId: qr === '' ? undefined : qr,
+      qrFileId: readOptionalText(json.qrFileId),
     });
   }
 
   /** Paid by bank transfer; any other method is paid through the collection QR code. */
   get bankAccount(): boolean {
     return this.method === 'BANK';
+  }
+
+  /**
+   * The payee as a request body: the method and name, then the bank and account number of a transfer or the QR
+   * file of any other method, each only when it holds something. The last four digits are never sent.
+   */
+  toJson(): JsonMap {
+    const body: Record<string, unknown> = { method: this.method, name: this.name };
+    if (this.bankAccount) {
+      if (this.bank !== '') body.bank = this.bank;
+      if (this.accountNumber !== '') body.accountNumber = this.accountNumber;
+    } else if (this.qrFileId !== undefined) {
+      body.qrFileId = this.qrFileId;
+    }
+    return body;
   }
 }

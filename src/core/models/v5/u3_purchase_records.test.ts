@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SimplePurchaseOrderRecord, U3ExternalOrder, U3Package, U3PurchaseApproval, U3PurchaseOrder, V5TraceEntry } from './u3_purchase_records';
 import { SimplePurchasePayeeRecord } from './u3_payment_records';
+import { RecordTypeError } from '../json_readers';
 
 const order = (fields: Record<string, unknown>) => U3PurchaseOrder.fromJson({ id: 'po-1', ...fields });
 
@@ -144,8 +145,45 @@ describe('SimplePurchaseOrderRecord', () => {
     expect(read({ approval: { status: 'PENDING_APPROVAL' } }).awaitingApproval).toBe(true);
   });
 
-  it('refuses notes that are not a list', () => {
-    expect(() => read({ notes: { body: 'x' } })).toThrow(TypeError);
+  it('refuses notes that are not a list with the type error of a strict reader', () => {
+    expect(() => read({ notes: { body: 'x' } })).toThrow(RecordTypeError);
+    expect(read({ notes: null }).notes).toEqual([]);
+  });
+
+  it.each([
+    ['a number in fixed two decimals', 1800, '1800.00'],
+    ['a text as sent', '12.5', '12.5'],
+    ['a text with grouping as sent', '1,800.00', '1,800.00'],
+    ['an empty text', '', '0.00'],
+    ['absent', null, '0.00'],
+  ])('reads every amount as the warehouse records do: %s', (_name, value, amount) => {
+    const order = read({ payableAmount: value, paidAmount: value, outstandingAmount: value, lines: [{ unitCost: value }], payments: [{ amount: value }] });
+    expect([order.payableAmount, order.paidAmount, order.outstandingAmount, order.lines[0]?.unitCost, order.payments[0]?.amount]).toEqual([amount, amount, amount, amount, amount]);
+  });
+
+  it.each([
+    ['absent', {}, ['CREDIT', 'NOT_DUE', '件']],
+    ['empty texts stay empty', { paymentTerms: '', paymentStatus: '', lines: [{ unit: '' }] }, ['', '', '']],
+    ['sent', { paymentTerms: 'PREPAID', paymentStatus: 'PAID', lines: [{ unit: '箱' }] }, ['PREPAID', 'PAID', '箱']],
+  ])('payment terms, payment status and unit %s', (_name, json, expected) => {
+    const order = read({ lines: [{}], ...json });
+    expect([order.paymentTerms, order.paymentStatus, order.lines[0]?.unit]).toEqual(expected);
+  });
+
+  it('keeps its action and file codes as sent, leaving out only empty and missing ones', () => {
+    const order = read({ allowedActions: ['SHIP', ' SHIP ', '', null, 3], allowedPaymentActions: 'RECORD_PAYMENT', evidenceFileIds: ['f-1', ''] });
+    expect([order.allowedActions, order.allowedPaymentActions, order.evidenceFileIds]).toEqual([['SHIP', ' SHIP ', '3'], [], ['f-1']]);
+    expect(order.can('SHIP')).toBe(true);
+  });
+
+  it('takes its approval status only from the approval object', () => {
+    expect(read({ approvalStatus: 'PENDING_APPROVAL' }).awaitingApproval).toBe(false);
+    expect(read({ approval: { status: 'PENDING_APPROVAL' }, approvalStatus: 'APPROVED' }).approvalStatus).toBe('PENDING_APPROVAL');
+  });
+
+  it('keeps every time in the zone it was sent in, the creation time included', () => {
+    const order = read({ createdAt: '2026-03-01T02:00:00Z', arrivedAt: '2026-03-02T10:00:00+08:00', shippedAt: '2026-03-01 09:00:00' });
+    expect([order.createdAt?.isUtc, order.createdAt?.hour, order.arrivedAt?.isUtc, order.shippedAt?.isUtc]).toEqual([true, 2, true, false]);
   });
 
   it('answers its allowed actions exactly', () => {
@@ -161,6 +199,17 @@ describe('SimplePurchasePayeeRecord', () => {
     ['WECHAT', false],
   ])('method %s is a bank account: %s', (method, expected) => {
     expect(SimplePurchasePayeeRecord.fromJson({ method }).bankAccount).toBe(expected);
+  });
+
+  it.each([
+    ['a QR payee writes only its method, name and file', { method: 'WECHAT', name: '华联', bank: '杭州银行', accountNumber: '123456', qrFileId: ' f-1 ' }, { method: 'WECHAT', name: '华联', qrFileId: 'f-1' }],
+    ['a QR payee without a file', { method: 'ALIPAY', name: '华联', qrFileId: '  ' }, { method: 'ALIPAY', name: '华联' }],
+    ['a bank payee without an account number', { method: 'BANK', name: '华联', bank: '杭州银行', accountNumber: '', accountLast4: '1289', qrFileId: 'f-1' }, { method: 'BANK', name: '华联', bank: '杭州银行' }],
+    ['a payee without a method is a bank transfer', { name: ' 华联 ', accountNumber: '62166101' }, { method: 'BANK', name: ' 华联 ', accountNumber: '62166101' }],
+    ['an empty method is kept, and is no bank', { method: '', name: '华联', bank: '杭州银行' }, { method: '', name: '华联' }],
+  ])('%s', (_name, json, body) => {
+    const written = SimplePurchasePayeeRecord.fromJson(json).toJson();
+    expect(JSON.stringify(written)).toBe(JSON.stringify(body));
   });
 });
 

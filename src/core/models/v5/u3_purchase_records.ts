@@ -12,20 +12,22 @@ import {
   mapFromJson,
   readDateTimeAsSent,
   readListOfMaps,
-  readListOfTexts,
+  readListOfNonEmptyStringForms,
   readOptionalText,
   readMap,
   readOptionalFlag,
   readSetOfPresentStringForms,
   readText,
+  readTextKeepingEmpty,
   readTrueFlag,
   readTruncatingInteger,
   readWholeInteger,
+  RecordTypeError,
   stringForm,
   type JsonMap,
 } from '../json_readers';
 import { FulfillmentPackageRecord, FulfillmentQuantitySummary } from '../trade_records';
-import { readCheckedMoneyText, readMoneyText, u3MoneyToCents } from './money_readers';
+import { readCheckedMoneyText, readWarehouseMoneyText, u3MoneyToCents } from './money_readers';
 import { V5AfterSalesChild, V5AfterSalesLink } from './sales_order_records';
 import { U3PricedLine, U3Promotion } from './u3_pricing_records';
 import { SimplePurchasePayeeRecord, U3Decision, U3FlowEvent } from './u3_payment_records';
@@ -358,6 +360,11 @@ const kFinancialPermissions = [
   'finance.payment_review',
 ];
 
+/** The warehouse file's text: absent gives the fallback; anything else its string form, an empty one kept. */
+function whText(value: unknown, fallback = ''): string {
+  return readTextKeepingEmpty(value, fallback);
+}
+
 export class SimplePurchaseOrderLineRecord {
   declare readonly id: string;
   declare readonly skuId: string;
@@ -387,8 +394,8 @@ export class SimplePurchaseOrderLineRecord {
       productTitle: u3Text(json.productTitle),
       orderedQuantity: readTruncatingInteger(json.orderedQuantity),
       receivedQuantity: readTruncatingInteger(json.receivedQuantity),
-      unitCost: readMoneyText(json.unitCost),
-      unit: u3Text(json.unit, kDefaultUnit),
+      unitCost: readWarehouseMoneyText(json.unitCost),
+      unit: whText(json.unit, kDefaultUnit),
       batchNo: u3Text(json.batchNo),
       productImageFileId: readOptionalText(json.productImageFileId),
     });
@@ -411,7 +418,7 @@ export class SimplePurchasePaymentRecord {
   static fromJson(json: JsonMap): SimplePurchasePaymentRecord {
     return new SimplePurchasePaymentRecord({
       paymentNo: u3Text(json.paymentNo),
-      amount: readMoneyText(json.amount),
+      amount: readWarehouseMoneyText(json.amount),
       method: u3Text(json.method),
       paymentReference: u3Text(json.paymentReference),
       paidAt: readDateTimeAsSent(json.paidAt),
@@ -452,7 +459,7 @@ function everyAsMap(value: unknown): readonly JsonMap[] {
 
 /** The notes of an order: its object elements; a value that is present but not a list is refused. */
 function notesOf(value: unknown): readonly JsonMap[] {
-  if (!isAbsent(value) && !Array.isArray(value)) throw new TypeError('notes must be a list');
+  if (!isAbsent(value) && !Array.isArray(value)) throw new RecordTypeError('a list', value);
   return readListOfMaps(value);
 }
 
@@ -460,10 +467,9 @@ function everyRecord<T>(value: unknown, fromJson: (json: JsonMap) => T): readonl
   return Object.freeze(everyAsMap(value).map(fromJson));
 }
 
-/** The status of the order's approval object; an order read from an older list may carry it flat. */
+/** The status of the order's approval object; an order without one has no approval status. */
 function approvalStatusOf(json: JsonMap): string {
-  if (isJsonObject(json.approval)) return u3Text(json.approval.status);
-  return u3Text(json.approvalStatus);
+  return isJsonObject(json.approval) ? u3Text(json.approval.status) : '';
 }
 
 /** An order bought outside the marketplace, as every external purchase endpoint answers it. */
@@ -534,7 +540,7 @@ export class SimplePurchaseOrderRecord {
       refundDueAmount: readOptionalText(json.refundDueAmount),
       refundedAmount: readOptionalText(json.refundedAmount),
       netPaidAmount: readOptionalText(json.netPaidAmount),
-      paymentTerms: u3Text(json.paymentTerms, 'CREDIT'),
+      paymentTerms: whText(json.paymentTerms, 'CREDIT'),
       payee: isJsonObject(json.payee) ? SimplePurchasePayeeRecord.fromJson(readMap(json.payee)) : undefined,
       supplierMasterId: readOptionalText(json.supplierMasterId),
       fulfillment: readMap(json.fulfillment),
@@ -549,16 +555,16 @@ export class SimplePurchaseOrderRecord {
       shippingCarrier: u3Text(json.shippingCarrier),
       trackingNumber: u3Text(json.trackingNumber),
       settlementDays: readTruncatingInteger(json.settlementDays),
-      payableAmount: readMoneyText(json.payableAmount),
-      paidAmount: readMoneyText(json.paidAmount),
-      outstandingAmount: readMoneyText(json.outstandingAmount),
-      paymentStatus: u3Text(json.paymentStatus, 'NOT_DUE'),
+      payableAmount: readWarehouseMoneyText(json.payableAmount),
+      paidAmount: readWarehouseMoneyText(json.paidAmount),
+      outstandingAmount: readWarehouseMoneyText(json.outstandingAmount),
+      paymentStatus: whText(json.paymentStatus, 'NOT_DUE'),
       warehouseTaskId: u3Text(json.warehouseTaskId).trim() || null,
-      evidenceFileIds: readListOfTexts(json.evidenceFileIds),
-      allowedActions: readListOfTexts(json.allowedActions),
-      allowedPaymentActions: readListOfTexts(json.allowedPaymentActions),
+      evidenceFileIds: readListOfNonEmptyStringForms(json.evidenceFileIds),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+      allowedPaymentActions: readListOfNonEmptyStringForms(json.allowedPaymentActions),
       lines: everyRecord(json.lines, (line) => SimplePurchaseOrderLineRecord.fromJson(line)),
-      createdAt: readDateTimeAsSent(json.createdAt)?.toLocal(),
+      createdAt: readDateTimeAsSent(json.createdAt),
       arrivedAt: readDateTimeAsSent(json.arrivedAt),
       completedAt: readDateTimeAsSent(json.completedAt),
       expectedAt: readDateTimeAsSent(json.expectedAt),

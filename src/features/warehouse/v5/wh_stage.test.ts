@@ -48,7 +48,7 @@ describe('inbound stages', () => {
   });
 
   it.each([
-    [{ status: 'DELIVERED', approvalStatus: 'PENDING_APPROVAL' }, []],
+    [{ status: 'DELIVERED', approval: { status: 'PENDING_APPROVAL' } }, []],
     [{ status: 'PENDING_QC' }, ['inspect']],
     [{ status: 'RETURN_REQUIRED' }, []],
     [{ status: 'ARRIVED' }, ['receive']],
@@ -59,7 +59,7 @@ describe('inbound stages', () => {
   });
 
   it('reads the ordered quantity from the lines, a blank task id as none and the approval status as awaiting', () => {
-    const order = external({ status: 'ARRIVED', warehouseTaskId: '  ', approvalStatus: 'PENDING_APPROVAL', lines: [{ orderedQuantity: 200 }, { orderedQuantity: 40 }] });
+    const order = external({ status: 'ARRIVED', warehouseTaskId: '  ', approval: { status: 'PENDING_APPROVAL' }, lines: [{ orderedQuantity: 200 }, { orderedQuantity: 40 }] });
     expect([order.record.orderedQuantity, order.record.warehouseTaskId, order.awaitingApproval]).toEqual([240, null, true]);
     expect([...whExternalPurchaseTaskIds(order)]).toEqual([]);
   });
