@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AfterSalesCaseRecord } from './after_sales_records';
+import { RecordTypeError } from './json_readers';
 
 const read = (json: Record<string, unknown>) => AfterSalesCaseRecord.fromJson(json);
 
@@ -52,6 +53,38 @@ describe('the after-sales case record', () => {
 
   it('fails the whole read for a receipt note that is not a text', () => {
     expect(() => read({ receiptNotes: 12 })).toThrow();
+  });
+
+  it.each([
+    ['receiptLocationCode', 7],
+    ['refundPaymentStatus', true],
+    ['returnGroupId', { id: 'g' }],
+    ['refundDestinationProvided', 'true'],
+  ])('fails the whole read for %s given as %j, and keeps it absent when null', (key, value) => {
+    expect(() => read({ [key]: value })).toThrow(RecordTypeError);
+    expect(read({ [key]: null })[key as keyof AfterSalesCaseRecord]).toBeUndefined();
+  });
+
+  it('keeps a strict text as sent, the empty one included, and a received quantity only when sent', () => {
+    const record = read({ receiptNotes: '', returnGroupId: ' g-1 ', refundDestinationProvided: false, receivedQuantity: 'x', allowedActions: ['REFUND', 'REFUND', '', null, ' SHIP '] });
+    expect([record.receiptNotes, record.returnGroupId, record.refundDestinationProvided, record.receivedQuantity]).toEqual(['', ' g-1 ', false, 0]);
+    expect([...record.allowedActions]).toEqual(['REFUND', ' SHIP ']);
+    expect(read({}).receivedQuantity).toBeUndefined();
+  });
+
+  it.each([
+    [undefined, false],
+    ['WAITING_TRANSFER', true],
+    ['waiting_transfer', false],
+    ['PAID', false],
+  ])('a refund payment status %j is pending: %s', (status, pending) => {
+    expect(read({ refundPaymentStatus: status }).hasPendingRefund).toBe(pending);
+  });
+
+  it('reads an amount in two decimals, a requested one only when sent, and a replacement order upper-cased', () => {
+    const record = read({ refundAmount: '3.456', requestedRefundAmount: 12, resolution: { amount: 'abc' }, replacementOrder: { orderId: 7, status: 'shipped' } });
+    expect([record.refundAmount, record.requestedRefundAmount, record.resolution?.amount, read({}).requestedRefundAmount]).toEqual(['3.46', '12.00', '0.00', undefined]);
+    expect([record.replacementOrder?.orderId, record.replacementOrder?.status]).toEqual(['7', 'SHIPPED']);
   });
 
   it('shows the trade number when the purchase order number is blank, and tells refunds', () => {
