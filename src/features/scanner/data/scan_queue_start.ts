@@ -1,3 +1,4 @@
+import { RealtimeStatus } from '../../../core/realtime/realtime_status';
 import type { AppController } from '../../../core/state/app_controller';
 import type { AppLifecycle } from '../../../core/system/platform/app_lifecycle';
 import { WebDeviceListStore, type DeviceListStore } from '../../../core/system/platform/device_lists';
@@ -40,7 +41,8 @@ export function scanSyncOf(controller: AppController): Promise<ScanSyncService> 
   return loadScanQueue(sync);
 }
 /**
- * Sends the queue when the device comes back online and when the app returns to the foreground, and follows the
+ * Sends the queue when the device comes back online, when the app returns to the foreground and when the realtime
+ * connection is back after dropping (the service was out of reach while the device stayed online), and follows the
  * controller's session (which sends it once a member is signed in). Returns the undo of each.
  */
 export function sendScanQueueOnOccasions(
@@ -52,7 +54,21 @@ export function sendScanQueueOnOccasions(
   const send = (): void => void service().then((s) => s.flush()).catch(() => undefined);
   const onOnline = (): void => send();
   target.addEventListener('online', onOnline);
-  const detach = [() => target.removeEventListener('online', onOnline), lifecycle.onStateChange((state) => state === 'resumed' && send())];
+  let realtimeDropped = false;
+  const onRealtime = (): void => {
+    const status = controller.realtime.status;
+    if (status === RealtimeStatus.reconnecting) realtimeDropped = true;
+    else if (status === RealtimeStatus.connected && realtimeDropped) {
+      realtimeDropped = false;
+      send();
+    }
+  };
+  controller.realtime.addListener(onRealtime);
+  const detach = [
+    () => target.removeEventListener('online', onOnline),
+    () => controller.realtime.removeListener(onRealtime),
+    lifecycle.onStateChange((state) => state === 'resumed' && send()),
+  ];
   void service()
     .then((s) => detach.push(followControllerSession(s, controller)))
     .catch(() => undefined);

@@ -1,4 +1,5 @@
 import { kDemoPassword, startStandIn, type StandIn } from '../../../core/api/api_test_harness';
+import { RealtimeStatus } from '../../../core/realtime/realtime_status';
 import { SecureTokenStore } from '../../../core/session/secure_token_store';
 import { AppController, AppSessionStatus } from '../../../core/state/app_controller';
 import { FakeRealtime, ManualTimers, RecordingNotifications } from '../../../core/state/app_controller_test_kit';
@@ -30,14 +31,15 @@ async function device() {
   ]);
   const sync = new DeferredScanSync(store);
   const { api } = standIn.client();
-  const controller = new AppController(api, new FakeRealtime(standIn.origin), sync, new SecureTokenStore(new MemorySecureStorage()), {
+  const realtime = new FakeRealtime(standIn.origin);
+  const controller = new AppController(api, realtime, sync, new SecureTokenStore(new MemorySecureStorage()), {
     timerFactory: new ManualTimers(),
     notifications: new RecordingNotifications(),
   });
   const lifecycle = new MemoryAppLifecycle('paused');
   const events = new EventTarget();
   const applied = () => world.world.data.warehousing?.scanOperations.length ?? 0;
-  return { world, sync, controller, lifecycle, events, applied };
+  return { world, sync, controller, realtime, lifecycle, events, applied };
 }
 
 describe('the scan queue sends itself', () => {
@@ -58,6 +60,14 @@ describe('the scan queue sends itself', () => {
   it.each([
     ['coming back online', (d: Awaited<ReturnType<typeof device>>) => d.events.dispatchEvent(new Event('online'))],
     ['returning to the foreground', (d: Awaited<ReturnType<typeof device>>) => d.lifecycle.setState('resumed')],
+    // The device stayed online while the service was out of reach: its realtime connection coming back says it is back.
+    [
+      'the realtime connection coming back',
+      (d: Awaited<ReturnType<typeof device>>) => {
+        d.realtime.setStatus(RealtimeStatus.reconnecting);
+        d.realtime.setStatus(RealtimeStatus.connected);
+      },
+    ],
   ])('sends what is left on %s', async (_label, occasion) => {
     const d = await device();
     d.world.fault({ kind: 'drop', when: 'before', pathPrefix: '/api/v1/inventory/scan-operations', remaining: 1, persistent: false });
