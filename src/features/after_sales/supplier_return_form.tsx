@@ -8,6 +8,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import type { U3BankAccount } from '../../core/models/v5/bank_records';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
@@ -66,7 +67,8 @@ export interface SupplierReturnFormProps {
   readonly row: JsonObject;
   readonly sources: readonly JsonObject[];
   readonly rule: JsonObject | undefined;
-  readonly accounts: readonly JsonObject[];
+  /** The organization's money accounts, of which the active ones can receive the refund. */
+  readonly accounts: readonly U3BankAccount[];
   /** The supplier returns as the page read them when it opened the form. */
   readonly opened: JsonObject;
   readonly onSubmit: (body: JsonObject, idempotencyKey: string) => Promise<void>;
@@ -150,7 +152,7 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
     const active = accounts.filter((account) => account.status === 'ACTIVE');
     const choice = await showV5PickOne(
       links,
-      active.map((account) => v5Option(textField(account, 'id'), textField(account, 'name'), { tone: V5Tone.blue, key: `sr-account-${textField(account, 'id')}` })),
+      active.map((account) => v5Option(account.id, account.name, { tone: V5Tone.blue, key: `sr-account-${account.id}` })),
       t('sr.form.pickAccount'),
       accountId === undefined ? {} : { selected: accountId },
     );
@@ -198,11 +200,11 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
   const field = (label: string, controller: V5TextController, key: string, options: { hint?: string; numeric?: boolean; lines?: number; required?: boolean; validator?: (text: string) => string | undefined } = {}) => (
     <ReturnField label={label} controller={controller} fieldKey={key} enabled={!saving} missingText={t('sr.form.fill', { label })} {...options} />
   );
-  const chosenAccount = accounts.find((account) => textField(account, 'id') === accountId);
+  const chosenAccount = accounts.find((account) => account.id === accountId);
   const accountField = (
     <V5Field label={t('sr.form.account')} required>
       <V5PickerField
-        text={chosenAccount === undefined ? t('sr.form.accountPlaceholder') : textField(chosenAccount, 'name')}
+        text={chosenAccount === undefined ? t('sr.form.accountPlaceholder') : chosenAccount.name}
         onTap={() => void _pickAccount()}
         maxLines={1}
         testId="sr-form-account"

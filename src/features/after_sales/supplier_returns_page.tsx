@@ -8,9 +8,9 @@ import { Suspense, useRef, useState } from 'react';
 import '../../core/i18n/on_demand/v5_kit_texts';
 import type { JsonObject } from '../../core/api/api_client';
 import { createV5AfterSalesCase, downloadSupplierReturnProof, listV5AfterSalesRaw } from '../../core/api/v5/v5_after_sales_api';
+import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import {
   getSupplierReturns,
-  listSupplierReturnAccounts,
   listSupplierReturnPurchaseLines,
   listUpstreamPurchases,
   savePlatformReturnRule,
@@ -92,7 +92,7 @@ export function SupplierReturnsPage() {
     exclusive(async () => {
       const organizationId = org();
       const sources = action === 'create' ? await listSupplierReturnPurchaseLines(controller.api, organizationId, textField(row, 'id')) : [];
-      const accounts = action === 'refund' || action === 'refund-account' ? await listSupplierReturnAccounts(controller.api, organizationId) : [];
+      const accounts = action === 'refund' || action === 'refund-account' ? await V5U3FinanceApi.listBankAccounts(controller.api, organizationId) : [];
       if (!links.isMounted()) return;
       const saved = await v5Push<boolean>(
         links,

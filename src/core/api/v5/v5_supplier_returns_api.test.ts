@@ -5,9 +5,9 @@ import { ApiException } from '../api_exception';
 import type { ApiClient, JsonObject } from '../api_client';
 import { uploadFile } from '../file_endpoints';
 import { createV5AfterSalesCase, downloadSupplierReturnProof, getV5AfterSalesPolicy, listV5AfterSalesRaw, updateV5AfterSalesPolicy } from './v5_after_sales_api';
+import { V5U3FinanceApi } from './v5_u3_finance_api';
 import {
   getSupplierReturns,
-  listSupplierReturnAccounts,
   listSupplierReturnPurchaseLines,
   listUpstreamPurchases,
   savePlatformReturnRule,
@@ -83,13 +83,13 @@ describe('supplier returns', () => {
     const { api, org } = await owner();
     const order = rows(await getSupplierReturns(api, org), 'orders')[0] ?? {};
     expect(order).toMatchObject({ refund_due: '115.00', refund_received: '50.00' });
-    const [account] = (await listSupplierReturnAccounts(api, org)).filter((a) => a.status === 'ACTIVE');
+    const [account] = (await V5U3FinanceApi.listBankAccounts(api, org)).filter((a) => a.status === 'ACTIVE');
     const evidence = [await proof(api, org, 'p-3')];
-    const refund = { recipientAccountId: String(account?.id), amount: '65.01', referenceNo: 'CMB-1', evidenceFileIds: evidence };
+    const refund = { recipientAccountId: account?.id ?? '', amount: '65.01', referenceNo: 'CMB-1', evidenceFileIds: evidence };
     await expect(sendSupplierReturnStep(api, org, 'refund', order, refund, 'k-r1')).rejects.toBeInstanceOf(ApiException);
     await sendSupplierReturnStep(api, org, 'refund', order, { ...refund, amount: '65' }, 'k-r2');
     const pending = (rows(await getSupplierReturns(api, org), 'orders')[0]?.refunds as JsonObject[]).find((r) => r.recipientAccountId === undefined);
-    await sendSupplierReturnStep(api, org, 'refund-account', { ...order, refundId: String(pending?.id) }, { recipientAccountId: String(account?.id) }, 'k-acc');
+    await sendSupplierReturnStep(api, org, 'refund-account', { ...order, refundId: String(pending?.id) }, { recipientAccountId: account?.id ?? '' }, 'k-acc');
     const done = rows(await getSupplierReturns(api, org), 'orders')[0] ?? {};
     expect(done).toMatchObject({ refund_received: '115.00' });
     expect((done.refunds as JsonObject[]).every((r) => r.recipientAccountName === account?.name)).toBe(true);

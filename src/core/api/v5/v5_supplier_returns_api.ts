@@ -19,11 +19,6 @@ export function listSupplierReturnPurchaseLines(api: ApiClient, organizationId: 
   return api.callJsonList('GET', apiPath`/api/v1/supplier-returns/${caseId}/purchase-lines`, { organizationId });
 }
 
-/** The organization's bank accounts as maps ("id", "name", "status"), for the refund's receiving account. */
-export function listSupplierReturnAccounts(api: ApiClient, organizationId: string): Promise<readonly JsonObject[]> {
-  return api.callJsonList('GET', '/api/v1/finance/bank-accounts', { organizationId });
-}
-
 function text(row: JsonObject, key: string): string {
   const value = row[key];
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
