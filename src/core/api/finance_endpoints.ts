@@ -29,10 +29,17 @@ export interface FinanceWorkspaceQuery {
   readonly q?: string;
   readonly paymentCategory?: string | undefined;
   readonly counterpartyKey?: string | undefined;
+  /** One settlement period's orders (with view "ORDERS"), and the shipment days they were shipped within. */
+  readonly periodKey?: string | undefined;
+  readonly shipmentFrom?: string | undefined;
+  readonly shipmentTo?: string | undefined;
   readonly offset?: number;
 }
 
-/** The query of the workspace: "paymentCategory" and "counterpartyKey" only when given and not empty. */
+/**
+ * The query of the workspace: "q", "side", "view", "stage", "limit" and "offset" always; "paymentCategory" when given,
+ * also empty; "counterpartyKey", "periodKey", "shipmentFrom" and "shipmentTo" only when given and not empty.
+ */
 export function financeWorkspaceQuery(query: FinanceWorkspaceQuery): Record<string, string> {
   const params: Record<string, string> = {
     q: query.q ?? '',
@@ -43,7 +50,10 @@ export function financeWorkspaceQuery(query: FinanceWorkspaceQuery): Record<stri
     offset: String(query.offset ?? 0),
   };
   if (query.paymentCategory !== undefined) params.paymentCategory = query.paymentCategory;
-  if (query.counterpartyKey !== undefined && query.counterpartyKey !== '') params.counterpartyKey = query.counterpartyKey;
+  for (const key of ['counterpartyKey', 'periodKey', 'shipmentFrom', 'shipmentTo'] as const) {
+    const value = query[key];
+    if (value !== undefined && value !== '') params[key] = value;
+  }
   return params;
 }
 

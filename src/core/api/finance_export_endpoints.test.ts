@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { counterpartyKeyOf } from '../../../dev_service/world_model';
 import { startStandIn, type StandIn } from './api_test_harness';
 import { downloadFinanceOrderStatement, financeOrderStatementBody } from './finance_export_endpoints';
+import { getFinanceWorkspace } from './finance_endpoints';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -40,12 +41,12 @@ describe('the order statement spreadsheet', () => {
 
   it('holds the chosen orders in the order sent, as a spreadsheet named for the customer', async () => {
     const { api, seller, customer } = await sellerOf();
-    const workspace = await api.callJson('GET', '/api/v1/finance/accounts', { organizationId: seller, query: { view: 'ORDERS', side: 'RECEIVABLE', stage: 'ALL', counterpartyKey: customer, offset: '0', limit: '30' } });
-    const rows = (workspace.data as { sourceId: string; orderNo: string }[]).slice(0, 3).reverse();
+    const workspace = await getFinanceWorkspace(api, seller, { view: 'ORDERS', side: 'RECEIVABLE', counterpartyKey: customer });
+    const rows = workspace.rows.slice(0, 3).reverse();
     const file = await downloadFinanceOrderStatement(api, seller, { counterpartyKey: customer, side: 'RECEIVABLE', stage: 'ALL', orderRefs: rows.map((row) => ({ sourceType: 'TRADE', sourceId: row.sourceId })) }, 'statement.xlsx');
     expect([file.fileName, file.contentType]).toEqual(['订单账款明细-宁波东港仓储物流有限公司.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet']);
     expect([...file.bytes.subarray(0, 2)]).toEqual([0x50, 0x4b]);
-    expect(sheetOrderNos(file.bytes)).toEqual(rows.map((row) => row.orderNo));
+    expect(sheetOrderNos(file.bytes)).toEqual(rows.map((row) => row.text('orderNo')));
   });
 
   it.each([
@@ -61,7 +62,7 @@ describe('the order statement spreadsheet', () => {
   it('lists a platform customer under a key of 36 hexadecimal digits and dashes, and filters by payment terms', async () => {
     const { api, seller, customer } = await sellerOf();
     expect(customer).toMatch(/^[0-9a-fA-F-]{36}$/);
-    const credit = await api.callJson('GET', '/api/v1/finance/accounts', { organizationId: seller, query: { view: 'ORDERS', side: 'RECEIVABLE', stage: 'ALL', paymentCategory: 'CREDIT', counterpartyKey: customer, offset: '0', limit: '30' } });
-    expect((credit.data as { paymentMode: string }[]).map((row) => row.paymentMode)).toEqual(['CREDIT', 'CREDIT']);
+    const credit = await getFinanceWorkspace(api, seller, { view: 'ORDERS', side: 'RECEIVABLE', paymentCategory: 'CREDIT', counterpartyKey: customer });
+    expect(credit.rows.map((row) => row.text('paymentMode'))).toEqual(['CREDIT', 'CREDIT']);
   });
 });

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/api/api_exception';
 import type { AiChatRequest } from '../../core/api/ai_endpoints';
+import { financeWorkspaceQuery, type FinanceWorkspaceQuery } from '../../core/api/finance_endpoints';
 import type { FinanceOrderStatementRequest } from '../../core/api/finance_export_endpoints';
 import { DownloadPayload } from '../../core/models/file_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import { AiChatResponseRecord } from '../../core/models/v5/ai_assistant_records';
+import { FinanceWorkspaceRecord } from '../../core/models/v5/finance_records';
 import { ManualFetch, settle, testLoadUi } from './finance_load_test_kit';
 import { CollectionDraftModel, PeriodOrdersModel, SettlementPeriodsModel, monthFilter, periodFigures, settlementIdentityKey } from './settlement_period_models';
 
@@ -129,16 +131,17 @@ describe('the settlement periods', () => {
 
 describe('the orders of one period', () => {
   it('pages by the offset it is answered and asks no more after the last page', async () => {
-    const fetch = new ManualFetch<[Record<string, string>], JsonMap>();
+    const fetch = new ManualFetch<[FinanceWorkspaceQuery], FinanceWorkspaceRecord>();
     const model = new PeriodOrdersModel(testLoadUi(), fetch.fetch, { counterpartyKey: 'ORG:a', side: 'RECEIVABLE', periodKey: '2026-02', stage: 'ALL' });
     model.syncIdentity('k1');
-    expect(fetch.call(0).args[0]).toEqual({ counterpartyKey: 'ORG:a', side: 'RECEIVABLE', periodKey: '2026-02', stage: 'ALL', limit: '30', offset: '0' });
+    expect(financeWorkspaceQuery(fetch.call(0).args[0])).toEqual({ q: '', view: 'ORDERS', counterpartyKey: 'ORG:a', side: 'RECEIVABLE', periodKey: '2026-02', stage: 'ALL', limit: '30', offset: '0' });
     void model._load();
     expect(fetch.calls).toHaveLength(1);
-    fetch.call(0).answer.resolve({ data: [{ sourceId: 'a' }], meta: { nextOffset: 30 } });
+    fetch.call(0).answer.resolve(FinanceWorkspaceRecord.fromJson({ data: [{ sourceId: 'a' }], meta: { nextOffset: 30 } }));
     await settle();
     void model._load();
-    fetch.call(1).answer.resolve({ data: [{ sourceId: 'b' }], meta: {} });
+    expect(fetch.call(1).args[0].offset).toBe(30);
+    fetch.call(1).answer.resolve(FinanceWorkspaceRecord.fromJson({ data: [{ sourceId: 'b' }], meta: {} }));
     await settle();
     void model._load();
     expect([model.rows.map((row) => row.sourceId), fetch.calls.length]).toEqual([['a', 'b'], 2]);

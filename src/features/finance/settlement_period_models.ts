@@ -9,7 +9,8 @@ import { kStyleLanguage } from './collection_prompt_wire_values';
 import type { AiChatRequest } from '../../core/api/ai_endpoints';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { AiChatResponseRecord } from '../../core/models/v5/ai_assistant_records';
-import { FinanceAccountRecord, financeInt, financeMap, financeRows, financeText } from '../../core/models/v5/finance_records';
+import type { FinanceWorkspaceQuery } from '../../core/state/facade/finance_facade';
+import { financeInt, financeRows, financeText, type FinanceAccountRecord, type FinanceWorkspaceRecord } from '../../core/models/v5/finance_records';
 import { v5DateText, v5Day } from '../../core/ui/v5/pickers/beijing_day';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadSlot } from '../../core/state/load_slot';
@@ -187,7 +188,7 @@ export class PeriodOrdersModel extends ChangeNotifier {
 
   constructor(
     private readonly ui: FinanceLoadUi,
-    private readonly fetch: (query: Record<string, string>) => Promise<JsonMap>,
+    private readonly fetch: (query: FinanceWorkspaceQuery) => Promise<FinanceWorkspaceRecord>,
     readonly params: PeriodOrdersParams,
   ) {
     super();
@@ -231,12 +232,8 @@ export class PeriodOrdersModel extends ChangeNotifier {
 
   private async _page(offset: number, rows: readonly FinanceAccountRecord[]): Promise<PeriodOrdersShown> {
     const { counterpartyKey, side, periodKey, stage, shipmentFrom, shipmentTo } = this.params;
-    const query: Record<string, string> = { counterpartyKey, side, periodKey, stage, limit: '30', offset: String(offset) };
-    if (shipmentFrom !== undefined) query.shipmentFrom = shipmentFrom;
-    if (shipmentTo !== undefined) query.shipmentTo = shipmentTo;
-    const answer = await this.fetch(query);
-    const next = financeMap(answer.meta).nextOffset;
-    return { rows: [...rows, ...financeRows(answer.data).map((row) => new FinanceAccountRecord({ raw: row }))], nextOffset: typeof next === 'number' && Number.isInteger(next) ? next : undefined };
+    const answer = await this.fetch({ view: 'ORDERS', counterpartyKey, side, periodKey, stage, shipmentFrom, shipmentTo, offset });
+    return { rows: [...rows, ...answer.rows], nextOffset: answer.nextOffset };
   }
 
   private async _first(): Promise<void> {

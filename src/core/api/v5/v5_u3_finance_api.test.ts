@@ -3,9 +3,10 @@ import { apiFailureOf, startStandIn, type StandIn } from '../api_test_harness';
 import { fileStoreOf } from '../../../../dev_service/routes/files';
 import type { World } from '../../../../dev_service/world';
 import { keyHeader } from '../request_builders';
-import { FinanceAccountDetailRecord, FinanceWorkspaceRecord, PaymentSubmissionRecord } from '../../models/v5/finance_records';
+import { FinanceAccountDetailRecord, PaymentSubmissionRecord } from '../../models/v5/finance_records';
 import { TradeRecord } from '../../models/trade_records';
 import { V5U3FinanceApi } from './v5_u3_finance_api';
+import { getFinanceWorkspace } from '../finance_endpoints';
 import type { ApiClient } from '../api_client';
 
 const kPng = Uint8Array.from(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4AWNcAAQMQMDEAAUAJvYChG52FJAAAAAASUVORK5CYII=', 'base64'));
@@ -90,8 +91,7 @@ describe('payments between the two organizations', () => {
 
   it('sums what customers owe and what the organization owes in the workspace', async () => {
     const { api, seller } = await ownerWorld();
-    const envelope = await api.callJsonEnvelope('GET', '/api/v1/finance/accounts', seller, { query: { view: 'ORDERS', side: 'RECEIVABLE', stage: 'ALL', limit: '30', offset: '0', q: '' } });
-    const workspace = FinanceWorkspaceRecord.fromJson(envelope.data);
+    const workspace = await getFinanceWorkspace(api, seller, { view: 'ORDERS', side: 'RECEIVABLE' });
     expect(workspace.rows.length).toBeGreaterThan(0);
     expect(workspace.rows.every((row) => row.side === 'RECEIVABLE' && row.sourceType === 'TRADE')).toBe(true);
     expect(Number(workspace.summary.receivable)).toBeGreaterThan(0);

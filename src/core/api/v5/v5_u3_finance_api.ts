@@ -259,11 +259,6 @@ export function listSettlementPeriods(api: ApiClient, organizationId: string, qu
   return api.callJsonList('GET', '/api/v1/finance/settlement-periods', { organizationId, query });
 }
 
-/** The finance accounts (orders with their figures) that the query selects. */
-export function listFinanceAccounts(api: ApiClient, organizationId: string, query: Readonly<Record<string, string>>): Promise<JsonObject> {
-  return api.callJson('GET', '/api/v1/finance/accounts', { organizationId, query });
-}
-
 /** The collection draft the server writes for the chosen periods; nothing is stored. */
 export function previewCollectionDraft(api: ApiClient, organizationId: string, body: JsonObject): Promise<JsonObject> {
   return api.callJson('POST', '/api/v1/finance/collection-drafts/preview', { organizationId, body });

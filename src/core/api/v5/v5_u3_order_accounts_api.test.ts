@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../api_test_harness';
-import { FinanceWorkspaceRecord } from '../../models/v5/finance_records';
+import type { FinanceWorkspaceRecord } from '../../models/v5/finance_records';
+import { getFinanceWorkspace, type FinanceWorkspaceQuery } from '../finance_endpoints';
 import type { ApiClient } from '../api_client';
 
 let standIn: StandIn;
@@ -11,9 +12,9 @@ afterAll(async () => {
   await standIn.close();
 });
 
-async function workspace(api: ApiClient, organizationId: string, query: Record<string, string>): Promise<FinanceWorkspaceRecord> {
-  const envelope = await api.callJsonEnvelope('GET', '/api/v1/finance/accounts', organizationId, { query: { view: 'ORDERS', stage: 'ALL', limit: '30', offset: '0', q: '', ...query } });
-  return FinanceWorkspaceRecord.fromJson(envelope.data);
+/** The order accounts of the workspace unless the query asks for another view. */
+function workspace(api: ApiClient, organizationId: string, query: FinanceWorkspaceQuery): Promise<FinanceWorkspaceRecord> {
+  return getFinanceWorkspace(api, organizationId, { view: 'ORDERS', ...query });
 }
 
 async function ownerWorld() {
@@ -54,8 +55,8 @@ describe('a counterparty\'s order accounts in the stand-in', () => {
   });
 
   it.each([
-    ['RECEIVABLE', 'SO202601255108', { refundReceivable: '0.00', refundPayable: '120.00' }],
-    ['PAYABLE', 'PO202602120003', { refundReceivable: '85.00', refundPayable: '0.00' }],
+    ['RECEIVABLE' as const, 'SO202601255108', { refundReceivable: '0.00', refundPayable: '120.00' }],
+    ['PAYABLE' as const, 'PO202602120003', { refundReceivable: '85.00', refundPayable: '0.00' }],
   ])('lists on the %s side only the refunds to verify', async (side, orderNo, refunds) => {
     const { api, seller } = await ownerWorld();
     const answer = await workspace(api, seller, { side, stage: 'REFUND' });
@@ -68,8 +69,8 @@ describe('a counterparty\'s order accounts in the stand-in', () => {
     expect(periods.length).toBeGreaterThan(0);
     for (const period of periods) {
       const orders = async (stage: string) => {
-        const answer = await api.callJson('GET', '/api/v1/finance/accounts', { organizationId: seller, query: { counterpartyKey: customerKey, side: 'RECEIVABLE', periodKey: String(period.periodKey), stage, limit: '30', offset: '0' } });
-        return Array.isArray(answer.data) ? (answer.data as readonly Record<string, unknown>[]) : [];
+        const answer = await workspace(api, seller, { counterpartyKey: customerKey, side: 'RECEIVABLE', periodKey: String(period.periodKey), stage });
+        return answer.rows.map((row) => row.raw);
       };
       const [open, settled] = await Promise.all([orders('UNSETTLED'), orders('SETTLED')]);
       expect([open.length, settled.length]).toEqual([period.unsettledOrderCount, period.settledOrderCount]);

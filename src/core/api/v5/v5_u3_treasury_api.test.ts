@@ -6,6 +6,7 @@ import { apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
 import { counterpartyKeyOf } from '../../../../dev_service/world_model';
 import { ManualClock } from '../../../../dev_service/clock';
+import { getFinanceWorkspace } from '../finance_endpoints';
 import { V5U3FinanceApi } from './v5_u3_finance_api';
 
 let standIn: StandIn;
@@ -175,11 +176,8 @@ describe('settlement periods and collection drafts', () => {
     const keys = periods.map((row) => row.periodKey);
     expect(keys[0]).toBe('UNSHIPPED');
     const unshipped = periods[0];
-    const orders = await api.callJson('GET', '/api/v1/finance/accounts', {
-      organizationId: seller,
-      query: { counterpartyKey: counterpartyKeyOf(buyer), side: 'RECEIVABLE', periodKey: 'UNSHIPPED', stage: 'ALL', view: 'ORDERS', limit: '30', offset: '0' },
-    });
-    expect((orders.data as unknown[]).length).toBe(unshipped?.orderCount);
+    const orders = await getFinanceWorkspace(api, seller, { counterpartyKey: counterpartyKeyOf(buyer), side: 'RECEIVABLE', periodKey: 'UNSHIPPED', view: 'ORDERS' });
+    expect(orders.rows.length).toBe(unshipped?.orderCount);
   });
 
   it('drafts a message for the chosen periods in the language asked, and refuses a draft without a period', async () => {
