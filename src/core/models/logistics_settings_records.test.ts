@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CarrierAccount, FreightQuote, FreightRule, LogisticsAddress, LogisticsRules } from './logistics_settings_records';
+import { CarrierAccount, FreightQuote, FreightRule, LogisticsAddress, LogisticsRules, LogisticsSettings } from './logistics_settings_records';
 
 describe('logistics settings records', () => {
   it('start the shipping rules from their defaults, a "null" text included', () => {
@@ -36,6 +36,47 @@ describe('logistics settings records', () => {
   it('read a quote without a fee as having none, and an address without a warehouse as having none', () => {
     expect([FreightQuote.fromJson({ fee: ' ' }).fee, FreightQuote.fromJson({ fee: 12 }).fee]).toEqual([undefined, '12']);
     expect([LogisticsAddress.fromJson({ warehouseId: ' wh-1 ' }).warehouseId, LogisticsAddress.fromJson({}).warehouseId]).toEqual(['wh-1', undefined]);
+  });
+});
+
+describe('logistics settings as the service sends them', () => {
+  it('read an empty answer as the default rules and no addresses, accounts or freight rules', () => {
+    const settings = LogisticsSettings.fromJson({});
+    expect(settings.rules).toEqual(LogisticsRules.defaults);
+    expect([settings.shippingAddresses, settings.returnAddresses, settings.carrierAccounts, settings.freightRules]).toEqual([[], [], [], []]);
+    expect(LogisticsSettings.fromJson({ shippingAddresses: 'x', returnAddresses: [7] }).returnAddresses[0]?.id).toBe('');
+  });
+
+  it.each([
+    ['a flag sent as text leaves its default', { splitShipmentEnabled: 'false', backorderShipmentEnabled: 'true' }, { splitShipmentEnabled: true, backorderShipmentEnabled: false }],
+    ['only the JSON booleans turn the flags', { splitShipmentEnabled: false, backorderShipmentEnabled: true, notifyCustomerOnShipment: false }, { splitShipmentEnabled: false, backorderShipmentEnabled: true, notifyCustomerOnShipment: false }],
+    ['a real number of hours rounds half away from zero', { stallThresholdHours: 47.5 }, { stallThresholdHours: 48 }],
+    ['hours as whole text read', { stallThresholdHours: ' 12 ', receiptReminderHours: '-3' }, { stallThresholdHours: 12, receiptReminderHours: -3 }],
+    ['hours as decimal text give the default', { stallThresholdHours: '12.5', receiptReminderHours: 'soon' }, { stallThresholdHours: 36, receiptReminderHours: 24 }],
+  ])('read the rules when %s', (_case, json, expected) => {
+    expect(LogisticsRules.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ province: '浙江省', city: '', district: '西湖区' }, '浙江省 西湖区'],
+    [{ province: '浙江省', city: '杭州市', district: '西湖区' }, '浙江省 杭州市 西湖区'],
+    [{ city: 'null' }, ''],
+  ])('join an address region %j as %j', (json, region) => {
+    expect(LogisticsAddress.fromJson(json).region).toBe(region);
+  });
+
+  it.each([
+    ['ACTIVE', true],
+    ['active', false],
+    [' ACTIVE', false],
+    ['DISABLED', false],
+  ])('count a carrier account of status %j as active: %j', (status, active) => {
+    expect(CarrierAccount.fromJson({ status }).active).toBe(active);
+  });
+
+  it('keep a missing freight weight absent and a weight of letters as 0', () => {
+    const rule = FreightRule.fromJson({ firstWeightGrams: 'abc' });
+    expect([rule.firstWeightGrams, rule.additionalWeightGrams]).toEqual([0, undefined]);
   });
 });
 

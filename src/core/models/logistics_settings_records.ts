@@ -60,10 +60,9 @@ export class LogisticsRules {
   }
 }
 
-/** A shipping ("SHIPPING") or return ("RETURN") address of the organization. */
+/** A shipping or return address of the organization; the settings keep the two kinds in separate lists. */
 export class LogisticsAddress {
   declare readonly id: string;
-  declare readonly purpose: string;
   declare readonly label: string;
   declare readonly contactName: string;
   declare readonly mobile: string;
@@ -84,7 +83,6 @@ export class LogisticsAddress {
     const json = readMapView(value);
     return new LogisticsAddress({
       id: textOr(json.id),
-      purpose: textOr(json.purpose, 'SHIPPING'),
       label: textOr(json.label),
       contactName: textOr(json.contactName),
       mobile: textOr(json.mobile),
@@ -121,9 +119,14 @@ export class CarrierAccount {
   declare readonly allowedActions: readonly string[];
   declare readonly version: number;
 
-  constructor(fields: RecordFields<CarrierAccount>) {
+  constructor(fields: RecordFields<Omit<CarrierAccount, 'active'>>) {
     assignFields(this, fields);
     Object.freeze(this);
+  }
+
+  /** The account can ship: its status is exactly "ACTIVE". */
+  get active(): boolean {
+    return this.status === 'ACTIVE';
   }
 
   static fromJson(value: unknown): CarrierAccount {
@@ -154,11 +157,11 @@ export class FreightRule {
   declare readonly name: string;
   declare readonly regions: readonly string[];
   declare readonly firstWeightGrams: number | undefined;
-  declare readonly additionalWeightGrams: number | undefined;
-  declare readonly minWeightGrams: number | undefined;
   declare readonly firstFee: string | undefined;
+  declare readonly additionalWeightGrams: number | undefined;
   declare readonly additionalFee: string | undefined;
   declare readonly freeThreshold: string | undefined;
+  declare readonly minWeightGrams: number | undefined;
   declare readonly carrierAccountId: string | undefined;
   declare readonly priority: number;
   declare readonly status: string;
@@ -178,11 +181,11 @@ export class FreightRule {
       name: textOr(json.name),
       regions: readListOfNonEmptyTexts(json.regions),
       firstWeightGrams: readOptionalWholeIntegerOrZero(json.firstWeightGrams),
-      additionalWeightGrams: readOptionalWholeIntegerOrZero(json.additionalWeightGrams),
-      minWeightGrams: readOptionalWholeIntegerOrZero(json.minWeightGrams),
       firstFee: readOptionalText(json.firstFee),
+      additionalWeightGrams: readOptionalWholeIntegerOrZero(json.additionalWeightGrams),
       additionalFee: readOptionalText(json.additionalFee),
       freeThreshold: readOptionalText(json.freeThreshold),
+      minWeightGrams: readOptionalWholeIntegerOrZero(json.minWeightGrams),
       carrierAccountId: readOptionalText(json.carrierAccountId),
       priority: readWholeInteger(json.priority, 0),
       status: textOr(json.status, 'ACTIVE'),

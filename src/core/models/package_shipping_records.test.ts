@@ -17,6 +17,17 @@ describe('package shipping records', () => {
     expect(PackageShippingContext.fromJson({ shippingMethod: 'EXPRESS' }).savedAsPickup).toBe(false);
   });
 
+  it.each([
+    ['a lower-case code with blanks', { code: ' self_pickup ', label: '自提' }, 'SELF_PICKUP'],
+    ['a carrier code', { code: 'sf', label: ' 顺丰 ' }, 'SF'],
+    ['an empty code', { code: '', label: '顺丰' }, undefined],
+    ['the code "null"', { code: 'null' }, undefined],
+    ['no code', { label: '顺丰' }, undefined],
+    ['a value that is not an object', 'SF', undefined],
+  ])('reads a delivery preference with %s', (_case, json, code) => {
+    expect(LogisticsPreference.tryParse(json)?.code).toBe(code);
+  });
+
   it('takes a task\'s preference pair as it stands, and none without one', () => {
     const preference = LogisticsPreference.fromRecord({ code: 'OTHER', label: ' 安能 ' });
     expect([preference?.code, preference?.label, preference?.selfPickup]).toEqual(['OTHER', ' 安能 ', false]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SnTraceResult, WorkMetric, WorkRanking } from './warehouse_insight_records';
+import { SnTraceEvent, SnTraceResult, WorkMetric, WorkRanking } from './warehouse_insight_records';
 
 describe('work figures', () => {
   it.each([
@@ -24,5 +24,32 @@ describe('serial and box trace', () => {
   it('reads the text "null" as no text and drops it from lists', () => {
     const trace = SnTraceResult.fromJson({ kind: 'BOX', carrier: 'null', serialNumbers: ['SN1', 'null', null, '', 'SN2'], batch: { batchNo: 'B1', afterSalesRate: '1.5' } });
     expect([trace.carrier, trace.serialNumbers, trace.batch?.afterSalesRate]).toEqual(['', ['SN1', 'SN2'], 1.5]);
+  });
+
+  it('keeps serial numbers as sent, blank ones too, and leaves the batch out when it is empty or not an object', () => {
+    expect(SnTraceResult.fromJson({ serialNumbers: [' SN1', ' ', 7] }).serialNumbers).toEqual([' SN1', ' ', '7']);
+    expect([SnTraceResult.fromJson({ batch: {} }).batch, SnTraceResult.fromJson({ batch: 'B1' }).batch, SnTraceResult.fromJson({ batch: { batchNo: 'B1' } }).batch?.batchNo]).toEqual([undefined, undefined, 'B1']);
+  });
+
+  it.each([
+    ['missing', undefined, undefined],
+    ['a boolean', false, false],
+    ['the text "true"', 'true', undefined],
+  ])('reads a warranty flag that is %s', (_case, inWarranty, read) => {
+    expect(SnTraceResult.fromJson({ warranty: { inWarranty } }).inWarranty).toBe(read);
+  });
+
+  it.each([
+    ['without a group', {}, '仓库'],
+    ['with the group "null"', { group: 'null' }, '仓库'],
+    ['with an empty group, which stays empty', { group: '' }, ''],
+    ['with its own group', { group: '售后' }, '售后'],
+  ])('puts a timeline event %s in its group', (_case, json, group) => {
+    expect(SnTraceEvent.fromJson(json).group).toBe(group);
+  });
+
+  it('keeps the detail lines that have a label or a value, in order', () => {
+    const event = SnTraceEvent.fromJson({ details: [{ label: '', value: '' }, { value: 'B1' }, 'x', { label: '库位', value: null }] });
+    expect(event.details).toEqual([{ label: '', value: 'B1' }, { label: '库位', value: '' }]);
   });
 });

@@ -56,7 +56,7 @@ export class SnTraceEvent {
   static fromJson(value: unknown): SnTraceEvent {
     const json = readMapView(value);
     return new SnTraceEvent({
-      group: readTextNullAsAbsent(json.group) || kSnTraceGroups.warehouse,
+      group: readTextNullAsAbsent(json.group, kSnTraceGroups.warehouse),
       title: readTextNullAsAbsent(json.title),
       occurredAt: readDateAsSent(json.occurredAt),
       actorName: readTextNullAsAbsent(json.actorName),
@@ -128,7 +128,7 @@ export class SnTraceResult {
       batch: SnTraceBatch.fromJsonOrNone(json.batch),
       timeline: Object.freeze(readListOfRecordsOrEmpty(json.timeline, (row) => SnTraceEvent.fromJson(row))),
       boxType: readTextNullAsAbsent(json.boxType),
-      serialNumbers: Object.freeze(readListOfNonEmptyTexts(json.serialNumbers).filter((serial) => serial.trim() !== '')),
+      serialNumbers: readListOfNonEmptyTexts(json.serialNumbers),
       totalSerials: readWholeInteger(json.totalSerials, 0),
       carrier: readTextNullAsAbsent(json.carrier),
       trackingNumber: readTextNullAsAbsent(json.trackingNumber),

@@ -24,8 +24,8 @@ export function canEditLogistics(permissions: ReadonlySet<string>): boolean {
 }
 
 export function carrierStatus(context: Pick<V5Context, 'translations'>, account: CarrierAccount): { readonly label: string; readonly tone: V5Tone } {
-  if (account.isDefault && account.status === 'ACTIVE') return { label: lt(context, 'v5.u4.logi.carrier.default'), tone: V5Tone.blue };
-  if (account.status === 'ACTIVE') return { label: lt(context, 'v5.u4.logi.carrier.active'), tone: V5Tone.green };
+  if (account.isDefault && account.active) return { label: lt(context, 'v5.u4.logi.carrier.default'), tone: V5Tone.blue };
+  if (account.active) return { label: lt(context, 'v5.u4.logi.carrier.active'), tone: V5Tone.green };
   if (account.status === 'DISABLED') return { label: lt(context, 'v5.u4.logi.carrier.disabled'), tone: V5Tone.gray };
   return { label: lt(context, 'v5.u4.logi.carrier.pending'), tone: V5Tone.orange };
 }

@@ -213,7 +213,7 @@ export function LogisticsSettingsPage() {
                     tagTone={status.tone}
                     subtitle={account.status === 'PENDING_ACTIVATION' ? lt(links, 'v5.u4.logi.carrier.pendingHint') : carrierSummary(links, account)}
                     subtitle2={account.pickupNote === '' ? undefined : account.pickupNote}
-                    lead={V5Lead.icon(V5Icons.truck, { tone: account.status === 'ACTIVE' ? V5Tone.blue : V5Tone.gray })}
+                    lead={V5Lead.icon(V5Icons.truck, { tone: account.active ? V5Tone.blue : V5Tone.gray })}
                     chevron
                     onTap={() => openCarrier(account)}
                     testId={`logi-carrier-${account.id}`}

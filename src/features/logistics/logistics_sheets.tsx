@@ -257,8 +257,8 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
   // What each action leaves the account as, for the re-read after a lost answer.
   const kLeaves: Readonly<Record<string, (held: CarrierAccount) => boolean>> = {
     disable: (held) => held.status === 'DISABLED',
-    enable: (held) => held.status === 'ACTIVE',
-    activate: (held) => held.status === 'ACTIVE',
+    enable: (held) => held.active,
+    activate: (held) => held.active,
     'set-default': (held) => held.isDefault,
   };
   const actOn = (action: string, purpose: string, success: string, body?: JsonObject) =>
@@ -295,7 +295,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
           </V5Field>
         </V5FormCard>
       ) : null}
-      {account.status === 'ACTIVE' ? (
+      {account.active ? (
         <V5FormCard margin={[0, 0, 0, 10]}>
           <V5Field label={lt(links, 'v5.u4.logi.carrier.waybill')}>
             <V5SwitchField
@@ -467,7 +467,7 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
   const links = useSheetContext(pageLinks);
   const organizationId = links.controller.identity.organizationId;
   const api = links.controller.api;
-  const active = carriers.filter((a) => a.status === 'ACTIVE');
+  const active = carriers.filter((a) => a.active);
   const [type, setType] = useState(rule?.ruleType ?? 'REGION_WEIGHT');
   const name = useText(rule?.name ?? '');
   const regions = useText(rule?.regions.join('、') ?? '');

@@ -349,7 +349,7 @@ export class DirectOutboundFlow extends ChangeNotifier {
   async _loadDefaultCarrier(): Promise<void> {
     try {
       const settings = await getLogisticsSettings(this.api, this.organizationId);
-      const active = settings.carrierAccounts.filter((account) => account.status === 'ACTIVE');
+      const active = settings.carrierAccounts.filter((account) => account.active);
       const account = active.find((a) => a.isDefault) ?? active[0];
       if (account !== undefined && this._shown && this._carrierController.text.trim() === '') this._carrierController.text = account.carrierName;
     } catch {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CarrierAccount } from '../../core/models/logistics_settings_records';
 import { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { PackagingJobRecord, SortingSessionLineRecord, SortingSessionRecord } from '../../core/models/warehouse_outbound_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -187,10 +188,10 @@ describe('the shipping page', () => {
   });
 
   it('proposes the default active carrier, else the first active one, never an inactive one', () => {
-    const account = (carrierName: string, status: string, isDefault = false) => ({ carrierName, status, isDefault });
-    expect(defaultCarrierName({ carrierAccounts: [account('中通', 'ACTIVE'), account('顺丰', 'ACTIVE', true)] } as never)).toBe('顺丰');
-    expect(defaultCarrierName({ carrierAccounts: [account('顺丰', 'DISABLED', true), account('中通', 'ACTIVE')] } as never)).toBe('中通');
-    expect(defaultCarrierName({ carrierAccounts: [account('顺丰', 'DISABLED', true)] } as never)).toBeUndefined();
+    const account = (carrierName: string, status: string, isDefault = false) => CarrierAccount.fromJson({ carrierName, status, isDefault });
+    expect(defaultCarrierName({ carrierAccounts: [account('中通', 'ACTIVE'), account('顺丰', 'ACTIVE', true)] })).toBe('顺丰');
+    expect(defaultCarrierName({ carrierAccounts: [account('顺丰', 'DISABLED', true), account('中通', 'ACTIVE')] })).toBe('中通');
+    expect(defaultCarrierName({ carrierAccounts: [account('顺丰', 'DISABLED', true)] })).toBeUndefined();
   });
 });
 

@@ -252,7 +252,7 @@ export function isPickup(pkg: Pick<FulfillmentPackageRecord, 'id' | 'purpose'>, 
 
 /** The carrier named by the default active account, else the first active one. */
 export function defaultCarrierName(settings: Pick<LogisticsSettings, 'carrierAccounts'>): string | undefined {
-  const active = settings.carrierAccounts.filter((account) => account.status === 'ACTIVE');
+  const active = settings.carrierAccounts.filter((account) => account.active);
   const chosen = active.find((account) => account.isDefault) ?? active[0];
   const name = chosen?.carrierName.trim() ?? '';
   return name === '' ? undefined : name;
