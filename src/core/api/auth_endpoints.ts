@@ -81,6 +81,11 @@ export function sendPasswordSms(api: ApiClient, idempotencyKey: string, options:
   return api._requestData('POST', '/api/v1/me/password/sms', { body: {}, requestTimeout: kIdentityTimeoutMs, extraHeaders });
 }
 
+/** What the password change page offers: whether a password is set and the SMS route with its masked phone. */
+export function passwordContext(api: ApiClient): Promise<JsonObject> {
+  return api._requestData('GET', '/api/v1/me/password/context');
+}
+
 /**
  * Resets a forgotten password (no token) or changes the signed-in person's password. The key lets a repeat after a
  * lost answer be answered as the first was, where the spent code would be refused.

@@ -213,7 +213,7 @@ const meRows: Row[] = [
     name: 'passwordContext',
     run: (ctx) => {
       ctx.mark();
-      return me.passwordContext(ctx.api);
+      return auth.passwordContext(ctx.api);
     },
     expected: () => ({ method: 'GET', path: '/api/v1/me/password/context' }),
   },

@@ -2,7 +2,7 @@ import { UserAccount } from '../models/session_records';
 import { PublicUserLookupRecord } from '../models/directory_records';
 import { EmployeeProfileRevisionRecord, type EmployeeProfileSnapshotRecord } from '../models/employee_profile_records';
 import { OrganizationEmployeeRecord, OrganizationRoleRecord } from '../models/organization_admin_records';
-import type { ApiClient, JsonObject } from './api_client';
+import type { ApiClient } from './api_client';
 import { apiPath } from './path_segments';
 import { _recordsOf, keyHeader } from './request_builders';
 
@@ -28,10 +28,6 @@ export async function updateMyProfile(api: ApiClient, change: MyProfileChange): 
   if (change.bio !== undefined && change.bio !== '') body.bio = change.bio;
   if (change.avatarFileId !== undefined && change.avatarFileId !== '') body.avatarFileId = change.avatarFileId;
   return UserAccount.fromJson(await api._requestData('PATCH', '/api/v1/me/profile', { body, extraHeaders: keyHeader(change.idempotencyKey) }));
-}
-
-export function passwordContext(api: ApiClient): Promise<JsonObject> {
-  return api._requestData('GET', '/api/v1/me/password/context');
 }
 
 export async function getMyEmployeeProfile(api: ApiClient, organizationId: string): Promise<OrganizationEmployeeRecord> {

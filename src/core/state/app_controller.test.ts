@@ -4,7 +4,8 @@ import { ManualClock } from '../../../dev_service/clock';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../api/api_test_harness';
 import { ApiException } from '../api/api_exception';
 import { login } from '../api/auth_endpoints';
-import { listMyEmployeeOnboarding, passwordContext } from '../api/me_endpoints';
+import { passwordContext } from '../api/auth_endpoints';
+import { listMyEmployeeOnboarding } from '../api/me_endpoints';
 import type { AuthTokens } from '../models/auth_tokens';
 import {
   kAccessTokenKey,

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../core/api/api_client';
 import { postGuestOrderInvitation } from '../../core/api/v5/guest_order_invitation_api';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { isJsonObject } from '../../core/models/json_readers';
+import { isJsonObject } from '../../core/models/json_basics';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { WritePath } from '../../core/state/write_path';
 import '../../core/i18n/on_demand/write_path_texts';

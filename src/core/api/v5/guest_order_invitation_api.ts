@@ -4,7 +4,7 @@
  */
 import type { ApiClient, JsonObject } from '../api_client';
 import { actionPath } from '../path_segments';
-import { keyHeader } from '../request_builders';
+import { keyHeader } from '../key_header';
 
 /** One step of an invitation ("preview", "app/sms", "app/verify", "app/confirm"); the token travels in the body. */
 export function postGuestOrderInvitation(api: ApiClient, step: string, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {

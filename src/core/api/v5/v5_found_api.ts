@@ -3,19 +3,23 @@
  * external identities bound to the account, and registration by SMS code or carrier ticket.
  */
 import { AuthTokens } from '../../models/auth_tokens';
-import { V5ExternalIdentity } from '../../models/v5/account_profile_records';
+import type { V5ExternalIdentity } from '../../models/v5/account_profile_records';
 import type { ApiClient, JsonObject } from '../api_client';
 import { kIdentityTimeoutMs } from '../auth_endpoints';
-import { keyHeader } from '../request_builders';
+import { keyHeader } from '../key_header';
 
 /** Which external sign-in methods the server offers ("carrier", "wechat"); needs no session. */
 export function thirdPartyCapabilities(api: ApiClient): Promise<JsonObject> {
   return api.callJson('GET', '/api/v1/auth/third-party/capabilities', { authenticated: false });
 }
 
+/** The account's bound identities; their record (with the account's other records) loads with this call, which the sign-in pages never make. */
 export async function listExternalIdentities(api: ApiClient): Promise<readonly V5ExternalIdentity[]> {
-  const rows = await api.callJsonList('GET', '/api/v1/me/external-identities');
-  return Object.freeze(rows.map((row) => V5ExternalIdentity.fromJson(row)));
+  const [rows, { V5ExternalIdentity: Identity }] = await Promise.all([
+    api.callJsonList('GET', '/api/v1/me/external-identities'),
+    import('../../models/v5/account_profile_records'),
+  ]);
+  return Object.freeze(rows.map((row) => Identity.fromJson(row)));
 }
 
 export function unbindWechat(api: ApiClient, idempotencyKey: string): Promise<JsonObject> {
