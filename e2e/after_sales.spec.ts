@@ -4,7 +4,6 @@ import { AfterSalesApplyPage, AfterSalesCasePage, AfterSalesReceiptFormPage, tou
 import { HomePage } from './pages/home_page';
 import { PurchaseOrderDetailPage } from './pages/purchase_orders_pages';
 import { SalesOrdersPage } from './pages/sales_pages';
-import { WorkbenchPage } from './pages/workbench_page';
 
 /** The buyer opens its completed order of film and applies for a return of 2 rolls with a photo. */
 async function applyForReturn(page: Page, world: TestWorld): Promise<AfterSalesCasePage> {
@@ -39,13 +38,7 @@ async function applyForReturn(page: Page, world: TestWorld): Promise<AfterSalesC
 async function sellerPhone(browser: Browser, world: TestWorld): Promise<{ page: Page; openCase: (caseNo: string) => Promise<AfterSalesCasePage>; close: () => Promise<void> }> {
   const context = await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' });
   const page = await context.newPage();
-  const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await home.chooseOrganization(1);
-  await expect(home.organizationSwitcher).toContainText('东港');
-  await home.apps.getByTestId('all-functions-button').click();
-  await new WorkbenchPage(page).app('u2.salesOrders').click();
-  const list = new SalesOrdersPage(page);
+  const list = await SalesOrdersPage.openInWarehouseCompany(page, world);
   // The case opens from its sales order once the buyer has applied.
   const openCase = async (caseNo: string) => {
     await list.search.fill(world.no('SO202601085309'));

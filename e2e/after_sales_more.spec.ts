@@ -3,25 +3,8 @@ import { test, expect, type TestWorld } from './fixtures';
 import { AfterSalesApplyPage, AfterSalesCasePage, kEvidencePng } from './pages/after_sales_pages';
 import { HomePage } from './pages/home_page';
 import { PurchaseOrderDetailPage } from './pages/purchase_orders_pages';
-import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
+import { SalesOrderDetailPage } from './pages/sales_pages';
 import { TestWorldService } from './pages/test_world_service';
-import { WorkbenchPage } from './pages/workbench_page';
-
-/** The owner in the warehouse company, on one of its sales orders of the supply-chain company. */
-async function sellerOrder(page: Page, world: TestWorld, orderNo: string): Promise<SalesOrderDetailPage> {
-  const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await home.chooseOrganization(1);
-  await expect(home.organizationSwitcher).toContainText('东港');
-  await home.apps.getByTestId('all-functions-button').click();
-  await new WorkbenchPage(page).app('u2.salesOrders').click();
-  const list = new SalesOrdersPage(page);
-  await list.search.fill(orderNo);
-  await list.cards().first().click();
-  const detail = new SalesOrderDetailPage(page);
-  await expect(detail.hero).toBeVisible();
-  return detail;
-}
 
 /** The owner as buyer opens the after-sales application of a received purchase order. */
 async function buyerApplication(page: Page, world: TestWorld): Promise<AfterSalesApplyPage> {
@@ -112,7 +95,7 @@ test('a buyer gives the refund receiving account of a request, then withdraws th
 });
 
 test('a seller registers a return for its customer on a delivered order', async ({ page, world }) => {
-  const detail = await sellerOrder(page, world, world.no('SO202601085309'));
+  const detail = await SalesOrderDetailPage.openInWarehouseCompany(page, world, world.no('SO202601085309'));
   await detail.section('u2-so-more').click();
   await page.getByTestId('u2-more-after-sales').click();
   const apply = new AfterSalesApplyPage(page);
@@ -128,7 +111,7 @@ test('a seller registers a return for its customer on a delivered order', async 
 });
 
 test('a seller accepts a disputed return after agreement and sends a reshipment to the warehouse', async ({ page, world }) => {
-  const detail = await sellerOrder(page, world, world.no('SO202601205308'));
+  const detail = await SalesOrderDetailPage.openInWarehouseCompany(page, world, world.no('SO202601205308'));
   const cases = page.getByTestId('u2-so-after-sales-cases');
   await cases.getByText(world.no('AS2026012600') + '5').click();
   const disputed = new AfterSalesCasePage(page);

@@ -3,12 +3,10 @@ import { test, type TestWorld } from './fixtures';
 import { AfterSalesCaseCards } from './pages/after_sales_cards_pages';
 import { AfterSalesApplyPage, AfterSalesCasePage } from './pages/after_sales_pages';
 import { openAfterSalesApp, SupplierReturnsPage } from './pages/after_sales_manage_pages';
-import { HomePage } from './pages/home_page';
 import { expectDoneOnce, tapWithAnswerLost } from './pages/lost_answers';
 import { PurchaseOrderDetailPage } from './pages/purchase_orders_pages';
-import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
+import { SalesOrderDetailPage } from './pages/sales_pages';
 import { TestWorldService } from './pages/test_world_service';
-import { WorkbenchPage } from './pages/workbench_page';
 
 /** The write whose answer the connection loses once the service applied it. */
 interface LostWrite {
@@ -28,21 +26,6 @@ interface LostAnswerCase {
   readonly shows: (page: Page, world: TestWorld) => Promise<void>;
 }
 
-/** The owner in the warehouse company, on one of its sales orders of the supply-chain company. */
-async function sellerOrder(page: Page, world: TestWorld, orderNo: string): Promise<SalesOrderDetailPage> {
-  const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await home.chooseOrganization(1);
-  await expect(home.organizationSwitcher).toContainText('东港');
-  await home.apps.getByTestId('all-functions-button').click();
-  await new WorkbenchPage(page).app('u2.salesOrders').click();
-  const list = new SalesOrdersPage(page);
-  await list.search.fill(orderNo);
-  await list.cards().first().click();
-  const detail = new SalesOrderDetailPage(page);
-  await expect(detail.hero).toBeVisible();
-  return detail;
-}
 
 const kCases: readonly LostAnswerCase[] = [
   {
@@ -66,7 +49,7 @@ const kCases: readonly LostAnswerCase[] = [
     name: 'a seller\'s registration for its customer',
     write: { method: 'POST', pathPrefix: '/api/v1/after-sales/proxy', pathEnd: '/after-sales/proxy' },
     act: async (page, world, lose) => {
-      const detail = await sellerOrder(page, world, world.no('SO202601085309'));
+      const detail = await SalesOrderDetailPage.openInWarehouseCompany(page, world, world.no('SO202601085309'));
       await detail.section('u2-so-more').click();
       await page.getByTestId('u2-more-after-sales').click();
       const apply = new AfterSalesApplyPage(page);
@@ -84,7 +67,7 @@ const kCases: readonly LostAnswerCase[] = [
     name: 'a case action: the seller accepts a disputed return',
     write: { method: 'POST', pathPrefix: '/api/v1/after-sales/', pathEnd: '/accept-return' },
     act: async (page, world, lose) => {
-      await sellerOrder(page, world, world.no('SO202601205308'));
+      await SalesOrderDetailPage.openInWarehouseCompany(page, world, world.no('SO202601205308'));
       await page.getByTestId('u2-so-after-sales-cases').getByText(world.no('AS2026012600') + '5').click();
       const disputed = new AfterSalesCasePage(page);
       await disputed.button('accept-return').click();

@@ -112,6 +112,31 @@ describe('after-sales cases in the stand-in', () => {
     expect(approved.status).toBe('AWAITING_BUYER_RETURN');
   });
 
+  it('makes the replacement a real order, which each side opens under its own order with its links both ways', async () => {
+    const { buyer, seller } = await sides();
+    const cases = await data<(CaseView & { type: string })[]>(seller('GET', '/api/v1/after-sales'));
+    const reship = cases.find((row) => row.status === 'RESHIPMENT_PROCESSING' && row.allowedActions.includes('CREATE_REPLACEMENT_ORDER'));
+    if (reship === undefined) throw new Error('no reshipment case');
+    const path = `/api/v1/after-sales/${reship.id}`;
+    type Child = { readonly orderId: string; readonly orderNo: string; readonly status: string };
+    const made = await data<CaseView & { replacementOrder?: Child }>(seller('POST', `${path}/replacement-order`, { expectedVersion: reship.version }, 'k-replace'));
+    const sold = made.replacementOrder;
+    if (sold === undefined) throw new Error('no replacement order');
+
+    type Order = { readonly id: string; readonly orderStatus: string; readonly totalAmount: string; readonly afterSales?: Record<string, unknown>; readonly afterSalesChildren?: readonly Record<string, unknown>[] };
+    const sale = await data<Order>(seller('GET', `/api/v1/sales-orders/${sold.orderId}`));
+    expect(sale).toMatchObject({ id: sold.orderId, orderStatus: sold.status, totalAmount: '0.00', afterSales: { caseId: reship.id, caseType: 'RESHIPMENT' } });
+    const parentId = String(sale.afterSales?.parentOrderId);
+    const parent = await data<Order>(seller('GET', `/api/v1/sales-orders/${parentId}`));
+    expect(parent.afterSalesChildren).toEqual([{ orderId: sold.orderId, orderNo: sold.orderNo, orderStatus: sold.status, caseNo: reship.caseNo, caseType: 'RESHIPMENT' }]);
+
+    const bought = (await data<CaseView & { replacementOrder?: Child }>(buyer('GET', path))).replacementOrder;
+    expect(bought?.orderId).not.toBe(sold.orderId);
+    const purchase = await data<Order>(buyer('GET', `/api/v1/purchase-orders/${bought?.orderId ?? ''}`));
+    expect(purchase.afterSales).toMatchObject({ caseId: reship.id, caseType: 'RESHIPMENT' });
+    expect(String(purchase.afterSales?.parentOrderNo)).toMatch(/^PO/);
+  });
+
   it.each<readonly [string, Record<string, unknown>, string]>([
     ['more than the line holds', { quantity: 61 }, 'VALIDATION_ERROR'],
     ['an agreed amount above what remains', { refundAmountMode: 'MANUAL', refundAmount: '2000.00', refundAmountReason: '协商' }, 'VALIDATION_ERROR'],

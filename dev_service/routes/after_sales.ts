@@ -49,7 +49,7 @@ export function afterSalesCasesOf(world: World, organizationId: string): readonl
   return stateOf(world)
     .cases.filter((row) => row.buyerOrganizationId === organizationId || row.sellerOrganizationId === organizationId)
     .sort((a, b) => Date.parse(b.updatedAt) - Date.parse(a.updatedAt))
-    .map((row) => caseView(row, organizationId));
+    .map((row) => caseView(world, row, organizationId));
 }
 
 const kView = ['after_sales.view'];
@@ -111,7 +111,7 @@ function shortageView(shortage: NonNullable<CaseRow['receiptShortage']>): Record
   return customerRemark === '' ? rest : { ...rest, customerRemark };
 }
 
-function caseView(row: CaseRow, organizationId: string): Record<string, unknown> {
+function caseView(world: World, row: CaseRow, organizationId: string): Record<string, unknown> {
   const viewer = side(row, organizationId);
   return {
     id: row.id,
@@ -148,7 +148,7 @@ function caseView(row: CaseRow, organizationId: string): Record<string, unknown>
     ...(row.returnShipment === null ? {} : { returnShipment: row.returnShipment }),
     ...(row.inspection === null ? {} : { inspection: row.inspection }),
     ...(row.resolution === null ? {} : { resolution: row.resolution }),
-    ...(row.replacementOrder === null ? {} : { replacementOrder: row.replacementOrder }),
+    ...replacementOrderView(world, row, viewer),
     ...(row.replacementPackage === null ? {} : { replacementPackage: row.replacementPackage }),
     ...(row.withdrawal === null ? {} : { withdrawal: row.withdrawal }),
     ...(row.financialSummary === null ? {} : { financialSummary: row.financialSummary }),
@@ -168,6 +168,59 @@ function caseView(row: CaseRow, organizationId: string): Record<string, unknown>
     events: row.events,
     createdAt: row.createdAt,
     updatedAt: row.updatedAt,
+  };
+}
+
+/** The order a case created, under the viewing side's own order: the buyer's purchase order or the seller's sales order. */
+function replacementOrderView(world: World, row: CaseRow, viewer: 'BUYER' | 'SELLER'): Record<string, unknown> {
+  const tradeId = row.replacementOrder?.tradeId;
+  const trade = tradeId === undefined ? undefined : tradingOf(world).trades.find((candidate) => candidate.id === tradeId);
+  if (trade === undefined) return {};
+  const buyer = viewer === 'BUYER';
+  return { replacementOrder: { orderId: buyer ? trade.purchaseOrderId : trade.salesOrderId, orderNo: buyer ? trade.purchaseOrderNo : trade.salesOrderNo, status: trade.status } };
+}
+
+/** The free order that ships the case's goods again: the case's line at no charge, to the original order's buyer and address. */
+function replacementTrade(parent: SeedTrade, row: CaseRow, at: string): SeedTrade {
+  const line = parent.items.find((item) => item.lineNo === row.lineNo);
+  return {
+    id: `trd-as-${row.id}`,
+    tradeNo: `${parent.tradeNo}-R1`,
+    buyerOrganizationId: parent.buyerOrganizationId,
+    buyerOrganizationName: parent.buyerOrganizationName,
+    sellerOrganizationId: parent.sellerOrganizationId,
+    sellerOrganizationName: parent.sellerOrganizationName,
+    salesOrderId: `so-as-${row.id}`,
+    salesOrderNo: `${parent.salesOrderNo}-R1`,
+    purchaseOrderId: `po-as-${row.id}`,
+    purchaseOrderNo: `${parent.purchaseOrderNo}-R1`,
+    status: 'CONFIRMED',
+    paymentStatus: 'NOT_REQUIRED',
+    totalAmount: '0.00',
+    settledAmount: '0.00',
+    currency: parent.currency,
+    items: [
+      {
+        lineNo: 1,
+        productId: line?.productId ?? '',
+        productTitle: row.productTitle,
+        skuId: row.skuId,
+        skuCode: line?.skuCode ?? '',
+        skuName: row.skuName,
+        quantity: row.quantity,
+        unitPrice: '0.00',
+        lineAmount: '0.00',
+        buyerWarehouseId: line?.buyerWarehouseId ?? '',
+      },
+    ],
+    placedAt: at,
+    packageCount: 0,
+    offline: parent.offline,
+    offlineDeliveredAt: null,
+    events: [{ id: `evt-${randomUUID()}`, eventType: 'ORDER_PLACED', title: `售后单 ${row.caseNo} 补发`, occurredAt: at, actorName: '' }],
+    packing: null,
+    ...(parent.shippingAddress === undefined ? {} : { shippingAddress: parent.shippingAddress }),
+    afterSalesCase: { caseId: row.id, caseNo: row.caseNo, caseType: row.type, parentTradeId: parent.id },
   };
 }
 
@@ -627,13 +680,13 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
       if (body.reasonCode !== 'RECEIPT_SHORTAGE') throw validationError('reasonCode', '少货申请的原因须为收货少货');
       const { trade } = lineOf(world, organizationId, body);
       const row = createShortageCase(ctx, world, trade, body, { packageId: shortagePackage, reason: textField(body, 'reasonDetail', { optional: true }), bySeller: false });
-      return ctx.ok(reply, caseView(row, organizationId));
+      return ctx.ok(reply, caseView(world, row, organizationId));
     }
     const auth = organizationOf(ctx, request, ['after_sales.create']);
     const sourceCaseId = checkPlatformClaimSource(auth.world, auth.organizationId, body);
     const row = createCase(ctx, request, false, body);
     if (sourceCaseId !== undefined) row.sourceAfterSalesCaseId = sourceCaseId;
-    return ctx.ok(reply, caseView(row, row.buyerOrganizationId));
+    return ctx.ok(reply, caseView(auth.world, row, row.buyerOrganizationId));
   });
 
   // The shortage lines of an order's receipts and the cases that resolve them, for either side.
@@ -649,7 +702,7 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张订单');
     const resolutions = stateOf(world)
       .cases.filter((row) => row.tradeId === trade.id && row.receiptShortage !== null)
-      .map((row) => caseView(row, organizationId));
+      .map((row) => caseView(world, row, organizationId));
     return ctx.ok(reply, { lines: shortageLinesOf(world, trade), resolutions });
   });
 
@@ -661,12 +714,12 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张订单');
     const body = bodyOf(request);
     const row = createShortageCase(ctx, world, trade, body, { packageId: textField(body, 'packageId'), reason: textField(body, 'reason', { optional: true }), bySeller: true });
-    return ctx.ok(reply, caseView(row, organizationId));
+    return ctx.ok(reply, caseView(world, row, organizationId));
   });
 
   app.post('/api/v1/after-sales/proxy', async (request, reply) => {
     const row = createCase(ctx, request, true, bodyOf(request));
-    return ctx.ok(reply, caseView(row, row.sellerOrganizationId));
+    return ctx.ok(reply, caseView(ctx.worldOf(request), row, row.sellerOrganizationId));
   });
 
   app.post('/api/v1/after-sales/proxy-batches', async (request, reply) => {
@@ -678,19 +731,19 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
       const groupId = `asg-${randomUUID()}`;
       for (const row of rows) row.returnGroupId = groupId;
     }
-    return ctx.ok(reply, rows.map((row) => caseView(row, row.sellerOrganizationId)));
+    return ctx.ok(reply, rows.map((row) => caseView(ctx.worldOf(request), row, row.sellerOrganizationId)));
   });
 
   app.get<Params<'caseId'>>('/api/v1/after-sales/:caseId', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kView);
-    return ctx.ok(reply, caseView(caseOf(world, organizationId, request.params.caseId), organizationId));
+    return ctx.ok(reply, caseView(world, caseOf(world, organizationId, request.params.caseId), organizationId));
   });
 
   app.get<Params<'caseId'>>('/api/v1/after-sales/:caseId/return-group', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kView);
     const row = caseOf(world, organizationId, request.params.caseId);
     const group = row.returnGroupId === null ? [row] : stateOf(world).cases.filter((c) => c.returnGroupId === row.returnGroupId);
-    return ctx.ok(reply, group.map((c) => caseView(c, organizationId)));
+    return ctx.ok(reply, group.map((c) => caseView(world, c, organizationId)));
   });
 
   app.get<Params<'caseId' | 'fileId'>>('/api/v1/after-sales/:caseId/evidence/:fileId/content', async (request, reply) => {
@@ -720,7 +773,7 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
       checkVersion(row, body);
       run(row, body, world, organizationId);
       if (row.receiptShortage !== null) refreshCaseTrade(world, row);
-      return ctx.ok(reply, caseView(row, organizationId));
+      return ctx.ok(reply, caseView(world, row, organizationId));
     });
   };
 
@@ -896,9 +949,14 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     move(ctx, row, 'after_sales.internal_refund_posted', 'COMPLETED', textField(body, 'notes', { optional: true }));
   });
 
-  action('replacement-order', ['after_sales.review', 'after_sales.warehouse'], (row, _body, _world, organizationId) => {
+  action('replacement-order', ['after_sales.review', 'after_sales.warehouse'], (row, _body, world, organizationId) => {
     requireAction(row, side(row, organizationId), 'CREATE_REPLACEMENT_ORDER');
-    row.replacementOrder = { orderId: `so-as-${row.id}`, orderNo: `${row.salesOrderNo}-R1`, status: 'PICKING' };
+    const trades = tradingOf(world).trades;
+    const parent = trades.find((trade) => trade.id === row.tradeId);
+    if (parent === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '售后单的原订单不存在');
+    const trade = replacementTrade(parent, row, ctx.nowIso());
+    trades.unshift(trade);
+    row.replacementOrder = { tradeId: trade.id };
     row.replacementPackage = { id: `pkg-as-${row.id}`, packageNo: `PK${row.caseNo.slice(2)}`, status: 'PACKED', carrier: '', trackingNumber: '' };
     row.version += 1;
     row.updatedAt = ctx.nowIso();
@@ -1002,7 +1060,7 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       run(row, body, auth.world, organizationId, side(row, organizationId), request.params);
       row.version += 1;
       row.updatedAt = ctx.nowIso();
-      return ctx.ok(reply, caseView(row, organizationId));
+      return ctx.ok(reply, caseView(auth.world, row, organizationId));
     });
   };
   const refuse = (message: string) => new ServiceError(409, 'AFTER_SALES_ACTION_NOT_ALLOWED', message);

@@ -105,6 +105,33 @@ function orderBase(trade: SeedTrade, buyerSide: boolean): Record<string, unknown
   };
 }
 
+/**
+ * The after-sales links of an order on one side: the case and original order of an order a case created,
+ * and the orders cases created from this one, each under that side's own order.
+ */
+function afterSalesLinks(world: World, trade: SeedTrade, buyerSide: boolean): Record<string, unknown> {
+  const orderId = (t: SeedTrade) => (buyerSide ? t.purchaseOrderId : t.salesOrderId);
+  const orderNo = (t: SeedTrade) => (buyerSide ? t.purchaseOrderNo : t.salesOrderNo);
+  const trades = tradingOf(world).trades;
+  const origin = trade.afterSalesCase;
+  const parent = origin === undefined ? undefined : trades.find((candidate) => candidate.id === origin.parentTradeId);
+  const children = trades.filter((candidate) => candidate.afterSalesCase?.parentTradeId === trade.id);
+  return {
+    ...(origin === undefined || parent === undefined ? {} : { afterSales: { caseId: origin.caseId, caseType: origin.caseType, parentOrderId: orderId(parent), parentOrderNo: orderNo(parent) } }),
+    ...(children.length === 0
+      ? {}
+      : {
+          afterSalesChildren: children.map((child) => ({
+            orderId: orderId(child),
+            orderNo: orderNo(child),
+            orderStatus: child.status,
+            caseNo: child.afterSalesCase?.caseNo ?? '',
+            caseType: child.afterSalesCase?.caseType ?? '',
+          })),
+        }),
+  };
+}
+
 export function salesOrderView(world: World, trade: SeedTrade): Record<string, unknown> {
   return {
     id: trade.salesOrderId,
@@ -114,6 +141,7 @@ export function salesOrderView(world: World, trade: SeedTrade): Record<string, u
     counterpartyOrganizationId: trade.buyerOrganizationId,
     allowedActions: allowedSalesActions(trade),
     shipment: trade.packageCount > 0 ? { id: `${trade.id}-shipment`, shipmentNo: `SH${trade.tradeNo.slice(2)}`, trackingNumber: '' } : null,
+    ...afterSalesLinks(world, trade, false),
     ...salesOrderExtras(world, trade),
   };
 }
@@ -128,6 +156,7 @@ function purchaseOrderView(world: World, trade: SeedTrade): Record<string, unkno
     counterpartyName: trade.sellerOrganizationName,
     counterpartyOrganizationId: trade.sellerOrganizationId,
     receivingContext: { buyerWarehouseId: first?.buyerWarehouseId ?? '' },
+    ...afterSalesLinks(world, trade, true),
     ...purchaseOrderExtras(world, trade),
   };
 }

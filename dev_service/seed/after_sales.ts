@@ -161,7 +161,8 @@ export interface SeedAfterSalesCase {
   returnShipment: { readonly carrier: string; readonly trackingNumber: string; readonly packageCount: number } | null;
   inspection: SeedCaseInspection | null;
   resolution: { readonly type: string; readonly amount: string } | null;
-  replacementOrder: { readonly orderId: string; readonly orderNo: string; readonly status: string } | null;
+  /** The order the case created, as the trade it is: each side reads it under its own order. */
+  replacementOrder: { readonly tradeId: string } | null;
   replacementPackage: { readonly id: string; readonly packageNo: string; readonly status: string; readonly carrier: string; readonly trackingNumber: string } | null;
   withdrawal: { readonly withdrawnAt: string; readonly reason: string } | null;
   financialSummary: Record<string, string> | null;

@@ -83,6 +83,15 @@ export interface SeedTrade {
   readonly collectionMethodId?: string;
   /** The invoice title the buyer gave at checkout, for an order with an invoice. */
   readonly invoiceTitle?: { readonly name: string; readonly taxNumber?: string; readonly email?: string };
+  /** For an order an after-sales case created: the case and the trade it came from. */
+  readonly afterSalesCase?: SeedAfterSalesOrigin;
+}
+
+export interface SeedAfterSalesOrigin {
+  readonly caseId: string;
+  readonly caseNo: string;
+  readonly caseType: string;
+  readonly parentTradeId: string;
 }
 
 export interface SeedInventoryAlert {

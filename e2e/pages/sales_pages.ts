@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import type { WorldAccount } from '../fixtures';
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { TestWorld, WorldAccount } from '../fixtures';
 import { HomePage } from './home_page';
 import { WorkbenchPage } from './workbench_page';
 
@@ -14,6 +14,17 @@ export class SalesOrdersPage {
   static async openAs(page: Page, account: WorldAccount): Promise<SalesOrdersPage> {
     const home = new HomePage(page);
     await home.signInAs(account);
+    await home.apps.getByTestId('all-functions-button').click();
+    await new WorkbenchPage(page).app('u2.salesOrders').click();
+    return new SalesOrdersPage(page);
+  }
+
+  /** The owner signed in, switched to the warehouse company and on its sales orders. */
+  static async openInWarehouseCompany(page: Page, world: TestWorld): Promise<SalesOrdersPage> {
+    const home = new HomePage(page);
+    await home.signInAs(world.account('owner'));
+    await home.chooseOrganization(1);
+    await expect(home.organizationSwitcher).toContainText('东港');
     await home.apps.getByTestId('all-functions-button').click();
     await new WorkbenchPage(page).app('u2.salesOrders').click();
     return new SalesOrdersPage(page);
@@ -48,6 +59,16 @@ export class SalesOrderDetailPage {
   readonly root: Locator;
   readonly hero: Locator;
   readonly next: Locator;
+
+  /** The owner in the warehouse company, on one of its sales orders to the supply-chain company. */
+  static async openInWarehouseCompany(page: Page, world: TestWorld, orderNo: string): Promise<SalesOrderDetailPage> {
+    const list = await SalesOrdersPage.openInWarehouseCompany(page, world);
+    await list.search.fill(orderNo);
+    await list.cards().first().click();
+    const detail = new SalesOrderDetailPage(page);
+    await expect(detail.hero).toBeVisible();
+    return detail;
+  }
 
   constructor(page: Page) {
     this.root = page.getByTestId('sales-order-detail-page').last();
