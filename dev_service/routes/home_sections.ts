@@ -11,16 +11,12 @@ const kSearchedFields = ['caseNo', 'purchaseOrderNo', 'salesOrderNo', 'tradeNo',
 export function registerHomeSectionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // The cases the after-sales routes keep, as buyer or seller, each opening its own case page; "q"
   // narrows them to those whose number, order, product or reason holds the text.
-  // With "limit", one page of them from "offset" (the statistics read the whole list page by page).
-  app.get<Query<'q' | 'limit' | 'offset'>>('/api/v1/after-sales', async (request, reply) => {
+  app.get<Query<'q'>>('/api/v1/after-sales', async (request, reply) => {
     const member = memberOf(ctx, request, 'after_sales.view');
     const text = (request.query.q ?? '').trim().toLowerCase();
     const cases = afterSalesCasesOf(member.world, member.organization.id);
     const holds = (value: unknown): boolean => typeof value === 'string' && value.toLowerCase().includes(text);
     const found = text === '' ? cases : cases.filter((row) => kSearchedFields.some((field) => holds(row[field])));
-    if (request.query.limit === undefined) return ctx.ok(reply, found);
-    const limit = Math.min(200, Math.max(1, Number(request.query.limit) || 50));
-    const offset = Math.max(0, Number(request.query.offset ?? '0') || 0);
-    return ctx.ok(reply, found.slice(offset, offset + limit));
+    return ctx.ok(reply, found);
   });
 }

@@ -10,7 +10,7 @@ import { purchaseJourneyOf, purchaseOrderExtras } from './purchase_order_view';
 import type { World } from '../world';
 import { tradingOf } from '../world_trading';
 import { awaitsSellerConfirmation } from '../world_model';
-import { organizationOf, type Query } from './route_kit';
+import { organizationOf } from './route_kit';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -217,14 +217,6 @@ function attachmentDisposition(fileName: string): string {
 }
 
 /** Trades, the earlier-generation order lists, order traces and journeys, packing instructions. */
-/** One page of a list when the query asks for one ("limit", "offset"); the whole list otherwise. */
-function pageOf<T>(rows: readonly T[], query: { readonly limit?: string | undefined; readonly offset?: string | undefined }): readonly T[] {
-  if (query.limit === undefined) return rows;
-  const limit = Math.min(200, Math.max(1, Number(query.limit) || 50));
-  const offset = Math.max(0, Number(query.offset ?? '0') || 0);
-  return rows.slice(offset, offset + limit);
-}
-
 export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/v1/trades', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kTradeView);
@@ -234,17 +226,17 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
     return ctx.ok(reply, trades.map((trade) => tradeView(trade, organizationId)));
   });
 
-  app.get<Query<'limit' | 'offset'>>('/api/v1/sales-orders', async (request, reply) => {
+  app.get('/api/v1/sales-orders', async (request, reply) => {
     // Pickers and shippers read the orders they prepare.
     const { world, organizationId } = organizationOf(ctx, request, [...kSalesView, 'warehouse.pick', 'warehouse.ship']);
     const trades = tradingOf(world).trades.filter((t) => t.sellerOrganizationId === organizationId).sort(newestFirst);
-    return ctx.ok(reply, pageOf(trades, request.query).map((trade) => salesOrderView(world, trade)));
+    return ctx.ok(reply, trades.map((trade) => salesOrderView(world, trade)));
   });
 
-  app.get<Query<'limit' | 'offset'>>('/api/v1/purchase-orders', async (request, reply) => {
+  app.get('/api/v1/purchase-orders', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kPurchaseListRead);
     const trades = tradingOf(world).trades.filter((t) => t.buyerOrganizationId === organizationId).sort(newestFirst);
-    return ctx.ok(reply, pageOf(trades, request.query).map((trade) => purchaseOrderView(world, trade)));
+    return ctx.ok(reply, trades.map((trade) => purchaseOrderView(world, trade)));
   });
 
   app.get<Params<'orderId'>>('/api/v1/purchase-orders/:orderId', async (request, reply) => {

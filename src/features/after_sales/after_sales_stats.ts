@@ -4,16 +4,13 @@
  * reason and by product, and the cases still open. The month starts at 00:00 of its first day in
  * the device's time zone.
  */
-import { listV5AfterSalesPages } from '../../core/api/v5/v5_after_sales_api';
-import { listDealingOrders } from '../../core/api/v5/v5_u2_partner_api';
+import { listV5AfterSalesRaw } from '../../core/api/v5/v5_after_sales_api';
+import { listV5SalesOrders } from '../../core/api/v5/v5_u2_api';
 import type { ApiClient } from '../../core/api/api_client';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
-import { V5OrderStage, V5SalesOrder } from '../../core/models/v5/sales_order_records';
+import { V5OrderStage } from '../../core/models/v5/sales_order_records';
 import { U2Case } from './after_sales_common';
-
-/** The most cases and orders the page reads; a month with more says its figures are partial. */
-export const kStatsCap = 2000;
 
 const kMicrosPerHour = 3_600_000_000;
 const kMicrosPerMinute = 60_000_000;
@@ -34,30 +31,25 @@ export interface StatsLoad {
   readonly cases: readonly U2Case[];
   /** This month's sales orders, none when they were not counted. */
   readonly monthOrders: number | undefined;
-  /** The cap stopped one of the lists. */
-  readonly capped: boolean;
 }
 
 /** Reads the whole case list and, with sales fulfilment, counts this month's sales orders (silently none when that fails). */
 export async function loadStats(api: ApiClient, identity: OrganizationIdentity, now: () => Date = () => new Date()): Promise<StatsLoad> {
   const organizationId = identity.organizationId;
-  const { rows, capped } = await listV5AfterSalesPages(api, organizationId, kStatsCap);
+  // Both lists come whole in one answer each.
+  const rows = await listV5AfterSalesRaw(api, organizationId);
   let monthOrders: number | undefined;
-  let ordersCapped = false;
   if (identity.canSalesFulfillment) {
     try {
-      const orders = await listDealingOrders(api, organizationId, 'sales', kStatsCap);
+      const orders = await listV5SalesOrders(api, organizationId);
       const start = _monthStart(now());
-      monthOrders = orders.rows
-        .map((row) => V5SalesOrder.fromJson(row))
-        .filter((order) => inMonth(order.placedAt ?? order.createdAt, start) && order.stage !== V5OrderStage.closed && order.stage !== V5OrderStage.customer).length;
-      ordersCapped = orders.capped;
+      monthOrders = orders.filter((order) => inMonth(order.placedAt ?? order.createdAt, start) && order.stage !== V5OrderStage.closed && order.stage !== V5OrderStage.customer).length;
     } catch {
       monthOrders = undefined;
     }
   }
   const cases = rows.map((row) => new U2Case(row)).filter((item) => !item.buyerSide(organizationId));
-  return { cases, monthOrders, capped: capped || ordersCapped };
+  return { cases, monthOrders };
 }
 
 export interface Tally {

@@ -24,7 +24,7 @@ import { V5Tone, V5ToneColors } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { AfterSalesCasePage } from './after_sales_case_page';
 import { asT, U2AfterSalesAccess, u2CaseTypeLabel, u2ReasonLabel, type U2Case } from './after_sales_common';
-import { kStatsCap, loadStats, statsFigures, type Tally } from './after_sales_stats';
+import { loadStats, statsFigures, type Tally } from './after_sales_stats';
 import { rowTag } from './after_sales_list';
 import './after_sales_manage_texts';
 
@@ -40,7 +40,6 @@ export function AfterSalesStatsPage() {
   );
   const cases = load.record?.cases ?? [];
   const monthOrders = load.record?.monthOrders;
-  const capped = load.record?.capped ?? false;
   const loading = load.loading;
   const error = load.error;
   const _load = () => load.load();
@@ -72,7 +71,6 @@ export function AfterSalesStatsPage() {
       <>
         {/* A reload that failed says so above the figures of the last load, which stay. */}
         {error === undefined ? null : <V5LoadError message={error} inline onRetry={() => void _load()} testId="u2-as-stats-error" />}
-        {capped ? <V5Note text={at('asStats.capped', { n: kStatsCap })} tone={V5Tone.orange} testId="u2-as-stats-capped" /> : null}
         <V5Kpis
           columns={3}
           items={[

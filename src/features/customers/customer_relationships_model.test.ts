@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CustomerRelationshipRecord } from '../../core/models/customer_records';
+import { PurchaseOrderRecord } from '../../core/models/order_list_records';
 import { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
+import { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import { u2Time } from '../../core/models/v5/u2_display_times';
 import { v5RootTranslations } from '../../core/ui/v5/tokens/v5_ui_texts';
 import { dealingSummaries, invitationCount, shownDirectory, _rows } from './customer_relationships_model';
@@ -10,16 +12,18 @@ const relationship = (fields: Record<string, unknown>) =>
   CustomerRelationshipRecord.fromJson({ supplierOrganizationId: 'me', direction: 'SUPPLIER', status: 'ACTIVE', ...fields });
 
 describe('the deal summaries', () => {
-  it('counts every order of a counterparty, cancelled ones included, and keeps the latest time', () => {
+  const sales = (...rows: Record<string, unknown>[]) => rows.map((row) => V5SalesOrder.fromJson(row));
+  const purchases = (...rows: Record<string, unknown>[]) => rows.map((row) => PurchaseOrderRecord.fromJson(row));
+
+  it('counts every sales order of a counterparty, cancelled ones included, and keeps the latest time', () => {
     const summaries = dealingSummaries(
-      [
+      sales(
         { counterpartyOrganizationId: 'c1', placedAt: '2026-01-03T02:00:00Z', status: 'CANCELLED' },
         { buyerOrganizationId: 'c1', placedAt: '2026-01-09T02:00:00Z' },
         { counterpartyOrganizationId: 'c1', createdAt: '2026-01-05T02:00:00Z' },
         { counterpartyOrganizationId: '', placedAt: '2026-01-10T02:00:00Z' },
         { sellerOrganizationId: 'c1', placedAt: '2026-02-01T02:00:00Z' },
-      ],
-      'sales',
+      ),
     );
     const c1 = summaries.get('c1');
     expect(c1?.count).toBe(3);
@@ -27,10 +31,10 @@ describe('the deal summaries', () => {
     expect([...summaries.keys()]).toEqual(['c1']);
   });
 
-  it('counts orders without a readable time without ever moving the latest one', () => {
-    const onlyUntimed = dealingSummaries([{ sellerOrganizationId: 's1' }, { sellerOrganizationId: 's1', placedAt: 'not a time' }], 'purchase');
+  it('counts purchase orders by their seller without a readable time without ever moving the latest one', () => {
+    const onlyUntimed = dealingSummaries(purchases({ sellerOrganizationId: 's1' }, { sellerOrganizationId: 's1', placedAt: 'not a time' }));
     expect(onlyUntimed.get('s1')).toEqual({ count: 2, lastAt: undefined });
-    const mixed = dealingSummaries([{ sellerOrganizationId: 's1', placedAt: '2026-01-09T02:00:00Z' }, { sellerOrganizationId: 's1' }], 'purchase');
+    const mixed = dealingSummaries(purchases({ sellerOrganizationId: 's1', placedAt: '2026-01-09T02:00:00Z' }, { sellerOrganizationId: 's1' }));
     expect(mixed.get('s1')?.lastAt).toBeDefined();
   });
 });

@@ -19,21 +19,24 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-function timeOf(value: unknown): DateTimeValue | undefined {
-  return typeof value === 'string' ? DateTimeValue.parse(value) : undefined;
+/** What the deal summary reads of a sales or purchase order. */
+export interface U2DealingOrder {
+  /** The other party: the buyer of a sales order, the seller of a purchase order. */
+  readonly counterpartyOrganizationId: string;
+  readonly placedAt: DateTimeValue | undefined;
+  readonly createdAt: DateTimeValue | undefined;
 }
 
 /**
- * One pass over an order list: every order counts, whatever its status; the key is its counterparty
- * ("counterpartyOrganizationId", else the buyer or seller id of the side) and its time "placedAt", else "createdAt".
+ * One pass over an order list: every order counts, whatever its status; the key is its counterparty and its time
+ * "placedAt", else "createdAt"; an order without a counterparty is not counted.
  */
-export function dealingSummaries(orders: readonly JsonMap[], side: 'sales' | 'purchase'): ReadonlyMap<string, U2DealingSummary> {
-  const fallbackKey = side === 'sales' ? 'buyerOrganizationId' : 'sellerOrganizationId';
+export function dealingSummaries(orders: readonly U2DealingOrder[]): ReadonlyMap<string, U2DealingSummary> {
   const summaries = new Map<string, U2DealingSummary>();
   for (const order of orders) {
-    const key = textOf(order.counterpartyOrganizationId) || textOf(order[fallbackKey]);
+    const key = order.counterpartyOrganizationId;
     if (key === '') continue;
-    const at = timeOf(order.placedAt) ?? timeOf(order.createdAt);
+    const at = order.placedAt ?? order.createdAt;
     const previous = summaries.get(key);
     if (previous === undefined) {
       summaries.set(key, Object.freeze({ count: 1, lastAt: at }));

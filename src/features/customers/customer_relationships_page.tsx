@@ -9,8 +9,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useLoad } from '../../core/state/use_load_submit';
 import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
 import { listCustomerRelationships } from '../../core/state/facade/customer_facade';
-import { listCooperationInvitations, listDealingOrders, listSupplierDirectory } from '../../core/api/v5/v5_u2_partner_api';
+import { listCooperationInvitations, listSupplierDirectory } from '../../core/api/v5/v5_u2_partner_api';
 import { listV5SalesCustomers } from '../../core/api/v5/v5_u2_selling_api';
+import { listV5SalesOrders } from '../../core/api/v5/v5_u2_api';
+import { listPurchaseOrders } from '../../core/state/facade/warehouse_task_facade';
 import { yuan0 } from '../../core/format/u2_format';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { AppPermission } from '../../core/models/app_permission';
@@ -58,15 +60,10 @@ const kSalesCustomerCodes = ['sales_order.create', 'customer.manage', 'customer.
 const kSalesOrderCodes = ['sales_order.view', 'sales_order.review', 'warehouse.pick', 'warehouse.ship'];
 const kPurchaseOrderCodes = ['purchase_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway'];
 
-interface Dealings {
-  readonly summaries: ReadonlyMap<string, U2DealingSummary>;
-  /** The list stopped at its cap: the counts cover the latest orders only. */
-  readonly capped: boolean;
-  readonly cap: number;
-}
+/** The deal summaries by counterparty organization id. */
+type Dealings = ReadonlyMap<string, U2DealingSummary>;
 
-const kNoDealings: Dealings = { summaries: new Map(), capped: false, cap: 0 };
-const kDealingCap = 1000;
+const kNoDealings: Dealings = new Map();
 
 // A word joiner after each hyphen keeps "12-17" on one line where the deal line wraps.
 function unbroken(date: string): string {
@@ -126,8 +123,8 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
   const dealingsRead = useLoad(
     async (): Promise<Dealings> => {
       if (!hasAccess || dealingSide === undefined) return kNoDealings;
-      const answer = await listDealingOrders(controller.api, organizationId, dealingSide, kDealingCap);
-      return { summaries: dealingSummaries(answer.rows, dealingSide), capped: answer.capped, cap: kDealingCap };
+      // The whole order list of the side, in one answer.
+      return dealingSummaries(dealingSide === 'sales' ? await listV5SalesOrders(controller.api, organizationId) : await listPurchaseOrders(controller));
     },
     errorText,
     [organizationId],
@@ -189,13 +186,12 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
       .filter((part) => part !== '')
       .join(' · ');
     const dealings = relationship.direction === 'SUPPLIER' ? sales : purchases;
-    const summary = dealings.summaries.get(counterparty);
+    const summary = dealings.get(counterparty);
     let subtitle2: string | undefined;
     let subtitle2Color: string | undefined;
     if (summary !== undefined) {
       const count = tr.t(relationship.direction === 'SUPPLIER' ? 'customers.dev2.dealing.salesCount' : 'customers.dev2.dealing.purchaseCount', { params: { count: summary.count } });
-      const capped = dealings.capped ? tr.t('customers.dev2.dealing.capped', { params: { count: dealings.cap } }) : '';
-      subtitle2 = `${count}${capped}${summary.lastAt === undefined ? '' : ` · ${tr.t('customers.dev2.dealing.lastAt', { params: { date: unbroken(u2Time(summary.lastAt)) } })}`}`;
+      subtitle2 = `${count}${summary.lastAt === undefined ? '' : ` · ${tr.t('customers.dev2.dealing.lastAt', { params: { date: unbroken(u2Time(summary.lastAt)) } })}`}`;
     } else if (relationship.disabledReason !== '') {
       subtitle2 = tr.t('customers.dev2.disabledReason', { params: { reason: relationship.disabledReason } });
       subtitle2Color = v5ColorRef('red600');

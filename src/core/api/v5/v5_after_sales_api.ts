@@ -19,18 +19,6 @@ export function listV5AfterSalesRaw(api: ApiClient, organizationId: string, sear
   return api.callJsonList('GET', '/api/v1/after-sales', { organizationId, query: search === '' ? undefined : { q: search } });
 }
 
-/** The whole list (or `cap` cases of it, `capped` then), read page by page, newest changed first. */
-export async function listV5AfterSalesPages(api: ApiClient, organizationId: string, cap: number): Promise<{ readonly rows: readonly JsonObject[]; readonly capped: boolean }> {
-  const pageSize = 200;
-  const rows: JsonObject[] = [];
-  for (;;) {
-    const page = await api.callJsonList('GET', '/api/v1/after-sales', { organizationId, query: { limit: String(pageSize), offset: String(rows.length) } });
-    rows.push(...page.slice(0, cap - rows.length));
-    if (page.length < pageSize) return { rows, capped: false };
-    if (rows.length >= cap) return { rows, capped: true };
-  }
-}
-
 /** The same list read into case records. */
 export async function listAfterSales(api: ApiClient, organizationId: string): Promise<readonly AfterSalesCaseRecord[]> {
   const rows = await listV5AfterSalesRaw(api, organizationId);

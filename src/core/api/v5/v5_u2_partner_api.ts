@@ -38,23 +38,3 @@ export function respondSupplierPartnerInvitation(api: ApiClient, organizationId:
 export function listSupplierDirectory(api: ApiClient, organizationId: string): Promise<readonly JsonObject[]> {
   return api.callJsonList('GET', '/api/v1/wms/master-data/supplier-directory', { organizationId });
 }
-
-/** The orders of one side, read page by page to the end or to the cap; `capped` when the cap stopped it. */
-export interface DealingOrders {
-  readonly rows: readonly JsonObject[];
-  readonly capped: boolean;
-}
-
-const kDealingPage = 200;
-
-/** Every sales ("sales-orders") or purchase ("purchase-orders") order of the organization, newest first, up to `cap`. */
-export async function listDealingOrders(api: ApiClient, organizationId: string, side: 'sales' | 'purchase', cap = 1000): Promise<DealingOrders> {
-  const path = side === 'sales' ? '/api/v1/sales-orders' : '/api/v1/purchase-orders';
-  const rows: JsonObject[] = [];
-  for (;;) {
-    const page = await api.callJsonList('GET', path, { organizationId, query: { limit: String(kDealingPage), offset: String(rows.length) } });
-    rows.push(...page.slice(0, cap - rows.length));
-    if (page.length < kDealingPage) return { rows, capped: false };
-    if (rows.length >= cap) return { rows, capped: true };
-  }
-}
