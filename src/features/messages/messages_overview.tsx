@@ -68,6 +68,8 @@ export function customerQueue(queued: readonly ConversationRecord[]): Conversati
 /** The overview's load state: one load at a time, one pending timer at most, answers of another organization dropped. */
 export class MessagesOverviewState extends ChangeNotifier {
   overview: V5MessagesOverview | undefined;
+  /** The last load failed; the overview held before it, if any, stays. */
+  loadFailed = false;
   loadedAt: number | undefined;
   private _inFlight = false;
   private _seenList: readonly ConversationRecord[] | undefined;
@@ -112,11 +114,15 @@ export class MessagesOverviewState extends ChangeNotifier {
       const overview = await u5Api.messagesOverview(this._controller.api, organizationId);
       if (!this._open || this._controller.currentIdentity?.organizationId !== organizationId) return;
       this.overview = overview;
+      this.loadFailed = false;
       this.loadedAt = this._now();
       this.notifyListeners();
     } catch {
-      // Not reported: the previous overview stays and no new attempt starts within 30 s.
+      // No toast: the previous overview stays and no new attempt starts within 30 s; rows without one say it failed.
       this.loadedAt = this._now();
+      if (!this._open) return;
+      this.loadFailed = true;
+      this.notifyListeners();
     } finally {
       this._inFlight = false;
     }
@@ -138,11 +144,17 @@ export interface SystemRowsActions {
   readonly openAi: () => void;
 }
 
+/** The overview as the rows read it: none until the first answer, and whether the last load failed. */
+export interface OverviewView {
+  readonly overview: V5MessagesOverview | undefined;
+  readonly loadFailed: boolean;
+}
+
 /** The rows above the conversations, in their order. */
 export function _systemRows(
   tr: AppTranslations,
   identity: OrganizationIdentity,
-  overview: V5MessagesOverview | undefined,
+  { overview, loadFailed }: OverviewView,
   queue: readonly ConversationRecord[],
   now: DateTimeValue,
   actions: SystemRowsActions,
@@ -164,12 +176,14 @@ export function _systemRows(
       }),
     );
   }
+  // Before any overview is in, a preview says it is loading or that it failed, never that there is nothing.
+  const unknown = overview === undefined ? u5t(tr, loadFailed ? 'msg.overviewFailed' : 'msg.overviewLoading') : undefined;
   const notice = overview?.latestNotification;
   rows.push(
     row({
       key: 'conv-work-notifications',
       title: u5t(tr, 'notify.title'),
-      lastMessage: notice === undefined ? u5t(tr, 'msg.noNotice') : notice.body === '' ? notice.title : labelled(tr, notice.title, notice.body),
+      lastMessage: unknown ?? (notice === undefined ? u5t(tr, 'msg.noNotice') : notice.body === '' ? notice.title : labelled(tr, notice.title, notice.body)),
       time: u5ListTime(tr, notice?.occurredAt, now),
       unread: overview?.unreadNotifications ?? 0,
       icon: V5Icons.bell,
@@ -183,7 +197,7 @@ export function _systemRows(
       row({
         key: 'conv-approvals',
         title: u5t(tr, 'msg.approvals'),
-        lastMessage: approval === undefined ? u5t(tr, 'msg.noApproval') : u5t(tr, 'msg.approvalPreview', { title: approval.title }),
+        lastMessage: unknown ?? (approval === undefined ? u5t(tr, 'msg.noApproval') : u5t(tr, 'msg.approvalPreview', { title: approval.title })),
         time: u5ListTime(tr, approval?.occurredAt, now),
         unread: pending,
         icon: V5Icons.stamp,

@@ -297,7 +297,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
 
   const systemRows =
     filter === _MessageFilter.all && searchText.trim() === ''
-      ? _systemRows(tr, identity, overviewState.overview, queue, now, {
+      ? _systemRows(tr, identity, overviewState, queue, now, {
           openQueue: () => void _showQueue(links, queue, openChatOf),
           accept: (c) => void _accept(links, c, openChatOf),
           openNotifications: () => void openOverviewPage(links, 'WorkNotificationsPage', overviewState, pageVisible),
