@@ -9,6 +9,7 @@ import { isJsonObject } from '../models/json_readers';
 import type { ApiClient, JsonObject } from './api_client';
 import { apiPath } from './path_segments';
 import { _recordsOf, keyHeader } from './request_builders';
+import { listSellerProductRows } from './v5/v5_organization_lists_api';
 
 /** The named object inside data when there is one, else data itself. */
 function inner(data: JsonObject, key: string): unknown {
@@ -16,8 +17,9 @@ function inner(data: JsonObject, key: string): unknown {
   return isJsonObject(value) ? value : data;
 }
 
+/** The products list's one read (`listSellerProductRows`, which the home shares), each row read into a product record. */
 export async function listSellerProducts(api: ApiClient, organizationId: string): Promise<readonly SellerProductRecord[]> {
-  return _recordsOf(await api._requestEnvelope('GET', '/api/v1/seller/products', { organizationId }), (json) => SellerProductRecord.fromJson(json));
+  return Object.freeze((await listSellerProductRows(api, organizationId)).map((json) => SellerProductRecord.fromJson(json)));
 }
 
 export async function createSellerProduct(api: ApiClient, organizationId: string, idempotencyKey: string, input: SellerProductInput): Promise<SellerProductRecord> {

@@ -11,6 +11,7 @@ import { WarehouseTaskRecord } from '../models/warehouse_task_records';
 import type { ApiClient, JsonObject } from './api_client';
 import { actionSegment, apiPath } from './path_segments';
 import { _objectsOf, keyHeader, listOf } from './request_builders';
+import { listPackagingJobRows, listWarehouseTaskRows } from './v5/v5_organization_lists_api';
 
 type Query = Record<string, string>;
 
@@ -18,11 +19,9 @@ function filled(value: string | null | undefined): value is string {
   return value !== undefined && value !== null && value !== '';
 }
 
-export function listWarehouseTasks(api: ApiClient, organizationId: string, warehouseId: string, source?: string | null): Promise<readonly WarehouseTaskRecord[]> {
-  const query: Query = {};
-  if (filled(warehouseId)) query.warehouseId = warehouseId;
-  if (filled(source)) query.source = source;
-  return listOf(api, organizationId, '/api/v1/warehouse/tasks', (json) => WarehouseTaskRecord.fromJson(json), query);
+/** The tasks list's one read (`listWarehouseTaskRows`, which the home shares), each row read into a task record. */
+export async function listWarehouseTasks(api: ApiClient, organizationId: string, warehouseId: string, source?: string | null): Promise<readonly WarehouseTaskRecord[]> {
+  return Object.freeze((await listWarehouseTaskRows(api, organizationId, { warehouseId, source })).map((json) => WarehouseTaskRecord.fromJson(json)));
 }
 
 export async function getWarehouseTask(api: ApiClient, organizationId: string, taskId: string): Promise<WarehouseTaskRecord> {
@@ -146,15 +145,13 @@ export function listWmsInventoryBatches(
   return listOf(api, organizationId, '/api/v1/wms/batches', (json) => InventoryBatchBalanceRecord.fromJson(json), query);
 }
 
-export function listPackagingJobs(
+/** The packaging jobs list's one read (`listPackagingJobRows`, which the home shares), each row read into a job record. */
+export async function listPackagingJobs(
   api: ApiClient,
   organizationId: string,
-  { warehouseId, mineOnly = false }: { readonly warehouseId?: string; readonly mineOnly?: boolean } = {},
+  filters: { readonly warehouseId?: string; readonly mineOnly?: boolean } = {},
 ): Promise<readonly PackagingJobRecord[]> {
-  const query: Query = {};
-  if (filled(warehouseId)) query.warehouseId = warehouseId;
-  if (mineOnly) query.assignee = 'ME';
-  return listOf(api, organizationId, '/api/v1/wms/packaging-jobs', (json) => PackagingJobRecord.fromJson(json), query);
+  return Object.freeze((await listPackagingJobRows(api, organizationId, filters)).map((json) => PackagingJobRecord.fromJson(json)));
 }
 
 export async function getPackagingJob(api: ApiClient, organizationId: string, jobId: string): Promise<PackagingJobRecord> {

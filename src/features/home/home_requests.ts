@@ -1,12 +1,12 @@
 /**
- * The requests of the home sections that have no endpoint family of their own yet, and the
- * controller's order lists, each for the current organization. The lists the home filters on the device
- * are read on the guarded path, each row with the home's own record.
+ * The home sections' list requests, each for the current organization: the controller's order lists, and the lists the
+ * home filters on the device, read by each list's one read (`v5_organization_lists_api`, which the areas' screens
+ * share) with each row read into the home's own record.
  */
 import type { JsonObject } from '../../core/api/api_client';
 import { listPurchaseOrderRecords, listSalesOrderRecords } from '../../core/api/trade_endpoints';
 import {
-  listAfterSalesCaseRows,
+  listV5AfterSalesRaw,
   listFulfillmentPackageRecords,
   listPackagingJobRows,
   listSellerProductRows,
@@ -52,5 +52,5 @@ export function listPackagingJobs(controller: AppController): Promise<readonly P
 }
 
 export function listAfterSales(controller: AppController): Promise<readonly AfterSalesCaseRecord[]> {
-  return readRows(listAfterSalesCaseRows(controller.api, controller.identity.organizationId), (json) => AfterSalesCaseRecord.fromJson(json));
+  return readRows(listV5AfterSalesRaw(controller.api, controller.identity.organizationId), (json) => AfterSalesCaseRecord.fromJson(json));
 }

@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { confirmProxyOrder, rejectProxyOrder } from '../../core/api/v5/v5_u3_payment_api';
-import { listAfterSalesCaseRows } from '../../core/api/v5/v5_organization_lists_api';
+import { listV5AfterSalesRaw } from '../../core/api/v5/v5_organization_lists_api';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import { u3CentsShort, u3DateTime, u3MdHm, u3YuanShort } from '../../core/format/u3_format';
@@ -463,7 +463,7 @@ export async function _viewReceiptAfterSales(links: V5LinkContext, state: Purcha
   const tr = links.translations;
   let rows: readonly unknown[];
   try {
-    rows = await listAfterSalesCaseRows(controller.api, organizationId);
+    rows = await listV5AfterSalesRaw(controller.api, organizationId);
   } catch (error) {
     showV5Toast(links, v5ErrorText(links, error), { tone: V5ToastTone.error });
     return;

@@ -4,7 +4,7 @@
  */
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
 import { getOrderTracePage } from '../../core/api/trade_endpoints';
-import { listAfterSalesCaseRows, listFulfillmentPackageRecords } from '../../core/api/v5/v5_organization_lists_api';
+import { listV5AfterSalesRaw, listFulfillmentPackageRecords } from '../../core/api/v5/v5_organization_lists_api';
 import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { AppController } from '../../core/state/app_controller';
@@ -15,7 +15,7 @@ export function listFulfillmentPackages(controller: AppController, side: string)
 }
 
 export async function listAfterSales(controller: AppController): Promise<readonly AfterSalesCaseRecord[]> {
-  const rows = await listAfterSalesCaseRows(controller.api, controller.identity.organizationId);
+  const rows = await listV5AfterSalesRaw(controller.api, controller.identity.organizationId);
   return Object.freeze(rows.map((json) => AfterSalesCaseRecord.fromJson(json)));
 }
 

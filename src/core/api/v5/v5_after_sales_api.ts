@@ -13,11 +13,10 @@ import type { ApiClient, JsonObject } from '../api_client';
 import { _download } from '../file_endpoints';
 import { actionSegment, apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
+import { listV5AfterSalesRaw } from './v5_organization_lists_api';
 
-/** The organization's cases of both sides as the server's maps; "q" only for a non-empty search, sent as given. */
-export function listV5AfterSalesRaw(api: ApiClient, organizationId: string, search = ''): Promise<readonly JsonObject[]> {
-  return api.callJsonList('GET', '/api/v1/after-sales', { organizationId, query: search === '' ? undefined : { q: search } });
-}
+// The list's one read is with the other organization-wide lists, which the home reads too.
+export { listV5AfterSalesRaw };
 
 /** The same list read into case records. */
 export async function listAfterSales(api: ApiClient, organizationId: string): Promise<readonly AfterSalesCaseRecord[]> {

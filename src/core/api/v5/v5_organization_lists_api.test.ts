@@ -4,7 +4,12 @@ import { FulfillmentPackageRecord } from '../../models/trade_records';
 import type { JsonObject } from '../api_client';
 import { startStandIn, type StandIn } from '../api_test_harness';
 import { checkRow, type Row } from './v5_api_test_rows';
-import { listFulfillmentPackageRecords, listFulfillmentPackageRows } from './v5_organization_lists_api';
+import {
+  listFulfillmentPackageRecords,
+  listFulfillmentPackageRows,
+  listPackagingJobRows,
+  listWarehouseTaskRows,
+} from './v5_organization_lists_api';
 
 let standIn: StandIn;
 
@@ -48,4 +53,32 @@ const rows: Row[] = [
 
 describe('the packages list, the one read every screen shares', () => {
   it.each(rows)('$name', (row) => checkRow(standIn, row));
+});
+
+// The home reads these without filters; the warehouse screens with theirs, through the same read.
+const filteredRows: Row[] = [
+  {
+    name: 'the tasks with an empty warehouse and no source send no filter at all',
+    run: (c) => listWarehouseTaskRows(c.api, c.organizationId, { warehouseId: '', source: null }),
+    expected: () => ({ method: 'GET', path: '/api/v1/warehouse/tasks' }),
+  },
+  {
+    name: "one warehouse's tasks of one source",
+    run: (c) => listWarehouseTaskRows(c.api, c.organizationId, { warehouseId: c.id('wh-demo-xs-main'), source: 'SALES_ORDER' }),
+    expected: (c) => ({ method: 'GET', path: '/api/v1/warehouse/tasks', query: { warehouseId: c.id('wh-demo-xs-main'), source: 'SALES_ORDER' } }),
+  },
+  {
+    name: "the member's own packaging jobs of one warehouse",
+    run: (c) => listPackagingJobRows(c.api, c.organizationId, { warehouseId: c.id('wh-demo-xs-main'), mineOnly: true }),
+    expected: (c) => ({ method: 'GET', path: '/api/v1/wms/packaging-jobs', query: { warehouseId: c.id('wh-demo-xs-main'), assignee: 'ME' } }),
+  },
+  {
+    name: 'every packaging job when mine-only is off',
+    run: (c) => listPackagingJobRows(c.api, c.organizationId, { mineOnly: false }),
+    expected: () => ({ method: 'GET', path: '/api/v1/wms/packaging-jobs' }),
+  },
+];
+
+describe('the filters of the other lists, each sent only when given', () => {
+  it.each(filteredRows)('$name', (row) => checkRow(standIn, row));
 });

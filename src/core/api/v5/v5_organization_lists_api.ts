@@ -1,8 +1,9 @@
 /**
- * The organization-wide lists that screens read whole and filter on the device: the seller's products, the packages,
- * the warehouse tasks, the packaging jobs and the after-sales cases, each as sent, for the caller to read with its own
- * records. They stand apart from their families because the home's first requests read them: this module brings no
- * record with it but the package's.
+ * The organization-wide lists that screens read whole and filter on the device, each the one read of its endpoint:
+ * the seller's products, the packages, the warehouse tasks, the packaging jobs and the after-sales cases. Each gives
+ * the rows as sent, for the caller to read with its own records: the home reads them with its few fields, the areas'
+ * endpoint families (`warehouse_task_endpoints`, `seller_endpoints`, `v5_after_sales_api`) with their full records.
+ * The module brings no record with it but the package's, so that the home's first requests take it without more.
  */
 import { FulfillmentPackageRecord } from '../../models/trade_records';
 import type { ApiClient, JsonObject } from '../api_client';
@@ -20,13 +21,18 @@ export interface FulfillmentPackageFilters {
 
 /** The packages the filters select: the one read of the packages list. */
 export function listFulfillmentPackageRows(api: ApiClient, organizationId: string, filters: FulfillmentPackageFilters): Promise<readonly JsonObject[]> {
-  const query: Record<string, string> = {};
-  for (const [name, value] of Object.entries(filters)) if (typeof value === 'string' && value !== '') query[name] = value;
-  return api.callJsonList('GET', '/api/v1/packages', { organizationId, query });
+  return api.callJsonList('GET', '/api/v1/packages', { organizationId, query: filledQuery({ ...filters }) });
 }
 
 export async function listFulfillmentPackageRecords(api: ApiClient, organizationId: string, filters: FulfillmentPackageFilters): Promise<readonly FulfillmentPackageRecord[]> {
   return Object.freeze((await listFulfillmentPackageRows(api, organizationId, filters)).map((json) => FulfillmentPackageRecord.fromJson(json)));
+}
+
+/** A query of the filters given and not empty; none at all when every one is. */
+function filledQuery(filters: Readonly<Record<string, string | null | undefined>>): Record<string, string> | undefined {
+  const query: Record<string, string> = {};
+  for (const [name, value] of Object.entries(filters)) if (typeof value === 'string' && value !== '') query[name] = value;
+  return Object.keys(query).length === 0 ? undefined : query;
 }
 
 /** The seller's products with their SKUs. */
@@ -34,17 +40,25 @@ export function listSellerProductRows(api: ApiClient, organizationId: string): P
   return api.callJsonList('GET', '/api/v1/seller/products', { organizationId });
 }
 
-/** The warehouse tasks of every warehouse. */
-export function listWarehouseTaskRows(api: ApiClient, organizationId: string): Promise<readonly JsonObject[]> {
-  return api.callJsonList('GET', '/api/v1/warehouse/tasks', { organizationId });
+/** The warehouse tasks, of one warehouse and one source when given (an empty filter is left out). */
+export function listWarehouseTaskRows(
+  api: ApiClient,
+  organizationId: string,
+  { warehouseId, source }: { readonly warehouseId?: string | undefined; readonly source?: string | null | undefined } = {},
+): Promise<readonly JsonObject[]> {
+  return api.callJsonList('GET', '/api/v1/warehouse/tasks', { organizationId, query: filledQuery({ warehouseId, source }) });
 }
 
-/** The packaging jobs of every warehouse. */
-export function listPackagingJobRows(api: ApiClient, organizationId: string): Promise<readonly JsonObject[]> {
-  return api.callJsonList('GET', '/api/v1/wms/packaging-jobs', { organizationId });
+/** The packaging jobs, of one warehouse when given, and only the member's own ("assignee=ME") when mine-only is on. */
+export function listPackagingJobRows(
+  api: ApiClient,
+  organizationId: string,
+  { warehouseId, mineOnly = false }: { readonly warehouseId?: string | undefined; readonly mineOnly?: boolean } = {},
+): Promise<readonly JsonObject[]> {
+  return api.callJsonList('GET', '/api/v1/wms/packaging-jobs', { organizationId, query: filledQuery({ warehouseId, assignee: mineOnly ? 'ME' : undefined }) });
 }
 
-/** The organization's after-sales cases, of both sides. */
-export function listAfterSalesCaseRows(api: ApiClient, organizationId: string): Promise<readonly JsonObject[]> {
-  return api.callJsonList('GET', '/api/v1/after-sales', { organizationId });
+/** The organization's after-sales cases of both sides as the server's maps; "q" only for a non-empty search, sent as given. */
+export function listV5AfterSalesRaw(api: ApiClient, organizationId: string, search = ''): Promise<readonly JsonObject[]> {
+  return api.callJsonList('GET', '/api/v1/after-sales', { organizationId, query: filledQuery({ q: search }) });
 }
