@@ -173,6 +173,28 @@ describe('one world: a write reaches the routes that read it', () => {
     expect(read).toMatchObject({ internalRemark: '', customerOrderNote: '' });
   });
 
+  it('places a proxy order at the money of its preview: the sales order keeps the fees, discount, shipping and total', async () => {
+    const { zhengtu, donggangId, idOf } = await world();
+    const body = {
+      customerOrganizationId: donggangId,
+      items: [{ skuId: idOf('sku-demo-zt-tape-45'), quantity: 10 }],
+      orderAdjustments: { fees: [{ name: '加急费', quantity: 1, unitAmount: '15.00' }], discount: { amount: '5.00', reason: '老客户' } },
+      shippingAmount: '8.00',
+    };
+    const pricing = (await zhengtu('POST', '/api/v1/sales/proxy-orders/preview', body)).data.pricing as Json;
+    const created = await zhengtu('POST', '/api/v1/sales/proxy-orders', { ...body, expectedDeliveryDate: '2026-03-09', expectedTotalAmount: pricing.totalAmount, expectedMoneyPlanToken: (pricing.orderMoneyPlan as Json).planToken });
+    expect(created.status).toBe(201);
+    const order = (await zhengtu('GET', `/api/v1/sales-orders/${String(created.data.salesOrderId)}`)).data;
+    expect(order).toMatchObject({
+      totalAmount: pricing.totalAmount,
+      merchandiseAmount: pricing.merchandiseAmount,
+      discountAmount: '5.00',
+      shippingAmount: '8.00',
+      orderMoneyPlan: { feeAmount: '15.00' },
+    });
+    expect(order.totalAmount).not.toBe(order.merchandiseAmount);
+  });
+
   it('moves stock by a putaway and keeps a partial putaway open', async () => {
     const { zhengtu, idOf } = await world();
     const task = idOf('wt-demo-put-1');

@@ -1,15 +1,9 @@
 import { test, expect } from './fixtures';
-import { HomePage } from './pages/home_page';
 import { SalesOrderDetailPage } from './pages/sales_pages';
 import { ProxyOrderPage } from './pages/selling_pages';
 
 test('a proxy order for a customer on credit terms starts on those terms and is created on them', async ({ page, world }) => {
-  await new HomePage(page).signInAs(world.account('owner'));
-  const proxy = new ProxyOrderPage(page);
-  await proxy.open();
-  await proxy.pickCustomer(/^u2-pick-customer-org-demo-donggang/);
-  await proxy.item('u2-proxy-add-goods').click();
-  await proxy.inSheet(/^u2-pick-goods-add-sku-demo-zt-tape-45/).click();
+  const proxy = await ProxyOrderPage.startWithTape(page, world);
 
   await expect(proxy.item('u2-proxy-pay-credit')).toHaveAttribute('aria-pressed', 'true');
   await expect(proxy.item('u2-proxy-pay-cash')).toHaveAttribute('aria-pressed', 'false');

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
+import { SalesOrderDetailPage } from './pages/sales_pages';
 import { ProxyOrderPage } from './pages/selling_pages';
 import { TestWorldService } from './pages/test_world_service';
 
@@ -21,4 +22,18 @@ test('a proxy order whose price check fails shows no made-up total, and the retr
   await proxy.item('u2-proxy-preview-retry').click();
   await expect(proxy.item('u2-proxy-total')).toHaveText(/^合计 ¥[\d,]+\.\d{2}$/);
   await expect(proxy.item('u2-proxy-preview-error')).toHaveCount(0);
+});
+
+test('a proxy order with freight is placed at the total it was priced at, and its sales order shows the freight in its amounts', async ({ page, world }) => {
+  const proxy = await ProxyOrderPage.startWithTape(page, world);
+  await expect(proxy.item('u2-proxy-total')).toHaveText('合计 ¥3.45');
+  await proxy.item('u2-proxy-shipping-amount').locator('input').fill('8');
+  await expect(proxy.item('u2-proxy-total')).toHaveText('合计 ¥11.45');
+
+  await proxy.submit.click();
+  await expect(proxy.toast('已发给客户确认')).toBeVisible();
+  const amounts = new SalesOrderDetailPage(page).section('sales-order-amount-breakdown');
+  await expect(amounts).toContainText('¥3.45');
+  await expect(amounts).toContainText('¥8.00');
+  await expect(amounts).toContainText('¥11.45');
 });

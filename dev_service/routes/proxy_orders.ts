@@ -7,7 +7,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
-import { order, sales } from '../seed/sales_orders';
+import { order, sales, type SeedOrderAmounts } from '../seed/sales_orders';
 import type { SeedPricedSku, SeedSalesCustomer } from '../seed/selling';
 import type { ServiceContext } from '../service_context';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
@@ -92,6 +92,8 @@ interface Priced {
   readonly shortage: boolean;
   readonly planToken: string | null;
   readonly warnings: readonly Warning[];
+  /** The money of the order beside its total, as the preview shows it and the placed order keeps it. */
+  readonly amounts: SeedOrderAmounts;
   readonly view: Record<string, unknown>;
 }
 
@@ -245,25 +247,33 @@ function priceOrder(ctx: ServiceContext, member: MemberContext, body: JsonBody):
   const plan = hasAdjustments
     ? { planToken, fees: planFees, feeAmount: yuanOf(feeCents), manualDiscountAmount: yuanOf(manualCents), adjustments: { discount: { reason: typeof discount?.reason === 'string' ? discount.reason : '' } } }
     : null;
+  const amounts: SeedOrderAmounts = {
+    merchandiseAmount: yuanOf(merchandise),
+    shippingAmount: yuanOf(shippingCents),
+    discountAmount: yuanOf(manualCents + promotionCents),
+    orderMoneyPlan: plan,
+    orderPromotion: reduction === undefined ? null : { name: reduction.name },
+    invoiceQuote: basisPoints === 0 ? null : { surchargeAmount: yuanOf(surcharge), basisPoints },
+  };
   const view = {
     pricing: {
       customerOrganizationId: customer.id,
       customerName: customer.name,
       lines: lines.map((line) => line.view),
-      orderMoneyPlan: plan,
-      merchandiseAmount: yuanOf(merchandise),
-      discountAmount: yuanOf(manualCents + promotionCents),
-      shippingAmount: yuanOf(shippingCents),
+      orderMoneyPlan: amounts.orderMoneyPlan,
+      merchandiseAmount: amounts.merchandiseAmount,
+      discountAmount: amounts.discountAmount,
+      shippingAmount: amounts.shippingAmount,
       totalAmount: yuanOf(total),
       totalQuantity: lines.reduce((sum, line) => sum + line.quantity, 0),
-      orderPromotion: reduction === undefined ? null : { name: reduction.name },
+      orderPromotion: amounts.orderPromotion,
     },
     checks: { stock: { hasShortage: shortageLines.length > 0, lines: shortageLines }, credit, overdue: overdue.cents > 0, warnings },
     settlementDefaults: customer.settlementDefaults,
     settlementProfileVersion: customer.settlementDefaults === null ? null : customer.profileVersion,
-    invoice: basisPoints === 0 ? null : { surchargeAmount: yuanOf(surcharge), basisPoints },
+    invoice: amounts.invoiceQuote,
   };
-  return { customer, lines, totalCents: total, shortage: shortageLines.length > 0, planToken, warnings, view };
+  return { customer, lines, totalCents: total, shortage: shortageLines.length > 0, planToken, warnings, amounts, view };
 }
 
 function refuse(code: string, message: string, lineNo: number | null = null): never {
@@ -323,6 +333,7 @@ function createProxyOrder(ctx: ServiceContext, member: MemberContext, body: Json
     buyer,
     status: 'PENDING_CUSTOMER_CONFIRMATION',
     paymentStatus: 'UNPAID',
+    totalAmount: yuanOf(priced.totalCents),
     goods: priced.lines.map((line) => ({
       product: { id: line.sku.productId, title: line.sku.productTitle },
       sku: { id: line.sku.id, code: line.sku.skuCode, name: line.sku.skuName },
@@ -333,6 +344,8 @@ function createProxyOrder(ctx: ServiceContext, member: MemberContext, body: Json
     sales: sales({
       paymentMode: textField(body, 'paymentMode', { optional: true }) || 'CASH',
       invoiceType,
+      // The order keeps the money of the preview it was placed from: the customer confirms these figures.
+      amounts: priced.amounts,
       proxyOrder: { id: proxyId, source: textField(body, 'source', { optional: true }) || 'MANUAL', createdByName: member.membership.employeeName, confirmationDueAt: new Date(ctx.clock.now() + 48 * 3_600_000).toISOString(), ...remarks },
     }),
   });

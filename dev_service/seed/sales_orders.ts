@@ -40,6 +40,17 @@ export interface SeedSalesState {
   /** The terms new orders of this customer were placed under ({"policy", "cycle"}), and whether the order may ship under them. */
   readonly settlementPolicy?: Readonly<Record<string, unknown>>;
   readonly settlementReadiness?: Readonly<Record<string, unknown>>;
+  /** How an order priced with fees, discounts, shipping or an invoice surcharge came to its total; without it the goods are the total. */
+  readonly amounts?: SeedOrderAmounts;
+}
+
+export interface SeedOrderAmounts {
+  readonly merchandiseAmount: string;
+  readonly shippingAmount: string;
+  readonly discountAmount: string;
+  readonly orderMoneyPlan: Readonly<Record<string, unknown>> | null;
+  readonly orderPromotion: { readonly name: string } | null;
+  readonly invoiceQuote: Readonly<Record<string, unknown>> | null;
 }
 
 export interface SeedSalesPackage {
@@ -129,6 +140,8 @@ interface OrderSpec {
   readonly status: string;
   readonly paymentStatus: string;
   readonly settledAmount?: string;
+  /** The order's total when it is not the sum of its goods (fees, discounts, shipping). */
+  readonly totalAmount?: string;
   readonly goods: readonly Goods[];
   readonly packageCount?: number;
   readonly events: readonly [string, string, string][];
@@ -152,7 +165,7 @@ export function order(spec: OrderSpec): SeedTrade {
     purchaseOrderNo: `PO${compact}${spec.serial}`,
     status: spec.status,
     paymentStatus: spec.paymentStatus,
-    totalAmount: (total / 100).toFixed(2),
+    totalAmount: spec.totalAmount ?? (total / 100).toFixed(2),
     settledAmount: spec.settledAmount ?? '0.00',
     currency: 'CNY',
     items,

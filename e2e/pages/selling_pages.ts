@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { TestWorld } from '../fixtures';
+import { HomePage } from './home_page';
 import { WorkbenchPage } from './workbench_page';
 
 /** The seller's price management: tabs, lists and the sheet of the form being filled. */
@@ -64,6 +66,17 @@ export class ProxyOrderPage {
     await this.page.getByTestId('home-apps').getByTestId('all-functions-button').click();
     await new WorkbenchPage(this.page).app('u2.proxyOrder').click();
     await expect(this.root).toBeVisible();
+  }
+
+  /** The owner signed in, on a new proxy order for the warehouse company with one roll of tape. */
+  static async startWithTape(page: Page, world: TestWorld): Promise<ProxyOrderPage> {
+    await new HomePage(page).signInAs(world.account('owner'));
+    const proxy = new ProxyOrderPage(page);
+    await proxy.open();
+    await proxy.pickCustomer(/^u2-pick-customer-org-demo-donggang/);
+    await proxy.item('u2-proxy-add-goods').click();
+    await proxy.inSheet(/^u2-pick-goods-add-sku-demo-zt-tape-45/).click();
+    return proxy;
   }
 
   async pickCustomer(key: RegExp): Promise<void> {
