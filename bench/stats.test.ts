@@ -40,6 +40,7 @@ describe('formatValue', () => {
     [0, 'kB', '0.0 kB'],
     [12_500_000, 'MB', '12.50 MB'],
     [10_000.4, 'count', '10000'],
+    [3.24, '%', '3.2 %'],
     [null, 'ms', '—'],
   ] as const)('%j %s prints as %s', (value, unit, expected) => {
     expect(formatValue(value, unit)).toBe(expected);

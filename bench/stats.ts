@@ -17,7 +17,7 @@ export function ratio(a: number | null, b: number | null): number | null {
   return a / b;
 }
 
-export type Unit = 'ms' | 'kB' | 'count' | 'MB';
+export type Unit = 'ms' | 'kB' | 'count' | 'MB' | '%';
 
 /** Formats one figure; kB and MB are decimal (1 kB = 1000 bytes), as bundlers report gzip sizes. */
 export function formatValue(value: number | null, unit: Unit): string {
@@ -31,6 +31,8 @@ export function formatValue(value: number | null, unit: Unit): string {
       return `${(value / 1_000_000).toFixed(2)} MB`;
     case 'count':
       return String(Math.round(value));
+    case '%':
+      return `${value.toFixed(1)} %`;
   }
 }
 

@@ -35,7 +35,7 @@ function WindowedRows({ records }: { records: readonly unknown[] }) {
   const parent = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({ count: records.length, getScrollElement: () => parent.current, estimateSize: () => kRowHeight, overscan: 6 });
   return (
-    <div ref={parent} style={{ height: '100vh', overflowY: 'auto' }}>
+    <div ref={parent} data-testid="bare-scroller" style={{ height: '100vh', overflowY: 'auto' }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div

@@ -1,20 +1,49 @@
 // 1,000 purchase orders in a world of the stand-in, opened from the home on the phone profile: elements on the
-// page and the time from the tap to the first cards, against the same answer drawn by a bare windowed list.
+// page, the time from the tap to the first cards, and the frames while the list is scrolled to its end, against the
+// same answer drawn by a bare windowed list.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { ColdPage } from '../phone_page.ts';
 import { comparisonRow } from '../report.ts';
 import { median } from '../stats.ts';
 import { LIST_BUDGET } from './long_list.ts';
 import { createBenchWorld, fillPurchaseOrders, openInApp, openInBare, removeBenchWorld, screenProfile } from './screen_open.ts';
 import type { BenchEnvironment, Scenario, ScenarioOutcome } from './scenario.ts';
 import { SCREENS } from './screens.ts';
+import { SCROLL_PX_PER_FRAME, scrollToEnd, type ScrollToEndReading } from './scroll_to_end.ts';
 
-export const LONG_PURCHASE_BUDGET = { orders: 1_000, toBare: 1.5, elements: LIST_BUDGET.elements } as const;
+/** Scrolled to the end: the mean frame within `frameToBare` of the bare list's, at most `longFrameShare` of frames long. */
+export const LONG_PURCHASE_BUDGET = { orders: 1_000, toBare: 1.5, elements: LIST_BUDGET.elements, frameToBare: 1.5, longFrameShare: 0.05 } as const;
+
+const kAppScroller = '[data-testid="purchase-orders-page"] [data-v5-scroll]';
+const kBareScroller = '[data-testid="bare-scroller"]';
 
 interface LongRun {
   readonly run: number;
   readonly side: 'app' | 'bare';
   readonly openMs: number;
   readonly elements: number;
+  readonly scroll: ScrollToEndReading;
 }
+
+/** BENCH_CPU_PROFILE=dir also writes a CPU profile of each scroll of the app's list (`purchase_orders-scroll-<run>.cpuprofile`). */
+const kProfileDir = process.env.BENCH_CPU_PROFILE ?? '';
+
+/** Scrolls the app's list to its end, profiled when BENCH_CPU_PROFILE asks for it. */
+async function scrollApp(page: ColdPage, run: number): Promise<ScrollToEndReading> {
+  if (kProfileDir === '') return scrollToEnd(page, kAppScroller);
+  await page.cdp.send('Profiler.enable');
+  await page.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await page.cdp.send('Profiler.start');
+  const reading = await scrollToEnd(page, kAppScroller);
+  const { profile } = await page.cdp.send('Profiler.stop');
+  await mkdir(kProfileDir, { recursive: true });
+  await writeFile(join(kProfileDir, `purchase_orders-scroll-${run}.cpuprofile`), JSON.stringify(profile));
+  return reading;
+}
+
+/** A run's long frames as a share of the frames it scrolled, in per cent. */
+const longFramePercentOf = ({ scroll }: LongRun) => (100 * scroll.longFrames) / Math.max(1, scroll.frames);
 
 export const longPurchaseList: Scenario = {
   id: 'long_purchase_list',
@@ -36,15 +65,21 @@ export const longPurchaseList: Scenario = {
         env.signal.throwIfAborted();
         let side: 'app' | 'bare' = 'app';
         try {
-          const opened = await openInApp(env, profile, screen);
-          runs.push({ run, side, openMs: opened.openMs, elements: opened.elements });
+          const opened = await openInApp(env, profile, screen, (page) => scrollApp(page, run));
+          if (opened.after === undefined) throw new Error('the app list gave no scroll reading');
+          runs.push({ run, side, openMs: opened.openMs, elements: opened.elements, scroll: opened.after });
           side = 'bare';
           // The list's own answer: the first request to the purchase orders, drawn windowed.
           const list = opened.requests.filter((r) => new URL(r.url).pathname === '/api/v1/purchase-orders');
           if (list.length === 0) throw new Error('the app asked no purchase order list');
-          const bare = await openInBare(env, list, null);
-          runs.push({ run, side, openMs: bare.openMs, elements: bare.elements });
-          env.log(`  run ${run}: app ${Math.round(opened.openMs)} ms and ${opened.elements} elements, bare ${Math.round(bare.openMs)} ms and ${bare.elements}`);
+          const bare = await openInBare(env, list, null, (page) => scrollToEnd(page, kBareScroller));
+          if (bare.after === undefined) throw new Error('the bare list gave no scroll reading');
+          runs.push({ run, side, openMs: bare.openMs, elements: bare.elements, scroll: bare.after });
+          const frames = (s: ScrollToEndReading) => `${Math.round(s.scrolledPx)} px in ${s.frames} frames of ${s.meanFrameMs.toFixed(1)} ms, ${s.longFrames} long`;
+          env.log(
+            `  run ${run}: app ${Math.round(opened.openMs)} ms and ${opened.elements} elements, scrolled ${frames(opened.after)}; ` +
+              `bare ${Math.round(bare.openMs)} ms and ${bare.elements}, scrolled ${frames(bare.after)}`,
+          );
         } catch (error) {
           env.signal.throwIfAborted();
           const message = error instanceof Error ? error.message : String(error);
@@ -68,12 +103,22 @@ export const longPurchaseList: Scenario = {
         text: `< ${LONG_PURCHASE_BUDGET.elements}`,
         met: row.app[0] === null || row.app[0] === undefined ? null : row.app[0] < LONG_PURCHASE_BUDGET.elements,
       })),
+      comparisonRow('1,000 purchase orders scrolled to the end: mean frame', 'ms', label, [of('bare', (r) => r.scroll.meanFrameMs)], [of('app', (r) => r.scroll.meanFrameMs)], (row) => ({
+        text: `≤ ${LONG_PURCHASE_BUDGET.frameToBare}× bare`,
+        met: row.ratio === null ? null : row.ratio <= LONG_PURCHASE_BUDGET.frameToBare,
+      })),
+      comparisonRow('1,000 purchase orders scrolled to the end: long frames (over 50 ms)', '%', label, [of('bare', longFramePercentOf)], [of('app', longFramePercentOf)], (row) => {
+        const app = row.app[0];
+        return { text: `≤ ${LONG_PURCHASE_BUDGET.longFrameShare * 100} % of frames`, met: app === null || app === undefined ? null : app <= LONG_PURCHASE_BUDGET.longFrameShare * 100 };
+      }),
+      comparisonRow('1,000 purchase orders scrolled to the end: longest frame', 'ms', label, [of('bare', (r) => r.scroll.longestFrameMs)], [of('app', (r) => r.scroll.longestFrameMs)]),
+      comparisonRow('1,000 purchase orders scrolled to the end: frames', 'count', label, [of('bare', (r) => r.scroll.frames)], [of('app', (r) => r.scroll.frames)]),
     ];
     return {
       rows: [],
       comparisons,
       notes: failures.length === 0 ? [] : [`long_purchase_list: ${failures.length} of ${failures.length + runs.length} opens failed`],
-      details: { budgets: LONG_PURCHASE_BUDGET, runs, failures, comparisons },
+      details: { budgets: LONG_PURCHASE_BUDGET, scroll: { pxPerFrame: SCROLL_PX_PER_FRAME }, runs, failures, comparisons },
     };
   },
 };

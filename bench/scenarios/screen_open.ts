@@ -166,8 +166,16 @@ export function screenProfile(env: BenchEnvironment, name: string, phone: string
   });
 }
 
-/** Opens the screen in the app on a cold copy of the profile, once the home has settled. */
-export async function openInApp(env: BenchEnvironment, profile: SignedInProfile, screen: ScreenSpec): Promise<OpenReading> {
+/**
+ * Opens the screen in the app on a cold copy of the profile, once the home has settled; `afterOpen`, given, reads
+ * more from the opened screen (on the same page, still on the phone profile) before it closes.
+ */
+export async function openInApp<T = undefined>(
+  env: BenchEnvironment,
+  profile: SignedInProfile,
+  screen: ScreenSpec,
+  afterOpen?: (page: ColdPage) => Promise<T>,
+): Promise<OpenReading & { readonly after?: T }> {
   if (env.serviceOrigin === null) throw new Error('the screens need the stand-in service');
   const serviceOrigin = env.serviceOrigin;
   await profile.ensureSeeded();
@@ -220,6 +228,7 @@ export async function openInApp(env: BenchEnvironment, profile: SignedInProfile,
       const scriptIds = new Set([...scriptTraffic.seen()].filter((id) => !scriptsBefore.has(id)));
       const scripts = await scriptTraffic.settle(scriptIds, kTimeoutMs);
       const requests = traffic.since();
+      const after = await afterOpen?.(page);
       const rows = await evaluate(
         page.cdp,
         // textContent, not innerText: a long list drawn whole would lay itself out again for each row.
@@ -232,6 +241,7 @@ export async function openInApp(env: BenchEnvironment, profile: SignedInProfile,
         scriptBytes: scripts.reduce((sum, script) => sum + script.bodyBytes, 0),
         requests,
         rows: Array.isArray(rows) ? rows.map(String) : [],
+        after,
       };
     } catch (error) {
       profile.invalidate();
@@ -242,15 +252,24 @@ export async function openInApp(env: BenchEnvironment, profile: SignedInProfile,
   });
 }
 
-/** The same requests and rows in the bare page: `rows` null draws the first answer's records, windowed. */
-export async function openInBare(env: BenchEnvironment, requests: OpenReading['requests'], rows: readonly string[] | null): Promise<{ openMs: number; elements: number }> {
+/**
+ * The same requests and rows in the bare page: `rows` null draws the first answer's records, windowed (its scroller
+ * `[data-testid="bare-scroller"]`); `afterOpen`, given, reads more from the opened page before it closes.
+ */
+export async function openInBare<T = undefined>(
+  env: BenchEnvironment,
+  requests: OpenReading['requests'],
+  rows: readonly string[] | null,
+  afterOpen?: (page: ColdPage) => Promise<T>,
+): Promise<{ openMs: number; elements: number; after?: T }> {
   const page = await openLabPage(env, 'scenario=open&impl=bare', { throttled: true });
   try {
     await evaluate(page.cdp, OPEN_PROBE, 5_000);
     await page.call(`configure(${JSON.stringify({ requests, rows })})`, 5_000);
     await page.cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
     await tapScreen(page, '[data-testid="bare-open"]');
-    return await measureOpen(page, '[data-testid="bare-row"]');
+    const opened = await measureOpen(page, '[data-testid="bare-row"]');
+    return { ...opened, after: await afterOpen?.(page) };
   } finally {
     await page.close();
   }
