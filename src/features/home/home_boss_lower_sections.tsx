@@ -25,6 +25,7 @@ import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { LoadStatus } from '../../core/state/loadable';
 import { _approvalTotal } from './home_boss_section';
 import { formatCents, _money0, _shortTime, kNoFigure } from './home_format';
 
@@ -357,6 +358,25 @@ function conversationRow(view: _HomeView, conversation: ConversationRecord): Rea
   );
 }
 
+/** A feed with nothing to list: empty only once the notices, trades and conversations all said so. */
+function _feedWithoutRows(view: _HomeView): ReactNode {
+  const { trades, conversations } = view.controller;
+  const failedLists = [
+    { list: trades, refresh: () => view.controller.refreshTrades() },
+    { list: conversations, refresh: () => view.controller.refreshConversations() },
+  ].filter(({ list }) => list.status === LoadStatus.error);
+  if (view.data.recentNoticesFailed || failedLists.length > 0) {
+    const retry = () => {
+      if (view.data.recentNoticesFailed) view.retry('notices');
+      for (const { refresh } of failedLists) void refresh().catch(() => undefined);
+    };
+    return <V5Row key="failed" title={view.t('v5.u1.home.feedFailed')} action={view.t('v5.u1.common.retry')} onAction={retry} testId="home-feed-failed" />;
+  }
+  const waiting = [trades, conversations].some((list) => list.status === LoadStatus.idle || list.status === LoadStatus.loading);
+  if (view.data.recentNotices === null || waiting) return <V5EmptyRow key="loading" text={kNoFigure} />;
+  return <V5EmptyRow key="empty" text={view.t('v5.u1.home.feedEmpty')} />;
+}
+
 export function _bossFeed(view: _HomeView): ReactNode {
   const rows: ReactNode[] = (view.data.recentNotices ?? [])
     .filter((notice) => notice.status !== 'DONE')
@@ -379,7 +399,7 @@ export function _bossFeed(view: _HomeView): ReactNode {
     for (const trade of (view.controller.trades.data ?? []).slice(0, 2)) rows.push(tradeRow(view, trade));
     for (const conversation of (view.controller.conversations.data ?? []).slice(0, 2)) rows.push(conversationRow(view, conversation));
   }
-  if (rows.length === 0) rows.push(<V5EmptyRow key="empty" text={view.t('v5.u1.home.feedEmpty')} />);
+  if (rows.length === 0) rows.push(_feedWithoutRows(view));
   return (
     <V5RowsCard
       title={view.t('v5.u1.home.feed')}

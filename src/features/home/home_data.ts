@@ -19,6 +19,8 @@ import type { AfterSalesCaseRecord, PackagingJobRecord, SellerProductRecord, War
 export class _HomeData {
   noticeSummary: V5NoticeSummary | null = null;
   recentNotices: readonly V5WorkNotice[] | null = null;
+  /** The latest notices gave nothing. */
+  recentNoticesFailed = false;
   pendingNotices: readonly V5WorkNotice[] | null = null;
   /** The pending notices gave nothing. */
   pendingNoticesFailed = false;

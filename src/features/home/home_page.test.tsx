@@ -107,6 +107,20 @@ describe('HomePage', () => {
     if (failNotices) expect(counts[0]).toBe(String(controller.notificationCount));
   });
 
+  it('says the latest activity failed, never that there is none, while its lists fail, and its retry brings them', async () => {
+    for (const pathPrefix of ['/api/v1/notifications', '/api/v1/trades', '/api/v1/conversations']) {
+      world.fault({ kind: 'error', status: 500, code: 'INTERNAL_ERROR', message: 'down', details: null, pathPrefix, method: 'GET', remaining: 0, persistent: true });
+    }
+    await showHome(world.ownerPhone);
+    const feed = await screen.findByTestId('home-feed');
+    await eventually(() => expect(within(feed).getByTestId('home-feed-failed').textContent).toContain('动态没有读取到'));
+    expect(feed.textContent).not.toContain('还没有动态');
+    world.world.faults.clear();
+    act(() => within(feed).getByText('重试').click());
+    await eventually(() => expect(within(screen.getByTestId('home-feed')).queryAllByTestId(/^home-feed-(?!failed)/).length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('home-feed-failed')).toBeNull();
+  });
+
   it('reloads when the app of its scope comes back after a while', async () => {
     const lifecycle = new MemoryAppLifecycle();
     await showHome(world.ownerPhone, '2026-03-02T09:15:00', lifecycle);

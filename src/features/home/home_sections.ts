@@ -44,6 +44,7 @@ export const kHomeSections: readonly HomeSection[] = [
       model._write((data) => {
         data.noticeSummary = summary;
         data.recentNotices = recent;
+        data.recentNoticesFailed = recent === null;
         data.pendingNotices = pending;
         data.pendingNoticesFailed = pending === null;
       });
