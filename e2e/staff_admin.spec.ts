@@ -81,6 +81,58 @@ test('the owner creates a managed employee with two roles, who signs in with the
   await phone.close();
 });
 
+/** On the owner's console: ticks or unticks the finance clerk's role of 王小仓 and saves, back on the console. */
+async function toggleFinanceRole(staff: StaffAdminPages, roles: string): Promise<void> {
+  await staff.openEmployee('王小仓');
+  await staff.detail.getByTestId('staff-access').click();
+  await staff.access.getByRole('checkbox', { name: '财务专员' }).click();
+  await staff.access.getByTestId('staff-save-access').click();
+  await expect(staff.access).toHaveCount(0);
+  await expect(staff.row('王小仓')).toContainText(roles);
+}
+
+test('the owner gives the warehouse member a role and takes it back: the member\'s apps follow, and a page refused for the role offers its tools no more', async ({ page, browser, world }) => {
+  test.slow();
+  const staff = await StaffAdminPages.openAs(page, world.account('owner'));
+  const phone = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  const member = await phone.newPage();
+  const memberHome = new HomePage(member);
+  await memberHome.signInAs(world.account('warehouse'));
+  const apps = new WorkbenchPage(member);
+  const openApps = async () => {
+    await memberHome.apps.getByTestId('all-functions-button').click();
+    await expect(apps.app('u4.warehouse')).toBeVisible();
+  };
+  await openApps();
+  await expect(apps.app('u3.finance')).toHaveCount(0);
+  await member.getByTestId('v5-back').last().click();
+
+  // Given the finance clerk's role, the member's pull of the home brings it: finance is offered.
+  await toggleFinanceRole(staff, '仓库拣货员 · 财务专员');
+  // The pull starts from the top of the home, where the member scrolled back up.
+  await memberHome.root.getByTestId('home-scroll').evaluate((list) => list.scrollTo({ top: 0 }));
+  await expect(memberHome.refreshIndicator).toHaveAttribute('data-state', 'idle');
+  const memberships = member.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/v1/me');
+  await memberHome.pullToRefresh();
+  await memberships;
+  await expect(memberHome.refreshIndicator).toHaveAttribute('data-state', 'idle');
+  await openApps();
+  await expect(apps.app('u3.finance')).toBeVisible();
+
+  // Taken back while the member's apps still offer it: the one refusal reads the roles again, the page says what
+  // the role lacks and offers no tools, and the apps no longer offer finance.
+  await toggleFinanceRole(staff, '仓库拣货员');
+  await expect(staff.row('王小仓')).not.toContainText('财务专员');
+  await apps.app('u3.finance').click();
+  const finance = member.getByTestId('finance-page');
+  await expect(finance).toContainText('没有财务权限');
+  await expect(finance.getByTestId('finance-functions')).toHaveCount(0);
+  await member.getByTestId('v5-back').last().click();
+  await expect(apps.app('u4.warehouse')).toBeVisible();
+  await expect(apps.app('u3.finance')).toHaveCount(0);
+  await phone.close();
+});
+
 test('the owner suspends an employee with a reason, then meets a version conflict and saves after reloading', async ({ page, world }) => {
   await new HomePage(page).signInAs(world.account('owner'));
   const staff = new StaffAdminPages(page);

@@ -31,6 +31,8 @@ export type SessionRefreshHook = (sentAccessToken: string) => Promise<boolean>;
  * failure reaches the caller; its outcome never changes that failure.
  */
 export type SessionRefusedHook = (sentAccessToken: string) => unknown;
+/** Told when the service refuses an authenticated request for the member's role ("AUTH_FORBIDDEN"). */
+export type PermissionRefusedHook = () => unknown;
 
 export interface RequestOptions {
   readonly authenticated?: boolean;
@@ -96,6 +98,14 @@ export interface SessionTokens {
 
 export const kDefaultRequestTimeoutMs = 8000;
 
+/** The code of a failed answer's "error", or the empty text. */
+function _errorCodeOf(envelope: JsonObject): string {
+  const error: unknown = envelope.error;
+  if (typeof error !== 'object' || error === null) return '';
+  const code: unknown = (error as Record<string, unknown>).code;
+  return typeof code === 'string' ? code : '';
+}
+
 const kUtf8 = new TextEncoder();
 
 // Reading a failed answer's error (and telling the verification hook) loads with the first failed answer.
@@ -137,6 +147,7 @@ export class ApiClient {
   verificationRequiredHook: VerificationRequiredHook | undefined;
   sessionRefreshHook: SessionRefreshHook | undefined;
   sessionRefusedHook: SessionRefusedHook | undefined;
+  permissionRefusedHook: PermissionRefusedHook | undefined;
 
   readonly #transport: HttpTransport;
   #accessToken: string | undefined;
@@ -272,10 +283,12 @@ export class ApiClient {
    * details), once that reading and the texts of the service's codes have loaded; should the reading not load,
    * the failure still carries the answer's status. A failure its caller does not show (`shown` false) does not wait
    * for the texts. A 401 to a request sent with an access token is told to `sessionRefusedHook` first, whichever
-   * path sent it.
+   * path sent it; a refusal for the member's role to such a request is told to `permissionRefusedHook`.
    */
   async _failWith(envelope: JsonObject, status: number, organizationId: string | undefined, sentAccessToken?: string, shown = true): Promise<never> {
-    if (status === 401 && sentAccessToken !== undefined && sentAccessToken !== '') this.#tellSessionRefused(sentAccessToken);
+    const authenticated = sentAccessToken !== undefined && sentAccessToken !== '';
+    if (status === 401 && authenticated) this.#tellSessionRefused(sentAccessToken);
+    if (status === 403 && authenticated && _errorCodeOf(envelope) === 'AUTH_FORBIDDEN') this.#tellHook(this.permissionRefusedHook);
     const texts = shown ? loadErrorTexts().catch(() => undefined) : undefined;
     const [failure] = await Promise.all([loadFailure().catch(() => undefined), texts]);
     throw failure?.errorFromEnvelope(this, envelope, status, organizationId) ?? ApiException.localWithStatus('LOCAL_REQUEST_FAILED', status);
@@ -283,10 +296,14 @@ export class ApiClient {
 
   #tellSessionRefused(sentAccessToken: string): void {
     const hook = this.sessionRefusedHook;
+    this.#tellHook(hook === undefined ? undefined : () => hook(sentAccessToken));
+  }
+
+  #tellHook(hook: (() => unknown) | undefined): void {
     if (hook === undefined) return;
     // Started, not awaited: the session's outcome is the hook's business, the failure stays the caller's.
     try {
-      const outcome = hook(sentAccessToken);
+      const outcome = hook();
       if (outcome instanceof Promise) outcome.catch(() => undefined);
     } catch {
       // the hook's own failure changes nothing here

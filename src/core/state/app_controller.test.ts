@@ -438,6 +438,27 @@ describe('re-reading the user', () => {
   });
 });
 
+describe('a refusal for the role', () => {
+  it('reads the memberships again, once for refusals close together, so that the identity holds what the role opens now', async () => {
+    const { controller } = await signedIn();
+    const [first] = world.organizationIds;
+    expect(controller.identity.hasPermission('finance.view')).toBe(true);
+    // The owner's role in the first organization was narrowed to the picker's on another phone.
+    const ownerId = controller.me?.user.id;
+    const picker = world.world.data.memberships.find((m) => m.organizationId === first && m.userId !== ownerId && m.roleIds.some((id) => id.includes('picker')));
+    for (const membership of world.world.data.memberships) {
+      if (membership.userId === ownerId && membership.organizationId === first) membership.roleIds = [...(picker?.roleIds ?? [])];
+    }
+    const since = standIn.received.length;
+    const readAccounts = () => controller.api.callJson('GET', '/api/v1/finance/accounts', { organizationId: first });
+    await expect(readAccounts()).rejects.toMatchObject({ status: 403, code: 'AUTH_FORBIDDEN' });
+    await eventually(() => expect(controller.identity.hasPermission('finance.view')).toBe(false));
+    expect(controller.identity.hasPermission('warehouse.view')).toBe(true);
+    await expect(readAccounts()).rejects.toMatchObject({ status: 403 });
+    expect(requestsTo('/api/v1/me', since)).toBe(1);
+  });
+});
+
 describe('account switching', () => {
   it('rolls back to the old session when the new tokens cannot be stored', async () => {
     const harness = await signedIn();

@@ -116,6 +116,8 @@ export const kRememberedInboxEventKeys = 512;
 export const kSessionExpiredCode = 'LOCAL_SESSION_EXPIRED';
 
 const ignore = (): void => undefined;
+/** After the memberships were read again for a refusal, further refusals within this time read them no more. */
+const kPermissionRereadGapMs = 10_000;
 
 /** What `identity` reads before any session had one: no organization, no permission. */
 const kNoIdentity = new OrganizationIdentity({
@@ -195,6 +197,8 @@ export class AppController extends ChangeNotifier {
   _inboxRefreshTimer: TimerHandle | undefined;
   _reconnectRefreshTimer: TimerHandle | undefined;
   #realtimeWasReconnecting = false;
+  #permissionReread: Promise<void> | undefined;
+  #permissionRereadAt = Number.NEGATIVE_INFINITY;
   readonly #summaryAfter: Promise<unknown>;
   readonly #listsAfter: Promise<unknown> | (() => Promise<unknown>);
   #pendingInboxEvents: RealtimeInboxEvent[] | undefined;
@@ -234,6 +238,7 @@ export class AppController extends ChangeNotifier {
     this.#inboxSubscription = realtime.inboxEvents.on((event) => this._onInboxEvent(event));
     api.sessionRefreshHook = (sentAccessToken) => this._refreshForApiCall(sentAccessToken);
     api.sessionRefusedHook = (sentAccessToken) => this._onSessionRefused(sentAccessToken);
+    api.permissionRefusedHook = () => this._onPermissionRefused();
   }
 
   // ---- Getters ----
@@ -703,6 +708,25 @@ export class AppController extends ChangeNotifier {
     } catch {
       // see above
     }
+  }
+
+  /**
+   * The service refused an action for the member's role, which may have changed since the memberships were read:
+   * they are read again (one read at a time, none within `kPermissionRereadGapMs` of the last), so that the screens
+   * offer only what the role opens now. Gives the read when one starts.
+   */
+  _onPermissionRefused(): Promise<void> | undefined {
+    if (this._status !== AppSessionStatus.ready || this.#permissionReread !== undefined) return undefined;
+    const now = this.api.now();
+    if (now - this.#permissionRereadAt < kPermissionRereadGapMs) return undefined;
+    this.#permissionRereadAt = now;
+    const reread = this.refreshAccountOrganizations()
+      .catch(ignore)
+      .finally(() => {
+        this.#permissionReread = undefined;
+      });
+    this.#permissionReread = reread;
+    return reread;
   }
 
   /** Re-reads the user's organizations; the only guarded call during which the organization may change. */

@@ -48,19 +48,23 @@ export function openHomeNotice(state: HomeViewState, notice: V5WorkNotice): Prom
 }
 
 /**
- * Pull-to-refresh: the organization's slices and every applicable section again. True when all
- * of it arrived; what failed keeps showing what it showed before.
+ * Pull-to-refresh: the member's organizations and roles, the organization's slices and every applicable section
+ * again. True when all of it arrived; what failed keeps showing what it showed before. A role changed meanwhile by an
+ * administrator reaches the home here: the home starts afresh for the permissions the member holds now.
  */
 export async function refreshHome(model: HomePageModel): Promise<boolean> {
   model._lastLoad = model.clock();
-  const [slices, sections] = await Promise.all([
-    model.controller.refreshOrganizationData().then(
+  const settled = (work: Promise<void>): Promise<boolean> =>
+    work.then(
       () => true,
       () => false,
-    ),
+    );
+  const [memberships, slices, sections] = await Promise.all([
+    settled(model.controller.refreshAccountOrganizations()),
+    settled(model.controller.refreshOrganizationData()),
     model._load({ force: true }),
   ]);
-  return slices && sections;
+  return memberships && slices && sections;
 }
 
 /** On a return to the app or to the home: refreshes only when the last full refresh is 30 s old or more. */

@@ -269,6 +269,17 @@ describe('a pull to refresh', () => {
     await expect(refreshHome(h.model)).resolves.toBe(true);
   });
 
+  it('brings a role changed meanwhile: the home starts afresh for what the member holds now', async () => {
+    const h = await home(world.pickerPhone);
+    await started(h);
+    const generation = h.model._generation;
+    pickerRole()?.permissionCodes.push('warehouse.layout');
+    await expect(refreshHome(h.model)).resolves.toBe(true);
+    expect(h.controller.identity.hasPermission('warehouse.layout')).toBe(true);
+    expect(h.model.syncIdentity()).toBe(true);
+    expect(h.model._generation).toBe(generation + 1);
+  });
+
   it('that fails keeps what each section showed and answers false', async () => {
     const h = await home(world.ownerPhone, V5HomeRole.sales);
     await started(h);
