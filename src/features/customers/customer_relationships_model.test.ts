@@ -77,5 +77,8 @@ describe('the relationships shown', () => {
     expect(invitationCount(5, rows, 'SUPPLIER')).toBe(5);
     expect(invitationCount(undefined, rows, 'SUPPLIER')).toBe(1);
     expect(invitationCount(undefined, rows, 'CUSTOMER')).toBe(0);
+    // Neither the count nor the relationships are in (still loading, or both failed): no figure, not 0.
+    expect(invitationCount(undefined, undefined, 'CUSTOMER')).toBeUndefined();
+    expect(invitationCount(2, undefined, 'CUSTOMER')).toBe(2);
   });
 });

@@ -93,6 +93,11 @@ export function shownDirectory(
 }
 
 /** The server's incoming count when it gave one, else the invited relationships of the page's direction. */
-export function invitationCount(serverCount: number | undefined, relationships: readonly CustomerRelationshipRecord[], direction: string): number {
-  return serverCount ?? relationships.filter((relationship) => relationship.direction === direction && relationship.status === 'INVITED').length;
+export function invitationCount(
+  serverCount: number | undefined,
+  relationships: readonly CustomerRelationshipRecord[] | undefined,
+  direction: string,
+): number | undefined {
+  // Unknown while neither the count nor the relationships to count are in: never a 0 that nobody said.
+  return serverCount ?? relationships?.filter((relationship) => relationship.direction === direction && relationship.status === 'INVITED').length;
 }

@@ -59,6 +59,8 @@ const kSupplierAccess = ['supplier.view', 'supplier.manage', 'customer.manage', 
 const kSalesCustomerCodes = ['sales_order.create', 'customer.manage', 'customer.commercial_view', 'sales_pricing.manage', 'sales_target.manage'];
 const kSalesOrderCodes = ['sales_order.view', 'sales_order.review', 'warehouse.pick', 'warehouse.ship'];
 const kPurchaseOrderCodes = ['purchase_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway'];
+/** A count not read yet, or whose read failed. */
+const kNoCount = '—';
 
 /** The deal summaries by counterparty organization id. */
 type Dealings = ReadonlyMap<string, U2DealingSummary>;
@@ -102,9 +104,9 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
   const relationshipsRead = useLoad(() => (hasAccess && hasCustomers ? listCustomerRelationships(controller) : none([])), errorText, [organizationId]);
   const invitesRead = useLoad(
     async () => {
-      if (!hasAccess) return undefined;
+      if (!hasAccess) return { incoming: undefined };
       const meta = (await listCooperationInvitations(controller.api, organizationId, { offset: 0, limit: 1 })).meta;
-      return isJsonObject(meta) && typeof meta.incoming === 'number' ? Math.trunc(meta.incoming) : undefined;
+      return { incoming: isJsonObject(meta) && typeof meta.incoming === 'number' ? Math.trunc(meta.incoming) : undefined };
     },
     errorText,
     [organizationId],
@@ -161,7 +163,8 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
     if (result !== true && links.isMounted()) await reloadAfter(openCustomer(links, result.counterpartyOrganizationId, { relationship: result }));
   };
 
-  const invites = invitationCount(serverInvites, relationships, direction);
+  // Counted only from answers: the invitations' own count, else the relationships once they are in.
+  const invites = serverInvites === undefined ? undefined : invitationCount(serverInvites.incoming, relationshipsRead.record, direction);
   const rows = _rows(tr, relationships, { direction, status, search: query, customers });
   const entries = supplierMode ? shownDirectory(directory, relationships, { status, search: query }) : [];
 
@@ -299,7 +302,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
           icon={V5Icons.chat}
           semanticLabel={tr.t('v5.u2.cooperation.title')}
           tooltip={tr.t('v5.u2.cooperation.title')}
-          badge={invites}
+          badge={invites ?? 0}
           onTap={openInvites}
           testId="relationship-invitations"
         />,
@@ -324,7 +327,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
           testId="relationship-tabs"
           options={[
             v5Option(direction, tr.t(supplierMode ? 'customers.tab.suppliers' : 'customers.tab.customers'), { key: supplierMode ? 'relationship-tab-suppliers' : 'relationship-tab-customers' }),
-            v5Option('INVITE', tr.t('v5.u2.cust.invites', { params: { n: invites } }), { key: 'relationship-tab-invites' }),
+            v5Option('INVITE', tr.t('v5.u2.cust.invites', { params: { n: invites ?? kNoCount } }), { key: 'relationship-tab-invites' }),
           ]}
           value={direction}
           onChanged={(value) => {
