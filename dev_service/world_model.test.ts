@@ -138,6 +138,11 @@ describe('one world: a write reaches the routes that read it', () => {
     // The seller's plan the checkout offered, 30% before shipping and 70% on arrival, is the order's plan.
     expect(sales?.settlementPolicy).toEqual({ policy: 'DEPOSIT_30_70' });
     expect(sales?.allowedActions).toContain('REVIEW_CONFIRM');
+    // The invoice surcharge of 2% is on top of the goods: both sides tell the goods from the total, with the title invoiced.
+    const invoiceQuote = { title: { name: '正途华东采购中心' }, basisPoints: 200, preTaxAmount: group.merchandiseAmount, taxInclusiveAmount: sales?.totalAmount };
+    expect(sales).toMatchObject({ merchandiseAmount: group.merchandiseAmount, discountAmount: '0.00', invoiceQuote });
+    expect(read).toMatchObject({ merchandiseAmount: group.merchandiseAmount, invoiceQuote });
+    expect(sales?.totalAmount).not.toBe(group.merchandiseAmount);
     // Confirmed without a promised day, the cash order is the buyer's to pay.
     const salesId = ((await seller('GET', '/api/v1/sales-orders')).data as unknown as { id: string; platformTradeId: string }[]).find((o) => o.platformTradeId === order.tradeId)?.id ?? '';
     const confirmed = await seller('POST', `/api/v1/sales-orders/${salesId}/review`, { decision: 'CONFIRM' });

@@ -5,7 +5,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { SeedAfterSalesCase } from './seed/after_sales';
 import type { SeedMarketProduct, SeedMarketSku } from './seed/marketplace';
 import { kSeedNowMs } from './seed/seed_dates';
-import type { SeedSalesState } from './seed/sales_orders';
+import type { SeedOrderAmounts, SeedSalesState } from './seed/sales_orders';
 import type { SeedSellerProduct } from './seed/seller_catalog';
 import type { SeedCustomerPrice, SeedSalesCustomer } from './seed/selling';
 import type { SeedTrade, SeedTradeAddress, SeedTradeLine } from './seed/trades';
@@ -167,7 +167,7 @@ export function quantitiesOf(trade: SalesTrade): Record<string, number> {
 }
 
 /** What a new order's seller state starts as: waiting for the seller to confirm stock. */
-export function newSalesState(fields: { readonly paymentMode: string; readonly invoiceType: string; readonly invoiceTypeLabel: string; readonly buyerRemark: string }): SeedSalesState {
+export function newSalesState(fields: { readonly paymentMode: string; readonly invoiceType: string; readonly invoiceTypeLabel: string; readonly buyerRemark: string; readonly amounts?: SeedOrderAmounts }): SeedSalesState {
   return {
     allowedActions: ['REVIEW_CONFIRM', 'REVIEW_REJECT'],
     awaitingSellerConfirmation: true,
@@ -183,6 +183,21 @@ export function newSalesState(fields: { readonly paymentMode: string; readonly i
     quantitySummary: null,
     proxyOrder: null,
     rejectionReason: '',
+    ...(fields.amounts === undefined ? {} : { amounts: fields.amounts }),
+  };
+}
+
+/** How an order came to its total, alike on both sides: goods, freight, discount, money plan, promotion and invoice figures. */
+export function orderMoneyOf(trade: SeedTrade): Record<string, unknown> {
+  const amounts = trade.sales?.amounts;
+  const invoice = amounts?.invoice ?? null;
+  return {
+    merchandiseAmount: amounts?.merchandiseAmount ?? trade.totalAmount,
+    shippingAmount: amounts?.shippingAmount ?? '0.00',
+    discountAmount: amounts?.discountAmount ?? '0.00',
+    ...(amounts?.orderMoneyPlan == null ? {} : { orderMoneyPlan: amounts.orderMoneyPlan }),
+    ...(amounts?.orderPromotion == null ? {} : { orderPromotion: amounts.orderPromotion }),
+    ...(invoice === null ? {} : { invoiceQuote: { ...(trade.invoiceTitle === undefined ? {} : { title: trade.invoiceTitle }), ...invoice } }),
   };
 }
 

@@ -45,6 +45,14 @@ test('checks out a two-seller cart with a saved address and an invoice, and show
   await expect(checkout.doneOrders()).toHaveCount(2);
   await expect(checkout.doneOrders().first()).toContainText('待供货方确认');
 
+  // Each order keeps the invoice it was placed with: the title and the surcharge on the amount before tax.
+  await checkout.doneOrders().filter({ hasText: '华东精工' }).click();
+  const order = page.getByTestId('purchase-order-detail-page').last();
+  await expect(order).toContainText('开票抬头');
+  await expect(order).toContainText('浙江正途供应链有限公司');
+  await expect(order).toContainText('¥807.63');
+  await page.goBack();
+
   await checkout.done.getByTestId('order-done-orders').click();
   await expect(checkout.done).toHaveCount(0);
   await expect(page.getByTestId('placeholder-page').or(page.getByTestId('purchase-orders-page'))).toBeVisible();

@@ -9,6 +9,7 @@ import { bodyOf, type JsonBody } from '../request_body';
 import type { SeedCheckout, SeedCheckoutCredit, SeedSellerCheckout } from '../seed/checkout';
 import type { SeedCollectionMethod } from '../seed/setup_seed';
 import type { SeedMarketProduct, SeedMarketSku } from '../seed/marketplace';
+import type { SeedOrderAmounts } from '../seed/sales_orders';
 import type { SeedTrade, SeedTradeAddress } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import { priceWithPromotions, type PricedGroup } from './checkout_promotions';
@@ -357,10 +358,20 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
     }
     // A seller's settlement plan offered at checkout is the plan the order keeps (a credit order is on its terms).
     const settlementPolicy = paymentMode === 'CASH' ? (terms.settlementDefaults ?? undefined) : undefined;
-    return { group, price, total: cents + surchargeCents(cents, basisPoints), paymentMode, collectionMethodId: method.id, settlementPolicy };
+    const surcharge = surchargeCents(cents, basisPoints);
+    // The order keeps how it came to its total: the list value of its goods, the promotion taken off and the invoice surcharge.
+    const amounts: SeedOrderAmounts = {
+      merchandiseAmount: yuanOf(price.merchandiseCents),
+      shippingAmount: '0.00',
+      discountAmount: yuanOf(price.discountCents),
+      orderMoneyPlan: null,
+      orderPromotion: price.orderPromotion === null ? null : { name: text(price.orderPromotion.name) },
+      invoice: invoiceType === 'NONE' ? null : { basisPoints, preTaxAmount: yuanOf(cents), surchargeAmount: yuanOf(surcharge), taxInclusiveAmount: yuanOf(cents + surcharge) },
+    };
+    return { group, price, total: cents + surcharge, amounts, paymentMode, collectionMethodId: method.id, settlementPolicy };
   });
   const invoiceTitle = invoiceType === 'NONE' || title === undefined ? undefined : titleOf(title);
-  for (const { group, price, total, paymentMode, collectionMethodId, settlementPolicy } of plans) {
+  for (const { group, price, total, amounts, paymentMode, collectionMethodId, settlementPolicy } of plans) {
     const seller = sellerOf(market, group.sellerId, member);
     const sellerName = seller?.displayName ?? '';
     placed.totalCents += total;
@@ -409,7 +420,7 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
       collectionMethodId,
       ...(invoiceTitle === undefined ? {} : { invoiceTitle }),
       sales: {
-        ...newSalesState({ paymentMode, invoiceType, invoiceTypeLabel: kInvoiceLabels[invoiceType] ?? '', buyerRemark: remark }),
+        ...newSalesState({ paymentMode, invoiceType, invoiceTypeLabel: kInvoiceLabels[invoiceType] ?? '', buyerRemark: remark, amounts }),
         ...(settlementPolicy === undefined ? {} : { settlementPolicy: { ...settlementPolicy } }),
       },
     };

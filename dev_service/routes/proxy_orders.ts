@@ -253,7 +253,7 @@ function priceOrder(ctx: ServiceContext, member: MemberContext, body: JsonBody):
     discountAmount: yuanOf(manualCents + promotionCents),
     orderMoneyPlan: plan,
     orderPromotion: reduction === undefined ? null : { name: reduction.name },
-    invoiceQuote: basisPoints === 0 ? null : { surchargeAmount: yuanOf(surcharge), basisPoints },
+    invoice: invoiceType === 'NONE' ? null : { basisPoints, preTaxAmount: yuanOf(taxable), surchargeAmount: yuanOf(surcharge), taxInclusiveAmount: yuanOf(taxable + surcharge) },
   };
   const view = {
     pricing: {
@@ -271,7 +271,7 @@ function priceOrder(ctx: ServiceContext, member: MemberContext, body: JsonBody):
     checks: { stock: { hasShortage: shortageLines.length > 0, lines: shortageLines }, credit, overdue: overdue.cents > 0, warnings },
     settlementDefaults: customer.settlementDefaults,
     settlementProfileVersion: customer.settlementDefaults === null ? null : customer.profileVersion,
-    invoice: amounts.invoiceQuote,
+    invoice: basisPoints === 0 ? null : { surchargeAmount: yuanOf(surcharge), basisPoints },
   };
   return { customer, lines, totalCents: total, shortage: shortageLines.length > 0, planToken, warnings, amounts, view };
 }
@@ -307,10 +307,15 @@ function createProxyOrder(ctx: ServiceContext, member: MemberContext, body: Json
   if (blocking !== undefined) throw new ServiceError(409, blocking.code, blocking.message, blocking.lineNo === null ? null : { lineNo: blocking.lineNo });
   if (priced.shortage && body.allowShortage !== true) refuse('PROXY_ORDER_STOCK_SHORTAGE', kRefusalMessages.PROXY_ORDER_STOCK_SHORTAGE ?? '');
   const invoiceType = textField(body, 'invoiceType', { optional: true }) || 'NONE';
+  let invoiceTitle: { name: string; taxNumber?: string; email?: string } | undefined;
   if (invoiceType !== 'NONE') {
     const title = (typeof body.invoiceTitle === 'object' && body.invoiceTitle !== null ? body.invoiceTitle : {}) as JsonBody;
-    if (textField(title, 'name', { optional: true }) === '') throw validationError('invoiceTitle.name', '请填写发票抬头');
-    if (invoiceType === 'SPECIAL' && textField(title, 'taxNumber', { optional: true }) === '') throw validationError('invoiceTitle.taxNumber', '专票须填写纳税人识别号');
+    const name = textField(title, 'name', { optional: true });
+    const taxNumber = textField(title, 'taxNumber', { optional: true });
+    const email = textField(title, 'email', { optional: true });
+    if (name === '') throw validationError('invoiceTitle.name', '请填写发票抬头');
+    if (invoiceType === 'SPECIAL' && taxNumber === '') throw validationError('invoiceTitle.taxNumber', '专票须填写纳税人识别号');
+    invoiceTitle = { name, ...(taxNumber === '' ? {} : { taxNumber }), ...(email === '' ? {} : { email }) };
   }
   const day = textField(body, 'expectedDeliveryDate');
   if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) throw validationError('expectedDeliveryDate', '交货日期格式应为 YYYY-MM-DD');
@@ -349,7 +354,7 @@ function createProxyOrder(ctx: ServiceContext, member: MemberContext, body: Json
       proxyOrder: { id: proxyId, source: textField(body, 'source', { optional: true }) || 'MANUAL', createdByName: member.membership.employeeName, confirmationDueAt: new Date(ctx.clock.now() + 48 * 3_600_000).toISOString(), ...remarks },
     }),
   });
-  tradingOf(member.world).trades.unshift(trade);
+  tradingOf(member.world).trades.unshift(invoiceTitle === undefined ? trade : { ...trade, invoiceTitle });
   return {
     id: proxyId,
     salesOrderId: trade.salesOrderId,

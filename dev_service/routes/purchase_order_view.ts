@@ -1,7 +1,7 @@
 // What a purchase order adds to its trade for the buyer's newer screens, and its journey.
 import type { SeedTrade } from '../seed/trades';
 import type { World } from '../world';
-import { awaitsSellerConfirmation, shippingAddressOf } from '../world_model';
+import { awaitsSellerConfirmation, orderMoneyOf, shippingAddressOf } from '../world_model';
 
 export function cents(amount: string): number {
   return Math.round(Number(amount) * 100);
@@ -33,9 +33,7 @@ export function purchaseOrderExtras(world: World, trade: SeedTrade): Record<stri
     promisedShipAt: sales?.promisedShipAt ?? null,
     shipOverdue: sales?.shipOverdue ?? false,
     quantitySummary: sales?.quantitySummary ?? null,
-    merchandiseAmount: trade.totalAmount,
-    shippingAmount: '0.00',
-    discountAmount: '0.00',
+    ...orderMoneyOf(trade),
     settlement: { settledAmount: trade.settledAmount, outstandingAmount: yuan(outstanding) },
     ...(sales?.settlementPolicy === undefined ? {} : { settlementPolicy: sales.settlementPolicy }),
     proxyOrder:

@@ -1,7 +1,7 @@
 // What a sales order adds to its trade's list entry for the newer sales screens.
 import type { SeedTrade } from '../seed/trades';
 import type { World } from '../world';
-import { fulfilmentWarehouseOf, shippingAddressOf } from '../world_model';
+import { fulfilmentWarehouseOf, orderMoneyOf, shippingAddressOf } from '../world_model';
 
 function cents(amount: string): number {
   return Math.round(Number(amount) * 100);
@@ -27,12 +27,7 @@ export function salesOrderExtras(world: World, trade: SeedTrade): Record<string,
     awaitingSellerConfirmation: sales.awaitingSellerConfirmation,
     sellerConfirmedAt: sales.sellerConfirmedAt,
     rejectionReason: sales.rejectionReason,
-    merchandiseAmount: sales.amounts?.merchandiseAmount ?? trade.totalAmount,
-    shippingAmount: sales.amounts?.shippingAmount ?? '0.00',
-    discountAmount: sales.amounts?.discountAmount ?? '0.00',
-    ...(sales.amounts?.orderMoneyPlan == null ? {} : { orderMoneyPlan: sales.amounts.orderMoneyPlan }),
-    ...(sales.amounts?.orderPromotion == null ? {} : { orderPromotion: sales.amounts.orderPromotion }),
-    ...(sales.amounts?.invoiceQuote == null ? {} : { invoiceQuote: sales.amounts.invoiceQuote }),
+    ...orderMoneyOf(trade),
     settlement: { settledAmount: trade.settledAmount, outstandingAmount: yuan(outstanding) },
     ...(sales.settlementPolicy === undefined ? {} : { settlementPolicy: sales.settlementPolicy }),
     invoiceType: sales.invoiceType,

@@ -50,7 +50,8 @@ export interface SeedOrderAmounts {
   readonly discountAmount: string;
   readonly orderMoneyPlan: Readonly<Record<string, unknown>> | null;
   readonly orderPromotion: { readonly name: string } | null;
-  readonly invoiceQuote: Readonly<Record<string, unknown>> | null;
+  /** The invoice's figures of an order with an invoice: the surcharge on the amount before tax. */
+  readonly invoice: { readonly basisPoints: number; readonly preTaxAmount: string; readonly surchargeAmount: string; readonly taxInclusiveAmount: string } | null;
 }
 
 export interface SeedSalesPackage {
