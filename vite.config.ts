@@ -436,6 +436,7 @@ export function startupChunks(): {
   const consentOwn = new Set<string>();
   const consentShared = new Set<string>();
   const earlyLoads = new Set<string>();
+  const firstPageCards = new Set<string>();
   const plugin: Plugin = {
     name: 'zentrova-startup-chunks',
     apply: 'build',
@@ -467,6 +468,7 @@ export function startupChunks(): {
       entryDependencies.clear();
       firstScreenOnly.clear();
       partOf.clear();
+      firstPageCards.clear();
       for (const id of entry) entryDependencies.add(id);
       for (const id of firstScreen) if (!entry.has(id)) firstScreenOnly.add(id);
       const reachedBy = new Map<string, string[]>();
@@ -521,12 +523,22 @@ export function startupChunks(): {
         if (signedOut.has(id)) firstScreenOnly.add(id);
         else (reachedByRequests.has(id) ? afterFrameRecords : afterFrameShared).add(id);
       }
+      const consentRoots = modulesAt(ids, kConsentModules, 'the consent page');
+      // What the consent page imports, at any depth, past the entry and the first screen: its static imports are
+      // fetched and run before its dialog draws, the first page's largest text.
+      const firstPage = closure(consentRoots, (id) => entry.has(id) || firstScreen.has(id));
       for (const [id, parts] of reachedBy) {
         const [only] = parts;
         // What every role's cards import is fetched before every first frame that draws cards: it goes with the
         // first screen, one file fewer for each role.
         if (parts.length === kFirstScreenParts.length) {
           firstScreenOnly.add(id);
+          continue;
+        }
+        // What the consent page draws too (a card, the sheet's icons) is a chunk of its own beside the roles': in
+        // theirs, the first page fetched and ran the other cards they share before its dialog.
+        if (firstPage.has(id)) {
+          firstPageCards.add(id);
           continue;
         }
         // What one role's cards share with the cards that load after the frame is left to the bundler, so that those
@@ -537,10 +549,12 @@ export function startupChunks(): {
       // The after-frame code and the consent page, each with what it reaches that the chunks above do not hold, nor the
       // home's after-frame chains (which would otherwise wait for them): before, the consent page asked for some
       // seventy files, most of them a module or two each, up to five imports deep. What both reach goes with the
-      // after-frame code, which every start loads. The consent's modules that a signed-in user's screens reach too
-      // (the dialogs, the sheets, the error texts) are a chunk apart from those only the signed-out pages reach, so
-      // that a later screen does not fetch the privacy gate and the sign-in texts with them. What a dynamic import of
-      // the start-up chunks reaches stays out, as above, so that no start-up chunk names their stylesheets.
+      // start-up chunks' early loads below, which both fetch: in the after-frame code's chunks, the consent page's
+      // import brought those whole, with the home's first requests and the cards they import, before its dialog drew
+      // (what of it reaches a stylesheet stays with the after-frame code). The consent's modules that a signed-in
+      // user's screens reach too (the dialogs, the sheets) are a chunk apart from those only the signed-out pages
+      // reach, so that a later screen does not fetch the privacy gate and the sign-in texts with them. What a dynamic
+      // import of the start-up chunks reaches stays out, as above, so that no start-up chunk names their stylesheets.
       const reachedByHome = closure([...requestRoots, ...dataRoots, ...laterRoots, ...modulesAt(ids, kAfterFrameCallModules, 'the guarded calls')], startedBefore);
       const placed = (id: string) =>
         startedBefore(id) ||
@@ -554,28 +568,36 @@ export function startupChunks(): {
         laterRoots.includes(id) ||
         reachedByHome.has(id) ||
         reachedEarly.has(id);
+      const isCss = (id: string) => /\.css($|\?)/.test(id);
+      const afterFrameRoots = modulesAt(ids, kAfterFrameModules, 'the after-frame code');
+      const afterFrameWorkRoots = modulesAt(ids, kAfterFrameWorkModules, 'the after-frame work');
+      const consentReach = closure(consentRoots, placed);
+      const afterFrameReach = closure([...afterFrameRoots, ...afterFrameWorkRoots], placed);
+      const reachedByBoth = (id: string) => consentReach.has(id) && afterFrameReach.has(id);
+      const sharedWithConsent = new Set([...consentReach].filter((id) => reachedByBoth(id) && [...closure([id], placed)].every((one) => reachedByBoth(one) && !isCss(one))));
+      const placedOrShared = (id: string) => placed(id) || sharedWithConsent.has(id);
       afterFrameCode.clear();
-      for (const id of closure(modulesAt(ids, kAfterFrameModules, 'the after-frame code'), placed)) afterFrameCode.add(id);
+      for (const id of closure(afterFrameRoots, placedOrShared)) afterFrameCode.add(id);
       afterFrameWork.clear();
-      for (const id of closure(modulesAt(ids, kAfterFrameWorkModules, 'the after-frame work'), (id) => placed(id) || afterFrameCode.has(id))) afterFrameWork.add(id);
-      const consentRoots = modulesAt(ids, kConsentModules, 'the consent page');
+      for (const id of closure(afterFrameWorkRoots, (id) => placedOrShared(id) || afterFrameCode.has(id))) afterFrameWork.add(id);
       // What the app reaches, at once or later, without passing through the sign-in feature's pages (signing in,
       // registering, the organization gates).
       const signedIn = closure(entries, (id) => normalizedId(id).includes(`/${kSignInFeature}`), true);
       consentOwn.clear();
       consentShared.clear();
-      for (const id of closure(consentRoots, (id) => placed(id) || afterFrameCode.has(id) || afterFrameWork.has(id))) (signedIn.has(id) ? consentShared : consentOwn).add(id);
+      for (const id of closure(consentRoots, (id) => placedOrShared(id) || afterFrameCode.has(id) || afterFrameWork.has(id))) (signedIn.has(id) ? consentShared : consentOwn).add(id);
       // What the start-up chunks load by dynamic imports of their own (kept out above) and the consent page or the
       // after-frame code reaches too: of it, what reaches no stylesheet past index.html's chunks is one chunk more,
       // some fifteen small files fewer on the first page. Without a stylesheet, it adds no table above a start-up
       // chunk's first line.
       const laterThanEarly = (id: string) => startedBefore(id) || (placed(id) && !reachedEarly.has(id));
       const early = closure([...consentRoots, ...modulesAt(ids, [...kAfterFrameModules, ...kAfterFrameWorkModules, ...kAfterFrameEarlyModules], 'the after-frame code')], laterThanEarly);
-      const isCss = (id: string) => /\.css($|\?)/.test(id);
       earlyLoads.clear();
+      // With what the consent page and the after-frame code both reach (above).
+      for (const id of sharedWithConsent) earlyLoads.add(id);
       for (const id of early) {
         if (!reachedEarly.has(id)) continue;
-        const own = closure([id], (one) => entry.has(one) || firstScreen.has(one) || firstScreenOnly.has(one));
+        const own = closure([id], (one) => entry.has(one) || firstScreen.has(one) || firstScreenOnly.has(one) || sharedWithConsent.has(one));
         if ([...own].every((one) => early.has(one) && reachedEarly.has(one) && !isCss(one))) earlyLoads.add(id);
       }
     },
@@ -597,6 +619,8 @@ export function startupChunks(): {
       { name: 'startup_loads', test: (id) => startupLoads.has(id), priority: 3, includeDependenciesRecursively: false },
       // The bundler's runtime helpers stay a small chunk of their own: its groups never see their module.
       { name: 'index', test: (id) => entryDependencies.has(id), priority: 2 },
+      // Before the roles' shared cards, whose modules import these: a group takes what its modules import.
+      { name: kFirstPageCardsChunk, test: (id) => firstPageCards.has(id), priority: 2, includeDependenciesRecursively: false },
       { name: 'first_screen', test: (id) => firstScreenOnly.has(id), priority: 1 },
       // Each with the modules placed with it above (what they share with later screens among them), and no more.
       { name: 'home_first_requests', test: (id) => firstRequests.has(id) || afterFrameData.has(id) || afterFrameRecords.has(id), priority: 1, includeDependenciesRecursively: false },
@@ -614,6 +638,9 @@ export function startupChunks(): {
 
 /** The end of the name of a chunk of what two or more roles' cards share. */
 const kSharedCardsSuffix = '_cards_shared';
+
+/** The chunk of what the roles' cards share that the consent page imports too (see `startupChunks`). */
+const kFirstPageCardsChunk = `home_first_page${kSharedCardsSuffix}`;
 
 const chunkName = (module: string): string => (module.split('/').at(-1) ?? module).replace(/\.tsx?$/, '');
 

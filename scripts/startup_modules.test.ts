@@ -114,14 +114,18 @@ describe("the build's start-up chunks", () => {
 
 describe("the consent page's and the after-frame code's chunks", () => {
   // The consent imports a dialog a signed-in page imports too, the agreement lines only the sign-in feature's pages
-  // import, the colours the after-frame code imports too, and an overlay and a sheet (with its stylesheet) the entry's
-  // code loads by dynamic imports.
+  // import, the colours and a pick list (with its stylesheet) the after-frame code imports too, a card two roles'
+  // cards import too, and an overlay and a sheet (with its stylesheet) the entry's code loads by dynamic imports.
   const dialog = 'src/core/ui/v5/feedback/v5_confirm.tsx';
   const agreement = 'src/features/auth/auth_agreement.tsx';
   const colours = 'src/core/ui/v5/tokens/v5_colors.ts';
   const overlay = 'src/core/widgets/overlay_entry.tsx';
   const sheet = 'src/core/ui/v5/feedback/v5_sheet_route.tsx';
   const sheetStyles = 'src/core/ui/v5/feedback/v5_sheet_route.module.css';
+  const card = 'src/core/ui/v5/basic/v5_card.tsx';
+  const pickList = 'src/core/ui/v5/lists/v5_pick_list.tsx';
+  const pickListStyles = 'src/core/ui/v5/lists/v5_pick_list.module.css';
+  const [, salesCards, warehouseCards] = kFirstScreenParts;
   const entry = 'src/main.tsx';
   const chatPage = 'src/features/messages/chat_page.tsx';
   const registerPage = 'src/features/auth/register_page.tsx';
@@ -138,6 +142,12 @@ describe("the consent page's and the after-frame code's chunks", () => {
     [chatPage, dialog],
     [registerPage, agreement],
     [afterFrame ?? '', colours],
+    [gate ?? '', card],
+    [salesCards ?? '', card],
+    [warehouseCards ?? '', card],
+    [gate ?? '', pickList],
+    [afterFrame ?? '', pickList],
+    [pickList, pickListStyles],
   ];
   // The pages are loaded from a table the entry loads.
   const dynamicEdges: [string, string][] = [
@@ -162,7 +172,7 @@ describe("the consent page's and the after-frame code's chunks", () => {
     ...kAfterFrameCallModules,
   ];
   const id = (path: string) => `/repo/${path}`;
-  const ids = [...new Set([...named, entry, pageTable, chatPage, registerPage, dialog, agreement, colours, overlay, sheet, sheetStyles])].map(id);
+  const ids = [...new Set([...named, entry, pageTable, chatPage, registerPage, dialog, agreement, colours, overlay, sheet, sheetStyles, card, pickList, pickListStyles])].map(id);
   const ends = (edges: readonly [string, string][], pick: 0 | 1, at: string) => edges.filter((edge) => edge[pick === 0 ? 1 : 0] === at).map((edge) => id(edge[pick]));
   const info = (moduleId: string) => {
     const path = moduleId.replace('/repo/', '');
@@ -186,8 +196,13 @@ describe("the consent page's and the after-frame code's chunks", () => {
     { module: agreement, groups: ['consent'] },
     // A later signed-in page that imports the dialog does not fetch the privacy gate with it.
     { module: dialog, groups: ['consent_shared'] },
-    // Every start loads the after-frame code: what the consent shares with it goes there.
-    { module: colours, groups: ['app_after_frame'] },
+    // What the consent shares with the after-frame code goes with the early loads, which both fetch: in the after-frame
+    // code's chunk, the consent page would fetch all of it (and what it imports) before its dialog draws.
+    { module: colours, groups: ['early_loads'] },
+    // The early loads name no stylesheet: what comes with one stays with the after-frame code.
+    { module: pickList, groups: ['app_after_frame'] },
+    // A card the consent page draws is not fetched with the other cards the roles share.
+    { module: card, groups: ['home_first_page_cards_shared'] },
     // What the entry's code loads reaches no stylesheet: the entry's import names none above its first line.
     { module: overlay, groups: ['early_loads'] },
     // Left to the bundler: in a group with stylesheets, the entry's import would name them above its first line.
