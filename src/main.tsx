@@ -114,8 +114,8 @@ async function main(): Promise<void> {
     memberKey = key;
   });
   await Promise.all([restoringLocale, controller.initialize()]);
-  // Without a member there is no home to wait for: the sign-in pages are the first screen, settled with their frame.
-  if (controller.currentIdentity === undefined) kFirstScreen.settle();
+  // Without a member there is no home to wait for: the signed-out page is the first screen, settled once it has drawn
+  // (app_root_pages.tsx), after the start-up splash.
   // The home draws its role's cards in the first frame: that role's chunk comes in before it.
   let sendEarly = (): void => undefined;
   await importHomeRoleSections()

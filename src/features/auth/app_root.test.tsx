@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { kFirstScreen } from '../../core/system/first_screen_settled';
 import { AppSessionStatus, type AppController } from '../../core/state/app_controller';
 import { AppScope } from '../../core/state/app_scope';
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -53,8 +54,11 @@ describe('AppRoot outside a restored session', () => {
     // The white start-up page stands in while the root pages' code loads, then the splash shows on it.
     expect(screen.getByTestId('boot-page')).toBeTruthy();
     expect((await screen.findByRole('status')).textContent).toBe('正在启动');
+    // The start-up splash is not the first screen: what waits for it waits for the page after it.
+    expect(kFirstScreen.isSettled).toBe(false);
     act(() => controller.show(AppSessionStatus.fatalError));
     expect((await screen.findByTestId('fatal-message')).textContent).toBe('请求超时，请检查网络后重试');
+    await waitFor(() => expect(kFirstScreen.isSettled).toBe(true));
     (await screen.findByTestId('fatal-retry')).click();
     expect(controller.initialize).toHaveBeenCalledOnce();
     act(() => controller.show(AppSessionStatus.booting));

@@ -1,5 +1,7 @@
 import { lazy, useEffect } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
+import { afterNextPaint } from '../../core/system/after_paint';
+import { kFirstScreen } from '../../core/system/first_screen_settled';
 import { AppSessionStatus, type AppController } from '../../core/state/app_controller';
 import { usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
@@ -50,6 +52,17 @@ function FatalPageOnDemand({ controller }: { readonly controller: AppController 
   return module === undefined ? <SplashBootPage /> : <module.FatalPage controller={controller} />;
 }
 
+/**
+ * Settles the first screen once the page drawn beside it has painted its first frame: what draws nothing waits until
+ * then, so that its chunks and requests go out after that page's own stylesheets and chunks rather than ahead of them.
+ */
+function FirstScreenDrawn() {
+  useEffect(() => {
+    void afterNextPaint().then(() => kFirstScreen.settle());
+  }, []);
+  return null;
+}
+
 export interface RootPageProps {
   readonly controller: AppController;
   readonly consentStore: PrivacyConsentStore;
@@ -65,13 +78,28 @@ export interface RootPageProps {
 export function RootPage({ controller, consentStore, isShellLoading = false }: RootPageProps) {
   const status = controller.status;
   if (isShellLoading || status === AppSessionStatus.booting) return <SplashBootPage />;
-  if (status === AppSessionStatus.fatalError) return <FatalPageOnDemand controller={controller} />;
+  if (status === AppSessionStatus.fatalError) {
+    return (
+      <>
+        <FatalPageOnDemand controller={controller} />
+        <FirstScreenDrawn />
+      </>
+    );
+  }
   if (status === AppSessionStatus.organizationRequired) {
-    return <OrganizationGatePage key={`account-gate:${controller.me?.user.id ?? 'null'}`} controller={controller} />;
+    return (
+      <>
+        <OrganizationGatePage key={`account-gate:${controller.me?.user.id ?? 'null'}`} controller={controller} />
+        <FirstScreenDrawn />
+      </>
+    );
   }
   return (
-    <PrivacyGate store={consentStore} api={controller.api}>
-      <AuthPage controller={controller} />
-    </PrivacyGate>
+    <>
+      <PrivacyGate store={consentStore} api={controller.api}>
+        <AuthPage controller={controller} />
+      </PrivacyGate>
+      <FirstScreenDrawn />
+    </>
   );
 }
