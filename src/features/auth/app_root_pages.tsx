@@ -95,11 +95,10 @@ export function RootPage({ controller, consentStore, isShellLoading = false }: R
     );
   }
   return (
-    <>
-      <PrivacyGate store={consentStore} api={controller.api}>
-        <AuthPage controller={controller} />
-      </PrivacyGate>
+    // Until the agreements are accepted, the gate settles the first screen once its dialog has drawn.
+    <PrivacyGate store={consentStore} api={controller.api}>
+      <AuthPage controller={controller} />
       <FirstScreenDrawn />
-    </>
+    </PrivacyGate>
   );
 }

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
+import { afterNextPaint } from '../../core/system/after_paint';
+import { kFirstScreen } from '../../core/system/first_screen_settled';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -95,7 +97,12 @@ export function PrivacyGate({ store, api, onExit = leaveWebApp, children }: Priv
       .then((value) => {
         if (!live) return;
         setAccepted(value);
-        if (!value) timer = setTimeout(() => void ask(), kPrivacyAskDelayMs);
+        if (value) return;
+        timer = setTimeout(() => {
+          void ask();
+          // The consent dialog is what the first screen shows: what waits for it waits until it has drawn.
+          void afterNextPaint().then(() => kFirstScreen.settle());
+        }, kPrivacyAskDelayMs);
       });
     return () => {
       live = false;
