@@ -12,6 +12,7 @@ import { FakeAuthController } from './auth_test_fakes';
 import { OrganizationGatePage } from './organization_gate_page';
 import { kPrivacyAcceptedKey, PreferencesPrivacyConsentStore } from './privacy_consent_store';
 import { PrivacyGate } from './privacy_gate';
+import { kFirstScreen } from '../../core/system/first_screen_settled';
 
 vi.mock('./auth_pages_api', () => ({ thirdPartyCapabilities: vi.fn(() => Promise.resolve({})), registerWithSms: vi.fn() }));
 vi.mock('../../core/api/me_endpoints', () => ({
@@ -69,6 +70,22 @@ describe('PrivacyGate', () => {
     expect(onExit).toHaveBeenCalledTimes(1);
     expect(await preferences.getString(kPrivacyAcceptedKey)).toBeNull();
     expect(screen.queryByTestId('guarded')).toBeNull();
+  });
+
+  it('settles the first screen once its dialog has appeared, not with the splash before it', async () => {
+    kFirstScreen.reopen();
+    mount(
+      <PrivacyGate store={new PreferencesPrivacyConsentStore(new MemoryPreferencesStore())} api={new FakeAuthController().api} onExit={vi.fn()}>
+        <div data-testid="guarded" />
+      </PrivacyGate>,
+    );
+    // Four rounds of the given time each.
+    await settle(125);
+    expect(screen.getByTestId('privacy-splash')).toBeTruthy();
+    expect(kFirstScreen.isSettled).toBe(false);
+    await settle(300);
+    expect(screen.getByTestId('privacy-agree')).toBeTruthy();
+    expect(kFirstScreen.isSettled).toBe(true);
   });
 
   it('shows the guarded page once the person agrees, after a refusal and a review', async () => {

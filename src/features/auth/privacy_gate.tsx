@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { afterNextPaint } from '../../core/system/after_paint';
 import { kFirstScreen } from '../../core/system/first_screen_settled';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -30,11 +29,12 @@ export interface PrivacyGateProps {
 
 type GateChoice = 'agree' | 'exit' | 'gone';
 
-/** The two consent dialogs: agree, or after a refusal review again or exit. */
-async function askConsent(context: V5Context, api: ApiClient): Promise<GateChoice> {
+/** The two consent dialogs: agree, or after a refusal review again or exit. `onShown` follows the first dialog's. */
+async function askConsent(context: V5Context, api: ApiClient, onShown: () => void): Promise<GateChoice> {
   const tr = context.translations;
   for (;;) {
     const agreed = await showV5Confirm(context, tr.t('v5.auth.privacyTitle'), {
+      onShown,
       paragraphs: [tr.t('v5.auth.privacyP1'), tr.t('v5.auth.privacyP2'), tr.t('v5.auth.privacyP3')],
       links: linkItems(agreementLinks(context, api, { withAnd: false })),
       singleLinkSemantics: true,
@@ -74,7 +74,8 @@ export function PrivacyGate({ store, api, onExit = leaveWebApp, children }: Priv
     if (asking.current || !context.isMounted()) return;
     asking.current = true;
     try {
-      const choice = await askConsent(context, api);
+      // The consent dialog is what the first screen shows: what waits for it waits until it has appeared whole.
+      const choice = await askConsent(context, api, () => kFirstScreen.settle()).finally(() => kFirstScreen.settle());
       if (choice === 'exit') {
         showV5Toast(context, context.translations.t('v5.auth.privacyExited'), { tone: V5ToastTone.info });
         onExit();
@@ -97,12 +98,7 @@ export function PrivacyGate({ store, api, onExit = leaveWebApp, children }: Priv
       .then((value) => {
         if (!live) return;
         setAccepted(value);
-        if (value) return;
-        timer = setTimeout(() => {
-          void ask();
-          // The consent dialog is what the first screen shows: what waits for it waits until it has drawn.
-          void afterNextPaint().then(() => kFirstScreen.settle());
-        }, kPrivacyAskDelayMs);
+        if (!value) timer = setTimeout(() => void ask(), kPrivacyAskDelayMs);
       });
     return () => {
       live = false;

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { flush, renderFeedbackHost, tap } from './v5_feedback_test_host';
 import { showV5Confirm } from './v5_confirm';
 import { dismissTopOverlay } from '../../../widgets/overlay_entry';
@@ -53,5 +53,48 @@ describe('showV5Confirm', () => {
     expect(screen.getByTestId('v5-confirm-barrier').getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByRole('button', { name: '查看' }).getAttribute('data-testid')).toBe('see');
     expect(screen.getByText('会通知买家')).toBeTruthy();
+  });
+
+  describe('onShown', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+    const withMotion = (motion: boolean) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+      const query = { matches: false, addEventListener: () => undefined, removeEventListener: () => undefined };
+      if (motion) vi.stubGlobal('matchMedia', () => query);
+    };
+    const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+    it.each([
+      { motion: true, notYetAfterMs: 290, shownByMs: 350 },
+      { motion: false, notYetAfterMs: 0, shownByMs: 50 },
+    ])('tells once that the dialog has appeared whole (motion $motion)', async ({ motion, notYetAfterMs, shownByMs }) => {
+      withMotion(motion);
+      const { context } = renderFeedbackHost();
+      const onShown = vi.fn();
+      open(context, { onShown });
+      await advance(notYetAfterMs);
+      expect(onShown).not.toHaveBeenCalled();
+      await advance(shownByMs - notYetAfterMs);
+      expect(onShown).toHaveBeenCalledOnce();
+      await advance(1_000);
+      expect(onShown).toHaveBeenCalledOnce();
+    });
+
+    it('does not tell for a dialog closed before it appeared whole', async () => {
+      withMotion(true);
+      const { context } = renderFeedbackHost();
+      const onShown = vi.fn();
+      open(context, { onShown });
+      await advance(100);
+      act(() => {
+        fireEvent.click(screen.getByTestId('v5-confirm-cancel'));
+      });
+      await advance(1_000);
+      expect(screen.queryByTestId('v5-confirm')).toBeNull();
+      expect(onShown).not.toHaveBeenCalled();
+    });
   });
 });

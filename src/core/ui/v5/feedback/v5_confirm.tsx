@@ -3,6 +3,7 @@ import type { V5LinkItem } from '../basic/v5_links';
 import { V5Button, V5ButtonVariant } from '../buttons/v5_button';
 import { V5Pressable } from '../press/v5_pressable';
 import { kV5MinHitSize } from '../press/v5_hit_area';
+import { afterNextPaint } from '../../../system/after_paint';
 import { useOverlayEntry } from '../../../widgets/overlay_entry';
 import { useWillPop } from '../../../widgets/back_dispatcher';
 import { usePrefersMotion } from '../../../widgets/reduced_motion';
@@ -27,6 +28,8 @@ export interface V5ConfirmOptions {
   readonly singleLinkSemantics?: boolean;
   readonly confirmKey?: string | undefined;
   readonly cancelKey?: string | undefined;
+  /** Called once, when the dialog has painted whole: its entry motion over, or its first frame without one. */
+  readonly onShown?: () => void;
 }
 
 /** Asks yes or no in a centred card; true when confirmed, false when cancelled or dismissed. */
@@ -82,10 +85,26 @@ function V5ConfirmCard({ title, options, confirmLabel, cancelLabel, locked, clos
 
   // The entry motion runs once, when it first appears; a later change of preference does not replay it.
   const [entryMotion] = useState(motion);
+  const onShown = useRef(options.onShown);
   useEffect(() => {
-    if (!entryMotion) return;
-    const frame = requestAnimationFrame(() => setHidden(false));
-    return () => cancelAnimationFrame(frame);
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const shown = () => void afterNextPaint().then(() => live && !closing.current && onShown.current?.());
+    if (!entryMotion) {
+      shown();
+      return () => {
+        live = false;
+      };
+    }
+    const frame = requestAnimationFrame(() => {
+      setHidden(false);
+      timer = setTimeout(shown, MOTION_MS);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [entryMotion]);
 
   const animateOut = useCallback(async () => {
