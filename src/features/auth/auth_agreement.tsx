@@ -11,7 +11,6 @@ import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import styles from './auth_agreement.module.css';
-import './auth_texts';
 import '../../core/i18n/on_demand/v5_auth_texts';
 
 /**

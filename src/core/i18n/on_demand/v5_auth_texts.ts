@@ -14,6 +14,16 @@ export const onDemandV5AuthZhCn = {
   'v5.auth.privacyAgainAgree': '查看并同意',
   'v5.auth.exitApp': '退出应用',
   'v5.auth.privacyExited': '下次打开会再次询问',
+  'v5.auth.userAgreement': '《用户协议》',
+  'v5.auth.and': '和',
+  'v5.auth.privacyPolicy': '《隐私政策》',
+  'v5.auth.agreeTitle': '用户协议与隐私政策',
+  'v5.auth.agreeText': '为了保障你的权益，请先阅读并同意以下协议。',
+  'v5.auth.agreeAndLogin': '同意并登录',
+  'v5.auth.agreeAndContinue': '同意并继续',
+  'auth.mobile.agreementTitle': '用户协议与隐私政策',
+  'auth.mobile.agreementBody': '协议内容暂时无法加载，请稍后重新打开查看。继续使用即表示你同意我们按照《用户协议》和《隐私政策》处理你的账号与业务数据。',
+  'v5.ui.gotIt': '知道了',
 } satisfies TranslationModule;
 
 export const onDemandV5AuthEnUs = {
@@ -28,6 +38,16 @@ export const onDemandV5AuthEnUs = {
   'v5.auth.privacyAgainAgree': 'Review and agree',
   'v5.auth.exitApp': 'Exit',
   'v5.auth.privacyExited': 'You will be asked again next time',
+  'v5.auth.userAgreement': 'User Agreement',
+  'v5.auth.and': ' and ',
+  'v5.auth.privacyPolicy': 'Privacy Policy',
+  'v5.auth.agreeTitle': 'Terms and privacy',
+  'v5.auth.agreeText': 'To protect your rights, please read and accept the following agreements first.',
+  'v5.auth.agreeAndLogin': 'Agree and sign in',
+  'v5.auth.agreeAndContinue': 'Agree and continue',
+  'auth.mobile.agreementTitle': 'Terms of Service and Privacy Policy',
+  'auth.mobile.agreementBody': 'The agreement could not be loaded. Please open it again later. By continuing you agree that your account and business data are handled under the User Agreement and Privacy Policy.',
+  'v5.ui.gotIt': 'Got it',
 } satisfies EnglishOf<typeof onDemandV5AuthZhCn>;
 
 declare module '../translation_keys' {
