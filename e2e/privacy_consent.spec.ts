@@ -25,4 +25,29 @@ test.describe('privacy consent', () => {
     await expect(page.getByTestId('auth-page')).toBeVisible();
     await expect(page.getByTestId('privacy-agree')).toHaveCount(0);
   });
+
+  test("the first page draws its dialog and agreement lines before it asks for the home's files, which come after", async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="privacy-agree"]') === null) return;
+        (window as { dialogAt?: number }).dialogAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    const dialog = page.getByTestId('v5-confirm');
+    await expect(dialog.getByRole('button', { name: '《用户协议》' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '《隐私政策》' })).toBeVisible();
+    // The after-frame code still comes on this start, once the dialog is in: the home's first requests with it.
+    const fetchedAt = () =>
+      page.evaluate(() => ({
+        dialogAt: (window as { dialogAt?: number }).dialogAt ?? null,
+        requestsAt: performance.getEntriesByType('resource').find((entry) => /\/home_first_requests-[^/]*\.js$/.test(entry.name))?.startTime ?? null,
+      }));
+    await expect.poll(async () => (await fetchedAt()).requestsAt).not.toBeNull();
+    const { dialogAt, requestsAt } = await fetchedAt();
+    expect(dialogAt).not.toBeNull();
+    expect(requestsAt).toBeGreaterThan(dialogAt ?? Infinity);
+  });
 });
