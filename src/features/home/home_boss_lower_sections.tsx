@@ -35,6 +35,7 @@ import type { _HomeView } from './home_view';
 import styles from './home_view.module.css';
 import { openApprovalCenter, openDailyReport, openRiskCenter, openSalesOrder } from './home_links';
 import '../../core/i18n/on_demand/messages_type_texts';
+import '../../core/i18n/on_demand/v5_home_cards_texts';
 import { lastMessagePreview } from '../../core/ui/v5/messages/last_message_preview';
 import './home_boss_lower_texts';
 import '../../core/ui/v5/icons/v5_card_icon_paths';
