@@ -14,7 +14,8 @@ import type {
   V5WorkDashboard,
 } from '../../core/models/v5/home_dashboard_records';
 import type { V5MessagesOverview, V5NoticeSummary, V5WorkNotice } from '../../core/models/v5/work_notice_records';
-import type { AfterSalesCaseRecord, PackagingJobRecord, SellerProductRecord, WarehouseTaskRecord } from './home_records';
+import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
+import type { PackagingJobRecord, SellerProductRecord, WarehouseTaskRecord } from './home_records';
 
 export class _HomeData {
   noticeSummary: V5NoticeSummary | null = null;

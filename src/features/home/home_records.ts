@@ -1,11 +1,10 @@
 /**
- * The few fields of after-sales cases, seller products, warehouse tasks and packaging jobs that the
+ * The few fields of seller products, warehouse tasks and packaging jobs that the
  * home reads. Their areas own the full records; these readers never throw, so one odd entry
  * cannot empty a home card.
  */
-import type { DateTimeValue } from '../../core/models/date_time_value';
 import type { JsonMap } from '../../core/models/json_basics';
-import { readDateTimeAsSent, readListOfTexts, readMap, readText, readTruncatingInteger } from '../../core/models/json_common_readers';
+import { readListOfTexts, readMap, readText } from '../../core/models/json_common_readers';
 
 /** The first of the keys that holds a present value, as text. */
 function textOf(json: JsonMap, keys: readonly string[], fallback = ''): string {
@@ -14,38 +13,6 @@ function textOf(json: JsonMap, keys: readonly string[], fallback = ''): string {
     if (text !== '') return text;
   }
   return fallback;
-}
-
-/** One after-sales case as the home lists it. */
-export class AfterSalesCaseRecord {
-  constructor(
-    readonly id: string,
-    /** "—" when the server sent none. */
-    readonly caseNo: string,
-    readonly status: string,
-    readonly productTitle: string,
-    readonly skuName: string,
-    readonly quantity: number,
-    /** Decimal yuan as sent, "0.00" when absent. */
-    readonly refundAmount: string,
-    readonly createdAt: DateTimeValue | undefined,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(value: unknown): AfterSalesCaseRecord {
-    const json = readMap(value);
-    return new AfterSalesCaseRecord(
-      textOf(json, ['id']),
-      textOf(json, ['caseNo', 'caseNumber'], '—'),
-      textOf(json, ['status']).toUpperCase(),
-      textOf(json, ['productTitle']),
-      textOf(json, ['skuName']),
-      readTruncatingInteger(json.quantity),
-      textOf(json, ['refundAmount'], '0.00'),
-      readDateTimeAsSent(json.createdAt),
-    );
-  }
 }
 
 /** One product of the seller's catalogue. */

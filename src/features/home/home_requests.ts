@@ -5,18 +5,19 @@
  */
 import type { JsonObject } from '../../core/api/api_client';
 import { listPurchaseOrderRecords, listSalesOrderRecords } from '../../core/api/trade_endpoints';
+import { listAfterSales as listAfterSalesCases } from '../../core/api/v5/v5_after_sales_api';
 import {
-  listV5AfterSalesRaw,
   listFulfillmentPackageRecords,
   listPackagingJobRows,
   listSellerProductRows,
   listWarehouseTaskRows,
 } from '../../core/api/v5/v5_organization_lists_api';
+import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { PurchaseOrderRecord, SalesOrderRecord } from '../../core/models/order_list_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { AppController } from '../../core/state/app_controller';
 import { organizationCall } from '../../core/state/facade/facade_calls';
-import { AfterSalesCaseRecord, PackagingJobRecord, SellerProductRecord, WarehouseTaskRecord } from './home_records';
+import { PackagingJobRecord, SellerProductRecord, WarehouseTaskRecord } from './home_records';
 
 async function readRows<T>(rows: Promise<readonly JsonObject[]>, reader: (json: JsonObject) => T): Promise<readonly T[]> {
   return Object.freeze((await rows).map(reader));
@@ -51,6 +52,7 @@ export function listPackagingJobs(controller: AppController): Promise<readonly P
   return readRows(listPackagingJobRows(controller.api, controller.identity.organizationId), (json) => PackagingJobRecord.fromJson(json));
 }
 
+/** The cases as every after-sales screen reads them; a case that does not read fails the list, which the home shows as failed. */
 export function listAfterSales(controller: AppController): Promise<readonly AfterSalesCaseRecord[]> {
-  return readRows(listV5AfterSalesRaw(controller.api, controller.identity.organizationId), (json) => AfterSalesCaseRecord.fromJson(json));
+  return listAfterSalesCases(controller.api, controller.identity.organizationId);
 }

@@ -4,8 +4,9 @@
  */
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
 import { getOrderTracePage } from '../../core/api/trade_endpoints';
-import { listV5AfterSalesRaw, listFulfillmentPackageRecords } from '../../core/api/v5/v5_organization_lists_api';
-import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
+import { listAfterSales as listAfterSalesCases } from '../../core/api/v5/v5_after_sales_api';
+import { listFulfillmentPackageRecords } from '../../core/api/v5/v5_organization_lists_api';
+import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { AppController } from '../../core/state/app_controller';
 
@@ -14,9 +15,8 @@ export function listFulfillmentPackages(controller: AppController, side: string)
   return listFulfillmentPackageRecords(controller.api, controller.identity.organizationId, { side });
 }
 
-export async function listAfterSales(controller: AppController): Promise<readonly AfterSalesCaseRecord[]> {
-  const rows = await listV5AfterSalesRaw(controller.api, controller.identity.organizationId);
-  return Object.freeze(rows.map((json) => AfterSalesCaseRecord.fromJson(json)));
+export function listAfterSales(controller: AppController): Promise<readonly AfterSalesCaseRecord[]> {
+  return listAfterSalesCases(controller.api, controller.identity.organizationId);
 }
 
 /** The first page of the sales order's trace, as the whole envelope. */
