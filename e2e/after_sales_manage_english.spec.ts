@@ -10,6 +10,8 @@ test('English reads whole on a 360 px phone: the after-sales list, supplier retu
   await openAfterSalesApp(page, world, 'u2.afterSales');
   const list = new AfterSalesListPage(page);
   await expect(list.rows).toContainText('Merged return');
+  // The search's hint reads whole, over two lines, with supplier returns under it.
+  await expect(list.root.getByText('Case number, customer, model or phone')).toBeVisible();
   await expectWhole(list.root);
   await shot('list');
 

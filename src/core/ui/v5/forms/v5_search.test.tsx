@@ -14,6 +14,21 @@ describe('V5Search', () => {
     expect(screen.getByRole('button', { name: 'Filter' }).parentElement?.className).toMatch(/trailing/);
   });
 
+  it('draws its hint as text that can wrap, unseen by assistive technology, until something is typed', () => {
+    render(<V5Search hint="Case number, customer, model or phone" fieldKey="q" />);
+    const input = screen.getByTestId('q');
+    const drawn = screen.getByText('Case number, customer, model or phone');
+    expect([drawn.getAttribute('aria-hidden'), input.getAttribute('placeholder'), input.getAttribute('aria-label')]).toEqual([
+      'true',
+      'Case number, customer, model or phone',
+      'Case number, customer, model or phone',
+    ]);
+    fireEvent.change(input, { target: { value: 'AS1' } });
+    expect(screen.queryByText('Case number, customer, model or phone')).toBeNull();
+    fireEvent.change(input, { target: { value: '' } });
+    expect(screen.getByText('Case number, customer, model or phone')).not.toBeNull();
+  });
+
   it('submits the search action with the text', () => {
     const onSubmitted = vi.fn();
     render(<V5Search hint="Search" fieldKey="q" onSubmitted={onSubmitted} />);

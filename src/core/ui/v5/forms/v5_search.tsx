@@ -16,7 +16,7 @@ export interface V5SearchProps {
   readonly onScan?: (() => void) | undefined;
   readonly fieldKey?: string | undefined;
   readonly scanKey?: string | undefined;
-  /** A `V5IconButton` at the end of the line. */
+  /** A `V5IconButton` (or a small button) at the end of the line; one too wide to leave the box room goes under it. */
   readonly trailing?: ReactNode;
   readonly margin?: V5Insets;
 }
@@ -28,6 +28,7 @@ export function V5Search({ hint, controller, onChanged, onSubmitted, onScan, fie
     <V5TextField
       controller={controller}
       hint={hint}
+      hintWraps
       // The hint is the field's name too: a placeholder is no name once text is typed over it.
       semanticsLabel={hint}
       icon={V5Icons.search}

@@ -30,6 +30,8 @@ export interface V5TextFieldProps {
   readonly controller?: V5TextController | undefined;
   readonly initialValue?: string | undefined;
   readonly hint?: string | undefined;
+  /** A one-line field whose hint is too long for it shows the hint over more lines instead of cutting it. */
+  readonly hintWraps?: boolean;
   readonly prefix?: string | undefined;
   readonly icon?: V5Icons | undefined;
   readonly suffix?: string | undefined;
@@ -104,6 +106,7 @@ export function V5TextField(props: V5TextFieldProps) {
     controller: callerController,
     initialValue,
     hint,
+    hintWraps = false,
     prefix,
     icon,
     suffix,
@@ -283,6 +286,16 @@ export function V5TextField(props: V5TextFieldProps) {
         )}
         {inputLines > 1 ? (
           <textarea {...common} rows={minLines ?? 1} />
+        ) : hintWraps && hint !== undefined ? (
+          // The hint is drawn as text in the input's place, where it can wrap; the placeholder stays, unseen.
+          <span className={styles.hintSlot}>
+            <input {...common} className={cx(common.className, styles.hiddenPlaceholder)} type={obscured ? 'password' : 'text'} />
+            {controller.text === '' && (
+              <span className={styles.wrappedHint} aria-hidden="true">
+                {hint}
+              </span>
+            )}
+          </span>
         ) : (
           <input {...common} type={obscured ? 'password' : 'text'} />
         )}
