@@ -3,8 +3,9 @@
  * first, loaded each time it is opened, a thumbnail per photo that enlarges on tap.
  */
 import { useRef, useState } from 'react';
-import { listSalesWarehousePhotos } from '../../core/api/v5/v5_u2_api';
 import type { JsonObject } from '../../core/api/api_client';
+import { listSalesWarehousePhotos } from '../../core/api/trade_endpoints';
+import { organizationCall } from '../../core/state/facade/facade_calls';
 import { downloadFile } from '../../core/state/facade/file_facade';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
@@ -42,7 +43,7 @@ export function SalesWarehousePhotos({ orderId }: { readonly orderId: string }) 
     setState({ kind: 'loading' });
     const controller = links.controller;
     try {
-      const rows = await listSalesWarehousePhotos(controller.api, orderId, controller.identity.organizationId);
+      const rows = await organizationCall(controller, (organizationId) => listSalesWarehousePhotos(controller.api, organizationId, orderId));
       if (links.isMounted() && mine === request.current) setState({ kind: 'shown', photos: _photosOf(rows), empty: rows.length === 0 });
     } catch {
       if (links.isMounted() && mine === request.current) setState({ kind: 'failed' });

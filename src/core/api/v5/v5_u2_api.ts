@@ -1,6 +1,6 @@
 /**
- * The sales extension: the seller's sales orders, one order with its journey, partial shipments and
- * warehouse photos, its review (confirm stock, release, reject), payment reminders, stalled
+ * The sales extension: the seller's sales orders, one order with its journey and partial shipments,
+ * its review (confirm stock, release, reject), payment reminders, stalled
  * packages, proxy orders and the customer behind an order, and an order's quantity changes and
  * receipt resolutions. Each call is one request; writes send the caller's idempotency key.
  */
@@ -99,11 +99,6 @@ export async function getV5ProxyOrder(api: ApiClient, organizationId: string, pr
 
 export async function getV5SalesCustomer(api: ApiClient, organizationId: string, customerOrganizationId: string): Promise<V5SalesCustomer> {
   return V5SalesCustomer.fromJson(await api.callJson('GET', apiPath`/api/v1/sales/customers/${customerOrganizationId}`, { organizationId }));
-}
-
-/** The photos the warehouse archived while it picked, reviewed and packed the order, as sent. */
-export function listSalesWarehousePhotos(api: ApiClient, salesOrderId: string, organizationId: string): Promise<readonly JsonObject[]> {
-  return api.callJsonList('GET', apiPath`/api/v1/sales-orders/${salesOrderId}/warehouse-photos`, { organizationId });
 }
 
 // ---- An order's quantity changes and receipt resolutions, read by either side ----
