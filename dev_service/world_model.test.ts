@@ -200,6 +200,19 @@ describe('one world: a write reaches the routes that read it', () => {
     expect(order.totalAmount).not.toBe(order.merchandiseAmount);
   });
 
+  it('reports on the order journey the terms finance set on the order, and a credit order without them on its customer line', async () => {
+    const { seller, zhengtu } = await world();
+    const terms = async (as: typeof seller, orderId: string) => ((await as('GET', `/api/v1/sales-orders/${orderId}/journey`)).data.account as { terms?: Json } | null)?.terms;
+    // Finance keeps this order on 60 days from 25 January.
+    expect(await terms(seller, 'so-buy-5308')).toEqual({ days: 60, startOn: '2026-01-25', dueOn: '2026-03-26' });
+    const orders = (await zhengtu('GET', '/api/v1/sales-orders')).data as unknown as { id: string; paymentMode: string }[];
+    const onCredit = orders.find((order) => order.paymentMode === 'CREDIT');
+    const cash = orders.find((order) => order.paymentMode === 'PREPAID');
+    if (onCredit === undefined || cash === undefined) throw new Error('no credit or cash order');
+    expect((await terms(zhengtu, onCredit.id))?.days).toBe(30);
+    expect(await terms(zhengtu, cash.id)).toBeUndefined();
+  });
+
   it('moves stock by a putaway and keeps a partial putaway open', async () => {
     const { zhengtu, idOf } = await world();
     const task = idOf('wt-demo-put-1');

@@ -82,3 +82,9 @@ test('a received order short of goods shows its receipt quantities, the shortage
   await expect(detail.section('u2-so-after-sales-cases')).toContainText('仅退款 · 透明封箱胶带');
   await expect(detail.section('u2-so-after-sales-cases')).toContainText(`${world.no('AS20260226002')} · ¥124.00`);
 });
+
+test('an order whose terms finance set shows those terms on its credit card', async ({ page, world }) => {
+  const order = await SalesOrderDetailPage.openInWarehouseCompany(page, world, world.no('SO202601205308'));
+  // Sixty days from the start finance set, not the thirty a credit order takes without terms.
+  await expect(order.section('u2-so-credit')).toContainText('账期60 天');
+});

@@ -10,9 +10,10 @@ import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { customerAccountOf, warehouseStageOf } from '../world_model';
+import { financeOf } from '../world_books';
 import { tradingOf } from '../world_trading';
 import { memberOf, organizationOf } from './route_kit';
-import { customersOf, salesCustomerView } from './selling';
+import { customersOf, salesCustomerView, sellingOf } from './selling';
 
 type Params<K extends string> = { Params: Record<K, string> };
 type SalesTrade = SeedTrade & { sales: SeedSalesState };
@@ -91,6 +92,20 @@ function progressOf(trade: SalesTrade): Record<string, number> {
   };
 }
 
+/**
+ * The customer's trade account as the journey reports it: the terms finance set on the order, else, for an order on
+ * credit, the days of the customer's credit line (30 without one) from the seller's confirmation; none otherwise.
+ */
+function accountOf(world: World, trade: SalesTrade): Record<string, unknown> | null {
+  const set = financeOf(world).terms.find((terms) => terms.tradeId === trade.id);
+  if (set === undefined && trade.sales.paymentMode !== 'CREDIT') return null;
+  const customer = sellingOf(world).customers.find((entry) => entry.id === trade.buyerOrganizationId && entry.sellerOrganizationId === trade.sellerOrganizationId);
+  const days = set?.days ?? customer?.credit?.days ?? 30;
+  const start = set?.startOn ?? trade.sales.sellerConfirmedAt?.slice(0, 10) ?? trade.placedAt.slice(0, 10);
+  const due = new Date(Date.parse(`${start}T00:00:00.000Z`) + days * 86_400_000).toISOString().slice(0, 10);
+  return { terms: { days, startOn: start, dueOn: due } };
+}
+
 function journeyOf(world: World, trade: SalesTrade): Record<string, unknown> {
   const progress = progressOf(trade);
   const ordered = progress.ordered ?? 0;
@@ -101,14 +116,11 @@ function journeyOf(world: World, trade: SalesTrade): Record<string, unknown> {
     key: ['confirm', 'ship', 'receive', 'store', 'settle'][index],
     done,
   }));
-  const credit = trade.sales.paymentMode === 'CREDIT';
-  const start = trade.sales.sellerConfirmedAt?.slice(0, 10) ?? trade.placedAt.slice(0, 10);
-  const due = new Date(Date.parse(`${start}T00:00:00.000Z`) + 30 * 86_400_000).toISOString().slice(0, 10);
   const warehouse = warehouseStageOf(world, trade);
   return {
     progress,
     steps,
-    account: credit ? { terms: { days: 30, startOn: start, dueOn: due } } : null,
+    account: accountOf(world, trade),
     warehouse: warehouse === null ? null : { stage: warehouse.stage, label: '', taskId: warehouse.taskId },
   };
 }
