@@ -4,6 +4,7 @@
  * receivable and a deal summary counted from the organization's orders; from here a member opens a partner,
  * the cooperation invitations, adds or invites a customer or creates a supplier record.
  */
+import { kUnknownCount } from '../../core/format/no_figure';
 import { firstGrapheme } from '../../core/format/first_grapheme';
 import { useEffect, useRef, useState } from 'react';
 import { useLoad } from '../../core/state/use_load_submit';
@@ -59,9 +60,6 @@ const kSupplierAccess = ['supplier.view', 'supplier.manage', 'customer.manage', 
 const kSalesCustomerCodes = ['sales_order.create', 'customer.manage', 'customer.commercial_view', 'sales_pricing.manage', 'sales_target.manage'];
 const kSalesOrderCodes = ['sales_order.view', 'sales_order.review', 'warehouse.pick', 'warehouse.ship'];
 const kPurchaseOrderCodes = ['purchase_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway'];
-/** A count not read yet, or whose read failed. */
-const kNoCount = '—';
-
 /** The deal summaries by counterparty organization id. */
 type Dealings = ReadonlyMap<string, U2DealingSummary>;
 
@@ -327,7 +325,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
           testId="relationship-tabs"
           options={[
             v5Option(direction, tr.t(supplierMode ? 'customers.tab.suppliers' : 'customers.tab.customers'), { key: supplierMode ? 'relationship-tab-suppliers' : 'relationship-tab-customers' }),
-            v5Option('INVITE', tr.t('v5.u2.cust.invites', { params: { n: invites ?? kNoCount } }), { key: 'relationship-tab-invites' }),
+            v5Option('INVITE', tr.t('v5.u2.cust.invites', { params: { n: invites ?? kUnknownCount } }), { key: 'relationship-tab-invites' }),
           ]}
           value={direction}
           onChanged={(value) => {

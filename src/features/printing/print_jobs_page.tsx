@@ -1,4 +1,5 @@
 /** The print centre: the organization's print queue, its templates and printers, and the form that makes a job. */
+import { kUnknownCount } from '../../core/format/no_figure';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
 import { cloudPrinters } from '../../core/api/print_endpoints';
@@ -245,7 +246,8 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
   const write = useWrite(links);
   const creating = write.busy;
   const jobs = queueLoad.record ?? [];
-  const printerCount = printerLoad.record ?? 0;
+  // A count not read yet, or whose read failed, is a dash, never a 0 the service did not say.
+  const printerCount = printerLoad.record ?? kUnknownCount;
   const [showAll, setShowAll] = useState(false);
   const [tab, setTab] = useState<Tab>(initialTab);
   const suggestedId = resourceId?.trim() ?? '';
@@ -451,7 +453,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
   return (
     <U4Page
       title={pt(tr, 'v5.u4.print.center')}
-      subtitle={pt(tr, 'v5.u4.print.centerSub', { devices: printerCount, pending: pendingCount(jobs) })}
+      subtitle={pt(tr, 'v5.u4.print.centerSub', { devices: printerCount, pending: queueLoad.record === undefined ? kUnknownCount : pendingCount(jobs) })}
       testId="print-jobs-page"
       onRefresh={async () => {
         await load();

@@ -43,7 +43,7 @@ describe('the purchase order list', () => {
     expect(await screen.findByTestId('purchase-order-detail-page')).toBeTruthy();
   });
 
-  it('fails the load with its retry when an order after the first screen is bad, and draws the list once retried', async () => {
+  it('fails the load with its retry and no count in progress when an order after the first screen is bad, and draws the list and its count once retried', async () => {
     layOutAsAPhone(236, 915);
     const world = standIn.newWorld();
     for (const organizationId of world.organizationIds) {
@@ -63,9 +63,12 @@ describe('the purchase order list', () => {
     const page = await screen.findByTestId('purchase-orders-page');
     const failed = await screen.findByTestId('po-load-error', {}, { timeout: 5_000 });
     expect(page.querySelector('[data-testid^="purchase-order-"]')).toBeNull();
+    // No orders were read: the header counts none in progress rather than 0.
+    expect(page.textContent).not.toContain('笔进行中');
     answers.mockRestore();
     await tapAndSettle(within(failed).getByTestId('v5-load-retry'));
     await eventually(() => expect(page.querySelector('[data-testid^="purchase-order-po-"]')).not.toBeNull());
     expect(screen.queryByTestId('po-load-error')).toBeNull();
+    await eventually(() => expect(page.textContent).toMatch(/\d+ 笔进行中/));
   });
 });

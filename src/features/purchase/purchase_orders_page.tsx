@@ -298,7 +298,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
     <V5Page
       testId="purchase-orders-page"
       title={tr.t('purchase.orders.title')}
-      subtitle={firstScreen !== undefined || (loading && items.length === 0) ? undefined : tr.t('v5.u3.po.ongoing', { params: { count: String(ongoing) } })}
+      subtitle={whole === undefined || firstScreen !== undefined || (loading && items.length === 0) ? undefined : tr.t('v5.u3.po.ongoing', { params: { count: String(ongoing) } })}
       actions={canCreate ? [<V5IconButton key="new" icon={V5Icons.plus} tooltip={tr.t('v5.u3.po.new')} semanticLabel={tr.t('v5.u3.po.new')} onTap={() => void newPurchase()} testId="po-new" />] : []}
       onRefresh={load}
     >

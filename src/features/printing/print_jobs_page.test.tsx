@@ -1,0 +1,33 @@
+import { screen } from '@testing-library/react';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { eventually } from '../../core/wait_test_kit';
+import { showFirstPage } from '../../core/widgets/first_page_test_kit';
+import { PrintJobsPage } from './print_jobs_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+it.each([
+  ['while the printers and the queue fail, counts neither', true, /(^|\D)— 台云打印机 · — 个待确认/],
+  ['once both are read, counts them', false, /\d+ 台云打印机 · \d+ 个待确认/],
+])('the print centre\'s header %s', async (_case, failing, header) => {
+  const world = standIn.newWorld();
+  if (failing) {
+    for (const pathPrefix of ['/api/v1/printers', '/api/v1/print-jobs']) {
+      world.fault({ kind: 'error', status: 500, code: 'INTERNAL_ERROR', message: 'down', details: null, pathPrefix, method: 'GET', remaining: 0, persistent: true });
+    }
+  }
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  showFirstPage(controller, <PrintJobsPage />);
+  const page = await screen.findByTestId('print-jobs-page');
+  if (failing) await screen.findByText('服务暂时异常，请稍后重试', {}, { timeout: 5_000 });
+  await eventually(() => expect(page.textContent).toMatch(header));
+});
