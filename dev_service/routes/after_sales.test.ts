@@ -2,7 +2,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { fileTestService, uploadTestPicture } from '../file_test_service';
 
-type Call = (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) => Promise<LightMyRequestResponse>;
+type Call = (method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown, key?: string) => Promise<LightMyRequestResponse>;
 interface CaseView {
   readonly id: string;
   readonly caseNo: string;
@@ -129,6 +129,12 @@ describe('after-sales cases in the stand-in', () => {
     const parentId = String(sale.afterSales?.parentOrderId);
     const parent = await data<Order>(seller('GET', `/api/v1/sales-orders/${parentId}`));
     expect(parent.afterSalesChildren).toEqual([{ orderId: sold.orderId, orderNo: sold.orderNo, orderStatus: sold.status, caseNo: reship.caseNo, caseType: 'RESHIPMENT' }]);
+
+    // The replacement order ships with the case's replacement package.
+    const packageId = String((made as CaseView & { replacementPackage?: { id: string } }).replacementPackage?.id);
+    const shipped = await seller('PUT', `/api/v1/packages/${packageId}/shipping-info`, { carrier: '顺丰速运', trackingNumber: 'SF900' }, 'k-ship-replacement');
+    expect(shipped.statusCode).toBe(200);
+    expect((await data<Order>(seller('GET', `/api/v1/sales-orders/${sold.orderId}`))).orderStatus).toBe('SHIPPED');
 
     const bought = (await data<CaseView & { replacementOrder?: Child }>(buyer('GET', path))).replacementOrder;
     expect(bought?.orderId).not.toBe(sold.orderId);

@@ -994,6 +994,9 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     const trackingNumber = textField(body, 'trackingNumber');
     if (carrier === '' || trackingNumber === '') throw validationError('trackingNumber', '请填写快递公司和运单号');
     row.replacementPackage = { ...pkg, carrier, trackingNumber, status: 'SHIPPED' };
+    // The replacement order ships with its package.
+    const replacement = tradingOf(world).trades.find((trade) => trade.id === row.replacementOrder?.tradeId);
+    if (replacement !== undefined) replacement.status = 'SHIPPED';
     move(ctx, row, 'after_sales.replacement_shipped', 'COMPLETED');
     if (row.receiptShortage !== null) refreshCaseTrade(world, row);
     return ctx.ok(reply, row.replacementPackage);
