@@ -48,7 +48,7 @@ async function main(): Promise<void> {
     gallery?.mountV5Gallery(container);
     return;
   }
-  const platform = createDevicePlatform(window, { secureStorage: startupSecureStorage });
+  const platform = await createDevicePlatform(window, { secureStorage: startupSecureStorage });
   // index.html fetches the signed-in screen's chunks with the entry; taking them now lets its first frame
   // render without suspending. A sign-in page loads its own chunks when shown.
   void preloadV5Pages(['AppShell', 'HomePage']);

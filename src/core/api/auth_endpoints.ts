@@ -4,7 +4,8 @@ import type { ApiClient, JsonObject } from './api_client';
 import { ApiException } from './api_exception';
 import { keyHeader } from './key_header';
 
-import { kIdentityTimeoutMs } from './identity_endpoints';
+// A module of its own: the sign-in pages take it without the verification calls and their path checks.
+import { kIdentityTimeoutMs } from './identity_timeout';
 
 export { kIdentityTimeoutMs };
 

@@ -4,9 +4,9 @@ import { normalizeVerificationStatus } from '../models/verification_status';
 import type { ApiClient, JsonObject } from './api_client';
 import { actionPath, apiPath } from './path_segments';
 import { keyHeader } from './key_header';
+import { kIdentityTimeoutMs } from './identity_timeout';
 
-/** Identity, SMS and password calls wait longer for their answer head. */
-export const kIdentityTimeoutMs = 30_000;
+export { kIdentityTimeoutMs };
 
 /** A read (no body) or a write: a body with the key of its form. */
 export type IdentityRequestOptions =

@@ -24,6 +24,7 @@ import * as files from './facade/file_facade';
 import * as messaging from './facade/messaging_facade';
 import * as profile from './facade/profile_facade';
 import * as signIn from './facade/sign_in_facade';
+import * as password from './facade/password_facade';
 import { LoadStatus } from './loadable';
 import { rememberInboxEvent } from './organization_data';
 import { withSessionRetry } from './session_guard';
@@ -347,7 +348,7 @@ describe('token renewal', () => {
     const { controller } = await signedIn();
     expireAccessTokens();
     const mark = standIn.received.length;
-    const results = await Promise.all(Array.from({ length: 20 }, () => signIn.passwordContext(controller)));
+    const results = await Promise.all(Array.from({ length: 20 }, () => password.passwordContext(controller)));
     expect(results.every((result) => result.passwordSet === true)).toBe(true);
     expect(requestsTo('/api/v1/auth/refresh', mark)).toBe(1);
     expect(requestsTo('/api/v1/me/password/context', mark)).toBe(40);
@@ -360,7 +361,7 @@ describe('token renewal', () => {
     // The refresh is applied by the server but its answer arrives late.
     world.fault({ kind: 'delay', ms: 300, when: 'after', pathPrefix: '/api/v1/auth/refresh', remaining: 1, persistent: false });
     const mark = standIn.received.length;
-    const call = signIn.passwordContext(controller);
+    const call = password.passwordContext(controller);
     await eventually(() => requestsTo('/api/v1/auth/refresh', mark) > 0);
     await controller.signOut();
     const failure = await call.then(
@@ -377,7 +378,7 @@ describe('token renewal', () => {
   it('refuses a result that arrives after an organization switch, unless the call may change it', async () => {
     const { controller } = await signedIn();
     world.fault({ kind: 'delay', ms: 200, when: 'before', pathPrefix: '/api/v1/me/password/context', remaining: 2, persistent: false });
-    const refused = signIn.passwordContext(controller);
+    const refused = password.passwordContext(controller);
     const allowed = withSessionRetry(controller, () => passwordContext(controller.api), { mayChangeOrganization: true });
     await controller.switchOrganization(1);
     await expect(refused).rejects.toMatchObject({ code: 'LOCAL_SESSION_CONTEXT_CHANGED', status: 409 });
@@ -474,7 +475,7 @@ describe('account switching', () => {
     expect(controller.api.accessToken).toBe(oldAccess);
     expect(await storage.read(kAccessTokenKey)).toBe(oldAccess);
     await eventually(() => requestsTo('/api/v1/auth/logout', mark) === 1);
-    await expect(signIn.passwordContext(controller)).resolves.toMatchObject({ passwordSet: true });
+    await expect(password.passwordContext(controller)).resolves.toMatchObject({ passwordSet: true });
   });
 
   it('keeps the old session when the remembered account now signs in as someone else', async () => {
@@ -756,7 +757,7 @@ describe('facade', () => {
   it('sends the signed-out password code without a session', async () => {
     const { controller } = controllerHarness(standIn);
     await controller.initialize();
-    await expect(signIn.sendPasswordSms(controller, 'reset-sms-1', world.ownerPhone)).resolves.toHaveProperty('challengeId');
+    await expect(password.sendPasswordSms(controller, 'reset-sms-1', world.ownerPhone)).resolves.toHaveProperty('challengeId');
   });
 
   it('re-reads the signed-in user after a profile change', async () => {

@@ -11,6 +11,7 @@ import { kAccessTokenKey, kRefreshTokenKey } from '../session/secure_token_store
 import { AppSessionStatus } from './app_controller';
 import { controllerHarness, eventually, type ControllerHarness } from './app_controller_test_kit';
 import * as signIn from './facade/sign_in_facade';
+import * as password from './facade/password_facade';
 
 const kMinute = 60_000;
 let standIn: StandIn;
@@ -204,9 +205,9 @@ describe('renewals shared between calls', () => {
     world.world.accessGeneration += 1;
     storage.failNextWrites = 1;
     const mark = standIn.received.length;
-    await expect(signIn.passwordContext(controller)).rejects.toThrow();
+    await expect(password.passwordContext(controller)).rejects.toThrow();
     expect(controller.status).toBe(AppSessionStatus.ready);
-    await expect(signIn.passwordContext(controller)).resolves.toMatchObject({ passwordSet: true });
+    await expect(password.passwordContext(controller)).resolves.toMatchObject({ passwordSet: true });
     expect(refreshes(mark)).toBe(1);
     expect(await storage.read(kAccessTokenKey)).toBe(controller.api.accessToken);
   });

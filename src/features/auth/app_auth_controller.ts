@@ -3,12 +3,17 @@
  * controller's own, the sign-in calls come from the sign-in facade, which loads with these pages.
  */
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/api_exception';
 import type { MeSnapshot, OrganizationRecord } from '../../core/models/session_records';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { rememberedCredentialsOf, type RememberedCredentialStore } from '../../core/session/remembered_credentials';
 import type { AppController } from '../../core/state/app_controller';
 import * as signIn from '../../core/state/facade/sign_in_facade';
 import type { AuthController, LoginCall } from './auth_controller';
+
+/** The password pages' calls, loaded with the first of them; code that cannot load fails the call as a request not sent. */
+const passwordCalls = (): Promise<typeof import('../../core/state/facade/password_facade')> =>
+  import('../../core/state/facade/password_facade').catch(() => Promise.reject(ApiException.local('LOCAL_NETWORK_UNAVAILABLE')));
 
 class AppAuthController implements AuthController {
   constructor(private readonly _app: AppController) {}
@@ -110,13 +115,13 @@ class AppAuthController implements AuthController {
     return signIn.switchAccountWith(this._app, call, identifier);
   }
   passwordContext(): Promise<JsonObject> {
-    return signIn.passwordContext(this._app);
+    return passwordCalls().then((password) => password.passwordContext(this._app));
   }
   sendPasswordSms(idempotencyKey: string, phone?: string | null): Promise<JsonObject> {
-    return signIn.sendPasswordSms(this._app, idempotencyKey, phone);
+    return passwordCalls().then((password) => password.sendPasswordSms(this._app, idempotencyKey, phone));
   }
   replaceAccountPassword(body: JsonObject, reset: boolean, idempotencyKey: string): Promise<JsonObject> {
-    return signIn.replaceAccountPassword(this._app, body, reset, idempotencyKey);
+    return passwordCalls().then((password) => password.replaceAccountPassword(this._app, body, reset, idempotencyKey));
   }
 }
 

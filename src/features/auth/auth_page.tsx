@@ -27,10 +27,10 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useWillPop } from '../../core/widgets/back_dispatcher';
 import { useNavigator } from '../../core/widgets/navigator';
 import { whenIdle } from '../../core/system/after_paint';
+import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { agreementLinks } from './auth_agreement';
 import type { AuthController } from './auth_controller';
 import { AuthPageModel, LoginMethod } from './auth_page_model';
-import { GuestOrderConfirmPage } from './guest_order_confirm_page';
 import { UnavailableCarrierLoginBridge, UnavailableWechatLoginBridge, type CarrierLoginBridge, type WechatLoginBridge } from './login_bridges';
 import { MainlandPhoneField } from './mainland_phone_field';
 import { PasswordPage } from './password_page';
@@ -43,6 +43,10 @@ import './auth_texts';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
 // The sign-in page is drawn without the first screen's chunks: it brings every icon path it draws.
 import '../../core/ui/v5/icons/v5_icon_paths';
+
+// The guest's order confirmation loads when the guest entry is tapped, with its endpoints' path checks, which the
+// home's first requests bring as well.
+const GuestOrderConfirmPage = v5Lazy(() => import('./guest_order_confirm_page').then((m) => m.GuestOrderConfirmPage));
 
 export interface AuthPageProps {
   readonly controller: AuthController;

@@ -1,16 +1,12 @@
 /**
- * The facade of the sign-in, registration, account-switch and password pages: it loads with those
- * pages, never with the start-up chunk. Each call runs on the controller's session machinery.
+ * The facade of the sign-in, registration and account-switch pages (the password pages' calls are in
+ * `password_facade`): it loads with those pages, never with the start-up chunk. Each call runs on the controller's
+ * session machinery.
  */
 import type { JsonObject } from '../../api/api_client';
 import * as auth from '../../api/auth_endpoints';
 import type { AccountLoginCall, AppController } from '../app_controller';
 import * as flows from '../session_flows';
-import { withSessionRetry } from '../session_guard';
-
-// The signed-in password calls run under the session guard itself (as `userCall` runs them) and read the password
-// endpoints alone, so that the sign-in page's code shares neither the facade's call shapes nor the account endpoints'
-// list readers with the home's first requests.
 
 /** Password sign-in; the account is remembered, with the password only when asked. */
 export function login(controller: AppController, identifier: string, password: string, rememberPassword: boolean): Promise<void> {
@@ -59,22 +55,6 @@ export function authenticateWith(
   options?: { readonly rememberIdentifier?: string | undefined },
 ): Promise<void> {
   return flows.authenticateWith(controller, loginCall, options);
-}
-
-export function passwordContext(controller: AppController): Promise<JsonObject> {
-  return withSessionRetry(controller, () => auth.passwordContext(controller.api));
-}
-
-/** The forgotten-password reset works signed out; the signed-in change runs under the guard. */
-export function replaceAccountPassword(controller: AppController, body: JsonObject, forgotten: boolean, idempotencyKey: string): Promise<JsonObject> {
-  if (forgotten) return auth.replacePassword(controller.api, body, true, idempotencyKey);
-  return withSessionRetry(controller, () => auth.replacePassword(controller.api, body, false, idempotencyKey));
-}
-
-/** With a phone: the signed-out reset code; without: the signed-in change code. */
-export function sendPasswordSms(controller: AppController, idempotencyKey: string, phone?: string | null): Promise<JsonObject> {
-  if (phone !== undefined && phone !== null) return auth.sendPasswordSms(controller.api, idempotencyKey, { phone });
-  return withSessionRetry(controller, () => auth.sendPasswordSms(controller.api, idempotencyKey));
 }
 
 /**

@@ -1,6 +1,7 @@
 import { MemoryBackButtonSource } from './back_button';
 import { MemoryBarcodeScanner } from './barcode_scanner';
-import { createDevicePlatform, NativeShellHost, type NativeShellSide } from './device_platform';
+import { createDevicePlatform, type NativeShellSide } from './device_platform';
+import { NativeShellHost } from './native_shell_platform';
 import { MemoryHapticFeedback } from './haptics';
 import { MemoryHost } from './memory_host';
 import { MemorySecureStorage } from './secure_storage';
@@ -19,9 +20,9 @@ describe('createDevicePlatform', () => {
   it.each([
     ['a browser', window],
     ['a page whose bridge says it is not native', Object.assign(Object.create(window) as Window, { Capacitor: { isNativePlatform: () => false } })],
-  ])('keeps the browser platform in %s and never loads the native side', (_label, win) => {
+  ])('keeps the browser platform in %s and never loads the native side', async (_label, win) => {
     const loadNative = vi.fn(() => Promise.resolve<NativeShellSide>(fakeSide()));
-    const platform = createDevicePlatform(win, {}, loadNative);
+    const platform = await createDevicePlatform(win, {}, loadNative);
     expect(platform.os).toBe('web');
     expect(platform.host).not.toBeInstanceOf(NativeShellHost);
     expect(loadNative).not.toHaveBeenCalled();
@@ -31,7 +32,7 @@ describe('createDevicePlatform', () => {
     const side = fakeSide();
     side.host.handle('app_settings', 'open', () => true);
     const loadNative = vi.fn(() => Promise.resolve<NativeShellSide>(side));
-    const platform = createDevicePlatform(nativeWindow('android'), {}, loadNative);
+    const platform = await createDevicePlatform(nativeWindow('android'), {}, loadNative);
     expect(platform.os).toBe('android');
     expect(loadNative).not.toHaveBeenCalled();
     // What the browser would answer registers in the platform's registry; the native side answers instead.
@@ -58,7 +59,7 @@ describe('createDevicePlatform', () => {
     const side = fakeSide();
     side.host.handle('save_image', 'savePng', () => true);
     const loadNative = vi.fn<() => Promise<NativeShellSide>>().mockRejectedValueOnce(new Error('no chunk')).mockResolvedValue(side);
-    const platform = createDevicePlatform(nativeWindow('android'), {}, loadNative);
+    const platform = await createDevicePlatform(nativeWindow('android'), {}, loadNative);
     const save = () => platform.hostChannels.channel('save_image').invokeMethod('savePng', { bytes: new Uint8Array(1) });
     await expect(save()).rejects.toMatchObject({ kind: 'missing', method: 'savePng' });
     await expect(save()).resolves.toBe(true);
@@ -71,7 +72,7 @@ describe('createDevicePlatform', () => {
       expect(earlier).toBe(webStore);
       return Promise.resolve<NativeShellSide>(side);
     });
-    const platform = createDevicePlatform(nativeWindow('android'), { secureStorage: webStore }, loadNative);
+    const platform = await createDevicePlatform(nativeWindow('android'), { secureStorage: webStore }, loadNative);
     await platform.secureStorage.write('access', 'new-token');
     await expect(side.secureStorage.read('access')).resolves.toBe('new-token');
     await expect(webStore.read('access')).resolves.toBe('old-token');

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useListenable } from '../../../state/use_listenable';
 import { useCurrentRoute, useNavigator, type RouteHandle } from '../../../widgets/navigator_stack';
 import { V5IconButton } from '../buttons/v5_icon_button';
@@ -5,7 +6,11 @@ import { V5Icons } from '../icons';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { v5ColorRef } from '../tokens/v5_color_ref';
 import '../../../i18n/on_demand/v5_kit_texts';
-import { maybePop } from '../../../widgets/navigator_changes';
+import { v5OnDemand } from '../basic/v5_on_demand';
+
+// The stack's changes (back through the top page's guards) load with the first back button drawn on a page, not with
+// the start-up chunk, whose first screen draws none; the pages' table and the back handler bring them soon after too.
+const kStackChanges = v5OnDemand(() => import('../../../widgets/navigator_changes'));
 
 export interface V5BackButtonProps {
   readonly onBack?: (() => void) | undefined;
@@ -25,10 +30,20 @@ function PagePopButton({ label }: { label: string }) {
 
 function RoutePopButton({ label, route }: { label: string; route: RouteHandle }) {
   const navigator = useNavigator();
+  useEffect(() => {
+    void kStackChanges.load().catch(() => undefined);
+  }, []);
   const pop = () => {
     // Back on the top page asks its guards; a page below the top is simply closed.
-    if (navigator.routes.at(-1)?.key === route.key) void maybePop(navigator);
-    else route.pop();
+    if (navigator.routes.at(-1)?.key !== route.key) {
+      route.pop();
+      return;
+    }
+    const changes = kStackChanges.current();
+    // Until their code is in (it was loading as the button was drawn), the tap goes back once it is: never around
+    // the page's guards, which could drop what the page holds.
+    if (changes !== undefined) void changes.maybePop(navigator);
+    else void kStackChanges.load().then((loaded) => loaded.maybePop(navigator), () => undefined);
   };
   return <BackIcon label={label} onTap={pop} />;
 }
