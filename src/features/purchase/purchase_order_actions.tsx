@@ -4,13 +4,12 @@
  */
 import type { ReactNode } from 'react';
 import { confirmProxyOrder, rejectProxyOrder } from '../../core/api/v5/v5_u3_payment_api';
-import { listV5AfterSalesRaw } from '../../core/api/v5/v5_organization_lists_api';
+import { listAfterSales } from '../../core/api/v5/v5_after_sales_api';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import { u3CentsShort, u3DateTime, u3MdHm, u3YuanShort } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
-import { isJsonObject } from '../../core/models/json_readers';
+import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
@@ -461,16 +460,15 @@ export async function _viewReceiptAfterSales(links: V5LinkContext, state: Purcha
   const controller = links.controller;
   const organizationId = controller.identity.organizationId;
   const tr = links.translations;
-  let rows: readonly unknown[];
+  let all: readonly AfterSalesCaseRecord[];
   try {
-    rows = await listV5AfterSalesRaw(controller.api, organizationId);
+    all = await listAfterSales(controller.api, organizationId);
   } catch (error) {
+    // A list that fails, or a case in it that cannot be read, says so.
     showV5Toast(links, v5ErrorText(links, error), { tone: V5ToastTone.error });
     return;
   }
-  const cases = rows
-    .map((row) => AfterSalesCaseRecord.fromJson(isJsonObject(row) ? row : {}))
-    .filter((entry) => entry.purchaseOrderId === state.order.id && entry.buyerOrganizationId === organizationId);
+  const cases = all.filter((entry) => entry.purchaseOrderId === state.order.id && entry.buyerOrganizationId === organizationId);
   // A result for another organization than the one asked for is dropped without a word.
   if (!links.isMounted() || controller.identity.organizationId !== organizationId) return;
   if (cases.length === 0) {
