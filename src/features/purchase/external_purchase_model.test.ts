@@ -97,6 +97,24 @@ describe('recording an external purchase', () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
+  it.each([
+    ['an approval that names no source', { approval: { status: 'PENDING_APPROVAL' } }, '采购单已提交审核', '采购单 WPO-9 已提交，须审核后提交供应商。'],
+    ['an approval without a status', { approval: { sourceType: 'EXTERNAL_PURCHASE' } }, '采购单已提交审核', '采购单 WPO-9 已提交，须审核后提交供应商。'],
+    ['an approval of another source', { approval: { status: 'PENDING_APPROVAL', sourceType: 'MARKETPLACE_ORDER' } }, '采购单已提交审核', '采购单 WPO-9 已提交，审核通过后生效。'],
+    ['an approval already decided', { approval: { status: 'APPROVED' } }, '采购单已提交', undefined],
+    ['an approval that is no object', { approval: 'PENDING_APPROVAL' }, '采购单已提交', undefined],
+  ])('tells the result of an answer with %s', async (_case, answer, title, message) => {
+    const showResult = vi.fn<ExternalPurchaseUi['showResult']>(() => Promise.resolve(false));
+    const { state, create } = setUp({}, { showResult });
+    create.mockResolvedValueOnce({ id: 'spo-new', orderNo: 'WPO-9', ...answer });
+    await state._load();
+    await state._reuseLast();
+    state._quickAdd(skus[0]);
+    await state._submit();
+    expect(showResult.mock.calls[0]?.[0]).toBe(title);
+    if (message !== undefined) expect(showResult.mock.calls[0]?.[1]).toBe(message);
+  });
+
   it('asks before a supplier change drops the lines, and a declined change keeps them', async () => {
     const { state, confirm } = setUp();
     await state._load();

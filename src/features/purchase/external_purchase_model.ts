@@ -12,7 +12,7 @@ import { WritePath } from '../../core/state/write_path';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { SimplePurchasePayeeRecord } from '../../core/models/v5/u3_payment_records';
-import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
+import { U3ExternalOrder, type SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
 import type { SellerProductRecord } from '../../core/models/seller_records';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -155,13 +155,10 @@ interface CreatedOrder {
 }
 
 function createdFromAnswer(result: JsonMap): CreatedOrder {
-  const approval = typeof result.approval === 'object' && result.approval !== null ? (result.approval as JsonMap) : undefined;
-  return {
-    id: typeof result.id === 'string' ? result.id : '',
-    orderNo: typeof result.orderNo === 'string' ? result.orderNo : '',
-    pending: approval !== undefined && String(approval.status) === 'PENDING_APPROVAL',
-    external: approval !== undefined && (approval.sourceType === undefined || approval.sourceType === 'EXTERNAL_PURCHASE'),
-  };
+  // The answer is the order as every external purchase endpoint answers it, read as the order's page reads it.
+  const order = U3ExternalOrder.fromJson(result);
+  const approval = order.approval;
+  return { id: order.record.id, orderNo: order.record.orderNo, pending: approval?.pending ?? false, external: approval?.sourceType === 'EXTERNAL_PURCHASE' };
 }
 
 /** Whether an order read back holds what the draft asked for: the supplier, the receiving, the terms, the note and the lines. */
