@@ -32,6 +32,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { useNavigator, type Page } from '../../core/widgets/navigator';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { v5LinkPage } from '../v5_links/v5_link_pages';
@@ -41,6 +42,7 @@ import { showWarehouseSetupSheet } from './warehouse_setup_sheet';
 import './workbench_texts';
 import '../../core/i18n/on_demand/v5_home_texts';
 import '../../core/i18n/on_demand/v5_verification_texts';
+import '../../core/i18n/on_demand/common_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 import { popUntilRoot } from '../../core/widgets/navigator_changes';
 import { useMounted } from '../../core/state/use_mounted';
@@ -226,6 +228,8 @@ export function OpeningSetupGuidePage() {
   const navigator = useNavigator();
   useListenable(controller);
   const [loading, setLoading] = useState(true);
+  // Some answer of the last load did not come: the progress is unknown, and the page says so with a retry.
+  const [failed, setFailed] = useState(false);
   const [state, setState] = useState<_SetupState>(kEmptySetupState);
   const loadKey = useRef<string | undefined>(undefined);
   const mounted = useMounted();
@@ -247,6 +251,7 @@ export function OpeningSetupGuidePage() {
     ]);
     if (!mounted.current || loadKeyOf(controller) !== key) return;
     setState(setupStateOf(status, employees, inviteLinks, warehouses, products, methods));
+    setFailed([status, employees, inviteLinks, warehouses, products, methods].some((answer) => answer === undefined));
     setLoading(false);
   }, [controller, mounted]);
 
@@ -389,17 +394,27 @@ export function OpeningSetupGuidePage() {
         </V5ActionBar>
       }
     >
+      {failed ? (
+        <V5Note
+          text={tr.t('v5.u1.setup.loadFailed')}
+          tone={V5Tone.red}
+          action={tr.t('common.action.retry')}
+          onAction={() => void load()}
+          actionTestId="setup-load-retry"
+          testId="setup-load-failed"
+        />
+      ) : null}
       <V5Hero
         testId="setup-hero"
         title={identity.name}
         subtitle={tr.t('v5.u1.org.code', { params: { code: identity.code } })}
         lead={V5Lead.avatar(identity.shortName)}
         // Until the first answers are in, nothing is claimed done or pending.
-        tag={loading ? undefined : tr.t(state.businessExempt ? 'v5.u1.cert.exempt' : state.businessVerified === true ? 'v5.u1.setup.entVerified' : 'v5.u1.setup.entPending')}
+        tag={loading || failed ? undefined : tr.t(state.businessExempt ? 'v5.u1.cert.exempt' : state.businessVerified === true ? 'v5.u1.setup.entVerified' : 'v5.u1.setup.entPending')}
         tagTone={state.businessVerified === true ? V5Tone.green : V5Tone.orange}
         bigLabel={tr.t('v5.u1.setup.progress')}
-        big={loading ? '—' : `${done} / ${steps.length}`}
-        bigSub={loading ? undefined : remaining === 0 ? tr.t('v5.u1.setup.allDone') : tr.t('v5.u1.setup.remaining', { params: { count: remaining } })}
+        big={loading || failed ? '—' : `${done} / ${steps.length}`}
+        bigSub={loading || failed ? undefined : remaining === 0 ? tr.t('v5.u1.setup.allDone') : tr.t('v5.u1.setup.remaining', { params: { count: remaining } })}
         steps={steps.map((step) => step.shortLabel)}
         stepsDone={steps.map((step) => step.done)}
         currentStep={current}
