@@ -76,6 +76,17 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home-role-tag').textContent).toBe('跟单视角');
   });
 
+  it('shows the sales view\'s order counts as unknown, never 0, while the pending notices fail', async () => {
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL_ERROR', message: 'down', details: null, pathPrefix: '/api/v1/notifications', method: 'GET', remaining: 0, persistent: true });
+    await showHome(world.ownerPhone);
+    await chooseRole('sales');
+    const kpis = await screen.findByTestId('home-sales-kpis');
+    await screen.findByTestId('home-todo-failed');
+    expect(within(kpis).getByTestId('home-kpi-confirm').textContent).toContain('—');
+    expect(within(kpis).getByTestId('home-kpi-release').textContent).toContain('—');
+    expect(kpis.textContent).not.toMatch(/待确认0|待放行0/);
+  });
+
   it('labels the after-sales cases by their case status, never by the raw code', async () => {
     await showHome(world.ownerPhone);
     await chooseRole('afterSales');

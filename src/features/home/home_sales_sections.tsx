@@ -125,17 +125,19 @@ export function _sales(view: _HomeView): ReactNode[] {
   const notices = _salesNoticeOrders(view);
   const orders = data.salesOrders;
   const performance = data.performance;
+  // The two order counts come from the pending notices: unknown until those are in, never a 0 they did not say.
+  const counted = data.pendingNotices !== null;
   const kpis = [
     new V5Kpi({
       label: view.t('v5.u1.home.toConfirm'),
-      value: String(notices.toConfirm.size),
+      value: counted ? String(notices.toConfirm.size) : kNoFigure,
       alert: notices.toConfirm.size > 0,
       onTap: () => void openSalesOrders(links),
       key: 'home-kpi-confirm',
     }),
     new V5Kpi({
       label: view.t('v5.u1.home.toRelease'),
-      value: String(notices.toRelease.size),
+      value: counted ? String(notices.toRelease.size) : kNoFigure,
       alert: notices.toRelease.size > 0,
       onTap: () => void openSalesOrders(links, { tab: 'release' }),
       key: 'home-kpi-release',
