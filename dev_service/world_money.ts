@@ -14,3 +14,9 @@ export function yuanOf(cents: number): string {
   const magnitude = Math.abs(cents);
   return `${sign}${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
 }
+
+/** Integer cents as the screens show money: "¥7,480.00". */
+export function moneyText(cents: number): string {
+  const whole = String(Math.floor(Math.abs(cents) / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${cents < 0 ? '-' : ''}¥${whole}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
+}

@@ -2,6 +2,7 @@
 // member's to-dos and the receivables. Both the intent lookup and the chat answer from here, in the
 // language the question was asked in.
 import type { ServiceContext } from '../service_context';
+import { moneyText } from '../world_money';
 import { receivableOf } from '../world_model';
 import { pendingApprovalsFor } from './approvals';
 import { customerDebts, type CustomerDebt } from './finance';
@@ -12,11 +13,6 @@ export function asksInEnglish(question: string): boolean {
   return /[A-Za-z]/.test(question) && !/[\u3400-\u9fff]/.test(question);
 }
 
-/** Integer cents as the screens show money: "¥7,480.00". */
-export function moneyText(cents: number): string {
-  const whole = String(Math.floor(Math.abs(cents) / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${cents < 0 ? '-' : ''}¥${whole}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
-}
 
 export const overdueCustomers = (ctx: ServiceContext, member: MemberContext): CustomerDebt[] => customerDebts(ctx, member).filter((debt) => debt.overdueCents > 0);
 

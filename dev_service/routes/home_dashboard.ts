@@ -67,7 +67,7 @@ export function registerHomeDashboardRoutes(app: FastifyInstance, ctx: ServiceCo
         mentionCount: mentionCount(member),
       },
       ...(member.permissions.has('conversation.serve') ? { customerQueue: customerQueue(ctx, member) } : {}),
-      workNotifications: noticeHeadline(member),
+      workNotifications: noticeHeadline(member, ctx.nowIso()),
       approvals: {
         pending: approvals.length,
         latest:

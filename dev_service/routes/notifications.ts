@@ -5,6 +5,8 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, objectField } from '../request_body';
 import { kLockedNoticeCategories, kNoticeCategories, type SeedNotificationPreference, type SeedWorkNotice } from '../seed/home_notices';
 import type { ServiceContext } from '../service_context';
+import { centsOf, moneyText } from '../world_money';
+import { tradingOf } from '../world_trading';
 import { pendingApprovalsFor } from './approvals';
 import { mayOpenTarget } from './target_permissions';
 import { homeOf, limitOf, memberOf, nextCursorOf, notFound, offsetOf, type MemberContext, type Params, type Query } from './route_kit';
@@ -27,14 +29,62 @@ function isMuted(preference: SeedNotificationPreference, category: string): bool
   return !(preference.categories[category] ?? true);
 }
 
-/** The member's notices, newest first: those addressed to him whose target he may open. */
-function noticesOf(member: MemberContext): SeedWorkNotice[] {
+/** The seller's decisions a sales order may wait for: the action it allows, the notice's kind and title. */
+const kSellerDecisions: readonly (readonly [action: string, kind: string, title: string])[] = [
+  ['REVIEW_CONFIRM', 'SALES_ORDER_CONFIRM_PENDING', '订单待确认有货'],
+  ['REVIEW_APPROVE', 'SALES_ORDER_RELEASE_PENDING', '账期订单待放行'],
+];
+const kSellerDecisionKinds = new Set(kSellerDecisions.map(([, kind]) => kind));
+
+/**
+ * Keeps one "ORDER" notice per sales order of the organization and decision it waits for: pending while the order
+ * allows that decision, done once it no longer does; so the notices agree with the orders whichever route moved them.
+ * A new one is dated `now`, when the service first sees the order waiting.
+ */
+function syncSellerDecisionNotices(member: MemberContext, now: string): void {
+  const { notices } = homeOf(member);
+  for (const trade of tradingOf(member.world).trades) {
+    if (trade.sellerOrganizationId !== member.organization.id || trade.sales === undefined || trade.salesOrderId === '') continue;
+    for (const [action, kind, title] of kSellerDecisions) {
+      const waiting = trade.sales.allowedActions.includes(action);
+      const id = `ntc-${kind.toLowerCase()}-${trade.salesOrderId}`;
+      const notice = notices.find((entry) => entry.id === id);
+      if (notice !== undefined) notice.status = waiting ? 'PENDING' : 'DONE';
+      else if (waiting) {
+        notices.push({
+          id,
+          organizationId: trade.sellerOrganizationId,
+          membershipIds: [],
+          category: 'ORDER',
+          kind,
+          appLabel: '销售',
+          title,
+          body: `${trade.buyerOrganizationName} · ${trade.salesOrderNo}，合计 ${moneyText(centsOf(trade.totalAmount) ?? 0)}`,
+          bodyTime: null,
+          priority: 'HIGH',
+          status: 'PENDING',
+          readByMembershipIds: [],
+          occurredAt: now,
+          target: { page: 'SALES_ORDER', params: { orderId: trade.salesOrderId } },
+        });
+      }
+    }
+  }
+}
+
+/**
+ * The member's notices, newest first: those addressed to him whose target he may open; a sales order waiting for
+ * the seller's decision only for members who may take it.
+ */
+function noticesOf(member: MemberContext, now: string): SeedWorkNotice[] {
+  syncSellerDecisionNotices(member, now);
   return homeOf(member)
     .notices.filter(
       (notice) =>
         notice.organizationId === member.organization.id &&
         (notice.membershipIds.length === 0 || notice.membershipIds.includes(member.membership.id)) &&
-        mayOpenTarget(member.permissions, notice.target.page),
+        mayOpenTarget(member.permissions, notice.target.page) &&
+        (!kSellerDecisionKinds.has(notice.kind) || member.permissions.has('sales_order.review')),
     )
     .sort((a, b) => b.occurredAt.localeCompare(a.occurredAt));
 }
@@ -68,8 +118,8 @@ export function noticeView(member: MemberContext, notice: SeedWorkNotice, prefer
 }
 
 /** The unread count and the latest notice, for the messages overview. */
-export function noticeHeadline(member: MemberContext): { unread: number; latest: Record<string, unknown> | null } {
-  const notices = noticesOf(member);
+export function noticeHeadline(member: MemberContext, now: string): { unread: number; latest: Record<string, unknown> | null } {
+  const notices = noticesOf(member, now);
   const [latest] = notices;
   return {
     unread: notices.filter((notice) => isUnread(member, notice)).length,
@@ -94,7 +144,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServiceCon
     const member = memberOf(ctx, request);
     const { query } = request;
     const preference = preferenceOf(member);
-    const all = noticesOf(member);
+    const all = noticesOf(member, ctx.nowIso());
     const wanted = new Set(
       [query.category ?? '', ...(query.categories ?? '').split(',')].map((code) => code.trim()).filter((code) => code !== ''),
     );
@@ -126,7 +176,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServiceCon
 
   app.get('/api/v1/notifications/summary', async (request, reply) => {
     const member = memberOf(ctx, request);
-    const notices = noticesOf(member);
+    const notices = noticesOf(member, ctx.nowIso());
     const pending = notices.filter((notice) => notice.status === 'PENDING');
     return ctx.ok(reply, {
       unreadCount: notices.filter((notice) => isUnread(member, notice)).length,
@@ -138,7 +188,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServiceCon
 
   app.post<Params<'noticeId'>>('/api/v1/notifications/:noticeId/read', async (request, reply) => {
     const member = memberOf(ctx, request);
-    const notice = noticesOf(member).find((entry) => entry.id === request.params.noticeId);
+    const notice = noticesOf(member, ctx.nowIso()).find((entry) => entry.id === request.params.noticeId);
     if (notice === undefined) throw notFound('没有这条通知');
     if (!isRead(member, notice)) notice.readByMembershipIds.push(member.membership.id);
     return ctx.ok(reply, noticeView(member, notice));
@@ -150,7 +200,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServiceCon
     const category = body.category;
     if (category !== undefined && category !== null && typeof category !== 'string') throw validationError('category', '字段 category 必须是文本');
     let marked = 0;
-    for (const notice of noticesOf(member)) {
+    for (const notice of noticesOf(member, ctx.nowIso())) {
       if (typeof category === 'string' && notice.category !== category) continue;
       if (isRead(member, notice)) continue;
       notice.readByMembershipIds.push(member.membership.id);
