@@ -373,7 +373,8 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
   };
 
   const now = new Date();
-  const subtitle = manages && !loading ? tr.t('v5.u1.staff.subtitle', { params: { name: organizationName, count: _activeMemberCount(lists.employees) } }) : organizationName;
+  // The member count only from a list read: not while loading, nor after a failed first read.
+  const subtitle = manages && held !== undefined ? tr.t('v5.u1.staff.subtitle', { params: { name: organizationName, count: _activeMemberCount(lists.employees) } }) : organizationName;
   // A long organization name gives up its end first; the member count after it stays readable.
   const [subtitleLead, subtitleTail] = organizationName !== '' && subtitle.startsWith(organizationName) ? [organizationName, subtitle.slice(organizationName.length)] : [subtitle, undefined];
 

@@ -1,0 +1,32 @@
+import { screen } from '@testing-library/react';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { tap } from '../../core/ui/v5/feedback/v5_feedback_test_host';
+import { eventually } from '../../core/wait_test_kit';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { StaffManagementPage } from './staff_management_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+it('counts no members in the header while the staff lists fail, and the count once the retry reads them', async () => {
+  const world = standIn.newWorld();
+  await showSignedIn(
+    standIn,
+    () => {
+      world.fault({ kind: 'error', status: 500, code: 'INTERNAL_ERROR', message: 'down', details: null, pathPrefix: '/api/v1/employees', method: 'GET', remaining: 0, persistent: true });
+      return <StaffManagementPage />;
+    },
+    world,
+  );
+  const page = screen.getByTestId('staff-management-page');
+  const retry = await screen.findByTestId('v5-load-retry', {}, { timeout: 5_000 });
+  expect(page.textContent).not.toContain('位成员');
+
+  world.world.faults.clear();
+  await tap(retry);
+  await eventually(() => expect(screen.getByTestId('staff-management-page').textContent).toMatch(/\d+ 位成员/));
+});
