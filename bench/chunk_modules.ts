@@ -17,10 +17,15 @@ import { decodeVlq } from './source_map_vlq.ts';
 import {
   kAfterFrameCallModules,
   kAfterFrameDataModules,
+  kAfterFrameEarlyModules,
+  kAfterFrameModules,
+  kAfterFrameWorkModules,
+  kConsentModules,
   kFirstRequestModules,
   kFirstScreenLater,
   kFirstScreenModules,
   kFirstScreenParts,
+  kSignedOutModules,
   kStartupLoadModules,
 } from '../vite.config.ts';
 import { repoDir } from './targets.ts';
@@ -178,14 +183,38 @@ const kNamedGroupModules = [
   ...kFirstRequestModules,
   ...kAfterFrameDataModules,
   ...kStartupLoadModules,
+  ...kSignedOutModules,
+  ...kConsentModules,
+  ...kAfterFrameModules,
+  ...kAfterFrameWorkModules,
+  ...kAfterFrameEarlyModules,
 ];
+
+const isNamedGroupModule = (id: string) => kNamedGroupModules.some((path) => id.replaceAll('\\', '/').endsWith(`/${path}`));
+
+/** Collects, at the end of the build, the modules the build's chunk groups name and every module that imports one, at any depth. */
+function namedGroupImporters(into: Set<string>): Plugin {
+  return {
+    name: 'named-group-importers',
+    buildEnd() {
+      const stack = [...this.getModuleIds()].filter(isNamedGroupModule);
+      for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+        if (into.has(id)) continue;
+        into.add(id);
+        const info = this.getModuleInfo(id);
+        stack.push(...(info?.importers ?? []), ...(info?.dynamicImporters ?? []));
+      }
+    },
+  };
+}
 
 /**
  * Leaves out (as external) every dynamic import whose module is not in a start-up chunk, but for the modules the
- * build's chunk groups name, which must stay in the build (their own code is not counted as start-up code).
+ * build's chunk groups name and those that lead to them (`kept`), which must stay in the build (their own code is not
+ * counted as start-up code).
  */
-function startupDynamicImportsOnly(startupIds: ReadonlySet<string>): Plugin {
-  const named = (id: string) => kNamedGroupModules.some((path) => id.replaceAll('\\', '/').endsWith(`/${path}`));
+function startupDynamicImportsOnly(startupIds: ReadonlySet<string>, kept: ReadonlySet<string>): Plugin {
+  const named = (id: string) => kept.has(id) || isNamedGroupModule(id);
   return {
     name: 'start-up-dynamic-imports-only',
     enforce: 'pre',
@@ -207,14 +236,14 @@ function singleOutput(output: Awaited<ReturnType<typeof build>>): Rolldown.Rolld
 const startupGzip = (output: Rolldown.RolldownOutput): Map<string, number> =>
   new Map(output.output.flatMap((chunk) => (chunk.type === 'chunk' && isStartupChunk(chunk) ? [[chunk.name, gzipSync(chunk.code, { level: 9 }).length]] : [])));
 
-async function printHeldForOthers(real: Rolldown.RolldownOutput, outDir: string, top: number): Promise<void> {
+async function printHeldForOthers(real: Rolldown.RolldownOutput, kept: ReadonlySet<string>, outDir: string, top: number): Promise<void> {
   const realModules = renderedStartupModules(real);
   const startupOnly = singleOutput(
     await build({
       root: repoDir,
       logLevel: 'silent',
       build: { outDir: join(outDir, 'startup-only'), emptyOutDir: true, sourcemap: false },
-      plugins: [startupDynamicImportsOnly(new Set(realModules.keys()))],
+      plugins: [startupDynamicImportsOnly(new Set(realModules.keys()), kept)],
     }),
   );
   const kb = (bytes: number) => (bytes / 1000).toFixed(2).padStart(6);
@@ -260,15 +289,16 @@ async function report(argv: readonly string[], outDir: string): Promise<void> {
   const top = Number(option('--top')) || 40;
   const only = option('--chunk');
   const why = option('--why');
+  const kept = new Set<string>();
   const real = await build({
     root: repoDir,
     logLevel: 'silent',
     build: { outDir, emptyOutDir: true, sourcemap: true },
-    plugins: why === undefined ? [] : [importChains(why)],
+    plugins: why === undefined ? [namedGroupImporters(kept)] : [importChains(why)],
   });
   if (why !== undefined) return;
   if (argv.includes('--only-for-others')) {
-    await printHeldForOthers(singleOutput(real), outDir, Number(option('--top')) || Infinity);
+    await printHeldForOthers(singleOutput(real), kept, outDir, Number(option('--top')) || Infinity);
     return;
   }
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
