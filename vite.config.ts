@@ -437,6 +437,7 @@ export function startupChunks(): {
   const consentShared = new Set<string>();
   const earlyLoads = new Set<string>();
   const firstPageCards = new Set<string>();
+  const cardsEarlyLoads = new Set<string>();
   const plugin: Plugin = {
     name: 'zentrova-startup-chunks',
     apply: 'build',
@@ -527,7 +528,19 @@ export function startupChunks(): {
       // What the consent page imports, at any depth, past the entry and the first screen: its static imports are
       // fetched and run before its dialog draws, the first page's largest text.
       const firstPage = closure(consentRoots, (id) => entry.has(id) || firstScreen.has(id));
+      // What the entry and the first screen load by dynamic imports of their own (the Beijing clock's reader) and the
+      // roles' cards import too, with no stylesheet on the way: a chunk of its own. In a chunk of cards with a
+      // stylesheet, the first screen's import named it in a table above its first line, below which the browser no
+      // longer reads the eager-compile line (`eagerStartupCompile`).
+      const isCss = (id: string) => /\.css($|\?)/.test(id);
+      const startupTargets = [...entry, ...firstScreen].flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+      cardsEarlyLoads.clear();
+      for (const target of startupTargets) {
+        const own = closure([target], (id) => entry.has(id) || firstScreen.has(id));
+        if (reachedBy.has(target) && [...own].every((id) => reachedBy.has(id) && !isCss(id))) for (const id of own) cardsEarlyLoads.add(id);
+      }
       for (const [id, parts] of reachedBy) {
+        if (cardsEarlyLoads.has(id)) continue;
         const [only] = parts;
         // What every role's cards import is fetched before every first frame that draws cards: it goes with the
         // first screen, one file fewer for each role.
@@ -568,7 +581,6 @@ export function startupChunks(): {
         laterRoots.includes(id) ||
         reachedByHome.has(id) ||
         reachedEarly.has(id);
-      const isCss = (id: string) => /\.css($|\?)/.test(id);
       const afterFrameRoots = modulesAt(ids, kAfterFrameModules, 'the after-frame code');
       const afterFrameWorkRoots = modulesAt(ids, kAfterFrameWorkModules, 'the after-frame work');
       const consentReach = closure(consentRoots, placed);
@@ -621,6 +633,7 @@ export function startupChunks(): {
       { name: 'index', test: (id) => entryDependencies.has(id), priority: 2 },
       // Before the roles' shared cards, whose modules import these: a group takes what its modules import.
       { name: kFirstPageCardsChunk, test: (id) => firstPageCards.has(id), priority: 2, includeDependenciesRecursively: false },
+      { name: 'home_cards_early_loads', test: (id) => cardsEarlyLoads.has(id), priority: 2, includeDependenciesRecursively: false },
       { name: 'first_screen', test: (id) => firstScreenOnly.has(id), priority: 1 },
       // Each with the modules placed with it above (what they share with later screens among them), and no more.
       { name: 'home_first_requests', test: (id) => firstRequests.has(id) || afterFrameData.has(id) || afterFrameRecords.has(id), priority: 1, includeDependenciesRecursively: false },
