@@ -67,10 +67,33 @@ describe('showV5Confirm', () => {
     };
     const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
+    it('tells once that the dialog has appeared whole: after its card has faded in, or its first frame without motion', async () => {
+      withMotion(true);
+      const { context } = renderFeedbackHost();
+      const onShown = vi.fn();
+      open(context, { onShown });
+      await advance(250);
+      // Another property's end, or a child's, is not the card's fade.
+      const card = screen.getByRole('alertdialog');
+      act(() => {
+        fireEvent.transitionEnd(card, { propertyName: 'transform' });
+        fireEvent.transitionEnd(card.firstElementChild ?? card, { propertyName: 'opacity' });
+      });
+      await advance(50);
+      expect(onShown).not.toHaveBeenCalled();
+      act(() => {
+        fireEvent.transitionEnd(card, { propertyName: 'opacity' });
+      });
+      await advance(50);
+      expect(onShown).toHaveBeenCalledOnce();
+      await advance(1_000);
+      expect(onShown).toHaveBeenCalledOnce();
+    });
+
     it.each([
-      { motion: true, notYetAfterMs: 290, shownByMs: 350 },
-      { motion: false, notYetAfterMs: 0, shownByMs: 50 },
-    ])('tells once that the dialog has appeared whole (motion $motion)', async ({ motion, notYetAfterMs, shownByMs }) => {
+      { motion: true, notYetAfterMs: 550, shownByMs: 700, why: 'its fade whose end is never told' },
+      { motion: false, notYetAfterMs: 0, shownByMs: 50, why: 'no motion' },
+    ])('tells once all the same after $why', async ({ motion, notYetAfterMs, shownByMs }) => {
       withMotion(motion);
       const { context } = renderFeedbackHost();
       const onShown = vi.fn();

@@ -86,26 +86,36 @@ function V5ConfirmCard({ title, options, confirmLabel, cancelLabel, locked, clos
   // The entry motion runs once, when it first appears; a later change of preference does not replay it.
   const [entryMotion] = useState(motion);
   const onShown = useRef(options.onShown);
+  const mounted = useRef(false);
+  const told = useRef(false);
+  // Once, after the frame that draws the dialog whole: its card's fade-in ended, or its first frame without one.
+  const tellShown = useCallback(() => {
+    if (told.current) return;
+    told.current = true;
+    void afterNextPaint().then(() => {
+      if (mounted.current && !closing.current) onShown.current?.();
+    });
+  }, []);
   useEffect(() => {
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const shown = () => void afterNextPaint().then(() => live && !closing.current && onShown.current?.());
+    mounted.current = true;
     if (!entryMotion) {
-      shown();
+      tellShown();
       return () => {
-        live = false;
+        mounted.current = false;
       };
     }
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       setHidden(false);
-      timer = setTimeout(shown, MOTION_MS);
+      // Should the fade's end never be told (a transition the browser skipped), well after it would have ended.
+      timer = setTimeout(tellShown, 2 * MOTION_MS);
     });
     return () => {
-      live = false;
+      mounted.current = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [entryMotion]);
+  }, [entryMotion, tellShown]);
 
   const animateOut = useCallback(async () => {
     if (!motionRef.current) return;
@@ -133,7 +143,15 @@ function V5ConfirmCard({ title, options, confirmLabel, cancelLabel, locked, clos
         }}
       />
       <div className={styles.place}>
-        <div className={styles.card} role="alertdialog" aria-modal="true" aria-label={title}>
+        <div
+          className={styles.card}
+          role="alertdialog"
+          aria-modal="true"
+          aria-label={title}
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget && event.propertyName === 'opacity' && !hidden) tellShown();
+          }}
+        >
           <ExitGuard onExit={animateOut} />
           <h2 className={styles.title}>{title}</h2>
           {message !== undefined && message !== '' ? <p className={styles.message}>{message}</p> : null}
