@@ -1,8 +1,10 @@
 /**
  * The tick lines of an employee's roles: few roles as one list; many as the usual roles first and the others folded
- * into groups by business area. The caller owns the chosen set.
+ * into groups by business area; a built-in role named as the reader's language names it everywhere else. The caller
+ * owns the chosen set.
  */
 import { useState } from 'react';
+import { roleLabel } from '../../core/catalog/role_label';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { OrganizationRoleRecord } from '../../core/models/organization_admin_records';
 import { V5CheckField } from '../../core/ui/v5/controls/v5_check_field';
@@ -84,7 +86,7 @@ export function StaffRolePicker({ roles, selected, onChanged }: StaffRolePickerP
   const line = (role: OrganizationRoleRecord) => (
     <V5CheckField
       key={role.id}
-      label={role.displayName}
+      label={roleLabel(tr, role.displayName)}
       value={selected.has(role.id)}
       onChanged={onChanged === undefined ? undefined : (checked) => onChanged(role.id, checked)}
       testId={`staff-role-pick-${role.id}`}
