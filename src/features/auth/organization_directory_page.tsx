@@ -1,4 +1,5 @@
 import './organization_texts';
+import { kUnknownCount } from '../../core/format/no_figure';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { identityRequest, listMyEmployeeOnboarding } from '../../core/api/me_endpoints';
@@ -42,8 +43,9 @@ interface DirectoryState {
   readonly joinRequests: readonly JsonObject[];
   readonly identity: JsonObject | null;
   readonly allowJoinByCode: boolean | null;
-  readonly memberCount: number;
-  readonly pendingMemberCount: number;
+  /** Unknown (null) until the members are read, and after a failed read. */
+  readonly memberCount: number | null;
+  readonly pendingMemberCount: number | null;
   readonly loading: boolean;
   readonly busy: boolean;
   readonly error: string | null;
@@ -54,8 +56,8 @@ const kInitial: DirectoryState = {
   joinRequests: [],
   identity: null,
   allowJoinByCode: null,
-  memberCount: 0,
-  pendingMemberCount: 0,
+  memberCount: null,
+  pendingMemberCount: null,
   loading: true,
   busy: false,
   error: null,
@@ -110,10 +112,10 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
     const identity = await identityRequest(controller.api, 'me', { organizationId: current.organizationId }).catch(() => null);
     update({ identity });
     if (!current.hasPermission('employee.manage')) return;
-    const employees = await listOrganizationEmployees(controller.api, current.organizationId).catch(() => []);
+    const employees = await listOrganizationEmployees(controller.api, current.organizationId).catch(() => null);
     const allowed = await joinSettings(controller.api, current.organizationId).catch(() => undefined);
-    const counts = memberCounts(employees);
-    update({ memberCount: counts.active, pendingMemberCount: counts.pending, allowJoinByCode: allowed ?? null });
+    const counts = employees === null ? null : memberCounts(employees);
+    update({ memberCount: counts?.active ?? null, pendingMemberCount: counts?.pending ?? null, allowJoinByCode: allowed ?? null });
   }, [controller, update]);
 
   const load = useCallback(async () => {
@@ -321,7 +323,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
             title={tr.t('v5.u1.orgs.members')}
             subtitle={
               manages
-                ? tr.t('v5.u1.orgs.membersCount', { params: { count: state.memberCount, pending: state.pendingMemberCount } })
+                ? tr.t('v5.u1.orgs.membersCount', { params: { count: state.memberCount ?? kUnknownCount, pending: state.pendingMemberCount ?? kUnknownCount } })
                 : tr.t('v5.u1.orgs.membersManaged')
             }
             chevron
