@@ -4,7 +4,7 @@ import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { InventorySkuRecord } from '../../core/models/inventory_records';
 import { SimplePurchasePayeeRecord } from '../../core/models/v5/u3_payment_records';
-import { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
+import { SimplePurchaseOrderRecord, U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
 import { _ExternalPurchasePageState, type ExternalPurchaseDraft, type ExternalPurchaseService, type ExternalPurchaseUi } from './external_purchase_model';
 import './external_purchase_texts';
 
@@ -29,7 +29,7 @@ const lastOrder = SimplePurchaseOrderRecord.fromJson({
 });
 
 function setUp(overrides: Partial<ExternalPurchaseService> = {}, ui: Partial<ExternalPurchaseUi> = {}, params = {}) {
-  const create = vi.fn<ExternalPurchaseService['create']>(() => Promise.resolve({ id: 'spo-new', orderNo: 'WPO-9' }));
+  const create = vi.fn<ExternalPurchaseService['create']>(() => Promise.resolve(U3ExternalOrder.fromJson({ id: 'spo-new', orderNo: 'WPO-9' })));
   const service: ExternalPurchaseService = {
     organizationId: () => 'org-1',
     listSkus: () => Promise.resolve(skus),
@@ -106,7 +106,7 @@ describe('recording an external purchase', () => {
   ])('tells the result of an answer with %s', async (_case, answer, title, message) => {
     const showResult = vi.fn<ExternalPurchaseUi['showResult']>(() => Promise.resolve(false));
     const { state, create } = setUp({}, { showResult });
-    create.mockResolvedValueOnce({ id: 'spo-new', orderNo: 'WPO-9', ...answer });
+    create.mockResolvedValueOnce(U3ExternalOrder.fromJson({ id: 'spo-new', orderNo: 'WPO-9', ...answer }));
     await state._load();
     await state._reuseLast();
     state._quickAdd(skus[0]);

@@ -12,7 +12,7 @@ import { WritePath } from '../../core/state/write_path';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { SimplePurchasePayeeRecord } from '../../core/models/v5/u3_payment_records';
-import { U3ExternalOrder, type SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
+import type { SimplePurchaseOrderRecord, U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
 import type { SellerProductRecord } from '../../core/models/seller_records';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -94,7 +94,7 @@ export interface ExternalPurchaseService {
   getPayee(orderId: string): Promise<SimplePurchasePayeeRecord | undefined>;
   upload(photo: PickedPayeeQr, fileName: string, key: string): Promise<string>;
   bind(supplierId: string, productId: string, key: string): Promise<void>;
-  create(body: ExternalPurchaseDraft, key: string): Promise<JsonMap>;
+  create(body: ExternalPurchaseDraft, key: string): Promise<U3ExternalOrder>;
 }
 
 export interface ExternalPurchaseDraft {
@@ -154,9 +154,8 @@ interface CreatedOrder {
   readonly external: boolean;
 }
 
-function createdFromAnswer(result: JsonMap): CreatedOrder {
+function createdFromAnswer(order: U3ExternalOrder): CreatedOrder {
   // The answer is the order as every external purchase endpoint answers it, read as the order's page reads it.
-  const order = U3ExternalOrder.fromJson(result);
   const approval = order.approval;
   return { id: order.record.id, orderNo: order.record.orderNo, pending: approval?.pending ?? false, external: approval?.sourceType === 'EXTERNAL_PURCHASE' };
 }

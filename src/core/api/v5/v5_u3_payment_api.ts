@@ -5,7 +5,7 @@
  */
 import { isJsonObject, type JsonMap } from '../../models/json_readers';
 import { U3PaymentCandidates, U3PaymentRequest, U3ThreeWayMatch, SimplePurchasePayeeRecord } from '../../models/v5/u3_payment_records';
-import { SimplePurchaseOrderRecord, U3ProxyOrder, U3PurchaseApproval } from '../../models/v5/u3_purchase_records';
+import { SimplePurchaseOrderRecord, U3ExternalOrder, U3ProxyOrder, U3PurchaseApproval } from '../../models/v5/u3_purchase_records';
 import { U3PurchaseInvoice } from '../../models/v5/u3_invoice_records';
 import type { ApiClient, JsonObject } from '../api_client';
 import { isApiException } from '../api_exception';
@@ -224,8 +224,8 @@ export interface SimplePurchaseOrderDraft {
   readonly lines: readonly JsonMap[];
 }
 
-/** Creates and submits an external order; the answer's data as it stands. */
-export function createSimplePurchaseOrder(api: ApiClient, organizationId: string, draft: SimplePurchaseOrderDraft, idempotencyKey: string): Promise<JsonObject> {
+/** Creates and submits an external order; the order it answers, with its approval as the order's page reads it. */
+export async function createSimplePurchaseOrder(api: ApiClient, organizationId: string, draft: SimplePurchaseOrderDraft, idempotencyKey: string): Promise<U3ExternalOrder> {
   const body: Record<string, unknown> = { supplierName: draft.supplierName.trim() };
   if (draft.supplierMasterId !== undefined) body.supplierMasterId = draft.supplierMasterId;
   if (draft.restockRequestId !== undefined) body.restockRequestId = draft.restockRequestId;
@@ -243,7 +243,7 @@ export function createSimplePurchaseOrder(api: ApiClient, organizationId: string
   if (note !== undefined) body.note = note;
   body.submit = true;
   body.lines = draft.lines;
-  return api.callJson('POST', '/api/v1/wms/simple/purchase-orders', { organizationId, body, headers: keyHeader(idempotencyKey) });
+  return U3ExternalOrder.fromJson(await api.callJson('POST', '/api/v1/wms/simple/purchase-orders', { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
 export interface SimplePurchaseTransition {
@@ -302,13 +302,20 @@ export async function requestSimplePurchaseInvoice(
   return SimplePurchaseOrderRecord.fromJson(data);
 }
 
-/** A note on an external order that reminds the role given ("PROCUREMENT", "FINANCE" or "WAREHOUSE"). */
-export function addSimplePurchaseNote(api: ApiClient, organizationId: string, orderId: string, note: { readonly body: string; readonly targetRole: string }, idempotencyKey: string): Promise<JsonObject> {
-  return api.callJson('POST', apiPath`/api/v1/wms/simple/purchase-orders/${orderId}/notes`, {
+/** A note on an external order that reminds the role given ("PROCUREMENT", "FINANCE" or "WAREHOUSE"); the order with its notes. */
+export async function addSimplePurchaseNote(
+  api: ApiClient,
+  organizationId: string,
+  orderId: string,
+  note: { readonly body: string; readonly targetRole: string },
+  idempotencyKey: string,
+): Promise<SimplePurchaseOrderRecord> {
+  const data = await api.callJson('POST', apiPath`/api/v1/wms/simple/purchase-orders/${orderId}/notes`, {
     organizationId,
     body: { body: note.body, targetRole: note.targetRole },
     headers: keyHeader(idempotencyKey),
   });
+  return SimplePurchaseOrderRecord.fromJson(data);
 }
 
 // ---- Prepayment refunds of external orders
