@@ -9,8 +9,9 @@ import type { SeedOrderAmounts, SeedSalesState } from './seed/sales_orders';
 import type { SeedSellerProduct } from './seed/seller_catalog';
 import type { SeedCustomerPrice, SeedSalesCustomer } from './seed/selling';
 import type { SeedTrade, SeedTradeAddress, SeedTradeLine } from './seed/trades';
-import type { SeedWorkTask } from './seed/warehouse_work';
+import type { SeedWorkPackage, SeedWorkTask } from './seed/warehouse_work';
 import type { World } from './world';
+import { warehouseWorkOf } from './world_warehouse_work';
 import { yuanOf } from './world_money';
 import { positionsOf, skuStockBook, takeStock, type SkuStockBook } from './world_stock';
 
@@ -310,6 +311,34 @@ export function openPickTask(world: World, trade: SeedTrade, nowIso: string, cre
   };
   work.tasks.unshift(task);
   return task;
+}
+
+/**
+ * An order the seller boxes at once (an after-sales replacement): its outbound task, picked and
+ * reviewed, takes the goods off the shelves, and its package waits packed, to be sealed and labelled, in the warehouse's
+ * package store, to leave as any other package does. None when the seller keeps no warehouse.
+ */
+export function packOrderAtOnce(world: World, trade: SeedTrade, nowIso: string, createdBy: string): SeedWorkPackage | 'NO_WAREHOUSE' | 'SHORT_OF_STOCK' {
+  const work = warehouseWorkOf(world);
+  const warehouseId = fulfilmentWarehouseOf(world, trade.sellerOrganizationId);
+  if (warehouseId === null) return 'NO_WAREHOUSE';
+  // Only goods usable on the shelves are boxed: a replacement the warehouse cannot cover is not made.
+  const covered = (line: SeedWorkTask['lines'][number]) => line.pickLocations.reduce((sum, location) => sum + location.quantity, 0) >= line.expectedQuantity;
+  if (outboundTaskOf(world, trade.salesOrderId) === undefined && !outboundLinesOf(world, trade, warehouseId).every(covered)) return 'SHORT_OF_STOCK';
+  const task = openPickTask(world, trade, nowIso, createdBy);
+  if (task === null) return 'NO_WAREHOUSE';
+  const packageId = `${task.id}-pkg`;
+  const existing = work.packages.find((pkg) => pkg.id === packageId);
+  if (existing !== undefined) return existing;
+  for (const line of task.lines) line.pickedQuantity = line.expectedQuantity;
+  takePickedStock(world, task);
+  task.status = 'COMPLETED';
+  task.allowedActions = [];
+  task.times.completedAt = nowIso;
+  const pkg: SeedWorkPackage = { id: packageId, organizationId: task.organizationId, packageNo: `PK${task.taskNo.slice(3)}`, salesOrderId: trade.salesOrderId, purpose: 'SALES_ORDER', status: 'PACKED', ageHours: 0 };
+  work.packages.push(pkg);
+  work.packagingJobs.push({ id: `${task.id}-job`, organizationId: task.organizationId, warehouseId: task.warehouseId, packageId, status: 'OPEN', assigneeMembershipId: '' });
+  return pkg;
 }
 
 /** The open outbound task of an order: the one its release opened, unless it was cancelled. */

@@ -10,6 +10,7 @@ interface CaseView {
   readonly version: number;
   readonly allowedActions: readonly string[];
   readonly secondaryActions: readonly string[];
+  readonly quantity: number;
   readonly refundAmount: string;
   readonly resolution?: { readonly amount: string };
   readonly platformTradeId: string;
@@ -119,6 +120,13 @@ describe('after-sales cases in the stand-in', () => {
     if (reship === undefined) throw new Error('no reshipment case');
     const path = `/api/v1/after-sales/${reship.id}`;
     type Child = { readonly orderId: string; readonly orderNo: string; readonly status: string };
+    const onHand = async () => {
+      const rows = await data<{ skuCode: string; onHand: number | null }[]>(seller('GET', '/api/v1/inventory/balances'));
+      const totals = new Map<string, number>();
+      for (const row of rows) totals.set(row.skuCode, (totals.get(row.skuCode) ?? 0) + (row.onHand ?? 0));
+      return totals;
+    };
+    const beforeMade = await onHand();
     const made = await data<CaseView & { replacementOrder?: Child }>(seller('POST', `${path}/replacement-order`, { expectedVersion: reship.version }, 'k-replace'));
     const sold = made.replacementOrder;
     if (sold === undefined) throw new Error('no replacement order');
@@ -130,11 +138,25 @@ describe('after-sales cases in the stand-in', () => {
     const parent = await data<Order>(seller('GET', `/api/v1/sales-orders/${parentId}`));
     expect(parent.afterSalesChildren).toEqual([{ orderId: sold.orderId, orderNo: sold.orderNo, orderStatus: sold.status, caseNo: reship.caseNo, caseType: 'RESHIPMENT' }]);
 
-    // The replacement order ships with the case's replacement package.
+    // The replacement's package is one of the seller's warehouse packages, and its goods left the shelves once.
+    type Parcel = { readonly id: string; readonly salesOrderId: string; readonly status: string; readonly carrier: string; readonly trackingNumber: string; readonly lines: readonly { readonly skuCode: string; readonly quantity: number }[] };
     const packageId = String((made as CaseView & { replacementPackage?: { id: string } }).replacementPackage?.id);
+    const parcel = (await data<Parcel[]>(seller('GET', '/api/v1/packages'))).find((row) => row.id === packageId);
+    expect(parcel).toMatchObject({ salesOrderId: sold.orderId, status: 'PACKED' });
+    const [line] = parcel?.lines ?? [];
+    const code = line?.skuCode ?? '';
+    const afterMade = await onHand();
+    expect([line?.quantity, afterMade.get(code)]).toEqual([reship.quantity, (beforeMade.get(code) ?? 0) - reship.quantity]);
+
+    // Shipped from the case, it leaves as any warehouse package does: the order, the package and the case agree.
+    expect((await seller('PUT', `/api/v1/packages/${packageId}/shipping-info`, { carrier: '顺丰速运', trackingNumber: '' }, 'k-ship-blank')).statusCode).toBe(400);
     const shipped = await seller('PUT', `/api/v1/packages/${packageId}/shipping-info`, { carrier: '顺丰速运', trackingNumber: 'SF900' }, 'k-ship-replacement');
     expect(shipped.statusCode).toBe(200);
-    expect((await data<Order>(seller('GET', `/api/v1/sales-orders/${sold.orderId}`))).orderStatus).toBe('SHIPPED');
+    expect((await seller('PUT', `/api/v1/packages/${packageId}/shipping-info`, { carrier: '顺丰速运', trackingNumber: 'SF901' }, 'k-ship-again')).statusCode).toBe(409);
+    expect((await data<Order>(seller('GET', `/api/v1/sales-orders/${sold.orderId}`))).orderStatus).toBe('IN_TRANSIT');
+    expect(await data<Parcel>(seller('GET', `/api/v1/packages/${packageId}`))).toMatchObject({ status: 'SHIPPED', carrier: '顺丰速运', trackingNumber: 'SF900' });
+    expect(await data<CaseView & { replacementPackage?: Parcel }>(seller('GET', path))).toMatchObject({ status: 'COMPLETED', replacementPackage: { id: packageId, status: 'SHIPPED', trackingNumber: 'SF900' } });
+    expect((await onHand()).get(code)).toBe(afterMade.get(code));
 
     const bought = (await data<CaseView & { replacementOrder?: Child }>(buyer('GET', path))).replacementOrder;
     expect(bought?.orderId).not.toBe(sold.orderId);
@@ -303,7 +325,11 @@ describe('after-sales cases in the stand-in', () => {
         };
       };
       const same = (counts: Record<string, number>) => ({ balances: counts, lookup: counts });
-      const seen = (counts: Record<string, number>) => ({ balances: Object.fromEntries(Object.entries(counts).map(([code, n]) => [code === 'Q-01' ? '隔离待检 Q-01' : code === 'R-01' ? '收货暂存 R-01' : code, n])), lookup: counts });
+      // The customer's own rolls on its shelf stay where they are throughout.
+      const seen = (held: Record<string, number>) => {
+        const counts = { 'A-01-01': 48, ...held };
+        return { balances: Object.fromEntries(Object.entries(counts).map(([code, n]) => [code === 'Q-01' ? '隔离待检 Q-01' : code === 'R-01' ? '收货暂存 R-01' : code, n])), lookup: counts };
+      };
 
       // The hold the customer already stands on: released, the roll leaves quarantine for receiving.
       expect(await tape(customer, quarantine)).toEqual(seen({ 'Q-01': 1 }));

@@ -14,10 +14,10 @@ import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { tradingOf } from '../world_trading';
-import { organizationDayStamp } from '../world_model';
+import { organizationDayStamp, packOrderAtOnce } from '../world_model';
 import { fileStoreOf } from './files';
 import { purchasingOf } from './purchase_orders';
-import { warehouseShippingInfo } from './package_shipping_info';
+import { followShippedPackages, handOverPackage, packageSummary, warehouseShippingInfo } from './package_shipping_info';
 import { orderReceiptsOf } from './package_receipts';
 import { checkPlatformClaimSource } from './supplier_returns';
 import { qualityHoldAction } from './warehouse_quality';
@@ -149,7 +149,7 @@ function caseView(world: World, row: CaseRow, organizationId: string): Record<st
     ...(row.inspection === null ? {} : { inspection: row.inspection }),
     ...(row.resolution === null ? {} : { resolution: row.resolution }),
     ...replacementOrderView(world, row, viewer),
-    ...(row.replacementPackage === null ? {} : { replacementPackage: row.replacementPackage }),
+    ...replacementPackageView(world, row),
     ...(row.withdrawal === null ? {} : { withdrawal: row.withdrawal }),
     ...(row.financialSummary === null ? {} : { financialSummary: row.financialSummary }),
     ...(row.refundCalculation === null ? {} : { refundCalculation: row.refundCalculation }),
@@ -178,6 +178,20 @@ function replacementOrderView(world: World, row: CaseRow, viewer: 'BUYER' | 'SEL
   if (trade === undefined) return {};
   const buyer = viewer === 'BUYER';
   return { replacementOrder: { orderId: buyer ? trade.purchaseOrderId : trade.salesOrderId, orderNo: buyer ? trade.purchaseOrderNo : trade.salesOrderNo, status: trade.status } };
+}
+
+/** A replacement package that left, from the case or from the warehouse, completes its case. */
+function completeShippedReplacement(ctx: ServiceContext, world: World, packageId: string): void {
+  const row = stateOf(world).cases.find((c) => c.replacementPackage?.id === packageId);
+  if (row === undefined || (row.status !== 'RESHIPMENT_PROCESSING' && row.status !== 'EXCHANGE_PROCESSING')) return;
+  move(ctx, row, 'after_sales.replacement_shipped', 'COMPLETED');
+  if (row.receiptShortage !== null) refreshCaseTrade(world, row);
+}
+
+/** The replacement's package as the warehouse holds it. */
+function replacementPackageView(world: World, row: CaseRow): Record<string, unknown> {
+  const summary = row.replacementPackage === null ? undefined : packageSummary(world, row.replacementPackage.id);
+  return summary === undefined ? {} : { replacementPackage: summary };
 }
 
 /** The free order that ships the case's goods again: the case's line at no charge, to the original order's buyer and address. */
@@ -955,9 +969,13 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     const parent = trades.find((trade) => trade.id === row.tradeId);
     if (parent === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '售后单的原订单不存在');
     const trade = replacementTrade(parent, row, ctx.nowIso());
+    // The seller's warehouse boxes the replacement: its stock leaves the shelves now and the package ships from the warehouse.
+    const pkg = packOrderAtOnce(world, trade, ctx.nowIso(), '东港售后 林静');
+    if (pkg === 'NO_WAREHOUSE') throw new ServiceError(409, 'AFTER_SALES_NO_WAREHOUSE', '没有发货仓库，不能补发');
+    if (pkg === 'SHORT_OF_STOCK') throw new ServiceError(409, 'AFTER_SALES_STOCK_SHORT', '发货仓库存不足，不能补发');
     trades.unshift(trade);
     row.replacementOrder = { tradeId: trade.id };
-    row.replacementPackage = { id: `pkg-as-${row.id}`, packageNo: `PK${row.caseNo.slice(2)}`, status: 'PACKED', carrier: '', trackingNumber: '' };
+    row.replacementPackage = { id: pkg.id };
     row.version += 1;
     row.updatedAt = ctx.nowIso();
   });
@@ -987,20 +1005,15 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     const row = stateOf(world).cases.find((c) => c.replacementPackage?.id === request.params.packageId && c.sellerOrganizationId === organizationId);
     // Any other package is one the warehouse ships.
     if (row === undefined) return warehouseShippingInfo(ctx, request, reply);
-    const pkg = row.replacementPackage;
-    if (row === undefined || pkg === undefined || pkg === null) throw new ServiceError(404, 'PACKAGE_NOT_FOUND', '没有这个包裹');
+    requireIdempotencyKey(request);
     const body = bodyOf(request);
     const carrier = textField(body, 'carrier');
     const trackingNumber = textField(body, 'trackingNumber');
-    if (carrier === '' || trackingNumber === '') throw validationError('trackingNumber', '请填写快递公司和运单号');
-    row.replacementPackage = { ...pkg, carrier, trackingNumber, status: 'SHIPPED' };
-    // The replacement order ships with its package.
-    const replacement = tradingOf(world).trades.find((trade) => trade.id === row.replacementOrder?.tradeId);
-    if (replacement !== undefined) replacement.status = 'SHIPPED';
-    move(ctx, row, 'after_sales.replacement_shipped', 'COMPLETED');
-    if (row.receiptShortage !== null) refreshCaseTrade(world, row);
-    return ctx.ok(reply, row.replacementPackage);
+    // The case's package is handed to its carrier here and leaves as the warehouse ships any package; the case follows it.
+    return ctx.ok(reply, handOverPackage(ctx, world, organizationId, request.params.packageId, { carrier, trackingNumber, actorName: '东港售后 林静' }));
   });
+
+  followShippedPackages(completeShippedReplacement);
 
   // The refund destination of a case: the customer gives it, the seller reads it.
   app.get<Params<'caseId'>>('/api/v1/after-sales/:caseId/refund-destination', async (request, reply) => {

@@ -11,7 +11,7 @@ import type { SeedWorkPackage, SeedWorkPackagingJob } from '../seed/warehouse_wo
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
-import { setWarehouseShippingInfo } from './package_shipping_info';
+import { packageShipped, setWarehouseShippingInfo, type HandOver, type PackageSummary } from './package_shipping_info';
 import { printJobsOf } from './print_jobs';
 import { buyerPackageViews } from './purchase_orders';
 import { tradingOf } from '../world_trading';
@@ -243,8 +243,50 @@ export function putWarehouseShippingInfo(ctx: ServiceContext, request: FastifyRe
   return ctx.ok(reply, packageView(member.world, pkg, isoAgo));
 }
 
+/** The package leaves: its order ships it, the buyer's side gets it on its way and whoever follows the package hears of it. */
+function shipOut(ctx: ServiceContext, world: World, pkg: SeedWorkPackage, selfPickup: boolean, actorName: string): void {
+  const shipping = shippingOf(world, pkg.id);
+  pkg.status = 'SHIPPED';
+  shipping.shippedAt = ctx.nowIso();
+  const trade = tradeOf(world, pkg);
+  if (trade !== undefined) {
+    shipPackage(world, trade, pkg, { carrier: shipping.carrier, trackingNumber: shipping.trackingNumber, selfPickup, at: shipping.shippedAt });
+    trade.status = selfPickup ? 'DELIVERED' : 'IN_TRANSIT';
+    trade.events.push({
+      id: `evt-${randomUUID()}`,
+      eventType: 'SHIPPED',
+      title: selfPickup ? '客户已到仓提货' : `已发货（${shipping.carrier} ${shipping.trackingNumber}）`,
+      occurredAt: shipping.shippedAt,
+      actorName,
+    });
+  }
+  packageShipped(ctx, world, pkg.id);
+}
+
+/**
+ * A packed package handed to its carrier where it was dispatched from (an after-sales case's
+ * replacement): the carrier and tracking number are its shipping information and it leaves with them.
+ */
+const handOver: HandOver = (ctx, world, organizationId, packageId, { carrier, trackingNumber, actorName }) => {
+  const isoAgo = (hours: number): string => new Date(ctx.clock.now() - hours * 3_600_000).toISOString();
+  const pkg = warehouseWorkOf(world).packages.find((p) => p.id === packageId && p.organizationId === organizationId);
+  if (pkg === undefined) throw notFound('没有这个包裹');
+  if (pkg.status !== 'PACKED') throw conflict('PACKAGE_NOT_PACKED', '包裹已经发出');
+  const shipped = { carrier: carrier.trim(), trackingNumber: trackingNumber.trim() };
+  if (shipped.carrier === '' || shipped.trackingNumber === '') throw validationError('trackingNumber', '请填写物流公司和运单号');
+  const shipping = shippingOf(world, pkg.id);
+  Object.assign(shipping, shipped, { method: 'EXPRESS' });
+  shipOut(ctx, world, pkg, false, actorName);
+  return packageView(world, pkg, isoAgo);
+};
+
+function packageSummaryOf(world: World, packageId: string): PackageSummary | undefined {
+  const pkg = warehouseWorkOf(world).packages.find((p) => p.id === packageId);
+  return pkg === undefined ? undefined : { id: pkg.id, packageNo: pkg.packageNo, status: pkg.status, ...outboundPackageFields(world, pkg.id) };
+}
+
 export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  setWarehouseShippingInfo(putWarehouseShippingInfo);
+  setWarehouseShippingInfo(putWarehouseShippingInfo, handOver, packageSummaryOf);
   const isoAgo = (hours: number): string => new Date(ctx.clock.now() - hours * 3_600_000).toISOString();
 
   // One package, whichever side the organization is on: its warehouse's package, else one of the packages it buys.
@@ -413,20 +455,7 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
       if (carrier !== shipping.carrier || trackingNumber !== shipping.trackingNumber) throw conflict('PACKAGE_LABEL_STALE', '物流信息与箱唛不一致，请重打箱唛');
       if (shipping.waybill?.testOnly === true && shipping.waybill.trackingNumber === trackingNumber) throw conflict('WAYBILL_TEST_ONLY', '测试面单不能发货');
     }
-    pkg.status = 'SHIPPED';
-    shipping.shippedAt = ctx.nowIso();
-    const trade = tradeOf(member.world, pkg);
-    if (trade !== undefined) {
-      shipPackage(member.world, trade, pkg, { carrier: shipping.carrier, trackingNumber: shipping.trackingNumber, selfPickup, at: shipping.shippedAt });
-      trade.status = selfPickup ? 'DELIVERED' : 'IN_TRANSIT';
-      trade.events.push({
-        id: `evt-${randomUUID()}`,
-        eventType: 'SHIPPED',
-        title: selfPickup ? '客户已到仓提货' : `已发货（${shipping.carrier} ${shipping.trackingNumber}）`,
-        occurredAt: shipping.shippedAt,
-        actorName: member.membership.employeeName,
-      });
-    }
+    shipOut(ctx, member.world, pkg, selfPickup, member.membership.employeeName);
     return ctx.ok(reply, packageView(member.world, pkg, isoAgo));
   });
 }

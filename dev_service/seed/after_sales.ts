@@ -163,7 +163,8 @@ export interface SeedAfterSalesCase {
   resolution: { readonly type: string; readonly amount: string } | null;
   /** The order the case created, as the trade it is: each side reads it under its own order. */
   replacementOrder: { readonly tradeId: string } | null;
-  replacementPackage: { readonly id: string; readonly packageNo: string; readonly status: string; readonly carrier: string; readonly trackingNumber: string } | null;
+  /** The package that ships the replacement, one of the seller's warehouse packages. */
+  replacementPackage: { readonly id: string } | null;
   withdrawal: { readonly withdrawnAt: string; readonly reason: string } | null;
   financialSummary: Record<string, string> | null;
   refundCalculation: { readonly manual: boolean; readonly reason?: string } | null;
