@@ -1,4 +1,6 @@
+import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tap } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { controllerHarness } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
@@ -13,8 +15,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 /** Shows the sales order list to the warehouse member of a fresh world holding just `codes`. */
-async function showListWith(codes: readonly string[]) {
-  const world = standIn.newWorld();
+async function showListWith(codes: readonly string[], world = standIn.newWorld()) {
   const role = world.world.data.roles.find((r) => r.code === 'warehouse_picker');
   if (role === undefined) throw new Error('no picker role');
   role.permissionCodes = [...codes];
@@ -37,5 +38,17 @@ describe('the sales order list', () => {
     // The card's body is its tap surface; the foot's quick action is a button of its own.
     const surfaces = cards.map((card) => card.querySelector('[role="button"]'));
     expect(surfaces.every((surface) => surface?.getAttribute('role') === 'button' && (surface.getAttribute('aria-disabled') === 'true') === !opens)).toBe(true);
+  });
+
+  it('counts no orders in progress while the list fails, and counts them once the retry reads it', async () => {
+    const world = standIn.newWorld();
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL_ERROR', message: 'down', details: null, pathPrefix: '/api/v1/sales-orders', method: 'GET', remaining: 0, persistent: true });
+    await showListWith(['sales_order.view'], world);
+    const page = await screen.findByTestId('sales-fulfillment-page');
+    const retry = await screen.findByTestId('v5-load-retry', {}, { timeout: 5_000 });
+    expect(page.textContent).not.toContain('进行中');
+    world.world.faults.clear();
+    await tap(retry);
+    await eventually(() => expect(screen.getByTestId('sales-fulfillment-page').textContent).toMatch(/\d+ 笔进行中/));
   });
 });

@@ -105,7 +105,7 @@ function SalesOrderList({ autoTab, tab }: { readonly autoTab: boolean; readonly 
     ? [<V5IconButton key="proxy" icon={V5Icons.plus} semanticLabel={u2t(tr, 'proxy.title')} tooltip={u2t(tr, 'proxy.title')} onTap={openProxy} testId="u2-so-proxy" />]
     : [];
   const orders = model.orders;
-  const subtitle = model.loading && orders.length === 0 ? undefined : u2t(tr, 'so.subtitle', { n: model.inProgress() });
+  const subtitle = !model.answered || (model.loading && orders.length === 0) ? undefined : u2t(tr, 'so.subtitle', { n: model.inProgress() });
 
   let body: ReactNode;
   if (!access.canView) body = <V5NoAccess title={u2t(tr, 'so.noAccess')} hint={u2t(tr, 'so.noAccessHint')} testId="u2-so-no-access" />;

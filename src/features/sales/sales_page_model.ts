@@ -20,6 +20,8 @@ export abstract class SalesPageModel extends ChangeNotifier {
   loading = true;
   /** The failure of the last main load, translated by the page. */
   error: unknown = undefined;
+  /** A main load's answer was applied once: counts drawn from the orders are the service's, not a default. */
+  answered = false;
   private _requestSeq = 0;
   private _shown = true;
 
@@ -70,7 +72,10 @@ export abstract class SalesPageModel extends ChangeNotifier {
     try {
       const apply = await work({ organizationId, access });
       // An answer for another organization is dropped without a word.
-      if (current() && controller.currentIdentity?.organizationId === organizationId) apply();
+      if (current() && controller.currentIdentity?.organizationId === organizationId) {
+        apply();
+        this.answered = true;
+      }
     } catch (failure) {
       if (current()) this.error = failure;
     } finally {
