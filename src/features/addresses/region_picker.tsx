@@ -20,6 +20,7 @@ import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { cx } from '../../core/ui/v5/tokens/cx';
 import './address_texts';
 import styles from './region_picker.module.css';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 export interface RegionFieldProps {
   readonly value: CnRegion | undefined;
@@ -139,7 +140,7 @@ export function RegionPickerSheet({ initial, cityOnly, onPick }: RegionPickerPro
   const [search] = useState(() => new V5TextController());
   useListenable(search);
   const [position, setPosition] = useState<RegionPosition>(() => _initialPosition(initial, cityOnly));
-  useEffect(() => () => search.dispose(), [search]);
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
 
   const follow = (step: _PickStep) => {
     if (step.kind === 'close') onPick(step.region);

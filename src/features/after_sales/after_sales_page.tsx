@@ -33,6 +33,7 @@ import { _party, kAfterSalesTabs, rowLeadTone, rowSubtitle, rowSubtitle2, rowTag
 import { AfterSalesPageModel } from './after_sales_page_model';
 import { AfterSalesPolicyPage } from './after_sales_policy_page';
 import './after_sales_manage_texts';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 // A case's page and the registration are chunks of their own: the list asks for the case page once it has drawn its
 // cases, the registration when it is opened.
@@ -64,7 +65,7 @@ export function AfterSalesPage() {
   const controller = links.controller;
   const model = useMemo(() => new AfterSalesPageModel(controller, (failure) => v5ErrorText(links, failure)), [controller, links]);
   const search = useMemo(() => new V5TextController(), []);
-  useEffect(() => () => search.dispose(), [search]);
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
   useListenable(model);
   useListenable(controller);
   useLoadAfterFrame(model);

@@ -4,7 +4,7 @@
  * the quantity, the amount at the purchase price, the reason and proofs; a member who approves
  * purchases also keeps that seller's reminder thresholds here.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -29,6 +29,7 @@ import { ProofBlock, ReturnField, useReturnProofs } from './supplier_return_proo
 import { _moneyOfCents, platformAmountValid, platformLineId, platformMaximum, platformRuleBody, platformValueCents, textField, wholeOf } from './supplier_return_rules';
 import styles from './supplier_return_pages.module.css';
 import './after_sales_manage_texts';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 export interface PlatformReturnFormProps {
   readonly source: JsonObject;
@@ -49,7 +50,7 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
     () => ({ quantity: new V5TextController('1'), amount: new V5TextController(''), reason: new V5TextController(''), ruleQuantity: new V5TextController(''), ruleDays: new V5TextController('') }),
     [],
   );
-  useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const write = useWrite(links);

@@ -5,7 +5,7 @@
  * keeps one idempotency key while the body is unchanged, and closes with true once the server took
  * the step.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { U3BankAccount } from '../../core/models/v5/bank_records';
@@ -50,6 +50,7 @@ import {
   type SupplierReturnFormAction,
 } from './supplier_return_rules';
 import './after_sales_manage_texts';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 const kMaxProofs = 20;
 
@@ -95,7 +96,7 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
       notes: new V5TextController(),
     };
   }, [action, row, rule]);
-  useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   // The summary follows the typing of the quantity, deduction and amount.
   useListenable(fields.quantity);
   useListenable(fields.deduction);

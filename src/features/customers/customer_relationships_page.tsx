@@ -6,7 +6,7 @@
  */
 import { kUnknownCount } from '../../core/format/no_figure';
 import { firstGrapheme } from '../../core/format/first_grapheme';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useLoad } from '../../core/state/use_load_submit';
 import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
 import { listCustomerRelationships } from '../../core/state/facade/customer_facade';
@@ -54,6 +54,7 @@ import './customer_texts';
 import '../../core/i18n/on_demand/common_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 import { labelled } from '../../core/i18n/list_text';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 const kStatuses = ['ACTIVE', 'INVITED', 'REJECTED', 'DISABLED'] as const;
 const kSupplierAccess = ['supplier.view', 'supplier.manage', 'customer.manage', 'product.authorize'];
@@ -93,7 +94,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
   const [status, setStatus] = useState('ALL');
   const search = useRef(new V5TextController()).current;
   const [query, setQuery] = useState('');
-  useEffect(() => () => search.dispose(), [search]);
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
 
   // Reading: each section on its own, for the organization shown; a failed section keeps what it showed with its error.
   const organizationId = identity?.organizationId ?? '';

@@ -36,6 +36,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import './customer_texts';
 import '../../core/i18n/on_demand/v5_kit_texts';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 const kStatusKeys: Readonly<Record<string, TranslationKey>> = {
   PENDING: 'partnerInvites.pending',
@@ -57,7 +58,7 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
   const links = useV5LinkContext();
   const code = useRef(new V5TextController()).current;
   const [codeError, setCodeError] = useState<string | undefined>(undefined);
-  useEffect(() => () => code.dispose(), [code]);
+  useReleaseOnUnmount(code, (owned) => owned.dispose());
 
   const identity = controller.currentIdentity;
   const currentKey = `${identity?.organizationId ?? ''}:${identity?.membershipId ?? ''}`;

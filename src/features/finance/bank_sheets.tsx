@@ -62,6 +62,7 @@ import { changedTo } from './finance_reread';
 import { FinanceUploads, pickedFileStamp } from './finance_uploads';
 import { sameSecond } from './payment_reread';
 import './reread_texts';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 export const kMaxStatementBytes = 2_097_152;
 const kMaxRowErrors = 8;
@@ -494,7 +495,7 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
     () => ({ text: new V5TextController(), amount: new V5TextController(), counterparty: new V5TextController(), account: new V5TextController(), remark: new V5TextController(), reference: new V5TextController() }),
     [],
   );
-  useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   const [uploads] = useState(() => new FinanceUploads<PickedStatement>(() => u3Key('bank-csv')));
   // The lines of the account known before a line's first send, to tell that line in a second read.
   const linesBefore = useRef<{ readonly key: string; readonly ids: ReadonlySet<string> | undefined } | undefined>(undefined);
@@ -719,7 +720,7 @@ function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonl
   const haptics = useHaptics();
   const form = useV5FormController();
   const fields = useMemo(() => ({ name: new V5TextController(), bank: new V5TextController(), last4: new V5TextController(), opening: new V5TextController('0.00') }), []);
-  useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   const [type, setType] = useState<AccountType>('BANK');
   const [openingOn, setOpeningOn] = useState(() => new Date());
   // Methods created from this sheet, shown until the next read lists them.

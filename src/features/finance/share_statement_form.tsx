@@ -3,7 +3,7 @@
  * one payment category when given), or a chosen list of accounts as a payment reminder, with a
  * note. The sheet answers the id of the statement sent, or nothing when closed without sending.
  */
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { createSharedOrderStatement, getSharedOrderStatement, listSharedOrderStatements } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
@@ -31,6 +31,7 @@ import './reread_texts';
 import './book_texts';
 import './finance_list_texts';
 import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 export const kStatementNoteMax = 1000;
 
@@ -145,7 +146,7 @@ function ShareStatementForm({ links, sheet, input }: { readonly links: V5LinkCon
   useListenable(model);
   useFinanceModel(model);
   const note = useMemo(() => new V5TextController(), []);
-  useEffect(() => () => note.dispose(), [note]);
+  useReleaseOnUnmount(note, (owned) => owned.dispose());
 
   const _close = (id: string | undefined) => {
     if (id !== undefined) sheet.close(id);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { listV5Products } from '../../core/api/v5/v5_u3_market_api';
@@ -42,5 +42,33 @@ describe('adding to the cart', () => {
     if (signedIn === undefined) throw new Error('not signed in');
     const cart = await getPurchaseCart(signedIn);
     expect(cart.items.map((item) => item.quantity)).toEqual([2]);
+  });
+});
+
+describe('typing a quantity', () => {
+  async function openQuantitySheet(): Promise<HTMLInputElement> {
+    const stepper = await screen.findByTestId('order-quantity');
+    await eventually(() => expect(stepper.textContent).toContain('2'));
+    fireEvent.click(within(stepper).getAllByRole('button')[1]);
+    const field = await screen.findByTestId('order-quantity-field');
+    return field as HTMLInputElement;
+  }
+
+  it('shows what is typed in the sheet and takes that number', async () => {
+    await showSignedIn(standIn, (controller) => filmPage(controller));
+    const field = await openQuantitySheet();
+    fireEvent.change(field, { target: { value: '37' } });
+    expect(field.value).toBe('37');
+    fireEvent.click(screen.getByTestId('order-quantity-confirm'));
+    await eventually(() => expect(screen.getByTestId('estimated-purchase-amount').textContent).toContain('¥32.50 × 37 = ¥1,202.50'));
+  });
+
+  it.each(['0', '-1', '1.5', 'abc'])('refuses %s aloud and keeps the quantity', async (typed) => {
+    await showSignedIn(standIn, (controller) => filmPage(controller));
+    const field = await openQuantitySheet();
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.click(screen.getByTestId('order-quantity-confirm'));
+    expect(await screen.findByText('请输入起订量至 100 万之间的整数')).toBeTruthy();
+    expect(screen.getByTestId('estimated-purchase-amount').textContent).toContain('¥32.50 × 2 = ¥65.00');
   });
 });

@@ -59,6 +59,7 @@ import {
 } from './product_detail_rules';
 import './marketplace_texts';
 import styles from './product_detail_page.module.css';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 export interface ProductDetailPageProps {
   readonly productId: string;
@@ -173,9 +174,10 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     const stock = { minimum: u3Count(sku.minimumOrderQuantity), stock: u3Count(sku.effectiveSellableQuantity) };
     const text = await askQuantity(context, tr.t('v5.u3.product.qtyEdit'), tr.t('v5.u3.product.qtyHint', { params: stock }), String(quantity), tr.t('catalog.market.filter.confirm'));
     if (text === undefined || !context.isMounted() || selectedRef.current?.id !== sku.id) return;
+    // A blank field changes nothing; anything else that is not a whole number in range is refused aloud.
+    if (text.trim() === '') return;
     const value = parseTypedQuantity(text);
-    if (value === undefined) return;
-    if (!typedQuantityInRange(value, sku)) {
+    if (value === undefined || !typedQuantityInRange(value, sku)) {
       showV5Toast(context, tr.t('commerce.detail.quantityRange'), { tone: V5ToastTone.info });
       return;
     }
@@ -437,7 +439,7 @@ function LongPressHint({ hint, onHint, children }: { readonly hint: string | und
 
 function QuantitySheetBody({ name, initial, confirmLabel, onDone }: { readonly name: string; readonly initial: string; readonly confirmLabel: string; readonly onDone: (text: string) => void }) {
   const [field] = useState(() => new V5TextController(initial));
-  useEffect(() => () => field.dispose(), [field]);
+  useReleaseOnUnmount(field, (owned) => owned.dispose());
   return (
     <div className={styles.quantitySheet}>
       <V5TextField controller={field} semanticsLabel={name} keyboardType="number" autofocus textInputAction="done" onSubmitted={onDone} fieldKey="order-quantity-field" />

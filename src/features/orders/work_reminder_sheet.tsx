@@ -2,7 +2,7 @@
  * Reminding a colleague of a piece of work (an order, an approval): the server names who can act on
  * it, the reminder goes to that colleague as a private chat message, and the sender lands in that chat.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { listReminderRecipients, sendWorkReminder } from '../../core/api/v5/v5_u5_api';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -31,6 +31,7 @@ import { openChat } from '../v5_links/work_links';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { ordersZhCn } from './orders_texts';
 import styles from './work_reminder_sheet.module.css';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 /** The work a reminder is about: "kind" and "id", and for some kinds "team" or "source". */
 export type WorkSubject = Readonly<Record<string, string>>;
@@ -67,7 +68,7 @@ function WorkReminderForm({ subject, phrases, organizationId, sheet }: FormProps
   const sending = write.busy;
   const [recipient, setRecipient] = useState<JsonMap | undefined>(undefined);
 
-  useEffect(() => () => message.dispose(), [message]);
+  useReleaseOnUnmount(message, (owned) => owned.dispose());
 
   const choose = async () => {
     if (write.isBusy() || recipients === undefined || recipients.length === 0) return;

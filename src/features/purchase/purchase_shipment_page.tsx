@@ -3,7 +3,7 @@
  * each line still owed travel in it. Saving tells the receiving warehouse what to expect; the page
  * closes with true.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { transitionSimplePurchaseOrder } from '../../core/api/v5/v5_u3_payment_api';
 import { getV5ExternalOrder } from '../../core/api/v5/v5_u3_purchase_api';
@@ -29,6 +29,7 @@ import { useTextController } from './purchase_sheet_kit';
 import styles from './purchase_line_pages.module.css';
 import { createdReread } from './u3_write_kit';
 import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 export interface PurchaseShipmentPageProps {
   readonly order: SimplePurchaseOrderRecord;
@@ -37,7 +38,7 @@ export interface PurchaseShipmentPageProps {
 /** One text input per entry, starting at what is left, released with the page. */
 export function useQuantityControllers(entries: readonly RemainingLine[]): ReadonlyMap<string, V5TextController> {
   const [controllers] = useState(() => new Map(entries.map((entry) => [entry.line.id, new V5TextController(String(entry.remaining))])));
-  useEffect(() => () => controllers.forEach((controller) => controller.dispose()), [controllers]);
+  useReleaseOnUnmount(controllers, (owned) => owned.forEach((controller) => controller.dispose()));
   return controllers;
 }
 

@@ -48,10 +48,11 @@ import {
 import { u2DiscountLabel, u2IsOwner, u2t, yuan0 } from './u2_common';
 import styles from './pricing_page.module.css';
 import './selling_texts';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 function useController(initial = ''): V5TextController {
   const [controller] = useState(() => new V5TextController(initial));
-  useEffect(() => () => controller.dispose(), [controller]);
+  useReleaseOnUnmount(controller, (owned) => owned.dispose());
   return controller;
 }
 

@@ -60,6 +60,7 @@ import { u2AvatarColor, u2Date, u2DiscountLabel, u2t, yuan0 } from './u2_common'
 import styles from './pricing_page.module.css';
 import './selling_texts';
 import { joinList } from '../../core/i18n/list_text';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 export type PricingTab = 'grade' | 'tier' | 'customer' | 'promo';
 const kTabs: readonly PricingTab[] = ['grade', 'tier', 'customer', 'promo'];
@@ -672,7 +673,7 @@ function TierTab({ model, actions }: TabProps) {
   const tr = useTr();
   const [search] = useState(() => new V5TextController());
   const [query, setQuery] = useState('');
-  useEffect(() => () => search.dispose(), [search]);
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
   const shown = model.skuPrices.filter((policy) => skuPolicyMatches(policy, query));
   const rows = shown.map((policy) => {
     const subtitle =

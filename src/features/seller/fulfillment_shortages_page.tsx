@@ -46,6 +46,7 @@ import { catalogKey } from './seller_product_form_state';
 import './seller_texts';
 import styles from './fulfillment_shortages_page.module.css';
 import { readTypedQuantity, typedNumberRefusalText, type TypedQuantity } from '../../core/validation/typed_numbers';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 function scopeOf(controller: AppController): string {
   const identity = controller.currentIdentity;
@@ -70,7 +71,7 @@ export function FulfillmentShortagesPage() {
   const context = useV5Context();
   const [search] = useState(() => new V5TextController());
 
-  useEffect(() => () => search.dispose(), [search]);
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
 
   // The list belongs to one membership: another one loads its own, and the earlier one's is not shown meanwhile.
   const currentScope = scopeOf(controller);

@@ -6,7 +6,7 @@
 import { initialOr } from '../../core/format/first_grapheme';
 import { kDefaultInviteLabel } from './staff_invite_wire_values';
 import { roleLabel } from '../../core/catalog/role_label';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { createOrganizationInviteLink, listOrganizationInviteLinks } from '../../core/api/organization_endpoints';
 import { _organizationOperationKey } from '../../core/api/request_builders';
@@ -50,6 +50,7 @@ import { inviteLinkFor, staffInviteState, staffInviteUsable } from './invite_lin
 import './staff_texts';
 import styles from './staff_invite_pages.module.css';
 import { joinList } from '../../core/i18n/list_text';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 /** What the invitation sheet closes with: the invitation just created, or the wish to add an account directly. */
 export class StaffInviteResult {
@@ -105,7 +106,7 @@ function InviteNewSheet({
   const context = useV5Context();
   const [mode, setMode] = useState<'qr' | 'add'>('qr');
   const [label] = useState(() => new V5TextController(kDefaultInviteLabel));
-  useEffect(() => () => label.dispose(), [label]);
+  useReleaseOnUnmount(label, (owned) => owned.dispose());
   const [hours, setHours] = useState<number>(168);
   const [places, setPlaces] = useState<number>(20);
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });

@@ -3,7 +3,7 @@
  * when the warehouse has no active zone to hold it. The page closes with the warehouse's new layout.
  */
 import './wms_structure_texts';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import type { WarehouseLayoutRecord, WarehouseZoneRecord } from '../../core/models/warehouse_layout_records';
 import { useAppController } from '../../core/state/app_scope';
@@ -30,6 +30,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { u4Options } from './v5/u4_kit';
 import { changedOnReread } from './wms_write_steps';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 /** Whether any location of the layout, detached ones included, is an active quarantine location. */
 export function hasActiveQuarantineLocation(layout: WarehouseLayoutRecord): boolean {
@@ -76,7 +77,7 @@ function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayou
   const write = useWrite(context);
   const saving = write.busy;
   const fields = useMemo(() => ({ code: new V5TextController(), name: new V5TextController(t.t('v5.u4.qc.defaultName')) }), [t]);
-  useEffect(() => () => Object.values(fields).forEach((c) => c.dispose()), [fields]);
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((c) => c.dispose()));
   const zones = layout.zones.filter((zone) => zone.status === 'ACTIVE');
   const selected = quarantineZone(layout, chosen);
   const zoneLabel = (zone: WarehouseZoneRecord) => `${zone.name} · ${zone.code}`;

@@ -65,6 +65,7 @@ import {
   type InventoryFilters,
   type InventoryProductGroup,
 } from './wms_inventory_center_model';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 // A product's stock and a serial's trace are pages of their own chunk, loaded when one is opened.
 const loadDetailPages = () => import('./wms_inventory_detail_pages');
@@ -109,7 +110,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => tr.t(key, params === undefined ? {} : { params });
   const [search] = useState(() => new V5TextController());
   useListenable(search);
-  useEffect(() => () => search.dispose(), [search]);
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
   const [lists, setLists] = useState<Lists>(kEmptyLists);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);

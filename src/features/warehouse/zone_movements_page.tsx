@@ -27,6 +27,7 @@ import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import styles from './v5/wh_structure.module.css';
 import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 /** A JSON scalar as text; anything else as the empty text. */
 function scalarText(value: unknown): string {
@@ -187,7 +188,7 @@ export function ZoneMovementsPage({ zoneId, zoneName }: { readonly zoneId: strin
   );
   useListenable(model);
   const [fields] = useState(() => ({ search: new V5TextController(), operator: new V5TextController() }));
-  useEffect(() => () => Object.values(fields).forEach((c) => c.dispose()), [fields]);
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((c) => c.dispose()));
   useEffect(() => {
     model.open();
     void model.load();

@@ -5,7 +5,7 @@
  * answer cannot create a second warehouse; after a lost answer the warehouses read again tell
  * whether it was made.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { createWarehouse } from '../../core/state/facade/warehouse_facade';
 import { listWarehouses } from '../../core/state/facade/warehouse_facade';
@@ -29,6 +29,7 @@ import { useWillPop } from '../../core/widgets/back_dispatcher';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import styles from './setup_sheets.module.css';
 import './workbench_texts';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 /** The bounds of the three numbers; each starts at its default. */
 export const kWarehouseBounds = {
@@ -52,7 +53,7 @@ const kWarehouseWrites = new WritePath(() => '');
 function WarehouseSheet({ links, sheet }: { readonly links: V5LinkContext; readonly sheet: V5SheetController<boolean> }) {
   const tr = links.translations;
   const name = useMemo(() => new V5TextController(), []);
-  useEffect(() => () => name.dispose(), [name]);
+  useReleaseOnUnmount(name, (owned) => owned.dispose());
   useListenable(name);
   const [racks, setRacks] = useState<number>(kWarehouseBounds.racks.initial);
   const [levels, setLevels] = useState<number>(kWarehouseBounds.levels.initial);

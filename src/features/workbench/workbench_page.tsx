@@ -2,7 +2,7 @@
  * Every app the current membership may use, grouped, with a search over the translated titles and
  * group labels. The page keeps only the search text; it filters the catalogue anew on every build.
  */
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { useListenable } from '../../core/state/use_listenable';
@@ -21,6 +21,7 @@ import { v5AppEntries, v5AppGridItems, type V5AppEntry } from '../v5_links/v5_ap
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import './workbench_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 /** The catalogue's entries the membership may see, in catalogue order, the first of any repeated id only. */
 export function visibleAppEntries(identity: OrganizationIdentity): V5AppEntry[] {
@@ -56,7 +57,7 @@ export function WorkbenchPage() {
   const controller = links.controller;
   useListenable(controller);
   const search = useMemo(() => new V5TextController(), []);
-  useEffect(() => () => search.dispose(), [search]);
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
   useListenable(search);
 
   const identity = controller.currentIdentity;

@@ -3,7 +3,7 @@
  * racks, levels and baskets that the server lays out. The page then selects the new warehouse.
  */
 import '../warehouse_board_texts';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { SmartLayout } from '../../../core/api/warehouse_endpoints';
 import { createWarehouse, listWarehouses } from '../../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../../core/state/use_listenable';
@@ -24,6 +24,7 @@ import { createReread } from '../wms_write_steps';
 import { WhDialogActions } from './wh_structure_dialogs';
 import styles from './wh_structure.module.css';
 import { readTypedQuantity } from '../../../core/validation/typed_numbers';
+import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 
 export interface SmartWarehouseInput {
   readonly name: string;
@@ -73,7 +74,7 @@ function SmartWarehouseDialog({ context, sheet }: { readonly context: V5LinkCont
     }),
     [],
   );
-  useEffect(() => () => Object.values(controllers).forEach((c) => c.dispose()), [controllers]);
+  useReleaseOnUnmount(controllers, (owned) => Object.values(owned).forEach((c) => c.dispose()));
   useListenable(controllers.name);
   const [withLayout, setWithLayout] = useState(true);
   const [invalid, setInvalid] = useState(false);

@@ -29,6 +29,7 @@ import { scanCode } from '../../v5_links/warehouse_links';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { _serialValues } from './wh_flow_rules';
 import styles from './wh_form_sheet.module.css';
+import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 
 /** The translation of a key with its parameters. */
 export function whText(context: V5Context, key: string, params?: Readonly<Record<string, string | number>>): string {
@@ -265,7 +266,7 @@ function LocationPicker({
 }) {
   const [search] = useState(() => new V5TextController(''));
   useListenable(search);
-  useEffect(() => () => search.dispose(), [search]);
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
   const shown = whPickerLocations(locations, recommended, search.text);
   const scan = async () => {
     const code = await scanCode(context, '', whText(context, 'warehouse.location.pick.scan'));

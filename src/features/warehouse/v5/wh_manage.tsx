@@ -3,7 +3,7 @@
  * does not know are sent back as they came.
  */
 import '../wms_structure_texts';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { isApiException } from '../../../core/api/api_exception';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
@@ -27,6 +27,7 @@ import { AddressPasteField, RegionField, type AddressPasteValue } from '../../v5
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { _key, type WarehousePageModel } from '../warehouse_page_model';
 import styles from './wh_structure.module.css';
+import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 
 type ProfileField = 'name' | 'contactName' | 'mobile' | 'province' | 'city' | 'district' | 'detail' | 'postalCode' | 'country';
 
@@ -105,7 +106,7 @@ function WarehouseProfileForm({ layout, save: saver, sheet }: { readonly layout:
     () => Object.fromEntries(kProfileFields.map(([field]) => [field, new V5TextController(initial[field])])) as Record<ProfileField, V5TextController>,
     [initial],
   );
-  useEffect(() => () => Object.values(controllers).forEach((c) => c.dispose()), [controllers]);
+  useReleaseOnUnmount(controllers, (owned) => Object.values(owned).forEach((c) => c.dispose()));
   const [start] = useState(() => profileRegionStart(initial));
   const [region, setRegion] = useState<CnRegion | undefined>(start.region);
   const [manual, setManual] = useState(start.manual);

@@ -5,7 +5,7 @@
  */
 import '../warehouse_twin_texts';
 import '../../../core/i18n/on_demand/v5_kit_texts';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { adjustStockQuantity, getWarehouseLayout } from '../../../core/api/warehouse_endpoints';
@@ -32,6 +32,7 @@ import { readTypedQuantity, typedNumberRefusalText, type TypedNumberRefusal, typ
 import { V5CommonBusinessText } from '../../v5_links/order_component_links';
 import { useV5LinkContext } from '../../v5_links/v5_push';
 import { showWhLocationPicker, whLocationLabel } from './wh_form_sheet';
+import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 
 /** What a location now holds of the SKU: the sum over its SKU records of that SKU. */
 export function _current(location: WarehouseLayoutLocationRecord, skuId: string): number {
@@ -87,7 +88,7 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
   const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => context.translations.t(key, params === undefined ? {} : { params });
   const { api, organizationId, skuId, warehouseId } = input;
   const [fields] = useState(() => ({ quantity: new V5TextController(''), reason: new V5TextController('') }));
-  useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   const readActive = async () => (await getWarehouseLayout(api, organizationId, warehouseId)).locations.filter((l) => l.status === 'ACTIVE');
   // The sheet reads its locations when it opens, and again after a set whose answer never came.
   const loaded = useLoad<SheetLocations>(

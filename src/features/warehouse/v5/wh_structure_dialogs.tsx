@@ -3,7 +3,7 @@
  * zone and rack menus. They send nothing: the warehouse page turns their results into requests.
  */
 import '../wms_structure_texts';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { WarehouseFixtureRecord, WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import { useListenable } from '../../../core/state/use_listenable';
@@ -39,6 +39,7 @@ import {
   type SmartLayoutFields,
 } from './wh_structure_rules';
 import styles from './wh_structure.module.css';
+import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 
 type Translations = V5LinkContext['translations'];
 
@@ -47,7 +48,7 @@ function useControllers<K extends string>(initial: Readonly<Record<K, string>>):
   // The initial texts are fixed when the sheet opens.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const controllers = useMemo(() => Object.fromEntries(Object.entries(initial).map(([k, v]) => [k, new V5TextController(String(v))])) as Record<K, V5TextController>, []);
-  useEffect(() => () => Object.values<V5TextController>(controllers).forEach((c) => c.dispose()), [controllers]);
+  useReleaseOnUnmount(controllers, (owned) => Object.values<V5TextController>(owned).forEach((c) => c.dispose()));
   return controllers;
 }
 

@@ -24,6 +24,7 @@ import { _planMobileWarehouseRoute } from './wh_pick_route';
 import { _floorOf, _initialFloorId, _mapSearch, _visibleLayout, kTwinLayers, twinMapInputs, zoneMapFigures } from './wh_twin_layers';
 import styles from './wh_twin_viewer.module.css';
 import { V5ListOf } from '../../../core/ui/v5/lists/v5_list_items';
+import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 
 /** A SKU's line in a basket's stock. */
 const kTwinSkuHeight = 24;
@@ -73,7 +74,7 @@ export interface WarehouseInteractiveMapProps {
 export function WarehouseInteractiveMap(props: WarehouseInteractiveMapProps) {
   const { context, layout, tasks, layer, selectedZoneId, onLayerChanged, onZoneSelected, onFixtureSelected, routeLocationIds, hideSearch, selectedFixtureId, floor, tall } = props;
   const [search] = useState(() => new V5TextController(''));
-  useEffect(() => () => search.dispose(), [search]);
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
   // Same layout, tasks and layer, same maps: the painter then repaints only for the view or the selection.
   const inputs = useMemo(() => twinMapInputs(layout, tasks, layer), [layout, tasks, layer]);
   const routeKey = routeLocationIds.join('\n');
