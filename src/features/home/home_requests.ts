@@ -5,8 +5,8 @@
  */
 import type { JsonObject } from '../../core/api/api_client';
 import { listPurchaseOrderRecords, listSalesOrderRecords } from '../../core/api/trade_endpoints';
-import { listAfterSales as listAfterSalesCases } from '../../core/api/v5/v5_after_sales_api';
 import {
+  listAfterSales as listAfterSalesCases,
   listFulfillmentPackageRecords,
   listPackagingJobRows,
   listSellerProductRows,

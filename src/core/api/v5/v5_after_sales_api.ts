@@ -13,16 +13,11 @@ import type { ApiClient, JsonObject } from '../api_client';
 import { _download } from '../file_endpoints';
 import { actionSegment, apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
-import { listV5AfterSalesRaw } from './v5_organization_lists_api';
+import { listAfterSales, listV5AfterSalesRaw } from './v5_organization_lists_api';
 
-// The list's one read is with the other organization-wide lists, which the home reads too.
-export { listV5AfterSalesRaw };
+// The list's one read, and its records, are with the other organization-wide lists, which the home reads too.
+export { listAfterSales, listV5AfterSalesRaw };
 
-/** The same list read into case records. */
-export async function listAfterSales(api: ApiClient, organizationId: string): Promise<readonly AfterSalesCaseRecord[]> {
-  const rows = await listV5AfterSalesRaw(api, organizationId);
-  return Object.freeze(rows.map((row) => AfterSalesCaseRecord.fromJson(row)));
-}
 
 export async function getV5AfterSalesPolicy(api: ApiClient, organizationId: string): Promise<V5AfterSalesPolicy> {
   return V5AfterSalesPolicy.fromJson(await api.callJson('GET', '/api/v1/after-sales/policy', { organizationId }));

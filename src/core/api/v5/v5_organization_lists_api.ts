@@ -3,8 +3,10 @@
  * the seller's products, the packages, the warehouse tasks, the packaging jobs and the after-sales cases. Each gives
  * the rows as sent, for the caller to read with its own records: the home reads them with its few fields, the areas'
  * endpoint families (`warehouse_task_endpoints`, `seller_endpoints`, `v5_after_sales_api`) with their full records.
- * The module brings no record with it but the package's, so that the home's first requests take it without more.
+ * The module brings no record with it but the package's and the case's, which the home reads too, so that the home's
+ * first requests take it without more.
  */
+import { AfterSalesCaseRecord } from '../../models/after_sales_records';
 import { FulfillmentPackageRecord } from '../../models/trade_records';
 import type { ApiClient, JsonObject } from '../api_client';
 
@@ -61,4 +63,10 @@ export function listPackagingJobRows(
 /** The organization's after-sales cases of both sides as the server's maps; "q" only for a non-empty search, sent as given. */
 export function listV5AfterSalesRaw(api: ApiClient, organizationId: string, search = ''): Promise<readonly JsonObject[]> {
   return api.callJsonList('GET', '/api/v1/after-sales', { organizationId, query: filledQuery({ q: search }) });
+}
+
+/** The same list read into case records, as every after-sales screen and the home read it. */
+export async function listAfterSales(api: ApiClient, organizationId: string): Promise<readonly AfterSalesCaseRecord[]> {
+  const rows = await listV5AfterSalesRaw(api, organizationId);
+  return Object.freeze(rows.map((row) => AfterSalesCaseRecord.fromJson(row)));
 }
