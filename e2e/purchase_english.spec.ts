@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { RfqPages } from './pages/rfq_pages';
 import { expectWhole } from './text_fit';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
@@ -20,4 +21,16 @@ test('English reads whole on a 360 px phone: a purchase order paid in part and o
   await expect(detail.root).toContainText('Customer pickup · Collected at the warehouse');
   await expect(detail.root).toContainText('200 pcs · 1 package');
   await expectWhole(detail.root);
+});
+
+test('the invited supplier reads the request\'s unit in English on its quote page and in its quote form', async ({ page, world }) => {
+  const rfq = new RfqPages(page);
+  await rfq.openAsSupplier(world.account('owner'));
+  await rfq.invitationRow('充电仓电芯 480mAh').click();
+  await expect(rfq.quotePage.getByTestId('rfq-quote-info')).toContainText('1,200 pcs');
+  await expect(rfq.quotePage.getByTestId('rfq-quote-hero')).not.toContainText('件');
+  await rfq.quotePage.getByTestId('rfq-quote').click();
+  await rfq.quoteSheet.getByTestId('rfq-quote-price').fill('12.60');
+  await expect(rfq.quoteSheet.getByTestId('rfq-quote-total')).toContainText('1,200 pcs');
+  await expect(rfq.quoteSheet).not.toContainText('件');
 });

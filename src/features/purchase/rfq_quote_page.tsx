@@ -3,6 +3,7 @@
  * fate of a quote that needed internal price approval, the buyer's note, the current quote and its
  * versions, the details and the history; the bar quotes, declines or opens the won sales order.
  */
+import { unitLabel } from '../../core/catalog/unit_label';
 import { initialOr } from '../../core/format/first_grapheme';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
@@ -60,7 +61,7 @@ export function incomingNextStep(tr: AppTranslations, invitation: U3RfqIncoming)
     case 'AWARDED':
       return {
         team: tr.t('v5.u3.team.me'),
-        title: tr.t('v5.u3.rfq.next.won', { params: { quantity: u3Count(invitation.awardedQuantity ?? invitation.quantity), unit: invitation.unit } }),
+        title: tr.t('v5.u3.rfq.next.won', { params: { quantity: u3Count(invitation.awardedQuantity ?? invitation.quantity), unit: unitLabel(tr, invitation.unit) } }),
         active: true,
       };
     case 'NOT_AWARDED':
@@ -171,7 +172,7 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
         <V5Hero
           testId="rfq-quote-hero"
           lead={V5Lead.avatar(buyerInitial(current.buyerName, tr.t('v5.u3.rfq.quote.buyerInitial')))}
-          title={_itemLine(current.itemName, current.specification, current.quantity, current.unit)}
+          title={_itemLine(current.itemName, current.specification, current.quantity, unitLabel(tr, current.unit))}
           subtitle={subtitle}
           tag={current.quotePendingApproval ? tr.t('v5.u3.rfq.priceApproval') : _invitationLabel(tr, current.status)}
           tagTone={current.quotePendingApproval ? V5Tone.orange : _invitationTone(current.status)}
@@ -192,7 +193,7 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
             onLink={draft.pending && draft.approvalId !== '' ? () => void openU5GovernanceApproval(links, draft.approvalId) : undefined}
             lines={[
               new V5Kv(tr.t('v5.u3.rfq.quoteSku'), `${draft.productTitle} · ${draft.skuName}`),
-              new V5Kv(tr.t('v5.u3.rfq.unitPrice'), `${u3Cents(draft.unitPriceCents)}/${current.unit}`, draft.belowFloor ? { color: v5Colors.orange629 } : {}),
+              new V5Kv(tr.t('v5.u3.rfq.unitPrice'), `${u3Cents(draft.unitPriceCents)}/${unitLabel(tr, current.unit)}`, draft.belowFloor ? { color: v5Colors.orange629 } : {}),
               ...(draft.floorPriceCents === undefined ? [] : [new V5Kv(tr.t('v5.u3.rfq.floorPrice'), u3Cents(draft.floorPriceCents))]),
               new V5Kv(tr.t('v5.u3.rfq.lead'), _leadText(tr, draft.leadDays)),
               new V5Kv(tr.t('v5.u3.rfq.term'), _termText(tr, draft.paymentTermDays)),
@@ -209,9 +210,9 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
             hint={tr.t('v5.u3.rfq.revision', { params: { revision: quote.revision } })}
             lines={[
               new V5Kv(tr.t('v5.u3.rfq.quoteSku'), `${quote.productTitle} · ${quote.skuName}`),
-              new V5Kv(tr.t('v5.u3.rfq.unitPrice'), `${u3Cents(quote.unitPriceCents)}/${current.unit}`),
+              new V5Kv(tr.t('v5.u3.rfq.unitPrice'), `${u3Cents(quote.unitPriceCents)}/${unitLabel(tr, current.unit)}`),
               new V5Kv(tr.t('v5.u3.rfq.total'), u3Cents(quote.amountCents)),
-              new V5Kv(tr.t('v5.u3.rfq.minimum'), `${u3Count(quote.minimumQuantity)} ${current.unit}`),
+              new V5Kv(tr.t('v5.u3.rfq.minimum'), `${u3Count(quote.minimumQuantity)} ${unitLabel(tr, current.unit)}`),
               new V5Kv(tr.t('v5.u3.rfq.lead'), _leadText(tr, quote.leadDays)),
               new V5Kv(tr.t('v5.u3.rfq.term'), _termText(tr, quote.paymentTermDays)),
               ...(quote.validUntil === undefined
@@ -243,7 +244,7 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
           lines={[
             new V5Kv(tr.t('v5.u3.rfq.no'), current.rfqNo),
             new V5Kv(tr.t('v5.u3.rfq.buyer'), current.buyerName),
-            new V5Kv(tr.t('v5.u3.rfq.quantity'), `${u3Count(current.quantity)} ${current.unit}`),
+            new V5Kv(tr.t('v5.u3.rfq.quantity'), `${u3Count(current.quantity)} ${unitLabel(tr, current.unit)}`),
             ...(current.expectedArrivalOn === '' ? [] : [new V5Kv(tr.t('v5.u3.rfq.arrival'), current.expectedArrivalOn)]),
             new V5Kv(tr.t('v5.u3.rfq.deadline'), current.quoteDeadline === undefined ? tr.t('v5.u3.rfq.noDeadline') : u3DateTime(current.quoteDeadline)),
             ...(current.invitedAt === undefined ? [] : [new V5Kv(tr.t('v5.u3.rfq.invitedAt'), u3DateTime(current.invitedAt))]),

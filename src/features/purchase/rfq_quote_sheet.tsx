@@ -4,6 +4,7 @@
  * owner rejected in price approval; a price below the SKU's floor goes to that approval first.
  */
 import { useState } from 'react';
+import { unitLabel } from '../../core/catalog/unit_label';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
 import { u3Cents, u3Count, u3Ymd } from '../../core/format/u3_format';
@@ -205,21 +206,21 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
   return (
     <V5Sheet
       title={tr.t(seed.previous === undefined ? 'v5.u3.rfq.quoteAction' : 'v5.u3.rfq.requote')}
-      subtitle={_itemLine(invitation.itemName, invitation.specification, invitation.quantity, invitation.unit)}
+      subtitle={_itemLine(invitation.itemName, invitation.specification, invitation.quantity, unitLabel(tr, invitation.unit))}
       testId="rfq-quote-sheet"
       actions={backAndSubmit(tr, () => sheet.close(), { label: tr.t('v5.u3.rfq.quoteSubmit'), busy, onPressed: !busy && chosen !== undefined ? _submit : undefined, testId: 'rfq-quote-submit' })}
     >
       {optionsCard}
       <V5Form controller={form}>
         <V5FormCard>
-          <V5Field label={tr.t('v5.u3.rfq.unitPriceOf', { params: { unit: invitation.unit } })} required>
+          <V5Field label={tr.t('v5.u3.rfq.unitPriceOf', { params: { unit: unitLabel(tr, invitation.unit) } })} required>
             <V5TextField
               controller={fields.price}
               prefix="¥"
               keyboardType="decimal"
               maxLines={1}
               fieldKey="rfq-quote-price"
-              validator={(text) => priceError(tr, text, tr.t('v5.u3.rfq.unitPriceOf', { params: { unit: invitation.unit } }))}
+              validator={(text) => priceError(tr, text, tr.t('v5.u3.rfq.unitPriceOf', { params: { unit: unitLabel(tr, invitation.unit) } }))}
               onChanged={setPriceText}
             />
           </V5Field>
@@ -260,7 +261,7 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
       {priceCents * invitation.quantity > 0 ? (
         <V5Note
           tone={V5Tone.blue}
-          text={tr.t('v5.u3.rfq.quoteTotal', { params: { amount: u3Cents(priceCents * invitation.quantity), quantity: u3Count(invitation.quantity), unit: invitation.unit } })}
+          text={tr.t('v5.u3.rfq.quoteTotal', { params: { amount: u3Cents(priceCents * invitation.quantity), quantity: u3Count(invitation.quantity), unit: unitLabel(tr, invitation.unit) } })}
           testId="rfq-quote-total"
         />
       ) : null}
