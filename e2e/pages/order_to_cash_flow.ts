@@ -167,6 +167,11 @@ export async function pickPackAndShip(page: Page, home: HomePage, taskNo: string
   sheet = await startTaskAction(warehouse);
   await expect(sheet.sheet).toContainText('复核装箱');
   await sheet.submit('warehouse-review-confirm');
+  return packAndShip(page, warehouse, weight);
+}
+
+/** On an outbound task page with its package made: weighs the carton, gets its waybill, prints the label and ships it; gives the tracking number. */
+export async function packAndShip(page: Page, warehouse: WarehousePages, weight: string): Promise<string> {
   const flow = warehouse.taskPage.getByTestId('warehouse-outbound-flow');
   await flow.getByTestId('inline-pack-weight').fill(weight);
   await flow.getByTestId('inline-ship-waybill-create').click();
