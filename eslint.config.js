@@ -88,6 +88,13 @@ export default tseslint.config(
     rules: { 'house/no-zone-offset': 'error' },
   },
   {
+    // Development mounts every component twice: what a component keeps is released once it has left for good.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}'],
+    plugins: { house },
+    rules: { 'house/release-after-unmount': 'error' },
+  },
+  {
     // A screen reads through core's load hook and writes through core's write path, never by hand.
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}'],

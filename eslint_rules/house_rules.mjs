@@ -482,6 +482,68 @@ const windowedLists = {
   },
 };
 
+// Calls that run their callback later: a release put off through one survives an immediate re-mount.
+const kDeferringCalls = new Set(['queueMicrotask', 'setTimeout']);
+
+// The cleanup an effect callback returns: its expression body, or the functions its own return statements give.
+function effectCleanups(callback) {
+  const isFunction = (node) => node?.type === 'ArrowFunctionExpression' || node?.type === 'FunctionExpression';
+  if (!isFunction(callback)) return [];
+  if (callback.body.type !== 'BlockStatement') return isFunction(callback.body) ? [callback.body] : [];
+  return callback.body.body.filter((statement) => statement.type === 'ReturnStatement' && isFunction(statement.argument)).map((statement) => statement.argument);
+}
+
+function containsNew(node, keys, skip) {
+  if (node === null || typeof node !== 'object' || node === skip) return false;
+  if (node.type === 'NewExpression') return true;
+  return (keys[node.type] ?? []).some((key) => {
+    const child = node[key];
+    return Array.isArray(child) ? child.some((item) => containsNew(item, keys, skip)) : containsNew(child, keys, skip);
+  });
+}
+
+const releaseAfterUnmount = {
+  meta: {
+    type: 'problem',
+    docs: { description: "An object a component keeps across renders is released by useReleaseOnUnmount, not in an effect's cleanup that a development re-mount runs at once." },
+    messages: {
+      cleanup:
+        "This cleanup disposes something the component keeps, and development's immediate re-mount then uses it disposed (a field that no longer shows what is typed): release it with useReleaseOnUnmount from core/state/use_release_on_unmount.",
+    },
+    schema: [],
+  },
+  create(context) {
+    const keys = context.sourceCode.visitorKeys;
+    const report = (node, deferred) => {
+      if (node === null || typeof node !== 'object') return;
+      if (node.type === 'CallExpression') {
+        if (node.callee.type === 'Identifier' && kDeferringCalls.has(node.callee.name)) deferred = true;
+        if (!deferred && node.callee.type === 'MemberExpression' && node.callee.property.type === 'Identifier' && node.callee.property.name === 'dispose') {
+          context.report({ node, messageId: 'cleanup' });
+        }
+      }
+      for (const key of keys[node.type] ?? []) {
+        const child = node[key];
+        if (Array.isArray(child)) child.forEach((item) => report(item, deferred));
+        else report(child, deferred);
+      }
+    };
+    return {
+      CallExpression(node) {
+        const callee = node.callee;
+        const name = callee.type === 'Identifier' ? callee.name : callee.type === 'MemberExpression' && callee.property.type === 'Identifier' ? callee.property.name : '';
+        if (name !== 'useEffect' && name !== 'useLayoutEffect') return;
+        const callback = node.arguments[0];
+        for (const cleanup of effectCleanups(callback)) {
+          // What the effect makes itself is made again by the re-mount: its cleanup may release it.
+          if (containsNew(callback.body, keys, cleanup)) continue;
+          report(cleanup.body, false);
+        }
+      },
+    };
+  },
+};
+
 /** The house rules that no stock rule states. */
 export default {
   meta: { name: 'house' },
@@ -496,5 +558,6 @@ export default {
     'one-load-write-path': oneLoadWritePath,
     'windowed-lists': windowedLists,
     'no-zone-offset': noZoneOffset,
+    'release-after-unmount': releaseAfterUnmount,
   },
 };

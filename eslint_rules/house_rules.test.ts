@@ -177,6 +177,24 @@ describe('house/no-zone-offset', () => {
   });
 });
 
+describe('house/release-after-unmount', () => {
+  tester.run('release-after-unmount', house.rules['release-after-unmount'], {
+    valid: [
+      'useReleaseOnUnmount(field, (owned) => owned.dispose());',
+      'useEffect(() => { const made = new Poller(); made.start(); return () => made.dispose(); }, []);',
+      'useEffect(() => () => { queueMicrotask(() => { if (!live.current) model.dispose(); }); }, [model]);',
+      'useEffect(() => () => { pending.current = setTimeout(() => model.dispose(), 0); }, [model]);',
+      'useEffect(() => () => total.removeListener(rebuild), [total, rebuild]);',
+    ],
+    invalid: [
+      { code: 'useEffect(() => () => search.dispose(), [search]);', errors: [{ messageId: 'cleanup' }] },
+      { code: 'useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);', errors: [{ messageId: 'cleanup' }] },
+      { code: 'useEffect(() => { const stop = watch(); return () => { stop(); countdown.dispose(); }; }, []);', errors: [{ messageId: 'cleanup' }] },
+      { code: 'React.useLayoutEffect(() => () => { a.dispose(); b.dispose(); }, [a, b]);', errors: [{ messageId: 'cleanup' }, { messageId: 'cleanup' }] },
+    ],
+  });
+});
+
 describe('findCssColourLiterals', () => {
   it('finds hex and literal colour functions with their lines, and skips comments and custom properties', () => {
     const css = [

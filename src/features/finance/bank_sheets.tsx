@@ -348,10 +348,8 @@ export function RegisterSheet({ links, sheet, line, suggestion }: { readonly lin
   const [amounts, setAmounts] = useState(() => initialAllocations(suggestion));
   const payer = useMemo(() => new V5TextController(line.payerKind === 'PERSONAL' ? line.counterpartyName : ''), [line]);
   const note = useMemo(() => new V5TextController(), []);
-  useEffect(() => () => {
-    payer.dispose();
-    note.dispose();
-  }, [payer, note]);
+  useReleaseOnUnmount(payer, (owned) => owned.dispose());
+  useReleaseOnUnmount(note, (owned) => owned.dispose());
   // Refusals of the form itself; the registration's own failures and unknown outcome show through its write.
   const [error, setError] = useState<string | undefined>(undefined);
   const write = useWrite(links);

@@ -3,7 +3,7 @@
  * Stored account details are never shown in the clear; an empty field keeps them. The QR image is
  * uploaded once per picked file; the write keeps its key while the form is unchanged.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
@@ -39,6 +39,7 @@ import { AuthenticatedScopedImage } from './finance_scoped_image';
 import { FinanceUploads, pickedFileStamp } from './finance_uploads';
 import './reread_texts';
 import '../../core/i18n/on_demand/payment_texts';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 export const kCollectionTypes = ['BANK', 'ALIPAY', 'WECHAT', 'OTHER'] as const;
 export type CollectionType = (typeof kCollectionTypes)[number];
@@ -123,12 +124,10 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
   const holder = useMemo(() => new V5TextController(), []);
   const number = useMemo(() => new V5TextController(), []);
   const bankName = useMemo(() => new V5TextController(existing?.details.bankName ?? ''), [existing]);
-  useEffect(
-    () => () => {
-      for (const field of [label, holder, number, bankName]) field.dispose();
-    },
-    [label, holder, number, bankName],
-  );
+  useReleaseOnUnmount(label, (owned) => owned.dispose());
+  useReleaseOnUnmount(holder, (owned) => owned.dispose());
+  useReleaseOnUnmount(number, (owned) => owned.dispose());
+  useReleaseOnUnmount(bankName, (owned) => owned.dispose());
   const [isDefault, setIsDefault] = useState(existing?.isDefault ?? false);
   const [active, setActive] = useState(existing?.status !== 'DISABLED');
   const [qr, setQr] = useState<PickedQr | undefined>(undefined);

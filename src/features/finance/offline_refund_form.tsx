@@ -5,7 +5,7 @@
  * is unchanged; after a lost answer the refunds are read again, and only this registration's own
  * payment closes the form.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { getOfflineRefunds, submitOfflineRefund } from '../../core/api/v5/v5_offline_refunds_api';
@@ -42,6 +42,7 @@ import { isRegisteredPayment, refundAmount, refundMaps, refundPaidAt, refundSubm
 import { _pickRefundAccount } from './offline_refund_account_picker';
 import { FinanceUploads, pickedFileStamp } from './finance_uploads';
 import './offline_refund_texts';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 const kDayMs = 86_400_000;
 
@@ -68,13 +69,8 @@ export function RefundForm({ tradeId, organizationId, refundCase, knownPaymentId
   const form = useV5FormController();
   const amount = useMemo(() => new V5TextController(refundText(refundCase.remainingAmount)), [refundCase]);
   const reference = useMemo(() => new V5TextController(), []);
-  useEffect(
-    () => () => {
-      amount.dispose();
-      reference.dispose();
-    },
-    [amount, reference],
-  );
+  useReleaseOnUnmount(amount, (owned) => owned.dispose());
+  useReleaseOnUnmount(reference, (owned) => owned.dispose());
   const [opened] = useState(now);
   const [paidAt, setPaidAt] = useState(opened);
   const [account, setAccount] = useState<U3BankAccount | undefined>(undefined);

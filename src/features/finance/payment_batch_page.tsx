@@ -47,6 +47,7 @@ import { useLoadSlot } from './finance_paged_slot';
 import { FinanceUploads, pickedFileStamp } from './finance_uploads';
 import { DeclarationReread } from './payment_reread';
 import './reread_texts';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 /**
  * The proof picture from the gallery. The platform's pick check is the only refusal (a file whose
@@ -134,12 +135,11 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
   const refreshRead = useLoadSlot<{ readonly listed: readonly TradeRecord[]; readonly loaded: ReadonlyMap<string, CollectionMethodRecord> }>();
   const error = localError ?? refreshRead.error;
 
-  useEffect(() => {
-    const fields = allocations.current;
-    return () => {
-      for (const field of [total, reference, ...fields.values()]) field.dispose();
-    };
-  }, [total, reference]);
+  useReleaseOnUnmount(total, (owned) => owned.dispose());
+  useReleaseOnUnmount(reference, (owned) => owned.dispose());
+  useReleaseOnUnmount(allocations, (owned) => {
+    for (const field of owned.current.values()) field.dispose();
+  });
   useEffect(() => {
     total.addListener(rebuild);
     return () => total.removeListener(rebuild);

@@ -4,7 +4,7 @@
  * and the submission keeps its key and paid-at time while nothing changes, so a retry after a
  * lost answer cannot declare the payment twice.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
@@ -44,6 +44,7 @@ import { PaymentProofField } from './payment_proof_field';
 import { FinanceUploads, pickedFileStamp } from './finance_uploads';
 import { DeclarationReread } from './payment_reread';
 import './reread_texts';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 /** The amount paid as typed: more than 0, up to 11 integer digits and 2 decimals. */
 function _typedAmount(text: string): TypedAmount {
@@ -86,12 +87,10 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
   const payerName = useMemo(() => new V5TextController(), []);
   const reference = useMemo(() => new V5TextController(), []);
   const remark = useMemo(() => new V5TextController(), []);
-  useEffect(
-    () => () => {
-      for (const controllerOfField of [amount, payerName, reference, remark]) controllerOfField.dispose();
-    },
-    [amount, payerName, reference, remark],
-  );
+  useReleaseOnUnmount(amount, (owned) => owned.dispose());
+  useReleaseOnUnmount(payerName, (owned) => owned.dispose());
+  useReleaseOnUnmount(reference, (owned) => owned.dispose());
+  useReleaseOnUnmount(remark, (owned) => owned.dispose());
 
   const [tradeId, setTradeId] = useState<string | undefined>(trades.length === 1 ? trades[0]?.id : undefined);
   const [proof, setProof] = useState<PaymentProofSelection | undefined>(undefined);

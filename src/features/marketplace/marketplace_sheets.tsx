@@ -1,5 +1,5 @@
 /** The marketplace's sort sheet and its filter sheet; neither asks the server for anything. */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -24,6 +24,7 @@ import {
   type MarketplaceSort,
 } from './marketplace_products';
 import styles from './marketplace_page.module.css';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 export function chooseSort(context: V5Context, tr: AppTranslations, current: MarketplaceSort): Promise<MarketplaceSort | undefined> {
   return showV5Sheet<MarketplaceSort>(
@@ -48,13 +49,8 @@ function FilterBody({ tr, start, working }: { readonly tr: AppTranslations; read
   const [visibility, setVisibility] = useState(start.visibilityFilter);
   const [min] = useState(() => new V5TextController(start.minPrice));
   const [max] = useState(() => new V5TextController(start.maxPrice));
-  useEffect(
-    () => () => {
-      min.dispose();
-      max.dispose();
-    },
-    [min, max],
-  );
+  useReleaseOnUnmount(min, (owned) => owned.dispose());
+  useReleaseOnUnmount(max, (owned) => owned.dispose());
   const update = (change: Partial<MarketplaceFilters>) => {
     working.current = { ...working.current, ...change };
   };

@@ -3,7 +3,7 @@
  * the page of its change requests, where either side prices a change, sends it for the other side
  * to accept, reject or withdraw, and sees what is left to pay or refund afterwards.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
@@ -42,6 +42,7 @@ import './orders_texts';
 import styles from './order_quantity_changes.module.css';
 import '../../core/i18n/on_demand/v5_kit_texts';
 import { readTypedQuantity } from '../../core/validation/typed_numbers';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 export type QuantityChangeSide = 'SALES' | 'PURCHASE';
 
@@ -197,13 +198,10 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
   const changesAtOpen = useRef<ReadonlySet<string>>(new Set());
   const busy = write.busy || previewing;
 
-  useEffect(
-    () => () => {
-      reason.dispose();
-      for (const field of fields.current.values()) field.dispose();
-    },
-    [reason],
-  );
+  useReleaseOnUnmount(reason, (owned) => owned.dispose());
+  useReleaseOnUnmount(fields, (owned) => {
+    for (const field of owned.current.values()) field.dispose();
+  });
 
   const openForm = () => {
     for (const field of fields.current.values()) field.dispose();

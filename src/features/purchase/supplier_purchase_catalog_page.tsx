@@ -97,10 +97,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
   const [search] = useState(() => new V5TextController());
   useReleaseOnUnmount(search, (owned) => owned.dispose());
   const priceControllers = useRef(new Map<string, V5TextController>());
-  useEffect(() => {
-    const owned = priceControllers.current;
-    return () => owned.forEach((controller) => controller.dispose());
-  }, []);
+  useReleaseOnUnmount(priceControllers, (owned) => owned.current.forEach((controller) => controller.dispose()));
   const [selected, setSelected] = useState<readonly string[]>([]);
   const [supplierId, setSupplierId] = useState<string | undefined>(presetId);
   // What the form refuses before sending, said in place of the write's own notice.

@@ -51,6 +51,7 @@ import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
 import './selling_texts';
 import { moneyTextToCents } from '../../core/models/v5/money_cents';
 import { readTypedQuantity, typedAmountText, type TypedQuantity } from '../../core/validation/typed_numbers';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 export type TargetScope = 'ORGANIZATION' | 'GROUP' | 'MEMBER';
 
@@ -371,14 +372,9 @@ function TargetForm({ links, period, scope: initialScope, subjectId, subjectName
   // One save at a time; its key is kept while the target sent is unchanged.
   const write = useWrite(links);
   const form = useV5FormController();
-  useEffect(
-    () => () => {
-      sales.dispose();
-      profit.dispose();
-      collection.dispose();
-    },
-    [sales, profit, collection],
-  );
+  useReleaseOnUnmount(sales, (owned) => owned.dispose());
+  useReleaseOnUnmount(profit, (owned) => owned.dispose());
+  useReleaseOnUnmount(collection, (owned) => owned.dispose());
   // Every change of scope or subject refills the amounts from that target.
   useEffect(() => {
     const target = targetFor(targets, scope, subject);

@@ -3,7 +3,7 @@
  * SKU's floor price and quantity tiers, a customer's exclusive price with its validity, and a new
  * promotion with its floor check.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { createV5Promotion, listV5CustomerPrices, listV5Promotions, listV5SkuPrices, setV5CustomerPrice, updateV5SkuPrice } from '../../core/api/v5/v5_u2_selling_api';
 import type { V5CustomerGrade, V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
@@ -102,15 +102,12 @@ export function U2SkuPriceForm({ links, policy, sheet }: { readonly links: V5Lin
   const busy = write.busy;
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
-  useEffect(
-    () => () => {
-      for (const row of rowsRef.current) {
-        row.quantity.dispose();
-        row.price.dispose();
-      }
-    },
-    [],
-  );
+  useReleaseOnUnmount(rowsRef, (owned) => {
+    for (const row of owned.current) {
+      row.quantity.dispose();
+      row.price.dispose();
+    }
+  });
 
   const save = async () => {
     if (write.isBusy()) return;

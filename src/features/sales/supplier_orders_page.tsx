@@ -38,6 +38,7 @@ import {
   textOf,
 } from './supplier_orders_model';
 import styles from './supplier_orders_page.module.css';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 const kPageSize = 50;
 /** An order's one-row card and the space around it. */
@@ -73,14 +74,11 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
   const [tracking] = useState(() => new V5TextController());
   const quantities = useRef(new Map<string, V5TextController>());
 
-  useEffect(() => {
-    const fields = quantities.current;
-    return () => {
-      carrier.dispose();
-      tracking.dispose();
-      for (const field of fields.values()) field.dispose();
-    };
-  }, [carrier, tracking]);
+  useReleaseOnUnmount(carrier, (owned) => owned.dispose());
+  useReleaseOnUnmount(tracking, (owned) => owned.dispose());
+  useReleaseOnUnmount(quantities, (owned) => {
+    for (const field of owned.current.values()) field.dispose();
+  });
 
   // Each answer proposes to ship what remains, but never under a shipment being sent.
   const loaded = page.record;

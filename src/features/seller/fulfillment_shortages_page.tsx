@@ -2,7 +2,7 @@
  * Sales order lines that physical stock does not cover, with how much is still to be bought, and
  * the allocation of warehouse stock to one of them (quantity, warehouse, note and a photo).
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { FulfillmentShortageRecord } from '../../core/models/seller_records';
@@ -183,13 +183,8 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
   const _current = () => context.isMounted() && scopeOf(controller) === openedScope;
   const submitting = write.busy;
 
-  useEffect(
-    () => () => {
-      quantity.dispose();
-      note.dispose();
-    },
-    [quantity, note],
-  );
+  useReleaseOnUnmount(quantity, (owned) => owned.dispose());
+  useReleaseOnUnmount(note, (owned) => owned.dispose());
 
   const warehousesRead = useLoad(
     async () => (await listWarehouses(controller)).filter((item) => item.status === 'ACTIVE'),

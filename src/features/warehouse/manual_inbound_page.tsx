@@ -119,7 +119,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
   useReleaseOnUnmount(note, (owned) => owned.dispose());
   const [lines, setLines] = useState<readonly _ManualInboundLineEditor[]>([]);
   const linesRef = useRef<readonly _ManualInboundLineEditor[]>([]);
-  useEffect(() => () => linesRef.current.forEach((line) => line.dispose()), []);
+  useReleaseOnUnmount(linesRef, (owned) => owned.current.forEach((line) => line.dispose()));
   const [warehouseId, setWarehouseId] = useState<string | undefined>(undefined);
   const [receivingId, setReceivingId] = useState<string | undefined>(undefined);
   const [storageId, setStorageId] = useState<string | undefined>(undefined);

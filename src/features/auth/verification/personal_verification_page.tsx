@@ -48,6 +48,7 @@ import { verificationMasked } from './verification_masked';
 import { VerificationIdentityFields, VerificationNotices, VerificationStepError, showIdentitySdkPrivacy, verificationError, verificationTime } from './verification_ui';
 import '../../../core/i18n/on_demand/v5_verification_texts';
 import { replacePage } from '../../../core/widgets/navigator_changes';
+import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 
 type PhoneMode = 'current' | 'bind';
 
@@ -114,6 +115,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   // answer says so and the button sends the same request again.
   const faceWrite = useWrite(context);
   useListenable(countdown);
+  useReleaseOnUnmount(countdown, (owned) => owned.dispose());
   const [state, setState] = useState<PageState>(() => ({
     status: null,
     busy: false,
@@ -167,10 +169,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     const stop = lifecycle.onStateChange((next) => {
       if (next === 'resumed' && !latest.current.busy && isCurrent()) void run(load);
     });
-    return () => {
-      stop();
-      countdown.dispose();
-    };
+    return stop;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- bound once, when the page starts
   }, []);
 
