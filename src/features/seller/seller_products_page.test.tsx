@@ -27,12 +27,15 @@ describe('the seller\'s catalogue', () => {
     expect(screen.queryByTestId('seller-products-error')).toBeNull();
   });
 
-  it('draws the products when only the categories fail, with the categories\' failure said', async () => {
+  it('draws the products when only the categories fail, with the categories\' failure said and its retry', async () => {
     const world = standIn.newWorld();
     world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙', details: null, pathPrefix: '/api/v1/product-categories', method: 'GET', remaining: 1, persistent: false });
     await showSignedIn(standIn, () => <SellerProductsPage />, world);
     await screen.findByTestId('seller-product-rows');
     expect(await screen.findByText(/类目加载失败：.*服务繁忙/)).toBeTruthy();
+    // Its own retry reads the categories again, and the failure goes.
+    fireEvent.click(screen.getByTestId('seller-categories-retry'));
+    await eventually(() => expect(screen.queryByTestId('seller-categories-error')).toBeNull());
   });
 
   it('asks nothing of the catalogue for a member who may not see it', async () => {

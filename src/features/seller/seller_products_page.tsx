@@ -2,6 +2,7 @@
  * The seller's catalogue: every product of the organization in one list, filtered on the device by
  * status tab, search, visibility and category; it opens the product form and a product's detail.
  */
+import '../../core/i18n/on_demand/common_texts';
 import { useMemo, useState } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { ProductCategoryRecord } from '../../core/models/product_records';
@@ -181,8 +182,25 @@ export function SellerProductsPage() {
             />,
           ]}
         />
-        {productsRead.error !== undefined ? <V5Note text={productsRead.error} tone={V5Tone.red} testId="seller-products-reload-error" /> : null}
-        {categoriesRead.error !== undefined ? <V5Note text={tr.t('catalog.sellerProducts.categoryError', { params: { error: categoriesRead.error } })} tone={V5Tone.orange} /> : null}
+        {productsRead.error !== undefined ? (
+          <V5Note
+            text={productsRead.error}
+            tone={V5Tone.red}
+            action={productsRead.canRetry ? tr.t('common.action.retry') : undefined}
+            onAction={() => void productsRead.load()}
+            testId="seller-products-reload-error"
+          />
+        ) : null}
+        {categoriesRead.error !== undefined ? (
+          <V5Note
+            text={tr.t('catalog.sellerProducts.categoryError', { params: { error: categoriesRead.error } })}
+            tone={V5Tone.orange}
+            action={categoriesRead.canRetry ? tr.t('common.action.retry') : undefined}
+            onAction={() => void categoriesRead.load()}
+            actionTestId="seller-categories-retry"
+            testId="seller-categories-error"
+          />
+        ) : null}
         {shown.length > 0 ? (
           <V5RowsCard rows={shown.map(_row)} testId="seller-product-rows" />
         ) : (
