@@ -105,4 +105,15 @@ describe('a page pushed while a sheet is open', () => {
     expect(screen.getByText('first sheet').closest('[data-overlay-kind]')?.hasAttribute('inert')).toBe(true);
     expect(screen.getByTestId('page').closest('[inert]')).not.toBeNull();
   });
+
+  it('a dialog above every page stays on top of a page pushed after it, which waits under it', async () => {
+    const { AppFrame, navigator, overlays } = await freshFrame();
+    await import('./overlay_entry');
+    render(<AppFrame navigator={navigator} overlays={overlays} />);
+    act(() => void overlays.show(() => 'consent', { kind: 'dialog', aboveEveryPage: true }));
+    act(() => void navigator.push(<div data-testid="linked-page" />));
+    expect(screen.getByText('consent').closest('[inert]')).toBeNull();
+    expect(overlays.hasBlockingOverlay).toBe(true);
+    expect(screen.getByTestId('linked-page').closest('[inert]')).not.toBeNull();
+  });
 });

@@ -35,7 +35,7 @@ export class OverlayEntry {
     this.kind = options.kind;
     this.key = options.key;
     this.dismissible = options.dismissible ?? true;
-    this.stackSeq = _host.stackTopSeq;
+    this.stackSeq = options.aboveEveryPage === true ? undefined : _host.stackTopSeq;
   }
 
   /** Sheets and dialogs block the pages below; toasts and banners float above them. */

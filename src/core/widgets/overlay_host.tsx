@@ -18,6 +18,11 @@ export interface OverlayOptions {
   readonly dismissible?: boolean;
   /** An overlay shown with the key of one still open replaces it; the old one completes with undefined. */
   readonly key?: string;
+  /**
+   * A sheet or dialog that belongs to no page: it stays above a page pushed after it was shown instead of waiting
+   * under it (the consent of a first start, which comes before the page a link opens meanwhile).
+   */
+  readonly aboveEveryPage?: boolean;
 }
 
 export type OverlayBuilder<T> = (close: (value?: T) => void) => ReactNode;

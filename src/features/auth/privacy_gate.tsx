@@ -33,7 +33,9 @@ type GateChoice = 'agree' | 'exit' | 'gone';
 async function askConsent(context: V5Context, api: ApiClient, onShown: () => void): Promise<GateChoice> {
   const tr = context.translations;
   for (;;) {
+    // Above every page: the page a link opens meanwhile goes under the consent, which comes first.
     const agreed = await showV5Confirm(context, tr.t('v5.auth.privacyTitle'), {
+      aboveEveryPage: true,
       onShown,
       paragraphs: [tr.t('v5.auth.privacyP1'), tr.t('v5.auth.privacyP2'), tr.t('v5.auth.privacyP3')],
       links: linkItems(agreementLinks(context, api, { withAnd: false })),
@@ -48,6 +50,7 @@ async function askConsent(context: V5Context, api: ApiClient, onShown: () => voi
     if (!context.isMounted()) return 'gone';
     if (agreed) return 'agree';
     const review = await showV5Confirm(context, tr.t('v5.auth.privacyAgainTitle'), {
+      aboveEveryPage: true,
       message: tr.t('v5.auth.privacyAgainText'),
       cancelLabel: tr.t('v5.auth.exitApp'),
       confirmLabel: tr.t('v5.auth.privacyAgainAgree'),

@@ -28,6 +28,8 @@ export interface V5ConfirmOptions {
   readonly singleLinkSemantics?: boolean;
   readonly confirmKey?: string | undefined;
   readonly cancelKey?: string | undefined;
+  /** Stays above the pages pushed after it is shown (see `OverlayOptions.aboveEveryPage`). */
+  readonly aboveEveryPage?: boolean;
   /** Called once, when the dialog has painted whole: its entry motion over, or its first frame without one. */
   readonly onShown?: () => void;
 }
@@ -51,7 +53,7 @@ export async function showV5Confirm(context: V5Context, title: string, options: 
         close={close}
       />
     ),
-    { kind: 'dialog', dismissible: !locked },
+    { kind: 'dialog', dismissible: !locked, aboveEveryPage: options.aboveEveryPage ?? false },
   );
   return (await handle.result) === true;
 }
