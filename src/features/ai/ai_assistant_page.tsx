@@ -189,9 +189,14 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
     };
   }, [model]);
   const organizationId = controller.currentIdentity?.organizationId;
+  // The load an organization change owes stays owed until its frame runs: a cleanup that cancels the frame
+  // (development's immediate re-mount) leaves it for the next run of this effect.
+  const loadOwed = useRef(false);
   useEffect(() => {
-    if (!model.organizationChanged()) return;
+    if (model.organizationChanged()) loadOwed.current = true;
+    if (!loadOwed.current) return;
     const id = requestAnimationFrame(() => {
+      loadOwed.current = false;
       if (mounted.current && model._organizationId === organizationId) void model._load();
     });
     return () => cancelAnimationFrame(id);
