@@ -11,6 +11,10 @@ test('the me page whose code cannot load offline shows the error page, and its r
   await banner;
   await expect(page.getByTestId('ai-assistant-page')).toBeAttached();
   await expect(page.getByTestId('messages-page')).toBeAttached();
+  // The pages of the home's first app cells load ahead after its answers and share code with the me page: one of
+  // their files refused by the network would stay refused for the page's life, and the me page with it.
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-answers', 'in');
+  await expect(page.locator('html')).toHaveAttribute('data-pages-ahead', 'loaded', { timeout: 15_000 });
   await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await page.getByTestId('v5-home-avatar').click();
