@@ -246,8 +246,9 @@ describe('after-sales cases in the stand-in', () => {
       const request = { purchaseOrderId: 'po-buy-5306', receiptShortagePackageId: packageId, lineNo: 1, type: 'RESHIPMENT', quantity: 5, reasonCode: 'RECEIPT_SHORTAGE', reasonDetail: '按原订单规格补发短少商品' };
       const requested = await data<CaseView>(buyer('POST', '/api/v1/after-sales', request, 'k-req'));
       expect((await data<CaseView>(seller('GET', `/api/v1/after-sales/${requested.id}`))).allowedActions).toEqual(['REVIEW_APPROVE', 'REVIEW_REJECT']);
-      // Nothing is left to arrange on the line now.
+      // Nothing is left to arrange on the line now, and the order says so as the board does.
       expect((await buyer('POST', '/api/v1/after-sales', { ...request, quantity: 1 }, 'k-req-2')).statusCode).toBe(409);
+      expect((await data<Summary>(buyer('GET', '/api/v1/purchase-orders/po-buy-5306'))).quantitySummary).toMatchObject({ shortageQuantity: 5, shortageUnplannedQuantity: 0 });
     });
 
     it('names the received package of a damaged box, open for seven days after the receipt', async () => {

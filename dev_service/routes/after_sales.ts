@@ -572,7 +572,8 @@ function refreshShortageSummary(world: World, trade: SeedTrade): void {
   trade.sales.quantitySummary = {
     ...summary,
     shortageQuantity: total,
-    shortageUnplannedQuantity: Math.max(0, total - pending - replacement - refund - resolved),
+    // What no open case arranges, as the receipt board counts it: a buyer's request under review arranges its part too.
+    shortageUnplannedQuantity: lines.reduce((all, line) => all + line.remainingQuantity, 0),
     shortagePendingConfirmationQuantity: pending,
     shortageReplacementPendingQuantity: replacement,
     shortageRefundPendingQuantity: refund,

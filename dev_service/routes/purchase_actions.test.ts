@@ -72,6 +72,19 @@ describe('the buyer\'s purchase actions in the stand-in', () => {
     expect((await call('POST', `/api/v1/packages/${pkg.id}/receive`, body, 'k-recv-2')).statusCode).toBe(409);
     const board = (await call('GET', '/api/v1/orders/po-buy-5306/receipt-resolutions?side=PURCHASE')).json<{ data: { lines: { missingQuantity: number; remainingQuantity: number }[] } }>().data;
     expect(board.lines).toEqual([expect.objectContaining({ missingQuantity: 5, remainingQuantity: 5 })]);
+
+    // Passed and put away, only what arrived is stored: the order keeps its shortage open and is not done.
+    const stored = (await call('GET', '/api/v1/inventory/balances')).json<{ data: { skuCode: string; onHand: number | null }[] }>().data;
+    const held = (rows: typeof stored) => rows.reduce((sum, row) => sum + (row.onHand ?? 0), 0);
+    await call('POST', `/api/v1/packages/${pkg.id}/inspect`, { decision: 'PASS' }, 'k-inspect');
+    const [warehouse] = (await call('GET', '/api/v1/warehouses')).json<{ data: { locations: { id: string; type: string }[] }[] }>().data;
+    const shelf = warehouse?.locations.find((location) => location.type === 'STORAGE')?.id;
+    expect((await call('POST', `/api/v1/packages/${pkg.id}/putaway`, { placements: [{ packageLineId: pkg.lines[0]?.id, locationId: shelf }] }, 'k-putaway')).statusCode).toBe(200);
+    const after = (await call('GET', '/api/v1/inventory/balances')).json<{ data: { skuCode: string; onHand: number | null }[] }>().data;
+    expect(held(after) - held(stored)).toBe(55);
+    const order = (await call('GET', '/api/v1/purchase-orders/po-buy-5306')).json<{ data: { orderStatus: string; quantitySummary: { storedQuantity: number; shortageQuantity: number } } }>().data;
+    expect(order.orderStatus).not.toBe('COMPLETED');
+    expect(order.quantitySummary).toMatchObject({ storedQuantity: 55, shortageQuantity: 5 });
   });
 
   it.each([

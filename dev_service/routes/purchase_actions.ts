@@ -433,6 +433,8 @@ export function registerPurchaseActionRoutes(app: FastifyInstance, ctx: ServiceC
     const lines = pkg.lines.map((line) => ({ lineNo: line.tradeLineNo, productTitle: line.productTitle, skuName: line.skuName, missingQuantity: line.quantity - (received.get(line.id) ?? line.quantity) }));
     receiptsOf(member.world).push({ packageId: pkg.id, purchaseOrderId: pkg.purchaseOrderId, lines, condition, discrepancyReason: textOf(body, 'discrepancyReason'), evidenceFileIds: evidence, receivedAt: ctx.nowIso() });
     pkg.status = 'RECEIVED';
+    // What arrived is what the inspection, the putaway and the stock count from here on, not what was shipped.
+    pkg.lines = pkg.lines.map((line) => ({ ...line, receivedQuantity: received.get(line.id) ?? line.quantity }));
     followPackageStep(member.world, pkg.id, 'RECEIVE', new Map(pkg.lines.map((line) => [line.id, received.get(line.id) ?? line.quantity])), ctx.nowIso());
     const trade = buyerTrades(member).find((candidate) => candidate.purchaseOrderId === pkg.purchaseOrderId);
     const missing = lines.reduce((sum, line) => sum + line.missingQuantity, 0);

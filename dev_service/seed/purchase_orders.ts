@@ -18,7 +18,8 @@ export interface SeedPurchasePackage {
   readonly carrier: string;
   readonly trackingNumber: string;
   readonly createdAt: string;
-  readonly lines: readonly { readonly id: string; readonly tradeLineNo: number; readonly productTitle: string; readonly skuName: string; readonly quantity: number; readonly receivedQuantity?: number }[];
+  /** Its lines; a receipt sets what arrived of each. */
+  lines: readonly { readonly id: string; readonly tradeLineNo: number; readonly productTitle: string; readonly skuName: string; readonly quantity: number; readonly receivedQuantity?: number }[];
   readonly logisticsEvents: readonly { readonly eventCode: string; readonly description: string; readonly location?: string; readonly occurredAt: string }[];
   /** The seller's carrier stopped reporting it. */
   readonly stalled?: boolean;
@@ -242,7 +243,8 @@ export const demoPurchaseTrades: readonly SeedTrade[] = [
     packageCount: 1,
     goods: [[label, 60, '42.00']],
     events: [placed('2026-02-01T06:00:00.000Z'), ['package.shipped', '发货（顺丰 SF1402 9931 2087）', '2026-02-02T08:00:00.000Z']],
-    sales: { sellerConfirmedAt: '2026-02-01T07:00:00.000Z' },
+    // Its one parcel, delivered and not signed for yet, carries all 60.
+    sales: { sellerConfirmedAt: '2026-02-01T07:00:00.000Z', quantitySummary: { orderedQuantity: 60, shippedQuantity: 60, inTransitQuantity: 60 } },
   }),
   bought({
     serial: '5307',
