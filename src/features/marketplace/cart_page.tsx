@@ -102,15 +102,17 @@ function CartItemRow({ item, busy, onQuantity, onDelete }: CartItemRowProps) {
             onTap={busy ? undefined : onDelete}
             testId={`cart-delete-${item.id}`}
           />
-          <V5Stepper
-            value={u3Count(item.quantity)}
-            hint={tr.t('catalog.cart.subtotal', { params: { amount: formatMoney(item.lineAmount) } })}
-            onDecrease={!busy && item.quantity > sku.minimumOrderQuantity ? () => onQuantity(item.quantity - 1) : undefined}
-            onIncrease={!busy && item.quantity < sellable ? () => onQuantity(item.quantity + 1) : undefined}
-            decreaseKey={`cart-decrement-${item.id}`}
-            increaseKey={`cart-increment-${item.id}`}
-            testId={`cart-quantity-${item.id}`}
-          />
+          <div className={styles.stepper}>
+            <V5Stepper
+              value={u3Count(item.quantity)}
+              hint={tr.t('catalog.cart.subtotal', { params: { amount: formatMoney(item.lineAmount) } })}
+              onDecrease={!busy && item.quantity > sku.minimumOrderQuantity ? () => onQuantity(item.quantity - 1) : undefined}
+              onIncrease={!busy && item.quantity < sellable ? () => onQuantity(item.quantity + 1) : undefined}
+              decreaseKey={`cart-decrement-${item.id}`}
+              increaseKey={`cart-increment-${item.id}`}
+              testId={`cart-quantity-${item.id}`}
+            />
+          </div>
         </div>
         {!item.purchasable ? (
           <div className={styles.unavailable}>{item.unavailableReason !== '' ? item.unavailableReason : tr.t('catalog.cart.unavailable')}</div>
