@@ -116,8 +116,6 @@ export const kRememberedInboxEventKeys = 512;
 export const kSessionExpiredCode = 'LOCAL_SESSION_EXPIRED';
 
 const ignore = (): void => undefined;
-/** After the memberships were read again for a refusal, further refusals within this time read them no more. */
-const kPermissionRereadGapMs = 10_000;
 
 /** What `identity` reads before any session had one: no organization, no permission. */
 const kNoIdentity = new OrganizationIdentity({
@@ -197,11 +195,10 @@ export class AppController extends ChangeNotifier {
   _inboxRefreshTimer: TimerHandle | undefined;
   _reconnectRefreshTimer: TimerHandle | undefined;
   #realtimeWasReconnecting = false;
-  #permissionReread: Promise<void> | undefined;
-  #permissionRereadAt = Number.NEGATIVE_INFINITY;
+  _permissionReread: Promise<void> | undefined;
+  _permissionRereadAt = Number.NEGATIVE_INFINITY;
   readonly #summaryAfter: Promise<unknown>;
   readonly #listsAfter: Promise<unknown> | (() => Promise<unknown>);
-  #pendingInboxEvents: RealtimeInboxEvent[] | undefined;
   readonly _seenInboxEventKeys = new Set<string>();
   _seenInboxEventOrder: string[] = [];
   _summary: Loadable<WorkbenchSummary> = Loadable.idle;
@@ -712,21 +709,10 @@ export class AppController extends ChangeNotifier {
 
   /**
    * The service refused an action for the member's role, which may have changed since the memberships were read:
-   * they are read again (one read at a time, none within `kPermissionRereadGapMs` of the last), so that the screens
-   * offer only what the role opens now. Gives the read when one starts.
+   * they are read again (see `organization_data.ts`), so that the screens offer only what the role opens now.
    */
-  _onPermissionRefused(): Promise<void> | undefined {
-    if (this._status !== AppSessionStatus.ready || this.#permissionReread !== undefined) return undefined;
-    const now = this.api.now();
-    if (now - this.#permissionRereadAt < kPermissionRereadGapMs) return undefined;
-    this.#permissionRereadAt = now;
-    const reread = this.refreshAccountOrganizations()
-      .catch(ignore)
-      .finally(() => {
-        this.#permissionReread = undefined;
-      });
-    this.#permissionReread = reread;
-    return reread;
+  _onPermissionRefused(): Promise<void> {
+    return this.#withOrganizationData((data) => data.rereadAfterRefusal(this));
   }
 
   /** Re-reads the user's organizations; the only guarded call during which the organization may change. */
@@ -829,27 +815,14 @@ export class AppController extends ChangeNotifier {
   };
 
   /**
-   * Inbox events are handled in the organization data's module, in the order they came: at once
-   * once it is loaded (the slices load it before any event can come), else after it loads.
+   * Inbox events are handled in the organization data's module, in the order they came: at once once it is loaded
+   * (the slices load it before any event can come), else after it loads; offline, they are dropped and the slices
+   * are reloaded once the connection and the code are back.
    */
   _onInboxEvent(event: RealtimeInboxEvent): void {
-    const loaded = organizationData;
-    if (loaded !== undefined && this.#pendingInboxEvents === undefined) {
-      loaded.onInboxEvent(this, event);
-      return;
-    }
-    const queue = (this.#pendingInboxEvents ??= []);
-    queue.push(event);
-    if (queue.length > 1) return;
-    void loadOrganizationData().then(
-      (data) => {
-        this.#pendingInboxEvents = undefined;
-        for (const pending of queue) data.onInboxEvent(this, pending);
-      },
-      () => {
-        // Offline: the slices are reloaded once the connection and the code are back.
-        this.#pendingInboxEvents = undefined;
-      },
-    );
+    this.#withOrganizationData((data) => {
+      data.onInboxEvent(this, event);
+      return Promise.resolve();
+    }).catch(ignore);
   }
 }

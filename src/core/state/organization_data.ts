@@ -43,6 +43,28 @@ export async function refreshAccountOrganizations(c: AppController, g: number): 
   await withSessionRetry(c, () => c._restoreMe({ expectedSessionGeneration: g }), { mayChangeOrganization: true });
 }
 
+/** After the memberships were read again for a refusal, further refusals within this time read them no more. */
+const kPermissionRereadGapMs = 10_000;
+
+/**
+ * The service refused an action for the member's role: the memberships are read again, one read at a time and none
+ * within `kPermissionRereadGapMs` of the last. Settles with the read when one starts.
+ */
+export function rereadAfterRefusal(c: AppController): Promise<void> {
+  if (c._status !== AppSessionStatus.ready || c._permissionReread !== undefined) return Promise.resolve();
+  const now = c.api.now();
+  if (now - c._permissionRereadAt < kPermissionRereadGapMs) return Promise.resolve();
+  c._permissionRereadAt = now;
+  const reread = c
+    .refreshAccountOrganizations()
+    .catch(ignore)
+    .finally(() => {
+      c._permissionReread = undefined;
+    });
+  c._permissionReread = reread;
+  return reread;
+}
+
 /** Makes another membership current; no server call. The working area is rebuilt for it. */
 export async function switchOrganization(c: AppController, index: number): Promise<void> {
   if (!Number.isInteger(index) || index < 0 || index >= c._identities.length) return;
