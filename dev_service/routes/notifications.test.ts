@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fileTestService } from '../file_test_service';
 
 const service = fileTestService();
@@ -53,4 +53,71 @@ it('holds a pending order notice for each sales order waiting for the seller\'s 
   const after = await pending('owner');
   // Confirmed, the order waits for the customer's payment now: only the other order's release is left.
   expect(after.filter(([kind]) => kind.startsWith('SALES_ORDER_'))).toEqual([['SALES_ORDER_RELEASE_PENDING', order('so-sales-5105')]]);
+});
+
+describe('the buying organization is told what its seller decided', () => {
+  type Notice = { kind: string; status: string; target: { page: string; params: { orderId?: string } } };
+  const buyerKinds = new Set(['PURCHASE_ORDER_CONFIRMED', 'PAYMENT_VERIFIED', 'PAYMENT_REJECTED']);
+
+  async function demoWorld() {
+    const world = await service().createWorld();
+    const owner = world.accounts.find((a) => a.key === 'owner');
+    if (owner === undefined) throw new Error('no owner');
+    const token = (await service().signIn(owner.phone)).accessToken;
+    const [seller = '', buyer = ''] = owner.organizationIds;
+    const at = (organizationId: string) => ({ token, organizationId });
+    const told = async (key: string, organizationId: string): Promise<Notice[]> => {
+      const account = world.accounts.find((a) => a.key === key);
+      if (account === undefined) throw new Error(`no ${key}`);
+      const caller = { token: (await service().signIn(account.phone)).accessToken, organizationId };
+      const response = await service().request('GET', '/api/v1/notifications?limit=50', caller);
+      return response.json<{ data: { items: Notice[] } }>().data.items.filter((notice) => buyerKinds.has(notice.kind));
+    };
+    const opens = async (notice: Notice | undefined): Promise<number> =>
+      (await service().request('GET', `/api/v1/purchase-orders/${notice?.target.params.orderId ?? ''}`, at(buyer))).statusCode;
+    return { world, seller, buyer, at, told, opens };
+  }
+
+  it('tells the buyer its order was confirmed, pending until it pays, and none of the seller\'s members', async () => {
+    const { world, seller, buyer, at, told, opens } = await demoWorld();
+    const orders = (await service().request('GET', '/api/v1/sales-orders', at(seller))).json<{ data: { id: string; orderNo?: string }[] }>().data;
+    const orderId = orders.find((order) => order.id.startsWith('so-sales-5102'))?.id ?? '';
+    const before = (await told('owner', buyer)).length;
+    const review = await service().request('POST', `/api/v1/sales-orders/${orderId}/review`, { ...at(seller), body: { decision: 'CONFIRM' }, headers: { 'idempotency-key': 'k-buyer-told' } });
+    expect(review.statusCode).toBe(200);
+
+    const notices = await told('owner', buyer);
+    expect(notices).toHaveLength(before + 1);
+    const [confirmed] = notices.filter((notice) => notice.kind === 'PURCHASE_ORDER_CONFIRMED' && notice.status === 'PENDING');
+    expect(confirmed?.target.page).toBe('PURCHASE_ORDER');
+    expect(await opens(confirmed)).toBe(200);
+    const sameOrder = (notice: Notice) => notice.target.params.orderId === confirmed?.target.params.orderId;
+    for (const key of ['owner', 'salesManager']) expect((await told(key, seller)).filter(sameOrder)).toEqual([]);
+    // A member of the buyer who may not open purchase orders is not told.
+    const role = service().ctx.worlds.get(world.id)?.data.roles.find((entry) => entry.id.startsWith('role-demo-donggang-owner'));
+    if (role === undefined) throw new Error('no buyer role');
+    role.permissionCodes = role.permissionCodes.filter((code) => code !== 'purchase_order.view');
+    expect((await told('owner', buyer)).filter(sameOrder)).toEqual([]);
+  });
+
+  it.each([
+    ['APPROVE', 'PAYMENT_VERIFIED', 'DONE'],
+    ['REJECT', 'PAYMENT_REJECTED', 'PENDING'],
+  ])('tells the buyer a payment the seller decided with %s', async (decision, kind, status) => {
+    const { seller, buyer, at, told, opens } = await demoWorld();
+    const submissions = (await service().request('GET', '/api/v1/payment-submissions?role=PAYEE&status=PENDING_REVIEW', at(seller))).json<{ data: { id: string }[] }>().data;
+    const [submission] = submissions;
+    expect((await told('owner', buyer)).filter((notice) => notice.kind.startsWith('PAYMENT_'))).toEqual([]);
+    const review = await service().request('POST', `/api/v1/payment-submissions/${submission?.id ?? ''}/review`, {
+      ...at(seller),
+      body: { decision, reason: '金额与凭证不符' },
+      headers: { 'idempotency-key': `k-pay-${decision}` },
+    });
+    expect(review.statusCode).toBe(200);
+
+    const payments = (await told('owner', buyer)).filter((notice) => notice.kind.startsWith('PAYMENT_'));
+    expect(payments.map((notice) => [notice.kind, notice.status])).toEqual([[kind, status]]);
+    expect(await opens(payments[0])).toBe(200);
+    expect((await told('owner', seller)).filter((notice) => notice.kind.startsWith('PAYMENT_'))).toEqual([]);
+  });
 });

@@ -4,7 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, objectField } from '../request_body';
 import { kLockedNoticeCategories, kNoticeCategories, type SeedNotificationPreference, type SeedWorkNotice } from '../seed/home_notices';
+import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
+import { financeOf } from '../world_books';
 import { centsOf, moneyText } from '../world_money';
 import { tradingOf } from '../world_trading';
 import { pendingApprovalsFor } from './approvals';
@@ -35,6 +37,22 @@ const kSellerDecisions: readonly (readonly [action: string, kind: string, title:
   ['REVIEW_APPROVE', 'SALES_ORDER_RELEASE_PENDING', '账期订单待放行'],
 ];
 const kSellerDecisionKinds = new Set(kSellerDecisions.map(([, kind]) => kind));
+const kOrderConfirmedKind = 'PURCHASE_ORDER_CONFIRMED';
+const kPaymentVerifiedKind = 'PAYMENT_VERIFIED';
+const kPaymentRefusedKind = 'PAYMENT_REJECTED';
+
+type NoticeDraft = Omit<SeedWorkNotice, 'id' | 'status' | 'membershipIds' | 'readByMembershipIds' | 'bodyTime' | 'occurredAt'>;
+
+/**
+ * Keeps the notice `id` in step with its record: its status follows `pending`; a notice not yet held is added only
+ * when `due` (the record has come to it), dated `occurredAt`.
+ */
+function keepNotice(notices: SeedWorkNotice[], id: string, due: boolean, pending: boolean, occurredAt: string, draft: () => NoticeDraft): void {
+  const status = pending ? 'PENDING' : 'DONE';
+  const notice = notices.find((entry) => entry.id === id);
+  if (notice !== undefined) notice.status = status;
+  else if (due) notices.push({ ...draft(), id, membershipIds: [], bodyTime: null, status, readByMembershipIds: [], occurredAt });
+}
 
 /**
  * Keeps one "ORDER" notice per sales order of the organization and decision it waits for: pending while the order
@@ -47,28 +65,71 @@ function syncSellerDecisionNotices(member: MemberContext, now: string): void {
     if (trade.sellerOrganizationId !== member.organization.id || trade.sales === undefined || trade.salesOrderId === '') continue;
     for (const [action, kind, title] of kSellerDecisions) {
       const waiting = trade.sales.allowedActions.includes(action);
-      const id = `ntc-${kind.toLowerCase()}-${trade.salesOrderId}`;
-      const notice = notices.find((entry) => entry.id === id);
-      if (notice !== undefined) notice.status = waiting ? 'PENDING' : 'DONE';
-      else if (waiting) {
-        notices.push({
-          id,
-          organizationId: trade.sellerOrganizationId,
-          membershipIds: [],
-          category: 'ORDER',
-          kind,
-          appLabel: '销售',
-          title,
-          body: `${trade.buyerOrganizationName} · ${trade.salesOrderNo}，合计 ${moneyText(centsOf(trade.totalAmount) ?? 0)}`,
-          bodyTime: null,
-          priority: 'HIGH',
-          status: 'PENDING',
-          readByMembershipIds: [],
-          occurredAt: now,
-          target: { page: 'SALES_ORDER', params: { orderId: trade.salesOrderId } },
-        });
-      }
+      keepNotice(notices, `ntc-${kind.toLowerCase()}-${trade.salesOrderId}`, waiting, waiting, now, () => ({
+        organizationId: trade.sellerOrganizationId,
+        category: 'ORDER',
+        kind,
+        appLabel: '销售',
+        title,
+        body: `${trade.buyerOrganizationName} · ${trade.salesOrderNo}，合计 ${moneyText(centsOf(trade.totalAmount) ?? 0)}`,
+        priority: 'HIGH',
+        target: { page: 'SALES_ORDER', params: { orderId: trade.salesOrderId } },
+      }));
     }
+  }
+}
+
+/** Payment states in which a confirmed order waits for the buyer to pay. */
+const kAwaitingBuyerPayment = new Set(['UNPAID', 'AWAITING_PAYMENT']);
+
+/**
+ * Tells the buying organization what its seller decided: an "ORDER" notice once the seller confirmed a purchase
+ * order (pending while the order waits for the buyer's payment) and a "FUNDS" notice once the seller verified or
+ * refused a payment the buyer submitted (a refusal pending until the buyer pays again). Each opens the purchase
+ * order, where the buyer follows the order and pays, and is dated when the seller decided. Only decisions taken
+ * since the world's dates were set are told: what the seed decided before is history its own notices tell.
+ */
+function syncBuyerNotices(member: MemberContext, now: string): void {
+  const { notices } = homeOf(member);
+  const organizationId = member.organization.id;
+  const trades = tradingOf(member.world).trades.filter(
+    (trade) => trade.buyerOrganizationId === organizationId && !trade.offline && trade.purchaseOrderId !== '',
+  );
+  const decidedHere = (at: string | null): at is string => at !== null && Date.parse(at) >= member.world.datedForMs;
+  const orderTarget = (trade: SeedTrade) => ({ page: 'PURCHASE_ORDER', params: { orderId: trade.purchaseOrderId } });
+  for (const trade of trades) {
+    const confirmedAt = trade.sales?.sellerConfirmedAt ?? null;
+    const waitsForPayment = trade.status === 'PENDING_PAYMENT' && kAwaitingBuyerPayment.has(trade.paymentStatus);
+    keepNotice(notices, `ntc-${kOrderConfirmedKind.toLowerCase()}-${trade.purchaseOrderId}`, decidedHere(confirmedAt), waitsForPayment, confirmedAt ?? now, () => ({
+      organizationId,
+      category: 'ORDER',
+      kind: kOrderConfirmedKind,
+      appLabel: '采购',
+      title: '卖方已确认订单',
+      body: `${trade.sellerOrganizationName} · ${trade.purchaseOrderNo}，合计 ${moneyText(centsOf(trade.totalAmount) ?? 0)}`,
+      priority: 'NORMAL',
+      target: orderTarget(trade),
+    }));
+  }
+  for (const submission of financeOf(member.world).submissions) {
+    const trade = trades.find((candidate) => candidate.id === submission.tradeId);
+    if (trade === undefined || submission.payerOrganizationId !== organizationId) continue;
+    const amount = moneyText(centsOf(submission.amount) ?? 0);
+    const refused = submission.status === 'REJECTED';
+    const decided = (refused || submission.status === 'APPROVED') && decidedHere(submission.reviewedAt);
+    const kind = refused ? kPaymentRefusedKind : kPaymentVerifiedKind;
+    keepNotice(notices, `ntc-${kind.toLowerCase()}-${submission.id}`, decided, refused && trade.paymentStatus === 'REJECTED', submission.reviewedAt ?? now, () => ({
+      organizationId,
+      category: 'FUNDS',
+      kind,
+      appLabel: '采购',
+      title: refused ? '付款凭证被驳回' : '货款已核实',
+      body: refused
+        ? `${trade.sellerOrganizationName} · ${trade.purchaseOrderNo}，${amount}：${submission.reviewReason}`
+        : `${trade.sellerOrganizationName} · ${trade.purchaseOrderNo}，已核实 ${amount}`,
+      priority: refused ? 'HIGH' : 'NORMAL',
+      target: orderTarget(trade),
+    }));
   }
 }
 
@@ -78,6 +139,7 @@ function syncSellerDecisionNotices(member: MemberContext, now: string): void {
  */
 function noticesOf(member: MemberContext, now: string): SeedWorkNotice[] {
   syncSellerDecisionNotices(member, now);
+  syncBuyerNotices(member, now);
   return homeOf(member)
     .notices.filter(
       (notice) =>

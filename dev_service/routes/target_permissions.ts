@@ -55,6 +55,7 @@ const kTargetPermissions: Readonly<Record<string, readonly string[]>> = {
   AFTER_SALES_CASE: ['after_sales.view'],
   PRODUCT_PRICING: ['sales_pricing.manage', 'product.view', 'product.update'],
   PROXY_ORDER: ['sales_order.create'],
+  PURCHASE_ORDER: ['purchase_order.view'],
   PURCHASE_NEW: kPurchase,
   PURCHASE_APPROVAL: [...kPurchase, 'purchase_order.approve'],
   PAYMENT_REQUEST: ['purchase_order.create', 'finance.payment_review', 'finance.payment_approve', 'finance.payment_submit'],
