@@ -4,6 +4,7 @@ import { V5Button, V5ButtonVariant } from '../buttons/v5_button';
 import { V5Pressable } from '../press/v5_pressable';
 import { kV5MinHitSize } from '../press/v5_hit_area';
 import { afterNextPaint } from '../../../system/after_paint';
+import { useMounted } from '../../../state/use_mounted';
 import { useOverlayEntry } from '../../../widgets/overlay_entry';
 import { useWillPop } from '../../../widgets/back_dispatcher';
 import { usePrefersMotion } from '../../../widgets/reduced_motion';
@@ -88,7 +89,7 @@ function V5ConfirmCard({ title, options, confirmLabel, cancelLabel, locked, clos
   // The entry motion runs once, when it first appears; a later change of preference does not replay it.
   const [entryMotion] = useState(motion);
   const onShown = useRef(options.onShown);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const told = useRef(false);
   // Once, after the frame that draws the dialog whole: its card's fade-in ended, or its first frame without one.
   const tellShown = useCallback(() => {
@@ -97,14 +98,11 @@ function V5ConfirmCard({ title, options, confirmLabel, cancelLabel, locked, clos
     void afterNextPaint().then(() => {
       if (mounted.current && !closing.current) onShown.current?.();
     });
-  }, []);
+  }, [mounted]);
   useEffect(() => {
-    mounted.current = true;
     if (!entryMotion) {
       tellShown();
-      return () => {
-        mounted.current = false;
-      };
+      return;
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -113,7 +111,6 @@ function V5ConfirmCard({ title, options, confirmLabel, cancelLabel, locked, clos
       timer = setTimeout(tellShown, 2 * MOTION_MS);
     });
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
