@@ -13,6 +13,7 @@ import { staticSplash, type StaticSplashTexts } from './src/core/ui/v5/splash/st
 import { kSessionKeys } from './src/core/session/secure_token_store.ts';
 import { startupMeRequest } from './src/startup/startup_me.ts';
 import { startupReadScript } from './src/core/system/platform/startup_read_script.ts';
+import { kBeijingWallFormat } from './src/core/format/beijing_time.ts';
 import { kWebPreferencesPrefix } from './src/core/system/platform/preferences.ts';
 import { kHomeRolePart, kStartupHomeRoleKey, startupHomeRolePreloadScript } from './src/startup/startup_home_role.ts';
 import { modulesAt, normalizedId } from './scripts/startup_modules.ts';
@@ -83,9 +84,11 @@ function startupAssets(): Plugin {
  * The stored session is read from the first byte: a script in index.html's head opens the secure storage and reads
  * the session's entries with their key while the app's code is still loading, and the app takes that read over. Its
  * worker then sends the session restore's `/me` with the stored token, whose answer the API client takes
- * (`src/startup/startup_me.ts`): the request is on its way while the entry is evaluated instead of after it.
+ * (`src/startup/startup_me.ts`): the request is on its way while the entry is evaluated instead of after it. Meanwhile
+ * it makes the Beijing clock's formatter, so that the page's own finds the zone's rules and the locale's data loaded.
  */
-const sessionReadScript = (apiOrigin: string): string => `<script>${startupReadScript(kSessionKeys, startupMeRequest(apiOrigin))}</script>`;
+const sessionReadScript = (apiOrigin: string): string =>
+  `<script>${startupReadScript(kSessionKeys, startupMeRequest(apiOrigin), kBeijingWallFormat)}</script>`;
 
 function startupSessionRead(script: string): Plugin {
   // First in the head after the charset: the storage opens its database and then reads in two round trips to

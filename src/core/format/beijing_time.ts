@@ -15,10 +15,10 @@ export interface BeijingWall {
   readonly second: number;
 }
 
-let wallFormat: Intl.DateTimeFormat | null = null;
-
-function format(): Intl.DateTimeFormat {
-  wallFormat ??= new Intl.DateTimeFormat('en-US', {
+/** The locale and options of the formatter that reads the Beijing wall clock (index.html's worker makes one too). */
+export const kBeijingWallFormat = {
+  locale: 'en-US',
+  options: {
     timeZone: kBusinessTimeZone,
     hourCycle: 'h23',
     year: 'numeric',
@@ -27,7 +27,13 @@ function format(): Intl.DateTimeFormat {
     hour: 'numeric',
     minute: 'numeric',
     second: 'numeric',
-  });
+  },
+} as const satisfies { readonly locale: string; readonly options: Intl.DateTimeFormatOptions };
+
+let wallFormat: Intl.DateTimeFormat | null = null;
+
+function format(): Intl.DateTimeFormat {
+  wallFormat ??= new Intl.DateTimeFormat(kBeijingWallFormat.locale, kBeijingWallFormat.options);
   return wallFormat;
 }
 
