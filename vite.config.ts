@@ -139,6 +139,11 @@ export const kSignedOutModules = ['src/features/auth/privacy_gate.tsx', 'src/fea
 // the signed-out pages reach, and what a signed-in user's screens reach too.
 export const kConsentModules = ['src/features/auth/privacy_gate.tsx', 'src/features/auth/privacy_consent_store.ts'];
 
+// The agreement's sheet, which the consent dialog's links open: it loads once the first page has drawn. With what it
+// reaches past the consent's chunks, one chunk (the sheet and its frame, the agreement's request) that later screens'
+// sheets share, instead of some ten small files (see `startupChunks`).
+export const kConsentTermsModules = ['src/features/auth/auth_terms_sheet.tsx'];
+
 // What every start runs once its first screen is drawn (the host channels, the photo drafts), and the code it loads at
 // once through the start-up loads (the root's actions, the toast): one chunk with what they import but the start-up
 // chunks and the home's after-frame chains (see `startupChunks`). What else it loads at once (the other pages' table,
@@ -438,6 +443,7 @@ export function startupChunks(): {
   const afterFrameWork = new Set<string>();
   const consentOwn = new Set<string>();
   const consentShared = new Set<string>();
+  const consentTerms = new Set<string>();
   const earlyLoads = new Set<string>();
   const firstPageCards = new Set<string>();
   const cardsEarlyLoads = new Set<string>();
@@ -528,9 +534,10 @@ export function startupChunks(): {
         else (reachedByRequests.has(id) ? afterFrameRecords : afterFrameShared).add(id);
       }
       const consentRoots = modulesAt(ids, kConsentModules, 'the consent page');
-      // What the consent page imports, at any depth, past the entry and the first screen: its static imports are
-      // fetched and run before its dialog draws, the first page's largest text.
-      const firstPage = closure(consentRoots, (id) => entry.has(id) || firstScreen.has(id));
+      const termsRoots = modulesAt(ids, kConsentTermsModules, "the agreement's sheet");
+      // What the consent page imports, at any depth, past the entry and the first screen (its static imports are
+      // fetched and run before its dialog draws, the first page's largest text), and what its agreement's sheet does.
+      const firstPage = closure([...consentRoots, ...termsRoots], (id) => entry.has(id) || firstScreen.has(id));
       // What the entry and the first screen load by dynamic imports of their own (the Beijing clock's reader) and the
       // roles' cards import too, with no stylesheet on the way: a chunk of its own. In a chunk of cards with a
       // stylesheet, the first screen's import named it in a table above its first line, below which the browser no
@@ -551,8 +558,8 @@ export function startupChunks(): {
           firstScreenOnly.add(id);
           continue;
         }
-        // What the consent page draws too (a card, the sheet's icons) is a chunk of its own beside the roles': in
-        // theirs, the first page fetched and ran the other cards they share before its dialog.
+        // What the consent page's agreement sheet draws too (a card, its icons) is a chunk of its own beside the roles':
+        // in theirs, the first page fetched and ran the other cards they share with the sheet.
         if (firstPage.has(id)) {
           firstPageCards.add(id);
           continue;
@@ -601,6 +608,8 @@ export function startupChunks(): {
       consentOwn.clear();
       consentShared.clear();
       for (const id of closure(consentRoots, (id) => placedOrShared(id) || afterFrameCode.has(id) || afterFrameWork.has(id))) (signedIn.has(id) ? consentShared : consentOwn).add(id);
+      consentTerms.clear();
+      for (const id of closure(termsRoots, (id) => placedOrShared(id) || afterFrameCode.has(id) || afterFrameWork.has(id) || consentOwn.has(id) || consentShared.has(id))) consentTerms.add(id);
       // What the start-up chunks load by dynamic imports of their own (kept out above) and the consent page or the
       // after-frame code reaches too: of it, what reaches no stylesheet past index.html's chunks is one chunk more,
       // some fifteen small files fewer on the first page. Without a stylesheet, it adds no table above a start-up
@@ -647,6 +656,7 @@ export function startupChunks(): {
       { name: 'app_after_frame_work', test: (id) => afterFrameWork.has(id), priority: 1, includeDependenciesRecursively: false },
       { name: kConsentChunk, test: (id) => consentOwn.has(id), priority: 1, includeDependenciesRecursively: false },
       { name: 'consent_shared', test: (id) => consentShared.has(id), priority: 1, includeDependenciesRecursively: false },
+      { name: 'consent_terms', test: (id) => consentTerms.has(id), priority: 1, includeDependenciesRecursively: false },
       { name: 'early_loads', test: (id) => earlyLoads.has(id), priority: 1, includeDependenciesRecursively: false },
     ],
   };

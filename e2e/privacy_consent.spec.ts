@@ -26,6 +26,28 @@ test.describe('privacy consent', () => {
     await expect(page.getByTestId('privacy-agree')).toHaveCount(0);
   });
 
+  test("the dialog's links open the agreement over it, the service's text online and the built-in one offline", async ({ page, context }) => {
+    await page.goto('/');
+    const dialog = page.getByTestId('v5-confirm');
+    const sheet = page.getByTestId('auth-agreement-sheet');
+    await dialog.getByRole('button', { name: '《用户协议》' }).click();
+    await expect(sheet).toContainText('本演示环境仅用于体验和测试');
+    await page.getByRole('button', { name: '知道了' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('privacy-agree')).toBeVisible();
+
+    // The sheet's code came in once the dialog had drawn: with the network gone, a tap still opens it.
+    await page.reload();
+    await expect(page.getByTestId('privacy-agree')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await dialog.getByRole('button', { name: '《隐私政策》' }).click();
+    await expect(sheet).toContainText('协议内容暂时无法加载');
+    await page.getByRole('button', { name: '知道了' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('privacy-agree')).toBeVisible();
+  });
+
   test("the first page draws its dialog and agreement lines before it asks for the home's files, which come after", async ({ page }) => {
     await page.addInitScript(() => {
       const seen = new MutationObserver(() => {

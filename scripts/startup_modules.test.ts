@@ -8,6 +8,7 @@ import {
   kAfterFrameModules,
   kAfterFrameWorkModules,
   kConsentModules,
+  kConsentTermsModules,
   kFirstRequestModules,
   kFirstScreenLater,
   kFirstScreenModules,
@@ -44,6 +45,7 @@ describe('modulesAt', () => {
     ["the entry's dynamic imports", kStartupLoadModules],
     ['the signed-out screens', kSignedOutModules],
     ['the consent page', kConsentModules],
+    ["the consent's agreement sheet", kConsentTermsModules],
     ['the after-frame code', kAfterFrameModules],
     ['the after-frame work', kAfterFrameWorkModules],
     ["the after-frame code's early loads", kAfterFrameEarlyModules],
@@ -62,6 +64,7 @@ describe("the build's start-up chunks", () => {
     ...kStartupLoadModules,
     ...kSignedOutModules,
     ...kConsentModules,
+    ...kConsentTermsModules,
     ...kAfterFrameModules,
     ...kAfterFrameWorkModules,
     ...kAfterFrameEarlyModules,
@@ -114,9 +117,10 @@ describe("the build's start-up chunks", () => {
 
 describe("the consent page's and the after-frame code's chunks", () => {
   // The consent imports a dialog a signed-in page imports too, the agreement lines only the sign-in feature's pages
-  // import, the colours and a pick list (with its stylesheet) the after-frame code imports too, a card two roles'
-  // cards import too, and an overlay and a sheet (with its stylesheet) the entry's code loads by dynamic imports; the
-  // home page loads the Beijing clock by a dynamic import, which two roles' cards import.
+  // import (whose sheet, loaded by a dynamic import, draws a card two roles' cards import too and a frame a signed-in
+  // page imports too), the colours and a pick list (with its stylesheet) the after-frame code imports too, and an
+  // overlay and a sheet (with its stylesheet) the entry's code loads by dynamic imports; the home page loads the
+  // Beijing clock by a dynamic import, which two roles' cards import.
   const dialog = 'src/core/ui/v5/feedback/v5_confirm.tsx';
   const agreement = 'src/features/auth/auth_agreement.tsx';
   const colours = 'src/core/ui/v5/tokens/v5_colors.ts';
@@ -134,6 +138,8 @@ describe("the consent page's and the after-frame code's chunks", () => {
   const registerPage = 'src/features/auth/register_page.tsx';
   const pageTable = 'src/features/v5_links/v5_pages.tsx';
   const [gate] = kConsentModules;
+  const [terms] = kConsentTermsModules;
+  const sheetFrame = 'src/core/ui/v5/feedback/v5_sheet_frame.tsx';
   const [afterFrame] = kAfterFrameModules;
   const staticEdges: [string, string][] = [
     [gate ?? '', dialog],
@@ -145,7 +151,9 @@ describe("the consent page's and the after-frame code's chunks", () => {
     [chatPage, dialog],
     [registerPage, agreement],
     [afterFrame ?? '', colours],
-    [gate ?? '', card],
+    [terms ?? '', card],
+    [terms ?? '', sheetFrame],
+    [chatPage, sheetFrame],
     [salesCards ?? '', card],
     [warehouseCards ?? '', card],
     [gate ?? '', pickList],
@@ -162,6 +170,7 @@ describe("the consent page's and the after-frame code's chunks", () => {
     [entry, overlay],
     [entry, sheet],
     [homePage ?? '', clock],
+    [agreement, terms ?? ''],
   ];
   const named = [
     ...kFirstScreenModules,
@@ -172,13 +181,14 @@ describe("the consent page's and the after-frame code's chunks", () => {
     ...kStartupLoadModules,
     ...kSignedOutModules,
     ...kConsentModules,
+    ...kConsentTermsModules,
     ...kAfterFrameModules,
     ...kAfterFrameWorkModules,
     ...kAfterFrameEarlyModules,
     ...kAfterFrameCallModules,
   ];
   const id = (path: string) => `/repo/${path}`;
-  const ids = [...new Set([...named, entry, pageTable, chatPage, registerPage, dialog, agreement, colours, overlay, sheet, sheetStyles, card, pickList, pickListStyles, clock])].map(id);
+  const ids = [...new Set([...named, entry, pageTable, chatPage, registerPage, dialog, agreement, colours, overlay, sheet, sheetStyles, sheetFrame, card, pickList, pickListStyles, clock])].map(id);
   const ends = (edges: readonly [string, string][], pick: 0 | 1, at: string) => edges.filter((edge) => edge[pick === 0 ? 1 : 0] === at).map((edge) => id(edge[pick]));
   const info = (moduleId: string) => {
     const path = moduleId.replace('/repo/', '');
@@ -207,7 +217,10 @@ describe("the consent page's and the after-frame code's chunks", () => {
     { module: colours, groups: ['early_loads'] },
     // The early loads name no stylesheet: what comes with one stays with the after-frame code.
     { module: pickList, groups: ['app_after_frame'] },
-    // A card the consent page draws is not fetched with the other cards the roles share.
+    // The agreement's sheet, which the consent's links open once the page has drawn, is one chunk with what it reaches
+    // that later pages share (its frame); a card it draws is not fetched with the other cards the roles share.
+    { module: terms ?? '', groups: ['consent_terms'] },
+    { module: sheetFrame, groups: ['consent_terms'] },
     { module: card, groups: ['home_first_page_cards_shared'] },
     // What the first screen loads by a dynamic import of its own and two roles' cards import is not in their chunk,
     // whose stylesheet the first screen's import would name above its first line.

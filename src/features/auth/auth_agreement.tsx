@@ -1,17 +1,36 @@
-import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { getCurrentAgreement } from '../../core/api/auth_endpoints';
-import { AppLocale } from '../../core/i18n/app_locale';
-import { useTranslations } from '../../core/i18n/locale_scope';
+import { kFirstScreen, kFirstScreenCapMs } from '../../core/system/first_screen_settled';
+import { retriedImport } from '../../core/system/module_retry';
+import { onFirstUse } from '../../core/system/on_first_use';
 import type { V5LinkItem } from '../../core/ui/v5/basic/v5_links';
-import { V5Card } from '../../core/ui/v5/basic/v5_card';
-import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
-import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
-import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
-import styles from './auth_agreement.module.css';
+import { v5WithModule } from '../v5_links/v5_routines';
 import '../../core/i18n/on_demand/v5_auth_texts';
+
+// The agreement's sheet (its frame, its card, the agreement's request) is code of its own: the pages that show the
+// links draw without it. It loads once the first screen has settled, so that a tap finds it in, offline too.
+const authTerms = onFirstUse(() => retriedImport('auth_terms_sheet', () => import('./auth_terms_sheet'), 'showAuthTerms'));
+
+/** How long the sheet's load waits for an idle moment once the first screen has settled, at most. */
+const kTermsIdleTimeoutMs = 1_500;
+
+let termsAhead = false;
+
+/** Loads the agreement's sheet once the first screen has settled, once per run; a failed load is tried again at the tap. */
+function loadAuthTermsAhead(): void {
+  if (termsAhead) return;
+  termsAhead = true;
+  void kFirstScreen
+    .idleAfter(kFirstScreenCapMs, kTermsIdleTimeoutMs)
+    .then(authTerms)
+    .catch(() => undefined);
+}
+
+/** The current agreement in a sheet; a tap before its code is in waits for it, and one whose code cannot load says so. */
+async function openAuthTerms(context: V5Context, api: ApiClient): Promise<void> {
+  await v5WithModule(context, authTerms, (module) => module.showAuthTerms(context, api));
+}
 
 /**
  * Asks for the agreement before a sign-in (`register` false) or before a code or a registration (true).
@@ -43,7 +62,8 @@ export function agreementLinks(
   { userKey, withAnd = true }: { userKey?: string; withAnd?: boolean } = {},
 ): AgreementLink[] {
   const tr = context.translations;
-  const open = () => void showAuthTerms(context, api);
+  loadAuthTermsAhead();
+  const open = () => void openAuthTerms(context, api);
   const links: AgreementLink[] = [{ label: tr.t('v5.auth.userAgreement'), onTap: open, key: userKey }];
   if (withAnd) links.push({ label: tr.t('v5.auth.and') });
   links.push({ label: tr.t('v5.auth.privacyPolicy'), onTap: open });
@@ -55,57 +75,3 @@ export function linkItems(links: readonly AgreementLink[]): V5LinkItem[] {
   return links.flatMap((link) => (link.onTap === undefined ? [] : [{ label: link.label, onTap: link.onTap, key: link.key }]));
 }
 
-interface AgreementTexts {
-  readonly title: string;
-  readonly body: string;
-}
-
-function textField(json: Readonly<Record<string, unknown>> | null, key: string): string | null {
-  const value = json?.[key];
-  return typeof value === 'string' ? value : null;
-}
-
-function AgreementBody({ request }: { readonly request: Promise<Readonly<Record<string, unknown>> | null> }) {
-  const tr = useTranslations();
-  const [texts, setTexts] = useState<AgreementTexts | null>(null);
-  const suffix = tr.locale.languageCode === AppLocale.enUS.languageCode ? 'EnUS' : 'ZhCN';
-  useEffect(() => {
-    let live = true;
-    void request.then((json) => {
-      if (!live) return;
-      setTexts({
-        title: textField(json, `title${suffix}`) ?? tr.t('auth.mobile.agreementTitle'),
-        body: textField(json, `body${suffix}`) ?? tr.t('auth.mobile.agreementBody'),
-      });
-    });
-    return () => {
-      live = false;
-    };
-  }, [request, suffix, tr]);
-  if (texts === null) {
-    return (
-      <div className={styles.loading}>
-        <V5Spinner size={24} />
-      </div>
-    );
-  }
-  return (
-    <div data-testid="auth-agreement-sheet">
-      <h2 className={styles.title}>{texts.title}</h2>
-      <V5Card margin={[0, 12, 0, 0]}>
-        <p className={styles.body}>{texts.body}</p>
-      </V5Card>
-    </div>
-  );
-}
-
-/** The current agreement in a sheet, fetched anew each time; a failed fetch shows the built-in text. */
-export async function showAuthTerms(context: V5Context, api: ApiClient): Promise<void> {
-  const request = getCurrentAgreement(api).catch(() => null);
-  await showV5Sheet<undefined>(context, () => <AgreementBody request={request} />, {
-    actionsBuilder: (sheet) => [
-      <V5Button key="got-it" label={context.translations.t('v5.ui.gotIt')} onPressed={() => sheet.close()} expand />,
-    ],
-    useRootNavigator: true,
-  });
-}
