@@ -16,6 +16,10 @@ import { startupReadScript } from './src/core/system/platform/startup_read_scrip
 import { kBeijingWallFormat } from './src/core/format/beijing_time.ts';
 import { kWebPreferencesPrefix } from './src/core/system/platform/preferences.ts';
 import { kHomeRolePart, kStartupHomeRoleKey, startupHomeRolePreloadScript } from './src/startup/startup_home_role.ts';
+import { privacyConsentPreloadScript } from './src/features/auth/privacy_consent_preload.ts';
+import { AppLocale } from './src/core/i18n/app_locale.ts';
+import { localeTablePreloadScript } from './src/core/i18n/locale_table_preload.ts';
+import { kPrivacyAcceptedKey } from './src/features/auth/privacy_consent_store.ts';
 import { modulesAt, normalizedId } from './scripts/startup_modules.ts';
 import { chunksOutsideImportMap, importMapInclude, type MappedChunk } from './scripts/import_map_scope.ts';
 
@@ -55,15 +59,17 @@ function favicon(): Uint8Array {
   return icoOfPng(PNG.sync.write(png), kFaviconSize);
 }
 
+/** The start-up splash's head (its style and its locale script) and body. */
+const kStaticSplash = staticSplash({
+  'zh-CN': splashTexts(zhBrand, zhAuth, zhKit),
+  'en-US': splashTexts(enBrand, enAuth, enKit),
+});
+
 /**
  * The first byte already draws: the start-up splash goes into index.html (with the document's
  * language and title following the saved locale), and `/favicon.ico` answers the brand mark.
  */
-function startupAssets(): Plugin {
-  const splash = staticSplash({
-    'zh-CN': splashTexts(zhBrand, zhAuth, zhKit),
-    'en-US': splashTexts(enBrand, enAuth, enKit),
-  });
+function startupAssets(splash: ReturnType<typeof staticSplash>): Plugin {
   return {
     name: 'zentrova-startup-assets',
     transformIndexHtml: (html) =>
@@ -246,7 +252,9 @@ function firstScreenFiles(chunks: readonly BuiltChunk[]): { entry: BuiltChunk | 
  * of the role the home left in the preferences (`src/startup/startup_home_role.ts`), and declares the files that role's home
  * fetches after its first frame once the entry is in, when it came over a slow link. Without
  * them, the first screen's import waited for its stylesheet, which was asked for only once the entry ran, and the
- * role's chunk for `/me`'s answer; now both are in when `/me` answers.
+ * role's chunk for `/me`'s answer; now both are in when `/me` answers. After it, the consent page's script
+ * (`consentPreloadScript`), and after the splash's locale script the English texts' (`kEnglishTableModule`): as
+ * part of the head's first parse, not a task of its own once the stylesheets are in.
  */
 function firstScreenPreloads(sessionRead: string): Plugin {
   return {
@@ -280,7 +288,13 @@ function firstScreenPreloads(sessionRead: string): Plugin {
         if (entry === undefined) throw new Error('the build has no entry chunk');
         const roleScript = `<script>${startupHomeRolePreloadScript(kWebPreferencesPrefix + kStartupHomeRoleKey, kHomeRolePart, partFiles, laterFiles, `/${entry.fileName}`)}</script>`;
         if (!html.includes(sessionRead)) throw new Error("index.html: the role's preload goes after the session read's script, which is missing");
-        return html.replace(sessionRead, `${sessionRead}${roleScript}`).replace('</head>', `${css}${links}</head>`);
+        const declared = (file: string) => file === entry.fileName || files.has(file);
+        const englishScript = `<script>${localeTablePreloadScript(AppLocale.enUS.tag, withStylesheets(withImportedChunks(chunks, [chunkWith(chunks, kEnglishTableModule)], declared)))}</script>`;
+        if (!html.includes(kStaticSplash.head)) throw new Error("index.html: the English texts' preload goes after the splash's locale script, which is missing");
+        return html
+          .replace(sessionRead, `${sessionRead}${roleScript}${consentPreloadScript(chunks, declared)}`)
+          .replace(kStaticSplash.head, `${kStaticSplash.head}${englishScript}`)
+          .replace('</head>', `${css}${links}</head>`);
       },
     },
   };
@@ -314,6 +328,29 @@ function chunkWith(chunks: readonly BuiltChunk[], module: string): BuiltChunk {
  * any depth, as module preloads, so that they come in beside it rather than once it is read.
  */
 const kConsentChunk = 'consent';
+
+/**
+ * The English texts' table, which a start shown in English loads before its first frame: index.html declares it once
+ * the splash's locale script has chosen English (`src/core/i18n/locale_table_preload.ts`).
+ */
+const kEnglishTableModule = 'src/core/i18n/en_us/index.ts';
+
+/** The root's pages, whose chunk the entry loads on every start and which loads the consent page's. */
+const kRootPagesModule = 'src/features/auth/app_root_pages.tsx';
+
+/**
+ * The script that declares, for a start that will ask for the consent (`src/features/auth/privacy_consent_preload.ts`),
+ * the root's pages' chunk and the consent page's chunk with the chunks it imports that index.html does not declare
+ * (`declared`), and their stylesheets: they load beside the entry. Without it they came two imports after the entry,
+ * the root's pages' and then the consent's, each a round trip on a phone's network before the first page's dialog
+ * could draw.
+ */
+function consentPreloadScript(chunks: readonly BuiltChunk[], declared: (file: string) => boolean): string {
+  const consent = chunks.find((chunk) => chunk.name === kConsentChunk);
+  if (consent === undefined) throw new Error(`the build has no chunk named ${kConsentChunk}`);
+  const own = withImportedChunks(chunks, [chunkWith(chunks, kRootPagesModule), consent], declared);
+  return `<script>${privacyConsentPreloadScript(kWebPreferencesPrefix + kPrivacyAcceptedKey, withStylesheets(own))}</script>`;
+}
 
 /** Of `kWholePreloadChunks`, those only one role's cards load (by the cards' part, as in `kHomeRolePart`): the others' starts do not fetch them ahead. */
 const kRoleAfterFrameChunks: Readonly<Record<string, string>> = { home_boss_lower_sections: 'home_boss_section' };
@@ -714,7 +751,7 @@ function appConfig(mode: string, outsideImportMap: readonly string[]): UserConfi
     plugins: [
       react(),
       cssPreloadHelper(),
-      startupAssets(),
+      startupAssets(kStaticSplash),
       startupSessionRead(readScript),
       firstScreenPreloads(readScript),
       startup.plugin,

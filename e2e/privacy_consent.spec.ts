@@ -26,6 +26,32 @@ test.describe('privacy consent', () => {
     await expect(page.getByTestId('privacy-agree')).toHaveCount(0);
   });
 
+  test("a first start declares the consent page's files before the entry runs, a start with the consent given none", async ({ page }) => {
+    // The entry is held until the page has been read whole: what the head declared by then it declared without it.
+    let release = (): void => undefined;
+    let held = Promise.resolve();
+    const hold = () => (held = new Promise<void>((resolve) => (release = resolve)));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    hold();
+    const consentFiles = page.locator('head link[rel="modulepreload"][href*="/consent-"]');
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByTestId('static-splash')).toBeAttached();
+    await expect(consentFiles).toHaveCount(1);
+    release();
+    await page.getByTestId('privacy-agree').click();
+    await expect(page.getByTestId('auth-page')).toBeVisible();
+
+    hold();
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.getByTestId('static-splash')).toBeAttached();
+    await expect(consentFiles).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('auth-page')).toBeVisible();
+  });
+
   test("the dialog's links open the agreement over it, the service's text online and the built-in one offline", async ({ page, context }) => {
     await page.goto('/');
     const dialog = page.getByTestId('v5-confirm');

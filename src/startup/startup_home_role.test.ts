@@ -4,6 +4,7 @@ import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from '../core/system/platform/preferences';
 import { kSourceRoot } from '../static_imports_test_kit';
+import { headLinksAfter, type DeclaredLink } from '../core/system/head_script_test_kit';
 import { kAfterFrameFilesGlobal, kHomeRolePart, kSlowLinkEntryMs, kStartupHomeRoleKey, rememberStartupHomeRole, startupHomeRolePreloadScript } from './startup_home_role';
 
 describe('kHomeRolePart', () => {
@@ -60,19 +61,10 @@ describe('startupHomeRolePreloadScript', () => {
     document.head.querySelectorAll('link').forEach((link) => link.remove());
   });
 
-  function declared(stored: string | undefined): { rel: string; as: string; href: string; crossOrigin: string | null }[] {
+  function declared(stored: string | undefined): DeclaredLink[] {
     if (stored !== undefined) localStorage.setItem(storageKey, stored);
     // The very script index.html runs, run the same way.
-    const script = document.createElement('script');
-    script.textContent = startupHomeRolePreloadScript(storageKey, parts, files, later, kEntry);
-    document.head.append(script);
-    script.remove();
-    return [...document.head.querySelectorAll('link')].map((link) => ({
-      rel: link.rel,
-      as: link.as ?? '',
-      href: link.getAttribute('href') ?? '',
-      crossOrigin: link.getAttribute('crossorigin'),
-    }));
+    return headLinksAfter(startupHomeRolePreloadScript(storageKey, parts, files, later, kEntry));
   }
 
   it.each([
