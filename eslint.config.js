@@ -81,7 +81,7 @@ export default tseslint.config(
     rules: { 'house/no-endpoint-in-features': 'error' },
   },
   {
-    // Beijing's zone is read in one place; tests may write the instants they expect.
+    // Beijing's offset is held in one place; tests may write the instants they expect.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/format/beijing_time.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}'],
     plugins: { house },

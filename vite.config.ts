@@ -13,7 +13,6 @@ import { staticSplash, type StaticSplashTexts } from './src/core/ui/v5/splash/st
 import { kSessionKeys } from './src/core/session/secure_token_store.ts';
 import { startupMeRequest } from './src/startup/startup_me.ts';
 import { startupReadScript } from './src/core/system/platform/startup_read_script.ts';
-import { kBeijingWallFormat } from './src/core/format/beijing_time.ts';
 import { kWebPreferencesPrefix } from './src/core/system/platform/preferences.ts';
 import { kHomeRolePart, kStartupHomeRoleKey, startupHomeRolePreloadScript } from './src/startup/startup_home_role.ts';
 import { privacyConsentPreloadScript } from './src/features/auth/privacy_consent_preload.ts';
@@ -90,11 +89,9 @@ function startupAssets(splash: ReturnType<typeof staticSplash>): Plugin {
  * The stored session is read from the first byte: a script in index.html's head opens the secure storage and reads
  * the session's entries with their key while the app's code is still loading, and the app takes that read over. Its
  * worker then sends the session restore's `/me` with the stored token, whose answer the API client takes
- * (`src/startup/startup_me.ts`): the request is on its way while the entry is evaluated instead of after it. Meanwhile
- * it makes the Beijing clock's formatter, so that the page's own finds the zone's rules and the locale's data loaded.
+ * (`src/startup/startup_me.ts`): the request is on its way while the entry is evaluated instead of after it.
  */
-const sessionReadScript = (apiOrigin: string): string =>
-  `<script>${startupReadScript(kSessionKeys, startupMeRequest(apiOrigin), kBeijingWallFormat)}</script>`;
+const sessionReadScript = (apiOrigin: string): string => `<script>${startupReadScript(kSessionKeys, startupMeRequest(apiOrigin))}</script>`;
 
 function startupSessionRead(script: string): Plugin {
   // First in the head after the charset: the storage opens its database and then reads in two round trips to
@@ -483,7 +480,6 @@ export function startupChunks(): {
   const consentTerms = new Set<string>();
   const earlyLoads = new Set<string>();
   const firstPageCards = new Set<string>();
-  const cardsEarlyLoads = new Set<string>();
   const plugin: Plugin = {
     name: 'zentrova-startup-chunks',
     apply: 'build',
@@ -575,19 +571,8 @@ export function startupChunks(): {
       // What the consent page imports, at any depth, past the entry and the first screen (its static imports are
       // fetched and run before its dialog draws, the first page's largest text), and what its agreement's sheet does.
       const firstPage = closure([...consentRoots, ...termsRoots], (id) => entry.has(id) || firstScreen.has(id));
-      // What the entry and the first screen load by dynamic imports of their own (the Beijing clock's reader) and the
-      // roles' cards import too, with no stylesheet on the way: a chunk of its own. In a chunk of cards with a
-      // stylesheet, the first screen's import named it in a table above its first line, below which the browser no
-      // longer reads the eager-compile line (`eagerStartupCompile`).
       const isCss = (id: string) => /\.css($|\?)/.test(id);
-      const startupTargets = [...entry, ...firstScreen].flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
-      cardsEarlyLoads.clear();
-      for (const target of startupTargets) {
-        const own = closure([target], (id) => entry.has(id) || firstScreen.has(id));
-        if (reachedBy.has(target) && [...own].every((id) => reachedBy.has(id) && !isCss(id))) for (const id of own) cardsEarlyLoads.add(id);
-      }
       for (const [id, parts] of reachedBy) {
-        if (cardsEarlyLoads.has(id)) continue;
         const [only] = parts;
         // What every role's cards import is fetched before every first frame that draws cards: it goes with the
         // first screen, one file fewer for each role.
@@ -682,7 +667,6 @@ export function startupChunks(): {
       { name: 'index', test: (id) => entryDependencies.has(id), priority: 2 },
       // Before the roles' shared cards, whose modules import these: a group takes what its modules import.
       { name: kFirstPageCardsChunk, test: (id) => firstPageCards.has(id), priority: 2, includeDependenciesRecursively: false },
-      { name: 'home_cards_early_loads', test: (id) => cardsEarlyLoads.has(id), priority: 2, includeDependenciesRecursively: false },
       { name: 'first_screen', test: (id) => firstScreenOnly.has(id), priority: 1 },
       // Each with the modules placed with it above (what they share with later screens among them), and no more.
       { name: 'home_first_requests', test: (id) => firstRequests.has(id) || afterFrameData.has(id) || afterFrameRecords.has(id), priority: 1, includeDependenciesRecursively: false },

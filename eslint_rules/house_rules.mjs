@@ -397,7 +397,7 @@ function literalProduct(node) {
 const noZoneOffset = {
   meta: {
     type: 'problem',
-    docs: { description: 'Beijing days and clock texts come from core/format/beijing_time, which takes the zone from the platform; no code adds the offset itself.' },
+    docs: { description: 'Beijing days and clock texts come from core/format/beijing_time, which holds the offset (UTC+8); no other code adds it itself.' },
     messages: {
       offset: 'A hand-made Beijing offset (8 h in milliseconds): use beijingWall, beijingInstant or the day and time texts of core/format/beijing_time.',
     },

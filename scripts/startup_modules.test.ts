@@ -119,8 +119,7 @@ describe("the consent page's and the after-frame code's chunks", () => {
   // The consent imports a dialog a signed-in page imports too, the agreement lines only the sign-in feature's pages
   // import (whose sheet, loaded by a dynamic import, draws a card two roles' cards import too and a frame a signed-in
   // page imports too), the colours and a pick list (with its stylesheet) the after-frame code imports too, and an
-  // overlay and a sheet (with its stylesheet) the entry's code loads by dynamic imports; the home page loads the
-  // Beijing clock by a dynamic import, which two roles' cards import.
+  // overlay and a sheet (with its stylesheet) the entry's code loads by dynamic imports.
   const dialog = 'src/core/ui/v5/feedback/v5_confirm.tsx';
   const agreement = 'src/features/auth/auth_agreement.tsx';
   const colours = 'src/core/ui/v5/tokens/v5_colors.ts';
@@ -131,8 +130,6 @@ describe("the consent page's and the after-frame code's chunks", () => {
   const pickList = 'src/core/ui/v5/lists/v5_pick_list.tsx';
   const pickListStyles = 'src/core/ui/v5/lists/v5_pick_list.module.css';
   const [, salesCards, warehouseCards] = kFirstScreenParts;
-  const [, homePage] = kFirstScreenModules;
-  const clock = 'src/core/format/beijing_time.ts';
   const entry = 'src/main.tsx';
   const chatPage = 'src/features/messages/chat_page.tsx';
   const registerPage = 'src/features/auth/register_page.tsx';
@@ -159,8 +156,6 @@ describe("the consent page's and the after-frame code's chunks", () => {
     [gate ?? '', pickList],
     [afterFrame ?? '', pickList],
     [pickList, pickListStyles],
-    [salesCards ?? '', clock],
-    [warehouseCards ?? '', clock],
   ];
   // The pages are loaded from a table the entry loads.
   const dynamicEdges: [string, string][] = [
@@ -169,7 +164,6 @@ describe("the consent page's and the after-frame code's chunks", () => {
     [pageTable, registerPage],
     [entry, overlay],
     [entry, sheet],
-    [homePage ?? '', clock],
     [agreement, terms ?? ''],
   ];
   const named = [
@@ -188,7 +182,7 @@ describe("the consent page's and the after-frame code's chunks", () => {
     ...kAfterFrameCallModules,
   ];
   const id = (path: string) => `/repo/${path}`;
-  const ids = [...new Set([...named, entry, pageTable, chatPage, registerPage, dialog, agreement, colours, overlay, sheet, sheetStyles, sheetFrame, card, pickList, pickListStyles, clock])].map(id);
+  const ids = [...new Set([...named, entry, pageTable, chatPage, registerPage, dialog, agreement, colours, overlay, sheet, sheetStyles, sheetFrame, card, pickList, pickListStyles])].map(id);
   const ends = (edges: readonly [string, string][], pick: 0 | 1, at: string) => edges.filter((edge) => edge[pick === 0 ? 1 : 0] === at).map((edge) => id(edge[pick]));
   const info = (moduleId: string) => {
     const path = moduleId.replace('/repo/', '');
@@ -222,9 +216,6 @@ describe("the consent page's and the after-frame code's chunks", () => {
     { module: terms ?? '', groups: ['consent_terms'] },
     { module: sheetFrame, groups: ['consent_terms'] },
     { module: card, groups: ['home_first_page_cards_shared'] },
-    // What the first screen loads by a dynamic import of its own and two roles' cards import is not in their chunk,
-    // whose stylesheet the first screen's import would name above its first line.
-    { module: clock, groups: ['home_cards_early_loads'] },
     // What the entry's code loads reaches no stylesheet: the entry's import names none above its first line.
     { module: overlay, groups: ['early_loads'] },
     // Left to the bundler: in a group with stylesheets, the entry's import would name them above its first line.

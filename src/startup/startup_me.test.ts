@@ -8,8 +8,7 @@ import { getMe } from '../core/api/session_me_endpoints';
 import { kSessionKeys, SecureTokenStore } from '../core/session/secure_token_store';
 import { WebSecureStorage } from '../core/system/platform/secure_storage';
 import { kStartupMeGlobal } from '../core/system/platform/startup_read_script';
-import { cannotStartWorker, pageRead, ScriptWorker, withWorker, workerGlobals } from '../core/system/platform/startup_read_test_kit';
-import { kBeijingWallFormat } from '../core/format/beijing_time';
+import { cannotStartWorker, pageRead, ScriptWorker, withWorker } from '../core/system/platform/startup_read_test_kit';
 import { StartupAnswerTransport, startupMeRequest, takeStartupMe } from './startup_me';
 
 let standIn: StandIn;
@@ -40,7 +39,7 @@ async function start(tokens: { accessToken: string; refreshToken: string }, work
   const restore = withWorker(worker);
   try {
     const storage = new WebSecureStorage();
-    storage.prefetch(kSessionKeys, pageRead(kSessionKeys, startupMeRequest(standIn.origin.origin), kBeijingWallFormat));
+    storage.prefetch(kSessionKeys, pageRead(kSessionKeys, startupMeRequest(standIn.origin.origin)));
     const inner = new RecordingTransport();
     const api = new ApiClient({ baseUri: standIn.origin, transport: new StartupAnswerTransport(inner, takeStartupMe()), os: 'web' });
     const session = await new SecureTokenStore(storage).readSession();
@@ -92,30 +91,6 @@ describe('the session restore takes the answer to the request index.html sent', 
       expect(failure).toBeInstanceOf(ApiException);
       expect((failure as ApiException).status).toBe(401);
       expect(inner.sent).toEqual([]);
-    } finally {
-      await storage.deleteAll();
-      await storage.close();
-      restore();
-    }
-  });
-
-  it.each([
-    { case: 'makes the Beijing clock formatter the page makes', fails: false },
-    { case: 'still hands over the answer when no formatter can be made', fails: true },
-  ])('meanwhile the worker $case', async ({ fails }) => {
-    const made: unknown[][] = [];
-    const DateTimeFormat = function (...args: unknown[]) {
-      made.push(args);
-      if (fails) throw new RangeError('no such zone');
-      return { formatToParts: () => [] };
-    };
-    workerGlobals.Intl = { DateTimeFormat };
-    const tokens = await storedSession();
-    const { api, inner, storage, restore } = await start(tokens).finally(() => (workerGlobals.Intl = Intl));
-    try {
-      await getMe(api);
-      expect(inner.sent).toEqual([]);
-      expect(made).toEqual([[kBeijingWallFormat.locale, kBeijingWallFormat.options]]);
     } finally {
       await storage.deleteAll();
       await storage.close();

@@ -1,4 +1,7 @@
-import { beijingClockText, beijingDayText, beijingDayTimeText, beijingInstant, beijingMonthDayText, beijingMonthText, beijingOffsetMs, beijingShortText, beijingWall } from './beijing_time';
+import { beijingClockText, beijingDayText, beijingDayTimeText, beijingInstant, beijingMonthDayText, beijingMonthText, beijingShortText, beijingWall, type BeijingWall } from './beijing_time';
+
+const two = (value: number) => String(value).padStart(2, '0');
+const wallText = (wall: BeijingWall) => `${String(wall.year).padStart(4, '0')}-${two(wall.month)}-${two(wall.day)} ${two(wall.hour)}:${two(wall.minute)}:${two(wall.second)}`;
 
 describe('Beijing time', () => {
   it.each([
@@ -26,12 +29,43 @@ describe('Beijing time', () => {
     expect(beijingShortText(new Date(iso), new Date(now))).toBe(text);
   });
 
-  it('finds the instant the wall clock shows, rolling months and days over, and back again', () => {
+  describe('in a device zone far from Beijing or none', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+
+    // Each instant and the Beijing wall clock it shows, eight hours ahead of UTC in every year.
+    const walls: [string, string][] = [
+      // Day, month and year turn at 16:00 UTC.
+      ['2026-12-31T16:00:00Z', '2027-01-01 00:00:00'],
+      ['2026-12-31T15:59:59.999Z', '2026-12-31 23:59:59'],
+      ['2024-02-29T16:00:00Z', '2024-03-01 00:00:00'],
+      ['2024-02-28T23:00:00-05:00', '2024-02-29 12:00:00'],
+      // Summer 1988, when the zone's rules kept daylight saving: the business clock stays at UTC+8.
+      ['1988-07-01T00:00:00Z', '1988-07-01 08:00:00'],
+      ['1969-12-31T15:59:59Z', '1969-12-31 23:59:59'],
+      ['0050-01-01T00:00:00Z', '0050-01-01 08:00:00'],
+    ];
+
+    it.each(['America/Los_Angeles', 'Pacific/Kiritimati', 'UTC'])('reads the wall clock and finds its instant again in %s', (deviceZone) => {
+      process.env.TZ = deviceZone;
+      const instants = walls.map(([iso]) => new Date(iso).getTime());
+      expect(instants.map((at) => wallText(beijingWall(at)))).toEqual(walls.map(([, wall]) => wall));
+      expect(instants.map((at) => beijingWall(at)).map((wall) => beijingInstant(wall.year, wall.month, wall.day, wall.hour, wall.minute, wall.second))).toEqual(
+        instants.map((at) => Math.floor(at / 1000) * 1000),
+      );
+    });
+  });
+
+  it('finds the instant the wall clock shows, rolling months and days over', () => {
     expect(new Date(beijingInstant(2027, 1, 1)).toISOString()).toBe('2026-12-31T16:00:00.000Z');
     expect(beijingInstant(2026, 13, 1)).toBe(beijingInstant(2027, 1, 1));
     expect(new Date(beijingInstant(2024, 2, 30, 9, 5)).toISOString()).toBe('2024-03-01T01:05:00.000Z');
-    const at = beijingInstant(2025, 6, 15, 23, 59, 59);
-    expect(beijingWall(at)).toEqual({ year: 2025, month: 6, day: 15, hour: 23, minute: 59, second: 59 });
-    expect(beijingOffsetMs(at + 123)).toBe(8 * 3_600_000);
+    expect(new Date(beijingInstant(1988, 7, 1, 8)).toISOString()).toBe('1988-07-01T00:00:00.000Z');
+  });
+
+  it('refuses an invalid time rather than writing it', () => {
+    expect(() => beijingDayText(new Date(Number.NaN))).toThrow(RangeError);
   });
 });

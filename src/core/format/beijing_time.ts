@@ -1,9 +1,11 @@
 /**
- * The business runs on Beijing time: its days, months and clock texts are read on that wall clock whatever zone the
- * device is set to. The zone itself comes from the platform (`Intl.DateTimeFormat` with the zone's name); nothing
- * else in the app adds or subtracts an offset of its own.
+ * The business runs on Beijing time, UTC+8 all year round: its days, months and clock texts are read on that wall
+ * clock whatever zone the device is set to. The wall clock is plain arithmetic on the instant (its UTC fields eight
+ * hours on); nothing else in the app adds or subtracts an offset of its own.
  */
-export const kBusinessTimeZone = 'Asia/Shanghai';
+
+/** How far Beijing's wall clock runs ahead of UTC, in milliseconds. */
+export const kBeijingOffsetMs = 8 * 3_600_000;
 
 /** A reading of the Beijing wall clock; month 1 to 12. */
 export interface BeijingWall {
@@ -15,72 +17,31 @@ export interface BeijingWall {
   readonly second: number;
 }
 
-/** The locale and options of the formatter that reads the Beijing wall clock (index.html's worker makes one too). */
-export const kBeijingWallFormat = {
-  locale: 'en-US',
-  options: {
-    timeZone: kBusinessTimeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  },
-} as const satisfies { readonly locale: string; readonly options: Intl.DateTimeFormatOptions };
-
-let wallFormat: Intl.DateTimeFormat | null = null;
-
-function format(): Intl.DateTimeFormat {
-  wallFormat ??= new Intl.DateTimeFormat(kBeijingWallFormat.locale, kBeijingWallFormat.options);
-  return wallFormat;
-}
-
-/**
- * Makes the formatter that reads the Beijing wall clock, if it is not made yet. The first one a page makes loads the
- * zone's rules and the locale's data (some 15 ms of a desktop's main thread, four times that on a slow phone), so a
- * screen that is about to read many times calls this while it waits for them, and the first read is then a plain one.
- */
-export function prepareBeijingWall(): void {
-  format();
-}
-
-const kParts: Readonly<Record<string, keyof BeijingWall>> = { year: 'year', month: 'month', day: 'day', hour: 'hour', minute: 'minute', second: 'second' };
-
 /** The Beijing wall clock at `instant` (a `Date` or milliseconds since the epoch), to the second. */
 export function beijingWall(instant: Date | number): BeijingWall {
-  const wall: Record<keyof BeijingWall, number> = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
-  for (const part of format().formatToParts(instant)) {
-    const field = kParts[part.type];
-    if (field !== undefined) wall[field] = Number(part.value);
-  }
-  return wall;
-}
-
-/** The fields as a UTC time, months and days out of range rolling over; years 0 to 99 stay as they are. */
-function utcMs(year: number, month: number, day: number, hour: number, minute: number, second: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, 0);
-  return date.getTime();
-}
-
-/** How far Beijing's wall clock runs ahead of UTC at `instant`, in milliseconds. */
-export function beijingOffsetMs(instant: Date | number): number {
   const ms = typeof instant === 'number' ? instant : instant.getTime();
-  const whole = Math.floor(ms / 1000) * 1000;
-  const wall = beijingWall(whole);
-  return utcMs(wall.year, wall.month, wall.day, wall.hour, wall.minute, wall.second) - whole;
+  if (!Number.isFinite(ms)) throw new RangeError('Invalid time value');
+  const wall = new Date(ms + kBeijingOffsetMs);
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+    second: wall.getUTCSeconds(),
+  };
 }
 
 /**
  * The instant at which Beijing's wall clock shows the given day (month 1 to 12) and time, in milliseconds since the
- * epoch; months, days and hours out of range roll over (month 13 is January of the next year).
+ * epoch: that wall time taken as UTC, eight hours earlier. Months, days and hours out of range roll over (month 13 is
+ * January of the next year); years 0 to 99 stay as they are.
  */
 export function beijingInstant(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
-  const asUtc = utcMs(year, month, day, hour, minute, second);
-  return asUtc - beijingOffsetMs(asUtc - beijingOffsetMs(asUtc));
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, 0);
+  return date.getTime() - kBeijingOffsetMs;
 }
 
 const two = (value: number): string => String(value).padStart(2, '0');

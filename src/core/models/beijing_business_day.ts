@@ -3,7 +3,7 @@
  * Beijing. Working on UTC fields keeps day boundaries free of the device's zone and of daylight
  * saving. (The pickers' calendar days, at local midnight, come from `v5BeijingToday`.)
  */
-import { beijingOffsetMs } from '../format/beijing_time';
+import { kBeijingOffsetMs } from '../format/beijing_time';
 import { DateTimeValue } from './date_time_value';
 
 const kDayMs = 24 * 60 * 60 * 1000;
@@ -19,7 +19,7 @@ function utc(year: number, month: number, day: number, hour = 0, minute = 0, sec
 
 /** The instant (local or UTC) as Beijing wall time. */
 export function u1Beijing(instant: DateTimeValue): DateTimeValue {
-  return instant.toUtc().addMilliseconds(beijingOffsetMs(instant.epochMilliseconds));
+  return instant.toUtc().addMilliseconds(kBeijingOffsetMs);
 }
 
 /** 00:00 of the wall time's day, plus `offset` days. Its fields are taken as they are: give it a Beijing wall time. */

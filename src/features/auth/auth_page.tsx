@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-import { prepareBeijingWallAhead } from '../../core/format/beijing_wall_ahead';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { useAppLocale, useTranslations } from '../../core/i18n/locale_scope';
 import type { LocaleController } from '../../core/i18n/locale_controller';
@@ -26,7 +24,6 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useWillPop } from '../../core/widgets/back_dispatcher';
 import { useNavigator } from '../../core/widgets/navigator';
-import { whenIdle } from '../../core/system/after_paint';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { agreementLinks } from './auth_agreement';
 import type { AuthController } from './auth_controller';
@@ -162,9 +159,6 @@ async function openLanguage(screen: AuthScreen, locales: LocaleController): Prom
  * ways to registration, password reset and guest order confirmation. Shown by the root while
  * nobody is signed in, or pushed by the account switcher in switch mode.
  */
-/** How long the sign-in page waits for an idle moment before it makes the Beijing clock's reader, at most. */
-const kClockIdleTimeoutMs = 2_000;
-
 export function AuthPage({
   controller,
   switchMode = false,
@@ -181,16 +175,6 @@ export function AuthPage({
   const model = usePageModel(() => new AuthPageModel(controller, { switchMode, credential }, screen));
   useListenable(model);
   useWillPop(() => false, model.busy);
-  // The home a sign-in opens reads every order's Beijing time for its figures: the clock's reader, which a page makes
-  // once at some 60 ms of a slow phone's main thread, is made while the member types, not on the way to the home.
-  // Its module comes with the home's cards, so their code is in by the time the home asks for it.
-  useEffect(() => {
-    let live = true;
-    void whenIdle(kClockIdleTimeoutMs).then(() => (live ? prepareBeijingWallAhead() : undefined));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const busy = model.busy;
   const sms = model.method === LoginMethod.sms;

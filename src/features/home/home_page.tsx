@@ -12,7 +12,6 @@ import { useAppController } from '../../core/state/app_scope';
 import { LoadStatus } from '../../core/state/loadable';
 import { useListenable } from '../../core/state/use_listenable';
 import { useAppLifecycle, usePlatformPreferences } from '../../core/system/platform/platform_scope';
-import { prepareBeijingWallAhead } from '../../core/format/beijing_wall_ahead';
 import { whenIdle } from '../../core/system/after_paint';
 import { kFirstScreen, kFirstScreenCapMs } from '../../core/system/first_screen_settled';
 import { onFirstUse } from '../../core/system/on_first_use';
@@ -131,16 +130,12 @@ export function HomePage(props: HomePageProps) {
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let clock: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         void whenIdle(kFirstFetchIdleTimeoutMs).then(() => {
           if (!live) return;
           firstFrameDrawn.current = true;
           latestSync.current();
-          // The figures read every order's Beijing time: the clock's reader is made in a task of its own while the
-          // answers are on their way, not in the frame that draws them (after a sign-in it was made already).
-          clock = setTimeout(() => void prepareBeijingWallAhead(), 0);
         });
       }, 0);
     });
@@ -148,7 +143,6 @@ export function HomePage(props: HomePageProps) {
       live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      clearTimeout(clock);
     };
   }, []);
   // Run after every build: the controller's notifications rebuild the page, and only a change of

@@ -7,17 +7,6 @@ export const kStartupReadGlobal = '__zentrovaStartupRead';
 export const kStartupMeGlobal = '__zentrovaStartupMe';
 
 /**
- * A formatter the page will make (its locale and options): the worker makes one as well, once the signed-in user's
- * request is on its way. The first formatter a page's process makes for a zone loads the zone's rules and the locale's
- * data (some 65 ms of a slow phone's main thread), which the process keeps: the page's own formatter then takes a few
- * milliseconds.
- */
-export interface StartupWarmFormat {
-  readonly locale: string;
-  readonly options: Intl.DateTimeFormatOptions;
-}
-
-/**
  * The signed-in user's request the worker sends as soon as it has the stored access token: the address and every
  * header the API client sends with it but the token's, and which of the read's entries holds the token.
  */
@@ -43,13 +32,8 @@ export interface StartupMeRequest {
  * what the request was (address, headers, the token's SHA-256) with its answer or failure, for the API client's
  * transport (`src/startup/startup_me.ts`); the promise gives null when nothing was sent. The token never leaves the worker.
  */
-export function startupReadScript(keys: readonly string[], me?: StartupMeRequest, warm?: StartupWarmFormat): string {
+export function startupReadScript(keys: readonly string[], me?: StartupMeRequest): string {
   const text = (value: string) => JSON.stringify(value);
-  // Idempotent: called once the signed-in user's request is on its way, and again once it is answered or not sent.
-  const warmUp =
-    warm === undefined
-      ? 'function warm(){}'
-      : `var warmed=false;function warm(){if(warmed)return;warmed=true;try{new Intl.DateTimeFormat(${text(warm.locale)},${JSON.stringify(warm.options)}).formatToParts(0)}catch(e){}}`;
   const read = `function read(idb,done){var K=${text(KEY_STORE)},E=${text(ENTRY_STORE)},keys=${JSON.stringify(keys)};var r=idb.open(${text(kSecureDatabaseName)},1);r.onupgradeneeded=function(){var d=r.result;if(!d.objectStoreNames.contains(K))d.createObjectStore(K);if(!d.objectStoreNames.contains(E))d.createObjectStore(E)};r.onerror=function(){done(null,r.error)};r.onsuccess=function(){var d=r.result;try{var t=d.transaction([K,E]),k=t.objectStore(K).get(${text(MASTER_KEY_ID)}),s=keys.map(function(n){return t.objectStore(E).get(n)});t.oncomplete=function(){done({db:d,key:k.result,sealed:s.map(function(q){return q.result})})};t.onabort=function(){d.close();done(null,t.error)}}catch(e){d.close();done(null,e)}}}`;
   const tokenAt = me === undefined ? -1 : keys.indexOf(me.tokenEntry);
   if (me !== undefined && tokenAt === -1) throw new Error(`the start-up read does not read ${me.tokenEntry}`);
@@ -58,11 +42,11 @@ export function startupReadScript(keys: readonly string[], me?: StartupMeRequest
   const sendMe =
     me === undefined
       ? ''
-      : `function me(v){var s=v.sealed[${tokenAt}],c=typeof crypto!=='undefined'&&crypto.subtle,u=new TextEncoder();if(!c||!s||!s.iv||!s.data||!v.key)return Promise.resolve(null);return c.decrypt({name:'AES-GCM',iv:s.iv,additionalData:u.encode(${text(me.tokenEntry)})},v.key,s.data).then(function(b){var t=new TextDecoder('utf-8',{fatal:true}).decode(b);if(t==='')return null;var h=${JSON.stringify(me.headers)},q={},n;for(n in h)q[n]=h[n];q.authorization='Bearer '+t;var a=fetch(${text(me.url)},{method:'GET',headers:q,credentials:'omit',redirect:'follow'}).then(function(r){return r.arrayBuffer().then(function(body){var o={};r.headers.forEach(function(x,k){o[k]=x});return{answer:{status:r.status,headers:o,body:body}}})},function(e){var m=e&&e.cause&&e.cause.message||e&&e.message||'';return{failure:String(m)}});warm();return Promise.all([c.digest('SHA-256',u.encode(t)),a]).then(function(x){var m=x[1];m.url=${text(me.url)};m.headers=h;m.token=x[0];return m})})}`;
+      : `function me(v){var s=v.sealed[${tokenAt}],c=typeof crypto!=='undefined'&&crypto.subtle,u=new TextEncoder();if(!c||!s||!s.iv||!s.data||!v.key)return Promise.resolve(null);return c.decrypt({name:'AES-GCM',iv:s.iv,additionalData:u.encode(${text(me.tokenEntry)})},v.key,s.data).then(function(b){var t=new TextDecoder('utf-8',{fatal:true}).decode(b);if(t==='')return null;var h=${JSON.stringify(me.headers)},q={},n;for(n in h)q[n]=h[n];q.authorization='Bearer '+t;var a=fetch(${text(me.url)},{method:'GET',headers:q,credentials:'omit',redirect:'follow'}).then(function(r){return r.arrayBuffer().then(function(body){var o={};r.headers.forEach(function(x,k){o[k]=x});return{answer:{status:r.status,headers:o,body:body}}})},function(e){var m=e&&e.cause&&e.cause.message||e&&e.message||'';return{failure:String(m)}});return Promise.all([c.digest('SHA-256',u.encode(t)),a]).then(function(x){var m=x[1];m.url=${text(me.url)};m.headers=h;m.token=x[0];return m})})}`;
   const worker =
     me === undefined
-      ? `${read};${warmUp};read(indexedDB,function(v){if(v){v.db.close();postMessage({key:v.key,sealed:v.sealed})}else postMessage(null);warm()})`
-      : `${read};${warmUp};${sendMe};read(indexedDB,function(v){if(!v){postMessage(null);warm();return}v.db.close();postMessage({key:v.key,sealed:v.sealed});me(v).then(function(m){warm();postMessage({me:m},m&&m.answer?[m.answer.body]:[])},function(){warm();postMessage({me:null})})})`;
+      ? `${read};read(indexedDB,function(v){if(v){v.db.close();postMessage({key:v.key,sealed:v.sealed})}else postMessage(null)})`
+      : `${read};${sendMe};read(indexedDB,function(v){if(!v){postMessage(null);return}v.db.close();postMessage({key:v.key,sealed:v.sealed});me(v).then(function(m){postMessage({me:m},m&&m.answer?[m.answer.body]:[])},function(){postMessage({me:null})})})`;
   // The worker's first message is the read; with `me`, a second one brings the request's answer (or null).
   const handOver =
     me === undefined

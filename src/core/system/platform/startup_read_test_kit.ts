@@ -1,13 +1,13 @@
 // Test support for index.html's start-up read: runs its script as the page runs it, with a stand-in for the worker
 // that runs the worker's script with the worker's globals. Only test files import this module.
 import { vi } from 'vitest';
-import { kStartupReadGlobal, startupReadScript, type StartupMeRequest, type StartupWarmFormat } from './startup_read_script';
+import { kStartupReadGlobal, startupReadScript, type StartupMeRequest } from './startup_read_script';
 
 /** Runs the start-up script and takes the read it left for the app, as `startup_storage.ts` does. */
-export function pageRead(keys: readonly string[], me?: StartupMeRequest, warm?: StartupWarmFormat): Promise<unknown> {
+export function pageRead(keys: readonly string[], me?: StartupMeRequest): Promise<unknown> {
   const holder = window as unknown as Record<string, unknown>;
   // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the script index.html carries, run as the page runs it
-  const run = new Function(startupReadScript(keys, me, warm)) as () => void;
+  const run = new Function(startupReadScript(keys, me)) as () => void;
   run();
   const started = holder[kStartupReadGlobal];
   Reflect.deleteProperty(holder, kStartupReadGlobal);
@@ -26,9 +26,6 @@ function readText(blob: Blob): Promise<string> {
   });
 }
 
-/** The `Intl` the worker stand-in's script sees; a test may replace it. */
-export const workerGlobals: { Intl: unknown } = { Intl };
-
 /** A worker that runs its blob's script; its messages arrive in later tasks, none after `terminate`. */
 export class ScriptWorker {
   onmessage: ((message: { data: unknown }) => void) | null = null;
@@ -40,7 +37,7 @@ export class ScriptWorker {
     void readText(blob).then((source) => {
       const post = (data: unknown) => setTimeout(() => !this._ended && this.onmessage?.({ data }));
       // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the worker's script, run with the worker's globals
-      (new Function('postMessage', 'indexedDB', 'Intl', source) as (post: unknown, idb: IDBFactory, intl: unknown) => void)(post, indexedDB, workerGlobals.Intl);
+      (new Function('postMessage', 'indexedDB', source) as (post: unknown, idb: IDBFactory) => void)(post, indexedDB);
     });
   }
   terminate(): void {

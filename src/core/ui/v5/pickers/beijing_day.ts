@@ -1,5 +1,5 @@
 /**
- * Business days are counted in Beijing time whatever the device's zone (the zone is read in
+ * Business days are counted in Beijing time whatever the device's zone (the wall clock is read in
  * `core/format/beijing_time`). A calendar day is carried as a local `Date` at midnight.
  */
 import { beijingInstant, beijingWall } from '../../../format/beijing_time';
