@@ -6,6 +6,7 @@ import type { JsonObject } from '../../core/api/api_client';
 import { AppLocale } from '../../core/i18n/app_locale';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { nextTask } from '../../core/system/after_paint';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { mainlandPhone } from '../../core/validation/cn_phone';
 import { phoneIssue, type AuthIssue } from './auth_checks';
@@ -121,10 +122,16 @@ export abstract class LoginCodeFormModel<Ui extends AuthPageUi = AuthPageUi> ext
 
   async _ensureAgreement({ register = false }: { register?: boolean } = {}): Promise<boolean> {
     if (this._agreementAccepted) return true;
+    // The dialog opens in a task of its own after the tap's redraws; its closing is drawn in the task that closed it,
+    // the ticked agreement and the request that follows each in one of their own: not all in one long task.
+    await nextTask();
+    if (!this._ui.isMounted()) return false;
     const agreed = await this._ui.askAgreement(register);
+    await nextTask();
     if (agreed && this._ui.isMounted()) {
       this._agreementAccepted = true;
       this.notifyListeners();
+      await nextTask();
     }
     return agreed;
   }
