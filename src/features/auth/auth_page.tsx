@@ -33,7 +33,7 @@ import { MainlandPhoneField } from './mainland_phone_field';
 import { PasswordPage } from './password_page';
 import { RegisterPage } from './register_page';
 import { SmsCodeField } from './sms_code_field';
-import { hideKeyboard, useAuthScreen, usePageModel, type AuthScreen } from './use_auth_page_ui';
+import { hideKeyboard, useAuthScreen, usePageModel, useValueOneTaskLater, type AuthScreen } from './use_auth_page_ui';
 import styles from './auth_page.module.css';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import './auth_texts';
@@ -174,7 +174,9 @@ export function AuthPage({
   const { screen } = useAuthScreen(controller.api);
   const model = usePageModel(() => new AuthPageModel(controller, { switchMode, credential }, screen));
   useListenable(model);
-  useWillPop(() => false, model.busy);
+  // Back is refused while a sign-in runs, from the task after the busy page's redraw: the guard's history entry makes
+  // the browser lay the page out at once, which in the redraw's own task made it some 30 ms longer on a slow phone.
+  useWillPop(() => false, useValueOneTaskLater(model.busy));
 
   const busy = model.busy;
   const sms = model.method === LoginMethod.sms;

@@ -5,6 +5,7 @@ import { RememberedCredential } from '../../core/session/remembered_credentials'
 import { AppFrame } from '../../core/widgets/app_frame';
 import { Navigator } from '../../core/widgets/navigator';
 import { OverlayHost } from '../../core/widgets/overlay_host';
+import { popGuardsAgree } from '../../core/widgets/pop_guard_calls';
 import type { ReactNode } from 'react';
 import { AccountSwitcherPage } from './account_switcher_page';
 import { AuthPage } from './auth_page';
@@ -126,6 +127,33 @@ describe('AuthPage', () => {
     await tap('auth-submit-button');
     await tap('auth-agree-confirm');
     expect(controller.login).toHaveBeenCalledWith('13800000001', 'Demo@2026pass', false);
+  });
+
+  it('refuses back while the sign-in runs, and lets it go once the sign-in has failed', async () => {
+    const controller = new FakeAuthController();
+    let fail = (): void => undefined;
+    controller.login.mockImplementation(() => {
+      controller.authenticating = true;
+      controller.notifyListeners();
+      return new Promise<void>((resolve) => {
+        fail = () => {
+          controller.authenticating = false;
+          controller.notifyListeners();
+          resolve();
+        };
+      });
+    });
+    const navigator = mount(<AuthPage controller={controller} />);
+    await settle();
+    type('identifier-field', '13800000001');
+    type('password-field', 'Demo@2026pass');
+    await tap('auth-submit-button');
+    await tap('auth-agree-confirm');
+    const guards = navigator.routes[0].guards;
+    expect(await popGuardsAgree(guards)).toBe(false);
+    act(() => fail());
+    await settle();
+    expect(await popGuardsAgree(guards)).toBe(true);
   });
 
   it('shows the lock note and the locked button for the locked account only', async () => {

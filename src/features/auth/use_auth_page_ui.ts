@@ -8,6 +8,7 @@ import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
 import { askAuthAgreement } from './auth_agreement';
 import type { AuthPageUi, AuthToastTone } from './auth_page_model';
 import { popUntilRoot } from '../../core/widgets/navigator_changes';
+import { nextTask } from '../../core/system/after_paint';
 
 /** The screen side of a sign-in form: the page's translations, toasts, prompts and navigation. */
 export interface AuthScreen extends AuthPageUi {
@@ -87,4 +88,23 @@ export function usePageModel<T extends { start(): void; dispose(): void }>(creat
     };
   }, [model]);
   return model;
+}
+
+/**
+ * `value` as it was one task after the render that changed it. What a change sets up that makes the browser lay the
+ * page out at once (a guard's history entry) so runs in a task of its own rather than in the long one of the redraw.
+ */
+export function useValueOneTaskLater<T>(value: T): T {
+  const [later, setLater] = useState(value);
+  useEffect(() => {
+    if (Object.is(later, value)) return;
+    let live = true;
+    void nextTask().then(() => {
+      if (live) setLater(value);
+    });
+    return () => {
+      live = false;
+    };
+  }, [value, later]);
+  return later;
 }
