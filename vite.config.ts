@@ -479,7 +479,6 @@ export function startupChunks(): {
   const consentShared = new Set<string>();
   const consentTerms = new Set<string>();
   const earlyLoads = new Set<string>();
-  const firstPageCards = new Set<string>();
   const plugin: Plugin = {
     name: 'zentrova-startup-chunks',
     apply: 'build',
@@ -511,7 +510,6 @@ export function startupChunks(): {
       entryDependencies.clear();
       firstScreenOnly.clear();
       partOf.clear();
-      firstPageCards.clear();
       for (const id of entry) entryDependencies.add(id);
       for (const id of firstScreen) if (!entry.has(id)) firstScreenOnly.add(id);
       const reachedBy = new Map<string, string[]>();
@@ -568,9 +566,6 @@ export function startupChunks(): {
       }
       const consentRoots = modulesAt(ids, kConsentModules, 'the consent page');
       const termsRoots = modulesAt(ids, kConsentTermsModules, "the agreement's sheet");
-      // What the consent page imports, at any depth, past the entry and the first screen (its static imports are
-      // fetched and run before its dialog draws, the first page's largest text), and what its agreement's sheet does.
-      const firstPage = closure([...consentRoots, ...termsRoots], (id) => entry.has(id) || firstScreen.has(id));
       const isCss = (id: string) => /\.css($|\?)/.test(id);
       for (const [id, parts] of reachedBy) {
         const [only] = parts;
@@ -578,12 +573,6 @@ export function startupChunks(): {
         // first screen, one file fewer for each role.
         if (parts.length === kFirstScreenParts.length) {
           firstScreenOnly.add(id);
-          continue;
-        }
-        // What the consent page's agreement sheet draws too (a card, its icons) is a chunk of its own beside the roles':
-        // in theirs, the first page fetched and ran the other cards they share with the sheet.
-        if (firstPage.has(id)) {
-          firstPageCards.add(id);
           continue;
         }
         // What one role's cards share with the cards that load after the frame is left to the bundler, so that those
@@ -665,8 +654,6 @@ export function startupChunks(): {
       { name: 'startup_loads', test: (id) => startupLoads.has(id), priority: 3, includeDependenciesRecursively: false },
       // The bundler's runtime helpers stay a small chunk of their own: its groups never see their module.
       { name: 'index', test: (id) => entryDependencies.has(id), priority: 2 },
-      // Before the roles' shared cards, whose modules import these: a group takes what its modules import.
-      { name: kFirstPageCardsChunk, test: (id) => firstPageCards.has(id), priority: 2, includeDependenciesRecursively: false },
       { name: 'first_screen', test: (id) => firstScreenOnly.has(id), priority: 1 },
       // Each with the modules placed with it above (what they share with later screens among them), and no more.
       { name: 'home_first_requests', test: (id) => firstRequests.has(id) || afterFrameData.has(id) || afterFrameRecords.has(id), priority: 1, includeDependenciesRecursively: false },
@@ -685,9 +672,6 @@ export function startupChunks(): {
 
 /** The end of the name of a chunk of what two or more roles' cards share. */
 const kSharedCardsSuffix = '_cards_shared';
-
-/** The chunk of what the roles' cards share that the consent page imports too (see `startupChunks`). */
-const kFirstPageCardsChunk = `home_first_page${kSharedCardsSuffix}`;
 
 const chunkName = (module: string): string => (module.split('/').at(-1) ?? module).replace(/\.tsx?$/, '');
 

@@ -199,7 +199,10 @@ describe("the consent page's and the after-frame code's chunks", () => {
   if (typeof hook !== 'function') throw new Error('the start-up chunks read the module graph at the end of the build');
   Reflect.apply(hook, { getModuleIds: () => ids.values(), getModuleInfo: info }, []);
   const groupsOf = (module: string) =>
-    chunks.groups.filter((group) => typeof group.test === 'function' && group.test(id(module))).map((group) => group.name);
+    chunks.groups
+      .filter((group) => typeof group.test === 'function' && group.test(id(module)))
+      // The roles' shared cards are named by their modules (`sharedBy`).
+      .map((group) => (typeof group.name === 'function' ? group.name(id(module), {} as never) : group.name));
 
   it.each([
     { module: gate ?? '', groups: ['consent'] },
@@ -212,10 +215,10 @@ describe("the consent page's and the after-frame code's chunks", () => {
     // The early loads name no stylesheet: what comes with one stays with the after-frame code.
     { module: pickList, groups: ['app_after_frame'] },
     // The agreement's sheet, which the consent's links open once the page has drawn, is one chunk with what it reaches
-    // that later pages share (its frame); a card it draws is not fetched with the other cards the roles share.
+    // that later pages share (its frame); a card it draws stays with the other cards the roles share.
     { module: terms ?? '', groups: ['consent_terms'] },
     { module: sheetFrame, groups: ['consent_terms'] },
-    { module: card, groups: ['home_first_page_cards_shared'] },
+    { module: card, groups: ['home_cards_shared'] },
     // What the entry's code loads reaches no stylesheet: the entry's import names none above its first line.
     { module: overlay, groups: ['early_loads'] },
     // Left to the bundler: in a group with stylesheets, the entry's import would name them above its first line.
