@@ -6,7 +6,7 @@ import type { JsonObject } from '../../core/api/api_client';
 import { AppLocale } from '../../core/i18n/app_locale';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { nextTask } from '../../core/system/after_paint';
+import { nextTask } from '../../core/system/next_task';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { mainlandPhone } from '../../core/validation/cn_phone';
 import { phoneIssue, type AuthIssue } from './auth_checks';

@@ -8,7 +8,7 @@ import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
 import { askAuthAgreement } from './auth_agreement';
 import type { AuthPageUi, AuthToastTone } from './auth_page_model';
 import { popUntilRoot } from '../../core/widgets/navigator_changes';
-import { nextTask } from '../../core/system/after_paint';
+import { nextTask } from '../../core/system/next_task';
 
 /** The screen side of a sign-in form: the page's translations, toasts, prompts and navigation. */
 export interface AuthScreen extends AuthPageUi {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTask } from './after_paint';
+import { nextTask } from './next_task';
 
 describe('nextTask', () => {
   afterEach(() => vi.unstubAllGlobals());
