@@ -12,7 +12,8 @@ import { icoOfPng, rasterizeV5Logo } from './src/core/ui/v5/icons/v5_logo_raster
 import { staticSplash, type StaticSplashTexts } from './src/core/ui/v5/splash/static_splash.ts';
 import { kSessionKeys } from './src/core/session/secure_token_store.ts';
 import { startupMeRequest } from './src/startup/startup_me.ts';
-import { startupReadScript } from './src/core/system/platform/startup_read_script.ts';
+import { startupHomeRequests } from './src/features/home/home_early_rules.ts';
+import { startupReadScript, type StartupHomeRequest } from './src/core/system/platform/startup_read_script.ts';
 import { kWebPreferencesPrefix } from './src/core/system/platform/preferences.ts';
 import { kHomeRolePart, kStartupHomeRoleKey, startupHomeRolePreloadScript } from './src/startup/startup_home_role.ts';
 import { privacyConsentPreloadScript } from './src/features/auth/privacy_consent_preload.ts';
@@ -20,6 +21,7 @@ import { AppLocale } from './src/core/i18n/app_locale.ts';
 import { localeTablePreloadScript } from './src/core/i18n/locale_table_preload.ts';
 import { kPrivacyAcceptedKey } from './src/features/auth/privacy_consent_store.ts';
 import { modulesAt, normalizedId } from './scripts/startup_modules.ts';
+import type { V5HomeRole } from './src/core/state/home_role_names.ts';
 import { chunksOutsideImportMap, importMapInclude, type MappedChunk } from './scripts/import_map_scope.ts';
 
 export const DEV_SERVICE_PORT = 8787;
@@ -247,13 +249,14 @@ function firstScreenFiles(chunks: readonly BuiltChunk[]): { entry: BuiltChunk | 
  * Adds a modulepreload link for each first-screen chunk and the chunks it imports, the entry's own aside, with their
  * stylesheets linked like the entry's; and, right after the session read's script, a script that declares the chunk
  * of the role the home left in the preferences (`src/startup/startup_home_role.ts`), and declares the files that role's home
- * fetches after its first frame once the entry is in, when it came over a slow link. Without
+ * fetches after its first frame once the entry is in, when it came over a slow link, and names to the start-up worker
+ * that role's first requests of the home, which it sends once the entry is in (`homeRequests`). Without
  * them, the first screen's import waited for its stylesheet, which was asked for only once the entry ran, and the
  * role's chunk for `/me`'s answer; now both are in when `/me` answers. After it, the consent page's script
  * (`consentPreloadScript`), and after the splash's locale script the English texts' (`kEnglishTableModule`): as
  * part of the head's first parse, not a task of its own once the stylesheets are in.
  */
-function firstScreenPreloads(sessionRead: string): Plugin {
+function firstScreenPreloads(sessionRead: string, homeRequests: Readonly<Record<string, readonly StartupHomeRequest[]>>): Plugin {
   return {
     name: 'zentrova-first-screen-preloads',
     transformIndexHtml: {
@@ -283,7 +286,7 @@ function firstScreenPreloads(sessionRead: string): Plugin {
           laterFiles[part] = withStylesheets(withImportedChunks(chunks, withRoots, (file) => file === entry?.fileName || files.has(file) || own.some((c) => c.fileName === file)));
         }
         if (entry === undefined) throw new Error('the build has no entry chunk');
-        const roleScript = `<script>${startupHomeRolePreloadScript(kWebPreferencesPrefix + kStartupHomeRoleKey, kHomeRolePart, partFiles, laterFiles, `/${entry.fileName}`)}</script>`;
+        const roleScript = `<script>${startupHomeRolePreloadScript(kWebPreferencesPrefix + kStartupHomeRoleKey, kHomeRolePart, partFiles, laterFiles, `/${entry.fileName}`, homeRequests)}</script>`;
         if (!html.includes(sessionRead)) throw new Error("index.html: the role's preload goes after the session read's script, which is missing");
         const declared = (file: string) => file === entry.fileName || files.has(file);
         const englishScript = `<script>${localeTablePreloadScript(AppLocale.enUS.tag, withStylesheets(withImportedChunks(chunks, [chunkWith(chunks, kEnglishTableModule)], declared)))}</script>`;
@@ -721,7 +724,7 @@ function appConfig(mode: string, outsideImportMap: readonly string[]): UserConfi
       cssPreloadHelper(),
       startupAssets(kStaticSplash),
       startupSessionRead(readScript),
-      firstScreenPreloads(readScript),
+      firstScreenPreloads(readScript, startupHomeRequests(apiOrigin, Object.keys(kHomeRolePart) as V5HomeRole[])),
       startup.plugin,
       wholePreloads.plugin,
     ],

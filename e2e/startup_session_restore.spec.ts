@@ -2,6 +2,7 @@ import type { BrowserContext } from '@playwright/test';
 import { kStartupHomeRoleKey } from '../src/startup/startup_home_role';
 import { test, expect } from './fixtures';
 import { AppShellPage } from './pages/app_shell_page';
+import { HomePage } from './pages/home_page';
 import { SignInPage } from './pages/sign_in_page';
 import { TestWorldService } from './pages/test_world_service';
 
@@ -16,10 +17,19 @@ function sessionRequests(context: BrowserContext): { me: number; renewals: numbe
   return counts;
 }
 
+/** What the owner's home draws from its first answers: the orders, the pending approvals and the notices' count. */
+async function ownerFigures(home: HomePage): Promise<string[]> {
+  await expect(home.root).toHaveAttribute('data-answers', 'in');
+  await expect(home.overview.getByTestId('home-kpi-orders')).toBeVisible();
+  return [await home.overview.getByTestId('home-kpi-orders').innerText(), await home.approvals.innerText(), (await home.bellBadge.allInnerTexts()).join()];
+}
+
 // index.html asks for the signed-in user while the app's code loads; the app takes that answer instead of asking again.
 test.describe('a restart restores the stored session', () => {
   test.beforeEach(async ({ page, world }) => {
     await new SignInPage(page).signInFromStart(world.account('owner'));
+    // The home keeps the role it shows for the next start, whose worker then asks for that home's first requests.
+    await expect.poll(() => page.evaluate((name) => Object.keys(localStorage).some((key) => key.endsWith(name)), kStartupHomeRoleKey)).toBe(true);
   });
 
   test('asking the service for the signed-in user once', async ({ page }) => {
@@ -30,7 +40,23 @@ test.describe('a restart restores the stored session', () => {
     expect(requests).toEqual({ me: 1, renewals: 0 });
   });
 
+  test("drawing the home's figures from the answers asked for while its code loads, each asked once", async ({ page }) => {
+    const home = new HomePage(page);
+    const before = await ownerFigures(home);
+    const asked: string[] = [];
+    page.context().on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.method() === 'GET' && url.pathname.startsWith('/api/v1/')) asked.push(`${url.pathname}${url.search}`);
+    });
+    await page.reload();
+    expect(await ownerFigures(home)).toEqual(before);
+    expect(asked).toEqual(expect.arrayContaining(['/api/v1/notifications/summary', '/api/v1/sales-orders', '/api/v1/workbench/summary']));
+    expect(asked.filter((path, index) => asked.indexOf(path) !== index)).toEqual([]);
+  });
+
   test('with an expired access token, renewing it once and asking again', async ({ page, world }) => {
+    const home = new HomePage(page);
+    const before = await ownerFigures(home);
     // The page signed in on is left first: its home's later requests would meet the expired token too and renew it.
     await page.goto('about:blank');
     await new TestWorldService(world).expireAccessTokens();
@@ -38,6 +64,9 @@ test.describe('a restart restores the stored session', () => {
     await page.goto('/', { waitUntil: 'networkidle' });
     await expect(page.getByTestId('home-page')).toBeVisible();
     expect(requests).toEqual({ me: 2, renewals: 1 });
+    // Still signed in, with the same figures: nothing refused with the old token is drawn or ends the session.
+    expect(await ownerFigures(home)).toEqual(before);
+    await expect(new AppShellPage(page).root).toBeVisible();
   });
 });
 

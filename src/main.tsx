@@ -71,9 +71,11 @@ async function main(): Promise<void> {
   const restoringLocale = localeController.restore(navigator.languages);
 
   const endpoints = MobileEndpoints.fromEnvironment();
-  // The session restore's `/me` takes the answer to the request index.html's worker sent.
-  // The home's first requests are sent right after its first frame, and their answers handed to the home's own requests.
-  const transport = new EarlyAnswerTransport(new StartupAnswerTransport(new FetchHttpTransport(), takeStartupMe()));
+  // The session restore's `/me` takes the answer to the request index.html's worker sent, and the home's first
+  // requests the answers to those it sent once the entry was in; what the worker did not send goes right after the
+  // home's first frame, and its answers are handed to the home's own requests.
+  const startupAnswers = new StartupAnswerTransport(new FetchHttpTransport(), takeStartupMe());
+  const transport = new EarlyAnswerTransport(startupAnswers);
   const newApiClient = (): ApiClient =>
     new ApiClient({ baseUri: endpoints.apiBaseUri, transport, hostOverride: endpoints.apiHostHeader, devUserId: '', os: platform.os });
   const api = newApiClient();
@@ -158,6 +160,9 @@ async function main(): Promise<void> {
   // bars, the message notice banner) waits until the home has drawn its first answers and the main thread is then
   // idle: its chunks and requests no longer go out ahead of the home's, and a first tap finds the thread free.
   await kFirstScreen.idleAfter(kFirstScreenCapMs, kAfterFrameIdleTimeoutMs);
+  // What index.html's worker sent and the home did not take is no answer to a later request. Before, an answer is
+  // taken only by a request of the same token and organization: none after a sign-out or another organization's.
+  startupAnswers.forget();
   settleAfterFrame();
   // Its code loads now; offline, it is tried again once the browser is back online.
   const after = { controller, platform, scanSync, root: () => rootState, showPhotoDrafts: (store: PhotoRecoveryStore) => startTransition(() => render(store)) };

@@ -10,7 +10,8 @@ interface Kept {
   readonly answer: Promise<{ readonly response: HttpResponse; readonly body: Uint8Array } | undefined>;
 }
 
-const headersKey = (headers: Readonly<Record<string, string>>): string =>
+/** The headers in one text, whatever their order. */
+export const headersKey = (headers: Readonly<Record<string, string>>): string =>
   JSON.stringify(Object.entries(headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 
 /** What the early caller's send fails with: the answer is kept for the request to come. */

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from '../core/system/platform/preferences';
 import { kSourceRoot } from '../static_imports_test_kit';
 import { headLinksAfter, type DeclaredLink } from '../core/system/head_script_test_kit';
+import { kStartupMeGlobal } from '../core/system/platform/startup_read_script';
 import { kAfterFrameFilesGlobal, kHomeRolePart, kSlowLinkEntryMs, kStartupHomeRoleKey, rememberStartupHomeRole, startupHomeRolePreloadScript } from './startup_home_role';
 
 describe('kHomeRolePart', () => {
@@ -55,6 +56,7 @@ describe('startupHomeRolePreloadScript', () => {
   };
 
   const kEntry = '/assets/index-abc.js';
+  const requests = { buyer: [{ url: 'https://api.example/api/v1/notifications/summary', needs: [] }] };
 
   afterEach(() => {
     localStorage.clear();
@@ -120,7 +122,7 @@ describe('startupHomeRolePreloadScript', () => {
     const timing = (name: string, requestStart: number, took: number) => ({ name: `${origin}${name}`, requestStart, responseEnd: requestStart + took });
 
     /** Runs the script in a page of its own, whose timings the test records one after another. */
-    function page(stored: string) {
+    function page(stored: string, handOver?: Record<string, unknown>) {
       const doc = document.implementation.createHTMLDocument('');
       const observers: { callback: (list: { getEntries: () => unknown[] }) => void; observing: boolean }[] = [];
       class PerformanceObserver {
@@ -138,7 +140,8 @@ describe('startupHomeRolePreloadScript', () => {
       }
       const global = { window: {} as Record<string, unknown>, document: doc, URL, location: { href: `${origin}/` }, PerformanceObserver, localStorage: { getItem: () => stored } };
       global.window = global;
-      runInNewContext(startupHomeRolePreloadScript(storageKey, parts, files, later, kEntry), global);
+      if (handOver !== undefined) global.window[kStartupMeGlobal] = handOver;
+      runInNewContext(startupHomeRolePreloadScript(storageKey, parts, files, later, kEntry, requests), global);
       return {
         record: (...entries: unknown[]) => observers.filter((o) => o.observing).forEach((o) => o.callback({ getEntries: () => entries })),
         preloads: () => [...doc.head.querySelectorAll('link[rel=preload]')].map((link) => [(link as HTMLLinkElement).as, link.getAttribute('href')]),
@@ -171,6 +174,19 @@ describe('startupHomeRolePreloadScript', () => {
       expect(p.preloads()).toEqual([['style', '/assets/sales.css']]);
       expect(p.left()).toEqual(later.home_sales_sections);
       expect(p.observing()).toBe(false);
+    });
+
+    it.each([
+      { case: 'a slow link', took: 900 },
+      { case: 'a fast one', took: 10 },
+    ])("names the role's first requests to the start-up worker and has them sent once the entry is in, over $case", ({ took }) => {
+      const handOver = { go: vi.fn() };
+      const p = page('"buyer"', handOver);
+      expect(handOver).toMatchObject({ home: requests.buyer });
+      p.record(timing('/assets/sales.js', 40, 900));
+      expect(handOver.go).not.toHaveBeenCalled();
+      p.record(timing(kEntry, 40, took));
+      expect(handOver.go).toHaveBeenCalledTimes(1);
     });
 
     it('declares nothing when the entry has declared the files first', () => {

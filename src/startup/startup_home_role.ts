@@ -1,5 +1,6 @@
 // Read by the build (vite.config.ts) as well: it imports nothing of the app's features.
 import type { PreferencesStore } from '../core/system/platform/preferences';
+import { kStartupMeGlobal, type StartupHomeRequest } from '../core/system/platform/startup_read_script.ts';
 
 /**
  * The module of each role's home cards (in features/home), the part of the first screen loaded for the role shown:
@@ -56,6 +57,10 @@ export const kSlowLinkEntryMs = 250;
  * soon as the browser's timing of `entry` (the entry's file, from the site's root) shows it came over a slow link:
  * the main thread is then still free, before the entry runs. An unknown or unreadable hint declares and leaves
  * nothing: the home then loads its role's chunk once it knows the role, as without the hint.
+ *
+ * `requests` gives each role's first requests of the home (`startupHomeRequests`): the script names the hinted
+ * role's to the start-up worker (`window[kStartupMeGlobal].home`) and tells it to send them once the entry is in
+ * (`go`), whatever the link: before, they would take the link from the entry and the first screen's files.
  */
 export function startupHomeRolePreloadScript(
   storageKey: string,
@@ -63,13 +68,16 @@ export function startupHomeRolePreloadScript(
   files: Readonly<Record<string, readonly string[]>>,
   later: Readonly<Record<string, readonly string[]>>,
   entry: string,
+  requests: Readonly<Record<string, readonly StartupHomeRequest[]>> = {},
 ): string {
   const left = JSON.stringify(kAfterFrameFilesGlobal);
+  const handOver = JSON.stringify(kStartupMeGlobal);
   return (
     `(function(){try{var R=${JSON.stringify(parts)},F=${JSON.stringify(files)},L=${JSON.stringify(later)},h=Object.prototype.hasOwnProperty,r=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||'null');if(typeof r!=='string'||!h.call(R,r))return;` +
     `function d(u,m){var l=document.createElement('link');if(m&&/\\.js$/.test(u))l.rel='modulepreload';else{l.rel='preload';l.as=/\\.js$/.test(u)?'script':'style'}l.crossOrigin='';l.href=u;document.head.appendChild(l)}` +
     // The entry's timing is read as it is recorded, once, whatever link it shows.
-    `if(h.call(L,R[r])){window[${left}]=L[R[r]];try{var E=new URL(${JSON.stringify(entry)},location.href).href,o=new PerformanceObserver(function(q){q.getEntries().forEach(function(e){if(e.name!==E)return;o.disconnect();var w=window[${left}];if(!Array.isArray(w)||!(e.requestStart>0)||e.responseEnd-e.requestStart<${kSlowLinkEntryMs})return;window[${left}]=[];w.forEach(function(u){d(u,false)})})});o.observe({type:'resource'})}catch(e){}}` +
+    `var M=window[${handOver}],Q=${JSON.stringify(requests)};if(M&&h.call(Q,r))M.home=Q[r];function go(){try{if(M&&M.go)M.go()}catch(e){}}` +
+    `if(h.call(L,R[r]))window[${left}]=L[R[r]];try{var E=new URL(${JSON.stringify(entry)},location.href).href,o=new PerformanceObserver(function(q){q.getEntries().forEach(function(e){if(e.name!==E)return;o.disconnect();go();var w=window[${left}];if(!Array.isArray(w)||!(e.requestStart>0)||e.responseEnd-e.requestStart<${kSlowLinkEntryMs})return;window[${left}]=[];w.forEach(function(u){d(u,false)})})});o.observe({type:'resource'})}catch(e){go()}` +
     `if(!h.call(F,R[r]))return;F[R[r]].forEach(function(u){d(u,true)})}catch(e){}})();`
   );
 }

@@ -1,4 +1,5 @@
 import { mapFromJson, type JsonMap } from '../models/json_basics';
+import { requestUrl } from './request_url';
 import { ApiException } from './api_exception';
 import type { GuardedCallContext, GuardedShape } from './guarded_calls';
 import { loadErrorTexts } from '../i18n/translation_table';
@@ -213,13 +214,7 @@ export class ApiClient {
   // ---- The request pipeline: endpoint methods run by the controller's facade ----
 
   _url(path: string, query: StringMap | undefined): URL {
-    // Paths are absolute and built by the endpoint code; a "//" start would name another host.
-    if (!path.startsWith('/') || path.startsWith('//')) throw new RangeError(`not an absolute path: ${path}`);
-    const url = new URL(path, this.baseUri);
-    if (query !== undefined && Object.keys(query).length > 0) {
-      url.search = new URLSearchParams(Object.entries(query)).toString();
-    }
-    return url;
+    return requestUrl(this.baseUri, path, query);
   }
 
   async _requestEnvelope(method: HttpVerb, path: string, options: RequestOptions = {}): Promise<JsonObject> {

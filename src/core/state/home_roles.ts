@@ -5,19 +5,9 @@
 import { kOwnerRoleName } from '../models/role_wire_values';
 import type { OrganizationIdentity } from '../models/organization_identity';
 import { V5Icons } from '../ui/v5/icons';
+import { V5HomeRole } from './home_role_names';
 
-export const V5HomeRole = {
-  boss: 'boss',
-  sales: 'sales',
-  buyer: 'buyer',
-  warehouse: 'warehouse',
-  finance: 'finance',
-  service: 'service',
-  afterSales: 'afterSales',
-  operations: 'operations',
-  member: 'member',
-} as const;
-export type V5HomeRole = (typeof V5HomeRole)[keyof typeof V5HomeRole];
+export { V5HomeRole } from './home_role_names';
 
 export interface V5HomeRoleSpec {
   /** The role's name. */

@@ -6,40 +6,27 @@
  */
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { AppController } from '../../core/state/app_controller';
-import { _any, HomeRoleMemory, V5HomeRole } from '../../core/state/home_roles';
-import { kRolePendingCategories } from './home_pending_categories';
-import { earlyHomeRequestList, sendEarlyRequest, type EarlyRequest } from '../../core/api/v5/v5_u1_home_early_api';
+import { _any, HomeRoleMemory, type V5HomeRole } from '../../core/state/home_roles';
+import { sendEarlyRequest, type EarlyRequest } from '../../core/api/v5/v5_u1_home_early_api';
+import { earlyHomeRules, kDashboardHomeRole, kHomeDashboardCode, kHomeSalesCodes, kSalesOrderHomeRoles, mayAsk } from './home_early_rules';
 
-/** The codes that let a member see the sales orders on the home. */
-export const kHomeSalesCodes = ['sales_order.view', 'sales_order.review', 'sales_order.create'];
-/** The codes that let the owner's home show the latest daily report. */
-export const kHomeFinanceReportCodes = ['finance.view', 'finance.collection_manage', 'finance.payment_submit', 'finance.payment_review'];
+export { kHomeFinanceReportCodes, kHomeSalesCodes } from './home_early_rules';
 
 /** Whether the home of `role` lists the organization's sales orders. */
 export function homeListsSalesOrders(role: V5HomeRole, identity: OrganizationIdentity): boolean {
-  return (role === V5HomeRole.boss || role === V5HomeRole.sales || role === V5HomeRole.operations) && _any(identity, kHomeSalesCodes);
+  return kSalesOrderHomeRoles.includes(role) && _any(identity, kHomeSalesCodes);
 }
 
 /** Whether the home of `role` shows the owner's dashboard (the daily report and the open risks). */
 export function homeShowsDashboard(role: V5HomeRole, identity: OrganizationIdentity): boolean {
-  return role === V5HomeRole.boss && identity.hasPermission('dashboard.view');
+  return role === kDashboardHomeRole && identity.hasPermission(kHomeDashboardCode);
 }
 
-/**
- * The `GET`s the home of `role` sends first, as its requests send them: the notices (their summary, the latest and the
- * role's pending ones), the sales orders, the work summary and the owner's dashboard. A list the home asks for only
- * later, or another role's, is not among them.
- */
+/** The `GET`s the home of `role` sends first for `identity` (see `earlyHomeRules`). */
 export function earlyHomeRequests(role: V5HomeRole, identity: OrganizationIdentity): readonly EarlyRequest[] {
-  const dashboard = homeShowsDashboard(role, identity);
-  return earlyHomeRequestList({
-    pendingCategories: kRolePendingCategories[role],
-    salesOrders: homeListsSalesOrders(role, identity),
-    // The organization's work summary, which the home's figures draw: asked for whichever role the member may see it in.
-    workSummary: identity.hasPermission('dashboard.view'),
-    dailyReport: dashboard && _any(identity, kHomeFinanceReportCodes),
-    risks: dashboard,
-  });
+  return earlyHomeRules(role)
+    .filter((rule) => mayAsk(rule, identity.hasPermission))
+    .map((rule) => rule.request);
 }
 
 interface AheadTransport {

@@ -2,7 +2,7 @@
  * The categories of the pending notices each role asks for and lists: read by the home's first requests and by its
  * to-do list, apart from the notice looks and grids so that the first requests do not wait for the cards' tables.
  */
-import type { V5HomeRole } from '../../core/state/home_roles';
+import type { V5HomeRole } from '../../core/state/home_role_names';
 
 export const kRolePendingCategories = {
   boss: ['APPROVAL', 'ORGANIZATION', 'SYSTEM'],

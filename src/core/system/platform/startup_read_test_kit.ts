@@ -31,17 +31,31 @@ export class ScriptWorker {
   onmessage: ((message: { data: unknown }) => void) | null = null;
   onerror: (() => void) | null = null;
   private _ended = false;
+  /** The worker's own global, whose `onmessage` hears the page. */
+  private readonly _self: { onmessage: ((message: { data: unknown }) => void) | null } = { onmessage: null };
+  private readonly _started: Promise<void>;
+  private _end: () => void = () => undefined;
+  /** Settles once the page has ended the worker. */
+  readonly ended = new Promise<void>((resolve) => (this._end = resolve));
+  /** The worker the page started last. */
+  static last: ScriptWorker | undefined;
   constructor(url: string) {
+    ScriptWorker.last = this;
     const blob = workerSources.get(url);
     if (blob === undefined) throw new Error(`no script at ${url}`);
-    void readText(blob).then((source) => {
+    this._started = readText(blob).then((source) => {
       const post = (data: unknown) => setTimeout(() => !this._ended && this.onmessage?.({ data }));
       // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the worker's script, run with the worker's globals
-      (new Function('postMessage', 'indexedDB', source) as (post: unknown, idb: IDBFactory) => void)(post, indexedDB);
+      const run = new Function('postMessage', 'indexedDB', 'self', source) as (post: unknown, idb: IDBFactory, self: unknown) => void;
+      run(post, indexedDB, this._self);
     });
+  }
+  postMessage(data: unknown): void {
+    void this._started.then(() => setTimeout(() => !this._ended && this._self.onmessage?.({ data })));
   }
   terminate(): void {
     this._ended = true;
+    this._end();
   }
 }
 
