@@ -65,7 +65,7 @@ test.describe('privacy consent', () => {
     // The sheet's code came in once the dialog had drawn: with the network gone, a tap still opens it.
     await page.reload();
     await expect(page.getByTestId('privacy-agree')).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await expect(page.locator('html')).toHaveAttribute('data-pages-ahead', 'loaded', { timeout: 15_000 });
     await context.setOffline(true);
     await dialog.getByRole('button', { name: '《隐私政策》' }).click();
     await expect(sheet).toContainText('协议内容暂时无法加载');

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../core/api/api_client';
+import { markCodeAhead } from '../../core/system/code_ahead';
 import { kFirstScreen, kFirstScreenCapMs } from '../../core/system/first_screen_settled';
 import { retriedImport } from '../../core/system/module_retry';
 import { onFirstUse } from '../../core/system/on_first_use';
@@ -21,10 +22,12 @@ let termsAhead = false;
 function loadAuthTermsAhead(): void {
   if (termsAhead) return;
   termsAhead = true;
+  markCodeAhead(1);
   void kFirstScreen
     .idleAfter(kFirstScreenCapMs, kTermsIdleTimeoutMs)
     .then(authTerms)
-    .catch(() => undefined);
+    .catch(() => undefined)
+    .finally(() => markCodeAhead(-1));
 }
 
 /** The current agreement in a sheet; a tap before its code is in waits for it, and one whose code cannot load says so. */

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { whenIdle } from '../../core/system/after_paint';
+import { markCodeAhead } from '../../core/system/code_ahead';
 import { loadV5LinkPages } from './v5_link_element';
 import type { V5LinkPageName } from './v5_link_pages';
 
@@ -12,22 +13,14 @@ const kAheadIdleTimeoutMs = 2_000;
  */
 export async function loadV5PagesAhead(names: readonly V5LinkPageName[], idle: () => Promise<void> = () => whenIdle(kAheadIdleTimeoutMs)): Promise<void> {
   if (names.length === 0) return;
-  markAhead(1);
+  markCodeAhead(1);
   try {
     await idle();
     const table = await loadV5LinkPages();
     await table.preloadV5LinkPages(names, idle);
   } finally {
-    markAhead(-1);
+    markCodeAhead(-1);
   }
-}
-
-let aheadRunning = 0;
-
-/** The root's `data-pages-ahead` says whether code is still being loaded ahead ("loading") or not ("loaded"). */
-function markAhead(change: 1 | -1): void {
-  aheadRunning += change;
-  if (typeof document !== 'undefined') document.documentElement.dataset.pagesAhead = aheadRunning > 0 ? 'loading' : 'loaded';
 }
 
 /** Once `ready` (the screen drew what leads to these pages), loads their code ahead at idle moments; once per page. */
