@@ -4,7 +4,8 @@ import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { localDateTime } from '../../core/models/date_time_fields';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { messageTextParts, receiptText, showChatTime } from './chat_widgets';
+import { MessageRecord } from '../../core/models/conversation_records';
+import { messageTextParts, OrderCardView, receiptText, showChatTime } from './chat_widgets';
 import { readQuickReplies, withQuickReply } from './quick_replies';
 
 const tr = new AppTranslations(AppLocale.zhCN);
@@ -34,6 +35,19 @@ describe('read receipts', () => {
     [1, 0, '1/0 已读'],
   ])('%i of %i reads "%s"', (read, total, text) => {
     expect(receiptText(tr, read, total)).toBe(text);
+  });
+});
+
+describe('order card', () => {
+  const message = MessageRecord.fromJson({ id: 'm1', type: 'ORDER_CARD', content: { productTitle: '封箱胶带', tradeNo: 'TR1' } });
+  it.each<[string, (() => void) | undefined, string, string]>([
+    ['opens from the chat', () => {}, '打开', '查看详情'],
+    ['without an opener', undefined, '已发送', '订单卡片'],
+  ])('%s: tag and footer', (_name, onTap, tag, footer) => {
+    const { container } = render(<OrderCardView message={message} tr={tr} onTap={onTap} />);
+    expect(container.textContent).toContain(tag);
+    expect(container.textContent).toContain(footer);
+    expect(container.textContent).not.toContain(onTap === undefined ? '查看详情' : '已发送');
   });
 });
 

@@ -24,6 +24,7 @@ import type { ChatMediaLoader } from './chat_media';
 import { u5ChatTime, u5t } from './u5_shared';
 import styles from './chat_widgets.module.css';
 import { joinList } from '../../core/i18n/list_text';
+import '../../core/i18n/on_demand/v5_visuals_texts';
 
 const kDividerGapMicros = 600_000_000;
 
@@ -238,7 +239,7 @@ function ProductCardView({ message, tr, onTap }: { readonly message: MessageReco
   );
 }
 
-function OrderCardView({ message, tr, onTap }: { readonly message: MessageRecord; readonly tr: AppTranslations; readonly onTap: (() => void) | undefined }) {
+export function OrderCardView({ message, tr, onTap }: { readonly message: MessageRecord; readonly tr: AppTranslations; readonly onTap: (() => void) | undefined }) {
   const c = message.content;
   const groups: { title: string; specs: string[] }[] = [];
   if (Array.isArray(c.lines)) {
@@ -272,7 +273,9 @@ function OrderCardView({ message, tr, onTap }: { readonly message: MessageRecord
       <div className={styles.cardHead}>
         <V5Icon icon={V5Icons.sale} size={14} color={v5Colors.gray351} />
         <span>{u5t(tr, 'chat.card.order')}</span>
-        <V5Tag text={u5t(tr, 'chat.card.sent')} tone={V5Tone.blue} />
+        <span className={styles.cardTag}>
+          <V5Tag text={onTap !== undefined ? tr.t('v5.ui.open') : u5t(tr, 'chat.card.sent')} tone={V5Tone.blue} />
+        </span>
       </div>
       <div className={styles.cardTitle}>{title}</div>
       {first !== undefined ? <div className={styles.cardSub}>{first.specs.join(' · ')}</div> : null}
@@ -281,7 +284,7 @@ function OrderCardView({ message, tr, onTap }: { readonly message: MessageRecord
       ))}
       {remaining > 0 ? <div className={styles.cardLine}>{u5t(tr, 'chat.card.orderMoreProducts', { count: remaining })}</div> : null}
       {summary !== '' ? <div className={styles.cardLine}>{summary}</div> : null}
-      <div className={styles.cardFoot}>{u5t(tr, 'chat.card.orderView')}</div>
+      <div className={styles.cardFoot}>{u5t(tr, onTap !== undefined ? 'chat.card.detail' : 'chat.card.orderView')}</div>
     </V5Pressable>
   );
 }
