@@ -157,9 +157,14 @@ export function productsOf(ctx: ServiceContext, member: MemberContext): SeedMark
   return marketProductsOf(member.world, ctx.nowIso());
 }
 
-export function findVisibleProduct(ctx: ServiceContext, member: MemberContext, productId: string): SeedMarketProduct {
+/**
+ * A product the member's organization may see: open to it, or, with `ownListing`, also its own listing
+ * (the seller reads its own product page and pictures, as a product card in a chat opens them).
+ */
+export function findVisibleProduct(ctx: ServiceContext, member: MemberContext, productId: string, { ownListing = false } = {}): SeedMarketProduct {
   const product = productsOf(ctx, member).find((p) => p.id === productId);
-  if (product === undefined || !visibleTo(product, member.organization.id)) throw notFound('商品不存在或未对本组织开放');
+  const own = ownListing && product?.sellerOrganizationId === member.organization.id;
+  if (product === undefined || (!own && !visibleTo(product, member.organization.id))) throw notFound('商品不存在或未对本组织开放');
   return product;
 }
 
@@ -302,12 +307,12 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: ServiceCont
 
   app.get<Params<'productId'>>('/api/v1/products/:productId', async (request, reply) => {
     const member = memberOf(ctx, request, kBrowseCodes);
-    return ctx.ok(reply, productView(marketOf(member), findVisibleProduct(ctx, member, request.params.productId), member));
+    return ctx.ok(reply, productView(marketOf(member), findVisibleProduct(ctx, member, request.params.productId, { ownListing: true }), member));
   });
 
   app.get<Params<'productId' | 'imageId'>>('/api/v1/products/:productId/images/:imageId/content', async (request, reply) => {
     const member = memberOf(ctx, request, kBrowseCodes);
-    const product = findVisibleProduct(ctx, member, request.params.productId);
+    const product = findVisibleProduct(ctx, member, request.params.productId, { ownListing: true });
     const { imageId } = request.params;
     const skuImage = product.skus.find((sku) => sku.imageFileId === imageId);
     const isDetail = product.detailFileIds.includes(imageId);

@@ -16,6 +16,17 @@ interface ProductAnswer {
   readonly skus: readonly { readonly code: string }[];
 }
 
+describe("the seller's own listing", () => {
+  it('opens with its picture although the listing is shown only to customers', async () => {
+    const { organizationId, token } = await service.signInTo('owner');
+    const get = (url: string) => service.request('GET', url, { token, organizationId });
+    const product = (await get('/api/v1/seller/products')).json<{ data: (ProductAnswer & { visibility: string })[] }>().data.find((p) => p.visibility === 'CUSTOMERS');
+    if (product === undefined) throw new Error('no listing shown only to customers');
+    expect((await get(`/api/v1/products/${product.id}`)).json<{ data: { id: string } }>().data.id).toBe(product.id);
+    expect((await get(`/api/v1/products/${product.id}/images/${product.attachmentFileIds[0] ?? ''}/content`)).statusCode).toBe(200);
+  });
+});
+
 describe('a seller product save', () => {
   it.each([
     ['two SKUs under one code', (codes: readonly string[]) => [codes[0], codes[0]], 409],
