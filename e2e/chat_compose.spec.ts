@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
 import { serviceOrigin } from './fixtures';
 import { seedDateShifter } from '../dev_service/seed/seed_dates';
 import { AppShellPage } from './pages/app_shell_page';
@@ -78,13 +79,19 @@ test('a long history pages back, a refused send keeps its text and goes out once
   await expect(chat.composer).toHaveValue('您好，请问有什么可以帮您？');
 });
 
-test('a personal quick reply is stored on the device and offered again in the chat', async ({ page, world }) => {
+/** Signs the owner in and opens the warehouse group chat on its seeded messages. */
+async function openWarehouseGroup(page: Page, world: TestWorld): Promise<{ home: HomePage; chat: ChatScreen }> {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await new AppShellPage(page).tab('messages').click();
   await new MessagesListPage(page).row('萧山仓发货协调群').click();
   const chat = new ChatScreen(page);
   await expect(chat.message('辛苦了')).toBeVisible();
+  return { home, chat };
+}
+
+test('a personal quick reply is stored on the device and offered again in the chat', async ({ page, world }) => {
+  const { chat } = await openWarehouseGroup(page, world);
 
   const openPicker = async () => {
     await chat.plus.click();
@@ -109,4 +116,33 @@ test('a personal quick reply is stored on the device and offered again in the ch
   await expect(chat.message('辛苦了')).toBeVisible();
   await openPicker();
   await expect(page.getByTestId('quick-reply-mine-0')).toContainText('明天上午发顺丰');
+});
+
+test('a file sent in a chat opens in the share sheet, and where the device has none the chat says so instead of failing', async ({ page, world }) => {
+  const { home, chat } = await openWarehouseGroup(page, world);
+
+  const chooser = page.waitForEvent('filechooser');
+  await chat.plus.click();
+  await page.getByTestId('chat-tools-panel').getByText('文件').click();
+  await (await chooser).setFiles({ name: '装箱单.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await page.getByTestId('chat-attachment-send').click();
+  const card = chat.message('装箱单.pdf');
+  await expect(card).toBeVisible();
+
+  // The headless browser has no Web Share: an info note, not a failure.
+  await card.getByText('装箱单.pdf').click();
+  await expect(home.toast).toContainText('这台设备无法分享文件');
+  await expect(chat.sendError).toHaveCount(0);
+
+  // With a share sheet the file goes to it under its own name.
+  await page.evaluate(() => {
+    const shared: string[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'share', { configurable: true, value: (data: ShareData) => {
+        shared.push(...(data.files ?? []).map((f) => f.name));
+        return Promise.resolve();
+      } });
+  });
+  await card.getByText('装箱单.pdf').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared)).toEqual(['装箱单.pdf']);
 });

@@ -5,10 +5,8 @@
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { formatMoney } from '../../core/format/format_money';
 import type { DownloadPayload } from '../../core/models/file_records';
-import { PlatformUnavailableError } from '../../core/system/platform/platform_unavailable_error';
-import { SystemExport } from '../../core/system/system_export';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { shareFileOrSay } from '../../core/ui/v5/feedback/v5_share_file';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { financeMap, financeText, type FinanceAccountRecord } from '../../core/models/v5/finance_records';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -26,13 +24,7 @@ import './finance_list_texts';
 
 /** Hands an exported file to the share sheet; where there is none, says so instead of failing. */
 export async function shareFinanceFile(context: V5Context, file: DownloadPayload, title: string): Promise<void> {
-  try {
-    const result = await SystemExport.share(file, title);
-    if (result === 'unavailable' && context.isMounted()) showV5Toast(context, context.translations.t('v5.u3.fin.shareUnavailable'), { tone: V5ToastTone.info });
-  } catch (error) {
-    if (!(error instanceof PlatformUnavailableError)) throw error;
-    if (context.isMounted()) showV5Toast(context, context.translations.t('v5.u3.fin.shareUnavailable'), { tone: V5ToastTone.info });
-  }
+  await shareFileOrSay(context, file, title, context.translations.t('v5.u3.fin.shareUnavailable'));
 }
 
 /** The order accounts spreadsheet's name when the server's answer names none. */

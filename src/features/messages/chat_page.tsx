@@ -21,6 +21,7 @@ import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { OverlayHost } from '../../core/widgets/overlay_host';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { shareFileOrSay } from '../../core/ui/v5/feedback/v5_share_file';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5AppGrid, type V5GridItem } from '../../core/ui/v5/lists/v5_app_grid';
 import { V5AiReply } from '../../core/ui/v5/messages/v5_ai_reply';
@@ -50,7 +51,6 @@ import type { MessageRecord } from '../../core/models/conversation_records';
 import type { TradeRecord } from '../../core/models/trade_records';
 import { listEmployeeDirectory } from '../../core/state/facade/customer_facade';
 import * as messaging from '../../core/state/facade/messaging_facade';
-import { SystemExport } from '../../core/system/system_export';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Target } from '../v5_links/v5_target';
@@ -285,9 +285,13 @@ export function ChatPage({ conversation }: ChatPageProps) {
   const openAttachment = async (message: MessageRecord) => {
     const payload = await model._downloadAttachment(message);
     if (payload === undefined || !links.isMounted()) return;
-    await SystemExport.share(payload, tr.t(message.type === 'IMAGE' ? 'messages.chat.imageShareTitle' : 'messages.chat.fileShareTitle'), {
-      text: tr.t('messages.chat.shareText', { params: { title: _title(model) } }),
-    }).catch((error: unknown) => showV5Error(links, error));
+    await shareFileOrSay(
+      links,
+      payload,
+      tr.t(message.type === 'IMAGE' ? 'messages.chat.imageShareTitle' : 'messages.chat.fileShareTitle'),
+      tr.t('messages.chat.shareUnavailable'),
+      { text: tr.t('messages.chat.shareText', { params: { title: _title(model) } }) },
+    ).catch((error: unknown) => showV5Error(links, error));
   };
 
   const chooseTrade = async (): Promise<TradeRecord | undefined> => {

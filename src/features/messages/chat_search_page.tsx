@@ -12,7 +12,7 @@ import * as messaging from '../../core/state/facade/messaging_facade';
 import { downloadFile } from '../../core/state/facade/file_facade';
 import { useLoad } from '../../core/state/use_load_submit';
 import { safeFileName } from '../../core/system/platform/file_names';
-import { SystemExport } from '../../core/system/system_export';
+import { shareFileOrSay } from '../../core/ui/v5/feedback/v5_share_file';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -136,7 +136,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
     try {
       const payload = await downloadFile(controller, message.fileId, { fallbackFileName: safeFileName(message.fileName) });
       if (!links.isMounted() || !loader.current) return;
-      await SystemExport.share(cleanedPayload(payload, message.fileName), u5t(tr, 'chat.fileTitle'));
+      await shareFileOrSay(links, cleanedPayload(payload, message.fileName), u5t(tr, 'chat.fileTitle'), tr.t('messages.chat.shareUnavailable'));
     } catch {
       if (links.isMounted()) showV5Toast(links, u5t(tr, 'chat.fileUnavailable'), { tone: V5ToastTone.error });
     }
