@@ -146,3 +146,22 @@ test('a file sent in a chat opens in the share sheet, and where the device has n
   await card.getByText('装箱单.pdf').click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared)).toEqual(['装箱单.pdf']);
 });
+
+test('a product card opens the product only for a member who may browse the marketplace', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const token = await service.signIn(world.account('owner'));
+  const [first] = world.organizationIds;
+  if (first === undefined) throw new Error('the owner has a first organization');
+  const group = (await service.conversations(token, first)).find((c) => c.type === 'INTERNAL_GROUP');
+  if (group === undefined) throw new Error('the owner has a group');
+  await service.sendMessage(token, first, group.id, 'PRODUCT_CARD', { productId: 'hs-demo-prd-zt-tape', productTitle: '透明封箱胶带', priceText: '¥3.60' });
+
+  // The warehouse member may not browse the marketplace: the card is shown, not offered as a link.
+  const home = new HomePage(page);
+  await home.signInAs(world.account('warehouse'));
+  await new AppShellPage(page).tab('messages').click();
+  await new MessagesListPage(page).row('萧山仓发货协调群').click();
+  const chat = new ChatScreen(page);
+  const card = chat.messages.locator('[data-testid^="chat-product-"]').filter({ hasText: '透明封箱胶带' });
+  await expect(card).toHaveAttribute('aria-disabled', 'true');
+});

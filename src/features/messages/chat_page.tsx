@@ -20,6 +20,7 @@ import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/button
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { OverlayHost } from '../../core/widgets/overlay_host';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { AppPermission } from '../../core/models/app_permission';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { shareFileOrSay } from '../../core/ui/v5/feedback/v5_share_file';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
@@ -244,6 +245,8 @@ export function ChatPage({ conversation }: ChatPageProps) {
   const identity = controller.currentIdentity;
 
   const holds = (code: string) => identity?.hasPermission(code) === true;
+  // A product card opens the marketplace's product page, which only a member who may browse the marketplace reads.
+  const canOpenProducts = identity?.can(AppPermission.marketplace) === true;
 
   // ---- Cards and what messages open ----
 
@@ -696,7 +699,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
                 onAvatar={() => void showPerson(m.senderMembershipId)}
                 onFile={m.fileId !== '' ? () => void openAttachment(m) : undefined}
                 onImage={() => void openChatGallery(links, m, model._media)}
-                onProduct={() => openProductCard(m)}
+                onProduct={canOpenProducts ? () => openProductCard(m) : undefined}
                 onOrder={() => void openTradeCard(m)}
                 onTask={() => void openWorkCard(m)}
               />
