@@ -147,7 +147,7 @@ test('a file sent in a chat opens in the share sheet, and where the device has n
   await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared)).toEqual(['装箱单.pdf']);
 });
 
-test('a product card opens the product only for a member who may browse the marketplace', async ({ page, world }) => {
+test('product and order cards are links only for a member who may read what they open', async ({ page, world }) => {
   const service = new TestWorldService(world);
   const token = await service.signIn(world.account('owner'));
   const [first] = world.organizationIds;
@@ -155,8 +155,11 @@ test('a product card opens the product only for a member who may browse the mark
   const group = (await service.conversations(token, first)).find((c) => c.type === 'INTERNAL_GROUP');
   if (group === undefined) throw new Error('the owner has a group');
   await service.sendMessage(token, first, group.id, 'PRODUCT_CARD', { productId: 'hs-demo-prd-zt-tape', productTitle: '透明封箱胶带', priceText: '¥3.60' });
+  const [trade] = await service.trades(token, first);
+  if (trade === undefined) throw new Error('the owner has a trade');
+  await service.sendMessage(token, first, group.id, 'ORDER_CARD', { tradeId: trade.id });
 
-  // The warehouse member may not browse the marketplace: the card is shown, not offered as a link.
+  // The warehouse member may neither browse the marketplace nor read the trade list: the cards are shown, not offered as links.
   const home = new HomePage(page);
   await home.signInAs(world.account('warehouse'));
   await new AppShellPage(page).tab('messages').click();
@@ -164,4 +167,7 @@ test('a product card opens the product only for a member who may browse the mark
   const chat = new ChatScreen(page);
   const card = chat.messages.locator('[data-testid^="chat-product-"]').filter({ hasText: '透明封箱胶带' });
   await expect(card).toHaveAttribute('aria-disabled', 'true');
+  const order = chat.messages.locator('[data-testid^="chat-order-"]');
+  await expect(order).toContainText('已发送');
+  await expect(order).toHaveAttribute('aria-disabled', 'true');
 });

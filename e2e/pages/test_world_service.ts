@@ -190,6 +190,10 @@ export class TestWorldService {
     await call('/api/v1/me/profile', { method: 'PATCH', token, body: { displayName } });
   }
 
+  async trades(token: string, organizationId: string): Promise<readonly { readonly id: string }[]> {
+    return call('/api/v1/trades', { method: 'GET', token, organizationId });
+  }
+
   async conversations(token: string, organizationId: string): Promise<readonly { readonly id: string; readonly type: string; readonly title?: string }[]> {
     type Listed = { id: string; type: string; title?: string };
     const data = await call<readonly Listed[] | { items: readonly Listed[] }>('/api/v1/conversations', { method: 'GET', token, organizationId });

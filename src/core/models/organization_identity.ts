@@ -35,7 +35,7 @@ export const kAfterSalesAreaCodes = ['after_sales.view'] as const;
 /** The identity's fields as given; the short name, the data scope and the getters are worked out. */
 export type OrganizationIdentityFields = Omit<
   RecordFields<OrganizationIdentity>,
-  'shortName' | 'dataScopeLabel' | 'permissions' | 'canSalesFulfillment' | 'canPurchaseFulfillment' | 'canScan' | 'visibleEmployeeNumber'
+  'shortName' | 'dataScopeLabel' | 'permissions' | 'canReadTrades' | 'canSalesFulfillment' | 'canPurchaseFulfillment' | 'canScan' | 'visibleEmployeeNumber'
 > & { readonly permissions: Iterable<string> };
 
 /** A name longer than six UTF-16 units is cut to its first six. */
@@ -90,6 +90,11 @@ export class OrganizationIdentity {
   /** Whether any code of the area's group is held. */
   can(permission: AppPermission): boolean {
     return permission.group.some(this.hasPermission);
+  }
+
+  /** Whether the organization's trade list may be read (the trades slice, an order card's lookup). */
+  get canReadTrades(): boolean {
+    return this.hasPermission('purchase_order.view') || this.hasPermission('sales_order.view');
   }
 
   get canSalesFulfillment(): boolean {

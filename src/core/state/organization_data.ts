@@ -114,7 +114,7 @@ export function refreshSummary(c: AppController): Promise<void> {
 
 export function refreshTrades(c: AppController): Promise<void> {
   return refreshSlice<readonly TradeRecord[]>(c, {
-    isPermitted: (identity) => identity.hasPermission('purchase_order.view') || identity.hasPermission('sales_order.view'),
+    isPermitted: (identity) => identity.canReadTrades,
     forbidden: kForbiddenOrders,
     load: async (organizationId) => (await kTradeEndpoints()).listTrades(c.api, organizationId),
     write: (slice) => {

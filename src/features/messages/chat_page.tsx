@@ -247,6 +247,8 @@ export function ChatPage({ conversation }: ChatPageProps) {
   const holds = (code: string) => identity?.hasPermission(code) === true;
   // A product card opens the marketplace's product page, which only a member who may browse the marketplace reads.
   const canOpenProducts = identity?.can(AppPermission.marketplace) === true;
+  // An order card is found in the organization's trade list, which not every member may read.
+  const canOpenTrades = identity?.canReadTrades === true;
 
   // ---- Cards and what messages open ----
 
@@ -700,7 +702,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
                 onFile={m.fileId !== '' ? () => void openAttachment(m) : undefined}
                 onImage={() => void openChatGallery(links, m, model._media)}
                 onProduct={canOpenProducts ? () => openProductCard(m) : undefined}
-                onOrder={() => void openTradeCard(m)}
+                onOrder={canOpenTrades ? () => void openTradeCard(m) : undefined}
                 onTask={() => void openWorkCard(m)}
               />
               </div>

@@ -1057,6 +1057,8 @@ export class ChatPageModel extends ChangeNotifier {
     if (id === '') return undefined;
     const held = this._controller.trades.data?.find((trade) => trade.id === id);
     if (held !== undefined) return held;
+    // A member who may not read the trade list is not sent to ask for it.
+    if (this._controller.currentIdentity?.canReadTrades !== true) return undefined;
     try {
       return (await listTradeRecords(this._controller)).find((trade) => trade.id === id);
     } catch {
