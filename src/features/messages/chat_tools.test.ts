@@ -12,7 +12,8 @@ const trade = (fields: Record<string, unknown>) => TradeRecord.fromJson({ id: 't
 describe('the tools panel', () => {
   it.each([
     ['no codes, any conversation', [], false, ['gallery', 'camera', 'file', 'product', 'quick']],
-    ['an order code adds the order card', ['warehouse.pick'], false, ['gallery', 'camera', 'file', 'order', 'product', 'quick']],
+    ['an order view adds the order card', ['sales_order.view'], false, ['gallery', 'camera', 'file', 'order', 'product', 'quick']],
+    ['a warehouse code without an order view, which cannot read the trades to choose from', ['warehouse.pick'], false, ['gallery', 'camera', 'file', 'product', 'quick']],
     // The customer tools need both the customer of the chat and their own code.
     ['customer.quote without seeing the customer', ['customer.quote', 'sales_order.create', 'after_sales.create'], false, ['gallery', 'camera', 'file', 'product', 'quick']],
     ['seeing the customer with customer.quote', ['customer.quote'], true, ['gallery', 'camera', 'file', 'product', 'quick', 'quote']],

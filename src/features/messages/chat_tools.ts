@@ -43,7 +43,8 @@ export function chatTools(holds: (code: string) => boolean, canSeeCustomer: bool
     { result: 'gallery', label: 'v5.u5.chat.photo', icon: V5Icons.cam, tone: gray },
     { result: 'camera', label: 'v5.u5.chat.camera', icon: V5Icons.cam, tone: gray },
     { result: 'file', label: 'v5.u5.chat.file', icon: V5Icons.clip, tone: gray },
-    kOrderCodes.some(holds) && { result: 'order', label: 'v5.u5.chat.order', icon: V5Icons.sale, tone: gray },
+    // The card is chosen from the trade list, which only the order views may read.
+    kOrderCodes.some(holds) && (holds('sales_order.view') || holds('purchase_order.view')) && { result: 'order', label: 'v5.u5.chat.order', icon: V5Icons.sale, tone: gray },
     { result: 'product', label: 'v5.u5.chat.product', icon: V5Icons.tag, tone: gray, key: 'chat-plus-product' },
     { result: 'quick', label: 'v5.u5.quick.title', icon: V5Icons.chat, tone: gray, key: 'chat-plus-quick' },
     canSeeCustomer && holds('sales_order.create') && { result: 'proxy', label: 'v5.u5.chat.proxyOrder', icon: V5Icons.cart, tone: V5Tone.blue },
