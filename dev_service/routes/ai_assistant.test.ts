@@ -83,4 +83,20 @@ describe('the assistant answers from the world', () => {
     expect(answer.message.content).not.toMatch(/¥/);
     expect(answer.operation).toBeUndefined();
   });
+
+  it('promises a tap on the order numbers only when they are numbers the app opens', async () => {
+    const world = await service.createWorld();
+    const owner = world.accounts.find((account) => account.key === 'owner');
+    const [organizationId = ''] = owner?.organizationIds ?? [];
+    const { accessToken: token } = await service.signIn(owner?.phone ?? '');
+    const ask = async (key: string) => {
+      const answer = await service.request('POST', '/api/v1/ai/chat', { token, organizationId, body: { message: '近期订单有哪些' }, headers: { 'idempotency-key': key } });
+      return answer.json<{ data: Chat }>().data.message.content;
+    };
+    const seeded = await ask('k-orders-1');
+    expect(seeded).toMatch(/共 \d+ 单：/);
+    expect(seeded).not.toContain('点订单号');
+    expect((await service.request('POST', `/__test/worlds/${world.id}/ai/numbered-trade`)).statusCode).toBe(201);
+    expect(await ask('k-orders-2')).toMatch(/共 \d+ 单，点订单号可查看详情：[\s\S]*\| 20\d{14} \|/);
+  });
 });

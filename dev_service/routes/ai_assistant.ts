@@ -229,11 +229,14 @@ function ordersAnswer(member: MemberContext): CannedAnswer {
     .trades.filter((trade) => trade.sellerOrganizationId === organizationId || trade.buyerOrganizationId === organizationId)
     .slice(0, 5);
   if (trades.length === 0) return { content: '当前组织还没有订单。' };
-  const rows = trades.map((trade) => `| ${orderNoFor(trade, organizationId)} | ${awaitsSellerConfirmation(trade) ? '待确认' : '进行中'} | ¥${trade.totalAmount} |`);
+  const numbers = trades.map((trade) => orderNoFor(trade, organizationId));
+  const rows = trades.map((trade, i) => `| ${numbers[i]} | ${awaitsSellerConfirmation(trade) ? '待确认' : '进行中'} | ¥${trade.totalAmount} |`);
+  // The app makes a tappable chip only of a sixteen-digit number beginning with 20: the hint promises a tap only then.
+  const tappable = numbers.some((no) => /^20\d{14}$/.test(no));
   return {
     content: [
       '## 近期订单',
-      `共 ${trades.length} 单，点订单号可查看详情：`,
+      tappable ? `共 ${trades.length} 单，点订单号可查看详情：` : `共 ${trades.length} 单：`,
       '',
       '| 订单号 | 状态 | 金额 |',
       '|---|---|---|',
