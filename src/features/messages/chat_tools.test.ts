@@ -17,7 +17,8 @@ describe('the tools panel', () => {
     // The customer tools need both the customer of the chat and their own code.
     ['customer.quote without seeing the customer', ['customer.quote', 'sales_order.create', 'after_sales.create'], false, ['gallery', 'camera', 'file', 'product', 'quick']],
     ['seeing the customer with customer.quote', ['customer.quote'], true, ['gallery', 'camera', 'file', 'product', 'quick', 'quote']],
-    ['seeing the customer with every code', ['sales_order.create', 'customer.commercial_view', 'after_sales.review'], true, ['gallery', 'camera', 'file', 'product', 'quick', 'proxy', 'quote', 'case']],
+    ['seeing the customer with every code', ['sales_order.view', 'sales_order.create', 'customer.commercial_view', 'after_sales.review'], true, ['gallery', 'camera', 'file', 'order', 'product', 'quick', 'proxy', 'quote', 'case']],
+    ['an after-sales code without an order view, which cannot read the trades to choose from', ['after_sales.create'], true, ['gallery', 'camera', 'file', 'product', 'quick']],
   ])('%s', (_name, codes, canSeeCustomer, results) => {
     expect(chatTools(holding(...codes), canSeeCustomer).map((tool) => tool.result)).toEqual(results);
   });

@@ -39,17 +39,18 @@ const kOrderCodes = [
 /** The tools panel in its order; `canSeeCustomer` says the member serves this conversation's customer. */
 export function chatTools(holds: (code: string) => boolean, canSeeCustomer: boolean): ChatToolSpec[] {
   const gray = V5Tone.gray;
+  // The order card and the after-sales application are chosen from the trade list, which only the order views may read.
+  const readsTrades = holds('sales_order.view') || holds('purchase_order.view');
   const tools: (ChatToolSpec | false)[] = [
     { result: 'gallery', label: 'v5.u5.chat.photo', icon: V5Icons.cam, tone: gray },
     { result: 'camera', label: 'v5.u5.chat.camera', icon: V5Icons.cam, tone: gray },
     { result: 'file', label: 'v5.u5.chat.file', icon: V5Icons.clip, tone: gray },
-    // The card is chosen from the trade list, which only the order views may read.
-    kOrderCodes.some(holds) && (holds('sales_order.view') || holds('purchase_order.view')) && { result: 'order', label: 'v5.u5.chat.order', icon: V5Icons.sale, tone: gray },
+    kOrderCodes.some(holds) && readsTrades && { result: 'order', label: 'v5.u5.chat.order', icon: V5Icons.sale, tone: gray },
     { result: 'product', label: 'v5.u5.chat.product', icon: V5Icons.tag, tone: gray, key: 'chat-plus-product' },
     { result: 'quick', label: 'v5.u5.quick.title', icon: V5Icons.chat, tone: gray, key: 'chat-plus-quick' },
     canSeeCustomer && holds('sales_order.create') && { result: 'proxy', label: 'v5.u5.chat.proxyOrder', icon: V5Icons.cart, tone: V5Tone.blue },
     canSeeCustomer && (holds('customer.quote') || holds('customer.commercial_view')) && { result: 'quote', label: 'v5.u5.chat.quote', icon: V5Icons.doc, tone: gray },
-    canSeeCustomer && (holds('after_sales.create') || holds('after_sales.review')) && { result: 'case', label: 'v5.u5.chat.afterSale', icon: V5Icons.shield, tone: gray },
+    canSeeCustomer && readsTrades && (holds('after_sales.create') || holds('after_sales.review')) && { result: 'case', label: 'v5.u5.chat.afterSale', icon: V5Icons.shield, tone: gray },
   ];
   return tools.filter((tool): tool is ChatToolSpec => tool !== false);
 }
