@@ -273,6 +273,8 @@ function firstScreenPreloads(sessionRead: string, homeRequests: Readonly<Record<
           .join('');
         const partFiles: Record<string, string[]> = {};
         const laterFiles: Record<string, string[]> = {};
+        const missing = kWholePreloadChunks.filter((name) => !chunks.some((c) => c.name === name));
+        if (missing.length > 0) throw new Error(`kWholePreloadChunks names chunks the build no longer has: ${missing.join(', ')}`);
         const unknownPart = Object.values(kRoleAfterFrameChunks).find((part) => !Object.values(kHomeRolePart).includes(part));
         if (unknownPart !== undefined) throw new Error(`kRoleAfterFrameChunks names ${unknownPart}, which no role's cards are`);
         for (const part of new Set(Object.values(kHomeRolePart))) {
@@ -301,10 +303,11 @@ function firstScreenPreloads(sessionRead: string, homeRequests: Readonly<Record<
 }
 
 /**
- * The chunks, by name, whose import declares every chunk they import, at any depth, as a module preload: the home's
- * first requests with the organization's data (the work summary among them), and the cards that draw the first
- * answers. Without it their static imports came one level after another, some four round trips on a phone's network
- * between the first frame and the home's first request.
+ * The chunks, by name, that a role's home fetches after its first frame for its first answers: the home's first
+ * requests with the organization's data (the work summary among them), and the cards that draw the first answers.
+ * On a slow link index.html's role script declares them and every chunk they import, at any depth, once the entry is
+ * in (`firstScreenPreloads`): their static imports came one level after another, some four round trips on a phone's
+ * network between the first frame and the home's first request.
  */
 export const kWholePreloadChunks = ['home_first_requests', 'home_answer_cards', 'home_boss_lower_sections'];
 
@@ -356,38 +359,28 @@ function consentPreloadScript(chunks: readonly BuiltChunk[], declared: (file: st
 const kRoleAfterFrameChunks: Readonly<Record<string, string>> = { home_boss_lower_sections: 'home_boss_section' };
 
 /**
- * The module preloads of the dynamic imports (`build.modulePreload.resolveDependencies`): every dependency for an
- * import of one of `kWholePreloadChunks` from the start-up loads' chunk and for the consent page's import
- * (`kConsentChunk`), none for any other import nor in index.html (whose first screen `firstScreenPreloads` declares). The build fails should one of those chunks not be imported anywhere, so that a
+ * The module preloads of the dynamic imports (`build.modulePreload.resolveDependencies`): every dependency for the
+ * consent page's import (`kConsentChunk`), none for any other import nor in index.html (whose first screen
+ * `firstScreenPreloads` declares). The build fails should the consent's chunk not be imported anywhere, so that a
  * renamed chunk is found rather than its chain coming back.
  */
-function wholeChunkPreloads(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], context: { hostId: string; hostType: 'html' | 'js' }) => string[] } {
-  const seen = new Set<string>();
-  // The entry and what index.html declares, in before any of these imports: left out of their lists.
+function consentPreloads(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], context: { hostId: string; hostType: 'html' | 'js' }) => string[] } {
+  let seen = false;
+  // The entry and what index.html declares, in before the consent's import: left out of its list.
   const declared = new Set<string>();
-  const chunkOf = (file: string): string | undefined => kWholePreloadChunks.find((name) => (file.split('/').at(-1) ?? file).startsWith(`${name}-`));
   return {
     resolveDependencies(file, deps, { hostId, hostType }) {
       if (hostType !== 'js') return [];
-      const fileName = file.split('/').at(-1) ?? file;
       // The consent's chunk from a chunk index.html does not declare (the root's pages): none has an eager-compile line.
-      if (fileName.startsWith(`${kConsentChunk}-`) && !declared.has(hostId)) {
-        seen.add(kConsentChunk);
-        return deps.filter((dep) => !declared.has(dep));
-      }
-      // Only the imports in the start-up loads' chunk: a list elsewhere would put a table above the eager-compile line
-      // of a start-up chunk (the entry's import of a module one of these chunks holds).
-      if (!(hostId.split('/').at(-1) ?? hostId).startsWith('startup_loads-')) return [];
-      const chunk = chunkOf(file);
-      if (chunk === undefined) return [];
-      seen.add(chunk);
+      if (!(file.split('/').at(-1) ?? file).startsWith(`${kConsentChunk}-`) || declared.has(hostId)) return [];
+      seen = true;
       return deps.filter((dep) => !declared.has(dep));
     },
     plugin: {
-      name: 'zentrova-whole-chunk-preloads',
+      name: 'zentrova-consent-preloads',
       apply: 'build',
       buildStart() {
-        seen.clear();
+        seen = false;
         declared.clear();
       },
       // Before the bundler's import analysis asks for the lists.
@@ -400,8 +393,7 @@ function wholeChunkPreloads(): { plugin: Plugin; resolveDependencies: (file: str
         },
       },
       writeBundle() {
-        const missing = [...kWholePreloadChunks, kConsentChunk].filter((name) => !seen.has(name));
-        if (missing.length > 0) this.error(`no dynamic import of the chunks ${missing.join(', ')}: kWholePreloadChunks or kConsentChunk names chunks the build no longer has`);
+        if (!seen) this.error(`no dynamic import of the chunk ${kConsentChunk}: kConsentChunk names a chunk the build no longer has`);
       },
     },
   };
@@ -527,7 +519,7 @@ export function startupChunks(): {
       const later = closure(laterRoots, (id) => isPart(id) || entry.has(id) || firstScreen.has(id));
       // Each group with each module that only it imports, directly or through one another; what they share with later
       // screens (the order records and endpoints, the JSON readers) is placed below, and what they import from other
-      // chunks their imports declare as module preloads (`wholeChunkPreloads`).
+      // chunks the role script declares on a slow link (`firstScreenPreloads`).
       const startedBefore = (id: string) => entry.has(id) || firstScreen.has(id) || isPart(id) || reachedBy.has(id);
       const withOwnImports = (roots: readonly string[], group: Set<string>) => {
         group.clear();
@@ -681,11 +673,8 @@ const chunkName = (module: string): string => (module.split('/').at(-1) ?? modul
 /** A role's cards by a short name: `boss` for `home_boss_section.tsx`. */
 const partName = (module: string): string => chunkName(module).replace(/^home_/, '').replace(/_sections?$/, '');
 
-/**
- * The chunks whose files keep their name: those the build's own plugins find by file name (the start-up loads, whose
- * imports declare their chunks' chains, and those chains' chunks).
- */
-export const kNamedChunkFiles: ReadonlySet<string> = new Set(['startup_loads', ...kWholePreloadChunks, kConsentChunk]);
+/** The chunks whose files keep their name: the consent page's, whose import the build's own plugin finds by file name. */
+export const kNamedChunkFiles: ReadonlySet<string> = new Set([kConsentChunk]);
 
 /**
  * Built files are named by 7 characters of their hash (the shortest the bundler takes for fewer than 4,096 chunks;
@@ -716,7 +705,7 @@ function appConfig(mode: string, outsideImportMap: readonly string[]): UserConfi
   assertOrigin('VITE_API_ORIGIN', apiOrigin);
   assertOrigin('VITE_IM_ORIGIN', imOrigin);
   const startup = startupChunks();
-  const wholePreloads = wholeChunkPreloads();
+  const preloads = consentPreloads();
   const readScript = sessionReadScript(apiOrigin);
   return {
     plugins: [
@@ -726,7 +715,7 @@ function appConfig(mode: string, outsideImportMap: readonly string[]): UserConfi
       startupSessionRead(readScript),
       firstScreenPreloads(readScript, startupHomeRequests(apiOrigin, Object.keys(kHomeRolePart) as V5HomeRole[])),
       startup.plugin,
-      wholePreloads.plugin,
+      preloads.plugin,
     ],
     define: {
       'import.meta.env.VITE_API_ORIGIN': JSON.stringify(apiOrigin),
@@ -742,11 +731,11 @@ function appConfig(mode: string, outsideImportMap: readonly string[]): UserConfi
       // The end-to-end build says which file holds which module (`.vite/manifest.json`): its tests hold back or refuse
       // a module's file, which is named by its hash alone.
       manifest: env.VITE_GALLERY === '1',
-      // Module preloads only for the imports in front of the home's data (`wholePreloads`): for every import they
-      // added a link element per dependency to the head, main-thread work while the first screen starts, and fetched
-      // every dependency of the after-frame imports up front. The first screen's chunks are declared in index.html
-      // (`firstScreenPreloads`); any other chunk's own imports load when the browser reads it.
-      modulePreload: { polyfill: false, resolveDependencies: wholePreloads.resolveDependencies },
+      // Module preloads only for the consent page's import (`preloads`): for every import they added a link element per
+      // dependency to the head, main-thread work while the first screen starts, and fetched every dependency of the
+      // after-frame imports up front. The first screen's chunks and, on a slow link, the home's after-frame chunks are
+      // declared in index.html (`firstScreenPreloads`); any other chunk's own imports load when the browser reads it.
+      modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
       // Chunks import one another by names that do not change with their content, and index.html's import map
       // gives each name its file: a release renames the chunks it changed, not every chunk that imports them. The
       // chunks that only a few files name are left out of it (`chunksOutsideImportMap`).

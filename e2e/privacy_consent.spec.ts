@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { builtChunkFiles } from './pages/held_chunk';
 
 test.describe('privacy consent', () => {
   test('declining twice leaves the app, and the next start asks again', async ({ page }) => {
@@ -88,11 +89,12 @@ test.describe('privacy consent', () => {
     await expect(dialog.getByRole('button', { name: '《用户协议》' })).toBeVisible();
     await expect(dialog.getByRole('button', { name: '《隐私政策》' })).toBeVisible();
     // The after-frame code still comes on this start, once the dialog is in: the home's first requests with it.
+    const requestsFile = builtChunkFiles('home_first_requests').source;
     const fetchedAt = () =>
-      page.evaluate(() => ({
+      page.evaluate((file) => ({
         dialogAt: (window as { dialogAt?: number }).dialogAt ?? null,
-        requestsAt: performance.getEntriesByType('resource').find((entry) => /\/home_first_requests-[^/]*\.js$/.test(entry.name))?.startTime ?? null,
-      }));
+        requestsAt: performance.getEntriesByType('resource').find((entry) => new RegExp(file).test(entry.name))?.startTime ?? null,
+      }), requestsFile);
     await expect.poll(async () => (await fetchedAt()).requestsAt).not.toBeNull();
     const { dialogAt, requestsAt } = await fetchedAt();
     expect(dialogAt).not.toBeNull();

@@ -1,8 +1,8 @@
 // The helper the bundler wraps each dynamic import in (vite.config.ts `cssPreloadHelper` puts it in place of the
 // bundler's own): it links the stylesheets of the chunk imported, unless the page already links them, and imports
-// the chunk once they are in. The few imports the build lists scripts for (those in front of the home's data, see
-// `kWholePreloadChunks`) also get a module preload of each script, so that the chunks they import come at once
-// rather than one level of imports after another; the bundler's helper was mostly code for what this build does
+// the chunk once they are in. The one import the build lists scripts for (the consent page's, see `kConsentChunk`)
+// also gets a module preload of each script, so that the chunks it imports come at once rather than one level of
+// imports after another; the bundler's helper was mostly code for what this build does
 // not use (their feature check, a security nonce, an error event nobody listens to).
 import { whenIdle } from '../core/system/after_paint';
 
