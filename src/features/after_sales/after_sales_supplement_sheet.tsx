@@ -9,6 +9,7 @@ import type { uploadFile, validateUploadLength } from '../../core/state/facade/f
 import { SystemExport } from '../../core/system/system_export';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
 import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
@@ -114,13 +115,19 @@ export function AfterSalesSupplementSheet({ links, sheet, organizationId, genera
     const shown = payload;
     await showV5Sheet<never>(
       links,
+      // The row keeps the card margin: the sheet pads only below its body.
       () => (
-        <V5Button
-          label={t('as.evidenceOpenVideo')}
-          variant={V5ButtonVariant.secondary}
-          icon={V5Icons.clip}
-          onPressed={() => void SystemExport.share(shown, t('as.evidence')).catch((error: unknown) => showV5Toast(links, v5ErrorText(links, error), { tone: V5ToastTone.error }))}
-          testId="u2-supplement-open-video"
+        <V5ButtonRow
+          buttons={[
+            <V5Button
+              key="open"
+              label={t('as.evidenceOpenVideo')}
+              variant={V5ButtonVariant.secondary}
+              icon={V5Icons.clip}
+              onPressed={() => void SystemExport.share(shown, t('as.evidence')).catch((error: unknown) => showV5Toast(links, v5ErrorText(links, error), { tone: V5ToastTone.error }))}
+              testId="u2-supplement-open-video"
+            />,
+          ]}
         />
       ),
       { title: t('as.evidenceVideo'), subtitle: shown.fileName },

@@ -18,6 +18,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { U2AfterSalesOrder } from './after_sales_apply_model';
 import { flowTexts } from './after_sales_flow_text';
+import styles from './proxy_order_search.module.css';
 import '../../core/i18n/on_demand/v5_kit_texts';
 
 export const kSearchPage = 30;
@@ -102,7 +103,9 @@ export function ProxyOrderSearch({ search, selectedOrderId, onPick }: ProxyOrder
   const results = found.record?.orders ?? [];
   return (
     <div data-testid="u2-proxy-order-search">
-      <V5TextField controller={field} onChanged={edited} hint={flow('proxySearchHint')} fieldKey="u2-proxy-order-query" semanticsLabel={flow('proxySearchHint')} />
+      <div className={styles.inset}>
+        <V5TextField controller={field} onChanged={edited} hint={flow('proxySearchHint')} fieldKey="u2-proxy-order-query" semanticsLabel={flow('proxySearchHint')} />
+      </div>
       {found.error === undefined ? null : (
         <V5Note tone={V5Tone.red} text={found.error} action={found.canRetry ? context.translations.t('v5.ui.retry') : undefined} onAction={found.canRetry ? () => void found.load() : undefined} />
       )}
@@ -114,7 +117,9 @@ export function ProxyOrderSearch({ search, selectedOrderId, onPick }: ProxyOrder
       ) : found.error === undefined && results.length === 0 ? (
         <V5Note tone={V5Tone.blue} text={flow('noSignedOrders')} />
       ) : found.record?.hasMore === true ? (
-        <V5Button label={flow('loadMore')} variant={V5ButtonVariant.secondary} onPressed={loadMore} expand testId="u2-proxy-order-more" />
+        <div className={styles.inset}>
+          <V5Button label={flow('loadMore')} variant={V5ButtonVariant.secondary} onPressed={loadMore} expand testId="u2-proxy-order-more" />
+        </div>
       ) : null}
     </div>
   );

@@ -46,7 +46,7 @@ function AgreementBody({ request }: { readonly request: Promise<Readonly<Record<
     );
   }
   return (
-    <div data-testid="auth-agreement-sheet">
+    <div className={styles.sheet} data-testid="auth-agreement-sheet">
       <h2 className={styles.title}>{texts.title}</h2>
       <V5Card margin={[0, 12, 0, 0]}>
         <p className={styles.body}>{texts.body}</p>

@@ -277,11 +277,13 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
             <V5Button label={t('refund.dest.choose')} variant={V5ButtonVariant.soft} onPressed={saving ? undefined : () => void pickSuggestion()} expand testId="refund-destination-reuse" />
           </V5Field>
         ) : null}
-        <V5ChipGroup
-          options={kMethods.map(([code, label]) => v5Option(code, t(label), { tone: V5Tone.blue, key: `refund-destination-type-${code}` }))}
-          value={type}
-          onChanged={saving ? undefined : (value) => setType(value)}
-        />
+        <V5Field>
+          <V5ChipGroup
+            options={kMethods.map(([code, label]) => v5Option(code, t(label), { tone: V5Tone.blue, key: `refund-destination-type-${code}` }))}
+            value={type}
+            onChanged={saving ? undefined : (value) => setType(value)}
+          />
+        </V5Field>
         <V5Field label={t('refund.dest.holder')} required>
           <V5TextField controller={fields.holder} enabled={!saving} fieldKey="refund-destination-holder" semanticsLabel={t('refund.dest.holder')} />
         </V5Field>
@@ -331,7 +333,9 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
             />
           </>
         ) : null}
-        <V5Button label={t('refund.dest.save')} onPressed={saving ? undefined : () => void save()} busy={saving} expand testId="refund-destination-save" />
+        <V5Field>
+          <V5Button label={t('refund.dest.save')} onPressed={saving ? undefined : () => void save()} busy={saving} expand testId="refund-destination-save" />
+        </V5Field>
       </V5FormCard>
       {feedback}
     </div>

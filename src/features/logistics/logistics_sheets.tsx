@@ -203,7 +203,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
       </V5Field>
     );
     return (
-      <div data-testid="carrier-sheet">
+      <div className={styles.sheet} data-testid="carrier-sheet">
         <V5FormCard margin={[0, 0, 0, 10]}>
           <V5Field label={lt(links, 'v5.u4.logi.carrier.company')} required>
             <V5ChipGroup<string>
@@ -286,7 +286,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
     void actOn('activate', 'carrier-activate', 'v5.u4.logi.carrier.activated', number === '' ? {} : { monthlyAccountNo: number });
   };
   return (
-    <div data-testid="carrier-sheet">
+    <div className={styles.sheet} data-testid="carrier-sheet">
       <V5KvCard lines={lines} margin={[0, 0, 0, 10]} testId="carrier-details" />
       {account.status === 'PENDING_ACTIVATION' && canEdit ? (
         <V5FormCard margin={[0, 0, 0, 10]}>
@@ -558,7 +558,7 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
   };
 
   return (
-    <div data-testid="freight-sheet">
+    <div className={styles.sheet} data-testid="freight-sheet">
       <V5FormCard margin={[0, 0, 0, 10]}>
         {rule === undefined ? (
           <V5Field label={lt(links, 'v5.u4.logi.freight.type')}>
@@ -786,7 +786,7 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
   const hasInput = contact.text !== '' || mobile.text !== '' || detail.text !== '';
 
   return (
-    <div data-testid="address-sheet">
+    <div className={styles.sheet} data-testid="address-sheet">
       {canEdit ? <AddressPasteField scopeKey={`${purpose}:${address?.id ?? 'new'}`} hasExistingValues={hasInput} enabled={!busy} onApply={apply} /> : null}
       <V5FormCard margin={[0, 0, 0, 10]}>
         {field('v5.u4.logi.addr.label', label, 'address-label', { hint: purpose === 'RETURN' ? 'v5.u4.logi.addr.labelReturnHint' : 'v5.u4.logi.addr.labelHint' })}
@@ -902,7 +902,7 @@ function FreightQuoteSheet({ links: pageLinks }: { readonly links: V5LinkContext
         ];
 
   return (
-    <div data-testid="quote-sheet">
+    <div className={styles.sheet} data-testid="quote-sheet">
       <V5FormCard margin={[0, 0, 0, 10]}>
         <V5Field label={lt(links, 'v5.u4.logi.quote.province')} required>
           <V5SelectField<string>

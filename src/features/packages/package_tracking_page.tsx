@@ -870,7 +870,7 @@ function PlacementBody({
           );
         }}
       />
-      <div className={styles.pair}>
+      <div className={`${styles.pair} ${styles.sheetPair}`}>
         <V5Button expand variant={V5ButtonVariant.secondary} label={tr.t('v5.u4.common.cancel')} onPressed={onCancel} />
         <V5Button
           expand

@@ -122,7 +122,7 @@ export function AddPrinterForm({ links, initial, onDone, onCancel }: { readonly 
   };
 
   return (
-    <div data-testid="add-printer-form">
+    <div className={styles.sheetForm} data-testid="add-printer-form">
       {!web ? (
         <>
           <V5Button label={pt(tr, 'v5.u4.print.scanDevice')} icon={V5Icons.scan} variant={V5ButtonVariant.secondary} expand onPressed={() => void scan()} testId="printer-scan" />

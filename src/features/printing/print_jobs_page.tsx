@@ -43,6 +43,7 @@ import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { kPrintTemplates, mediaOf, templateLabelKey, templatePaperText } from './print_templates';
 import { packageOptions, salesOrderOptions, shipmentOptions, shownOptions, skuOptions, type _PrintResourceOption } from './print_resources';
 import { printKey, pt } from './printing_kit';
+import styles from './printer_center_page.module.css';
 import '../../core/i18n/on_demand/common_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 
@@ -170,7 +171,7 @@ function PrintJobForm({ links, template, resourceType, resourceId, onDone }: For
   const shown = shownOptions(options, query);
   const suggestedUnavailable = selected !== null && !options.some((option) => option.id === selected);
   return (
-    <div data-testid="print-job-form">
+    <div className={styles.sheetForm} data-testid="print-job-form">
       <V5FormCard margin={[0, 0, 0, 10]}>
         <V5Field label={pt(tr, 'v5.u4.print.template')}>
           <V5ChipGroup

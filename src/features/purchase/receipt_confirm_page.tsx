@@ -25,6 +25,7 @@ import { V5AiCard, V5AiRisk, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
 import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
@@ -270,24 +271,30 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
     }
     await showV5Sheet(
       links,
+      // The row keeps the card margin: the sheet pads only below its body.
       () => (
-        <V5Button
-          label={tr.t('v5.u3.recv.evidenceOpenVideo')}
-          variant={V5ButtonVariant.secondary}
-          icon={V5Icons.clip}
-          expand
-          onPressed={() =>
-            void (async () => {
-              try {
-                const bytes = await item.file.readBytes();
-                if (!links.isMounted()) return;
-                await SystemChannels.share.shareFiles([{ bytes, mimeType: item.mediaType, name: item.name }], { title: tr.t('v5.u3.recv.evidenceTitle') });
-              } catch (failure) {
-                if (links.isMounted()) showV5Error(links, failure);
+        <V5ButtonRow
+          buttons={[
+            <V5Button
+              key="open"
+              label={tr.t('v5.u3.recv.evidenceOpenVideo')}
+              variant={V5ButtonVariant.secondary}
+              icon={V5Icons.clip}
+              expand
+              onPressed={() =>
+                void (async () => {
+                  try {
+                    const bytes = await item.file.readBytes();
+                    if (!links.isMounted()) return;
+                    await SystemChannels.share.shareFiles([{ bytes, mimeType: item.mediaType, name: item.name }], { title: tr.t('v5.u3.recv.evidenceTitle') });
+                  } catch (failure) {
+                    if (links.isMounted()) showV5Error(links, failure);
+                  }
+                })()
               }
-            })()
-          }
-          testId="receipt-evidence-open-video"
+              testId="receipt-evidence-open-video"
+            />,
+          ]}
         />
       ),
       { title: tr.t('v5.u3.recv.evidenceVideoTitle'), subtitle: item.name },
