@@ -973,7 +973,7 @@ const afterSalesEnUs = {
   'v5.u2.as.flow.note': 'Note',
   'v5.u2.as.flow.enterTwoChars': 'Enter a note of at least two characters',
   'v5.u2.as.flow.refundSaved': 'Refund calculation saved',
-  'v5.u2.as.flow.proxySearchHint': 'Search by customer, phone, model, SKU or order number',
+  'v5.u2.as.flow.proxySearchHint': 'Customer, phone, model, SKU or order',
   'v5.u2.as.flow.noSignedOrders': 'No signed orders match',
   'v5.u2.as.flow.loadMore': 'Load more',
   'v5.u2.as.flow.confirmShortagePlan': 'Confirm the shortage remedy; you may add a note',

@@ -156,7 +156,9 @@ export function AddPrinterForm({ links, initial, onDone, onCancel }: { readonly 
             {errors.secret !== undefined ? <p className={styles.fieldError}>{pt(tr, errors.secret)}</p> : null}
           </>
         ) : null}
-        <V5Link text={pt(tr, web ? 'v5.u4.print.backToScan' : 'v5.u4.print.useWeb')} onTap={switchMode} testId="printer-mode-switch" />
+        <V5Field>
+          <V5Link text={pt(tr, web ? 'v5.u4.print.backToScan' : 'v5.u4.print.useWeb')} onTap={switchMode} testId="printer-mode-switch" />
+        </V5Field>
       </V5FormCard>
       <V5Note text={pt(tr, 'v5.u4.print.paperOnPrint')} tone={V5Tone.gray} margin={[0, 0, 0, 10]} />
       <div className={styles.formButtons}>

@@ -372,7 +372,7 @@ export const printingEnUs = {
   'v5.u4.print.terminalInvalid': 'The terminal number has 5 to 30 digits',
   'v5.u4.print.tempSecret': 'Temporary key',
   'v5.u4.print.secret': 'Device secret',
-  'v5.u4.print.secretHint': 'On the printer label; used for this binding only',
+  'v5.u4.print.secretHint': 'On the label; this binding only',
   'v5.u4.print.secretInvalid': 'The secret is not valid',
   'v5.u4.print.backToScan': 'Use the code or secret instead',
   'v5.u4.print.useWeb': 'Authorize on the web instead',
