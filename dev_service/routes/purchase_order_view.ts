@@ -11,10 +11,19 @@ export function yuan(amountCents: number): string {
   return (amountCents / 100).toFixed(2);
 }
 
-/** The buyer's payment status: an unpaid prepaid order waits for payment, a credit order needs none up front. */
+/**
+ * The buyer's payment status: an unpaid prepaid order waits for payment, a credit order needs none up front.
+ * Until the seller confirms the stock there is nothing to pay yet (the payment routes refuse a proof), so the
+ * order stays unpaid rather than counting among the buyer's orders to pay.
+ */
 function buyerPaymentStatus(trade: SeedTrade): string {
-  if (trade.paymentStatus !== 'UNPAID') return trade.paymentStatus;
+  if (trade.paymentStatus !== 'UNPAID' || awaitsSellerConfirmation(trade)) return trade.paymentStatus;
   return trade.sales?.paymentMode === 'CREDIT' ? 'NOT_REQUIRED' : 'AWAITING_PAYMENT';
+}
+
+/** The buyer's order status: an order the seller has still to confirm reads as waiting for the seller, whatever step of the seller's review it is at. */
+export function buyerOrderStatus(trade: SeedTrade): string {
+  return awaitsSellerConfirmation(trade) && trade.status !== 'PENDING_CUSTOMER_CONFIRMATION' ? 'PENDING_SELLER_CONFIRMATION' : trade.status;
 }
 
 /** What a purchase order adds to its trade's entry for the buyer's newer screens. */

@@ -47,6 +47,23 @@ describe('purchase orders in the stand-in', () => {
     expect(approved.json<{ data: { status: string } }>().data.status).toBe('APPROVED');
   });
 
+  it('reads an order the seller has still to confirm as waiting for the seller, not as one to pay, until the seller confirms it', async () => {
+    const { buyer, seller } = await ownerSides();
+    type Order = { orderStatus: string; paymentStatus: string; awaitingSellerConfirmation: boolean; platformTradeId: string };
+    const purchaseOrder = async () => (await buyer('GET', '/api/v1/purchase-orders/po-sales-5201')).json<{ data: Order }>().data;
+    const before = await purchaseOrder();
+    expect(before).toMatchObject({ orderStatus: 'PENDING_SELLER_CONFIRMATION', paymentStatus: 'UNPAID', awaitingSellerConfirmation: true });
+    // The payment routes agree: nothing is payable before the confirmation.
+    const early = await buyer('POST', '/api/v1/payment-submissions', { tradeId: before.platformTradeId, amount: '10.00' }, 'k-early');
+    expect(early.json<{ error: { code: string } }>().error.code).toBe('TRADE_NOT_PAYABLE');
+
+    const confirmed = await seller('POST', '/api/v1/sales-orders/so-sales-5201/review', { decision: 'CONFIRM' }, 'k-confirm');
+    expect(confirmed.statusCode).toBe(200);
+    const after = await purchaseOrder();
+    expect(after).toMatchObject({ paymentStatus: 'AWAITING_PAYMENT', awaitingSellerConfirmation: false });
+    expect(after.orderStatus).not.toBe('PENDING_SELLER_CONFIRMATION');
+  });
+
   it('reminds a colleague once however often the same reminder is sent', async () => {
     const { buyer } = await ownerSides();
     const subject = { kind: 'PURCHASE', id: 'po-buy-5302' };

@@ -6,7 +6,7 @@ import type { SeedPackingFile, SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import { packingContentType, packingView } from './packing_view';
 import { salesOrderExtras, traceEntryView } from './sales_order_view';
-import { purchaseJourneyOf, purchaseOrderExtras } from './purchase_order_view';
+import { buyerOrderStatus, purchaseJourneyOf, purchaseOrderExtras } from './purchase_order_view';
 import type { World } from '../world';
 import { tradingOf } from '../world_trading';
 import { awaitsSellerConfirmation } from '../world_model';
@@ -152,6 +152,7 @@ function purchaseOrderView(world: World, trade: SeedTrade): Record<string, unkno
     id: trade.purchaseOrderId,
     orderNo: trade.purchaseOrderNo,
     ...orderBase(trade, true),
+    orderStatus: buyerOrderStatus(trade),
     paymentStatus: trade.paymentStatus,
     counterpartyName: trade.sellerOrganizationName,
     counterpartyOrganizationId: trade.sellerOrganizationId,
