@@ -207,6 +207,16 @@ export function awaitsSellerConfirmation(trade: SeedTrade): boolean {
   return trade.sales?.awaitingSellerConfirmation ?? trade.status === 'PENDING_CONFIRMATION';
 }
 
+/**
+ * Where the buyer stands with paying a trade, as every route reads it: an unpaid trade is to pay once neither the
+ * seller's nor the buyer's own confirmation is awaited (a credit trade needs nothing up front); before that there is
+ * nothing to pay yet.
+ */
+export function buyerPaymentStatusOf(trade: SeedTrade): string {
+  if (trade.paymentStatus !== 'UNPAID' || awaitsSellerConfirmation(trade) || trade.status === 'PENDING_CUSTOMER_CONFIRMATION') return trade.paymentStatus;
+  return trade.sales?.paymentMode === 'CREDIT' ? 'NOT_REQUIRED' : 'AWAITING_PAYMENT';
+}
+
 /** The address an order ships to: the one chosen at checkout, else the buyer's default address. */
 export function shippingAddressOf(world: World, trade: SeedTrade): SeedTradeAddress | null {
   if (trade.shippingAddress !== undefined) return trade.shippingAddress;

@@ -14,7 +14,8 @@ test('the buyer pays two trades with one transfer, the lost answer declares it o
   await home.signInAs(world.account('owner'));
   await home.app('u3.finance').click();
   await finance.tool('finance-fn-pay').click();
-  await expect(centre.root.getByTestId('payer-pending-trades')).toContainText('2 笔交易');
+  // Two trades of the same payee to pay together, and a third confirmed order still waiting for payment.
+  await expect(centre.root.getByTestId('payer-pending-trades')).toContainText('3 笔交易');
   await centre.root.getByTestId('payment-batch-open').click();
 
   await batch.trade('trd-fin-5301').click();
@@ -37,7 +38,8 @@ test('the buyer pays two trades with one transfer, the lost answer declares it o
   expect(await service.writes('/api/v1/payment-submissions/batch')).toHaveLength(1);
   await expect(centre.submissions).toHaveCount(2);
   await expect(centre.submissions.first()).toContainText('2 笔订单');
-  await expect(centre.root.getByTestId('payer-pending-trades')).toContainText('0 笔交易');
+  await expect(centre.root.getByTestId('payer-pending-trades')).toContainText('1 笔交易');
+  await expect(centre.root.getByTestId('payer-pending-trades')).toContainText('PO202612115302');
   await home.back();
   await home.back();
 

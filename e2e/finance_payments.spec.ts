@@ -28,7 +28,10 @@ test('the buyer declares a transfer with a proof, the seller verifies it and dis
   await centre.firstPayableUpload.click();
   await centre.submitProof(world.no('CMB20260211000123'));
   await expect(centre.submissions.first()).toContainText('等卖方核实');
-  await expect(centre.root.getByTestId('payer-pending-trades')).toContainText('暂时没有可以提交凭证的待付款交易');
+  // The declared trade leaves the list; the other confirmed order still waiting for payment stays in it.
+  const pendingTrades = centre.root.getByTestId('payer-pending-trades');
+  await expect(pendingTrades).toContainText('1 笔交易');
+  await expect(pendingTrades).toContainText('PO202612095103');
   await home.back();
   await home.back();
 

@@ -17,7 +17,7 @@ import { methodView, payeeMethodOf, setupOf } from './setup';
 import { offlineRefundOwedCents } from './offline_refunds';
 import { collectionFollowupsOf } from './sales_order_actions';
 import { tradingOf } from '../world_trading';
-import { counterpartyKeyOf, creditDocumentsOf, customerCreditOf, internalRefundsOf, isOwedTrade } from '../world_model';
+import { buyerPaymentStatusOf, counterpartyKeyOf, creditDocumentsOf, customerCreditOf, internalRefundsOf, isOwedTrade } from '../world_model';
 import { centsOf, yuanOf } from '../world_money';
 import { decideSubmission, financeOf, outstandingCents } from '../world_books';
 
@@ -231,7 +231,7 @@ export function accountRow(ctx: ServiceContext, world: World, account: Account):
     ...(settled > 0 ? { grossPaidAmount: trade.settledAmount } : {}),
     refundReceivable: yuanOf(refund.receivable),
     refundPayable: yuanOf(refund.payable),
-    paymentStatus: trade.paymentStatus,
+    paymentStatus: buyerPaymentStatusOf(trade),
     hasRefundActivity: refund.receivable > 0 || refund.payable > 0 || refunded > 0,
     orderStatus: trade.status,
     orderOrigin: 'MARKETPLACE',
@@ -462,7 +462,7 @@ function instructionsOf(world: World, trade: SeedTrade): Record<string, unknown>
 export function payableTrade(member: MemberContext, tradeId: string): SeedTrade {
   const trade = tradeOf(member.world, tradeId);
   if (trade.buyerOrganizationId !== member.organization.id) throw notFound('没有这笔交易');
-  if (!['AWAITING_PAYMENT', 'PARTIALLY_PAID', 'REJECTED'].includes(trade.paymentStatus)) throw new ServiceError(409, 'TRADE_NOT_PAYABLE', '这笔交易现在不能提交付款凭证');
+  if (!['AWAITING_PAYMENT', 'PARTIALLY_PAID', 'REJECTED'].includes(buyerPaymentStatusOf(trade))) throw new ServiceError(409, 'TRADE_NOT_PAYABLE', '这笔交易现在不能提交付款凭证');
   if (financeOf(member.world).submissions.some((s) => s.tradeId === trade.id && s.status === 'PENDING_REVIEW')) throw new ServiceError(409, 'PAYMENT_SUBMISSION_PENDING', '这笔交易已有待核实的付款凭证');
   return trade;
 }

@@ -1,7 +1,7 @@
 // What a purchase order adds to its trade for the buyer's newer screens, and its journey.
 import type { SeedTrade } from '../seed/trades';
 import type { World } from '../world';
-import { awaitsSellerConfirmation, orderMoneyOf, shippingAddressOf } from '../world_model';
+import { awaitsSellerConfirmation, buyerPaymentStatusOf, orderMoneyOf, shippingAddressOf } from '../world_model';
 
 export function cents(amount: string): number {
   return Math.round(Number(amount) * 100);
@@ -9,16 +9,6 @@ export function cents(amount: string): number {
 
 export function yuan(amountCents: number): string {
   return (amountCents / 100).toFixed(2);
-}
-
-/**
- * The buyer's payment status: an unpaid prepaid order waits for payment, a credit order needs none up front.
- * Until the seller confirms the stock there is nothing to pay yet (the payment routes refuse a proof), so the
- * order stays unpaid rather than counting among the buyer's orders to pay.
- */
-function buyerPaymentStatus(trade: SeedTrade): string {
-  if (trade.paymentStatus !== 'UNPAID' || awaitsSellerConfirmation(trade)) return trade.paymentStatus;
-  return trade.sales?.paymentMode === 'CREDIT' ? 'NOT_REQUIRED' : 'AWAITING_PAYMENT';
 }
 
 /** The buyer's order status: an order the seller has still to confirm reads as waiting for the seller, whatever step of the seller's review it is at. */
@@ -33,7 +23,7 @@ export function purchaseOrderExtras(world: World, trade: SeedTrade): Record<stri
   const proxy = sales?.proxyOrder ?? null;
   return {
     status: trade.status,
-    paymentStatus: buyerPaymentStatus(trade),
+    paymentStatus: buyerPaymentStatusOf(trade),
     awaitingSellerConfirmation: awaitsSellerConfirmation(trade),
     rejectionReason: sales?.rejectionReason ?? '',
     buyerRemark: sales?.buyerRemark ?? '',

@@ -64,6 +64,23 @@ describe('purchase orders in the stand-in', () => {
     expect(after.orderStatus).not.toBe('PENDING_SELLER_CONFIRMATION');
   });
 
+  it('reads an order waiting for payment as one to pay on the purchase order, the trade and the finance account alike, and takes a proof of it', async () => {
+    const { buyer } = await ownerSides();
+    const tradeId = (await buyer('GET', '/api/v1/purchase-orders/po-buy-5302')).json<{ data: { platformTradeId: string } }>().data.platformTradeId;
+    const readers = [
+      ['/api/v1/purchase-orders/po-buy-5302', (data: unknown) => data],
+      ['/api/v1/trades', (data: unknown) => (data as { id: string }[]).find((trade) => trade.id === tradeId)],
+      [`/api/v1/finance/accounts/TRADE/${tradeId}`, (data: unknown) => (data as { account: unknown }).account],
+    ] as const;
+    for (const [url, pick] of readers) {
+      const read = pick((await buyer('GET', url)).json<{ data: unknown }>().data);
+      expect(read, url).toMatchObject({ paymentStatus: 'AWAITING_PAYMENT' });
+    }
+    // The proof route takes the order as payable: what it refuses now is the empty proof, not the order.
+    const refused = (await buyer('POST', '/api/v1/payment-submissions', { tradeId }, 'k-proof')).json<{ error: { code: string; details: unknown } }>().error;
+    expect(refused.code).not.toBe('TRADE_NOT_PAYABLE');
+  });
+
   it('reminds a colleague once however often the same reminder is sent', async () => {
     const { buyer } = await ownerSides();
     const subject = { kind: 'PURCHASE', id: 'po-buy-5302' };

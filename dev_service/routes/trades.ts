@@ -9,7 +9,7 @@ import { salesOrderExtras, traceEntryView } from './sales_order_view';
 import { buyerOrderStatus, purchaseJourneyOf, purchaseOrderExtras } from './purchase_order_view';
 import type { World } from '../world';
 import { tradingOf } from '../world_trading';
-import { awaitsSellerConfirmation } from '../world_model';
+import { awaitsSellerConfirmation, buyerPaymentStatusOf } from '../world_model';
 import { organizationOf } from './route_kit';
 
 type Params<K extends string> = { Params: Record<K, string> };
@@ -56,7 +56,7 @@ function tradeView(trade: SeedTrade, organizationId: string): Record<string, unk
     purchaseOrderNo: trade.purchaseOrderNo,
     status: trade.status,
     awaitingSellerConfirmation: awaitsSellerConfirmation(trade),
-    paymentStatus: trade.paymentStatus,
+    paymentStatus: buyerPaymentStatusOf(trade),
     quantity: quantityOf(trade),
     totalAmount: trade.totalAmount,
     currency: trade.currency,
@@ -153,7 +153,7 @@ function purchaseOrderView(world: World, trade: SeedTrade): Record<string, unkno
     orderNo: trade.purchaseOrderNo,
     ...orderBase(trade, true),
     orderStatus: buyerOrderStatus(trade),
-    paymentStatus: trade.paymentStatus,
+    paymentStatus: buyerPaymentStatusOf(trade),
     counterpartyName: trade.sellerOrganizationName,
     counterpartyOrganizationId: trade.sellerOrganizationId,
     receivingContext: { buyerWarehouseId: first?.buyerWarehouseId ?? '' },
