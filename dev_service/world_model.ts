@@ -317,7 +317,7 @@ export function openPickTask(world: World, trade: SeedTrade, nowIso: string, cre
     lines: outboundLinesOf(world, trade, warehouseId),
     actionRecords: [],
     ageHours: 0,
-    times: { updatedAt: nowIso },
+    times: { createdAt: nowIso, updatedAt: nowIso },
   };
   work.tasks.unshift(task);
   return task;
@@ -477,7 +477,7 @@ function openReceiveTask(world: World, trade: SeedTrade, shipment: { readonly pa
     lines,
     actionRecords: [],
     ageHours: 0,
-    times: { updatedAt: shipment.at },
+    times: { createdAt: shipment.at, updatedAt: shipment.at },
   });
 }
 

@@ -289,7 +289,7 @@ function arrive(ctx: ServiceContext, member: MemberContext, order: Order, body: 
     lines,
     actionRecords: [],
     ageHours: 0,
-    times: {},
+    times: { createdAt: ctx.nowIso() },
   });
   if (shipment !== undefined) shipment.warehouseTaskId = taskId;
   order.warehouseTaskId = taskId;

@@ -349,7 +349,7 @@ function createInitialReceipt(ctx: ServiceContext, member: MemberContext, body: 
     lines,
     actionRecords: [],
     ageHours: 0,
-    times: {},
+    times: { createdAt: at },
     note: text(body.note).trim(),
     ...(receivingId === '' ? {} : { receivingLocationId: receivingId }),
   };

@@ -18,4 +18,16 @@ describe('the warehouse task list in the stand-in', () => {
     expect(await ids('?warehouseId=')).toEqual(firstIds);
     expect(firstIds.filter((id) => secondIds.includes(id))).toEqual([]);
   });
+
+  it('keeps the moment a task was made as its creation time however much later it is read', async () => {
+    const { token, organizationId } = await service().signInTo('warehouse');
+    const call = async <T>(method: 'GET' | 'POST', path: string, body?: unknown) =>
+      (await service().request(method, path, { token, organizationId, body, headers: method === 'POST' ? { 'idempotency-key': 'k-wave' } : {} })).json<{ data: T }>().data;
+    const [warehouse] = (await call<{ id: string; status: string }[]>('GET', '/api/v1/warehouses')).filter((w) => w.status === 'ACTIVE');
+    const salesOrderId = (await call<{ id: string; orderNo: string }[]>('GET', '/api/v1/sales-orders')).find((order) => order.orderNo.endsWith('5106'))?.id;
+    const made = await call<{ id: string; createdAt: string }>('POST', '/api/v1/warehouse/outbound-waves', { warehouseId: warehouse?.id, salesOrderIds: [salesOrderId] });
+    service().clock.advance(5 * 60_000);
+    const read = await call<{ createdAt: string }>('GET', `/api/v1/warehouse/tasks/${made.id}`);
+    expect(read.createdAt).toBe(made.createdAt);
+  });
 });

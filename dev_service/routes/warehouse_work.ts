@@ -87,7 +87,8 @@ function workTaskView(task: SeedWorkTask, isoAgo: (hours: number) => string): Re
     lines: task.lines,
     actionRecords: task.actionRecords,
     allowedActions: task.allowedActions,
-    createdAt: isoAgo(task.ageHours),
+    // A task made while the service runs keeps the moment it was made; a seeded one is as old as its age says.
+    createdAt: task.times.createdAt ?? isoAgo(task.ageHours),
     updatedAt: task.times.updatedAt ?? isoAgo(task.ageHours),
     submittedAt: task.times.submittedAt ?? null,
     receivedAt: task.times.receivedAt ?? null,
@@ -316,7 +317,7 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
       lines: trades.flatMap((trade) => outboundLinesOf(member.world, trade, warehouse.id)),
       actionRecords: [],
       ageHours: 0,
-      times: { updatedAt: ctx.nowIso() },
+      times: { createdAt: ctx.nowIso(), updatedAt: ctx.nowIso() },
     };
     for (const trade of trades) if (trade.sales !== undefined) trade.sales.allowedActions = trade.sales.allowedActions.filter((a) => a !== 'CREATE_OUTBOUND_WAVE');
     work.tasks.unshift(wave);
