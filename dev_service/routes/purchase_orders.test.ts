@@ -62,6 +62,9 @@ describe('purchase orders in the stand-in', () => {
     const after = await purchaseOrder();
     expect(after).toMatchObject({ paymentStatus: 'AWAITING_PAYMENT', awaitingSellerConfirmation: false });
     expect(after.orderStatus).not.toBe('PENDING_SELLER_CONFIRMATION');
+    // The buyer's history names who confirmed it.
+    const trace = (await buyer('GET', '/api/v1/purchase-orders/po-sales-5201/trace')).json<{ data: { eventType: string; actorName: string }[] }>().data;
+    expect(trace.find((event) => event.eventType === 'ORDER_CONFIRMED')?.actorName).not.toBe('');
   });
 
   it('reads an order waiting for payment as one to pay on the purchase order, the trade and the finance account alike, and takes a proof of it', async () => {

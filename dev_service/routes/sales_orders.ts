@@ -48,8 +48,8 @@ function notAllowed(): ServiceError {
   return new ServiceError(409, 'SALES_ORDER_ACTION_NOT_ALLOWED', '订单当前状态不能进行这项操作');
 }
 
-function addEvent(ctx: ServiceContext, trade: SeedTrade, eventType: string, title: string): void {
-  trade.events.push({ id: `evt-${randomUUID()}`, eventType, title, occurredAt: ctx.nowIso(), actorName: '' });
+function addEvent(ctx: ServiceContext, trade: SeedTrade, eventType: string, title: string, actorName: string): void {
+  trade.events.push({ id: `evt-${randomUUID()}`, eventType, title, occurredAt: ctx.nowIso(), actorName });
 }
 
 function review(ctx: ServiceContext, world: World, actorName: string, trade: SeedTrade & { sales: SeedSalesState }, body: Record<string, unknown>): void {
@@ -72,7 +72,7 @@ function review(ctx: ServiceContext, world: World, actorName: string, trade: See
         if (trade.paymentStatus === 'UNPAID') trade.paymentStatus = 'AWAITING_PAYMENT';
         sales.allowedActions = ['REMIND_PAYMENT'];
       }
-      addEvent(ctx, trade, 'ORDER_CONFIRMED', '卖方确认有货');
+      addEvent(ctx, trade, 'ORDER_CONFIRMED', '卖方确认有货', actorName);
       return;
     }
     case 'APPROVE': {
@@ -82,7 +82,7 @@ function review(ctx: ServiceContext, world: World, actorName: string, trade: See
       if (promised !== null) sales.promisedShipAt = promised;
       trade.status = 'APPROVED';
       sales.allowedActions = [];
-      addEvent(ctx, trade, 'ORDER_RELEASED', '订单已放行，进入备货');
+      addEvent(ctx, trade, 'ORDER_RELEASED', '订单已放行，进入备货', actorName);
       openPickTask(world, trade, ctx.nowIso(), actorName);
       return;
     }
@@ -92,7 +92,7 @@ function review(ctx: ServiceContext, world: World, actorName: string, trade: See
       trade.status = 'REJECTED';
       sales.rejectionReason = reason;
       sales.allowedActions = [];
-      addEvent(ctx, trade, 'ORDER_REJECTED', `卖方拒单：${reason}`);
+      addEvent(ctx, trade, 'ORDER_REJECTED', `卖方拒单：${reason}`, actorName);
       return;
     }
     default:
@@ -132,7 +132,7 @@ export function registerSalesOrderRoutes(app: FastifyInstance, ctx: ServiceConte
       nextAvailableAt: new Date(now + kReminderPauseMs).toISOString(),
     };
     trade.sales.paymentReminder = next;
-    addEvent(ctx, trade, 'PAYMENT_REMINDED', '已提醒客户付款');
+    addEvent(ctx, trade, 'PAYMENT_REMINDED', '已提醒客户付款', ctx.requireAuth(request).membership?.employeeName ?? '');
     return ctx.ok(reply, next);
   });
 }

@@ -34,6 +34,16 @@ describe('V5Timeline', () => {
     expect(entries()).toHaveLength(1);
   });
 
+  it.each([
+    ['a named actor', '陈立衡', '09:00 · 陈立衡'],
+    ['no actor', undefined, '09:00'],
+    ['an empty actor', '', '09:00'],
+  ])('a record with %s shows its time and actor with no dangling separator', (_case, actor, meta) => {
+    const { container } = render(<V5Timeline records={[new V5Record('业务', '09:00', '确认有货', { actor })]} title="记录" />);
+    expect(container.textContent).toContain(meta);
+    expect(container.textContent).not.toContain(`${meta} ·`);
+  });
+
   it('reports the position of a tapped file', () => {
     const onFile = vi.fn();
     render(<V5Timeline records={[new V5Record('售后', '09:00', '上传凭证', { files: ['a.jpg', 'b.pdf'], onFile })]} title="x" />);

@@ -102,7 +102,8 @@ function TimelineEntry({ record, isFirst, isLast }: { record: V5Record; isFirst:
           <span className={styles.text}>{record.text}</span>
           <V5Tag text={record.category} tone={record.tagTone} />
         </div>
-        <div className={styles.meta}>{record.actor === undefined ? record.time : `${record.time} · ${record.actor}`}</div>
+        {/* A record whose service entry names nobody (an empty actor) shows its time alone, with no dangling separator. */}
+        <div className={styles.meta}>{record.actor === undefined || record.actor === '' ? record.time : `${record.time} · ${record.actor}`}</div>
         {record.lines.length > 0 ? (
           <div className={styles.lines}>
             {record.lines.map(([label, value], i) => (
