@@ -11,9 +11,17 @@ export function yuan(amountCents: number): string {
   return (amountCents / 100).toFixed(2);
 }
 
-/** The buyer's order status: an order the seller has still to confirm reads as waiting for the seller, whatever step of the seller's review it is at. */
+/** The buyer's words for the seller's steps of the goods' journey: shipped goods are on their way, delivered ones wait for the buyer's receipt. */
+const kBuyerStatuses: Readonly<Record<string, string>> = { SHIPPED: 'IN_TRANSIT', DELIVERED: 'AWAITING_RECEIPT' };
+
+/**
+ * The buyer's order status: an order the seller has still to confirm reads as waiting for the seller, whatever step of
+ * the seller's review it is at; goods shipped or delivered read as in transit or awaiting receipt, as the buyer's home
+ * counts them (the buyer's stages read both words alike).
+ */
 export function buyerOrderStatus(trade: SeedTrade): string {
-  return awaitsSellerConfirmation(trade) && trade.status !== 'PENDING_CUSTOMER_CONFIRMATION' ? 'PENDING_SELLER_CONFIRMATION' : trade.status;
+  if (awaitsSellerConfirmation(trade) && trade.status !== 'PENDING_CUSTOMER_CONFIRMATION') return 'PENDING_SELLER_CONFIRMATION';
+  return kBuyerStatuses[trade.status] ?? trade.status;
 }
 
 /** What a purchase order adds to its trade's entry for the buyer's newer screens. */
