@@ -124,7 +124,7 @@ export function AfterSalesSupplementSheet({ links, sheet, organizationId, genera
               label={t('as.evidenceOpenVideo')}
               variant={V5ButtonVariant.secondary}
               icon={V5Icons.clip}
-              onPressed={() => void SystemExport.share(shown, t('as.evidence')).catch((error: unknown) => showV5Toast(links, v5ErrorText(links, error), { tone: V5ToastTone.error }))}
+              onPressed={() => void SystemExport.share(shown, t('as.evidence')).catch((error: unknown) => showV5Error(links, error))}
               testId="u2-supplement-open-video"
             />,
           ]}

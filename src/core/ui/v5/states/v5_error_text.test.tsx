@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { ApiException } from '../../../api/api_exception';
 import { AppLocale } from '../../../i18n/app_locale';
 import { AppTranslations } from '../../../i18n/app_translations';
+import { PlatformUnavailableError } from '../../../system/platform/platform_unavailable_error';
 // The error texts load with the first failure in the app; here they are in from the start.
 import '../../../i18n/error_texts';
 import { flush, renderFeedbackHost } from '../feedback/v5_feedback_test_host';
@@ -18,6 +19,7 @@ describe('v5ErrorText', () => {
     ['a server error without code or message', new ApiException({ message: '' }), zh.t('error.unknown')],
     ['a format error', new TypeError('bad'), '操作没有成功，请稍后再试'],
     ['nothing at all', undefined, '操作没有成功，请稍后再试'],
+    ['an ability the device does not offer', new PlatformUnavailableError('share'), '这台设备不支持这项操作'],
   ])('of %s', (_, error, text) => {
     expect(v5ErrorText(context, error)).toBe(text);
   });
@@ -38,6 +40,7 @@ describe('v5Run', () => {
     ['a value without success text', () => Promise.resolve('x'), undefined, 'x', []],
     ['a failure', () => Promise.reject(ApiException.local('LOCAL_REQUEST_TIMEOUT')), '好了', undefined, [['error', zh.t('error.LOCAL_REQUEST_TIMEOUT')]]],
     ['a thrown non-server error', () => Promise.reject(new Error('boom')), undefined, undefined, [['error', '操作没有成功，请稍后再试']]],
+    ['no share sheet on the device', () => Promise.reject(new PlatformUnavailableError('share')), undefined, undefined, [['info', '这台设备不支持这项操作']]],
   ])('an action completing with %s', async (_, action, success, result, toasts) => {
     const { context } = renderFeedbackHost();
     let outcome: unknown = 'unset';

@@ -2,6 +2,7 @@ import { isApiException } from '../../../api/api_exception';
 import type { V5Context } from '../feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../feedback/v5_toast';
 import { translateError } from '../../../i18n/translate_error';
+import { PlatformUnavailableError } from '../../../system/platform/platform_unavailable_error';
 
 /** The code the service refuses a member's missing permission with. */
 const kForbiddenCode = 'AUTH_FORBIDDEN';
@@ -22,8 +23,12 @@ export function isV5RefusalText(context: V5Context, text: string): boolean {
   return refusalTexts.has(text) || text === translateError(context.translations, kForbiddenCode);
 }
 
-/** The text to show for a failure: a server or transport error through the error table, anything else "v5.ui.failed". */
+/**
+ * The text to show for a failure: a server or transport error through the error table, an ability this device does
+ * not offer (sharing in a browser without a share sheet) "v5.ui.unavailable", anything else "v5.ui.failed".
+ */
 export function v5ErrorText(context: V5Context, error: unknown): string {
+  if (error instanceof PlatformUnavailableError) return context.translations.t('v5.ui.unavailable');
   if (isApiException(error)) {
     const text = translateError(context.translations, error.code ?? '', { message: error.message, details: error.details });
     if (isV5Refusal(error)) refusalTexts.add(text);
@@ -32,10 +37,10 @@ export function v5ErrorText(context: V5Context, error: unknown): string {
   return context.translations.t('v5.ui.failed');
 }
 
-/** Reports a failure as an error toast, unless the screen has left. */
+/** Reports a failure as an error toast, an ability the device does not offer in the info tone, unless the screen has left. */
 export function showV5Error(context: V5Context, error: unknown): void {
   if (!context.isMounted()) return;
-  showV5Toast(context, v5ErrorText(context, error), { tone: V5ToastTone.error });
+  showV5Toast(context, v5ErrorText(context, error), { tone: error instanceof PlatformUnavailableError ? V5ToastTone.info : V5ToastTone.error });
 }
 
 export interface V5RunOptions {
