@@ -119,7 +119,16 @@ test('the owner books a vehicle for an open load and carries it to a handover si
   await handover.getByTestId('wms-yard-signature').click();
   const signature = page.getByTestId('wms-yard-signature-sheet');
   await expect(signature.getByTestId('wms-yard-signature-save')).toBeDisabled();
-  const box = await signature.getByTestId('wms-yard-signature-canvas').boundingBox();
+  // The sheet slides in: draw once the signature area has come to rest, or the strokes land beside it.
+  const canvas = signature.getByTestId('wms-yard-signature-canvas');
+  let box = await canvas.boundingBox();
+  await expect
+    .poll(async () => {
+      const before = box;
+      box = await canvas.boundingBox();
+      return before !== null && box !== null && before.x === box.x && before.y === box.y;
+    })
+    .toBe(true);
   if (box === null) throw new Error('the signature area is drawn');
   await page.mouse.move(box.x + 40, box.y + 120);
   await page.mouse.down();
