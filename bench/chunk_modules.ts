@@ -28,7 +28,7 @@ import {
   kFirstScreenParts,
   kSignedOutModules,
   kStartupLoadModules,
-} from '../vite.config.ts';
+} from '../scripts/startup_chunks.ts';
 import { repoDir } from './targets.ts';
 
 export interface MappedSegment {

@@ -16,7 +16,7 @@ import {
   kSignedOutModules,
   kStartupLoadModules,
   startupChunks,
-} from '../vite.config.ts';
+} from './startup_chunks.ts';
 import { modulesAt } from './startup_modules.ts';
 
 const ids = ['/repo/src/features/home/old_home_page.tsx', '/repo/src/features/home/home_page.tsx', 'C:\\repo\\src\\features\\shell\\app_shell.tsx'];

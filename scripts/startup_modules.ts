@@ -1,5 +1,5 @@
-// The build's start-up chunks are drawn around app modules named by path (vite.config.ts): each path must name a
-// module of the build, or the chunks would silently lose the module a rename moved away.
+// The build's start-up chunks are drawn around app modules named by path (scripts/startup_chunks.ts): each path
+// must name a module of the build, or the chunks would silently lose the module a rename moved away.
 
 /** A module id with forward slashes, as the paths are written. */
 export const normalizedId = (id: string): string => id.replaceAll('\\', '/');

@@ -1,5 +1,5 @@
 // The entry's dynamic imports, alone in their module: the build puts them in a small chunk of their own
-// (vite.config.ts `kStartupLoadModules`), so the entry's chunk has no table of the stylesheets they name and its
+// (the build's `kStartupLoadModules`), so the entry's chunk has no table of the stylesheets they name and its
 // eager-compile line stays its first.
 export const importAppAfterFrame = (): Promise<typeof import('./app_after_frame')> => import('./app_after_frame');
 export const importRealtimeService = (): Promise<typeof import('../core/realtime/realtime_service')> => import('../core/realtime/realtime_service');

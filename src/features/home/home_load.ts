@@ -1,5 +1,5 @@
 // The home's dynamic imports, alone in their module: the build puts them in a small chunk of their own
-// (vite.config.ts `kStartupLoadModules`), so the first screen's and the roles' chunks have no table of the
+// (the build's `kStartupLoadModules`), so the first screen's and the roles' chunks have no table of the
 // stylesheets they name.
 import { retriedImport } from '../../core/system/module_retry';
 export const importHomeActions = (): Promise<typeof import('./home_actions')> => retriedImport('home_actions', () => import('./home_actions'), 'openHomeEntry');

@@ -8,7 +8,7 @@ import { _any, V5HomeRole } from '../../core/state/home_roles';
 import { kRolePendingCategories } from './home_pending_categories';
 import { homeListsSalesOrders, homeShowsDashboard, kHomeFinanceReportCodes, kHomeSalesCodes } from './home_early_requests';
 // The dashboard's endpoints and the order, task, package and product lists, with their records, are in this module's
-// chunk, which the home's first fetch loads after its first frame (`kFirstRequestModules` in vite.config.ts).
+// chunk, which the home's first fetch loads after its first frame (the build's `kFirstRequestModules`).
 import * as u1 from '../../core/api/v5/v5_u1_home_api';
 import { listAfterSales, listFulfillmentPackages, listPackagingJobs, listPurchaseOrders, listSalesOrders, listSellerProducts, listWarehouseTasks } from './home_requests';
 // The greeting's second line counts what these requests bring: its texts come with them.

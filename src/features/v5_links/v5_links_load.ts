@@ -1,5 +1,5 @@
 // The dynamic imports of the links' later code, alone in their module: the build puts them in a small chunk of their
-// own (vite.config.ts `kStartupLoadModules`), so the first screen's chunk has no table of the stylesheets they name.
+// own (the build's `kStartupLoadModules`), so the first screen's chunk has no table of the stylesheets they name.
 import { retriedImport } from '../../core/system/module_retry';
 export const importV5AppRoutines = (): Promise<typeof import('./v5_app_routines')> => retriedImport('v5_app_routines', () => import('./v5_app_routines'), 'openV5AppRoutine');
 export const importVerificationBanner = (): Promise<typeof import('../auth/verification/verification_banner')> => retriedImport('verification_banner', () => import('../auth/verification/verification_banner'), 'VerificationBanner');
