@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { v5BarCaptionWidth, v5BarLineStacks, v5MeasureTextWidths } from './v5_bar_line_layout';
+import { v5BarCaptionWidth, v5BarLineStacks, v5HasTabularFigures, v5TextWidth } from './v5_bar_line_layout';
 import { v5OrderFootColor } from './v5_order_card';
 import { V5Tone } from '../tokens/v5_tone';
 
@@ -23,35 +23,36 @@ describe('bar line layout', () => {
   });
 });
 
-describe('v5MeasureTextWidths', () => {
+describe('text widths', () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    document.body.replaceChildren();
   });
 
-  it('measures the texts and hosts of every card asked for at once together, then leaves no probe behind', async () => {
-    // 7.3 px a character, so the widths are raised to whole pixels; a host is as wide as its data-width says.
-    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const hostWidth = this.dataset.width;
-      return { width: hostWidth !== undefined ? Number(hostWidth) : (this.textContent ?? '').length * 7.3 } as DOMRect;
-    });
-    const host = (width: number) => {
-      const element = document.body.appendChild(document.createElement('div'));
-      element.dataset.width = String(width);
-      return element;
+  it('measures with the canvas in the font asked for, raised to whole pixels, tabular digits as zeros', () => {
+    // A font whose digits are proportional: a one is narrower than a zero.
+    const context = {
+      font: '',
+      measureText(text: string) {
+        return { width: Array.from(text.matchAll(/./gu), ([c]) => (c === '1' ? 4 : c === '0' ? 6.5 : 7)).reduce((sum, w) => sum + w, 0) } as TextMetrics;
+      },
     };
-    const [first, second, gone] = [host(300.5), host(280), host(260)];
-    const seen: Record<string, readonly unknown[]> = {};
-    v5MeasureTextWidths(first, [{ text: 'ab', className: 'c' }, { text: '', className: 'c' }], (widths, width) => (seen.first = [widths, width]));
-    v5MeasureTextWidths(second, [{ text: 'abcde', className: 'v' }], (widths, width) => (seen.second = [widths, width]));
-    v5MeasureTextWidths(gone, [{ text: 'abc', className: 'v' }], (widths, width) => (seen.gone = [widths, width]));
-    gone.remove();
-    expect(seen).toEqual({});
-    await Promise.resolve();
-    expect(seen).toEqual({ first: [[15, 0], 300.5], second: [[37], 280] });
-    // One read per probe and one per host still in the page.
-    expect(rect).toHaveBeenCalledTimes(4);
-    expect([first.childElementCount, second.childElementCount]).toEqual([0, 0]);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
+    const font = '400 11.5px sans-serif';
+    expect(v5TextWidth('a1', { font, tabular: false })).toBe(11);
+    expect(context.font).toBe(font);
+    expect(v5TextWidth('a1', { font, tabular: true })).toBe(14);
+    expect(v5TextWidth('', { font, tabular: true })).toBe(0);
+  });
+
+  it.each([
+    ['"tnum"', true],
+    ['"tnum" 1, "liga"', true],
+    ["'tnum' on", true],
+    ['"tnum" 0', false],
+    ['"liga"', false],
+    ['normal', false],
+  ])('font features %s turn tabular figures on: %s', (settings, tabular) => {
+    expect(v5HasTabularFigures(settings)).toBe(tabular);
   });
 });
 

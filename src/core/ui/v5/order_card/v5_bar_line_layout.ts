@@ -16,58 +16,78 @@ export function v5BarLineStacks(width: number, captionWidth: number, valueWidth:
   return width < captionWidth + 16 + kV5BarLineMinBar + valueWidth;
 }
 
-/** One line of text to measure: its text and the class that styles it. */
-export interface V5TextProbe {
-  readonly text: string;
-  readonly className: string;
+/** The CSS font a text is drawn in, and whether its digits are tabular. */
+export interface V5TextFont {
+  readonly font: string;
+  readonly tabular: boolean;
 }
 
-interface PendingMeasure {
-  readonly host: HTMLElement;
-  readonly probes: readonly V5TextProbe[];
-  readonly measured: (widths: readonly number[], hostWidth: number) => void;
+/** The font an element draws its text in, from its computed style (which costs a style pass, never a layout). */
+export function v5TextFontOf(element: Element): V5TextFont {
+  const style = getComputedStyle(element);
+  return {
+    font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
+    tabular: v5HasTabularFigures(style.fontFeatureSettings),
+  };
 }
 
-let pendingMeasures: PendingMeasure[] = [];
-
-function probeElement(host: HTMLElement, { text, className }: V5TextProbe): HTMLElement | null {
-  if (text === '') return null;
-  const probe = document.createElement('span');
-  probe.className = className;
-  probe.textContent = text;
-  probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap;width:auto;left:0;top:0;pointer-events:none';
-  host.appendChild(probe);
-  return probe;
+/** Whether a computed `font-feature-settings` turns tabular figures on. */
+export function v5HasTabularFigures(featureSettings: string): boolean {
+  return /["']tnum["']\s*(1|on)?\s*(,|$)/.test(featureSettings);
 }
 
-function measurePending(): void {
-  const batch = pendingMeasures;
-  pendingMeasures = [];
-  // Every probe goes in before any is read and all leave after: the page is laid out once for the lot.
-  const probes = batch.map((measure) => (measure.host.isConnected ? measure.probes.map((probe) => probeElement(measure.host, probe)) : []));
-  const widths = probes.map((elements) => elements.map((element) => (element === null ? 0 : Math.ceil(element.getBoundingClientRect().width))));
-  // The probes are out of the flow: the hosts are as wide as they will be drawn.
-  const hostWidths = batch.map((measure) => (measure.host.isConnected ? measure.host.getBoundingClientRect().width : 0));
-  for (const elements of probes) for (const element of elements) element?.remove();
-  // One synchronous render for all the answers, before the frame is painted.
+let textContext: CanvasRenderingContext2D | null | undefined;
+/** The font last given to the context: reading the context's own back would serialise it every time. */
+let contextFont = '';
+
+/**
+ * The width of one line of `text` in `font`, raised to the next whole pixel, from the canvas's text metrics: nothing
+ * is put in the page and nothing is laid out. Canvas text takes no font features, so with tabular figures every
+ * digit is measured as a zero, the width every tabular digit has. 0 for the empty text, and where the page cannot
+ * draw text on a canvas.
+ */
+export function v5TextWidth(text: string, { font, tabular }: V5TextFont): number {
+  if (text === '') return 0;
+  if (textContext === undefined) textContext = document.createElement('canvas').getContext('2d');
+  if (textContext === null) return 0;
+  if (contextFont !== font) {
+    textContext.font = font;
+    contextFont = font;
+  }
+  return Math.ceil(textContext.measureText(tabular ? text.replace(/[0-9]/g, '0') : text).width);
+}
+
+type WidthReader = (width: number) => void;
+
+const readers = new Map<Element, WidthReader>();
+let observer: ResizeObserver | null = null;
+
+function readWidths(entries: readonly ResizeObserverEntry[]): void {
+  // Every block laid out in this frame answers in one synchronous render, before the frame is painted.
   flushSync(() => {
-    batch.forEach((measure, i) => {
-      if (measure.host.isConnected) measure.measured(widths[i] ?? [], hostWidths[i] ?? 0);
-    });
+    for (const entry of entries) readers.get(entry.target)?.(entry.contentRect.width);
   });
 }
 
 /**
- * The content widths of lines of text in their classes' styles, raised to the next whole pixel, handed
- * to `measured` with the laid-out width of `host`. The measuring elements sit inside `host` so they inherit the text scale and font. The
- * texts asked for during one commit (a list of cards lays out together) are measured together once it
- * ends, before the frame is painted, instead of laying the page out again for every text.
+ * Hands `read` the laid-out width of `element` once the page is laid out with it, and again whenever it changes,
+ * before that frame is painted, until the returned function is called. One observer serves every element, so a
+ * list's blocks mounted together answer together; where the page has no ResizeObserver, `read` gets the width at once.
  */
-export function v5MeasureTextWidths(
-  host: HTMLElement,
-  probes: readonly V5TextProbe[],
-  measured: (widths: readonly number[], hostWidth: number) => void,
-): void {
-  pendingMeasures.push({ host, probes, measured });
-  if (pendingMeasures.length === 1) queueMicrotask(measurePending);
+export function v5ObserveWidth(element: Element, read: WidthReader): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    read(element.getBoundingClientRect().width);
+    return () => undefined;
+  }
+  observer ??= new ResizeObserver(readWidths);
+  readers.set(element, read);
+  observer.observe(element);
+  return () => {
+    readers.delete(element);
+    observer?.unobserve(element);
+    if (readers.size === 0) {
+      observer?.disconnect();
+      observer = null;
+    }
+  };
 }

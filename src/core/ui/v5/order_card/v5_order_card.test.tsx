@@ -5,8 +5,8 @@ import { V5OrderCard } from './v5_order_card';
 import styles from './v5_order_card.module.css';
 import { endLayoutNotices, sendLayoutNotice, stubLayoutNotices } from '../../../widgets/layout_notice_test_kit';
 
-// jsdom lays nothing out: the bars' block is as wide as the case says, a text 7 px a character, and the test
-// delivers the layout notice.
+// jsdom lays nothing out: the bars' block is as wide as the case says, a text 7 px a character on the canvas, and
+// the test delivers the layout notice.
 
 let blockWidth = 0;
 
@@ -41,8 +41,10 @@ describe('V5OrderCard bars', () => {
   beforeEach(() => {
     stubLayoutNotices();
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return { width: this.classList.contains(styles.bars) ? blockWidth : (this.textContent ?? '').length * 7 } as DOMRect;
+      return { width: this.classList.contains(styles.bars) ? blockWidth : 0 } as DOMRect;
     });
+    const measureText = vi.fn((text: string) => ({ width: text.length * 7 }) as TextMetrics);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ font: '', measureText } as unknown as CanvasRenderingContext2D);
   });
   afterEach(() => {
     endLayoutNotices();
@@ -53,22 +55,24 @@ describe('V5OrderCard bars', () => {
     ['a wide block keeps both lines on one line', 400, [false, false]],
     ['a block too narrow for the longer value stacks that line only', 200, [false, true]],
     ['a block too narrow for either stacks both', 100, [true, true]],
-  ])('%s, from the first measure', async (_name, width, lines) => {
+  ])('%s, from the first layout notice', async (_name, width, lines) => {
     blockWidth = width;
     render(card());
-    await act(() => Promise.resolve());
+    await notice();
     expect(stacked()).toEqual(lines);
   });
 
-  it('measures again when the block is resized, and not at the first notice of the width it measured', async () => {
+  it('lays out again when the block is resized, and a later card starts from the last layout', async () => {
     blockWidth = 400;
-    render(card());
-    await act(() => Promise.resolve());
-    const probes = vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length;
+    const { unmount } = render(card());
     await notice();
-    expect(vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length).toBe(probes + 1);
+    expect(stacked()).toEqual([false, false]);
     blockWidth = 100;
     await notice();
+    expect(stacked()).toEqual([true, true]);
+    unmount();
+    // Drawn stacked from its first frame, before any notice of its own.
+    render(card());
     expect(stacked()).toEqual([true, true]);
   });
 });

@@ -5,13 +5,12 @@ import { V5ImageBox } from '../basic/v5_image_box';
 import { V5ProgressBar, type V5BarSegment } from '../basic/v5_progress_bar';
 import { V5Tag } from '../basic/v5_tag';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../buttons/v5_button';
-import { observeLayout } from '../../../widgets/observe_layout';
 import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
 import { V5Text, v5TextCss } from '../tokens/v5_text';
 import { V5Tone, V5ToneColors } from '../tokens/v5_tone';
 import { useV5Texts } from '../tokens/v5_ui_texts';
-import { v5BarCaptionWidth, v5BarLineStacks, v5MeasureTextWidths } from './v5_bar_line_layout';
+import { v5BarCaptionWidth, v5BarLineStacks, v5ObserveWidth, v5TextFontOf, v5TextWidth, type V5TextFont } from './v5_bar_line_layout';
 import styles from './v5_order_card.module.css';
 import { v5ColorRef } from '../tokens/v5_color_ref';
 import '../../../i18n/on_demand/v5_visuals_texts';
@@ -139,48 +138,51 @@ interface BarMeasures {
   readonly moneyStacks: boolean;
 }
 
+interface BarFonts {
+  readonly caption: V5TextFont;
+  readonly value: V5TextFont;
+}
+
 /**
- * The caption box width last measured for a pair of captions. A card drawn later starts from it, so that when its
- * own measure agrees (the same captions in the same text scale, as on every card of a list) the measure changes
- * nothing on screen and the cards are not laid out again before their first frame.
+ * The fonts and width the last block was laid out in. A card drawn later starts from them, so that when its own
+ * layout agrees (a list's cards are as wide as each other, in the same text scale) the width it is handed changes
+ * nothing on screen and the card is not drawn again before its first frame.
  */
-const lastCaptionWidths = new Map<string, number>();
+let lastBarLayout: { readonly fonts: BarFonts; readonly width: number } | null = null;
+
+function barMeasures(fonts: BarFonts, width: number, captions: readonly [string, string], values: readonly [string, string]): BarMeasures {
+  const caption = v5BarCaptionWidth(v5TextWidth(captions[0], fonts.caption), v5TextWidth(captions[1], fonts.caption));
+  const stacks = (value: string) => width > 0 && v5BarLineStacks(width, caption, v5TextWidth(value, fonts.value));
+  return { caption, goodsStacks: stacks(values[0]), moneyStacks: stacks(values[1]) };
+}
 
 function OrderBars({ goods, goodsText = '', money, moneyText = '', moneyColor }: OrderBarsProps) {
   const t = useV5Texts();
   const block = useRef<HTMLDivElement>(null);
   const goodsCaption = t('v5.ui.goods');
   const moneyCaption = t('v5.ui.money');
-  const captionsKey = `${goodsCaption}\n${moneyCaption}`;
-  const [measures, setMeasures] = useState<BarMeasures>(() => ({ caption: lastCaptionWidths.get(captionsKey) ?? 16, goodsStacks: false, moneyStacks: false }));
+  const [measures, setMeasures] = useState<BarMeasures>(() =>
+    lastBarLayout === null
+      ? { caption: 16, goodsStacks: false, moneyStacks: false }
+      : barMeasures(lastBarLayout.fonts, lastBarLayout.width, [goodsCaption, moneyCaption], [goodsText, moneyText]),
+  );
 
-  // Measured once laid out with throw-away probes, together with the other cards of the same commit, the block's
-  // width read in the same pass; measured again when the block is resized. A card draws again only when what it
-  // draws changes, so a list's first cards are neither drawn nor laid out twice for their first frame.
+  // The texts are measured in the fonts their lines are drawn in, without putting anything in the page; the block's
+  // width comes with the layout notice, before the frame is painted, and again whenever the block is resized. A card
+  // draws again only when what it draws changes.
   useLayoutEffect(() => {
     const host = block.current;
     if (host === null) return;
-    const probes = [
-      { text: goodsCaption, className: styles.caption },
-      { text: moneyCaption, className: styles.caption },
-      { text: goodsText, className: styles.value },
-      { text: moneyText, className: styles.value },
-    ];
-    let measuredWidth: number | undefined;
-    const measure = () =>
-      v5MeasureTextWidths(host, probes, ([goodsCaptionWidth = 0, moneyCaptionWidth = 0, goodsValue = 0, moneyValue = 0], width) => {
-        measuredWidth = width;
-        const caption = v5BarCaptionWidth(goodsCaptionWidth, moneyCaptionWidth);
-        lastCaptionWidths.set(captionsKey, caption);
-        const next = { caption, goodsStacks: width > 0 && v5BarLineStacks(width, caption, goodsValue), moneyStacks: width > 0 && v5BarLineStacks(width, caption, moneyValue) };
-        setMeasures((old) => (old.caption === next.caption && old.goodsStacks === next.goodsStacks && old.moneyStacks === next.moneyStacks ? old : next));
-      });
-    measure();
-    // The first notice comes with the frame that draws the block, at the width just measured: nothing to do then.
-    return observeLayout([host], () => {
-      if (measuredWidth !== undefined && host.getBoundingClientRect().width !== measuredWidth) measure();
+    return v5ObserveWidth(host, (width) => {
+      const caption = host.getElementsByClassName(styles.caption)[0];
+      const value = host.getElementsByClassName(styles.value)[0];
+      if (caption === undefined || value === undefined) return;
+      const fonts = { caption: v5TextFontOf(caption), value: v5TextFontOf(value) };
+      lastBarLayout = { fonts, width };
+      const next = barMeasures(fonts, width, [goodsCaption, moneyCaption], [goodsText, moneyText]);
+      setMeasures((old) => (old.caption === next.caption && old.goodsStacks === next.goodsStacks && old.moneyStacks === next.moneyStacks ? old : next));
     });
-  }, [goodsCaption, moneyCaption, captionsKey, goodsText, moneyText]);
+  }, [goodsCaption, moneyCaption, goodsText, moneyText]);
 
   return (
     <div ref={block} className={styles.bars}>
