@@ -152,6 +152,31 @@ describe('long lists', () => {
     expect(container.querySelectorAll('[data-testid^="item-"]')).toHaveLength(1);
   });
 
+  it('draws only the items that come into the window as it is scrolled, not again those already drawn', async () => {
+    const asked: number[] = [];
+    const item = (i: number) => {
+      asked.push(i);
+      return <div data-testid={`item-${i}`} />;
+    };
+    // 800 px of screen and items of 200: four in the window, none beyond it.
+    layOutAsAPhone(200);
+    const { container } = render(
+      <div data-v5-scroll="">
+        <V5ListItems count={1_000} estimateSize={200} overscan={0} itemKey={(i) => i} renderItem={item} />
+      </div>,
+    );
+    await eventually(() => expect(container.querySelector('[data-index]')).not.toBeNull());
+    const scroller = container.firstElementChild as HTMLElement;
+    asked.length = 0;
+    act(() => {
+      scroller.scrollTop = 400;
+      fireEvent.scroll(scroller);
+    });
+    await eventually(() => expect(screen.getByTestId('item-5')).toBeTruthy());
+    expect(screen.queryByTestId('item-0')).toBeNull();
+    expect([...new Set(asked)].sort((a, b) => a - b)).toEqual([4, 5]);
+  });
+
   it('windows a long notice list across its day groups, each title drawn once in its place', async () => {
     const notice = (day: number, i: number) =>
       new V5Notice({ key: `notice-${day}-${i}`, source: 'ERP', title: `n ${day}-${i}`, time: '09:00', icon: V5Icons.bell, actionLabel: 'view' });

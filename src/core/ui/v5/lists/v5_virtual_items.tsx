@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import type { V5ListItemsProps } from './v5_list_items';
 import styles from './v5_lists.module.css';
 
@@ -24,6 +24,21 @@ function itemIndexOf(node: EventTarget | null, host: HTMLElement | null): number
   const index = item === null ? NaN : Number(item.dataset.index);
   return Number.isInteger(index) ? index : null;
 }
+
+/**
+ * One drawn item. A new range redraws the list, and only the items that came into it are drawn: those already on
+ * screen keep what they drew while the list's `renderItem` and length are the same, as they are until the screen that
+ * owns the list draws again (with new data, say), which draws every item again.
+ */
+interface VirtualItemProps {
+  readonly index: number;
+  readonly count: number;
+  readonly renderItem: (index: number) => ReactNode;
+}
+
+const VirtualItem = memo(function VirtualItem({ index, renderItem }: VirtualItemProps) {
+  return renderItem(index);
+});
 
 /**
  * Draws the items of a long list that are in and near the scrolled viewport, each measured and placed
@@ -103,7 +118,7 @@ export function V5VirtualItems({ count, estimateSize, gap = 0, itemKey, overscan
     <div ref={setHost} style={{ position: 'relative', flexShrink: 0 }} onFocus={onFocus} onBlur={onBlur}>
       {virtualizer.getVirtualItems().map((item) => (
         <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.virtualItem}>
-          {renderItem(item.index)}
+          <VirtualItem index={item.index} count={count} renderItem={renderItem} />
         </div>
       ))}
     </div>
