@@ -29,8 +29,22 @@ interface LongRun {
 /** BENCH_CPU_PROFILE=dir also writes a CPU profile of each scroll of the app's list (`purchase_orders-scroll-<run>.cpuprofile`). */
 const kProfileDir = process.env.BENCH_CPU_PROFILE ?? '';
 
+const kTraceDir = process.env.BENCH_TRACE ?? '';
+
 /** Scrolls the app's list to its end, profiled when BENCH_CPU_PROFILE asks for it. */
 async function scrollApp(page: ColdPage, run: number): Promise<ScrollToEndReading> {
+  if (kTraceDir !== '') {
+    const events: unknown[] = [];
+    page.cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    const done = new Promise<void>((resolve) => page.cdp.once('Tracing.tracingComplete', () => resolve()));
+    await page.cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+    const reading = await scrollToEnd(page, kAppScroller);
+    await page.cdp.send('Tracing.end');
+    await done;
+    await mkdir(kTraceDir, { recursive: true });
+    await writeFile(join(kTraceDir, `purchase_orders-scroll-${run}.json`), JSON.stringify(events));
+    return reading;
+  }
   if (kProfileDir === '') return scrollToEnd(page, kAppScroller);
   await page.cdp.send('Profiler.enable');
   await page.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
