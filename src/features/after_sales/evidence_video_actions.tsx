@@ -60,7 +60,7 @@ export function EvidenceVideoActions({ controller, isCurrent, load, playKey }: E
         await SystemExport.share(payload, asT(tr, 'as.evidence'));
       }
     } catch {
-      if (context.isMounted() && current()) showV5Toast(context, asT(tr, 'as.videoPreviewFailed'), { tone: V5ToastTone.error });
+      if (context.isMounted() && current()) showV5Toast(context, asT(tr, 'as.videoPreviewFailed'), { tone: V5ToastTone.info });
     } finally {
       const open = session.current;
       session.current = null;

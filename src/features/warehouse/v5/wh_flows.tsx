@@ -18,6 +18,7 @@ import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { PlatformUnavailableError } from '../../../core/system/platform/platform_unavailable_error';
 import { v5PushPage, type V5LinkContext } from '../../v5_links/v5_push';
 import { buildWarehouseReviewPlan, kReviewMaxPackages, WarehouseReviewPlanError, type WarehouseReviewAllocation } from '../warehouse_review_plan';
 import type { TaskActionInput, WarehousePageModel } from '../warehouse_page_model';
@@ -802,6 +803,8 @@ export async function _exportProductSerialLabels(context: V5LinkContext, model: 
   try {
     await SystemExport.share(serialLabelDocument(task, line, { lang: context.translations.locale.tag, t: (key, params) => context.translations.t(key, { params }) }), whText(context, 'v5.u4.flow.qc.shareTitle'), { text: whText(context, 'v5.u4.flow.qc.shareText') });
   } catch (error) {
-    if (context.isMounted()) model._update(() => (model._taskError = whText(context, 'v5.u4.flow.qc.exportFailed', { reason: error instanceof Error ? error.message : String(error) })));
+    // A device without a share sheet is said in the member's language; any other failure keeps its own text.
+    const reason = error instanceof PlatformUnavailableError ? v5ErrorText(context, error) : error instanceof Error ? error.message : String(error);
+    if (context.isMounted()) model._update(() => (model._taskError = whText(context, 'v5.u4.flow.qc.exportFailed', { reason })));
   }
 }
