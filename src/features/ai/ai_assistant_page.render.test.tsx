@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
@@ -14,4 +14,25 @@ afterAll(() => standIn.close());
 it('loads the welcome home through a double mount instead of waiting forever', async () => {
   await showSignedIn(standIn, () => <AiAssistantPage standalone />);
   expect(await screen.findByTestId('ai-hero', undefined, { timeout: 5000 })).toBeTruthy();
+});
+
+// The source row the member picks decides what the phone opens: the camera for a photo, else its pictures.
+it.each([
+  ['ai-image-camera', 'environment'],
+  ['ai-image-gallery', null],
+])('the %s row opens the file input with capture=%s', async (row, capture) => {
+  await showSignedIn(standIn, () => <AiAssistantPage standalone />);
+  await screen.findByTestId('ai-hero', undefined, { timeout: 5000 });
+  const picker = screen.getByTestId('ai-image-picker');
+  await waitFor(() => expect(picker.getAttribute('aria-disabled')).not.toBe('true'));
+  act(() => picker.click());
+  const source = await screen.findByTestId(row);
+  act(() => source.click());
+  const input = await waitFor(() => {
+    const found = document.body.querySelector('input[type=file]');
+    expect(found).not.toBeNull();
+    return found as HTMLInputElement;
+  });
+  expect(input.getAttribute('capture')).toBe(capture);
+  input.remove();
 });

@@ -741,16 +741,16 @@ async function showImageSource(context: V5LinkContext, model: AiAssistantPageMod
     { title: t('ai.chat.addImage') },
   );
   if (source === undefined || !context.isMounted()) return;
-  await _pickImage(context, model, t);
+  await _pickImage(context, model, t, source);
 }
 
-/** One picture from the picker, checked before it waits for the question. */
-async function _pickImage(context: V5LinkContext, model: AiAssistantPageModel, t: (key: TranslationKey) => string): Promise<void> {
+/** One picture from the chosen source (the camera, or the phone's pictures), checked before it waits for the question. */
+async function _pickImage(context: V5LinkContext, model: AiAssistantPageModel, t: (key: TranslationKey) => string, source: 'camera' | 'gallery'): Promise<void> {
   const organizationId = model._organizationId;
   if (organizationId === undefined || model._picking || model._images.length >= kMaxAiImages) return;
   model.setPicking(true);
   try {
-    const picked = await pickFile('image/jpeg,image/png,image/gif,image/webp');
+    const picked = await pickFile('image/jpeg,image/png,image/gif,image/webp', {}, { capture: source === 'camera' });
     if (picked === null || !context.isMounted() || model._organizationId !== organizationId) return;
     const bytes = await scaleImageToFit(picked.bytes, lookupPhotoMimeType(picked.name, picked.bytes.subarray(0, 16)));
     if (!context.isMounted() || model._organizationId !== organizationId) return;

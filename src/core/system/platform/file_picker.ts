@@ -136,9 +136,12 @@ async function readChecked(handles: readonly PickedFileHandle[], rules: PickRule
   );
 }
 
-/** One file of the types `accept` names, checked and then read; null when nothing was chosen. */
-export async function pickFile(accept: string, rules: Partial<PickRules> = {}): Promise<PickedFile | null> {
-  const handles = await pickFileHandles(accept, { multiple: false });
+/**
+ * One file of the types `accept` names, checked and then read; null when nothing was chosen. `capture` asks a
+ * phone's browser for the camera instead of its files.
+ */
+export async function pickFile(accept: string, rules: Partial<PickRules> = {}, { capture = false }: { readonly capture?: boolean } = {}): Promise<PickedFile | null> {
+  const handles = await pickFileHandles(accept, { multiple: false, capture });
   if (handles.length === 0) return null;
   const [file] = await readChecked(handles.slice(0, 1), { kinds: kindsForAccept(accept), maxCount: 1, maxBytes: kDefaultMaxPickedBytes, ...rules });
   return file ?? null;
