@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { CameraScannerController } from '../../../core/system/camera_scanner_controller';
 import { MemoryBarcodeScanner } from '../../../core/system/platform/barcode_scanner';
 import { PlatformScope } from '../../../core/system/platform/platform_scope';
+import { OverlayHost, OverlayHostView } from '../../../core/widgets/overlay_host';
 import { installMemoryCamera, settle } from './camera_test_kit';
 import { ScanCameraPanel } from './scan_camera_panel';
 import { scannerCanResume } from './scanner_camera_feedback';
@@ -101,13 +102,22 @@ describe('the stocktake camera panel', () => {
     expect([camera.scanner.running, screen.queryByTestId('scan-camera-paused') !== null]).toEqual([false, true]);
   });
 
-  it('keeps the light button on "light on" when the camera has no light', async () => {
+  it('keeps the light button on "light on" when the camera has no light, and says the device cannot do that', async () => {
     camera.scanner.hasTorch = false;
-    render(panel(true));
+    const overlays = new OverlayHost();
+    OverlayHost.instance = overlays;
+    render(
+      <>
+        {panel(true)}
+        <OverlayHostView host={overlays} />
+      </>,
+    );
     await settle();
     tap('scan-camera-torch');
     await settle();
+    OverlayHost.instance = null;
     expect([camera.scanner.running, screen.getByTestId('scan-camera-torch').textContent, screen.queryByTestId('scanner-camera-error')]).toEqual([true, '打开补光', null]);
+    expect(screen.getAllByTestId('v5-toast').map((t) => [t.getAttribute('data-tone'), t.textContent])).toEqual([['info', '这台设备不支持这项操作']]);
   });
 
   it('lights the torch while running and keeps a pause over a trip to the background', async () => {

@@ -1,7 +1,10 @@
 import '../scanner_texts';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { PlatformUnavailableError } from '../../../core/system/platform/platform_unavailable_error';
+import { useV5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { V5Icons } from '../../../core/ui/v5/icons';
+import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
 import { V5ScanBox } from '../../../core/ui/v5/scan/v5_scan_box';
 import { CameraScannerView } from '../../../core/widgets/camera_scanner_view';
 import { ScannerCameraFeedback } from './scanner_camera_feedback';
@@ -40,11 +43,17 @@ export interface ScanCameraButtonsProps {
 
 /** The light and pause buttons along the bottom of a camera panel. */
 export function ScanCameraButtons({ camera, torchLabel, pauseLabel, icons = false, testIdPrefix }: ScanCameraButtonsProps) {
+  const context = useV5Context();
+  const toggleTorch = async () => {
+    const refusal = await camera.toggleTorch();
+    // A camera without a light says so, in the info tone, instead of leaving the tap unanswered.
+    if (refusal !== undefined) showV5Error(context, refusal instanceof PlatformUnavailableError ? refusal : new PlatformUnavailableError('torch'));
+  };
   return (
     <div className={styles.buttons}>
       {(
         [
-          [torchLabel, V5Icons.star, camera.toggleTorch, 'torch'],
+          [torchLabel, V5Icons.star, toggleTorch, 'torch'],
           [pauseLabel, V5Icons.clock, camera.togglePause, 'pause'],
         ] as const
       ).map(([label, icon, action, name]) => (

@@ -19,7 +19,8 @@ export interface ScanCamera {
   readonly paused: boolean;
   readonly torchOn: boolean;
   readonly togglePause: () => Promise<void>;
-  readonly toggleTorch: () => Promise<void>;
+  /** Lights the torch or puts it out; answers the camera's refusal (a camera without a light), else nothing. */
+  readonly toggleTorch: () => Promise<unknown>;
   /** Starts the camera again unless the member paused it or it cannot resume. */
   readonly resume: () => Promise<void>;
   readonly stop: () => Promise<void>;
@@ -65,11 +66,17 @@ export function useScanCamera(active: boolean): ScanCamera {
     if (live.current.mounted) setPaused(!wasPaused);
   };
 
-  const toggleTorch = async () => {
-    if (!live.current.active || !scannerCanResume(controller) || !controller.value.isRunning) return;
-    await _safeCameraAction(() => controller.toggleTorch());
+  const toggleTorch = async (): Promise<unknown> => {
+    if (!live.current.active || !scannerCanResume(controller) || !controller.value.isRunning) return undefined;
+    let refusal: unknown;
+    try {
+      await controller.toggleTorch();
+    } catch (error) {
+      refusal = error;
+    }
     // The label follows the light as the camera reports it: a camera without one keeps it off.
     if (live.current.mounted) setTorchOn(controller.value.torchOn);
+    return refusal;
   };
 
   const resume = async () => {
