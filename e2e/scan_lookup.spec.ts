@@ -30,3 +30,14 @@ test('a typed SKU code in the stock lookup shows where the SKU lies', async ({ p
   // Two of them are held by a quality decision: on hand, not to be picked.
   await expect(results.getByTestId('scan-result-position')).toContainText('可拣 120');
 });
+
+test('a return waybill in the order lookup opens the after-sales case it came back for', async ({ page, world }) => {
+  const home = new HomePage(page);
+  const scanner = new ScannerPages(page);
+  await home.signInAs(world.account('owner'));
+  await scanner.openFromHome('orders');
+  await scanner.lookUp(' zt7788120571 ');
+  const casePage = page.getByTestId('after-sales-case-page').last();
+  await expect(casePage).toContainText(world.no('AS20260228003'));
+  await expect(casePage).toContainText('退货运输中');
+});

@@ -113,6 +113,20 @@ describe('after-sales cases in the stand-in', () => {
     expect(approved.status).toBe('AWAITING_BUYER_RETURN');
   });
 
+  it('finds a case by its return waybill or number, letter case and blanks aside, on both sides; the receiving seller is told its warehouses', async () => {
+    const { buyer, seller, organizationIds } = await sides();
+    const cases = await data<(CaseView & { sellerOrganizationId: string })[]>(seller('GET', '/api/v1/after-sales'));
+    const inTransit = cases.find((row) => row.status === 'RETURN_IN_TRANSIT' && row.returnShipment !== undefined);
+    if (inTransit?.returnShipment === undefined) throw new Error('no return in transit');
+    expect(organizationIds.slice(0, 2)).toContain(inTransit.sellerOrganizationId);
+    const lookUp = (call: Call, code: string) => data<(CaseView & { warehouseIds: string[] })[]>(call('GET', `/api/v1/after-sales/lookup?code=${encodeURIComponent(code)}`));
+    const found = [await lookUp(buyer, ` ${inTransit.returnShipment.trackingNumber.toLowerCase()} `), await lookUp(seller, inTransit.caseNo)];
+    expect(found.map((rows) => rows.map((row) => [row.id, row.warehouseIds.length > 0]))).toEqual(
+      organizationIds.slice(0, 2).map((organizationId) => [[inTransit.id, organizationId === inTransit.sellerOrganizationId]]),
+    );
+    expect(await lookUp(seller, 'NO-SUCH-WAYBILL')).toEqual([]);
+  });
+
   it('makes the replacement a real order, which each side opens under its own order with its links both ways', async () => {
     const { buyer, seller } = await sides();
     const cases = await data<(CaseView & { type: string })[]>(seller('GET', '/api/v1/after-sales'));

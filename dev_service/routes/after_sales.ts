@@ -8,7 +8,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
-import { organizationOf, requireIdempotencyKey } from './route_kit';
+import { organizationOf, requireIdempotencyKey, type Query } from './route_kit';
 import type { SeedAfterSales, SeedAfterSalesCase, SeedCustodyStock } from '../seed/after_sales';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
@@ -627,6 +627,20 @@ function createShortageCase(ctx: ServiceContext, world: World, trade: SeedTrade,
 }
 
 export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  // A scanned code: the cases whose return waybill or case number it is, letter case aside. The seller side, which
+  // receives the return, is told the warehouses it may receive it in.
+  app.get<Query<'code'>>('/api/v1/after-sales/lookup', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, ['after_sales.view', 'after_sales.warehouse']);
+    const code = (request.query.code ?? '').trim().toUpperCase();
+    const warehouseIds = (world.data.warehousing?.warehouses ?? []).filter((w) => w.organizationId === organizationId && w.status === 'ACTIVE').map((w) => w.id);
+    const found = stateOf(world).cases.filter(
+      (row) =>
+        code !== '' &&
+        (row.buyerOrganizationId === organizationId || row.sellerOrganizationId === organizationId) &&
+        [row.caseNo, row.returnShipment?.trackingNumber ?? ''].some((value) => value.trim().toUpperCase() === code),
+    );
+    return ctx.ok(reply, found.map((row) => ({ ...caseView(world, row, organizationId), warehouseIds: row.sellerOrganizationId === organizationId ? warehouseIds : [] })));
+  });
   app.get('/api/v1/after-sales/refund-limits', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, ['after_sales.create']);
     const query = request.query as Record<string, string | undefined>;
