@@ -41,3 +41,13 @@ test('a return waybill in the order lookup opens the after-sales case it came ba
   await expect(casePage).toContainText(world.no('AS20260228003'));
   await expect(casePage).toContainText('退货运输中');
 });
+
+test('a package number in the order lookup opens the sales order the package was shipped for', async ({ page, world }) => {
+  const home = new HomePage(page);
+  const scanner = new ScannerPages(page);
+  await home.signInAs(world.account('owner'));
+  await scanner.openFromHome('orders');
+  await scanner.lookUp(world.no('PK202601265108').toLowerCase());
+  await expect(page.getByTestId('sales-order-detail-page')).toBeAttached();
+  await expect(page.getByTestId('u2-so-order-no').last()).toContainText(world.no('SO202601255108'));
+});

@@ -51,6 +51,8 @@ function packageView(trade: SalesTrade, pkg: SeedSalesPackage): Record<string, u
     packageNo: pkg.packageNo,
     salesOrderId: trade.salesOrderId,
     platformTradeId: trade.id,
+    sellerOrganizationId: trade.sellerOrganizationId,
+    buyerOrganizationId: trade.buyerOrganizationId,
     purpose: 'SALES_ORDER',
     status: pkg.status,
     carrier: pkg.carrier,

@@ -349,7 +349,7 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     );
   });
 
-  app.get<Query<'side' | 'purpose' | 'purchaseOrderId' | 'status'>>('/api/v1/packages', async (request, reply) => {
+  app.get<Query<'side' | 'purpose' | 'purchaseOrderId' | 'status' | 'trackingNumber' | 'packageNo'>>('/api/v1/packages', async (request, reply) => {
     const side = request.query.side ?? 'SELLER';
     if (side !== 'SELLER' && side !== 'BUYER') throw validationError('side', 'side 只能是 SELLER 或 BUYER');
     const member = memberOf(ctx, request, side === 'SELLER' ? kSellerPackageCodes : kBuyerPackageCodes);
@@ -361,11 +361,12 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     // The sales orders' own packages, with lines and tracking, follow.
     const salesPackages =
       purpose !== undefined && purpose !== '' && purpose !== 'SALES_ORDER' ? [] : salesOrderPackageViews(member.world, member.organization.id);
-    return ctx.ok(reply, [
+    const views: Record<string, unknown>[] = [
       ...packages.map((pkg) => ({
         id: pkg.id,
         packageNo: pkg.packageNo,
         salesOrderId: pkg.salesOrderId,
+        sellerOrganizationId: pkg.organizationId,
         purpose: pkg.purpose,
         status: pkg.status,
         createdAt: isoAgo(pkg.ageHours),
@@ -373,7 +374,10 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
         ...outboundPackageFields(member.world, pkg.id),
       })),
       ...salesPackages,
-    ]);
+    ];
+    // A scanned code asks for the packages of that tracking or package number, letter case aside.
+    const same = (value: unknown, wanted: string | undefined) => wanted === undefined || wanted === '' || (typeof value === 'string' && value.toUpperCase() === wanted.trim().toUpperCase());
+    return ctx.ok(reply, views.filter((view) => same(view.trackingNumber, request.query.trackingNumber) && same(view.packageNo, request.query.packageNo)));
   });
 
   app.get<Params<'warehouseId'> & Query<'days'>>('/api/v1/warehouses/:warehouseId/dashboard', async (request, reply) => {
