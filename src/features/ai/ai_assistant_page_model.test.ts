@@ -3,9 +3,12 @@ import { ApiException } from '../../core/api/api_exception';
 import { AiChatResponseRecord, AiConversationMessageRecord, AiHistoryRecord, AiOperationRecord, AiRecommendationRecord } from '../../core/models/v5/ai_assistant_records';
 import type { AppController } from '../../core/state/app_controller';
 import * as facade from '../../core/state/facade/ai_facade';
+import * as files from '../../core/state/facade/file_facade';
+import { FileMetadataRecord } from '../../core/models/file_records';
 import { _chatAnswerIn, _recommendationSettled, AiAssistantPageModel, checkAiImage, type AiAssistantView } from './ai_assistant_page_model';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 
+vi.mock('../../core/state/facade/file_facade', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }));
 vi.mock('../../core/state/facade/ai_facade', () => ({
   aiOperationKey: (operationId: string) => `operation-${operationId}`,
   confirmAiOperation: vi.fn(),
@@ -18,6 +21,7 @@ const confirm = vi.mocked(facade.confirmAiOperation);
 const reread = vi.mocked(facade.listAiConversationMessages);
 const chat = vi.mocked(facade.sendAiChat);
 const conversations = vi.mocked(facade.listAiConversations);
+const upload = vi.mocked(files.uploadFile);
 
 function view(): AiAssistantView & { errors: unknown[] } {
   const errors: unknown[] = [];
@@ -60,6 +64,7 @@ beforeEach(() => {
   reread.mockReset();
   chat.mockReset();
   conversations.mockReset().mockResolvedValue([]);
+  upload.mockReset();
 });
 
 describe('confirming an operation', () => {
@@ -157,6 +162,26 @@ describe('asking the assistant', () => {
     const [first, retry, after] = chat.mock.calls.map((call) => call[4]);
     expect(retry).toBe(first);
     expect(after).not.toBe(first);
+  });
+
+  // A picture whose upload got no definitive answer may be stored already: its next upload repeats the same key.
+  it.each([
+    ['a 5xx', true, new ApiException({ message: 'down', status: 500, code: 'X' })],
+    ['a lost connection', true, lost],
+    ['a refusal', false, new ApiException({ message: 'no', status: 400, code: 'X' })],
+  ])('uploads a picture again after %s, under the same key: %s', async (_name, same, failure) => {
+    const v = view();
+    const model = modelWithOperation(v);
+    model._messages = [];
+    model._images = [{ fileName: 'shelf.png', contentType: 'image/png', bytes: new Uint8Array([1]) }];
+    upload.mockRejectedValueOnce(failure).mockResolvedValueOnce(FileMetadataRecord.fromJson({ id: 'f1' }));
+    chat.mockResolvedValue(answered('一'));
+    await model._chat('这是什么');
+    expect([v.errors, model._images.length]).toEqual([[failure], 1]);
+    await model._chat('这是什么');
+    const [first, again] = upload.mock.calls.map((call) => call[4]);
+    expect(first === again).toBe(same);
+    expect(chat.mock.calls.map((call) => call[1])).toEqual([['f1']]);
   });
 });
 

@@ -6,6 +6,7 @@
  */
 import { ApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
+import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { aiOverviewJson, recognizeAiIntent, type V5U5Api } from '../../core/api/v5/v5_u5_api';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -172,6 +173,8 @@ export class AiAssistantPageModel extends ChangeNotifier {
   readonly _attachmentCache = new AiAttachmentImageCache();
   /** The file each picked picture was uploaded as, so that a question asked again sends the same files. */
   private readonly _uploaded = new WeakMap<_PendingAiImage, AiMessageAttachmentRecord>();
+  /** The upload key of each picked picture, kept through an upload that failed without a definitive answer. */
+  private readonly _uploadKeys = new WeakMap<_PendingAiImage, string>();
   _sending = false;
   _picking = false;
   _briefingExpanded = false;
@@ -396,7 +399,6 @@ export class AiAssistantPageModel extends ChangeNotifier {
     let outcome: WriteOutcome<AiChatResponseRecord>;
     try {
       const uploaded: AiMessageAttachmentRecord[] = [];
-      const stamp = microsecondsSinceEpoch();
       for (const [index, image] of images.entries()) {
         // A picture uploaded for a send that did not go through is sent again under the same file.
         const known = this._uploaded.get(image);
@@ -405,7 +407,12 @@ export class AiAssistantPageModel extends ChangeNotifier {
           uploaded.push(known);
           continue;
         }
-        const file = await uploadFile(this.controller, image.bytes, image.contentType, image.fileName, `mobile-ai-image-${stamp}-${index}`);
+        const key = this._uploadKeys.get(image) ?? `mobile-ai-image-${microsecondsSinceEpoch()}-${index}`;
+        this._uploadKeys.set(image, key);
+        const file = await uploadFile(this.controller, image.bytes, image.contentType, image.fileName, key).catch((error: unknown) => {
+          if (isDefinitiveRefusal(error)) this._uploadKeys.delete(image);
+          throw error;
+        });
         if (!this.stillOn(organizationId)) return;
         this._attachmentCache.remember(file.id, image.bytes, generation);
         const attachment = new AiMessageAttachmentRecord({ fileId: file.id, fileName: image.fileName });
