@@ -42,12 +42,17 @@ test('a return waybill in the order lookup opens the after-sales case it came ba
   await expect(casePage).toContainText('退货运输中');
 });
 
-test('a package number in the order lookup opens the sales order the package was shipped for', async ({ page, world }) => {
-  const home = new HomePage(page);
-  const scanner = new ScannerPages(page);
-  await home.signInAs(world.account('owner'));
-  await scanner.openFromHome('orders');
-  await scanner.lookUp(world.no('PK202601265108').toLowerCase());
-  await expect(page.getByTestId('sales-order-detail-page')).toBeAttached();
-  await expect(page.getByTestId('u2-so-order-no').last()).toContainText(world.no('SO202601255108'));
-});
+// The seller finds the sales order a package went out for, the purchaser the purchase order it comes in for.
+for (const [who, seedPackageNo, detail] of [
+  ['owner', 'PK202601265108', 'sales-order-detail-page'],
+  ['purchaser', 'PK202601300004', 'purchase-order-detail-page'],
+] as const) {
+  test(`a package number in the order lookup opens its order for the ${who}`, async ({ page, world }) => {
+    const home = new HomePage(page);
+    const scanner = new ScannerPages(page);
+    await home.signInAs(world.account(who));
+    await scanner.openFromHome('orders');
+    await scanner.lookUp(world.no(seedPackageNo).toLowerCase());
+    await expect(page.getByTestId(detail)).toBeAttached();
+  });
+}

@@ -350,17 +350,22 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
   });
 
   app.get<Query<'side' | 'purpose' | 'purchaseOrderId' | 'status' | 'trackingNumber' | 'packageNo'>>('/api/v1/packages', async (request, reply) => {
-    const side = request.query.side ?? 'SELLER';
-    if (side !== 'SELLER' && side !== 'BUYER') throw validationError('side', 'side 只能是 SELLER 或 BUYER');
-    const member = memberOf(ctx, request, side === 'SELLER' ? kSellerPackageCodes : kBuyerPackageCodes);
-    if (side === 'BUYER') return ctx.ok(reply, buyerPackageViews(member.world, member.organization.id, request.query));
+    const side = request.query.side;
+    if (side !== undefined && side !== 'SELLER' && side !== 'BUYER') throw validationError('side', 'side 只能是 SELLER 或 BUYER');
+    // Without a side (a scanned code looked up), the packages of each side the member may read.
+    const member = memberOf(ctx, request, side === 'SELLER' ? kSellerPackageCodes : side === 'BUYER' ? kBuyerPackageCodes : [...kSellerPackageCodes, ...kBuyerPackageCodes]);
+    const reads = (codes: readonly string[]) => codes.some((code) => member.permissions.has(code));
+    const seller = side === 'SELLER' || (side === undefined && reads(kSellerPackageCodes));
+    const buyer = side === 'BUYER' || (side === undefined && reads(kBuyerPackageCodes));
     const purpose = request.query.purpose;
-    const packages = [...warehouseWorkOf(member.world).packages, ...sectionsOf(member.world).packages].filter(
-      (pkg) => pkg.organizationId === member.organization.id && (purpose === undefined || purpose === '' || pkg.purpose === purpose),
-    );
+    const packages = !seller
+      ? []
+      : [...warehouseWorkOf(member.world).packages, ...sectionsOf(member.world).packages].filter(
+          (pkg) => pkg.organizationId === member.organization.id && (purpose === undefined || purpose === '' || pkg.purpose === purpose),
+        );
     // The sales orders' own packages, with lines and tracking, follow.
     const salesPackages =
-      purpose !== undefined && purpose !== '' && purpose !== 'SALES_ORDER' ? [] : salesOrderPackageViews(member.world, member.organization.id);
+      !seller || (purpose !== undefined && purpose !== '' && purpose !== 'SALES_ORDER') ? [] : salesOrderPackageViews(member.world, member.organization.id);
     const views: Record<string, unknown>[] = [
       ...packages.map((pkg) => ({
         id: pkg.id,
@@ -374,6 +379,7 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
         ...outboundPackageFields(member.world, pkg.id),
       })),
       ...salesPackages,
+      ...((buyer ? buyerPackageViews(member.world, member.organization.id, request.query) : []) as Record<string, unknown>[]),
     ];
     // A scanned code asks for the packages of that tracking or package number, letter case aside.
     const same = (value: unknown, wanted: string | undefined) => wanted === undefined || wanted === '' || (typeof value === 'string' && value.toUpperCase() === wanted.trim().toUpperCase());
