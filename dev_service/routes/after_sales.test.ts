@@ -265,6 +265,15 @@ describe('after-sales cases in the stand-in', () => {
       expect((await data<Summary>(buyer('GET', '/api/v1/purchase-orders/po-buy-5306'))).quantitySummary).toMatchObject({ shortageQuantity: 5, shortageUnplannedQuantity: 0 });
     });
 
+    it('offers back only the goods that arrived: a return of the missing units is refused', async () => {
+      const { buyer } = await shortReceipt();
+      const limits = await data<{ returnable: number; ordered: number }>(buyer('GET', '/api/v1/after-sales/refund-limits?purchaseOrderId=po-buy-5306&lineNo=1'));
+      expect(limits).toMatchObject({ ordered: 60, returnable: 55 });
+      const application = { purchaseOrderId: 'po-buy-5306', lineNo: 1, type: 'RETURN_REFUND', refundAmountMode: 'AUTO', reasonCode: 'QUALITY', reasonDetail: '破损', evidenceFileIds: [], returnMethod: 'SELF_SHIP' };
+      expect((await buyer('POST', '/api/v1/after-sales', { ...application, quantity: 56 }, 'k-56')).statusCode).toBe(400);
+      expect((await buyer('POST', '/api/v1/after-sales', { ...application, quantity: 55 }, 'k-55')).statusCode).toBe(200);
+    });
+
     it('names the received package of a damaged box, open for seven days after the receipt', async () => {
       const { buyer, signInAgain } = await sides();
       const [pkg] = await data<{ id: string; lines: { id: string }[] }[]>(buyer('GET', '/api/v1/packages?side=BUYER&purchaseOrderId=po-buy-5306'));

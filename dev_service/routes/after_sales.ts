@@ -357,12 +357,25 @@ function receiptPackagesOf(world: World, trade: SeedTrade, lineNo: number, now: 
   });
 }
 
+/** Units of the line its receipts found missing and no completed reshipment has since brought: the buyer never held them. */
+function missingAtReceipt(world: World, trade: SeedTrade, lineNo: number): number {
+  const missing = orderReceiptsOf(world, trade.purchaseOrderId).reduce(
+    (sum, receipt) => sum + receipt.lines.filter((entry) => entry.lineNo === lineNo).reduce((lineSum, entry) => lineSum + entry.missingQuantity, 0),
+    0,
+  );
+  const reshipped = stateOf(world)
+    .cases.filter((row) => row.tradeId === trade.id && row.receiptShortage?.lineNo === lineNo && row.type === 'RESHIPMENT' && row.status === 'COMPLETED')
+    .reduce((sum, row) => sum + row.quantity, 0);
+  return Math.max(0, missing - reshipped);
+}
+
 function limitsOf(world: World, trade: SeedTrade, line: SeedTrade['items'][number], now = Date.now()): Record<string, unknown> {
   const used = claimed(world, trade, line.lineNo);
   const lineCents = cents(line.unitPrice) * line.quantity;
   return {
     ordered: line.quantity,
-    returnable: Math.max(0, line.quantity - used.quantity),
+    // Only goods the buyer holds can travel back: what arrived, less what open or done cases already send back.
+    returnable: Math.max(0, line.quantity - missingAtReceipt(world, trade, line.lineNo) - used.quantity),
     unitPrice: line.unitPrice,
     usedRefund: yuan(used.refundCents),
     remainingRefund: yuan(Math.max(0, lineCents - used.refundCents)),
