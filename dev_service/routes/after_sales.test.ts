@@ -11,6 +11,7 @@ interface CaseView {
   readonly allowedActions: readonly string[];
   readonly secondaryActions: readonly string[];
   readonly quantity: number;
+  readonly skuName: string;
   readonly refundAmount: string;
   readonly resolution?: { readonly amount: string };
   readonly platformTradeId: string;
@@ -97,6 +98,29 @@ describe('after-sales cases in the stand-in', () => {
     expect(seen).toMatchObject({ status, allowedActions: buyerActions });
     expect(seen.returnShipment !== undefined).toBe(returnMethod === 'PICKUP');
     expect((await data<CaseView>(seller('GET', path))).allowedActions).toEqual(returnMethod === 'PICKUP' ? ['RECEIVE_RETURN'] : []);
+  });
+
+  it.each([
+    ['RESTOCK', 2],
+    ['KEEP_AFTER_SALES', 0],
+    ['QUARANTINE', 0],
+  ])('a return inspected for %s adds %i to the sellable stock where it was counted', async (disposition, added) => {
+    const { buyer, seller } = await sides();
+    // Two rolls of the tape 正途 bought, a SKU 东港's warehouse stocks.
+    const created = await data<CaseView>(buyer('POST', '/api/v1/after-sales', { ...kApplication, purchaseOrderId: 'po-buy-5308', lineNo: 2 }, 'k-apply'));
+    const path = `/api/v1/after-sales/${created.id}`;
+    await seller('POST', `${path}/review`, { decision: 'APPROVE', reason: '' }, 'k-review');
+    await buyer('POST', `${path}/return-shipment`, { carrier: '顺丰速运', trackingNumber: 'SF1', packageCount: 1 }, 'k-ship');
+    const warehouses = await data<{ id: string; name: string }[]>(seller('GET', '/api/v1/warehouses'));
+    const warehouseId = warehouses.find((w) => w.name.includes('北仑'))?.id ?? '';
+    const held = async () => {
+      const rows = await data<{ locationName: string; skuName: string; available: number }[]>(seller('GET', `/api/v1/inventory/balances?warehouseId=${warehouseId}`));
+      return rows.filter((row) => row.locationName.includes('R-01') && row.skuName === created.skuName).reduce((sum, row) => sum + row.available, 0);
+    };
+    const before = await held();
+    await seller('POST', `${path}/receive`, { warehouseId, quantity: 2, locationCode: 'R-01', notes: '' }, 'k-receive');
+    await seller('POST', `${path}/inspect`, { decision: 'PASS', disposition, notes: '核对无误', evidenceFileIds: [] }, 'k-inspect');
+    expect((await held()) - before).toBe(added);
   });
 
   it('refuses a write that names an old version, and accepts one after another member touched the case', async () => {

@@ -3,7 +3,7 @@
 // preview of an application, and every step of a case (review, return shipment, receipt,
 // inspection and its answer, refund, replacement, withdrawal, supplements) with the allowed
 // actions of each side, versions refused when stale, evidence and the refund destination.
-import { addStock, takeStock } from '../world_stock';
+import { addStock, takeStock, warehousingOf } from '../world_stock';
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -24,6 +24,20 @@ import { qualityHoldAction } from './warehouse_quality';
 
 type Params<K extends string> = { Params: Record<K, string> };
 type CaseRow = SeedAfterSalesCase;
+
+/** The case's goods as stock at a place: the organization's own SKU of them, found by product and specification. */
+function stockAt(world: World, organizationId: string, row: CaseRow, warehouseId: string, locationId: string): SeedCustodyStock | undefined {
+  const sku = warehousingOf(world).skus.find((k) => k.organizationId === organizationId && k.productTitle === row.productTitle && k.name === row.skuName);
+  return sku === undefined ? undefined : { warehouseId, locationId, skuId: sku.id };
+}
+
+/** Returned goods that passed inspection for restocking join the sellable stock at the location they were counted into. */
+function restockReturn(world: World, organizationId: string, row: CaseRow): void {
+  const warehouse = warehousingOf(world).warehouses.find((w) => w.id === row.receiptWarehouseId && w.organizationId === organizationId);
+  const location = warehouse?.locations.find((l) => l.code === row.receiptLocationCode);
+  const at = warehouse === undefined || location === undefined ? undefined : stockAt(world, organizationId, row, warehouse.id, location.id);
+  if (at !== undefined) addStock(world, { ...at, quantity: row.receivedQuantity ?? 0 });
+}
 
 const filesLoaded = new WeakSet<World>();
 
@@ -856,6 +870,7 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     const locationCode = textField(body, 'locationCode', { optional: true });
     if (locationCode === '') throw validationError('locationCode', '请选择或填写实际货位码');
     row.receivedQuantity = quantity;
+    row.receiptWarehouseId = warehouseId;
     row.receiptLocationCode = locationCode;
     row.receiptNotes = textField(body, 'notes', { optional: true });
     move(ctx, row, 'after_sales.return_received', 'AWAITING_SELLER_INSPECTION');
@@ -871,6 +886,7 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     const evidenceFileIds = fileIdsOf(world, organizationId, body, 'evidenceFileIds');
     if (decision === 'PASS') {
       row.inspection = { decision, disposition, notes, negotiation: {}, evidenceFileIds };
+      if (disposition === 'RESTOCK') restockReturn(world, organizationId, row);
       move(ctx, row, 'after_sales.inspection_passed', row.type === 'EXCHANGE' ? 'EXCHANGE_PROCESSING' : 'REFUND_PROCESSING');
       return;
     }
@@ -1162,13 +1178,6 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const value = body.serialNumbers ?? [];
     if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string')) throw validationError('serialNumbers', 'SN 格式不正确');
     return value as string[];
-  };
-  // Held goods are stock where they lie: the case's goods under the organization's own SKU of them, found by product and specification.
-  // Read here without the warehouse routes' module, which reaches this one through the home's sections.
-  const warehousingOf = (world: World) => (world.data.warehousing ??= { warehouses: [], skus: [], stock: [], scanOperations: [] });
-  const stockAt = (world: World, organizationId: string, row: CaseRow, warehouseId: string, locationId: string): SeedCustodyStock | undefined => {
-    const sku = warehousingOf(world).skus.find((k) => k.organizationId === organizationId && k.productTitle === row.productTitle && k.name === row.skuName);
-    return sku === undefined ? undefined : { warehouseId, locationId, skuId: sku.id };
   };
   const moveStock = (world: World, at: SeedCustodyStock, delta: number) => {
     if (delta > 0) addStock(world, { ...at, quantity: delta });

@@ -144,6 +144,8 @@ export interface SeedAfterSalesCase {
   readonly skuId: string;
   readonly quantity: number;
   receivedQuantity: number | null;
+  /** The warehouse the returned goods were counted into, once received. */
+  receiptWarehouseId?: string;
   receiptLocationCode: string;
   receiptNotes: string;
   refundAmountCents: number;
