@@ -22,7 +22,7 @@ test('English reads whole on a 360 px phone: the receipt confirmation, the short
   // The shortage board in its sheet, and the request sheet it opens.
   const sheet = page.getByTestId('receipt-shortage-sheet');
   const board = new ReceiptResolutionBoardPart(page, sheet);
-  await expect(board.root).toContainText('Short by 1 units; 1 units still to arrange');
+  await expect(board.root).toContainText('Short by 1 unit; 1 unit still to arrange');
   await expectWhole(sheet);
   await shot('shortage-board');
   await board.reship(board.line('pkg-buy-5306', 1), 1);

@@ -3,6 +3,7 @@ import { AppTranslations } from './core/i18n/app_translations';
 import { checkoutEnUs } from './features/marketplace/checkout_texts';
 import { messagesEnUs } from './features/messages/messages_texts';
 import { profileEnUs } from './features/profile/profile_texts';
+import { receiptResolutionEnUs } from './features/common/receipt_resolution_texts';
 import { purchaseEnUs } from './features/purchase/purchase_texts';
 import { salesEnUs } from './features/sales/sales_texts';
 import { sellingEnUs } from './features/sales/selling_texts';
@@ -47,6 +48,8 @@ describe('English counted texts', () => {
     ['v5.u4.wdt.sync.stockLine', wdtEnUs, { rows: 1, images: 1 }, '1 stock row · 1 image', { rows: 3, images: 0 }, '3 stock rows · 0 images'],
     ['v5.u4.wdt.sync.structurePending', wdtEnUs, { count: 1 }, 'Locations mapped; 1 zone still needs details', { count: 2 }, 'Locations mapped; 2 zones still need details'],
     ['v5.u4.wdt.stock.productLine', wdtEnUs, { code: 'WDT-TAPE', count: 1 }, 'SPU WDT-TAPE · 1 SKU', { code: 'WDT-TAPE', count: 2 }, 'SPU WDT-TAPE · 2 SKUs'],
+    ['v5.u3.shortage.remaining', receiptResolutionEnUs, { missing: 1, remaining: 1 }, 'Short by 1 unit; 1 unit still to arrange', { missing: 3, remaining: 0 }, 'Short by 3 units; 0 units still to arrange'],
+    ['v5.u3.shortage.refundQuantity', receiptResolutionEnUs, { count: 1, amount: '26.00' }, '1 unit, refund due ¥26.00', { count: 2, amount: '52.00' }, '2 units, refund due ¥52.00'],
     ['v5.u5.chat.memberCount', messagesEnUs, { count: 1 }, '1 member', { count: 2 }, '2 members'],
     ['wms.count.card.progress', warehouseStockWorkEnUs, { counted: 0, total: 1 }, '0/1 line counted', { counted: 1, total: 3 }, '1/3 lines counted'],
   ])('%s reads in the singular for one and in the plural otherwise', (key, table, one, oneText, other, otherText) => {
