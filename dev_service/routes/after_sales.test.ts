@@ -104,13 +104,16 @@ describe('after-sales cases in the stand-in', () => {
     ['RESTOCK', 2],
     ['KEEP_AFTER_SALES', 0],
     ['QUARANTINE', 0],
-  ])('a return inspected for %s adds %i to the sellable stock where it was counted', async (disposition, added) => {
+  ])('a return leaves the buyer’s stock when shipped back and, inspected for %s, adds %i to the seller’s sellable stock where it was counted', async (disposition, added) => {
     const { buyer, seller } = await sides();
     // Two rolls of the tape 正途 bought, a SKU 东港's warehouse stocks.
     const created = await data<CaseView>(buyer('POST', '/api/v1/after-sales', { ...kApplication, purchaseOrderId: 'po-buy-5308', lineNo: 2 }, 'k-apply'));
     const path = `/api/v1/after-sales/${created.id}`;
     await seller('POST', `${path}/review`, { decision: 'APPROVE', reason: '' }, 'k-review');
+    const buyerHolds = async () => (await data<{ skuName: string; available: number }[]>(buyer('GET', '/api/v1/inventory/balances'))).filter((row) => row.skuName === created.skuName).reduce((sum, row) => sum + row.available, 0);
+    const buyerBefore = await buyerHolds();
     await buyer('POST', `${path}/return-shipment`, { carrier: '顺丰速运', trackingNumber: 'SF1', packageCount: 1 }, 'k-ship');
+    expect(buyerBefore - (await buyerHolds())).toBe(2);
     const warehouses = await data<{ id: string; name: string }[]>(seller('GET', '/api/v1/warehouses'));
     const warehouseId = warehouses.find((w) => w.name.includes('北仑'))?.id ?? '';
     const held = async () => {

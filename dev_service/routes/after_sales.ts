@@ -31,6 +31,23 @@ function stockAt(world: World, organizationId: string, row: CaseRow, warehouseId
   return sku === undefined ? undefined : { warehouseId, locationId, skuId: sku.id };
 }
 
+/** Goods sent back leave the buyer's usable stock of them, the order's receiving warehouse first, as far as its warehouses hold them. */
+function takeBackFromBuyer(world: World, row: CaseRow, trade: SeedTrade | undefined): void {
+  const { warehouses, skus, stock } = warehousingOf(world);
+  const sku = skus.find((k) => k.organizationId === row.buyerOrganizationId && k.productTitle === row.productTitle && k.name === row.skuName);
+  if (sku === undefined) return;
+  const own = warehouses.filter((w) => w.organizationId === row.buyerOrganizationId).map((w) => w.id);
+  const order = (id: string) => (id === trade?.items.find((line) => line.lineNo === row.lineNo)?.buyerWarehouseId ? 0 : 1);
+  const places = [...new Map(stock.filter((r) => r.skuId === sku.id && own.includes(r.warehouseId)).map((r) => [`${r.warehouseId}/${r.locationId}`, r])).values()].sort(
+    (a, b) => order(a.warehouseId) - order(b.warehouseId),
+  );
+  let left = row.quantity;
+  for (const place of places) {
+    if (left <= 0) break;
+    left -= takeStock(world, { warehouseId: place.warehouseId, locationId: place.locationId, skuId: sku.id }, left, { usableOnly: true }).reduce((sum, taken) => sum + taken.quantity, 0);
+  }
+}
+
 /** Returned goods that passed inspection for restocking join the sellable stock at the location they were counted into. */
 function restockReturn(world: World, organizationId: string, row: CaseRow): void {
   const warehouse = warehousingOf(world).warehouses.find((w) => w.id === row.receiptWarehouseId && w.organizationId === organizationId);
@@ -298,8 +315,9 @@ function move(ctx: ServiceContext, row: CaseRow, eventType: string, toStatus: st
  * A return the customer asked to have collected: the seller's approval books the courier at the
  * customer's door, so the goods are on their way to the seller without a waybill from the customer.
  */
-function bookReturnPickup(ctx: ServiceContext, row: CaseRow): void {
+function bookReturnPickup(ctx: ServiceContext, world: World, row: CaseRow): void {
   row.returnShipment = { carrier: kPickupCarrier, trackingNumber: `SF${row.caseNo.replace(/\D/g, '').slice(-10)}`, packageCount: 1 };
+  takeBackFromBuyer(world, row, tradingOf(world).trades.find((trade) => trade.id === row.tradeId));
   move(ctx, row, 'after_sales.pickup_booked', 'RETURN_IN_TRANSIT');
 }
 
@@ -833,7 +851,7 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     });
   };
 
-  action('review', ['after_sales.review'], (row, body, _world, organizationId) => {
+  action('review', ['after_sales.review'], (row, body, world, organizationId) => {
     const decision = textField(body, 'decision');
     requireAction(row, side(row, organizationId), decision === 'REJECT' ? 'REVIEW_REJECT' : 'REVIEW_APPROVE');
     const reason = textField(body, 'reason', { optional: true });
@@ -847,16 +865,17 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     row.reviewReason = reason;
     const next = { REFUND_ONLY: 'REFUND_PROCESSING', RESHIPMENT: 'RESHIPMENT_PROCESSING' }[row.type] ?? 'AWAITING_BUYER_RETURN';
     move(ctx, row, 'after_sales.approved', next, reason);
-    if (next === 'AWAITING_BUYER_RETURN' && row.returnMethod === 'PICKUP') bookReturnPickup(ctx, row);
+    if (next === 'AWAITING_BUYER_RETURN' && row.returnMethod === 'PICKUP') bookReturnPickup(ctx, world, row);
   });
 
-  action('return-shipment', ['after_sales.create'], (row, body, _world, organizationId) => {
+  action('return-shipment', ['after_sales.create'], (row, body, world, organizationId) => {
     requireAction(row, side(row, organizationId), 'SUBMIT_RETURN_SHIPMENT');
     const carrier = textField(body, 'carrier');
     const trackingNumber = textField(body, 'trackingNumber');
     if (carrier === '' || trackingNumber === '') throw validationError('trackingNumber', '请填写快递公司和运单号');
     const packageCount = positiveInteger(body.packageCount ?? 1, 'packageCount', 99);
     row.returnShipment = { carrier, trackingNumber, packageCount };
+    takeBackFromBuyer(world, row, tradingOf(world).trades.find((trade) => trade.id === row.tradeId));
     move(ctx, row, 'after_sales.return_shipped', 'RETURN_IN_TRANSIT');
   });
 
