@@ -289,7 +289,7 @@ describe('after-sales cases in the stand-in', () => {
       expect((await data<CaseView>(seller('GET', `/api/v1/after-sales/${requested.id}`))).allowedActions).toEqual(['REVIEW_APPROVE', 'REVIEW_REJECT']);
       // Nothing is left to arrange on the line now, and the order says so as the board does.
       expect((await buyer('POST', '/api/v1/after-sales', { ...request, quantity: 1 }, 'k-req-2')).statusCode).toBe(409);
-      expect((await data<Summary>(buyer('GET', '/api/v1/purchase-orders/po-buy-5306'))).quantitySummary).toMatchObject({ shortageQuantity: 5, shortageUnplannedQuantity: 0 });
+      expect((await data<Summary>(buyer('GET', '/api/v1/purchase-orders/po-buy-5306'))).quantitySummary).toMatchObject({ shortageQuantity: 5, shortageUnplannedQuantity: 0, shortageReplacementPendingQuantity: 5 });
     });
 
     it('offers back only the goods that arrived: a return of the missing units is refused', async () => {

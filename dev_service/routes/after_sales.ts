@@ -611,8 +611,10 @@ function refreshShortageSummary(world: World, trade: SeedTrade): void {
   const sum = (keep: (row: CaseRow) => boolean) => cases.filter(keep).reduce((total, row) => total + row.quantity, 0);
   const total = lines.reduce((all, line) => all + line.missingQuantity, 0);
   const pending = sum((row) => row.status === 'PENDING_SELLER_REVIEW' && row.receiptShortage?.confirmationStatus === 'PENDING');
-  const replacement = sum((row) => row.status === 'RESHIPMENT_PROCESSING');
-  const refund = sum((row) => row.status === 'REFUND_PROCESSING');
+  // The buyer's own request under the seller's review is on its way as the reshipment or refund it asks for.
+  const requested = (type: string) => (row: CaseRow) => row.status === 'PENDING_SELLER_REVIEW' && row.receiptShortage?.confirmationStatus === 'REQUESTED' && row.type === type;
+  const replacement = sum((row) => row.status === 'RESHIPMENT_PROCESSING' || requested('RESHIPMENT')(row));
+  const refund = sum((row) => row.status === 'REFUND_PROCESSING' || requested('REFUND_ONLY')(row));
   const resolved = sum((row) => row.status === 'COMPLETED');
   trade.sales.quantitySummary = {
     ...summary,
