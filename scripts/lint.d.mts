@@ -1,2 +1,4 @@
 export declare const kEslintCacheLocation: string;
-export declare function eslintArgs(env: Readonly<Record<string, string | undefined>>): string[];
+export declare const kBytesPerLintThread: number;
+export declare function lintConcurrency(cores: number, freeBytes: number): string;
+export declare function eslintArgs(env: Readonly<Record<string, string | undefined>>, cores?: number, freeBytes?: number): string[];

@@ -1,16 +1,34 @@
 // `npm run lint`: ESLint over the tree, then the stylesheets' colour check. On a developer's machine ESLint keeps a
 // cache of the files that passed and lints only what changed since; CI (CI=true) lints every file, since a typed rule
 // can fail on a file that did not change when a type it reads did. ESLint lints on as many threads as the machine
-// offers: the typed rules make one thread take several times as long.
+// offers (the typed rules make one thread take several times as long), but no more than its free memory holds: each
+// thread keeps a whole typed program, and threads beyond that ran out of memory beside other work.
+import { availableParallelism, freemem } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { run } from './lib.mjs';
 
 export const kEslintCacheLocation = 'node_modules/.cache/eslint/';
 
-/** ESLint's arguments for the environment `env`. */
-export function eslintArgs(env) {
+/** The memory one linting thread takes with the typed rules: 2.9 GB measured over src/core, with a margin for the rest. */
+export const kBytesPerLintThread = 3.5 * 1024 ** 3;
+
+/** ESLint's `--concurrency`: "auto" (half the cores) unless the free memory holds fewer threads. */
+export function lintConcurrency(cores, freeBytes) {
+  const fit = Math.max(1, Math.floor(freeBytes / kBytesPerLintThread));
+  return fit < Math.floor(cores / 2) ? String(fit) : 'auto';
+}
+
+/** ESLint's arguments for the environment `env`, on a machine of `cores` cores with `freeBytes` free. */
+export function eslintArgs(env, cores = availableParallelism(), freeBytes = freemem()) {
   const full = env.CI === 'true' || env.CI === '1';
-  return ['eslint', '.', '--max-warnings=0', '--concurrency', 'auto', ...(full ? [] : ['--cache', '--cache-strategy', 'content', '--cache-location', kEslintCacheLocation])];
+  return [
+    'eslint',
+    '.',
+    '--max-warnings=0',
+    '--concurrency',
+    lintConcurrency(cores, freeBytes),
+    ...(full ? [] : ['--cache', '--cache-strategy', 'content', '--cache-location', kEslintCacheLocation]),
+  ];
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
