@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
+import { untilAtRest } from './pages/at_rest';
 
 test('the owner reads the yard, its queue and docks, finds a vehicle by its scanned plate, creates a dock and disables another', async ({ page, world }, testInfo) => {
   const pages = new WmsFulfillmentPages(page);
@@ -121,14 +122,8 @@ test('the owner books a vehicle for an open load and carries it to a handover si
   await expect(signature.getByTestId('wms-yard-signature-save')).toBeDisabled();
   // The sheet slides in: draw once the signature area has come to rest, or the strokes land beside it.
   const canvas = signature.getByTestId('wms-yard-signature-canvas');
-  let box = await canvas.boundingBox();
-  await expect
-    .poll(async () => {
-      const before = box;
-      box = await canvas.boundingBox();
-      return before !== null && box !== null && before.x === box.x && before.y === box.y;
-    })
-    .toBe(true);
+  await untilAtRest(canvas);
+  const box = await canvas.boundingBox();
   if (box === null) throw new Error('the signature area is drawn');
   await page.mouse.move(box.x + 40, box.y + 120);
   await page.mouse.down();

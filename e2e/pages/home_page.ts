@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { WorldAccount } from '../fixtures';
 import { SignInPage } from './sign_in_page';
 import { pullDown } from './pull_gesture';
+import { untilAtRest } from './at_rest';
 
 /** The home tab of a signed-in member: header, switch sheet, role sections and the pages they open. */
 export class HomePage {
@@ -65,7 +66,9 @@ export class HomePage {
   /** Chooses another role view from the role tag's sheet. */
   async chooseRole(role: string): Promise<void> {
     await this.roleTag.click();
-    await this.page.getByTestId('home-role-sheet').getByTestId(`home-role-${role}`).click();
+    const choice = this.page.getByTestId('home-role-sheet').getByTestId(`home-role-${role}`);
+    await untilAtRest(choice);
+    await choice.click();
     await expect(this.root).toHaveAttribute('data-role', role);
   }
 
@@ -73,7 +76,9 @@ export class HomePage {
   async chooseOrganization(index: number): Promise<void> {
     // On the organization's name: the role tag stands over the switcher's second line.
     await this.organizationSwitcher.click({ position: { x: 8, y: 8 } });
-    await this.page.getByTestId(`home-org-${index}`).click();
+    const choice = this.page.getByTestId(`home-org-${index}`);
+    await untilAtRest(choice);
+    await choice.click();
   }
 
   /** The stand-in of a page still to be built, by the page's name. */
