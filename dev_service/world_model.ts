@@ -481,6 +481,47 @@ function openReceiveTask(world: World, trade: SeedTrade, shipment: { readonly pa
   });
 }
 
+/** What a line of a buyer's package holds: what arrived, less what a return took back before it was shelved. */
+export function packageLineHolds(line: { readonly quantity: number; readonly receivedQuantity?: number; readonly sentBackQuantity?: number }): number {
+  return Math.max(0, (line.receivedQuantity ?? line.quantity) - (line.sentBackQuantity ?? 0));
+}
+
+/**
+ * Goods of an order line the buyer sends back before it shelved them leave what its received packages
+ * still have to put away (the package line and its receiving task alike), so the later putaway does not
+ * store them a second time; before the inspection they stop waiting for it too. Returns the units taken.
+ */
+export function sendBackUnshelved(world: World, trade: SeedTrade, lineNo: number, quantity: number): number {
+  let left = quantity;
+  for (const pkg of (world.data.purchasing?.packages ?? []).filter((p) => p.purchaseOrderId === trade.purchaseOrderId && (p.status === 'RECEIVED' || p.status === 'INSPECTED'))) {
+    const lines = pkg.lines.filter((line) => line.tradeLineNo === lineNo);
+    const task = receiveTaskOf(world, pkg.id);
+    const taskLine = task?.lines.find((line) => line.id === `${pkg.id}-line-${lineNo}`);
+    const shelvable = task !== undefined && (task.status === 'RECEIVED' || task.status === 'INSPECTED');
+    const heldByPackage = lines.reduce((sum, line) => sum + packageLineHolds(line), 0);
+    const heldByTask = taskLine === undefined ? heldByPackage : (shelvable ? taskLine.passedQuantity : taskLine.receivedQuantity) - taskLine.putawayQuantity;
+    const take = Math.max(0, Math.min(left, heldByPackage, heldByTask));
+    if (take === 0) continue;
+    let share = take;
+    for (const line of lines) {
+      const part = Math.min(share, packageLineHolds(line));
+      line.sentBackQuantity = (line.sentBackQuantity ?? 0) + part;
+      share -= part;
+    }
+    if (taskLine !== undefined) {
+      taskLine.receivedQuantity -= take;
+      if (shelvable) taskLine.passedQuantity -= take;
+    }
+    if (pkg.status === 'RECEIVED' && trade.sales !== undefined) {
+      const figures = quantitiesOf(trade as SalesTrade);
+      figures.pendingInspectionQuantity = Math.max(0, (figures.pendingInspectionQuantity ?? 0) - take);
+    }
+    left -= take;
+    if (left <= 0) break;
+  }
+  return quantity - left;
+}
+
 /** Where a package's receiving task stands after the buyer's step on the package itself, with the quantities of that step per package line. */
 export function followPackageStep(world: World, packageId: string, step: 'RECEIVE' | 'INSPECT' | 'PUTAWAY', quantities: ReadonlyMap<string, number>, at: string): void {
   const task = receiveTaskOf(world, packageId);
@@ -527,19 +568,23 @@ export function followReceiveTask(world: World, task: SeedWorkTask, step: string
     recordInspection(trade, total((line) => line.passedQuantity));
   } else if (step === 'PUTAWAY' && task.status === 'COMPLETED' && pkg.status === 'INSPECTED') {
     pkg.status = 'STORED';
-    recordStorage(trade, total((line) => line.putawayQuantity), at);
+    recordStorage(world, trade, total((line) => line.putawayQuantity), at);
   }
 }
 
 /**
  * Goods of an order put on the buyer's shelves count as stored on both sides; once every piece ordered is
- * stored the order is complete on the goods' side (its money may still be owed).
+ * stored, or was sent back before it reached a shelf, the order is complete on the goods' side (its money
+ * may still be owed).
  */
-export function recordStorage(trade: SeedTrade, stored: number, at: string): void {
+export function recordStorage(world: World, trade: SeedTrade, stored: number, at: string): void {
   if (trade.sales === undefined || stored <= 0) return;
   const quantities = quantitiesOf(trade as SalesTrade);
   quantities.storedQuantity = (quantities.storedQuantity ?? 0) + stored;
-  if (quantities.storedQuantity >= orderedOf(trade) && trade.status !== 'COMPLETED') {
+  const sentBack = (world.data.purchasing?.packages ?? [])
+    .filter((pkg) => pkg.purchaseOrderId === trade.purchaseOrderId)
+    .reduce((sum, pkg) => sum + pkg.lines.reduce((lineSum, line) => lineSum + (line.sentBackQuantity ?? 0), 0), 0);
+  if (quantities.storedQuantity + sentBack >= orderedOf(trade) && trade.status !== 'COMPLETED') {
     trade.status = 'COMPLETED';
     trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'package.stored', title: '全部上架入库', occurredAt: at, actorName: '' });
   }

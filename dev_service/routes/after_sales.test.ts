@@ -126,6 +126,36 @@ describe('after-sales cases in the stand-in', () => {
     expect((await held()) - before).toBe(added);
   });
 
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('goods sent back %s the buyer inspected them, while they wait to be put away, are not shelved by the later putaway, which completes the order', async (_, shipFirst) => {
+    const { buyer, seller } = await sides();
+    // 120 rolls of film received at 萧山 in two lots, not on a shelf yet.
+    const created = await data<CaseView>(buyer('POST', '/api/v1/after-sales', { ...kApplication, purchaseOrderId: 'po-buy-5307' }, 'k-apply'));
+    const path = `/api/v1/after-sales/${created.id}`;
+    await seller('POST', `${path}/review`, { decision: 'APPROVE', reason: '' }, 'k-review');
+    const shipBack = () => buyer('POST', `${path}/return-shipment`, { carrier: '顺丰速运', trackingNumber: 'SF1', packageCount: 1 }, 'k-ship');
+    const [pkg] = await data<{ id: string; lines: { id: string }[] }[]>(buyer('GET', '/api/v1/packages?side=BUYER&purchaseOrderId=po-buy-5307'));
+    const warehouses = await data<{ code: string; locations: { id: string; code: string }[] }[]>(buyer('GET', '/api/v1/warehouses'));
+    const locationId = warehouses.find((w) => w.code === 'XS01')?.locations.find((l) => l.code === 'A-01-01')?.id;
+    // What the buyer holds of the film: everywhere, and at the shelf the putaway fills.
+    const buyerHolds = async () => {
+      const rows = (await data<{ skuName: string; locationId: string; onHand: number }[]>(buyer('GET', '/api/v1/inventory/balances'))).filter((row) => row.skuName === created.skuName);
+      return [rows, rows.filter((row) => row.locationId === locationId)].map((held) => held.reduce((sum, row) => sum + row.onHand, 0));
+    };
+    const before = await buyerHolds();
+    if (shipFirst) await shipBack();
+    await buyer('POST', `/api/v1/packages/${pkg?.id ?? ''}/inspect`, { decision: 'PASS' }, 'k-inspect');
+    if (!shipFirst) await shipBack();
+    const placements = (pkg?.lines ?? []).map((line) => ({ packageLineId: line.id, locationId }));
+    expect((await buyer('POST', `/api/v1/packages/${pkg?.id ?? ''}/putaway`, { placements }, 'k-put')).statusCode).toBe(200);
+    const after = await buyerHolds();
+    expect(after.map((held, index) => held - (before[index] ?? 0))).toEqual([118, 118]);
+    // The two sent back never reach a shelf: the order's goods are done with the other 118 stored.
+    expect(await data<{ status: string }>(buyer('GET', '/api/v1/purchase-orders/po-buy-5307'))).toMatchObject({ status: 'COMPLETED' });
+  });
+
   it('refuses a write that names an old version, and accepts one after another member touched the case', async () => {
     const { buyer, seller, worldId } = await sides();
     const created = await data<CaseView>(buyer('POST', '/api/v1/after-sales', kApplication, 'k-apply'));

@@ -14,7 +14,7 @@ import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { tradingOf } from '../world_trading';
-import { organizationDayStamp, packOrderAtOnce } from '../world_model';
+import { organizationDayStamp, packOrderAtOnce, sendBackUnshelved } from '../world_model';
 import { fileStoreOf } from './files';
 import { purchasingOf } from './purchase_orders';
 import { followShippedPackages, handOverPackage, packageSummary, warehouseShippingInfo } from './package_shipping_info';
@@ -31,17 +31,20 @@ function stockAt(world: World, organizationId: string, row: CaseRow, warehouseId
   return sku === undefined ? undefined : { warehouseId, locationId, skuId: sku.id };
 }
 
-/** Goods sent back leave the buyer's usable stock of them, the order's receiving warehouse first, as far as its warehouses hold them. */
+/**
+ * Goods sent back leave what the buyer holds of them: first what the order's received packages still have
+ * to put away, then its usable stock, the order's receiving warehouse first, as far as its warehouses hold them.
+ */
 function takeBackFromBuyer(world: World, row: CaseRow, trade: SeedTrade | undefined): void {
+  let left = row.quantity - (trade === undefined ? 0 : sendBackUnshelved(world, trade, row.lineNo, row.quantity));
   const { warehouses, skus, stock } = warehousingOf(world);
   const sku = skus.find((k) => k.organizationId === row.buyerOrganizationId && k.productTitle === row.productTitle && k.name === row.skuName);
-  if (sku === undefined) return;
+  if (sku === undefined || left <= 0) return;
   const own = warehouses.filter((w) => w.organizationId === row.buyerOrganizationId).map((w) => w.id);
   const order = (id: string) => (id === trade?.items.find((line) => line.lineNo === row.lineNo)?.buyerWarehouseId ? 0 : 1);
   const places = [...new Map(stock.filter((r) => r.skuId === sku.id && own.includes(r.warehouseId)).map((r) => [`${r.warehouseId}/${r.locationId}`, r])).values()].sort(
     (a, b) => order(a.warehouseId) - order(b.warehouseId),
   );
-  let left = row.quantity;
   for (const place of places) {
     if (left <= 0) break;
     left -= takeStock(world, { warehouseId: place.warehouseId, locationId: place.locationId, skuId: sku.id }, left, { usableOnly: true }).reduce((sum, taken) => sum + taken.quantity, 0);

@@ -16,7 +16,7 @@ import { memberOf, requireIdempotencyKey, type MemberContext } from './route_kit
 import { stallThresholdHoursOf } from './logistics_setup';
 import { purchasingOf } from './purchase_orders';
 import { tradingOf } from '../world_trading';
-import { followPackageStep, recordInspection, recordStorage, stockSkuOf } from '../world_model';
+import { followPackageStep, packageLineHolds, recordInspection, recordStorage, stockSkuOf } from '../world_model';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -157,10 +157,6 @@ function packageWarehouseOf(world: World, pkg: SeedPurchasePackage): string {
   return trade?.items.find((item) => lineNos.has(item.lineNo) && item.buyerWarehouseId !== '')?.buyerWarehouseId ?? '';
 }
 
-function effectiveQuantity(line: SeedPurchasePackage['lines'][number]): number {
-  return line.receivedQuantity ?? line.quantity;
-}
-
 function inspect(ctx: ServiceContext, request: FastifyRequest): Record<string, unknown> {
   const member = memberOf(ctx, request, 'warehouse.inspect');
   requireIdempotencyKey(request);
@@ -196,13 +192,13 @@ function moveStock(world: World, warehouseId: string, locationId: string, pkg: S
   for (const line of lines) {
     const item = trade?.items.find((entry) => entry.lineNo === line.tradeLineNo);
     if (trade === undefined || item === undefined) continue;
-    addStock(world, { warehouseId, locationId, skuId: stockSkuOf(world, trade.buyerOrganizationId, item), quantity: effectiveQuantity(line) });
+    addStock(world, { warehouseId, locationId, skuId: stockSkuOf(world, trade.buyerOrganizationId, item), quantity: packageLineHolds(line) });
   }
 }
 
 /** What each line of a package holds after its receipt. */
 function receivedOf(pkg: SeedPurchasePackage): Map<string, number> {
-  return new Map(pkg.lines.map((line) => [line.id, effectiveQuantity(line)]));
+  return new Map(pkg.lines.map((line) => [line.id, packageLineHolds(line)]));
 }
 
 function putaway(ctx: ServiceContext, request: FastifyRequest): Record<string, unknown> {
@@ -223,10 +219,10 @@ function putaway(ctx: ServiceContext, request: FastifyRequest): Record<string, u
   });
   for (const { line, location } of checked) moveStock(member.world, warehouseId, location.id, pkg, [line]);
   pkg.status = 'STORED';
-  const stored = new Map(checked.map(({ line }) => [line.id, effectiveQuantity(line)]));
+  const stored = new Map(checked.map(({ line }) => [line.id, packageLineHolds(line)]));
   followPackageStep(member.world, pkg.id, 'PUTAWAY', stored, ctx.nowIso());
   const trade = tradingOf(member.world).trades.find((t) => t.purchaseOrderId === pkg.purchaseOrderId);
-  if (trade !== undefined) recordStorage(trade, [...stored.values()].reduce((sum, quantity) => sum + quantity, 0), ctx.nowIso());
+  if (trade !== undefined) recordStorage(member.world, trade, [...stored.values()].reduce((sum, quantity) => sum + quantity, 0), ctx.nowIso());
   pkg.placements = checked.map(({ line, location }) => ({ packageLineId: line.id, locationId: location.id }));
   return { ...pkg };
 }

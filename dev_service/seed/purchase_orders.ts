@@ -18,8 +18,8 @@ export interface SeedPurchasePackage {
   readonly carrier: string;
   readonly trackingNumber: string;
   readonly createdAt: string;
-  /** Its lines; a receipt sets what arrived of each. */
-  lines: readonly { readonly id: string; readonly tradeLineNo: number; readonly productTitle: string; readonly skuName: string; readonly quantity: number; readonly receivedQuantity?: number }[];
+  /** Its lines; a receipt sets what arrived of each, and a return sent before the putaway what of it left again unshelved. */
+  lines: readonly { readonly id: string; readonly tradeLineNo: number; readonly productTitle: string; readonly skuName: string; readonly quantity: number; readonly receivedQuantity?: number; sentBackQuantity?: number }[];
   readonly logisticsEvents: readonly { readonly eventCode: string; readonly description: string; readonly location?: string; readonly occurredAt: string }[];
   /** The seller's carrier stopped reporting it. */
   readonly stalled?: boolean;
