@@ -1,17 +1,22 @@
 import { expect, type Locator } from '@playwright/test';
 
 /**
- * Waits until `target` has come to rest on the screen: inside the viewport, with no transition running in the page.
- * A sheet slides in from below the screen over 320 ms; a tap or a stroke given while it moves lands beside its target.
+ * Waits until `target` has come to rest: no transition running in the page, and the same place on two looks in a
+ * row. A sheet slides in from below the screen over 320 ms; a tap or a stroke given while it moves lands beside its
+ * target.
  */
 export async function untilAtRest(target: Locator): Promise<void> {
+  let last: string | null = null;
   await expect
-    .poll(() =>
-      target.evaluate((element) => {
-        const box = element.getBoundingClientRect();
+    .poll(async () => {
+      const place = await target.evaluate((element) => {
         const moving = document.getAnimations().some((animation) => animation instanceof CSSTransition && animation.playState === 'running');
-        return !moving && box.bottom > 0 && box.top < window.innerHeight;
-      }),
-    )
+        const box = element.getBoundingClientRect();
+        return moving ? null : `${box.x},${box.y}`;
+      });
+      const still = place !== null && place === last;
+      last = place;
+      return still;
+    })
     .toBe(true);
 }
