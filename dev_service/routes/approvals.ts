@@ -19,7 +19,7 @@ import {
   type Params,
   type Query,
 } from './route_kit';
-import { isQuoteApproval, settleQuoteApproval } from './procurement_rfqs';
+import { isQuoteApproval, isRfqAwardApproval, settleQuoteApproval, settleRfqAwardApproval } from './procurement_rfqs';
 import { isPromotionApproval, settlePromotionApproval } from './promotion_approvals';
 import { settleStrategyApproval } from './wms_strategy_approvals';
 
@@ -74,9 +74,10 @@ function isOwner(member: MemberContext): boolean {
 
 export function canDecide(member: MemberContext, approval: SeedApproval): boolean {
   // A requester cannot decide their own request, except the owner on a payment request raised from an
-  // order or on a promotion or quote of their own held below a floor price.
+  // order, on a promotion or quote of their own held below a floor price, or on an award of their own request.
   const ownAllowed =
-    ((isPayment(approval) && approval.detail.paymentRequest === true) || isPromotionApproval(approval) || isQuoteApproval(approval)) && isOwner(member);
+    ((isPayment(approval) && approval.detail.paymentRequest === true) || isPromotionApproval(approval) || isQuoteApproval(approval) || isRfqAwardApproval(approval)) &&
+    isOwner(member);
   return (
     isPending(approval) &&
     (approval.applicantMembershipId !== member.membership.id || ownAllowed) &&
@@ -351,6 +352,7 @@ export function decide(ctx: ServiceContext, member: MemberContext, approval: See
   approval.decisions.push({ membershipId: member.membership.id, actorName, result: decision === 'APPROVE' ? 'APPROVED' : 'REJECTED', comment, at });
   settlePromotionApproval(member, approval);
   settleQuoteApproval(member, approval);
+  settleRfqAwardApproval(member, approval);
   settleStrategyApproval(member.world, approval);
 }
 

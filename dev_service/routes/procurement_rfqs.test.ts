@@ -135,6 +135,69 @@ describe('requests for quotation in the stand-in', () => {
     expect(seen?.quote?.unitPriceCents ?? null).toBe(buyerPrice);
   });
 
+  interface AwardedRfq {
+    readonly status: string;
+    readonly awards: { id: string; status: string; lines: { purchaseOrderId: string }[] }[];
+    readonly invitations: { id: string; supplierOrganizationId: string; orderReadiness: { collectionMethods: { id: string; label: string }[] } }[];
+  }
+  interface InboxItem {
+    readonly sourceId: string;
+    readonly source: string;
+    readonly amountCents: number;
+    readonly target: { page: string; params: { rfqId: string } };
+  }
+
+  it.each([
+    ['on the request\'s page', 'page'],
+    ['in the approval centre', 'centre'],
+  ])('an award waiting for the owner is decided %s, and its order waits for the seller, ships where and pays whom the award said', async (_case, where) => {
+    const { buyer, supplier, supplierId } = await sides();
+    const ids = await suppliersOf(buyer);
+    const invited = [supplierId, ids.get('深圳华芯电子科技有限公司') ?? ''];
+    const created = await data<Rfq>(buyer('POST', '/api/v1/procurement/rfqs', { itemName: '蓝牙耳机充电仓电芯', specification: '480mAh', quantity: 2000, expectedArrivalOn: '2026-03-20', supplierOrganizationIds: invited }));
+    const incoming = (await data<Incoming[]>(supplier('GET', '/api/v1/procurement/rfq-invitations'))).find((row) => row.rfqNo === created.rfqNo);
+    const quote = { skuId: 'sku-rfq-donggang-480', unitPriceCents: 1260, minimumQuantity: 100, leadDays: 5, paymentTermDays: 0, validUntil: '2026-03-20' };
+    await data(supplier('POST', `/api/v1/procurement/rfq-invitations/${incoming?.id ?? ''}/quotes`, quote));
+
+    // The seller is offered with the accounts its orders are paid into; the buyer picks the one that is not its default.
+    const rfq = await data<AwardedRfq>(buyer('GET', `/api/v1/procurement/rfqs/${created.id}`));
+    const invitation = rfq.invitations.find((i) => i.supplierOrganizationId === supplierId);
+    const account = invitation?.orderReadiness.collectionMethods.find((method) => method.label === '结算户');
+    expect(account).toBeDefined();
+    const address = { contactName: '李收货', mobile: '13900001111', province: '浙江省', city: '宁波市', district: '北仑区', detail: '新碶街道 8 号' };
+    const awarded = await data<{ rfq: AwardedRfq }>(
+      buyer('POST', `/api/v1/procurement/rfqs/${created.id}/awards`, {
+        allocations: [{ invitationId: invitation?.id, quantity: 2000 }],
+        shippingAddress: address,
+        buyerRemark: '上午送货',
+        collectionMethods: [{ supplierOrganizationId: supplierId, collectionMethodId: account?.id }],
+      }),
+    );
+    expect(awarded.rfq.status).toBe('PENDING_APPROVAL');
+    const pendingAward = awarded.rfq.awards.find((award) => award.status === 'PENDING_APPROVAL');
+    const inbox = async () => (await data<{ items: InboxItem[] }>(buyer('GET', '/api/v1/approvals/inbox?view=PENDING'))).items.filter((item) => item.target.params.rfqId === created.id);
+    const [held] = await inbox();
+    expect(held).toMatchObject({ source: 'RFQ_AWARD', amountCents: 2_520_000, target: { page: 'RFQ_AWARD' } });
+
+    if (where === 'page') await data(buyer('POST', `/api/v1/procurement/rfqs/${created.id}/awards/${pendingAward?.id ?? ''}/approve`, { note: '同意' }));
+    else await data(buyer('POST', `/api/v1/approvals/${held?.sourceId ?? ''}/approve`, { comment: '同意' }));
+    expect(await inbox()).toEqual([]);
+    const done = await data<AwardedRfq>(buyer('GET', `/api/v1/procurement/rfqs/${created.id}`));
+    expect(done.status).toBe('AWARDED');
+    const orderId = done.awards[0]?.lines[0]?.purchaseOrderId ?? '';
+
+    const order = await data<{ platformTradeId: string; awaitingSellerConfirmation: boolean; buyerRemark: string; shippingAddress: unknown; totalAmount: string }>(buyer('GET', `/api/v1/purchase-orders/${orderId}`));
+    expect(order).toMatchObject({ awaitingSellerConfirmation: true, buyerRemark: '上午送货', shippingAddress: address, totalAmount: '25200.00' });
+    const won = await data<{ salesOrderId: string }>(supplier('GET', `/api/v1/procurement/rfq-invitations/${incoming?.id ?? ''}`));
+    const sale = await data<{ allowedActions: string[]; buyerRemark: string; shippingAddress: unknown; totalAmount: string }>(supplier('GET', `/api/v1/sales-orders/${won.salesOrderId}`));
+    expect(sale).toMatchObject({ buyerRemark: '上午送货', shippingAddress: address, totalAmount: '25200.00' });
+    expect(sale.allowedActions).toContain('REVIEW_CONFIRM');
+    // Once the seller has the goods, the buyer pays into the account the award chose.
+    await data(supplier('POST', `/api/v1/sales-orders/${won.salesOrderId}/review`, { decision: 'CONFIRM' }));
+    const payee = await data<{ id: string }>(buyer('GET', `/api/v1/trades/${order.platformTradeId}/payment-instructions`));
+    expect(payee.id).toBe(account?.id);
+  });
+
   it('numbers a request with the organization\'s day, which in the small hours is a day ahead of UTC', async () => {
     service().clock.set(Date.parse('2026-03-02T17:30:00.000Z'));
     try {

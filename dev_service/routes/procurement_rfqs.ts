@@ -21,11 +21,13 @@ import {
   type SeedRfqSku,
 } from '../seed/procurement';
 import type { SeedApproval } from '../seed/home_approvals';
-import type { SeedTrade } from '../seed/trades';
+import type { SeedTrade, SeedTradeAddress } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { organizationDayStamp } from '../world_model';
+import { moneyText } from '../world_money';
+import { newSalesState, organizationDayStamp, receivingWarehouseOf } from '../world_model';
 import { homeOf, memberOf, offsetOf, limitOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
+import { activeMethodsOf } from './setup';
 import { tradingOf } from '../world_trading';
 
 const kBuyerRead = ['purchase_order.view', 'purchase_order.create', 'purchase_order.approve'];
@@ -163,7 +165,7 @@ function rfqView(world: World, member: MemberContext, rfq: SeedRfq, nowIso: stri
         orderReadiness: {
           ready: partner !== undefined && partner.notReadyReason === '',
           reason: partner?.notReadyReason ?? '不是合作供应商',
-          collectionMethods: partner?.collectionMethods ?? [],
+          collectionMethods: partner === undefined ? [] : collectionChoicesOf(world, partner),
         },
         quote: quote === undefined ? null : quoteView(rfq, quote, nowIso),
         quoteUpdating: invitation.quoteDraft?.status === 'PENDING_APPROVAL',
@@ -184,6 +186,21 @@ function rfqView(world: World, member: MemberContext, rfq: SeedRfq, nowIso: stri
     })),
     events: rfq.events.map(eventView),
   };
+}
+
+/**
+ * The accounts the buyer may pay the supplier into: the supplier's own collection methods in use, the ones its
+ * orders are paid into; a company outside the demo has none of its own and offers those of its partner record.
+ */
+function collectionChoicesOf(world: World, partner: SeedRfqPartner): SeedRfqPartner['collectionMethods'] {
+  const own = activeMethodsOf({ world }, partner.supplierOrganizationId);
+  if (own.length === 0) return partner.collectionMethods;
+  return own.map((method) => ({
+    id: method.id,
+    label: method.label,
+    accountNumberMasked: method.accountNumber === '' ? '' : `**** ${method.accountNumber.slice(-4)}`,
+    isDefault: method.isDefault,
+  }));
 }
 
 function eventView(event: SeedRfqEvent): Record<string, unknown> {
@@ -341,9 +358,22 @@ function invite(world: World, rfq: SeedRfq, supplierIds: readonly string[], at: 
 
 // ---- Award execution: one purchase order (trade) per line.
 
+function addressOf(award: SeedRfqAward): SeedTradeAddress | undefined {
+  const raw = award.shippingAddress;
+  if (raw === null) return undefined;
+  const field = (name: string): string => (typeof raw[name] === 'string' ? raw[name] : '');
+  return { contactName: field('contactName'), mobile: field('mobile'), province: field('province'), city: field('city'), district: field('district'), detail: field('detail') };
+}
+
+/**
+ * Each line of the award becomes an order as one placed at checkout: waiting for its seller to confirm stock, shipped
+ * to the award's address, paid into the account chosen for the supplier, with the award's remark for the order.
+ */
 function execute(member: MemberContext, rfq: SeedRfq, award: SeedRfqAward, at: string): void {
   const world = member.world;
   const trades = tradingOf(world).trades;
+  const address = addressOf(award);
+  const buyerWarehouseId = receivingWarehouseOf(world, rfq.buyerOrganizationId) ?? '';
   for (const line of award.lines) {
     const invitation = rfq.invitations.find((i) => i.id === line.invitationId);
     const quote = invitation === undefined ? undefined : current(invitation);
@@ -360,7 +390,7 @@ function execute(member: MemberContext, rfq: SeedRfq, award: SeedRfqAward, at: s
       salesOrderNo: `SO${number}`,
       purchaseOrderId: `po-${randomUUID()}`,
       purchaseOrderNo: `PO${number}`,
-      status: 'PENDING_CONFIRMATION',
+      status: 'PENDING_REVIEW',
       paymentStatus: 'UNPAID',
       totalAmount: (line.amountCents / 100).toFixed(2),
       settledAmount: '0.00',
@@ -376,7 +406,7 @@ function execute(member: MemberContext, rfq: SeedRfq, award: SeedRfqAward, at: s
           quantity: line.quantity,
           unitPrice: (line.unitPriceCents / 100).toFixed(2),
           lineAmount: (line.amountCents / 100).toFixed(2),
-          buyerWarehouseId: '',
+          buyerWarehouseId,
         },
       ],
       placedAt: at,
@@ -385,6 +415,9 @@ function execute(member: MemberContext, rfq: SeedRfq, award: SeedRfqAward, at: s
       offlineDeliveredAt: null,
       events: [{ id: `evt-${randomUUID()}`, eventType: 'ORDER_PLACED', title: `询价 ${rfq.rfqNo} 定标生成`, occurredAt: at, actorName: member.user.displayName }],
       packing: null,
+      ...(address === undefined ? {} : { shippingAddress: address }),
+      ...(line.collectionMethodId === '' ? {} : { collectionMethodId: line.collectionMethodId }),
+      sales: newSalesState({ paymentMode: 'CASH', invoiceType: 'NONE', invoiceTypeLabel: '', buyerRemark: award.buyerRemark }),
     };
     trades.unshift(trade);
     line.purchaseOrderId = trade.purchaseOrderId;
@@ -452,11 +485,84 @@ function award(member: MemberContext, rfq: SeedRfq, body: JsonBody, at: string):
   rfq.awards.push(created);
   if (total >= rfq.approvalThresholdCents) {
     rfq.status = 'PENDING_APPROVAL';
-    event(rfq, 'APPROVAL', `提交定标 ¥${(total / 100).toFixed(2)}，等老板审批`, member.user.displayName, at, rfq.buyerOrganizationId);
+    event(rfq, 'APPROVAL', `提交定标 ${moneyText(total)}，等老板审批`, member.user.displayName, at, rfq.buyerOrganizationId);
+    holdAwardForApproval(member, rfq, created, at);
     return;
   }
-  event(rfq, 'BUSINESS', `定标 ¥${(total / 100).toFixed(2)}`, member.user.displayName, at, rfq.buyerOrganizationId);
+  event(rfq, 'BUSINESS', `定标 ${moneyText(total)}`, member.user.displayName, at, rfq.buyerOrganizationId);
   execute(member, rfq, created, at);
+}
+
+// ---- An award from the threshold up waits in the buyer's approval centre; it is decided there or on the request's page alike.
+
+const kAwardSource = 'RFQ_AWARD';
+
+export function isRfqAwardApproval(approval: SeedApproval): boolean {
+  return approval.source === kAwardSource;
+}
+
+function holdAwardForApproval(member: MemberContext, rfq: SeedRfq, held: SeedRfqAward, at: string): void {
+  const suppliers = held.lines.map((line) => line.supplierName).join('、');
+  homeOf(member).approvals.push({
+    id: `apv-${held.id}`,
+    organizationId: rfq.buyerOrganizationId,
+    source: kAwardSource,
+    approvalNo: rfq.rfqNo,
+    title: `${rfq.itemName}询价定标`,
+    summary: `拟定标：${suppliers}，合计 ${moneyText(held.totalCents)}`,
+    applicantMembershipId: member.membership.id,
+    applicantName: member.membership.employeeName,
+    approverPermission: kApprove,
+    status: 'PENDING',
+    amountCents: held.totalCents,
+    createdAt: at,
+    completedAt: null,
+    detail: { rfqId: rfq.id, awardId: held.id },
+    history: [{ action: 'SUBMIT', actorName: member.membership.employeeName, comment: held.note, at }],
+    decisions: [],
+  });
+}
+
+/** The approval waiting on the award, when there is one. */
+function awardApprovalOf(member: MemberContext, awardId: string): SeedApproval | undefined {
+  return homeOf(member).approvals.find((approval) => isRfqAwardApproval(approval) && approval.detail.awardId === awardId && approval.status === 'PENDING');
+}
+
+/** The decision on an award waiting for approval: approved, its orders are made; rejected, the request is open for quotes again. */
+function decideAward(member: MemberContext, rfq: SeedRfq, found: SeedRfqAward, approve: boolean, note: string, at: string): void {
+  found.decidedByName = member.user.displayName;
+  found.decisionNote = note;
+  if (approve) {
+    found.status = 'APPROVED';
+    event(rfq, 'APPROVAL', '老板批准定标', member.user.displayName, at, rfq.buyerOrganizationId);
+    execute(member, rfq, found, at);
+    return;
+  }
+  found.status = 'REJECTED';
+  rfq.status = 'QUOTING';
+  event(rfq, 'APPROVAL', `驳回定标：${note}`, member.user.displayName, at, rfq.buyerOrganizationId);
+}
+
+/** A decision taken on the request's page closes the award's approval in the approval centre as a decision there does. */
+function closeAwardApproval(member: MemberContext, awardId: string, approve: boolean, note: string, at: string): void {
+  const approval = awardApprovalOf(member, awardId);
+  if (approval === undefined) return;
+  const result = approve ? 'APPROVED' : 'REJECTED';
+  const actorName = member.membership.employeeName;
+  approval.status = result;
+  approval.completedAt = at;
+  approval.history.push({ action: approve ? 'APPROVE' : 'REJECT', actorName, comment: note, at });
+  approval.decisions.push({ membershipId: member.membership.id, actorName, result, comment: note, at });
+}
+
+/** After a decision in the approval centre: the award it waits on is approved or rejected on its request. */
+export function settleRfqAwardApproval(member: MemberContext, approval: SeedApproval): void {
+  if (!isRfqAwardApproval(approval) || (approval.status !== 'APPROVED' && approval.status !== 'REJECTED')) return;
+  const rfq = procurementOf(member.world).rfqs.find((r) => r.id === approval.detail.rfqId && r.buyerOrganizationId === member.organization.id);
+  const found = rfq?.awards.find((a) => a.id === approval.detail.awardId && a.status === 'PENDING_APPROVAL');
+  if (rfq === undefined || found === undefined) return;
+  const comment = approval.history.at(-1)?.comment ?? '';
+  decideAward(member, rfq, found, approval.status === 'APPROVED', comment, approval.completedAt ?? approval.createdAt);
 }
 
 function pendingAward(rfq: SeedRfq, awardId: string, status: string): SeedRfqAward {
@@ -512,7 +618,7 @@ function submitQuote(member: MemberContext, rfq: SeedRfq, invitation: SeedRfqInv
   }
   invitation.quotes.push({ ...fields, revision: invitation.quotes.length + 1 });
   invitation.status = 'QUOTED';
-  event(rfq, 'COMMUNICATION', `${invitation.supplierName}报价 ¥${(price / 100).toFixed(2)}`, member.user.displayName, at, member.organization.id);
+  event(rfq, 'COMMUNICATION', `${invitation.supplierName}报价 ${moneyText(price)}`, member.user.displayName, at, member.organization.id);
 }
 
 // ---- A quote below the floor price waits in the supplier's approval centre as a governance approval.
@@ -569,7 +675,7 @@ export function settleQuoteApproval(member: MemberContext, approval: SeedApprova
       if (rfq.status !== 'QUOTING') return;
       invitation.quotes.push({ ...fields, submittedAt: at, revision: invitation.quotes.length + 1 });
       invitation.status = 'QUOTED';
-      event(rfq, 'COMMUNICATION', `${invitation.supplierName}报价 ¥${(fields.unitPriceCents / 100).toFixed(2)}`, fields.submittedByName, at, invitation.supplierOrganizationId);
+      event(rfq, 'COMMUNICATION', `${invitation.supplierName}报价 ${moneyText(fields.unitPriceCents)}`, fields.submittedByName, at, invitation.supplierOrganizationId);
     } else {
       draft.status = approval.status === 'REJECTED' ? 'REJECTED' : 'WITHDRAWN';
       draft.rejectionReason = step?.comment ?? '';
@@ -734,12 +840,10 @@ export function registerProcurementRfqRoutes(app: FastifyInstance, ctx: ServiceC
     const rfq = buyerRfq(member, request.params.rfqId);
     const found = pendingAward(rfq, request.params.awardId, 'PENDING_APPROVAL');
     const now = ctx.nowIso();
-    const note = bodyOf(request).note;
-    found.decidedByName = member.user.displayName;
-    found.decisionNote = typeof note === 'string' ? note : '';
-    found.status = 'APPROVED';
-    event(rfq, 'APPROVAL', '老板批准定标', member.user.displayName, now, rfq.buyerOrganizationId);
-    execute(member, rfq, found, now);
+    const raw = bodyOf(request).note;
+    const note = typeof raw === 'string' ? raw : '';
+    decideAward(member, rfq, found, true, note, now);
+    closeAwardApproval(member, found.id, true, note, now);
     return ctx.ok(reply, { rfq: rfqView(member.world, member, rfq, now) });
   });
 
@@ -750,11 +854,8 @@ export function registerProcurementRfqRoutes(app: FastifyInstance, ctx: ServiceC
     const found = pendingAward(rfq, request.params.awardId, 'PENDING_APPROVAL');
     const note = textField(bodyOf(request), 'note');
     const now = ctx.nowIso();
-    found.status = 'REJECTED';
-    found.decidedByName = member.user.displayName;
-    found.decisionNote = note;
-    rfq.status = 'QUOTING';
-    event(rfq, 'APPROVAL', `驳回定标：${note}`, member.user.displayName, now, rfq.buyerOrganizationId);
+    decideAward(member, rfq, found, false, note, now);
+    closeAwardApproval(member, found.id, false, note, now);
     return ctx.ok(reply, { rfq: rfqView(member.world, member, rfq, now) });
   });
 

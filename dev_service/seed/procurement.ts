@@ -134,6 +134,7 @@ export interface SeedRfqPartner {
   readonly passRate: number | null;
   /** Why the supplier cannot take an order now; empty when it can. */
   readonly notReadyReason: string;
+  /** The accounts of a company outside the demo; a demo organization is paid into its own collection methods. */
   readonly collectionMethods: SeedCollectionMethod[];
   readonly skus: SeedRfqSku[];
 }
@@ -248,10 +249,8 @@ export const demoProcurement: SeedProcurement = {
       onTimeRate: 96.5,
       passRate: 99,
       notReadyReason: '',
-      collectionMethods: [
-        { id: 'cm-rfq-donggang-bank', label: '对公账户', accountNumberMasked: '**** 6621', isDefault: true },
-        { id: 'cm-rfq-donggang-alipay', label: '支付宝', accountNumberMasked: '', isDefault: false },
-      ],
+      // Paid into its own collection methods, as every order of it is.
+      collectionMethods: [],
       skus: [
         cellSku('sku-rfq-donggang-480', '480mAh 标准款', 'DG-CELL-480', 1280, 1100, 100),
         cellSku('sku-rfq-donggang-500', '500mAh 加强款', 'DG-CELL-500', 1450, 1250, 200),
