@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { RfqPages } from './pages/rfq_pages';
-import { TestWorldService } from './pages/test_world_service';
+import { ApprovalCenterPage } from './pages/approval_center_page';
+import { call, TestWorldService } from './pages/test_world_service';
 
 const kSupplier = '宁波东港仓储物流有限公司';
 const kOutside = '深圳华芯电子科技有限公司';
@@ -140,4 +141,57 @@ test('an award waiting for approval is rejected with a reason, and a stopped one
   await buyer.detail.getByTestId('rfq-retry').click();
   await expect(buyer.toast).toContainText('已定标，采购单已生成');
   await expect(buyer.detail.getByTestId('rfq-view-order')).toHaveText('查看采购单');
+});
+
+test('an award the owner approves in the approval centre makes an order its supplier confirms, with the award\'s remark', async ({ browser, page, world }) => {
+  test.setTimeout(60_000);
+  const [, donggang = ''] = world.organizationIds;
+  // 东港 quotes on the seeded request through the service: ¥17.00 × 1,200 reaches the owner's threshold.
+  const token = await new TestWorldService(world).signIn(world.account('owner'));
+  const asSupplier = <T>(method: string, path: string, body?: unknown) => call<T>(path, { method, token, organizationId: donggang, body, idempotencyKey: `quote-${world.id}` });
+  const invitations = await asSupplier<readonly { id: string; rfqNo: string }[]>('GET', '/api/v1/procurement/rfq-invitations');
+  const invitation = invitations.find((row) => row.rfqNo === world.no('RFQ202603010001'));
+  const [option] = await asSupplier<readonly { productId: string; skuId: string }[]>('GET', `/api/v1/procurement/rfq-invitations/${invitation?.id ?? ''}/product-options`);
+  const validUntil = new Date(Date.now() + 10 * 86_400_000).toISOString().slice(0, 10);
+  await asSupplier('POST', `/api/v1/procurement/rfq-invitations/${invitation?.id ?? ''}/quotes`, { ...option, unitPriceCents: 1700, minimumQuantity: 100, leadDays: 3, paymentTermDays: 0, validUntil });
+
+  // The purchaser awards the whole quantity to 东港 with a remark for the order; it waits for the owner.
+  await new HomePage(page).signInAs(world.account('purchaser'));
+  const buyer = new RfqPages(page);
+  await buyer.openFromHome();
+  await buyer.rfqRow(world.no('RFQ202603010001')).click();
+  await buyer.detail.getByTestId('rfq-award').click();
+  await buyer.awardSheet.locator('[data-testid^="rfq-award-pick-"]').filter({ hasText: kSupplier }).click();
+  await buyer.awardSheet.getByTestId('rfq-award-remark').fill('上午送货');
+  await expect(buyer.awardSheet.getByTestId('rfq-award-approval')).toContainText('合计 ¥20,400.00');
+  await buyer.awardSheet.getByTestId('rfq-award-submit').click();
+  await expect(buyer.toast).toContainText('已提交老板审批');
+
+  // The owner finds it among the approvals and approves it there.
+  const ownerPage = await (await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' })).newPage();
+  const ownerHome = new HomePage(ownerPage);
+  await ownerHome.signInAs(world.account('owner'));
+  await ownerHome.app('u5.approvals').click();
+  const centre = new ApprovalCenterPage(ownerPage);
+  await centre.openRow('充电仓电芯询价定标');
+  await expect(centre.sheet).toContainText(`拟定标：${kSupplier}，合计 ¥20,400.00`);
+  await centre.approve.click();
+  await centre.confirm.click();
+  await expect(centre.toast).toContainText('已批准');
+  await expect(centre.row('充电仓电芯询价定标')).toHaveCount(0);
+
+  // 东港 confirms stock on the sales order it won.
+  await ownerHome.back();
+  await ownerHome.chooseOrganization(1);
+  await expect(ownerHome.organizationSwitcher).toContainText('东港');
+  const supplier = new RfqPages(ownerPage);
+  await supplier.openFromHome();
+  await supplier.list.getByTestId('rfq-tab-supplier').click();
+  await supplier.invitationRow('充电仓电芯 480mAh').click();
+  await expect(supplier.quotePage.getByTestId('rfq-quote-next-step')).toContainText('中标 1,200 件，去销售单接单');
+  await supplier.quotePage.getByTestId('rfq-open-sales-order').click();
+  const sale = ownerPage.getByTestId('sales-order-detail-page').last();
+  await expect(sale).toContainText('上午送货');
+  await expect(sale).toContainText('¥17.00 × 1200');
+  await expect(ownerPage.getByTestId('u2-bar-confirm')).toBeVisible();
 });
