@@ -164,6 +164,8 @@ describe('requests for quotation in the stand-in', () => {
     const invitation = rfq.invitations.find((i) => i.supplierOrganizationId === supplierId);
     const account = invitation?.orderReadiness.collectionMethods.find((method) => method.label === '结算户');
     expect(account).toBeDefined();
+    const pendingSales = async () => (await data<{ summary: { pendingSalesOrders: number } }>(supplier('GET', '/api/v1/workbench/summary'))).summary.pendingSalesOrders;
+    const pendingBefore = await pendingSales();
     const address = { contactName: '李收货', mobile: '13900001111', province: '浙江省', city: '宁波市', district: '北仑区', detail: '新碶街道 8 号' };
     const awarded = await data<{ rfq: AwardedRfq }>(
       buyer('POST', `/api/v1/procurement/rfqs/${created.id}/awards`, {
@@ -192,6 +194,8 @@ describe('requests for quotation in the stand-in', () => {
     const sale = await data<{ allowedActions: string[]; buyerRemark: string; shippingAddress: unknown; totalAmount: string }>(supplier('GET', `/api/v1/sales-orders/${won.salesOrderId}`));
     expect(sale).toMatchObject({ buyerRemark: '上午送货', shippingAddress: address, totalAmount: '25200.00' });
     expect(sale.allowedActions).toContain('REVIEW_CONFIRM');
+    // The seller's home counts it among the sales orders to handle.
+    expect(await pendingSales()).toBe(pendingBefore + 1);
     // Once the seller has the goods, the buyer pays into the account the award chose.
     await data(supplier('POST', `/api/v1/sales-orders/${won.salesOrderId}/review`, { decision: 'CONFIRM' }));
     const payee = await data<{ id: string }>(buyer('GET', `/api/v1/trades/${order.platformTradeId}/payment-instructions`));

@@ -6,7 +6,7 @@ import { unreadConversationCount } from './conversations';
 import { yuanOf } from '../world_money';
 import { memberOf } from './route_kit';
 import { tradingOf } from '../world_trading';
-import { collectedOf, receivableOf } from '../world_model';
+import { awaitsSellerConfirmation, collectedOf, receivableOf } from '../world_model';
 
 /** The organization's work summary: order counts from the trades, unread chats from the messages, cash from the fund accounts. */
 export function registerWorkbenchRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -16,7 +16,8 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: ServiceContex
     const organizationId = membership.organizationId;
     const cash = cashOf(member);
     const trading = tradingOf(world);
-    const pending = trading.trades.filter((trade) => kPendingTradeStatuses.has(trade.status));
+    // An order placed at checkout or made by an award waits under review until its seller confirms the stock.
+    const pending = trading.trades.filter((trade) => kPendingTradeStatuses.has(trade.status) || awaitsSellerConfirmation(trade));
     const figures = trading.workbench.find((entry) => entry.organizationId === organizationId);
     const alerts = figures?.inventoryAlertItems ?? [];
     // Members without finance rights get the money figures withheld, as null.

@@ -49,7 +49,8 @@ const rows: EndpointRow[] = [
     expected: () => ({ method: 'GET', path: '/api/v1/workbench/summary' }),
     result: (value) => {
       expect(value).toBeInstanceOf(WorkbenchSummary);
-      expect(value).toMatchObject({ pendingSalesOrders: 2, pendingPurchaseOrders: 0, unreadConversations: 2, inventoryAlerts: 1 });
+      // Besides the two older trades, one order placed at checkout waits for the organization to confirm its stock, and one it bought waits for its seller.
+      expect(value).toMatchObject({ pendingSalesOrders: 3, pendingPurchaseOrders: 1, unreadConversations: 2, inventoryAlerts: 1 });
     },
   },
   {
