@@ -69,3 +69,22 @@ test('a late answer for the filter left behind does not replace the rows of the 
   await expect(rows).toHaveCount(1);
   await expect(rfq.list.getByTestId('rfq-rows')).toContainText('PP打包带');
 });
+
+test('the buyer invites one more partner to a request out for quotes, and its quote joins the comparison', async ({ page, world }) => {
+  await new HomePage(page).signInAs(world.account('purchaser'));
+  const buyer = new RfqPages(page);
+  await buyer.openFromHome();
+  await buyer.raise('蓝牙耳机充电仓电芯', '480mAh', 2000, ['宁波东港仓储物流有限公司', '深圳华芯电子科技有限公司']);
+  await expect(buyer.detail.getByTestId('rfq-hero')).toContainText('1/2 家已报价');
+
+  await buyer.detail.getByTestId('rfq-invite').click();
+  const invite = page.getByTestId('rfq-invite-sheet');
+  await expect(invite).toContainText('还能邀请 8 家');
+  await invite.locator('[data-testid^="rfq-invite-"]').filter({ hasText: '杭州禾丰包装制品有限公司' }).click();
+  await expect(invite.getByTestId('rfq-invite-submit')).toHaveText('发给 1 家报价');
+  await invite.getByTestId('rfq-invite-submit').click();
+  await expect(buyer.toast).toContainText('已发出邀请');
+  await expect(buyer.detail.getByTestId('rfq-hero')).toContainText('2/3 家已报价');
+  await expect(buyer.detail.getByTestId('rfq-compare')).toContainText('杭州禾丰包装制品有限公司');
+  await expect(buyer.detail.getByTestId('rfq-compare')).toContainText('¥11.80');
+});
