@@ -202,6 +202,26 @@ describe('requests for quotation in the stand-in', () => {
     expect(payee.id).toBe(account?.id);
   });
 
+  it('counts a supplier\'s deals from the orders the buyer placed with it, an awarded one among them', async () => {
+    const { buyer, supplier, supplierId } = await sides();
+    const deals = async () => {
+      const rows = await data<{ organizationId: string; history: { dealCount: number } }[]>(buyer('GET', '/api/v1/procurement/rfq-suppliers'));
+      return rows.find((row) => row.organizationId === supplierId)?.history.dealCount;
+    };
+    const orders = await data<{ counterpartyOrganizationId: string; status: string }[]>(buyer('GET', '/api/v1/purchase-orders'));
+    const standing = orders.filter((order) => order.counterpartyOrganizationId === supplierId && !['CANCELLED', 'REJECTED', 'WITHDRAWN'].includes(order.status));
+    expect(standing.length).toBeGreaterThan(0);
+    expect(await deals()).toBe(standing.length);
+
+    const invitation = await quotingInvitation(supplier);
+    const quote = { skuId: 'sku-rfq-donggang-480', unitPriceCents: 1200, minimumQuantity: 100, leadDays: 5, paymentTermDays: 0, validUntil: '2026-03-20' };
+    await data(supplier('POST', `/api/v1/procurement/rfq-invitations/${invitation.id}/quotes`, quote));
+    const rfq = (await data<(AwardedRfq & { id: string; rfqNo: string })[]>(buyer('GET', '/api/v1/procurement/rfqs'))).find((row) => row.rfqNo === kQuotingRfqNo);
+    const won = rfq?.invitations.find((i) => i.supplierOrganizationId === supplierId);
+    await data(buyer('POST', `/api/v1/procurement/rfqs/${rfq?.id ?? ''}/awards`, { allocations: [{ invitationId: won?.id, quantity: 1200 }], collectionMethods: [] }));
+    expect(await deals()).toBe(standing.length + 1);
+  });
+
   it('numbers a request with the organization\'s day, which in the small hours is a day ahead of UTC', async () => {
     service().clock.set(Date.parse('2026-03-02T17:30:00.000Z'));
     try {

@@ -160,7 +160,7 @@ function rfqView(world: World, member: MemberContext, rfq: SeedRfq, nowIso: stri
         status: invitation.status,
         canRemind: rfq.status === 'QUOTING' && invitation.status === 'INVITED',
         declineReason: invitation.declineReason,
-        history: { dealCount: partner?.dealCount ?? 0, onTimeRate: partner?.onTimeRate ?? null, passRate: partner?.passRate ?? null },
+        history: partner === undefined ? { dealCount: 0, onTimeRate: null, passRate: null } : historyOf(world, partner),
         best: best.get(invitation.id) ?? [],
         orderReadiness: {
           ready: partner !== undefined && partner.notReadyReason === '',
@@ -186,6 +186,16 @@ function rfqView(world: World, member: MemberContext, rfq: SeedRfq, nowIso: stri
     })),
     events: rfq.events.map(eventView),
   };
+}
+
+const kNoDealStatuses = new Set(['CANCELLED', 'REJECTED', 'WITHDRAWN']);
+
+/** The supplier's record with the buyer: the deals before the world's own orders, and every order since that stands. */
+function historyOf(world: World, partner: SeedRfqPartner): Record<string, unknown> {
+  const orders = tradingOf(world).trades.filter(
+    (trade) => trade.buyerOrganizationId === partner.buyerOrganizationId && trade.sellerOrganizationId === partner.supplierOrganizationId && !kNoDealStatuses.has(trade.status),
+  );
+  return { dealCount: partner.dealCount + orders.length, onTimeRate: partner.onTimeRate, passRate: partner.passRate };
 }
 
 /**
@@ -734,7 +744,7 @@ export function registerProcurementRfqRoutes(app: FastifyInstance, ctx: ServiceC
     const partners = procurementOf(member.world).partners.filter((p) => p.buyerOrganizationId === member.organization.id);
     return ctx.ok(
       reply,
-      partners.map((p) => ({ organizationId: p.supplierOrganizationId, name: p.name, history: { dealCount: p.dealCount, onTimeRate: p.onTimeRate, passRate: p.passRate } })),
+      partners.map((p) => ({ organizationId: p.supplierOrganizationId, name: p.name, history: historyOf(member.world, p) })),
     );
   });
 

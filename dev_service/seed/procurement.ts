@@ -129,6 +129,7 @@ export interface SeedRfqPartner {
   readonly buyerOrganizationId: string;
   readonly supplierOrganizationId: string;
   readonly name: string;
+  /** Deals before the world's own orders between the two, which count on top. */
   readonly dealCount: number;
   readonly onTimeRate: number | null;
   readonly passRate: number | null;
@@ -245,7 +246,8 @@ export const demoProcurement: SeedProcurement = {
       buyerOrganizationId: zhengtu.id,
       supplierOrganizationId: donggang.id,
       name: donggang.name,
-      dealCount: 12,
+      // Its deals are the world's orders between the two.
+      dealCount: 0,
       onTimeRate: 96.5,
       passRate: 99,
       notReadyReason: '',
