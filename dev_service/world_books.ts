@@ -8,7 +8,7 @@ import { demoFinance, type SeedFinance, type SeedPaymentSubmission } from './see
 import type { SeedTrade } from './seed/trades';
 import type { World } from './world';
 import { awaitReleaseOnceSettled } from './world_model';
-import { centsOf, yuanOf } from './world_money';
+import { centsOf, moneyTextOfYuan, yuanOf } from './world_money';
 import { tradingOf } from './world_trading';
 
 export function financeOf(world: World): SeedFinance {
@@ -54,7 +54,7 @@ export function decideSubmission(
   if (decision.decision === 'APPROVE') {
     submission.status = 'APPROVED';
     settleTrade(reviewer.world, trade, centsOf(submission.amount) ?? 0, `核实收款 ${submission.submissionNo}`, at);
-    trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'PAYMENT_APPROVED', title: `货款已核实 ¥${submission.amount}`, occurredAt: at, actorName: reviewer.membership.employeeName });
+    trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'PAYMENT_APPROVED', title: `货款已核实 ${moneyTextOfYuan(submission.amount)}`, occurredAt: at, actorName: reviewer.membership.employeeName });
   } else {
     if (decision.reason === '') throw validationError('reason', '驳回需要填写原因');
     submission.status = 'REJECTED';

@@ -286,7 +286,7 @@ describe('one world: a write reaches the routes that read it', () => {
     const approved = await zhengtu('POST', `/api/v1/payment-submissions/${idOf('pay-fin-5104')}/review`, { decision: 'APPROVE' });
     expect(approved.status).toBe(200);
     const trace = (await zhengtu('GET', '/api/v1/sales-orders/so-sales-5104/trace')).data as unknown as { action: string; title: string }[];
-    expect(trace[0]).toMatchObject({ action: 'payment_submission.approved', title: '货款已核实 ¥2480.00' });
+    expect(trace[0]).toMatchObject({ action: 'payment_submission.approved', title: '货款已核实 ¥2,480.00' });
   });
 
   describe("the buyer stocks what it bought, in its own warehouse", () => {

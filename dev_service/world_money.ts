@@ -20,3 +20,9 @@ export function moneyText(cents: number): string {
   const whole = String(Math.floor(Math.abs(cents) / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `${cents < 0 ? '-' : ''}¥${whole}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
 }
+
+/** A yuan text as the screens show money ("2480.00" → "¥2,480.00"); a text that is no amount keeps its digits. */
+export function moneyTextOfYuan(yuan: string): string {
+  const cents = centsOf(yuan);
+  return cents === undefined ? `¥${yuan}` : moneyText(cents);
+}

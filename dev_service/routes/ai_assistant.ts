@@ -15,6 +15,7 @@ import { asksInEnglish, namedIn, overdueAnswer, reminderLines, todosAnswer } fro
 import { customerDebts } from './finance';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { tradingOf } from '../world_trading';
+import { moneyTextOfYuan } from '../world_money';
 
 const kUse = 'ai.use';
 const kModes = ['OFF', 'ADVISORY', 'APPROVAL', 'AUTO'] as const;
@@ -230,7 +231,7 @@ function ordersAnswer(member: MemberContext): CannedAnswer {
     .slice(0, 5);
   if (trades.length === 0) return { content: '当前组织还没有订单。' };
   const numbers = trades.map((trade) => orderNoFor(trade, organizationId));
-  const rows = trades.map((trade, i) => `| ${numbers[i]} | ${awaitsSellerConfirmation(trade) ? '待确认' : '进行中'} | ¥${trade.totalAmount} |`);
+  const rows = trades.map((trade, i) => `| ${numbers[i]} | ${awaitsSellerConfirmation(trade) ? '待确认' : '进行中'} | ${moneyTextOfYuan(trade.totalAmount)} |`);
   // The app makes a tappable chip only of a sixteen-digit number beginning with 20: the hint promises a tap only then.
   const tappable = numbers.some((no) => /^20\d{14}$/.test(no));
   return {

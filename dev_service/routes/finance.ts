@@ -18,7 +18,7 @@ import { offlineRefundOwedCents } from './offline_refunds';
 import { collectionFollowupsOf } from './sales_order_actions';
 import { tradingOf } from '../world_trading';
 import { buyerPaymentStatusOf, counterpartyKeyOf, creditDocumentsOf, customerCreditOf, internalRefundsOf, isOwedTrade } from '../world_model';
-import { centsOf, yuanOf } from '../world_money';
+import { centsOf, moneyTextOfYuan, yuanOf } from '../world_money';
 import { decideSubmission, financeOf, outstandingCents } from '../world_books';
 
 const kFinanceView = ['finance.view'];
@@ -512,7 +512,7 @@ export function declarePayment(ctx: ServiceContext, member: MemberContext, trade
   };
   finance.submissions.push(submission);
   trade.paymentStatus = 'PENDING_REVIEW';
-  trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'PAYMENT_SUBMITTED', title: `买方上传付款凭证 ¥${submission.amount}`, occurredAt: submission.createdAt, actorName: member.membership.employeeName });
+  trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'PAYMENT_SUBMITTED', title: `买方上传付款凭证 ${moneyTextOfYuan(submission.amount)}`, occurredAt: submission.createdAt, actorName: member.membership.employeeName });
   return submission;
 }
 

@@ -9,7 +9,7 @@ import type { SeedSharedStatement } from '../seed/treasury';
 import type { ServiceContext } from '../service_context';
 import { accountsOf, dueOnOf, entriesOf, periodKeyOf, shippedWithin, stageOf, type Account } from './finance';
 import { outstandingCents } from '../world_books';
-import { centsOf, yuanOf } from '../world_money';
+import { centsOf, moneyText, yuanOf } from '../world_money';
 import { counterpartyKeyOf } from '../world_model';
 import { beijingDay, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { tradingOf } from '../world_trading';
@@ -190,8 +190,8 @@ export function registerFinanceBookRoutes(app: FastifyInstance, ctx: ServiceCont
     const opening = kToneOpenings[optionalText(body, 'tone') ?? 'NORMAL'] ?? kToneOpenings.NORMAL;
     const accounts = partyAccounts(member, counterpartyKey, 'RECEIVABLE').filter((account) => periodKeys.includes(periodKeyOf(account.trade)) && outstandingCents(account.trade) > 0);
     const total = accounts.reduce((sum, account) => sum + outstandingCents(account.trade), 0);
-    const lines = accounts.map((account) => `${account.trade.salesOrderNo}  ¥${yuanOf(outstandingCents(account.trade))}`);
-    const closing = english ? `Total outstanding: ¥${yuanOf(total)}.` : `合计待付 ¥${yuanOf(total)}。`;
+    const lines = accounts.map((account) => `${account.trade.salesOrderNo}  ${moneyText(outstandingCents(account.trade))}`);
+    const closing = english ? `Total outstanding: ${moneyText(total)}.` : `合计待付 ${moneyText(total)}。`;
     const text = [opening === undefined ? '' : english ? opening[1] : opening[0], ...lines, closing].join('\n');
     return ctx.ok(reply, {
       text,

@@ -14,6 +14,7 @@ import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type 
 import { centsOf, customerOverdueOf, customersOf, discounted, pricedSkusOf, promotionState, salesCustomerOf, sellingOf, yuanOf } from './selling';
 import { tradingOf } from '../world_trading';
 import { customerAccountOf, customerPriceOf } from '../world_model';
+import { moneyText, moneyTextOfYuan } from '../world_money';
 
 const kProxy = ['sales_order.create'];
 const kInvoiceBasisPoints: Readonly<Record<string, number>> = { NONE: 0, NORMAL: 300, SPECIAL: 600 };
@@ -108,7 +109,7 @@ function itemsOf(body: JsonBody): { skuId: string; quantity: number; isGift: boo
   });
 }
 
-function moneyText(value: unknown, field: string): number {
+function bodyCents(value: unknown, field: string): number {
   if (typeof value !== 'string' && typeof value !== 'number') throw validationError(field, '金额格式不正确');
   return centsOf(String(value), field);
 }
@@ -127,7 +128,7 @@ function priceOrder(ctx: ServiceContext, member: MemberContext, body: JsonBody):
     const lineCents = price.cents * item.quantity;
     const lineNo = index + 1;
     if (!item.isGift && sku.floorPrice !== null && price.cents < centsOf(sku.floorPrice)) {
-      warnings.push({ code: 'PRICE_BELOW_FLOOR', message: `${sku.productTitle} · ${sku.skuName} 低于底价 ¥${sku.floorPrice}`, lineNo, blocking: false });
+      warnings.push({ code: 'PRICE_BELOW_FLOOR', message: `${sku.productTitle} · ${sku.skuName} 低于底价 ${moneyTextOfYuan(sku.floorPrice)}`, lineNo, blocking: false });
     }
     return {
       sku,
@@ -212,7 +213,7 @@ function priceOrder(ctx: ServiceContext, member: MemberContext, body: JsonBody):
       merchandise >= centsOf(entry.thresholdAmount ?? '0'),
   );
   const promotionCents = reduction === undefined ? 0 : centsOf(reduction.reductionAmount ?? '0');
-  const shippingCents = moneyText(body.shippingAmount ?? '0', 'shippingAmount');
+  const shippingCents = bodyCents(body.shippingAmount ?? '0', 'shippingAmount');
   const invoiceType = textField(body, 'invoiceType', { optional: true }) || 'NONE';
   const basisPoints = kInvoiceBasisPoints[invoiceType];
   if (basisPoints === undefined) throw validationError('invoiceType', '发票类型无效');
@@ -238,10 +239,10 @@ function priceOrder(ctx: ServiceContext, member: MemberContext, body: JsonBody):
       exceededAmount: yuanOf(exceeded ? total - available : 0),
     };
     if (line === null) warnings.push({ code: 'CREDIT_NOT_AVAILABLE', message: '该客户没有账期额度，请改为款到发货', lineNo: null, blocking: true });
-    else if (exceeded) warnings.push({ code: 'CREDIT_LIMIT_EXCEEDED', message: `本单超出可用额度 ¥${yuanOf(total - available)}，提交后需审批`, lineNo: null, blocking: false });
+    else if (exceeded) warnings.push({ code: 'CREDIT_LIMIT_EXCEEDED', message: `本单超出可用额度 ${moneyText(total - available)}，提交后需审批`, lineNo: null, blocking: false });
   }
   const overdue = customerOverdueOf(ctx, member, customer.id);
-  if (overdue.cents > 0) warnings.push({ code: 'CUSTOMER_OVERDUE', message: `客户有 ¥${yuanOf(overdue.cents)} 已逾期 ${overdue.days} 天`, lineNo: null, blocking: false });
+  if (overdue.cents > 0) warnings.push({ code: 'CUSTOMER_OVERDUE', message: `客户有 ${moneyText(overdue.cents)} 已逾期 ${overdue.days} 天`, lineNo: null, blocking: false });
   const hasAdjustments = fees.length > 0 || discount !== null;
   const planToken = hasAdjustments ? createHash('sha256').update(JSON.stringify([planFees, manualCents, total])).digest('hex').slice(0, 24) : null;
   const plan = hasAdjustments

@@ -20,6 +20,7 @@ import { buyerProxyOrderView, purchasingOf } from './purchase_orders';
 import { cents } from './purchase_order_view';
 import { payeeMethodOf } from './setup';
 import { tradingOf } from '../world_trading';
+import { moneyText } from '../world_money';
 
 const kPaymentSources = new Set(['PAYMENT_REVIEW', 'PAYMENT_APPROVAL']);
 const kOpenStatuses = new Set(['PENDING_REVIEW', 'PENDING_APPROVAL', 'APPROVED']);
@@ -83,8 +84,8 @@ function matchOf(member: MemberContext, trade: SeedTrade): Record<string, unknow
   const invoices = purchaseInvoicesOf(member.world, member.organization.id).filter((invoice) => invoice.tradeId === trade.id && invoice.status !== 'VOIDED');
   const invoiced = invoices.reduce((sum, invoice) => sum + invoice.amountCents, 0);
   const differences: string[] = [];
-  if (received !== 0 && received !== ordered) differences.push(`入库金额 ¥${(received / 100).toFixed(2)} 与采购金额 ¥${(ordered / 100).toFixed(2)} 不一致`);
-  if (invoices.length > 0 && invoiced !== ordered) differences.push(`发票金额 ¥${(invoiced / 100).toFixed(2)} 与采购金额不一致`);
+  if (received !== 0 && received !== ordered) differences.push(`入库金额 ${moneyText(received)} 与采购金额 ${moneyText(ordered)} 不一致`);
+  if (invoices.length > 0 && invoiced !== ordered) differences.push(`发票金额 ${moneyText(invoiced)} 与采购金额不一致`);
   return { matched: differences.length === 0 && invoices.length > 0, orderedCents: ordered, receivedCents: received, invoicedCents: invoiced, invoiceCount: invoices.length, differences };
 }
 
@@ -220,7 +221,7 @@ function createExternalRequest(ctx: ServiceContext, member: MemberContext, body:
       matchStatus: 'MATCHED',
       requiresApproval: true,
       collectionAccount: {},
-      checks: [{ code: 'AMOUNT_WITHIN_ORDER', ok: true, title: '金额未超订单应付', detail: `剩余应付 ¥${(outstanding / 100).toFixed(2)}` }],
+      checks: [{ code: 'AMOUNT_WITHIN_ORDER', ok: true, title: '金额未超订单应付', detail: `剩余应付 ${moneyText(outstanding)}` }],
       lines: [
         {
           platformTradeId: '',
@@ -314,7 +315,7 @@ function createRequest(ctx: ServiceContext, member: MemberContext, body: JsonBod
           title: '收款账户与供应商一致',
           detail: method === undefined ? '供应商还没有收款账户' : `账户名：${method.accountName}`,
         },
-        { code: 'AMOUNT_WITHIN_ORDER', ok: true, title: '金额未超订单应付', detail: `剩余应付 ¥${(outstandingCents(first) / 100).toFixed(2)}` },
+        { code: 'AMOUNT_WITHIN_ORDER', ok: true, title: '金额未超订单应付', detail: `剩余应付 ${moneyText(outstandingCents(first))}` },
       ],
       lines: trades.map((trade) => ({
         platformTradeId: trade.id,

@@ -2,6 +2,7 @@
 import type { SeedTrade } from '../seed/trades';
 import type { World } from '../world';
 import { awaitsSellerConfirmation, buyerPaymentStatusOf, orderMoneyOf, shippingAddressOf } from '../world_model';
+import { moneyText } from '../world_money';
 
 export function cents(amount: string): number {
   return Math.round(Number(amount) * 100);
@@ -71,7 +72,7 @@ export function purchaseJourneyOf(trade: SeedTrade): Record<string, unknown> {
   const steps = [
     { title: '提交采购单', team: '本组织采购', detail: '采购单已发给供货方', done: true },
     { title: '供货方确认', team: '供货方', detail: confirmed ? '已确认有货' : '等供货方确认有货', done: confirmed },
-    { title: '付款', team: '本组织财务', detail: outstanding === 0 ? '货款已结清' : `还欠 ¥${yuan(outstanding)}`, done: outstanding === 0 },
+    { title: '付款', team: '本组织财务', detail: outstanding === 0 ? '货款已结清' : `还欠 ${moneyText(outstanding)}`, done: outstanding === 0 },
     { title: '发货', team: '供货方仓库', detail: shipped > 0 ? `已发 ${shipped} 件` : '等待发货', done: shipped >= ordered && ordered > 0 },
     { title: '收货入库', team: '本组织仓库', detail: stored > 0 ? `已入库 ${stored} 件` : '到货后收货质检', done: stored >= ordered && ordered > 0 },
   ];

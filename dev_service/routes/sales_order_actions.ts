@@ -13,6 +13,7 @@ import { shareGuestOrder } from './customer_order_invitations';
 import { fileStoreOf } from './files';
 import { memberOf, organizationOf } from './route_kit';
 import { awaitReleaseOnceSettled, shippingAddressOf } from '../world_model';
+import { moneyText, moneyTextOfYuan } from '../world_money';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -97,7 +98,7 @@ export function registerSalesOrderActionRoutes(app: FastifyInstance, ctx: Servic
     if (!kAmount.test(amount) || cents(amount) < 1) throw validationError('amount', '请填写正确的收款金额');
     const outstanding = cents(trade.totalAmount) - cents(trade.settledAmount);
     if (cents(amount) > outstanding) {
-      throw new ServiceError(409, 'OFFLINE_RECEIPT_EXCEEDS_OUTSTANDING', `收款金额超过未收金额 ¥${yuan(Math.max(0, outstanding))}`);
+      throw new ServiceError(409, 'OFFLINE_RECEIPT_EXCEEDS_OUTSTANDING', `收款金额超过未收金额 ${moneyText(Math.max(0, outstanding))}`);
     }
     const proofs = body.proofFileIds === undefined ? [] : body.proofFileIds;
     if (!Array.isArray(proofs) || proofs.length > 9 || proofs.some((id) => typeof id !== 'string')) {
@@ -122,7 +123,7 @@ export function registerSalesOrderActionRoutes(app: FastifyInstance, ctx: Servic
     const paidInFull = settled >= cents(trade.totalAmount);
     trade.paymentStatus = paidInFull ? 'APPROVED' : 'PARTIALLY_PAID';
     awaitReleaseOnceSettled(trade);
-    addEvent(ctx, trade, 'OFFLINE_RECEIPT_RECORDED', `登记线下收款 ¥${receipt.amount}`);
+    addEvent(ctx, trade, 'OFFLINE_RECEIPT_RECORDED', `登记线下收款 ${moneyTextOfYuan(receipt.amount)}`);
     return ctx.ok(reply, { id: receipt.id, tradeId: trade.id, amount: receipt.amount, status: 'APPROVED' }, 201);
   });
 
