@@ -70,12 +70,16 @@ describe('commercial documents in the stand-in', () => {
     expect(accepted.data.document.status).toBe('ACCEPTED');
   });
 
-  it('holds a below-floor quote of a member who is not the owner for approval', async () => {
-    const { manager, ids } = await sides();
+  it('holds a below-floor quote of a member who is not the owner for approval, out of the customer\'s sight until it is sent', async () => {
+    const { manager, buyer, ids } = await sides();
     const created = await json(manager('POST', '/api/v1/commercial/documents', quoteBody(ids.customer, ids.tape, '3.30')));
     expect([created.data.document.status, created.requiresApproval]).toEqual(['PENDING_APPROVAL', true]);
     const atFloor = await json(manager('POST', '/api/v1/commercial/documents', quoteBody(ids.customer, ids.tape, '3.40')));
     expect([atFloor.data.document.status, atFloor.requiresApproval]).toEqual(['SENT', false]);
+    const received = (await buyer('GET', '/api/v1/commercial/documents')).json<{ data: Doc[] }>().data;
+    expect(received.filter((doc) => doc.status === 'PENDING_APPROVAL' || doc.status === 'DRAFT')).toEqual([]);
+    expect(received.some((doc) => doc.id === atFloor.data.document.id)).toBe(true);
+    expect((await buyer('GET', `/api/v1/commercial/documents/${created.data.document.id}`)).statusCode).toBe(404);
   });
 
   it('refuses a reminder during its cool-down with the time of the next one', async () => {

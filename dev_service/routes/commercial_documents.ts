@@ -34,8 +34,14 @@ function isSellerOf(member: MemberContext, document: SeedCommercialDocument): bo
   return document.organizationId === member.organization.id;
 }
 
+/**
+ * The seller sees all its documents; the customer its credit lines and the quotes that reached it: a quote held for a
+ * special price or turned back before it was ever sent has no event the customer may see, and stays the seller's.
+ */
 function visibleTo(member: MemberContext, document: SeedCommercialDocument): boolean {
-  return isSellerOf(member, document) || document.customerOrganizationId === member.organization.id;
+  if (isSellerOf(member, document)) return true;
+  if (document.customerOrganizationId !== member.organization.id) return false;
+  return document.kind === 'CREDIT' || document.events.some((event) => event.customerVisible);
 }
 
 function expired(ctx: ServiceContext, document: SeedCommercialDocument): boolean {
@@ -143,7 +149,8 @@ function addEvent(ctx: ServiceContext, member: MemberContext, document: SeedComm
     note,
     occurredAt: ctx.nowIso(),
     version: document.version,
-    customerVisible: document.kind === 'QUOTE',
+    // What happens while a price waits for the owner, or to a draft, is the seller's own business.
+    customerVisible: document.kind === 'QUOTE' && document.status !== 'PENDING_APPROVAL' && document.status !== 'DRAFT',
   });
 }
 
