@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
+import { CommercialPages } from './pages/commercial_pages';
 import { CustomerPages } from './pages/customer_pages';
 import { expectWhole } from './text_fit';
 import { TestWorldService } from './pages/test_world_service';
@@ -158,7 +159,9 @@ test('without the invitations inbox, the second organization answers both invita
   await expect(invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 0');
 });
 
-test('the organization number shown on its details is the one the other organization invites it by', async ({ page, world }) => {
+test('the organization number shown on its details is the one the other organization invites it by; once it accepts, it is the inviter\'s customer and receives its quote', async ({ page, world }, testInfo) => {
+  // Both organizations' relationships and commercial pages, one after the other.
+  test.slow();
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await new DirectoryPage(page).openFromHome();
@@ -171,11 +174,28 @@ test('the organization number shown on its details is the one the other organiza
   await expect(home.organizationSwitcher).toContainText('东港');
   const customers = new CustomerPages(page);
   await customers.openFromHome();
-  await customers.openAdd();
-  await customers.sheet('customer-add-invite').click();
-  const form = customers.sheet('relationship-invite-sheet');
-  await form.getByTestId('relationship-organization-code').fill('86100001');
-  await form.getByTestId('relationship-invite-submit').click();
-  await expect(customers.toast).toContainText('邀请已发出');
+  await customers.inviteByNumber('86100001');
   await expect(customers.row('浙江正途供应链有限公司')).toContainText('待响应');
+
+  // 正途 accepts in its own inbox.
+  while (!(await home.root.isVisible())) await home.back();
+  await home.chooseOrganization(0);
+  await expect(home.organizationSwitcher).toContainText('正途');
+  await customers.openFromHome();
+  await customers.relationships.getByTestId('relationship-invitations').click();
+  await customers.invitation('宁波东港仓储物流有限公司').locator('[data-testid^="cooperation-accept-"]').click();
+  await expect(customers.invitation('宁波东港仓储物流有限公司')).toHaveCount(0);
+
+  // 东港 now writes a quote for its new customer, which 正途 receives.
+  const biz = new CommercialPages(page);
+  await biz.switchTo(1, '东港');
+  await biz.list.getByTestId('u2-biz-new').click();
+  await biz.chip(biz.quoteForm, 'u2-quote-customer-', '浙江正途供应链有限公司').click();
+  await biz.quoteForm.getByRole('button', { name: '川字塑料托盘 · 1200×1000', exact: true }).click();
+  await biz.quoteForm.getByTestId('u2-quote-note').fill('托盘年度价');
+  await biz.quoteForm.getByTestId('u2-quote-submit').click();
+  await expect(biz.toast).toContainText('报价已发给客户');
+  await biz.switchTo(0, '正途');
+  await expect(biz.row('宁波东港仓储物流有限公司').filter({ hasText: '川字塑料托盘 × 1 · ¥95.00/件' })).toContainText('待我确认');
+  await page.screenshot({ path: testInfo.outputPath('quote-received.png'), fullPage: true });
 });

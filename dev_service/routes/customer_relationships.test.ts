@@ -38,7 +38,16 @@ describe('customer relationships and cooperation invitations', () => {
     expect(number).toMatch(/^\d{5,20}$/);
     const found = (await call(second, 'GET', `/api/v1/customer-organizations?q=${number}&limit=50`)).json<{ data: Row[] }>().data;
     expect(found).toEqual([expect.objectContaining({ id: first, publicId: number, name: '浙江正途供应链有限公司' })]);
-    expect((await call(second, 'POST', '/api/v1/customer-relationships/invitations', { customerOrganizationId: first }, 'k-inv-first')).statusCode).toBe(201);
+    const invited = (await call(second, 'POST', '/api/v1/customer-relationships/invitations', { customerOrganizationId: first }, 'k-inv-first')).json<{ data: Row }>().data;
+    expect(invited).toMatchObject({ status: 'INVITED' });
+
+    // Once it accepts, it is the inviter's customer wherever the sales tools look: its profile, quotes and credit.
+    expect((await call(first, 'POST', `/api/v1/customer-relationships/${String(invited.id)}/respond`, { decision: 'ACCEPT' }, 'k-accept-first')).statusCode).toBe(200);
+    expect((await call(second, 'GET', `/api/v1/sales/customers/${first}`)).json<{ data: Row }>().data).toMatchObject({ customerOrganizationId: first, name: '浙江正途供应链有限公司' });
+    const options = (await call(second, 'GET', '/api/v1/commercial/options')).json<{ data: { customers: Row[] } }>().data;
+    expect(options.customers).toContainEqual({ id: first, name: '浙江正途供应链有限公司' });
+    const credit = { note: '', kind: 'CREDIT', customerOrganizationId: first, validUntil: new Date(Date.now() + 86_400_000).toISOString(), days: 30, creditLimit: '8000' };
+    expect((await call(second, 'POST', '/api/v1/commercial/documents', credit, 'k-credit-first')).statusCode).toBe(201);
   });
 
   it('shows the second organization both kinds of invitation with counts, and accepting them makes relationships', async () => {

@@ -11,7 +11,7 @@ import type { SeedSalesCustomer } from '../seed/selling';
 import type { ServiceContext } from '../service_context';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { catalogOf, counterpartyOf, relationshipView } from './seller_catalog';
-import { customersOf, salesCustomerView, sellingOf } from './selling';
+import { blankCustomer, customersOf, salesCustomerView, sellingOf } from './selling';
 
 const kRelationshipCodes = ['customer.manage', 'product.authorize'];
 const kInboxCodes = ['customer.manage', 'product.authorize', 'supplier.manage', 'supplier.view'];
@@ -181,18 +181,7 @@ function keptCustomer(member: MemberContext, customerId: string): Mutable<SeedSa
   const related = catalogOf(member).relationships.some((item) => item.supplierOrganizationId === member.organization.id && item.customerOrganizationId === customerId);
   const traded = (member.world.data.trading?.trades ?? []).find((trade) => trade.sellerOrganizationId === member.organization.id && trade.buyerOrganizationId === customerId);
   if (!related && traded === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个客户');
-  const created: Mutable<SeedSalesCustomer> = {
-    id: customerId,
-    sellerOrganizationId: member.organization.id,
-    name: traded?.buyerOrganizationName ?? nameOf(member, customerId),
-    offline: false,
-    gradeCode: '',
-    groupId: '',
-    ownerName: '',
-    credit: null,
-    settlementDefaults: null,
-    profileVersion: 1,
-  };
+  const created: Mutable<SeedSalesCustomer> = blankCustomer(member.organization.id, customerId, traded?.buyerOrganizationName ?? nameOf(member, customerId));
   sellingOf(member.world).customers.push(created);
   return created;
 }

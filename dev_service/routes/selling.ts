@@ -13,6 +13,7 @@ import { customerAccountOf, organizationDayStamp, sellerSkuStockOf } from '../wo
 import { skuStockBook } from '../world_stock';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { customerDebts } from './finance';
+import { catalogOf, counterpartyOf } from './seller_catalog';
 import { holdPromotionForApproval, withdrawPromotionApproval } from './promotion_approvals';
 
 const kPricingView = ['sales_pricing.manage', 'product.view', 'product.update'];
@@ -47,8 +48,26 @@ function moneyField(body: JsonBody, field: string, options: { readonly optional?
   return yuanOf(centsOf(String(value), field));
 }
 
+/** A blank sales profile of a customer the seller keeps none of yet: no grade, group, owner, credit or terms. */
+export function blankCustomer(sellerOrganizationId: string, id: string, name: string): SeedSalesCustomer {
+  return { id, sellerOrganizationId, name, offline: false, gradeCode: '', groupId: '', ownerName: '', credit: null, settlementDefaults: null, profileVersion: 1 };
+}
+
+/**
+ * The seller's customers: every profile its sales tools keep, and every organization an active relationship makes its
+ * customer, which gets a blank profile the first time it is read, so that quotes, credit, prices and orders for it
+ * find it wherever they look.
+ */
 export function customersOf(member: MemberContext): SeedSalesCustomer[] {
-  return sellingOf(member.world).customers.filter((customer) => customer.sellerOrganizationId === member.organization.id);
+  const selling = sellingOf(member.world);
+  const sellerId = member.organization.id;
+  for (const relationship of catalogOf(member).relationships) {
+    if (relationship.supplierOrganizationId !== sellerId || relationship.status !== 'ACTIVE') continue;
+    const id = relationship.customerOrganizationId;
+    if (selling.customers.some((customer) => customer.sellerOrganizationId === sellerId && customer.id === id)) continue;
+    selling.customers.push(blankCustomer(sellerId, id, counterpartyOf(member, id)?.name ?? ''));
+  }
+  return selling.customers.filter((customer) => customer.sellerOrganizationId === sellerId);
 }
 
 /**

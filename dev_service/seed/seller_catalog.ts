@@ -447,10 +447,10 @@ export const demoSellerCatalog: SeedSellerCatalog = {
     { id: 'org-offline-hefeng', name: '杭州禾丰商贸有限公司', code: '', publicId: '', certificationStatus: 'EXEMPT' },
   ],
   relationships: [
-    { id: 'rel-demo-zt-hangyu', supplierOrganizationId: zt, customerOrganizationId: 'org-cust-hangyu', status: 'ACTIVE', allowedActions: ['AUTHORIZE_PRODUCTS', 'QUOTE'] },
-    { id: 'rel-demo-zt-lvyuan', supplierOrganizationId: zt, customerOrganizationId: 'org-cust-lvyuan', status: 'ACTIVE', allowedActions: ['AUTHORIZE_PRODUCTS'] },
+    { id: 'rel-demo-zt-hangyu', supplierOrganizationId: zt, customerOrganizationId: 'org-cust-hangyu', status: 'ACTIVE', allowedActions: ['AUTHORIZE_PRODUCTS', 'QUOTE'], createdAt: '2025-10-15T02:00:00.000Z', respondedAt: '2025-10-16T01:30:00.000Z' },
+    { id: 'rel-demo-zt-lvyuan', supplierOrganizationId: zt, customerOrganizationId: 'org-cust-lvyuan', status: 'ACTIVE', allowedActions: ['AUTHORIZE_PRODUCTS'], createdAt: '2025-11-03T02:00:00.000Z', respondedAt: '2025-11-03T06:00:00.000Z' },
     // A customer without the right to be authorized products: never offered on the authorization page.
-    { id: 'rel-demo-zt-xinghe', supplierOrganizationId: zt, customerOrganizationId: 'org-cust-xinghe', status: 'ACTIVE', allowedActions: ['QUOTE'] },
+    { id: 'rel-demo-zt-xinghe', supplierOrganizationId: zt, customerOrganizationId: 'org-cust-xinghe', status: 'ACTIVE', allowedActions: ['QUOTE'], createdAt: '2025-11-20T02:00:00.000Z', respondedAt: '2025-11-21T03:00:00.000Z' },
     // The relationships of every status and direction the customers and suppliers pages show.
     {
       id: 'rel-demo-zt-donggang',

@@ -46,6 +46,16 @@ export class CustomerPages {
     await expect(this.sheet('customer-add-sheet')).toBeVisible();
   }
 
+  /** Invites the organization with this number from the add sheet, and waits for the invitation to be sent. */
+  async inviteByNumber(code: string): Promise<void> {
+    await this.openAdd();
+    await this.sheet('customer-add-invite').click();
+    const form = this.sheet('relationship-invite-sheet');
+    await form.getByTestId('relationship-organization-code').fill(code);
+    await form.getByTestId('relationship-invite-submit').click();
+    await expect(this.toast).toContainText('邀请已发出');
+  }
+
   /**
    * Opens the add sheet's offline customer form, fills it from a pasted address and names the customer; gives the
    * form's create button.
