@@ -29,13 +29,16 @@ export const kWarehouseAreaCodes = [
 /** The codes of the products area, any of which grants it. */
 export const kProductAreaCodes = ['product.view', 'product.create', 'product.update', 'product.authorize'] as const;
 
+/** The codes that read the seller's prices: SKU price policies with their floors and customers' exclusive prices. */
+export const kPricingReadCodes = ['sales_pricing.manage', 'product.view', 'product.update'] as const;
+
 /** The codes of the after-sales area, any of which grants it. */
 export const kAfterSalesAreaCodes = ['after_sales.view'] as const;
 
 /** The identity's fields as given; the short name, the data scope and the getters are worked out. */
 export type OrganizationIdentityFields = Omit<
   RecordFields<OrganizationIdentity>,
-  'shortName' | 'dataScopeLabel' | 'permissions' | 'canReadTrades' | 'canSalesFulfillment' | 'canPurchaseFulfillment' | 'canScan' | 'visibleEmployeeNumber'
+  'shortName' | 'dataScopeLabel' | 'permissions' | 'canReadTrades' | 'canSalesFulfillment' | 'canPurchaseFulfillment' | 'canReadPricing' | 'canScan' | 'visibleEmployeeNumber'
 > & { readonly permissions: Iterable<string> };
 
 /** A name longer than six UTF-16 units is cut to its first six. */
@@ -103,6 +106,10 @@ export class OrganizationIdentity {
 
   get canPurchaseFulfillment(): boolean {
     return kPurchaseFulfillmentCodes.some(this.hasPermission);
+  }
+
+  get canReadPricing(): boolean {
+    return kPricingReadCodes.some(this.hasPermission);
   }
 
   get canScan(): boolean {

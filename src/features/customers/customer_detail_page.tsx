@@ -173,7 +173,7 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
         attempt(customer && me?.canSalesFulfillment === true ? () => listV5SalesOrders(api, organizationId) : undefined),
         attempt(!customer && me?.canPurchaseFulfillment === true ? () => organizationCall(controller, (o) => listPurchaseOrderRecords(api, o)) : undefined),
         attempt(customer ? () => listV5CustomerAddresses(api, organizationId, customerOrganizationId) : undefined),
-        attempt(customer ? () => listV5CustomerPrices(api, organizationId, customerOrganizationId) : undefined),
+        attempt(customer && me?.canReadPricing === true ? () => listV5CustomerPrices(api, organizationId, customerOrganizationId) : undefined),
         attempt(customer && _canReadCommercial(me) ? () => listV5CommercialDocuments(api, organizationId) : undefined),
       ]);
       return {

@@ -67,6 +67,8 @@ export class _QuoteOptions {
 /** The floor prices of the seller's SKUs; empty, without a message, when they cannot be read. */
 export async function _loadFloors(controller: AppController): Promise<FloorMap> {
   const floors = new Map<string, string>();
+  // A member who may not read the prices is not asked about them.
+  if (controller.currentIdentity?.canReadPricing !== true) return floors;
   try {
     const policies = await listV5SkuPrices(controller.api, controller.currentIdentity?.organizationId ?? '');
     for (const policy of policies) if (policy.floorPrice !== undefined) floors.set(policy.skuId, policy.floorPrice);

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { V5CommercialDocument, V5CommercialLine } from '../../core/models/v5/commercial_records';
-import { _QuoteOptions } from './quote_context';
+import { OrganizationIdentity } from '../../core/models/organization_identity';
+import { OrganizationMembership } from '../../core/models/session_records';
+import type { AppController } from '../../core/state/app_controller';
+import { _loadFloors, _QuoteOptions } from './quote_context';
 import { _toggle, quoteLineRules } from './quote_form_page';
 
 const options = _QuoteOptions.fromJson({
@@ -52,5 +55,24 @@ describe('the quote line rules', () => {
     [[], false],
   ])('holds a document below the floor when one of its lines %j is', (items, below) => {
     expect(V5CommercialDocument.fromJson({ payload: { items } }).belowFloor).toBe(below);
+  });
+});
+
+describe('the floor prices', () => {
+  it.each([
+    ['a member who quotes but may not read prices', ['customer.quote'], [], new Map()],
+    ['a member who may read them', ['customer.quote', 'product.view'], ['/api/v1/sales/pricing/skus'], new Map([['s12', '3.40']])],
+  ])('are asked of the service only by %s', async (_name, permissions, asked, floors) => {
+    const paths: string[] = [];
+    const identity = OrganizationIdentity.fromMembership(OrganizationMembership.fromJson({ organization: { id: 'o1', name: 'Acme' }, membership: { id: 'm1', permissions } }));
+    const api = {
+      callJsonList: (_method: string, path: string) => {
+        paths.push(path);
+        return Promise.resolve([{ skuId: 's12', floorPrice: '3.40' }]);
+      },
+    };
+    const controller = { currentIdentity: identity, api } as unknown as AppController;
+    expect(await _loadFloors(controller)).toEqual(floors);
+    expect(paths).toEqual(asked);
   });
 });

@@ -171,7 +171,7 @@ export function PricingPage({ skuId, draftId, initialTab }: PricingPageProps) {
   const model = useMemo(() => new PricingPageModel(links, initialTab), [links, initialTab]);
   useListenable(model);
   const identity = links.controller.identity;
-  const canView = ['sales_pricing.manage', 'product.view', 'product.update'].some((code) => identity.hasPermission(code));
+  const canView = identity.canReadPricing;
 
   const actions = useMemo(() => new PricingActions(links, model), [links, model]);
   useEffect(() => {
