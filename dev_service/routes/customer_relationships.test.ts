@@ -131,4 +131,16 @@ describe('customer relationships and cooperation invitations', () => {
     expect(offline).toMatchObject({ offline: true, code: '', publicId: '' });
     expect(relationships.find((item) => item.name === '绍兴柯桥纺织辅料')).toMatchObject({ status: 'DISABLED', disabledReason: '长期未下单' });
   });
+
+  it('lets the supplier, not the customer, invite again once the customer has disabled the relationship', async () => {
+    const { first, second, call } = await owner();
+    const supplied = async (organizationId: string) =>
+      (await call(organizationId, 'GET', '/api/v1/customer-relationships?limit=200')).json<{ data: Row[] }>().data.find((item) => item.supplierOrganizationId === first && item.customerOrganizationId === second);
+    const id = String((await supplied(second))?.id);
+    expect((await call(second, 'POST', `/api/v1/customer-relationships/${id}/disable`, { reason: '暂停采购' }, 'k-disable')).statusCode).toBe(200);
+    // An invitation asks its organization to be a customer: the customer side has no one to send it to.
+    expect([(await supplied(second))?.allowedActions, (await supplied(first))?.allowedActions]).toEqual([[], ['REINVITE']]);
+    expect((await call(first, 'POST', '/api/v1/customer-relationships/invitations', { customerOrganizationId: second }, 'k-again')).json<{ data: Row }>().data).toMatchObject({ id, status: 'INVITED' });
+    expect((await supplied(second))?.allowedActions).toEqual(['ACCEPT', 'REJECT']);
+  });
 });

@@ -214,7 +214,8 @@ function relationshipActions(member: MemberContext, relationship: SeedCustomerRe
     case 'REJECTED':
       return invitedByMe ? ['REINVITE'] : [];
     case 'DISABLED':
-      return relationship.offline === true ? [] : ['REINVITE'];
+      // An invitation asks the other organization to be a customer, so only the supplier can send one again.
+      return relationship.offline === true || !asSupplier ? [] : ['REINVITE'];
     default:
       return [];
   }
