@@ -121,3 +121,45 @@ describe('the buying organization is told what its seller decided', () => {
     expect((await told('owner', seller)).filter((notice) => notice.kind.startsWith('PAYMENT_'))).toEqual([]);
   });
 });
+
+it('tells the invited organization of its invitation, the approvers of a credit request and the customer of a quote, until each is answered', async () => {
+  const world = await service().createWorld();
+  const as = async (key: string, index = 0) => {
+    const account = world.accounts.find((a) => a.key === key);
+    if (account === undefined) throw new Error(`no ${key}`);
+    const token = (await service().signIn(account.phone)).accessToken;
+    const organizationId = account.organizationIds[index] ?? '';
+    let serial = 0;
+    return {
+      organizationId,
+      call: async (url: string, body: unknown): Promise<string> => {
+        const answer = await service().request('POST', url, { token, organizationId, body, headers: { 'idempotency-key': `k-${key}-${index}-${(serial += 1)}` } });
+        const data = answer.json<{ data: { id?: string; document?: { id: string } } }>().data;
+        return data.document?.id ?? data.id ?? '';
+      },
+      /** The pending partner notices, as their target and the id it opens. */
+      pending: async (): Promise<string[]> => {
+        const response = await service().request('GET', '/api/v1/notifications?categories=CUSTOMER&pendingOnly=true&limit=50', { token, organizationId });
+        const items = response.json<{ data: { items: { target: { page: string; params: Record<string, string> } }[] } }>().data.items;
+        return items.map((notice) => `${notice.target.page}:${notice.target.params.invitationId ?? notice.target.params.documentId ?? ''}`);
+      },
+    };
+  };
+  const seller = await as('owner', 0);
+  const customer = await as('owner', 1);
+  const manager = await as('salesManager');
+  const inDay = new Date(Date.now() + 86_400_000).toISOString();
+  const invitation = await customer.call('/api/v1/customer-relationships/invitations', { customerOrganizationId: seller.organizationId });
+  const credit = await manager.call('/api/v1/commercial/documents', { note: '', kind: 'CREDIT', customerOrganizationId: customer.organizationId, validUntil: inDay, days: 30, creditLimit: '5000' });
+  const tape = `sku-demo-zt-tape-45-${world.id}`;
+  const quote = await seller.call('/api/v1/commercial/documents', { note: '季度价', kind: 'QUOTE', customerOrganizationId: customer.organizationId, validUntil: inDay, items: [{ productId: 'p', skuId: tape, quantity: 100, unitPrice: '3.50' }] });
+  expect(await seller.pending()).toEqual(expect.arrayContaining([`COOPERATION_INVITATIONS:${invitation}`, `CUSTOMER_CREDIT:${credit}`]));
+  expect(await manager.pending()).not.toContain(`CUSTOMER_CREDIT:${credit}`);
+  expect(await customer.pending()).toContain(`QUOTE_DETAIL:${quote}`);
+
+  await seller.call(`/api/v1/customer-relationships/${invitation}/respond`, { decision: 'ACCEPT' });
+  await seller.call(`/api/v1/commercial/documents/${credit}/actions`, { note: '批准', action: 'APPROVE', expectedVersion: 1 });
+  await customer.call(`/api/v1/commercial/documents/${quote}/actions`, { note: '好', action: 'ACCEPT', expectedVersion: 1 });
+  expect((await seller.pending()).filter((target) => [`COOPERATION_INVITATIONS:${invitation}`, `CUSTOMER_CREDIT:${credit}`].includes(target))).toEqual([]);
+  expect(await customer.pending()).not.toContain(`QUOTE_DETAIL:${quote}`);
+});

@@ -10,6 +10,7 @@ import { financeOf } from '../world_books';
 import { centsOf, moneyText } from '../world_money';
 import { tradingOf } from '../world_trading';
 import { pendingApprovalsFor } from './approvals';
+import { counterpartyOf } from './seller_catalog';
 import { mayOpenTarget } from './target_permissions';
 import { homeOf, limitOf, memberOf, nextCursorOf, notFound, offsetOf, type MemberContext, type Params, type Query } from './route_kit';
 
@@ -134,12 +135,72 @@ function syncBuyerNotices(member: MemberContext, now: string): void {
 }
 
 /**
+ * What waits for this organization between trading partners, each a "CUSTOMER" notice pending while it waits: an
+ * invitation to become a customer or a supplier, a credit request for its approvers other than the applicant, a quote
+ * the other side proposed last. Each is dated when the other side made it and opens the page where it is answered.
+ */
+function syncPartnerNotices(member: MemberContext, now: string): void {
+  const { notices } = homeOf(member);
+  const me = member.organization.id;
+  const nameOf = (organizationId: string) => counterpartyOf(member, organizationId)?.name ?? '';
+  const notice = (id: string, pending: boolean, at: string, kind: string, title: string, body: string, target: SeedWorkNotice['target'], membershipIds: string[] = []) => {
+    keepNotice(notices, id, pending, pending, at, () => ({ organizationId: me, category: 'CUSTOMER', kind, appLabel: '客户', title, body, priority: 'NORMAL', target }));
+    const held = notices.find((entry) => entry.id === id);
+    if (held !== undefined && membershipIds.length > 0) held.membershipIds = membershipIds;
+  };
+  const catalog = member.world.data.sellerCatalog;
+  for (const relationship of catalog?.relationships ?? []) {
+    const inviter = relationship.invitedByOrganizationId ?? relationship.supplierOrganizationId;
+    const invited = inviter === relationship.supplierOrganizationId ? relationship.customerOrganizationId : relationship.supplierOrganizationId;
+    if (invited !== me || relationship.offline === true) continue;
+    const buying = invited === relationship.customerOrganizationId;
+    notice(`ntc-relationship-invited-${relationship.id}`, relationship.status === 'INVITED', relationship.updatedAt ?? relationship.createdAt ?? now, 'COOPERATION_INVITED', '合作邀请待处理', `${nameOf(inviter)} 邀请你${buying ? '采购' : '供货'}`, {
+      page: 'COOPERATION_INVITATIONS',
+      params: { incoming: true, invitationId: relationship.id },
+    });
+  }
+  for (const invitation of catalog?.partnerInvitations ?? []) {
+    if (invitation.sellerOrganizationId !== me) continue;
+    notice(`ntc-partner-invited-${invitation.id}`, invitation.status === 'PENDING', invitation.createdAt, 'COOPERATION_INVITED', '合作邀请待处理', `${nameOf(invitation.buyerOrganizationId)} 邀请你供货`, {
+      page: 'COOPERATION_INVITATIONS',
+      params: { incoming: true, invitationId: invitation.id },
+    });
+  }
+  const approvers = (applicant: string) =>
+    member.world.data.memberships
+      .filter((entry) => entry.organizationId === me && entry.status === 'ACTIVE' && entry.id !== applicant && member.world.permissionsOf(entry).includes('customer.credit_approve'))
+      .map((entry) => entry.id);
+  for (const document of member.world.data.commercial?.documents ?? []) {
+    const expired = document.validUntil === null || Date.parse(document.validUntil) < Date.parse(now);
+    const created = document.events[0]?.occurredAt ?? document.createdAt;
+    if (document.kind === 'CREDIT') {
+      if (document.organizationId !== me) continue;
+      const applicant = (document.events.find((event) => event.version === 1) ?? document.events[0])?.actorMembershipId ?? '';
+      const to = approvers(applicant);
+      if (to.length === 0) continue;
+      notice(`ntc-credit-pending-${document.id}`, document.status === 'PENDING_APPROVAL' && !expired, created, 'CREDIT_APPROVAL_PENDING', '账期申请待审批', `${document.customerName} · ${document.documentNo}`, { page: 'CUSTOMER_CREDIT', params: { documentId: document.id } }, to);
+      continue;
+    }
+    const side = document.organizationId === me ? 'seller' : document.customerOrganizationId === me ? 'customer' : undefined;
+    const reached = side === 'seller' || document.events.some((event) => event.customerVisible);
+    if (side === undefined || !reached) continue;
+    const open = (document.status === 'SENT' || document.status === 'NEGOTIATING') && !expired && document.proposedByOrganizationId !== me;
+    const proposed = document.events.findLast((event) => event.customerVisible)?.occurredAt ?? created;
+    notice(`ntc-quote-reply-${document.id}`, open, proposed, 'QUOTE_REPLY_PENDING', '报价待确认', `${side === 'seller' ? document.customerName : document.sellerName} · ${document.documentNo}`, {
+      page: 'QUOTE_DETAIL',
+      params: { documentId: document.id },
+    });
+  }
+}
+
+/**
  * The member's notices, newest first: those addressed to him whose target he may open; a sales order waiting for
  * the seller's decision only for members who may take it.
  */
 function noticesOf(member: MemberContext, now: string): SeedWorkNotice[] {
   syncSellerDecisionNotices(member, now);
   syncBuyerNotices(member, now);
+  syncPartnerNotices(member, now);
   return homeOf(member)
     .notices.filter(
       (notice) =>
