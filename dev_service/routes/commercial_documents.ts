@@ -12,7 +12,7 @@ import { type SeedCommercial, type SeedCommercialDocument, type SeedCommercialLi
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
-import { centsOf, customersOf, pricedSkusOf, yuanOf } from './selling';
+import { centsOf, customersOf, pricedSkusOf, tradingCustomersOf, yuanOf } from './selling';
 
 const kView = ['customer.commercial_view', 'customer.quote', 'customer.credit', 'customer.credit_approve', 'purchase_order.view', 'purchase_order.create'];
 const kReminderPauseMs = 30 * 60_000;
@@ -318,7 +318,7 @@ function nextNumber(ctx: ServiceContext, world: World, kind: 'QUOTE' | 'CREDIT')
 export function registerCommercialDocumentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/v1/commercial/options', async (request, reply) => {
     const member = memberOf(ctx, request, ['customer.quote', 'customer.credit', 'customer.commercial_view']);
-    const customers = customersOf(member).map((customer) => ({ id: customer.id, name: customer.name }));
+    const customers = tradingCustomersOf(member).map((customer) => ({ id: customer.id, name: customer.name }));
     const products = new Map<string, { id: string; title: string; skus: Record<string, unknown>[] }>();
     const listed = new Set((member.world.data.sellerCatalog?.products ?? []).filter((product) => product.status === 'ON_SALE').map((product) => product.id));
     for (const sku of pricedSkusOf(member)) {
@@ -349,7 +349,7 @@ export function registerCommercialDocumentRoutes(app: FastifyInstance, ctx: Serv
     const body = bodyOf(request);
     const kind = textField(body, 'kind');
     const customerId = textField(body, 'customerOrganizationId');
-    const customer = customersOf(member).find((entry) => entry.id === customerId);
+    const customer = tradingCustomersOf(member).find((entry) => entry.id === customerId);
     if (customer === undefined) throw validationError('customerOrganizationId', '请选择客户');
     const validUntil = validUntilOf(body);
     if (kind !== 'QUOTE' && kind !== 'CREDIT') throw validationError('kind', '单据类型不正确');

@@ -140,7 +140,12 @@ describe('customer relationships and cooperation invitations', () => {
     expect((await call(second, 'POST', `/api/v1/customer-relationships/${id}/disable`, { reason: '暂停采购' }, 'k-disable')).statusCode).toBe(200);
     // An invitation asks its organization to be a customer: the customer side has no one to send it to.
     expect([(await supplied(second))?.allowedActions, (await supplied(first))?.allowedActions]).toEqual([[], ['REINVITE']]);
+    // Nor is a customer that stopped buying offered for quotes and credit any more.
+    const offered = async () => (await call(first, 'GET', '/api/v1/commercial/options')).json<{ data: { customers: Row[] } }>().data.customers.map((customer) => customer.id);
+    expect(await offered()).not.toContain(second);
     expect((await call(first, 'POST', '/api/v1/customer-relationships/invitations', { customerOrganizationId: second }, 'k-again')).json<{ data: Row }>().data).toMatchObject({ id, status: 'INVITED' });
     expect((await supplied(second))?.allowedActions).toEqual(['ACCEPT', 'REJECT']);
+    await call(second, 'POST', `/api/v1/customer-relationships/${id}/respond`, { decision: 'ACCEPT' }, 'k-accept-again');
+    expect(await offered()).toContain(second);
   });
 });

@@ -70,6 +70,15 @@ export function customersOf(member: MemberContext): SeedSalesCustomer[] {
   return selling.customers.filter((customer) => customer.sellerOrganizationId === sellerId);
 }
 
+/** The customers the seller may quote and ask credit for: those kept without a relationship, or whose relationship is active. */
+export function tradingCustomersOf(member: MemberContext): SeedSalesCustomer[] {
+  const relationships = catalogOf(member).relationships.filter((relationship) => relationship.supplierOrganizationId === member.organization.id);
+  return customersOf(member).filter((customer) => {
+    const relationship = relationships.find((entry) => entry.customerOrganizationId === customer.id);
+    return relationship === undefined || relationship.status === 'ACTIVE';
+  });
+}
+
 /**
  * Every SKU the pricing tools price and proxy orders sell: the SKUs of the seller's own catalogue.
  * A SKU's list price, names and stock follow its product; its floor, tiers and version are kept
