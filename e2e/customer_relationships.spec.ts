@@ -45,8 +45,14 @@ test('switched to the second organization, the owner accepts the customer and th
   await expect(home.organizationSwitcher).toContainText('东港');
   const customers = new CustomerPages(page);
   await customers.openFromHome();
+  await expect(customers.relationships.getByTestId('relationship-tab-invites')).toContainText('2');
+  // The invitations page's first read fails: its segments show no number rather than 0, and a retry brings them.
+  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/cooperation-invitations', method: 'GET', status: 500, code: 'INTERNAL_ERROR' }, 1);
   await customers.relationships.getByTestId('relationship-invitations').click();
-  await expect(customers.invitations).toBeVisible();
+  await expect(customers.invitations.getByTestId('cooperation-load-error')).toBeVisible();
+  await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 —');
+  await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('发出的邀请 —');
+  await customers.invitations.getByTestId('cooperation-load-error').getByRole('button', { name: '重试' }).click();
   await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 2');
   await expectWhole(customers.invitations);
   await page.screenshot({ path: testInfo.outputPath('invitations.png'), fullPage: true });

@@ -6,6 +6,7 @@
  */
 import { useRef, useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
+import { kUnknownCount } from '../../core/format/no_figure';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import {
   listCooperationInvitations,
@@ -370,6 +371,8 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
     return cards;
   };
 
+  // Until a read of this scope and direction is in, or when it failed, the segments have no number to show.
+  const segmentCount = (incoming: boolean, count: number | undefined) => (read === undefined ? kUnknownCount : _pending(incoming, count, _relationships, _partnerInvites));
   let content;
   if (read === undefined && shown.error === undefined) content = <V5Loading />;
   else if (read === undefined) content = <V5LoadError message={shown.error} onRetry={shown.canRetry ? () => void _load() : undefined} testId="cooperation-load-error" />;
@@ -381,8 +384,8 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
       <V5Segment
         testId="cooperation-direction"
         options={[
-          v5Option(true, tr.t('v5.u2.cooperation.incomingCount', { params: { n: _pending(true, counts.incoming, _relationships, _partnerInvites) } }), { key: 'cooperation-incoming' }),
-          v5Option(false, tr.t('v5.u2.cooperation.outgoingCount', { params: { n: _pending(false, counts.outgoing, _relationships, _partnerInvites) } }), { key: 'cooperation-outgoing' }),
+          v5Option(true, tr.t('v5.u2.cooperation.incomingCount', { params: { n: segmentCount(true, counts.incoming) } }), { key: 'cooperation-incoming' }),
+          v5Option(false, tr.t('v5.u2.cooperation.outgoingCount', { params: { n: segmentCount(false, counts.outgoing) } }), { key: 'cooperation-outgoing' }),
         ]}
         value={_incoming}
         onChanged={choose}
