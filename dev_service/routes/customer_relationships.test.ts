@@ -132,6 +132,15 @@ describe('customer relationships and cooperation invitations', () => {
     expect(relationships.find((item) => item.name === '绍兴柯桥纺织辅料')).toMatchObject({ status: 'DISABLED', disabledReason: '长期未下单' });
   });
 
+  it('revokes the product authorizations of a relationship it disables', async () => {
+    const { first, call } = await owner();
+    const lvyuan = async () => (await call(first, 'GET', '/api/v1/customer-relationships?limit=200')).json<{ data: Row[] }>().data.find((item) => item.name === '绿源生鲜配送中心');
+    const before = await lvyuan();
+    expect(before?.activeAuthorizationCount).toBe(1);
+    expect((await call(first, 'POST', `/api/v1/customer-relationships/${String(before?.id)}/disable`, { reason: '停止合作' }, 'k-disable-lvyuan')).statusCode).toBe(200);
+    expect((await lvyuan())?.activeAuthorizationCount).toBe(0);
+  });
+
   it('lets the supplier, not the customer, invite again once the customer has disabled the relationship', async () => {
     const { first, second, call } = await owner();
     const supplied = async (organizationId: string) =>

@@ -10,7 +10,7 @@ import type { SeedCustomerRelationship, SeedSupplierDirectoryEntry, SeedSupplier
 import type { SeedSalesCustomer } from '../seed/selling';
 import type { ServiceContext } from '../service_context';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
-import { catalogOf, counterpartyOf, relationshipView } from './seller_catalog';
+import { catalogOf, counterpartyOf, relationshipView, revokeRelationshipAuthorizations } from './seller_catalog';
 import { blankCustomer, customersOf, salesCustomerView, sellingOf } from './selling';
 
 const kRelationshipCodes = ['customer.manage', 'product.authorize'];
@@ -229,6 +229,7 @@ export function registerCustomerRelationshipRoutes(app: FastifyInstance, ctx: Se
     if (relationship.status !== 'ACTIVE' && relationship.status !== 'INVITED') throw new ServiceError(409, 'RELATIONSHIP_NOT_ACTIVE', '这条合作关系已不能停用');
     const now = ctx.nowIso();
     Object.assign(relationship, { status: 'DISABLED', disabledReason: reason, disabledAt: now, updatedAt: now });
+    revokeRelationshipAuthorizations(member, ctx, relationship.supplierOrganizationId, relationship.customerOrganizationId);
     return ctx.ok(reply, relationshipView(member, relationship));
   });
 

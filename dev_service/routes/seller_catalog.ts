@@ -318,6 +318,11 @@ function revoke(member: MemberContext, ctx: ServiceContext, product: SeedSellerP
   }
 }
 
+/** Ends what the supplier authorized its customer to buy, as disabling their relationship does. */
+export function revokeRelationshipAuthorizations(member: MemberContext, ctx: ServiceContext, supplierId: string, customerId: string): void {
+  for (const product of catalogOf(member).products) if (product.organizationId === supplierId) revoke(member, ctx, product, customerId);
+}
+
 function shortageView(shortage: SeedFulfillmentShortage): Record<string, unknown> {
   const { organizationId: _organizationId, ...view } = shortage;
   return { ...view, productImageFileId: null };
