@@ -23,6 +23,10 @@ const kCases: readonly (readonly [string, Case])[] = [
   ['an integrator reads the catalogue', { codes: ['integration.manage'], method: 'GET', path: '/api/v1/seller/products', status: 200 }],
   ['messages alone read no catalogue', { codes: ['conversation.view'], method: 'GET', path: '/api/v1/seller/products', status: 403 }],
   ['a reader of the catalogue creates no product', { codes: undefined, method: 'POST', path: '/api/v1/seller/products', body: { title: '新品' }, status: 403 }],
+  // The print centre is offered to whoever sees the warehouse: its queue and printers open for the labels they print.
+  ['a viewer of the warehouse reads the print queue', { codes: ['warehouse.view'], method: 'GET', path: '/api/v1/print-jobs', status: 200 }],
+  ['any member reads the printers', { codes: ['conversation.view'], method: 'GET', path: '/api/v1/printers', status: 200 }],
+  ['messages alone read no print queue', { codes: ['conversation.view'], method: 'GET', path: '/api/v1/print-jobs', status: 403 }],
   // The inbound page lists the platform orders coming in; one order is still the buyer's to read.
   ['a receiver lists the orders coming in', { codes: ['warehouse.receive'], method: 'GET', path: '/api/v1/purchase-orders', status: 200 }],
   ['messages alone list no purchase orders', { codes: ['conversation.view'], method: 'GET', path: '/api/v1/purchase-orders', status: 403 }],
@@ -45,8 +49,9 @@ describe('the stand-in answers what the pages offered to a member ask', () => {
     expect(answer.statusCode).toBe(status);
   });
 
-  it("makes the print centre's SKU label job of an own SKU, and of no other", async () => {
-    const { organizationId, token } = await signInWarehouseMember(service());
+  // The seeded member picks; a viewer of the warehouse labels the goods it keeps as well.
+  it.each([['the warehouse member', undefined], ['a viewer of the warehouse', ['warehouse.view']]] as const)("makes %s's SKU label job of an own SKU, and of no other", async (_, codes) => {
+    const { organizationId, token } = await signInWarehouseMember(service(), codes);
     const call = (method: Method, path: string, body?: unknown) => service().request(method, path, { token, organizationId, body, headers: { 'idempotency-key': `label-${JSON.stringify(body)}` } });
     const [product] = (await call('GET', '/api/v1/seller/products')).json<{ data: { skus: { id: string }[] }[] }>().data;
     const label = (resourceId: string) => ({ templateType: 'PRODUCT_SKU_LABEL', resourceType: 'PRODUCT_SKU', resourceId, copies: 1, printerType: 'RECEIPT', paperSize: '80MM' });

@@ -8,7 +8,6 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { organizationDayStamp, worldInstantOf } from '../world_model';
 import { tradingOf } from '../world_trading';
-import { organizationOf } from './route_kit';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -87,22 +86,27 @@ export function printedCopiesOf(world: World, resourceId: string): number {
 }
 
 const kPrintCodes = ['sales_order.view', 'warehouse.ship', 'warehouse.pick', 'print.manage', 'purchase_order.view'];
-// Warehouse labels are printed by whoever may see the structure they label.
-const kLabelTemplates: ReadonlySet<string> = new Set(['WAREHOUSE_LOCATION_LABEL', 'STORAGE_OBJECT_LABEL']);
+// Warehouse labels are printed by whoever may see the warehouse: its locations, storage objects and the SKUs it keeps.
+const kLabelTemplates: ReadonlySet<string> = new Set(['WAREHOUSE_LOCATION_LABEL', 'STORAGE_OBJECT_LABEL', 'PRODUCT_SKU_LABEL']);
 const kLabelCodes = ['warehouse.view', 'warehouse.layout'];
 
 /**
  * The organization of a member who may print with the template: one of `codes`, or for a label
  * template one of the structure codes. Without a template (a read of the print options) either will do.
  */
-export function printerOrganizationOf(ctx: ServiceContext, request: FastifyRequest, codes: readonly string[], templateType?: string): { world: World; organizationId: string } {
+export function printerOrganizationOf(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  codes: readonly string[],
+  templateType?: string,
+): { world: World; organizationId: string; labelsOnly: boolean } {
   const auth = ctx.requireAuth(request, { organization: 'required', permission: [...codes, ...kLabelCodes] });
   if (auth.membership === null) throw new ServiceError(400, 'ORGANIZATION_REQUIRED', '请求缺少 x-organization-id');
   const general = codes.some((code) => auth.permissions.has(code));
   if (!general && templateType !== undefined && !kLabelTemplates.has(templateType)) {
     throw new ServiceError(403, 'AUTH_FORBIDDEN', '当前岗位无权执行此操作', { permissions: [...codes] });
   }
-  return { world: auth.world, organizationId: auth.membership.organizationId };
+  return { world: auth.world, organizationId: auth.membership.organizationId, labelsOnly: !general };
 }
 
 /** A job of the member's organization that the member may print (see `printerOrganizationOf`). */
@@ -129,9 +133,13 @@ function requireOwnSku(world: World, organizationId: string, resourceType: strin
 }
 
 export function registerPrintJobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  // A member who prints warehouse labels alone sees the queue of those labels.
   app.get('/api/v1/print-jobs', async (request, reply) => {
-    const { world, organizationId } = organizationOf(ctx, request, kPrintCodes);
-    return ctx.ok(reply, jobsOf(world).filter((job) => job.organizationId === organizationId));
+    const { world, organizationId, labelsOnly } = printerOrganizationOf(ctx, request, kPrintCodes);
+    return ctx.ok(
+      reply,
+      jobsOf(world).filter((job) => job.organizationId === organizationId && (!labelsOnly || kLabelTemplates.has(job.templateType))),
+    );
   });
 
   app.post('/api/v1/print-jobs', async (request, reply) => {

@@ -10,7 +10,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { printableJobOf, printerOrganizationOf, printJobsOf } from './print_jobs';
 import { tradingOf } from '../world_trading';
-import { organizationOf } from './route_kit';
+import { memberOf, organizationOf } from './route_kit';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -244,8 +244,10 @@ export function registerPrintingRoutes(app: FastifyInstance, ctx: ServiceContext
     return ctx.ok(reply, deliveryView(delivery));
   });
 
+  // Any member sees the organization's printers and asks a printer's status; managing them takes the integration.
   app.get('/api/v1/printers', async (request, reply) => {
-    const { world, organizationId } = organizationOf(ctx, request, kReadCodes);
+    const { world, membership } = memberOf(ctx, request);
+    const { organizationId } = membership;
     return ctx.ok(reply, printersOf(world, organizationId).map(printerView));
   });
 
@@ -261,7 +263,8 @@ export function registerPrintingRoutes(app: FastifyInstance, ctx: ServiceContext
   });
 
   app.post<Params<'printerId'>>('/api/v1/printers/:printerId/status', async (request, reply) => {
-    const { world, organizationId } = organizationOf(ctx, request, kReadCodes);
+    const { world, membership } = memberOf(ctx, request);
+    const { organizationId } = membership;
     const printer = printerOf(world, organizationId, request.params.printerId);
     return ctx.ok(reply, { state: printer.enabled ? 1 : 0 });
   });
