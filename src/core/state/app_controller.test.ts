@@ -458,6 +458,20 @@ describe('a refusal for the role', () => {
     await expect(readAccounts()).rejects.toMatchObject({ status: 403 });
     expect(requestsTo('/api/v1/me', since)).toBe(1);
   });
+
+  it('leaves calls still running for the same membership to their own answers when the re-read lands first', async () => {
+    const { controller } = await signedIn();
+    const before = controller.identity.membershipId;
+    world.fault({ kind: 'delay', ms: 300, when: 'before', pathPrefix: '/api/v1/me/password/context', remaining: 1, persistent: false });
+    const running = password.passwordContext(controller);
+    const refused = withSessionRetry(controller, async () => {
+      await controller._restoreMe();
+      throw new ApiException({ message: 'forbidden', status: 403, code: 'AUTH_FORBIDDEN' });
+    });
+    await expect(refused).rejects.toMatchObject({ status: 403, code: 'AUTH_FORBIDDEN' });
+    expect(controller.identity.membershipId).toBe(before);
+    await expect(running).resolves.toMatchObject({ passwordSet: true });
+  });
 });
 
 describe('account switching', () => {

@@ -612,6 +612,7 @@ export class AppController extends ChangeNotifier {
     const g = options.expectedSessionGeneration ?? this.#sessionGeneration;
     const og = this.#organizationGeneration;
     const previousOrganizationId = this.currentIdentity?.organizationId;
+    const previousMembershipId = this._status === AppSessionStatus.ready ? this.currentIdentity?.membershipId : undefined;
     const ignoreSaved = options.ignoreSavedOrganization ?? false;
     const snapshot = options.authenticatedSnapshot ?? (await getMe(this.api));
     if (!this._isCurrent(g) || this.#organizationGeneration !== og) return;
@@ -648,7 +649,11 @@ export class AppController extends ChangeNotifier {
     this._errorCode = undefined;
     // A restart into the stored organization has nothing to write.
     if (current.organizationId !== storedId) await this._saveOrganizationId(current.organizationId);
-    this._resetOrganizationData();
+    // A re-read that keeps the same membership current (a refusal for the role, a pull of the home) brings its
+    // roles and permissions, not another organization: calls still running for it stay valid, and its slices are
+    // read again below over what they hold.
+    const sameMembership = previousMembershipId !== undefined && current.organizationId === previousOrganizationId && current.membershipId === previousMembershipId;
+    if (!sameMembership) this._resetOrganizationData();
     if (options.endsAuthentication === true) this._authenticating = false;
     this.notifyListeners();
     // The caller (start-up before its first frame, a sign-in) goes on while the socket opens, which may take
