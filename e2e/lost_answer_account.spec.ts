@@ -97,18 +97,7 @@ const kCases: readonly LostAnswerCase[] = [
       await join.openLink(`https://app.zentrova.com/join?token=${token}`);
       await join.accept.click();
       const onboarding = new OnboardingPage(page);
-      await onboarding.expectStep('基本信息');
-      await onboarding.field('mobile').fill(newcomer.phone);
-      await onboarding.next.click();
-      await onboarding.expectStep('岗位职责');
-      await onboarding.fillDuties();
-      await onboarding.next.click();
-      await onboarding.expectStep('工作安排');
-      await onboarding.field('years').fill('3');
-      await onboarding.field('salary').fill('6500');
-      await onboarding.next.click();
-      await onboarding.expectStep('自我介绍');
-      await onboarding.field('intro').fill('五年仓储经验，熟悉收发货。');
+      await onboarding.fillThroughIntro(newcomer.phone, '五年仓储经验，熟悉收发货。');
       return onboarding.next;
     },
     shows: async (page) => {

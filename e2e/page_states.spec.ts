@@ -56,17 +56,7 @@ test('a form whose session the service forgot leads to sign-in, and what was typ
 
   // The onboarding form calls its endpoints outside the session guard: its refusal used to stay on the form.
   const onboarding = new OnboardingPage(page);
-  await onboarding.expectStep('基本信息');
-  await onboarding.field('mobile').fill(newcomer.phone);
-  await onboarding.next.click();
-  await onboarding.fillDuties();
-  await onboarding.next.click();
-  await onboarding.expectStep('工作安排');
-  await onboarding.field('years').fill('3');
-  await onboarding.field('salary').fill('6500');
-  await onboarding.next.click();
-  await onboarding.expectStep('自我介绍');
-  await onboarding.field('intro').fill('五年仓储经验，熟悉收发货。');
+  await onboarding.fillThroughIntro(newcomer.phone, '五年仓储经验，熟悉收发货。');
 
   const end = new SessionEnd(page, world);
   await end.endSessions();

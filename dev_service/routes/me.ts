@@ -174,9 +174,28 @@ export function registerMeRoutes(app: FastifyInstance, ctx: ServiceContext): voi
     const allowed = new Set(world.data.roles.filter((r) => r.organizationId === membership.organizationId && r.code !== 'owner').map((r) => r.id));
     if (!requested.every((id) => allowed.has(id))) throw validationError('requestedRoleIds', '申请的岗位不存在');
     const { requestedRoleIds: _ignored, ...profileInput } = body;
+    const previousSnapshot = { ...membership.profile };
     membership.profile = profileFrom(profileInput, membership.profile);
     membership.requestedRoleIds = requested;
     membership.status = 'PENDING_ORG_REVIEW';
+    // The organization reviews what was submitted as the membership's pending revision; a second submission before
+    // the decision replaces the one still waiting.
+    const pending = membership.profileRevisions.find((revision) => revision.status === 'PENDING_REVIEW');
+    if (pending !== undefined) {
+      pending.profileSnapshot = { ...membership.profile };
+      pending.submittedAt = ctx.nowIso();
+    } else {
+      membership.profileRevisions.push({
+        id: `rev-${randomUUID()}`,
+        revisionNo: membership.profileRevisions.length + 1,
+        status: 'PENDING_REVIEW',
+        profileSnapshot: { ...membership.profile },
+        previousSnapshot,
+        submittedAt: ctx.nowIso(),
+        changeSummary: '',
+        reviewReason: '',
+      });
+    }
     return ctx.ok(reply, employeeRecordView(world, membership));
   });
 

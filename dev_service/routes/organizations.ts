@@ -380,7 +380,8 @@ export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServiceCon
 
   app.get('/api/v1/employees', async (request, reply) => {
     const { world, organizationId } = staffOf(ctx, request, kStaff);
-    const members = world.data.memberships.filter((m) => m.organizationId === organizationId);
+    // A refused join request is no employee of the organization: the person may apply again by a new request.
+    const members = world.data.memberships.filter((m) => m.organizationId === organizationId && m.status !== 'REJECTED');
     return ctx.ok(reply, members.map((membership) => employeeView(world, membership)));
   });
 
@@ -568,6 +569,12 @@ export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServiceCon
       membership.requestedRoleIds = [];
     } else {
       membership.status = 'REJECTED';
+    }
+    // The onboarding profile that waited with the request is decided with it.
+    const submitted = membership.profileRevisions.find((revision) => revision.status === 'PENDING_REVIEW');
+    if (submitted !== undefined) {
+      submitted.status = decision === 'APPROVE' ? 'APPROVED' : 'REJECTED';
+      submitted.reviewReason = textField(body, 'reason', { optional: true });
     }
     return ctx.ok(reply, employeeView(world, membership));
   });

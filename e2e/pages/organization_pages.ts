@@ -127,6 +127,22 @@ export class OnboardingPage {
     await expect(this.hero).toContainText(title);
   }
 
+  /** Walks the four steps from the first, filled in as a warehouse keeper would, up to the introduction written and not yet submitted. */
+  async fillThroughIntro(mobile: string, intro: string): Promise<void> {
+    await this.expectStep('基本信息');
+    await this.field('mobile').fill(mobile);
+    await this.next.click();
+    await this.expectStep('岗位职责');
+    await this.fillDuties();
+    await this.next.click();
+    await this.expectStep('工作安排');
+    await this.field('years').fill('3');
+    await this.field('salary').fill('6500');
+    await this.next.click();
+    await this.expectStep('自我介绍');
+    await this.field('intro').fill(intro);
+  }
+
   /** The duties step: the warehouse keeper's role, the department, the job and what it does each day. */
   async fillDuties(): Promise<void> {
     await this.root.getByText('仓库管理员').click();
