@@ -61,6 +61,9 @@ export interface AppliedWrite {
   readonly organizationId: string | null;
 }
 
+/** Employment statuses whose employee may not act in the organization. */
+const kOutOfWork: ReadonlySet<string> = new Set(['SUSPENDED', 'LEFT']);
+
 /** A self-contained copy of the demo data with the sessions, codes, keys and faults that belong to it. */
 export class World {
   readonly credentials = new Map<string, Credential>();
@@ -119,9 +122,13 @@ export class World {
   }
 
   /** The user's memberships in seed order; by default only the active ones, which GET /api/v1/me lists. */
+  /**
+   * The user's memberships; by default only those the user may work in: active, and whose employee is neither
+   * suspended nor departed (such an employee no longer signs in to the organization; its records stay).
+   */
   membershipsOf(userId: string, options: { readonly activeOnly?: boolean } = {}): SeedMembership[] {
     const activeOnly = options.activeOnly ?? true;
-    return this.data.memberships.filter((m) => m.userId === userId && (!activeOnly || m.status === 'ACTIVE'));
+    return this.data.memberships.filter((m) => m.userId === userId && (!activeOnly || (m.status === 'ACTIVE' && !kOutOfWork.has(m.employmentStatus))));
   }
 
   activeMembershipIn(userId: string, organizationId: string): SeedMembership | undefined {

@@ -3,6 +3,7 @@ import { CustomerPages } from './pages/customer_pages';
 import { HomePage } from './pages/home_page';
 import { SignInPage } from './pages/sign_in_page';
 import { DirectoryPage } from './pages/organization_pages';
+import { OrganizationGatePage } from './pages/organization_gate_page';
 import { StaffAdminPages } from './pages/staff_admin_pages';
 import { call, TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
@@ -206,6 +207,35 @@ test('a failed invitation list says so and loads again on retry', async ({ page,
   await failed.getByTestId('staff-invites-retry').click();
   await expect(failed).toHaveCount(0);
   await expect(staff.console.locator('[data-testid^="staff-invite-inv-"]').first()).toBeVisible();
+});
+
+test('a suspended employee acts in the organization no more: the open app leaves it at the next request, and a new sign-in finds it gone', async ({ page, browser, world }) => {
+  test.slow();
+  const phone = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  const member = await phone.newPage();
+  const memberHome = new HomePage(member);
+  await memberHome.signInAs(world.account('warehouse'));
+
+  const staff = await StaffAdminPages.openAs(page, world.account('owner'));
+  await staff.openEmployee('王小仓');
+  await staff.detail.getByTestId('staff-access').click();
+  await staff.access.getByTestId('staff-status-SUSPENDED').click();
+  await staff.access.getByTestId('staff-status-reason').fill('违规操作，暂停使用');
+  await staff.access.getByTestId('staff-update-status').click();
+  await expect(staff.toast.filter({ hasText: '员工信息已更新' })).toBeVisible();
+  await expect(staff.row('王小仓')).toContainText('已停用');
+
+  const gate = new OrganizationGatePage(member);
+  await memberHome.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(member).app('u4.warehouse').click();
+  await expect(gate.root).toBeVisible();
+  await expect(gate.root).not.toContainText('浙江正途');
+  await phone.close();
+  const other = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  const again = await other.newPage();
+  await new SignInPage(again).openAndSignIn(world.account('warehouse'));
+  await expect(new OrganizationGatePage(again).root).toBeVisible();
+  await other.close();
 });
 
 test('the warehouse member asks to change the employee file, writes a daily note, and the owner approves the change', async ({ page, browser, world }) => {

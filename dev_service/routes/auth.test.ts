@@ -344,3 +344,29 @@ describe('an account an administrator adds for an employee', () => {
     expect(codeOf(wrong)).toBe('AUTH_INVALID_CREDENTIALS');
   });
 });
+
+describe('an employee whose employment the organization changes', () => {
+  it('works in the organization while active or handing over, and no longer while suspended or departed', async () => {
+    await start();
+    const owner = await service.signIn(account('owner').phone);
+    const organizationId = account('warehouse').organizationIds[0] ?? '';
+    const employees = (await service.request('GET', '/api/v1/employees', { token: owner.accessToken, organizationId })).json<{
+      data: { membership: { id: string }; employee: { fullName: string } }[];
+    }>().data;
+    const membershipId = employees.find((row) => row.employee.fullName === '王小仓')?.membership.id ?? '';
+    const { accessToken } = await service.signIn(account('warehouse').phone);
+    for (const [status, works] of [['SUSPENDED', false], ['ACTIVE', true], ['HANDOVER', true], ['LEFT', false]] as const) {
+      const changed = await service.request('PATCH', `/api/v1/employees/${membershipId}/status`, {
+        token: owner.accessToken,
+        organizationId,
+        headers: { 'idempotency-key': `employment-${status}` },
+        body: { status, reason: '调整在职状态' },
+      });
+      expect(changed.statusCode).toBe(200);
+      const me = (await service.request('GET', '/api/v1/me', { token: accessToken })).json<MeAnswer>().data;
+      expect([status, me.organizations.some((row) => row.organization.id === organizationId)]).toEqual([status, works]);
+      const file = await service.request('GET', '/api/v1/me/employee-profile', { token: accessToken, organizationId });
+      expect([status, file.statusCode]).toEqual([status, works ? 200 : 403]);
+    }
+  });
+});
