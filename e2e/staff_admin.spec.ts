@@ -296,6 +296,8 @@ test('the warehouse member asks to change the employee file, writes a daily note
   const revision = staff.access.getByTestId('staff-access-revision');
   await expect(revision).toContainText('岗位调整');
   await expect(revision.getByTestId('staff-profile-change-preview')).toContainText('提交后：拣货组长');
+  // Before and after stand on two lines of the value.
+  expect(await revision.getByTestId('staff-diff-jobTitle').evaluate((line) => (line as HTMLElement).innerText)).toContain('原资料：拣货员\n提交后：拣货组长');
   await shot(ownerPage, 'staff-revision-zh');
   await revision.getByTestId('staff-approve-revision').click();
   await expect(staff.toast.filter({ hasText: '员工信息已更新' })).toBeVisible();
