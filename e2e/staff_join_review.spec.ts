@@ -36,21 +36,26 @@ test('the owner approves one join request and refuses another on the console: th
   page.on('request', (request) => {
     if (request.method() === 'POST' && /\/api\/v1\/employees\/[^/]+\/review$/.test(new URL(request.url()).pathname)) decisions.push(request.postDataJSON());
   });
-  const staff = await StaffAdminPages.openAs(page, owner);
-  await staff.console.getByTestId('staff-tab-applicants').click();
-  const applicants = staff.console.getByTestId('staff-applicants');
-  const row = (name: string) => applicants.locator('[data-testid^="staff-applicant-"]').filter({ hasText: name });
-  await expect(row('赵晴')).toContainText('申请 仓库管理员');
-  await expect(row('孙浩')).toContainText('待组织审核');
+  // Each request waits in the owner's work notifications, which open its review.
+  const home = new HomePage(page);
+  await home.signInAs(owner);
+  await home.bell.click();
+  const inbox = page.getByTestId('work-notifications-page');
+  await expect(inbox.locator('[data-testid^="notice-"]').filter({ hasText: '孙浩申请加入新禾商贸' })).toBeVisible();
+  await inbox.locator('[data-testid^="notice-"]').filter({ hasText: '赵晴申请加入新禾商贸' }).getByRole('button', { name: /去处理/ }).click();
+  const staff = new StaffAdminPages(page);
   await expect(staff.console.getByTestId('staff-tab-applicants')).toContainText('2');
 
   // Approved: the request card names the role asked for, and a double tap decides once.
-  await row('赵晴').click();
   await expect(staff.access).toContainText('入职审核');
+  await expect(staff.access.getByTestId('staff-access-hero')).toContainText('赵晴');
   await expect(staff.access.getByTestId('staff-review-request')).toContainText('仓库管理员');
   await staff.access.getByTestId('staff-approve-onboarding').dblclick();
   await expect(staff.toast.filter({ hasText: '已处理' })).toBeVisible();
   await expect(staff.access).toHaveCount(0);
+  const applicants = staff.console.getByTestId('staff-applicants');
+  const row = (name: string) => applicants.locator('[data-testid^="staff-applicant-"]').filter({ hasText: name });
+  await expect(row('孙浩')).toContainText('申请 仓库管理员');
   await expect(row('赵晴')).toHaveCount(0);
   expect(decisions).toEqual([{ decision: 'APPROVE' }]);
 
@@ -71,9 +76,9 @@ test('the owner approves one join request and refuses another on the console: th
   await expect(staff.row('赵晴')).toContainText('仓库管理员');
   await expect(staff.row('孙浩')).toHaveCount(0);
   await first.onboarding.refresh.click();
-  const home = new HomePage(first.page);
-  await expect(home.root).toBeVisible();
-  await expect(home.organizationSwitcher).toContainText('新禾商贸');
+  const firstHome = new HomePage(first.page);
+  await expect(firstHome.root).toBeVisible();
+  await expect(firstHome.organizationSwitcher).toContainText('新禾商贸');
   await second.onboarding.refresh.click();
   await expect(second.onboarding.status).toContainText('请联系组织管理员');
   await expect(new HomePage(second.page).root).toHaveCount(0);

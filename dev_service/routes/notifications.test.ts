@@ -3,6 +3,13 @@ import { fileTestService } from '../file_test_service';
 
 const service = fileTestService();
 
+/** The token and first organization of the world's account `key`. */
+async function signedInTo(world: { readonly accounts: readonly { key: string; phone: string; organizationIds: readonly string[] }[] }, key: string) {
+  const account = world.accounts.find((a) => a.key === key);
+  if (account === undefined) throw new Error(`no ${key}`);
+  return { token: (await service().signIn(account.phone)).accessToken, organizationId: account.organizationIds[0] ?? '' };
+}
+
 it('addresses a notice only to members who may open its target', async () => {
   const world = await service().createWorld();
   const pages = async (key: string): Promise<string[]> => {
@@ -21,11 +28,7 @@ it('addresses a notice only to members who may open its target', async () => {
 
 it('holds a pending order notice for each sales order waiting for the seller\'s decision, for members who take it, done once taken', async () => {
   const world = await service().createWorld();
-  const signedIn = async (key: string) => {
-    const account = world.accounts.find((a) => a.key === key);
-    if (account === undefined) throw new Error(`no ${key}`);
-    return { token: (await service().signIn(account.phone)).accessToken, organizationId: account.organizationIds[0] ?? '' };
-  };
+  const signedIn = (key: string) => signedInTo(world, key);
   const pending = async (key: string): Promise<[string, string][]> => {
     const response = await service().request('GET', '/api/v1/notifications?categories=ORDER&pendingOnly=true&limit=50', await signedIn(key));
     const items = response.json<{ data: { items: { kind: string; target: { params: { orderId?: string } } }[] } }>().data.items;
@@ -162,4 +165,25 @@ it('tells the invited organization of its invitation, the approvers of a credit 
   await customer.call(`/api/v1/commercial/documents/${quote}/actions`, { note: '好', action: 'ACCEPT', expectedVersion: 1 });
   expect((await seller.pending()).filter((target) => [`COOPERATION_INVITATIONS:${invitation}`, `CUSTOMER_CREDIT:${credit}`].includes(target))).toEqual([]);
   expect(await customer.pending()).not.toContain(`QUOTE_DETAIL:${quote}`);
+});
+
+it('tells the reviewers of the organization of each join request waiting, opening its review, done once decided', async () => {
+  const world = await service().createWorld();
+  const signedIn = (key: string) => signedInTo(world, key);
+  const owner = await signedIn('owner');
+  const applicant = service().ctx.worlds.get(world.id)?.data.memberships.find((m) => m.organizationId === owner.organizationId && m.profile.fullName === '周慧敏');
+  if (applicant === undefined) throw new Error('no applicant');
+  applicant.status = 'PENDING_ORG_REVIEW';
+  const joinRequests = async (key: string) => {
+    const response = await service().request('GET', '/api/v1/notifications?categories=ORGANIZATION&limit=50', key === 'owner' ? owner : await signedIn(key));
+    return response
+      .json<{ data: { items: { kind: string; status: string; target: { page: string; params: { membershipId?: string } } }[] } }>()
+      .data.items.filter((notice) => notice.target.params.membershipId === applicant.id)
+      .map((notice) => [notice.kind, notice.status, notice.target.page]);
+  };
+  expect(await joinRequests('owner')).toEqual([['JOIN_REQUEST', 'PENDING', 'STAFF_REVIEW']]);
+  expect(await joinRequests('warehouse')).toEqual([]);
+  const decided = await service().request('POST', `/api/v1/employees/${applicant.id}/review`, { ...owner, body: { decision: 'REJECT' }, headers: { 'idempotency-key': 'k-join-notice' } });
+  expect(decided.statusCode).toBe(200);
+  expect(await joinRequests('owner')).toEqual([['JOIN_REQUEST', 'DONE', 'STAFF_REVIEW']]);
 });

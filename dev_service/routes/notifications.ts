@@ -134,6 +134,31 @@ function syncBuyerNotices(member: MemberContext, now: string): void {
   }
 }
 
+const kJoinRequestKind = 'JOIN_REQUEST';
+
+/**
+ * Keeps one "ORGANIZATION" notice per join request of the organization: pending while the request waits for review,
+ * done once it was decided; it opens the review of that applicant and is dated when the profile was submitted.
+ */
+function syncJoinRequestNotices(member: MemberContext, now: string): void {
+  const { notices } = homeOf(member);
+  for (const applicant of member.world.data.memberships) {
+    if (applicant.organizationId !== member.organization.id) continue;
+    const waiting = applicant.status === 'PENDING_ORG_REVIEW';
+    const submittedAt = applicant.profileRevisions.find((revision) => revision.status === 'PENDING_REVIEW')?.submittedAt ?? now;
+    keepNotice(notices, `ntc-join-request-${applicant.id}`, waiting, waiting, submittedAt, () => ({
+      organizationId: applicant.organizationId,
+      category: 'ORGANIZATION',
+      kind: kJoinRequestKind,
+      appLabel: '组织',
+      title: '有人申请加入企业',
+      body: `${applicant.profile.fullName}申请加入${member.organization.name}`,
+      priority: 'NORMAL',
+      target: { page: 'STAFF_REVIEW', params: { membershipId: applicant.id } },
+    }));
+  }
+}
+
 /**
  * What waits for this organization between trading partners, each a "CUSTOMER" notice pending while it waits: an
  * invitation to become a customer or a supplier, a credit request for its approvers other than the applicant, a quote
@@ -195,19 +220,21 @@ function syncPartnerNotices(member: MemberContext, now: string): void {
 
 /**
  * The member's notices, newest first: those addressed to him whose target he may open; a sales order waiting for
- * the seller's decision only for members who may take it.
+ * the seller's decision only for members who may take it, a join request only for those who review them.
  */
 function noticesOf(member: MemberContext, now: string): SeedWorkNotice[] {
   syncSellerDecisionNotices(member, now);
   syncBuyerNotices(member, now);
   syncPartnerNotices(member, now);
+  syncJoinRequestNotices(member, now);
   return homeOf(member)
     .notices.filter(
       (notice) =>
         notice.organizationId === member.organization.id &&
         (notice.membershipIds.length === 0 || notice.membershipIds.includes(member.membership.id)) &&
         mayOpenTarget(member.permissions, notice.target.page) &&
-        (!kSellerDecisionKinds.has(notice.kind) || member.permissions.has('sales_order.review')),
+        (!kSellerDecisionKinds.has(notice.kind) || member.permissions.has('sales_order.review')) &&
+        (notice.kind !== kJoinRequestKind || member.permissions.has('employee.manage')),
     )
     .sort((a, b) => b.occurredAt.localeCompare(a.occurredAt));
 }

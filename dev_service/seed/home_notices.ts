@@ -149,7 +149,8 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     body: '李新申请加入浙江正途供应链有限公司',
     bodyTime: null,
     priority: 'NORMAL',
-    status: 'PENDING',
+    // Decided long ago: the organization has no applicant waiting in the seed.
+    status: 'DONE',
     readByMembershipIds: [],
     occurredAt: '2026-02-28T11:05:00.000Z',
     target: { page: 'STAFF_REVIEW', params: {} },
