@@ -370,3 +370,14 @@ describe('an employee whose employment the organization changes', () => {
     }
   });
 });
+
+describe('the permission list of the role editor', () => {
+  it('names every permission in words, its module and what it allows, with no code showing through', async () => {
+    await start();
+    const owner = await service.signIn(account('owner').phone);
+    const answer = await service.request('GET', '/api/v1/organization/permissions', { token: owner.accessToken, organizationId: account('owner').organizationIds[0] ?? '' });
+    const names = answer.json<{ data: { code: string; displayName: string }[] }>().data.map((permission) => permission.displayName);
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.filter((name) => /[a-z]/i.test(name))).toEqual([]);
+  });
+});

@@ -53,6 +53,51 @@ const kModuleNames: Readonly<Record<string, string>> = {
   automation: '自动化',
 };
 
+/** What a permission lets its holder do in its module, as the permission list names it. */
+const kActionNames: Readonly<Record<string, string>> = {
+  view: '查看',
+  create: '新建',
+  update: '编辑',
+  authorize: '授权',
+  approve: '审批',
+  review: '审核',
+  manage: '管理',
+  commercial_view: '查看商务条款',
+  quote: '报价',
+  negotiate: '议价',
+  credit: '申请账期',
+  credit_approve: '审批账期',
+  layout: '布局',
+  task: '作业',
+  receive: '收货',
+  inspect: '质检',
+  putaway: '上架',
+  pick: '拣货',
+  ship: '发货',
+  adjust: '调整',
+  dispatch: '派工',
+  refund: '退款',
+  warehouse: '仓库处理',
+  export: '导出',
+  followup: '跟进',
+  collection_manage: '收款管理',
+  payment_submit: '提交付款',
+  payment_review: '复核付款',
+  payment_approve: '审批付款',
+  billing_manage: '账单管理',
+  billing_review: '账单审核',
+  billing_writeoff: '账单核销',
+  serve: '接待',
+  use: '使用',
+  'draft.create': '生成草稿',
+  'settings.manage': '设置',
+  request: '发起申请',
+  audit: '审计',
+  publish: '发布',
+  replay: '重放',
+  operate: '操作',
+};
+
 function adminOf(world: World): SeedOrganizationAdmin {
   world.data.organizationAdmin ??= {
     dataScopes: [],
@@ -614,7 +659,8 @@ export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServiceCon
       reply,
       allPermissionCodes.map((code) => {
         const moduleCode = code.slice(0, code.indexOf('.'));
-        return { code, moduleCode, displayName: `${kModuleNames[moduleCode] ?? moduleCode} · ${code.slice(moduleCode.length + 1)}` };
+        const action = code.slice(moduleCode.length + 1);
+        return { code, moduleCode, displayName: `${kModuleNames[moduleCode] ?? moduleCode} · ${kActionNames[action] ?? action}` };
       }),
     );
   });
