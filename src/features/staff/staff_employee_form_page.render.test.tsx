@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import type { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { useStaffFields } from './staff_employee_form_page';
 import { StaffManagementPage } from './staff_management_page';
 
 let standIn: StandIn;
@@ -46,5 +48,27 @@ describe('adding an employee', () => {
     await eventually(() => expect(within(directory).getByText('赵新员')).toBeTruthy());
     expect(screen.queryByText('网络不可用')).toBeNull();
     expect(world.world.data.memberships.filter((m) => m.employeeName === '赵新员')).toHaveLength(1);
+  });
+});
+
+describe('the fields of a staff page', () => {
+  it('keep the controllers the page drew through the check of a re-mount, and empty them once it has left', async () => {
+    let drawn: V5TextController | undefined;
+    const { result, unmount } = renderHook(
+      () => {
+        const fields = useStaffFields<'comment'>({ comment: '初稿' });
+        drawn = fields.field('comment');
+        return fields;
+      },
+      { wrapper: StrictMode },
+    );
+    expect(drawn?.isDisposed).toBe(false);
+    act(() => {
+      if (drawn !== undefined) drawn.text = '拣货准确';
+    });
+    expect(result.current.text('comment')).toBe('拣货准确');
+    unmount();
+    await eventually(() => expect(drawn?.isDisposed).toBe(true));
+    expect(drawn?.text).toBe('');
   });
 });

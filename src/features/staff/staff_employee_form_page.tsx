@@ -16,6 +16,7 @@ import type {
   OrganizationRoleRecord,
 } from '../../core/models/organization_admin_records';
 import { useLoad } from '../../core/state/use_load_submit';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Link } from '../../core/ui/v5/basic/v5_link';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -46,7 +47,6 @@ import {
   StaffSection,
   staffWriteKey,
   StaffWriteNotice,
-  useStaffRelease,
   _toggled,
 } from './staff_form_kit';
 import { createdAccount, profileEditIsOn } from './staff_reread';
@@ -214,12 +214,13 @@ export function useStaffFields<N extends string>(initial: Partial<Record<N, stri
   readonly text: (name: N) => string;
 } {
   const [fields] = useState(() => new Map<N, V5TextController>());
-  useStaffRelease(() => {
-    for (const controller of fields.values()) {
+  // Emptied and released once the page has left for good: a re-mount that follows at once keeps what was typed.
+  useReleaseOnUnmount(fields, (owned) => {
+    for (const controller of owned.values()) {
       controller.text = '';
       controller.dispose();
     }
-    fields.clear();
+    owned.clear();
   });
   const field = (name: N): V5TextController => {
     let controller = fields.get(name);

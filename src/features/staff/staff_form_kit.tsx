@@ -2,7 +2,7 @@
  * What the staff account, role and workforce pages share: the write key of their writes, the page frame with its
  * bottom bar, section cards, the error notice, small layout pieces, and the status, years, date and error texts.
  */
-import { Children, useEffect, useRef, type ReactNode } from 'react';
+import { Children, useRef, type ReactNode } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { translateError } from '../../core/i18n/translate_error';
@@ -220,13 +220,6 @@ export function _toggled(set: ReadonlySet<string>, id: string, checked: boolean)
   if (checked) next.add(id);
   else next.delete(id);
   return next;
-}
-
-/** Runs `release` when the page closes, for the typed passwords and the write key. */
-export function useStaffRelease(release: () => void): void {
-  const latest = useRef(release);
-  latest.current = release;
-  useEffect(() => () => latest.current(), []);
 }
 
 export const _StaffActions = StaffActions;
