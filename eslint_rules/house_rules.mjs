@@ -496,10 +496,33 @@ function effectCleanups(callback) {
 function containsNew(node, keys, skip) {
   if (node === null || typeof node !== 'object' || node === skip) return false;
   if (node.type === 'NewExpression') return true;
+  if (node.type === 'CallExpression' && node.callee.type === 'MemberExpression' && node.callee.property.type === 'Identifier' && node.callee.property.name === 'createObjectURL') return true;
   return (keys[node.type] ?? []).some((key) => {
     const child = node[key];
     return Array.isArray(child) ? child.some((item) => containsNew(item, keys, skip)) : containsNew(child, keys, skip);
   });
+}
+
+// Calls that dispose of what a component keeps: a controller, or an object URL that a picture shows.
+const kReleasingCalls = new Set(['dispose', 'revokeObjectURL']);
+
+/** The names the effect's own body declares, outside its cleanup: what it makes on each run. */
+function declaredNames(node, keys, skip, names = new Set()) {
+  if (node === null || typeof node !== 'object' || node === skip) return names;
+  if (node.type === 'VariableDeclarator' && node.id.type === 'Identifier') names.add(node.id.name);
+  for (const key of keys[node.type] ?? []) {
+    const child = node[key];
+    if (Array.isArray(child)) child.forEach((item) => declaredNames(item, keys, skip, names));
+    else declaredNames(child, keys, skip, names);
+  }
+  return names;
+}
+
+/** The variable a released value is read from: `made` of `made.url` or of `made.dispose()`. */
+function rootName(node) {
+  let at = node;
+  while (at?.type === 'MemberExpression') at = at.object;
+  return at?.type === 'Identifier' ? at.name : undefined;
 }
 
 const releaseAfterUnmount = {
@@ -508,24 +531,25 @@ const releaseAfterUnmount = {
     docs: { description: "An object a component keeps across renders is released by useReleaseOnUnmount, not in an effect's cleanup that a development re-mount runs at once." },
     messages: {
       cleanup:
-        "This cleanup disposes something the component keeps, and development's immediate re-mount then uses it disposed (a field that no longer shows what is typed): release it with useReleaseOnUnmount from core/state/use_release_on_unmount.",
+        "This cleanup disposes something the component keeps, and development's immediate re-mount then uses it disposed (a field that no longer shows what is typed, a picture that no longer loads): release it with useReleaseOnUnmount from core/state/use_release_on_unmount, or show bytes with useObjectUrl from core/state/use_object_url.",
     },
     schema: [],
   },
   create(context) {
     const keys = context.sourceCode.visitorKeys;
-    const report = (node, deferred) => {
+    const report = (node, deferred, made) => {
       if (node === null || typeof node !== 'object') return;
       if (node.type === 'CallExpression') {
         if (node.callee.type === 'Identifier' && kDeferringCalls.has(node.callee.name)) deferred = true;
-        if (!deferred && node.callee.type === 'MemberExpression' && node.callee.property.type === 'Identifier' && node.callee.property.name === 'dispose') {
-          context.report({ node, messageId: 'cleanup' });
+        if (!deferred && node.callee.type === 'MemberExpression' && node.callee.property.type === 'Identifier' && kReleasingCalls.has(node.callee.property.name)) {
+          const released = node.callee.property.name === 'revokeObjectURL' ? node.arguments[0] : node.callee.object;
+          if (!made.has(rootName(released))) context.report({ node, messageId: 'cleanup' });
         }
       }
       for (const key of keys[node.type] ?? []) {
         const child = node[key];
-        if (Array.isArray(child)) child.forEach((item) => report(item, deferred));
-        else report(child, deferred);
+        if (Array.isArray(child)) child.forEach((item) => report(item, deferred, made));
+        else report(child, deferred, made);
       }
     };
     return {
@@ -537,7 +561,7 @@ const releaseAfterUnmount = {
         for (const cleanup of effectCleanups(callback)) {
           // What the effect makes itself is made again by the re-mount: its cleanup may release it.
           if (containsNew(callback.body, keys, cleanup)) continue;
-          report(cleanup.body, false);
+          report(cleanup.body, false, declaredNames(callback.body, keys, cleanup));
         }
       },
     };

@@ -184,10 +184,13 @@ describe('house/release-after-unmount', () => {
       'useEffect(() => { const made = new Poller(); made.start(); return () => made.dispose(); }, []);',
       'useEffect(() => () => { queueMicrotask(() => { if (!live.current) model.dispose(); }); }, [model]);',
       'useEffect(() => () => { pending.current = setTimeout(() => model.dispose(), 0); }, [model]);',
+      'useEffect(() => { const made = URL.createObjectURL(blob); setUrl(made); return () => URL.revokeObjectURL(made); }, [blob]);',
+      'useEffect(() => { const made = imageUrl(bytes); setUrl(made.url); return () => URL.revokeObjectURL(made.url); }, [bytes]);',
       'useEffect(() => () => total.removeListener(rebuild), [total, rebuild]);',
     ],
     invalid: [
       { code: 'useEffect(() => () => search.dispose(), [search]);', errors: [{ messageId: 'cleanup' }] },
+      { code: 'useEffect(() => () => URL.revokeObjectURL(url), [url]);', errors: [{ messageId: 'cleanup' }] },
       { code: 'useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);', errors: [{ messageId: 'cleanup' }] },
       { code: 'useEffect(() => { const stop = watch(); return () => { stop(); countdown.dispose(); }; }, []);', errors: [{ messageId: 'cleanup' }] },
       { code: 'React.useLayoutEffect(() => () => { a.dispose(); b.dispose(); }, [a, b]);', errors: [{ messageId: 'cleanup' }, { messageId: 'cleanup' }] },

@@ -2,11 +2,12 @@
  * An evidence image from its bytes, fitted in its box; a tap opens the zoom viewer. The object
  * URL is revoked when the view leaves; bytes that do not decode show the image error with a retry.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { asT } from './after_sales_common';
+import { useObjectUrl } from '../../core/state/use_object_url';
 import '../../core/i18n/on_demand/v5_visuals_texts';
 
 export interface EvidenceImageViewProps {
@@ -18,8 +19,7 @@ export interface EvidenceImageViewProps {
 
 export function EvidenceImageView({ bytes, contentType, onRetry, testId }: EvidenceImageViewProps) {
   const context = useV5Context();
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()], { type: contentType })), [bytes, contentType]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(bytes, contentType);
   const [broken, setBroken] = useState(false);
   if (broken) return <V5LoadError message={asT(context.translations, 'as.evidenceImageFailed')} onRetry={onRetry} testId="u2-evidence-image-failed" />;
   return (

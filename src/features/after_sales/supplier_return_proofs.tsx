@@ -3,7 +3,7 @@
  * checked before it is read, reduced to at most 2400 pixels wide at quality 85 and uploaded once
  * under a key its retries keep; and the small strip that shows the uploaded proofs with their remove buttons.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { AppController } from '../../core/state/app_controller';
 import { uploadFile, validateUploadLength } from '../../core/state/facade/file_facade';
@@ -20,6 +20,7 @@ import type { V5TextController } from '../../core/ui/v5/forms/v5_text_controller
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import styles from './supplier_return_pages.module.css';
+import { useObjectUrl } from '../../core/state/use_object_url';
 
 export interface ReturnProof {
   readonly bytes: Uint8Array;
@@ -52,8 +53,7 @@ async function pickProof(controller: AppController): Promise<PickedProof | undef
 }
 
 function Thumb({ bytes, size }: { readonly bytes: Uint8Array; readonly size: number }) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(bytes);
   return (
     <span className={styles.thumb} style={{ width: size, height: size }}>
       <V5Icon icon={V5Icons.cam} size={18} />

@@ -24,6 +24,7 @@ import type { ChatMediaLoader } from './chat_media';
 import { u5ChatTime, u5t } from './u5_shared';
 import styles from './chat_widgets.module.css';
 import { joinList } from '../../core/i18n/list_text';
+import { useObjectUrl } from '../../core/state/use_object_url';
 import '../../core/i18n/on_demand/v5_visuals_texts';
 
 const kDividerGapMicros = 600_000_000;
@@ -93,20 +94,6 @@ function contentText(value: unknown): string {
 
 // ---- Media ----
 
-/** An object URL of a payload, revoked when the component leaves or the payload changes. */
-function useObjectUrl(payload: DownloadPayload | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (payload === undefined) return undefined;
-    const made = URL.createObjectURL(new Blob([payload.bytes.slice()], { type: payload.contentType }));
-    setUrl(made);
-    return () => {
-      URL.revokeObjectURL(made);
-      setUrl(undefined);
-    };
-  }, [payload]);
-  return url;
-}
 
 type LoadState = { readonly kind: 'idle' | 'loading' | 'failed' } | { readonly kind: 'ready'; readonly payload: DownloadPayload };
 
@@ -145,7 +132,8 @@ export function ChatImage({ message, loader, avatar, name, onOpen }: ChatImagePr
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the message object may be replaced with the same media
   }, [key, loader, avatar, attempt, wanted]);
 
-  const url = useObjectUrl(state.kind === 'ready' ? state.payload : undefined);
+  const ready = state.kind === 'ready' ? state.payload : undefined;
+  const url = useObjectUrl(ready?.bytes, ready?.contentType);
   const failed = !loader.current || state.kind === 'failed' || broken;
 
   if (avatar) {

@@ -2,7 +2,7 @@
  * What the me area's forms share: text controllers released with the page, and
  * the avatar picker row with the picked image it previews until the page saves it.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { pickFile } from '../../core/system/platform/file_picker';
@@ -28,6 +28,8 @@ export interface PickedAvatar extends U1CheckedAvatar {
   readonly uploadKey: string;
 }
 
+const kNoAvatar: { readonly url?: string } = {};
+
 /**
  * The avatar the member picked, if any, with the routine that picks one (a refused file says so)
  * and the one that forgets it; the preview URL is revoked when the avatar is replaced or the page closes.
@@ -38,7 +40,7 @@ export function usePickedAvatar(
 ): { readonly avatar: PickedAvatar | undefined; readonly pick: () => Promise<void>; readonly clear: () => void } {
   const tr = useTranslations();
   const [avatar, setAvatar] = useState<PickedAvatar | undefined>(undefined);
-  useEffect(() => () => (avatar === undefined ? undefined : URL.revokeObjectURL(avatar.url)), [avatar]);
+  useReleaseOnUnmount<{ readonly url?: string }>(avatar ?? kNoAvatar, (owned) => (owned.url === undefined ? undefined : URL.revokeObjectURL(owned.url)));
   const pick = async () => {
     try {
       const picked = await pickFile('image/*');

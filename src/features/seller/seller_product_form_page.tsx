@@ -3,7 +3,7 @@
  * attributes, specifications with the SKU table, sales settings and after-sales, saved as a draft
  * or published. It closes with the saved product.
  */
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { ApiException } from '../../core/api/api_exception';
 import { AppLocale } from '../../core/i18n/app_locale';
@@ -59,6 +59,7 @@ import styles from './seller_product_form_page.module.css';
 import '../../core/i18n/on_demand/common_texts';
 import '../../core/i18n/on_demand/ai_permission_texts';
 import { translateError } from '../../core/i18n/translate_error';
+import { useObjectUrl } from '../../core/state/use_object_url';
 
 type Tr = ReturnType<typeof useTranslations>;
 
@@ -279,11 +280,6 @@ function ProgressCard({ model, tr }: SectionProps) {
 // ---------------------------------------------------------------------------------------------
 // Pictures and the AI draft
 
-function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
-  const url = useMemo(() => (bytes === undefined ? undefined : URL.createObjectURL(new Blob([bytes as BlobPart]))), [bytes]);
-  useEffect(() => () => (url === undefined ? undefined : URL.revokeObjectURL(url)), [url]);
-  return url;
-}
 
 function TilePicture({ bytes, label }: { readonly bytes: Uint8Array | undefined; readonly label: string }) {
   const url = useObjectUrl(bytes);

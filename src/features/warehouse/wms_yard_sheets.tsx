@@ -3,7 +3,7 @@
  * the handover with its recipient, dwell fee and proof (a signature drawn on the screen and/or a
  * camera photo).
  */
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { optionalAmountText, typedNumberRefusalText, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
 import type { ShippingLoadRecord } from '../../core/models/warehouse_outbound_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
@@ -38,6 +38,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { codeText, ft } from './wms_fulfillment_kit';
 import { yardTime } from './wms_yard_rules';
 import styles from './wms_yard_sheets.module.css';
+import { useObjectUrl } from '../../core/state/use_object_url';
 
 // ---- booking
 
@@ -150,8 +151,7 @@ export function handoverReady(recipient: string, signature: YardEvidence | undef
 }
 
 function EvidencePreview({ evidence, onRemove, testId }: { readonly evidence: YardEvidence; readonly onRemove: () => void; readonly testId: string }) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([evidence.bytes as Uint8Array<ArrayBuffer>], { type: evidence.contentType })), [evidence]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(evidence.bytes, evidence.contentType);
   return (
     <div data-testid={testId}>
       <V5ImageBox width={92} height={64} onRemove={onRemove} removeTestId={`${testId}-remove`}>

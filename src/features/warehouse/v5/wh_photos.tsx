@@ -3,7 +3,6 @@
  * camera has the foreground, and the strip of thumbnails with its add tile.
  */
 import '../warehouse_texts';
-import { useEffect, useMemo } from 'react';
 import { photoRecoveryBinding } from '../../../core/media/photo_recovery_binding';
 import { lookupPhotoMimeType } from '../../../core/media/photo_mime_type';
 import type { PhotoRecoveryStore, PhotoRecoveryTarget } from '../../../core/media/photo_recovery_store';
@@ -22,6 +21,7 @@ import { V5Icon } from '../../../core/ui/v5/icons/v5_icon';
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { showV5ActionSheet } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import styles from './wh_photos.module.css';
+import { useObjectUrl } from '../../../core/state/use_object_url';
 
 /** One photo of warehouse work. */
 export interface WhPhoto {
@@ -176,8 +176,7 @@ export async function uploadWhPackingPhotos(controller: AppController, photos: r
 }
 
 function Thumbnail({ photo, onTap, index }: { readonly photo: WhPhoto; readonly onTap: (() => void) | undefined; readonly index: number }) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([photo.bytes as Uint8Array<ArrayBuffer>], { type: photo.mimeType })), [photo]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(photo.bytes, photo.mimeType);
   return (
     <button type="button" className={styles.thumb} onClick={onTap} data-testid={`wh-photo-${index}`} aria-label={photo.name}>
       <img src={url} alt="" className={styles.image} />

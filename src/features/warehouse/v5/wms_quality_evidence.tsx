@@ -4,7 +4,6 @@
  * thumbnails, and the uploads of a form's photos, each photo once under one key kept across retries.
  */
 import '../warehouse_quality_texts';
-import { useEffect, useMemo } from 'react';
 import type { AppController } from '../../../core/state/app_controller';
 import { uploadFile } from '../../../core/state/facade/file_facade';
 import { V5ImageBox } from '../../../core/ui/v5/basic/v5_image_box';
@@ -21,6 +20,7 @@ import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { whText } from './wh_form_sheet';
 import { pickScaledImages, WhPhotoUploads, type ScaledImage, type WhPhoto } from './wh_photos';
 import styles from './wms_quality.module.css';
+import { useObjectUrl } from '../../../core/state/use_object_url';
 
 export { WhPhotoUploads, type WhPhoto };
 
@@ -38,8 +38,7 @@ function Thumbnail({
   readonly removeOnTap: boolean;
 }) {
   const context = useV5Context();
-  const url = useMemo(() => URL.createObjectURL(new Blob([photo.bytes as Uint8Array<ArrayBuffer>], { type: photo.mimeType })), [photo]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(photo.bytes, photo.mimeType);
   const image = <img src={url} alt="" className={styles.preview} />;
   // The thumbnail itself is the remove control: one tap takes the photo out of the list.
   if (removeOnTap)
