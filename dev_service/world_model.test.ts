@@ -163,6 +163,35 @@ describe('one world: a write reaches the routes that read it', () => {
     expect(options.sellerGroups[0]?.lines[0]).toMatchObject({ unitPrice: '2.90', lineAmount: '29.00' });
   });
 
+  it('offers a SKU sold ahead of stock alike in the marketplace, the proxy catalogue and its preview', async () => {
+    const { zhengtu, seller, donggangId } = await world();
+    const created = await zhengtu('POST', '/api/v1/seller/products', {
+      title: '预售封箱胶带',
+      categoryId: 'cat-pack-box',
+      categoryName: '纸箱',
+      visibility: 'PUBLIC',
+      fileIds: ['pimg-cover-1'],
+      skus: [{ code: 'ZT-PRE', name: '48mm', unitPrice: 12.5, virtualStockEnabled: true, virtualStockQuantity: 100 }],
+    });
+    const productId = String(created.data.id);
+    const skuId = String((created.data.skus as Json[])[0]?.id);
+    await zhengtu('POST', `/api/v1/seller/products/${productId}/publish`, {});
+    const listed = (await seller('GET', `/api/v1/products/${productId}`)).data as { skus: Json[] };
+    expect(listed.skus[0]).toMatchObject({ physicalAvailableQuantity: 0, sellableQuantity: 100 });
+    const catalogue = (await zhengtu('GET', `/api/v1/sales/proxy-orders/catalog?customerOrganizationId=${donggangId}&skuIds=${skuId}`)).data as unknown as Json[];
+    expect(catalogue).toEqual([expect.objectContaining({ skuId, sellableQuantity: 100 })]);
+    const preview = await zhengtu('POST', '/api/v1/sales/proxy-orders/preview', {
+      customerOrganizationId: donggangId,
+      items: [{ productId, skuId, quantity: 30, isGift: false }],
+      paymentMode: 'CREDIT',
+      invoiceType: 'NONE',
+      shippingAmount: '0.00',
+      orderAdjustments: {},
+    });
+    expect(preview.data).toMatchObject({ checks: { stock: { hasShortage: false, lines: [] } } });
+    expect(((preview.data.pricing as Json).lines as Json[])[0]).toMatchObject({ stock: { sellableQuantity: 100, physicalAvailableQuantity: 0 } });
+  });
+
   it('writes only the remarks a proxy order was given', async () => {
     const { zhengtu, donggangId, idOf } = await world();
     const sku = idOf('sku-demo-zt-tape-45');

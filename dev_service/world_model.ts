@@ -55,6 +55,11 @@ export function sellerSkuStockOf(book: SkuStockBook, sellerId: string, skuId: st
   return book.stockOf(sellerId, skuId);
 }
 
+/** What a SKU may be sold ahead of its stock: its virtual stock, never for a serial-managed SKU. */
+export function virtualStockOf(sku: { readonly virtualStockEnabled: boolean; readonly virtualStockQuantity: number; readonly serialManaged: boolean }): number {
+  return sku.virtualStockEnabled && !sku.serialManaged ? sku.virtualStockQuantity : 0;
+}
+
 /** A listed SKU offers what its seller's warehouses hold of it free to use. */
 function stockedSkuOf(book: SkuStockBook, sellerId: string, sku: SeedMarketSku): SeedMarketSku {
   return { ...sku, physicalAvailableQuantity: sellerSkuStockOf(book, sellerId, sku.id, sku.physicalAvailableQuantity).available };

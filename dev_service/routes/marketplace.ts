@@ -10,7 +10,7 @@ import { kCategoryAttributeSchemas } from '../seed/seller_catalog';
 import type { ServiceContext } from '../service_context';
 import { fileStoreOf } from './files';
 import { hueOf, productPicture } from '../product_pictures';
-import { marketProductsOf } from '../world_model';
+import { marketProductsOf, virtualStockOf } from '../world_model';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { activeMethodsOf } from './setup';
 
@@ -47,7 +47,7 @@ function visibleTo(product: SeedMarketProduct, organizationId: string): boolean 
 }
 
 export function sellable(sku: SeedMarketSku): number {
-  return sku.physicalAvailableQuantity + (sku.virtualStockEnabled ? sku.virtualStockQuantity : 0);
+  return sku.physicalAvailableQuantity + virtualStockOf(sku);
 }
 
 function skuView(sku: SeedMarketSku): Record<string, unknown> {
@@ -65,7 +65,7 @@ function skuView(sku: SeedMarketSku): Record<string, unknown> {
     physicalAvailableQuantity: sku.physicalAvailableQuantity,
     virtualStockEnabled: sku.virtualStockEnabled,
     virtualStockQuantity: sku.virtualStockQuantity,
-    virtualAvailableQuantity: sku.virtualStockEnabled ? sku.virtualStockQuantity : 0,
+    virtualAvailableQuantity: virtualStockOf(sku),
     sellableQuantity: sellable(sku),
   };
 }

@@ -155,7 +155,7 @@ function priceOrder(ctx: ServiceContext, member: MemberContext, body: JsonBody):
         lineAmount: yuanOf(lineCents),
         giftDiscountAmount: yuanOf(item.isGift ? lineCents : 0),
         payableAmount: yuanOf(item.isGift ? 0 : lineCents),
-        stock: { sellableQuantity: sku.sellableQuantity, physicalAvailableQuantity: sku.sellableQuantity, shortageQuantity: 0, serialManaged: false },
+        stock: { sellableQuantity: sku.sellableQuantity, physicalAvailableQuantity: sku.physicalAvailableQuantity ?? sku.sellableQuantity, shortageQuantity: 0, serialManaged: false },
       },
     };
   });

@@ -18,7 +18,7 @@ import type { SeedOrganization } from '../seed/seed_data';
 import type { ServiceContext } from '../service_context';
 import { kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import type { World } from '../world';
-import { sellerSkuStockOf } from '../world_model';
+import { sellerSkuStockOf, virtualStockOf } from '../world_model';
 import { type SkuStockBook, skuStockBook, warehousingOf } from '../world_stock';
 
 const kProductCodes = ['product.view', 'product.create', 'product.update', 'product.authorize'];
@@ -73,7 +73,7 @@ function keepWarehouseSkus(world: World, product: SeedSellerProduct): void {
 }
 
 function skuView(sku: SeedSellerSku & { readonly quarantinedQuantity: number }, hasTrades: boolean): Record<string, unknown> {
-  const virtual = sku.virtualStockEnabled && !sku.serialManaged ? sku.virtualStockQuantity : 0;
+  const virtual = virtualStockOf(sku);
   return {
     id: sku.id,
     code: sku.code,

@@ -9,7 +9,7 @@ import { demoSelling, type SeedPricedSku, type SeedPromotion, type SeedSalesCust
 import type { SeedSellerProduct, SeedSellerSku } from '../seed/seller_catalog';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { customerAccountOf, organizationDayStamp, sellerSkuStockOf } from '../world_model';
+import { customerAccountOf, organizationDayStamp, sellerSkuStockOf, virtualStockOf } from '../world_model';
 import { skuStockBook } from '../world_stock';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { customerDebts } from './finance';
@@ -108,7 +108,8 @@ export function pricedSkusOf(member: MemberContext): SeedPricedSku[] {
   return catalogue;
 }
 
-function catalogueSku(sellerOrganizationId: string, product: SeedSellerProduct, sku: SeedSellerSku, sellableQuantity: number) {
+/** A catalogue SKU as the seller orders it for a customer: sellable as in the marketplace, its stock and its virtual stock. */
+function catalogueSku(sellerOrganizationId: string, product: SeedSellerProduct, sku: SeedSellerSku, physicalAvailableQuantity: number) {
   return {
     id: sku.id,
     sellerOrganizationId,
@@ -119,7 +120,8 @@ function catalogueSku(sellerOrganizationId: string, product: SeedSellerProduct, 
     minimumOrderQuantity: sku.minimumOrderQuantity,
     listPrice: sku.unitPrice,
     costPrice: sku.costPrice,
-    sellableQuantity,
+    physicalAvailableQuantity,
+    sellableQuantity: physicalAvailableQuantity + virtualStockOf(sku),
     keywords: [],
   };
 }

@@ -50,6 +50,8 @@ export interface SeedPricedSku {
   tiers: { minQuantity: number; unitPrice: string }[];
   version: number;
   readonly sellableQuantity: number;
+  /** What the warehouses hold free to use, when it differs from the sellable quantity by a virtual stock. */
+  readonly physicalAvailableQuantity?: number;
   /** Words a customer's order text names the SKU by, for the order-text parser. */
   readonly keywords: readonly string[];
 }
