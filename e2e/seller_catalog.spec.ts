@@ -1,4 +1,7 @@
 import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { MarketplacePage } from './pages/marketplace_page';
+import { openApp, phone } from './pages/order_to_cash_flow';
 import { SalesOrdersPage } from './pages/sales_pages';
 import { FulfillmentShortagesPage, SellerProductDetailPage, SellerProductFormPage, SellerProductsPage, kTinyPng } from './pages/seller_pages';
 
@@ -57,6 +60,65 @@ test('the owner creates a product with two specifications and pictures, publishe
   await expect(row).toContainText('4 个SKU');
   await list.visibility('CUSTOMERS').click();
   await expect(row).toHaveCount(0);
+});
+
+test('a product 东港 creates with two specifications and stock sold ahead reaches 正途 at its prices, and an edited price follows', async ({ browser, page, world }) => {
+  test.slow();
+  const title = '东港双规格封箱胶带';
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.chooseOrganization(1);
+  await expect(home.organizationSwitcher).toContainText('东港');
+  await openApp(home, page, 'u2.products');
+  const list = new SellerProductsPage(page);
+  await list.create.click();
+
+  const form = new SellerProductFormPage(page);
+  await form.addPictures('gallery', [{ name: 'front.png', buffer: kTinyPng }]);
+  await expect(form.root.getByTestId(/^product-gallery-image-/)).toHaveCount(1);
+  await form.title.fill(title);
+  await form.chooseCategory('cat-pack-box');
+  await form.field('product-attribute-value-4').fill('FX-48');
+  await form.addAxis.click();
+  await form.fillAxis(0, '颜色', ['红', '蓝']);
+  await form.addAxis.click();
+  await form.fillAxis(1, '宽度', ['4.5cm', '6cm']);
+  const prices = ['12.50', '13.00', '15.80', '16.20'];
+  for (const [index, price] of prices.entries()) await form.field(`seller-sku-price-${index}`).fill(price);
+  // The last SKU takes orders ahead of its stock.
+  await form.root.getByTestId('seller-sku-virtual-stock-3').click();
+  await form.field('seller-sku-virtual-quantity-3').fill('40');
+  await form.publish.click();
+  await expect(form.root).toHaveCount(0);
+  const detail = new SellerProductDetailPage(page);
+  await expect(detail.sku('')).toHaveCount(4);
+  await expect(detail.sku('').filter({ hasText: '蓝 / 6cm' })).toContainText('¥16.20');
+
+  // A purchaser of 正途 finds it on another phone with the same SKUs, prices and stock.
+  const buyerPage = await phone(browser);
+  await new HomePage(buyerPage).signInAs(world.account('purchaser'));
+  const market = new MarketplacePage(buyerPage);
+  await market.open();
+  await market.searchFor(title);
+  await expect(market.tile(title)).toContainText('¥12.50 – ¥16.20');
+  await market.tile(title).getByRole('button', { name: title }).click();
+  await expect(market.product.locator('[data-testid^="sku-"]')).toHaveCount(4);
+  await expect(market.sku('蓝 / 6cm')).toContainText('¥16.20');
+  await expect(market.sku('蓝 / 6cm')).toContainText('可用 40');
+  await expect(market.sku('红 / 4.5cm')).toContainText('¥12.50');
+
+  // The seller raises the price of one SKU; the marketplace offers the new price.
+  await detail.edit.click();
+  await form.field('seller-sku-price-3').fill('17.30');
+  await form.saveDraft.click();
+  await expect(form.root).toHaveCount(0);
+  await expect(detail.sku('').filter({ hasText: '蓝 / 6cm' })).toContainText('¥17.30');
+  await buyerPage.getByTestId('v5-back').last().click();
+  await expect(market.product).toHaveCount(0);
+  await market.searchFor(title);
+  await expect(market.tile(title)).toContainText('¥12.50 – ¥17.30');
+  await market.tile(title).getByRole('button', { name: title }).click();
+  await expect(market.sku('蓝 / 6cm')).toContainText('¥17.30');
 });
 
 test('the owner allocates warehouse stock to a sales order line short of stock', async ({ page, world }) => {
