@@ -15,7 +15,7 @@ describe('useObjectUrl', () => {
       made.push(`blob:${made.length + 1}`);
       return made[made.length - 1];
     });
-    URL.revokeObjectURL = vi.fn((url: string) => { revoked.push(url); console.log('REVOKE', url, new Error().stack?.split('\n').slice(2,6).join(' / ')); });
+    URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
   });
   afterEach(() => {
     URL.createObjectURL = original.create;
