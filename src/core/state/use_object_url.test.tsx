@@ -31,7 +31,7 @@ describe('useObjectUrl', () => {
   });
 
   it('gives back the address of bytes that were replaced, and has none for no bytes', () => {
-    const { result, rerender } = renderHook(({ of }: { of: Uint8Array | undefined }) => useObjectUrl(of, 'image/png'), {
+    const { result, rerender } = renderHook<string | undefined, { of: Uint8Array | undefined }>(({ of }) => useObjectUrl(of, 'image/png'), {
       initialProps: { of: bytes },
     });
     const first = result.current;
