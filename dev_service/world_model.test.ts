@@ -77,6 +77,17 @@ describe('one world: a write reaches the routes that read it', () => {
     expect(await toInspect()).toBe(0);
   });
 
+  it('sums on its home the stock the warehouse counts on its stock page, leaving out goods at a location out of use', async () => {
+    const { zhengtu, idOf } = await world();
+    const warehouseId = idOf('wh-demo-xs-main');
+    const inventory = (await zhengtu('GET', `/api/v1/warehouses/${warehouseId}/dashboard`)).data.inventory as Record<string, number>;
+    const rows = (await zhengtu('GET', `/api/v1/inventory/balances?warehouseId=${warehouseId}`)).data as unknown as { onHand: number | null; available: number | null; locked?: number }[];
+    const counted = rows.filter((row) => row.onHand !== null);
+    expect(counted.length).toBeLessThan(rows.length);
+    const sum = (figure: (row: (typeof counted)[number]) => number) => counted.reduce((total, row) => total + figure(row), 0);
+    expect([inventory.totalQuantity, inventory.availableQuantity, inventory.lockedQuantity]).toEqual([sum((r) => r.onHand ?? 0), sum((r) => r.available ?? 0), sum((r) => r.locked ?? 0)]);
+  });
+
   it('publishes a product that buyers of another organization find, with its picture', async () => {
     const { seller, buyer, buyerToken, zhengtuId } = await world();
     const created = await seller('POST', '/api/v1/seller/products', {

@@ -390,7 +390,9 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     const member = memberOf(ctx, request, 'dashboard.view');
     const warehouse = warehouseOf(member, request.params.warehouseId);
     const work = warehouseWorkOf(member.world);
-    const held = positionsOf(member.world, (id) => id === warehouse.id);
+    // Goods at a location out of use are not counted until it is in use again, as on the stock page.
+    const inUse = new Set(warehouse.locations.filter((l) => l.status === 'ACTIVE').map((l) => l.id));
+    const held = positionsOf(member.world, (id) => id === warehouse.id).filter((p) => inUse.has(p.locationId));
     const sum = (figure: (p: (typeof held)[number]) => number) => held.reduce((total, p) => total + figure(p), 0);
     // What was received here and waits for its inspection: the lines of the tasks still at that step.
     const pendingInspection = work.tasks
