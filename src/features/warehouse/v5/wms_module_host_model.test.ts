@@ -124,6 +124,19 @@ describe('the selection and the layout', () => {
     expect(model.selectedWarehouseId).toBeNull();
     expect(model._loading).toBe(true);
   });
+
+  it('loads again when the host is shown again after leaving, and ends its loading with the layout', async () => {
+    // React mounts, unmounts and mounts the host again (as its strict mode does): the first answer is dropped, the second taken.
+    let first: (list: readonly WarehouseRecord[]) => void = () => undefined;
+    const listWarehouses = vi.fn<() => Promise<readonly WarehouseRecord[]>>().mockReturnValueOnce(new Promise((r) => (first = r))).mockResolvedValue([wh('b')]);
+    const { model } = hostWith('required', { listWarehouses }, { layout: true });
+    const started = model.start();
+    model.close();
+    await model.start();
+    first([wh('a')]);
+    await started;
+    expect([model._loading, model.selectedWarehouseId, model.layout?.id]).toEqual([false, 'b', 'b']);
+  });
 });
 
 describe('a centre opened on the answers a page read moments ago', () => {

@@ -72,11 +72,16 @@ export class WmsModuleHostModel extends ChangeNotifier {
   }
 
   /**
-   * Runs the first load once; later calls do nothing. With the warehouses (and the layout a centre wants) read
+   * Runs the first load once; later calls do nothing until the host has left. With the warehouses (and the layout a centre wants) read
    * moments ago by another page, the centre opens on them at once, its own reads going out with the host's, and
    * the host reads them again: a warehouse gone since moves the centre to the first one left, a new layout reaches it.
    */
   start(): Promise<void> {
+    // Shown again after it left (React mounts a component a second time): it loads afresh, the earlier answers dropped.
+    if (this.#closed) {
+      this.#closed = false;
+      this.#started = false;
+    }
     if (this.#started) return Promise.resolve();
     this.#started = true;
     if (this.need === 'none') return Promise.resolve();
