@@ -70,6 +70,40 @@ describe('stock work in the stand-in', () => {
     expect(balances.find((b) => b.skuCode === 'CTN-5L-600')).toMatchObject({ available: 117, onHand: 119, quarantined: 2 });
   });
 
+  it("lists a transfer, a count's adjustment and a set stock among the zone's movements, newest first, with what each location held", async () => {
+    const { send, data, warehouseId, idOf } = await owner();
+    const layout = (await data('GET', `/api/v1/warehouses/${warehouseId}/layout`)) as { zones: { id: string; code: string }[] };
+    const zoneA = layout.zones.find((z) => z.code === 'A')?.id ?? '';
+    const movements = async () => ((await data('GET', `/api/v1/warehouse-zones/${zoneA}/movements`)) as unknown as { rows: Data[] }).rows;
+    const seeded = (await movements()).length;
+    const counts = (await send('GET', `/api/v1/wms/counts?warehouseId=${warehouseId}`)).json<{ data: Data[] }>().data;
+    const count = counts.find((c) => c.countNo === 'CC20260301001') ?? {};
+    const [carton, tape] = count.lines as Data[];
+
+    const move = await data('POST', '/api/v1/wms/inventory-transfers', { kind: 'TRANSFER', warehouseId, sourceLocationId: idOf('A-01-01'), destinationLocationId: idOf('A-01-02'), skuId: carton?.skuId, plannedQuantity: 4, reason: '补拣货位' }, 'k-mv');
+    const path = `/api/v1/wms/inventory-transfers/${String(move.id)}`;
+    await data('POST', `${path}/start`, {}, 'k-mv-start');
+    await data('POST', `${path}/scans`, { type: 'SOURCE_LOCATION', scannedCode: 'A-01-01' }, 'k-mv-1');
+    await data('POST', `${path}/scans`, { type: 'SKU', scannedCode: 'CTN-5L-600', quantity: 4 }, 'k-mv-2');
+    await data('POST', `${path}/scans`, { type: 'DESTINATION_LOCATION', scannedCode: 'A-01-02' }, 'k-mv-3');
+    await data('POST', `${path}/execute`, {}, 'k-mv-exec');
+    const countPath = `/api/v1/wms/counts/${String(count.id)}`;
+    await data('POST', `${countPath}/counts`, { lines: [carton, tape].map((l) => ({ locationId: l?.locationId, skuId: l?.skuId, countedQuantity: l === carton ? 110 : 36 })) }, 'k-cc');
+    await data('POST', `${countPath}/counts`, { lines: [{ locationId: carton?.locationId, skuId: carton?.skuId, countedQuantity: 110 }] }, 'k-cc-re');
+    await data('POST', `${countPath}/review`, { decision: 'APPROVE' }, 'k-cc-ok');
+    await data('POST', '/api/v1/inventory/stock-adjustments', { warehouseId, locationId: idOf('A-01-02'), skuId: tape?.skuId, quantity: 30, reason: '破损报废' }, 'k-adj');
+
+    const rows = await movements();
+    expect(rows.length).toBe(seeded + 4);
+    expect(rows.slice(0, 4).map((r) => [r.locationCode, r.skuCode, r.before, r.after, r.delta, r.movementNo === '' ? '' : String(r.movementNo).slice(0, 2), r.reason])).toEqual([
+      ['A-01-02', 'TAPE-48-100', 36, 30, -6, '', '破损报废'],
+      ['A-01-01', 'CTN-5L-600', 118, 110, -8, 'CC', '盘点调整'],
+      ['A-01-01', 'CTN-5L-600', 122, 118, -4, 'MV', '补拣货位'],
+      ['A-01-02', 'CTN-5L-600', 0, 4, 4, 'MV', '补拣货位'],
+    ]);
+    expect(rows[2]?.related).toEqual([expect.objectContaining({ locationCode: 'A-01-02', delta: 4 })]);
+  });
+
   it('leaves the book quantity out of a blind count line until it is counted, and numbers new counts and moves by the day', async () => {
     const { send, data, warehouseId, idOf } = await owner();
     const counts = (await send('GET', `/api/v1/wms/counts?warehouseId=${warehouseId}`)).json<{ data: Data[] }>().data;

@@ -11,6 +11,7 @@ import type { World } from '../world';
 import { organizationDayStamp } from '../world_model';
 import { activeStatusOf, kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { frozenAt, layoutView, setLocationStatus, stockWorkOf } from '../world_warehouse_layout';
+import { recordZoneMovement } from './warehouse_structure';
 
 const kCountReadCodes = ['warehouse.view', 'warehouse.task', 'inventory.adjust'];
 const kCountWriteCodes = ['warehouse.task', 'inventory.adjust'];
@@ -226,7 +227,19 @@ function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
           requireCountAction(count, 'APPROVE');
           for (const line of count.lines) {
             line.finalCountQuantity = line.recountQuantity ?? line.firstCountQuantity;
-            if (line.finalCountQuantity !== null) setStockAt(member.world, { warehouseId: count.warehouseId, locationId: line.locationId, skuId: line.skuId }, line.finalCountQuantity);
+            if (line.finalCountQuantity === null) continue;
+            const place = { warehouseId: count.warehouseId, locationId: line.locationId, skuId: line.skuId };
+            const before = heldAt(member.world, place);
+            setStockAt(member.world, place, line.finalCountQuantity);
+            recordZoneMovement(member.world, Date.parse(now), {
+              warehouseId: count.warehouseId,
+              skuId: line.skuId,
+              places: [{ locationId: line.locationId, before, after: heldAt(member.world, place) }],
+              operator: member.membership.employeeName,
+              movementNo: count.countNo,
+              sourceReference: count.countNo,
+              reason: reason === '' ? '盘点调整' : reason,
+            });
           }
           count.status = 'APPROVED';
           count.records.push({ type: 'APPROVE', content: reason, createdAt: now });
@@ -472,7 +485,21 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
         const source = { warehouseId: task.warehouseId, locationId: task.sourceLocationId, skuId: task.skuId };
         const held = heldAt(member.world, source);
         if (held < moved) throw conflict('INSUFFICIENT_STOCK', `移出库位只有 ${held} 件`);
-        moveStock(member.world, source, { warehouseId: task.warehouseId, locationId: task.destinationLocationId }, moved);
+        const destination = { ...source, locationId: task.destinationLocationId };
+        const before = [held, heldAt(member.world, destination)];
+        moveStock(member.world, source, destination, moved);
+        recordZoneMovement(member.world, now, {
+          warehouseId: task.warehouseId,
+          skuId: task.skuId,
+          places: [
+            { locationId: source.locationId, before: before[0] ?? 0, after: heldAt(member.world, source) },
+            { locationId: destination.locationId, before: before[1] ?? 0, after: heldAt(member.world, destination) },
+          ],
+          operator: member.membership.employeeName,
+          movementNo: task.taskNo,
+          sourceReference: task.taskNo,
+          reason: task.reason,
+        });
         task.actualQuantity = moved;
         task.status = 'COMPLETED';
         recordTransfer(task, 'EXECUTE', now);

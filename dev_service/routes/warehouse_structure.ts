@@ -295,7 +295,9 @@ interface ZoneMovement {
   readonly id: string;
   /** The warehouse and zone by their codes, which a test world's copy keeps while it renames ids. */
   readonly place: string;
+  /** How long before now a seeded movement happened; a recorded one keeps its instant in `atMs`. */
   readonly hoursAgo: number;
+  readonly atMs?: number;
   readonly row: Record<string, unknown>;
 }
 
@@ -333,6 +335,63 @@ function movementsOf(world: World): ZoneMovement[] {
   return rows;
 }
 
+/** One location's change in a stock write: the location, and what it held of the SKU before and after. */
+export interface MovedPlace {
+  readonly locationId: string;
+  readonly before: number;
+  readonly after: number;
+}
+
+/**
+ * Records a stock write (a move, a count's adjustment, a set stock) in the movements of the zones its locations
+ * belong to, newest first: one row per location that changed, each naming the other locations of the same write.
+ */
+export function recordZoneMovement(
+  world: World,
+  atMs: number,
+  write: { readonly warehouseId: string; readonly skuId: string; readonly places: readonly MovedPlace[]; readonly operator: string | null; readonly movementNo: string; readonly sourceReference: string; readonly reason: string },
+): void {
+  const { warehouses, skus } = warehousingOf(world);
+  const warehouse = warehouses.find((w) => w.id === write.warehouseId);
+  if (warehouse === undefined) return;
+  const sku = skus.find((k) => k.id === write.skuId);
+  const changed = write.places.filter((p) => p.after !== p.before);
+  const located = changed.flatMap((p) => {
+    const location = warehouse.locations.find((l) => l.id === p.locationId);
+    const zone = warehouse.zones.find((z) => z.id === location?.zoneId);
+    return location === undefined || zone === undefined ? [] : [{ ...p, location, zone }];
+  });
+  const made = located.map(
+    (p, i): ZoneMovement => ({
+      id: `mv-${randomUUID()}`,
+      place: `${warehouse.code}/${p.zone.code}`,
+      hoursAgo: 0,
+      atMs,
+      row: {
+        product: sku?.productTitle ?? '',
+        skuName: sku?.name ?? '',
+        skuCode: sku?.code ?? '',
+        locationCode: p.location.code,
+        bucket: 'AVAILABLE',
+        before: p.before,
+        after: p.after,
+        delta: p.after - p.before,
+        operator: write.operator,
+        movementNo: write.movementNo,
+        sourceReference: write.sourceReference,
+        reason: write.reason,
+        batch: null,
+        usesCurrentZone: false,
+        related: located
+          .filter((_, j) => j !== i)
+          .map((o) => ({ warehouseName: warehouse.name, zoneName: o.zone.name, locationCode: o.location.code, bucket: 'AVAILABLE', usesCurrentZone: false, delta: o.after - o.before })),
+        relatedHasMore: false,
+      },
+    }),
+  );
+  movementsOf(world).unshift(...made);
+}
+
 export function registerZoneMovementRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // Newest first, a page at a time; "before" is the id of the last row of the previous page.
   app.get<{ Params: { zoneId: string }; Querystring: Record<string, string | undefined> }>('/api/v1/warehouse-zones/:zoneId/movements', async (request, reply) => {
@@ -343,8 +402,9 @@ export function registerZoneMovementRoutes(app: FastifyInstance, ctx: ServiceCon
     const fromMs = from === undefined ? -Infinity : Date.parse(from);
     const untilMs = until === undefined ? Infinity : Date.parse(until);
     const wanted = q.trim().toLowerCase();
+    const atOf = (m: ZoneMovement) => m.atMs ?? now - m.hoursAgo * 3_600_000;
     const matches = movementsOf(member.world).filter((m) => {
-      const at = now - m.hoursAgo * 3_600_000;
+      const at = atOf(m);
       const text = ['product', 'skuName', 'skuCode', 'locationCode', 'movementNo', 'sourceReference'].map((k) => (typeof m.row[k] === 'string' ? m.row[k] : '')).join(' ').toLowerCase();
       return m.place === `${warehouse.code}/${zone.code}` && at >= fromMs && at < untilMs && (wanted === '' || text.includes(wanted)) && (operator.trim() === '' || m.row.operator === operator.trim());
     });
@@ -352,7 +412,7 @@ export function registerZoneMovementRoutes(app: FastifyInstance, ctx: ServiceCon
     const page = matches.slice(start, start + kMovementPage);
     const last = page[page.length - 1];
     return ctx.ok(reply, {
-      rows: page.map((m) => ({ ...m.row, occurredAt: new Date(now - m.hoursAgo * 3_600_000).toISOString() })),
+      rows: page.map((m) => ({ ...m.row, occurredAt: new Date(atOf(m)).toISOString() })),
       nextCursor: start + kMovementPage < matches.length && last !== undefined ? last.id : null,
     });
   });

@@ -10,6 +10,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { catalogOf } from './seller_catalog';
+import { recordZoneMovement } from './warehouse_structure';
 import { warehouseStockOf } from '../world_warehouse_layout';
 import { setUsableAt, stockRowId, usableAt, usableOf, warehousingOf } from '../world_stock';
 
@@ -266,6 +267,15 @@ export function registerWarehouseTwinStockRoutes(app: FastifyInstance, ctx: Serv
     const before = usableAt(member.world, place);
     if (before === quantity) throw new ServiceError(409, 'STOCK_UNCHANGED', '数量与当前库存相同');
     setUsableAt(member.world, place, quantity);
+    recordZoneMovement(member.world, ctx.clock.now(), {
+      warehouseId: warehouse.id,
+      skuId,
+      places: [{ locationId, before, after: quantity }],
+      operator: member.membership.employeeName,
+      movementNo: '',
+      sourceReference: '',
+      reason,
+    });
     return ctx.ok(reply, { warehouseId: warehouse.id, locationId, skuId, before, after: quantity, reason });
   });
 
