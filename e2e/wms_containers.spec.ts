@@ -95,3 +95,34 @@ test('a status filter whose list fails to load says so above the containers show
   await expect(error).toHaveCount(0);
   await expect(containers.lpn(world.no('LPN20260301002'))).toContainText('已封箱');
 });
+
+test('the owner unpacks part of a container whose answer is lost: the page reads the container again and shows the goods taken out once', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const containers = new WmsContainerPages(page);
+  await containers.open(home);
+  await containers.centre.getByTestId('wms-lpn-create').click();
+  const sheet = page.getByTestId('wms-lpn-create-sheet');
+  await containers.choose(sheet.getByTestId('wms-lpn-create-type'), 'wms-lpn-create-type-TOTE-60');
+  await containers.choose(sheet.getByTestId('wms-lpn-create-location'), 'wms-lpn-create-location-A-01-01');
+  await page.getByTestId('wms-lpn-create-barcode').fill('TOTE-UNPACK');
+  await sheet.getByTestId('wms-lpn-create-submit').click();
+  await containers.centre.getByTestId(/^wms-lpn-LPN/).filter({ hasText: 'TOTE-UNPACK' }).click();
+  const hero = containers.detail.getByTestId('wms-lpn-hero');
+  await containers.action('PACK').click();
+  await containers.scan('6901234500011');
+  await page.getByTestId('wms-lpn-pack-quantity').fill('5');
+  await page.getByTestId('wms-lpn-pack-submit').click();
+  await expect(hero).toContainText(/总数量\s*5$/);
+
+  await service.fault('drop', { pathPrefix: '/api/v1/wms/lpns/', method: 'POST', when: 'after' }, 1);
+  await containers.action('UNPACK').click();
+  await page.getByTestId('wms-lpn-unpack-quantity').fill('2');
+  await page.getByTestId('wms-lpn-unpack-submit').click();
+  await expect(hero).toContainText(/总数量\s*3$/);
+  await expect(page.getByTestId('v5-write-retry')).toHaveCount(0);
+  await expect(containers.detail.getByTestId('wms-lpn-timeline')).toContainText('拆箱');
+  const unpacks = (await service.writes('/api/v1/wms/lpns/')).filter((w) => w.path.endsWith('/unpack'));
+  expect(unpacks).toHaveLength(1);
+});
