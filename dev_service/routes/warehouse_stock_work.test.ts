@@ -19,6 +19,17 @@ describe('stock work in the stand-in', () => {
     return { send, data, warehouseId: String(main.id), idOf };
   }
 
+  /** Moves cartons of CTN-5L-600 from A-01-01 to A-01-02 by a transfer carried through its scans and executed. */
+  async function moveCartons({ data, warehouseId, idOf }: Awaited<ReturnType<typeof owner>>, skuId: unknown, quantity: number, key: string) {
+    const move = await data('POST', '/api/v1/wms/inventory-transfers', { kind: 'TRANSFER', warehouseId, sourceLocationId: idOf('A-01-01'), destinationLocationId: idOf('A-01-02'), skuId, plannedQuantity: quantity, reason: '补拣货位' }, key);
+    const path = `/api/v1/wms/inventory-transfers/${String(move.id)}`;
+    await data('POST', `${path}/start`, {}, `${key}-start`);
+    await data('POST', `${path}/scans`, { type: 'SOURCE_LOCATION', scannedCode: 'A-01-01' }, `${key}-1`);
+    await data('POST', `${path}/scans`, { type: 'SKU', scannedCode: 'CTN-5L-600', quantity }, `${key}-2`);
+    await data('POST', `${path}/scans`, { type: 'DESTINATION_LOCATION', scannedCode: 'A-01-02' }, `${key}-3`);
+    await data('POST', `${path}/execute`, {}, `${key}-exec`);
+  }
+
   it('moves stock by a transfer created once per key, scanned in order and executed', async () => {
     const { send, data, warehouseId, idOf } = await owner();
     type Place = { code: string; inventory: { skus: { skuId: string; availableQuantity: number }[] } };
@@ -70,8 +81,9 @@ describe('stock work in the stand-in', () => {
     expect(balances.find((b) => b.skuCode === 'CTN-5L-600')).toMatchObject({ available: 117, onHand: 119, quarantined: 2 });
   });
 
-  it("lists a transfer, a count's adjustment and a set stock among the zone's movements, newest first, with what each location held", async () => {
-    const { send, data, warehouseId, idOf } = await owner();
+  it("lists a transfer, a count's adjustment, a set stock and a putaway among the zone's movements, newest first, with what each location held", async () => {
+    const member = await owner();
+    const { send, data, warehouseId, idOf } = member;
     const layout = (await data('GET', `/api/v1/warehouses/${warehouseId}/layout`)) as { zones: { id: string; code: string }[] };
     const zoneA = layout.zones.find((z) => z.code === 'A')?.id ?? '';
     const movements = async () => ((await data('GET', `/api/v1/warehouse-zones/${zoneA}/movements`)) as unknown as { rows: Data[] }).rows;
@@ -80,20 +92,21 @@ describe('stock work in the stand-in', () => {
     const count = counts.find((c) => c.countNo === 'CC20260301001') ?? {};
     const [carton, tape] = count.lines as Data[];
 
-    const move = await data('POST', '/api/v1/wms/inventory-transfers', { kind: 'TRANSFER', warehouseId, sourceLocationId: idOf('A-01-01'), destinationLocationId: idOf('A-01-02'), skuId: carton?.skuId, plannedQuantity: 4, reason: '补拣货位' }, 'k-mv');
-    const path = `/api/v1/wms/inventory-transfers/${String(move.id)}`;
-    await data('POST', `${path}/start`, {}, 'k-mv-start');
-    await data('POST', `${path}/scans`, { type: 'SOURCE_LOCATION', scannedCode: 'A-01-01' }, 'k-mv-1');
-    await data('POST', `${path}/scans`, { type: 'SKU', scannedCode: 'CTN-5L-600', quantity: 4 }, 'k-mv-2');
-    await data('POST', `${path}/scans`, { type: 'DESTINATION_LOCATION', scannedCode: 'A-01-02' }, 'k-mv-3');
-    await data('POST', `${path}/execute`, {}, 'k-mv-exec');
+    await moveCartons(member, carton?.skuId, 4, 'k-mv');
     const countPath = `/api/v1/wms/counts/${String(count.id)}`;
     await data('POST', `${countPath}/counts`, { lines: [carton, tape].map((l) => ({ locationId: l?.locationId, skuId: l?.skuId, countedQuantity: l === carton ? 110 : 36 })) }, 'k-cc');
     await data('POST', `${countPath}/counts`, { lines: [{ locationId: carton?.locationId, skuId: carton?.skuId, countedQuantity: 110 }] }, 'k-cc-re');
     await data('POST', `${countPath}/review`, { decision: 'APPROVE' }, 'k-cc-ok');
     await data('POST', '/api/v1/inventory/stock-adjustments', { warehouseId, locationId: idOf('A-01-02'), skuId: tape?.skuId, quantity: 30, reason: '破损报废' }, 'k-adj');
+    const tasks = (await send('GET', `/api/v1/warehouse/tasks?warehouseId=${warehouseId}`)).json<{ data: Data[] }>().data;
+    const inspect = tasks.find((t) => t.status === 'PENDING_INSPECTION' && (t.lines as Data[]).some((l) => l.skuCode === 'SCN-X1')) ?? {};
+    const [scanners] = inspect.lines as Data[];
+    await data('POST', `/api/v1/warehouse/tasks/${String(inspect.id)}/inspect`, { inspections: [{ lineId: scanners?.id, passedQuantity: 4 }] }, 'k-insp');
+    await data('POST', `/api/v1/warehouse/tasks/${String(inspect.id)}/putaway`, { placements: [{ lineId: scanners?.id, locationId: idOf('A-01-01'), quantity: 4 }] }, 'k-put');
 
-    const rows = await movements();
+    const [shelved, ...rows] = await movements();
+    expect(shelved).toMatchObject({ locationCode: 'A-01-01', skuCode: 'SCN-X1', delta: 4, movementNo: inspect.taskNo, reason: '上架' });
+    expect(Number(shelved?.after) - Number(shelved?.before)).toBe(4);
     expect(rows.length).toBe(seeded + 4);
     expect(rows.slice(0, 4).map((r) => [r.locationCode, r.skuCode, r.before, r.after, r.delta, r.movementNo === '' ? '' : String(r.movementNo).slice(0, 2), r.reason])).toEqual([
       ['A-01-02', 'TAPE-48-100', 36, 30, -6, '', '破损报废'],
@@ -145,6 +158,14 @@ describe('stock work in the stand-in', () => {
     expect(task).toMatchObject({ kind: 'REPLENISHMENT', plannedQuantity: 60, allowedActions: ['START', 'ASSIGN', 'CANCEL'] });
     expect((await data('POST', '/api/v1/wms/replenishment-suggestions/adopt', body, 'k-adopt')).id).toBe(task.id);
     expect((await send('GET', `/api/v1/wms/replenishment-suggestions?warehouseId=${warehouseId}`)).json<{ data: Data[] }>().data).toHaveLength(0);
+  });
+
+  it('suggests refilling a pick location from what it holds now: a move into it lowers the suggestion', async () => {
+    const member = await owner();
+    const suggestion = async () => (await member.send('GET', `/api/v1/wms/replenishment-suggestions?warehouseId=${member.warehouseId}`)).json<{ data: Data[] }>().data[0] ?? {};
+    expect(await suggestion()).toMatchObject({ currentQuantity: 0, targetQuantity: 60, suggestedQuantity: 60 });
+    await moveCartons(member, (await suggestion()).skuId, 4, 'k-fill');
+    expect(await suggestion()).toMatchObject({ currentQuantity: 4, targetQuantity: 60, suggestedQuantity: 56 });
   });
 
   it("keeps a pick location's replenishment rule and refuses a target not above the minimum", async () => {

@@ -537,13 +537,19 @@ function registerReplenishmentRoutes(app: FastifyInstance, ctx: ServiceContext):
     warehouseOf(member, warehouseId ?? '');
     const views = stockWorkOf(member.world)
       .replenishment.filter((s) => s.warehouseId === warehouseId)
-      .map((s) => ({
-        ...s,
-        suggestionNo: s.suggestionNo ?? s.key,
-        priority: 'NORMAL',
-        // What the source holds beyond its freezes.
-        sourceMovableQuantity: Math.max(0, heldAt(member.world, { warehouseId: s.warehouseId, locationId: s.sourceLocationId, skuId: s.skuId }) - frozenAt(member.world, s.warehouseId, s.sourceLocationId, s.skuId)),
-      }));
+      .map((s) => {
+        // What the pick location holds now, and what it lacks of its target.
+        const current = heldAt(member.world, { warehouseId: s.warehouseId, locationId: s.destinationLocationId, skuId: s.skuId });
+        return {
+          ...s,
+          currentQuantity: current,
+          suggestedQuantity: Math.max(0, s.targetQuantity - current),
+          suggestionNo: s.suggestionNo ?? s.key,
+          priority: 'NORMAL',
+          // What the source holds beyond its freezes.
+          sourceMovableQuantity: Math.max(0, heldAt(member.world, { warehouseId: s.warehouseId, locationId: s.sourceLocationId, skuId: s.skuId }) - frozenAt(member.world, s.warehouseId, s.sourceLocationId, s.skuId)),
+        };
+      });
     return ctx.ok(reply, views);
   });
 

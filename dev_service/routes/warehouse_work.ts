@@ -19,7 +19,8 @@ import { warehousePackageLines } from './wms_fulfillment';
 import { registerLogisticsSetupRoutes } from './logistics_setup';
 import { registerWarehouseInsightRoutes } from './warehouse_insight';
 import { followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, organizationDayStamp, outboundLinesOf, takePickedStock } from '../world_model';
-import { addStock, positionsOf, warehousingOf } from '../world_stock';
+import { addStock, heldAt, positionsOf, warehousingOf } from '../world_stock';
+import { recordZoneMovement } from './warehouse_structure';
 
 const kPackagingCodes = ['warehouse.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship'];
 const kSellerPackageCodes = ['sales_order.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship', 'warehouse.view'];
@@ -176,8 +177,19 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
         const locationId = textField(placement, 'locationId');
         if (!locations.has(locationId)) throw validationError('placements', '上架库位不存在或已停用');
         line.putawayQuantity += quantity;
+        const place = { warehouseId: task.warehouseId, locationId, skuId: line.skuId };
+        const before = heldAt(member.world, place);
         // Goods put away are a batch of the day they were shelved.
-        addStock(member.world, { warehouseId: task.warehouseId, locationId, skuId: line.skuId, quantity, batch: { batchNo: `B${organizationDayStamp(Date.parse(now))}`, productionDay: beijingDay(Date.parse(now)) } });
+        addStock(member.world, { ...place, quantity, batch: { batchNo: `B${organizationDayStamp(Date.parse(now))}`, productionDay: beijingDay(Date.parse(now)) } });
+        recordZoneMovement(member.world, Date.parse(now), {
+          warehouseId: task.warehouseId,
+          skuId: line.skuId,
+          places: [{ locationId, before, after: heldAt(member.world, place) }],
+          operator: member.membership.employeeName,
+          movementNo: task.taskNo,
+          sourceReference: task.taskNo,
+          reason: '上架',
+        });
       }
       // The task stays open for what passed inspection and is not on a shelf yet.
       if (task.lines.every((line) => line.putawayQuantity >= line.passedQuantity)) {
