@@ -237,7 +237,6 @@ function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
               places: [{ locationId: line.locationId, before, after: heldAt(member.world, place) }],
               operator: member.membership.employeeName,
               movementNo: count.countNo,
-              sourceReference: count.countNo,
               reason: reason === '' ? '盘点调整' : reason,
             });
           }
@@ -497,7 +496,6 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
           ],
           operator: member.membership.employeeName,
           movementNo: task.taskNo,
-          sourceReference: task.taskNo,
           reason: task.reason,
         });
         task.actualQuantity = moved;

@@ -349,7 +349,7 @@ export interface MovedPlace {
 export function recordZoneMovement(
   world: World,
   atMs: number,
-  write: { readonly warehouseId: string; readonly skuId: string; readonly places: readonly MovedPlace[]; readonly operator: string | null; readonly movementNo: string; readonly sourceReference: string; readonly reason: string },
+  write: { readonly warehouseId: string; readonly skuId: string; readonly places: readonly MovedPlace[]; readonly operator: string | null; readonly movementNo: string; readonly reason: string },
 ): void {
   const { warehouses, skus } = warehousingOf(world);
   const warehouse = warehouses.find((w) => w.id === write.warehouseId);
@@ -378,7 +378,8 @@ export function recordZoneMovement(
         delta: p.after - p.before,
         operator: write.operator,
         movementNo: write.movementNo,
-        sourceReference: write.sourceReference,
+        // The write's own number names it; it came from no other document.
+        sourceReference: '',
         reason: write.reason,
         batch: null,
         usesCurrentZone: false,

@@ -273,7 +273,6 @@ export function registerWarehouseTwinStockRoutes(app: FastifyInstance, ctx: Serv
       places: [{ locationId, before, after: quantity }],
       operator: member.membership.employeeName,
       movementNo: '',
-      sourceReference: '',
       reason,
     });
     return ctx.ok(reply, { warehouseId: warehouse.id, locationId, skuId, before, after: quantity, reason });

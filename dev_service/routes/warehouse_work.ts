@@ -187,7 +187,6 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
           places: [{ locationId, before, after: heldAt(member.world, place) }],
           operator: member.membership.employeeName,
           movementNo: task.taskNo,
-          sourceReference: task.taskNo,
           reason: '上架',
         });
       }
