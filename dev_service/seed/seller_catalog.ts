@@ -494,8 +494,8 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       status: 'INVITED',
       allowedActions: [],
       note: '五金配件长期供货',
-      createdAt: '2026-01-22T02:00:00.000Z',
-      updatedAt: '2026-01-22T02:00:00.000Z',
+      createdAt: '2026-02-27T02:00:00.000Z',
+      updatedAt: '2026-02-27T02:00:00.000Z',
     },
     {
       id: 'rel-demo-ruian-donggang',
@@ -504,13 +504,13 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       status: 'INVITED',
       allowedActions: [],
       note: '仓储货架配件供货',
-      createdAt: '2026-01-23T02:00:00.000Z',
-      updatedAt: '2026-01-23T02:00:00.000Z',
+      createdAt: '2026-02-28T02:00:00.000Z',
+      updatedAt: '2026-02-28T02:00:00.000Z',
     },
   ],
   // The first organization asks the second to supply it.
   partnerInvitations: [
-    { id: 'spi-demo-zt-donggang', buyerOrganizationId: zt, sellerOrganizationId: 'org-demo-donggang', supplierId: 'sup-demo-donggang', status: 'PENDING', createdAt: '2026-01-24T02:00:00.000Z', respondedAt: null },
+    { id: 'spi-demo-zt-donggang', buyerOrganizationId: zt, sellerOrganizationId: 'org-demo-donggang', supplierId: 'sup-demo-donggang', status: 'PENDING', createdAt: '2026-02-28T06:00:00.000Z', respondedAt: null },
   ],
   supplierDirectory: [
     {
