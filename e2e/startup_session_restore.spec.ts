@@ -43,10 +43,16 @@ test.describe('a restart restores the stored session', () => {
   test("drawing the home's figures from the answers asked for while its code loads, each asked once", async ({ page }) => {
     const home = new HomePage(page);
     const before = await ownerFigures(home);
+    // Counted from the restarted page's own document on: a late request of the page before the reload (the home's
+    // idle-time reads, under load) is not the restart asking twice.
     const asked: string[] = [];
+    let restarted = false;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) restarted = true;
+    });
     page.context().on('request', (request) => {
       const url = new URL(request.url());
-      if (request.method() === 'GET' && url.pathname.startsWith('/api/v1/')) asked.push(`${url.pathname}${url.search}`);
+      if (restarted && request.method() === 'GET' && url.pathname.startsWith('/api/v1/')) asked.push(`${url.pathname}${url.search}`);
     });
     await page.reload();
     expect(await ownerFigures(home)).toEqual(before);
