@@ -39,7 +39,7 @@ test('the buyer pays two trades with one transfer, the lost answer declares it o
   await expect(centre.submissions).toHaveCount(2);
   await expect(centre.submissions.first()).toContainText('2 笔订单');
   await expect(centre.root.getByTestId('payer-pending-trades')).toContainText('1 笔交易');
-  await expect(centre.root.getByTestId('payer-pending-trades')).toContainText('PO202612115302');
+  await expect(centre.root.getByTestId('payer-pending-trades')).toContainText(world.no('PO202602095302'));
   await home.back();
   await home.back();
 

@@ -31,7 +31,7 @@ test('the buyer declares a transfer with a proof, the seller verifies it and dis
   // The declared trade leaves the list; the other confirmed order still waiting for payment stays in it.
   const pendingTrades = centre.root.getByTestId('payer-pending-trades');
   await expect(pendingTrades).toContainText('1 笔交易');
-  await expect(pendingTrades).toContainText('PO202612095103');
+  await expect(pendingTrades).toContainText(world.no('PO202602075103'));
   await home.back();
   await home.back();
 
