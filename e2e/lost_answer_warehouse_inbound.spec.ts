@@ -339,12 +339,7 @@ const kCases: readonly LostAnswerCase[] = [
       await home.signInAs(world.account('owner'));
       const containers = new WmsContainerPages(page);
       await containers.open(home);
-      await containers.centre.getByTestId('wms-lpn-create').click();
-      const sheet = page.getByTestId('wms-lpn-create-sheet');
-      await containers.choose(sheet.getByTestId('wms-lpn-create-type'), 'wms-lpn-create-type-TOTE-60');
-      await containers.choose(sheet.getByTestId('wms-lpn-create-location'), 'wms-lpn-create-location-A-01-01');
-      await page.getByTestId('wms-lpn-create-barcode').fill('TOTE-E2E');
-      return sheet.getByTestId('wms-lpn-create-submit');
+      return containers.fillNewTote('TOTE-E2E');
     },
     write: { method: 'POST', pathPrefix: '/api/v1/wms/lpns', pathEnd: '/lpns' },
     done: async (page) => {

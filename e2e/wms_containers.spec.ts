@@ -102,12 +102,7 @@ test('the owner unpacks part of a container whose answer is lost: the page reads
   await home.signInAs(world.account('owner'));
   const containers = new WmsContainerPages(page);
   await containers.open(home);
-  await containers.centre.getByTestId('wms-lpn-create').click();
-  const sheet = page.getByTestId('wms-lpn-create-sheet');
-  await containers.choose(sheet.getByTestId('wms-lpn-create-type'), 'wms-lpn-create-type-TOTE-60');
-  await containers.choose(sheet.getByTestId('wms-lpn-create-location'), 'wms-lpn-create-location-A-01-01');
-  await page.getByTestId('wms-lpn-create-barcode').fill('TOTE-UNPACK');
-  await sheet.getByTestId('wms-lpn-create-submit').click();
+  await (await containers.fillNewTote('TOTE-UNPACK')).click();
   await containers.centre.getByTestId(/^wms-lpn-LPN/).filter({ hasText: 'TOTE-UNPACK' }).click();
   const hero = containers.detail.getByTestId('wms-lpn-hero');
   await containers.action('PACK').click();

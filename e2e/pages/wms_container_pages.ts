@@ -34,6 +34,16 @@ export class WmsContainerPages {
     return chooseOption(this.page, field, optionKey);
   }
 
+  /** Fills the new-container sheet for a 60 L tote at A-01-01 with `barcode`, and gives back its submit button, untapped. */
+  async fillNewTote(barcode: string): Promise<Locator> {
+    await this.centre.getByTestId('wms-lpn-create').click();
+    const sheet = this.page.getByTestId('wms-lpn-create-sheet');
+    await this.choose(sheet.getByTestId('wms-lpn-create-type'), 'wms-lpn-create-type-TOTE-60');
+    await this.choose(sheet.getByTestId('wms-lpn-create-location'), 'wms-lpn-create-location-A-01-01');
+    await this.page.getByTestId('wms-lpn-create-barcode').fill(barcode);
+    return sheet.getByTestId('wms-lpn-create-submit');
+  }
+
   scan(code: string): Promise<void> {
     return typeScannedCode(this.page, code);
   }
