@@ -30,7 +30,7 @@ export const kWarehouseAreaCodes = [
 export const kProductAreaCodes = ['product.view', 'product.create', 'product.update', 'product.authorize'] as const;
 
 /** The codes that read the seller's prices: SKU price policies with their floors and customers' exclusive prices. */
-export const kPricingReadCodes = ['sales_pricing.manage', 'product.view', 'product.update'] as const;
+const kPricingReadCodes = ['sales_pricing.manage', 'product.view', 'product.update'] as const;
 
 /** The codes of the after-sales area, any of which grants it. */
 export const kAfterSalesAreaCodes = ['after_sales.view'] as const;
