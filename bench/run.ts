@@ -170,8 +170,10 @@ async function main(): Promise<void> {
     const comparisons: ComparisonRow[] = [];
     const notes: string[] = [];
     const results: Record<string, unknown> = {};
+    const loops: Record<string, number> = {};
     for (const scenario of scenarios) {
-      console.log(`bench: ${scenario.id}: ${scenario.title}`);
+      loops[scenario.id] = fixedLoopMs();
+      console.log(`bench: ${scenario.id}: ${scenario.title} (a fixed loop here: ${loops[scenario.id]?.toFixed(0)} ms)`);
       const outcome = await scenario.run({
         browser,
         launch,
@@ -207,6 +209,7 @@ async function main(): Promise<void> {
         serviceOrigin: serviceProcess?.origin ?? null,
         units: { ms: 'milliseconds since navigation start', kB: '1000 bytes, gzip as transferred' },
       },
+      fixedLoopMsBeforeScenario: loops,
       scenarios: results,
     };
     await writeFile(join(benchDir, 'results.json'), `${JSON.stringify(report, null, 2)}\n`);
@@ -225,6 +228,19 @@ async function main(): Promise<void> {
     process.off('SIGINT', onSignal);
     process.off('SIGTERM', onSignal);
   }
+}
+
+/**
+ * How long a fixed loop of arithmetic takes in this process now: the machine's speed for one thread at the time, which
+ * the load average does not show (a host's other guests, a slowed clock). Printed before each scenario, so that two
+ * runs' times can be read against the speed each ran at.
+ */
+function fixedLoopMs(): number {
+  const start = performance.now();
+  let x = 0;
+  for (let i = 0; i < 30_000_000; i++) x = (x * 31 + i) % 1_000_003;
+  const ms = performance.now() - start;
+  return x < 0 ? -1 : ms;
 }
 
 main().then(
