@@ -8,7 +8,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, type JsonBody } from '../request_body';
 import type { SeedExternalPayment } from '../seed/treasury';
 import type { SeedWorkLine } from '../seed/warehouse_work';
-import { newTaskLine } from '../world_model';
+import { newTaskLine, organizationDayStamp } from '../world_model';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { bankAccountsOf } from './bank';
@@ -232,7 +232,7 @@ function quantitiesOf(order: Order, body: JsonBody): { lineId: string; quantity:
 function nextNo(world: World, prefix: string, at: string): string {
   const extras = extrasOf(world);
   extras.serial += 1;
-  return `${prefix}${at.slice(0, 10).replaceAll('-', '')}-${String(extras.serial).padStart(4, '0')}`;
+  return `${prefix}${organizationDayStamp(Date.parse(at))}-${String(extras.serial).padStart(4, '0')}`;
 }
 
 function submit(ctx: ServiceContext, order: Order): void {

@@ -80,4 +80,28 @@ describe('buying outside the platform', () => {
     const after = (await data<{ rows: Row[] }>('GET', `/api/v1/catalog/customer-restock?id=${String(ready?.id)}`)).rows;
     expect(after).toEqual([expect.objectContaining({ status: 'READY' })]);
   });
+  it("numbers an external purchase, its arrival task and a manual inbound by the organization's day, which has begun in Beijing at 01:00 while it is still yesterday in UTC", async () => {
+    const clock = service().clock;
+    const before = clock.now();
+    clock.set(Date.parse('2026-03-02T17:00:00.000Z'));
+    try {
+      const { data } = await owner();
+      const [warehouse] = await data<Row[]>('GET', '/api/v1/warehouses');
+      const supplier = (await data<Row[]>('GET', '/api/v1/wms/master-data/suppliers')).find((entry) => Array.isArray(entry.skuPrices) && entry.skuPrices.length > 0);
+      const [price] = (supplier?.skuPrices ?? []) as { skuId: string; unitCost: string }[];
+      const order = await data<Row>('POST', '/api/v1/wms/simple/purchase-orders', {
+        ...{ supplierName: supplier?.name, supplierMasterId: supplier?.id, paymentTerms: 'CREDIT', settlementDays: 30, submit: true },
+        ...{ receivingContactName: '陈立衡', receivingContactPhone: '13800000002', receivingAddress: '杭州市萧山区建设四路 88 号' },
+        lines: [{ quantity: 3, unitCost: price?.unitCost, unit: '件', skuId: price?.skuId }],
+      }, 'k-day-order');
+            const path = `/api/v1/wms/simple/purchase-orders/${String(order.id)}`;
+      await data('POST', `${path}/ship`, { shippingCarrier: '顺丰速运', trackingNumber: 'SF-DAY-1', shipmentLines: [{ lineId: (order.lines as Row[])[0]?.id, quantity: 3 }] }, 'k-day-ship');
+      const arrived = await data<Row>('POST', `${path}/arrive`, { warehouseId: warehouse?.id }, 'k-day-arrive');
+      const task = await data<Row>('GET', `/api/v1/warehouse/tasks/${String(arrived.warehouseTaskId)}`);
+      const manual = await data<Row>('POST', '/api/v1/inventory/initial-receipts', { warehouseId: warehouse?.id, source: 'MANUAL_INBOUND', lines: [{ skuId: price?.skuId, quantity: 2 }] }, 'k-day-manual');
+      expect([order.orderNo, task.taskNo, manual.taskNo]).toEqual([expect.stringMatching(/^WPO20260303-/u), expect.stringMatching(/^IN20260303-/u), expect.stringMatching(/^RK20260303\d{3}$/u)]);
+    } finally {
+      clock.set(before);
+    }
+  });
 });

@@ -16,6 +16,7 @@ import { purchasingOf } from './purchase_orders';
 import { catalogOf } from './seller_catalog';
 import { skuStockBook, warehousingOf } from '../world_stock';
 import { warehouseWorkOf } from '../world_warehouse_work';
+import { organizationDayStamp } from '../world_model';
 import { kMasterDataManageCodes, kMasterDataReadCodes } from './target_permissions';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -205,7 +206,7 @@ function payeeOf(body: JsonBody, terms: string): Record<string, unknown> | undef
 
 function nextOrderNo(world: World, organizationId: string, at: string): string {
   const count = purchasingOf(world).externalOrders.filter((order) => order.organizationId === organizationId).length + 1;
-  return `WPO${at.slice(0, 10).replaceAll('-', '')}-${String(count + 100).padStart(4, '0')}`;
+  return `WPO${organizationDayStamp(Date.parse(at))}-${String(count + 100).padStart(4, '0')}`;
 }
 
 function createOrder(ctx: ServiceContext, member: MemberContext, body: JsonBody): Record<string, unknown> {
@@ -338,7 +339,7 @@ function createInitialReceipt(ctx: ServiceContext, member: MemberContext, body: 
     id: `wt-${randomUUID()}`,
     organizationId: member.organization.id,
     warehouseId: warehouse.id,
-    taskNo: `RK${at.slice(0, 10).replaceAll('-', '')}${String(count).padStart(3, '0')}`,
+    taskNo: `RK${organizationDayStamp(Date.parse(at))}${String(count).padStart(3, '0')}`,
     type: 'INITIAL_STOCK',
     status: 'CREATED',
     source: text(body.source),
