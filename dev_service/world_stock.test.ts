@@ -136,7 +136,7 @@ describe('one SKU record: what a seller offers is what its warehouses hold', () 
     const data = async <T = Data>(organizationId: string, method: 'GET' | 'POST', url: string, body?: unknown) => (await send(organizationId, method, url, body)).json<{ data: T }>().data;
     const warehouse = (await data<Data[]>(donggang, 'GET', '/api/v1/warehouses')).find((w) => w.code === 'BL01') ?? {};
     const locationOf = (code: string) => (warehouse.locations as { id: string; code: string }[]).find((l) => l.code === code)?.id ?? '';
-    return { status, data, zhengtu, donggang, warehouseId: String(warehouse.id), locationOf, model: service().ctx.worlds.get(world.id) };
+    return { send, status, data, zhengtu, donggang, warehouseId: String(warehouse.id), locationOf, model: service().ctx.worlds.get(world.id) };
   }
 
   type Sku = { id: string; physicalAvailableQuantity: number; sellableQuantity: number; availableQuantity: number };
@@ -181,5 +181,15 @@ describe('one SKU record: what a seller offers is what its warehouses hold', () 
     expect(await status(donggang, `/api/v1/seller/products/${created.id}/publish`, {})).toBe(200);
     const offered = await data<Product>(zhengtu, 'GET', `/api/v1/products/${created.id}`);
     expect(offered.skus[0]).toMatchObject({ physicalAvailableQuantity: 40, sellableQuantity: 40 });
+  });
+
+  it.each([
+    ['a listed SKU shows its product picture', 'TAPE-48-100', 200, 'image/svg+xml'],
+    ['an SKU with no catalogue picture has none', 'BOLT-M8-30', 404, 'application/json'],
+  ])("answers an SKU's picture from the catalogue: %s", async (_name, code, status, type) => {
+    const { send, data, zhengtu } = await bothSides();
+    const sku = (await data<{ id: string; code: string }[]>(zhengtu, 'GET', '/api/v1/inventory/skus')).find((entry) => entry.code === code);
+    const answer = await send(zhengtu, 'GET', `/api/v1/inventory/skus/${String(sku?.id)}/image`);
+    expect([answer.statusCode, String(answer.headers['content-type']).split(';')[0]]).toEqual([status, type]);
   });
 });

@@ -8,6 +8,7 @@ import type { ServiceContext } from '../service_context';
 import type { SeedInventorySku, SeedScanOperation, SeedWarehouse } from '../seed/warehouses';
 import { kWarehouseCodes, memberOf, notFound, type MemberContext, type Params } from './route_kit';
 import { tradingOf } from '../world_trading';
+import { fileStoreOf } from './files';
 import { registerWarehouseSkuCodeRoutes, skuCodesOf } from './warehouse_sku_codes';
 import { positionsOf, setStockAt, warehousingOf } from '../world_stock';
 import { layoutView, organizationWarehouses } from '../world_warehouse_layout';
@@ -83,6 +84,19 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: ServiceContex
     const warehouse = warehousesOf(member).find((w) => w.id === request.params.warehouseId);
     if (warehouse === undefined) throw notFound('没有这个仓库');
     return ctx.ok(reply, layoutView(member.world, warehouse));
+  });
+
+  // An SKU's picture is its catalogue picture: the SKU's own, else its product's first.
+  app.get<Params<'skuId'>>('/api/v1/inventory/skus/:skuId/image', async (request, reply) => {
+    const member = memberOf(ctx, request);
+    const organizationId = member.organization.id;
+    const sku = warehousingOf(member.world).skus.find((k) => k.id === request.params.skuId && k.organizationId === organizationId);
+    if (sku === undefined) throw notFound('没有这个规格');
+    const product = (member.world.data.sellerCatalog?.products ?? []).find((p) => p.id === sku.productId && p.organizationId === organizationId);
+    const fileId = product?.skus.find((k) => k.id === sku.id)?.imageFileId ?? product?.fileIds[0];
+    const file = fileId === undefined ? undefined : fileStoreOf(member.world).get(fileId);
+    if (file === undefined) throw notFound('这个规格还没有图片');
+    return reply.code(200).header('content-type', file.contentType).header('content-disposition', `inline; filename="${file.fileName}"`).send(file.bytes);
   });
 
   // The warehouse's own SKUs, then those the organization trades that the warehouse does not keep yet.
