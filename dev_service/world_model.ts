@@ -555,6 +555,45 @@ function packageOfReceiveTask(world: World, task: SeedWorkTask) {
   return pkg === undefined || trade === undefined ? undefined : { pkg, trade };
 }
 
+/**
+ * The receiving task an arrival of an outside purchase opened tells its order what happened to the goods: what it
+ * counted is the order's received quantity (and the shipment's, with any shortage), the order waits for its inspection
+ * meanwhile, and once every task of the order is done the goods are available, or the order asks for what is missing.
+ */
+export function followArrivalTask(world: World, task: SeedWorkTask, step: string): void {
+  const order = (world.data.purchasing?.externalOrders ?? []).find((candidate) => candidate.organizationId === task.organizationId && candidate.id === task.purchaseOrderId);
+  if (order === undefined) return;
+  const count = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : 0);
+  const records = (value: unknown) => (Array.isArray(value) ? (value as Record<string, unknown>[]) : []);
+  const lines = records(order.lines);
+  const shipments = records(order.shipments);
+  if (step === 'SUBMIT' || step === 'RECEIVE') {
+    const shipment = shipments.find((candidate) => candidate.warehouseTaskId === task.id);
+    for (const taskLine of task.lines) {
+      const same = lines.filter((line) => line.skuId === taskLine.skuId);
+      const line = same.find((candidate) => count(candidate.receivedQuantity) < count(candidate.orderedQuantity)) ?? same[0];
+      if (line === undefined) continue;
+      line.receivedQuantity = count(line.receivedQuantity) + taskLine.receivedQuantity;
+      const shipped = records(shipment?.lines).find((entry) => entry.lineId === line.id);
+      if (shipped !== undefined) shipped.shortageQuantity = Math.max(0, count(shipped.quantity) - taskLine.receivedQuantity);
+    }
+    if (shipment !== undefined) {
+      shipment.receivedQuantity = task.lines.reduce((sum, line) => sum + line.receivedQuantity, 0);
+      shipment.shortageQuantity = task.lines.reduce((sum, line) => sum + Math.max(0, line.expectedQuantity - line.receivedQuantity), 0);
+      shipment.status = 'RECEIVED';
+    }
+    if (order.status === 'ARRIVED') order.status = 'PENDING_QC';
+    return;
+  }
+  if (step !== 'PUTAWAY') return;
+  const tasks = warehouseWorkOf(world).tasks.filter((candidate) => candidate.purchaseOrderId === order.id);
+  const open = tasks.some((candidate) => candidate.status !== 'COMPLETED' && candidate.status !== 'CANCELLED');
+  if (open || shipments.some((shipment) => typeof shipment.warehouseTaskId !== 'string' || shipment.warehouseTaskId === '')) return;
+  const terminated = (order.terminated ?? {}) as Record<string, number>;
+  const short = lines.some((line) => count(line.receivedQuantity) + (terminated[String(line.id)] ?? 0) < count(line.orderedQuantity));
+  order.status = short ? 'RETURN_REQUIRED' : 'AVAILABLE';
+}
+
 /** A step the buyer's warehouse takes on a receiving task moves its package as the same step on the package would. */
 export function followReceiveTask(world: World, task: SeedWorkTask, step: string, actorName: string, at: string): void {
   const found = packageOfReceiveTask(world, task);

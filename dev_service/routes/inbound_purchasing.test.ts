@@ -80,28 +80,51 @@ describe('buying outside the platform', () => {
     const after = (await data<{ rows: Row[] }>('GET', `/api/v1/catalog/customer-restock?id=${String(ready?.id)}`)).rows;
     expect(after).toEqual([expect.objectContaining({ status: 'READY' })]);
   });
+  /** Records an outside purchase of `quantity` of the supplier's first offer, ships it in one waybill and marks it arrived. */
+  async function arrivedPurchase(data: Awaited<ReturnType<typeof owner>>['data'], quantity: number, key: string) {
+    const [warehouse] = await data<Row[]>('GET', '/api/v1/warehouses');
+    const supplier = (await data<Row[]>('GET', '/api/v1/wms/master-data/suppliers')).find((entry) => entry.name === '东港仓储耗材部');
+    const [price] = (supplier?.skuPrices ?? []) as { skuId: string; unitCost: string }[];
+    const order = await data<Row>('POST', '/api/v1/wms/simple/purchase-orders', {
+      ...{ supplierName: supplier?.name, supplierMasterId: supplier?.id, paymentTerms: 'CREDIT', settlementDays: 30, submit: true },
+      ...{ receivingContactName: '陈立衡', receivingContactPhone: '13800000002', receivingAddress: '杭州市萧山区建设四路 88 号' },
+      lines: [{ quantity, unitCost: price?.unitCost, unit: '件', skuId: price?.skuId }],
+    }, `${key}-order`);
+    const path = `/api/v1/wms/simple/purchase-orders/${String(order.id)}`;
+    await data('POST', `${path}/ship`, { shippingCarrier: '顺丰速运', trackingNumber: `SF-${key}`, shipmentLines: [{ lineId: (order.lines as Row[])[0]?.id, quantity }] }, `${key}-ship`);
+    const [shipped] = (await data<Row>('GET', path)).shipments as Row[];
+    const arrived = await data<Row>('POST', `${path}/arrive`, { warehouseId: warehouse?.id, shipmentId: shipped?.id }, `${key}-arrive`);
+    return { warehouse, skuId: price?.skuId, order, path, taskPath: `/api/v1/warehouse/tasks/${String(arrived.warehouseTaskId)}` };
+  }
+
   it("numbers an external purchase, its arrival task and a manual inbound by the organization's day, which has begun in Beijing at 01:00 while it is still yesterday in UTC", async () => {
     const clock = service().clock;
     const before = clock.now();
     clock.set(Date.parse('2026-03-02T17:00:00.000Z'));
     try {
       const { data } = await owner();
-      const [warehouse] = await data<Row[]>('GET', '/api/v1/warehouses');
-      const supplier = (await data<Row[]>('GET', '/api/v1/wms/master-data/suppliers')).find((entry) => Array.isArray(entry.skuPrices) && entry.skuPrices.length > 0);
-      const [price] = (supplier?.skuPrices ?? []) as { skuId: string; unitCost: string }[];
-      const order = await data<Row>('POST', '/api/v1/wms/simple/purchase-orders', {
-        ...{ supplierName: supplier?.name, supplierMasterId: supplier?.id, paymentTerms: 'CREDIT', settlementDays: 30, submit: true },
-        ...{ receivingContactName: '陈立衡', receivingContactPhone: '13800000002', receivingAddress: '杭州市萧山区建设四路 88 号' },
-        lines: [{ quantity: 3, unitCost: price?.unitCost, unit: '件', skuId: price?.skuId }],
-      }, 'k-day-order');
-            const path = `/api/v1/wms/simple/purchase-orders/${String(order.id)}`;
-      await data('POST', `${path}/ship`, { shippingCarrier: '顺丰速运', trackingNumber: 'SF-DAY-1', shipmentLines: [{ lineId: (order.lines as Row[])[0]?.id, quantity: 3 }] }, 'k-day-ship');
-      const arrived = await data<Row>('POST', `${path}/arrive`, { warehouseId: warehouse?.id }, 'k-day-arrive');
-      const task = await data<Row>('GET', `/api/v1/warehouse/tasks/${String(arrived.warehouseTaskId)}`);
-      const manual = await data<Row>('POST', '/api/v1/inventory/initial-receipts', { warehouseId: warehouse?.id, source: 'MANUAL_INBOUND', lines: [{ skuId: price?.skuId, quantity: 2 }] }, 'k-day-manual');
+      const { warehouse, skuId, order, taskPath } = await arrivedPurchase(data, 3, 'k-day');
+      const task = await data<Row>('GET', taskPath);
+      const manual = await data<Row>('POST', '/api/v1/inventory/initial-receipts', { warehouseId: warehouse?.id, source: 'MANUAL_INBOUND', lines: [{ skuId, quantity: 2 }] }, 'k-day-manual');
       expect([order.orderNo, task.taskNo, manual.taskNo]).toEqual([expect.stringMatching(/^WPO20260303-/u), expect.stringMatching(/^IN20260303-/u), expect.stringMatching(/^RK20260303\d{3}$/u)]);
     } finally {
       clock.set(before);
     }
+  });
+
+  it('tells an external purchase what its receiving task did: counted, it waits for inspection; put away in full, it is available', async () => {
+    const { data } = await owner();
+    const { warehouse, path, taskPath } = await arrivedPurchase(data, 5, 'k-follow');
+    const seen = async () => {
+      const now = await data<Row>('GET', path);
+      const [shipment] = now.shipments as Row[];
+      return [now.status, (now.fulfillment as Row).receivedQuantity, shipment?.receivedQuantity];
+    };
+    await data('POST', `${taskPath}/submit`, {}, 'k-follow-submit');
+    const counted = await seen();
+    const [line] = (await data<Row>('GET', taskPath)).lines as Row[];
+    const location = ((warehouse?.locations ?? []) as Row[]).find((entry) => entry.status === 'ACTIVE' && entry.type === 'STORAGE');
+    await data('POST', `${taskPath}/putaway`, { placements: [{ lineId: line?.id, locationId: location?.id, quantity: 5 }] }, 'k-follow-put');
+    expect([counted, await seen()]).toEqual([['PENDING_QC', 5, 5], ['AVAILABLE', 5, 5]]);
   });
 });

@@ -18,7 +18,7 @@ import { outboundJobFields, outboundPackageFields } from './warehouse_outbound';
 import { warehousePackageLines } from './wms_fulfillment';
 import { registerLogisticsSetupRoutes } from './logistics_setup';
 import { registerWarehouseInsightRoutes } from './warehouse_insight';
-import { followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, organizationDayStamp, outboundLinesOf, takePickedStock } from '../world_model';
+import { followArrivalTask, followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, organizationDayStamp, outboundLinesOf, takePickedStock } from '../world_model';
 import { addStock, heldAt, positionsOf, warehousingOf } from '../world_stock';
 import { recordZoneMovement } from './warehouse_structure';
 
@@ -239,6 +239,7 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
   });
   followOutboundStep(member.world, task, upper, member.membership.employeeName, now);
   followReceiveTask(member.world, task, upper, member.membership.employeeName, now);
+  followArrivalTask(member.world, task, upper);
   for (const follow of kAfterTaskActions) follow(ctx, member, task, upper);
 }
 
