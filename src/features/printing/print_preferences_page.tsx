@@ -1,7 +1,7 @@
 /** This device's print preferences for the current organization; each choice is saved at once. */
-import { useEffect, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { cloudPrinters } from '../../core/api/print_endpoints';
+import { useLoad, type LoadState } from '../../core/state/use_load_submit';
 import { useMounted } from '../../core/state/use_mounted';
 import { usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -26,47 +26,51 @@ import { pt, textOf, useCurrentOrganizationId } from './printing_kit';
 
 const kLabelPapers = ['100X100MM', '76X130MM', '100X150MM'] as const;
 
+/** What the page shows for one organization: its stored preferences and its cloud printers. */
+interface ShownPreferences {
+  readonly organizationId: string;
+  readonly preferences: PrintPreferences;
+  readonly printers: readonly JsonObject[];
+}
+
 export function PrintPreferencesPage() {
   const links = useV5LinkContext();
   const tr = links.translations;
   const store = usePlatformPreferences();
   const mounted = useMounted();
   const organizationId = useCurrentOrganizationId(links.controller);
-  const [preferences, setPreferences] = useState(PrintPreferences.defaults);
-  const [printers, setPrinters] = useState<readonly JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
 
-  const load = async (org: string) => {
-    const loaded = await PrintPreferences.load(store, org);
-    let list: readonly JsonObject[] | null = null;
-    try {
-      list = await cloudPrinters(links.controller.api, org);
-    } catch {
-      // A failed list keeps the printers shown.
-    }
-    if (!mounted.current) return;
-    setPreferences(loaded);
-    if (list !== null) setPrinters(list);
-    setLoading(false);
-  };
-
-  // Each organization shows its own stored values.
-  useEffect(() => {
-    if (organizationId !== '') void load(organizationId);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- reloads with the organization only
-  }, [organizationId]);
+  // Each organization shows its own stored values; an answer for the organization left is dropped.
+  const loaded: LoadState<ShownPreferences> = useLoad(
+    async (): Promise<ShownPreferences> => {
+      const preferences = await PrintPreferences.load(store, organizationId);
+      // A failed list keeps the printers shown for this organization.
+      let printers: readonly JsonObject[] = loaded.record?.organizationId === organizationId ? loaded.record.printers : [];
+      try {
+        printers = await cloudPrinters(links.controller.api, organizationId);
+      } catch {
+        // Kept as they were.
+      }
+      return { organizationId, preferences, printers };
+    },
+    () => '',
+    [organizationId],
+  );
+  const shown = loaded.record?.organizationId === organizationId && organizationId !== '' ? loaded.record : undefined;
+  const preferences = shown?.preferences ?? PrintPreferences.defaults;
+  const printers = shown?.printers ?? [];
 
   const save = async (next: PrintPreferences) => {
-    const before = preferences;
-    setPreferences(next);
-    const saved = await next.save(store, organizationId);
+    if (shown === undefined) return;
+    loaded.setRecord({ ...shown, preferences: next });
+    const saved = await next.save(store, shown.organizationId);
     if (!mounted.current) return;
     if (saved) {
       showV5Toast(links, pt(tr, 'v5.u4.common.saved'));
       return;
     }
     // The store refused the write: show the value it still holds, and say so.
-    setPreferences(before);
+    if (loaded.record?.organizationId === shown.organizationId) loaded.setRecord(shown);
     showV5Toast(links, pt(tr, 'v5.u4.print.saveFailed'), { tone: V5ToastTone.error });
   };
 
@@ -85,7 +89,7 @@ export function PrintPreferencesPage() {
 
   return (
     <V5Page title={pt(tr, 'v5.u4.print.prefs.title')} testId="print-preferences-page">
-      {loading ? (
+      {shown === undefined ? (
         <V5Loading />
       ) : (
         <>
@@ -94,7 +98,7 @@ export function PrintPreferencesPage() {
             link={pt(tr, 'v5.u4.print.setup.manage')}
             onLink={() =>
               void openOrganizationPrinters(links).then(() => {
-                if (mounted.current) void load(organizationId);
+                if (mounted.current) void loaded.load();
               })
             }
             testId="print-pref-destinations"

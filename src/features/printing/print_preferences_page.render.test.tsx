@@ -1,0 +1,37 @@
+import { act, screen } from '@testing-library/react';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { cloudPrinters } from '../../core/api/print_endpoints';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { eventually } from '../../core/wait_test_kit';
+import { showFirstPage } from '../../core/widgets/first_page_test_kit';
+import { PrintPreferencesPage } from './print_preferences_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+it('shows the cloud printers of the organization switched to, and drops the late answer of the one left', async () => {
+  const world = standIn.newWorld();
+  const { controller, transport } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  // The first organization's printers answer late, after the second organization's.
+  world.fault({ kind: 'delay', ms: 300, when: 'before', pathPrefix: '/api/v1/printers', method: 'GET', remaining: 1, persistent: false });
+  const printerReads = (list: readonly { method: string; url: string }[]) => list.filter((r) => r.method === 'GET' && new URL(r.url).pathname === '/api/v1/printers');
+  showFirstPage(controller, <PrintPreferencesPage />);
+  await eventually(() => expect(printerReads(transport.sent).length).toBeGreaterThan(0));
+  await act(() => controller.switchOrganization(1));
+  const second = controller.currentIdentity?.organizationId ?? '';
+  const [printer] = await cloudPrinters(controller.api, second);
+
+  await eventually(() => expect(printerReads(transport.settled).length).toBe(printerReads(transport.sent).length));
+  await act(async () => {
+    await Promise.resolve();
+  });
+  const rows = screen.getAllByTestId(/^print-pref-CLOUD:/u).map((row) => row.dataset.testid);
+  expect(rows).toEqual([`print-pref-CLOUD:${String(printer?.id)}`]);
+});
