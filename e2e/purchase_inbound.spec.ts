@@ -5,7 +5,7 @@ import { HomePage } from './pages/home_page';
 import { inboundCentre, shippedPurchase } from './pages/purchase_inbound_pages';
 import { pullDown } from './pages/pull_gesture';
 import { captureShares, sharedFiles } from './pages/share_capture';
-import { WarehousePages } from './pages/warehouse_pages';
+import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
 import { expectWhole } from './text_fit';
 
 test('an outside purchase shipped by its supplier is found in the inbound centre by its waybill, marked arrived with a photo and opens its receiving task', async ({ page, world }, testInfo) => {
@@ -24,6 +24,28 @@ test('an outside purchase shipped by its supplier is found in the inbound centre
   await (await chooser).setFiles({ name: '到货.png', mimeType: 'image/png', buffer: kEvidencePng });
   await expect(warehouse.taskPage).toBeVisible();
   await expect(warehouse.taskPage).toContainText('透明封箱胶带');
+});
+
+test('an arrived outside purchase is counted and put away from the inbound centre, which shows again after each step, and ends stored under done', async ({ page, world }) => {
+  const centre = await shippedPurchase(page, world, 'SF6677889900');
+  const warehouse = new WarehousePages(page);
+  const card = centre.getByTestId(/^purchase-inbound-spo-/).filter({ hasText: 'SF6677889900' });
+  await card.getByTestId(/^purchase-next-/).click();
+  await page.getByTestId('purchase-arrive-direct').click();
+  await expect(warehouse.taskPage).toContainText('透明封箱胶带');
+
+  // Counted in full, the order waits for its inspection on the centre, and its task opens from its card again.
+  await startTaskAction(warehouse);
+  await expect(warehouse.taskPage).toHaveCount(0);
+  await expect(warehouse.board('receive')).toHaveCount(0);
+  await expect(card).toContainText('待质检');
+  await card.getByTestId(/^purchase-next-/).click();
+  const putaway = await startTaskAction(warehouse);
+  await putaway.submit('warehouse-putaway-confirm');
+  await expect(warehouse.taskPage).toHaveCount(0);
+  await expect(card).toHaveCount(0);
+  await centre.getByTestId('purchase-inbound-tab-DONE').click();
+  await expect(card).toContainText('已入库');
 });
 
 test('the owner receives goods without an order: a batch and generated serials, shares their labels and creates the inbound task', async ({ page, world }) => {

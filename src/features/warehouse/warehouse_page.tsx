@@ -225,6 +225,7 @@ export function WarehousePage(props: WarehousePageProps) {
     context: links,
     openStage: (stage) => void _whOpenStage(stage),
     openTask: (task) => void _openTaskDetails(task),
+    showTask: _openTaskDetails,
     openPurchaseOrder: (order) => void reloadAfter(openReceiving(links, order.id)),
     openExternalOrder: (order) => void reloadAfter(openExternalPurchase(links, order.record.id)),
     openTodo: (todo) => void openDashboardTodo(model, linksRef.current, actionsRef.current ?? actions, todo),

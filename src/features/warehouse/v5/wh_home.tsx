@@ -45,6 +45,8 @@ export interface WhActions {
   readonly context: V5LinkContext;
   readonly openStage: (stage: string) => void;
   readonly openTask: (task: WarehouseTaskRecord) => void;
+  /** Shows the task's detail page; completes when it is closed and the tasks were read again. */
+  readonly showTask: (task: WarehouseTaskRecord) => Promise<void>;
   readonly openPurchaseOrder: (order: PurchaseOrderRecord) => void;
   readonly openExternalOrder: (order: U3ExternalOrder) => void;
   readonly openTodo: (todo: WarehouseDashboardTodoRecord) => void;

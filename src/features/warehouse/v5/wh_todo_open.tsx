@@ -6,11 +6,13 @@
 import '../warehouse_todo_texts';
 import type { ReactNode } from 'react';
 import type { WarehouseDashboardTodoRecord } from '../../../core/models/warehouse_dashboard_records';
+import type { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
+import { getWarehouseTask } from '../../../core/state/facade/warehouse_task_facade';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { v5LinkElement } from '../../v5_links/v5_link_element';
-import { openWarehouseTask } from '../../v5_links/warehouse_links';
 import { v5Push, v5PushPage, type V5LinkContext } from '../../v5_links/v5_push';
 import type { WarehousePageModel } from '../warehouse_page_model';
 import { canReadWmsModule, warehouseModule, type WmsMobileModule } from '../wms_modules';
@@ -41,6 +43,21 @@ async function reloadAfter(model: WarehousePageModel, context: V5LinkContext, pu
   if (context.isMounted() && model._selectedWarehouseId === warehouseId && model._scope === scope && model._warehouseScope() === scope) {
     await model._loadWarehouseSections();
   }
+}
+
+/**
+ * A task of the inbound centre, read afresh and shown on its own detail page over the centre; completes when that page
+ * is closed and the workspace has read its tasks again. A task that cannot be read says why.
+ */
+async function openInboundTask(model: WarehousePageModel, context: V5LinkContext, actions: WhActions, taskId: string): Promise<void> {
+  let task: WarehouseTaskRecord;
+  try {
+    task = await getWarehouseTask(model.controller, taskId);
+  } catch (failure) {
+    if (context.isMounted()) showV5Toast(context, v5ErrorText(context, failure), { tone: V5ToastTone.error });
+    return;
+  }
+  if (context.isMounted()) await actions.showTask(task);
 }
 
 /** The centres the stock and manage tabs also show, loaded with those tabs' code at the first one opened; null for other modules. */
@@ -115,7 +132,7 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
     } else if (module.code === 'INBOUND') {
       const { PurchaseInboundPage } = await import('../purchase_inbound_page');
       const warehouseId = model._selectedWarehouseId ?? '';
-      body = <PurchaseInboundPage links={context} warehouseId={warehouseId} openTask={(taskId) => openWarehouseTask(context, taskId, warehouseId)} />;
+      body = <PurchaseInboundPage links={context} warehouseId={warehouseId} openTask={(taskId) => openInboundTask(model, context, actions, taskId)} />;
     } else body = centrePending(context, `wms-module-pending-${module.code}`);
     return v5Push(context, <U4Page title={title} subtitle={subtitle} body={body} testId={`wms-module-page-${module.code}`} />, {
       name: 'WmsModulePage',
