@@ -8,6 +8,8 @@ import { purchaseEnUs } from './features/purchase/purchase_texts';
 import { salesEnUs } from './features/sales/sales_texts';
 import { sellingEnUs } from './features/sales/selling_texts';
 import { packageEnUs } from './features/packages/package_texts';
+import { externalOrderEnUs } from './features/purchase/external_order_texts';
+import { sellerEnUs } from './features/seller/seller_texts';
 import { warehouseFlowEnUs } from './features/warehouse/warehouse_flow_texts';
 import { warehouseManageEnUs } from './features/warehouse/warehouse_manage_texts';
 import { warehouseStockWorkEnUs } from './features/warehouse/warehouse_stock_work_texts';
@@ -51,6 +53,16 @@ describe('English counted texts', () => {
     ['v5.u3.shortage.remaining', receiptResolutionEnUs, { missing: 1, remaining: 1 }, 'Short by 1 unit; 1 unit still to arrange', { missing: 3, remaining: 0 }, 'Short by 3 units; 0 units still to arrange'],
     ['v5.u3.shortage.refundQuantity', receiptResolutionEnUs, { count: 1, amount: '26.00' }, '1 unit, refund due ¥26.00', { count: 2, amount: '52.00' }, '2 units, refund due ¥52.00'],
     ['v5.u5.chat.memberCount', messagesEnUs, { count: 1 }, '1 member', { count: 2 }, '2 members'],
+    ['v5.u4.stall.sub', packageEnUs, { count: 1 }, '1 package stalled', { count: 2 }, '2 packages stalled'],
+    ['v5.u4.track.lineCount', packageEnUs, { count: 1 }, '1 line', { count: 3 }, '3 lines'],
+    ['v5.u4.track.urgeCount', packageEnUs, { count: 1 }, '1 reminder sent', { count: 2 }, '2 reminders sent'],
+    ['v5.u3.ext.pieces', externalOrderEnUs, { count: 1 }, '1 pc', { count: 37 }, '37 pcs'],
+    ['v5.u3.ext.evidenceTitle', externalOrderEnUs, { label: 'Arrival', count: 1 }, 'Arrival · 1 photo', { label: 'Arrival', count: 2 }, 'Arrival · 2 photos'],
+    ['v5.u4.st.zone.looseSkus', wmsStructureEnUs, { count: 1 }, '1 variant', { count: 4 }, '4 variants'],
+    ['v5.u4.st.basket.items', wmsStructureEnUs, { count: 1 }, '1 item', { count: 9 }, '9 items'],
+    ['catalog.authorization.activeSummary', sellerEnUs, { count: 1 }, '1 customer has access', { count: 3 }, '3 customers have access'],
+    ['catalog.authorization.batchRevokeBody', sellerEnUs, { count: 1 }, 'Revoke access of 1 customer?', { count: 2 }, 'Revoke access of 2 customers?'],
+    ['v5.u5.chat.card.orderMoreProducts', messagesEnUs, { count: 1 }, 'and 1 more product', { count: 2 }, 'and 2 more products'],
     ['wms.count.card.progress', warehouseStockWorkEnUs, { counted: 0, total: 1 }, '0/1 line counted', { counted: 1, total: 3 }, '1/3 lines counted'],
   ])('%s reads in the singular for one and in the plural otherwise', (key, table, one, oneText, other, otherText) => {
     expect([english(table, key, one), english(table, key, other)]).toEqual([oneText, otherText]);

@@ -499,7 +499,7 @@ export const messagesEnUs = {
   'v5.u5.chat.card.order': 'Order',
   'v5.u5.chat.card.sent': 'Sent',
   'v5.u5.chat.card.orderFallback': 'Order',
-  'v5.u5.chat.card.orderMoreProducts': 'and {count|more product|more products}',
+  'v5.u5.chat.card.orderMoreProducts': 'and {count} {count|more product|more products}',
   'v5.u5.chat.card.quantity': 'Qty {count}',
   'v5.u5.chat.card.orderTotal': '{count} {count|piece|pieces} in all',
   'v5.u5.chat.card.detail': 'View details',
