@@ -58,6 +58,24 @@ describe('one world: a write reaches the routes that read it', () => {
     return { group, order: (placed.data.orders as Json[])[0] as { purchaseOrderId: string; tradeId: string } };
   }
 
+  it("counts as shipped on each seller's order the goods its buyer received in packages, a self pickup too", async () => {
+    const { seller, zhengtu } = await world();
+    const packages = (await zhengtu('GET', '/api/v1/packages?side=BUYER')).data as unknown as { id: string; platformTradeId: string; packageNo: string; status: string; lines: { quantity: number }[] }[];
+    const sold = (await seller('GET', '/api/v1/sales-orders')).data as unknown as Json[];
+    // The buyer receives every package on its way, so that each order counts its goods.
+    const carried = packages.filter((pkg) => ['SHIPPED', 'IN_TRANSIT', 'DELIVERED'].includes(pkg.status));
+    for (const pkg of carried) expect((await zhengtu('POST', `/api/v1/packages/${pkg.id}/receive`, { packageCondition: 'INTACT' })).status).toBe(200);
+    const figures = await Promise.all(
+      carried.map(async (pkg) => {
+        const order = sold.find((candidate) => candidate.platformTradeId === pkg.platformTradeId);
+        const summary = ((await seller('GET', `/api/v1/sales-orders/${String(order?.id)}`)).data.quantitySummary ?? {}) as Json;
+        return [pkg.packageNo, Number(summary.shippedQuantity ?? 0) >= pkg.lines.reduce((sum, line) => sum + line.quantity, 0)];
+      }),
+    );
+    expect(figures.length).toBeGreaterThan(1);
+    expect(figures.filter(([, counted]) => counted !== true)).toEqual([]);
+  });
+
   it('says what customers owe alike on the home and in the finance books, an order awaiting the seller counted in neither', async () => {
     const { seller, zhengtu } = await world();
     for (const as of [zhengtu, seller]) {

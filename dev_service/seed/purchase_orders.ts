@@ -232,7 +232,12 @@ export const demoPurchaseTrades: readonly SeedTrade[] = [
     packageCount: 1,
     goods: [[tape, 200, '3.25']],
     events: [placed('2026-02-03T02:40:00.000Z'), ['package.shipped', '客户到仓自提', '2026-02-04T03:00:00.000Z']],
-    sales: { sellerConfirmedAt: '2026-02-03T03:00:00.000Z', logistics: { code: 'SELF_PICKUP', label: '客户自提' } },
+    // Picked up at the seller's warehouse: shipped in full, on its way to the buyer's warehouse until received.
+    sales: {
+      sellerConfirmedAt: '2026-02-03T03:00:00.000Z',
+      logistics: { code: 'SELF_PICKUP', label: '客户自提' },
+      quantitySummary: { orderedQuantity: 200, shippedQuantity: 200, inTransitQuantity: 200 },
+    },
   }),
   bought({
     serial: '5306',
