@@ -39,3 +39,22 @@ describe('freight rules', () => {
     expect(await rules()).toMatchObject([{ id: created.id, name: '江浙沪', firstFee: '8' }]);
   });
 });
+
+describe('the stall threshold', () => {
+  it.each([
+    ['the 36 hours it starts with', undefined, ['PK202602015107', 'PK202602030001']],
+    ['660 hours', 660, ['PK202602015107']],
+    ['the 720 hours at most', 720, []],
+  ])('decides which packages the stalled list holds, and the work dashboard counts, at %s', async (_name, hours, stalled) => {
+    const { organizationId, token } = await service.signInTo('owner');
+    const call = (method: 'GET' | 'PUT', url: string, body?: unknown) => service.request(method, url, { token, organizationId, body, headers: { 'idempotency-key': `stall-${String(hours)}` } });
+    if (hours !== undefined) {
+      const { version } = (await call('GET', '/api/v1/logistics/settings')).json<{ data: { rules: { version: number } } }>().data.rules;
+      expect((await call('PUT', '/api/v1/logistics/settings/rules', { stallThresholdHours: hours, expectedVersion: version })).statusCode).toBe(200);
+    }
+    const listed = (await call('GET', '/api/v1/logistics/stalled-packages')).json<{ data: { packageNo: string; stalled: boolean }[] }>().data;
+    const dashboard = (await call('GET', '/api/v1/wms/work-dashboard')).json<{ data: { warehouse: { id: string }; exceptions: { stalledPackages: number } } }>().data;
+    const atWarehouse = (await call('GET', `/api/v1/logistics/stalled-packages?warehouseId=${dashboard.warehouse.id}`)).json<{ data: unknown[] }>().data;
+    expect([listed.filter((row) => row.stalled).map((row) => row.packageNo).sort(), dashboard.exceptions.stalledPackages]).toEqual([stalled, atWarehouse.length]);
+  });
+});

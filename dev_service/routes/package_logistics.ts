@@ -63,7 +63,6 @@ interface SidePackage {
   readonly carrier: string;
   readonly trackingNumber: string;
   readonly shippingMethod: string;
-  readonly stalledSeed: boolean;
   readonly events: readonly { readonly occurredAt: string; readonly description: string; readonly location?: string }[];
   readonly buyer?: SeedPurchasePackage;
 }
@@ -81,7 +80,6 @@ function sidePackagesOf(world: World, organizationId: string): SidePackage[] {
       carrier: pkg.carrier,
       trackingNumber: pkg.trackingNumber,
       shippingMethod: pkg.shippingMethod,
-      stalledSeed: pkg.stalled === true,
       events: pkg.logisticsEvents,
       buyer: pkg,
     }));
@@ -97,7 +95,6 @@ function sidePackagesOf(world: World, organizationId: string): SidePackage[] {
         carrier: pkg.carrier,
         trackingNumber: pkg.trackingNumber,
         shippingMethod: 'EXPRESS',
-        stalledSeed: pkg.stalled,
         events: pkg.logisticsEvents,
       })),
     );
@@ -110,6 +107,14 @@ function sidePackageOf(member: MemberContext, packageId: string): SidePackage {
   return found;
 }
 
+/** The organization's packages on their way, for one warehouse or all (''), each with its logistics status and stalled flag. */
+export function movingPackagesOf(ctx: ServiceContext, world: World, organizationId: string, warehouseId: string): (Record<string, unknown> & { readonly stalled: boolean })[] {
+  return sidePackagesOf(world, organizationId)
+    .filter((pkg) => kMoving.has(pkg.status))
+    .filter((pkg) => warehouseId === '' || pkg.buyer === undefined || packageWarehouseOf(world, pkg.buyer) === warehouseId)
+    .map((pkg) => ({ ...statusView(ctx, world, organizationId, pkg), platformTradeId: pkg.trade?.id ?? '' }));
+}
+
 function statusView(ctx: ServiceContext, world: World, organizationId: string, pkg: SidePackage): Record<string, unknown> & { readonly stalled: boolean } {
   const store = logisticsOf(world);
   const urges = store.urges.filter((u) => u.packageId === pkg.id && u.organizationId === organizationId);
@@ -120,7 +125,7 @@ function statusView(ctx: ServiceContext, world: World, organizationId: string, p
   const moving = kMoving.has(pkg.status);
   // The threshold is the one the organization set in its shipping rules.
   const threshold = stallThresholdHoursOf(world, organizationId);
-  const stalled = moving && (pkg.stalledSeed || (hours !== null && hours >= threshold));
+  const stalled = moving && hours !== null && hours >= threshold;
   const seller = pkg.side === 'SELLER';
   return {
     packageId: pkg.id,
@@ -306,12 +311,7 @@ export function registerPackageLogisticsRoutes(app: FastifyInstance, ctx: Servic
     const member = memberOf(ctx, request, kViewCodes);
     const includeMoving = request.query.includeMoving === 'true';
     const warehouseId = request.query.warehouseId ?? '';
-    const rows = sidePackagesOf(member.world, member.organization.id)
-      .filter((pkg) => kMoving.has(pkg.status))
-      .filter((pkg) => warehouseId === '' || pkg.buyer === undefined || packageWarehouseOf(member.world, pkg.buyer) === warehouseId)
-      .map((pkg) => ({ ...statusView(ctx, member.world, member.organization.id, pkg), platformTradeId: pkg.trade?.id ?? '' }))
-      .filter((row) => includeMoving || row.stalled);
-    return ctx.ok(reply, rows);
+    return ctx.ok(reply, movingPackagesOf(ctx, member.world, member.organization.id, warehouseId).filter((row) => includeMoving || row.stalled));
   });
 
   app.post<Params<'packageId'>>('/api/v1/packages/:packageId/inspect', async (request, reply) => ctx.ok(reply, inspect(ctx, request)));

@@ -5,6 +5,7 @@ import { ServiceError, validationError } from '../envelope';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { beijingDay, homeOf, memberOf } from './route_kit';
+import { movingPackagesOf } from './package_logistics';
 import { tradingOf } from '../world_trading';
 import { warehouseWorkOf } from '../world_warehouse_work';
 import { warehousingOf } from '../world_stock';
@@ -99,6 +100,8 @@ export function registerWarehouseInsightRoutes(app: FastifyInstance, ctx: Servic
     const picked = quiet ? 0 : 1200 - daysAgo * 130;
     const metric = (value: number | null, basis: string) => (value === null ? { available: false, basis } : { available: true, value, basis });
     // Today's figures of the default warehouse are the ones the home shows.
+    // The packages stalled now are the ones the stalled list holds for this warehouse; earlier days are closed.
+    const stalledPackages = daysAgo === 0 ? movingPackagesOf(ctx, member.world, member.organization.id, warehouse.id).filter((row) => row.stalled).length : 0;
     const home = daysAgo === 0 && warehouse.isDefault ? homeOf(member).workDashboards.find((entry) => entry.organizationId === member.organization.id) : undefined;
     const todays =
       home === undefined
@@ -108,7 +111,7 @@ export function registerWarehouseInsightRoutes(app: FastifyInstance, ctx: Servic
             unitsPerHour: home.unitsPerHour,
             accuracyPercent: home.accuracyPercent,
             onTimeShipmentPercent: home.onTimeShipmentPercent,
-            exceptions: { open: home.openExceptions, stalledPackages: home.stalledPackages },
+            exceptions: { open: home.openExceptions, stalledPackages },
           };
     return ctx.ok(reply, {
       warehouse: { id: warehouse.id, name: warehouse.name },
@@ -120,7 +123,7 @@ export function registerWarehouseInsightRoutes(app: FastifyInstance, ctx: Servic
       accuracyPercent: metric(quiet || daysAgo === 0 ? null : 99.5, '复核无差异件数 ÷ 已复核件数'),
       onTimeShipmentPercent: metric(quiet ? null : 100 - daysAgo * 0.5, '截单前下单且当天出库的包裹占比'),
       pendingPick: { orders: pendingOrders, tasks: pendingTasks, units: pendingUnits },
-      exceptions: { open: daysAgo === 0 ? 1 : 0, stalledPackages: daysAgo === 0 ? 2 : 0 },
+      exceptions: { open: daysAgo === 0 ? 1 : 0, stalledPackages },
       shippedPackages: quiet ? 0 : 48 - daysAgo * 3,
       ranking: quiet
         ? []

@@ -55,7 +55,6 @@ export interface SeedWorkDashboard {
   accuracyPercent: SeedMetric;
   onTimeShipmentPercent: SeedMetric;
   openExceptions: number;
-  stalledPackages: number;
 }
 
 export interface SeedAiSuggestion {
@@ -287,7 +286,6 @@ export const demoWorkDashboards: SeedWorkDashboard[] = [
     accuracyPercent: { value: 99.7, available: true, basis: '复核差异 4 件' },
     onTimeShipmentPercent: { value: null, available: false, basis: '今日尚无已发包裹' },
     openExceptions: 2,
-    stalledPackages: 1,
   },
   {
     organizationId: dg,
@@ -297,7 +295,6 @@ export const demoWorkDashboards: SeedWorkDashboard[] = [
     accuracyPercent: { value: 99.9, available: true, basis: '复核差异 1 件' },
     onTimeShipmentPercent: { value: 96.4, available: true, basis: '昨日 28 单' },
     openExceptions: 0,
-    stalledPackages: 0,
   },
 ];
 
