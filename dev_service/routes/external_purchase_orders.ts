@@ -378,7 +378,7 @@ function receiveRefund(ctx: ServiceContext, member: MemberContext, order: Order,
   if (reason.length < 2 || reason.length > 1000) throw validationError('reason', '请填写2至1000字的说明');
   extrasOf(member.world).refunds.push({ orderId: text(order.id), referenceNo, amountCents: amount, recipientAccountId: account.id, recipientAccountName: account.name, receivedAt, reason });
   // The money is in the fund account's books at once.
-  treasuryOf(member.world).entries.push({ id: `fae-${randomUUID()}`, organizationId: member.organization.id, accountId: account.id, direction: 'IN', amountCents: amount, counterpartyName: text(order.supplierName), remark: `供应商退款 ${referenceNo}`, occurredAt: receivedAt });
+  treasuryOf(member.world).entries.push({ id: `fae-${randomUUID()}`, organizationId: member.organization.id, accountId: account.id, direction: 'IN', amountCents: amount, counterpartyName: text(order.supplierName), remark: `供应商退款 ${referenceNo}`, occurredAt: receivedAt, sourceType: 'SUPPLIER_RETURN_REFUND' });
 }
 
 export function registerExternalPurchaseOrderRoutes(app: FastifyInstance, ctx: ServiceContext): void {

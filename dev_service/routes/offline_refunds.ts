@@ -173,6 +173,7 @@ function book(ctx: ServiceContext, scope: TradeScope, accountId: string, payment
     counterpartyName: payer ? scope.trade.buyerOrganizationName : scope.trade.sellerOrganizationName,
     remark: `${payer ? '售后退款支出' : '售后退款到账'} ${caseNo} · ${payment.referenceNo}`,
     occurredAt: ctx.nowIso(),
+    sourceType: payer ? 'OFFLINE_REFUND_PAYMENT' : 'OFFLINE_REFUND_RECEIPT',
   });
 }
 

@@ -42,7 +42,7 @@ function entryViews(member: MemberContext, account: SeedBankAccount): Record<str
     id: entry.id,
     direction: entry.direction,
     amountCents: entry.amountCents,
-    sourceType: 'MANUAL',
+    sourceType: entry.sourceType ?? 'MANUAL',
     occurredAt: entry.occurredAt,
     counterpartyName: entry.counterpartyName,
     remark: entry.remark,

@@ -10,6 +10,8 @@ export interface SeedAccountEntry {
   readonly counterpartyName: string;
   readonly remark: string;
   readonly occurredAt: string;
+  /** What booked the entry: a refund paid or received, a supplier's refund; absent for an entry finance made by hand. */
+  readonly sourceType?: 'OFFLINE_REFUND_PAYMENT' | 'OFFLINE_REFUND_RECEIPT' | 'SUPPLIER_RETURN_REFUND';
 }
 
 /** A payment finance recorded for a purchase made outside the platform. */
