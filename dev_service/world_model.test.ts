@@ -466,6 +466,9 @@ describe('one world: a write reaches the routes that read it', () => {
     expect(paid.status).toBe(201);
     expect(before - (await figures())).toBeCloseTo(100, 2);
     expect(Number((await summary()).collectedAmount) - received).toBeCloseTo(100, 2);
+    // The order's ledger holds the receipt as its newest entry, on the day it was recorded, so the month statements see it.
+    const book = (await zhengtu('GET', `/api/v1/finance/accounts/TRADE/${offline.platformTradeId}`)).data as { entries: { type: string; amount: string; description: string }[] };
+    expect(book.entries[0]).toMatchObject({ type: 'RECEIVABLE_SETTLED', amount: '100.00', description: '登记线下收款 ¥100.00' });
   });
 
   it("takes an order without an invoice at the demo seller's own account for such orders, and names it to the buyer", async () => {

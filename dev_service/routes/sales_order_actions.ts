@@ -8,6 +8,7 @@ import { bodyOf, textField } from '../request_body';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
+import { financeOf } from '../world_books';
 import { tradingOf } from '../world_trading';
 import { shareGuestOrder } from './customer_order_invitations';
 import { fileStoreOf } from './files';
@@ -118,6 +119,8 @@ export function registerSalesOrderActionRoutes(app: FastifyInstance, ctx: Servic
       submittedAt: ctx.nowIso(),
     };
     stateOf(world).receipts.push(receipt);
+    // The receipt is a settlement of the books on the day it was recorded, as the ledger and the statements read it.
+    financeOf(world).settlements.push({ id: `fst-${randomUUID()}`, tradeId: trade.id, amountCents: cents(amount), description: `登记线下收款 ${moneyTextOfYuan(receipt.amount)}`, occurredAt: receipt.submittedAt });
     const settled = cents(trade.settledAmount) + cents(amount);
     trade.settledAmount = yuan(settled);
     const paidInFull = settled >= cents(trade.totalAmount);
