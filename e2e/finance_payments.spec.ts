@@ -84,3 +84,31 @@ test('the buyer declares a transfer with a proof, the seller verifies it and dis
   await page.getByTestId('v5-confirm-confirm').click();
   await expect(active).not.toBeChecked();
 });
+
+test('the paid organization is told of a payment proof its buyer declared and checks it from the notice', async ({ page, world }) => {
+  test.setTimeout(60_000);
+  const home = new HomePage(page);
+  const finance = new FinanceHomePage(page);
+  const centre = new PaymentCenterPage(page);
+  await home.signInAs(world.account('owner'));
+
+  // The supply-chain company declares what it paid the warehouse company for one order.
+  await home.app('u3.finance').click();
+  await finance.tool('finance-fn-pay').click();
+  await centre.root.locator('[data-testid^="payer-upload-trd-fin-5302"]').click();
+  await centre.submitProof('CMB-NOTICE-001');
+  await expect(centre.submissions.first()).toContainText('等卖方核实');
+  await home.back();
+  await home.back();
+
+  // The warehouse company's finance finds it among its notices and checks it from there.
+  await home.chooseOrganization(1);
+  await home.bell.click();
+  const notice = page.getByTestId('work-notifications-page').locator('[data-testid^="notice-"]').filter({ hasText: '付款凭证待核实' });
+  await expect(notice).toContainText(world.no('SO202602195302'));
+  await expect(notice).toContainText('¥850.50');
+  await notice.getByText('去处理').click();
+  await expect(centre.sheet).toContainText('CMB-NOTICE-001');
+  await centre.sheet.getByTestId('payment-approve').click();
+  await expect(centre.toast).toHaveText('已确认收到 ¥850.50');
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileTestService } from '../file_test_service';
+import { fileTestService, uploadTestPicture } from '../file_test_service';
 
 const service = fileTestService();
 
@@ -123,6 +123,40 @@ describe('the buying organization is told what its seller decided', () => {
     expect(await opens(payments[0])).toBe(200);
     expect((await told('owner', seller)).filter((notice) => notice.kind.startsWith('PAYMENT_'))).toEqual([]);
   });
+});
+
+it('tells the paid organization of a payment proof its buyer declared, opening its review, done once checked', async () => {
+  const world = await service().createWorld();
+  const owner = world.accounts.find((a) => a.key === 'owner');
+  if (owner === undefined) throw new Error('no owner');
+  const token = (await service().signIn(owner.phone)).accessToken;
+  // Here the supply-chain company buys from the warehouse company and pays it.
+  const [payer = '', payee = ''] = owner.organizationIds;
+  const at = (organizationId: string, key: string) => ({ token, organizationId, headers: { 'idempotency-key': key } });
+  type Notice = { kind: string; status: string; body: string; target: { page: string; params: { submissionId?: string } } };
+  const told = async (organizationId: string): Promise<Notice[]> =>
+    (await service().request('GET', '/api/v1/notifications?categories=FUNDS&limit=50', { token, organizationId })).json<{ data: { items: Notice[] } }>().data.items.filter((notice) => notice.kind === 'PAYMENT_REVIEW_PENDING');
+  const before = await told(payee);
+  const tradeId = `trd-fin-5302-${world.id}`;
+  const method = (await service().request('GET', `/api/v1/trades/${tradeId}/payment-instructions`, { token, organizationId: payer })).json<{ data: { id: string } }>().data;
+  const proof = await uploadTestPicture(service(), token, payer, 'transfer.png');
+  const declared = await service().request('POST', '/api/v1/payment-submissions', { ...at(payer, 'k-declare'), body: { tradeId, amount: '300.25', collectionMethodId: method.id, proofFileIds: [proof] } });
+  expect(declared.statusCode, declared.body).toBeLessThan(300);
+  const submissionId = declared.json<{ data: { id: string } }>().data.id;
+
+  const [notice, ...others] = (await told(payee)).filter((entry) => !before.some((earlier) => earlier.target.params.submissionId === entry.target.params.submissionId));
+  expect(others).toEqual([]);
+  expect(notice).toMatchObject({ status: 'PENDING', body: expect.stringContaining('¥300.25') as unknown, target: { page: 'PAYMENT_REVIEW', params: { submissionId } } });
+  expect((await told(payer)).filter((entry) => entry.target.params.submissionId === submissionId)).toEqual([]);
+
+  const review = await service().request('POST', `/api/v1/payment-submissions/${submissionId}/review`, { ...at(payee, 'k-check'), body: { decision: 'APPROVE' } });
+  expect(review.statusCode, review.body).toBe(200);
+  expect((await told(payee)).find((entry) => entry.target.params.submissionId === submissionId)?.status).toBe('DONE');
+  // A member of the payee who does not check payments is not told.
+  const role = service().ctx.worlds.get(world.id)?.data.roles.find((entry) => entry.id.startsWith('role-demo-donggang-owner'));
+  if (role === undefined) throw new Error('no payee role');
+  role.permissionCodes = role.permissionCodes.filter((code) => code !== 'finance.payment_review');
+  expect((await told(payee)).filter((entry) => entry.target.params.submissionId === submissionId)).toEqual([]);
 });
 
 it('tells the invited organization of its invitation, the approvers of a credit request and the customer of a quote, until each is answered', async () => {

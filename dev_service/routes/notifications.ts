@@ -134,6 +134,37 @@ function syncBuyerNotices(member: MemberContext, now: string): void {
   }
 }
 
+const kPaymentReviewKind = 'PAYMENT_REVIEW_PENDING';
+
+/**
+ * Tells the paid organization of each payment proof its buyer declared: a "FUNDS" notice pending while the proof
+ * waits for its check, done once decided, opening the proof's review and dated when it was declared. Only proofs
+ * declared since the world's dates were set are told: the seed's own are history its notices tell.
+ */
+function syncPayeeNotices(member: MemberContext): void {
+  const { notices } = homeOf(member);
+  const organizationId = member.organization.id;
+  const submissions = financeOf(member.world).submissions.filter((submission) => submission.payeeOrganizationId === organizationId);
+  for (const submission of submissions) {
+    const trade = tradingOf(member.world).trades.find((candidate) => candidate.id === submission.tradeId);
+    if (trade === undefined) continue;
+    // A combined transfer is one proof to check: one notice for the whole of it.
+    const group = submission.paymentGroupId === '' ? [submission] : submissions.filter((other) => other.paymentGroupId === submission.paymentGroupId);
+    const cents = group.reduce((sum, other) => sum + (centsOf(other.amount) ?? 0), 0);
+    const declared = Date.parse(submission.createdAt) >= member.world.datedForMs;
+    keepNotice(notices, `ntc-${kPaymentReviewKind.toLowerCase()}-${submission.paymentGroupId === '' ? submission.id : submission.paymentGroupId}`, declared, submission.status === 'PENDING_REVIEW', submission.createdAt, () => ({
+      organizationId,
+      category: 'FUNDS',
+      kind: kPaymentReviewKind,
+      appLabel: '财务',
+      title: '付款凭证待核实',
+      body: `${trade.buyerOrganizationName} · ${group.length > 1 ? `合并付款 ${group.length} 笔订单` : trade.salesOrderNo}，${moneyText(cents)}`,
+      priority: 'HIGH',
+      target: { page: 'PAYMENT_REVIEW', params: { submissionId: submission.id, tradeId: trade.id } },
+    }));
+  }
+}
+
 const kJoinRequestKind = 'JOIN_REQUEST';
 
 /**
@@ -225,6 +256,7 @@ function syncPartnerNotices(member: MemberContext, now: string): void {
 function noticesOf(member: MemberContext, now: string): SeedWorkNotice[] {
   syncSellerDecisionNotices(member, now);
   syncBuyerNotices(member, now);
+  syncPayeeNotices(member);
   syncPartnerNotices(member, now);
   syncJoinRequestNotices(member, now);
   return homeOf(member)

@@ -63,6 +63,7 @@ const kTargetPermissions: Readonly<Record<string, readonly string[]>> = {
   PAYMENT_REQUEST: ['purchase_order.create', 'finance.payment_review', 'finance.payment_approve', 'finance.payment_submit'],
   FINANCE_COLLECTION: kFinance,
   FINANCE_PAYMENTS: kFinance,
+  PAYMENT_REVIEW: ['finance.payment_review'],
   RFQ_AWARD: [...kPurchase, 'purchase_order.approve', 'customer.quote', 'customer.commercial_view', 'customer.negotiate'],
   WAREHOUSE_RECEIVING: kWarehouseCodes,
   WAREHOUSE_OUTBOUND: kWarehouseCodes,
