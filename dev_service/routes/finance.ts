@@ -14,7 +14,7 @@ import { externalPayableCents, externalWorkspaceRows } from './finance_external'
 import { fileStoreOf } from './files';
 import { beijingDay, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { methodView, payeeMethodOf, setupOf } from './setup';
-import { offlineRefundOwedCents } from './offline_refunds';
+import { offlineRefundOwedCents, verifiedOfflineRefundsOf } from './offline_refunds';
 import { collectionFollowupsOf } from './sales_order_actions';
 import { tradingOf } from '../world_trading';
 import { buyerPaymentStatusOf, counterpartyKeyOf, creditDocumentsOf, customerCreditOf, internalRefundsOf, isOwedTrade } from '../world_model';
@@ -204,8 +204,10 @@ export function accountRow(ctx: ServiceContext, world: World, account: Account):
   const overdueDays = stage === 'OVERDUE' && dueOn !== undefined ? daysBetween(dueOn, todayOf(ctx)) : 0;
   const settled = centsOf(trade.settledAmount) ?? 0;
   const refund = pendingRefundOf(world, account);
-  // A refund posted to the buyer's internal balance is verified as it is posted, on both sides.
-  const refunded = internalRefundsOf(world, trade.id).reduce((sum, entry) => sum + entry.amountCents, 0);
+  // A refund posted to the buyer's internal balance is verified as it is posted, on both sides; one paid outside
+  // the platform once the side it was paid to has verified it.
+  const internal = internalRefundsOf(world, trade.id).reduce((sum, entry) => sum + entry.amountCents, 0);
+  const refunded = internal + verifiedOfflineRefundsOf(world, trade.id).reduce((sum, entry) => sum + entry.amountCents, 0);
   return {
     kind: 'ORDER',
     side,
@@ -226,7 +228,7 @@ export function accountRow(ctx: ServiceContext, world: World, account: Account):
     cancelledAmount: '0.00',
     restoredAmount: '0.00',
     verifiedRefundedAmount: yuanOf(refunded),
-    ...(refunded > 0 ? { internalRefundedAmount: yuanOf(refunded) } : {}),
+    ...(internal > 0 ? { internalRefundedAmount: yuanOf(internal) } : {}),
     totalAmount: trade.totalAmount,
     ...(settled > 0 ? { grossPaidAmount: trade.settledAmount } : {}),
     refundReceivable: yuanOf(refund.receivable),
@@ -377,17 +379,34 @@ export function entriesOf(world: World, account: Account): Record<string, unknow
       createdAt: settlement.occurredAt,
     });
   }
-  // The seller's book shows the refund paid, the buyer's the balance it got back: one posting read by both.
-  for (const refund of internalRefundsOf(world, trade.id)) {
+  // The seller's book shows each refund paid, the buyer's the same refund received: one posting read by both. A
+  // refund goes back to the buyer's internal balance, or is paid outside the platform and counts once verified.
+  const refunds = [
+    ...internalRefundsOf(world, trade.id).map((refund) => ({
+      id: refund.caseId,
+      types: ['REFUND_DEBIT', 'REFUND_CREDIT'],
+      amountCents: refund.amountCents,
+      description: `售后退款 ${refund.caseNo} · 退回内部余额`,
+      at: refund.postedAt,
+    })),
+    ...verifiedOfflineRefundsOf(world, trade.id).map((refund) => ({
+      id: refund.id,
+      types: ['OFFLINE_REFUND_PAID', 'OFFLINE_REFUND_RECEIVED'],
+      amountCents: refund.amountCents,
+      description: `售后退款 ${refund.caseNo} · 线下转账 ${refund.referenceNo}`,
+      at: refund.paidAt,
+    })),
+  ];
+  for (const refund of refunds) {
     entries.push({
-      id: `${refund.caseId}-refund`,
-      type: side === 'RECEIVABLE' ? 'REFUND_DEBIT' : 'REFUND_CREDIT',
+      id: `${refund.id}-refund`,
+      type: side === 'RECEIVABLE' ? refund.types[0] : refund.types[1],
       direction: side === 'RECEIVABLE' ? 'DEBIT' : 'CREDIT',
       bucket: 'REFUND',
       amount: yuanOf(refund.amountCents),
       tradeId: trade.id,
-      description: `售后退款 ${refund.caseNo} · 退回内部余额`,
-      createdAt: refund.postedAt,
+      description: refund.description,
+      createdAt: refund.at,
     });
   }
   return entries.sort((a, b) => String(a.createdAt).localeCompare(String(b.createdAt))).reverse();

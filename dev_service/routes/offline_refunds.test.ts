@@ -9,6 +9,10 @@ interface Entry {
   readonly sourceType: string;
   readonly remark: string;
 }
+interface Book {
+  readonly account: { readonly verifiedRefundedAmount: string; readonly internalRefundedAmount?: string; readonly hasRefundActivity: boolean };
+  readonly entries: readonly { readonly type: string; readonly amount: string }[];
+}
 
 describe('offline refunds in the stand-in', () => {
   const service = fileTestService();
@@ -18,12 +22,15 @@ describe('offline refunds in the stand-in', () => {
     return settled.json<{ data: T }>().data;
   };
 
-  it('books a refund in each side\'s fund account as the refund it is, not as an entry made by hand', async () => {
+  /**
+   * The supply-chain company refunds its customer, the warehouse company, for an order it sold it: the order's
+   * account, and the refund of 104.00 it pays with `reference`, which the customer verifies once `verify` runs.
+   */
+  async function refundWorld() {
     const world = await service().createWorld();
     const owner = world.accounts.find((account) => account.key === 'owner');
     if (owner === undefined) throw new Error('no owner');
     const token = (await service().signIn(owner.phone)).accessToken;
-    // The supply-chain company refunds its customer, the warehouse company, for the order it sold it.
     const [payerOrg = '', receiverOrg = ''] = owner.organizationIds;
     const caller =
       (organizationId: string): Call =>
@@ -32,15 +39,22 @@ describe('offline refunds in the stand-in', () => {
     const idOf = (seedId: string) => `${seedId}-${world.id}`;
     const payer = caller(payerOrg);
     const receiver = caller(receiverOrg);
-    const refunds = `/api/v1/finance/accounts/TRADE/${idOf('trd-sales-5108')}/refunds`;
-    const { cases } = await data<{ cases: { id: string; remainingAmount: string }[] }>(payer('GET', `${refunds}?offset=0&caseOffset=0`));
-    const open = cases.find((row) => row.remainingAmount === '104.00');
-    if (open === undefined) throw new Error('no open refund case');
-    const proof = await uploadTestPicture(service(), token, payerOrg, 'refund.png');
-    const payment = await data<{ id: string }>(
-      payer('POST', refunds, { caseId: open.id, payerAccountId: idOf('bank-fin-zt-cmb'), amount: '104.00', referenceNo: 'RF-1', paidAt: '2026-01-01T00:00:00Z', proofFileIds: [proof] }, 'k-refund'),
-    );
-    await data(receiver('POST', `${refunds}/${payment.id}/review`, { decision: 'APPROVE', recipientAccountId: idOf('bank-fin-dg-nb') }, 'k-review'));
+    const account = `/api/v1/finance/accounts/TRADE/${idOf('trd-sales-5108')}`;
+    const pay = async (reference: string) => {
+      const { cases } = await data<{ cases: { id: string; remainingAmount: string }[] }>(payer('GET', `${account}/refunds?offset=0&caseOffset=0`));
+      const open = cases.find((row) => row.remainingAmount === '104.00');
+      if (open === undefined) throw new Error('no open refund case');
+      const proof = await uploadTestPicture(service(), token, payerOrg, 'refund.png');
+      const body = { caseId: open.id, payerAccountId: idOf('bank-fin-zt-cmb'), amount: '104.00', referenceNo: reference, paidAt: '2026-01-01T00:00:00Z', proofFileIds: [proof] };
+      const payment = await data<{ id: string }>(payer('POST', `${account}/refunds`, body, 'k-refund'));
+      return { verify: () => data(receiver('POST', `${account}/refunds/${payment.id}/review`, { decision: 'APPROVE', recipientAccountId: idOf('bank-fin-dg-nb') }, 'k-review')) };
+    };
+    return { payer, receiver, account, idOf, pay };
+  }
+
+  it('books a refund in each side\'s fund account as the refund it is, not as an entry made by hand', async () => {
+    const { payer, receiver, idOf, pay } = await refundWorld();
+    await (await pay('RF-1')).verify();
 
     for (const [call, account, direction, sourceType] of [
       [payer, idOf('bank-fin-zt-cmb'), 'OUT', 'OFFLINE_REFUND_PAYMENT'],
@@ -48,6 +62,27 @@ describe('offline refunds in the stand-in', () => {
     ] as const) {
       const entries = await data<Entry[]>(call('GET', `/api/v1/finance/bank-accounts/${account}/entries`));
       expect(entries.filter((entry) => entry.remark.includes('RF-1'))).toEqual([expect.objectContaining({ direction, amountCents: 10_400, sourceType })]);
+    }
+  });
+
+  it('puts a verified refund in both parties\' order accounts: among the verified refunds and as an entry of each ledger', async () => {
+    const { payer, receiver, account, pay } = await refundWorld();
+    // An earlier refund of 15.00 on the order was verified already.
+    const verified = async () => (await data<Book>(payer('GET', account))).account.verifiedRefundedAmount;
+    expect(await verified()).toBe('15.00');
+    const refund = await pay('RF-2');
+    // Waiting for its check, the refund is not in the books yet.
+    expect(await verified()).toBe('15.00');
+    await refund.verify();
+
+    for (const [call, type] of [
+      [payer, 'OFFLINE_REFUND_PAID'],
+      [receiver, 'OFFLINE_REFUND_RECEIVED'],
+    ] as const) {
+      const book = await data<Book>(call('GET', account));
+      expect(book.account).toMatchObject({ verifiedRefundedAmount: '119.00', hasRefundActivity: true });
+      expect(book.account.internalRefundedAmount).toBeUndefined();
+      expect(book.entries).toContainEqual(expect.objectContaining({ type, amount: '104.00' }));
     }
   });
 });

@@ -77,6 +77,18 @@ function refreshCase(ctx: ServiceContext, world: World, row: SeedAfterSalesCase)
   row.updatedAt = ctx.nowIso();
 }
 
+/** The refunds of a trade paid outside the platform and verified by the side they were paid to, oldest first. */
+export function verifiedOfflineRefundsOf(world: World, tradeId: string): { readonly id: string; readonly caseNo: string; readonly amountCents: number; readonly referenceNo: string; readonly paidAt: string }[] {
+  const cases = afterSalesStateOf(world).cases.filter((row) => row.tradeId === tradeId);
+  return paymentsOf(world)
+    .filter((payment) => payment.status === 'APPROVED')
+    .flatMap((payment) => {
+      const row = cases.find((candidate) => candidate.id === payment.caseId);
+      return row === undefined ? [] : [{ id: payment.id, caseNo: row.caseNo, amountCents: payment.amountCents, referenceNo: payment.referenceNo, paidAt: payment.paidAt }];
+    })
+    .sort((a, b) => a.paidAt.localeCompare(b.paidAt));
+}
+
 /** What the seller still owes on a trade's offline refunds, in cents; none when the trade has no such refund. */
 export function offlineRefundOwedCents(world: World, tradeId: string): number | undefined {
   const cases = afterSalesStateOf(world).cases.filter((row) => row.tradeId === tradeId && (row.offlineRefundCents ?? 0) > 0);
