@@ -824,25 +824,24 @@ export function receivableOf(world: World, sellerId: string): string {
   return yuanOf(trades.reduce((sum, trade) => sum + outstandingOf(trade), 0));
 }
 
-/** What a packed outbound package holds, per order line: the picked goods of the task that packed it. */
-export function packageQuantitiesOf(world: World, trade: SeedTrade, packageId: string): Map<number, number> {
-  const task = (world.data.warehouseWork?.tasks ?? []).find((entry) => `${entry.id}-pkg` === packageId);
+/** What a packed outbound package holds, per order line: its goods matched to the order's lines by SKU code. */
+export function packageQuantitiesOf(trade: SeedTrade, lines: readonly { readonly skuCode: string; readonly quantity: number }[]): Map<number, number> {
   const quantities = new Map<number, number>();
-  for (const line of task?.lines ?? []) {
+  for (const line of lines) {
     const orderLine = trade.items.find((item) => item.skuCode === line.skuCode);
-    if (orderLine !== undefined) quantities.set(orderLine.lineNo, (quantities.get(orderLine.lineNo) ?? 0) + line.pickedQuantity);
+    if (orderLine !== undefined) quantities.set(orderLine.lineNo, (quantities.get(orderLine.lineNo) ?? 0) + line.quantity);
   }
   return quantities;
 }
 
-/** Ships one outbound package of an order. */
+/** Ships one outbound package of an order with the goods it holds. */
 export function shipPackage(
   world: World,
   trade: SeedTrade,
-  pkg: { readonly id: string; readonly packageNo: string },
+  pkg: { readonly id: string; readonly packageNo: string; readonly lines: readonly { readonly skuCode: string; readonly quantity: number }[] },
   shipping: { readonly carrier: string; readonly trackingNumber: string; readonly selfPickup: boolean; readonly at: string },
 ): void {
-  recordShipment(world, trade, { packageId: pkg.id, packageNo: pkg.packageNo, ...shipping, quantities: packageQuantitiesOf(world, trade, pkg.id) });
+  recordShipment(world, trade, { packageId: pkg.id, packageNo: pkg.packageNo, ...shipping, quantities: packageQuantitiesOf(trade, pkg.lines) });
 }
 
 /** A refund an after-sales case posted to the buyer's internal balance: one entry that both parties' books read. */

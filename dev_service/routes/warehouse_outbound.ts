@@ -250,7 +250,7 @@ function shipOut(ctx: ServiceContext, world: World, pkg: SeedWorkPackage, selfPi
   shipping.shippedAt = ctx.nowIso();
   const trade = tradeOf(world, pkg);
   if (trade !== undefined) {
-    shipPackage(world, trade, pkg, { carrier: shipping.carrier, trackingNumber: shipping.trackingNumber, selfPickup, at: shipping.shippedAt });
+    shipPackage(world, trade, { id: pkg.id, packageNo: pkg.packageNo, lines: warehousePackageLines(world, pkg) }, { carrier: shipping.carrier, trackingNumber: shipping.trackingNumber, selfPickup, at: shipping.shippedAt });
     trade.status = selfPickup ? 'DELIVERED' : 'IN_TRANSIT';
     trade.events.push({
       id: `evt-${randomUUID()}`,

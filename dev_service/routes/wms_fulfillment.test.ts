@@ -76,5 +76,13 @@ describe('the outbound flow in the stand-in', () => {
     await call(owner, 'POST', `/api/v1/print-jobs/${reprint.id}/confirm`, { copies: 1, confirmationSource: 'USER_CONFIRMED' });
     const shipped = await call<{ status: string; trackingNumber: string }>(owner, 'POST', `/api/v1/packages/${packaged.packageId}/ship`, {});
     expect([shipped.status, shipped.data.data.status, shipped.data.data.trackingNumber]).toEqual([200, 'SHIPPED', 'SF100']);
+
+    // The buying organization gets the package with the goods that were sorted into it, and the order counts them shipped.
+    const buyer = { token: owner.token, organizationId: world.accounts.find((a) => a.key === 'owner')?.organizationIds[1] ?? '' };
+    const bought = (await call<{ id: string; trackingNumber: string; lines: { quantity: number }[] }[]>(buyer, 'GET', '/api/v1/packages?side=BUYER')).data.data;
+    const arrived = bought.find((p) => p.id === packaged.packageId);
+    expect([arrived?.trackingNumber, arrived?.lines.map((l) => l.quantity)]).toEqual(['SF100', [line.expectedQuantity]]);
+    const order = (await call<{ quantitySummary: { shippedQuantity: number } }>(owner, 'GET', '/api/v1/sales-orders/so-sales-5106')).data.data;
+    expect(order.quantitySummary.shippedQuantity).toBe(line.expectedQuantity);
   });
 });

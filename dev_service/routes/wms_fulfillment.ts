@@ -90,13 +90,16 @@ function stateOf(world: World): FulfillmentState {
 }
 
 /**
- * The lines of a warehouse package: those its sorting session packed, else the picked lines of
- * the outbound task of its sales order.
+ * The lines of a warehouse package: those its sorting session packed, else the picked lines of the
+ * outbound task that packed it, else of the outbound task of its sales order.
  */
 export function warehousePackageLines(world: World, pkg: { readonly id: string; readonly salesOrderId: string }): readonly PackageLine[] {
   const sorted = stateOf(world).packageLines.get(pkg.id);
   if (sorted !== undefined) return sorted;
-  const task = warehouseWorkOf(world).tasks.find((t) => t.type === 'SALES_OUTBOUND' && t.salesOrderIds.includes(pkg.salesOrderId) && t.lines.some((l) => l.pickedQuantity > 0));
+  const tasks = warehouseWorkOf(world).tasks;
+  const task =
+    tasks.find((t) => `${t.id}-pkg` === pkg.id) ??
+    tasks.find((t) => t.type === 'SALES_OUTBOUND' && t.salesOrderIds.includes(pkg.salesOrderId) && t.lines.some((l) => l.pickedQuantity > 0));
   return (task?.lines ?? [])
     .filter((line) => line.pickedQuantity > 0)
     .map((line) => ({ skuId: line.skuId, skuCode: line.skuCode, skuName: line.skuName, productTitle: line.productTitle, quantity: line.pickedQuantity }));
