@@ -3,6 +3,9 @@ import { PrintSetupPage } from './pages/printing_pages';
 import { kTinyPng } from './pages/warehouse_pages';
 import { sortedPackage, WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
 import { TestWorldService } from './pages/test_world_service';
+import { HomePage } from './pages/home_page';
+import { openApp, workAs } from './pages/order_to_cash_flow';
+import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 
 test('the warehouse member sorts an order at a station, scans its line with a quantity, verifies it and makes its package', async ({ page, world }, testInfo) => {
   const pages = new WmsFulfillmentPages(page);
@@ -54,7 +57,7 @@ test('the warehouse member sorts an order at a station, scans its line with a qu
   await page.screenshot({ path: testInfo.outputPath('sorting-list.png'), fullPage: true, animations: 'disabled' });
 });
 
-test('the owner packs a sorted package, prints and confirms its label, seals it out of tolerance with a reason and a photo, and ships it with a typed tracking number', async ({ page, world }, testInfo) => {
+test('the owner packs a sorted package, prints and confirms its label, seals it out of tolerance with a reason and a photo, and ships it with a typed tracking number that the buyer follows with the goods in it', async ({ page, world }, testInfo) => {
   const packageId = await sortedPackage(world, 'so-sales-5106');
   const pages = new WmsFulfillmentPages(page);
   await pages.openAs(world.account('owner'), 'u6.packing');
@@ -122,4 +125,16 @@ test('the owner packs a sorted package, prints and confirms its label, seals it 
   await expect(card).toHaveCount(0);
   await page.getByTestId('wms-direct-stage-TRANSIT').click();
   await expect(card).toContainText('已发货');
+
+  // 东港, the buyer, follows the package with the goods sorted into it and its tracking number.
+  const home = new HomePage(page);
+  await workAs(home, 1, '东港');
+  await openApp(home, page, 'u3.purchaseOrders');
+  const orders = new PurchaseOrdersPage(page);
+  await orders.tab('transit').click();
+  await orders.card('po-sales-5106').click();
+  await new PurchaseOrderDetailPage(page).root.getByTestId(`po-package-${packageId}`).click();
+  const tracking = page.getByTestId('package-tracking-page');
+  await expect(tracking).toContainText('SF1402000777');
+  await expect(tracking.getByTestId('track-lines')).toContainText('800');
 });
