@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
+import { TestWorldService } from './pages/test_world_service';
 import { cutTexts } from './text_fit';
 
 const kHeader = 'skuCode,lengthMm,widthMm,heightMm,grossWeightGrams\n';
@@ -84,7 +85,7 @@ test('the owner creates a supplier from a pasted address and a carrier with its 
   await expect(sheet.getByTestId('wms-master-contactName')).toHaveValue('');
 });
 
-test('the owner imports packaging profiles from a CSV with a bad row, fixes the file and applies it', async ({ page, world }, testInfo) => {
+test('the owner imports packaging profiles from a CSV whose upload lost its answer and with a bad row, fixes the file and applies it', async ({ page, world }, testInfo) => {
   const pages = new WmsFulfillmentPages(page);
   await pages.openAs(world.account('owner'), 'u6.masterData');
   await page.getByTestId('wms-master-tab-1').click();
@@ -93,7 +94,10 @@ test('the owner imports packaging profiles from a CSV with a bad row, fixes the 
   await pickCsv(page, 'profiles.xlsx', kHeader);
   await expect(page.getByText('只能导入 .csv 文件')).toBeVisible();
 
+  // The file's upload loses its answer: sent again with the same request, the file makes its import all the same.
+  await new TestWorldService(world).fault('drop', { pathPrefix: '/files/v1/files', method: 'POST', when: 'after' }, 1);
   await pickCsv(page, 'profiles.csv', `${kHeader}TAPE-48-100,100,100,50,300\nBLT-M8-40,40,0,8,20\n`);
+  await page.getByTestId('v5-write-retry').click();
   const first = page.getByTestId('wms-master-import-IMP-001');
   await expect(first).toContainText('已上传');
   await first.getByTestId('wms-master-run-IMP-001').click();

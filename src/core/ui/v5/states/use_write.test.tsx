@@ -75,7 +75,8 @@ describe('useWrite under StrictMode', () => {
     });
     await flush();
     await tap(await screen.findByTestId('v5-write-retry'));
-    await act(() => running);
+    // The run answers how the retry ended, so a step that follows the write goes on from it.
+    await expect(act(() => running)).resolves.toMatchObject({ status: 'done', result: 'ok' });
     expect(send.mock.calls.map(([key]) => key)).toEqual(['k0', 'k0']);
     expect(screen.getByTestId('busy').textContent).toBe('false');
   });

@@ -119,8 +119,13 @@ export function useWrite(givenContext?: V5Context, settings: V5WriteSettings = {
     async <R,>(options: V5WriteOptions<R>): Promise<WriteOutcome<R>> => {
       const outcome = await path.run(options);
       if (outcome.status !== 'skipped') unknown.current = outcome.status === 'unknown' ? (options as unknown as V5WriteOptions<never>) : undefined;
-      await reportOutcome(latestContext.current, options, outcome, () => runRef.current(options));
-      return outcome;
+      // A caller that goes on after the write (an upload, then the record that names the file) reads how the
+      // same-request retry the question offered ended, not the unknown outcome that asked it.
+      let last = outcome;
+      await reportOutcome(latestContext.current, options, outcome, async () => {
+        last = await runRef.current(options);
+      });
+      return last;
     },
     [path],
   );
