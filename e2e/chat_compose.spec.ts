@@ -25,13 +25,9 @@ async function faultOnce(worldId: string, kind: 'drop' | 'error', body: Readonly
 test('a long history pages back, a refused send keeps its text and goes out once, a picture and a quick reply go out', async ({ page, world }) => {
   const owner = world.account('owner');
   const service = new TestWorldService(world);
-  const token = await service.signIn(owner);
-  const [first] = world.organizationIds;
-  if (first === undefined) throw new Error('the owner has a first organization');
-  const group = (await service.conversations(token, first)).find((c) => c.type === 'INTERNAL_GROUP');
-  if (group === undefined) throw new Error('the owner has a group');
+  const { token, organizationId: first, groupId } = await service.firstGroup(owner);
   // 205 more messages: the chat opens on the newest 200 and pages back for the rest.
-  for (let i = 1; i <= 205; i += 1) await service.sendText(token, first, group.id, `备货进度第 ${i} 条`);
+  for (let i = 1; i <= 205; i += 1) await service.sendText(token, first, groupId, `备货进度第 ${i} 条`);
 
   const home = new HomePage(page);
   await home.signInAs(owner);
@@ -47,7 +43,7 @@ test('a long history pages back, a refused send keeps its text and goes out once
   await expect(chat.message(asSeededNow('2 月 27 日前东港那批纸箱要备齐'))).toBeVisible();
 
   // The first send is refused for a moment; the text stays and sending again delivers it once.
-  await faultOnce(world.id, 'error', { status: 503, code: 'SERVICE_UNAVAILABLE', method: 'POST', pathPrefix: `/api/v1/conversations/${group.id}/messages` });
+  await faultOnce(world.id, 'error', { status: 503, code: 'SERVICE_UNAVAILABLE', method: 'POST', pathPrefix: `/api/v1/conversations/${groupId}/messages` });
   await chat.composer.fill('纸箱明早八点装车');
   await chat.send.click();
   await expect(chat.sendError).toBeVisible();
@@ -149,15 +145,11 @@ test('a file sent in a chat opens in the share sheet, and where the device has n
 
 test('product and order cards are links only for a member who may read what they open', async ({ page, world }) => {
   const service = new TestWorldService(world);
-  const token = await service.signIn(world.account('owner'));
-  const [first] = world.organizationIds;
-  if (first === undefined) throw new Error('the owner has a first organization');
-  const group = (await service.conversations(token, first)).find((c) => c.type === 'INTERNAL_GROUP');
-  if (group === undefined) throw new Error('the owner has a group');
-  await service.sendMessage(token, first, group.id, 'PRODUCT_CARD', { productId: 'hs-demo-prd-zt-tape', productTitle: '透明封箱胶带', priceText: '¥3.60' });
+  const { token, organizationId: first, groupId } = await service.firstGroup(world.account('owner'));
+  await service.sendMessage(token, first, groupId, 'PRODUCT_CARD', { productId: 'hs-demo-prd-zt-tape', productTitle: '透明封箱胶带', priceText: '¥3.60' });
   const [trade] = await service.trades(token, first);
   if (trade === undefined) throw new Error('the owner has a trade');
-  await service.sendMessage(token, first, group.id, 'ORDER_CARD', { tradeId: trade.id });
+  await service.sendMessage(token, first, groupId, 'ORDER_CARD', { tradeId: trade.id });
 
   // The warehouse member may neither browse the marketplace nor read the trade list: the cards are shown, not offered as links.
   const home = new HomePage(page);

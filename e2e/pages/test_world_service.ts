@@ -205,6 +205,16 @@ export class TestWorldService {
     return call(`/api/v1/sales-orders/${encodeURIComponent(orderId)}`, { method: 'GET', token, organizationId });
   }
 
+  /** The first organization's warehouse group, as `account` reads it, with the token to write into it as them. */
+  async firstGroup(account: WorldAccount): Promise<{ readonly token: string; readonly organizationId: string; readonly groupId: string }> {
+    const token = await this.signIn(account);
+    const [organizationId] = this.world.organizationIds;
+    if (organizationId === undefined) throw new Error('the world has a first organization');
+    const group = (await this.conversations(token, organizationId)).find((c) => c.type === 'INTERNAL_GROUP');
+    if (group === undefined) throw new Error('the account has a group');
+    return { token, organizationId, groupId: group.id };
+  }
+
   async sendText(token: string, organizationId: string, conversationId: string, text: string): Promise<void> {
     await this.sendMessage(token, organizationId, conversationId, 'TEXT', { text });
   }

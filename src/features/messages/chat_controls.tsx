@@ -7,6 +7,7 @@ import { isApiException } from '../../core/api/api_exception';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import * as u5Api from '../../core/api/v5/v5_u5_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
+import { translateError } from '../../core/i18n/translate_error';
 import { ChatPreferences, type ConversationMemberRecord, type ConversationRecord } from '../../core/models/conversation_records';
 import type { AppController } from '../../core/state/app_controller';
 import * as messaging from '../../core/state/facade/messaging_facade';
@@ -68,7 +69,7 @@ export function ChatDetailsPage(props: ChatDetailsPageProps) {
     },
     () => u5t(tr, 'chat.loadFailed'),
   );
-  const write = useWrite(links, { errorText: (failure) => (isApiException(failure) ? failure.message : u5t(tr, 'common.failed')) });
+  const write = useWrite(links, { errorText: (failure) => (isApiException(failure) ? translateError(tr, failure.code, { message: failure.message }) : u5t(tr, 'common.failed')) });
   const busy = write.busy;
   const members = details.record?.members ?? [];
   const preferences = details.record?.preferences ?? new ChatPreferences({ pinned: false, muted: false, markedUnread: false, clearedThroughSequence: 0 });

@@ -5,6 +5,7 @@
  */
 import { useEffect, useMemo, useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
+import { translateError } from '../../core/i18n/translate_error';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { ConversationRecord, MessageRecord } from '../../core/models/conversation_records';
 import type { AppController } from '../../core/state/app_controller';
@@ -78,7 +79,8 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
   const [asked, setAsked] = useState<LastSearch | undefined>(undefined);
   const [earlier, setEarlier] = useState<{ readonly busy: boolean; readonly error: string | undefined }>({ busy: false, error: undefined });
   useEffect(() => () => loader.clear(), [loader]);
-  const failureText = (failure: unknown) => (isApiException(failure) ? failure.message : u5t(tr, 'chat.searchFailed'));
+  // A failure reads as its code's text (a cut connection too), never as the bare key a client error carries.
+  const failureText = (failure: unknown) => (isApiException(failure) ? translateError(tr, failure.code, { message: failure.message }) : u5t(tr, 'chat.searchFailed'));
 
   /** One page of hits of `search`, before `cursor` when given; the service answers newest first, the list reads oldest first. */
   const page = async (search: LastSearch, cursor: number | undefined) => {
@@ -105,7 +107,8 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
 
   const searchEarlier = async () => {
     const from = shown;
-    if (from === undefined || busy || !loader.current) return;
+    // Like a new search, an earlier page needs a keyword or a day as the form holds them now.
+    if (from === undefined || busy || !loader.current || (keyword.text.trim() === '' && day === undefined)) return;
     setEarlier({ busy: true, error: undefined });
     try {
       const next = await page(from.asked, from.cursor);
