@@ -3,6 +3,7 @@ import { ChatScreen } from './pages/chat_page';
 import { MessagesListPage } from './pages/messages_page';
 import { MessagesPlusMenu, openMessages, openTool, secondPhone } from './pages/messaging_pages';
 import { captureShares, sharedFiles } from './pages/share_capture';
+import { TestWorldService } from './pages/test_world_service';
 
 const kPdf = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n', 'utf8');
 
@@ -131,4 +132,34 @@ test('the serving agent ends a customer chat from its details and reopens it fro
   await chat.root.getByTestId('chat-reopen').click();
   await expect(page.getByTestId('v5-toast')).toContainText('已重新打开');
   await expect(chat.composer).toBeEnabled();
+});
+
+test("a customer's first question waits in the seller's queue until an agent accepts it, whose answer reaches the customer", async ({ page, world }) => {
+  const owner = world.account('owner');
+  const service = new TestWorldService(world);
+  const token = await service.signIn(owner);
+  const [zhengtu = '', donggang = ''] = world.organizationIds;
+  // The owner asks as the buyer 东港 and serves as the seller 正途.
+  const id = await service.askSeller(token, donggang, zhengtu, '打包带询价');
+  await service.sendText(token, donggang, id, '请问 PP 打包带 1000 卷什么价？');
+
+  const list = await openMessages(page, owner);
+  const queue = list.root.getByTestId('conv-queue');
+  await expect(queue).toContainText('1 位客户等待中');
+  await queue.getByText('客户排队').click();
+  const sheet = page.getByTestId('customer-queue-sheet');
+  await expect(sheet.getByTestId(`queue-${id}`)).toContainText('请问 PP 打包带 1000 卷什么价？');
+  // Opened from its row, the chat is not yet taken: it offers to serve instead of the composer.
+  await sheet.getByTestId(`queue-${id}`).getByText('打包带询价').click();
+  const chat = new ChatScreen(page);
+  await expect(chat.root.getByTestId('chat-queue-note')).toBeVisible();
+  await expect(chat.composer).toHaveCount(0);
+  await chat.root.getByTestId('chat-accept').click();
+  await expect(page.getByTestId('v5-toast')).toContainText('已接待');
+  await chat.write('1000 卷单价 ¥0.85，含税');
+  await expect.poll(() => service.messageTexts(token, donggang, id)).toContain('1000 卷单价 ¥0.85，含税');
+
+  await page.getByTestId('v5-back').last().click();
+  await expect(list.root).toBeVisible();
+  await expect(queue).toHaveCount(0);
 });

@@ -169,3 +169,28 @@ describe('a customer conversation asked for again', () => {
     expect(await ask({ tradeId: 'trade-a' })).not.toBe(first);
   });
 });
+
+describe('a customer asking a seller for the first time', () => {
+  it('waits in the queue of the seller’s agents, who see it unassigned, until one of them accepts it', async () => {
+    const world = await service.createWorld();
+    const owner = accountOf(world, 'owner');
+    const [zhengtu = '', donggang = ''] = owner.organizationIds;
+    const token = (await service.signIn(owner.phone)).accessToken;
+    // The owner buys as 东港 and serves customers as 正途.
+    const asked = await service.request('POST', '/api/v1/conversations', {
+      token,
+      organizationId: donggang,
+      body: { type: 'CUSTOMER_SERVICE', title: '打包带询价', participantMembershipIds: [], sellerOrganizationId: zhengtu, context: { productId: 'p-1' } },
+    });
+    const id = asked.json<{ data: { id: string } }>().data.id;
+    const asSeller = async () =>
+      (await service.request('GET', '/api/v1/conversations', { token, organizationId: zhengtu }))
+        .json<{ data: { id: string; status: string; assignedEmployee: unknown }[] }>()
+        .data.find((c) => c.id === id);
+    expect(await asSeller()).toMatchObject({ status: 'WAITING', assignedEmployee: null });
+
+    const accepted = await service.request('POST', `/api/v1/conversations/${id}/service/accept`, { token, organizationId: zhengtu, body: {} });
+    expect(accepted.statusCode).toBe(200);
+    expect(await asSeller()).toMatchObject({ status: 'ACTIVE', assignedEmployee: { displayName: '陈立衡' } });
+  });
+});

@@ -435,7 +435,7 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
       // Asking again about the same product, order or case opens the conversation already held about it.
       const held = existingService(world, viewer.membershipId, sellerId, context);
       if (held !== undefined) return ctx.ok(reply, conversationView(world, held, conversationFor(viewer, held.id).member, viewer.language));
-      // The seller's members who serve customers join; the first of them takes the conversation.
+      // The seller's members who serve customers join it and see it wait in their queue until one of them accepts it.
       const servers = world.data.memberships.filter(
         (m) => m.organizationId === sellerId && m.status === 'ACTIVE' && world.permissionsOf(m).includes(kServe),
       );
@@ -444,10 +444,10 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
         // Without a subject each side sees the other's name.
         title,
         ownerOrganizationId: sellerId,
-        status: servers.length > 0 ? 'ACTIVE' : 'WAITING',
+        status: 'WAITING',
         context,
         createdAt: now,
-        assignedMembershipId: servers[0]?.id ?? null,
+        assignedMembershipId: null,
         members: [
           newMember(world, viewer.membershipId, viewer.organizationId, 'CUSTOMER', 0, now),
           ...servers.map((m) => newMember(world, m.id, sellerId, 'EMPLOYEE', 0, now)),

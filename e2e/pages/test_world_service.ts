@@ -215,6 +215,28 @@ export class TestWorldService {
     return { token, organizationId, groupId: group.id };
   }
 
+  /** A customer's question to a seller, as the buyer's organization asks it; gives the conversation's id. */
+  async askSeller(token: string, buyerOrganizationId: string, sellerOrganizationId: string, title: string): Promise<string> {
+    const asked = await call<{ readonly id: string }>('/api/v1/conversations', {
+      method: 'POST',
+      token,
+      organizationId: buyerOrganizationId,
+      idempotencyKey: `e2e-ask-${Date.now()}`,
+      body: { type: 'CUSTOMER_SERVICE', title, participantMembershipIds: [], sellerOrganizationId },
+    });
+    return asked.id;
+  }
+
+  /** The texts of a conversation's newest messages, oldest first, as `organizationId` reads them. */
+  async messageTexts(token: string, organizationId: string, conversationId: string): Promise<readonly string[]> {
+    const page = await call<readonly { readonly content?: { readonly text?: string } }[]>(`/api/v1/conversations/${encodeURIComponent(conversationId)}/messages`, {
+      method: 'GET',
+      token,
+      organizationId,
+    });
+    return page.map((message) => message.content?.text ?? '');
+  }
+
   async sendText(token: string, organizationId: string, conversationId: string, text: string): Promise<void> {
     await this.sendMessage(token, organizationId, conversationId, 'TEXT', { text });
   }

@@ -109,7 +109,7 @@ const rows: EndpointRow[] = [
       body: { type: 'CUSTOMER_SERVICE', participantMembershipIds: [], sellerOrganizationId: ctx.world.organizationIds[1] },
       idempotencyKey: 'k-create-3',
     }),
-    result: (value, ctx) => expect(value).toMatchObject({ status: 'ACTIVE', ownerOrganizationId: ctx.world.organizationIds[1] }),
+    result: (value, ctx) => expect(value).toMatchObject({ status: 'WAITING', ownerOrganizationId: ctx.world.organizationIds[1] }),
   },
   {
     name: 'createDirectConversationByPublicId finds the existing direct chat',
