@@ -84,6 +84,17 @@ describe('the assistant answers from the world', () => {
     expect(answer.operation).toBeUndefined();
   });
 
+  it.each([
+    ['近期订单有哪些', ['## 近期订单', '| 订单号 | 状态 | 金额 |']],
+    ['Show my recent orders', ['## Recent orders', '| Order no. | Status | Amount |']],
+    ['补货建议', ['### 补货建议']],
+    ['What should I restock?', ['### Restock advice']],
+  ])('answers "%s" in the language it was asked in', async (question, says) => {
+    const { post } = await asOwner();
+    const answer = await post<Chat>('/api/v1/ai/chat', { message: question }, `k-lang-${question.length}`);
+    for (const text of says) expect(answer.message.content).toContain(text);
+  });
+
   it('promises a tap on the order numbers only when they are numbers the app opens', async () => {
     const world = await service.createWorld();
     const owner = world.accounts.find((account) => account.key === 'owner');

@@ -224,26 +224,33 @@ interface CannedAnswer {
   readonly recommendationIds?: readonly string[];
 }
 
-function ordersAnswer(member: MemberContext): CannedAnswer {
+function ordersAnswer(member: MemberContext, english: boolean): CannedAnswer {
   const organizationId = member.organization.id;
   const trades = tradingOf(member.world)
     .trades.filter((trade) => trade.sellerOrganizationId === organizationId || trade.buyerOrganizationId === organizationId)
     .slice(0, 5);
-  if (trades.length === 0) return { content: '当前组织还没有订单。' };
+  if (trades.length === 0) return { content: english ? 'This organization has no orders yet.' : '当前组织还没有订单。' };
   const numbers = trades.map((trade) => orderNoFor(trade, organizationId));
-  const rows = trades.map((trade, i) => `| ${numbers[i]} | ${awaitsSellerConfirmation(trade) ? '待确认' : '进行中'} | ${moneyTextOfYuan(trade.totalAmount)} |`);
+  const state = (trade: SeedTrade) => (awaitsSellerConfirmation(trade) ? (english ? 'To confirm' : '待确认') : english ? 'In progress' : '进行中');
+  const rows = trades.map((trade, i) => `| ${numbers[i]} | ${state(trade)} | ${moneyTextOfYuan(trade.totalAmount)} |`);
   // The app makes a tappable chip only of a sixteen-digit number beginning with 20: the hint promises a tap only then.
   const tappable = numbers.some((no) => /^20\d{14}$/.test(no));
+  const count = trades.length;
+  const lead = english
+    ? `${count} ${count === 1 ? 'order' : 'orders'}${tappable ? '; tap an order number to open it:' : ':'}`
+    : tappable
+      ? `共 ${count} 单，点订单号可查看详情：`
+      : `共 ${count} 单：`;
   return {
     content: [
-      '## 近期订单',
-      tappable ? `共 ${trades.length} 单，点订单号可查看详情：` : `共 ${trades.length} 单：`,
+      english ? '## Recent orders' : '## 近期订单',
+      lead,
       '',
-      '| 订单号 | 状态 | 金额 |',
+      english ? '| Order no. | Status | Amount |' : '| 订单号 | 状态 | 金额 |',
       '|---|---|---|',
       ...rows,
       '',
-      '> 金额含税，按下单时价格计算。',
+      english ? '> Amounts include tax, at the prices of the order.' : '> 金额含税，按下单时价格计算。',
     ].join('\n'),
   };
 }
@@ -282,9 +289,12 @@ function reminderAnswer(ctx: ServiceContext, member: MemberContext, question: st
   };
 }
 
-function restockAnswer(member: MemberContext): CannedAnswer {
+function restockAnswer(member: MemberContext, english: boolean): CannedAnswer {
   return {
-    content: ['### 补货建议', '- **PP打包带** 可用 480 卷，日均出库 160 卷', '- 建议补货 1,200 卷，约 3 天后缺货'].join('\n'),
+    content: (english
+      ? ['### Restock advice', '- **PP打包带**: 480 rolls available, 160 rolls shipped a day', '- Restock 1,200 rolls: it runs out in about 3 days']
+      : ['### 补货建议', '- **PP打包带** 可用 480 卷，日均出库 160 卷', '- 建议补货 1,200 卷，约 3 天后缺货']
+    ).join('\n'),
     recommendationIds: [`rec-${member.organization.id}-restock`],
   };
 }
@@ -293,8 +303,8 @@ function restockAnswer(member: MemberContext): CannedAnswer {
 function unansweredAnswer(english: boolean): CannedAnswer {
   return {
     content: english
-      ? 'I cannot answer that from the data here yet. You can ask: which customers are overdue, what is waiting for me today, or send a payment reminder.'
-      : '这个问题我暂时无法根据现有数据回答。可以问我：哪些客户逾期了、今天有哪些待办、给逾期客户发回款提醒。',
+      ? 'I cannot answer that from the data here yet. You can ask: which customers are overdue, what is waiting for me today, my recent orders, or send a payment reminder.'
+      : '这个问题我暂时无法根据现有数据回答。可以问我：哪些客户逾期了、今天有哪些待办、近期订单、给逾期客户发回款提醒。',
   };
 }
 
@@ -310,8 +320,8 @@ function cannedAnswer(ctx: ServiceContext, member: MemberContext, question: stri
   if (/提醒|催款|催收|回款|remind/i.test(question)) return reminderAnswer(ctx, member, question, english);
   if (/逾期|overdue|past due/i.test(question)) return { content: overdueAnswer(ctx, member, english).text };
   if (/待办|to-?dos?\b/i.test(question)) return { content: todosAnswer(member, english).text };
-  if (/订单|单号/.test(question)) return ordersAnswer(member);
-  if (/补货|库存|缺货/.test(question)) return restockAnswer(member);
+  if (/订单|单号|\borders?\b/i.test(question)) return ordersAnswer(member, english);
+  if (/补货|库存|缺货|\b(re)?stock\b/i.test(question)) return restockAnswer(member, english);
   return unansweredAnswer(english);
 }
 
