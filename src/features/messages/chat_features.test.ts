@@ -138,7 +138,8 @@ describe('members of a group', () => {
 });
 
 describe('the gallery', () => {
-  it('puts earlier pictures in front without moving off the tapped one, and never holds one twice', async () => {
+  /** The owner signed in, with `count` pictures ("img-1" on) after the seed's messages of the group. */
+  async function groupWithPictures(count: number): Promise<{ harness: ControllerHarness; conversation: ConversationRecord; base: number }> {
     const world = standIn.newWorld();
     const harness = await signedIn(world.ownerPhone);
     const conversation = harness.controller.conversations.data?.find((c) => c.type === 'INTERNAL_GROUP');
@@ -146,10 +147,15 @@ describe('the gallery', () => {
     const data = world.world.data.messaging;
     const existing = data?.messages.filter((m) => m.conversationId === conversation.id) ?? [];
     const base = Math.max(0, ...existing.map((m) => m.sequence));
-    // 60 pictures after the seed's messages; the gallery opens on the 56th.
-    for (let i = 1; i <= 60; i += 1) {
+    for (let i = 1; i <= count; i += 1) {
       data?.messages.push({ id: `img-${i}`, conversationId: conversation.id, sequence: base + i, clientMessageId: `c-${i}`, senderMembershipId: 'x', senderOrganizationId: 'y', type: 'IMAGE', content: { fileId: `f-${i}` }, createdAt: new Date().toISOString() });
     }
+    return { harness, conversation, base };
+  }
+
+  it('puts earlier pictures in front without moving off the tapped one, and never holds one twice', async () => {
+    // 60 pictures after the seed's messages; the gallery opens on the 56th.
+    const { harness, conversation, base } = await groupWithPictures(60);
     const tapped = MessageRecord.fromJson({ id: 'img-56', conversationId: conversation.id, sequence: base + 56, type: 'IMAGE', content: { fileId: 'f-56' } });
     const gallery = new ChatGalleryModel(tapped, new ChatMediaLoader(harness.controller), 'failed');
     await gallery._load('before');
@@ -161,6 +167,20 @@ describe('the gallery', () => {
     expect(gallery._hasMore.after).toBe(false);
     await gallery._load('after');
     expect(new Set(gallery._images.map((m) => m.id)).size).toBe(gallery._images.length);
+  });
+
+  it('keeps the pages asked for before it was closed and opened again, as a double mount does', async () => {
+    const { harness, conversation, base } = await groupWithPictures(2);
+    const tapped = MessageRecord.fromJson({ id: 'img-2', conversationId: conversation.id, sequence: base + 2, type: 'IMAGE', content: { fileId: 'f-2' } });
+    const gallery = new ChatGalleryModel(tapped, new ChatMediaLoader(harness.controller), 'failed');
+    const first = gallery._load('before');
+    gallery.close();
+    gallery.open();
+    // The second mount asks again while the first mount's page is still on its way, which is left to land.
+    await gallery._load('before');
+    await first;
+    expect(gallery._images.map((m) => m.id)).toEqual(['img-1', 'img-2']);
+    expect(gallery.shown?.id).toBe('img-2');
   });
 });
 

@@ -42,6 +42,7 @@ export function ChatGallery({ message, loader }: { readonly message: MessageReco
   };
 
   useEffect(() => {
+    model.open();
     void model._load('before');
     void model._load('after');
     const controller = loader.controller;

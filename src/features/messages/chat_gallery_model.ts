@@ -39,6 +39,11 @@ export class ChatGalleryModel extends ChangeNotifier {
     return this._images[this._index];
   }
 
+  /** On screen again: development mounts a dialog twice, and the pages the first mount asked for still count. */
+  open(): void {
+    this._open = true;
+  }
+
   close(): void {
     this._open = false;
   }
