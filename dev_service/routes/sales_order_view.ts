@@ -1,22 +1,19 @@
 // What a sales order adds to its trade's list entry for the newer sales screens.
 import type { SeedTrade } from '../seed/trades';
 import type { World } from '../world';
+import { outstandingCents } from '../world_books';
 import { fulfilmentWarehouseOf, orderMoneyOf, shippingAddressOf } from '../world_model';
+import { yuanOf } from '../world_money';
 
-function cents(amount: string): number {
-  return Math.round(Number(amount) * 100);
-}
-
-function yuan(amountCents: number): string {
-  return (amountCents / 100).toFixed(2);
-}
-
-/** What a sales order adds to the list entry of its trade; nothing for a trade without a sales state. */
+/**
+ * What a sales order adds to the list entry of its trade. Every trade carries what the books hold of its money,
+ * as the finance screens read it; the rest only a trade with a sales state.
+ */
 export function salesOrderExtras(world: World, trade: SeedTrade): Record<string, unknown> {
+  const settlement = { settledAmount: trade.settledAmount, outstandingAmount: yuanOf(outstandingCents(trade)) };
   const sales = trade.sales;
-  if (sales === undefined) return {};
+  if (sales === undefined) return { paymentStatus: trade.paymentStatus, settlement };
   const warehouseId = fulfilmentWarehouseOf(world, trade.sellerOrganizationId);
-  const outstanding = Math.max(0, cents(trade.totalAmount) - cents(trade.settledAmount));
   return {
     salesOrderNo: trade.salesOrderNo,
     counterpartyOffline: trade.offline,
@@ -28,7 +25,7 @@ export function salesOrderExtras(world: World, trade: SeedTrade): Record<string,
     sellerConfirmedAt: sales.sellerConfirmedAt,
     rejectionReason: sales.rejectionReason,
     ...orderMoneyOf(trade),
-    settlement: { settledAmount: trade.settledAmount, outstandingAmount: yuan(outstanding) },
+    settlement,
     ...(sales.settlementPolicy === undefined ? {} : { settlementPolicy: sales.settlementPolicy }),
     invoiceType: sales.invoiceType,
     invoiceTypeLabel: sales.invoiceTypeLabel,

@@ -32,3 +32,17 @@ describe('confirming stock of a sales order in the stand-in', () => {
     expect(read.allowedActions).toContain('REVIEW_CONFIRM');
   });
 });
+
+describe('a sales order and the books', () => {
+  const service = fileTestService();
+
+  it.each(['so-demo-0002', 'so-demo-0004', 'so-sales-5106'])('give %s the same settled and open amounts', async (orderId) => {
+    const { token, organizationId } = await service().signInTo('owner');
+    const get = async <T>(url: string) => (await service().request('GET', url, { token, organizationId })).json<{ data: T }>().data;
+    const order = await get<{ counterpartyName: string; settlement?: { settledAmount: string; outstandingAmount: string } }>(`/api/v1/sales-orders/${orderId}`);
+    const rows = await get<{ data: { orderId: string; settledAmount: string; outstandingAmount: string }[] }>(`/api/v1/finance/accounts?side=RECEIVABLE&view=ORDERS&q=${encodeURIComponent(order.counterpartyName)}`);
+    const row = rows.data.find((entry) => entry.orderId === orderId);
+    expect(row).toBeDefined();
+    expect(order.settlement).toEqual({ settledAmount: row?.settledAmount, outstandingAmount: row?.outstandingAmount });
+  });
+});
