@@ -41,3 +41,16 @@ export function translateError(
   }
   return translations.t('error.unknown');
 }
+
+/** Whether a failure's message is a client error's own key ("error." and its code) rather than words to show. */
+export function isErrorKey(message: string): boolean {
+  return kErrorKey.test(message.trim());
+}
+
+/**
+ * A failure's own message as a screen that shows the service's words shows it: those words as they came, and a client
+ * error's key (a cut connection, a timeout) as its code's text, never as the key.
+ */
+export function apiMessageText(translations: AppTranslations, failure: { readonly message: string; readonly code?: string | undefined }): string {
+  return isErrorKey(failure.message) ? translateError(translations, failure.code, { message: failure.message }) : failure.message;
+}

@@ -1,5 +1,6 @@
 /** The rules of sending a laid-out job to its destination: the destinations, the raster limit and the delivery texts. */
 import { ApiException } from '../../core/api/api_exception';
+import { isErrorKey } from '../../core/i18n/translate_error';
 import type { JsonObject } from '../../core/api/api_client';
 import { PlatformChannelError } from '../../core/system/platform/host_channel_error';
 import { textOf } from './printing_kit';
@@ -64,7 +65,8 @@ export function hostFailureText(error: PlatformChannelError, text: (key: string)
 
 /** What the page shows for a failure: the service's message, a format error's text, else the device or general failure. */
 export function printFailureText(error: unknown, text: (key: string) => string, fallbackKey: string): string {
-  if (error instanceof ApiException) return error.message;
+  // The service's words as they came; a client error (a cut connection) as its key's text.
+  if (error instanceof ApiException) return isErrorKey(error.message) ? text(error.message) : error.message;
   if (error instanceof PlatformChannelError) return hostFailureText(error, text);
   // A platform refusal carries a text key of its own.
   if (error instanceof PlatformFormatError) return text(error.message);

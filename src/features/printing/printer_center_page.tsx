@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
+import { apiMessageText } from '../../core/i18n/translate_error';
 import { cloudPrinterAction, cloudPrinters, kCloudPrintPaths } from '../../core/api/print_endpoints';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useMounted } from '../../core/state/use_mounted';
@@ -61,7 +62,7 @@ class PageFormatError extends Error {}
 /** The text a failed action shows; the host's own message when its channel failed with one. */
 export function failureText(tr: AppTranslations, error: unknown): string {
   if (error instanceof UnknownWriteOutcome) return tr.t('v5.write.unknown');
-  if (error instanceof ApiException) return error.message;
+  if (error instanceof ApiException) return apiMessageText(tr, error);
   if (error instanceof PlatformChannelError) return hostFailureText(error, (key) => pt(tr, key));
   if (error instanceof PageFormatError) return error.message;
   if (error instanceof PlatformFormatError) return tr.resolve(error.message);

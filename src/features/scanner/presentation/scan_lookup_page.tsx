@@ -2,6 +2,7 @@ import { scanCardText } from '../scanner_texts';
 import type { AppTranslations } from '../../../core/i18n/app_translations';
 import { useCallback, useRef, useState } from 'react';
 import { ApiException } from '../../../core/api/api_exception';
+import { apiMessageText } from '../../../core/i18n/translate_error';
 import { listPurchaseOrderRecords, listSalesOrderRecords } from '../../../core/api/trade_endpoints';
 import { listFulfillmentPackageRows } from '../../../core/api/v5/v5_organization_lists_api';
 import { useTranslations } from '../../../core/i18n/locale_scope';
@@ -123,7 +124,7 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
       }
       return hasAny(['warehouse.view']) ? listWarehouses(controller) : [];
     },
-    (failure) => (failure instanceof ApiException ? failure.message : tr.t('v5.u4.scanLookup.loadFailed')),
+    (failure) => (failure instanceof ApiException ? apiMessageText(tr, failure) : tr.t('v5.u4.scanLookup.loadFailed')),
     [mode],
   );
   const warehouses = loaded.record ?? [];

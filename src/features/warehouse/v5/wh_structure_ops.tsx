@@ -5,6 +5,7 @@
  */
 import '../wms_structure_texts';
 import { isApiException } from '../../../core/api/api_exception';
+import { apiMessageText } from '../../../core/i18n/translate_error';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import {
   WarehouseLayoutRecord,
@@ -51,7 +52,7 @@ function tr(context: V5LinkContext, key: TranslationKey, params?: Params): strin
 
 /** The server's own message of a refusal; the translated failure of anything else. */
 export function _layoutErrorText(context: V5LinkContext, error: unknown): string {
-  return isApiException(error) && error.message !== '' ? error.message : v5ErrorText(context, error);
+  return isApiException(error) && error.message !== '' ? apiMessageText(context.translations, error) : v5ErrorText(context, error);
 }
 
 function canLayout(model: WarehousePageModel, context: V5LinkContext): boolean {

@@ -4,6 +4,7 @@
  * locations. The job list is read every 2 seconds while the page is open.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { apiMessageText } from '../../../core/i18n/translate_error';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { isApiException } from '../../../core/api/api_exception';
@@ -163,7 +164,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       _apply(next);
       storeJobs(listed);
     } catch (failure) {
-      if (context.isMounted() && ticket === setupCounter.current && isApiException(failure)) setError(failure.message);
+      if (context.isMounted() && ticket === setupCounter.current && isApiException(failure)) setError(apiMessageText(context.translations, failure));
     }
   }, [api, organizationId, context, _apply]);
 
@@ -177,7 +178,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       try {
         await body();
       } catch (failure) {
-        if (context.isMounted()) setError(failure instanceof UnknownWriteOutcome ? context.translations.t('v5.write.unknown') : isApiException(failure) ? failure.message : st('unfinished'));
+        if (context.isMounted()) setError(failure instanceof UnknownWriteOutcome ? context.translations.t('v5.write.unknown') : isApiException(failure) ? apiMessageText(context.translations, failure) : st('unfinished'));
       } finally {
         if (context.isMounted()) setRunning('');
       }
