@@ -4,7 +4,7 @@
 // moves goods writes them through the functions here, so a putaway, a count, an issue or a hold
 // is what every stock view shows next.
 import { randomUUID } from 'node:crypto';
-import type { SeedStock, SeedWarehousing } from './seed/warehouses';
+import type { SeedStock, SeedWarehouse, SeedWarehousing } from './seed/warehouses';
 import type { World } from './world';
 
 export interface StockPlace {
@@ -198,6 +198,16 @@ export function positionsOf(world: World, inWarehouse: (warehouseId: string) => 
     positions.set(key, held);
   }
   return [...positions.values()].map(({ place, ...figures }) => ({ ...place, ...figures }));
+}
+
+/**
+ * What a warehouse holds at its locations in use, place by place: goods at a location out of use are not counted
+ * until it is in use again. The warehouse's dashboard, network and analytics all read their stock figures here, so
+ * "available" is one figure on every screen.
+ */
+export function positionsInUse(world: World, warehouse: SeedWarehouse): StockPosition[] {
+  const inUse = new Set(warehouse.locations.filter((l) => l.status === 'ACTIVE').map((l) => l.id));
+  return positionsOf(world, (id) => id === warehouse.id).filter((p) => inUse.has(p.locationId));
 }
 
 export interface SkuStock {

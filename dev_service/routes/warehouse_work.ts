@@ -19,7 +19,7 @@ import { warehousePackageLines } from './wms_fulfillment';
 import { registerLogisticsSetupRoutes } from './logistics_setup';
 import { registerWarehouseInsightRoutes } from './warehouse_insight';
 import { followArrivalTask, followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, organizationDayStamp, outboundLinesOf, takePickedStock } from '../world_model';
-import { addStock, heldAt, positionsOf, warehousingOf } from '../world_stock';
+import { addStock, heldAt, positionsInUse, warehousingOf } from '../world_stock';
 import { recordZoneMovement } from './warehouse_structure';
 
 const kPackagingCodes = ['warehouse.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship'];
@@ -402,9 +402,7 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     const member = memberOf(ctx, request, 'dashboard.view');
     const warehouse = warehouseOf(member, request.params.warehouseId);
     const work = warehouseWorkOf(member.world);
-    // Goods at a location out of use are not counted until it is in use again, as on the stock page.
-    const inUse = new Set(warehouse.locations.filter((l) => l.status === 'ACTIVE').map((l) => l.id));
-    const held = positionsOf(member.world, (id) => id === warehouse.id).filter((p) => inUse.has(p.locationId));
+    const held = positionsInUse(member.world, warehouse);
     const sum = (figure: (p: (typeof held)[number]) => number) => held.reduce((total, p) => total + figure(p), 0);
     // What was received here and waits for its inspection: the lines of the tasks still at that step.
     const pendingInspection = work.tasks

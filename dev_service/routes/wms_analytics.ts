@@ -8,7 +8,7 @@ import type { ServiceContext } from '../service_context';
 import type { SeedWarehouse } from '../seed/warehouses';
 import { organizationDayStamp } from '../world_model';
 import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
-import { warehousingOf } from '../world_stock';
+import { positionsInUse, warehousingOf } from '../world_stock';
 import { holds, nextSeq, opsStateOf, ownWarehouses, type OpsSubscription } from './wms_operations_state';
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'inventory.adjust', 'labor.manage', 'labor.dispatch', 'finance.view', 'finance.billing_manage', 'finance.billing_review'];
@@ -88,17 +88,8 @@ function outboundOn(warehouse: SeedWarehouse, day: string): number {
 }
 
 function stockIn(member: MemberContext, warehouses: readonly SeedWarehouse[]): { available: number; quarantined: number } {
-  const { stock } = warehousingOf(member.world);
-  let available = 0;
-  let quarantined = 0;
-  for (const warehouse of warehouses) {
-    for (const row of stock.filter((s) => s.warehouseId === warehouse.id)) {
-      const location = warehouse.locations.find((l) => l.id === row.locationId);
-      if (location?.type === 'QUARANTINE' || row.holdId !== undefined) quarantined += row.quantity;
-      else available += row.quantity;
-    }
-  }
-  return { available, quarantined };
+  const held = warehouses.flatMap((warehouse) => positionsInUse(member.world, warehouse));
+  return { available: held.reduce((sum, p) => sum + p.available, 0), quarantined: held.reduce((sum, p) => sum + p.quarantined, 0) };
 }
 
 const metric = (value: number, unit: string, available = true) => ({ value, unit, available });

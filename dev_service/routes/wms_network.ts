@@ -11,7 +11,7 @@ import type { World } from '../world';
 import { organizationDayStamp } from '../world_model';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { warehouseWorkOf } from '../world_warehouse_work';
-import { addStock, isUsable, positionsOf, rowsAt, stockBatchOf, takeStock, warehousingOf } from '../world_stock';
+import { addStock, isUsable, positionsInUse, positionsOf, rowsAt, stockBatchOf, takeStock, warehousingOf } from '../world_stock';
 import { holds, nextSeq, opsStateOf, ownWarehouses, type OpsTransfer, type OpsTransferLine } from './wms_operations_state';
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'inventory.adjust'];
@@ -95,7 +95,11 @@ function overviewOf(member: MemberContext) {
   const tasks = warehouseWorkOf(member.world).tasks;
   const stocked = (warehouseId: string) => new Set(stockOf(member.world, warehouseId).map((s) => s.skuId));
   const views = warehouses.map((w) => {
-    const available = stockOf(member.world, w.id).reduce((sum, s) => sum + s.quantity, 0);
+    // Available is what may be used, as the dashboard and the analytics count it: quarantined, held, frozen and
+    // reserved goods are not; the utilization counts every piece on the shelves.
+    const held = positionsInUse(member.world, w);
+    const available = held.reduce((sum, p) => sum + p.available, 0);
+    const onHand = held.reduce((sum, p) => sum + p.onHand, 0);
     const here = stocked(w.id);
     const elsewhere = new Set(warehouses.filter((o) => o.id !== w.id).flatMap((o) => [...stocked(o.id)]));
     const orders = tasks.filter((t) => t.warehouseId === w.id && t.type === 'SALES_OUTBOUND').length;
@@ -105,7 +109,7 @@ function overviewOf(member: MemberContext) {
       warehouseCode: w.code,
       warehouseName: w.name,
       availableQuantity: available,
-      utilizationPercent: places === 0 ? null : Math.min(100, Math.round((available / (places * 200)) * 1000) / 10),
+      utilizationPercent: places === 0 ? null : Math.min(100, Math.round((onHand / (places * 200)) * 1000) / 10),
       shortageSkuCount: skus.filter((k) => elsewhere.has(k.id) && !here.has(k.id)).length,
       todayOrderCount: metric(orders),
       throughputQuantity: metric(tasks.filter((t) => t.warehouseId === w.id && t.status === 'COMPLETED').length, tasks.some((t) => t.warehouseId === w.id)),

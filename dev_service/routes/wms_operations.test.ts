@@ -43,6 +43,22 @@ describe('the reports, slotting and network centres of the stand-in', () => {
     expect((await owner.send('POST', '/api/v1/wms/analytics/subscriptions', { ...body, format: 'XLSX' }, 'k-xlsx')).statusCode).toBe(400);
   });
 
+  it('counts as available in the network and the analytics what the warehouse dashboard counts, not its quarantined goods', async () => {
+    const { owner, main, returns } = await world();
+    const network = await owner.data<{ warehouses: { warehouseId: string; availableQuantity: number }[]; totalAvailableQuantity: number }>('GET', '/api/v1/wms/network/overview');
+    let total = 0;
+    for (const warehouse of [main, returns]) {
+      const dashboard = await owner.data<{ inventory: { availableQuantity: number; totalQuantity: number } }>('GET', `/api/v1/warehouses/${warehouse.id}/dashboard`);
+      const analytics = await owner.data<{ inventory: { availableQuantity: { value: number }; quarantinedQuantity: { value: number } } }>('GET', `/api/v1/wms/analytics/overview?startDate=2026-01-01&endDate=2026-01-07&warehouseIds=${warehouse.id}`);
+      const available = dashboard.inventory.availableQuantity;
+      expect(network.warehouses.find((w) => w.warehouseId === warehouse.id)?.availableQuantity).toBe(available);
+      expect(analytics.inventory.availableQuantity.value).toBe(available);
+      expect(available + analytics.inventory.quarantinedQuantity.value).toBeLessThanOrEqual(dashboard.inventory.totalQuantity);
+      total += available;
+    }
+    expect(network.totalAvailableQuantity).toBe(total);
+  });
+
   it('carries a slotting plan through simulation to publication, and an accepted move becomes a transfer task', async () => {
     const { owner, main } = await world();
     const constraints = { maxMoves: 5, preserveTemperatureZone: true, preserveHazardClass: true, allowSkuMix: false, minPickFaceDays: 7 };
