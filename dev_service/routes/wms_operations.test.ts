@@ -8,10 +8,10 @@ describe('the reports, slotting and network centres of the stand-in', () => {
 
   async function world() {
     const answer = await service().createWorld();
-    const as = async (key: string) => {
+    const as = async (key: string, organization = 0) => {
       const account = answer.accounts.find((a) => a.key === key);
       if (account === undefined) throw new Error(key);
-      const organizationId = account.organizationIds[0] ?? '';
+      const organizationId = account.organizationIds[organization] ?? '';
       const token = (await service().signIn(account.phone)).accessToken;
       const send = (method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown, key?: string) =>
         service().request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
@@ -77,6 +77,29 @@ describe('the reports, slotting and network centres of the stand-in', () => {
     const tasks = await owner.data<Data[]>('GET', `/api/v1/wms/inventory-transfers?warehouseId=${main.id}`);
     expect(tasks.some((t) => t.taskNo === taskNo)).toBe(true);
     expect(await owner.data('GET', `/api/v1/wms/slotting/overview?warehouseId=${main.id}`)).toMatchObject({ acceptedRecommendations: 1, openTransferTasks: 1 });
+  });
+
+  it('recommends moving only goods that may be used, from storage or the pick face, and never more of them than there are', async () => {
+    // The owner's warehouse company keeps quarantined goods in a quarantine place of its warehouse; it opens a pick face.
+    const { as } = await world();
+    const owner = await as('owner', 1);
+    const [warehouse] = await owner.data<{ id: string; locations: { id: string; type: string }[] }[]>('GET', '/api/v1/warehouses');
+    if (warehouse === undefined) throw new Error('no warehouse');
+    expect(warehouse.locations.some((l) => l.type === 'QUARANTINE')).toBe(true);
+    const zoneId = (await owner.data<{ zones: { id: string }[] }>('GET', `/api/v1/warehouses/${warehouse.id}/layout`)).zones[0]?.id;
+    await owner.data('POST', `/api/v1/warehouses/${warehouse.id}/locations`, { zoneId, code: 'P-01-01', type: 'PICKING' }, 'k-pick-face');
+    const opened = (await owner.data<{ id: string; locations: { id: string; type: string }[] }[]>('GET', '/api/v1/warehouses')).find((w) => w.id === warehouse.id);
+    const types = new Map(opened?.locations.map((l) => [l.id, l.type] as const));
+    const constraints = { maxMoves: 500, preserveTemperatureZone: true, preserveHazardClass: true, allowSkuMix: false, minPickFaceDays: 7 };
+    const plan = await owner.data('POST', '/api/v1/wms/slotting/plans', { warehouseId: warehouse.id, name: '整仓优化', constraints }, 'k-plan-all');
+    const simulated = await owner.data<{ recommendations: { skuId: string; sourceLocationId: string; quantity: number }[] }>('POST', `/api/v1/wms/slotting/plans/${String(plan.id)}/simulate`, {}, 'k-sim-all');
+    const balances = await owner.data<{ skuId: string; locationId: string; available: number }[]>('GET', `/api/v1/inventory/balances?warehouseId=${warehouse.id}`);
+    const usable = (skuId: string, locationId: string) => balances.filter((b) => b.skuId === skuId && b.locationId === locationId).reduce((sum, b) => sum + b.available, 0);
+    expect(simulated.recommendations.length).toBeGreaterThan(0);
+    for (const move of simulated.recommendations) {
+      expect(['STORAGE', 'PICKING']).toContain(types.get(move.sourceLocationId));
+      expect(move.quantity).toBeLessThanOrEqual(usable(move.skuId, move.sourceLocationId));
+    }
   });
 
   it('moves stock between warehouses by a transfer another member approves, and the creator may not approve it', async () => {

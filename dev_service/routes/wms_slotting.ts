@@ -1,7 +1,7 @@
 // Slotting of one warehouse: plans with their constraints go through simulation, submission,
 // approval and publication; the simulation proposes moves from storage to picking places out of the
 // stock the warehouse holds, and accepting a move of a published plan creates its transfer task.
-import { heldAt, positionsOf, warehousingOf } from '../world_stock';
+import { positionsOf, warehousingOf } from '../world_stock';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
@@ -90,9 +90,10 @@ function simulate(member: MemberContext, plan: OpsPlan, now: string): void {
   const storage = warehouse.locations.filter((l) => l.status === 'ACTIVE' && l.type === 'STORAGE');
   const state = opsStateOf(member.world);
   const moves: OpsRecommendation[] = [];
-  for (const row of positionsOf(member.world, (id) => id === warehouse.id).map((p) => ({ ...p, quantity: p.onHand }))) {
+  // Only what may be used is re-slotted: goods in quarantine, on the receiving dock, held, frozen or reserved stay put.
+  for (const row of positionsOf(member.world, (id) => id === warehouse.id).map((p) => ({ ...p, quantity: p.available }))) {
     if (moves.length >= plan.constraints.maxMoves) break;
-    const from = warehouse.locations.find((l) => l.id === row.locationId && l.status === 'ACTIVE');
+    const from = row.quantity > 0 ? [...picking, ...storage].find((l) => l.id === row.locationId) : undefined;
     const sku = skus.find((k) => k.id === row.skuId);
     if (from === undefined || sku === undefined) continue;
     // Slow movers go back to storage, fast ones forward to the pick face.
@@ -129,7 +130,7 @@ function simulate(member: MemberContext, plan: OpsPlan, now: string): void {
 }
 
 function accept(member: MemberContext, plan: OpsPlan, move: OpsRecommendation, assignee: string | undefined, now: number): void {
-  const held = heldAt(member.world, { warehouseId: plan.warehouseId, locationId: move.sourceLocationId, skuId: move.skuId });
+  const held = positionsOf(member.world, (id) => id === plan.warehouseId).find((p) => p.locationId === move.sourceLocationId && p.skuId === move.skuId)?.available ?? 0;
   if (held < move.quantity) throw conflict('INSUFFICIENT_STOCK', `移出库位只有 ${held} 件可用`);
   const sku = warehousingOf(member.world).skus.find((k) => k.id === move.skuId);
   const work = stockWorkOf(member.world);
