@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { HomePage } from './pages/home_page';
 import { WorkbenchPage } from './pages/workbench_page';
 import { TestWorldService } from './pages/test_world_service';
+import { syncedWdtConnection } from './pages/wdt_pages';
 import { cutTexts } from './text_fit';
 
 async function openConnector(page: Page, home: HomePage): Promise<void> {
@@ -59,6 +60,39 @@ test('the owner registers a demo ERP connection, maps an ERP warehouse and runs 
   await expect(connect.getByTestId('wdt-pending')).toContainText('2 款商品导进来了');
   await expect(connect.locator('[data-testid^="wdt-connector-"]')).toContainText('已连接');
   await shot('connect-after');
+});
+
+test('the synchronisation page reads its jobs on every 2-second tick while it is open, and never after it is closed', async ({ page, world }) => {
+  await syncedWdtConnection(world);
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && /\/api\/v1\/wms\/wdt-sync\/[^/]+\/jobs$/.test(new URL(request.url()).pathname)) reads.push(request.url());
+  });
+  await page.clock.install();
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await openConnector(page, home);
+  await page.getByTestId('wdt-connect-page').locator('[data-testid^="wdt-connector-"]').first().click();
+  const sync = page.getByTestId('wdt-sync-page');
+  await expect(sync.getByTestId('wdt-job')).toContainText('同步已完成');
+
+  // With the page's clock held, each 2 seconds run on it reads the jobs once more, also with no job running.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await expect.poll(() => reads.length).toBeGreaterThan(0);
+  const open = reads.length;
+  for (let tick = 1; tick <= 3; tick += 1) {
+    await page.clock.runFor(2000);
+    await expect.poll(() => reads.length).toBe(open + tick);
+  }
+
+  await page.goBack();
+  // The way back animates on the held clock too.
+  await page.clock.runFor(1000);
+  await expect(sync).toHaveCount(0);
+  const closed = reads.length;
+  await page.clock.runFor(20_000);
+  await expect(page.getByTestId('wdt-connect-page')).toBeVisible();
+  expect(reads.length).toBe(closed);
 });
 
 test.describe('in English on a 360 px phone', () => {
