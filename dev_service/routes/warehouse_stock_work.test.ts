@@ -168,6 +168,19 @@ describe('stock work in the stand-in', () => {
     expect(await suggestion()).toMatchObject({ currentQuantity: 4, targetQuantity: 60, suggestedQuantity: 56 });
   });
 
+  it("suggests nothing for a pick location above its minimum, and measures it by the location's own rule once one is set", async () => {
+    const member = await owner();
+    const list = async () => (await member.send('GET', `/api/v1/wms/replenishment-suggestions?warehouseId=${member.warehouseId}`)).json<{ data: Data[] }>().data;
+    const s = (await list())[0] ?? {};
+    await moveCartons(member, s.skuId, 30, 'k-above');
+    expect(await list()).toEqual([]);
+    const adopt = { warehouseId: member.warehouseId, suggestionKey: s.key, sourceLocationId: s.sourceLocationId, destinationLocationId: s.destinationLocationId, skuId: s.skuId, quantity: 30 };
+    expect((await member.send('POST', '/api/v1/wms/replenishment-suggestions/adopt', adopt, 'k-late')).statusCode).toBe(409);
+
+    expect((await member.send('PATCH', `/api/v1/warehouse-locations/${member.idOf('A-01-02')}`, { replenishmentMinQuantity: 40, replenishmentTargetQuantity: 100 }, 'k-raise')).statusCode).toBe(200);
+    expect(await list()).toMatchObject([{ key: s.key, currentQuantity: 30, safetyQuantity: 40, targetQuantity: 100, suggestedQuantity: 70 }]);
+  });
+
   it("keeps a pick location's replenishment rule and refuses a target not above the minimum", async () => {
     const { send, warehouseId, idOf } = await owner();
     const path = `/api/v1/warehouse-locations/${idOf('A-01-02')}`;

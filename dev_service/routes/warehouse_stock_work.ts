@@ -528,26 +528,38 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
 
 // ---- replenishment
 
+/**
+ * The warehouse's suggestions that still call for a refill: the pick location holds its minimum or less, measured
+ * against the location's own rule where one was set, and lacks something of its target.
+ */
+function liveSuggestions(world: World, warehouseId: string) {
+  const work = stockWorkOf(world);
+  return work.replenishment
+    .filter((s) => s.warehouseId === warehouseId)
+    .map((suggestion) => {
+      const rule = work.rules.find((r) => r.locationId === suggestion.destinationLocationId);
+      const current = heldAt(world, { warehouseId, locationId: suggestion.destinationLocationId, skuId: suggestion.skuId });
+      return { suggestion, current, safety: rule?.min ?? suggestion.safetyQuantity, target: rule?.target ?? suggestion.targetQuantity };
+    })
+    .filter(({ current, safety, target }) => current <= safety && current < target);
+}
+
 function registerReplenishmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<Query<'warehouseId'>>('/api/v1/wms/replenishment-suggestions', async (request, reply) => {
     const member = memberOf(ctx, request, ['inventory.adjust', 'warehouse.task', 'warehouse.view']);
     const warehouseId = request.query.warehouseId;
     warehouseOf(member, warehouseId ?? '');
-    const views = stockWorkOf(member.world)
-      .replenishment.filter((s) => s.warehouseId === warehouseId)
-      .map((s) => {
-        // What the pick location holds now, and what it lacks of its target.
-        const current = heldAt(member.world, { warehouseId: s.warehouseId, locationId: s.destinationLocationId, skuId: s.skuId });
-        return {
-          ...s,
-          currentQuantity: current,
-          suggestedQuantity: Math.max(0, s.targetQuantity - current),
-          suggestionNo: s.suggestionNo ?? s.key,
-          priority: 'NORMAL',
-          // What the source holds beyond its freezes.
-          sourceMovableQuantity: Math.max(0, heldAt(member.world, { warehouseId: s.warehouseId, locationId: s.sourceLocationId, skuId: s.skuId }) - frozenAt(member.world, s.warehouseId, s.sourceLocationId, s.skuId)),
-        };
-      });
+    const views = liveSuggestions(member.world, warehouseId ?? '').map(({ suggestion: s, current, safety, target }) => ({
+      ...s,
+      currentQuantity: current,
+      safetyQuantity: safety,
+      targetQuantity: target,
+      suggestedQuantity: target - current,
+      suggestionNo: s.suggestionNo ?? s.key,
+      priority: 'NORMAL',
+      // What the source holds beyond its freezes.
+      sourceMovableQuantity: Math.max(0, heldAt(member.world, { warehouseId: s.warehouseId, locationId: s.sourceLocationId, skuId: s.skuId }) - frozenAt(member.world, s.warehouseId, s.sourceLocationId, s.skuId)),
+    }));
     return ctx.ok(reply, views);
   });
 
@@ -557,7 +569,7 @@ function registerReplenishmentRoutes(app: FastifyInstance, ctx: ServiceContext):
     const body = bodyOf(request);
     const work = stockWorkOf(member.world);
     const key = textField(body, 'suggestionKey');
-    const suggestion = work.replenishment.find((s) => s.key === key && s.warehouseId === textField(body, 'warehouseId'));
+    const suggestion = liveSuggestions(member.world, textField(body, 'warehouseId')).find(({ suggestion: s }) => s.key === key)?.suggestion;
     if (suggestion === undefined) throw conflict('REPLENISHMENT_SUGGESTION_STALE', '补货建议已变化，请刷新');
     const task = newTransfer(member, {
       warehouseId: suggestion.warehouseId,
