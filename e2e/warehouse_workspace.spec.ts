@@ -113,4 +113,7 @@ test('the owner gathers a sales order into an outbound wave from the pick board'
   await order.click();
   await sheet.getByTestId('confirm-outbound-wave-orders').click();
   await expect(board.getByTestId('wh-stage-list-pick')).toContainText('WAVE0001');
+  // The order's own pick task went into the wave: the order is on the board once.
+  await expect(board.getByTestId('wh-stage-list-pick')).not.toContainText(world.no('OUT20260301011'));
+  await expect(board.getByTestId('v5-header').first()).toContainText('1 项待处理');
 });

@@ -30,4 +30,20 @@ describe('the warehouse task list in the stand-in', () => {
     const read = await call<{ createdAt: string }>('GET', `/api/v1/warehouse/tasks/${made.id}`);
     expect(read.createdAt).toBe(made.createdAt);
   });
+
+  it("moves an order's task still waiting for picking into the wave, so that the order is picked once", async () => {
+    const { token, organizationId } = await service().signInTo('warehouse');
+    const call = async <T>(method: 'GET' | 'POST', path: string, body?: unknown, key = 'k') =>
+      (await service().request(method, path, { token, organizationId, body, headers: method === 'POST' ? { 'idempotency-key': key } : {} })).json<{ data: T }>().data;
+    type Task = { id: string; status: string; salesOrderIds: string[]; allowedActions: string[] };
+    const [warehouse] = (await call<{ id: string; status: string }[]>('GET', '/api/v1/warehouses')).filter((w) => w.status === 'ACTIVE');
+    const orders = await call<{ id: string; orderNo: string }[]>('GET', '/api/v1/sales-orders');
+    const salesOrderId = orders.find((order) => order.orderNo.endsWith('5106'))?.id ?? '';
+    const openFor = async () => (await call<Task[]>('GET', `/api/v1/warehouse/tasks?warehouseId=${warehouse?.id}`)).filter((t) => t.status !== 'CANCELLED' && t.salesOrderIds.includes(salesOrderId));
+    const [own] = await openFor();
+
+    const wave = await call<Task>('POST', '/api/v1/warehouse/outbound-waves', { warehouseId: warehouse?.id, salesOrderIds: [salesOrderId] }, 'k-wave');
+    expect((await openFor()).map((t) => t.id)).toEqual([wave.id]);
+    expect(await call<Task>('GET', `/api/v1/warehouse/tasks/${own?.id}`)).toMatchObject({ status: 'CANCELLED', allowedActions: [] });
+  });
 });

@@ -312,6 +312,11 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
       return trade;
     });
     const work = warehouseWorkOf(member.world);
+    // An order picked on its own task already cannot join; an order whose task waits for picking moves into the wave,
+    // so that no order is picked twice.
+    const chosen = new Set(trades.map((t) => t.salesOrderId));
+    const covering = work.tasks.filter((t) => t.organizationId === member.organization.id && t.type === 'SALES_OUTBOUND' && t.status !== 'CANCELLED' && t.salesOrderIds.some((id) => chosen.has(id)));
+    if (covering.some((t) => t.status !== 'READY')) throw conflict('订单已开始拣货，不能再加入出库波次');
     work.waveCount += 1;
     const taskNo = `WAVE${String(work.waveCount).padStart(4, '0')}`;
     const wave: SeedWorkTask = {
@@ -332,6 +337,13 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
       times: { createdAt: ctx.nowIso(), updatedAt: ctx.nowIso() },
     };
     for (const trade of trades) if (trade.sales !== undefined) trade.sales.allowedActions = trade.sales.allowedActions.filter((a) => a !== 'CREATE_OUTBOUND_WAVE');
+    for (const task of covering) {
+      task.status = 'CANCELLED';
+      task.allowedActions = [];
+      task.times.cancelledAt = ctx.nowIso();
+      task.times.updatedAt = ctx.nowIso();
+      task.actionRecords.push({ action: 'CANCEL', actorEmployeeName: member.membership.employeeName, note: `已合并到出库波次 ${taskNo}`, evidenceFileIds: [], occurredAt: ctx.nowIso() });
+    }
     work.tasks.unshift(wave);
     return ctx.ok(reply, workTaskView(wave, isoAgo));
   });
