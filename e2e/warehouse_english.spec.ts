@@ -66,3 +66,14 @@ test('English reads whole on a 360 px phone in the warehouse: the home, every st
   await expectWhole(sheet, 'switch', true);
   await shot('switch');
 });
+
+test('English reads whole on a 360 px phone on a pick task page, its route card head included', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('owner'));
+  await warehouse.stageFigure('pick').click();
+  await warehouse.board('pick').getByText(world.no('OUT20260301011')).click();
+  const route = warehouse.taskPage.getByTestId('warehouse-task-route');
+  await expect(route).toContainText('Start from the gate');
+  const cuts = (await cutTexts(warehouse.taskPage)).filter((cut) => !(cut.how === 'word' && /^[A-Z0-9]+(-[A-Z0-9]+)+$/.test(cut.text)));
+  expect(cuts).toEqual([]);
+});
