@@ -614,6 +614,18 @@ describe('one world: a write reaches the routes that read it', () => {
     expect(await figures()).toEqual([7, 7, 7]);
   });
 
+  it("counts in a catalogue SKU's stock what the warehouse holds of it, and nothing more", async () => {
+    const { zhengtu, idOf } = await world();
+    type Sku = { id: string; availableQuantity: number; lockedQuantity: number; inTransitQuantity: number; pendingInspectionQuantity: number; quarantinedQuantity: number; afterSalesQuantity: number };
+    const catalogue = (await zhengtu('GET', '/api/v1/seller/products')).data as unknown as { id: string; skus: Sku[] }[];
+    const skus = catalogue.find((entry) => entry.id === idOf('hs-demo-prd-zt-carton'))?.skus ?? [];
+    const held = (await zhengtu('GET', `/api/v1/inventory/balances?warehouseId=${idOf('wh-demo-xs-main')}`)).data as unknown as { skuId: string; onHand: number }[];
+    const total = (s: Sku) => s.availableQuantity + s.lockedQuantity + s.inTransitQuantity + s.pendingInspectionQuantity + s.quarantinedQuantity + s.afterSalesQuantity;
+    const onHand = (skuId: string) => held.filter((row) => row.skuId === skuId).reduce((sum, row) => sum + row.onHand, 0);
+    expect(skus.length).toBe(3);
+    expect(skus.map((s) => [s.id, total(s)])).toEqual(skus.map((s) => [s.id, onHand(s.id)]));
+  });
+
   it("lists each of 东港's marketplace products once, as a product of its own catalogue", async () => {
     const { seller, zhengtu, donggangId } = await world();
     const catalogue = (await seller('GET', '/api/v1/seller/products')).data as unknown as { id: string; status: string }[];

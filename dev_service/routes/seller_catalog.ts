@@ -58,7 +58,8 @@ function ownProduct(member: MemberContext, productId: string): SeedSellerProduct
 function stockOfSku(book: SkuStockBook, product: SeedSellerProduct, sku: SeedSellerSku): SeedSellerSku & { readonly quarantinedQuantity: number } {
   if (!book.keeps(product.organizationId, sku.id)) return { ...sku, quarantinedQuantity: 0 };
   const held = sellerSkuStockOf(book, product.organizationId, sku.id, sku.availableQuantity);
-  return { ...sku, availableQuantity: held.available, lockedQuantity: held.locked, quarantinedQuantity: held.quarantined };
+  // Nothing is on its way into the warehouses of this world (their dashboards say so): a kept SKU has none in transit.
+  return { ...sku, availableQuantity: held.available, lockedQuantity: held.locked, inTransitQuantity: 0, quarantinedQuantity: held.quarantined };
 }
 
 /** Keeps each SKU of a saved product as a SKU of the organization's warehouses, under the same id: one record of the goods. */
