@@ -33,11 +33,5 @@ test('resets a forgotten password by SMS and signs in with the new one', async (
   await expect(signIn.identifier).toHaveValue(owner.phone);
   await expect(signIn.password).toHaveValue('');
 
-  await signIn.agreement.click();
-  await signIn.password.fill(owner.password);
-  await signIn.submit.click();
-  await signIn.expectToast('账号或密码错误，还可以试 2 次');
-  await signIn.password.fill(newPassword);
-  await signIn.submit.click();
-  await signIn.expectSignedIn();
+  await signIn.signInOnlyWithNewPassword(owner.password, newPassword);
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** The password page in reset mode: verify the phone, then set the new password. */
+/** The password page: in reset mode verify the phone, then set the new password; in change mode the current password and the new one. */
 export class PasswordPage {
   readonly phone: Locator;
   readonly code: Locator;
@@ -11,6 +11,8 @@ export class PasswordPage {
   readonly save: Locator;
   readonly done: Locator;
   readonly backToSignIn: Locator;
+  readonly oldPassword: Locator;
+  readonly error: Locator;
 
   constructor(page: Page) {
     const root = page.getByTestId('password-page');
@@ -23,5 +25,7 @@ export class PasswordPage {
     this.save = root.getByTestId('password-save');
     this.done = root.getByTestId('password-done');
     this.backToSignIn = root.getByTestId('password-return-login');
+    this.oldPassword = root.getByTestId('password-old');
+    this.error = root.getByTestId('password-error');
   }
 }

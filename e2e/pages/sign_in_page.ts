@@ -78,6 +78,17 @@ export class SignInPage {
     await expect(this.toast.filter({ hasText: text })).toBeVisible();
   }
 
+  /** After a password was replaced: the old one is refused with the attempts left, the new one signs in. */
+  async signInOnlyWithNewPassword(oldPassword: string, newPassword: string): Promise<void> {
+    await this.agreement.click();
+    await this.password.fill(oldPassword);
+    await this.submit.click();
+    await this.expectToast('账号或密码错误，还可以试 2 次');
+    await this.password.fill(newPassword);
+    await this.submit.click();
+    await this.expectSignedIn();
+  }
+
   /** The sign-in page has left: the root shows what follows the new session. */
   async expectSignedIn(): Promise<void> {
     await expect(this.page.getByTestId('auth-page')).toHaveCount(0);
