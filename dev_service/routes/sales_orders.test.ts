@@ -46,3 +46,21 @@ describe('a sales order and the books', () => {
     expect(order.settlement).toEqual({ settledAmount: row?.settledAmount, outstandingAmount: row?.outstandingAmount });
   });
 });
+
+describe('the review of a sales order', () => {
+  const service = fileTestService();
+
+  it('is offered only to a member who may review, as its route asks', async () => {
+    const world = await service().createWorld();
+    // The sales manager's organization, where the owner is a member too.
+    const organizationId = world.accounts.find((a) => a.key === 'salesManager')?.organizationIds[0] ?? '';
+    const reviewsOf = async (key: string) => {
+      const account = world.accounts.find((a) => a.key === key);
+      const token = (await service().signIn(account?.phone ?? '')).accessToken;
+      const list = (await service().request('GET', '/api/v1/sales-orders', { token, organizationId })).json<{ data: { allowedActions: string[] }[] }>().data;
+      return list.flatMap((order) => order.allowedActions).filter((action) => action.startsWith('REVIEW_'));
+    };
+    expect(await reviewsOf('owner')).not.toEqual([]);
+    expect(await reviewsOf('salesManager')).toEqual([]);
+  });
+});

@@ -132,7 +132,18 @@ function afterSalesLinks(world: World, trade: SeedTrade, buyerSide: boolean): Re
   };
 }
 
-export function salesOrderView(world: World, trade: SeedTrade): Record<string, unknown> {
+/**
+ * A sales order as a member reads it. The review's actions are offered only to a member who may review sales orders,
+ * as the review route asks; without the member's permissions (the service's own reads) every action stands.
+ */
+export function salesOrderView(world: World, trade: SeedTrade, permissions?: ReadonlySet<string>): Record<string, unknown> {
+  const view = salesOrderFields(world, trade);
+  if (permissions === undefined || permissions.has('sales_order.review')) return view;
+  const actions = Array.isArray(view.allowedActions) ? (view.allowedActions as readonly unknown[]) : [];
+  return { ...view, allowedActions: actions.filter((action) => typeof action !== 'string' || !action.startsWith('REVIEW_')) };
+}
+
+function salesOrderFields(world: World, trade: SeedTrade): Record<string, unknown> {
   return {
     id: trade.salesOrderId,
     orderNo: trade.salesOrderNo,
@@ -231,7 +242,8 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
     // Pickers and shippers read the orders they prepare.
     const { world, organizationId } = organizationOf(ctx, request, [...kSalesView, 'warehouse.pick', 'warehouse.ship']);
     const trades = tradingOf(world).trades.filter((t) => t.sellerOrganizationId === organizationId).sort(newestFirst);
-    return ctx.ok(reply, trades.map((trade) => salesOrderView(world, trade)));
+    const { permissions } = ctx.requireAuth(request);
+    return ctx.ok(reply, trades.map((trade) => salesOrderView(world, trade, permissions)));
   });
 
   app.get('/api/v1/purchase-orders', async (request, reply) => {
