@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import type { WarehouseDashboardTodoRecord } from '../../../core/models/warehouse_dashboard_records';
 import type { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
 import { getWarehouseTask } from '../../../core/state/facade/warehouse_task_facade';
-import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
@@ -54,7 +54,7 @@ async function openInboundTask(model: WarehousePageModel, context: V5LinkContext
   try {
     task = await getWarehouseTask(model.controller, taskId);
   } catch (failure) {
-    if (context.isMounted()) showV5Toast(context, v5ErrorText(context, failure), { tone: V5ToastTone.error });
+    showV5Error(context, failure);
     return;
   }
   if (context.isMounted()) await actions.showTask(task);
