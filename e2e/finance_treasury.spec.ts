@@ -21,7 +21,7 @@ test('the fund accounts show their total book balance, and an account its balanc
   await expect(funds.entries).toContainText('收款 · 杭州禾丰包装制品有限公司');
 
   await funds.detail.getByTestId('fund-check').click();
-  await page.getByTestId('fund-check-amount').fill('134566.5');
+  await page.getByTestId('fund-check-amount').fill('134466.5');
   await page.getByTestId('fund-check-confirm').click();
   await expect(page.getByTestId('v5-toast')).toContainText('核对：比账面多 ¥12.50');
   await expect(funds.detail.getByTestId('fund-account-check')).toContainText('比账面多 ¥12.50');
@@ -31,7 +31,7 @@ test('a manual entry moves the book balance, and the account is renamed from its
   const funds = await openFundAccounts(page, world);
   await funds.account('bank-fin-zt-cmb').click();
   const balance = funds.detail.getByTestId('fund-account-balance');
-  await expect(balance).toContainText('¥134,554.00');
+  await expect(balance).toContainText('¥134,454.00');
 
   await funds.record('out', '0', '转到支付宝');
   await expect(page.getByText('金额须大于 0')).toBeVisible();
@@ -40,7 +40,7 @@ test('a manual entry moves the book balance, and the account is renamed from its
   await expect(page.getByTestId('v5-toast')).toHaveText('已记账');
   await expect(funds.entries).toContainText('转到支付宝');
   await expect(funds.entries).toContainText('−¥12.50');
-  await expect(balance).toContainText('¥134,541.50');
+  await expect(balance).toContainText('¥134,441.50');
 
   await funds.manage('status');
   await expect(page.getByTestId('v5-toast').last()).toHaveText('账户余额不为零，请先处理余额再停用');
@@ -56,18 +56,18 @@ test('the owner\'s home shows the cash of the fund accounts it opens', async ({ 
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   const cash = home.section('home-asset-cash');
-  await expect(cash).toContainText('¥134,554');
+  await expect(cash).toContainText('¥134,454');
   await expect(cash).toContainText('1 个资金账户');
   await cash.click();
 
   const funds = new FundAccountsPage(page);
-  await expect(funds.total).toContainText('¥134,554.00');
+  await expect(funds.total).toContainText('¥134,454.00');
   await expect(funds.root.locator('[data-testid^="fund-account-bank-"]')).toHaveCount(1);
 });
 
 test('an empty cash account is disabled, leaves the total and takes no entries until enabled again', async ({ page, world }) => {
   const funds = await openFundAccounts(page, world);
-  await expect(funds.total).toContainText('¥134,554.00');
+  await expect(funds.total).toContainText('¥134,454.00');
   await funds.create('门店备用金', '现金');
   const cash = funds.root.locator('[data-testid^="fund-account-"]').filter({ hasText: '门店备用金' });
   await cash.click();
@@ -81,7 +81,7 @@ test('an empty cash account is disabled, leaves the total and takes no entries u
   await page.goBack();
   await expect(funds.detail).toHaveCount(0);
   await expect(cash).toContainText('已停用');
-  await expect(funds.total).toContainText('¥134,554.00');
+  await expect(funds.total).toContainText('¥134,454.00');
   await cash.click();
   await funds.manage('status');
   await page.getByTestId('fund-status-confirm').click();
@@ -96,7 +96,7 @@ test('the daily fund report shows today, and a closed day shows its snapshot', a
 
   const daily = new FundDailyPage(page);
   // Today's balance is the fund accounts' total.
-  await expect(daily.overview).toContainText('¥134,554.00');
+  await expect(daily.overview).toContainText('¥134,454.00');
   await expect(daily.accounts).toContainText('招商银行基本户');
   await expect(daily.snapshot).toHaveCount(0);
   // The receivables falling due open the customers' order accounts due soon.

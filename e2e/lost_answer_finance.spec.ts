@@ -85,7 +85,7 @@ async function donggangAccount(page: Page, world: TestWorld): Promise<FinanceAcc
 async function fundAccount(page: Page, world: TestWorld): Promise<FundAccountsPage> {
   const funds = await FundAccountsPage.open(page, world.account('owner'));
   await funds.account('bank-fin-zt-cmb').click();
-  await expect(funds.detail.getByTestId('fund-account-balance')).toContainText('¥134,554.00');
+  await expect(funds.detail.getByTestId('fund-account-balance')).toContainText('¥134,454.00');
   return funds;
 }
 
@@ -344,7 +344,7 @@ const kCases: readonly LostAnswerCase[] = [
     pathEnd: '/bank-accounts',
     open: async (page, world) => {
       const funds = await FundAccountsPage.open(page, world.account('owner'));
-      await expect(funds.total).toContainText('¥134,554.00');
+      await expect(funds.total).toContainText('¥134,454.00');
       await funds.root.getByTestId('fund-account-new').click();
       const sheet = page.getByTestId('bank-account-sheet');
       await sheet.getByTestId('bank-account-name').locator('input').fill('门店备用金');
@@ -374,7 +374,7 @@ const kCases: readonly LostAnswerCase[] = [
       const funds = new FundAccountsPage(page);
       await expect(toast(page)).toHaveText('已记账');
       await expect(funds.entries.getByText(/转到支付宝/)).toHaveCount(1);
-      await expect(funds.detail.getByTestId('fund-account-balance')).toContainText('¥134,541.50');
+      await expect(funds.detail.getByTestId('fund-account-balance')).toContainText('¥134,441.50');
       await expect(funds.detail.getByTestId('fund-record-unknown')).toHaveCount(0);
     },
   },
@@ -386,7 +386,7 @@ const kCases: readonly LostAnswerCase[] = [
     open: async (page, world) => {
       const funds = await fundAccount(page, world);
       await funds.detail.getByTestId('fund-check').click();
-      await page.getByTestId('fund-check-amount').fill('134566.5');
+      await page.getByTestId('fund-check-amount').fill('134466.5');
       return page.getByTestId('fund-check-confirm');
     },
     shows: async (page) => {
@@ -418,7 +418,7 @@ const kCases: readonly LostAnswerCase[] = [
     open: async (page, world) => {
       await openTool(page, world, 'finance-fn-daily');
       const daily = new FundDailyPage(page);
-      await expect(daily.overview).toContainText('¥134,554.00');
+      await expect(daily.overview).toContainText('¥134,454.00');
       await daily.close.click();
       return page.getByTestId('fund-daily-close-ok');
     },

@@ -65,6 +65,29 @@ describe('offline refunds in the stand-in', () => {
     }
   });
 
+  it('holds each seeded refund payment in the book and balance of the fund account its side names', async () => {
+    const { payer, receiver, account } = await refundWorld();
+    for (const [call, direction, sourceType] of [
+      [payer, 'OUT', 'OFFLINE_REFUND_PAYMENT'],
+      [receiver, 'IN', 'OFFLINE_REFUND_RECEIPT'],
+    ] as const) {
+      const { payments } = await data<{ payments: { amount: string; referenceNo: string; ownAccount?: { id: string } }[] }>(call('GET', `${account}/refunds?offset=0&caseOffset=0`));
+      const named = payments.filter((payment) => payment.ownAccount !== undefined);
+      expect(named).not.toEqual([]);
+      const accounts = await data<{ id: string; bookBalanceCents: number; openingBalanceCents: number }[]>(call('GET', '/api/v1/finance/bank-accounts'));
+      for (const payment of named) {
+        const id = payment.ownAccount?.id ?? '';
+        const entries = await data<Entry[]>(call('GET', `/api/v1/finance/bank-accounts/${id}/entries`));
+        const cents = Math.round(Number(payment.amount) * 100);
+        expect(entries.filter((entry) => entry.remark.includes(payment.referenceNo))).toEqual([expect.objectContaining({ direction, amountCents: cents, sourceType })]);
+        // The balance is the opening one moved by every entry the account lists, the refund among them.
+        const held = accounts.find((candidate) => candidate.id === id);
+        const moved = entries.reduce((sum, entry) => sum + (entry.direction === 'IN' ? entry.amountCents : -entry.amountCents), 0);
+        expect(held?.bookBalanceCents).toBe((held?.openingBalanceCents ?? 0) + moved);
+      }
+    }
+  });
+
   it('puts a verified refund in both parties\' order accounts: among the verified refunds and as an entry of each ledger', async () => {
     const { payer, receiver, account, pay } = await refundWorld();
     // An earlier refund of 15.00 on the order was verified already.

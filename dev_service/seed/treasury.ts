@@ -114,6 +114,31 @@ export function demoTreasury(): SeedTreasury {
         remark: '二月快递月结',
         occurredAt: '2026-03-02T00:30:00.000Z',
       },
+      // The seeded offline refunds of order 5108, each in the book of the account its side named: the transfer the
+      // supply-chain company paid from its bank (the customer later rejected the proof, the money still left), and
+      // the one the warehouse company verified into its own.
+      {
+        id: 'fae-demo-refund-paid',
+        organizationId: zhengtu,
+        accountId: 'bank-fin-zt-cmb',
+        direction: 'OUT',
+        amountCents: 10_000,
+        counterpartyName: '宁波东港仓储物流有限公司',
+        remark: '售后退款支出 AS20260225009 · CMB20260226001',
+        occurredAt: '2026-02-26T02:10:00.000Z',
+        sourceType: 'OFFLINE_REFUND_PAYMENT',
+      },
+      {
+        id: 'fae-demo-refund-received',
+        organizationId: donggang,
+        accountId: 'bank-fin-dg-nb',
+        direction: 'IN',
+        amountCents: 1_500,
+        counterpartyName: '浙江正途供应链有限公司',
+        remark: '售后退款到账 AS20260225010 · CMB20260226002',
+        occurredAt: '2026-02-26T06:00:00.000Z',
+        sourceType: 'OFFLINE_REFUND_RECEIPT',
+      },
     ],
     checks: [],
     closes: [],

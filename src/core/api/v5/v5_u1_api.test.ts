@@ -298,7 +298,7 @@ describe('answers read by the extension', () => {
     expect(dashboard).toMatchObject({ warehouseName: '萧山一号仓', openExceptions: 2 });
     expect(dashboard.onTimeShipmentPercent.available).toBe(false);
     // The funds card reads the daily fund report, which the fund accounts' books add up to.
-    expect(funds.balanceCents).toBe(13455400);
+    expect(funds.balanceCents).toBe(13445400);
     expect(funds.projectedBalanceCents).toBe(funds.balanceCents + funds.receivableCents - funds.payableCents);
     // This month's figures are counted from the orders like any other month's.
     expect(performance.period).toMatch(/^\d{4}-\d{2}$/);

@@ -36,7 +36,7 @@ async function codeOf(promise: Promise<unknown>): Promise<string | undefined> {
 }
 
 describe('fund accounts and their books', () => {
-  it('lists an account with its statement lines and entries made by hand, newest first, and a manual entry moves the book balance once', async () => {
+  it('lists an account with its statement lines, the refund it paid and entries made by hand, newest first, and a manual entry moves the book balance once', async () => {
     const { api, seller } = await ownerWorld();
     const [account] = await V5U3FinanceApi.listBankAccounts(api, seller);
     if (account === undefined) throw new Error('no fund account');
@@ -46,6 +46,7 @@ describe('fund accounts and their books', () => {
       ['MANUAL', 'IN'],
       ['MANUAL', 'IN'],
       ['MANUAL', 'OUT'],
+      ['OFFLINE_REFUND_PAYMENT', 'OUT'],
       ['PAYMENT_REQUEST', 'OUT'],
       ['PAYMENT_RECEIPT', 'IN'],
     ]);
