@@ -7,7 +7,7 @@ import { ServiceError, validationError } from './envelope';
 import { demoFinance, type SeedFinance, type SeedPaymentSubmission } from './seed/finance';
 import type { SeedTrade } from './seed/trades';
 import type { World } from './world';
-import { awaitReleaseOnceSettled } from './world_model';
+import { awaitReleaseOnceSettled, outstandingCents } from './world_model';
 import { centsOf, moneyTextOfYuan, yuanOf } from './world_money';
 import { tradingOf } from './world_trading';
 
@@ -16,17 +16,14 @@ export function financeOf(world: World): SeedFinance {
   return world.data.finance;
 }
 
-/** What the buyer still owes on a trade, in cents. */
-export function outstandingCents(trade: SeedTrade): number {
-  return Math.max(0, (centsOf(trade.totalAmount) ?? 0) - (centsOf(trade.settledAmount) ?? 0));
-}
+export { outstandingCents };
 
 /** Settles what the payee received: the trade's settled amount and both ledgers move together. */
 export function settleTrade(world: World, trade: SeedTrade, amountCents: number, description: string, at: string): void {
   const settled = (centsOf(trade.settledAmount) ?? 0) + amountCents;
   trade.settledAmount = yuanOf(settled);
   // A balance left open is still the buyer's to pay.
-  trade.paymentStatus = settled >= (centsOf(trade.totalAmount) ?? 0) ? 'PAID' : 'AWAITING_PAYMENT';
+  trade.paymentStatus = outstandingCents(trade) === 0 ? 'PAID' : 'AWAITING_PAYMENT';
   financeOf(world).settlements.push({ id: `fst-${randomUUID()}`, tradeId: trade.id, amountCents, description, occurredAt: at });
   awaitReleaseOnceSettled(trade);
 }

@@ -699,8 +699,9 @@ export function isOwedTrade(trade: SeedTrade): boolean {
   return !kNotOwed.has(trade.status) && !(trade.sales?.awaitingSellerConfirmation ?? false);
 }
 
-function outstandingOf(trade: SeedTrade): number {
-  return Math.max(0, centsOf(trade.totalAmount) - centsOf(trade.settledAmount));
+/** What the buyer still owes on a trade, in cents: its total less what was paid and what refunds took off the unpaid part. */
+export function outstandingCents(trade: SeedTrade): number {
+  return Math.max(0, centsOf(trade.totalAmount) - centsOf(trade.settledAmount) - centsOf(trade.cancelledAmount ?? '0'));
 }
 
 /** The seller's trades with one customer whose money is owed. */
@@ -724,10 +725,10 @@ export interface CustomerAccount {
  */
 export function customerAccountOf(world: World, customer: Pick<SeedSalesCustomer, 'id' | 'sellerOrganizationId' | 'credit'>): CustomerAccount {
   const owed = owedTrades(world, customer.sellerOrganizationId, customer.id);
-  const outstanding = owed.reduce((sum, trade) => sum + outstandingOf(trade), 0);
+  const outstanding = owed.reduce((sum, trade) => sum + outstandingCents(trade), 0);
   const line = customer.credit;
   if (line === null) return { credit: null, outstanding: yuanOf(outstanding) };
-  const used = owed.filter((trade) => trade.sales?.paymentMode === 'CREDIT' && !kNotReleased.has(trade.status)).reduce((sum, trade) => sum + outstandingOf(trade), 0);
+  const used = owed.filter((trade) => trade.sales?.paymentMode === 'CREDIT' && !kNotReleased.has(trade.status)).reduce((sum, trade) => sum + outstandingCents(trade), 0);
   const limit = centsOf(line.limit);
   return { credit: { days: line.days, limit: yuanOf(limit), used: yuanOf(used), available: yuanOf(Math.max(0, limit - used)) }, outstanding: yuanOf(outstanding) };
 }
@@ -821,7 +822,7 @@ export function collectedOf(world: World, sellerId: string): string {
 
 export function receivableOf(world: World, sellerId: string): string {
   const trades = (world.data.trading?.trades ?? []).filter((trade) => trade.sellerOrganizationId === sellerId && isOwedTrade(trade));
-  return yuanOf(trades.reduce((sum, trade) => sum + outstandingOf(trade), 0));
+  return yuanOf(trades.reduce((sum, trade) => sum + outstandingCents(trade), 0));
 }
 
 /** What a packed outbound package holds, per order line: its goods matched to the order's lines by SKU code. */
@@ -844,12 +845,28 @@ export function shipPackage(
   recordShipment(world, trade, { packageId: pkg.id, packageNo: pkg.packageNo, ...shipping, quantities: packageQuantitiesOf(trade, pkg.lines) });
 }
 
-/** A refund an after-sales case posted to the buyer's internal balance: one entry that both parties' books read. */
+/**
+ * A refund an after-sales case posted inside the platform: one entry that both parties' books read. What the
+ * order still owed is taken off its balance; only the rest goes back to the buyer's internal balance.
+ */
 export interface InternalRefund {
   readonly caseId: string;
   readonly caseNo: string;
+  /** What went back to the buyer's internal balance. */
   readonly amountCents: number;
+  /** What came off the order's unpaid balance instead. */
+  readonly debtCancelledCents: number;
   readonly postedAt: string;
+}
+
+/**
+ * A refund settled on the order first cancels what the buyer has not paid yet; returns the cents it
+ * cancelled, which leave the order's outstanding balance at once.
+ */
+export function cancelUnpaidFirst(trade: SeedTrade, refundCents: number): number {
+  const cancelled = Math.min(Math.max(0, refundCents), outstandingCents(trade));
+  if (cancelled > 0) trade.cancelledAmount = yuanOf(centsOf(trade.cancelledAmount ?? '0') + cancelled);
+  return cancelled;
 }
 
 /** Every after-sales case of the world as stored, for the routes that work from cases (the kept goods of supplier returns). */
@@ -862,10 +879,11 @@ export function internalRefundsOf(world: World, tradeId: string): InternalRefund
   return (world.data.afterSales?.cases ?? [])
     .filter((row) => row.tradeId === tradeId && row.status === 'COMPLETED' && row.resolution?.type === 'INTERNAL_REFUND')
     .map((row) => {
-      const amountCents = centsOf(row.resolution?.amount ?? '0');
+      const refundCents = centsOf(row.resolution?.amount ?? '0');
+      const debtCancelledCents = Math.min(refundCents, centsOf(row.financialSummary?.debtCancelled ?? '0'));
       const posted = row.events.findLast((event) => event.eventType === 'after_sales.internal_refund_posted' || event.toStatus === 'COMPLETED');
-      return { caseId: row.id, caseNo: row.caseNo, amountCents, postedAt: posted?.occurredAt ?? row.updatedAt };
+      return { caseId: row.id, caseNo: row.caseNo, amountCents: refundCents - debtCancelledCents, debtCancelledCents, postedAt: posted?.occurredAt ?? row.updatedAt };
     })
-    .filter((refund) => refund.amountCents > 0)
+    .filter((refund) => refund.amountCents > 0 || refund.debtCancelledCents > 0)
     .sort((a, b) => a.postedAt.localeCompare(b.postedAt));
 }

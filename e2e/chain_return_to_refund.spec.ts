@@ -117,7 +117,7 @@ test('a return collected at the buyer’s door is received, inspected and refund
   await expect(page.getByTestId('finance-account-page')).toContainText('已核实退款¥66.00');
 });
 
-test('a refund-only case waiting for its refund is refunded from the case, and the buyer’s book shows the balance returned', async ({ browser, page, world }) => {
+test('a refund-only case on an order still owed is refunded from the case by taking it off the debt, in both books and none to the balance', async ({ browser, page, world }) => {
   test.setTimeout(90_000);
   const caseNo = world.no('AS20260126006');
   const seller = await sellerPhone(browser, world);
@@ -133,10 +133,22 @@ test('a refund-only case waiting for its refund is refunded from the case, and t
   await expect(refund.getByTestId('u2-refund-head')).toContainText('¥16.25');
   await refund.getByTestId('u2-refund-save').click();
   await expect(sellerCase.hero).toContainText('已完成');
+  // Order 5308 is on credit and still owes more than the refund: all of it comes off what is owed.
+  await expect(sellerCase.section('money')).toContainText(/冲减未付货款\s*¥16\.25/);
+  await expect(sellerCase.section('money')).toContainText(/退回内部余额\s*¥0\.00/);
+  await seller.home.backToApp('u3.finance');
+  const sellerRows = await ledgerRows(seller.page, seller.home, world.no('SO202601205308'));
+  await expect(sellerRows.filter({ hasText: '应收冲减' }).filter({ hasText: caseNo })).toContainText('¥16.25');
   await seller.close();
 
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   const rows = await ledgerRows(page, home, world.no('PO202601205308'));
-  await expect(rows.filter({ hasText: '余额退回' }).filter({ hasText: caseNo })).toContainText('¥16.25');
+  const written = rows.filter({ hasText: '应付冲减' }).filter({ hasText: caseNo });
+  await expect(written).toContainText('¥16.25');
+  await expect(rows.filter({ hasText: '余额退回' }).filter({ hasText: caseNo })).toHaveCount(0);
+  // With the seeded refund of 6.50 before it, the order's debt came down by 22.75 of its unpaid 1850.00.
+  await written.click();
+  await expect(page.getByTestId('finance-account-page')).toContainText('货款冲减（含售后）¥22.75');
+  await expect(page.getByTestId('finance-account-page')).toContainText('¥1,827.25');
 });

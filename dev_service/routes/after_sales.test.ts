@@ -86,6 +86,35 @@ describe('after-sales cases in the stand-in', () => {
     });
   });
 
+  // Order 5308 is on credit: of its 3850.00, 2000.00 was paid and a seeded refund already took 6.50 off the rest.
+  it.each([
+    ['a refund within what is still owed only cancels that much of it', 1, '85.00', '0.00', '1758.50'],
+    ['a refund above what is still owed cancels all of it and returns only the rest to the balance', 22, '1843.50', '26.50', '0.00'],
+  ])('%s, in both parties\' books', async (_case, quantity, cancelled, toBalance, outstanding) => {
+    const { buyer, seller } = await sides();
+    const application = { purchaseOrderId: 'po-buy-5308', lineNo: 1, type: 'REFUND_ONLY', quantity, refundAmountMode: 'AUTO', reasonCode: 'QUALITY', reasonDetail: '托盘开裂', evidenceFileIds: [] };
+    const created = await data<CaseView>(buyer('POST', '/api/v1/after-sales', application, 'k-apply'));
+    const path = `/api/v1/after-sales/${created.id}`;
+    await seller('POST', `${path}/review`, { decision: 'APPROVE', reason: '', expectedVersion: created.version }, 'k-review');
+    const resolved = await data<CaseView & { financialSummary: Record<string, string> }>(seller('POST', `${path}/resolve`, { notes: '' }, 'k-resolve'));
+    expect(resolved.financialSummary).toMatchObject({ debtCancelled: cancelled, walletRefund: toBalance });
+
+    interface Book {
+      readonly account: { readonly outstandingAmount: string; readonly cancelledAmount: string; readonly verifiedRefundedAmount: string };
+      readonly entries: readonly { readonly type: string; readonly amount: string; readonly description: string }[];
+    }
+    for (const [call, writtenOff, refunded] of [
+      [buyer, 'PAYABLE_CANCELLED', 'REFUND_CREDIT'],
+      [seller, 'RECEIVABLE_CANCELLED', 'REFUND_DEBIT'],
+    ] as const) {
+      const { account, entries } = await data<Book>(call('GET', `/api/v1/finance/accounts/TRADE/${resolved.platformTradeId}`));
+      expect(account).toMatchObject({ outstandingAmount: outstanding, cancelledAmount: (6.5 + Number(cancelled)).toFixed(2), verifiedRefundedAmount: toBalance });
+      const ofCase = entries.filter((entry) => entry.description.includes(created.caseNo)).map((entry) => `${entry.type} ${entry.amount}`);
+      const posted = [`${writtenOff} ${cancelled}`, `${refunded} ${toBalance}`].filter((entry) => !entry.endsWith(' 0.00'));
+      expect(ofCase.sort()).toEqual(posted.sort());
+    }
+  });
+
   it.each<readonly [string, string, string, readonly string[]]>([
     ['a pickup is booked by the approval: the goods travel to the seller without a waybill from the buyer', 'PICKUP', 'RETURN_IN_TRANSIT', []],
     ['a return the buyer ships itself waits for its waybill', 'SELF_SHIP', 'AWAITING_BUYER_RETURN', ['SUBMIT_RETURN_SHIPMENT']],

@@ -14,7 +14,7 @@ import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { tradingOf } from '../world_trading';
-import { organizationDayStamp, packOrderAtOnce, sendBackUnshelved } from '../world_model';
+import { cancelUnpaidFirst, organizationDayStamp, packOrderAtOnce, sendBackUnshelved } from '../world_model';
 import { fileStoreOf } from './files';
 import { purchasingOf } from './purchase_orders';
 import { followShippedPackages, handOverPackage, packageSummary, warehouseShippingInfo } from './package_shipping_info';
@@ -1001,7 +1001,7 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     return ctx.ok(reply, { grossAmount: yuan(gross), quantity: counted });
   });
 
-  action('resolve', ['after_sales.refund'], (row, body, _world, organizationId) => {
+  action('resolve', ['after_sales.refund'], (row, body, world, organizationId) => {
     requireAction(row, side(row, organizationId), 'POST_INTERNAL_REFUND');
     const counted = row.receivedQuantity ?? row.quantity;
     const unit = row.quantity === 0 ? 0 : Math.floor(row.refundAmountCents / row.quantity);
@@ -1027,7 +1027,9 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     row.refundAmountCents = refund;
     row.resolution = { type: 'INTERNAL_REFUND', amount: yuan(refund) };
     row.refundCalculation = manual ? { manual: true, reason: textField(body, 'refundAmountReason') } : { manual: false };
-    row.financialSummary = { debtCancelled: '0.00', walletRefund: yuan(refund), offlineObligation: '0.00', confirmedPaid: '0.00', remainingToTransfer: '0.00' };
+    const trade = tradingOf(world).trades.find((candidate) => candidate.id === row.tradeId);
+    const debtCancelled = trade === undefined ? 0 : cancelUnpaidFirst(trade, refund);
+    row.financialSummary = { debtCancelled: yuan(debtCancelled), walletRefund: yuan(refund - debtCancelled), offlineObligation: '0.00', confirmedPaid: '0.00', remainingToTransfer: '0.00' };
     move(ctx, row, 'after_sales.internal_refund_posted', 'COMPLETED', textField(body, 'notes', { optional: true }));
   });
 

@@ -225,7 +225,7 @@ export function accountRow(ctx: ServiceContext, world: World, account: Account):
     outstandingAmount: yuanOf(outstandingCents(trade)),
     createdAmount: trade.totalAmount,
     settledAmount: trade.settledAmount,
-    cancelledAmount: '0.00',
+    cancelledAmount: trade.cancelledAmount ?? '0.00',
     restoredAmount: '0.00',
     verifiedRefundedAmount: yuanOf(refunded),
     ...(internal > 0 ? { internalRefundedAmount: yuanOf(internal) } : {}),
@@ -379,10 +379,24 @@ export function entriesOf(world: World, account: Account): Record<string, unknow
       createdAt: settlement.occurredAt,
     });
   }
+  // A refund first takes what the order still owed off its balance: the seller's receivable and the buyer's
+  // payable are written off by the same amount, on the day the refund was posted.
+  for (const refund of internalRefundsOf(world, trade.id).filter((entry) => entry.debtCancelledCents > 0)) {
+    entries.push({
+      id: `${refund.caseId}-cancelled`,
+      type: `${prefix}_CANCELLED`,
+      direction: 'CREDIT',
+      bucket: prefix,
+      amount: yuanOf(refund.debtCancelledCents),
+      tradeId: trade.id,
+      description: `售后退款 ${refund.caseNo} · 冲减未付货款`,
+      createdAt: refund.postedAt,
+    });
+  }
   // The seller's book shows each refund paid, the buyer's the same refund received: one posting read by both. A
   // refund goes back to the buyer's internal balance, or is paid outside the platform and counts once verified.
   const refunds = [
-    ...internalRefundsOf(world, trade.id).map((refund) => ({
+    ...internalRefundsOf(world, trade.id).filter((refund) => refund.amountCents > 0).map((refund) => ({
       id: refund.caseId,
       types: ['REFUND_DEBIT', 'REFUND_CREDIT'],
       amountCents: refund.amountCents,

@@ -14,7 +14,7 @@ import { approvalsOf, paymentDocument } from './approvals';
 import { fileStoreOf } from './files';
 import { addPurchaseInvoice, purchaseInvoicesOf } from './finance_invoices';
 import { orderReceiptsOf, receiptsOf } from './package_receipts';
-import { followPackageStep, organizationDayStamp, recordReceipt } from '../world_model';
+import { followPackageStep, organizationDayStamp, outstandingCents, recordReceipt } from '../world_model';
 import { homeOf, memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { buyerProxyOrderView, purchasingOf } from './purchase_orders';
 import { cents } from './purchase_order_view';
@@ -38,10 +38,6 @@ function actionsOf(world: World): SeedPurchaseActions {
 
 function buyerTrades(member: MemberContext): SeedTrade[] {
   return tradingOf(member.world).trades.filter((trade) => trade.buyerOrganizationId === member.organization.id);
-}
-
-function outstandingCents(trade: SeedTrade): number {
-  return Math.max(0, cents(trade.totalAmount) - cents(trade.settledAmount));
 }
 
 function paymentRequestsOf(member: MemberContext): SeedApproval[] {
@@ -370,8 +366,8 @@ function pay(ctx: ServiceContext, member: MemberContext, approval: SeedApproval,
     }
     const trade = buyerTrades(member).find((candidate) => candidate.id === line.platformTradeId);
     if (trade === undefined) continue;
-    const paidCents = cents(trade.settledAmount) + (typeof line.amountCents === 'number' ? line.amountCents : 0);
-    trade.settledAmount = (Math.min(paidCents, cents(trade.totalAmount)) / 100).toFixed(2);
+    const paidCents = cents(trade.settledAmount) + Math.min(typeof line.amountCents === 'number' ? line.amountCents : 0, outstandingCents(trade));
+    trade.settledAmount = (paidCents / 100).toFixed(2);
     if (trade.status === 'PENDING_PAYMENT') trade.paymentStatus = 'PENDING_REVIEW';
     trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'payment_submission.created', title: `付款申请 ${approval.approvalNo} 已付款`, occurredAt: ctx.nowIso(), actorName: member.membership.employeeName });
   }

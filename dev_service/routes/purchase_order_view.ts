@@ -1,7 +1,7 @@
 // What a purchase order adds to its trade for the buyer's newer screens, and its journey.
 import type { SeedTrade } from '../seed/trades';
 import type { World } from '../world';
-import { awaitsSellerConfirmation, buyerPaymentStatusOf, orderMoneyOf, shippingAddressOf } from '../world_model';
+import { awaitsSellerConfirmation, buyerPaymentStatusOf, orderMoneyOf, outstandingCents, shippingAddressOf } from '../world_model';
 import { moneyText } from '../world_money';
 
 export function cents(amount: string): number {
@@ -28,7 +28,7 @@ export function buyerOrderStatus(trade: SeedTrade): string {
 /** What a purchase order adds to its trade's entry for the buyer's newer screens. */
 export function purchaseOrderExtras(world: World, trade: SeedTrade): Record<string, unknown> {
   const sales = trade.sales;
-  const outstanding = Math.max(0, cents(trade.totalAmount) - cents(trade.settledAmount));
+  const outstanding = outstandingCents(trade);
   const proxy = sales?.proxyOrder ?? null;
   return {
     status: trade.status,
@@ -66,7 +66,7 @@ export function purchaseJourneyOf(trade: SeedTrade): Record<string, unknown> {
   const shipped = summary?.shippedQuantity ?? (shippedStatuses.includes(status) ? ordered : 0);
   const stored = summary?.storedQuantity ?? (status === 'COMPLETED' ? ordered : 0);
   const inTransit = summary?.inTransitQuantity ?? (['SHIPPED', 'IN_TRANSIT'].includes(status) ? ordered : 0);
-  const outstanding = Math.max(0, cents(trade.totalAmount) - cents(trade.settledAmount));
+  const outstanding = outstandingCents(trade);
   const confirmed = trade.sales?.sellerConfirmedAt !== null && trade.sales?.sellerConfirmedAt !== undefined;
   const closed = status === 'CANCELLED' || status === 'REJECTED' || (status === 'COMPLETED' && outstanding === 0);
   const steps = [

@@ -12,6 +12,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { cents, yuan } from './purchase_order_view';
 import { tradingOf } from '../world_trading';
+import { outstandingCents } from '../world_model';
 import { organizationOf } from './route_kit';
 import { postDirectReminder } from './conversations';
 
@@ -169,7 +170,7 @@ function quantityChangesView(trade: SeedTrade, side: 'PURCHASE' | 'SALES', chang
     blocked,
     canRequest: blocked === null,
     tradeId: trade.id,
-    remainingDue: yuan(Math.max(0, cents(trade.totalAmount) - cents(trade.settledAmount))),
+    remainingDue: yuan(outstandingCents(trade)),
     canViewFinance: true,
     sellerConfirmed: (trade.sales?.sellerConfirmedAt ?? null) !== null,
     refundDestinationRequired: side === 'PURCHASE',

@@ -13,7 +13,7 @@ import { tradingOf } from '../world_trading';
 import { shareGuestOrder } from './customer_order_invitations';
 import { fileStoreOf } from './files';
 import { memberOf, organizationOf } from './route_kit';
-import { awaitReleaseOnceSettled, shippingAddressOf } from '../world_model';
+import { awaitReleaseOnceSettled, outstandingCents, shippingAddressOf } from '../world_model';
 import { moneyText, moneyTextOfYuan } from '../world_money';
 
 type Params<K extends string> = { Params: Record<K, string> };
@@ -97,7 +97,7 @@ export function registerSalesOrderActionRoutes(app: FastifyInstance, ctx: Servic
     if (!trade.offline) throw new ServiceError(409, 'ORDER_NOT_OFFLINE', '这张订单不是线下客户的订单');
     const amount = textField(body, 'amount');
     if (!kAmount.test(amount) || cents(amount) < 1) throw validationError('amount', '请填写正确的收款金额');
-    const outstanding = cents(trade.totalAmount) - cents(trade.settledAmount);
+    const outstanding = outstandingCents(trade);
     if (cents(amount) > outstanding) {
       throw new ServiceError(409, 'OFFLINE_RECEIPT_EXCEEDS_OUTSTANDING', `收款金额超过未收金额 ${moneyText(Math.max(0, outstanding))}`);
     }
@@ -123,7 +123,7 @@ export function registerSalesOrderActionRoutes(app: FastifyInstance, ctx: Servic
     financeOf(world).settlements.push({ id: `fst-${randomUUID()}`, tradeId: trade.id, amountCents: cents(amount), description: `登记线下收款 ${moneyTextOfYuan(receipt.amount)}`, occurredAt: receipt.submittedAt });
     const settled = cents(trade.settledAmount) + cents(amount);
     trade.settledAmount = yuan(settled);
-    const paidInFull = settled >= cents(trade.totalAmount);
+    const paidInFull = outstandingCents(trade) === 0;
     trade.paymentStatus = paidInFull ? 'APPROVED' : 'PARTIALLY_PAID';
     awaitReleaseOnceSettled(trade);
     addEvent(ctx, trade, 'OFFLINE_RECEIPT_RECORDED', `登记线下收款 ${moneyTextOfYuan(receipt.amount)}`);

@@ -9,7 +9,7 @@ import type { SeedSalesPackage, SeedSalesState } from '../seed/sales_orders';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { customerAccountOf, warehouseStageOf } from '../world_model';
+import { customerAccountOf, outstandingCents, warehouseStageOf } from '../world_model';
 import { financeOf } from '../world_books';
 import { tradingOf } from '../world_trading';
 import { memberOf, organizationOf } from './route_kit';
@@ -113,7 +113,7 @@ function journeyOf(world: World, trade: SalesTrade): Record<string, unknown> {
   const ordered = progress.ordered ?? 0;
   const confirmed = kPreparingOrders.has(trade.status) || trade.status === 'SHIPPED' || trade.status === 'IN_TRANSIT' || kDeliveredOrders.has(trade.status);
   const full = (count: number | undefined) => ordered > 0 && (count ?? 0) >= ordered;
-  const settled = cents(trade.totalAmount) > 0 && cents(trade.settledAmount) >= cents(trade.totalAmount);
+  const settled = cents(trade.totalAmount) > 0 && outstandingCents(trade) === 0;
   const steps = [confirmed, full(progress.shipped), full(progress.received), full(progress.stored), settled].map((done, index) => ({
     key: ['confirm', 'ship', 'receive', 'store', 'settle'][index],
     done,

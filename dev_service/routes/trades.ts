@@ -9,7 +9,8 @@ import { salesOrderExtras, traceEntryView } from './sales_order_view';
 import { buyerOrderStatus, purchaseJourneyOf, purchaseOrderExtras } from './purchase_order_view';
 import type { World } from '../world';
 import { tradingOf } from '../world_trading';
-import { awaitsSellerConfirmation, buyerPaymentStatusOf } from '../world_model';
+import { yuanOf } from '../world_money';
+import { awaitsSellerConfirmation, buyerPaymentStatusOf, outstandingCents } from '../world_model';
 import { organizationOf } from './route_kit';
 
 type Params<K extends string> = { Params: Record<K, string> };
@@ -31,7 +32,7 @@ function quantityOf(trade: SeedTrade): number {
 }
 
 function outstandingOf(trade: SeedTrade): string {
-  return (Number(trade.totalAmount) - Number(trade.settledAmount)).toFixed(2);
+  return yuanOf(outstandingCents(trade));
 }
 
 function firstItem(trade: SeedTrade): SeedTrade['items'][number] | undefined {

@@ -356,7 +356,8 @@ function demoCases(): SeedAfterSales {
   const exchange = approved(base(7, 'RESHIPMENT', 'RESHIPMENT_PROCESSING', 2, 4, 325), 'RESHIPMENT_PROCESSING');
   const done = approved(base(8, 'REFUND_ONLY', 'COMPLETED', 2, 2, 325), 'REFUND_PROCESSING');
   done.resolution = { type: 'INTERNAL_REFUND', amount: '6.50' };
-  done.financialSummary = { debtCancelled: '0.00', walletRefund: '6.50', offlineObligation: '0.00', confirmedPaid: '0.00', remainingToTransfer: '0.00' };
+  // Order 5308 still owed more than the refund, so the refund cancelled that much of its unpaid balance.
+  done.financialSummary = { debtCancelled: '6.50', walletRefund: '0.00', offlineObligation: '0.00', confirmedPaid: '0.00', remainingToTransfer: '0.00' };
   done.refundCalculation = { manual: false };
   const closed = base(9, 'RETURN_REFUND', 'CLOSED', 1, 1, 8500);
   closed.reviewReason = '超出售后期限';

@@ -96,6 +96,8 @@ interface BuySpec {
   readonly status: string;
   readonly paymentStatus: string;
   readonly settledAmount?: string;
+  /** What after-sales refunds took off the unpaid balance. */
+  readonly cancelledAmount?: string;
   readonly goods: readonly (readonly [Goods, number, string])[];
   readonly packageCount?: number;
   readonly events: readonly (readonly [string, string, string])[];
@@ -139,6 +141,7 @@ function bought(spec: BuySpec): SeedTrade {
     paymentStatus: spec.paymentStatus,
     totalAmount: (total / 100).toFixed(2),
     settledAmount: spec.settledAmount ?? '0.00',
+    ...(spec.cancelledAmount === undefined ? {} : { cancelledAmount: spec.cancelledAmount }),
     currency: 'CNY',
     items,
     placedAt: spec.day,
@@ -271,6 +274,8 @@ export const demoPurchaseTrades: readonly SeedTrade[] = [
     status: 'COMPLETED',
     paymentStatus: 'NOT_REQUIRED',
     settledAmount: '2000.00',
+    // The tape refund of case AS202601260008 came off what was still owed, not back to the balance.
+    cancelledAmount: '6.50',
     packageCount: 1,
     goods: [
       [pallet, 30, '85.00'],

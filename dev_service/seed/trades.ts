@@ -67,6 +67,8 @@ export interface SeedTrade {
   paymentStatus: string;
   readonly totalAmount: string;
   settledAmount: string;
+  /** What after-sales refunds took off the unpaid balance instead of paying it back; absent while none did. */
+  cancelledAmount?: string;
   readonly currency: string;
   readonly items: readonly SeedTradeLine[];
   readonly placedAt: string;
