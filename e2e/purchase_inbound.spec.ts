@@ -26,7 +26,7 @@ test('an outside purchase shipped by its supplier is found in the inbound centre
   await expect(warehouse.taskPage).toContainText('透明封箱胶带');
 });
 
-test('an arrived outside purchase is counted and put away from the inbound centre, which shows again after each step, and ends stored under done', async ({ page, world }) => {
+test('an arrived outside purchase is received, inspected and put away from the inbound centre, which shows again after each step, and ends stored under done', async ({ page, world }) => {
   const centre = await shippedPurchase(page, world, 'SF6677889900');
   const warehouse = new WarehousePages(page);
   const card = centre.getByTestId(/^purchase-inbound-spo-/).filter({ hasText: 'SF6677889900' });
@@ -34,10 +34,16 @@ test('an arrived outside purchase is counted and put away from the inbound centr
   await page.getByTestId('purchase-arrive-direct').click();
   await expect(warehouse.taskPage).toContainText('透明封箱胶带');
 
-  // Counted in full, the order waits for its inspection on the centre, and its task opens from its card again.
-  await startTaskAction(warehouse);
+  // Received in full, the order waits for its inspection on the centre, and its task opens from its card again to inspect it.
+  const receipt = await startTaskAction(warehouse);
+  await receipt.submit('warehouse-receipt-confirm');
   await expect(warehouse.taskPage).toHaveCount(0);
   await expect(warehouse.board('receive')).toHaveCount(0);
+  await expect(card).toContainText('待质检');
+  await card.getByTestId(/^purchase-next-/).click();
+  const inspection = await startTaskAction(warehouse);
+  await inspection.submit('warehouse-inspect-confirm');
+  await expect(warehouse.taskPage).toHaveCount(0);
   await expect(card).toContainText('待质检');
   await card.getByTestId(/^purchase-next-/).click();
   const putaway = await startTaskAction(warehouse);

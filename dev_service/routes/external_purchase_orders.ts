@@ -284,7 +284,8 @@ function arrive(ctx: ServiceContext, member: MemberContext, order: Order, body: 
     source: 'PURCHASE_ORDER',
     salesOrderIds: [],
     purchaseOrderId: text(order.id),
-    allowedActions: ['SUBMIT', 'CANCEL'],
+    // The goods that arrived are received, inspected and put away, one step after another.
+    allowedActions: ['RECEIVE', 'CANCEL'],
     createdByEmployeeName: member.membership.employeeName,
     lines,
     actionRecords: [],

@@ -112,19 +112,28 @@ describe('buying outside the platform', () => {
     }
   });
 
-  it('tells an external purchase what its receiving task did: counted, it waits for inspection; put away in full, it is available', async () => {
+  it('tells an external purchase what its receiving task did: received, then inspected, it waits for its putaway; put away in full, it is available', async () => {
     const { data } = await owner();
     const { warehouse, path, taskPath } = await arrivedPurchase(data, 5, 'k-follow');
     const seen = async () => {
       const now = await data<Row>('GET', path);
+      const task = await data<Row>('GET', taskPath);
       const [shipment] = now.shipments as Row[];
-      return [now.status, (now.fulfillment as Row).receivedQuantity, shipment?.receivedQuantity];
+      return [now.status, (now.fulfillment as Row).receivedQuantity, shipment?.receivedQuantity, task.status, task.allowedActions];
     };
-    await data('POST', `${taskPath}/submit`, {}, 'k-follow-submit');
-    const counted = await seen();
+    const arrived = await seen();
     const [line] = (await data<Row>('GET', taskPath)).lines as Row[];
     const location = ((warehouse?.locations ?? []) as Row[]).find((entry) => entry.status === 'ACTIVE' && entry.type === 'STORAGE');
+    await data('POST', `${taskPath}/receive`, { receiptPlacements: [{ lineId: line?.id, locationId: location?.id, quantity: 5 }] }, 'k-follow-receive');
+    const received = await seen();
+    await data('POST', `${taskPath}/inspect`, { inspections: [{ lineId: line?.id, passedQuantity: 5, quarantinedQuantity: 0 }] }, 'k-follow-inspect');
+    const inspected = await seen();
     await data('POST', `${taskPath}/putaway`, { placements: [{ lineId: line?.id, locationId: location?.id, quantity: 5 }] }, 'k-follow-put');
-    expect([counted, await seen()]).toEqual([['PENDING_QC', 5, 5], ['AVAILABLE', 5, 5]]);
+    expect([arrived, received, inspected, await seen()]).toEqual([
+      ['ARRIVED', 0, 0, 'CREATED', ['RECEIVE', 'CANCEL']],
+      ['PENDING_QC', 5, 5, 'PENDING_INSPECTION', ['INSPECT']],
+      ['PENDING_QC', 5, 5, 'INSPECTED', ['PUTAWAY']],
+      ['AVAILABLE', 5, 5, 'COMPLETED', []],
+    ]);
   });
 });
