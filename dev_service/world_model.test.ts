@@ -356,6 +356,9 @@ describe('one world: a write reaches the routes that read it', () => {
       const model = service().ctx.worlds.get(worldId);
       const trade = model?.data.trading?.trades.find((entry) => entry.id === tradeId);
       if (model === undefined || trade === undefined) throw new Error('no order');
+      // A shipped order was confirmed by its seller and has left the seller's warehouse.
+      if (trade.sales !== undefined) trade.sales.awaitingSellerConfirmation = false;
+      trade.status = 'SHIPPED';
       recordShipment(model, trade, { packageId: `pkg-${tradeId}`, packageNo: 'PK-1', carrier: '顺丰速运', trackingNumber: 'SF100200300400', selfPickup: false, quantities: new Map([[1, 3]]), at: '2026-03-02T02:00:00.000Z' });
       const stockOf = async () => {
         const rows = (await ctx.zhengtu('GET', `/api/v1/inventory/balances?warehouseId=${idOf('wh-demo-xs-main')}`)).data as unknown as { skuCode?: string; skuId: string; locationId: string; onHand: number }[];
@@ -366,28 +369,32 @@ describe('one world: a write reaches the routes that read it', () => {
         const tasks = (await ctx.zhengtu('GET', `/api/v1/warehouse/tasks?warehouseId=${idOf('wh-demo-xs-main')}`)).data as unknown as { id: string; type: string; status: string; purchaseOrderId: string | null; allowedActions: string[]; lines: { id: string; expectedQuantity: number; putawayQuantity: number }[] }[];
         return tasks.find((entry) => entry.purchaseOrderId === purchaseOrderId);
       };
-      const order = async () => (await ctx.zhengtu('GET', `/api/v1/purchase-orders/${purchaseOrderId}`)).data as { status: string; items: { buyerWarehouseId: string }[]; quantitySummary: Record<string, number> | null };
-      return { ...ctx, packageId: `pkg-${tradeId}`, purchaseOrderId, stockOf, task, order };
+      const order = async () => (await ctx.zhengtu('GET', `/api/v1/purchase-orders/${purchaseOrderId}`)).data as { status: string; orderStatus: string; items: { buyerWarehouseId: string }[]; quantitySummary: Record<string, number> | null };
+      const sold = async () => ((await ctx.seller('GET', '/api/v1/sales-orders')).data as unknown as { platformTradeId: string; orderStatus: string }[]).find((entry) => entry.platformTradeId === tradeId)?.orderStatus;
+      return { ...ctx, packageId: `pkg-${tradeId}`, purchaseOrderId, stockOf, task, order, sold };
     }
 
-    it('receives, inspects and puts away the package: the task follows, the stock rises and the order counts it stored', async () => {
-      const { zhengtu, idOf, packageId, stockOf, task, order } = await shipped();
+    it('receives, inspects and puts away the package: the task follows, the order waits on the warehouse step by step, the stock rises once and the order counts it stored', async () => {
+      const { zhengtu, idOf, packageId, stockOf, task, order, sold } = await shipped();
       expect((await order()).items.map((line) => line.buyerWarehouseId)).toEqual([idOf('wh-demo-xs-main')]);
       expect(await task()).toMatchObject({ type: 'PURCHASE_INBOUND', status: 'CREATED', allowedActions: ['RECEIVE'], lines: [{ expectedQuantity: 3 }] });
       expect(await stockOf()).toBe(0);
 
       expect((await zhengtu('POST', `/api/v1/packages/${packageId}/receive`, { packageCondition: 'INTACT' })).status).toBe(200);
       expect(await task()).toMatchObject({ status: 'PENDING_INSPECTION' });
-      // Received, the goods wait for the inspection on the order too.
-      expect((await order()).quantitySummary).toMatchObject({ receivedQuantity: 3, pendingInspectionQuantity: 3 });
+      // Received, the goods wait for the inspection on the order too; the seller reads the receipt.
+      expect(await order()).toMatchObject({ orderStatus: 'AWAITING_INSPECTION', quantitySummary: { receivedQuantity: 3, pendingInspectionQuantity: 3 } });
+      expect(await sold()).toBe('RECEIVED');
       expect((await zhengtu('POST', `/api/v1/packages/${packageId}/inspect`, { decision: 'PASS' })).status).toBe(200);
       expect(await task()).toMatchObject({ status: 'INSPECTED' });
+      expect(await order()).toMatchObject({ orderStatus: 'AWAITING_PUTAWAY' });
+      expect(await stockOf()).toBe(0);
       const put = await zhengtu('POST', `/api/v1/packages/${packageId}/putaway`, { placements: [{ packageLineId: `${packageId}-line-1`, locationId: idOf('loc-demo-xs-a0101') }] });
       expect(put.status).toBe(200);
       expect(await task()).toMatchObject({ status: 'COMPLETED', lines: [{ putawayQuantity: 3 }] });
       expect(await stockOf()).toBe(3);
       // Every piece on the shelves completes the order's goods; its balance is still owed.
-      expect(await order()).toMatchObject({ status: 'COMPLETED', quantitySummary: { shippedQuantity: 3, receivedQuantity: 3, pendingInspectionQuantity: 0, passedQuantity: 3, storedQuantity: 3, inTransitQuantity: 0 } });
+      expect(await order()).toMatchObject({ status: 'COMPLETED', orderStatus: 'COMPLETED', quantitySummary: { shippedQuantity: 3, receivedQuantity: 3, pendingInspectionQuantity: 0, passedQuantity: 3, storedQuantity: 3, inTransitQuantity: 0 } });
     });
 
     it("works the package from the warehouse's receiving task as well: the package and the order follow", async () => {

@@ -604,8 +604,7 @@ export function followReceiveTask(world: World, task: SeedWorkTask, step: string
     pkg.status = 'RECEIVED';
     const expected = total((line) => line.expectedQuantity);
     recordReceipt(trade, expected, expected - total((line) => line.receivedQuantity));
-    trade.status = 'RECEIVED';
-    trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'package.received', title: '仓库确认收货', occurredAt: at, actorName });
+    receiveTradeOnceArrived(world, trade, { title: '仓库确认收货', actorName, at });
   } else if (step === 'INSPECT' && pkg.status === 'RECEIVED') {
     pkg.status = 'INSPECTED';
     pkg.inspectionDecision = 'PASS';
@@ -640,6 +639,19 @@ export function recordInspection(trade: SeedTrade, passed: number): void {
   const quantities = quantitiesOf(trade as SalesTrade);
   quantities.pendingInspectionQuantity = Math.max(0, (quantities.pendingInspectionQuantity ?? 0) - passed);
   quantities.passedQuantity = (quantities.passedQuantity ?? 0) + passed;
+}
+
+const kOnTheWayPackages: ReadonlySet<string> = new Set(['SHIPPED', 'IN_TRANSIT', 'DELIVERED']);
+
+/**
+ * The order is received, on the seller's side as on the buyer's, once none of its packages is still on its way;
+ * its inspection and putaway then follow from its packages.
+ */
+export function receiveTradeOnceArrived(world: World, trade: SeedTrade, event: { readonly title: string; readonly actorName: string; readonly at: string }): void {
+  const packages = (world.data.purchasing?.packages ?? []).filter((pkg) => pkg.purchaseOrderId === trade.purchaseOrderId);
+  if (packages.some((pkg) => kOnTheWayPackages.has(pkg.status)) || trade.status === 'RECEIVED' || trade.status === 'COMPLETED') return;
+  trade.status = 'RECEIVED';
+  trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'package.received', title: event.title, occurredAt: event.at, actorName: event.actorName });
 }
 
 /** A received package: what arrived leaves the in-transit figure and counts as received, and waiting for inspection, on both sides. */

@@ -3,6 +3,8 @@ import { TestWorldService } from './pages/test_world_service';
 import { kEvidencePng } from './pages/after_sales_pages';
 import { HomePage } from './pages/home_page';
 import { inboundCentre, shippedPurchase } from './pages/purchase_inbound_pages';
+import { PackageTrackingScreen } from './pages/package_tracking_pages';
+import { ReceiptConfirmScreen } from './pages/purchase_action_pages';
 import { pullDown } from './pages/pull_gesture';
 import { captureShares, sharedFiles } from './pages/share_capture';
 import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
@@ -52,6 +54,42 @@ test('an arrived outside purchase is received, inspected and put away from the i
   await expect(card).toHaveCount(0);
   await centre.getByTestId('purchase-inbound-tab-DONE').click();
   await expect(card).toContainText('已入库');
+});
+
+test('a platform purchase the buyer received waits in the inbound centre for its inspection, then its putaway, and leaves it once stored', async ({ page, world }) => {
+  const centre = await inboundCentre(page, world);
+  const row = centre.getByTestId(/^commerce-inbound-po-buy-5306/);
+  const tracking = new PackageTrackingScreen(page);
+  const home = new HomePage(page);
+  /** Back from the package to the centre, which reads the order again. */
+  const backToCentre = async () => {
+    await home.back();
+    await expect(tracking.root).toHaveCount(0);
+  };
+  await expect(row).toContainText('待收货');
+  await row.click();
+  const packageId = ((await tracking.root.getByTestId(/^verify-package-/).getAttribute('data-testid')) ?? '').replace('verify-package-', '');
+  await tracking.button('track-bar-receive').click();
+  const receipt = new ReceiptConfirmScreen(page);
+  await receipt.verify(packageId, 'SF1402 9931 2087');
+  await receipt.confirm.click();
+  await expect(receipt.root).toHaveCount(0);
+  await tracking.expectStatus('已收货');
+  await backToCentre();
+  await expect(row).toContainText('待质检');
+
+  await row.click();
+  await tracking.button('track-bar-inspect').click();
+  await tracking.expectStatus('已质检');
+  await backToCentre();
+  await expect(row).toContainText('待上架');
+
+  await row.click();
+  await tracking.button('track-bar-putaway').click();
+  await page.getByTestId('confirm-package-putaway-placements').click();
+  await tracking.expectStatus('已入库');
+  await backToCentre();
+  await expect(row).toHaveCount(0);
 });
 
 test('the owner receives goods without an order: a batch and generated serials, shares their labels and creates the inbound task', async ({ page, world }) => {

@@ -14,7 +14,7 @@ import { approvalsOf, paymentDocument } from './approvals';
 import { fileStoreOf } from './files';
 import { addPurchaseInvoice, purchaseInvoicesOf } from './finance_invoices';
 import { orderReceiptsOf, receiptsOf } from './package_receipts';
-import { followPackageStep, organizationDayStamp, outstandingCents, recordReceipt } from '../world_model';
+import { followPackageStep, organizationDayStamp, outstandingCents, receiveTradeOnceArrived, recordReceipt } from '../world_model';
 import { homeOf, memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { buyerProxyOrderView, purchasingOf } from './purchase_orders';
 import { cents } from './purchase_order_view';
@@ -437,10 +437,9 @@ export function registerPurchaseActionRoutes(app: FastifyInstance, ctx: ServiceC
     const missing = lines.reduce((sum, line) => sum + line.missingQuantity, 0);
     // Both sides' order views read what arrived and what is short from the trade's quantities.
     if (trade !== undefined) recordReceipt(trade, pkg.lines.reduce((sum, line) => sum + line.quantity, 0), missing);
-    const others = purchasingOf(member.world).packages.filter((entry) => entry.purchaseOrderId === pkg.purchaseOrderId);
-    if (trade !== undefined && others.every((entry) => entry.status === 'RECEIVED')) {
-      trade.status = 'RECEIVED';
-      trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'package.received', title: condition === 'INTACT' && lines.every((line) => line.missingQuantity === 0) ? '确认收货' : '确认收货，已登记异常', occurredAt: ctx.nowIso(), actorName: member.membership.employeeName });
+    if (trade !== undefined) {
+      const title = condition === 'INTACT' && lines.every((line) => line.missingQuantity === 0) ? '确认收货' : '确认收货，已登记异常';
+      receiveTradeOnceArrived(member.world, trade, { title, actorName: member.membership.employeeName, at: ctx.nowIso() });
     }
     return ctx.ok(reply, { ...pkg, lines: pkg.lines.map((line) => ({ ...line, shortageQuantity: line.quantity - (received.get(line.id) ?? line.quantity) })) });
   });

@@ -164,7 +164,7 @@ function purchaseOrderView(world: World, trade: SeedTrade): Record<string, unkno
     id: trade.purchaseOrderId,
     orderNo: trade.purchaseOrderNo,
     ...orderBase(trade, true),
-    orderStatus: buyerOrderStatus(trade),
+    orderStatus: buyerOrderStatus(world, trade),
     paymentStatus: buyerPaymentStatusOf(trade),
     counterpartyName: trade.sellerOrganizationName,
     counterpartyOrganizationId: trade.sellerOrganizationId,
