@@ -130,8 +130,9 @@ describe('stock work in the stand-in', () => {
     await data('POST', `${path}/start`, {}, 'k-blind-start');
     const [carton] = blind.lines as Data[];
     const counted = await data('POST', `${path}/counts`, { lines: [{ locationId: carton?.locationId, skuId: carton?.skuId, countedQuantity: 118 }] }, 'k-blind-count');
+    // Its start took the book from what the place holds, the 2 cartons a quality hold keeps with them.
     expect(booksOf(counted)).toEqual([
-      ['A-01-01', 120],
+      ['A-01-01', 122],
       ['A-01-02', 'hidden'],
     ]);
     expect(booksOf(counts.find((c) => c.blind !== true) ?? {}).every(([, book]) => typeof book === 'number')).toBe(true);
@@ -146,6 +147,22 @@ describe('stock work in the stand-in', () => {
     const day = organizationDayStamp(service().clock.now());
     expect([String(created.countNo).slice(0, 10), String(moved.taskNo).slice(0, 10)]).toEqual([`CC${day}`, `MV${day}`]);
     expect(booksOf(created).every(([, book]) => book === 'hidden')).toBe(true);
+  });
+
+  it("takes a count's book quantity when the count starts: a move before the start is in it, a move after it is not", async () => {
+    const member = await owner();
+    const { data, warehouseId, idOf } = member;
+    const created = await data('POST', '/api/v1/wms/counts', { warehouseId, type: 'CYCLE', mode: 'NON_BLOCKING', blind: false, locationIds: [idOf('A-01-01')] }, 'k-book-count');
+    const path = `/api/v1/wms/counts/${String(created.id)}`;
+    const cartonBook = (count: Data) => (count.lines as Data[]).find((line) => line.skuCode === 'CTN-5L-600')?.bookQuantity;
+    const carton = (created.lines as Data[]).find((line) => line.skuCode === 'CTN-5L-600');
+    expect(cartonBook(created)).toBe(122);
+
+    await moveCartons(member, carton?.skuId, 4, 'k-book-before');
+    const drafted = await data('GET', path);
+    const started = await data('POST', `${path}/start`, {}, 'k-book-start');
+    await moveCartons(member, carton?.skuId, 3, 'k-book-after');
+    expect([cartonBook(drafted), cartonBook(started), cartonBook(await data('GET', path))]).toEqual([118, 118, 118]);
   });
 
   it('adopts a replenishment suggestion as one move task and no longer suggests it', async () => {

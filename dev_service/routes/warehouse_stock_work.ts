@@ -45,10 +45,16 @@ function countAllowed(count: SeedCount): string[] {
   }
 }
 
-function countView(count: SeedCount): Record<string, unknown> {
+function heldByLine(world: World, count: SeedCount, line: SeedCount['lines'][number]): number {
+  return heldAt(world, { warehouseId: count.warehouseId, locationId: line.locationId, skuId: line.skuId });
+}
+
+function countView(world: World, count: SeedCount): Record<string, unknown> {
   const lines = count.lines.map((line) => {
+    // Until the count starts, a line's book quantity is what its place holds now; the start freezes it.
+    const book = count.status === 'DRAFT' ? heldByLine(world, count, line) : line.bookQuantity;
     const counted = countedOf(line);
-    const view = { ...line, varianceQuantity: counted === null ? null : counted - line.bookQuantity, finalSerialNumbers: [] };
+    const view = { ...line, bookQuantity: book, varianceQuantity: counted === null ? null : counted - book, finalSerialNumbers: [] };
     // A blind count tells no counter the book quantity of a line before it has been counted.
     if (!count.blind || line.firstCountQuantity !== null) return view;
     const { bookQuantity: _hidden, ...blind } = view;
@@ -140,7 +146,7 @@ function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         wanted(type, c.type) &&
         (assignee !== 'ME' || c.assigneeMembershipId === member.membership.id),
     );
-    return ctx.ok(reply, counts.map(countView));
+    return ctx.ok(reply, counts.map((count) => countView(member.world, count)));
   });
 
   app.post('/api/v1/wms/counts', async (request, reply) => {
@@ -195,12 +201,12 @@ function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       records: [{ type: 'CREATE', content: typeof body.note === 'string' ? body.note : '', createdAt: ctx.nowIso() }],
     };
     work.counts.unshift(count);
-    return ctx.ok(reply, countView(count));
+    return ctx.ok(reply, countView(member.world, count));
   });
 
   app.get<Params<'countId'>>('/api/v1/wms/counts/:countId', async (request, reply) => {
     const member = memberOf(ctx, request, kCountReadCodes);
-    return ctx.ok(reply, countView(countOf(member, request.params.countId)));
+    return ctx.ok(reply, countView(member.world, countOf(member, request.params.countId)));
   });
 
   app.post<Params<'countId' | 'action'>>('/api/v1/wms/counts/:countId/:action', async (request, reply) => {
@@ -213,6 +219,8 @@ function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     switch (action) {
       case 'start':
         requireCountAction(count, 'START');
+        // The start freezes the book: what each place holds now is what its count is measured against.
+        for (const line of count.lines) line.bookQuantity = heldByLine(member.world, count, line);
         count.status = 'ACTIVE';
         count.records.push({ type: 'START', content: '', createdAt: now });
         break;
@@ -263,7 +271,7 @@ function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       default:
         throw notFound('没有这项盘点操作');
     }
-    return ctx.ok(reply, countView(count));
+    return ctx.ok(reply, countView(member.world, count));
   });
 }
 

@@ -10,7 +10,8 @@ export interface SeedCountLine {
   readonly skuCode: string;
   readonly skuName: string;
   readonly serialManaged: boolean;
-  readonly bookQuantity: number;
+  /** What the books held at the line's place when the count started. */
+  bookQuantity: number;
   firstCountQuantity: number | null;
   recountQuantity: number | null;
   finalCountQuantity: number | null;
