@@ -163,3 +163,32 @@ test('product and order cards are links only for a member who may read what they
   await expect(order).toContainText('已发送');
   await expect(order).toHaveAttribute('aria-disabled', 'true');
 });
+
+test('the newest message stays in view while the pictures above it arrive, and a reader who scrolled up keeps their place', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const { groupId } = await service.firstGroup(world.account('owner'));
+  const { chat } = await openWarehouseGroup(page, world);
+  for (const name of ['一号箱.png', '二号箱.png', '三号箱.png']) await chat.sendPicture(name, kPng);
+  await chat.write('三张箱唛都发了');
+  const newest = chat.message('三张箱唛都发了');
+  const list = new MessagesListPage(page);
+  // Opened again, the pictures come late: the chat lands on its end and keeps it as they take their height.
+  await service.delay(1500, { pathPrefix: `/api/v1/conversations/${groupId}/messages/`, method: 'GET' });
+  await page.goBack();
+  await expect(chat.root).toHaveCount(0);
+  await list.row('萧山仓发货协调群').click();
+  await expect(newest).toBeInViewport({ ratio: 0.9 });
+  await expect.poll(() => chat.picturesDrawn(3)).toBe(true);
+  await expect(newest).toBeInViewport({ ratio: 0.9 });
+
+  // Scrolled up before they arrive, the list stays where the reader took it.
+  await page.goBack();
+  await expect(chat.root).toHaveCount(0);
+  await list.row('萧山仓发货协调群').click();
+  await expect(newest).toBeInViewport({ ratio: 0.9 });
+  await chat.messages.hover();
+  await page.mouse.wheel(0, -600);
+  await expect(newest).not.toBeInViewport();
+  await expect.poll(() => chat.picturesDrawn(3)).toBe(true);
+  await expect(newest).not.toBeInViewport();
+});

@@ -14,7 +14,7 @@ export class ChatScreen {
   readonly emoji: Locator;
   readonly sendError: Locator;
 
-  constructor(page: Page) {
+  constructor(private readonly page: Page) {
     this.root = page.getByTestId('chat-page');
     this.summaryEntry = this.root.getByTestId('chat-summary-entry');
     this.summarySheet = page.getByTestId('chat-summary-sheet');
@@ -37,6 +37,21 @@ export class ChatScreen {
   /** The message item that shows `text`. */
   message(text: string): Locator {
     return this.messages.locator('[data-testid^="chat-message-"]').filter({ hasText: text });
+  }
+
+  /** Sends a picture chosen from the album and confirmed in its sheet. */
+  async sendPicture(name: string, png: Buffer): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.plus.click();
+    await this.page.getByTestId('chat-tools-panel').getByText('相册').click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+    await this.page.getByTestId('chat-attachment-send').click();
+    await expect(this.page.getByTestId('chat-attachment-confirm')).toHaveCount(0);
+  }
+
+  /** Whether every picture of the list has arrived and been drawn at its own size. */
+  picturesDrawn(count: number): Promise<boolean> {
+    return this.messages.locator('img').evaluateAll((images, expected) => images.length === expected && images.every((image) => image instanceof HTMLImageElement && image.complete && image.naturalHeight > 0), count);
   }
 
   async write(text: string): Promise<void> {

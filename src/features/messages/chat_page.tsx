@@ -60,6 +60,7 @@ import { u2PickProduct } from '../v5_links/product_picker_links';
 import { openAfterSalesApply, openProxyOrder, openQuote } from '../v5_links/sales_links';
 import { openMarketplaceProduct } from '../v5_links/purchase_links';
 import { v5Push } from '../v5_links/v5_push';
+import { useChatEndHold } from './chat_end_hold';
 import { ChatPageModel, type PickedAttachment } from './chat_page_model';
 import { safeChatImage } from './chat_media';
 import { ChatMessageBubble, ChatTimeDivider, showChatTime } from './chat_widgets';
@@ -184,10 +185,13 @@ export function ChatPage({ conversation }: ChatPageProps) {
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
 
-  // The newest message comes into view after the history loads, a send and a push.
+  // The newest message comes into view after the history loads, a send and a push, and stays there while
+  // pictures and rows above it take their height, until the user scrolls away.
+  const endHold = useChatEndHold(scroller);
   const bottomRequests = model.scrollToBottomRequests;
   useEffect(() => {
     if (bottomRequests === 0 || messages.length === 0) return;
+    endHold.hold();
     const frame = requestAnimationFrame(() => {
       virtualizer.scrollToIndex(count - 1, { align: 'end' });
       const element = scroller.current;
@@ -205,6 +209,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     const id = model.jumpTargetId;
     const index = messages.findIndex((m) => m.id === id);
     if (jumps === 0 || id === undefined || index < 0) return;
+    endHold.release();
     virtualizer.scrollToIndex(index + 1, { align: 'start' });
     let frames = 0;
     let frame = 0;
@@ -239,6 +244,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
   const loadEarlier = () => {
     const element = scroller.current;
     if (element !== null) heightBeforePrepend.current = { height: element.scrollHeight, top: element.scrollTop };
+    endHold.release();
     void model._loadEarlier();
   };
 
@@ -646,7 +652,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     area = <V5Empty icon={V5Icons.chat} title={tr.t('messages.chat.empty')} testId="chat-empty" />;
   } else {
     area = (
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <div ref={endHold.content} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           if (item.index === 0) {
             return (
