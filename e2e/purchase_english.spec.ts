@@ -1,7 +1,14 @@
+import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { RfqPages } from './pages/rfq_pages';
-import { expectWhole } from './text_fit';
+import { cutTexts, expectWhole } from './text_fit';
+
+/** The days inside `root` that a line break splits at one of their hyphens. */
+async function brokenDays(root: Locator): Promise<string[]> {
+  return (await cutTexts(root)).filter((cut) => cut.how === 'word' && /^\d{1,4}(-\d{1,2}){1,2}$/.test(cut.text)).map((cut) => cut.text);
+}
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
@@ -33,4 +40,16 @@ test('the invited supplier reads the request\'s unit in English on its quote pag
   await rfq.quoteSheet.getByTestId('rfq-quote-price').fill('12.60');
   await expect(rfq.quoteSheet.getByTestId('rfq-quote-total')).toContainText('1,200 pcs');
   await expect(rfq.quoteSheet).not.toContainText('件');
+});
+
+test('the requests for quotation keep each day on one line: needed by in the list, created at in the request', async ({ page, world }) => {
+  const rfq = new RfqPages(page);
+  await new HomePage(page).signInAs(world.account('owner'));
+  await rfq.openFromHome();
+  const rows = rfq.list.getByTestId('rfq-rows').locator('[data-testid^="rfq-"]');
+  await expect(rows.first()).toContainText('RFQ');
+  expect(await brokenDays(rfq.list)).toEqual([]);
+  await rows.first().click();
+  await expect(rfq.detail.getByText(/ at \d\d-\d\d \d\d:\d\d/)).toBeVisible();
+  expect(await brokenDays(rfq.detail)).toEqual([]);
 });

@@ -3,6 +3,7 @@ import type { V5Lead } from '../basic/v5_lead';
 import { V5ProgressBar, type V5BarSegment } from '../basic/v5_progress_bar';
 import { V5Tag } from '../basic/v5_tag';
 import { V5TitleTag } from '../basic/v5_title_tag';
+import { v5WholeDates } from '../basic/v5_whole_dates';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../buttons/v5_button';
 import { V5Switch } from '../controls/v5_switch';
 import { V5Icon, V5Icons } from '../icons';
@@ -114,12 +115,12 @@ export function V5Row({
         {tag !== undefined ? <V5TitleTag title={titleText} tag={<V5Tag text={tag} tone={tagTone} height={22} />} /> : titleText}
         {present(subtitle) ? (
           <span className={styles.subtitle} style={{ WebkitLineClamp: subtitleMaxLines }}>
-            {subtitle}
+            {v5WholeDates(subtitle)}
           </span>
         ) : null}
         {present(subtitle2) ? (
           <span className={styles.subtitle2} style={subtitle2Color === undefined ? undefined : { color: subtitle2Color }}>
-            {subtitle2}
+            {v5WholeDates(subtitle2)}
           </span>
         ) : null}
         {bar !== undefined && bar.length > 0 ? (

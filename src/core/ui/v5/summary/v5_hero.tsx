@@ -4,6 +4,7 @@ import { observeLayout } from '../../../widgets/observe_layout';
 import { V5Card } from '../basic/v5_card';
 import type { V5Lead } from '../basic/v5_lead';
 import { V5Tag } from '../basic/v5_tag';
+import { v5WholeDates } from '../basic/v5_whole_dates';
 import { cx } from '../tokens/cx';
 import { v5CardMargin, type V5Insets } from '../tokens/v5_palette';
 import { V5Text, v5TextCss } from '../tokens/v5_text';
@@ -128,7 +129,7 @@ export function V5Hero({
           {lead !== undefined ? <span ref={leadBox} className={styles.lead}>{lead.build({ avatar: 44, picture: 52, tile: 44 })}</span> : null}
           <div className={styles.titles}>
             <h2 className={styles.title}>{title}</h2>
-            {subtitle !== undefined ? <div className={styles.subtitle}>{subtitle}</div> : null}
+            {subtitle !== undefined ? <div className={styles.subtitle}>{v5WholeDates(subtitle)}</div> : null}
           </div>
         </div>
         {tagView !== null ? <div className={layout.below ? styles.tagBelow : styles.tagInline}>{tagView}</div> : null}
@@ -150,7 +151,7 @@ export function V5Hero({
       {meta.length > 0 ? (
         <div className={styles.meta}>
           {meta.map((text, i) => (
-            <span key={`${i}:${text}`}>{text}</span>
+            <span key={`${i}:${text}`}>{v5WholeDates(text)}</span>
           ))}
         </div>
       ) : null}

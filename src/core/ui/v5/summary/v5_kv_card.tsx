@@ -6,6 +6,7 @@ import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
 import { v5CardMargin, type V5Insets } from '../tokens/v5_palette';
 import { V5ToneColors, type V5Tone } from '../tokens/v5_tone';
+import { v5WholeDates } from '../basic/v5_whole_dates';
 import styles from './v5_kv_card.module.css';
 import { v5ColorRef } from '../tokens/v5_color_ref';
 
@@ -59,7 +60,7 @@ export function V5KvCard({ lines, title, hint, link, onLink, margin = v5CardMarg
           <V5Pressable className={styles.line} onTap={line.onTap} pressedColor={v5ColorRef('gray41')} pressScale={false} testId={line.key}>
             <span className={styles.label}>{line.label}</span>
             <span className={styles.value} style={{ color: line.valueColor, fontWeight: line.valueWeight }}>
-              {line.value}
+              {v5WholeDates(line.value)}
             </span>
           </V5Pressable>
         </Fragment>
