@@ -511,7 +511,7 @@ export const demoPurchasing: SeedPurchasing = {
       receivingAddress: '浙江省杭州市萧山区建设四路 88 号',
       note: '胶带要 48mm 宽，按箱打包',
       payee: { method: 'BANK', name: '温州东方胶粘制品有限公司', bank: '温州银行鹿城支行', accountNumber: '6216 6101 0002 4588' },
-      createdAt: '2026-03-02T02:30:00.000Z',
+      createdAt: '2026-03-02T00:30:00.000Z',
       lines: [
         { id: 'spol-demo-0016-1', productId: tape.product.id, productTitle: tape.product.title, skuId: tape.sku.id, skuCode: tape.sku.code, skuName: tape.sku.name, orderedQuantity: 200, receivedQuantity: 0, unitCost: '4.00', batchNo: '' },
         { id: 'spol-demo-0016-2', productId: film.product.id, productTitle: film.product.title, skuId: film.sku.id, skuCode: film.sku.code, skuName: film.sku.name, orderedQuantity: 20, receivedQuantity: 0, unitCost: '10.00', batchNo: '' },

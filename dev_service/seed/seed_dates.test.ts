@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../start_test_service';
+import { cloneSeed } from './clone_seed';
+import { demoSeed } from './demo_seed';
 import { kSeedNowMs, seedDateShifter } from './seed_dates';
 
 // 2026-12-27 02:00 in Beijing: 300 Beijing days, 9 months and (300 days less 7 hours) after the seed's morning.
@@ -29,6 +31,29 @@ describe('seedDateShifter', () => {
     ['a text without dates', '按合同支付 30% 定金', '按合同支付 30% 定金'],
   ])('moves %s', (_case, written, moved) => {
     expect(seedDateShifter(kLaterMs)(written)).toBe(moved);
+  });
+});
+
+// Times that lie ahead by nature: when something is due, promised, starts, ends or expires.
+const kAheadByNature = new Set(['confirmationDueAt', 'promisedShipAt', 'startsAt', 'endsAt', 'expiresAt']);
+
+/** Every "…At" time of the data that says when something happened, with where it stands. */
+function happenedAt(value: unknown, path: string, into: [string, string][] = []): [string, string][] {
+  if (Array.isArray(value)) value.forEach((item, i) => happenedAt(item, `${path}[${i}]`, into));
+  else if (typeof value === 'object' && value !== null) {
+    for (const [key, child] of Object.entries(value)) {
+      if (typeof child === 'string' && key.endsWith('At') && !kAheadByNature.has(key)) into.push([`${path}.${key}`, child]);
+      else happenedAt(child, `${path}.${key}`, into);
+    }
+  }
+  return into;
+}
+
+describe('the demo world', () => {
+  it('has nothing happen after the moment it is made', () => {
+    const made = cloneSeed(demoSeed, undefined, seedDateShifter(kLaterMs));
+    const ahead = happenedAt(made, 'seed').filter(([, at]) => Date.parse(at) > kLaterMs);
+    expect(ahead).toEqual([]);
   });
 });
 

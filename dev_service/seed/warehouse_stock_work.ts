@@ -280,7 +280,7 @@ export function demoWarehouseStockWork(): SeedWarehouseStockWork {
         assigneeMembershipId: '',
         scope: wholeWarehouse,
         lines: [countLine('wcl-demo-count-2a', a0101, carton, 120), countLine('wcl-demo-count-2b', a0102, scanner, 2)],
-        records: [{ type: 'CREATE', content: '', createdAt: '2026-03-02T02:00:00.000Z' }],
+        records: [{ type: 'CREATE', content: '', createdAt: '2026-03-02T00:50:00.000Z' }],
       },
       {
         id: 'wc-demo-count-3',
