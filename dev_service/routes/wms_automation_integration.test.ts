@@ -17,3 +17,19 @@ describe('integration mappings in the stand-in', () => {
     expect(await post('/api/v1/wms/integrations/mappings', { connectorId: 'conn-erp', name: '库存回传', sourceSchema: 'erp.stock', targetSchema: 'wms.stock' })).toMatchObject({ version: 4 });
   });
 });
+
+describe('the automation feed in the stand-in', () => {
+  const service = fileTestService();
+
+  it("dates its seeded dispatch events on the world's day, before the overview's moment", async () => {
+    const { token, organizationId } = await service().signInTo('owner');
+    const response = await service().request('GET', '/api/v1/wms/automation/overview', { token, organizationId });
+    const { asOf, dispatchEvents } = response.json<{ data: { asOf: string; dispatchEvents: { occurredAt: string }[] } }>().data;
+    expect(dispatchEvents.length).toBeGreaterThan(0);
+    for (const event of dispatchEvents) {
+      const ageMs = Date.parse(asOf) - Date.parse(event.occurredAt);
+      expect(ageMs).toBeGreaterThanOrEqual(0);
+      expect(ageMs).toBeLessThan(24 * 60 * 60 * 1000);
+    }
+  });
+});

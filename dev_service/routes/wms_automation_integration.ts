@@ -10,6 +10,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { holds, ownWarehouses } from './wms_operations_state';
+import { worldInstantOf } from '../world_model';
 
 type Row = Record<string, unknown> & { id: string; status: string };
 
@@ -58,6 +59,11 @@ const kDeadLetterActions: Record<string, readonly string[]> = { OPEN: ['REPLAY',
 const kRead = ['automation.view', 'automation.operate', 'automation.manage'];
 const kIntegrationRead = ['integration.view', 'integration.manage', 'integration.replay'];
 
+/** A moment of the seed's morning, moved with the world's dates so the feed never reads ahead of the clock. */
+function seedMoment(member: MemberContext, seedIso: string): string {
+  return new Date(worldInstantOf(member.world, seedIso)).toISOString();
+}
+
 function seedOrg(member: MemberContext): OrgState {
   const state: OrgState = { seq: 100, devices: [], tasks: [], alarms: [], maintenance: [], events: [], connectors: [], mappings: [], jobs: [], payloads: new Map(), deadLetters: [] };
   for (const warehouse of ownWarehouses(member)) {
@@ -79,8 +85,8 @@ function seedOrg(member: MemberContext): OrgState {
       { id: `mnt-${warehouse.id}-1`, warehouseId: warehouse.id, maintenanceNo: `MT-${w}-001`, deviceNo: 'CNV01', deviceName: '出库输送线', type: 'PREVENTIVE', description: '季度皮带张紧检查', status: 'OPEN' },
     );
     state.events.push(
-      { warehouseId: warehouse.id, eventNo: `EV-${w}-1`, title: `DT-${w}-001 已下发至 AGV01`, occurredAt: '2026-12-29T00:05:00Z', description: 'A-01-01 → OUT-01' },
-      { warehouseId: warehouse.id, eventNo: `EV-${w}-2`, title: `AGV02 心跳中断` , occurredAt: '2026-12-29T00:12:00Z' },
+      { warehouseId: warehouse.id, eventNo: `EV-${w}-1`, title: `DT-${w}-001 已下发至 AGV01`, occurredAt: seedMoment(member, '2026-03-02T00:05:00Z'), description: 'A-01-01 → OUT-01' },
+      { warehouseId: warehouse.id, eventNo: `EV-${w}-2`, title: `AGV02 心跳中断` , occurredAt: seedMoment(member, '2026-03-02T00:12:00Z') },
     );
   }
   state.connectors.push(
