@@ -4,10 +4,10 @@
 // same settlement the order account and both parties' ledgers show.
 import { randomUUID } from 'node:crypto';
 import { ServiceError, validationError } from './envelope';
-import { demoFinance, type SeedFinance, type SeedPaymentSubmission } from './seed/finance';
+import { demoFinance, type SeedFinance, type SeedFinanceTerms, type SeedPaymentSubmission } from './seed/finance';
 import type { SeedTrade } from './seed/trades';
 import type { World } from './world';
-import { awaitReleaseOnceSettled, outstandingCents } from './world_model';
+import { awaitReleaseOnceSettled, organizationDay, outstandingCents } from './world_model';
 import { centsOf, moneyTextOfYuan, yuanOf } from './world_money';
 import { tradingOf } from './world_trading';
 
@@ -17,6 +17,19 @@ export function financeOf(world: World): SeedFinance {
 }
 
 export { outstandingCents };
+
+/**
+ * The payment terms a trade runs on, as both parties' books and the order's journey read them: those finance set on
+ * it, else the days of credit it was placed with, counted from the day its seller confirmed it; none without either.
+ * Terms the order came with are version 0, so finance's first change of them is version 1.
+ */
+export function orderTermsOf(world: World, trade: SeedTrade): SeedFinanceTerms | undefined {
+  const set = financeOf(world).terms.find((terms) => terms.tradeId === trade.id);
+  const days = trade.sales?.creditDays;
+  if (set !== undefined || days === undefined) return set;
+  const start = organizationDay(Date.parse(trade.sales?.sellerConfirmedAt ?? trade.placedAt));
+  return { tradeId: trade.id, version: 0, days, startOn: start, leadDays: 3, note: '', allowCreditShipment: false };
+}
 
 /** Settles what the payee received: the trade's settled amount and both ledgers move together. */
 export function settleTrade(world: World, trade: SeedTrade, amountCents: number, description: string, at: string): void {

@@ -17,9 +17,14 @@ import { positionsOf, skuStockBook, takeStock, type SkuStockBook } from './world
 
 const kBeijingOffsetMs = 8 * 60 * 60 * 1000;
 
-/** The organization's calendar day (Asia/Shanghai) of an instant, as document numbers carry it: "20260302". */
+/** The organization's calendar day (Asia/Shanghai) of an instant: "2026-03-02". */
+export function organizationDay(epochMs: number): string {
+  return new Date(epochMs + kBeijingOffsetMs).toISOString().slice(0, 10);
+}
+
+/** The organization's calendar day of an instant as document numbers carry it: "20260302". */
 export function organizationDayStamp(epochMs: number): string {
-  return new Date(epochMs + kBeijingOffsetMs).toISOString().slice(0, 10).replaceAll('-', '');
+  return organizationDay(epochMs).replaceAll('-', '');
 }
 
 /** A moment written in route code as seen on the seed's morning, moved as the world's dates were. */
@@ -173,12 +178,20 @@ export function quantitiesOf(trade: SalesTrade): Record<string, number> {
 }
 
 /** What a new order's seller state starts as: waiting for the seller to confirm stock. */
-export function newSalesState(fields: { readonly paymentMode: string; readonly invoiceType: string; readonly invoiceTypeLabel: string; readonly buyerRemark: string; readonly amounts?: SeedOrderAmounts }): SeedSalesState {
+export function newSalesState(fields: {
+  readonly paymentMode: string;
+  readonly creditDays?: number;
+  readonly invoiceType: string;
+  readonly invoiceTypeLabel: string;
+  readonly buyerRemark: string;
+  readonly amounts?: SeedOrderAmounts;
+}): SeedSalesState {
   return {
     allowedActions: ['REVIEW_CONFIRM', 'REVIEW_REJECT'],
     awaitingSellerConfirmation: true,
     sellerConfirmedAt: null,
     paymentMode: fields.paymentMode,
+    ...(fields.creditDays === undefined ? {} : { creditDays: fields.creditDays }),
     invoiceType: fields.invoiceType,
     invoiceTypeLabel: fields.invoiceTypeLabel,
     promisedShipAt: null,

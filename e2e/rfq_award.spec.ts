@@ -4,6 +4,10 @@ import { HomePage } from './pages/home_page';
 import { RfqPages } from './pages/rfq_pages';
 import { ApprovalCenterPage } from './pages/approval_center_page';
 import { call, TestWorldService } from './pages/test_world_service';
+import { PurchaseOrderDetailPage } from './pages/purchase_orders_pages';
+import { SalesOrderActions } from './pages/sales_order_actions_page';
+import { SalesOrderDetailPage } from './pages/sales_pages';
+import { workAs } from './pages/order_to_cash_flow';
 
 const kSupplier = '宁波东港仓储物流有限公司';
 const kOutside = '深圳华芯电子科技有限公司';
@@ -194,4 +198,53 @@ test('an award the owner approves in the approval centre makes an order its supp
   await expect(sale).toContainText('上午送货');
   await expect(sale).toContainText('¥17.00 × 1200');
   await expect(ownerPage.getByTestId('u2-bar-confirm')).toBeVisible();
+});
+
+test('an award on a quote of 30 days makes an order on those terms: the seller\'s sales order and the buyer\'s pay step say so', async ({ page, world }) => {
+  test.setTimeout(60_000);
+  const [, donggang = ''] = world.organizationIds;
+  // 东港 quotes ¥12.00 × 1,200 with 30 days of credit, under the owner's threshold.
+  const token = await new TestWorldService(world).signIn(world.account('owner'));
+  const asSupplier = <T>(method: string, path: string, body?: unknown) => call<T>(path, { method, token, organizationId: donggang, body, idempotencyKey: `term-quote-${world.id}` });
+  const invitations = await asSupplier<readonly { id: string; rfqNo: string }[]>('GET', '/api/v1/procurement/rfq-invitations');
+  const invitation = invitations.find((row) => row.rfqNo === world.no('RFQ202603010001'));
+  const [option] = await asSupplier<readonly { productId: string; skuId: string }[]>('GET', `/api/v1/procurement/rfq-invitations/${invitation?.id ?? ''}/product-options`);
+  const validUntil = new Date(Date.now() + 10 * 86_400_000).toISOString().slice(0, 10);
+  await asSupplier('POST', `/api/v1/procurement/rfq-invitations/${invitation?.id ?? ''}/quotes`, { ...option, unitPriceCents: 1200, minimumQuantity: 100, leadDays: 3, paymentTermDays: 30, validUntil });
+
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const buyer = new RfqPages(page);
+  await buyer.openFromHome();
+  await buyer.rfqRow(world.no('RFQ202603010001')).click();
+  await buyer.detail.getByTestId('rfq-award').click();
+  const pick = buyer.awardSheet.locator('[data-testid^="rfq-award-pick-"]').filter({ hasText: kSupplier });
+  await expect(pick).toContainText('账期 30 天');
+  await pick.click();
+  await buyer.awardSheet.getByTestId('rfq-award-submit').click();
+  await expect(buyer.toast).toContainText('已定标，采购单已生成');
+
+  // 东港 reads the order it won on the quote's terms and confirms its stock.
+  await workAs(home, 1, '东港');
+  const supplier = new RfqPages(page);
+  await supplier.openFromHome();
+  await supplier.list.getByTestId('rfq-tab-supplier').click();
+  await supplier.invitationRow('充电仓电芯 480mAh').click();
+  await supplier.quotePage.getByTestId('rfq-open-sales-order').click();
+  const sale = new SalesOrderDetailPage(page);
+  await expect(sale.root).toContainText('授信账期');
+  await expect(sale.section('u2-so-credit')).toContainText('30 天');
+  const actions = new SalesOrderActions(page);
+  await actions.button('u2-bar-confirm').click();
+  await actions.inSheet('u2-promise-none').click();
+  await actions.inSheet('u2-confirm-stock-submit').click();
+  await expect(sale.section('u2-so-credit')).toContainText('到期日');
+
+  // Back in 正途, the purchase order's pay step names the day the 30 days run out.
+  await workAs(home, 0, '正途');
+  await buyer.openFromHome();
+  await buyer.rfqRow(world.no('RFQ202603010001')).click();
+  await buyer.detail.getByTestId('rfq-view-order').click();
+  const due = new Date(Date.now() + 8 * 3_600_000 + 30 * 86_400_000).toISOString().slice(5, 10);
+  await expect(new PurchaseOrderDetailPage(page).summary).toContainText(`${due} 到期`);
 });

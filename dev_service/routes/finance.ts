@@ -19,7 +19,7 @@ import { collectionFollowupsOf } from './sales_order_actions';
 import { tradingOf } from '../world_trading';
 import { buyerPaymentStatusOf, counterpartyKeyOf, creditDocumentsOf, customerCreditOf, internalRefundsOf, isOwedTrade } from '../world_model';
 import { centsOf, moneyTextOfYuan, yuanOf } from '../world_money';
-import { decideSubmission, financeOf, outstandingCents } from '../world_books';
+import { decideSubmission, financeOf, orderTermsOf, outstandingCents } from '../world_books';
 
 const kFinanceView = ['finance.view'];
 const kSubmissionRead = ['finance.view', 'finance.payment_submit', 'finance.payment_review'];
@@ -143,10 +143,6 @@ export function shippedWithin(trade: SeedTrade, from: string | undefined, to: st
   return day !== undefined && (from === undefined || day >= from) && (to === undefined || day <= to);
 }
 
-function termsOf(world: World, tradeId: string) {
-  return financeOf(world).terms.find((terms) => terms.tradeId === tradeId);
-}
-
 /** The credit documents in force the seller granted the trade's buyer, as an account's credit options. */
 function creditOptionsOf(world: World, trade: SeedTrade, nowMs: number): Record<string, unknown>[] {
   return creditDocumentsOf(world, trade.sellerOrganizationId, trade.buyerOrganizationId, nowMs).map((document) => ({ id: document.id, days: document.days, documentNo: document.documentNo }));
@@ -166,8 +162,8 @@ function sliceOf<T>(all: readonly T[], start: string | undefined, size: number):
   return { rows: all.slice(from, from + size), next: from + size < all.length ? from + size : undefined };
 }
 
-export function dueOnOf(world: World, tradeId: string): string | undefined {
-  const terms = termsOf(world, tradeId);
+export function dueOnOf(world: World, trade: SeedTrade): string | undefined {
+  const terms = orderTermsOf(world, trade);
   return terms === undefined ? undefined : addDays(terms.startOn, terms.days);
 }
 
@@ -188,7 +184,7 @@ export function stageOf(ctx: ServiceContext, world: World, account: Account): st
   if (outstandingCents(account.trade) === 0) return 'SETTLED';
   if (financeOf(world).submissions.some((s) => s.tradeId === account.trade.id && s.status === 'PENDING_REVIEW')) return 'REVIEW';
   const today = todayOf(ctx);
-  const dueOn = dueOnOf(world, account.trade.id);
+  const dueOn = dueOnOf(world, account.trade);
   if (dueOn !== undefined && dueOn < today) return 'OVERDUE';
   const followup = nextFollowupOf(world, account.trade.id);
   if (followup !== '' && followup <= today) return 'FOLLOW_UP';
@@ -198,9 +194,9 @@ export function stageOf(ctx: ServiceContext, world: World, account: Account): st
 
 export function accountRow(ctx: ServiceContext, world: World, account: Account): Record<string, unknown> {
   const { trade, side } = account;
-  const terms = termsOf(world, trade.id);
+  const terms = orderTermsOf(world, trade);
   const stage = stageOf(ctx, world, account);
-  const dueOn = dueOnOf(world, trade.id);
+  const dueOn = dueOnOf(world, trade);
   const overdueDays = stage === 'OVERDUE' && dueOn !== undefined ? daysBetween(dueOn, todayOf(ctx)) : 0;
   const settled = centsOf(trade.settledAmount) ?? 0;
   const refund = pendingRefundOf(world, account);

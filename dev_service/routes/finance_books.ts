@@ -166,7 +166,7 @@ export function registerFinanceBookRoutes(app: FastifyInstance, ctx: ServiceCont
       .sort(([a], [b]) => (a === 'UNSHIPPED' ? -1 : b === 'UNSHIPPED' ? 1 : b.localeCompare(a)))
       .map(([periodKey, accounts]) => {
         const unsettled = accounts.filter((account) => outstandingCents(account.trade) > 0);
-        const dues = unsettled.map((account) => dueOnOf(member.world, account.trade.id)).filter((day): day is string => day !== undefined).sort();
+        const dues = unsettled.map((account) => dueOnOf(member.world, account.trade)).filter((day): day is string => day !== undefined).sort();
         return {
           periodKey,
           orderCount: accounts.length,

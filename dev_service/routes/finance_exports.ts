@@ -73,7 +73,7 @@ function sheetRows(ctx: ServiceContext, member: MemberContext, accounts: readonl
       account.counterpartyName,
       periodKeyOf(account.trade),
       stageOf(ctx, member.world, account),
-      dueOnOf(member.world, account.trade.id) ?? '',
+      dueOnOf(member.world, account.trade) ?? '',
       Number(account.trade.totalAmount),
       Number(yuanOf(outstandingCents(account.trade))),
       account.trade.items.map((item) => `${item.productTitle} × ${item.quantity}`).join('、'),

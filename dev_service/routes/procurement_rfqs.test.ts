@@ -222,6 +222,36 @@ describe('requests for quotation in the stand-in', () => {
     expect(await deals()).toBe(standing.length + 1);
   });
 
+  it.each([
+    ['without payment terms is paid before shipping', 0, { paymentMode: 'CASH', buyerPayment: 'AWAITING_PAYMENT', termDays: null }],
+    ['on 30 days runs on them in its journey and in both books', 30, { paymentMode: 'CREDIT', buyerPayment: 'NOT_REQUIRED', termDays: 30 }],
+  ])('an order awarded on a quote %s', async (_case, paymentTermDays, expected) => {
+    const { buyer, supplier, supplierId } = await sides();
+    const invitation = await quotingInvitation(supplier);
+    const quote = { skuId: 'sku-rfq-donggang-480', unitPriceCents: 1200, minimumQuantity: 100, leadDays: 5, paymentTermDays, validUntil: '2026-03-20' };
+    await data(supplier('POST', `/api/v1/procurement/rfq-invitations/${invitation.id}/quotes`, quote));
+    const rfq = (await data<(AwardedRfq & { id: string; rfqNo: string })[]>(buyer('GET', '/api/v1/procurement/rfqs'))).find((row) => row.rfqNo === kQuotingRfqNo);
+    const won = rfq?.invitations.find((i) => i.supplierOrganizationId === supplierId);
+    const awarded = await data<{ rfq: AwardedRfq }>(buyer('POST', `/api/v1/procurement/rfqs/${rfq?.id ?? ''}/awards`, { allocations: [{ invitationId: won?.id, quantity: 1200 }], collectionMethods: [] }));
+    expect(awarded.rfq.status).toBe('AWARDED');
+    const orderId = awarded.rfq.awards.at(-1)?.lines[0]?.purchaseOrderId ?? '';
+    const { salesOrderId } = await data<{ salesOrderId: string }>(supplier('GET', `/api/v1/procurement/rfq-invitations/${invitation.id}`));
+    await data(supplier('POST', `/api/v1/sales-orders/${salesOrderId}/review`, { decision: 'CONFIRM' }));
+
+    const sale = await data<{ paymentMode: string }>(supplier('GET', `/api/v1/sales-orders/${salesOrderId}`));
+    const journey = await data<{ account: { terms: { days: number } } | null }>(supplier('GET', `/api/v1/sales-orders/${salesOrderId}/journey`));
+    const order = await data<{ paymentStatus: string; platformTradeId: string; totalAmount: string }>(buyer('GET', `/api/v1/purchase-orders/${orderId}`));
+    const book = async (side: Call) => (await data<{ account: { terms?: { days: number } } }>(side('GET', `/api/v1/finance/accounts/TRADE/${order.platformTradeId}`))).account.terms?.days ?? null;
+    expect({
+      paymentMode: sale.paymentMode,
+      buyerPayment: order.paymentStatus,
+      journey: journey.account?.terms.days ?? null,
+      receivable: await book(supplier),
+      payable: await book(buyer),
+      total: order.totalAmount,
+    }).toEqual({ paymentMode: expected.paymentMode, buyerPayment: expected.buyerPayment, journey: expected.termDays, receivable: expected.termDays, payable: expected.termDays, total: '14400.00' });
+  });
+
   it('numbers a request with the organization\'s day, which in the small hours is a day ahead of UTC', async () => {
     service().clock.set(Date.parse('2026-03-02T17:30:00.000Z'));
     try {

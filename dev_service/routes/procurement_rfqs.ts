@@ -377,7 +377,9 @@ function addressOf(award: SeedRfqAward): SeedTradeAddress | undefined {
 
 /**
  * Each line of the award becomes an order as one placed at checkout: waiting for its seller to confirm stock, shipped
- * to the award's address, paid into the account chosen for the supplier, with the award's remark for the order.
+ * to the award's address, paid into the account chosen for the supplier, with the award's remark for the order. It is
+ * priced and paid as the awarded quote said: before shipping for a quote without payment terms, else on credit for the
+ * quote's days.
  */
 function execute(member: MemberContext, rfq: SeedRfq, award: SeedRfqAward, at: string): void {
   const world = member.world;
@@ -389,6 +391,7 @@ function execute(member: MemberContext, rfq: SeedRfq, award: SeedRfqAward, at: s
     const quote = invitation === undefined ? undefined : current(invitation);
     if (invitation === undefined || quote === undefined) continue;
     const number = `${organizationDayStamp(Date.parse(at))}${serial(world)}`;
+    const creditDays = quote.paymentTermDays;
     const trade: SeedTrade = {
       id: `trd-${randomUUID()}`,
       tradeNo: `TR${number}`,
@@ -427,7 +430,12 @@ function execute(member: MemberContext, rfq: SeedRfq, award: SeedRfqAward, at: s
       packing: null,
       ...(address === undefined ? {} : { shippingAddress: address }),
       ...(line.collectionMethodId === '' ? {} : { collectionMethodId: line.collectionMethodId }),
-      sales: newSalesState({ paymentMode: 'CASH', invoiceType: 'NONE', invoiceTypeLabel: '', buyerRemark: award.buyerRemark }),
+      sales: newSalesState({
+        ...(creditDays > 0 ? { paymentMode: 'CREDIT', creditDays } : { paymentMode: 'CASH' }),
+        invoiceType: 'NONE',
+        invoiceTypeLabel: '',
+        buyerRemark: award.buyerRemark,
+      }),
     };
     trades.unshift(trade);
     line.purchaseOrderId = trade.purchaseOrderId;

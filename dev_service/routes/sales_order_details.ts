@@ -10,7 +10,7 @@ import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { customerAccountOf, outstandingCents, warehouseStageOf } from '../world_model';
-import { financeOf } from '../world_books';
+import { orderTermsOf } from '../world_books';
 import { tradingOf } from '../world_trading';
 import { memberOf, organizationOf } from './route_kit';
 import { customersOf, salesCustomerView, sellingOf } from './selling';
@@ -95,11 +95,12 @@ function progressOf(trade: SalesTrade): Record<string, number> {
 }
 
 /**
- * The customer's trade account as the journey reports it: the terms finance set on the order, else, for an order on
- * credit, the days of the customer's credit line (30 without one) from the seller's confirmation; none otherwise.
+ * The customer's trade account as the journey reports it: the terms the order runs on (set by finance, or the days it
+ * was placed with), else, for an order on credit, the days of the customer's credit line (30 without one) from the
+ * seller's confirmation; none otherwise.
  */
 function accountOf(world: World, trade: SalesTrade): Record<string, unknown> | null {
-  const set = financeOf(world).terms.find((terms) => terms.tradeId === trade.id);
+  const set = orderTermsOf(world, trade);
   if (set === undefined && trade.sales.paymentMode !== 'CREDIT') return null;
   const customer = sellingOf(world).customers.find((entry) => entry.id === trade.buyerOrganizationId && entry.sellerOrganizationId === trade.sellerOrganizationId);
   const days = set?.days ?? customer?.credit?.days ?? 30;

@@ -72,7 +72,7 @@ interface DueAccount {
 /** The open receivables or payables with a due date, nearest due date first. */
 function dueAccounts(member: MemberContext, side: 'RECEIVABLE' | 'PAYABLE'): DueAccount[] {
   return accountsOf(member, side)
-    .map((account) => ({ account, dueOn: dueOnOf(member.world, account.trade.id), outstandingCents: outstandingCents(account.trade) }))
+    .map((account) => ({ account, dueOn: dueOnOf(member.world, account.trade), outstandingCents: outstandingCents(account.trade) }))
     .filter((item): item is typeof item & { dueOn: string } => item.dueOn !== undefined && item.outstandingCents > 0)
     .sort((a, b) => a.dueOn.localeCompare(b.dueOn))
     .map(({ account, dueOn, outstandingCents: cents }) => ({

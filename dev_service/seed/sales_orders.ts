@@ -11,6 +11,8 @@ export interface SeedSalesState {
   awaitingSellerConfirmation: boolean;
   sellerConfirmedAt: string | null;
   readonly paymentMode: string;
+  /** The days of credit an order on credit was placed with, when its terms came with it (an awarded quote's). */
+  readonly creditDays?: number;
   readonly invoiceType: string;
   readonly invoiceTypeLabel: string;
   promisedShipAt: string | null;
