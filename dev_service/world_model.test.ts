@@ -192,6 +192,29 @@ describe('one world: a write reaches the routes that read it', () => {
     expect(options.sellerGroups[0]?.lines[0]).toMatchObject({ unitPrice: '2.90', lineAmount: '29.00' });
   });
 
+  it.each([
+    ['once withdrawn', 'withdraw'],
+    ['once past its validity', 'expire'],
+  ])('prices a customer from an accepted quote, from its minimum quantity, in the proxy preview and at checkout alike, and no longer %s', async (_case, end) => {
+    const { zhengtu, seller, donggangId, idOf, worldId } = await world();
+    const sku = idOf('sku-demo-zt-film-50');
+    const priceAt = async (quantity: number) => {
+      const preview = (await zhengtu('POST', '/api/v1/sales/proxy-orders/preview', { customerOrganizationId: donggangId, items: [{ skuId: sku, quantity }] })).data as { pricing: { lines: Json[] } };
+      const options = (await seller('GET', `/api/v1/products/${idOf('hs-demo-prd-zt-wrap')}/checkout-options?skuId=${sku}&quantity=${quantity}`)).data as { sellerGroups: { lines: Json[] }[] };
+      return [preview.pricing.lines[0]?.unitPrice, options.sellerGroups[0]?.lines[0]?.unitPrice];
+    };
+    // The quote 东港 accepted sells the film at 33.00 from 20 rolls; below that the spring discount of 8 % off 35.00 prices it.
+    expect([await priceAt(19), await priceAt(20)]).toEqual([
+      ['32.20', '32.20'],
+      ['33.00', '33.00'],
+    ]);
+    const quote = service().ctx.worlds.get(worldId)?.data.commercial?.documents.find((document) => document.status === 'ACCEPTED' && document.items.some((line) => line.skuId === sku));
+    if (quote === undefined) throw new Error('no accepted quote');
+    if (end === 'withdraw') expect((await zhengtu('POST', `/api/v1/commercial/documents/${quote.id}/actions`, { note: '调价', action: 'WITHDRAW', expectedVersion: quote.version })).status).toBe(200);
+    else quote.validUntil = new Date(service().clock.now() - 60_000).toISOString();
+    expect(await priceAt(20)).toEqual(['32.20', '32.20']);
+  });
+
   it('offers a SKU sold ahead of stock alike in the marketplace, the proxy catalogue and its preview', async () => {
     const { zhengtu, seller, donggangId } = await world();
     const created = await zhengtu('POST', '/api/v1/seller/products', {

@@ -7,7 +7,7 @@ import type { SeedMarketProduct, SeedMarketSku } from './seed/marketplace';
 import { kSeedNowMs } from './seed/seed_dates';
 import type { SeedOrderAmounts, SeedSalesState } from './seed/sales_orders';
 import type { SeedSellerProduct } from './seed/seller_catalog';
-import type { SeedCustomerPrice, SeedSalesCustomer } from './seed/selling';
+import type { SeedSalesCustomer } from './seed/selling';
 import type { SeedTrade, SeedTradeAddress, SeedTradeLine } from './seed/trades';
 import type { SeedWorkPackage, SeedWorkTask } from './seed/warehouse_work';
 import type { World } from './world';
@@ -117,9 +117,34 @@ export function marketProductsOf(world: World, nowIso: string): SeedMarketProduc
 
 // ---- Prices.
 
-/** The seller's running exclusive price of a SKU for one customer, if it has one. */
-export function customerPriceOf(world: World, sellerId: string, customerId: string, skuId: string, nowMs: number): SeedCustomerPrice | undefined {
-  return (world.data.selling?.customerPrices ?? []).find(
+/** A price the seller agreed with one customer for a SKU, and the words an order line names it by. */
+export interface AgreedPrice {
+  readonly unitPrice: string;
+  readonly label: string;
+  /** Set by an accepted quote, whose price the line keeps as it stands. */
+  readonly quoted: boolean;
+}
+
+/**
+ * The price the seller agreed with one customer for a SKU bought in a quantity: the price of a quote the two accepted
+ * that is still valid and whose line starts at or below the quantity (of several, the line that starts highest), else
+ * the customer's running exclusive price. An order placed since is priced with it; one placed before keeps its prices.
+ */
+export function customerPriceOf(world: World, sellerId: string, customerId: string, skuId: string, quantity: number, nowMs: number): AgreedPrice | undefined {
+  const [quoted] = (world.data.commercial?.documents ?? [])
+    .filter(
+      (document) =>
+        document.kind === 'QUOTE' &&
+        document.status === 'ACCEPTED' &&
+        document.organizationId === sellerId &&
+        document.customerOrganizationId === customerId &&
+        document.validUntil !== null &&
+        Date.parse(document.validUntil) >= nowMs,
+    )
+    .flatMap((document) => document.items.filter((line) => line.skuId === skuId && quantity >= line.quantity).map((line) => ({ document, line })))
+    .sort((a, b) => b.line.quantity - a.line.quantity);
+  if (quoted !== undefined) return { unitPrice: quoted.line.unitPrice, label: `报价 ${quoted.document.documentNo}`, quoted: true };
+  const exclusive = (world.data.selling?.customerPrices ?? []).find(
     (price) =>
       price.sellerOrganizationId === sellerId &&
       price.customerOrganizationId === customerId &&
@@ -127,6 +152,7 @@ export function customerPriceOf(world: World, sellerId: string, customerId: stri
       price.status === 'ACTIVE' &&
       (price.validUntil === null || Date.parse(price.validUntil) > nowMs),
   );
+  return exclusive === undefined ? undefined : { unitPrice: exclusive.unitPrice, label: '专属价', quoted: false };
 }
 
 // ---- Picks.

@@ -69,3 +69,23 @@ test('a proxy order from pasted text is refused for a changed price, repriced an
   const orders = await new TestWorldService(world).writes('/api/v1/sales/proxy-orders');
   expect(orders.filter((write) => write.method === 'POST' && write.path === '/api/v1/sales/proxy-orders')).toHaveLength(1);
 });
+
+test("a proxy order for a customer takes the price of the quote it accepted, from the quote's minimum quantity", async ({ page, world }) => {
+  // 东港 accepted the film at ¥33.00 from 20 rolls; its list price is ¥35.00, 8 % off this spring.
+  await new HomePage(page).signInAs(world.account('owner'));
+  const proxy = new ProxyOrderPage(page);
+  await proxy.open();
+  await proxy.pickCustomer(/^u2-pick-customer-org-demo-donggang/);
+  await proxy.item('u2-proxy-ai-parse').click();
+  await proxy.inSheet('u2-ai-parse-text').locator('textarea, input').fill('20 卷缠绕膜');
+  await proxy.inSheet('u2-ai-parse-start').click();
+  await expect(proxy.inSheet('u2-ai-parse-line-0')).toContainText('加厚缠绕膜（透明）');
+  await proxy.inSheet('u2-ai-parse-fill').click();
+  await expect(proxy.item(/^u2-proxy-line-sku-demo-zt-film-50/)).toContainText('专属价 ¥33.00');
+  await expect(proxy.item('u2-proxy-total')).toContainText('¥660.00');
+
+  await proxy.submit.click();
+  await expect(proxy.toast('已发给客户确认')).toBeVisible();
+  // The sales order keeps the quote's price.
+  await expect(new SalesOrderDetailPage(page).root).toContainText('¥33.00 × 20');
+});

@@ -18,7 +18,7 @@ import { activeMethodsOf, setupOf } from './setup';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { buyableSku, cartOf, centsOf, checkStock, findVisibleProduct, marketOf, sellerOf, sellerView, yuanOf } from './marketplace';
 import { tradingOf } from '../world_trading';
-import { creditLineOf, customerPriceOf, marketProductsOf, newSalesState, organizationDayStamp, receivingWarehouseOf } from '../world_model';
+import { creditLineOf, customerPriceOf, marketProductsOf, newSalesState, organizationDayStamp, receivingWarehouseOf, type AgreedPrice } from '../world_model';
 
 const kBuyCodes = ['purchase_order.create'];
 const kInvoiceLabels: Readonly<Record<string, string>> = { NONE: '', NORMAL: '普通发票', SPECIAL: '增值税专用发票' };
@@ -72,16 +72,16 @@ function methodsOf(member: MemberContext, sellerId: string): SeedCollectionMetho
 interface CheckoutLine {
   readonly product: SeedMarketProduct;
   readonly sku: SeedMarketSku;
-  /** The buyer's price: the seller's exclusive price for it, else the listed one. */
+  /** The buyer's price: the one the seller agreed with it for the SKU and quantity, else the listed one. */
   readonly unitPrice: string;
-  readonly exclusive: boolean;
+  readonly agreed: AgreedPrice | undefined;
   readonly quantity: number;
   readonly purchasable: boolean;
 }
 
 function checkoutLine(ctx: ServiceContext, member: MemberContext, product: SeedMarketProduct, sku: SeedMarketSku, quantity: number): CheckoutLine {
-  const exclusive = customerPriceOf(member.world, product.sellerOrganizationId, member.organization.id, sku.id, ctx.clock.now());
-  return { product, sku, unitPrice: exclusive?.unitPrice ?? sku.unitPrice, exclusive: exclusive !== undefined, quantity, purchasable: purchasable(ctx, member, product, sku, quantity) };
+  const agreed = customerPriceOf(member.world, product.sellerOrganizationId, member.organization.id, sku.id, quantity, ctx.clock.now());
+  return { product, sku, unitPrice: agreed?.unitPrice ?? sku.unitPrice, agreed, quantity, purchasable: purchasable(ctx, member, product, sku, quantity) };
 }
 
 interface SellerGroup {
@@ -113,7 +113,7 @@ function groupPrice(ctx: ServiceContext, member: MemberContext, group: SellerGro
     ctx,
     member,
     group.sellerId,
-    group.lines.map((line) => ({ skuId: line.sku.id, unitPrice: line.unitPrice, quantity: line.quantity })),
+    group.lines.map((line) => ({ skuId: line.sku.id, unitPrice: line.unitPrice, quantity: line.quantity, quoted: line.agreed?.quoted ?? false })),
   );
 }
 
@@ -187,7 +187,7 @@ function lineFields(line: CheckoutLine, index: number) {
     quantity: line.quantity,
     unitPrice: line.unitPrice,
     lineAmount: yuanOf(centsOf(line.unitPrice) * line.quantity),
-    ...(line.exclusive ? { priceSource: 'EXCLUSIVE', priceSourceLabel: '专属价' } : {}),
+    ...(line.agreed === undefined ? {} : { priceSource: 'EXCLUSIVE', priceSourceLabel: line.agreed.label }),
   };
 }
 

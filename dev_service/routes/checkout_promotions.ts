@@ -12,6 +12,8 @@ export interface PromotionLineInput {
   readonly skuId: string;
   readonly unitPrice: string;
   readonly quantity: number;
+  /** At the price of a quote the buyer accepted, which no discount lowers. */
+  readonly quoted?: boolean;
 }
 
 export interface PricedPromotionLine {
@@ -59,7 +61,7 @@ export function priceWithPromotions(ctx: ServiceContext, member: MemberContext, 
     merchandiseCents += listCents * line.quantity;
     let best: { promotion: SeedPromotion; unitCents: number } | undefined;
     for (const promotion of discounts) {
-      if (!covers(promotion, line.skuId)) continue;
+      if (line.quoted === true || !covers(promotion, line.skuId)) continue;
       const unitCents = discounted(listCents, promotion.discountRate ?? '1');
       if (best === undefined || unitCents < best.unitCents) best = { promotion, unitCents };
     }

@@ -26,12 +26,12 @@ interface Price {
   readonly promotion: { readonly name: string } | null;
 }
 
-/** The customer's price of a SKU for a quantity: exclusive, then a running discount, then a tier, then the grade, then the list. */
+/** The customer's price of a SKU for a quantity: agreed (quoted or exclusive), then a running discount, then a tier, then the grade, then the list. */
 function priceOf(ctx: ServiceContext, member: MemberContext, customer: SeedSalesCustomer, sku: SeedPricedSku, quantity: number): Price {
   const now = ctx.clock.now();
   const state = sellingOf(member.world);
-  const exclusive = customerPriceOf(member.world, member.organization.id, customer.id, sku.id, now);
-  if (exclusive !== undefined) return { cents: centsOf(exclusive.unitPrice), source: 'EXCLUSIVE', label: '专属价', promotion: null };
+  const agreed = customerPriceOf(member.world, member.organization.id, customer.id, sku.id, quantity, now);
+  if (agreed !== undefined) return { cents: centsOf(agreed.unitPrice), source: 'EXCLUSIVE', label: agreed.label, promotion: null };
   const list = centsOf(sku.listPrice);
   const promotion = state.promotions.find(
     (entry) =>
