@@ -19,6 +19,7 @@ import {
   type Params,
   type Query,
 } from './route_kit';
+import { settlePurchaseApproval } from './checkout';
 import { isQuoteApproval, isRfqAwardApproval, settleQuoteApproval, settleRfqAwardApproval } from './procurement_rfqs';
 import { isPromotionApproval, settlePromotionApproval } from './promotion_approvals';
 import { settleStrategyApproval } from './wms_strategy_approvals';
@@ -43,6 +44,7 @@ const kStatusLabels: Readonly<Record<string, string>> = {
   PENDING_REVIEW: '待复核',
   PENDING_APPROVAL: '待审批',
   APPROVED: '已通过',
+  EXECUTED: '已下单',
   REJECTED: '已驳回',
   WITHDRAWN: '已撤回',
   CANCELLED: '已撤回',
@@ -100,7 +102,8 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function targetOf(approval: SeedApproval): Record<string, unknown> {
+/** Where an approval opens: its source's own page. */
+export function approvalTargetOf(approval: SeedApproval): { page: string; params: Record<string, unknown> } {
   switch (approval.source) {
     case 'PURCHASE':
       return { page: 'PURCHASE_APPROVAL', params: { approvalId: approval.id } };
@@ -174,7 +177,7 @@ function inboxItem(member: MemberContext, approval: SeedApproval, view: string):
     statusLabel: kStatusLabels[approval.status] ?? approval.status,
     createdAt: approval.createdAt,
     amountCents: approval.amountCents,
-    target: targetOf(approval),
+    target: approvalTargetOf(approval),
     actions: view === 'PENDING' && canDecide(member, approval) ? actionsOf(approval) : [],
     ...(decision === undefined
       ? {}
@@ -218,8 +221,23 @@ function approvalOf(member: MemberContext, id: string, sources: readonly string[
   return approval;
 }
 
+/** What a step of an approval's history did, told when its actor wrote nothing. */
+const kStepSummaries: Readonly<Record<string, string>> = {
+  SUBMIT: '提交审批',
+  REVIEW: '复核通过',
+  APPROVE: '批准',
+  REJECT: '驳回',
+  CANCEL: '撤回申请',
+  PAY: '登记付款',
+};
+
 export function historyEvents(approval: SeedApproval): Record<string, unknown>[] {
-  return approval.history.map((step) => ({ action: step.action, actorName: step.actorName, summary: step.comment, createdAt: step.at }));
+  return approval.history.map((step) => ({
+    action: step.action,
+    actorName: step.actorName,
+    summary: step.comment !== '' ? step.comment : (kStepSummaries[step.action] ?? ''),
+    createdAt: step.at,
+  }));
 }
 
 function lastDecisionStep(approval: SeedApproval): { actorName: string; comment: string; at: string } | undefined {
@@ -354,6 +372,7 @@ export function decide(ctx: ServiceContext, member: MemberContext, approval: See
   settleQuoteApproval(member, approval);
   settleRfqAwardApproval(member, approval);
   settleStrategyApproval(member.world, approval);
+  settlePurchaseApproval(ctx, member, approval);
 }
 
 function decisionOf(body: Readonly<Record<string, unknown>>): Decision {

@@ -6,7 +6,8 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, type JsonBody } from '../request_body';
-import type { SeedCheckout, SeedCheckoutCredit, SeedSellerCheckout } from '../seed/checkout';
+import type { SeedCheckout, SeedCheckoutCredit, SeedHeldOrder, SeedPendingApproval, SeedSellerCheckout } from '../seed/checkout';
+import type { SeedApproval } from '../seed/home_approvals';
 import type { SeedCollectionMethod } from '../seed/setup_seed';
 import type { SeedMarketProduct, SeedMarketSku } from '../seed/marketplace';
 import type { SeedOrderAmounts } from '../seed/sales_orders';
@@ -15,7 +16,7 @@ import type { ServiceContext } from '../service_context';
 import { priceWithPromotions, type PricedGroup } from './checkout_promotions';
 import { fileStoreOf } from './files';
 import { activeMethodsOf, setupOf } from './setup';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
+import { homeOf, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { buyableSku, cartOf, centsOf, checkStock, findVisibleProduct, marketOf, sellerOf, sellerView, yuanOf } from './marketplace';
 import { tradingOf } from '../world_trading';
 import { creditLineOf, customerPriceOf, marketProductsOf, newSalesState, organizationDayStamp, receivingWarehouseOf, type AgreedPrice } from '../world_model';
@@ -302,6 +303,103 @@ function sequenceNo(ctx: ServiceContext, prefix: string, member: MemberContext):
   return `${prefix}${day}${String(9000 + count).padStart(4, '0')}`;
 }
 
+/** Places an order the checkout priced: a new trade with its numbers, dated now. */
+function placeHeldOrder(ctx: ServiceContext, member: MemberContext, order: SeedHeldOrder): SeedTrade {
+  const { placedByName, ...fields } = order;
+  const id = randomUUID();
+  const tradeNo = sequenceNo(ctx, 'TR', member);
+  const trade: SeedTrade = {
+    ...fields,
+    id: `trade-${id}`,
+    tradeNo,
+    salesOrderId: `so-${id}`,
+    salesOrderNo: tradeNo.replace('TR', 'SO'),
+    purchaseOrderId: `po-${id}`,
+    purchaseOrderNo: tradeNo.replace('TR', 'PO'),
+    placedAt: ctx.nowIso(),
+    events: [
+      { id: `ev-${id}`, eventType: 'ORDER_PLACED', title: `采购下单，收货人 ${order.shippingAddress?.contactName ?? ''}`, occurredAt: ctx.nowIso(), actorName: placedByName },
+    ],
+  };
+  tradingOf(member.world).trades.push(trade);
+  return trade;
+}
+
+/**
+ * Holds an order at or above the organization's threshold for approval: the request waits in the approval centre
+ * for a member who approves purchases, with its lines and total, and keeps the order to place once approved.
+ */
+function holdForApproval(
+  ctx: ServiceContext,
+  member: MemberContext,
+  order: SeedHeldOrder,
+  group: { readonly lines: readonly CheckoutLine[] },
+  price: PricedGroup,
+  thresholdCents: number,
+): SeedPendingApproval {
+  const held: SeedPendingApproval = {
+    id: `pa-${randomUUID()}`,
+    approvalNo: sequenceNo(ctx, 'PA', member),
+    buyerOrganizationId: member.organization.id,
+    sellerOrganizationId: order.sellerOrganizationId,
+    sellerName: order.sellerOrganizationName,
+    totalAmount: order.totalAmount,
+    thresholdCents,
+    createdAt: ctx.nowIso(),
+    order,
+  };
+  checkoutOf(member).pendingApprovals.push(held);
+  const items = group.lines.map((line, index) => {
+    const lineCents = price.lines[index]?.lineCents ?? centsOf(line.unitPrice) * line.quantity;
+    return {
+      productId: line.product.id,
+      title: line.product.title,
+      skuName: line.sku.name,
+      quantity: line.quantity,
+      unitPriceCents: price.lines[index]?.unitCents ?? centsOf(line.unitPrice),
+      amountCents: lineCents,
+    };
+  });
+  const [first] = items;
+  const totalCents = centsOf(order.totalAmount);
+  homeOf(member).approvals.push({
+    id: held.id,
+    organizationId: member.organization.id,
+    source: 'PURCHASE',
+    approvalNo: held.approvalNo,
+    title: first?.title ?? '',
+    summary: `${order.sellerOrganizationName} · ${items.length} 种商品`,
+    applicantMembershipId: member.membership.id,
+    applicantName: member.membership.employeeName,
+    approverPermission: 'purchase_order.approve',
+    status: 'PENDING',
+    amountCents: totalCents,
+    createdAt: held.createdAt,
+    completedAt: null,
+    detail: {
+      sourceType: 'MARKETPLACE_ORDER',
+      supplierName: order.sellerOrganizationName,
+      thresholdCents,
+      merchandiseCents: price.merchandiseCents,
+      discountCents: price.discountCents,
+      items,
+    },
+    history: [{ action: 'SUBMIT', actorName: member.membership.employeeName, comment: order.sales?.buyerRemark ?? '', at: held.createdAt }],
+    decisions: [],
+  });
+  return held;
+}
+
+/** Once a held purchase is approved its order is placed as the checkout priced it, and the approval names it. */
+export function settlePurchaseApproval(ctx: ServiceContext, member: MemberContext, approval: SeedApproval): void {
+  if (approval.source !== 'PURCHASE' || approval.status !== 'APPROVED') return;
+  const held = checkoutOf(member).pendingApprovals.find((entry) => entry.id === approval.id);
+  if (held?.order === undefined || approval.detail.order !== undefined) return;
+  const trade = placeHeldOrder(ctx, member, held.order);
+  approval.detail.order = { purchaseOrderId: trade.purchaseOrderId, purchaseOrderNo: trade.purchaseOrderNo };
+  approval.status = 'EXECUTED';
+}
+
 function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly CheckoutLine[], body: JsonBody): PlacedOrders {
   if (lines.length === 0) throw new ServiceError(409, 'CART_EMPTY', '没有可结算的商品');
   const blocked = lines.find((line) => !line.purchasable);
@@ -375,34 +473,11 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
     const seller = sellerOf(market, group.sellerId, member);
     const sellerName = seller?.displayName ?? '';
     placed.totalCents += total;
-    if (settings?.purchaseApprovalEnabled === true && total >= settings.purchaseThresholdCents) {
-      const approval = {
-        id: `pa-${randomUUID()}`,
-        approvalNo: sequenceNo(ctx, 'PA', member),
-        buyerOrganizationId: member.organization.id,
-        sellerOrganizationId: group.sellerId,
-        sellerName,
-        totalAmount: yuanOf(total),
-        thresholdCents: settings.purchaseThresholdCents,
-        createdAt: ctx.nowIso(),
-      };
-      checkoutOf(member).pendingApprovals.push(approval);
-      placed.pendingApprovals.push({ approvalId: approval.id, approvalNo: approval.approvalNo, sellerName, totalAmount: approval.totalAmount, thresholdCents: approval.thresholdCents, discountCents: 0 });
-      continue;
-    }
-    const id = randomUUID();
-    const tradeNo = sequenceNo(ctx, 'TR', member);
-    const trade: SeedTrade = {
-      id: `trade-${id}`,
-      tradeNo,
+    const order: SeedHeldOrder = {
       buyerOrganizationId: member.organization.id,
       buyerOrganizationName: member.organization.name,
       sellerOrganizationId: group.sellerId,
       sellerOrganizationName: sellerName,
-      salesOrderId: `so-${id}`,
-      salesOrderNo: tradeNo.replace('TR', 'SO'),
-      purchaseOrderId: `po-${id}`,
-      purchaseOrderNo: tradeNo.replace('TR', 'PO'),
       // A sales order waiting for its seller is under review with the stock confirmation allowed, as the seed's are.
       status: 'PENDING_REVIEW',
       paymentStatus: 'UNPAID',
@@ -410,11 +485,9 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
       settledAmount: '0.00',
       currency: 'CNY',
       items: group.lines.map((line, index) => ({ ...pricedLineFields(line, index, price), buyerWarehouseId })),
-      placedAt: ctx.nowIso(),
       packageCount: 0,
       offline: false,
       offlineDeliveredAt: null,
-      events: [{ id: `ev-${id}`, eventType: 'ORDER_PLACED', title: `采购下单，收货人 ${address.contactName}`, occurredAt: ctx.nowIso(), actorName: member.user.displayName }],
       packing: null,
       shippingAddress: address,
       collectionMethodId,
@@ -423,8 +496,14 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
         ...newSalesState({ paymentMode, invoiceType, invoiceTypeLabel: kInvoiceLabels[invoiceType] ?? '', buyerRemark: remark, amounts }),
         ...(settlementPolicy === undefined ? {} : { settlementPolicy: { ...settlementPolicy } }),
       },
+      placedByName: member.user.displayName,
     };
-    tradingOf(member.world).trades.push(trade);
+    if (settings?.purchaseApprovalEnabled === true && total >= settings.purchaseThresholdCents) {
+      const approval = holdForApproval(ctx, member, order, group, price, settings.purchaseThresholdCents);
+      placed.pendingApprovals.push({ approvalId: approval.id, approvalNo: approval.approvalNo, sellerName, totalAmount: approval.totalAmount, thresholdCents: approval.thresholdCents, discountCents: 0 });
+      continue;
+    }
+    const trade = placeHeldOrder(ctx, member, order);
     placed.orders.push({
       tradeId: trade.id,
       tradeNo: trade.tradeNo,

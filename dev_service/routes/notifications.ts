@@ -9,7 +9,7 @@ import type { ServiceContext } from '../service_context';
 import { financeOf } from '../world_books';
 import { centsOf, moneyText } from '../world_money';
 import { tradingOf } from '../world_trading';
-import { pendingApprovalsFor } from './approvals';
+import { approvalTargetOf, approvalsOf, pendingApprovalsFor } from './approvals';
 import { counterpartyOf } from './seller_catalog';
 import { mayOpenTarget } from './target_permissions';
 import { homeOf, limitOf, memberOf, nextCursorOf, notFound, offsetOf, type MemberContext, type Params, type Query } from './route_kit';
@@ -249,6 +249,37 @@ function syncPartnerNotices(member: MemberContext, now: string): void {
   }
 }
 
+const kApprovalDecidedKind = 'APPROVAL_DECIDED';
+
+/**
+ * Tells a member who asked for an approval what was decided on it: one notice, addressed to the applicant alone,
+ * once an approver passed or rejected the request (with the opinion written), opening the request where it lives.
+ * Only decisions taken since the world's dates were set are told.
+ */
+function syncApprovalDecisionNotices(member: MemberContext): void {
+  const { notices } = homeOf(member);
+  for (const approval of approvalsOf(member)) {
+    if (approval.applicantMembershipId === '') continue;
+    const step = approval.history.findLast((entry) => entry.action === 'APPROVE' || entry.action === 'REJECT');
+    if (step === undefined || Date.parse(step.at) < member.world.datedForMs) continue;
+    const passed = step.action === 'APPROVE';
+    const amount = approval.amountCents === null ? '' : `，${moneyText(approval.amountCents)}`;
+    const opinion = step.comment === '' ? '' : `。${passed ? '意见' : '原因'}：${step.comment}`;
+    keepNotice(notices, `ntc-approval-decided-${approval.id}`, true, false, step.at, () => ({
+      organizationId: approval.organizationId,
+      category: 'APPROVAL',
+      kind: kApprovalDecidedKind,
+      appLabel: '审批',
+      title: passed ? '你的申请已通过' : '你的申请被驳回',
+      body: `${approval.title}${amount}，${step.actorName}${passed ? '已批准' : '已驳回'}${opinion}`,
+      priority: passed ? 'NORMAL' : 'HIGH',
+      target: approvalTargetOf(approval),
+    }));
+    const held = notices.find((entry) => entry.id === `ntc-approval-decided-${approval.id}`);
+    if (held !== undefined) held.membershipIds = [approval.applicantMembershipId];
+  }
+}
+
 /**
  * The member's notices, newest first: those addressed to him whose target he may open; a sales order waiting for
  * the seller's decision only for members who may take it, a join request only for those who review them.
@@ -259,6 +290,7 @@ function noticesOf(member: MemberContext, now: string): SeedWorkNotice[] {
   syncPayeeNotices(member);
   syncPartnerNotices(member, now);
   syncJoinRequestNotices(member, now);
+  syncApprovalDecisionNotices(member);
   return homeOf(member)
     .notices.filter(
       (notice) =>

@@ -258,7 +258,7 @@ export function registerPurchaseOrderRoutes(app: FastifyInstance, ctx: ServiceCo
           status: approval.status === 'PENDING' ? 'PENDING_APPROVAL' : approval.status,
           supplierName: detail.supplierName ?? '',
           totalCents: approval.amountCents,
-          thresholdCents: 200000,
+          thresholdCents: detail.thresholdCents ?? 200000,
           items: items.map((item) => ({ ...item, amountCents: Number(item.unitPriceCents ?? 0) * Number(item.quantity ?? 0) })),
           requestedByName: approval.applicantName,
           requestedAt: approval.createdAt,

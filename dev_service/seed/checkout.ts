@@ -1,6 +1,7 @@
 // What the marketplace sellers offer at checkout (invoice rates and the accounts they take,
 // settlement defaults, credits granted to the first organization), the buying organizations'
 // purchase approval rules, and the saved invoice titles and order drafts that checkouts add.
+import type { SeedTrade } from './trades';
 
 export interface SeedCheckoutCredit {
   readonly documentId: string;
@@ -59,7 +60,15 @@ export interface SeedPendingApproval {
   readonly totalAmount: string;
   readonly thresholdCents: number;
   readonly createdAt: string;
+  /** The order the checkout priced, placed as it stands once the approval passes. */
+  readonly order?: SeedHeldOrder;
 }
+
+/** A held order: the trade the checkout would have placed, less the numbers and times it gets when placed. */
+export type SeedHeldOrder = Omit<
+  SeedTrade,
+  'id' | 'tradeNo' | 'salesOrderId' | 'salesOrderNo' | 'purchaseOrderId' | 'purchaseOrderNo' | 'placedAt' | 'events'
+> & { readonly placedByName: string };
 
 export interface SeedCheckout {
   sellers: SeedSellerCheckout[];
