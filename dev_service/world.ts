@@ -141,9 +141,9 @@ export class World {
       .filter((role): role is SeedRole => role !== undefined);
   }
 
-  /** The union of the membership's role permissions, in first-seen order. */
+  /** The union of the membership's role permissions, in first-seen order; a disabled role grants nothing. */
   permissionsOf(membership: SeedMembership): string[] {
-    return [...new Set(this.rolesOf(membership).flatMap((role) => role.permissionCodes))];
+    return [...new Set(this.rolesOf(membership).flatMap((role) => (role.status === 'DISABLED' ? [] : role.permissionCodes)))];
   }
 
   /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestService } from '../file_test_service';
+import type { TestWorldAnswer } from '../start_test_service';
 import { policyActions, submissionRefusal } from './wms_governance';
 
 type Data = Record<string, unknown>;
@@ -7,8 +8,11 @@ type Data = Record<string, unknown>;
 describe('warehouse governance and strategies in the stand-in', () => {
   const service = fileTestService();
 
-  async function member(key: 'owner' | 'warehouse') {
-    const { organizationId, token } = await service().signInTo(key);
+  /** An account signed in, in a fresh world or in the one given. */
+  async function member(key: 'owner' | 'warehouse', world?: TestWorldAnswer) {
+    const account = world?.accounts.find((a) => a.key === key);
+    const { organizationId, token } =
+      account === undefined ? await service().signInTo(key) : { organizationId: account.organizationIds[0] ?? '', token: (await service().signIn(account.phone)).accessToken };
     let serial = 0;
     const send = async (method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown, idempotencyKey?: string) => {
       serial += 1;
@@ -83,6 +87,34 @@ describe('warehouse governance and strategies in the stand-in', () => {
     const audits = await data<Data[]>('GET', '/api/v1/wms/governance/audits?status=HIGH');
     expect(audits[0]).toMatchObject({ businessType: 'ROLE_SCOPE', riskLevel: 'HIGH' });
     expect(audits.every((a) => a.riskLevel === 'HIGH' || a.riskLevel === 'CRITICAL')).toBe(true);
+  });
+
+  it('a role disabled in the governance centre grants its members nothing until it is enabled again', async () => {
+    const world = await service().createWorld();
+    const owner = await member('owner', world);
+    const picker = await member('warehouse', world);
+    const roles = await owner.data<Data[]>('GET', '/api/v1/wms/governance/roles');
+    const role = String(roles.find((r) => r.roleCode === 'warehouse_picker')?.id);
+    const warehouses = async () => (await picker.send('GET', '/api/v1/warehouses')).statusCode;
+    expect(await warehouses()).toBe(200);
+    await owner.data('PATCH', `/api/v1/wms/governance/roles/${role}`, { status: 'DISABLED' });
+    expect(await warehouses()).toBe(403);
+    await owner.data('PATCH', `/api/v1/wms/governance/roles/${role}`, { status: 'ACTIVE' });
+    expect(await warehouses()).toBe(200);
+    const [latest] = await owner.data<Data[]>('GET', '/api/v1/wms/governance/audits?status=HIGH');
+    expect(latest).toMatchObject({ businessType: 'ROLE_SCOPE', beforeValue: '停用 · 仓库：萧山一号仓 · 仅分配给本人', afterValue: '启用 · 仓库：萧山一号仓 · 仅分配给本人' });
+  });
+
+  it('writes a workflow\'s creation and each edit of its nodes into the audit, before and after', async () => {
+    const { data } = await member('owner');
+    const node = { name: '仓储主管', sequence: 1, mode: 'ANY', roleCodes: ['owner'], allowTransfer: true, allowDelegate: false, actionScopes: ['APPROVE'], fieldScopes: [] };
+    const created = await data('POST', '/api/v1/wms/governance/workflows', { name: '移库审批', subjectType: 'TRANSFER', nodes: [node] });
+    await data('PATCH', `/api/v1/wms/governance/workflows/${String(created.id)}`, { nodes: [node, { ...node, name: '财务复核', sequence: 2 }] });
+    const audits = await data<Data[]>('GET', `/api/v1/wms/governance/audits?status=HIGH&q=${String(created.workflowNo)}`);
+    expect(audits.map((a) => [a.action, a.beforeValue, a.afterValue])).toEqual([
+      ['UPDATE', '移库审批 V1：1. 仓储主管', '移库审批 V2：1. 仓储主管；2. 财务复核'],
+      ['CREATE', null, '移库审批 V1：1. 仓储主管'],
+    ]);
   });
 
   it('refuses the warehouse member the governance audits and every strategy write', async () => {

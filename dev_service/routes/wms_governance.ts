@@ -56,6 +56,17 @@ function matches(q: string, ...fields: (string | null | undefined)[]): boolean {
   return needle === '' || fields.some((field) => (field ?? '').toLowerCase().includes(needle));
 }
 
+/** What an audit keeps of a workflow, as one line: its name, version and nodes in order. */
+function workflowAuditValue(workflow: SeedWorkflow): string {
+  return `${workflow.name} V${String(workflow.version)}：${workflow.nodes.map((node) => `${String(node.sequence)}. ${node.name}`).join('；')}`;
+}
+
+/** What an audit keeps of a role's access, as one line: enabled or not, and its data scope. */
+function roleAuditValue(role: Record<string, unknown>): string {
+  const scope = Array.isArray(role.dataScopeSummary) ? (role.dataScopeSummary as unknown[]).filter((line) => typeof line === 'string') : [];
+  return [role.status === 'DISABLED' ? '停用' : '启用', ...scope].join(' · ');
+}
+
 function audit(ctx: ServiceContext, member: MemberContext, entry: { businessType: string; action: string; businessNo: string | null; beforeValue: unknown; afterValue: unknown }): void {
   const store = wmsGovernanceOf(member.world);
   const serial = nextNumber(store);
@@ -658,6 +669,7 @@ export function registerWmsGovernanceRoutes(app: FastifyInstance, ctx: ServiceCo
       updatedAt: ctx.nowIso(),
     };
     store.workflows.push(workflow);
+    audit(ctx, member, { businessType: 'WORKFLOW', action: 'CREATE', businessNo: workflow.workflowNo, beforeValue: null, afterValue: workflowAuditValue(workflow) });
     return ctx.ok(reply, workflowView(workflow));
   });
 
@@ -669,10 +681,12 @@ export function registerWmsGovernanceRoutes(app: FastifyInstance, ctx: ServiceCo
     const body = bodyOf(request);
     const nodes = nodesOf(body);
     const name = trimmedText(body, 'name');
+    const before = workflowAuditValue(workflow);
     if (name !== '') workflow.name = name;
     workflow.nodes = nodes;
     workflow.version += 1;
     workflow.updatedAt = ctx.nowIso();
+    audit(ctx, member, { businessType: 'WORKFLOW', action: 'UPDATE', businessNo: workflow.workflowNo, beforeValue: before, afterValue: workflowAuditValue(workflow) });
     return ctx.ok(reply, workflowView(workflow));
   });
 
@@ -722,8 +736,8 @@ export function registerWmsGovernanceRoutes(app: FastifyInstance, ctx: ServiceCo
       businessType: 'ROLE_SCOPE',
       action: 'UPDATE',
       businessNo: role.displayName,
-      beforeValue: { status: before.status, dataScope: (before.dataScope as { mode: string }).mode },
-      afterValue: { status: after.status, dataScope: (after.dataScope as { mode: string }).mode },
+      beforeValue: roleAuditValue(before),
+      afterValue: roleAuditValue(after),
     });
     return ctx.ok(reply, after);
   });
