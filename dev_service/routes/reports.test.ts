@@ -50,4 +50,22 @@ describe('who reads the risk centre in the stand-in', () => {
     const detail = (await call('GET', `/api/v1/risks/${rows.find((row) => row.category === 'FUNDS')?.id ?? ''}`)).json<{ data: RiskRow }>().data;
     expect(detail.action.target).toBeNull();
   });
+
+  it('regenerates a day with the sales the sales order list holds for it, to the cent', async () => {
+    const { organizationId, token } = await service().signInTo('owner');
+    const call = (method: 'GET' | 'POST', url: string, body?: unknown) =>
+      service().request(method, url, { token, organizationId, body, headers: { 'idempotency-key': `daily-${url}-${JSON.stringify(body)}` } });
+    const latest = (await call('GET', '/api/v1/reports/daily/latest')).json<{ data: { report: { reportDate: string } } }>().data.report.reportDate;
+    const orders = (await call('GET', '/api/v1/sales-orders')).json<{ data: { orderStatus: string; placedAt: string; totalAmount: string }[] }>().data;
+    const beijing = (at: string) => new Date(Date.parse(at) + 8 * 3_600_000).toISOString().slice(0, 10);
+    const sales = orders.filter((order) => beijing(order.placedAt) === latest && !['REJECTED', 'CANCELLED'].includes(order.orderStatus));
+    const centsOf = (amount: string) => {
+      const [yuan = '0', fraction = ''] = amount.split('.');
+      return Number(yuan) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2));
+    };
+    const cents = sales.reduce((sum, order) => sum + centsOf(order.totalAmount), 0);
+    const answer = (await call('POST', '/api/v1/reports/daily/generate', { date: latest })).json<{ data: { report: { metrics: { sales: Record<string, unknown> }; headline: string } } }>().data.report;
+    expect(answer.metrics.sales).toMatchObject({ amount: `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`, orders: sales.length });
+    expect(answer.headline).toContain(`共 ${sales.length} 单`);
+  });
 });

@@ -8,6 +8,8 @@ import type { SeedDailyReport, SeedRisk } from '../seed/home_reports';
 import type { ServiceContext } from '../service_context';
 import { beijingDay, homeOf, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kRiskCenterCodes, mayOpenTarget } from './target_permissions';
+import { centsOf, moneyText, yuanOf } from '../world_money';
+import { tradingOf } from '../world_trading';
 
 const kReportPermission = 'dashboard.view';
 const kDay = /^\d{4}-\d{2}-\d{2}$/;
@@ -39,6 +41,17 @@ function reportView(report: SeedDailyReport): Record<string, unknown> {
     actions: report.actions,
     generatedAt: report.generatedAt,
   };
+}
+
+/** Orders a seller refused or cancelled are not sales. */
+const kNotSales = new Set(['REJECTED', 'CANCELLED']);
+
+/** The organization's sales orders placed on a Beijing day: their total in cents and their number. */
+function daySales(member: MemberContext, day: string): { cents: number; orders: number } {
+  const placed = tradingOf(member.world).trades.filter(
+    (trade) => trade.sellerOrganizationId === member.organization.id && !kNotSales.has(trade.status) && beijingDay(Date.parse(trade.placedAt)) === day,
+  );
+  return { cents: placed.reduce((sum, trade) => sum + (centsOf(trade.totalAmount) ?? 0), 0), orders: placed.length };
 }
 
 function dayOf(raw: unknown, field: string): string {
@@ -152,6 +165,14 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
       };
       homeOf(member).dailyReports.push(report);
     }
+    const sales = daySales(member, date);
+    const before = daySales(member, beijingDay(Date.parse(`${date}T00:00:00+08:00`) - kDayMs));
+    const changePercent = before.cents === 0 ? null : Math.round(((sales.cents - before.cents) * 1000) / before.cents) / 10;
+    report.metrics = { ...report.metrics, sales: { amount: yuanOf(sales.cents), orders: sales.orders, changePercent } };
+    report.headline = `${Number(date.slice(5, 7))} 月 ${Number(date.slice(8, 10))} 日销售 ${moneyText(sales.cents)}，共 ${sales.orders} 单`;
+    report.summary = `按生成时的订单重新汇总：当日有效销售订单 ${sales.orders} 单，金额 ${moneyText(sales.cents)}${
+      changePercent === null ? '' : `，较前一天${changePercent >= 0 ? '增长' : '下降'} ${Math.abs(changePercent)}%`
+    }。`;
     report.warnings = openRisks.map((risk) => risk.title);
     report.generatedAt = ctx.nowIso();
     return ctx.ok(reply, { report: reportView(report) });
