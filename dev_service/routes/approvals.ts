@@ -3,6 +3,7 @@
 // items' actions point at.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
+import { readerLanguageOf, type ReaderLanguage } from '../reader_language';
 import { bodyOf } from '../request_body';
 import type { SeedApproval } from '../seed/home_approvals';
 import type { ServiceContext } from '../service_context';
@@ -27,33 +28,62 @@ import { settleStrategyApproval } from './wms_strategy_approvals';
 const kPendingStatuses = new Set(['PENDING', 'IN_REVIEW', 'PENDING_APPROVAL', 'PENDING_REVIEW', 'PENDING_SELLER_REVIEW']);
 const kViews = new Set(['PENDING', 'MINE', 'DONE']);
 
-const kSourceLabels: Readonly<Record<string, string>> = {
-  PURCHASE: '采购审批',
-  PAYMENT_REVIEW: '付款复核',
-  PAYMENT_APPROVAL: '付款审批',
-  GOVERNANCE: '治理审批',
-  AI_DRAFT: 'AI 草稿',
-  RFQ_AWARD: '询价定标',
-  CREDIT: '信用审批',
-  AFTER_SALES: '售后审批',
-};
-
-const kStatusLabels: Readonly<Record<string, string>> = {
-  DRAFT: '草稿',
-  PENDING: '待审批',
-  PENDING_REVIEW: '待复核',
-  PENDING_APPROVAL: '待审批',
-  APPROVED: '已通过',
-  EXECUTED: '已下单',
-  REJECTED: '已驳回',
-  WITHDRAWN: '已撤回',
-  CANCELLED: '已撤回',
+/** The inbox's own words for sources, statuses and decisions, in the reader's language. */
+const kInboxLabels: Readonly<Record<ReaderLanguage, { sources: Readonly<Record<string, string>>; statuses: Readonly<Record<string, string>>; results: Readonly<Record<string, string>>; other: string }>> = {
+  zh: {
+    sources: {
+      PURCHASE: '采购审批',
+      PAYMENT_REVIEW: '付款复核',
+      PAYMENT_APPROVAL: '付款审批',
+      GOVERNANCE: '治理审批',
+      AI_DRAFT: 'AI 草稿',
+      RFQ_AWARD: '询价定标',
+      CREDIT: '信用审批',
+      AFTER_SALES: '售后审批',
+    },
+    statuses: {
+      DRAFT: '草稿',
+      PENDING: '待审批',
+      PENDING_REVIEW: '待复核',
+      PENDING_APPROVAL: '待审批',
+      APPROVED: '已通过',
+      EXECUTED: '已下单',
+      REJECTED: '已驳回',
+      WITHDRAWN: '已撤回',
+      CANCELLED: '已撤回',
+    },
+    results: { APPROVED: '已同意', REJECTED: '已驳回' },
+    other: '审批',
+  },
+  en: {
+    sources: {
+      PURCHASE: 'Purchase approval',
+      PAYMENT_REVIEW: 'Payment review',
+      PAYMENT_APPROVAL: 'Payment approval',
+      GOVERNANCE: 'Governance approval',
+      AI_DRAFT: 'AI draft',
+      RFQ_AWARD: 'RFQ award',
+      CREDIT: 'Credit approval',
+      AFTER_SALES: 'After-sales approval',
+    },
+    statuses: {
+      DRAFT: 'Draft',
+      PENDING: 'Pending',
+      PENDING_REVIEW: 'To review',
+      PENDING_APPROVAL: 'Pending',
+      APPROVED: 'Approved',
+      EXECUTED: 'Ordered',
+      REJECTED: 'Rejected',
+      WITHDRAWN: 'Withdrawn',
+      CANCELLED: 'Withdrawn',
+    },
+    results: { APPROVED: 'Approved', REJECTED: 'Rejected' },
+    other: 'Approval',
+  },
 };
 
 // The stand-in's one source that cannot be read: the credit area, for a member's own requests.
 const kUnavailableInView: Readonly<Record<string, readonly string[]>> = { MINE: ['CREDIT'] };
-
-const kResultLabels: Readonly<Record<string, string>> = { APPROVED: '已同意', REJECTED: '已驳回' };
 
 type Decision = 'APPROVE' | 'REJECT';
 
@@ -145,13 +175,20 @@ function decisionPath(approval: SeedApproval, decision: Decision): { path: strin
   }
 }
 
-function actionsOf(approval: SeedApproval): Record<string, unknown>[] {
+/** The decision buttons' words, in the reader's language. */
+const kDecisionLabels: Readonly<Record<ReaderLanguage, { review: string; approve: string; reject: string }>> = {
+  zh: { review: '复核通过', approve: '批准', reject: '驳回' },
+  en: { review: 'Mark reviewed', approve: 'Approve', reject: 'Reject' },
+};
+
+function actionsOf(approval: SeedApproval, language: ReaderLanguage): Record<string, unknown>[] {
+  const labels = kDecisionLabels[language];
   return (['APPROVE', 'REJECT'] as const).map((decision) => {
     const { path, body, commentField } = decisionPath(approval, decision);
-    const approveLabel = approval.source === 'PAYMENT_REVIEW' ? '复核通过' : '批准';
+    const approveLabel = approval.source === 'PAYMENT_REVIEW' ? labels.review : labels.approve;
     return {
       code: decision,
-      label: decision === 'APPROVE' ? approveLabel : '驳回',
+      label: decision === 'APPROVE' ? approveLabel : labels.reject,
       method: 'POST',
       path,
       body,
@@ -163,27 +200,28 @@ function actionsOf(approval: SeedApproval): Record<string, unknown>[] {
   });
 }
 
-function inboxItem(member: MemberContext, approval: SeedApproval, view: string): Record<string, unknown> {
+function inboxItem(member: MemberContext, approval: SeedApproval, view: string, language: ReaderLanguage = 'zh'): Record<string, unknown> {
+  const labels = kInboxLabels[language];
   const decision = view === 'DONE' ? approval.decisions.findLast((entry) => entry.membershipId === member.membership.id) : undefined;
   return {
     id: `${approval.source}:${approval.id}`,
     sourceId: approval.id,
     source: approval.source,
-    sourceLabel: kSourceLabels[approval.source] ?? '审批',
+    sourceLabel: labels.sources[approval.source] ?? labels.other,
     title: approval.title,
     summary: approval.summary,
     applicantName: approval.applicantName,
     status: approval.status,
-    statusLabel: kStatusLabels[approval.status] ?? approval.status,
+    statusLabel: labels.statuses[approval.status] ?? approval.status,
     createdAt: approval.createdAt,
     amountCents: approval.amountCents,
     target: approvalTargetOf(approval),
-    actions: view === 'PENDING' && canDecide(member, approval) ? actionsOf(approval) : [],
+    actions: view === 'PENDING' && canDecide(member, approval) ? actionsOf(approval, language) : [],
     ...(decision === undefined
       ? {}
       : {
           result: decision.result,
-          resultLabel: kResultLabels[decision.result] ?? decision.result,
+          resultLabel: labels.results[decision.result] ?? decision.result,
           processedAt: decision.at,
           comment: decision.comment,
         }),
@@ -426,7 +464,7 @@ export function registerApprovalRoutes(app: FastifyInstance, ctx: ServiceContext
     const page = matching.slice(offset, offset + limit);
     return reply.code(200).send({
       data: {
-        items: page.map((approval) => inboxItem(member, approval, view)),
+        items: page.map((approval) => inboxItem(member, approval, view, readerLanguageOf(request.headers))),
         counts,
         nextCursor: nextCursorOf(offset, page.length, matching.length),
       },
@@ -446,7 +484,7 @@ export function registerApprovalRoutes(app: FastifyInstance, ctx: ServiceContext
       payments: countOf('PAYMENT_REVIEW') + countOf('PAYMENT_APPROVAL'),
       total: pending.length,
     };
-    const items = request.query.items === 'false' ? undefined : pending.map((approval) => inboxItem(member, approval, 'PENDING'));
+    const items = request.query.items === 'false' ? undefined : pending.map((approval) => inboxItem(member, approval, 'PENDING', readerLanguageOf(request.headers)));
     return ctx.ok(reply, items === undefined ? { counts } : { counts, items });
   });
 
