@@ -68,4 +68,16 @@ describe('who reads the risk centre in the stand-in', () => {
     expect(answer.metrics.sales).toMatchObject({ amount: `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`, orders: sales.length });
     expect(answer.headline).toContain(`共 ${sales.length} 单`);
   });
+
+  it('tells a stalled order by the order the world holds, which its action opens', async () => {
+    const { organizationId, token } = await service().signInTo('owner');
+    const get = (url: string) => service().request('GET', url, { token, organizationId });
+    const risks = (await get('/api/v1/risks?status=OPEN')).json<{ data: { items: (RiskRow & { title: string })[] } }>().data.items;
+    const stalled = risks.find((row) => row.category === 'OPERATIONS');
+    const orderId = String((stalled?.action.target as { params?: { orderId?: string } } | null)?.params?.orderId);
+    const order = await get(`/api/v1/sales-orders/${orderId}`);
+    expect(order.statusCode).toBe(200);
+    const { orderNo, orderStatus } = order.json<{ data: { orderNo: string; orderStatus: string } }>().data;
+    expect([stalled?.title.startsWith(`${orderNo} 已付款`), orderStatus]).toEqual([true, 'PICKING']);
+  });
 });

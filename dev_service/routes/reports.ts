@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf } from '../request_body';
 import type { SeedDailyReport, SeedRisk } from '../seed/home_reports';
+import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import { beijingDay, homeOf, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kRiskCenterCodes, mayOpenTarget } from './target_permissions';
@@ -61,8 +62,18 @@ function dayOf(raw: unknown, field: string): string {
   return raw;
 }
 
-/** An ignored risk whose quiet time is over counts as open again. */
-function statusOf(ctx: ServiceContext, risk: SeedRisk): string {
+/** Where an order no longer waits to leave the warehouse. */
+const kOrderOnItsWay = new Set(['SHIPPED', 'IN_TRANSIT', 'DELIVERED', 'RECEIVED', 'COMPLETED', 'CANCELLED', 'REJECTED']);
+
+/** The sales order a risk is about, when it is about one the world holds. */
+function orderOf(member: MemberContext, risk: SeedRisk): SeedTrade | undefined {
+  return risk.salesOrderId === undefined ? undefined : tradingOf(member.world).trades.find((entry) => entry.salesOrderId === risk.salesOrderId);
+}
+
+/** An ignored risk whose quiet time is over counts as open again; a risk about an order that has left the warehouse is resolved. */
+function statusOf(ctx: ServiceContext, member: MemberContext, risk: SeedRisk): string {
+  const order = orderOf(member, risk);
+  if (order !== undefined && kOrderOnItsWay.has(order.status)) return 'RESOLVED';
   if (risk.status === 'IGNORED' && risk.ignoredUntil !== null && Date.parse(risk.ignoredUntil) <= ctx.clock.now()) return 'OPEN';
   return risk.status;
 }
@@ -77,8 +88,31 @@ function actionView(member: MemberContext, risk: SeedRisk): Record<string, unkno
   return mayOpenTarget(member.permissions, typeof page === 'string' ? page : '') ? risk.action : { label: risk.action.label, target: null };
 }
 
-function riskView(ctx: ServiceContext, member: MemberContext, risk: SeedRisk): Record<string, unknown> {
-  const status = statusOf(ctx, risk);
+/** Beijing wall time of an instant, year-month-day hour:minute. */
+function beijingMinute(epochMs: number): string {
+  return new Date(epochMs + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
+}
+
+/**
+ * A risk about one sales order tells the order as it stands: its number, how many days since its payment was
+ * confirmed, and the payment time.
+ */
+function orderRiskOf(ctx: ServiceContext, member: MemberContext, risk: SeedRisk): SeedRisk {
+  const trade = orderOf(member, risk);
+  if (trade === undefined) return risk;
+  const paid = trade.events.find((event) => event.eventType === 'PAYMENT_APPROVED');
+  const paidMs = paid === undefined ? Date.parse(trade.placedAt) : Date.parse(paid.occurredAt);
+  const days = Math.max(0, Math.floor((ctx.clock.now() - paidMs) / kDayMs));
+  return {
+    ...risk,
+    title: `${trade.salesOrderNo} 已付款 ${days} 天未发货`,
+    evidence: risk.evidence.map((entry) => (entry.label === '付款时间' ? { ...entry, value: beijingMinute(paidMs) } : entry)),
+  };
+}
+
+function riskView(ctx: ServiceContext, member: MemberContext, seeded: SeedRisk): Record<string, unknown> {
+  const risk = orderRiskOf(ctx, member, seeded);
+  const status = statusOf(ctx, member, risk);
   return {
     id: risk.id,
     category: risk.category,
@@ -102,7 +136,7 @@ function riskView(ctx: ServiceContext, member: MemberContext, risk: SeedRisk): R
 function riskPage(ctx: ServiceContext, member: MemberContext, category: string | undefined, status: string): Record<string, unknown> {
   const all = risksOf(member);
   const items = all.filter(
-    (risk) => (category === undefined || risk.category === category) && (status === 'ALL' || statusOf(ctx, risk) === status),
+    (risk) => (category === undefined || risk.category === category) && (status === 'ALL' || statusOf(ctx, member, risk) === status),
   );
   const levelRank = (risk: SeedRisk): number => ['HIGH', 'MEDIUM', 'LOW'].indexOf(risk.riskLevel);
   items.sort((a, b) => levelRank(a) - levelRank(b) || b.lastDetectedAt.localeCompare(a.lastDetectedAt));
@@ -111,7 +145,7 @@ function riskPage(ctx: ServiceContext, member: MemberContext, category: string |
     counts: kRiskCategories.map(([code, label]) => ({
       category: code,
       label,
-      open: all.filter((risk) => risk.category === code && statusOf(ctx, risk) === 'OPEN').length,
+      open: all.filter((risk) => risk.category === code && statusOf(ctx, member, risk) === 'OPEN').length,
     })),
   };
 }
@@ -143,7 +177,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
     const today = beijingDay(ctx.clock.now());
     const date = body.date === undefined || body.date === null ? today : dayOf(body.date, 'date');
     if (date > today) throw validationError('date', '不能生成未来日期的日报');
-    const openRisks = risksOf(member).filter((risk) => statusOf(ctx, risk) === 'OPEN');
+    const openRisks = risksOf(member).filter((risk) => statusOf(ctx, member, risk) === 'OPEN');
     let report = reportsOf(member).find((entry) => entry.reportDate === date);
     if (report === undefined) {
       report = {
@@ -202,7 +236,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
     const reason = optionalText(body, 'reason')?.trim() ?? '';
     const days = body.days ?? 7;
     if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > 90) throw validationError('days', 'days 必须是 1 到 90 的整数');
-    if (statusOf(ctx, risk) !== 'OPEN') throw new ServiceError(409, 'RISK_NOT_OPEN', '这条风险已处理');
+    if (statusOf(ctx, member, risk) !== 'OPEN') throw new ServiceError(409, 'RISK_NOT_OPEN', '这条风险已处理');
     const now = ctx.clock.now();
     risk.status = 'IGNORED';
     risk.ignoredUntil = new Date(now + days * kDayMs).toISOString();
@@ -214,7 +248,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
   app.post('/api/v1/risks/scan', async (request, reply) => {
     const member = memberOf(ctx, request, kRiskCenterCodes);
     for (const risk of risksOf(member)) {
-      if (statusOf(ctx, risk) !== 'OPEN') continue;
+      if (statusOf(ctx, member, risk) !== 'OPEN') continue;
       risk.status = 'OPEN';
       risk.lastDetectedAt = ctx.nowIso();
       risk.dataAsOf = ctx.nowIso();

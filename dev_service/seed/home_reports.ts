@@ -39,6 +39,8 @@ export interface SeedRisk {
   ignoredUntil: string | null;
   ignoreReason: string;
   events: SeedRiskEvent[];
+  /** For a risk about one sales order: the order, whose number, payment and progress the risk tells. */
+  readonly salesOrderId?: string;
 }
 
 export interface SeedMetric {
@@ -206,7 +208,7 @@ export const demoRisks: SeedRisk[] = [
       { label: '付款时间', value: '2026-02-26 10:12' },
       { label: '当前环节', value: '待拣货' },
     ],
-    action: { label: '查看订单', target: { page: 'SALES_ORDER', params: { orderId: 'so-demo-zt-0071' } } },
+    action: { label: '查看订单', target: { page: 'SALES_ORDER', params: { orderId: 'so-sales-5106' } } },
     status: 'OPEN',
     dataAsOf: '2026-03-01T22:00:00.000Z',
     firstDetectedAt: '2026-02-28T22:00:00.000Z',
@@ -214,6 +216,7 @@ export const demoRisks: SeedRisk[] = [
     ignoredUntil: null,
     ignoreReason: '',
     events: [{ type: 'DETECTED', note: '付款后超过 48 小时未发货', createdAt: '2026-02-28T22:00:00.000Z' }],
+    salesOrderId: 'so-sales-5106',
   },
   {
     id: 'risk-demo-zt-customer-dormant',
