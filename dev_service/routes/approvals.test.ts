@@ -23,4 +23,44 @@ describe('the approval inbox in the stand-in', () => {
     };
     expect({ PAYMENT_REVIEW: labels('PAYMENT_REVIEW'), AFTER_SALES: labels('AFTER_SALES') }).toEqual(expected);
   });
+
+  it('keeps a credit request one record: asked by the sales manager it waits in the owner\'s centre, and either place decides it for both', async () => {
+    const world = await service().createWorld();
+    const as = async (key: string, index = 0) => {
+      const account = world.accounts.find((a) => a.key === key);
+      const token = (await service().signIn(account?.phone ?? '')).accessToken;
+      const organizationId = account?.organizationIds[index] ?? '';
+      let serial = 0;
+      const send = (method: 'GET' | 'POST', url: string, body?: unknown) =>
+        service().request(method, url, { token, organizationId, body, headers: method === 'GET' ? {} : { 'idempotency-key': `k-${key}-${(serial += 1)}` } });
+      const data = async <T>(method: 'GET' | 'POST', url: string, body?: unknown) => (await send(method, url, body)).json<{ data: T }>().data;
+      return { organizationId, data };
+    };
+    const owner = await as('owner');
+    const customer = await as('owner', 1);
+    const manager = await as('salesManager');
+    type Row = { sourceId: string; source: string; target: { params: { documentId?: string } } };
+    const pendingCredit = async () =>
+      (await owner.data<{ items: Row[] }>('GET', '/api/v1/approvals/inbox?view=PENDING')).items.filter((row) => row.source === 'CREDIT');
+    const document = async (id: string) => owner.data<{ status: string; version: number }>('GET', `/api/v1/commercial/documents/${id}`);
+
+    const asked = await manager.data<{ document: { id: string } }>('POST', '/api/v1/commercial/documents', {
+      note: '旺季备货',
+      kind: 'CREDIT',
+      customerOrganizationId: customer.organizationId,
+      validUntil: new Date(Date.now() + 86_400_000).toISOString(),
+      days: 30,
+      creditLimit: '5000',
+    });
+    const row = (await pendingCredit()).find((entry) => entry.target.params.documentId === asked.document.id);
+    expect(row).toBeDefined();
+    await owner.data('POST', `/api/v1/approvals/${row?.sourceId ?? ''}/approve`, { comment: '同意' });
+    expect((await document(asked.document.id)).status).toBe('ACTIVE');
+
+    // The seeded request, rejected on its own page, leaves the centre.
+    const [seeded] = await pendingCredit();
+    const seededId = seeded?.target.params.documentId ?? '';
+    await owner.data('POST', `/api/v1/commercial/documents/${seededId}/actions`, { action: 'REJECT', note: '账期过长', expectedVersion: (await document(seededId)).version });
+    expect([(await document(seededId)).status, await pendingCredit()]).toEqual(['REJECTED', []]);
+  });
 });

@@ -21,6 +21,7 @@ import {
   type Query,
 } from './route_kit';
 import { settlePurchaseApproval } from './checkout';
+import { decideCreditDocument } from './commercial_documents';
 import { isQuoteApproval, isRfqAwardApproval, settleQuoteApproval, settleRfqAwardApproval } from './procurement_rfqs';
 import { isPromotionApproval, settlePromotionApproval } from './promotion_approvals';
 import { settleStrategyApproval } from './wms_strategy_approvals';
@@ -389,6 +390,8 @@ export function decide(ctx: ServiceContext, member: MemberContext, approval: See
   if (!isPending(approval)) throw new ServiceError(409, 'APPROVAL_NOT_PENDING', '这条审批已处理');
   if (!canDecide(member, approval)) throw new ServiceError(403, 'AUTH_FORBIDDEN', '当前岗位无权处理这条审批');
   if (decision === 'REJECT' && comment === '') throw validationError(field, '驳回要写原因');
+  // A credit request is its document: deciding it here decides the document first, refused as the document refuses.
+  if (approval.source === 'CREDIT') decideCreditDocument(ctx, member, approval.detail.documentId, decision, comment);
   const at = ctx.nowIso();
   const actorName = member.membership.employeeName;
   if (decision === 'APPROVE' && approval.source === 'PAYMENT_REVIEW') {

@@ -11,7 +11,7 @@ import { bodyOf, textField, type JsonBody } from '../request_body';
 import { type SeedCommercial, type SeedCommercialDocument, type SeedCommercialLine } from '../seed/commercial';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { memberOf, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
+import { homeOf, memberOf, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { centsOf, customersOf, pricedSkusOf, tradingCustomersOf, yuanOf } from './selling';
 
 const kView = ['customer.commercial_view', 'customer.quote', 'customer.credit', 'customer.credit_approve', 'purchase_order.view', 'purchase_order.create'];
@@ -308,6 +308,53 @@ function applyCreditAction(ctx: ServiceContext, member: MemberContext, document:
   addEvent(ctx, member, document, action, note);
 }
 
+/** A credit request waits in the approval centre of those who decide credit, as the request the document is. */
+function askCreditApproval(ctx: ServiceContext, member: MemberContext, document: SeedCommercialDocument): void {
+  const fromDays = document.days === null ? '无账期' : `账期 ${String(document.days)} 天`;
+  homeOf(member).approvals.push({
+    id: `apv-${document.id}`,
+    organizationId: member.organization.id,
+    source: 'CREDIT',
+    approvalNo: document.documentNo,
+    title: `${document.customerName} ${fromDays} → ${String(document.requestedDays ?? '')} 天`,
+    summary: document.note,
+    applicantMembershipId: member.membership.id,
+    applicantName: member.membership.employeeName,
+    approverPermission: 'customer.credit_approve',
+    status: 'PENDING',
+    amountCents: centsOf(document.requestedCreditLimit ?? '0'),
+    createdAt: ctx.nowIso(),
+    completedAt: null,
+    detail: { documentId: document.id },
+    history: [{ action: 'SUBMIT', actorName: member.membership.employeeName, comment: document.note, at: ctx.nowIso() }],
+    decisions: [],
+  });
+}
+
+/** A credit request decided on its own page is decided in the approval centre too. */
+function settleCreditApprovalItem(ctx: ServiceContext, member: MemberContext, document: SeedCommercialDocument, action: string, note: string): void {
+  if (action !== 'APPROVE' && action !== 'REJECT') return;
+  const result = action === 'APPROVE' ? 'APPROVED' : 'REJECTED';
+  for (const approval of homeOf(member).approvals) {
+    if (approval.source !== 'CREDIT' || approval.detail.documentId !== document.id || approval.status !== 'PENDING') continue;
+    const at = ctx.nowIso();
+    approval.status = result;
+    approval.completedAt = at;
+    approval.history.push({ action, actorName: member.membership.employeeName, comment: note, at });
+    approval.decisions.push({ membershipId: member.membership.id, actorName: member.membership.employeeName, result, comment: note, at });
+  }
+}
+
+/**
+ * The approval centre's decision on a credit request is the document's own: the line comes into force, or the
+ * request is refused, exactly as deciding it on the request's page does (the same checks, the same record).
+ */
+export function decideCreditDocument(ctx: ServiceContext, member: MemberContext, documentId: unknown, decision: 'APPROVE' | 'REJECT', note: string): void {
+  const document = commercialOf(member.world).documents.find((entry) => entry.id === documentId && entry.kind === 'CREDIT');
+  if (document === undefined || document.status !== 'PENDING_APPROVAL') return;
+  applyCreditAction(ctx, member, document, decision, {}, note);
+}
+
 function nextNumber(ctx: ServiceContext, world: World, kind: 'QUOTE' | 'CREDIT'): string {
   const state = commercialOf(world);
   state.created += 1;
@@ -377,6 +424,7 @@ export function registerCommercialDocumentRoutes(app: FastifyInstance, ctx: Serv
     };
     const document = kind === 'QUOTE' ? createQuote(ctx, member, body, base) : createCredit(ctx, member, body, base);
     commercialOf(member.world).documents.push(document);
+    if (document.kind === 'CREDIT') askCreditApproval(ctx, member, document);
     return sendWrite(reply, member, document, 201);
   });
 
@@ -389,8 +437,10 @@ export function registerCommercialDocumentRoutes(app: FastifyInstance, ctx: Serv
     const note = textField(body, 'note', { optional: true }).slice(0, 1000);
     if (body.expectedVersion !== document.version) throw new ServiceError(409, 'VERSION_CONFLICT', '单据已被更新，请刷新后重试', { currentVersion: document.version });
     if (expired(ctx, document)) throw new ServiceError(409, 'COMMERCIAL_DOCUMENT_EXPIRED', '单据已过期');
-    if (document.kind === 'CREDIT') applyCreditAction(ctx, member, document, action, body, note);
-    else applyQuoteAction(ctx, member, document, action, body, note);
+    if (document.kind === 'CREDIT') {
+      applyCreditAction(ctx, member, document, action, body, note);
+      settleCreditApprovalItem(ctx, member, document, action, note);
+    } else applyQuoteAction(ctx, member, document, action, body, note);
     return sendWrite(reply, member, document);
   });
 
