@@ -288,7 +288,8 @@ describe('one world: a write reaches the routes that read it', () => {
     expect(await terms(seller, 'so-buy-5308')).toEqual({ days: 60, startOn: '2026-01-25', dueOn: '2026-03-26' });
     const orders = (await zhengtu('GET', '/api/v1/sales-orders')).data as unknown as { id: string; paymentMode: string }[];
     const onCredit = orders.find((order) => order.paymentMode === 'CREDIT');
-    const cash = orders.find((order) => order.paymentMode === 'PREPAID');
+    // Finance put the older prepaid order so-demo-0002 on 30 days; the other prepaid orders keep no terms.
+    const cash = orders.find((order) => order.paymentMode === 'PREPAID' && order.id !== 'so-demo-0002');
     if (onCredit === undefined || cash === undefined) throw new Error('no credit or cash order');
     expect((await terms(zhengtu, onCredit.id))?.days).toBe(30);
     expect(await terms(zhengtu, cash.id)).toBeUndefined();

@@ -246,9 +246,9 @@ export function orderMoneyOf(trade: SeedTrade): Record<string, unknown> {
   };
 }
 
-/** Whether the order still waits for its seller to confirm stock: the sales state says so, an older trade its status. */
+/** Whether the order still waits for its seller to confirm stock, as its sales state says. */
 export function awaitsSellerConfirmation(trade: SeedTrade): boolean {
-  return trade.sales?.awaitingSellerConfirmation ?? trade.status === 'PENDING_CONFIRMATION';
+  return trade.sales?.awaitingSellerConfirmation ?? false;
 }
 
 /**
@@ -741,7 +741,7 @@ function centsOf(amount: string): number {
 
 
 /** Orders whose money is owed: placed, not refused, not withdrawn and no longer waiting for anyone to accept them. */
-const kNotOwed = new Set(['PENDING_CUSTOMER_CONFIRMATION', 'PENDING_CONFIRMATION', 'REJECTED', 'CANCELLED', 'WITHDRAWN', 'CLOSED']);
+const kNotOwed = new Set(['PENDING_CUSTOMER_CONFIRMATION', 'REJECTED', 'CANCELLED', 'WITHDRAWN', 'CLOSED']);
 /** Credit orders not yet released: their amount is not drawn on the credit line yet. */
 const kNotReleased = new Set(['PENDING_REVIEW', 'PENDING_PAYMENT']);
 

@@ -39,6 +39,7 @@ it('holds a pending order notice for each sales order waiting for the seller\'s 
   const waiting = await pending('owner');
   expect(waiting).toEqual(
     expect.arrayContaining([
+      ['SALES_ORDER_CONFIRM_PENDING', order('so-demo-0001')],
       ['SALES_ORDER_CONFIRM_PENDING', order('so-sales-5102')],
       ['SALES_ORDER_RELEASE_PENDING', order('so-sales-5105')],
     ]),
@@ -54,8 +55,11 @@ it('holds a pending order notice for each sales order waiting for the seller\'s 
   });
   expect(review.statusCode).toBe(200);
   const after = await pending('owner');
-  // Confirmed, the order waits for the customer's payment now: only the other order's release is left.
-  expect(after.filter(([kind]) => kind.startsWith('SALES_ORDER_'))).toEqual([['SALES_ORDER_RELEASE_PENDING', order('so-sales-5105')]]);
+  // Confirmed, the order waits for the customer's payment now: only the other orders' decisions are left.
+  expect(after.filter(([kind]) => kind.startsWith('SALES_ORDER_'))).toEqual([
+    ['SALES_ORDER_CONFIRM_PENDING', order('so-demo-0001')],
+    ['SALES_ORDER_RELEASE_PENDING', order('so-sales-5105')],
+  ]);
 });
 
 describe('the buying organization is told what its seller decided', () => {

@@ -223,8 +223,8 @@ export function registerSalesOrderDetailRoutes(app: FastifyInstance, ctx: Servic
     const organizationId = auth.membership?.organizationId ?? '';
     const permissions = auth.permissions;
     const plain = tradingOf(auth.world).trades.find((t) => t.salesOrderId === request.params.orderId && t.sellerOrganizationId === organizationId);
-    if (plain !== undefined && plain.sales === undefined) {
-      // An order the seller ships in one go: its lines, and why no round can be planned.
+    if (plain !== undefined && (plain.sales?.partial ?? null) === null) {
+      // An order the seller ships in one go, without rounds planned for it: its lines, and why no round can be planned.
       return ctx.ok(reply, {
         enabled: false,
         salesOrderNo: plain.salesOrderNo,

@@ -76,17 +76,6 @@ function tradeView(trade: SeedTrade, organizationId: string): Record<string, unk
   };
 }
 
-function allowedSalesActions(trade: SeedTrade): string[] {
-  switch (trade.status) {
-    case 'PENDING_CONFIRMATION':
-      return ['CONFIRM', 'CANCEL'];
-    case 'CONFIRMED':
-      return trade.offline ? ['SHIP', 'CONFIRM_OFFLINE_DELIVERY'] : ['SHIP'];
-    default:
-      return [];
-  }
-}
-
 function orderBase(trade: SeedTrade, buyerSide: boolean): Record<string, unknown> {
   const first = firstItem(trade);
   return {
@@ -151,7 +140,8 @@ function salesOrderFields(world: World, trade: SeedTrade): Record<string, unknow
     ...orderBase(trade, false),
     counterpartyName: trade.buyerOrganizationName,
     counterpartyOrganizationId: trade.buyerOrganizationId,
-    allowedActions: allowedSalesActions(trade),
+    // A trade with a sales state carries the actions of its review (below); the others offer none.
+    allowedActions: [],
     shipment: trade.packageCount > 0 ? { id: `${trade.id}-shipment`, shipmentNo: `SH${trade.tradeNo.slice(2)}`, trackingNumber: '' } : null,
     ...afterSalesLinks(world, trade, false),
     ...salesOrderExtras(world, trade),

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { kPendingTradeStatuses } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import { cashOf } from './bank';
 import { unreadConversationCount } from './conversations';
@@ -16,8 +15,9 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: ServiceContex
     const organizationId = membership.organizationId;
     const cash = cashOf(member);
     const trading = tradingOf(world);
-    // An order placed at checkout or made by an award waits under review until its seller confirms the stock.
-    const pending = trading.trades.filter((trade) => kPendingTradeStatuses.has(trade.status) || awaitsSellerConfirmation(trade));
+    // An order waits for its seller until the seller confirms the stock: the sales list's orders to confirm, the
+    // buyer's orders awaiting the supplier.
+    const pending = trading.trades.filter(awaitsSellerConfirmation);
     const figures = trading.workbench.find((entry) => entry.organizationId === organizationId);
     const alerts = figures?.inventoryAlertItems ?? [];
     // Members without finance rights get the money figures withheld, as null.

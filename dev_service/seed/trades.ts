@@ -1,6 +1,6 @@
 // Platform trades between the demo organizations and a few outside partners, and the figures of
 // each organization's work summary that the stand-in does not derive from other records.
-import type { SeedSalesState } from './sales_orders';
+import { sales, type SeedSalesState } from './sales_orders';
 
 export interface SeedTradeLine {
   readonly lineNo: number;
@@ -62,7 +62,7 @@ export interface SeedTrade {
   readonly salesOrderNo: string;
   readonly purchaseOrderId: string;
   readonly purchaseOrderNo: string;
-  /** "PENDING_CONFIRMATION", "CONFIRMED", "SHIPPED", "COMPLETED" or "CANCELLED". */
+  /** The order's status as the sales-order and purchase-order lists read it ("PENDING_REVIEW", "CONFIRMED", "SHIPPED", "COMPLETED", …). */
   status: string;
   paymentStatus: string;
   readonly totalAmount: string;
@@ -132,9 +132,6 @@ export interface SeedTrading {
   workbench: SeedWorkbenchFigures[];
 }
 
-/** Statuses in which an order still waits for the seller or the buyer. */
-export const kPendingTradeStatuses: ReadonlySet<string> = new Set(['PENDING_CONFIRMATION', 'CONFIRMED']);
-
 const zhengtu = { id: 'org-demo-zhengtu', name: '浙江正途供应链有限公司' };
 const donggang = { id: 'org-demo-donggang', name: '宁波东港仓储物流有限公司' };
 const hefeng = { id: 'org-demo-partner-hefeng', name: '杭州禾丰包装制品有限公司' };
@@ -180,7 +177,7 @@ export const demoTrading: SeedTrading = {
       salesOrderNo: 'SO202602180001',
       purchaseOrderId: 'po-demo-0001',
       purchaseOrderNo: 'PO202602180001',
-      status: 'PENDING_CONFIRMATION',
+      status: 'PENDING_REVIEW',
       paymentStatus: 'UNPAID',
       totalAmount: '6860.00',
       settledAmount: '0.00',
@@ -197,6 +194,8 @@ export const demoTrading: SeedTrading = {
         { id: 'evt-demo-0001-a', eventType: 'ORDER_PLACED', title: '买方提交采购单', occurredAt: '2026-02-18T02:15:00.000Z', actorName: '陈立衡' },
       ],
       packing: null,
+      // Placed by the buyer and waiting for the seller to confirm the stock, before the buyer can pay.
+      sales: sales({ allowedActions: ['REVIEW_CONFIRM', 'REVIEW_REJECT'], awaitingSellerConfirmation: true }),
     },
     {
       id: 'trd-demo-0002',
@@ -230,6 +229,8 @@ export const demoTrading: SeedTrading = {
         files: [],
         updatedAt: '2026-02-21T04:00:00.000Z',
       },
+      // Confirmed by the seller and part paid: it waits in the warehouse to be picked and shipped in one go.
+      sales: sales({ sellerConfirmedAt: '2026-02-20T08:05:00.000Z' }),
     },
     {
       id: 'trd-demo-0003',

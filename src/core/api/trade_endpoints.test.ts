@@ -49,8 +49,8 @@ const rows: EndpointRow[] = [
     expected: () => ({ method: 'GET', path: '/api/v1/workbench/summary' }),
     result: (value) => {
       expect(value).toBeInstanceOf(WorkbenchSummary);
-      // Besides the two older trades, one order placed at checkout waits for the organization to confirm its stock, and one it bought waits for its seller.
-      expect(value).toMatchObject({ pendingSalesOrders: 3, pendingPurchaseOrders: 1, unreadConversations: 2, inventoryAlerts: 1 });
+      // Two orders wait for the organization to confirm their stock (the sales list's orders to confirm), and one it bought waits for its seller.
+      expect(value).toMatchObject({ pendingSalesOrders: 2, pendingPurchaseOrders: 1, unreadConversations: 2, inventoryAlerts: 1 });
     },
   },
   {
@@ -61,7 +61,7 @@ const rows: EndpointRow[] = [
       const list = value as readonly SalesOrderRecord[];
       const known = [...kRecent.map((no) => `SO${no}`), 'SO202602200002', 'SO202602180001', 'SO202601280004'];
       expect(list.map((order) => order.displayOrderNo).filter((no) => known.includes(no))).toEqual(known);
-      expect(list.find((order) => order.displayOrderNo === 'SO202602180001')?.can('CONFIRM')).toBe(true);
+      expect(list.find((order) => order.displayOrderNo === 'SO202602180001')?.can('REVIEW_CONFIRM')).toBe(true);
     },
   },
   {
@@ -97,8 +97,8 @@ const rows: EndpointRow[] = [
   },
   {
     name: 'getOrderPacking answers nothing when data is null',
-    run: (ctx) => trades.getOrderPacking(ctx.api, ctx.organizationId, tradeOf(ctx, kPending).salesOrderId),
-    expected: (ctx) => ({ method: 'GET', path: `/api/v1/sales/orders/${tradeOf(ctx, kPending).salesOrderId}/packing-instructions` }),
+    run: (ctx) => trades.getOrderPacking(ctx.api, ctx.organizationId, tradeOf(ctx, kOffline).salesOrderId),
+    expected: (ctx) => ({ method: 'GET', path: `/api/v1/sales/orders/${tradeOf(ctx, kOffline).salesOrderId}/packing-instructions` }),
     result: (value) => expect(value).toBeUndefined(),
   },
   {
