@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
 import { TestWorldService } from './pages/test_world_service';
 import { OrderTracePage, PurchaseOrderDetailPage, PurchaseOrdersPage, QuantityChangesPage } from './pages/purchase_orders_pages';
 
@@ -31,6 +32,21 @@ test('a buyer filters purchase orders by stage, opens one and pages back through
   await expect(trace.timeline).toContainText('27 条记录');
   await expect(trace.older).toHaveCount(0);
   await expect(trace.timeline).toContainText('创建订单');
+});
+
+test("the buyer's home counts as arrived what its purchase list files as waiting for receipt or for inspection, a collected pickup as well as a delivered parcel", async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('purchaser'));
+  const arrived = home.section('home-buyer-kpis').getByRole('button').filter({ hasText: '到货待收' });
+  await expect(arrived).toHaveText(/到货待收\s*3/);
+  await arrived.click();
+  const list = new PurchaseOrdersPage(page);
+  // At the door: the goods the buyer collected and a delivered parcel; in its warehouse: received goods to inspect.
+  await list.tab('receive').click();
+  await expect(list.card('po-buy-5305')).toContainText('已提货');
+  await expect(list.card('po-buy-5306')).toContainText('待收货');
+  await list.tab('stock').click();
+  await expect(list.card('po-buy-5307')).toContainText('质检入库');
 });
 
 test('a buyer asks the supplier to change the quantity of an order and withdraws it once although the answer comes late', async ({ page, world }) => {

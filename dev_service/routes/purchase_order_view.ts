@@ -18,11 +18,15 @@ const kBuyerStatuses: Readonly<Record<string, string>> = { SHIPPED: 'IN_TRANSIT'
 /**
  * The buyer's order status: an order the seller has still to confirm reads as waiting for the seller, whatever step of
  * the seller's review it is at; goods shipped or delivered read as in transit or awaiting receipt, as the buyer's home
- * counts them (the buyer's stages read both words alike). Received goods wait in the buyer's warehouse for their
- * inspection, then for their putaway, as its packages stand; the seller reads the receipt itself.
+ * counts them (the buyer's stages read both words alike). Goods the buyer collected at the seller's warehouse are with
+ * the buyer already: they wait for its receipt, as its order list files them, not on a carrier's way. Received goods
+ * wait in the buyer's warehouse for their inspection, then for their putaway, as its packages stand; the seller reads
+ * the receipt itself.
  */
 export function buyerOrderStatus(world: World, trade: SeedTrade): string {
   if (awaitsSellerConfirmation(trade) && trade.status !== 'PENDING_CUSTOMER_CONFIRMATION') return 'PENDING_SELLER_CONFIRMATION';
+  const collected = trade.sales?.logistics.code.toUpperCase() === 'SELF_PICKUP' && (trade.status === 'SHIPPED' || trade.status === 'IN_TRANSIT');
+  if (collected) return 'AWAITING_RECEIPT';
   if (trade.status === 'RECEIVED') {
     const packages = (world.data.purchasing?.packages ?? []).filter((pkg) => pkg.purchaseOrderId === trade.purchaseOrderId);
     if (packages.some((pkg) => pkg.status === 'RECEIVED')) return 'AWAITING_INSPECTION';

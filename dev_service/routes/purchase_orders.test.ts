@@ -67,12 +67,15 @@ describe('purchase orders in the stand-in', () => {
     expect(trace.find((event) => event.eventType === 'ORDER_CONFIRMED')?.actorName).not.toBe('');
   });
 
-  it('reads a shipped order as in transit and a delivered one as awaiting receipt, so the buyer\'s home counts what its list shows', async () => {
+  it('reads a shipped order as in transit and a delivered one or a collected pickup as awaiting receipt, so the buyer\'s home counts what its list shows', async () => {
     const { buyer } = await ownerSides();
-    const orders = (await buyer('GET', '/api/v1/purchase-orders')).json<{ data: { status: string; orderStatus: string }[] }>().data;
-    const statusesOf = (raw: string) => [...new Set(orders.filter((order) => order.status === raw).map((order) => order.orderStatus))];
+    const orders = (await buyer('GET', '/api/v1/purchase-orders')).json<{ data: { id: string; status: string; orderStatus: string }[] }>().data;
+    const kPickedUp = 'po-buy-5305';
+    const statusesOf = (raw: string) => [...new Set(orders.filter((order) => order.status === raw && order.id !== kPickedUp).map((order) => order.orderStatus))];
     expect(statusesOf('SHIPPED')).toEqual(['IN_TRANSIT']);
     expect(statusesOf('DELIVERED')).toEqual(['AWAITING_RECEIPT']);
+    // Shipped to the buyer's own pickup at the seller's warehouse: the goods are with the buyer, waiting for its receipt.
+    expect(orders.find((order) => order.id === kPickedUp)).toMatchObject({ status: 'SHIPPED', orderStatus: 'AWAITING_RECEIPT' });
   });
 
   it('reads an order waiting for payment as one to pay on the purchase order, the trade and the finance account alike, and takes a proof of it', async () => {
