@@ -251,6 +251,11 @@ export function awaitsSellerConfirmation(trade: SeedTrade): boolean {
   return trade.sales?.awaitingSellerConfirmation ?? false;
 }
 
+/** Whether the buyer still waits for the seller's review of the order: its stock confirmed, or a credit order released. */
+export function awaitsSellerReview(trade: SeedTrade): boolean {
+  return awaitsSellerConfirmation(trade) || (trade.sales?.allowedActions.includes('REVIEW_APPROVE') ?? false);
+}
+
 /**
  * Where the buyer stands with paying a trade, as every route reads it: an unpaid trade is to pay once neither the
  * seller's nor the buyer's own confirmation is awaited (a credit trade needs nothing up front); before that there is

@@ -1,7 +1,7 @@
 // What a purchase order adds to its trade for the buyer's newer screens, and its journey.
 import type { SeedTrade } from '../seed/trades';
 import type { World } from '../world';
-import { awaitsSellerConfirmation, buyerPaymentStatusOf, orderMoneyOf, outstandingCents, shippingAddressOf } from '../world_model';
+import { awaitsSellerConfirmation, awaitsSellerReview, buyerPaymentStatusOf, orderMoneyOf, outstandingCents, shippingAddressOf } from '../world_model';
 import { moneyText } from '../world_money';
 
 export function cents(amount: string): number {
@@ -24,7 +24,7 @@ const kBuyerStatuses: Readonly<Record<string, string>> = { SHIPPED: 'IN_TRANSIT'
  * the receipt itself.
  */
 export function buyerOrderStatus(world: World, trade: SeedTrade): string {
-  if (awaitsSellerConfirmation(trade) && trade.status !== 'PENDING_CUSTOMER_CONFIRMATION') return 'PENDING_SELLER_CONFIRMATION';
+  if (awaitsSellerReview(trade) && trade.status !== 'PENDING_CUSTOMER_CONFIRMATION') return 'PENDING_SELLER_CONFIRMATION';
   const collected = trade.sales?.logistics.code.toUpperCase() === 'SELF_PICKUP' && (trade.status === 'SHIPPED' || trade.status === 'IN_TRANSIT');
   if (collected) return 'AWAITING_RECEIPT';
   if (trade.status === 'RECEIVED') {

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { V5OrderStage } from '../models/v5/sales_order_records';
-import { startStandIn, type StandIn } from './api_test_harness';
-import { getWorkbenchSummary } from './trade_endpoints';
-import { listV5SalesOrders, reviewV5SalesOrder } from './v5/v5_u2_api';
-import { getV5PurchaseOrder, listV5PurchaseOrders } from './v5/v5_u3_purchase_api';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { getWorkbenchSummary } from '../../core/api/trade_endpoints';
+import { listV5SalesOrders, reviewV5SalesOrder } from '../../core/api/v5/v5_u2_api';
+import { getV5PurchaseOrder, listV5PurchaseOrders } from '../../core/api/v5/v5_u3_purchase_api';
+import { V5OrderStage } from '../../core/models/v5/sales_order_records';
+import { U3PoStage, u3MarketStage } from './u3_po_stage';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -26,13 +27,19 @@ describe('the work summary of the stand-in', () => {
       ]);
       return {
         summary: [summary.pendingSalesOrders, summary.pendingPurchaseOrders],
-        lists: [sales.filter((order) => order.stage === V5OrderStage.confirm).length, purchases.filter((order) => order.awaitingSellerConfirmation).length],
+        // The buyer's orders with the supplier, as its list files them and as its home reads their status.
+        lists: [
+          sales.filter((order) => order.stage === V5OrderStage.confirm).length,
+          purchases.filter((order) => u3MarketStage(order, false) === U3PoStage.seller).length,
+        ],
+        buyerHome: purchases.filter((order) => order.status === 'PENDING_SELLER_CONFIRMATION').length,
       };
     };
     const expectAgreement = async () => {
       for (const organizationId of world.organizationIds) {
         const counts = await countsOf(organizationId);
         expect(counts.summary, organizationId).toEqual(counts.lists);
+        expect(counts.buyerHome, organizationId).toBe(counts.lists[1]);
       }
     };
     await expectAgreement();
