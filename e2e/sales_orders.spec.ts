@@ -88,3 +88,18 @@ test('an order whose terms finance set shows those terms on its credit card', as
   // Sixty days from the start finance set, not the thirty a credit order takes without terms.
   await expect(order.section('u2-so-credit')).toContainText('账期60 天');
 });
+
+test('a sales manager who may not review finds a credit order waiting for release under 待放行, with no release or reject offered', async ({ page, world }) => {
+  const list = await SalesOrdersPage.openAs(page, world.account('salesManager'));
+  await list.tab('release').click();
+  await expect(list.card('so-sales-5105')).toBeVisible();
+  await list.tab('unpaid').click();
+  await expect(list.card('so-sales-5105')).toHaveCount(0);
+
+  await list.tab('release').click();
+  await list.card('so-sales-5105').click();
+  const detail = new SalesOrderDetailPage(page);
+  await expect(detail.hero).toBeVisible();
+  await expect(page.getByTestId('u2-bar-release')).toHaveCount(0);
+  await expect(page.getByTestId('u2-bar-reject')).toHaveCount(0);
+});

@@ -50,17 +50,28 @@ describe('a sales order and the books', () => {
 describe('the review of a sales order', () => {
   const service = fileTestService();
 
-  it('is offered only to a member who may review, as its route asks', async () => {
+  it("reads the same for every member, and only a member who may review can decide it", async () => {
     const world = await service().createWorld();
     // The sales manager's organization, where the owner is a member too.
     const organizationId = world.accounts.find((a) => a.key === 'salesManager')?.organizationIds[0] ?? '';
-    const reviewsOf = async (key: string) => {
-      const account = world.accounts.find((a) => a.key === key);
-      const token = (await service().signIn(account?.phone ?? '')).accessToken;
-      const list = (await service().request('GET', '/api/v1/sales-orders', { token, organizationId })).json<{ data: { allowedActions: string[] }[] }>().data;
-      return list.flatMap((order) => order.allowedActions).filter((action) => action.startsWith('REVIEW_'));
+    const tokenOf = async (key: string) => (await service().signIn(world.accounts.find((a) => a.key === key)?.phone ?? '')).accessToken;
+    const reviewsOf = async (token: string) => {
+      const list = (await service().request('GET', '/api/v1/sales-orders', { token, organizationId })).json<{ data: { id: string; allowedActions: string[] }[] }>().data;
+      return list.map((order) => ({ id: order.id, reviews: order.allowedActions.filter((action) => action.startsWith('REVIEW_')) })).filter((order) => order.reviews.length > 0);
     };
-    expect(await reviewsOf('owner')).not.toEqual([]);
-    expect(await reviewsOf('salesManager')).toEqual([]);
+    const owner = await tokenOf('owner');
+    const manager = await tokenOf('salesManager');
+    // The order screens file an order by its actions, so a member who may not review must read the same ones.
+    const offered = await reviewsOf(owner);
+    expect(offered).not.toEqual([]);
+    expect(await reviewsOf(manager)).toEqual(offered);
+    const first = offered[0];
+    const decided = await service().request('POST', `/api/v1/sales-orders/${first?.id ?? ''}/review`, {
+      token: manager,
+      organizationId,
+      body: { decision: first?.reviews.includes('REVIEW_CONFIRM') ? 'CONFIRM' : 'APPROVE' },
+      headers: { 'idempotency-key': 'manager-review' },
+    });
+    expect(decided.statusCode).toBe(403);
   });
 });

@@ -106,7 +106,7 @@ export function registerSalesOrderRoutes(app: FastifyInstance, ctx: ServiceConte
     // Every sale of the organization reads as a sales order, also a trade of the earlier lists.
     const trade = tradingOf(world).trades.find((t) => t.salesOrderId === request.params.orderId && t.sellerOrganizationId === organizationId);
     if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张销售订单');
-    return ctx.ok(reply, salesOrderView(world, trade, ctx.requireAuth(request).permissions));
+    return ctx.ok(reply, salesOrderView(world, trade));
   });
 
   app.post<Params<'orderId'>>('/api/v1/sales-orders/:orderId/review', async (request, reply) => {

@@ -123,14 +123,11 @@ function afterSalesLinks(world: World, trade: SeedTrade, buyerSide: boolean): Re
 }
 
 /**
- * A sales order as a member reads it. The review's actions are offered only to a member who may review sales orders,
- * as the review route asks; without the member's permissions (the service's own reads) every action stands.
+ * A sales order as the organization's members read it. Its actions are the order's own, the same for every member:
+ * the order screens file an order by them, and each screen offers a review only to a member who may review.
  */
-export function salesOrderView(world: World, trade: SeedTrade, permissions?: ReadonlySet<string>): Record<string, unknown> {
-  const view = salesOrderFields(world, trade);
-  if (permissions === undefined || permissions.has('sales_order.review')) return view;
-  const actions = Array.isArray(view.allowedActions) ? (view.allowedActions as readonly unknown[]) : [];
-  return { ...view, allowedActions: actions.filter((action) => typeof action !== 'string' || !action.startsWith('REVIEW_')) };
+export function salesOrderView(world: World, trade: SeedTrade): Record<string, unknown> {
+  return salesOrderFields(world, trade);
 }
 
 function salesOrderFields(world: World, trade: SeedTrade): Record<string, unknown> {
@@ -233,8 +230,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
     // Pickers and shippers read the orders they prepare.
     const { world, organizationId } = organizationOf(ctx, request, [...kSalesView, 'warehouse.pick', 'warehouse.ship']);
     const trades = tradingOf(world).trades.filter((t) => t.sellerOrganizationId === organizationId).sort(newestFirst);
-    const { permissions } = ctx.requireAuth(request);
-    return ctx.ok(reply, trades.map((trade) => salesOrderView(world, trade, permissions)));
+    return ctx.ok(reply, trades.map((trade) => salesOrderView(world, trade)));
   });
 
   app.get('/api/v1/purchase-orders', async (request, reply) => {
