@@ -38,3 +38,23 @@ export async function signInWarehouseMember(service: TestService, codes?: readon
   const [organizationId = ''] = member.organizationIds;
   return { organizationId, token: (await service.signIn(member.phone)).accessToken };
 }
+
+/** A call as one member of one organization, each under an idempotency key of its own. */
+export type MemberCall = (method: 'GET' | 'POST', url: string, body?: unknown) => ReturnType<TestService['request']>;
+
+let callSerial = 0;
+
+/** The owner of a fresh world, signed in: a caller for each of its organizations, and those organizations' ids. */
+export async function signInOwner(service: TestService): Promise<{ readonly as: (organizationId: string) => MemberCall; readonly organizationIds: readonly string[] }> {
+  const world = await service.createWorld();
+  const owner = world.accounts.find((account) => account.key === 'owner');
+  if (owner === undefined) throw new Error('no owner');
+  const token = (await service.signIn(owner.phone)).accessToken;
+  const as =
+    (organizationId: string): MemberCall =>
+    (method, url, body) => {
+      callSerial += 1;
+      return service.request(method, url, { token, organizationId, body, headers: { 'idempotency-key': `k-${callSerial}` } });
+    };
+  return { as, organizationIds: world.organizationIds };
+}

@@ -20,15 +20,18 @@ export { outstandingCents };
 
 /**
  * The payment terms a trade runs on, as both parties' books and the order's journey read them: those finance set on
- * it, else the days of credit it was placed with, counted from the day its seller confirmed it; none without either.
- * Terms the order came with are version 0, so finance's first change of them is version 1.
+ * it, else the days of credit it was placed with (on the credit line chosen for them, when one was), counted from the
+ * day its seller released it after review; none without either, nor before that release. Terms the order came with are
+ * version 0, so finance's first change of them is version 1.
  */
 export function orderTermsOf(world: World, trade: SeedTrade): SeedFinanceTerms | undefined {
   const set = financeOf(world).terms.find((terms) => terms.tradeId === trade.id);
   const days = trade.sales?.creditDays;
   if (set !== undefined || days === undefined) return set;
-  const start = organizationDay(Date.parse(trade.sales?.sellerConfirmedAt ?? trade.placedAt));
-  return { tradeId: trade.id, version: 0, days, startOn: start, leadDays: 3, note: '', allowCreditShipment: false };
+  const released = trade.events.find((event) => event.eventType === 'ORDER_RELEASED')?.occurredAt;
+  if (released === undefined) return undefined;
+  const credit = trade.sales?.creditDocumentId;
+  return { tradeId: trade.id, version: 0, days, startOn: organizationDay(Date.parse(released)), leadDays: 3, note: '', allowCreditShipment: false, ...(credit === undefined ? {} : { creditDocumentId: credit }) };
 }
 
 /** Settles what the payee received: the trade's settled amount and both ledgers move together. */

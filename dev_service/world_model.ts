@@ -207,6 +207,7 @@ export function quantitiesOf(trade: SalesTrade): Record<string, number> {
 export function newSalesState(fields: {
   readonly paymentMode: string;
   readonly creditDays?: number;
+  readonly creditDocumentId?: string;
   readonly invoiceType: string;
   readonly invoiceTypeLabel: string;
   readonly buyerRemark: string;
@@ -218,6 +219,7 @@ export function newSalesState(fields: {
     sellerConfirmedAt: null,
     paymentMode: fields.paymentMode,
     ...(fields.creditDays === undefined ? {} : { creditDays: fields.creditDays }),
+    ...(fields.creditDocumentId === undefined ? {} : { creditDocumentId: fields.creditDocumentId }),
     invoiceType: fields.invoiceType,
     invoiceTypeLabel: fields.invoiceTypeLabel,
     promisedShipAt: null,

@@ -200,7 +200,7 @@ test('an award the owner approves in the approval centre makes an order its supp
   await expect(ownerPage.getByTestId('u2-bar-confirm')).toBeVisible();
 });
 
-test('an award on a quote of 30 days makes an order on those terms: the seller\'s sales order and the buyer\'s pay step say so', async ({ page, world }) => {
+test('an award on a quote of 30 days makes an order on those terms from its release: the seller\'s sales order and the buyer\'s pay step say so', async ({ page, world }) => {
   test.setTimeout(60_000);
   const [, donggang = ''] = world.organizationIds;
   // 东港 quotes ¥12.00 × 1,200 with 30 days of credit, under the owner's threshold.
@@ -233,11 +233,15 @@ test('an award on a quote of 30 days makes an order on those terms: the seller\'
   await supplier.quotePage.getByTestId('rfq-open-sales-order').click();
   const sale = new SalesOrderDetailPage(page);
   await expect(sale.root).toContainText('授信账期');
-  await expect(sale.section('u2-so-credit')).toContainText('30 天');
   const actions = new SalesOrderActions(page);
   await actions.button('u2-bar-confirm').click();
   await actions.inSheet('u2-promise-none').click();
   await actions.inSheet('u2-confirm-stock-submit').click();
+  // The 30 days run from the release.
+  await actions.button('u2-bar-release').click();
+  await actions.inSheet('u2-release-submit').click();
+  await expect(actions.toast('已放行，仓库开始拣货')).toBeVisible();
+  await expect(sale.section('u2-so-credit')).toContainText('30 天');
   await expect(sale.section('u2-so-credit')).toContainText('到期日');
 
   // Back in 正途, the purchase order's pay step names the day the 30 days run out.

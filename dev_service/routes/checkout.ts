@@ -441,12 +441,15 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
       }
     }
     let paymentMode = 'CASH';
+    let credit: { readonly days: number; readonly documentId: string } | undefined;
     if (terms.settlementDefaults === null && text(entry.paymentMode) === 'CREDIT') {
-      const credit = approvedCreditsOf(ctx, member, group.sellerId).find((c) => c.documentId === entry.creditDocumentId);
-      if (credit === undefined) throw new ServiceError(409, 'CREDIT_UNAVAILABLE', '所选授信已失效');
+      const chosen = approvedCreditsOf(ctx, member, group.sellerId).find((c) => c.documentId === entry.creditDocumentId);
+      if (chosen === undefined) throw new ServiceError(409, 'CREDIT_UNAVAILABLE', '所选授信已失效');
       const days = /^\d+$/.test(text(entry.creditDays)) ? Number(text(entry.creditDays)) : 0;
-      if (days < 1 || days > credit.days) throw validationError('creditDays', `请输入 1 至 ${credit.days} 的整数账期`);
+      if (days < 1 || days > chosen.days) throw validationError('creditDays', `请输入 1 至 ${chosen.days} 的整数账期`);
       paymentMode = 'CREDIT';
+      // The order runs on the days the buyer picked, on the line it picked them from.
+      credit = { days, documentId: chosen.documentId };
     }
     const attachmentIds = Array.isArray(entry.attachmentFileIds) ? (entry.attachmentFileIds as readonly unknown[]) : [];
     const files = fileStoreOf(member.world);
@@ -466,10 +469,10 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
       orderPromotion: price.orderPromotion === null ? null : { name: text(price.orderPromotion.name) },
       invoice: invoiceType === 'NONE' ? null : { basisPoints, preTaxAmount: yuanOf(cents), surchargeAmount: yuanOf(surcharge), taxInclusiveAmount: yuanOf(cents + surcharge) },
     };
-    return { group, price, total: cents + surcharge, amounts, paymentMode, collectionMethodId: method.id, settlementPolicy };
+    return { group, price, total: cents + surcharge, amounts, paymentMode, credit, collectionMethodId: method.id, settlementPolicy };
   });
   const invoiceTitle = invoiceType === 'NONE' || title === undefined ? undefined : titleOf(title);
-  for (const { group, price, total, amounts, paymentMode, collectionMethodId, settlementPolicy } of plans) {
+  for (const { group, price, total, amounts, paymentMode, credit, collectionMethodId, settlementPolicy } of plans) {
     const seller = sellerOf(market, group.sellerId, member);
     const sellerName = seller?.displayName ?? '';
     placed.totalCents += total;
@@ -493,7 +496,14 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
       collectionMethodId,
       ...(invoiceTitle === undefined ? {} : { invoiceTitle }),
       sales: {
-        ...newSalesState({ paymentMode, invoiceType, invoiceTypeLabel: kInvoiceLabels[invoiceType] ?? '', buyerRemark: remark, amounts }),
+        ...newSalesState({
+          paymentMode,
+          ...(credit === undefined ? {} : { creditDays: credit.days, creditDocumentId: credit.documentId }),
+          invoiceType,
+          invoiceTypeLabel: kInvoiceLabels[invoiceType] ?? '',
+          buyerRemark: remark,
+          amounts,
+        }),
         ...(settlementPolicy === undefined ? {} : { settlementPolicy: { ...settlementPolicy } }),
       },
       placedByName: member.user.displayName,

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileTestService } from '../file_test_service';
-import { type TestService } from '../start_test_service';
-
-type Call = (method: 'GET' | 'POST', url: string, body?: unknown) => ReturnType<TestService['request']>;
+import { fileTestService, signInOwner, type MemberCall as Call } from '../file_test_service';
 
 interface Quote {
   readonly skuId: string;
@@ -29,21 +26,11 @@ const kQuotingRfqNo = 'RFQ202603010001';
 
 describe('requests for quotation in the stand-in', () => {
   const service = fileTestService();
-  let serial = 0;
 
   /** The owner as the buyer (first organization) and as the invited supplier (second organization). */
   async function sides(): Promise<{ buyer: Call; supplier: Call; supplierId: string }> {
-    const world = await service().createWorld();
-    const owner = world.accounts.find((account) => account.key === 'owner');
-    if (owner === undefined) throw new Error('no owner');
-    const token = (await service().signIn(owner.phone)).accessToken;
-    const as =
-      (organizationId: string): Call =>
-      (method, url, body) => {
-        serial += 1;
-        return service().request(method, url, { token, organizationId, body, headers: { 'idempotency-key': `k-${serial}` } });
-      };
-    const [buyerId = '', supplierId = ''] = world.organizationIds;
+    const { as, organizationIds } = await signInOwner(service());
+    const [buyerId = '', supplierId = ''] = organizationIds;
     return { buyer: as(buyerId), supplier: as(supplierId), supplierId };
   }
 
@@ -237,6 +224,8 @@ describe('requests for quotation in the stand-in', () => {
     const orderId = awarded.rfq.awards.at(-1)?.lines[0]?.purchaseOrderId ?? '';
     const { salesOrderId } = await data<{ salesOrderId: string }>(supplier('GET', `/api/v1/procurement/rfq-invitations/${invitation.id}`));
     await data(supplier('POST', `/api/v1/sales-orders/${salesOrderId}/review`, { decision: 'CONFIRM' }));
+    // The days run from the order's release.
+    if (paymentTermDays > 0) await data(supplier('POST', `/api/v1/sales-orders/${salesOrderId}/review`, { decision: 'APPROVE' }));
 
     const sale = await data<{ paymentMode: string }>(supplier('GET', `/api/v1/sales-orders/${salesOrderId}`));
     const journey = await data<{ account: { terms: { days: number } } | null }>(supplier('GET', `/api/v1/sales-orders/${salesOrderId}/journey`));

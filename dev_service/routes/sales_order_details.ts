@@ -96,12 +96,13 @@ function progressOf(trade: SalesTrade): Record<string, number> {
 
 /**
  * The customer's trade account as the journey reports it: the terms the order runs on (set by finance, or the days it
- * was placed with), else, for an order on credit, the days of the customer's credit line (30 without one) from the
- * seller's confirmation; none otherwise.
+ * was placed with once they run), else, for an order on credit that came without days of its own, the days of the
+ * customer's credit line (30 without one) from the seller's confirmation; none otherwise. An order placed with its own
+ * days has no terms until its release starts them.
  */
 function accountOf(world: World, trade: SalesTrade): Record<string, unknown> | null {
   const set = orderTermsOf(world, trade);
-  if (set === undefined && trade.sales.paymentMode !== 'CREDIT') return null;
+  if (set === undefined && (trade.sales.paymentMode !== 'CREDIT' || trade.sales.creditDays !== undefined)) return null;
   const customer = sellingOf(world).customers.find((entry) => entry.id === trade.buyerOrganizationId && entry.sellerOrganizationId === trade.sellerOrganizationId);
   const days = set?.days ?? customer?.credit?.days ?? 30;
   const start = set?.startOn ?? trade.sales.sellerConfirmedAt?.slice(0, 10) ?? trade.placedAt.slice(0, 10);

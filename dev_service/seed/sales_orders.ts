@@ -11,8 +11,10 @@ export interface SeedSalesState {
   awaitingSellerConfirmation: boolean;
   sellerConfirmedAt: string | null;
   readonly paymentMode: string;
-  /** The days of credit an order on credit was placed with, when its terms came with it (an awarded quote's). */
+  /** The days of credit an order on credit was placed with, when its terms came with it (an awarded quote's, a checkout's). */
   readonly creditDays?: number;
+  /** The credit line the buyer chose for those days at checkout. */
+  readonly creditDocumentId?: string;
   readonly invoiceType: string;
   readonly invoiceTypeLabel: string;
   promisedShipAt: string | null;
