@@ -253,9 +253,9 @@ export function awaitsSellerConfirmation(trade: SeedTrade): boolean {
   return trade.sales?.awaitingSellerConfirmation ?? false;
 }
 
-/** Whether the buyer still waits for the seller's review of the order: its stock confirmed, or a credit order released. */
-export function awaitsSellerReview(trade: SeedTrade): boolean {
-  return awaitsSellerConfirmation(trade) || (trade.sales?.allowedActions.includes('REVIEW_APPROVE') ?? false);
+/** Whether the seller has confirmed the order's stock and has yet to release it to its warehouse. */
+export function awaitsRelease(trade: SeedTrade): boolean {
+  return !awaitsSellerConfirmation(trade) && (trade.sales?.allowedActions.includes('REVIEW_APPROVE') ?? false);
 }
 
 /**

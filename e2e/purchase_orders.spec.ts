@@ -135,3 +135,23 @@ test('a buyer with a thousand purchase orders scrolls far down the list and open
   const detail = new PurchaseOrderDetailPage(page);
   await detail.expectOrder('202603030000900');
 });
+
+test('a credit order its supplier confirmed waits for shipment on the buyer\'s side, not for a confirmation already given', async ({ page, world }) => {
+  // 东港 bought 200 rolls of film from 正途 on credit; 正途 confirmed its stock and has yet to release it.
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.chooseOrganization(1);
+  await expect(home.organizationSwitcher).toContainText('东港');
+  await home.app('u3.purchaseOrders').click();
+  const list = new PurchaseOrdersPage(page);
+  await list.tab('ship').click();
+  await expect(list.card('po-sales-5105')).toContainText('待发货');
+  await list.card('po-sales-5105').click();
+  const detail = new PurchaseOrderDetailPage(page);
+  await detail.expectOrder(world.no('PO202602055105'));
+  await expect(detail.summary).toContainText('待发货');
+  await expect(detail.summary).toContainText('账期');
+  const next = detail.root.getByTestId('po-next-step');
+  await expect(next).toContainText('供货方仓库');
+  await expect(next).not.toContainText('确认后才能付款');
+});

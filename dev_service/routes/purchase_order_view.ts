@@ -1,7 +1,7 @@
 // What a purchase order adds to its trade for the buyer's newer screens, and its journey.
 import type { SeedTrade } from '../seed/trades';
 import type { World } from '../world';
-import { awaitsSellerConfirmation, awaitsSellerReview, buyerPaymentStatusOf, orderMoneyOf, outstandingCents, shippingAddressOf } from '../world_model';
+import { awaitsRelease, awaitsSellerConfirmation, buyerPaymentStatusOf, orderMoneyOf, outstandingCents, shippingAddressOf } from '../world_model';
 import { moneyText } from '../world_money';
 
 export function cents(amount: string): number {
@@ -17,14 +17,17 @@ const kBuyerStatuses: Readonly<Record<string, string>> = { SHIPPED: 'IN_TRANSIT'
 
 /**
  * The buyer's order status: an order the seller has still to confirm reads as waiting for the seller, whatever step of
- * the seller's review it is at; goods shipped or delivered read as in transit or awaiting receipt, as the buyer's home
- * counts them (the buyer's stages read both words alike). Goods the buyer collected at the seller's warehouse are with
- * the buyer already: they wait for its receipt, as its order list files them, not on a carrier's way. Received goods
- * wait in the buyer's warehouse for their inspection, then for their putaway, as its packages stand; the seller reads
- * the receipt itself.
+ * the seller's review it is at. One the seller has confirmed and has yet to release to its warehouse (a credit order,
+ * or one paid as its plan asks) reads as confirmed by the seller: the buyer waits for the goods and is not told to wait
+ * for a confirmation already given. Goods shipped or delivered read as in transit or awaiting receipt, as the buyer's
+ * home counts them (the buyer's stages read both words alike). Goods the buyer collected at the seller's warehouse are
+ * with the buyer already: they wait for its receipt, as its order list files them, not on a carrier's way. Received
+ * goods wait in the buyer's warehouse for their inspection, then for their putaway, as its packages stand; the seller
+ * reads the receipt itself.
  */
 export function buyerOrderStatus(world: World, trade: SeedTrade): string {
-  if (awaitsSellerReview(trade) && trade.status !== 'PENDING_CUSTOMER_CONFIRMATION') return 'PENDING_SELLER_CONFIRMATION';
+  if (awaitsSellerConfirmation(trade) && trade.status !== 'PENDING_CUSTOMER_CONFIRMATION') return 'PENDING_SELLER_CONFIRMATION';
+  if (awaitsRelease(trade)) return 'SELLER_CONFIRMED';
   const collected = trade.sales?.logistics.code.toUpperCase() === 'SELF_PICKUP' && (trade.status === 'SHIPPED' || trade.status === 'IN_TRANSIT');
   if (collected) return 'AWAITING_RECEIPT';
   if (trade.status === 'RECEIVED') {

@@ -67,6 +67,13 @@ describe('purchase orders in the stand-in', () => {
     expect(trace.find((event) => event.eventType === 'ORDER_CONFIRMED')?.actorName).not.toBe('');
   });
 
+  it('reads a credit order its seller confirmed and has yet to release as confirmed by the seller, with nothing to pay', async () => {
+    // 东港, the buyer of the demo orders the owner's 正途 sold, is the other side of the demo purchase order.
+    const { seller: donggang } = await ownerSides();
+    const order = (await donggang('GET', '/api/v1/purchase-orders/po-sales-5105')).json<{ data: { orderStatus: string; paymentStatus: string; awaitingSellerConfirmation: boolean } }>().data;
+    expect(order).toMatchObject({ orderStatus: 'SELLER_CONFIRMED', paymentStatus: 'NOT_REQUIRED', awaitingSellerConfirmation: false });
+  });
+
   it('reads a shipped order as in transit and a delivered one or a collected pickup as awaiting receipt, so the buyer\'s home counts what its list shows', async () => {
     const { buyer } = await ownerSides();
     const orders = (await buyer('GET', '/api/v1/purchase-orders')).json<{ data: { id: string; status: string; orderStatus: string }[] }>().data;

@@ -5,7 +5,7 @@ import { unreadConversationCount } from './conversations';
 import { yuanOf } from '../world_money';
 import { memberOf } from './route_kit';
 import { tradingOf } from '../world_trading';
-import { awaitsSellerConfirmation, awaitsSellerReview, collectedOf, receivableOf } from '../world_model';
+import { awaitsSellerConfirmation, collectedOf, receivableOf } from '../world_model';
 
 /** The organization's work summary: order counts from the trades, unread chats from the messages, cash from the fund accounts. */
 export function registerWorkbenchRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -15,10 +15,9 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: ServiceContex
     const organizationId = membership.organizationId;
     const cash = cashOf(member);
     const trading = tradingOf(world);
-    // The seller's orders to confirm, as its sales list files them; the buyer's orders still under their seller's
-    // review (to confirm or to release), as its purchase list files them under the supplier.
-    const toConfirm = trading.trades.filter(awaitsSellerConfirmation);
-    const underReview = trading.trades.filter(awaitsSellerReview);
+    // An order waits for its seller until the seller confirms the stock: the sales list's orders to confirm, the
+    // buyer's orders its purchase list files under the supplier (once confirmed, the buyer waits for the goods).
+    const pending = trading.trades.filter(awaitsSellerConfirmation);
     const figures = trading.workbench.find((entry) => entry.organizationId === organizationId);
     const alerts = figures?.inventoryAlertItems ?? [];
     // Members without finance rights get the money figures withheld, as null.
@@ -26,8 +25,8 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: ServiceContex
       permissions.has('finance.view') ? (value ?? '0.00') : null;
 
     const summary = {
-      pendingSalesOrders: toConfirm.filter((trade) => trade.sellerOrganizationId === organizationId).length,
-      pendingPurchaseOrders: underReview.filter((trade) => trade.buyerOrganizationId === organizationId).length,
+      pendingSalesOrders: pending.filter((trade) => trade.sellerOrganizationId === organizationId).length,
+      pendingPurchaseOrders: pending.filter((trade) => trade.buyerOrganizationId === organizationId).length,
       pendingWarehouseTasks: figures?.pendingWarehouseTasks ?? 0,
       unreadConversations: permissions.has('conversation.view') ? unreadConversationCount(world, membership.id) : 0,
       inventoryAlerts: alerts.length,
