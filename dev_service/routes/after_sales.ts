@@ -8,7 +8,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
-import { organizationOf, requireIdempotencyKey, type Query } from './route_kit';
+import { homeOf, memberOf, organizationOf, requireIdempotencyKey, type MemberContext, type Query } from './route_kit';
 import type { SeedAfterSales, SeedAfterSalesCase, SeedCustodyStock } from '../seed/after_sales';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
@@ -305,6 +305,46 @@ function checkVersion(row: CaseRow, body: JsonBody): void {
 
 function requireAction(row: CaseRow, viewer: 'BUYER' | 'SELLER', action: string): void {
   if (!allowedActions(row, viewer).includes(action)) throw new ServiceError(409, 'AFTER_SALES_ACTION_NOT_ALLOWED', '当前状态不能做这一步');
+}
+
+/** The seller's review of a case: a refusal closes it, an approval moves it to its next step. */
+function reviewCase(ctx: ServiceContext, world: World, row: CaseRow, organizationId: string, decision: string, reason: string): void {
+  requireAction(row, side(row, organizationId), decision === 'REJECT' ? 'REVIEW_REJECT' : 'REVIEW_APPROVE');
+  if (decision === 'REJECT') {
+    if (reason.length < 2) throw validationError('reason', '请写清楚拒绝原因');
+    row.reviewReason = reason;
+    move(ctx, row, 'after_sales.rejected', 'CLOSED', reason);
+    return;
+  }
+  if (decision !== 'APPROVE') throw validationError('decision', '请选择同意或拒绝');
+  row.reviewReason = reason;
+  const next = { REFUND_ONLY: 'REFUND_PROCESSING', RESHIPMENT: 'RESHIPMENT_PROCESSING' }[row.type] ?? 'AWAITING_BUYER_RETURN';
+  move(ctx, row, 'after_sales.approved', next, reason);
+  if (next === 'AWAITING_BUYER_RETURN' && row.returnMethod === 'PICKUP') bookReturnPickup(ctx, world, row);
+}
+
+/** A case reviewed on its own page is decided in the approval centre too. */
+function settleCaseApprovals(ctx: ServiceContext, member: MemberContext, caseId: string, decision: string, reason: string): void {
+  const result = decision === 'APPROVE' ? 'APPROVED' : 'REJECTED';
+  const actorName = member.membership.employeeName;
+  for (const approval of homeOf(member).approvals) {
+    if (approval.source !== 'AFTER_SALES' || approval.detail.caseId !== caseId || approval.status !== 'PENDING') continue;
+    const at = ctx.nowIso();
+    approval.status = result;
+    approval.completedAt = at;
+    approval.history.push({ action: decision, actorName, comment: reason, at });
+    approval.decisions.push({ membershipId: member.membership.id, actorName, result, comment: reason, at });
+  }
+}
+
+/**
+ * A case reviewed from the approval centre: the same review as on the case, refused as the case refuses, so the
+ * approval and the case never disagree on what was decided.
+ */
+export function reviewCaseOfApproval(ctx: ServiceContext, world: World, organizationId: string, caseId: unknown, decision: 'APPROVE' | 'REJECT', reason: string): void {
+  const row = caseOf(world, organizationId, typeof caseId === 'string' ? caseId : '');
+  reviewCase(ctx, world, row, organizationId, decision, reason);
+  if (row.receiptShortage !== null) refreshCaseTrade(world, row);
 }
 
 function move(ctx: ServiceContext, row: CaseRow, eventType: string, toStatus: string, reason = ''): void {
@@ -856,21 +896,19 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     });
   };
 
-  action('review', ['after_sales.review'], (row, body, world, organizationId) => {
+  app.post<Params<'caseId'>>('/api/v1/after-sales/:caseId/review', async (request, reply) => {
+    const member = memberOf(ctx, request, ['after_sales.review']);
+    const { world } = member;
+    const organizationId = member.organization.id;
+    const row = caseOf(world, organizationId, request.params.caseId);
+    const body = bodyOf(request);
+    checkVersion(row, body);
     const decision = textField(body, 'decision');
-    requireAction(row, side(row, organizationId), decision === 'REJECT' ? 'REVIEW_REJECT' : 'REVIEW_APPROVE');
     const reason = textField(body, 'reason', { optional: true });
-    if (decision === 'REJECT') {
-      if (reason.length < 2) throw validationError('reason', '请写清楚拒绝原因');
-      row.reviewReason = reason;
-      move(ctx, row, 'after_sales.rejected', 'CLOSED', reason);
-      return;
-    }
-    if (decision !== 'APPROVE') throw validationError('decision', '请选择同意或拒绝');
-    row.reviewReason = reason;
-    const next = { REFUND_ONLY: 'REFUND_PROCESSING', RESHIPMENT: 'RESHIPMENT_PROCESSING' }[row.type] ?? 'AWAITING_BUYER_RETURN';
-    move(ctx, row, 'after_sales.approved', next, reason);
-    if (next === 'AWAITING_BUYER_RETURN' && row.returnMethod === 'PICKUP') bookReturnPickup(ctx, world, row);
+    reviewCase(ctx, world, row, organizationId, decision, reason);
+    if (row.receiptShortage !== null) refreshCaseTrade(world, row);
+    settleCaseApprovals(ctx, member, row.id, decision, reason);
+    return ctx.ok(reply, caseView(world, row, organizationId));
   });
 
   action('return-shipment', ['after_sales.create'], (row, body, world, organizationId) => {

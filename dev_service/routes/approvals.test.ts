@@ -63,4 +63,26 @@ describe('the approval inbox in the stand-in', () => {
     await owner.data('POST', `/api/v1/commercial/documents/${seededId}/actions`, { action: 'REJECT', note: '账期过长', expectedVersion: (await document(seededId)).version });
     expect([(await document(seededId)).status, await pendingCredit()]).toEqual(['REJECTED', []]);
   });
+
+  it.each([
+    ['from the centre', 'centre'],
+    ['on its own page', 'case'],
+  ])('keeps an after-sales request one record with its case: reviewed %s, both move', async (_, where) => {
+    const { organizationId, token } = await service().signInTo('owner');
+    let serial = 0;
+    const send = (method: 'GET' | 'POST', url: string, body?: unknown) =>
+      service().request(method, url, { token, organizationId, body, headers: method === 'GET' ? {} : { 'idempotency-key': `as-${where}-${(serial += 1)}` } });
+    type Row = { sourceId: string; source: string; target: { params: { caseId?: string } } };
+    const pending = async () => (await send('GET', '/api/v1/approvals/inbox?view=PENDING')).json<{ data: { items: Row[] } }>().data.items.filter((row) => row.source === 'AFTER_SALES');
+    const [row] = await pending();
+    const caseUrl = `/api/v1/after-sales/${row?.target.params.caseId ?? ''}`;
+    const opened = await send('GET', caseUrl);
+    expect([opened.statusCode, opened.json<{ data: { status: string } }>().data.status]).toEqual([200, 'PENDING_SELLER_REVIEW']);
+    const decided =
+      where === 'centre'
+        ? await send('POST', `/api/v1/approvals/${row?.sourceId ?? ''}/approve`, { comment: '同意退货' })
+        : await send('POST', `${caseUrl}/review`, { decision: 'APPROVE', reason: '同意退货' });
+    expect(decided.statusCode).toBe(200);
+    expect([(await send('GET', caseUrl)).json<{ data: { status: string } }>().data.status, await pending()]).toEqual(['RETURN_IN_TRANSIT', []]);
+  });
 });

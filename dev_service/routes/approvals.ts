@@ -20,6 +20,7 @@ import {
   type Params,
   type Query,
 } from './route_kit';
+import { reviewCaseOfApproval } from './after_sales';
 import { settlePurchaseApproval } from './checkout';
 import { decideCreditDocument } from './commercial_documents';
 import { isQuoteApproval, isRfqAwardApproval, settleQuoteApproval, settleRfqAwardApproval } from './procurement_rfqs';
@@ -392,6 +393,8 @@ export function decide(ctx: ServiceContext, member: MemberContext, approval: See
   if (decision === 'REJECT' && comment === '') throw validationError(field, '驳回要写原因');
   // A credit request is its document: deciding it here decides the document first, refused as the document refuses.
   if (approval.source === 'CREDIT') decideCreditDocument(ctx, member, approval.detail.documentId, decision, comment);
+  // An after-sales request is its case's review: deciding it here reviews the case, refused as the case refuses.
+  if (approval.source === 'AFTER_SALES') reviewCaseOfApproval(ctx, member.world, member.organization.id, approval.detail.caseId, decision, comment);
   const at = ctx.nowIso();
   const actorName = member.membership.employeeName;
   if (decision === 'APPROVE' && approval.source === 'PAYMENT_REVIEW') {

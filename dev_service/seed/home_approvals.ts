@@ -46,7 +46,6 @@ export interface SeedApproval {
 const zt = 'org-demo-zhengtu';
 const dg = 'org-demo-donggang';
 const ztOwner = 'mem-demo-zhengtu-owner';
-const ztPicker = 'mem-demo-zhengtu-picker';
 
 export const demoApprovals: SeedApproval[] = [
   {
@@ -203,21 +202,22 @@ export const demoApprovals: SeedApproval[] = [
     decisions: [],
   },
   {
+    // The seller's review of the carton return 东港 asked for (the after-sales seed's AS20260301001).
     id: 'apv-demo-zt-as-0021',
     organizationId: zt,
     source: 'AFTER_SALES',
-    approvalNo: 'AS20260301-0021',
-    title: '退货退款：48mm 透明封箱胶带 20 卷',
-    summary: '宁波海曙百货 · 胶带粘性不足',
-    applicantMembershipId: ztPicker,
-    applicantName: '王小仓',
+    approvalNo: 'AS20260301001',
+    title: '退货退款：五层瓦楞纸箱 20 个',
+    summary: '宁波东港仓储物流 · 纸箱受潮变形',
+    applicantMembershipId: '',
+    applicantName: '宁波东港仓储物流有限公司',
     approverPermission: 'after_sales.review',
     status: 'PENDING',
-    amountCents: 36000,
-    createdAt: '2026-03-01T07:25:00.000Z',
+    amountCents: 6200,
+    createdAt: '2026-03-01T20:00:00.000Z',
     completedAt: null,
-    detail: { caseId: 'as-demo-zt-0021' },
-    history: [{ action: 'SUBMIT', actorName: '王小仓', comment: '已验货，确有质量问题', at: '2026-03-01T07:25:00.000Z' }],
+    detail: { caseId: 'as-demo-as20260301001' },
+    history: [{ action: 'SUBMIT', actorName: '宁波东港仓储物流有限公司', comment: '纸箱受潮变形', at: '2026-03-01T20:00:00.000Z' }],
     decisions: [],
   },
   {
