@@ -945,3 +945,8 @@ export function internalRefundsOf(world: World, tradeId: string): InternalRefund
     .filter((refund) => refund.amountCents > 0 || refund.debtCancelledCents > 0)
     .sort((a, b) => a.postedAt.localeCompare(b.postedAt));
 }
+
+/** The amount from which an organization's purchases wait for approval, as its settings and its checkout hold it. */
+export function purchaseThresholdCentsOf(world: World, organizationId: string): number {
+  return world.data.checkout?.approvalSettings.find((s) => s.organizationId === organizationId)?.purchaseThresholdCents ?? 2_000_000;
+}

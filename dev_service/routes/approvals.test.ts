@@ -85,4 +85,18 @@ describe('the approval inbox in the stand-in', () => {
     expect(decided.statusCode).toBe(200);
     expect([(await send('GET', caseUrl)).json<{ data: { status: string } }>().data.status, await pending()]).toEqual(['RETURN_IN_TRANSIT', []]);
   });
+
+  it('names the organization\'s own threshold on a purchase waiting for approval, which the purchase is over', async () => {
+    const { organizationId, token } = await service().signInTo('owner');
+    const data = async <T>(url: string) => (await service().request('GET', url, { token, organizationId })).json<{ data: T }>().data;
+    const { purchaseThresholdCents } = await data<{ purchaseThresholdCents: number }>('/api/v1/procurement/approval-settings');
+    type Purchase = { id: string; totalCents: number; thresholdCents: number; items: { amountCents: number }[] };
+    const [listed] = await data<Purchase[]>('/api/v1/procurement/purchase-approvals?status=PENDING_APPROVAL');
+    const opened = await data<Purchase>(`/api/v1/procurement/purchase-approvals/${listed?.id ?? ''}`);
+    for (const purchase of [listed, opened]) {
+      expect(purchase?.thresholdCents).toBe(purchaseThresholdCents);
+      expect(purchase?.totalCents).toBe(purchase?.items.reduce((sum, item) => sum + item.amountCents, 0));
+      expect(purchase?.totalCents ?? 0).toBeGreaterThanOrEqual(purchaseThresholdCents);
+    }
+  });
 });

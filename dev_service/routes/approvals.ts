@@ -20,6 +20,7 @@ import {
   type Params,
   type Query,
 } from './route_kit';
+import { purchaseThresholdCentsOf } from '../world_model';
 import { reviewCaseOfApproval } from './after_sales';
 import { settlePurchaseApproval } from './checkout';
 import { decideCreditDocument } from './commercial_documents';
@@ -297,7 +298,7 @@ function purchaseDocument(member: MemberContext, approval: SeedApproval): Record
     // The purchase approval's own endpoint names a request still to decide "PENDING_APPROVAL".
     status: approval.status === 'PENDING' ? 'PENDING_APPROVAL' : approval.status,
     totalCents: approval.amountCents,
-    thresholdCents: approval.detail.thresholdCents ?? 200000,
+    thresholdCents: approval.detail.thresholdCents ?? purchaseThresholdCentsOf(member.world, approval.organizationId),
     items: items.map((item) => ({
       ...item,
       amountCents: item.amountCents ?? (typeof item.unitPriceCents === 'number' && typeof item.quantity === 'number' ? item.unitPriceCents * item.quantity : 0),

@@ -19,7 +19,7 @@ import { activeMethodsOf, setupOf } from './setup';
 import { homeOf, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { buyableSku, cartOf, centsOf, checkStock, findVisibleProduct, marketOf, sellerOf, sellerView, yuanOf } from './marketplace';
 import { tradingOf } from '../world_trading';
-import { creditLineOf, customerPriceOf, marketProductsOf, newSalesState, organizationDayStamp, receivingWarehouseOf, type AgreedPrice } from '../world_model';
+import { creditLineOf, customerPriceOf, purchaseThresholdCentsOf, marketProductsOf, newSalesState, organizationDayStamp, receivingWarehouseOf, type AgreedPrice } from '../world_model';
 
 const kBuyCodes = ['purchase_order.create'];
 const kInvoiceLabels: Readonly<Record<string, string>> = { NONE: '', NORMAL: '普通发票', SPECIAL: '增值税专用发票' };
@@ -652,7 +652,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServiceContext
     const settings = checkoutOf(member).approvalSettings.find((s) => s.organizationId === member.organization.id);
     return ctx.ok(reply, {
       purchaseApprovalEnabled: settings?.purchaseApprovalEnabled ?? false,
-      purchaseThresholdCents: settings?.purchaseThresholdCents ?? 2_000_000,
+      purchaseThresholdCents: purchaseThresholdCentsOf(member.world, member.organization.id),
       paymentRequestRequired: false,
       canEdit: member.membership.roleIds.some((role) => role.endsWith('-owner')),
     });

@@ -12,7 +12,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { cents, yuan } from './purchase_order_view';
 import { tradingOf } from '../world_trading';
-import { outstandingCents } from '../world_model';
+import { outstandingCents, purchaseThresholdCentsOf } from '../world_model';
 import { organizationOf } from './route_kit';
 import { postDirectReminder } from './conversations';
 
@@ -258,7 +258,7 @@ export function registerPurchaseOrderRoutes(app: FastifyInstance, ctx: ServiceCo
           status: approval.status === 'PENDING' ? 'PENDING_APPROVAL' : approval.status,
           supplierName: detail.supplierName ?? '',
           totalCents: approval.amountCents,
-          thresholdCents: detail.thresholdCents ?? 200000,
+          thresholdCents: detail.thresholdCents ?? purchaseThresholdCentsOf(world, organizationId),
           items: items.map((item) => ({ ...item, amountCents: Number(item.unitPriceCents ?? 0) * Number(item.quantity ?? 0) })),
           requestedByName: approval.applicantName,
           requestedAt: approval.createdAt,

@@ -59,7 +59,7 @@ export const demoApprovals: SeedApproval[] = [
     applicantName: '赵敏',
     approverPermission: 'purchase_order.approve',
     status: 'PENDING',
-    amountCents: 286000,
+    amountCents: 2204000,
     createdAt: '2026-03-02T00:38:00.000Z',
     completedAt: null,
     detail: {
@@ -67,9 +67,9 @@ export const demoApprovals: SeedApproval[] = [
       supplierName: '温州恒固紧固件有限公司',
       order: { purchaseOrderNo: 'PO20260302-0318' },
       items: [
-        { title: 'M8×30 不锈钢六角螺栓', skuName: '304 材质 · 100 颗/盒', quantity: 200, unit: '盒', unitPriceCents: 850 },
-        { title: 'M8 不锈钢平垫', skuName: '304 材质 · 200 片/盒', quantity: 100, unit: '盒', unitPriceCents: 680 },
-        { title: 'M8 尼龙防松螺母', skuName: '', quantity: 60, unit: '盒', unitPriceCents: 1500 },
+        { title: 'M8×30 不锈钢六角螺栓', skuName: '304 材质 · 100 颗/盒', quantity: 2000, unit: '盒', unitPriceCents: 850 },
+        { title: 'M8 不锈钢平垫', skuName: '304 材质 · 200 片/盒', quantity: 300, unit: '盒', unitPriceCents: 680 },
+        { title: 'M8 尼龙防松螺母', skuName: '', quantity: 200, unit: '盒', unitPriceCents: 1500 },
       ],
     },
     history: [{ action: 'SUBMIT', actorName: '赵敏', comment: '', at: '2026-03-02T00:38:00.000Z' }],

@@ -66,7 +66,7 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     kind: 'PURCHASE_APPROVAL_PENDING',
     appLabel: '采购',
     title: '采购审批待处理',
-    body: '赵敏提交了温州恒固紧固件的采购申请，合计 ¥2,860.00',
+    body: '赵敏提交了温州恒固紧固件的采购申请，合计 ¥22,040.00',
     bodyTime: null,
     priority: 'HIGH',
     status: 'PENDING',
