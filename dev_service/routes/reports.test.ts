@@ -69,6 +69,22 @@ describe('who reads the risk centre in the stand-in', () => {
     expect(answer.headline).toContain(`共 ${sales.length} 单`);
   });
 
+  it('writes the latest report and a regenerated one from the day\'s orders and books, gross profit within sales', async () => {
+    const { organizationId, token } = await service().signInTo('owner');
+    const call = (method: 'GET' | 'POST', url: string, body?: unknown) =>
+      service().request(method, url, { token, organizationId, body, headers: { 'idempotency-key': `figures-${url}` } });
+    type Metrics = { sales: { amount: string; orders: number }; collection: { amount: string }; grossProfit: { estimated: string; missingCostAmount: string } };
+    const seeded = (await call('GET', '/api/v1/reports/daily/latest')).json<{ data: { report: { reportDate: string; metrics: Metrics; summary: string } } }>().data.report;
+    const orders = (await call('GET', '/api/v1/sales-orders')).json<{ data: { orderStatus: string; placedAt: string; totalAmount: string }[] }>().data;
+    const beijing = (at: string) => new Date(Date.parse(at) + 8 * 3_600_000).toISOString().slice(0, 10);
+    const sales = orders.filter((order) => beijing(order.placedAt) === seeded.reportDate && !['REJECTED', 'CANCELLED'].includes(order.orderStatus));
+    const cents = (amount: string) => Math.round(Number(amount) * 100);
+    expect([cents(seeded.metrics.sales.amount), seeded.metrics.sales.orders]).toEqual([sales.reduce((sum, order) => sum + cents(order.totalAmount), 0), sales.length]);
+    expect(cents(seeded.metrics.grossProfit.estimated) + cents(seeded.metrics.grossProfit.missingCostAmount)).toBeLessThanOrEqual(cents(seeded.metrics.sales.amount));
+    const regenerated = (await call('POST', '/api/v1/reports/daily/generate', { date: seeded.reportDate })).json<{ data: { report: { metrics: Metrics } } }>().data.report;
+    expect(regenerated.metrics).toEqual(seeded.metrics);
+  });
+
   it('tells a stalled order by the order the world holds, which its action opens', async () => {
     const { organizationId, token } = await service().signInTo('owner');
     const get = (url: string) => service().request('GET', url, { token, organizationId });

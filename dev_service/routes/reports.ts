@@ -11,6 +11,9 @@ import { beijingDay, homeOf, limitOf, memberOf, notFound, optionalText, requireI
 import { kRiskCenterCodes, mayOpenTarget } from './target_permissions';
 import { centsOf, moneyText, yuanOf } from '../world_money';
 import { tradingOf } from '../world_trading';
+import { accountsOf, entriesOf } from './finance';
+import { catalogOf } from './seller_catalog';
+import { pricedSkusOf } from './selling';
 
 const kReportPermission = 'dashboard.view';
 const kDay = /^\d{4}-\d{2}-\d{2}$/;
@@ -26,9 +29,17 @@ const kRiskLabels: Readonly<Record<string, string>> = { HIGH: '高风险', MEDIU
 const kRiskStatuses = new Set(['OPEN', 'IGNORED', 'RESOLVED', 'ALL']);
 
 function reportsOf(member: MemberContext): SeedDailyReport[] {
-  return homeOf(member)
+  const reports = homeOf(member)
     .dailyReports.filter((report) => report.organizationId === member.organization.id)
     .sort((a, b) => b.reportDate.localeCompare(a.reportDate));
+  // A report the seed leaves to the world is written from the day's orders and books when first read, as the
+  // morning's run would have written it.
+  for (const report of reports) {
+    if (report.figuresFromWorld !== true) continue;
+    writeFigures(member, report);
+    report.figuresFromWorld = false;
+  }
+  return reports;
 }
 
 function reportView(report: SeedDailyReport): Record<string, unknown> {
@@ -47,12 +58,76 @@ function reportView(report: SeedDailyReport): Record<string, unknown> {
 /** Orders a seller refused or cancelled are not sales. */
 const kNotSales = new Set(['REJECTED', 'CANCELLED']);
 
+const onDay = (at: string | null | undefined, day: string): boolean => typeof at === 'string' && beijingDay(Date.parse(at)) === day;
+
 /** The organization's sales orders placed on a Beijing day: their total in cents and their number. */
-function daySales(member: MemberContext, day: string): { cents: number; orders: number } {
+function daySales(member: MemberContext, day: string): { cents: number; orders: number; trades: SeedTrade[] } {
   const placed = tradingOf(member.world).trades.filter(
-    (trade) => trade.sellerOrganizationId === member.organization.id && !kNotSales.has(trade.status) && beijingDay(Date.parse(trade.placedAt)) === day,
+    (trade) => trade.sellerOrganizationId === member.organization.id && !kNotSales.has(trade.status) && onDay(trade.placedAt, day),
   );
-  return { cents: placed.reduce((sum, trade) => sum + (centsOf(trade.totalAmount) ?? 0), 0), orders: placed.length };
+  return { cents: placed.reduce((sum, trade) => sum + (centsOf(trade.totalAmount) ?? 0), 0), orders: placed.length, trades: placed };
+}
+
+/** What the organization's books received from its customers on a Beijing day. */
+function dayCollectedCents(member: MemberContext, day: string): number {
+  return accountsOf(member, 'RECEIVABLE')
+    .flatMap((account) => entriesOf(member.world, account))
+    .filter((entry) => entry.type === 'RECEIVABLE_SETTLED' && onDay(entry.createdAt as string, day))
+    .reduce((sum, entry) => sum + (centsOf(String(entry.amount)) ?? 0), 0);
+}
+
+/**
+ * The gross profit of the day's order lines whose SKU carries a cost price; the lines without one are left out of it
+ * and counted as sales without a cost.
+ */
+function dayGrossProfit(member: MemberContext, trades: readonly SeedTrade[]): { gross: number; costed: number; missing: number } {
+  const costs = new Map(pricedSkusOf(member).map((sku) => [sku.id, centsOf(sku.costPrice) ?? 0]));
+  let gross = 0;
+  let costed = 0;
+  let missing = 0;
+  for (const line of trades.flatMap((trade) => trade.items)) {
+    const amount = centsOf(line.lineAmount) ?? 0;
+    const cost = costs.get(line.skuId) ?? 0;
+    if (cost > 0) {
+      gross += amount - cost * line.quantity;
+      costed += amount;
+    } else {
+      missing += amount;
+    }
+  }
+  return { gross, costed, missing };
+}
+
+/** The customers whose relationship with the organization came into force on a Beijing day. */
+function dayNewCustomers(member: MemberContext, day: string): number {
+  return catalogOf(member).relationships.filter(
+    (relationship) => relationship.supplierOrganizationId === member.organization.id && relationship.status === 'ACTIVE' && onDay(relationship.respondedAt ?? relationship.createdAt, day),
+  ).length;
+}
+
+/** Writes a day's figures, headline and summary from the organization's orders, books and customers as they stand. */
+function writeFigures(member: MemberContext, report: SeedDailyReport): void {
+  const date = report.reportDate;
+  const sales = daySales(member, date);
+  const before = daySales(member, beijingDay(Date.parse(`${date}T00:00:00+08:00`) - kDayMs));
+  const changePercent = before.cents === 0 ? null : Math.round(((sales.cents - before.cents) * 1000) / before.cents) / 10;
+  const collected = dayCollectedCents(member, date);
+  const profit = dayGrossProfit(member, sales.trades);
+  const previous = report.metrics.collection as { monthRate?: unknown } | undefined;
+  report.metrics = {
+    sales: { amount: yuanOf(sales.cents), orders: sales.orders, changePercent },
+    collection: { amount: yuanOf(collected), monthRate: previous?.monthRate ?? null },
+    grossProfit: {
+      estimated: yuanOf(profit.gross),
+      marginPercent: profit.costed === 0 ? null : Math.round((profit.gross * 1000) / profit.costed) / 10,
+      missingCostAmount: yuanOf(profit.missing),
+    },
+    newCustomers: { count: dayNewCustomers(member, date) },
+  };
+  report.headline = `${Number(date.slice(5, 7))} 月 ${Number(date.slice(8, 10))} 日销售 ${moneyText(sales.cents)}，共 ${sales.orders} 单`;
+  report.summary = `按生成时的订单重新汇总：当日有效销售订单 ${sales.orders} 单，金额 ${moneyText(sales.cents)}${
+    changePercent === null ? '' : `，较前一天${changePercent >= 0 ? '增长' : '下降'} ${Math.abs(changePercent)}%`
+  }；回款 ${moneyText(collected)}。`;
 }
 
 function dayOf(raw: unknown, field: string): string {
@@ -199,14 +274,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
       };
       homeOf(member).dailyReports.push(report);
     }
-    const sales = daySales(member, date);
-    const before = daySales(member, beijingDay(Date.parse(`${date}T00:00:00+08:00`) - kDayMs));
-    const changePercent = before.cents === 0 ? null : Math.round(((sales.cents - before.cents) * 1000) / before.cents) / 10;
-    report.metrics = { ...report.metrics, sales: { amount: yuanOf(sales.cents), orders: sales.orders, changePercent } };
-    report.headline = `${Number(date.slice(5, 7))} 月 ${Number(date.slice(8, 10))} 日销售 ${moneyText(sales.cents)}，共 ${sales.orders} 单`;
-    report.summary = `按生成时的订单重新汇总：当日有效销售订单 ${sales.orders} 单，金额 ${moneyText(sales.cents)}${
-      changePercent === null ? '' : `，较前一天${changePercent >= 0 ? '增长' : '下降'} ${Math.abs(changePercent)}%`
-    }。`;
+    writeFigures(member, report);
     report.warnings = openRisks.map((risk) => risk.title);
     report.generatedAt = ctx.nowIso();
     return ctx.ok(reply, { report: reportView(report) });

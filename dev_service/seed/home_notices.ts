@@ -211,7 +211,7 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     kind: 'DAILY_REPORT_READY',
     appLabel: '经营日报',
     title: '3 月 1 日经营日报已生成',
-    body: '销售额 ¥42,380.00，环比增长 12.5%',
+    body: '销售、回款、毛利和新客户已按当日订单与账目汇总',
     bodyTime: null,
     priority: 'LOW',
     status: 'DONE',

@@ -13,6 +13,8 @@ export interface SeedDailyReport {
   warnings: string[];
   actions: { title: string; subtitle: string; tone: string; target: Record<string, unknown> }[];
   generatedAt: string;
+  /** Set on a report whose figures, headline and summary are written from the world's orders and books when first read. */
+  figuresFromWorld?: boolean;
 }
 
 export interface SeedRiskEvent {
@@ -126,15 +128,10 @@ export const demoDailyReports: SeedDailyReport[] = [
     id: 'rpt-demo-zt-0301',
     organizationId: zt,
     reportDate: '2026-03-01',
-    headline: '销售额环比增长 12.5%，封箱胶带库存告急',
-    summary: '当日销售额 ¥42,380.00，共 17 单；回款 ¥36,500.00；48mm 封箱胶带仅够 3 天。',
-    metrics: {
-      sales: { amount: '42380.00', orders: 17, changePercent: 12.5 },
-      collection: { amount: '36500.00', monthRate: 8.4 },
-      grossProfit: { estimated: '11870.00', marginPercent: 28, missingCostAmount: '860.00' },
-      newCustomers: { count: 1 },
-    },
-    highlights: ['杭州未来科技回款 ¥36,500.00', '不锈钢紧固件销售额占比升至 41%'],
+    headline: '',
+    summary: '',
+    metrics: { collection: { monthRate: 8.4 } },
+    highlights: [],
     warnings: ['48mm 透明封箱胶带剩余 36 卷，低于安全库存', '2 个拣货任务超过承诺时效'],
     actions: [
       {
@@ -152,6 +149,7 @@ export const demoDailyReports: SeedDailyReport[] = [
       { title: '查看风险中心', subtitle: '3 条风险待处理', tone: 'violet', target: { page: 'RISK_CENTER', params: {} } },
     ],
     generatedAt: '2026-03-01T22:00:00.000Z',
+    figuresFromWorld: true,
   },
 ];
 

@@ -355,7 +355,7 @@ describe('reports, notifications and suggestions', () => {
     });
     expect(await u5.latestDailyReport(ctx.api, second)).toBeUndefined();
     const report = await u5.dailyReport(ctx.api, ctx.organizationId, '2026-03-01');
-    expect(report).toMatchObject({ shortDate: '03-01', salesChangePercent: 12.5, salesAmount: '42380.00' });
+    expect(report).toMatchObject({ shortDate: '03-01', salesChangePercent: -7.1, salesAmount: '1450.00' });
     const history = (await u5.dailyReportHistory(ctx.api, ctx.organizationId)).map((brief) => brief.reportDate);
     expect(history.slice(0, 3)).toEqual(['2026-03-01', '2026-02-28', '2026-02-27']);
     expect(history).toHaveLength(13);
