@@ -50,6 +50,33 @@ test('an approver approves one request and rejects another only with a reason', 
   await expect(centre.sheet).toHaveCount(0);
 });
 
+test('the after-sales request in the centre opens its case, and approving it there moves the case', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u5.approvals').click();
+  const centre = new ApprovalCenterPage(page);
+  const casePage = page.getByTestId('after-sales-case-page');
+
+  await centre.openRow('五层瓦楞纸箱 20 个');
+  await centre.sheet.getByTestId('appr-open-source').click();
+  await expect(casePage).toContainText(world.no('AS20260301001'));
+  await expect(casePage.getByTestId('u2-case-approve')).toBeEnabled();
+  await home.back();
+
+  await centre.openRow('五层瓦楞纸箱 20 个');
+  await centre.opinion.fill('同意退货');
+  await centre.approve.click();
+  await centre.confirm.click();
+  await expect(centre.toast).toContainText('已批准');
+  await expect(centre.row('五层瓦楞纸箱 20 个')).toHaveCount(0);
+
+  await centre.tab('done').click();
+  await centre.openRow('五层瓦楞纸箱 20 个');
+  await centre.sheet.getByTestId('appr-open-source').click();
+  await expect(casePage).toContainText(world.no('AS20260301001'));
+  await expect(casePage.getByTestId('u2-case-approve')).toHaveCount(0);
+});
+
 test('a purchase at the threshold waits in the owner\'s approval centre; approved there, its order reaches the seller and the buyer is told', async ({ browser, page, world }) => {
   test.setTimeout(60_000);
   // ¥328.13 × 61 = ¥20,015.93 from 东港, at 正途's ¥20,000 threshold.
