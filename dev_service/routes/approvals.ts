@@ -262,23 +262,9 @@ function approvalOf(member: MemberContext, id: string, sources: readonly string[
   return approval;
 }
 
-/** What a step of an approval's history did, told when its actor wrote nothing. */
-const kStepSummaries: Readonly<Record<string, string>> = {
-  SUBMIT: '提交审批',
-  REVIEW: '复核通过',
-  APPROVE: '批准',
-  REJECT: '驳回',
-  CANCEL: '撤回申请',
-  PAY: '登记付款',
-};
-
+/** An approval's history as events: each step's summary is its actor's own note, empty when they wrote none. */
 export function historyEvents(approval: SeedApproval): Record<string, unknown>[] {
-  return approval.history.map((step) => ({
-    action: step.action,
-    actorName: step.actorName,
-    summary: step.comment !== '' ? step.comment : (kStepSummaries[step.action] ?? ''),
-    createdAt: step.at,
-  }));
+  return approval.history.map((step) => ({ action: step.action, actorName: step.actorName, summary: step.comment, createdAt: step.at }));
 }
 
 function lastDecisionStep(approval: SeedApproval): { actorName: string; comment: string; at: string } | undefined {

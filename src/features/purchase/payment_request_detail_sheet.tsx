@@ -41,6 +41,7 @@ import { u3PickImage } from './u3_pick_image';
 import { u3ApprovalTone } from '../../core/ui/v5/tokens/u3_approval_tone';
 import { codeKey, firstLetter, withNote } from './payment_request_sheet_kit';
 import { PaySheet } from './payment_request_pay_sheet';
+import { flowEventText } from './flow_event_texts';
 
 // ---------------------------------------------------------------------------------------------
 // One request
@@ -374,7 +375,7 @@ function detailBody(
           title={tr.t('v5.u3.pr.records')}
           hint={tr.t('v5.u3.common.appendOnly')}
           filterable={false}
-          records={request.events.map((event) => new V5Record(tr.t('v5.u3.cat.finance'), u3MdHm(event.createdAt?.toLocal()), event.summary === '' ? event.action : event.summary, { actor: event.actorName }))}
+          records={request.events.map((event) => new V5Record(tr.t('v5.u3.cat.finance'), u3MdHm(event.createdAt?.toLocal()), flowEventText(tr, event), { actor: event.actorName }))}
         />
       )}
     </>

@@ -38,6 +38,7 @@ import { useV5LinkContext, v5PushPage, type V5LinkContext } from '../v5_links/v5
 import { u3ApprovalTone } from '../../core/ui/v5/tokens/u3_approval_tone';
 import './purchase_action_texts';
 import { stateReread } from './u3_write_kit';
+import { flowEventText } from './flow_event_texts';
 
 export interface PurchaseApprovalPageProps {
   readonly approvalId: string;
@@ -367,7 +368,7 @@ function approvalBody(tr: AppTranslations, links: V5LinkContext, approval: U3Pur
           title={tr.t('v5.u3.approval.records')}
           hint={tr.t('v5.u3.common.appendOnly')}
           filterable={false}
-          records={approval.events.map((event) => new V5Record(tr.t('v5.u3.cat.approval'), u3MdHm(event.createdAt?.toLocal()), event.summary === '' ? event.action : event.summary, { actor: event.actorName }))}
+          records={approval.events.map((event) => new V5Record(tr.t('v5.u3.cat.approval'), u3MdHm(event.createdAt?.toLocal()), flowEventText(tr, event), { actor: event.actorName }))}
         />
       )}
     </>
