@@ -831,10 +831,6 @@ export interface CreditDocumentInForce {
   readonly validUntil: string | null;
 }
 
-function beijingDayOf(epochMs: number): string {
-  return new Date(epochMs + kBeijingOffsetMs).toISOString().slice(0, 10);
-}
-
 /** The seller's credit documents for the customer that are in force: approved, not disabled, not past their end. */
 export function creditDocumentsOf(world: World, sellerId: string, customerId: string, nowMs: number): CreditDocumentInForce[] {
   return (world.data.commercial?.documents ?? [])
@@ -852,8 +848,8 @@ export function creditDocumentsOf(world: World, sellerId: string, customerId: st
         id: document.id,
         documentNo: document.documentNo,
         days: document.days ?? 0,
-        activeOn: approved === undefined ? null : beijingDayOf(Date.parse(approved.occurredAt)),
-        validUntil: document.validUntil === null ? null : beijingDayOf(Date.parse(document.validUntil)),
+        activeOn: approved === undefined ? null : organizationDay(Date.parse(approved.occurredAt)),
+        validUntil: document.validUntil === null ? null : organizationDay(Date.parse(document.validUntil)),
       };
     });
 }

@@ -8,7 +8,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
-import { homeOf, memberOf, organizationOf, requireIdempotencyKey, type MemberContext, type Query } from './route_kit';
+import { closeApproval, homeOf, memberOf, organizationOf, requireIdempotencyKey, type MemberContext, type Query } from './route_kit';
 import type { SeedAfterSales, SeedAfterSalesCase, SeedCustodyStock } from '../seed/after_sales';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
@@ -325,15 +325,9 @@ function reviewCase(ctx: ServiceContext, world: World, row: CaseRow, organizatio
 
 /** A case reviewed on its own page is decided in the approval centre too. */
 function settleCaseApprovals(ctx: ServiceContext, member: MemberContext, caseId: string, decision: string, reason: string): void {
-  const result = decision === 'APPROVE' ? 'APPROVED' : 'REJECTED';
-  const actorName = member.membership.employeeName;
   for (const approval of homeOf(member).approvals) {
     if (approval.source !== 'AFTER_SALES' || approval.detail.caseId !== caseId || approval.status !== 'PENDING') continue;
-    const at = ctx.nowIso();
-    approval.status = result;
-    approval.completedAt = at;
-    approval.history.push({ action: decision, actorName, comment: reason, at });
-    approval.decisions.push({ membershipId: member.membership.id, actorName, result, comment: reason, at });
+    closeApproval(member, approval, decision === 'APPROVE', reason, ctx.nowIso());
   }
 }
 

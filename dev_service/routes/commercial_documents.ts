@@ -11,7 +11,7 @@ import { bodyOf, textField, type JsonBody } from '../request_body';
 import { type SeedCommercial, type SeedCommercialDocument, type SeedCommercialLine } from '../seed/commercial';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { homeOf, memberOf, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
+import { closeApproval, homeOf, memberOf, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { centsOf, customersOf, pricedSkusOf, tradingCustomersOf, yuanOf } from './selling';
 
 const kView = ['customer.commercial_view', 'customer.quote', 'customer.credit', 'customer.credit_approve', 'purchase_order.view', 'purchase_order.create'];
@@ -334,14 +334,9 @@ function askCreditApproval(ctx: ServiceContext, member: MemberContext, document:
 /** A credit request decided on its own page is decided in the approval centre too. */
 function settleCreditApprovalItem(ctx: ServiceContext, member: MemberContext, document: SeedCommercialDocument, action: string, note: string): void {
   if (action !== 'APPROVE' && action !== 'REJECT') return;
-  const result = action === 'APPROVE' ? 'APPROVED' : 'REJECTED';
   for (const approval of homeOf(member).approvals) {
     if (approval.source !== 'CREDIT' || approval.detail.documentId !== document.id || approval.status !== 'PENDING') continue;
-    const at = ctx.nowIso();
-    approval.status = result;
-    approval.completedAt = at;
-    approval.history.push({ action, actorName: member.membership.employeeName, comment: note, at });
-    approval.decisions.push({ membershipId: member.membership.id, actorName: member.membership.employeeName, result, comment: note, at });
+    closeApproval(member, approval, action === 'APPROVE', note, ctx.nowIso());
   }
 }
 

@@ -15,6 +15,7 @@ import { allPermissionCodes } from '../seed/permission_codes';
 import type { SeedEmployeeProfile, SeedMembership, SeedRole } from '../seed/seed_data';
 import type { AuthContext, ServiceContext } from '../service_context';
 import type { World } from '../world';
+import { beijingDay } from './route_kit';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -25,7 +26,6 @@ const kDecisions = new Set(['APPROVE', 'REJECT']);
 const kUsername = /^[a-z][a-z0-9._-]{2,63}$/;
 const kRoleCode = /^[a-z][a-z0-9_]{1,31}$/;
 const kDay = /^\d{4}-\d{2}-\d{2}$/;
-const kBeijingOffsetMs = 8 * 60 * 60 * 1000;
 
 const kModuleNames: Readonly<Record<string, string>> = {
   dashboard: '工作台',
@@ -306,10 +306,6 @@ function usernameField(body: JsonBody): string {
   const username = textField(body, 'username');
   if (!kUsername.test(username)) throw validationError('username', '登录名以小写字母开头，3 到 64 位小写字母、数字、点、横线或下划线');
   return username;
-}
-
-function beijingDay(nowMs: number): string {
-  return new Date(nowMs + kBeijingOffsetMs).toISOString().slice(0, 10);
 }
 
 function workforceOf(world: World, organizationId: string): SeedWorkforce {

@@ -26,7 +26,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { moneyText } from '../world_money';
 import { newSalesState, organizationDayStamp, receivingWarehouseOf } from '../world_model';
-import { homeOf, memberOf, offsetOf, limitOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
+import { closeApproval, homeOf, memberOf, offsetOf, limitOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { activeMethodsOf } from './setup';
 import { tradingOf } from '../world_trading';
 
@@ -564,13 +564,7 @@ function decideAward(member: MemberContext, rfq: SeedRfq, found: SeedRfqAward, a
 /** A decision taken on the request's page closes the award's approval in the approval centre as a decision there does. */
 function closeAwardApproval(member: MemberContext, awardId: string, approve: boolean, note: string, at: string): void {
   const approval = awardApprovalOf(member, awardId);
-  if (approval === undefined) return;
-  const result = approve ? 'APPROVED' : 'REJECTED';
-  const actorName = member.membership.employeeName;
-  approval.status = result;
-  approval.completedAt = at;
-  approval.history.push({ action: approve ? 'APPROVE' : 'REJECT', actorName, comment: note, at });
-  approval.decisions.push({ membershipId: member.membership.id, actorName, result, comment: note, at });
+  if (approval !== undefined) closeApproval(member, approval, approve, note, at);
 }
 
 /** After a decision in the approval centre: the award it waits on is approved or rejected on its request. */

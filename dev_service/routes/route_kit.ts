@@ -6,7 +6,9 @@ import { emptyHome, type SeedHome } from '../seed/home_seed';
 import { warehousePermissionCodes } from '../seed/permission_codes';
 import type { SeedMembership, SeedOrganization } from '../seed/seed_data';
 import type { AuthContext, ServiceContext } from '../service_context';
+import type { SeedApproval } from '../seed/home_approvals';
 import type { World } from '../world';
+import { organizationDay } from '../world_model';
 
 export type Params<K extends string> = { Params: Record<K, string> };
 export type Query<K extends string> = { Querystring: Partial<Record<K, string>> };
@@ -17,6 +19,19 @@ export const kWarehouseCodes: readonly string[] = warehousePermissionCodes;
 export interface MemberContext extends AuthContext {
   readonly membership: SeedMembership;
   readonly organization: SeedOrganization;
+}
+
+/**
+ * Records a decision taken on a request's own page in the approval centre's item for it: decided, with the member's
+ * step in its history, as a decision in the centre records it.
+ */
+export function closeApproval(member: MemberContext, approval: SeedApproval, approve: boolean, comment: string, at: string): void {
+  const result = approve ? 'APPROVED' : 'REJECTED';
+  const actorName = member.membership.employeeName;
+  approval.status = result;
+  approval.completedAt = at;
+  approval.history.push({ action: approve ? 'APPROVE' : 'REJECT', actorName, comment, at });
+  approval.decisions.push({ membershipId: member.membership.id, actorName, result, comment, at });
 }
 
 export function homeOf(auth: AuthContext): SeedHome {
@@ -40,12 +55,8 @@ export function requireIdempotencyKey(request: FastifyRequest): void {
   }
 }
 
-const kBeijingOffsetMs = 8 * 60 * 60 * 1000;
-
 /** The Beijing calendar day of an instant, year-month-day. */
-export function beijingDay(epochMs: number): string {
-  return new Date(epochMs + kBeijingOffsetMs).toISOString().slice(0, 10);
-}
+export const beijingDay = organizationDay;
 
 /** A page size from the query: the default when absent, refused outside 1 to `max`. */
 export function limitOf(raw: string | undefined, fallback: number, max: number): number {
