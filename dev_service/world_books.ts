@@ -5,7 +5,9 @@
 import { randomUUID } from 'node:crypto';
 import { ServiceError, validationError } from './envelope';
 import { demoFinance, type SeedFinance, type SeedFinanceTerms, type SeedPaymentSubmission } from './seed/finance';
+import type { SeedAccountEntry } from './seed/treasury';
 import type { SeedTrade } from './seed/trades';
+import { treasuryOf } from './routes/treasury_store';
 import type { World } from './world';
 import { awaitReleaseOnceSettled, organizationDay, outstandingCents } from './world_model';
 import { centsOf, moneyTextOfYuan, yuanOf } from './world_money';
@@ -51,12 +53,45 @@ export interface SubmissionReviewer {
   readonly membership: { readonly employeeName: string };
 }
 
-/** Approves or rejects a pending submission as the payee; approval settles its trade. */
+/** The entry a verified receipt made in the payee's fund account, when it made one. */
+export function receiptEntryOf(world: World, submissionId: string): SeedAccountEntry | undefined {
+  return treasuryOf(world).entries.find((entry) => entry.sourceType === 'PAYMENT_RECEIPT' && entry.submissionId === submissionId);
+}
+
+/**
+ * A verified receipt is money in the account it names: an entry in the payee's active fund account linked to the
+ * collection method the proof was paid to. A receipt into a method no fund account is linked to reaches no book.
+ */
+function postReceipt(world: World, submission: SeedPaymentSubmission, trade: SeedTrade, at: string): void {
+  const methodId = submission.collectionMethod.id;
+  const account = financeOf(world).bankAccounts.find(
+    (candidate) => candidate.organizationId === submission.payeeOrganizationId && candidate.status === 'ACTIVE' && candidate.collectionMethodId !== '' && candidate.collectionMethodId === methodId,
+  );
+  if (account === undefined) return;
+  treasuryOf(world).entries.push({
+    id: `fae-${randomUUID()}`,
+    organizationId: account.organizationId,
+    accountId: account.id,
+    direction: 'IN',
+    amountCents: centsOf(submission.amount) ?? 0,
+    counterpartyName: trade.buyerOrganizationName,
+    remark: `核实收款 ${submission.submissionNo} · ${trade.salesOrderNo}`,
+    occurredAt: at,
+    sourceType: 'PAYMENT_RECEIPT',
+    submissionId: submission.id,
+  });
+}
+
+/**
+ * Approves or rejects a pending submission as the payee; approval settles its trade and, unless the money was seen on
+ * a bank line (which is the account's record of it already), posts the receipt to the fund account it names.
+ */
 export function decideSubmission(
   reviewer: SubmissionReviewer,
   submission: SeedPaymentSubmission,
   decision: { readonly decision: string; readonly reason: string; readonly evidenceFileIds: readonly string[] },
   at: string,
+  seenOn: 'ACCOUNT' | 'BANK_LINE' = 'ACCOUNT',
 ): void {
   if (submission.payeeOrganizationId !== reviewer.organization.id) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这笔付款凭证');
   if (submission.status !== 'PENDING_REVIEW') throw new ServiceError(409, 'PAYMENT_SUBMISSION_NOT_PENDING', '这笔付款凭证已经处理过了');
@@ -67,11 +102,13 @@ export function decideSubmission(
   if (decision.decision === 'APPROVE') {
     submission.status = 'APPROVED';
     settleTrade(reviewer.world, trade, centsOf(submission.amount) ?? 0, `核实收款 ${submission.submissionNo}`, at);
+    if (seenOn === 'ACCOUNT') postReceipt(reviewer.world, submission, trade, at);
     trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'PAYMENT_APPROVED', title: `货款已核实 ${moneyTextOfYuan(submission.amount)}`, occurredAt: at, actorName: reviewer.membership.employeeName });
   } else {
     if (decision.reason === '') throw validationError('reason', '驳回需要填写原因');
     submission.status = 'REJECTED';
     submission.reviewReason = decision.reason;
     trade.paymentStatus = 'REJECTED';
+    awaitReleaseOnceSettled(trade);
   }
 }

@@ -722,12 +722,27 @@ export function dueBeforeShipmentCents(trade: SeedTrade): number {
   return trade.sales?.settlementPolicy?.policy === 'DEPOSIT_30_70' ? Math.ceil((total * 30) / 100) : total;
 }
 
-/** An order paid as far as its plan asks before shipping is handed to the seller to release it to the warehouse. */
-export function awaitReleaseOnceSettled(trade: SeedTrade): void {
+/** A payment declared on an order that waits for it puts the order under the seller's check of the proof (待核款). */
+export function awaitPaymentCheck(trade: SeedTrade): void {
   if (trade.status !== 'PENDING_PAYMENT' || trade.sales === undefined) return;
-  if (centsOf(trade.settledAmount) < dueBeforeShipmentCents(trade)) return;
-  trade.status = 'PENDING_REVIEW';
-  trade.sales.allowedActions = ['REVIEW_APPROVE', 'REVIEW_REJECT'];
+  trade.status = 'PENDING_SELLER_REVIEW';
+  trade.sales.allowedActions = [];
+}
+
+/**
+ * An order waiting for its payment, or for the check of one, moves on the same way whichever it was: paid as far as
+ * its plan asks before shipping, it is handed to the seller to release it to the warehouse; short of that (a proof
+ * rejected, a part paid) it waits for the buyer's payment again.
+ */
+export function awaitReleaseOnceSettled(trade: SeedTrade): void {
+  if ((trade.status !== 'PENDING_PAYMENT' && trade.status !== 'PENDING_SELLER_REVIEW') || trade.sales === undefined) return;
+  if (centsOf(trade.settledAmount) >= dueBeforeShipmentCents(trade)) {
+    trade.status = 'PENDING_REVIEW';
+    trade.sales.allowedActions = ['REVIEW_APPROVE', 'REVIEW_REJECT'];
+  } else if (trade.status === 'PENDING_SELLER_REVIEW') {
+    trade.status = 'PENDING_PAYMENT';
+    trade.sales.allowedActions = ['REMIND_PAYMENT'];
+  }
 }
 
 // ---- Counterparties.

@@ -11,13 +11,13 @@ test('the buyer declares a transfer with a proof, the seller verifies it and dis
   const centre = new PaymentCenterPage(page);
   await home.signInAs(world.account('owner'));
 
-  // The seller sets up where buyers pay it.
+  // The seller keeps its company account, where buyers pay it by default, and sets up another one.
   await home.app('u3.finance').click();
   await expect(finance.overview).toContainText('客户欠我们');
   await finance.tool('finance-fn-methods').click();
-  await expect(centre.root).toContainText('还没有收款方式');
-  await centre.addBankMethod('招商银行对公户', '浙江正途供应链有限公司', '6214830123456781', '招商银行杭州分行');
   await expect(centre.root.getByTestId('collection-methods')).toContainText('招商银行对公户');
+  await centre.addBankMethod('工商银行结算户', '浙江正途供应链有限公司', '6214830123456781', '工商银行杭州分行');
+  await expect(centre.root.getByTestId('collection-methods')).toContainText('工商银行结算户');
   await home.back();
   await home.back();
 

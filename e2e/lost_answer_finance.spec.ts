@@ -111,7 +111,7 @@ async function collectionDraft(page: Page, world: TestWorld): Promise<Locator> {
 }
 
 const toast = (page: Page) => page.getByTestId('v5-toast').last();
-const kMethodLabel = '招商银行对公户';
+const kMethodLabel = '工商银行结算户';
 
 const kCases: readonly LostAnswerCase[] = [
   {
@@ -437,7 +437,8 @@ const kCases: readonly LostAnswerCase[] = [
     open: async (page, world) => {
       await openTool(page, world, 'finance-fn-methods');
       const centre = new PaymentCenterPage(page);
-      await expect(centre.root).toContainText('还没有收款方式');
+      // The company account the seed keeps is listed once the methods are read.
+      await expect(centre.root.getByTestId('collection-methods')).toContainText('招商银行对公户');
       await centre.root.getByTestId('add-collection-method').click();
       const form = page.getByTestId('collection-method-form');
       await form.getByTestId('collection-method-label').locator('input').fill(kMethodLabel);

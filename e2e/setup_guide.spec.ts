@@ -13,7 +13,7 @@ test('a warehouse laid out from the setup guide is listed in its step, made once
   await new WorkbenchPage(page).app('u1.setup').click();
 
   const guide = new SetupGuidePage(page);
-  await expect(guide.hero).toContainText(/还差 \d 项/);
+  await expect(guide.hero).toContainText(/\d \/ 6/);
   await expect(guide.step('warehouse')).toContainText('萧山一号仓');
 
   await guide.step('warehouse').click();
@@ -39,8 +39,12 @@ test('a warehouse laid out from the setup guide is listed in its step, made once
 });
 
 test('a company account is saved as the payment method, its number typed in groups', async ({ page, world }) => {
+  // The demo organizations are paid already: the owner sets up one it has just made.
+  await new TestWorldService(world).organizationWithInvite(world.account('owner'), '滨江新仓');
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
+  await home.chooseOrganization(2);
+  await expect(home.organizationSwitcher).toContainText('滨江新仓');
   await home.apps.getByTestId('all-functions-button').click();
   await new WorkbenchPage(page).app('u1.setup').click();
 

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import Papa from 'papaparse';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, type JsonBody } from '../request_body';
-import type { SeedBankAccount, SeedBankLine } from '../seed/finance';
+import type { SeedBankAccount, SeedBankLine, SeedPaymentSubmission } from '../seed/finance';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import { fileStoreOf } from './files';
@@ -17,7 +17,7 @@ import { memberOf, notFound, optionalText, requireIdempotencyKey, type MemberCon
 import { tradingOf } from '../world_trading';
 import { manualEntriesOf, treasuryOf } from './treasury_store';
 import { organizationDayStamp } from '../world_model';
-import { decideSubmission, financeOf, outstandingCents, settleTrade } from '../world_books';
+import { decideSubmission, financeOf, outstandingCents, receiptEntryOf, settleTrade } from '../world_books';
 
 const kBankRead = ['finance.view'];
 const kBankWrite = ['finance.payment_review', 'finance.payment_submit'];
@@ -36,6 +36,53 @@ export function linesOf(member: MemberContext): SeedBankLine[] {
 
 function allocatedOf(line: SeedBankLine): number {
   return line.matches.reduce((sum, match) => sum + match.amountCents, 0);
+}
+
+/** What a statement line adds to its account's book: its amount, less the parts that are receipts the book holds already. */
+export function postedCentsOf(line: SeedBankLine): number {
+  return line.amountCents - line.matches.filter((match) => match.linkedEntryId !== undefined).reduce((sum, match) => sum + match.amountCents, 0);
+}
+
+/** Whether a line of the organization already stands for the fund account entry. */
+function entryLinked(member: MemberContext, entryId: string): boolean {
+  return linesOf(member).some((line) => line.matches.some((match) => match.linkedEntryId === entryId));
+}
+
+/**
+ * The verified receipts of the line's own account that no line stands for yet, whose amount fits in what is left of
+ * it and whose amount, payer or memo agrees: linking one books nothing again, it tells which receipt the line is.
+ */
+function receiptLinksOf(member: MemberContext, line: SeedBankLine, remaining: number): { fit: number; suggestion: Record<string, unknown> }[] {
+  const trades = tradingOf(member.world).trades;
+  const links: { fit: number; suggestion: Record<string, unknown> }[] = [];
+  for (const submission of financeOf(member.world).submissions) {
+    if (submission.payeeOrganizationId !== member.organization.id || submission.status !== 'APPROVED') continue;
+    const entry = receiptEntryOf(member.world, submission.id);
+    if (entry === undefined || entry.accountId !== line.accountId || entry.amountCents > remaining || entryLinked(member, entry.id)) continue;
+    const trade = trades.find((candidate) => candidate.id === submission.tradeId);
+    const sameAmount = entry.amountCents === remaining;
+    const sameName = trade?.buyerOrganizationName === line.counterpartyName;
+    const named = trade !== undefined && memoNames(line, trade);
+    if (!sameAmount && !sameName && !named) continue;
+    const high = sameAmount && (sameName || named);
+    links.push({
+      fit: 8 + (sameAmount ? 4 : 0) + (named ? 2 : 0) + (sameName ? 1 : 0),
+      suggestion: {
+        type: 'PAYMENT_SUBMISSION',
+        targetId: submission.id,
+        action: 'LINK',
+        counterpartyOrganizationId: submission.payerOrganizationId,
+        counterpartyName: trade?.buyerOrganizationName ?? submission.payerName,
+        amountCents: entry.amountCents,
+        confidence: high ? 96 : sameAmount ? 80 : 60,
+        level: high ? 'HIGH' : sameAmount ? 'MEDIUM' : 'LOW',
+        reasons: [sameAmount ? '金额一致' : '部分金额', ...(named ? ['附言含订单号'] : []), ...(sameName ? ['付款方与客户一致'] : []), '已核实收款并入账'],
+        confirmable: true,
+        orders: trade === undefined ? [] : [{ tradeId: trade.id, orderNo: trade.salesOrderNo, amountCents: entry.amountCents }],
+      },
+    });
+  }
+  return links;
 }
 
 function lineStatus(line: SeedBankLine): string {
@@ -60,7 +107,7 @@ function suggestionsOf(member: MemberContext, line: SeedBankLine): Record<string
   if (line.direction !== 'IN' || (status !== 'UNMATCHED' && status !== 'PARTIAL')) return [];
   const remaining = line.amountCents - allocatedOf(line);
   const trades = tradingOf(member.world).trades;
-  const proofs: { fit: number; suggestion: Record<string, unknown> }[] = [];
+  const proofs = receiptLinksOf(member, line, remaining);
   for (const submission of financeOf(member.world).submissions) {
     if (submission.payeeOrganizationId !== member.organization.id || submission.status !== 'PENDING_REVIEW') continue;
     const trade = trades.find((candidate) => candidate.id === submission.tradeId);
@@ -152,8 +199,8 @@ function methodLabelOf(member: MemberContext, methodId: string): string {
 
 export function accountView(member: MemberContext, account: SeedBankAccount): Record<string, unknown> {
   const lines = linesOf(member).filter((line) => line.accountId === account.id && line.status !== 'IGNORED');
-  // The book holds the statement lines and the entries finance made by hand.
-  const moves = [...lines, ...manualEntriesOf(member.world, account.id)];
+  // The book holds the statement lines and the entries finance made by hand or a verified receipt made.
+  const moves = [...lines.map((line) => ({ direction: line.direction, amountCents: postedCentsOf(line) })), ...manualEntriesOf(member.world, account.id)];
   const income = moves.filter((line) => line.direction === 'IN').reduce((sum, line) => sum + line.amountCents, 0);
   const expense = moves.filter((line) => line.direction === 'OUT').reduce((sum, line) => sum + line.amountCents, 0);
   const balance = account.openingBalanceCents + income - expense;
@@ -187,6 +234,27 @@ export function cashOf(member: MemberContext): { readonly balanceCents: number; 
 function lineOf(member: MemberContext, lineId: string): SeedBankLine {
   const line = linesOf(member).find((candidate) => candidate.id === lineId);
   if (line === undefined) throw notFound('没有这条银行流水');
+  return line;
+}
+
+/** Links the line to a receipt verified and booked before it arrived: the same money, so nothing is booked again. */
+function linkReceipt(ctx: ServiceContext, member: MemberContext, line: SeedBankLine, submission: SeedPaymentSubmission): SeedBankLine {
+  const entry = receiptEntryOf(member.world, submission.id);
+  if (entry === undefined || entry.accountId !== line.accountId) throw new ServiceError(409, 'BANK_MATCH_ACCOUNT_MISMATCH', '这笔收款没有记入这条流水的账户');
+  if (entryLinked(member, entry.id)) throw new ServiceError(409, 'BANK_MATCH_ALREADY_LINKED', '这笔收款已关联其他流水');
+  if (entry.amountCents > line.amountCents - allocatedOf(line)) throw new ServiceError(422, 'BANK_MATCH_AMOUNT_MISMATCH', '付款凭证金额超过流水未匹配金额');
+  const trade = tradingOf(member.world).trades.find((candidate) => candidate.id === submission.tradeId);
+  line.matches.push({
+    type: 'PAYMENT_SUBMISSION',
+    targetId: submission.id,
+    amountCents: entry.amountCents,
+    counterpartyName: trade?.buyerOrganizationName ?? line.counterpartyName,
+    reasons: [entry.amountCents === line.amountCents - allocatedOf(line) ? '金额一致' : '部分匹配', '已核实收款并入账'],
+    reviewedThroughExistingFlow: true,
+    confirmedByName: member.membership.employeeName,
+    createdAt: ctx.nowIso(),
+    linkedEntryId: entry.id,
+  });
   return line;
 }
 
@@ -423,10 +491,15 @@ export function registerBankRoutes(app: FastifyInstance, ctx: ServiceContext): v
           ? finance.submissions.filter((s) => s.id === targetId)
           : [];
     if (targets.length === 0) throw validationError('targetId', '匹配对象无效');
+    const [verified] = targets;
+    if (type === 'PAYMENT_SUBMISSION' && verified !== undefined && verified.status === 'APPROVED' && verified.payeeOrganizationId === member.organization.id) {
+      return ctx.ok(reply, lineView(member, linkReceipt(ctx, member, line, verified)));
+    }
     if (!member.permissions.has('finance.payment_review')) throw new ServiceError(403, 'FORBIDDEN', '没有核实收款的权限');
     const total = targets.reduce((sum, s) => sum + (centsOf(s.amount) ?? 0), 0);
     if (total > remaining) throw new ServiceError(422, 'BANK_MATCH_AMOUNT_MISMATCH', '付款凭证金额超过流水未匹配金额');
-    for (const submission of targets) decideSubmission(member, submission, { decision: 'APPROVE', reason: '', evidenceFileIds: [] }, ctx.nowIso());
+    // The line is the account's record of this money: verifying the proofs books nothing more.
+    for (const submission of targets) decideSubmission(member, submission, { decision: 'APPROVE', reason: '', evidenceFileIds: [] }, ctx.nowIso(), 'BANK_LINE');
     const trade = tradingOf(member.world).trades.find((candidate) => candidate.id === targets[0]?.tradeId);
     line.matches.push({
       type,

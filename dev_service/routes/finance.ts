@@ -17,7 +17,7 @@ import { methodView, payeeMethodOf, setupOf } from './setup';
 import { offlineRefundOwedCents, verifiedOfflineRefundsOf } from './offline_refunds';
 import { collectionFollowupsOf } from './sales_order_actions';
 import { tradingOf } from '../world_trading';
-import { buyerPaymentStatusOf, counterpartyKeyOf, creditDocumentsOf, customerCreditOf, internalRefundsOf, isOwedTrade } from '../world_model';
+import { awaitPaymentCheck, buyerPaymentStatusOf, counterpartyKeyOf, creditDocumentsOf, customerCreditOf, internalRefundsOf, isOwedTrade } from '../world_model';
 import { centsOf, moneyTextOfYuan, yuanOf } from '../world_money';
 import { decideSubmission, financeOf, orderTermsOf, outstandingCents } from '../world_books';
 
@@ -541,6 +541,7 @@ export function declarePayment(ctx: ServiceContext, member: MemberContext, trade
   };
   finance.submissions.push(submission);
   trade.paymentStatus = 'PENDING_REVIEW';
+  awaitPaymentCheck(trade);
   trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'PAYMENT_SUBMITTED', title: `买方上传付款凭证 ${moneyTextOfYuan(submission.amount)}`, occurredAt: submission.createdAt, actorName: member.membership.employeeName });
   return submission;
 }

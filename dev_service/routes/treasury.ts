@@ -7,7 +7,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, type JsonBody } from '../request_body';
 import type { SeedBankAccount } from '../seed/finance';
 import type { ServiceContext } from '../service_context';
-import { accountView, bankAccountsOf, linesOf } from './bank';
+import { accountView, bankAccountsOf, linesOf, postedCentsOf } from './bank';
 import { accountsOf, dueOnOf } from './finance';
 import { financeOf, outstandingCents } from '../world_books';
 import { centsOf } from '../world_money';
@@ -27,12 +27,13 @@ function accountOf(member: MemberContext, accountId: string): SeedBankAccount {
 }
 
 function entryViews(member: MemberContext, account: SeedBankAccount): Record<string, unknown>[] {
+  // A line that is a receipt booked already shows only what it adds to the book.
   const lines = linesOf(member)
-    .filter((line) => line.accountId === account.id && line.status !== 'IGNORED')
+    .filter((line) => line.accountId === account.id && line.status !== 'IGNORED' && postedCentsOf(line) > 0)
     .map((line) => ({
       id: line.id,
       direction: line.direction,
-      amountCents: line.amountCents,
+      amountCents: postedCentsOf(line),
       sourceType: line.direction === 'IN' ? 'PAYMENT_RECEIPT' : 'PAYMENT_REQUEST',
       occurredAt: line.occurredAt,
       counterpartyName: line.counterpartyName,

@@ -93,6 +93,8 @@ export interface SeedBankMatch {
   readonly reviewedThroughExistingFlow: boolean;
   readonly confirmedByName: string;
   readonly createdAt: string;
+  /** The fund account entry of a verified receipt this part of the line is: the same money, booked once. */
+  readonly linkedEntryId?: string;
 }
 
 export interface SeedBankLine {
@@ -346,7 +348,7 @@ export function demoFinance(): SeedFinance {
         accountLast4: '8866',
         openingBalanceCents: 12_800_000,
         openingBalanceOn: '2026-01-01',
-        collectionMethodId: '',
+        collectionMethodId: 'cm-fin-zt-bank',
         status: 'ACTIVE',
       },
       {
@@ -358,7 +360,7 @@ export function demoFinance(): SeedFinance {
         accountLast4: '3445',
         openingBalanceCents: 5_600_000,
         openingBalanceOn: '2026-01-01',
-        collectionMethodId: '',
+        collectionMethodId: 'cm-demo-dg-bank',
         status: 'ACTIVE',
       },
     ],

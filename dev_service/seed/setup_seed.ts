@@ -1,5 +1,5 @@
 // The ways the organizations are paid, one list that finance sets up and checkout offers: the first
-// demo organization has not set one up yet, the second has a company account, and the marketplace
+// demo organization is paid into its company account, the second has a company account, and the marketplace
 // sellers keep a basic account, an invoiced one and a payment QR code.
 
 export interface SeedCollectionMethod {
@@ -22,6 +22,8 @@ export interface SeedSetup {
 export function demoSetup(): SeedSetup {
   return {
     collectionMethods: [
+      // The account the fund account of the same bank books: what its customers pay, invoiced or not.
+      { id: 'cm-fin-zt-bank', organizationId: 'org-demo-zhengtu', type: 'BANK', label: '招商银行对公户', accountName: '浙江正途供应链有限公司', accountNumber: '6214835710138866', bankName: '招商银行杭州分行', qrCodeFileId: '', isDefault: true, status: 'ACTIVE' },
       {
         id: 'cm-demo-dg-bank',
         organizationId: 'org-demo-donggang',

@@ -10,8 +10,10 @@ export interface SeedAccountEntry {
   readonly counterpartyName: string;
   readonly remark: string;
   readonly occurredAt: string;
-  /** What booked the entry: a refund paid or received, a supplier's refund; absent for an entry finance made by hand. */
-  readonly sourceType?: 'OFFLINE_REFUND_PAYMENT' | 'OFFLINE_REFUND_RECEIPT' | 'SUPPLIER_RETURN_REFUND';
+  /** What booked the entry: a refund paid or received, a supplier's refund, a verified receipt; absent for an entry finance made by hand. */
+  readonly sourceType?: 'OFFLINE_REFUND_PAYMENT' | 'OFFLINE_REFUND_RECEIPT' | 'SUPPLIER_RETURN_REFUND' | 'PAYMENT_RECEIPT';
+  /** The payment submission a verified receipt entry books. */
+  readonly submissionId?: string;
 }
 
 /** A payment finance recorded for a purchase made outside the platform. */
