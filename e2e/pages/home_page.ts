@@ -91,6 +91,11 @@ export class HomePage {
     await pullDown(this.page, this.root.getByTestId('home-scroll'));
   }
 
+  /** Back at the top of the home's column, where a pull refreshes it, from wherever a tap on an app left it. */
+  async scrollToTop(): Promise<void> {
+    await this.root.getByTestId('home-scroll').evaluate((scroller) => scroller.scrollTo({ top: 0, behavior: 'instant' }));
+  }
+
 
   get refreshIndicator(): Locator {
     return this.root.getByTestId('v5-refresh-indicator');
