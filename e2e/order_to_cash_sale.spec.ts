@@ -1,11 +1,10 @@
 import { test, expect } from './fixtures';
-import { CheckoutPage } from './pages/checkout_page';
 import { FinanceHomePage, PaymentCenterPage } from './pages/finance_pages';
 import { MarketplacePage } from './pages/marketplace_page';
-import { BuyerOrders, SellerOrders } from './pages/order_flow_pages';
-import { kOrderToCash, openApp, publishDraft, signInAsSeller, verifyPayment, workAs } from './pages/order_to_cash_flow';
+import { SellerOrders } from './pages/order_flow_pages';
+import { checkoutProduct, confirmStock, kOrderToCash, openApp, openOrderToPay, publishDraft, signInAsSeller, verifyPayment, workAs } from './pages/order_to_cash_flow';
 import { PurchaseOrderActions } from './pages/purchase_action_pages';
-import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { PurchaseOrderDetailPage } from './pages/purchase_orders_pages';
 import { SalesOrderActions } from './pages/sales_order_actions_page';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 
@@ -32,14 +31,7 @@ test('order to cash, the sale: the buyer checks out with the payee, plan, addres
   await market.searchFor('防尘折叠周转箱');
   await market.tile(bin).getByRole('button', { name: bin }).click();
   await market.product.getByTestId('order-quantity-increment').click();
-  await market.product.getByTestId('add-to-purchase-cart').click();
-  await market.product.getByTestId('product-open-cart').click();
-  await market.cart.getByTestId('server-cart-checkout').click();
-  const checkout = new CheckoutPage(page);
-  await expect(checkout.groups()).toHaveCount(1);
-  await checkout.invoice('none').click();
-  await checkout.root.locator('[data-testid^="checkout-method-"]').filter({ hasText: payee }).click();
-  await expect(checkout.groups()).toContainText(`付到 ${payee}`);
+  const checkout = await checkoutProduct(page, payee);
   await expect(checkout.root.locator('[data-testid^="checkout-settlement-"]')).toContainText('发货前30%，到货70%');
   await checkout.address.click();
   await page.getByTestId('address-book-page').getByText('王仓管').first().click();
@@ -60,19 +52,11 @@ test('order to cash, the sale: the buyer checks out with the payee, plan, addres
   await expect(detail.root).toContainText('发货前30%，到货70%');
   await expect(detail.section('u2-so-info')).toContainText('建设四路 88 号 2 号库');
   await expect(detail.section('u2-so-info')).toContainText(note);
-  const actions = new SalesOrderActions(page);
-  await actions.button('u2-bar-confirm').click();
-  await actions.inSheet('u2-promise-none').click();
-  await actions.inSheet('u2-confirm-stock-submit').click();
-  await expect(actions.toast('已确认有货，按订单约定跟进收款与发货')).toBeVisible();
+  await confirmStock(page);
 
   // 正途 pays the 30% deposit into the account it chose.
   await workAs(home, 0, '正途');
-  await openApp(home, page, 'u3.purchaseOrders');
-  const buyerList = new PurchaseOrdersPage(page);
-  await buyerList.tab('pay').click();
-  const purchase = await new BuyerOrders(world).ofTrade(owner, zhengtu, order.platformTradeId);
-  await buyerList.card(purchase.id).click();
+  await openOrderToPay(page, home, world, zhengtu, order.platformTradeId);
   await expect(new PurchaseOrderDetailPage(page).root).toContainText(note);
   await new PurchaseOrderActions(page).button('po-direct-pay').click();
   const form = page.getByTestId('payment-submission-form');
@@ -100,6 +84,7 @@ test('order to cash, the sale: the buyer checks out with the payee, plan, addres
   await sales.card(order.id).click();
   await expect(detail.next).toContainText('首期款已核实，放行给仓库，尾款到货后结清');
   await expect(detail.section('u2-so-goods-money')).toContainText('应收 ¥52 · 已收 ¥15.60');
+  const actions = new SalesOrderActions(page);
   await actions.button('u2-bar-release').click();
   await actions.inSheet('u2-release-submit').click();
   await expect(actions.toast('已放行，仓库开始拣货')).toBeVisible();

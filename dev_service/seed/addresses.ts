@@ -1,4 +1,4 @@
-// Shipping addresses: the first organization's own receiving address, and one it keeps for its
+// Shipping addresses: each demo organization's own receiving address, and one the first keeps for its
 // customer, the second organization.
 
 export interface SeedShippingAddress {
@@ -34,6 +34,21 @@ export const demoAddresses: SeedShippingAddress[] = [
     isDefault: true,
     version: 1,
     createdAt: '2025-06-20T02:00:00.000Z',
+  },
+  {
+    id: 'addr-demo-donggang-own',
+    organizationId: 'org-demo-donggang',
+    customerOrganizationId: '',
+    label: '北仑仓',
+    contactName: '周仓管',
+    mobile: '13900000012',
+    province: '浙江省',
+    city: '宁波市',
+    district: '北仑区',
+    detail: '港城大道 9 号 1 号库',
+    isDefault: true,
+    version: 1,
+    createdAt: '2025-09-01T02:00:00.000Z',
   },
   {
     id: 'addr-demo-donggang-1',

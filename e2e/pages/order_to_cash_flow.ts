@@ -1,8 +1,14 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { test, expect, serviceOrigin, type TestWorld } from '../fixtures';
+import { CheckoutPage } from './checkout_page';
 import { FinanceHomePage, PaymentCenterPage } from './finance_pages';
+import { MarketplacePage } from './marketplace_page';
 import { HomePage } from './home_page';
 import { PrintSetupPage } from './printing_pages';
+import { PurchaseOrderActions, ReceiptConfirmScreen } from './purchase_action_pages';
+import { PurchaseOrdersPage } from './purchase_orders_pages';
+import { BuyerOrders, type BuyerOrderRow } from './order_flow_pages';
+import { SalesOrderActions } from './sales_order_actions_page';
 import { startTaskAction, WarehousePages } from './warehouse_pages';
 import { call, TestWorldService } from './test_world_service';
 import { SellerProductDetailPage, SellerProductFormPage, SellerProductsPage, kTinyPng } from './seller_pages';
@@ -135,13 +141,16 @@ export async function releasedOrder(world: TestWorld): Promise<OrderToCash> {
   return { tradeId: order.tradeId, salesOrderId: sales.id, purchaseOrderId: order.purchaseOrderId, totalAmount: sales.totalAmount };
 }
 
-/** The number of the receiving task a shipped package of the purchase order opened in the buyer's warehouse. */
-export async function receivingTaskNo(world: TestWorld, purchaseOrderId: string): Promise<string> {
-  const token = await new TestWorldService(world).signIn(world.account('warehouse'));
+/**
+ * The number of the receiving task a shipped package of the purchase order opened in the buyer's warehouse: 正途's,
+ * read by its warehouse member, unless another buyer and member are named.
+ */
+export async function receivingTaskNo(world: TestWorld, purchaseOrderId: string, buyer: { readonly account: Parameters<TestWorld['account']>[0]; readonly organizationId: string | undefined } = { account: 'warehouse', organizationId: world.organizationIds[0] }): Promise<string> {
+  const token = await new TestWorldService(world).signIn(world.account(buyer.account));
   const tasks = await call<readonly { readonly taskNo: string; readonly type: string; readonly purchaseOrderId?: string | null }[]>('/api/v1/warehouse/tasks', {
     method: 'GET',
     token,
-    organizationId: world.organizationIds[0],
+    organizationId: buyer.organizationId,
   });
   const task = tasks.find((entry) => entry.type === 'PURCHASE_INBOUND' && entry.purchaseOrderId === purchaseOrderId);
   if (task === undefined) throw new Error(`no receiving task of ${purchaseOrderId}`);
@@ -153,18 +162,38 @@ export async function receivingTaskNo(world: TestWorld, purchaseOrderId: string)
  * prints the label and ships it; gives the tracking number.
  */
 export async function pickPackAndShip(page: Page, home: HomePage, taskNo: string, quantity: number, weight: string): Promise<string> {
+  const warehouse = await pickTask(page, home, taskNo, quantity);
+  await page.getByTestId('wh-pick-done-pack').click();
+  return reviewPackAndShip(page, warehouse, taskNo, weight);
+}
+
+/** From the home, the seller's floor picks the outbound task's goods from the pick board. */
+export async function pickTask(page: Page, home: HomePage, taskNo: string, quantity: number): Promise<WarehousePages> {
   await openApp(home, page, 'u4.warehouse');
   const warehouse = new WarehousePages(page);
   await expect(warehouse.root).toBeVisible();
   await warehouse.stageFigure('pick').click();
   await warehouse.board('pick').getByText(taskNo).click();
-  let sheet = await startTaskAction(warehouse);
+  const sheet = await startTaskAction(warehouse);
   await expect(sheet.sheet).toContainText('拣货登记');
   await sheet.fill(/^wave-pick-quantity-/, String(quantity));
   await sheet.submit('warehouse-pick-confirm');
-  await page.getByTestId('wh-pick-done-pack').click();
+  return warehouse;
+}
+
+/** Back page by page to the warehouse home, as the phone's back key goes, from a task the floor was taken on to. */
+export async function backToWarehouseHome(warehouse: WarehousePages): Promise<void> {
+  const pack = warehouse.stageFigure('pack');
+  await expect(async () => {
+    if (!(await pack.isVisible())) await warehouse.page.goBack();
+    await expect(pack).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** On the pack board, the picked task's carton is reviewed, then weighed, labelled and shipped; gives the tracking number. */
+export async function reviewPackAndShip(page: Page, warehouse: WarehousePages, taskNo: string, weight: string): Promise<string> {
   await warehouse.board('pack').getByText(taskNo).click();
-  sheet = await startTaskAction(warehouse);
+  const sheet = await startTaskAction(warehouse);
   await expect(sheet.sheet).toContainText('复核装箱');
   await sheet.submit('warehouse-review-confirm');
   return packAndShip(page, warehouse, weight);
@@ -184,6 +213,83 @@ export async function packAndShip(page: Page, warehouse: WarehousePages, weight:
   await flow.getByTestId('inline-confirm-shipping').click();
   await expect(warehouse.toast).toContainText('已发货，订单运输中');
   return tracking;
+}
+
+/** On a product's page, the buyer checks out what it chose there alone and without an invoice, paying into the seller's account named `payee`. */
+export async function checkoutProduct(page: Page, payee: string): Promise<CheckoutPage> {
+  const market = new MarketplacePage(page);
+  await market.product.getByTestId('add-to-purchase-cart').click();
+  await market.product.getByTestId('product-open-cart').click();
+  await market.cart.getByTestId('server-cart-checkout').click();
+  const checkout = new CheckoutPage(page);
+  await expect(checkout.groups()).toHaveCount(1);
+  await checkout.invoice('none').click();
+  await checkout.root.locator('[data-testid^="checkout-method-"]').filter({ hasText: payee }).click();
+  await expect(checkout.groups()).toContainText(`付到 ${payee}`);
+  return checkout;
+}
+
+/** On its sales order's page, the seller confirms the stock without promising a ship day. */
+export async function confirmStock(page: Page): Promise<void> {
+  const actions = new SalesOrderActions(page);
+  await actions.button('u2-bar-confirm').click();
+  await actions.inSheet('u2-promise-none').click();
+  await actions.inSheet('u2-confirm-stock-submit').click();
+  await expect(actions.toast('已确认有货，按订单约定跟进收款与发货')).toBeVisible();
+}
+
+/** From the home, the buyer opens its purchase order of the trade among those to pay; gives the order as the stand-in lists it. */
+export async function openOrderToPay(page: Page, home: HomePage, world: TestWorld, buyerOrganizationId: string, tradeId: string): Promise<BuyerOrderRow> {
+  await openApp(home, page, 'u3.purchaseOrders');
+  const list = new PurchaseOrdersPage(page);
+  await list.tab('pay').click();
+  const purchase = await new BuyerOrders(world).ofTrade(world.account('owner'), buyerOrganizationId, tradeId);
+  await list.card(purchase.id).click();
+  return purchase;
+}
+
+/** From the home, the buyer signs for the purchase order's parcel in transit by its waybill, every piece arrived whole. */
+export async function signForParcel(page: Page, home: HomePage, purchaseOrderId: string, tracking: string): Promise<void> {
+  await openApp(home, page, 'u3.purchaseOrders');
+  const list = new PurchaseOrdersPage(page);
+  await list.tab('transit').click();
+  await list.card(purchaseOrderId).click();
+  await new PurchaseOrderActions(page).button('po-confirm-receipt').click();
+  const receipt = new ReceiptConfirmScreen(page);
+  await receipt.verify('', tracking);
+  await receipt.box('ok').click();
+  await receipt.confirm.click();
+  await expect(receipt.root).toHaveCount(0);
+  await expect(new PurchaseOrderActions(page).nextStep).toContainText('质检、上架后入库');
+}
+
+/** On the buyer's warehouse home, its receiving task is inspected with every piece passed, then the pieces are put away. */
+export async function inspectAndPutAway(store: WarehousePages, receivingNo: string, quantity: number): Promise<void> {
+  await store.stageFigure('inspect').click();
+  await store.board('inspect').getByText(receivingNo).click();
+  let step = await startTaskAction(store);
+  await expect(step.sheet).toContainText('质检登记');
+  await expect(step.field(/^warehouse-inspect-passed-/)).toHaveValue(String(quantity));
+  await step.submit('warehouse-inspect-confirm');
+  await expect(store.taskPage).toHaveCount(0);
+  await store.page.getByTestId('v5-back').last().click();
+  await store.stageFigure('putaway').click();
+  await store.board('putaway').getByText(receivingNo).click();
+  step = await startTaskAction(store);
+  await expect(step.sheet).toContainText('上架登记');
+  await step.fill(/^warehouse-putaway-quantity-/, String(quantity));
+  await step.submit('warehouse-putaway-confirm');
+  await expect(store.taskPage).toHaveCount(0);
+  await store.page.getByTestId('v5-back').last().click();
+}
+
+/** The stock tab's card of one product, in the warehouse the workspace shows, found by its title among all the warehouse holds. */
+export async function stockCard(warehouse: WarehousePages, title: string): Promise<Locator> {
+  await warehouse.root.getByTestId('wms-nav-2').click();
+  const stock = warehouse.root.getByTestId('wms-section-2');
+  await stock.getByTestId('wms-inventory-search').fill(title);
+  await stock.getByTestId('wms-inventory-search').press('Enter');
+  return stock.getByTestId(/^inventory-product-/).filter({ hasText: title });
 }
 
 /** The buyer's receiving warehouse signs for, passes and puts away every package of the purchase order, through the service. */
