@@ -189,6 +189,19 @@ describe('after-sales cases in the stand-in', () => {
     },
   );
 
+  it('restocks the seeded case waiting for its inspection from what its receipt counted into the after-sales area', async () => {
+    const { seller } = await sides();
+    const row = (await data<CaseView[]>(seller('GET', '/api/v1/after-sales'))).find((entry) => entry.caseNo === 'AS20260126004');
+    const path = `/api/v1/after-sales/${row?.id ?? ''}`;
+    const tape = async () => {
+      const rows = await data<{ locationName: string; skuCode: string; onHand: number; available: number }[]>(seller('GET', '/api/v1/inventory/balances'));
+      return rows.filter((entry) => entry.locationName.includes('R-01') && entry.skuCode === 'TAPE-48-100').map((entry) => [entry.onHand, entry.available]);
+    };
+    expect(await tape()).toEqual([[10, 0]]);
+    await seller('POST', `${path}/inspect`, { decision: 'PASS', disposition: 'RESTOCK', notes: '核对无误', evidenceFileIds: [] }, 'k-inspect');
+    expect(await tape()).toEqual([[10, 10]]);
+  });
+
   it.each([
     ['before', true],
     ['after', false],
@@ -469,9 +482,10 @@ describe('after-sales cases in the stand-in', () => {
         };
       };
       const same = (counts: Record<string, number>) => ({ balances: counts, lookup: counts });
-      // The customer's own rolls on its shelf stay where they are throughout.
+      // The customer's own rolls on its shelf stay where they are throughout, and so do the ten of another case
+      // waiting for their inspection in its after-sales area at R-01.
       const seen = (held: Record<string, number>) => {
-        const counts = { 'A-01-01': 48, ...held };
+        const counts = { 'A-01-01': 48, ...held, 'R-01': 10 + (held['R-01'] ?? 0) };
         return { balances: Object.fromEntries(Object.entries(counts).map(([code, n]) => [code === 'Q-01' ? '隔离待检 Q-01' : code === 'R-01' ? '收货暂存 R-01' : code, n])), lookup: counts };
       };
 
