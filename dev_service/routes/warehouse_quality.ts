@@ -427,12 +427,13 @@ function decide(ctx: ServiceContext, member: MemberContext, inspection: SeedQual
     inspection.status = 'QUARANTINED';
   } else if (decision === 'REJECT') {
     inspection.status = 'REJECTED';
+    const goods = candidateView(world, candidate);
     raiseWmsException(ctx, world, {
       organizationId: inspection.organizationId,
       warehouseId: candidate.warehouseId,
       type: 'QUALITY',
       severity: 'HIGH',
-      title: `${candidate.skuName} 质检判退`,
+      title: `${goods.skuName} 质检判退`,
       description: reason === '' ? inspection.inspectionNo : reason,
       metadata: {
         autoDetected: true,
@@ -440,7 +441,7 @@ function decide(ctx: ServiceContext, member: MemberContext, inspection: SeedQual
         documentLabel: '质检单',
         documentNo: inspection.inspectionNo,
         note: reason,
-        lines: [{ lineNo: 1, skuName: candidate.skuName, skuCode: candidate.skuCode, expected: candidate.lotQuantity, actual: inspection.passedQuantity, difference: candidate.lotQuantity - inspection.passedQuantity }],
+        lines: [{ lineNo: 1, skuName: goods.skuName, skuCode: goods.skuCode, expected: candidate.lotQuantity, actual: inspection.passedQuantity, difference: candidate.lotQuantity - inspection.passedQuantity }],
       },
     });
   } else inspection.status = 'PASSED';
