@@ -13,7 +13,7 @@ import type { SeedWorkPackage, SeedWorkTask } from './seed/warehouse_work';
 import type { World } from './world';
 import { warehouseWorkOf } from './world_warehouse_work';
 import { yuanOf } from './world_money';
-import { positionsOf, skuStockBook, takeStock, type SkuStockBook } from './world_stock';
+import { positionsOf, skuByCode, skuStockBook, takeStock, warehousingOf, type SkuStockBook } from './world_stock';
 
 const kBeijingOffsetMs = 8 * 60 * 60 * 1000;
 
@@ -298,12 +298,10 @@ export function receivingWarehouseOf(world: World, buyerId: string): string | nu
  * same code, else a new one under the line's names, so that bought goods are stocked as the buyer's own.
  */
 export function stockSkuOf(world: World, organizationId: string, goods: Pick<SeedTradeLine, 'skuCode' | 'skuName' | 'productTitle'> & { readonly productId?: string }): string {
-  world.data.warehousing ??= { warehouses: [], skus: [], stock: [], scanOperations: [] };
-  const { skus } = world.data.warehousing;
-  const held = skus.find((sku) => sku.organizationId === organizationId && sku.code === goods.skuCode);
+  const held = skuByCode(world, organizationId, goods.skuCode);
   if (held !== undefined) return held.id;
   const id = `isku-${randomUUID()}`;
-  skus.push({ id, organizationId, code: goods.skuCode, name: goods.skuName, barcode: '', productId: goods.productId ?? '', productTitle: goods.productTitle, serialManaged: false, status: 'ACTIVE' });
+  warehousingOf(world).skus.push({ id, organizationId, code: goods.skuCode, name: goods.skuName, barcode: '', productId: goods.productId ?? '', productTitle: goods.productTitle, serialManaged: false, status: 'ACTIVE' });
   return id;
 }
 

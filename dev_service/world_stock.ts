@@ -4,7 +4,7 @@
 // moves goods writes them through the functions here, so a putaway, a count, an issue or a hold
 // is what every stock view shows next.
 import { randomUUID } from 'node:crypto';
-import type { SeedStock, SeedWarehouse, SeedWarehousing } from './seed/warehouses';
+import type { SeedInventorySku, SeedStock, SeedWarehouse, SeedWarehousing } from './seed/warehouses';
 import type { World } from './world';
 
 export interface StockPlace {
@@ -21,6 +21,16 @@ export function warehousingOf(world: World): SeedWarehousing {
   return world.data.warehousing;
 }
 
+/** The organization's SKU record of goods known by their code: the one its catalogue, stock, quality and floor all name. */
+export function skuByCode(world: World, organizationId: string, code: string): SeedInventorySku | undefined {
+  return code === '' ? undefined : warehousingOf(world).skus.find((sku) => sku.organizationId === organizationId && sku.code === code);
+}
+
+/** The organization's SKU record of an id, if it is one of its own. */
+export function skuOfOrganization(world: World, organizationId: string, skuId: string): SeedInventorySku | undefined {
+  return warehousingOf(world).skus.find((sku) => sku.organizationId === organizationId && sku.id === skuId);
+}
+
 function samePlace(row: SeedStock, place: StockPlace): boolean {
   return row.warehouseId === place.warehouseId && row.locationId === place.locationId && row.skuId === place.skuId;
 }
@@ -35,9 +45,9 @@ export function heldAt(world: World, place: StockPlace): number {
   return rowsAt(world, place).reduce((sum, row) => sum + row.quantity, 0);
 }
 
-/** Whether the row's goods may be used: not held by quality and not frozen. */
+/** Whether the row's goods may be used: not held by quality, not frozen and not waiting in the after-sales area. */
 export function isUsable(row: SeedStock): boolean {
-  return row.holdId === undefined && row.frozen !== true;
+  return row.holdId === undefined && row.frozen !== true && row.afterSalesCaseId === undefined;
 }
 
 /** What of a row is free to use: usable, less what allocations reserved. */
@@ -55,12 +65,17 @@ export function stockBatchOf(row: SeedStock): StockBatch {
   return Object.fromEntries(Object.entries({ batchNo, producedDaysAgo, expiresInDays, productionDay, expiryDay }).filter(([, value]) => value !== undefined));
 }
 
-/** Adds goods at a location, to the row of the same batch and hold when there is one. */
-export function addStock(world: World, placement: StockPlace & { readonly quantity: number; readonly batch?: StockBatch; readonly holdId?: string }): void {
+/** Adds goods at a location, to the row of the same batch, hold and after-sales case when there is one. */
+export function addStock(
+  world: World,
+  placement: StockPlace & { readonly quantity: number; readonly batch?: StockBatch; readonly holdId?: string; readonly afterSalesCaseId?: string },
+): void {
   if (placement.quantity <= 0) return;
   const { stock } = warehousingOf(world);
   const batchNo = placement.batch?.batchNo ?? '';
-  const row = stock.find((r) => samePlace(r, placement) && (r.batchNo ?? '') === batchNo && r.holdId === placement.holdId && r.frozen !== true);
+  const row = stock.find(
+    (r) => samePlace(r, placement) && (r.batchNo ?? '') === batchNo && r.holdId === placement.holdId && r.afterSalesCaseId === placement.afterSalesCaseId && r.frozen !== true,
+  );
   if (row !== undefined) {
     row.quantity += placement.quantity;
     return;
@@ -72,6 +87,7 @@ export function addStock(world: World, placement: StockPlace & { readonly quanti
     quantity: placement.quantity,
     ...(batchNo === '' ? {} : { ...placement.batch, batchId: `wb-${randomUUID()}` }),
     ...(placement.holdId === undefined ? {} : { holdId: placement.holdId }),
+    ...(placement.afterSalesCaseId === undefined ? {} : { afterSalesCaseId: placement.afterSalesCaseId }),
   });
 }
 
@@ -122,11 +138,36 @@ export function setUsableAt(world: World, place: StockPlace, quantity: number): 
   else if (quantity < before) takeStock(world, place, before - quantity, { usableOnly: true });
 }
 
-/** Moves goods to another place, each part keeping its batch and hold. */
+/** What keeps a row's goods apart, carried along when they move. */
+function keptApartOf(row: SeedStock): { holdId?: string; afterSalesCaseId?: string } {
+  return { ...(row.holdId === undefined ? {} : { holdId: row.holdId }), ...(row.afterSalesCaseId === undefined ? {} : { afterSalesCaseId: row.afterSalesCaseId }) };
+}
+
+/** Moves goods to another place, each part keeping its batch, hold and after-sales case. */
 export function moveStock(world: World, from: StockPlace, to: Omit<StockPlace, 'skuId'>, quantity: number, options: { readonly batchNo?: string } = {}): number {
   const taken = takeStock(world, from, quantity, options);
-  for (const part of taken) addStock(world, { ...to, skuId: from.skuId, quantity: part.quantity, batch: stockBatchOf(part.row), ...(part.row.holdId === undefined ? {} : { holdId: part.row.holdId }) });
+  for (const part of taken) addStock(world, { ...to, skuId: from.skuId, quantity: part.quantity, batch: stockBatchOf(part.row), ...keptApartOf(part.row) });
   return taken.reduce((sum, part) => sum + part.quantity, 0);
+}
+
+/** What of an after-sales case's returned goods the after-sales area holds, with the place of each part. */
+export function afterSalesStockOf(world: World, caseId: string): SeedStock[] {
+  return warehousingOf(world).stock.filter((row) => row.afterSalesCaseId === caseId && row.quantity > 0);
+}
+
+/**
+ * Lets an after-sales case's returned goods out of the after-sales area where they lie: as usable goods, or under
+ * the quality hold given. Returns how many were let out.
+ */
+export function releaseAfterSales(world: World, caseId: string, into: { readonly holdId?: string } = {}): number {
+  let released = 0;
+  for (const row of afterSalesStockOf(world, caseId)) {
+    const part = row.quantity;
+    row.quantity = 0;
+    addStock(world, { warehouseId: row.warehouseId, locationId: row.locationId, skuId: row.skuId, quantity: part, batch: stockBatchOf(row), ...(into.holdId === undefined ? {} : { holdId: into.holdId }) });
+    released += part;
+  }
+  return released;
 }
 
 /**

@@ -6,6 +6,7 @@ import { FinanceHomePage, FinanceLedgerPage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
 import { PurchaseOrderDetailPage } from './pages/purchase_orders_pages';
 import { SalesOrdersPage } from './pages/sales_pages';
+import { WarehouseStockTab } from './pages/warehouse_twin_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 
 /** A second phone signed in as the owner, switched to the warehouse company that sold the film. */
@@ -17,6 +18,18 @@ async function sellerPhone(browser: Browser, world: TestWorld): Promise<{ page: 
   await home.chooseOrganization(1);
   await expect(home.organizationSwitcher).toContainText('东港');
   return { page, home, close: () => context.close() };
+}
+
+/** The film's batch line at the return location in the warehouse's stock view, under one stock bucket; the phone is left on the home. */
+async function filmAtReturnLocation(page: Page, home: HomePage, bucket: string) {
+  await home.backToApp('u4.warehouse');
+  await home.app('u4.warehouse').click();
+  const tab = new WarehouseStockTab(page);
+  await tab.open();
+  await tab.stock.getByTestId('wms-inventory-bucket').getByText(bucket, { exact: true }).click();
+  await tab.stock.getByTestId('wms-inventory-search').fill('FILM-50-23');
+  await tab.openProduct('加厚缠绕膜 50cm 宽');
+  return tab;
 }
 
 /** The organization's ledger journal, the rows of one order. */
@@ -81,8 +94,20 @@ test('a return collected at the buyer’s door is received, inspected and refund
   await receipt.root.getByTestId('u2-receipt-location').fill('R-01');
   await receipt.root.getByTestId('u2-receipt-save').click();
   await expect(sellerCase.hero).toContainText('待质检');
+
+  // Counted, the rolls lie in the seller's after-sales area at that location, not yet available.
+  let stock = await filmAtReturnLocation(seller.page, seller.home, '售后');
+  await expect(stock.batchLine('R-01')).toContainText('2 件');
+  await expect(stock.detail).toContainText('可用库存 0');
+  await seller.home.backToApp('u4.warehouse');
+  await seller.home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(seller.page).app('u2.afterSales').click();
+  await new AfterSalesListPage(seller.page).row(caseNo).click();
+  await expect(sellerCase.hero).toContainText('待质检');
+
   await sellerCase.button('inspect').click();
   const inspection = sellerCase.sheet('u2-case-inspect-sheet');
+  await expect(inspection).toContainText('良品回可用');
   await inspection.getByText('核对无误').click();
   await inspection.getByTestId('u2-case-inspect-submit').click();
   await expect(sellerCase.hero).toContainText('待退款');
@@ -95,6 +120,12 @@ test('a return collected at the buyer’s door is received, inspected and refund
   await expect(sellerCase.toast).toContainText('退款核算已保存');
   await expect(sellerCase.hero).toContainText('已完成');
   await expect(sellerCase.section('money')).toContainText('¥66.00');
+
+  // Passed as good, the rolls are the seller's available stock where they were counted.
+  stock = await filmAtReturnLocation(seller.page, seller.home, '可用');
+  await expect(stock.batchLine('R-01')).toContainText('2 件');
+  await expect(stock.detail).toContainText('可用库存 2');
+  await seller.page.screenshot({ path: test.info().outputPath('returned-film-available.png'), fullPage: true, animations: 'disabled' });
 
   // The seller's book: the refund paid on its sales order, verified on the order's account.
   await seller.home.backToApp('u3.finance');

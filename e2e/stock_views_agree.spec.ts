@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { MarketplacePage } from './pages/marketplace_page';
 import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
+import { WarehouseQualityPages } from './pages/warehouse_quality_pages';
 import { WarehouseStockTab } from './pages/warehouse_twin_pages';
 
 test('cartons put away in part show the same at the location, in their batches, on the task row and in the total', async ({ page, world }) => {
@@ -64,13 +65,7 @@ test('goods a quality hold keeps show under 隔离 and out of what is available,
 
   await warehouse.root.getByTestId('wms-nav-0').click();
   await warehouse.openModule('QUALITY');
-  const centre = page.getByTestId('wms-module-page-QUALITY');
-  await centre.getByTestId('wms-quality-tab-1').click();
-  const hold = centre.getByTestId(/^wms-quality-hold-QH/).filter({ hasText: world.no('CT260220') }).first();
-  await hold.getByTestId(/^wms-quality-hold-release-/).click();
-  await page.getByTestId('wms-quality-hold-reason').fill('复检合格，回库');
-  await page.getByTestId('wms-quality-hold-submit').click();
-  await expect(hold).toContainText('已放行');
+  await new WarehouseQualityPages(page).releaseHold(page.getByTestId('wms-module-page-QUALITY'), world.no('CT260220'));
   await page.getByTestId('v5-back').last().click();
 
   await tab.open();
@@ -81,6 +76,62 @@ test('goods a quality hold keeps show under 隔离 and out of what is available,
   // Released, the cartons are usable where they lie: 122 large ones with the 1200 small and 860 middle ones free.
   await expect(tab.batchLine(`A-01-01 · ${world.no('CT260220')}`)).toContainText('2 件');
   await expect(tab.detail).toContainText('可用库存 2182');
+});
+
+test('film an inspection quarantines shows under 隔离 by the inspected SKU’s code, and is available again once released', async ({ page, world }, testInfo) => {
+  test.slow();
+  const warehouse = new WarehousePages(page);
+  const quality = new WarehouseQualityPages(page);
+  const tab = new WarehouseStockTab(page);
+  await warehouse.open(world.account('owner'));
+  await warehouse.openModule('QUALITY');
+  const centre = page.getByTestId('wms-module-page-QUALITY');
+
+  // The film's batch is inspected: of 0.3 rolls, 0.05 is held back.
+  await centre.getByTestId('wms-quality-scan-create').click();
+  await quality.typeCode('fm260301');
+  await quality.sheet.getByTestId(/^wms-quality-template-option-/).first().click();
+  await quality.inspection.getByTestId('wms-quality-claim-task').click();
+  await quality.inspection.getByTestId('wms-quality-start').click();
+  await quality.recordPass(0);
+  await quality.recordPass(1, '50');
+  await quality.inspection.getByTestId('wms-quality-submit').click();
+  await page.getByTestId('wms-quality-wms.quality.submit.passed').fill('0.25');
+  await page.getByTestId('wms-quality-wms.quality.submit.quarantined').fill('0.05');
+  await quality.sheet.getByTestId('wms-quality-submit-confirm').click();
+  await expect(quality.inspection.getByTestId('wms-quality-hero')).toContainText('待判定');
+  await expect(quality.inspection).toContainText('FILM-50-23');
+  await quality.inspection.getByTestId('wms-quality-decide-quarantine').click();
+  await page.getByTestId('wms-quality-decision-location').click();
+  await page.getByTestId('v5-sheet').last().getByText('A-01-01 · A-01-01', { exact: true }).click();
+  await page.getByTestId('wms-quality-decision-reason').fill('膜面起皱');
+  await page.getByTestId('wms-quality-decision-submit').click();
+  await expect(quality.inspection.getByTestId('wms-quality-hero')).toContainText('隔离');
+  await page.getByTestId('v5-back').last().click();
+  await page.getByTestId('v5-back').last().click();
+
+  // The stock view finds what was quarantined by the code the inspection named.
+  await tab.open();
+  const bucket = tab.stock.getByTestId('wms-inventory-bucket');
+  await bucket.getByText('隔离', { exact: true }).click();
+  await tab.stock.getByTestId('wms-inventory-search').fill('FILM-50-23');
+  await tab.openProduct('加厚缠绕膜 50cm 宽');
+  await expect(tab.batchLine('A-01-01 · FM260301')).toContainText('0.05');
+  await page.screenshot({ path: testInfo.outputPath('quarantined-film.png'), fullPage: true, animations: 'disabled' });
+  await tab.back();
+
+  await warehouse.root.getByTestId('wms-nav-0').click();
+  await warehouse.openModule('QUALITY');
+  await quality.releaseHold(centre, 'FILM-50-23');
+  await page.getByTestId('v5-back').last().click();
+
+  await tab.open();
+  await bucket.getByText('隔离', { exact: true }).click();
+  await tab.stock.getByTestId('wms-inventory-search').fill('FILM-50-23');
+  await expect(tab.stock.getByTestId('wms-inventory-empty')).toBeVisible();
+  await bucket.getByText('可用', { exact: true }).click();
+  await tab.openProduct('加厚缠绕膜 50cm 宽');
+  await expect(tab.batchLine('A-01-01 · FM260301')).toContainText('0.05');
 });
 
 test("the seller's stock of a listed SKU is what the buyer's marketplace offers of it", async ({ page, world }) => {

@@ -41,10 +41,7 @@ test('the owner starts an inspection by a typed code, records two results with a
   await quality.sheet.getByTestId('wms-quality-result-submit').click();
   await expect(quality.item(0)).toContainText('合格');
 
-  await quality.item(1).click();
-  await page.getByTestId('wms-quality-result-measured').fill('50');
-  await quality.sheet.getByTestId('wms-quality-result-submit').click();
-  await expect(quality.item(1)).toContainText('合格');
+  await quality.recordPass(1, '50');
 
   await quality.inspection.getByTestId('wms-quality-submit').click();
   await expect(page.getByTestId('wms-quality-submit-sheet')).toContainText('待检数量 0.3');

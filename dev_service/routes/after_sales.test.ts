@@ -156,6 +156,53 @@ describe('after-sales cases in the stand-in', () => {
   });
 
   it.each([
+    ['RESTOCK', { available: 2, quarantined: 0 }, 'AVAILABLE'],
+    ['KEEP_AFTER_SALES', { available: 0, quarantined: 0 }, 'AFTER_SALES'],
+    ['QUARANTINE', { available: 0, quarantined: 2 }, 'QUARANTINED'],
+  ])(
+    'rolls of film returned to a seller whose warehouse kept none are counted into its after-sales area under one SKU record and, inspected for %s, stay in its stock',
+    async (disposition, figures, bucket) => {
+      const { buyer, seller } = await sides();
+      const created = await data<CaseView>(buyer('POST', '/api/v1/after-sales', kApplication, 'k-apply'));
+      const path = `/api/v1/after-sales/${created.id}`;
+      await seller('POST', `${path}/review`, { decision: 'APPROVE', reason: '' }, 'k-review');
+      await buyer('POST', `${path}/return-shipment`, { carrier: '顺丰速运', trackingNumber: 'SF1', packageCount: 1 }, 'k-ship');
+      const warehouseId = (await data<{ id: string; name: string }[]>(seller('GET', '/api/v1/warehouses'))).find((w) => w.name.includes('北仑'))?.id ?? '';
+      // A place the warehouse does not have would leave the goods nowhere: the receipt is refused.
+      const nowhere = await seller('POST', `${path}/receive`, { warehouseId, quantity: 2, locationCode: 'NO-SUCH', notes: '' }, 'k-nowhere');
+      expect(nowhere.statusCode).toBe(400);
+      await seller('POST', `${path}/receive`, { warehouseId, quantity: 2, locationCode: 'R-01', notes: '' }, 'k-receive');
+      type Batch = { skuId: string; skuCode: string; skuName: string; locationCode: string; quantity: number; stockBucket: string };
+      const film = async () => (await data<Batch[]>(seller('GET', `/api/v1/wms/batches?warehouseId=${warehouseId}`))).filter((b) => b.skuCode === 'FILM-50-23');
+      const counted = await film();
+      expect(counted.map((b) => [b.skuName, b.locationCode, b.quantity, b.stockBucket])).toEqual([['50cm×23μm', 'R-01', 2, 'AFTER_SALES']]);
+      const skus = await data<{ id: string; code: string }[]>(seller('GET', '/api/v1/inventory/skus'));
+      expect(skus.filter((sku) => sku.code === 'FILM-50-23').map((sku) => sku.id)).toEqual([counted[0]?.skuId]);
+
+      await seller('POST', `${path}/inspect`, { decision: 'PASS', disposition, notes: '核对无误', evidenceFileIds: [] }, 'k-inspect');
+      expect((await film()).map((b) => [b.quantity, b.stockBucket])).toEqual([[2, bucket]]);
+      const balances = await data<{ skuCode: string; onHand: number; available: number; quarantined: number }[]>(seller('GET', `/api/v1/inventory/balances?warehouseId=${warehouseId}`));
+      expect(balances.filter((row) => row.skuCode === 'FILM-50-23')).toEqual([expect.objectContaining({ onHand: 2, ...figures })]);
+      if (disposition !== 'QUARANTINE') return;
+      const holds = await data<{ skuCode: string; skuName: string; quantity: number; inspectionNo: string }[]>(seller('GET', `/api/v1/wms/quality/holds?warehouseId=${warehouseId}&q=FILM-50-23`));
+      expect(holds).toEqual([expect.objectContaining({ skuCode: 'FILM-50-23', skuName: '50cm×23μm', quantity: 2, inspectionNo: created.caseNo })]);
+    },
+  );
+
+  it('restocks the seeded case waiting for its inspection from what its receipt counted into the after-sales area', async () => {
+    const { seller } = await sides();
+    const row = (await data<CaseView[]>(seller('GET', '/api/v1/after-sales'))).find((entry) => entry.caseNo === 'AS20260126004');
+    const path = `/api/v1/after-sales/${row?.id ?? ''}`;
+    const tape = async () => {
+      const rows = await data<{ locationName: string; skuCode: string; onHand: number; available: number }[]>(seller('GET', '/api/v1/inventory/balances'));
+      return rows.filter((entry) => entry.locationName.includes('R-01') && entry.skuCode === 'TAPE-48-100').map((entry) => [entry.onHand, entry.available]);
+    };
+    expect(await tape()).toEqual([[10, 0]]);
+    await seller('POST', `${path}/inspect`, { decision: 'PASS', disposition: 'RESTOCK', notes: '核对无误', evidenceFileIds: [] }, 'k-inspect');
+    expect(await tape()).toEqual([[10, 10]]);
+  });
+
+  it.each([
     ['before', true],
     ['after', false],
   ])('goods sent back %s the buyer inspected them, while they wait to be put away, are not shelved by the later putaway, which completes the order', async (_, shipFirst) => {
@@ -435,9 +482,10 @@ describe('after-sales cases in the stand-in', () => {
         };
       };
       const same = (counts: Record<string, number>) => ({ balances: counts, lookup: counts });
-      // The customer's own rolls on its shelf stay where they are throughout.
+      // The customer's own rolls on its shelf stay where they are throughout, and so do the ten of another case
+      // waiting for their inspection in its after-sales area at R-01.
       const seen = (held: Record<string, number>) => {
-        const counts = { 'A-01-01': 48, ...held };
+        const counts = { 'A-01-01': 48, ...held, 'R-01': 10 + (held['R-01'] ?? 0) };
         return { balances: Object.fromEntries(Object.entries(counts).map(([code, n]) => [code === 'Q-01' ? '隔离待检 Q-01' : code === 'R-01' ? '收货暂存 R-01' : code, n])), lookup: counts };
       };
 

@@ -3,32 +3,62 @@
 // preview of an application, and every step of a case (review, return shipment, receipt,
 // inspection and its answer, refund, replacement, withdrawal, supplements) with the allowed
 // actions of each side, versions refused when stale, evidence and the refund destination.
-import { addStock, takeStock, warehousingOf } from '../world_stock';
+import { addStock, afterSalesStockOf, releaseAfterSales, skuByCode, skuOfOrganization, takeStock, warehousingOf } from '../world_stock';
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
 import { closeApproval, homeOf, memberOf, organizationOf, requireIdempotencyKey, type MemberContext, type Query } from './route_kit';
 import type { SeedAfterSales, SeedAfterSalesCase, SeedCustodyStock } from '../seed/after_sales';
-import type { SeedTrade } from '../seed/trades';
+import type { SeedTrade, SeedTradeLine } from '../seed/trades';
+import type { SeedInventorySku } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { tradingOf } from '../world_trading';
-import { cancelUnpaidFirst, organizationDayStamp, packOrderAtOnce, sendBackUnshelved } from '../world_model';
+import { cancelUnpaidFirst, organizationDayStamp, packOrderAtOnce, sendBackUnshelved, stockSkuOf } from '../world_model';
 import { fileStoreOf } from './files';
 import { purchasingOf } from './purchase_orders';
 import { followShippedPackages, handOverPackage, packageSummary, warehouseShippingInfo } from './package_shipping_info';
 import { orderReceiptsOf } from './package_receipts';
 import { checkPlatformClaimSource } from './supplier_returns';
-import { qualityHoldAction } from './warehouse_quality';
+import { placeQualityHold, qualityHoldAction } from './warehouse_quality';
 
 type Params<K extends string> = { Params: Record<K, string> };
 type CaseRow = SeedAfterSalesCase;
 
-/** The case's goods as stock at a place: the organization's own SKU of them, found by product and specification. */
+/**
+ * The organization's SKU record of the case's goods: the one of its order line's code, which catalogue, stock and
+ * floor all name, else the one of the same product and specification.
+ */
+function caseSkuOf(world: World, organizationId: string, row: CaseRow): SeedInventorySku | undefined {
+  const line = tradeLineOf(world, row);
+  return (
+    (line === undefined ? undefined : skuByCode(world, organizationId, line.skuCode)) ??
+    warehousingOf(world).skus.find((k) => k.organizationId === organizationId && k.productTitle === row.productTitle && k.name === row.skuName)
+  );
+}
+
+function tradeLineOf(world: World, row: CaseRow): SeedTradeLine | undefined {
+  return tradingOf(world)
+    .trades.find((trade) => trade.id === row.tradeId)
+    ?.items.find((line) => line.lineNo === row.lineNo);
+}
+
+/** The case's goods as stock at a place: the organization's own SKU of them. */
 function stockAt(world: World, organizationId: string, row: CaseRow, warehouseId: string, locationId: string): SeedCustodyStock | undefined {
-  const sku = warehousingOf(world).skus.find((k) => k.organizationId === organizationId && k.productTitle === row.productTitle && k.name === row.skuName);
+  const sku = caseSkuOf(world, organizationId, row);
   return sku === undefined ? undefined : { warehouseId, locationId, skuId: sku.id };
+}
+
+/**
+ * The seller's SKU record its warehouse counts returned goods under: its own of the goods, else one registered
+ * under the order line's code and names, since the goods are now in its warehouse.
+ */
+function returnSkuOf(world: World, row: CaseRow): string | undefined {
+  const line = tradeLineOf(world, row);
+  const own = caseSkuOf(world, row.sellerOrganizationId, row);
+  if (own !== undefined) return own.id;
+  return line === undefined || line.skuCode === '' ? undefined : stockSkuOf(world, row.sellerOrganizationId, line);
 }
 
 /**
@@ -37,8 +67,8 @@ function stockAt(world: World, organizationId: string, row: CaseRow, warehouseId
  */
 function takeBackFromBuyer(world: World, row: CaseRow, trade: SeedTrade | undefined): void {
   let left = row.quantity - (trade === undefined ? 0 : sendBackUnshelved(world, trade, row.lineNo, row.quantity));
-  const { warehouses, skus, stock } = warehousingOf(world);
-  const sku = skus.find((k) => k.organizationId === row.buyerOrganizationId && k.productTitle === row.productTitle && k.name === row.skuName);
+  const { warehouses, stock } = warehousingOf(world);
+  const sku = caseSkuOf(world, row.buyerOrganizationId, row);
   if (sku === undefined || left <= 0) return;
   const own = warehouses.filter((w) => w.organizationId === row.buyerOrganizationId).map((w) => w.id);
   const order = (id: string) => (id === trade?.items.find((line) => line.lineNo === row.lineNo)?.buyerWarehouseId ? 0 : 1);
@@ -51,12 +81,32 @@ function takeBackFromBuyer(world: World, row: CaseRow, trade: SeedTrade | undefi
   }
 }
 
-/** Returned goods that passed inspection for restocking join the sellable stock at the location they were counted into. */
-function restockReturn(world: World, organizationId: string, row: CaseRow): void {
-  const warehouse = warehousingOf(world).warehouses.find((w) => w.id === row.receiptWarehouseId && w.organizationId === organizationId);
-  const location = warehouse?.locations.find((l) => l.code === row.receiptLocationCode);
-  const at = warehouse === undefined || location === undefined ? undefined : stockAt(world, organizationId, row, warehouse.id, location.id);
-  if (at !== undefined) addStock(world, { ...at, quantity: row.receivedQuantity ?? 0 });
+/**
+ * The inspected goods leave the after-sales area as the inspection decided: restocked ones become usable where they
+ * were counted, quarantined ones come under a quality hold there; goods kept for after-sales stay where they are.
+ */
+function placeInspectedGoods(ctx: ServiceContext, world: World, row: CaseRow): void {
+  const disposition = row.inspection?.disposition ?? '';
+  if (disposition === 'RESTOCK') releaseAfterSales(world, row.id);
+  if (disposition !== 'QUARANTINE') return;
+  const [first] = afterSalesStockOf(world, row.id);
+  const sku = first === undefined ? undefined : skuOfOrganization(world, row.sellerOrganizationId, first.skuId);
+  const location = warehousingOf(world)
+    .warehouses.find((w) => w.id === first?.warehouseId)
+    ?.locations.find((l) => l.id === first?.locationId);
+  if (first === undefined || sku === undefined || location === undefined) return;
+  const quantity = afterSalesStockOf(world, row.id).reduce((sum, part) => sum + part.quantity, 0);
+  const hold = placeQualityHold(ctx, world, {
+    organizationId: row.sellerOrganizationId,
+    warehouseId: first.warehouseId,
+    inspectionNo: row.caseNo,
+    location,
+    sku,
+    batchNo: first.batchNo ?? '',
+    quantity,
+    reason: row.inspection?.notes ?? row.caseNo,
+  });
+  releaseAfterSales(world, row.id, { holdId: hold.id });
 }
 
 const filesLoaded = new WeakSet<World>();
@@ -925,6 +975,12 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 0 || quantity > 1_000_000) throw validationError('quantity', '请输入0至1000000的实际清点数量');
     const locationCode = textField(body, 'locationCode', { optional: true });
     if (locationCode === '') throw validationError('locationCode', '请选择或填写实际货位码');
+    // The counted goods lie in the after-sales area at that location until the inspection decides where they go.
+    const location = warehouses.find((w) => w.id === warehouseId)?.locations.find((l) => l.code === locationCode && l.status === 'ACTIVE');
+    if (location === undefined) throw validationError('locationCode', '这个仓库没有启用的这个货位，请核对货位码');
+    const skuId = returnSkuOf(world, row);
+    if (skuId === undefined) throw new ServiceError(409, 'AFTER_SALES_SKU_NOT_FOUND', '仓库里没有这件商品的SKU，不能收货入库');
+    addStock(world, { warehouseId, locationId: location.id, skuId, quantity, afterSalesCaseId: row.id });
     row.receivedQuantity = quantity;
     row.receiptWarehouseId = warehouseId;
     row.receiptLocationCode = locationCode;
@@ -942,7 +998,7 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     const evidenceFileIds = fileIdsOf(world, organizationId, body, 'evidenceFileIds');
     if (decision === 'PASS') {
       row.inspection = { decision, disposition, notes, negotiation: {}, evidenceFileIds };
-      if (disposition === 'RESTOCK') restockReturn(world, organizationId, row);
+      placeInspectedGoods(ctx, world, row);
       move(ctx, row, 'after_sales.inspection_passed', row.type === 'EXCHANGE' ? 'EXCHANGE_PROCESSING' : 'REFUND_PROCESSING');
       return;
     }
@@ -952,7 +1008,7 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     move(ctx, row, 'after_sales.inspection_rejected', 'PLATFORM_INTERVENTION', notes);
   });
 
-  action('inspection-response', ['after_sales.create', 'after_sales.review'], (row, body, _world, organizationId) => {
+  action('inspection-response', ['after_sales.create', 'after_sales.review'], (row, body, world, organizationId) => {
     const viewer = side(row, organizationId);
     const response = textField(body, 'action');
     requireAction(row, viewer, response === 'REVISE' ? 'REVISE_INSPECTION' : 'RESPOND_TO_INSPECTION');
@@ -961,6 +1017,7 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     const notes = textField(body, 'notes', { optional: true });
     if (response === 'AGREE') {
       inspection.negotiation = { ...inspection.negotiation, state: 'AGREED', notes: notes === '' ? inspection.notes : notes };
+      placeInspectedGoods(ctx, world, row);
       move(ctx, row, 'after_sales.inspection_agreed', row.type === 'EXCHANGE' ? 'EXCHANGE_PROCESSING' : 'REFUND_PROCESSING', notes);
       return;
     }
@@ -980,11 +1037,12 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     row.updatedAt = ctx.nowIso();
   });
 
-  action('accept-return', ['after_sales.review'], (row, body, _world, organizationId) => {
+  action('accept-return', ['after_sales.review'], (row, body, world, organizationId) => {
     requireAction(row, side(row, organizationId), 'ACCEPT_RETURN');
     if (body.expectedVersion === undefined) throw validationError('expectedVersion', '缺少售后单版本');
     const reason = textField(body, 'reason');
     if (reason.length < 2) throw validationError('reason', '请写清楚处理意见');
+    placeInspectedGoods(ctx, world, row);
     move(ctx, row, 'after_sales.return_accepted', row.type === 'EXCHANGE' ? 'EXCHANGE_PROCESSING' : 'REFUND_PROCESSING', reason);
   });
 

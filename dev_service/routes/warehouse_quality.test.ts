@@ -39,6 +39,33 @@ describe('quality control and floor exceptions in the stand-in', () => {
     expect(raised).toMatchObject({ type: 'QUALITY', status: 'OPEN', metadata: { autoDetected: true, documentNo: created.inspectionNo } });
   });
 
+  it('quarantines an inspected batch as stock of the SKU record the inspection names, with its code and name, and releases it back', async () => {
+    const { data, list, warehouseId } = await owner();
+    const [candidate] = await list(`/api/v1/wms/quality/candidates?warehouseId=${warehouseId}&q=FM260301`);
+    const template = (await list('/api/v1/wms/quality/templates')).find((t) => t.stage === 'IQC' && t.status === 'ACTIVE') ?? {};
+    const created = await data('POST', '/api/v1/wms/quality/inspections', { warehouseTaskId: candidate?.warehouseTaskId, warehouseTaskLineId: candidate?.warehouseTaskLineId, templateId: template.id });
+    const path = `/api/v1/wms/quality/inspections/${String(created.id)}`;
+    await data('POST', `${path}/claim`, {});
+    await data('POST', `${path}/start`, {});
+    for (const item of template.items as { id: string }[]) await data('POST', `${path}/results`, { templateItemId: item.id, judge: 'PASS', defectQuantity: 0, serialNumbers: [], evidenceFileIds: [] });
+    await data('POST', `${path}/submit`, { passedQuantity: 0.25, quarantinedQuantity: 0.05, rejectedQuantity: 0 });
+    const warehouses = await list('/api/v1/warehouses');
+    const locationId = (warehouses.find((w) => w.id === warehouseId)?.locations as Data[]).find((l) => l.code === 'A-01-01')?.id;
+    expect(await data('POST', `${path}/decision`, { decision: 'QUARANTINE', quarantineLocationId: locationId, reason: '膜面起皱' })).toMatchObject({ status: 'QUARANTINED' });
+
+    const skus = await list('/api/v1/inventory/skus');
+    const sku = skus.find((k) => k.id === created.skuId);
+    expect(sku).toMatchObject({ code: created.skuCode, name: created.skuName });
+    const held = async () => (await list(`/api/v1/wms/batches?warehouseId=${warehouseId}`)).filter((b) => b.stockBucket === 'QUARANTINED' && b.batchNo === 'FM260301');
+    expect((await held()).map((b) => [b.skuId, b.skuCode, b.skuName, b.quantity])).toEqual([[sku?.id, 'FILM-50-23', '50cm×23μm', 0.05]]);
+    const [hold] = await list(`/api/v1/wms/quality/holds?warehouseId=${warehouseId}&q=FM260301`);
+    expect(hold).toMatchObject({ skuCode: 'FILM-50-23', skuName: '50cm×23μm', quantity: 0.05 });
+    await data('POST', `/api/v1/wms/quality/holds/${String(hold?.id)}/release`, { reason: '复检合格' });
+    expect(await held()).toEqual([]);
+    const back = (await list(`/api/v1/inventory/balances?warehouseId=${warehouseId}`)).filter((row) => row.skuCode === 'FILM-50-23');
+    expect(back).toEqual([expect.objectContaining({ locationId, available: 0.05, quarantined: 0 })]);
+  });
+
   it('reports an exception, assigns and unassigns it, and closes it only once resolved', async () => {
     const { send, data, warehouseId } = await owner();
     const refused = await send('POST', '/api/v1/wms/exceptions', { warehouseId, type: 'DAMAGE', severity: 'LOW', title: '破损', description: ' ' });

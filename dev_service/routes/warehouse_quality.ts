@@ -13,10 +13,11 @@ import {
   type SeedWarehouseQuality,
 } from '../seed/warehouse_quality';
 import type { ServiceContext } from '../service_context';
+import type { SeedInventorySku, SeedWarehouse } from '../seed/warehouses';
 import type { World } from '../world';
 import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { raiseWmsException } from './warehouse_exceptions';
-import { qualityOf } from '../world_quality';
+import { candidateSkuOf, qualityOf } from '../world_quality';
 import { disposeHold, holdGoods, releaseHold, warehousingOf } from '../world_stock';
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'warehouse.inspect', 'inventory.adjust'];
@@ -76,6 +77,7 @@ function inspectionView(world: World, inspection: SeedQualityInspection): Record
   const quality = qualityOf(world);
   const candidate = quality.candidates.find((c) => c.id === inspection.candidateId);
   const template = quality.templates.find((t) => t.id === inspection.templateId);
+  const goods = candidate === undefined ? undefined : candidateView(world, candidate);
   return {
     id: inspection.id,
     inspectionNo: inspection.inspectionNo,
@@ -84,10 +86,10 @@ function inspectionView(world: World, inspection: SeedQualityInspection): Record
     warehouseTaskNo: candidate?.warehouseTaskNo ?? '',
     warehouseTaskLineId: candidate?.warehouseTaskLineId ?? '',
     stage: candidate?.stage ?? '',
-    skuId: candidate?.skuId ?? '',
-    skuCode: candidate?.skuCode ?? '',
-    skuName: candidate?.skuName ?? '',
-    skuBarcode: candidate?.skuBarcode ?? '',
+    skuId: goods?.skuId ?? '',
+    skuCode: goods?.skuCode ?? '',
+    skuName: goods?.skuName ?? '',
+    skuBarcode: goods?.skuBarcode ?? '',
     batchNo: candidate?.batchNo ?? '',
     status: inspection.status,
     assigneeMembershipId: inspection.assigneeMembershipId,
@@ -102,6 +104,12 @@ function inspectionView(world: World, inspection: SeedQualityInspection): Record
     allowedActions: inspectionActions(inspection, template),
     records: inspection.records,
   };
+}
+
+/** A candidate as its views carry it: the code, name and barcode of its SKU record. */
+function candidateView(world: World, candidate: SeedQualityCandidate): SeedQualityCandidate {
+  const sku = candidateSkuOf(world, candidate);
+  return sku === undefined ? candidate : { ...candidate, skuCode: sku.code, skuName: sku.name, skuBarcode: sku.barcode === '' ? candidate.skuBarcode : sku.barcode };
 }
 
 function holdView(hold: SeedQualityHold): Record<string, unknown> {
@@ -234,12 +242,14 @@ function registerTemplateRoutes(app: FastifyInstance, ctx: ServiceContext): void
     const { warehouseId = '', q = '' } = request.query;
     warehouseOf(member, warehouseId);
     const code = q.trim().toLowerCase();
-    const listed = qualityOf(member.world).candidates.filter(
-      (c) =>
-        c.organizationId === member.organization.id &&
-        c.warehouseId === warehouseId &&
-        (code === '' || [c.warehouseTaskNo, c.skuCode, c.skuBarcode, c.batchNo, ...c.serialNumbers].some((v) => v.toLowerCase() === code)),
-    );
+    const listed = qualityOf(member.world)
+      .candidates.map((c) => candidateView(member.world, c))
+      .filter(
+        (c) =>
+          c.organizationId === member.organization.id &&
+          c.warehouseId === warehouseId &&
+          (code === '' || [c.warehouseTaskNo, c.skuCode, c.skuBarcode, c.batchNo, ...c.serialNumbers].some((v) => v.toLowerCase() === code)),
+      );
     return ctx.ok(reply, listed.map((c) => ({ ...c, warehouseName: '', sourceType: 'WAREHOUSE_TASK', serialManaged: c.serialNumbers.length > 0 })));
   });
 }
@@ -392,44 +402,38 @@ function decide(ctx: ServiceContext, member: MemberContext, inspection: SeedQual
   const reason = textField(body, 'reason', { optional: true });
   if (decision === 'PASS' && inspection.rejectedQuantity + inspection.quarantinedQuantity > 0 && reason === '') throw conflict('QUALITY_DECISION_REASON_REQUIRED', '有不合格数量时放行需要说明原因');
   const candidate = candidateOf(world, inspection);
-  const quality = qualityOf(world);
   if (decision === 'QUARANTINE') {
     const locationId = textField(body, 'quarantineLocationId', { optional: true });
     const warehouse = warehousingOf(world).warehouses.find((w) => w.id === candidate.warehouseId);
     const location = warehouse?.locations.find((l) => l.id === locationId && l.status === 'ACTIVE');
     if (location === undefined) throw conflict('QUALITY_QUARANTINE_LOCATION_REQUIRED', '请选择隔离库位');
-    const holdNo = nextNo(ctx, quality, 'QH');
+    // Held goods are stock of a SKU record the warehouse keeps, never of a code it has no record of.
+    const sku = candidateSkuOf(world, candidate);
+    if (sku === undefined) throw conflict('QUALITY_SKU_NOT_FOUND', '这批货的商品不在本仓商品资料中，不能隔离入库');
     const held = inspection.quarantinedQuantity + inspection.rejectedQuantity || candidate.lotQuantity;
-    const holdId = `qh-${holdNo.toLowerCase()}`;
-    // The held goods lie at the quarantine location, out of use until the hold is released or disposed of.
-    holdGoods(world, { holdId, warehouseId: candidate.warehouseId, skuId: candidate.skuId, fromLocationId: candidate.locationId, toLocationId: location.id, batchNo: candidate.batchNo, quantity: held });
-    quality.holds.push({
-      id: holdId,
+    const hold = placeQualityHold(ctx, world, {
       organizationId: inspection.organizationId,
       warehouseId: candidate.warehouseId,
-      holdNo,
       inspectionNo: inspection.inspectionNo,
-      locationId: location.id,
-      locationCode: location.code,
-      skuCode: candidate.skuCode,
-      skuName: candidate.skuName,
+      location,
+      sku,
       batchNo: candidate.batchNo,
       quantity: held,
-      skuId: candidate.skuId,
       fromLocationId: candidate.locationId,
       reason: reason === '' ? inspection.inspectionNo : reason,
-      status: 'ACTIVE',
-      disposition: '',
     });
+    // The held goods lie at the quarantine location, out of use until the hold is released or disposed of.
+    holdGoods(world, { holdId: hold.id, warehouseId: candidate.warehouseId, skuId: sku.id, fromLocationId: candidate.locationId, toLocationId: location.id, batchNo: candidate.batchNo, quantity: held });
     inspection.status = 'QUARANTINED';
   } else if (decision === 'REJECT') {
     inspection.status = 'REJECTED';
+    const goods = candidateView(world, candidate);
     raiseWmsException(ctx, world, {
       organizationId: inspection.organizationId,
       warehouseId: candidate.warehouseId,
       type: 'QUALITY',
       severity: 'HIGH',
-      title: `${candidate.skuName} 质检判退`,
+      title: `${goods.skuName} 质检判退`,
       description: reason === '' ? inspection.inspectionNo : reason,
       metadata: {
         autoDetected: true,
@@ -437,11 +441,54 @@ function decide(ctx: ServiceContext, member: MemberContext, inspection: SeedQual
         documentLabel: '质检单',
         documentNo: inspection.inspectionNo,
         note: reason,
-        lines: [{ lineNo: 1, skuName: candidate.skuName, skuCode: candidate.skuCode, expected: candidate.lotQuantity, actual: inspection.passedQuantity, difference: candidate.lotQuantity - inspection.passedQuantity }],
+        lines: [{ lineNo: 1, skuName: goods.skuName, skuCode: goods.skuCode, expected: candidate.lotQuantity, actual: inspection.passedQuantity, difference: candidate.lotQuantity - inspection.passedQuantity }],
       },
     });
   } else inspection.status = 'PASSED';
   inspection.records.push(entry(ctx, 'DECISION', reason));
+}
+
+/**
+ * Records a quality hold on goods of a SKU record at a location, numbered in the quality centre's sequence; the
+ * caller puts the goods under it. A release returns them to where they waited (`fromLocationId`, else where they lie).
+ */
+export function placeQualityHold(
+  ctx: ServiceContext,
+  world: World,
+  goods: {
+    readonly organizationId: string;
+    readonly warehouseId: string;
+    readonly inspectionNo: string;
+    readonly location: SeedWarehouse['locations'][number];
+    readonly sku: SeedInventorySku;
+    readonly batchNo: string;
+    readonly quantity: number;
+    readonly fromLocationId?: string;
+    readonly reason: string;
+  },
+): SeedQualityHold {
+  const quality = qualityOf(world);
+  const holdNo = nextNo(ctx, quality, 'QH');
+  const hold: SeedQualityHold = {
+    id: `qh-${holdNo.toLowerCase()}`,
+    organizationId: goods.organizationId,
+    warehouseId: goods.warehouseId,
+    holdNo,
+    inspectionNo: goods.inspectionNo,
+    locationId: goods.location.id,
+    locationCode: goods.location.code,
+    skuCode: goods.sku.code,
+    skuName: goods.sku.name,
+    batchNo: goods.batchNo,
+    quantity: goods.quantity,
+    skuId: goods.sku.id,
+    fromLocationId: goods.fromLocationId ?? goods.location.id,
+    reason: goods.reason,
+    status: 'ACTIVE',
+    disposition: '',
+  };
+  quality.holds.push(hold);
+  return hold;
 }
 
 /**

@@ -64,7 +64,7 @@ function availableOf(batch: SeedStock, status: string): number {
 }
 
 function allowedOf(batch: SeedStock, status: string): string[] {
-  if (batch.holdId !== undefined) return [];
+  if (batch.holdId !== undefined || batch.afterSalesCaseId !== undefined) return [];
   return [...(availableOf(batch, status) > 0 ? ['ALLOCATE_FEFO'] : []), 'EDIT_BATCH', batch.frozen === true ? 'UNFREEZE' : 'FREEZE'];
 }
 
@@ -85,7 +85,7 @@ export function batchView(world: World, organizationId: string, batch: SeedStock
     skuName: sku?.name ?? '',
     quantity: batch.quantity,
     skuBarcode: sku?.barcode ?? '',
-    stockBucket: batch.holdId !== undefined ? 'QUARANTINED' : 'AVAILABLE',
+    stockBucket: batch.holdId !== undefined ? 'QUARANTINED' : batch.afterSalesCaseId !== undefined ? 'AFTER_SALES' : 'AVAILABLE',
     status,
     availableToAllocate: availableOf(batch, status),
     allowedActions: allowedOf(batch, status),

@@ -347,6 +347,7 @@ function demoCases(): SeedAfterSales {
   const inspect = approved(base(4, 'RETURN_REFUND', 'AWAITING_SELLER_INSPECTION', 2, 10, 325), 'AWAITING_BUYER_RETURN');
   inspect.returnShipment = { carrier: '中通快递', trackingNumber: 'ZT7788120034', packageCount: 1 };
   inspect.receivedQuantity = 10;
+  inspect.receiptWarehouseId = 'wh-demo-bl-main';
   inspect.receiptLocationCode = 'R-01';
   const disputed = approved(base(5, 'RETURN_REFUND', 'PLATFORM_INTERVENTION', 1, 1, 8500), 'AWAITING_BUYER_RETURN');
   disputed.receivedQuantity = 1;

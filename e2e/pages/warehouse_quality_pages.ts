@@ -45,6 +45,25 @@ export class WarehouseQualityPages {
     return this.inspection.getByTestId(/^wms-quality-item-/).nth(index);
   }
 
+  /** Records a passing result on an inspection item, with a measured value when the item asks for one. */
+  async recordPass(index: number, measured?: string): Promise<void> {
+    await this.item(index).click();
+    if (measured === undefined) await this.page.getByTestId('wms-quality-judge-PASS').click();
+    else await this.page.getByTestId('wms-quality-result-measured').fill(measured);
+    await this.page.getByTestId('wms-quality-result-submit').click();
+    await expect(this.item(index)).toContainText('合格');
+  }
+
+  /** Releases the first hold of the quality centre's hold tab showing `text`, and waits until it reads released. */
+  async releaseHold(centre: Locator, text: string): Promise<void> {
+    await centre.getByTestId('wms-quality-tab-1').click();
+    const hold = centre.getByTestId(/^wms-quality-hold-QH/).filter({ hasText: text }).first();
+    await hold.getByTestId(/^wms-quality-hold-release-/).click();
+    await this.page.getByTestId('wms-quality-hold-reason').fill('复检合格，回库');
+    await this.page.getByTestId('wms-quality-hold-submit').click();
+    await expect(hold).toContainText('已放行');
+  }
+
   async answerPrompt(text: string): Promise<void> {
     await this.page.getByTestId('wms-exception-prompt').fill(text);
     await this.page.getByTestId('wms-exception-prompt-submit').click();
