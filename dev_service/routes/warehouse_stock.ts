@@ -1,5 +1,4 @@
-// The stock side of a warehouse: its balances (the counted stock, then what lies at locations out of
-// use), the organization's expiry policy, and the review of requests to delete a space.
+// The stock side of a warehouse: its balances (what lies at its locations in use), the organization's expiry policy, and the review of requests to delete a space.
 // Writes carry an idempotency key; the generic replay answers a repeat with the first answer.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -28,16 +27,15 @@ export function registerWarehouseStockRoutes(app: FastifyInstance, ctx: ServiceC
     const { warehouses, skus } = warehousingOf(member.world);
     const own = new Set(warehouses.filter((w) => w.organizationId === member.organization.id).map((w) => w.id));
     const wanted = request.query.warehouseId ?? '';
-    const rows = positionsOf(member.world, (id) => own.has(id) && (wanted === '' || id === wanted)).map((p) => {
+    // Goods at a location out of use are not counted until it is in use again, as on every other stock screen.
+    const rows = positionsOf(member.world, (id) => own.has(id) && (wanted === '' || id === wanted)).flatMap((p) => {
       const sku = skus.find((k) => k.id === p.skuId);
       const location = warehouses.find((w) => w.id === p.warehouseId)?.locations.find((l) => l.id === p.locationId);
-      const place = { warehouseId: p.warehouseId, locationId: p.locationId, locationName: location?.name ?? '', skuId: p.skuId, skuCode: sku?.code ?? '', skuName: sku?.name ?? '' };
-      // A location out of use is not counted until it is in use again: its goods show without figures.
-      if (location?.status !== 'ACTIVE') return { ...place, onHand: null, available: null };
-      return { ...place, onHand: p.onHand, available: p.available, frozen: p.frozen, quarantined: p.quarantined, locked: p.locked, inTransit: 0 };
+      if (location?.status !== 'ACTIVE') return [];
+      const place = { warehouseId: p.warehouseId, locationId: p.locationId, locationName: location.name, skuId: p.skuId, skuCode: sku?.code ?? '', skuName: sku?.name ?? '' };
+      return [{ ...place, onHand: p.onHand, available: p.available, frozen: p.frozen, quarantined: p.quarantined, locked: p.locked, inTransit: 0 }];
     });
-    // Counted positions first, then those waiting to be counted.
-    return ctx.ok(reply, [...rows.filter((row) => row.onHand !== null), ...rows.filter((row) => row.onHand === null)]);
+    return ctx.ok(reply, rows);
   });
 
   app.get('/api/v1/wms/expiry-policy', async (request, reply) => {
