@@ -341,6 +341,19 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
     return ctx.ok(reply, []);
   });
 
+  // The world's orders come with no marketplace attachments, so there is none to download.
+  app.get<Params<'orderId' | 'attachmentId'>>('/api/v1/sales-orders/:orderId/marketplace-attachments/:attachmentId/content', (request) => {
+    const { world, organizationId } = organizationOf(ctx, request, kSalesView);
+    salesOrderOf(world, organizationId, request.params.orderId);
+    throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个附件');
+  });
+
+  app.get<Params<'orderId' | 'attachmentId'>>('/api/v1/purchase-orders/:orderId/marketplace-attachments/:attachmentId/content', (request) => {
+    const { world, organizationId } = organizationOf(ctx, request, kPurchaseView);
+    purchaseOrderOf(world, organizationId, request.params.orderId);
+    throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个附件');
+  });
+
   app.post<Params<'orderId'>>('/api/v1/sales-orders/:orderId/offline-delivery', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kSalesView);
     const trade = salesOrderOf(world, organizationId, request.params.orderId);

@@ -7,6 +7,7 @@ import type { ServiceContext } from '../service_context';
 import type { SeedWarehouse } from '../seed/warehouses';
 import { kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { positionsOf, warehousingOf } from '../world_stock';
+import { warehouseWorkOf } from '../world_warehouse_work';
 import { layoutView, removeLocation, stockHeldAt, warehouseHolding, warehouseStockOf } from '../world_warehouse_layout';
 
 const kStockCodes = [...kWarehouseCodes, 'inventory.adjust'];
@@ -36,6 +37,38 @@ export function registerWarehouseStockRoutes(app: FastifyInstance, ctx: ServiceC
       return [{ ...place, onHand: p.onHand, available: p.available, frozen: p.frozen, quarantined: p.quarantined, locked: p.locked, inTransit: 0 }];
     });
     return ctx.ok(reply, rows);
+  });
+
+  // Where a serial number stands: the world knows the serials the floor labelled on its tasks, each where its task left it.
+  app.get<Query<'code'>>('/api/v1/wms/serials/trace', async (request, reply) => {
+    const member = memberOf(ctx, request, kStockCodes);
+    const code = (request.query.code ?? '').trim();
+    if (code === '') throw validationError('code', '请输入序列号');
+    const { warehouses, skus } = warehousingOf(member.world);
+    for (const task of warehouseWorkOf(member.world).tasks) {
+      if (task.organizationId !== member.organization.id) continue;
+      const line = task.lines.find((entry) => entry.serialNumbers.includes(code));
+      if (line === undefined) continue;
+      const sku = skus.find((k) => k.id === line.skuId);
+      const place = line.pickLocations[0];
+      const location = warehouses.find((w) => w.id === task.warehouseId)?.locations.find((l) => l.id === place?.locationId);
+      const received = task.status === 'COMPLETED';
+      return ctx.ok(reply, {
+        serialNumber: code,
+        skuId: line.skuId,
+        skuCode: sku?.code ?? '',
+        skuName: sku?.name ?? '',
+        warehouseId: task.warehouseId,
+        locationId: location?.id ?? '',
+        locationCode: location?.code ?? '',
+        status: received ? 'IN_STOCK' : 'PENDING_INSPECTION',
+        stockBucket: received ? 'AVAILABLE' : 'PENDING_INSPECTION',
+        lpnNo: '',
+        recentMovements: [],
+        recentLpnEvents: [],
+      });
+    }
+    throw new ServiceError(404, 'SERIAL_NOT_FOUND', '没有这个序列号');
   });
 
   app.get('/api/v1/wms/expiry-policy', async (request, reply) => {
