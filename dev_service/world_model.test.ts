@@ -99,11 +99,9 @@ describe('one world: a write reaches the routes that read it', () => {
     const { zhengtu, idOf } = await world();
     const warehouseId = idOf('wh-demo-xs-main');
     const inventory = (await zhengtu('GET', `/api/v1/warehouses/${warehouseId}/dashboard`)).data.inventory as Record<string, number>;
-    const rows = (await zhengtu('GET', `/api/v1/inventory/balances?warehouseId=${warehouseId}`)).data as unknown as { onHand: number | null; available: number | null; locked?: number }[];
-    const counted = rows.filter((row) => row.onHand !== null);
-    expect(counted.length).toBeLessThan(rows.length);
-    const sum = (figure: (row: (typeof counted)[number]) => number) => counted.reduce((total, row) => total + figure(row), 0);
-    expect([inventory.totalQuantity, inventory.availableQuantity, inventory.lockedQuantity]).toEqual([sum((r) => r.onHand ?? 0), sum((r) => r.available ?? 0), sum((r) => r.locked ?? 0)]);
+    const rows = (await zhengtu('GET', `/api/v1/inventory/balances?warehouseId=${warehouseId}`)).data as unknown as { onHand: number; available: number; locked?: number }[];
+    const sum = (figure: (row: (typeof rows)[number]) => number) => rows.reduce((total, row) => total + figure(row), 0);
+    expect([inventory.totalQuantity, inventory.availableQuantity, inventory.lockedQuantity]).toEqual([sum((r) => r.onHand), sum((r) => r.available), sum((r) => r.locked ?? 0)]);
   });
 
   it('publishes a product that buyers of another organization find, with its picture', async () => {

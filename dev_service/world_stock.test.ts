@@ -109,11 +109,13 @@ describe('one stock record: the balances, the batches and the layout read what e
     expect(await scannerAt(quarantineId)).toBeUndefined();
   });
 
-  it('counts goods at a location out of use only once it is in use again', async () => {
+  it('lists goods at a location out of use only once it is in use again, every row with its figures', async () => {
     const o = await owner();
     const bolt = await o.skuOf('BLT-M8-40');
     const rowAt = async () => (await o.data<Data[]>('GET', `/api/v1/inventory/balances?warehouseId=${o.warehouseId}`)).find((r) => r.skuId === bolt && r.locationId === o.locationOf('A-09-01'));
-    expect(await rowAt()).toMatchObject({ onHand: null, available: null });
+    expect(await rowAt()).toBeUndefined();
+    const rows = await o.data<Data[]>('GET', `/api/v1/inventory/balances?warehouseId=${o.warehouseId}`);
+    expect(rows.filter((r) => typeof r.onHand !== 'number' || typeof r.available !== 'number')).toEqual([]);
     expect((await o.send('PATCH', `/api/v1/warehouse-locations/${o.locationOf('A-09-01')}`, { status: 'ACTIVE' })).statusCode).toBe(200);
     expect(await rowAt()).toMatchObject({ onHand: 8, available: 8 });
   });

@@ -32,6 +32,18 @@ test('the home greets the member with tiles and questions, and an answer\'s orde
   await expect(page.getByTestId('u2-so-order-no')).toContainText(trade.salesOrderNo);
 });
 
+test('asked which orders ship today, the assistant lists the sales orders waiting to ship with their own status', async ({ page, world }) => {
+  const assistant = await openAssistant(page, world);
+  await assistant.ask('今天有哪些订单要发货？');
+  await expect(assistant.answers().getByText('待发货订单')).toBeVisible();
+  // The confirmed order waiting for its pick, and the one being picked (numbers carry the seed's day, moved to today).
+  await expect(assistant.answers()).toContainText(/SO\d{8}0002已确认/);
+  await expect(assistant.answers()).toContainText(/SO\d{8}5106拣货中/);
+  // The buyer's purchase orders are no shipments of this organization's.
+  await expect(assistant.answers()).not.toContainText('PO');
+  await expect(assistant.answers()).not.toContainText('进行中');
+});
+
 test('an operation confirmed with two quick taps runs once', async ({ page, world }) => {
   const assistant = await openAssistant(page, world);
   await assistant.ask('给禾丰发提醒');

@@ -3,16 +3,16 @@ import { expectLostAnswerShown } from './pages/lost_answers';
 import { TestWorldService } from './pages/test_world_service';
 import { WarehousePages } from './pages/warehouse_pages';
 
-test('the stock tab lists the warehouse stock by product, notes a row it could not read, and filters by search', async ({ page, world }) => {
+test('the stock tab lists the warehouse stock by product, every row read, and filters by search', async ({ page, world }) => {
   const warehouse = new WarehousePages(page);
   await warehouse.open(world.account('owner'));
   await warehouse.root.getByTestId('wms-nav-2').click();
   const stock = warehouse.root.getByTestId('wms-section-2');
 
-  await expect(stock.getByTestId('wms-inventory-skipped')).toContainText('有 1 条库存记录无法读取，已跳过');
   // The 2 cartons a quality hold keeps in quarantine count on hand too, with the 7804 goods of the catalogue.
   await expect(stock.getByTestId('wms-inventory-totals')).toContainText('7974');
   await expect(stock.getByTestId('wms-expiry-policy')).toContainText('距到期 30 天起标记为临期');
+  await expect(stock.getByTestId('wms-inventory-skipped')).toHaveCount(0);
   const cards = stock.getByTestId(/^inventory-product-/);
   // Largest stock first: the catalogue's bubble bags, then the cartons (122 large, 1240 small, 860 middle).
   await expect(cards.first()).toContainText('气泡袋');

@@ -7,6 +7,7 @@ import { addStock, afterSalesStockOf, releaseAfterSales, skuByCode, skuOfOrganiz
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
+import { refundDetailsOf } from './refund_details';
 import { bodyOf, textField, type JsonBody } from '../request_body';
 import { closeApproval, homeOf, memberOf, organizationOf, requireIdempotencyKey, type MemberContext, type Query } from './route_kit';
 import type { SeedAfterSales, SeedAfterSalesCase, SeedCustodyStock } from '../seed/after_sales';
@@ -1197,17 +1198,7 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     const body = bodyOf(request);
     const current = row.refundDestination?.version ?? 0;
     if (body.expectedVersion !== current) throw new ServiceError(409, 'REFUND_DESTINATION_VERSION_CONFLICT', '收款方式已被更新，请刷新后再保存');
-    const details = body.details;
-    if (typeof details !== 'object' || details === null) throw validationError('details', '请填写收款方式');
-    const d = details as JsonBody;
-    const type = textField(d, 'type');
-    const holder = textField(d, 'holder');
-    const account = textField(d, 'account');
-    const bank = textField(d, 'bank', { optional: true });
-    if (!['BANK', 'WECHAT', 'ALIPAY'].includes(type) || holder === '' || account.length < 3 || (type === 'BANK' && (bank === '' || !/^\d{8,35}$/.test(account)))) {
-      throw validationError('details', '请检查收款人、账号和开户行');
-    }
-    row.refundDestination = { details: { type, holder, account, bank: type === 'BANK' ? bank : '' }, version: current + 1 };
+    row.refundDestination = { details: refundDetailsOf(body), version: current + 1 };
     row.version += 1;
     return ctx.ok(reply, { version: current + 1 });
   });

@@ -111,3 +111,42 @@ describe('the assistant answers from the world', () => {
     expect(await ask('k-orders-2')).toMatch(/共 \d+ 单，点订单号可查看详情：[\s\S]*\| 20\d{14} \|/);
   });
 });
+
+describe('the assistant names orders as the world holds them', () => {
+  type Order = { orderNo: string; status?: string; orderStatus?: string; placedAt: string };
+
+  async function ownerOrders() {
+    const { organizationId, token } = await service.signInTo('owner');
+    const get = async (url: string) => (await service.request('GET', url, { token, organizationId })).json<{ data: Order[] }>().data;
+    const ask = async (message: string, key: string) =>
+      (await service.request('POST', '/api/v1/ai/chat', { token, organizationId, body: { message }, headers: { 'idempotency-key': key } })).json<{ data: Chat }>().data.message.content;
+    return { sales: await get('/api/v1/sales-orders'), purchases: await get('/api/v1/purchase-orders'), ask };
+  }
+
+  /** The order numbers and status words of an answer's table. */
+  const tableOf = (content: string) =>
+    content
+      .split('\n')
+      .filter((line) => /^\| [^-|]/.test(line) && !line.startsWith('| 订单号'))
+      .map((line) => line.split('|').map((cell) => cell.trim()).slice(1, 3));
+
+  it('lists the newest orders, a finished one as finished', async () => {
+    const { sales, purchases, ask } = await ownerOrders();
+    const newest = [...sales, ...purchases].sort((a, b) => b.placedAt.localeCompare(a.placedAt)).slice(0, 5);
+    const rows = tableOf(await ask('近期订单有哪些', 'k-recent'));
+    expect(rows.map(([no]) => no)).toEqual(newest.map((order) => order.orderNo));
+    const completed = newest.filter((order) => order.orderStatus === 'COMPLETED').map((order) => order.orderNo);
+    expect(completed).not.toEqual([]);
+    expect(rows.filter(([no]) => completed.includes(no ?? '')).map(([, status]) => status)).toEqual(completed.map(() => '已完成'));
+  });
+
+  it('answers which orders ship today with the sales orders waiting to ship, each with its status', async () => {
+    const { sales, purchases, ask } = await ownerOrders();
+    const waiting = sales.filter((order) => ['CONFIRMED', 'APPROVED', 'PICKING', 'PACKED'].includes(order.orderStatus ?? ''));
+    const rows = tableOf(await ask('今天有哪些订单要发货？', 'k-ship'));
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.map(([no]) => no).every((no) => waiting.some((order) => order.orderNo === no))).toBe(true);
+    expect(rows.map(([no]) => no).some((no) => purchases.some((order) => order.orderNo === no))).toBe(false);
+    for (const [no, status] of rows) expect(status).toBe({ CONFIRMED: '已确认', APPROVED: '已审核', PICKING: '拣货中', PACKED: '已打包' }[waiting.find((order) => order.orderNo === no)?.orderStatus ?? '']);
+  });
+});

@@ -9,12 +9,12 @@ import { bodyOf, textField } from '../request_body';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { awaitsSellerConfirmation } from '../world_model';
 import { pendingApprovalsFor } from './approvals';
 import { asksInEnglish, namedIn, overdueAnswer, reminderLines, todosAnswer } from './ai_world_answers';
 import { customerDebts } from './finance';
+import { buyerOrderStatus } from './purchase_order_view';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
-import { tradingOf } from '../world_trading';
+import { tradeLookup, tradingOf } from '../world_trading';
 import { moneyTextOfYuan } from '../world_money';
 
 const kUse = 'ai.use';
@@ -224,14 +224,57 @@ interface CannedAnswer {
   readonly recommendationIds?: readonly string[];
 }
 
-function ordersAnswer(member: MemberContext, english: boolean): CannedAnswer {
+/** The words of an order's status as its side reads it, in both languages; a status without words reads as its code. */
+const kOrderStatusWords: Readonly<Record<string, readonly [string, string]>> = {
+  DRAFT: ['草稿', 'Draft'],
+  PENDING_REVIEW: ['待审核', 'To review'],
+  PENDING_SELLER_REVIEW: ['待卖方审核', 'Seller to review'],
+  PENDING_SELLER_CONFIRMATION: ['待卖方确认', 'Seller to confirm'],
+  PENDING_CUSTOMER_CONFIRMATION: ['待客户确认', 'Customer to confirm'],
+  PENDING_PAYMENT: ['待付款', 'To pay'],
+  SELLER_CONFIRMED: ['卖方已确认', 'Seller confirmed'],
+  CONFIRMED: ['已确认', 'Confirmed'],
+  APPROVED: ['已审核', 'Approved'],
+  PICKING: ['拣货中', 'Picking'],
+  PACKED: ['已打包', 'Packed'],
+  SHIPPED: ['已发货', 'Shipped'],
+  IN_TRANSIT: ['运输中', 'In transit'],
+  DELIVERED: ['已送达', 'Delivered'],
+  AWAITING_RECEIPT: ['待收货', 'To receive'],
+  RECEIVED: ['已收货', 'Received'],
+  AWAITING_INSPECTION: ['待验收', 'To inspect'],
+  AWAITING_PUTAWAY: ['待上架', 'To put away'],
+  PENDING_QC: ['待质检', 'To inspect'],
+  STORED: ['已入库', 'Stored'],
+  COMPLETED: ['已完成', 'Completed'],
+  REJECTED: ['已驳回', 'Rejected'],
+  CANCELLED: ['已取消', 'Cancelled'],
+};
+
+/** A sales order the seller has released and not yet shipped: the goods wait to leave its warehouse. */
+const kAwaitingShipment = new Set(['CONFIRMED', 'APPROVED', 'PICKING', 'PACKED']);
+
+const kListedOrders = 5;
+
+/** The orders a member asks about, newest first, each under its own number and status: to ship, or recent. */
+function ordersAnswer(member: MemberContext, question: string, english: boolean): CannedAnswer {
   const organizationId = member.organization.id;
+  const toShip = /发货|出库|\bship/i.test(question);
   const trades = tradingOf(member.world)
-    .trades.filter((trade) => trade.sellerOrganizationId === organizationId || trade.buyerOrganizationId === organizationId)
-    .slice(0, 5);
-  if (trades.length === 0) return { content: english ? 'This organization has no orders yet.' : '当前组织还没有订单。' };
+    .trades.filter((trade) => (toShip ? trade.sellerOrganizationId === organizationId && kAwaitingShipment.has(trade.status) : trade.sellerOrganizationId === organizationId || trade.buyerOrganizationId === organizationId))
+    .sort((a, b) => b.placedAt.localeCompare(a.placedAt))
+    .slice(0, kListedOrders);
+  if (trades.length === 0) {
+    if (toShip) return { content: english ? 'No sales order is waiting to ship.' : '目前没有待发货的销售订单。' };
+    return { content: english ? 'This organization has no orders yet.' : '当前组织还没有订单。' };
+  }
+  const lookup = tradeLookup(member.world);
   const numbers = trades.map((trade) => orderNoFor(trade, organizationId));
-  const state = (trade: SeedTrade) => (awaitsSellerConfirmation(trade) ? (english ? 'To confirm' : '待确认') : english ? 'In progress' : '进行中');
+  const state = (trade: SeedTrade) => {
+    const status = trade.sellerOrganizationId === organizationId ? trade.status : buyerOrderStatus(lookup, trade);
+    const words = kOrderStatusWords[status];
+    return words === undefined ? status : words[english ? 1 : 0];
+  };
   const rows = trades.map((trade, i) => `| ${numbers[i]} | ${state(trade)} | ${moneyTextOfYuan(trade.totalAmount)} |`);
   // The app makes a tappable chip only of a sixteen-digit number beginning with 20: the hint promises a tap only then.
   const tappable = numbers.some((no) => /^20\d{14}$/.test(no));
@@ -241,9 +284,10 @@ function ordersAnswer(member: MemberContext, english: boolean): CannedAnswer {
     : tappable
       ? `共 ${count} 单，点订单号可查看详情：`
       : `共 ${count} 单：`;
+  const title = toShip ? (english ? '## Orders to ship' : '## 待发货订单') : english ? '## Recent orders' : '## 近期订单';
   return {
     content: [
-      english ? '## Recent orders' : '## 近期订单',
+      title,
       lead,
       '',
       english ? '| Order no. | Status | Amount |' : '| 订单号 | 状态 | 金额 |',
@@ -320,7 +364,7 @@ function cannedAnswer(ctx: ServiceContext, member: MemberContext, question: stri
   if (/提醒|催款|催收|回款|remind/i.test(question)) return reminderAnswer(ctx, member, question, english);
   if (/逾期|overdue|past due/i.test(question)) return { content: overdueAnswer(ctx, member, english).text };
   if (/待办|to-?dos?\b/i.test(question)) return { content: todosAnswer(member, english).text };
-  if (/订单|单号|\borders?\b/i.test(question)) return ordersAnswer(member, english);
+  if (/订单|单号|发货|\borders?\b|\bship/i.test(question)) return ordersAnswer(member, question, english);
   if (/补货|库存|缺货|\b(re)?stock\b/i.test(question)) return restockAnswer(member, english);
   return unansweredAnswer(english);
 }
@@ -537,6 +581,7 @@ export function registerAiAssistantTestRoutes(app: FastifyInstance, ctx: Service
       salesOrderNo: `202603010002${serial}`,
       purchaseOrderId: `po-ai-${serial}`,
       purchaseOrderNo: `202603010003${serial}`,
+      placedAt: new Date(ctx.clock.now()).toISOString(),
       events: [],
     };
     trades.unshift(trade);

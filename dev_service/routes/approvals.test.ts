@@ -100,3 +100,16 @@ describe('the approval inbox in the stand-in', () => {
     }
   });
 });
+
+describe('a purchase approval retried', () => {
+  const service = fileTestService();
+
+  it('is refused with its reason, since the world places every approved purchase at once', async () => {
+    const { organizationId, token } = await service().signInTo('owner');
+    const inbox = await service().request('GET', '/api/v1/approvals/inbox?view=PENDING&source=PURCHASE', { token, organizationId });
+    const [purchase] = inbox.json<{ data: { items: { sourceId: string }[] } }>().data.items;
+    const answer = await service().request('POST', `/api/v1/procurement/purchase-approvals/${purchase?.sourceId ?? ''}/retry`, { token, organizationId, body: {}, headers: { 'idempotency-key': 'k-retry' } });
+    expect(answer.statusCode).toBe(409);
+    expect(answer.json()).toMatchObject({ error: { code: 'PURCHASE_APPROVAL_NOT_RETRYABLE' } });
+  });
+});

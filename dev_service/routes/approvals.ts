@@ -498,6 +498,14 @@ export function registerApprovalRoutes(app: FastifyInstance, ctx: ServiceContext
     '/api/v1/procurement/purchase-approvals/:id/withdraw',
     decisionRoute(ctx, ['PURCHASE'], (member, approval, body) => withdraw(ctx, member, approval, 'WITHDRAWN', trimmedComment(body, 'reason'))),
   );
+  // A retry places again the order an approved purchase failed to create; the world places every approved purchase's
+  // order at once, so none waits for a retry.
+  app.post<Params<'id'>>(
+    '/api/v1/procurement/purchase-approvals/:id/retry',
+    decisionRoute(ctx, ['PURCHASE'], () => {
+      throw new ServiceError(409, 'PURCHASE_APPROVAL_NOT_RETRYABLE', '这条采购审批没有下单失败，无需重试');
+    }),
+  );
 
   // Payment requests.
   const payments = ['PAYMENT_REVIEW', 'PAYMENT_APPROVAL'] as const;

@@ -1,6 +1,7 @@
 // What a purchase order adds to its trade for the buyer's newer screens, and its journey.
 import type { SeedTrade } from '../seed/trades';
 import type { World } from '../world';
+import type { TradeLookup } from '../world_trading';
 import { awaitsRelease, awaitsSellerConfirmation, buyerPaymentStatusOf, orderMoneyOf, outstandingCents, shippingAddressOf } from '../world_model';
 import { moneyText } from '../world_money';
 
@@ -25,13 +26,13 @@ const kBuyerStatuses: Readonly<Record<string, string>> = { SHIPPED: 'IN_TRANSIT'
  * goods wait in the buyer's warehouse for their inspection, then for their putaway, as its packages stand; the seller
  * reads the receipt itself.
  */
-export function buyerOrderStatus(world: World, trade: SeedTrade): string {
+export function buyerOrderStatus(lookup: TradeLookup, trade: SeedTrade): string {
   if (awaitsSellerConfirmation(trade) && trade.status !== 'PENDING_CUSTOMER_CONFIRMATION') return 'PENDING_SELLER_CONFIRMATION';
   if (awaitsRelease(trade)) return 'SELLER_CONFIRMED';
   const collected = trade.sales?.logistics.code.toUpperCase() === 'SELF_PICKUP' && (trade.status === 'SHIPPED' || trade.status === 'IN_TRANSIT');
   if (collected) return 'AWAITING_RECEIPT';
   if (trade.status === 'RECEIVED') {
-    const packages = (world.data.purchasing?.packages ?? []).filter((pkg) => pkg.purchaseOrderId === trade.purchaseOrderId);
+    const packages = lookup.packagesOf.get(trade.purchaseOrderId) ?? [];
     if (packages.some((pkg) => pkg.status === 'RECEIVED')) return 'AWAITING_INSPECTION';
     if (packages.some((pkg) => pkg.status === 'INSPECTED')) return 'AWAITING_PUTAWAY';
   }

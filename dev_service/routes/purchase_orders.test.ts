@@ -115,3 +115,22 @@ describe('purchase orders in the stand-in', () => {
     expect(messages.filter((message) => message.content.text.includes('麻烦处理一下'))).toHaveLength(1);
   });
 });
+
+describe('the refund account of a lowered order', () => {
+  const service = fileTestService();
+
+  it('is given by the buyer and read back, and a stale save is refused', async () => {
+    const world = await service().createWorld();
+    const owner = world.accounts.find((a) => a.key === 'owner');
+    const [organizationId = ''] = owner?.organizationIds ?? [];
+    const token = (await service().signIn(owner?.phone ?? '')).accessToken;
+    const changeId = service().ctx.worlds.get(world.id)?.data.purchasing?.quantityChanges[0]?.id ?? '';
+    const url = `/api/v1/order-quantity-changes/${changeId}/refund-destination`;
+    const call = (method: 'GET' | 'POST', path: string, body?: unknown) => service().request(method, path, { token, organizationId, body, headers: { 'idempotency-key': `k-${JSON.stringify(body)}` } });
+    expect((await call('GET', url)).json()).toMatchObject({ data: { version: 0, canEdit: true } });
+    const details = { type: 'BANK', holder: '浙江正途供应链有限公司', account: '6222021202004567890', bank: '工商银行杭州萧山支行' };
+    expect((await call('POST', url, { details, expectedVersion: 0 })).json()).toMatchObject({ data: { version: 1 } });
+    expect((await call('GET', url)).json()).toMatchObject({ data: { version: 1, details } });
+    expect((await call('POST', `${url}/group`, { details, cases: [{ caseId: changeId, expectedVersion: 0 }] })).statusCode).toBe(409);
+  });
+});

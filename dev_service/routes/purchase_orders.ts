@@ -15,6 +15,7 @@ import { tradingOf } from '../world_trading';
 import { outstandingCents, purchaseThresholdCentsOf } from '../world_model';
 import { organizationOf } from './route_kit';
 import { postDirectReminder } from './conversations';
+import { refundDetailsOf } from './refund_details';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -269,6 +270,47 @@ export function registerPurchaseOrderRoutes(app: FastifyInstance, ctx: ServiceCo
       .slice(0, limit);
     return ctx.ok(reply, approvals);
   });
+
+  // The account the buyer wants a lowered order's difference paid back to: the buyer gives it, the seller reads it.
+  const quantityChangeOf = (world: World, organizationId: string, changeId: string) => {
+    const change = purchasingOf(world).quantityChanges.find((entry) => entry.id === changeId);
+    const trade = tradingOf(world).trades.find((entry) => entry.id === change?.tradeId);
+    if (change === undefined || trade === undefined || (trade.buyerOrganizationId !== organizationId && trade.sellerOrganizationId !== organizationId)) {
+      throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这条改量申请');
+    }
+    return { change, buyer: trade.buyerOrganizationId === organizationId };
+  };
+  app.get<Params<'changeId'>>('/api/v1/order-quantity-changes/:changeId/refund-destination', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, ['purchase_order.view', 'sales_order.view', 'finance.payment_review']);
+    const { change, buyer } = quantityChangeOf(world, organizationId, request.params.changeId);
+    const destination = change.refundDestination;
+    return ctx.ok(reply, {
+      ...(destination === undefined ? {} : { details: destination.details }),
+      version: destination?.version ?? 0,
+      canEdit: buyer,
+      suggestions: [],
+      group: [],
+    });
+  });
+  const saveQuantityChangeDestination = (group: boolean) => (request: FastifyRequest<Params<'changeId'>>) => {
+    const { world, organizationId } = organizationOf(ctx, request, ['purchase_order.view', 'finance.payment_submit']);
+    const body = bodyOf(request);
+    // A change has no group of its own: a group save names only this one.
+    const cases = group ? body.cases : [{ caseId: request.params.changeId, expectedVersion: body.expectedVersion }];
+    if (!Array.isArray(cases) || cases.length === 0) throw validationError('cases', '请选择要保存的退款子单');
+    const details = refundDetailsOf(body);
+    const changes = cases.map((entry: unknown) => {
+      const { caseId, expectedVersion } = (typeof entry === 'object' && entry !== null ? entry : {}) as JsonBody;
+      const { change, buyer } = quantityChangeOf(world, organizationId, typeof caseId === 'string' ? caseId : '');
+      if (!buyer) throw new ServiceError(403, 'PERMISSION_DENIED', '只有收款方可以填写收款方式');
+      if (expectedVersion !== (change.refundDestination?.version ?? 0)) throw new ServiceError(409, 'REFUND_DESTINATION_VERSION_CONFLICT', '收款方式已被更新，请刷新后再保存');
+      return change;
+    });
+    for (const change of changes) change.refundDestination = { details, version: (change.refundDestination?.version ?? 0) + 1 };
+    return { version: changes[0]?.refundDestination?.version ?? 0 };
+  };
+  app.post<Params<'changeId'>>('/api/v1/order-quantity-changes/:changeId/refund-destination', async (request, reply) => ctx.ok(reply, saveQuantityChangeDestination(false)(request)));
+  app.post<Params<'changeId'>>('/api/v1/order-quantity-changes/:changeId/refund-destination/group', async (request, reply) => ctx.ok(reply, saveQuantityChangeDestination(true)(request)));
 
   app.get<Params<'orderId'> & { Querystring: { side?: string } }>('/api/v1/orders/:orderId/quantity-changes', async (request, reply) => {
     const side = sideOf(request.query.side);

@@ -75,3 +75,22 @@ describe('the review of a sales order', () => {
     expect(decided.statusCode).toBe(403);
   });
 });
+
+describe('every seeded sales order opens whole', () => {
+  const service = fileTestService();
+
+  it('answers its journey and its customer, and a completed one has every step done', async () => {
+    const { token, organizationId } = await service().signInTo('owner');
+    const get = (url: string) => service().request('GET', url, { token, organizationId });
+    const orders = (await get('/api/v1/sales-orders')).json<{ data: { id: string; orderStatus: string; counterpartyOrganizationId: string }[] }>().data;
+    const failures: string[] = [];
+    for (const order of orders) {
+      const journey = await get(`/api/v1/sales-orders/${order.id}/journey`);
+      if (journey.statusCode !== 200) failures.push(`${order.id} journey ${journey.statusCode}`);
+      else if (order.orderStatus === 'COMPLETED' && !journey.json<{ data: { steps: { done: boolean }[] } }>().data.steps.every((step) => step.done)) failures.push(`${order.id} steps`);
+      const customer = await get(`/api/v1/sales/customers/${order.counterpartyOrganizationId}`);
+      if (customer.statusCode !== 200) failures.push(`${order.id} customer ${customer.statusCode}`);
+    }
+    expect(failures).toEqual([]);
+  });
+});

@@ -8,7 +8,7 @@ import { packingContentType, packingView } from './packing_view';
 import { salesOrderExtras, traceEntryView } from './sales_order_view';
 import { buyerOrderStatus, purchaseJourneyOf, purchaseOrderExtras } from './purchase_order_view';
 import type { World } from '../world';
-import { tradingOf } from '../world_trading';
+import { tradeLookup, tradingOf, type TradeLookup } from '../world_trading';
 import { yuanOf } from '../world_money';
 import { awaitsSellerConfirmation, buyerPaymentStatusOf, outstandingCents } from '../world_model';
 import { organizationOf } from './route_kit';
@@ -99,13 +99,12 @@ function orderBase(trade: SeedTrade, buyerSide: boolean): Record<string, unknown
  * The after-sales links of an order on one side: the case and original order of an order a case created,
  * and the orders cases created from this one, each under that side's own order.
  */
-function afterSalesLinks(world: World, trade: SeedTrade, buyerSide: boolean): Record<string, unknown> {
+function afterSalesLinks(lookup: TradeLookup, trade: SeedTrade, buyerSide: boolean): Record<string, unknown> {
   const orderId = (t: SeedTrade) => (buyerSide ? t.purchaseOrderId : t.salesOrderId);
   const orderNo = (t: SeedTrade) => (buyerSide ? t.purchaseOrderNo : t.salesOrderNo);
-  const trades = tradingOf(world).trades;
   const origin = trade.afterSalesCase;
-  const parent = origin === undefined ? undefined : trades.find((candidate) => candidate.id === origin.parentTradeId);
-  const children = trades.filter((candidate) => candidate.afterSalesCase?.parentTradeId === trade.id);
+  const parent = origin === undefined ? undefined : lookup.tradeById.get(origin.parentTradeId);
+  const children = lookup.afterSalesChildrenOf.get(trade.id) ?? [];
   return {
     ...(origin === undefined || parent === undefined ? {} : { afterSales: { caseId: origin.caseId, caseType: origin.caseType, parentOrderId: orderId(parent), parentOrderNo: orderNo(parent) } }),
     ...(children.length === 0
@@ -126,11 +125,11 @@ function afterSalesLinks(world: World, trade: SeedTrade, buyerSide: boolean): Re
  * A sales order as the organization's members read it. Its actions are the order's own, the same for every member:
  * the order screens file an order by them, and each screen offers a review only to a member who may review.
  */
-export function salesOrderView(world: World, trade: SeedTrade): Record<string, unknown> {
-  return salesOrderFields(world, trade);
+export function salesOrderView(world: World, trade: SeedTrade, lookup: TradeLookup = tradeLookup(world)): Record<string, unknown> {
+  return salesOrderFields(world, trade, lookup);
 }
 
-function salesOrderFields(world: World, trade: SeedTrade): Record<string, unknown> {
+function salesOrderFields(world: World, trade: SeedTrade, lookup: TradeLookup): Record<string, unknown> {
   return {
     id: trade.salesOrderId,
     orderNo: trade.salesOrderNo,
@@ -140,23 +139,23 @@ function salesOrderFields(world: World, trade: SeedTrade): Record<string, unknow
     // A trade with a sales state carries the actions of its review (below); the others offer none.
     allowedActions: [],
     shipment: trade.packageCount > 0 ? { id: `${trade.id}-shipment`, shipmentNo: `SH${trade.tradeNo.slice(2)}`, trackingNumber: '' } : null,
-    ...afterSalesLinks(world, trade, false),
+    ...afterSalesLinks(lookup, trade, false),
     ...salesOrderExtras(world, trade),
   };
 }
 
-function purchaseOrderView(world: World, trade: SeedTrade): Record<string, unknown> {
+function purchaseOrderView(world: World, trade: SeedTrade, lookup: TradeLookup = tradeLookup(world)): Record<string, unknown> {
   const first = firstItem(trade);
   return {
     id: trade.purchaseOrderId,
     orderNo: trade.purchaseOrderNo,
     ...orderBase(trade, true),
-    orderStatus: buyerOrderStatus(world, trade),
+    orderStatus: buyerOrderStatus(lookup, trade),
     paymentStatus: buyerPaymentStatusOf(trade),
     counterpartyName: trade.sellerOrganizationName,
     counterpartyOrganizationId: trade.sellerOrganizationId,
     receivingContext: { buyerWarehouseId: first?.buyerWarehouseId ?? '' },
-    ...afterSalesLinks(world, trade, true),
+    ...afterSalesLinks(lookup, trade, true),
     ...purchaseOrderExtras(world, trade),
   };
 }
@@ -230,13 +229,15 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
     // Pickers and shippers read the orders they prepare.
     const { world, organizationId } = organizationOf(ctx, request, [...kSalesView, 'warehouse.pick', 'warehouse.ship']);
     const trades = tradingOf(world).trades.filter((t) => t.sellerOrganizationId === organizationId).sort(newestFirst);
-    return ctx.ok(reply, trades.map((trade) => salesOrderView(world, trade)));
+    const lookup = tradeLookup(world);
+    return ctx.ok(reply, trades.map((trade) => salesOrderView(world, trade, lookup)));
   });
 
   app.get('/api/v1/purchase-orders', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kPurchaseListRead);
     const trades = tradingOf(world).trades.filter((t) => t.buyerOrganizationId === organizationId).sort(newestFirst);
-    return ctx.ok(reply, trades.map((trade) => purchaseOrderView(world, trade)));
+    const lookup = tradeLookup(world);
+    return ctx.ok(reply, trades.map((trade) => purchaseOrderView(world, trade, lookup)));
   });
 
   app.get<Params<'orderId'>>('/api/v1/purchase-orders/:orderId', async (request, reply) => {
@@ -338,6 +339,19 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const { world, organizationId } = organizationOf(ctx, request, kPurchaseView);
     purchaseOrderOf(world, organizationId, request.params.orderId);
     return ctx.ok(reply, []);
+  });
+
+  // The world's orders come with no marketplace attachments, so there is none to download.
+  app.get<Params<'orderId' | 'attachmentId'>>('/api/v1/sales-orders/:orderId/marketplace-attachments/:attachmentId/content', (request) => {
+    const { world, organizationId } = organizationOf(ctx, request, kSalesView);
+    salesOrderOf(world, organizationId, request.params.orderId);
+    throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个附件');
+  });
+
+  app.get<Params<'orderId' | 'attachmentId'>>('/api/v1/purchase-orders/:orderId/marketplace-attachments/:attachmentId/content', (request) => {
+    const { world, organizationId } = organizationOf(ctx, request, kPurchaseView);
+    purchaseOrderOf(world, organizationId, request.params.orderId);
+    throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个附件');
   });
 
   app.post<Params<'orderId'>>('/api/v1/sales-orders/:orderId/offline-delivery', async (request, reply) => {

@@ -1,5 +1,4 @@
-// The stock side of a warehouse: its balances (the counted stock, then what lies at locations out of
-// use), the organization's expiry policy, and the review of requests to delete a space.
+// The stock side of a warehouse: its balances (what lies at its locations in use), the organization's expiry policy, and the review of requests to delete a space.
 // Writes carry an idempotency key; the generic replay answers a repeat with the first answer.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -8,6 +7,7 @@ import type { ServiceContext } from '../service_context';
 import type { SeedWarehouse } from '../seed/warehouses';
 import { kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { positionsOf, warehousingOf } from '../world_stock';
+import { warehouseWorkOf } from '../world_warehouse_work';
 import { layoutView, removeLocation, stockHeldAt, warehouseHolding, warehouseStockOf } from '../world_warehouse_layout';
 
 const kStockCodes = [...kWarehouseCodes, 'inventory.adjust'];
@@ -28,16 +28,47 @@ export function registerWarehouseStockRoutes(app: FastifyInstance, ctx: ServiceC
     const { warehouses, skus } = warehousingOf(member.world);
     const own = new Set(warehouses.filter((w) => w.organizationId === member.organization.id).map((w) => w.id));
     const wanted = request.query.warehouseId ?? '';
-    const rows = positionsOf(member.world, (id) => own.has(id) && (wanted === '' || id === wanted)).map((p) => {
+    // Goods at a location out of use are not counted until it is in use again, as on every other stock screen.
+    const rows = positionsOf(member.world, (id) => own.has(id) && (wanted === '' || id === wanted)).flatMap((p) => {
       const sku = skus.find((k) => k.id === p.skuId);
       const location = warehouses.find((w) => w.id === p.warehouseId)?.locations.find((l) => l.id === p.locationId);
-      const place = { warehouseId: p.warehouseId, locationId: p.locationId, locationName: location?.name ?? '', skuId: p.skuId, skuCode: sku?.code ?? '', skuName: sku?.name ?? '' };
-      // A location out of use is not counted until it is in use again: its goods show without figures.
-      if (location?.status !== 'ACTIVE') return { ...place, onHand: null, available: null };
-      return { ...place, onHand: p.onHand, available: p.available, frozen: p.frozen, quarantined: p.quarantined, locked: p.locked, inTransit: 0 };
+      if (location?.status !== 'ACTIVE') return [];
+      const place = { warehouseId: p.warehouseId, locationId: p.locationId, locationName: location.name, skuId: p.skuId, skuCode: sku?.code ?? '', skuName: sku?.name ?? '' };
+      return [{ ...place, onHand: p.onHand, available: p.available, frozen: p.frozen, quarantined: p.quarantined, locked: p.locked, inTransit: 0 }];
     });
-    // Counted positions first, then those waiting to be counted.
-    return ctx.ok(reply, [...rows.filter((row) => row.onHand !== null), ...rows.filter((row) => row.onHand === null)]);
+    return ctx.ok(reply, rows);
+  });
+
+  // Where a serial number stands: the world knows the serials the floor labelled on its tasks, each where its task left it.
+  app.get<Query<'code'>>('/api/v1/wms/serials/trace', async (request, reply) => {
+    const member = memberOf(ctx, request, kStockCodes);
+    const code = (request.query.code ?? '').trim();
+    if (code === '') throw validationError('code', '请输入序列号');
+    const { warehouses, skus } = warehousingOf(member.world);
+    for (const task of warehouseWorkOf(member.world).tasks) {
+      if (task.organizationId !== member.organization.id) continue;
+      const line = task.lines.find((entry) => entry.serialNumbers.includes(code));
+      if (line === undefined) continue;
+      const sku = skus.find((k) => k.id === line.skuId);
+      const place = line.pickLocations[0];
+      const location = warehouses.find((w) => w.id === task.warehouseId)?.locations.find((l) => l.id === place?.locationId);
+      const received = task.status === 'COMPLETED';
+      return ctx.ok(reply, {
+        serialNumber: code,
+        skuId: line.skuId,
+        skuCode: sku?.code ?? '',
+        skuName: sku?.name ?? '',
+        warehouseId: task.warehouseId,
+        locationId: location?.id ?? '',
+        locationCode: location?.code ?? '',
+        status: received ? 'IN_STOCK' : 'PENDING_INSPECTION',
+        stockBucket: received ? 'AVAILABLE' : 'PENDING_INSPECTION',
+        lpnNo: '',
+        recentMovements: [],
+        recentLpnEvents: [],
+      });
+    }
+    throw new ServiceError(404, 'SERIAL_NOT_FOUND', '没有这个序列号');
   });
 
   app.get('/api/v1/wms/expiry-policy', async (request, reply) => {

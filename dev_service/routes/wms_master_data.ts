@@ -100,11 +100,14 @@ function seed(world: World, now: string): MasterState {
   const organizationId = world.data.organizations.find((o) => o.id.startsWith(kDemoOrganization))?.id ?? kDemoOrganization;
   const skuId = (prefix: string) => warehousingOf(world).skus.find((s) => s.id.startsWith(prefix))?.id ?? prefix;
   const state: MasterState = { rows: [], imports: [], numbers: {} };
-  const add = (type: OwnType, id: string, name: string, fields: Record<string, unknown>) => {
-    state.rows.push({ id, organizationId, type, no: nextNo(state, kTypes[type].prefix), name, status: 'ACTIVE', version: 1, fields, createdAt: now, updatedAt: now });
+  const add = (type: OwnType, id: string, name: string, fields: Record<string, unknown>, owner = organizationId) => {
+    state.rows.push({ id, organizationId: owner, type, no: nextNo(state, kTypes[type].prefix), name, status: 'ACTIVE', version: 1, fields, createdAt: now, updatedAt: now });
   };
   add('OWNER', 'own-demo-1', '正途工业品旗舰店', { settlementEntity: '杭州正途工业品有限公司', shortName: '正途', contactName: '王立', contactPhone: '13800000001' });
   add('OWNER', 'own-demo-2', '杭州启明电子', { settlementEntity: '杭州启明电子有限公司' });
+  // The warehousing company keeps and bills the goods of its own cargo owner.
+  const donggang = world.data.organizations.find((o) => o.id.startsWith('org-demo-donggang'))?.id;
+  if (donggang !== undefined) add('OWNER', 'own-demo-dg-1', '宁波港城电商', { settlementEntity: '宁波港城电子商务有限公司', contactName: '吴港', contactPhone: '13800000016' }, donggang);
   add('SHOP', 'mshop-demo-1', '正途天猫旗舰店', { ownerId: 'own-demo-1', platform: 'TMALL', externalShopCode: 'TM-8801' });
   add('PACKAGING_PROFILE', 'mpp-demo-carton', '', {
     skuId: skuId('sku-demo-zt-carton-l'),

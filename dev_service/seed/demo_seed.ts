@@ -1,6 +1,6 @@
 import { demoWmsGovernance } from './wms_governance';
 import { demoInbound } from './inbound';
-import { allPermissionCodes } from './permission_codes';
+import { allPermissionCodes, warehouseFloorRole } from './permission_codes';
 import { demoWarehouseQuality } from './warehouse_quality';
 import { demoMessaging } from './conversations';
 import { demoHome } from './home_seed';
@@ -9,6 +9,7 @@ import { demoOrganizationAdmin } from './organization_admin';
 import { demoSalesOrderTrades } from './sales_orders';
 import { demoOfflineSalesOrderTrades } from './offline_sales_orders';
 import { demoCommercial, demoSalesManager } from './commercial';
+import { demoDonggangKeeper } from './donggang_warehouse';
 import { demoPurchaser, demoPurchaseTrades, demoPurchasing } from './purchase_orders';
 import { demoTrading } from './trades';
 import { demoRecentSales } from './recent_sales';
@@ -46,7 +47,8 @@ const emptyProfile: SeedEmployeeProfile = {
 /**
  * The demo world: two organizations; 13800000001 owns both with every permission, 13800000004 buys for the first,
  * 13800000002 works in the first one's warehouse (every warehouse task, stocktake and messages), 13800000005 quotes
- * and decides credit for the first as its sales manager, 13800000003 belongs to no organization yet.
+ * and decides credit for the first as its sales manager, 13800000006 keeps the second one's warehouse, 13800000003
+ * belongs to no organization yet.
  */
 export const demoSeed: SeedData = {
   users: [
@@ -88,6 +90,7 @@ export const demoSeed: SeedData = {
     },
     demoPurchaser.user,
     demoSalesManager.user,
+    demoDonggangKeeper.user,
   ],
   organizations: [
     {
@@ -132,22 +135,11 @@ export const demoSeed: SeedData = {
       organizationId: 'org-demo-zhengtu',
       code: 'warehouse_picker',
       displayName: '仓库拣货员',
-      description: '查看仓库，执行收货、质检、上架、拣货、发货、盘点与移库任务，和同事收发消息',
+      description: warehouseFloorRole.description,
       isSystem: false,
       status: 'ACTIVE',
       version: 1,
-      // Every warehouse journey: the stage tasks, counts and the stocktake scan ("inventory.adjust"), and messages with colleagues.
-      permissionCodes: [
-        'warehouse.view',
-        'warehouse.task',
-        'warehouse.receive',
-        'warehouse.inspect',
-        'warehouse.putaway',
-        'warehouse.pick',
-        'warehouse.ship',
-        'inventory.adjust',
-        'conversation.view',
-      ],
+      permissionCodes: [...warehouseFloorRole.permissionCodes],
     },
     {
       id: 'role-demo-zhengtu-sales',
@@ -184,6 +176,7 @@ export const demoSeed: SeedData = {
     },
     demoPurchaser.role,
     demoSalesManager.role,
+    demoDonggangKeeper.role,
   ],
   memberships: [
     {
@@ -257,6 +250,7 @@ export const demoSeed: SeedData = {
     },
     demoPurchaser.membership,
     demoSalesManager.membership,
+    demoDonggangKeeper.membership,
   ],
   organizationAdmin: demoOrganizationAdmin,
   trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales, ...demoSalesOrderTrades, ...demoOfflineSalesOrderTrades, ...demoFinanceTrades, ...demoPurchaseTrades] },

@@ -1,6 +1,7 @@
 // Finance between the owner's two organizations: a trade the buyer can still pay, a payment proof
 // waiting for the seller's check, follow-ups and terms of order accounts, fund accounts with bank
 // statement lines to match, and one group of suspected duplicate supplier payments.
+import { sales } from './sales_orders';
 import type { SeedTrade } from './trades';
 
 export interface SeedPaymentSubmission {
@@ -182,6 +183,7 @@ function awaitingPayment(
       { id: `evt-fin-${serial}-b`, eventType: 'ORDER_CONFIRMED', title: '卖方确认订单', occurredAt: `2026-02-${day}T05:00:00.000Z`, actorName: '王海涛' },
     ],
     packing: null,
+    sales: sales({ sellerConfirmedAt: `2026-02-${day}T05:00:00.000Z` }),
   };
 }
 
@@ -224,6 +226,8 @@ function deliveredOnTerms(
       { id: `evt-fin-${serial}-c`, eventType: 'DELIVERED', title: '客户已签收', occurredAt: deliveredAt, actorName: '孙销售' },
     ],
     packing: null,
+    // Delivered by the seller's own van and signed for: every piece shipped and received, paid for on terms.
+    sales: sales({ sellerConfirmedAt: placedAt, paymentMode: 'CREDIT', quantitySummary: { orderedQuantity: item.quantity, shippedQuantity: item.quantity, receivedQuantity: item.quantity } }),
   };
 }
 
@@ -281,6 +285,7 @@ export const demoFinanceTrades: readonly SeedTrade[] = [
       { id: 'evt-fin-5201-b', eventType: 'ORDER_CONFIRMED', title: '卖方确认订单', occurredAt: '2026-02-10T05:00:00.000Z', actorName: '陈立衡' },
     ],
     packing: null,
+    sales: sales({ sellerConfirmedAt: '2026-02-10T05:00:00.000Z' }),
   },
 ];
 

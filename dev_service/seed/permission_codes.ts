@@ -10,6 +10,15 @@ export const warehousePermissionCodes = [
   'warehouse.ship',
 ] as const;
 
+/**
+ * What a warehouse floor member does: every warehouse task, counts and the stocktake scan ("inventory.adjust"), and
+ * messages with colleagues.
+ */
+export const warehouseFloorRole = {
+  description: '查看仓库，执行收货、质检、上架、拣货、发货、盘点与移库任务，和同事收发消息',
+  permissionCodes: ['warehouse.view', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'inventory.adjust', 'conversation.view'],
+} as const;
+
 /** Every permission code the app tests with `hasPermission` or `can`; the demo owner holds them all. */
 export const allPermissionCodes = [
   'dashboard.view',

@@ -51,6 +51,8 @@ export interface SeedQuantityChange {
   readonly beforeTotal: string;
   readonly afterTotal: string;
   readonly createdAt: string;
+  /** Where the buyer wants the difference paid back, once it said. */
+  refundDestination?: { readonly details: Readonly<Record<string, string>>; readonly version: number };
 }
 
 export interface SeedPartialShipments {

@@ -1,6 +1,8 @@
 // Finished sales of the last days to outside buyers, so that the sales figures of every range have
-// something to count; one cancelled order shows that cancelled ones are left out.
-import type { SeedTrade, SeedTradeLine } from './trades';
+// something to count; one cancelled order shows that cancelled ones are left out. A completed one
+// went the whole way: confirmed, shipped in one package, signed for and stored by its buyer, paid.
+import { sales } from './sales_orders';
+import type { SeedTrade, SeedTradeEvent, SeedTradeLine } from './trades';
 
 const seller = { id: 'org-demo-zhengtu', name: '浙江正途供应链有限公司' };
 const hefeng = { id: 'org-demo-partner-hefeng', name: '杭州禾丰包装制品有限公司' };
@@ -15,6 +17,29 @@ type Sku = typeof carton;
 
 function cents(value: number): string {
   return (value / 100).toFixed(2);
+}
+
+/** An instant `minutes` after another. */
+function after(at: string, minutes: number): string {
+  return new Date(Date.parse(at) + minutes * 60_000).toISOString();
+}
+
+/**
+ * The steps of a completed sale after its placing, minutes apart: one collected at the counter was done minutes after
+ * it was placed, one shipped by express was signed for the next day.
+ */
+function completedSteps(id: string, placedAt: string, collected: boolean): { readonly events: SeedTradeEvent[]; readonly confirmedAt: string } {
+  const [confirm, ship, receive, complete] = collected ? [2, 6, 8, 10] : [30, 240, 1560, 1620];
+  const event = (suffix: string, eventType: string, title: string, minutes: number, actorName: string): SeedTradeEvent => ({ id: `evt-demo-${id}-${suffix}`, eventType, title, occurredAt: after(placedAt, minutes), actorName });
+  return {
+    confirmedAt: after(placedAt, confirm),
+    events: [
+      event('b', 'ORDER_CONFIRMED', '卖方确认订单', confirm, '王海涛'),
+      collected ? event('c', 'SHIPPED', '客户到仓自提', ship, '王小仓') : event('c', 'SHIPPED', `已发货（中通 7831 2046 ${id}）`, ship, '王小仓'),
+      event('d', 'RECEIVED', '买方签收入库', receive, '采购专员'),
+      event('e', 'COMPLETED', '订单完成', complete, ''),
+    ],
+  };
 }
 
 function sale(
@@ -38,7 +63,12 @@ function sale(
     buyerWarehouseId: '',
   }));
   const total = lines.reduce((sum, [sku, quantity]) => sum + sku.price * quantity, 0);
+  const ordered = lines.reduce((sum, [, quantity]) => sum + quantity, 0);
   const id = String(100 + n).padStart(4, '0');
+  const completed = status === 'COMPLETED';
+  // The sales of the last two days were collected at the counter; the earlier ones went by express.
+  const collected = placedAt >= '2026-03-01';
+  const steps = completed ? completedSteps(id, placedAt, collected) : null;
   return {
     id: `trd-demo-${id}`,
     tradeNo: `TR${no}${id}`,
@@ -51,17 +81,37 @@ function sale(
     purchaseOrderId: `po-demo-${id}`,
     purchaseOrderNo: `PO${no}${id}`,
     status,
-    paymentStatus: status === 'COMPLETED' ? 'PAID' : 'UNPAID',
+    paymentStatus: completed ? 'PAID' : 'UNPAID',
     totalAmount: cents(total),
-    settledAmount: status === 'COMPLETED' ? cents(total) : '0.00',
+    settledAmount: completed ? cents(total) : '0.00',
     currency: 'CNY',
     items,
     placedAt,
-    packageCount: status === 'COMPLETED' ? 1 : 0,
+    packageCount: completed ? 1 : 0,
     offline: false,
     offlineDeliveredAt: null,
-    events: [{ id: `evt-demo-${id}-a`, eventType: 'ORDER_PLACED', title: '买方提交采购单', occurredAt: placedAt, actorName: '采购专员' }],
+    events: [{ id: `evt-demo-${id}-a`, eventType: 'ORDER_PLACED', title: '买方提交采购单', occurredAt: placedAt, actorName: '采购专员' }, ...(steps?.events ?? [])],
     packing: null,
+    sales:
+      steps === null
+        ? sales({})
+        : sales({
+            sellerConfirmedAt: steps.confirmedAt,
+            ...(collected ? { logistics: { code: 'SELF_PICKUP', label: '客户自提' } } : {}),
+            quantitySummary: { orderedQuantity: ordered, shippedQuantity: ordered, receivedQuantity: ordered, storedQuantity: ordered },
+            packages: [
+              {
+                id: `pkg-demo-${id}-1`,
+                packageNo: `PK${no}${id}`,
+                status: 'STORED',
+                carrier: collected ? '' : '中通快递',
+                trackingNumber: collected ? '' : `7831 2046 ${id}`,
+                stalled: false,
+                lines: items.map((item) => ({ quantity: item.quantity, receivedQuantity: item.quantity })),
+                logisticsEvents: collected ? [] : [{ occurredAt: steps.events[2]?.occurredAt ?? placedAt, description: '已签收' }],
+              },
+            ],
+          }),
   };
 }
 

@@ -391,7 +391,8 @@ export const demoSalesOrderTrades: readonly SeedTrade[] = [
     packageCount: 1,
     goods: [{ product: tape, sku: tape48, quantity: 500, unitPrice: '3.10' }],
     events: [placed('2026-01-04T01:30:00.000Z'), ['COMPLETED', '订单完成', '2026-01-10T08:00:00.000Z']],
-    sales: sales({ sellerConfirmedAt: '2026-01-04T02:00:00.000Z' }),
+    // Shipped whole, signed for and stored by the buyer, and paid: every step is behind it.
+    sales: sales({ sellerConfirmedAt: '2026-01-04T02:00:00.000Z', quantitySummary: { orderedQuantity: 500, shippedQuantity: 500, receivedQuantity: 500, storedQuantity: 500 } }),
   }),
   order({
     serial: '5111',

@@ -229,8 +229,9 @@ export const demoTrading: SeedTrading = {
         files: [],
         updatedAt: '2026-02-21T04:00:00.000Z',
       },
-      // Confirmed by the seller and part paid: it waits in the warehouse to be picked and shipped in one go.
-      sales: sales({ sellerConfirmedAt: '2026-02-20T08:05:00.000Z' }),
+      // Confirmed by the seller and part paid: it waits in the warehouse to be picked and shipped in one go, and may be
+      // gathered with another order waiting for its pick into one outbound wave.
+      sales: sales({ sellerConfirmedAt: '2026-02-20T08:05:00.000Z', allowedActions: ['CREATE_OUTBOUND_WAVE'] }),
     },
     {
       id: 'trd-demo-0003',
@@ -289,6 +290,8 @@ export const demoTrading: SeedTrading = {
         { id: 'evt-demo-0004-b', eventType: 'DELIVERED', title: '线下送货完成', occurredAt: '2026-02-02T06:30:00.000Z', actorName: '陈立衡' },
       ],
       packing: null,
+      // Delivered in person, stored by the buyer and paid: the whole of it went the whole way.
+      sales: sales({ sellerConfirmedAt: '2026-01-28T08:00:00.000Z', quantitySummary: { orderedQuantity: 1200, shippedQuantity: 1200, receivedQuantity: 1200, storedQuantity: 1200 } }),
     },
   ],
   workbench: [

@@ -227,6 +227,8 @@ export const demoWarehousing: SeedWarehousing = {
         { id: 'loc-demo-bl-b0111', code: 'B-01-1-01', name: 'B-01-1-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-bl-b', levelNo: 1, columnNo: 1 },
         { id: 'loc-demo-bl-b0112', code: 'B-01-1-02', name: 'B-01-1-02', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-bl-b', levelNo: 1, columnNo: 2 },
         { id: 'loc-demo-bl-btmp', code: 'B-TMP-01', name: 'B-TMP-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-bl-b' },
+        // The pick face the pickers take outgoing goods from, replenished from the racks.
+        { id: 'loc-demo-bl-p0101', code: 'P-01-01', name: '拣货位 P-01-01', type: 'PICKING', status: 'ACTIVE', zoneId: 'zone-demo-bl-a' },
       ],
     },
     // Listed but not worked in: one closed, one whose status comes in lower case; neither is offered.

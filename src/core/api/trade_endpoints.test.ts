@@ -97,7 +97,12 @@ const rows: EndpointRow[] = [
   },
   {
     name: 'getOrderPacking answers nothing when data is null',
-    run: (ctx) => trades.getOrderPacking(ctx.api, ctx.organizationId, tradeOf(ctx, kOffline).salesOrderId),
+    // A trade without a seller's sales state and without instructions, as the service may still hold one.
+    run: (ctx) => {
+      const trade = tradeOf(ctx, kOffline);
+      delete trade.sales;
+      return trades.getOrderPacking(ctx.api, ctx.organizationId, trade.salesOrderId);
+    },
     expected: (ctx) => ({ method: 'GET', path: `/api/v1/sales/orders/${tradeOf(ctx, kOffline).salesOrderId}/packing-instructions` }),
     result: (value) => expect(value).toBeUndefined(),
   },

@@ -107,10 +107,11 @@ describe('warehouse task endpoints against the stand-in', () => {
     expect(picked.lines[0]?.pickedQuantity).toBe(300);
   });
 
-  it('gathers a waveable sales order into one outbound wave, once', async () => {
+  it('gathers the waveable sales orders into one outbound wave, once', async () => {
     const { api, organizationId, warehouseId } = await ownerInMainWarehouse();
     const waveable = (await listSalesOrderRecords(api, organizationId)).filter((o) => o.allowedActions.has('CREATE_OUTBOUND_WAVE'));
-    expect(waveable).toHaveLength(1);
+    // Two orders wait for their pick: a wave joins them.
+    expect(waveable.length).toBeGreaterThan(1);
     const ids = waveable.map((o) => o.id);
     const wave = await createOutboundWave(api, organizationId, warehouseId, ids, 'mobile-outbound-wave-1');
     expect(wave.type).toBe('SALES_OUTBOUND');
