@@ -120,7 +120,7 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     status: 'PENDING',
     readByMembershipIds: [],
     occurredAt: '2026-03-02T00:55:00.000Z',
-    target: { page: 'WAREHOUSE_OUTBOUND', params: { stage: 'picking' } },
+    target: { page: 'WAREHOUSE_OUTBOUND', params: { stage: 'pick' } },
   },
   {
     id: 'ntc-demo-zt-aftersales',
