@@ -60,14 +60,21 @@ describe('the warehouse figures in the stand-in', () => {
     const { call, tasks } = await member('owner');
     const summary = async () => (await call<{ summary: { pendingWarehouseTasks: number; inventoryAlerts: number; inventoryAlertItems: { locationId: string; skuId: string }[] } }>('GET', '/api/v1/workbench/summary')).summary;
     const before = await summary();
-    // What the task list shows in progress: every inbound and outbound task not done, and one outbound task done whose package waits to leave.
-    const open = (await tasks()).filter((task) => task.type !== 'COUNT' && task.status !== 'COMPLETED' && task.status !== 'CANCELLED');
-    expect(before.pendingWarehouseTasks).toBe(open.length + 1);
+    // What the task list shows in progress: every inbound and outbound task not done, one outbound task done whose
+    // package waits to leave, and the platform purchases arriving at the warehouse that no task holds yet.
+    const listed = await tasks();
+    const open = listed.filter((task) => task.type !== 'COUNT' && task.status !== 'COMPLETED' && task.status !== 'CANCELLED');
+    const warehouseId = (listed[0] as { warehouseId?: string } | undefined)?.warehouseId ?? '';
+    const purchases = await call<{ id: string; orderStatus: string; items: { buyerWarehouseId: string }[] }[]>('GET', '/api/v1/purchase-orders');
+    const arriving = purchases.filter(
+      (order) => ['IN_TRANSIT', 'AWAITING_RECEIPT', 'AWAITING_INSPECTION', 'AWAITING_PUTAWAY'].includes(order.orderStatus) && order.items.some((line) => line.buyerWarehouseId === warehouseId),
+    );
+    expect(arriving.length).toBeGreaterThan(0);
+    expect(before.pendingWarehouseTasks).toBe(open.length + 1 + arriving.length);
     const receipt = open.find((task) => task.type === 'PURCHASE_INBOUND' && task.status === 'CREATED');
     await call('POST', `/api/v1/warehouse/tasks/${receipt?.id ?? ''}/cancel`, { reason: '供应商取消' });
     expect((await summary()).pendingWarehouseTasks).toBe(before.pendingWarehouseTasks - 1);
 
-    const { warehouseId } = (await call<{ warehouseId: string }[]>('GET', '/api/v1/warehouse/tasks'))[0] ?? { warehouseId: '' };
     const suggestions = await call<{ key: string; sourceLocationId: string; destinationLocationId: string; skuId: string; suggestedQuantity: number }[]>('GET', `/api/v1/wms/replenishment-suggestions?warehouseId=${warehouseId}`);
     expect(before.inventoryAlertItems.map((alert) => `${alert.locationId}|${alert.skuId}`)).toEqual(suggestions.map((s) => `${s.destinationLocationId}|${s.skuId}`));
     expect(before.inventoryAlerts).toBe(suggestions.length);
