@@ -1,6 +1,6 @@
 import { test, expect, type Locator } from './fixtures';
 import { HomePage } from './pages/home_page';
-import { PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { SalesOrdersPage } from './pages/sales_pages';
 import type { Page } from '@playwright/test';
 
@@ -116,4 +116,14 @@ test('a sales manager who may not confirm or release is counted nothing to decid
   await expect(home.section('home-kpi-confirm')).toContainText('0');
   await expect(home.section('home-kpi-release')).toContainText('0');
   await expect(home.root.getByTestId(/^home-order-/).first()).toContainText('去处理');
+});
+
+test("a purchase order waiting for its payment gives one next step, above and in its progress", async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('purchaser'));
+  await home.section('home-follow').getByText(/^待付款 · /).first().click();
+  const detail = new PurchaseOrderDetailPage(page);
+  await expect(detail.root.getByTestId('po-next-step')).toContainText('供货方已确认有货，付款后上传凭证');
+  await expect(detail.journey.getByTestId('order-journey-next')).toContainText('还欠');
+  await expect(detail.journey).not.toContainText('等供货方确认有货');
 });
