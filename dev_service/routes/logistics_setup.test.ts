@@ -55,6 +55,12 @@ describe('the stall threshold', () => {
     const listed = (await call('GET', '/api/v1/logistics/stalled-packages')).json<{ data: { packageNo: string; stalled: boolean }[] }>().data;
     const dashboard = (await call('GET', '/api/v1/wms/work-dashboard')).json<{ data: { warehouse: { id: string }; exceptions: { stalledPackages: number } } }>().data;
     const atWarehouse = (await call('GET', `/api/v1/logistics/stalled-packages?warehouseId=${dashboard.warehouse.id}`)).json<{ data: unknown[] }>().data;
-    expect([listed.filter((row) => row.stalled).map((row) => row.packageNo).sort(), dashboard.exceptions.stalledPackages]).toEqual([stalled, atWarehouse.length]);
+    const ofWarehouse = (await call('GET', `/api/v1/wms/work-dashboard?warehouseId=${dashboard.warehouse.id}`)).json<{ data: { exceptions: { stalledPackages: number } } }>().data;
+    // Asked without a warehouse, as the home asks, it counts the list its stalled item opens; asked for one, that one's.
+    expect([listed.filter((row) => row.stalled).map((row) => row.packageNo).sort(), dashboard.exceptions.stalledPackages, ofWarehouse.exceptions.stalledPackages]).toEqual([
+      stalled,
+      stalled.length,
+      atWarehouse.length,
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import type { World } from '../world';
 import type { TradeLookup } from '../world_trading';
 import { awaitsRelease, awaitsSellerConfirmation, buyerPaymentStatusOf, orderMoneyOf, outstandingCents, shippingAddressOf } from '../world_model';
 import { moneyText } from '../world_money';
+import type { ReaderLanguage } from '../reader_language';
 
 export function cents(amount: string): number {
   return Math.round(Number(amount) * 100);
@@ -71,8 +72,59 @@ export function purchaseOrderExtras(world: World, trade: SeedTrade): Record<stri
   };
 }
 
-/** The journey of a purchase order, from the buyer's side. */
-export function purchaseJourneyOf(trade: SeedTrade): Record<string, unknown> {
+/** Statuses in which the seller has not confirmed the order's stock yet. */
+const kBeforeSellerConfirmation: ReadonlySet<string> = new Set(['PENDING_REVIEW', 'PENDING_SELLER_CONFIRMATION', 'PENDING_CUSTOMER_CONFIRMATION', 'REJECTED', 'CANCELLED']);
+
+/**
+ * Whether the seller has confirmed the order's stock: it says when it did, or the order has gone past the confirmation
+ * (an order waiting for its payment or its goods was confirmed, whether or not the seed dated that).
+ */
+function sellerConfirmed(trade: SeedTrade): boolean {
+  const at = trade.sales?.sellerConfirmedAt;
+  if (at !== null && at !== undefined) return true;
+  return !awaitsSellerConfirmation(trade) && !kBeforeSellerConfirmation.has(trade.status);
+}
+
+/** The journey's words in the reader's language. */
+const kJourneyTexts = {
+  zh: {
+    submit: ['提交采购单', '本组织采购', '采购单已发给供货方'],
+    confirm: ['供货方确认', '供货方'],
+    confirmed: '已确认有货',
+    confirmWaiting: '等供货方确认有货',
+    pay: ['付款', '本组织财务'],
+    paid: '货款已结清',
+    owed: (amount: string) => `还欠 ${amount}`,
+    ship: ['发货', '供货方仓库'],
+    shipped: (count: number) => `已发 ${count} 件`,
+    shipWaiting: '等待发货',
+    receive: ['收货入库', '本组织仓库'],
+    stored: (count: number) => `已入库 ${count} 件`,
+    receiveWaiting: '到货后收货质检',
+    done: '采购完成，款已结清',
+    closed: '订单已关闭',
+  },
+  en: {
+    submit: ['Purchase order sent', 'Our purchasing', 'The order was sent to the supplier'],
+    confirm: ['Supplier confirms', 'Supplier'],
+    confirmed: 'Stock confirmed',
+    confirmWaiting: 'Waiting for the supplier to confirm stock',
+    pay: ['Payment', 'Our finance'],
+    paid: 'Paid in full',
+    owed: (amount: string) => `${amount} still owed`,
+    ship: ['Shipping', "Supplier's warehouse"],
+    shipped: (count: number) => `${count} shipped`,
+    shipWaiting: 'Waiting for shipment',
+    receive: ['Receipt and storage', 'Our warehouse'],
+    stored: (count: number) => `${count} stored`,
+    receiveWaiting: 'Receive and inspect on arrival',
+    done: 'Purchase complete and paid',
+    closed: 'Order closed',
+  },
+} as const;
+
+/** The journey of a purchase order, from the buyer's side, in the reader's language. */
+export function purchaseJourneyOf(trade: SeedTrade, language: ReaderLanguage = 'zh'): Record<string, unknown> {
   const ordered = trade.items.reduce((sum, line) => sum + line.quantity, 0);
   const summary = trade.sales?.quantitySummary ?? null;
   const status = trade.status;
@@ -81,16 +133,18 @@ export function purchaseJourneyOf(trade: SeedTrade): Record<string, unknown> {
   const stored = summary?.storedQuantity ?? (status === 'COMPLETED' ? ordered : 0);
   const inTransit = summary?.inTransitQuantity ?? (['SHIPPED', 'IN_TRANSIT'].includes(status) ? ordered : 0);
   const outstanding = outstandingCents(trade);
-  const confirmed = trade.sales?.sellerConfirmedAt !== null && trade.sales?.sellerConfirmedAt !== undefined;
+  const confirmed = sellerConfirmed(trade);
   const closed = status === 'CANCELLED' || status === 'REJECTED' || (status === 'COMPLETED' && outstanding === 0);
+  const t = kJourneyTexts[language];
+  const step = ([title, team]: readonly string[], detail: string, done: boolean) => ({ title, team, detail, done });
   const steps = [
-    { title: '提交采购单', team: '本组织采购', detail: '采购单已发给供货方', done: true },
-    { title: '供货方确认', team: '供货方', detail: confirmed ? '已确认有货' : '等供货方确认有货', done: confirmed },
-    { title: '付款', team: '本组织财务', detail: outstanding === 0 ? '货款已结清' : `还欠 ${moneyText(outstanding)}`, done: outstanding === 0 },
-    { title: '发货', team: '供货方仓库', detail: shipped > 0 ? `已发 ${shipped} 件` : '等待发货', done: shipped >= ordered && ordered > 0 },
-    { title: '收货入库', team: '本组织仓库', detail: stored > 0 ? `已入库 ${stored} 件` : '到货后收货质检', done: stored >= ordered && ordered > 0 },
+    step(t.submit, t.submit[2], true),
+    step(t.confirm, confirmed ? t.confirmed : t.confirmWaiting, confirmed),
+    step(t.pay, outstanding === 0 ? t.paid : t.owed(moneyText(outstanding)), outstanding === 0),
+    step(t.ship, shipped > 0 ? t.shipped(shipped) : t.shipWaiting, shipped >= ordered && ordered > 0),
+    step(t.receive, stored > 0 ? t.stored(stored) : t.receiveWaiting, stored >= ordered && ordered > 0),
   ];
-  const next = closed ? (status === 'COMPLETED' ? '采购完成，款已结清' : '订单已关闭') : (steps.find((step) => !step.done)?.detail ?? '');
+  const next = closed ? (status === 'COMPLETED' ? t.done : t.closed) : (steps.find((entry) => !entry.done)?.detail ?? '');
   return {
     progress: { ordered, shipped, inTransit, stored },
     next,

@@ -9,8 +9,8 @@ describe('purchase orders in the stand-in', () => {
     const owner = world.accounts.find((account) => account.key === 'owner');
     if (owner === undefined) throw new Error('no owner');
     const token = (await service().signIn(owner.phone)).accessToken;
-    const caller = (organizationId: string) => (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) =>
-      service().request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+    const caller = (organizationId: string) => (method: 'GET' | 'POST', url: string, body?: unknown, key?: string, headers: Record<string, string> = {}) =>
+      service().request(method, url, { token, organizationId, body, headers: key === undefined ? headers : { ...headers, 'idempotency-key': key } });
     // The buyer is the organization that lists the demo purchase order; the other one sold it.
     for (const organizationId of owner.organizationIds) {
       const orders = (await caller(organizationId)('GET', '/api/v1/purchase-orders')).json<{ data: { id: string; salesOrderNo?: string }[] }>().data;
@@ -65,6 +65,21 @@ describe('purchase orders in the stand-in', () => {
     // The buyer's history names who confirmed it.
     const trace = (await buyer('GET', '/api/v1/purchase-orders/po-sales-5201/trace')).json<{ data: { eventType: string; actorName: string }[] }>().data;
     expect(trace.find((event) => event.eventType === 'ORDER_CONFIRMED')?.actorName).not.toBe('');
+  });
+
+  it('tells the step the order stands at in its progress, in the reader\'s language', async () => {
+    const { buyer, seller } = await ownerSides();
+    type Journey = { next: string; steps: { title: string; detail: string; done: boolean }[] };
+    const journey = async (orderId: string, language = 'zh-CN') =>
+      (await buyer('GET', `/api/v1/purchase-orders/${orderId}/journey`, undefined, undefined, { 'accept-language': language })).json<{ data: Journey }>().data;
+    expect((await journey('po-sales-5201')).next).toBe('等供货方确认有货');
+    expect((await seller('POST', '/api/v1/sales-orders/so-sales-5201/review', { decision: 'CONFIRM' }, 'k-journey')).statusCode).toBe(200);
+    // Confirmed, the order waits for its payment, as the page's next step says.
+    const confirmed = await journey('po-sales-5201');
+    expect([confirmed.steps[1]?.done, confirmed.next]).toEqual([true, expect.stringMatching(/^还欠 ¥/)]);
+    // A seeded order waiting for its payment was confirmed whether or not its seed dated that.
+    const english = await journey('po-fin-5302', 'en-US,en;q=0.9');
+    expect([english.steps[1], english.next]).toEqual([{ title: 'Supplier confirms', team: 'Supplier', detail: 'Stock confirmed', done: true }, expect.stringMatching(/still owed$/)]);
   });
 
   it('reads a credit order its seller confirmed and has yet to release as confirmed by the seller, with nothing to pay', async () => {

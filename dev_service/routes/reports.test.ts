@@ -85,6 +85,15 @@ describe('who reads the risk centre in the stand-in', () => {
     expect(regenerated.metrics).toEqual(seeded.metrics);
   });
 
+  it("gives the month's collection rate that the sales goals give for the report's month", async () => {
+    const { organizationId, token } = await service().signInTo('owner');
+    const get = (url: string) => service().request('GET', url, { token, organizationId });
+    const report = (await get('/api/v1/reports/daily/latest')).json<{ data: { report: { reportDate: string; metrics: { collection: { monthRate: number | null } } } } }>().data.report;
+    const goals = (await get(`/api/v1/sales/goals?period=${report.reportDate.slice(0, 7)}`)).json<{ data: { organization: { collectionRatePercent: number | null } } }>().data;
+    expect(report.metrics.collection.monthRate).not.toBeNull();
+    expect(report.metrics.collection.monthRate).toBe(goals.organization.collectionRatePercent);
+  });
+
   it('tells a stalled order by the order the world holds, which its action opens', async () => {
     const { organizationId, token } = await service().signInTo('owner');
     const get = (url: string) => service().request('GET', url, { token, organizationId });

@@ -13,7 +13,7 @@ import { centsOf, moneyText, yuanOf } from '../world_money';
 import { tradingOf } from '../world_trading';
 import { accountsOf, entriesOf } from './finance';
 import { catalogOf } from './seller_catalog';
-import { pricedSkusOf } from './selling';
+import { monthCollectionRatePercent, pricedSkusOf } from './selling';
 
 const kReportPermission = 'dashboard.view';
 const kDay = /^\d{4}-\d{2}-\d{2}$/;
@@ -113,10 +113,10 @@ function writeFigures(member: MemberContext, report: SeedDailyReport): void {
   const changePercent = before.cents === 0 ? null : Math.round(((sales.cents - before.cents) * 1000) / before.cents) / 10;
   const collected = dayCollectedCents(member, date);
   const profit = dayGrossProfit(member, sales.trades);
-  const previous = report.metrics.collection as { monthRate?: unknown } | undefined;
   report.metrics = {
     sales: { amount: yuanOf(sales.cents), orders: sales.orders, changePercent },
-    collection: { amount: yuanOf(collected), monthRate: previous?.monthRate ?? null },
+    // The month's rate as the sales goals count it: what the month's orders have been paid of their total.
+    collection: { amount: yuanOf(collected), monthRate: monthCollectionRatePercent(member, date.slice(0, 7)) },
     grossProfit: {
       estimated: yuanOf(profit.gross),
       marginPercent: profit.costed === 0 ? null : Math.round((profit.gross * 1000) / profit.costed) / 10,

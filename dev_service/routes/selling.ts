@@ -416,6 +416,12 @@ function totalsOf(byCustomer: ReadonlyMap<string, { sales: number; collected: nu
   return totals;
 }
 
+/** The share of a month's sales (year-month, Beijing) that its customers have paid, in percent; null without sales. */
+export function monthCollectionRatePercent(member: MemberContext, period: string): number | null {
+  const { sales, collected } = totalsOf(monthSales(member, period));
+  return percent(collected, sales);
+}
+
 function previousOf(period: string): string {
   const [year = 0, month = 1] = period.split('-').map(Number);
   return month <= 1 ? `${year - 1}-12` : `${year}-${String(month - 1).padStart(2, '0')}`;
@@ -709,7 +715,7 @@ export function registerSellingRoutes(app: FastifyInstance, ctx: ServiceContext)
         grossProfitAmount: yuanOf(Math.round(sales * 0.22)),
         costComplete: true,
         collectedAmount: yuanOf(collected),
-        collectionRatePercent: percent(collected, sales),
+        collectionRatePercent: monthCollectionRatePercent(member, period),
         forecastSalesAmount: sales > 0 ? yuanOf(forecast) : null,
         target: progress(organizationTarget, sales, forecast),
       },

@@ -7,6 +7,7 @@ import type { ServiceContext } from '../service_context';
 import { packingContentType, packingView } from './packing_view';
 import { salesOrderExtras, traceEntryView } from './sales_order_view';
 import { buyerOrderStatus, purchaseJourneyOf, purchaseOrderExtras } from './purchase_order_view';
+import { readerLanguageOf } from '../reader_language';
 import type { World } from '../world';
 import { tradeLookup, tradingOf, type TradeLookup } from '../world_trading';
 import { yuanOf } from '../world_money';
@@ -259,7 +260,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   app.get<Params<'orderId'>>('/api/v1/purchase-orders/:orderId/journey', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kPurchaseView);
-    return ctx.ok(reply, purchaseJourneyOf(purchaseOrderOf(world, organizationId, request.params.orderId)));
+    return ctx.ok(reply, purchaseJourneyOf(purchaseOrderOf(world, organizationId, request.params.orderId), readerLanguageOf(request.headers)));
   });
 
   // Packing instructions hang off the sales order, or off the trade with "?by=trade".

@@ -95,6 +95,11 @@ function storeOf(ctx: ServiceContext, world: World): { list: StoredWmsException[
   return store;
 }
 
+/** The exceptions of a warehouse still waiting for their resolution, as the exception centre lists them. */
+export function openWmsExceptionCount(ctx: ServiceContext, world: World, organizationId: string, warehouseId: string): number {
+  return storeOf(ctx, world).list.filter((e) => e.organizationId === organizationId && e.warehouseId === warehouseId && e.status !== 'RESOLVED' && e.status !== 'CLOSED').length;
+}
+
 function slaOf(exception: StoredWmsException, now: number): { dueAt: number; status: string } {
   const dueAt = exception.createdAt + (kSeverityHours[exception.severity] ?? 24) * kHour;
   if (exception.resolvedAt !== null) return { dueAt, status: exception.resolvedAt <= dueAt ? 'MET' : 'BREACHED' };

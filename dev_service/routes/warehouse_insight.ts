@@ -6,6 +6,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { beijingDay, homeOf, memberOf } from './route_kit';
 import { movingPackagesOf } from './package_logistics';
+import { openWmsExceptionCount } from './warehouse_exceptions';
 import { tradingOf } from '../world_trading';
 import { warehouseWorkOf } from '../world_warehouse_work';
 import { warehousingOf } from '../world_stock';
@@ -91,7 +92,10 @@ export function registerWarehouseInsightRoutes(app: FastifyInstance, ctx: Servic
     if (warehouse === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个仓库');
     const daysAgo = Math.round((Date.parse(`${today}T00:00:00Z`) - Date.parse(`${date}T00:00:00Z`)) / kDayMs);
     if (daysAgo < 0) throw validationError('date', '不能查看未来的日期');
-    const tasks = warehouseWorkOf(member.world).tasks.filter((t) => t.warehouseId === warehouse.id && t.type === 'SALES_OUTBOUND' && t.status !== 'COMPLETED' && t.status !== 'CANCELLED');
+    // Waiting for picking: the open outbound tasks not yet picked (a picked one waits for its review, at packing).
+    const tasks = warehouseWorkOf(member.world).tasks.filter(
+      (t) => t.warehouseId === warehouse.id && t.type === 'SALES_OUTBOUND' && t.status !== 'COMPLETED' && t.status !== 'CANCELLED' && !t.allowedActions.includes('REVIEW'),
+    );
     // Only today has picking still open; earlier days are closed and counted.
     const pendingTasks = daysAgo === 0 ? tasks.length : 0;
     const pendingUnits = daysAgo === 0 ? tasks.reduce((sum, t) => sum + t.lines.reduce((n, l) => n + l.expectedQuantity, 0), 0) : 0;
@@ -100,8 +104,10 @@ export function registerWarehouseInsightRoutes(app: FastifyInstance, ctx: Servic
     const picked = quiet ? 0 : 1200 - daysAgo * 130;
     const metric = (value: number | null, basis: string) => (value === null ? { available: false, basis } : { available: true, value, basis });
     // Today's figures of the default warehouse are the ones the home shows.
-    // The packages stalled now are the ones the stalled list holds for this warehouse; earlier days are closed.
-    const stalledPackages = daysAgo === 0 ? movingPackagesOf(ctx, member.world, member.organization.id, warehouse.id).filter((row) => row.stalled).length : 0;
+    // The packages stalled now are the ones the stalled list holds for this warehouse; earlier days are closed. Asked
+    // without a warehouse (the home's card, whose stalled item opens the list of every warehouse), those of them all.
+    const stalledScope = asked === undefined || asked === '' ? '' : warehouse.id;
+    const stalledPackages = daysAgo === 0 ? movingPackagesOf(ctx, member.world, member.organization.id, stalledScope).filter((row) => row.stalled).length : 0;
     const home = daysAgo === 0 && warehouse.isDefault ? homeOf(member).workDashboards.find((entry) => entry.organizationId === member.organization.id) : undefined;
     const todays =
       home === undefined
@@ -111,7 +117,6 @@ export function registerWarehouseInsightRoutes(app: FastifyInstance, ctx: Servic
             unitsPerHour: home.unitsPerHour,
             accuracyPercent: home.accuracyPercent,
             onTimeShipmentPercent: home.onTimeShipmentPercent,
-            exceptions: { open: home.openExceptions, stalledPackages },
           };
     return ctx.ok(reply, {
       warehouse: { id: warehouse.id, name: warehouse.name },
@@ -123,7 +128,7 @@ export function registerWarehouseInsightRoutes(app: FastifyInstance, ctx: Servic
       accuracyPercent: metric(quiet || daysAgo === 0 ? null : 99.5, '复核无差异件数 ÷ 已复核件数'),
       onTimeShipmentPercent: metric(quiet ? null : 100 - daysAgo * 0.5, '截单前下单且当天出库的包裹占比'),
       pendingPick: { orders: pendingOrders, tasks: pendingTasks, units: pendingUnits },
-      exceptions: { open: daysAgo === 0 ? 1 : 0, stalledPackages },
+      exceptions: { open: daysAgo === 0 ? openWmsExceptionCount(ctx, member.world, member.organization.id, warehouse.id) : 0, stalledPackages },
       shippedPackages: quiet ? 0 : 48 - daysAgo * 3,
       ranking: quiet
         ? []

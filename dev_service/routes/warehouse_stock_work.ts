@@ -8,7 +8,8 @@ import { bodyOf, textField, type JsonBody } from '../request_body';
 import type { SeedCount, SeedTransfer } from '../seed/warehouse_stock_work';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { organizationDayStamp } from '../world_model';
+import { fulfilmentWarehouseOf, organizationDayStamp } from '../world_model';
+import type { SeedInventoryAlert } from '../seed/trades';
 import { activeStatusOf, kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { frozenAt, layoutView, setLocationStatus, stockWorkOf } from '../world_warehouse_layout';
 import { recordZoneMovement } from './warehouse_structure';
@@ -81,9 +82,39 @@ function countView(world: World, count: SeedCount): Record<string, unknown> {
   };
 }
 
-/** The open counts of a warehouse, as the home's side count reads them. */
-export function openCountCount(world: World, organizationId: string, warehouseId: string): number {
-  return stockWorkOf(world).counts.filter((c) => c.organizationId === organizationId && c.warehouseId === warehouseId && kOpenCountStatuses.has(c.status)).length;
+/** The task status a count stands at: finished, cancelled, or the count's own open status. */
+function countTaskStatus(count: SeedCount): string {
+  if (count.status === 'APPROVED') return 'COMPLETED';
+  if (count.status === 'CANCELLED' || !kOpenCountStatuses.has(count.status)) return 'CANCELLED';
+  return count.status;
+}
+
+/**
+ * A warehouse's counts as its warehouse tasks of type "COUNT": a count in progress is also open work of the warehouse,
+ * listed with its other tasks. The count is the one record; its work is done on the count's own page.
+ */
+export function countTaskViews(world: World, organizationId: string, warehouseId: string): Record<string, unknown>[] {
+  return stockWorkOf(world)
+    .counts.filter((c) => c.organizationId === organizationId && c.warehouseId === warehouseId)
+    .map((count) => {
+      const times = count.records.map((record) => record.createdAt);
+      return {
+        id: count.id,
+        taskNo: count.countNo,
+        warehouseId: count.warehouseId,
+        type: 'COUNT',
+        status: countTaskStatus(count),
+        source: 'CYCLE_COUNT',
+        salesOrderId: null,
+        salesOrderIds: [],
+        purchaseOrderId: null,
+        lines: [],
+        actionRecords: [],
+        allowedActions: [],
+        createdAt: times[0] ?? null,
+        updatedAt: times.at(-1) ?? null,
+      };
+    });
 }
 
 function countOf(member: MemberContext, countId: string): SeedCount {
@@ -550,6 +581,36 @@ function liveSuggestions(world: World, warehouseId: string) {
       return { suggestion, current, safety: rule?.min ?? suggestion.safetyQuantity, target: rule?.target ?? suggestion.targetQuantity };
     })
     .filter(({ current, safety, target }) => current <= safety && current < target);
+}
+
+/**
+ * The organization's inventory alerts: the pick locations of its default warehouse that the replenishment stage
+ * suggests refilling, with what they hold now.
+ */
+export function inventoryAlertItems(world: World, organizationId: string): SeedInventoryAlert[] {
+  const { warehouses, skus } = warehousingOf(world);
+  const warehouseId = fulfilmentWarehouseOf(world, organizationId);
+  const warehouse = warehouses.find((w) => w.id === warehouseId && w.organizationId === organizationId);
+  if (warehouse === undefined) return [];
+  const held = positionsOf(world, (id) => id === warehouse.id);
+  return liveSuggestions(world, warehouse.id).map(({ suggestion, current }) => {
+    const sku = skus.find((k) => k.id === suggestion.skuId);
+    const location = warehouse.locations.find((l) => l.id === suggestion.destinationLocationId);
+    const position = held.find((p) => p.locationId === suggestion.destinationLocationId && p.skuId === suggestion.skuId);
+    return {
+      productId: sku?.productId ?? '',
+      productTitle: sku?.productTitle ?? '',
+      skuId: suggestion.skuId,
+      skuCode: suggestion.skuCode,
+      skuName: suggestion.skuName,
+      warehouseId: warehouse.id,
+      warehouseName: warehouse.name,
+      locationId: suggestion.destinationLocationId,
+      locationName: location?.name ?? suggestion.destinationLocationCode,
+      availableQuantity: position?.available ?? 0,
+      onHandQuantity: current,
+    };
+  });
 }
 
 function registerReplenishmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {

@@ -21,6 +21,8 @@ import { registerWarehouseInsightRoutes } from './warehouse_insight';
 import { followArrivalTask, followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, organizationDayStamp, outboundLinesOf, takePickedStock } from '../world_model';
 import { addStock, heldAt, positionsInUse, warehousingOf } from '../world_stock';
 import { recordZoneMovement } from './warehouse_structure';
+import { countTaskViews } from './warehouse_stock_work';
+import { buyerOrderStatus } from './purchase_order_view';
 
 const kPackagingCodes = ['warehouse.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship'];
 const kSellerPackageCodes = ['sales_order.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship', 'warehouse.view'];
@@ -97,6 +99,47 @@ function workTaskView(task: SeedWorkTask, isoAgo: (hours: number) => string): Re
     completedAt: task.times.completedAt ?? null,
     cancelledAt: task.times.cancelledAt ?? null,
   };
+}
+
+/** A package in one of these has left the warehouse. */
+const kDispatchedPackageStatuses: ReadonlySet<string> = new Set(['SHIPPED', 'IN_TRANSIT', 'DELIVERED', 'RECEIVED', 'INSPECTED', 'STORED']);
+const kListedTaskTypes: ReadonlySet<string> = new Set(['PURCHASE_INBOUND', 'INITIAL_STOCK', 'RETURN_INBOUND', 'SALES_OUTBOUND']);
+/** A purchase in one of these is on its way to, or waiting in, the buyer's warehouse. */
+const kArrivingStatuses: ReadonlySet<string> = new Set(['IN_TRANSIT', 'AWAITING_RECEIPT', 'AWAITING_INSPECTION', 'AWAITING_PUTAWAY']);
+
+/**
+ * The warehouse work in progress that the warehouse page's task list shows for the organization's default warehouse:
+ * its inbound and outbound tasks not yet done, an outbound one until its package has left the warehouse.
+ */
+export function pendingWarehouseTaskCount(world: World, organizationId: string): number {
+  const warehouseId = fulfilmentWarehouseOf(world, organizationId);
+  const work = warehouseWorkOf(world);
+  const packages = [...work.packages, ...(salesOrderPackageViews(world, organizationId) as { salesOrderId?: unknown; status?: unknown }[])];
+  // As the list files it: done once its order has a package and every one of them has left.
+  const leftWarehouse = (task: SeedWorkTask) => {
+    const own = packages.filter((pkg) => pkg.status !== 'CANCELLED' && typeof pkg.salesOrderId === 'string' && task.salesOrderIds.includes(pkg.salesOrderId));
+    return own.length > 0 && own.every((pkg) => typeof pkg.status === 'string' && kDispatchedPackageStatuses.has(pkg.status));
+  };
+  const tasks = work.tasks.filter(
+    (task) =>
+      task.organizationId === organizationId &&
+      task.warehouseId === warehouseId &&
+      kListedTaskTypes.has(task.type) &&
+      task.status !== 'CANCELLED' &&
+      (task.status !== 'COMPLETED' || (task.type === 'SALES_OUTBOUND' && !leftWarehouse(task))),
+  );
+  // The platform purchases coming into the warehouse that no task holds yet are listed as its inbound work too.
+  const tasked = new Set(work.tasks.map((task) => task.purchaseOrderId).filter((id) => id !== null));
+  const arriving = tradingOf(world).trades.filter(
+    (trade) =>
+      trade.buyerOrganizationId === organizationId &&
+      !trade.offline &&
+      trade.purchaseOrderId !== '' &&
+      !tasked.has(trade.purchaseOrderId) &&
+      kArrivingStatuses.has(buyerOrderStatus(world, trade)) &&
+      trade.items.some((line) => line.buyerWarehouseId === warehouseId),
+  );
+  return tasks.length + arriving.length;
 }
 
 function taskOf(member: MemberContext, taskId: string): SeedWorkTask {
@@ -265,6 +308,7 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     return ctx.ok(reply, [
       ...warehouseWorkOf(member.world).tasks.filter(wanted).map((task) => workTaskView(task, isoAgo)),
       ...sectionsOf(member.world).tasks.filter(wanted).map((task) => homeTaskView(task, isoAgo)),
+      ...(warehouseId !== null && (source === undefined || source === '' || source === 'CYCLE_COUNT') ? countTaskViews(member.world, member.organization.id, warehouseId) : []),
     ]);
   });
 

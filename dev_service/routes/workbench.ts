@@ -6,6 +6,8 @@ import { yuanOf } from '../world_money';
 import { memberOf } from './route_kit';
 import { tradingOf } from '../world_trading';
 import { awaitsSellerConfirmation, collectedOf, receivableOf } from '../world_model';
+import { pendingWarehouseTaskCount } from './warehouse_work';
+import { inventoryAlertItems } from './warehouse_stock_work';
 
 /** The organization's work summary: order counts from the trades, unread chats from the messages, cash from the fund accounts. */
 export function registerWorkbenchRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -19,7 +21,7 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: ServiceContex
     // buyer's orders its purchase list files under the supplier (once confirmed, the buyer waits for the goods).
     const pending = trading.trades.filter(awaitsSellerConfirmation);
     const figures = trading.workbench.find((entry) => entry.organizationId === organizationId);
-    const alerts = figures?.inventoryAlertItems ?? [];
+    const alerts = inventoryAlertItems(world, organizationId);
     // Members without finance rights get the money figures withheld, as null.
     const money = (value: string | undefined): string | null =>
       permissions.has('finance.view') ? (value ?? '0.00') : null;
@@ -27,7 +29,7 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: ServiceContex
     const summary = {
       pendingSalesOrders: pending.filter((trade) => trade.sellerOrganizationId === organizationId).length,
       pendingPurchaseOrders: pending.filter((trade) => trade.buyerOrganizationId === organizationId).length,
-      pendingWarehouseTasks: figures?.pendingWarehouseTasks ?? 0,
+      pendingWarehouseTasks: pendingWarehouseTaskCount(world, organizationId),
       unreadConversations: permissions.has('conversation.view') ? unreadConversationCount(world, membership.id) : 0,
       inventoryAlerts: alerts.length,
       salesRevenue: figures?.salesRevenue ?? '0.00',

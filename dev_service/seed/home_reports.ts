@@ -58,7 +58,6 @@ export interface SeedWorkDashboard {
   unitsPerHour: SeedMetric;
   accuracyPercent: SeedMetric;
   onTimeShipmentPercent: SeedMetric;
-  openExceptions: number;
 }
 
 export interface SeedAiSuggestion {
@@ -286,7 +285,6 @@ export const demoWorkDashboards: SeedWorkDashboard[] = [
     unitsPerHour: { value: 96.5, available: true, basis: '近 2 小时人均' },
     accuracyPercent: { value: 99.7, available: true, basis: '复核差异 4 件' },
     onTimeShipmentPercent: { value: null, available: false, basis: '今日尚无已发包裹' },
-    openExceptions: 2,
   },
   {
     organizationId: dg,
@@ -295,7 +293,6 @@ export const demoWorkDashboards: SeedWorkDashboard[] = [
     unitsPerHour: { value: 71, available: true, basis: '近 2 小时人均' },
     accuracyPercent: { value: 99.9, available: true, basis: '复核差异 1 件' },
     onTimeShipmentPercent: { value: 96.4, available: true, basis: '昨日 28 单' },
-    openExceptions: 0,
   },
 ];
 

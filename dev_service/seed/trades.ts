@@ -110,10 +110,9 @@ export interface SeedInventoryAlert {
   readonly onHandQuantity: number;
 }
 
-/** The figures of one organization's work summary; order counts come from the trades. */
+/** The figures of one organization's work summary; order counts come from the trades, warehouse work and alerts from the warehouse. */
 export interface SeedWorkbenchFigures {
   readonly organizationId: string;
-  pendingWarehouseTasks: number;
   readonly salesRevenue: string;
   readonly pendingPaymentAmount: string;
   readonly estimatedGrossProfit: string;
@@ -124,7 +123,6 @@ export interface SeedWorkbenchFigures {
   readonly inventorySalePriceEstimatedValue: string;
   readonly missingCostSkuCount: number;
   readonly inventoryMissingCostSkuCount: number;
-  readonly inventoryAlertItems: SeedInventoryAlert[];
 }
 
 export interface SeedTrading {
@@ -297,7 +295,6 @@ export const demoTrading: SeedTrading = {
   workbench: [
     {
       organizationId: zhengtu.id,
-      pendingWarehouseTasks: 3,
       salesRevenue: '23060.00',
       pendingPaymentAmount: '14340.00',
       estimatedGrossProfit: '4120.50',
@@ -308,25 +305,9 @@ export const demoTrading: SeedTrading = {
       inventorySalePriceEstimatedValue: '112380.00',
       missingCostSkuCount: 0,
       inventoryMissingCostSkuCount: 1,
-      inventoryAlertItems: [
-        {
-          productId: tape.id,
-          productTitle: tape.title,
-          skuId: 'sku-demo-tape-48',
-          skuCode: 'TAPE-48-100',
-          skuName: '48mm×100m',
-          warehouseId: 'wh-demo-xiaoshan',
-          warehouseName: '萧山仓',
-          locationId: 'loc-demo-xiaoshan-a0102',
-          locationName: 'A-01-02',
-          availableQuantity: 36,
-          onHandQuantity: 40,
-        },
-      ],
     },
     {
       organizationId: donggang.id,
-      pendingWarehouseTasks: 5,
       salesRevenue: '0.00',
       pendingPaymentAmount: '6860.00',
       estimatedGrossProfit: '0.00',
@@ -337,7 +318,6 @@ export const demoTrading: SeedTrading = {
       inventorySalePriceEstimatedValue: '48950.00',
       missingCostSkuCount: 0,
       inventoryMissingCostSkuCount: 0,
-      inventoryAlertItems: [],
     },
   ],
 };

@@ -646,9 +646,10 @@ describe('slices', () => {
     const { controller, notifications } = await signedIn();
     await controller.refreshSummary();
     expect(notifications.tones).toBe(0);
-    const figures = world.world.data.trading?.workbench.find((entry) => entry.organizationId === controller.identity.organizationId);
-    if (figures === undefined) throw new Error('no workbench figures in the seed');
-    figures.pendingWarehouseTasks += 1;
+    // A finished receipt of the warehouse opened again is one more warehouse task to do.
+    const receipt = world.world.data.warehouseWork?.tasks.find((task) => task.organizationId === controller.identity.organizationId && task.type === 'PURCHASE_INBOUND' && task.status === 'COMPLETED');
+    if (receipt === undefined) throw new Error('no finished receipt in the seed');
+    receipt.status = 'CREATED';
     await controller.refreshSummary();
     expect(notifications.tones).toBe(1);
     await controller.switchOrganization(controller.currentIndex);

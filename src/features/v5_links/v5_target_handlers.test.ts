@@ -91,6 +91,8 @@ const rows: readonly Row[] = [
   ['SN_TRACE', {}, 'SnTracePage', {}],
   ['WAREHOUSE_OUTBOUND', { stage: 'pack' }, 'WarehousePage', { ...kWarehouse, stage: 'pack' }],
   ['WAREHOUSE_OUTBOUND', { stage: '' }, 'WarehousePage', { ...kWarehouse, stage: 'pick' }],
+  ['WAREHOUSE_OUTBOUND', { stage: 'picking' }, 'WarehousePage', { ...kWarehouse, stage: 'pick' }],
+  ['WAREHOUSE_OUTBOUND', { stage: 'count' }, 'WarehousePage', { ...kWarehouse, stage: 'count' }],
   [
     'WMS_EXCEPTION',
     { exceptionId: 'e-1' },

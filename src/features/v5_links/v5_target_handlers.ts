@@ -51,6 +51,12 @@ import {
   openU5GovernanceApproval,
 } from './work_links';
 import '../../core/i18n/on_demand/v5_home_texts';
+import { isWarehouseStage } from '../../core/models/warehouse_stage_names';
+
+/** The stage an outbound target opens: its own when the warehouse page has it, else the pick board, as without one. */
+function outboundStage(stage: string | null): string {
+  return stage !== null && isWarehouseStage(stage) ? stage : 'pick';
+}
 
 /** Opens the page of one target; completes when that page has been closed again. */
 export type V5TargetHandler = (context: V5LinkContext, target: V5Target) => Promise<unknown>;
@@ -163,7 +169,7 @@ export const kV5TargetHandlers: Readonly<Record<V5TargetKind, V5TargetHandler>> 
   INVENTORY_SKU: (c) => openSkuInventory(c),
   INVENTORY_REPLENISHMENT: (c) => openReplenishment(c),
   SN_TRACE: (c, t) => openSnTrace(c, { code: t.text('code') }),
-  WAREHOUSE_OUTBOUND: (c, t) => _openWarehouse(c, { stage: t.text('stage') ?? 'pick' }),
+  WAREHOUSE_OUTBOUND: (c, t) => _openWarehouse(c, { stage: outboundStage(t.text('stage')) }),
   WMS_EXCEPTION: (c, t) => openWarehouseException(c, t.text('exceptionId')),
   APPROVAL_CENTER: (c) => openApprovalCenter(c),
   GOVERNANCE_APPROVAL: (c, t) => openU5GovernanceApproval(c, t.text('approvalId')),

@@ -39,6 +39,7 @@ import { useV5TextScale } from '../../core/ui/v5/tokens/v5_text_scale';
 import { openDashboardTodo, openWmsModule } from './v5/wh_todo_open';
 import { _whScan } from './v5/wh_scan';
 import { isStockStage } from './v5/wh_stock_stage_names';
+import { kWhBoardStages } from '../../core/models/warehouse_stage_names';
 import { _openTaskOrderDocument, _openTaskPackagePrint, _openTaskPickList } from './v5/wh_task_documents';
 import { _whAfterPick } from './v5/wh_after_pick';
 import { _createWarehouse } from './v5/wh_create_warehouse';
@@ -83,7 +84,7 @@ async function showTaskRoute(context: V5LinkContext, layout: WarehouseLayoutReco
   if (sheet !== undefined) await sheet._showTaskRoute(context, layout, task);
 }
 
-const kBoardStages: ReadonlySet<string> = new Set(['receive', 'inspect', 'putaway', 'return', 'pick', 'pack', 'ship']);
+const kBoardStages: ReadonlySet<string> = new Set(kWhBoardStages);
 
 export interface WarehousePageProps extends WarehousePageParams {
   readonly photoDraft?: RecoveredPhotoDraft | undefined;

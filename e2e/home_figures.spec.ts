@@ -1,0 +1,129 @@
+import { test, expect, type Locator } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { SalesOrdersPage } from './pages/sales_pages';
+import type { Page } from '@playwright/test';
+
+// Each home figure counts what the page it opens lists: the figure is read off the home, then found on that page.
+
+/** The first whole number a figure's text shows ("2 单", "库存预警 1 项", "待付款 3"). */
+async function figureOf(locator: Locator): Promise<number> {
+  await expect(locator).toContainText(/\d/);
+  return Number((/\d+/.exec(await locator.innerText()) ?? ['NaN'])[0]);
+}
+
+function tile(home: HomePage, section: string, label: string): Locator {
+  return home.section(section).getByRole('button', { name: new RegExp(label) });
+}
+
+const warehouseBoards = [
+  { tile: '质检', section: 'home-inbound-kpis', page: 'wh-stage-page-inspect', says: (n: number) => `${n} 项待处理` },
+  { tile: '拣货', section: 'home-outbound-kpis', page: 'wh-stage-page-pick', says: (n: number) => `${n} 项待处理` },
+  { tile: '复核装箱', section: 'home-outbound-kpis', page: 'wh-stage-page-pack', says: (n: number) => `${n} 项待处理` },
+  { tile: '盘点', section: 'home-outbound-kpis', page: 'wh-count-page', says: (n: number) => `${n} 个进行中` },
+] as const;
+
+for (const board of warehouseBoards) {
+  test(`the warehouse home's ${board.tile} tile counts what its stage lists`, async ({ page, world }) => {
+    const home = new HomePage(page);
+    await home.signInAs(world.account('warehouse'));
+    const button = tile(home, board.section, `^${board.tile}`);
+    const count = await figureOf(button);
+    await button.click();
+    await expect(page.getByTestId(board.page)).toContainText(board.says(count));
+  });
+}
+
+test('the counts in progress are work of the warehouse home, and its stalled and exception items count the lists they open', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('warehouse'));
+  // The demo warehouse holds counts in progress: the count tile is not empty.
+  expect(await figureOf(tile(home, 'home-outbound-kpis', '^盘点'))).toBeGreaterThan(0);
+
+  const stalled = home.section('home-attn-stalled');
+  const stalledCount = await figureOf(stalled);
+  await stalled.click();
+  await expect(page.getByTestId('stalled-packages-page')).toContainText(`${stalledCount} 个包裹停滞`);
+  await expect(page.getByTestId('stalled-packages-page').getByTestId(/^stall-(?!only|all|empty)/)).toHaveCount(stalledCount);
+  await home.back();
+
+  const exceptions = home.section('home-attn-exceptions');
+  const exceptionCount = await figureOf(exceptions);
+  await exceptions.click();
+  await expect(page.getByTestId('wh-stage-page-exception').getByTestId(/^wms-exception-wex-/)).toHaveCount(exceptionCount);
+});
+
+test("the warehouse member's first to-do opens the board of its picking", async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('warehouse'));
+  await home.section('home-todo').getByText('拣货任务即将超时').click();
+  await expect(page.getByTestId('wh-stage-page-pick')).toContainText('项待处理');
+  await expect(page.getByText('这一页还在建设中')).toHaveCount(0);
+});
+
+/** The rows the warehouse page lists in progress under one kind of work. */
+async function rowsInProgress(page: Page, kind: '出库' | '入库'): Promise<number> {
+  const warehouse = page.getByTestId('warehouse-page');
+  await warehouse.getByTestId('warehouse-task-kind').getByText(kind).click();
+  const rows = warehouse.getByTestId('warehouse-task-rows').getByTestId(/^(warehouse-task-|commerce-warehouse-task-)/);
+  await expect(rows.first()).toBeVisible();
+  return rows.count();
+}
+
+test("the owner's warehouse to-dos and inventory alerts count the work and the refills the warehouse lists", async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const todo = home.section('home-notice-warehouse');
+  const todoCount = await figureOf(todo);
+  await todo.click();
+  expect((await rowsInProgress(page, '出库')) + (await rowsInProgress(page, '入库'))).toBe(todoCount);
+  await home.back();
+
+  const alerts = home.section('home-notice-inventory');
+  const alertCount = await figureOf(alerts);
+  await alerts.click();
+  await expect(page.getByTestId('wh-repl-pick').getByTestId(/^wh-repl-(?!adopt-)/)).toHaveCount(alertCount);
+});
+
+test("the purchaser's home counts the orders waiting for the seller and for payment that the list files under those tabs", async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('purchaser'));
+  const seller = await figureOf(tile(home, 'home-buyer-kpis', '^待卖家确认'));
+  const toPay = await figureOf(tile(home, 'home-buyer-kpis', '^待付款'));
+  await tile(home, 'home-buyer-kpis', '^待付款').click();
+  const list = new PurchaseOrdersPage(page);
+  await expect(list.root).toBeVisible();
+  expect([await figureOf(list.tab('seller')), await figureOf(list.tab('pay'))]).toEqual([seller, toPay]);
+});
+
+test('the sales home counts the orders to confirm and to release of a member who may decide them, as the list files them', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.chooseRole('sales');
+  const toConfirm = await figureOf(home.section('home-kpi-confirm'));
+  const toRelease = await figureOf(home.section('home-kpi-release'));
+  expect(toConfirm).toBeGreaterThan(0);
+  await home.section('home-kpi-release').click();
+  const list = new SalesOrdersPage(page);
+  await expect(list.tab('release')).toHaveAttribute('aria-pressed', 'true');
+  await expect(list.cards()).toHaveCount(toRelease);
+  expect(await figureOf(list.tab('confirm'))).toBe(toConfirm);
+});
+
+test('a sales manager who may not confirm or release is counted nothing to decide, while her home lists the orders under review', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('salesManager'));
+  await expect(home.section('home-kpi-confirm')).toContainText('0');
+  await expect(home.section('home-kpi-release')).toContainText('0');
+  await expect(home.root.getByTestId(/^home-order-/).first()).toContainText('去处理');
+});
+
+test("a purchase order waiting for its payment gives one next step, above and in its progress", async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('purchaser'));
+  await home.section('home-follow').getByText(/^待付款 · /).first().click();
+  const detail = new PurchaseOrderDetailPage(page);
+  await expect(detail.root.getByTestId('po-next-step')).toContainText('供货方已确认有货，付款后上传凭证');
+  await expect(detail.journey.getByTestId('order-journey-next')).toContainText('还欠');
+  await expect(detail.journey).not.toContainText('等供货方确认有货');
+});
