@@ -26,6 +26,11 @@ test('a new member verifies the phone, then the identity by the face check, and 
   await page.getByTestId('idv-face-consent').click();
   await page.getByTestId('idv-face-submit').click();
   await expect(page.getByTestId('verification-error')).toContainText('请填写真实姓名和 18 位身份证号');
+  // A short refusal of the service reads as the service wrote it.
+  await service.fault('error', { pathPrefix: '/api/v1/identity/face/native', method: 'POST', status: 400, code: 'VALIDATION_ERROR', message: '身份证号格式不正确' }, 1);
+  await page.getByTestId('idv-name').fill('孙立');
+  await page.getByTestId('idv-face-submit').click();
+  await expect(page.getByTestId('verification-error')).toHaveText('身份证号格式不正确');
 
   await verification.faceCheck('孙立', '33010619900101001x', 1000, { consent: false });
   await expect(verification.verifiedCard).toContainText('身份证 + 刷脸');

@@ -27,8 +27,16 @@ describe('verificationError', () => {
     expect(verificationError(tr, error)).toBe(expected);
   });
 
-  it('prefers the translation of a known code over the server message', () => {
-    expect(verificationError(tr, api('LOCAL_REQUEST_TIMEOUT', 'timeout'))).toBe(tr.t('error.LOCAL_REQUEST_TIMEOUT'));
+  it.each<[string, string]>([
+    ['VALIDATION_ERROR', '身份证号格式不正确'],
+    ['AUTH_FORBIDDEN', '只有管理员可以认证'],
+  ])('gives the short message of %s as the service wrote it', (code, message) => {
+    expect(verificationError(tr, api(code, message))).toBe(message);
+  });
+
+  it("reads a client failure as its code's text, and a failure without a message as its code", () => {
+    expect(verificationError(tr, ApiException.local('LOCAL_REQUEST_TIMEOUT'))).toBe(tr.t('error.LOCAL_REQUEST_TIMEOUT'));
+    expect(verificationError(tr, api('AUTH_FORBIDDEN', ''))).toBe(tr.t('error.AUTH_FORBIDDEN'));
   });
 });
 
@@ -36,6 +44,8 @@ it.each([
   ['2024-03-05T01:07:00Z', new Date('2024-03-05T01:07:00Z')],
   [undefined, null],
   ['not a time', null],
+  ['Tue Mar 05 2024', null],
+  ['2024/03/05 01:07', null],
 ])('verificationTime of %j', (value, time) => {
   const two = (n: number) => String(n).padStart(2, '0');
   const expected =
