@@ -174,7 +174,8 @@ test('a refused or failed order placement is brought into view above the bar tha
   const market = new MarketplacePage(page);
   await market.open();
   await market.searchFor('缠绕膜');
-  await market.tile(kFilm).getByRole('button', { name: kFilm }).click();
+  // A tile's tap area is named by the product's title alone.
+  await market.tile(kFilm).getByRole('button', { name: kFilm, exact: true }).click();
   await market.product.getByTestId('place-order-button').click();
   const checkout = new CheckoutPage(page);
   await expect(checkout.groups()).toHaveCount(1);
