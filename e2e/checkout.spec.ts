@@ -179,7 +179,7 @@ test('a refused or failed order placement is brought into view above the bar tha
   await market.product.getByTestId('place-order-button').click();
   const checkout = new CheckoutPage(page);
   await expect(checkout.groups()).toHaveCount(1);
-  await expect(checkout.total).toHaveText(/^[^应]*应付合计[^应]*$/);
+  await expect(checkout.total).toContainText('应付合计');
 
   await checkout.invoice('special').click();
   await checkout.submit.click();

@@ -219,6 +219,7 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
           detailValue={u3Cents(model.merchandiseCents)}
           label={tr.t('v5.u3.checkout.totalCaption')}
           amount={u3Cents(model.totalCents)}
+          sub={tr.t('v5.u3.checkout.totalCaption')}
         />
         <V5Button
           label={submitLabel}
