@@ -167,3 +167,30 @@ test('a draft saved on the server is restored after the app is reloaded', async 
   await expect(checkout.field('checkout-invoice-name')).toHaveValue('浙江正途供应链有限公司');
   await expect(checkout.invoice('special')).toHaveAttribute('data-selected', '');
 });
+
+test('a refused or failed order placement is brought into view above the bar that was tapped', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  await new HomePage(page).signInAs(world.account('owner'));
+  const market = new MarketplacePage(page);
+  await market.open();
+  await market.searchFor('缠绕膜');
+  // A tile's tap area is named by the product's title alone.
+  await market.tile(kFilm).getByRole('button', { name: kFilm, exact: true }).click();
+  await market.product.getByTestId('place-order-button').click();
+  const checkout = new CheckoutPage(page);
+  await expect(checkout.groups()).toHaveCount(1);
+  await expect(checkout.total).toContainText('应付合计');
+
+  await checkout.invoice('special').click();
+  await checkout.submit.click();
+  await expect(checkout.error).toHaveText('请填写开票抬头');
+  await expect(checkout.error).toBeInViewport();
+
+  await checkout.invoice('none').click();
+  await checkout.address.scrollIntoViewIfNeeded();
+  await expect(checkout.error).not.toBeInViewport();
+  await service.fault('error', { pathPrefix: '/api/v1/purchase-cart/buy-now', method: 'POST', status: 500 }, 1);
+  await checkout.submit.click();
+  await expect(checkout.error).toHaveText('服务暂时异常，请稍后重试');
+  await expect(checkout.error).toBeInViewport();
+});

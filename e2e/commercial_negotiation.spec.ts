@@ -97,6 +97,8 @@ test('a quote under the floor is negotiated to acceptance, and a credit request 
   // The sales manager approves 20,000 yuan at 30 days on a phone of its own.
   const { pages: manager, page: managerPage, close: closeManager } = await creditsOnOwnPhone(browser, world.account('salesManager'));
   const pending = manager.row(kCustomer).filter({ hasText: '旺季备货' });
+  // The approver reads in the list what the application asks for, not the terms in force.
+  await expect(pending).toContainText('60 天 · 额度 ¥30,000');
   await (await manager.rowAction(pending)).click();
   const sheet = manager.approveSheet;
   await expect(sheet.getByTestId('u2-credit-facts')).toContainText('账期 60 天 · ¥30,000');

@@ -107,7 +107,7 @@ test('the legal representative verifies in person: phone, name and ID with the f
   await page.getByTestId('ent-self-consent').click();
   await page.getByTestId('ent-self-authorization').click();
   await page.getByTestId('ent-self-submit').click();
-  await page.getByTestId('face-stand-in-2000').click();
+  await page.getByTestId('face-stand-in-1000').click();
   await expect(page.getByTestId('ent-self-confirm-card')).toContainText('陈** · 已核验');
   await page.getByTestId('ent-self-confirm').click();
   await page.getByTestId('ent-complete').click();

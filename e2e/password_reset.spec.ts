@@ -1,16 +1,22 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { PasswordPage } from './pages/password_page';
 import { SignInPage } from './pages/sign_in_page';
+import { TestWorldService } from './pages/test_world_service';
+
+/** The reset page opened from the sign-in page with `phone` in its account field. */
+async function openReset(page: Page, phone: string): Promise<{ readonly signIn: SignInPage; readonly reset: PasswordPage }> {
+  const signIn = new SignInPage(page);
+  await signIn.open();
+  await signIn.identifier.fill(phone);
+  await signIn.forgotPassword.click();
+  return { signIn, reset: new PasswordPage(page) };
+}
 
 test('resets a forgotten password by SMS and signs in with the new one', async ({ page, world }) => {
   const owner = world.account('owner');
   const newPassword = 'Renewed2026pass';
-  const signIn = new SignInPage(page);
-  await signIn.open();
-  await signIn.identifier.fill(owner.phone);
-  await signIn.forgotPassword.click();
-
-  const reset = new PasswordPage(page);
+  const { signIn, reset } = await openReset(page, owner.phone);
   await expect(reset.phone).toHaveValue(owner.phone);
   await reset.sendCode.click();
   await signIn.expectToast(`验证码已发送至 ${owner.phone.slice(0, 3)} **** ${owner.phone.slice(-4)}`);
@@ -34,4 +40,15 @@ test('resets a forgotten password by SMS and signs in with the new one', async (
   await expect(signIn.password).toHaveValue('');
 
   await signIn.signInOnlyWithNewPassword(owner.password, newPassword);
+});
+
+test('a refused code request of the reset stays in the red note until a code is sent', async ({ page, world }) => {
+  const owner = world.account('owner');
+  const { signIn, reset } = await openReset(page, owner.phone);
+  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/auth/password/reset/sms', method: 'POST', status: 429, code: 'AUTH_LOGIN_RATE_LIMITED' }, 1);
+  await reset.sendCode.click();
+  await expect(reset.error).toHaveText('操作太频繁，请稍后再试');
+  await reset.sendCode.click();
+  await signIn.expectToast(`验证码已发送至 ${owner.phone.slice(0, 3)} **** ${owner.phone.slice(-4)}`);
+  await expect(reset.error).toHaveCount(0);
 });

@@ -26,8 +26,13 @@ test('a new member verifies the phone, then the identity by the face check, and 
   await page.getByTestId('idv-face-consent').click();
   await page.getByTestId('idv-face-submit').click();
   await expect(page.getByTestId('verification-error')).toContainText('请填写真实姓名和 18 位身份证号');
+  // A short refusal of the service reads as the service wrote it.
+  await service.fault('error', { pathPrefix: '/api/v1/identity/face/native', method: 'POST', status: 400, code: 'VALIDATION_ERROR', message: '身份证号格式不正确' }, 1);
+  await page.getByTestId('idv-name').fill('孙立');
+  await page.getByTestId('idv-face-submit').click();
+  await expect(page.getByTestId('verification-error')).toHaveText('身份证号格式不正确');
 
-  await verification.faceCheck('孙立', '33010619900101001x', 2000, { consent: false });
+  await verification.faceCheck('孙立', '33010619900101001x', 1000, { consent: false });
   await expect(verification.verifiedCard).toContainText('身份证 + 刷脸');
   await expect(verification.verifiedCard).toContainText('孙*');
   await expect(verification.identityStep.getByTestId('idv-hero')).toContainText('实名认证已完成');
@@ -54,7 +59,7 @@ test('a failed face check says so and keeps the identity step; a verification-re
 
   await verification.verifyPhone(smsCodeOf(world));
   await page.getByTestId('idv-next').click();
-  await verification.faceCheck('周正', '330106199001010012', 2000);
+  await verification.faceCheck('周正', '330106199001010012', 1000);
   await expect(verification.identityStep.getByTestId('verification-info')).toContainText('人脸与身份信息不一致');
   await expect(verification.identityStep.getByTestId('idv-name')).toHaveValue('');
 });

@@ -14,6 +14,8 @@ test('the owner filters the sales orders by stage, searches them and opens an or
   await expect(list.card('so-sales-5102')).toBeVisible();
   // The attention strip counts the order past its promised ship date.
   await expect(list.attention('ship-overdue')).toContainText('超时未发货');
+  // The chip is named by its title; the count beside it is not part of its name.
+  await expect(list.attention('ship-overdue')).toHaveAccessibleName('超时未发货');
 
   await list.tab('confirm').click();
   await expect(list.card('so-sales-5102')).toBeVisible();

@@ -34,6 +34,7 @@ export class TestWorldService {
       readonly method?: string;
       readonly status?: number;
       readonly code?: string;
+      readonly message?: string;
       /** A drop "after" the route ran loses the answer of a write that was applied. */
       readonly when?: 'before' | 'after';
     },

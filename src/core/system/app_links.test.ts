@@ -54,6 +54,7 @@ describe('IdentityLink.parse', () => {
     ['another path', 'zentrova://verify/other'],
     ['a leading blank', ' zentrova://verify/personal'],
     ['a bad escape in the query', `${web}/app-verify?target=%E0%A4`],
+    ['a bad escape in the fragment', 'zentrova://verify/personal#from=%FF'],
   ])('gives none for %s', (_label, text) => {
     expect(IdentityLink.parse(text)).toBeNull();
   });

@@ -150,11 +150,13 @@ export class IdentityLink {
     const isApp = link.scheme === kAppLinkScheme && link.host === 'verify';
     const isWeb = link.scheme === 'https' && link.host === kWebFrontHost;
     if (!isApp && !isWeb) return null;
+    // A query or a fragment that cannot be decoded refuses the link, whatever its kind reads of it.
     const query = decodeQueryString(link.query);
-    if (query === null) return null;
+    const fragment = decodeQueryString(link.fragment);
+    if (query === null || fragment === null) return null;
     const path = link.path;
     if ((isApp && path === '/legal') || (isWeb && kLegalWebPaths.has(path))) {
-      const token = decodeQueryString(link.fragment)?.get('token');
+      const token = fragment.get('token');
       return token !== undefined && kIdentityToken.test(token) ? IdentityLink.legal(token) : null;
     }
     const isAppVerify = isWeb && path === '/app-verify';

@@ -15,7 +15,7 @@ const kStandInTexts = {
   hint: AppTranslations.translate(kKitLocale, 'face.standIn.hint'),
 } as const;
 
-/** Shows the panel and answers {"code"} once a result is picked; closing it counts as leaving (2006). */
+/** Shows the panel and answers {"code"} once a result is picked; closing it counts as leaving (1003). */
 export function runFaceCheckStandIn(win: Window, certifyId: string): Promise<{ readonly code: number }> {
   const doc = win.document;
   return new Promise((resolve) => {
@@ -48,7 +48,7 @@ export function runFaceCheckStandIn(win: Window, certifyId: string): Promise<{ r
       panel.append(choice);
     }
     barrier.addEventListener('click', (event) => {
-      if (event.target === barrier) finish(2006);
+      if (event.target === barrier) finish(1003);
     });
     barrier.append(panel);
     doc.body.append(barrier);

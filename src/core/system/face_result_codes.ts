@@ -6,11 +6,11 @@ import type { AppLocale } from '../i18n/app_locale';
 import { AppTranslations } from '../i18n/app_translations';
 import '../i18n/face_check_texts';
 
-export type FaceResultCode = 2000 | 2006 | 4004 | 4006 | 4012;
+export type FaceResultCode = 1000 | 1003 | 2002 | 2003 | 2006;
 
-export const kFaceResultCodes: readonly FaceResultCode[] = [2000, 2006, 4004, 4006, 4012];
+export const kFaceResultCodes: readonly FaceResultCode[] = [1000, 1003, 2002, 2003, 2006];
 
-/** The text for the code the host answered; 2000 only means submitted, the server decides. Any other code, or no answer: the check did not finish (usually the camera permission). */
+/** The text for the code the host answered; 1000 only means submitted, the server decides. Any other code, or no answer: the check did not finish (usually the camera permission). */
 export function faceResultText(locale: AppLocale, code: unknown): string {
   const known = typeof code === 'number' && (kFaceResultCodes as readonly number[]).includes(code);
   return AppTranslations.translate(locale, `face.result.${known ? String(code) : 'unfinished'}`);

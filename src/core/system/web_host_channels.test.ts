@@ -40,12 +40,12 @@ describe('registerWebHostChannels', () => {
     await import('./face_check_stand_in');
     const answer = identity.invokeMethod('verify', { certifyId: 'cert-1', consentAccepted: true });
     const choice = await eventually(() => {
-      const button = document.querySelector<HTMLButtonElement>('[data-testid="face-stand-in-4012"]');
+      const button = document.querySelector<HTMLButtonElement>('[data-testid="face-stand-in-2006"]');
       if (button === null) throw new Error('no panel yet');
       return button;
     });
     choice.click();
-    await expect(answer).resolves.toEqual({ code: 4012 });
+    await expect(answer).resolves.toEqual({ code: 2006 });
     expect(document.querySelector('[data-testid="face-stand-in"]')).toBeNull();
   });
 

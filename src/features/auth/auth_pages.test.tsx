@@ -14,6 +14,7 @@ import { OrganizationGatePage } from './organization_gate_page';
 import { kPrivacyAcceptedKey, PreferencesPrivacyConsentStore } from './privacy_consent_store';
 import { PrivacyGate } from './privacy_gate';
 import { kFirstScreen } from '../../core/system/first_screen_settled';
+import { MeSnapshot, UserAccount } from '../../core/models/session_records';
 
 vi.mock('./auth_pages_api', () => ({ thirdPartyCapabilities: vi.fn(() => Promise.resolve({})), registerWithSms: vi.fn() }));
 vi.mock('../../core/api/me_endpoints', () => ({
@@ -236,5 +237,15 @@ describe('OrganizationGatePage', () => {
     await tap('gate-sign-out');
     await tap('gate-sign-out-confirm');
     expect(controller.signOut).toHaveBeenCalledTimes(1);
+  });
+  it.each([
+    ['a mobile without its masked form', { mobile: '13800000001' }, '当前账号 138****0001'],
+    ['the masked mobile the service sent', { mobileMasked: '139****0002', mobile: '13900000002' }, '当前账号 139****0002'],
+  ])('names the account by %s, masked as every account page masks it', async (_case, phone, text) => {
+    const controller = new FakeAuthController();
+    controller.me = new MeSnapshot({ user: new UserAccount({ id: 'u-3', displayName: '王五', ...phone }) });
+    mount(<OrganizationGatePage controller={controller} />);
+    await settle();
+    expect(screen.getByTestId('gate-account').textContent).toContain(text);
   });
 });

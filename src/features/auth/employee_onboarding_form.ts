@@ -138,6 +138,7 @@ export function onboardingTimeOf(text: string): { readonly hour: number; readonl
   const hour = Number.parseInt(parts[0] ?? '', 10);
   const minute = Number.parseInt(parts.at(-1) ?? '', 10);
   const clamp = (value: number, fallback: number, max: number) => (Number.isNaN(value) ? fallback : Math.min(Math.max(value, 0), max));
+  // A text without a colon holds no minute: "9" opens at 09:00, not at 09:09.
   return { hour: clamp(hour, 9, 23), minute: parts.length < 2 ? 0 : clamp(minute, 0, 59) };
 }
 

@@ -44,6 +44,10 @@ export interface SmsCodeRequest {
   send(): Promise<JsonObject>;
   /** Takes in the answer (number, challenge id) and gives the phone that the toast names. */
   accept(answer: JsonObject): string;
+  /** Shows the request's messages; by default the page's toast. */
+  readonly toast?: (text: string, tone: AuthToastTone) => void;
+  /** The text of a failed request; by default a server refusal's own text, else "v5.auth.sendFailed". */
+  readonly failureText?: (error: unknown) => string;
 }
 
 /**
@@ -53,7 +57,9 @@ export interface SmsCodeRequest {
 export async function sendSmsCode(request: SmsCodeRequest): Promise<void> {
   const { ui } = request;
   const toast = (text: string, tone: AuthToastTone) => {
-    if (ui.isMounted()) ui.toast(text, tone);
+    if (!ui.isMounted()) return;
+    if (request.toast !== undefined) request.toast(text, tone);
+    else ui.toast(text, tone);
   };
   request.setSending(true);
   try {
@@ -64,7 +70,8 @@ export async function sendSmsCode(request: SmsCodeRequest): Promise<void> {
     toast(ui.translations.t('v5.auth.codeSent', { params: { phone } }), 'success');
   } catch (error) {
     const texts = ui.translations;
-    toast(isApiException(error) ? authErrorText(texts, error) : texts.t('v5.auth.sendFailed'), 'error');
+    const text = request.failureText !== undefined ? request.failureText(error) : isApiException(error) ? authErrorText(texts, error) : texts.t('v5.auth.sendFailed');
+    toast(text, 'error');
   } finally {
     if (ui.isMounted()) request.setSending(false);
   }

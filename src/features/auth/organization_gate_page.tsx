@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { identityRequest, listMyEmployeeOnboarding } from '../../core/api/me_endpoints';
 import { u1LogoutMessage } from '../../core/i18n/account_messages';
+import { u1AccountPhone } from '../../core/format/account_format';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
-import type { UserAccount } from '../../core/models/session_records';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Links } from '../../core/ui/v5/basic/v5_links';
@@ -22,7 +22,6 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useNavigator } from '../../core/widgets/navigator';
 import { AccountSwitcherPage } from './account_switcher_page';
 import type { AuthController } from './auth_controller';
-import { maskPhone } from './auth_error_text';
 import { employeeOnboardingStatus } from './employee_onboarding_status';
 import { EmployeeOnboardingPage } from './employee_onboarding_page';
 import { JoinOrganizationPage } from './join_organization_pages';
@@ -30,15 +29,6 @@ import { OrganizationCreatePage } from './organization_create_page';
 import './auth_texts';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
-
-/** The account's phone as the gate shows it: the masked number, else the contact number masked. */
-export function accountPhone(user: UserAccount | undefined): string {
-  if (user === undefined) return '';
-  const masked = user.mobileMasked.trim();
-  if (masked !== '') return masked;
-  const mobile = user.mobile.trim();
-  return mobile === '' ? '' : maskPhone(mobile);
-}
 
 interface GateState {
   readonly loading: boolean;
@@ -121,7 +111,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
 
   const user = controller.me?.user;
   const displayName = user?.displayName ?? '';
-  const phone = accountPhone(user);
+  const phone = u1AccountPhone(user);
   const organizations = controller.organizations;
   const verifiedTag =
     state.personalVerified === null ? undefined : tr.t(state.personalVerified ? 'v5.u1.me.verified' : 'v5.u1.me.unverified');

@@ -109,16 +109,20 @@ describe('the password reset and rules of both modes', () => {
 
   it.each([
     ['a server refusal', ApiException.local('LOCAL_NETWORK_UNAVAILABLE'), (ui: PasswordUi) => translateError(ui.translations, 'LOCAL_NETWORK_UNAVAILABLE')],
-    // The same text as the sign-in page's for the same failure: sending lives in one routine.
-    ['a failure that is not a server answer', new TypeError('lost'), (ui: PasswordUi) => ui.translations.t('v5.auth.sendFailed')],
-  ])('tells %s of the code request and lets the person send again', async (_case, error, text) => {
+    // The page's own error text, as its password calls give it.
+    ['a failure that is not a server answer', new TypeError('lost'), (ui: PasswordUi) => ui.translations.t('v5.auth.requestFailed')],
+  ])('tells %s of the code request in the red note and lets the person send again', async (_case, error, text) => {
     const controller = new FakeAuthController();
     controller.sendPasswordSms.mockRejectedValueOnce(error);
     const { model, ui } = open(true, controller, '13800000001');
     await model._send();
     expect(ui.toasts.at(-1)).toEqual({ text: text(ui), tone: 'error' });
+    expect(model.errorText).toBe(text(ui));
     expect(model.sending).toBe(false);
     expect(model.countdown.canSend).toBe(true);
+    await model._send();
+    expect(ui.toasts.at(-1)?.tone).toBe('success');
+    expect(model.errorText).toBeNull();
     model.dispose();
   });
 

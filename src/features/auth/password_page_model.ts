@@ -202,6 +202,9 @@ export class PasswordPageModel extends ChangeNotifier {
         this._challengeId = challengeIdOf(answer);
         return phone !== null ? maskPhone(phone) : (this._maskedPhone ?? '');
       },
+      // The page keeps its last error in the red note, and any failure of its requests reads as the password calls' do.
+      toast: (text, tone) => this._toast(text, tone),
+      failureText: (error) => authErrorText(this._ui.translations, error),
     });
   }
 

@@ -174,9 +174,11 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
     const customer = customers.get(d.customerOrganizationId);
     const credit = customer?.credit;
     const overdue = customer !== undefined && v5Cents(customer.receivable.overdueAmount) >= 1;
+    // An application waiting for approval is decided on what it asks for, not on the terms in force.
+    const pending = d.status === 'PENDING_APPROVAL';
     const subtitle = [
-      tr.t('v5.u2.biz.daysN', { params: { n: d.days ?? 0 } }),
-      tr.t('v5.u2.biz.limitN', { params: { amount: yuan0(d.creditLimit) } }),
+      tr.t('v5.u2.biz.daysN', { params: { n: (pending ? d.requestedDays : undefined) ?? d.days ?? 0 } }),
+      tr.t('v5.u2.biz.limitN', { params: { amount: yuan0((pending ? d.requestedCreditLimit : undefined) ?? d.creditLimit) } }),
       ...(active && credit !== undefined ? [tr.t('v5.u2.biz.usedN', { params: { amount: yuan0(credit.usedAmount) } })] : []),
     ].join(' · ');
     let second: string;

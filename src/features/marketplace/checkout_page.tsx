@@ -121,6 +121,7 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
   const route = useCurrentRoute();
   const form = useV5FormController();
   const formShown = useRef(false);
+  const feedback = useRef<HTMLDivElement>(null);
   const latest = useRef({ tr, context, links, route, form });
   latest.current = { tr, context, links, route, form };
   const [model] = useState(() => {
@@ -187,14 +188,25 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
         <AfterPaint>
           {groups.slice(1).map(groupSection)}
           <V5Note text={tr.t('v5.u3.checkout.flowNote')} tone={V5Tone.gray} />
-          {model.submitError !== undefined ? <V5Note text={model.submitError} tone={V5Tone.red} testId="checkout-error" /> : null}
-          {model.outcomeUnknown !== undefined ? (
-            <V5Note text={tr.t(`checkout.outcome.${model.outcomeUnknown}`)} tone={V5Tone.red} testId="checkout-outcome-unknown" />
-          ) : null}
+          <div ref={feedback}>
+            {model.submitError !== undefined ? <V5Note text={model.submitError} tone={V5Tone.red} testId="checkout-error" /> : null}
+            {model.outcomeUnknown !== undefined ? (
+              <V5Note text={tr.t(`checkout.outcome.${model.outcomeUnknown}`)} tone={V5Tone.red} testId="checkout-outcome-unknown" />
+            ) : null}
+          </div>
         </AfterPaint>
       </>
     );
   }
+
+  // The notes of a refused or failed submission sit at the end of the form, far below the bar that was tapped: once a
+  // submission has ended with one, it is scrolled to where the buyer is looking.
+  const submit = () => {
+    void model.submit().then(() => {
+      if (model.submitError === undefined && model.outcomeUnknown === undefined) return;
+      requestAnimationFrame(() => feedback.current?.scrollIntoView({ block: 'center', behavior: 'smooth' }));
+    });
+  };
 
   const submitLabel = model.submitting
     ? tr.t(model.rereading ? 'checkout.outcome.checking' : 'catalog.checkout.submitting')
@@ -213,7 +225,7 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
           label={submitLabel}
           busy={model.submitting}
           expand
-          onPressed={model.canSubmit && !model.submitting ? () => void model.submit() : undefined}
+          onPressed={model.canSubmit && !model.submitting ? submit : undefined}
           testId="checkout-submit"
         />
       </V5ActionBar>

@@ -63,14 +63,12 @@ export function CertificationCenterPage() {
     if (context.isMounted()) await load();
   };
 
+  const failureNote = (
+    <V5Note text={tr.t('v5.u1.cert.loadFailed')} tone={V5Tone.red} action={tr.t('v5.u1.common.retry')} onAction={() => void load()} testId="cert-load-failed" />
+  );
+
   const body = () => {
-    if (status === null) {
-      return failed ? (
-        <V5Note text={tr.t('v5.u1.cert.loadFailed')} tone={V5Tone.red} action={tr.t('v5.u1.common.retry')} onAction={() => void load()} testId="cert-load-failed" />
-      ) : (
-        <V5Loading />
-      );
-    }
+    if (status === null) return failed ? failureNote : <V5Loading />;
     const personal = mapOf(status.personal);
     const organization = mapOf(status.organization);
     const personVerified = personal.verified === true;
@@ -94,8 +92,10 @@ export function CertificationCenterPage() {
           : ''
         : tr.t(status.canCertifyOrganization === true ? 'v5.u1.cert.enterpriseCreator' : 'v5.u1.cert.enterpriseMember');
     const tag = (exempt: boolean, verified: boolean) => tr.t(exempt ? 'v5.u1.cert.exempt' : verified ? 'v5.u1.common.done' : 'v5.u1.common.todo');
+    // A failed reload keeps the status shown before, with the failure note and its retry above it.
     return (
       <>
+        {failed ? failureNote : null}
         <V5RowsCard
           testId="cert-center"
           rows={[

@@ -150,6 +150,7 @@ describe('enterpriseLinkValidity', () => {
   it.each<[unknown, string]>([
     [undefined, '请尽快完成'],
     ['not a time', '请尽快完成'],
+    ['Thu Mar 05 2026 09:07', '请尽快完成'],
     [new Date(2026, 2, 5, 9, 7).toISOString(), '3-05 09:07'],
   ])('%j reads %j', (value, text) => {
     expect(enterpriseLinkValidity(value, '请尽快完成')).toBe(text);

@@ -5,6 +5,7 @@ import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount'
 import { v5ScrollIntoView } from '../../../core/ui/v5/page/v5_scroll_into_view';
 import type { JsonObject } from '../../../core/api/api_client';
 import { useTranslations } from '../../../core/i18n/locale_scope';
+import { DateTimeValue } from '../../../core/models/date_time_value';
 import { systemTimers } from '../../../core/realtime/timer_factory';
 import { useAppController } from '../../../core/state/app_scope';
 import { useListenable } from '../../../core/state/use_listenable';
@@ -57,12 +58,11 @@ function two(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** The validity of the legal representative's link in local time, as month-day hour:minute; else the "soon" text. */
+/** The validity of the legal representative's link (ISO 8601) in local time, as month-day hour:minute; else the "soon" text. */
 export function enterpriseLinkValidity(value: unknown, soon: string): string {
   const text = typeof value === 'string' ? value.trim() : '';
-  const time = text === '' ? Number.NaN : Date.parse(text);
-  if (Number.isNaN(time)) return soon;
-  const date = new Date(time);
+  const date = text === '' ? undefined : DateTimeValue.parseLocal(text)?.toDate();
+  if (date === undefined) return soon;
   return `${date.getMonth() + 1}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 

@@ -55,7 +55,7 @@ export function VerificationBanner(props: VerificationBannerProps) {
         screen.current.navigator.push(<VerificationPage target={target} />, { name: 'VerificationPage' }),
       confirmPrompt: () => {
         const { feedback: context, tr: texts } = screen.current;
-        // The confirm sheet's code loads when the prompt first shows, not with the banner; without it, no prompt.
+        // The confirm sheet's code loads when the prompt first shows, not with the banner; without it, no prompt (null).
         return import('../../../core/ui/v5/feedback/v5_confirm').then(({ showV5Confirm }) =>
           showV5Confirm(context, texts.t('v5.u1.banner.title'), {
             message: texts.t('v5.u1.banner.text'),
@@ -64,7 +64,7 @@ export function VerificationBanner(props: VerificationBannerProps) {
             confirmKey: 'verification-prompt-start',
             cancelKey: 'verification-prompt-later',
           }),
-          () => false,
+          () => null,
         );
       },
       isOnTop: () => {

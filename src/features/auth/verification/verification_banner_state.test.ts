@@ -22,7 +22,7 @@ afterAll(async () => {
 class FakeScreen implements VerificationBannerHost {
   readonly pushed: { readonly target: VerificationTarget; close: () => void }[] = [];
   prompts = 0;
-  answer = false;
+  answer: boolean | null = false;
   onTop = true;
   resumed = true;
 
@@ -30,7 +30,7 @@ class FakeScreen implements VerificationBannerHost {
     return new Promise((resolve) => this.pushed.push({ target, close: () => resolve(undefined) }));
   }
 
-  confirmPrompt(): Promise<boolean> {
+  confirmPrompt(): Promise<boolean | null> {
     this.prompts += 1;
     return Promise.resolve(this.answer);
   }
@@ -175,6 +175,17 @@ describe('the enforced prompt', () => {
     const second = banner(controller);
     await settled(second.state);
     expect(second.screen.prompts).toBe(0);
+  });
+
+  it('is not counted as declined when it could not be shown', async () => {
+    await signIn({ personVerified: false });
+    const first = banner(controller);
+    first.screen.answer = null;
+    await eventually(() => first.screen.prompts === 1);
+    // A reload's round trip outlasts the prompt's answer.
+    first.state.reload();
+    await settled(first.state);
+    expect(VerificationBannerState.promptDeclined).toBe(false);
   });
 
   it('is not shown to a verified person, nor while another page covers the banner', async () => {

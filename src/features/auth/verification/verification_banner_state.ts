@@ -11,8 +11,8 @@ export const kVerificationBannerPollMs = 30_000;
 export interface VerificationBannerHost {
   /** Pushes the verification page of `target`; completes when it is closed. */
   pushVerification(target: VerificationTarget): Promise<unknown>;
-  /** The enforced prompt; true only when the person chose to verify now. */
-  confirmPrompt(): Promise<boolean>;
+  /** The enforced prompt; true only when the person chose to verify now, null when it could not be shown. */
+  confirmPrompt(): Promise<boolean | null>;
   /** Whether the banner's page is the top page of the stack. */
   isOnTop(): boolean;
   /** Whether the app is in the foreground. */
@@ -137,6 +137,8 @@ export class VerificationBannerState {
     if (!this._mounted || this._key !== key || this.opening) return;
     if (isPersonalVerified(this.status) || !this._host.isOnTop()) return;
     const confirmed = await this._host.confirmPrompt();
+    // A prompt that never showed (its code did not load) was not declined: later banners may still ask.
+    if (confirmed === null) return;
     if (!confirmed) {
       VerificationBannerState.promptDeclined = true;
       return;

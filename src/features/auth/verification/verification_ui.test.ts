@@ -5,6 +5,7 @@ import { AppTranslations } from '../../../core/i18n/app_translations';
 // The error texts load with the first failure in the app; here they are in from the start.
 import '../../../core/i18n/error_texts';
 import { faceResultText } from '../../../core/system/face_result_codes';
+import { kHostChannelContract } from '../../../core/system/platform/host_channel_contract_test_kit';
 import { PlatformChannelError } from '../../../core/system/platform/host_channel_error';
 import { createMemoryPlatform } from '../../../core/system/platform/platform';
 import { SystemChannels } from '../../../core/system/system_channels';
@@ -26,8 +27,16 @@ describe('verificationError', () => {
     expect(verificationError(tr, error)).toBe(expected);
   });
 
-  it('prefers the translation of a known code over the server message', () => {
-    expect(verificationError(tr, api('LOCAL_REQUEST_TIMEOUT', 'timeout'))).toBe(tr.t('error.LOCAL_REQUEST_TIMEOUT'));
+  it.each<[string, string]>([
+    ['VALIDATION_ERROR', '身份证号格式不正确'],
+    ['AUTH_FORBIDDEN', '只有管理员可以认证'],
+  ])('gives the short message of %s as the service wrote it', (code, message) => {
+    expect(verificationError(tr, api(code, message))).toBe(message);
+  });
+
+  it("reads a client failure as its code's text, and a failure without a message as its code", () => {
+    expect(verificationError(tr, ApiException.local('LOCAL_REQUEST_TIMEOUT'))).toBe(tr.t('error.LOCAL_REQUEST_TIMEOUT'));
+    expect(verificationError(tr, api('AUTH_FORBIDDEN', ''))).toBe(tr.t('error.AUTH_FORBIDDEN'));
   });
 });
 
@@ -35,6 +44,8 @@ it.each([
   ['2024-03-05T01:07:00Z', new Date('2024-03-05T01:07:00Z')],
   [undefined, null],
   ['not a time', null],
+  ['Tue Mar 05 2024', null],
+  ['2024/03/05 01:07', null],
 ])('verificationTime of %j', (value, time) => {
   const two = (n: number) => String(n).padStart(2, '0');
   const expected =
@@ -43,9 +54,13 @@ it.each([
 });
 
 it.each([
-  [2000, '刷脸已提交，正在核验结果。'],
-  [4012, '本次刷脸未通过，请核对本人身份后重试。'],
-  [1000, '本次刷脸未完成，请检查相机权限并重新认证。'],
+  [1000, '刷脸已提交，正在核验结果。'],
+  [1003, '已退出本次刷脸，稍后可重新认证。'],
+  [2002, '刷脸网络连接失败，请检查网络后重试。'],
+  [2003, '手机系统时间不正确，请调整后重试。'],
+  [2006, '本次刷脸未通过，请核对本人身份后重试。'],
+  [2000, '本次刷脸未完成，请检查相机权限并重新认证。'],
+  ['1000', '本次刷脸未完成，请检查相机权限并重新认证。'],
   [undefined, '本次刷脸未完成，请检查相机权限并重新认证。'],
 ])('the face result %j reads %j', (code, text) => {
   expect(faceResultText(AppLocale.zhCN, code)).toBe(text);
@@ -67,9 +82,16 @@ describe('NativeFace', () => {
   });
 
   it('reads the result code of the check, and an answer without a map as unfinished', async () => {
-    const undo = platform.host.register('identity', { verify: (args) => ((args as { certifyId: string }).certifyId === 'c1' ? { code: 2000 } : null) });
+    const undo = platform.host.register('identity', { verify: (args) => ((args as { certifyId: string }).certifyId === 'c1' ? { code: 1000 } : null) });
     await expect(NativeFace.verify(tr, 'c1')).resolves.toBe('刷脸已提交，正在核验结果。');
     await expect(NativeFace.verify(tr, 'c2')).resolves.toBe('本次刷脸未完成，请检查相机权限并重新认证。');
+    undo();
+  });
+
+  it("reads the contract's successful verify answer as submitted", async () => {
+    const row = kHostChannelContract.find((entry) => entry.channel === 'identity' && entry.method === 'verify');
+    const undo = platform.host.register('identity', { verify: () => row?.answer });
+    await expect(NativeFace.verify(tr, 'cert-1')).resolves.toBe('刷脸已提交，正在核验结果。');
     undo();
   });
 

@@ -1,10 +1,11 @@
 import { ApiException } from '../../../core/api/api_exception';
 import { AppTranslations } from '../../../core/i18n/app_translations';
 import { useTranslations } from '../../../core/i18n/locale_scope';
+import { DateTimeValue } from '../../../core/models/date_time_value';
 import { kWebFrontHost } from '../../../core/system/app_links';
 import { SystemChannels } from '../../../core/system/system_channels';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
-import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
+import { useV5Context, type V5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { v5LengthLimit, type V5InputFormatter } from '../../../core/ui/v5/forms/v5_input_formatter';
 import type { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
@@ -15,7 +16,7 @@ import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import styles from './verification_ui.module.css';
 import './verification_texts';
-import { translateError } from '../../../core/i18n/translate_error';
+import { apiMessageText, translateError } from '../../../core/i18n/translate_error';
 
 /** An ID number takes digits and the check letter X only. */
 const kIdCharacters: V5InputFormatter = (_old, text) => text.replace(/[^0-9Xx]/g, '');
@@ -86,14 +87,16 @@ const kOwnTextCodes: ReadonlySet<string> = new Set([
 const kMaxServerMessage = 70;
 
 /**
- * The text of a failed verification step: the code's own text, else (for a server message of at
- * most 70 characters) the error translation of code and message, else a general text.
+ * The text of a failed verification step: the code's own text, else the service's message as it came
+ * when it has at most 70 characters, else a general text. A client failure's message is its code's key
+ * and reads as that code's text; a failure without any message reads as its code.
  */
 export function verificationError(tr: AppTranslations, error: unknown): string {
   if (error instanceof ApiException) {
     const code = error.code?.trim() ?? '';
     if (kOwnTextCodes.has(code)) return AppTranslations.translate(tr.locale, `v5.u1.idv.code.${code}`);
-    if (error.message.length <= kMaxServerMessage) return translateError(tr, code, { message: error.message, details: error.details });
+    if (error.message.trim() === '') return translateError(tr, code);
+    if (error.message.length <= kMaxServerMessage) return apiMessageText(tr, error);
     return AppTranslations.translate(tr.locale, 'v5.u1.idv.failedCheck');
   }
   if (error instanceof VerificationStepError) return error.message;
@@ -104,12 +107,11 @@ function two(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** A status time in local time as year-month-day hour:minute; empty when absent or unreadable. */
+/** A status time (ISO 8601) in local time as year-month-day hour:minute; empty when absent or not ISO 8601. */
 export function verificationTime(value: unknown): string {
   const text = typeof value === 'string' ? value.trim() : '';
-  if (text === '') return '';
-  const time = new Date(text);
-  if (Number.isNaN(time.getTime())) return '';
+  const time = text === '' ? undefined : DateTimeValue.parseLocal(text)?.toDate();
+  if (time === undefined) return '';
   return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())} ${two(time.getHours())}:${two(time.getMinutes())}`;
 }
 
@@ -129,31 +131,36 @@ export const kIdentitySdkPrivacyUrl: string =
 
 const kSdkLines = ['v5.u1.idv.sdkLine1', 'v5.u1.idv.sdkLine2', 'v5.u1.idv.sdkLine3'];
 
+/** The sheet's body; its own context tells whether the sheet is still on screen when the launcher answers. */
+function IdentitySdkPrivacyBody({ caller, onBack }: { readonly caller: V5Context; readonly onBack: () => void }) {
+  const shown = useV5Context();
+  const context: V5Context = { ...caller, isMounted: shown.isMounted };
+  const text = (key: string) => AppTranslations.translate(context.translations.locale, key);
+  return (
+    <div data-testid="identity-sdk-privacy">
+      <p className={styles.sdkText}>{kSdkLines.map(text).join('\n\n')}</p>
+      <div className={styles.sdkActions}>
+        <V5Button
+          label={text('v5.u1.idv.sdkPolicy')}
+          variant={V5ButtonVariant.secondary}
+          expand
+          testId="sdk-privacy-policy"
+          onPressed={() => {
+            void (async () => {
+              const opened = await SystemChannels.urlLauncher.launch(kIdentitySdkPrivacyUrl).catch(() => false);
+              if (!opened && context.isMounted()) showV5Toast(context, text('v5.u1.idv.sdkPolicyFailed'), { tone: V5ToastTone.error });
+            })();
+          }}
+        />
+        <V5Button label={text('v5.u1.idv.sdkBack')} expand onPressed={onBack} testId="sdk-privacy-back" />
+      </div>
+    </div>
+  );
+}
+
 /** What the face kit is and does, before the person consents; its policy opens outside the app. */
 export async function showIdentitySdkPrivacy(context: V5Context): Promise<void> {
-  const text = (key: string) => AppTranslations.translate(context.translations.locale, key);
-  await showV5Sheet<boolean>(
-    context,
-    (sheet) => (
-      <div data-testid="identity-sdk-privacy">
-        <p className={styles.sdkText}>{kSdkLines.map(text).join('\n\n')}</p>
-        <div className={styles.sdkActions}>
-          <V5Button
-            label={text('v5.u1.idv.sdkPolicy')}
-            variant={V5ButtonVariant.secondary}
-            expand
-            testId="sdk-privacy-policy"
-            onPressed={() => {
-              void (async () => {
-                const opened = await SystemChannels.urlLauncher.launch(kIdentitySdkPrivacyUrl).catch(() => false);
-                if (!opened && context.isMounted()) showV5Toast(context, text('v5.u1.idv.sdkPolicyFailed'), { tone: V5ToastTone.error });
-              })();
-            }}
-          />
-          <V5Button label={text('v5.u1.idv.sdkBack')} expand onPressed={() => sheet.close(false)} testId="sdk-privacy-back" />
-        </div>
-      </div>
-    ),
-    { title: text('v5.u1.idv.sdkTitle') },
-  );
+  await showV5Sheet<boolean>(context, (sheet) => <IdentitySdkPrivacyBody caller={context} onBack={() => sheet.close(false)} />, {
+    title: AppTranslations.translate(context.translations.locale, 'v5.u1.idv.sdkTitle'),
+  });
 }

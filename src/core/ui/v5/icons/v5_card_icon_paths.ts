@@ -3,10 +3,8 @@
 // notes' and image boxes' of the kit that only those cards draw first, and the owner's cards below the overview, each
 // of which imports this table. It travels with what those cards share, so the owner's first frame does not fetch it;
 // it adds its paths to the icons' lookup when it loads, and the full table (`v5_icon_paths.ts`) takes them from here.
-import { _addV5IconPaths, type V5Icons } from './v5_icons';
+import { _addV5IconPaths, DOT, RING, type V5Icons } from './v5_icons';
 
-// A full circle of radius r starting at its left point: two half arcs.
-export const RING = (r: number) => `a${r} ${r} 0 1 0 ${2 * r} 0 ${r} ${r} 0 1 0-${2 * r} 0`;
 export const CIRCLE9 = `M3 12${RING(9)}`;
 
 export const kV5CardIconPaths = {
@@ -25,7 +23,7 @@ export const kV5CardIconPaths = {
   sale: 'M5.5 8h13l-1 12.1a1 1 0 0 1-1 .9h-9a1 1 0 0 1-1-.9zM9 10.5V7a3 3 0 0 1 6 0v3.5',
   uadd: `M6 8${RING(4)}M2.5 21c0-4.4 3.4-7 7.5-7 1.6 0 3 .4 4.2 1M19 14v6M16 17h6`,
   box: 'M12 3l8 4.5v9L12 21l-8-4.5v-9zM4 7.5l8 4.5 8-4.5M12 12v9',
-  info: `${CIRCLE9}M12 11v5M12 8h.01`,
+  info: `${CIRCLE9}M12 11v5${DOT(12, 8)}`,
   org: 'M5 21V4a1 1 0 0 1 1-1h8a1 1 0 0 1 1 1v17M15 9h3a1 1 0 0 1 1 1v11M3 21h18M8.5 7h3M8.5 11h3M8.5 15h3',
   // The opening guide's row, which the home's shared answer cards draw.
   flag: 'M5 21V4M5 4h11l-2 4 2 4H5',

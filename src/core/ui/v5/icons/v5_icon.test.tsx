@@ -51,4 +51,16 @@ describe('V5Icon', () => {
       expect(commands.length, icon).toBeGreaterThan(1);
     }
   });
+
+  it('draws dots as circles, never as near-zero lines', () => {
+    const tinyLines = v5IconList.filter((icon) => {
+      let at = { x: 0, y: 0 };
+      return parseSvgPath(v5IconPaths[icon]).commands.some((command) => {
+        const from = at;
+        if (command.kind !== 'close') at = { x: command.x, y: command.y };
+        return command.kind === 'line' && Math.hypot(command.x - from.x, command.y - from.y) < 0.1;
+      });
+    });
+    expect(tinyLines).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 // The path data of the icons the first screen never draws, in the kit's grid and style (see `kV5FirstIconPaths`).
-import { CIRCLE9, kV5CardIconPaths, RING } from './v5_card_icon_paths';
-import { CORNERS, kV5FirstIconPaths, SHIELD, _addV5IconPaths, type V5Icons } from './v5_icons';
+import { CIRCLE9, kV5CardIconPaths } from './v5_card_icon_paths';
+import { CORNERS, DOT, kV5FirstIconPaths, RING, SHIELD, _addV5IconPaths, type V5Icons } from './v5_icons';
 
 
 const kV5LaterIconPaths = {
@@ -57,17 +57,17 @@ const kV5LaterIconPaths = {
   trash: 'M4 7h16M9 7V4.5h6V7M6 7l1 13h10l1-13M10 11v5M14 11v5',
   receipt: 'M6 3h12v18l-2-1.5-2 1.5-2-1.5-2 1.5-2-1.5L6 21zM9 8h6M9 12h6M9 16h3',
   card: 'M4 5h16a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zM3 10h18M7 15h4',
-  scale: 'M12 4v16M8 20h8M5 7h14M5 7l-3 6a3 3 0 0 0 6 0zM19 7l-3 6a3 3 0 0 0 6 0zM12 4h.01',
+  scale: `M12 4v16M8 20h8M5 7h14M5 7l-3 6a3 3 0 0 0 6 0zM19 7l-3 6a3 3 0 0 0 6 0z${DOT(12, 4)}`,
   pen: `M12 19l7-7 3 3-7 7zM18 13l-1.5-7.5L2 2l3.5 14.5L13 18zM2 2l7.6 7.6M9 11${RING(2)}`,
   mic: 'M9 5a3 3 0 0 1 6 0v6a3 3 0 0 1-6 0zM5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21M9 21h6',
   freeze: 'M12 3v18M4.2 7.5l15.6 9M4.2 16.5l15.6-9',
   moon: 'M20 14.5A8.5 8.5 0 1 1 9.5 4a7 7 0 0 0 10.5 10.5z',
   star: 'M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3l-5.6 2.9 1.1-6.2L3 9.6l6.2-.9z',
-  qr: 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2.5v2.5H14zM17.5 17.5H20V20h-2.5zM7 7h.01M17 7h.01M7 17h.01',
+  qr: `M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2.5v2.5H14zM17.5 17.5H20V20h-2.5z${DOT(7, 7)}${DOT(17, 7)}${DOT(7, 17)}`,
   face: `${CORNERS}M9 9.5v1M15 9.5v1M9 15c.8.8 1.8 1.2 3 1.2s2.2-.4 3-1.2M12 9.5V13h-1`,
   mute: 'M4 9h3.5L12 5v14l-4.5-4H4zM16 9.5l5 5M21 9.5l-5 5',
-  smile: `${CIRCLE9}M8.5 14.5c.9 1.2 2.1 1.8 3.5 1.8s2.6-.6 3.5-1.8M9 9.5h.01M15 9.5h.01`,
-  wx: 'M16.8 9.1C16.1 6.2 13.1 4 9.5 4 5.4 4 2 6.8 2 10.2c0 1.9 1 3.6 2.7 4.8L4 17.5l2.9-1.4c.8.2 1.5.3 2.3.3M22 14.5c0-3-2.9-5.5-6.5-5.5S9 11.5 9 14.5s2.9 5.5 6.5 5.5c.7 0 1.4-.1 2.1-.3l2.4 1.3-.6-2.2c1.6-1 2.6-2.6 2.6-4.3zM6.5 8.5h.01M11.5 8.5h.01M13.5 13.5h.01M17.5 13.5h.01',
+  smile: `${CIRCLE9}M8.5 14.5c.9 1.2 2.1 1.8 3.5 1.8s2.6-.6 3.5-1.8${DOT(9, 9.5)}${DOT(15, 9.5)}`,
+  wx: `M16.8 9.1C16.1 6.2 13.1 4 9.5 4 5.4 4 2 6.8 2 10.2c0 1.9 1 3.6 2.7 4.8L4 17.5l2.9-1.4c.8.2 1.5.3 2.3.3M22 14.5c0-3-2.9-5.5-6.5-5.5S9 11.5 9 14.5s2.9 5.5 6.5 5.5c.7 0 1.4-.1 2.1-.3l2.4 1.3-.6-2.2c1.6-1 2.6-2.6 2.6-4.3z${DOT(6.5, 8.5)}${DOT(11.5, 8.5)}${DOT(13.5, 13.5)}${DOT(17.5, 13.5)}`,
   at: 'M16 12a4 4 0 1 1-8 0 4 4 0 1 1 8 0zM16 8v5.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1',
 } as const satisfies Partial<Record<V5Icons, string>>;
 

@@ -31,7 +31,7 @@ export function V5Attn({ title, items }: V5AttnProps) {
             className={styles.chip}
             style={v5ToneVars(item.tone)}
             onTap={item.onTap}
-            semanticLabel={item.value !== undefined ? `${item.title} ${item.value}` : item.title}
+            semanticLabel={item.title}
             minHitSize={kV5MinHitSize}
             testId={item.key}
           >

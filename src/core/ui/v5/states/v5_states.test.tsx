@@ -3,6 +3,8 @@ import { ApiException } from '../../../api/api_exception';
 // The error texts load with the first failure in the app; here they are in from the start.
 import '../../../i18n/error_texts';
 import { V5Icons } from '../icons';
+import { V5Tone } from '../tokens/v5_tone';
+import { V5Attn } from './v5_attn';
 import { V5Empty } from './v5_empty';
 import { AppLocale } from '../../../i18n/app_locale';
 import { AppTranslations } from '../../../i18n/app_translations';
@@ -86,5 +88,13 @@ describe('V5Empty', () => {
     expect(container.querySelector('p')?.textContent).toBe('');
     rerender(<V5Empty icon={V5Icons.inbox} title="空" actionLabel="去下单" onAction={() => undefined} />);
     expect(screen.getByRole('button', { name: '去下单' })).toBeTruthy();
+  });
+});
+
+describe('V5Attn', () => {
+  it("labels a chip with the item's title, its count shown beside it", () => {
+    render(<V5Attn title="需要关注" items={[{ icon: V5Icons.truck, title: '超期发货', value: '3', tone: V5Tone.red, onTap: () => undefined, key: 'attn-ship' }]} />);
+    expect(screen.getByRole('button', { name: '超期发货' })).toBeTruthy();
+    expect(screen.getByTestId('attn-ship').textContent).toContain('3');
   });
 });

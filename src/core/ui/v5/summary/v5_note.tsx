@@ -23,7 +23,7 @@ export interface V5NoteProps {
   readonly testId?: string | undefined;
 }
 
-/** A tinted banner in a tone, with an optional link at the right (always blue). */
+/** A tinted banner in a tone, with an optional link at the right: blue whatever the tone, grey (and inert) without a handler. */
 export function V5Note({ text, tone = V5Tone.blue, icon, action, onAction, actionTestId, margin = v5CardMargin, testId }: V5NoteProps) {
   return (
     <div style={{ padding: v5InsetsCss(margin) }} data-testid={testId}>

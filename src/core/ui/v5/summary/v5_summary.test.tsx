@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { V5Icons } from '../icons';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 import { V5Tone } from '../tokens/v5_tone';
 import { V5Hero, v5HeroTagLayout } from './v5_hero';
 import { V5Kv, V5KvCard } from './v5_kv_card';
@@ -64,6 +65,14 @@ describe('V5Note', () => {
   it('keeps its action inert without a handler', () => {
     render(<V5Note text="提示" tone={V5Tone.orange} action="去处理" actionTestId="act" />);
     expect(screen.getByTestId('act').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it.each([
+    ['without a handler, grey', undefined, v5ColorRef('gray351')],
+    ['with one, blue whatever the tone', () => undefined, v5ColorRef('blue529')],
+  ])('draws its action %s', (_, onAction, color) => {
+    render(<V5Note text="提示" tone={V5Tone.orange} action="去处理" onAction={onAction} />);
+    expect(screen.getByText('去处理').style.color).toBe(color);
   });
 });
 

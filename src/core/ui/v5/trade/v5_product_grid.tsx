@@ -90,7 +90,7 @@ function ProductTileView({ tile, imageHeight }: { tile: V5ProductTile; imageHeig
   const hasImage = tile.image !== undefined && tile.image !== null;
   return (
     <V5Card margin={[0, 0, 0, 0]} testId={tile.key}>
-      <V5Pressable onTap={tile.onTap}>
+      <V5Pressable onTap={tile.onTap} semanticLabel={tile.title}>
         <div className={styles.picture} style={{ height: imageHeight }}>
           {hasImage ? tile.image : <V5Icon icon={V5Icons.box} size={40} color={v5Colors.gray351} />}
           <span className={styles.pictureTag}>
