@@ -56,7 +56,7 @@ import { v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { _actionLabel, _canAct, _lineMeta, _lineStatus, _lineTitle, _suggestionLine, levelTone, lineStatusTone, type BankGates } from './bank_texts';
 import { CollectionMethodFormPage } from './collection_method_form_page';
 import { FinanceButtonRow } from './finance_button_row';
-import { finAccountType, finCan, finLoadOrderNos, finSubmissionOrderNo } from './finance_kit';
+import { finAccountType, finCan, finLoadOrderNos, finPlainAmountCents, finSubmissionOrderNo } from './finance_kit';
 import { useLoadSlot } from './finance_paged_slot';
 import { changedTo } from './finance_reread';
 import { FinanceUploads, pickedFileStamp } from './finance_uploads';
@@ -66,7 +66,6 @@ import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 export const kMaxStatementBytes = 2_097_152;
 const kMaxRowErrors = 8;
-const kAmountPattern = /^\d{1,11}(\.\d{1,2})?$/u;
 const kOpeningPattern = /^\d{1,13}(\.\d{1,2})?$/u;
 const kYearMs = 31_536_000_000;
 const kCounterpartyLimit = [v5LengthLimit(200)];
@@ -91,8 +90,7 @@ export function statementBytes(file: Uint8Array | undefined, text: string): numb
 }
 
 export function bankAmountValid(text: string): boolean {
-  const trimmed = text.trim();
-  return kAmountPattern.test(trimmed) && u3MoneyToCents(trimmed) > 0;
+  return (finPlainAmountCents(text, 11) ?? 0) > 0;
 }
 
 /** The foot of a bank sheet: back, and the submit button that shows its work. */
