@@ -20,6 +20,7 @@ import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { U3BankAccount, U3BankImportResult, U3BankLine, U3BankSuggestion } from '../../core/models/v5/bank_records';
 import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
+import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { listPaymentSubmissions } from '../../core/state/facade/finance_facade';
 import { listCollectionMethods } from '../../core/state/facade/setup_facade';
@@ -245,6 +246,7 @@ export function LineSheet({ links, sheet, line: initial, gates }: LineSheetProps
                 tagTone={levelTone(suggestion.level)}
                 subtitle={_suggestionLine(tr, suggestion)}
                 subtitle2={suggestion.confirmable ? undefined : tr.t('v5.u3.fin.bank.notConfirmable')}
+                subtitle2Color={suggestion.confirmable ? undefined : v5ColorRef('red600')}
                 action={_canAct(gates, suggestion) ? _actionLabel(tr, suggestion) : undefined}
                 actionVariant={V5ButtonVariant.soft}
                 actionKey={`bank-suggestion-act-${key}`}
