@@ -193,9 +193,9 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
 
   const _guideToRequest = async () => {
     const confirmed = await showV5Confirm(links, tr.t('v5.u3.pr.requiredTitle'), { message: tr.t('v5.u3.pr.requiredBody'), confirmLabel: tr.t('v5.u3.po.requestPay') });
-    if (!confirmed) return;
+    if (!confirmed || !links.isMounted()) return;
     const created = await showPaymentRequestCreate(links, { simplePurchaseOrderId: _account.sourceId });
-    if (created) route?.pop(true);
+    if (created && links.isMounted()) route?.pop(true);
   };
 
   const _refuse = (text: string) => {
