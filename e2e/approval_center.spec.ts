@@ -20,8 +20,12 @@ test('an approver approves one request and rejects another only with a reason', 
 
   await centre.openRow('M8×30 不锈钢六角螺栓');
   await expect(centre.sheet).toContainText('采购审批');
+  // While the decision is on its way, the tapped button shows it and the other waits disabled.
+  await new TestWorldService(world).delay(2500, { pathPrefix: '/api/v1/', method: 'POST' }, 1);
   await centre.approve.click();
   await centre.confirm.click();
+  await expect(centre.approve.locator('[data-busy]')).toBeVisible();
+  await expect(centre.reject).toBeDisabled();
   await expect(centre.toast).toContainText('已批准');
   await expect(centre.sheet).toHaveCount(0);
   await expect(centre.tab('pending')).toContainText(`待我审批 ${before - 1}`);

@@ -53,6 +53,11 @@ test('what we owe an outside supplier opens from the finance home, and its payme
   await account.root.getByTestId('finance-external-pay').click();
   await expect(account.field('finance-pay-amount')).toHaveValue('900.00');
   await account.field('finance-pay-reference').fill(world.no('CMB20260302001'));
+  // The amount takes plain digits only: a grouped figure is refused under the field and nothing is sent.
+  await account.field('finance-pay-amount').fill('1,000');
+  await account.save();
+  await expect(account.action.getByTestId('finance-pay-amount')).toContainText('请输入正确的金额');
+  await account.field('finance-pay-amount').fill('900');
 
   const service = new TestWorldService(world);
   await service.fault('error', { pathPrefix: '/api/v1/finance/external-purchase-payables/', method: 'POST', status: 409, code: 'PAYMENT_REQUEST_REQUIRED' });

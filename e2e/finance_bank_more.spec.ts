@@ -59,3 +59,36 @@ test('a statement import that fails is sent again with the file uploaded once, a
   expect(imports).toHaveLength(1);
   await expect(bank.line('+¥1,200.00')).toContainText('宁波东港仓储物流有限公司');
 });
+
+test('a failed read of the lines shows only its error, and a match under way leaves the other lines usable', async ({ page, world }) => {
+  const home = new HomePage(page);
+  const bank = new BankReconciliationPage(page);
+  const service = new TestWorldService(world);
+  await home.signInAs(world.account('owner'));
+  await home.app('u3.finance').click();
+  await new FinanceHomePage(page).tool('finance-fn-bank').click();
+  await expect(bank.line('杭州禾丰包装制品有限公司')).toBeVisible();
+
+  await service.fault('error', { pathPrefix: '/api/v1/finance/bank-lines', method: 'GET', status: 500, code: 'INTERNAL_ERROR' });
+  await bank.root.getByTestId('bank-tab-out').click();
+  await expect(bank.root.getByTestId('bank-lines-error')).toBeVisible();
+  await expect(bank.root).not.toContainText('流水都匹配好了');
+  await service.clearFaults();
+  await bank.root.getByTestId('bank-lines-error').getByRole('button', { name: '重试' }).click();
+  await expect(bank.root.getByTestId('bank-lines-error')).toHaveCount(0);
+  await bank.root.getByTestId('bank-tab-in').click();
+
+  await bank.importCsv('招商银行流水.csv', '交易时间,收入金额,对方户名,对方账号,摘要,流水号\n2026-02-24 09:30,"2,480.00",宁波东港仓储物流有限公司,3301234445,胶带货款,CMB-77001');
+  await expect(bank.toast).toHaveText('已导入 1 条，跳过重复 0 条');
+  await service.delay(4000, { pathPrefix: '/api/v1/finance/bank-lines/', method: 'POST' }, 1);
+  await bank.lines.getByRole('button', { name: '匹配', exact: true }).click();
+  await expect(page.getByTestId('v5-confirm')).toContainText('¥2,480.00');
+  await page.getByTestId('bank-confirm-ok').click();
+  // While that match is on its way, another line's action still opens.
+  await bank.lines.getByRole('button', { name: '登记收款' }).click();
+  const register = page.getByTestId('bank-register-sheet');
+  await expect(register).toBeVisible();
+  await register.getByRole('button', { name: '返回' }).click();
+  await expect(bank.toast).toHaveText('已匹配');
+  await expect(bank.lines).not.toContainText('+¥2,480.00');
+});

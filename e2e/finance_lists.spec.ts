@@ -55,6 +55,12 @@ test('a counterparty\'s settlement periods draft a collection message for the mo
   const periods = page.getByTestId('settlement-periods-page');
   const unshipped = periods.getByTestId('settlement-period-UNSHIPPED');
   await expect(unshipped).toContainText('未发货');
+  // A period's open orders are the accounts of that period alone.
+  await periods.getByTestId('settlement-period-unsettled-UNSHIPPED').click();
+  const periodOrders = page.getByTestId('period-orders-page');
+  await expect(periodOrders.getByTestId(/^period-order-open-/).first()).toBeVisible();
+  await expect(periodOrders).toContainText(world.no('SO202602105201'));
+  await page.getByTestId('v5-back').last().click();
   await periods.getByTestId('settlement-period-tick-UNSHIPPED').click();
   await periods.getByTestId('settlement-periods-draft').click();
 

@@ -46,6 +46,11 @@ test('the buyer declares a transfer with a proof, the seller verifies it and dis
   await expect(page.getByTestId('payment-proof-original')).toBeVisible();
   await page.getByTestId('payment-proof-preview-close').click();
   await expect(page.getByTestId('payment-proof-original')).toHaveCount(0);
+  // A tap on the black around the picture closes it as well.
+  await centre.sheet.locator('[data-testid^="view-proof-"]').click();
+  await expect(page.getByTestId('payment-proof-original')).toBeVisible();
+  await page.getByRole('button', { name: '关闭', exact: true }).first().click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('payment-proof-original')).toHaveCount(0);
   await centre.sheet.getByTestId('payment-check-amount').click();
   await expect(centre.sheet.getByTestId('payment-submission-checks')).toContainText('核对 1/4');
   await centre.addArrivalScreenshot();

@@ -86,6 +86,7 @@ const kCases: readonly LostAnswerCase[] = [
       await staff.field('username').fill('zhao.xin');
       await staff.field('password').fill('Staff@2026pass');
       await staff.field('confirmPassword').fill('Staff@2026pass');
+      await staff.role('销售跟单').click();
       await staff.field('reason').fill('新员工入职');
       await lose(staff.form.getByTestId('staff-form-submit'));
     },

@@ -120,9 +120,14 @@ test('narrows the products by category, supplier, filters and sort without losin
 
   await market.root.getByTestId('marketplace-filter').click();
   await page.getByTestId('marketplace-stock-available').click();
-  await page.getByTestId('marketplace-min-price').fill('abc');
+  // A bound that is no price is refused under its field and never applied as none.
+  await page.getByTestId('marketplace-min-price').fill('1e3');
   await page.getByTestId('marketplace-filter-apply').click();
-  await expect(market.root.getByTestId('marketplace-filter')).toContainText('2');
+  await expect(page.getByTestId('marketplace-filter-sheet')).toContainText('最低价须为数字');
+  await page.getByTestId('marketplace-min-price').fill('');
+  await page.getByTestId('marketplace-filter-apply').click();
+  await expect(page.getByTestId('marketplace-filter-sheet')).toHaveCount(0);
+  await expect(market.root.getByTestId('marketplace-filter')).toContainText('1');
   await expect(count).toHaveText('共 24 个可采购商品');
 
   await market.root.getByTestId('marketplace-sort').click();

@@ -23,6 +23,14 @@ test('the paying side registers an offline refund whose answer is lost once, and
   await (await refunds.action(agreed, 'refund-submit-')).click();
   await expect(refunds.form.getByTestId('refund-form-amount')).toHaveValue('104.00');
   await refunds.fillForm('招商银行基本户', 'CMB20260302011');
+  // The amount is plain digits up to what is left to refund: a currency sign or a grouping mark is refused under it.
+  const amount = refunds.form.getByTestId('refund-form-amount');
+  for (const typed of ['¥104', '1,04']) {
+    await amount.fill(typed);
+    await refunds.form.getByTestId('refund-form-submit').click();
+    await expect(refunds.form).toContainText('请输入不超过待退金额的金额');
+  }
+  await amount.fill('104.00');
   await expectWhole(refunds.form);
   await shot('refund-form');
   await tapWithAnswerLost(page, service, { method: 'POST', pathPrefix: '/api/v1/finance/accounts/TRADE/', pathEnd: '/refunds' }, refunds.form.getByTestId('refund-form-submit'));

@@ -62,11 +62,11 @@ test('order to cash, the sale: the buyer checks out with the payee, plan, addres
   const form = page.getByTestId('payment-submission-form');
   await expect(form.getByTestId('payment-instructions')).toContainText(payee);
   await expect(form.getByTestId('payment-instructions')).toContainText(account);
-  // A refused amount is told by its own reason, under the field and over the button alike.
-  for (const [typed, reason] of [['-5', '付款金额不能为负数'], ['15.605', '付款金额最多 2 位小数'], ['', '请填写付款金额']]) {
+  // The amount is plain digits with at most two decimals, up to what is due: anything else is refused over the button.
+  for (const typed of ['-5', '15.605', '', '1,000', '¥15.60']) {
     await form.getByTestId('payment-amount').locator('input').fill(typed);
     await form.getByTestId('submit-payment-proof').click();
-    await expect(form.getByTestId('payment-form-error')).toHaveText(reason);
+    await expect(form.getByTestId('payment-form-error')).toHaveText('请输入不超过未付金额的金额');
   }
   await form.getByTestId('payment-amount').locator('input').fill('15.60');
   await expect(form.getByTestId('payment-form-error')).toHaveCount(0);

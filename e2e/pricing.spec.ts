@@ -22,7 +22,12 @@ test('the owner sets a customer exclusive price below the floor and sees it list
   await pricing.item('u2-cprice-add').click();
   await pricing.inSheet(/^u2-cprice-customer-org-demo-donggang/).click();
   await pricing.inSheet(/^u2-cprice-sku-sku-demo-zt-film-50-w/).click();
+  // A price the service could not take is refused under the field, and nothing is sent.
+  await pricing.inSheet('u2-cprice-price').locator('input').fill('１２');
+  await pricing.inSheet('u2-cprice-save').click();
+  await expect(pricing.inSheet('u2-cprice-price')).toContainText('请输入正确的金额，最多两位小数');
   await pricing.inSheet('u2-cprice-price').locator('input').fill('29.50');
+  await expect(pricing.inSheet('u2-cprice-price')).not.toContainText('请输入正确的金额');
   // 29.50 is under the film's floor of 30.00: a warning, not a refusal.
   await expect(pricing.inSheet('u2-cprice-below-floor')).toBeVisible();
   await pricing.inSheet('u2-cprice-valid-quarter').click();

@@ -22,6 +22,12 @@ test('a typed SKU code in the stock lookup shows where the SKU lies', async ({ p
   const scanner = new ScannerPages(page);
   await home.signInAs(world.account('owner'));
   await scanner.openFromHome('inventory');
+  // The warehouse is chosen in a select field: all authorized warehouses first, then one of them.
+  const warehouse = scanner.lookup.getByTestId('scan-lookup-warehouse');
+  await expect(warehouse).toContainText('全部授权仓库');
+  await warehouse.click();
+  await page.getByTestId('v5-sheet').getByText('萧山一号仓', { exact: true }).click();
+  await expect(warehouse).toContainText('萧山一号仓');
   await scanner.lookUp('CTN-5L-600');
   const results = page.getByTestId('warehouse-scan-results');
   await expect(results.getByTestId('warehouse-scan-summary')).toContainText('识别码 CTN-5L-600');

@@ -34,7 +34,9 @@ test('the owner creates a managed employee with two roles, who signs in with the
   await staff.field('password').fill('Staff@2026pass');
   await staff.field('confirmPassword').fill('Staff@2026pasS');
   await staff.role('销售跟单').click();
-  await staff.role('财务专员').click();
+  // The whole line of a role is its tap target, the space after its name too.
+  await staff.form.locator('[data-testid^="staff-role-pick-"]').filter({ hasText: '财务专员' }).click({ position: { x: 300, y: 24 } });
+  await expect(staff.role('财务专员')).toBeChecked();
   await staff.field('reason').fill('新员工入职');
   await staff.form.getByTestId('staff-form-submit').click();
   await expect(staff.form).toContainText('两次输入的密码不一致');
@@ -131,6 +133,30 @@ test('the owner gives the warehouse member a role and takes it back: the member\
   await member.getByTestId('v5-back').last().click();
   await expect(apps.app('u4.warehouse')).toBeVisible();
   await expect(apps.app('u3.finance')).toHaveCount(0);
+  await phone.close();
+});
+
+test('a member given a role while the app is in the background finds its apps when coming back to it', async ({ page, browser, world }) => {
+  test.slow();
+  const staff = await StaffAdminPages.openAs(page, world.account('owner'));
+  const phone = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  const member = await phone.newPage();
+  const memberHome = new HomePage(member);
+  await memberHome.signInAs(world.account('warehouse'));
+  const apps = new WorkbenchPage(member);
+  await memberHome.apps.getByTestId('all-functions-button').click();
+  await expect(apps.app('u4.warehouse')).toBeVisible();
+  await expect(apps.app('u3.finance')).toHaveCount(0);
+
+  await toggleFinanceRole(staff, '仓库拣货员 · 财务专员');
+  // The member's app leaves the front and comes back: its roles are read again, no pull and no reload.
+  const memberships = member.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/v1/me');
+  await member.evaluate(() => {
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+  });
+  await memberships;
+  await expect(apps.app('u3.finance')).toBeVisible();
   await phone.close();
 });
 

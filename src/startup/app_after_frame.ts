@@ -99,6 +99,10 @@ export async function startAfterFirstFrame({ controller, platform, scanSync, roo
   void import('../core/state/app_controller_usage')
     .then(({ attachAppUsageTracking }) => attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers }))
     .catch(() => undefined);
+  // Roles changed elsewhere are read again whenever the app comes back to the front.
+  void import('../core/state/membership_reread')
+    .then(({ attachMembershipReread }) => attachMembershipReread(controller, platform.lifecycle))
+    .catch(() => undefined);
   // The scan queue is read, and then sent whenever the device comes back online, the app returns to the foreground
   // or a member signs in.
   void import('../features/scanner/data/scan_queue_start').then((m) => m.attachScanQueue(scanSync, controller, platform.lifecycle, window), () => undefined);

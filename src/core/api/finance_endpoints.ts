@@ -57,8 +57,13 @@ export function financeWorkspaceQuery(query: FinanceWorkspaceQuery): Record<stri
   return params;
 }
 
-export async function getFinanceWorkspace(api: ApiClient, organizationId: string, query: FinanceWorkspaceQuery = {}): Promise<FinanceWorkspaceRecord> {
-  const envelope = await api._requestEnvelope('GET', '/api/v1/finance/accounts', { organizationId, query: financeWorkspaceQuery(query) });
+export function getFinanceWorkspace(api: ApiClient, organizationId: string, query: FinanceWorkspaceQuery = {}): Promise<FinanceWorkspaceRecord> {
+  return getFinanceAccounts(api, organizationId, financeWorkspaceQuery(query));
+}
+
+/** The finance accounts asked with exactly these parameters (one period's orders send their own, without a view). */
+export async function getFinanceAccounts(api: ApiClient, organizationId: string, query: Readonly<Record<string, string>>): Promise<FinanceWorkspaceRecord> {
+  const envelope = await api._requestEnvelope('GET', '/api/v1/finance/accounts', { organizationId, query: { ...query } });
   // The workspace answers its rows, summary and paging inside "data"; an answer with them at the top level reads the same.
   return FinanceWorkspaceRecord.fromJson(isJsonObject(envelope.data) ? envelope.data : envelope);
 }

@@ -720,6 +720,11 @@ export class AppController extends ChangeNotifier {
     return this.#withOrganizationData((data) => data.rereadAfterRefusal(this));
   }
 
+  /** The app came back to the front: the memberships are read again as after a refusal, for roles changed meanwhile. */
+  _rereadMemberships(): Promise<void> {
+    return this._onPermissionRefused();
+  }
+
   /** Re-reads the user's organizations; the only guarded call during which the organization may change. */
   refreshAccountOrganizations(): Promise<void> {
     const g = this.#sessionGeneration;

@@ -401,6 +401,16 @@ function ApprovalSheetBody({ item: initial, opinion, detailTried, outer, sheet }
   );
 }
 
+/**
+ * A decision button of the sheet: while a decision is on its way, the tapped one shows its work and the other waits
+ * disabled, so that no second decision can be tapped in vain.
+ */
+function DecisionButton({ label, variant, testId, isTapped, onPressed }: { readonly label: string; readonly variant?: V5ButtonVariant; readonly testId: string; readonly isTapped: () => boolean; readonly onPressed: () => void }) {
+  useListenable(kApprovalWrites);
+  const busy = kApprovalWrites.busy;
+  return <V5Button label={label} variant={variant} expand wrapLabel testId={testId} busy={busy && isTapped()} onPressed={busy ? undefined : onPressed} />;
+}
+
 /** Shows one approval; true after a decision or a withdrawal succeeded. */
 export async function showU5ApprovalSheet(context: V5LinkContext, given: V5ApprovalItem): Promise<boolean | undefined> {
   const controller = context.controller;
@@ -422,6 +432,8 @@ export async function showU5ApprovalSheet(context: V5LinkContext, given: V5Appro
   let open = true;
   const reject = shown.action('REJECT');
   const approve = shown.action('APPROVE');
+  // The decision on its way, for the button that shows it.
+  let sending: 'APPROVE' | 'REJECT' | undefined;
 
   const decide = async (sheet: V5SheetController<boolean>, code: 'APPROVE' | 'REJECT') => {
     const action = shown.action(code);
@@ -445,6 +457,7 @@ export async function showU5ApprovalSheet(context: V5LinkContext, given: V5Appro
     });
     if (!confirmed || !open) return;
     const sent = comment === '' ? tr.t('v5.u5.appr.phraseAgree') : comment;
+    sending = code;
     await runV5Write(context, kApprovalWrites, {
       ..._decisionWrite(controller, shown, code, action, sent),
       onDone: () => {
@@ -497,12 +510,12 @@ export async function showU5ApprovalSheet(context: V5LinkContext, given: V5Appro
       return [
         reject === undefined ? null : (
           <V5Flex key="reject" flex={10}>
-            <V5Button label={_decisionLabel(tr, reject)} variant={V5ButtonVariant.dangerSoft} expand wrapLabel testId="appr-reject" onPressed={() => void decide(sheet, 'REJECT')} />
+            <DecisionButton label={_decisionLabel(tr, reject)} variant={V5ButtonVariant.dangerSoft} testId="appr-reject" isTapped={() => sending === 'REJECT'} onPressed={() => void decide(sheet, 'REJECT')} />
           </V5Flex>
         ),
         approve === undefined ? null : (
           <V5Flex key="approve" flex={16}>
-            <V5Button label={_decisionLabel(tr, approve)} expand wrapLabel testId="appr-approve" onPressed={() => void decide(sheet, 'APPROVE')} />
+            <DecisionButton label={_decisionLabel(tr, approve)} testId="appr-approve" isTapped={() => sending === 'APPROVE'} onPressed={() => void decide(sheet, 'APPROVE')} />
           </V5Flex>
         ),
       ];

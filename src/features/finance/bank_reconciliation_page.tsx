@@ -29,7 +29,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useRowWrites } from '../../core/ui/v5/states/use_write';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -82,8 +82,8 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
   const [status, setStatus] = useState<StatusFilter>('OPEN');
   const paged = usePagedSlot<BankShown>();
   // One key per line's match while its target is unchanged, and per risk's review while its decision and note are, so
-  // a retry after a lost answer acts once.
-  const write = useWrite(links);
+  // a retry after a lost answer acts once; each line and risk writes on its own, the other rows staying usable.
+  const writes = useRowWrites(links);
   const shown = paged.record;
   const accounts = shown?.accounts ?? [];
   const risks = shown?.risks ?? [];
@@ -142,7 +142,7 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
       await _register(line, suggestion);
       return;
     }
-    const amount = u5Money(u3Cents(suggestion.amountCents).replace(/[¥,]/gu, ''));
+    const amount = u3Cents(suggestion.amountCents);
     const link = suggestion.action === 'LINK';
     const message =
       suggestion.type === 'ACCOUNT_ENTRY' && link
@@ -153,19 +153,19 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
       confirmLabel: _actionLabel(tr, suggestion),
       confirmKey: 'bank-confirm-ok',
     });
-    if (!confirmed || write.isBusy()) return;
+    if (!confirmed) return;
     const organizationId = controller.identity.organizationId;
     const target = { type: suggestion.type, targetId: suggestion.targetId };
-    await write.run<unknown>({
+    await writes.run<unknown>(`line:${line.id}`, {
       purpose: `bank-confirm:${line.id}`,
       payload: target,
       makeKey: () => u3Key('bank-confirm'),
       send: (key) => V5U3FinanceApi.confirmBankLine(controller.api, organizationId, line.id, target, key),
       // Without an answer the match may have been made: the line read again holds it, or it stays unknown.
       reread: () => changedTo(lineMatchedTo(line, target), () => V5U3FinanceApi.getBankLine(controller.api, organizationId, line.id), (fresh) => lineMatchedTo(fresh, target)),
-      success: tr.t('v5.u3.fin.bank.confirmed'),
       onDone: async () => {
         void haptics.perform('light');
+        showV5Toast(links, tr.t('v5.u3.fin.bank.confirmed'), { tone: V5ToastTone.success });
         await _load();
       },
     });
@@ -204,10 +204,9 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
       const confirmed = await showV5Confirm(links, tr.t('v5.u3.fin.bank.riskDismissTitle'), { message: tr.t('v5.u3.fin.bank.riskDismissBody'), confirmLabel: tr.t('v5.u3.fin.bank.riskDismiss') });
       if (!confirmed) return;
     }
-    if (write.isBusy()) return;
     const organizationId = controller.identity.organizationId;
     const review = { fingerprint: risk.fingerprint, decision, note };
-    await write.run<unknown>({
+    await writes.run<unknown>(`risk:${risk.fingerprint}`, {
       purpose: `duplicate-review:${risk.fingerprint}`,
       payload: review,
       makeKey: () => u3Key('duplicate-review'),
@@ -215,15 +214,17 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
       // Decided by this write: the risk, open when it was shown, is now listed with this decision.
       reread: () =>
         changedTo(!risk.open, () => V5U3FinanceApi.listDuplicatePayments(controller.api, organizationId, decision), (decided) => decided.some((listed) => listed.fingerprint === risk.fingerprint)),
-      success: tr.t(decision === 'CONFIRMED_DUPLICATE' ? 'v5.u3.fin.bank.riskConfirmed' : 'v5.u3.fin.bank.riskDismissed'),
-      onDone: () => _load(),
+      onDone: () => {
+        showV5Toast(links, tr.t(decision === 'CONFIRMED_DUPLICATE' ? 'v5.u3.fin.bank.riskConfirmed' : 'v5.u3.fin.bank.riskDismissed'), { tone: V5ToastTone.success });
+        return _load();
+      },
     });
   };
 
   const _lineRow = (line: U3BankLine) => {
     const suggestion = line.open ? line.top : undefined;
     const canAct = _canAct(gates, suggestion);
-    const busy = write.busy;
+    const busy = writes.isBusy(`line:${line.id}`);
     const second =
       suggestion !== undefined ? _suggestionLine(tr, suggestion) : line.status === 'IGNORED' ? line.ignoredReason : line.open ? tr.t('v5.u3.fin.bank.noSuggestion') : undefined;
     return (
@@ -232,8 +233,9 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
         testId={`bank-line-${line.id}`}
         lead={V5Lead.icon(line.incoming ? V5Icons.receipt : V5Icons.wallet, { tone: suggestion === undefined ? V5Tone.gray : levelTone(suggestion.level) })}
         title={_lineTitle(tr, line)}
-        titleMaxLines={2}
+        titleMaxLines={1}
         subtitle={_lineMeta(tr, line)}
+        subtitleMaxLines={1}
         tag={suggestion === undefined ? _lineStatus(tr, line.status) : tr.t('v5.u3.fin.bank.score', { params: { score: String(suggestion.confidence) } })}
         tagTone={suggestion === undefined ? lineStatusTone(line.status) : levelTone(suggestion.level)}
         subtitle2={second}
@@ -275,7 +277,8 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
             ]}
           />
         </div>
-        <FinanceReload load={paged} onRetry={() => void _load()} />
+        {/* With no line shown, the failure is the list's own, in its place below. */}
+        <FinanceReload load={{ loading: paged.loading, reloading: paged.reloading, error: lines.length === 0 ? undefined : paged.error, canRetry: paged.canRetry }} onRetry={() => void _load()} />
         {riskFocus && !paged.loading && openRisks.length === 0 ? <V5Note testId="bank-risk-none" text={tr.t('v5.u3.fin.bank.riskNone')} tone={V5Tone.gray} /> : null}
         <V5ListOf
           items={openRisks}
@@ -331,6 +334,8 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
         />
         {paged.loading && lines.length === 0 ? (
           <V5Loading />
+        ) : paged.error !== undefined && lines.length === 0 ? (
+          <FinanceFirstLoad load={paged} onRetry={() => void _load()} testId="bank-lines-error" />
         ) : lines.length === 0 ? (
           <V5Empty
             icon={V5Icons.bank}

@@ -20,6 +20,7 @@ import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { U3BankAccount, U3BankImportResult, U3BankLine, U3BankSuggestion } from '../../core/models/v5/bank_records';
 import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
+import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { listPaymentSubmissions } from '../../core/state/facade/finance_facade';
 import { listCollectionMethods } from '../../core/state/facade/setup_facade';
@@ -56,7 +57,7 @@ import { v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { _actionLabel, _canAct, _lineMeta, _lineStatus, _lineTitle, _suggestionLine, levelTone, lineStatusTone, type BankGates } from './bank_texts';
 import { CollectionMethodFormPage } from './collection_method_form_page';
 import { FinanceButtonRow } from './finance_button_row';
-import { finAccountType, finCan, finLoadOrderNos, finSubmissionOrderNo } from './finance_kit';
+import { finAccountType, finCan, finLoadOrderNos, finPlainAmountCents, finSubmissionOrderNo } from './finance_kit';
 import { useLoadSlot } from './finance_paged_slot';
 import { changedTo } from './finance_reread';
 import { FinanceUploads, pickedFileStamp } from './finance_uploads';
@@ -66,7 +67,6 @@ import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 export const kMaxStatementBytes = 2_097_152;
 const kMaxRowErrors = 8;
-const kAmountPattern = /^\d{1,11}(\.\d{1,2})?$/u;
 const kOpeningPattern = /^\d{1,13}(\.\d{1,2})?$/u;
 const kYearMs = 31_536_000_000;
 const kCounterpartyLimit = [v5LengthLimit(200)];
@@ -91,8 +91,7 @@ export function statementBytes(file: Uint8Array | undefined, text: string): numb
 }
 
 export function bankAmountValid(text: string): boolean {
-  const trimmed = text.trim();
-  return kAmountPattern.test(trimmed) && u3MoneyToCents(trimmed) > 0;
+  return (finPlainAmountCents(text, 11) ?? 0) > 0;
 }
 
 /** The foot of a bank sheet: back, and the submit button that shows its work. */
@@ -247,6 +246,7 @@ export function LineSheet({ links, sheet, line: initial, gates }: LineSheetProps
                 tagTone={levelTone(suggestion.level)}
                 subtitle={_suggestionLine(tr, suggestion)}
                 subtitle2={suggestion.confirmable ? undefined : tr.t('v5.u3.fin.bank.notConfirmable')}
+                subtitle2Color={suggestion.confirmable ? undefined : v5ColorRef('red600')}
                 action={_canAct(gates, suggestion) ? _actionLabel(tr, suggestion) : undefined}
                 actionVariant={V5ButtonVariant.soft}
                 actionKey={`bank-suggestion-act-${key}`}

@@ -130,9 +130,11 @@ describe('recording an outside payment', () => {
   });
 
   it.each([
-    ['three decimals', '12.345', '付款金额最多 2 位小数', undefined],
-    ['a grouped thousand', '1,000.5', undefined, '1000.50'],
-  ])('reads %s as typed: refused with a word naming the field, or sent exactly', async (_name, typed, refusal, amount) => {
+    ['three decimals', '12.345', '请输入正确的金额', undefined],
+    ['a grouped thousand', '1,000.5', '请输入正确的金额', undefined],
+    ['nothing to pay', '0.00', '请输入正确的金额', undefined],
+    ['one decimal', ' 1234.5 ', undefined, '1234.50'],
+  ])('takes plain digits only, %s: refused under the field, or sent with two decimals', async (_name, typed, refusal, amount) => {
     const { sent } = await showAccount('PAYABLE', (row) => row.sourceType === 'EXTERNAL_PURCHASE' && row.text('paymentStatus') === 'PARTIALLY_PAID');
     tap(screen.getByTestId('finance-external-pay'));
     await screen.findByTestId('finance-action-page');

@@ -13,7 +13,7 @@ import { u3Ymd } from '../../core/format/u3_format';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { JsonMap } from '../../core/models/json_readers';
 import { financeInt, financeMap, financeText, type FinanceAccountDetailRecord } from '../../core/models/v5/finance_records';
-import { kMaxElevenDigitCents, readTypedAmount, typedAmountCheck, type TypedAmountRule } from '../../core/validation/typed_numbers';
+import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { WriteOutcome } from '../../core/state/write_path';
 import { getFinanceAccount, recordFinanceFollowup, recordSimplePurchasePayment, setFinanceTerms } from '../../core/state/facade/finance_facade';
 import { useHaptics } from '../../core/system/platform/platform_scope';
@@ -39,7 +39,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { showPaymentRequestCreate } from '../v5_links/purchase_links';
 import { v5Push, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { finFollowupLabel } from './finance_kit';
+import { finFollowupLabel, finPlainAmountCents } from './finance_kit';
 import { recordedPaymentEntry } from './payment_reread';
 import './reread_texts';
 
@@ -73,8 +73,11 @@ export function followupHolds(followup: JsonMap, body: Readonly<Record<string, u
 
 const kFollowupStatuses = ['CONTACTED', 'PROMISED', 'DISPUTED', 'NO_ANSWER'] as const;
 const kPayMethods = ['BANK_TRANSFER', 'ALIPAY', 'WECHAT', 'CASH', 'OTHER'] as const;
-/** An outside payment: more than 0, at most eleven integer digits and two decimals. */
-export const kOutsidePaymentRule: TypedAmountRule = { positive: true, maxCents: kMaxElevenDigitCents };
+/** An outside payment's cents: plain digits, at most eleven of them and two decimals, more than 0; none otherwise. */
+export function outsidePaymentCents(text: string): number | undefined {
+  const cents = finPlainAmountCents(text, 11);
+  return cents !== undefined && cents > 0 ? cents : undefined;
+}
 const kDayMs = 86_400_000;
 
 /** An integer in [min, max] typed as digits only. */
@@ -190,9 +193,9 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
 
   const _guideToRequest = async () => {
     const confirmed = await showV5Confirm(links, tr.t('v5.u3.pr.requiredTitle'), { message: tr.t('v5.u3.pr.requiredBody'), confirmLabel: tr.t('v5.u3.po.requestPay') });
-    if (!confirmed) return;
+    if (!confirmed || !links.isMounted()) return;
     const created = await showPaymentRequestCreate(links, { simplePurchaseOrderId: _account.sourceId });
-    if (created) route?.pop(true);
+    if (created && links.isMounted()) route?.pop(true);
   };
 
   const _refuse = (text: string) => {
@@ -249,8 +252,8 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
         onDone: done,
       });
     } else {
-      const typedAmount = readTypedAmount(amount.text, kOutsidePaymentRule);
-      const sentAmount = typedAmount.ok ? typedAmount.text : '';
+      const cents = outsidePaymentCents(amount.text);
+      const sentAmount = cents === undefined ? '' : v5MoneyFromCents(cents);
       const sent = { amount: sentAmount, method, note: note.text, simplePurchaseOrderId: sourceId, paymentReference: reference.text };
       const at = (key: string) => {
         if (paidAt.current?.key !== key) paidAt.current = { key, at: new Date() };
@@ -344,7 +347,7 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
           ) : type === 'payment' ? (
             <>
               <V5Field label={tr.t('v5.u3.ext.payAmount')} required>
-                <V5TextField controller={amount} prefix="¥" keyboardType="decimal" validator={typedAmountCheck(tr, tr.t('v5.u3.ext.payAmount'), kOutsidePaymentRule)} testId="finance-pay-amount" />
+                <V5TextField controller={amount} prefix="¥" keyboardType="decimal" validator={(text) => (outsidePaymentCents(text) === undefined ? tr.t('v5.u3.ext.payAmountInvalid') : null)} testId="finance-pay-amount" />
               </V5Field>
               <V5Field label={tr.t('v5.u3.ext.payMethod')}>
                 <V5ChipGroup options={kPayMethods.map((code) => v5Option(code, tr.t(`v5.u3.ext.method.${code}`)))} value={method} onChanged={saving ? undefined : setMethod} />

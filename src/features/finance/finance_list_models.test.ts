@@ -212,6 +212,21 @@ describe('the collections list', () => {
     expect([model.error, ids(model.rows.OVERDUE)]).toEqual(['服务繁忙', ['kept']]);
   });
 
+  it('tells a failed load for more on the page, not as a toast, keeps the rows, and clears it with the next load', async () => {
+    const fetch = new ManualFetch<[FinanceWorkspaceQuery], FinanceWorkspaceRecord>();
+    const ui = testLoadUi();
+    const shown = new FinanceCollectModel(ui, fetch.fetch, undefined);
+    shown.syncIdentity('org-1:m-1');
+    fetch.calls.forEach((call, index) => call.answer.resolve(workspace(['kept'], index === 0 ? { nextOffset: 30 } : {})));
+    await settle();
+    void shown._load({ more: true });
+    fetch.calls[5]?.answer.reject(new Error('服务繁忙'));
+    await settle();
+    expect([shown.error, ids(shown.rows.OVERDUE), ui.toasts]).toEqual(['服务繁忙', ['kept'], []]);
+    void shown._load();
+    expect(shown.error).toBeUndefined();
+  });
+
   it('chooses rows of one counterparty up to the limit, and a fresh load clears the choice', async () => {
     const { fetch, model } = collect();
     model.syncIdentity('org-1:m-1');

@@ -360,6 +360,8 @@ export class FinanceCollectModel extends ChangeNotifier {
   chosen: ReadonlyMap<string, FinanceAccountRecord> = new Map();
   private readonly paged = new PagedSlot<CollectRows>();
   private identityKey: string | undefined = undefined;
+  /** A failed load for more is told on the page like a fresh load's, until the next load starts. */
+  private moreError: string | undefined = undefined;
 
   constructor(
     private readonly ui: FinanceLoadUi,
@@ -395,7 +397,7 @@ export class FinanceCollectModel extends ChangeNotifier {
   }
 
   get error(): string | undefined {
-    return this.paged.error;
+    return this.paged.error ?? this.moreError;
   }
 
   get canRetry(): boolean {
@@ -445,13 +447,18 @@ export class FinanceCollectModel extends ChangeNotifier {
     if (!more) {
       this.chosenCounterparty = undefined;
       this.chosen = new Map();
+      this.moreError = undefined;
       await this.paged.load(() => this._read(kCollectStages, undefined), this.ui.errorText);
       return;
     }
     const stages = kCollectStages.filter((stage) => this.nextOffsets[stage] !== undefined);
-    if (stages.length === 0) return;
+    if (stages.length === 0 || this.paged.loading || this.paged.loadingMore) return;
+    this.moreError = undefined;
     const outcome = await this.paged.loadMore((shown) => this._read(stages, shown), this.ui.errorText);
-    if (outcome === 'failed') this.ui.showError(this.paged.moreFailure);
+    if (outcome === 'failed') {
+      this.moreError = this.ui.errorText(this.paged.moreFailure);
+      this.notifyListeners();
+    }
   }
 
   /** Only an open, collectable account of the chosen counterparty; at most 200 at a time. */

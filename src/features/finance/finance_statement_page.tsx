@@ -132,7 +132,6 @@ export function FinanceStatementPage({ counterpartyKey, counterpartyName, side }
             }),
           ]}
         />
-        {figures.note !== undefined ? <V5Note testId="finance-statement-truncated" tone={V5Tone.orange} text={figures.note} /> : null}
         <V5RowsCard
           testId="finance-statement-lines"
           title={tr.t('v5.u3.fin.statement.lines')}
@@ -156,6 +155,7 @@ export function FinanceStatementPage({ counterpartyKey, counterpartyName, side }
                 })
           }
         />
+        {figures.note !== undefined ? <V5Note testId="finance-statement-truncated" tone={V5Tone.orange} text={figures.note} /> : null}
       </>
     );
   }

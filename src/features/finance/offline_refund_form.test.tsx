@@ -103,15 +103,11 @@ describe('registering an offline refund', () => {
     await eventually(() => expect(world.world.writes.filter((write) => write.method === 'POST' && write.path.endsWith('/refunds'))).toHaveLength(1));
   });
 
-  it.each<readonly [string, string]>([
-    ['0', '退款金额须大于 0'],
-    ['120.001', '退款金额最多 2 位小数'],
-    ['104.01', '退款金额不能大于 ¥104.00'],
-  ])('refuses an amount of %j under its field and sends nothing', async (amount, message) => {
+  it.each(['0', '120.001', '104.01', '¥100', '1,000', '+5'])('refuses an amount of %j under its field and sends nothing', async (amount) => {
     const { sent } = await showForm();
     type('refund-form-amount', amount);
     tap(screen.getByTestId('refund-form-submit'));
-    expect(await screen.findByText(message)).toBeDefined();
+    expect(await screen.findByText('请输入不超过待退金额的金额')).toBeDefined();
     expect(sent('/refunds')).toHaveLength(0);
   });
 });

@@ -37,8 +37,7 @@ import { useCurrentRoute } from '../../core/widgets/navigator';
 import { RefundDestinationButton } from '../v5_links/refund_destination_shared';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { finCents, pickFinanceImage, type PickedImage } from './finance_kit';
-import { typedNumberRefusalText } from '../../core/validation/typed_numbers';
-import { isRegisteredPayment, refundAmount, refundMaps, refundPaidAt, refundSubmissionBody, refundText, type RefundSubmission } from './offline_refund_rules';
+import { isRegisteredPayment, refundAmountValid, refundMaps, refundPaidAt, refundSubmissionBody, refundText, type RefundSubmission } from './offline_refund_rules';
 import { _pickRefundAccount } from './offline_refund_account_picker';
 import { FinanceUploads, pickedFileStamp } from './finance_uploads';
 import './offline_refund_texts';
@@ -216,10 +215,7 @@ export function RefundForm({ tradeId, organizationId, refundCase, knownPaymentId
               prefix="¥"
               keyboardType="decimal"
               fieldKey="refund-form-amount"
-              validator={(text) => {
-                const typed = refundAmount(text, remaining);
-                return typed.ok ? null : typedNumberRefusalText(tr, tr.t('v5.u3.fin.refund.amount'), typed.refusal);
-              }}
+              validator={(text) => (refundAmountValid(text, remaining) ? null : tr.t('v5.u3.fin.refund.amountInvalid'))}
             />
           </V5Field>
           <V5Field label={tr.t('v5.u3.fin.refund.referenceLabel')} required>

@@ -4,7 +4,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import {
   isRegisteredPayment,
   mergeRefundPage,
-  refundAmount,
+  refundAmountValid,
   refundCaseView,
   refundPaidAt,
   refundPaymentView,
@@ -24,7 +24,13 @@ describe('the refund amount', () => {
     ['120.00', true],
     ['120', true],
     ['1,20', false],
-    ['¥119.5', true],
+    ['¥119.5', false],
+    ['119.5', true],
+    ['+5', false],
+    ['5.', false],
+    ['.5', false],
+    ['１２', false],
+    ['12.340', false],
     ['0.01', true],
     ['120.01', false],
     ['0', false],
@@ -36,11 +42,11 @@ describe('the refund amount', () => {
     ['123456789012345', false],
     ['1234567890123456', false],
   ])('%j against a balance of 120.00 is valid: %s', (text, valid) => {
-    expect(refundAmount(text, 12_000).ok).toBe(valid);
+    expect(refundAmountValid(text, 12_000)).toBe(valid);
   });
 
   it('takes thirteen integer digits up to a balance that large', () => {
-    expect(refundAmount('9999999999999.99', 999_999_999_999_999).ok).toBe(true);
+    expect(refundAmountValid('9999999999999.99', 999_999_999_999_999)).toBe(true);
   });
 });
 

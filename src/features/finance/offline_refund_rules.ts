@@ -9,8 +9,7 @@ import { isJsonObject, stringForm, type JsonMap } from '../../core/models/json_r
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { readTypedAmount, typedAmountText, type TypedAmount } from '../../core/validation/typed_numbers';
-import { finCents } from './finance_kit';
+import { finCents, finPlainAmountCents } from './finance_kit';
 import './offline_refund_texts';
 
 type Permissions = Pick<OrganizationIdentity, 'hasPermission'>;
@@ -124,9 +123,10 @@ export function refundOffset(value: unknown): number | undefined {
   return undefined;
 }
 
-/** The typed refund amount: more than 0 and at most the remaining cents, two decimals at most. */
-export function refundAmount(text: string, remainingCents: number): TypedAmount {
-  return readTypedAmount(text, { positive: true, maxCents: remainingCents });
+/** Whether the typed refund amount is one: up to 15 digits and 2 decimals as typed, more than 0 and at most the remaining cents. */
+export function refundAmountValid(text: string, remainingCents: number): boolean {
+  const cents = finPlainAmountCents(text, 15) ?? 0;
+  return cents > 0 && cents <= remainingCents;
 }
 
 export interface RefundSubmission {
@@ -144,7 +144,7 @@ export function refundSubmissionBody(input: RefundSubmission): JsonObject {
     caseId: input.caseId,
     ...(input.orderChange ? { sourceType: 'ORDER_CHANGE' } : {}),
     payerAccountId: input.payerAccountId,
-    amount: typedAmountText(input.amount),
+    amount: input.amount.trim(),
     referenceNo: input.referenceNo.trim(),
     paidAt: input.paidAt.toISOString(),
     proofFileIds: [input.proofFileId],

@@ -23,7 +23,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { useWrite } from '../../core/ui/v5/states/use_write';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -92,7 +92,8 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
       const answer = await _read(more === 'cases' ? (refundOffset(shown.nextCaseOffset) ?? 0) : 0, more === 'payments' ? (refundOffset(shown.nextOffset) ?? 0) : 0);
       return withRefundPage(shown, answer, more);
     }, errorText);
-    if (outcome === 'failed') showV5Error(links, paged.moreFailure);
+    // Every failed load is told in the red note above the cards, a further page's too; the list stays.
+    if (outcome === 'failed') setRefusal(errorText(paged.moreFailure));
   };
   const loadRef = useRef(_load);
   loadRef.current = _load;

@@ -48,20 +48,28 @@ describe('the payee list', () => {
 
 describe('form checks', () => {
   it.each([
-    ['0', 'notPositive'],
-    ['0.00', 'notPositive'],
-    ['-5', 'negative'],
-    ['1,00', 'grouping'],
-    ['12.345', 'decimals'],
-    ['123456789012', 'aboveMax'],
-    ['100', undefined],
-    ['¥100', undefined],
-    ['100.5', undefined],
-    ['100.50', undefined],
-    ['100.51', 'v5.u3.fin.payer.amountInvalid'],
-  ])('a payment of %s against 100.50 due is refused for %s', (text, refused) => {
-    const found = paymentAmountError(text, '100.50');
-    expect(typeof found === 'object' ? found.reason : found).toBe(refused);
+    ['0', false],
+    ['0.00', false],
+    ['-5', false],
+    ['1,000', false],
+    ['¥100', false],
+    ['+5', false],
+    ['100.', false],
+    ['.5', false],
+    ['１２', false],
+    ['12.345', false],
+    ['12.340', false],
+    ['123456789012', false],
+    ['100', true],
+    [' 100.5 ', true],
+    ['100.50', true],
+    ['100.51', false],
+  ])('a payment of %j against 100.50 due passes: %s', (text, passes) => {
+    expect(paymentAmountError(text, '100.50')).toBe(passes ? undefined : 'v5.u3.fin.payer.amountInvalid');
+  });
+
+  it('refuses every amount while no trade is chosen', () => {
+    expect(paymentAmountError('1', '0.00')).toBe('v5.u3.fin.payer.amountInvalid');
   });
 
   it.each([

@@ -110,6 +110,7 @@ function PaymentProofPreview({ links, fileId, submissionId, close }: { readonly 
   }
   return (
     <div className={styles.route} role="dialog" aria-modal="true" aria-label={tr.t('v5.u3.fin.verify.proofs')}>
+      <button type="button" className={styles.barrier} aria-label={label} tabIndex={-1} onClick={close} data-testid="payment-proof-preview-barrier" />
       <div className={styles.body}>{content}</div>
       <div className={styles.close}>
         <V5IconButton icon={V5Icons.close} onTap={close} semanticLabel={label} tooltip={label} background={v5Colors.white} color={v5Colors.gray890} testId="payment-proof-preview-close" />

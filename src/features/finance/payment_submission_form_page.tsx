@@ -12,7 +12,7 @@ import type { TradeRecord } from '../../core/models/trade_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { createPaymentSubmission, getTradePaymentInstructions } from '../../core/state/facade/finance_facade';
 import { SystemChannels } from '../../core/system/system_channels';
-import { useHaptics } from '../../core/system/platform/platform_scope';
+import { Haptics } from '../../core/ui/v5/press/haptics';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
@@ -35,8 +35,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { showPaymentRequestCreate } from '../v5_links/purchase_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { kMaxElevenDigitCents, readTypedAmount, typedAmountText, typedNumberRefusalText, type TypedAmount, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
-import { _methodLabel, finCents, pickFinanceImage } from './finance_kit';
+import { _methodLabel, finCents, finPlainAmountCents, pickFinanceImage } from './finance_kit';
 import { AuthenticatedScopedImage } from './finance_scoped_image';
 import type { PaymentProofSelection } from './payment_proof_preview';
 import { tradeAmountDue } from './payment_center_rules';
@@ -46,16 +45,13 @@ import { DeclarationReread } from './payment_reread';
 import './reread_texts';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
-/** The amount paid as typed: more than 0, up to 11 integer digits and 2 decimals. */
-function _typedAmount(text: string): TypedAmount {
-  return readTypedAmount(text, { positive: true, maxCents: kMaxElevenDigitCents });
-}
-
-/** Why the amount is refused: the reader's reason, or more than is payable; none when it passes. */
-export function paymentAmountError(text: string, payable: string): TypedNumberRefusal | 'v5.u3.fin.payer.amountInvalid' | undefined {
-  const typed = _typedAmount(text);
-  if (!typed.ok) return typed.refusal;
-  return typed.cents > finCents(payable) ? 'v5.u3.fin.payer.amountInvalid' : undefined;
+/**
+ * Why the amount is refused, none when it passes: up to 11 digits and 2 decimals as typed, more than 0 and at most
+ * the payable amount.
+ */
+export function paymentAmountError(text: string, payable: string): 'v5.u3.fin.payer.amountInvalid' | undefined {
+  const cents = finPlainAmountCents(text, 11) ?? 0;
+  return cents > 0 && cents <= finCents(payable) ? undefined : 'v5.u3.fin.payer.amountInvalid';
 }
 
 /** The payable amount of a trade: what is outstanding, else its total. */
@@ -81,7 +77,6 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
   const tr = links.translations;
   const { controller } = links;
   const route = useCurrentRoute();
-  const haptics = useHaptics();
   const form = useV5FormController();
   const amount = useMemo(() => new V5TextController(trades.length === 1 ? payableOf(trades[0]) : ''), [trades]);
   const payerName = useMemo(() => new V5TextController(), []);
@@ -116,11 +111,10 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
   const _trade = trades.find((trade) => trade.id === tradeId);
   const payable = payableOf(_trade);
 
-  /** Why the typed amount is refused, in the reader's words; none when it passes. */
+  /** Why the typed amount is refused; none when it passes. */
   const _amountRefusal = (text: string): string | undefined => {
     const refused = paymentAmountError(text, payable);
-    if (refused === undefined) return undefined;
-    return typeof refused === 'string' ? tr.t(refused) : typedNumberRefusalText(tr, tr.t('v5.u3.fin.payer.amount'), refused);
+    return refused === undefined ? undefined : tr.t(refused);
   };
 
   const _refuse = (text: string) => {
@@ -163,8 +157,7 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
     }
     if (write.isBusy()) return;
     if (!form.validate()) {
-      // The amount is the form's one checked field: the bar says the field's own reason.
-      _refuse(_amountRefusal(amount.text) ?? tr.t('v5.u3.fin.payer.amountInvalid'));
+      _refuse(tr.t('v5.u3.fin.payer.amountInvalid'));
       setBarForAmount(true);
       return;
     }
@@ -180,7 +173,7 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
     const trade = _trade;
     const method = instructions;
     const picked = proof;
-    const sent = { amount: typedAmountText(amount.text), payerName: payerName.text, referenceNo: reference.text, remark: remark.text };
+    const sent = { amount: amount.text.trim(), payerName: payerName.text, referenceNo: reference.text, remark: remark.text };
     const outcome = await write.run<unknown>({
       purpose: `payment-submit:${trade.id}`,
       payload: [trade.id, method.id, sent, pickedFileStamp(picked)],
@@ -195,7 +188,7 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
       reread: (key) => declaration.find(key),
       report: 'inline',
       onDone: () => {
-        void haptics.perform('light');
+        void Haptics.success();
         route?.pop(true);
       },
     });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/api/api_exception';
 import type { AiChatRequest } from '../../core/api/ai_endpoints';
-import { financeWorkspaceQuery, type FinanceWorkspaceQuery } from '../../core/api/finance_endpoints';
 import type { FinanceOrderStatementRequest } from '../../core/api/finance_export_endpoints';
 import { DownloadPayload } from '../../core/models/file_records';
 import type { JsonMap } from '../../core/models/json_readers';
@@ -131,16 +130,17 @@ describe('the settlement periods', () => {
 
 describe('the orders of one period', () => {
   it('pages by the offset it is answered and asks no more after the last page', async () => {
-    const fetch = new ManualFetch<[FinanceWorkspaceQuery], FinanceWorkspaceRecord>();
-    const model = new PeriodOrdersModel(testLoadUi(), fetch.fetch, { counterpartyKey: 'ORG:a', side: 'RECEIVABLE', periodKey: '2026-02', stage: 'ALL' });
+    const fetch = new ManualFetch<[Readonly<Record<string, string>>], FinanceWorkspaceRecord>();
+    const model = new PeriodOrdersModel(testLoadUi(), fetch.fetch, { counterpartyKey: 'ORG:a', side: 'RECEIVABLE', periodKey: '2026-02', stage: 'ALL', shipmentFrom: '2026-02-01' });
     model.syncIdentity('k1');
-    expect(financeWorkspaceQuery(fetch.call(0).args[0])).toEqual({ q: '', view: 'ORDERS', counterpartyKey: 'ORG:a', side: 'RECEIVABLE', periodKey: '2026-02', stage: 'ALL', limit: '30', offset: '0' });
+    // The period's own parameters in their order, the shipment days only when given, and no view or search.
+    expect(Object.entries(fetch.call(0).args[0])).toEqual(Object.entries({ counterpartyKey: 'ORG:a', side: 'RECEIVABLE', periodKey: '2026-02', stage: 'ALL', limit: '30', offset: '0', shipmentFrom: '2026-02-01' }));
     void model._load();
     expect(fetch.calls).toHaveLength(1);
     fetch.call(0).answer.resolve(FinanceWorkspaceRecord.fromJson({ data: [{ sourceId: 'a' }], meta: { nextOffset: 30 } }));
     await settle();
     void model._load();
-    expect(fetch.call(1).args[0].offset).toBe(30);
+    expect(fetch.call(1).args[0].offset).toBe('30');
     fetch.call(1).answer.resolve(FinanceWorkspaceRecord.fromJson({ data: [{ sourceId: 'b' }], meta: {} }));
     await settle();
     void model._load();

@@ -9,7 +9,7 @@ import { kStyleLanguage } from './collection_prompt_wire_values';
 import type { AiChatRequest } from '../../core/api/ai_endpoints';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { AiChatResponseRecord } from '../../core/models/v5/ai_assistant_records';
-import type { FinanceWorkspaceQuery } from '../../core/state/facade/finance_facade';
+import { kFinanceWorkspacePageSize } from '../../core/api/finance_endpoints';
 import { financeInt, financeRows, financeText, type FinanceAccountRecord, type FinanceWorkspaceRecord } from '../../core/models/v5/finance_records';
 import { v5DateText, v5Day } from '../../core/ui/v5/pickers/beijing_day';
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -188,7 +188,7 @@ export class PeriodOrdersModel extends ChangeNotifier {
 
   constructor(
     private readonly ui: FinanceLoadUi,
-    private readonly fetch: (query: FinanceWorkspaceQuery) => Promise<FinanceWorkspaceRecord>,
+    private readonly fetch: (query: Readonly<Record<string, string>>) => Promise<FinanceWorkspaceRecord>,
     readonly params: PeriodOrdersParams,
   ) {
     super();
@@ -232,7 +232,10 @@ export class PeriodOrdersModel extends ChangeNotifier {
 
   private async _page(offset: number, rows: readonly FinanceAccountRecord[]): Promise<PeriodOrdersShown> {
     const { counterpartyKey, side, periodKey, stage, shipmentFrom, shipmentTo } = this.params;
-    const answer = await this.fetch({ view: 'ORDERS', counterpartyKey, side, periodKey, stage, shipmentFrom, shipmentTo, offset });
+    const query: Record<string, string> = { counterpartyKey, side, periodKey, stage, limit: String(kFinanceWorkspacePageSize), offset: String(offset) };
+    if (shipmentFrom !== undefined) query.shipmentFrom = shipmentFrom;
+    if (shipmentTo !== undefined) query.shipmentTo = shipmentTo;
+    const answer = await this.fetch(query);
     return { rows: [...rows, ...answer.rows], nextOffset: answer.nextOffset };
   }
 

@@ -6,7 +6,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { sendAiChat } from '../../core/api/ai_endpoints';
 import { downloadFinanceOrderStatement } from '../../core/api/finance_export_endpoints';
-import { getFinanceWorkspace } from '../../core/state/facade/finance_facade';
+import { getFinanceAccounts } from '../../core/state/facade/finance_facade';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import {
   createSharedOrderStatement,
@@ -307,7 +307,7 @@ export function PeriodOrdersPage(props: PeriodOrdersPageProps) {
   const { counterpartyKey, counterpartyName, side, periodKey, stage, shipmentFrom, shipmentTo } = props;
   const model = useMemo(
     () =>
-      new PeriodOrdersModel(financeLoadUi(links), (query) => getFinanceWorkspace(controller, query), {
+      new PeriodOrdersModel(financeLoadUi(links), (query) => getFinanceAccounts(controller, query), {
         counterpartyKey,
         side,
         periodKey,

@@ -10,6 +10,7 @@ import {
   MarketplaceStockFilter,
   MarketplaceVisibilityFilter,
   presentProducts,
+  readPriceBound,
   quickAddChoice,
   type MarketplacePresentation,
 } from './marketplace_products';
@@ -66,6 +67,22 @@ describe('presenting the held products', () => {
     ['a minimum above 0 drops the product without a price', { minPrice: '0.01' }, [dear, cheap]],
   ])('%s', (_name, change, expected) => {
     expect(ids(presentProducts(held, { ...none, ...change }))).toEqual(ids(expected));
+  });
+
+  // A bound is read as typed: the filter sheet applies none it refuses, and "1e3" is no thousand.
+  it.each<readonly [string, number | string | undefined]>([
+    ['  ', undefined],
+    ['12.5', 1250],
+    ['１２', 1200],
+    ['1,000', 100_000],
+    ['1e3', 'notNumber'],
+    ['12abc', 'notNumber'],
+    ['-1', 'negative'],
+    ['12.345', 'decimals'],
+    ['¥12', 1200],
+  ])('a price bound typed %j reads %j', (text, outcome) => {
+    const typed = readPriceBound(text);
+    expect(typed === undefined ? undefined : typed.ok ? typed.cents : typed.refusal.reason).toBe(outcome);
   });
 
   it('counts the filters that are set, a non-number price included', () => {

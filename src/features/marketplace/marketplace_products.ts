@@ -7,6 +7,7 @@ import { formatMoneyRange } from '../../core/format/format_money';
 import { u3Count } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { parseDecimalText } from '../../core/models/json_readers';
+import { readOptionalTypedAmount, type TypedAmount } from '../../core/validation/typed_numbers';
 import type { ProductRecord, ProductSku } from '../../core/models/product_records';
 
 export const MarketplaceSort = { comprehensive: 'comprehensive', priceAsc: 'priceAsc', priceDesc: 'priceDesc', stockDesc: 'stockDesc' } as const;
@@ -71,10 +72,15 @@ export function productFigures(product: ProductRecord): ProductFigures {
   };
 }
 
-/** The bound a price text gives, or none when it is blank or not a number. */
+/** A price bound as typed: blank gives none, anything else is an amount of 0 or more read as it stands, or refused. */
+export function readPriceBound(text: string): TypedAmount | undefined {
+  return readOptionalTypedAmount(text);
+}
+
+/** The bound a price text gives in yuan; none when it is blank or refused (the filter sheet refuses to apply it). */
 function boundOf(text: string): number | undefined {
-  const trimmedText = text.trim();
-  return trimmedText === '' ? undefined : priceOf(trimmedText);
+  const typed = readPriceBound(text);
+  return typed?.ok === true ? typed.cents / 100 : undefined;
 }
 
 export interface MarketplacePresentation {

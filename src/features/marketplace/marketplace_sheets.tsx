@@ -20,11 +20,13 @@ import {
   kVisibilityFilterLabels,
   MarketplaceStockFilter,
   MarketplaceVisibilityFilter,
+  readPriceBound,
   type MarketplacePresentation,
   type MarketplaceSort,
 } from './marketplace_products';
 import styles from './marketplace_page.module.css';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
+import { typedNumberRefusalText } from '../../core/validation/typed_numbers';
 
 export function chooseSort(context: V5Context, tr: AppTranslations, current: MarketplaceSort): Promise<MarketplaceSort | undefined> {
   return showV5Sheet<MarketplaceSort>(
@@ -42,6 +44,12 @@ export function chooseSort(context: V5Context, tr: AppTranslations, current: Mar
 
 export type MarketplaceFilters = Pick<MarketplacePresentation, 'stockFilter' | 'visibilityFilter' | 'minPrice' | 'maxPrice'>;
 
+/** Why a typed price bound is refused, naming it; none when it is blank or an amount. */
+function boundRefusal(tr: AppTranslations, label: string, text: string): string | null {
+  const typed = readPriceBound(text);
+  return typed === undefined || typed.ok ? null : typedNumberRefusalText(tr, label, typed.refusal);
+}
+
 const kCleared: MarketplaceFilters = { stockFilter: MarketplaceStockFilter.all, visibilityFilter: MarketplaceVisibilityFilter.all, minPrice: '', maxPrice: '' };
 
 function FilterBody({ tr, start, working }: { readonly tr: AppTranslations; readonly start: MarketplaceFilters; readonly working: { current: MarketplaceFilters } }) {
@@ -51,8 +59,10 @@ function FilterBody({ tr, start, working }: { readonly tr: AppTranslations; read
   const [max] = useState(() => new V5TextController(start.maxPrice));
   useReleaseOnUnmount(min, (owned) => owned.dispose());
   useReleaseOnUnmount(max, (owned) => owned.dispose());
+  const [, setTyped] = useState(0);
   const update = (change: Partial<MarketplaceFilters>) => {
     working.current = { ...working.current, ...change };
+    setTyped((n) => n + 1);
   };
   return (
     <V5FormCard testId="marketplace-filter-sheet">
@@ -83,6 +93,7 @@ function FilterBody({ tr, start, working }: { readonly tr: AppTranslations; read
             hint={tr.t('catalog.market.filter.minimumPrice')}
             keyboardType="decimal"
             textInputAction="next"
+            errorText={boundRefusal(tr, tr.t('catalog.market.filter.minimumPrice'), min.text)}
             onChanged={(text) => update({ minPrice: text })}
             fieldKey="marketplace-min-price"
           />
@@ -91,6 +102,7 @@ function FilterBody({ tr, start, working }: { readonly tr: AppTranslations; read
             hint={tr.t('catalog.market.filter.maximumPrice')}
             keyboardType="decimal"
             textInputAction="done"
+            errorText={boundRefusal(tr, tr.t('catalog.market.filter.maximumPrice'), max.text)}
             onChanged={(text) => update({ maxPrice: text })}
             fieldKey="marketplace-max-price"
           />
@@ -117,7 +129,13 @@ export async function showFilters(context: V5Context, tr: AppTranslations, curre
         <V5Button label={tr.t('catalog.market.filter.clear')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close(false)} testId="marketplace-filter-clear" />
       </V5Flex>,
       <V5Flex key="apply" flex={20}>
-        <V5Button label={tr.t('catalog.market.filter.confirm')} expand onPressed={() => sheet.close(true)} testId="marketplace-filter-apply" />
+        <V5Button label={tr.t('catalog.market.filter.confirm')} expand onPressed={() => {
+            // A bound that is no price is said under its field and never applied as no bound.
+            if (readPriceBound(working.current.minPrice)?.ok === false || readPriceBound(working.current.maxPrice)?.ok === false) return;
+            sheet.close(true);
+          }}
+          testId="marketplace-filter-apply"
+        />
       </V5Flex>,
     ],
   });

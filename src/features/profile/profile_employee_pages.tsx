@@ -358,10 +358,9 @@ const kAreas = [
   ['staff', 'workbench.module.staff.title'],
 ] as const satisfies readonly (readonly [AppPermissionName, string])[];
 
-/** A permission code with the name of the area it is the own code of, where it is one: "Finance Reconciliation · finance.view". */
-export function permissionCodeText(tr: AppTranslations, code: string): string {
-  const area = kAreas.find(([name]) => AppPermission[name].code === code);
-  return area === undefined ? code : `${tr.t(area[1])} · ${code}`;
+/** The paragraphs of the codes card: each permission code as the service sent it, in its order, or the one saying there are none. */
+export function permissionCodeParagraphs(tr: AppTranslations, codes: readonly string[]): readonly string[] {
+  return codes.length === 0 ? [tr.t('profile.permission.none')] : codes;
 }
 
 export function PermissionPage({ membership }: { readonly membership: OrganizationIdentity }) {
@@ -412,7 +411,7 @@ export function PermissionPage({ membership }: { readonly membership: Organizati
       <V5TextCard
         key="codes"
         title={tr.t('profile.permission.codes', { params: { count: file.permissions.length } })}
-        paragraphs={file.permissions.length === 0 ? [tr.t('profile.permission.none')] : file.permissions.map((code) => permissionCodeText(tr, code))}
+        paragraphs={permissionCodeParagraphs(tr, file.permissions)}
       />,
     ];
   };

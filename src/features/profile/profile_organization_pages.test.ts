@@ -13,7 +13,7 @@ import {
   u1ScaleLabel,
   type OrganizationCardFacts,
 } from './profile_organization_pages';
-import { _roleText, permissionCodeText } from './profile_employee_pages';
+import { _roleText, permissionCodeParagraphs } from './profile_employee_pages';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 const en = AppTranslations.of(AppLocale.enUS);
@@ -152,12 +152,11 @@ describe('the role text of a membership', () => {
   });
 });
 
-describe('an effective permission code', () => {
+describe('the effective permission codes', () => {
   it.each([
-    ['an area code with the area name in Chinese', zh, 'finance.view', '资金对账 · finance.view'],
-    ['an area code with the area name in English', en, 'employee.manage', 'Employee Permissions · employee.manage'],
-    ['any other code as the service sent it', en, 'warehouse.receive', 'warehouse.receive'],
-  ])('%s', (_case, tr, code, text) => {
-    expect(permissionCodeText(tr, code)).toBe(text);
+    ['one paragraph per code as the service sent it, an area\'s own code too', zh, ['finance.view', 'warehouse.receive'], ['finance.view', 'warehouse.receive']],
+    ['the one paragraph saying there are none', en, [], ['No effective permissions']],
+  ])('%s', (_case, tr, codes, paragraphs) => {
+    expect(permissionCodeParagraphs(tr, codes)).toEqual(paragraphs);
   });
 });

@@ -5,6 +5,7 @@
  */
 import { beijingDayText } from '../../core/format/beijing_time';
 import { useState } from 'react';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { createOfflineRfq, listOfflineRfqs, quoteOfflineRfq, searchOfflineRfqSuppliers } from '../../core/api/v5/v5_u3_rfq_api';
@@ -121,6 +122,7 @@ export function OfflineRfqForm({ organizationId, rfq, supplier, initial, onSaved
     price: new V5TextController(readText(quote.unit_price)),
     days: new V5TextController(readText(quote.lead_days, '0')),
   }));
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   const [selected, setSelected] = useState<ReadonlyMap<string, JsonMap>>(new Map());
   // The supplier search by the text last asked for; none in quote mode.
   const [query, setQuery] = useState('');
@@ -137,10 +139,15 @@ export function OfflineRfqForm({ organizationId, rfq, supplier, initial, onSaved
   const busy = write.busy;
   // A form the service cannot take as it stands, said in place of the write's own notice.
   const [invalid, setInvalid] = useState<string | undefined>(undefined);
+  // The one red note tells the last search's failure or the last save's: a new search or save clears the other's.
+  const [noteOf, setNoteOf] = useState<'search' | 'save'>('search');
 
   const find = async () => {
     const text = await showV5AskText(context, tr.t('v5.u3.offline.findTitle'), { label: tr.t('v5.u3.offline.findLabel'), required: false, maxLength: 100, fieldKey: 'offline-find-field' });
     if (text === undefined || !context.isMounted()) return;
+    setNoteOf('search');
+    setInvalid(undefined);
+    write.clearNotice();
     if (text.trim() === query) await search.load();
     else setQuery(text.trim());
   };
@@ -164,6 +171,7 @@ export function OfflineRfqForm({ organizationId, rfq, supplier, initial, onSaved
       ? offlineQuoteBody(supplierId, { price: fields.price.text, days: fields.days.text, note: fields.note.text })
       : offlineCreateBody({ item: fields.item.text, spec: fields.spec.text, count: fields.count.text, date: fields.date.text, note: fields.note.text }, [...selected.keys()]);
     write.clearNotice();
+    setNoteOf('save');
     if (body === undefined) {
       setInvalid(tr.t(quoteMode ? 'v5.u3.offline.quoteInvalid' : 'v5.u3.offline.createInvalid'));
       return;
@@ -231,9 +239,13 @@ export function OfflineRfqForm({ organizationId, rfq, supplier, initial, onSaved
         </>
       )}
       {text(fields.note, tr.t('v5.u3.offline.note'), 'offline-note')}
-      {invalid !== undefined ? <V5Note tone={V5Tone.red} text={invalid} margin={[0, 8, 0, 8]} testId="offline-form-error" /> : null}
-      {search.error !== undefined ? <V5Note tone={V5Tone.red} text={search.error} margin={[0, 8, 0, 8]} testId="offline-search-error" /> : null}
-      <V5WriteNotice write={write} testIdPrefix="offline-form" />
+      {noteOf === 'search' ? (
+        search.error !== undefined ? <V5Note tone={V5Tone.red} text={search.error} margin={[0, 8, 0, 8]} testId="offline-form-error" /> : null
+      ) : invalid !== undefined ? (
+        <V5Note tone={V5Tone.red} text={invalid} margin={[0, 8, 0, 8]} testId="offline-form-error" />
+      ) : (
+        <V5WriteNotice write={write} testIdPrefix="offline-form" />
+      )}
       <div className={styles.formBlock}>
         <V5Button label={tr.t(quoteMode ? 'v5.u3.offline.save' : 'v5.u3.offline.create')} expand busy={busy} onPressed={busy ? undefined : _save} testId="offline-save" />
       </div>

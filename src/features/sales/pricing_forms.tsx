@@ -38,6 +38,7 @@ import {
   initialDiscount,
   initialDuration,
   isBelowFloor,
+  isMoneyText,
   promotionBelowFloor,
   promotionBody,
   skuPriceBody,
@@ -113,7 +114,7 @@ export function U2SkuPriceForm({ links, policy, sheet }: { readonly links: V5Lin
     if (write.isBusy()) return;
     const built = skuPriceBody(policy, floor.text, rows.map((row) => ({ quantity: row.quantity.text, price: row.price.text })));
     if ('error' in built) {
-      showV5Toast(links, u2t(tr, built.error), { tone: V5ToastTone.info });
+      showV5Toast(links, u2t(tr, built.error), { tone: V5ToastTone.error });
       return;
     }
     const organizationId = links.controller.identity.organizationId;
@@ -198,6 +199,8 @@ export function CustomerPriceForm({ links, customers, skuPrices, editing, onDisa
   const price = useController(editing?.unitPrice ?? '');
   const note = useController(editing?.note ?? '');
   const [, setTyped] = useState(0);
+  // After a refused save the price says under itself why, until it reads as a price.
+  const [priceChecked, setPriceChecked] = useState(false);
   const [customerId, setCustomerId] = useState(editing?.customerOrganizationId);
   const [skuId, setSkuId] = useState(editing?.skuId);
   const [now] = useState(() => Date.now());
@@ -220,7 +223,8 @@ export function CustomerPriceForm({ links, customers, skuPrices, editing, onDisa
       note: note.text,
     });
     if ('error' in built) {
-      showV5Toast(links, u2t(tr, built.error), { tone: V5ToastTone.info });
+      setPriceChecked(true);
+      showV5Toast(links, u2t(tr, built.error), { tone: V5ToastTone.error });
       return;
     }
     const organizationId = links.controller.identity.organizationId;
@@ -281,6 +285,7 @@ export function CustomerPriceForm({ links, customers, skuPrices, editing, onDisa
                 ? undefined
                 : u2t(tr, 'pricing.priceHint', { list: formatMoney(selected.listPrice), floor: selected.floorPrice === undefined ? '—' : formatMoney(selected.floorPrice) })
             }
+            errorText={priceChecked && !isMoneyText(price.text) ? u2t(tr, 'pricing.badMoney') : null}
             onChanged={() => setTyped((n) => n + 1)}
             testId="u2-cprice-price"
           />
@@ -385,7 +390,7 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
     };
     const built = promotionBody(input, new Date());
     if ('error' in built) {
-      showV5Toast(links, u2t(tr, built.error), { tone: V5ToastTone.info });
+      showV5Toast(links, u2t(tr, built.error), { tone: V5ToastTone.error });
       return;
     }
     const organizationId = links.controller.identity.organizationId;

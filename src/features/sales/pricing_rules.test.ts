@@ -32,7 +32,7 @@ describe('the SKU price write', () => {
   it.each([
     ['', [], { floorPrice: null, tiers: [] }],
     ['0', [], { floorPrice: '0.00', tiers: [] }],
-    ['1,000', [], { floorPrice: '1000.00', tiers: [] }],
+    [' 1000 ', [], { floorPrice: '1000.00', tiers: [] }],
     ['0.5', rows(['10', '3.2'], ['5', '3.4'], ['', '']), { floorPrice: '0.50', tiers: [{ minQuantity: 5, unitPrice: '3.40' }, { minQuantity: 10, unitPrice: '3.20' }] }],
   ])('floor %j with tiers %j sends %j', (floor, tiers, expected) => {
     expect(skuPriceBody(policy(), floor, tiers)).toEqual({ body: { ...expected, expectedVersion: 4 } });
@@ -40,6 +40,12 @@ describe('the SKU price write', () => {
 
   it.each([
     ['1,00', [], 'pricing.badMoney'],
+    ['1,000', [], 'pricing.badMoney'],
+    ['¥12', [], 'pricing.badMoney'],
+    ['１２', [], 'pricing.badMoney'],
+    ['+5', [], 'pricing.badMoney'],
+    ['1e3', [], 'pricing.badMoney'],
+    ['12abc', [], 'pricing.badMoney'],
     ['-1', [], 'pricing.badMoney'],
     ['1.234', [], 'pricing.badMoney'],
     ['123456789012', [], 'pricing.badMoney'],
@@ -98,6 +104,10 @@ describe('customer prices', () => {
     [undefined, 's-1', '9.90'],
     ['c-1', undefined, '9.90'],
     ['c-1', 's-1', '9.999'],
+    ['c-1', 's-1', '１２'],
+    ['c-1', 's-1', '1,000'],
+    ['c-1', 's-1', '¥12'],
+    ['c-1', 's-1', '-1'],
   ])('customer %j, SKU %j and price %j are refused', (customer, sku, price) => {
     expect(customerPriceBody({ customerOrganizationId: customer, skuId: sku, replacesPriceId: undefined, price, validUntil: undefined, note: '' })).toEqual({
       error: 'pricing.needCustomerPrice',

@@ -18,11 +18,14 @@ export function salesAmount(text: string): TypedAmount {
   return readTypedAmount(text, { maxCents: kMaxElevenDigitCents });
 }
 
+/** The pricing and target forms' own money rule: one to eleven digits and at most two decimals, no sign, grouping or currency sign. */
+const kMoneyPattern = /^\d{1,11}(\.\d{1,2})?$/u;
+
 export function isMoneyText(text: string): boolean {
-  return salesAmount(text).ok;
+  return kMoneyPattern.test(text.trim());
 }
 
-/** A typed money text as sent, once it passed `isMoneyText`: its plain money text ("1,000" goes as "1000.00"). */
+/** A typed money text as sent, once it passed `isMoneyText`: its plain money text ("9.9" goes as "9.90"). */
 function moneySent(text: string): string {
   return typedAmountText(text, { maxCents: kMaxElevenDigitCents });
 }

@@ -42,6 +42,10 @@ describe('adding an employee', () => {
     type('staff-field-reason', '新员工入职');
     world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/employees', method: 'POST', remaining: 1, persistent: false });
     tap('staff-form-submit');
+    // No role is chosen: the form says so, and creates only once that is confirmed.
+    await screen.findByTestId('staff-no-role-create');
+    expect(world.world.data.memberships.filter((m) => m.employeeName === '赵新员')).toHaveLength(0);
+    tap('staff-no-role-create');
 
     await eventually(() => expect(screen.queryByTestId('staff-employee-form')).toBeNull());
     const directory = await screen.findByTestId('staff-directory');

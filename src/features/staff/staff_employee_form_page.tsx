@@ -51,6 +51,8 @@ import {
 } from './staff_form_kit';
 import { createdAccount, profileEditIsOn } from './staff_reread';
 import './staff_account_texts';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import styles from './staff_pages.module.css';
 
 export type StaffFieldName =
@@ -248,6 +250,7 @@ export function StaffEmployeeFormPage({ api, organizationId, isCurrent, employee
   const tr = useTranslations();
   const route = useCurrentRoute();
   const form = useV5FormController();
+  const context = useV5Context();
   const errorText = (failure: unknown) => staffError(tr, failure);
   const write = useWrite(undefined, { errorText });
   const busy = write.busy;
@@ -318,6 +321,15 @@ export function StaffEmployeeFormPage({ api, organizationId, isCurrent, employee
     payload.scopeIds = [...scopeIds];
     payload.reason = reason;
     setError(undefined);
+    // An employee may be created without a role; the member is told so first, as it opens nothing until one is given.
+    if (creating && roleIds.size === 0) {
+      const confirmed = await showV5Confirm(context, tr.t('staff.acct.noRoleTitle'), {
+        message: tr.t('staff.acct.noRoleBody'),
+        confirmLabel: tr.t('staff.acct.noRoleCreate'),
+        confirmKey: 'staff-no-role-create',
+      });
+      if (!confirmed || write.isBusy()) return;
+    }
     const editedLogin = account?.canEditLogin === true ? username : undefined;
     let knownAccounts = known.record;
     await write.run({

@@ -104,6 +104,14 @@ describe('the workforce writes', () => {
     ['007', true],
     ['', false],
     ['9.5', false],
+    ['7.5', false],
+    ['12abc', false],
+    ['-1', false],
+    ['1e3', false],
+    ['１２', false],
+    ['1,000', false],
+    ['¥12', false],
+    ['+5', false],
   ])('the score %j passes: %s', (text, passes) => {
     expect(kWorkforceChecks.score(zh, text) === null).toBe(passes);
   });

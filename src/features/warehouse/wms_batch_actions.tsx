@@ -39,6 +39,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import styles from './wms_batch_actions.module.css';
 import { stepOrShow } from './wms_write_steps';
+import { readTypedQuantity, typedQuantityCheck } from '../../core/validation/typed_numbers';
 
 const kOperateCodes = ['warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'warehouse.task'];
 
@@ -65,15 +66,13 @@ export function thousandths(value: number): number {
   return Math.round(value * 1000);
 }
 
-/** A typed decimal above 0 in thousandths (a fourth decimal rounds), or null when it does not read. */
+/** The rule of a typed allocation quantity: above 0, at most three decimals, taken as typed or refused. */
+const kAllocationRule = { decimals: 3, positive: true } as const;
+
+/** A typed quantity above 0 in thousandths, or null when the field refuses it (a fourth decimal is refused, never rounded). */
 export function positiveThousandths(text: string): number | null {
-  const match = /^(\d+)(?:\.(\d+))?$/.exec(text.trim());
-  if (match === null) return null;
-  const [, whole = '0', fraction = ''] = match;
-  if (whole.length > 12) return null;
-  const digits = `${fraction}0000`.slice(0, 4);
-  const value = Number(whole) * 1000 + Math.round(Number(digits) / 10);
-  return value > 0 ? value : null;
+  const typed = readTypedQuantity(text, kAllocationRule);
+  return typed.ok ? thousandths(typed.value) : null;
 }
 
 /**
@@ -312,7 +311,7 @@ export async function _askPositive(context: V5Context, title: string, initial: s
     initial,
     keyboardType: 'decimal',
     maxLines: 1,
-    validator: (value) => (positiveThousandths(value) === null ? tr(context, 'v5.u6.number.positive') : null),
+    validator: typedQuantityCheck(context.translations, title, kAllocationRule),
     fieldKey: 'wms-fefo-quantity',
     confirmKey: 'wms-fefo-quantity-confirm',
   });

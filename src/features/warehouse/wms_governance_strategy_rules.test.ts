@@ -36,7 +36,7 @@ import {
 import { _compareVersions, _grayPercentage, _holdsEdit, _policyButtons, _releaseButtons, _releaseModeText } from './wms_strategy_center_page';
 import { _numberingConfig, _severityConfig } from './wms_strategy_dialogs';
 import { _subjectOptions, _subjectValue } from './wms_workflow_create_sheet';
-import { _nodePayloads, _roleOptions, _workflowNodePayload, _WorkflowNodeDraft } from './wms_workflow_node_editor';
+import { _nodePayloads, _roleOptions, _thresholdRefusal, _workflowNodePayload, _WorkflowNodeDraft } from './wms_workflow_node_editor';
 import { wmsDateTime } from './wms_v5_kit';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
@@ -235,6 +235,28 @@ describe('the node editor', () => {
     ['abc', undefined],
   ])('a threshold typed %j is sent as %j', (threshold, sent) => {
     expect(complete({ threshold }).toPayload(1)?.threshold).toBe(sent);
+  });
+
+  // Typed as it stands: a whole number is sent as that number, anything else holds the save back with its reason.
+  it.each<readonly [string, number | string]>([
+    ['12.345', '通过人数须为整数'],
+    ['7.5', '通过人数须为整数'],
+    ['-1', '通过人数不能为负数'],
+    ['1e3', '通过人数须为数字'],
+    ['12abc', '通过人数须为数字'],
+    ['¥12', '通过人数须为数字'],
+    ['１２', 12],
+    ['1,000', 1000],
+    ['+5', 5],
+  ])('a threshold typed %j gives %j', (threshold, outcome) => {
+    const draft = complete({ threshold });
+    if (typeof outcome === 'number') {
+      expect(draft.toPayload(1)?.threshold).toBe(outcome);
+      expect(_thresholdRefusal(zh, '通过人数', threshold)).toBeNull();
+    } else {
+      expect(draft.toPayload(1)).toBeNull();
+      expect(_thresholdRefusal(zh, '通过人数', threshold)).toBe(outcome);
+    }
   });
 
   it('writes the keys in their order, the lists in their insertion order', () => {

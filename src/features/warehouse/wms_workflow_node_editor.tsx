@@ -16,7 +16,6 @@ import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
-import { v5DigitsOnly } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
@@ -29,14 +28,13 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { _action, _field, _operator, _risk } from './wms_governance_strategy_kit';
 import styles from './wms_governance_strategy.module.css';
-import { readTypedQuantity } from '../../core/validation/typed_numbers';
+import { readTypedQuantity, typedNumberRefusalText, type TypedRefusalTranslator } from '../../core/validation/typed_numbers';
 
 export const kConditionFields = ['riskLevel', 'amount', 'quantity', 'warehouseId', 'zoneId', 'ownerId', 'subjectType'] as const;
 export const kConditionOperators = ['==', '!=', '>', '>=', '<', '<='] as const;
 const kRiskValues = ['NORMAL', 'HIGH', 'CRITICAL'] as const;
 const kNodeActions = ['APPROVE', 'REJECT', 'TRANSFER', 'DELEGATE'] as const;
 const kNodeFields = ['quantity', 'costPrice', 'paymentAccount', 'status'] as const;
-const kDigitsOnly = [v5DigitsOnly];
 
 // The two-character operators are tried before ">" and "<".
 const kCondition = /^(riskLevel|amount|quantity|warehouseId|zoneId|ownerId|subjectType)\s*(==|!=|>=|<=|>|<)\s*(.*)$/;
@@ -154,6 +152,13 @@ export function _workflowNodePayload(node: WmsGovernanceWorkflowNodeRecord): Jso
   return payload;
 }
 
+/** Why the typed threshold is refused, naming the field: none when it is empty or a whole number of approvals. */
+export function _thresholdRefusal(tr: TypedRefusalTranslator, label: string, text: string): string | null {
+  if (text.trim() === '') return null;
+  const typed = readTypedQuantity(text);
+  return typed.ok ? null : typedNumberRefusalText(tr, label, typed.refusal);
+}
+
 /** The payloads of every draft in order, or none at the first incomplete one. */
 export function _nodePayloads(drafts: readonly _WorkflowNodeDraft[]): JsonMap[] | null {
   const payloads: JsonMap[] = [];
@@ -187,9 +192,11 @@ interface NodeCardProps {
   readonly onMove: (from: number, to: number) => void;
   readonly onDelete: (index: number) => void;
   readonly onChanged: () => void;
+  /** A save was refused: the fields say why under themselves. */
+  readonly checked: boolean;
 }
 
-function NodeCard({ draft, index, count, roles, onMove, onDelete, onChanged }: NodeCardProps) {
+function NodeCard({ draft, index, count, roles, onMove, onDelete, onChanged, checked }: NodeCardProps) {
   const tr = useTranslations();
   const t = (key: Parameters<AppTranslations['t']>[0], params?: Record<string, string | number>) => tr.t(key, params === undefined ? {} : { params });
   const roleOptions = _roleOptions(roles, draft.roleCodes);
@@ -233,8 +240,8 @@ function NodeCard({ draft, index, count, roles, onMove, onDelete, onChanged }: N
           initialValue={draft.threshold}
           hint={t('wms.gs.wf.thresholdHint')}
           keyboardType="number"
-          inputFormatters={kDigitsOnly}
-          onChanged={(text) => (draft.threshold = text)}
+          errorText={checked ? _thresholdRefusal(tr, t('wms.gs.wf.thresholdName'), draft.threshold) : null}
+          onChanged={(text) => change(() => (draft.threshold = text))}
           fieldKey={`workflow-threshold-${index}`}
         />
       </V5Field>
@@ -328,6 +335,7 @@ export function WorkflowNodeEditor({ initial, roles }: EditorProps) {
   const [nodes, setNodes] = useState<_WorkflowNodeDraft[]>(() => (initial.length === 0 ? [new _WorkflowNodeDraft()] : initial.map((payload) => _WorkflowNodeDraft.fromMap(payload))));
   const [, setRevision] = useState(0);
   const [error, setError] = useState<string | null>(null);
+  const checked = error !== null;
   const rebuild = () => setRevision((n) => n + 1);
   const move = (from: number, to: number) =>
     setNodes((list) => {
@@ -366,6 +374,7 @@ export function WorkflowNodeEditor({ initial, roles }: EditorProps) {
           onMove={move}
           onDelete={(at) => setNodes((list) => list.filter((_, i) => i !== at))}
           onChanged={rebuild}
+          checked={checked}
         />
       ))}
     </V5Sheet>

@@ -27,6 +27,10 @@ export function getFinanceWorkspace(controller: AppController, query: FinanceWor
   return organizationCall(controller, (organizationId) => finance.getFinanceWorkspace(controller.api, organizationId, query));
 }
 
+export function getFinanceAccounts(controller: AppController, query: Readonly<Record<string, string>>): Promise<FinanceWorkspaceRecord> {
+  return organizationCall(controller, (organizationId) => finance.getFinanceAccounts(controller.api, organizationId, query));
+}
+
 export function getFinanceAccount(controller: AppController, sourceId: string, sourceType: string, paging: FinanceAccountPaging = {}): Promise<FinanceAccountDetailRecord> {
   return organizationCall(controller, (organizationId) => finance.getFinanceAccount(controller.api, organizationId, sourceId, sourceType, paging));
 }

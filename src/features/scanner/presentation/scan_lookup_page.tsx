@@ -13,7 +13,7 @@ import { organizationCall } from '../../../core/state/facade/facade_calls';
 import { listWarehouses } from '../../../core/state/facade/warehouse_facade';
 import { useLoad } from '../../../core/state/use_load_submit';
 import { useHaptics } from '../../../core/system/platform/platform_scope';
-import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
@@ -24,7 +24,8 @@ import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { V5ScanBox } from '../../../core/ui/v5/scan/v5_scan_box';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
-import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { V5SelectField } from '../../../core/ui/v5/sheets/v5_select_field';
+import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { CameraScannerView } from '../../../core/widgets/camera_scanner_view';
@@ -215,7 +216,7 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
         if (!found && links.isMounted()) showV5Toast(links, tr.t('v5.u4.scanLookup.noProduct'), { tone: V5ToastTone.error });
       }
     } catch (failure) {
-      if (links.isMounted()) showV5Toast(links, v5ErrorText(links, failure), { tone: V5ToastTone.error });
+      showV5Error(links, failure);
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -223,14 +224,9 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
     }
   };
 
-  const chooseWarehouse = async () => {
-    const options = [v5Option('', scanCardText(tr, 'allWarehouses'), { tone: V5Tone.blue, key: 'scan-lookup-warehouse-all' }), ...warehouses.map((w) => v5Option(w.id, w.name, { tone: V5Tone.blue }))];
-    const chosen = await showV5PickOne(links, options, scanCardText(tr, 'findWarehouse'), { selected: selectedWarehouse ?? '' });
-    if (chosen !== undefined && links.isMounted()) setSelectedWarehouse(chosen === '' ? undefined : chosen);
-  };
+  const warehouseOptions = [v5Option('', scanCardText(tr, 'allWarehouses'), { tone: V5Tone.blue, key: 'scan-lookup-warehouse-all' }), ...warehouses.map((w) => v5Option(w.id, w.name, { tone: V5Tone.blue }))];
 
   const title = tr.t(mode === ScanLookupMode.orders ? 'v5.u4.scanLookup.orders' : 'v5.u4.scanLookup.inventory');
-  const warehouseName = warehouses.find((w) => w.id === selectedWarehouse)?.name ?? scanCardText(tr, 'allWarehouses');
   return (
     <V5Page
       title={title}
@@ -241,7 +237,14 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
       {mode === ScanLookupMode.inventory && warehouses.length > 0 ? (
         <V5FormCard>
           <div className={styles.pad}>
-          <V5Button label={warehouseName} variant={V5ButtonVariant.secondary} expand onPressed={busy ? undefined : () => void chooseWarehouse()} testId="scan-lookup-warehouse" />
+            <V5SelectField
+              options={warehouseOptions}
+              value={selectedWarehouse ?? ''}
+              onChanged={(chosen) => setSelectedWarehouse(chosen === '' ? undefined : chosen)}
+              title={scanCardText(tr, 'findWarehouse')}
+              enabled={!busy}
+              testId="scan-lookup-warehouse"
+            />
           </div>
         </V5FormCard>
       ) : null}

@@ -137,7 +137,8 @@ export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
       {loaded.record === undefined && loaded.error === undefined ? <V5Loading /> : null}
       {loaded.reloading ? <V5LoadingBar /> : null}
       {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} inline /> : null}
-      {loaded.record !== undefined && shown.length === 0 ? (
+      {/* Empty only when the service said so last: not while it is asked again, nor beside a failed read. */}
+      {loaded.record !== undefined && !loaded.reloading && loaded.error === undefined && shown.length === 0 ? (
         <V5Empty
           icon={V5Icons.count}
           title={whText(context, 'v5.u4.count.empty')}

@@ -22,4 +22,15 @@ describe('V5CheckField', () => {
     fireEvent.click(screen.getByText('WH-01'));
     expect(onChanged.mock.calls).toEqual([[false]]);
   });
+
+  it('toggles once on the space after its label, the whole line being its tap target', () => {
+    const onChanged = vi.fn();
+    render(<V5CheckField label="采购" value={false} onChanged={onChanged} testId="role-line" />);
+    const line = screen.getByTestId('role-line');
+    const beside = line.lastElementChild;
+    if (beside === null) throw new Error('no text column');
+    fireEvent.click(beside);
+    fireEvent.click(screen.getByRole('checkbox', { name: '采购' }));
+    expect(onChanged.mock.calls).toEqual([[true], [true]]);
+  });
 });

@@ -23,7 +23,7 @@ function onActivate(run: (() => void) | undefined) {
   };
 }
 
-/** A check box with its label; a tap on the label toggles it, a tap on the link does not. */
+/** A check box with its label; a tap anywhere on the line toggles it, a tap on the link does not. */
 export function V5CheckField({ label, value, onChanged, linkText, onLink, subtitle, checkboxKey, testId }: V5CheckFieldProps) {
   const toggle = onChanged === undefined ? undefined : () => onChanged(!value);
   return (
@@ -43,9 +43,10 @@ export function V5CheckField({ label, value, onChanged, linkText, onLink, subtit
           <V5CheckboxBox value={value} enabled={toggle !== undefined} round={false} size={18} />
         </span>
       </span>
-      <div className={styles.text}>
+      {/* The rest of the line beside the box is its tap target too: the label, its second line and the space after them. */}
+      <div className={styles.text} onClick={toggle}>
         <span>
-          <span className={styles.label} aria-hidden="true" onClick={toggle}>
+          <span className={styles.label} aria-hidden="true">
             {label}
           </span>
           {linkText !== undefined && (
@@ -64,7 +65,7 @@ export function V5CheckField({ label, value, onChanged, linkText, onLink, subtit
           )}
         </span>
         {subtitle === undefined ? null : (
-          <span className={styles.subtitle} aria-hidden="true" onClick={toggle}>
+          <span className={styles.subtitle} aria-hidden="true">
             {subtitle}
           </span>
         )}

@@ -5,7 +5,7 @@ import { ApiException } from '../../../api/api_exception';
 import { flush, renderFeedbackHost, tap } from '../feedback/v5_feedback_test_host';
 import type { V5Context } from '../feedback/v5_context';
 import { WritePath } from '../../../state/write_path';
-import { runV5Write, useWrite, V5WriteNotice, type V5Write } from './use_write';
+import { runV5Write, useRowWrites, useWrite, V5WriteNotice, type V5RowWrites, type V5Write } from './use_write';
 
 const lost = () => ApiException.local('LOCAL_NETWORK_UNAVAILABLE');
 
@@ -106,5 +106,42 @@ describe('a write path that outlives the screen asking', () => {
     await act(() => runV5Write(second.context, path, spec, { errorText: () => 'refused here' }));
     expect(keys).toEqual(['labels-0', 'labels-0']);
     expect((await screen.findByTestId('v5-toast')).textContent).toContain('refused here');
+  });
+});
+
+describe('the writes of a list, one per row', () => {
+  function Rows({ context, handle }: { readonly context: V5Context; readonly handle: { current?: V5RowWrites } }) {
+    const writes = useRowWrites(context);
+    handle.current = writes;
+    return <span data-testid="busy">{['a', 'b'].filter((row) => writes.isBusy(row)).join(',')}</span>;
+  }
+
+  it('runs a second row while the first is under way, and skips a second write of the same row', async () => {
+    const { context } = renderFeedbackHost();
+    const handle: { current?: V5RowWrites } = {};
+    render(
+      <StrictMode>
+        <Rows context={context} handle={handle} />
+      </StrictMode>,
+    );
+    const writes = () => {
+      if (handle.current === undefined) throw new Error('not drawn');
+      return handle.current;
+    };
+    let release!: () => void;
+    const held = new Promise<string>((resolve) => (release = () => resolve('a done')));
+    const spec = (row: string, send: () => Promise<string>) => ({ purpose: `match:${row}`, payload: row, makeKey: () => `k-${row}`, send });
+    let first!: Promise<unknown>;
+    act(() => {
+      first = writes().run('a', spec('a', () => held));
+    });
+    expect(screen.getByTestId('busy').textContent).toBe('a');
+    const again = await act(() => writes().run('a', spec('a', () => Promise.resolve('twice'))));
+    expect(again.status).toBe('skipped');
+    const other = await act(() => writes().run('b', spec('b', () => Promise.resolve('b done'))));
+    expect(other).toMatchObject({ status: 'done', result: 'b done' });
+    release();
+    await act(() => first);
+    expect(screen.getByTestId('busy').textContent).toBe('');
   });
 });

@@ -5,7 +5,8 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../state/use_listenable';
-import { WritePath, type WriteNotice, type WriteOutcome, type WriteSpec } from '../../../state/write_path';
+import { ChangeNotifier } from '../../../state/change_notifier';
+import { WritePath, type WriteErrorText, type WriteNotice, type WriteOutcome, type WriteSpec } from '../../../state/write_path';
 import { useV5Context, type V5Context } from '../feedback/v5_context';
 import { showV5Confirm } from '../feedback/v5_confirm';
 import { showV5Toast, V5ToastTone } from '../feedback/v5_toast';
@@ -138,6 +139,67 @@ export function useWrite(givenContext?: V5Context, settings: V5WriteSettings = {
   const isBusy = useCallback(() => path.busy, [path]);
   const clearNotice = useCallback(() => path.clearNotice(), [path]);
   return { busy: path.busy, isBusy, run, notice: path.notice, retry, clearNotice, path };
+}
+
+/** One write path per row of a list, made when the row first writes; notifies when any of them does. */
+class RowWritePaths extends ChangeNotifier {
+  readonly #paths = new Map<string, WritePath>();
+  #active = true;
+
+  constructor(private readonly _errorText: WriteErrorText) {
+    super();
+  }
+
+  of(row: string): WritePath {
+    let path = this.#paths.get(row);
+    if (path === undefined) {
+      path = new WritePath(this._errorText);
+      if (!this.#active) path.detach();
+      path.addListener(() => this.notifyListeners());
+      this.#paths.set(row, path);
+    }
+    return path;
+  }
+
+  isBusy(row: string): boolean {
+    return this.#paths.get(row)?.busy ?? false;
+  }
+
+  attach(): void {
+    this.#active = true;
+    for (const path of this.#paths.values()) path.attach();
+  }
+
+  detach(): void {
+    this.#active = false;
+    for (const path of this.#paths.values()) path.detach();
+  }
+}
+
+export interface V5RowWrites {
+  /** Whether the row's write runs, read live. */
+  readonly isBusy: (row: string) => boolean;
+  /** Runs the row's write as `useWrite` runs one; skipped while that row's last write runs, whatever the others do. */
+  readonly run: <R>(row: string, options: V5WriteOptions<R>) => Promise<WriteOutcome<R>>;
+}
+
+/**
+ * The writes of a list whose rows act on their own: each row keeps its own key and busy state, so a write under way
+ * on one row leaves the others usable. Reported as `useWrite` reports.
+ */
+export function useRowWrites(givenContext?: V5Context): V5RowWrites {
+  const own = useV5Context();
+  const latestContext = useRef(givenContext ?? own);
+  latestContext.current = givenContext ?? own;
+  const [paths] = useState(() => new RowWritePaths((failure) => v5ErrorText(latestContext.current, failure)));
+  useListenable(paths);
+  useEffect(() => {
+    paths.attach();
+    return () => paths.detach();
+  }, [paths]);
+  const run = useCallback(<R,>(row: string, options: V5WriteOptions<R>) => runV5Write(latestContext.current, paths.of(row), options), [paths]);
+  const isBusy = useCallback((row: string) => paths.isBusy(row), [paths]);
+  return { isBusy, run };
 }
 
 export interface V5WriteNoticeProps {

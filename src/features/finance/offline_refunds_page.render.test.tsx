@@ -1,0 +1,31 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { OfflineRefundsPage } from './offline_refunds_page';
+
+// The first page of the trade's transfers says more follow; the further page is refused.
+const payment = { id: 'rp-1', caseNo: 'AS-1', amount: '100.00', status: 'SUBMITTED', referenceNo: 'REF-1', submittedBy: '张三' };
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({
+    register: (app) =>
+      app.get('/api/v1/finance/accounts/TRADE/:tradeId/refunds', async (request, reply) => {
+        const { offset } = request.query as { readonly offset?: string };
+        if (offset !== '0') return reply.code(503).send({ error: { code: 'INTERNAL', message: '服务暂不可用', requestId: 'more', details: null } });
+        return reply.send({ data: { role: 'PAYER', enabled: true, cases: [], payments: [payment], nextOffset: 1 } });
+      }),
+  });
+});
+afterAll(() => standIn.close());
+
+describe('the offline refunds of a trade', () => {
+  it('tells a refused further page in the red note and keeps the list, with no toast', async () => {
+    await showSignedIn(standIn, (signedIn) => <OfflineRefundsPage tradeId="t-1" organizationId={signedIn.currentIdentity?.organizationId ?? ''} />);
+    const more = await screen.findByTestId('refund-payments-more');
+    act(() => void fireEvent.click(more));
+    expect((await screen.findByTestId('refund-error')).textContent).toContain('服务暂不可用');
+    expect(screen.getByTestId('refund-payment-rp-1')).toBeDefined();
+    expect(screen.queryByTestId('v5-toast')).toBeNull();
+  });
+});
