@@ -147,3 +147,25 @@ test('the seller reminds the customer of its quote; one sent meanwhile from anot
   await expectWhole(biz.document);
   await page.screenshot({ path: testInfo.outputPath('reminded.png'), fullPage: true, animations: 'disabled' });
 });
+
+test('two quick taps on revising a quote whose floors are slow to read open one quote form', async ({ page, world }) => {
+  const home = new HomePage(page);
+  const biz = new CommercialPages(page);
+  await home.signInAs(world.account('owner'));
+  await biz.openFromHome();
+  const floors = (response: { url(): string }) => response.url().includes('/api/v1/sales/pricing/skus');
+  const opened = page.waitForResponse(floors);
+  await biz.row(kCustomer).filter({ hasText: `${kTape} × 100 · ¥3.50/件` }).click();
+  await opened;
+  // Only the first tap's read is slow: a second form, if a second tap opened one, would be on screen before it.
+  await new TestWorldService(world).delay(2500, { pathPrefix: '/api/v1/sales/pricing/skus', method: 'GET' }, 1);
+  const revise = biz.document.getByTestId('u2-biz-REVISE');
+  const slow = page.waitForRequest(floors);
+  await revise.click();
+  await revise.click({ force: true });
+  await (await slow).response();
+  await expect(biz.quoteForm).toBeVisible();
+  await page.getByTestId('v5-back').last().click();
+  await expect(biz.quoteForm).toHaveCount(0);
+  await expect(biz.document.getByTestId('u2-biz-REVISE')).toBeEnabled();
+});
