@@ -169,3 +169,30 @@ test('two quick taps on revising a quote whose floors are slow to read open one 
   await expect(biz.quoteForm).toHaveCount(0);
   await expect(biz.document.getByTestId('u2-biz-REVISE')).toBeEnabled();
 });
+
+test('a quantity or a validity typed past its bounds is held to them, and the quote goes out with its validity before its lines', async ({ page, world }) => {
+  const home = new HomePage(page);
+  const biz = new CommercialPages(page);
+  await home.signInAs(world.account('owner'));
+  await biz.openFromHome();
+  await biz.list.getByTestId('u2-biz-new').click();
+  await biz.chip(biz.quoteForm, 'u2-quote-customer-', kCustomer).click();
+  await biz.chip(biz.quoteForm, 'u2-quote-sku-', kTape).click();
+  const quantity = biz.quoteForm.locator('[data-testid^="u2-quote-qty-"]:not([data-testid*="-dec-"]):not([data-testid*="-inc-"])');
+  await quantity.getByRole('button', { name: '1', exact: true }).click();
+  await biz.enterNumber('0');
+  await quantity.getByRole('button', { name: '1', exact: true }).click();
+  await biz.enterNumber('2000000');
+  await expect(quantity.getByRole('button', { name: '1000000', exact: true })).toBeVisible();
+  await biz.quoteForm.getByTestId('u2-quote-days-0').click();
+  await biz.enterNumber('999');
+  await expect(biz.quoteForm.getByTestId('u2-quote-days-0')).toHaveText('365 天');
+  await biz.quoteForm.getByTestId('u2-quote-note').fill('大批量年度价');
+  const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/v1/commercial/documents'));
+  await biz.quoteForm.getByTestId('u2-quote-submit').click();
+  const body = (await sent).postDataJSON() as { readonly validUntil: string; readonly items: readonly { readonly quantity: number }[] };
+  expect(Object.keys(body)).toEqual(['note', 'kind', 'customerOrganizationId', 'validUntil', 'items']);
+  expect(body.items[0]?.quantity).toBe(1_000_000);
+  expect(Date.parse(body.validUntil) - Date.now()).toBeGreaterThan(364 * 86_400_000);
+  await expect(biz.toast).toContainText('报价已发给客户');
+});
