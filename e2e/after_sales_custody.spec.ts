@@ -65,7 +65,11 @@ test('the seller warehouse counts late goods into custody at a receiving locatio
   await cards.custodyForm.getByTestId('as-custody-form-save').click();
   await expect(cards.custodyForm.getByTestId('as-custody-form-warehouse-error')).toContainText('请选择实际收货仓库');
   await expect(cards.custodyForm.getByText('请填写实际货位码', { exact: true })).toBeVisible();
+  // While the record is on its way, no choice of the form can be made.
+  await new TestWorldService(world).delay(1500, { pathPrefix: '/api/v1/after-sales/', method: 'POST' }, 1);
   await cards.recordLateGoods('萧山一号仓', 'RCV-01', '3', '迟到三件已清点');
+  await expect(cards.custodyForm.getByRole('button', { name: '选择货位' })).toBeDisabled();
+  await expect(cards.custodyForm.getByTestId('as-custody-form-warehouse')).toBeDisabled();
   await expect(cards.custodyForm).toHaveCount(0);
   await expect(cards.custody.getByTestId('as-custody-counts')).toContainText(/仍待安排退回\s*5/);
   const writes = await new TestWorldService(world).writes('/api/v1/after-sales/');

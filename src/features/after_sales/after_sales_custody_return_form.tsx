@@ -285,7 +285,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
                   controller={fields.location}
                   trailingIcon={V5Icons.down}
                   trailingLabel={flow('chooseLocation')}
-                  onTrailing={() => void pickLocation()}
+                  onTrailing={busy ? undefined : () => void pickLocation()}
                   validator={filled('enterPhysicalLocation')}
                   fieldKey="as-custody-form-location"
                   semanticsLabel={flow('physicalHoldingLocation')}
