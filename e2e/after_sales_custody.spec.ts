@@ -64,9 +64,33 @@ test('the seller warehouse counts late goods into custody at a receiving locatio
   // Saved without a warehouse, the form asks for one under its field.
   await cards.custodyForm.getByTestId('as-custody-form-save').click();
   await expect(cards.custodyForm.getByTestId('as-custody-form-warehouse-error')).toContainText('请选择实际收货仓库');
+  await expect(cards.custodyForm.getByText('请填写实际货位码', { exact: true })).toBeVisible();
+  // While the record is on its way, no choice of the form can be made.
+  await new TestWorldService(world).delay(1500, { pathPrefix: '/api/v1/after-sales/', method: 'POST' }, 1);
   await cards.recordLateGoods('萧山一号仓', 'RCV-01', '3', '迟到三件已清点');
+  await expect(cards.custodyForm.getByRole('button', { name: '选择货位' })).toBeDisabled();
+  await expect(cards.custodyForm.getByTestId('as-custody-form-warehouse')).toBeDisabled();
   await expect(cards.custodyForm).toHaveCount(0);
   await expect(cards.custody.getByTestId('as-custody-counts')).toContainText(/仍待安排退回\s*5/);
   const writes = await new TestWorldService(world).writes('/api/v1/after-sales/');
   expect(writes.filter((write) => write.path.endsWith('/late-receipt'))).toHaveLength(1);
+});
+
+test('a location list that answers after another warehouse was chosen is dropped, and the pick offers the new warehouse only', async ({ page, world }) => {
+  const cards = await AfterSalesCaseCards.open(page, world.account('owner'), world.no('AS20260301004'));
+  await cards.openLateGoods();
+  const form = cards.custodyForm;
+  await cards.chooseLateWarehouse('萧山一号仓');
+  await new TestWorldService(world).delay(1500, { pathPrefix: '/api/v1/warehouses/', method: 'GET' }, 1);
+  const late = page.waitForResponse((response) => response.url().endsWith('/layout'));
+  await form.getByRole('button', { name: '选择货位' }).click();
+  await cards.chooseLateWarehouse('萧山退货仓');
+  await late;
+  await form.getByRole('button', { name: '选择货位' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toContainText('R-01-01');
+  await expect(sheet).toHaveCount(1);
+  await expect(sheet).not.toContainText('RCV-01');
+  await sheet.getByText('R-01-02', { exact: true }).first().click();
+  await expect(form.getByTestId('as-custody-form-location')).toHaveValue('R-01-02');
 });

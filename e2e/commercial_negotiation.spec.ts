@@ -149,3 +149,52 @@ test('the seller reminds the customer of its quote; one sent meanwhile from anot
   await expectWhole(biz.document);
   await page.screenshot({ path: testInfo.outputPath('reminded.png'), fullPage: true, animations: 'disabled' });
 });
+
+test('two quick taps on revising a quote whose floors are slow to read open one quote form', async ({ page, world }) => {
+  const home = new HomePage(page);
+  const biz = new CommercialPages(page);
+  await home.signInAs(world.account('owner'));
+  await biz.openFromHome();
+  const floors = (response: { url(): string }) => response.url().includes('/api/v1/sales/pricing/skus');
+  const opened = page.waitForResponse(floors);
+  await biz.row(kCustomer).filter({ hasText: `${kTape} × 100 · ¥3.50/件` }).click();
+  await opened;
+  // Only the first tap's read is slow: a second form, if a second tap opened one, would be on screen before it.
+  await new TestWorldService(world).delay(2500, { pathPrefix: '/api/v1/sales/pricing/skus', method: 'GET' }, 1);
+  const revise = biz.document.getByTestId('u2-biz-REVISE');
+  const slow = page.waitForRequest(floors);
+  await revise.click();
+  await revise.click({ force: true });
+  await (await slow).response();
+  await expect(biz.quoteForm).toBeVisible();
+  await page.getByTestId('v5-back').last().click();
+  await expect(biz.quoteForm).toHaveCount(0);
+  await expect(biz.document.getByTestId('u2-biz-REVISE')).toBeEnabled();
+});
+
+test('a quantity or a validity typed past its bounds is held to them, and the quote goes out with its validity before its lines', async ({ page, world }) => {
+  const home = new HomePage(page);
+  const biz = new CommercialPages(page);
+  await home.signInAs(world.account('owner'));
+  await biz.openFromHome();
+  await biz.list.getByTestId('u2-biz-new').click();
+  await biz.chip(biz.quoteForm, 'u2-quote-customer-', kCustomer).click();
+  await biz.chip(biz.quoteForm, 'u2-quote-sku-', kTape).click();
+  const quantity = biz.quoteForm.locator('[data-testid^="u2-quote-qty-"]:not([data-testid*="-dec-"]):not([data-testid*="-inc-"])');
+  await quantity.getByRole('button', { name: '1', exact: true }).click();
+  await biz.enterNumber('0');
+  await quantity.getByRole('button', { name: '1', exact: true }).click();
+  await biz.enterNumber('2000000');
+  await expect(quantity.getByRole('button', { name: '1000000', exact: true })).toBeVisible();
+  await biz.quoteForm.getByTestId('u2-quote-days-0').click();
+  await biz.enterNumber('999');
+  await expect(biz.quoteForm.getByTestId('u2-quote-days-0')).toHaveText('365 天');
+  await biz.quoteForm.getByTestId('u2-quote-note').fill('大批量年度价');
+  const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/v1/commercial/documents'));
+  await biz.quoteForm.getByTestId('u2-quote-submit').click();
+  const body = (await sent).postDataJSON() as { readonly validUntil: string; readonly items: readonly { readonly quantity: number }[] };
+  expect(Object.keys(body)).toEqual(['note', 'kind', 'customerOrganizationId', 'validUntil', 'items']);
+  expect(body.items[0]?.quantity).toBe(1_000_000);
+  expect(Date.parse(body.validUntil) - Date.now()).toBeGreaterThan(364 * 86_400_000);
+  await expect(biz.toast).toContainText('报价已发给客户');
+});

@@ -10,7 +10,12 @@ test('the owner records an external purchase refilled from the last one, and it 
   await expect(form.root.getByTestId('external-purchase-choose-first')).toBeVisible();
 
   await form.root.getByTestId('external-purchase-reuse').click();
-  await expect(page.getByText('已填充上次的供应商、收货和付款信息')).toBeVisible();
+  const filled = page.getByTestId('v5-toast');
+  await expect(filled).toHaveText('已填充上次的供应商、收货和付款信息');
+  // A passing note at the bottom of the screen, not the mid-screen toast.
+  const box = await filled.boundingBox();
+  expect(box?.y ?? 0).toBeGreaterThan(915 * 0.7);
+  await page.screenshot({ path: testInfo.outputPath('reused.png') });
   await expect(form.root.getByTestId('external-purchase-supplier')).toContainText('温州东方胶粘制品');
   await expect(form.field('purchase-receiving-name')).toHaveValue('陈立衡');
   await expect(form.field('external-purchase-custom-days')).toHaveValue('30');

@@ -63,6 +63,12 @@ test('the owner adds a freight rule and runs a trial quote with it', async ({ pa
   const result = settings.field('quote-result');
   await expect(result.getByTestId('quote-fee')).toContainText('14.00');
   await expect(result.getByTestId('quote-chargeable')).toContainText('2.5 kg');
+  // A weight finer than the gram is asked for as typed.
+  await settings.field('quote-weight').fill('2.0005');
+  const asked = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/v1/logistics/freight-quotes'));
+  await settings.field('quote-submit').click();
+  expect((await asked).postDataJSON()).toMatchObject({ province: '浙江省', weightKg: 2.0005 });
+  await expect(result.getByTestId('quote-fee')).toBeVisible();
 });
 
 test('two rules flipped quickly and the page left at once are both stored, one request at a time', async ({ page, world }) => {

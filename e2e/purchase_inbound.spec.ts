@@ -95,6 +95,12 @@ test('a platform purchase the buyer received waits in the inbound centre for its
 test('the owner receives goods without an order: a batch and generated serials, shares their labels and creates the inbound task', async ({ page, world }) => {
   const owner = world.account('owner');
   await captureShares(page);
+  // The vibrations the phone is asked for, in milliseconds.
+  await page.addInitScript(() => {
+    const felt: number[] = [];
+    Object.defineProperty(window, '__vibrations', { value: felt });
+    Object.defineProperty(navigator, 'vibrate', { configurable: true, value: (ms: number) => felt.push(ms) > 0 });
+  });
   const home = new HomePage(page);
   await home.signInAs(owner);
   await home.app('u4.warehouse').click();
@@ -129,6 +135,8 @@ test('the owner receives goods without an order: a batch and generated serials, 
   const success = page.getByTestId('manual-inbound-success');
   await expect(success).toContainText(/任务 RK\d+ 已生成/u);
   const taskNo = /RK\d+/u.exec((await success.textContent()) ?? '')?.[0] ?? '';
+  // A created task is felt as a medium impact.
+  expect(await page.evaluate(() => (window as unknown as { readonly __vibrations: readonly number[] }).__vibrations)).toContain(18);
   await page.getByTestId('manual-inbound-success-done').click();
   await expect(form).toHaveCount(0);
   await centre.getByTestId('purchase-inbound-tab-ALL').click();

@@ -90,8 +90,10 @@ test('a warehouse member picks a sales order, boxes it in two cartons, weighs, g
   await flow.getByTestId('inline-complete-packing').click();
   await expect(flow.getByTestId('warehouse-outbound-error')).toContainText('请填写大于 0 的重量');
   await flow.getByTestId('inline-pack-weight').fill('12.5');
-  // The box type comes from the built-in names and the organization's common box types.
+  // The box type starts as the small box and comes from the built-in names and the organization's common box types.
+  await expect(flow.getByTestId('inline-pack-box')).toHaveValue('小号箱');
   await flow.getByTestId('box-type-choose').click();
+  await expect(page.getByTestId('box-type-小号箱')).toBeVisible();
   await page.getByTestId('box-type-加厚五层箱').click();
   await expect(flow.getByTestId('inline-pack-box')).toHaveValue('加厚五层箱');
   await flow.getByTestId('inline-complete-packing').click();

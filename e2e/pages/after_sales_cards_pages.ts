@@ -65,14 +65,21 @@ export class AfterSalesCaseCards {
    */
   async recordLateGoods(warehouse: string, location: string, quantity: string, notes: string): Promise<void> {
     const form = this.custodyForm;
-    await form.getByTestId('as-custody-form-warehouse').click();
-    await this.page.getByRole('dialog').getByText(warehouse, { exact: true }).click();
+    await this.chooseLateWarehouse(warehouse);
     await form.getByRole('button', { name: '选择货位' }).click();
     await this.page.getByRole('dialog').getByText(location, { exact: true }).first().click();
     await expect(form.getByTestId('as-custody-form-location')).toHaveValue(location);
     await form.getByTestId('as-custody-form-quantity').fill(quantity);
     await this.noteAndAttach(notes, '迟到实物.png');
     await form.getByTestId('as-custody-form-save').click();
+  }
+
+  /** In the open late goods form, chooses the receiving warehouse named `warehouse` from its picker. */
+  async chooseLateWarehouse(warehouse: string): Promise<void> {
+    await this.custodyForm.getByTestId('as-custody-form-warehouse').click();
+    const sheet = this.page.getByRole('dialog');
+    await sheet.getByText(warehouse, { exact: true }).click();
+    await expect(sheet).toHaveCount(0);
   }
 
   /** Fills the return of held goods by carrier with one photo of evidence and saves it, by `save` when given. */

@@ -4,7 +4,7 @@
  * Either needs image or video evidence, each file uploaded once with a key of its own; the record
  * keeps its key while the inputs stay the same, so a retry after a lost answer is applied once.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { recordV5CustodyGoods } from '../../core/api/v5/v5_after_sales_api';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { JsonMap } from '../../core/models/json_readers';
@@ -92,6 +92,8 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   const [batch, setBatch] = useState<JsonMap>(first);
   const [warehouseId, setWarehouseId] = useState<string | undefined>();
+  // The warehouse chosen now, read after a layout answer: one for a warehouse left meanwhile is dropped.
+  const currentWarehouse = useRef<string | undefined>(undefined);
   const [originalGoods, setOriginalGoods] = useState(false);
   const [method, setMethod] = useState<'CARRIER' | 'HANDOVER'>('CARRIER');
   const [error, setError] = useState<string | undefined>();
@@ -136,6 +138,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
       warehouseId === undefined ? {} : { selected: warehouseId },
     );
     if (picked === undefined || !links.isMounted()) return;
+    currentWarehouse.current = picked;
     setWarehouseId(picked);
     fields.location.text = '';
   };
@@ -150,7 +153,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
       showV5Error(links, failure);
       return;
     }
-    if (!links.isMounted()) return;
+    if (!links.isMounted() || currentWarehouse.current !== chosen) return;
     const active = [...layout.locations, ...layout.detachedLocations].filter((location) => location.status === 'ACTIVE');
     const code = await showV5PickOne(
       links,
@@ -282,8 +285,8 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
                   controller={fields.location}
                   trailingIcon={V5Icons.down}
                   trailingLabel={flow('chooseLocation')}
-                  onTrailing={() => void pickLocation()}
-                  validator={filled(flow('enterPhysicalLocation'))}
+                  onTrailing={busy ? undefined : () => void pickLocation()}
+                  validator={filled('enterPhysicalLocation')}
                   fieldKey="as-custody-form-location"
                   semanticsLabel={flow('physicalHoldingLocation')}
                 />

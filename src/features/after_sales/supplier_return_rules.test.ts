@@ -87,6 +87,17 @@ describe('the form in cents', () => {
     for (const deduction of refused) expect(deductionValid(deduction, gross)).toBe(false);
   });
 
+  // Plain digits with at most two decimals: a sign, a space, a bare point, full-width digits or grouping are refused.
+  it.each(['+5', ' 5', '5 ', '5.', '.5', '１２', '1,000', '5.000', '¥5'])('refuses %j as a deduction and as a refund', (text) => {
+    expect(deductionValid(text, 1_000_000)).toBe(false);
+    expect(refundAmountValid(text, 1_000_000)).toBe(false);
+  });
+
+  it('takes leading zeros, which the digits allow', () => {
+    expect(deductionValid('00012', 1200)).toBe(true);
+    expect(refundAmountValid('00012.5', 1250)).toBe(true);
+  });
+
   it('starts a candidate at its whole available quantity, a present quantity of 0 at 0, and a rule at its thresholds', () => {
     expect(formDefaults('create', { available_quantity: 5 }, undefined).quantity).toBe('5');
     expect(formDefaults('create', { quantity: 0, available_quantity: 5 }, undefined).quantity).toBe('0');

@@ -13,6 +13,8 @@ import { readTypedAmount, readTypedQuantity, typedAmountText } from '../../core/
 export type SupplierReturnFormAction = 'create' | 'ship' | 'settle' | 'refund' | 'refund-account' | 'rule';
 
 const kPlainNumber = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+/** How a deduction or a refund is typed: digits with at most two decimals, no sign, no spaces, no grouping. */
+const kStepAmount = /^\d+(?:\.\d{1,2})?$/;
 
 function textOf(value: unknown): string {
   return isAbsent(value) ? '' : typeof value === 'number' ? String(value) : stringForm(value).trim();
@@ -137,13 +139,13 @@ export function checkQuantity(action: SupplierReturnFormAction, text: string, ma
 
 /** A deduction: a plain amount not above the accepted value. */
 export function deductionValid(text: string, gross: number): boolean {
-  const cents = amountCentsOf(text);
+  const cents = kStepAmount.test(text) ? amountCentsOf(text) : undefined;
   return cents !== undefined && cents <= gross;
 }
 
 /** A refund: a plain amount above zero and not above what is still owed. */
 export function refundAmountValid(text: string, owed: number): boolean {
-  const cents = amountCentsOf(text);
+  const cents = kStepAmount.test(text) ? amountCentsOf(text) : undefined;
   return cents !== undefined && cents > 0 && cents <= owed;
 }
 

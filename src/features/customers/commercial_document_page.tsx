@@ -23,7 +23,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
@@ -115,7 +115,9 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
   const floors = floorsShown.record ?? new Map<string, string>();
   // Writing: one action or reminder at a time, each read back after an answer that never came.
   const write = useWrite(links, { errorText: u2CommercialErrorText(links) });
-  const busy = write.busy;
+  // Busy from a tap until the action's form, sheet or write and the reload after it are over: the quote form opens
+  // only after the floors are read, and a second tap meanwhile would push a second form.
+  const { busy, during } = useBusyDuring(write);
   const seller = d.isSeller(organizationId);
   const owner = identity !== undefined && u2IsOwner(identity);
 
@@ -140,14 +142,16 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
   };
 
   const _run = async (action: CommercialActionCode) => {
-    if (write.isBusy()) return;
+    if (busy || write.isBusy()) return;
     if (action === 'REMIND') return _remind();
-    if (action === 'REVISE' || action === 'SUBMIT') {
-      if (await u2ReviseQuote(links, d, action)) await _reload();
-      return;
-    }
-    const done = action === 'APPROVE' ? await showCreditApproveSheet(links, write, d) : await u2CommercialAction(links, write, d, action);
-    if (done !== undefined && links.isMounted()) shown.setRecord(done.document);
+    await during(async () => {
+      if (action === 'REVISE' || action === 'SUBMIT') {
+        if ((await u2ReviseQuote(links, d, action)) && links.isMounted()) await _reload();
+        return;
+      }
+      const done = action === 'APPROVE' ? await showCreditApproveSheet(links, write, d) : await u2CommercialAction(links, write, d, action);
+      if (done !== undefined && links.isMounted()) shown.setRecord(done.document);
+    });
   };
 
   const title = d.counterpartyName(organizationId) === '' ? tr.t('v5.u2.biz.supplier') : d.counterpartyName(organizationId);
@@ -204,7 +208,7 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
                 title={line.productTitle}
                 lead={V5Lead.icon(V5Icons.tag, { tone: V5Tone.violet })}
                 subtitle={subtitle}
-                subtitleMaxLines={2}
+                subtitleMaxLines={1}
                 value={formatMoney(line.unitPrice)}
                 valueTone={red ? V5Tone.red : undefined}
                 testId={`u2-biz-line-${line.skuId}`}

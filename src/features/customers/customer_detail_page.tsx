@@ -5,7 +5,6 @@
  * and the actions the server allows on it (answer, re-invite, disable, authorize products), the chat,
  * a quote or an order on the customer's behalf.
  */
-import { useRef, useState } from 'react';
 import { listPurchaseOrderRecords } from '../../core/api/trade_endpoints';
 import { listV5CommercialDocuments } from '../../core/api/v5/v5_u2_commercial_api';
 import { getV5SalesCustomer, listV5SalesOrders } from '../../core/api/v5/v5_u2_api';
@@ -35,7 +34,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText, v5Run } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -200,20 +199,7 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
   // Writing: the relationship's actions, one at a time; a done one reloads the page. The page stays busy from the
   // action's first sheet until the reload after it is in, so an answered invitation cannot be answered again.
   const write = useWrite(links);
-  const [acting, setActing] = useState(false);
-  const actingNow = useRef(false);
-  const busy = write.busy || acting;
-  const during = async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
-    if (actingNow.current || write.isBusy()) return undefined;
-    actingNow.current = true;
-    setActing(true);
-    try {
-      return await work();
-    } finally {
-      actingNow.current = false;
-      setActing(false);
-    }
-  };
+  const { busy, during } = useBusyDuring(write);
 
   const _isCustomer = relationship === undefined || relationship.direction === 'SUPPLIER';
   const profile = loaded.profile;

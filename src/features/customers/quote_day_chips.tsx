@@ -1,4 +1,4 @@
-// Day choices as chips: the presets, then a custom chip that asks for any number from 1 to 365.
+// Day choices as chips: the presets, then a custom chip that asks for a number of days, held to 1 to 365.
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
@@ -29,7 +29,7 @@ function DayChips({ days, presets, onChanged, sheetTitle, keyPrefix }: _DayChips
       onChanged(value);
       return;
     }
-    const answer = await showV5AskNumber(links, sheetTitle, { initial: days, min: 1, max: 365, confirmLabel: tr.t('v5.u2.common.ok'), fieldKey: 'u2-number-field', confirmKey: 'u2-number-ok' });
+    const answer = await showV5AskNumber(links, sheetTitle, { initial: days, min: 1, max: 365, clamp: true, confirmLabel: tr.t('v5.u2.common.ok'), fieldKey: 'u2-number-field', confirmKey: 'u2-number-ok' });
     if (answer !== undefined && links.isMounted()) onChanged(Math.trunc(answer));
   };
   return <V5ChipGroup options={options} value={preset ? days : 0} onChanged={(value) => void choose(value)} />;

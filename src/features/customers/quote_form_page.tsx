@@ -5,6 +5,7 @@
  */
 import { useRef, useState } from 'react';
 import { formatMoney } from '../../core/format/format_money';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { V5CommercialLine, type V5CommercialDocument } from '../../core/models/v5/commercial_records';
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
@@ -96,7 +97,8 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
     revise ? initialLines : initialLines.filter((line) => options.skus.some((sku) => sku.skuId === line.skuId)),
   );
   const [days, setDays] = useState(30);
-  const note = useRef(new V5TextController()).current;
+  const [note] = useState(() => new V5TextController());
+  useReleaseOnUnmount(note, (owned) => owned.dispose());
   const validity = useRef(new PendingValidity()).current;
   // One write at a time; after an answer that never came, the documents are read again for the one this form made.
   const write = useWrite(links);
@@ -133,13 +135,13 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
     if (text === '') return error('v5.u2.biz.needNote');
     const items = lines.map((line) => line.toJson());
     const success = tr.t(revise && action === 'REVISE' ? 'v5.u2.biz.toast.revised' : 'v5.u2.biz.toast.sent');
-    const entries = { note: text, kind: 'QUOTE', customerOrganizationId: customer, items };
-    const build = (validUntil: string) => ({ ...entries, validUntil });
+    const entries = { note: text, kind: 'QUOTE', customerOrganizationId: customer };
+    const build = (validUntil: string) => ({ ...entries, validUntil, items });
     const saved = revise
       ? await u2DocumentAction(links, write, document, { note: text, action, expectedVersion: document.version, items }, success)
       : await u2CommercialWrite(links, write, {
           purpose: 'commercial-quote',
-          payload: { ...entries, days },
+          payload: { ...entries, days, items },
           document: undefined,
           body: (key) => validity.body(key, days, build),
           reread: createdReread(
@@ -152,7 +154,7 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
 
   const askQuantity = async (index: number, line: V5CommercialLine) => {
     const moq = rules._moq(line);
-    const answer = await showV5AskNumber(links, tr.t('v5.u2.biz.quantity'), { initial: line.quantity, min: Math.max(moq, 1), max: kMaxQuantity, confirmLabel: tr.t('v5.u2.common.ok'), fieldKey: 'u2-number-field', confirmKey: 'u2-number-ok' });
+    const answer = await showV5AskNumber(links, tr.t('v5.u2.biz.quantity'), { initial: line.quantity, min: Math.max(moq, 1), max: kMaxQuantity, clamp: true, confirmLabel: tr.t('v5.u2.common.ok'), fieldKey: 'u2-number-field', confirmKey: 'u2-number-ok' });
     if (answer !== undefined && links.isMounted()) _update(index, { quantity: Math.trunc(answer) });
   };
 
@@ -191,6 +193,7 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
             onValueTap={() => void askQuantity(index, line)}
             decreaseKey={`u2-quote-qty-dec-${line.skuId}`}
             increaseKey={`u2-quote-qty-inc-${line.skuId}`}
+            testId={`u2-quote-qty-${line.skuId}`}
           />
         </V5Field>
         <V5Field label={tr.t('v5.u2.biz.unitPrice')}>

@@ -13,12 +13,6 @@ export function lt(context: Pick<V5Context, 'translations'>, key: string, params
   return context.translations.t(key as TranslationKey, params === undefined ? {} : { params });
 }
 
-const kViewCodes = ['warehouse.view', 'warehouse.ship', 'warehouse.task', 'warehouse.layout', 'inventory.adjust', 'sales_order.view', 'sales_order.review'];
-
-export function canViewLogistics(permissions: ReadonlySet<string>): boolean {
-  return kViewCodes.some((code) => permissions.has(code));
-}
-
 export function canEditLogistics(permissions: ReadonlySet<string>): boolean {
   return permissions.has('warehouse.layout') || permissions.has('inventory.adjust');
 }
@@ -48,12 +42,22 @@ export function typedKilograms(kilograms: string): TypedQuantity {
   return readTypedQuantity(kilograms, { decimals: 3 });
 }
 
-/** Typed kilograms as whole grams, digit by digit from the plain text; undefined for a text the reader refuses. */
+/** Kilograms as typed, read as a decimal number of any precision, either sign. */
+export function readKilograms(kilograms: string): TypedQuantity {
+  return readTypedQuantity(kilograms, { decimals: Number.MAX_SAFE_INTEGER, signed: true });
+}
+
+/**
+ * Typed kilograms as whole grams, rounded to the gram with halves away from zero, digit by digit from the plain
+ * text (so 0.0005 is 1 gram and -0.0005 is -1); undefined for a text that is no number.
+ */
 export function _grams(kilograms: string): number | undefined {
-  const typed = typedKilograms(kilograms);
+  const typed = readKilograms(kilograms);
   if (!typed.ok) return undefined;
-  const [whole = '0', fraction = ''] = typed.text.split('.');
-  return Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
+  const negative = typed.text.startsWith('-');
+  const [whole = '0', fraction = ''] = (negative ? typed.text.slice(1) : typed.text).split('.');
+  const grams = Number(whole) * 1000 + Number(fraction.slice(0, 3).padEnd(3, '0')) + (Number(fraction.charAt(3) || '0') >= 5 ? 1 : 0);
+  return grams === 0 ? 0 : negative ? -grams : grams;
 }
 
 export function _kg(grams: number): string {

@@ -100,6 +100,10 @@ describe('freight quote sheet', () => {
     ['浙江省', '-1', '', undefined],
     ['浙江省', 'abc', '', undefined],
     ['浙江省', ' 2.5 ', '', { province: '浙江省', weightKg: 2.5 }],
+    // Any weight above zero is asked for, to whatever precision it was typed.
+    ['浙江省', '1.23456', '', { province: '浙江省', weightKg: 1.23456 }],
+    ['浙江省', '0.0001', '', { province: '浙江省', weightKg: 0.0001 }],
+    ['浙江省', '-0.5', '', undefined],
     ['浙江省', '1', ' 88.5 ', { province: '浙江省', weightKg: 1, orderAmount: '88.50' }],
     ['浙江省', '1', '88.555', undefined],
   ])('province %s, weight %j, amount %j', (province, weight, amount, expected) => {

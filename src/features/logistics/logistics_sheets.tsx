@@ -53,7 +53,7 @@ import { isCnPhone } from '../../core/validation/cn_phone';
 import { AddressPasteField, RegionField, type AddressPasteValue } from '../v5_links/checkout_shared';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { kCarrierProviders } from './carrier_picker';
-import { _grams, _kg, carrierStatus, lt, typedKilograms } from './logistics_labels';
+import { _grams, _kg, carrierStatus, lt, readKilograms, typedKilograms } from './logistics_labels';
 import { kProvinceEnglish, kUnmatchedFreightBasis } from './logistics_wire_values';
 import styles from './logistics_settings_page.module.css';
 import '../../core/i18n/on_demand/v5_u3_texts';
@@ -854,11 +854,11 @@ export async function showLogisticsAddressSheet(
 
 // ---- Freight quote ----
 
-/** The quote request, or undefined when the province or a weight above zero is missing. */
+/** The quote request, or undefined when the province or a weight above zero (of any precision) is missing. */
 export function quoteInput(province: string | undefined, weight: string, amount: string): { province: string; weightKg: number; orderAmount?: string } | undefined {
-  const typed = readTypedQuantity(weight, { decimals: 3, positive: true });
+  const typed = readKilograms(weight);
   const orderAmount = optionalAmountText(amount);
-  if (province === undefined || !typed.ok || typeof orderAmount !== 'string') return undefined;
+  if (province === undefined || !typed.ok || typed.value <= 0 || typeof orderAmount !== 'string') return undefined;
   return { province, weightKg: typed.value, ...(orderAmount === '' ? {} : { orderAmount }) };
 }
 

@@ -3,6 +3,7 @@
  * organization's common box types; the chosen name is written into the field.
  */
 import { listCommonBoxTypes } from '../../core/api/v5/v5_u4_logistics_api';
+import { kBuiltInBoxTypes } from '../../core/catalog/box_type_wire_values';
 import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import type { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
@@ -10,26 +11,13 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { useV5LinkContext } from '../v5_links/v5_push';
 import './package_texts';
 
-type Tr = V5LinkContext['translations'];
-
-/** The built-in names, and the codes the server may send for each. */
-function builtInBoxes(tr: Tr): readonly (readonly [string, readonly string[]])[] {
-  return [
-    [tr.t('v5.u4.box.small'), ['S', 'SMALL_BOX']],
-    [tr.t('v5.u4.box.medium'), ['M', 'MEDIUM_BOX']],
-    [tr.t('v5.u4.box.large'), ['L', 'LARGE_BOX']],
-    [tr.t('v5.u4.box.bag'), ['BAG', 'MAILER']],
-  ];
-}
-
-/** The names offered: the built-in ones first, then the server's in its order, a known code by its name, each once. */
-export function boxTypeChoices(tr: Tr, served: readonly string[]): readonly string[] {
-  const builtIn = builtInBoxes(tr);
-  const names = new Set(builtIn.map(([name]) => name));
-  for (const text of served) names.add(builtIn.find(([, codes]) => codes.includes(text))?.[0] ?? text);
+/** The names offered (one text in every language): the built-in ones first, then the server's in its order, a known code by its name, each once. */
+export function boxTypeChoices(served: readonly string[]): readonly string[] {
+  const names = new Set(kBuiltInBoxTypes.map(([name]) => name));
+  for (const text of served) names.add(kBuiltInBoxTypes.find(([, codes]) => codes.includes(text))?.[0] ?? text);
   return [...names];
 }
 
@@ -46,7 +34,7 @@ export function BoxTypeField({ controller, fieldKey }: { readonly controller: V5
     if (!links.isMounted()) return;
     const picked = await showV5PickOne<string>(
       links,
-      boxTypeChoices(tr, served).map((name) => v5Option(name, name, { icon: V5Icons.pkg, tone: V5Tone.blue, key: `box-type-${name}` })),
+      boxTypeChoices(served).map((name) => v5Option(name, name, { icon: V5Icons.pkg, tone: V5Tone.blue, key: `box-type-${name}` })),
       tr.t('v5.u4.box.title'),
       { selected: controller.text },
     );

@@ -27,7 +27,8 @@ import {
   openOrganizationDirectory,
 } from '../v5_links/account_links';
 import { openAddressBook } from '../v5_links/purchase_links';
-import { canViewLogistics, v5AppEntries } from '../v5_links/v5_app_entry';
+import { canViewLogistics } from '../../core/models/logistics_access';
+import { v5AppEntries } from '../v5_links/v5_app_entry';
 import { v5Push, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { openLogisticsSettings, openOrganizationPrinters, openPrintSettings } from '../v5_links/warehouse_links';
 import { AboutUsPage, GeneralSettingsPage } from './profile_about_pages';

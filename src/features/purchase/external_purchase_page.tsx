@@ -310,7 +310,8 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId, pickIm
       text: (key, params) => links.translations.t(key, params === undefined ? {} : { params }),
       errorText: (error) => v5ErrorText(links, error),
       confirm: (title, message) => showV5Confirm(links, title, { message }),
-      toast: (message) => showV5Toast(links, message),
+      // The reuse's note passes at the bottom, for longer than a toast: it sums up what the form was filled with.
+      toast: (message) => showV5Toast(links, message, { placement: 'bottom', durationMs: 4000 }),
       createSupplier: async () => textResult(await v5PushPage(links, 'SupplierEditorPage', {})),
       manageSuppliers: async (current) => textResult(await v5PushPage(links, 'SupplierPurchaseCatalogPage', { supplierId: current })),
       fileProduct: async () => productResult(await v5PushPage(links, 'SellerProductFormPage', { forProcurement: true })),

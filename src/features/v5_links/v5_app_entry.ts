@@ -1,5 +1,6 @@
 import { AppPermission } from '../../core/models/app_permission';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
+import { canViewLogistics } from '../../core/models/logistics_access';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5AppGroup } from '../../core/ui/v5/lists/v5_app_group';
 import type { V5GridItem } from '../../core/ui/v5/lists/v5_app_grid';
@@ -101,20 +102,6 @@ const kRiskCodes = [
 /** Whether the membership may see the risk alerts. */
 export function u5CanSeeRisks(identity: OrganizationIdentity): boolean {
   return kRiskCodes.some(identity.hasPermission);
-}
-
-const kLogisticsCodes = [
-  'warehouse.view',
-  'warehouse.ship',
-  'warehouse.task',
-  'warehouse.layout',
-  'inventory.adjust',
-  'sales_order.view',
-  'sales_order.review',
-] as const;
-
-export function canViewLogistics(permissions: ReadonlySet<string>): boolean {
-  return kLogisticsCodes.some((code) => permissions.has(code));
 }
 
 const { sales, purchase, warehouse, finance, service, data, org } = V5AppGroup;

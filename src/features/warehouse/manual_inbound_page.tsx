@@ -4,6 +4,7 @@
  * SKUs, serial numbers scanned or generated and printed on one 58 mm label sheet. Submitting
  * creates an initial-receipt task; the page closes with true.
  */
+import { useHaptics } from '../../core/system/platform/platform_scope';
 import { useEffect, useRef, useState } from 'react';
 import { createInitialReceipt, listWarehouseTasks } from '../../core/api/warehouse_task_endpoints';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
@@ -33,7 +34,6 @@ import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { U4Page } from '../../core/ui/v5/page/u4_header_sub';
-import { Haptics } from '../../core/ui/v5/press/haptics';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
@@ -130,6 +130,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
   const [, setVersion] = useState(0);
   const touched = () => setVersion((version) => version + 1);
   const write = useWrite(links);
+  const haptics = useHaptics();
   const organizationId = controller.currentIdentity?.organizationId ?? '';
 
   const choices = useLoad<ManualInboundChoices>(
@@ -322,7 +323,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
       reread,
       report: 'inline',
       onDone: async (task) => {
-        void Haptics.success();
+        void haptics.perform('medium');
         await showSuccess(task);
         if (links.isMounted()) route?.pop(true);
       },
@@ -379,7 +380,12 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
   const record = choices.record;
   const error = formError ?? choices.error;
   let body;
-  if (record === undefined && choices.error !== undefined) body = <V5LoadError message={choices.error} onRetry={choices.canRetry ? () => void choices.load() : undefined} />;
+  // A failed load with nothing to offer (no list yet, or an empty one) is the whole body, with a retry that places afresh.
+  const retry = () => {
+    placeAfresh.current = true;
+    void choices.load();
+  };
+  if (choices.error !== undefined && (record === undefined || warehouses.length === 0 || skus.length === 0)) body = <V5LoadError message={choices.error} onRetry={choices.canRetry ? retry : undefined} />;
   else if (record === undefined) body = <V5Loading />;
   else {
     body = (

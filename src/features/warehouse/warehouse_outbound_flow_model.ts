@@ -4,6 +4,7 @@
  * waybill, with an optional pickup booking) or hand it to the customer, and ship it. Holds the
  * shipping state of the task page; the screen lends it its dialogs and feedback.
  */
+import { kDefaultBoxType } from '../../core/catalog/box_type_wire_values';
 import { beijingInstant } from '../../core/format/beijing_time';
 import { isApiException } from '../../core/api/api_exception';
 import type { ApiClient } from '../../core/api/api_client';
@@ -199,8 +200,8 @@ export class DirectOutboundFlow extends ChangeNotifier {
     this._livePackagingJob = job;
     this._logisticsPreference = LogisticsPreference.fromRecord(task.logisticsPreference);
     if (job !== null && job.actualWeight !== null && job.actualWeight > 0) this._weightController.text = weightText(job.actualWeight);
-    // A new package starts with the small box, by the name the box choice gives it in the member's language.
-    this._boxTypeController.text = job !== null && job.boxType.trim() !== '' ? job.boxType : ui.text('v5.u4.whd.pack.defaultBox');
+    // A new package starts with the small box, by the name the box choice gives it: one text in every language.
+    this._boxTypeController.text = job !== null && job.boxType.trim() !== '' ? job.boxType : kDefaultBoxType;
     if (pkg !== null) {
       this._carrierController.text = pkg.carrier;
       this._trackingController.text = pkg.trackingNumber;

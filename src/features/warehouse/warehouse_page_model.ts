@@ -43,7 +43,7 @@ import {
   transitionWarehouseTask,
 } from '../../core/state/facade/warehouse_task_facade';
 import type { PreferencesStore } from '../../core/system/platform/preferences';
-import { canViewLogistics } from './warehouse_logistics_access';
+import { canViewLogistics } from '../../core/models/logistics_access';
 import { canSeeWarehouseTask, hasActionPermission, nextWarehouseTaskAction, warehouseOrderCompleted } from './warehouse_task_vocabulary';
 import {
   whCommerceInboundStages,

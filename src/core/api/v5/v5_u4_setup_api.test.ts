@@ -90,4 +90,14 @@ describe('the shipping set-up against the stand-in', () => {
     expect([today.warehouseId.startsWith('wh-demo-xs-main'), today.pickedUnits.available, today.onTimeShipmentPercent.available]).toEqual([true, true, false]);
     expect([yesterday.accuracyPercent.available, yesterday.pendingOrders, yesterday.ranking.length]).toEqual([true, 0, 2]);
   });
+
+  it('asks for the day alone when no warehouse is chosen, and for the warehouse before the day', async () => {
+    const world = standIn.newWorld();
+    const { api, transport } = await world.signedInClient();
+    const org = world.organizationIds[0];
+    const { warehouseId } = await Setup.getWorkDashboard(api, org, beijingDay(0), undefined);
+    await Setup.getWorkDashboard(api, org, beijingDay(1), warehouseId);
+    const searches = transport.sent.filter((r) => new URL(r.url).pathname === '/api/v1/wms/work-dashboard').map((r) => new URL(r.url).search);
+    expect(searches).toEqual([`?date=${beijingDay(0)}`, `?${new URLSearchParams({ warehouseId, date: beijingDay(1) }).toString()}`]);
+  });
 });

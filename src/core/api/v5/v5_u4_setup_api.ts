@@ -85,6 +85,7 @@ export async function traceSerialOrBox(api: ApiClient, organizationId: string, c
 
 /** `date` is the Beijing day as year-month-day; no warehouse lets the server choose. */
 export async function getWorkDashboard(api: ApiClient, organizationId: string, date: string, warehouseId: string | undefined): Promise<WorkDashboard> {
-  const query: Record<string, string> = { date, ...(warehouseId === undefined || warehouseId === '' ? {} : { warehouseId }) };
+  // The warehouse, when one is asked for, goes before the day.
+  const query: Record<string, string> = { ...(warehouseId === undefined || warehouseId === '' ? {} : { warehouseId }), date };
   return WorkDashboard.fromJson(await api.callJson('GET', '/api/v1/wms/work-dashboard', { organizationId, query }));
 }

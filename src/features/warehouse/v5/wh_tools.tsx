@@ -16,7 +16,7 @@ import { V5NoAccess } from '../../../core/ui/v5/states/v5_no_access';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { openLogisticsSettings, openPrintCenter, openSnTrace, openTracking, openWorkDashboard } from '../../v5_links/warehouse_links';
 import type { V5LinkContext } from '../../v5_links/v5_push';
-import { canViewLogistics } from '../warehouse_logistics_access';
+import { canViewLogistics } from '../../../core/models/logistics_access';
 import type { WarehousePageModel } from '../warehouse_page_model';
 import { canReadWmsModule, kWmsModuleGroups, warehouseModule, whModuleIcon, type WmsMobileModule } from '../wms_modules';
 import type { WhActions } from './wh_home';

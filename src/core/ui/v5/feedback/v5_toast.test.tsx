@@ -24,6 +24,16 @@ describe('showV5Toast', () => {
     expect(toasts()).toHaveLength(0);
   });
 
+  it('stands at the bottom for as long as it is told, when told', () => {
+    const { context } = renderFeedbackHost();
+    act(() => showV5Toast(context, '已填充', { placement: 'bottom', durationMs: 4000 }));
+    expect(screen.getByTestId('v5-toast').parentElement?.getAttribute('data-placement')).toBe('bottom');
+    act(() => vi.advanceTimersByTime(3999));
+    expect(toasts()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(toasts()).toHaveLength(0);
+  });
+
   it('replaces a toast at once, and the newer one keeps its full time', () => {
     const { context, host } = renderFeedbackHost();
     act(() => showV5Toast(context, 'first'));

@@ -3,7 +3,7 @@ import { V5Icon, V5Icons } from '../icons';
 import { usePrefersMotion } from '../../../widgets/reduced_motion';
 import { cx } from '../tokens/cx';
 import type { OverlayHost } from '../../../widgets/overlay_host';
-import type { V5ToastTone } from './v5_toast';
+import type { V5ToastPlacement, V5ToastTone } from './v5_toast';
 import { kV5ToastDrawing } from './v5_toast_drawing';
 import styles from './v5_toast.module.css';
 import { v5Colors } from '../tokens/v5_colors';
@@ -23,11 +23,12 @@ export interface V5ToastViewProps {
   readonly message: string;
   readonly tone: V5ToastTone;
   readonly durationMs: number;
+  readonly placement?: V5ToastPlacement;
   readonly onRemove: () => void;
 }
 
 /** Fades in over 260 ms, stays until `durationMs` after it appeared, then fades out in 160 ms. */
-export function V5ToastView({ message, tone, durationMs, onRemove }: V5ToastViewProps) {
+export function V5ToastView({ message, tone, durationMs, placement = 'middle', onRemove }: V5ToastViewProps) {
   const motion = usePrefersMotion();
   // Fixed for the toast's life: its timer starts once, when it first appears.
   const [plan] = useState(() => ({ motion, durationMs, onRemove }));
@@ -55,7 +56,7 @@ export function V5ToastView({ message, tone, durationMs, onRemove }: V5ToastView
 
   const icon = toneIcons[tone];
   return (
-    <div className={styles.place}>
+    <div className={cx(styles.place, placement === 'bottom' && styles.bottom)} data-placement={placement}>
       <div
         className={cx(styles.toast, plan.motion && styles.motion, phase === 'before' && styles.before, phase === 'leaving' && styles.leaving)}
         role="status"
@@ -91,7 +92,13 @@ let _shownOrder = 0;
  * Shows the toast `showV5Toast` asked for as its `order`-th, replacing the one on screen at once. One that waited for
  * this code while a later one was shown is dropped: the later one would have replaced it.
  */
-export function showV5ToastIn(host: OverlayHost, message: string, tone: V5ToastTone, order: number): void {
+export function showV5ToastIn(
+  host: OverlayHost,
+  message: string,
+  tone: V5ToastTone,
+  order: number,
+  { placement = 'middle', durationMs = kV5ToastDurationMs }: { readonly placement?: V5ToastPlacement; readonly durationMs?: number | undefined } = {},
+): void {
   if (order < _shownOrder) return;
   _shownOrder = order;
   if (_current !== null) {
@@ -105,7 +112,8 @@ export function showV5ToastIn(host: OverlayHost, message: string, tone: V5ToastT
       <V5ToastView
         message={message}
         tone={tone}
-        durationMs={kV5ToastDurationMs}
+        durationMs={durationMs}
+        placement={placement}
         onRemove={() => {
           handle.close();
           if (_current === token) _current = null;

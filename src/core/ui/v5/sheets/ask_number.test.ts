@@ -56,6 +56,14 @@ describe('ask number', () => {
     [{ min: 1, max: 5 }, ' 3 ', 3],
     [{ money: true }, '12.5', 12.5],
     [{ money: true }, '99999999999.99', 99999999999.99],
+    // A clamping sheet takes a number past a bound as that bound; what is no number of its kind stays refused.
+    [{ min: 12, max: 1_000_000, clamp: true }, '0', 12],
+    [{ min: 12, max: 1_000_000, clamp: true }, '-3', 12],
+    [{ min: 1, max: 1_000_000, clamp: true }, '2000000', 1_000_000],
+    [{ min: 1, max: 1_000_000, clamp: true }, '99999999999999', 1_000_000],
+    [{ min: 1, max: 365, clamp: true }, '45', 45],
+    [{ min: 1, max: 365, clamp: true }, '1.5', null],
+    [{ min: 1, max: 365, clamp: true }, 'abc', null],
   ])('%j confirms %j as %d', (options, text, value) => {
     expect(askNumberResult(text, options)).toBe(value);
   });

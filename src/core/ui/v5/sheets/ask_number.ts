@@ -10,6 +10,8 @@ export interface V5AskNumberOptions {
   readonly max?: number;
   readonly decimal?: boolean;
   readonly money?: boolean;
+  /** A number outside `min` and `max` becomes the bound it passed instead of being refused (the field shows the bound). */
+  readonly clamp?: boolean;
 }
 
 // A money answer has at most eleven integer digits.
@@ -32,12 +34,14 @@ export function askNumberKeyboard(options: V5AskNumberOptions): V5KeyboardType {
   return askNumberIsDecimal(options) ? 'decimal' : 'number';
 }
 
+type AskRead = { readonly ok: true; readonly value: number } | { readonly ok: false; readonly refusal: TypedNumberRefusal };
+
 /**
  * The text read as the sheet's kind of number, within its bounds: an amount (two decimals, yuan bounds read as
  * cents digit by digit), a decimal in thousandths or a whole number; signed only where the lower bound is below 0
- * or absent. Never clamped: a number out of bounds is refused.
+ * or absent. A number out of bounds is refused, unless the sheet clamps.
  */
-function _read(text: string, options: V5AskNumberOptions): { readonly ok: true; readonly value: number } | { readonly ok: false; readonly refusal: TypedNumberRefusal } {
+function _readBounded(text: string, options: V5AskNumberOptions): AskRead {
   const signed = options.min === undefined || options.min < 0;
   if (options.money === true) {
     const typed = readTypedAmount(text, {
@@ -54,6 +58,17 @@ function _read(text: string, options: V5AskNumberOptions): { readonly ok: true; 
     ...(options.min === undefined ? {} : { min: options.min }),
     ...(options.max === undefined ? {} : { max: options.max }),
   });
+}
+
+/** As `_readBounded`, but a number past a bound (a sign below a lower bound of 0 included) is that bound. */
+function _read(text: string, options: V5AskNumberOptions): AskRead {
+  if (options.clamp !== true) return _readBounded(text, options);
+  const { min, max, ...unbounded } = options;
+  const read = _readBounded(text, unbounded);
+  if (read.ok) return { ok: true, value: Math.min(max ?? read.value, Math.max(min ?? read.value, read.value)) };
+  if (read.refusal.reason === 'aboveMax' && max !== undefined) return { ok: true, value: max };
+  if (read.refusal.reason === 'belowMin' && min !== undefined) return { ok: true, value: min };
+  return read;
 }
 
 /** The check made on confirmation: why the text is refused, or null when it passes. */

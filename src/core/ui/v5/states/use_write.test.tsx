@@ -5,7 +5,7 @@ import { ApiException } from '../../../api/api_exception';
 import { flush, renderFeedbackHost, tap } from '../feedback/v5_feedback_test_host';
 import type { V5Context } from '../feedback/v5_context';
 import { WritePath } from '../../../state/write_path';
-import { runV5Write, useRowWrites, useWrite, V5WriteNotice, type V5RowWrites, type V5Write } from './use_write';
+import { runV5Write, useBusyDuring, useRowWrites, useWrite, V5WriteNotice, type V5BusyDuring, type V5RowWrites, type V5Write } from './use_write';
 
 const lost = () => ApiException.local('LOCAL_NETWORK_UNAVAILABLE');
 
@@ -143,5 +143,42 @@ describe('the writes of a list, one per row', () => {
     release();
     await act(() => first);
     expect(screen.getByTestId('busy').textContent).toBe('');
+  });
+});
+
+describe('a task held busy from its tap to its end', () => {
+  function Task({ handle }: { readonly handle: { current?: V5BusyDuring } }) {
+    const write = useWrite();
+    const task = useBusyDuring(write);
+    handle.current = task;
+    return <span data-testid="task-busy">{String(task.busy)}</span>;
+  }
+
+  it('refuses a second task while the first runs, and is free again after the first fails', async () => {
+    renderFeedbackHost();
+    const handle: { current?: V5BusyDuring } = {};
+    render(
+      <StrictMode>
+        <Task handle={handle} />
+      </StrictMode>,
+    );
+    const task = () => {
+      if (handle.current === undefined) throw new Error('not drawn');
+      return handle.current;
+    };
+    let fail: (reason: Error) => void = () => undefined;
+    let first: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      first = task().during(() => new Promise<string>((_, reject) => (fail = reject)));
+    });
+    const second = vi.fn(() => Promise.resolve('second'));
+    // The same frame's second tap: the flag is read live, not from the last render.
+    await expect(task().during(second)).resolves.toBeUndefined();
+    expect(second).not.toHaveBeenCalled();
+    expect(screen.getByTestId('task-busy').textContent).toBe('true');
+    fail(new Error('form failed'));
+    await act(() => expect(first).rejects.toThrow('form failed'));
+    expect(screen.getByTestId('task-busy').textContent).toBe('false');
+    await act(() => expect(task().during(second)).resolves.toBe('second'));
   });
 });

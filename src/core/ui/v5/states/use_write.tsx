@@ -202,6 +202,38 @@ export function useRowWrites(givenContext?: V5Context): V5RowWrites {
   return { isBusy, run };
 }
 
+export interface V5BusyDuring {
+  /** True while a task runs or the write path is busy. */
+  readonly busy: boolean;
+  /** Runs `work` unless a task or a write runs (then undefined); busy from its start until it settles, whatever the outcome. */
+  readonly during: <T>(work: () => Promise<T>) => Promise<T | undefined>;
+}
+
+/**
+ * A screen busy over a whole task that holds more than one write: a sheet or a pushed form opened after a read, then
+ * the reload after it. The flag is read live, so a second tap in the same frame finds the first task running.
+ */
+export function useBusyDuring(write: Pick<V5Write, 'busy' | 'isBusy'>): V5BusyDuring {
+  const [acting, setActing] = useState(false);
+  const actingNow = useRef(false);
+  const { isBusy } = write;
+  const during = useCallback(
+    async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
+      if (actingNow.current || isBusy()) return undefined;
+      actingNow.current = true;
+      setActing(true);
+      try {
+        return await work();
+      } finally {
+        actingNow.current = false;
+        setActing(false);
+      }
+    },
+    [isBusy],
+  );
+  return { busy: write.busy || acting, during };
+}
+
 export interface V5WriteNoticeProps {
   readonly write: Pick<V5Write, 'notice' | 'busy' | 'retry'>;
   /** The unknown outcome's own text, where the form can say what it was (else the general one). */

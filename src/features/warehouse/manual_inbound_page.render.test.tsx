@@ -1,0 +1,37 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { warehousingOf } from '../../../dev_service/world_stock';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { eventually } from '../../core/wait_test_kit';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { ManualInboundPage } from './manual_inbound_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+const pull = () => {
+  const list = document.querySelector('[data-v5-scroll]');
+  if (list === null) throw new Error('no scrolling list');
+  fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 210 }] });
+  fireEvent.touchEnd(list, { touches: [] });
+};
+
+describe('manual inbound with nothing to receive', () => {
+  it('shows a refresh that failed as a load error with its text and a retry, not the empty panel', async () => {
+    const world = standIn.newWorld();
+    const [organizationId] = world.organizationIds;
+    for (const warehouse of warehousingOf(world.world).warehouses) if (warehouse.organizationId === organizationId) warehouse.status = 'INACTIVE';
+    await showSignedIn(standIn, () => <ManualInboundPage />, world);
+    await screen.findByTestId('manual-inbound-no-warehouse');
+
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '仓库服务暂不可用', details: null, pathPrefix: '/api/v1/warehouses', method: 'GET', remaining: 1, persistent: false });
+    pull();
+    await eventually(() => expect(screen.queryByTestId('manual-inbound-no-warehouse')).toBeNull());
+    expect(document.body.textContent).toContain('仓库服务暂不可用');
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+  });
+});
