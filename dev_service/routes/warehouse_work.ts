@@ -13,7 +13,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { beijingDay, kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { salesOrderPackageViews } from './sales_order_details';
-import { tradingOf } from '../world_trading';
+import { tradeLookup, tradingOf } from '../world_trading';
 import { outboundJobFields, outboundPackageFields } from './warehouse_outbound';
 import { warehousePackageLines } from './wms_fulfillment';
 import { registerLogisticsSetupRoutes } from './logistics_setup';
@@ -130,13 +130,14 @@ export function pendingWarehouseTaskCount(world: World, organizationId: string):
   );
   // The platform purchases coming into the warehouse that no task holds yet are listed as its inbound work too.
   const tasked = new Set(work.tasks.map((task) => task.purchaseOrderId).filter((id) => id !== null));
+  const lookup = tradeLookup(world);
   const arriving = tradingOf(world).trades.filter(
     (trade) =>
       trade.buyerOrganizationId === organizationId &&
       !trade.offline &&
       trade.purchaseOrderId !== '' &&
       !tasked.has(trade.purchaseOrderId) &&
-      kArrivingStatuses.has(buyerOrderStatus(world, trade)) &&
+      kArrivingStatuses.has(buyerOrderStatus(lookup, trade)) &&
       trade.items.some((line) => line.buyerWarehouseId === warehouseId),
   );
   return tasks.length + arriving.length;
