@@ -180,7 +180,8 @@ const rows: EndpointRow[] = [
       method: 'GET',
       path: `/api/v1/purchase-orders/${tradeOf(ctx, kBought).purchaseOrderId}/marketplace-attachments/att%201/content`,
     }),
-    refusedWith: 'NOT_FOUND',
+    // The world's orders came with no marketplace attachments.
+    refusedWith: 'RESOURCE_NOT_FOUND',
   },
   {
     name: 'confirmOfflineDelivery sends an empty object with its key',

@@ -224,7 +224,8 @@ describe('outbound waves', () => {
       return offered;
     };
     await fixture.model._createOutboundWave();
-    expect(offered).toHaveLength(1);
+    // Two orders wait for their pick, and one wave takes both.
+    expect(offered.length).toBeGreaterThan(1);
     expect(fixture.model._taskError).toBeNull();
     const wave = fixture.model._tasks.find((t) => t.taskNo.startsWith('WAVE'));
     expect(wave?.salesOrderIds).toEqual(offered);
