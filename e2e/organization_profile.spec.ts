@@ -66,3 +66,18 @@ test('an edit based on a business profile changed meanwhile is refused and reloa
     expect.stringMatching(/^mobile-organization-business-profile-\d+$/),
   ]);
 });
+
+test("the organization's avatar saved in its profile heads the home", async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await new DirectoryPage(page).openFromHome();
+  const pages = new OrganizationProfilePages(page);
+  await pages.openEditFromDirectory();
+  await pages.pickAvatar('logo.png', kPng);
+  await pages.save.click();
+  await expect(pages.toast.filter({ hasText: '组织资料已保存' })).toBeVisible();
+
+  await page.reload();
+  const avatar = home.root.getByTestId(`home-organization-avatar-${world.organizationIds[0] ?? ''}`);
+  await expect(avatar.locator('img')).toHaveAttribute('src', /^blob:/);
+});

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { startStandIn, testPngBytes, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { fileStoreOf } from '../../../dev_service/routes/files';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { afterNextPaint } from '../../core/system/after_paint';
 import { MemoryAppLifecycle } from '../../core/system/platform/app_lifecycle';
@@ -50,6 +51,25 @@ describe('HomePage', () => {
     // The app grid's code loads once the answers are drawn.
     expect(await screen.findByTestId('all-functions-button')).toBeDefined();
     expect(screen.getByTestId('home-app-u2.salesOrders')).toBeDefined();
+  });
+
+  it("shows the organization's own avatar picture at the head of the header", async () => {
+    const store = fileStoreOf(world.world);
+    for (const organization of world.world.data.organizations) {
+      const id = `file-avatar-${organization.id}`;
+      const bytes = Buffer.from(testPngBytes());
+      store.set(id, { id, organizationId: organization.id, ownerUserId: '', fileName: 'logo.png', contentType: 'image/png', bytes, createdAt: '2026-01-01T00:00:00Z' });
+      organization.avatarFileId = id;
+    }
+    const original = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+    Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:logo'), revokeObjectURL: vi.fn() });
+    try {
+      const { controller } = await showHome(world.ownerPhone);
+      const slot = await screen.findByTestId(`home-organization-avatar-${controller.currentIdentity?.organizationId}`);
+      await eventually(() => expect(slot.querySelector('img')?.getAttribute('src')).toBe('blob:logo'));
+    } finally {
+      Object.assign(URL, { createObjectURL: original.create, revokeObjectURL: original.revoke });
+    }
   });
 
   it("draws the owner's overview figures once its cards below are in, and its footer opens the approvals", async () => {

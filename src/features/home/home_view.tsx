@@ -4,7 +4,7 @@
  * loaded and never calls the server. Taps go to the link routines, the catalogue, the page
  * state's operations and the shell's callbacks.
  */
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { AppTranslations, TranslationParams } from '../../core/i18n/app_translations';
 import type { DateTimeValue } from '../../core/models/date_time_value';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
@@ -68,6 +68,12 @@ export interface HomeViewState {
 }
 
 const kOrganizationAvatarColor = v5ColorRef('green606');
+
+/**
+ * The organization's avatar picture, fetched with the session. Its code comes after the first frame, which draws the
+ * organization's initial in its place.
+ */
+const OrganizationAvatarPicture = lazy(() => import('../../core/widgets/profile_avatar').then((m) => ({ default: m.ProfileAvatar })));
 
 /** The value shown while a figure is not loaded, or has none. */
 export const kNoFigure = '—';
@@ -133,7 +139,9 @@ export class _HomeView {
     const avatar =
       organization !== undefined && organization.avatarFileId !== '' ? (
         <span data-testid={`home-organization-avatar-${organization.id}`}>
-          <V5Avatar text={this.identity.shortName} size={38} color={kOrganizationAvatarColor} radius={10} />
+          <Suspense fallback={<V5Avatar text={this.identity.shortName} size={38} color={kOrganizationAvatarColor} radius={10} />}>
+            <OrganizationAvatarPicture avatarFileId={organization.avatarFileId} name={this.identity.shortName} organization size={38} radius={10} />
+          </Suspense>
         </span>
       ) : undefined;
     const props = this.state.props;
