@@ -3,6 +3,9 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { cloudPrinters } from '../../core/api/print_endpoints';
 import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { MemoryAppLifecycle } from '../../core/system/platform/app_lifecycle';
+import { PlatformScope } from '../../core/system/platform/platform_scope';
+import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { eventually } from '../../core/wait_test_kit';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
@@ -34,4 +37,36 @@ it('shows the cloud printers of the organization switched to, and drops the late
   });
   const rows = screen.getAllByTestId(/^print-pref-CLOUD:/u).map((row) => row.dataset.testid);
   expect(rows).toEqual([`print-pref-CLOUD:${String(printer?.id)}`]);
+});
+
+it('chooses nothing for a stored printer or paper it does not offer, and saves and says so on every tap, the chosen one too', async () => {
+  const world = standIn.newWorld();
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  const org = controller.currentIdentity?.organizationId ?? '';
+  const store = new MemoryPreferencesStore({ [`print.pref.${org}.destination`]: 'CLOUD:gone', [`print.pref.${org}.labelPaper`]: 'A4' });
+  showFirstPage(
+    controller,
+    <PlatformScope platform={{ lifecycle: new MemoryAppLifecycle('resumed'), preferences: store }}>
+      <PrintPreferencesPage />
+    </PlatformScope>,
+  );
+  const destinations = await screen.findByTestId('print-pref-destinations');
+  expect(destinations.querySelector('[data-selected]')).toBeNull();
+  expect(screen.getByTestId('print-pref-paper-100X150MM').dataset.selected).toBeUndefined();
+
+  // The second tap, on the row already chosen, saves and says so again: a new toast replaces the first.
+  let shown: HTMLElement | undefined;
+  for (const _tap of ['choose', 'again']) {
+    await act(async () => {
+      screen.getByTestId('print-pref-BLUETOOTH').click();
+      await Promise.resolve();
+    });
+    const before = shown;
+    await eventually(() => expect(screen.getByTestId('v5-toast')).not.toBe(before));
+    shown = screen.getByTestId('v5-toast');
+    expect([shown.textContent, shown.getAttribute('data-tone')]).toEqual(['已保存', 'success']);
+  }
+  expect([store.peek(`print.pref.${org}.destination`), store.peek(`print.pref.${org}.labelPaper`)]).toEqual(['BLUETOOTH', 'A4']);
 });

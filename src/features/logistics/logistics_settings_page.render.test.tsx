@@ -1,0 +1,42 @@
+import { screen, within } from '@testing-library/react';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { createCarrierAccount, createFreightRule, createLogisticsAddress } from '../../core/api/v5/v5_u4_setup_api';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { showFirstPage } from '../../core/widgets/first_page_test_kit';
+import { LogisticsSettingsPage } from './logistics_settings_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+it('names an address without a label by its contact, greys a switched-off rule whatever its type, and hints a pending account', async () => {
+  const world = standIn.newWorld();
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  const api = controller.api;
+  const org = controller.identity.organizationId;
+  const address = await createLogisticsAddress(
+    api,
+    org,
+    { purpose: 'SHIPPING', label: '', contactName: '张三', mobile: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 100 号', warehouseId: null, isDefault: false },
+    'logi-test-address',
+  );
+  const rule = await createFreightRule(api, org, { ruleType: 'FREE_SHIPPING', name: '满 88 包邮', regions: ['浙江'], priority: 1, freeThreshold: '88', status: 'DISABLED' }, 'logi-test-rule');
+  const pending = await createCarrierAccount(api, org, { carrierCode: 'ems', carrierName: 'EMS', electronicWaybillEnabled: false, activate: false }, 'logi-test-carrier');
+
+  showFirstPage(controller, <LogisticsSettingsPage />);
+  const addressRow = await screen.findByTestId(`logi-shipping-${address.id}`);
+  // The contact is the title and is not repeated under it.
+  expect(addressRow.textContent?.split('张三  138 **** 8000').length).toBe(2);
+  expect(addressRow.textContent).toContain('浙江省 杭州市 西湖区 文三路 100 号');
+
+  const ruleRow = screen.getByTestId(`logi-freight-${rule.id}`);
+  expect(within(ruleRow).getByText('已停用')).toBeTruthy();
+  expect(ruleRow.textContent).not.toContain('满额包邮');
+  expect(screen.getByTestId(`logi-carrier-${pending.id}`).textContent).toContain('等待快递公司开通后激活');
+});
