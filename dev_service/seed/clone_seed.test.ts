@@ -10,6 +10,7 @@ describe('cloneSeed', () => {
       ['13800000003', '13900000102'],
       ['13800000004', '13900000103'],
       ['13800000005', '13900000104'],
+      ['13800000006', '13900000105'],
     ]);
     const copy = cloneSeed(demoSeed, { newId: (id) => `${id}-x`, newPhone: (phone) => phones.get(phone) ?? 'missing' });
     expect(copy.users.map((u) => u.phone)).toEqual([...phones.values()]);

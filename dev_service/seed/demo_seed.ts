@@ -31,6 +31,7 @@ import { demoAfterSales } from './after_sales';
 import { demoSupplierReturns } from './supplier_returns';
 import { demoSetup } from './setup_seed';
 import { demoFinanceInvoices } from './finance_invoices';
+import { demoFinanceMember } from './finance_member';
 
 const emptyProfile: SeedEmployeeProfile = {
   fullName: '',
@@ -46,7 +47,8 @@ const emptyProfile: SeedEmployeeProfile = {
 /**
  * The demo world: two organizations; 13800000001 owns both with every permission, 13800000004 buys for the first,
  * 13800000002 works in the first one's warehouse (every warehouse task, stocktake and messages), 13800000005 quotes
- * and decides credit for the first as its sales manager, 13800000003 belongs to no organization yet.
+ * and decides credit for the first as its sales manager, 13800000006 keeps its books as its finance manager,
+ * 13800000003 belongs to no organization yet.
  */
 export const demoSeed: SeedData = {
   users: [
@@ -88,6 +90,7 @@ export const demoSeed: SeedData = {
     },
     demoPurchaser.user,
     demoSalesManager.user,
+    demoFinanceMember.user,
   ],
   organizations: [
     {
@@ -184,6 +187,7 @@ export const demoSeed: SeedData = {
     },
     demoPurchaser.role,
     demoSalesManager.role,
+    demoFinanceMember.role,
   ],
   memberships: [
     {
@@ -257,6 +261,7 @@ export const demoSeed: SeedData = {
     },
     demoPurchaser.membership,
     demoSalesManager.membership,
+    demoFinanceMember.membership,
   ],
   organizationAdmin: demoOrganizationAdmin,
   trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales, ...demoSalesOrderTrades, ...demoOfflineSalesOrderTrades, ...demoFinanceTrades, ...demoPurchaseTrades] },
