@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect, serviceOrigin, type TestWorld } from './fixtures';
 import { AppShellPage } from './pages/app_shell_page';
 import { HomePage } from './pages/home_page';
@@ -14,6 +15,18 @@ async function cutSockets(world: TestWorld): Promise<void> {
   expect(closed.ok).toBe(true);
 }
 
+/**
+ * Every request of the world goes unanswered and its sockets drop, as when the stand-in stops. The sockets come up only
+ * once the home has drawn its answers, so they are cut until the app has heard the drop.
+ */
+async function stopAnswering(page: Page, world: TestWorld, service: TestWorldService): Promise<void> {
+  await service.fault('drop', { pathPrefix: '/api/v1/' });
+  await expect(async () => {
+    await cutSockets(world);
+    await expect(page.getByTestId('service-unreachable-notice')).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 test('a service that stops answering is told on the screen the member is on, and told once more when it answers again', async ({ page, world }) => {
   const service = new TestWorldService(world);
   const home = new HomePage(page);
@@ -24,13 +37,8 @@ test('a service that stops answering is told on the screen the member is on, and
   await expect(home.overview).toContainText('¥');
   const figures = await home.overview.innerText();
 
-  // Every request of the world goes unanswered and its sockets drop: the home, left alone, says so and keeps its
-  // figures. The sockets come up only once the home has drawn its answers, so they are cut until the drop is heard.
-  await service.fault('drop', { pathPrefix: '/api/v1/' });
-  await expect(async () => {
-    await cutSockets(world);
-    await expect(unreachable).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 30_000 });
+  // The home, left alone, says so and keeps its figures.
+  await stopAnswering(page, world, service);
   await expect(unreachable).toHaveText('网络不可用，请检查连接后重试');
   expect(await home.overview.innerText()).toBe(figures);
 
@@ -48,4 +56,18 @@ test('a service that stops answering is told on the screen the member is on, and
   await expect(unreachable).toHaveCount(0);
   await session.expectSignInWithNote();
   await expect(back).toHaveCount(0);
+});
+
+test.describe('in English on a small phone', () => {
+  test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
+
+  test('the notices read in English', async ({ page, world }) => {
+    const service = new TestWorldService(world);
+    const home = new HomePage(page);
+    await home.signInAs(world.account('owner'));
+    await stopAnswering(page, world, service);
+    await expect(page.getByTestId('service-unreachable-notice')).toHaveText('The network is unavailable. Check your connection and try again.');
+    await service.clearFaults();
+    await expect(page.getByTestId('service-back-notice')).toHaveText('Connected again', { timeout: 15_000 });
+  });
 });
