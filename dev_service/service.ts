@@ -200,7 +200,8 @@ export function createDevService(options: DevServiceOptions = {}): FastifyInstan
     const state = requestState(request);
     const world = ctx.worldOf(request);
 
-    for (const fault of world.faults.take(request.method, path)) {
+    const sentKey = request.headers['idempotency-key'];
+    for (const fault of world.faults.take(request.method, path, typeof sentKey === 'string' && sentKey.trim() !== '' ? sentKey : null)) {
       switch (fault.kind) {
         case 'delay':
           if (fault.when === 'before') await sleep(fault.ms);

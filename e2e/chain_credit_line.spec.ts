@@ -62,7 +62,7 @@ test('a credit line the seller asks for its customer, approved by a colleague, i
 
   // The owner, now as 东港, buys 正途's tape: the checkout offers the approved line, not the one it replaced.
   await biz.switchTo(1, '东港');
-  while (!(await home.root.isVisible())) await home.back();
+  await home.backHome();
   const market = new MarketplacePage(page);
   await market.open();
   await market.searchFor(kTape);

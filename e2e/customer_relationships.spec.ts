@@ -75,7 +75,7 @@ test('switched to the second organization, the owner accepts the customer and th
 
   // 正途 had asked on behalf of its offline supplier file 东港仓储耗材部: its suppliers now list 东港 once, as the
   // relationship, and the file opens from that row as its supply profile.
-  while (!(await home.root.isVisible())) await home.back();
+  await home.backHome();
   await home.chooseOrganization(0);
   await expect(home.organizationSwitcher).toContainText('正途');
   await customers.openSuppliersFromHome();
@@ -184,7 +184,7 @@ test('the organization number shown on its details is the one the other organiza
   await expect(customers.row('浙江正途供应链有限公司')).toContainText('待响应');
 
   // 正途 accepts in its own inbox.
-  while (!(await home.root.isVisible())) await home.back();
+  await home.backHome();
   await home.chooseOrganization(0);
   await expect(home.organizationSwitcher).toContainText('正途');
   await customers.openFromHome();

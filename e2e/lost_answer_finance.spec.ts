@@ -6,7 +6,7 @@ import { HomePage } from './pages/home_page';
 import { AfterSalesApplyPage, AfterSalesCasePage } from './pages/after_sales_pages';
 import { FinanceInvoicesPage, MarketplaceInvoicesPage, kTinyPdf, openFinanceTool } from './pages/invoice_pages';
 import { PurchaseOrderDetailPage } from './pages/purchase_orders_pages';
-import { answerLostInPage, expectLostAnswerShown, tapWithAnswerLost } from './pages/lost_answers';
+import { expectLostAnswerShown, loseAnswerOf, tapWithAnswerLost } from './pages/lost_answers';
 import { openCaseRefunds, openOwnerAfterSales, switchOwnerAfterSales } from './pages/offline_refunds_pages';
 import { call, TestWorldService } from './pages/test_world_service';
 import { keysSent, openPayableAccount, PaymentProofForm, UnknownOutcome } from './pages/unknown_outcome_pages';
@@ -769,13 +769,13 @@ test('a proof whose answer never came says it is unknown whether it went through
   const keys = keysSent(page, 'POST', '/api/v1/payment-submissions');
 
   // Nothing reaches the service: the proofs read again hold nothing of this form's.
-  await service.fault('drop', { pathPrefix: '/api/v1/payment-submissions', method: 'POST', when: 'before' }, 1);
-  await form.submit.click();
+  const proofs = { method: 'POST', pathPrefix: '/api/v1/payment-submissions', pathEnd: '/api/v1/payment-submissions' };
+  await loseAnswerOf(page, service, proofs, () => form.submit.click(), 'before');
   await expect(form.unknown.note).toContainText('无法确认这笔付款凭证是否已提交');
   await expect(form.root).toBeVisible();
 
   // The retry lands but its answer is lost too: this time the second read finds the form's own proof.
-  await tapWithAnswerLost(page, service, { method: 'POST', pathPrefix: '/api/v1/payment-submissions', pathEnd: '/api/v1/payment-submissions' }, form.unknown.retry);
+  await tapWithAnswerLost(page, service, proofs, form.unknown.retry);
   await expect(form.root).toHaveCount(0);
   expect(await service.writes('/api/v1/payment-submissions')).toHaveLength(1);
   expect(keys).toHaveLength(2);
@@ -790,10 +790,7 @@ test('an outside payment whose answer never came is not taken for recorded, and 
   const keys = keysSent(page, 'POST', '/payments');
   const unknown = new UnknownOutcome(account.action, 'finance-action');
 
-  await service.fault('drop', { pathPrefix: '/api/v1/finance/external-purchase-payables/', method: 'POST', when: 'before' }, 1);
-  const lost = answerLostInPage(page, 'POST', '/payments');
-  await account.save();
-  await lost;
+  await loseAnswerOf(page, service, { method: 'POST', pathPrefix: '/api/v1/finance/external-purchase-payables/', pathEnd: '/payments' }, () => account.save(), 'before');
   await expect(unknown.note).toContainText('无法确认这笔付款是否已记录');
   await expect(account.action).toBeVisible();
 

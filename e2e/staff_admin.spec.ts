@@ -73,7 +73,7 @@ test('the owner creates a managed employee with two roles, who signs in with the
   await expect(permissions.getByTestId('permission-area-warehouse')).toContainText('未授权');
   // The apps offered are the ones the two roles open: sales orders, customers and finance; not the warehouse, staff or marketplace.
   const employeeHome = new HomePage(employee);
-  while (!(await employeeHome.root.isVisible())) await employeeHome.back();
+  await employeeHome.backHome();
   await employeeHome.apps.getByTestId('all-functions-button').click();
   const apps = new WorkbenchPage(employee);
   for (const app of ['u2.salesOrders', 'u2.customers', 'u3.finance']) await expect(apps.app(app)).toBeVisible();

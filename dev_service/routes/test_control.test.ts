@@ -49,7 +49,7 @@ describe('fresh worlds', () => {
     service = shared;
     const [a, b] = [await service.createWorld(), await service.createWorld()];
     expect(a.id).not.toBe(b.id);
-    expect(a.accounts.map((x) => x.key)).toEqual(['owner', 'warehouse', 'noOrganization', 'purchaser', 'salesManager', 'donggangWarehouse']);
+    expect(a.accounts.map((x) => x.key)).toEqual(['owner', 'warehouse', 'noOrganization', 'purchaser', 'salesManager', 'donggangWarehouse', 'finance']);
     const phones = [...a.accounts, ...b.accounts].map((x) => x.phone);
     expect(new Set(phones).size).toBe(phones.length);
     expect(phones).not.toContain('13800000001');
@@ -85,6 +85,32 @@ describe('faults', () => {
     expect(struck.statusCode).toBe(503);
     expect(struck.json<{ error: { code: string } }>().error.code).toBe('SERVICE_UNAVAILABLE');
     expect((await service.request('GET', '/api/v1/me', { token })).statusCode).toBe(200);
+  });
+
+  it('strikes one write alone, by its path end and its key, until that fault alone is taken back', async () => {
+    service = shared;
+    const world = await service.createWorld();
+    const token = (await service.signIn(owner(world).phone)).accessToken;
+    const kept = await service.request('POST', `/__test/worlds/${world.id}/faults/error`, { body: { status: 500, pathPrefix: '/api/v1/trades' } });
+    const added = await service.request('POST', `/__test/worlds/${world.id}/faults/error`, {
+      body: { status: 503, pathPrefix: '/api/v1/me', pathEnd: '/profile', method: 'PATCH', oneKey: true, persistent: true },
+    });
+    const faultId = added.json<{ data: { fault: { id: string } } }>().data.fault.id;
+    const patch = (key: string) =>
+      service.request('PATCH', '/api/v1/me/profile', { token, body: { displayName: '新名字' }, headers: { 'idempotency-key': key } });
+
+    // Another path under the prefix is not struck; the first key is, again and again, and another key is not.
+    expect((await service.request('GET', '/api/v1/me', { token })).statusCode).toBe(200);
+    expect((await patch('k-first')).statusCode).toBe(503);
+    expect((await patch('k-other')).statusCode).toBe(200);
+    expect((await patch('k-first')).statusCode).toBe(503);
+
+    const removed = await service.request('DELETE', `/__test/worlds/${world.id}/faults/${faultId}`);
+    expect(removed.json<{ data: { removed: boolean; faults: { id: string }[] } }>().data).toEqual({
+      removed: true,
+      faults: [expect.objectContaining({ id: kept.json<{ data: { fault: { id: string } } }>().data.fault.id })],
+    });
+    expect((await patch('k-first')).statusCode).toBe(200);
   });
 
   it('strikes unauthenticated sign-in through the phone in the body', async () => {

@@ -25,14 +25,21 @@ function momentField(body: JsonBody): FaultMoment {
   throw validationError('when', 'when 只能是 before 或 after');
 }
 
-/** Which requests a fault strikes: path prefix, method, how many (default one), or all until cleared. */
+/**
+ * Which requests a fault strikes: path prefix and end, method, one write's key alone ("oneKey"), how many (default
+ * one), or all until cleared.
+ */
 function matchOf(body: JsonBody) {
   const pathPrefix = textField(body, 'pathPrefix', { optional: true });
+  const pathEnd = textField(body, 'pathEnd', { optional: true });
   const method = textField(body, 'method', { optional: true }).toUpperCase();
   const persistent = booleanField(body, 'persistent') ?? false;
+  const oneKey = booleanField(body, 'oneKey') ?? false;
   return {
     ...(pathPrefix === '' ? {} : { pathPrefix }),
+    ...(pathEnd === '' ? {} : { pathEnd }),
     ...(method === '' ? {} : { method }),
+    ...(oneKey ? { oneKey } : {}),
     remaining: integerField(body, 'count', 1, 1, 10_000),
     persistent,
   };
@@ -87,14 +94,14 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServiceCont
   app.post<{ Params: WorldParams }>('/__test/worlds/:worldId/faults/delay', async (request, reply) => {
     const world = worldOf(request);
     const body = bodyOf(request);
-    world.faults.add({ kind: 'delay', ms: integerField(body, 'ms', 0, 0, 120_000), when: momentField(body), ...matchOf(body) });
-    return ctx.ok(reply, { faults: world.faults.list() }, 201);
+    const fault = world.faults.add({ kind: 'delay', ms: integerField(body, 'ms', 0, 0, 120_000), when: momentField(body), ...matchOf(body) });
+    return ctx.ok(reply, { fault, faults: world.faults.list() }, 201);
   });
 
   app.post<{ Params: WorldParams }>('/__test/worlds/:worldId/faults/error', async (request, reply) => {
     const world = worldOf(request);
     const body = bodyOf(request);
-    world.faults.add({
+    const fault = world.faults.add({
       kind: 'error',
       status: integerField(body, 'status', 500, 400, 599),
       code: textField(body, 'code', { optional: true }) || 'INTERNAL_ERROR',
@@ -102,14 +109,14 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServiceCont
       details: body.details ?? null,
       ...matchOf(body),
     });
-    return ctx.ok(reply, { faults: world.faults.list() }, 201);
+    return ctx.ok(reply, { fault, faults: world.faults.list() }, 201);
   });
 
   app.post<{ Params: WorldParams }>('/__test/worlds/:worldId/faults/drop', async (request, reply) => {
     const world = worldOf(request);
     const body = bodyOf(request);
-    world.faults.add({ kind: 'drop', when: momentField(body), ...matchOf(body) });
-    return ctx.ok(reply, { faults: world.faults.list() }, 201);
+    const fault = world.faults.add({ kind: 'drop', when: momentField(body), ...matchOf(body) });
+    return ctx.ok(reply, { fault, faults: world.faults.list() }, 201);
   });
 
   app.get<{ Params: WorldParams }>('/__test/worlds/:worldId/faults', async (request, reply) =>
@@ -119,6 +126,11 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServiceCont
   app.delete<{ Params: WorldParams }>('/__test/worlds/:worldId/faults', async (request, reply) => {
     worldOf(request).faults.clear();
     return ctx.ok(reply, { faults: [] });
+  });
+
+  app.delete<{ Params: WorldParams & { readonly faultId: string } }>('/__test/worlds/:worldId/faults/:faultId', async (request, reply) => {
+    const faults = worldOf(request).faults;
+    return ctx.ok(reply, { removed: faults.remove(request.params.faultId), faults: faults.list() });
   });
 
   app.post<{ Params: WorldParams }>('/__test/worlds/:worldId/tokens/expire', async (request, reply) => {

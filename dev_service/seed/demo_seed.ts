@@ -32,6 +32,7 @@ import { demoAfterSales } from './after_sales';
 import { demoSupplierReturns } from './supplier_returns';
 import { demoSetup } from './setup_seed';
 import { demoFinanceInvoices } from './finance_invoices';
+import { demoFinanceMember } from './finance_member';
 
 const emptyProfile: SeedEmployeeProfile = {
   fullName: '',
@@ -47,8 +48,8 @@ const emptyProfile: SeedEmployeeProfile = {
 /**
  * The demo world: two organizations; 13800000001 owns both with every permission, 13800000004 buys for the first,
  * 13800000002 works in the first one's warehouse (every warehouse task, stocktake and messages), 13800000005 quotes
- * and decides credit for the first as its sales manager, 13800000006 keeps the second one's warehouse, 13800000003
- * belongs to no organization yet.
+ * and decides credit for the first as its sales manager, 13800000006 keeps the second one's warehouse, 13800000007
+ * keeps the first one's books as its finance manager, 13800000003 belongs to no organization yet.
  */
 export const demoSeed: SeedData = {
   users: [
@@ -91,6 +92,7 @@ export const demoSeed: SeedData = {
     demoPurchaser.user,
     demoSalesManager.user,
     demoDonggangKeeper.user,
+    demoFinanceMember.user,
   ],
   organizations: [
     {
@@ -177,6 +179,7 @@ export const demoSeed: SeedData = {
     demoPurchaser.role,
     demoSalesManager.role,
     demoDonggangKeeper.role,
+    demoFinanceMember.role,
   ],
   memberships: [
     {
@@ -251,6 +254,7 @@ export const demoSeed: SeedData = {
     demoPurchaser.membership,
     demoSalesManager.membership,
     demoDonggangKeeper.membership,
+    demoFinanceMember.membership,
   ],
   organizationAdmin: demoOrganizationAdmin,
   trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales, ...demoSalesOrderTrades, ...demoOfflineSalesOrderTrades, ...demoFinanceTrades, ...demoPurchaseTrades] },

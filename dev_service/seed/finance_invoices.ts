@@ -2,6 +2,7 @@
 // of its purchases from the second (one of them voided), the invoice the second issued for a
 // purchase of the first that asked for a special invoice, and the first organization's yearly
 // limit for ordinary invoices.
+import { kDemoFinanceName } from './finance_member';
 
 export interface SeedPurchaseInvoice {
   readonly id: string;
@@ -69,7 +70,7 @@ export function demoFinanceInvoices(): SeedFinanceInvoices {
         amountCents: 396000,
         taxCents: 45557,
         status: 'REGISTERED',
-        registeredByName: '钱会计',
+        registeredByName: kDemoFinanceName,
         invoiceCode: '',
         fileId: '',
         note: '随货开具',
@@ -89,7 +90,7 @@ export function demoFinanceInvoices(): SeedFinanceInvoices {
         amountCents: 198050,
         taxCents: 0,
         status: 'VOIDED',
-        registeredByName: '钱会计',
+        registeredByName: kDemoFinanceName,
         invoiceCode: '033002400111',
         fileId: '',
         note: '',

@@ -1,6 +1,7 @@
 // Approvals of the demo organizations from every source the approval centre merges: purchase
 // approvals, payment requests, governance approvals, AI drafts, RFQ awards, credit and after-sales
 // requests; pending, the owner's own and already decided ones.
+import { kDemoFinanceMembershipId, kDemoFinanceName } from './finance_member';
 
 /** One step of an approval's history. */
 export interface SeedApprovalStep {
@@ -82,8 +83,8 @@ export const demoApprovals: SeedApproval[] = [
     approvalNo: 'PR20260301-0042',
     title: '温州恒固紧固件有限公司',
     summary: '定金 30% · PO20260226-0291',
-    applicantMembershipId: '',
-    applicantName: '钱会计',
+    applicantMembershipId: kDemoFinanceMembershipId,
+    applicantName: kDemoFinanceName,
     approverPermission: 'finance.payment_review',
     status: 'PENDING_REVIEW',
     amountCents: 1280000,
@@ -103,7 +104,7 @@ export const demoApprovals: SeedApproval[] = [
         { ok: false, title: '尚未收到发票', detail: '定金可先付，尾款前需补开发票' },
       ],
     },
-    history: [{ action: 'SUBMIT', actorName: '钱会计', comment: '按合同支付 30% 定金', at: '2026-03-01T09:10:00.000Z' }],
+    history: [{ action: 'SUBMIT', actorName: kDemoFinanceName, comment: '按合同支付 30% 定金', at: '2026-03-01T09:10:00.000Z' }],
     decisions: [],
   },
   {
@@ -247,9 +248,9 @@ export const demoApprovals: SeedApproval[] = [
     },
     history: [
       { action: 'SUBMIT', actorName: '陈立衡', comment: '货已验收入库，支付尾款', at: '2026-03-01T05:00:00.000Z' },
-      { action: 'REVIEWED', actorName: '钱会计', comment: '复核通过', at: '2026-03-01T06:10:00.000Z' },
+      { action: 'REVIEWED', actorName: kDemoFinanceName, comment: '复核通过', at: '2026-03-01T06:10:00.000Z' },
     ],
-    decisions: [],
+    decisions: [{ membershipId: kDemoFinanceMembershipId, actorName: kDemoFinanceName, result: 'REVIEWED', comment: '复核通过', at: '2026-03-01T06:10:00.000Z' }],
   },
   {
     id: 'apv-demo-zt-gov-0009',
@@ -311,8 +312,8 @@ export const demoApprovals: SeedApproval[] = [
     approvalNo: 'PR20260225-0039',
     title: '绍兴华锦纸业有限公司',
     summary: '全款 · PO20260219-0250',
-    applicantMembershipId: '',
-    applicantName: '钱会计',
+    applicantMembershipId: kDemoFinanceMembershipId,
+    applicantName: kDemoFinanceName,
     approverPermission: 'finance.payment_approve',
     status: 'REJECTED',
     amountCents: 965000,
@@ -330,7 +331,7 @@ export const demoApprovals: SeedApproval[] = [
       rejection: { at: '2026-02-25T09:30:00.000Z', reason: '发票抬头不符，请供应商重开' },
     },
     history: [
-      { action: 'SUBMIT', actorName: '钱会计', comment: '', at: '2026-02-25T07:00:00.000Z' },
+      { action: 'SUBMIT', actorName: kDemoFinanceName, comment: '', at: '2026-02-25T07:00:00.000Z' },
       { action: 'REJECT', actorName: '陈立衡', comment: '发票抬头不符，请供应商重开', at: '2026-02-25T09:30:00.000Z' },
     ],
     decisions: [

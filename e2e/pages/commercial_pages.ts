@@ -32,7 +32,7 @@ export class CommercialPages {
   /** Back to the home, switches to the organization at that position and opens the list there. */
   async switchTo(index: number, name: string): Promise<void> {
     const home = new HomePage(this.page);
-    while (!(await home.root.isVisible())) await home.back();
+    await home.backHome();
     await home.chooseOrganization(index);
     await expect(home.organizationSwitcher).toContainText(name);
     await this.openFromHome();

@@ -136,4 +136,13 @@ export class HomePage {
   async back(): Promise<void> {
     await this.page.getByTestId('v5-back').last().click();
   }
+
+  /** Goes back page by page until the home is on screen; deeper than `kMostPagesAbove` pages fails rather than loops. */
+  async backHome(): Promise<void> {
+    for (let page = 0; page < kMostPagesAbove && !(await this.root.isVisible()); page += 1) await this.back();
+    await expect(this.root).toBeVisible();
+  }
 }
+
+/** More pages than any flow opens above the home. */
+const kMostPagesAbove = 10;

@@ -10,14 +10,32 @@ export function answerLostInPage(page: Page, method: string, pathEnd: string): P
 }
 
 /**
- * Cuts the connection of the next `method` write under `pathPrefix` once the service applied it,
- * taps `tap`, and waits until the page's request ending in `pathEnd` has failed without an answer.
+ * Cuts the connection of the page's `write` (once the service applied it, or before it runs) while `send` sends it,
+ * and waits until the page's own request has failed without an answer. The fault strikes that path alone and, from the
+ * first request it meets, that request's idempotency key alone, and it is held until the page's request has failed:
+ * another write on the same path, sent before or after, goes through, and whichever order a busy machine puts the
+ * requests in, it is this write whose answer is lost.
  */
+export async function loseAnswerOf(
+  page: Page,
+  service: TestWorldService,
+  write: { readonly method: string; readonly pathPrefix: string; readonly pathEnd: string },
+  send: () => Promise<void>,
+  when: 'before' | 'after' = 'after',
+): Promise<void> {
+  const fault = await service.fault('drop', { pathPrefix: write.pathPrefix, pathEnd: write.pathEnd, method: write.method, oneKey: true, when });
+  try {
+    const lost = answerLostInPage(page, write.method, write.pathEnd);
+    await send();
+    await lost;
+  } finally {
+    await service.removeFault(fault);
+  }
+}
+
+/** Taps `tap`, which sends `write`, and loses the write's answer once the service applied it (`loseAnswerOf`). */
 export async function tapWithAnswerLost(page: Page, service: TestWorldService, write: { readonly method: string; readonly pathPrefix: string; readonly pathEnd: string }, tap: Locator): Promise<void> {
-  await service.fault('drop', { pathPrefix: write.pathPrefix, method: write.method, when: 'after' }, 1);
-  const lost = answerLostInPage(page, write.method, write.pathEnd);
-  await tap.click();
-  await lost;
+  await loseAnswerOf(page, service, write, () => tap.click());
 }
 
 /**

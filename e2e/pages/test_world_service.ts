@@ -26,11 +26,18 @@ export async function call<T>(
 export class TestWorldService {
   constructor(private readonly world: TestWorld) {}
 
-  /** Answers the next matching requests with an error, or drops them: the next `count` of them, else all until cleared. */
+  /**
+   * Answers the next matching requests with an error, or drops them: the next `count` of them, else all until cleared.
+   * Gives the fault's id, for `removeFault`.
+   */
   async fault(
     kind: 'error' | 'drop',
     match: {
       readonly pathPrefix: string;
+      /** Only paths ending with this. */
+      readonly pathEnd?: string;
+      /** Once it struck a request, only requests with that request's idempotency key. */
+      readonly oneKey?: boolean;
       readonly method?: string;
       readonly status?: number;
       readonly code?: string;
@@ -39,11 +46,17 @@ export class TestWorldService {
       readonly when?: 'before' | 'after';
     },
     count?: number,
-  ): Promise<void> {
-    await call(`/__test/worlds/${this.world.id}/faults/${kind}`, {
+  ): Promise<string> {
+    const added = await call<{ readonly fault: { readonly id: string } }>(`/__test/worlds/${this.world.id}/faults/${kind}`, {
       method: 'POST',
       body: { ...match, ...(count === undefined ? { persistent: true } : { count }) },
     });
+    return added.fault.id;
+  }
+
+  /** Takes back one fault that `fault` added, leaving the others. */
+  async removeFault(faultId: string): Promise<void> {
+    await call(`/__test/worlds/${this.world.id}/faults/${encodeURIComponent(faultId)}`, { method: 'DELETE' });
   }
 
   /** Holds the head of the next matching answers back by `ms`: the next `count` of them, else all until cleared. */

@@ -1,13 +1,17 @@
 import { loadRootActions, type ZentrovaRootState } from '../app';
+import { probeService } from '../core/api/service_probe';
 import { PhotoRecoveryStore, boundedPhotoReader, clearPhotoDraftAtSignOut } from '../core/media/photo_recovery_store';
 import { systemTimers } from '../core/realtime/timer_factory';
 import type { AppController } from '../core/state/app_controller';
+import { RealtimeStatus } from '../core/realtime/realtime_status';
+import { ServiceReachability } from '../core/state/service_reachability';
 import type { Platform } from '../core/system/platform/platform';
 import type { HostChannels } from '../core/system/platform/host_channel';
 import { webPhotoFiles } from '../core/system/platform/web_photo_files';
 import { loadV5Toast } from '../core/ui/v5/feedback/v5_toast';
 import { loadV5IconPaths } from '../core/ui/v5/icons/v5_icons';
 import { IncomingNoticePresenter } from '../core/widgets/in_app_notice_host';
+import { ServiceReachabilityPresenter } from '../core/widgets/service_reachability_notice';
 import { kNavigatorMotion } from '../core/widgets/navigator';
 import { kOverlayEntries } from '../core/widgets/overlay_host';
 import { v5Colors } from '../core/ui/v5/tokens/v5_colors';
@@ -44,6 +48,31 @@ export function startMessageNotices(
   return new IncomingNoticePresenter(controller, lifecycle, root.overlays, (notice) => void root.openMessageNotice(notice).catch(() => undefined));
 }
 
+/**
+ * The notice of a service that cannot be reached, above whatever page is on screen, from the first idle moment after
+ * the frame on. Every request's outcome feeds it, and a realtime link that drops asks at once whether the service is
+ * still there, so that a member who only looks at the home learns it too.
+ */
+export function startServiceReachability(
+  controller: AppController,
+  lifecycle: Platform['lifecycle'],
+  root: ZentrovaRootState | undefined,
+): ServiceReachabilityPresenter | undefined {
+  if (root === undefined) return undefined;
+  const api = controller.api;
+  const reachability = new ServiceReachability(() => probeService(api), systemTimers);
+  api.serviceAnswerHook = (answered) => (answered ? reachability.noteAnswer() : reachability.noteLost());
+  let realtimeStatus = controller.realtime.status;
+  controller.realtime.addListener(() => {
+    const status = controller.realtime.status;
+    if (status === RealtimeStatus.reconnecting && realtimeStatus === RealtimeStatus.connected) reachability.noteLost();
+    realtimeStatus = status;
+  });
+  reachability.setForeground(lifecycle.state === 'resumed');
+  lifecycle.onStateChange((state) => reachability.setForeground(state === 'resumed'));
+  return new ServiceReachabilityPresenter(reachability, root.overlays);
+}
+
 export const kIdentityChannelName = 'identity';
 
 /**
@@ -73,6 +102,7 @@ export function listenForLinks(root: ZentrovaRootState | undefined, hostChannels
  */
 export async function startAfterFirstFrame({ controller, platform, scanSync, root, showPhotoDrafts }: AfterFirstFrame): Promise<void> {
   startMessageNotices(controller, platform.lifecycle, root());
+  startServiceReachability(controller, platform.lifecycle, root());
   listenForLinks(root(), platform.hostChannels);
   // Best effort, and nothing waits for it (a browser refuses the lock outside full screen).
   void platform.chrome.setPreferredOrientations(['portraitUp']).catch(() => undefined);

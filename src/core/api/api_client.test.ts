@@ -186,6 +186,17 @@ describe('the request pipeline against the stand-in', () => {
     expect(typeof error.details).toBe('string');
   });
 
+  it('tells its answer hook whether each request got an answer, a refusal counting as one', async () => {
+    const { api } = await world.signedInClient();
+    const heard: boolean[] = [];
+    api.serviceAnswerHook = (answered) => heard.push(answered);
+    await failureOf(api._requestEnvelope('GET', '/odd/empty-500', { authenticated: false }));
+    world.fault({ kind: 'drop', when: 'before', pathPrefix: '/api/v1/me', method: 'GET', remaining: 1, persistent: false });
+    await failureOf(api._requestData('GET', '/api/v1/me'));
+    await api._requestData('GET', '/api/v1/me');
+    expect(heard).toEqual([true, false, true]);
+  });
+
   it('refuses an authenticated call without a token before sending anything', async () => {
     const { api, transport } = standIn.client();
     const error = fieldsOf(await failureOf(api._requestEnvelope('GET', '/api/v1/me')));

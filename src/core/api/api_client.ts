@@ -34,6 +34,8 @@ export type SessionRefreshHook = (sentAccessToken: string) => Promise<boolean>;
 export type SessionRefusedHook = (sentAccessToken: string) => unknown;
 /** Told when the service refuses an authenticated request for the member's role ("AUTH_FORBIDDEN"). */
 export type PermissionRefusedHook = () => unknown;
+/** Told of every request's head: true when the service answered (whatever the status), false when no answer came. */
+export type ServiceAnswerHook = (answered: boolean) => void;
 
 export interface RequestOptions {
   readonly authenticated?: boolean;
@@ -149,6 +151,7 @@ export class ApiClient {
   sessionRefreshHook: SessionRefreshHook | undefined;
   sessionRefusedHook: SessionRefusedHook | undefined;
   permissionRefusedHook: PermissionRefusedHook | undefined;
+  serviceAnswerHook: ServiceAnswerHook | undefined;
 
   readonly #transport: HttpTransport;
   #accessToken: string | undefined;
@@ -263,9 +266,12 @@ export class ApiClient {
     timeoutMs: number,
   ): Promise<HttpResponse> {
     try {
-      return await this.#transport.send({ method, url: url.toString(), headers, body, headTimeoutMs: timeoutMs });
+      const response = await this.#transport.send({ method, url: url.toString(), headers, body, headTimeoutMs: timeoutMs });
+      this.#tellAnswer(true);
+      return response;
     } catch (error) {
       if (!(error instanceof HttpTimeoutError) && !(error instanceof HttpTransportError)) throw error;
+      this.#tellAnswer(false);
       const failure =
         error instanceof HttpTimeoutError ? ApiException.local('LOCAL_REQUEST_TIMEOUT') : ApiException.local('LOCAL_NETWORK_UNAVAILABLE', error.message);
       await loadErrorTexts().catch(() => undefined);
@@ -287,6 +293,14 @@ export class ApiClient {
     const texts = shown ? loadErrorTexts().catch(() => undefined) : undefined;
     const [failure] = await Promise.all([loadFailure().catch(() => undefined), texts]);
     throw failure?.errorFromEnvelope(this, envelope, status, organizationId) ?? ApiException.localWithStatus('LOCAL_REQUEST_FAILED', status);
+  }
+
+  #tellAnswer(answered: boolean): void {
+    try {
+      this.serviceAnswerHook?.(answered);
+    } catch {
+      // the hook's own failure changes nothing here
+    }
   }
 
   #tellSessionRefused(sentAccessToken: string): void {

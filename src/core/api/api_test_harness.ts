@@ -2,7 +2,7 @@
 // API clients pointed at it. Only test files import this module.
 import type { FastifyInstance } from 'fastify';
 import { createDevService, devServiceContext, type DevServiceOptions } from '../../../dev_service/service';
-import type { FaultRule } from '../../../dev_service/faults';
+import type { FaultRequest } from '../../../dev_service/faults';
 import type { World } from '../../../dev_service/world';
 import { ApiClient, type ApiClientOptions } from './api_client';
 import { ApiException } from './api_exception';
@@ -65,7 +65,7 @@ export interface TestWorld {
   /** The first and second organization of the demo owner. */
   readonly organizationIds: readonly [string, string];
   /** Injects a fault into this world only. */
-  fault(rule: FaultRule): void;
+  fault(rule: FaultRequest): void;
   /** A client signed in as the demo owner of this world. */
   signedInClient(options?: Partial<ApiClientOptions>): Promise<{ api: ApiClient; transport: RecordingTransport }>;
 }

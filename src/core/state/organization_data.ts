@@ -5,6 +5,7 @@
  * the controller loads this module with the first of either.
  */
 import { ApiException } from '../api/api_exception';
+import { getWorkbenchSummary, listTrades } from '../api/trade_endpoints';
 import { IncomingMessageNotice } from '../models/incoming_message_notice';
 import type { ConversationRecord } from '../models/conversation_records';
 import { isRecordReadError } from '../models/json_readers';
@@ -25,8 +26,8 @@ const kForbiddenDashboard = loadableForbidden('resource.permission.dashboard');
 const kForbiddenOrders = loadableForbidden('resource.permission.orders');
 const kForbiddenMessages = loadableForbidden('resource.permission.messages');
 
-// The slices' endpoints and records load with their first request.
-const kTradeEndpoints = () => import('../api/trade_endpoints');
+// The conversations' endpoints and records load with their first request; the trades' come in this module's chunk
+// (the home's first requests', which reads them too).
 const kConversationEndpoints = () => import('../api/conversation_endpoints');
 
 interface SliceSpec<T> {
@@ -101,7 +102,7 @@ export function refreshSummary(c: AppController): Promise<void> {
   return refreshSlice<WorkbenchSummary>(c, {
     isPermitted: (identity) => identity.hasPermission('dashboard.view'),
     forbidden: kForbiddenDashboard,
-    load: async (organizationId) => (await kTradeEndpoints()).getWorkbenchSummary(c.api, organizationId),
+    load: (organizationId) => getWorkbenchSummary(c.api, organizationId),
     write: (slice) => {
       c._summary = slice;
     },
@@ -116,7 +117,7 @@ export function refreshTrades(c: AppController): Promise<void> {
   return refreshSlice<readonly TradeRecord[]>(c, {
     isPermitted: (identity) => identity.canReadTrades,
     forbidden: kForbiddenOrders,
-    load: async (organizationId) => (await kTradeEndpoints()).listTrades(c.api, organizationId),
+    load: (organizationId) => listTrades(c.api, organizationId),
     write: (slice) => {
       c._trades = slice;
     },

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { U3AddressParse } from '../../core/models/v5/address_records';
 import { AddressPasteModel, AddressPasteValue, kPasteDelayMs } from './address_paste';
 
@@ -31,6 +31,11 @@ function setup(parse: (text: string) => Promise<U3AddressParse> = () => Promise.
   return { model, calls, type, setScope: (next: string) => (scope = next) };
 }
 
+// A test that fails half way still hands the next one real timers.
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('the address paste card', () => {
   it.each([
     ['seven characters wait for the button', '1234567', 0],
@@ -41,7 +46,6 @@ describe('the address paste card', () => {
     type(text);
     await vi.advanceTimersByTimeAsync(kPasteDelayMs);
     expect(calls).toHaveLength(expectedCalls);
-    vi.useRealTimers();
   });
 
   it('a further change restarts the wait and drops the answer on its way', async () => {
@@ -55,7 +59,6 @@ describe('the address paste card', () => {
     expect(model.reviewShown).toBe(false);
     await vi.advanceTimersByTimeAsync(kPasteDelayMs);
     expect(calls).toHaveLength(2);
-    vi.useRealTimers();
   });
 
   it('fills the review, and applying hands over the six trimmed texts', async () => {
@@ -68,7 +71,6 @@ describe('the address paste card', () => {
     expect(value?.addressText).toBe('浙江省 杭州市 西湖区 文三路 100 号');
     expect(model.message).toBe('applied');
     expect(model.paste.text).not.toBe('');
-    vi.useRealTimers();
   });
 
   it('applying with every review field emptied does nothing', async () => {
@@ -78,7 +80,6 @@ describe('the address paste card', () => {
     for (const field of model.review) field.setValue('  ');
     expect(model.apply()).toBeUndefined();
     expect(model.reviewShown).toBe(true);
-    vi.useRealTimers();
   });
 
   it('a failed parse keeps the typed text, hides an earlier review and says so', async () => {
@@ -92,7 +93,6 @@ describe('the address paste card', () => {
     expect(model.reviewShown).toBe(false);
     expect(model.message).toBe('failed');
     expect(model.paste.text).toBe('浙江省杭州市西湖区文三路');
-    vi.useRealTimers();
   });
 
   it('a change of scope while parsing empties the card and drops the answer', async () => {
@@ -107,6 +107,5 @@ describe('the address paste card', () => {
     expect(model.paste.text).toBe('');
     expect(model.reviewShown).toBe(false);
     expect(model.busy).toBe(false);
-    vi.useRealTimers();
   });
 });

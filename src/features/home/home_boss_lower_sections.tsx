@@ -15,7 +15,6 @@ import type { HomePeriod } from './home_page_model';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5OverviewFooter } from '../../core/ui/v5/charts/v5_overview_footer';
 import { V5OverviewTrendRow } from '../../core/ui/v5/charts/v5_overview';
-import { V5OverviewTrend } from '../../core/ui/v5/charts/v5_overview_trend';
 import { V5IconTile } from '../../core/ui/v5/basic/v5_icon_tile';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -95,8 +94,6 @@ export function _bossFigures(view: _HomeView, orders: readonly SalesOrderRecord[
         start={trendStart}
         legend={period === 'all' ? undefined : view.t('v5.u1.home.legend')}
         end={view.t('v5.u1.home.now')}
-        // The trend's code comes with these figures, so the figure never shows before its trend.
-        painter={V5OverviewTrend}
       />
     ),
     orders: view.t('v5.u1.common.orders', { count: stats.orders }),

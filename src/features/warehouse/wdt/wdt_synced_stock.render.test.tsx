@@ -33,13 +33,22 @@ function Host(props: Omit<Parameters<typeof WdtSyncedStock>[0], 'revision'>) {
 
 describe('the mirrored stock view', () => {
   it('applies only the answer of the last load when an earlier one comes back later', async () => {
+    const path = '/api/v1/wms/erp-stock';
+    // The view's reads of the mirrored stock, each as the promise it awaits.
+    const reads: Promise<unknown>[] = [];
     const { world } = await showSignedIn(standIn, async (signedIn) => {
       const organizationId = signedIn.currentIdentity?.organizationId ?? '';
       const [main] = await listWarehouses(signedIn.api, organizationId);
-      return <Host canSync api={signedIn.api} organizationId={organizationId} warehouseId={main?.id ?? ''} localView={<div data-testid="local-inventory" />} />;
+      const api = signedIn.api;
+      const requestData = api._requestData.bind(api);
+      api._requestData = (method, requested, options) => {
+        const answer = requestData(method, requested, options);
+        if (requested === path) reads.push(answer);
+        return answer;
+      };
+      return <Host canSync api={api} organizationId={organizationId} warehouseId={main?.id ?? ''} localView={<div data-testid="local-inventory" />} />;
     });
     expect(await screen.findByTestId('wdt-stock-local-bar')).toBeTruthy();
-    const path = '/api/v1/wms/erp-stock';
     // The next read is held back and then fails; the one after it answers at once.
     const heldMs = 600;
     world.fault({ kind: 'delay', ms: heldMs, when: 'before', pathPrefix: path, remaining: 1, persistent: false });
@@ -49,8 +58,10 @@ describe('the mirrored stock view', () => {
     await eventually(() => expect(standIn.received.slice(mark).filter((r) => r.path === path)).toHaveLength(1));
     act(() => setRevision(2));
     await eventually(() => expect(standIn.received.slice(mark).filter((r) => r.path === path)).toHaveLength(2));
-    // The held-back failure has come back by now; it must change nothing.
-    await new Promise((resolve) => setTimeout(resolve, heldMs + 300));
+    // Once the held-back read has failed and the view has had its turn at the failure, it changed nothing.
+    await act(async () => {
+      await Promise.allSettled(reads);
+    });
     expect(screen.queryByTestId('wdt-stock-error')).toBeNull();
     expect(screen.getByTestId('local-inventory')).toBeTruthy();
   });
