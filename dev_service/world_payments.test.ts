@@ -76,10 +76,56 @@ describe('payments between the demo organizations in the stand-in', () => {
   it("lets 东港 buy from 正途 and pay into the company account 正途's fund account books", async () => {
     const w = await world();
     const { group, order } = await cartonsConfirmed(w);
-    expect(group).toMatchObject({ paymentReady: true, collectionMethods: [{ id: w.idOf('cm-fin-zt-bank') }] });
+    expect(group?.paymentReady).toBe(true);
+    expect(group?.collectionMethods.map((method) => method.id)).toContain(w.idOf('cm-fin-zt-bank'));
     expect((await w.donggang('GET', `/api/v1/trades/${order.tradeId}/payment-instructions`)).data).toMatchObject({ label: '招商银行对公户', accountName: '浙江正途供应链有限公司', accountNumber: '6214835710138866' });
     const accounts = (await w.zhengtu('GET', '/api/v1/finance/bank-accounts')).data as unknown as Json[];
     expect(accounts.find((account) => account.id === w.idOf('bank-fin-zt-cmb'))).toMatchObject({ accountLast4: '8866', collectionMethod: { id: w.idOf('cm-fin-zt-bank'), label: '招商银行对公户' } });
+  });
+
+  it("lets 东港 buy from 正途 with an invoice, paid into the account 正途 takes invoiced orders to, which books the verified receipt", async () => {
+    const w = await world();
+    const product = w.idOf('hs-demo-prd-zt-carton');
+    const sku = w.idOf('sku-demo-zt-carton-l');
+    const options = (await w.donggang('GET', `/api/v1/products/${product}/checkout-options?skuId=${sku}&quantity=10`)).data as {
+      sellerGroups: { sellerOrganizationId: string; settlementProfileVersion: number; totalAmount: string; invoicePolicy: { normalBasisPoints: number; invoiceMethodId: string | null; nonInvoiceMethodId: string | null } }[];
+    };
+    const [group] = options.sellerGroups;
+    if (group === undefined) throw new Error('the checkout offered no seller');
+    // Invoiced orders go to the general account; without an invoice any other account serves.
+    expect(group.invoicePolicy).toMatchObject({ invoiceMethodId: w.idOf('cm-fin-zt-invoice'), nonInvoiceMethodId: null });
+    const buy = (methodId: string) =>
+      w.donggang('POST', '/api/v1/purchase-cart/buy-now', {
+        productId: product,
+        skuId: sku,
+        quantity: 10,
+        shippingAddress: { contactName: '王晓', mobile: '13900000009', province: '浙江省', city: '宁波市', district: '北仑区', detail: '港城大道 9 号' },
+        invoiceType: 'NORMAL',
+        invoiceTitle: { name: '宁波东港仓储物流有限公司' },
+        collectionMethods: [
+          {
+            sellerOrganizationId: group.sellerOrganizationId,
+            collectionMethodId: w.idOf(methodId),
+            expectedSettlementProfileVersion: group.settlementProfileVersion,
+            expectedInvoice: { basisPoints: group.invoicePolicy.normalBasisPoints, preTaxAmount: group.totalAmount },
+          },
+        ],
+      });
+    expect((await buy('cm-fin-zt-bank')).status).toBe(409);
+    const placed = await buy('cm-fin-zt-invoice');
+    expect(placed.status).toBe(200);
+    const [order] = placed.data.orders as { tradeId: string }[];
+    const sales = ((await w.zhengtu('GET', '/api/v1/sales-orders')).data as unknown as { id: string; platformTradeId: string; totalAmount: string }[]).find((row) => row.platformTradeId === order?.tradeId);
+    if (order === undefined || sales === undefined) throw new Error('the checkout placed no order');
+    expect((await w.zhengtu('POST', `/api/v1/sales-orders/${sales.id}/review`, { decision: 'CONFIRM' })).status).toBe(200);
+    expect((await w.donggang('GET', `/api/v1/trades/${order.tradeId}/payment-instructions`)).data).toMatchObject({ label: '开票收款户', accountName: '浙江正途供应链有限公司', accountNumber: '1202021109900315520' });
+
+    const proof = await uploadTestPicture(service(), w.token, w.donggangId, `proof-${order.tradeId}.png`);
+    const declared = await w.donggang('POST', '/api/v1/payment-submissions', { tradeId: order.tradeId, amount: sales.totalAmount, collectionMethodId: w.idOf('cm-fin-zt-invoice'), proofFileIds: [proof] });
+    expect(declared.status).toBe(200);
+    expect((await w.zhengtu('POST', `/api/v1/payment-submissions/${String(declared.data.id)}/review`, { decision: 'APPROVE' })).status).toBe(200);
+    const accounts = (await w.zhengtu('GET', '/api/v1/finance/bank-accounts')).data as unknown as Json[];
+    expect(accounts.find((account) => account.id === w.idOf('bank-fin-zt-icbc'))).toMatchObject({ bookBalanceCents: Math.round(Number(sales.totalAmount) * 100), collectionMethod: { id: w.idOf('cm-fin-zt-invoice') } });
   });
 
   it('puts an order whose payment was declared under the check of its proof, as the seed keeps such an order, and a rejected proof back to the payment', async () => {

@@ -29,6 +29,12 @@ test("order to stock through the check of the payment: 东港 buys 正途's cart
   await market.sku('400×300×300mm').click();
   await market.product.getByTestId('order-quantity-increment').click();
   const checkout = await checkoutProduct(page, '招商银行对公户');
+  // With an invoice it would be paid into the account 正途 keeps for invoiced orders, and back without one.
+  await checkout.invoice('normal').click();
+  await expect(checkout.groups()).toContainText('付到 开票收款户');
+  await expect(checkout.root).toContainText('收款账号：1202021109900315520');
+  await checkout.invoice('none').click();
+  await expect(checkout.groups()).toContainText('付到 招商银行对公户');
   await checkout.remark().fill(kNote);
   await checkout.submit.click();
   await expect(checkout.done).toContainText('已生成 1 张采购单');

@@ -57,12 +57,12 @@ test('the owner\'s home shows the cash of the fund accounts it opens', async ({ 
   await home.signInAs(world.account('owner'));
   const cash = home.section('home-asset-cash');
   await expect(cash).toContainText('¥134,454');
-  await expect(cash).toContainText('1 个资金账户');
+  await expect(cash).toContainText('2 个资金账户');
   await cash.click();
 
   const funds = new FundAccountsPage(page);
   await expect(funds.total).toContainText('¥134,454.00');
-  await expect(funds.root.locator('[data-testid^="fund-account-bank-"]')).toHaveCount(1);
+  await expect(funds.root.locator('[data-testid^="fund-account-bank-"]')).toHaveCount(2);
 });
 
 test('an empty cash account is disabled, leaves the total and takes no entries until enabled again', async ({ page, world }) => {

@@ -28,16 +28,16 @@ describe('the work summary in the stand-in', () => {
 
   it('reports the cash and the account count the fund accounts list shows, as accounts are opened, moved and disabled', async () => {
     const { call, summary, listed } = await owner();
-    expect(await summary()).toMatchObject({ cashBalance: '134454.00', cashAccountCount: 1 });
+    expect(await summary()).toMatchObject({ cashBalance: '134454.00', cashAccountCount: 2 });
     expect(await summary()).toMatchObject(await listed());
 
     const created = await call<{ id: string }>('POST', '/api/v1/finance/bank-accounts', { name: '门店备用金', accountType: 'CASH', openingBalanceCents: 50 });
-    expect(await summary()).toMatchObject({ cashBalance: '134454.50', cashAccountCount: 2 });
+    expect(await summary()).toMatchObject({ cashBalance: '134454.50', cashAccountCount: 3 });
     await call('POST', `/api/v1/finance/bank-accounts/${created.id}/entries`, { direction: 'OUT', amountCents: 50, remark: '零钱存入银行' });
-    expect(await summary()).toMatchObject({ cashBalance: '134454.00', cashAccountCount: 2 });
+    expect(await summary()).toMatchObject({ cashBalance: '134454.00', cashAccountCount: 3 });
 
     await call('PATCH', `/api/v1/finance/bank-accounts/${created.id}`, { status: 'DISABLED' });
-    expect(await summary()).toMatchObject({ cashBalance: '134454.00', cashAccountCount: 1 });
+    expect(await summary()).toMatchObject({ cashBalance: '134454.00', cashAccountCount: 2 });
     expect(await summary()).toMatchObject(await listed());
   });
 });

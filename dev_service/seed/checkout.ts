@@ -105,6 +105,17 @@ export const demoCheckout: SeedCheckout = {
       credits: [],
     },
     {
+      // 正途 takes invoiced orders into its general account; the rest into any other account it keeps.
+      sellerOrganizationId: kBuyer,
+      normalBasisPoints: 200,
+      specialBasisPoints: 1300,
+      invoiceMethodId: 'cm-fin-zt-invoice',
+      nonInvoiceMethodId: null,
+      settlementDefaults: null,
+      settlementProfileVersion: 0,
+      credits: [],
+    },
+    {
       sellerOrganizationId: 'org-demo-donggang',
       normalBasisPoints: 200,
       specialBasisPoints: 900,

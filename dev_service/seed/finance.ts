@@ -357,6 +357,19 @@ export function demoFinance(): SeedFinance {
         status: 'ACTIVE',
       },
       {
+        // Opened for invoiced sales; nothing has been paid into it yet.
+        id: 'bank-fin-zt-icbc',
+        organizationId: zhengtu.id,
+        name: '工商银行一般户',
+        accountType: 'BANK',
+        bankName: '工商银行杭州滨江支行',
+        accountLast4: '5520',
+        openingBalanceCents: 0,
+        openingBalanceOn: '2026-01-01',
+        collectionMethodId: 'cm-fin-zt-invoice',
+        status: 'ACTIVE',
+      },
+      {
         id: 'bank-fin-dg-nb',
         organizationId: donggang.id,
         name: '宁波银行基本户',

@@ -1,5 +1,5 @@
 // The ways the organizations are paid, one list that finance sets up and checkout offers: the first
-// demo organization is paid into its company account, the second has a company account, and the marketplace
+// demo organization is paid into its company account and, with an invoice, its general account, the second has a company account, and the marketplace
 // sellers keep a basic account, an invoiced one and a payment QR code.
 
 export interface SeedCollectionMethod {
@@ -22,8 +22,10 @@ export interface SeedSetup {
 export function demoSetup(): SeedSetup {
   return {
     collectionMethods: [
-      // The account the fund account of the same bank books: what its customers pay, invoiced or not.
+      // The account the fund account of the same bank books: what its customers pay without an invoice.
       { id: 'cm-fin-zt-bank', organizationId: 'org-demo-zhengtu', type: 'BANK', label: '招商银行对公户', accountName: '浙江正途供应链有限公司', accountNumber: '6214835710138866', bankName: '招商银行杭州分行', qrCodeFileId: '', isDefault: true, status: 'ACTIVE' },
+      // Invoiced sales are paid into the general account, which its own fund account books.
+      { id: 'cm-fin-zt-invoice', organizationId: 'org-demo-zhengtu', type: 'BANK', label: '开票收款户', accountName: '浙江正途供应链有限公司', accountNumber: '1202021109900315520', bankName: '工商银行杭州滨江支行', qrCodeFileId: '', isDefault: false, status: 'ACTIVE' },
       {
         id: 'cm-demo-dg-bank',
         organizationId: 'org-demo-donggang',
