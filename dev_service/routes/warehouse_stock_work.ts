@@ -96,25 +96,33 @@ function countTaskStatus(count: SeedCount): string {
 export function countTaskViews(world: World, organizationId: string, warehouseId: string): Record<string, unknown>[] {
   return stockWorkOf(world)
     .counts.filter((c) => c.organizationId === organizationId && c.warehouseId === warehouseId)
-    .map((count) => {
-      const times = count.records.map((record) => record.createdAt);
-      return {
-        id: count.id,
-        taskNo: count.countNo,
-        warehouseId: count.warehouseId,
-        type: 'COUNT',
-        status: countTaskStatus(count),
-        source: 'CYCLE_COUNT',
-        salesOrderId: null,
-        salesOrderIds: [],
-        purchaseOrderId: null,
-        lines: [],
-        actionRecords: [],
-        allowedActions: [],
-        createdAt: times[0] ?? null,
-        updatedAt: times.at(-1) ?? null,
-      };
-    });
+    .map(countTaskView);
+}
+
+/** The task view of one of the organization's counts, so that a task the list gives opens by its id too. */
+export function countTaskViewOf(world: World, organizationId: string, taskId: string): Record<string, unknown> | undefined {
+  const count = stockWorkOf(world).counts.find((c) => c.organizationId === organizationId && c.id === taskId);
+  return count === undefined ? undefined : countTaskView(count);
+}
+
+function countTaskView(count: SeedCount): Record<string, unknown> {
+  const times = count.records.map((record) => record.createdAt);
+  return {
+    id: count.id,
+    taskNo: count.countNo,
+    warehouseId: count.warehouseId,
+    type: 'COUNT',
+    status: countTaskStatus(count),
+    source: 'CYCLE_COUNT',
+    salesOrderId: null,
+    salesOrderIds: [],
+    purchaseOrderId: null,
+    lines: [],
+    actionRecords: [],
+    allowedActions: [],
+    createdAt: times[0] ?? null,
+    updatedAt: times.at(-1) ?? null,
+  };
 }
 
 function countOf(member: MemberContext, countId: string): SeedCount {

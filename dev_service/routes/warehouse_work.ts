@@ -21,7 +21,7 @@ import { registerWarehouseInsightRoutes } from './warehouse_insight';
 import { followArrivalTask, followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, organizationDayStamp, outboundLinesOf, takePickedStock } from '../world_model';
 import { addStock, heldAt, positionsInUse, warehousingOf } from '../world_stock';
 import { recordZoneMovement } from './warehouse_structure';
-import { countTaskViews } from './warehouse_stock_work';
+import { countTaskViewOf, countTaskViews } from './warehouse_stock_work';
 import { buyerOrderStatus } from './purchase_order_view';
 
 const kPackagingCodes = ['warehouse.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship'];
@@ -316,6 +316,9 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
   app.get<Params<'taskId'>>('/api/v1/warehouse/tasks/:taskId', async (request, reply) => {
     const member = memberOf(ctx, request, kWarehouseCodes);
     for (const prepare of kBeforeTaskViews) prepare(ctx, member);
+    // A count is listed as a task of its warehouse; its work is done on the count's own page.
+    const countTask = countTaskViewOf(member.world, member.organization.id, request.params.taskId);
+    if (countTask !== undefined) return ctx.ok(reply, countTask);
     return ctx.ok(reply, workTaskView(taskOf(member, request.params.taskId), isoAgo));
   });
 
