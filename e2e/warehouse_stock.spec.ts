@@ -10,8 +10,9 @@ test('the stock tab lists the warehouse stock by product, notes a row it could n
   const stock = warehouse.root.getByTestId('wms-section-2');
 
   await expect(stock.getByTestId('wms-inventory-skipped')).toContainText('有 1 条库存记录无法读取，已跳过');
-  // The 2 cartons a quality hold keeps in quarantine count on hand too, with the 7804 goods of the catalogue.
-  await expect(stock.getByTestId('wms-inventory-totals')).toContainText('7974');
+  // The 2 cartons a quality hold keeps in quarantine count on hand too, with the 7804 goods of the catalogue and the
+  // 60 rolls of film a purchase put away.
+  await expect(stock.getByTestId('wms-inventory-totals')).toContainText('8034');
   await expect(stock.getByTestId('wms-expiry-policy')).toContainText('距到期 30 天起标记为临期');
   const cards = stock.getByTestId(/^inventory-product-/);
   // Largest stock first: the catalogue's bubble bags, then the cartons (122 large, 1240 small, 860 middle).
