@@ -33,9 +33,9 @@ test('cartons put away in part show the same at the location, in their batches, 
   await page.getByTestId('v5-back').last().click();
   await warehouse.root.getByTestId('wms-nav-2').click();
   const stock = warehouse.root.getByTestId('wms-section-2');
-  // 120 + 150 large cartons at A-01-01 and 2 a quality hold keeps there, the tape, the scanners and the 7804 goods
-  // of the catalogue at F-01-01.
-  await expect(stock.getByTestId('wms-inventory-totals')).toContainText('8124');
+  // 120 + 150 large cartons at A-01-01 and 2 a quality hold keeps there, the tape, the scanners, and at F-01-01 the
+  // 7804 goods of the catalogue and the 60 rolls of film a purchase put away.
+  await expect(stock.getByTestId('wms-inventory-totals')).toContainText('8184');
   const card = stock.getByTestId(/^inventory-product-.*五层瓦楞纸箱$/);
   // The large cartons with the 1240 small and 860 middle ones of the same product.
   await expect(card).toContainText('2372');
@@ -115,7 +115,7 @@ test('film an inspection quarantines shows under 隔离 by the inspected SKU’s
   const bucket = tab.stock.getByTestId('wms-inventory-bucket');
   await bucket.getByText('隔离', { exact: true }).click();
   await tab.stock.getByTestId('wms-inventory-search').fill('FILM-50-23');
-  await tab.openProduct('加厚缠绕膜 50cm 宽');
+  await tab.openProduct('加厚缠绕膜（透明）');
   await expect(tab.batchLine('A-01-01 · FM260301')).toContainText('0.05');
   await page.screenshot({ path: testInfo.outputPath('quarantined-film.png'), fullPage: true, animations: 'disabled' });
   await tab.back();
@@ -130,7 +130,7 @@ test('film an inspection quarantines shows under 隔离 by the inspected SKU’s
   await tab.stock.getByTestId('wms-inventory-search').fill('FILM-50-23');
   await expect(tab.stock.getByTestId('wms-inventory-empty')).toBeVisible();
   await bucket.getByText('可用', { exact: true }).click();
-  await tab.openProduct('加厚缠绕膜 50cm 宽');
+  await tab.openProduct('加厚缠绕膜（透明）');
   await expect(tab.batchLine('A-01-01 · FM260301')).toContainText('0.05');
 });
 

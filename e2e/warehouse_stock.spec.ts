@@ -9,8 +9,9 @@ test('the stock tab lists the warehouse stock by product, every row read, and fi
   await warehouse.root.getByTestId('wms-nav-2').click();
   const stock = warehouse.root.getByTestId('wms-section-2');
 
-  // The 2 cartons a quality hold keeps in quarantine count on hand too, with the 7804 goods of the catalogue.
-  await expect(stock.getByTestId('wms-inventory-totals')).toContainText('7974');
+  // The 2 cartons a quality hold keeps in quarantine count on hand too, with the 7804 goods of the catalogue and the
+  // 60 rolls of film a purchase put away.
+  await expect(stock.getByTestId('wms-inventory-totals')).toContainText('8034');
   await expect(stock.getByTestId('wms-expiry-policy')).toContainText('距到期 30 天起标记为临期');
   await expect(stock.getByTestId('wms-inventory-skipped')).toHaveCount(0);
   const cards = stock.getByTestId(/^inventory-product-/);

@@ -155,6 +155,20 @@ describe('after-sales cases in the stand-in', () => {
     expect((await held()) - before).toBe(added);
   });
 
+  it('takes the rolls of film a completed purchase stored from the buyer’s stock when they are shipped back', async () => {
+    const { buyer, seller } = await sides();
+    const created = await data<CaseView>(buyer('POST', '/api/v1/after-sales', kApplication, 'k-apply'));
+    const path = `/api/v1/after-sales/${created.id}`;
+    await seller('POST', `${path}/review`, { decision: 'APPROVE', reason: '' }, 'k-review');
+    const warehouseId = (await data<{ id: string; code: string }[]>(buyer('GET', '/api/v1/warehouses'))).find((w) => w.code === 'XS01')?.id ?? '';
+    const film = async () => (await data<{ skuCode: string; batchNo: string; quantity: number }[]>(buyer('GET', `/api/v1/wms/batches?warehouseId=${warehouseId}`))).filter((b) => b.skuCode === 'FILM-50-23');
+    const before = await film();
+    expect(before).toContainEqual(expect.objectContaining({ batchNo: 'B20260108', quantity: 60 }));
+    await buyer('POST', `${path}/return-shipment`, { carrier: '顺丰速运', trackingNumber: 'SF1', packageCount: 1 }, 'k-ship');
+    const total = (rows: { quantity: number }[]) => rows.reduce((sum, row) => sum + row.quantity, 0);
+    expect(total(before) - total(await film())).toBe(2);
+  });
+
   it.each([
     ['RESTOCK', { available: 2, quarantined: 0 }, 'AVAILABLE'],
     ['KEEP_AFTER_SALES', { available: 0, quarantined: 0 }, 'AFTER_SALES'],

@@ -62,7 +62,8 @@ describe('quality control and floor exceptions in the stand-in', () => {
     expect(hold).toMatchObject({ skuCode: 'FILM-50-23', skuName: '50cm×23μm', quantity: 0.05 });
     await data('POST', `/api/v1/wms/quality/holds/${String(hold?.id)}/release`, { reason: '复检合格' });
     expect(await held()).toEqual([]);
-    const back = (await list(`/api/v1/inventory/balances?warehouseId=${warehouseId}`)).filter((row) => row.skuCode === 'FILM-50-23');
+    // The film's other rolls lie on the catalogue shelf; the released ones are usable again where they were held.
+    const back = (await list(`/api/v1/inventory/balances?warehouseId=${warehouseId}`)).filter((row) => row.skuCode === 'FILM-50-23' && row.locationId === locationId);
     expect(back).toEqual([expect.objectContaining({ locationId, available: 0.05, quarantined: 0 })]);
   });
 

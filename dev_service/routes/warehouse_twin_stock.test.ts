@@ -41,6 +41,8 @@ describe('the twin, batches, first-expiry-first-out, stock adjustments and produ
       ['B20260210', 'NORMAL', ['ALLOCATE_FEFO', 'EDIT_BATCH', 'FREEZE']],
       // Held by quality: in the quarantine bucket, with nothing to allocate and no action until released.
       ['CT260220', 'NORMAL', []],
+      // The film a purchase put away.
+      ['B20260108', 'NORMAL', ['ALLOCATE_FEFO', 'EDIT_BATCH', 'FREEZE']],
       // The catalogue's goods, kept without a batch.
       ['', 'NORMAL', ['ALLOCATE_FEFO', 'EDIT_BATCH', 'FREEZE']],
       ['B20240315', 'EXPIRED', ['EDIT_BATCH', 'FREEZE']],

@@ -304,7 +304,7 @@ function sold(caseNo: string, type: string, status: string, line: SoldLine, quan
 
 const kTape5108: SoldLine = { serial: '5108', day: '2026-01-25T06:30:00.000Z', lineNo: 1, productTitle: '透明封箱胶带', skuName: '48mm×100m', skuId: 'sku-demo-tape-48', unitCents: 310 };
 const kCarton5109: SoldLine = { serial: '5109', day: '2026-01-20T03:00:00.000Z', lineNo: 1, productTitle: '五层瓦楞纸箱', skuName: '400×300×300mm', skuId: 'sku-demo-zt-carton-m', unitCents: 310 };
-const kFilm5109: SoldLine = { serial: '5109', day: '2026-01-20T03:00:00.000Z', lineNo: 2, productTitle: '加厚缠绕膜 50cm 宽', skuName: '50cm×23μm', skuId: 'sku-demo-film-50', unitCents: 3250 };
+const kFilm5109: SoldLine = { serial: '5109', day: '2026-01-20T03:00:00.000Z', lineNo: 2, productTitle: '加厚缠绕膜（透明）', skuName: '50cm×23μm', skuId: 'sku-demo-zt-film-50', unitCents: 3250 };
 const kTape5110: SoldLine = { serial: '5110', day: '2026-01-04T01:30:00.000Z', lineNo: 1, productTitle: '透明封箱胶带', skuName: '48mm×100m', skuId: 'sku-demo-tape-48', unitCents: 310 };
 
 function approved(row: SeedAfterSalesCase, toStatus: string, at = '2026-01-26T06:00:00.000Z'): SeedAfterSalesCase {

@@ -90,13 +90,13 @@ interface Goods {
 export const carton = { id: 'hs-demo-prd-zt-carton', title: '五层瓦楞纸箱' };
 export const tape = { id: 'hs-demo-prd-zt-tape', title: '透明封箱胶带' };
 const strap = { id: 'prd-demo-strap', title: 'PP打包带' };
-const film = { id: 'prd-demo-film', title: '加厚缠绕膜 50cm 宽' };
+const film = { id: 'hs-demo-prd-zt-wrap', title: '加厚缠绕膜（透明）' };
 
 export const cartonL = { id: 'sku-demo-carton-l', code: 'CTN-5L-600', name: '600×400×400mm' };
 const cartonM = { id: 'sku-demo-zt-carton-m', code: 'CTN-5L-400', name: '400×300×300mm' };
 export const tape48 = { id: 'sku-demo-tape-48', code: 'TAPE-48-100', name: '48mm×100m' };
 const strap12 = { id: 'sku-demo-strap-12', code: 'PP-1208', name: '12mm×0.8mm 黄色' };
-const film50 = { id: 'sku-demo-film-50', code: 'FILM-50-23', name: '50cm×23μm' };
+const film50 = { id: 'sku-demo-zt-film-50', code: 'FILM-50-23', name: '50cm×23μm' };
 
 function lines(goods: readonly Goods[], buyerWarehouseId: string): SeedTradeLine[] {
   return goods.map((g, index) => ({

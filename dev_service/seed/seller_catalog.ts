@@ -392,7 +392,7 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       afterSalesPolicy: kPolicy,
       attributes: {},
       hasTrades: true,
-      skus: [sku('sku-demo-zt-film-50', 'ZT-FILM-50', '50cm×23μm', '6901234500134', '35.00', { 规格: '50cm×23μm' }, 260, { costPrice: '26.00' })],
+      skus: [sku('sku-demo-zt-film-50', 'FILM-50-23', '50cm×23μm', '6901234500134', '35.00', { 规格: '50cm×23μm' }, 260, { costPrice: '26.00' })],
     },
     {
       id: 'hs-demo-prd-dg-pallet',

@@ -85,7 +85,7 @@ const tape = { skuId: 'sku-demo-zt-tape-45', skuCode: 'TAPE-48-100', skuName: '4
 const bolt = { skuId: 'isku-demo-bolt-m8', skuCode: 'BLT-M8-40', skuName: 'M8×40', productTitle: '304不锈钢六角螺栓', serialManaged: false };
 const scanner = { skuId: 'isku-demo-scanner-x1', skuCode: 'SCN-X1', skuName: 'X1 无线版', productTitle: '手持扫码枪', serialManaged: true };
 const cartonM = { skuId: 'sku-demo-zt-carton-m', skuCode: 'CTN-5L-400', skuName: '400×300×300mm', productTitle: '五层瓦楞纸箱', serialManaged: false };
-const film = { skuId: 'isku-demo-film-50', skuCode: 'FILM-50-23', skuName: '50cm×23μm', productTitle: '加厚缠绕膜 50cm 宽', serialManaged: false };
+const film = { skuId: 'sku-demo-zt-film-50', skuCode: 'FILM-50-23', skuName: '50cm×23μm', productTitle: '加厚缠绕膜（透明）', serialManaged: false };
 
 type Goods = typeof carton;
 

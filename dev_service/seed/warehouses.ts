@@ -128,7 +128,6 @@ const carton = ['hs-demo-prd-zt-carton', '五层瓦楞纸箱'] as const;
 const tape = ['hs-demo-prd-zt-tape', '透明封箱胶带'] as const;
 const bolt = ['prd-demo-bolt', '304不锈钢六角螺栓'] as const;
 const scanner = ['prd-demo-scanner', '手持扫码枪'] as const;
-const film = ['prd-demo-film', '加厚缠绕膜 50cm 宽'] as const;
 /** Where each demo organization keeps the goods of its own catalogue, in its main warehouse. */
 const kCatalogueShelf: Readonly<Record<string, Omit<SeedStock, 'skuId' | 'quantity'>>> = {
   [zhengtu]: { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-f0101' },
@@ -240,8 +239,6 @@ export const demoWarehousing: SeedWarehousing = {
     sku('sku-demo-zt-tape-45', zhengtu, 'TAPE-48-100', '48mm×100m', '6901234500028', tape),
     sku('isku-demo-bolt-m8', zhengtu, 'BLT-M8-40', 'M8×40', '6901234500035', bolt),
     sku('isku-demo-scanner-x1', zhengtu, 'SCN-X1', 'X1 无线版', '6901234500042', scanner, true),
-    // The film 正途 buys from 东港 and sells on: the SKU its receiving, picking and quality control all name.
-    sku('isku-demo-film-50', zhengtu, 'FILM-50-23', '50cm×23μm', '', film),
     sku('isku-demo-bl-carton', donggang, 'CTN-5L-400', '400×300×300mm', '6901234500059', carton),
     sku('isku-demo-bl-tape-48', donggang, 'TAPE-48-100', '48mm×100m', '6901234500028', tape),
     ...catalogue.skus,
@@ -264,6 +261,8 @@ export const demoWarehousing: SeedWarehousing = {
     { warehouseId: 'wh-demo-bl-main', locationId: 'loc-demo-bl-r01', skuId: 'isku-demo-bl-tape-48', quantity: 10, afterSalesCaseId: 'as-demo-4' },
     // The rolls of tape 东港 keeps on its shelves, which its replacements ship from.
     { warehouseId: 'wh-demo-bl-main', locationId: 'loc-demo-bl-a0101', skuId: 'isku-demo-bl-tape-48', quantity: 48, batchId: 'wb-demo-bl-tape', batchNo: 'B20260115', producedDaysAgo: 45 },
+    // The 60 rolls of film 正途 bought in order 5309 and put away on receipt.
+    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-f0101', skuId: 'sku-demo-zt-film-50', quantity: 60, batchId: 'wb-demo-film-5309', batchNo: 'B20260108', producedDaysAgo: 60 },
     ...catalogue.stock,
   ],
   scanOperations: [],
