@@ -14,16 +14,9 @@ test('a credit line the seller asks for its customer, approved by a colleague, i
   // Two phones, the seller's commercial pages and the customer's marketplace and checkout.
   test.slow();
   const owner = world.account('owner');
-  const [zhengtu = '', donggang = ''] = world.organizationIds;
-  // 正途's finance set up where buyers pay it, and 东港 its receiving address, on other devices.
+  const [zhengtu = ''] = world.organizationIds;
+  // 正途's finance set up where buyers pay it on another device; 东港 receives at its own 北仑 warehouse.
   const token = await new TestWorldService(world).signIn(owner);
-  await call('/api/v1/shipping-addresses', {
-    method: 'POST',
-    token,
-    organizationId: donggang,
-    idempotencyKey: 'e2e-credit-line-address',
-    body: { contactName: '王晓', mobile: '13900000009', province: '浙江省', city: '宁波市', district: '北仑区', detail: '港城大道 9 号' },
-  });
   await call('/api/v1/collection-methods', {
     method: 'POST',
     token,
@@ -74,7 +67,7 @@ test('a credit line the seller asks for its customer, approved by a colleague, i
 
   const checkout = new CheckoutPage(page);
   await expect(checkout.groups()).toHaveCount(1);
-  await expect(checkout.address).toContainText('王晓');
+  await expect(checkout.address).toContainText('港城大道 9 号 1 号库');
   const credits = checkout.root.locator('[data-testid^="checkout-credit-"]').filter({ hasText: '天账期' });
   await expect(credits).toHaveCount(1);
   // 20,000 less the credit orders 东港 still owes on: the figure the seller's customer page shows.

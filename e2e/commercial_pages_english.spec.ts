@@ -22,7 +22,8 @@ test('English reads whole on a 360 px phone: the quotes and credit lists, a quot
   // A quote of two lines the customer answered: the seller's turn.
   await biz.row(kCustomer).filter({ hasText: 'Negotiating' }).click();
   await expect(biz.document.getByTestId('u2-biz-next')).toContainText('The other side sent a new price');
-  await expectWhole(biz.document);
+  // A line's size, minimum and floor stay on one line under its title, cut where they are long.
+  await expectWhole(biz.document, undefined, false, '[data-testid^="u2-biz-line-"] [style*="line-clamp"]');
   await shot('quote-seller');
   await home.back();
 

@@ -111,9 +111,8 @@ const kCases: readonly LostAnswerCase[] = [
       await detail.publish.click();
       await detail.confirmWith('换季调价');
       await expect(detail.publish).toHaveText('上架');
+      // The organization takes payment into its company account, so publishing asks nothing about collection.
       await detail.publish.click();
-      // The organization has no collection method yet: the seller publishes anyway.
-      await page.getByTestId('publish-without-collection').click();
       return detail.inSheet('u2-text-sheet-confirm');
     },
     shows: async (page) => {

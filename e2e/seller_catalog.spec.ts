@@ -41,8 +41,6 @@ test('the owner creates a product with two specifications and pictures, publishe
   for (let index = 0; index < 4; index += 1) await form.field(`seller-sku-price-${index}`).fill(String(10 + index));
 
   await form.publish.click();
-  // The organization has no collection method yet: the seller publishes anyway.
-  await page.getByTestId('publish-without-collection').click();
   await expect(form.root).toHaveCount(0);
   // The published product says so and opens on its own detail; back from there is the list.
   await expect(page.getByText('商品已发布', { exact: true })).toBeVisible();

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { PricingPage } from './pages/selling_pages';
+import { call, TestWorldService } from './pages/test_world_service';
 import { SellerProductDetailPage, SellerProductFormPage, SellerProductsPage, kTinyPng } from './pages/seller_pages';
 
 test('the owner reads a product, sets a SKU floor and tier from its detail and unpublishes it', async ({ page, world }) => {
@@ -60,8 +61,14 @@ test('a product without a picture is refused at publishing until one is added in
   await form.saveDraft.click();
   await expect(form.root).toHaveCount(0);
 
-  // The organization has no collection method yet: the seller publishes anyway.
-  await detail.publishWithoutCollection();
+  // Its finance took away every collection method on another device: publishing asks first, and the seller goes on.
+  const [zhengtu = ''] = world.organizationIds;
+  const token = await new TestWorldService(world).signIn(world.account('owner'));
+  const methods = await call<{ readonly id: string }[]>('/api/v1/collection-methods', { method: 'GET', token, organizationId: zhengtu });
+  for (const method of methods) {
+    await call(`/api/v1/collection-methods/${encodeURIComponent(method.id)}`, { method: 'DELETE', token, organizationId: zhengtu, idempotencyKey: `e2e-drop-${method.id}` });
+  }
+  await detail.publishOnSale(true);
 });
 
 test('from the detail of a product for designated customers the owner grants one customer and revokes another', async ({ page, world }) => {
@@ -101,6 +108,5 @@ test('a product unpublished from its detail is published again from it: the coll
   await expect(detail.toast('已下架')).toBeVisible();
   await expect(detail.publish).toHaveText('上架');
 
-  // The organization has no collection method yet: the seller publishes anyway.
-  await detail.publishWithoutCollection();
+  await detail.publishOnSale();
 });

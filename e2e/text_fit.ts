@@ -11,8 +11,8 @@ export interface CutText {
  * worlds they are the service's own data (names, notes), which rows may cut on purpose. Scrolling strips and
  * figures that shrink to fit (a scaled inner box) are left out too.
  */
-export function cutTexts(root: Locator): Promise<CutText[]> {
-  return root.evaluate((element) => {
+export function cutTexts(root: Locator, kept = ''): Promise<CutText[]> {
+  return root.evaluate((element, keptSelector) => {
     const found: { how: 'side' | 'height' | 'word'; text: string }[] = [];
     const chinese = /[\u3400-\u9fff\uff00-\uffef]/;
     const cuts = (value: string) => value !== 'visible' && value !== 'auto' && value !== 'scroll';
@@ -20,6 +20,7 @@ export function cutTexts(root: Locator): Promise<CutText[]> {
     for (const el of elements) {
       const text = (el.textContent ?? '').trim();
       if (text === '' || chinese.test(text) || el.getBoundingClientRect().width === 0) continue;
+      if (keptSelector !== '' && el.closest(keptSelector) !== null) continue;
       const style = getComputedStyle(el);
       const scaled = el.firstElementChild instanceof HTMLElement && el.firstElementChild.style.transform !== '';
       if (!scaled && cuts(style.overflowX) && el.scrollWidth > el.clientWidth + 1) found.push({ how: 'side', text });
@@ -37,13 +38,14 @@ export function cutTexts(root: Locator): Promise<CutText[]> {
       }
     }
     return found;
-  });
+  }, kept);
 }
 
 /**
  * Every text inside `root` reads whole once the layout has settled: figures that shrink to fit take their scale
- * a frame after they are drawn, so the check is repeated until it holds or the assertion's time runs out.
+ * a frame after they are drawn, so the check is repeated until it holds or the assertion's time runs out. `kept`
+ * names the elements a page keeps to one line on purpose, cut with an ellipsis where they are long.
  */
-export async function expectWhole(root: Locator, message?: string, soft = false): Promise<void> {
-  await (soft ? expect.configure({ soft: true }) : expect).poll(() => cutTexts(root), { message }).toEqual([]);
+export async function expectWhole(root: Locator, message?: string, soft = false, kept = ''): Promise<void> {
+  await (soft ? expect.configure({ soft: true }) : expect).poll(() => cutTexts(root, kept), { message }).toEqual([]);
 }

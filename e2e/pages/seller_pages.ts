@@ -148,10 +148,13 @@ export class SellerProductDetailPage {
     await this.inSheet('u2-text-sheet-confirm').click();
   }
 
-  /** Publishes through the collection prompt of an organization without a collection method, and sees it on sale. */
-  async publishWithoutCollection(): Promise<void> {
+  /**
+   * Publishes and sees the product on sale; an organization without a collection method is asked about it first, and
+   * the seller publishes anyway.
+   */
+  async publishOnSale(withoutCollection = false): Promise<void> {
     await this.publish.click();
-    await this.page.getByTestId('publish-without-collection').click();
+    if (withoutCollection) await this.page.getByTestId('publish-without-collection').click();
     await this.confirmWith('');
     await expect(this.toast('已上架')).toBeVisible();
     await expect(this.gallery).toContainText('在售');

@@ -90,8 +90,10 @@ function ProductTileView({ tile, imageHeight }: { tile: V5ProductTile; imageHeig
   const hasImage = tile.image !== undefined && tile.image !== null;
   return (
     <V5Card margin={[0, 0, 0, 0]} testId={tile.key}>
-      <V5Pressable onTap={tile.onTap} semanticLabel={tile.title}>
-        <div className={styles.picture} style={{ height: imageHeight }}>
+      {/* The tap area is named by its title, read from the content: the picture, its tag and the sub line are drawn
+          for the eye, so the name and the text it shows agree. */}
+      <V5Pressable onTap={tile.onTap}>
+        <div className={styles.picture} style={{ height: imageHeight }} aria-hidden>
           {hasImage ? tile.image : <V5Icon icon={V5Icons.box} size={40} color={v5Colors.gray351} />}
           <span className={styles.pictureTag}>
             <V5Tag text={tile.tag} tone={tile.tagTone} />
@@ -101,7 +103,11 @@ function ProductTileView({ tile, imageHeight }: { tile: V5ProductTile; imageHeig
           <div className={styles.titleBox}>
             <div className={styles.title}>{tile.title}</div>
           </div>
-          {tile.sub !== undefined ? <div className={styles.sub}>{tile.sub}</div> : null}
+          {tile.sub !== undefined ? (
+            <div className={styles.sub} aria-hidden>
+              {tile.sub}
+            </div>
+          ) : null}
         </div>
       </V5Pressable>
       <div className={styles.lower}>
