@@ -638,6 +638,9 @@ const kPhones = [
   },
 ] as const;
 
+// Texts a page keeps to one line on purpose, ending in an ellipsis where they are long: a product tile's stock note.
+const kOneLine = '[data-testid$="-price-note"]';
+
 for (const phone of kPhones) {
   test.describe(phone.name, () => {
     test.use({ ...phone.use, reducedMotion: 'reduce' });
@@ -649,7 +652,7 @@ for (const phone of kPhones) {
         const root = await route.reach(page, world);
         await expect(root).toBeVisible();
         await page.screenshot({ path: testInfo.outputPath(`${phone.use.locale}-${route.name.replace(/\W+/g, '-')}.png`), fullPage: true, animations: 'disabled' });
-        await expect.soft.poll(async () => (await cutTexts(root)).filter((cut) => !codeWrap(cut)), { message: 'cut texts' }).toEqual([]);
+        await expect.soft.poll(async () => (await cutTexts(root, kOneLine)).filter((cut) => !codeWrap(cut)), { message: 'cut texts' }).toEqual([]);
         expect.soft(await keyTexts(root), 'text keys drawn as they stand').toEqual([]);
         expect.soft(await namelessTargets(root), 'controls drawn without a text or a name').toEqual([]);
         await phone.check(root, server);

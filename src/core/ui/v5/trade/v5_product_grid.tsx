@@ -115,7 +115,11 @@ function ProductTileView({ tile, imageHeight }: { tile: V5ProductTile; imageHeig
           <div className={styles.price} style={v5TextCss(V5Text.big(16, { color: v5Colors.red600 }))}>
             {tile.price}
           </div>
-          {tile.priceNote !== undefined ? <div className={styles.priceNote}>{tile.priceNote}</div> : null}
+          {tile.priceNote !== undefined ? (
+            <div className={styles.priceNote} data-testid={`${tile.key}-price-note`}>
+              {tile.priceNote}
+            </div>
+          ) : null}
         </div>
         {tile.onAdd !== undefined ? (
           <V5IconButton
