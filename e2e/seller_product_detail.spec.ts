@@ -61,14 +61,7 @@ test('a product without a picture is refused at publishing until one is added in
   await form.saveDraft.click();
   await expect(form.root).toHaveCount(0);
 
-  // Its finance took away every collection method on another device: publishing asks first, and the seller goes on.
-  const [zhengtu = ''] = world.organizationIds;
-  const token = await new TestWorldService(world).signIn(world.account('owner'));
-  const methods = await call<{ readonly id: string }[]>('/api/v1/collection-methods', { method: 'GET', token, organizationId: zhengtu });
-  for (const method of methods) {
-    await call(`/api/v1/collection-methods/${encodeURIComponent(method.id)}`, { method: 'DELETE', token, organizationId: zhengtu, idempotencyKey: `e2e-drop-${method.id}` });
-  }
-  await detail.publishOnSale(true);
+  await detail.publishOnSale();
 });
 
 test('from the detail of a product for designated customers the owner grants one customer and revokes another', async ({ page, world }) => {
@@ -108,5 +101,12 @@ test('a product unpublished from its detail is published again from it: the coll
   await expect(detail.toast('已下架')).toBeVisible();
   await expect(detail.publish).toHaveText('上架');
 
-  await detail.publishOnSale();
+  // Its finance took away every collection method on another device: publishing asks first, and the seller goes on.
+  const [zhengtu = ''] = world.organizationIds;
+  const token = await new TestWorldService(world).signIn(world.account('owner'));
+  const methods = await call<{ readonly id: string }[]>('/api/v1/collection-methods', { method: 'GET', token, organizationId: zhengtu });
+  for (const method of methods) {
+    await call(`/api/v1/collection-methods/${encodeURIComponent(method.id)}`, { method: 'DELETE', token, organizationId: zhengtu, idempotencyKey: `e2e-drop-${method.id}` });
+  }
+  await detail.publishOnSale(true);
 });
