@@ -121,9 +121,14 @@ test('the pick board offers shipping in rounds: a confirmed order outside a wave
   await warehouse.open(world.account('warehouse'));
   await warehouse.stageFigure('pick').click();
   const board = warehouse.board('pick');
+  // Rounds are offered for confirmed orders that can no longer join a wave: the order goes into one first.
+  await board.getByTestId('create-outbound-wave').click();
+  const sheet = page.getByTestId('v5-sheet');
+  await sheet.getByTestId(/^outbound-wave-order-/).filter({ hasText: world.no('SO202602200002') }).click();
+  await sheet.getByTestId('confirm-outbound-wave-orders').click();
+  await expect(board.getByTestId('wh-stage-list-pick')).toContainText('WAVE');
   await expect(board.getByTestId('wh-partial-entry')).toContainText('分批发货');
   await board.getByTestId('wh-partial-entry').click();
-  const sheet = page.getByTestId('v5-sheet');
   await expect(sheet).toContainText('选择要分批发货的销售订单');
   await sheet.getByText(world.no('SO202602200002')).click();
   // This order ships in one go, so its lines show and no round can be planned.
