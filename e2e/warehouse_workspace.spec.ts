@@ -104,7 +104,9 @@ test('the owner gathers a sales order into an outbound wave from the pick board'
   await board.getByTestId('create-outbound-wave').click();
   const sheet = page.getByTestId('v5-sheet');
   await expect(sheet.getByTestId('confirm-outbound-wave-orders')).toBeDisabled();
-  const order = sheet.getByTestId(/^outbound-wave-order-/).first();
+  // Two confirmed orders can join a wave; the other one's pick task is already on the board.
+  await expect(sheet.getByTestId(/^outbound-wave-order-/)).toHaveCount(2);
+  const order = sheet.getByTestId(/^outbound-wave-order-/).filter({ hasNotText: world.no('SO202602200002') });
   await order.click();
   await expect(sheet.getByTestId('confirm-outbound-wave-orders')).toHaveText('合并 1 单出库');
   // A second tap takes the order out again, and the button waits for a choice.

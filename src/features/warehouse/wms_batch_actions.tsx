@@ -311,7 +311,12 @@ export async function _askPositive(context: V5Context, title: string, initial: s
     initial,
     keyboardType: 'decimal',
     maxLines: 1,
-    validator: typedQuantityCheck(context.translations, title, kAllocationRule),
+    validator: (value) => {
+      const typed = readTypedQuantity(value, kAllocationRule);
+      if (typed.ok) return null;
+      // A fourth decimal says so rather than being rounded; any other refusal is the prompt's own text.
+      return typed.refusal.reason === 'decimals' ? typedQuantityCheck(context.translations, title, kAllocationRule)(value) : tr(context, 'v5.u6.number.positive');
+    },
     fieldKey: 'wms-fefo-quantity',
     confirmKey: 'wms-fefo-quantity-confirm',
   });
