@@ -1,4 +1,5 @@
 import { test, expect, type Locator } from './fixtures';
+import { PaymentCenterPage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { SalesOrdersPage } from './pages/sales_pages';
@@ -16,23 +17,49 @@ function tile(home: HomePage, section: string, label: string): Locator {
   return home.section(section).getByRole('button', { name: new RegExp(label) });
 }
 
-const warehouseBoards = [
+const stageBoards = [
+  { tile: '收货', section: 'home-inbound-kpis', page: 'wh-stage-page-receive', says: (n: number) => `${n} 项待处理` },
   { tile: '质检', section: 'home-inbound-kpis', page: 'wh-stage-page-inspect', says: (n: number) => `${n} 项待处理` },
+  { tile: '上架', section: 'home-inbound-kpis', page: 'wh-stage-page-putaway', says: (n: number) => `${n} 项待处理` },
   { tile: '拣货', section: 'home-outbound-kpis', page: 'wh-stage-page-pick', says: (n: number) => `${n} 项待处理` },
   { tile: '复核装箱', section: 'home-outbound-kpis', page: 'wh-stage-page-pack', says: (n: number) => `${n} 项待处理` },
+  { tile: '待交运', section: 'home-outbound-kpis', page: 'wh-stage-page-ship', says: (n: number) => `${n} 项待处理` },
   { tile: '盘点', section: 'home-outbound-kpis', page: 'wh-count-page', says: (n: number) => `${n} 个进行中` },
+  { tile: '退货待收', section: 'home-outbound-kpis', page: 'wh-stage-page-return', says: (n: number) => `${n} 项待处理` },
+] as const;
+// The first organization's warehouse member on the stages its demo floor fills; 东港's own keeper on every stage.
+const keepers = [
+  { who: 'the warehouse home', account: 'warehouse', boards: stageBoards.filter((board) => ['质检', '拣货', '复核装箱', '盘点'].includes(board.tile)) },
+  { who: "东港's warehouse keeper", account: 'donggangWarehouse', boards: stageBoards },
 ] as const;
 
-for (const board of warehouseBoards) {
-  test(`the warehouse home's ${board.tile} tile counts what its stage lists`, async ({ page, world }) => {
-    const home = new HomePage(page);
-    await home.signInAs(world.account('warehouse'));
-    const button = tile(home, board.section, `^${board.tile}`);
-    const count = await figureOf(button);
-    await button.click();
-    await expect(page.getByTestId(board.page)).toContainText(board.says(count));
-  });
+for (const keeper of keepers) {
+  for (const board of keeper.boards) {
+    test(`${keeper.who}'s ${board.tile} tile counts what its stage lists`, async ({ page, world }) => {
+      const home = new HomePage(page);
+      await home.signInAs(world.account(keeper.account));
+      const button = tile(home, board.section, `^${board.tile}`);
+      const count = await figureOf(button);
+      await button.click();
+      await expect(page.getByTestId(board.page)).toContainText(board.says(count));
+    });
+  }
 }
+
+/** Opens the home's stalled parcels and finds its figure in the page's heading and rows. */
+async function expectStalledAsListed(page: Page, home: HomePage): Promise<void> {
+  const stalled = home.section('home-attn-stalled');
+  const stalledCount = await figureOf(stalled);
+  await stalled.click();
+  await expect(page.getByTestId('stalled-packages-page')).toContainText(`${stalledCount} 个包裹停滞`);
+  await expect(page.getByTestId('stalled-packages-page').getByTestId(/^stall-(?!only|all|empty)/)).toHaveCount(stalledCount);
+}
+
+test("东港's warehouse keeper's stalled parcels count the parcels the page lists", async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('donggangWarehouse'));
+  await expectStalledAsListed(page, home);
+});
 
 test('the counts in progress are work of the warehouse home, and its stalled and exception items count the lists they open', async ({ page, world }) => {
   const home = new HomePage(page);
@@ -40,11 +67,7 @@ test('the counts in progress are work of the warehouse home, and its stalled and
   // The demo warehouse holds counts in progress: the count tile is not empty.
   expect(await figureOf(tile(home, 'home-outbound-kpis', '^盘点'))).toBeGreaterThan(0);
 
-  const stalled = home.section('home-attn-stalled');
-  const stalledCount = await figureOf(stalled);
-  await stalled.click();
-  await expect(page.getByTestId('stalled-packages-page')).toContainText(`${stalledCount} 个包裹停滞`);
-  await expect(page.getByTestId('stalled-packages-page').getByTestId(/^stall-(?!only|all|empty)/)).toHaveCount(stalledCount);
+  await expectStalledAsListed(page, home);
   await home.back();
 
   const exceptions = home.section('home-attn-exceptions');
@@ -116,6 +139,47 @@ test('a sales manager who may not confirm or release is counted nothing to decid
   await expect(home.section('home-kpi-confirm')).toContainText('0');
   await expect(home.section('home-kpi-release')).toContainText('0');
   await expect(home.root.getByTestId(/^home-order-/).first()).toContainText('去处理');
+});
+
+test("the sales follow-up's home counts the orders in preparation as the list files them, and his month's sales as his performance shows", async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('salesRep'));
+  const preparing = await figureOf(tile(home, 'home-sales-kpis', '^备货中'));
+  expect(preparing).toBeGreaterThan(0);
+  const month = (await home.section('home-kpi-performance').innerText()).match(/¥[\d,]+/)?.[0];
+  expect(month).toBeDefined();
+  await tile(home, 'home-sales-kpis', '^备货中').click();
+  const list = new SalesOrdersPage(page);
+  expect(await figureOf(list.tab('picking'))).toBe(preparing);
+  await home.back();
+
+  await home.section('home-kpi-performance').click();
+  await expect(page.getByTestId('u2-perf-overview')).toContainText(`${month}.00`);
+});
+
+test('a sales follow-up who may not confirm or release is counted nothing to decide, while the list files orders waiting for both', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('salesRep'));
+  // The two tiles count the decisions waiting for him: none reach a member without the right to decide them.
+  await expect(home.section('home-kpi-confirm')).toHaveText(/^待确认\s*0$/);
+  await expect(home.section('home-kpi-release')).toHaveText(/^待放行\s*0$/);
+  await home.section('home-kpi-release').click();
+  const list = new SalesOrdersPage(page);
+  await expect(list.tab('release')).toHaveAttribute('aria-pressed', 'true');
+  expect(await figureOf(list.tab('confirm'))).toBeGreaterThan(0);
+  expect(await list.cards().count()).toBeGreaterThan(0);
+});
+
+test("the finance home's payments to verify count what the payment centre lists for verifying", async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('finance'));
+  const toVerify = home.section('home-fund-verify');
+  const count = await figureOf(toVerify);
+  expect(count).toBeGreaterThan(0);
+  await toVerify.click();
+  const centre = new PaymentCenterPage(page);
+  expect(await figureOf(centre.tab('pending'))).toBe(count);
+  await expect(centre.submissions).toHaveCount(count);
 });
 
 test("a purchase order waiting for its payment gives one next step, above and in its progress", async ({ page, world }) => {

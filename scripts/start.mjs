@@ -45,6 +45,7 @@ const kDemoAccounts = [
   ['13800000005', '周慧敏, sales manager of the first: quotes, decides the credit lines others ask for'],
   ['13800000006', '李北仑, warehouse keeper of the second: the same warehouse duties, in 北仑中心仓'],
   ['13800000007', '钱晓琳, finance manager of the first: receivables, payables, collections, invoices, payment requests'],
+  ['13800000008', '孙销售, sales follow-up of the first: offline customers, quotes, credit requests, orders for customers'],
 ];
 
 setTimeout(() => {

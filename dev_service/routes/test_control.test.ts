@@ -49,7 +49,7 @@ describe('fresh worlds', () => {
     service = shared;
     const [a, b] = [await service.createWorld(), await service.createWorld()];
     expect(a.id).not.toBe(b.id);
-    expect(a.accounts.map((x) => x.key)).toEqual(['owner', 'warehouse', 'noOrganization', 'purchaser', 'salesManager', 'donggangWarehouse', 'finance']);
+    expect(a.accounts.map((x) => x.key)).toEqual(['owner', 'warehouse', 'noOrganization', 'purchaser', 'salesManager', 'donggangWarehouse', 'finance', 'salesRep']);
     const phones = [...a.accounts, ...b.accounts].map((x) => x.phone);
     expect(new Set(phones).size).toBe(phones.length);
     expect(phones).not.toContain('13800000001');

@@ -12,6 +12,7 @@ describe('cloneSeed', () => {
       ['13800000005', '13900000104'],
       ['13800000006', '13900000105'],
       ['13800000007', '13900000106'],
+      ['13800000008', '13900000107'],
     ]);
     const copy = cloneSeed(demoSeed, { newId: (id) => `${id}-x`, newPhone: (phone) => phones.get(phone) ?? 'missing' });
     expect(copy.users.map((u) => u.phone)).toEqual([...phones.values()]);

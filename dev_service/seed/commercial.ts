@@ -2,6 +2,7 @@
 // quotes in every status (sent by either side, one held for a special price, one expired) and
 // credit applications pending, active, rejected and disabled; and the sales manager 13800000005,
 // a second member who quotes and decides credit but is not the owner.
+import { kDemoSalesRepMembershipId, kDemoSalesRepName } from './sales_rep';
 
 export interface SeedCommercialLine {
   readonly productId: string;
@@ -219,7 +220,7 @@ export const demoCommercial: SeedCommercial = {
       requestedCreditLimit: '50000.00',
       note: '合作两年回款稳定，旺季延长账期',
       createdAt: '2026-02-27T06:30:00.000Z',
-      events: [{ action: 'CREATED', actorOrganizationId: zt, actorMembershipId: '', actorName: '孙销售', note: '合作两年回款稳定，旺季延长账期', occurredAt: '2026-02-27T06:30:00.000Z', version: 1, customerVisible: false }],
+      events: [{ action: 'CREATED', actorOrganizationId: zt, actorMembershipId: kDemoSalesRepMembershipId, actorName: kDemoSalesRepName, note: '合作两年回款稳定，旺季延长账期', occurredAt: '2026-02-27T06:30:00.000Z', version: 1, customerVisible: false }],
     }),
     credit('doc-demo-zt-credit-0001', 'CR20260105001', donggang, {
       status: 'ACTIVE',

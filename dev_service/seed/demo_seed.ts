@@ -33,6 +33,7 @@ import { demoSupplierReturns } from './supplier_returns';
 import { demoSetup } from './setup_seed';
 import { demoFinanceInvoices } from './finance_invoices';
 import { demoFinanceMember } from './finance_member';
+import { demoSalesRep } from './sales_rep';
 
 const emptyProfile: SeedEmployeeProfile = {
   fullName: '',
@@ -49,7 +50,8 @@ const emptyProfile: SeedEmployeeProfile = {
  * The demo world: two organizations; 13800000001 owns both with every permission, 13800000004 buys for the first,
  * 13800000002 works in the first one's warehouse (every warehouse task, stocktake and messages), 13800000005 quotes
  * and decides credit for the first as its sales manager, 13800000006 keeps the second one's warehouse, 13800000007
- * keeps the first one's books as its finance manager, 13800000003 belongs to no organization yet.
+ * keeps the first one's books as its finance manager, 13800000008 follows up the first one's customers, 13800000003
+ * belongs to no organization yet.
  */
 export const demoSeed: SeedData = {
   users: [
@@ -93,6 +95,7 @@ export const demoSeed: SeedData = {
     demoSalesManager.user,
     demoDonggangKeeper.user,
     demoFinanceMember.user,
+    demoSalesRep.user,
   ],
   organizations: [
     {
@@ -180,6 +183,7 @@ export const demoSeed: SeedData = {
     demoSalesManager.role,
     demoDonggangKeeper.role,
     demoFinanceMember.role,
+    demoSalesRep.role,
   ],
   memberships: [
     {
@@ -255,6 +259,7 @@ export const demoSeed: SeedData = {
     demoSalesManager.membership,
     demoDonggangKeeper.membership,
     demoFinanceMember.membership,
+    demoSalesRep.membership,
   ],
   organizationAdmin: demoOrganizationAdmin,
   trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales, ...demoSalesOrderTrades, ...demoOfflineSalesOrderTrades, ...demoFinanceTrades, ...demoPurchaseTrades] },

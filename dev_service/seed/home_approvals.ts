@@ -2,6 +2,8 @@
 // approvals, payment requests, governance approvals, AI drafts, RFQ awards, credit and after-sales
 // requests; pending, the owner's own and already decided ones.
 import { kDemoFinanceMembershipId, kDemoFinanceName } from './finance_member';
+import { kDemoSalesRepMembershipId, kDemoSalesRepName } from './sales_rep';
+import { demoDonggangKeeper } from './donggang_warehouse';
 
 /** One step of an approval's history. */
 export interface SeedApprovalStep {
@@ -114,8 +116,8 @@ export const demoApprovals: SeedApproval[] = [
     approvalNo: 'GA20260301-0007',
     title: '华东 A 级客户特价：304 不锈钢扎带',
     summary: '单价 ¥0.42 → ¥0.36，有效期 30 天',
-    applicantMembershipId: '',
-    applicantName: '孙销售',
+    applicantMembershipId: kDemoSalesRepMembershipId,
+    applicantName: kDemoSalesRepName,
     approverPermission: 'governance.approve',
     status: 'PENDING',
     amountCents: null,
@@ -131,7 +133,7 @@ export const demoApprovals: SeedApproval[] = [
       riskLevel: 'MEDIUM',
       currentNodeName: '销售总监审批',
     },
-    history: [{ action: 'SUBMIT', actorName: '孙销售', comment: '客户年度框架采购', at: '2026-03-01T03:45:00.000Z' }],
+    history: [{ action: 'SUBMIT', actorName: kDemoSalesRepName, comment: '客户年度框架采购', at: '2026-03-01T03:45:00.000Z' }],
     decisions: [],
   },
   {
@@ -191,15 +193,15 @@ export const demoApprovals: SeedApproval[] = [
     approvalNo: 'CR20260227-0005',
     title: '宁波海曙百货 账期 30 天 → 45 天',
     summary: '信用额度 ¥50,000.00 不变',
-    applicantMembershipId: '',
-    applicantName: '孙销售',
+    applicantMembershipId: kDemoSalesRepMembershipId,
+    applicantName: kDemoSalesRepName,
     approverPermission: 'customer.credit_approve',
     status: 'PENDING',
     amountCents: 5000000,
     createdAt: '2026-02-27T06:30:00.000Z',
     completedAt: null,
     detail: { documentId: 'doc-demo-zt-credit-0005' },
-    history: [{ action: 'SUBMIT', actorName: '孙销售', comment: '', at: '2026-02-27T06:30:00.000Z' }],
+    history: [{ action: 'SUBMIT', actorName: kDemoSalesRepName, comment: '', at: '2026-02-27T06:30:00.000Z' }],
     decisions: [],
   },
   {
@@ -345,8 +347,8 @@ export const demoApprovals: SeedApproval[] = [
     approvalNo: 'PA20260301-0102',
     title: '1200×1000 川字木托盘',
     summary: '宁波甬兴木业 · 1 种商品',
-    applicantMembershipId: '',
-    applicantName: '周仓管',
+    applicantMembershipId: demoDonggangKeeper.membership.id,
+    applicantName: demoDonggangKeeper.membership.employeeName,
     approverPermission: 'purchase_order.approve',
     status: 'PENDING',
     amountCents: 780000,
@@ -358,7 +360,7 @@ export const demoApprovals: SeedApproval[] = [
       order: { purchaseOrderNo: 'PO20260301-0102' },
       items: [{ title: '1200×1000 川字木托盘', skuName: '熏蒸出口级', quantity: 120, unit: '片', unitPriceCents: 6500 }],
     },
-    history: [{ action: 'SUBMIT', actorName: '周仓管', comment: '', at: '2026-03-01T06:00:00.000Z' }],
+    history: [{ action: 'SUBMIT', actorName: demoDonggangKeeper.membership.employeeName, comment: '', at: '2026-03-01T06:00:00.000Z' }],
     decisions: [],
   },
 ];
