@@ -36,8 +36,10 @@ test('the buyer pays two trades with one transfer, the lost answer declares it o
   await expect(batch.root).toHaveCount(0);
   await service.clearFaults();
   expect(await service.writes('/api/v1/payment-submissions/batch')).toHaveLength(1);
-  await expect(centre.submissions).toHaveCount(2);
+  // The transfer's two proofs, newest first, above the one of order 5303 still waiting for its check.
+  await expect(centre.submissions).toHaveCount(3);
   await expect(centre.submissions.first()).toContainText('2 笔订单');
+  await expect(centre.submissions.last()).toContainText('¥2,640');
   await expect(centre.root.getByTestId('payer-pending-trades')).toContainText('1 笔交易');
   await expect(centre.root.getByTestId('payer-pending-trades')).toContainText(world.no('PO202602095302'));
   await home.back();

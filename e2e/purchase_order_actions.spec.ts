@@ -91,4 +91,8 @@ test('the buyer confirms a package with a photo, requests the payment of another
   await sheets.pay.getByTestId('payment-request-pay-confirm').click();
   await expect(page.getByText('已付款，等卖家核实到账')).toBeVisible();
   await expect(sheets.detail.getByTestId('payment-request-summary')).toContainText('已付款');
+  // The receipt went to the supplier as the order's proof: the order waits for the supplier's check of it.
+  await page.goBack();
+  await expect(sheets.detail).toHaveCount(0);
+  await expect(actions.nextStep).toContainText('核实到账后直接安排发货');
 });

@@ -20,6 +20,7 @@ import {
   type Params,
   type Query,
 } from './route_kit';
+import { financeOf } from '../world_books';
 import { purchaseThresholdCentsOf } from '../world_model';
 import { reviewCaseOfApproval } from './after_sales';
 import { settlePurchaseApproval } from './checkout';
@@ -302,13 +303,41 @@ function paymentStatusOf(approval: SeedApproval): string {
   return approval.status === 'APPROVED' ? 'PENDING_PAYMENT' : approval.status;
 }
 
+const kSellerVerification: Readonly<Record<string, string>> = { PENDING_REVIEW: 'PENDING', APPROVED: 'CONFIRMED', REJECTED: 'REJECTED' };
+
+/**
+ * A paid request's lines as the supplier's check of them stands: each line reads the payment it declared (waiting,
+ * confirmed, or rejected with the supplier's reason); the request is rejected when any line is, confirmed when all are.
+ */
+export function checkedPaymentLines(member: MemberContext, approval: SeedApproval): { readonly lines: Record<string, unknown>[]; readonly verification: string } {
+  const stored = Array.isArray(approval.detail.lines) ? (approval.detail.lines as Record<string, unknown>[]) : [];
+  const submissions = financeOf(member.world).submissions;
+  const lines = stored.map((line) => {
+    const submission = submissions.find((candidate) => candidate.id === line.paymentSubmissionId);
+    if (submission === undefined) return line;
+    return { ...line, sellerVerification: kSellerVerification[submission.status] ?? 'PENDING', sellerReviewReason: submission.reviewReason };
+  });
+  const declared = lines.filter((line) => typeof line.paymentSubmissionId === 'string');
+  let verification = typeof approval.detail.sellerVerification === 'string' ? approval.detail.sellerVerification : '';
+  if (declared.length > 0) {
+    if (declared.some((line) => line.sellerVerification === 'REJECTED')) verification = 'REJECTED';
+    else verification = declared.every((line) => line.sellerVerification === 'CONFIRMED') ? 'CONFIRMED' : 'PENDING';
+  }
+  return { lines, verification };
+}
+
 export function paymentDocument(member: MemberContext, approval: SeedApproval): Record<string, unknown> {
   const allowed: string[] = [];
+  const checked = checkedPaymentLines(member, approval);
   if (canDecide(member, approval)) allowed.push(approval.source === 'PAYMENT_REVIEW' ? 'REVIEW' : 'APPROVE', 'REJECT');
   if (isApplicant(member, approval) && isPending(approval)) allowed.push('CANCEL');
   if (approval.status === 'APPROVED' && member.permissions.has('finance.payment_submit')) allowed.push('PAY');
+  // A proof the supplier rejected is uploaded again on the same request.
+  if (approval.status === 'PAID' && checked.verification === 'REJECTED' && member.permissions.has('finance.payment_submit')) allowed.push('RESUBMIT_PROOF');
   return {
     ...approval.detail,
+    lines: checked.lines,
+    sellerVerification: checked.verification,
     id: approval.id,
     requestNo: approval.approvalNo,
     status: paymentStatusOf(approval),

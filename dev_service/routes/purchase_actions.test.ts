@@ -47,8 +47,70 @@ describe('the buyer\'s purchase actions in the stand-in', () => {
     const paid = await call('POST', `/api/v1/payment-requests/${request.id}/pay`, payment, 'k-pay');
     expect((await call('POST', `/api/v1/payment-requests/${request.id}/pay`, payment, 'k-pay')).json()).toEqual(paid.json());
     expect(paid.json<{ data: { status: string } }>().data.status).toBe('PAID');
+    // Nothing counts as settled until the supplier has checked the receipt.
     const order = (await call('GET', '/api/v1/purchase-orders/po-buy-5302')).json<{ data: { paymentStatus: string; settlement: { outstandingAmount: string } } }>().data;
-    expect(order).toMatchObject({ paymentStatus: 'PENDING_REVIEW', settlement: { outstandingAmount: '0.00' } });
+    expect(order).toMatchObject({ paymentStatus: 'PENDING_REVIEW', settlement: { outstandingAmount: '3170.00' } });
+  });
+
+  /** 5302 paid in full through an approved request with one uploaded receipt; answers the request and the seller's calls. */
+  async function paidRequest() {
+    const { call, upload, organizationId, token, supplierId } = await buyer();
+    const seller: Call = (method, url, body, key) => service().request(method, url, { token, organizationId: supplierId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+    const candidates = (await call('GET', '/api/v1/payment-requests/candidates')).json<{ data: { marketplace: { tradeId: string; purchaseOrderId: string }[] } }>().data;
+    const tradeId = candidates.marketplace.find((candidate) => candidate.purchaseOrderId === 'po-buy-5302')?.tradeId ?? '';
+    const request = (await call('POST', '/api/v1/payment-requests', { kind: 'FULL', tradeIds: [tradeId] }, 'k-c')).json<{ data: { id: string } }>().data;
+    await call('POST', `/api/v1/payment-requests/${request.id}/review`, { decision: 'APPROVE' }, 'k-r');
+    await call('POST', `/api/v1/payment-requests/${request.id}/approve`, { decision: 'APPROVE' }, 'k-a');
+    const receipt = await upload('回单.png');
+    const paid = await call('POST', `/api/v1/payment-requests/${request.id}/pay`, { receiptFileIds: [receipt], paidAt: '2026-02-09T08:00:00.000Z', referenceNo: 'FT2026' }, 'k-p');
+    expect(paid.statusCode).toBe(200);
+    const pending = async () => (await seller('GET', '/api/v1/payment-submissions?role=PAYEE&status=PENDING_REVIEW')).json<{ data: Record<string, unknown>[] }>().data.filter((row) => row.tradeId === tradeId);
+    const requestOf = async () => (await call('GET', `/api/v1/payment-requests/${request.id}`)).json<{ data: Record<string, unknown> }>().data;
+    return { call, seller, upload, organizationId, request, receipt, tradeId, pending, requestOf };
+  }
+
+  it('declares a paid request to the supplier with its receipt, and the order waits for the check', async () => {
+    const { call, receipt, pending, requestOf, organizationId } = await paidRequest();
+    const [submission] = await pending();
+    expect(submission).toMatchObject({ amount: '3170.00', referenceNo: 'FT2026', proofFileIds: [receipt], buyerOrganizationId: organizationId });
+    const order = (await call('GET', '/api/v1/purchase-orders/po-buy-5302')).json<{ data: { status: string; paymentStatus: string } }>().data;
+    expect(order).toMatchObject({ status: 'PENDING_SELLER_REVIEW', paymentStatus: 'PENDING_REVIEW' });
+    expect(await requestOf()).toMatchObject({ status: 'PAID', sellerVerification: 'PENDING', lines: [expect.objectContaining({ sellerVerification: 'PENDING' })] });
+  });
+
+  it("settles the order once the supplier confirms the receipt, and the request reads it as verified", async () => {
+    const { call, seller, pending, requestOf } = await paidRequest();
+    const [submission] = await pending();
+    expect((await seller('POST', `/api/v1/payment-submissions/${String(submission?.id)}/review`, { decision: 'APPROVE' }, 'k-v')).statusCode).toBe(200);
+    const order = (await call('GET', '/api/v1/purchase-orders/po-buy-5302')).json<{ data: { paymentStatus: string; settlement: { outstandingAmount: string } } }>().data;
+    expect(order).toMatchObject({ paymentStatus: 'PAID', settlement: { outstandingAmount: '0.00' } });
+    expect(await requestOf()).toMatchObject({ sellerVerification: 'CONFIRMED', lines: [expect.objectContaining({ sellerVerification: 'CONFIRMED' })] });
+  });
+
+  it('lets a receipt the supplier rejected be uploaded again, and refuses a re-upload nobody asked for', async () => {
+    const { seller, upload, request, pending, requestOf, call } = await paidRequest();
+    const again = { receiptFileIds: [await upload('回单2.png')], paidAt: '2026-02-09T09:00:00.000Z' };
+    expect((await call('POST', `/api/v1/payment-requests/${request.id}/resubmit-proof`, again, 'k-re-0')).statusCode).toBe(409);
+    const [submission] = await pending();
+    await seller('POST', `/api/v1/payment-submissions/${String(submission?.id)}/review`, { decision: 'REJECT', reason: '没有查到这笔钱' }, 'k-x');
+    expect(await requestOf()).toMatchObject({ sellerVerification: 'REJECTED', allowedActions: expect.arrayContaining(['RESUBMIT_PROOF']) as unknown, lines: [expect.objectContaining({ sellerReviewReason: '没有查到这笔钱' })] });
+    expect((await call('POST', `/api/v1/payment-requests/${request.id}/resubmit-proof`, again, 'k-re')).statusCode).toBe(200);
+    expect(await pending()).toEqual([expect.objectContaining({ proofFileIds: again.receiptFileIds, status: 'PENDING_REVIEW' })]);
+    expect(await requestOf()).toMatchObject({ sellerVerification: 'PENDING' });
+  });
+
+  it('keeps the proof behind the order that waits for its check, which the supplier can open and confirm', async () => {
+    const { call, supplierId, token } = await buyer();
+    const seller: Call = (method, url, body, key) => service().request(method, url, { token, organizationId: supplierId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+    const order = (await call('GET', '/api/v1/purchase-orders/po-buy-5303')).json<{ data: { platformTradeId?: string; tradeId?: string; paymentStatus: string } }>().data;
+    expect(order.paymentStatus).toBe('PENDING_REVIEW');
+    const rows = (await seller('GET', '/api/v1/payment-submissions?role=PAYEE&status=PENDING_REVIEW')).json<{ data: { id: string; tradeNo: string; amount: string; proofFileIds: string[] }[] }>().data;
+    const proof = rows.find((row) => row.amount === '2640.00' && row.tradeNo.endsWith('5303'));
+    expect(proof?.proofFileIds).toHaveLength(1);
+    const file = await seller('GET', `/api/v1/payment-submissions/${String(proof?.id)}/files/${String(proof?.proofFileIds[0])}/content`);
+    expect(file.headers['content-type']).toBe('image/png');
+    expect((await seller('POST', `/api/v1/payment-submissions/${String(proof?.id)}/review`, { decision: 'APPROVE' }, 'k-5303')).statusCode).toBe(200);
+    expect((await call('GET', '/api/v1/purchase-orders/po-buy-5303')).json<{ data: { settlement: { outstandingAmount: string } } }>().data.settlement.outstandingAmount).toBe('0.00');
   });
 
   it('returns a request at review with its reason and stage', async () => {

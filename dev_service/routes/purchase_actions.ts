@@ -10,8 +10,9 @@ import type { SeedApproval } from '../seed/home_approvals';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { approvalsOf, paymentDocument } from './approvals';
+import { approvalsOf, checkedPaymentLines, paymentDocument } from './approvals';
 import { fileStoreOf } from './files';
+import { checkPayment, declarePayment, payableTrade } from './finance';
 import { addPurchaseInvoice, purchaseInvoicesOf } from './finance_invoices';
 import { orderReceiptsOf, receiptsOf } from './package_receipts';
 import { followPackageStep, organizationDayStamp, outstandingCents, receiveTradeOnceArrived, recordReceipt } from '../world_model';
@@ -20,7 +21,7 @@ import { buyerProxyOrderView, purchasingOf } from './purchase_orders';
 import { cents } from './purchase_order_view';
 import { payeeMethodOf } from './setup';
 import { tradingOf } from '../world_trading';
-import { moneyText } from '../world_money';
+import { moneyText, yuanOf } from '../world_money';
 
 const kPaymentSources = new Set(['PAYMENT_REVIEW', 'PAYMENT_APPROVAL']);
 const kOpenStatuses = new Set(['PENDING_REVIEW', 'PENDING_APPROVAL', 'APPROVED']);
@@ -338,6 +339,13 @@ function requestOf(member: MemberContext, id: string): SeedApproval {
   return approval;
 }
 
+/**
+ * Pays an approved request with its bank receipt, or uploads the receipt again for the lines whose payment the
+ * supplier rejected. A marketplace order is paid the way a buyer's own proof pays it: the payment is declared to the
+ * supplier with the receipt as its proof, and the order waits for the supplier's check (待核款) before anything counts
+ * as settled; the lines of one request share one transfer. An external order has no supplier on the platform to check
+ * it: its payable is recorded paid at once.
+ */
 function pay(ctx: ServiceContext, member: MemberContext, approval: SeedApproval, body: JsonBody, resubmit: boolean): void {
   const fileIds = Array.isArray(body.receiptFileIds) ? body.receiptFileIds.filter((id): id is string => typeof id === 'string') : [];
   if (fileIds.length === 0) throw validationError('receiptFileIds', '请上传银行回单');
@@ -347,29 +355,41 @@ function pay(ctx: ServiceContext, member: MemberContext, approval: SeedApproval,
   if (Number.isNaN(Date.parse(paidAt))) throw validationError('paidAt', '付款时间不对');
   if (resubmit ? approval.status !== 'PAID' : approval.status !== 'APPROVED') throw new ServiceError(409, 'PAYMENT_REQUEST_NOT_PAYABLE', '这张申请现在不能付款');
   const reference = textOf(body, 'referenceNo');
+  const checked = checkedPaymentLines(member, approval).lines;
+  const stored = linesOf(approval);
+  // A re-upload answers the supplier's rejection: only the lines it rejected are declared again.
+  const toDeclare = stored.filter((line, index) => typeof line.platformTradeId === 'string' && line.platformTradeId !== '' && (!resubmit || checked[index]?.sellerVerification === 'REJECTED'));
+  if (resubmit && toDeclare.length === 0) throw new ServiceError(409, 'PAYMENT_REQUEST_NOT_PAYABLE', '供应商没有驳回这笔付款，不用重新上传回单');
+  // Every line is checked before anything is recorded, so a refused payment records nothing.
+  const plan = toDeclare.map((line) => {
+    const trade = payableTrade(member, line.platformTradeId as string);
+    const payment = {
+      amount: yuanOf(typeof line.amountCents === 'number' ? line.amountCents : 0),
+      collectionMethodId: payeeMethodOf({ world: member.world }, trade)?.id ?? '',
+      paymentGroupId: '',
+      proofFileIds: fileIds,
+    };
+    checkPayment(member, trade, payment);
+    return { line, trade, payment };
+  });
+  const paymentGroupId = plan.length > 1 ? `pgrp-${randomUUID()}` : '';
+  const declaration = { paidAt, referenceNo: reference, remark: textOf(body, 'note'), payerName: member.organization.name };
+  for (const { line, trade, payment } of plan) line.paymentSubmissionId = declarePayment(ctx, member, trade, declaration, { ...payment, paymentGroupId }).id;
   approval.detail.payment = { paidByName: member.membership.employeeName, paidAt, referenceNo: reference, receiptFileIds: fileIds };
-  approval.detail.sellerVerification = 'PENDING';
   approval.history.push({ action: resubmit ? 'RESUBMIT_PROOF' : 'PAY', actorName: member.membership.employeeName, comment: reference === '' ? '已付款' : `已付款，流水号 ${reference}`, at: ctx.nowIso() });
   if (resubmit) return;
   approval.status = 'PAID';
   approval.completedAt = ctx.nowIso();
-  // The money reaches the supplier's order at once, for the supplier to verify; an external order's payable at once too.
-  for (const line of linesOf(approval)) {
+  approval.detail.sellerVerification = plan.length > 0 ? 'PENDING' : 'NOT_APPLICABLE';
+  for (const line of stored) {
     const external = purchasingOf(member.world).externalOrders.find((order) => order.organizationId === member.organization.id && order.id === line.simplePurchaseOrderId && line.simplePurchaseOrderId !== '');
-    if (external !== undefined) {
-      const paidCents = cents(externalText(external, 'paidAmount')) + (typeof line.amountCents === 'number' ? line.amountCents : 0);
-      const outstandingCents = Math.max(0, cents(externalText(external, 'payableAmount')) - paidCents);
-      external.paidAmount = (paidCents / 100).toFixed(2);
-      external.outstandingAmount = (outstandingCents / 100).toFixed(2);
-      external.paymentStatus = outstandingCents === 0 ? 'PAID' : 'PARTIALLY_PAID';
-      continue;
-    }
-    const trade = buyerTrades(member).find((candidate) => candidate.id === line.platformTradeId);
-    if (trade === undefined) continue;
-    const paidCents = cents(trade.settledAmount) + Math.min(typeof line.amountCents === 'number' ? line.amountCents : 0, outstandingCents(trade));
-    trade.settledAmount = (paidCents / 100).toFixed(2);
-    if (trade.status === 'PENDING_PAYMENT') trade.paymentStatus = 'PENDING_REVIEW';
-    trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'payment_submission.created', title: `付款申请 ${approval.approvalNo} 已付款`, occurredAt: ctx.nowIso(), actorName: member.membership.employeeName });
+    if (external === undefined) continue;
+    const paidCents = cents(externalText(external, 'paidAmount')) + (typeof line.amountCents === 'number' ? line.amountCents : 0);
+    const outstandingCents = Math.max(0, cents(externalText(external, 'payableAmount')) - paidCents);
+    external.paidAmount = (paidCents / 100).toFixed(2);
+    external.outstandingAmount = (outstandingCents / 100).toFixed(2);
+    external.paymentStatus = outstandingCents === 0 ? 'PAID' : 'PARTIALLY_PAID';
+    line.sellerVerification = 'NOT_APPLICABLE';
   }
 }
 
