@@ -21,8 +21,8 @@ export const demoSalesRep = {
   role: {
     id: 'role-demo-zhengtu-sales-rep',
     organizationId: zt,
-    code: 'sales_follow_up',
-    displayName: '销售跟单',
+    code: 'account_manager',
+    displayName: '客户经理',
     description: '跟进客户、报价议价、申请客户账期与代客下单',
     isSystem: false,
     status: 'ACTIVE',
@@ -44,7 +44,8 @@ export const demoSalesRep = {
     status: 'ACTIVE',
     employeeName: kDemoSalesRepName,
     employeeNumber: 'ZT-0126',
-    roleIds: ['role-demo-zhengtu-sales-rep'],
+    // The organization's sales follow-up role, and the customer work his credit and price requests need.
+    roleIds: ['role-demo-zhengtu-sales', 'role-demo-zhengtu-sales-rep'],
     requestedRoleIds: [],
     employeeId: 'emp-demo-zhengtu-sales-rep',
     employmentStatus: 'ACTIVE',
