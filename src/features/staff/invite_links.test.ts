@@ -34,6 +34,13 @@ describe('parseInviteToken', () => {
     ['an empty token parameter', `${web}/join?token=`, undefined],
     ['no token parameter', `${web}/join?x=1`, undefined],
     ['plain words', 'hello there', undefined],
+    ['a link with an empty user part', `https://@${host}/join?token=${token}`, undefined],
+    ['the web link with dot segments', `${web}/join/./?token=${token}`, undefined],
+    ['the web link with a backslash', `${web}\\join?token=${token}`, undefined],
+    ['the web link without its slashes', `https:${host}/join?token=${token}`, undefined],
+    ['the web link in capitals', `HTTPS://${host.toUpperCase()}/join?token=${token}`, token],
+    ['the web link with a fragment and other parameters', `${web}/join?a=1&token=${token}#top`, token],
+    ['a percent-escaped token', `${web}/join?token=${token.slice(0, -1)}%${token.charCodeAt(token.length - 1).toString(16)}`, token],
   ])('%s', (_case, text, expected) => {
     expect(parseInviteToken(text)).toBe(expected);
   });
@@ -42,6 +49,8 @@ describe('parseInviteToken', () => {
     expect(inviteLinkFor(token)).toBe(`${web}/join?token=${token}`);
     expect(parseInviteToken(inviteLinkFor(token))).toBe(token);
     expect(inviteLinkFor('a b+ü')).toBe(`${web}/join?token=a+b%2B%C3%BC`);
+    expect(inviteLinkFor("~*!'()")).toBe(`${web}/join?token=~%2A%21%27%28%29`);
+    expect(inviteLinkFor('\uD800x')).toBe(`${web}/join?token=%EF%BF%BDx`);
   });
 });
 

@@ -30,7 +30,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Segment } from '../../core/ui/v5/options/v5_segment';
-import { Haptics } from '../../core/ui/v5/press/haptics';
+import { useHaptics } from '../../core/system/platform/platform_scope';
 import { V5QrCard } from '../../core/ui/v5/scan/v5_qr_card';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -109,6 +109,7 @@ function InviteNewSheet({
   useReleaseOnUnmount(label, (owned) => owned.dispose());
   const [hours, setHours] = useState<number>(168);
   const [places, setPlaces] = useState<number>(20);
+  const haptics = useHaptics();
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
   const busy = write.busy;
 
@@ -128,7 +129,7 @@ function InviteNewSheet({
         await tokenStore()
           .write(organizationId, created.invitation.id, created.invitationToken)
           .catch(() => undefined);
-        void Haptics.success();
+        void haptics.perform('medium');
         sheet.close(new StaffInviteResult(created, false));
       },
     });
@@ -250,12 +251,13 @@ export function StaffInviteViewPage({ api, organizationId, organizationName, inv
   const revoking = write.busy;
   useWillPop(() => false, revoking);
   // The token this device stored when it made the invitation; none when it was made elsewhere or cannot be read.
+  // A given token (even an empty one) is known at once; the storage is read only without one.
   const stored = useLoad(
     async () => ({ token: given ?? (await tokenStore().read(organizationId, opened.id)) }),
     () => '',
   );
-  const loading = stored.record === undefined && stored.error === undefined;
-  const token = stored.record?.token ?? given;
+  const loading = given === undefined && stored.record === undefined && stored.error === undefined;
+  const token = given ?? stored.record?.token;
 
   const now = new Date();
   const usable = staffInviteUsable(invite, now);
@@ -273,24 +275,30 @@ export function StaffInviteViewPage({ api, organizationId, organizationName, inv
       confirmKey: 'staff-invite-revoke-confirm',
     });
     if (!confirmed || !links.isMounted()) return;
+    // The stored token goes with the invitation, whether or not the page is still shown when the answer comes.
+    const forgetToken = () =>
+      tokenStore()
+        .remove(organizationId, invite.id)
+        .catch(() => undefined);
     await write.run({
       purpose: `invite-revoke:${invite.id}`,
       payload: { organizationId, inviteId: invite.id },
       makeKey: () => _organizationOperationKey('invite-revoke'),
       send: async (key) => {
         await V5U1Api.revokeOrganizationInvite(api, organizationId, invite.id, key);
+        await forgetToken();
         return true;
       },
       // The invitation read again is revoked where it was in force when the page opened.
-      reread: async () =>
-        invite.status !== 'REVOKED' && (await listOrganizationInviteLinks(api, organizationId)).some((held) => held.id === invite.id && held.status === 'REVOKED') ? true : undefined,
-      success: tr.t('v5.u1.staff.revoked'),
-      onDone: async () => {
-        await tokenStore()
-          .remove(organizationId, invite.id)
-          .catch(() => undefined);
-        setInvite(revokedCopy(invite));
+      reread: async () => {
+        if (invite.status === 'REVOKED') return undefined;
+        const revoked = (await listOrganizationInviteLinks(api, organizationId)).some((held) => held.id === invite.id && held.status === 'REVOKED');
+        if (!revoked) return undefined;
+        await forgetToken();
+        return true;
       },
+      success: tr.t('v5.u1.staff.revoked'),
+      onDone: () => setInvite(revokedCopy(invite)),
     });
   };
 

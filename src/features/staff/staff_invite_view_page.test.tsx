@@ -59,7 +59,7 @@ describe('StaffInviteViewPage', () => {
 
   async function mount(props: { token?: string; canManage?: boolean; invite?: OrganizationInviteLinkRecord } = {}) {
     const controller = new Controller() as unknown as AppController;
-    render(
+    const shown = render(
       <AppScope controller={controller}>
         <AppFrame
           navigator={
@@ -81,6 +81,7 @@ describe('StaffInviteViewPage', () => {
       </AppScope>,
     );
     await settle();
+    return shown;
   }
 
   const dimmed = () => screen.getByTestId('v5-qr-box').hasAttribute('data-dimmed');
@@ -141,5 +142,18 @@ describe('StaffInviteViewPage', () => {
     expect(await platform.secureStorage.read(kStoreKey)).toBeNull();
     expect(screen.queryByTestId('staff-invite-revoke')).toBeNull();
     expect(screen.getByTestId('staff-invite-info').textContent).toContain('已撤销');
+  });
+
+  it('removes the stored token of a revoke whose answer comes after the page was left', async () => {
+    await platform.secureStorage.write(kStoreKey, kToken);
+    let answer: (value: Readonly<Record<string, unknown>>) => void = () => undefined;
+    vi.spyOn(V5U1Api, 'revokeOrganizationInvite').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const shown = await mount();
+    await tap('staff-invite-revoke');
+    await tap('staff-invite-revoke-confirm');
+    shown.unmount();
+    answer({});
+    await settle();
+    expect(await platform.secureStorage.read(kStoreKey)).toBeNull();
   });
 });
