@@ -59,6 +59,7 @@ export function WarehouseTaskRouteSheet({ context, layout, task }: { readonly co
               title={stop.location.code}
               titleMaxLines={2}
               subtitle={_taskLocationDetail(task, stop.location.id)}
+              subtitleMaxLines={1}
               lead={V5Lead.avatar(String(index + 1), { color: v5Colors.blue529 })}
               testId={`warehouse-route-stop-${stop.location.id}`}
             />

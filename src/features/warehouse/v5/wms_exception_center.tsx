@@ -115,7 +115,12 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
     if (search.text === query) void reload();
     else setQuery(search.text);
   };
+  // A filter chosen again (the unassigned counter while that scope is on) reads the list again.
   const filter = (next: { readonly status?: string; readonly assignee?: string }) => {
+    if ((next.status ?? status) === status && (next.assignee ?? assignee) === assignee) {
+      void reload();
+      return;
+    }
     setStatus(next.status ?? status);
     setAssignee(next.assignee ?? assignee);
   };
