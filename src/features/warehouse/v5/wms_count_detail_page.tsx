@@ -356,12 +356,8 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
                       key={line.id}
                       title={`${line.locationCode} · ${line.skuName}`}
                       lead={V5Lead.icon(V5Icons.alert, { tone: V5Tone.orange })}
-                      subtitle={
-                        // A blind count names no book quantity, not even once its differences are listed.
-                        count.blind
-                          ? whText(context, 'wms.count.line.quantity', { value: countQuantity(countedQuantity(line)) })
-                          : `${countQuantity(line.bookQuantity)} → ${countQuantity(countedQuantity(line))}`
-                      }
+                      // A blind count's book quantities are hidden above until its counting is over; the reviewer then needs them.
+                      subtitle={`${countQuantity(line.bookQuantity)} → ${countQuantity(countedQuantity(line))}`}
                       value={signed(line.varianceQuantity)}
                       valueTone={V5Tone.red}
                       testId={`wms-count-difference-${line.id}`}
