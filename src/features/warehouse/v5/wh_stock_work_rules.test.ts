@@ -72,9 +72,13 @@ describe('count lines sheet', () => {
     ['1.2345', false],
     ['-1', false],
     ['1e3', false],
-    ['3.', true],
+    ['3.', false],
     ['1,5', false],
-    ['1,000', true],
+    ['1,000', false],
+    ['+5', false],
+    ['.5', false],
+    ['１２', false],
+    ['00012', true],
   ])('a quantity of %j is accepted: %s', (text, accepted) => {
     expect(countEntryLines(lines, new Map([['1', text]]), new Map()).kind).toBe(accepted ? 'lines' : 'quantity');
   });

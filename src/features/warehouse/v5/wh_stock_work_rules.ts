@@ -310,6 +310,8 @@ export type CountEntryResult =
   | { readonly kind: 'serials'; readonly quantity: number; readonly count: number }
   | { readonly kind: 'noLines' };
 
+const kCountedQuantity = /^\d+(?:\.\d{1,3})?$/;
+
 /**
  * The lines of the count lines sheet: empty texts are skipped, the first bad line stops everything,
  * and a serial-managed line must hold as many serials as its quantity.
@@ -321,11 +323,11 @@ export function countEntryLines(
 ): CountEntryResult {
   const out: JsonMap[] = [];
   for (const line of lines) {
-    const text = texts.get(line.id) ?? '';
-    if (text.trim() === '') continue;
-    const typed = readTypedQuantity(text, { decimals: 3 });
-    if (!typed.ok) return { kind: 'quantity' };
-    const quantity = typed.value;
+    const text = (texts.get(line.id) ?? '').trim();
+    if (text === '') continue;
+    // Digits with at most three decimals, nothing else: no sign, grouping, bare point or full-width digits.
+    if (!kCountedQuantity.test(text)) return { kind: 'quantity' };
+    const quantity = Number(text);
     const scanned = serials.get(line.id) ?? [];
     if (line.serialManaged && scanned.length !== quantity) return { kind: 'serials', quantity, count: scanned.length };
     out.push({ locationId: line.locationId, skuId: line.skuId, countedQuantity: quantity, ...(line.serialManaged ? { serialNumbers: [...scanned] } : {}) });
