@@ -38,6 +38,23 @@ test('signs out another device from the devices sheet', async ({ page, world }) 
   expect(await meStatus(otherToken)).toBe(401);
 });
 
+test('a failed reload of the devices after a sign-out says so above the list, and its retry reads it again', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  await service.signIn(world.account('owner'));
+  const security = await openSecurity(page, world);
+  await security.devicesRow.click();
+  const other = security.devicesSheet.locator('[data-testid^="device-revoke-"]').first();
+  await expect(other).toBeVisible();
+  await service.fault('error', { pathPrefix: '/api/v1/me/devices', method: 'GET', status: 500, code: 'INTERNAL_ERROR' }, 1);
+  await other.click();
+  await expect(security.toast).toHaveText('已让这台设备下线');
+  const failed = page.getByTestId('devices-reload-error');
+  await expect(failed).toBeVisible();
+  await expect(security.devicesSheet).toBeVisible();
+  await failed.getByTestId('v5-load-retry').click();
+  await expect(failed).toBeHidden();
+});
+
 test('changes the sign-in phone in its steps, each refusal shown in place', async ({ page, world }) => {
   const owner = world.account('owner');
   const taken = world.account('warehouse').phone;

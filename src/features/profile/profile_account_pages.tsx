@@ -237,30 +237,42 @@ function DevicesSheet() {
 
   if (devices === undefined && loaded.error !== undefined) return <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} />;
   if (devices === undefined) return <V5Loading />;
-  if (devices.length === 0) return <V5Empty icon={V5Icons.device} title={tr.t('v5.u1.security.noDevices')} />;
+  // A failed reload says so above the list it could not refresh.
+  const reloadError =
+    loaded.error === undefined ? null : <V5LoadError inline message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="devices-reload-error" />;
+  if (devices.length === 0)
+    return (
+      <>
+        {reloadError}
+        <V5Empty icon={V5Icons.device} title={tr.t('v5.u1.security.noDevices')} />
+      </>
+    );
   return (
-    <V5RowsCard
-      testId="devices-list"
-      rows={devices.map((device, index) => {
-        const id = device.id === undefined || device.id === null ? '' : stringForm(device.id);
-        const current = device.current === true;
-        return (
-          <V5Row
-            key={id === '' ? index : id}
-            testId={`device-${id}`}
-            lead={V5Lead.icon(V5Icons.device, { tone: current ? V5Tone.blue : V5Tone.gray })}
-            title={_deviceName(tr, device)}
-            tag={current ? tr.t('v5.u1.security.thisDevice') : undefined}
-            tagTone={V5Tone.blue}
-            subtitle={deviceSubtitle(device)}
-            action={current ? undefined : tr.t('v5.u1.security.revoke')}
-            actionVariant={V5ButtonVariant.dangerSoft}
-            actionKey={`device-revoke-${id}`}
-            onAction={write.busy ? undefined : () => void revoke(device)}
-          />
-        );
-      })}
-    />
+    <>
+      {reloadError}
+      <V5RowsCard
+        testId="devices-list"
+        rows={devices.map((device, index) => {
+          const id = device.id === undefined || device.id === null ? '' : stringForm(device.id);
+          const current = device.current === true;
+          return (
+            <V5Row
+              key={id === '' ? index : id}
+              testId={`device-${id}`}
+              lead={V5Lead.icon(V5Icons.device, { tone: current ? V5Tone.blue : V5Tone.gray })}
+              title={_deviceName(tr, device)}
+              tag={current ? tr.t('v5.u1.security.thisDevice') : undefined}
+              tagTone={V5Tone.blue}
+              subtitle={deviceSubtitle(device)}
+              action={current ? undefined : tr.t('v5.u1.security.revoke')}
+              actionVariant={V5ButtonVariant.dangerSoft}
+              actionKey={`device-revoke-${id}`}
+              onAction={write.busy ? undefined : () => void revoke(device)}
+            />
+          );
+        })}
+      />
+    </>
   );
 }
 
@@ -587,7 +599,7 @@ export function SecurityPage() {
       danger: true,
       confirmKey: 'security-unbind-confirm',
     });
-    if (!yes || write.isBusy()) return;
+    if (!yes || !context.isMounted() || write.isBusy()) return;
     await write.run({
       purpose: 'wechat-unbind',
       payload: {},
@@ -607,7 +619,7 @@ export function SecurityPage() {
       danger: true,
       confirmKey: 'security-others-confirm',
     });
-    if (!yes || write.isBusy()) return;
+    if (!yes || !context.isMounted() || write.isBusy()) return;
     const others = devices?.filter((device) => device.current !== true).length;
     await write.run({
       purpose: 'devices-revoke-others',
