@@ -37,6 +37,33 @@ test('adds an address by pasting it and makes it the default', async ({ page, wo
   await expect(book.list).toContainText('王仓管');
 });
 
+test('a reload of the book that fails after a delete says so with a retry, and keeps the list', async ({ page, world }) => {
+  const owner = world.account('owner');
+  const service = new TestWorldService(world);
+  const home = new HomePage(page);
+  await home.signInAs(owner);
+  const me = new ProfilePage(page);
+  await me.open();
+  await me.row('address-row').click();
+  const book = new AddressBookPage(page);
+  await expect(book.list).toContainText('王仓管');
+  const token = await service.signIn(owner);
+  const [organizationId = ''] = world.organizationIds;
+  const [address] = await service.addresses(token, organizationId);
+  if (address === undefined) throw new Error('the world has no address');
+  await book.row(address.id).click();
+  await service.fault('error', { pathPrefix: '/api/v1/shipping-addresses', method: 'GET', status: 500, code: 'INTERNAL_ERROR' }, 1);
+  await page.getByTestId('address-delete').click();
+  await page.getByTestId('address-delete-confirm').click();
+  await expect(book.toast).toHaveText('地址已删除');
+  const failed = page.getByTestId('address-reload-error');
+  await expect(failed).toBeVisible();
+  await expect(book.row(address.id)).toBeVisible();
+  await failed.getByTestId('v5-load-retry').click();
+  await expect(failed).toBeHidden();
+  await expect(book.row(address.id)).toHaveCount(0);
+});
+
 test('a failed recognition leaves the pasted text for typing by hand', async ({ page, world }) => {
   const service = new TestWorldService(world);
   const home = new HomePage(page);

@@ -24,7 +24,6 @@ import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useLoad } from '../../core/state/use_load_submit';
-import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { u3AddressRef } from '../../core/models/v5/address_ref';
 import { u3MaskPhone } from '../../core/format/mask_phone';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
@@ -116,6 +115,11 @@ export function AddressBookPage({ customerOrganizationId, picking, selectedId }:
     />
   );
 
+  // A failed reload says so with its retry, above the list or the empty state it could not refresh.
+  const reloadError =
+    loaded.record !== undefined && loaded.error !== undefined ? (
+      <V5LoadError inline message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="address-reload-error" />
+    ) : null;
   let body;
   if (!rights.read) body = <V5NoAccess title={tr.t('v5.u3.addr.noPermission')} testId="address-no-access" />;
   else if (loaded.record === undefined && loaded.error !== undefined)
@@ -123,20 +127,23 @@ export function AddressBookPage({ customerOrganizationId, picking, selectedId }:
   else if (loaded.record === undefined) body = <V5Loading />;
   else if (addresses.length === 0)
     body = (
-      <V5Empty
-        icon={V5Icons.pin}
-        title={tr.t('v5.u3.addr.empty')}
-        hint={rights.write ? tr.t('v5.u3.addr.emptySub') : undefined}
-        actionLabel={rights.write ? tr.t('v5.u3.addr.add') : undefined}
-        onAction={rights.write ? () => void edit(undefined) : undefined}
-        actionTestId="address-empty-add"
-        testId="address-empty"
-      />
+      <>
+        {reloadError}
+        <V5Empty
+          icon={V5Icons.pin}
+          title={tr.t('v5.u3.addr.empty')}
+          hint={rights.write ? tr.t('v5.u3.addr.emptySub') : undefined}
+          actionLabel={rights.write ? tr.t('v5.u3.addr.add') : undefined}
+          onAction={rights.write ? () => void edit(undefined) : undefined}
+          actionTestId="address-empty-add"
+          testId="address-empty"
+        />
+      </>
     );
   else
     body = (
       <>
-        {loaded.error !== undefined ? <V5Note text={loaded.error} tone={V5Tone.red} testId="address-reload-error" /> : null}
+        {reloadError}
         <V5RowsCard rows={addresses.map(row)} testId="address-list" />
         {rights.write ? (
           <div className={styles.add}>
