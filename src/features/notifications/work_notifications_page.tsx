@@ -21,7 +21,7 @@ import { V5Pills } from '../../core/ui/v5/options/v5_pills';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useRowWrites, useWrite } from '../../core/ui/v5/states/use_write';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -121,6 +121,8 @@ export function WorkNotificationsPage() {
     [selected, organizationId],
   );
   const write = useWrite(links);
+  // Each notification's read mark is a write of its own: one still on its way neither holds back another's nor the read-all.
+  const marks = useRowWrites(links);
   // The inbox of another filter is not shown under this one: it is loading.
   const shown = inbox.record?.selected === selected ? inbox.record : undefined;
   useEffect(() => {
@@ -172,9 +174,11 @@ export function WorkNotificationsPage() {
         unreadCount: !item.muted && shown.unreadCount > 0 ? shown.unreadCount - 1 : shown.unreadCount,
       });
       // Marked while the target opens; the inbox is read again when the member comes back.
-      void write.run({
+      void marks.run(item.id, {
         purpose: `read:${item.id}`,
         payload: { organizationId },
+        // Its outcome is not shown: the next load of the inbox shows what the service holds.
+        report: 'inline',
         makeKey: () => u5IdempotencyKey('notification-read'),
         send: (key) => V5U5Api.markWorkNotificationRead(controller.api, organizationId, item.id, key),
         // It was unread when tapped: read now is this mark's effect.

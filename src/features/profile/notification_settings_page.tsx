@@ -203,7 +203,8 @@ export function NotificationSettingsPage() {
         ]}
       />,
     );
-  } else if (loaded.error !== undefined) {
+  } else if (loaded.error !== undefined && organizationId !== undefined) {
+    // Without an organization there are no work notifications to load: the page shows the device alone.
     sections.push(<V5LoadError key="failed" inline message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} />);
   }
   const backgroundSubtitle =
