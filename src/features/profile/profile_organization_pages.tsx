@@ -171,7 +171,7 @@ export function CurrentOrganizationCard() {
           tone={V5Tone.red}
           text={tr.t('v5.u1.org.profileFailed')}
           action={tr.t('v5.u1.common.retry')}
-          onAction={employeeRead.canRetry ? () => void employeeRead.load() : undefined}
+          onAction={employeeRead.canRetry ? () => void load() : undefined}
           actionTestId="current-organization-retry"
         />
       ) : null}
