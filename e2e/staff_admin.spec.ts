@@ -365,3 +365,24 @@ test.describe('in English on a small phone', () => {
     await shot(page, 'staff-detail-en');
   });
 });
+
+test('a reload of the employee file that fails after a change request says so with a retry, and keeps the file', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  await new HomePage(page).signInAs(world.account('warehouse'));
+  await page.getByTestId('v5-home-avatar').click();
+  await page.getByTestId('employee-profile-row').click();
+  const file = page.getByTestId('employee-profile-page');
+  await expect(file.getByTestId('employee-profile-card')).toContainText('仓库拣货员');
+  await file.getByTestId('employee-profile-edit').click();
+  const edit = page.getByTestId('employee-profile-edit-page');
+  await edit.getByTestId('employee-edit-job').fill('拣货组长');
+  await service.fault('error', { pathPrefix: '/api/v1/me/employee-profile', method: 'GET', status: 500, code: 'INTERNAL_ERROR' }, 1);
+  await edit.getByTestId('employee-edit-submit').click();
+  await expect(page.getByTestId('v5-toast').filter({ hasText: '档案变更已提交' })).toBeVisible();
+  const failed = file.getByTestId('employee-profile-reload-error');
+  await expect(failed).toBeVisible();
+  await expect(file.getByTestId('employee-profile-card')).toContainText('仓库拣货员');
+  await failed.getByTestId('v5-load-retry').click();
+  await expect(failed).toBeHidden();
+  await expect(file.getByTestId('employee-profile-pending')).toBeVisible();
+});

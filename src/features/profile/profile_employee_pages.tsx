@@ -102,6 +102,8 @@ function EmployeeProfileView({ membership }: { readonly membership: Organization
     const pending = _pendingRevision(file);
     const noScopes = tr.t('identity.dataScope.organization');
     return [
+      // A failed reload says so above the file it could not refresh.
+      error !== undefined && <V5LoadError key="reload-error" inline message={error} onRetry={() => void load()} testId="employee-profile-reload-error" />,
       <V5KvCard
         key="card"
         testId="employee-profile-card"
