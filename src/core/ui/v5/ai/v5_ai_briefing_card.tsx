@@ -14,7 +14,7 @@ export interface V5AiBriefingCardProps {
 /** The daily briefing entry: sparkle badge, title with an optional line, and a chevron. */
 export function V5AiBriefingCard({ title, subtitle, onTap, testId }: V5AiBriefingCardProps) {
   return (
-    <V5Pressable className={styles.tap} onTap={onTap} semanticLabel={title} testId={testId}>
+    <V5Pressable className={styles.tap} onTap={onTap} semanticLabel={subtitle === undefined || subtitle === '' ? title : `${title}，${subtitle}`} testId={testId}>
       <div className={styles.card} aria-hidden="true">
         <span className={styles.badge}>
           <V5AiSparkle size={18} color={v5Colors.white} />

@@ -68,7 +68,7 @@ export function V5AiCapCard({ icon, title, subtitle, tone, onTap, testId }: V5Ai
       className={styles.card}
       style={v5CssVars({ '--cap-end': colors.cardEnd })}
       onTap={onTap}
-      semanticLabel={title}
+      semanticLabel={`${title}，${subtitle}`}
       testId={testId}
     >
       <div className={styles.cardBody} aria-hidden="true">
