@@ -9,13 +9,9 @@ export function v5CountText(count: number): string {
 /** How a badge's count reads: things to do, or things not yet read. */
 export type V5BadgeMeaning = 'pending' | 'unread';
 
-/**
- * The name of a control with its badge, so the count is heard with it ("审批中心，7 件待办"); the label alone without one.
- * `full` speaks the whole count where the badge shows "99+" (the tab bar's tabs).
- */
-export function v5BadgedLabel(t: V5Translate, label: string, count: number, meaning: V5BadgeMeaning, { full = false }: { full?: boolean } = {}): string {
-  const shown = v5CountText(count);
-  if (shown === '') return label;
-  const text = full ? String(Math.trunc(count)) : shown;
+/** The name of a control with its badge, so the count is heard with it ("审批中心，7 件待办"); the label alone without one. */
+export function v5BadgedLabel(t: V5Translate, label: string, count: number, meaning: V5BadgeMeaning): string {
+  const text = v5CountText(count);
+  if (text === '') return label;
   return t(meaning === 'pending' ? 'v5.ui.badge.pending' : 'v5.ui.badge.unread', { label, count: text });
 }

@@ -86,7 +86,7 @@ const _V5TabButton = function V5TabButton({ item, current, onTap }: TabButtonPro
       type="button"
       className={cx(styles.tab, pressed && item.enabled && styles.pressed)}
       disabled={!item.enabled || onTap === undefined}
-      aria-label={v5BadgedLabel(t, item.label, item.badge, 'unread', { full: true })}
+      aria-label={v5BadgedLabel(t, item.label, item.badge, 'unread')}
       aria-current={current ? 'page' : undefined}
       data-testid={item.key}
       data-current={current ? '' : undefined}
