@@ -101,7 +101,8 @@ export function V5Button({
     >
       <span className={styles.content} aria-hidden="true" data-variant={look} data-busy={busy ? '' : undefined} data-wrap-label={wrapLabel ? '' : undefined}>
         {busy ? (
-          <V5Spinner size={spec.spinner} strokeWidth={2} color={colors.foreground} trackColor={`${colors.foreground}66`} />
+          // The colours are var() references, so the 40 % track is mixed rather than written as an alpha suffix.
+          <V5Spinner size={spec.spinner} strokeWidth={2} color={colors.foreground} trackColor={`color-mix(in srgb, ${colors.foreground} 40%, transparent)`} />
         ) : icon !== undefined ? (
           <V5Icon icon={icon} size={spec.icon} strokeWidth={2} />
         ) : null}

@@ -22,7 +22,10 @@ describe('V5Button', () => {
     expect(tap).not.toHaveBeenCalled();
     expect(button.querySelector('[data-variant]')?.getAttribute('data-variant')).toBe('success');
     expect(button.querySelector('[data-icon="send"]')).toBeNull();
-    expect(button.querySelector('circle')).not.toBeNull();
+    // The track under the arc is the foreground at 40 %: a var() reference takes no alpha suffix.
+    const [track, arc] = button.querySelectorAll('circle');
+    expect(arc?.getAttribute('stroke')).toBe('var(--v5-white)');
+    expect(track?.getAttribute('stroke')).toBe('color-mix(in srgb, var(--v5-white) 40%, transparent)');
   });
 
   it('announces its label once, as a button', () => {

@@ -39,6 +39,8 @@ describe('ask number', () => {
     ['money with a third decimal', money, '12.345', 'decimals'],
     ['money with a twelfth integer digit', money, '123456789012', 'aboveMax'],
     ['money grouped', money, '1,234.5', null],
+    ['money with a sign', money, '-5', 'negative'],
+    ['money with a sign below a negative bound', { money: true, min: -10 }, '-5', 'negative'],
     ['text that is no number', {}, 'abc', 'notNumber'],
     ['a decimal in integer mode', {}, '1.5', 'decimals'],
     ['a sign where the lower bound is 0', { min: 0 }, '-1', 'negative'],

@@ -38,11 +38,12 @@ type AskRead = { readonly ok: true; readonly value: number } | { readonly ok: fa
 
 /**
  * The text read as the sheet's kind of number, within its bounds: an amount (two decimals, yuan bounds read as
- * cents digit by digit), a decimal in thousandths or a whole number; signed only where the lower bound is below 0
- * or absent. A number out of bounds is refused, unless the sheet clamps.
+ * cents digit by digit, never signed), a decimal in thousandths or a whole number; signed only where the lower bound is
+ * below 0 or absent. A number out of bounds is refused, unless the sheet clamps.
  */
 function _readBounded(text: string, options: V5AskNumberOptions): AskRead {
-  const signed = options.min === undefined || options.min < 0;
+  // An amount never takes a sign: a money sheet asks for a price, a fee or a limit, whatever its lower bound.
+  const signed = options.money !== true && (options.min === undefined || options.min < 0);
   if (options.money === true) {
     const typed = readTypedAmount(text, {
       signed,
