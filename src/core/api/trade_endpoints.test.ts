@@ -236,9 +236,10 @@ describe('trade and order endpoints', () => {
   });
 
   it.each([
-    ['a text', { data: { summary: 'none' } }],
-    ['missing', { data: {} }],
-  ])('fails as an invalid answer when data.summary is %s', async (_case, envelope) => {
+    ['the summary when data.summary is a text', { data: { summary: 'none' } }, (api: ApiClient) => trades.getWorkbenchSummary(api, 'org')],
+    ['the summary when data.summary is missing', { data: {} }, (api: ApiClient) => trades.getWorkbenchSummary(api, 'org')],
+    ['the packing instructions when data is missing', {}, (api: ApiClient) => trades.getOrderPacking(api, 'org', 'so-1')],
+  ])('fails %s as an invalid answer', async (_case, envelope, call) => {
     const body = new TextEncoder().encode(JSON.stringify(envelope));
     const api = new ApiClient({
       baseUri: new URL('http://stand-in.invalid'),
@@ -248,6 +249,6 @@ describe('trade and order endpoints', () => {
       },
     });
     api._acceptTokens({ accessToken: 'token', refreshToken: '' });
-    await expect(trades.getWorkbenchSummary(api, 'org')).rejects.toMatchObject({ message: 'error.LOCAL_INVALID_SERVER_RESPONSE' });
+    await expect(call(api)).rejects.toMatchObject({ message: 'error.LOCAL_INVALID_SERVER_RESPONSE' });
   });
 });

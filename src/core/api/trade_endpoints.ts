@@ -1,5 +1,5 @@
 import type { DownloadPayload } from '../models/file_records';
-import { isAbsent, mapFromJson } from '../models/json_readers';
+import { mapFromJson } from '../models/json_readers';
 import { PurchaseOrderRecord, SalesOrderRecord } from '../models/order_list_records';
 import { TradeRecord } from '../models/trade_records';
 import { WorkbenchSummary } from '../models/workbench_summary';
@@ -81,7 +81,8 @@ export async function getOrderPacking(
 ): Promise<JsonObject | undefined> {
   const query = options.byTrade === true ? { by: 'trade' } : undefined;
   const envelope = await api._requestEnvelope('GET', _orderPackingPath(orderId), { organizationId, query });
-  return isAbsent(envelope.data) ? undefined : mapFromJson(envelope.data);
+  // Only a null "data" says there are no instructions; an answer without "data" is malformed.
+  return envelope.data === null ? undefined : mapFromJson(envelope.data);
 }
 
 /** A file attached to packing instructions, sent inline. */

@@ -1,7 +1,7 @@
 import { startStandIn, type StandIn } from './api_test_harness';
 import { ApiException } from './api_exception';
 import { getWarehouseLayout, listInventorySkus, listWarehouses, submitScan, type SubmittableScan } from './warehouse_endpoints';
-import { lookupWarehouseCode } from './v5/warehouse_scan_api';
+import { lookupWarehouseCode, supplementWarehouseSkuCodes } from './v5/warehouse_scan_api';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -77,5 +77,15 @@ describe('warehouse endpoints against the stand-in', () => {
     const { api, transport } = await world.signedInClient();
     await lookupWarehouseCode(api, '  CTN-5L-600 ', world.organizationIds[0], '').catch(() => undefined);
     expect(JSON.parse(new TextDecoder().decode(transport.sent.at(-1)?.body as Uint8Array))).toEqual({ code: 'CTN-5L-600', offset: 0, limit: 30 });
+  });
+
+  it('checks the SKU code rows as a dry run unless told to write them', async () => {
+    const world = standIn.newWorld();
+    const { api, transport } = await world.signedInClient();
+    const rows = [{ skuId: 'sku-x', code: '690000000001' }];
+    await supplementWarehouseSkuCodes(api, world.organizationIds[0], rows, { idempotencyKey: 'codes-check' }).catch(() => undefined);
+    await supplementWarehouseSkuCodes(api, world.organizationIds[0], rows, { dryRun: false, idempotencyKey: 'codes-write' }).catch(() => undefined);
+    const bodies = transport.sent.slice(-2).map((request) => JSON.parse(new TextDecoder().decode(request.body as Uint8Array)) as unknown);
+    expect(bodies).toEqual([{ dryRun: true, rows }, { dryRun: false, rows }]);
   });
 });

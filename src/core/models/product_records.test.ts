@@ -53,6 +53,17 @@ describe('ProductRecord', () => {
     expect(ProductRecord.fromJson({ id: 'p', attributes: { 材质: 'PE' }, businessAttributes: 3 }).editableAttributes).toEqual({});
     expect(ProductRecord.fromJson({ id: 'p', attributes: { 材质: 'PE' } }).editableAttributes).toEqual({ 材质: 'PE' });
   });
+
+  it('takes null business attributes and specifications as not sent', () => {
+    const product = ProductRecord.fromJson({
+      id: 'p',
+      attributes: { 材质: 'PE' },
+      businessAttributes: null,
+      skus: [{ id: 's', name: '红色', specifications: { 颜色: '红' }, businessSpecifications: null }],
+    });
+    expect([product.businessAttributes, product.editableAttributes]).toEqual([undefined, { 材质: 'PE' }]);
+    expect([product.skus[0]?.businessSpecifications, product.skus[0]?.editableSpecifications]).toEqual([undefined, { 颜色: '红' }]);
+  });
 });
 
 describe('ProductCategoryRecord', () => {
@@ -110,6 +121,19 @@ describe('ProductAuthorizationRecord', () => {
     const record = ProductAuthorizationRecord.fromJson({ id: 'a', organizationName: '甲', organization: { id: 'org-1', name: '乙', code: 'C-1' } });
     expect(record).toMatchObject({ organizationId: 'org-1', organizationName: '甲', organizationCode: 'C-1', status: 'ACTIVE' });
     expect(() => ProductAuthorizationRecord.fromJson({ organization: 'x' })).toThrow(JsonFormatError);
+  });
+
+  it('passes over a null key to the next one, but not a value of another type', () => {
+    const record = ProductAuthorizationRecord.fromJson({
+      organizationId: null,
+      organizationName: 7,
+      publicId: null,
+      validFrom: null,
+      createdAt: '2026-03-01T00:00:00Z',
+      organization: { id: 'org-1', name: '乙', publicId: '10001' },
+    });
+    expect(record).toMatchObject({ organizationId: 'org-1', organizationName: '', organizationPublicId: '10001' });
+    expect(record.validFrom?.epochMilliseconds).toBe(Date.UTC(2026, 2, 1));
   });
 
   it.each([

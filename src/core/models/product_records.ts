@@ -81,7 +81,7 @@ export class ProductSku {
       enabled: readFalseFlag(json.enabled),
       serialManaged: readTrueFlag(json.serialManaged),
       specifications: strictObjectWhenPresent(json.specifications),
-      businessSpecifications: json.businessSpecifications === undefined ? undefined : Object.freeze(catalogObject(json.businessSpecifications)),
+      businessSpecifications: isAbsent(json.businessSpecifications) ? undefined : Object.freeze(catalogObject(json.businessSpecifications)),
       availableQuantity,
       virtualStockEnabled,
       virtualStockQuantity,
@@ -151,7 +151,7 @@ export class ProductRecord {
       shippingLeadHours: readNumericInteger(json.shippingLeadHours, 48),
       afterSalesPolicy: strictObjectWhenPresent(json.afterSalesPolicy),
       attributes: strictObjectWhenPresent(json.attributes),
-      businessAttributes: json.businessAttributes === undefined ? undefined : Object.freeze(catalogObject(json.businessAttributes)),
+      businessAttributes: isAbsent(json.businessAttributes) ? undefined : Object.freeze(catalogObject(json.businessAttributes)),
     });
   }
 
@@ -385,9 +385,9 @@ export class ProductAuthorizationRecord {
   static fromJson(value: unknown): ProductAuthorizationRecord {
     const json = mapFromJson(value);
     const organization = isAbsent(json.organization) ? {} : mapFromJson(json.organization);
-    // The next key is read only when the previous one is absent, not when it holds another type.
+    // The next key is read only when the previous one is absent (missing or null), not when it holds another type.
     const text = (...sources: readonly (readonly [JsonMap, string])[]): string => {
-      for (const [source, key] of sources) if (source[key] !== undefined) return readStringOrDefault(source[key]);
+      for (const [source, key] of sources) if (!isAbsent(source[key])) return readStringOrDefault(source[key]);
       return '';
     };
     return new ProductAuthorizationRecord({
@@ -397,7 +397,7 @@ export class ProductAuthorizationRecord {
       organizationPublicId: text([json, 'organizationPublicId'], [json, 'publicId'], [organization, 'publicId']),
       organizationCode: text([json, 'organizationCode'], [organization, 'code'], [organization, 'organizationNo']),
       status: readStringOrDefault(json.status, 'ACTIVE'),
-      validFrom: readStringDateTimeAsSent(json.validFrom !== undefined ? json.validFrom : json.createdAt),
+      validFrom: readStringDateTimeAsSent(isAbsent(json.validFrom) ? json.createdAt : json.validFrom),
       validUntil: readStringDateTimeAsSent(json.validUntil),
     });
   }

@@ -12,7 +12,7 @@ import { isRecordReadError } from '../models/json_readers';
 import { AppPermission } from '../models/app_permission';
 import type { OrganizationIdentity } from '../models/organization_identity';
 import type { TradeRecord } from '../models/trade_records';
-import type { WorkbenchSummary } from '../models/workbench_summary';
+import { workCountsRose, type WorkbenchSummary } from '../models/workbench_summary';
 import type { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
 import { AppSessionStatus, kInboxRefreshDelayMs, kRememberedInboxEventKeys, type AppController } from './app_controller';
 import type { Loadable } from './loadable';
@@ -179,10 +179,7 @@ async function refreshSlice<T>(c: AppController, spec: SliceSpec<T>): Promise<vo
 /** Plays the tone when a work count grew since the previous summary, and recounts the bell. */
 function applySummaryCounts(c: AppController, summary: WorkbenchSummary): void {
   const counts = summary.workCounts;
-  const previous = c._lastSummaryCounts;
-  if (previous !== undefined && counts.some((count, i) => count > (previous[i] ?? 0))) {
-    void c.notifications.tone().catch(ignore);
-  }
+  if (workCountsRose(c._lastSummaryCounts, counts)) void c.notifications.tone().catch(ignore);
   c._lastSummaryCounts = counts;
   const identity = c.currentIdentity;
   const unread = identity?.hasPermission('conversation.view') === true ? summary.unreadConversations : 0;

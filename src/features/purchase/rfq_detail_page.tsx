@@ -128,7 +128,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
       purpose: 'rfq-remind',
       payload: { rfqId: current.id, invitationIds },
       makeKey: (name) => u3Key(name),
-      send: (key) => V5U3RfqApi.remindRfq(controller.api, organizationId(), current.id, key, invitationIds),
+      send: (key) => V5U3RfqApi.remindRfq(controller.api, organizationId(), current.id, invitationIds, key),
       onDone: (answer) => {
         shown.setRecord(answer.rfq);
         showV5Toast(links, tr.t('v5.u3.rfq.reminded', { params: { count: answer.remindedCount } }));
@@ -189,7 +189,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
       current,
       'rfq-approve',
       { rfqId: current.id, awardId: award.id, note: note.trim() },
-      (key) => V5U3RfqApi.approveRfqAward(controller.api, organizationId(), current.id, award.id, key, note),
+      (key) => V5U3RfqApi.approveRfqAward(controller.api, organizationId(), current.id, award.id, note, key),
       (fresh) => decidedBy(fresh, award.id, kApproved, controller.me?.user.displayName ?? ''),
       tr.t('v5.u3.rfq.approved'),
     );

@@ -78,7 +78,7 @@ describe('requests for quotation', () => {
   it('remind answers its count; an approval note of blanks sends an empty body, a rejection its note unchanged', async () => {
     const { api, buyerId, supplierId, outside } = await buyer();
     const rfq = await Rfq.createRfq(api, buyerId, body([supplierId, outside]), u3Key('rfq-create'));
-    const reminded = await Rfq.remindRfq(api, buyerId, rfq.id, u3Key('rfq-remind'));
+    const reminded = await Rfq.remindRfq(api, buyerId, rfq.id, undefined, u3Key('rfq-remind'));
     expect(reminded.remindedCount).toBe(1);
 
     const usable = reminded.rfq.invitations.find((i) => i.quoteUsable);
@@ -88,7 +88,7 @@ describe('requests for quotation', () => {
     const pending = (await Rfq.listRfqs(api, buyerId, 'PENDING_APPROVAL', 0))[0];
     const since = mark();
     await expect(Rfq.rejectRfqAward(api, buyerId, pending?.id ?? '', 'a/b', ' 太贵 ', u3Key('rfq-reject'))).rejects.toBeInstanceOf(ApiException);
-    const approved = await Rfq.approveRfqAward(api, buyerId, pending?.id ?? '', pending?.pendingAwardId ?? '', u3Key('rfq-approve'), '   ');
+    const approved = await Rfq.approveRfqAward(api, buyerId, pending?.id ?? '', pending?.pendingAwardId ?? '', '   ', u3Key('rfq-approve'));
     const [rejected, approve] = since();
     expect(rejected?.path).toMatch(/\/awards\/a%2Fb\/reject$/);
     expect(rejected?.body).toEqual({ note: ' 太贵 ' });

@@ -64,8 +64,8 @@ export async function remindRfq(
   api: ApiClient,
   organizationId: string,
   rfqId: string,
+  invitationIds: readonly string[] | undefined,
   idempotencyKey: string,
-  invitationIds?: readonly string[],
 ): Promise<{ readonly remindedCount: number; readonly rfq: U3Rfq }> {
   const data = await api.callJson('POST', apiPath`/api/v1/procurement/rfqs/${rfqId}/remind`, {
     organizationId,
@@ -88,7 +88,7 @@ export async function awardRfq(api: ApiClient, organizationId: string, rfqId: st
   return rfqMember(await api.callJson('POST', apiPath`/api/v1/procurement/rfqs/${rfqId}/awards`, { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
-export async function approveRfqAward(api: ApiClient, organizationId: string, rfqId: string, awardId: string, idempotencyKey: string, note: string): Promise<U3Rfq> {
+export async function approveRfqAward(api: ApiClient, organizationId: string, rfqId: string, awardId: string, note: string, idempotencyKey: string): Promise<U3Rfq> {
   const trimmed = note.trim();
   const data = await api.callJson('POST', apiPath`/api/v1/procurement/rfqs/${rfqId}/awards/${awardId}/approve`, {
     organizationId,

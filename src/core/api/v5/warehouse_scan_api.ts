@@ -31,12 +31,15 @@ export function lookupWarehouseCode(
   return api.callJson('POST', '/api/v1/warehouse/scan-lookup', { organizationId, body });
 }
 
-/** The rows' check (a dry run) or their write, each under a key of its own: one request's key never names the other. */
+/**
+ * The rows' check (a dry run, unless `dryRun` is false) or their write, each under a key of its own: one request's key
+ * never names the other.
+ */
 export function supplementWarehouseSkuCodes(
   api: ApiClient,
   organizationId: string,
   rows: readonly JsonObject[],
-  { dryRun, idempotencyKey }: { readonly dryRun: boolean; readonly idempotencyKey: string },
+  { dryRun = true, idempotencyKey }: { readonly dryRun?: boolean; readonly idempotencyKey: string },
 ): Promise<JsonObject> {
   return api.callJson('POST', '/api/v1/warehouse/sku-codes/bulk', { organizationId, body: { dryRun, rows: [...rows] }, headers: keyHeader(idempotencyKey) });
 }

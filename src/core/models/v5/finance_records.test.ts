@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { financeExternalQuantityFacts, PaymentSubmissionRecord, U3ApprovalCounts } from './finance_records';
+import { RecordTypeError } from '../json_basics';
+import {
+  FinanceAccountDetailRecord,
+  FinanceEntryRecord,
+  FinanceLedgerPageRecord,
+  FinanceWorkspaceRecord,
+  financeExternalQuantityFacts,
+  financeInt,
+  PaymentSubmissionRecord,
+  ReconciliationRecord,
+  U3ApprovalCounts,
+} from './finance_records';
 
 const zhLabels = { ordered: '订购', received: '实收', terminated: '已终止' };
 const enLabels = { ordered: 'Ordered', received: 'Received', terminated: 'Terminated' };
@@ -18,6 +29,45 @@ describe('the quantity line of an off-platform purchase row', () => {
 
   it('refuses a terminated quantity that is no number', () => {
     expect(() => financeExternalQuantityFacts({ quantityBasis: 'ORDERED_PREPAID', orderedQuantity: 10, receivedQuantity: 8, terminatedQuantity: '2' }, zhLabels)).toThrow(TypeError);
+  });
+});
+
+describe('the finance readers and records', () => {
+  it.each([
+    [12.9, 12],
+    ['12', 12],
+    [' 0x1F ', 31],
+    ['12.5', 0],
+    ['12abc', 0],
+    [undefined, 0],
+  ])('reads the integer %j as %j', (value, read) => {
+    expect(financeInt({ value }, 'value')).toBe(read);
+  });
+
+  it('reads an entry\'s texts as JSON strings only, a second key only in place of an absent first one', () => {
+    const entry = FinanceEntryRecord.fromJson({ id: 7, type: 3, entryType: 'RECEIVABLE', description: '', memo: '备注', occurredAt: '2026-03-01T02:00:00Z' });
+    expect([entry.id, entry.type, entry.description, entry.time?.isUtc, entry.time?.hour]).toEqual(['', '', '', true, 2]);
+    const fallen = FinanceEntryRecord.fromJson({ type: null, entryType: 'RECEIVABLE', memo: '备注' });
+    expect([fallen.type, fallen.description]).toEqual(['RECEIVABLE', '备注']);
+  });
+
+  it('reads a day\'s totals with the day key only in place of an absent date, and a counted text as 0', () => {
+    expect([ReconciliationRecord.fromJson({ day: '2026-03-01', entryCount: '4' }).date, ReconciliationRecord.fromJson({ date: '', day: 'x', entryCount: 4.7 }).entryCount]).toEqual(['2026-03-01', 4]);
+    expect(ReconciliationRecord.fromJson({ date: '', day: 'x', entryCount: '4' })).toMatchObject({ date: '', entryCount: 0 });
+  });
+
+  it.each([
+    ['a workspace offset as text', () => FinanceWorkspaceRecord.fromJson({ meta: { nextOffset: '30' } })],
+    ['a follow-up offset as text', () => FinanceAccountDetailRecord.fromJson({ nextFollowupOffset: '30' })],
+    ['an entry cursor as number', () => FinanceAccountDetailRecord.fromJson({ nextEntryCursor: 5 })],
+    ['a ledger cursor as number', () => FinanceLedgerPageRecord.fromJson({ meta: { nextCursor: 5 } })],
+  ])('refuses %s', (_case, read) => {
+    expect(read).toThrow(RecordTypeError);
+  });
+
+  it('reads the paging of a workspace and a detail', () => {
+    expect([FinanceWorkspaceRecord.fromJson({}).total, FinanceWorkspaceRecord.fromJson({}).nextOffset, FinanceWorkspaceRecord.fromJson({ meta: { total: '9', nextOffset: 30.0 } }).nextOffset]).toEqual([0, undefined, 30]);
+    expect(FinanceAccountDetailRecord.fromJson({ nextEntryCursor: 'c-2', nextTermHistoryOffset: null })).toMatchObject({ nextEntryCursor: 'c-2', nextTermHistoryOffset: undefined });
   });
 });
 

@@ -7,11 +7,17 @@ import { DateTimeValue } from '../date_time_value';
 import {
   isAbsent,
   isJsonObject,
-  readDateTime,
   readDateTimeAsSent,
   readListOfNonEmptyStringForms,
+  firstPresent,
   readMap,
-  readOptionalTruncatingInteger,
+  readNumericInteger,
+  readOptionalStrictText,
+  readStrictOptionalInteger,
+  readStringDateTimeAsSent,
+  readStringOfKeys,
+  readStringOrDefault,
+  readTruncatingInteger,
   readWholeInteger,
   stringForm,
   twoDecimalFixed,
@@ -21,13 +27,9 @@ import { CollectionMethodRecord } from '../setup_records';
 import { readWarehouseMoneyText } from './money_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
-/** The value as an integer: a number cut toward zero, anything else its text read; 0 when that fails. */
+/** The value as an integer: a number cut toward zero, anything else read as integer text (12.5 is not one); 0 when that fails. */
 export function financeInt(json: JsonMap, key: string): number {
-  const value = json[key];
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (isAbsent(value)) return 0;
-  const parsed = Number.parseInt(stringForm(value).trim(), 10);
-  return Number.isFinite(parsed) ? parsed : 0;
+  return readTruncatingInteger(json[key], 0);
 }
 
 /** The value as text, or the fallback when absent or null. */
@@ -71,9 +73,6 @@ export function financeExternalQuantityFacts(row: JsonMap, labels: FinanceQuanti
   return terminated > 0 ? `${facts} · ${ended} ${stringForm(terminated)}` : facts;
 }
 
-function optionalInt(value: unknown): number | undefined {
-  return isAbsent(value) ? undefined : readOptionalTruncatingInteger(value);
-}
 
 function text(json: JsonMap, key: string): string {
   const value = json[key];
@@ -154,7 +153,7 @@ export class FinanceWorkspaceRecord {
       customerCredit: financeRows(json.customerCredit),
       rows: Object.freeze(financeRows(json.data).map((row) => new FinanceAccountRecord({ raw: row }))),
       total: financeInt(meta, 'total'),
-      nextOffset: optionalInt(meta.nextOffset),
+      nextOffset: readStrictOptionalInteger(meta.nextOffset),
     });
   }
 }
@@ -191,25 +190,23 @@ export class FinanceEntryRecord {
 
   static fromJson(value: unknown): FinanceEntryRecord {
     const json = readMap(value);
-    const type = typeof json.type === 'string' ? json.type : typeof json.entryType === 'string' ? json.entryType : '';
-    const description = text(json, 'description') === '' ? text(json, 'memo') : text(json, 'description');
     return new FinanceEntryRecord({
-      id: text(json, 'id'),
-      entryNo: text(json, 'entryNo'),
-      type,
-      bucket: text(json, 'bucket'),
-      direction: text(json, 'direction'),
+      id: readStringOrDefault(json.id),
+      entryNo: readStringOrDefault(json.entryNo),
+      type: readStringOfKeys(json, ['type', 'entryType']),
+      bucket: readStringOrDefault(json.bucket),
+      direction: readStringOrDefault(json.direction),
       amount: entryAmount(json.amount),
-      tradeId: text(json, 'tradeId'),
-      tradeNo: text(json, 'tradeNo'),
-      salesOrderNo: text(json, 'salesOrderNo'),
-      purchaseOrderNo: text(json, 'purchaseOrderNo'),
-      ownOrderNo: text(json, 'ownOrderNo'),
-      simplePurchaseOrderId: text(json, 'simplePurchaseOrderId'),
-      simplePurchaseOrderNo: text(json, 'simplePurchaseOrderNo'),
-      counterpartyName: text(json, 'counterpartyName'),
-      description,
-      time: readDateTime(isAbsent(json.createdAt) ? json.occurredAt : json.createdAt),
+      tradeId: readStringOrDefault(json.tradeId),
+      tradeNo: readStringOrDefault(json.tradeNo),
+      salesOrderNo: readStringOrDefault(json.salesOrderNo),
+      purchaseOrderNo: readStringOrDefault(json.purchaseOrderNo),
+      ownOrderNo: readStringOrDefault(json.ownOrderNo),
+      simplePurchaseOrderId: readStringOrDefault(json.simplePurchaseOrderId),
+      simplePurchaseOrderNo: readStringOrDefault(json.simplePurchaseOrderNo),
+      counterpartyName: readStringOrDefault(json.counterpartyName),
+      description: readStringOfKeys(json, ['description', 'memo']),
+      time: readStringDateTimeAsSent(firstPresent(json, ['createdAt', 'occurredAt'])),
     });
   }
 
@@ -241,16 +238,15 @@ export class FinanceAccountDetailRecord {
 
   static fromJson(value: unknown): FinanceAccountDetailRecord {
     const json = readMap(value);
-    const cursor = json.nextEntryCursor;
     return new FinanceAccountDetailRecord({
       account: FinanceAccountRecord.fromJson(json.account),
       entries: Object.freeze(financeRows(json.entries).map((row) => FinanceEntryRecord.fromJson(row))),
       followups: financeRows(json.followups),
       termHistory: financeRows(json.termHistory),
       creditOptions: financeRows(json.creditOptions),
-      nextEntryCursor: typeof cursor === 'string' ? cursor : isAbsent(cursor) ? undefined : stringForm(cursor),
-      nextFollowupOffset: optionalInt(json.nextFollowupOffset),
-      nextTermHistoryOffset: optionalInt(json.nextTermHistoryOffset),
+      nextEntryCursor: readOptionalStrictText(json.nextEntryCursor),
+      nextFollowupOffset: readStrictOptionalInteger(json.nextFollowupOffset),
+      nextTermHistoryOffset: readStrictOptionalInteger(json.nextTermHistoryOffset),
     });
   }
 }
@@ -371,10 +367,11 @@ export class FinanceLedgerPageRecord {
 
   static fromJson(value: unknown): FinanceLedgerPageRecord {
     const json = readMap(value);
-    const cursor = financeMap(json.meta).nextCursor;
+    const cursor = readOptionalStrictText(financeMap(json.meta).nextCursor);
     return new FinanceLedgerPageRecord({
       entries: Object.freeze(financeRows(json.data).map((row) => FinanceEntryRecord.fromJson(row))),
-      nextCursor: typeof cursor === 'string' && cursor !== '' ? cursor : undefined,
+      // An empty cursor would ask for the first page again, so it ends the ledger as a missing one does.
+      nextCursor: cursor === '' ? undefined : cursor,
     });
   }
 }
@@ -403,12 +400,12 @@ export class ReconciliationRecord {
     return new ReconciliationRecord({
       offlineRefundReceived: entryAmount(json.offlineRefundReceived),
       offlineRefundPaid: entryAmount(json.offlineRefundPaid),
-      date: text(json, 'date') === '' ? text(json, 'day') : text(json, 'date'),
+      date: readStringOfKeys(json, ['date', 'day']),
       receivableCreated: entryAmount(json.receivableCreated),
       payableCreated: entryAmount(json.payableCreated),
       receivableSettled: entryAmount(json.receivableSettled),
       payableSettled: entryAmount(json.payableSettled),
-      entryCount: financeInt(json, 'entryCount'),
+      entryCount: readNumericInteger(json.entryCount),
       receivableCancelled: entryAmount(json.receivableCancelled),
       payableCancelled: entryAmount(json.payableCancelled),
       availableCredited: entryAmount(json.availableCredited),
