@@ -86,6 +86,8 @@ test('order to cash, the sale: the buyer checks out with the payee, plan, addres
   await expect(detail.section('u2-so-goods-money')).toContainText('应收 ¥52 · 已收 ¥15.60');
   const actions = new SalesOrderActions(page);
   await actions.button('u2-bar-release').click();
+  // The sheet names whom and what it releases before its checks.
+  await expect(actions.inSheet('u2-release-hero')).toContainText('待放行');
   await actions.inSheet('u2-release-submit').click();
   await expect(actions.toast('已放行，仓库开始拣货')).toBeVisible();
 });

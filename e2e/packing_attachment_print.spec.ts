@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { kEvidencePng } from './pages/after_sales_pages';
 import { OrderPackingCard } from './pages/order_packing_card';
 import { PrintSetupPage } from './pages/printing_pages';
 import { SalesOrdersPage } from './pages/sales_pages';
@@ -26,4 +27,17 @@ test('the owner prints a customer attachment through the print setup page and it
   // One job made and one record of it; the layouts asked for in between change nothing.
   const writes = (await new TestWorldService(world).writes('/api/v1/print-jobs')).filter((write) => !write.path.endsWith('/preview'));
   expect(writes.map((write) => write.path.replace(/\/print-jobs\/[^/]+/, '/print-jobs/…'))).toEqual(['/api/v1/print-jobs', '/api/v1/print-jobs/…/confirm']);
+});
+
+test('ten files picked at once for the packing card are refused under the card by its limit, and nothing is added', async ({ page, world }) => {
+  const list = await SalesOrdersPage.openAs(page, world.account('owner'));
+  await list.tab('confirm').click();
+  await list.card('so-sales-5102').click();
+  const card = new OrderPackingCard(page, 'so-sales-5102');
+  await card.root.getByTestId('packing-edit').click();
+  const chooser = page.waitForEvent('filechooser');
+  await card.root.getByTestId('packing-add-files').click();
+  await (await chooser).setFiles(Array.from({ length: 10 }, (_, i) => ({ name: `唛头${i}.png`, mimeType: 'image/png', buffer: kEvidencePng })));
+  await expect(card.root).toContainText('每次最多 9 份附件。');
+  await expect(card.root.getByTestId('packing-save')).toBeDisabled();
 });

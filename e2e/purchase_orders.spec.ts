@@ -32,6 +32,9 @@ test('a buyer filters purchase orders by stage, opens one and pages back through
   await expect(trace.timeline).toContainText('27 条记录');
   await expect(trace.older).toHaveCount(0);
   await expect(trace.timeline).toContainText('创建订单');
+  // Packing, receiving, inspecting and putting away are the warehouse's records; only the shipping is logistics.
+  await expect(trace.timeline.getByTestId('v5-timeline-chip-仓库')).toContainText('12');
+  await expect(trace.timeline.getByTestId('v5-timeline-chip-物流')).toContainText('3');
 });
 
 test("the buyer's home counts as arrived what its purchase list files as waiting for receipt or for inspection, a collected pickup as well as a delivered parcel", async ({ page, world }) => {

@@ -1,5 +1,6 @@
 import { test, expect, serviceOrigin } from './fixtures';
 import { decodeQr } from './qr_decode';
+import { kEvidencePng } from './pages/after_sales_pages';
 import { HomePage } from './pages/home_page';
 import { SalesOrderActions } from './pages/sales_order_actions_page';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
@@ -69,6 +70,12 @@ test('the owner confirms a pending order with a ship day, records an offline rec
   await expect(actions.field('offline-receipt-amount')).toHaveValue('1670.00');
   await actions.field('offline-receipt-payer').fill('华鑫五金 陈老板');
   await actions.field('offline-receipt-reference').fill('微信转账 4200039817');
+  // Two transfer screenshots picked from the album at once, through the warehouse's photo picker.
+  const chooser = page.waitForEvent('filechooser');
+  await actions.inSheet('offline-receipt-proof-add').click();
+  await page.getByTestId('wh-photo-gallery').click();
+  await (await chooser).setFiles(['转账1.png', '转账2.png'].map((name) => ({ name, mimeType: 'image/png', buffer: kEvidencePng })));
+  await expect(actions.inSheet('offline-receipt-proofs').locator('img')).toHaveCount(2);
   await timeOutNextAnswer(world.id, '/api/v1/payment-submissions/offline-receipts');
   await actions.inSheet('offline-receipt-submit').click();
   const recorded = actions.toast('收款已登记');
@@ -77,6 +84,7 @@ test('the owner confirms a pending order with a ship day, records an offline rec
   await expect(actions.button('u2-bar-release')).toBeVisible();
   await expect(actions.button('u2-bar-offline-receipt')).toHaveCount(0);
   expect(await service.writes('/api/v1/payment-submissions/offline-receipts')).toHaveLength(1);
+  expect(await service.writes('/files/v1/files')).toHaveLength(2);
 
   // Invite the offline customer: the QR code holds exactly the link shown under it.
   await expect(recorded).toBeHidden({ timeout: 10_000 });

@@ -199,7 +199,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
       if (picked.length === 0 || model.scopeKey !== key || model.busy) return;
       model.addFiles(picked);
     } catch (error) {
-      if (model.scopeKey === key) showV5Error(context, error);
+      if (model.scopeKey === key) model.pickFailed(error);
     }
   };
 

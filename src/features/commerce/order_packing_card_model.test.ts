@@ -6,7 +6,7 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import type { PrintJobRecord } from '../../core/models/file_records';
 import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { getV5SalesOrder } from '../../core/api/v5/v5_u2_api';
-import type { PickedFile } from '../../core/system/platform/file_picker';
+import { checkPickedFiles, type PickedFile } from '../../core/system/platform/file_picker';
 import { OrderPackingCardModel, type PackingScope } from './order_packing_card_model';
 
 let standIn: StandIn;
@@ -50,6 +50,26 @@ describe('adding files to the packing card', () => {
     card.addFiles(picked);
     expect(card.error).toBe(error);
     expect(card.drafts).toHaveLength(error === undefined ? existing.length + picked.length : existing.length);
+  });
+
+  it.each<[string, number, number, string]>([
+    ['ten files picked at once', 10, 16, '每次最多 9 份附件。'],
+    ['one file above the limit', 1, 8_000_001, '每次最多 9 份附件，合计不超过 8 MB。'],
+    ['an empty file', 1, 0, '请选择可读取的非空文件，文件名最多 180 个字符。'],
+  ])("tells %s that the picker refused by the card's own limits", async (_case, count, size, error) => {
+    const { card } = model();
+    const handles = Array.from({ length: count }, (_, i) => ({
+      name: `m${i}.png`,
+      size,
+      readHead: () => Promise.resolve(png('h.png').bytes),
+      readBytes: () => Promise.resolve(png('h.png').bytes),
+    }));
+    const refusal = await checkPickedFiles(handles, { kinds: ['png'], maxCount: 9, maxBytes: 8_000_000 }).then(
+      () => undefined,
+      (failure: unknown) => failure,
+    );
+    card.pickFailed(refusal);
+    expect([card.error, card.drafts.length]).toEqual([error, 0]);
   });
 
   it('keeps an Excel file for reference: its print tick starts off and does not change', () => {

@@ -17,7 +17,7 @@ import { IdsBeforeSend, stateReread } from '../../core/state/write_rereads';
 import type { PrintJobRecord } from '../../core/models/file_records';
 import { isJsonObject } from '../../core/models/json_readers';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import type { PickedFile } from '../../core/system/platform/file_picker';
+import { fileRefusalOf, type FileRefusalReason, type PickedFile } from '../../core/system/platform/file_picker';
 import { extensionOf, fileKindOfExtension, sniffFileKind } from '../../core/system/platform/file_signatures';
 
 export const kMaxPackingFiles = 9;
@@ -65,6 +65,14 @@ export function packingFileTypeMatches(file: PickedFile): boolean {
   const claimed = fileKindOfExtension(file.name);
   return claimed !== null && (kPackingExtensions as readonly string[]).includes(extensionOf(file.name)) && sniffFileKind(file.bytes) === claimed;
 }
+
+const kPickRefusalTexts = {
+  count: 'tooManyFiles',
+  size: 'tooLarge',
+  empty: 'badFile',
+  type: 'badType',
+  extension: 'badType',
+} as const satisfies Record<FileRefusalReason, Parameters<typeof packingText>[1]>;
 
 export class PackingDraft {
   printRequested: boolean;
@@ -250,6 +258,18 @@ export class OrderPackingCardModel extends ChangeNotifier {
       this.drafts = [...this.drafts, ...picked.map((file) => new PackingDraft(file))];
       this.error = undefined;
     }
+    this._changed();
+  }
+
+  /**
+   * A pick the file picker refused or could not read: a refusal of the count, the size, an empty file or the type reads
+   * as the card's own limits; any other failure as its text. Nothing is added.
+   */
+  pickFailed(error: unknown): void {
+    if (this.busy) return;
+    const reason = fileRefusalOf(error);
+    const tr = this._services.translations;
+    this.error = reason === undefined ? this._services.errorText(error) : packingText(tr, kPickRefusalTexts[reason]);
     this._changed();
   }
 

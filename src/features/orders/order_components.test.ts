@@ -4,7 +4,7 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import { loadTranslationTable } from '../../core/i18n/translation_table';
 import { _responsibleTeam, teamLabel } from './order_journey_card';
 import { _path } from '../../core/api/v5/v5_u2_api';
-import { _amountSummary, _readQuantityChanges, _requestLines } from './order_quantity_changes';
+import { _amountSummary, _mayReadRefundDestination, _readQuantityChanges, _requestLines } from './order_quantity_changes';
 import { _readTracePage } from './order_trace_page';
 import { _fileLabel, _mediaType } from './customer_note_images';
 import { _canSend } from './work_reminder_sheet';
@@ -65,6 +65,18 @@ describe('quantity changes', () => {
     expect(_amountSummary(tr, { beforeTotal: '100.00', afterTotal: '80.00', extraPayment: '0.00', refundAmount: '20.00', cancelledDue: 'x' })).toBe(
       '订单金额 ¥100.00 → ¥80.00\n本次退款 ¥20.00',
     );
+  });
+});
+
+describe("where a quantity change's refund goes", () => {
+  it.each<[string, boolean, 'SALES' | 'PURCHASE', string[], boolean]>([
+    ['a buyer who reviews payments', true, 'PURCHASE', ['finance.payment_review'], true],
+    ['a buyer who buys', true, 'PURCHASE', ['purchase_order.create'], true],
+    ['a seller who only reviews payments', true, 'SALES', ['finance.payment_review'], false],
+    ['a seller who submits payments', true, 'SALES', ['finance.payment_submit'], true],
+    ['anyone while the service does not ask for it', false, 'PURCHASE', ['purchase_order.create', 'finance.payment_review'], false],
+  ])('is read by %s: %s', (_case, required, side, codes, may) => {
+    expect(_mayReadRefundDestination({ refundDestinationRequired: required }, side, new Set(codes))).toBe(may);
   });
 });
 

@@ -47,3 +47,18 @@ describe('quantity changes whose answer is lost once the service applied them', 
     expect(screen.queryByTestId('order-quantity-unknown')).toBeNull();
   });
 });
+
+describe('an approved quantity change that leaves a refund', () => {
+  it("offers the buyer the refund's receiving account under the refund note", async () => {
+    const world = standIn.newWorld();
+    // The change cut the order below what the buyer had paid (2,000): 500 comes back.
+    const changes = world.world.data.purchasing?.quantityChanges ?? [];
+    const at = changes.findIndex((entry) => entry.id.startsWith('qch-buy-5308'));
+    const change = changes[at];
+    if (change === undefined) throw new Error('the seed has no approved change on 5308');
+    changes[at] = { ...change, afterTotal: '1500.00' };
+    await showSignedIn(standIn, () => <QuantityChangesPage orderId="po-buy-5308" side="PURCHASE" />, world);
+    expect(await screen.findByText('数量已变更，退款尚未结清 · 待退 ¥500.00')).toBeTruthy();
+    expect(await screen.findByTestId('refund-destination-button')).toBeTruthy();
+  });
+});

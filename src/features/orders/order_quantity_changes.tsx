@@ -37,6 +37,7 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { RefundDestinationButton } from '../v5_links/refund_destination_shared';
 import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import './orders_texts';
 import styles from './order_quantity_changes.module.css';
@@ -159,6 +160,15 @@ const kEmpty: QuantityChangesAnswer = {
   sellerConfirmed: false,
   refundDestinationRequired: true,
 };
+
+/**
+ * Whether the member may read where a change's refund goes: only while the service asks for it, the seller with the
+ * right to submit payments, the buyer with the right to buy or to review payments.
+ */
+export function _mayReadRefundDestination(answer: Pick<QuantityChangesAnswer, 'refundDestinationRequired'>, side: QuantityChangeSide, permissions: ReadonlySet<string>): boolean {
+  if (!answer.refundDestinationRequired) return false;
+  return side === 'SALES' ? permissions.has('finance.payment_submit') : permissions.has('purchase_order.create') || permissions.has('finance.payment_review');
+}
 
 /** The usual height of one line's quantity field, for the lines of a large order not drawn yet. */
 const kQuantityLineHeight = 76;
@@ -308,6 +318,16 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
       return (
         <>
           <V5Note tone={remaining ? V5Tone.orange : V5Tone.green} text={note} />
+          {_mayReadRefundDestination(answer, side, controller.identity.permissions) ? (
+            <RefundDestinationButton
+              key={text(change.id)}
+              caseId={text(change.id)}
+              orderChange
+              refundPayer={side === 'SALES'}
+              required
+              provided={typeof change.refundDestinationProvided === 'boolean' ? change.refundDestinationProvided : undefined}
+            />
+          ) : null}
           {answer.canViewFinance ? (
             <V5ButtonRow buttons={[<V5Button key="refund" label={tr.t('v5.u3.qty.processRefund')} variant={V5ButtonVariant.secondary} onPressed={() => void followUp('refund')} />]} />
           ) : null}

@@ -3,13 +3,10 @@
  * records load a page at a time with the server's cursor. Serves sales and purchase orders alike.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { recordActionLabel } from '../../core/catalog/record_action_label';
 import { getOrderTracePage } from '../../core/api/trade_endpoints';
-import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { u3MdHm, u3RecordCategoryCode } from '../../core/format/u3_format';
 import { isJsonObject, JsonFormatError, readMap, type JsonMap } from '../../core/models/json_readers';
-import { V5TraceEntry } from '../../core/models/v5/u3_purchase_records';
+import { V5TraceEntry } from '../../core/models/v5/sales_journey_records';
 import type { JsonObject } from '../../core/api/api_client';
 import { useAppController } from '../../core/state/app_scope';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -19,10 +16,9 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
-import { V5Record } from '../../core/ui/v5/timeline/v5_record';
+import { u2RecordCategories, u2TraceRecord } from '../../core/ui/v5/timeline/u2_trace_record';
 import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import type { OrdersTextKey } from './orders_texts';
 import './orders_texts';
 import styles from './order_trace_page.module.css';
 
@@ -31,32 +27,6 @@ export interface OrderTracePageProps {
   /** The order's number, under the title. */
   readonly subtitle: string;
   readonly purchase: boolean;
-}
-
-const kCategoryKeys = {
-  business: 'v5.u2.record.cat.business',
-  finance: 'v5.u2.record.cat.finance',
-  warehouse: 'v5.u2.record.cat.warehouse',
-  logistics: 'v5.u2.record.cat.logistics',
-  print: 'v5.u2.record.cat.print',
-  afterSales: 'v5.u2.record.cat.afterSales',
-  approval: 'v5.u2.record.cat.approval',
-  chat: 'v5.u2.record.cat.chat',
-} as const satisfies Record<string, OrdersTextKey>;
-
-/** The category names in their chip order. */
-export function u2RecordCategories(tr: AppTranslations): string[] {
-  return Object.values(kCategoryKeys).map((key) => tr.t(key));
-}
-
-/** One trace entry as a timeline record. */
-export function u2TraceRecord(tr: AppTranslations, entry: V5TraceEntry): V5Record {
-  const code = u3RecordCategoryCode(entry.action);
-  const category = tr.t(code in kCategoryKeys ? kCategoryKeys[code as keyof typeof kCategoryKeys] : kCategoryKeys.business);
-  return new V5Record(category, u3MdHm(entry.occurredAt), recordActionLabel(tr, entry.action), {
-    actor: entry.actorName === '' ? undefined : entry.actorName,
-    lines: entry.reference === '' ? [] : [[tr.t('v5.u2.record.reference'), entry.reference]],
-  });
 }
 
 /** One page of the answer: its entries newest first and the cursor of the next older page. */

@@ -39,6 +39,8 @@ import { u2AvatarColor, u2LogisticsText, u2ParseDay, u2PromiseText, u2t, u2Time,
 import styles from './sales_order_sections.module.css';
 import { checkoutInvoiceRows } from '../../core/ui/v5/summary/checkout_invoice_rows';
 import { StatusLabels } from '../../core/i18n/status_labels';
+// The after-sales case statuses the cases card names come with this module, not with an after-sales screen seen before.
+import '../../core/i18n/on_demand/v5_u2_texts';
 
 /** What every section reads: the page's state, the member's access and the page's openers. */
 export interface SalesOrderSectionInput {

@@ -2,22 +2,23 @@
  * Where a sales order stands as the detail page tells it: the stage tones, the next-step card's
  * contents by stage, the five milestones of the hero, and trace entries as timeline records.
  */
-import { recordActionLabel } from '../../core/catalog/record_action_label';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { u5Money } from '../../core/models/v5/money_readers';
 import type { V5ProxyOrder } from '../../core/models/v5/sales_customer_records';
-import type { V5OrderJourney, V5TraceEntry } from '../../core/models/v5/sales_journey_records';
+import type { V5OrderJourney } from '../../core/models/v5/sales_journey_records';
 import { V5OrderStage, type V5SalesOrder } from '../../core/models/v5/sales_order_records';
-import { V5Record } from '../../core/ui/v5/timeline/v5_record';
+import { u2RecordCategory, u2TraceRecord } from '../../core/ui/v5/timeline/u2_trace_record';
 import { kU2StageTones } from '../../core/ui/v5/tokens/u2_stage_tones';
 import { receiptShortageProgressText } from '../../core/i18n/order_receipt_labels';
 import { u2DeferredCollectionPolicy, u2NextTeamOf, u2PaymentDeadline, u2PickedUp, u2WarehouseText, type U2GoodsProgress, type U2SalesAccess } from './u2_access';
-import { u2Elapsed, u2Remaining, u2ReminderSummary, u2t, u2Time } from './u2_common';
+import { u2Elapsed, u2Remaining, u2ReminderSummary, u2t } from './u2_common';
 
 // The tone of each stage's tag, on the list's cards and the detail's hero.
 export { kU2StageTones };
+// Trace entries read as records the same here and on the full trace page.
+export { u2RecordCategory, u2TraceRecord };
 
 /** The five milestones of the hero's step bar. */
 export const kU2StepKeys = ['so.step.confirm', 'so.step.ship', 'so.step.receive', 'so.step.store', 'so.step.settle'] as const;
@@ -173,31 +174,4 @@ export function u2StepsDone(order: V5SalesOrder, goods: U2GoodsProgress, journey
 export function u2CurrentStep(done: readonly boolean[]): number {
   const index = done.indexOf(false);
   return index < 0 ? done.length : index;
-}
-
-/** The category word of a trace action, by the first rule that matches. */
-export function u2RecordCategory(action: string): string {
-  if (action.startsWith('after_sales.')) return 'afterSales';
-  if (action.startsWith('print_job.')) return 'print';
-  if (action.startsWith('payment') || action.startsWith('finance.') || action.endsWith('.pay_reminded') || action.includes('credit')) return 'finance';
-  if (action.startsWith('logistics.') || action === 'package.shipped' || action === 'sales_order.partial_shipped') return 'logistics';
-  if (
-    action.startsWith('package.') ||
-    action.startsWith('wms.') ||
-    action.startsWith('warehouse.') ||
-    action === 'sales_order.picked' ||
-    action === 'sales_order.partial_shipment_planned'
-  ) {
-    return 'warehouse';
-  }
-  if (action.includes('approval') || action.includes('approve')) return 'approval';
-  if (action.startsWith('conversation.')) return 'chat';
-  return 'business';
-}
-
-export function u2TraceRecord(tr: AppTranslations, entry: V5TraceEntry): V5Record {
-  return new V5Record(u2t(tr, `record.cat.${u2RecordCategory(entry.action)}`), u2Time(entry.occurredAt), recordActionLabel(tr, entry.action), {
-    actor: entry.actorName === '' ? undefined : entry.actorName,
-    lines: entry.reference === '' ? [] : [[u2t(tr, 'record.reference'), entry.reference]],
-  });
 }

@@ -2,6 +2,8 @@ import type { CustomerRelationshipRecord } from '../../core/models/customer_reco
 import type { JsonMap } from '../../core/models/json_readers';
 import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import { isGivenId, orUndefined, type V5LinkId as Id } from './v5_link_ids';
+import { Navigator } from '../../core/widgets/navigator';
+import { v5LinkElement } from './v5_link_element';
 import { v5PushPage, type V5LinkContext } from './v5_push';
 
 /** One sales order; a record already at hand is shown at once, before the order is read. */
@@ -80,6 +82,22 @@ export function openProxyOrder(
     items,
     draftId: orUndefined(draftId),
   });
+}
+
+/**
+ * The proxy order page in place of the page on top (an order withdrawn to be edited and sent again), so that back
+ * leads to where the seller came from rather than to the voided order.
+ */
+export async function replaceWithProxyOrder(
+  context: V5LinkContext,
+  { customerOrganizationId, items }: { readonly customerOrganizationId?: Id; readonly items: readonly JsonMap[] },
+): Promise<unknown> {
+  const params = { customerOrganizationId: orUndefined(customerOrganizationId), items, draftId: undefined };
+  const navigator = context.navigator;
+  // A recorder standing in for the navigator (in tests) can only push.
+  if (!(navigator instanceof Navigator)) return v5PushPage(context, 'ProxyOrderPage', params);
+  const { replacePage } = await import('../../core/widgets/navigator_changes');
+  return replacePage(navigator, v5LinkElement('ProxyOrderPage', params), { name: 'ProxyOrderPage' });
 }
 
 export function openPricing(

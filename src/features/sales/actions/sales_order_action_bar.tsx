@@ -22,7 +22,7 @@ import type { V5Write, V5WriteOptions } from '../../../core/ui/v5/states/use_wri
 import { openChat } from '../../v5_links/work_links';
 import { openFinanceAccount, openPaymentReview } from '../../v5_links/purchase_links';
 import { openSalesWarehouse, openTracking } from '../../v5_links/warehouse_links';
-import { openProxyOrder } from '../../v5_links/sales_links';
+import { replaceWithProxyOrder } from '../../v5_links/sales_links';
 import { openV5AppEntry } from '../../v5_links/v5_app_entry';
 import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
 import { OfflineReceiptDraft } from './offline_receipt_draft';
@@ -284,8 +284,9 @@ export class SalesOrderActions {
       },
       // Withdrawn when the order read again is cancelled; it waited for the customer when the seller withdrew it.
       reread: orderReread(links, order, (fresh) => fresh.orderStatus.toUpperCase() === 'CANCELLED'),
+      // The voided order gives way to the proxy order page with its lines, where the seller edits and sends it again.
       onDone: () => {
-        void openProxyOrder(links, { customerOrganizationId: order.counterpartyOrganizationId, items: withdrawItems(order) });
+        if (links.isMounted()) void replaceWithProxyOrder(links, { customerOrganizationId: order.counterpartyOrganizationId, items: withdrawItems(order) });
       },
     });
   }

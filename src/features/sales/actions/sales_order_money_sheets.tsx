@@ -7,19 +7,17 @@ import { useEffect, useMemo, useState } from 'react';
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { recordV5Followup } from '../../../core/api/v5/v5_u2_action_api';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
-import { lookupPhotoMimeType } from '../../../core/media/photo_mime_type';
 import { v5MoneyFromCents } from '../../../core/models/v5/money_cents';
 import { u5Money } from '../../../core/models/v5/money_readers';
 import { formatMoney } from '../../../core/format/format_money';
 import type { V5SalesOrder } from '../../../core/models/v5/sales_order_records';
 import { useListenable } from '../../../core/state/use_listenable';
-import { pickFile } from '../../../core/system/platform/file_picker';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5Flex } from '../../../core/ui/v5/buttons/v5_action_bar';
 import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
 import { V5Upload } from '../../../core/ui/v5/controls/v5_upload';
 import { showV5Sheet, type V5SheetController } from '../../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { showV5Toast } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
@@ -27,7 +25,6 @@ import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5ChipGroup } from '../../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
-import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
 import type { V5Write } from '../../../core/ui/v5/states/use_write';
 import { getFinanceAccount } from '../../../core/state/facade/finance_facade';
 import { IdsBeforeSend } from '../../../core/state/write_rereads';
@@ -36,6 +33,7 @@ import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { showWorkReminder } from '../../v5_links/order_component_links';
 import type { V5LinkContext } from '../../v5_links/v5_push';
+import { pickWhPhotos } from '../../v5_links/wh_photos_shared';
 import { typedNumberRefusalText } from '../../../core/validation/typed_numbers';
 import { kMaxProofPhotos, offlineReceiptAmount, offlineReceiptOverOutstanding, type OfflineReceiptValues, type ProofPhoto } from './offline_receipt_draft';
 import { SheetValue, translatorOf, type Translate } from './sheet_value';
@@ -73,18 +71,11 @@ function ProofStrip({ links, photos }: { readonly links: V5LinkContext; readonly
     if (room <= 0 || picking) return;
     setPicking(true);
     try {
-      const picked = await pickFile('image/jpeg,image/png,image/webp');
-      if (picked === null || !links.isMounted()) return;
-      // The type is read from the picture's first bytes, not from its name.
-      const contentType = lookupPhotoMimeType('', picked.bytes.subarray(0, 16));
-      if (contentType === null) {
-        showV5Toast(links, t('v5.u2.so.offline.proofNotImage'), { tone: V5ToastTone.error });
-        return;
-      }
-      if (kMaxProofPhotos - photos.value.length <= 0) return;
-      photos.value = [...photos.value, { name: picked.name, contentType, bytes: picked.bytes }];
-    } catch (error) {
-      showV5Error(links, error);
+      // The warehouse's picker: camera or album, several at once up to the room left, checked and shrunk as it takes them.
+      const picked = await pickWhPhotos(links, room, { controller: links.controller, store: null });
+      if (picked.length === 0 || !links.isMounted()) return;
+      const added = picked.map((photo) => ({ name: photo.name, contentType: photo.mimeType, bytes: photo.bytes }));
+      photos.value = [...photos.value, ...added].slice(0, kMaxProofPhotos);
     } finally {
       setPicking(false);
     }

@@ -30,10 +30,15 @@ import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import type { V5Write } from '../../../core/ui/v5/states/use_write';
+import { V5Hero } from '../../../core/ui/v5/summary/v5_hero';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { kU2StageTones } from '../../../core/ui/v5/tokens/u2_stage_tones';
 import { v5Colors } from '../../../core/ui/v5/tokens/v5_colors';
 import { V5Tone, V5ToneColors } from '../../../core/ui/v5/tokens/v5_tone';
+import { AuthenticatedProductImage } from '../../../core/widgets/authenticated_image';
 import type { V5LinkContext } from '../../v5_links/v5_push';
+import { u2DeferredCollectionPolicy } from '../u2_access';
+import { u2AvatarColor, u2StageLabel } from '../u2_common';
 import { SheetValue, translatorOf, type Translate } from './sheet_value';
 import { sellerSkuStock } from './seller_sku_stock';
 import { U2ShipPromiseField } from './sales_order_sheets';
@@ -109,14 +114,11 @@ export function _confirmLine(t: Translate, line: V5OrderLine, available: number 
     tag: procure >= 1 ? t('v5.u2.confirm.procure', { n: procure }) : undefined,
     tagTone: V5Tone.orange,
     key: `${line.skuId}:${line.productId}`,
+    image:
+      line.productId === '' ? undefined : (
+        <AuthenticatedProductImage productId={line.productId} imageFileId={line.productImageFileId} fit="cover" radius={10} cacheWidth={44} />
+      ),
   };
-}
-
-const kDeferredPolicies = new Set(['SAME_DAY', 'DEPOSIT_30_70', 'CUSTOMER_TERMS']);
-
-function deferredCollection(order: V5SalesOrder): boolean {
-  const policy = order.settlementPolicy?.policy ?? order.settlementPolicy?.code;
-  return typeof policy === 'string' && kDeferredPolicies.has(policy.toUpperCase());
 }
 
 export async function showConfirmStockSheet(links: V5LinkContext, write: V5Write, order: V5SalesOrder): Promise<V5SalesOrder | undefined> {
@@ -144,7 +146,7 @@ export async function showConfirmStockSheet(links: V5LinkContext, write: V5Write
           testId="u2-confirm-lines"
         />
         {order.promisedShipAt === undefined ? <U2ShipPromiseField value={state.promise} /> : null}
-        <V5Note text={t(deferredCollection(order) ? 'v5.u2.confirm.notePolicy' : 'v5.u2.confirm.note')} />
+        <V5Note text={t(u2DeferredCollectionPolicy(order) ? 'v5.u2.confirm.notePolicy' : 'v5.u2.confirm.note')} />
       </>
     ),
     {
@@ -195,6 +197,21 @@ export function releaseFacts(order: V5SalesOrder, mayReview: boolean) {
         ? 'v5.u2.release.submitCash'
         : 'v5.u2.release.submitCredit';
   return { outstanding, approvable, paid, cashOnDelivery, submitLabel, mayReview, showPromise: mayReview && approvable && order.promisedShipAt === undefined };
+}
+
+/** Whom and what the release hands to the warehouse: the customer, the order's number, pieces and total, its stage. */
+export function ReleaseHero({ translations, order }: { readonly translations: AppTranslations; readonly order: V5SalesOrder }) {
+  const name = order.counterpartyName;
+  return (
+    <V5Hero
+      testId="u2-release-hero"
+      title={name}
+      lead={V5Lead.avatar(name, { color: u2AvatarColor(name) })}
+      subtitle={translations.t('v5.u2.release.heroSub', { params: { no: order.salesOrderNo, n: order.quantity, amount: u5Money(order.totalAmount) } })}
+      tag={u2StageLabel(translations, order.stage)}
+      tagTone={kU2StageTones[order.stage]}
+    />
+  );
 }
 
 /** The release sheet's checks: a passed one with its check tile, one still open filled in its tone. */
@@ -294,6 +311,7 @@ export async function showReleaseSheet(
     links,
     () => (
       <>
+        <ReleaseHero translations={links.translations} order={order} />
         <ReleaseChecks translations={links.translations} order={order} credit={credit} />
         {shortage > 0 ? (
           <V5Note tone={V5Tone.orange} text={t('v5.u2.release.shortageNote', { n: shortage, ready: order.quantity - shortage })} />

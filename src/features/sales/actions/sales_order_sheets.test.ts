@@ -20,6 +20,11 @@ describe('the confirm sheet line', () => {
     const item = _confirmLine(t, line, available);
     expect([item.quantity, item.amount, item.tag, item.subtitle]).toEqual([quantity, amount, '4 件接单后采购', '600×400×400mm · CTN-5L-600']);
   });
+
+  it("shows the product's picture, and an empty box for a line without a product", () => {
+    expect(_confirmLine(t, V5OrderLine.fromJson({ productId: 'p-1', quantity: 1 }), undefined).image).toBeDefined();
+    expect(_confirmLine(t, V5OrderLine.fromJson({ productId: '', quantity: 1 }), undefined).image).toBeUndefined();
+  });
 });
 
 describe('the release sheet', () => {
