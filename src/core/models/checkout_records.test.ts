@@ -54,6 +54,15 @@ describe('collection methods and addresses', () => {
     expect([method.shownAccountName, method.details.accountNumber, method.isDefault, method.status]).toEqual(['正途', undefined, false, 'ACTIVE']);
   });
 
+  it.each([
+    ['codes and ids as sent', { id: ' cm-1 ', type: 'bank', label: ' 对公 ', status: 'disabled' }, [' cm-1 ', 'bank', ' 对公 ', 'disabled', '']],
+    ['the masked name first', { accountName: '正途', accountNameMasked: '正*' }, ['', '', '', 'ACTIVE', '正*']],
+    ['a present empty status kept', { status: '', accountNameMasked: null, accountName: '' }, ['', '', '', '', '']],
+  ])('reads %s', (_name, json, expected) => {
+    const method = CollectionMethodRecord.fromJson(json);
+    expect([method.id, method.type, method.label, method.status, method.details.accountNameMasked]).toEqual(expected);
+  });
+
   it('writes the address trimmed, every key present', () => {
     expect(new ShippingAddressInput({ contactName: ' 王 ', mobile: '138', province: '浙江省', city: '杭州市', district: '', detail: '  建设路 1 号 ' }).toJson()).toEqual({
       contactName: '王',
