@@ -87,6 +87,7 @@ describe('checkout summaries', () => {
     [{ subtotal: 100 }, '100', '100', false],
     [{ subtotal: '50', totalAmount: null, discountAmount: '0.004' }, '50', '50', false],
     [{ subtotal: '50', merchandiseAmount: '60', totalAmount: '55', discountAmount: '0.01' }, '60', '55', true],
+    [{ subtotal: '50', merchandiseAmount: 'abc', totalAmount: '' }, '50', '50', false],
   ])('prices a group %j', (json, merchandise, total, discounted) => {
     const pricing = U3GroupPricing.fromJson(json);
     expect([pricing.merchandiseAmount, pricing.totalAmount, pricing.hasDiscount]).toEqual([merchandise, total, discounted]);
