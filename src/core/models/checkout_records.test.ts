@@ -54,6 +54,15 @@ describe('collection methods and addresses', () => {
     expect([method.shownAccountName, method.details.accountNumber, method.isDefault, method.status]).toEqual(['正途', undefined, false, 'ACTIVE']);
   });
 
+  it.each([
+    ['codes and ids as sent', { id: ' cm-1 ', type: 'bank', label: ' 对公 ', status: 'disabled' }, [' cm-1 ', 'bank', ' 对公 ', 'disabled', '']],
+    ['the masked name first', { accountName: '正途', accountNameMasked: '正*' }, ['', '', '', 'ACTIVE', '正*']],
+    ['a present empty status kept', { status: '', accountNameMasked: null, accountName: '' }, ['', '', '', '', '']],
+  ])('reads %s', (_name, json, expected) => {
+    const method = CollectionMethodRecord.fromJson(json);
+    expect([method.id, method.type, method.label, method.status, method.details.accountNameMasked]).toEqual(expected);
+  });
+
   it('writes the address trimmed, every key present', () => {
     expect(new ShippingAddressInput({ contactName: ' 王 ', mobile: '138', province: '浙江省', city: '杭州市', district: '', detail: '  建设路 1 号 ' }).toJson()).toEqual({
       contactName: '王',
@@ -78,6 +87,7 @@ describe('checkout summaries', () => {
     [{ subtotal: 100 }, '100', '100', false],
     [{ subtotal: '50', totalAmount: null, discountAmount: '0.004' }, '50', '50', false],
     [{ subtotal: '50', merchandiseAmount: '60', totalAmount: '55', discountAmount: '0.01' }, '60', '55', true],
+    [{ subtotal: '50', merchandiseAmount: 'abc', totalAmount: '' }, '50', '50', false],
   ])('prices a group %j', (json, merchandise, total, discounted) => {
     const pricing = U3GroupPricing.fromJson(json);
     expect([pricing.merchandiseAmount, pricing.totalAmount, pricing.hasDiscount]).toEqual([merchandise, total, discounted]);

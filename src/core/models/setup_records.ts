@@ -1,5 +1,5 @@
 /** The ways an organization is paid, as the opening setup and the payment screens list them. */
-import { isAbsent, readMap, readText, stringForm, type JsonMap } from './json_readers';
+import { isAbsent, readMap, readText, readTextKeepingEmpty, stringForm, type JsonMap } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
 /** The account details of a collection method; each absent one reads as undefined. */
@@ -7,7 +7,8 @@ export interface CollectionMethodDetails {
   /** "BANK", "ALIPAY", "WECHAT" or "OTHER" (a QR code); empty when the answer leaves it out. */
   readonly type: string;
   readonly accountName: string;
-  readonly accountNameMasked: string | undefined;
+  /** The masked account name, else (absent or null) the account name as sent. */
+  readonly accountNameMasked: string;
   readonly accountNumber: string | undefined;
   readonly accountNumberMasked: string | undefined;
   readonly bankName: string | undefined;
@@ -17,7 +18,7 @@ export interface CollectionMethodDetails {
 const kNoDetails: CollectionMethodDetails = Object.freeze({
   type: '',
   accountName: '',
-  accountNameMasked: undefined,
+  accountNameMasked: '',
   accountNumber: undefined,
   accountNumberMasked: undefined,
   bankName: undefined,
@@ -53,17 +54,17 @@ export class CollectionMethodRecord {
 
   static fromJson(value: unknown): CollectionMethodRecord {
     const json = readMap(value);
-    const status = readText(json.status).trim().toUpperCase();
+    // Codes and ids are kept as sent: a type or status is compared exactly, and an id names the record in a path.
     const details: CollectionMethodDetails = Object.freeze({
-      type: readText(json.type).trim().toUpperCase(),
+      type: readText(json.type),
       accountName: readText(json.accountName),
-      accountNameMasked: optional(json, 'accountNameMasked'),
+      accountNameMasked: readText(isAbsent(json.accountNameMasked) ? json.accountName : json.accountNameMasked),
       accountNumber: optionalTrimmed(json, 'accountNumber'),
       accountNumberMasked: optionalTrimmed(json, 'accountNumberMasked'),
       bankName: optionalTrimmed(json, 'bankName'),
       qrCodeFileId: optionalTrimmed(json, 'qrCodeFileId'),
     });
-    return new CollectionMethodRecord({ id: readText(json.id).trim(), label: readText(json.label).trim(), isDefault: json.isDefault === true, status: status === '' ? 'ACTIVE' : status, details });
+    return new CollectionMethodRecord({ id: readText(json.id), label: readText(json.label), isDefault: json.isDefault === true, status: readTextKeepingEmpty(json.status, 'ACTIVE'), details });
   }
 
   get type(): string {
@@ -72,6 +73,6 @@ export class CollectionMethodRecord {
 
   /** The account name to show: the masked one when the server gives it. */
   get shownAccountName(): string {
-    return this.details.accountNameMasked ?? this.details.accountName;
+    return this.details.accountNameMasked;
   }
 }

@@ -208,10 +208,10 @@ export function _barButtons(tr: AppTranslations, state: PurchaseDetailState): re
   switch (stage) {
     case U3PoStage.confirm: {
       const proxy = state.proxyOrder;
-      if (create && (proxy === undefined || proxy.allowedActions.has('REJECT'))) {
+      if (create && (proxy === undefined || proxy.canReject)) {
         buttons.push(button('proxyReject', tr.t('v5.u3.po.proxyReject'), 'po-proxy-reject', V5ButtonVariant.dangerSoft, { inertWhileBusy: true }));
       }
-      if (create && (proxy === undefined || proxy.allowedActions.has('CONFIRM'))) {
+      if (create && (proxy === undefined || proxy.canConfirm)) {
         buttons.push(button('proxyConfirm', tr.t('v5.u3.po.proxyConfirm'), 'po-proxy-confirm', V5ButtonVariant.primary, { showsBusy: true, inertWhileBusy: true }));
       }
       break;

@@ -78,6 +78,7 @@ describe('recommendations', () => {
     [{ evidence: null, payload: { basis: ['b'] } }, [['b', '']]],
     [{ evidence: [{ label: 'Stock', value: 3 }, { label: '', value: 3 }, { label: 'x', description: 'd' }, { label: 'Lead time' }, ''] }, [['Stock', '3'], ['3', ''], ['d', ''], ['Lead time', '']]],
     [{ evidence: 'one text' }, [['one text', '']]],
+    [{ evidence: { label: 'Stock', value: 3 } }, [['{label: Stock, value: 3}', '']]],
   ])('evidence of %j is %j', (json, evidence) => {
     expect(AiRecommendationRecord.fromJson(json).evidence).toEqual(evidence);
   });

@@ -288,9 +288,10 @@ function _aiEvidencePair(element: unknown): TextPair {
   return label !== '' ? [label, value] : [value, ''];
 }
 
+/** A list gives one piece per element; any other value is one piece of its own text form, objects included. */
 function evidenceOf(value: unknown): readonly TextPair[] {
-  const elements: readonly unknown[] = Array.isArray(value) ? (value as unknown[]) : [value];
-  return Object.freeze(elements.map(_aiEvidencePair).filter(([label]) => label !== ''));
+  const pairs: readonly TextPair[] = Array.isArray(value) ? (value as unknown[]).map(_aiEvidencePair) : [[_aiString(value), '']];
+  return Object.freeze(pairs.filter(([label]) => label !== ''));
 }
 
 const kAiRecommendationRecordDefaults = {

@@ -68,11 +68,11 @@ export function readWarehouseMoneyText(value: unknown): string {
 
 /**
  * checked money text (purchasing and finance): a number's text form, or a JSON string exactly as it
- * came, kept when it reads as an amount; absent, empty and anything else give "0.00".
+ * came, kept when it reads as an amount; absent, empty and anything else give the fallback, "0.00" unless given.
  */
-export function readCheckedMoneyText(value: unknown): string {
+export function readCheckedMoneyText(value: unknown, fallback = '0.00'): string {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  if (text === '') return '0.00';
+  if (text === '') return fallback;
   // "NaN", "Infinity", exponents and amounts beyond 13 integer digits are no amount.
-  return moneyTextToCents(text.trim()) !== undefined ? text : '0.00';
+  return moneyTextToCents(text.trim()) !== undefined ? text : fallback;
 }

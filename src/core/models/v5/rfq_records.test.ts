@@ -44,6 +44,11 @@ describe('the supplier invitation', () => {
     expect(read(U3RfqIncoming.fromJson(json))).toBe(expected);
   });
 
+  it('reads only the objects of its quotes and events', () => {
+    const incoming = U3RfqIncoming.fromJson({ quotes: [{ revision: 2 }, 'x', null], events: [7, { category: 'QUOTE' }] });
+    expect([incoming.quotes.map((quote) => quote.revision), incoming.events.length]).toEqual([[2], 1]);
+  });
+
   it('reads a product option without minimum as 1 and without floor price as none', () => {
     expect(U3RfqProductOption.fromJson({})).toMatchObject({ minimumOrderQuantity: 1, floorPriceCents: undefined, currentPriceCents: 0 });
   });

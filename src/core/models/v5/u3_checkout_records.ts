@@ -27,9 +27,10 @@ export class U3GroupPricing {
     const subtotal = readCheckedMoneyText(json.subtotal);
     return new U3GroupPricing({
       seller: U3Seller.maybe(json.seller),
-      merchandiseAmount: isAbsent(json.merchandiseAmount) ? subtotal : readCheckedMoneyText(json.merchandiseAmount),
+      // The subtotal stands in for a merchandise or total amount that is absent, empty or unreadable.
+      merchandiseAmount: readCheckedMoneyText(json.merchandiseAmount, subtotal),
       discountAmount: readCheckedMoneyText(json.discountAmount),
-      totalAmount: isAbsent(json.totalAmount) ? subtotal : readCheckedMoneyText(json.totalAmount),
+      totalAmount: readCheckedMoneyText(json.totalAmount, subtotal),
       lines: Object.freeze(readListOfMaps(json.lines).map((line) => U3PricedLine.fromJson(line))),
       orderPromotion: U3Promotion.maybe(json.orderPromotion),
     });

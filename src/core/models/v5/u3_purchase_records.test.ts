@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SimplePurchaseOrderRecord, U3ExternalOrder, U3Package, U3PurchaseApproval, U3PurchaseOrder, V5TraceEntry } from './u3_purchase_records';
+import { SimplePurchaseOrderRecord, U3ExternalOrder, U3Package, U3ProxyOrder, U3PurchaseApproval, U3PurchaseOrder, V5TraceEntry } from './u3_purchase_records';
 import { SimplePurchasePayeeRecord } from './u3_payment_records';
 import { RecordTypeError } from '../json_readers';
 
@@ -70,6 +70,18 @@ describe('U3ExternalOrder', () => {
 
   it('is never awaiting approval without one', () => {
     expect(U3ExternalOrder.fromJson({ id: 'spo-1' }).awaitingApproval).toBe(false);
+  });
+});
+
+describe('U3ProxyOrder', () => {
+  it.each([
+    [['CONFIRM', 'REJECT'], true, true],
+    [['CONFIRM ', ' REJECT'], false, false],
+    [['confirm'], false, false],
+    [[], false, false],
+  ])('allowed actions %j: confirm %s, reject %s', (allowedActions, canConfirm, canReject) => {
+    const order = U3ProxyOrder.fromJson({ id: 'pxo-1', allowedActions });
+    expect([order.canConfirm, order.canReject]).toEqual([canConfirm, canReject]);
   });
 });
 

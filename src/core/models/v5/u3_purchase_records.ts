@@ -785,7 +785,7 @@ export class U3ProxyOrder {
   declare readonly customerRemark: string;
   declare readonly customerNoteFileIds: readonly string[];
 
-  private constructor(fields: RecordFields<U3ProxyOrder>) {
+  private constructor(fields: RecordFields<Omit<U3ProxyOrder, 'canConfirm' | 'canReject'>>) {
     assignFields(this, fields);
     Object.freeze(this);
   }
@@ -802,5 +802,13 @@ export class U3ProxyOrder {
       customerRemark: u3Text(json.customerRemark),
       customerNoteFileIds: Object.freeze(readListOfMaps(json.customerNoteFiles).map((file) => u3Text(file.id)).filter((id) => id !== '')),
     });
+  }
+  /** Exact membership: an action code with blanks around it does not count. */
+  get canConfirm(): boolean {
+    return this.allowedActions.has('CONFIRM');
+  }
+
+  get canReject(): boolean {
+    return this.allowedActions.has('REJECT');
   }
 }
