@@ -24,12 +24,14 @@ describe('the packing instructions of an order', () => {
     const path = `/api/v1/sales/orders/${order.id}/packing-instructions`;
     world.fault({ kind: 'error', pathPrefix: path, status: 401, code: 'AUTH_UNAUTHORIZED', message: '请先登录', details: null, remaining: 1, persistent: false });
     const mark = standIn.received.length;
+    // The slices the sign-in started may still be read meanwhile.
+    const sent = (from: number) => receivedSince(standIn, from).filter((r) => r.path.endsWith('/packing-instructions') || r.path === '/api/v1/auth/refresh');
 
     expect(await getOrderPacking(controller, order.id, false)).toMatchObject({ orderId: order.id });
-    expect(receivedSince(standIn, mark).map((r) => r.path)).toEqual([path, '/api/v1/auth/refresh', path]);
+    expect(sent(mark).map((r) => r.path)).toEqual([path, '/api/v1/auth/refresh', path]);
 
     const byTrade = standIn.received.length;
     expect(await getOrderPacking(controller, order.platformTradeId, true)).toMatchObject({ orderId: order.id });
-    expect(receivedSince(standIn, byTrade).map((r) => r.query)).toEqual([{ by: 'trade' }]);
+    expect(sent(byTrade).map((r) => [r.path, r.query])).toEqual([[`/api/v1/sales/orders/${order.platformTradeId}/packing-instructions`, { by: 'trade' }]]);
   });
 });

@@ -29,7 +29,8 @@ describe('an opening stock receipt', () => {
     const task = await tasks.createInitialReceipt(controller, 'k-opening-1', [{ skuId: sku.id, quantity: 3 }], ' 期初 ', '', warehouse.id);
 
     expect(task.warehouseId).toBe(warehouse.id);
-    const sent = receivedSince(standIn, mark).filter((r) => r.method === 'POST');
+    // The slices the sign-in started may still be read meanwhile.
+    const sent = receivedSince(standIn, mark).filter((r) => r.path.endsWith('initial-receipts') || r.path === '/api/v1/auth/refresh');
     expect(sent.map((r) => r.path)).toEqual(['/api/v1/inventory/initial-receipts', '/api/v1/auth/refresh', '/api/v1/inventory/initial-receipts']);
     expect(sent.filter((r) => r.path.endsWith('initial-receipts')).map((r) => r.headers['idempotency-key'])).toEqual(['k-opening-1', 'k-opening-1']);
     expect(sent[2]?.body).toEqual({ warehouseId: warehouse.id, note: '期初', source: 'MANUAL_INBOUND', lines: [{ skuId: sku.id, quantity: 3 }] });
