@@ -10,6 +10,9 @@ test('the me page shows the identity card and the rows the member may use', asyn
   const me = new ProfilePage(page);
   await me.open();
   await expect(me.hero).toContainText('账号 ID');
+  // Without a picture the avatar shows the name's first character, bold.
+  await expect(me.hero.getByTestId('profile-avatar')).toHaveText('陈');
+  await expect(me.hero.getByTestId('profile-avatar')).toHaveCSS('font-weight', '800');
   await expect(me.hero).toContainText('已实名');
   await expect(me.row('organization-switch-row')).toContainText('等 2 个组织');
   await expect(me.row('address-row')).toBeVisible();

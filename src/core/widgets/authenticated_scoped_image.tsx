@@ -12,9 +12,9 @@ import { AuthenticatedImage, type ImageFit } from './authenticated_image';
 export const ScopedImageKind = { collectionQr: 'collectionQr', paymentProof: 'paymentProof', organizationFile: 'organizationFile' } as const;
 export type ScopedImageKind = (typeof ScopedImageKind)[keyof typeof ScopedImageKind];
 
-/** Kind, owner and file joined by ":", and the product when one is given. */
+/** Kind, owner, file and product (empty when none) joined by ":". */
 export function scopedImageCacheKey(kind: ScopedImageKind, ownerId: string, fileId: string, productId = ''): string {
-  return [kind, ownerId, fileId, ...(productId === '' ? [] : [productId])].join(':');
+  return [kind, ownerId, fileId, productId].join(':');
 }
 
 const kLoaders = {

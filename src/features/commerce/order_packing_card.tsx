@@ -7,7 +7,7 @@ import { packingText } from './packing_texts';
 import { downloadMarketplaceOrderAttachment, downloadOrderPacking } from '../../core/api/trade_endpoints';
 import type { DownloadPayload } from '../../core/models/file_records';
 import { useAppController } from '../../core/state/app_scope';
-import { marketplaceOrderAttachments } from '../../core/state/facade/logistics_facade';
+import { getOrderPacking, marketplaceOrderAttachments } from '../../core/state/facade/logistics_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { pickFiles } from '../../core/system/platform/file_picker';
 import { SystemExport } from '../../core/system/system_export';
@@ -133,6 +133,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
       new OrderPackingCardModel(
         {
           api: controller.api,
+          readPacking: (scope) => getOrderPacking(controller, scope.orderId, scope.byTrade),
           printSetup: (job) => openPrintSetup(context, job),
           errorText: (error) => v5ErrorText(context, error),
           toast: (message) => showV5Toast(context, message),

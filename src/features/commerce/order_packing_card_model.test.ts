@@ -5,6 +5,7 @@ import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import type { PrintJobRecord } from '../../core/models/file_records';
 import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { getOrderPacking } from '../../core/api/trade_endpoints';
 import { getV5SalesOrder } from '../../core/api/v5/v5_u2_api';
 import { checkPickedFiles, type PickedFile } from '../../core/system/platform/file_picker';
 import { OrderPackingCardModel, type PackingScope } from './order_packing_card_model';
@@ -27,6 +28,7 @@ function model(api: ApiClient = standIn.client().api, printSetup: (job: PrintJob
   const toasts: string[] = [];
   const services = {
     api,
+    readPacking: (scope: PackingScope) => getOrderPacking(api, scope.organizationId, scope.orderId, { byTrade: scope.byTrade }),
     printSetup,
     errorText: (error: unknown) => (error instanceof Error ? error.message : 'failed'),
     toast: (message: string) => toasts.push(message),

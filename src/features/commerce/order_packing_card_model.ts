@@ -9,7 +9,7 @@ import { packingText } from './packing_texts';
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
-import { getOrderPacking, updateOrderPacking } from '../../core/api/trade_endpoints';
+import { updateOrderPacking } from '../../core/api/trade_endpoints';
 import { confirmPrintJob, createPrintJob, listPrintJobs } from '../../core/api/v5/v5_u2_action_api';
 import '../../core/i18n/on_demand/write_path_texts';
 import { UnknownWriteOutcome, WritePath, writeResult, type WriteSpec } from '../../core/state/write_path';
@@ -97,6 +97,8 @@ export interface PackingScope {
 
 export interface PackingCardServices {
   readonly api: ApiClient;
+  /** The order's packing instructions, read under the session guard; undefined when it has none. */
+  readPacking(scope: PackingScope): Promise<JsonObject | undefined>;
   /** The print setup page for a job; the copies printed, or undefined when left without confirming. */
   printSetup(job: PrintJobRecord): Promise<number | undefined>;
   /** The text of a failure, as the screen shows it. */
@@ -193,7 +195,7 @@ export class OrderPackingCardModel extends ChangeNotifier {
     const scope = this._scopeOrder;
     if (scope === undefined) return;
     try {
-      const packing = await getOrderPacking(this._services.api, scope.organizationId, scope.orderId, { byTrade: scope.byTrade });
+      const packing = await this._services.readPacking(scope);
       if (!this._current(key)) return;
       this.packing = packing;
       this.error = undefined;
@@ -312,7 +314,7 @@ export class OrderPackingCardModel extends ChangeNotifier {
       // cannot be told from a read.
       const reread = async () => {
         if (files.length === 0 || scope === undefined) return undefined;
-        const held = packingAttachments(await getOrderPacking(this._services.api, scope.organizationId, scope.orderId, { byTrade: scope.byTrade }));
+        const held = packingAttachments(await this._services.readPacking(scope));
         const added = held.slice(expectedAttachmentCount).map((attachment) => attachment.name);
         return held.length === expectedAttachmentCount + files.length && added.every((name, at) => name === files[at]?.name) ? true : undefined;
       };

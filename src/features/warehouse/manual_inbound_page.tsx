@@ -6,13 +6,13 @@
  */
 import { useHaptics } from '../../core/system/platform/platform_scope';
 import { useEffect, useRef, useState } from 'react';
-import { createInitialReceipt, listWarehouseTasks } from '../../core/api/warehouse_task_endpoints';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { InventorySkuRecord, WarehouseLocationRecord, WarehouseRecord } from '../../core/models/inventory_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { DownloadPayload } from '../../core/models/file_records';
 import { listInventorySkus, listWarehouses } from '../../core/state/facade/warehouse_facade';
+import { createInitialReceipt, listWarehouseTasks } from '../../core/state/facade/warehouse_task_facade';
 import { useLoad } from '../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { PlatformUnavailableError } from '../../core/system/platform/platform_unavailable_error';
@@ -131,7 +131,6 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
   const touched = () => setVersion((version) => version + 1);
   const write = useWrite(links);
   const haptics = useHaptics();
-  const organizationId = controller.currentIdentity?.organizationId ?? '';
 
   const choices = useLoad<ManualInboundChoices>(
     async () => {
@@ -309,7 +308,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     // The warehouse's tasks known before the receipt: after a lost answer, the receipt is the one new task holding it.
     const reread = await stepOrShow(links, () =>
       createReread(
-        () => listWarehouseTasks(controller.api, organizationId, warehouseId),
+        () => listWarehouseTasks(controller, warehouseId),
         (task) => task.id,
         (task) => isSameReceipt(task, noteText, check.lines),
       ),
@@ -319,7 +318,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
       purpose: 'manual-inbound',
       payload: receipt,
       makeKey: manualInboundKey,
-      send: (key) => createInitialReceipt(controller.api, organizationId, receipt, key),
+      send: (key) => createInitialReceipt(controller, key, receipt.lines, receipt.note, receipt.receivingLocationId, receipt.warehouseId),
       reread,
       report: 'inline',
       onDone: async (task) => {

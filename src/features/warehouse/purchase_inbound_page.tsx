@@ -7,7 +7,6 @@
 import { useRef, useState } from 'react';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { listSimplePurchaseOrders, transitionSimplePurchaseOrder } from '../../core/api/v5/v5_u3_payment_api';
-import { listWarehouseTasks } from '../../core/api/warehouse_task_endpoints';
 import { u3Count, u3DateTime } from '../../core/format/u3_format';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -17,7 +16,7 @@ import type { LogisticsTrackingRecord } from '../../core/models/v5/package_logis
 import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { queryLogisticsTracking } from '../../core/state/facade/logistics_facade';
-import { listPurchaseOrders } from '../../core/state/facade/warehouse_task_facade';
+import { listPurchaseOrders, listWarehouseTasks } from '../../core/state/facade/warehouse_task_facade';
 import { useLoad } from '../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { checkPickedFiles, kDefaultMaxPickedBytes, pickFileHandles } from '../../core/system/platform/file_picker';
@@ -295,7 +294,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
     (failure) => v5ErrorText(links, failure),
   );
   const tasksLoad = useLoad(
-    async () => inboundTasks(await listWarehouseTasks(controller.api, organizationId(), warehouseId), warehouseId),
+    async () => inboundTasks(await listWarehouseTasks(controller, warehouseId), warehouseId),
     () => tr.t('v5.u3.inbound.taskError'),
   );
   const commerceLoad = useLoad<readonly PurchaseOrderRecord[]>(

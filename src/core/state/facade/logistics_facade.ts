@@ -1,6 +1,6 @@
-/** The facade of the package pages: the carrier's track and the attachments of a marketplace order. */
+/** The facade of the package pages: the carrier's track, the attachments of a marketplace order and its packing instructions. */
 import { queryLogisticsTracking as queryTracking } from '../../api/logistics_tracking_endpoints';
-import { marketplaceOrderAttachmentsPath } from '../../api/trade_endpoints';
+import { getOrderPacking as readOrderPacking, marketplaceOrderAttachmentsPath } from '../../api/trade_endpoints';
 import type { JsonObject } from '../../api/api_client';
 import type { LogisticsTrackingRecord } from '../../models/v5/package_logistics_records';
 import type { AppController } from '../app_controller';
@@ -17,4 +17,9 @@ export function queryLogisticsTracking(
 /** The files the buyer attached to a marketplace order, read on the sales side when `sales` is true. */
 export function marketplaceOrderAttachments(controller: AppController, orderId: string, sales: boolean): Promise<readonly JsonObject[]> {
   return organizationCallFixedAtStart(controller, (o) => controller.api.callJsonList('GET', marketplaceOrderAttachmentsPath(orderId, sales), { organizationId: o }));
+}
+
+/** The seller's packing instructions of a sales order (of a trade with `byTrade`); undefined when the order has none. */
+export function getOrderPacking(controller: AppController, orderId: string, byTrade: boolean): Promise<JsonObject | undefined> {
+  return organizationCallFixedAtStart(controller, (o) => readOrderPacking(controller.api, o, orderId, { byTrade }));
 }

@@ -34,6 +34,20 @@ export function createOutboundWave(
   return organizationCall(controller, (o) => endpoints.createOutboundWave(controller.api, o, warehouseId, salesOrderIds, idempotencyKey));
 }
 
+/** An opening stock receipt entered by hand; the caller's key travels with both runs of the guard. */
+export function createInitialReceipt(
+  controller: AppController,
+  idempotencyKey: string,
+  lines: endpoints.InitialReceipt['lines'],
+  note: string,
+  receivingLocationId: string,
+  warehouseId: string,
+): Promise<WarehouseTaskRecord> {
+  return organizationCall(controller, (o) =>
+    endpoints.createInitialReceipt(controller.api, o, { warehouseId, receivingLocationId, note, lines }, idempotencyKey),
+  );
+}
+
 export function getWarehouseDashboard(controller: AppController, warehouseId: string): Promise<WarehouseDashboardRecord> {
   return organizationCall(controller, (o) => endpoints.getWarehouseDashboard(controller.api, o, warehouseId, 30));
 }

@@ -1,0 +1,38 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { kDemoPassword, receivedSince, startStandIn, type StandIn } from '../../api/api_test_harness';
+import { controllerHarness } from '../app_controller_test_kit';
+import * as signIn from './sign_in_facade';
+import { listInventorySkus, listWarehouses } from './warehouse_facade';
+import * as tasks from './warehouse_task_facade';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+describe('an opening stock receipt', () => {
+  it('is sent again with the same key after a refused token is renewed', async () => {
+    const world = standIn.newWorld();
+    const { controller } = controllerHarness(standIn);
+    await controller.initialize();
+    await signIn.login(controller, world.ownerPhone, kDemoPassword, false);
+    const warehouse = (await listWarehouses(controller)).find((entry) => entry.status === 'ACTIVE');
+    const sku = (await listInventorySkus(controller)).find((entry) => entry.status === 'ACTIVE' && !entry.serialManaged);
+    if (warehouse === undefined || sku === undefined) throw new Error('the demo world has an active warehouse and SKU');
+    world.fault({ kind: 'error', pathPrefix: '/api/v1/inventory/initial-receipts', status: 401, code: 'AUTH_UNAUTHORIZED', message: '请先登录', details: null, remaining: 1, persistent: false });
+    const mark = standIn.received.length;
+
+    const task = await tasks.createInitialReceipt(controller, 'k-opening-1', [{ skuId: sku.id, quantity: 3 }], ' 期初 ', '', warehouse.id);
+
+    expect(task.warehouseId).toBe(warehouse.id);
+    // The slices the sign-in started may still be read meanwhile.
+    const sent = receivedSince(standIn, mark).filter((r) => r.path.endsWith('initial-receipts') || r.path === '/api/v1/auth/refresh');
+    expect(sent.map((r) => r.path)).toEqual(['/api/v1/inventory/initial-receipts', '/api/v1/auth/refresh', '/api/v1/inventory/initial-receipts']);
+    expect(sent.filter((r) => r.path.endsWith('initial-receipts')).map((r) => r.headers['idempotency-key'])).toEqual(['k-opening-1', 'k-opening-1']);
+    expect(sent[2]?.body).toEqual({ warehouseId: warehouse.id, note: '期初', source: 'MANUAL_INBOUND', lines: [{ skuId: sku.id, quantity: 3 }] });
+  });
+});
