@@ -10,6 +10,11 @@ describe('the buyer request', () => {
     expect(U3Rfq.fromJson({ invitations, invitedCount: 'many', quotedCount: 7 })).toMatchObject({ invitedCount: 0, quotedCount: 7 });
   });
 
+  it('reads only the objects of its invitations, awards, award lines and events', () => {
+    const rfq = U3Rfq.fromJson({ invitations: [{ status: 'INVITED' }, 'x'], awards: [null, { lines: [{}, 3] }], events: [7, { category: 'QUOTE' }] });
+    expect([rfq.invitations.length, rfq.awards.length, rfq.awards[0]?.lines.length, rfq.events.length, rfq.invitedCount]).toEqual([1, 1, 1, 1, 1]);
+  });
+
   it.each([
     ['an empty pending award id', { pendingAwardId: '' }, 'pendingAwardId', undefined],
     ['no threshold', {}, 'approvalThresholdCents', 2_000_000],

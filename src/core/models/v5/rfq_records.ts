@@ -12,7 +12,6 @@ import {
   readDateTimeAsSent,
   readListOfPresentStringForms,
   readListOfRecordsFromObjects,
-  readListOfRecordsOrEmpty,
   readMapView,
   readNestedRecordIfObject,
   readOptionalWholeInteger,
@@ -178,7 +177,7 @@ export class U3RfqInvitation {
       best: readSetOfPresentStringForms(json.best),
       orderReady: readiness === undefined ? undefined : readTrueFlag(readiness.ready),
       orderReadyReason: readText(readiness?.reason),
-      collectionMethods: readListOfRecordsOrEmpty(readiness?.collectionMethods, (item) => U3CollectionChoice.fromJson(item)),
+      collectionMethods: readListOfRecordsFromObjects(readiness?.collectionMethods, (item) => U3CollectionChoice.fromJson(item)),
       quote: U3RfqQuote.maybe(json.quote),
       quoteUpdating: readTrueFlag(json.quoteUpdating),
     });
@@ -253,7 +252,7 @@ export class U3RfqAward {
       decidedByName: readText(json.decidedByName),
       decisionNote: readText(json.decisionNote),
       failureMessage: readText(json.failureMessage),
-      lines: readListOfRecordsOrEmpty(json.lines, (item) => U3RfqAwardLine.fromJson(item)),
+      lines: readListOfRecordsFromObjects(json.lines, (item) => U3RfqAwardLine.fromJson(item)),
       allowedActions: readSetOfPresentStringForms(json.allowedActions),
       submittedAt: readDateTimeAsSent(json.submittedAt),
     });
@@ -294,7 +293,7 @@ export class U3Rfq {
 
   static fromJson(json: JsonMap): U3Rfq {
     // Invitations first: both counts fall back on them.
-    const invitations = readListOfRecordsOrEmpty(json.invitations, (item) => U3RfqInvitation.fromJson(item));
+    const invitations = readListOfRecordsFromObjects(json.invitations, (item) => U3RfqInvitation.fromJson(item));
     const pending = readText(json.pendingAwardId);
     return new U3Rfq({
       id: readText(json.id),
@@ -310,8 +309,8 @@ export class U3Rfq {
       note: readText(json.note),
       allowedActions: readSetOfPresentStringForms(json.allowedActions),
       invitations,
-      awards: readListOfRecordsOrEmpty(json.awards, (item) => U3RfqAward.fromJson(item)),
-      events: readListOfRecordsOrEmpty(json.events, (item) => U3RfqEvent.fromJson(item)),
+      awards: readListOfRecordsFromObjects(json.awards, (item) => U3RfqAward.fromJson(item)),
+      events: readListOfRecordsFromObjects(json.events, (item) => U3RfqEvent.fromJson(item)),
       approvalThresholdCents: readWholeInteger(json.approvalThresholdCents, 2_000_000),
       expectedArrivalOn: readText(json.expectedArrivalOn),
       quoteDeadline: readDateTimeAsSent(json.quoteDeadline),
