@@ -145,3 +145,15 @@ test('narrows the products by category, supplier, filters and sort without losin
   await page.getByTestId('marketplace-filter-clear').click();
   await expect(count).toHaveText('共 25 个可采购商品');
 });
+
+test('asking the same search again shows the first eight products again', async ({ page, world }) => {
+  await new HomePage(page).signInAs(world.account('owner'));
+  const market = new MarketplacePage(page);
+  await market.open();
+  const more = market.root.getByTestId('marketplace-show-more');
+  await expect(more).toHaveText('再看 52 件');
+  await more.click();
+  await expect(more).toHaveText('再看 44 件');
+  await market.search.press('Enter');
+  await expect(more).toHaveText('再看 52 件');
+});
