@@ -145,3 +145,48 @@ test('narrows the products by category, supplier, filters and sort without losin
   await page.getByTestId('marketplace-filter-clear').click();
   await expect(count).toHaveText('共 25 个可采购商品');
 });
+
+test('asking the same search again shows the first eight products again', async ({ page, world }) => {
+  await new HomePage(page).signInAs(world.account('owner'));
+  const market = new MarketplacePage(page);
+  await market.open();
+  const more = market.root.getByTestId('marketplace-show-more');
+  await expect(more).toHaveText('再看 52 件');
+  await more.click();
+  await expect(more).toHaveText('再看 44 件');
+  await market.search.press('Enter');
+  await expect(more).toHaveText('再看 52 件');
+});
+
+test('while an add to the cart runs on the product page, buy now waits with it', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  await new HomePage(page).signInAs(world.account('owner'));
+  const market = new MarketplacePage(page);
+  await market.open();
+  await market.searchFor('缠绕膜');
+  await market.tile(kFilm).getByRole('button', { name: kFilm }).click();
+  await expect(market.product.getByTestId('estimated-purchase-amount')).toContainText('¥32.50 × 2 = ¥65.00');
+
+  await service.delay(2_000, { pathPrefix: '/api/v1/purchase-cart/items', method: 'POST' });
+  await market.product.getByTestId('add-to-purchase-cart').click();
+  await expect(market.product.getByTestId('place-order-button')).toContainText('正在准备结算');
+  await expect(market.toast).toHaveText('已加入采购车');
+  await expect(market.product.getByTestId('place-order-button')).toContainText('立即购买');
+});
+
+test('the cart offers its order drafts when it could not be read, and a refused product list shows no access', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  await new HomePage(page).signInAs(world.account('owner'));
+  const market = new MarketplacePage(page);
+  await market.open();
+
+  await service.fault('error', { pathPrefix: '/api/v1/purchase-cart', method: 'GET', status: 500, code: 'INTERNAL', message: '服务暂不可用' }, 1);
+  await market.cartButton.click();
+  await expect(market.cart.getByTestId('cart-load-error')).toBeVisible();
+  await expect(market.cart.getByTestId('cart-drafts')).toBeVisible();
+  await page.goBack();
+
+  await service.fault('error', { pathPrefix: '/api/v1/products', method: 'GET', status: 403, code: 'FORBIDDEN', message: '供应商未授权本组织' }, 1);
+  await market.searchFor('缠绕膜');
+  await expect(market.root.getByTestId('marketplace-no-access')).toContainText('供应商未授权本组织');
+});

@@ -30,6 +30,20 @@ test('English reads whole on a 360 px phone: a purchase order paid in part and o
   await expectWhole(detail.root);
 });
 
+test('English reads whole on a 360 px phone: the payments of an order with a proof waiting for the supplier', async ({ page, world }) => {
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+  const detail = new PurchaseOrderDetailPage(page);
+  await list.search.fill(world.no('PO202602075303'));
+  await list.card('po-buy-5303').click();
+  const payments = detail.root.getByTestId('po-payments');
+  await payments.scrollIntoViewIfNeeded();
+  await expect(payments).toContainText('Requests and proofs');
+  await expect(payments).toContainText('Verifying');
+  await expect(detail.root).toContainText('¥2,640 verifying');
+  await expectWhole(payments);
+  await page.screenshot({ path: test.info().outputPath('purchase-order-payments-en.png') });
+});
+
 test('the invited supplier reads the request\'s unit in English on its quote page and in its quote form', async ({ page, world }) => {
   const rfq = new RfqPages(page);
   await rfq.openAsSupplier(world.account('owner'));

@@ -208,15 +208,6 @@ export function CartPage() {
   else
     body = (
       <>
-        <div className={styles.drafts}>
-          <V5Button
-            label={tr.t('catalog.cart.drafts')}
-            variant={V5ButtonVariant.secondary}
-            size={V5ButtonSize.small}
-            onPressed={() => void v5PushPage(links, 'CartCheckoutPage', {})}
-            testId="cart-drafts"
-          />
-        </div>
         {shown.reloading ? <V5LoadingBar /> : null}
         {shown.error !== undefined ? <V5Note text={shown.error} tone={V5Tone.red} testId="cart-reload-error" /> : null}
         <V5WriteNotice write={write} testIdPrefix="cart" />
@@ -262,7 +253,7 @@ export function CartPage() {
     );
 
   const bar =
-    canPurchase && hasItems ? (
+    canPurchase && hasItems && !shown.loading ? (
       <V5ActionBar testId="cart-checkout-bar">
         <V5BarTotal amount={formatMoney(cart.totalAmount)} sub={tr.t('catalog.cart.summary', { params: { items: cart.itemCount, quantity: cart.totalQuantity } })} />
         <V5Button
@@ -282,6 +273,18 @@ export function CartPage() {
       onRefresh={canPurchase ? load : undefined}
       bottom={bar}
     >
+      {/* The drafts open from the checkout, whatever the cart's read came to. */}
+      {canPurchase ? (
+        <div className={styles.drafts}>
+          <V5Button
+            label={tr.t('catalog.cart.drafts')}
+            variant={V5ButtonVariant.secondary}
+            size={V5ButtonSize.small}
+            onPressed={() => void v5PushPage(links, 'CartCheckoutPage', {})}
+            testId="cart-drafts"
+          />
+        </div>
+      ) : null}
       {body}
     </V5Page>
   );

@@ -312,7 +312,8 @@ function AddressSection({ model, form, formShown }: AddressSectionProps) {
         rows={[row]}
         testId="checkout-ship-to"
       />
-      {manual ? (
+      {/* The form waits for the book: it shows in manual mode only, which the book's answer decides. */}
+      {model.manualAddress ? (
         <Suspense fallback={<V5Loading />}>
           <LazyAddressForm model={model} form={form} formShown={formShown} />
         </Suspense>

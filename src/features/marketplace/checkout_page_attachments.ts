@@ -29,11 +29,11 @@ export class CheckoutPageAttachments extends CheckoutPageChoices {
       // Count and bytes are checked before anything is read.
       const total = next.reduce((sum, file) => sum + file.size, 0);
       if (next.length > kMaxAttachments || total > kMaxAttachmentBytes) {
-        this.host.toast(this.host.text('checkout.attachments.tooMany'));
+        this.host.toast(this.host.text('checkout.attachments.tooMany'), 'error');
         return;
       }
       if (next.some((file) => file.size === 0 || file.name.length === 0 || file.name.length > kMaxAttachmentName)) {
-        this.host.toast(this.host.text('checkout.attachments.badFile'));
+        this.host.toast(this.host.text('checkout.attachments.badFile'), 'error');
         return;
       }
       try {

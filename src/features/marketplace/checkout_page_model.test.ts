@@ -460,13 +460,13 @@ describe('checkout against the stand-in', () => {
   });
 
   it.each([
-    ['ten files', Array.from({ length: 10 }, (_, i) => pickedFile(`${i}.pdf`, kPdf)), 'checkout.attachments.tooMany', undefined],
-    ['an empty file', [pickedFile('空.pdf', new Uint8Array(0))], 'checkout.attachments.badFile', undefined],
+    ['ten files', Array.from({ length: 10 }, (_, i) => pickedFile(`${i}.pdf`, kPdf)), 'checkout.attachments.tooMany', 'error'],
+    ['an empty file', [pickedFile('空.pdf', new Uint8Array(0))], 'checkout.attachments.badFile', 'error'],
     ['a file of no known type', [pickedFile('notes.txt', new TextEncoder().encode('plain words'))], 'checkout.attachments.badType', 'error'],
     ['a text file named as a picture', [pickedFile('照片.jpg', new TextEncoder().encode('plain words'))], 'checkout.attachments.badType', 'error'],
     ['a picture named as a PDF', [pickedFile('a.pdf', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]))], 'checkout.attachments.badType', 'error'],
     ['a GIF, which is no attachment type', [pickedFile('a.gif', new TextEncoder().encode('GIF89a....'))], 'checkout.attachments.badType', 'error'],
-  ])('refuses a pick of %s with %s, a limit in the toast\'s default tone', async (_case, files, key, tone) => {
+  ])('refuses a pick of %s with %s in the error tone', async (_case, files, key, tone) => {
     const { host, model } = await opened();
     host.files = files;
     await model.addAttachments('s');

@@ -5,6 +5,7 @@
  * sorting, filtering and "show more" present the held list anew.
  */
 import { useMemo, useState } from 'react';
+import { isApiException } from '../../core/api/api_exception';
 import { listV5Products } from '../../core/api/v5/v5_u3_market_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { MarketplaceBannerRecord, ProductCategoryRecord, ProductRecord } from '../../core/models/product_records';
@@ -65,7 +66,7 @@ export function MarketplacePage() {
   const [minPrice, setMinPrice] = useState('');
   const [maxPrice, setMaxPrice] = useState('');
   const [category, setCategory] = useState<{ readonly id: string; readonly label: string } | undefined>(undefined);
-  // The supplier chosen, for the organization it was chosen in: another organization shows every supplier again.
+  // The supplier chosen, for the organization it was chosen in: a change of organization clears it for good.
   const [chosenSupplier, setChosenSupplier] = useState<{ readonly organizationId: string; readonly id: string; readonly name: string } | undefined>(undefined);
   const [loadingSuppliers, setLoadingSuppliers] = useState(false);
   const [visibleCount, setVisibleCount] = useState(kStep);
@@ -76,6 +77,7 @@ export function MarketplacePage() {
   const [submitted, setSubmitted] = useState('');
   const [quickAdding, setQuickAdding] = useState<string | undefined>(undefined);
   const organizationId = identity?.organizationId ?? '';
+  if (chosenSupplier !== undefined && chosenSupplier.organizationId !== organizationId) setChosenSupplier(undefined);
   const supplier = chosenSupplier?.organizationId === organizationId ? chosenSupplier : undefined;
   const errorText = (failure: unknown) => v5ErrorText(context, failure);
 
@@ -85,6 +87,8 @@ export function MarketplacePage() {
   const productsRead = useLoad(
     async () => {
       const query = queryKey;
+      // Every load, a pull and a retry too, shows its products from the first screenful again.
+      setVisibleCount(kStep);
       if (!canBrowse) return { query, products: [], sellers: new Map<string, U3Seller>() };
       const found: readonly U3MarketProduct[] = await listV5Products(controller.api, organizationId, category?.id, submitted, supplier?.id);
       const sellers = new Map<string, U3Seller>();
@@ -105,27 +109,25 @@ export function MarketplacePage() {
   // Writing: the quick add, one at a time.
   const write = useWrite(context);
 
-  /** A new query shows its products from the first screenful. */
-  const ask = (change: () => void) => {
-    setVisibleCount(kStep);
-    change();
-  };
-
-  const selectCategory = (chosen: ProductCategoryRecord | undefined) => ask(() => setCategory(chosen === undefined ? undefined : { id: chosen.id, label: chosen.displayPath }));
+  const selectCategory = (chosen: ProductCategoryRecord | undefined) => setCategory(chosen === undefined ? undefined : { id: chosen.id, label: chosen.displayPath });
 
   const chooseSupplier = async () => {
     const remembered = controller.currentIdentity?.organizationId;
     if (remembered === undefined) return;
+    // The button stays busy from the list's fetch until the sheet has closed.
     setLoadingSuppliers(true);
-    const suppliers = await v5Run(context, async () => {
-      const { listV5CatalogSuppliers } = await import('../../core/api/v5/v5_u3_market_api');
-      return listV5CatalogSuppliers(controller.api, remembered);
-    });
-    setLoadingSuppliers(false);
-    if (suppliers === undefined || !context.isMounted() || controller.currentIdentity?.organizationId !== remembered) return;
-    const chosen = await showSupplierSheet(context, tr, suppliers, supplier?.id);
-    if (chosen === undefined || !context.isMounted() || controller.currentIdentity?.organizationId !== remembered) return;
-    ask(() => setChosenSupplier(chosen === '' ? undefined : { organizationId: remembered, id: chosen, name: suppliers.get(chosen) ?? chosen }));
+    try {
+      const suppliers = await v5Run(context, async () => {
+        const { listV5CatalogSuppliers } = await import('../../core/api/v5/v5_u3_market_api');
+        return listV5CatalogSuppliers(controller.api, remembered);
+      });
+      if (suppliers === undefined || !context.isMounted() || controller.currentIdentity?.organizationId !== remembered) return;
+      const chosen = await showSupplierSheet(context, tr, suppliers, supplier?.id);
+      if (chosen === undefined || !context.isMounted() || controller.currentIdentity?.organizationId !== remembered) return;
+      setChosenSupplier(chosen === '' ? undefined : { organizationId: remembered, id: chosen, name: suppliers.get(chosen) ?? chosen });
+    } finally {
+      setLoadingSuppliers(false);
+    }
   };
 
   const openProduct = async (product: ProductRecord) => {
@@ -196,7 +198,12 @@ export function MarketplacePage() {
     if (!canBrowse) return <V5NoAccess title={tr.t('catalog.market.emptyTitle')} hint={tr.resolve('resource.permission.marketplace')} testId="marketplace-no-access" />;
     if (productsShown === undefined) {
       if (productsRead.error === undefined || productsRead.loading) return <V5Loading />;
-      return <V5LoadError message={productsRead.error} onRetry={productsRead.canRetry ? () => void productsRead.load() : undefined} testId="marketplace-load-error" />;
+      // A refusal for permission is no failure to retry: the service's reason stands as the hint.
+      if (!productsRead.canRetry) {
+        const reason = isApiException(productsRead.failure) ? tr.resolve(productsRead.failure.message) : productsRead.error;
+        return <V5NoAccess title={tr.t('catalog.market.emptyTitle')} hint={reason} testId="marketplace-no-access" />;
+      }
+      return <V5LoadError message={productsRead.error} onRetry={() => void productsRead.load()} testId="marketplace-load-error" />;
     }
     if (productsShown.products.length === 0) return <V5Empty icon={V5Icons.store} title={tr.t('catalog.market.emptyTitle')} hint={tr.t('catalog.market.emptyMessage')} testId="marketplace-empty" />;
     if (presented.length === 0) {
@@ -235,6 +242,8 @@ export function MarketplacePage() {
     );
   };
 
+  // Busy also while the products of a supplier just chosen are on their way.
+  const supplierBusy = loadingSuppliers || (supplier !== undefined && productsShown === undefined && productsRead.loading);
   const showCarousel = banners.length > 0 && search.trim() === '' && category === undefined && supplier === undefined;
   const actions = [
     ...(canAskAi
@@ -254,7 +263,7 @@ export function MarketplacePage() {
         onSubmitted={(text) => {
           // The same search asked again reads again; another one is a new query.
           if (text === submitted) void productsRead.load();
-          else ask(() => setSubmitted(text));
+          else setSubmitted(text);
         }}
       />
       {canBrowse ? (
@@ -264,8 +273,8 @@ export function MarketplacePage() {
             icon={V5Icons.store}
             variant={V5ButtonVariant.secondary}
             size={V5ButtonSize.small}
-            busy={loadingSuppliers}
-            onPressed={loadingSuppliers ? undefined : () => void chooseSupplier()}
+            busy={supplierBusy}
+            onPressed={supplierBusy ? undefined : () => void chooseSupplier()}
             testId="marketplace-supplier-filter"
           />
         </div>

@@ -45,6 +45,19 @@ describe('adding to the cart', () => {
   });
 });
 
+describe('the buying buttons', () => {
+  it('shows buy now preparing while an add to the cart runs', async () => {
+    const { world } = await showSignedIn(standIn, (controller) => filmPage(controller));
+    const add = await screen.findByTestId('add-to-purchase-cart');
+    await eventually(() => expect(add.hasAttribute('disabled')).toBe(false));
+    world.fault({ kind: 'delay', ms: 400, when: 'before', method: 'POST', pathPrefix: '/api/v1/purchase-cart/items', remaining: 1, persistent: false });
+    fireEvent.click(add);
+    await eventually(() => expect(screen.getByTestId('place-order-button').textContent).toContain('正在准备结算'));
+    expect(await screen.findByText('已加入采购车')).toBeTruthy();
+    await eventually(() => expect(screen.getByTestId('place-order-button').textContent).toContain('立即购买'));
+  });
+});
+
 describe('typing a quantity', () => {
   async function openQuantitySheet(): Promise<HTMLInputElement> {
     const stepper = await screen.findByTestId('order-quantity');
@@ -68,7 +81,9 @@ describe('typing a quantity', () => {
     const field = await openQuantitySheet();
     fireEvent.change(field, { target: { value: typed } });
     fireEvent.click(screen.getByTestId('order-quantity-confirm'));
-    expect(await screen.findByText('请输入起订量至 100 万之间的整数')).toBeTruthy();
+    const refusal = await screen.findByText('请输入起订量至 100 万之间的整数');
+    // A refusal of what was typed is said in the error tone.
+    expect(refusal.closest('[data-testid="v5-toast"]')?.getAttribute('data-tone')).toBe('error');
     expect(screen.getByTestId('estimated-purchase-amount').textContent).toContain('¥32.50 × 2 = ¥65.00');
   });
 });

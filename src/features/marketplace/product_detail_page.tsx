@@ -51,6 +51,7 @@ import {
   isOwnProduct,
   maxQuantity,
   parseTypedQuantity,
+  productHeaderSubtitle,
   purchaseAccessError,
   purchaseOffer,
   quantityError,
@@ -178,7 +179,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     if (text.trim() === '') return;
     const value = parseTypedQuantity(text);
     if (value === undefined || !typedQuantityInRange(value, sku)) {
-      showV5Toast(context, tr.t('commerce.detail.quantityRange'), { tone: V5ToastTone.info });
+      showV5Toast(context, tr.t('commerce.detail.quantityRange'), { tone: V5ToastTone.error });
       return;
     }
     setQuantity(value);
@@ -272,7 +273,8 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
       onDone: (sent) => {
         const text = tr.t(sent ? 'commerce.detail.reminded' : 'commerce.detail.remindedRecently');
         setReminderTexts((texts) => new Map(texts).set(sku.id, text));
-        showV5Toast(context, text, { tone: V5ToastTone.info });
+        // Only a reminder sent now is a success; one sent within the last day is news.
+        showV5Toast(context, text, { tone: sent ? V5ToastTone.success : V5ToastTone.info });
       },
     });
   };
@@ -334,6 +336,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
             <LongPressHint hint={contactWhy} onHint={(text) => showV5Toast(context, text, { tone: V5ToastTone.info })}>
               <V5Button
                 label={tr.t(contactWrite.busy ? 'commerce.detail.contactEntering' : 'v5.u3.product.contact')}
+                icon={V5Icons.chat}
                 variant={V5ButtonVariant.secondary}
                 expand
                 onPressed={offer.contactEnabled ? () => void contactSeller() : undefined}
@@ -354,8 +357,8 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
           </V5Flex>
           <V5Flex flex={10}>
             <V5Button
-              label={tr.t(checkingOut ? 'commerce.detail.preparingCheckout' : 'commerce.detail.buyNow')}
-              busy={checkingOut}
+              label={tr.t(busy ? 'commerce.detail.preparingCheckout' : 'commerce.detail.buyNow')}
+              busy={busy}
               expand
               onPressed={offer.buyEnabled ? () => void placeOrder() : undefined}
               wrapLabel
@@ -391,12 +394,11 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
       />
     );
 
-  const sellerName = loaded?.seller?.name ?? '';
   return (
     <V5Page
       testId="product-detail-page"
       title={tr.t('commerce.detail.title')}
-      subtitle={sellerName !== '' ? sellerName : undefined}
+      subtitle={productHeaderSubtitle(loaded?.seller?.name, product, categories)}
       actions={
         canPurchase
           ? [<V5IconButton key="cart" icon={V5Icons.cart} badge={cartCount} semanticLabel={tr.t('catalog.market.cart')} tooltip={tr.t('catalog.market.cart')} onTap={() => void openCart()} testId="product-open-cart" />]

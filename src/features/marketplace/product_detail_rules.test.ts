@@ -10,6 +10,7 @@ import {
   onTimeRateText,
   orderedImageIds,
   parseTypedQuantity,
+  productHeaderSubtitle,
   productPriceRange,
   purchaseOffer,
   quantityError,
@@ -116,5 +117,17 @@ describe('what the bar offers', () => {
     ['without conversations', { canConverse: false }, { contactEnabled: false, buyEnabled: true }],
   ])('%s', (_name, change, expected) => {
     expect(purchaseOffer(tr, { ...base, ...change })).toMatchObject(expected);
+  });
+});
+
+describe('the page subtitle', () => {
+  const tree = [ProductCategoryRecord.fromJson({ id: 'c1', name: '包装', children: [{ id: 'c2', name: '缠绕膜' }] })];
+  it.each([
+    ['the seller when named', '华东包材', { categoryId: 'c2', categoryName: '缠绕膜' }, '华东包材'],
+    ['the category trail without a seller name', '', { categoryId: 'c2', categoryName: '缠绕膜' }, '包装 / 缠绕膜'],
+    ['the category name when the tree lacks it', undefined, { categoryId: 'c9', categoryName: '胶带' }, '胶带'],
+    ['nothing without a category name', undefined, { categoryId: 'c2', categoryName: '' }, undefined],
+  ])('%s', (_name, seller, fields, expected) => {
+    expect(productHeaderSubtitle(seller, product(fields), tree)).toBe(expected);
   });
 });

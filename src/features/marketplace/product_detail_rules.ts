@@ -73,6 +73,13 @@ export function categoryTrailText(nodes: readonly ProductCategoryRecord[], produ
   return trail.length > 0 ? trail.join(' / ') : product.categoryName;
 }
 
+/** The page's subtitle: the seller's name, else the product's category trail when it has a category; none else. */
+export function productHeaderSubtitle(sellerName: string | undefined, product: ProductRecord | undefined, categories: readonly ProductCategoryRecord[]): string | undefined {
+  if (sellerName !== undefined && sellerName !== '') return sellerName;
+  if (product === undefined || product.categoryName === '') return undefined;
+  return categoryTrailText(categories, product);
+}
+
 export interface PurchaseContext {
   readonly product: ProductRecord | undefined;
   readonly organizationId: string;

@@ -14,7 +14,7 @@ import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5LinesCard } from '../../core/ui/v5/lists/v5_lines_card';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -64,6 +64,11 @@ const kDoneKeys = {
 
 function isKnown<T extends object>(table: T, status: string): status is Extract<keyof T, string> {
   return Object.hasOwn(table, status);
+}
+
+/** The tone of what an action on the request came to: an order that failed to be placed is no success. */
+export function approvalDoneTone(status: string): V5ToastTone {
+  return status === 'FAILED' ? V5ToastTone.error : V5ToastTone.success;
 }
 
 export function approvalStatusLabel(tr: AppTranslations, status: string): string {
@@ -206,7 +211,7 @@ export function PurchaseApprovalPage({ approvalId }: PurchaseApprovalPageProps) 
       reread: stateReread(current, () => shown.loadRecord(), (fresh) => kReachedBy[action].includes(fresh.status)),
       onDone: (updated) => {
         shown.setRecord(updated);
-        showV5Toast(links, isKnown(kDoneKeys, updated.status) ? tr.t(kDoneKeys[updated.status]) : tr.t('v5.u3.rfq.status.OTHER'));
+        showV5Toast(links, isKnown(kDoneKeys, updated.status) ? tr.t(kDoneKeys[updated.status]) : tr.t('v5.u3.rfq.status.OTHER'), { tone: approvalDoneTone(updated.status) });
       },
     });
   };

@@ -7,32 +7,16 @@ import { U3Package, U3ProxyOrder, U3PurchaseOrder } from '../../core/models/v5/u
 import { _barButtons, _nextStep } from './purchase_order_actions';
 import type { PurchaseDetailState } from './purchase_order_sections';
 import { U3PoStage } from './u3_po_stage';
-import { idleWrite } from './u3_write_test_kit';
+import { detailStateOf } from './u3_write_test_kit';
 
 const tr = new AppTranslations(AppLocale.zhCN);
 
 function state(stage: U3PoStage, fields: Omit<Partial<PurchaseDetailState>, 'order'> & { raw?: Record<string, unknown>; codes?: readonly string[] } = {}): PurchaseDetailState {
   const { raw, codes, ...rest } = fields;
-  return {
-    order: U3PurchaseOrder.fromJson({ id: 'po-1', totalAmount: '500.00', counterpartyName: '东港仓储', ...raw }),
-    stage,
-    pickedUp: false,
-    trade: undefined,
-    packages: [],
-    traceEntries: [],
-    partialShipments: undefined,
-    proxyOrder: undefined,
-    paymentRequests: [],
-    paymentRequestRequired: false,
-    creditDueOn: '',
-    busy: false,
-    write: idleWrite(),
+  return detailStateOf(U3PurchaseOrder.fromJson({ id: 'po-1', totalAmount: '500.00', counterpartyName: '东港仓储', ...raw }), stage, {
     permissions: new Set(codes ?? ['purchase_order.create', 'finance.payment_submit', 'warehouse.receive', 'conversation.view']),
-    reload: () => Promise.resolve(),
-    readAgain: () => Promise.resolve(undefined),
-    openOrder: () => Promise.resolve(),
     ...rest,
-  };
+  });
 }
 
 const keys = (s: PurchaseDetailState) => _barButtons(tr, s).map((b) => b.key ?? b.action);

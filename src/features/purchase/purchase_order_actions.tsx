@@ -472,7 +472,7 @@ export async function _viewReceiptAfterSales(links: V5LinkContext, state: Purcha
   // A result for another organization than the one asked for is dropped without a word.
   if (!links.isMounted() || controller.identity.organizationId !== organizationId) return;
   if (cases.length === 0) {
-    showV5Toast(links, tr.t('v5.u3.po.noReceiptAfterSales'));
+    showV5Toast(links, tr.t('v5.u3.po.noReceiptAfterSales'), { tone: V5ToastTone.info });
     return;
   }
   const caseId =

@@ -15,7 +15,8 @@ import { readListOfMaps, type JsonMap } from '../../core/models/json_readers';
 import type { TradeRecord } from '../../core/models/trade_records';
 import type { U3Package, U3PartialShipments, U3ProxyOrder, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { listTradeRecords } from '../../core/state/facade/ai_facade';
-import { getFinanceAccount } from '../../core/state/facade/finance_facade';
+import { getFinanceAccount, listPaymentSubmissions } from '../../core/state/facade/finance_facade';
+import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import { useLoad } from '../../core/state/use_load_submit';
@@ -56,6 +57,7 @@ interface Loaded {
   readonly partialShipments: U3PartialShipments | undefined;
   readonly proxyOrder: U3ProxyOrder | undefined;
   readonly paymentRequests: readonly U3PaymentRequest[];
+  readonly paymentSubmissions: readonly PaymentSubmissionRecord[];
   readonly creditDueOn: string;
   readonly paymentRequestRequired: boolean;
 }
@@ -88,6 +90,13 @@ async function loadOrder(controller: AppController, purchaseOrderId: string, las
       held.partialShipments = partial.rounds.length > 0 ? partial : undefined;
     }),
     _quietly(async () => {
+      // The payment proofs made for this order's trade, for a member who submits them.
+      if (!controller.identity.hasPermission('finance.payment_submit')) return;
+      const submissions = await listPaymentSubmissions(controller, 'PAYER');
+      const heldTradeId = held.trade?.id ?? '';
+      held.paymentSubmissions = submissions.filter((submission) => submission.tradeId !== '' && (submission.tradeId === tradeId || submission.tradeId === heldTradeId));
+    }),
+    _quietly(async () => {
       const requests = await listPaymentRequests(api, organizationId, 100, 'ALL');
       held.paymentRequests = requests.filter((request) => request.covers(loaded.id) || (tradeId !== '' && request.covers(tradeId)));
     }),
@@ -115,6 +124,7 @@ const kNoCompanions: Omit<Loaded, 'order'> = {
   partialShipments: undefined,
   proxyOrder: undefined,
   paymentRequests: [],
+  paymentSubmissions: [],
   paymentRequestRequired: false,
   creditDueOn: '',
 };
@@ -160,6 +170,7 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
           partialShipments: held.partialShipments,
           proxyOrder: held.proxyOrder,
           paymentRequests: held.paymentRequests,
+          paymentSubmissions: held.paymentSubmissions,
           paymentRequestRequired: held.paymentRequestRequired,
           busy: write.busy,
           write,

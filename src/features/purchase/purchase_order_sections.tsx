@@ -1,12 +1,12 @@
 // The sections of the purchase order detail, top to bottom: the summary with its five steps,
 // quantity changes, the after-sales note, goods and money, packages, after-sales orders, partial
 // shipments, lines, physical quantities, money plan and amounts, the proxy order, delivery and
-// note, the journey, documents and the recent records.
+// note, attachments, payments, the journey, documents and the recent records.
 import { supplierInitial } from '../../core/format/supplier_initial';
 import type { ReactNode } from 'react';
 import type { V5Write } from '../../core/ui/v5/states/use_write';
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import { u3CentsShort, u3Count, u3DateTime, u3Md, u3MdHm, u3MdText, u3Yuan } from '../../core/format/u3_format';
+import { u3Cents, u3CentsShort, u3Count, u3DateTime, u3Md, u3MdHm, u3MdText, u3Yuan } from '../../core/format/u3_format';
 import { formatMoney } from '../../core/format/format_money';
 import { recordActionLabel } from '../../core/catalog/record_action_label';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -14,6 +14,9 @@ import { isJsonObject, readText, type JsonMap } from '../../core/models/json_rea
 import type { TradeRecord } from '../../core/models/trade_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
+import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
+import { u3CodeText, u3PaymentKindLabel } from '../../core/i18n/u3_purchase_labels';
+import { u3ApprovalTone } from '../../core/ui/v5/tokens/u3_approval_tone';
 import type { U3PricedLine } from '../../core/models/v5/u3_pricing_records';
 import type { U3Package, U3PartialShipments, U3ProxyOrder, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -30,10 +33,12 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
 import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { V5Tone, V5ToneColors } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import { V5CustomerNoteImages, V5OrderJourneyCard, V5OrderQuantityChangesEntry } from '../v5_links/order_component_links';
-import { ReceiptResolutionBoard } from '../v5_links/order_collaboration';
+import { MarketplaceOrderAttachments, ReceiptResolutionBoard } from '../v5_links/order_collaboration';
+import { showPaymentRequestDetail } from '../v5_links/purchase_links';
 import { V5OrderMoneyPlanView } from '../v5_links/order_plan_links';
 import { openOrderRecords } from '../v5_links/sales_links';
 import type { V5LinkContext } from '../v5_links/v5_push';
@@ -60,6 +65,8 @@ export interface PurchaseDetailState {
   readonly proxyOrder: U3ProxyOrder | undefined;
   /** The payment requests that cover the order or its trade. */
   readonly paymentRequests: readonly U3PaymentRequest[];
+  /** The payment proofs made for the order's trade (for a member who submits them). */
+  readonly paymentSubmissions: readonly PaymentSubmissionRecord[];
   readonly paymentRequestRequired: boolean;
   /** Set while one of the order's writes runs. */
   readonly busy: boolean;
@@ -180,7 +187,7 @@ function summaryCard(tr: AppTranslations, state: PurchaseDetailState): ReactNode
   );
 }
 
-function goodsAndMoney(tr: AppTranslations, state: PurchaseDetailState): ReactNode {
+export function goodsAndMoney(tr: AppTranslations, state: PurchaseDetailState): ReactNode {
   const { order, stage, pickedUp } = state;
   const summary = order.quantitySummary;
   const quantity = order.quantity;
@@ -205,7 +212,10 @@ function goodsAndMoney(tr: AppTranslations, state: PurchaseDetailState): ReactNo
     moneyValue = tr.t('v5.u3.po.toPay', { params: { amount: u3CentsShort(outstanding) } });
     moneyColor = v5Colors.gray890;
   }
-  const moneySub = tr.t('v5.u3.po.moneySub', { params: { total: u3CentsShort(total), paid: u3CentsShort(paid) } });
+  // Proofs sent and not yet checked by the supplier: shown beside what is paid, not counted in it.
+  const verifying = state.paymentSubmissions.filter((submission) => submission.status === 'PENDING_REVIEW').reduce((sum, submission) => sum + u3MoneyToCents(submission.amount), 0);
+  const paidSub = tr.t('v5.u3.po.moneySub', { params: { total: u3CentsShort(total), paid: u3CentsShort(paid) } });
+  const moneySub = verifying > 0 ? `${paidSub} · ${tr.t('v5.u3.po.verifying', { params: { amount: u3CentsShort(verifying) } })}` : paidSub;
   const share = (cents: number) => (total === 0 ? 0 : (cents / total) * 100);
   return (
     <V5Dual
@@ -222,7 +232,7 @@ function goodsAndMoney(tr: AppTranslations, state: PurchaseDetailState): ReactNo
           value: moneyValue,
           valueColor: moneyColor,
           sub: moneySub,
-          segments: [new V5BarSegment(v5Colors.green757, share(paid)), new V5BarSegment(V5ToneColors.fg(V5Tone.violet), 0)],
+          segments: [new V5BarSegment(v5Colors.green757, share(paid)), new V5BarSegment(V5ToneColors.fg(V5Tone.violet), share(verifying))],
         }),
       ]}
     />
@@ -519,6 +529,52 @@ function settlementNotes(tr: AppTranslations, trade: TradeRecord | undefined): R
   return notes;
 }
 
+function submissionTone(status: string): V5Tone {
+  return status === 'APPROVED' ? V5Tone.green : status === 'REJECTED' ? V5Tone.red : V5Tone.violet;
+}
+
+/** The payment requests that cover the order, then the payment proofs made for its trade; none of either, no card. */
+export function paymentsCard(tr: AppTranslations, links: V5LinkContext, state: PurchaseDetailState): ReactNode {
+  if (state.paymentRequests.length === 0 && state.paymentSubmissions.length === 0) return null;
+  const openRequest = async (requestId: string) => {
+    if ((await showPaymentRequestDetail(links, requestId)) && links.isMounted()) await state.reload();
+  };
+  const requestRows = state.paymentRequests.map((request) => {
+    const requested = u3MdHm(request.requestedAt);
+    return (
+      <V5Row
+        key={`request-${request.id}`}
+        lead={V5Lead.icon(V5Icons.wallet, { tone: V5Tone.orange })}
+        title={`${u3PaymentKindLabel(tr, request.kind, { percent: request.depositPercent })} ${u3Cents(request.amountCents)}`}
+        tag={u3CodeText(tr, 'v5.u3.pr.status.', request.status, 'v5.u3.rfq.status.OTHER')}
+        tagTone={u3ApprovalTone(request.status)}
+        subtitle={request.requestedByName === '' ? requested : `${requested} · ${tr.t('v5.u3.po.requester', { params: { name: request.requestedByName } })}`}
+        chevron
+        onTap={() => void openRequest(request.id)}
+        testId={`po-payment-request-${request.id}`}
+      />
+    );
+  });
+  const submissionRows = state.paymentSubmissions.map((submission) => {
+    const tone = submissionTone(submission.status);
+    const amount = u3Yuan(submission.amount);
+    return (
+      <V5Row
+        key={`submission-${submission.id}`}
+        lead={V5Lead.icon(V5Icons.receipt, { tone })}
+        title={submission.paymentGroupId === '' ? amount : tr.t('v5.u3.po.mergedPayment', { params: { amount } })}
+        tag={u3CodeText(tr, 'v5.u3.po.submission.', submission.status, 'v5.u3.rfq.status.OTHER')}
+        tagTone={tone}
+        subtitle={submission.referenceNo === '' ? submission.submissionNo : `${submission.submissionNo} · ${submission.referenceNo}`}
+        subtitle2={submission.reviewReason === '' ? undefined : submission.reviewReason}
+        subtitle2Color={v5ColorRef('red600')}
+        testId={`po-payment-${submission.id}`}
+      />
+    );
+  });
+  return <V5RowsCard key="payments" title={tr.t('v5.u3.po.payments')} hint={tr.t('v5.u3.po.paymentsHint')} rows={[...requestRows, ...submissionRows]} testId="po-payments" />;
+}
+
 /** Every section of the page for the held order, in order; the ones whose condition fails are left out. */
 export function _body(tr: AppTranslations, links: V5LinkContext, state: PurchaseDetailState): ReactNode[] {
   const { order } = state;
@@ -553,6 +609,8 @@ export function _body(tr: AppTranslations, links: V5LinkContext, state: Purchase
       <V5CustomerNoteImages key="customer-note" proxyOrderId={state.proxyOrder.id} fileIds={state.proxyOrder.customerNoteFileIds} />
     ),
     deliveryCard(tr, order, state.proxyOrder),
+    <MarketplaceOrderAttachments key="attachments" orderId={order.id} />,
+    paymentsCard(tr, links, state),
     <V5OrderJourneyCard key="journey" orderId={order.id} />,
     <V5RowsCard
       key="docs"

@@ -331,13 +331,15 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
     // The payload names each file by what it is; the bodies sent name the ids the files got once uploaded.
     const files = items.map((item) => [item.name, item.file.size, item.mediaType]);
     const fileIds: string[] = [];
-    await write.run<unknown>({
+    await write.run<boolean>({
       purpose: `package-receive:${order.id}`,
       payload: { organizationId, packages: receiving.map((pkg, index) => [pkg.id, requests[index]?.body]), files },
       makeKey: () => u3Key('package-receive'),
+      // False when the organization changed on the way: what is left is not sent, and nothing is said.
       send: async (key) => {
         fileIds.length = 0;
         for (const item of items) {
+          if (!sameOrganization()) return false;
           fileIds.push(
             await uploads.idOf(item, async (file, uploadKey) => {
               await validateUploadLength(controller, file.file.size);
@@ -348,6 +350,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
         // One receipt, one key: each package's request goes under the receipt's key and the package's id, so a retry
         // after a lost answer repeats every one of them and receives none twice.
         for (const pkg of receiving) {
+          if (!sameOrganization()) return false;
           const request = receiveRequest({ pkg, lines: linesByPackage.get(pkg.id) ?? [], figures, box, reason, warehouseId: warehouse.id, discrepancy, evidenceFileIds: fileIds });
           await mutateFulfillmentPackage(controller.api, organizationId, pkg.id, 'receive', request.body, `${key}-${pkg.id}`);
         }
@@ -360,7 +363,8 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
         const open = new Set(allReceivable(fresh.packages).map((pkg) => pkg.id));
         return receiving.every((pkg) => fresh.packages.some((entry) => entry.id === pkg.id) && !open.has(pkg.id)) ? true : undefined;
       },
-      onDone: async () => {
+      onDone: async (sent) => {
+        if (!sent) return;
         showV5Toast(links, tr.t(exception ? 'v5.u3.recv.doneWithException' : 'v5.u3.recv.done'));
         await afterReceipt(order, shortagePackage, exception, receiving, [...fileIds]);
       },
@@ -506,7 +510,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
   }
 
   return (
-    <V5Page title={title} subtitle={order?.record.displayOrderNo} onRefresh={canReceive ? load : undefined} bottom={bottom} testId="receipt-confirm-page">
+    <V5Page title={title} subtitle={order?.record.displayOrderNo} onRefresh={load} bottom={bottom} testId="receipt-confirm-page">
       {body}
     </V5Page>
   );
