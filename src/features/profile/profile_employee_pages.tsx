@@ -371,6 +371,7 @@ export function PermissionPage({ membership }: { readonly membership: Organizati
   const sections = () => {
     if (file === undefined) return [notLoaded(error, load)];
     return [
+      error !== undefined && <V5LoadError key="reload-error" inline message={error} onRetry={() => void load()} testId="permission-reload-error" />,
       <V5Note key="hint" tone={V5Tone.blue} text={tr.t('profile.permission.hint')} />,
       <V5KvCard
         key="roles"
