@@ -5,14 +5,12 @@ import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import { useFirstScreenSettled } from '../../core/widgets/use_first_screen_settled';
 import { onFirstUse } from '../../core/system/on_first_use';
-import { markCodeAhead } from '../../core/system/code_ahead';
-import { loadCodeAhead } from '../../core/system/code_ahead_queue';
 import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5TabBar, V5TabItem } from '../../core/ui/v5/tab_bar/v5_tab_bar';
 import { V5ErrorBoundary } from '../../core/ui/v5/states/v5_error_boundary';
 import { useNavigator, type Navigator } from '../../core/widgets/navigator';
-import { preloadV5Pages, v5Page, type HomePageProps, type V5PageName } from '../v5_links/v5_pages';
+import { v5Page, type HomePageProps } from '../v5_links/v5_pages';
 import { v5WithModule } from '../v5_links/v5_routines';
 import styles from './app_shell.module.css';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -85,11 +83,7 @@ export function AppShell() {
   const aiUse = identity?.hasPermission('ai.use') === true;
 
   useEffect(() => {
-    if (!settled) return;
-    void shellActions().catch(() => undefined);
-    const hidden: readonly V5PageName[] = [aiUse ? 'AiAssistantPage' : 'AiPermissionDeniedPage', 'MessagesPage'];
-    markCodeAhead(1);
-    void Promise.all(hidden.map((name) => loadCodeAhead(() => preloadV5Pages([name])))).finally(() => markCodeAhead(-1));
+    if (settled) void shellActions().then((actions) => actions.loadTabsAhead(aiUse), () => undefined);
   }, [settled, aiUse]);
   const shell = useMemo<ShellContext>(() => ({ controller, navigator, context }), [controller, navigator, context]);
   const homeProps = useMemo<Omit<HomePageProps, 'canScan'>>(
