@@ -75,3 +75,39 @@ export function startService(args: readonly string[], env: NodeJS.ProcessEnv, ti
     child.once('exit', (code, signal) => fail(`the stand-in service exited (${signal ?? String(code)}) before it was ready`));
   });
 }
+
+export interface CpuLoad {
+  readonly workers: number;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts Debian's `stress-ng` with `workers` CPU workers beside the scenarios, in a process group of its own so that
+ * stopping it ends every worker; a bench that exits in any way kills it too.
+ */
+export function startCpuLoad(workers: number): Promise<CpuLoad> {
+  const child = spawn('stress-ng', ['--cpu', String(workers), '--quiet'], { cwd: repoDir, stdio: 'ignore', detached: true });
+  const killOnExit = () => {
+    try {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  };
+  process.once('exit', killOnExit);
+  return new Promise<CpuLoad>((resolve, reject) => {
+    child.once('error', (error) => {
+      process.off('exit', killOnExit);
+      reject(new Error(`could not start stress-ng (the Debian package "stress-ng"): ${error.message}`));
+    });
+    child.once('spawn', () =>
+      resolve({
+        workers,
+        stop: async () => {
+          await stopGroup(child);
+          process.off('exit', killOnExit);
+        },
+      }),
+    );
+  });
+}

@@ -69,3 +69,49 @@ export function renderComparisonTable(rows: readonly ComparisonRow[]): string {
     rows.map((row) => [row.metric, row.bareLabel, figures(row.bare, row.unit), figures(row.app, row.unit), formatRatio(row.ratio), budgetCell(row)]),
   );
 }
+
+/** One figure measured quiet and under load: the app's figure, its ratio to its counterpart, the budget's verdict. */
+interface PairedFigure {
+  readonly metric: string;
+  readonly unit: Unit;
+  readonly app: number | null;
+  readonly ratio: number | null;
+  readonly budget: MetricRow['budget'];
+}
+
+function pairedFigures(rows: readonly MetricRow[], comparisons: readonly ComparisonRow[]): PairedFigure[] {
+  return [
+    ...rows.map((row) => ({ metric: row.metric, unit: row.unit, app: row.medians.app, ratio: row.ratios.appToMinimalReact, budget: row.budget })),
+    ...comparisons.map((row) => ({ metric: row.metric, unit: row.unit, app: row.app.at(-1) ?? null, ratio: row.ratio, budget: row.budget })),
+  ];
+}
+
+const verdict = (budget: MetricRow['budget']) => (budget === undefined ? '' : budget.met === null ? '?' : budget.met ? 'ok' : 'OVER');
+
+/**
+ * Each figure of a quiet pass beside the same figure of the pass under load (matched by name): the app's figure and
+ * its ratio to the row's counterpart (the minimal React page, or the bare side), with the budget's verdict of each.
+ */
+export function renderQuietLoadedTable(
+  quiet: { readonly rows: readonly MetricRow[]; readonly comparisons: readonly ComparisonRow[] },
+  loaded: { readonly rows: readonly MetricRow[]; readonly comparisons: readonly ComparisonRow[] },
+): string {
+  const underLoad = new Map(pairedFigures(loaded.rows, loaded.comparisons).map((figure) => [figure.metric, figure]));
+  const header = ['metric (median)', 'quiet: app', 'ratio', 'held', 'under load: app', 'ratio', 'held', 'budget'];
+  return formatTable(
+    header,
+    pairedFigures(quiet.rows, quiet.comparisons).map((figure) => {
+      const other = underLoad.get(figure.metric);
+      return [
+        figure.metric,
+        formatValue(figure.app, figure.unit),
+        formatRatio(figure.ratio),
+        verdict(figure.budget),
+        other === undefined ? '—' : formatValue(other.app, other.unit),
+        other === undefined ? '—' : formatRatio(other.ratio),
+        other === undefined ? '' : verdict(other.budget),
+        figure.budget?.text ?? '',
+      ];
+    }),
+  );
+}

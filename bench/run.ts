@@ -1,14 +1,14 @@
 // `npm run bench`: builds the app, the two baselines and the lab pages, serves them, runs every scenario in a
 // phone-sized chromium, prints the medians and ratios, and writes bench/results.json.
-// Options: --runs N (default 9), --only id[,id], --skip-build.
+// Options: --runs N (default 9), --only id[,id], --skip-build, --loaded [N] (each scenario again beside N CPU workers).
 import { existsSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { cpus, platform, release } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CPU_THROTTLING_RATE, PHONE } from './phone_page.ts';
-import { startService, runCommand, type ServiceProcess } from './processes.ts';
-import { renderComparisonTable, renderTable } from './report.ts';
+import { startCpuLoad, startService, runCommand, type ServiceProcess } from './processes.ts';
+import { renderComparisonTable, renderQuietLoadedTable, renderTable } from './report.ts';
 import { SCENARIOS } from './scenarios/registry.ts';
 import { kCoverageDir } from './scenarios/cold_start.ts';
 import { LAB_DIR, LAB_MOUNT } from './scenarios/lab_page.ts';
@@ -30,12 +30,20 @@ interface Options {
   readonly runs: number;
   readonly only: readonly string[] | null;
   readonly skipBuild: boolean;
+  /** CPU workers of the load a second pass of each scenario runs beside, or null for the quiet pass alone. */
+  readonly loadedWorkers: number | null;
 }
+
+/** The load's workers by default: one per core, which doubles the machine's load average of a quiet run. */
+const kDefaultLoadWorkers = cpus().length;
+/** How long the load runs before a scenario starts under it, so that every worker is busy by then. */
+const kLoadRampMs = 3_000;
 
 function parseOptions(argv: readonly string[]): Options {
   let runs = DEFAULT_RUNS;
   let only: string[] | null = null;
   let skipBuild = false;
+  let loadedWorkers: number | null = null;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--runs') {
@@ -45,11 +53,15 @@ function parseOptions(argv: readonly string[]): Options {
       only = (argv[++i] ?? '').split(',').filter((s) => s !== '');
     } else if (arg === '--skip-build') {
       skipBuild = true;
+    } else if (arg === '--loaded') {
+      const next = argv[i + 1];
+      loadedWorkers = next !== undefined && /^\d+$/.test(next) ? Number(argv[++i]) : kDefaultLoadWorkers;
+      if (loadedWorkers < 1) throw new Error('--loaded takes a whole number of CPU workers of at least 1');
     } else {
-      throw new Error(`unknown option ${arg} (known: --runs N, --only id[,id], --skip-build)`);
+      throw new Error(`unknown option ${arg} (known: --runs N, --only id[,id], --skip-build, --loaded [N])`);
     }
   }
-  return { runs, only, skipBuild };
+  return { runs, only, skipBuild, loadedWorkers };
 }
 
 function findChromium(): string {
@@ -168,13 +180,13 @@ async function main(): Promise<void> {
     );
     const rows: MetricRow[] = [];
     const comparisons: ComparisonRow[] = [];
+    const loadedRows: MetricRow[] = [];
+    const loadedComparisons: ComparisonRow[] = [];
     const notes: string[] = [];
     const results: Record<string, unknown> = {};
     const loops: Record<string, number> = {};
-    for (const scenario of scenarios) {
-      loops[scenario.id] = fixedLoopMs();
-      console.log(`bench: ${scenario.id}: ${scenario.title} (a fixed loop here: ${loops[scenario.id]?.toFixed(0)} ms)`);
-      const outcome = await scenario.run({
+    const runScenario = (scenario: (typeof scenarios)[number]) =>
+      scenario.run({
         browser,
         launch,
         runs: options.runs,
@@ -182,10 +194,30 @@ async function main(): Promise<void> {
         signal: interrupted.signal,
         log: (line) => console.log(line),
       });
+    for (const scenario of scenarios) {
+      loops[scenario.id] = fixedLoopMs();
+      console.log(`bench: ${scenario.id}: ${scenario.title} (a fixed loop here: ${loops[scenario.id]?.toFixed(0)} ms)`);
+      const outcome = await runScenario(scenario);
       rows.push(...outcome.rows);
       comparisons.push(...(outcome.comparisons ?? []));
       notes.push(...outcome.notes);
       results[scenario.id] = { title: scenario.title, rows: outcome.rows, ...outcome.details };
+      if (options.loadedWorkers === null) continue;
+      // The same scenario again beside a fixed CPU load, which the bench starts and stops around it alone.
+      const load = await startCpuLoad(options.loadedWorkers);
+      cleanup.add('CPU load', () => load.stop());
+      try {
+        await new Promise((resolve) => setTimeout(resolve, kLoadRampMs));
+        loops[`${scenario.id}:loaded`] = fixedLoopMs();
+        console.log(`bench: ${scenario.id} beside ${load.workers} CPU workers (a fixed loop here: ${loops[`${scenario.id}:loaded`]?.toFixed(0)} ms)`);
+        const loaded = await runScenario(scenario);
+        loadedRows.push(...loaded.rows);
+        loadedComparisons.push(...(loaded.comparisons ?? []));
+        notes.push(...loaded.notes.map((note) => `under load: ${note}`));
+        results[`${scenario.id}:loaded`] = { title: scenario.title, cpuWorkers: load.workers, rows: loaded.rows, ...loaded.details };
+      } finally {
+        await load.stop();
+      }
     }
 
     interrupted.signal.throwIfAborted();
@@ -203,6 +235,7 @@ async function main(): Promise<void> {
       settings: {
         runsPerPage: options.runs,
         discardedWarmupRounds: 1,
+        loadCpuWorkers: options.loadedWorkers,
         cpuThrottlingRate: CPU_THROTTLING_RATE,
         phone: PHONE,
         origin: BENCH_ORIGIN,
@@ -219,6 +252,11 @@ async function main(): Promise<void> {
     if (comparisons.length > 0) {
       if (rows.length > 0) console.log('');
       console.log(renderComparisonTable(comparisons));
+    }
+    if (options.loadedWorkers !== null) {
+      console.log('');
+      console.log(`Quiet and beside ${options.loadedWorkers} CPU workers (stress-ng --cpu ${options.loadedWorkers}):`);
+      console.log(renderQuietLoadedTable({ rows, comparisons }, { rows: loadedRows, comparisons: loadedComparisons }));
     }
     for (const note of notes) console.log(note);
     console.log('');

@@ -33,7 +33,7 @@ export const FIRST_SCREENS: Readonly<Record<TargetId, FirstScreen>> = {
   app: { path: '', readySelector: '[data-testid="home-page"]', name: 'signed-in home', signedIn: true },
 };
 
-export const BUDGETS = { startupToMinimalReact: 2, firstScreenJsBytes: 110_000 } as const;
+export const BUDGETS = { startupToMinimalReact: 2, firstScreenJsBytes: 105_000 } as const;
 
 /** The stand-in's demo owner of two organizations. */
 const kBenchAccountPhone = '13800000001';

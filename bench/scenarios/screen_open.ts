@@ -31,6 +31,12 @@ let profiles = 0;
  */
 const kWaterfallDir = process.env.BENCH_WATERFALL ?? '';
 let waterfalls = 0;
+/**
+ * BENCH_TAP_EARLY=1 taps the screen as soon as the home has drawn its answers instead of once it is quiet: before the
+ * code loaded ahead at idle moments has come (the tap stops that queue), so that the screen's code comes with the tap.
+ * Beside a run without it, what loading the screen's code ahead buys.
+ */
+const kTapEarly = process.env.BENCH_TAP_EARLY === '1';
 /** BENCH_TRACE=dir writes a performance trace of each app open, from the tap to the screen's data (`<screen>-<n>.json`). */
 const kTraceDir = process.env.BENCH_TRACE ?? '';
 let traces = 0;
@@ -190,7 +196,8 @@ export async function openInApp<T = undefined>(
         await traffic.quiet(kLongestQuietWaitMs);
         await tapScreen(page, step);
       }
-      await traffic.quiet(kLongestQuietWaitMs);
+      if (kTapEarly) await waitShown(page, '[data-testid="home-page"][data-answers="in"]');
+      else await traffic.quiet(kLongestQuietWaitMs);
       await page.cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
       // The resource timings buffer holds 250 entries and the home fills it: the tap's requests start on an empty one.
       await evaluate(page.cdp, `window.${kOpenGlobal}.reset(); performance.clearResourceTimings()`, 5_000);

@@ -13,7 +13,7 @@ import {
   kRefreshTokenKey,
 } from '../session/secure_token_store';
 import { MessageRecord } from '../models/conversation_records';
-import { rememberedCredentialsOf } from '../session/remembered_credentials';
+import { kRememberedAccountsKey, rememberedCredentialsOf } from '../session/remembered_credentials';
 import { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
 import { RealtimeStatus } from '../realtime/realtime_service';
 import { MemoryAppLifecycle } from '../system/platform/app_lifecycle';
@@ -255,6 +255,28 @@ describe('start-up', () => {
     harness.storage.failReads = true;
     await harness.controller.initialize();
     expect(harness.controller.status).toBe(AppSessionStatus.unauthenticated);
+  });
+});
+
+describe('a password sign-in', () => {
+  it('opens the home before it remembers the account, and resolves once the account is remembered', async () => {
+    const harness = controllerHarness(standIn, { clock });
+    await harness.controller.initialize();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = harness.storage.write.bind(harness.storage);
+    vi.spyOn(harness.storage, 'write').mockImplementation(async (key, value) => {
+      if (key === kRememberedAccountsKey) await held;
+      return write(key, value);
+    });
+    let resolved = false;
+    const signingIn = signIn.login(harness.controller, world.ownerPhone, kDemoPassword, true).then(() => (resolved = true));
+    await eventually(() => harness.controller.status === AppSessionStatus.ready);
+    expect(resolved).toBe(false);
+    release();
+    await signingIn;
+    const remembered = await rememberedCredentialsOf(harness.controller.tokenStore).readRememberedCredentials();
+    expect(remembered.map((account) => account.identifier)).toEqual([world.ownerPhone]);
   });
 });
 

@@ -65,10 +65,12 @@ export async function authenticate(
     noteServiceTime(c, tokens);
     if (await persistTokens(c, tokens, g)) {
       const snapshot = await getMe(c.api);
-      if (options.onAuthenticated !== undefined && c._isCurrent(g)) await options.onAuthenticated(snapshot.user);
+      // The home is drawn first and the account remembered after it: the remembered list's sealing and storage write
+      // draw nothing, and in the storage's one queue they would hold back the restore's own reads.
       if (c._isCurrent(g)) {
         await c._restoreMe({ expectedSessionGeneration: g, authenticatedSnapshot: snapshot, endsAuthentication: true });
       }
+      if (options.onAuthenticated !== undefined && c._isCurrent(g)) await options.onAuthenticated(snapshot.user);
     }
   } catch (error) {
     failed = true;

@@ -74,15 +74,17 @@ export function AppShell() {
   const tr = useTranslations();
   const identity = controller.currentIdentity;
   const selectedTab = controller.selectedTab;
-  // The tabs not shown and the shell's actions wait for the first screen (the home's first answers), then load at
-  // the next idle moment: on a slow network their chunks no longer go out ahead of the home's requests, and once in,
-  // a tab tapped offline later still opens.
+  // The shell's actions wait for the first screen (the home's first answers), then load at the next idle moment: on a
+  // slow network their chunks no longer go out ahead of the home's requests. The tabs not shown mount at their first
+  // tap, with their data; their code loads ahead after that moment, one chunk at a time while the user is still, so
+  // that a tab tapped offline later still opens and their rendering and requests stay out of the home's start.
   const settled = useFirstScreenSettled();
   const shownTabs = useRef(new Set<number>());
+  const aiUse = identity?.hasPermission('ai.use') === true;
 
   useEffect(() => {
-    if (settled) void shellActions().catch(() => undefined);
-  }, [settled]);
+    if (settled) void shellActions().then((actions) => actions.loadTabsAhead(aiUse), () => undefined);
+  }, [settled, aiUse]);
   const shell = useMemo<ShellContext>(() => ({ controller, navigator, context }), [controller, navigator, context]);
   const homeProps = useMemo<Omit<HomePageProps, 'canScan'>>(
     () => ({
@@ -99,7 +101,6 @@ export function AppShell() {
 
   if (identity === undefined) return null;
   if (selectedTab >= 0) shownTabs.current.add(selectedTab);
-  const aiUse = identity.hasPermission('ai.use');
   const summary = controller.summary.data;
   const pages = [
     v5Page('HomePage', { ...homeProps, canScan: canScan(identity) }),
@@ -125,15 +126,15 @@ export function AppShell() {
       <div className={styles.stack}>
         {pages.map((page, index) => (
           // Every tab stays mounted once there, keeping its scroll and data; only the shown one runs animations.
-          // The first frame draws the shown tab alone: the others mount once the first screen has settled. A tab that fails to draw
-          // (or to load) shows the error page in its place, the tab bar staying usable.
+          // A tab mounts when it is first shown. A tab that fails to draw (or to load) shows the error page in its
+          // place, the tab bar staying usable.
           <div
             key={kTabs[index]?.name}
             className={styles.tab}
             hidden={index !== selectedTab}
             data-testid={`tab-page-${kTabs[index]?.name ?? index}`}
           >
-            {settled || shownTabs.current.has(index) ? <V5ErrorBoundary testId={`tab-error-${kTabs[index]?.name ?? index}`}>{page}</V5ErrorBoundary> : null}
+            {shownTabs.current.has(index) ? <V5ErrorBoundary testId={`tab-error-${kTabs[index]?.name ?? index}`}>{page}</V5ErrorBoundary> : null}
           </div>
         ))}
       </div>

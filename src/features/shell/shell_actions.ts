@@ -5,7 +5,9 @@
  */
 import type { ConversationRecord } from '../../core/models/conversation_records';
 import type { TradeRecord } from '../../core/models/trade_records';
-import { v5Page } from '../v5_links/v5_pages';
+import { markCodeAhead } from '../../core/system/code_ahead';
+import { loadCodeAhead } from '../../core/system/code_ahead_queue';
+import { preloadV5Pages, v5Page, type V5PageName } from '../v5_links/v5_pages';
 import { v5WithModule } from '../v5_links/v5_routines';
 import type { ShellContext } from './app_shell';
 
@@ -15,6 +17,18 @@ export { openAiTodo } from './ai_todo_route';
 export function showScannerMenu(shell: ShellContext): Promise<void> {
   if (shell.controller.currentIdentity === undefined) return Promise.resolve();
   return v5WithModule(shell.context, () => import('./scanner_menu'), (m) => m.showScannerMenu(shell));
+}
+
+/**
+ * Loads the code of the tabs not shown ahead, one chunk at a time at idle moments: they mount at their first tap,
+ * which then draws at once, offline too.
+ */
+export function loadTabsAhead(aiUse: boolean): Promise<void> {
+  const hidden: readonly V5PageName[] = [aiUse ? 'AiAssistantPage' : 'AiPermissionDeniedPage', 'MessagesPage'];
+  markCodeAhead(1);
+  return Promise.all(hidden.map((name) => loadCodeAhead(() => preloadV5Pages([name]))))
+    .then(() => undefined)
+    .finally(() => markCodeAhead(-1));
 }
 
 export function openConversation({ navigator }: ShellContext, conversation: ConversationRecord): void {

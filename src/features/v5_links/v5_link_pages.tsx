@@ -487,15 +487,15 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
 };
 
 /**
- * Loads the code of these pages one after another, each at an idle moment, so that a first tap on them draws at once
- * instead of waiting for the network; a page without code of its own, or whose load fails, is passed over.
+ * Loads the code of these pages one after another, each through `ahead` (one load at an idle moment), so that a first
+ * tap on them draws at once instead of waiting for the network; a page without code of its own, or whose load fails,
+ * is passed over.
  */
-export async function preloadV5LinkPages(names: readonly V5LinkPageName[], idle: () => Promise<void>): Promise<void> {
+export async function preloadV5LinkPages(names: readonly V5LinkPageName[], ahead: (load: () => Promise<unknown>) => Promise<unknown>): Promise<void> {
   for (const name of names) {
     const preload = (kV5LinkPages[name] as V5LinkPageBuilder<unknown>).preload;
     if (preload === undefined) continue;
-    await idle();
-    await preload().catch(() => undefined);
+    await ahead(preload).catch(() => undefined);
   }
 }
 

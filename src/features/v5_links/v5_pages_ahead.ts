@@ -1,23 +1,22 @@
 import { useEffect } from 'react';
-import { whenIdle } from '../../core/system/after_paint';
 import { markCodeAhead } from '../../core/system/code_ahead';
+import { loadCodeAhead } from '../../core/system/code_ahead_queue';
 import { loadV5LinkPages } from './v5_link_element';
 import type { V5LinkPageName } from './v5_link_pages';
 
-/** The longest one page's load ahead waits for an idle moment. */
-const kAheadIdleTimeoutMs = 2_000;
+/** Runs one load ahead of a tap: the app's queue, one load at a time, at idle moments while the user is still. */
+export type AheadLoad = (load: () => Promise<unknown>) => Promise<unknown>;
 
 /**
  * Loads the code of these pages ahead, one after another, each at an idle moment: a first tap on one of them then
  * draws it at once, with only its data to wait for. A failed load is left to the tap, which tries again.
  */
-export async function loadV5PagesAhead(names: readonly V5LinkPageName[], idle: () => Promise<void> = () => whenIdle(kAheadIdleTimeoutMs)): Promise<void> {
+export async function loadV5PagesAhead(names: readonly V5LinkPageName[], ahead: AheadLoad = loadCodeAhead): Promise<void> {
   if (names.length === 0) return;
   markCodeAhead(1);
   try {
-    await idle();
-    const table = await loadV5LinkPages();
-    await table.preloadV5LinkPages(names, idle);
+    const table = await ahead(loadV5LinkPages).then(() => loadV5LinkPages());
+    await table.preloadV5LinkPages(names, ahead);
   } finally {
     markCodeAhead(-1);
   }

@@ -3,12 +3,9 @@
  * at an idle moment: the first tap on a centre then waits for its data only, not for its code and the chains of
  * imports under it. A failed load is left to the tap, which tries again.
  */
-import { whenIdle } from '../../core/system/after_paint';
+import { loadCodeAhead } from '../../core/system/code_ahead_queue';
 import type { V5LinkPageName } from '../v5_links/v5_link_pages';
-import { loadV5PagesAhead } from '../v5_links/v5_pages_ahead';
-
-/** The longest one load waits for an idle moment. */
-const kIdleTimeoutMs = 2_000;
+import { loadV5PagesAhead, type AheadLoad } from '../v5_links/v5_pages_ahead';
 
 type StockTabModule = typeof import('./v5/wh_stock_tab');
 
@@ -60,13 +57,10 @@ export const kWarehouseCentrePages: readonly V5LinkPageName[] = [
 let started: Promise<void> | undefined;
 
 /** Loads the centres' code ahead, once for the app's life; the promise settles when every load has been tried. */
-export function loadWarehouseCentresAhead(idle: () => Promise<void> = () => whenIdle(kIdleTimeoutMs)): Promise<void> {
+export function loadWarehouseCentresAhead(ahead: AheadLoad = loadCodeAhead): Promise<void> {
   started ??= (async () => {
-    for (const load of kHomeCentres) {
-      await idle();
-      await load().catch(() => undefined);
-    }
-    await loadV5PagesAhead(kWarehouseCentrePages, idle).catch(() => undefined);
+    for (const load of kHomeCentres) await ahead(load).catch(() => undefined);
+    await loadV5PagesAhead(kWarehouseCentrePages, ahead).catch(() => undefined);
   })();
   return started;
 }

@@ -10,6 +10,7 @@ import { cx } from '../tokens/cx';
 import { V5Text, v5TextCss } from '../tokens/v5_text';
 import { V5Tone, V5ToneColors } from '../tokens/v5_tone';
 import { useV5Texts } from '../tokens/v5_ui_texts';
+import { useV5TextScale } from '../tokens/v5_text_scale';
 import { v5BarCaptionWidth, v5BarLineStacks, v5ObserveWidth, v5TextFontOf, v5TextWidth, type V5TextFont } from './v5_bar_line_layout';
 import styles from './v5_order_card.module.css';
 import { v5ColorRef } from '../tokens/v5_color_ref';
@@ -150,6 +151,12 @@ interface BarFonts {
  */
 let lastBarLayout: { readonly fonts: BarFonts; readonly width: number } | null = null;
 
+/**
+ * The fonts the bar lines were last read in, with the text scale they were read at: they change only with it, so a
+ * card that comes into a scrolled list reuses them rather than asking for a style pass of its own in that frame.
+ */
+let barFontsRead: { readonly scale: number; readonly fonts: BarFonts } | null = null;
+
 function barMeasures(fonts: BarFonts, width: number, captions: readonly [string, string], values: readonly [string, string]): BarMeasures {
   const caption = v5BarCaptionWidth(v5TextWidth(captions[0], fonts.caption), v5TextWidth(captions[1], fonts.caption));
   const stacks = (value: string) => width > 0 && v5BarLineStacks(width, caption, v5TextWidth(value, fonts.value));
@@ -158,6 +165,7 @@ function barMeasures(fonts: BarFonts, width: number, captions: readonly [string,
 
 function OrderBars({ goods, goodsText = '', money, moneyText = '', moneyColor }: OrderBarsProps) {
   const t = useV5Texts();
+  const scale = useV5TextScale();
   const block = useRef<HTMLDivElement>(null);
   const goodsCaption = t('v5.ui.goods');
   const moneyCaption = t('v5.ui.money');
@@ -174,15 +182,19 @@ function OrderBars({ goods, goodsText = '', money, moneyText = '', moneyColor }:
     const host = block.current;
     if (host === null) return;
     return v5ObserveWidth(host, (width) => {
-      const caption = host.getElementsByClassName(styles.caption)[0];
-      const value = host.getElementsByClassName(styles.value)[0];
-      if (caption === undefined || value === undefined) return;
-      const fonts = { caption: v5TextFontOf(caption), value: v5TextFontOf(value) };
+      let fonts = barFontsRead?.scale === scale ? barFontsRead.fonts : undefined;
+      if (fonts === undefined) {
+        const caption = host.getElementsByClassName(styles.caption)[0];
+        const value = host.getElementsByClassName(styles.value)[0];
+        if (caption === undefined || value === undefined) return;
+        fonts = { caption: v5TextFontOf(caption), value: v5TextFontOf(value) };
+        barFontsRead = { scale, fonts };
+      }
       lastBarLayout = { fonts, width };
       const next = barMeasures(fonts, width, [goodsCaption, moneyCaption], [goodsText, moneyText]);
       setMeasures((old) => (old.caption === next.caption && old.goodsStacks === next.goodsStacks && old.moneyStacks === next.moneyStacks ? old : next));
     });
-  }, [goodsCaption, moneyCaption, goodsText, moneyText]);
+  }, [goodsCaption, moneyCaption, goodsText, moneyText, scale]);
 
   return (
     <div ref={block} className={styles.bars}>
