@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import house from './eslint_rules/house_rules.mjs';
+import { kHandWrittenLoads } from './eslint_rules/hand_written_loads.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'android', '.android-check', 'playwright-report', 'test-results', 'bench/results.json', 'bench/out', 'bench/baselines'] },
@@ -99,7 +100,7 @@ export default tseslint.config(
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}'],
     plugins: { house },
-    rules: { 'house/one-load-write-path': 'error' },
+    rules: { 'house/one-load-write-path': ['error', { handWritten: kHandWrittenLoads }] },
   },
   {
     // Screens whose lists of service records run long: their cards and rows go through the windowed list.
