@@ -765,6 +765,25 @@ const releaseAfterUnmount = {
   },
 };
 
+/** `x as TranslationKey`, `<TranslationKey>x`: a text key made at run time and passed off as a key the tables hold. */
+const noKeyCast = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'A text key is typed by the tables, never cast: a key built from a code goes through a typed lookup.' },
+    messages: {
+      cast: 'A cast to TranslationKey: the key may be one no table holds. Build it from a code checked with isOneOf (core/i18n/key_codes), look it up in a table written with `satisfies Record<Code, TranslationKey>`, or type the helper\'s parameter by its union of keys.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const check = (node) => {
+      const type = node.typeAnnotation;
+      if (type.type === 'TSTypeReference' && type.typeName.type === 'Identifier' && type.typeName.name === 'TranslationKey') context.report({ node, messageId: 'cast' });
+    };
+    return { TSAsExpression: check, TSTypeAssertion: check };
+  },
+};
+
 /** The house rules that no stock rule states. */
 export default {
   meta: { name: 'house' },
@@ -780,5 +799,6 @@ export default {
     'windowed-lists': windowedLists,
     'no-zone-offset': noZoneOffset,
     'release-after-unmount': releaseAfterUnmount,
+    'no-key-cast': noKeyCast,
   },
 };

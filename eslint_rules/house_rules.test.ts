@@ -315,3 +315,17 @@ describe('house/windowed-lists', () => {
     ],
   });
 });
+
+describe('house/no-key-cast', () => {
+  tester.run('no-key-cast', house.rules['no-key-cast'], {
+    valid: [
+      'const label = isOneOf(kStatuses, code) ? tr.t(`wms.labor.status.${code}`) : code;',
+      "const kKeys = { OPEN: 'orders.open', DONE: 'orders.done' } satisfies Record<Status, TranslationKey>;",
+      'const key: TranslationKey = kKeys[status];',
+    ],
+    invalid: [
+      { code: 'const label = tr.t(`wms.labor.status.${code}` as TranslationKey);', errors: [{ messageId: 'cast' }] },
+      { code: 'const label = tr.t(key as unknown as TranslationKey);', errors: [{ messageId: 'cast' }] },
+    ],
+  });
+});

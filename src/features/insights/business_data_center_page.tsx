@@ -142,7 +142,7 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
 
   const tabOptions = kTabs
     .filter((value) => (value === 'stock' ? canStock : value === 'funds' ? canFunds : true))
-    .map((value) => v5Option(value, tr.t(`v5.u1.data.${value}` as TranslationKey), { key: `data-tab-${value}` }));
+    .map((value) => v5Option(value, tr.t(`v5.u1.data.${value}`), { key: `data-tab-${value}` }));
 
   const sections: ReactNode[] = [
     <V5Segment key="tabs" options={tabOptions} value={shown} onChanged={(value) => setTab(value)} testId="data-tabs" />,

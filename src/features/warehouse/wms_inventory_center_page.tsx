@@ -88,8 +88,8 @@ export interface WmsInventoryCenterPageProps {
   readonly reloadToken: number;
 }
 
-const kStatuses = ['NORMAL', 'NEAR_EXPIRY', 'EXPIRED', 'FROZEN'];
-const kBuckets = ['AVAILABLE', 'LOCKED', 'IN_TRANSIT', 'PENDING_INSPECTION', 'QUARANTINED', 'AFTER_SALES'];
+const kStatuses = ['NORMAL', 'NEAR_EXPIRY', 'EXPIRED', 'FROZEN'] as const;
+const kBuckets = ['AVAILABLE', 'LOCKED', 'IN_TRANSIT', 'PENDING_INSPECTION', 'QUARANTINED', 'AFTER_SALES'] as const;
 const kAssignCodes = ['warehouse.layout', 'inventory.adjust', 'integration.manage'];
 const kExpiryDaysMax = 3650;
 
@@ -306,13 +306,13 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
         }
       />
       <V5Pills
-        options={[v5Option('', t('warehouse.common.all')), ...kStatuses.map((code) => v5Option(code, t(`wms.trace.status.${code}` as TranslationKey)))]}
+        options={[v5Option('', t('warehouse.common.all')), ...kStatuses.map((code) => v5Option(code, t(`wms.trace.status.${code}`)))]}
         value={filters.status}
         onChanged={(status) => setFilter({ status }, true)}
         testId="wms-inventory-status"
       />
       <V5ChipGroup
-        options={[v5Option('', t('wms.trace.bucket.all')), ...kBuckets.map((code) => v5Option(code, t(`wms.trace.bucket.${code}` as TranslationKey)))]}
+        options={[v5Option('', t('wms.trace.bucket.all')), ...kBuckets.map((code) => v5Option(code, t(`wms.trace.bucket.${code}`)))]}
         value={filters.bucket}
         onChanged={(bucket) => setFilter({ bucket }, false)}
         wrap={false}
