@@ -263,6 +263,8 @@ const kMountedCheck = 1;
 /** Kept by hand (a `useRef(true)`, a `let` flag read in a later callback, a load ticket): nothing it guards is core's. */
 const kHandKept = 2;
 
+const kLivenessName = /mount|alive|live|cancel|active|shown/i;
+
 /**
  * What a file keeps by hand to tell whether a screen is still there or its load still the newest: refs made by
  * `useRef(true)`, `let` flags set to a boolean and read in a later callback (`let cancelled = false`,
@@ -278,7 +280,9 @@ function livenessNames(program, keys, source) {
   walk(program, (node) => {
     if (node.type !== 'VariableDeclarator' || node.id.type !== 'Identifier' || node.init === null) return;
     const init = node.init;
-    if (init.type === 'CallExpression' && calleeName(init.callee) === 'useRef' && init.arguments[0]?.type === 'Literal' && typeof init.arguments[0].value === 'boolean') refs.add(node.id.name);
+    // `useRef(true)`, or a boolean ref named for liveness (`alive`, `mounted`, `cancelled`); not a once-only flag (`opened`).
+    const given = init.type === 'CallExpression' && calleeName(init.callee) === 'useRef' ? init.arguments[0] : undefined;
+    if (given?.type === 'Literal' && (given.value === true || (given.value === false && kLivenessName.test(node.id.name)))) refs.add(node.id.name);
     if (node.parent.kind === 'let' && init.type === 'Literal' && typeof init.value === 'boolean') lets.set(node.id.name, enclosingFunction(node));
     if (init.type === 'UpdateExpression' && init.operator === '++' && init.prefix) tickets.add(node.id.name);
     // `seq.current += 1; const mine = seq.current;`

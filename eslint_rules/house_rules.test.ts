@@ -258,6 +258,8 @@ describe('house/one-load-write-path', () => {
       },
       // A flag of the function's own, set in a callback and read after it: no liveness check.
       'let changed = false; rows.forEach((r) => { changed = true; }); if (!changed) setOpen(false);',
+      // A once-only ref is no liveness flag.
+      'const opened = useRef(false); useEffect(() => { if (opened.current) return; opened.current = true; setTab(tab); }, [tab]);',
       // A key factory handed on, and an alias of one handed on.
       'const make = u3Key; run({ purpose, payload, makeKey: make, send });',
     ],
