@@ -38,7 +38,6 @@ export const kHandWrittenLoads = {
   'src/features/marketplace/checkout_page_choices.ts': kNotYetMoved,
   'src/features/marketplace/checkout_page_submission.ts': kNotYetMoved,
   'src/features/marketplace/marketplace_catalog.tsx': kNotYetMoved,
-  'src/features/messages/chat_gallery.tsx': kNotYetMoved,
   'src/features/messages/chat_page_model.ts': kNotYetMoved,
   'src/features/messages/chat_sheets.tsx': kNotYetMoved,
   'src/features/orders/order_quantity_changes.tsx': kNotYetMoved,
