@@ -242,52 +242,178 @@ function calleeName(callee) {
   return calledMemberName(callee);
 }
 
-/** `x.isMounted()`, `isMounted()`, `mounted.current`, `mountedRef.current`, `isMounted`: a hand-kept mounted flag. */
-function isMountedFlag(node) {
-  if (node === null || node === undefined) return false;
+/** Calls `visit` on `node` and every node under it; a visit answering false skips the node's children. */
+function walk(node, visit, keys) {
+  if (node === null || typeof node !== 'object') return;
+  if (Array.isArray(node)) {
+    node.forEach((item) => walk(item, visit, keys));
+    return;
+  }
+  if (typeof node.type !== 'string') return;
+  if (visit(node) === false) return;
+  for (const key of keys[node.type] ?? Object.keys(node).filter((k) => k !== 'parent' && k !== 'loc' && k !== 'range')) walk(node[key], visit, keys);
+}
+
+const isFunctionNode = (node) => node?.type === 'ArrowFunctionExpression' || node?.type === 'FunctionExpression' || node?.type === 'FunctionDeclaration';
+
+/** How a test tells that a screen is still there. */
+const kNotLiveness = 0;
+/** The context's own `isMounted()` (or a `mounted` flag): fine before a toast, not to end a busy or loading flag. */
+const kMountedCheck = 1;
+/** Kept by hand (a `useRef(true)`, a `let` flag read in a later callback, a load ticket): nothing it guards is core's. */
+const kHandKept = 2;
+
+const kLivenessName = /mount|alive|live|cancel|active|shown/i;
+
+/**
+ * What a file keeps by hand to tell whether a screen is still there or its load still the newest: refs made by
+ * `useRef(true)`, `let` flags set to a boolean and read in a later callback (`let cancelled = false`,
+ * `let current = true`), tickets (`const seq = ++this._seq`), and functions that test one of these or `isMounted()`
+ * (`const valid = () => context.isMounted() && ticket === mine`).
+ */
+function livenessNames(program, keys, source) {
+  const refs = new Set();
+  const flags = new Set();
+  const tickets = new Set();
+  const checks = new Map();
+  const lets = new Map();
+  walk(program, (node) => {
+    if (node.type !== 'VariableDeclarator' || node.id.type !== 'Identifier' || node.init === null) return;
+    const init = node.init;
+    // `useRef(true)`, or a boolean ref named for liveness (`alive`, `mounted`, `cancelled`); not a once-only flag (`opened`).
+    const given = init.type === 'CallExpression' && calleeName(init.callee) === 'useRef' ? init.arguments[0] : undefined;
+    if (given?.type === 'Literal' && (given.value === true || (given.value === false && kLivenessName.test(node.id.name)))) refs.add(node.id.name);
+    if (node.parent.kind === 'let' && init.type === 'Literal' && typeof init.value === 'boolean') lets.set(node.id.name, enclosingFunction(node));
+    if (init.type === 'UpdateExpression' && init.operator === '++' && init.prefix) tickets.add(node.id.name);
+    // `seq.current += 1; const mine = seq.current;`
+    const declaration = node.parent;
+    const block = declaration.parent;
+    const before = Array.isArray(block?.body) ? block.body[block.body.indexOf(declaration) - 1] : undefined;
+    const raised = before?.type === 'ExpressionStatement' ? before.expression : null;
+    const target = raised?.type === 'UpdateExpression' ? raised.argument : raised?.type === 'AssignmentExpression' && raised.operator === '+=' ? raised.left : null;
+    if (target !== null && source.getText(target) === source.getText(init)) tickets.add(node.id.name);
+  }, keys);
+  // A `let` flag counts when a function nested in its own reads it: it stands for what happened meanwhile.
+  walk(program, (node) => {
+    if (node.type !== 'Identifier' || !lets.has(node.name)) return;
+    const parent = node.parent;
+    // A read, not the flag's own declaration or a write to it, nor a property of the same name.
+    if ((parent.type === 'AssignmentExpression' && parent.left === node) || parent.type === 'VariableDeclarator') return;
+    if ((parent.type === 'MemberExpression' && parent.property === node && !parent.computed) || (parent.type === 'Property' && parent.key === node)) return;
+    const owner = lets.get(node.name);
+    const reader = enclosingFunction(node);
+    if (reader !== null && reader !== owner) flags.add(node.name);
+  }, keys);
+  const names = { refs, flags, tickets, checks };
+  // Functions whose whole answer is a liveness test; found again until none is added (one may call another).
+  for (let added = true; added; ) {
+    added = false;
+    walk(program, (node) => {
+      let name = null;
+      let fn = null;
+      if (node.type === 'VariableDeclarator' && node.id.type === 'Identifier' && isFunctionNode(node.init)) [name, fn] = [node.id.name, node.init];
+      else if (node.type === 'FunctionDeclaration' && node.id !== null) [name, fn] = [node.id.name, node];
+      else if ((node.type === 'MethodDefinition' || node.type === 'PropertyDefinition') && node.key.type === 'Identifier' && isFunctionNode(node.value)) [name, fn] = [node.key.name, node.value];
+      if (name === null || checks.has(name)) return;
+      const answer = factoryAnswer(fn);
+      const level = answer === null ? kNotLiveness : livenessOf(answer, names);
+      if (level !== kNotLiveness) {
+        checks.set(name, level);
+        added = true;
+      }
+    }, keys);
+  }
+  return names;
+}
+
+/** A load ticket: a name taken from a counter just raised (`const seq = ++this._seq`), or named as one (`capture.seq`). */
+function isTicket(node, names) {
+  if (node.type === 'Identifier') return names.tickets.has(node.name) || /(?:seq|ticket)$/i.test(node.name);
+  if (node.type === 'MemberExpression' && node.object.type === 'Identifier' && names.tickets.has(node.object.name)) return true;
+  return node.type === 'MemberExpression' && !node.computed && node.property.type === 'Identifier' && /(?:seq|ticket)$/i.test(node.property.name);
+}
+
+/**
+ * How `node` tests liveness: `x.isMounted()`, `isMounted()`, `mounted.current` and `isMounted` as the mounted check;
+ * a `useRef(true)` ref's `.current`, a `let` flag a later callback reads and a ticket compared as kept by hand; a
+ * function answering one of these as what it answers; negations and conjunctions as their strongest part.
+ */
+function livenessOf(node, names) {
+  if (node === null || node === undefined) return kNotLiveness;
   switch (node.type) {
-    case 'CallExpression':
-      return calleeName(node.callee) === 'isMounted';
+    case 'CallExpression': {
+      if (calleeName(node.callee) === 'isMounted') return kMountedCheck;
+      const own = node.callee.type === 'Identifier' || (node.callee.type === 'MemberExpression' && node.callee.object.type === 'ThisExpression');
+      return own ? (names.checks.get(calleeName(node.callee)) ?? kNotLiveness) : kNotLiveness;
+    }
     case 'MemberExpression':
-      return !node.computed && node.property.type === 'Identifier' && node.property.name === 'current' && node.object.type === 'Identifier' && /mounted/i.test(node.object.name);
+      if (node.computed || node.property.type !== 'Identifier') return kNotLiveness;
+      // `this._mounted`, `model.mounted`: a model's own mounted flag.
+      if (node.property.name !== 'current') return /^_?(?:is)?mounted$/i.test(node.property.name) ? kMountedCheck : kNotLiveness;
+      if (node.object.type !== 'Identifier') return kNotLiveness;
+      if (names.refs.has(node.object.name)) return kHandKept;
+      return /mounted/i.test(node.object.name) ? kMountedCheck : kNotLiveness;
     case 'Identifier':
-      return /^(?:is)?mounted$/i.test(node.name);
+      if (names.flags.has(node.name)) return kHandKept;
+      return /^(?:is)?mounted$/i.test(node.name) ? kMountedCheck : kNotLiveness;
+    case 'BinaryExpression':
+      if (node.operator !== '===' && node.operator !== '!==') return kNotLiveness;
+      return [node.left, node.right].some((side) => isTicket(side, names)) ? kHandKept : kNotLiveness;
     case 'LogicalExpression':
-      return isMountedFlag(node.left) || isMountedFlag(node.right);
+      return Math.max(livenessOf(node.left, names), livenessOf(node.right, names));
     case 'UnaryExpression':
-      return false;
+      return node.operator === '!' ? livenessOf(node.argument, names) : kNotLiveness;
     default:
-      return false;
+      return kNotLiveness;
   }
 }
 
-/** A call `setBusy(false)` (any `set…` state setter given false) anywhere in `node`. */
-function setsFalse(node) {
+/** `setBusy(false)`, `request.setSending(false)` (any `set…` given false) or `state.busy = false` anywhere in `node`. */
+function setsFalse(node, keys) {
   let found = false;
-  const visit = (current) => {
-    if (found || current === null || typeof current !== 'object') return;
-    if (Array.isArray(current)) {
-      current.forEach(visit);
-      return;
+  const isFalse = (value) => value !== undefined && value.type === 'Literal' && value.value === false;
+  walk(node, (current) => {
+    if (found) return false;
+    if (current.type === 'CallExpression') {
+      const name = calleeName(current.callee);
+      if (name !== null && /^set[A-Z]/.test(name) && isFalse(current.arguments[0])) found = true;
     }
-    if (current.type === 'CallExpression' && current.callee.type === 'Identifier' && /^set[A-Z]/.test(current.callee.name)) {
-      const [first] = current.arguments;
-      if (first !== undefined && first.type === 'Literal' && first.value === false) {
-        found = true;
-        return;
-      }
-    }
-    for (const [key, value] of Object.entries(current)) {
-      if (key === 'parent' || key === 'loc' || key === 'range') continue;
-      if (value !== null && typeof value === 'object') visit(value);
-    }
-  };
-  visit(node);
+    if (current.type === 'AssignmentExpression' && current.operator === '=' && isFalse(current.right)) found = true;
+    return !found;
+  }, keys);
   return found;
 }
 
-/** `e instanceof ApiException` or `isApiException(e)` on the catch's own parameter. */
+/**
+ * Whether `node` writes what a screen shows: a state setter (`setRows(…)`), a field (`this.error = …`,
+ * `state.rows = …`), a model's update or change notice. A ref's `.current` is no screen state.
+ */
+function writesState(node, keys) {
+  let found = false;
+  walk(node, (current) => {
+    if (found) return false;
+    if (current.type === 'CallExpression') {
+      const name = calleeName(current.callee);
+      if (name !== null && (/^set[A-Z]/.test(name) || /^_?(?:update|notifyListeners|apply)$/.test(name))) found = true;
+    }
+    if (current.type === 'AssignmentExpression' && current.left.type === 'MemberExpression') {
+      const property = current.left.property;
+      if (!(property.type === 'Identifier' && property.name === 'current' && !current.left.computed)) found = true;
+    }
+    return !found;
+  }, keys);
+  return found;
+}
+
+/** Whether `statement` only leaves: `return`, `return;` in a block, `throw`. */
+function leaves(statement) {
+  if (statement.type === 'ReturnStatement' || statement.type === 'ThrowStatement') return true;
+  return statement.type === 'BlockStatement' && statement.body.length === 1 && leaves(statement.body[0]);
+}
+
+/** `e instanceof ApiException` or `isApiException(e)` on the catch's own parameter, alone or in a conjunction. */
 function testsApiException(test, name) {
+  if (test.type === 'LogicalExpression' && test.operator === '&&') return testsApiException(test.left, name) || testsApiException(test.right, name);
   if (test.type === 'BinaryExpression' && test.operator === 'instanceof') {
     return test.left.type === 'Identifier' && test.left.name === name && test.right.type === 'Identifier' && test.right.name === 'ApiException';
   }
@@ -326,7 +452,7 @@ function handlesOnlyApiException(clause) {
 /** The first function that encloses `node`, or null. */
 function enclosingFunction(node) {
   for (let current = node.parent; current; current = current.parent) {
-    if (current.type === 'ArrowFunctionExpression' || current.type === 'FunctionExpression' || current.type === 'FunctionDeclaration') return current;
+    if (isFunctionNode(current)) return current;
   }
   return null;
 }
@@ -342,32 +468,107 @@ function isKeyFactory(call) {
   return false;
 }
 
+/** The key made by a function's whole answer: `(p) => u3Key(p)`, `function k(p) { return u3Key(p); }`. */
+function factoryAnswer(fn) {
+  if (!isFunctionNode(fn)) return null;
+  if (fn.body.type !== 'BlockStatement') return fn.body;
+  const [only] = fn.body.body;
+  return fn.body.body.length === 1 && only.type === 'ReturnStatement' ? only.argument : null;
+}
+
+/** The names that stand for a key maker: aliases (`const make = u3Key`) and factories (`const k = (p) => u3Key(p)`). */
+function keyMakerAliases(program, keys) {
+  const aliases = new Set();
+  const makes = (node) => node !== null && node.type === 'CallExpression' && isKeyMakerCallee(node.callee, aliases);
+  for (let added = true; added; ) {
+    added = false;
+    walk(program, (node) => {
+      let name = null;
+      if (node.type === 'VariableDeclarator' && node.id.type === 'Identifier' && node.init !== null) {
+        const init = node.init;
+        if ((init.type === 'Identifier' || init.type === 'MemberExpression') && isKeyMakerCallee(init, aliases)) name = node.id.name;
+        else if (makes(factoryAnswer(init))) name = node.id.name;
+      } else if (node.type === 'FunctionDeclaration' && node.id !== null && makes(factoryAnswer(node))) name = node.id.name;
+      if (name !== null && !aliases.has(name)) {
+        aliases.add(name);
+        added = true;
+      }
+    }, keys);
+  }
+  return aliases;
+}
+
+function isKeyMakerCallee(callee, aliases) {
+  const name = calleeName(callee);
+  if (name !== null && (kKeyMaker.test(name) || (callee.type === 'Identifier' && aliases.has(name)))) return true;
+  // An inline factory called at once: `((p) => u3Key(p))('x')`.
+  const answer = factoryAnswer(callee);
+  return answer !== null && answer.type === 'CallExpression' && isKeyMakerCallee(answer.callee, aliases);
+}
+
 const oneLoadWritePath = {
   meta: {
     type: 'problem',
     docs: { description: 'A screen reads through core\'s load hook and writes through core\'s write path, never by hand.' },
     messages: {
       mounted:
-        'A mounted flag guarding a busy or loading flag: read with useLoad (core/state/use_load_submit) or a LoadSlot, write with useWrite (core/ui/v5/states/use_write) or a WritePath; they end their flags and drop late answers.',
+        'A mounted or liveness flag guarding a busy or loading flag: read with useLoad (core/state/use_load_submit) or a LoadSlot, write with useWrite (core/ui/v5/states/use_write) or a WritePath; they end their flags and drop late answers.',
       key: '{{name}}() made in place: a key belongs to a logical write. Give the write path a makeKey (it keeps the key while the payload is unchanged) instead.',
       apiOnly:
         'This catch handles only ApiException: every failure must end in the user\'s text. Write through the write path (it catches everything), or show v5ErrorText for any failure.',
       memo:
         '{{name}} made in a feature: a write keeps its key on the write path (WritePath or useWrite), which also runs one write at a time and reads a lost answer back. A flow whose service defines its own once-only rule may keep one, with a disable comment saying why.',
     },
-    schema: [],
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          // Files that keep a load or write by hand, each with the one-line reason why core's paths cannot carry it.
+          handWritten: { type: 'object', additionalProperties: { type: 'string', minLength: 10 } },
+        },
+        additionalProperties: false,
+      },
+    ],
   },
   create(context) {
+    const handWritten = context.options[0]?.handWritten ?? {};
+    const file = path.relative(context.cwd, context.filename).split(path.sep).join('/');
+    if (Object.hasOwn(handWritten, file)) return {};
+    const keys = context.sourceCode.visitorKeys;
+    let names = { refs: new Set(), flags: new Set(), tickets: new Set(), checks: new Map() };
+    let aliases = new Set();
+    // Whether a liveness test guards `guarded`: a busy or loading flag ended under the mounted check, anything under a
+    // hand-kept one (an answer taken, an error stored).
+    const guards = (level, guarded) =>
+      (level === kHandKept && guarded.some((node) => writesState(node, keys))) || (level === kMountedCheck && guarded.some((node) => setsFalse(node, keys)));
     return {
+      Program(node) {
+        names = livenessNames(node, keys, context.sourceCode);
+        aliases = keyMakerAliases(node, keys);
+      },
       IfStatement(node) {
-        if (isMountedFlag(node.test) && setsFalse(node.consequent)) context.report({ node, messageId: 'mounted' });
+        const level = livenessOf(node.test, names);
+        if (level === kNotLiveness) return;
+        if (!leaves(node.consequent)) {
+          if (guards(level, [node.consequent])) context.report({ node, messageId: 'mounted' });
+          return;
+        }
+        // `if (!context.isMounted()) return; setBusy(false);`: the statements after the guard are what it guards.
+        const block = node.parent;
+        if (block.type !== 'BlockStatement' && block.type !== 'Program' && block.type !== 'StaticBlock') return;
+        if (guards(level, block.body.slice(block.body.indexOf(node) + 1))) context.report({ node, messageId: 'mounted' });
       },
       LogicalExpression(node) {
-        if (node.operator === '&&' && isMountedFlag(node.left) && setsFalse(node.right)) context.report({ node, messageId: 'mounted' });
+        // `live && setState(…)` as a statement or a callback's answer: the right side is what the test guards.
+        const parent = node.parent;
+        const isStatement = parent.type === 'ExpressionStatement' || (parent.type === 'ArrowFunctionExpression' && parent.body === node);
+        const acts = ['CallExpression', 'AssignmentExpression', 'SequenceExpression', 'AwaitExpression'].includes(node.right.type);
+        if (node.operator === '&&' && isStatement && acts && guards(livenessOf(node.left, names), [node.right])) context.report({ node, messageId: 'mounted' });
       },
       CallExpression(node) {
-        const name = calleeName(node.callee);
-        if (name !== null && kKeyMaker.test(name) && !isKeyFactory(node)) context.report({ node, messageId: 'key', data: { name } });
+        if (!isKeyMakerCallee(node.callee, aliases) || isKeyFactory(node)) return;
+        const name = calleeName(node.callee) ?? 'A key maker';
+        context.report({ node, messageId: 'key', data: { name } });
       },
       CatchClause(node) {
         if (handlesOnlyApiException(node)) context.report({ node, messageId: 'apiOnly' });
@@ -568,6 +769,25 @@ const releaseAfterUnmount = {
   },
 };
 
+/** `x as TranslationKey`, `<TranslationKey>x`: a text key made at run time and passed off as a key the tables hold. */
+const noKeyCast = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'A text key is typed by the tables, never cast: a key built from a code goes through a typed lookup.' },
+    messages: {
+      cast: 'A cast to TranslationKey: the key may be one no table holds. Build it from a code checked with isOneOf (core/i18n/key_codes), look it up in a table written with `satisfies Record<Code, TranslationKey>`, or type the helper\'s parameter by its union of keys.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const check = (node) => {
+      const type = node.typeAnnotation;
+      if (type.type === 'TSTypeReference' && type.typeName.type === 'Identifier' && type.typeName.name === 'TranslationKey') context.report({ node, messageId: 'cast' });
+    };
+    return { TSAsExpression: check, TSTypeAssertion: check };
+  },
+};
+
 /** The house rules that no stock rule states. */
 export default {
   meta: { name: 'house' },
@@ -583,5 +803,6 @@ export default {
     'windowed-lists': windowedLists,
     'no-zone-offset': noZoneOffset,
     'release-after-unmount': releaseAfterUnmount,
+    'no-key-cast': noKeyCast,
   },
 };

@@ -250,6 +250,18 @@ describe('house/one-load-write-path', () => {
       // A catch that shows every failure.
       'try { await x(); } catch (error) { setError(v5ErrorText(context, error)); }',
       "try { await x(); } catch (error) { if (error instanceof ApiException && error.code === 'GONE') return; showV5Error(context, error); }",
+      // A file the configuration names as hand-written, with its reason.
+      {
+        filename: `${process.cwd()}/src/features/scanner/data/queue.ts`,
+        options: [{ handWritten: { 'src/features/scanner/data/queue.ts': 'the offline queue replays its own writes' } }],
+        code: 'try { await x(); } finally { if (context.isMounted()) setBusy(false); }',
+      },
+      // A flag of the function's own, set in a callback and read after it: no liveness check.
+      'let changed = false; rows.forEach((r) => { changed = true; }); if (!changed) setOpen(false);',
+      // A once-only ref is no liveness flag.
+      'const opened = useRef(false); useEffect(() => { if (opened.current) return; opened.current = true; setTab(tab); }, [tab]);',
+      // A key factory handed on, and an alias of one handed on.
+      'const make = u3Key; run({ purpose, payload, makeKey: make, send });',
     ],
     invalid: [
       { code: 'try { await x(); } finally { if (context.isMounted()) setBusy(false); }', errors: [{ messageId: 'mounted' }] },
@@ -260,6 +272,23 @@ describe('house/one-load-write-path', () => {
       { code: 'try { await x(); } catch (error) { if (error instanceof ApiException) setError(error.message); }', errors: [{ messageId: 'apiOnly' }] },
       { code: 'try { await x(); } catch (error) { if (!isApiException(error)) throw error; setError(error.code); }', errors: [{ messageId: 'apiOnly' }] },
       { code: 'try { await x(); } catch (e) { if (isApiException(e)) { show(e); return; } throw e; }', errors: [{ messageId: 'apiOnly' }] },
+      // Liveness checks written some other way.
+      { code: 'const valid = () => context.isMounted() && ticket === mine; try { await x(); } finally { if (valid()) setLoading(false); }', errors: [{ messageId: 'mounted' }] },
+      { code: 'async function f() { await x(); if (!context.isMounted()) return; setBusy(false); }', errors: [{ messageId: 'mounted' }] },
+      { code: 'try { await x(); } finally { if (context.isMounted()) request.setSending(false); }', errors: [{ messageId: 'mounted' }] },
+      { code: 'let cancelled = false; x().then(() => { if (!cancelled) setLoading(false); });', errors: [{ messageId: 'mounted' }] },
+      { code: 'try { await x(); } finally { if (context.isMounted()) state.busy = false; }', errors: [{ messageId: 'mounted' }] },
+      { code: 'const alive = useRef(true); async function f() { try { await x(); } finally { if (alive.current) setBusy(false); } }', errors: [{ messageId: 'mounted' }] },
+      { code: 'useEffect(() => { let current = true; load().finally(() => { if (current) setLoading(false); }); return () => { current = false; }; }, []);', errors: [{ messageId: 'mounted' }] },
+      { code: 'try { await x(); } catch (f) { if (flag && isApiException(f)) setError(f.code); }', errors: [{ messageId: 'apiOnly' }] },
+      // Any answer taken under a hand-kept liveness flag or load ticket.
+      { code: 'useEffect(() => { let live = true; load().then((rows) => live && setRows(rows)); return () => { live = false; }; }, []);', errors: [{ messageId: 'mounted' }] },
+      { code: 'useEffect(() => { let live = true; void load().then((rows) => { if (!live) return; setList(rows); }); return () => { live = false; }; }, []);', errors: [{ messageId: 'mounted' }] },
+      { code: 'async function load() { const seq = ++this._seq; const current = () => this._shown && seq === this._seq; const answer = await f(); if (current()) this.rows = answer; }', errors: [{ messageId: 'mounted' }] },
+      // A key maker called through an alias or an inline function.
+      { code: "const make = u3Key; await send(make('x'));", errors: [{ messageId: 'key', data: { name: 'make' } }] },
+      { code: "const keyOf = (p) => u4IdempotencyKey(p); await send(keyOf('urge'));", errors: [{ messageId: 'key', data: { name: 'keyOf' } }] },
+      { code: "await send(((p) => u5IdempotencyKey(p))('urge'));", errors: [{ messageId: 'key' }] },
       // A feature keeping a key of its own instead of the write path's.
       { code: "const memo = new IdempotencyKeyMemo(() => u3Key('rfq-cancel'));", errors: [{ messageId: 'memo', data: { name: 'IdempotencyKeyMemo' } }] },
       { code: 'class M { keys = new Keys.IdempotencyKeyMemos(); }', errors: [{ messageId: 'memo', data: { name: 'IdempotencyKeyMemos' } }] },
@@ -285,6 +314,20 @@ describe('house/windowed-lists', () => {
       { code: 'const e = <>{rows.length === 0 ? <Empty /> : rows.map((r) => { const t = r.title; return <V5Row key={r.id} title={t} />; })}</>;', errors: [{ messageId: 'whole', data: { name: 'V5Row' } }] },
       { code: 'const e = <div>{ready && claims.map((c) => <div key={c.id}><V5RecordCard title={c.no} /></div>)}</div>;', errors: [{ messageId: 'whole', data: { name: 'V5RecordCard' } }] },
       { code: 'const e = <div>{data.cases.map((entry) => <Cards.CaseCard key={entry.id} entry={entry} />)}</div>;', errors: [{ messageId: 'whole', data: { name: 'CaseCard' } }] },
+    ],
+  });
+});
+
+describe('house/no-key-cast', () => {
+  tester.run('no-key-cast', house.rules['no-key-cast'], {
+    valid: [
+      'const label = isOneOf(kStatuses, code) ? tr.t(`wms.labor.status.${code}`) : code;',
+      "const kKeys = { OPEN: 'orders.open', DONE: 'orders.done' } satisfies Record<Status, TranslationKey>;",
+      'const key: TranslationKey = kKeys[status];',
+    ],
+    invalid: [
+      { code: 'const label = tr.t(`wms.labor.status.${code}` as TranslationKey);', errors: [{ messageId: 'cast' }] },
+      { code: 'const label = tr.t(key as unknown as TranslationKey);', errors: [{ messageId: 'cast' }] },
     ],
   });
 });

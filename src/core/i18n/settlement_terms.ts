@@ -3,9 +3,9 @@
  * label of a policy and of a cycle kind, a one-line summary with the billing cycle, why an order
  * may not ship yet, and the check of a customer's default terms before they are saved.
  */
+import { isOneOf } from './key_codes';
 import { AppLocale } from './app_locale';
 import type { AppTranslations } from './app_translations';
-import type { TranslationKey } from './translation_keys';
 import { isJsonObject } from '../models/json_readers';
 import './settlement_terms_texts';
 
@@ -14,12 +14,12 @@ export function settlementCopy(tr: AppTranslations, zh: string, en: string): str
   return tr.locale === AppLocale.enUS ? en : zh;
 }
 
-const kPolicies = new Set(['SAME_DAY', 'DEPOSIT_30_70', 'CUSTOMER_TERMS']);
+const kPolicies = new Set(['SAME_DAY', 'DEPOSIT_30_70', 'CUSTOMER_TERMS'] as const);
 
 /** Any value, absent included; an unlisted policy reads as full payment before shipment. */
 export function settlementPolicyLabel(tr: AppTranslations, policy: unknown): string {
-  const known = typeof policy === 'string' && kPolicies.has(policy) ? policy : 'PREPAY_FULL';
-  return tr.t(`finance.settlement.policy.${known}` as TranslationKey);
+  const known = typeof policy === 'string' && isOneOf(kPolicies, policy) ? policy : 'PREPAY_FULL';
+  return tr.t(`finance.settlement.policy.${known}`);
 }
 
 /** The name of a billing cycle kind; an unlisted kind reads as days after shipment. */
@@ -55,13 +55,13 @@ const kReadinessReasons = new Set([
   'SETTLEMENT_CREDIT_DAYS_TOO_SHORT',
   'SETTLEMENT_DEPOSIT_NOT_VERIFIED',
   'FINANCE_CREDIT_LIMIT_EXCEEDED',
-]);
+] as const);
 
 /** Why the order may not ship yet; nothing when it may or the reason is not a listed one. */
 export function settlementReadinessText(tr: AppTranslations, readiness: unknown): string | undefined {
   if (!isJsonObject(readiness) || readiness.allowed === true) return undefined;
   const reason = readiness.reason;
-  return typeof reason === 'string' && kReadinessReasons.has(reason) ? tr.t(`finance.settlement.ready.${reason}` as TranslationKey) : undefined;
+  return typeof reason === 'string' && isOneOf(kReadinessReasons, reason) ? tr.t(`finance.settlement.ready.${reason}`) : undefined;
 }
 
 function dayIn(value: unknown, max: number): boolean {

@@ -89,7 +89,7 @@ export abstract class LoginCodeFormModel<Ui extends AuthPageUi = AuthPageUi> ext
   protected _sending = false;
   protected _challengeId: string | null = null;
   /** One key per code asked for: a resend after an answer is a new request. */
-  // eslint-disable-next-line house/one-load-write-path -- a verification code request: the service's own once-only rule (one code per phone within its cool-down) decides a repeat, and the code flow has no record to read back
+  // Kept by hand (see eslint_rules/hand_written_loads.mjs): a verification code request: the service's own once-only rule (one code per phone within its cool-down) decides a repeat, and the code flow has no record to read back
   private readonly _smsKeys = new IdempotencyKeyMemo(() => v5IdempotencyKey('login-sms'));
   private readonly _relay = () => this.notifyListeners();
 

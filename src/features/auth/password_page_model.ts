@@ -48,9 +48,9 @@ export class PasswordPageModel extends ChangeNotifier {
   private _maskedPhone: string | null = null;
   private _errorText: string | null = null;
   private readonly _keys = {
-    // eslint-disable-next-line house/one-load-write-path -- a verification code request: the service's own once-only rule (one code per phone within its cool-down) decides a repeat, and the code flow has no record to read back
+    // Kept by hand (see eslint_rules/hand_written_loads.mjs): a verification code request: the service's own once-only rule (one code per phone within its cool-down) decides a repeat, and the code flow has no record to read back
     sms: new IdempotencyKeyMemo(() => v5IdempotencyKey('password-sms')),
-    // eslint-disable-next-line house/one-load-write-path -- a password set with a verified code: the service spends the code once, so its own rule answers a repeat, and a lost answer is settled by signing in with the new password
+    // Kept by hand (see eslint_rules/hand_written_loads.mjs): a password set with a verified code: the service spends the code once, so its own rule answers a repeat, and a lost answer is settled by signing in with the new password
     password: new IdempotencyKeyMemo(() => v5IdempotencyKey('password-replace')),
   };
   private readonly _relay = () => this.notifyListeners();

@@ -43,7 +43,7 @@ export class RegisterPageModel extends LoginCodeFormModel<RegisterPageUi> {
   private _step = 0;
   private _submitting = false;
   private _verifiedPhone = '';
-  // eslint-disable-next-line house/one-load-write-path -- a verification code request: the service's own once-only rule (one code per phone within its cool-down) decides a repeat, and the code flow has no record to read back
+  // Kept by hand (see eslint_rules/hand_written_loads.mjs): a verification code request: the service's own once-only rule (one code per phone within its cool-down) decides a repeat, and the code flow has no record to read back
   private readonly _registrationKeys = new IdempotencyKeyMemo(() => v5IdempotencyKey('register-sms'));
 
   constructor(

@@ -9,6 +9,8 @@ import type { DownloadPayload } from '../../core/models/file_records';
 import { useAppController } from '../../core/state/app_scope';
 import { getOrderPacking, marketplaceOrderAttachments } from '../../core/state/facade/logistics_facade';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useObjectUrl } from '../../core/state/use_object_url';
 import { pickFiles } from '../../core/system/platform/file_picker';
 import { SystemExport } from '../../core/system/system_export';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -42,35 +44,20 @@ export interface OrderAttachmentRowProps {
   readonly testId?: string | undefined;
 }
 
-type Preview = { readonly state: 'loading' } | { readonly state: 'failed' } | { readonly state: 'ready'; readonly url: string; readonly bytes: Uint8Array };
-
 /** One attachment: a preview of a picture (a PDF or Excel file shows its type), its name, copies printed, export and print. */
 export function OrderAttachmentRow({ name, label, printedCopies, typeLabel, loader, onPrint, onRecordPrint, testId }: OrderAttachmentRowProps) {
   const context = useV5Context();
   const tr = context.translations;
-  const [preview, setPreview] = useState<Preview>({ state: 'loading' });
   const [broken, setBroken] = useState(false);
   const [firstLoader] = useState(() => loader);
-
-  useEffect(() => {
-    if (typeLabel !== '') return undefined;
-    let url: string | undefined;
-    let alive = true;
-    firstLoader().then(
-      (payload) => {
-        if (!alive) return;
-        url = URL.createObjectURL(new Blob([payload.bytes as Uint8Array<ArrayBuffer>], { type: payload.contentType }));
-        setPreview({ state: 'ready', url, bytes: payload.bytes });
-      },
-      () => {
-        if (alive) setPreview({ state: 'failed' });
-      },
-    );
-    return () => {
-      alive = false;
-      if (url !== undefined) URL.revokeObjectURL(url);
-    };
-  }, [firstLoader, typeLabel]);
+  // A picture is read once for its preview; a file of another type shows its type instead.
+  const picture = useLoad(
+    async () => (typeLabel === '' ? await firstLoader() : undefined),
+    (failure) => v5ErrorText(context, failure),
+    [firstLoader, typeLabel],
+  );
+  const ready = picture.record;
+  const url = useObjectUrl(ready?.bytes, ready?.contentType);
 
   const exportFile = async () => {
     try {
@@ -87,9 +74,9 @@ export function OrderAttachmentRow({ name, label, printedCopies, typeLabel, load
         <div className={styles.box}>
           {typeLabel !== '' ? (
             <span className={styles.typeLabel}>{typeLabel}</span>
-          ) : preview.state === 'ready' && !broken ? (
-            <button type="button" className={styles.previewButton} onClick={() => void showV5ImageZoom(context, preview.bytes)} aria-label={name}>
-              <img src={preview.url} alt="" className={styles.preview} onError={() => setBroken(true)} />
+          ) : ready !== undefined && url !== undefined && !broken ? (
+            <button type="button" className={styles.previewButton} onClick={() => void showV5ImageZoom(context, ready.bytes)} aria-label={name}>
+              <img src={url} alt="" className={styles.preview} onError={() => setBroken(true)} />
             </button>
           ) : (
             <V5Icon icon={broken ? V5Icons.alert : V5Icons.cam} size={20} color={v5Colors.gray539} />
@@ -282,46 +269,38 @@ function limit1000(oldText: string, newText: string): string {
   return newText.length <= 1000 ? newText : oldText;
 }
 
-type AttachmentsState = { readonly scope: string; readonly list?: readonly PackingAttachment[] | undefined; readonly failed: boolean };
+type AttachmentsState = { readonly scope: string; readonly list: readonly PackingAttachment[] };
 
 /** The documents attached to a marketplace order at checkout, from its sales or its purchase side. */
 export function MarketplaceOrderAttachments({ orderId, sales = false }: { readonly orderId: string; readonly sales?: boolean }) {
   const controller = useAppController();
-  const tr = useV5Context().translations;
+  const context = useV5Context();
+  const tr = context.translations;
   useListenable(controller);
   const identity = controller.currentIdentity;
   const organizationId = identity?.organizationId ?? '';
   const scope = [organizationId, identity?.membershipId ?? '', String(sales), orderId].join(':');
-  const [state, setState] = useState<AttachmentsState>({ scope: '', failed: false });
-  const [attempt, setAttempt] = useState(0);
+  // Read again for another organization, membership or order; what was read for an older scope is not shown.
+  const attachments = useLoad(
+    async (): Promise<AttachmentsState> => ({
+      scope,
+      list: organizationId === '' ? [] : packingAttachments({ attachments: await marketplaceOrderAttachments(controller, orderId, sales) }),
+    }),
+    (failure) => v5ErrorText(context, failure),
+    [controller, scope],
+  );
 
-  useEffect(() => {
-    if (organizationId === '') return undefined;
-    let current = true;
-    marketplaceOrderAttachments(controller, orderId, sales).then(
-      (rows) => {
-        if (current) setState({ scope, list: packingAttachments({ attachments: rows }), failed: false });
-      },
-      () => {
-        if (current) setState({ scope, failed: true });
-      },
-    );
-    // An answer for an older scope (another organization, membership or order) is dropped.
-    return () => {
-      current = false;
-    };
-  }, [controller, organizationId, orderId, sales, scope, attempt]);
-
-  if (state.scope !== scope) return null;
-  if (state.failed) {
+  if (attachments.error !== undefined) {
     return (
       <V5FormCard title={packingText(tr, 'orderAttachments')} testId="marketplace-attachments">
         <V5Note tone={V5Tone.red} text={packingText(tr, 'attachmentsFailed')} margin={[0, 0, 0, 0]} />
-        <V5Button label={packingText(tr, 'retry')} variant={V5ButtonVariant.soft} onPressed={() => setAttempt((n) => n + 1)} />
+        <V5Button label={packingText(tr, 'retry')} variant={V5ButtonVariant.soft} onPressed={() => void attachments.load()} />
       </V5FormCard>
     );
   }
-  const list = state.list ?? [];
+  const state = attachments.record;
+  if (state === undefined || state.scope !== scope) return null;
+  const list = state.list;
   if (list.length === 0) return null;
   return (
     <V5FormCard title={packingText(tr, 'orderAttachments')} testId="marketplace-attachments">

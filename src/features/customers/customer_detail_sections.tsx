@@ -10,7 +10,6 @@ import { u2Date, u2DiscountLabel, yuan0 } from '../../core/format/u2_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { settlementPolicyLabel, settlementSummaryText } from '../../core/i18n/settlement_terms';
 import { StatusLabels } from '../../core/i18n/status_labels';
-import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
 import type { PurchaseOrderRecord } from '../../core/models/order_list_records';
 import type { V5Address } from '../../core/models/v5/address_records';
@@ -293,7 +292,7 @@ export function _sections(tr: AppTranslations, state: CustomerDetailState, on: C
             testId={`u2-cust-order-${order.id}`}
             lead={V5Lead.icon(V5Icons.doc, { tone: V5Tone.gray })}
             title={order.salesOrderNo}
-            tag={tr.t(`v5.u2.stage.${order.stage}` as TranslationKey)}
+            tag={tr.t(`v5.u2.stage.${order.stage}`)}
             tagTone={kU2StageTones[order.stage]}
             subtitle={u2Time(order.placedAt ?? order.createdAt)}
             value={yuan0(order.totalAmount)}

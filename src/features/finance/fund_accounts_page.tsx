@@ -2,12 +2,12 @@
  * The organization's fund accounts with their total book balance, and one account with its last
  * balance check and recent entries. The detail belongs to the organization it was first shown in.
  */
+import { isOneOf } from '../../core/i18n/key_codes';
 import { useEffect, useMemo } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { u3Cents, u3MdHm } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { JsonObject } from '../../core/api/api_client';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { U3AccountEntry, U3BalanceCheck, U3BankAccount } from '../../core/models/v5/bank_records';
@@ -89,11 +89,11 @@ const kEntrySources = new Set([
   'OFFLINE_REFUND_PAYMENT',
   'OFFLINE_REFUND_RECEIPT',
   'SUPPLIER_RETURN_REFUND',
-]);
+] as const);
 
 /** The source's name, then the counterparty when there is one; an unlisted source has no name. */
 export function fundEntryTitle(tr: AppTranslations, entry: U3AccountEntry): string {
-  const source = kEntrySources.has(entry.sourceType) ? tr.t(`v5.u3.fund.source.${entry.sourceType}` as TranslationKey) : '';
+  const source = isOneOf(kEntrySources, entry.sourceType) ? tr.t(`v5.u3.fund.source.${entry.sourceType}`) : '';
   return entry.counterpartyName === '' ? source : `${source} · ${entry.counterpartyName}`;
 }
 

@@ -3,7 +3,7 @@
  * the device from the sales orders loaded once; stock and funds totals from the controller's work
  * summary, each figure with a sheet that says how it is counted.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -12,6 +12,8 @@ import { AppPermission } from '../../core/models/app_permission';
 import type { WorkbenchSummary } from '../../core/models/workbench_summary';
 import { formatMoney } from '../../core/format/format_money';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
+import { afterNextPaint } from '../../core/system/after_paint';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment } from '../../core/ui/v5/basic/v5_progress_bar';
 import { V5BarItem, V5BarsCard } from '../../core/ui/v5/charts/v5_bars_card';
@@ -92,45 +94,29 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
   const tr = links.translations;
   const controller = links.controller;
   useListenable(controller);
-  const mounted = useRef(true);
-  const [orders, setOrders] = useState<readonly SalesOrderRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [days, setDays] = useState(7);
   const [tab, setTab] = useState<string>(initialTab ?? linkTab ?? 'sales');
   const [selectedDay, setSelectedDay] = useState<number | null>(null);
   const [custom, setCustom] = useState<{ readonly start: DateTimeValue; readonly end: DateTimeValue } | null>(null);
 
-  const load = useCallback(async (): Promise<void> => {
-    if (controller.summary.data === undefined) void controller.refreshSummary().catch(() => undefined);
-    try {
-      const list = await listSalesOrders(controller);
-      if (!mounted.current) return;
-      setOrders(list);
-      setLoading(false);
-      setError(null);
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
-      setError(tr.t('v5.u1.data.loadFailed'));
-    }
-  }, [controller, tr]);
+  // The orders are read after the page's first frame is painted; the summary comes with them when it is not in yet.
+  const state = useLoad(
+    async (): Promise<readonly SalesOrderRecord[]> => {
+      await afterNextPaint();
+      if (controller.summary.data === undefined) void controller.refreshSummary().catch(() => undefined);
+      return listSalesOrders(controller);
+    },
+    () => tr.t('v5.u1.data.loadFailed'),
+  );
+  const orders = state.record ?? [];
+  const loading = state.record === undefined && state.error === undefined;
+  const error = state.error ?? null;
+  const { load } = state;
 
   const refresh = useCallback(
     () => Promise.all([load(), controller.refreshSummary().catch(() => undefined)]),
     [controller, load],
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    const frame = requestAnimationFrame(() => {
-      if (mounted.current) void load();
-    });
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [load]);
 
   const selectCustomRange = async (): Promise<void> => {
     const now = _beijingNow();
@@ -142,7 +128,7 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
       last: today,
       initial: { start: v5Day(start.year, start.month, start.day), end: v5Day(end.year, end.month, end.day) },
     });
-    if (picked === undefined || !mounted.current) return;
+    if (picked === undefined || !links.isMounted()) return;
     const dayOf = (date: Date) => u1BjDay(DateTimeValue.fromDate(new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate())), true));
     setDays(0);
     setSelectedDay(null);
@@ -156,7 +142,7 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
 
   const tabOptions = kTabs
     .filter((value) => (value === 'stock' ? canStock : value === 'funds' ? canFunds : true))
-    .map((value) => v5Option(value, tr.t(`v5.u1.data.${value}` as TranslationKey), { key: `data-tab-${value}` }));
+    .map((value) => v5Option(value, tr.t(`v5.u1.data.${value}`), { key: `data-tab-${value}` }));
 
   const sections: ReactNode[] = [
     <V5Segment key="tabs" options={tabOptions} value={shown} onChanged={(value) => setTab(value)} testId="data-tabs" />,

@@ -2,6 +2,7 @@
  * The business risk alerts the service detects, by status and category, with a check on demand,
  * each alert's details and history, a jump to where it is handled, and ignoring it for some days.
  */
+import { isOneOf } from '../../core/i18n/key_codes';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { V5U5Api } from '../../core/api/v5/v5_u5_api';
@@ -63,7 +64,7 @@ const kStatusLabels: Readonly<Record<RiskStatus, TranslationKey>> = {
   IGNORED: 'v5.u5.risk.tabIgnored',
   RESOLVED: 'v5.u5.risk.tabResolved',
 };
-const kEventTypes: ReadonlySet<string> = new Set(['DETECTED', 'UPDATED', 'IGNORED', 'RESOLVED', 'REOPENED']);
+const kEventTypes = new Set(['DETECTED', 'UPDATED', 'IGNORED', 'RESOLVED', 'REOPENED'] as const);
 const kIgnoreDays = [1, 3, 7, 14, 30] as const;
 
 function isFixedCategory(category: string): category is (typeof kRiskCategories)[number] {
@@ -83,7 +84,7 @@ export function _openTotal(counts: readonly V5RiskCount[]): number {
 }
 
 export function _event(tr: AppTranslations, type: string): string {
-  return kEventTypes.has(type) ? tr.t(`v5.u5.risk.event.${type}` as TranslationKey) : type;
+  return isOneOf(kEventTypes, type) ? tr.t(`v5.u5.risk.event.${type}`) : type;
 }
 
 function isHigh(level: string): boolean {

@@ -7,6 +7,10 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEven
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { MessageRecord } from '../../core/models/conversation_records';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useObjectUrl } from '../../core/state/use_object_url';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
@@ -113,34 +117,18 @@ interface GalleryImageProps {
   readonly onSwipe: (step: -1 | 1) => void;
 }
 
-type ImageState = { readonly kind: 'loading' | 'failed' } | { readonly kind: 'ready'; readonly url: string };
-
 function GalleryImage({ message, loader, onClose, onZoom, onSwipe }: GalleryImageProps) {
   const tr = useTranslations();
-  const [state, setState] = useState<ImageState>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const feedback = useV5Context();
   const [broken, setBroken] = useState(false);
   const [scale, setScale] = useState(1);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<{ startX: number; startDistance: number; startScale: number; moved: boolean } | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    let url: string | undefined;
-    setState({ kind: 'loading' });
-    loader.load(message).then(
-      (payload) => {
-        if (!live) return;
-        url = URL.createObjectURL(new Blob([payload.bytes.slice()], { type: payload.contentType }));
-        setState({ kind: 'ready', url });
-      },
-      () => live && setState({ kind: 'failed' }),
-    );
-    return () => {
-      live = false;
-      if (url !== undefined) URL.revokeObjectURL(url);
-    };
-  }, [message, loader, attempt]);
+  // Read again for another message or loader, or a retry; the picture of another message is not shown meanwhile.
+  const image = useLoad(async () => ({ message, payload: await loader.load(message) }), (failure) => v5ErrorText(feedback, failure), [message, loader]);
+  const ready = image.record?.message === message && !image.loading ? image.record.payload : undefined;
+  const url = useObjectUrl(ready?.bytes, ready?.contentType);
 
   const distance = () => {
     const [a, b] = [...pointers.current.values()];
@@ -173,21 +161,21 @@ function GalleryImage({ message, loader, onClose, onZoom, onSwipe }: GalleryImag
   };
 
   let body;
-  if (state.kind === 'failed') {
+  if (image.error !== undefined) {
     body = (
-      <V5Pressable className={styles.failed} onTap={() => setAttempt((n) => n + 1)} semanticLabel={u5t(tr, 'chat.imageFailed')} testId="chat-gallery-image-failed">
+      <V5Pressable className={styles.failed} onTap={() => void image.load()} semanticLabel={u5t(tr, 'chat.imageFailed')} testId="chat-gallery-image-failed">
         {u5t(tr, 'chat.imageFailed')}
       </V5Pressable>
     );
-  } else if (state.kind === 'loading') {
+  } else if (url === undefined) {
     body = <V5Spinner size={20} />;
   } else if (broken) {
     body = <span className={styles.unavailable}>{u5t(tr, 'chat.imageUnavailable')}</span>;
-  } else if (state.kind === 'ready') {
+  } else {
     body = (
       <img
         className={styles.image}
-        src={state.url}
+        src={url}
         alt=""
         style={{ transform: `scale(${scale})` }}
         onError={() => setBroken(true)}
@@ -199,7 +187,7 @@ function GalleryImage({ message, loader, onClose, onZoom, onSwipe }: GalleryImag
   return (
     <div
       className={styles.page}
-      onPointerDown={state.kind === 'failed' ? undefined : down}
+      onPointerDown={image.error !== undefined ? undefined : down}
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={(event) => pointers.current.delete(event.pointerId)}

@@ -3,17 +3,18 @@
  * (text, picture, file, task, product and order cards, or a centred system line), the mention tag
  * and the read receipt under the member's own messages. Server text is always shown as text.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useLoad } from '../../core/state/use_load_submit';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { MessageRecord } from '../../core/models/conversation_records';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import type { DownloadPayload } from '../../core/models/file_records';
 import { u5Clock } from '../../core/models/v5/u5_display_dates';
 import { u5Date } from '../../core/models/v5/u5_day_dates';
 import { V5Avatar } from '../../core/ui/v5/basic/v5_avatar';
 import { V5Tag } from '../../core/ui/v5/basic/v5_tag';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5ChatBubbles, V5ChatCard, V5ChatItem, V5ChatKind } from '../../core/ui/v5/messages/v5_chat_bubbles';
@@ -95,8 +96,6 @@ function contentText(value: unknown): string {
 // ---- Media ----
 
 
-type LoadState = { readonly kind: 'idle' | 'loading' | 'failed' } | { readonly kind: 'ready'; readonly payload: DownloadPayload };
-
 export interface ChatImageProps {
   readonly message: MessageRecord;
   readonly loader: ChatMediaLoader;
@@ -110,31 +109,23 @@ export interface ChatImageProps {
 export function ChatImage({ message, loader, avatar, name, onOpen }: ChatImageProps) {
   const tr = useTranslations();
   const feedback = useV5Context();
-  const [state, setState] = useState<LoadState>({ kind: 'idle' });
-  const [attempt, setAttempt] = useState(0);
   const [broken, setBroken] = useState(false);
   const wanted = !avatar || message.senderAvatarFileId !== '';
   const key = `${message.fileId}:${message.senderAvatarFileId}:${message.id}`;
+  // A new read only for another file, avatar or loader (the message object may be replaced with the same media), or a
+  // retry; the picture read for another key is not shown meanwhile.
+  const image = useLoad(
+    async () => {
+      setBroken(false);
+      return { key, payload: wanted ? await loader.load(message, { avatar }) : undefined };
+    },
+    (failure) => v5ErrorText(feedback, failure),
+    [key, loader, avatar, wanted],
+  );
 
-  useEffect(() => {
-    if (!wanted) return undefined;
-    let live = true;
-    setState({ kind: 'loading' });
-    setBroken(false);
-    loader.load(message, { avatar }).then(
-      (payload) => live && setState({ kind: 'ready', payload }),
-      () => live && setState({ kind: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-    // A new read only for another file, avatar or loader, or a retry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the message object may be replaced with the same media
-  }, [key, loader, avatar, attempt, wanted]);
-
-  const ready = state.kind === 'ready' ? state.payload : undefined;
+  const ready = image.record?.key === key && !image.loading ? image.record.payload : undefined;
   const url = useObjectUrl(ready?.bytes, ready?.contentType);
-  const failed = !loader.current || state.kind === 'failed' || broken;
+  const failed = !loader.current || (wanted && image.error !== undefined) || broken;
 
   if (avatar) {
     if (url !== undefined && !failed) return <img className={styles.avatarImage} src={url} alt="" onError={() => setBroken(true)} />;
@@ -143,8 +134,8 @@ export function ChatImage({ message, loader, avatar, name, onOpen }: ChatImagePr
       <V5Avatar text={shown} size={36} radius={10} color={message.senderMembershipId === loader.membershipId ? v5Colors.blue529 : v5Colors.blue571} />
     );
   }
-  if (url !== undefined && !failed && state.kind === 'ready') {
-    const payload = state.payload;
+  if (url !== undefined && !failed && ready !== undefined) {
+    const payload = ready;
     return (
       <V5Pressable
         className={styles.picture}
@@ -159,7 +150,7 @@ export function ChatImage({ message, loader, avatar, name, onOpen }: ChatImagePr
   return (
     <V5Pressable
       className={styles.pictureFallback}
-      onTap={failed ? () => setAttempt((n) => n + 1) : undefined}
+      onTap={failed ? () => void image.load() : undefined}
       semanticLabel={u5t(tr, failed ? 'chat.imageFailed' : 'chat.imageLoading')}
       testId={`chat-image-fallback-${message.id}`}
     >

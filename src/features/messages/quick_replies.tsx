@@ -26,6 +26,9 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { u5t } from './u5_shared';
@@ -109,30 +112,30 @@ function QuickReplyBody({ pickMode, store, onPick }: BodyProps) {
   const feedback = useV5Context();
   const membershipId = controller.currentIdentity?.membershipId ?? '';
   const [category, setCategory] = useState<Category>('mine');
-  const [list, setList] = useState<readonly string[]>([]);
-  const [loaded, setLoaded] = useState<string | undefined>(undefined);
-
+  // The member's own replies, with the member they were read for; `read` tells a fresh read from a saved list.
+  const mine = useLoad(
+    async () => {
+      const list: readonly string[] = await U5QuickReplies.mine(store, membershipId);
+      return { membershipId, list, read: true };
+    },
+    (failure) => v5ErrorText(feedback, failure),
+    [store, membershipId],
+  );
+  const loaded = mine.record;
+  const list = loaded?.list ?? [];
   useEffect(() => {
-    let live = true;
-    void U5QuickReplies.mine(store, membershipId).then((mine) => {
-      if (!live) return;
-      setList(mine);
-      setLoaded(membershipId);
-      if (pickMode && mine.length === 0) setCategory('greet');
-    });
-    return () => {
-      live = false;
-    };
-  }, [store, membershipId, pickMode]);
+    if (pickMode && loaded?.read === true && loaded.list.length === 0) setCategory('greet');
+  }, [pickMode, loaded]);
 
   const write = async (next: readonly string[]): Promise<boolean> => {
+    const owner = loaded?.membershipId ?? '';
     try {
-      await U5QuickReplies.save(store, loaded ?? '', next);
+      await U5QuickReplies.save(store, owner, next);
     } catch {
       if (feedback.isMounted()) showV5Toast(feedback, u5t(tr, 'quick.saveFailed'), { tone: V5ToastTone.error });
       return false;
     }
-    if (feedback.isMounted()) setList(next);
+    mine.setRecord({ membershipId: owner, list: next, read: false });
     return true;
   };
 
@@ -160,7 +163,7 @@ function QuickReplyBody({ pickMode, store, onPick }: BodyProps) {
   const categories: Category[] = ['mine', 'greet', 'ship', 'price', 'service'];
   const shown = category === 'mine' ? list : builtInTexts(tr, category);
   let content;
-  if (category === 'mine' && loaded === undefined) content = <V5Loading />;
+  if (category === 'mine' && loaded === undefined) content = mine.error === undefined ? <V5Loading /> : <V5LoadError message={mine.error} inline onRetry={() => void mine.load()} />;
   else if (shown.length === 0) {
     content = <V5Empty icon={V5Icons.chat} title={u5t(tr, 'quick.empty')} actionLabel={u5t(tr, 'quick.add')} onAction={() => void add()} actionTestId="quick-reply-empty-add" />;
   } else {

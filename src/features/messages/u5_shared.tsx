@@ -16,7 +16,7 @@ type U5Key = TranslationKey extends infer K ? (K extends `v5.u5.${infer Short}` 
 
 /** The translation of "v5.u5." followed by `key`. */
 export function u5t(tr: AppTranslations, key: U5Key, params?: TranslationParams): string {
-  return tr.t(`v5.u5.${key}` as TranslationKey, { params });
+  return tr.t(`v5.u5.${key}`, { params });
 }
 
 /** A list row's time: the clock today (or later), "yesterday", the month and day this year, else the date. */

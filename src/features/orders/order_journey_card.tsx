@@ -4,15 +4,15 @@
  * account and payment-proof pages the server allows. The journey belongs to the session,
  * organization and membership it was loaded for; after a switch only a note shows.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { getOrderJourney } from '../../core/api/trade_endpoints';
-import { isApiException } from '../../core/api/api_exception';
 import { formatMoney } from '../../core/format/format_money';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { isJsonObject, readListOfMaps, readMap, readText, type JsonMap } from '../../core/models/json_readers';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -68,45 +68,21 @@ export function OrderJourneyCard({ orderId }: OrderJourneyCardProps) {
   useListenable(controller);
   const context = useV5Context();
   const links = useV5LinkContext();
-  const [journey, setJourney] = useState<JsonMap | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
   const [expanded, setExpanded] = useState(false);
-  const [loadContext, setLoadContext] = useState<LoadContext | undefined>(undefined);
-  const requestSeq = useRef(0);
-
-  const load = useCallback(async () => {
-    const identity = controller.currentIdentity;
-    if (!context.isMounted() || identity === undefined) return;
-    const taken: LoadContext = { organizationId: identity.organizationId, membershipId: identity.membershipId, generation: controller.sessionGeneration };
-    const seq = ++requestSeq.current;
-    setLoading(true);
-    setError(undefined);
-    setLoadContext(taken);
-    const valid = () => {
-      const now = controller.currentIdentity;
-      return (
-        context.isMounted() &&
-        requestSeq.current === seq &&
-        controller.sessionGeneration === taken.generation &&
-        now?.organizationId === taken.organizationId &&
-        now.membershipId === taken.membershipId
-      );
-    };
-    try {
-      const answer = await getOrderJourney(controller.api, taken.organizationId, orderId);
-      if (valid()) setJourney(answer);
-    } catch (failure) {
-      // A failure that is not a server error only ends the load.
-      if (valid() && isApiException(failure)) setError(v5ErrorText(context, failure));
-    } finally {
-      if (valid()) setLoading(false);
-    }
-  }, [controller, context, orderId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // The journey with the organization, membership and session it was read for: shown only while they are current.
+  const state = useLoad(
+    async () => {
+      const identity = controller.currentIdentity;
+      if (identity === undefined) throw new Error('no organization');
+      const taken: LoadContext = { organizationId: identity.organizationId, membershipId: identity.membershipId, generation: controller.sessionGeneration };
+      return { journey: await getOrderJourney(controller.api, taken.organizationId, orderId), taken };
+    },
+    (failure) => v5ErrorText(context, failure),
+    [orderId],
+  );
+  const journey = state.record?.journey;
+  const loadContext = state.record?.taken;
+  const { load, loading, error } = state;
 
   const identity = controller.currentIdentity;
   const isCurrent =

@@ -2,13 +2,14 @@
  * Everything that happened to one order, newest first, as a timeline filterable by category; older
  * records load a page at a time with the server's cursor. Serves sales and purchase orders alike.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { getOrderTracePage } from '../../core/api/trade_endpoints';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { isJsonObject, JsonFormatError, readMap, type JsonMap } from '../../core/models/json_readers';
 import { V5TraceEntry } from '../../core/models/v5/sales_journey_records';
 import type { JsonObject } from '../../core/api/api_client';
 import { useAppController } from '../../core/state/app_scope';
+import { useLoad, type LoadState } from '../../core/state/use_load_submit';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -41,51 +42,37 @@ export function _readTracePage(envelope: JsonObject): { entries: V5TraceEntry[];
   return { entries: entries.reverse(), nextCursor: next };
 }
 
+/** The entries read so far, newest first, with the cursor of the next older page. */
+interface TracePages {
+  readonly entries: readonly V5TraceEntry[];
+  readonly nextCursor: string | undefined;
+}
+
 export function OrderTracePage({ orderId, subtitle, purchase }: OrderTracePageProps) {
   const tr = useTranslations();
   const controller = useAppController();
   const context = useV5Context();
-  const [entries, setEntries] = useState<readonly V5TraceEntry[] | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [nextCursor, setNextCursor] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
-  const requestSeq = useRef(0);
-  const cursorRef = useRef<string | undefined>(undefined);
-
-  const load = useCallback(
-    async ({ older = false }: { readonly older?: boolean } = {}) => {
-      const organizationId = controller.currentIdentity?.organizationId;
-      const generation = controller.sessionGeneration;
-      const seq = ++requestSeq.current;
-      const current = () =>
-        context.isMounted() &&
-        controller.currentIdentity?.organizationId === organizationId &&
-        controller.sessionGeneration === generation &&
-        requestSeq.current === seq;
-      setLoading(true);
-      setError(undefined);
-      try {
-        const envelope = await getOrderTracePage(controller.api, organizationId ?? '', orderId, {
-          purchase,
-          cursor: older ? cursorRef.current : undefined,
-        });
-        if (!current()) return;
-        const page = _readTracePage(envelope);
-        setEntries((shown) => (older ? [...(shown ?? []), ...page.entries] : page.entries));
-        cursorRef.current = page.nextCursor;
-        setNextCursor(page.nextCursor);
-      } catch (failure) {
-        if (current()) setError(v5ErrorText(context, failure));
-      } finally {
-        if (current()) setLoading(false);
-      }
+  const organizationId = controller.currentIdentity?.organizationId;
+  // Set by "older" for the next load only: it adds the next older page to the entries shown instead of reading afresh.
+  const pageOlder = useRef(false);
+  const trace: LoadState<TracePages> = useLoad(
+    async (): Promise<TracePages> => {
+      const shown = pageOlder.current ? trace.record : undefined;
+      pageOlder.current = false;
+      const envelope = await getOrderTracePage(controller.api, organizationId ?? '', orderId, { purchase, cursor: shown?.nextCursor });
+      const page = _readTracePage(envelope);
+      return { entries: [...(shown?.entries ?? []), ...page.entries], nextCursor: page.nextCursor };
     },
-    [controller, context, orderId, purchase],
+    (failure) => v5ErrorText(context, failure),
+    [orderId, purchase, organizationId, controller.sessionGeneration],
   );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const entries = trace.record?.entries;
+  const nextCursor = trace.record?.nextCursor;
+  const { loading, error } = trace;
+  const load = ({ older = false }: { readonly older?: boolean } = {}) => {
+    pageOlder.current = older;
+    return trace.load();
+  };
 
   let body;
   if (entries === undefined && loading) body = <V5Loading />;

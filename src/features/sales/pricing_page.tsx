@@ -26,6 +26,7 @@ import { WritePath } from '../../core/state/write_path';
 import { stateReread } from '../../core/state/write_rereads';
 import { runV5Write } from '../../core/ui/v5/states/use_write';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
@@ -529,21 +530,15 @@ const kGradePage = 50;
 
 function GradeCustomers({ links, grade }: { readonly links: V5LinkContext; readonly grade: V5CustomerGrade }) {
   const [offset, setOffset] = useState(0);
-  const [attempt, setAttempt] = useState(0);
-  const [answer, setAnswer] = useState<{ readonly offset: number; readonly rows?: readonly V5SalesCustomer[]; readonly error?: string } | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    setAnswer(undefined);
-    listV5SalesCustomers(links.controller.api, links.controller.identity.organizationId, { gradeCode: grade.code, limit: kGradePage + 1, offset })
-      .then((rows) => current && setAnswer({ offset, rows }))
-      .catch((error: unknown) => current && setAnswer({ offset, error: v5ErrorText(links, error) }));
-    return () => {
-      current = false;
-    };
-  }, [links, grade.code, offset, attempt]);
-  if (answer === undefined) return <V5Loading />;
-  if (answer.error !== undefined) return <V5LoadError message={answer.error} inline onRetry={() => setAttempt((n) => n + 1)} />;
-  const rows = answer.rows ?? [];
+  // Each page is read for its offset: while the next one comes, loading shows in place of the page before.
+  const answer = useLoad(
+    () => listV5SalesCustomers(links.controller.api, links.controller.identity.organizationId, { gradeCode: grade.code, limit: kGradePage + 1, offset }),
+    (failure) => v5ErrorText(links, failure),
+    [links, grade.code, offset],
+  );
+  if (answer.loading) return <V5Loading />;
+  if (answer.error !== undefined) return <V5LoadError message={answer.error} inline onRetry={() => void answer.load()} />;
+  const rows = answer.record ?? [];
   if (rows.length === 0 && offset === 0) return <V5Note text={u2t(links.translations, 'grade.noCustomers')} />;
   const more = rows.length > kGradePage;
   return (

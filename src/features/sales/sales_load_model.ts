@@ -4,26 +4,35 @@
  * what was shown before a failed reload stays.
  */
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import type { V5LinkContext } from '../v5_links/v5_push';
 
 export abstract class SalesLoadModel<T> extends ChangeNotifier {
-  loading = true;
-  error: string | undefined;
-  private _seq = 0;
+  private readonly _slot = new LoadSlot<T>();
   private _shown = true;
 
   constructor(protected readonly _links: V5LinkContext) {
     super();
   }
 
+  get loading(): boolean {
+    return this._slot.loading;
+  }
+
+  get error(): string | undefined {
+    return this._slot.error;
+  }
+
   detach(): void {
     this._shown = false;
+    this._slot.detach();
   }
 
   /** On screen again after a cleanup (StrictMode's second mount in development): its loads apply their answers again. */
   attach(): void {
     this._shown = true;
+    this._slot.attach();
   }
 
   get isShown(): boolean {
@@ -36,22 +45,12 @@ export abstract class SalesLoadModel<T> extends ChangeNotifier {
   /** Takes a fetched answer into the model's fields. */
   protected abstract apply(answer: T): void;
 
+  /** The slot's own notices are not passed on: the page redraws once the answer is taken into the fields. */
   async load(): Promise<void> {
-    const seq = ++this._seq;
-    const current = () => this._shown && seq === this._seq;
-    this.loading = true;
-    this.error = undefined;
+    const loading = this._slot.load(() => this.fetch(), (error) => v5ErrorText(this._links, error));
     this.notifyListeners();
-    try {
-      const answer = await this.fetch();
-      if (current()) this.apply(answer);
-    } catch (error) {
-      if (current()) this.error = v5ErrorText(this._links, error);
-    } finally {
-      if (current()) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
+    const answer = await loading;
+    if (answer !== undefined) this.apply(answer);
+    if (this._shown) this.notifyListeners();
   }
 }

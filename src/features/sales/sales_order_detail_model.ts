@@ -69,8 +69,7 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
 
   _load(): Promise<void> {
     if (!canReadOrders(this._controller.currentIdentity?.permissions ?? new Set(), OrderKind.sales)) {
-      this.loading = false;
-      this.notifyListeners();
+      this._endWithoutLoad();
       return Promise.resolve();
     }
     return this._run(async ({ organizationId, access }) => {

@@ -1,10 +1,11 @@
 /**
  * What the sales list and the sales order detail share: the load guard (no access, no request),
- * the request counter and the organization check that drop a superseded answer, the loading and
- * error fields, the auto refresh and the page's presence on screen.
+ * the load slot and the organization check that drop a superseded answer, the loading and error
+ * state, the auto refresh and the page's presence on screen.
  */
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
 import { useEffect } from 'react';
 import { useListenable } from '../../core/state/use_listenable';
 import { U2AutoRefresh, useU2AutoRefresh } from './u2_auto_refresh';
@@ -17,16 +18,25 @@ export interface SalesLoadScope {
 
 export abstract class SalesPageModel extends ChangeNotifier {
   readonly refresh = new U2AutoRefresh();
-  loading = true;
-  /** The failure of the last main load, translated by the page. */
-  error: unknown = undefined;
   /** A main load's answer was applied once: counts drawn from the orders are the service's, not a default. */
   answered = false;
-  private _requestSeq = 0;
+  /** The newest load's way of taking its answer into the model. */
+  private readonly _slot = new LoadSlot<() => void>();
+  /** The member may not read what the page shows: nothing is asked, and nothing is loading. */
+  private _withoutLoad = false;
   private _shown = true;
 
   protected constructor(protected readonly _controller: AppController) {
     super();
+  }
+
+  get loading(): boolean {
+    return !this._withoutLoad && this._slot.loading;
+  }
+
+  /** The failure of the last main load, translated by the page. */
+  get error(): unknown {
+    return this._slot.failure;
   }
 
   abstract _load(): Promise<void>;
@@ -34,11 +44,13 @@ export abstract class SalesPageModel extends ChangeNotifier {
   /** The page is on screen (again, after StrictMode's check or a return): its loads apply their answers. */
   attach(): void {
     this._shown = true;
+    this._slot.attach();
   }
 
   /** The page left the screen: answers arriving later are dropped. */
   detach(): void {
     this._shown = false;
+    this._slot.detach();
   }
 
   get isShown(): boolean {
@@ -59,31 +71,27 @@ export abstract class SalesPageModel extends ChangeNotifier {
     const organizationId = controller.identity.organizationId;
     const access = new U2SalesAccess(controller.identity);
     if (!access.canView) {
-      this.loading = false;
-      this.notifyListeners();
+      this._endWithoutLoad();
       return;
     }
-    const seq = ++this._requestSeq;
+    this._withoutLoad = false;
     this.refresh.markLoadStarted();
-    this.loading = true;
-    this.error = undefined;
+    // The slot's own notices are not passed on: the page redraws once the answer is applied.
+    const loading = this._slot.load(() => work({ organizationId, access }), () => '');
     this.notifyListeners();
-    const current = () => this._shown && seq === this._requestSeq;
-    try {
-      const apply = await work({ organizationId, access });
-      // An answer for another organization is dropped without a word.
-      if (current() && controller.currentIdentity?.organizationId === organizationId) {
-        apply();
-        this.answered = true;
-      }
-    } catch (failure) {
-      if (current()) this.error = failure;
-    } finally {
-      if (current()) {
-        this.loading = false;
-        this.notifyListeners();
-      }
+    const apply = await loading;
+    // An answer for another organization is dropped without a word.
+    if (apply !== undefined && controller.currentIdentity?.organizationId === organizationId) {
+      apply();
+      this.answered = true;
     }
+    if (this._shown) this.notifyListeners();
+  }
+
+  /** Ends the loading state without asking the service, where the member may not read what the page shows. */
+  protected _endWithoutLoad(): void {
+    this._withoutLoad = true;
+    this.notifyListeners();
   }
 }
 

@@ -285,7 +285,7 @@ export function WarehousePage(props: WarehousePageProps) {
     );
   }
   if (canUse && stage !== null && stage !== '') {
-    const title = isBoardStage(stage) ? tr.t(`v5.u4.wh.queue.${stage}` as TranslationKey) : tr.t('v5.u4.wh.title');
+    const title = isBoardStage(stage) ? tr.t(`v5.u4.wh.queue.${stage}`) : tr.t('v5.u4.wh.title');
     const body = model._selectedWarehouseId === null ? (
       <WhWarehouseMissing model={model} context={links} />
     ) : isBoardStage(stage) ? (

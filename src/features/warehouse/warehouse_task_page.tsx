@@ -266,10 +266,10 @@ function WarehouseSimpleTaskPage({ task, pkg, packagingJob, action, onScan, onAc
       ) : null}
       {task.afterSales.map((entry) => {
         const exchange = entry.caseType === 'EXCHANGE' || entry.caseType === 'RESHIPMENT';
-        const type = exchange ? t(`v5.u4.whd.afterSalesType.${entry.caseType}` as TranslationKey) : '';
+        const type = exchange ? t(`v5.u4.whd.afterSalesType.${entry.caseType}`) : '';
         const lines = [
           t('v5.u4.whd.afterSales', { type, parent: entry.parentOrderNo, case: entry.caseNo }),
-          exchange ? t(`v5.u4.whd.afterSalesStandard.${entry.caseType}` as TranslationKey) : entry.standard,
+          exchange ? t(`v5.u4.whd.afterSalesStandard.${entry.caseType}`) : entry.standard,
           entry.note !== '' ? t('v5.u4.whd.afterSalesNote', { note: entry.note }) : '',
         ].filter((line) => line !== '');
         return <V5Note key={entry.caseNo} text={lines.join('\n')} tone={V5Tone.violet} icon={V5Icons.shield} testId={`warehouse-task-after-sales-${entry.caseNo}`} />;

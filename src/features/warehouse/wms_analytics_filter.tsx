@@ -22,7 +22,7 @@ import { analyticsFilterChoice, analyticsFilterOf, kAnalyticsDimensions, trendBa
 import { _date } from './wms_centre_kit';
 import './wms_operations_texts';
 
-const kFieldNames: Readonly<Record<AnalyticsDimension, string>> = { WAREHOUSE: 'warehouse', OWNER: 'owner', ZONE: 'zone', TEAM: 'team', MEMBER: 'member' };
+const kFieldNames = { WAREHOUSE: 'warehouse', OWNER: 'owner', ZONE: 'zone', TEAM: 'team', MEMBER: 'member' } as const satisfies Record<AnalyticsDimension, string>;
 
 /** The choices of a dimension: the zones only of the selected warehouse, when one is selected. */
 export function dimensionOptions(options: WmsAnalyticsFilterOptionsRecord, dimension: AnalyticsDimension, warehouseId: string | null): readonly WmsAnalyticsOptionRecord[] {
@@ -72,7 +72,7 @@ export function AnalyticsFilterSheet({ filter, options, allowedDimensions }: Ana
 
   const fields = kAnalyticsDimensions.filter((dimension) => allowedDimensions.includes(dimension)).map((dimension) => {
     const name = kFieldNames[dimension];
-    const label = t(`wms.analytics.filter.${name}` as TranslationKey);
+    const label = t(`wms.analytics.filter.${name}`);
     const choices = [
       v5Option('', t('wms.analytics.filter.all'), { key: `wms-analytics-filter-${name}-all` }),
       ...dimensionOptions(options, dimension, choice.selected.WAREHOUSE).map((option) =>

@@ -249,7 +249,7 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
       .map((code) => (
         <V5Button
           key={code}
-          label={t(`wms.analytics.action.${code}` as TranslationKey)}
+          label={t(`wms.analytics.action.${code}`)}
           variant={V5ButtonVariant.secondary}
           size={V5ButtonSize.small}
           onPressed={mayWrite ? () => void run(model.subscriptionWrite(subscription, code)) : undefined}

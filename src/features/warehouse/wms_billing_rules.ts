@@ -3,6 +3,7 @@
  * each record offers a member, the owners offered for generation and for a new rate, the current
  * month's period, the overview's figures and category tiles, and an event's quantity text.
  */
+import { isOneOf } from '../../core/i18n/key_codes';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { StatusLabels } from '../../core/i18n/status_labels';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -23,11 +24,11 @@ import './wms_billing_texts';
 const kStatusCodes = new Set([
   'DRAFT', 'PENDING_OWNER_RECONCILIATION', 'DISPUTED', 'RECONCILED', 'INVOICED', 'PARTIALLY_WRITTEN_OFF', 'CLOSED', 'CANCELLED', 'UNBILLED', 'LOCKED',
   'BILLED', 'VOIDED', 'OPEN', 'UNDER_REVIEW', 'ACCEPTED', 'REJECTED', 'ISSUED', 'PENDING_APPROVAL', 'APPROVED', 'WRITTEN_OFF', 'ACTIVE', 'DISABLED', 'SUPERSEDED',
-]);
+] as const);
 
 /** The label of any billing status, compared exactly; every other code takes the app-wide status label. */
 export function _billingStatus(translations: AppTranslations, code: string): string {
-  return kStatusCodes.has(code) ? translations.t(`wms.billing.status.${code}` as TranslationKey) : StatusLabels.status(translations, code);
+  return isOneOf(kStatusCodes, code) ? translations.t(`wms.billing.status.${code}`) : StatusLabels.status(translations, code);
 }
 
 /** The member's billing rights, from the permission codes. */

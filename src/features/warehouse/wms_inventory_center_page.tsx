@@ -4,7 +4,7 @@
  * pictures), grouped by product, with totals, the expiry policy, search, filters and a serial trace.
  */
 import './warehouse_stock_texts';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import {
   getWmsExpiryPolicy,
@@ -22,6 +22,7 @@ import type { SellerProductRecord } from '../../core/models/seller_records';
 import type { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import type { InventoryBatchBalanceRecord, WmsExpiryPolicyRecord } from '../../core/models/warehouse_stock_records';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
 import { stateReread } from '../../core/state/write_rereads';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
@@ -87,8 +88,8 @@ export interface WmsInventoryCenterPageProps {
   readonly reloadToken: number;
 }
 
-const kStatuses = ['NORMAL', 'NEAR_EXPIRY', 'EXPIRED', 'FROZEN'];
-const kBuckets = ['AVAILABLE', 'LOCKED', 'IN_TRANSIT', 'PENDING_INSPECTION', 'QUARANTINED', 'AFTER_SALES'];
+const kStatuses = ['NORMAL', 'NEAR_EXPIRY', 'EXPIRED', 'FROZEN'] as const;
+const kBuckets = ['AVAILABLE', 'LOCKED', 'IN_TRANSIT', 'PENDING_INSPECTION', 'QUARANTINED', 'AFTER_SALES'] as const;
 const kAssignCodes = ['warehouse.layout', 'inventory.adjust', 'integration.manage'];
 const kExpiryDaysMax = 3650;
 
@@ -111,11 +112,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   const [search] = useState(() => new V5TextController());
   useListenable(search);
   useReleaseOnUnmount(search, (owned) => owned.dispose());
-  const [lists, setLists] = useState<Lists>(kEmptyLists);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [filters, setFilters] = useState<Omit<InventoryFilters, 'query'>>(kNoInventoryFilters);
-  const seq = useRef(0);
   const mounted = useMounted();
   const latest = useRef({ organizationId, warehouseId, filters });
   latest.current = { organizationId, warehouseId, filters };
@@ -124,14 +121,11 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   const canAdjust = permissions.has('inventory.adjust');
   const canManage = canAdjust || permissions.has('warehouse.layout');
 
-  const load = useCallback(async (): Promise<Lists | null> => {
-    seq.current += 1;
-    const mine = seq.current;
-    const { organizationId: org, warehouseId: wh, filters: f } = latest.current;
-    const current = () => mounted.current && seq.current === mine && latest.current.organizationId === org && latest.current.warehouseId === wh;
-    setLoading(true);
-    setError(null);
-    try {
+  // Read for the organization, warehouse and reload token; a filter's change or a search reads again. Each read
+  // shows loading in place of the lists, as a new set of them is coming.
+  const state = useLoad(
+    async (): Promise<Lists> => {
+      const { organizationId: org, warehouseId: wh, filters: f } = latest.current;
       // Titles and pictures are an extra: without the catalogue the SKUs' own names show. It is asked for with the
       // other four, not after them.
       const catalogue = permissions.has('purchase_order.create') && onPurchase !== undefined ? listSellerProducts(api, org).catch(() => []) : [];
@@ -142,31 +136,16 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
         listInventoryBalanceRows(api, org, wh),
         catalogue,
       ]);
-      if (!current()) return null;
       const batches = readBatchRows(batchRows);
       const positions = readPositionRows(positionRows);
-      const loaded = { batches: batches.rows, positions: positions.rows, skus, sellers, policy, skipped: batches.skipped + positions.skipped };
-      setLists(loaded);
-      return loaded;
-    } catch (failure) {
-      if (current()) setError(v5ErrorText(links, failure));
-      return null;
-    } finally {
-      if (current()) setLoading(false);
-    }
-    // The permission and action tests are read afresh on each load.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api]);
-
-  // One load per organization, warehouse and reload: the effect run again for the same ones (a development
-  // re-mount) asks nothing more, since the load already on its way lands in this same component.
-  const loadedFor = useRef('');
-  useEffect(() => {
-    const key = JSON.stringify([organizationId, warehouseId, reloadToken]);
-    if (loadedFor.current === key) return;
-    loadedFor.current = key;
-    void load();
-  }, [load, organizationId, warehouseId, reloadToken]);
+      return { batches: batches.rows, positions: positions.rows, skus, sellers, policy, skipped: batches.skipped + positions.skipped };
+    },
+    (failure) => v5ErrorText(links, failure),
+    [api, organizationId, warehouseId, reloadToken],
+  );
+  const lists = state.record ?? kEmptyLists;
+  const { load, loading } = state;
+  const error = state.error ?? null;
 
   const setFilter = (change: Partial<Omit<InventoryFilters, 'query'>>, reload: boolean) => {
     latest.current = { ...latest.current, filters: { ...latest.current.filters, ...change } };
@@ -198,9 +177,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
       makeKey: _traceKey,
       send: (key) => updateWmsExpiryPolicy(api, organizationId, key, nearExpiryDays),
       reread: stateReread(policy, () => getWmsExpiryPolicy(api, organizationId), (now) => now.nearExpiryDays === nearExpiryDays),
-      onDone: (updated) => {
-        if (mounted.current) setLists((held) => ({ ...held, policy: updated }));
-      },
+      onDone: (updated) => state.setRecord({ ...lists, policy: updated }),
     });
   };
 
@@ -251,8 +228,8 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
           onPurchase={onPurchase}
           onBatch={(batch) => void _batchDetail(centre(), batch)}
           onReload={async () => {
-            const reloaded = await load();
-            if (reloaded === null) return null;
+            const reloaded = await state.loadRecord();
+            if (reloaded === undefined) return null;
             const again = visibleInventoryProducts(
               { warehouseId, skus: reloaded.skus, batches: reloaded.batches, positions: reloaded.positions, sellerProducts: reloaded.sellers },
               { ...latest.current.filters, query: search.text },
@@ -329,13 +306,13 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
         }
       />
       <V5Pills
-        options={[v5Option('', t('warehouse.common.all')), ...kStatuses.map((code) => v5Option(code, t(`wms.trace.status.${code}` as TranslationKey)))]}
+        options={[v5Option('', t('warehouse.common.all')), ...kStatuses.map((code) => v5Option(code, t(`wms.trace.status.${code}`)))]}
         value={filters.status}
         onChanged={(status) => setFilter({ status }, true)}
         testId="wms-inventory-status"
       />
       <V5ChipGroup
-        options={[v5Option('', t('wms.trace.bucket.all')), ...kBuckets.map((code) => v5Option(code, t(`wms.trace.bucket.${code}` as TranslationKey)))]}
+        options={[v5Option('', t('wms.trace.bucket.all')), ...kBuckets.map((code) => v5Option(code, t(`wms.trace.bucket.${code}`)))]}
         value={filters.bucket}
         onChanged={(bucket) => setFilter({ bucket }, false)}
         wrap={false}

@@ -4,6 +4,7 @@
  * buttons, the labels of the action codes, the load-error card, the empty state and the texts of
  * the failure toast. It keeps no state of its own.
  */
+import { isOneOf } from '../../core/i18n/key_codes';
 import { isApiException } from '../../core/api/api_exception';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -30,11 +31,11 @@ import styles from './wms_centre_kit.module.css';
 const kActionCodes = new Set([
   'FOLLOW_UP', 'START', 'COMPLETE', 'CANCEL', 'PUBLISH', 'SUBMIT_RECONCILIATION', 'ACCEPT', 'RETURN', 'CREATE_DISPUTE', 'REQUEST_ADJUSTMENT',
   'ISSUE_INVOICE', 'WRITE_OFF', 'VOID', 'REVIEW', 'REJECT', 'APPROVE', 'TRANSFER', 'DISABLE', 'ACTIVATE', 'GRANT', 'CREATE_VERSION',
-]);
+] as const);
 
 /** The button label of an action code; a code outside the table reads as itself. */
 export function _actionLabel(translations: AppTranslations, code: string): string {
-  return kActionCodes.has(code) ? translations.t(`wms.lb.action.${code}` as TranslationKey) : code;
+  return isOneOf(kActionCodes, code) ? translations.t(`wms.lb.action.${code}`) : code;
 }
 
 const kDangerActions = new Set(['CANCEL', 'VOID', 'REJECT', 'RETURN', 'DISABLE']);

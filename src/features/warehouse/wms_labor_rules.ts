@@ -3,9 +3,9 @@
  * texts of the live board's figures, which actions each record offers to the member, who can take
  * over an assignment, the window of a new shift and how the numbers a member types are read.
  */
+import { isOneOf } from '../../core/i18n/key_codes';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { StatusLabels } from '../../core/i18n/status_labels';
-import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type {
   WmsLaborAssignmentRecord,
   WmsLaborAssignmentSourceRecord,
@@ -35,10 +35,10 @@ export function laborRights(permissions: ReadonlySet<string>, membershipId: stri
   return { canDispatch: permissions.has('labor.dispatch'), canManage: permissions.has('labor.manage'), canWork: permissions.has('warehouse.task'), membershipId };
 }
 
-const kStatuses = new Set(['DRAFT', 'PUBLISHED', 'PLANNED', 'ASSIGNED', 'IN_PROGRESS', 'COMPLETED', 'CANCELLED', 'ACTIVE', 'DISABLED', 'SUPERSEDED', 'OPEN', 'FOLLOW_UP']);
+const kStatuses = new Set(['DRAFT', 'PUBLISHED', 'PLANNED', 'ASSIGNED', 'IN_PROGRESS', 'COMPLETED', 'CANCELLED', 'ACTIVE', 'DISABLED', 'SUPERSEDED', 'OPEN', 'FOLLOW_UP'] as const);
 
 export function _laborStatus(tr: Tr, code: string): string {
-  return kStatuses.has(code) ? tr.t(`wms.labor.status.${code}` as TranslationKey) : StatusLabels.status(tr, code);
+  return isOneOf(kStatuses, code) ? tr.t(`wms.labor.status.${code}`) : StatusLabels.status(tr, code);
 }
 
 export const kWorkTypes = ['WAREHOUSE_TASK', 'EXCEPTION', 'CYCLE_COUNT', 'SORTING', 'PACKAGING', 'SHIPPING', 'TRANSFER', 'VAS'] as const;
@@ -46,7 +46,7 @@ export const kWorkTypes = ['WAREHOUSE_TASK', 'EXCEPTION', 'CYCLE_COUNT', 'SORTIN
 export const kStandardWorkTypes = ['WAREHOUSE_TASK', 'SORTING', 'PACKAGING', 'SHIPPING', 'VAS'] as const;
 
 export function _sourceLabel(tr: Tr, code: string): string {
-  return (kWorkTypes as readonly string[]).includes(code) ? tr.t(`wms.labor.source.${code}` as TranslationKey) : StatusLabels.status(tr, code);
+  return isOneOf(kWorkTypes, code) ? tr.t(`wms.labor.source.${code}`) : StatusLabels.status(tr, code);
 }
 
 const oneDecimal = (value: number): string => (Number.isInteger(value) ? String(value) : value.toFixed(1));

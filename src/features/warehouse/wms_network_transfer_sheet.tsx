@@ -50,7 +50,7 @@ export function WmsNetworkManualTransferSheet({ api, organizationId, warehouses 
           create: (source, destination, reason, lines, key) => createWmsNetworkTransfer(api, organizationId, { sourceWarehouseId: source, destinationWarehouseId: destination, reason, lines }, key),
         },
         (error) => v5ErrorText(context, error),
-        (error) => t(`wms.network.manual.error.${error}` as TranslationKey),
+        (error) => t(`wms.network.manual.error.${error}`),
       ),
   );
   useListenable(model);

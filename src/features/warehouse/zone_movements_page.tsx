@@ -2,6 +2,7 @@
  * The stock movements of one warehouse zone, a page at a time, narrowed by a search, an operator
  * and a range of days. Answers of a load that is no longer the latest are dropped.
  */
+import { isOneOf } from '../../core/i18n/key_codes';
 import './wms_structure_texts';
 import { useEffect, useMemo, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
@@ -54,7 +55,7 @@ export function _signed(value: unknown): string {
 export function _bucket(t: Tr, value: unknown): string {
   if (value === null || value === undefined) return '—';
   const code = scalarText(value);
-  return (kBuckets as readonly string[]).includes(code) ? t(`v5.u4.mv.bucket.${code}` as TranslationKey) : code;
+  return isOneOf(kBuckets, code) ? t(`v5.u4.mv.bucket.${code}`) : code;
 }
 
 /** The query of the filters: trimmed texts when not empty, and the range as local midnights in UTC, the end day included. */

@@ -73,7 +73,7 @@ export function StorageFixtureTypeField({ value, onChanged }: { readonly value: 
   return (
     <V5Field label={t.t('v5.u4.st.rackForm.type')}>
       <V5DropdownField
-        options={kStorageFixtureTypes.map((code) => [code, t.t(`v5.u4.st.type.${code}` as TranslationKey)] as const)}
+        options={kStorageFixtureTypes.map((code) => [code, t.t(`v5.u4.st.type.${code}`)] as const)}
         value={value}
         onChanged={onChanged}
         label={t.t('v5.u4.st.rackForm.type')}
