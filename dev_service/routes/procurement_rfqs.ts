@@ -946,8 +946,10 @@ export function registerProcurementRfqRoutes(app: FastifyInstance, ctx: ServiceC
   app.get<Query<'offset'>>('/api/v1/procurement/offline-rfqs', async (request, reply) => {
     const member = memberOf(ctx, request, kBuyerRead);
     const offset = offsetOf(request.query.offset);
+    // Newest first; requests made within the same millisecond keep the later one first.
     const rows = procurementOf(member.world)
       .offlineRfqs.filter((r) => r.organizationId === member.organization.id)
+      .reverse()
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     const next = offset + kOfflinePage < rows.length ? offset + kOfflinePage : null;
     return ctx.ok(reply, { rows: rows.slice(offset, offset + kOfflinePage).map(offlineView), nextOffset: next });
