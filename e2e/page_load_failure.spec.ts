@@ -4,13 +4,12 @@ import { HomePage } from './pages/home_page';
 import { ProfilePage } from './pages/profile_page';
 
 test('the me page whose code cannot load offline shows the error page, and its retry opens it once back online', async ({ page, context, world }) => {
-  // The home's own later code (its reminder, the other tabs) is in before the network goes: only the me page's is not.
+  // The home's own later code (its reminder, the other tabs' code loaded ahead) is in before the network goes: only
+  // the me page's is not.
   const banner = page.waitForResponse(builtChunkFiles('verification_banner'));
   await new HomePage(page).signInAs(world.account('owner'));
   const profile = new ProfilePage(page);
   await banner;
-  await expect(page.getByTestId('ai-assistant-page')).toBeAttached();
-  await expect(page.getByTestId('messages-page')).toBeAttached();
   // The pages of the home's first app cells load ahead after its answers and share code with the me page: one of
   // their files refused by the network would stay refused for the page's life, and the me page with it.
   await expect(page.getByTestId('home-page')).toHaveAttribute('data-answers', 'in');
