@@ -20,6 +20,14 @@ export class BottomSheet {
   async settled(): Promise<{ top: number; bottom: number }> {
     await expect(this.frame).toBeVisible();
     await expect(this.page.getByTestId(/^v5-(custom-)?sheet$/).last()).toHaveAttribute('data-phase', 'open');
+    // The opening motion's end, whatever the machine's load: two equal boxes read while a busy page skipped a frame
+    // would otherwise pass for a settled sheet.
+    await this.frame.evaluate((element) => {
+      const running: Animation[] = [];
+      for (let at: Element | null = element; at !== null; at = at.parentElement) running.push(...at.getAnimations());
+      const finite = running.filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+      return Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+    });
     let last = await this.box();
     await expect
       .poll(async () => {
