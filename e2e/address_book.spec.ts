@@ -1,10 +1,29 @@
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
 import { AddressBookPage } from './pages/address_book_page';
 import { HomePage } from './pages/home_page';
 import { ProfilePage } from './pages/profile_page';
 import { TestWorldService } from './pages/test_world_service';
 
 const pasted = '浙江省杭州市西湖区文三路 100 号 张三 13800000001';
+
+/** Signs the owner in, opens the address book and reads the first address the world holds for them. */
+async function openBookOnSeededAddress(page: Page, world: TestWorld) {
+  const owner = world.account('owner');
+  const service = new TestWorldService(world);
+  const home = new HomePage(page);
+  await home.signInAs(owner);
+  const me = new ProfilePage(page);
+  await me.open();
+  await me.row('address-row').click();
+  const book = new AddressBookPage(page);
+  await expect(book.list).toContainText('王仓管');
+  const token = await service.signIn(owner);
+  const [organizationId = ''] = world.organizationIds;
+  const [address] = await service.addresses(token, organizationId);
+  if (address === undefined) throw new Error('the world has no address');
+  return { service, book, token, organizationId, address };
+}
 
 test('adds an address by pasting it and makes it the default', async ({ page, world }) => {
   const home = new HomePage(page);
@@ -38,19 +57,7 @@ test('adds an address by pasting it and makes it the default', async ({ page, wo
 });
 
 test('a reload of the book that fails after a delete says so with a retry, and keeps the list', async ({ page, world }) => {
-  const owner = world.account('owner');
-  const service = new TestWorldService(world);
-  const home = new HomePage(page);
-  await home.signInAs(owner);
-  const me = new ProfilePage(page);
-  await me.open();
-  await me.row('address-row').click();
-  const book = new AddressBookPage(page);
-  await expect(book.list).toContainText('王仓管');
-  const token = await service.signIn(owner);
-  const [organizationId = ''] = world.organizationIds;
-  const [address] = await service.addresses(token, organizationId);
-  if (address === undefined) throw new Error('the world has no address');
+  const { service, book, address } = await openBookOnSeededAddress(page, world);
   await book.row(address.id).click();
   await service.fault('error', { pathPrefix: '/api/v1/shipping-addresses', method: 'GET', status: 500, code: 'INTERNAL_ERROR' }, 1);
   await page.getByTestId('address-delete').click();
@@ -83,20 +90,7 @@ test('a failed recognition leaves the pasted text for typing by hand', async ({ 
 });
 
 test('an edit on a stale version is refused and the current address is loaded', async ({ page, world }) => {
-  const owner = world.account('owner');
-  const service = new TestWorldService(world);
-  const home = new HomePage(page);
-  await home.signInAs(owner);
-  const me = new ProfilePage(page);
-  await me.open();
-  await me.row('address-row').click();
-  const book = new AddressBookPage(page);
-  await expect(book.list).toContainText('王仓管');
-
-  const token = await service.signIn(owner);
-  const [organizationId = ''] = world.organizationIds;
-  const [address] = await service.addresses(token, organizationId);
-  if (address === undefined) throw new Error('the world has no address');
+  const { service, book, token, organizationId, address } = await openBookOnSeededAddress(page, world);
   await book.row(address.id).click();
   await expect(book.detail).toHaveValue('建设四路 88 号 2 号库');
 
