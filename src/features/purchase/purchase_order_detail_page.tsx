@@ -8,15 +8,12 @@ import { getOrderTracePage } from '../../core/api/trade_endpoints';
 import { getProxyOrder, getPurchasePartialShipments, getV5PurchaseOrder, listV5BuyerPackages } from '../../core/api/v5/v5_u3_purchase_api';
 import { getApprovalSettings } from '../../core/api/v5/v5_u3_checkout_api';
 import { listPaymentRequests } from '../../core/api/v5/v5_u3_payment_api';
-import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import { isApiException } from '../../core/api/api_exception';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { readListOfMaps, type JsonMap } from '../../core/models/json_readers';
-import type { TradeRecord } from '../../core/models/trade_records';
-import type { U3Package, U3PartialShipments, U3ProxyOrder, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
+import { readListOfMaps } from '../../core/models/json_readers';
+import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { listTradeRecords } from '../../core/state/facade/ai_facade';
 import { getFinanceAccount, listPaymentSubmissions } from '../../core/state/facade/finance_facade';
-import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import { useLoad } from '../../core/state/use_load_submit';
@@ -29,7 +26,7 @@ import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { v5LinkPage } from '../v5_links/v5_link_pages';
-import { _body, isCreditOrder, type PurchaseDetailState } from './purchase_order_sections';
+import { _body, isCreditOrder, kNoPurchaseOrderCompanions, type PurchaseDetailState, type PurchaseOrderCompanions } from './purchase_order_sections';
 import { _more, _print } from './purchase_order_more';
 import { _bar } from './purchase_order_actions';
 import './purchase_texts';
@@ -49,17 +46,8 @@ export async function _quietly(action: () => Promise<unknown>): Promise<void> {
   }
 }
 
-interface Loaded {
+interface Loaded extends PurchaseOrderCompanions {
   readonly order: U3PurchaseOrder;
-  readonly trade: TradeRecord | undefined;
-  readonly packages: readonly U3Package[];
-  readonly traceEntries: readonly JsonMap[];
-  readonly partialShipments: U3PartialShipments | undefined;
-  readonly proxyOrder: U3ProxyOrder | undefined;
-  readonly paymentRequests: readonly U3PaymentRequest[];
-  readonly paymentSubmissions: readonly PaymentSubmissionRecord[];
-  readonly creditDueOn: string;
-  readonly paymentRequestRequired: boolean;
 }
 
 /**
@@ -71,7 +59,7 @@ async function loadOrder(controller: AppController, purchaseOrderId: string, las
   const api = controller.api;
   const loaded = await getV5PurchaseOrder(api, organizationId, purchaseOrderId);
   const tradeId = loaded.tradeId;
-  const held = { ...(last ?? kNoCompanions), order: loaded };
+  const held = { ...(last ?? kNoPurchaseOrderCompanions), order: loaded };
   await Promise.all([
     _quietly(async () => {
       const trades = await listTradeRecords(controller);
@@ -117,17 +105,6 @@ async function loadOrder(controller: AppController, purchaseOrderId: string, las
   return held;
 }
 
-const kNoCompanions: Omit<Loaded, 'order'> = {
-  trade: undefined,
-  packages: [],
-  traceEntries: [],
-  partialShipments: undefined,
-  proxyOrder: undefined,
-  paymentRequests: [],
-  paymentSubmissions: [],
-  paymentRequestRequired: false,
-  creditDueOn: '',
-};
 
 /** The service does not know the id as a marketplace order. */
 function isNotFound(failure: unknown): boolean {

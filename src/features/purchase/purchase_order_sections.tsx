@@ -82,6 +82,25 @@ export interface PurchaseDetailState {
   readonly openOrder: (orderId: string) => Promise<void>;
 }
 
+/** What one load of the order page holds beside the order itself. */
+export type PurchaseOrderCompanions = Pick<
+  PurchaseDetailState,
+  'trade' | 'packages' | 'traceEntries' | 'partialShipments' | 'proxyOrder' | 'paymentRequests' | 'paymentSubmissions' | 'paymentRequestRequired' | 'creditDueOn'
+>;
+
+/** The companions before any of them is read: the order alone. */
+export const kNoPurchaseOrderCompanions: PurchaseOrderCompanions = {
+  trade: undefined,
+  packages: [],
+  traceEntries: [],
+  partialShipments: undefined,
+  proxyOrder: undefined,
+  paymentRequests: [],
+  paymentSubmissions: [],
+  paymentRequestRequired: false,
+  creditDueOn: '',
+};
+
 const kRecentRecords = 6;
 
 /** An order on credit terms: nothing to pay before it ships. */

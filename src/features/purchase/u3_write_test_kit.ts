@@ -3,7 +3,7 @@
 import { WritePath } from '../../core/state/write_path';
 import type { V5Write } from '../../core/ui/v5/states/use_write';
 import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
-import type { PurchaseDetailState } from './purchase_order_sections';
+import { kNoPurchaseOrderCompanions, type PurchaseDetailState } from './purchase_order_sections';
 import type { U3PoStage } from './u3_po_stage';
 
 /** A write path that sends nothing and says whether it is busy as told. */
@@ -18,15 +18,7 @@ export function detailStateOf(order: U3PurchaseOrder, stage: U3PoStage, fields: 
     order,
     stage,
     pickedUp: false,
-    trade: undefined,
-    packages: [],
-    traceEntries: [],
-    partialShipments: undefined,
-    proxyOrder: undefined,
-    paymentRequests: [],
-    paymentSubmissions: [],
-    paymentRequestRequired: false,
-    creditDueOn: '',
+    ...kNoPurchaseOrderCompanions,
     busy: false,
     write: idleWrite(),
     permissions: new Set(),
