@@ -19,6 +19,7 @@ import {
   RecordTypeError,
   stringForm,
   type JsonMap,
+  readMapView,
 } from './json_readers';
 import { FulfillmentPackageRecord } from './trade_records';
 import { assignFields, type RecordFields } from './record_fields';
@@ -60,7 +61,8 @@ export class AfterSalesEventRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AfterSalesEventRecord {
+  static fromJson(value: unknown): AfterSalesEventRecord {
+    const json = readMapView(value);
     return new AfterSalesEventRecord({ eventType: caseText(json.eventType), fromStatus: caseText(json.fromStatus), toStatus: caseText(json.toStatus), reason: caseText(json.reason), occurredAt: readDateTime(json.occurredAt) });
   }
 }
@@ -76,7 +78,8 @@ export class AfterSalesInspectionRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AfterSalesInspectionRecord {
+  static fromJson(value: unknown): AfterSalesInspectionRecord {
+    const json = readMapView(value);
     return new AfterSalesInspectionRecord({ decision: caseText(json.decision), negotiation: caseMap(json.negotiation), disposition: caseText(json.disposition), notes: caseText(json.notes) });
   }
 }
@@ -91,7 +94,8 @@ export class AfterSalesShipmentRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AfterSalesShipmentRecord {
+  static fromJson(value: unknown): AfterSalesShipmentRecord {
+    const json = readMapView(value);
     return new AfterSalesShipmentRecord({ carrier: caseText(json.carrier), trackingNumber: caseText(json.trackingNumber), packageCount: readTruncatingInteger(json.packageCount, 1) });
   }
 }
@@ -105,7 +109,8 @@ export class AfterSalesResolutionRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AfterSalesResolutionRecord {
+  static fromJson(value: unknown): AfterSalesResolutionRecord {
+    const json = readMapView(value);
     return new AfterSalesResolutionRecord({ type: caseText(json.type), amount: readTwoDecimalText(json.amount) });
   }
 }
@@ -178,7 +183,8 @@ export class AfterSalesCaseRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AfterSalesCaseRecord {
+  static fromJson(value: unknown): AfterSalesCaseRecord {
+    const json = readMapView(value);
     const events = Array.isArray(json.events)
       ? Object.freeze((json.events as readonly unknown[]).map((element) => AfterSalesEventRecord.fromJson(caseMap(element))))
       : Object.freeze([]);

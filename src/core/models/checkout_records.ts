@@ -4,7 +4,7 @@
  * with the order and the orders the server created. A few values are strict: a wrong type there
  * fails the whole reading, which the screen reports as a failed load.
  */
-import { isAbsent, readMap, readOptionalMap, readStrictOptionalInteger, readText, readTruncatingInteger, RecordTypeError, stringForm, type JsonMap } from './json_readers';
+import { isAbsent, readMap, readOptionalMap, readStrictOptionalInteger, readText, readTruncatingInteger, RecordTypeError, stringForm, type JsonMap, readMapView } from './json_readers';
 import { CollectionMethodRecord } from './setup_records';
 import { assignFields, type RecordFields } from './record_fields';
 
@@ -48,7 +48,8 @@ export class CheckoutCreditRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): CheckoutCreditRecord {
+  static fromJson(value: unknown): CheckoutCreditRecord {
+    const json = readMapView(value);
     return new CheckoutCreditRecord({
       documentId: readText(json.documentId),
       documentNo: readText(json.documentNo),
@@ -80,7 +81,8 @@ export class CheckoutSellerGroupRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): CheckoutSellerGroupRecord {
+  static fromJson(value: unknown): CheckoutSellerGroupRecord {
+    const json = readMapView(value);
     const policy = readMap(json.invoicePolicy);
     // The policy's common method is checked even when both specific keys are present.
     const common = strictOptionalText(policy.invoiceMethodId);
@@ -112,7 +114,8 @@ export class CheckoutOptionsRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): CheckoutOptionsRecord {
+  static fromJson(value: unknown): CheckoutOptionsRecord {
+    const json = readMapView(value);
     return new CheckoutOptionsRecord({ sellerGroups: records(json.sellerGroups, (item) => CheckoutSellerGroupRecord.fromJson(item)) });
   }
 }
@@ -132,7 +135,8 @@ export class CheckoutOrderRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): CheckoutOrderRecord {
+  static fromJson(value: unknown): CheckoutOrderRecord {
+    const json = readMapView(value);
     return new CheckoutOrderRecord({
       tradeId: readText(json.tradeId),
       tradeNo: readText(json.tradeNo),
@@ -154,7 +158,8 @@ export class CheckoutResultRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): CheckoutResultRecord {
+  static fromJson(value: unknown): CheckoutResultRecord {
+    const json = readMapView(value);
     return new CheckoutResultRecord({ orders: records(json.orders, (item) => CheckoutOrderRecord.fromJson(item)), totalAmount: money(json.totalAmount) });
   }
 }

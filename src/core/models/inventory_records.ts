@@ -9,7 +9,7 @@ import {
   readStrictListOfRecords,
   readStringOfKeys,
   readTrueFlag,
-  type JsonMap,
+  readMapView,
 } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
@@ -42,7 +42,8 @@ export class InventorySkuRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): InventorySkuRecord {
+  static fromJson(value: unknown): InventorySkuRecord {
+    const json = readMapView(value);
     const image = readStringOfKeys(json, ['productImageFileId', 'primaryFileId']);
     return new InventorySkuRecord({
       id: readStringOfKeys(json, ['id', 'skuId']),
@@ -77,7 +78,8 @@ export class InventoryPositionRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): InventoryPositionRecord {
+  static fromJson(value: unknown): InventoryPositionRecord {
+    const json = readMapView(value);
     return new InventoryPositionRecord({
       warehouseId: readStringOfKeys(json, ['warehouseId']),
       locationId: readStringOfKeys(json, ['locationId']),
@@ -120,7 +122,8 @@ export class WarehouseLocationRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): WarehouseLocationRecord {
+  static fromJson(value: unknown): WarehouseLocationRecord {
+    const json = readMapView(value);
     return new WarehouseLocationRecord({
       id: readStringOfKeys(json, ['id']),
       code: readStringOfKeys(json, ['code']),
@@ -155,7 +158,8 @@ export class WarehouseRecord {
   }
 
   /** Fails with a type error when "locations" is not a list, and the format error for a non-object element. */
-  static fromJson(json: JsonMap): WarehouseRecord {
+  static fromJson(value: unknown): WarehouseRecord {
+    const json = readMapView(value);
     return new WarehouseRecord({
       id: readStringOfKeys(json, ['id']),
       code: readStringOfKeys(json, ['code']),

@@ -4,7 +4,7 @@
  * a number may come as text and a text as a number; only "allowSkuMix" and "allowBatchMix" of a
  * location are strict.
  */
-import { isAbsent, type JsonMap, readDecimal, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMap, readOptionalText, readTextKeepingEmpty, readTruncatingInteger, RecordTypeError } from './json_readers';
+import { isAbsent, type JsonMap, readDecimal, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMap, readOptionalText, readTextKeepingEmpty, readTruncatingInteger, RecordTypeError, readMapView } from './json_readers';
 import { v5Colors } from '../ui/v5/tokens/v5_colors';
 import { assignFields, type RecordFields } from './record_fields';
 
@@ -44,7 +44,8 @@ export class WarehouseInventorySummaryRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): WarehouseInventorySummaryRecord {
+  static fromJson(value: unknown): WarehouseInventorySummaryRecord {
+    const json = readMapView(value);
     return new WarehouseInventorySummaryRecord({
       skuCount: readTruncatingInteger(json.skuCount),
       totalQuantity: readTruncatingInteger(json.totalQuantity),
@@ -76,7 +77,8 @@ export class WarehouseLocationSkuRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): WarehouseLocationSkuRecord {
+  static fromJson(value: unknown): WarehouseLocationSkuRecord {
+    const json = readMapView(value);
     return new WarehouseLocationSkuRecord({
       skuId: readTextKeepingEmpty(json.skuId),
       skuCode: readTextKeepingEmpty(json.skuCode),
@@ -117,7 +119,8 @@ export class WarehouseLayoutLocationRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): WarehouseLayoutLocationRecord {
+  static fromJson(value: unknown): WarehouseLayoutLocationRecord {
+    const json = readMapView(value);
     // Read for their strict rule only: a malformed mix flag fails the whole layout.
     _strictFlag(json.allowSkuMix);
     _strictFlag(json.allowBatchMix);
@@ -167,7 +170,8 @@ export class WarehouseFixtureRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): WarehouseFixtureRecord {
+  static fromJson(value: unknown): WarehouseFixtureRecord {
+    const json = readMapView(value);
     return new WarehouseFixtureRecord({
       id: readTextKeepingEmpty(json.id),
       code: readTextKeepingEmpty(json.code),
@@ -214,7 +218,8 @@ export class WarehouseZoneRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): WarehouseZoneRecord {
+  static fromJson(value: unknown): WarehouseZoneRecord {
+    const json = readMapView(value);
     return new WarehouseZoneRecord({
       layoutKind: readTextKeepingEmpty(json.layoutKind, 'PHYSICAL'),
       geometryProvided: kGeometryKeys.every((key) => typeof json[key] === 'number'),
@@ -260,7 +265,8 @@ export class WarehouseSpaceDeletionRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): WarehouseSpaceDeletionRecord {
+  static fromJson(value: unknown): WarehouseSpaceDeletionRecord {
+    const json = readMapView(value);
     return new WarehouseSpaceDeletionRecord({
       id: readTextKeepingEmpty(json.id),
       entityName: readTextKeepingEmpty(json.entityName),
@@ -296,7 +302,8 @@ export class WarehouseLayoutRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): WarehouseLayoutRecord {
+  static fromJson(value: unknown): WarehouseLayoutRecord {
+    const json = readMapView(value);
     const warehouse = readMap(json.warehouse);
     const layout = readMap(warehouse.layout);
     return new WarehouseLayoutRecord({

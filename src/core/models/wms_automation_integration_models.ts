@@ -44,7 +44,8 @@ export class WmsDeviceLockRecord {
     assignFields(this, fields);
     Object.freeze(this);
   }
-  static fromJson(json: JsonMap): WmsDeviceLockRecord {
+  static fromJson(value: unknown): WmsDeviceLockRecord {
+    const json = readMapView(value);
     return new WmsDeviceLockRecord({
       version: readTruncatingInteger(json.version),
     });

@@ -32,7 +32,8 @@ export class WmsBillingMetricRecord {
     assignFields(this, fields);
     Object.freeze(this);
   }
-  static fromJson(json: JsonMap): WmsBillingMetricRecord {
+  static fromJson(value: unknown): WmsBillingMetricRecord {
+    const json = readMapView(value);
     return new WmsBillingMetricRecord({
       amount: readOptionalTextOrNull(json.amount),
       available: json.available === true,
@@ -267,7 +268,8 @@ export class WmsLaborMetricRecord {
     assignFields(this, fields);
     Object.freeze(this);
   }
-  static fromJson(json: JsonMap): WmsLaborMetricRecord {
+  static fromJson(value: unknown): WmsLaborMetricRecord {
+    const json = readMapView(value);
     return new WmsLaborMetricRecord({
       value: readDecimalOrNull(json.value),
       unit: readTextKeepingEmpty(json.unit),

@@ -13,6 +13,7 @@ import {
   readText,
   readTrueFlag,
   type JsonMap,
+  readMapView,
 } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
@@ -39,7 +40,8 @@ export class DailyWorkRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): DailyWorkRecord {
+  static fromJson(value: unknown): DailyWorkRecord {
+    const json = readMapView(value);
     return new DailyWorkRecord({
       kind: readText(json.kind),
       comment: readText(json.comment),
@@ -66,7 +68,8 @@ export class WorkforceDepartment {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): WorkforceDepartment {
+  static fromJson(value: unknown): WorkforceDepartment {
+    const json = readMapView(value);
     return new WorkforceDepartment({
       id: readText(json.id),
       name: readText(json.name),
@@ -107,7 +110,8 @@ export class WorkforceMember {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): WorkforceMember {
+  static fromJson(value: unknown): WorkforceMember {
+    const json = readMapView(value);
     return new WorkforceMember({
       membershipId: readText(json.membershipId),
       name: readText(json.name),

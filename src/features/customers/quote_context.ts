@@ -3,7 +3,7 @@
  * SKUs with list prices and minimum quantities) and the floor prices of the seller's SKUs.
  */
 import { listV5SkuPrices } from '../../core/api/v5/v5_u2_selling_api';
-import { isAbsent, isJsonObject, readListOfMaps, RecordTypeError, stringForm, type JsonMap } from '../../core/models/json_readers';
+import { isAbsent, isJsonObject, readListOfMaps, readMapView, RecordTypeError, stringForm } from '../../core/models/json_readers';
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { AppController } from '../../core/state/app_controller';
 import { getCommercialOptions } from '../../core/state/facade/customer_facade';
@@ -44,7 +44,8 @@ export class _QuoteOptions {
   }
 
   /** Reads the options; a minimum quantity that is neither absent nor a number makes the whole read fail. */
-  static fromJson(json: JsonMap): _QuoteOptions {
+  static fromJson(value: unknown): _QuoteOptions {
+    const json = readMapView(value);
     const customers = readListOfMaps(json.customers).map((customer) => ({ id: textOf(customer.id), name: textOf(customer.name) }));
     const skus = readListOfMaps(json.products).flatMap((product) =>
       readListOfMaps(product.skus).map((sku): _QuoteSku => {

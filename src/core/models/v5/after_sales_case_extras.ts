@@ -15,6 +15,7 @@ import {
   readOptionalInteger,
   readText,
   type JsonMap,
+  readMapView,
 } from '../json_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
@@ -33,7 +34,8 @@ export class V5PolicyCheck {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): V5PolicyCheck {
+  static fromJson(value: unknown): V5PolicyCheck {
+    const json = readMapView(value);
     return new V5PolicyCheck({ passed: readFlag(json.passed), message: readText(json.message) });
   }
 }
@@ -51,7 +53,8 @@ export class V5PolicyDecision {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): V5PolicyDecision {
+  static fromJson(value: unknown): V5PolicyDecision {
+    const json = readMapView(value);
     return new V5PolicyDecision({
       withinPolicy: readFalseFlag(json.withinPolicy),
       ownerApprovalRequired: readFlag(json.ownerApprovalRequired),
@@ -80,7 +83,8 @@ export class V5CaseSupplement {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): V5CaseSupplement {
+  static fromJson(value: unknown): V5CaseSupplement {
+    const json = readMapView(value);
     return new V5CaseSupplement({
       party: readText(json.party),
       authorName: readText(json.authorName),
@@ -112,7 +116,8 @@ export class V5CaseExtras {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): V5CaseExtras {
+  static fromJson(value: unknown): V5CaseExtras {
+    const json = readMapView(value);
     const withdrawal = view(json.withdrawal);
     const registeredBy = view(json.registeredBy);
     // An absent event type is kept as the empty type.

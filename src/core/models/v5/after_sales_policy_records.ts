@@ -2,9 +2,9 @@
  * The seller's organization-wide after-sales policy as the policy endpoint answers it, with the
  * copy the policy page makes for each edit, and the evidence file entry of a proxy order's answer.
  */
-import { isAbsent, isJsonObject, type JsonMap } from '../json_basics';
+import { isAbsent, isJsonObject } from '../json_basics';
 import { readFalseFlag, readFlag, readInteger } from '../json_readers';
-import { readText } from '../json_common_readers';
+import { readMapView, readText } from '../json_common_readers';
 import { readMoneyText } from './money_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
@@ -42,7 +42,8 @@ export class V5AfterSalesPolicy {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): V5AfterSalesPolicy {
+  static fromJson(value: unknown): V5AfterSalesPolicy {
+    const json = readMapView(value);
     const approval = isJsonObject(json.refundApproval) ? json.refundApproval : {};
     const auto = isJsonObject(json.autoApprove) ? json.autoApprove : {};
     return new V5AfterSalesPolicy({
@@ -86,7 +87,7 @@ export class V5EvidenceFile {
     Object.freeze(this);
   }
 
-  static fromJson(_json: JsonMap): V5EvidenceFile {
+  static fromJson(_value: unknown): V5EvidenceFile {
     return new V5EvidenceFile();
   }
 }

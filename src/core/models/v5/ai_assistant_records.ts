@@ -15,6 +15,7 @@ import {
   stringForm,
   type JsonMap,
   type TextPair,
+  readMapView,
 } from '../json_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
@@ -216,7 +217,8 @@ export class AiMessageAttachmentRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AiMessageAttachmentRecord {
+  static fromJson(value: unknown): AiMessageAttachmentRecord {
+    const json = readMapView(value);
     return new AiMessageAttachmentRecord({ fileId: _aiString(json.fileId), fileName: _aiString(json.fileName) });
   }
 }
@@ -245,7 +247,8 @@ export class AiConversationMessageRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AiConversationMessageRecord {
+  static fromJson(value: unknown): AiConversationMessageRecord {
+    const json = readMapView(value);
     return new AiConversationMessageRecord({
       id: _aiString(json.id),
       conversationId: _aiString(json.conversationId),
@@ -318,7 +321,8 @@ export class AiRecommendationRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AiRecommendationRecord {
+  static fromJson(value: unknown): AiRecommendationRecord {
+    const json = readMapView(value);
     const payload = isAbsent(json.payload) ? kEmpty : mapFromJson(json.payload);
     return new AiRecommendationRecord({
       id: _aiString(json.id),
@@ -374,7 +378,8 @@ export class AiChatResponseRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AiChatResponseRecord {
+  static fromJson(value: unknown): AiChatResponseRecord {
+    const json = readMapView(value);
     const message = mapFromJson(json.message);
     const service = mapFromJson(json.service);
     return new AiChatResponseRecord({
@@ -404,7 +409,8 @@ export class AiConversationRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AiConversationRecord {
+  static fromJson(value: unknown): AiConversationRecord {
+    const json = readMapView(value);
     return new AiConversationRecord({
       id: _aiString(json.id),
       title: _aiString(json.title),
@@ -425,7 +431,8 @@ export class AiExecutionRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AiExecutionRecord {
+  static fromJson(value: unknown): AiExecutionRecord {
+    const json = readMapView(value);
     return new AiExecutionRecord({ status: _aiString(json.status), message: _aiString(json.message) });
   }
 }
@@ -439,7 +446,8 @@ export class AiAdoptionRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AiAdoptionRecord {
+  static fromJson(value: unknown): AiAdoptionRecord {
+    const json = readMapView(value);
     AiRecommendationRecord.fromJson(mapFromJson(json.recommendation));
     return new AiAdoptionRecord({ execution: AiExecutionRecord.fromJson(mapFromJson(json.execution)) });
   }
@@ -456,7 +464,8 @@ export class AiHistoryRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AiHistoryRecord {
+  static fromJson(value: unknown): AiHistoryRecord {
+    const json = readMapView(value);
     return new AiHistoryRecord({ eventType: _aiString(json.eventType), decision: _aiString(json.decision), detail: _aiString(json.detail), createdAt: _aiDate(json.createdAt) });
   }
 }
@@ -469,7 +478,8 @@ export class AiInboxItemRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AiInboxItemRecord {
+  static fromJson(value: unknown): AiInboxItemRecord {
+    const json = readMapView(value);
     return new AiInboxItemRecord({ readAt: _aiDate(json.readAt) });
   }
 }
@@ -494,7 +504,8 @@ export class AiTodoRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AiTodoRecord {
+  static fromJson(value: unknown): AiTodoRecord {
+    const json = readMapView(value);
     return new AiTodoRecord({
       id: _aiString(json.id),
       type: _aiString(json.type),
@@ -518,7 +529,8 @@ export class AiCapabilitiesRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AiCapabilitiesRecord {
+  static fromJson(value: unknown): AiCapabilitiesRecord {
+    const json = readMapView(value);
     const modes = Array.isArray(json.allowedModes)
       ? (json.allowedModes as unknown[]).map((mode) => _aiString(mode).toUpperCase()).filter((mode) => mode !== '')
       : [];
@@ -547,7 +559,8 @@ export class AiOverviewRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AiOverviewRecord {
+  static fromJson(value: unknown): AiOverviewRecord {
+    const json = readMapView(value);
     // The inbox is read by the page from the same answer; here its elements are only checked.
     strictRecords(json.inbox, () => null);
     return new AiOverviewRecord({
@@ -569,7 +582,8 @@ export class AiSettingsRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): AiSettingsRecord {
+  static fromJson(value: unknown): AiSettingsRecord {
+    const json = readMapView(value);
     if (!isAbsent(json.settings)) mapFromJson(json.settings);
     return new AiSettingsRecord();
   }

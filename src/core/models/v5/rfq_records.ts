@@ -19,7 +19,6 @@ import {
   readText,
   readTrueFlag,
   readWholeInteger,
-  type JsonMap,
 } from '../json_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
@@ -45,7 +44,8 @@ export class U3SupplierHistory {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3SupplierHistory {
+  static fromJson(value: unknown): U3SupplierHistory {
+    const json = readMapView(value);
     return new U3SupplierHistory({ dealCount: readWholeInteger(json.dealCount), onTimeRate: readRate(json.onTimeRate), passRate: readRate(json.passRate) });
   }
 }
@@ -61,7 +61,8 @@ export class U3CollectionChoice {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3CollectionChoice {
+  static fromJson(value: unknown): U3CollectionChoice {
+    const json = readMapView(value);
     return new U3CollectionChoice({ id: readText(json.id), label: readText(json.label), accountNumberMasked: readText(json.accountNumberMasked), isDefault: readTrueFlag(json.isDefault) });
   }
 }
@@ -87,7 +88,8 @@ export class U3RfqQuote {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3RfqQuote {
+  static fromJson(value: unknown): U3RfqQuote {
+    const json = readMapView(value);
     return new U3RfqQuote({
       revision: readWholeInteger(json.revision, 1),
       skuId: readText(json.skuId),
@@ -122,7 +124,8 @@ export class U3RfqEvent {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3RfqEvent {
+  static fromJson(value: unknown): U3RfqEvent {
+    const json = readMapView(value);
     return new U3RfqEvent({ category: readText(json.category), summary: readText(json.summary), actorName: readText(json.actorName), createdAt: readDateTimeAsSent(json.createdAt) });
   }
 }
@@ -138,7 +141,8 @@ export class U3RfqRecommendation {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3RfqRecommendation {
+  static fromJson(value: unknown): U3RfqRecommendation {
+    const json = readMapView(value);
     return new U3RfqRecommendation({ invitationId: readText(json.invitationId), supplierName: readText(json.supplierName), score: readWholeInteger(json.score), reasons: readListOfPresentStringForms(json.reasons) });
   }
 }
@@ -164,7 +168,8 @@ export class U3RfqInvitation {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3RfqInvitation {
+  static fromJson(value: unknown): U3RfqInvitation {
+    const json = readMapView(value);
     const readiness = isJsonObject(json.orderReadiness) ? json.orderReadiness : undefined;
     return new U3RfqInvitation({
       id: readText(json.id),
@@ -211,7 +216,8 @@ export class U3RfqAwardLine {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3RfqAwardLine {
+  static fromJson(value: unknown): U3RfqAwardLine {
+    const json = readMapView(value);
     return new U3RfqAwardLine({
       invitationId: readText(json.invitationId),
       supplierName: readText(json.supplierName),
@@ -242,7 +248,8 @@ export class U3RfqAward {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3RfqAward {
+  static fromJson(value: unknown): U3RfqAward {
+    const json = readMapView(value);
     return new U3RfqAward({
       id: readText(json.id),
       status: readText(json.status),
@@ -291,7 +298,8 @@ export class U3Rfq {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3Rfq {
+  static fromJson(value: unknown): U3Rfq {
+    const json = readMapView(value);
     // Invitations first: both counts fall back on them.
     const invitations = readListOfRecordsFromObjects(json.invitations, (item) => U3RfqInvitation.fromJson(item));
     const pending = readText(json.pendingAwardId);
@@ -335,7 +343,8 @@ export class U3RfqSupplier {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3RfqSupplier {
+  static fromJson(value: unknown): U3RfqSupplier {
+    const json = readMapView(value);
     return new U3RfqSupplier({ organizationId: readText(json.organizationId), name: readText(json.name), history: U3SupplierHistory.fromJson(readMapView(json.history)) });
   }
 }
@@ -366,7 +375,8 @@ export class U3RfqQuoteDraft {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3RfqQuoteDraft {
+  static fromJson(value: unknown): U3RfqQuoteDraft {
+    const json = readMapView(value);
     const approval = readMapView(json.approval);
     return new U3RfqQuoteDraft({
       status: readText(json.status, 'PENDING_APPROVAL'),
@@ -424,7 +434,8 @@ export class U3RfqIncoming {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3RfqIncoming {
+  static fromJson(value: unknown): U3RfqIncoming {
+    const json = readMapView(value);
     return new U3RfqIncoming({
       id: readText(json.id),
       rfqNo: readText(json.rfqNo),
@@ -472,7 +483,8 @@ export class U3RfqProductOption {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3RfqProductOption {
+  static fromJson(value: unknown): U3RfqProductOption {
+    const json = readMapView(value);
     return new U3RfqProductOption({
       productId: readText(json.productId),
       skuId: readText(json.skuId),

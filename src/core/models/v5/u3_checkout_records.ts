@@ -4,7 +4,7 @@
  * purchase approval settings.
  */
 import { CheckoutOptionsRecord, CheckoutResultRecord } from '../checkout_records';
-import { isAbsent, readFalseFlag, readListOfMaps, readText, readTrueFlag, readWholeInteger, stringForm, type JsonMap } from '../json_readers';
+import { isAbsent, readFalseFlag, readListOfMaps, readText, readTrueFlag, readWholeInteger, stringForm, readMapView } from '../json_readers';
 import { readCheckedMoneyText, u3MoneyToCents } from './money_readers';
 import { U3PricedLine, U3Promotion } from './u3_pricing_records';
 import { U3Seller } from './u3_market_records';
@@ -23,7 +23,8 @@ export class U3GroupPricing {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3GroupPricing {
+  static fromJson(value: unknown): U3GroupPricing {
+    const json = readMapView(value);
     const subtotal = readCheckedMoneyText(json.subtotal);
     return new U3GroupPricing({
       seller: U3Seller.maybe(json.seller),
@@ -51,7 +52,8 @@ export class U3CheckoutPreview {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3CheckoutPreview {
+  static fromJson(value: unknown): U3CheckoutPreview {
+    const json = readMapView(value);
     const options = CheckoutOptionsRecord.fromJson(json);
     const groups = new Map<string, U3GroupPricing>();
     for (const group of readListOfMaps(json.sellerGroups)) {
@@ -75,7 +77,8 @@ export class U3PendingCheckout {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3PendingCheckout {
+  static fromJson(value: unknown): U3PendingCheckout {
+    const json = readMapView(value);
     return new U3PendingCheckout({
       approvalId: readText(json.approvalId),
       approvalNo: readText(json.approvalNo),
@@ -96,7 +99,8 @@ export class U3CheckoutOutcome {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3CheckoutOutcome {
+  static fromJson(value: unknown): U3CheckoutOutcome {
+    const json = readMapView(value);
     return new U3CheckoutOutcome({
       result: CheckoutResultRecord.fromJson(json),
       pendingApprovals: Object.freeze(readListOfMaps(json.pendingApprovals).map((item) => U3PendingCheckout.fromJson(item))),
@@ -115,7 +119,8 @@ export class U3ApprovalSettings {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3ApprovalSettings {
+  static fromJson(value: unknown): U3ApprovalSettings {
+    const json = readMapView(value);
     return new U3ApprovalSettings({
       purchaseApprovalEnabled: readFalseFlag(json.purchaseApprovalEnabled),
       purchaseThresholdCents: isAbsent(json.purchaseThresholdCents) ? 2_000_000 : readWholeInteger(json.purchaseThresholdCents, 2_000_000),

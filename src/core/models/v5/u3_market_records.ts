@@ -4,7 +4,7 @@
  */
 import { ProductRecord } from '../product_records';
 import { PurchaseCartRecord } from '../purchase_cart_records';
-import { isJsonObject, readListOfMaps, readOptionalDecimal, readText, readTrueFlag, readWholeInteger, type JsonMap } from '../json_readers';
+import { isJsonObject, readListOfMaps, readOptionalDecimal, readText, readTrueFlag, readWholeInteger, readMapView } from '../json_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
 const textOf = (value: unknown): string => readText(value);
@@ -21,7 +21,8 @@ export class U3Seller {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3Seller {
+  static fromJson(value: unknown): U3Seller {
+    const json = readMapView(value);
     return new U3Seller({
       organizationId: textOf(json.organizationId),
       displayName: textOf(json.displayName),
@@ -50,7 +51,8 @@ export class U3PartnerStats {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3PartnerStats {
+  static fromJson(value: unknown): U3PartnerStats {
+    const json = readMapView(value);
     return new U3PartnerStats({ orderCount180d: readWholeInteger(json.orderCount180d), onTimeRate: readOptionalDecimal(json.onTimeRate) });
   }
 
@@ -69,7 +71,8 @@ export class U3MarketProduct {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3MarketProduct {
+  static fromJson(value: unknown): U3MarketProduct {
+    const json = readMapView(value);
     return new U3MarketProduct({
       product: ProductRecord.fromJson(json),
       seller: U3Seller.maybe(json.seller),
@@ -88,7 +91,8 @@ export class U3PurchaseCart {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3PurchaseCart {
+  static fromJson(value: unknown): U3PurchaseCart {
+    const json = readMapView(value);
     const cart = PurchaseCartRecord.fromJson(json);
     const sellers = new Map<string, U3Seller>();
     for (const group of readListOfMaps(json.sellerGroups)) {

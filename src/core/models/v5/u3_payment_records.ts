@@ -21,6 +21,7 @@ import {
   readTrueFlag,
   readWholeInteger,
   type JsonMap,
+  readMapView,
 } from '../json_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
@@ -46,7 +47,8 @@ export class U3FlowEvent {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3FlowEvent {
+  static fromJson(value: unknown): U3FlowEvent {
+    const json = readMapView(value);
     return new U3FlowEvent({ action: text(json.action), summary: text(json.summary), actorName: text(json.actorName), createdAt: readDateTimeAsSent(json.createdAt) });
   }
 }
@@ -84,7 +86,8 @@ export class U3PaymentCheck {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3PaymentCheck {
+  static fromJson(value: unknown): U3PaymentCheck {
+    const json = readMapView(value);
     return new U3PaymentCheck({ code: text(json.code), ok: readTrueFlag(json.ok), title: text(json.title), detail: text(json.detail) });
   }
 }
@@ -106,7 +109,8 @@ export class U3PaymentRequestLine {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3PaymentRequestLine {
+  static fromJson(value: unknown): U3PaymentRequestLine {
+    const json = readMapView(value);
     return new U3PaymentRequestLine({
       platformTradeId: text(json.platformTradeId),
       purchaseOrderId: text(json.purchaseOrderId),
@@ -158,7 +162,8 @@ export class U3PaymentRequest {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3PaymentRequest {
+  static fromJson(value: unknown): U3PaymentRequest {
+    const json = readMapView(value);
     const rejection = readMap(json.rejection);
     const requestedBy = readMap(json.requestedBy);
     const cancellation = readMap(json.cancellation);
@@ -236,7 +241,8 @@ export class U3PaymentCandidate {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3PaymentCandidate {
+  static fromJson(value: unknown): U3PaymentCandidate {
+    const json = readMapView(value);
     return new U3PaymentCandidate({
       purchaseOrderNo: text(json.purchaseOrderNo),
       supplierName: text(json.supplierName),
@@ -272,7 +278,8 @@ export class U3PaymentCandidates {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3PaymentCandidates {
+  static fromJson(value: unknown): U3PaymentCandidates {
+    const json = readMapView(value);
     return new U3PaymentCandidates({
       marketplace: listOf(json.marketplace, (row) => U3PaymentCandidate.fromJson(row)),
       external: listOf(json.external, (row) => U3PaymentCandidate.fromJson(row)),
@@ -295,7 +302,8 @@ export class U3ThreeWayMatch {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3ThreeWayMatch {
+  static fromJson(value: unknown): U3ThreeWayMatch {
+    const json = readMapView(value);
     return new U3ThreeWayMatch({
       matched: json.matched === true,
       orderedCents: int(json.orderedCents),
@@ -321,7 +329,8 @@ export class SimplePurchasePayeeRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): SimplePurchasePayeeRecord {
+  static fromJson(value: unknown): SimplePurchasePayeeRecord {
+    const json = readMapView(value);
     return new SimplePurchasePayeeRecord({
       method: readTextKeepingEmpty(json.method, 'BANK'),
       name: text(json.name),

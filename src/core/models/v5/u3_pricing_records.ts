@@ -2,7 +2,7 @@
  * The buyer's promotions and priced lines: the promotion a purchase order, a line or a checkout's seller group
  * refers to, and a line priced by the server as the buyer sees it on a purchase order, a proxy order or a checkout.
  */
-import { isAbsent, isJsonObject, readFalseFlag, readListOfMaps, readListOfPresentStringForms, readText, readTrueFlag, readWholeInteger, type JsonMap } from '../json_readers';
+import { isAbsent, isJsonObject, readFalseFlag, readListOfMaps, readListOfPresentStringForms, readText, readTrueFlag, readWholeInteger, type JsonMap, readMapView } from '../json_readers';
 import { readCheckedMoneyText } from './money_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
@@ -17,7 +17,8 @@ export class U3Promotion {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3Promotion {
+  static fromJson(value: unknown): U3Promotion {
+    const json = readMapView(value);
     // The discount is "discountAmount", else (absent or null) "benefitAmount".
     const discount = isAbsent(json.discountAmount) ? json.benefitAmount : json.discountAmount;
     return new U3Promotion({ name: readText(json.name), type: readText(json.type), typeLabel: readText(json.typeLabel), discountAmount: readCheckedMoneyText(discount) });
@@ -59,7 +60,8 @@ export class U3PricedLine {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3PricedLine {
+  static fromJson(value: unknown): U3PricedLine {
+    const json = readMapView(value);
     const image = readText(json.productImageFileId);
     return new U3PricedLine({
       lineNo: readWholeInteger(json.lineNo),

@@ -25,6 +25,7 @@ import {
   RecordTypeError,
   stringForm,
   type JsonMap,
+  readMapView,
 } from '../json_readers';
 import { FulfillmentPackageRecord, FulfillmentQuantitySummary } from '../trade_records';
 import { readCheckedMoneyText, readWarehouseMoneyText, u3MoneyToCents } from './money_readers';
@@ -67,7 +68,8 @@ export class U3ProxySummary {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3ProxySummary {
+  static fromJson(value: unknown): U3ProxySummary {
+    const json = readMapView(value);
     return new U3ProxySummary({ id: u3Text(json.id), status: u3Text(json.status), createdByName: u3Text(json.createdByName), confirmationDueAt: readDateTimeAsSent(json.confirmationDueAt) });
   }
 
@@ -246,7 +248,8 @@ export class U3ApprovalItem {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3ApprovalItem {
+  static fromJson(value: unknown): U3ApprovalItem {
+    const json = readMapView(value);
     const image = json.productImageFileId;
     if (!isAbsent(image) && typeof image !== 'string') throw new TypeError('productImageFileId must be a text');
     return new U3ApprovalItem({
@@ -297,7 +300,8 @@ export class U3PurchaseApproval {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3PurchaseApproval {
+  static fromJson(value: unknown): U3PurchaseApproval {
+    const json = readMapView(value);
     const order = readMap(json.order);
     const promotion = readMap(json.orderPromotion);
     const failure = readMap(json.failure);
@@ -384,7 +388,8 @@ export class SimplePurchaseOrderLineRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): SimplePurchaseOrderLineRecord {
+  static fromJson(value: unknown): SimplePurchaseOrderLineRecord {
+    const json = readMapView(value);
     return new SimplePurchaseOrderLineRecord({
       id: u3Text(json.id),
       skuId: u3Text(json.skuId),
@@ -415,7 +420,8 @@ export class SimplePurchasePaymentRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): SimplePurchasePaymentRecord {
+  static fromJson(value: unknown): SimplePurchasePaymentRecord {
+    const json = readMapView(value);
     return new SimplePurchasePaymentRecord({
       paymentNo: u3Text(json.paymentNo),
       amount: readWarehouseMoneyText(json.amount),
@@ -440,7 +446,8 @@ export class SimplePurchaseInvoiceRequestRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): SimplePurchaseInvoiceRequestRecord {
+  static fromJson(value: unknown): SimplePurchaseInvoiceRequestRecord {
+    const json = readMapView(value);
     return new SimplePurchaseInvoiceRequestRecord({
       id: u3Text(json.id),
       requestNo: u3Text(json.requestNo),
@@ -526,7 +533,8 @@ export class SimplePurchaseOrderRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): SimplePurchaseOrderRecord {
+  static fromJson(value: unknown): SimplePurchaseOrderRecord {
+    const json = readMapView(value);
     return new SimplePurchaseOrderRecord({
       id: u3Text(json.id),
       orderNo: u3Text(json.orderNo),
@@ -700,7 +708,8 @@ export class U3PartialShipmentRound {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3PartialShipmentRound {
+  static fromJson(value: unknown): U3PartialShipmentRound {
+    const json = readMapView(value);
     return new U3PartialShipmentRound({ roundNo: u3Int(json.roundNo), status: u3Text(json.status), shippedQuantity: u3Int(json.shippedQuantity), summary: u3Text(json.summary), createdAt: readDateTimeAsSent(json.createdAt) });
   }
 }
@@ -714,7 +723,8 @@ export class U3PartialShipmentLine {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3PartialShipmentLine {
+  static fromJson(value: unknown): U3PartialShipmentLine {
+    const json = readMapView(value);
     return new U3PartialShipmentLine({ shippedQuantity: u3Int(json.shippedQuantity), pendingQuantity: u3Int(json.pendingQuantity) });
   }
 }
@@ -728,7 +738,8 @@ export class U3PartialShipments {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3PartialShipments {
+  static fromJson(value: unknown): U3PartialShipments {
+    const json = readMapView(value);
     return new U3PartialShipments({
       lines: records(json.lines, (line) => U3PartialShipmentLine.fromJson(line)),
       rounds: records(json.rounds, (round) => U3PartialShipmentRound.fromJson(round)),
@@ -759,7 +770,8 @@ export class V5TraceEntry {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): V5TraceEntry {
+  static fromJson(value: unknown): V5TraceEntry {
+    const json = readMapView(value);
     const actor = readText(json.actorName);
     return new V5TraceEntry({
       action: readText(json.action),
@@ -790,7 +802,8 @@ export class U3ProxyOrder {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): U3ProxyOrder {
+  static fromJson(value: unknown): U3ProxyOrder {
+    const json = readMapView(value);
     return new U3ProxyOrder({
       id: u3Text(json.id),
       statusLabel: u3Text(json.statusLabel),
