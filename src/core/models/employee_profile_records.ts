@@ -13,27 +13,6 @@ import {
 } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
-export interface EmployeeProfileSnapshotFields {
-  readonly fullName: string;
-  readonly employeeNo: string;
-  readonly mobile: string;
-  readonly email: string;
-  readonly departmentName: string;
-  readonly jobTitle: string;
-  readonly workLocation: string;
-  readonly hiredOn: string;
-  readonly emergencyContactName: string;
-  readonly emergencyContactMobile: string;
-  readonly remark: string;
-  readonly workStartTime: string;
-  readonly workEndTime: string;
-  readonly primaryResponsibilities: readonly string[];
-  readonly industryYears: number | undefined;
-  readonly monthlySalary: string;
-  readonly selfIntroduction: string;
-  readonly avatarFileId: string;
-}
-
 /** The texts that both request forms write, in their order, between the name and the responsibilities. */
 const kContactTexts = [
   'mobile',
@@ -49,7 +28,7 @@ const kContactTexts = [
   'workEndTime',
 ] as const satisfies readonly (keyof EmployeeProfileSnapshotFields)[];
 
-const kEmptySnapshotFields: EmployeeProfileSnapshotFields = {
+const kEmptySnapshotFields = {
   fullName: '',
   employeeNo: '',
   mobile: '',
@@ -68,49 +47,36 @@ const kEmptySnapshotFields: EmployeeProfileSnapshotFields = {
   monthlySalary: '',
   selfIntroduction: '',
   avatarFileId: '',
-};
+} satisfies Partial<RecordFields<EmployeeProfileSnapshotRecord>>;
+
+/** What an employee file is made of; every field may be left out and takes its empty value. */
+export type EmployeeProfileSnapshotFields = RecordFields<EmployeeProfileSnapshotRecord, keyof typeof kEmptySnapshotFields>;
 
 /** One employee file. */
-export class EmployeeProfileSnapshotRecord implements EmployeeProfileSnapshotFields {
-  readonly fullName: string;
-  readonly employeeNo: string;
-  readonly mobile: string;
-  readonly email: string;
-  readonly departmentName: string;
-  readonly jobTitle: string;
-  readonly workLocation: string;
-  readonly hiredOn: string;
-  readonly emergencyContactName: string;
-  readonly emergencyContactMobile: string;
-  readonly remark: string;
-  readonly workStartTime: string;
-  readonly workEndTime: string;
-  readonly primaryResponsibilities: readonly string[];
-  readonly industryYears: number | undefined;
-  readonly monthlySalary: string;
-  readonly selfIntroduction: string;
-  readonly avatarFileId: string;
+export class EmployeeProfileSnapshotRecord {
+  declare readonly fullName: string;
+  declare readonly employeeNo: string;
+  declare readonly mobile: string;
+  declare readonly email: string;
+  declare readonly departmentName: string;
+  declare readonly jobTitle: string;
+  declare readonly workLocation: string;
+  declare readonly hiredOn: string;
+  declare readonly emergencyContactName: string;
+  declare readonly emergencyContactMobile: string;
+  declare readonly remark: string;
+  declare readonly workStartTime: string;
+  declare readonly workEndTime: string;
+  declare readonly primaryResponsibilities: readonly string[];
+  declare readonly industryYears: number | undefined;
+  declare readonly monthlySalary: string;
+  declare readonly selfIntroduction: string;
+  declare readonly avatarFileId: string;
 
-  constructor(fields: Partial<EmployeeProfileSnapshotFields> = {}) {
-    const all = { ...kEmptySnapshotFields, ...fields };
-    this.fullName = all.fullName;
-    this.employeeNo = all.employeeNo;
-    this.mobile = all.mobile;
-    this.email = all.email;
-    this.departmentName = all.departmentName;
-    this.jobTitle = all.jobTitle;
-    this.workLocation = all.workLocation;
-    this.hiredOn = all.hiredOn;
-    this.emergencyContactName = all.emergencyContactName;
-    this.emergencyContactMobile = all.emergencyContactMobile;
-    this.remark = all.remark;
-    this.workStartTime = all.workStartTime;
-    this.workEndTime = all.workEndTime;
-    this.primaryResponsibilities = Object.freeze([...all.primaryResponsibilities]);
-    this.industryYears = all.industryYears;
-    this.monthlySalary = all.monthlySalary;
-    this.selfIntroduction = all.selfIntroduction;
-    this.avatarFileId = all.avatarFileId;
+  constructor(fields: EmployeeProfileSnapshotFields = {}) {
+    assignFields(this, fields, kEmptySnapshotFields);
+    // The list is the record's own: a form that keeps editing its array does not change a record made from it.
+    (this as { primaryResponsibilities: readonly string[] }).primaryResponsibilities = Object.freeze([...this.primaryResponsibilities]);
     Object.freeze(this);
   }
 

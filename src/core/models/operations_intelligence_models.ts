@@ -14,31 +14,25 @@ function _bool(value: unknown): boolean | null {
 }
 
 /** The scope of an analytics query. */
-export class WmsAnalyticsFilterRecord {
-  readonly startDate: string;
-  readonly endDate: string;
-  readonly warehouseIds: readonly string[];
-  readonly zoneIds: readonly string[];
-  readonly teamIds: readonly string[];
-  readonly membershipIds: readonly string[];
-  readonly ownerOrganizationId: string | null;
+const kAnalyticsFilterDefaults = {
+  warehouseIds: [],
+  zoneIds: [],
+  teamIds: [],
+  membershipIds: [],
+  ownerOrganizationId: null,
+} satisfies Partial<RecordFields<WmsAnalyticsFilterRecord>>;
 
-  constructor(fields: {
-    startDate: string;
-    endDate: string;
-    warehouseIds?: readonly string[];
-    zoneIds?: readonly string[];
-    teamIds?: readonly string[];
-    membershipIds?: readonly string[];
-    ownerOrganizationId?: string | null;
-  }) {
-    this.startDate = fields.startDate;
-    this.endDate = fields.endDate;
-    this.warehouseIds = Object.freeze([...(fields.warehouseIds ?? [])]);
-    this.zoneIds = Object.freeze([...(fields.zoneIds ?? [])]);
-    this.teamIds = Object.freeze([...(fields.teamIds ?? [])]);
-    this.membershipIds = Object.freeze([...(fields.membershipIds ?? [])]);
-    this.ownerOrganizationId = fields.ownerOrganizationId ?? null;
+export class WmsAnalyticsFilterRecord {
+  declare readonly startDate: string;
+  declare readonly endDate: string;
+  declare readonly warehouseIds: readonly string[];
+  declare readonly zoneIds: readonly string[];
+  declare readonly teamIds: readonly string[];
+  declare readonly membershipIds: readonly string[];
+  declare readonly ownerOrganizationId: string | null;
+
+  constructor(fields: RecordFields<WmsAnalyticsFilterRecord, keyof typeof kAnalyticsFilterDefaults>) {
+    assignFields(this, fields, kAnalyticsFilterDefaults);
     Object.freeze(this);
   }
 
@@ -526,27 +520,15 @@ export class WmsNetworkTransferRecord {
 }
 
 export class WmsSlottingConstraintsRecord {
-  readonly maxMoves: number;
-  readonly minPickFaceDays: number;
-  readonly preserveTemperatureZone: boolean;
-  readonly preserveHazardClass: boolean;
-  readonly allowSkuMix: boolean;
-  readonly maxTravelDistanceMeters: number | null;
+  declare readonly maxMoves: number;
+  declare readonly minPickFaceDays: number;
+  declare readonly preserveTemperatureZone: boolean;
+  declare readonly preserveHazardClass: boolean;
+  declare readonly allowSkuMix: boolean;
+  declare readonly maxTravelDistanceMeters: number | null;
 
-  constructor(fields: {
-    maxMoves: number;
-    minPickFaceDays: number;
-    preserveTemperatureZone: boolean;
-    preserveHazardClass: boolean;
-    allowSkuMix: boolean;
-    maxTravelDistanceMeters?: number | null;
-  }) {
-    this.maxMoves = fields.maxMoves;
-    this.minPickFaceDays = fields.minPickFaceDays;
-    this.preserveTemperatureZone = fields.preserveTemperatureZone;
-    this.preserveHazardClass = fields.preserveHazardClass;
-    this.allowSkuMix = fields.allowSkuMix;
-    this.maxTravelDistanceMeters = fields.maxTravelDistanceMeters ?? null;
+  constructor(fields: RecordFields<WmsSlottingConstraintsRecord, 'maxTravelDistanceMeters'>) {
+    assignFields(this, fields, { maxTravelDistanceMeters: null });
     Object.freeze(this);
   }
 

@@ -13,7 +13,6 @@ import {
   readStrictListOfRecords,
   readStrictListOfTexts,
   readStringDateTimeAsSent,
-  readStringOfKeys,
   readStringOrDefault,
   type JsonMap,
   frozenList,
@@ -274,38 +273,5 @@ export class SalesOrderRecord {
   /** Whether the server allows the action code (exact match). */
   can(action: string): boolean {
     return this.allowedActions.has(action);
-  }
-}
-
-const kCustomerOrganizationRecordDefaults = {
-  id: '',
-  name: '',
-  code: '',
-  publicId: '',
-  certificationStatus: '',
-} satisfies Partial<RecordFields<CustomerOrganizationRecord>>;
-
-/** A customer organization offered for picking. */
-export class CustomerOrganizationRecord {
-  declare readonly id: string;
-  declare readonly name: string;
-  declare readonly code: string;
-  declare readonly publicId: string;
-  declare readonly certificationStatus: string;
-
-  constructor(fields: RecordFields<CustomerOrganizationRecord, keyof typeof kCustomerOrganizationRecordDefaults> = {}) {
-    assignFields(this, fields, kCustomerOrganizationRecordDefaults);
-    Object.freeze(this);
-  }
-
-  static fromJson(value: unknown): CustomerOrganizationRecord {
-    const json = mapFromJson(value);
-    return new CustomerOrganizationRecord({
-      id: readStringOfKeys(json, ['id', 'organizationId']),
-      name: readStringOfKeys(json, ['name', 'displayName']),
-      code: readStringOfKeys(json, ['code', 'organizationNo']),
-      publicId: readStringOfKeys(json, ['publicId']),
-      certificationStatus: readStringOfKeys(json, ['certificationStatus']),
-    });
   }
 }

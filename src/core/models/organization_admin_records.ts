@@ -247,7 +247,7 @@ export class EmployeeAccountRecord {
 
 /** The acknowledgement of creating a managed employee account; it carries nothing. */
 export class EmployeeAccountCreationRecord {
-  constructor() {
+  private constructor() {
     Object.freeze(this);
   }
 

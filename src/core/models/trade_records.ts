@@ -121,17 +121,17 @@ export class TradeLineRecord {
 
 /** Where the buyer receives a trade's goods. */
 export class ReceivingContext {
-  readonly buyerWarehouseId: string;
+  declare readonly buyerWarehouseId: string;
 
-  constructor(buyerWarehouseId = '') {
-    this.buyerWarehouseId = buyerWarehouseId;
+  constructor(fields: RecordFields<ReceivingContext, 'buyerWarehouseId'> = {}) {
+    this.buyerWarehouseId = fields.buyerWarehouseId ?? '';
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): ReceivingContext {
     const json = mapFromJson(value);
     readOptionalStrictText(json.buyerSkuId);
-    return new ReceivingContext(readStrictText(json.buyerWarehouseId));
+    return new ReceivingContext({ buyerWarehouseId: readStrictText(json.buyerWarehouseId) });
   }
 }
 

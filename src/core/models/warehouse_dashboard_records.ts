@@ -36,21 +36,7 @@ export class WarehouseDashboardTodoRecord {
   }
 }
 
-/** One day of the dashboard's trend; the home draws no trend, so nothing is kept. */
-export class WarehouseDashboardTrendPointRecord {
-  static fromJson(_value: unknown): WarehouseDashboardTrendPointRecord {
-    return Object.freeze(new WarehouseDashboardTrendPointRecord());
-  }
-}
-
-/** One zone's activity on the dashboard; the floor plan takes zone totals from the layout instead. */
-export class WarehouseDashboardHeatZoneRecord {
-  static fromJson(_value: unknown): WarehouseDashboardHeatZoneRecord {
-    return Object.freeze(new WarehouseDashboardHeatZoneRecord());
-  }
-}
-
-/** The dashboard of one warehouse; the trend and heat zones are read and not kept. */
+/** The dashboard of one warehouse; the trend and heat zones it also sends are not read. */
 export class WarehouseDashboardRecord {
   declare readonly id: string;
   declare readonly pendingExceptionCount: number;
@@ -203,12 +189,5 @@ export class WarehouseDigitalTwinRecord {
       zoneFloorAssignments: _assignments(json.zoneFloorAssignments),
       fixtureFloorAssignments: _assignments(json.fixtureFloorAssignments),
     });
-  }
-}
-
-/** The server's default view of the twin; the viewer keeps its own, so nothing is kept. */
-export class WarehouseTwinViewSettingsRecord {
-  static fromJson(_value: unknown): WarehouseTwinViewSettingsRecord {
-    return Object.freeze(new WarehouseTwinViewSettingsRecord());
   }
 }

@@ -296,20 +296,6 @@ export class ShippingLoadRecord {
   }
 }
 
-/** One package on a load: the server sends its scan details, which no screen reads. */
-export class ShippingLoadPackageRecord {
-  static fromJson(_value: unknown): ShippingLoadPackageRecord {
-    return Object.freeze(new ShippingLoadPackageRecord());
-  }
-}
-
-/** The hand-over of a load: who took it and the proof, which no screen reads. */
-export class ShippingHandoffRecord {
-  static fromJson(_value: unknown): ShippingHandoffRecord {
-    return Object.freeze(new ShippingHandoffRecord());
-  }
-}
-
 export class SerialTraceMovementRecord {
   declare readonly movementNo: string;
   declare readonly movementType: string;

@@ -455,13 +455,6 @@ export class FefoAllocationRecord {
   }
 }
 
-/** One location and batch of an allocation; like the allocation, nothing of it is read. */
-export class FefoAllocationLineRecord {
-  static fromJson(_value: unknown): FefoAllocationLineRecord {
-    return Object.freeze(new FefoAllocationLineRecord());
-  }
-}
-
 export class WmsExpiryPolicyRecord {
   declare readonly nearExpiryDays: number;
 

@@ -371,42 +371,31 @@ function masterActions(json: JsonMap, status: string): readonly string[] {
   return Object.freeze(['EDIT', status === 'DISABLED' ? 'ACTIVATE' : 'DISABLE']);
 }
 
-/** Every field of a master-data record, as its constructor is given them. */
-type MasterRecordFields = { readonly [K in keyof WmsMasterDataRecord as K extends 'title' | 'subtitle' ? never : K]: WmsMasterDataRecord[K] };
-
 /** One master-data resource of any type, with the code, name and details its type shows. */
 export class WmsMasterDataRecord {
-  readonly id: string;
-  readonly resourceType: string;
-  readonly code: string;
-  readonly name: string;
-  readonly status: string;
-  readonly version: string;
-  readonly score: number;
-  readonly ownerName: string | null;
-  readonly primaryBarcode: string | null;
-  readonly details: Readonly<Record<string, string>>;
-  readonly raw: JsonMap;
-  readonly missingFields: readonly string[];
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly resourceType: string;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly status: string;
+  declare readonly version: string;
+  declare readonly score: number;
+  declare readonly ownerName: string | null;
+  declare readonly primaryBarcode: string | null;
+  declare readonly details: Readonly<Record<string, string>>;
+  declare readonly raw: JsonMap;
+  declare readonly missingFields: readonly string[];
+  declare readonly allowedActions: readonly string[];
   /** How many business records refer to this one; null when the answer did not say. */
-  readonly referenceCount: number | null;
+  declare readonly referenceCount: number | null;
 
-  private constructor(fields: MasterRecordFields) {
-    this.id = fields.id;
-    this.resourceType = fields.resourceType;
-    this.code = fields.code;
-    this.name = fields.name;
-    this.status = fields.status;
-    this.version = fields.version;
-    this.score = fields.score;
-    this.ownerName = fields.ownerName;
-    this.primaryBarcode = fields.primaryBarcode;
-    this.details = Object.freeze({ ...fields.details });
-    this.raw = fields.raw;
-    this.missingFields = Object.freeze([...fields.missingFields]);
-    this.allowedActions = Object.freeze([...fields.allowedActions]);
-    this.referenceCount = fields.referenceCount;
+  private constructor(fields: RecordFields<Omit<WmsMasterDataRecord, 'title' | 'subtitle'>>) {
+    assignFields(this, {
+      ...fields,
+      details: Object.freeze({ ...fields.details }),
+      missingFields: Object.freeze([...fields.missingFields]),
+      allowedActions: Object.freeze([...fields.allowedActions]),
+    });
     Object.freeze(this);
   }
 

@@ -80,8 +80,8 @@ export function AiOrderChip({ no }: { readonly no: string }) {
     const organizationId = controller.currentIdentity?.organizationId;
     const sales = no === trade.salesOrderNo || (no !== trade.purchaseOrderNo && trade.sellerOrganizationId === organizationId);
     const target = sales
-      ? new V5Target('SALES_ORDER', { orderId: trade.salesOrderId })
-      : new V5Target('PURCHASE_ORDER', { orderId: trade.purchaseOrderId });
+      ? new V5Target({ kind: 'SALES_ORDER', parameters: { orderId: trade.salesOrderId } })
+      : new V5Target({ kind: 'PURCHASE_ORDER', parameters: { orderId: trade.purchaseOrderId } });
     await openV5Target(context, target);
   };
   return (
@@ -202,7 +202,7 @@ export function AiProductCard({ sku, loadAttachment }: { readonly sku: Inventory
   return (
     <V5Pressable
       className={styles.product}
-      onTap={() => void openV5Target(context, new V5Target('INVENTORY_SKU', { skuId: sku.id })).catch(() => undefined)}
+      onTap={() => void openV5Target(context, new V5Target({ kind: 'INVENTORY_SKU', parameters: { skuId: sku.id } })).catch(() => undefined)}
       semanticLabel={title}
       testId={`ai-inventory-product-card-${sku.id}`}
     >

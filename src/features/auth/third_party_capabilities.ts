@@ -1,3 +1,5 @@
+import { assignFields, type RecordFields } from '../../core/models/record_fields';
+
 function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -9,13 +11,14 @@ export class CapabilitiesFormatError extends Error {
 
 /** Which other sign-in methods the server offers. */
 export class ThirdPartyCapabilities {
-  static readonly none = new ThirdPartyCapabilities(false, false, undefined);
+  static readonly none = new ThirdPartyCapabilities({ carrierEnabled: false, wechatEnabled: false });
 
-  constructor(
-    readonly carrierEnabled: boolean,
-    readonly wechatEnabled: boolean,
-    readonly wechatAppId: string | undefined,
-  ) {
+  declare readonly carrierEnabled: boolean;
+  declare readonly wechatEnabled: boolean;
+  declare readonly wechatAppId: string | undefined;
+
+  constructor(fields: RecordFields<Omit<ThirdPartyCapabilities, 'offersAny'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -34,10 +37,10 @@ export class ThirdPartyCapabilities {
       if (typeof raw === 'string') appId = raw;
       else if (raw !== undefined) throw new CapabilitiesFormatError('wechat.appId is not a text');
     }
-    return new ThirdPartyCapabilities(
-      isMap(carrier) && carrier.enabled === true,
-      isMap(wechat) && wechat.enabled === true,
-      appId,
-    );
+    return new ThirdPartyCapabilities({
+      carrierEnabled: isMap(carrier) && carrier.enabled === true,
+      wechatEnabled: isMap(wechat) && wechat.enabled === true,
+      wechatAppId: appId,
+    });
   }
 }

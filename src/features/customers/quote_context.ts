@@ -3,7 +3,8 @@
  * SKUs with list prices and minimum quantities) and the floor prices of the seller's SKUs.
  */
 import { listV5SkuPrices } from '../../core/api/v5/v5_u2_selling_api';
-import { isAbsent, isJsonObject, readListOfMaps, readMapView, RecordTypeError, stringForm } from '../../core/models/json_readers';
+import { isAbsent, isJsonObject, readListOfMaps, readMapView, readText, RecordTypeError } from '../../core/models/json_readers';
+import { assignFields, type RecordFields } from '../../core/models/record_fields';
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { AppController } from '../../core/state/app_controller';
 import { getCommercialOptions } from '../../core/state/facade/customer_facade';
@@ -28,40 +29,36 @@ export interface QuoteCustomer {
   readonly name: string;
 }
 
-function textOf(value: unknown): string {
-  return isAbsent(value) ? '' : stringForm(value);
-}
-
-
 export class _QuoteOptions {
-  static readonly empty = new _QuoteOptions([], []);
+  static readonly empty = new _QuoteOptions({ customers: [], skus: [] });
 
-  constructor(
-    readonly customers: readonly QuoteCustomer[],
-    readonly skus: readonly _QuoteSku[],
-  ) {
+  declare readonly customers: readonly QuoteCustomer[];
+  declare readonly skus: readonly _QuoteSku[];
+
+  constructor(fields: RecordFields<_QuoteOptions>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   /** Reads the options; a minimum quantity that is neither absent nor a number makes the whole read fail. */
   static fromJson(value: unknown): _QuoteOptions {
     const json = readMapView(value);
-    const customers = readListOfMaps(json.customers).map((customer) => ({ id: textOf(customer.id), name: textOf(customer.name) }));
+    const customers = readListOfMaps(json.customers).map((customer) => ({ id: readText(customer.id), name: readText(customer.name) }));
     const skus = readListOfMaps(json.products).flatMap((product) =>
       readListOfMaps(product.skus).map((sku): _QuoteSku => {
         const moq = sku.minimumOrderQuantity;
         if (!isAbsent(moq) && typeof moq !== 'number') throw new RecordTypeError('a number of pieces', moq);
         return {
-          productId: textOf(product.id),
-          title: textOf(product.title),
-          skuId: textOf(sku.id),
-          name: textOf(sku.name),
+          productId: readText(product.id),
+          title: readText(product.title),
+          skuId: readText(sku.id),
+          name: readText(sku.name),
           unitPrice: v5MoneyFromCents(v5Cents(sku.unitPrice)),
           minimumOrderQuantity: typeof moq === 'number' ? Math.trunc(moq) : 1,
         };
       }),
     );
-    return new _QuoteOptions(Object.freeze(customers), Object.freeze(skus));
+    return new _QuoteOptions({ customers: Object.freeze(customers), skus: Object.freeze(skus) });
   }
 }
 

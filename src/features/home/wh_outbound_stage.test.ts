@@ -3,13 +3,13 @@ import { PackagingJobRecord, WarehouseTaskRecord } from './home_records';
 import { whOutboundStage, whPackageForTask, whPackagingJobFor } from './wh_outbound_stage';
 
 function task(status: string, actions: string[] = [], salesOrderId = 'so-1'): WarehouseTaskRecord {
-  return new WarehouseTaskRecord('t1', 'SALES_OUTBOUND', status, salesOrderId, [], actions);
+  return new WarehouseTaskRecord({ id: 't1', type: 'SALES_OUTBOUND', status, salesOrderId, salesOrderIds: [], allowedActions: actions });
 }
 
 const packed = new FulfillmentPackageRecord({ id: 'p1', salesOrderId: 'so-1', status: 'PACKED' });
 const shipped = new FulfillmentPackageRecord({ id: 'p2', salesOrderId: 'so-1', status: 'SHIPPED' });
-const sealed = new PackagingJobRecord('j1', 'p1', 'SEALED');
-const open = new PackagingJobRecord('j2', 'p1', 'OPEN');
+const sealed = new PackagingJobRecord({ id: 'j1', packageId: 'p1', status: 'SEALED' });
+const open = new PackagingJobRecord({ id: 'j2', packageId: 'p1', status: 'OPEN' });
 
 describe('whOutboundStage', () => {
   it.each<[string, WarehouseTaskRecord, FulfillmentPackageRecord | null, PackagingJobRecord | null, string | null]>([
@@ -30,7 +30,7 @@ describe('whOutboundStage', () => {
     expect(whPackageForTask(task('COMPLETED'), [cancelled, shipped, packed])?.id).toBe('p1');
     expect(whPackageForTask(task('COMPLETED'), [shipped])?.id).toBe('p2');
     expect(whPackageForTask(task('COMPLETED', [], ''), [packed])).toBeNull();
-    expect(whPackagingJobFor(packed, [new PackagingJobRecord('j0', 'p1', 'CANCELLED'), sealed])?.id).toBe('j1');
+    expect(whPackagingJobFor(packed, [new PackagingJobRecord({ id: 'j0', packageId: 'p1', status: 'CANCELLED' }), sealed])?.id).toBe('j1');
     expect(whPackagingJobFor(null, [sealed])).toBeNull();
   });
 });

@@ -23,16 +23,19 @@ describe('V5Target.fromJson', () => {
 });
 
 describe('V5Target readers', () => {
-  const target = new V5Target('X', {
-    id: 123,
-    flag: true,
-    empty: '',
-    blank: ' ',
-    nothing: null,
-    quantity: '2.5',
-    many: 'many',
-    list: ['a', 2, null],
-    items: [{ skuId: 's' }, 3, null, [1]],
+  const target = new V5Target({
+    kind: 'X',
+    parameters: {
+      id: 123,
+      flag: true,
+      empty: '',
+      blank: ' ',
+      nothing: null,
+      quantity: '2.5',
+      many: 'many',
+      list: ['a', 2, null],
+      items: [{ skuId: 's' }, 3, null, [1]],
+    },
   });
 
   it.each([

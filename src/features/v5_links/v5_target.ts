@@ -7,27 +7,27 @@ import {
   stringForm,
   type JsonMap,
 } from '../../core/models/json_basics';
+import { assignFields, type RecordFields } from '../../core/models/record_fields';
 
 /**
  * Where a piece of work can be handled: a kind (the server's "page", matched exactly, case
  * included) and its parameters (the server's "params"). None of the readers fails.
  */
 export class V5Target {
-  readonly kind: string;
-  readonly parameters: JsonMap;
+  declare readonly kind: string;
+  declare readonly parameters: JsonMap;
 
-  constructor(kind: string, parameters: JsonMap = {}) {
-    this.kind = kind;
-    this.parameters = Object.freeze({ ...parameters });
+  constructor(fields: RecordFields<V5Target, 'parameters'>) {
+    assignFields(this, { kind: fields.kind, parameters: Object.freeze({ ...fields.parameters }) });
     Object.freeze(this);
   }
 
   /** Reads {"page", "params"}; anything but a map is the empty target. */
   static fromJson(value: unknown): V5Target {
-    if (!isJsonObject(value)) return new V5Target('');
+    if (!isJsonObject(value)) return new V5Target({ kind: '' });
     const page = value.page;
     const params = value.params;
-    return new V5Target(isAbsent(page) ? '' : stringForm(page), isJsonObject(params) ? params : {});
+    return new V5Target({ kind: isAbsent(page) ? '' : stringForm(page), parameters: isJsonObject(params) ? params : {} });
   }
 
   /** The parameter's text form; null when missing, null or empty. Not trimmed. */

@@ -177,7 +177,7 @@ describe('openV5Target', () => {
     const pusher = new RecordingPusher(null);
     const { context } = testLinkContext({ pusher, identity: testIdentity(allPermissionCodes) });
     let done = false;
-    const opening = openV5Target(context, new V5Target('RFQ_LIST')).then(() => {
+    const opening = openV5Target(context, new V5Target({ kind: 'RFQ_LIST' })).then(() => {
       done = true;
     });
     await Promise.resolve();

@@ -18,8 +18,7 @@ function pageQuery(status: string | undefined, offset: number): Record<string, s
 
 /** The request held in the answer's "rfq"; an empty request when it is missing or not an object. */
 function rfqMember(data: JsonObject): U3Rfq {
-  const rfq = data.rfq;
-  return U3Rfq.fromJson(typeof rfq === 'object' && rfq !== null && !Array.isArray(rfq) ? (rfq as JsonObject) : {});
+  return U3Rfq.fromJson(data.rfq);
 }
 
 export async function listRfqs(api: ApiClient, organizationId: string, status: string | undefined, offset: number): Promise<readonly U3Rfq[]> {

@@ -578,7 +578,7 @@ export class AiOverviewRecord {
 
 /** The acknowledgement of a settings read or change; it holds nothing beyond having been readable. */
 export class AiSettingsRecord {
-  constructor() {
+  private constructor() {
     Object.freeze(this);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SimplePurchaseOrderRecord, U3ExternalOrder, U3Package, U3ProxyOrder, U3PurchaseApproval, U3PurchaseOrder, V5TraceEntry } from './u3_purchase_records';
+import { SimplePurchaseOrderRecord, U3ExternalOrder, U3Package, U3ProxyOrder, U3PurchaseApproval, U3PurchaseOrder } from './u3_purchase_records';
 import { SimplePurchasePayeeRecord } from './u3_payment_records';
 import { RecordTypeError } from '../json_readers';
 
@@ -85,19 +85,13 @@ describe('U3ProxyOrder', () => {
   });
 });
 
-describe('U3Package and V5TraceEntry', () => {
+describe('U3Package', () => {
   it.each([
     ['self_pickup', true],
     ['SELF_PICKUP ', false],
     ['EXPRESS', false],
   ])('shipping method %j is a self pickup: %s', (shippingMethod, expected) => {
     expect(U3Package.fromJson({ id: 'p', status: 'shipped', shippingMethod }).selfPickup).toBe(expected);
-  });
-
-  it('takes the actor when the actor name is empty, and the creation time when no occurrence is given', () => {
-    const entry = V5TraceEntry.fromJson({ action: 'trade.created', actorName: '', actor: '周婷', createdAt: '2026-01-08T01:00:00Z' });
-    expect(entry.actorName).toBe('周婷');
-    expect(entry.occurredAt?.epochMilliseconds).toBe(Date.parse('2026-01-08T01:00:00Z'));
   });
 });
 

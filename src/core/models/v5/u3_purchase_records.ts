@@ -756,33 +756,6 @@ export class U3PartialShipments {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Trace
-
-/** One entry of an order's trace. */
-export class V5TraceEntry {
-  declare readonly action: string;
-  declare readonly actorName: string;
-  declare readonly occurredAt: DateTimeValue | undefined;
-  declare readonly reference: string;
-
-  private constructor(fields: RecordFields<V5TraceEntry>) {
-    assignFields(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(value: unknown): V5TraceEntry {
-    const json = readMapView(value);
-    const actor = readText(json.actorName);
-    return new V5TraceEntry({
-      action: readText(json.action),
-      actorName: actor !== '' ? actor : readText(json.actor),
-      occurredAt: readDateTimeAsSent(firstOf(json, 'occurredAt', 'createdAt'))?.toLocal(),
-      reference: readText(json.reference),
-    });
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
 // Proxy orders
 
 /** An order a supplier placed on the buyer's behalf, as the buyer reads it. */

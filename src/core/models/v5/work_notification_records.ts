@@ -10,38 +10,28 @@ import { assignFields, type RecordFields } from '../record_fields';
 
 export { workNotificationBody } from './work_notification_body';
 
-export interface V5WorkNotificationFields {
-  readonly id: string;
-  readonly category: string;
-  readonly categoryLabel: string;
-  readonly appLabel: string;
-  readonly kind: string;
-  readonly title: string;
+/** What a work notification is made with: `body` is its text, without its time when `bodyTime` (read from an answer) gives one. */
+export type V5WorkNotificationFields = RecordFields<Omit<V5WorkNotification, 'body' | 'unread'>> & {
   readonly body: string;
-  readonly priority: string;
-  readonly status: string;
-  readonly read: boolean;
-  readonly muted: boolean;
-  readonly occurredAt: DateTimeValue | undefined;
-  readonly target: JsonMap | undefined;
-}
+  readonly bodyTime?: BodyTime;
+};
 
 /** One work notification. */
-export class V5WorkNotification implements V5WorkNotificationFields {
-  readonly id: string;
+export class V5WorkNotification {
+  declare readonly id: string;
   /** Kept as sent: "APPROVAL", "FUNDS", "WAREHOUSE", "AFTER_SALES", "ORGANIZATION", "ORDER", … */
-  readonly category: string;
-  readonly categoryLabel: string;
+  declare readonly category: string;
+  declare readonly categoryLabel: string;
   /** The name of the app area that sent it. */
-  readonly appLabel: string;
-  readonly kind: string;
-  readonly title: string;
-  readonly priority: string;
-  readonly status: string;
-  readonly read: boolean;
-  readonly muted: boolean;
-  readonly occurredAt: DateTimeValue | undefined;
-  readonly target: JsonMap | undefined;
+  declare readonly appLabel: string;
+  declare readonly kind: string;
+  declare readonly title: string;
+  declare readonly priority: string;
+  declare readonly status: string;
+  declare readonly read: boolean;
+  declare readonly muted: boolean;
+  declare readonly occurredAt: DateTimeValue | undefined;
+  declare readonly target: JsonMap | undefined;
   private readonly _plainBody: string;
   // The texts of the answer's "bodyTime"; the time is written out when the body is read, as most notices of a
   // long list are never drawn (reading and writing it was a third of decoding a page).
@@ -49,8 +39,9 @@ export class V5WorkNotification implements V5WorkNotificationFields {
   private readonly _bodyAt: string | undefined;
   private readonly _bodySuffix: string;
 
-  /** With `bodyTime` (read from an answer), the body shows its time; `fields.body` is the text without it. */
-  constructor(fields: V5WorkNotificationFields, bodyTime?: BodyTime) {
+  // Each field by name rather than through `assignFields`: a page of notices decodes a record per notice.
+  constructor(fields: V5WorkNotificationFields) {
+    const bodyTime = fields.bodyTime;
     this.id = fields.id;
     this.category = fields.category;
     this.categoryLabel = fields.categoryLabel;
@@ -89,8 +80,8 @@ export class V5WorkNotification implements V5WorkNotificationFields {
         occurredAt: readDateTimeAsSent(json.occurredAt) ?? readDateTimeAsSent(json.createdAt),
         // The answer's own target object, frozen where it stands: a copy per notice was a fifth of the decoding.
         target: isJsonObject(json.target) ? Object.freeze(json.target) : undefined,
+        bodyTime: bodyTimeOf(json),
       },
-      bodyTimeOf(json),
     );
   }
 

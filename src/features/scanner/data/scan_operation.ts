@@ -1,6 +1,7 @@
 import '../scanner_texts';
 import { newScanIdempotencyKey, type RandomSource } from '../../../core/api/v5/v5_idempotency_key';
 import { DateTimeValue } from '../../../core/models/date_time_value';
+import { isJsonObject } from '../../../core/models/json_basics';
 import { assignFields, type RecordFields } from '../../../core/models/record_fields';
 
 export const ScanWorkflow = {
@@ -240,7 +241,9 @@ export class ScanOperation {
   }
 
   /** Reads the storage form; fails on the first broken rule and never returns a half-read scan. */
-  static fromJson(json: Record<string, unknown>): ScanOperation {
+  static fromJson(value: unknown): ScanOperation {
+    if (!isJsonObject(value)) throw new ScanOperationReadError('a scan operation is a JSON object');
+    const json = value;
     const scannedAtText = requiredText(json, 'scanned_at');
     const scannedAt = DateTimeValue.parse(scannedAtText);
     if (scannedAt === undefined) throw new ScanOperationReadError('"scanned_at" must be an ISO 8601 time');

@@ -12,9 +12,7 @@ export class ScanQueueFormatError extends Error {
 
 function readEntry(text: string): ScanOperation | undefined {
   try {
-    const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-    return ScanOperation.fromJson(json as Record<string, unknown>);
+    return ScanOperation.fromJson(JSON.parse(text));
   } catch {
     return undefined;
   }
