@@ -449,6 +449,19 @@ function handlesOnlyApiException(clause) {
   return onlyIf || guardThenRethrow || handledThenRethrow;
 }
 
+/**
+ * Whether `node` lies in a step a write path runs for its caller (`send` or `reread` of `run({ … })`): a failure it
+ * throws on is caught, texted and shown by the path, so a catch there may take one refusal and throw the rest on.
+ */
+function isWritePathStep(node) {
+  const step = enclosingFunction(node);
+  const property = step?.parent;
+  if (property?.type !== 'Property' || property.value !== step || property.key.type !== 'Identifier') return false;
+  if (property.key.name !== 'send' && property.key.name !== 'reread') return false;
+  const call = property.parent?.parent;
+  return call?.type === 'CallExpression' && call.arguments[0] === property.parent && calleeName(call.callee) === 'run';
+}
+
 /** The first function that encloses `node`, or null. */
 function enclosingFunction(node) {
   for (let current = node.parent; current; current = current.parent) {
@@ -571,7 +584,7 @@ const oneLoadWritePath = {
         context.report({ node, messageId: 'key', data: { name } });
       },
       CatchClause(node) {
-        if (handlesOnlyApiException(node)) context.report({ node, messageId: 'apiOnly' });
+        if (handlesOnlyApiException(node) && !isWritePathStep(node)) context.report({ node, messageId: 'apiOnly' });
       },
       NewExpression(node) {
         const name = calleeName(node.callee);

@@ -250,6 +250,8 @@ describe('house/one-load-write-path', () => {
       // A catch that shows every failure.
       'try { await x(); } catch (error) { setError(v5ErrorText(context, error)); }',
       "try { await x(); } catch (error) { if (error instanceof ApiException && error.code === 'GONE') return; showV5Error(context, error); }",
+      // A write path's step may take one refusal and throw the rest on: the path shows every failure.
+      "write.run({ purpose, payload, makeKey, send: async (key) => { try { await x(key); return 'done'; } catch (f) { if (f instanceof ApiException && f.code === 'NEEDS_PLACE') return 'place'; throw f; } } });",
       // A file the configuration names as hand-written, with its reason.
       {
         filename: `${process.cwd()}/src/features/scanner/data/queue.ts`,
@@ -272,6 +274,8 @@ describe('house/one-load-write-path', () => {
       { code: 'try { await x(); } catch (error) { if (error instanceof ApiException) setError(error.message); }', errors: [{ messageId: 'apiOnly' }] },
       { code: 'try { await x(); } catch (error) { if (!isApiException(error)) throw error; setError(error.code); }', errors: [{ messageId: 'apiOnly' }] },
       { code: 'try { await x(); } catch (e) { if (isApiException(e)) { show(e); return; } throw e; }', errors: [{ messageId: 'apiOnly' }] },
+      // The same catch in a function that only looks like a step: nothing shows what it throws on.
+      { code: "helper({ send: async () => { try { await x(); } catch (e) { if (isApiException(e)) { show(e); return; } throw e; } } });", errors: [{ messageId: 'apiOnly' }] },
       // Liveness checks written some other way.
       { code: 'const valid = () => context.isMounted() && ticket === mine; try { await x(); } finally { if (valid()) setLoading(false); }', errors: [{ messageId: 'mounted' }] },
       { code: 'async function f() { await x(); if (!context.isMounted()) return; setBusy(false); }', errors: [{ messageId: 'mounted' }] },
