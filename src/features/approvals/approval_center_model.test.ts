@@ -65,7 +65,7 @@ describe('the approval centre', () => {
     const model = new ApprovalCenterPageModel(fetch, () => undefined);
     await model._loadTab(_ApprovalTab.done);
     await model._loadMoreDone();
-    expect(model.rows.get(_ApprovalTab.done)?.map((item) => item.id)).toEqual(['1', '2', '3']);
+    expect(model.rowsOf(_ApprovalTab.done)?.map((item) => item.id)).toEqual(['1', '2', '3']);
     expect(calls.at(-1)).toEqual({ view: 'DONE', options: { limit: 20, cursor: 'c2' } });
     expect(model.doneCursor).toBeUndefined();
     await model._loadMoreDone();
@@ -78,7 +78,7 @@ describe('the approval centre', () => {
     const model = new ApprovalCenterPageModel(fetch, (error) => failures.push(error));
     await model._loadTab(_ApprovalTab.done);
     await model._loadMoreDone();
-    expect(model.rows.get(_ApprovalTab.done)?.map((item) => item.id)).toEqual(['1']);
+    expect(model.rowsOf(_ApprovalTab.done)?.map((item) => item.id)).toEqual(['1']);
     expect(model.doneCursor).toBe('c2');
     expect(model.loadingMore).toBe(false);
     expect(failures).toHaveLength(1);
@@ -89,9 +89,10 @@ describe('the approval centre', () => {
     const model = new ApprovalCenterPageModel(fetch, () => undefined);
     await model._reload();
     expect(model.errorOf(_ApprovalTab.mine)).toBeInstanceOf(Error);
-    expect(model.unavailable.get(_ApprovalTab.pending)).toEqual(['CREDIT']);
+    expect(model.unavailableOf(_ApprovalTab.pending)).toEqual(['CREDIT']);
     await model._loadTab(_ApprovalTab.pending);
-    expect(model.rows.get(_ApprovalTab.pending)?.map((item) => item.id)).toEqual(['a']);
+    expect(model.rowsOf(_ApprovalTab.pending)?.map((item) => item.id)).toEqual(['a']);
+    expect(model.errorOf(_ApprovalTab.pending)).toBeInstanceOf(Error);
     model._select(_ApprovalTab.mine);
     await Promise.resolve();
     expect(calls.filter((call) => call.view === 'MINE')).toHaveLength(2);
@@ -112,7 +113,7 @@ describe('the approval centre', () => {
     await model._loadTab(_ApprovalTab.pending);
     release(inbox(['old']));
     await older;
-    expect(model.rows.get(_ApprovalTab.pending)?.map((item) => item.id)).toEqual(['new']);
-    expect(model.loading.has(_ApprovalTab.pending)).toBe(false);
+    expect(model.rowsOf(_ApprovalTab.pending)?.map((item) => item.id)).toEqual(['new']);
+    expect(model.isLoading(_ApprovalTab.pending)).toBe(false);
   });
 });

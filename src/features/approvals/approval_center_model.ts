@@ -1,11 +1,12 @@
 /**
- * The approval centre's state: three tabs loaded on demand (the handled one paged), each with its
- * rows, last error and unreadable sources, and the pending total the server reports. Each tab's
- * load carries a ticket; an answer of an older load of that tab is dropped.
+ * The approval centre's state: three tabs loaded on demand (the handled one paged), each a load slot
+ * with its rows, last failure and unreadable sources, and the pending total the server reports; the
+ * slot drops an answer of an older load of its tab.
  */
 import type { ApprovalInboxOptions } from '../../core/api/v5/v5_u5_api';
 import type { V5ApprovalInbox, V5ApprovalItem } from '../../core/models/v5/approval_records';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
 
 export const _ApprovalTab = { pending: 'pending', mine: 'mine', done: 'done' } as const;
 export type _ApprovalTab = (typeof _ApprovalTab)[keyof typeof _ApprovalTab];
@@ -24,17 +25,23 @@ export function mergeApprovalPage(shown: readonly V5ApprovalItem[], more: readon
   return [...shown, ...more.filter((item) => !keys.has(item.key))];
 }
 
+/** What one tab holds: its rows, the sources that could not be read, and the server's total and next cursor. */
+interface TabRecord {
+  readonly items: readonly V5ApprovalItem[];
+  readonly unavailable: readonly string[];
+  readonly total: number | undefined;
+  readonly nextCursor: string | undefined;
+}
+
+function tabRecordOf(inbox: V5ApprovalInbox): TabRecord {
+  return { items: inbox.items, unavailable: inbox.unavailableSources, total: inbox.total, nextCursor: inbox.nextCursor };
+}
+
 export class ApprovalCenterPageModel extends ChangeNotifier {
   selected: _ApprovalTab = _ApprovalTab.pending;
-  readonly rows = new Map<_ApprovalTab, readonly V5ApprovalItem[]>();
-  /** A tab's entry exists from its first load; it holds undefined while a load runs or after a success. */
-  readonly errors = new Map<_ApprovalTab, unknown>();
-  readonly unavailable = new Map<_ApprovalTab, readonly string[]>();
-  readonly loading = new Set<_ApprovalTab>();
-  pendingTotal: number | undefined;
-  doneCursor: string | undefined;
   loadingMore = false;
-  private readonly _tickets = new Map<_ApprovalTab, number>();
+  /** One slot per tab, made at the tab's first load: a tab without one has not been asked for. */
+  private readonly _slots = new Map<_ApprovalTab, LoadSlot<TabRecord>>();
   private readonly _fetchInbox: ApprovalInboxFetch;
   private readonly _onMoreFailed: (error: unknown) => void;
 
@@ -44,78 +51,94 @@ export class ApprovalCenterPageModel extends ChangeNotifier {
     this._onMoreFailed = onMoreFailed;
   }
 
-  /** The larger of the pending rows loaded and the server's pending total. */
-  get pendingCount(): number {
-    return Math.max(this.rows.get(_ApprovalTab.pending)?.length ?? 0, this.pendingTotal ?? 0);
+  /** The tab's rows; undefined until its first load answered. */
+  rowsOf(tab: _ApprovalTab): readonly V5ApprovalItem[] | undefined {
+    return this._slots.get(tab)?.record?.items;
   }
 
+  /** The sources the tab's last answer could not read. */
+  unavailableOf(tab: _ApprovalTab): readonly string[] {
+    return this._slots.get(tab)?.record?.unavailable ?? [];
+  }
+
+  /** The failure of the tab's last load; undefined while it loads and after a success. */
   errorOf(tab: _ApprovalTab): unknown {
-    return this.errors.get(tab);
+    return this._slots.get(tab)?.failure;
+  }
+
+  isLoading(tab: _ApprovalTab): boolean {
+    return this._slots.get(tab)?.loading ?? false;
+  }
+
+  get doneCursor(): string | undefined {
+    return this._slots.get(_ApprovalTab.done)?.record?.nextCursor;
+  }
+
+  /** The larger of the pending rows loaded and the server's pending total. */
+  get pendingCount(): number {
+    const pending = this._slots.get(_ApprovalTab.pending)?.record;
+    return Math.max(pending?.items.length ?? 0, pending?.total ?? 0);
+  }
+
+  override dispose(): void {
+    for (const slot of this._slots.values()) slot.detach();
+    super.dispose();
   }
 
   async _fetch(tab: _ApprovalTab): Promise<V5ApprovalInbox> {
     return this._fetchInbox(kViews[tab], tab === _ApprovalTab.done ? { limit: kDonePageSize } : {});
   }
 
-  /** Loads one tab; never throws, a failure is kept for the tab. */
-  async _loadTab(tab: _ApprovalTab): Promise<void> {
-    const ticket = (this._tickets.get(tab) ?? 0) + 1;
-    this._tickets.set(tab, ticket);
-    this.loading.add(tab);
-    this.errors.set(tab, undefined);
-    this.notifyListeners();
-    try {
-      const inbox = await this._fetch(tab);
-      if (this.isDisposed || this._tickets.get(tab) !== ticket) return;
-      this.rows.set(tab, inbox.items);
-      this.unavailable.set(tab, inbox.unavailableSources);
-      if (tab === _ApprovalTab.pending) this.pendingTotal = inbox.total;
-      if (tab === _ApprovalTab.done) this.doneCursor = inbox.nextCursor;
-    } catch (error) {
-      if (this.isDisposed || this._tickets.get(tab) !== ticket) return;
-      this.errors.set(tab, error);
-    } finally {
-      if (!this.isDisposed && this._tickets.get(tab) === ticket) {
-        this.loading.delete(tab);
-        this.notifyListeners();
-      }
+  private _slotOf(tab: _ApprovalTab): LoadSlot<TabRecord> {
+    let slot = this._slots.get(tab);
+    if (slot === undefined) {
+      slot = new LoadSlot<TabRecord>();
+      slot.addListener(() => this.notifyListeners());
+      this._slots.set(tab, slot);
     }
+    return slot;
+  }
+
+  /** Loads one tab; never throws, a failure is kept for the tab with the rows it showed. */
+  async _loadTab(tab: _ApprovalTab): Promise<void> {
+    if (this.isDisposed) return;
+    // The slot's failure is what the page shows, in its language: the slot keeps no text of its own.
+    await this._slotOf(tab).load(async () => tabRecordOf(await this._fetch(tab)), () => '');
   }
 
   /** The pending and mine tabs, and the done tab once it has rows or is selected. */
   async _reload(): Promise<void> {
     const loads = [this._loadTab(_ApprovalTab.pending), this._loadTab(_ApprovalTab.mine)];
-    if (this.rows.has(_ApprovalTab.done) || this.selected === _ApprovalTab.done) loads.push(this._loadTab(_ApprovalTab.done));
+    if (this.rowsOf(_ApprovalTab.done) !== undefined || this.selected === _ApprovalTab.done) loads.push(this._loadTab(_ApprovalTab.done));
     await Promise.all(loads);
   }
 
   _select(tab: _ApprovalTab): void {
     this.selected = tab;
     this.notifyListeners();
-    if (!this.rows.has(tab) && !this.loading.has(tab)) void this._loadTab(tab);
+    if (this.rowsOf(tab) === undefined && !this.isLoading(tab)) void this._loadTab(tab);
   }
 
   async _loadMoreDone(): Promise<void> {
-    const cursor = this.doneCursor;
-    if (cursor === undefined || this.loadingMore) return;
-    const ticket = this._tickets.get(_ApprovalTab.done) ?? 0;
+    const slot = this._slots.get(_ApprovalTab.done);
+    const shown = slot?.record;
+    const cursor = shown?.nextCursor;
+    if (slot === undefined || shown === undefined || cursor === undefined || this.loadingMore) return;
     this.loadingMore = true;
     this.notifyListeners();
     try {
       const inbox = await this._fetchInbox(kViews.done, { limit: kDonePageSize, cursor });
       if (this.isDisposed) return;
       // A first-page reload that started meanwhile replaces the rows and the cursor itself.
-      if (this._tickets.get(_ApprovalTab.done) === ticket) {
-        this.rows.set(_ApprovalTab.done, mergeApprovalPage(this.rows.get(_ApprovalTab.done) ?? [], inbox.items));
-        this.doneCursor = inbox.nextCursor;
-      }
-      this.loadingMore = false;
-      this.notifyListeners();
+      if (slot.record === shown && !slot.loading) slot.setRecord({ ...shown, items: mergeApprovalPage(shown.items, inbox.items), nextCursor: inbox.nextCursor });
     } catch (error) {
       if (this.isDisposed) return;
-      this.loadingMore = false;
-      this.notifyListeners();
       this._onMoreFailed(error);
+    } finally {
+      if (!this.isDisposed) {
+        this.loadingMore = false;
+        this.notifyListeners();
+      }
     }
   }
 }

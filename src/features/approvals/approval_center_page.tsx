@@ -118,7 +118,7 @@ export function ApprovalCenterPage({ target }: ApprovalCenterPageProps) {
       await model._reload();
       if (model.isDisposed) return;
       for (const tab of [_ApprovalTab.pending, _ApprovalTab.mine]) {
-        const row = (model.rows.get(tab) ?? []).find((item) => _matchesFocus(target, item));
+        const row = (model.rowsOf(tab) ?? []).find((item) => _matchesFocus(target, item));
         if (row !== undefined) {
           model._select(tab);
           await open(row);
@@ -132,14 +132,14 @@ export function ApprovalCenterPage({ target }: ApprovalCenterPageProps) {
   }, [model]);
 
   const tab = model.selected;
-  const rows = model.rows.get(tab);
+  const rows = model.rowsOf(tab);
   const error = model.errorOf(tab);
-  const unavailable = model.unavailable.get(tab) ?? [];
+  const unavailable = model.unavailableOf(tab);
   const now = DateTimeValue.now();
   const pendingCount = model.pendingCount;
 
   let body;
-  if (model.loading.has(tab) && rows === undefined) body = <V5Loading />;
+  if (model.isLoading(tab) && rows === undefined) body = <V5Loading />;
   else if (rows === undefined && error !== undefined) body = <V5LoadError error={error} inline onRetry={() => void model._loadTab(tab)} testId="appr-load-error" />;
   else if (rows === undefined || rows.length === 0) body = <V5Empty icon={V5Icons.approve} title={tr.t(kEmptyKeys[tab])} testId="appr-empty" />;
   else body = <V5RowsCard rows={rows.map((item) => _row(tr, item, now, () => void open(item)))} testId="appr-rows" />;
@@ -162,6 +162,10 @@ export function ApprovalCenterPage({ target }: ApprovalCenterPageProps) {
       />
       {rows !== undefined && rows.length > 0 && unavailable.length > 0 ? (
         <V5Note text={tr.t('v5.u5.appr.partial')} tone={V5Tone.orange} testId="appr-partial" />
+      ) : null}
+      {/* A reload that failed says so above the rows it keeps. */}
+      {rows !== undefined && error !== undefined ? (
+        <V5LoadError error={error} inline onRetry={() => void model._loadTab(tab)} testId="appr-reload-error" />
       ) : null}
       {body}
       {tab === _ApprovalTab.done && rows !== undefined ? (
