@@ -20,7 +20,6 @@ export const kHandWrittenLoads = {
   'src/features/ai/ai_answer_view.tsx': kNotYetMoved,
   'src/features/ai/ai_assistant_page.tsx': kNotYetMoved,
   'src/features/ai/ai_assistant_page_model.ts': kNotYetMoved,
-  'src/features/approvals/approval_sheet.tsx': kNotYetMoved,
   'src/features/auth/account_switcher_model.ts': kNotYetMoved,
   'src/features/auth/auth_page_model.ts': kNotYetMoved,
   'src/features/auth/auth_terms_sheet.tsx': kNotYetMoved,

@@ -3,7 +3,6 @@
  * from its source, the member's own decision, and the buttons the member's part allows: approve
  * and reject through the actions the server describes, or withdraw one's own request.
  */
-import { useEffect, useRef, useState } from 'react';
 import { V5U5Api } from '../../core/api/v5/v5_u5_api';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
@@ -19,6 +18,7 @@ import { WritePath } from '../../core/state/write_path';
 import { PerKey } from '../../core/state/write_rereads';
 import { showWorkReminder } from '../v5_links/order_component_links';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -289,26 +289,12 @@ interface BodyProps {
 
 function ApprovalSheetBody({ item: initial, opinion, detailTried, outer, sheet }: BodyProps) {
   const tr = outer.translations;
-  const [item, setItem] = useState(initial);
-  const started = useRef(false);
-  const mounted = useRef(true);
   useListenable(opinion);
-
-  useEffect(() => {
-    mounted.current = true;
-    // Only the body shows the merged detail; the action bar keeps the item it was opened with.
-    if (!detailTried && !started.current && kDetailSources.has(initial.source)) {
-      started.current = true;
-      _loadDetail(outer.controller, initial)
-        .then((detail) => {
-          if (mounted.current && detail !== undefined) setItem((shown) => shown.withDetail(detail));
-        })
-        .catch(() => undefined);
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [detailTried, initial, outer]);
+  // Only the body shows the merged detail; the action bar keeps the item it was opened with. A detail that cannot be
+  // read leaves the item as the list gave it.
+  const wantsDetail = !detailTried && kDetailSources.has(initial.source);
+  const detail = useLoad(() => (wantsDetail ? _loadDetail(outer.controller, initial) : Promise.resolve(undefined)), () => '');
+  const item = detail.record === undefined ? initial : initial.withDetail(detail.record);
 
   const now = DateTimeValue.now();
   const ai = item.source === V5ApprovalSource.aiDraft;
