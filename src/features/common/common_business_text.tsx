@@ -3,11 +3,12 @@
  * adjustment, or the seller's remarks on a proxy order, which also offer three packing phrases
  * that are added to the remark instead of replacing it. The texts are the same in both languages.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { listProxyOrderCommonRemarks } from '../../core/api/v5/v5_u2_selling_api';
 import { listStockAdjustmentReasons } from '../../core/api/v5/v5_u4_inventory_api';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Link } from '../../core/ui/v5/basic/v5_link';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -59,38 +60,17 @@ export function CommonBusinessText({ api, organizationId, controller, kind, hint
   useListenable(controller);
   const context = useV5Context();
   const menuLabel = context.translations.t(kind === 'STOCK_REASON' ? 'v5.common.text.pickReason' : 'v5.common.text.pick');
-  const [loaded, setLoaded] = useState<readonly string[]>([]);
-  const [failed, setFailed] = useState(false);
   const [open, setOpen] = useState(false);
-  const generation = useRef(0);
-
-  const load = async () => {
-    generation.current += 1;
-    const mine = generation.current;
-    try {
-      const texts = await loadCommonTexts(api, organizationId, kind);
-      if (!context.isMounted() || mine !== generation.current) return;
-      setLoaded(texts);
-      setFailed(false);
-    } catch {
-      if (context.isMounted() && mine === generation.current) setFailed(true);
-    }
-  };
-  const loadRef = useRef(load);
-  loadRef.current = load;
-
-  // Another organization, kind or client starts from an empty menu; the hint or the enabled flag do not reload it.
-  // One read per client, organization and kind: StrictMode's re-mount in development finds it on its way.
-  const readFor = useRef<readonly unknown[] | undefined>(undefined);
-  useEffect(() => {
-    const choice = [api, organizationId, kind];
-    const previous = readFor.current;
-    if (previous !== undefined && previous.every((part, index) => part === choice[index])) return;
-    readFor.current = choice;
-    setLoaded([]);
-    setFailed(false);
-    void loadRef.current();
-  }, [api, organizationId, kind]);
+  // One read per client, organization and kind; another of them starts from an empty menu (the texts read for the
+  // one before are not offered while the new read is on its way). The hint or the enabled flag do not reload it.
+  const choice = `${organizationId}\u0000${kind}`;
+  const read = useLoad(
+    async () => ({ choice, texts: await loadCommonTexts(api, organizationId, kind) }),
+    () => '',
+    [api, organizationId, kind],
+  );
+  const loaded = read.record?.choice === choice ? read.record.texts : [];
+  const failed = read.failure !== undefined;
 
   const options = commonTextOptions(kind, loaded);
   const choose = (text: string) => {
@@ -129,7 +109,7 @@ export function CommonBusinessText({ api, organizationId, controller, kind, hint
       ) : null}
       {failed ? (
         <div className={styles.retry}>
-          <V5Link text={context.translations.t('v5.common.text.retry')} onTap={() => void load()} testId={fieldKey === undefined ? undefined : `${fieldKey}-retry`} />
+          <V5Link text={context.translations.t('v5.common.text.retry')} onTap={() => void read.load()} testId={fieldKey === undefined ? undefined : `${fieldKey}-retry`} />
         </div>
       ) : null}
       {kind === 'ORDER_REMARK' ? (
