@@ -377,6 +377,8 @@ function setsFalse(node, keys) {
     if (current.type === 'CallExpression') {
       const name = calleeName(current.callee);
       if (name !== null && /^set[A-Z]/.test(name) && isFalse(current.arguments[0])) found = true;
+      // What a write path's run is handed (its send, re-read and onDone) it runs itself, for a page still there.
+      if (name === 'run') return false;
     }
     if (current.type === 'AssignmentExpression' && current.operator === '=' && isFalse(current.right)) found = true;
     return !found;

@@ -250,6 +250,8 @@ describe('house/one-load-write-path', () => {
       // A catch that shows every failure.
       'try { await x(); } catch (error) { setError(v5ErrorText(context, error)); }',
       "try { await x(); } catch (error) { if (error instanceof ApiException && error.code === 'GONE') return; showV5Error(context, error); }",
+      // A check before a write path's run, which ends the form in its own onDone.
+      "async function send() { if (!confirmed || !context.isMounted()) return; await write.run({ purpose, payload, makeKey, send, onDone: async () => { setComposing(false); } }); }",
       // A write path's step may take one refusal and throw the rest on: the path shows every failure.
       "write.run({ purpose, payload, makeKey, send: async (key) => { try { await x(key); return 'done'; } catch (f) { if (f instanceof ApiException && f.code === 'NEEDS_PLACE') return 'place'; throw f; } } });",
       // A file the configuration names as hand-written, with its reason.

@@ -196,9 +196,14 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
   const answer = list.record ?? kEmpty;
   const write = useWrite(context);
   // The preview prices a change without making it: a read, whose failure shows in place like the write's.
-  const [previewSlot] = useState(() => new LoadSlot<JsonMap>());
+  // The priced preview a request is confirmed on: idle until the user sends, loading while it is priced.
+  const [previewSlot] = useState(() => {
+    const slot = new LoadSlot<JsonMap | undefined>();
+    slot.setRecord(undefined);
+    return slot;
+  });
   useListenable(previewSlot);
-  const [previewing, setPreviewing] = useState(false);
+  const previewing = previewSlot.loading;
   const [composing, setComposing] = useState(false);
   // A typed line or reason that cannot be sent, shown until the next try.
   const [invalid, setInvalid] = useState<string | undefined>(undefined);
@@ -236,9 +241,7 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
     setInvalid(undefined);
     write.clearNotice();
     const body = { side, reason: checked.reason, lines: checked.lines };
-    setPreviewing(true);
     const preview = await previewSlot.load(() => previewOrderQuantityChange(controller.api, organizationId, orderId, body), (failure) => v5ErrorText(context, failure));
-    setPreviewing(false);
     if (preview === undefined || !context.isMounted()) return;
     const confirmed = await showV5Confirm(context, tr.t('v5.u3.qty.confirmRequest'), { message: _amountSummary(tr, preview), confirmLabel: tr.t('v5.u3.qty.send'), confirmKey: 'order-quantity-send' });
     if (!confirmed || !context.isMounted()) return;
