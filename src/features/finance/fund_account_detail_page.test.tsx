@@ -108,3 +108,20 @@ describe('managing a fund account', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toContain('招行基本户 尾号 8866');
   });
 });
+
+describe('checking a fund account balance', () => {
+  it('refuses an amount that is not plain yuan with two decimals at most, then sends the balance typed in cents', async () => {
+    const { sent } = await show();
+    await tap('fund-check');
+    await screen.findByTestId('fund-check-amount');
+    for (const typed of ['1,000', '12.', '-5', '12.345']) {
+      type('fund-check-amount', typed);
+      await tap('fund-check-confirm');
+      expect(screen.getByRole('alert').textContent).toBe('请输入正确的金额，最多两位小数');
+    }
+    expect(sent('POST', '/balance-checks')).toHaveLength(0);
+    type('fund-check-amount', '134466.5');
+    await tap('fund-check-confirm');
+    await eventually(() => expect(sent('POST', '/balance-checks').map((request) => request.body)).toEqual([{ actualBalanceCents: 13_446_650 }]));
+  });
+});
