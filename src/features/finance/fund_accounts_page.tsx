@@ -24,7 +24,6 @@ import { showV5ActionSheet, showV5PickOne } from '../../core/ui/v5/sheets/v5_pic
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
-import { typedAmountCheck } from '../../core/validation/typed_numbers';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -43,7 +42,6 @@ import {
   fundEditBody,
   fundEditFields,
   fundEntryCents,
-  kFundEntryRule,
   fundLinkOptions,
   fundLinkStep,
   fundManageItems,
@@ -281,7 +279,7 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
           label: tr.t('v5.u3.fund.amount'),
           keyboardType: 'decimal',
           prefix: '¥',
-          validator: typedAmountCheck(tr, tr.t('v5.u3.fund.amount'), kFundEntryRule),
+          validator: (text) => (fundEntryCents(text) === undefined ? tr.t('v5.ui.money.invalid') : null),
           key: 'fund-record-amount',
         },
         { label: tr.t('v5.u3.fund.remark'), hint: tr.t('v5.u3.fund.remarkHint'), maxLength: kFundRemarkMax, key: 'fund-record-remark' },

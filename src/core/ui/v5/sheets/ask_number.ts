@@ -1,3 +1,4 @@
+import { moneyTextToCents } from '../../../models/v5/money_cents';
 import type { V5KeyboardType } from '../forms/v5_text_field';
 import { v5NumberText } from './v5_number_text';
 
@@ -47,6 +48,12 @@ function _read(text: string, options: V5AskNumberOptions): number | null {
   if (!pattern.test(trimmed) || trimmed.replace(/\D/g, '').length > kMostDigits) return null;
   const value = Number(trimmed);
   return value === 0 ? 0 : value;
+}
+
+/** The cents of an amount the money sheet takes, read digit by digit; null for a text it refuses. */
+export function askMoneyCents(text: string): number | null {
+  const trimmed = text.trim();
+  return kMoney.test(trimmed) ? (moneyTextToCents(trimmed) ?? null) : null;
 }
 
 /** The check made on confirmation: why the text is refused, or null when it passes. A clamping sheet ignores its bounds here. */
