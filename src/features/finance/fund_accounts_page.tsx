@@ -58,6 +58,7 @@ import { FundAccountDetailModel, FundAccountsModel } from './fund_models';
 import './finance_texts';
 import './fund_texts';
 import '../../core/i18n/on_demand/v5_forms_texts';
+import '../../core/i18n/on_demand/v5_kit_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 
 export function fundAccountName(tr: AppTranslations, account: U3BankAccount): string {

@@ -1,6 +1,7 @@
 import { moneyTextToCents } from '../../../models/v5/money_cents';
 import type { V5KeyboardType } from '../forms/v5_text_field';
 import { v5NumberText } from './v5_number_text';
+import '../../../i18n/on_demand/v5_kit_texts';
 
 /** How `showV5AskNumber` reads, limits and returns its one number. */
 export interface V5AskNumberOptions {
