@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pullDown } from './pull_gesture';
 
 /** The daily report page: the report shown, its empty state and the history sheet. */
 export class DailyReportPage {
@@ -8,14 +9,20 @@ export class DailyReportPage {
   readonly generateNow: Locator;
   readonly historyButton: Locator;
   readonly historySheet: Locator;
+  readonly reloadError: Locator;
 
-  constructor(page: Page) {
+  constructor(private readonly page: Page) {
     this.root = page.getByTestId('daily-report-page');
     this.report = this.root.getByTestId('daily-report');
     this.empty = this.root.getByTestId('daily-empty');
     this.generateNow = this.root.getByTestId('daily-generate-now');
     this.historyButton = this.root.getByTestId('daily-history');
     this.historySheet = page.getByTestId('daily-history-sheet');
+    this.reloadError = this.root.getByTestId('daily-reload-error');
+  }
+
+  async pullToRefresh(): Promise<void> {
+    await pullDown(this.page, this.root.locator('[data-v5-scroll]'));
   }
 
   historyEntries(): Locator {
