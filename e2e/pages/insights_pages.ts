@@ -49,14 +49,16 @@ export class RiskCenterPage {
   readonly ignoreReason: Locator;
   readonly ignoreConfirm: Locator;
   readonly detailSheet: Locator;
+  readonly reloadError: Locator;
 
   constructor(private readonly page: Page) {
     this.root = page.getByTestId('risk-center-page');
-    this.cards = this.root.getByTestId(/^risk-(?!tab-|filter-|scan|empty|ignore-|detail-|action-)/);
+    this.cards = this.root.getByTestId(/^risk-(?!tab-|filter-|scan|empty|ignore-|detail-|action-|reload-)/);
     this.ignoreSheet = page.getByTestId('risk-ignore-sheet');
     this.ignoreReason = this.ignoreSheet.getByTestId('risk-ignore-reason');
     this.ignoreConfirm = this.ignoreSheet.getByTestId('risk-ignore-confirm');
     this.detailSheet = page.getByTestId('risk-detail-sheet');
+    this.reloadError = this.root.getByTestId('risk-reload-error');
   }
 
   tab(status: 'OPEN' | 'IGNORED' | 'RESOLVED'): Locator {
