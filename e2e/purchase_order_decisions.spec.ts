@@ -38,15 +38,18 @@ test('the owner approves a purchase from the home to-do with a quick note', asyn
   await expect(approval.bar).toHaveCount(0);
 });
 
-test('the buyer registers the supplier\'s invoice of an order, refused first for a short number', async ({ page, world }) => {
+test('the buyer registers the supplier\'s invoice of an order, refused first for a short number and a grouped amount', async ({ page, world }) => {
   const detail = await PurchaseOrderDetailPage.openDoneOrderAsOwner(page, world);
   await detail.more.click();
   await detail.moreSheet.getByTestId('po-more-invoice').click();
   const invoice = new PurchaseInvoiceSheet(page);
   await invoice.number.fill('1234567890');
-  await invoice.amount.fill('1980');
+  await invoice.amount.fill('1,980');
   await invoice.submit.click();
   await expect(invoice.root).toContainText('增值税专用发票号码须为8或20位数字');
+  await expect(invoice.root.getByTestId('invoice-amount-error')).toHaveText('请填写正确的金额');
+  await invoice.amount.fill('1980');
+  await expect(invoice.root.getByTestId('invoice-amount-error')).toHaveCount(0);
   await invoice.number.fill('04412345');
   await invoice.submit.click();
   await expect(page.getByText(/已登记，三单匹配/)).toBeVisible();
