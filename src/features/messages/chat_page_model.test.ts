@@ -279,6 +279,23 @@ describe('sending', () => {
   });
 });
 
+describe('an upload that ends after the organization changed', () => {
+  it('sends no message for it', async () => {
+    const { harness, world, model, conversation } = await openChat();
+    world.fault({ kind: 'delay', ms: 150, when: 'before', pathPrefix: '/files/v1/files', persistent: false, remaining: 1 });
+    const mark = standIn.received.length;
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const sending = model._attachPicked('camera', () => Promise.resolve({ bytes: png, name: 'IMG_0002.png' }), () => Promise.resolve(true));
+    await eventually(() => model._uploading);
+    await harness.controller.switchOrganization(1);
+    await sending;
+    const requests = standIn.received.slice(mark);
+    expect(requests.filter((r) => r.path === '/files/v1/files')).toHaveLength(1);
+    expect(requests.filter((r) => r.method === 'POST' && r.path.endsWith(`/conversations/${conversation.id}/messages`))).toEqual([]);
+    model.dispose();
+  });
+});
+
 describe('read receipts and access', () => {
   function readEvent(conversationId: string, membershipId: string): RealtimeInboxEvent {
     return new RealtimeInboxEvent({
@@ -344,8 +361,12 @@ describe('read receipts and access', () => {
   it('locks the chat when the member loses access, whatever else holds', async () => {
     const { harness, model, conversation } = await openChat();
     model._onComposerChanged('草稿');
+    // A card whose send failed waits for its retry; a chat the member left offers none.
+    model._failedProduct = { id: 'product-message-1', product: { productId: 'p1' } as never };
+    model._failedOrder = { id: 'order-message-1', trade: {} as never };
     harness.realtime.inboxEvents.emit(new RealtimeInboxEvent({ type: 'conversationMembersUpdated', conversationId: conversation.id, accessRevoked: true }));
     expect([model._accessRevoked, model._messages.length, model._input, model._media.current]).toEqual([true, 0, '', false]);
+    expect([model._failedProduct, model._failedOrder]).toEqual([undefined, undefined]);
     model.dispose();
   });
 });

@@ -791,6 +791,8 @@ export class ChatPageModel extends ChangeNotifier {
     this._people.setRecord([]);
     this._mentions.clear();
     this._pendingAttachment = undefined;
+    this._failedOrder = undefined;
+    this._failedProduct = undefined;
     this._summarySlot.setRecord(undefined);
     this._customerSlot.setRecord(undefined);
     this._orderGroupSlot.setRecord(undefined);
