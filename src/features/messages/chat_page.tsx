@@ -14,6 +14,7 @@ import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
 import { hasVisibleText } from '../../core/validation/visible_text';
 import { pickFile } from '../../core/system/platform/file_picker';
+import { scaleImageToFit, type ImageScaleOptions } from '../../core/system/platform/image_scaler';
 import { usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -61,7 +62,7 @@ import { openAfterSalesApply, openProxyOrder, openQuote } from '../v5_links/sale
 import { openMarketplaceProduct } from '../v5_links/purchase_links';
 import { v5Push } from '../v5_links/v5_push';
 import { useChatEndHold } from './chat_end_hold';
-import { ChatPageModel, type PickedAttachment } from './chat_page_model';
+import { chatContentType, ChatPageModel, type PickedAttachment } from './chat_page_model';
 import { safeChatImage } from './chat_media';
 import { ChatMessageBubble, ChatTimeDivider, showChatTime } from './chat_widgets';
 import { U5QuickReplies } from './quick_replies';
@@ -77,6 +78,9 @@ export interface ChatPageProps {
 
 /** The most a message may hold, in UTF-16 units as the field counts them. */
 const kChatTextMaxLength = 5000;
+
+/** The picker's box for a chat picture. */
+const kChatImageScale: ImageScaleOptions = { maxWidth: 2048, maxHeight: 2048, quality: 88 };
 
 /** The emojis of the panel, in its order. */
 export const kChatEmojis = [
@@ -518,8 +522,11 @@ export function ChatPage({ conversation }: ChatPageProps) {
 
   const pickAttachment = (kind: 'camera' | 'file' | 'gallery') => {
     const pick = async (): Promise<PickedAttachment | null> => {
-      const picked = await pickFile(kind === 'file' ? '' : 'image/*');
-      return picked === null ? null : { bytes: picked.bytes, name: picked.name };
+      const picked = await pickFile(kind === 'file' ? '' : 'image/*', {}, { capture: kind === 'camera' });
+      if (picked === null) return null;
+      // Pictures go out as the host's image picker gives them: fitted into 2048 × 2048 at quality 88.
+      const bytes = kind === 'file' ? picked.bytes : await scaleImageToFit(picked.bytes, chatContentType(picked.name, picked.bytes), kChatImageScale);
+      return { bytes, name: picked.name };
     };
     void model._attachPicked(kind, pick, confirmAttachment);
   };

@@ -8,6 +8,7 @@ import { RealtimeInboxEvent } from '../../core/realtime/realtime_inbox_event';
 import { controllerHarness, eventually, type ControllerHarness } from '../../core/state/app_controller_test_kit';
 import { chatPreferences, markConversationRead } from '../../core/state/facade/messaging_facade';
 import { login } from '../../core/state/facade/sign_in_facade';
+import { checkPickedFiles, kDefaultMaxPickedBytes } from '../../core/system/platform/file_picker';
 import { kChatFirstReadsLifetimeMs, sendChatFirstReads, takeChatFirstReads } from './chat_first_reads';
 import { chatAttachmentName, chatContentType, ChatPageModel } from './chat_page_model';
 
@@ -235,6 +236,18 @@ describe('sending', () => {
     const { model } = await openChat();
     await model._attachPicked('file', () => Promise.resolve({ bytes: new Uint8Array(size), name: 'a.bin' }), () => Promise.resolve(false));
     expect(model._sendError === tr.t('v5.u5.chat.fileTooLarge')).toBe(refused);
+    model.dispose();
+  });
+
+  it.each([
+    ['empty', 0],
+    ['too large', 10_485_761],
+  ])('a file the picker refuses as %s reads as the chat\'s own refusal', async (_name, size) => {
+    const { model } = await openChat();
+    const handle = { name: '发货单.pdf', size, readHead: () => Promise.resolve(new Uint8Array(0)), readBytes: () => Promise.resolve(new Uint8Array(size)) };
+    const pickRefused = () => checkPickedFiles([handle], { kinds: 'any', maxCount: 1, maxBytes: kDefaultMaxPickedBytes }).then(() => null);
+    await model._attachPicked('file', pickRefused, () => Promise.resolve(true));
+    expect([model._sendError, model._pendingAttachment]).toEqual([tr.t('v5.u5.chat.fileTooLarge'), undefined]);
     model.dispose();
   });
 
