@@ -771,10 +771,8 @@ export class ChatPageModel extends ChangeNotifier {
       const cursor = page.nextBeforeSequence ?? oldest;
       if (cursor < 1) break;
       page = await messaging.getMessagesBefore(this._controller, id, cursor);
-      if (page.messages.length === 0 || !page.messages.some((m) => m.sequence < oldest)) {
-        for (const m of page.messages) fresh.set(m.id, m);
-        break;
-      }
+      // A page that brings nothing older is no progress: the figures read so far stand.
+      if (page.messages.length === 0 || !page.messages.some((m) => m.sequence < oldest)) break;
     }
     return fresh;
   }
