@@ -160,6 +160,30 @@ export function ChatImage({ message, loader, avatar, name, onOpen }: ChatImagePr
   );
 }
 
+/** A product card's picture, 56 square: the product's image, else (none, loading, failed) a grey tile with `icon`. */
+export function ChatProductThumb({ loader, productId, imageFileId, icon }: { readonly loader: ChatMediaLoader | undefined; readonly productId: string; readonly imageFileId: string; readonly icon: V5Icons }) {
+  const feedback = useV5Context();
+  const [broken, setBroken] = useState(false);
+  const wanted = loader !== undefined && productId !== '' && imageFileId !== '' && loader.current;
+  // A new picture replaces the shown one only once it has arrived.
+  const image = useLoad(
+    async () => {
+      const read = wanted ? await loader.loadProductImage(productId, imageFileId) : undefined;
+      setBroken(false);
+      return read;
+    },
+    (failure) => v5ErrorText(feedback, failure),
+    [loader, productId, imageFileId, wanted],
+  );
+  const shown = wanted && !broken ? image.record : undefined;
+  const url = useObjectUrl(shown?.bytes, shown?.contentType);
+  return (
+    <div className={styles.thumb} data-testid="chat-card-thumb">
+      {url === undefined ? <V5Icon icon={icon} size={22} color={v5Colors.gray351} /> : <img className={styles.thumbImage} src={url} alt="" onError={() => setBroken(true)} />}
+    </div>
+  );
+}
+
 // ---- The bubble ----
 
 export interface ChatMessageBubbleProps {
@@ -201,7 +225,15 @@ function taskOrFileCard(tr: AppTranslations, message: MessageRecord): V5ChatCard
   return undefined;
 }
 
-function ProductCardView({ message, tr, onTap }: { readonly message: MessageRecord; readonly tr: AppTranslations; readonly onTap: (() => void) | undefined }) {
+/** What a business card is drawn from; without a loader (outside a chat screen) its picture is the placeholder. */
+interface BusinessCardProps {
+  readonly message: MessageRecord;
+  readonly tr: AppTranslations;
+  readonly onTap: (() => void) | undefined;
+  readonly loader?: ChatMediaLoader | undefined;
+}
+
+function ProductCardView({ message, tr, onTap, loader }: BusinessCardProps) {
   const c = message.content;
   const title = contentText(c.productTitle) || contentText(c.title) || u5t(tr, 'chat.card.product');
   const price = contentText(c.priceText) || contentText(c.price);
@@ -211,14 +243,19 @@ function ProductCardView({ message, tr, onTap }: { readonly message: MessageReco
         <V5Icon icon={V5Icons.tag} size={14} color={v5Colors.gray351} />
         <span>{u5t(tr, 'chat.card.product')}</span>
       </div>
-      <div className={styles.cardTitle}>{title}</div>
-      {price !== '' ? <div className={styles.cardPrice}>{price}</div> : null}
+      <div className={styles.cardBody}>
+        <ChatProductThumb loader={loader} productId={contentText(c.productId)} imageFileId={contentText(c.imageFileId)} icon={V5Icons.tag} />
+        <div className={styles.cardBodyText}>
+          <div className={styles.cardTitle}>{title}</div>
+          {price !== '' ? <div className={styles.cardPrice}>{price}</div> : null}
+        </div>
+      </div>
       <div className={styles.cardFoot}>{u5t(tr, 'chat.card.productView')}</div>
     </V5Pressable>
   );
 }
 
-export function OrderCardView({ message, tr, onTap }: { readonly message: MessageRecord; readonly tr: AppTranslations; readonly onTap: (() => void) | undefined }) {
+export function OrderCardView({ message, tr, onTap, loader }: BusinessCardProps) {
   const c = message.content;
   const groups: { title: string; specs: string[] }[] = [];
   if (Array.isArray(c.lines)) {
@@ -256,8 +293,13 @@ export function OrderCardView({ message, tr, onTap }: { readonly message: Messag
           <V5Tag text={onTap !== undefined ? tr.t('v5.ui.open') : u5t(tr, 'chat.card.sent')} tone={V5Tone.blue} />
         </span>
       </div>
-      <div className={styles.cardTitle}>{title}</div>
-      {first !== undefined ? <div className={styles.cardSub}>{first.specs.join(' · ')}</div> : null}
+      <div className={styles.cardBody}>
+        <ChatProductThumb loader={loader} productId={contentText(c.productId)} imageFileId={contentText(c.imageFileId)} icon={V5Icons.sale} />
+        <div className={styles.cardBodyText}>
+          <div className={styles.cardTitle}>{title}</div>
+          {first !== undefined ? <div className={styles.cardSub}>{first.specs.join(' · ')}</div> : null}
+        </div>
+      </div>
       {further.map((group, i) => (
         <div key={i} className={styles.cardLine}>{`${group.title}  ${joinList(tr, group.specs)}`}</div>
       ))}
@@ -290,9 +332,9 @@ export function ChatMessageBubble({ message, mine, loader, ownName, showSender, 
       message.type === 'IMAGE' ? (
         <ChatImage message={message} loader={loader} avatar={false} name="" onOpen={onImage} />
       ) : message.type === 'PRODUCT_CARD' ? (
-        <ProductCardView message={message} tr={tr} onTap={onProduct} />
+        <ProductCardView message={message} tr={tr} onTap={onProduct} loader={loader} />
       ) : (
-        <OrderCardView message={message} tr={tr} onTap={onOrder} />
+        <OrderCardView message={message} tr={tr} onTap={onOrder} loader={loader} />
       );
     content = (
       <div className={mine ? styles.mediaRowMine : styles.mediaRow}>
