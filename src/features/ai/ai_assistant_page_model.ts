@@ -742,10 +742,6 @@ export class AiAssistantPageModel extends ChangeNotifier {
 const kAllowedImageTypes: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
 
 /**
- * A picked picture checked before it may wait for a question: 1 byte to 10 MiB, and a JPEG, PNG,
- * GIF or WebP by its first bytes (else its name). A refusal is an `ApiException` with its code.
- */
-/**
  * What the member reads when a picture cannot be taken: the picker's refusal of an empty or too large file, or of
  * another type, in the assistant's own words; any other failure of the picker or of reading as a read failure.
  */
@@ -757,6 +753,10 @@ export function aiImageRefusal(view: Pick<AiAssistantView, 't'>, error: unknown)
   return new ApiException({ message: view.t('v5.u5.ai.imageRead'), code: 'LOCAL_FILE_READ_FAILED' });
 }
 
+/**
+ * A picked picture checked before it may wait for a question: 1 byte to 10 MiB, and a JPEG, PNG,
+ * GIF or WebP by its first bytes (else its name). A refusal is an `ApiException` with its code.
+ */
 export function checkAiImage(view: Pick<AiAssistantView, 't'>, fileName: string, bytes: Uint8Array, typeOf: (name: string, header: Uint8Array) => string | null): _PendingAiImage {
   if (bytes.byteLength === 0 || bytes.byteLength > kMaxAiImageBytes) {
     throw new ApiException({ message: view.t('v5.u5.ai.imageTooLarge'), code: 'AI_IMAGE_TOO_LARGE' });
