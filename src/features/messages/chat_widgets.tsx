@@ -55,34 +55,6 @@ export function receiptText(tr: AppTranslations, readByCount: number, recipientC
   return u5t(tr, 'chat.readCount', { read: readByCount, total: recipientCount });
 }
 
-const kMention = /@[^\s@]+/gu;
-const kLink = /https?:\/\/[^\s]+/gu;
-
-/** The text with its mentions and web addresses as elements of their own; an address is never a link. */
-export function messageTextParts(text: string): ReactNode[] {
-  const parts: ReactNode[] = [];
-  const marks: { index: number; text: string; link: boolean }[] = [
-    ...[...text.matchAll(kLink)].map((m) => ({ index: m.index, text: m[0], link: true })),
-    ...[...text.matchAll(kMention)].map((m) => ({ index: m.index, text: m[0], link: false })),
-  ];
-  // Earlier marks win; a mention inside an address stays part of the address.
-  marks.sort((a, b) => a.index - b.index || Number(b.link) - Number(a.link));
-  let at = 0;
-  for (const mark of marks) {
-    if (mark.index < at) continue;
-    if (mark.index > at) parts.push(text.slice(at, mark.index));
-    const link = mark.link;
-    parts.push(
-      <span key={`${mark.index}`} className={link ? styles.link : styles.mention} data-testid={link ? 'chat-text-link' : 'chat-text-mention'}>
-        {mark.text}
-      </span>,
-    );
-    at = mark.index + mark.text.length;
-  }
-  if (at < text.length) parts.push(text.slice(at));
-  return parts;
-}
-
 /** A content value as text, untrimmed. */
 function plainText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : JSON.stringify(value);
@@ -354,7 +326,8 @@ export function ChatMessageBubble({ message, mine, loader, ownName, showSender, 
           items={[
             new V5ChatItem({
               kind: V5ChatKind.message,
-              textContent: card === undefined ? messageTextParts(message.text) : undefined,
+              // The text as written: mentions and addresses are plain text inside it, never links.
+              text: card === undefined ? message.text : undefined,
               card,
               mine,
               senderName: sender,
