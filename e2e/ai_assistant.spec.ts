@@ -3,6 +3,7 @@ import { AiAssistantPage, AiWorld } from './pages/ai_assistant_page';
 import { AppShellPage } from './pages/app_shell_page';
 import { answerLostInPage } from './pages/lost_answers';
 import { SignInPage } from './pages/sign_in_page';
+import { TestWorldService } from './pages/test_world_service';
 
 async function openAssistant(page: import('@playwright/test').Page, world: import('./fixtures').TestWorld): Promise<AiAssistantPage> {
   await new SignInPage(page).openAndSignIn(world.account('owner'));
@@ -181,4 +182,24 @@ test('with the assistant switched off a question gets the local reply and nothin
   await expect(page.getByTestId('ai-lock-action')).toBeVisible();
   await expect(assistant.field).toHaveValue('');
   expect(await new AiWorld(world).writes('/api/v1/ai/chat')).toHaveLength(0);
+});
+
+test('a note saved on one suggestion while another is being adopted goes through', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  await openAssistant(page, world);
+  await page.getByTestId('ai-briefing-entry').click();
+  const cards = page.locator('[data-testid^="ai-suggestion-"]:not([data-testid="ai-suggestion-cards"])');
+  await expect(cards.nth(1)).toBeVisible();
+  const [first, second] = await Promise.all([cards.nth(0).getAttribute('data-testid'), cards.nth(1).getAttribute('data-testid')]);
+  const firstId = (first ?? '').replace('ai-suggestion-', '');
+  const secondId = (second ?? '').replace('ai-suggestion-', '');
+  // The first adoption waits at the service while the member writes a note on the second card.
+  await service.delay(4000, { pathPrefix: `/api/v1/ai/suggestions/${firstId}/adopt`, method: 'POST' }, 1);
+  await page.getByTestId(`ai-adopt-${firstId}`).click();
+  await page.getByTestId(`ai-note-${secondId}`).click();
+  await page.getByTestId('u5-ask-text-field').fill('下周一再跟进');
+  await page.getByTestId('u5-ask-text-confirm').click();
+  await expect(page.getByText('备注已保存')).toBeVisible();
+  // Only the card being adopted shows that it is busy.
+  await expect(page.getByTestId(`ai-note-${secondId}`)).toBeEnabled();
 });

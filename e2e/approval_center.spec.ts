@@ -152,3 +152,22 @@ test('a purchase at the threshold waits in the owner\'s approval centre; approve
   await expect(sales.cards()).toHaveCount(1);
   await expect(sales.cards().first()).toContainText('20,015.93');
 });
+
+test('a failed refresh keeps the rows and says so above them, and its retry reads the tab again', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u5.approvals').click();
+  const centre = new ApprovalCenterPage(page);
+  await expect(centre.row('M8×30 不锈钢六角螺栓')).toBeVisible();
+
+  const service = new TestWorldService(world);
+  const fault = await service.fault('error', { pathPrefix: '/api/v1/approvals/inbox', method: 'GET', status: 500 });
+  await centre.pullToRefresh();
+  await expect(centre.reloadError).toBeVisible();
+  await expect(centre.row('M8×30 不锈钢六角螺栓')).toBeVisible();
+
+  await service.removeFault(fault);
+  await centre.reloadError.getByTestId('v5-load-retry').click();
+  await expect(centre.reloadError).toHaveCount(0);
+  await expect(centre.row('M8×30 不锈钢六角螺栓')).toBeVisible();
+});

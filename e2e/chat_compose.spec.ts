@@ -159,9 +159,12 @@ test('product and order cards are links only for a member who may read what they
   const chat = new ChatScreen(page);
   const card = chat.messages.locator('[data-testid^="chat-product-"]').filter({ hasText: '透明封箱胶带' });
   await expect(card).toHaveAttribute('aria-disabled', 'true');
+  // Each card leads with its product's picture tile beside the title.
+  await expect(card.getByTestId('chat-card-thumb')).toBeVisible();
   const order = chat.messages.locator('[data-testid^="chat-order-"]');
   await expect(order).toContainText('已发送');
   await expect(order).toHaveAttribute('aria-disabled', 'true');
+  await expect(order.getByTestId('chat-card-thumb')).toBeVisible();
 });
 
 test('the newest message stays in view while the pictures above it arrive, and a reader who scrolled up keeps their place', async ({ page, world }) => {

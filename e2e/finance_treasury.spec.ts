@@ -21,6 +21,9 @@ test('the fund accounts show their total book balance, and an account its balanc
   await expect(funds.entries).toContainText('收款 · 杭州禾丰包装制品有限公司');
 
   await funds.detail.getByTestId('fund-check').click();
+  await page.getByTestId('fund-check-amount').fill('134,466.5');
+  await page.getByTestId('fund-check-confirm').click();
+  await expect(page.getByRole('alert')).toHaveText('请输入正确的金额，最多两位小数');
   await page.getByTestId('fund-check-amount').fill('134466.5');
   await page.getByTestId('fund-check-confirm').click();
   await expect(page.getByTestId('v5-toast')).toContainText('核对：比账面多 ¥12.50');
@@ -34,7 +37,7 @@ test('a manual entry moves the book balance, and the account is renamed from its
   await expect(balance).toContainText('¥134,454.00');
 
   await funds.record('out', '0', '转到支付宝');
-  await expect(page.getByText('金额须大于 0')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('请输入正确的金额，最多两位小数');
   await page.getByTestId('fund-record-amount').fill('12.5');
   await page.getByTestId('fund-record-confirm').click();
   await expect(page.getByTestId('v5-toast')).toHaveText('已记账');

@@ -154,6 +154,11 @@ test("a customer's first question waits in the seller's queue until an agent acc
   const chat = new ChatScreen(page);
   await expect(chat.root.getByTestId('chat-queue-note')).toBeVisible();
   await expect(chat.composer).toHaveCount(0);
+  // The queue note leads the column, above the customer's row.
+  await expect(chat.root.getByTestId('chat-customer-row')).toBeVisible();
+  const noteTop = (await chat.root.getByTestId('chat-queue-note').boundingBox())?.y ?? Number.POSITIVE_INFINITY;
+  const rowTop = (await chat.root.getByTestId('chat-customer-row').boundingBox())?.y ?? Number.NEGATIVE_INFINITY;
+  expect(noteTop).toBeLessThan(rowTop);
   await chat.root.getByTestId('chat-accept').click();
   await expect(page.getByTestId('v5-toast')).toContainText('已接待');
   await chat.write('1000 卷单价 ¥0.85，含税');

@@ -89,3 +89,33 @@ test("a proxy order for a customer takes the price of the quote it accepted, fro
   // The sales order keeps the quote's price.
   await expect(new SalesOrderDetailPage(page).root).toContainText('¥33.00 × 20');
 });
+
+test('a proxy quantity typed below 0 is held to 0 and removes its line; a whole number typed becomes the quantity', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const proxy = new ProxyOrderPage(page);
+  await proxy.open();
+  await proxy.item('u2-proxy-pick-customer').click();
+  await proxy.inSheet(/^u2-pick-customer-org-demo-donggang/).click();
+  await proxy.item('u2-proxy-ai-parse').click();
+  await proxy.inSheet('u2-ai-parse-text').locator('textarea, input').fill('明天送 20 卷胶带，10 个大号纸箱');
+  await proxy.inSheet('u2-ai-parse-start').click();
+  await expect(proxy.inSheet('u2-ai-parse-line-1')).toBeVisible();
+  await proxy.inSheet('u2-ai-parse-fill').click();
+  const tape = proxy.item(/^u2-proxy-stepper-sku-demo-zt-tape-45/);
+  const steppers = proxy.root.locator('[data-testid^="u2-proxy-stepper-"]');
+
+  await tape.getByRole('button', { name: '20 件', exact: true }).click();
+  const ask = page.getByTestId('v5-custom-sheet');
+  const field = ask.getByRole('textbox');
+  await field.fill('35');
+  await ask.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(tape.getByRole('button', { name: '35 件', exact: true })).toBeVisible();
+
+  await tape.getByRole('button', { name: '35 件', exact: true }).click();
+  await field.fill('-3');
+  await ask.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(tape).toHaveCount(0);
+  // The box line stays.
+  await expect(steppers).toHaveCount(1);
+});

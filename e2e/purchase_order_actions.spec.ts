@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { PaymentRequestSheets, PurchaseOrderActions, ReceiptConfirmScreen } from './pages/purchase_action_pages';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { TestWorldService } from './pages/test_world_service';
 
 test('the buyer confirms a package with a photo, requests the payment of another order, the owner approves it on another phone, and the buyer pays it', async ({
   browser,
@@ -95,4 +96,36 @@ test('the buyer confirms a package with a photo, requests the payment of another
   await page.goBack();
   await expect(sheets.detail).toHaveCount(0);
   await expect(actions.nextStep).toContainText('核实到账后直接安排发货');
+});
+
+test('a refused review is told in a toast, and a return on its way shows on its own button', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u3.purchaseOrders').click();
+  const list = new PurchaseOrdersPage(page);
+  await list.tab('pay').click();
+  await list.card('po-buy-5302').click();
+  const actions = new PurchaseOrderActions(page);
+  await actions.button('po-request-payment').click();
+  const sheets = new PaymentRequestSheets(page);
+  await sheets.create.getByTestId('payment-request-submit').click();
+  await expect(page.getByText(/付款申请 PR\d{8}-\d+ 已提交，等财务审核/)).toBeVisible();
+  await actions.button('po-open-request').click();
+  await expect(sheets.detail).toContainText('待财务审核');
+
+  const service = new TestWorldService(world);
+  await service.fault('error', { pathPrefix: '/api/v1/payment-requests/', pathEnd: '/review', method: 'POST', status: 403, code: 'AUTH_FORBIDDEN' }, 1);
+  await sheets.detail.getByTestId('payment-request-review-approve').click();
+  await expect(page.getByTestId('v5-toast')).toContainText('当前账号没有此操作的权限');
+  await expect(sheets.detail.getByTestId('payment-request-decision-error')).toHaveCount(0);
+  await expect(sheets.detail).toContainText('待财务审核');
+
+  await service.delay(2500, { pathPrefix: '/api/v1/payment-requests/', method: 'POST' }, 1);
+  await sheets.detail.getByTestId('payment-request-return').click();
+  await page.getByTestId('u3-ask-text').fill('金额与合同不符');
+  await page.getByTestId('payment-request-reject-confirm').click();
+  await expect(sheets.detail.getByTestId('payment-request-return').locator('[data-busy]')).toBeVisible();
+  await expect(sheets.detail.getByTestId('payment-request-review-approve').locator('[data-busy]')).toHaveCount(0);
+  await expect(sheets.detail.getByTestId('payment-request-review-approve')).toBeDisabled();
+  await expect(sheets.detail.getByTestId('payment-request-summary')).toContainText('已退回');
 });

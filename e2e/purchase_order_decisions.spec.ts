@@ -2,6 +2,8 @@ import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { PurchaseApprovalScreen, PurchaseInvoiceSheet, PurchaseOrderActions } from './pages/purchase_action_pages';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { pullDown } from './pages/pull_gesture';
+import { TestWorldService } from './pages/test_world_service';
 
 test('the buyer confirms an order the supplier placed on its behalf, with a note', async ({ page, world }) => {
   const home = new HomePage(page);
@@ -36,17 +38,47 @@ test('the owner approves a purchase from the home to-do with a quick note', asyn
   await expect(approval.bar).toHaveCount(0);
 });
 
-test('the buyer registers the supplier\'s invoice of an order, refused first for a short number', async ({ page, world }) => {
+test('the buyer registers the supplier\'s invoice of an order, refused first for a short number and a grouped amount', async ({ page, world }) => {
   const detail = await PurchaseOrderDetailPage.openDoneOrderAsOwner(page, world);
   await detail.more.click();
   await detail.moreSheet.getByTestId('po-more-invoice').click();
   const invoice = new PurchaseInvoiceSheet(page);
   await invoice.number.fill('1234567890');
-  await invoice.amount.fill('1980');
+  await invoice.amount.fill('1,980');
   await invoice.submit.click();
   await expect(invoice.root).toContainText('增值税专用发票号码须为8或20位数字');
+  await expect(invoice.root.getByTestId('invoice-amount-error')).toHaveText('请填写正确的金额');
+  await invoice.amount.fill('1980');
+  await expect(invoice.root.getByTestId('invoice-amount-error')).toHaveCount(0);
   await invoice.number.fill('04412345');
   await invoice.submit.click();
   await expect(page.getByText(/已登记，三单匹配/)).toBeVisible();
   await expect(invoice.root).toHaveCount(0);
+});
+
+test('a purchase approval says when its refresh fails, and a rejection on its way shows on its own button', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.approvals.getByText('采购审批待处理').click();
+  const approval = new PurchaseApprovalScreen(page);
+  await expect(approval.root).toContainText('M8×30 不锈钢六角螺栓');
+
+  const service = new TestWorldService(world);
+  const fault = await service.fault('error', { pathPrefix: '/api/v1/procurement/purchase-approvals/', method: 'GET', status: 500 });
+  await pullDown(page, approval.root.locator('[data-v5-scroll]'));
+  const reloadError = approval.root.getByTestId('approval-reload-error');
+  await expect(reloadError).toBeVisible();
+  await expect(approval.root).toContainText('M8×30 不锈钢六角螺栓');
+  await service.removeFault(fault);
+  await reloadError.getByTestId('v5-load-retry').click();
+  await expect(reloadError).toHaveCount(0);
+
+  await service.delay(2500, { pathPrefix: '/api/v1/procurement/purchase-approvals/', method: 'POST' }, 1);
+  await approval.bar.getByTestId('approval-reject').click();
+  await page.getByTestId('u3-ask-text').fill('数量太多，先采一半');
+  await page.getByTestId('approval-reject-confirm').click();
+  await expect(approval.bar.getByTestId('approval-reject').locator('[data-busy]')).toBeVisible();
+  await expect(approval.bar.getByTestId('approval-approve').locator('[data-busy]')).toHaveCount(0);
+  await expect(approval.bar.getByTestId('approval-approve')).toBeDisabled();
+  await expect(approval.root.getByTestId('approval-summary')).toContainText('已驳回');
 });

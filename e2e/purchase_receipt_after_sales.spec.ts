@@ -48,9 +48,18 @@ test('once its whole receipt shortage is planned and what arrived is put away, t
 
   // Nothing is left to plan: the order's action is its after-sales progress, which opens the one case.
   await expect(actions.button('po-handle-receipt-difference')).toHaveCount(0);
+  // The lookup of the cases takes a while: the button takes no second tap meanwhile, and the list is read once.
+  await new TestWorldService(world).delay(2500, { pathPrefix: '/api/v1/after-sales', method: 'GET' }, 1);
+  const lookups: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/after-sales') lookups.push(request.url());
+  });
   await actions.button('po-view-after-sales').click();
+  await expect(actions.button('po-view-after-sales')).toBeDisabled();
+  await actions.button('po-view-after-sales').click({ force: true });
   const opened = new AfterSalesCasePage(page);
   await expect(opened.hero).toContainText('补发');
   await expect(opened.root).toContainText('热敏快递面单');
   await expect(opened.root).toContainText('补发 2 件');
+  expect(lookups).toHaveLength(1);
 });

@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { ApprovalCenterPage } from './pages/approval_center_page';
 import { HomePage } from './pages/home_page';
 import { RfqPages } from './pages/rfq_pages';
+import { TestWorldService } from './pages/test_world_service';
 
 const kItem = '充电仓电芯 480mAh';
 // The competitors invited with the second organization, and their quotes.
@@ -75,7 +76,11 @@ test('a quote below the floor price waits in the supplier\'s approval centre and
   await centre.sheet.getByTestId('appr-cancel').click();
   await page.getByTestId('u5-ask-text-field').fill('先按原价报');
   await page.getByTestId('u5-ask-text-confirm').click();
+  // While the withdrawal is on its way, its button shows it and takes no second tap.
+  await new TestWorldService(world).delay(2500, { pathPrefix: '/api/v1/', method: 'POST' }, 1);
   await centre.confirm.click();
+  await expect(centre.sheet.getByTestId('appr-cancel').locator('[data-busy]')).toBeVisible();
+  await expect(centre.sheet.getByTestId('appr-cancel')).toBeDisabled();
   await expect(centre.toast).toContainText('已撤回');
   await centre.tab('pending').click();
   await expect(centre.row('询价报价低于底价')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { RiskCenterPage } from './pages/insights_pages';
+import { TestWorldService } from './pages/test_world_service';
 
 test('an open risk is ignored for 7 days with a reason and moves to the ignored tab', async ({ page, world }) => {
   const home = new HomePage(page);
@@ -35,4 +36,26 @@ test('an open risk is ignored for 7 days with a reason and moves to the ignored 
   await expect(risks.detailSheet).toContainText('忽略到');
   await expect(risks.detailSheet).toContainText('已经在处理');
   await expect(risks.detailSheet.getByTestId('risk-detail-ignore')).toHaveCount(0);
+});
+
+test('a check whose reload fails keeps the alerts with the failure and a retry above them', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u5.risks').click();
+  const risks = new RiskCenterPage(page);
+  const stock = risks.card('48mm 透明封箱胶带库存不足');
+  await expect(stock).toBeVisible();
+
+  const service = new TestWorldService(world);
+  const fault = await service.fault('error', { pathPrefix: '/api/v1/risks', method: 'GET', status: 500 });
+  await risks.root.getByTestId('risk-scan').click();
+  await expect(risks.toast).toContainText('已重新检查');
+  await expect(risks.reloadError).toContainText('重试');
+  await expect(stock).toBeVisible();
+  await expect(risks.root).toContainText('3 个风险 · 每小时检查一次');
+
+  await service.removeFault(fault);
+  await risks.reloadError.getByTestId('v5-load-retry').click();
+  await expect(risks.reloadError).toHaveCount(0);
+  await expect(stock).toBeVisible();
 });

@@ -61,6 +61,8 @@ test('a company account is saved as the payment method, its number typed in grou
   await expect(sheet.getByTestId('setup-bank-error')).toHaveText('请填写户名、开户银行和银行账号');
   await sheet.getByTestId('setup-bank-number').fill('6214 8301 2345 6789');
   await sheet.getByTestId('setup-bank-name').fill('浙江正途供应链有限公司');
+  // A list of the methods held that cannot be read does not keep the account from being saved.
+  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/collection-methods', method: 'GET', status: 500 }, 1);
   await sheet.getByTestId('setup-bank-submit').click();
   await expect(guide.toast).toHaveText('收款方式已保存');
   await expect(guide.step('bank')).toContainText('对公账户');

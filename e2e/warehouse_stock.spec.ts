@@ -68,6 +68,17 @@ test('near-expiry days set before their answer was lost show as set, and a refus
   const write = { method: 'PUT', pathPrefix: '/api/v1/wms/expiry-policy', pathEnd: '/expiry-policy' };
 
   await policy.click();
+  // The days sheet refuses what is no whole number or is past its bounds, under the field, and sends nothing.
+  for (const [typed, refusal] of [
+    ['3651', '不能大于 3650'],
+    ['4.5', '请输入正确的数字'],
+    ['1,000', '请输入正确的数字'],
+  ] as const) {
+    await page.getByTestId('wms-expiry-days').fill(typed);
+    await page.getByTestId('wms-expiry-save').click();
+    await expect(page.getByRole('alert')).toHaveText(refusal);
+  }
+  expect(await service.writes(write.pathPrefix)).toHaveLength(0);
   await page.getByTestId('wms-expiry-days').fill('45');
   await expectLostAnswerShown(page, service, write, {
     tap: page.getByTestId('wms-expiry-save'),

@@ -1,10 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pullDown } from './pull_gesture';
 
 /** The approval centre: its three tabs, the rows of the shown tab, and the approval sheet. */
 export class ApprovalCenterPage {
   readonly root: Locator;
   readonly rows: Locator;
   readonly partialNote: Locator;
+  readonly reloadError: Locator;
   readonly sheet: Locator;
   readonly opinion: Locator;
   readonly approve: Locator;
@@ -13,10 +15,11 @@ export class ApprovalCenterPage {
   readonly gotIt: Locator;
   readonly toast: Locator;
 
-  constructor(page: Page) {
+  constructor(private readonly page: Page) {
     this.root = page.getByTestId('approval-center-page');
     this.rows = this.root.getByTestId(/^approval-/);
     this.partialNote = this.root.getByTestId('appr-partial');
+    this.reloadError = this.root.getByTestId('appr-reload-error');
     this.sheet = page.getByTestId('approval-sheet');
     this.opinion = this.sheet.getByTestId('appr-opinion').locator('textarea, input').first();
     this.approve = page.getByTestId('appr-approve');
@@ -38,5 +41,9 @@ export class ApprovalCenterPage {
   async openRow(text: string): Promise<void> {
     await this.row(text).click();
     await expect(this.sheet).toBeVisible();
+  }
+
+  async pullToRefresh(): Promise<void> {
+    await pullDown(this.page, this.root.locator('[data-v5-scroll]'));
   }
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pullDown } from './pull_gesture';
 
 /** The daily report page: the report shown, its empty state and the history sheet. */
 export class DailyReportPage {
@@ -8,14 +9,20 @@ export class DailyReportPage {
   readonly generateNow: Locator;
   readonly historyButton: Locator;
   readonly historySheet: Locator;
+  readonly reloadError: Locator;
 
-  constructor(page: Page) {
+  constructor(private readonly page: Page) {
     this.root = page.getByTestId('daily-report-page');
     this.report = this.root.getByTestId('daily-report');
     this.empty = this.root.getByTestId('daily-empty');
     this.generateNow = this.root.getByTestId('daily-generate-now');
     this.historyButton = this.root.getByTestId('daily-history');
     this.historySheet = page.getByTestId('daily-history-sheet');
+    this.reloadError = this.root.getByTestId('daily-reload-error');
+  }
+
+  async pullToRefresh(): Promise<void> {
+    await pullDown(this.page, this.root.locator('[data-v5-scroll]'));
   }
 
   historyEntries(): Locator {
@@ -42,14 +49,16 @@ export class RiskCenterPage {
   readonly ignoreReason: Locator;
   readonly ignoreConfirm: Locator;
   readonly detailSheet: Locator;
+  readonly reloadError: Locator;
 
   constructor(private readonly page: Page) {
     this.root = page.getByTestId('risk-center-page');
-    this.cards = this.root.getByTestId(/^risk-(?!tab-|filter-|scan|empty|ignore-|detail-|action-)/);
+    this.cards = this.root.getByTestId(/^risk-(?!tab-|filter-|scan|empty|ignore-|detail-|action-|reload-)/);
     this.ignoreSheet = page.getByTestId('risk-ignore-sheet');
     this.ignoreReason = this.ignoreSheet.getByTestId('risk-ignore-reason');
     this.ignoreConfirm = this.ignoreSheet.getByTestId('risk-ignore-confirm');
     this.detailSheet = page.getByTestId('risk-detail-sheet');
+    this.reloadError = this.root.getByTestId('risk-reload-error');
   }
 
   tab(status: 'OPEN' | 'IGNORED' | 'RESOLVED'): Locator {

@@ -30,6 +30,13 @@ export class LoadSlot<T> extends ChangeNotifier {
     this.#loading = true;
   }
 
+  /** A slot holding `record` with nothing loading: a read made only on demand, whose loading is its busy state. */
+  static settled<T>(record: T): LoadSlot<T> {
+    const slot = new LoadSlot<T>(record);
+    slot.#loading = false;
+    return slot;
+  }
+
   get record(): T | undefined {
     return this.#record;
   }

@@ -4,7 +4,6 @@
  * their blocks; proposed operations are cards confirmed by the member's tap.
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ApiException } from '../../core/api/api_exception';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
@@ -61,7 +60,7 @@ import { u5ListTime } from '../../core/format/u5_times';
 import { u5CanSeeRisks } from '../v5_links/v5_app_entry';
 import { openAiDraft } from '../v5_links/work_links';
 import { AiAnswerView, AiLoadedImage } from './ai_answer_view';
-import { AiAssistantPageModel, checkAiImage, kMaxAiImages, _sources, _sourcesText, type AiAssistantView } from './ai_assistant_page_model';
+import { aiImageRefusal, AiAssistantPageModel, checkAiImage, kMaxAiImages, _sources, _sourcesText, type AiAssistantView } from './ai_assistant_page_model';
 import { AiBriefingPanel } from './ai_briefing_panel';
 import { U5SuggestionStore } from './ai_suggestion_store';
 import { AiModePage } from './ai_mode_page';
@@ -756,8 +755,7 @@ async function _pickImage(context: V5LinkContext, model: AiAssistantPageModel, t
     if (!context.isMounted() || model._organizationId !== organizationId) return;
     model.addImage(checkAiImage({ t }, picked.name, bytes, lookupPhotoMimeType));
   } catch (error) {
-    const refusal = error instanceof ApiException ? error : new ApiException({ message: t('v5.u5.ai.imageRead'), code: 'LOCAL_FILE_READ_FAILED' });
-    if (context.isMounted()) showV5Error(context, refusal);
+    if (context.isMounted()) showV5Error(context, aiImageRefusal({ t }, error));
   } finally {
     if (context.isMounted()) model.setPicking(false);
   }

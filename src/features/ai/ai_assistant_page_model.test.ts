@@ -5,7 +5,8 @@ import type { AppController } from '../../core/state/app_controller';
 import * as facade from '../../core/state/facade/ai_facade';
 import * as files from '../../core/state/facade/file_facade';
 import { FileMetadataRecord } from '../../core/models/file_records';
-import { _chatAnswerIn, _recommendationSettled, AiAssistantPageModel, checkAiImage, type AiAssistantView } from './ai_assistant_page_model';
+import { checkPickedFiles, kDefaultMaxPickedBytes, kindsForAccept } from '../../core/system/platform/file_picker';
+import { _chatAnswerIn, _recommendationSettled, aiImageRefusal, AiAssistantPageModel, checkAiImage, type AiAssistantView } from './ai_assistant_page_model';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 
 vi.mock('../../core/state/facade/file_facade', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }));
@@ -120,6 +121,21 @@ describe('picked pictures', () => {
     ['a BMP', 'a.bmp', new Uint8Array([0x42, 0x4d, 1, 2]), 'AI_IMAGE_TYPE_NOT_ALLOWED'],
   ])('refuses %s', (_name, fileName, bytes, code) => {
     expect(() => checkAiImage({ t: (key) => key }, fileName, bytes, lookupPhotoMimeType)).toThrow(expect.objectContaining({ code }) as Error);
+  });
+
+  it.each<[string, number, readonly number[], string]>([
+    ['an empty file', 0, [], 'AI_IMAGE_TOO_LARGE'],
+    ['a file above 10 MiB', 10_485_761, [], 'AI_IMAGE_TOO_LARGE'],
+    ['a BMP', 6, [0x42, 0x4d, 1, 2, 3, 4], 'AI_IMAGE_TYPE_NOT_ALLOWED'],
+  ])('the picker\'s refusal of %s reads as the assistant\'s own', async (_name, size, head, code) => {
+    const handle = { name: 'photo.bmp', size, readHead: () => Promise.resolve(new Uint8Array(head)), readBytes: () => Promise.resolve(new Uint8Array(size)) };
+    const rules = { kinds: kindsForAccept('image/jpeg,image/png,image/gif,image/webp'), maxCount: 1, maxBytes: kDefaultMaxPickedBytes };
+    const refused: unknown = await checkPickedFiles([handle], rules).catch((error: unknown) => error);
+    expect(aiImageRefusal({ t: (key) => key }, refused)).toMatchObject({ code, message: code === 'AI_IMAGE_TOO_LARGE' ? 'v5.u5.ai.imageTooLarge' : 'v5.u5.ai.imageType' });
+  });
+
+  it('a picker or reading failure of any other kind reads as a read failure', () => {
+    expect(aiImageRefusal({ t: (key) => key }, new TypeError('NotReadableError'))).toMatchObject({ code: 'LOCAL_FILE_READ_FAILED', message: 'v5.u5.ai.imageRead' });
   });
 
   it('takes the type from the first bytes and accepts exactly 10 MiB', () => {

@@ -5,6 +5,7 @@
  * checked against the organization, the load or the conversation it was asked for.
  */
 import { ApiException } from '../../core/api/api_exception';
+import { fileRefusalOf } from '../../core/system/platform/file_picker';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
@@ -739,6 +740,18 @@ export class AiAssistantPageModel extends ChangeNotifier {
 }
 
 const kAllowedImageTypes: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+
+/**
+ * What the member reads when a picture cannot be taken: the picker's refusal of an empty or too large file, or of
+ * another type, in the assistant's own words; any other failure of the picker or of reading as a read failure.
+ */
+export function aiImageRefusal(view: Pick<AiAssistantView, 't'>, error: unknown): ApiException {
+  const refused = fileRefusalOf(error);
+  if (refused === 'empty' || refused === 'size') return new ApiException({ message: view.t('v5.u5.ai.imageTooLarge'), code: 'AI_IMAGE_TOO_LARGE' });
+  if (refused === 'type' || refused === 'extension') return new ApiException({ message: view.t('v5.u5.ai.imageType'), code: 'AI_IMAGE_TYPE_NOT_ALLOWED' });
+  if (error instanceof ApiException && refused === undefined) return error;
+  return new ApiException({ message: view.t('v5.u5.ai.imageRead'), code: 'LOCAL_FILE_READ_FAILED' });
+}
 
 /**
  * A picked picture checked before it may wait for a question: 1 byte to 10 MiB, and a JPEG, PNG,

@@ -12,6 +12,8 @@ import { u5Money } from '../../core/models/v5/money_readers';
 import { u5Clock } from '../../core/models/v5/u5_display_dates';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5AiCard, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import type { WorkbenchSummary } from '../../core/models/workbench_summary';
 import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5TodoCard } from '../../core/ui/v5/lists/v5_todo_card';
@@ -42,6 +44,16 @@ function inboxIcon(kind: string, sourceKind: string | undefined): V5Icons {
   return V5Icons.ai;
 }
 
+/** The day's three key figures, in the summary's own currency, whole amounts without decimals. */
+export function _briefingFigures(tr: AppTranslations, summary: WorkbenchSummary): V5Kpi[] {
+  const money = (amount: string) => u5Money(amount, { currency: summary.currency });
+  return [
+    new V5Kpi({ label: tr.t('workbench.metric.salesRevenue'), value: money(summary.salesRevenue) }),
+    new V5Kpi({ label: tr.t('workbench.metric.pendingPayment'), value: money(summary.pendingPaymentAmount) }),
+    new V5Kpi({ label: tr.t('workbench.metric.estimatedGrossProfit'), value: money(summary.estimatedGrossProfit) }),
+  ];
+}
+
 export interface AiBriefingPanelProps {
   readonly model: AiAssistantPageModel;
   readonly followUps: ReactNode;
@@ -57,18 +69,13 @@ export function AiBriefingPanel({ model, followUps, onOpenTodo }: AiBriefingPane
   const summary = controller.summary.data;
   const now = DateTimeValue.now();
   const showFigures = summary !== undefined && summary.financialsVisible && controller.currentIdentity?.hasPermission('dashboard.view') === true;
-  const money = (amount: string) => u5Money(amount);
   const unread = model._inbox.filter((item) => item.readAt === undefined).length;
   return (
     <div className={undefined} data-testid="ai-briefing-panel">
       {showFigures ? (
         <V5Kpis
           columns={3}
-          items={[
-            new V5Kpi({ label: tr.t('workbench.metric.salesRevenue'), value: money(summary.salesRevenue) }),
-            new V5Kpi({ label: tr.t('workbench.metric.pendingPayment'), value: money(summary.pendingPaymentAmount) }),
-            new V5Kpi({ label: tr.t('workbench.metric.estimatedGrossProfit'), value: money(summary.estimatedGrossProfit) }),
-          ]}
+          items={_briefingFigures(tr, summary)}
         />
       ) : null}
       <U5AiSuggestionCards ruleCodes={kNoRules} limit={8} margin={[0, 10, 0, 0]} />

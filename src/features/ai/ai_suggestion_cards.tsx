@@ -17,7 +17,7 @@ import { u5AiRisk } from '../../core/ui/v5/ai/u5_ai_risk';
 import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useRowWrites, useWrite } from '../../core/ui/v5/states/use_write';
 import type { V5Insets } from '../../core/ui/v5/tokens/v5_palette';
 import { u5OpenTarget } from '../v5_links/u5_shared';
 import { u5ListTime } from '../../core/format/u5_times';
@@ -58,6 +58,8 @@ export function U5AiSuggestionCards({ ruleCodes, limit, margin }: U5AiSuggestion
   useListenable(controller);
   const [decisions, setDecisions] = useState<ReadonlyMap<string, _Decision>>(new Map());
   const write = useWrite(context);
+  // Notes are not serialized with adoptions and dismissals, nor with one another: one path per card.
+  const noteWrites = useRowWrites(context);
   // The suggestion the running write is about, for its card's spinner.
   const [acting, setActing] = useState<string | undefined>(undefined);
   const busy = write.busy ? acting : undefined;
@@ -157,9 +159,8 @@ export function U5AiSuggestionCards({ ruleCodes, limit, margin }: U5AiSuggestion
       confirmKey: 'u5-ask-text-confirm',
     });
     if (text === undefined || text === '' || !context.isMounted()) return;
-    setActing(suggestion.id);
     // The suggestion as read shows no notes: a lost answer is unknown, and its retry sends the same note with its key.
-    await write.run({
+    await noteWrites.run(suggestion.id, {
       purpose: `note:${suggestion.id}`,
       payload: { id: suggestion.id, text },
       makeKey: () => u5IdempotencyKey('note'),

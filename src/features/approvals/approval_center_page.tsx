@@ -143,6 +143,9 @@ export function ApprovalCenterPage({ target }: ApprovalCenterPageProps) {
   else if (rows === undefined && error !== undefined) body = <V5LoadError error={error} inline onRetry={() => void model._loadTab(tab)} testId="appr-load-error" />;
   else if (rows === undefined || rows.length === 0) body = <V5Empty icon={V5Icons.approve} title={tr.t(kEmptyKeys[tab])} testId="appr-empty" />;
   else body = <V5RowsCard rows={rows.map((item) => _row(tr, item, now, () => void open(item)))} testId="appr-rows" />;
+  // A failed reload keeps the rows read before and says so above them, with a retry of the tab.
+  const reloadError =
+    rows !== undefined && error !== undefined ? <V5LoadError error={error} inline onRetry={() => void model._loadTab(tab)} testId="appr-reload-error" /> : null;
 
   return (
     <V5Page testId="approval-center-page" title={tr.t('v5.u5.appr.title')} onRefresh={() => model._reload()}>
@@ -160,7 +163,8 @@ export function ApprovalCenterPage({ target }: ApprovalCenterPageProps) {
           v5Option(_ApprovalTab.done, tr.t('v5.u5.appr.tabDone'), { key: 'appr-tab-done' }),
         ]}
       />
-      {rows !== undefined && rows.length > 0 && unavailable.length > 0 ? (
+      {reloadError}
+      {rows !== undefined && unavailable.length > 0 ? (
         <V5Note text={tr.t('v5.u5.appr.partial')} tone={V5Tone.orange} testId="appr-partial" />
       ) : null}
       {/* A reload that failed says so above the rows it keeps. */}

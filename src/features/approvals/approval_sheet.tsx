@@ -388,8 +388,8 @@ function ApprovalSheetBody({ item: initial, opinion, detailTried, outer, sheet }
 }
 
 /**
- * A decision button of the sheet: while a decision is on its way, the tapped one shows its work and the other waits
- * disabled, so that no second decision can be tapped in vain.
+ * A decision or withdrawal button of the sheet: while one is on its way, the tapped button shows its work and the
+ * other waits disabled, so that no second write can be tapped in vain.
  */
 function DecisionButton({ label, variant, testId, isTapped, onPressed }: { readonly label: string; readonly variant?: V5ButtonVariant; readonly testId: string; readonly isTapped: () => boolean; readonly onPressed: () => void }) {
   useListenable(kApprovalWrites);
@@ -419,7 +419,7 @@ export async function showU5ApprovalSheet(context: V5LinkContext, given: V5Appro
   const reject = shown.action('REJECT');
   const approve = shown.action('APPROVE');
   // The decision on its way, for the button that shows it.
-  let sending: 'APPROVE' | 'REJECT' | undefined;
+  let sending: 'APPROVE' | 'REJECT' | 'CANCEL' | undefined;
 
   const decide = async (sheet: V5SheetController<boolean>, code: 'APPROVE' | 'REJECT') => {
     const action = shown.action(code);
@@ -478,6 +478,7 @@ export async function showU5ApprovalSheet(context: V5LinkContext, given: V5Appro
       confirmKey: 'appr-confirm',
     });
     if (!confirmed || !open) return;
+    sending = 'CANCEL';
     await runV5Write(context, kApprovalWrites, {
       purpose: `approval:${shown.key}:cancel`,
       payload: { reason },
@@ -522,7 +523,7 @@ export async function showU5ApprovalSheet(context: V5LinkContext, given: V5Appro
       ) : null,
       shown.canCancel ? (
         <V5Flex key="cancel">
-          <V5Button label={tr.t('v5.u5.appr.cancelRequest')} variant={V5ButtonVariant.dangerSoft} expand wrapLabel testId="appr-cancel" onPressed={() => void cancel(sheet)} />
+          <DecisionButton label={tr.t('v5.u5.appr.cancelRequest')} variant={V5ButtonVariant.dangerSoft} testId="appr-cancel" isTapped={() => sending === 'CANCEL'} onPressed={() => void cancel(sheet)} />
         </V5Flex>
       ) : null,
       <V5Flex key="got-it">

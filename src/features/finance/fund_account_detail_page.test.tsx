@@ -49,7 +49,7 @@ describe('a manual entry on a fund account', () => {
   it('refuses an amount it cannot read, and after a lost answer finds the entry in the entries read again and shows it once', async () => {
     const { world, sent } = await show();
     await fillEntry('out', '0.00', '银行手续费');
-    expect(await screen.findByText('金额须大于 0')).toBeDefined();
+    expect(await screen.findByText('请输入正确的金额，最多两位小数')).toBeDefined();
     expect(sent('POST', '/entries')).toHaveLength(0);
     act(() => void fireEvent.click(screen.getByRole('button', { name: '取消' })));
 
@@ -106,5 +106,22 @@ describe('managing a fund account', () => {
     await toastShown('资金账户已更新');
     expect(sent('PATCH').map((request) => request.body)).toEqual([{ name: '招行基本户', bankName: '招商银行杭州分行' }]);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toContain('招行基本户 尾号 8866');
+  });
+});
+
+describe('checking a fund account balance', () => {
+  it('refuses an amount that is not plain yuan with two decimals at most, then sends the balance typed in cents', async () => {
+    const { sent } = await show();
+    await tap('fund-check');
+    await screen.findByTestId('fund-check-amount');
+    for (const typed of ['1,000', '12.', '-5', '12.345']) {
+      type('fund-check-amount', typed);
+      await tap('fund-check-confirm');
+      expect(screen.getByRole('alert').textContent).toBe('请输入正确的金额，最多两位小数');
+    }
+    expect(sent('POST', '/balance-checks')).toHaveLength(0);
+    type('fund-check-amount', '134466.5');
+    await tap('fund-check-confirm');
+    await eventually(() => expect(sent('POST', '/balance-checks').map((request) => request.body)).toEqual([{ actualBalanceCents: 13_446_650 }]));
   });
 });

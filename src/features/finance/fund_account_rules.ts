@@ -8,20 +8,17 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { DateTimeValue } from '../../core/models/date_time_value';
 import type { U3AccountEntry, U3BalanceCheck, U3BankAccount } from '../../core/models/v5/bank_records';
+import { askMoneyCents } from '../../core/ui/v5/sheets/ask_number';
 import type { V5AskField } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Icons } from '../../core/ui/v5/icons';
 import type { V5ActionItem } from '../../core/ui/v5/lists/v5_action_item';
 import { v5Option, type V5Option } from '../../core/ui/v5/options/v5_option';
-import { kMaxElevenDigitCents, readTypedAmount, type TypedAmountRule } from '../../core/validation/typed_numbers';
 import './fund_texts';
 
-/** A manual entry's amount: more than 0, up to 11 integer digits and 2 decimals, no sign. */
-export const kFundEntryRule: TypedAmountRule = { positive: true, maxCents: kMaxElevenDigitCents };
-
-/** The cents of a typed entry amount; undefined when its field refuses the text (the form says why). */
+/** The cents of a typed entry amount: plain yuan with at most two decimals, no sign, above 0; undefined otherwise. */
 export function fundEntryCents(text: string): number | undefined {
-  const typed = readTypedAmount(text, kFundEntryRule);
-  return typed.ok ? typed.cents : undefined;
+  const cents = askMoneyCents(text);
+  return cents !== null && cents > 0 ? cents : undefined;
 }
 
 /** What a manual entry sends; its key stays while these are unchanged. */

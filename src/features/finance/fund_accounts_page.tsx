@@ -11,6 +11,7 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { JsonObject } from '../../core/api/api_client';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { U3AccountEntry, U3BalanceCheck, U3BankAccount } from '../../core/models/v5/bank_records';
+import { v5Cents } from '../../core/models/v5/money_cents';
 import { listCollectionMethods } from '../../core/state/facade/setup_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -18,12 +19,11 @@ import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
-import { showV5AskFields, showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5AskFields, showV5AskNumber } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5ActionSheet, showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
-import { kMaxElevenDigitCents, readTypedAmount, typedAmountCheck, type TypedAmountRule } from '../../core/validation/typed_numbers';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -42,7 +42,6 @@ import {
   fundEditBody,
   fundEditFields,
   fundEntryCents,
-  kFundEntryRule,
   fundLinkOptions,
   fundLinkStep,
   fundManageItems,
@@ -59,6 +58,7 @@ import { FundAccountDetailModel, FundAccountsModel } from './fund_models';
 import './finance_texts';
 import './fund_texts';
 import '../../core/i18n/on_demand/v5_forms_texts';
+import '../../core/i18n/on_demand/v5_kit_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 
 export function fundAccountName(tr: AppTranslations, account: U3BankAccount): string {
@@ -73,10 +73,6 @@ export function fundCheckText(tr: AppTranslations, check: U3BalanceCheck | undef
   if (difference > 0) return tr.t('v5.u3.fund.checkedMore', { params: { time, amount: u3Cents(difference) } });
   return tr.t('v5.u3.fund.checkedLess', { params: { time, amount: u3Cents(-difference) } });
 }
-
-/** The balance shown by the bank or wallet app: up to 11 integer digits and 2 decimals, no sign. */
-/** A counted balance: 0 or more, up to 11 integer digits and 2 decimals. */
-const kActualBalance: TypedAmountRule = { maxCents: kMaxElevenDigitCents };
 
 const kEntrySources = new Set([
   'PAYMENT_REQUEST',
@@ -239,18 +235,17 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
   };
 
   const _check = async () => {
-    const typed = await showV5AskText(links, tr.t('v5.u3.fund.check'), {
+    const balance = await showV5AskNumber(links, tr.t('v5.u3.fund.check'), {
       label: tr.t('v5.u3.fund.actualBalance'),
       note: tr.t('v5.u3.fund.checkNote'),
-      keyboardType: 'decimal',
-      validator: typedAmountCheck(tr, tr.t('v5.u3.fund.actualBalance'), kActualBalance),
+      money: true,
       fieldKey: 'fund-check-amount',
       confirmKey: 'fund-check-confirm',
     });
-    const balance = typed === undefined ? undefined : readTypedAmount(typed, kActualBalance);
     const organizationId = model.organizationId;
-    if (balance?.ok !== true || organizationId === undefined || isBusy()) return;
-    const actual = balance.cents;
+    if (balance === undefined || organizationId === undefined || isBusy()) return;
+    // At most eleven integer digits and two decimals: the amount's two-decimal text is exact.
+    const actual = v5Cents(balance.toFixed(2));
     const accountId = model.account.id;
     const checkBefore = model.account.lastCheck?.checkedAt;
     await write.run<U3BalanceCheck>({
@@ -285,7 +280,7 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
           label: tr.t('v5.u3.fund.amount'),
           keyboardType: 'decimal',
           prefix: '¥',
-          validator: typedAmountCheck(tr, tr.t('v5.u3.fund.amount'), kFundEntryRule),
+          validator: (text) => (fundEntryCents(text) === undefined ? tr.t('v5.ui.money.invalid') : null),
           key: 'fund-record-amount',
         },
         { label: tr.t('v5.u3.fund.remark'), hint: tr.t('v5.u3.fund.remarkHint'), maxLength: kFundRemarkMax, key: 'fund-record-remark' },

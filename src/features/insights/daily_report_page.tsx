@@ -202,8 +202,14 @@ export function DailyReportPage({ date }: DailyReportPageProps) {
       },
       success: tr.t('v5.u5.daily.regenerated'),
       onDone: async (answer) => {
-        if (answer === undefined) await shown.load();
-        else shown.setRecord({ day, report: answer });
+        if (answer === undefined) {
+          await shown.load();
+          return;
+        }
+        // Later reloads ask for the day the report was written for.
+        const written = answer.reportDate === '' ? day : answer.reportDate;
+        shown.setRecord({ day: written, report: answer });
+        setDay(written);
       },
     });
   };
@@ -215,7 +221,9 @@ export function DailyReportPage({ date }: DailyReportPageProps) {
       sheetKey: 'daily-history-sheet',
     });
     if (picked === undefined || !links.isMounted()) return;
-    setDay(picked);
+    // The day shown picked again is read again.
+    if (picked === day) await shown.load();
+    else setDay(picked);
   };
 
   let body;
@@ -234,7 +242,16 @@ export function DailyReportPage({ date }: DailyReportPageProps) {
         testId="daily-empty"
       />
     );
-  else body = <ReportBody report={report} links={links} />;
+  else
+    body = (
+      <>
+        {/* A failed reload keeps the report shown and says so above it. */}
+        {shown.failure !== undefined ? (
+          <V5LoadError error={shown.failure} inline onRetry={shown.canRetry ? () => void shown.load() : undefined} testId="daily-reload-error" />
+        ) : null}
+        <ReportBody report={report} links={links} />
+      </>
+    );
 
   const actions = allowed
     ? [

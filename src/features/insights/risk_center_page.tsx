@@ -264,7 +264,15 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
       // A scan recomputes what the service detects: sent again, it only detects again.
       send: () => V5U5Api.scanRisks(controller.api, organizationId),
       success: tr.t('v5.u5.risk.scanned'),
-      onDone: () => list.load(),
+      onDone: async (scanned) => {
+        // The counts of the check stand until the list read again brings its own.
+        const shown = list.record;
+        if (scanned.counts.length > 0 && shown !== undefined) {
+          lastCounts.current = scanned.counts;
+          list.setRecord({ ...shown, counts: scanned.counts });
+        }
+        await list.load();
+      },
     });
   };
 
@@ -355,6 +363,11 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
     );
   };
 
+  // A failed reload keeps the alerts shown and says so above them.
+  const reloadError =
+    page !== undefined && list.failure !== undefined ? (
+      <V5LoadError error={list.failure} inline onRetry={list.canRetry ? () => void list.load() : undefined} testId="risk-reload-error" />
+    ) : null;
   const countOf = (code: string) => counts.filter((count) => count.category === code).reduce((sum, count) => sum + count.open, 0);
   let body;
   if (page === undefined && list.loading) body = <V5Loading />;
@@ -411,6 +424,7 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
           ),
         ]}
       />
+      {reloadError}
       {body}
     </V5Page>
   );

@@ -7,6 +7,8 @@ import { acceptChatImage, ChatMediaLoader, kMaxChatImageBytes, safeChatImage } f
 
 const loadChatMedia = vi.fn<(...args: unknown[]) => Promise<DownloadPayload>>();
 vi.mock('../../core/state/facade/messaging_facade', () => ({ loadChatMedia: (...args: unknown[]) => loadChatMedia(...args) }));
+const downloadProductImage = vi.fn<(...args: unknown[]) => Promise<DownloadPayload>>();
+vi.mock('../../core/state/facade/catalog_facade', () => ({ downloadProductImage: (...args: unknown[]) => downloadProductImage(...args) }));
 
 function controller(identity: { organizationId: string; membershipId: string } | undefined) {
   return { currentIdentity: identity, me: {}, sessionGeneration: 1, organizationGeneration: 1 } as unknown as AppController & { currentIdentity: typeof identity };
@@ -67,5 +69,22 @@ describe('ChatMediaLoader', () => {
     loadChatMedia.mockResolvedValue(new DownloadPayload(new Uint8Array([1]), 'text/html', 'x.html'));
     const loader = new ChatMediaLoader(controller({ organizationId: 'o-1', membershipId: 'mem-a' }));
     await expect(loader.load(message())).rejects.toMatchObject({ code: 'IM_IMAGE_INVALID' });
+  });
+});
+
+describe('a business card\'s product picture', () => {
+  it.each<[string, DownloadPayload, boolean]>([
+    ['a JPEG', new DownloadPayload(new Uint8Array([1, 2]), 'image/jpeg', 'p.jpg'), true],
+    ['an SVG', new DownloadPayload(new Uint8Array([1, 2]), 'image/svg+xml', 'p.svg'), false],
+    ['a picture above 10 MiB', new DownloadPayload(new Uint8Array(kMaxChatImageBytes + 1), 'image/png', 'p.png'), false],
+  ])('%s reaches the decoder: %s, and a refused one is read again next time', async (_name, payload, accepted) => {
+    downloadProductImage.mockReset();
+    downloadProductImage.mockResolvedValue(payload);
+    const loader = new ChatMediaLoader(controller({ organizationId: 'o-1', membershipId: 'mem-a' }));
+    for (let i = 0; i < 2; i += 1) {
+      if (accepted) expect((await loader.loadProductImage('p-1', 'img-1')).bytes).toBe(payload.bytes);
+      else await expect(loader.loadProductImage('p-1', 'img-1')).rejects.toMatchObject({ code: 'IM_IMAGE_INVALID' });
+    }
+    expect(downloadProductImage.mock.calls).toEqual(accepted ? [[expect.anything(), 'img-1', 'p-1']] : [[expect.anything(), 'img-1', 'p-1'], [expect.anything(), 'img-1', 'p-1']]);
   });
 });

@@ -9,7 +9,9 @@ import { DownloadPayload } from '../../core/models/file_records';
 import { imageCacheOf, type CachedImage } from '../../core/media/image_bytes_cache';
 import type { AppController } from '../../core/state/app_controller';
 import { loadChatMedia } from '../../core/state/facade/messaging_facade';
+import { downloadProductImage } from '../../core/state/facade/catalog_facade';
 import { sessionChanged } from '../../core/state/facade/facade_calls';
+import { productImageCacheKey } from '../../core/widgets/authenticated_image';
 
 /** The largest picture handed to the image decoder: 10 MiB. */
 export const kMaxChatImageBytes = 10_485_760;
@@ -25,7 +27,7 @@ function imageInvalid(): ApiException {
 }
 
 /** Refuses a payload that is too large or not a picture type, so it never reaches the decoder. */
-export function acceptChatImage(payload: DownloadPayload): DownloadPayload {
+export function acceptChatImage<T extends CachedImage>(payload: T): T {
   if (payload.bytes.length > kMaxChatImageBytes || !safeChatImage(payload.contentType)) throw imageInvalid();
   return payload;
 }
@@ -87,6 +89,22 @@ export class ChatMediaLoader {
         if (!this.current) throw imageInvalid();
         return asPayload(image, message);
       });
+  }
+
+  /**
+   * A product card's picture, shared with every other view of that product's picture through the app's image cache;
+   * refused unless it is a picture of at most 10 MiB. A screen bound to another membership reads none.
+   */
+  loadProductImage(productId: string, imageFileId: string): Promise<CachedImage> {
+    if (!this.current) return Promise.reject(sessionChanged());
+    const key = productImageCacheKey(productId, imageFileId);
+    const cache = imageCacheOf(this.controller);
+    const cached = cache.get(key);
+    if (cached !== undefined) return Promise.resolve(cached).then(acceptChatImage);
+    return cache.load(key, async () => acceptChatImage(await downloadProductImage(this.controller, imageFileId, productId))).then((image) => {
+      if (!this.current) throw imageInvalid();
+      return image;
+    });
   }
 }
 

@@ -14,6 +14,7 @@ import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
 import { hasVisibleText } from '../../core/validation/visible_text';
 import { pickFile } from '../../core/system/platform/file_picker';
+import { scaleImageToFit, type ImageScaleOptions } from '../../core/system/platform/image_scaler';
 import { usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -37,6 +38,7 @@ import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useV5TextScale } from '../../core/ui/v5/tokens/v5_text_scale';
 import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
 import { useV5LinkContext, v5PushPage } from '../v5_links/v5_push';
 import { openPurchaseOrder } from '../v5_links/purchase_links';
@@ -61,7 +63,7 @@ import { openAfterSalesApply, openProxyOrder, openQuote } from '../v5_links/sale
 import { openMarketplaceProduct } from '../v5_links/purchase_links';
 import { v5Push } from '../v5_links/v5_push';
 import { useChatEndHold } from './chat_end_hold';
-import { ChatPageModel, type PickedAttachment } from './chat_page_model';
+import { chatContentType, ChatPageModel, type PickedAttachment } from './chat_page_model';
 import { safeChatImage } from './chat_media';
 import { ChatMessageBubble, ChatTimeDivider, showChatTime } from './chat_widgets';
 import { U5QuickReplies } from './quick_replies';
@@ -77,6 +79,12 @@ export interface ChatPageProps {
 
 /** The most a message may hold, in UTF-16 units as the field counts them. */
 const kChatTextMaxLength = 5000;
+
+/** Above this text scale the header keeps its title alone. */
+const kSubtitleMaxTextScale = 1.2;
+
+/** The picker's box for a chat picture. */
+const kChatImageScale: ImageScaleOptions = { maxWidth: 2048, maxHeight: 2048, quality: 88 };
 
 /** The emojis of the panel, in its order. */
 export const kChatEmojis = [
@@ -147,6 +155,7 @@ const kJumpFrames = 10;
 export function ChatPage({ conversation }: ChatPageProps) {
   const controller = useAppController();
   const tr = useTranslations();
+  const textScale = useV5TextScale();
   const links = useV5LinkContext();
   const navigator = useNavigator();
   const route = useCurrentRoute();
@@ -518,8 +527,11 @@ export function ChatPage({ conversation }: ChatPageProps) {
 
   const pickAttachment = (kind: 'camera' | 'file' | 'gallery') => {
     const pick = async (): Promise<PickedAttachment | null> => {
-      const picked = await pickFile(kind === 'file' ? '' : 'image/*');
-      return picked === null ? null : { bytes: picked.bytes, name: picked.name };
+      const picked = await pickFile(kind === 'file' ? '' : 'image/*', {}, { capture: kind === 'camera' });
+      if (picked === null) return null;
+      // Pictures go out as the host's image picker gives them: fitted into 2048 × 2048 at quality 88.
+      const bytes = kind === 'file' ? picked.bytes : await scaleImageToFit(picked.bytes, chatContentType(picked.name, picked.bytes), kChatImageScale);
+      return { bytes, name: picked.name };
     };
     void model._attachPicked(kind, pick, confirmAttachment);
   };
@@ -739,12 +751,22 @@ export function ChatPage({ conversation }: ChatPageProps) {
     <div className={styles.page} data-testid="chat-page">
       <V5Header
         title={_title(model)}
-        subtitle={_subtitle(tr, model)}
+        subtitle={textScale > kSubtitleMaxTextScale ? undefined : _subtitle(tr, model)}
         actions={[
           <V5IconButton key="search" icon={V5Icons.search} semanticLabel={u5t(tr, 'chat.search')} onTap={() => void v5PushPage(links, 'ChatSearchPage', { controller, conversation: model._conversation })} testId="chat-search" />,
           <V5IconButton key="details" icon={V5Icons.info} semanticLabel={u5t(tr, 'chat.details')} onTap={() => void openDetails()} testId="chat-details" />,
         ]}
       />
+      {bar === 'accept' ? (
+        <V5Note
+          text={u5t(tr, 'chat.queueNote')}
+          tone={V5Tone.orange}
+          action={tr.t('messages.service.accept')}
+          onAction={model._serviceBusy ? undefined : () => void serviceAction('accept')}
+          actionTestId="chat-queue-accept"
+          testId="chat-queue-note"
+        />
+      ) : null}
       {customer !== undefined ? (
         <V5RowsCard
           rows={[
@@ -778,16 +800,6 @@ export function ChatPage({ conversation }: ChatPageProps) {
         />
       ) : contextNote !== undefined ? (
         <V5Note text={contextNote} icon={V5Icons.link} tone={V5Tone.blue} />
-      ) : null}
-      {bar === 'accept' ? (
-        <V5Note
-          text={u5t(tr, 'chat.queueNote')}
-          tone={V5Tone.orange}
-          action={tr.t('messages.service.accept')}
-          onAction={model._serviceBusy ? undefined : () => void serviceAction('accept')}
-          actionTestId="chat-queue-accept"
-          testId="chat-queue-note"
-        />
       ) : null}
       {summary !== undefined ? (
         <V5Note

@@ -8,6 +8,7 @@ import { RealtimeInboxEvent } from '../../core/realtime/realtime_inbox_event';
 import { controllerHarness, eventually, type ControllerHarness } from '../../core/state/app_controller_test_kit';
 import { chatPreferences, markConversationRead } from '../../core/state/facade/messaging_facade';
 import { login } from '../../core/state/facade/sign_in_facade';
+import { checkPickedFiles, kDefaultMaxPickedBytes } from '../../core/system/platform/file_picker';
 import { kChatFirstReadsLifetimeMs, sendChatFirstReads, takeChatFirstReads } from './chat_first_reads';
 import { chatAttachmentName, chatContentType, ChatPageModel } from './chat_page_model';
 
@@ -238,6 +239,18 @@ describe('sending', () => {
     model.dispose();
   });
 
+  it.each([
+    ['empty', 0],
+    ['too large', 10_485_761],
+  ])('a file the picker refuses as %s reads as the chat\'s own refusal', async (_name, size) => {
+    const { model } = await openChat();
+    const handle = { name: '发货单.pdf', size, readHead: () => Promise.resolve(new Uint8Array(0)), readBytes: () => Promise.resolve(new Uint8Array(size)) };
+    const pickRefused = () => checkPickedFiles([handle], { kinds: 'any', maxCount: 1, maxBytes: kDefaultMaxPickedBytes }).then(() => null);
+    await model._attachPicked('file', pickRefused, () => Promise.resolve(true));
+    expect([model._sendError, model._pendingAttachment]).toEqual([tr.t('v5.u5.chat.fileTooLarge'), undefined]);
+    model.dispose();
+  });
+
   it('a pick made while an earlier one waits in its picker takes its place: the earlier file is never sent, nor sent on the later one\'s retry', async () => {
     const { world, model, conversation } = await openChat();
     world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙', details: null, method: 'POST', pathPrefix: `/api/v1/conversations/${conversation.id}/messages`, persistent: false, remaining: 1 });
@@ -275,6 +288,23 @@ describe('sending', () => {
     expect(new Set(sends).size).toBe(1);
     expect(sends[0]).toMatch(/^im-message-/);
     expect(model._messages.at(-1)?.type).toBe('IMAGE');
+    model.dispose();
+  });
+});
+
+describe('an upload that ends after the organization changed', () => {
+  it('sends no message for it', async () => {
+    const { harness, world, model, conversation } = await openChat();
+    world.fault({ kind: 'delay', ms: 150, when: 'before', pathPrefix: '/files/v1/files', persistent: false, remaining: 1 });
+    const mark = standIn.received.length;
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const sending = model._attachPicked('camera', () => Promise.resolve({ bytes: png, name: 'IMG_0002.png' }), () => Promise.resolve(true));
+    await eventually(() => model._uploading);
+    await harness.controller.switchOrganization(1);
+    await sending;
+    const requests = standIn.received.slice(mark);
+    expect(requests.filter((r) => r.path === '/files/v1/files')).toHaveLength(1);
+    expect(requests.filter((r) => r.method === 'POST' && r.path.endsWith(`/conversations/${conversation.id}/messages`))).toEqual([]);
     model.dispose();
   });
 });
@@ -344,8 +374,12 @@ describe('read receipts and access', () => {
   it('locks the chat when the member loses access, whatever else holds', async () => {
     const { harness, model, conversation } = await openChat();
     model._onComposerChanged('草稿');
+    // A card whose send failed waits for its retry; a chat the member left offers none.
+    model._failedProduct = { id: 'product-message-1', product: { productId: 'p1' } as never };
+    model._failedOrder = { id: 'order-message-1', trade: {} as never };
     harness.realtime.inboxEvents.emit(new RealtimeInboxEvent({ type: 'conversationMembersUpdated', conversationId: conversation.id, accessRevoked: true }));
     expect([model._accessRevoked, model._messages.length, model._input, model._media.current]).toEqual([true, 0, '', false]);
+    expect([model._failedProduct, model._failedOrder]).toEqual([undefined, undefined]);
     model.dispose();
   });
 });

@@ -40,6 +40,7 @@ import { ChatMediaLoader, kMaxChatImageBytes, safeChatImage } from './chat_media
 import { u5t } from './u5_shared';
 import { translateError } from '../../core/i18n/translate_error';
 import { safeFileName } from '../../core/system/platform/file_names';
+import { fileRefusalOf } from '../../core/system/platform/file_picker';
 import '../../core/i18n/on_demand/write_path_texts';
 
 export const kReceiptDelayMs = 250;
@@ -770,10 +771,8 @@ export class ChatPageModel extends ChangeNotifier {
       const cursor = page.nextBeforeSequence ?? oldest;
       if (cursor < 1) break;
       page = await messaging.getMessagesBefore(this._controller, id, cursor);
-      if (page.messages.length === 0 || !page.messages.some((m) => m.sequence < oldest)) {
-        for (const m of page.messages) fresh.set(m.id, m);
-        break;
-      }
+      // A page that brings nothing older is no progress: the figures read so far stand.
+      if (page.messages.length === 0 || !page.messages.some((m) => m.sequence < oldest)) break;
     }
     return fresh;
   }
@@ -791,6 +790,8 @@ export class ChatPageModel extends ChangeNotifier {
     this._people.setRecord([]);
     this._mentions.clear();
     this._pendingAttachment = undefined;
+    this._failedOrder = undefined;
+    this._failedProduct = undefined;
     this._summarySlot.setRecord(undefined);
     this._customerSlot.setRecord(undefined);
     this._orderGroupSlot.setRecord(undefined);
@@ -933,7 +934,12 @@ export class ChatPageModel extends ChangeNotifier {
         const attachment = { bytes: picked.bytes, contentType, name: chatAttachmentName(this._tr, picked.name, contentType) };
         return kind === 'camera' || (await confirm(attachment)) ? { attachment } : 'none';
       },
-      (failure) => (isApiException(failure) ? this._errorText(failure, 'v5.u5.chat.sendFailed') : u5t(this._tr, 'chat.fileReadFailed')),
+      (failure) => {
+        // The picker refuses an empty or too large file before reading it: the chat's own words for that.
+        const refused = fileRefusalOf(failure);
+        if (refused === 'empty' || refused === 'size') return u5t(this._tr, 'chat.fileTooLarge');
+        return isApiException(failure) ? this._errorText(failure, 'v5.u5.chat.sendFailed') : u5t(this._tr, 'chat.fileReadFailed');
+      },
     );
     if (!this._open) return;
     // Undefined when the pick failed, or when a later pick took its place: nothing of this one is sent then.

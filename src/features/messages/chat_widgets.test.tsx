@@ -1,11 +1,13 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { localDateTime } from '../../core/models/date_time_fields';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { MessageRecord } from '../../core/models/conversation_records';
-import { messageTextParts, OrderCardView, receiptText, showChatTime } from './chat_widgets';
+import type { AppController } from '../../core/state/app_controller';
+import { ChatMediaLoader } from './chat_media';
+import { ChatMessageBubble, OrderCardView, receiptText, showChatTime } from './chat_widgets';
 import { readQuickReplies, withQuickReply } from './quick_replies';
 
 const tr = new AppTranslations(AppLocale.zhCN);
@@ -52,17 +54,14 @@ describe('order card', () => {
 });
 
 describe('message text', () => {
-  it('shows markup as text, mentions and addresses as elements of their own, and never as a link', () => {
-    const { container } = render(<p>{messageTextParts('<b>到货</b> @王小仓 见 https://example.com/x?a=1 @所有人')}</p>);
-    expect(container.querySelector('b')).toBeNull();
-    expect(container.querySelector('a')).toBeNull();
-    expect(container.textContent).toBe('<b>到货</b> @王小仓 见 https://example.com/x?a=1 @所有人');
-    const marked = [...container.querySelectorAll('[data-testid]')].map((el) => [el.getAttribute('data-testid'), el.textContent]);
-    expect(marked).toEqual([
-      ['chat-text-mention', '@王小仓'],
-      ['chat-text-link', 'https://example.com/x?a=1'],
-      ['chat-text-mention', '@所有人'],
-    ]);
+  it('shows markup, mentions and addresses as the plain text they were written as, never as a link', () => {
+    const text = '<b>到货</b> @王小仓 见 https://example.com/x?a=1 @所有人';
+    const message = MessageRecord.fromJson({ id: 'm1', conversationId: 'c1', senderMembershipId: 'mem-b', sender: { displayName: '王小仓' }, type: 'TEXT', content: { text } });
+    const loader = new ChatMediaLoader({ currentIdentity: { organizationId: 'o1', membershipId: 'mem-a' }, organizationGeneration: 1 } as unknown as AppController);
+    render(<ChatMessageBubble message={message} mine={false} loader={loader} ownName="" showSender mentionsMe={false} />);
+    const bubble = screen.getByText(text);
+    expect(bubble.children).toHaveLength(0);
+    expect(document.querySelector('b, a')).toBeNull();
   });
 });
 

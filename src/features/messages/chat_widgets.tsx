@@ -55,34 +55,6 @@ export function receiptText(tr: AppTranslations, readByCount: number, recipientC
   return u5t(tr, 'chat.readCount', { read: readByCount, total: recipientCount });
 }
 
-const kMention = /@[^\s@]+/gu;
-const kLink = /https?:\/\/[^\s]+/gu;
-
-/** The text with its mentions and web addresses as elements of their own; an address is never a link. */
-export function messageTextParts(text: string): ReactNode[] {
-  const parts: ReactNode[] = [];
-  const marks: { index: number; text: string; link: boolean }[] = [
-    ...[...text.matchAll(kLink)].map((m) => ({ index: m.index, text: m[0], link: true })),
-    ...[...text.matchAll(kMention)].map((m) => ({ index: m.index, text: m[0], link: false })),
-  ];
-  // Earlier marks win; a mention inside an address stays part of the address.
-  marks.sort((a, b) => a.index - b.index || Number(b.link) - Number(a.link));
-  let at = 0;
-  for (const mark of marks) {
-    if (mark.index < at) continue;
-    if (mark.index > at) parts.push(text.slice(at, mark.index));
-    const link = mark.link;
-    parts.push(
-      <span key={`${mark.index}`} className={link ? styles.link : styles.mention} data-testid={link ? 'chat-text-link' : 'chat-text-mention'}>
-        {mark.text}
-      </span>,
-    );
-    at = mark.index + mark.text.length;
-  }
-  if (at < text.length) parts.push(text.slice(at));
-  return parts;
-}
-
 /** A content value as text, untrimmed. */
 function plainText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : JSON.stringify(value);
@@ -160,6 +132,30 @@ export function ChatImage({ message, loader, avatar, name, onOpen }: ChatImagePr
   );
 }
 
+/** A product card's picture, 56 square: the product's image, else (none, loading, failed) a grey tile with `icon`. */
+export function ChatProductThumb({ loader, productId, imageFileId, icon }: { readonly loader: ChatMediaLoader | undefined; readonly productId: string; readonly imageFileId: string; readonly icon: V5Icons }) {
+  const feedback = useV5Context();
+  const [broken, setBroken] = useState(false);
+  const wanted = loader !== undefined && productId !== '' && imageFileId !== '' && loader.current;
+  // A new picture replaces the shown one only once it has arrived.
+  const image = useLoad(
+    async () => {
+      const read = wanted ? await loader.loadProductImage(productId, imageFileId) : undefined;
+      setBroken(false);
+      return read;
+    },
+    (failure) => v5ErrorText(feedback, failure),
+    [loader, productId, imageFileId, wanted],
+  );
+  const shown = wanted && !broken ? image.record : undefined;
+  const url = useObjectUrl(shown?.bytes, shown?.contentType);
+  return (
+    <div className={styles.thumb} data-testid="chat-card-thumb">
+      {url === undefined ? <V5Icon icon={icon} size={22} color={v5Colors.gray351} /> : <img className={styles.thumbImage} src={url} alt="" onError={() => setBroken(true)} />}
+    </div>
+  );
+}
+
 // ---- The bubble ----
 
 export interface ChatMessageBubbleProps {
@@ -201,7 +197,15 @@ function taskOrFileCard(tr: AppTranslations, message: MessageRecord): V5ChatCard
   return undefined;
 }
 
-function ProductCardView({ message, tr, onTap }: { readonly message: MessageRecord; readonly tr: AppTranslations; readonly onTap: (() => void) | undefined }) {
+/** What a business card is drawn from; without a loader (outside a chat screen) its picture is the placeholder. */
+interface BusinessCardProps {
+  readonly message: MessageRecord;
+  readonly tr: AppTranslations;
+  readonly onTap: (() => void) | undefined;
+  readonly loader?: ChatMediaLoader | undefined;
+}
+
+function ProductCardView({ message, tr, onTap, loader }: BusinessCardProps) {
   const c = message.content;
   const title = contentText(c.productTitle) || contentText(c.title) || u5t(tr, 'chat.card.product');
   const price = contentText(c.priceText) || contentText(c.price);
@@ -211,14 +215,19 @@ function ProductCardView({ message, tr, onTap }: { readonly message: MessageReco
         <V5Icon icon={V5Icons.tag} size={14} color={v5Colors.gray351} />
         <span>{u5t(tr, 'chat.card.product')}</span>
       </div>
-      <div className={styles.cardTitle}>{title}</div>
-      {price !== '' ? <div className={styles.cardPrice}>{price}</div> : null}
+      <div className={styles.cardBody}>
+        <ChatProductThumb loader={loader} productId={contentText(c.productId)} imageFileId={contentText(c.imageFileId)} icon={V5Icons.tag} />
+        <div className={styles.cardBodyText}>
+          <div className={styles.cardTitle}>{title}</div>
+          {price !== '' ? <div className={styles.cardPrice}>{price}</div> : null}
+        </div>
+      </div>
       <div className={styles.cardFoot}>{u5t(tr, 'chat.card.productView')}</div>
     </V5Pressable>
   );
 }
 
-export function OrderCardView({ message, tr, onTap }: { readonly message: MessageRecord; readonly tr: AppTranslations; readonly onTap: (() => void) | undefined }) {
+export function OrderCardView({ message, tr, onTap, loader }: BusinessCardProps) {
   const c = message.content;
   const groups: { title: string; specs: string[] }[] = [];
   if (Array.isArray(c.lines)) {
@@ -256,8 +265,13 @@ export function OrderCardView({ message, tr, onTap }: { readonly message: Messag
           <V5Tag text={onTap !== undefined ? tr.t('v5.ui.open') : u5t(tr, 'chat.card.sent')} tone={V5Tone.blue} />
         </span>
       </div>
-      <div className={styles.cardTitle}>{title}</div>
-      {first !== undefined ? <div className={styles.cardSub}>{first.specs.join(' · ')}</div> : null}
+      <div className={styles.cardBody}>
+        <ChatProductThumb loader={loader} productId={contentText(c.productId)} imageFileId={contentText(c.imageFileId)} icon={V5Icons.sale} />
+        <div className={styles.cardBodyText}>
+          <div className={styles.cardTitle}>{title}</div>
+          {first !== undefined ? <div className={styles.cardSub}>{first.specs.join(' · ')}</div> : null}
+        </div>
+      </div>
       {further.map((group, i) => (
         <div key={i} className={styles.cardLine}>{`${group.title}  ${joinList(tr, group.specs)}`}</div>
       ))}
@@ -290,9 +304,9 @@ export function ChatMessageBubble({ message, mine, loader, ownName, showSender, 
       message.type === 'IMAGE' ? (
         <ChatImage message={message} loader={loader} avatar={false} name="" onOpen={onImage} />
       ) : message.type === 'PRODUCT_CARD' ? (
-        <ProductCardView message={message} tr={tr} onTap={onProduct} />
+        <ProductCardView message={message} tr={tr} onTap={onProduct} loader={loader} />
       ) : (
-        <OrderCardView message={message} tr={tr} onTap={onOrder} />
+        <OrderCardView message={message} tr={tr} onTap={onOrder} loader={loader} />
       );
     content = (
       <div className={mine ? styles.mediaRowMine : styles.mediaRow}>
@@ -312,7 +326,8 @@ export function ChatMessageBubble({ message, mine, loader, ownName, showSender, 
           items={[
             new V5ChatItem({
               kind: V5ChatKind.message,
-              textContent: card === undefined ? messageTextParts(message.text) : undefined,
+              // The text as written: mentions and addresses are plain text inside it, never links.
+              text: card === undefined ? message.text : undefined,
               card,
               mine,
               senderName: sender,

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../core/api/api_exception';
+import type { AppController } from '../../core/state/app_controller';
+import { ranToEnd, renderFeedbackHost } from '../../core/ui/v5/feedback/v5_feedback_test_host';
+import type { V5LinkContext } from '../v5_links/v5_push';
 import { AssignedEmployeeRecord, ChatPreferences, ConversationContext, ConversationRecord } from '../../core/models/conversation_records';
 import { _acceptedBy } from './messages_overview';
-import { _holdsPreferences } from './messages_page';
+import { _holdsPreferences, _runRowAction } from './messages_page';
 import { _createdConversation, type ConversationRequest } from './new_conversation_sheet';
 import { _orderGroupIn } from './order_group_chat';
 
@@ -53,5 +57,28 @@ describe('reading back a write whose answer never came', () => {
     ['a direct chat about the order', group({ type: 'INTERNAL_DIRECT' }), 'SALES', false],
   ])('order group: %s', (_case, listed, kind, found) => {
     expect(_orderGroupIn([listed], 'so-1', kind, 'm-1') !== undefined).toBe(found);
+  });
+});
+
+describe('a long-press change', () => {
+  /** The change as the service answers it (or refuses it), with the list reads that follow it counted. */
+  async function pin(answer: () => Promise<unknown>) {
+    const { context } = renderFeedbackHost();
+    const refreshConversations = vi.fn(() => Promise.resolve());
+    const controller = {
+      api: { callJson: vi.fn(answer) },
+      identity: { organizationId: 'org-1' },
+      conversations: { data: undefined },
+      refreshConversations,
+    } as unknown as AppController;
+    const done = await ranToEnd(() => _runRowAction({ ...context, controller, navigator: {} as V5LinkContext['navigator'] }, conversation(), 'pin'));
+    return { done, reads: refreshConversations.mock.calls.length };
+  }
+
+  it.each<[string, () => Promise<unknown>, boolean, number]>([
+    ['that went through reads the list again', () => Promise.resolve({ pinned: true }), true, 1],
+    ['that the service refused leaves the list as it was', () => Promise.reject(new ApiException({ status: 400, code: 'VALIDATION_ERROR', message: '参数错误' })), false, 0],
+  ])('%s', async (_name, answer, done, reads) => {
+    expect(await pin(answer)).toEqual({ done, reads });
   });
 });

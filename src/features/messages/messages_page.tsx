@@ -143,7 +143,8 @@ export async function _runRowAction(links: V5LinkContext, conversation: Conversa
       }
       break;
   }
-  await controller.refreshConversations();
+  // A refused change leaves the list as it was: only what went through is read again.
+  if (done) await controller.refreshConversations();
   return done;
 }
 
@@ -225,7 +226,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
     );
     if (action === undefined || !links.isMounted()) return;
     try {
-      await _runRowAction(links, conversation, action);
+      if (!(await _runRowAction(links, conversation, action))) return;
       overviewState.forget();
       overviewState.maybeRefresh(pageVisible);
     } catch (error) {

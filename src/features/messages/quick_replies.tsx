@@ -1,7 +1,8 @@
 /**
  * Quick replies: the member's own list, kept on the device per membership (newest first), and four
  * built-in categories. One body serves the management page and the picker sheet of the chat. A
- * change is written to the device first; the list on screen changes only once the write succeeded.
+ * change shows at once and is then written to the device; a write the store refuses puts the list the
+ * device still holds back on screen.
  */
 import { useEffect, useState } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -129,14 +130,17 @@ function QuickReplyBody({ pickMode, store, onPick }: BodyProps) {
 
   const write = async (next: readonly string[]): Promise<boolean> => {
     const owner = loaded?.membershipId ?? '';
+    mine.setRecord({ membershipId: owner, list: next, read: false });
     try {
       await U5QuickReplies.save(store, owner, next);
     } catch {
-      if (feedback.isMounted()) showV5Toast(feedback, u5t(tr, 'quick.saveFailed'), { tone: V5ToastTone.error });
+      if (feedback.isMounted()) {
+        mine.setRecord({ membershipId: owner, list, read: false });
+        showV5Toast(feedback, u5t(tr, 'quick.saveFailed'), { tone: V5ToastTone.error });
+      }
       return false;
     }
-    mine.setRecord({ membershipId: owner, list: next, read: false });
-    return true;
+    return feedback.isMounted();
   };
 
   const add = async () => {

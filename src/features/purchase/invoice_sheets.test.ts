@@ -21,22 +21,39 @@ describe('a supplier invoice', () => {
 
   it.each([
     ['0.5', true, undefined],
-    ['12345678901.99', true, undefined],
-    ['1,234.50', true, undefined],
-    ['123456789012', true, 'aboveMax'],
-    ['1.234', true, 'decimals'],
-    ['-1', true, 'negative'],
-    ['0', false, 'notPositive'],
+    [' 12345678901.99 ', true, undefined],
+    ['0.01', false, undefined],
+    ['1,234.50', true, 'v5.u3.inv.amountInvalid'],
+    ['¥100', true, 'v5.u3.inv.amountInvalid'],
+    ['+5', true, 'v5.u3.inv.amountInvalid'],
+    ['100.', true, 'v5.u3.inv.amountInvalid'],
+    ['.5', true, 'v5.u3.inv.amountInvalid'],
+    ['１２', true, 'v5.u3.inv.amountInvalid'],
+    ['123456789012', true, 'v5.u3.inv.amountInvalid'],
+    ['1.234', true, 'v5.u3.inv.amountInvalid'],
+    ['-1', true, 'v5.u3.inv.amountInvalid'],
+    ['0', false, 'v5.u3.inv.amountInvalid'],
+    ['0.00', true, 'v5.u3.inv.amountInvalid'],
     ['', false, undefined],
-    ['', true, 'empty'],
+    [' ', true, 'v5.u3.inv.amountRequired'],
   ])('takes the money %j (required %s): %s', (text, required, error) => {
-    const refused = invoiceMoneyError(text, required);
-    expect(typeof refused === 'object' ? refused.reason : refused).toBe(error);
+    expect(invoiceMoneyError(text, required)).toBe(error);
   });
 
   it('sends integer cents and leaves blank code, tax, file and note out', () => {
     const body = invoiceBody({ tradeId: 't-1', number: ' 12345678 ', code: ' ', type: 'VAT_SPECIAL', issuedOn: DateTimeValue.fromDate(new Date(2026, 1, 9)), amount: '0.5', tax: '', note: '' });
     expect(body).toEqual({ tradeId: 't-1', invoiceNo: '12345678', invoiceType: 'VAT_SPECIAL', issuedOn: '2026-02-09', amountCents: 50 });
+    const eleven = invoiceBody({ simplePurchaseOrderId: 's-1', number: 'A1', code: 'C', type: 'OTHER', issuedOn: DateTimeValue.fromDate(new Date(2026, 1, 9)), amount: '12345678901.99', tax: '0.07', note: ' 月结 ' });
+    expect(Object.entries(eleven)).toEqual([
+      ['simplePurchaseOrderId', 's-1'],
+      ['invoiceNo', 'A1'],
+      ['invoiceCode', 'C'],
+      ['invoiceType', 'OTHER'],
+      ['issuedOn', '2026-02-09'],
+      ['amountCents', 1_234_567_890_199],
+      ['taxCents', 7],
+      ['note', '月结'],
+    ]);
   });
 });
 

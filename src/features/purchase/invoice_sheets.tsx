@@ -37,11 +37,11 @@ export const kInvoiceTypes = ['VAT_SPECIAL', 'VAT_NORMAL', 'ELECTRONIC', 'OTHER'
 export type InvoiceType = (typeof kInvoiceTypes)[number];
 
 import { u3InvoiceTypeLabel } from '../../core/i18n/u3_purchase_labels';
-import { kMaxElevenDigitCents, readOptionalTypedAmount, readTypedAmount, typedNumberRefusalText, type TypedAmountRule, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
+import { moneyTextToCents } from '../../core/models/v5/money_cents';
 
 export { u3InvoiceTypeLabel };
 
-export type InvoiceFieldError = 'v5.u3.inv.noRequired' | 'v5.u3.inv.noInvalid' | TypedNumberRefusal;
+export type InvoiceFieldError = 'v5.u3.inv.noRequired' | 'v5.u3.inv.noInvalid' | 'v5.u3.inv.amountRequired' | 'v5.u3.inv.amountInvalid';
 
 export function invoiceNumberError(number: string, type: string): InvoiceFieldError | undefined {
   const trimmed = number.trim();
@@ -50,19 +50,20 @@ export function invoiceNumberError(number: string, type: string): InvoiceFieldEr
   return undefined;
 }
 
-/** An invoice's amounts: at least a cent, up to 11 integer digits and 2 decimals. */
-const kInvoiceMoney: TypedAmountRule = { positive: true, maxCents: kMaxElevenDigitCents };
+/** An invoice's amount as typed: 1 to 11 digits, optionally "." and 1 or 2 digits; nothing else is read as money. */
+const kInvoiceMoney = /^[0-9]{1,11}(?:\.[0-9]{1,2})?$/u;
 
-/** A money field: the amount is required, the tax not; the reader's refusal of what is typed, else none. */
-export function invoiceMoneyError(text: string, required: boolean): InvoiceFieldError | undefined {
-  const typed = required ? readTypedAmount(text, kInvoiceMoney) : readOptionalTypedAmount(text, kInvoiceMoney);
-  return typed === undefined || typed.ok ? undefined : typed.refusal;
+/** The cents of a money field's trimmed text, or undefined when it is not written as the invoice's money. */
+function _cents(text: string): number | undefined {
+  const trimmed = text.trim();
+  return kInvoiceMoney.test(trimmed) ? moneyTextToCents(trimmed) : undefined;
 }
 
-/** The cents of a money field its check has passed. */
-function _cents(text: string): number {
-  const typed = readTypedAmount(text, kInvoiceMoney);
-  return typed.ok ? typed.cents : 0;
+/** A money field: the amount is required, the tax not; an amount not so written, or below a cent, is refused. */
+export function invoiceMoneyError(text: string, required: boolean): InvoiceFieldError | undefined {
+  if (text.trim() === '') return required ? 'v5.u3.inv.amountRequired' : undefined;
+  const cents = _cents(text);
+  return cents === undefined || cents < 1 ? 'v5.u3.inv.amountInvalid' : undefined;
 }
 
 export interface InvoiceForm {
@@ -87,8 +88,8 @@ export function invoiceBody(form: InvoiceForm): JsonObject {
   if (form.code.trim() !== '') body.invoiceCode = form.code.trim();
   body.invoiceType = form.type;
   body.issuedOn = u3Ymd(form.issuedOn);
-  body.amountCents = _cents(form.amount);
-  if (form.tax.trim() !== '') body.taxCents = _cents(form.tax);
+  body.amountCents = _cents(form.amount) ?? 0;
+  if (form.tax.trim() !== '') body.taxCents = _cents(form.tax) ?? 0;
   if (form.fileId !== undefined) body.fileId = form.fileId;
   if (form.note.trim() !== '') body.note = form.note.trim();
   return body;
@@ -194,10 +195,7 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
   };
 
   const shownDate = u3Ymd(issuedOn);
-  const fieldError = (key: InvoiceFieldError | undefined, label = '') => {
-    if (!showErrors || key === undefined) return null;
-    return typeof key === 'string' ? tr.t(key) : typedNumberRefusalText(tr, label, key);
-  };
+  const fieldError = (key: InvoiceFieldError | undefined) => (!showErrors || key === undefined ? null : tr.t(key));
   return (
     <V5Sheet
       title={tr.t('v5.u3.inv.register')}
@@ -236,11 +234,11 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
             onChanged={touched}
             testId="invoice-amount"
           />
-          {fieldError(amountError) === null ? null : <V5Note tone={V5Tone.red} text={fieldError(amountError, tr.t('v5.u3.inv.amount')) ?? ''} testId="invoice-amount-error" />}
+          {fieldError(amountError) === null ? null : <V5Note tone={V5Tone.red} text={fieldError(amountError) ?? ''} testId="invoice-amount-error" />}
         </V5Field>
         <V5Field label={tr.t('v5.u3.inv.tax')}>
           <V5TextField controller={tax} prefix="¥" keyboardType="decimal" onChanged={touched} testId="invoice-tax" />
-          {fieldError(taxError) === null ? null : <V5Note tone={V5Tone.red} text={fieldError(taxError, tr.t('v5.u3.inv.tax')) ?? ''} testId="invoice-tax-error" />}
+          {fieldError(taxError) === null ? null : <V5Note tone={V5Tone.red} text={fieldError(taxError) ?? ''} testId="invoice-tax-error" />}
         </V5Field>
         <V5Field label={tr.t('v5.u3.inv.file')}>
           <V5Upload label={file?.name ?? tr.t('v5.u3.inv.fileHint')} uploaded={file !== undefined} onTap={busy ? undefined : () => void pickFile()} testId="invoice-file" />

@@ -12,7 +12,7 @@ import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
@@ -113,6 +113,8 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
   // Every action of the sheet, and the payment sheet it opens, write through this one path.
   const write = useWrite(links);
   const acting = write.busy;
+  // The button whose write is on its way shows it; the others wait without action.
+  const [tapped, setTapped] = useState<string | undefined>(undefined);
 
   const pay = useCallback(
     async (current: U3PaymentRequest, resubmit: boolean) => {
@@ -154,8 +156,16 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
   const payee: SupplierPayeeState = payeeAsked === 0 ? kPayeeUntouched : { ...(payeeRead.record ?? kPayeeUntouched), loading: payeeRead.loading };
 
   /** A change of the request: its answer replaces the request shown; after a lost answer the request read again decides. */
-  const change = (purpose: string, payload: unknown, send: (key: string) => Promise<U3PaymentRequest>, holds: (fresh: U3PaymentRequest) => boolean, done: (updated: U3PaymentRequest) => void) =>
-    write.run({
+  const change = async (
+    button: string,
+    purpose: string,
+    payload: unknown,
+    send: (key: string) => Promise<U3PaymentRequest>,
+    holds: (fresh: U3PaymentRequest) => boolean,
+    done: (updated: U3PaymentRequest) => void,
+  ) => {
+    setTapped(button);
+    const outcome = await write.run({
       purpose,
       payload,
       makeKey: (name) => u3Key(name),
@@ -171,8 +181,13 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
         changed.current = true;
         done(updated);
       },
+      // An outcome that cannot be told stays in place with its retry; a failure is a toast.
       report: 'inline',
     });
+    if (!links.isMounted()) return;
+    setTapped(undefined);
+    if (outcome.status === 'failed') showV5Toast(links, outcome.text, { tone: V5ToastTone.error });
+  };
 
   const decide = async (stage: 'review' | 'approve', decision: 'APPROVE' | 'REJECT') => {
     if (request === undefined || write.isBusy()) return;
@@ -190,6 +205,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
     if (!links.isMounted()) return;
     const sent = request;
     await change(
+      decision === 'REJECT' ? `${stage}-reject` : `${stage}-pass`,
       `payment-request-${stage}`,
       { organizationId, requestId: sent.id, decision, reason },
       (key) => decidePaymentRequest(controller.api, organizationId, sent.id, decision, key, reason, stage),
@@ -210,6 +226,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
     if (reason === undefined || !links.isMounted()) return;
     const sent = request;
     await change(
+      'cancel',
       'payment-request-cancel',
       { organizationId, requestId: sent.id, reason },
       (key) => cancelPaymentRequest(controller.api, organizationId, sent.id, reason, key),
@@ -235,17 +252,17 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
     if (request.can('CANCEL')) {
       actions.push(
         <V5Flex key="cancel" flex={10}>
-          <V5Button label={tr.t('v5.u3.pr.cancel')} variant={V5ButtonVariant.secondary} expand wrapLabel onPressed={inert(() => void cancel())} testId="payment-request-cancel" />
+          <V5Button label={tr.t('v5.u3.pr.cancel')} variant={V5ButtonVariant.secondary} busy={acting && tapped === 'cancel'} expand wrapLabel onPressed={inert(() => void cancel())} testId="payment-request-cancel" />
         </V5Flex>,
       );
     }
     const pair = (stage: 'review' | 'approve', rejectLabel: string, rejectKey: string, passLabel: string, passKey: string) => {
       actions.push(
         <V5Flex key={`${stage}-reject`} flex={10}>
-          <V5Button label={rejectLabel} variant={V5ButtonVariant.dangerSoft} expand wrapLabel onPressed={inert(() => void decide(stage, 'REJECT'))} testId={rejectKey} />
+          <V5Button label={rejectLabel} variant={V5ButtonVariant.dangerSoft} busy={acting && tapped === `${stage}-reject`} expand wrapLabel onPressed={inert(() => void decide(stage, 'REJECT'))} testId={rejectKey} />
         </V5Flex>,
         <V5Flex key={`${stage}-pass`} flex={16}>
-          <V5Button label={passLabel} busy={acting} expand wrapLabel onPressed={inert(() => void decide(stage, 'APPROVE'))} testId={passKey} />
+          <V5Button label={passLabel} busy={acting && tapped === `${stage}-pass`} expand wrapLabel onPressed={inert(() => void decide(stage, 'APPROVE'))} testId={passKey} />
         </V5Flex>,
       );
     };
@@ -263,7 +280,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
 
   return (
     <V5Sheet title={tr.t('v5.u3.pr.title')} subtitle={request === undefined ? undefined : u3PaymentRequestReference(tr, request)} actions={withNote(
-        write.notice !== undefined && request !== undefined ? <V5WriteNotice write={write} unknownText={tr.t('v5.u3.pr.reread.decisionUnknown')} testIdPrefix="payment-request-decision" /> : undefined,
+        write.notice?.kind === 'unknown' && request !== undefined ? <V5WriteNotice write={write} unknownText={tr.t('v5.u3.pr.reread.decisionUnknown')} testIdPrefix="payment-request-decision" /> : undefined,
         actions,
       )} testId="payment-request-detail-sheet">
       {body}

@@ -133,13 +133,20 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
   // A reference read from the receipt fills the field once, unless one was typed meanwhile.
   const lastRecognized = useRef<string | undefined>(undefined);
   const read = recognition.record;
+  // What the reading of the image picked last says; it applies only while the reference is still empty.
+  const [recognized, setRecognized] = useState<Recognition['outcome'] | undefined>(undefined);
   useEffect(() => {
-    if (read?.reference === undefined || read.image !== toRecognize || reference.text.trim() !== '') return;
+    if (read === undefined || read.image === undefined || read.image !== toRecognize) {
+      setRecognized(undefined);
+      return;
+    }
+    if (reference.text.trim() !== '') return;
+    setRecognized(read.outcome);
+    if (read.reference === undefined) return;
     reference.text = read.reference;
     lastRecognized.current = read.reference;
     setReferenceVersion((version) => version + 1);
   }, [read, toRecognize, reference]);
-  const recognized = recognition.record?.image === toRecognize ? recognition.record?.outcome : undefined;
   const statusKey =
     typesNote
       ? 'v5.u3.pr.recognizeTypes'
@@ -147,7 +154,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
         ? 'v5.u3.pr.recognized'
         : recognized === 'notRecognized'
           ? 'v5.u3.pr.notRecognized'
-          : recognized === 'failed' && reference.text.trim() === ''
+          : recognized === 'failed'
             ? 'v5.u3.pr.recognizeFailed'
             : undefined;
   const status = statusKey === undefined ? undefined : tr.t(statusKey);
@@ -319,6 +326,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
               onChanged={(value) => {
                 setPayerAccountId(value === payerAccountId ? undefined : value);
                 setProblem(undefined);
+                write.clearNotice();
               }}
             />
           </V5Field>
@@ -332,6 +340,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
             hint={tr.t('v5.u3.pr.referenceHint')}
             onChanged={() => {
               setProblem(undefined);
+              write.clearNotice();
               setReferenceVersion((version) => version + 1);
             }}
             testId="payment-request-reference"
@@ -346,7 +355,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
           )}
         </V5Field>
         <V5Field label={tr.t('v5.u3.pr.note')}>
-          <V5TextField controller={note} maxLines={2} minLines={2} keyboardType="multiline" testId="payment-request-pay-note" />
+          <V5TextField controller={note} maxLines={2} minLines={2} keyboardType="multiline" testId="payment-request-note" />
         </V5Field>
       </V5FormCard>
     </V5Sheet>

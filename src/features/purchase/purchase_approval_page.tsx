@@ -4,7 +4,7 @@
  * allows: approve, reject, withdraw, or retry the ordering after an approved request failed.
  */
 import { supplierInitial } from '../../core/format/supplier_initial';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { actOnPurchaseApproval, getPurchaseApproval, type PurchaseApprovalAction } from '../../core/api/v5/v5_u3_payment_api';
 import { u3Cents, u3CentsShort, u3Count, u3DateTime, u3MdHm } from '../../core/format/u3_format';
@@ -140,14 +140,13 @@ interface BarSpec {
   readonly labelKey: 'v5.u3.approval.withdraw' | 'v5.u3.approval.reject' | 'v5.u3.approval.approve' | 'v5.u3.approval.retry';
   readonly variant: V5ButtonVariant;
   readonly flex: number;
-  readonly busyShown: boolean;
 }
 
 const kBar: readonly BarSpec[] = [
-  { action: 'withdraw', code: 'WITHDRAW', labelKey: 'v5.u3.approval.withdraw', variant: V5ButtonVariant.secondary, flex: 10, busyShown: false },
-  { action: 'reject', code: 'REJECT', labelKey: 'v5.u3.approval.reject', variant: V5ButtonVariant.dangerSoft, flex: 10, busyShown: false },
-  { action: 'approve', code: 'APPROVE', labelKey: 'v5.u3.approval.approve', variant: V5ButtonVariant.primary, flex: 16, busyShown: true },
-  { action: 'retry', code: 'RETRY', labelKey: 'v5.u3.approval.retry', variant: V5ButtonVariant.primary, flex: 16, busyShown: true },
+  { action: 'withdraw', code: 'WITHDRAW', labelKey: 'v5.u3.approval.withdraw', variant: V5ButtonVariant.secondary, flex: 10 },
+  { action: 'reject', code: 'REJECT', labelKey: 'v5.u3.approval.reject', variant: V5ButtonVariant.dangerSoft, flex: 10 },
+  { action: 'approve', code: 'APPROVE', labelKey: 'v5.u3.approval.approve', variant: V5ButtonVariant.primary, flex: 16 },
+  { action: 'retry', code: 'RETRY', labelKey: 'v5.u3.approval.retry', variant: V5ButtonVariant.primary, flex: 16 },
 ];
 
 /** Asks for the note or reason an action needs; undefined when the sheet is closed, "" for an action without a sheet. */
@@ -194,11 +193,14 @@ export function PurchaseApprovalPage({ approvalId }: PurchaseApprovalPageProps) 
   // One action at a time; an action keeps its key while its payload is unchanged, so a retry after a lost answer acts once.
   const write = useWrite(links);
   const busy = write.busy;
+  // The action on its way shows on its own button; the others wait without effect.
+  const [acting, setActing] = useState<PurchaseApprovalAction | undefined>(undefined);
 
   const act = async (action: PurchaseApprovalAction) => {
     if (approval === undefined || write.isBusy()) return;
     const text = await askFor(links, action);
     if (text === undefined || !links.isMounted()) return;
+    setActing(action);
     const organizationId = controller.identity.organizationId;
     const texts = { note: action === 'approve' ? text : undefined, reason: action === 'reject' || action === 'withdraw' ? text : undefined };
     const current = approval;
@@ -214,12 +216,20 @@ export function PurchaseApprovalPage({ approvalId }: PurchaseApprovalPageProps) 
         showV5Toast(links, isKnown(kDoneKeys, updated.status) ? tr.t(kDoneKeys[updated.status]) : tr.t('v5.u3.rfq.status.OTHER'), { tone: approvalDoneTone(updated.status) });
       },
     });
+    if (links.isMounted()) setActing(undefined);
   };
 
   let body: ReactNode;
   if (approval === undefined && loading) body = <V5Loading />;
   else if (approval === undefined) body = <V5LoadError message={error ?? tr.t('v5.u3.error.generic')} onRetry={shown.canRetry ? () => void load() : undefined} testId="approval-load-error" />;
-  else body = approvalBody(tr, links, approval);
+  else
+    body = (
+      <>
+        {/* A failed reload keeps the request shown and says so above it. */}
+        {error === undefined ? null : <V5LoadError message={error} inline onRetry={shown.canRetry ? () => void load() : undefined} testId="approval-reload-error" />}
+        {approvalBody(tr, links, approval)}
+      </>
+    );
 
   const allowed = approval === undefined ? [] : kBar.filter((spec) => approval.can(spec.code));
   const bottom =
@@ -230,7 +240,7 @@ export function PurchaseApprovalPage({ approvalId }: PurchaseApprovalPageProps) 
             <V5Button
               label={tr.t(spec.labelKey)}
               variant={spec.variant}
-              busy={spec.busyShown && busy}
+              busy={busy && acting === spec.action}
               expand
               onPressed={busy ? undefined : () => void act(spec.action)}
               testId={`approval-${spec.action}`}

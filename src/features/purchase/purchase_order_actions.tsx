@@ -9,7 +9,6 @@ import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import { u3CentsShort, u3DateTime, u3MdHm, u3YuanShort } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
@@ -456,16 +455,16 @@ async function _handleReceiptDifference(links: V5LinkContext, state: PurchaseDet
 
 /** Finds the after-sales cases opened for the order's receipt difference and opens the one chosen. */
 export async function _viewReceiptAfterSales(links: V5LinkContext, state: PurchaseDetailState): Promise<void> {
-  if (state.write.isBusy()) return;
+  const lookup = state.afterSalesLookup;
+  // One lookup at a time, and none while a write runs: the page is busy meanwhile.
+  if (state.write.isBusy() || lookup.loading) return;
   const controller = links.controller;
   const organizationId = controller.identity.organizationId;
   const tr = links.translations;
-  let all: readonly AfterSalesCaseRecord[];
-  try {
-    all = await listAfterSales(controller.api, organizationId);
-  } catch (error) {
+  const all = await lookup.load(() => listAfterSales(controller.api, organizationId), (failure) => v5ErrorText(links, failure));
+  if (all === undefined) {
     // A list that fails, or a case in it that cannot be read, says so.
-    showV5Toast(links, v5ErrorText(links, error), { tone: V5ToastTone.error });
+    if (lookup.error !== undefined) showV5Toast(links, lookup.error, { tone: V5ToastTone.error });
     return;
   }
   const cases = all.filter((entry) => entry.purchaseOrderId === state.order.id && entry.buyerOrganizationId === organizationId);

@@ -3,7 +3,7 @@
  * the sections from the summary down to the recent records, and the header's print and more menu.
  * An id the server does not know as a marketplace order is shown as an external purchase order.
  */
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getOrderTracePage } from '../../core/api/trade_endpoints';
 import { getProxyOrder, getPurchasePartialShipments, getV5PurchaseOrder, listV5BuyerPackages } from '../../core/api/v5/v5_u3_purchase_api';
 import { getApprovalSettings } from '../../core/api/v5/v5_u3_checkout_api';
@@ -17,6 +17,9 @@ import { getFinanceAccount, listPaymentSubmissions } from '../../core/state/faca
 import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import { useLoad } from '../../core/state/use_load_submit';
+import { LoadSlot } from '../../core/state/load_slot';
+import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
+import { useListenable } from '../../core/state/use_listenable';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -123,6 +126,12 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
   }, (failure) => v5ErrorText(links, failure));
   const held = shown.record;
   const write = useWrite(links);
+  const [afterSalesLookup] = useState(() => LoadSlot.settled<readonly AfterSalesCaseRecord[]>([]));
+  useListenable(afterSalesLookup);
+  useEffect(() => {
+    afterSalesLookup.attach();
+    return () => afterSalesLookup.detach();
+  }, [afterSalesLookup]);
 
   const _openOrder = async (orderId: string) => {
     await v5Push(links, <PurchaseOrderDetailPage purchaseOrderId={orderId} />, { name: 'PurchaseOrderDetailPage', params: { purchaseOrderId: orderId } });
@@ -149,7 +158,8 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
           paymentRequests: held.paymentRequests,
           paymentSubmissions: held.paymentSubmissions,
           paymentRequestRequired: held.paymentRequestRequired,
-          busy: write.busy,
+          busy: write.busy || afterSalesLookup.loading,
+          afterSalesLookup,
           write,
           creditDueOn: held.creditDueOn,
           permissions: controller.identity.permissions,

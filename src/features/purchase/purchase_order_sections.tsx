@@ -2,6 +2,8 @@
 // quantity changes, the after-sales note, goods and money, packages, after-sales orders, partial
 // shipments, lines, physical quantities, money plan and amounts, the proxy order, delivery and
 // note, attachments, payments, the journey, documents and the recent records.
+import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
+import type { LoadSlot } from '../../core/state/load_slot';
 import { supplierInitial } from '../../core/format/supplier_initial';
 import type { ReactNode } from 'react';
 import type { V5Write } from '../../core/ui/v5/states/use_write';
@@ -68,8 +70,10 @@ export interface PurchaseDetailState {
   /** The payment proofs made for the order's trade (for a member who submits them). */
   readonly paymentSubmissions: readonly PaymentSubmissionRecord[];
   readonly paymentRequestRequired: boolean;
-  /** Set while one of the order's writes runs. */
+  /** Set while one of the order's writes, or the lookup of its after-sales cases, runs. */
   readonly busy: boolean;
+  /** The lookup of the after-sales cases opened for the order's receipt difference; loading only while one runs. */
+  readonly afterSalesLookup: LoadSlot<readonly AfterSalesCaseRecord[]>;
   /** The page's one write path: the bar's actions and the sheets they open write through it. */
   readonly write: V5Write;
   /** The due day of a credit order's trade terms ("YYYY-MM-DD"), empty when unknown. */

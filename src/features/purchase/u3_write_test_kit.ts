@@ -1,5 +1,6 @@
 // Test support of the purchasing pages: a write path for states whose tests read the bar and menus only, and the
 // purchase order page's state around one order. Only test files import this module.
+import { LoadSlot } from '../../core/state/load_slot';
 import { WritePath } from '../../core/state/write_path';
 import type { V5Write } from '../../core/ui/v5/states/use_write';
 import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
@@ -20,6 +21,7 @@ export function detailStateOf(order: U3PurchaseOrder, stage: U3PoStage, fields: 
     pickedUp: false,
     ...kNoPurchaseOrderCompanions,
     busy: false,
+    afterSalesLookup: LoadSlot.settled([]),
     write: idleWrite(),
     permissions: new Set(),
     reload: () => Promise.resolve(),

@@ -540,7 +540,7 @@ function LineField({ links, model, line }: SectionProps & { readonly line: U2Pro
   ].join(' · ');
   const issue = model.lineIssue(line);
   const ask = async () => {
-    const value = await showV5AskNumber(links, line.productTitle, { initial: line.quantity, min: 0, confirmLabel: u2t(tr, 'common.ok') });
+    const value = await showV5AskNumber(links, line.productTitle, { initial: line.quantity, min: 0, clamp: true, confirmLabel: u2t(tr, 'common.ok') });
     if (value !== undefined && links.isMounted()) model.setQuantity(line, Math.round(value));
   };
   return (

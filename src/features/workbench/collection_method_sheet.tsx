@@ -24,6 +24,7 @@ import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { useLoad } from '../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
+import { idsNow } from '../../core/state/write_rereads';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5InfoField } from '../../core/ui/v5/forms/v5_info_field';
@@ -183,7 +184,9 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
     }
     // A QR code becomes the default only when the list says there is none; an unread list makes it no default.
     const methods = qr ? await listCollectionMethods(controller).catch(() => undefined) : undefined;
-    methodsBefore.current ??= new Set((methods ?? (await listCollectionMethods(controller))).map((method) => method.id));
+    // The methods held before, for the re-read after a lost answer; a list that cannot be read leaves that unknown and
+    // does not stop the save.
+    methodsBefore.current ??= methods !== undefined ? new Set(methods.map((method) => method.id)) : await idsNow(() => listCollectionMethods(controller), (method) => method.id);
     return {
       type: kModes[form.mode].type ?? 'BANK',
       label: form.label,

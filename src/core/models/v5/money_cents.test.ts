@@ -190,6 +190,13 @@ describe('u5Money', () => {
   ])('%j gives %s', (amount, text) => {
     expect(u5Money(amount)).toBe(text);
   });
+
+  it.each([
+    ['USD', '1234.00', '$1,234'],
+    ['CNY', '1234.50', '¥1,234.50'],
+  ])('in %s %j gives %s', (currency, amount, text) => {
+    expect(u5Money(amount, { currency })).toBe(text);
+  });
 });
 
 describe('money kinds', () => {

@@ -20,9 +20,9 @@ export function u3MoneyToCents(text: string): number {
   return moneyTextToCents(text.trim()) ?? 0;
 }
 
-/** The short display form: "¥1,234" for whole amounts, "¥1,234.50" otherwise, "-¥3" for minus three. */
-export function u5Money(amount: unknown): string {
-  const text = formatMoney(amount);
+/** The short display form: "¥1,234" for whole amounts, "¥1,234.50" otherwise, "-¥3" for minus three; yuan unless `currency` names another. */
+export function u5Money(amount: unknown, { currency }: { readonly currency?: string | null } = {}): string {
+  const text = formatMoney(amount, { currency });
   return text.endsWith('.00') ? text.slice(0, -3) : text;
 }
 

@@ -33,41 +33,56 @@ describe('ask number', () => {
     expect(askNumberInitialText(options)).toBe(text);
   });
 
-  it.each<[string, V5AskNumberOptions, string, string | null]>([
-    ['money ending in a point', money, '12.', null],
-    ['money with two decimals', money, '12.34', null],
-    ['money with a third decimal', money, '12.345', 'decimals'],
-    ['money with a twelfth integer digit', money, '123456789012', 'aboveMax'],
-    ['money grouped', money, '1,234.5', null],
-    ['money with a sign', money, '-5', 'negative'],
-    ['money with a sign below a negative bound', { money: true, min: -10 }, '-5', 'negative'],
-    ['text that is no number', {}, 'abc', 'notNumber'],
-    ['a decimal in integer mode', {}, '1.5', 'decimals'],
-    ['a sign where the lower bound is 0', { min: 0 }, '-1', 'negative'],
-    ['below min', { min: 1, max: 5 }, '0', 'belowMin'],
-    ['above max', { min: 1, max: 5 }, '6', 'aboveMax'],
-    ['decimal bound', { decimal: true, max: 2.5 }, '2.6', 'aboveMax'],
-    ['not a finite number', { decimal: true }, 'Infinity', 'notNumber'],
-    ['an exponent', { decimal: true }, '1e3', 'notNumber'],
-  ])('validates %s', (_name, options, text, reason) => {
-    expect(askNumberValidate(text, options)?.reason ?? null).toBe(reason);
+  /** What the sheet makes of a confirmed text: the number it completes with, or the refusal's key and bound. */
+  const outcome = (text: string, options: V5AskNumberOptions): number | string => {
+    const refusal = askNumberValidate(text, options);
+    if (refusal !== null) return 'value' in refusal ? `${refusal.key} ${refusal.value}` : refusal.key;
+    return askNumberResult(text, options) ?? 'no result';
+  };
+  const modes: Record<string, V5AskNumberOptions> = {
+    integer: {},
+    bounded: { min: 1, max: 100 },
+    decimal: { decimal: true },
+    money,
+    boundedMoney: { money: true, min: 1, max: 100 },
+    clamped: { min: 1, max: 100, clamp: true },
+  };
+  const invalid = 'v5.ui.number.invalid';
+  const badMoney = 'v5.ui.money.invalid';
+  // Columns: integer, integer from 1 to 100, decimal, money, money from 1 to 100, integer clamped to 1..100.
+  it.each<[string, readonly (number | string)[]]>([
+    ['1,234.5', [invalid, invalid, invalid, badMoney, badMoney, invalid]],
+    ['12.', [invalid, invalid, invalid, badMoney, badMoney, invalid]],
+    ['.5', [invalid, invalid, invalid, badMoney, badMoney, invalid]],
+    ['+5', [invalid, invalid, invalid, badMoney, badMoney, invalid]],
+    ['-1', [-1, 'v5.ui.number.min 1', -1, badMoney, badMoney, 1]],
+    ['１２', [invalid, invalid, invalid, badMoney, badMoney, invalid]],
+    ['1e3', [invalid, invalid, invalid, badMoney, badMoney, invalid]],
+    ['Infinity', [invalid, invalid, invalid, badMoney, badMoney, invalid]],
+    ['¥12', [invalid, invalid, invalid, badMoney, badMoney, invalid]],
+    ['12.345', [invalid, invalid, 12.345, badMoney, badMoney, invalid]],
+    ['123456789012', [123456789012, 'v5.ui.number.max 100', 123456789012, badMoney, badMoney, 100]],
+    ['99999999999.99', [invalid, invalid, 99999999999.99, 99999999999.99, 'v5.ui.number.max 100', invalid]],
+    ['1234567890123456', [invalid, invalid, invalid, badMoney, badMoney, invalid]],
+    ['0', [0, 'v5.ui.number.min 1', 0, 0, 'v5.ui.number.min 1', 1]],
+    ['-0', [0, 'v5.ui.number.min 1', 0, badMoney, badMoney, 1]],
+    ['12.34', [invalid, invalid, 12.34, 12.34, 12.34, invalid]],
+    [' 007 ', [7, 7, 7, 7, 7, 7]],
+  ])('%j confirms, by mode, as %j', (text, expected) => {
+    expect(Object.values(modes).map((options) => outcome(text, options))).toEqual(expected);
   });
 
-  it.each<[V5AskNumberOptions, string, number | null]>([
-    [{ min: 1, max: 5 }, '6', null],
-    [{ min: 1, max: 5 }, ' 3 ', 3],
-    [{ money: true }, '12.5', 12.5],
-    [{ money: true }, '99999999999.99', 99999999999.99],
-    // A clamping sheet takes a number past a bound as that bound; what is no number of its kind stays refused.
-    [{ min: 12, max: 1_000_000, clamp: true }, '0', 12],
-    [{ min: 12, max: 1_000_000, clamp: true }, '-3', 12],
-    [{ min: 1, max: 1_000_000, clamp: true }, '2000000', 1_000_000],
-    [{ min: 1, max: 1_000_000, clamp: true }, '99999999999999', 1_000_000],
-    [{ min: 1, max: 365, clamp: true }, '45', 45],
-    [{ min: 1, max: 365, clamp: true }, '1.5', null],
-    [{ min: 1, max: 365, clamp: true }, 'abc', null],
-  ])('%j confirms %j as %d', (options, text, value) => {
-    expect(askNumberResult(text, options)).toBe(value);
+  it.each<[V5AskNumberOptions, string, number | string]>([
+    [{ decimal: true, min: 0.5, max: 2.5 }, '2.6', 'v5.ui.number.max 2.5'],
+    [{ decimal: true, min: 0.5, max: 2.5 }, '0.25', 'v5.ui.number.min 0.5'],
+    [{ min: -10 }, '-11', 'v5.ui.number.min -10'],
+    // A clamping sheet holds a number past a bound to it; a text that is no number of its kind stays refused.
+    [{ min: 12, max: 1_000_000, clamp: true }, '2000000', 1_000_000],
+    [{ min: 12, max: 1_000_000, clamp: true }, '45', 45],
+    [{ money: true, min: 1, max: 50, clamp: true }, '80.5', 50],
+    [{ money: true, min: 1, max: 50, clamp: true }, '80.555', badMoney],
+  ])('%j confirms %j as %j', (options, text, expected) => {
+    expect(outcome(text, options)).toBe(expected);
   });
 });
 

@@ -1,7 +1,7 @@
+import { moneyTextToCents } from '../../../models/v5/money_cents';
 import type { V5KeyboardType } from '../forms/v5_text_field';
-import { v5Cents } from '../../../models/v5/money_cents';
-import { kMaxElevenDigitCents, readTypedAmount, readTypedQuantity, type TypedNumberRefusal } from '../../../validation/typed_numbers';
 import { v5NumberText } from './v5_number_text';
+import '../../../i18n/on_demand/v5_kit_texts';
 
 /** How `showV5AskNumber` reads, limits and returns its one number. */
 export interface V5AskNumberOptions {
@@ -10,13 +10,21 @@ export interface V5AskNumberOptions {
   readonly max?: number;
   readonly decimal?: boolean;
   readonly money?: boolean;
-  /** A number outside `min` and `max` becomes the bound it passed instead of being refused (the field shows the bound). */
+  /** A number outside `min` and `max` becomes the bound it passed instead of being refused. */
   readonly clamp?: boolean;
 }
 
-// A money answer has at most eleven integer digits.
-/** The decimals of a decimal answer: thousandths, as the sheets write numbers. */
-const kAskDecimals = 3;
+/** Why the sheet refuses a confirmed text; `value` is the bound, as the sheet writes numbers. */
+export type AskNumberRefusal =
+  | { readonly key: 'v5.ui.money.invalid' | 'v5.ui.number.invalid' }
+  | { readonly key: 'v5.ui.number.min' | 'v5.ui.number.max'; readonly value: string };
+
+/** An amount: one to eleven integer digits, then an optional point with one or two decimals; never a sign. */
+const kMoney = /^\d{1,11}(\.\d{1,2})?$/;
+const kDecimal = /^-?\d+(\.\d+)?$/;
+const kInteger = /^-?\d+$/;
+/** More digits than a number holds exactly: such a text would be read as another number. */
+const kMostDigits = 15;
 
 export function askNumberIsDecimal(options: V5AskNumberOptions): boolean {
   return options.decimal === true || options.money === true;
@@ -34,52 +42,37 @@ export function askNumberKeyboard(options: V5AskNumberOptions): V5KeyboardType {
   return askNumberIsDecimal(options) ? 'decimal' : 'number';
 }
 
-type AskRead = { readonly ok: true; readonly value: number } | { readonly ok: false; readonly refusal: TypedNumberRefusal };
-
-/**
- * The text read as the sheet's kind of number, within its bounds: an amount (two decimals, yuan bounds read as
- * cents digit by digit, never signed), a decimal in thousandths or a whole number; signed only where the lower bound is
- * below 0 or absent. A number out of bounds is refused, unless the sheet clamps.
- */
-function _readBounded(text: string, options: V5AskNumberOptions): AskRead {
-  // An amount never takes a sign: a money sheet asks for a price, a fee or a limit, whatever its lower bound.
-  const signed = options.money !== true && (options.min === undefined || options.min < 0);
-  if (options.money === true) {
-    const typed = readTypedAmount(text, {
-      signed,
-      ...(options.min === undefined ? {} : { minCents: v5Cents(options.min) }),
-      maxCents: options.max === undefined ? kMaxElevenDigitCents : Math.min(v5Cents(options.max), kMaxElevenDigitCents),
-    });
-    // Cents to yuan by one division: the nearest number to the amount typed, read back exactly with two decimals.
-    return typed.ok ? { ok: true, value: typed.cents / 100 } : typed;
-  }
-  return readTypedQuantity(text, {
-    decimals: options.decimal === true ? kAskDecimals : 0,
-    signed,
-    ...(options.min === undefined ? {} : { min: options.min }),
-    ...(options.max === undefined ? {} : { max: options.max }),
-  });
+/** The trimmed text as the sheet's kind of number (an amount, a decimal or an integer), or null when it writes none. */
+function _read(text: string, options: V5AskNumberOptions): number | null {
+  const trimmed = text.trim();
+  const pattern = options.money === true ? kMoney : askNumberIsDecimal(options) ? kDecimal : kInteger;
+  if (!pattern.test(trimmed) || trimmed.replace(/\D/g, '').length > kMostDigits) return null;
+  const value = Number(trimmed);
+  return value === 0 ? 0 : value;
 }
 
-/** As `_readBounded`, but a number past a bound (a sign below a lower bound of 0 included) is that bound. */
-function _read(text: string, options: V5AskNumberOptions): AskRead {
-  if (options.clamp !== true) return _readBounded(text, options);
-  const { min, max, ...unbounded } = options;
-  const read = _readBounded(text, unbounded);
-  if (read.ok) return { ok: true, value: Math.min(max ?? read.value, Math.max(min ?? read.value, read.value)) };
-  if (read.refusal.reason === 'aboveMax' && max !== undefined) return { ok: true, value: max };
-  if (read.refusal.reason === 'belowMin' && min !== undefined) return { ok: true, value: min };
-  return read;
+/** The cents of an amount the money sheet takes, read digit by digit; null for a text it refuses. */
+export function askMoneyCents(text: string): number | null {
+  const trimmed = text.trim();
+  return kMoney.test(trimmed) ? (moneyTextToCents(trimmed) ?? null) : null;
 }
 
-/** The check made on confirmation: why the text is refused, or null when it passes. */
-export function askNumberValidate(text: string, options: V5AskNumberOptions): TypedNumberRefusal | null {
-  const read = _read(text, options);
-  return read.ok ? null : read.refusal;
+/** The check made on confirmation: why the text is refused, or null when it passes. A clamping sheet ignores its bounds here. */
+export function askNumberValidate(text: string, options: V5AskNumberOptions): AskNumberRefusal | null {
+  const value = _read(text, options);
+  if (value === null) return { key: options.money === true ? 'v5.ui.money.invalid' : 'v5.ui.number.invalid' };
+  if (options.clamp === true) return null;
+  if (options.min !== undefined && value < options.min) return { key: 'v5.ui.number.min', value: v5NumberText(options.min) };
+  if (options.max !== undefined && value > options.max) return { key: 'v5.ui.number.max', value: v5NumberText(options.max) };
+  return null;
 }
 
-/** The number a validated text confirms as; null when it is refused. */
+/** The number a validated text confirms as (with `clamp`, a number past a bound is that bound); null when it is refused. */
 export function askNumberResult(text: string, options: V5AskNumberOptions): number | null {
-  const read = _read(text, options);
-  return read.ok ? read.value : null;
+  if (askNumberValidate(text, options) !== null) return null;
+  const value = _read(text, options) ?? 0;
+  if (options.clamp !== true) return value;
+  if (options.min !== undefined && value < options.min) return options.min;
+  if (options.max !== undefined && value > options.max) return options.max;
+  return value;
 }

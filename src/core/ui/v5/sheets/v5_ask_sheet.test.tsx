@@ -27,11 +27,11 @@ const isDisabled = () => confirmButton().getAttribute('aria-disabled') === 'true
 
 describe('showV5AskNumber', () => {
   it.each([
-    ['0', '数量不能小于 1'],
-    ['6', '数量不能大于 5'],
-    ['x', '数量须为数字'],
-    ['1.2345', '数量最多 3 位小数'],
-  ])('refuses %s with its message naming the field and stays open, never clamping it', async (text, message) => {
+    ['0', '不能小于 1'],
+    ['6', '不能大于 5'],
+    ['x', '请输入正确的数字'],
+    ['1,2', '请输入正确的数字'],
+  ])('refuses %s with its message and stays open, never clamping it', async (text, message) => {
     await open(() => showV5AskNumber(context, 'Qty', { label: '数量', min: 1, max: 5, decimal: true, fieldKey: 'f', confirmKey: 'ok' }));
     type('f', text);
     tapConfirm();
@@ -41,25 +41,26 @@ describe('showV5AskNumber', () => {
 
   it.each([
     [{}, '-12', -12],
-    [{ min: 0 }, '1,200', 1200],
-    [{ decimal: true }, '１２.５', 12.5],
-  ])('with %j confirms %j as typed: %d', async (options, text, value) => {
+    [{ min: 0 }, '1200', 1200],
+    [{ decimal: true }, '12.5', 12.5],
+    [{ min: 1, max: 5, clamp: true }, '9', 5],
+    [{ min: 1, max: 5, clamp: true }, '0', 1],
+  ])('with %j confirms %j as %d', async (options, text, value) => {
     const { result } = await open(() => showV5AskNumber(context, 'Qty', { ...options, fieldKey: 'f', confirmKey: 'ok' }));
     type('f', text);
     tapConfirm();
     await expect(result).resolves.toBe(value);
   });
 
-  it('starts money at two decimals behind the yuan sign, keeps what is typed and refuses a third decimal by the title', async () => {
+  it('starts money at two decimals behind the yuan sign and refuses an amount ending in a point', async () => {
     const { result } = await open(() => showV5AskNumber(context, '单价', { money: true, initial: 12.5, fieldKey: 'f', confirmKey: 'ok' }));
     const input = screen.getByTestId<HTMLInputElement>('f');
     expect(input.value).toBe('12.50');
     expect(screen.getByText('¥')).toBeTruthy();
-    type('f', '12.501');
-    expect(input.value).toBe('12.501');
+    type('f', '12.');
     tapConfirm();
-    expect(screen.getByRole('alert').textContent).toBe('单价最多 2 位小数');
-    type('f', '1,000.5');
+    expect(screen.getByRole('alert').textContent).toBe('请输入正确的金额，最多两位小数');
+    type('f', '1000.5');
     tapConfirm();
     await expect(result).resolves.toBe(1000.5);
   });

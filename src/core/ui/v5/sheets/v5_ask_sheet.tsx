@@ -26,7 +26,6 @@ import { V5SheetCancel } from './v5_sheet_actions';
 import { useV5DisposeOnLeave } from './v5_sheet_disposer';
 import { V5Sheet } from './v5_sheet';
 import { useV5SheetController } from './v5_sheet_scope';
-import { typedNumberRefusalText } from '../../../validation/typed_numbers';
 import '../../../i18n/on_demand/v5_kit_texts';
 
 /** One input of an ask sheet. */
@@ -287,7 +286,8 @@ export async function showV5AskNumber(context: V5Context, title: string, options
     keyboardType: askNumberKeyboard(options),
     validator: (text) => {
       const refusal = askNumberValidate(text, options);
-      return refusal === null ? null : typedNumberRefusalText(LocaleScope.translationsOf(), options.label ?? title, refusal);
+      if (refusal === null) return null;
+      return LocaleScope.translationsOf().t(refusal.key, { params: 'value' in refusal ? { value: refusal.value } : {} });
     },
     key: options.fieldKey,
   };

@@ -1,0 +1,30 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { V5U5Api } from '../../core/api/v5/v5_u5_api';
+import { V5ApprovalInbox } from '../../core/models/v5/approval_records';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { ApprovalCenterPage } from './approval_center_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+afterEach(() => vi.restoreAllMocks());
+
+describe('the approval centre', () => {
+  it('says that a source could not be read over a tab that came back empty', async () => {
+    vi.spyOn(V5U5Api, 'approvalInbox').mockImplementation((_api, _organization, view) =>
+      Promise.resolve(
+        V5ApprovalInbox.fromEnvelope({ data: { items: [] }, meta: { unavailableSources: view === 'MINE' ? ['CREDIT'] : [] } }, view === 'MINE'),
+      ),
+    );
+    await showSignedIn(standIn, () => <ApprovalCenterPage />);
+    expect((await screen.findByTestId('appr-empty')).textContent).toContain('没有待审批的事项');
+    expect(screen.queryByTestId('appr-partial')).toBeNull();
+    fireEvent.click(screen.getByTestId('appr-tab-mine'));
+    expect((await screen.findByTestId('appr-partial')).textContent).toContain('部分审批暂时读不出来');
+    expect(screen.getByTestId('appr-empty').textContent).toContain('你还没有发起审批');
+  });
+});
