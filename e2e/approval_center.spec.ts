@@ -4,7 +4,6 @@ import { CheckoutPage } from './pages/checkout_page';
 import { HomePage } from './pages/home_page';
 import { MarketplacePage } from './pages/marketplace_page';
 import { PurchaseApprovalScreen } from './pages/purchase_action_pages';
-import { pullDown } from './pages/pull_gesture';
 import { SalesOrdersPage } from './pages/sales_pages';
 import { TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
@@ -53,24 +52,6 @@ test('an approver approves one request and rejects another only with a reason', 
   await expect(centre.approve).toHaveCount(0);
   await centre.gotIt.click();
   await expect(centre.sheet).toHaveCount(0);
-});
-
-test('a reload of the centre that fails says so above the rows it keeps, and its retry reads them again', async ({ page, world }) => {
-  const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await home.app('u5.approvals').click();
-  const centre = new ApprovalCenterPage(page);
-  await expect(centre.row('M8×30 不锈钢六角螺栓')).toBeVisible();
-
-  // Both tabs the pull reads again are refused.
-  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/approvals/inbox', method: 'GET', status: 500, code: 'INTERNAL_ERROR' }, 2);
-  await pullDown(page, centre.root);
-  const failed = centre.root.getByTestId('appr-reload-error');
-  await expect(failed).toBeVisible();
-  await expect(centre.row('M8×30 不锈钢六角螺栓')).toBeVisible();
-  await failed.getByTestId('v5-load-retry').click();
-  await expect(failed).toBeHidden();
-  await expect(centre.row('M8×30 不锈钢六角螺栓')).toBeVisible();
 });
 
 test('the after-sales request in the centre opens its case, and approving it there moves the case', async ({ page, world }) => {

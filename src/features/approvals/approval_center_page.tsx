@@ -167,10 +167,6 @@ export function ApprovalCenterPage({ target }: ApprovalCenterPageProps) {
       {rows !== undefined && unavailable.length > 0 ? (
         <V5Note text={tr.t('v5.u5.appr.partial')} tone={V5Tone.orange} testId="appr-partial" />
       ) : null}
-      {/* A reload that failed says so above the rows it keeps. */}
-      {rows !== undefined && error !== undefined ? (
-        <V5LoadError error={error} inline onRetry={() => void model._loadTab(tab)} testId="appr-reload-error" />
-      ) : null}
       {body}
       {tab === _ApprovalTab.done && rows !== undefined ? (
         model.loadingMore ? (
