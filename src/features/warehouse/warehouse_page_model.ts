@@ -459,8 +459,8 @@ export class WarehousePageModel extends ChangeNotifier {
           }
         }
         try {
-          // The whole list, narrowed here to the warehouse.
-          const orders = await listV5ExternalOrders(this.controller.api, organizationId);
+          // Asked for the warehouse, and narrowed to the orders bound to it.
+          const orders = await listV5ExternalOrders(this.controller.api, organizationId, { warehouseId });
           external = orders.filter((o) => o.record.warehouseId === warehouseId);
         } catch (error) {
           externalError = this.ui.errorText(error);
