@@ -87,3 +87,15 @@ test('near-expiry days set before their answer was lost show as set, and a refus
   await expect(policy).toContainText('距到期 60 天起标记为临期');
   expect(await service.writes(write.pathPrefix)).toHaveLength(2);
 });
+
+test("the owner's home warns of the pick location that the work summary reports low", async ({ page, world }, testInfo) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('owner'));
+  const low = warehouse.root.getByTestId('wms-home-low-stock');
+  await expect(low).toContainText('不高于 10 件时提醒');
+  await expect(low).toContainText('五层瓦楞纸箱');
+  await expect(low).toContainText('CTN-5L-600');
+  await expect(low).toContainText('仅剩 0 件');
+  await low.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('low-stock.png') });
+});

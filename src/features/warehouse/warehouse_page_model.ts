@@ -54,6 +54,7 @@ import {
 } from './v5/wh_inbound_stage';
 import { whOutboundStage, whPackageForTask, whPackagingJobFor } from './v5/wh_outbound_stage';
 import { canReadWmsModule, visibleWmsModules } from './wms_modules';
+import { kInternalOperationLocationParts } from './warehouse_location_wire_values';
 import type { _TaskActionSupplement, _TaskEvidencePhoto } from './warehouse_task_page_state';
 
 export type WhStage = 'receive' | 'inspect' | 'putaway' | 'return' | 'pick' | 'pack' | 'ship';
@@ -82,6 +83,12 @@ export function _key(purpose: string): string {
 /** Whether any of `codes` is held. */
 export function _hasAnyPermission(permissions: ReadonlySet<string>, codes: readonly string[]): boolean {
   return codes.some((code) => permissions.has(code));
+}
+
+/** Whether a location name stands for an internal operation place (receiving, inspection) rather than a storage location. */
+export function _isInternalOperationLocation(name: string): boolean {
+  const text = name.trim().toLowerCase();
+  return text === '' || kInternalOperationLocationParts.some((part) => text.includes(part));
 }
 
 /** A photo's identity for reuse across retries: its name, size and content hash. */
@@ -945,8 +952,25 @@ export class WarehousePageModel extends ChangeNotifier {
     );
   }
 
-  /** Active locations' SKUs at or below the low-stock threshold, lowest first. */
+  /**
+   * The work summary's stock alerts of the selected warehouse (any warehouse while none is) at or below the
+   * low-stock threshold, in their order; without any, the active locations' SKUs at or below it, lowest first.
+   */
   get _warehouseLowStockItems(): readonly WarehouseLowStockItem[] {
+    const selected = this._selectedWarehouseId;
+    const alerts = (this.controller.summary.data?.inventoryAlertItems ?? []).filter(
+      (alert) => (selected === null || alert.warehouseId === selected) && alert.availableQuantity <= this._lowStockThreshold,
+    );
+    if (alerts.length > 0) {
+      return alerts.map((alert) => ({
+        skuId: alert.skuId,
+        productTitle: alert.productTitle,
+        skuCode: alert.skuCode,
+        skuName: alert.skuName,
+        locationName: _isInternalOperationLocation(alert.locationName) ? this.ui.text('v5.u4.wh.basketPending') : alert.locationName,
+        quantity: alert.availableQuantity,
+      }));
+    }
     const layout = this._layout;
     if (layout === null) return [];
     const items: WarehouseLowStockItem[] = [];
