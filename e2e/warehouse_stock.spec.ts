@@ -99,3 +99,27 @@ test("the owner's home warns of the pick location that the work summary reports 
   await low.scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('low-stock.png') });
 });
+
+test("a product's stock page lists its latest stock records and, for a buyer, the SKU's prices beside set stock and purchase", async ({ page, world }, testInfo) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('owner'));
+  await warehouse.root.getByTestId('wms-nav-2').click();
+  const stock = warehouse.root.getByTestId('wms-section-2');
+  await stock.getByTestId(/^inventory-product-.*透明封箱胶带$/).click();
+  const detail = page.getByTestId('wms-product-inventory-page');
+  const records = detail.getByTestId('stock-records');
+  await records.scrollIntoViewIfNeeded();
+  await expect(records).toContainText('库存记录');
+  const rows = records.getByTestId(/^stock-record-/);
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('上架 · A-01-02');
+  await expect(rows.first()).toContainText('王小仓 · 补货上架');
+  await expect(rows.first()).toContainText('30 → 36');
+  await expect(rows.nth(1)).toContainText('库存调整 · A-01-02');
+  const prices = detail.getByTestId(/^sku-prices-/).first();
+  await expect(prices).toContainText('售价');
+  await expect(prices).toContainText('成本价');
+  await expect(prices.getByTestId(/^stock-adjust-/)).toBeVisible();
+  await expect(prices.getByTestId(/^purchase-sku-/)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('product-stock.png'), fullPage: true });
+});
