@@ -201,7 +201,8 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
                   body={
                     <>
                       <V5Facts
-                        columns={4}
+                        // Four columns cut "Available" and "In transit" on a 360 px phone; English takes three.
+                        columns={tr.locale.languageCode === 'en' ? 3 : 4}
                         facts={[
                           [t('v5.u4.legacy.onHand'), u4Decimal(figures.onHand)],
                           [t('v5.u4.legacy.available'), u4Decimal(figures.available)],
