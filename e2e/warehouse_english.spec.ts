@@ -77,3 +77,18 @@ test('English reads whole on a 360 px phone on a pick task page, its route card 
   const cuts = (await cutTexts(warehouse.taskPage)).filter((cut) => !(cut.how === 'word' && /^[A-Z0-9]+(-[A-Z0-9]+)+$/.test(cut.text)));
   expect(cuts).toEqual([]);
 });
+
+test("English reads whole on a 360 px phone on a product's stock page, its prices and stock records included", async ({ page, world }, testInfo) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('owner'));
+  await warehouse.root.getByTestId('wms-nav-2').click();
+  await warehouse.root.getByTestId('wms-section-2').getByTestId(/^inventory-product-.*透明封箱胶带$/).click();
+  const detail = page.getByTestId('wms-product-inventory-page');
+  await expect(detail.getByTestId(/^sku-prices-/).first()).toContainText('Sale price');
+  const records = detail.getByTestId('stock-records');
+  await records.scrollIntoViewIfNeeded();
+  await expect(records).toContainText('Stock records');
+  await expect(records.getByTestId(/^stock-record-/).first()).toContainText('Putaway · A-01-02');
+  await expectWhole(detail, 'product stock', true);
+  await page.screenshot({ path: testInfo.outputPath('product-stock-en.png'), fullPage: true });
+});

@@ -15,6 +15,11 @@ test('a warehouse member receives a return into a chosen location, inspects it a
   await expect(sheet.sheet).toContainText('收货登记');
   await sheet.fill(/^warehouse-receipt-quantity-/, '21');
   await sheet.submit('warehouse-receipt-confirm', 'CTN-5L-600: 收货数量需在 1 到待收数量之间');
+  // A quantity is whole digits only: a decimal point or full-width digits are refused, not read as 20.
+  for (const typed of ['20.0', '２０']) {
+    await sheet.fill(/^warehouse-receipt-quantity-/, typed);
+    await sheet.submit('warehouse-receipt-confirm', 'CTN-5L-600: 收货数量需在 1 到待收数量之间');
+  }
   await sheet.fill(/^warehouse-receipt-quantity-/, '20');
   await sheet.field(/^warehouse-receipt-location-/).click();
   await page.getByTestId(/^warehouse-location-option-/).filter({ hasText: 'A-01-02' }).click();

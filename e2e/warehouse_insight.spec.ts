@@ -35,3 +35,17 @@ test('the warehouse member opens yesterday on the work dashboard', async ({ page
   await expect(pages.dashboard.getByTestId('perf-ranking')).toContainText('王小仓');
   await expect(pages.dashboard.getByTestId('perf-accuracy')).toContainText('99.5%');
 });
+
+test('the work dashboard opened from the warehouse tools is of the chosen warehouse, and its pending figure opens the pick board', async ({ page, world }) => {
+  const pages = new WarehouseInsightPages(page);
+  await pages.warehouse.open(world.account('warehouse'));
+  const firstAsked = page.waitForRequest((request) => request.url().includes('/wms/work-dashboard'));
+  await pages.openTool(undefined, 'PERF');
+  expect(new URL((await firstAsked).url()).searchParams.get('warehouseId')).not.toBeNull();
+  await pages.dashboard.getByTestId('perf-pending-pick').click();
+  await expect(page.getByTestId('wh-stage-page-pick')).toBeVisible();
+  await page.getByRole('button', { name: /返回/ }).first().click();
+  await expect(page.getByTestId('wh-stage-page-pick')).toHaveCount(0);
+  await pages.dashboard.getByTestId('perf-exceptions').click();
+  await expect(page.getByTestId('wms-exception-center-page')).toBeVisible();
+});

@@ -98,3 +98,39 @@ test('near-expiry days set before their answer was lost show as set, and a refus
   await expect(policy).toContainText('距到期 60 天起标记为临期');
   expect(await service.writes(write.pathPrefix)).toHaveLength(2);
 });
+
+test("the owner's home warns of the pick location that the work summary reports low", async ({ page, world }, testInfo) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('owner'));
+  const low = warehouse.root.getByTestId('wms-home-low-stock');
+  await expect(low).toContainText('不高于 10 件时提醒');
+  await expect(low).toContainText('五层瓦楞纸箱');
+  await expect(low).toContainText('CTN-5L-600');
+  await expect(low).toContainText('仅剩 0 件');
+  await low.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('low-stock.png') });
+});
+
+test("a product's stock page lists its latest stock records and, for a buyer, the SKU's prices beside set stock and purchase", async ({ page, world }, testInfo) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('owner'));
+  await warehouse.root.getByTestId('wms-nav-2').click();
+  const stock = warehouse.root.getByTestId('wms-section-2');
+  await stock.getByTestId(/^inventory-product-.*透明封箱胶带$/).click();
+  const detail = page.getByTestId('wms-product-inventory-page');
+  const records = detail.getByTestId('stock-records');
+  await records.scrollIntoViewIfNeeded();
+  await expect(records).toContainText('库存记录');
+  const rows = records.getByTestId(/^stock-record-/);
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('上架 · A-01-02');
+  await expect(rows.first()).toContainText('王小仓 · 补货上架');
+  await expect(rows.first()).toContainText('30 → 36');
+  await expect(rows.nth(1)).toContainText('库存调整 · A-01-02');
+  const prices = detail.getByTestId(/^sku-prices-/).first();
+  await expect(prices).toContainText('售价');
+  await expect(prices).toContainText('成本价');
+  await expect(prices.getByTestId(/^stock-adjust-/)).toBeVisible();
+  await expect(prices.getByTestId(/^purchase-sku-/)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('product-stock.png'), fullPage: true });
+});

@@ -135,6 +135,33 @@ describe('zone movements in the stand-in', () => {
     const since = new Date(Date.parse(String(all.rows[0]?.occurredAt)) - 1000).toISOString();
     expect((await get(`?from=${encodeURIComponent(since)}`)).rows).toHaveLength(1);
   });
+
+  it("lists a product's latest stock records from the same movements, a set stock first once made", async () => {
+    const { organizationId, token } = await service().signInTo('owner');
+    const send = (method: 'GET' | 'POST', url: string, body?: unknown) => service().request(method, url, { token, organizationId, body, headers: method === 'POST' ? { 'idempotency-key': 'records-1' } : {} });
+    const data = async <T>(method: 'GET' | 'POST', url: string, body?: unknown) => (await send(method, url, body)).json<{ data: T }>().data;
+    const skus = await data<{ id: string; code: string; productId: string }[]>('GET', '/api/v1/inventory/skus');
+    const tape = skus.find((k) => k.code === 'TAPE-48-100');
+    const records = (query: string) => data<Data[]>('GET', `/api/v1/inventory/stock-records?${query}&limit=50`);
+    const byProduct = await records(`productId=${tape?.productId ?? ''}`);
+    expect(byProduct.map((r) => [r.type, r.typeLabel, r.locationCode, r.before, r.after, r.reason, r.actorName])).toEqual([
+      ['PUTAWAY', '上架', 'A-01-02', 30, 36, '补货上架', '王小仓'],
+      ['ADJUSTMENT', '库存调整', 'A-01-02', 0, 30, '期初导入', ''],
+    ]);
+
+    const warehouses = await data<Data[]>('GET', '/api/v1/warehouses');
+    const main = warehouses.find((w) => w.code === 'XS01');
+    const layout = await data<Layout>('GET', `/api/v1/warehouses/${String(main?.id)}/layout`);
+    const place = layout.zones.flatMap((z) => [...z.looseLocations, ...z.fixtures.flatMap((f) => f.locations)]).find((l) => l.code === 'A-01-02');
+    const adjusted = await send('POST', '/api/v1/inventory/stock-adjustments', { warehouseId: main?.id, locationId: place?.id, skuId: tape?.id, quantity: 40, reason: '盘点调整' });
+    expect(adjusted.statusCode, adjusted.body).toBe(200);
+    const bySku = await records(`skuId=${tape?.id ?? ''}`);
+    expect(bySku.map((r) => [r.type, r.before, r.after, r.delta, r.reason])).toEqual([
+      ['ADJUSTMENT', 36, 40, 4, '盘点调整'],
+      ['PUTAWAY', 30, 36, 6, '补货上架'],
+      ['ADJUSTMENT', 0, 30, 30, '期初导入'],
+    ]);
+  });
 });
 
 describe('the second organization’s demo layout', () => {

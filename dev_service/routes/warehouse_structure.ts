@@ -9,7 +9,7 @@ import type { SeedRack } from '../seed/warehouse_stock_work';
 import type { SeedWarehouse, SeedWarehouseLocation, SeedWarehouseZone } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { activeStatusOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
+import { activeStatusOf, kWarehouseCodes, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { warehousingOf } from '../world_stock';
 import { layoutView, organizationWarehouses, stockHeldAt, stockWorkOf } from '../world_warehouse_layout';
 
@@ -393,7 +393,48 @@ export function recordZoneMovement(
   movementsOf(world).unshift(...made);
 }
 
+/** How the stock records name a movement: a putaway by its reason, any other change as an adjustment. */
+function stockRecordType(reason: string): { readonly type: string; readonly typeLabel: string } {
+  return reason.includes('上架') ? { type: 'PUTAWAY', typeLabel: '上架' } : { type: 'ADJUSTMENT', typeLabel: '库存调整' };
+}
+
+const kStockRecordLimit = 50;
+
 export function registerZoneMovementRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  // The latest movements of one product or SKU of the organization's warehouses, newest first: the same movements the zones list.
+  app.get<{ Querystring: Record<string, string | undefined> }>('/api/v1/inventory/stock-records', async (request, reply) => {
+    const member = memberOf(ctx, request, [...kWarehouseCodes, 'inventory.adjust']);
+    const { warehouses, skus } = warehousingOf(member.world);
+    const organizationId = member.organization.id;
+    const places = new Set(warehouses.filter((w) => w.organizationId === organizationId).flatMap((w) => w.zones.map((z) => `${w.code}/${z.code}`)));
+    const { productId = '', skuId = '' } = request.query;
+    const limit = Math.min(kStockRecordLimit, Math.max(1, Number.parseInt(request.query.limit ?? '', 10) || kStockRecordLimit));
+    const codes = new Set(
+      skus.filter((k) => k.organizationId === organizationId && (productId === '' || k.productId === productId) && (skuId === '' || k.id === skuId)).map((k) => k.code),
+    );
+    const now = ctx.clock.now();
+    const rows = movementsOf(member.world)
+      .filter((m) => places.has(m.place) && typeof m.row.skuCode === 'string' && codes.has(m.row.skuCode))
+      .slice(0, limit)
+      .map((m) => {
+        const reason = typeof m.row.reason === 'string' ? m.row.reason : '';
+        return {
+          id: m.id,
+          ...stockRecordType(reason),
+          skuName: m.row.skuName,
+          locationCode: m.row.locationCode,
+          delta: m.row.delta,
+          before: m.row.before,
+          after: m.row.after,
+          reason,
+          actorName: typeof m.row.operator === 'string' ? m.row.operator : '',
+          occurredAt: new Date(m.atMs ?? now - m.hoursAgo * 3_600_000).toISOString(),
+        };
+      });
+    return ctx.ok(reply, rows);
+  });
+
+
   // Newest first, a page at a time; "before" is the id of the last row of the previous page.
   app.get<{ Params: { zoneId: string }; Querystring: Record<string, string | undefined> }>('/api/v1/warehouse-zones/:zoneId/movements', async (request, reply) => {
     const member = memberOf(ctx, request, ['warehouse.view', 'warehouse.layout', 'warehouse.task', 'inventory.adjust']);

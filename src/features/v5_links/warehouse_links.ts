@@ -115,8 +115,17 @@ export function openLogisticsSettings(context: V5LinkContext): Promise<unknown> 
   return v5PushPage(context, 'LogisticsSettingsPage', {});
 }
 
-export function openWorkDashboard(context: V5LinkContext): Promise<unknown> {
-  return v5PushPage(context, 'WorkDashboardPage', {});
+/** The work dashboard, of one warehouse when given, with what its pending and exception figures open. */
+export function openWorkDashboard(
+  context: V5LinkContext,
+  { warehouseId, onPendingPick, onExceptions }: { readonly warehouseId?: Id; readonly onPendingPick?: () => void; readonly onExceptions?: () => void } = {},
+): Promise<unknown> {
+  return v5PushPage(context, 'WorkDashboardPage', { warehouseId: orUndefined(warehouseId), onPendingPick, onExceptions });
+}
+
+/** The stalled packages, of one warehouse when given. */
+export function openStalledPackages(context: V5LinkContext, { warehouseId }: { readonly warehouseId?: Id } = {}): Promise<unknown> {
+  return v5PushPage(context, 'StalledPackagesPage', { warehouseId: orUndefined(warehouseId) });
 }
 
 /** The camera code collector; completes with the collected code, or undefined when cancelled. */

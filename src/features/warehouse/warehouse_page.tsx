@@ -21,7 +21,7 @@ import { V5Header } from '../../core/ui/v5/page/v5_header';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
@@ -249,7 +249,7 @@ export function WarehousePage(props: WarehousePageProps) {
       openTask: _openTaskDetails,
       openTracking: (ids) => openTracking(context, ids),
       reload: () => model._loadWarehouseSections(),
-      showError: (error) => showV5Toast(context, v5ErrorText(context, error), { tone: V5ToastTone.error }),
+      showError: (error) => showV5Error(context, error),
       showNoMatch: () => showV5Toast(context, tr.t('v5.u4.wh.scan.noMatch'), { tone: V5ToastTone.error }),
     });
   }

@@ -81,6 +81,15 @@ describe('loading', () => {
     expect(model._todos.map((todo) => todo.recordNo)).toEqual(['QH20260301001', 'CC20260301001']);
   });
 
+  it('asks for the external purchase orders of the selected warehouse, and of the other one after a switch', async () => {
+    const { model, since } = await loaded(await page(world.ownerPhone));
+    const [main, returns] = model._warehouses;
+    await model._selectWarehouse(returns?.id ?? '');
+    const asked = requestsSince(since).filter((r) => r.method === 'GET' && r.path === '/api/v1/wms/simple/purchase-orders');
+    expect(asked.map((r) => r.query.warehouseId)).toEqual([main?.id, returns?.id]);
+    expect(model._externalPurchaseOrders.every((o) => o.record.warehouseId === returns?.id)).toBe(true);
+  });
+
   it('makes no call for a member without any warehouse access code', async () => {
     const role = world.world.data.roles.find((r) => r.code === 'warehouse_picker');
     if (role !== undefined) role.permissionCodes = ['conversation.view'];

@@ -13,6 +13,7 @@ import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import '../../core/i18n/on_demand/write_path_texts';
 import { WritePath, writeResult } from '../../core/state/write_path';
+import { LoadSlot } from '../../core/state/load_slot';
 import { createdReread, idsNow, stateReread } from '../../core/state/write_rereads';
 import { getWarehouseTask } from '../../core/api/warehouse_task_endpoints';
 import { getLogisticsSettings, pickWarehouseTask } from '../../core/api/v5/v5_u4_warehouse_api';
@@ -54,6 +55,7 @@ import {
 } from './v5/wh_inbound_stage';
 import { whOutboundStage, whPackageForTask, whPackagingJobFor } from './v5/wh_outbound_stage';
 import { canReadWmsModule, visibleWmsModules } from './wms_modules';
+import { kInternalOperationLocationParts } from './warehouse_location_wire_values';
 import type { _TaskActionSupplement, _TaskEvidencePhoto } from './warehouse_task_page_state';
 
 export type WhStage = 'receive' | 'inspect' | 'putaway' | 'return' | 'pick' | 'pack' | 'ship';
@@ -82,6 +84,12 @@ export function _key(purpose: string): string {
 /** Whether any of `codes` is held. */
 export function _hasAnyPermission(permissions: ReadonlySet<string>, codes: readonly string[]): boolean {
   return codes.some((code) => permissions.has(code));
+}
+
+/** Whether a location name stands for an internal operation place (receiving, inspection) rather than a storage location. */
+export function _isInternalOperationLocation(name: string): boolean {
+  const text = name.trim().toLowerCase();
+  return text === '' || kInternalOperationLocationParts.some((part) => text.includes(part));
 }
 
 /** A photo's identity for reuse across retries: its name, size and content hash. */
@@ -125,6 +133,16 @@ export interface WarehousePageUi {
   gatherInput(action: string, task: WarehouseTaskRecord, model: WarehousePageModel): Promise<TaskActionInput | null>;
   openTask(task: WarehouseTaskRecord): void;
   afterFrame(run: () => void): void;
+}
+
+/** What one task load reads: the tasks with the orders, packages and packaging jobs linked to them. */
+interface TaskSections {
+  readonly tasks: readonly WarehouseTaskRecord[];
+  readonly linked: readonly PurchaseOrderRecord[];
+  readonly external: readonly U3ExternalOrder[];
+  readonly externalError: string | null;
+  readonly packages: readonly FulfillmentPackageRecord[];
+  readonly jobs: readonly PackagingJobRecord[];
 }
 
 interface LoadCapture {
@@ -214,6 +232,8 @@ export class WarehousePageModel extends ChangeNotifier {
   /** Evidence photos: each picked photo uploaded once, under one key until its upload is answered. */
   private readonly _evidenceWrites = new WritePath((error) => this.ui.errorText(error));
   private readonly _uploadedEvidence = new Map<string, string>();
+  /** The task list with what is linked to it: the newest read's answer is kept, any failure becomes its text. */
+  private readonly _taskRead = new LoadSlot<TaskSections>();
 
   constructor(
     readonly controller: AppController,
@@ -228,6 +248,7 @@ export class WarehousePageModel extends ChangeNotifier {
   override dispose(): void {
     this._disposedModel = true;
     for (const path of [this._transitionWrites, this._waveWrites, this._evidenceWrites]) path.detach();
+    this._taskRead.detach();
     super.dispose();
   }
 
@@ -439,58 +460,70 @@ export class WarehousePageModel extends ChangeNotifier {
       this._loadingTasks = true;
       this._taskError = null;
     });
-    try {
-      const tasks = await listWarehouseTasks(this.controller, warehouseId);
-      if (!current()) return;
-      let linked: readonly PurchaseOrderRecord[] = [];
-      let external: readonly U3ExternalOrder[] = [];
-      let externalError: string | null = null;
-      let packages: FulfillmentPackageRecord[] = [];
-      let jobs: readonly PackagingJobRecord[] = [];
-      if (this._hasAny(kLinkedPurchaseCodes)) {
-        // The platform's purchase orders are read only with their own permission; the receiving
-        // codes read the external ones alone.
-        if (canReadOrders(this.permissions, OrderKind.purchase)) {
-          try {
-            const orders = await listPurchaseOrders(this.controller);
-            linked = orders.filter((o) => kLinkedPurchaseStatuses.has(o.orderStatus.toUpperCase()) && o.buyerWarehouseIds.includes(warehouseId));
-          } catch {
-            linked = [];
-          }
-        }
-        try {
-          // The whole list, narrowed here to the warehouse.
-          const orders = await listV5ExternalOrders(this.controller.api, organizationId);
-          external = orders.filter((o) => o.record.warehouseId === warehouseId);
-        } catch (error) {
-          externalError = this.ui.errorText(error);
-        }
-      }
-      if (!current()) return;
-      if (this._hasAny(kPackageCodes)) {
-        try {
-          packages = [...(await listFulfillmentPackages(this.controller, 'SELLER', 'SALES_ORDER'))];
-          jobs = await listPackagingJobs(this.controller.api, organizationId, { warehouseId });
-        } catch {
-          // Packages already received stay; the jobs stay empty.
-        }
-      }
-      if (!current()) return;
-      this._update(() => {
-        this._tasks = tasks;
+    const read = await this._taskRead.load(() => this._readTaskSections(warehouseId, organizationId, current), (error) => this.ui.errorText(error));
+    // A load of another warehouse or scope, or a newer one, changes nothing; a failed one keeps the lists shown.
+    if (!current()) return;
+    const failure = this._taskRead.error;
+    this._update(() => {
+      if (read !== undefined) {
+        this._tasks = read.tasks;
         this._tasksLoaded = true;
-        this._linkedPurchaseOrders = linked;
-        this._externalPurchaseOrders = external;
-        this._externalPurchaseOrderError = externalError;
-        this._packages = packages;
-        this._packagingJobs = jobs;
-      });
-      this._maybeOpenInitialTarget(tasks);
-    } catch (error) {
-      if (current()) this._update(() => (this._taskError = this.ui.errorText(error)));
-    } finally {
-      if (current()) this._update(() => (this._loadingTasks = false));
+        this._linkedPurchaseOrders = read.linked;
+        this._externalPurchaseOrders = read.external;
+        this._externalPurchaseOrderError = read.externalError;
+        this._packages = read.packages;
+        this._packagingJobs = read.jobs;
+      } else if (failure !== undefined) {
+        this._taskError = failure;
+      }
+      this._loadingTasks = false;
+    });
+    if (read !== undefined) this._maybeOpenInitialTarget(read.tasks);
+  }
+
+  /**
+   * The tasks of the warehouse, then the orders linked to them, its external purchase orders, the packages and the
+   * packaging jobs. Only the task list's failure fails the read; a load no longer current asks for nothing more.
+   */
+  private async _readTaskSections(warehouseId: string, organizationId: string, current: () => boolean): Promise<TaskSections> {
+    const tasks = await listWarehouseTasks(this.controller, warehouseId);
+    let linked: readonly PurchaseOrderRecord[] = [];
+    let external: readonly U3ExternalOrder[] = [];
+    let externalError: string | null = null;
+    let packages: FulfillmentPackageRecord[] = [];
+    let jobs: readonly PackagingJobRecord[] = [];
+    if (!current()) return { tasks, linked, external, externalError, packages, jobs };
+    if (this._hasAny(kLinkedPurchaseCodes)) {
+      // The platform's purchase orders are read only with their own permission; the receiving
+      // codes read the external ones alone.
+      if (canReadOrders(this.permissions, OrderKind.purchase)) {
+        linked = await listPurchaseOrders(this.controller).then(
+          (orders) => orders.filter((o) => kLinkedPurchaseStatuses.has(o.orderStatus.toUpperCase()) && o.buyerWarehouseIds.includes(warehouseId)),
+          () => [],
+        );
+      }
+      // Asked for the warehouse, and narrowed to the orders bound to it.
+      external = await listV5ExternalOrders(this.controller.api, organizationId, { warehouseId }).then(
+        (orders) => orders.filter((o) => o.record.warehouseId === warehouseId),
+        (error: unknown) => {
+          externalError = this.ui.errorText(error);
+          return [];
+        },
+      );
     }
+    if (!current()) return { tasks, linked, external, externalError, packages, jobs };
+    if (this._hasAny(kPackageCodes)) {
+      // A failed package list ends this step; packages already received stay when the jobs fail, the jobs then empty.
+      const listed = await listFulfillmentPackages(this.controller, 'SELLER', 'SALES_ORDER').then(
+        (list) => [...list],
+        () => null,
+      );
+      if (listed !== null) {
+        packages = listed;
+        jobs = await listPackagingJobs(this.controller.api, organizationId, { warehouseId }).catch(() => []);
+      }
+    }
+    return { tasks, linked, external, externalError, packages, jobs };
   }
 
   async _loadInventoryBatches(): Promise<void> {
@@ -945,8 +978,25 @@ export class WarehousePageModel extends ChangeNotifier {
     );
   }
 
-  /** Active locations' SKUs at or below the low-stock threshold, lowest first. */
+  /**
+   * The work summary's stock alerts of the selected warehouse (any warehouse while none is) at or below the
+   * low-stock threshold, in their order; without any, the active locations' SKUs at or below it, lowest first.
+   */
   get _warehouseLowStockItems(): readonly WarehouseLowStockItem[] {
+    const selected = this._selectedWarehouseId;
+    const alerts = (this.controller.summary.data?.inventoryAlertItems ?? []).filter(
+      (alert) => (selected === null || alert.warehouseId === selected) && alert.availableQuantity <= this._lowStockThreshold,
+    );
+    if (alerts.length > 0) {
+      return alerts.map((alert) => ({
+        skuId: alert.skuId,
+        productTitle: alert.productTitle,
+        skuCode: alert.skuCode,
+        skuName: alert.skuName,
+        locationName: _isInternalOperationLocation(alert.locationName) ? this.ui.text('v5.u4.wh.basketPending') : alert.locationName,
+        quantity: alert.availableQuantity,
+      }));
+    }
     const layout = this._layout;
     if (layout === null) return [];
     const items: WarehouseLowStockItem[] = [];

@@ -5,6 +5,9 @@ import {
   kNoInventoryFilters,
   readBatchRows,
   readPositionRows,
+  skuPictureFileId,
+  stockRecordChange,
+  stockRecordQuery,
   sumInventory,
   visibleInventoryProducts,
   type InventoryFilters,
@@ -114,5 +117,40 @@ describe('stock totals', () => {
   it('flags a group holding a batch near or past expiry', () => {
     const input = lists({ skus: [sku('s1')], batches: [batch('s1', { status: 'EXPIRED' })] });
     expect(visibleInventoryProducts(input, kNoInventoryFilters)[0]?.hasWarning).toBe(true);
+  });
+});
+
+describe('a product page of the inventory centre', () => {
+  const groupOf = (input: InventoryLists) => {
+    const [group] = visibleInventoryProducts(input, kNoInventoryFilters);
+    if (group === undefined) throw new Error('no product');
+    return group;
+  };
+
+  it.each([
+    ['a product by its id', [sku('a'), sku('b')], { productId: 'p-1' }],
+    ['a titled product of one SKU by that SKU', [sku('a', { productId: '' })], { skuId: 'a' }],
+    ['a titled product of two SKUs not at all', [sku('a', { productId: '' }), sku('b', { productId: '' })], null],
+  ])('asks for the stock records of %s', (_name, skus, query) => {
+    expect(stockRecordQuery(groupOf(lists({ skus })))).toEqual(query);
+  });
+
+  it('asks by SKU for stock of a SKU the list does not hold', () => {
+    expect(stockRecordQuery(groupOf(lists({ batches: [batch('ghost')] })))).toEqual({ skuId: 'ghost' });
+  });
+
+  it.each([
+    [{ before: 3, after: 5, delta: 2 }, '3 → 5'],
+    [{ before: null, after: 5, delta: -2 }, '-2'],
+    [{ before: null, after: null, delta: 2 }, '+2'],
+    [{ before: 4, after: null, delta: 0 }, '0'],
+  ])('writes the change of %j as %j', (record, text) => {
+    expect(stockRecordChange(record, String)).toBe(text);
+  });
+
+  it("shows a SKU's seller picture, else its own, else the product's", () => {
+    const seller = { id: 'p-1', title: '纸箱', primaryFileId: 'f-product', skus: [{ id: 'a', imageFileId: 'f-seller' }, { id: 'b' }] };
+    const group = groupOf(lists({ skus: [sku('a'), sku('b'), InventorySkuRecord.fromJson({ id: 'c', productId: 'p-1', status: 'ACTIVE', productImageFileId: 'f-own' })], sellers: [seller] }));
+    expect(group.skus.map((s) => skuPictureFileId(group, s))).toEqual(['f-seller', 'f-product', 'f-own']);
   });
 });

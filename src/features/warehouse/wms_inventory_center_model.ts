@@ -5,7 +5,7 @@
  */
 import { InventoryPositionRecord, InventorySkuRecord } from '../../core/models/inventory_records';
 import { isJsonObject, readOptionalDecimal, type JsonMap } from '../../core/models/json_readers';
-import type { SellerProductRecord } from '../../core/models/seller_records';
+import type { SellerProductRecord, SellerSkuRecord } from '../../core/models/seller_records';
 import { InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
 
 export interface StockRows<T> {
@@ -60,6 +60,8 @@ export class InventoryProductGroup {
     readonly skus: readonly InventorySkuRecord[],
     readonly batches: readonly InventoryBatchBalanceRecord[],
     readonly positions: readonly InventoryPositionRecord[],
+    /** The seller catalogue's SKUs of every seller product, by SKU id: their pictures and prices. */
+    readonly sellerSkus: ReadonlyMap<string, SellerSkuRecord> = new Map(),
   ) {
     Object.freeze(this);
   }
@@ -111,6 +113,7 @@ function stockOnlySku(skuId: string, skuCode: string, skuName: string): Inventor
 export function visibleInventoryProducts(lists: InventoryLists, filters: InventoryFilters): readonly InventoryProductGroup[] {
   const query = filters.query.trim().toLowerCase();
   const sellerById = new Map(lists.sellerProducts.map((p) => [p.id, p]));
+  const sellerSkus = new Map(lists.sellerProducts.flatMap((p) => p.skus.map((sku) => [sku.id, sku] as const)));
   const groups = new Map<string, InventorySkuRecord[]>();
   const add = (key: string, sku: InventorySkuRecord) => {
     const list = groups.get(key);
@@ -168,6 +171,7 @@ export function visibleInventoryProducts(lists: InventoryLists, filters: Invento
         visible,
         batches.filter((b) => visibleIds.has(b.skuId)),
         positions.filter((p) => visibleIds.has(p.skuId)),
+        sellerSkus,
       ),
     );
   }
@@ -205,4 +209,22 @@ export function sumInventory(groups: readonly InventoryProductGroup[]): Inventor
     }
   }
   return { total, available, products: groups.filter((g) => g.skus.some((s) => stocked.has(s.id))).length, skus: stocked.size };
+}
+
+/** What a product's stock records are asked for: a real product by its id, a product of one SKU by that SKU; otherwise none. */
+export function stockRecordQuery(group: InventoryProductGroup): { readonly productId: string } | { readonly skuId: string } | null {
+  if (!group.key.startsWith('title:') && !group.key.startsWith('sku:')) return { productId: group.key };
+  const [only] = group.skus;
+  return group.skus.length === 1 && only !== undefined ? { skuId: only.id } : null;
+}
+
+/** A stock record's change: before → after when both are known, else the signed change. */
+export function stockRecordChange(record: { readonly before: number | null; readonly after: number | null; readonly delta: number }, quantity: (value: number) => string): string {
+  if (record.before !== null && record.after !== null) return `${quantity(record.before)} → ${quantity(record.after)}`;
+  return `${record.delta > 0 ? '+' : ''}${quantity(record.delta)}`;
+}
+
+/** The picture of a SKU's card: its seller SKU's, else its own, else the product's. */
+export function skuPictureFileId(group: InventoryProductGroup, sku: InventorySkuRecord): string | undefined {
+  return group.sellerSkus.get(sku.id)?.imageFileId ?? sku.productImageFileId ?? group.imageFileId;
 }

@@ -36,7 +36,15 @@ import { u4Decimal } from './v5/u4_kit';
 import { showStockAdjustSheet } from './v5/wh_stock_adjust_sheet';
 import { _batchTone } from './wms_batch_actions';
 import { wmsDateTime, wmsStatusTone } from './wms_v5_kit';
-import type { InventoryProductGroup } from './wms_inventory_center_model';
+import { skuPictureFileId, stockRecordChange, stockRecordQuery, type InventoryProductGroup } from './wms_inventory_center_model';
+import { listStockRecords } from '../../core/api/warehouse_task_endpoints';
+import { useLoad } from '../../core/state/use_load_submit';
+import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
+import { formatMoney } from '../../core/format/format_money';
+import { u2Time } from '../../core/models/v5/u2_display_times';
+import type { InventoryStockRecord } from '../../core/models/warehouse_stock_records';
+import styles from './wms_inventory_detail_pages.module.css';
+import { DateTimeValue } from '../../core/models/date_time_value';
 
 /** The tone of a batch status as a stock line shows it: a normal batch shows without one. */
 export function batchTone(status: string): V5Tone | undefined {
@@ -100,13 +108,27 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
   const context = useV5LinkContext();
   const mounted = useMounted();
   const [group, setGroup] = useState(opened);
+  // The product's latest movements; a product of several SKUs without a product id has none to ask for, and a failed
+  // read leaves the card away.
+  const records = useLoad(
+    async (): Promise<readonly InventoryStockRecord[]> => {
+      const query = stockRecordQuery(group);
+      return query === null ? [] : listStockRecords(api, organizationId, query).catch(() => []);
+    },
+    () => '',
+    [api, organizationId],
+  );
   const adjust = async (skuId: string, label: string) => {
     const quantity = await showStockAdjustSheet(context, api, organizationId, skuId, label, warehouseId);
     if (quantity === undefined || !mounted.current) return;
     showV5Toast(context, t('v5.u4.legacy.stockSet', { quantity }), { tone: V5ToastTone.success });
     const refreshed = await onReload();
-    if (refreshed !== null && mounted.current) setGroup(refreshed);
+    if (!mounted.current) return;
+    if (refreshed !== null) setGroup(refreshed);
+    await records.load();
   };
+  const shownRecords = records.record ?? [];
+  const firstSku = group.skus[0];
   return (
     <V5Page
       title={t('v5.u4.legacy.detailTitle')}
@@ -116,7 +138,7 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
         <V5PageBody listKey="wms-product-inventory-detail">
           <V5Hero
             title={group.title}
-            lead={V5Lead.icon(V5Icons.box, { tone: V5Tone.teal })}
+            lead={skuLead(firstSku?.id ?? '', group.imageFileId)}
             tag={canPurchase ? t('v5.u4.legacy.purchaseView') : undefined}
             tagTone={V5Tone.green}
             bigLabel={t('v5.u4.legacy.totalStock')}
@@ -154,43 +176,33 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
                         value={t('v5.u4.common.pieces', { count: u4Decimal(p.onHand) })}
                       />
                     ));
+              const setStock =
+                canAdjust && !sku.serialManaged ? (
+                  <V5Button
+                    key="adjust"
+                    label={t('v5.u4.legacy.setStock')}
+                    variant={V5ButtonVariant.secondary}
+                    size={V5ButtonSize.small}
+                    onPressed={() => void adjust(sku.id, `${sku.name} · ${sku.code}`)}
+                    testId={`stock-adjust-${sku.id}`}
+                  />
+                ) : null;
+              const sellerSku = group.sellerSkus.get(sku.id);
+              const price = (value: string | undefined) => (sellerSku === undefined || value === undefined ? '—' : formatMoney(value, { currency: sellerSku.currency }));
               return (
                 <V5RecordCard
                   title={sku.name}
+                  lead={skuLead(sku.id, skuPictureFileId(group, sku))}
                   tag={t('v5.u4.legacy.batchCount', { count: batches.length })}
                   tagTone={V5Tone.gray}
                   lines={[sku.code]}
                   chevron={false}
-                  actions={[
-                    ...(canAdjust && !sku.serialManaged
-                      ? [
-                          <V5Button
-                            key="adjust"
-                            label={t('v5.u4.legacy.setStock')}
-                            variant={V5ButtonVariant.secondary}
-                            size={V5ButtonSize.small}
-                            onPressed={() => void adjust(sku.id, `${sku.name} · ${sku.code}`)}
-                            testId={`stock-adjust-${sku.id}`}
-                          />,
-                        ]
-                      : []),
-                    ...(canPurchase
-                      ? [
-                          <V5Button
-                            key="buy"
-                            label={t('v5.u4.legacy.purchase')}
-                            icon={V5Icons.cart}
-                            size={V5ButtonSize.small}
-                            onPressed={() => void onPurchase?.(sku.id)}
-                            testId={`purchase-sku-${sku.id}`}
-                          />,
-                        ]
-                      : []),
-                  ]}
+                  actions={[]}
                   body={
                     <>
                       <V5Facts
-                        columns={3}
+                        // Four columns cut "Available" and "In transit" on a 360 px phone; English takes three.
+                        columns={tr.locale.languageCode === 'en' ? 3 : 4}
                         facts={[
                           [t('v5.u4.legacy.onHand'), u4Decimal(figures.onHand)],
                           [t('v5.u4.legacy.available'), u4Decimal(figures.available)],
@@ -200,6 +212,15 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
                         ]}
                       />
                       <V5RowsCard title={t('v5.u4.legacy.locations')} rows={lines.length > 0 ? lines : [<V5Row key="none" title={t('v5.u4.legacy.noLocations')} />]} />
+                      {!canPurchase && setStock !== null ? <div className={styles.endRow}>{setStock}</div> : null}
+                      {canPurchase ? (
+                        <div className={styles.priceRow} data-testid={`sku-prices-${sku.id}`}>
+                          <PriceBlock label={t('v5.u4.wdt.done.salePrice')} value={price(sellerSku?.unitPrice)} />
+                          <PriceBlock label={t('v5.u4.wdt.done.costPrice')} value={price(sellerSku?.costPrice)} />
+                          {setStock}
+                          <V5Button label={t('v5.u4.legacy.purchase')} icon={V5Icons.cart} size={V5ButtonSize.small} onPressed={() => void onPurchase?.(sku.id)} testId={`purchase-sku-${sku.id}`} />
+                        </div>
+                      ) : null}
                     </>
                   }
                   testId={`wms-inventory-sku-${sku.id}`}
@@ -207,9 +228,45 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
               );
             }}
           />
+          {shownRecords.length > 0 ? (
+            <V5RowsCard
+              title={t('v5.u4.legacy.records')}
+              hint={String(shownRecords.length)}
+              testId="stock-records"
+              rows={shownRecords.slice(0, kShownRecords).map((record) => (
+                <V5Row
+                  key={record.id}
+                  lead={V5Lead.icon(record.delta > 0 ? V5Icons.plus : V5Icons.minus, { tone: record.delta > 0 ? V5Tone.green : V5Tone.orange })}
+                  title={`${record.type === 'PUTAWAY' ? t('v5.u4.legacy.record.PUTAWAY') : record.typeLabel} · ${record.locationCode}`}
+                  subtitle={[...(group.skus.length > 1 ? [record.skuName] : []), record.actorName, record.reason, u2Time(record.occurredAt === null ? undefined : DateTimeValue.fromDate(record.occurredAt))].filter((part) => part !== '').join(' · ')}
+                  value={stockRecordChange(record, (value) => u4Decimal(value, { digits: 3 }))}
+                  testId={`stock-record-${record.id}`}
+                />
+              ))}
+            />
+          ) : null}
         </V5PageBody>
       }
     />
+  );
+}
+
+/** The stock records a product's page lists; the card's hint still counts them all. */
+const kShownRecords = 30;
+
+/** A SKU's picture as a row's lead, the box icon while there is none. */
+function skuLead(skuId: string, imageFileId: string | undefined): V5Lead {
+  return imageFileId !== undefined
+    ? V5Lead.picture(<AuthenticatedProductImage productId="" skuId={skuId} imageFileId={imageFileId} fit="cover" cacheWidth={180} />)
+    : V5Lead.icon(V5Icons.box, { tone: V5Tone.teal });
+}
+
+function PriceBlock({ label, value }: { readonly label: string; readonly value: string }) {
+  return (
+    <div className={styles.priceBlock}>
+      <span className={styles.priceLabel}>{label}</span>
+      <span className={styles.priceValue}>{value}</span>
+    </div>
   );
 }
 

@@ -39,9 +39,10 @@ export async function getV5ExternalOrder(api: ApiClient, organizationId: string,
   return U3ExternalOrder.fromJson(await api.callJson('GET', apiPath`/api/v1/wms/simple/purchase-orders/${orderId}`, { organizationId }));
 }
 
-/** Every external purchase order of the organization; screens narrow the list on the device. */
-export async function listV5ExternalOrders(api: ApiClient, organizationId: string): Promise<readonly U3ExternalOrder[]> {
-  const rows = await api.callJsonList('GET', '/api/v1/wms/simple/purchase-orders', { organizationId });
+/** The external purchase orders of the organization, or of one warehouse when given; screens narrow the list on the device. */
+export async function listV5ExternalOrders(api: ApiClient, organizationId: string, { warehouseId }: { readonly warehouseId?: string } = {}): Promise<readonly U3ExternalOrder[]> {
+  const query: Record<string, string> = warehouseId !== undefined && warehouseId !== '' ? { warehouseId } : {};
+  const rows = await api.callJsonList('GET', '/api/v1/wms/simple/purchase-orders', { organizationId, query });
   return Object.freeze(rows.map((row) => U3ExternalOrder.fromJson(row)));
 }
 

@@ -8,7 +8,6 @@ import type { SalesOrderRecord } from '../../../core/models/order_list_records';
 import type { TradeLineRecord } from '../../../core/models/trade_records';
 import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import type { WarehouseTaskLineRecord, WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
-import { readTypedQuantity } from '../../../core/validation/typed_numbers';
 
 /** Serial numbers of a free text: split at runs of commas, full-width commas and white space; order and repeats kept. */
 export function _serialValues(text: string): string[] {
@@ -31,10 +30,20 @@ export function hasSerialRepeat(values: readonly string[]): boolean {
   return new Set(values.map((s) => s.toLowerCase())).size !== values.length;
 }
 
-/** A quantity field read as the whole number typed, a sign allowed (each flow checks its own range); null otherwise. */
+/** The one writing an input sheet's quantity takes: a sign, then decimal digits or hexadecimal ones after "0x". */
+const kWholeNumber = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/u;
+
+/**
+ * A quantity field read as the whole number typed, trimmed (each flow checks its own range); null for any other
+ * text: no fraction point, no digit grouping, no full-width digits, nothing beyond the exact integers.
+ */
 export function readWholeNumber(text: string): number | null {
-  const typed = readTypedQuantity(text, { signed: true });
-  return typed.ok ? typed.value : null;
+  const match = kWholeNumber.exec(text.trim());
+  if (match === null) return null;
+  const [, sign, hex, digits] = match;
+  const magnitude = hex !== undefined ? Number.parseInt(hex, 16) : Number(digits);
+  if (!Number.isSafeInteger(magnitude)) return null;
+  return sign === '-' && magnitude !== 0 ? -magnitude : magnitude;
 }
 
 /** The layout's active storage and picking locations, in layout order. */

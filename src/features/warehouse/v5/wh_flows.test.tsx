@@ -8,7 +8,7 @@ import { layOutAsAPhone } from '../../../core/ui/v5/lists/windowed_layout_test_k
 import { eventually } from '../../../core/wait_test_kit';
 import { shownLinkContext } from '../../v5_links/link_context_test_kit';
 import { loadedPage, warehousePage } from '../warehouse_page_model_test_kit';
-import { _receiptPlacementInput, _waveReviewInput } from './wh_flows';
+import { _inspectionInput, _receiptPlacementInput, _waveReviewInput } from './wh_flows';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -106,5 +106,31 @@ describe('the review boxes of a long wave', () => {
     await typeAcrossScroll(reviewQuantity, { first: 'so-long-1', far: 'so-long-100', between: 'so-long-40' }, 100 * kItemHeight, ['3', '1']);
     // A line neither typed in nor focused comes back with its ordered quantity.
     expect(reviewQuantity('so-long-2')?.value).toBe('4');
+  });
+});
+
+const inspectField = (kind: string, lineId: string) =>
+  document.querySelector<HTMLInputElement>(`[data-testid="warehouse-inspect-${kind}-${lineId}"] input, input[data-testid="warehouse-inspect-${kind}-${lineId}"]`);
+
+describe('the inspection of a task of several lines', () => {
+  it('names the line whose quantities do not add up by its SKU code and received quantity', async () => {
+    const typed = { passed: '3', quarantined: '1' };
+    const world = standIn.newWorld();
+    const { controller, model } = await loadedPage(await warehousePage(standIn, world.ownerPhone));
+    const context = await shownLinkContext(controller);
+    const lines = [
+      { id: 'l1', skuId: 's1', skuCode: 'KB-1', skuName: '键盘', expectedQuantity: 2, receivedQuantity: 2 },
+      { id: 'l2', skuId: 's2', skuCode: 'KB-2', skuName: '鼠标', expectedQuantity: 5, receivedQuantity: 5 },
+    ];
+    const task = WarehouseTaskRecord.fromJson({ id: 'task-qc', taskNo: 'QC-1', type: 'PURCHASE_INBOUND', status: 'RECEIVED', warehouseId: model._selectedWarehouseId ?? '', lines });
+    void opened(() => _inspectionInput(context, model, task));
+    await screen.findByTestId('warehouse-inspect-confirm');
+    const passed = await eventually(() => inspectField('passed', 'l2') ?? Promise.reject(new Error('not drawn')));
+    fireEvent.change(passed, { target: { value: typed.passed } });
+    const quarantined = inspectField('quarantined', 'l2');
+    if (quarantined === null) throw new Error('no quarantined field');
+    fireEvent.change(quarantined, { target: { value: typed.quarantined } });
+    fireEvent.click(screen.getByTestId('warehouse-inspect-confirm'));
+    expect((await screen.findByTestId('warehouse-input-validation-error')).textContent).toBe('KB-2：合格与隔离数量须为整数，合计等于收货数量 5');
   });
 });

@@ -440,10 +440,14 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
         </>
       ),
       validate: () => {
-        const problem = validateInspection(fields(), missing());
-        if (problem === null) return null;
-        if (problem === 'quarantineMissing') return whText(context, canLayout ? 'warehouse.inspect.quarantine.addFirst' : 'warehouse.inspect.quarantine.askAdmin');
-        return whText(context, `warehouse.inspect.error.${problem}`);
+        // The first line that fails, named by its SKU code with its received quantity.
+        for (const field of fields()) {
+          const problem = validateInspection([field], missing());
+          if (problem === null) continue;
+          if (problem === 'quarantineMissing') return whText(context, canLayout ? 'warehouse.inspect.quarantine.addFirst' : 'warehouse.inspect.quarantine.askAdmin');
+          return whText(context, `warehouse.inspect.error.${problem}`, { sku: field.line.skuCode, quantity: field.line.receivedQuantity });
+        }
+        return null;
       },
       // The lines outlive the sheet while it steps aside; the loop above releases them.
       onDispose: () => undefined,

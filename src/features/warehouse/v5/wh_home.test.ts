@@ -7,7 +7,9 @@ import { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records
 import type { AppController } from '../../../core/state/app_controller';
 import { MemoryPreferencesStore } from '../../../core/system/platform/preferences';
 import type { V5LinkContext } from '../../v5_links/v5_push';
-import { WarehousePageModel, type WarehousePageUi } from '../warehouse_page_model';
+import { _isInternalOperationLocation, WarehousePageModel, type WarehousePageUi } from '../warehouse_page_model';
+import { WorkbenchSummary } from '../../../core/models/workbench_summary';
+import { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import { _whAttentionItems, _whCurrentWork, _whRowTag } from './wh_home';
 
 const kAll = ['warehouse.task', 'warehouse.view', 'dashboard.view', 'inventory.adjust', 'after_sales.view'];
@@ -15,8 +17,8 @@ const ui = { isMounted: () => true, errorText: () => '', text: (key: string) => 
 const context = { translations: { t: (key: string, options?: { params?: Record<string, unknown> }) => (options?.params === undefined ? key : `${key}${JSON.stringify(options.params)}`) } } as unknown as V5LinkContext;
 const tr = (key: string) => key;
 
-function model(fields: Partial<WarehousePageModel> = {}, permissions: readonly string[] = kAll): WarehousePageModel {
-  const controller = { currentIdentity: { permissions: new Set(permissions) } } as unknown as AppController;
+function model(fields: Partial<WarehousePageModel> = {}, permissions: readonly string[] = kAll, summary?: WorkbenchSummary): WarehousePageModel {
+  const controller = { currentIdentity: { permissions: new Set(permissions) }, summary: { data: summary } } as unknown as AppController;
   const page = new WarehousePageModel(controller, new MemoryPreferencesStore(), {}, ui);
   Object.assign(page, { _selectedWarehouseId: 'w1', _loadingWarehouses: false, ...fields });
   return page;
@@ -76,6 +78,51 @@ describe('the current work of the home', () => {
   it('shows nothing of a dashboard that belongs to another warehouse', () => {
     const page = model({ _dashboard: dashboard({ warehouse: {}, summary: { pendingExceptionCount: 2 }, myTodos: [todo('a')] }) });
     expect([page._currentDashboard, page._todos.length, _whAttentionItems(page, { context, openStage: () => undefined }, 0, 0).length]).toEqual([null, 0, 0]);
+  });
+});
+
+describe('the low stock of the home', () => {
+  const alert = (skuId: string, warehouseId: string, availableQuantity: number, locationName = 'A-01-02') => ({ skuId, skuCode: skuId, skuName: skuId, productTitle: `P-${skuId}`, warehouseId, locationName, availableQuantity });
+  const summary = (...alerts: ReturnType<typeof alert>[]) => WorkbenchSummary.fromJson({ inventoryAlertItems: alerts });
+  const layout = WarehouseLayoutRecord.fromJson({
+    warehouse: { id: 'w1' },
+    zones: [
+      {
+        id: 'z1',
+        looseLocations: [
+          { id: 'l1', code: 'B-01', status: 'ACTIVE', inventory: { skus: [{ skuId: 'lay-9', availableQuantity: 9 }, { skuId: 'lay-2', availableQuantity: 2 }, { skuId: 'lay-50', availableQuantity: 50 }] } },
+          { id: 'l2', code: 'B-02', status: 'DISABLED', inventory: { skus: [{ skuId: 'off-1', availableQuantity: 1 }] } },
+        ],
+      },
+    ],
+  });
+  const low = (page: WarehousePageModel) => page._warehouseLowStockItems.map((item) => `${item.skuId}@${item.locationName}=${item.quantity}`);
+
+  it.each([
+    ['alerts of the warehouse at or below the threshold, in their order', 'w1', [alert('a', 'w1', 5), alert('b', 'w1', 6), alert('c', 'w2', 1), alert('d', 'w1', 0)], ['a@A-01-02=5', 'd@A-01-02=0']],
+    ['alerts of every warehouse while none is selected', null, [alert('a', 'w1', 5), alert('c', 'w2', 1)], ['a@A-01-02=5', 'c@A-01-02=1']],
+    ['the active locations of the layout, lowest first, when no alert qualifies', 'w1', [alert('b', 'w1', 6), alert('c', 'w2', 1)], ['lay-2@B-01=2']],
+  ])('come from %s', (_name, selected, alerts, expected) => {
+    const page = model({ _selectedWarehouseId: selected, _lowStockThreshold: 5, _layout: layout }, kAll, summary(...alerts));
+    expect(low(page)).toEqual(expected);
+  });
+
+  it('shows an internal operation place of an alert as the basket pending', () => {
+    const page = model({ _lowStockThreshold: 5 }, kAll, summary(alert('a', 'w1', 1, ' Receiving Dock '), alert('b', 'w1', 1, 'A-01-02')));
+    expect(low(page)).toEqual(['a@v5.u4.wh.basketPending=1', 'b@A-01-02=1']);
+  });
+
+  it.each([
+    ['', true],
+    ['  ', true],
+    ['默认作业位', true],
+    ['一号收货区', true],
+    ['质检区-02', true],
+    [' Receiving ', true],
+    ['INSPECTION bay', true],
+    ['A-01-02', false],
+  ])('%j is an internal operation place: %s', (name, internal) => {
+    expect(_isInternalOperationLocation(name)).toBe(internal);
   });
 });
 

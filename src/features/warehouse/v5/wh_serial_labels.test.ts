@@ -62,6 +62,15 @@ describe('label document', () => {
     expect(text).toContain("<p>X1 '无线' · SKU: SCN-X1</p>");
   });
 
+  it('carries its style sheet with the colours written as given', () => {
+    const style = /<style>\n(.*)\n<\/style>/.exec(html({ serialNumbers: ['A1'] }))?.[1] ?? '';
+    expect(style.startsWith('*{box-sizing:border-box}body{margin:0;background:#eef3f9;color:#10243e;font-family:system-ui,-apple-system,"PingFang SC",sans-serif}')).toBe(true);
+    expect(style).toContain('.toolbar{position:sticky;top:0;padding:12px 16px;background:#fff;border-bottom:1px solid #d7e2f0;font-weight:700}');
+    expect(style).toContain('.label{width:60mm;height:40mm;padding:3mm;background:#fff;border:1px dashed #8295ab;overflow:hidden;page-break-inside:avoid}');
+    expect(style).toContain('.label footer{text-align:center;color:#58708c;font-size:7pt;margin-top:1mm}');
+    expect(style).not.toMatch(/#[0-9A-F]*[A-F][0-9A-F]*\b/);
+  });
+
   it('names the file by task number and SKU code as they are', () => {
     expect(serialLabelDocument(task, line({}), textsOf(AppLocale.zhCN)).fileName).toBe('SN-IN<1>-SCN-X1.html');
   });

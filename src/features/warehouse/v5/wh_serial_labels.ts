@@ -6,7 +6,6 @@
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { DownloadPayload } from '../../../core/models/file_records';
 import type { WarehouseTaskLineRecord, WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
-import { v5Colors } from '../../../core/ui/v5/tokens/v5_colors';
 
 /** Escapes "&", "<", ">" and the double quotation mark, in that order; nothing else. */
 export function _htmlEscape(text: string): string {
@@ -27,10 +26,10 @@ const kCode39: Readonly<Record<string, string>> = {
 };
 
 const one = (value: number): string => value.toFixed(1);
-/** The bars' ink, written in lower case as the label document always had it. */
-const kBar = v5Colors.blue890.toLowerCase();
+/* eslint-disable house/no-colour-literal -- the label document is a file of its own, printed outside the app, with its fixed colours written as its printers read them */
 
-/* eslint-disable house/no-colour-literal -- the label document is a file of its own, printed outside the app, with its fixed colours */
+/** The bars' ink. */
+const kBar = '#071b31';
 
 /** The SVG of one Code 39 barcode; characters without a pattern are left out of the bars. */
 export function _code39Svg(text: string): string {
@@ -51,16 +50,16 @@ export function _code39Svg(text: string): string {
 
 const kStyle = [
   '*{box-sizing:border-box}',
-  `body{margin:0;background:${v5Colors.blue45};color:${v5Colors.blue847};font-family:system-ui,-apple-system,"PingFang SC",sans-serif}`,
-  `.toolbar{position:sticky;top:0;padding:12px 16px;background:${v5Colors.white};border-bottom:1px solid ${v5Colors.blue108};font-weight:700}`,
+  'body{margin:0;background:#eef3f9;color:#10243e;font-family:system-ui,-apple-system,"PingFang SC",sans-serif}',
+  '.toolbar{position:sticky;top:0;padding:12px 16px;background:#fff;border-bottom:1px solid #d7e2f0;font-weight:700}',
   '.sheet{display:grid;grid-template-columns:repeat(auto-fill,60mm);gap:3mm;padding:4mm}',
-  `.label{width:60mm;height:40mm;padding:3mm;background:#fff;border:1px dashed ${v5Colors.gray410};overflow:hidden;page-break-inside:avoid}`,
+  '.label{width:60mm;height:40mm;padding:3mm;background:#fff;border:1px dashed #8295ab;overflow:hidden;page-break-inside:avoid}',
   '.label header{display:flex;justify-content:space-between;gap:2mm;font-size:8pt}',
   '.label header b{max-width:39mm;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}',
   '.label p{margin:1mm 0;font-size:8pt;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
   '.label svg{display:block;width:54mm;height:16mm}',
   '.label>strong{display:block;text-align:center;font:700 7pt ui-monospace,monospace;white-space:nowrap}',
-  `.label footer{text-align:center;color:${v5Colors.gray553};font-size:7pt;margin-top:1mm}`,
+  '.label footer{text-align:center;color:#58708c;font-size:7pt;margin-top:1mm}',
   '@media print{@page{margin:2mm}.toolbar{display:none}.sheet{display:block;padding:0}.label{margin:0 0 2mm;border:.2mm solid #8a9aaf}}',
 ].join('');
 /* eslint-enable house/no-colour-literal */

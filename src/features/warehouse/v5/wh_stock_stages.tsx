@@ -13,6 +13,7 @@ import { WhCountPage } from './wh_count_pages';
 import { WhWarehouseMissing, type WhActions } from './wh_home';
 import { whText } from './wh_form_sheet';
 import { WhReplenishPage } from './wh_replenish_page';
+import { _openExternalPurchase } from './wh_stock_tab';
 import { _whCanTransfer } from './wh_tools';
 import { WhTransferPage } from './wh_transfer_pages';
 import { openWmsModule } from './wh_todo_open';
@@ -56,8 +57,9 @@ function transferPage(model: WarehousePageModel, warehouseId: string): ReactNode
 }
 
 function replenishPage(model: WarehousePageModel, context: V5LinkContext, warehouseId: string): ReactNode {
+  const onPurchase = model.permissions.has('purchase_order.create') ? (skuId: string) => _openExternalPurchase(model, context, skuId) : undefined;
   const onTransfers = _whCanTransfer(model.permissions) ? () => _whOpenTransfers(model, context) : undefined;
-  return <WhReplenishPage key={`wh-replenish-${warehouseId}`} warehouseId={warehouseId} threshold={model._lowStockThreshold} onTransfers={onTransfers} />;
+  return <WhReplenishPage key={`wh-replenish-${warehouseId}`} warehouseId={warehouseId} threshold={model._lowStockThreshold} onPurchase={onPurchase} onTransfers={onTransfers} />;
 }
 
 function exceptionCentre(model: WarehousePageModel, warehouseId: string): ReactNode {

@@ -14,7 +14,7 @@ import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { V5NoAccess } from '../../../core/ui/v5/states/v5_no_access';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
-import { openLogisticsSettings, openPrintCenter, openSnTrace, openTracking, openWorkDashboard } from '../../v5_links/warehouse_links';
+import { openLogisticsSettings, openPrintCenter, openSnTrace, openStalledPackages, openWorkDashboard } from '../../v5_links/warehouse_links';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { canViewLogistics } from '../../../core/models/logistics_access';
 import type { WarehousePageModel } from '../warehouse_page_model';
@@ -152,9 +152,14 @@ export function WhToolGrid({ model, actions }: WhToolGridProps) {
     openStage: actions.openStage,
     openModule: (module) => void actions.openModule(module),
     openPrint: () => void openPrintCenter(context),
-    openWorkDashboard: () => void openWorkDashboard(context),
+    openWorkDashboard: () =>
+      void openWorkDashboard(context, {
+        warehouseId: model._selectedWarehouseId,
+        onPendingPick: () => actions.openStage('pick'),
+        onExceptions: () => actions.openStage('exception'),
+      }),
     openSnTrace: () => void openSnTrace(context),
-    openStalled: () => void openTracking(context),
+    openStalled: () => void openStalledPackages(context, { warehouseId: model._selectedWarehouseId }),
     openLogistics: () => void openLogisticsSettings(context),
   });
   return (
