@@ -11,7 +11,7 @@ import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { V5Promotion, V5SkuPricePolicy } from '../../core/models/v5/sales_pricing_records';
 import type { DateTimeValue } from '../../core/models/date_time_value';
 import { u2DiscountLabel, u2t } from './u2_common';
-import { kMaxElevenDigitCents, readTypedAmount, readTypedQuantity, typedAmountText, type TypedAmount } from '../../core/validation/typed_numbers';
+import { kMaxElevenDigitCents, readTypedAmount, readTypedQuantity, type TypedAmount } from '../../core/validation/typed_numbers';
 
 /** Money typed in the sales forms: up to eleven integer digits and two decimals, no sign. */
 export function salesAmount(text: string): TypedAmount {
@@ -25,9 +25,9 @@ export function isMoneyText(text: string): boolean {
   return kMoneyPattern.test(text.trim());
 }
 
-/** A typed money text as sent, once it passed `isMoneyText`: its plain money text ("9.9" goes as "9.90"). */
+/** A typed money text as sent, once it passed `isMoneyText`: the trimmed text as typed ("9.9" goes as "9.9"). */
 function moneySent(text: string): string {
-  return typedAmountText(text, { maxCents: kMaxElevenDigitCents });
+  return text.trim();
 }
 
 // ---------------------------------------------------------------------------------------------
