@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { pullUnlessRefreshing } from '../../core/ui/v5/page/pull_to_refresh_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { PricingPage } from './pricing_page';
@@ -14,12 +15,6 @@ afterAll(() => standIn.close());
 const kCustomerPrices = '/api/v1/sales/pricing/customer-prices';
 const kError = 'u2-pricing-load-error';
 
-/** Pulls the page's list down far enough to refresh it. */
-function pull(list: HTMLElement) {
-  fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
-  fireEvent.touchMove(list, { touches: [{ clientY: 210 }] });
-  fireEvent.touchEnd(list, { touches: [] });
-}
 
 describe('a failed load of the customer prices', () => {
   it('on first show gives only its error, and the retry brings the rows', async () => {
@@ -39,9 +34,8 @@ describe('a failed load of the customer prices', () => {
     const list = await screen.findByTestId('u2-cprice-list');
     const rows = within(list).getAllByTestId(/^u2-cprice-/u).length;
     world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: kCustomerPrices, remaining: 1, persistent: false });
-    const indicator = screen.getByTestId('v5-refresh-indicator');
     await eventually(() => {
-      if (indicator.getAttribute('data-state') !== 'refreshing') pull(screen.getByTestId('u2-cprice-list'));
+      pullUnlessRefreshing('u2-cprice-list');
       expect(screen.queryByTestId(kError)).not.toBeNull();
     });
     const error = screen.getByTestId(kError);
