@@ -1,0 +1,35 @@
+import { test, expect, type TestWorld } from './fixtures';
+import { ProxyOrderPage } from './pages/selling_pages';
+import { call } from './pages/test_world_service';
+
+/** Makes the stand-in refuse the next proxy order with `code`, naming line `lineNo` when given. */
+async function refuseNext(world: TestWorld, code: string, lineNo?: number): Promise<void> {
+  await call(`/__test/worlds/${world.id}/proxy-order-refusals`, { method: 'POST', body: lineNo === undefined ? { code } : { code, lineNo } });
+}
+
+test('a refusal for a missing receiving warehouse blocks the order with a note whose action asks the customer', async ({ page, world }) => {
+  const proxy = await ProxyOrderPage.startWithTape(page, world);
+  await expect(proxy.submit).toBeEnabled();
+  await refuseNext(world, 'RECEIVING_CONFIGURATION_REQUIRED');
+  await proxy.submit.click();
+
+  const note = proxy.item('u2-proxy-block-RECEIVING_CONFIGURATION_REQUIRED');
+  await expect(note).toContainText('客户还没有设置收货仓库');
+  await expect(proxy.submit).toBeDisabled();
+  await note.getByTestId('u2-proxy-block-action-RECEIVING_CONFIGURATION_REQUIRED').click();
+  await expect(proxy.toast('已通知客户完善收货仓库')).toBeVisible();
+  await page.screenshot({ path: `${test.info().outputDir}/blocked.png` });
+});
+
+test('a refusal for an unmapped line names the line in its note and offers no action', async ({ page, world }) => {
+  const proxy = await ProxyOrderPage.startWithTape(page, world);
+  await expect(proxy.submit).toBeEnabled();
+  await refuseNext(world, 'RECEIVING_MAPPING_INVALID', 1);
+  await proxy.submit.click();
+
+  const note = proxy.item('u2-proxy-block-RECEIVING_MAPPING_INVALID-1');
+  await expect(note).toContainText('透明封箱胶带');
+  await expect(note).toContainText('客户的收货仓库未对应到这件商品');
+  await expect(note.getByTestId('u2-proxy-block-action-RECEIVING_MAPPING_INVALID')).toHaveCount(0);
+  await expect(note.getByRole('button')).toHaveCount(0);
+});
