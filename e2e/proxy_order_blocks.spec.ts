@@ -1,4 +1,5 @@
 import { test, expect, type TestWorld } from './fixtures';
+import { HomePage } from './pages/home_page';
 import { ProxyOrderPage } from './pages/selling_pages';
 import { call } from './pages/test_world_service';
 
@@ -32,4 +33,15 @@ test('a refusal for an unmapped line names the line in its note and offers no ac
   await expect(note).toContainText('客户的收货仓库未对应到这件商品');
   await expect(note.getByTestId('u2-proxy-block-action-RECEIVING_MAPPING_INVALID')).toHaveCount(0);
   await expect(note.getByRole('button')).toHaveCount(0);
+});
+
+test('the goods picker leads each catalogue row with its product picture', async ({ page, world }) => {
+  await new HomePage(page).signInAs(world.account('owner'));
+  const proxy = new ProxyOrderPage(page);
+  await proxy.open();
+  await proxy.pickCustomer(/^u2-pick-customer-org-demo-donggang/);
+  await proxy.item('u2-proxy-add-goods').click();
+  const row = proxy.inSheet(/^u2-pick-goods-sku-demo-zt-tape-45/).first();
+  await expect(row.getByTestId('u2-product-image')).toHaveCount(1);
+  await page.screenshot({ path: `${test.info().outputDir}/goods-picker.png` });
 });

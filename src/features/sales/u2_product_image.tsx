@@ -7,5 +7,5 @@ import { AuthenticatedProductImage } from '../../core/widgets/authenticated_imag
 
 export function u2ProductImage(imageFileId: string | undefined, productId: string): V5Lead | undefined {
   if (productId === '') return undefined;
-  return V5Lead.picture(<AuthenticatedProductImage productId={productId} imageFileId={imageFileId} fit="cover" radius={10} cacheWidth={44} />);
+  return V5Lead.picture(<AuthenticatedProductImage productId={productId} imageFileId={imageFileId} fit="cover" radius={10} cacheWidth={44} testId="u2-product-image" />);
 }
