@@ -28,7 +28,7 @@ import { aiSuggestions } from '../v5_links/work_links';
 import { useV5LinkContext, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import { goodsStats, goodsSummary, marginText, type GoodsStat } from './goods_stats';
 import { u2Percent, u2t, yuan0 } from './u2_common';
-import { u2ProductImage } from './u2_product_image';
+import { u2ProductImage } from '../../core/widgets/product_image_lead';
 import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
 import './selling_texts';
 

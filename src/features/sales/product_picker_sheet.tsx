@@ -23,7 +23,7 @@ import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
-import { u2ProductImage } from './u2_product_image';
+import { u2ProductImage } from '../../core/widgets/product_image_lead';
 import { V5ProductRef } from '../../core/models/v5/v5_product_ref';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { u2t } from './u2_common';

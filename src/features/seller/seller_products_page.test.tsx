@@ -27,6 +27,13 @@ describe('the seller\'s catalogue', () => {
     expect(screen.queryByTestId('seller-products-error')).toBeNull();
   });
 
+  it('leads every product row with the product picture box, whether the product has a picture or not', async () => {
+    await showSignedIn(standIn, () => <SellerProductsPage />);
+    const rows = await screen.findAllByTestId(/^seller-product-(?!rows|tab|status|search|empty|create)/u);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) expect(within(row).getByTestId('u2-product-image')).toBeTruthy();
+  });
+
   it('draws the products when only the categories fail, with the categories\' failure said and its retry', async () => {
     const world = standIn.newWorld();
     world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙', details: null, pathPrefix: '/api/v1/product-categories', method: 'GET', remaining: 1, persistent: false });

@@ -30,9 +30,9 @@ import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { AuthenticatedFileImage } from '../../core/widgets/authenticated_image';
 import { useNavigator } from '../../core/widgets/navigator';
 import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
+import { u2ProductImage } from '../../core/widgets/product_image_lead';
 import { productVisibilityLabel } from './product_visibility';
 import { SellerProductFormPage } from './seller_product_form_page';
 import {
@@ -129,7 +129,7 @@ export function SellerProductsPage() {
       <V5Row
         key={product.id}
         testId={`seller-product-${product.id}`}
-        lead={product.primaryFileId === undefined ? V5Lead.icon(V5Icons.box) : V5Lead.picture(<AuthenticatedFileImage fileId={product.primaryFileId} fit="cover" radius={8} cacheWidth={96} />)}
+        lead={u2ProductImage(product.primaryFileId, product.id)}
         title={product.title}
         titleMaxLines={1}
         subtitleMaxLines={2}
