@@ -4,12 +4,17 @@ import { measurementError, priceError, typedPrice, wholeNumber } from './product
 
 describe('the numbers of the product form', () => {
   it.each([
-    ['1,000', false, '1000.00'],
+    ['1,000', false, 'notNumber'],
+    ['¥12', false, 'notNumber'],
+    ['+5', false, 'notNumber'],
+    ['１２', false, 'notNumber'],
+    ['12.', false, 'notNumber'],
+    [' 1000 ', false, '1000.00'],
     ['12.5', false, '12.50'],
     ['0', true, '0.00'],
     ['0', false, 'notPositive'],
-    ['12.345', false, 'decimals'],
-    ['-1', true, 'negative'],
+    ['12.345', false, 'notNumber'],
+    ['-1', true, 'notNumber'],
     ['1000000000000', false, 'aboveMax'],
   ])('a price of %j (zero allowed: %s) is %s', (text, allowZero, outcome) => {
     const typed = typedPrice(text, allowZero);

@@ -186,8 +186,12 @@ export function warrantyMonthsError(text: string): string | null {
 /** The ceiling of a price: 999,999,999,999.99 yuan. */
 const kMaxPriceCents = 99_999_999_999_999;
 
-/** A typed price: two decimals at most, not above the ceiling, above 0 unless zero is allowed. */
+/** The SKU prices' own writing: digits and at most two decimals, no sign, grouping or currency sign. */
+const kPricePattern = /^\d+(?:\.\d{1,2})?$/u;
+
+/** A typed price: the prices' own writing, not above the ceiling, above 0 unless zero is allowed. */
 export function typedPrice(text: string, allowZero: boolean): TypedAmount {
+  if (!kPricePattern.test(text.trim())) return { ok: false, refusal: { reason: 'notNumber' } };
   return readTypedAmount(text, { positive: !allowZero, maxCents: kMaxPriceCents });
 }
 
