@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { allocationQuantity } from './fulfillment_shortages_page';
+import { _SkuEditor } from './product_form_editors';
 import { measurementError, priceError, typedPrice, wholeNumber } from './product_form_rules';
 
 describe('the numbers of the product form', () => {
@@ -34,10 +35,25 @@ describe('the numbers of the product form', () => {
   it.each([
     ['', null],
     ['12.5', null],
+    ['0.1234', null],
+    ['1,200', null],
     ['-3', 'product.form.sku.measurementError'],
     ['1e3', 'product.form.sku.measurementError'],
   ])('a measurement of %j is refused with %s', (text, error) => {
     expect(measurementError(text)).toBe(error);
+  });
+});
+
+describe('the measurements a SKU row sends', () => {
+  it.each([
+    ['1,200', 1200],
+    [' 0.1234 ', 0.1234],
+    ['５', 5],
+    ['80', 80],
+  ])('a weight typed %j is sent as the number %s', (typed, sent) => {
+    const row = _SkuEditor.generated(new Map());
+    row.measurement('weightGrams').value.setValue(typed);
+    expect(row.allAttributes.weightGrams).toBe(sent);
   });
 });
 

@@ -7,6 +7,7 @@ import { kBrandWord } from '../../core/catalog/catalog_wire_values';
 import { stringForm } from '../../core/models/json_readers';
 import type { ProductAttributeTemplateRecord } from '../../core/models/product_records';
 import { readTypedAmount, readTypedQuantity, type TypedAmount } from '../../core/validation/typed_numbers';
+import { measurementValue } from './product_form_editors';
 
 export type SpecificationMap = ReadonlyMap<string, string> | Readonly<Record<string, unknown>>;
 
@@ -219,7 +220,7 @@ export function virtualQuantityError(text: string): string | null {
 /** An empty measurement passes; otherwise a finite decimal of at least 0. */
 export function measurementError(text: string): string | null {
   if (text.trim() === '') return null;
-  return readTypedQuantity(text, { decimals: 3 }).ok ? null : 'product.form.sku.measurementError';
+  return measurementValue(text) === undefined ? 'product.form.sku.measurementError' : null;
 }
 
 export function isValidProductBarcode(text: string | null | undefined): boolean {
