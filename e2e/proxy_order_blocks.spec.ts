@@ -2,6 +2,7 @@ import { test, expect, type TestWorld } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { ProxyOrderPage } from './pages/selling_pages';
 import { call } from './pages/test_world_service';
+import { expectWhole } from './text_fit';
 
 /** Makes the stand-in refuse the next proxy order with `code`, naming line `lineNo` when given. */
 async function refuseNext(world: TestWorld, code: string, lineNo?: number): Promise<void> {
@@ -44,4 +45,20 @@ test('the goods picker leads each catalogue row with its product picture', async
   const row = proxy.inSheet(/^u2-pick-goods-sku-demo-zt-tape-45/).first();
   await expect(row.getByTestId('u2-product-image')).toHaveCount(1);
   await page.screenshot({ path: `${test.info().outputDir}/goods-picker.png` });
+});
+
+test.describe('in English on a 360 px phone', () => {
+  test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
+
+  test('the missing receiving warehouse note and its action read whole', async ({ page, world }, testInfo) => {
+    const proxy = await ProxyOrderPage.startWithTape(page, world);
+    await expect(proxy.submit).toBeEnabled();
+    await refuseNext(world, 'RECEIVING_CONFIGURATION_REQUIRED');
+    await proxy.submit.click();
+    const note = proxy.item('u2-proxy-block-RECEIVING_CONFIGURATION_REQUIRED');
+    await expect(note).toContainText('Ask the customer');
+    await note.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('blocked-en.png') });
+    await expectWhole(note);
+  });
 });

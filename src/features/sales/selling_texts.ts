@@ -515,7 +515,7 @@ export const sellingEnUs = {
   'v5.u2.proxy.block.RECEIVING_CONFIGURATION_REQUIRED': 'The customer has no receiving warehouse yet',
   'v5.u2.proxy.block.other': 'This must be resolved before submitting',
   'v5.u2.proxy.setupCollection': 'Set up collection',
-  'v5.u2.proxy.remindReceiving': 'Ask the customer to set up a receiving warehouse',
+  'v5.u2.proxy.remindReceiving': 'Ask the customer',
   'v5.u2.proxy.searchCustomer': 'Search customer or group',
   'v5.u2.proxy.noCustomers': 'No matching customers',
   'v5.u2.proxy.noCustomersHint': 'Try another word, or add an offline customer',
