@@ -3,7 +3,7 @@
  * status tab, search, visibility and category; it opens the product form and a product's detail.
  */
 import '../../core/i18n/on_demand/common_texts';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { ProductCategoryRecord } from '../../core/models/product_records';
 import type { SellerProductRecord } from '../../core/models/seller_records';
@@ -74,12 +74,21 @@ export function SellerProductsPage() {
   const errorText = (failure: unknown) => v5ErrorText(context, failure);
   // A member who may not see the catalogue asks nothing of it.
   const productsRead = useLoad(() => (canSee ? listSellerProducts(controller) : Promise.resolve([])), errorText);
-  const categoriesRead = useLoad(() => (canSee ? listProductCategories(controller) : Promise.resolve([])), errorText);
+  // The categories are read once the products arrived, never after a failed product read; none are held until then.
+  const categoriesRead = useLoad(() => (canSee ? listProductCategories(controller) : Promise.resolve([])), errorText, [], { given: kNoCategories });
   const products = productsRead.record ?? kNoProducts;
   const categories = categoriesRead.record ?? kNoCategories;
   const _load = async () => {
-    await Promise.all([productsRead.load(), categoriesRead.load()]);
+    if ((await productsRead.loadRecord()) !== undefined) await categoriesRead.load();
   };
+  const categoriesAsked = useRef(false);
+  const { record: firstProducts } = productsRead;
+  const { load: loadCategories } = categoriesRead;
+  useEffect(() => {
+    if (firstProducts === undefined || categoriesAsked.current) return;
+    categoriesAsked.current = true;
+    void loadCategories();
+  }, [firstProducts, loadCategories]);
 
   const flat = useMemo(() => _flatActiveCategories(categories), [categories]);
   const filter = { visibility, categoryId, query };
