@@ -40,18 +40,32 @@ export interface TierRowText {
 
 export type PriceBody = { readonly body: Readonly<Record<string, unknown>> } | { readonly error: string };
 
+/** Whether a floor text is refused: a blank floor is none, anything else follows the money pattern. */
+export function floorRefused(floorText: string): boolean {
+  const floor = floorText.trim();
+  return floor !== '' && !isMoneyText(floor);
+}
+
+/** A tier row as sent: none for a blank row, 'refused' when its quantity is below 2 or its price no money text. */
+export function tierOf(row: TierRowText): { minQuantity: number; unitPrice: string } | 'refused' | undefined {
+  const quantity = row.quantity.trim();
+  const price = row.price.trim();
+  if (quantity === '' && price === '') return undefined;
+  const minQuantity = readTypedQuantity(quantity, { min: 2 });
+  if (!minQuantity.ok || !isMoneyText(price)) return 'refused';
+  return { minQuantity: minQuantity.value, unitPrice: moneySent(price) };
+}
+
 /** The SKU price write: a blank floor is null; blank tier rows are skipped; tiers go by quantity. */
 export function skuPriceBody(policy: V5SkuPricePolicy, floorText: string, rows: readonly TierRowText[]): PriceBody {
   const floor = floorText.trim();
-  if (floor !== '' && !isMoneyText(floor)) return { error: 'pricing.badMoney' };
+  if (floorRefused(floor)) return { error: 'pricing.badMoney' };
   const tiers: { minQuantity: number; unitPrice: string }[] = [];
   for (const row of rows) {
-    const quantity = row.quantity.trim();
-    const price = row.price.trim();
-    if (quantity === '' && price === '') continue;
-    const minQuantity = readTypedQuantity(quantity, { min: 2 });
-    if (!minQuantity.ok || !isMoneyText(price)) return { error: 'pricing.badTier' };
-    tiers.push({ minQuantity: minQuantity.value, unitPrice: moneySent(price) });
+    const tier = tierOf(row);
+    if (tier === undefined) continue;
+    if (tier === 'refused') return { error: 'pricing.badTier' };
+    tiers.push(tier);
   }
   tiers.sort((a, b) => a.minQuantity - b.minQuantity);
   return { body: { floorPrice: floor === '' ? null : moneySent(floor), tiers, expectedVersion: policy.version } };
