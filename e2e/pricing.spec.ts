@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { ApprovalCenterPage } from './pages/approval_center_page';
 import { HomePage } from './pages/home_page';
 import { expectLostAnswerShown } from './pages/lost_answers';
+import { pullDown } from './pages/pull_gesture';
 import { TestWorldService } from './pages/test_world_service';
 import { PricingPage } from './pages/selling_pages';
 import { WorkbenchPage } from './pages/workbench_page';
@@ -137,4 +138,27 @@ test('a customer grade whose answer was lost after the service saved it is shown
       await expect(pricing.item('u2-grade-A')).toContainText('9.3 折');
     },
   });
+});
+
+test('a failed reload of the customer prices shows its error above the prices it kept, and its retry brings them back', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const pricing = await openPricing(home, page);
+  await pricing.tab('customer').click();
+  const list = pricing.item('u2-cprice-list');
+  await expect(list).toContainText('¥3.45');
+
+  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/sales/pricing/customer-prices', method: 'GET', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙' }, 1);
+  await pullDown(page, list);
+  const error = pricing.item('u2-pricing-load-error');
+  await expect(error).toContainText('服务繁忙');
+  await expect(list).toContainText('¥3.45');
+  await page.screenshot({ path: `${test.info().outputDir}/pricing-reload-error.png` });
+  // The other tabs loaded: they show no error.
+  await pricing.tab('promo').click();
+  await expect(error).toHaveCount(0);
+  await pricing.tab('customer').click();
+  await error.getByTestId('v5-load-retry').click();
+  await expect(pricing.item('u2-pricing-load-error')).toHaveCount(0);
+  await expect(list).toContainText('¥3.45');
 });

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { expectLostAnswerShown } from './pages/lost_answers';
+import { pullDown } from './pages/pull_gesture';
 import { TestWorldService } from './pages/test_world_service';
 import { SalesFiguresPage } from './pages/selling_pages';
 import { WorkbenchPage } from './pages/workbench_page';
@@ -57,4 +58,23 @@ test('a member target whose answer was lost after the service saved it is shown 
       await expect(figures.goals.getByTestId(/^u2-goals-MEMBER-mem-demo-zhengtu-owner/)).toContainText('目标 ¥90,000');
     },
   });
+});
+
+test('a failed reload of the goals shows its error above the goals it kept, with a retry', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app('u2.goals').click();
+  const figures = new SalesFiguresPage(page);
+  const overview = figures.goals.getByTestId('u2-goals-overview');
+  await expect(overview).toBeVisible();
+
+  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/sales/goals', method: 'GET', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙' }, 1);
+  await pullDown(page, overview);
+  const error = figures.goals.getByTestId('u2-goals-load-error');
+  await expect(error).toContainText('服务繁忙');
+  await expect(overview).toBeVisible();
+  await error.getByTestId('v5-load-retry').click();
+  await expect(error).toHaveCount(0);
+  await expect(overview).toBeVisible();
 });

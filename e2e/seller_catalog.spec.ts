@@ -134,10 +134,13 @@ test('the owner allocates warehouse stock to a sales order line short of stock',
   await expect(shortages.sheet).toBeVisible();
   const quantity = shortages.sheet.getByTestId('shortage-quantity').locator('input');
   await expect(quantity).toHaveValue('300');
-  await quantity.fill('301');
   await shortages.sheet.getByTestId(/^shortage-warehouse-wh-demo-xs-main/).click();
-  await shortages.sheet.getByTestId('shortage-confirm').click();
-  await expect(shortages.sheet.getByTestId('shortage-error')).toHaveText('分配数量不能大于 300');
+  // More than is still to be bought, none, or nothing: the field's own refusal, and nothing is sent.
+  for (const typed of ['301', '0', '']) {
+    await quantity.fill(typed);
+    await shortages.sheet.getByTestId('shortage-confirm').click();
+    await expect(shortages.sheet.getByTestId('shortage-error')).toHaveText('数量需为 1 到待采购数量之间的整数');
+  }
 
   await quantity.fill('20');
   await shortages.sheet.getByTestId('shortage-note').locator('textarea, input').first().fill('萧山仓调拨');

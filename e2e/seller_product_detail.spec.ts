@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { PricingPage } from './pages/selling_pages';
 import { call, TestWorldService } from './pages/test_world_service';
+import { pullDown } from './pages/pull_gesture';
 import { SellerProductDetailPage, SellerProductFormPage, SellerProductsPage, kTinyPng } from './pages/seller_pages';
 
 test('the owner reads a product, sets a SKU floor and tier from its detail and unpublishes it', async ({ page, world }) => {
@@ -109,4 +110,21 @@ test('a product unpublished from its detail is published again from it: the coll
     await call(`/api/v1/collection-methods/${encodeURIComponent(method.id)}`, { method: 'DELETE', token, organizationId: zhengtu, idempotencyKey: `e2e-drop-${method.id}` });
   }
   await detail.publishOnSale(true);
+});
+
+test('a failed reload of a product detail says so above the product it kept, and its retry brings it back', async ({ page, world }) => {
+  const list = await SellerProductsPage.openAs(page, world.account('owner'));
+  await list.rowTitled('五层瓦楞纸箱').click();
+  const detail = new SellerProductDetailPage(page);
+  await expect(detail.gallery).toContainText('¥3.20');
+
+  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/seller/products', method: 'GET', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙' }, 1);
+  await pullDown(page, detail.gallery);
+  const note = detail.root.getByTestId('u2-good-error');
+  await expect(note).toContainText('服务繁忙');
+  await expect(detail.gallery).toContainText('¥3.20');
+  await page.screenshot({ path: `${test.info().outputDir}/detail-reload-error.png` });
+  await note.getByTestId('u2-good-error-retry').click();
+  await expect(note).toHaveCount(0);
+  await expect(detail.gallery).toContainText('¥3.20');
 });

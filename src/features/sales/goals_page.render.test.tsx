@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { tap as tapAndSettle } from '../../core/ui/v5/feedback/v5_feedback_test_host';
+import { pullUnlessRefreshing } from '../../core/ui/v5/page/pull_to_refresh_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { GoalsPage } from './goals_page';
@@ -51,5 +52,37 @@ describe('the target form', () => {
     await eventually(() => expect(screen.queryByTestId('u2-goals-form')).toBeNull());
     const keys = standIn.received.slice(since).filter((r) => r.method === 'PUT' && r.path === kTargets).map((r) => r.headers['idempotency-key']);
     expect([keys.length, keys[1] === keys[0], keys[2] === keys[1]]).toEqual([3, true, false]);
+  });
+});
+
+describe('the organization target', () => {
+  it.each([
+    [' 880000 ', '880000'],
+    ['880000.5', '880000.5'],
+  ])('typed as %j is sent as %j', async (typed, sent) => {
+    await showSignedIn(standIn, () => <GoalsPage />);
+    const since = standIn.received.length;
+    await saveTarget(typed);
+    await eventually(() => expect(screen.queryByTestId('u2-goals-form')).toBeNull());
+    const put = standIn.received.slice(since).find((r) => r.method === 'PUT' && r.path === kTargets);
+    expect((put?.body as Record<string, unknown> | undefined)?.salesTarget).toBe(sent);
+  });
+});
+
+
+describe('a failed reload of the goals', () => {
+  it('shows its error with a retry above the goals it kept', async () => {
+    const { world } = await showSignedIn(standIn, () => <GoalsPage />);
+    await screen.findByTestId('u2-goals-overview');
+    world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/sales/goals', remaining: 1, persistent: false });
+    await eventually(() => {
+      pullUnlessRefreshing('u2-goals-overview');
+      expect(screen.queryByTestId('u2-goals-load-error')).not.toBeNull();
+    });
+    const error = screen.getByTestId('u2-goals-load-error');
+    expect(error.compareDocumentPosition(screen.getByTestId('u2-goals-overview')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await tap('v5-load-retry');
+    await eventually(() => expect(screen.queryByTestId('u2-goals-load-error')).toBeNull());
+    expect(screen.getByTestId('u2-goals-overview')).toBeTruthy();
   });
 });

@@ -50,7 +50,6 @@ import styles from './pricing_page.module.css';
 import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
 import './selling_texts';
 import { moneyTextToCents } from '../../core/models/v5/money_cents';
-import { readTypedQuantity, typedAmountText, type TypedQuantity } from '../../core/validation/typed_numbers';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 export type TargetScope = 'ORGANIZATION' | 'GROUP' | 'MEMBER';
@@ -71,28 +70,37 @@ export function ratePercentText(rate: string): string {
   return ((parseDecimalText(rate) ?? 0) * 100).toFixed(2).replace(/\.?0+$/, '') || '0';
 }
 
-/** The commission rate in percent as typed: 0 to 100, two decimals at most. */
-function _rate(text: string): TypedQuantity {
-  return readTypedQuantity(text, { decimals: 2, max: 100 });
+/** The commission rate in percent as the settings form takes it: up to three digits and two decimals, at most 100. */
+const kRatePattern = /^\d{1,3}(\.\d{1,2})?$/u;
+/** The overdue days: up to three digits, at most 365. */
+const kDaysPattern = /^\d{1,3}$/u;
+
+/** The rate's percent in hundredths, or undefined when the text is no rate the form takes. */
+function _rateHundredths(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!kRatePattern.test(trimmed)) return undefined;
+  const hundredths = moneyTextToCents(trimmed);
+  return hundredths !== undefined && hundredths <= 10_000 ? hundredths : undefined;
 }
 
 export function rateError(text: string): string | undefined {
-  return _rate(text).ok ? undefined : 'goals.badRate';
+  return _rateHundredths(text) === undefined ? 'goals.badRate' : undefined;
 }
 
 /** The rate as sent, a fraction with four decimals: the percent's hundredths read digit by digit (12.5 % is "0.1250"). */
 export function commissionRateText(text: string): string {
-  const typed = _rate(text);
-  const hundredths = typed.ok ? (moneyTextToCents(typed.text) ?? 0) : 0;
+  const hundredths = _rateHundredths(text) ?? 0;
   return `${Math.floor(hundredths / 10_000)}.${String(hundredths % 10_000).padStart(4, '0')}`;
 }
 
-function _days(text: string): TypedQuantity {
-  return readTypedQuantity(text, { max: 365 });
+/** The overdue days as typed, or undefined when the text is no number of days the form takes. */
+function _days(text: string): number | undefined {
+  const trimmed = text.trim();
+  return kDaysPattern.test(trimmed) && Number(trimmed) <= 365 ? Number(trimmed) : undefined;
 }
 
 export function daysError(text: string): string | undefined {
-  return _days(text).ok ? undefined : 'goals.badDays';
+  return _days(text) === undefined ? 'goals.badDays' : undefined;
 }
 
 export function moneyError(text: string, required = false): string | undefined {
@@ -192,7 +200,7 @@ export function GoalsPage() {
       });
       if (ok !== true || !links.isMounted()) return;
       const overdueDays = _days(days.text);
-      const body = { commissionRate: commissionRateText(rate.text), commissionOverdueDays: overdueDays.ok ? overdueDays.value : 0, expectedVersion: settings.version };
+      const body = { commissionRate: commissionRateText(rate.text), commissionOverdueDays: overdueDays ?? 0, expectedVersion: settings.version };
       const organizationId = links.controller.identity.organizationId;
       // After a lost answer the settings read again are this write's when a newer version holds what it sent.
       await settingsWrite.run({
@@ -217,7 +225,14 @@ export function GoalsPage() {
   let body: ReactNode;
   const goals = model.goals;
   if (!canManage) body = <V5NoAccess testId="u2-goals-no-access" />;
-  else if (goals !== undefined) body = <GoalSections links={links} model={model} goals={goals} setTarget={setTarget} editSettings={() => void editSettings()} />;
+  else if (goals !== undefined)
+    body = (
+      <>
+        {/* A failed reload says so above the goals it kept. */}
+        {model.error === undefined ? null : <V5LoadError message={model.error} inline onRetry={() => void model.load()} testId="u2-goals-load-error" />}
+        <GoalSections links={links} model={model} goals={goals} setTarget={setTarget} editSettings={() => void editSettings()} />
+      </>
+    );
   else if (model.loading) body = <V5Loading />;
   else body = <V5LoadError message={model.error ?? u2t(tr, 'common.failed')} inline onRetry={() => void model.load()} />;
   const actions =
@@ -393,9 +408,9 @@ function TargetForm({ links, period, scope: initialScope, subjectId, subjectName
     const body: Record<string, unknown> = { period, scopeType: scope };
     if (scope === 'GROUP') body.groupId = subject;
     if (scope === 'MEMBER') body.memberId = subject;
-    body.salesTarget = typedAmountText(sales.text);
-    if (profit.text.trim() !== '') body.grossProfitTarget = typedAmountText(profit.text);
-    if (collection.text.trim() !== '') body.collectionTarget = typedAmountText(collection.text);
+    body.salesTarget = sales.text.trim();
+    if (profit.text.trim() !== '') body.grossProfitTarget = profit.text.trim();
+    if (collection.text.trim() !== '') body.collectionTarget = collection.text.trim();
     const api = links.controller.api;
     const organizationId = links.controller.identity.organizationId;
     const before = targetFor(targets, scope, subject);

@@ -28,6 +28,7 @@ import { aiSuggestions } from '../v5_links/work_links';
 import { useV5LinkContext, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import { goodsStats, goodsSummary, marginText, type GoodsStat } from './goods_stats';
 import { u2Percent, u2t, yuan0 } from './u2_common';
+import { u2ProductImage } from '../../core/widgets/product_image_lead';
 import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
 import './selling_texts';
 
@@ -63,7 +64,14 @@ export function GoodsStatsPage() {
   let body: ReactNode;
   if (!canView) body = <V5NoAccess testId="u2-gstat-no-access" />;
   else if (model.loading && model.stats.length === 0) body = <V5Loading />;
-  else if (model.error === undefined || model.stats.length > 0) body = <GoodsSections links={links} model={model} />;
+  else if (model.error === undefined || model.stats.length > 0)
+    body = (
+      <>
+        {/* A failed reload says so above the figures it kept. */}
+        {model.error === undefined ? null : <V5LoadError message={model.error} inline onRetry={() => void model.load()} testId="u2-gstat-load-error" />}
+        <GoodsSections links={links} model={model} />
+      </>
+    );
   else body = <V5LoadError message={model.error} inline onRetry={() => void model.load()} />;
   return (
     <V5Page testId="goods-stats-page" title={u2t(tr, 'goodsStats.title')} subtitle={u2t(tr, 'goodsStats.subtitle')} onRefresh={canView ? () => model.load() : undefined}>
@@ -107,7 +115,7 @@ function GoodsSections({ links, model }: { readonly links: V5LinkContext; readon
             <V5Row
               key={stat.product.id}
               testId={`u2-gstat-${stat.product.id}`}
-              lead={V5Lead.icon(V5Icons.box, { tone: V5Tone.gray })}
+              lead={u2ProductImage(stat.product.primaryFileId, stat.product.id)}
               title={stat.product.title}
               subtitle={
                 stat.costComplete

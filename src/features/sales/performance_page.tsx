@@ -99,7 +99,14 @@ export function PerformancePage() {
   let body: ReactNode;
   const performance = model.performance;
   if (!canView) body = <V5NoAccess testId="u2-perf-no-access" />;
-  else if (performance !== undefined) body = <PerformanceSections links={links} model={model} performance={performance} />;
+  else if (performance !== undefined)
+    body = (
+      <>
+        {/* A failed reload says so above the figures it kept. */}
+        {model.error === undefined ? null : <V5LoadError message={model.error} inline onRetry={() => void model.load()} testId="u2-perf-load-error" />}
+        <PerformanceSections links={links} model={model} performance={performance} />
+      </>
+    );
   else if (model.loading) body = <V5Loading />;
   else body = <V5LoadError message={model.error ?? u2t(tr, 'common.failed')} inline onRetry={() => void model.load()} />;
   return (

@@ -69,3 +69,23 @@ describe('the grade list', () => {
     expect([puts.length, puts[1]?.headers['idempotency-key'] === puts[0]?.headers['idempotency-key']]).toEqual([2, true]);
   });
 });
+
+describe('a SKU price refused on the device', () => {
+  it.each([
+    ['a grouped floor', '1,000', '', '', 'u2-sku-floor'],
+    ['a tier of one piece', '', '1', '3.00', 'u2-sku-tier-price-0'],
+  ])('(%s) says why under the field and sends nothing', async (_name, floor, quantity, price, field) => {
+    const { world } = await showSignedIn(standIn, () => <PricingPage initialTab="tier" />);
+    await tap(/^u2-tier-(?!search|list)/u);
+    await type('u2-sku-floor', floor);
+    if (quantity !== '' || price !== '') {
+      await tap('u2-sku-add-tier');
+      await type('u2-sku-tier-qty-0', quantity);
+      await type('u2-sku-tier-price-0', price);
+    }
+    await tap('u2-sku-price-save');
+    const reason = floor !== '' ? '请输入正确的金额' : '阶梯';
+    await eventually(() => expect(screen.getByTestId(field).textContent).toContain(reason));
+    expect(world.world.writes.filter((write) => write.method === 'PUT' && write.path.startsWith('/api/v1/sales/pricing/skus/'))).toEqual([]);
+  });
+});

@@ -35,6 +35,7 @@ import {
   customerPriceBody,
   discountedCents,
   discountRateText,
+  floorRefused,
   initialDiscount,
   initialDuration,
   isBelowFloor,
@@ -42,6 +43,7 @@ import {
   promotionBelowFloor,
   promotionBody,
   skuPriceBody,
+  tierOf,
   validityEnd,
   type PromotionType,
   type ValidityChoice,
@@ -101,6 +103,10 @@ export function U2SkuPriceForm({ links, policy, sheet }: { readonly links: V5Lin
   );
   const write = useWrite(links);
   const busy = write.busy;
+  // After a refused save the refused fields say under themselves why, until they pass.
+  const [checked, setChecked] = useState(false);
+  const [, setTyped] = useState(0);
+  const typed = () => setTyped((n) => n + 1);
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
   useReleaseOnUnmount(rowsRef, (owned) => {
@@ -114,6 +120,7 @@ export function U2SkuPriceForm({ links, policy, sheet }: { readonly links: V5Lin
     if (write.isBusy()) return;
     const built = skuPriceBody(policy, floor.text, rows.map((row) => ({ quantity: row.quantity.text, price: row.price.text })));
     if ('error' in built) {
+      setChecked(true);
       showV5Toast(links, u2t(tr, built.error), { tone: V5ToastTone.error });
       return;
     }
@@ -138,7 +145,15 @@ export function U2SkuPriceForm({ links, policy, sheet }: { readonly links: V5Lin
     <div data-testid="u2-sku-price-form">
       <V5FormCard>
         <V5Field label={u2t(tr, 'pricing.floorPrice')}>
-          <V5TextField controller={floor} hint={u2t(tr, 'pricing.floorHint')} prefix="¥" keyboardType="decimal" testId="u2-sku-floor" />
+          <V5TextField
+            controller={floor}
+            hint={u2t(tr, 'pricing.floorHint')}
+            prefix="¥"
+            keyboardType="decimal"
+            errorText={checked && floorRefused(floor.text) ? u2t(tr, 'pricing.badMoney') : null}
+            onChanged={typed}
+            testId="u2-sku-floor"
+          />
         </V5Field>
         {policy.costPrice === undefined ? null : (
           <V5Field label={u2t(tr, 'pricing.cost')}>
@@ -146,16 +161,25 @@ export function U2SkuPriceForm({ links, policy, sheet }: { readonly links: V5Lin
           </V5Field>
         )}
         {rows.map((row, index) => (
-          <V5Field key={row.key} label={u2t(tr, 'pricing.tierN', { n: index + 1 })}>
+          <V5Field key={row.key} label={u2t(tr, 'pricing.tierN', { n: index + 1 })} testId={`u2-sku-tier-${index}`}>
             <div className={styles.pair}>
               <V5TextField
                 controller={row.quantity}
                 hint={u2t(tr, 'pricing.tierQty')}
                 keyboardType="number"
                 suffix={u2t(tr, 'pricing.piecesUp')}
+                onChanged={typed}
                 testId={`u2-sku-tier-qty-${index}`}
               />
-              <V5TextField controller={row.price} hint={u2t(tr, 'pricing.tierPrice')} prefix="¥" keyboardType="decimal" testId={`u2-sku-tier-price-${index}`} />
+              <V5TextField
+                controller={row.price}
+                hint={u2t(tr, 'pricing.tierPrice')}
+                prefix="¥"
+                keyboardType="decimal"
+                errorText={checked && tierOf({ quantity: row.quantity.text, price: row.price.text }) === 'refused' ? u2t(tr, 'pricing.badTier') : null}
+                onChanged={typed}
+                testId={`u2-sku-tier-price-${index}`}
+              />
             </div>
           </V5Field>
         ))}

@@ -22,6 +22,7 @@ import type { V5CustomerGrade, V5SalesCustomer } from '../../core/models/v5/sale
 import type { V5CustomerPrice, V5Promotion, V5SkuPricePolicy } from '../../core/models/v5/sales_pricing_records';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
 import { WritePath } from '../../core/state/write_path';
 import { stateReread } from '../../core/state/write_rereads';
 import { runV5Write } from '../../core/ui/v5/states/use_write';
@@ -75,13 +76,14 @@ export function promotionStateTone(state: string): V5Tone {
 /** The four lists of the page, their load errors and the selected tab. */
 export class PricingPageModel extends ChangeNotifier {
   tab: PricingTab;
-  grades: readonly V5CustomerGrade[] = [];
-  skuPrices: readonly V5SkuPricePolicy[] = [];
-  customerPrices: readonly V5CustomerPrice[] = [];
-  promotions: readonly V5Promotion[] = [];
-  errors: Partial<Record<PricingTab, string>> = {};
-  loading = true;
   draftOpened = false;
+  /** One slot per tab: each list loads on its own, a failure shows on its tab only and keeps what that tab had. */
+  private readonly _slots = {
+    grade: new LoadSlot<readonly V5CustomerGrade[]>(),
+    tier: new LoadSlot<readonly V5SkuPricePolicy[]>(),
+    customer: new LoadSlot<readonly V5CustomerPrice[]>(),
+    promo: new LoadSlot<readonly V5Promotion[]>(),
+  } as const;
   private _shown = true;
 
   constructor(
@@ -90,6 +92,7 @@ export class PricingPageModel extends ChangeNotifier {
   ) {
     super();
     this.tab = kTabs.find((tab) => tab === initialTab) ?? 'promo';
+    for (const slot of Object.values(this._slots)) slot.addListener(() => this.notifyListeners());
   }
 
   get controller(): AppController {
@@ -100,13 +103,46 @@ export class PricingPageModel extends ChangeNotifier {
     return this.controller.identity.hasPermission('sales_pricing.manage');
   }
 
+  get grades(): readonly V5CustomerGrade[] {
+    return this._slots.grade.record ?? [];
+  }
+
+  get skuPrices(): readonly V5SkuPricePolicy[] {
+    return this._slots.tier.record ?? [];
+  }
+
+  get customerPrices(): readonly V5CustomerPrice[] {
+    return this._slots.customer.record ?? [];
+  }
+
+  get promotions(): readonly V5Promotion[] {
+    return this._slots.promo.record ?? [];
+  }
+
+  /** The load error of each tab whose last load failed. */
+  get errors(): Partial<Record<PricingTab, string>> {
+    const errors: Partial<Record<PricingTab, string>> = {};
+    for (const tab of kTabs) {
+      const error = this._slots[tab].error;
+      if (error !== undefined) errors[tab] = error;
+    }
+    return errors;
+  }
+
+  /** A load of any list is running. */
+  get loading(): boolean {
+    return kTabs.some((tab) => this._slots[tab].loading);
+  }
+
   /** On screen again after StrictMode's unmount and re-mount in development: answers apply again. */
   attach(): void {
     this._shown = true;
+    for (const slot of Object.values(this._slots)) slot.attach();
   }
 
   detach(): void {
     this._shown = false;
+    for (const slot of Object.values(this._slots)) slot.detach();
   }
 
   get isShown(): boolean {
@@ -123,40 +159,25 @@ export class PricingPageModel extends ChangeNotifier {
     return lists[tab].length === 0;
   }
 
+  /** Reloads the four lists at once; resolves when all four answered or failed. */
   async load(): Promise<void> {
     const { api, identity } = this.controller;
     const organizationId = identity.organizationId;
-    this.loading = true;
-    this.errors = {};
-    this.notifyListeners();
-    // Each list loads on its own; a failure shows on its tab only and keeps what that tab had.
-    const guarded = async <T,>(tab: PricingTab, load: () => Promise<T>, apply: (value: T) => void) => {
-      try {
-        const value = await load();
-        if (this._shown) apply(value);
-      } catch (error) {
-        if (this._shown) this.errors = { ...this.errors, [tab]: v5ErrorText(this._links, error) };
-      }
-    };
+    const errorText = (failure: unknown) => v5ErrorText(this._links, failure);
     await Promise.all([
-      guarded('grade', () => listV5CustomerGrades(api, organizationId), (value) => (this.grades = value)),
-      guarded('tier', () => listV5SkuPrices(api, organizationId), (value) => (this.skuPrices = value)),
-      guarded('customer', () => listV5CustomerPrices(api, organizationId), (value) => (this.customerPrices = value)),
-      guarded('promo', () => listV5Promotions(api, organizationId), (value) => (this.promotions = value)),
+      this._slots.grade.load(() => listV5CustomerGrades(api, organizationId), errorText),
+      this._slots.tier.load(() => listV5SkuPrices(api, organizationId), errorText),
+      this._slots.customer.load(() => listV5CustomerPrices(api, organizationId), errorText),
+      this._slots.promo.load(() => listV5Promotions(api, organizationId), errorText),
     ]);
-    if (!this._shown) return;
-    this.loading = false;
-    this.notifyListeners();
   }
 
   replaceSkuPrice(saved: V5SkuPricePolicy): void {
-    this.skuPrices = this.skuPrices.map((policy) => (policy.skuId === saved.skuId ? saved : policy));
-    this.notifyListeners();
+    this._slots.tier.setRecord(this.skuPrices.map((policy) => (policy.skuId === saved.skuId ? saved : policy)));
   }
 
   replaceGrades(grades: readonly V5CustomerGrade[]): void {
-    this.grades = grades;
-    this.notifyListeners();
+    this._slots.grade.setRecord(grades);
   }
 }
 
@@ -197,12 +218,23 @@ export function PricingPage({ skuId, draftId, initialTab }: PricingPageProps) {
   else {
     let content: ReactNode;
     const error = model.errors[model.tab];
+    const retry = error === undefined ? null : <V5LoadError message={error} inline onRetry={() => void model.load()} testId="u2-pricing-load-error" />;
     if (model.loading && model.isEmpty()) content = <V5Loading />;
-    else if (error !== undefined) content = <V5LoadError message={error} inline onRetry={() => void model.load()} />;
-    else if (model.tab === 'grade') content = <GradeTab model={model} actions={actions} />;
-    else if (model.tab === 'tier') content = <TierTab model={model} actions={actions} />;
-    else if (model.tab === 'customer') content = <CustomerTab model={model} actions={actions} />;
-    else content = <PromoTab model={model} actions={actions} />;
+    // A failed first load shows only its error; a failed reload shows it above the list it kept.
+    else if (retry !== null && model.isEmpty()) content = retry;
+    else {
+      let tab: ReactNode;
+      if (model.tab === 'grade') tab = <GradeTab model={model} actions={actions} />;
+      else if (model.tab === 'tier') tab = <TierTab model={model} actions={actions} />;
+      else if (model.tab === 'customer') tab = <CustomerTab model={model} actions={actions} />;
+      else tab = <PromoTab model={model} actions={actions} />;
+      content = (
+        <>
+          {retry}
+          {tab}
+        </>
+      );
+    }
     body = (
       <>
         <V5Segment

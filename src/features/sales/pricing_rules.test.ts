@@ -31,9 +31,9 @@ describe('the SKU price write', () => {
   const rows = (...pairs: [string, string][]) => pairs.map(([quantity, price]) => ({ quantity, price }));
   it.each([
     ['', [], { floorPrice: null, tiers: [] }],
-    ['0', [], { floorPrice: '0.00', tiers: [] }],
-    [' 1000 ', [], { floorPrice: '1000.00', tiers: [] }],
-    ['0.5', rows(['10', '3.2'], ['5', '3.4'], ['', '']), { floorPrice: '0.50', tiers: [{ minQuantity: 5, unitPrice: '3.40' }, { minQuantity: 10, unitPrice: '3.20' }] }],
+    ['0', [], { floorPrice: '0', tiers: [] }],
+    [' 1000 ', [], { floorPrice: '1000', tiers: [] }],
+    ['0.5', rows(['10', ' 3.2 '], ['5', '3.40'], ['', '']), { floorPrice: '0.5', tiers: [{ minQuantity: 5, unitPrice: '3.40' }, { minQuantity: 10, unitPrice: '3.2' }] }],
   ])('floor %j with tiers %j sends %j', (floor, tiers, expected) => {
     expect(skuPriceBody(policy(), floor, tiers)).toEqual({ body: { ...expected, expectedVersion: 4 } });
   });
@@ -199,6 +199,13 @@ describe('promotions', () => {
         note: ' 库存偏高 ',
       },
     });
+  });
+
+  it.each([
+    [' 5000 ', '150', '5000', '150'],
+    ['99.5', '0.50', '99.5', '0.50'],
+  ])('a full reduction of %j and %j sends the yuan texts as typed, trimmed', (threshold, reduction, sentThreshold, sentReduction) => {
+    expect(promotionBody({ ...input, threshold, reduction }, now)).toMatchObject({ body: { thresholdAmount: sentThreshold, reductionAmount: sentReduction } });
   });
 
   it('accepts a buy quantity of 100000 and sends all goods without SKU ids', () => {

@@ -11,7 +11,7 @@ import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { V5Promotion, V5SkuPricePolicy } from '../../core/models/v5/sales_pricing_records';
 import type { DateTimeValue } from '../../core/models/date_time_value';
 import { u2DiscountLabel, u2t } from './u2_common';
-import { kMaxElevenDigitCents, readTypedAmount, readTypedQuantity, typedAmountText, type TypedAmount } from '../../core/validation/typed_numbers';
+import { kMaxElevenDigitCents, readTypedAmount, readTypedQuantity, type TypedAmount } from '../../core/validation/typed_numbers';
 
 /** Money typed in the sales forms: up to eleven integer digits and two decimals, no sign. */
 export function salesAmount(text: string): TypedAmount {
@@ -25,9 +25,9 @@ export function isMoneyText(text: string): boolean {
   return kMoneyPattern.test(text.trim());
 }
 
-/** A typed money text as sent, once it passed `isMoneyText`: its plain money text ("9.9" goes as "9.90"). */
+/** A typed money text as sent, once it passed `isMoneyText`: the trimmed text as typed ("9.9" goes as "9.9"). */
 function moneySent(text: string): string {
-  return typedAmountText(text, { maxCents: kMaxElevenDigitCents });
+  return text.trim();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -40,18 +40,32 @@ export interface TierRowText {
 
 export type PriceBody = { readonly body: Readonly<Record<string, unknown>> } | { readonly error: string };
 
+/** Whether a floor text is refused: a blank floor is none, anything else follows the money pattern. */
+export function floorRefused(floorText: string): boolean {
+  const floor = floorText.trim();
+  return floor !== '' && !isMoneyText(floor);
+}
+
+/** A tier row as sent: none for a blank row, 'refused' when its quantity is below 2 or its price no money text. */
+export function tierOf(row: TierRowText): { minQuantity: number; unitPrice: string } | 'refused' | undefined {
+  const quantity = row.quantity.trim();
+  const price = row.price.trim();
+  if (quantity === '' && price === '') return undefined;
+  const minQuantity = readTypedQuantity(quantity, { min: 2 });
+  if (!minQuantity.ok || !isMoneyText(price)) return 'refused';
+  return { minQuantity: minQuantity.value, unitPrice: moneySent(price) };
+}
+
 /** The SKU price write: a blank floor is null; blank tier rows are skipped; tiers go by quantity. */
 export function skuPriceBody(policy: V5SkuPricePolicy, floorText: string, rows: readonly TierRowText[]): PriceBody {
   const floor = floorText.trim();
-  if (floor !== '' && !isMoneyText(floor)) return { error: 'pricing.badMoney' };
+  if (floorRefused(floor)) return { error: 'pricing.badMoney' };
   const tiers: { minQuantity: number; unitPrice: string }[] = [];
   for (const row of rows) {
-    const quantity = row.quantity.trim();
-    const price = row.price.trim();
-    if (quantity === '' && price === '') continue;
-    const minQuantity = readTypedQuantity(quantity, { min: 2 });
-    if (!minQuantity.ok || !isMoneyText(price)) return { error: 'pricing.badTier' };
-    tiers.push({ minQuantity: minQuantity.value, unitPrice: moneySent(price) });
+    const tier = tierOf(row);
+    if (tier === undefined) continue;
+    if (tier === 'refused') return { error: 'pricing.badTier' };
+    tiers.push(tier);
   }
   tiers.sort((a, b) => a.minQuantity - b.minQuantity);
   return { body: { floorPrice: floor === '' ? null : moneySent(floor), tiers, expectedVersion: policy.version } };

@@ -13,7 +13,6 @@ import type { SellerProductRecord } from '../../core/models/seller_records';
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { V5CatalogItem } from '../../core/models/v5/sales_proxy_records';
 import { listSellerProducts } from '../../core/state/facade/seller_facade';
-import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
@@ -24,7 +23,7 @@ import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
-import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
+import { u2ProductImage } from '../../core/widgets/product_image_lead';
 import { V5ProductRef } from '../../core/models/v5/v5_product_ref';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { u2t } from './u2_common';
@@ -125,11 +124,7 @@ function ProductPicker({ links, customerOrganizationId, sheet }: ProductPickerPr
           <V5Row
             key={`${row.ref.productId}-${row.ref.skuId ?? ''}`}
             testId={`u2-pick-product-${row.ref.productId}-${row.ref.skuId ?? ''}`}
-            lead={
-              row.ref.productId === ''
-                ? undefined
-                : V5Lead.picture(<AuthenticatedProductImage productId={row.ref.productId} imageFileId={row.ref.imageFileId} fit="cover" radius={10} cacheWidth={44} />)
-            }
+            lead={u2ProductImage(row.ref.imageFileId, row.ref.productId)}
             title={row.ref.title}
             subtitle={row.subtitle}
             chevron

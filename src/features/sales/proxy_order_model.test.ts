@@ -42,6 +42,8 @@ beforeEach(() => {
 /** A host that records what the page would show, and answers the sheets as a test tells it. */
 class FakeHost implements ProxyOrderHost {
   toasts: string[] = [];
+  /** The tone of each toast, by its text. */
+  tones = new Map<string, string>();
   errors: unknown[] = [];
   revealed = 0;
   opened: string[] = [];
@@ -50,7 +52,10 @@ class FakeHost implements ProxyOrderHost {
   saved: JsonMap[] = [];
   isMounted = () => true;
   text = (key: string, params?: Readonly<Record<string, string | number>>) => (params === undefined ? key : `${key} ${JSON.stringify(params)}`);
-  toast = (text: string) => void this.toasts.push(text);
+  toast = (text: string, tone = 'success') => {
+    this.toasts.push(text);
+    this.tones.set(text, tone);
+  };
   showError = (error: unknown) => void this.errors.push(error);
   errorText = (error: unknown) => (error instanceof Error ? error.message : 'failed');
   confirm = () => Promise.resolve(this.confirmAnswer);
@@ -322,6 +327,22 @@ describe('the submission', () => {
       'expectedSettlementProfileVersion',
     ]);
     expect([body.invoiceTitle, body.expectedDeliveryDate, body.expectedTotalAmount]).toEqual([{ name: '东港仓储' }, '2026-12-28', '10.97']);
+  });
+});
+
+describe('an incomplete invoice request', () => {
+  it.each([
+    ['NORMAL', '', ''],
+    ['SPECIAL', '东港仓储', ''],
+  ] as const)('%s with title %j and taxpayer number %j is refused in the error tone and sends nothing', async (type, name, tax) => {
+    const { model, host } = await opened([{ skuId: kTape, quantity: 3 }]);
+    model.setInvoiceType(type);
+    model.setText('invoiceName', name);
+    model.setText('invoiceTax', tax);
+    await previewed(model);
+    await model.submit();
+    expect([host.toasts.at(-1), host.tones.get('proxy.invoiceIncomplete')]).toEqual(['proxy.invoiceIncomplete', 'error']);
+    expect(world.world.writes.filter((write) => write.path === '/api/v1/sales/proxy-orders')).toEqual([]);
   });
 });
 

@@ -674,9 +674,10 @@ function CheckSection({ links, model, checkRef }: SectionProps & { readonly chec
       u2t(tr, 'proxy.evWhen', { when: model.deliveryChoice === 'custom' && model.customDeliveryDate !== undefined ? u2DayLabel(tr, model.deliveryDate).slice(0, 5) : u2t(tr, 'proxy.tomorrow') }),
     ];
   }
-  const remedies = (issue: V5Warning): { readonly label: string; readonly run: () => void } | undefined => {
-    if (issue.code === 'SELLER_PAYMENT_NOT_READY') return { label: u2t(tr, 'proxy.fixCollection'), run: () => void model.openCollectionSetup() };
-    if (issue.code === 'RECEIVING_CONFIGURATION_REQUIRED' || issue.code === 'RECEIVING_MAPPING_INVALID') return { label: u2t(tr, 'proxy.remindReceiving'), run: () => void model.requestReceivingSetup() };
+  const remedies = (issue: V5Warning): { readonly label: string; readonly run: (() => void) | undefined } | undefined => {
+    if (issue.code === 'SELLER_PAYMENT_NOT_READY') return { label: u2t(tr, 'proxy.setupCollection'), run: () => void model.openCollectionSetup() };
+    // While the customer is being asked, the action stays but takes no tap.
+    if (issue.code === 'RECEIVING_CONFIGURATION_REQUIRED') return { label: u2t(tr, 'proxy.remindReceiving'), run: model.remindingReceiving ? undefined : () => void model.requestReceivingSetup() };
     return undefined;
   };
   return (
@@ -694,7 +695,8 @@ function CheckSection({ links, model, checkRef }: SectionProps & { readonly chec
             tone={V5Tone.red}
             action={remedy?.label}
             onAction={remedy?.run}
-            testId={`u2-proxy-issue-${issue.code}`}
+            testId={`u2-proxy-block-${issue.code}${issue.lineNo === undefined ? '' : `-${issue.lineNo}`}`}
+            actionTestId={remedy === undefined ? undefined : `u2-proxy-block-action-${issue.code}`}
           />
         );
       })}

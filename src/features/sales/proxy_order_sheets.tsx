@@ -35,6 +35,7 @@ import { useLoad } from '../../core/state/use_load_submit';
 import { useListenable } from '../../core/state/use_listenable';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { u2AvatarColor, u2t, yuan0 } from './u2_common';
+import { u2ProductImage } from '../../core/widgets/product_image_lead';
 import styles from './proxy_order_page.module.css';
 import './selling_texts';
 import { joinList, quoted } from '../../core/i18n/list_text';
@@ -160,7 +161,7 @@ export function GoodsPicker({ links, catalog, taken, sheet }: GoodsPickerProps) 
               <V5Row
                 key={item.skuId}
                 testId={`u2-pick-goods-${item.skuId}`}
-                lead={V5Lead.icon(V5Icons.box, { tone: V5Tone.gray })}
+                lead={u2ProductImage(item.productImageFileId, item.productId)}
                 title={`${item.productTitle} · ${item.skuName}`}
                 tag={tag?.text}
                 tagTone={tag?.tone}

@@ -80,7 +80,7 @@ export class ProxyOrderSubmission extends ProxyOrderEdits {
       allowShortage = true;
     }
     if (this.invoiceType !== 'NONE' && (this.invoiceName.trim() === '' || (this.invoiceType === 'SPECIAL' && this.invoiceTax.trim() === ''))) {
-      this.host.toast(this.host.text('proxy.invoiceIncomplete'));
+      this.host.toast(this.host.text('proxy.invoiceIncomplete'), 'error');
       return;
     }
     // The shipping fee goes as typed or not at all: a text that is no amount is refused by the field's name.

@@ -40,6 +40,10 @@ describe('goals and targets', () => {
     ['', false],
     ['-1', false],
     ['2.555', false],
+    ['+5', false],
+    ['５', false],
+    ['5.', false],
+    [' 5 ', true],
   ])('a commission rate of %j is valid: %s', (text, valid) => {
     expect(rateError(text) === undefined).toBe(valid);
   });
@@ -59,6 +63,10 @@ describe('goals and targets', () => {
     ['366', false],
     ['', false],
     ['3.5', false],
+    ['30.0', false],
+    ['+30', false],
+    ['３０', false],
+    [' 30 ', true],
   ])('overdue days of %j are valid: %s', (text, valid) => {
     expect(daysError(text) === undefined).toBe(valid);
   });

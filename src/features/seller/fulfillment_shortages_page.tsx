@@ -29,23 +29,21 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
-import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
-import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { checkPickedFiles, kDefaultMaxPickedBytes, pickFileHandles, type PickedFileHandle } from '../../core/system/platform/file_picker';
 import { kImageKinds } from '../../core/system/platform/file_signatures';
 import { scaleImageToFit } from '../../core/system/platform/image_scaler';
-import { AuthenticatedFileImage } from '../../core/widgets/authenticated_image';
+import { u2ProductImage } from '../../core/widgets/product_image_lead';
 import { catalogKey } from './seller_product_form_state';
 import './seller_texts';
 import styles from './fulfillment_shortages_page.module.css';
-import { readTypedQuantity, typedNumberRefusalText, type TypedQuantity } from '../../core/validation/typed_numbers';
+import { readTypedQuantity, type TypedQuantity } from '../../core/validation/typed_numbers';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 function scopeOf(controller: AppController): string {
@@ -95,7 +93,7 @@ export function FulfillmentShortagesPage() {
   const _card = (shortage: FulfillmentShortageRecord) => (
     <V5Card key={shortage.id} testId={`shortage-${shortage.id}`}>
       <V5Row
-        lead={shortage.productImageFileId === undefined ? V5Lead.icon(V5Icons.box) : V5Lead.picture(<AuthenticatedFileImage fileId={shortage.productImageFileId} fit="cover" radius={8} cacheWidth={96} />)}
+        lead={u2ProductImage(shortage.productImageFileId, shortage.productId)}
         title={shortage.productTitle}
         subtitle={`${shortage.skuName} · ${shortage.skuCode}`}
         subtitle2={`${shortage.salesOrderNo} · #${shortage.lineNo}`}
@@ -237,8 +235,9 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
       return;
     }
     const typed = allocationQuantity(quantity.text, shortage.procurementRequiredQuantity);
+    // The field's own rule and text: a whole number from 1 to what is still to be bought.
     if (!typed.ok) {
-      setRefusal(typedNumberRefusalText(tr, tr.t('shortage.allocateQuantity'), typed.refusal));
+      setRefusal(tr.t('shortage.quantityError'));
       return;
     }
     setRefusal(undefined);
@@ -277,7 +276,7 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
       <V5FormCard>
         <V5Field label={tr.t('shortage.warehouse')} required>
           {loadingWarehouses ? (
-            <V5Spinner size={18} />
+            <V5LoadingBar />
           ) : warehouses.length === 0 ? (
             <V5Link text={tr.t('common.retry')} onTap={() => void warehousesRead.load()} testId="shortage-warehouse-retry" />
           ) : (

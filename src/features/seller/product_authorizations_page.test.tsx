@@ -138,6 +138,24 @@ describe('ProductAuthorizationsPage', () => {
     expect(third).not.toBe(second);
   });
 
+  it('keeps another customer\'s revocation usable while a grant is on its way, and keeps both results', async () => {
+    const { world, product } = await show();
+    await screen.findByTestId('authorization-batch');
+    const path = `/api/v1/seller/products/${product.id}/authorizations`;
+    world.fault({ kind: 'delay', ms: 800, when: 'before', method: 'POST', pathPrefix: path, remaining: 1, persistent: false });
+    await grantFirstCandidate();
+    const revoke = within(screen.getByTestId('authorization-active')).getByTestId(/^authorization-revoke-/);
+    act(() => revoke.click());
+    const confirm = await screen.findByTestId('authorization-revoke-confirm');
+    act(() => confirm.click());
+    await eventually(() => expect(world.world.writes.some((write) => write.method === 'DELETE' && write.path.startsWith(`${path}/`))).toBe(true));
+    await eventually(() => expect(world.world.writes.some((write) => write.method === 'POST' && write.path === path)).toBe(true));
+    await eventually(() => {
+      const active = screen.getByTestId('authorization-active');
+      expect([within(active).queryByText('杭州航宇电子有限公司') !== null, within(active).queryByText('绿源生鲜配送中心') !== null]).toEqual([true, false]);
+    });
+  });
+
   it('lists who is authorized now and before, offers only customers that allow it, and grants one', async () => {
     await show();
     expect(screen.getByTestId('authorization-summary').textContent).toContain('当前已授权 1 家客户');

@@ -4,7 +4,7 @@
  * organizations the seller holds an active relationship with that allows authorizing products.
  */
 import { firstGrapheme } from '../../core/format/first_grapheme';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -25,7 +25,7 @@ import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { askV5SendAgain, useRowWrites, useWrite, V5WriteNotice, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
@@ -133,7 +133,11 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const [, setTick] = useState(0);
   const errorOf = (error: unknown): string => (isApiException(error) ? translateError(tr, error.code, { message: error.message }) : tr.t('v5.ui.failed'));
+  // The batch's write; a single grant or revocation runs on its customer's own path, so the other rows stay usable.
   const write = useWrite(context, { errorText: errorOf });
+  const rowWrites = useRowWrites(context);
+  const [batchChosen, setBatchChosen] = useState<readonly string[]>([]);
+  const organizationBusy = (organizationId: string) => rowWrites.isBusy(organizationId) || (write.busy && batchChosen.includes(organizationId));
 
   const authorizationsRead = useLoad(() => (readable ? seller.listProductAuthorizations(controller, product.id) : Promise.resolve([])), errorOf, [product.id, readable]);
   const relationshipsRead = useLoad(
@@ -152,6 +156,9 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
     [query],
   );
   const authorizations = authorizationsRead.record ?? kNoAuthorizations;
+  // The list as it stands when a write answers: writes for other customers may have changed it meanwhile.
+  const latestAuthorizations = useRef(authorizations);
+  latestAuthorizations.current = authorizations;
   const relationships = relationshipsRead.record ?? kNoRelationships;
   const searching = query !== undefined && searchRead.loading;
   const candidates = scoped
@@ -185,28 +192,34 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
     else setQuery(typed);
   };
 
+  /** One customer's write on its own path: a refusal is the red note; an unknown outcome asks to send the same again. */
+  const _runFor = async <R,>(organizationId: string, options: V5WriteOptions<R>): Promise<void> => {
+    let outcome = await rowWrites.run(organizationId, { ...options, report: 'inline' });
+    while (outcome.status === 'unknown' && context.isMounted() && (await askV5SendAgain(context))) outcome = await rowWrites.run(organizationId, { ...options, report: 'inline' });
+    if (outcome.status === 'failed' && context.isMounted()) setRefusal(errorOf(outcome.failure));
+  };
+
   const _authorize = async (organization: CustomerOrganizationRecord) => {
-    if (write.isBusy()) return;
+    if (organizationBusy(organization.id)) return;
     if (!_canAuthorizeOrganization(organization.id)) {
       setRefusal(tr.t('customers.authorization.relationshipUnavailable'));
       return;
     }
     setRefusal(undefined);
-    await write.run({
+    await _runFor(organization.id, {
       purpose: `authorize:${organization.id}`,
       payload: { organizationId: organization.id, productId: product.id },
       makeKey: () => catalogKey('authorize'),
       send: (key) => seller.authorizeProduct(controller, organization.id, key, product.id),
       // Offered only while not in force: after a lost answer, the customer's authorization now in force is this one.
       reread: async () => _inForce(await _authorizationsNow(), organization.id),
-      report: 'inline',
-      onDone: (granted) => authorizationsRead.setRecord([...authorizations.filter((item) => item.organizationId !== organization.id), granted]),
+      onDone: (granted) => authorizationsRead.setRecord([...latestAuthorizations.current.filter((item) => item.organizationId !== organization.id), granted]),
     });
   };
 
   const _confirmRevoke = async (authorization: ProductAuthorizationRecord) => {
     const organizationId = authorization.organizationId;
-    if (write.isBusy()) return;
+    if (organizationBusy(organizationId)) return;
     if (!_canAuthorizeOrganization(organizationId)) {
       setRefusal(tr.t('customers.authorization.relationshipUnavailable'));
       return;
@@ -218,9 +231,9 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
       danger: true,
       confirmKey: 'authorization-revoke-confirm',
     });
-    if (!confirmed || !context.isMounted() || write.isBusy()) return;
+    if (!confirmed || !context.isMounted() || organizationBusy(organizationId)) return;
     setRefusal(undefined);
-    await write.run({
+    await _runFor(organizationId, {
       purpose: `revoke:${organizationId}`,
       payload: { organizationId, productId: product.id },
       makeKey: () => catalogKey('revoke'),
@@ -230,15 +243,15 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
       },
       // In force when asked: after a lost answer, the customer holding none in force now is this revocation.
       reread: async () => (_inForce(await _authorizationsNow(), organizationId) === undefined ? true : undefined),
-      report: 'inline',
-      onDone: () => authorizationsRead.setRecord(authorizations.filter((item) => item.id !== authorization.id)),
+      onDone: () => authorizationsRead.setRecord(latestAuthorizations.current.filter((item) => item.id !== authorization.id)),
     });
   };
 
   const _batchChange = async (action: 'GRANT' | 'REVOKE') => {
     const chosen = selection.filter((id) => _relationshipFor(id) !== undefined);
-    if (chosen.length === 0 || write.isBusy()) return;
+    if (chosen.length === 0 || write.isBusy() || chosen.some((id) => rowWrites.isBusy(id))) return;
     setRefusal(undefined);
+    setBatchChosen(chosen);
     const granting = action === 'GRANT';
     const standsAsAsked = (list: readonly ProductAuthorizationRecord[]) => chosen.every((id) => (_inForce(list, id) !== undefined) === granting);
     const heldBefore = standsAsAsked(authorizations);
@@ -359,7 +372,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
               action={tr.t('catalog.authorization.revoke')}
               actionVariant={V5ButtonVariant.dangerSoft}
               actionKey={`authorization-revoke-${item.organizationId}`}
-              onAction={write.busy || !_canAuthorizeOrganization(item.organizationId) ? undefined : () => void _confirmRevoke(item)}
+              onAction={organizationBusy(item.organizationId) || !_canAuthorizeOrganization(item.organizationId) ? undefined : () => void _confirmRevoke(item)}
             />
           ))}
         />
@@ -406,7 +419,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
                 tagTone={V5Tone.green}
                 action={authorized ? undefined : tr.t('catalog.authorization.grant')}
                 actionKey={`authorization-grant-${organization.id}`}
-                onAction={authorized || write.busy || !_canAuthorizeOrganization(organization.id) ? undefined : () => void _authorize(organization)}
+                onAction={authorized || organizationBusy(organization.id) || !_canAuthorizeOrganization(organization.id) ? undefined : () => void _authorize(organization)}
               />
             );
           })}

@@ -4,6 +4,7 @@
  * unpublish it, change its SKU prices, adopt its source's materials, manage its authorizations,
  * print a SKU label, see its stock and promote it.
  */
+import '../../core/i18n/on_demand/common_texts';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { useMemo, type ReactNode } from 'react';
 import { v5ErrorText, showV5Error } from '../../core/ui/v5/states/v5_error_text';
@@ -176,7 +177,10 @@ function DetailSections({ links, model, actions, product }: SectionsProps) {
   const error = errorText(links, model.error);
   return (
     <>
-      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="u2-good-error" /> : null}
+      {/* A failed reload says so above the product it kept, with a retry. */}
+      {error !== undefined ? (
+        <V5Note text={error} tone={V5Tone.red} action={tr.t('common.action.retry')} onAction={() => void model.load()} actionTestId="u2-good-error-retry" testId="u2-good-error" />
+      ) : null}
       {source !== '' && !product.isPublished && canUpdate ? (
         <V5RowsCard
           testId="u2-good-adopt-card"

@@ -9,6 +9,7 @@ import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { stringForm } from '../../core/models/json_readers';
 import { assignFields, type RecordFields } from '../../core/models/record_fields';
 import { labelled, type HasLocale } from '../../core/i18n/list_text';
+import { readTypedQuantity } from '../../core/validation/typed_numbers';
 
 /** A value the form edits as text: a text, a number or a boolean. */
 export function isScalar(value: unknown): value is string | number | boolean {
@@ -68,6 +69,12 @@ export class _VariationAxisEditor {
 
 export const kMeasurementNames = ['weightGrams', 'lengthMm', 'widthMm', 'heightMm'] as const;
 const kMeasurements: ReadonlySet<string> = new Set(kMeasurementNames);
+
+/** A measurement as typed: a finite number of at least 0, whatever its decimals; undefined when it reads as none. */
+export function measurementValue(text: string): number | undefined {
+  const typed = readTypedQuantity(text, { decimals: 12 });
+  return typed.ok ? typed.value : undefined;
+}
 
 export function isMeasurement(name: string): boolean {
   return kMeasurements.has(name);
@@ -209,8 +216,8 @@ export class _SkuEditor {
       const value = attribute.value.text.trim();
       if (name === '' || value === '') continue;
       if (isMeasurement(name)) {
-        const number = Number(value);
-        out[name] = Number.isFinite(number) ? number : value;
+        // Sent as the number the field's check read ("1,200" is 1200), the text only where it reads as none.
+        out[name] = measurementValue(value) ?? value;
       } else {
         out[name] = keptValue(attribute.originalValue, value);
       }

@@ -7,6 +7,7 @@ import { kBrandWord } from '../../core/catalog/catalog_wire_values';
 import { stringForm } from '../../core/models/json_readers';
 import type { ProductAttributeTemplateRecord } from '../../core/models/product_records';
 import { readTypedAmount, readTypedQuantity, type TypedAmount } from '../../core/validation/typed_numbers';
+import { measurementValue } from './product_form_editors';
 
 export type SpecificationMap = ReadonlyMap<string, string> | Readonly<Record<string, unknown>>;
 
@@ -186,8 +187,12 @@ export function warrantyMonthsError(text: string): string | null {
 /** The ceiling of a price: 999,999,999,999.99 yuan. */
 const kMaxPriceCents = 99_999_999_999_999;
 
-/** A typed price: two decimals at most, not above the ceiling, above 0 unless zero is allowed. */
+/** The SKU prices' own writing: digits and at most two decimals, no sign, grouping or currency sign. */
+const kPricePattern = /^\d+(?:\.\d{1,2})?$/u;
+
+/** A typed price: the prices' own writing, not above the ceiling, above 0 unless zero is allowed. */
 export function typedPrice(text: string, allowZero: boolean): TypedAmount {
+  if (!kPricePattern.test(text.trim())) return { ok: false, refusal: { reason: 'notNumber' } };
   return readTypedAmount(text, { positive: !allowZero, maxCents: kMaxPriceCents });
 }
 
@@ -215,7 +220,7 @@ export function virtualQuantityError(text: string): string | null {
 /** An empty measurement passes; otherwise a finite decimal of at least 0. */
 export function measurementError(text: string): string | null {
   if (text.trim() === '') return null;
-  return readTypedQuantity(text, { decimals: 3 }).ok ? null : 'product.form.sku.measurementError';
+  return measurementValue(text) === undefined ? 'product.form.sku.measurementError' : null;
 }
 
 export function isValidProductBarcode(text: string | null | undefined): boolean {

@@ -173,7 +173,8 @@ export class SellerProductFormChecks extends SellerProductFormSkus {
       this.fileIds.length > 0,
       this.categoryId !== '' && Array.from(this.title.text.trim()).length >= 2,
       priced,
-      /^\d+$/.test(this.shippingLead.text.trim()),
+      // Done exactly when the field's own check passes it.
+      shippingLeadError(this.shippingLead.text) === null,
       true,
     ];
   }

@@ -129,6 +129,22 @@ const row = (specifications: Record<string, string>, preserved: Record<string, u
   preservedSpecifications: preserved,
 });
 
+describe('the progress of a new product', () => {
+  it.each([
+    ['24', true],
+    ['0', true],
+    [' 48 ', true],
+    ['1,000', true],
+    ['', false],
+    ['2.5', false],
+    ['-1', false],
+  ])('marks the sales step done for a shipping lead of %j exactly when its check passes it: %s', (typed, done) => {
+    const { model } = form();
+    model.shippingLead.setValue(typed);
+    expect([model.progressDone[3], model.shippingLeadError() === null]).toEqual([done, done]);
+  });
+});
+
 describe('SKU topology of saved rows', () => {
   it.each([
     ['no rows', [], kSkuTopology.noRows],

@@ -27,6 +27,31 @@ describe('the seller\'s catalogue', () => {
     expect(screen.queryByTestId('seller-products-error')).toBeNull();
   });
 
+  it('reads the categories only once the products arrived', async () => {
+    const world = standIn.newWorld();
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙', details: null, pathPrefix: '/api/v1/seller/products', method: 'GET', remaining: 1, persistent: false });
+    const before = standIn.received.length;
+    const organizationId = world.organizationIds[0];
+    const asked = () =>
+      standIn.received
+        .slice(before)
+        .filter((request) => request.headers['x-organization-id'] === organizationId)
+        .map((request) => request.path)
+        .filter((path) => path === '/api/v1/seller/products' || path === '/api/v1/product-categories');
+    await showSignedIn(standIn, () => <SellerProductsPage />, world);
+    const failed = await screen.findByTestId('seller-products-error');
+    expect(asked()).toEqual(['/api/v1/seller/products']);
+    fireEvent.click(within(failed).getByTestId('v5-load-retry'));
+    await eventually(() => expect(asked()).toEqual(['/api/v1/seller/products', '/api/v1/seller/products', '/api/v1/product-categories']));
+  });
+
+  it('leads every product row with the product picture box, whether the product has a picture or not', async () => {
+    await showSignedIn(standIn, () => <SellerProductsPage />);
+    const rows = await screen.findAllByTestId(/^seller-product-(?!rows|tab|status|search|empty|create)/u);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) expect(within(row).getByTestId('u2-product-image')).toBeTruthy();
+  });
+
   it('draws the products when only the categories fail, with the categories\' failure said and its retry', async () => {
     const world = standIn.newWorld();
     world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙', details: null, pathPrefix: '/api/v1/product-categories', method: 'GET', remaining: 1, persistent: false });

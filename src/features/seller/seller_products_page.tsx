@@ -3,7 +3,7 @@
  * status tab, search, visibility and category; it opens the product form and a product's detail.
  */
 import '../../core/i18n/on_demand/common_texts';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { ProductCategoryRecord } from '../../core/models/product_records';
 import type { SellerProductRecord } from '../../core/models/seller_records';
@@ -30,9 +30,9 @@ import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { AuthenticatedFileImage } from '../../core/widgets/authenticated_image';
 import { useNavigator } from '../../core/widgets/navigator';
 import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
+import { u2ProductImage } from '../../core/widgets/product_image_lead';
 import { productVisibilityLabel } from './product_visibility';
 import { SellerProductFormPage } from './seller_product_form_page';
 import {
@@ -74,12 +74,21 @@ export function SellerProductsPage() {
   const errorText = (failure: unknown) => v5ErrorText(context, failure);
   // A member who may not see the catalogue asks nothing of it.
   const productsRead = useLoad(() => (canSee ? listSellerProducts(controller) : Promise.resolve([])), errorText);
-  const categoriesRead = useLoad(() => (canSee ? listProductCategories(controller) : Promise.resolve([])), errorText);
+  // The categories are read once the products arrived, never after a failed product read; none are held until then.
+  const categoriesRead = useLoad(() => (canSee ? listProductCategories(controller) : Promise.resolve([])), errorText, [], { given: kNoCategories });
   const products = productsRead.record ?? kNoProducts;
   const categories = categoriesRead.record ?? kNoCategories;
   const _load = async () => {
-    await Promise.all([productsRead.load(), categoriesRead.load()]);
+    if ((await productsRead.loadRecord()) !== undefined) await categoriesRead.load();
   };
+  const categoriesAsked = useRef(false);
+  const { record: firstProducts } = productsRead;
+  const { load: loadCategories } = categoriesRead;
+  useEffect(() => {
+    if (firstProducts === undefined || categoriesAsked.current) return;
+    categoriesAsked.current = true;
+    void loadCategories();
+  }, [firstProducts, loadCategories]);
 
   const flat = useMemo(() => _flatActiveCategories(categories), [categories]);
   const filter = { visibility, categoryId, query };
@@ -129,7 +138,7 @@ export function SellerProductsPage() {
       <V5Row
         key={product.id}
         testId={`seller-product-${product.id}`}
-        lead={product.primaryFileId === undefined ? V5Lead.icon(V5Icons.box) : V5Lead.picture(<AuthenticatedFileImage fileId={product.primaryFileId} fit="cover" radius={8} cacheWidth={96} />)}
+        lead={u2ProductImage(product.primaryFileId, product.id)}
         title={product.title}
         titleMaxLines={1}
         subtitleMaxLines={2}

@@ -84,6 +84,7 @@ export const sellerZhCn = {
   'shortage.confirm': '确认分配',
   'shortage.submitting': '提交中',
   'shortage.chooseWarehouse': '请选择仓库',
+  'shortage.quantityError': '数量需为 1 到待采购数量之间的整数',
 } satisfies TranslationModule;
 
 declare module '../../core/i18n/translation_keys' {
@@ -173,6 +174,7 @@ export const sellerEnUs = {
   'shortage.confirm': 'Allocate',
   'shortage.submitting': 'Sending',
   'shortage.chooseWarehouse': 'Choose a warehouse',
+  'shortage.quantityError': 'Enter a whole number from 1 to the quantity to buy',
 } satisfies EnglishOf<typeof sellerZhCn>;
 
 registerFeatureTranslations('seller', { zhCN: sellerZhCn, enUS: sellerEnUs });

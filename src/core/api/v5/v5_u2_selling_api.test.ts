@@ -25,6 +25,18 @@ async function refusal(promise: Promise<unknown>): Promise<ApiException> {
 }
 
 describe('pricing against the stand-in', () => {
+  it.each([
+    [{ gradeCode: 'A', limit: 51, offset: 50 }, [['gradeCode', 'A'], ['limit', '51'], ['offset', '50']]],
+    [{ gradeCode: 'A', limit: 51 }, [['gradeCode', 'A'], ['limit', '51']]],
+    [{}, [['limit', '200']]],
+  ])('asks for the customers %j with the query %j', async (options, query) => {
+    const { ctx } = await rowContext(standIn);
+    const since = standIn.received.length;
+    await selling.listV5SalesCustomers(ctx.api, ctx.organizationId, options);
+    const sent = standIn.received.slice(since).find((request) => request.path === '/api/v1/sales/customers');
+    expect(Object.entries(sent?.query ?? {})).toEqual(query);
+  });
+
   it('sets a customer price once for a repeated key, and the catalogue prices with it', async () => {
     const { ctx } = await rowContext(standIn);
     const customer = ctx.id('org-demo-donggang');

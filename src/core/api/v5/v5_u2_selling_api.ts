@@ -26,9 +26,9 @@ export async function listV5SalesCustomers(
   organizationId: string,
   { limit = 200, offset = 0, gradeCode }: { readonly limit?: number; readonly offset?: number; readonly gradeCode?: string | undefined } = {},
 ): Promise<readonly V5SalesCustomer[]> {
-  const query: Record<string, string> = { limit: String(limit) };
+  const query: Record<string, string> = gradeCode === undefined ? {} : { gradeCode };
+  query.limit = String(limit);
   if (offset > 0) query.offset = String(offset);
-  if (gradeCode !== undefined) query.gradeCode = gradeCode;
   return listOf(await api.callJsonList('GET', '/api/v1/sales/customers', { organizationId, query }), (json) => V5SalesCustomer.fromJson(json));
 }
 
