@@ -2,10 +2,11 @@
  * The photos the warehouse archived while it picked, reviewed and packed the order: closed at
  * first, loaded each time it is opened, a thumbnail per photo that enlarges on tap.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { listSalesWarehousePhotos } from '../../core/api/trade_endpoints';
 import { organizationCall } from '../../core/state/facade/facade_calls';
+import { useLoad } from '../../core/state/use_load_submit';
 import { downloadFile } from '../../core/state/facade/file_facade';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
@@ -29,35 +30,31 @@ export function _photosOf(rows: readonly JsonObject[]): SalesWarehousePhoto[] {
   return rows.flatMap((row) => (typeof row.fileId === 'string' ? [{ fileId: row.fileId, stage: typeof row.stage === 'string' ? row.stage : '' }] : []));
 }
 
-type PhotoState = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'shown'; readonly photos: readonly SalesWarehousePhoto[]; readonly empty: boolean };
-
 export function SalesWarehousePhotos({ orderId }: { readonly orderId: string }) {
   const links = useV5LinkContext();
   const tr = links.translations;
-  const [state, setState] = useState<PhotoState | undefined>(undefined);
-  // Each opening is a request of its own; closing drops the one running.
-  const request = useRef(0);
+  // Each opening is a read of its own; closing drops the one running.
+  const [open, setOpen] = useState(false);
+  const rows = [
+    <V5Row
+      key="title"
+      testId={`warehouse-photos-${orderId}`}
+      lead={V5Lead.icon(V5Icons.cam, { tone: V5Tone.blue })}
+      title={u2t(tr, 'so.warehousePhoto.title')}
+      chevron
+      onTap={() => setOpen((shown) => !shown)}
+    />,
+  ];
+  if (open) rows.push(<OpenedPhotos key="photos" orderId={orderId} />);
+  return <V5RowsCard rows={rows} />;
+}
 
-  const load = async () => {
-    const mine = ++request.current;
-    setState({ kind: 'loading' });
-    const controller = links.controller;
-    try {
-      const rows = await organizationCall(controller, (organizationId) => listSalesWarehousePhotos(controller.api, organizationId, orderId));
-      if (links.isMounted() && mine === request.current) setState({ kind: 'shown', photos: _photosOf(rows), empty: rows.length === 0 });
-    } catch {
-      if (links.isMounted() && mine === request.current) setState({ kind: 'failed' });
-    }
-  };
-
-  const toggle = () => {
-    if (state === undefined) {
-      void load();
-    } else {
-      request.current += 1;
-      setState(undefined);
-    }
-  };
+/** The photos of an opened card: read when it opens, with a retry after a failure. */
+function OpenedPhotos({ orderId }: { readonly orderId: string }) {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const controller = links.controller;
+  const read = useLoad(() => organizationCall(controller, (organizationId) => listSalesWarehousePhotos(controller.api, organizationId, orderId)), () => '');
 
   const zoom = async (fileId: string) => {
     try {
@@ -68,36 +65,23 @@ export function SalesWarehousePhotos({ orderId }: { readonly orderId: string }) 
     }
   };
 
-  const rows = [
-    <V5Row
-      key="title"
-      testId={`warehouse-photos-${orderId}`}
-      lead={V5Lead.icon(V5Icons.cam, { tone: V5Tone.blue })}
-      title={u2t(tr, 'so.warehousePhoto.title')}
-      chevron
-      onTap={toggle}
-    />,
-  ];
-  if (state?.kind === 'loading') {
-    rows.push(<V5Row key="loading" testId="warehouse-photos-loading" title={u2t(tr, 'so.warehousePhoto.loading')} chevron={false} />);
-  } else if (state?.kind === 'failed') {
-    rows.push(<V5Row key="retry" testId="warehouse-photos-retry" title={u2t(tr, 'so.warehousePhoto.retry')} chevron onTap={() => void load()} />);
-  } else if (state?.kind === 'shown' && state.empty) {
-    // Only an answer without records says so; records without a usable file leave an empty wrap.
-    rows.push(<V5Row key="empty" testId="warehouse-photos-empty" title={u2t(tr, 'so.warehousePhoto.empty')} chevron={false} />);
-  } else if (state?.kind === 'shown') {
-    rows.push(
-      <div key="photos" className={styles.wrap} data-testid="warehouse-photos-wrap">
-        {state.photos.map((photo, index) => (
-          <button key={`${photo.fileId}-${index}`} type="button" className={styles.item} onClick={() => void zoom(photo.fileId)}>
-            <span className={styles.thumb}>
-              <AuthenticatedFileImage fileId={photo.fileId} fit="cover" radius={10} cacheWidth={88} />
-            </span>
-            <span className={styles.caption}>{u2t(tr, `so.warehousePhoto.${photo.stage}`)}</span>
-          </button>
-        ))}
-      </div>,
-    );
+  if (read.failure !== undefined) {
+    return <V5Row testId="warehouse-photos-retry" title={u2t(tr, 'so.warehousePhoto.retry')} chevron onTap={() => void read.load()} />;
   }
-  return <V5RowsCard rows={rows} />;
+  if (read.record === undefined || read.loading) return <V5Row testId="warehouse-photos-loading" title={u2t(tr, 'so.warehousePhoto.loading')} chevron={false} />;
+  // Only an answer without records says so; records without a usable file leave an empty wrap.
+  if (read.record.length === 0) return <V5Row testId="warehouse-photos-empty" title={u2t(tr, 'so.warehousePhoto.empty')} chevron={false} />;
+  const photos = _photosOf(read.record);
+  return (
+    <div className={styles.wrap} data-testid="warehouse-photos-wrap">
+      {photos.map((photo, index) => (
+        <button key={`${photo.fileId}-${index}`} type="button" className={styles.item} onClick={() => void zoom(photo.fileId)}>
+          <span className={styles.thumb}>
+            <AuthenticatedFileImage fileId={photo.fileId} fit="cover" radius={10} cacheWidth={88} />
+          </span>
+          <span className={styles.caption}>{u2t(tr, `so.warehousePhoto.${photo.stage}`)}</span>
+        </button>
+      ))}
+    </div>
+  );
 }

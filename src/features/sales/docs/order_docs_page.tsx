@@ -2,7 +2,7 @@
  * A sales order's printable documents with how often each was printed, the print jobs made for the
  * order and its packages, and a paper preview of each document from which it is printed.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { listPrintJobs } from '../../../core/api/v5/v5_u2_action_api';
 import { getV5SalesOrder } from '../../../core/api/v5/v5_u2_api';
 import { DateTimeValue } from '../../../core/models/date_time_value';
@@ -10,6 +10,8 @@ import type { PrintJobRecord } from '../../../core/models/file_records';
 import type { FulfillmentPackageRecord } from '../../../core/models/trade_records';
 import type { V5SalesOrder } from '../../../core/models/v5/sales_order_records';
 import { listFulfillmentPackages } from '../../../core/state/facade/warehouse_task_facade';
+import { useLoad } from '../../../core/state/use_load_submit';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar } from '../../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
@@ -35,6 +37,8 @@ interface DocsState {
   readonly loading: boolean;
   readonly jobsReadable: boolean;
 }
+
+const kNoDocs: Omit<DocsState, 'loading'> = { packages: [], jobs: [], jobsReadable: true };
 
 /** Reads the order's packages and print jobs; either failing leaves its part out without a message. */
 export async function loadOrderDocs(links: V5LinkContext, order: V5SalesOrder): Promise<Omit<DocsState, 'loading'>> {
@@ -63,24 +67,17 @@ export interface OrderDocsPageProps {
 export function OrderDocsPage({ orderId, orderNo, order: given }: OrderDocsPageProps) {
   const links = useV5LinkContext();
   const t = translatorOf(links.translations);
-  const [order, setOrder] = useState<V5SalesOrder | undefined>(given);
-  const [error, setError] = useState<unknown>(undefined);
-  const read = useCallback(async () => {
-    setError(undefined);
-    try {
-      const loaded = await getV5SalesOrder(links.controller.api, links.controller.identity.organizationId, orderId);
-      if (links.isMounted()) setOrder(loaded);
-    } catch (failure) {
-      if (links.isMounted()) setError(failure);
-    }
-  }, [links, orderId]);
-  useEffect(() => {
-    if (given === undefined) void read();
-  }, [given, read]);
+  const read = useLoad(
+    () => getV5SalesOrder(links.controller.api, links.controller.identity.organizationId, orderId),
+    (failure) => v5ErrorText(links, failure),
+    [orderId],
+    { given },
+  );
+  const order = read.record;
   if (order === undefined) {
     return (
       <V5Page title={t('v5.u2.docs.title')} subtitle={orderNo} testId="order-docs-page">
-        {error === undefined ? <V5Loading /> : <V5LoadError error={error} onRetry={() => void read()} />}
+        {read.failure === undefined ? <V5Loading /> : <V5LoadError error={read.failure} onRetry={() => void read.load()} />}
       </V5Page>
     );
   }
@@ -90,24 +87,10 @@ export function OrderDocsPage({ orderId, orderNo, order: given }: OrderDocsPageP
 function OrderDocsBody({ order }: { readonly order: V5SalesOrder }) {
   const links = useV5LinkContext();
   const t = translatorOf(links.translations);
-  const [state, setState] = useState<DocsState>({ packages: [], jobs: [], loading: true, jobsReadable: true });
-  const mounted = useRef(true);
-
-  const load = useCallback(async () => {
-    setState((previous) => ({ ...previous, loading: true }));
-    const loaded = await loadOrderDocs(links, order);
-    if (mounted.current) setState({ ...loaded, loading: false });
-  }, [links, order]);
-
-  useEffect(() => {
-    mounted.current = true;
-    // The first load runs after the first frame.
-    const frame = requestAnimationFrame(() => void load());
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [load]);
+  // Neither part's failure is said: a part that cannot be read is left out (see loadOrderDocs).
+  const docsLoad = useLoad(() => loadOrderDocs(links, order), () => '', [order]);
+  const state = { ...(docsLoad.record ?? kNoDocs), loading: docsLoad.loading };
+  const load = docsLoad.load;
 
   const docs = orderDocs(order, state.packages);
   const openPreview = (doc: U2OrderDoc) => {
