@@ -1,0 +1,62 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
+import { eventually } from '../../core/wait_test_kit';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { RfqDetailPage } from './rfq_detail_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+/** A request still out for quotes, which its buyer may remind and cancel. */
+async function showQuotingRequest() {
+  let rfqId = '';
+  const shown = await showSignedIn(standIn, async (controller) => {
+    const rfqs = await V5U3RfqApi.listRfqs(controller.api, controller.identity.organizationId, 'QUOTING', 0);
+    rfqId = rfqs.find((rfq) => rfq.can('REMIND') && rfq.can('CANCEL'))?.id ?? '';
+    return <RfqDetailPage rfqId={rfqId} />;
+  });
+  await screen.findByTestId('rfq-hero');
+  return { ...shown, rfqId };
+}
+
+function pull(target: HTMLElement) {
+  fireEvent.touchStart(target, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(target, { touches: [{ clientY: 210 }] });
+  fireEvent.touchEnd(target, { touches: [] });
+}
+
+describe('the request page', () => {
+  it('says a failed reload above the request it keeps', async () => {
+    const { world, rfqId } = await showQuotingRequest();
+    world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: `/api/v1/procurement/rfqs/${rfqId}`, remaining: 1, persistent: false });
+    const hero = screen.getByTestId('rfq-hero');
+    const indicator = screen.getByTestId('v5-refresh-indicator');
+    await eventually(() => {
+      if (indicator.getAttribute('data-state') === 'idle') pull(screen.getByTestId('rfq-hero'));
+      expect(indicator.getAttribute('data-state')).not.toBe('idle');
+    });
+    const error = await screen.findByTestId('rfq-detail-error');
+    expect(error.textContent).toContain('服务暂不可用');
+    expect(screen.getByTestId('rfq-hero')).toBe(hero);
+    expect(error.compareDocumentPosition(hero) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('asks for the reason of a cancel tapped in the menu while a reminder runs, then sends nothing', async () => {
+    const { world, rfqId } = await showQuotingRequest();
+    world.fault({ kind: 'delay', ms: 1500, when: 'before', method: 'POST', pathPrefix: `/api/v1/procurement/rfqs/${rfqId}/remind`, remaining: 1, persistent: false });
+    act(() => void fireEvent.click(screen.getByTestId('rfq-next-action')));
+    act(() => void fireEvent.click(screen.getByTestId('rfq-more')));
+    act(() => void fireEvent.click(screen.getByTestId('rfq-more-cancel')));
+    fireEvent.change(await screen.findByTestId('u3-ask-text'), { target: { value: '需求取消' } });
+    act(() => void fireEvent.click(screen.getByTestId('rfq-cancel-ok')));
+    await eventually(() => expect(screen.queryByTestId('u3-ask-text')).toBeNull());
+    await eventually(() => expect(world.world.writes.some((applied) => applied.path.endsWith('/remind'))).toBe(true));
+    await eventually(() => expect(within(screen.getByTestId('rfq-next-step')).getByTestId('rfq-next-action').hasAttribute('disabled')).toBe(false));
+    expect(world.world.writes.filter((applied) => applied.path.endsWith('/cancel'))).toHaveLength(0);
+  });
+});
