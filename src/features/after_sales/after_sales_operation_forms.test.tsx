@@ -107,3 +107,55 @@ describe('the refund form after a submission failed', () => {
     expect([form.calls.rereads, form.calls.done]).toEqual([2, 1]);
   });
 });
+
+describe('the refund form body', () => {
+  function fill(testId: string, text: string) {
+    fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+  }
+
+  function mountForBody() {
+    const bodies: unknown[] = [];
+    render(
+      <AfterSalesRefundForm
+        record={AfterSalesCaseRecord.fromJson({ ...kCase, type: 'RETURN_REFUND', receivedQuantity: 2 })}
+        quote={{ grossAmount: '100.00' }}
+        onSubmit={(body) => {
+          bodies.push(body);
+          return Promise.resolve();
+        }}
+        onReread={() => Promise.resolve(opened)}
+        onDone={() => undefined}
+        onMoved={() => undefined}
+      />,
+    );
+    return bodies;
+  }
+
+  it('sends the fee per piece and the agreed amount as typed', async () => {
+    const bodies = mountForBody();
+    fill('u2-refund-fee', ' 12.5 ');
+    fill('u2-refund-notes', '包装破损');
+    act(() => void fireEvent.click(screen.getByTestId('u2-refund-manual').querySelector('input') ?? screen.getByTestId('u2-refund-manual')));
+    fill('u2-refund-agreed', '80.5');
+    fill('u2-refund-reason', '客户同意');
+    fireEvent.click(screen.getByTestId('u2-refund-save'));
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toEqual({ deduction: { quantity: 2, unitAmount: '12.5' }, notes: '包装破损', refundAmountMode: 'MANUAL', refundAmount: '80.5', refundAmountReason: '客户同意' });
+  });
+
+  it.each([['1,000'], ['¥12'], ['12.'], ['１２']])('refuses a fee per piece of %j under the field and sends nothing', async (fee) => {
+    const bodies = mountForBody();
+    fill('u2-refund-fee', fee);
+    fireEvent.click(screen.getByTestId('u2-refund-save'));
+    expect(await screen.findByText('请输入有效金额，最多两位小数')).toBeTruthy();
+    expect(bodies).toHaveLength(0);
+  });
+
+  it.each([['1,000'], ['5.0'], ['2e0']])('refuses a count of %j under the field', async (count) => {
+    const bodies = mountForBody();
+    fill('u2-refund-count', count);
+    fireEvent.click(screen.getByTestId('u2-refund-save'));
+    expect(await screen.findByText('请输入有效件数')).toBeTruthy();
+    expect(bodies).toHaveLength(0);
+  });
+});

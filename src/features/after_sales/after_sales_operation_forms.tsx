@@ -10,7 +10,7 @@ import type { JsonObject } from '../../core/api/api_client';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { WarehouseRecord } from '../../core/models/inventory_records';
 import { isAbsent, stringForm } from '../../core/models/json_readers';
-import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { moneyTextToCents, v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { WarehouseLayoutLocationRecord } from '../../core/models/warehouse_layout_records';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
@@ -22,6 +22,7 @@ import { V5Form, useV5FormController } from '../../core/ui/v5/forms/v5_form';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5Chip } from '../../core/ui/v5/options/v5_chip';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -38,7 +39,6 @@ import { caseEventAdded } from './after_sales_case_reread';
 import { flowTexts } from './after_sales_flow_text';
 import { refundRereadOutcome, type RefundAttempt, type RefundRereadOutcome } from './after_sales_refund_reread';
 import './after_sales_texts';
-import { readTypedAmount, readTypedQuantity, typedAmountText, type TypedAmountRule } from '../../core/validation/typed_numbers';
 
 /** Serial numbers split at commas (either width), blanks and line breaks, empty pieces dropped. */
 export function splitSerials(text: string): string[] {
@@ -50,10 +50,12 @@ export function splitSerials(text: string): string[] {
 
 const kCountLimit = 1_000_000;
 
-/** A whole count as typed, from 0 to a million; undefined for any text the quantity reader refuses. */
+/** A whole count as typed, from 0 to a million: plain digits around blanks; undefined for any other text. */
 export function readCount(text: string): number | undefined {
-  const typed = readTypedQuantity(text, { max: kCountLimit });
-  return typed.ok ? typed.value : undefined;
+  const trimmed = text.trim();
+  if (!/^\+?\d{1,7}$/.test(trimmed)) return undefined;
+  const count = Number(trimmed);
+  return count <= kCountLimit ? count : undefined;
 }
 
 /** Redraws on every change of any of the controllers, a list fixed for the page's life. */
@@ -359,13 +361,24 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
 // ---------------------------------------------------------------------------------------------
 // Refund form
 
-/** A fee per piece or an agreed refund as typed: 0 or more, two decimals, at most 999,999,999,999.99. */
-const kRefundMoney: TypedAmountRule = { maxCents: 99_999_999_999_999 };
+/** The refund's notes: at most 2000 characters. */
+const kNotesLimit = [v5LengthLimit(2000)];
 
-/** The cents of a typed amount of the refund form; undefined for a text the amount reader refuses. */
+/** A yuan amount as the refund form takes it: digits, then at most two decimals. */
+const kRefundYuan = /^\d+(?:\.\d{1,2})?$/;
+/** The largest fee per piece: 999,999,999,999.99 yuan. */
+const kMaxFeeCents = 99_999_999_999_999;
+
+/** The cents of a typed fee per piece; undefined for a text of another form or above the largest fee. */
 export function refundFormCents(text: string): number | undefined {
-  const typed = readTypedAmount(text, kRefundMoney);
-  return typed.ok ? typed.cents : undefined;
+  const cents = agreedRefundCents(text);
+  return cents !== undefined && cents <= kMaxFeeCents ? cents : undefined;
+}
+
+/** The cents of a typed agreed refund; undefined for a text of another form or of more than 13 integer digits. */
+export function agreedRefundCents(text: string): number | undefined {
+  const trimmed = text.trim();
+  return kRefundYuan.test(trimmed) ? moneyTextToCents(trimmed) : undefined;
 }
 
 /** The fee: per-piece cents times the count, 0 when either is refused or the count is 0, capped at 2^53 - 1. */
@@ -414,7 +427,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
   useListenable(fields.agreed);
 
   // The quoted amount is the service's, the agreed one typed.
-  const gross = (manual ? refundFormCents(fields.agreed.text) : v5Cents(quoted)) ?? 0;
+  const gross = (manual ? agreedRefundCents(fields.agreed.text) : v5Cents(quoted)) ?? 0;
   const fee = deductionCents(fields.fee.text, fields.count.text);
   const yuan = (cents: number) => v5MoneyFromCents(cents);
 
@@ -428,7 +441,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
     const agreed = fields.agreed.text.trim();
     const reason = fields.reason.text.trim();
     const notes = fields.notes.text.trim();
-    if (manual && (reason.length < 2 || refundFormCents(agreed) === undefined)) {
+    if (manual && (reason.length < 2 || agreedRefundCents(agreed) === undefined)) {
       setError(flow('enterAgreedRefund'));
       return;
     }
@@ -436,11 +449,11 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
       setError(flow('enterReasonDeductions'));
       return;
     }
-    const deduction = shortage ? undefined : { quantity: readCount(fields.count.text) ?? 0, unitAmount: typedAmountText(fields.fee.text, kRefundMoney) };
+    const deduction = shortage ? undefined : { quantity: readCount(fields.count.text) ?? 0, unitAmount: fields.fee.text.trim() };
     const body: JsonObject = {
       ...(deduction === undefined ? {} : { deduction }),
       notes,
-      ...(manual ? { refundAmountMode: 'MANUAL', refundAmount: typedAmountText(agreed, kRefundMoney), refundAmountReason: reason } : {}),
+      ...(manual ? { refundAmountMode: 'MANUAL', refundAmount: agreed, refundAmountReason: reason } : {}),
     };
     const attempt: RefundAttempt = { notes, refundCents: gross - fee };
     setError(undefined);
@@ -546,7 +559,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
             </>
           )}
           <V5Field label={shortage ? flow('handlingNotesOptional') : fee > 0 ? flow('deductionBasisHandling') : flow('deductionBasisOptional')} required={!shortage && fee > 0}>
-            <V5TextField controller={fields.notes} maxLines={3} hint={shortage ? flow('shortageNotesHint') : flow('deductionHint')} fieldKey="u2-refund-notes" semanticsLabel={flow('handlingNotes')} />
+            <V5TextField controller={fields.notes} maxLines={3} inputFormatters={kNotesLimit} hint={shortage ? flow('shortageNotesHint') : flow('deductionHint')} fieldKey="u2-refund-notes" semanticsLabel={flow('handlingNotes')} />
           </V5Field>
         </V5FormCard>
       </V5Form>
