@@ -4,7 +4,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
-import { AfterSalesRefundForm } from './after_sales_operation_forms';
+import { AfterSalesReceiptForm, AfterSalesRefundForm } from './after_sales_operation_forms';
 import './after_sales_texts';
 
 const kCase = { id: 'as-1', caseNo: 'AS1', type: 'REFUND_ONLY', status: 'REFUND_PROCESSING', version: 3, quantity: 2, allowedActions: ['POST_INTERNAL_REFUND'], events: [] };
@@ -157,5 +157,31 @@ describe('the refund form body', () => {
     fireEvent.click(screen.getByTestId('u2-refund-save'));
     expect(await screen.findByText('请输入有效件数')).toBeTruthy();
     expect(bodies).toHaveLength(0);
+  });
+});
+
+describe('the merged return receipt', () => {
+  const line = (id: string, serialNumbers: readonly string[]) =>
+    AfterSalesCaseRecord.fromJson({ ...kCase, id, caseNo: id, type: 'RETURN_REFUND', salesOrderNo: `SO-${id}`, skuName: '黑色', quantity: 2, serialNumbers });
+
+  it('labels the serial field of a line with its order, SKU and what it asks, and checks its count', async () => {
+    render(
+      <AfterSalesReceiptForm
+        record={line('a', [])}
+        warehouses={[]}
+        loadLocations={() => Promise.resolve([])}
+        onReceive={() => Promise.resolve()}
+        groupCases={[line('a', []), line('b', ['SN1', 'SN2'])]}
+        onReceiveGroup={() => Promise.resolve()}
+        onReread={() => Promise.resolve(opened)}
+        onDone={() => undefined}
+      />,
+    );
+    const serials = screen.getByLabelText('SO-b · 黑色 · 本次实际收到的 SN');
+    expect(screen.queryByLabelText('SO-a · 黑色 · 本次实际收到的 SN')).toBeNull();
+    fireEvent.change(screen.getByTestId('u2-receipt-count-b'), { target: { value: '2' } });
+    fireEvent.change(serials, { target: { value: 'SN1' } });
+    fireEvent.click(screen.getByTestId('u2-receipt-save'));
+    expect(await screen.findByText('SN 件数须与本次清点数量一致')).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@
  * Neither talks to the server: the opener hands them their operations. Each keeps one
  * idempotency key while its payload is unchanged. Money is integer cents from reading to writing.
  */
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { JsonObject } from '../../core/api/api_client';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
@@ -270,29 +270,33 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
           </V5Field>
           {merged ? (
             groupCases.map((c) => (
-              <V5Field key={c.id} label={`${c.salesOrderNo} · ${c.skuName}`} required>
-                <V5TextField
-                  controller={fields.group.get(c.id)}
-                  keyboardType="number"
-                  hint={flow('requestedPcs', { n: c.quantity })}
-                  validator={countValidator(flow('enterZeroTo', { n: c.quantity }))}
-                  fieldKey={`u2-receipt-count-${c.id}`}
-                  semanticsLabel={`${c.salesOrderNo} · ${c.skuName}`}
-                />
-                {fields.groupSerials.has(c.id) ? (
+              <Fragment key={c.id}>
+                <V5Field label={`${c.salesOrderNo} · ${c.skuName}`} required>
                   <V5TextField
-                    controller={fields.groupSerials.get(c.id)}
-                    minLines={2}
-                    maxLines={5}
-                    hint={`${c.salesOrderNo} · ${c.skuName} · ${flow('serialsPhysicallyReceived')}`}
-                    validator={(text) => {
-                      const count = readCount(fields.group.get(c.id)?.text ?? '') ?? 0;
-                      return count === 0 || splitSerials(text).length === count ? null : flow('numberSerialsMust');
-                    }}
-                    semanticsLabel={flow('serialsPhysicallyReceived')}
+                    controller={fields.group.get(c.id)}
+                    keyboardType="number"
+                    hint={flow('requestedPcs', { n: c.quantity })}
+                    validator={countValidator(flow('enterZeroTo', { n: c.quantity }))}
+                    fieldKey={`u2-receipt-count-${c.id}`}
+                    semanticsLabel={`${c.salesOrderNo} · ${c.skuName}`}
                   />
+                </V5Field>
+                {fields.groupSerials.has(c.id) ? (
+                  <V5Field label={`${c.salesOrderNo} · ${c.skuName} · ${flow('serialsPhysicallyReceived')}`}>
+                    <V5TextField
+                      controller={fields.groupSerials.get(c.id)}
+                      minLines={2}
+                      maxLines={5}
+                      validator={(text) => {
+                        const count = readCount(fields.group.get(c.id)?.text ?? '') ?? 0;
+                        return count === 0 || splitSerials(text).length === count ? null : flow('numberSerialsMust');
+                      }}
+                      fieldKey={`u2-receipt-serials-${c.id}`}
+                      semanticsLabel={`${c.salesOrderNo} · ${c.skuName} · ${flow('serialsPhysicallyReceived')}`}
+                    />
+                  </V5Field>
                 ) : null}
-              </V5Field>
+              </Fragment>
             ))
           ) : (
             <>
