@@ -1,0 +1,43 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { listV5AfterSalesRaw } from '../../core/api/v5/v5_organization_lists_api';
+import { eventually } from '../../core/wait_test_kit';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { AfterSalesCasePage } from './after_sales_case_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+function pull(target: HTMLElement) {
+  fireEvent.touchStart(target, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(target, { touches: [{ clientY: 210 }] });
+  fireEvent.touchEnd(target, { touches: [] });
+}
+
+describe('the after-sales case page', () => {
+  it('says a failed reload above the case it keeps, with a retry that reads it again', async () => {
+    let caseId = '';
+    const { world } = await showSignedIn(standIn, async (controller) => {
+      const [first] = await listV5AfterSalesRaw(controller.api, controller.identity.organizationId);
+      caseId = typeof first?.id === 'string' ? first.id : '';
+      return <AfterSalesCasePage caseId={caseId} />;
+    });
+    const hero = await screen.findByTestId('u2-case-hero');
+    world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: `/api/v1/after-sales/${caseId}`, remaining: 1, persistent: false });
+    const indicator = screen.getByTestId('v5-refresh-indicator');
+    await eventually(() => {
+      if (indicator.getAttribute('data-state') === 'idle') pull(hero);
+      expect(indicator.getAttribute('data-state')).not.toBe('idle');
+    });
+    const error = await screen.findByTestId('u2-case-error');
+    expect(error.textContent).toContain('服务暂不可用');
+    expect(error.compareDocumentPosition(screen.getByTestId('u2-case-hero')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    act(() => void fireEvent.click(within(error).getByRole('button')));
+    await eventually(() => expect(screen.queryByTestId('u2-case-error')).toBeNull());
+    expect(screen.getByTestId('u2-case-hero')).toBeTruthy();
+  });
+});
