@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { listV5AfterSalesRaw } from '../../core/api/v5/v5_organization_lists_api';
+import { pullToRefresh } from '../../core/ui/v5/page/pull_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { AfterSalesCasePage } from './after_sales_case_page';
@@ -12,11 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-function pull(target: HTMLElement) {
-  fireEvent.touchStart(target, { touches: [{ clientY: 10 }] });
-  fireEvent.touchMove(target, { touches: [{ clientY: 210 }] });
-  fireEvent.touchEnd(target, { touches: [] });
-}
 
 describe('the after-sales case page', () => {
   it('says a failed reload above the case it keeps, with a retry that reads it again', async () => {
@@ -28,11 +24,7 @@ describe('the after-sales case page', () => {
     });
     const hero = await screen.findByTestId('u2-case-hero');
     world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: `/api/v1/after-sales/${caseId}`, remaining: 1, persistent: false });
-    const indicator = screen.getByTestId('v5-refresh-indicator');
-    await eventually(() => {
-      if (indicator.getAttribute('data-state') === 'idle') pull(hero);
-      expect(indicator.getAttribute('data-state')).not.toBe('idle');
-    });
+    await pullToRefresh(hero, screen.getByTestId('v5-refresh-indicator'));
     const error = await screen.findByTestId('u2-case-error');
     expect(error.textContent).toContain('服务暂不可用');
     expect(error.compareDocumentPosition(screen.getByTestId('u2-case-hero')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();

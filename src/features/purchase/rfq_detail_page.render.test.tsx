@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
+import { pullToRefresh } from '../../core/ui/v5/page/pull_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { RfqDetailPage } from './rfq_detail_page';
@@ -24,22 +25,13 @@ async function showQuotingRequest() {
   return { ...shown, rfqId };
 }
 
-function pull(target: HTMLElement) {
-  fireEvent.touchStart(target, { touches: [{ clientY: 10 }] });
-  fireEvent.touchMove(target, { touches: [{ clientY: 210 }] });
-  fireEvent.touchEnd(target, { touches: [] });
-}
 
 describe('the request page', () => {
   it('says a failed reload above the request it keeps', async () => {
     const { world, rfqId } = await showQuotingRequest();
     world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: `/api/v1/procurement/rfqs/${rfqId}`, remaining: 1, persistent: false });
     const hero = screen.getByTestId('rfq-hero');
-    const indicator = screen.getByTestId('v5-refresh-indicator');
-    await eventually(() => {
-      if (indicator.getAttribute('data-state') === 'idle') pull(screen.getByTestId('rfq-hero'));
-      expect(indicator.getAttribute('data-state')).not.toBe('idle');
-    });
+    await pullToRefresh(screen.getByTestId('rfq-hero'), screen.getByTestId('v5-refresh-indicator'));
     const error = await screen.findByTestId('rfq-detail-error');
     expect(error.textContent).toContain('服务暂不可用');
     expect(screen.getByTestId('rfq-hero')).toBe(hero);
