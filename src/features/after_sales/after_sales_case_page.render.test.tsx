@@ -32,4 +32,24 @@ describe('the after-sales case page', () => {
     await eventually(() => expect(screen.queryByTestId('u2-case-error')).toBeNull());
     expect(screen.getByTestId('u2-case-hero')).toBeTruthy();
   });
+
+  it('shows busy on the review button tapped, with the other one disabled', async () => {
+    let caseId = '';
+    const { world } = await showSignedIn(standIn, async (controller) => {
+      const cases = await listV5AfterSalesRaw(controller.api, controller.identity.organizationId);
+      const open = cases.find((raw) => Array.isArray(raw.allowedActions) && raw.allowedActions.includes('REVIEW_REJECT') && raw.allowedActions.includes('REVIEW_APPROVE'));
+      caseId = typeof open?.id === 'string' ? open.id : '';
+      return <AfterSalesCasePage caseId={caseId} />;
+    });
+    const reject = await screen.findByTestId('u2-case-reject');
+    world.fault({ kind: 'delay', ms: 1500, when: 'before', method: 'POST', pathPrefix: `/api/v1/after-sales/${caseId}/review`, remaining: 1, persistent: false });
+    act(() => void fireEvent.click(reject));
+    fireEvent.change(await screen.findByTestId('u2-case-review-reason'), { target: { value: '照片不清楚' } });
+    act(() => void fireEvent.click(screen.getByTestId('u2-text-sheet-confirm')));
+    const busyOf = (testId: string) => screen.queryByTestId(testId)?.querySelector('[data-busy]') ?? null;
+    await eventually(() => expect(busyOf('u2-case-reject')).not.toBeNull());
+    expect(busyOf('u2-case-approve')).toBeNull();
+    expect(screen.getByTestId('u2-case-approve').hasAttribute('disabled') || screen.getByTestId('u2-case-approve').getAttribute('aria-disabled') === 'true').toBe(true);
+    await eventually(() => expect(world.world.writes.some((applied) => applied.path.endsWith('/review'))).toBe(true));
+  });
 });
