@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lineAmountCents, serialList } from './after_sales_apply_model';
 import { withPhrase } from './after_sales_case_actions';
-import { deductionCents, readCount, refundFormCents, splitSerials } from './after_sales_operation_forms';
+import { deductionCents, readCount, readInteger, refundFormCents, splitSerials } from './after_sales_operation_forms';
 
 describe('amounts in cents', () => {
   it.each<readonly [string, number, number]>([
@@ -62,6 +62,20 @@ describe('counts and serial numbers', () => {
     ['', undefined],
   ])('count %j reads %j', (text, count) => {
     expect(readCount(text)).toBe(count);
+  });
+
+  it.each<readonly [string, number | undefined]>([
+    [' 3 ', 3],
+    ['+3', 3],
+    ['-3', -3],
+    ['-0', 0],
+    ['3.0', undefined],
+    ['1,000', undefined],
+    ['３', undefined],
+    ['3件', undefined],
+    ['', undefined],
+  ])('a whole number typed %j reads %j', (text, value) => {
+    expect(readInteger(text)).toBe(value);
   });
 
   it('splits received serials at commas of either width, blanks and line breaks', () => {

@@ -6,6 +6,8 @@ import { AppLocale } from '../../core/i18n/app_locale';
 import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import { AfterSalesReceiptForm, AfterSalesRefundForm } from './after_sales_operation_forms';
 import './after_sales_texts';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 
 const kCase = { id: 'as-1', caseNo: 'AS1', type: 'REFUND_ONLY', status: 'REFUND_PROCESSING', version: 3, quantity: 2, allowedActions: ['POST_INTERNAL_REFUND'], events: [] };
 const opened = AfterSalesCaseRecord.fromJson(kCase);
@@ -183,5 +185,23 @@ describe('the merged return receipt', () => {
     fireEvent.change(serials, { target: { value: 'SN1' } });
     fireEvent.click(screen.getByTestId('u2-receipt-save'));
     expect(await screen.findByText('SN 件数须与本次清点数量一致')).toBeTruthy();
+  });
+});
+
+describe('the operation forms once closed', () => {
+  it('release every text field they made', async () => {
+    const disposed = vi.spyOn(V5TextController.prototype, 'dispose');
+    const made: V5TextController[] = [];
+    const listening = vi.spyOn(V5TextController.prototype, 'addListener').mockImplementation(function (this: V5TextController, listener: () => void) {
+      made.push(this);
+      return ChangeNotifier.prototype.addListener.call(this, listener);
+    });
+    const { unmount } = render(
+      <AfterSalesRefundForm record={opened} quote={{ grossAmount: '6.50' }} onSubmit={() => Promise.resolve()} onReread={() => Promise.resolve(opened)} onDone={() => undefined} onMoved={() => undefined} />,
+    );
+    listening.mockRestore();
+    unmount();
+    await vi.waitFor(() => expect(new Set(made).size).toBeGreaterThan(0));
+    await vi.waitFor(() => expect([...new Set(made)].every((field) => disposed.mock.contexts.includes(field))).toBe(true));
   });
 });

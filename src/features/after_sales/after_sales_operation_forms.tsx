@@ -4,6 +4,7 @@
  * Neither talks to the server: the opener hands them their operations. Each keeps one
  * idempotency key while its payload is unchanged. Money is integer cents from reading to writing.
  */
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { JsonObject } from '../../core/api/api_client';
@@ -50,12 +51,18 @@ export function splitSerials(text: string): string[] {
 
 const kCountLimit = 1_000_000;
 
-/** A whole count as typed, from 0 to a million: plain digits around blanks; undefined for any other text. */
-export function readCount(text: string): number | undefined {
+/** A whole number as typed: digits with an optional sign, blanks around; undefined for any other text. */
+export function readInteger(text: string): number | undefined {
   const trimmed = text.trim();
-  if (!/^\+?\d{1,7}$/.test(trimmed)) return undefined;
-  const count = Number(trimmed);
-  return count <= kCountLimit ? count : undefined;
+  if (!/^[+-]?\d{1,15}$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return value === 0 ? 0 : value;
+}
+
+/** A whole count as typed, from 0 to a million; undefined for any other text. */
+export function readCount(text: string): number | undefined {
+  const count = readInteger(text);
+  return count !== undefined && count >= 0 && count <= kCountLimit ? count : undefined;
 }
 
 /** Redraws on every change of any of the controllers, a list fixed for the page's life. */
@@ -113,6 +120,9 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
     group: new Map(groupCases.map((c) => [c.id, new V5TextController()])),
     groupSerials: new Map(groupCases.filter((c) => c.serialNumbers.length > 0).map((c) => [c.id, new V5TextController(c.serialNumbers.join('\n'))])),
   }));
+  useReleaseOnUnmount(fields, (owned) => {
+    for (const field of [owned.quantity, owned.serials, owned.location, owned.notes, ...owned.group.values(), ...owned.groupSerials.values()]) field.dispose();
+  });
   const [singleLine, setSingleLine] = useState(false);
   const [warehouseId, setWarehouseId] = useState<string | undefined>();
   const [error, setError] = useState<string | undefined>();
@@ -420,6 +430,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
     reason: new V5TextController(),
     notes: new V5TextController(),
   }));
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   const [manual, setManual] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const write = useWrite(context);
