@@ -6,6 +6,7 @@ import { pullToRefresh } from '../../core/ui/v5/page/pull_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { RfqDetailPage } from './rfq_detail_page';
+import { RfqQuotePage } from './rfq_quote_page';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -50,5 +51,24 @@ describe('the request page', () => {
     await eventually(() => expect(world.world.writes.some((applied) => applied.path.endsWith('/remind'))).toBe(true));
     await eventually(() => expect(within(screen.getByTestId('rfq-next-step')).getByTestId('rfq-next-action').hasAttribute('disabled')).toBe(false));
     expect(world.world.writes.filter((applied) => applied.path.endsWith('/cancel'))).toHaveLength(0);
+  });
+});
+
+describe('the invitation page', () => {
+  it('says a failed reload above the invitation it keeps', async () => {
+    let invitationId = '';
+    const { world } = await showSignedIn(standIn, async (controller) => {
+      await controller.switchOrganization(1);
+      const invitations = await V5U3RfqApi.listRfqInvitations(controller.api, controller.identity.organizationId, undefined, 0);
+      invitationId = invitations[0]?.id ?? '';
+      return <RfqQuotePage invitationId={invitationId} />;
+    });
+    const hero = await screen.findByTestId('rfq-quote-hero');
+    world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: `/api/v1/procurement/rfq-invitations/${invitationId}`, remaining: 1, persistent: false });
+    await pullToRefresh(hero, screen.getByTestId('v5-refresh-indicator'));
+    const error = await screen.findByTestId('rfq-quote-error');
+    expect(error.textContent).toContain('服务暂不可用');
+    expect(screen.getByTestId('rfq-quote-hero')).toBe(hero);
+    expect(error.compareDocumentPosition(hero) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });

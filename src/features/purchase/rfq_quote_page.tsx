@@ -23,6 +23,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -264,7 +265,14 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
   };
 
   let content;
-  if (invitation !== undefined) content = _body(invitation);
+  if (invitation !== undefined)
+    content = (
+      <>
+        {/* A failed reload says so above the invitation it keeps. */}
+        {error !== undefined ? <V5LoadError message={error} inline onRetry={shown.canRetry ? () => void _load() : undefined} testId="rfq-quote-error" /> : null}
+        {_body(invitation)}
+      </>
+    );
   else if (loading) content = <V5Loading />;
   else content = <V5Empty icon={V5Icons.pct} title={error ?? tr.t('v5.u3.rfq.notFound')} actionLabel={tr.t('v5.u3.common.retry')} onAction={() => void _load()} />;
 
