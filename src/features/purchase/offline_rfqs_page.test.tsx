@@ -17,16 +17,21 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
+/** The owner of a fresh world, signed in, with one of its supplier records to ask. */
+async function signedInOwner() {
+  const world = standIn.newWorld();
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  const organizationId = controller.currentIdentity?.organizationId ?? '';
+  const [supplier] = await searchOfflineRfqSuppliers(controller.api, organizationId, '');
+  return { world, controller, organizationId, supplierIds: [String(supplier?.id)] };
+}
+
 describe('the offline requests list', () => {
   it('draws only the cards near the screen once more than sixty requests are loaded, newest first, and keeps them drawn while a page loads', async () => {
     layOutAsAPhone(420, 915);
-    const world = standIn.newWorld();
-    const { controller } = controllerHarness(standIn);
-    await controller.initialize();
-    await login(controller, world.ownerPhone, kDemoPassword, false);
-    const organizationId = controller.currentIdentity?.organizationId ?? '';
-    const [supplier] = await searchOfflineRfqSuppliers(controller.api, organizationId, '');
-    const supplierIds = [String(supplier?.id)];
+    const { controller, organizationId, supplierIds } = await signedInOwner();
     for (let i = 0; i < 80; i += 1) {
       await createOfflineRfq(controller.api, organizationId, { itemName: `货品 ${i}`, quantity: 1, expectedOn: '2026-04-01', supplierIds }, v5IdempotencyKey('offline-rfq'));
     }
@@ -53,13 +58,8 @@ describe('the offline requests list', () => {
   });
 
   it('says a failed reload above the requests it keeps', async () => {
-    const world = standIn.newWorld();
-    const { controller } = controllerHarness(standIn);
-    await controller.initialize();
-    await login(controller, world.ownerPhone, kDemoPassword, false);
-    const organizationId = controller.currentIdentity?.organizationId ?? '';
-    const [supplier] = await searchOfflineRfqSuppliers(controller.api, organizationId, '');
-    await createOfflineRfq(controller.api, organizationId, { itemName: '封箱胶带', quantity: 300, expectedOn: '2026-04-01', supplierIds: [String(supplier?.id)] }, v5IdempotencyKey('offline-rfq'));
+    const { world, controller, organizationId, supplierIds } = await signedInOwner();
+    await createOfflineRfq(controller.api, organizationId, { itemName: '封箱胶带', quantity: 300, expectedOn: '2026-04-01', supplierIds }, v5IdempotencyKey('offline-rfq'));
     showFirstPage(controller, <OfflineRfqsPage />);
     const card = await eventually(() => {
       const found = screen.getByTestId('offline-rfqs-page').querySelector<HTMLElement>('[data-testid^="offline-rfq-"]');
