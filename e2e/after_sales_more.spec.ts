@@ -150,3 +150,18 @@ test('an application the form refuses says why in the error tone and sends nothi
   const created = (await new TestWorldService(world).writes('/api/v1/after-sales')).filter((write) => write.path === '/api/v1/after-sales');
   expect(created).toEqual([]);
 });
+
+test('an evidence image of an application opens full screen over a black barrier that closes it', async ({ page, world }) => {
+  await buyerApplication(page, world);
+  await page.getByTestId('u2-apply-photos').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('u2-apply-evidence-images').click();
+  await (await chooser).setFiles({ name: '破损.png', mimeType: 'image/png', buffer: kEvidencePng });
+  await page.locator('[data-testid^="draft-evidence-"]').first().click();
+  const preview = page.getByTestId('draft-evidence-preview');
+  await expect(preview.getByTestId('draft-evidence-original')).toBeVisible();
+  await expect(preview.getByTestId('draft-evidence-preview-barrier')).toHaveAttribute('aria-label', '关闭');
+  await page.screenshot({ path: test.info().outputPath('draft-evidence-preview.png') });
+  await preview.getByTestId('draft-evidence-preview-barrier').click({ position: { x: 20, y: 30 } });
+  await expect(preview).toHaveCount(0);
+});
