@@ -72,3 +72,40 @@ describe('the invitation page', () => {
     expect(error.compareDocumentPosition(hero) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });
+
+describe('an award waiting for the owner', () => {
+  it('shows busy on the button tapped: rejecting leaves approve disabled without a spinner', async () => {
+    let rfqId = '';
+    const { world } = await showSignedIn(standIn, async (controller) => {
+      // The second organization quotes high enough for the owner's approval; the first awards it all.
+      await controller.switchOrganization(1);
+      const supplierOrg = controller.identity.organizationId;
+      const invitation = (await V5U3RfqApi.listRfqInvitations(controller.api, supplierOrg, undefined, 0)).find((row) => row.can('QUOTE'));
+      const [option] = await V5U3RfqApi.listRfqProductOptions(controller.api, supplierOrg, invitation?.id ?? '');
+      const validUntil = new Date(Date.now() + 10 * 86_400_000).toISOString().slice(0, 10);
+      await V5U3RfqApi.submitRfqQuote(
+        controller.api,
+        supplierOrg,
+        invitation?.id ?? '',
+        { productId: option?.productId ?? '', skuId: option?.skuId ?? '', unitPriceCents: 100_000, minimumQuantity: option?.minimumOrderQuantity ?? 100, leadDays: 3, paymentTermDays: 0, validUntil },
+        'test-quote',
+      );
+      await controller.switchOrganization(0);
+      const buyerOrg = controller.identity.organizationId;
+      const rfq = (await V5U3RfqApi.listRfqs(controller.api, buyerOrg, 'QUOTING', 0)).find((row) => row.rfqNo === invitation?.rfqNo);
+      rfqId = rfq?.id ?? '';
+      const quoted = rfq?.invitations.find((row) => row.quoteUsable);
+      await V5U3RfqApi.awardRfq(controller.api, buyerOrg, rfqId, { allocations: [{ invitationId: quoted?.id ?? '', quantity: rfq?.quantity ?? 0 }], collectionMethods: [] }, 'test-award');
+      return <RfqDetailPage rfqId={rfqId} />;
+    });
+    const reject = await screen.findByTestId('rfq-reject');
+    world.fault({ kind: 'delay', ms: 1500, when: 'before', method: 'POST', pathPrefix: `/api/v1/procurement/rfqs/${rfqId}/awards/`, remaining: 1, persistent: false });
+    act(() => void fireEvent.click(reject));
+    fireEvent.change(await screen.findByTestId('u3-ask-text'), { target: { value: '价格太高' } });
+    act(() => void fireEvent.click(screen.getByTestId('rfq-reject-ok')));
+    const busyOf = (testId: string) => screen.queryByTestId(testId)?.querySelector('[data-busy]') ?? null;
+    await eventually(() => expect(busyOf('rfq-reject')).not.toBeNull());
+    expect(busyOf('rfq-approve')).toBeNull();
+    await eventually(() => expect(world.world.writes.some((applied) => applied.path.endsWith('/reject'))).toBe(true));
+  });
+});
