@@ -109,3 +109,25 @@ describe('an award waiting for the owner', () => {
     await eventually(() => expect(world.world.writes.some((applied) => applied.path.endsWith('/reject'))).toBe(true));
   });
 });
+
+describe('a decline of an invitation', () => {
+  it('shows busy on the decline button while it runs, the quote button disabled without a spinner', async () => {
+    let invitationId = '';
+    const { world } = await showSignedIn(standIn, async (controller) => {
+      await controller.switchOrganization(1);
+      const invitations = await V5U3RfqApi.listRfqInvitations(controller.api, controller.identity.organizationId, undefined, 0);
+      invitationId = invitations.find((row) => row.can('DECLINE') && row.can('QUOTE'))?.id ?? '';
+      return <RfqQuotePage invitationId={invitationId} />;
+    });
+    const decline = await screen.findByTestId('rfq-decline');
+    world.fault({ kind: 'delay', ms: 1500, when: 'before', method: 'POST', pathPrefix: `/api/v1/procurement/rfq-invitations/${invitationId}/decline`, remaining: 1, persistent: false });
+    act(() => void fireEvent.click(decline));
+    fireEvent.change(await screen.findByTestId('u3-ask-text'), { target: { value: '产能已满' } });
+    act(() => void fireEvent.click(screen.getByTestId('rfq-decline-ok')));
+    const busyOf = (testId: string) => screen.queryByTestId(testId)?.querySelector('[data-busy]') ?? null;
+    await eventually(() => expect(busyOf('rfq-decline')).not.toBeNull());
+    expect(busyOf('rfq-quote')).toBeNull();
+    await eventually(() => expect(world.world.writes.some((applied) => applied.path.endsWith('/decline'))).toBe(true));
+  });
+});
+

@@ -123,6 +123,7 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
     });
   };
 
+  // Only a decline runs on this page (a quote runs in its sheet): its button alone shows busy, the quote one is disabled.
   const _bar = (current: U3RfqIncoming) => {
     if (current.status === 'AWARDED' && current.salesOrderId !== '') {
       return (
@@ -140,7 +141,7 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
       ...(current.can('DECLINE')
         ? [
             <V5Flex key="decline" flex={10}>
-              <V5Button label={tr.t('v5.u3.rfq.declineTitle')} variant={V5ButtonVariant.secondary} expand onPressed={busy ? undefined : () => void _decline(current)} testId="rfq-decline" />
+              <V5Button label={tr.t('v5.u3.rfq.declineTitle')} variant={V5ButtonVariant.secondary} expand busy={busy} onPressed={busy ? undefined : () => void _decline(current)} testId="rfq-decline" />
             </V5Flex>,
           ]
         : []),
@@ -150,7 +151,6 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
               <V5Button
                 label={tr.t(current.quote === undefined ? 'v5.u3.rfq.quoteAction' : 'v5.u3.rfq.requote')}
                 expand
-                busy={busy}
                 onPressed={busy ? undefined : () => void _quote(current)}
                 testId="rfq-quote"
               />
