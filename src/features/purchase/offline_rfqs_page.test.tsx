@@ -8,7 +8,7 @@ import { login } from '../../core/state/facade/sign_in_facade';
 import { layOutAsAPhone } from '../../core/ui/v5/lists/windowed_layout_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
-import { pullToRefresh } from '../../core/ui/v5/page/pull_test_kit';
+import { pullToRefresh } from '../../core/ui/v5/page/pull_to_refresh_test_kit';
 import { OfflineRfqsPage } from './offline_rfqs_page';
 
 let standIn: StandIn;

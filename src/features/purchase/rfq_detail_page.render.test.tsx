@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
-import { pullToRefresh } from '../../core/ui/v5/page/pull_test_kit';
+import { pullToRefresh } from '../../core/ui/v5/page/pull_to_refresh_test_kit';
 import { showsBusy } from '../../core/ui/v5/buttons/v5_button_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
