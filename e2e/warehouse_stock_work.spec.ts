@@ -205,6 +205,10 @@ test('the owner sets the replenishment rule of a pick location, refused while th
   await expect(page.getByTestId(/^replenishment-location-/)).toHaveCount(0);
   await expect(page.getByTestId('replenishment-minimum')).toHaveValue('20.0');
   await expect(page.getByTestId('replenishment-target')).toHaveValue('60.0');
+  // A grouped number is refused as typed, not read as 1000.
+  await page.getByTestId('replenishment-target').fill('1,000');
+  await stock.sheet.getByTestId('replenishment-save').click();
+  await expect(stock.sheet.getByTestId('replenishment-error')).toContainText('最多3位小数');
   await page.getByTestId('replenishment-target').fill('20');
   await stock.sheet.getByTestId('replenishment-save').click();
   await expect(stock.sheet.getByTestId('replenishment-error')).toContainText('目标必须大于最低数量');

@@ -179,10 +179,14 @@ describe('replenishment rules', () => {
     ['1000000.001', undefined],
     ['1.2345', undefined],
     ['-1', undefined],
-    ['+1', 1000n],
-    ['1,000', 1_000_000n],
+    // The rule's own pattern: no sign, no grouping, no leading or trailing point, only ASCII digits.
+    ['+1', undefined],
+    ['1,000', undefined],
     ['1,00', undefined],
-    ['.5', 500n],
+    ['.5', undefined],
+    ['5.', undefined],
+    ['１２', undefined],
+    [' 7.25 ', 7250n],
     ['', undefined],
     ['99999999999999999999', undefined],
   ])('reads %j in thousandths as %s', (text, value) => {
