@@ -207,7 +207,8 @@ export function _shipmentRecord(
       ];
   return {
     record: new V5Record(t('v5.u4.wh.cat'), timeText(time), t(selfPickup ? 'v5.u4.pickup.done' : 'v5.u4.whd.ship.title'), { lines }),
-    time: time?.getTime() ?? 0,
+    // Without a time it counts as the start of 1970 local time, as every other entry of the activity does.
+    time: time?.getTime() ?? new Date(1970, 0, 1).getTime(),
   };
 }
 
