@@ -336,8 +336,9 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
       {suggestions.error !== undefined ? (
         <V5LoadError message={suggestions.error} onRetry={suggestions.canRetry ? () => void suggestions.load() : undefined} inline />
       ) : null}
-      {suggestions.record === undefined ? (
-        suggestions.error === undefined ? <V5Loading /> : null
+      {/* Nothing to suggest is said only when the service said so last: not while it is asked again, nor beside a failed read. */}
+      {suggestions.record === undefined || (suggestionItems.length === 0 && (suggestions.reloading || suggestions.error !== undefined)) ? (
+        suggestions.record === undefined && suggestions.error === undefined ? <V5Loading /> : null
       ) : (
         <V5RowsCard
           title={whText(context, 'v5.u4.repl.pickTitle')}
@@ -352,8 +353,8 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
       ) : low.error !== undefined ? (
         <V5LoadError message={low.error} onRetry={low.canRetry ? () => void low.load() : undefined} inline testId="wh-repl-purchase-error" />
       ) : null}
-      {!mayReadStock ? null : low.record === undefined ? (
-        low.error === undefined ? <V5Loading /> : null
+      {!mayReadStock ? null : low.record === undefined || (lowItems.length === 0 && (low.reloading || low.error !== undefined)) ? (
+        low.record === undefined && low.error === undefined ? <V5Loading /> : null
       ) : (
         <>
           <V5RowsCard title={whText(context, 'v5.u4.repl.purchaseTitle')} hint={whText(context, 'v5.u4.repl.threshold', { count: threshold })} rows={lowRows} testId="wh-repl-purchase" />

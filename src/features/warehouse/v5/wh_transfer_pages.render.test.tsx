@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { eventually } from '../../../core/wait_test_kit';
-import { showSignedIn } from '../../../core/widgets/signed_in_page_test_kit';
+import { pullToRefresh, showSignedIn } from '../../../core/widgets/signed_in_page_test_kit';
 import { WhTransferPage } from './wh_transfer_pages';
 
 let standIn: StandIn;
@@ -14,15 +14,6 @@ afterAll(() => standIn.close());
 // A warehouse without transfers: the list's first answer is empty, and a pull reads it again.
 const empty = () => screen.queryByText('还没有移库任务');
 
-function pull(): void {
-  const list = screen.getByTestId('wh-transfer-page').querySelector('[data-v5-scroll]');
-  if (list === null) throw new Error('no scrolling list');
-  act(() => {
-    fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 210 }] });
-    fireEvent.touchEnd(list, { touches: [] });
-  });
-}
 
 describe('the transfer list of a warehouse', () => {
   it.each([
@@ -33,7 +24,7 @@ describe('the transfer list of a warehouse', () => {
     await showSignedIn(standIn, () => <WhTransferPage warehouseId="wh-without-moves" layout={null} />, world);
     await eventually(() => expect(empty()).not.toBeNull());
     world.fault({ ...rule, method: 'GET', pathPrefix: '/api/v1/wms/inventory-transfers', remaining: 1, persistent: false });
-    pull();
+    pullToRefresh('wh-transfer-page');
     await eventually(reached);
     expect(empty()).toBeNull();
   });
