@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { eventually } from '../../../core/wait_test_kit';
@@ -28,4 +28,17 @@ describe('the replenishment lists of a warehouse', () => {
     await screen.findByText('服务暂不可用');
     expect(screen.queryByText(emptyText)).toBeNull();
   });
+});
+
+it('retries both lists from the error of one', async () => {
+  const world = standIn.newWorld();
+  const warehouseId = world.world.data.warehousing?.warehouses[1]?.id ?? '';
+  world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/wms/replenishment-suggestions', remaining: 1, persistent: false });
+  await showSignedIn(standIn, () => <WhReplenishPage warehouseId={warehouseId} threshold={10} />, world);
+  await screen.findByText('服务暂不可用');
+  const asked = () => standIn.received.filter((request) => request.path.startsWith('/api/v1/inventory/balances')).length;
+  const before = asked();
+  act(() => void fireEvent.click(screen.getByRole('button', { name: /重试/ })));
+  await eventually(() => expect(screen.queryByText('暂无可执行补货建议')).not.toBeNull());
+  expect(asked()).toBeGreaterThan(before);
 });

@@ -334,7 +334,7 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
       ) : null}
       {suggestions.reloading || low.reloading ? <V5LoadingBar /> : null}
       {suggestions.error !== undefined ? (
-        <V5LoadError message={suggestions.error} onRetry={suggestions.canRetry ? () => void suggestions.load() : undefined} inline />
+        <V5LoadError message={suggestions.error} onRetry={suggestions.canRetry ? () => void load() : undefined} inline />
       ) : null}
       {/* Nothing to suggest is said only when the service said so last: not while it is asked again, nor beside a failed read. */}
       {suggestions.record === undefined || (suggestionItems.length === 0 && (suggestions.reloading || suggestions.error !== undefined)) ? (
@@ -351,7 +351,7 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
       {!mayReadStock ? (
         <V5LoadError message={whText(context, 'v5.u4.repl.noStockRight')} inline testId="wh-repl-purchase-error" />
       ) : low.error !== undefined ? (
-        <V5LoadError message={low.error} onRetry={low.canRetry ? () => void low.load() : undefined} inline testId="wh-repl-purchase-error" />
+        <V5LoadError message={low.error} onRetry={low.canRetry ? () => void load() : undefined} inline testId="wh-repl-purchase-error" />
       ) : null}
       {!mayReadStock ? null : low.record === undefined || (lowItems.length === 0 && (low.reloading || low.error !== undefined)) ? (
         low.record === undefined && low.error === undefined ? <V5Loading /> : null
