@@ -263,7 +263,7 @@ export const onDemandAreaSharedZhCn = {
 
 export const onDemandAreaSharedEnUs = {
   'v5.u4.pickup.done': 'Picked up at the warehouse',
-  'v5.u4.pickup.stageWait': 'Waiting for the customer to pick up',
+  'v5.u4.pickup.stageWait': 'Awaiting customer pickup',
   'v5.u4.pickup.contactTitle': 'Pickup person',
   'v5.u4.common.saved': 'Saved',
   'v5.u4.stall.title': 'Stalled packages',
