@@ -1,5 +1,5 @@
 /** Test helper of pages: the demo owner of a fresh world signed in, and one page shown in Chinese. */
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { kDemoPassword, type StandIn, type TestWorld } from '../api/api_test_harness';
 import type { AppController } from '../state/app_controller';
@@ -47,4 +47,15 @@ export async function headerSubtitlesAt(standIn: StandIn, testId: string, page: 
     cleanup();
   }
   return subtitles;
+}
+
+/** Pulls the scrolling list of the page keyed `testId` down far enough to refresh it. */
+export function pullToRefresh(testId: string): void {
+  const list = screen.getByTestId(testId).querySelector('[data-v5-scroll]');
+  if (list === null) throw new Error(`no scrolling list in ${testId}`);
+  act(() => {
+    fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 210 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+  });
 }
