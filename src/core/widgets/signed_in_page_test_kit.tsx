@@ -1,5 +1,5 @@
 /** Test helper of pages: the demo owner of a fresh world signed in, and one page shown in Chinese. */
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { kDemoPassword, type StandIn, type TestWorld } from '../api/api_test_harness';
 import type { AppController } from '../state/app_controller';
@@ -7,6 +7,7 @@ import { controllerHarness } from '../state/app_controller_test_kit';
 import { login } from '../state/facade/sign_in_facade';
 import { LoadStatus, type Loadable } from '../state/loadable';
 import { eventually } from '../wait_test_kit';
+import { pullDown } from '../ui/v5/page/pull_to_refresh_test_kit';
 import { V5TextScaleContext } from '../ui/v5/tokens/v5_text_scale';
 import { showFirstPage } from './first_page_test_kit';
 
@@ -50,12 +51,8 @@ export async function headerSubtitlesAt(standIn: StandIn, testId: string, page: 
 }
 
 /** Pulls the scrolling list of the page keyed `testId` down far enough to refresh it. */
-export function pullToRefresh(testId: string): void {
-  const list = screen.getByTestId(testId).querySelector('[data-v5-scroll]');
+export function pullPageDown(testId: string): void {
+  const list = screen.getByTestId(testId).querySelector<HTMLElement>('[data-v5-scroll]');
   if (list === null) throw new Error(`no scrolling list in ${testId}`);
-  act(() => {
-    fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 210 }] });
-    fireEvent.touchEnd(list, { touches: [] });
-  });
+  act(() => pullDown(list));
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { eventually } from '../../../core/wait_test_kit';
-import { pullToRefresh, showSignedIn } from '../../../core/widgets/signed_in_page_test_kit';
+import { pullPageDown, showSignedIn } from '../../../core/widgets/signed_in_page_test_kit';
 import { WhReplenishPage } from './wh_replenish_page';
 
 let standIn: StandIn;
@@ -24,7 +24,7 @@ describe('the replenishment lists of a warehouse', () => {
     await showSignedIn(standIn, () => <WhReplenishPage warehouseId={warehouseId} threshold={10} />, world);
     await eventually(() => expect(screen.queryByText(emptyText)).not.toBeNull());
     world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix, remaining: 1, persistent: false });
-    pullToRefresh('wh-replenish-page');
+    pullPageDown('wh-replenish-page');
     await screen.findByText('服务暂不可用');
     expect(screen.queryByText(emptyText)).toBeNull();
   });

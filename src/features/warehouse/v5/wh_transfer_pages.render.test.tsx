@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { eventually } from '../../../core/wait_test_kit';
-import { pullToRefresh, showSignedIn } from '../../../core/widgets/signed_in_page_test_kit';
+import { pullPageDown, showSignedIn } from '../../../core/widgets/signed_in_page_test_kit';
 import { WhTransferPage } from './wh_transfer_pages';
 
 let standIn: StandIn;
@@ -24,7 +24,7 @@ describe('the transfer list of a warehouse', () => {
     await showSignedIn(standIn, () => <WhTransferPage warehouseId="wh-without-moves" layout={null} />, world);
     await eventually(() => expect(empty()).not.toBeNull());
     world.fault({ ...rule, method: 'GET', pathPrefix: '/api/v1/wms/inventory-transfers', remaining: 1, persistent: false });
-    pullToRefresh('wh-transfer-page');
+    pullPageDown('wh-transfer-page');
     await eventually(reached);
     expect(empty()).toBeNull();
   });
