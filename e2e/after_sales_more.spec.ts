@@ -131,3 +131,37 @@ test('a seller accepts a disputed return after agreement and sends a reshipment 
   await expect(reship.section('child-order')).toContainText('补发');
   await expect(reship.button('open-child-order')).toHaveText('查看补发订单');
 });
+
+test('an application the form refuses says why in the error tone and sends nothing', async ({ page, world }) => {
+  const apply = await buyerApplication(page, world);
+  await page.getByTestId('u2-apply-type-EXCHANGE').click();
+  await apply.submit.click();
+  const toast = page.getByTestId('v5-toast');
+  await expect(toast).toHaveText('请写清楚问题详情');
+  await expect(toast).toHaveAttribute('data-tone', 'error');
+
+  // A refund typed with a grouping comma is not the amount form it asks for.
+  await page.getByTestId('u2-apply-type-RETURN_REFUND').click();
+  await page.getByTestId('u2-apply-amount').fill('1,000');
+  await page.getByTestId('u2-apply-manual-reason').fill('客户协商补偿');
+  await apply.submit.click();
+  await expect(toast).toHaveText('请填写退款金额');
+  await expect(toast).toHaveAttribute('data-tone', 'error');
+  const created = (await new TestWorldService(world).writes('/api/v1/after-sales')).filter((write) => write.path === '/api/v1/after-sales');
+  expect(created).toEqual([]);
+});
+
+test('an evidence image of an application opens full screen over a black barrier that closes it', async ({ page, world }) => {
+  await buyerApplication(page, world);
+  await page.getByTestId('u2-apply-photos').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('u2-apply-evidence-images').click();
+  await (await chooser).setFiles({ name: '破损.png', mimeType: 'image/png', buffer: kEvidencePng });
+  await page.locator('[data-testid^="draft-evidence-"]').first().click();
+  const preview = page.getByTestId('draft-evidence-preview');
+  await expect(preview.getByTestId('draft-evidence-original')).toBeVisible();
+  await expect(preview.getByTestId('draft-evidence-preview-barrier')).toHaveAttribute('aria-label', '关闭');
+  await page.screenshot({ path: test.info().outputPath('draft-evidence-preview.png') });
+  await preview.getByTestId('draft-evidence-preview-barrier').click({ position: { x: 20, y: 30 } });
+  await expect(preview).toHaveCount(0);
+});

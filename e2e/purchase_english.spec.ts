@@ -67,3 +67,15 @@ test('the requests for quotation keep each day on one line: needed by in the lis
   await expect(rfq.detail.getByText(/ at \d\d-\d\d \d\d:\d\d/)).toBeVisible();
   expect(await brokenDays(rfq.detail)).toEqual([]);
 });
+
+test('the quote form says in English why a price is refused', async ({ page, world }) => {
+  const rfq = new RfqPages(page);
+  await rfq.openAsSupplier(world.account('owner'));
+  await rfq.invitationRow('充电仓电芯 480mAh').click();
+  await rfq.quotePage.getByTestId('rfq-quote').click();
+  await rfq.quoteSheet.getByTestId('rfq-quote-price').fill('¥12');
+  await rfq.quoteSheet.getByTestId('rfq-quote-submit').click();
+  await expect(rfq.quoteSheet.getByRole('alert').first()).toHaveText('Enter a valid unit price');
+  await expectWhole(rfq.quoteSheet);
+  await page.screenshot({ path: test.info().outputPath('rfq-quote-refused-en.png') });
+});

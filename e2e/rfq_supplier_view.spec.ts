@@ -93,3 +93,17 @@ test('a quote below the floor price waits in the supplier\'s approval centre and
   await expect(supplier.quotePage).toContainText('上一次报价没有生效：先按原价报');
   await expect(supplier.quotePage.getByTestId('rfq-quote')).toBeVisible();
 });
+
+test('a quote price written with a grouping comma is refused under the field with its own text, and nothing is sent', async ({ page, world }) => {
+  const supplier = new RfqPages(page);
+  await supplier.openAsSupplier(world.account('owner'));
+  await supplier.invitationRow(kItem).click();
+  await supplier.quotePage.getByTestId('rfq-quote').click();
+  await supplier.quoteSheet.getByTestId('rfq-quote-price').fill('1,000');
+  await supplier.quoteSheet.getByTestId('rfq-quote-lead').fill('2.5');
+  await supplier.quoteSheet.getByTestId('rfq-quote-submit').click();
+  await expect(supplier.quoteSheet.getByRole('alert').first()).toHaveText('请填写正确的单价');
+  await expect(supplier.quoteSheet.getByRole('alert').nth(1)).toHaveText('请填写 0–365');
+  await page.screenshot({ path: test.info().outputPath('rfq-quote-refused.png') });
+  expect(await new TestWorldService(world).writes('/api/v1/procurement/rfq-invitations')).toEqual([]);
+});

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { ScannerPages } from './pages/scanner_pages';
+import { call, TestWorldService } from './pages/test_world_service';
 
 test('a typed order number in the order lookup opens that order; an unknown one says nothing matched', async ({ page, world }) => {
   const home = new HomePage(page);
@@ -46,6 +47,30 @@ test('a return waybill in the order lookup opens the after-sales case it came ba
   const casePage = page.getByTestId('after-sales-case-page').last();
   await expect(casePage).toContainText(world.no('AS20260228003'));
   await expect(casePage).toContainText('退货运输中');
+});
+
+test('a warehouse member who only receives returns gets the receipt form from the return waybill and books the receipt', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const [organizationId = ''] = world.organizationIds;
+  await service.setRolePermissions(world.account('owner'), organizationId, 'warehouse_picker', ['warehouse.view', 'warehouse.receive', 'after_sales.warehouse']);
+  const home = new HomePage(page);
+  const scanner = new ScannerPages(page);
+  await home.signInAs(world.account('warehouse'));
+  await scanner.openFromHome('orders');
+  await scanner.lookUp(' zt7788120571 ');
+  const form = page.getByTestId('after-sales-receipt-form').last();
+  await expect(form).toContainText(world.no('AS20260228003'));
+  await form.getByTestId('u2-receipt-warehouse').click();
+  await page.getByTestId('v5-sheet').getByText('萧山一号仓', { exact: true }).click();
+  await form.getByTestId('u2-receipt-location').fill('A-01-01');
+  await form.getByTestId('u2-receipt-save').click();
+  await expect(form).toBeHidden();
+  const token = await service.signIn(world.account('owner'));
+  const [found] = await call<readonly { status: string }[]>('/api/v1/after-sales/lookup?code=ZT7788120571', { method: 'GET', token, organizationId });
+  expect(found?.status).toBe('AWAITING_SELLER_INSPECTION');
+  // Received, the same waybill no longer leads to a receipt.
+  await scanner.lookUp('ZT7788120571');
+  await scanner.expectToast('此售后单当前不在待收货环节');
 });
 
 // The seller finds the sales order a package went out for, the purchaser the purchase order it comes in for.

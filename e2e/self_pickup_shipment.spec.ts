@@ -12,6 +12,7 @@ test('a self-pickup package is handed over at the warehouse, and its task page r
   // The task itself says nothing of the delivery: only the package's context makes this a self pickup.
   const flow = warehouse.taskPage.getByTestId('warehouse-outbound-flow');
   await expect(flow.getByTestId('warehouse-order-inline-operation')).toContainText('客户自提');
+  await expect(warehouse.taskPage.getByTestId('warehouse-task-flow')).toContainText('等待客户到仓提货');
   await expect(flow.getByTestId('inline-ship-carrier')).toHaveCount(0);
   const pickup = flow.getByTestId('inline-ship-pickup');
   await expect(pickup).toContainText('提货人（选填）');
@@ -34,6 +35,7 @@ test('a self-pickup package is handed over at the warehouse, and its task page r
   await warehouse.root.getByRole('button', { name: '已完成' }).click();
   await warehouse.root.getByTestId('warehouse-task-rows').getByText(world.no('OUT20260227014')).click();
   await expect(warehouse.taskPage.getByTestId('warehouse-order-inline-operation')).toContainText('提货人：王师傅');
+  await expect(warehouse.taskPage.getByTestId('warehouse-task-flow')).toContainText('客户已到仓提货');
 });
 
 test('a self-pickup handover whose answer was lost after the service applied it is shown handed over from the package read again, shipped once', async ({ page, world }) => {

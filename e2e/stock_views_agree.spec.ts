@@ -24,7 +24,7 @@ test('cartons put away in part show the same at the location, in their batches, 
   await expect(sheet.sheet).toContainText('上架登记');
   await sheet.fill(/^warehouse-putaway-quantity-/, '150');
   await sheet.field(/^warehouse-putaway-location-/).click();
-  await page.getByTestId(/^warehouse-location-option-/).filter({ hasText: 'A-01-01' }).click();
+  await page.getByTestId(/^wh-location-/).filter({ hasText: 'A-01-01' }).click();
   await sheet.submit('warehouse-putaway-confirm');
   await expect(warehouse.taskPage).toHaveCount(0);
   // The task row counts what is still to be shelved.

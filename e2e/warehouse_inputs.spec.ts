@@ -22,7 +22,7 @@ test('a warehouse member receives a return into a chosen location, inspects it a
   }
   await sheet.fill(/^warehouse-receipt-quantity-/, '20');
   await sheet.field(/^warehouse-receipt-location-/).click();
-  await page.getByTestId(/^warehouse-location-option-/).filter({ hasText: 'A-01-02' }).click();
+  await page.getByTestId(/^wh-location-/).filter({ hasText: 'A-01-02' }).click();
   await expect(sheet.field(/^warehouse-receipt-location-/)).toContainText('A-01-02');
   await sheet.submit('warehouse-receipt-confirm');
   await expect(warehouse.taskPage).toHaveCount(0);

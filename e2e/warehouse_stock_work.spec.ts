@@ -205,6 +205,10 @@ test('the owner sets the replenishment rule of a pick location, refused while th
   await expect(page.getByTestId(/^replenishment-location-/)).toHaveCount(0);
   await expect(page.getByTestId('replenishment-minimum')).toHaveValue('20.0');
   await expect(page.getByTestId('replenishment-target')).toHaveValue('60.0');
+  // A grouped number is refused as typed, not read as 1000.
+  await page.getByTestId('replenishment-target').fill('1,000');
+  await stock.sheet.getByTestId('replenishment-save').click();
+  await expect(stock.sheet.getByTestId('replenishment-error')).toContainText('最多3位小数');
   await page.getByTestId('replenishment-target').fill('20');
   await stock.sheet.getByTestId('replenishment-save').click();
   await expect(stock.sheet.getByTestId('replenishment-error')).toContainText('目标必须大于最低数量');
@@ -212,4 +216,33 @@ test('the owner sets the replenishment rule of a pick location, refused while th
   await stock.sheet.getByTestId('replenishment-save').click();
   await expect(stock.sheet).toHaveCount(0);
   await expect(stock.replenish.getByTestId('wh-repl-pick')).toBeVisible();
+});
+
+test('the location picker finds a location by the goods it holds and takes a scanned label, refusing one the warehouse lacks', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  const stock = new WarehouseStockPages(page);
+  await warehouse.open(world.account('owner'));
+  await warehouse.root.getByTestId('wms-todo-low-stock').click();
+  await stock.replenish.getByTestId('wh-repl-pick').getByText('移库任务').click();
+  await stock.transfers.getByTestId('wh-transfer-create').click();
+
+  await page.getByTestId('wh-transfer-source').click();
+  await page.getByTestId('wh-location-search').fill('ctn-5l-600');
+  const held = page.getByTestId(/^wh-location-/).filter({ hasText: 'A-01-01' });
+  await expect(held).toContainText('存有');
+  await expect(held).toContainText('件');
+  await page.screenshot({ path: test.info().outputPath('location-picker.png') });
+  await held.click();
+  await expect(page.getByTestId('wh-transfer-source')).toContainText('A-01-01');
+
+  // A label of no location here is refused and the picker stays; a label in another case is taken.
+  await page.getByTestId('wh-transfer-target').click();
+  await page.getByTestId('wh-location-scan').click();
+  await page.getByTestId('safe-code-manual-field').fill('NO-SUCH-BIN');
+  await page.getByTestId('safe-code-confirm').click();
+  await expect(stock.toast).toContainText('本仓库没有这个库位');
+  await page.getByTestId('wh-location-scan').click();
+  await page.getByTestId('safe-code-manual-field').fill(' a-01-02 ');
+  await page.getByTestId('safe-code-confirm').click();
+  await expect(page.getByTestId('wh-transfer-target')).toContainText('A-01-02');
 });

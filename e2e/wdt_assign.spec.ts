@@ -15,7 +15,7 @@ interface CountedOperation {
 }
 
 function locationOption(page: Page, code: string): Locator {
-  return page.locator('[data-testid^="warehouse-location-option-"]').filter({ hasText: code }).first();
+  return page.locator('[data-testid^="wh-location-"]').filter({ hasText: code }).first();
 }
 
 async function openingCounts(worldId: string): Promise<readonly CountedOperation[]> {

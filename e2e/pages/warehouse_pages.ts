@@ -136,7 +136,7 @@ export async function receiveReturnForInspection(warehouse: WarehousePages, retu
   const receipt = await startTaskAction(warehouse);
   await receipt.fill(/^warehouse-receipt-quantity-/, '20');
   await receipt.field(/^warehouse-receipt-location-/).click();
-  await warehouse.page.getByTestId(/^warehouse-location-option-/).filter({ hasText: 'A-01-02' }).click();
+  await warehouse.page.getByTestId(/^wh-location-/).filter({ hasText: 'A-01-02' }).click();
   await receipt.submit('warehouse-receipt-confirm');
   await expect(warehouse.taskPage).toHaveCount(0);
   await board.getByText(returnNo).click();

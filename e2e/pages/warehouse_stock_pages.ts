@@ -40,7 +40,7 @@ export class WarehouseStockPages {
   /** Opens a location row of the transfer sheet and picks a location by its code. */
   async pickLocation(row: string, code: string): Promise<void> {
     await this.page.getByTestId(row).click();
-    await this.page.getByTestId(/^warehouse-location-option-/).filter({ hasText: code }).click();
+    await this.page.getByTestId(/^wh-location-/).filter({ hasText: code }).click();
     await expect(this.page.getByTestId(row)).toContainText(code);
   }
 

@@ -7,6 +7,7 @@ import { registerFeatureTranslations } from './translation_table';
 
 export const onDemandAreaSharedZhCn = {
   'v5.u4.pickup.done': '客户已到仓提货',
+  'v5.u4.pickup.stageWait': '等待客户到仓提货',
   'v5.u4.pickup.contactTitle': '提货人',
   'v5.u4.common.saved': '已保存',
   'v5.u4.stall.title': '停滞包裹',
@@ -262,6 +263,7 @@ export const onDemandAreaSharedZhCn = {
 
 export const onDemandAreaSharedEnUs = {
   'v5.u4.pickup.done': 'Picked up at the warehouse',
+  'v5.u4.pickup.stageWait': 'Awaiting customer pickup',
   'v5.u4.pickup.contactTitle': 'Pickup person',
   'v5.u4.common.saved': 'Saved',
   'v5.u4.stall.title': 'Stalled packages',

@@ -7,6 +7,7 @@ import { controllerHarness } from '../state/app_controller_test_kit';
 import { login } from '../state/facade/sign_in_facade';
 import { LoadStatus, type Loadable } from '../state/loadable';
 import { eventually } from '../wait_test_kit';
+import { pullDown } from '../ui/v5/page/pull_to_refresh_test_kit';
 import { V5TextScaleContext } from '../ui/v5/tokens/v5_text_scale';
 import { showFirstPage } from './first_page_test_kit';
 
@@ -47,4 +48,11 @@ export async function headerSubtitlesAt(standIn: StandIn, testId: string, page: 
     cleanup();
   }
   return subtitles;
+}
+
+/** Pulls the scrolling list of the page keyed `testId` down far enough to refresh it. */
+export function pullPageDown(testId: string): void {
+  const list = screen.getByTestId(testId).querySelector<HTMLElement>('[data-v5-scroll]');
+  if (list === null) throw new Error(`no scrolling list in ${testId}`);
+  act(() => pullDown(list));
 }

@@ -28,7 +28,6 @@ import { LoadSlot } from '../../core/state/load_slot';
 import { WritePath, type WriteErrorText, type WriteOutcome } from '../../core/state/write_path';
 import { listPurchaseOrders } from '../../core/state/facade/warehouse_task_facade';
 import { U2Case } from './after_sales_common';
-import { kMaxElevenDigitCents, readTypedAmount, typedAmountText, type TypedAmountRule } from '../../core/validation/typed_numbers';
 
 export interface U2AfterSalesLine {
   readonly lineNo: number;
@@ -177,8 +176,8 @@ export function canMergeReturn(items: readonly JsonObject[]): boolean {
 export type AfterSalesType = 'RETURN_REFUND' | 'EXCHANGE' | 'REFUND_ONLY' | 'RESHIPMENT';
 
 const kAllTypes: readonly AfterSalesType[] = ['RETURN_REFUND', 'EXCHANGE', 'REFUND_ONLY', 'RESHIPMENT'];
-/** A refund typed by hand: 0 or more, up to eleven integer digits and two decimals. */
-const kRefundAmount: TypedAmountRule = { maxCents: kMaxElevenDigitCents };
+/** A refund typed by hand: one to eleven integer digits, optionally a point and one or two decimals. */
+const kRefundAmount = /^\d{1,11}(\.\d{1,2})?$/;
 const kPreviewDelayMs = 400;
 
 export interface ApplyInputs {
@@ -672,7 +671,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     body.type = this.type;
     body.quantity = this.quantity;
     const amount = this.amount.trim();
-    if (this.money && this.manualAmount && amount !== '') body.refundAmount = typedAmountText(amount, kRefundAmount);
+    if (this.money && this.manualAmount && amount !== '') body.refundAmount = amount;
     if (this.money && !preview) body.refundAmountMode = this.manualAmount ? 'MANUAL' : 'AUTO';
     if (this.money && !preview && this.manualAmount) body.refundAmountReason = this.manualReason.trim();
     body.reasonCode = this.reasonCode;
@@ -700,12 +699,11 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     const remaining = this.remainingRefund;
     if (this.money && remaining !== undefined) {
       const limit = this.manualAmount ? v5Cents(remaining) : this.refundCap;
-      const typed = readTypedAmount(this.amount, kRefundAmount);
-      if (typed.ok && typed.cents > limit) return text('as.flow.maxRefund', { amount: formatMoney(v5MoneyFromCents(this.refundCap)) });
+      if (v5Cents(this.amount) > limit) return text('as.flow.maxRefund', { amount: formatMoney(v5MoneyFromCents(this.refundCap)) });
     }
     if (this.needsDetail && this.detail.trim().length < 2) return text('apply.needDetail');
     if (this.needsPhoto && this.evidenceFileIds.length === 0) return text(this.receiptReason ? 'apply.needReceiptEvidence' : 'apply.needPhoto');
-    if (this.money && !readTypedAmount(this.amount, kRefundAmount).ok) return text('apply.needAmount');
+    if (this.money && !kRefundAmount.test(this.amount.trim())) return text('apply.needAmount');
     const serials = serialList(this.serials);
     if (this.serialManaged && serials.length !== this.quantity) return text('apply.needSerials', { n: this.quantity });
     const known = this.line.serials;

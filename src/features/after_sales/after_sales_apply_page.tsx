@@ -171,7 +171,7 @@ function BatchCard({ links, model }: { readonly links: V5LinkContext; readonly m
   const stage = () => {
     const problem = model.addToBatch(at);
     if (problem !== undefined) {
-      showV5Toast(links, problem, { tone: V5ToastTone.info });
+      showV5Toast(links, problem, { tone: V5ToastTone.error });
       return;
     }
     void pickOrderSheet(links, model);
@@ -300,7 +300,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
     if (model.submitting || model.uploading || model.order === undefined || model.line === undefined) return;
     const problem = model.problem(at);
     if (problem !== undefined) {
-      showV5Toast(links, problem, { tone: V5ToastTone.info });
+      showV5Toast(links, problem, { tone: V5ToastTone.error });
       return;
     }
     if (model.batch.length > 0 && (!(await confirmBatch(links, model)) || !links.isMounted())) return;

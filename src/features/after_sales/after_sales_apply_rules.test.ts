@@ -96,12 +96,20 @@ describe('the application rules', () => {
 
   it.each<readonly [string, string | undefined]>([
     ['12.345', 'apply.needAmount'],
+    ['1,000', 'apply.needAmount'],
+    ['¥12', 'apply.needAmount'],
+    ['+5', 'apply.needAmount'],
+    ['12.', 'apply.needAmount'],
+    ['１２', 'apply.needAmount'],
+    ['123456789012', 'apply.needAmount'],
     ['12.34', undefined],
-  ])('checks the typed amount %s', (amount, problem) => {
+    [' 12.5 ', undefined],
+  ])('checks the typed amount %j', (amount, problem) => {
     const model = form(kSales, line({ returnable: 10 }));
     model.typeAmount(amount);
     model.change(() => (model.manualReason = '协商金额'));
     expect(model.problem(text)).toBe(problem);
+    if (problem === undefined) expect(model.body().refundAmount).toBe(amount.trim());
   });
 
   it.each<readonly [string, string]>([

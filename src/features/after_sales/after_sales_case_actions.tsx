@@ -46,9 +46,9 @@ import type { AfterSalesCaseModel } from './after_sales_case_model';
 import { reportCaseRun } from './after_sales_case_cards';
 import type { CaseCheck } from './after_sales_case_reread';
 import { asT, type U2Case } from './after_sales_common';
-import { AfterSalesReceiptForm, AfterSalesRefundForm } from './after_sales_operation_forms';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
+import { AfterSalesReceiptForm, AfterSalesRefundForm, readInteger } from './after_sales_operation_forms';
 import { AfterSalesSupplementSheet, type SupplementResult } from './after_sales_supplement_sheet';
-import { readTypedQuantity } from '../../core/validation/typed_numbers';
 
 /** The version the case was shown at, sent with every action so a stale page is refused. */
 function versioned(item: U2Case, body: JsonObject): JsonObject {
@@ -62,14 +62,18 @@ export interface ShipmentAnswer {
   readonly packageCount: number;
 }
 
+/** An affected quantity from 1 to `maximum`, else undefined. */
+const inRange = (value: number | undefined, maximum: number): number | undefined => (value !== undefined && value >= 1 && value <= maximum ? value : undefined);
+
 function ShipmentSheet({ sheet, withCount, t }: { readonly sheet: V5SheetController<ShipmentAnswer>; readonly withCount: boolean; readonly t: (key: string) => string }) {
   const [fields] = useState(() => ({ carrier: new V5TextController(), tracking: new V5TextController(), count: new V5TextController('1') }));
   useListenable(fields.carrier);
   useListenable(fields.tracking);
   useListenable(fields.count);
-  const typedCount = readTypedQuantity(fields.count.text, { min: 1 });
-  const count = typedCount.ok ? typedCount.value : 1;
-  const countValid = !withCount || typedCount.ok;
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
+  const typedCount = readInteger(fields.count.text);
+  const count = typedCount ?? 1;
+  const countValid = !withCount || (typedCount !== undefined && typedCount >= 1);
   const ready = fields.carrier.text.trim() !== '' && fields.tracking.text.trim() !== '' && countValid;
   return (
     <V5FormCard>
@@ -126,6 +130,7 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
   const [decision, setDecision] = useState<'PASS' | 'REJECT'>('PASS');
   const [disposition, setDisposition] = useState(wrongGoods ? 'KEEP_AFTER_SALES' : 'RESTOCK');
   const [fields] = useState(() => ({ affected: new V5TextController(String(maximum)), notes: new V5TextController() }));
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   const [photos, setPhotos] = useState<readonly WhPhoto[]>([]);
   // A photo uploaded once is not uploaded again; one whose answer was lost keeps its key.
   const [uploaded] = useState(() => new Map<WhPhoto, string>());
@@ -169,8 +174,7 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
     const notes = fields.notes.text.trim();
     let affected: number | undefined;
     if (decision === 'REJECT') {
-      const typed = readTypedQuantity(fields.affected.text, { min: 1, max: maximum });
-      affected = typed.ok ? typed.value : undefined;
+      affected = inRange(readInteger(fields.affected.text), maximum);
       if (affected === undefined) {
         showV5Toast(links, asT(tr, 'as.flow.enterAffected', { n: maximum }), { tone: V5ToastTone.error });
         return;
@@ -386,8 +390,7 @@ export class CaseActions {
       const maximum = item.record.receivedQuantity ?? item.record.quantity;
       const answer = await showV5AskText(links, this.t('as.flow.affectedPieces'), { label: this.t('as.flow.enterOneTo', { n: maximum }), confirmLabel: this.t('as.flow.continue'), keyboardType: 'number', fieldKey: 'u2-case-revise-affected' });
       if (answer === undefined || !links.isMounted()) return;
-      const typed = readTypedQuantity(answer, { min: 1, max: maximum });
-      affected = typed.ok ? typed.value : undefined;
+      affected = inRange(readInteger(answer), maximum);
       if (affected === undefined) {
         showV5Toast(links, this.t('as.flow.enterAffected', { n: maximum }), { tone: V5ToastTone.error });
         return;

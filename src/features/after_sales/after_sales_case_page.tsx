@@ -3,7 +3,7 @@
  * the next-step card, the data sections and the action bar of what the server offers and the
  * member may do. It loads as soon as it is on screen, on pull, on retry and after every action.
  */
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -108,6 +108,8 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
   useListenable(model);
   useListenable(controller);
   useLoadAtOnce(model);
+  // The bar button tapped last: only it shows busy while its action runs, the others are disabled.
+  const [tapped, setTapped] = useState<CaseBarAction | undefined>(undefined);
 
   const identity = controller.identity;
   const access = new U2AfterSalesAccess(identity);
@@ -219,7 +221,7 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
   let bar: ReactNode = null;
   const headerActions: ReactNode[] = [];
   if (item !== undefined) {
-    bar = actionBar(links, item, access, model.busy, actions, openChildOrder);
+    bar = actionBar(links, item, access, { running: model.busy, tapped, tap: setTapped }, actions, openChildOrder);
     if (_hasMore(item, access)) {
       headerActions.push(
         <V5IconButton
@@ -330,7 +332,6 @@ export interface CaseBarButton {
   readonly testId: string;
   readonly enabled: boolean;
   readonly variant: V5ButtonVariant;
-  readonly showBusy: boolean;
   readonly flex?: number;
 }
 
@@ -350,13 +351,12 @@ export function caseBarButtons(item: U2Case, access: U2AfterSalesAccess): readon
     testId: `u2-case-${action === 'view-replacement' ? 'replacement-ship' : action === 'ship-replacement' ? 'replacement-ship' : action}`,
     enabled: true,
     variant: V5ButtonVariant.primary,
-    showBusy: true,
     ...options,
   });
   if (offered.has('REVIEW_APPROVE') || offered.has('REVIEW_REJECT')) {
     const ownerGate = extras.policyDecision?.ownerApprovalRequired === true && !access.isOwner;
     return [
-      one('reject', 'as.reject', { variant: V5ButtonVariant.dangerSoft, enabled: offered.has('REVIEW_REJECT'), showBusy: false, flex: 10 }),
+      one('reject', 'as.reject', { variant: V5ButtonVariant.dangerSoft, enabled: offered.has('REVIEW_REJECT'), flex: 10 }),
       one('approve', ownerGate ? 'as.ownerOnly' : typed('as.approve'), { enabled: offered.has('REVIEW_APPROVE') && !ownerGate, flex: 16 }),
     ];
   }
@@ -366,11 +366,11 @@ export function caseBarButtons(item: U2Case, access: U2AfterSalesAccess): readon
   if (offered.has('RESPOND_TO_INSPECTION')) return [one('respond', 'as.flow.respondInspection')];
   if (offered.has('ACCEPT_RETURN')) {
     const accept = one('accept-return', 'as.acceptReturn', { enabled: (record.version ?? 0) >= 1 });
-    return offered.has('REVISE_INSPECTION') ? [one('revise', 'as.flow.reviseInspection', { variant: V5ButtonVariant.secondary, showBusy: false }), accept] : [accept];
+    return offered.has('REVISE_INSPECTION') ? [one('revise', 'as.flow.reviseInspection', { variant: V5ButtonVariant.secondary }), accept] : [accept];
   }
   if (offered.has('POST_INTERNAL_REFUND')) return [one('refund', 'as.refund')];
   if (access.canView && record.replacementOrder !== undefined && (record.status === 'EXCHANGE_PROCESSING' || record.status === 'RESHIPMENT_PROCESSING')) {
-    return [one('open-child-order', record.type === 'EXCHANGE' ? 'as.viewExchangeOrder' : 'as.viewReshipOrder', { showBusy: false })];
+    return [one('open-child-order', record.type === 'EXCHANGE' ? 'as.viewExchangeOrder' : 'as.viewReshipOrder')];
   }
   if (offered.has('CREATE_REPLACEMENT_ORDER')) return [one('dispatch', typed('as.dispatch'))];
   if (offered.has('VIEW_REPLACEMENT_PACKAGE')) {
@@ -386,7 +386,7 @@ function actionBar(
   links: V5LinkContext,
   item: U2Case,
   access: U2AfterSalesAccess,
-  busy: boolean,
+  busy: { readonly running: boolean; readonly tapped: CaseBarAction | undefined; readonly tap: (action: CaseBarAction) => void },
   actions: CaseActions,
   openChildOrder: () => void,
 ): ReactNode {
@@ -417,8 +417,15 @@ function actionBar(
             label={asT(links.translations, spec.label)}
             testId={spec.testId}
             variant={spec.variant}
-            busy={spec.showBusy && busy}
-            onPressed={busy || !spec.enabled ? undefined : run[spec.action]}
+            busy={busy.running && busy.tapped === spec.action}
+            onPressed={
+              busy.running || !spec.enabled
+                ? undefined
+                : () => {
+                    busy.tap(spec.action);
+                    run[spec.action]();
+                  }
+            }
             expand
           />
         );

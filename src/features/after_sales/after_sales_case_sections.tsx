@@ -17,6 +17,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
 import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
@@ -426,7 +427,8 @@ export function HistoryTimeline({ input }: { readonly input: CaseSectionInput })
 export function caseSections(input: CaseSectionInput, hero: ReactNode, next: ReactNode, error: string | undefined): ReactNode[] {
   const record = input.item.record;
   const sections: [string, ReactNode][] = [
-    ['error', error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="u2-case-error" />],
+    // A failed reload says so, with a retry, above the case it keeps.
+    ['error', error === undefined ? null : <V5LoadError message={error} inline onRetry={input.reload} testId="u2-case-error" />],
     ['hero', hero],
     ['wrong-goods', <WrongGoodsCard input={input} />],
     ['custody', <AfterSalesCustodyCard caseJson={input.item.raw} onChanged={input.load} onReread={input.reread} onEvidence={(fileIds) => Promise.resolve(input.previewEvidence(fileIds))} />],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lineAmountCents, serialList } from './after_sales_apply_model';
 import { withPhrase } from './after_sales_case_actions';
-import { deductionCents, readCount, refundFormCents, splitSerials } from './after_sales_operation_forms';
+import { deductionCents, readCount, readInteger, refundFormCents, splitSerials } from './after_sales_operation_forms';
 
 describe('amounts in cents', () => {
   it.each<readonly [string, number, number]>([
@@ -18,14 +18,20 @@ describe('amounts in cents', () => {
   it.each<readonly [string, number | undefined]>([
     ['12.34', 1234],
     [' 0.5 ', 50],
-    ['1,000', 100000],
     ['12', 1200],
-    ['12.', 1200],
+    ['999999999999.99', 99_999_999_999_999],
+    ['1000000000000', undefined],
+    ['1,000', undefined],
+    ['¥12', undefined],
+    ['+5', undefined],
+    ['12.', undefined],
+    ['.5', undefined],
+    ['１２', undefined],
     ['12.345', undefined],
     ['1.005', undefined],
     ['-3', undefined],
     ['1e3', undefined],
-  ])('typed yuan %j is %j cents, a third decimal refused rather than rounded', (text, cents) => {
+  ])('a fee per piece typed %j is %j cents: digits and at most two decimals, a third refused rather than rounded', (text, cents) => {
     expect(refundFormCents(text)).toBe(cents);
   });
 
@@ -50,10 +56,26 @@ describe('counts and serial numbers', () => {
     [' 2 ', 2],
     ['0', 0],
     ['2.5', undefined],
+    ['5.0', undefined],
+    ['1,000', undefined],
     ['-2', undefined],
     ['', undefined],
   ])('count %j reads %j', (text, count) => {
     expect(readCount(text)).toBe(count);
+  });
+
+  it.each<readonly [string, number | undefined]>([
+    [' 3 ', 3],
+    ['+3', 3],
+    ['-3', -3],
+    ['-0', 0],
+    ['3.0', undefined],
+    ['1,000', undefined],
+    ['３', undefined],
+    ['3件', undefined],
+    ['', undefined],
+  ])('a whole number typed %j reads %j', (text, value) => {
+    expect(readInteger(text)).toBe(value);
   });
 
   it('splits received serials at commas of either width, blanks and line breaks', () => {

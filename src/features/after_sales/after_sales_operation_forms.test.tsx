@@ -4,8 +4,10 @@ import { ApiException } from '../../core/api/api_exception';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
-import { AfterSalesRefundForm } from './after_sales_operation_forms';
+import { AfterSalesReceiptForm, AfterSalesRefundForm } from './after_sales_operation_forms';
 import './after_sales_texts';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 
 const kCase = { id: 'as-1', caseNo: 'AS1', type: 'REFUND_ONLY', status: 'REFUND_PROCESSING', version: 3, quantity: 2, allowedActions: ['POST_INTERNAL_REFUND'], events: [] };
 const opened = AfterSalesCaseRecord.fromJson(kCase);
@@ -105,5 +107,101 @@ describe('the refund form after a submission failed', () => {
     await form.save();
     await form.save();
     expect([form.calls.rereads, form.calls.done]).toEqual([2, 1]);
+  });
+});
+
+describe('the refund form body', () => {
+  function fill(testId: string, text: string) {
+    fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+  }
+
+  function mountForBody() {
+    const bodies: unknown[] = [];
+    render(
+      <AfterSalesRefundForm
+        record={AfterSalesCaseRecord.fromJson({ ...kCase, type: 'RETURN_REFUND', receivedQuantity: 2 })}
+        quote={{ grossAmount: '100.00' }}
+        onSubmit={(body) => {
+          bodies.push(body);
+          return Promise.resolve();
+        }}
+        onReread={() => Promise.resolve(opened)}
+        onDone={() => undefined}
+        onMoved={() => undefined}
+      />,
+    );
+    return bodies;
+  }
+
+  it('sends the fee per piece and the agreed amount as typed', async () => {
+    const bodies = mountForBody();
+    fill('u2-refund-fee', ' 12.5 ');
+    fill('u2-refund-notes', '包装破损');
+    act(() => void fireEvent.click(screen.getByTestId('u2-refund-manual').querySelector('input') ?? screen.getByTestId('u2-refund-manual')));
+    fill('u2-refund-agreed', '80.5');
+    fill('u2-refund-reason', '客户同意');
+    fireEvent.click(screen.getByTestId('u2-refund-save'));
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toEqual({ deduction: { quantity: 2, unitAmount: '12.5' }, notes: '包装破损', refundAmountMode: 'MANUAL', refundAmount: '80.5', refundAmountReason: '客户同意' });
+  });
+
+  it.each([['1,000'], ['¥12'], ['12.'], ['１２']])('refuses a fee per piece of %j under the field and sends nothing', async (fee) => {
+    const bodies = mountForBody();
+    fill('u2-refund-fee', fee);
+    fireEvent.click(screen.getByTestId('u2-refund-save'));
+    expect(await screen.findByText('请输入有效金额，最多两位小数')).toBeTruthy();
+    expect(bodies).toHaveLength(0);
+  });
+
+  it.each([['1,000'], ['5.0'], ['2e0']])('refuses a count of %j under the field', async (count) => {
+    const bodies = mountForBody();
+    fill('u2-refund-count', count);
+    fireEvent.click(screen.getByTestId('u2-refund-save'));
+    expect(await screen.findByText('请输入有效件数')).toBeTruthy();
+    expect(bodies).toHaveLength(0);
+  });
+});
+
+describe('the merged return receipt', () => {
+  const line = (id: string, serialNumbers: readonly string[]) =>
+    AfterSalesCaseRecord.fromJson({ ...kCase, id, caseNo: id, type: 'RETURN_REFUND', salesOrderNo: `SO-${id}`, skuName: '黑色', quantity: 2, serialNumbers });
+
+  it('labels the serial field of a line with its order, SKU and what it asks, and checks its count', async () => {
+    render(
+      <AfterSalesReceiptForm
+        record={line('a', [])}
+        warehouses={[]}
+        loadLocations={() => Promise.resolve([])}
+        onReceive={() => Promise.resolve()}
+        groupCases={[line('a', []), line('b', ['SN1', 'SN2'])]}
+        onReceiveGroup={() => Promise.resolve()}
+        onReread={() => Promise.resolve(opened)}
+        onDone={() => undefined}
+      />,
+    );
+    const serials = screen.getByLabelText('SO-b · 黑色 · 本次实际收到的 SN');
+    expect(screen.queryByLabelText('SO-a · 黑色 · 本次实际收到的 SN')).toBeNull();
+    fireEvent.change(screen.getByTestId('u2-receipt-count-b'), { target: { value: '2' } });
+    fireEvent.change(serials, { target: { value: 'SN1' } });
+    fireEvent.click(screen.getByTestId('u2-receipt-save'));
+    expect(await screen.findByText('SN 件数须与本次清点数量一致')).toBeTruthy();
+  });
+});
+
+describe('the operation forms once closed', () => {
+  it('release every text field they made', async () => {
+    const disposed = vi.spyOn(V5TextController.prototype, 'dispose');
+    const made: V5TextController[] = [];
+    const listening = vi.spyOn(V5TextController.prototype, 'addListener').mockImplementation(function (this: V5TextController, listener: () => void) {
+      made.push(this);
+      return ChangeNotifier.prototype.addListener.call(this, listener);
+    });
+    const { unmount } = render(
+      <AfterSalesRefundForm record={opened} quote={{ grossAmount: '6.50' }} onSubmit={() => Promise.resolve()} onReread={() => Promise.resolve(opened)} onDone={() => undefined} onMoved={() => undefined} />,
+    );
+    listening.mockRestore();
+    unmount();
+    await vi.waitFor(() => expect(new Set(made).size).toBeGreaterThan(0));
+    await vi.waitFor(() => expect([...new Set(made)].every((field) => disposed.mock.contexts.includes(field))).toBe(true));
   });
 });

@@ -4,13 +4,14 @@
  * Neither talks to the server: the opener hands them their operations. Each keeps one
  * idempotency key while its payload is unchanged. Money is integer cents from reading to writing.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { JsonObject } from '../../core/api/api_client';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { WarehouseRecord } from '../../core/models/inventory_records';
 import { isAbsent, stringForm } from '../../core/models/json_readers';
-import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { moneyTextToCents, v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { WarehouseLayoutLocationRecord } from '../../core/models/warehouse_layout_records';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
@@ -22,6 +23,7 @@ import { V5Form, useV5FormController } from '../../core/ui/v5/forms/v5_form';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5Chip } from '../../core/ui/v5/options/v5_chip';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -38,7 +40,6 @@ import { caseEventAdded } from './after_sales_case_reread';
 import { flowTexts } from './after_sales_flow_text';
 import { refundRereadOutcome, type RefundAttempt, type RefundRereadOutcome } from './after_sales_refund_reread';
 import './after_sales_texts';
-import { readTypedAmount, readTypedQuantity, typedAmountText, type TypedAmountRule } from '../../core/validation/typed_numbers';
 
 /** Serial numbers split at commas (either width), blanks and line breaks, empty pieces dropped. */
 export function splitSerials(text: string): string[] {
@@ -50,10 +51,18 @@ export function splitSerials(text: string): string[] {
 
 const kCountLimit = 1_000_000;
 
-/** A whole count as typed, from 0 to a million; undefined for any text the quantity reader refuses. */
+/** A whole number as typed: digits with an optional sign, blanks around; undefined for any other text. */
+export function readInteger(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d{1,15}$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return value === 0 ? 0 : value;
+}
+
+/** A whole count as typed, from 0 to a million; undefined for any other text. */
 export function readCount(text: string): number | undefined {
-  const typed = readTypedQuantity(text, { max: kCountLimit });
-  return typed.ok ? typed.value : undefined;
+  const count = readInteger(text);
+  return count !== undefined && count >= 0 && count <= kCountLimit ? count : undefined;
 }
 
 /** Redraws on every change of any of the controllers, a list fixed for the page's life. */
@@ -111,6 +120,9 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
     group: new Map(groupCases.map((c) => [c.id, new V5TextController()])),
     groupSerials: new Map(groupCases.filter((c) => c.serialNumbers.length > 0).map((c) => [c.id, new V5TextController(c.serialNumbers.join('\n'))])),
   }));
+  useReleaseOnUnmount(fields, (owned) => {
+    for (const field of [owned.quantity, owned.serials, owned.location, owned.notes, ...owned.group.values(), ...owned.groupSerials.values()]) field.dispose();
+  });
   const [singleLine, setSingleLine] = useState(false);
   const [warehouseId, setWarehouseId] = useState<string | undefined>();
   const [error, setError] = useState<string | undefined>();
@@ -268,29 +280,33 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
           </V5Field>
           {merged ? (
             groupCases.map((c) => (
-              <V5Field key={c.id} label={`${c.salesOrderNo} · ${c.skuName}`} required>
-                <V5TextField
-                  controller={fields.group.get(c.id)}
-                  keyboardType="number"
-                  hint={flow('requestedPcs', { n: c.quantity })}
-                  validator={countValidator(flow('enterZeroTo', { n: c.quantity }))}
-                  fieldKey={`u2-receipt-count-${c.id}`}
-                  semanticsLabel={`${c.salesOrderNo} · ${c.skuName}`}
-                />
-                {fields.groupSerials.has(c.id) ? (
+              <Fragment key={c.id}>
+                <V5Field label={`${c.salesOrderNo} · ${c.skuName}`} required>
                   <V5TextField
-                    controller={fields.groupSerials.get(c.id)}
-                    minLines={2}
-                    maxLines={5}
-                    hint={`${c.salesOrderNo} · ${c.skuName} · ${flow('serialsPhysicallyReceived')}`}
-                    validator={(text) => {
-                      const count = readCount(fields.group.get(c.id)?.text ?? '') ?? 0;
-                      return count === 0 || splitSerials(text).length === count ? null : flow('numberSerialsMust');
-                    }}
-                    semanticsLabel={flow('serialsPhysicallyReceived')}
+                    controller={fields.group.get(c.id)}
+                    keyboardType="number"
+                    hint={flow('requestedPcs', { n: c.quantity })}
+                    validator={countValidator(flow('enterZeroTo', { n: c.quantity }))}
+                    fieldKey={`u2-receipt-count-${c.id}`}
+                    semanticsLabel={`${c.salesOrderNo} · ${c.skuName}`}
                   />
+                </V5Field>
+                {fields.groupSerials.has(c.id) ? (
+                  <V5Field label={`${c.salesOrderNo} · ${c.skuName} · ${flow('serialsPhysicallyReceived')}`}>
+                    <V5TextField
+                      controller={fields.groupSerials.get(c.id)}
+                      minLines={2}
+                      maxLines={5}
+                      validator={(text) => {
+                        const count = readCount(fields.group.get(c.id)?.text ?? '') ?? 0;
+                        return count === 0 || splitSerials(text).length === count ? null : flow('numberSerialsMust');
+                      }}
+                      fieldKey={`u2-receipt-serials-${c.id}`}
+                      semanticsLabel={`${c.salesOrderNo} · ${c.skuName} · ${flow('serialsPhysicallyReceived')}`}
+                    />
+                  </V5Field>
                 ) : null}
-              </V5Field>
+              </Fragment>
             ))
           ) : (
             <>
@@ -359,13 +375,24 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
 // ---------------------------------------------------------------------------------------------
 // Refund form
 
-/** A fee per piece or an agreed refund as typed: 0 or more, two decimals, at most 999,999,999,999.99. */
-const kRefundMoney: TypedAmountRule = { maxCents: 99_999_999_999_999 };
+/** The refund's notes: at most 2000 characters. */
+const kNotesLimit = [v5LengthLimit(2000)];
 
-/** The cents of a typed amount of the refund form; undefined for a text the amount reader refuses. */
+/** A yuan amount as the refund form takes it: digits, then at most two decimals. */
+const kRefundYuan = /^\d+(?:\.\d{1,2})?$/;
+/** The largest fee per piece: 999,999,999,999.99 yuan. */
+const kMaxFeeCents = 99_999_999_999_999;
+
+/** The cents of a typed fee per piece; undefined for a text of another form or above the largest fee. */
 export function refundFormCents(text: string): number | undefined {
-  const typed = readTypedAmount(text, kRefundMoney);
-  return typed.ok ? typed.cents : undefined;
+  const cents = agreedRefundCents(text);
+  return cents !== undefined && cents <= kMaxFeeCents ? cents : undefined;
+}
+
+/** The cents of a typed agreed refund; undefined for a text of another form or of more than 13 integer digits. */
+export function agreedRefundCents(text: string): number | undefined {
+  const trimmed = text.trim();
+  return kRefundYuan.test(trimmed) ? moneyTextToCents(trimmed) : undefined;
 }
 
 /** The fee: per-piece cents times the count, 0 when either is refused or the count is 0, capped at 2^53 - 1. */
@@ -403,6 +430,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
     reason: new V5TextController(),
     notes: new V5TextController(),
   }));
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   const [manual, setManual] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const write = useWrite(context);
@@ -414,7 +442,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
   useListenable(fields.agreed);
 
   // The quoted amount is the service's, the agreed one typed.
-  const gross = (manual ? refundFormCents(fields.agreed.text) : v5Cents(quoted)) ?? 0;
+  const gross = (manual ? agreedRefundCents(fields.agreed.text) : v5Cents(quoted)) ?? 0;
   const fee = deductionCents(fields.fee.text, fields.count.text);
   const yuan = (cents: number) => v5MoneyFromCents(cents);
 
@@ -428,7 +456,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
     const agreed = fields.agreed.text.trim();
     const reason = fields.reason.text.trim();
     const notes = fields.notes.text.trim();
-    if (manual && (reason.length < 2 || refundFormCents(agreed) === undefined)) {
+    if (manual && (reason.length < 2 || agreedRefundCents(agreed) === undefined)) {
       setError(flow('enterAgreedRefund'));
       return;
     }
@@ -436,11 +464,11 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
       setError(flow('enterReasonDeductions'));
       return;
     }
-    const deduction = shortage ? undefined : { quantity: readCount(fields.count.text) ?? 0, unitAmount: typedAmountText(fields.fee.text, kRefundMoney) };
+    const deduction = shortage ? undefined : { quantity: readCount(fields.count.text) ?? 0, unitAmount: fields.fee.text.trim() };
     const body: JsonObject = {
       ...(deduction === undefined ? {} : { deduction }),
       notes,
-      ...(manual ? { refundAmountMode: 'MANUAL', refundAmount: typedAmountText(agreed, kRefundMoney), refundAmountReason: reason } : {}),
+      ...(manual ? { refundAmountMode: 'MANUAL', refundAmount: agreed, refundAmountReason: reason } : {}),
     };
     const attempt: RefundAttempt = { notes, refundCents: gross - fee };
     setError(undefined);
@@ -546,7 +574,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
             </>
           )}
           <V5Field label={shortage ? flow('handlingNotesOptional') : fee > 0 ? flow('deductionBasisHandling') : flow('deductionBasisOptional')} required={!shortage && fee > 0}>
-            <V5TextField controller={fields.notes} maxLines={3} hint={shortage ? flow('shortageNotesHint') : flow('deductionHint')} fieldKey="u2-refund-notes" semanticsLabel={flow('handlingNotes')} />
+            <V5TextField controller={fields.notes} maxLines={3} inputFormatters={kNotesLimit} hint={shortage ? flow('shortageNotesHint') : flow('deductionHint')} fieldKey="u2-refund-notes" semanticsLabel={flow('handlingNotes')} />
           </V5Field>
         </V5FormCard>
       </V5Form>

@@ -2,6 +2,7 @@
  * The supplement sheet of a case: a note and image or video evidence, uploaded as they are picked.
  * It acts only while it is open and the organization and session are those it opened in.
  */
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { useRef, useState } from 'react';
 import { DownloadPayload } from '../../core/models/file_records';
 import { useListenable } from '../../core/state/use_listenable';
@@ -48,6 +49,7 @@ export function AfterSalesSupplementSheet({ links, sheet, organizationId, genera
   const controller = links.controller;
   const t = (key: string, params?: Record<string, number>) => asT(tr, key, params);
   const [note] = useState(() => new V5TextController());
+  useReleaseOnUnmount(note, (owned) => owned.dispose());
   const [entries, setEntries] = useState<readonly UploadedEvidence[]>([]);
   // The files of one pick go up as one write, each file once under its own key.
   const write = useWrite(links, { errorText: (failure) => (failure instanceof EvidenceMediaError ? t('as.evidenceMediaOnly') : v5ErrorText(links, failure)) });

@@ -8,17 +8,16 @@ import { downloadFile } from '../../core/state/facade/file_facade';
 import type { AppController } from '../../core/state/app_controller';
 import { useLoad } from '../../core/state/use_load_submit';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
-import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
-import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
-import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { useV5Context, v5OverlaysOf } from '../../core/ui/v5/feedback/v5_context';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { asT } from './after_sales_common';
 import { EvidenceImageView } from './evidence_image_view';
 import { EvidenceVideoActions } from './evidence_video_actions';
 import { scopeOf } from './evidence_media';
+import styles from './draft_evidence_preview.module.css';
 import '../../core/i18n/on_demand/v5_kit_texts';
 
 function mediaType(contentType: string): string {
@@ -55,14 +54,15 @@ function DraftEvidencePreview({ controller, fileId, onClose }: { readonly contro
     return () => controller.removeListener(changed);
   }, [controller]);
 
+  const closeLabel = tr.t('v5.ui.close');
   let content;
-  if (!sameScope()) content = <p style={{ color: v5Colors.white, textAlign: 'center', padding: 24 }}>{asT(tr, 'as.draftEvidenceScopeChanged')}</p>;
+  if (!sameScope()) content = <p className={styles.scope}>{asT(tr, 'as.draftEvidenceScopeChanged')}</p>;
   else if (loading) content = <V5Spinner />;
   else if (failed || payload === undefined) content = <V5LoadError message={asT(tr, 'as.evidencePreviewFailed')} onRetry={() => void load()} testId="draft-evidence-failed" />;
   else if (mediaType(payload.contentType).startsWith('image/')) content = <EvidenceImageView bytes={payload.bytes} contentType={payload.contentType} testId="draft-evidence-original" />;
   else {
     content = (
-      <div style={{ background: v5Colors.white, padding: 16, borderRadius: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div className={styles.video}>
         <span>{payload.fileName}</span>
         <EvidenceVideoActions
           controller={controller}
@@ -74,19 +74,20 @@ function DraftEvidencePreview({ controller, fileId, onClose }: { readonly contro
     );
   }
   return (
-    <div data-testid="draft-evidence-preview" style={{ background: v5Colors.black, minHeight: '60vh', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-        <V5IconButton icon={V5Icons.close} tooltip={tr.t('v5.ui.close')} semanticLabel={tr.t('v5.ui.close')} bordered onTap={onClose} testId="draft-evidence-preview-close" />
+    <div className={styles.route} role="dialog" aria-modal="true" aria-label={asT(tr, 'as.evidence')} data-testid="draft-evidence-preview">
+      <button type="button" className={styles.barrier} aria-label={closeLabel} tabIndex={-1} onClick={onClose} data-testid="draft-evidence-preview-barrier" />
+      <div className={styles.body}>{content}</div>
+      <div className={styles.close}>
+        <V5IconButton icon={V5Icons.close} tooltip={closeLabel} semanticLabel={closeLabel} bordered onTap={onClose} testId="draft-evidence-preview-close" />
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 360 }}>{content}</div>
     </div>
   );
 }
 
-/** Opens the preview of an uploaded draft file; completes when it closes. */
+/** Opens the full-screen preview of an uploaded draft file over a black barrier; completes when it closes. */
 export async function showDraftEvidencePreview(links: V5LinkContext, fileId: string): Promise<void> {
-  await showV5Sheet<never>(links, (sheet) => <DraftEvidencePreview controller={links.controller} fileId={fileId} onClose={() => void sheet.dismiss()} />, {
-    sheetKey: 'draft-evidence-sheet',
-    bodyPadding: [0, 0, 0, 0],
-  });
+  const host = v5OverlaysOf(links);
+  if (host === null || !links.isMounted()) return;
+  const handle = host.show<never>((close) => <DraftEvidencePreview controller={links.controller} fileId={fileId} onClose={close} />, { kind: 'dialog' });
+  await handle.result;
 }

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useLoad } from '../../core/state/use_load_submit';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
@@ -70,7 +71,10 @@ export function ProxyOrderSearch({ search, selectedOrderId, onPick }: ProxyOrder
   const context = useV5Context();
   const flow = flowTexts(context.translations);
   const [field] = useState(() => new V5TextController());
+  useReleaseOnUnmount(field, (owned) => owned.dispose());
+  // The search asked for, and the text as typed: while they differ a search waits for its turn and nothing older shows.
   const [query, setQuery] = useState('');
+  const [typed, setTyped] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   // The next page of the search shown is asked for by a load that goes on from the orders found so far.
@@ -92,6 +96,7 @@ export function ProxyOrderSearch({ search, selectedOrderId, onPick }: ProxyOrder
   const edited = (text: string) => {
     clearTimeout(timer.current);
     const trimmed = text.trim();
+    setTyped(trimmed);
     timer.current = setTimeout(() => setQuery(trimmed), kSearchDelayMs);
   };
 
@@ -100,19 +105,22 @@ export function ProxyOrderSearch({ search, selectedOrderId, onPick }: ProxyOrder
     void found.load();
   };
 
-  const results = found.record?.orders ?? [];
+  const waiting = query !== typed;
+  const stale = found.record !== undefined && found.record.query !== query;
+  const results = waiting || stale ? [] : (found.record?.orders ?? []);
+  const loading = found.loading || waiting;
   return (
     <div data-testid="u2-proxy-order-search">
       <div className={styles.inset}>
         <V5TextField controller={field} onChanged={edited} hint={flow('proxySearchHint')} fieldKey="u2-proxy-order-query" semanticsLabel={flow('proxySearchHint')} />
       </div>
-      {found.error === undefined ? null : (
+      {found.error === undefined || waiting ? null : (
         <V5Note tone={V5Tone.red} text={found.error} action={found.canRetry ? context.translations.t('v5.ui.retry') : undefined} onAction={found.canRetry ? () => void found.load() : undefined} />
       )}
       {results.length > 0 ? (
         <V5RowsCard rows={results.map((order) => <U2AfterSalesOrderCard key={order.id} order={order} selected={order.id === selectedOrderId} onTap={() => onPick(order)} />)} />
       ) : null}
-      {found.loading ? (
+      {loading ? (
         <V5Loading />
       ) : found.error === undefined && results.length === 0 ? (
         <V5Note tone={V5Tone.blue} text={flow('noSignedOrders')} />

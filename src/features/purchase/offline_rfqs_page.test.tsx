@@ -8,6 +8,7 @@ import { login } from '../../core/state/facade/sign_in_facade';
 import { layOutAsAPhone } from '../../core/ui/v5/lists/windowed_layout_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
+import { pullToRefresh } from '../../core/ui/v5/page/pull_to_refresh_test_kit';
 import { OfflineRfqsPage } from './offline_rfqs_page';
 
 let standIn: StandIn;
@@ -16,16 +17,21 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
+/** The owner of a fresh world, signed in, with one of its supplier records to ask. */
+async function signedInOwner() {
+  const world = standIn.newWorld();
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  const organizationId = controller.currentIdentity?.organizationId ?? '';
+  const [supplier] = await searchOfflineRfqSuppliers(controller.api, organizationId, '');
+  return { world, controller, organizationId, supplierIds: [String(supplier?.id)] };
+}
+
 describe('the offline requests list', () => {
   it('draws only the cards near the screen once more than sixty requests are loaded, newest first, and keeps them drawn while a page loads', async () => {
     layOutAsAPhone(420, 915);
-    const world = standIn.newWorld();
-    const { controller } = controllerHarness(standIn);
-    await controller.initialize();
-    await login(controller, world.ownerPhone, kDemoPassword, false);
-    const organizationId = controller.currentIdentity?.organizationId ?? '';
-    const [supplier] = await searchOfflineRfqSuppliers(controller.api, organizationId, '');
-    const supplierIds = [String(supplier?.id)];
+    const { controller, organizationId, supplierIds } = await signedInOwner();
     for (let i = 0; i < 80; i += 1) {
       await createOfflineRfq(controller.api, organizationId, { itemName: `货品 ${i}`, quantity: 1, expectedOn: '2026-04-01', supplierIds }, v5IdempotencyKey('offline-rfq'));
     }
@@ -49,5 +55,23 @@ describe('the offline requests list', () => {
     expect(cards.length).toBeLessThan(20);
     expect(cards[0]?.textContent).toContain('货品 79');
     expect(page.textContent).not.toContain('货品 0 ·');
+  });
+
+  it('says a failed reload above the requests it keeps', async () => {
+    const { world, controller, organizationId, supplierIds } = await signedInOwner();
+    await createOfflineRfq(controller.api, organizationId, { itemName: '封箱胶带', quantity: 300, expectedOn: '2026-04-01', supplierIds }, v5IdempotencyKey('offline-rfq'));
+    showFirstPage(controller, <OfflineRfqsPage />);
+    const card = await eventually(() => {
+      const found = screen.getByTestId('offline-rfqs-page').querySelector<HTMLElement>('[data-testid^="offline-rfq-"]');
+      expect(found?.textContent).toContain('封箱胶带');
+      return found as HTMLElement;
+    });
+    world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/procurement/offline-rfqs', remaining: 1, persistent: false });
+    await pullToRefresh(card, screen.getByTestId('v5-refresh-indicator'));
+    const error = await screen.findByTestId('offline-load-error');
+    expect(error.textContent).toContain('服务暂不可用');
+    const kept = screen.getByTestId('offline-rfqs-page').querySelector('[data-testid^="offline-rfq-"]');
+    expect(kept?.textContent).toContain('封箱胶带');
+    expect(error.compareDocumentPosition(kept as Node) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });

@@ -202,6 +202,10 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
   else
     content = (
       <>
+        {/* A failed reload or page says so, with a retry, above the rows it keeps. */}
+        {error !== undefined ? (
+          <V5LoadError title={tr.t('v5.u3.offline.loadFailed')} message={error} inline onRetry={list.canRetry ? () => void list.load() : undefined} testId="offline-load-error" />
+        ) : null}
         <V5ListItems
           count={rows.length}
           estimateSize={kRfqCardHeight}
@@ -214,9 +218,6 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
             return rfq === undefined ? null : card(rfq);
           }}
         />
-        {error !== undefined ? (
-          <V5LoadError title={tr.t('v5.u3.offline.loadFailed')} message={error} inline onRetry={list.canRetry ? () => void list.load() : undefined} />
-        ) : null}
         {list.record?.next !== undefined ? (
           <div className={styles.block}>
             <V5Button

@@ -4,6 +4,7 @@
  * one award and closes with the request as the server now holds it.
  */
 import { useState } from 'react';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
@@ -177,6 +178,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
   });
   const [collections, setCollections] = useState(() => initialCollections(usable));
   const [fields] = useState(() => ({ remark: new V5TextController(), note: new V5TextController() }));
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   // The organization's default address comes first; one picked by hand replaces it.
   const addresses = useLoad(
     () => V5U3Api.listOrganizationAddresses(controller.api, controller.currentIdentity?.organizationId ?? ''),

@@ -4,6 +4,7 @@
  * header menu remind, invite, award, cancel, approve, reject or retry. Every action answers with
  * the request as the server now holds it, which replaces the one shown.
  */
+import { useState } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
 import { u3Cents, u3CentsShort, u3Count, u3DateTime, u3MdHm, u3MdText } from '../../core/format/u3_format';
@@ -28,6 +29,7 @@ import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet'
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { useWrite } from '../../core/ui/v5/states/use_write';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
@@ -102,6 +104,8 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
   // Writing: one action at a time, one key per action and body, every failure shown, a lost answer read back.
   const write = useWrite(links);
   const busy = write.busy;
+  // The change under way, so that only the button tapped for it shows busy.
+  const [running, setRunning] = useState<string | undefined>(undefined);
 
   const _openOrder = async (orderId: string) => {
     await openPurchaseOrder(links, orderId);
@@ -112,8 +116,11 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
    * One change of the request: its answer replaces the request shown. After a lost answer the request is read again
    * (and shown as the service holds it); the change is done when it now holds what `holds` asks and did not before.
    */
-  const _change = (current: U3Rfq, purpose: string, payload: unknown, send: (key: string) => Promise<U3Rfq>, holds: (rfq: U3Rfq) => boolean, success: string) =>
-    write.run({
+  const _change = async (current: U3Rfq, purpose: string, payload: unknown, send: (key: string) => Promise<U3Rfq>, holds: (rfq: U3Rfq) => boolean, success: string) => {
+    // A change confirmed while another runs (the header menu stays usable) is dropped.
+    if (write.isBusy()) return;
+    setRunning(purpose);
+    return write.run({
       purpose,
       payload,
       makeKey: (name) => u3Key(name),
@@ -122,6 +129,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
       onDone: (updated) => shown.setRecord(updated),
       success,
     });
+  };
 
   const _remind = (current: U3Rfq, invitationIds?: readonly string[]) =>
     write.run({
@@ -153,7 +161,6 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
   };
 
   const _cancel = async (current: U3Rfq) => {
-    if (write.isBusy()) return;
     const reason = await showV5AskText(links, tr.t('v5.u3.rfq.cancelTitle'), {
       subtitle: current.rfqNo,
       confirmLabel: tr.t('v5.u3.rfq.cancel'),
@@ -343,11 +350,11 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
     if (current.status === 'QUOTING' && current.can('AWARD'))
       buttons.push({ key: 'award', flex: 16, node: <V5Button label={tr.t('v5.u3.rfq.awardAction')} expand onPressed={off(() => void _award(current, preferredInvitation(current)))} testId="rfq-award" /> });
     if (pending?.can('REJECT') === true)
-      buttons.push({ key: 'reject', flex: 10, node: <V5Button label={tr.t('v5.u3.rfq.reject')} variant={V5ButtonVariant.dangerSoft} expand onPressed={off(() => void _reject(current, pending))} testId="rfq-reject" /> });
+      buttons.push({ key: 'reject', flex: 10, node: <V5Button label={tr.t('v5.u3.rfq.reject')} variant={V5ButtonVariant.dangerSoft} expand busy={busy && running === 'rfq-reject'} onPressed={off(() => void _reject(current, pending))} testId="rfq-reject" /> });
     if (pending?.can('APPROVE') === true)
-      buttons.push({ key: 'approve', flex: 16, node: <V5Button label={tr.t('v5.u3.rfq.approve')} expand busy={busy} onPressed={off(() => void _approve(current, pending))} testId="rfq-approve" /> });
+      buttons.push({ key: 'approve', flex: 16, node: <V5Button label={tr.t('v5.u3.rfq.approve')} expand busy={busy && running === 'rfq-approve'} onPressed={off(() => void _approve(current, pending))} testId="rfq-approve" /> });
     if (retry !== undefined)
-      buttons.push({ key: 'retry', flex: 16, node: <V5Button label={tr.t('v5.u3.rfq.retry')} expand busy={busy} onPressed={off(() => void _retry(current, retry))} testId="rfq-retry" /> });
+      buttons.push({ key: 'retry', flex: 16, node: <V5Button label={tr.t('v5.u3.rfq.retry')} expand busy={busy && running === 'rfq-retry'} onPressed={off(() => void _retry(current, retry))} testId="rfq-retry" /> });
     const firstOrder = orders[0];
     if (current.status === 'AWARDED' && firstOrder !== undefined)
       buttons.push({
@@ -419,7 +426,14 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
   };
 
   let content;
-  if (rfq !== undefined) content = _body(rfq);
+  if (rfq !== undefined)
+    content = (
+      <>
+        {/* A failed reload says so above the request it keeps. */}
+        {error !== undefined ? <V5LoadError message={error} inline onRetry={shown.canRetry ? () => void _load() : undefined} testId="rfq-detail-error" /> : null}
+        {_body(rfq)}
+      </>
+    );
   else if (loading) content = <V5Loading />;
   else
     content = (

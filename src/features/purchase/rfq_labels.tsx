@@ -4,6 +4,7 @@
  * date choices count from, and a sheet asking for a whole number between two bounds.
  */
 import { useState, type ReactNode } from 'react';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { u3Count } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -22,7 +23,6 @@ import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import './rfq_texts';
 import { u3Cat } from './u3_kit';
-import { readTypedQuantity, typedNumberRefusalText } from '../../core/validation/typed_numbers';
 
 export const kRfqStatuses: ReadonlySet<string> = new Set(['QUOTING', 'PENDING_APPROVAL', 'AWARDING', 'AWARDED', 'CANCELLED']);
 export const kInvitationStatuses: ReadonlySet<string> = new Set(['INVITED', 'QUOTED', 'DECLINED', 'AWARDED', 'NOT_AWARDED', 'CANCELLED']);
@@ -101,16 +101,15 @@ export function _rfqEventCategory(tr: AppTranslations, category: string): string
 }
 
 /**
- * The whole-number check of `_askInt` and the quote's counts: the number as typed when it lies in the bounds; else the
- * range message for a number out of them, or the reader's refusal named by `label` for a text that is no whole number.
+ * The whole-number check of `_askInt` and the quote's counts: the trimmed text read as a whole number within the
+ * bounds; anything else (empty, not a whole number, out of range) is refused with the range message, as these
+ * fields say what they take by their range alone.
  */
-export function _askIntCheck(tr: AppTranslations, text: string, lower: number, upper: number, label: string): { readonly value?: number; readonly error?: string } {
-  const typed = readTypedQuantity(text, { signed: lower < 0, min: lower, max: upper });
-  if (typed.ok) return { value: typed.value };
-  if (typed.refusal.reason === 'belowMin' || typed.refusal.reason === 'aboveMax' || typed.refusal.reason === 'negative') {
-    return { error: tr.t('v5.u3.rfq.numberRange', { params: { min: u3Count(lower), max: u3Count(upper) } }) };
-  }
-  return { error: typedNumberRefusalText(tr, label, typed.refusal) };
+export function _askIntCheck(tr: AppTranslations, text: string, lower: number, upper: number): { readonly value?: number; readonly error?: string } {
+  const trimmed = text.trim();
+  const value = /^[+-]?\d{1,15}$/.test(trimmed) ? Number(trimmed) : undefined;
+  if (value !== undefined && value >= lower && value <= upper) return { value: value === 0 ? 0 : value };
+  return { error: tr.t('v5.u3.rfq.numberRange', { params: { min: u3Count(lower), max: u3Count(upper) } }) };
 }
 
 function AskIntSheet({ initial, upper, lower, title }: { readonly initial: number; readonly upper: number; readonly lower: number; readonly title: string }) {
@@ -118,9 +117,10 @@ function AskIntSheet({ initial, upper, lower, title }: { readonly initial: numbe
   const sheet = useV5SheetController<number>();
   const form = useV5FormController();
   const [field] = useState(() => new V5TextController(String(initial)));
+  useReleaseOnUnmount(field, (owned) => owned.dispose());
   const confirm = () => {
     if (!form.validate()) return;
-    const { value } = _askIntCheck(tr, field.text, lower, upper, title);
+    const { value } = _askIntCheck(tr, field.text, lower, upper);
     if (value !== undefined) sheet.close(value);
   };
   return (
@@ -144,7 +144,7 @@ function AskIntSheet({ initial, upper, lower, title }: { readonly initial: numbe
             autofocus
             maxLines={1}
             fieldKey="rfq-number-field"
-            validator={(text) => _askIntCheck(tr, text, lower, upper, title).error}
+            validator={(text) => _askIntCheck(tr, text, lower, upper).error}
             onSubmitted={confirm}
           />
         </V5FormCard>

@@ -197,8 +197,9 @@ export function RfqListPage() {
         />
       ) : null}
       <V5Pills options={pills} value={status} onChanged={_switchStatus} testId="rfq-status-pills" />
-      {content}
+      {/* A failed reload says so above the rows it keeps. */}
       {rows.length > 0 && error !== undefined ? <V5LoadError message={error} inline onRetry={list.canRetry ? () => void reload() : undefined} testId="rfq-load-error" /> : null}
+      {content}
       {rows.length > 0 && list.record?.next !== undefined ? (
         <div className={styles.block}>
           <V5Button

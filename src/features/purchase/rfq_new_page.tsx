@@ -6,6 +6,7 @@
 import { unitLabel } from '../../core/catalog/unit_label';
 import { kCommonUnits, kDefaultUnit } from '../../core/catalog/unit_wire_values';
 import { useState } from 'react';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
 import { u3Count, u3Md, u3Ymd } from '../../core/format/u3_format';
@@ -125,6 +126,7 @@ export function RfqNewPage() {
   const route = useCurrentRoute();
   const form = useV5FormController();
   const [fields] = useState(() => ({ item: new V5TextController(), spec: new V5TextController(), note: new V5TextController() }));
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   const [quantity, setQuantity] = useState(100);
   const [unit, setUnit] = useState<string>(kDefaultUnit);
   const [arrivalPreset, setArrivalPreset] = useState(7);

@@ -23,6 +23,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -122,6 +123,7 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
     });
   };
 
+  // Only a decline runs on this page (a quote runs in its sheet): its button alone shows busy, the quote one is disabled.
   const _bar = (current: U3RfqIncoming) => {
     if (current.status === 'AWARDED' && current.salesOrderId !== '') {
       return (
@@ -139,7 +141,7 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
       ...(current.can('DECLINE')
         ? [
             <V5Flex key="decline" flex={10}>
-              <V5Button label={tr.t('v5.u3.rfq.declineTitle')} variant={V5ButtonVariant.secondary} expand onPressed={busy ? undefined : () => void _decline(current)} testId="rfq-decline" />
+              <V5Button label={tr.t('v5.u3.rfq.declineTitle')} variant={V5ButtonVariant.secondary} expand busy={busy} onPressed={busy ? undefined : () => void _decline(current)} testId="rfq-decline" />
             </V5Flex>,
           ]
         : []),
@@ -149,7 +151,6 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
               <V5Button
                 label={tr.t(current.quote === undefined ? 'v5.u3.rfq.quoteAction' : 'v5.u3.rfq.requote')}
                 expand
-                busy={busy}
                 onPressed={busy ? undefined : () => void _quote(current)}
                 testId="rfq-quote"
               />
@@ -264,7 +265,14 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
   };
 
   let content;
-  if (invitation !== undefined) content = _body(invitation);
+  if (invitation !== undefined)
+    content = (
+      <>
+        {/* A failed reload says so above the invitation it keeps. */}
+        {error !== undefined ? <V5LoadError message={error} inline onRetry={shown.canRetry ? () => void _load() : undefined} testId="rfq-quote-error" /> : null}
+        {_body(invitation)}
+      </>
+    );
   else if (loading) content = <V5Loading />;
   else content = <V5Empty icon={V5Icons.pct} title={error ?? tr.t('v5.u3.rfq.notFound')} actionLabel={tr.t('v5.u3.common.retry')} onAction={() => void _load()} />;
 

@@ -4,6 +4,7 @@
  * owner rejected in price approval; a price below the SKU's floor goes to that approval first.
  */
 import { useState } from 'react';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { unitLabel } from '../../core/catalog/unit_label';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
@@ -36,29 +37,30 @@ import { _askIntCheck, _itemLine, _termText, _today, addDays, clampDay, backAndS
 import { useLoad } from '../../core/state/use_load_submit';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { stateReread } from './u3_write_kit';
-import { readTypedAmount, readTypedQuantity, typedNumberRefusalText, type TypedAmount } from '../../core/validation/typed_numbers';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 
 const kTerms = [0, 30, 60, 90] as const;
 const kShownOptions = 8;
 
-/** A quoted unit price: more than 0, at most 1,000,000.00 yuan. */
-function _price(text: string): TypedAmount {
-  return readTypedAmount(text, { positive: true, maxCents: 100_000_000 });
+/** A quoted unit price in cents: up to seven integer digits and two decimals, more than 0 and at most 1,000,000.00 yuan; else none. */
+function _price(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^\d{1,7}(\.\d{1,2})?$/.test(trimmed)) return undefined;
+  const cents = u3MoneyToCents(trimmed);
+  return cents > 0 && cents <= 100_000_000 ? cents : undefined;
 }
 
-export function priceError(tr: AppTranslations, text: string, label: string): string | undefined {
-  const typed = _price(text);
-  return typed.ok ? undefined : typedNumberRefusalText(tr, label, typed.refusal);
+export function priceError(tr: AppTranslations, text: string): string | undefined {
+  return _price(text) === undefined ? tr.t('v5.u3.rfq.priceInvalid') : undefined;
 }
 
-export function rangeError(tr: AppTranslations, text: string, min: number, max: number, label: string): string | undefined {
-  return _askIntCheck(tr, text, min, max, label).error;
+export function rangeError(tr: AppTranslations, text: string, min: number, max: number): string | undefined {
+  return _askIntCheck(tr, text, min, max).error;
 }
 
 /** A count the form's check has passed, as typed. */
 function _count(text: string): number {
-  const typed = readTypedQuantity(text);
-  return typed.ok ? typed.value : 0;
+  return Number(text.trim());
 }
 
 /** The fields a quote starts from: a rejected draft first, else the quote in force, else the defaults. */
@@ -109,6 +111,7 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
     lead: new V5TextController(seed.lead),
     note: new V5TextController(seed.note),
   }));
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   const [, setPriceText] = useState(seed.price);
   const [term, setTerm] = useState(seed.term);
   const [validUntil, setValidUntil] = useState(seed.validUntil);
@@ -136,8 +139,8 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
   const write = useWrite(context);
   const busy = write.busy;
 
-  const typedPrice = _price(fields.price.text);
-  const priceCents = typedPrice.ok ? typedPrice.cents : 0;
+  // What the notes below the form follow as the price is typed: the text read as money, 0 when unreadable.
+  const priceCents = u3MoneyToCents(fields.price.text);
   const floor = chosen?.floorPriceCents;
   const minimumFloor = chosen?.minimumOrderQuantity ?? 1;
 
@@ -220,7 +223,7 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
               keyboardType="decimal"
               maxLines={1}
               fieldKey="rfq-quote-price"
-              validator={(text) => priceError(tr, text, tr.t('v5.u3.rfq.unitPriceOf', { params: { unit: unitLabel(tr, invitation.unit) } }))}
+              validator={(text) => priceError(tr, text)}
               onChanged={setPriceText}
             />
           </V5Field>
@@ -230,11 +233,11 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
               keyboardType="number"
               maxLines={1}
               fieldKey="rfq-quote-minimum"
-              validator={(text) => rangeError(tr, text, minimumFloor, invitation.quantity, tr.t('v5.u3.rfq.minimum'))}
+              validator={(text) => rangeError(tr, text, minimumFloor, invitation.quantity)}
             />
           </V5Field>
           <V5Field label={tr.t('v5.u3.rfq.leadDaysLabel')} required>
-            <V5TextField controller={fields.lead} keyboardType="number" maxLines={1} fieldKey="rfq-quote-lead" validator={(text) => rangeError(tr, text, 0, 365, tr.t('v5.u3.rfq.leadDaysLabel'))} />
+            <V5TextField controller={fields.lead} keyboardType="number" maxLines={1} fieldKey="rfq-quote-lead" validator={(text) => rangeError(tr, text, 0, 365)} />
           </V5Field>
           <V5Field label={tr.t('v5.u3.rfq.term')}>
             <V5ChipGroup options={kTerms.map((days) => v5Option<number>(days, _termText(tr, days), { key: `rfq-quote-term-${days}` }))} value={term} onChanged={setTerm} />

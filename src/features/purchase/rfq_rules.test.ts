@@ -52,13 +52,14 @@ describe('labels', () => {
   it.each([
     ['0', undefined, '请填写 1–10,000,000'],
     ['10000001', undefined, '请填写 1–10,000,000'],
-    ['', undefined, '请填写数量'],
-    ['2.5', undefined, '数量须为整数'],
+    ['', undefined, '请填写 1–10,000,000'],
+    ['2.5', undefined, '请填写 1–10,000,000'],
+    ['1,200', undefined, '请填写 1–10,000,000'],
+    ['12abc', undefined, '请填写 1–10,000,000'],
     [' 25 ', 25, undefined],
-    ['1,200', 1200, undefined],
     ['10000000', 10_000_000, undefined],
   ])('asks for 1–10,000,000: %j gives %j', (text, value, error) => {
-    const checked = _askIntCheck(zh, text, 1, 10_000_000, '数量');
+    const checked = _askIntCheck(zh, text, 1, 10_000_000);
     expect([checked.value, checked.error]).toEqual([value, error]);
   });
 
@@ -269,18 +270,20 @@ describe('the quote', () => {
   it.each([
     ['12.5', undefined],
     ['1000000', undefined],
-    ['1,000.5', undefined],
-    ['0', '单价须大于 0'],
-    ['0.00', '单价须大于 0'],
-    ['1.234', '单价最多 2 位小数'],
-    ['12345678', '单价不能大于 ¥1,000,000.00'],
-    ['1000000.01', '单价不能大于 ¥1,000,000.00'],
+    ['0', '请填写正确的单价'],
+    ['0.00', '请填写正确的单价'],
+    ['1.234', '请填写正确的单价'],
+    ['12345678', '请填写正确的单价'],
+    ['1000000.01', '请填写正确的单价'],
+    ['1,000.5', '请填写正确的单价'],
+    ['¥12', '请填写正确的单价'],
+    ['', '请填写正确的单价'],
   ])('checks the price %s', (text, message) => {
-    expect(priceError(zh, text, '单价')).toBe(message);
+    expect(priceError(zh, text)).toBe(message);
   });
 
   it('bounds the minimum by the SKU and the requested quantity, the lead time by a year', () => {
-    expect([rangeError(zh, '50', 100, 1200, '起订量'), rangeError(zh, '366', 0, 365, '交期'), rangeError(zh, '0', 0, 365, '交期'), rangeError(zh, '-1', 0, 365, '交期')]).toEqual([
+    expect([rangeError(zh, '50', 100, 1200), rangeError(zh, '366', 0, 365), rangeError(zh, '0', 0, 365), rangeError(zh, '-1', 0, 365)]).toEqual([
       '请填写 100–1,200',
       '请填写 0–365',
       undefined,

@@ -1,5 +1,6 @@
 import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
 import type { JsonMap } from '../../core/models/json_readers';
+import type { WarehouseRecord } from '../../core/models/inventory_records';
 import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import { isGivenId, orUndefined, type V5LinkId as Id } from './v5_link_ids';
 import { Navigator } from '../../core/widgets/navigator';
@@ -114,6 +115,11 @@ export function openPerformance(context: V5LinkContext): Promise<unknown> {
 /** One after-sales case; the after-sales list without a case id. */
 export function openAfterSalesCase(context: V5LinkContext, caseId?: Id): Promise<unknown> {
   return isGivenId(caseId) ? v5PushPage(context, 'AfterSalesCasePage', { caseId }) : v5PushPage(context, 'AfterSalesPage', {});
+}
+
+/** The return receipt of a case found by its waybill, for a member who receives returns without following cases. */
+export function openAfterSalesScanReceipt(context: V5LinkContext, caseJson: JsonMap, warehouses: readonly WarehouseRecord[]): Promise<unknown> {
+  return v5PushPage(context, 'AfterSalesScanReceiptPage', { caseJson, warehouses });
 }
 
 /** The after-sales application for an order; once it is submitted, the new case. */

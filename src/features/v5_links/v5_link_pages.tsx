@@ -7,6 +7,7 @@ import type { ApiClient } from '../../core/api/api_client';
 import type { ConversationRecord } from '../../core/models/conversation_records';
 import type { PrintJobRecord } from '../../core/models/file_records';
 import type { JsonMap } from '../../core/models/json_readers';
+import type { WarehouseRecord } from '../../core/models/inventory_records';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { OrganizationRecord } from '../../core/models/session_records';
 import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
@@ -103,6 +104,7 @@ export interface V5LinkPageParams {
   ProductAuthorizationsPage: { readonly product: SellerProductRecord; readonly relationship?: Absent<CustomerRelationshipRecord> };
   AfterSalesPage: Record<string, never>;
   AfterSalesCasePage: { readonly caseId: string };
+  AfterSalesScanReceiptPage: { readonly caseJson: JsonMap; readonly warehouses: readonly WarehouseRecord[] };
   AfterSalesApplyPage: {
     readonly purchase: boolean;
     readonly salesOrderId?: Absent<string>;
@@ -360,6 +362,9 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   ProductAuthorizationsPage: lazyLinkPage(() => retriedImport('product_authorizations_page', () => import('../seller/product_authorizations_page'), 'ProductAuthorizationsPage').then((m) => m.ProductAuthorizationsPage)),
   AfterSalesPage: lazyLinkPage(() => retriedImport('after_sales_page', () => import('../after_sales/after_sales_page'), 'AfterSalesPage').then((m) => m.AfterSalesPage)),
   AfterSalesCasePage: lazyLinkPage(() => retriedImport('after_sales_case_page', () => import('../after_sales/after_sales_case_page'), 'AfterSalesCasePage').then((m) => m.AfterSalesCasePage)),
+  AfterSalesScanReceiptPage: lazyLinkPage(() =>
+    retriedImport('after_sales_scan_receipt_page', () => import('../after_sales/after_sales_scan_receipt_page'), 'AfterSalesScanReceiptPage').then((m) => m.AfterSalesScanReceiptPage),
+  ),
   AfterSalesApplyPage: lazyLinkPage(() => retriedImport('after_sales_apply_page', () => import('../after_sales/after_sales_apply_page'), 'AfterSalesApplyPage').then((m) => m.AfterSalesApplyPage)),
   AfterSalesStatsPage: lazyLinkPage(() => retriedImport('after_sales_stats_page', () => import('../after_sales/after_sales_stats_page'), 'AfterSalesStatsPage').then((m) => m.AfterSalesStatsPage)),
   AfterSalesPolicyPage: lazyLinkPage(() => retriedImport('after_sales_policy_page', () => import('../after_sales/after_sales_policy_page'), 'AfterSalesPolicyPage').then((m) => m.AfterSalesPolicyPage)),

@@ -2,6 +2,7 @@ import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
+import { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
 import { toggleSelection } from './v5/wh_flows';
 import { _bigLabel, _bigQuantity, _completedFlowSteps, _currentStageLabel, _readableRackLocation, routeStops, type TaskPageFacts } from './warehouse_task_page_parts';
 
@@ -62,4 +63,22 @@ it('keeps the wave selection in the order of the last additions', () => {
   let selection: readonly string[] = [];
   for (const id of ['A', 'B', 'A', 'A']) selection = toggleSelection(selection, id);
   expect(selection).toEqual(['B', 'A']);
+});
+
+it.each<[string, Partial<TaskPageFacts>, string]>([
+  ['dispatched by carrier', { selfPickup: false }, 'warehouse.wh.stage.inTransit'],
+  ['picked up at the warehouse', { selfPickup: true }, 'v5.u4.pickup.done'],
+])('names the stage after dispatch of a package %s', (_how, extra, key) => {
+  const pkg = FulfillmentPackageRecord.fromJson({ id: 'p', salesOrderId: 'so', status: 'SHIPPED' });
+  expect(_currentStageLabel(facts({ type: 'SALES_OUTBOUND' }, { pkg, ...extra }))).toEqual({ key });
+});
+
+it.each<[string, Partial<TaskPageFacts>, string]>([
+  ['a shipper of a carrier package', { canShip: true, selfPickup: false }, 'warehouse.wh.stage.enterTracking'],
+  ['a shipper of a self-pickup package', { canShip: true, selfPickup: true }, 'v5.u4.pickup.stageWait'],
+  ['a member who may not ship', { canShip: false, selfPickup: true }, 'warehouse.wh.stage.shipReadOnly'],
+])('names the stage of a sealed package for %s', (_who, extra, key) => {
+  const pkg = FulfillmentPackageRecord.fromJson({ id: 'p', salesOrderId: 'so', status: 'PACKED' });
+  const job = PackagingJobRecord.fromJson({ id: 'j', status: 'SEALED' });
+  expect(_currentStageLabel(facts({ type: 'SALES_OUTBOUND' }, { pkg, job, ...extra }))).toEqual({ key });
 });

@@ -20,6 +20,8 @@ export interface TaskPageFacts {
   readonly action: string;
   readonly hasAction: boolean;
   readonly canShip: boolean;
+  /** The package goes to self pickup at the warehouse, not by carrier. */
+  readonly selfPickup?: boolean;
 }
 
 export function _isOutbound(facts: TaskPageFacts): boolean {
@@ -87,8 +89,10 @@ export function _currentStageLabel(facts: TaskPageFacts): { readonly key: Transl
     if (facts.action === 'REVIEW' && facts.hasAction) return { key: 'v5.u4.flow.review.action' };
     if (steps < 2) return { key: 'warehouse.wh.stage.startPick' };
     if (steps === 2) return { key: facts.canShip ? 'warehouse.wh.stage.packWeigh' : 'warehouse.wh.stage.packReadOnly' };
-    if (steps > 3) return { key: 'warehouse.wh.stage.inTransit' };
-    return { key: facts.canShip ? 'warehouse.wh.stage.enterTracking' : 'warehouse.wh.stage.shipReadOnly' };
+    const selfPickup = facts.selfPickup === true;
+    if (steps > 3) return { key: selfPickup ? 'v5.u4.pickup.done' : 'warehouse.wh.stage.inTransit' };
+    if (!facts.canShip) return { key: 'warehouse.wh.stage.shipReadOnly' };
+    return { key: selfPickup ? 'v5.u4.pickup.stageWait' : 'warehouse.wh.stage.enterTracking' };
   }
   if (!facts.hasAction) return { key: 'warehouse.wh.stage.inboundDone' };
   const key = _actionLabel(facts.action);
@@ -203,7 +207,8 @@ export function _shipmentRecord(
       ];
   return {
     record: new V5Record(t('v5.u4.wh.cat'), timeText(time), t(selfPickup ? 'v5.u4.pickup.done' : 'v5.u4.whd.ship.title'), { lines }),
-    time: time?.getTime() ?? 0,
+    // Without a time it counts as the start of 1970 local time, as every other entry of the activity does.
+    time: time?.getTime() ?? new Date(1970, 0, 1).getTime(),
   };
 }
 

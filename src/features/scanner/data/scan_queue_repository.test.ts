@@ -1,6 +1,6 @@
 import { MemoryPreferencesStore } from '../../../core/system/platform/preferences';
 import { stocktakeScan as stocktake } from './scan_operation_fixture';
-import { kScanQueueKey, ScanQueueRepository } from './scan_queue_repository';
+import { kScanQueueKey, ScanQueueRepository, unsendableKeyOf } from './scan_queue_repository';
 import { ScanSyncService } from './scan_sync_service';
 import { ScanWorkflow } from './scan_operation';
 
@@ -50,5 +50,17 @@ describe('ScanSyncService.initialize', () => {
     expect(service.knownFingerprints.has(stocktake().fingerprint)).toBe(true);
     expect(await preferences.getStringList(kScanQueueKey)).toHaveLength(1);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the entries it leaves out beside the queue, so no stored scan is thrown away', async () => {
+    const preferences = new MemoryPreferencesStore();
+    const pick = JSON.stringify(stocktake({ idempotencyKey: 'scan-2', workflow: ScanWorkflow.pick }).toJson());
+    const countWorkflow = JSON.stringify({ ...stocktake({ idempotencyKey: 'scan-3' }).toJson(), workflow: 'COUNT' });
+    await preferences.setStringList(kScanQueueKey, [JSON.stringify(stocktake().toJson()), '{not json', countWorkflow, pick]);
+    const service = new ScanSyncService(new ScanQueueRepository(preferences));
+    await service.initialize();
+    expect(service.pending.map((o) => o.idempotencyKey)).toEqual(['scan-1']);
+    expect(await preferences.getStringList(kScanQueueKey)).toEqual([JSON.stringify(stocktake().toJson())]);
+    expect(await preferences.getStringList(unsendableKeyOf(kScanQueueKey))).toEqual(['{not json', countWorkflow, pick]);
   });
 });

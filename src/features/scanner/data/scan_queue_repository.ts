@@ -10,6 +10,11 @@ export class ScanQueueFormatError extends Error {
   override readonly name = 'ScanQueueFormatError';
 }
 
+/** Where entries that cannot be read back, or never be sent, are kept on the device instead of being thrown away. */
+export function unsendableKeyOf(queueKey: string): string {
+  return `${queueKey}.unsendable`;
+}
+
 function readEntry(text: string): ScanOperation | undefined {
   try {
     return ScanOperation.fromJson(JSON.parse(text));
@@ -30,13 +35,33 @@ export class ScanQueueRepository {
   ) {}
 
   async load(): Promise<readonly ScanOperation[]> {
+    return (await this.loadWithUnreadable()).operations;
+  }
+
+  /** The readable operations in stored order, and the stored texts that are not one. */
+  async loadWithUnreadable(): Promise<{ readonly operations: readonly ScanOperation[]; readonly unreadable: readonly string[] }> {
     const texts = await this._preferences.getStringList(this._key);
     if (texts === null) {
       // The typed read gives null both for nothing stored and for a value of another type.
       if (await this._preferences.containsKey(this._key)) throw new ScanQueueFormatError('the scan queue is not a list of texts');
-      return [];
+      return { operations: [], unreadable: [] };
     }
-    return texts.flatMap((text) => readEntry(text) ?? []);
+    const operations: ScanOperation[] = [];
+    const unreadable: string[] = [];
+    for (const text of texts) {
+      const operation = readEntry(text);
+      if (operation === undefined) unreadable.push(text);
+      else operations.push(operation);
+    }
+    return { operations, unreadable };
+  }
+
+  /** Appends entry texts to the list kept beside the queue, before the queue is written without them. */
+  async keepUnsendable(texts: readonly string[]): Promise<void> {
+    if (texts.length === 0) return;
+    const key = unsendableKeyOf(this._key);
+    const kept = (await this._preferences.getStringList(key)) ?? [];
+    if (!(await this._preferences.setStringList(key, [...kept, ...texts]))) throw new ScanQueueFormatError('the unsendable scans could not be kept');
   }
 
   /**

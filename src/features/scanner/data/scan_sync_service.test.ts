@@ -161,6 +161,18 @@ describe('ScanSyncService.initialize', () => {
     expect(await store.getStringList(kScanQueueKey)).toHaveLength(1);
   });
 
+  it('keeps a scan queued while a retried start-up reads the queue again', async () => {
+    const { store, newService, scan } = await scene();
+    const service = newService();
+    await service.initialize();
+    service.setForceOffline(true);
+    const again = service.initialize();
+    expect(await service.submit(scan())).toBe(ScanSubmissionResult.queued);
+    await again;
+    expect(service.pending.map((o) => o.code)).toEqual(['CTN-5L-600']);
+    expect((await new ScanQueueRepository(store).load()).map((o) => o.code)).toEqual(['CTN-5L-600']);
+  });
+
   it('passes a failure of the store itself on', async () => {
     const store = new MemoryPreferencesStore();
     vi.spyOn(store, 'getStringList').mockRejectedValue(new Error('storage off'));
@@ -239,6 +251,23 @@ describe('the scan queue never loses a scan nor applies one twice', () => {
     expect(restarted.pendingCount).toBe(0);
     await restarted.discardRejected(rejectedKey);
     expect(await store.getStringList(kScanRejectedKey)).toEqual([]);
+  });
+
+  it('keeps a refused scan in the queue when the device cannot store it in the rejected list', async () => {
+    const store = new MemoryPreferencesStore();
+    const { newService, scan, disabled } = await scene(store);
+    const service = newService();
+    service.setForceOffline(true);
+    await service.submit(scan({ locationId: disabled }));
+    service.setForceOffline(false);
+    const write = store.setStringList.bind(store);
+    const refuseRejected = vi.spyOn(store, 'setStringList').mockImplementation((key, value) => (key === kScanRejectedKey ? Promise.resolve(false) : write(key, value)));
+    await expect(service.flush()).rejects.toThrow();
+    expect([service.pendingCount, service.rejected.length]).toEqual([1, 0]);
+    refuseRejected.mockRestore();
+    expect(await service.flush()).toBe(0);
+    expect([service.pendingCount, service.rejected.length]).toEqual([0, 1]);
+    expect(await store.getStringList(kScanRejectedKey)).toHaveLength(1);
   });
 
   it('keeps and sends a scan submitted while a flush runs', async () => {

@@ -147,24 +147,38 @@ export class ScanSyncService extends ChangeNotifier {
     return this._setAside;
   }
 
+  /**
+   * Reads the queue and the rejected list. Entries that cannot be read, or never be sent here, leave the queue but are
+   * kept beside it on the device. Run again (a retried start-up), it reads after every write already asked for and keeps
+   * what this run holds that the store does not have yet, so no scan of this run is dropped.
+   */
   async initialize(): Promise<void> {
-    const loaded = await this._loadOrSetAside(this._repository);
-    const kept = loaded.filter((operation) => operation.isGenericSubmissionSafe);
-    if (kept.length !== loaded.length) await this._repository.saveAll(kept);
-    this._pending = Object.freeze(kept);
-    if (this._rejectedRepository !== undefined) this._rejected = Object.freeze([...(await this._loadOrSetAside(this._rejectedRepository))]);
-    for (const operation of kept) this._knownFingerprints.add(operation.fingerprint);
+    await this._writes.run(async () => {
+      const loaded = await this._loadOrSetAside(this._repository);
+      const kept = loaded.operations.filter((operation) => operation.isGenericSubmissionSafe);
+      const unsendable = [...loaded.unreadable, ...loaded.operations.filter((operation) => !operation.isGenericSubmissionSafe).map((operation) => JSON.stringify(operation.toJson()))];
+      await this._repository.keepUnsendable(unsendable);
+      if (unsendable.length > 0) await this._repository.saveAll(kept);
+      const storedKeys = new Set(kept.map((operation) => operation.idempotencyKey));
+      this._pending = Object.freeze([...kept, ...this._pending.filter((operation) => !storedKeys.has(operation.idempotencyKey))]);
+      if (this._rejectedRepository !== undefined) {
+        const rejected = (await this._loadOrSetAside(this._rejectedRepository)).operations;
+        const rejectedKeys = new Set(rejected.map((operation) => operation.idempotencyKey));
+        this._rejected = Object.freeze([...rejected, ...this._rejected.filter((operation) => !rejectedKeys.has(operation.idempotencyKey))]);
+      }
+      for (const operation of kept) this._knownFingerprints.add(operation.fingerprint);
+    });
     this.notifyListeners();
   }
 
-  private async _loadOrSetAside(repository: ScanQueueRepository): Promise<readonly ScanOperation[]> {
+  private async _loadOrSetAside(repository: ScanQueueRepository): Promise<{ readonly operations: readonly ScanOperation[]; readonly unreadable: readonly string[] }> {
     try {
-      return await repository.load();
+      return await repository.loadWithUnreadable();
     } catch (error) {
       if (!(error instanceof ScanQueueFormatError)) throw error;
       await repository.setAside();
       this._setAside = true;
-      return [];
+      return { operations: [], unreadable: [] };
     }
   }
 
@@ -288,11 +302,18 @@ export class ScanSyncService extends ChangeNotifier {
         this._replacePending(operation, undefined);
       } catch (error) {
         if (isScanRefusal(error)) {
+          // Into the rejected list on the device first: a refused scan leaves the queue only once it is kept there.
+          const before = this._rejected;
+          this._rejected = Object.freeze([...before, operation.copyWith({ lastError: error.message })]);
+          try {
+            await this._saveRejected();
+          } catch (saveError) {
+            this._rejected = before;
+            throw saveError;
+          }
           this._replacePending(operation, undefined);
           // A refused scan made again is a new attempt, not a duplicate.
           this._knownFingerprints.delete(operation.fingerprint);
-          this._rejected = Object.freeze([...this._rejected, operation.copyWith({ lastError: error.message })]);
-          await this._saveRejected();
         } else {
           blocked.add(operation.targetKey);
           this._replacePending(operation, operation.copyWith({ lastError: errorText(error), attemptCount: operation.attemptCount + 1 }));

@@ -1,16 +1,25 @@
 import type { JsonObject } from '../../../core/api/api_client';
 import { scanCardText } from '../scanner_texts';
 import { ApiException } from '../../../core/api/api_exception';
+import type { WarehouseRecord } from '../../../core/models/inventory_records';
+import { listWarehouses } from '../../../core/state/facade/warehouse_facade';
 import { lookupV5AfterSalesCases } from '../../../core/api/v5/v5_after_sales_api';
-import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { showV5Toast } from '../../../core/ui/v5/feedback/v5_toast';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
-import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
-import { openAfterSalesCase } from '../../v5_links/sales_links';
+import { openAfterSalesCase, openAfterSalesScanReceipt } from '../../v5_links/sales_links';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { _codeTokens } from '../domain/code_tokens';
 import { _text } from './scan_result_readers';
+
+/** A 404 counts as nothing found (false: go on searching); any other failure is shown and ends the search. */
+function reported(context: V5LinkContext, error: unknown): boolean {
+  if (error instanceof ApiException && error.status === 404) return false;
+  if (context.isMounted()) showV5Error(context, error);
+  return true;
+}
 
 /**
  * The after-sales cases a scanned return waybill belongs to. True when the code was dealt with here
@@ -31,9 +40,7 @@ export async function openAfterSalesCodeResults(context: V5LinkContext, code: st
       }
     }
   } catch (error) {
-    if (error instanceof ApiException && error.status === 404) return false;
-    if (context.isMounted()) showV5Toast(context, v5ErrorText(context, error), { tone: V5ToastTone.error });
-    return true;
+    return reported(context, error);
   }
   if (!context.isMounted() || cases.size === 0) return false;
   let chosen: JsonObject | undefined = [...cases.values()][0];
@@ -46,10 +53,23 @@ export async function openAfterSalesCodeResults(context: V5LinkContext, code: st
     chosen = cases.get(id);
   }
   if (chosen === undefined) return true;
-  if (!canView && _text(chosen.status) !== 'RETURN_IN_TRANSIT') {
+  if (canView) {
+    await openAfterSalesCase(context, _text(chosen.id));
+    return true;
+  }
+  // A member who only receives returns gets the receipt form, and only while the return is on its way.
+  if (_text(chosen.status) !== 'RETURN_IN_TRANSIT') {
     showV5Toast(context, scanCardText(context.translations, 'caseNotReceiving'));
     return true;
   }
-  await openAfterSalesCase(context, _text(chosen.id));
+  const receiving = new Set(Array.isArray(chosen.warehouseIds) ? chosen.warehouseIds.map(_text) : []);
+  let warehouses: readonly WarehouseRecord[];
+  try {
+    warehouses = (await listWarehouses(controller)).filter((warehouse) => receiving.has(warehouse.id));
+  } catch (error) {
+    return reported(context, error);
+  }
+  if (!context.isMounted()) return true;
+  await openAfterSalesScanReceipt(context, chosen, warehouses);
   return true;
 }

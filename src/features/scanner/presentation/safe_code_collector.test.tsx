@@ -8,6 +8,8 @@ import { OverlayHost, OverlayHostView } from '../../../core/widgets/overlay_host
 import { installMemoryCamera, settle } from './camera_test_kit';
 import { firstUsableCode, kCameraStartupWatchdogMs, showSafeCodeCollector } from './safe_code_collector';
 import { closeTopOverlay } from '../../../core/widgets/overlay_entry';
+import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { eventually } from '../../../core/wait_test_kit';
 
 const picked = vi.hoisted(() => ({ next: null as PickedFile | null }));
 vi.mock('../../../core/system/platform/file_picker', async (original) => ({
@@ -68,11 +70,15 @@ describe('the camera code collector', () => {
     expect(camera.scanner.starts).toBe(0);
   });
 
-  it('answers nothing when dismissed', async () => {
+  it('answers nothing when dismissed, and releases its typed field', async () => {
+    const listened = vi.spyOn(V5TextController.prototype, 'addListener');
     const { overlays, result } = open();
     await screen.findByTestId('safe-code-manual-field');
+    const fields = new Set(listened.mock.contexts.filter((c): c is V5TextController => c instanceof V5TextController));
+    listened.mockRestore();
     act(() => void closeTopOverlay(overlays));
     await expect(result).resolves.toBeUndefined();
+    await eventually(() => expect([...fields].map((field) => field.isDisposed)).toEqual([true]));
   });
 
   it('takes the first usable code the camera reports, once, and releases the camera', async () => {

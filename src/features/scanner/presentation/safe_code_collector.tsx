@@ -128,7 +128,7 @@ function SafeCodeCollector({ manualLabel, allowImage, obscureManual, preferManua
       if (next === 'resumed') {
         if (scannerCanResume(camera)) camera.start().catch(() => undefined);
       } else if (camera.value.isRunning) {
-        void camera.stop();
+        camera.stop().catch(() => undefined);
       }
     });
     sync.current();
@@ -140,6 +140,7 @@ function SafeCodeCollector({ manualLabel, allowImage, obscureManual, preferManua
     };
   }, [camera, lifecycle]);
   useReleaseOnUnmount(camera, (owned) => owned.dispose());
+  useReleaseOnUnmount(manual, (owned) => owned.dispose());
 
   // Camera, picture, typed text and done key all end here; only the first acceptable code closes the sheet.
   const accept = (text: string | undefined) => {

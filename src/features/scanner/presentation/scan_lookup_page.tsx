@@ -12,6 +12,7 @@ import { canReadOrders, OrderKind } from '../../../core/models/order_read_access
 import { organizationCall } from '../../../core/state/facade/facade_calls';
 import { listWarehouses } from '../../../core/state/facade/warehouse_facade';
 import { useLoad } from '../../../core/state/use_load_submit';
+import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { useHaptics } from '../../../core/system/platform/platform_scope';
 import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
@@ -109,6 +110,7 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
   const tr = useTranslations();
   const haptics = useHaptics();
   const [manual] = useState(() => new V5TextController());
+  useReleaseOnUnmount(manual, (owned) => owned.dispose());
   const [selectedWarehouse, setSelectedWarehouse] = useState<string | undefined>(warehouseId);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);

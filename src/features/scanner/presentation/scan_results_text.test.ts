@@ -36,9 +36,21 @@ describe('scan result texts', () => {
     expect(_path(tr, position)).toBe(path);
   });
 
-  it('writes a time in the device zone and leaves an unreadable one as it is', () => {
-    expect(_localTime('not a time')).toBe('not a time');
-    expect(_localTime('2024-05-06T01:02:03')).toBe('5/6 01:02');
+  it.each([
+    ['2024-05-06T01:02:03', '5/6 01:02'],
+    ['2024-12-31T23:59:00', '12/31 23:59'],
+    // What is not ISO 8601 is shown as it came, even where the browser's own reader would take it.
+    ['not a time', 'not a time'],
+    ['Tue Mar 05 2024', 'Tue Mar 05 2024'],
+    ['2024/05/06 01:02', '2024/05/06 01:02'],
+  ])('writes %s in the device zone as %s', (text, shown) => {
+    expect(_localTime(text)).toBe(shown);
+  });
+
+  it('turns a time with a zone into the device zone', () => {
+    const instant = new Date('2024-05-06T01:02:03Z');
+    const two = (n: number) => String(n).padStart(2, '0');
+    expect(_localTime('2024-05-06T01:02:03Z')).toBe(`${instant.getMonth() + 1}/${instant.getDate()} ${two(instant.getHours())}:${two(instant.getMinutes())}`);
   });
 });
 

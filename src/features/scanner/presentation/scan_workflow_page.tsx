@@ -9,6 +9,7 @@ import type { OrganizationIdentity } from '../../../core/models/organization_ide
 import { useAppController } from '../../../core/state/app_scope';
 import { listInventorySkus, listWarehouses } from '../../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../../core/state/use_listenable';
+import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { useHaptics } from '../../../core/system/platform/platform_scope';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
@@ -141,9 +142,9 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
   const [records, setRecords] = useState<readonly _ScanFeedback[]>([]);
   const submittingRef = useRef(false);
   const recordIds = useRef(0);
-  const [manual] = useState(() => new V5TextController());
-  const [count] = useState(() => new V5TextController());
-  const [reason] = useState(() => new V5TextController());
+  const [fields] = useState(() => ({ manual: new V5TextController(), count: new V5TextController(), reason: new V5TextController() }));
+  const { manual, count, reason } = fields;
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
 
   const contexts = useMemo(() => (workflow !== undefined && permitted.includes(workflow) ? _contexts(warehouses, skus) : []), [workflow, permitted, warehouses, skus]);
   const selected = contexts.find((c) => c.key === _normalizeContextSelection(contexts, selectedKey));

@@ -6,7 +6,7 @@ import '../warehouse_texts';
 import '../warehouse_flow_texts';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
-import type { WarehouseLayoutLocationRecord } from '../../../core/models/warehouse_layout_records';
+import type { WarehouseLayoutLocationRecord, WarehouseLocationSkuRecord } from '../../../core/models/warehouse_layout_records';
 import type { WarehouseTaskLineRecord } from '../../../core/models/warehouse_task_records';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { useListenable } from '../../../core/state/use_listenable';
@@ -21,7 +21,9 @@ import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField, type V5KeyboardType, type V5TextInputAction } from '../../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
-import { V5RowsCard, V5EmptyRow } from '../../../core/ui/v5/rows/v5_rows_card';
+import { V5Search } from '../../../core/ui/v5/forms/v5_search';
+import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
+import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_disposer';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
@@ -236,19 +238,33 @@ export function whLocationLabel(location: WarehouseLayoutLocationRecord): string
   return location.name !== '' && location.name !== location.code ? `${location.code} · ${location.name}` : location.code;
 }
 
-/** Recommended locations first, each group by code; then the search text, which matches code, barcode or name. */
-export function whPickerLocations(
-  locations: readonly WarehouseLayoutLocationRecord[],
-  recommended: readonly string[],
-  query: string,
-): readonly WarehouseLayoutLocationRecord[] {
-  const byCode = (a: WarehouseLayoutLocationRecord, b: WarehouseLayoutLocationRecord) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0);
-  const wanted = query.trim().toLowerCase();
-  const matches = (l: WarehouseLayoutLocationRecord) =>
-    wanted === '' || l.code.toLowerCase().includes(wanted) || l.barcode.toLowerCase() === wanted || l.name.toLowerCase().includes(wanted);
-  const first = locations.filter((l) => recommended.includes(l.id)).sort(byCode);
-  const rest = locations.filter((l) => !recommended.includes(l.id)).sort(byCode);
-  return [...first, ...rest].filter(matches);
+/** One location the picker lists, with the SKU the search found it by (none when it matched by its own texts or no search). */
+export interface WhPickerEntry {
+  readonly location: WarehouseLayoutLocationRecord;
+  readonly sku: WarehouseLocationSkuRecord | undefined;
+}
+
+/**
+ * The locations the picker lists: those whose code, name and barcode, or one of whose SKUs' product title, name and
+ * code, contain the search text (any case); recommended ones first, each group by code in character order.
+ */
+export function whPickerLocations(locations: readonly WarehouseLayoutLocationRecord[], recommended: readonly string[], query: string): readonly WhPickerEntry[] {
+  const byCode = (a: WhPickerEntry, b: WhPickerEntry) => (a.location.code < b.location.code ? -1 : a.location.code > b.location.code ? 1 : 0);
+  const q = query.trim().toLowerCase();
+  const entries = locations.flatMap((location): WhPickerEntry[] => {
+    if (q === '' || `${location.code} ${location.name} ${location.barcode}`.toLowerCase().includes(q)) return [{ location, sku: undefined }];
+    const sku = location.skus.find((entry) => `${entry.productTitle} ${entry.skuName} ${entry.skuCode}`.toLowerCase().includes(q));
+    return sku === undefined ? [] : [{ location, sku }];
+  });
+  const first = entries.filter((entry) => recommended.includes(entry.location.id)).sort(byCode);
+  const rest = entries.filter((entry) => !recommended.includes(entry.location.id)).sort(byCode);
+  return [...first, ...rest];
+}
+
+/** The location a scanned label names: the first of all the picker's locations whose code or barcode is the code, any case. */
+export function whScannedLocation(locations: readonly WarehouseLayoutLocationRecord[], code: string): WarehouseLayoutLocationRecord | undefined {
+  const wanted = code.trim().toLowerCase();
+  return locations.find((location) => location.code.toLowerCase() === wanted || location.barcode.toLowerCase() === wanted);
 }
 
 function LocationPicker({
@@ -267,45 +283,61 @@ function LocationPicker({
   const [search] = useState(() => new V5TextController(''));
   useListenable(search);
   useReleaseOnUnmount(search, (owned) => owned.dispose());
+  const searching = search.text.trim() !== '';
   const shown = whPickerLocations(locations, recommended, search.text);
   const scan = async () => {
-    const code = await scanCode(context, '', whText(context, 'warehouse.location.pick.scan'));
+    const code = await scanCode(context, whText(context, 'v5.u4.wh.loc.scanHint'), whText(context, 'v5.u4.wh.loc.scanTitle'));
     if (code === undefined || !context.isMounted()) return;
-    const match = locations.find((l) => l.barcode === code || l.code === code);
+    // Found among every location given, also one the current search hides.
+    const match = whScannedLocation(locations, code);
     if (match !== undefined) onPick(match.id);
-    else search.setValue(code);
+    else showV5Toast(context, whText(context, 'v5.u4.wh.loc.scanMissing'), { tone: V5ToastTone.error });
   };
+  const subtitle = ({ location, sku }: WhPickerEntry) =>
+    searching && sku !== undefined
+      ? whText(context, 'v5.u4.wh.loc.holds', { name: `${sku.productTitle} ${sku.skuName}`.trim(), qty: sku.availableQuantity + sku.lockedQuantity })
+      : whText(context, 'v5.u4.wh.loc.capacity', {
+          capacity: location.capacityQuantity ?? whText(context, 'v5.u4.wh.loc.capacityUnset'),
+          stock: location.inventory.totalQuantity,
+        });
   return (
     <>
-      <V5TextField
+      <V5Search
         controller={search}
-        hint={whText(context, 'warehouse.location.pick.search')}
-        icon={V5Icons.search}
-        trailingIcon={V5Icons.scan}
-        trailingLabel={whText(context, 'warehouse.location.pick.scan')}
-        onTrailing={() => void scan()}
-        fieldKey="warehouse-location-search"
+        hint={whText(context, 'v5.u4.wh.loc.search')}
+        onScan={() => void scan()}
+        fieldKey="wh-location-search"
+        scanKey="wh-location-scan"
+        margin={[0, 0, 0, 0]}
       />
-      <V5RowsCard
-        margin={[0, 10, 0, 0]}
-        rows={
-          shown.length === 0
-            ? [<V5EmptyRow key="none" text={whText(context, 'warehouse.location.pick.none')} />]
-            : shown.map((location) => (
-                <V5Row
-                  key={location.id}
-                  title={whLocationLabel(location)}
-                  lead={V5Lead.icon(V5Icons.pin, { tone: recommended.includes(location.id) ? V5Tone.green : V5Tone.blue })}
-                  tag={recommended.includes(location.id) ? whText(context, 'warehouse.location.pick.recommended') : undefined}
-                  tagTone={V5Tone.green}
-                  check={location.id === selected}
-                  selected={location.id === selected}
-                  onTap={() => onPick(location.id)}
-                  testId={`warehouse-location-option-${location.id}`}
-                />
-              ))
-        }
-      />
+      {shown.length === 0 ? (
+        <V5Empty icon={V5Icons.pin} title={whText(context, 'v5.u4.wh.loc.none')} testId="wh-location-none" />
+      ) : (
+        <V5RowsCard
+          margin={[0, 10, 0, 0]}
+          rows={shown.map((entry) => {
+            const { location } = entry;
+            const current = location.id === selected;
+            const isRecommended = recommended.includes(location.id);
+            return (
+              <V5Row
+                key={location.id}
+                title={whLocationLabel(location)}
+                titleMaxLines={1}
+                subtitle={subtitle(entry)}
+                subtitleMaxLines={1}
+                lead={V5Lead.icon(V5Icons.pin, { tone: current ? V5Tone.blue : V5Tone.gray })}
+                tag={isRecommended ? whText(context, 'v5.u4.wh.loc.recommended') : undefined}
+                tagTone={V5Tone.green}
+                check={current}
+                selected={current}
+                onTap={() => onPick(location.id)}
+                testId={`wh-location-${location.id}`}
+              />
+            );
+          })}
+        />
+      )}
     </>
   );
 }
@@ -315,13 +347,13 @@ export function showWhLocationPicker(
   context: V5LinkContext,
   locations: readonly WarehouseLayoutLocationRecord[],
   selected: string | null,
-  title: string,
+  title: string | undefined,
   recommended: readonly string[],
 ): Promise<string | undefined> {
   return showV5Sheet<string>(
     context,
     (sheet) => <LocationPicker context={context} locations={locations} recommended={recommended} selected={selected} onPick={(id) => sheet.close(id)} />,
-    { title, bodyPadding: [12, 10, 12, 12] },
+    { title: title ?? whText(context, 'v5.u4.wh.loc.pick'), bodyPadding: [12, 10, 12, 12], maxHeightFactor: 0.86 },
   );
 }
 

@@ -44,7 +44,7 @@ import { U4Page } from '../../../core/ui/v5/page/u4_header_sub';
 import { whText } from './wh_form_sheet';
 import styles from './wh_form_sheet.module.css';
 import stockStyles from './wh_stock_work.module.css';
-import { lowStockLines, pickLocations, replenishmentRuleInput, ruleQuantityText } from './wh_stock_work_rules';
+import { lowStockLines, pickLocations, replenishmentRuleInput, ruleQuantityText, sessionScopeOf } from './wh_stock_work_rules';
 
 const kStockCodes = ['warehouse.view', 'warehouse.layout', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship'];
 
@@ -177,9 +177,8 @@ function ReplenishmentRuleEditor({
 export async function showReplenishmentRules(context: V5LinkContext, controller: AppController, warehouseId: string, { locationId }: { readonly locationId?: string } = {}): Promise<boolean> {
   const hasLayoutRight = () => controller.currentIdentity?.permissions.has('warehouse.layout') === true;
   if (!hasLayoutRight()) return false;
-  const organizationId = controller.currentIdentity?.organizationId;
-  const generation = controller.sessionGeneration;
-  const current = () => controller.currentIdentity?.organizationId === organizationId && controller.sessionGeneration === generation && hasLayoutRight();
+  const sameSession = sessionScopeOf(controller);
+  const current = () => sameSession() && hasLayoutRight();
   const layout = await stepOrShow(context, () => getWarehouseLayout(controller, warehouseId));
   if (layout === undefined || !context.isMounted() || !current()) return false;
   const locations = pickLocations(layout.locations);
@@ -231,7 +230,7 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
   const permissions = identity?.permissions ?? kNoPermissions;
   const organizationId = identity?.organizationId ?? '';
   const mayReadStock = kStockCodes.some((code) => permissions.has(code));
-  const readFor = [controller, organizationId, controller.sessionGeneration, warehouseId];
+  const readFor = [controller, organizationId, controller.sessionGeneration, controller.me, warehouseId];
   const errorText = (failure: unknown) => v5ErrorText(context, failure);
   const suggestions = useLoad(() => listReplenishmentSuggestions(controller.api, organizationId, warehouseId), errorText, readFor);
   // The balances are asked for only where the member may read stock.
@@ -335,10 +334,11 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
       ) : null}
       {suggestions.reloading || low.reloading ? <V5LoadingBar /> : null}
       {suggestions.error !== undefined ? (
-        <V5LoadError message={suggestions.error} onRetry={suggestions.canRetry ? () => void suggestions.load() : undefined} inline />
+        <V5LoadError message={suggestions.error} onRetry={suggestions.canRetry ? () => void load() : undefined} inline />
       ) : null}
-      {suggestions.record === undefined ? (
-        suggestions.error === undefined ? <V5Loading /> : null
+      {/* Nothing to suggest is said only when the service said so last: not while it is asked again, nor beside a failed read. */}
+      {suggestions.record === undefined || (suggestionItems.length === 0 && (suggestions.reloading || suggestions.error !== undefined)) ? (
+        suggestions.record === undefined && suggestions.error === undefined ? <V5Loading /> : null
       ) : (
         <V5RowsCard
           title={whText(context, 'v5.u4.repl.pickTitle')}
@@ -351,10 +351,10 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
       {!mayReadStock ? (
         <V5LoadError message={whText(context, 'v5.u4.repl.noStockRight')} inline testId="wh-repl-purchase-error" />
       ) : low.error !== undefined ? (
-        <V5LoadError message={low.error} onRetry={low.canRetry ? () => void low.load() : undefined} inline testId="wh-repl-purchase-error" />
+        <V5LoadError message={low.error} onRetry={low.canRetry ? () => void load() : undefined} inline testId="wh-repl-purchase-error" />
       ) : null}
-      {!mayReadStock ? null : low.record === undefined ? (
-        low.error === undefined ? <V5Loading /> : null
+      {!mayReadStock ? null : low.record === undefined || (lowItems.length === 0 && (low.reloading || low.error !== undefined)) ? (
+        low.record === undefined && low.error === undefined ? <V5Loading /> : null
       ) : (
         <>
           <V5RowsCard title={whText(context, 'v5.u4.repl.purchaseTitle')} hint={whText(context, 'v5.u4.repl.threshold', { count: threshold })} rows={lowRows} testId="wh-repl-purchase" />

@@ -14,6 +14,7 @@ import {
   readWholeCount,
   replenishmentRuleInput,
   ruleQuantityText,
+  sessionScopeOf,
   transferDestinations,
   transferScanStep,
   transferSources,
@@ -178,10 +179,14 @@ describe('replenishment rules', () => {
     ['1000000.001', undefined],
     ['1.2345', undefined],
     ['-1', undefined],
-    ['+1', 1000n],
-    ['1,000', 1_000_000n],
+    // The rule's own pattern: no sign, no grouping, no leading or trailing point, only ASCII digits.
+    ['+1', undefined],
+    ['1,000', undefined],
     ['1,00', undefined],
-    ['.5', 500n],
+    ['.5', undefined],
+    ['5.', undefined],
+    ['１２', undefined],
+    [' 7.25 ', 7250n],
     ['', undefined],
     ['99999999999999999999', undefined],
   ])('reads %j in thousandths as %s', (text, value) => {
@@ -199,5 +204,23 @@ describe('replenishment rules', () => {
 
   it('writes a rule quantity with a digit after the point', () => {
     expect([ruleQuantityText(10), ruleQuantityText(2.5), ruleQuantityText(undefined)]).toEqual(['10.0', '2.5', '']);
+  });
+});
+
+describe('the session a sheet was opened under', () => {
+  type Session = { currentIdentity: { organizationId: string } | undefined; sessionGeneration: number; me: object | undefined };
+  const opened = (): Session => ({ currentIdentity: { organizationId: 'org-1' }, sessionGeneration: 3, me: {} });
+
+  it.each<[string, (session: Session) => void, boolean]>([
+    ['nothing changed', () => undefined, true],
+    ['another organization chosen', (s) => (s.currentIdentity = { organizationId: 'org-2' }), false],
+    ['signed out', (s) => (s.currentIdentity = undefined), false],
+    ['a new session', (s) => (s.sessionGeneration += 1), false],
+    ['the signed-in snapshot read again', (s) => (s.me = {}), false],
+  ])('%s: current is %s', (_what, change, current) => {
+    const session = opened();
+    const isCurrent = sessionScopeOf(session as unknown as Parameters<typeof sessionScopeOf>[0]);
+    change(session);
+    expect(isCurrent()).toBe(current);
   });
 });

@@ -9,6 +9,18 @@ import type { WarehouseLayoutLocationRecord, WarehouseLocationSkuRecord } from '
 import type { CycleCountLineRecord, CycleCountTaskRecord, InventoryTransferTaskRecord } from '../../../core/models/warehouse_stock_records';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { readTypedQuantity } from '../../../core/validation/typed_numbers';
+import type { AppController } from '../../../core/state/app_controller';
+
+/**
+ * The session a sheet was opened under, as the transfer, replenishment and rule pages check it after a wait: the same
+ * organization, session generation and signed-in snapshot (a snapshot read again, roles changed, is another one).
+ */
+export function sessionScopeOf(controller: Pick<AppController, 'currentIdentity' | 'sessionGeneration' | 'me'>): () => boolean {
+  const organizationId = controller.currentIdentity?.organizationId;
+  const generation = controller.sessionGeneration;
+  const snapshot = controller.me;
+  return () => controller.currentIdentity?.organizationId === organizationId && controller.sessionGeneration === generation && controller.me === snapshot;
+}
 
 // ---- counts
 
@@ -271,12 +283,15 @@ export function lowStockLines(balances: readonly JsonMap[], warehouseId: string,
 
 const kMaxMilli = 1_000_000_000n;
 
+/** A rule quantity as the rule editor takes it: digits, optionally a point and one to three digits; no sign, grouping or leading point. */
+const kRuleQuantity = /^\d+(?:\.\d{1,3})?$/;
+
 /** A quantity in thousandths: digits with up to three decimals, at most 1000000; anything else is none. */
 export function milli(text: string): bigint | undefined {
-  const typed = readTypedQuantity(text, { decimals: 3 });
-  if (!typed.ok) return undefined;
-  // The thousandths of the plain text the reader gives, digit by digit.
-  const [whole = '0', fraction = ''] = typed.text.split('.');
+  const trimmed = text.trim();
+  if (!kRuleQuantity.test(trimmed)) return undefined;
+  // Read digit by digit, so a long digit string is read exactly.
+  const [whole = '0', fraction = ''] = trimmed.split('.');
   const value = BigInt(whole) * 1000n + BigInt(fraction.padEnd(3, '0'));
   return value <= kMaxMilli ? value : undefined;
 }
@@ -287,10 +302,11 @@ export function replenishmentRuleInput(enabled: boolean, minimum: string, target
   const min = milli(minimum);
   const max = milli(target);
   if (min === undefined || max === undefined || max <= min) return undefined;
-  const minNumber = readTypedQuantity(minimum, { decimals: 3 });
-  const maxNumber = readTypedQuantity(target, { decimals: 3 });
-  if (!minNumber.ok || !maxNumber.ok) return undefined;
-  return { replenishmentMinQuantity: minNumber.value, replenishmentTargetQuantity: maxNumber.value };
+  // Sent as numbers: each must read back as the thousandths typed.
+  const minNumber = Number(minimum.trim());
+  const maxNumber = Number(target.trim());
+  if (milli(String(minNumber)) !== min || milli(String(maxNumber)) !== max) return undefined;
+  return { replenishmentMinQuantity: minNumber, replenishmentTargetQuantity: maxNumber };
 }
 
 /** A rule quantity as a decimal with at least one digit after the point; none gives an empty field. */

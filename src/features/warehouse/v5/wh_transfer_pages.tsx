@@ -3,7 +3,7 @@
  * a manual move, and the page that carries one move through its scans (source, goods, target) to
  * the move itself. The server owns every step; the pages show the task it answers.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import {
   createInventoryTransferTask,
@@ -56,7 +56,7 @@ import { useV5TextScale } from '../../../core/ui/v5/tokens/v5_text_scale';
 import { showWhLocationPicker, whLocationLabel, whText } from './wh_form_sheet';
 import { whAddedEntry } from './wh_reread_rules';
 import { createReread, stepOrShow } from '../wms_write_steps';
-import { checkTransferChoice, clampTransferQuantity, readScanQuantity, stockedSkus, transferDestinations, transferScanKeyPayload, transferScanStep, transferScanType, transferSources } from './wh_stock_work_rules';
+import { checkTransferChoice, clampTransferQuantity, readScanQuantity, sessionScopeOf, stockedSkus, transferDestinations, transferScanKeyPayload, transferScanStep, transferScanType, transferSources } from './wh_stock_work_rules';
 import styles from './wh_form_sheet.module.css';
 
 export function _transferStatus(context: V5LinkContext, status: string): string {
@@ -253,12 +253,14 @@ export function WhTransferPage({ warehouseId, layout }: WhTransferPageProps) {
   const tasks = loaded.record ?? [];
   const load = loaded.load;
   const write = useWrite(context);
+  // The warehouse the page shows now, for a sheet opened for the one it showed before.
+  const shownWarehouse = useRef(warehouseId);
+  shownWarehouse.current = warehouseId;
 
   const create = async () => {
     if (opening || !canWrite || layout === null) return;
-    const generation = controller.sessionGeneration;
-    const current = () =>
-      context.isMounted() && controller.currentIdentity?.organizationId === organizationId && controller.sessionGeneration === generation;
+    const sameSession = sessionScopeOf(controller);
+    const current = () => context.isMounted() && sameSession() && shownWarehouse.current === warehouseId;
     setOpening(true);
     const fresh = await stepOrShow(context, () => getWarehouseLayout(controller, warehouseId));
     setOpening(false);
@@ -316,7 +318,8 @@ export function WhTransferPage({ warehouseId, layout }: WhTransferPageProps) {
       {(loaded.record === undefined && loaded.error === undefined) || opening ? <V5Loading /> : null}
       {loaded.reloading ? <V5LoadingBar /> : null}
       {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} inline /> : null}
-      {loaded.record !== undefined && tasks.length === 0 ? (
+      {/* Empty only when the service said so last: not while it is asked again, nor beside a failed read. */}
+      {loaded.record !== undefined && !loaded.reloading && loaded.error === undefined && tasks.length === 0 ? (
         <V5Empty
           icon={V5Icons.swap}
           title={whText(context, 'v5.u4.move.empty')}

@@ -1,0 +1,44 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
+import { eventually } from '../../../core/wait_test_kit';
+import { pullPageDown, showSignedIn } from '../../../core/widgets/signed_in_page_test_kit';
+import { WhReplenishPage } from './wh_replenish_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+
+// A warehouse without pick rules or low stock: both lists first answer empty, and a pull reads them again.
+describe('the replenishment lists of a warehouse', () => {
+  it.each([
+    ['suggestions', '/api/v1/wms/replenishment-suggestions', '暂无可执行补货建议'],
+    ['low stock', '/api/v1/inventory/balances', '库存充足'],
+  ])('say the %s are empty only when the service said so last, not beside a failed reload', async (_list, pathPrefix, emptyText) => {
+    const world = standIn.newWorld();
+    // The organization's second warehouse has no pick rules and no low stock.
+    const warehouseId = world.world.data.warehousing?.warehouses[1]?.id ?? '';
+    await showSignedIn(standIn, () => <WhReplenishPage warehouseId={warehouseId} threshold={10} />, world);
+    await eventually(() => expect(screen.queryByText(emptyText)).not.toBeNull());
+    world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix, remaining: 1, persistent: false });
+    pullPageDown('wh-replenish-page');
+    await screen.findByText('服务暂不可用');
+    expect(screen.queryByText(emptyText)).toBeNull();
+  });
+});
+
+it('retries both lists from the error of one', async () => {
+  const world = standIn.newWorld();
+  const warehouseId = world.world.data.warehousing?.warehouses[1]?.id ?? '';
+  world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/wms/replenishment-suggestions', remaining: 1, persistent: false });
+  await showSignedIn(standIn, () => <WhReplenishPage warehouseId={warehouseId} threshold={10} />, world);
+  await screen.findByText('服务暂不可用');
+  const asked = () => standIn.received.filter((request) => request.path.startsWith('/api/v1/inventory/balances')).length;
+  const before = asked();
+  act(() => void fireEvent.click(screen.getByRole('button', { name: /重试/ })));
+  await eventually(() => expect(screen.queryByText('暂无可执行补货建议')).not.toBeNull());
+  expect(asked()).toBeGreaterThan(before);
+});
