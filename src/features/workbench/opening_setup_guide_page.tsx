@@ -4,7 +4,6 @@
  * ask for the verification they need. Every load carries the user and organization it was made
  * for and is dropped when either changed meanwhile.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { identityRequest } from '../../core/api/me_endpoints';
 import { listOrganizationEmployees, listOrganizationInviteLinks } from '../../core/api/organization_endpoints';
 import { listSellerProductRows } from '../../core/api/v5/v5_organization_lists_api';
@@ -18,6 +17,7 @@ import type { AppController } from '../../core/state/app_controller';
 import { listCollectionMethods } from '../../core/state/facade/setup_facade';
 import { listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
@@ -227,45 +227,37 @@ export function OpeningSetupGuidePage() {
   const controller = links.controller;
   const navigator = useNavigator();
   useListenable(controller);
-  const [loading, setLoading] = useState(true);
-  // Some answer of the last load did not come: the progress is unknown, and the page says so with a retry.
-  const [failed, setFailed] = useState(false);
-  const [state, setState] = useState<_SetupState>(kEmptySetupState);
-  const loadKey = useRef<string | undefined>(undefined);
   const mounted = useMounted();
-
-  const load = useCallback(async () => {
-    const identity = controller.currentIdentity;
-    if (identity === undefined) return;
-    const key = loadKeyOf(controller);
-    const { api } = controller;
-    const organizationId = identity.organizationId;
-    const manages = identity.hasPermission('employee.manage');
-    const [status, employees, inviteLinks, warehouses, products, methods] = await Promise.all([
-      _try(() => identityRequest(api, 'me', { organizationId })),
-      manages ? _try(() => listOrganizationEmployees(api, organizationId)) : Promise.resolve([]),
-      manages ? _try(() => listOrganizationInviteLinks(api, organizationId)) : Promise.resolve([]),
-      _try(() => listWarehouses(controller)),
-      _try(() => listSellerProductRows(controller.api, controller.identity.organizationId)),
-      _try(() => listCollectionMethods(controller)),
-    ]);
-    if (!mounted.current || loadKeyOf(controller) !== key) return;
-    setState(setupStateOf(status, employees, inviteLinks, warehouses, products, methods));
-    setFailed([status, employees, inviteLinks, warehouses, products, methods].some((answer) => answer === undefined));
-    setLoading(false);
-  }, [controller, mounted]);
-
   // A change of user or organization loads again; the answers of the old one are dropped.
   const currentKey = loadKeyOf(controller);
-  useEffect(() => {
-    if (loadKey.current === currentKey) return;
-    loadKey.current = currentKey;
-    void load();
-  }, [currentKey, load]);
+  const read = useLoad(
+    async () => {
+      const identity = controller.identity;
+      const { api } = controller;
+      const organizationId = identity.organizationId;
+      const manages = identity.hasPermission('employee.manage');
+      const answers = await Promise.all([
+        _try(() => identityRequest(api, 'me', { organizationId })),
+        manages ? _try(() => listOrganizationEmployees(api, organizationId)) : Promise.resolve([]),
+        manages ? _try(() => listOrganizationInviteLinks(api, organizationId)) : Promise.resolve([]),
+        _try(() => listWarehouses(controller)),
+        _try(() => listSellerProductRows(api, organizationId)),
+        _try(() => listCollectionMethods(controller)),
+      ] as const);
+      // Some answer did not come: the progress is unknown, and the page says so with a retry.
+      return { state: setupStateOf(...answers), failed: answers.some((answer) => answer === undefined) };
+    },
+    () => '',
+    [currentKey],
+  );
+  const loading = read.record === undefined && read.failure === undefined;
+  const failed = read.failure !== undefined || read.record?.failed === true;
+  const state = read.record?.state ?? kEmptySetupState;
+  const load = read.load;
 
   const open = async (page: Page, name: string) => {
     await v5Push(links, page, { name });
-    if (mounted.current) await load();
+    await load();
   };
 
   const needCert = async (enterprise: boolean, action: () => Promise<unknown>) => {
@@ -279,7 +271,8 @@ export function OpeningSetupGuidePage() {
     }
     if (!mounted.current || loadKeyOf(controller) !== key) return;
     const flags = verificationFlags(status);
-    setState((shown) => ({ ...shown, ...flags }));
+    const shown = read.record;
+    if (shown !== undefined) read.setRecord({ ...shown, state: { ...shown.state, ...flags } });
     if (!verificationRequired(status, enterprise)) {
       await action();
       return;
