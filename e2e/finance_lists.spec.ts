@@ -11,9 +11,12 @@ test('a counterparty\'s order accounts open from the counterparties list, and a 
 
   const lists = new FinanceListPages(page);
   await expect(lists.party('杭州禾丰包装制品有限公司')).toBeVisible();
-  await lists.parties.getByTestId('finance-parties-search').fill('禾丰');
+  await expect(lists.parties).toContainText(/应收 ¥[\d,]+/);
+  await expect(lists.party('杭州禾丰包装制品有限公司')).toContainText(/\d+ 笔账款/);
+  await page.screenshot({ path: test.info().outputPath('parties.png') });
+  await lists.parties.getByTestId('finance-search').fill('禾丰');
   // Two customers are called 禾丰: the packaging maker and the trading shop served in person.
-  await expect(lists.parties.getByTestId(/^finance-party-/)).toHaveCount(2);
+  await expect(lists.parties.getByTestId(/^finance-customer-/)).toHaveCount(2);
   await expect(lists.party('杭州禾丰商贸有限公司')).toBeVisible();
   await lists.party('杭州禾丰包装制品有限公司').click();
 

@@ -568,14 +568,26 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     else {
       const byParty = new Map<string, Account[]>();
       for (const account of accounts) byParty.set(account.counterpartyId, [...(byParty.get(account.counterpartyId) ?? []), account]);
-      rows = [...byParty.entries()].map(([partyId, group]) => ({
-        kind: 'COUNTERPARTY',
-        side,
-        counterpartyKey: counterpartyKeyOf(partyId),
-        counterpartyName: group[0]?.counterpartyName ?? '',
-        orderCount: group.length,
-        outstandingAmount: yuanOf(group.reduce((sum, account) => sum + outstandingCents(account.trade), 0)),
-      }));
+      rows = [...byParty.entries()].map(([partyId, group]) => {
+        const overdue = group.filter((account) => stageOf(ctx, member.world, account) === 'OVERDUE');
+        const dues = group
+          .filter((account) => outstandingCents(account.trade) > 0)
+          .map((account) => dueOnOf(member.world, account.trade))
+          .filter((day): day is string => day !== undefined)
+          .sort();
+        return {
+          kind: 'COUNTERPARTY',
+          side,
+          counterpartyKey: counterpartyKeyOf(partyId),
+          counterpartyName: group[0]?.counterpartyName ?? '',
+          orderCount: group.length,
+          outstandingAmount: yuanOf(group.reduce((sum, account) => sum + outstandingCents(account.trade), 0)),
+          overdueCount: overdue.length,
+          overdueAmount: yuanOf(overdue.reduce((sum, account) => sum + outstandingCents(account.trade), 0)),
+          reviewCount: group.filter((account) => stageOf(ctx, member.world, account) === 'REVIEW').length,
+          nearestDueOn: dues[0] ?? null,
+        };
+      });
     }
     if (side === 'PAYABLE') rows = [...rows, ...externalWorkspaceRows(member, query)];
     const page = rows.slice(offset, offset + kPageSize);

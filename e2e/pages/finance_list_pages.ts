@@ -13,7 +13,7 @@ export class FinanceListPages {
   }
 
   party(name: string): Locator {
-    return this.parties.getByTestId(/^finance-party-/).filter({ hasText: name });
+    return this.parties.getByTestId(/^finance-customer-/).filter({ hasText: name });
   }
 
   /** An order account's row on the order accounts or the collections list. */

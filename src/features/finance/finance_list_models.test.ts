@@ -25,13 +25,36 @@ describe('the counterparties list', () => {
     await settle();
     void model._load({ more: true });
     expect(fetch.call(1).args[0]).toMatchObject({ view: 'COUNTERPARTIES', offset: 30 });
-    model.search = '东港';
-    void model._load();
+    void model.searchFor(' 东港 ');
     fetch.call(2).answer.resolve(workspace(['found']));
     fetch.call(1).answer.resolve(workspace(['stale']));
     await settle();
     expect([ids(model.rows), model.loadingMore]).toEqual([['found'], false]);
     expect(fetch.call(2).args[0]).toMatchObject({ q: '东港', offset: 0 });
+  });
+
+  it.each([
+    ['   ', ''],
+    [' 禾丰 包装 ', '禾丰 包装'],
+  ])('searches for %j as %j', (typed, sent) => {
+    const fetch = new ManualFetch<[FinanceWorkspaceQuery], FinanceWorkspaceRecord>();
+    const model = new FinancePartiesModel(testLoadUi(), fetch.fetch, 'RECEIVABLE');
+    void model.searchFor(typed);
+    expect([fetch.call(0).args[0].q, model.query]).toEqual([sent, sent]);
+  });
+
+  it('empties the list at once for the other side and shows the answer for that side only', async () => {
+    const fetch = new ManualFetch<[FinanceWorkspaceQuery], FinanceWorkspaceRecord>();
+    const model = new FinancePartiesModel(testLoadUi(), fetch.fetch, 'RECEIVABLE');
+    void model._load();
+    fetch.call(0).answer.resolve(workspace(['customer'], { nextOffset: 30 }));
+    await settle();
+    void model.switchSide('PAYABLE');
+    expect([ids(model.rows), model.nextOffset, model.loading]).toEqual([[], undefined, true]);
+    expect(fetch.call(1).args[0]).toMatchObject({ side: 'PAYABLE', offset: 0 });
+    fetch.call(1).answer.resolve(workspace(['supplier']));
+    await settle();
+    expect(ids(model.rows)).toEqual(['supplier']);
   });
 });
 

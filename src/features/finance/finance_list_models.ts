@@ -106,7 +106,8 @@ function workspaceRows(answer: FinanceWorkspaceRecord): PagedRows {
 }
 
 export class FinancePartiesModel extends PagedListModel<PagedRows> {
-  search = '';
+  /** The trimmed search text the list is read for. */
+  query = '';
   stage = 'ALL';
 
   constructor(
@@ -117,8 +118,22 @@ export class FinancePartiesModel extends PagedListModel<PagedRows> {
     super(ui);
   }
 
+  /** Searches for the typed text, trimmed: spaces alone list every counterparty. */
+  searchFor(text: string): Promise<void> {
+    this.query = text.trim();
+    return this._load();
+  }
+
+  /** The other side's counterparties: the rows of this one go at once. */
+  switchSide(side: FinanceSide): Promise<void> {
+    this.side = side;
+    const shown = this.paged.record;
+    if (shown !== undefined) this.paged.setRecord({ ...shown, rows: [], nextOffset: undefined });
+    return this._load();
+  }
+
   _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
-    const query = { q: this.search, side: this.side, view: 'COUNTERPARTIES', stage: this.stage } as const;
+    const query = { q: this.query, side: this.side, view: 'COUNTERPARTIES', stage: this.stage } as const;
     return this.loadPage(
       more,
       async (offset) => workspaceRows(await this.fetch({ ...query, offset })),

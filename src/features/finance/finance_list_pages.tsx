@@ -17,13 +17,19 @@ import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5Icons } from '../../core/ui/v5/icons';
-import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { V5Pills } from '../../core/ui/v5/options/v5_pills';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { firstGrapheme } from '../../core/format/first_grapheme';
+import { u3CentsShort, u3MdText } from '../../core/format/u3_format';
+import { financeInt } from '../../core/models/v5/finance_records';
+import { u5Money } from '../../core/models/v5/money_readers';
 import { v5Push, v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { openFinanceFollowup } from './finance_action_page';
 import { FinanceButtonRow } from './finance_button_row';
@@ -48,7 +54,8 @@ function workspaceFetch(links: V5LinkContext) {
 }
 
 function stageChips(tr: AppTranslations, value: string, onChanged: (stage: string) => void, testId: string) {
-  return <V5ChipGroup testId={testId} options={kStages.map((stage) => v5Option<string>(stage, finStageLabel(tr, stage), { key: `${testId}-${stage}` }))} value={value} onChanged={onChanged} padding={[12, 0, 12, 8]} />;
+  // One scrolling row of pills, in the fixed stage order.
+  return <V5Pills testId={testId} options={kStages.map((stage) => v5Option<string>(stage, finStageLabel(tr, stage), { key: `${testId}-${stage}` }))} value={value} onChanged={onChanged} />;
 }
 
 function LoadMore({ shown, busy, onMore, testId, tr }: { readonly shown: boolean; readonly busy: boolean; readonly onMore: () => void; readonly testId: string; readonly tr: AppTranslations }) {
@@ -101,53 +108,83 @@ export function FinancePartiesPage({ side: initialSide }: { readonly side: Finan
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pause.current), []);
 
-  const _search = (text: string) => {
-    model.search = text;
+  const _searchChanged = (text: string) => {
     clearTimeout(pause.current);
-    pause.current = setTimeout(() => void model._load(), kSearchPauseMs);
+    pause.current = setTimeout(() => void model.searchFor(text), kSearchPauseMs);
+  };
+
+  const _open = async (row: FinanceAccountRecord) => {
+    await v5PushPage(links, 'FinanceOrdersPage', { side: model.side, stage: 'ALL', counterpartyKey: partyKey(row), counterpartyName: row.counterpartyName });
+    if (links.isMounted()) await model._load();
+  };
+
+  const _partyRow = (row: FinanceAccountRecord) => {
+    const overdueCents = finCents(row.raw.overdueAmount);
+    const nearestDue = financeText(row.raw, 'nearestDueOn');
+    const flag = financeInt(row.raw, 'overdueCount') > 0 ? 'OVERDUE' : financeInt(row.raw, 'reviewCount') > 0 ? 'REVIEW' : undefined;
+    const accounts = tr.t('v5.u3.fin.openCount', { params: { count: String(financeInt(row.raw, 'orderCount')) } });
+    return (
+      <V5Row
+        key={partyKey(row)}
+        testId={`finance-customer-${partyKey(row)}`}
+        lead={V5Lead.avatar(row.counterpartyName === '' ? tr.t('v5.u3.fin.partyLetter') : firstGrapheme(row.counterpartyName))}
+        title={row.counterpartyName}
+        titleMaxLines={1}
+        tag={flag === undefined ? undefined : finStageLabel(tr, flag)}
+        tagTone={V5Tone.red}
+        subtitle={nearestDue === '' ? accounts : `${accounts} · ${tr.t('v5.u3.fin.nearestDue', { params: { date: u3MdText(nearestDue) } })}`}
+        subtitleMaxLines={1}
+        value={u5Money(financeText(row.raw, 'outstandingAmount', '0.00'))}
+        valueTone={overdueCents > 0 ? V5Tone.red : undefined}
+        valueSub={overdueCents > 0 ? tr.t('v5.u3.fin.overdueAmount', { params: { amount: u3CentsShort(overdueCents) } }) : undefined}
+        chevron
+        onTap={() => void _open(row)}
+      />
+    );
   };
 
   let content;
   if (model.rows.length === 0) {
     if (model.loading || model.error !== undefined) content = <FinanceFirstLoad load={model} onRetry={() => void model._load()} />;
-    else content = <V5Empty icon={V5Icons.users} title={tr.t('v5.u3.fin.list.empty')} />;
+    else content = <V5Empty icon={V5Icons.users} title={tr.t(model.query === '' ? 'v5.u3.fin.partiesEmpty' : 'v5.u3.fin.searchEmpty')} />;
   } else {
     content = (
       <>
         <FinanceReload load={model} onRetry={() => void model._load()} />
-        <V5RowsCard
-          testId="finance-parties"
-          rows={model.rows.map((row) => (
-            <V5Row
-              key={partyKey(row)}
-              testId={`finance-party-${partyKey(row)}`}
-              title={row.counterpartyName}
-              subtitle={tr.t('v5.u3.fin.list.orderCount', { params: { count: financeText(row.raw, 'orderCount', '0') } })}
-              value={formatMoney(financeText(row.raw, 'outstandingAmount', '0.00'))}
-              chevron
-              onTap={() =>
-                void v5PushPage(links, 'FinanceOrdersPage', { side: model.side, counterpartyKey: partyKey(row), counterpartyName: row.counterpartyName }).then(() => model._load())
-              }
-            />
-          ))}
-        />
-        <LoadMore tr={tr} shown={model.nextOffset !== undefined} busy={model.loadingMore} onMore={() => void model._load({ more: true })} testId="finance-parties-more" />
+        <V5RowsCard testId="finance-parties" rows={model.rows.map(_partyRow)} />
+        <LoadMore tr={tr} shown={model.nextOffset !== undefined} busy={model.loadingMore} onMore={() => void model._load({ more: true })} testId="finance-load-more" />
       </>
     );
   }
 
+  const summary = model.summary;
+  const subtitle =
+    Object.keys(summary).length === 0
+      ? undefined
+      : model.side === 'RECEIVABLE'
+        ? tr.t('v5.u3.fin.receivableTotal', { params: { amount: u5Money(financeText(summary, 'receivable', '0.00')) } })
+        : tr.t('v5.u3.fin.payableTotal', { params: { amount: u5Money(financeText(summary, 'payable', '0.00')) } });
   return (
-    <V5Page testId="finance-parties-page" title={tr.t('v5.u3.fin.fn.parties')} onRefresh={() => model._load()}>
+    <V5Page testId="finance-parties-page" title={tr.t('v5.u3.fin.parties')} subtitle={subtitle} onRefresh={() => model._load()}>
       <V5Tabs
-        options={[v5Option<FinanceSide>('RECEIVABLE', tr.t('v5.u3.fin.side.RECEIVABLE'), { key: 'finance-side-RECEIVABLE' }), v5Option<FinanceSide>('PAYABLE', tr.t('v5.u3.fin.side.PAYABLE'), { key: 'finance-side-PAYABLE' })]}
+        options={[
+          v5Option<FinanceSide>('RECEIVABLE', tr.t('v5.u3.fin.sideReceivable'), { key: 'finance-side-receivable' }),
+          v5Option<FinanceSide>('PAYABLE', tr.t('v5.u3.fin.sidePayable'), { key: 'finance-side-payable' }),
+        ]}
         value={model.side}
         onChanged={(side) => {
-          if (side === model.side) return;
-          model.side = side;
-          void model._load();
+          if (side !== model.side) void model.switchSide(side);
         }}
       />
-      <V5Search hint={tr.t('v5.u3.fin.list.search')} onChanged={_search} fieldKey="finance-parties-search" />
+      <V5Search
+        hint={tr.t('v5.u3.fin.searchHint')}
+        onChanged={_searchChanged}
+        onSubmitted={(text) => {
+          clearTimeout(pause.current);
+          void model.searchFor(text);
+        }}
+        fieldKey="finance-search"
+      />
       {stageChips(
         tr,
         model.stage,
