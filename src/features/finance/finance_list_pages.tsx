@@ -26,7 +26,6 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { firstGrapheme } from '../../core/format/first_grapheme';
 import { u3CentsShort, u3MdText } from '../../core/format/u3_format';
 import { financeInt } from '../../core/models/v5/finance_records';
 import { u5Money } from '../../core/models/v5/money_readers';
@@ -36,7 +35,7 @@ import { FinanceButtonRow } from './finance_button_row';
 import { ExportSelection, PaymentPills, SelectionTile, shareFinanceFile, statementFileName } from './finance_orders_parts';
 import { CustomerCredit, FinanceOrdersHeader, _orderRow } from './finance_order_row';
 import { shareFinanceOrderStatement } from './share_statement_form';
-import { finCents, finStageLabel, finStageTone } from './finance_kit';
+import { finAvatarText, finCents, finStageLabel, finStageTone } from './finance_kit';
 import { FinanceCollectModel, FinanceOrdersModel, FinancePartiesModel, financeRowKey, kCollectStages, type FinanceSide } from './finance_list_models';
 import { financeLoadUi, useFinanceModel } from './finance_load_ui';
 import { FinanceFirstLoad, FinanceReload } from './finance_load_state';
@@ -127,7 +126,7 @@ export function FinancePartiesPage({ side: initialSide }: { readonly side: Finan
       <V5Row
         key={partyKey(row)}
         testId={`finance-customer-${partyKey(row)}`}
-        lead={V5Lead.avatar(row.counterpartyName === '' ? tr.t('v5.u3.fin.partyLetter') : firstGrapheme(row.counterpartyName))}
+        lead={V5Lead.avatar(finAvatarText(row.counterpartyName, tr.t('finance.avatar.party')))}
         title={row.counterpartyName}
         titleMaxLines={1}
         tag={flag === undefined ? undefined : finStageLabel(tr, flag)}
