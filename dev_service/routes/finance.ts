@@ -215,6 +215,9 @@ export function accountRow(ctx: ServiceContext, world: World, account: Account):
     stage,
     overdueDays,
     nextFollowupOn: nextFollowupOf(world, trade.id),
+    lastFollowupAt: followupsOf(world, trade.id).map((followup) => followup.createdAt).sort().at(-1) ?? null,
+    // A reminder is a statement of what the customer still owes on an order it has placed.
+    canSendReminder: side === 'RECEIVABLE' && outstandingCents(trade) > 0 && isOwedTrade(trade),
     counterpartyKey: counterpartyKeyOf(account.counterpartyId),
     counterpartyName: account.counterpartyName,
     counterpartyPhone: orderAccountsOf(world).phones.find((entry) => entry.organizationId === account.counterpartyId)?.phone ?? '',
