@@ -34,7 +34,11 @@ test('a manual entry moves the book balance, and the account is renamed from its
   await expect(balance).toContainText('¥134,454.00');
 
   await funds.record('out', '0', '转到支付宝');
-  await expect(page.getByText('金额须大于 0')).toBeVisible();
+  await expect(page.getByText('请输入正确的金额，最多两位小数')).toBeVisible();
+  // Written with a grouping comma, the amount is refused as typed rather than read as another.
+  await page.getByTestId('fund-record-amount').fill('1,000');
+  await page.getByTestId('fund-record-confirm').click();
+  await expect(page.getByText('请输入正确的金额，最多两位小数')).toBeVisible();
   await page.getByTestId('fund-record-amount').fill('12.5');
   await page.getByTestId('fund-record-confirm').click();
   await expect(page.getByTestId('v5-toast')).toHaveText('已记账');

@@ -49,7 +49,7 @@ describe('a manual entry on a fund account', () => {
   it('refuses an amount it cannot read, and after a lost answer finds the entry in the entries read again and shows it once', async () => {
     const { world, sent } = await show();
     await fillEntry('out', '0.00', '银行手续费');
-    expect(await screen.findByText('金额须大于 0')).toBeDefined();
+    expect(await screen.findByText('请输入正确的金额，最多两位小数')).toBeDefined();
     expect(sent('POST', '/entries')).toHaveLength(0);
     act(() => void fireEvent.click(screen.getByRole('button', { name: '取消' })));
 

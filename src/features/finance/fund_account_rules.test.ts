@@ -3,7 +3,7 @@ import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { CollectionMethodRecord } from '../../core/models/setup_records';
 import { U3AccountEntry, U3BankAccount } from '../../core/models/v5/bank_records';
-import { fundEditBody, fundEntryCents, fundLinkOptions, fundLinkStep, fundManageItems, fundStatusStep, kNoCollectionMethod, lostManualEntry } from './fund_account_rules';
+import { fundBalanceCents, fundEditBody, fundEntryCents, fundLinkOptions, fundLinkStep, fundManageItems, fundStatusStep, kNoCollectionMethod, lostManualEntry } from './fund_account_rules';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 const en = AppTranslations.of(AppLocale.enUS);
@@ -15,15 +15,24 @@ describe('the amount of a manual entry', () => {
     ['12.5', 1250],
     [' 0.01 ', 1],
     ['99999999999.99', 9_999_999_999_999],
-    ['1,000', 100000],
-    ['¥5', 500],
-    ['.5', 50],
+    ['7', 700],
   ])('reads %s as %d cents', (text, cents) => {
     expect(fundEntryCents(text)).toBe(cents);
   });
 
-  it.each(['0', '0.00', '', '123456789012', '1.234', '-5', '1,00', '5元', '1e3', 'NaN'])('refuses %j rather than reading it as some amount', (text) => {
+  it.each(['0', '0.00', '', '123456789012', '1.234', '-5', '+5', '1,00', '1,000', '¥5', '.5', '5.', '１２', '5元', '1e3', 'NaN'])('refuses %j rather than reading it as some amount', (text) => {
     expect(fundEntryCents(text)).toBeUndefined();
+  });
+
+  it.each([
+    ['0', 0],
+    ['0.00', 0],
+    [' 1234.5 ', 123450],
+    ['1,000', undefined],
+    ['-1', undefined],
+    ['123456789012', undefined],
+  ])('reads the actual balance %j as %s cents', (text, cents) => {
+    expect(fundBalanceCents(text)).toBe(cents);
   });
 });
 

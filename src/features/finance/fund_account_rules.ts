@@ -12,16 +12,21 @@ import type { V5AskField } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Icons } from '../../core/ui/v5/icons';
 import type { V5ActionItem } from '../../core/ui/v5/lists/v5_action_item';
 import { v5Option, type V5Option } from '../../core/ui/v5/options/v5_option';
-import { kMaxElevenDigitCents, readTypedAmount, type TypedAmountRule } from '../../core/validation/typed_numbers';
+import { finPlainAmountCents } from './finance_kit';
 import './fund_texts';
 
-/** A manual entry's amount: more than 0, up to 11 integer digits and 2 decimals, no sign. */
-export const kFundEntryRule: TypedAmountRule = { positive: true, maxCents: kMaxElevenDigitCents };
-
-/** The cents of a typed entry amount; undefined when its field refuses the text (the form says why). */
+/**
+ * The cents of a typed entry amount: one to eleven plain digits with up to two decimals, more than 0 ("1,000" and
+ * "¥5" are not amounts here); undefined when its field refuses the text (the form says why).
+ */
 export function fundEntryCents(text: string): number | undefined {
-  const typed = readTypedAmount(text, kFundEntryRule);
-  return typed.ok ? typed.cents : undefined;
+  const cents = finPlainAmountCents(text, 11);
+  return cents !== undefined && cents > 0 ? cents : undefined;
+}
+
+/** The cents of a typed actual balance: written as an entry amount is, zero taken. */
+export function fundBalanceCents(text: string): number | undefined {
+  return finPlainAmountCents(text, 11);
 }
 
 /** What a manual entry sends; its key stays while these are unchanged. */

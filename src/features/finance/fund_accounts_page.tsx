@@ -23,7 +23,6 @@ import { showV5ActionSheet, showV5PickOne } from '../../core/ui/v5/sheets/v5_pic
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
-import { kMaxElevenDigitCents, readTypedAmount, typedAmountCheck, type TypedAmountRule } from '../../core/validation/typed_numbers';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -39,10 +38,10 @@ import { showNewBankAccountSheet } from './bank_sheets';
 import { CollectionMethodFormPage } from './collection_method_form_page';
 import {
   fundAccountHolds,
+  fundBalanceCents,
   fundEditBody,
   fundEditFields,
   fundEntryCents,
-  kFundEntryRule,
   fundLinkOptions,
   fundLinkStep,
   fundManageItems,
@@ -76,8 +75,6 @@ export function fundCheckText(tr: AppTranslations, check: U3BalanceCheck | undef
 
 /** The balance shown by the bank or wallet app: up to 11 integer digits and 2 decimals, no sign. */
 /** A counted balance: 0 or more, up to 11 integer digits and 2 decimals. */
-const kActualBalance: TypedAmountRule = { maxCents: kMaxElevenDigitCents };
-
 const kEntrySources = new Set([
   'PAYMENT_REQUEST',
   'PAYMENT_RECEIPT',
@@ -144,12 +141,11 @@ export function FundAccountsPage() {
                   testId={`fund-account-${account.id}`}
                   lead={V5Lead.icon(accountIcon(account.accountType), { tone: account.active ? V5Tone.blue : V5Tone.gray })}
                   title={fundAccountName(tr, account)}
-                  // Two lines each: a name with its last four digits and an English check text outgrow one on a narrow phone.
-                  titleMaxLines={2}
+                  titleMaxLines={1}
                   tag={account.active ? undefined : tr.t('v5.u3.fund.disabled')}
                   tagTone={V5Tone.gray}
                   subtitle={fundCheckText(tr, account.lastCheck)}
-                  subtitleMaxLines={2}
+                  subtitleMaxLines={1}
                   value={u3Cents(account.bookBalanceCents)}
                   chevron
                   onTap={() => void _open(account)}
@@ -243,14 +239,13 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
       label: tr.t('v5.u3.fund.actualBalance'),
       note: tr.t('v5.u3.fund.checkNote'),
       keyboardType: 'decimal',
-      validator: typedAmountCheck(tr, tr.t('v5.u3.fund.actualBalance'), kActualBalance),
+      validator: (text) => (fundBalanceCents(text) === undefined ? tr.t('v5.ui.money.invalid') : null),
       fieldKey: 'fund-check-amount',
       confirmKey: 'fund-check-confirm',
     });
-    const balance = typed === undefined ? undefined : readTypedAmount(typed, kActualBalance);
+    const actual = typed === undefined ? undefined : fundBalanceCents(typed);
     const organizationId = model.organizationId;
-    if (balance?.ok !== true || organizationId === undefined || isBusy()) return;
-    const actual = balance.cents;
+    if (actual === undefined || organizationId === undefined || isBusy()) return;
     const accountId = model.account.id;
     const checkBefore = model.account.lastCheck?.checkedAt;
     await write.run<U3BalanceCheck>({
@@ -285,7 +280,7 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
           label: tr.t('v5.u3.fund.amount'),
           keyboardType: 'decimal',
           prefix: '¥',
-          validator: typedAmountCheck(tr, tr.t('v5.u3.fund.amount'), kFundEntryRule),
+          validator: (text) => (fundEntryCents(text) === undefined ? tr.t('v5.ui.money.invalid') : null),
           key: 'fund-record-amount',
         },
         { label: tr.t('v5.u3.fund.remark'), hint: tr.t('v5.u3.fund.remarkHint'), maxLength: kFundRemarkMax, key: 'fund-record-remark' },
