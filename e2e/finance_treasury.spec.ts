@@ -101,7 +101,13 @@ test('the daily fund report shows today, and a closed day shows its snapshot', a
   const daily = new FundDailyPage(page);
   // Today's balance is the fund accounts' total.
   await expect(daily.overview).toContainText('¥134,454.00');
+  await expect(daily.root.getByTestId('fund-daily-account-ledger')).toHaveText('按资金账户的账面记录统计。');
   await expect(daily.accounts).toContainText('招商银行基本户');
+  await page.screenshot({ path: test.info().outputPath('daily.png') });
+  // The money waiting to be verified opens the receipts to verify.
+  await daily.overview.getByTestId('fund-daily-pending').click();
+  await expect(page.getByTestId('payment-center-page')).toBeVisible();
+  await page.goBack();
   await expect(daily.snapshot).toHaveCount(0);
   // The receivables falling due open the customers' order accounts due soon.
   await daily.root.getByTestId('fund-daily-receivable-due').click();
