@@ -412,7 +412,7 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
                   lead={V5Lead.icon(entry.direction === 'CREDIT' ? V5Icons.receipt : V5Icons.doc, { tone: entry.type.endsWith('SETTLED') ? V5Tone.green : V5Tone.gray })}
                   title={entryTitle(tr, entry)}
                   subtitle={entry.description === '' ? undefined : entry.description}
-                  subtitle2={u3DateTime(entry.time)}
+                  subtitle2={u3DateTime(entry.createdAt)}
                   value={formatMoney(entry.amount)}
                 />
               ))),

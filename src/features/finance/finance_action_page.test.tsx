@@ -19,7 +19,7 @@ afterAll(async () => {
 /** The owner's account page of the first order account the test picks, in Chinese. */
 async function showAccount(side: 'RECEIVABLE' | 'PAYABLE', pick: (row: FinanceAccountRecord) => boolean) {
   const { world, controller } = await showSignedIn(standIn, async (controller) => {
-    const { rows } = await getFinanceWorkspace(controller, { view: 'ORDERS', side });
+    const { data: rows } = await getFinanceWorkspace(controller, { view: 'ORDERS', side });
     const row = rows.find(pick);
     if (row === undefined) throw new Error('no such order account');
     return <FinanceAccountPage sourceType={row.sourceType} sourceId={row.sourceId} organizationId={controller.identity.organizationId} />;
@@ -175,7 +175,7 @@ describe('recording an outside payment', () => {
     type('finance-pay-amount', '100');
     type('finance-pay-reference', 'CMB0302003');
     // A colleague records the same amount on the same purchase before this page's request arrives.
-    const row = (await getFinanceWorkspace(controller, { view: 'ORDERS', side: 'PAYABLE' })).rows.find((candidate) => candidate.sourceType === 'EXTERNAL_PURCHASE' && candidate.text('paymentStatus') === 'PARTIALLY_PAID');
+    const row = (await getFinanceWorkspace(controller, { view: 'ORDERS', side: 'PAYABLE' })).data.find((candidate) => candidate.sourceType === 'EXTERNAL_PURCHASE' && candidate.text('paymentStatus') === 'PARTIALLY_PAID');
     if (row === undefined) throw new Error('no outside purchase');
     await recordSimplePurchasePayment(controller, { amount: '100.00', method: 'CASH', note: '', simplePurchaseOrderId: row.sourceId, paidAt: new Date(Date.now() - 60_000), paymentReference: 'CASH-1' }, 'colleague-key');
     world.fault({ kind: 'drop', when: 'before', method: 'POST', pathPrefix: '/api/v1/finance/external-purchase-payables/', remaining: 1, persistent: false });

@@ -103,7 +103,7 @@ abstract class PagedListModel<T extends PagedRows> extends ChangeNotifier {
 }
 
 function workspaceRows(answer: FinanceWorkspaceRecord): PagedRows {
-  return { rows: answer.rows, summary: answer.summary, nextOffset: answer.nextOffset };
+  return { rows: answer.data, summary: answer.summary, nextOffset: answer.nextOffset };
 }
 
 export class FinancePartiesModel extends PagedListModel<PagedRows> {
@@ -484,7 +484,7 @@ export class FinanceCollectModel extends ChangeNotifier {
       const answer = index < 0 ? undefined : answers[index];
       // An answer without a next offset ends that stage's paging.
       const next = answer === undefined ? before.nextOffsets[stage] : answer.nextOffset;
-      if (answer !== undefined) rows[stage] = shown === undefined ? answer.rows : [...rows[stage], ...answer.rows];
+      if (answer !== undefined) rows[stage] = shown === undefined ? answer.data : [...rows[stage], ...answer.data];
       if (next !== undefined) offsets[stage] = next;
     }
     return { rows, nextOffsets: offsets, summary: answers[0]?.summary ?? before.summary };
