@@ -41,7 +41,6 @@ export const kHandWrittenLoads = {
   'src/features/messages/chat_page_model.ts': kNotYetMoved,
   'src/features/messages/chat_sheets.tsx': kNotYetMoved,
   'src/features/orders/order_quantity_changes.tsx': kNotYetMoved,
-  'src/features/packages/package_tracking_page.tsx': kNotYetMoved,
   'src/features/printing/printer_center_page.tsx': kNotYetMoved,
   'src/features/purchase/payment_request_pay_sheet.tsx': kNotYetMoved,
   'src/features/sales/docs/order_docs_page.tsx': kNotYetMoved,

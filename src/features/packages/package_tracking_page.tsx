@@ -36,6 +36,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Pills } from '../../core/ui/v5/options/v5_pills';
+import { useU4HeaderSub } from '../../core/ui/v5/page/u4_header_sub';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
@@ -145,6 +146,11 @@ function forPackage<T>(record: OfPackage<T> | undefined, packageId: string): T |
   return record?.packageId === packageId ? record.value : undefined;
 }
 
+/** The refusal of a quarantine because the receiving warehouse has no quarantine location yet. */
+function isQuarantineMissing(failure: unknown, decision: string | undefined): boolean {
+  return failure instanceof ApiException && failure.code === 'WAREHOUSE_QUARANTINE_LOCATION_REQUIRED' && decision === 'QUARANTINE';
+}
+
 /** What an inspection or putaway came to: done, or refused because the receiving warehouse has no quarantine location. */
 type PackageWriteResult = 'done' | 'quarantineMissing';
 
@@ -222,8 +228,8 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
           await mutateFulfillmentPackage(controller.api, organizationOf(), pkg.id, action, body, key);
           return 'done';
         } catch (failure) {
-          // The one refusal with a way on: the receiving warehouse needs a quarantine location first.
-          if (failure instanceof ApiException && failure.code === 'WAREHOUSE_QUARANTINE_LOCATION_REQUIRED' && decision === 'QUARANTINE') return 'quarantineMissing';
+          // The one refusal with a way on; every other failure goes to the write path, which words and shows it.
+          if (isQuarantineMissing(failure, decision)) return 'quarantineMissing';
           throw failure;
         }
       },
@@ -765,12 +771,13 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     );
   };
 
-  const subtitle = currentStatus !== undefined && currentStatus.orderNo !== '' ? currentStatus.orderNo : (current?.packageNo ?? '');
+  // The order's number once its status is read, else the package's; dropped when the text is enlarged.
+  const subtitle = useU4HeaderSub(currentStatus !== undefined && currentStatus.orderNo !== '' ? currentStatus.orderNo : (current?.packageNo ?? ''));
   const showBar = current !== undefined && !isPickup(current, currentShipping, currentStatus) && (!blank(current.trackingNumber) || settled);
   const retry = packages.canRetry ? () => void packages.load() : undefined;
   const loaded = packages.record !== undefined;
   return (
-    <V5Page testId="package-tracking-page" title={tr.t('v5.u4.track.title')} subtitle={subtitle === '' ? undefined : subtitle} onRefresh={reloadAll} bottom={showBar ? bar(current) : undefined}>
+    <V5Page testId="package-tracking-page" title={tr.t('v5.u4.track.title')} subtitle={subtitle} onRefresh={reloadAll} bottom={showBar ? bar(current) : undefined}>
       {packages.loading && !loaded ? <V5Loading /> : null}
       {packages.reloading ? <V5LoadingBar /> : null}
       {packages.error !== undefined ? (
