@@ -86,6 +86,13 @@ it.each([
   expect(header.textContent?.includes(sold.salesOrderNo)).toBe(shown);
 });
 
+it("leads every line of the package with its product's image", async () => {
+  await stalledPackage();
+  const lines = screen.getByTestId('track-lines');
+  const rows = lines.querySelectorAll('[data-testid^="track-line-image-"]');
+  expect(rows.length > 0 && [...rows].every((image, index) => image.getAttribute('data-testid') === `track-line-image-${index}`)).toBe(true);
+});
+
 /** The key each write sent: its header, or a message's own id. */
 const keysOf = (requests: readonly ReceivedRequest[], path: string) =>
   requests.filter((r) => r.path.endsWith(path)).map((r) => r.headers['idempotency-key'] ?? (r.body as { clientMessageId?: string } | undefined)?.clientMessageId);

@@ -86,6 +86,7 @@ import {
   type TrackingInputs,
 } from './package_tracking_rules';
 import { u4Time } from '../../core/format/u4_time';
+import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import styles from './package_pages.module.css';
 import '../../core/i18n/on_demand/v5_kit_texts';
 import './package_texts';
@@ -661,6 +662,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     const rows: ReactNode[] = pkg.lines.map((line, i) => (
       <V5Row
         key={line.id === '' ? i : line.id}
+        lead={V5Lead.picture(<AuthenticatedProductImage productId={line.productId} imageFileId={line.productImageFileId} cacheWidth={120} testId={`track-line-image-${i}`} />)}
         title={line.productTitle}
         subtitle={line.skuName}
         subtitle2={line.serialNumbers.length > 0 ? tr.t('packages.serialsReadonly', { params: { serials: line.serialNumbers.join(', ') } }) : undefined}
