@@ -863,7 +863,7 @@ function PlacementBody({
                 <V5Row
                   key="line"
                   title={`${line.productTitle} / ${line.skuName} × ${effectiveQuantity(line)}`}
-                  subtitle={line.serialNumbers.length > 0 ? tr.t('packages.serialsReadonly', { params: { serials: line.serialNumbers.join(', ') } }) : undefined}
+                  subtitle={line.serialNumbers.length > 0 ? tr.t('packages.putaway.serialsReadonly', { params: { serials: line.serialNumbers.join(', ') } }) : undefined}
                 />,
                 <V5Row
                   key="location"
