@@ -137,6 +137,42 @@ test('when making a stored address the default fails, saving again only retries 
   await expect(settings.card('logi-shipping').getByTestId(`logi-shipping-${spare.id}`)).toContainText('默认');
 });
 
+test('an address changed after its default failed is stored as changed, not only made the default', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const token = await service.signIn(world.account('owner'));
+  const address = (label: string, key: string) =>
+    call<{ id: string }>('/api/v1/logistics/addresses', {
+      method: 'POST',
+      token,
+      organizationId: world.organizationIds[0],
+      idempotencyKey: key,
+      body: { purpose: 'SHIPPING', label, contactName: '张三', mobile: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 100 号', isDefault: false },
+    });
+  // The first address of a list is its default; the second is the one made the default here.
+  await address('主仓', 'seed-address-main');
+  const spare = await address('备仓', 'seed-address-spare');
+
+  const settings = new LogisticsSettingsPage(page);
+  await settings.open(world.account('owner'));
+  await service.fault('error', { pathPrefix: `/api/v1/logistics/addresses/${spare.id}/default`, status: 500 }, 1);
+  await settings.card('logi-shipping').getByTestId(`logi-shipping-${spare.id}`).click();
+  await settings.field('address-default').click();
+  await settings.field('address-save').click();
+  await expect(settings.toast).toBeVisible();
+  // The update is stored; the user then corrects the street before saving again.
+  await settings.field('address-detail').fill('文三路 200 号');
+  await settings.field('address-save').click();
+  await expect(settings.sheet).toHaveCount(0);
+
+  const writes = await service.writes(`/api/v1/logistics/addresses/${spare.id}`);
+  expect(writes.map((w) => w.method + ' ' + w.path.replace(spare.id, 'ID'))).toEqual([
+    'PATCH /api/v1/logistics/addresses/ID',
+    'PATCH /api/v1/logistics/addresses/ID',
+    'POST /api/v1/logistics/addresses/ID/default',
+  ]);
+  await expect(settings.card('logi-shipping').getByTestId(`logi-shipping-${spare.id}`)).toContainText('文三路 200 号');
+});
+
 test('a member who may only view sees the set-up without controls', async ({ page, world }) => {
   await new TestWorldService(world).setRolePermissions(world.account('owner'), world.organizationIds[0], 'warehouse_picker', ['warehouse.view', 'warehouse.task']);
   const settings = new LogisticsSettingsPage(page);
