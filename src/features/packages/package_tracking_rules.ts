@@ -150,10 +150,10 @@ export function locationTitle(location: WarehouseLayoutLocationRecord): string {
 
 const kLabelledStatuses: ReadonlySet<string> = new Set(['PACKED', ...kShippedStatuses]);
 
-/** The label key of a package status ("IN_TRANSIT" gives "v5.u4.track.pkg.inTransit"); undefined where the shared status label applies. */
+/** The label key of a package status ("IN_TRANSIT" gives "packages.status.inTransit"); undefined where the shared status label applies. */
 export function packageStatusKey(status: string): string | undefined {
   if (!kLabelledStatuses.has(status)) return undefined;
-  return `v5.u4.track.pkg.${status.toLowerCase().replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase())}`;
+  return `packages.status.${status.toLowerCase().replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase())}`;
 }
 
 /** The status a package is shown with: quarantined whatever its status once its inspection quarantined it. */
