@@ -120,8 +120,6 @@ export default tseslint.config(
       'src/features/logistics/logistics_labels.ts',
       'src/features/packages/package_tracking_page.tsx',
       'src/features/printing/printing_kit.ts',
-      'src/features/purchase/flow_event_texts.ts',
-      'src/features/purchase/rfq_labels.tsx',
       'src/features/sales/proxy_order_page.tsx',
       'src/features/scanner/presentation/scan_workflow_page.tsx',
       'src/features/warehouse/v5/u4_kit.ts',
