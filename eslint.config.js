@@ -118,7 +118,6 @@ export default tseslint.config(
       'src/features/auth/verification/enterprise_verification_model.ts',
       'src/features/finance/finance_account_page.tsx',
       'src/features/logistics/logistics_labels.ts',
-      'src/features/packages/package_tracking_page.tsx',
       'src/features/printing/printing_kit.ts',
       'src/features/sales/proxy_order_page.tsx',
       'src/features/scanner/presentation/scan_workflow_page.tsx',
