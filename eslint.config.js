@@ -115,7 +115,6 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/**/*.test.{ts,tsx}',
-      'src/features/auth/verification/enterprise_verification_model.ts',
       'src/features/finance/finance_account_page.tsx',
       'src/features/logistics/logistics_labels.ts',
       'src/features/printing/printing_kit.ts',
