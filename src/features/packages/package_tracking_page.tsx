@@ -14,7 +14,6 @@ import { mutateFulfillmentPackage } from '../../core/api/v5/v5_u4_outbound_api';
 import { getFulfillmentPackage, getPackageShippingContext } from '../../core/api/v5/v5_u4_outbound_api';
 import { getPackageLogisticsStatus, reportPackageException, urgePackage } from '../../core/api/v5/v5_u4_logistics_api';
 import { StatusLabels } from '../../core/i18n/status_labels';
-import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { PackageShippingContext } from '../../core/models/package_shipping_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { LogisticsTrackingRecord, PackageLogisticsStatus } from '../../core/models/v5/package_logistics_records';
@@ -101,7 +100,7 @@ export type PackageTrackingPageProps = TrackingInputs;
 /** The label of a package status; the shared status label for a status without its own. */
 export function _packageStatusLabel(tr: Tr, status: string): string {
   const key = packageStatusKey(status);
-  return key === undefined ? StatusLabels.status(tr, status) : tr.t(key as TranslationKey);
+  return key === undefined ? StatusLabels.status(tr, status) : tr.t(key);
 }
 
 const blank = (text: string): boolean => text.trim() === '';

@@ -10,6 +10,7 @@ import {
   exceptionReportIsOn,
   isPickup,
   isSellerSide,
+  kShippedStatuses,
   packageStatusKey,
   packageWriteIsOn,
   putawayLocations,
@@ -121,6 +122,7 @@ describe('side, pickup and codes', () => {
   it('labels the known statuses and leaves others to the shared label', () => {
     expect(packageStatusKey('IN_TRANSIT')).toBe('packages.status.inTransit');
     expect([packageStatusKey('QUARANTINED'), packageStatusKey('LOST'), packageStatusKey('')]).toEqual(['packages.status.quarantined', undefined, undefined]);
+    expect(['PACKED', ...kShippedStatuses].filter((code) => packageStatusKey(code) === undefined)).toEqual([]);
   });
 });
 
