@@ -9,8 +9,8 @@ describe('the hint of the organization mode', () => {
   it.each([
     ['AUTO', '低风险操作自动执行，涉及资金和库存的仍需确认。'],
     ['OFF', '关闭后成员不能向 AI 提问，已有记录保留。'],
-    ['SUPERVISED', 'v5.u5.mode.hint.SUPERVISED'],
-    ['', 'v5.u5.mode.hint.'],
+    ['SUPERVISED', undefined],
+    ['', undefined],
   ])('mode %j reads %s', (mode, hint) => {
     expect(aiModeHint(zh, mode)).toBe(hint);
   });

@@ -33,9 +33,9 @@ export interface AiModePageProps {
 
 const kHistoryShown = 20;
 
-/** The hint of the organization's mode; a mode the client does not list reads as its key, as a key no table holds does. */
-export function aiModeHint(tr: AppTranslations, mode: string): string {
-  return isOneOf(kAiModes, mode) ? tr.t(`v5.u5.mode.hint.${mode}`) : `v5.u5.mode.hint.${mode}`;
+/** The hint of a mode the page offers; none for a mode it does not know, rather than a key shown as text. */
+export function aiModeHint(tr: AppTranslations, mode: string): string | undefined {
+  return isOneOf(kAiModes, mode) ? tr.t(`v5.u5.mode.hint.${mode}`) : undefined;
 }
 
 export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
@@ -80,6 +80,7 @@ export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
   };
 
   const now = DateTimeValue.now();
+  const hint = aiModeHint(tr, mode);
   return (
     <V5Page title={tr.t('v5.u5.mode.title')} testId="ai-mode-page">
       <V5RowsCard
@@ -97,7 +98,7 @@ export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
           />
         ))}
       />
-      <V5Note text={aiModeHint(tr, mode)} tone={V5Tone.gray} testId="ai-mode-hint" />
+      {hint === undefined ? null : <V5Note text={hint} tone={V5Tone.gray} testId="ai-mode-hint" />}
       <V5TextCard title={tr.t('v5.u5.mode.safety')} paragraphs={[tr.t('v5.u5.mode.safety1'), tr.t('v5.u5.mode.safety2')]} />
       {history.length > 0 ? (
         <V5RowsCard
