@@ -19,7 +19,8 @@ async function openAssistant(page: import('@playwright/test').Page, world: impor
 test('the home greets the member with tiles and questions, and an answer\'s order chip opens the order', async ({ page, world, expectAccessible }) => {
   const trade = await new AiWorld(world).numberedTrade();
   const assistant = await openAssistant(page, world);
-  await expect(page.getByTestId('ai-skill-daily')).toBeVisible();
+  await expect(page.getByTestId('ai-skill-daily')).toContainText('经营日报');
+  await expect(page.getByTestId('ai-hero')).toContainText(/上午好|下午好|晚上好/u);
   await expect(page.getByTestId('ai-faq-0')).toBeVisible();
   await expect(page.getByTestId('ai-briefing-entry')).toBeVisible();
   await expectAccessible();
@@ -88,10 +89,12 @@ test('the briefing shows the suggestions and a recommendation that is adopted, a
 
   await page.getByTestId('ai-settings').click();
   await expect(page.getByTestId('ai-mode-page')).toBeVisible();
+  await expect(page.getByTestId('ai-mode-APPROVAL')).toContainText('审批模式');
+  await expect(page.getByTestId('ai-mode-APPROVAL')).toContainText('生成草稿，审批后执行');
   await page.getByTestId('ai-mode-APPROVAL').click();
   await page.getByTestId('ai-mode-confirm').click();
   await expect(page.getByText('AI 工作模式已更新')).toBeVisible();
-  await expect(page.getByTestId('ai-mode-hint')).toContainText('审批');
+  await expect(page.getByTestId('ai-mode-hint')).toContainText('AI 生成的草稿先提交审批，通过后才执行。');
   await expect(assistant.root).toBeAttached();
 });
 
@@ -103,6 +106,9 @@ test('a suggestion adopted from the briefing prepares a draft that its creator s
   const draft = page.getByTestId('ai-draft-page');
   await expect(draft).toBeVisible();
   await expect(draft.getByTestId('draft-hero')).toContainText('为杭州未来科技补货 5 箱封箱胶带');
+  // A proxy order is no kind of its own: it reads as the general AI draft.
+  await expect(draft.getByTestId('draft-hero')).toContainText('AI 草稿');
+  await expect(page.getByTestId('draft-submit')).toContainText('提交审批');
   await expect(page.getByTestId('draft-approve')).toHaveCount(0);
   await page.getByTestId('draft-submit').click();
   await page.getByTestId('draft-confirm').click();

@@ -25,8 +25,10 @@ test('an admin invites the legal representative by QR card; the page follows the
   const verification = new EnterpriseVerificationPages(page);
   await expect(verification.hero).toContainText('认证你的企业');
   await page.getByTestId('ent-company').fill('杭');
+  await page.getByTestId('ent-credit').fill('91110000000000000F');
   await page.getByTestId('ent-info-next').click();
   await expect(verification.root).toContainText('企业全称应为2到150个字，请核对营业执照');
+  await expect(verification.root).toContainText('信用代码校验不通过，请逐位核对营业执照上的字母和数字');
   await expect(page.getByTestId('ent-company')).toBeFocused();
 
   await verification.submit('杭州立衡贸易有限公司', kCreditCode.toLowerCase(), 'delegated');

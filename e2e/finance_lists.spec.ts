@@ -11,9 +11,12 @@ test('a counterparty\'s order accounts open from the counterparties list, and a 
 
   const lists = new FinanceListPages(page);
   await expect(lists.party('杭州禾丰包装制品有限公司')).toBeVisible();
-  await lists.parties.getByTestId('finance-parties-search').fill('禾丰');
+  await expect(lists.parties).toContainText(/应收 ¥[\d,]+/);
+  await expect(lists.party('杭州禾丰包装制品有限公司')).toContainText(/\d+ 笔账款/);
+  await page.screenshot({ path: test.info().outputPath('parties.png') });
+  await lists.parties.getByTestId('finance-search').fill('禾丰');
   // Two customers are called 禾丰: the packaging maker and the trading shop served in person.
-  await expect(lists.parties.getByTestId(/^finance-party-/)).toHaveCount(2);
+  await expect(lists.parties.getByTestId(/^finance-customer-/)).toHaveCount(2);
   await expect(lists.party('杭州禾丰商贸有限公司')).toBeVisible();
   await lists.party('杭州禾丰包装制品有限公司').click();
 
@@ -32,7 +35,16 @@ test('a reminder goes to a customer for the accounts chosen on the collections l
 
   const lists = new FinanceListPages(page);
   const order = lists.order(world.no('SO202602200002'), lists.collect);
-  await order.click();
+  await expect(order).toContainText('杭州禾丰包装制品有限公司');
+  await expect(order).toContainText(/欠款 ¥[\d,]+/);
+  await page.screenshot({ path: test.info().outputPath('collect.png') });
+  await lists.chaseFor('杭州禾丰包装制品有限公司').click();
+  // Choosing for one customer shows only that customer's receivables, as rows to tick.
+  await expect(lists.collect.getByTestId(/^finance-collect-group-/)).toHaveCount(1);
+  await expect(lists.collect.getByTestId('finance-collect-remind')).toBeDisabled();
+  await lists.tick(world.no('SO202602200002')).click();
+  await expect(lists.collect.getByTestId('finance-collect-selection')).toContainText('已选 1 笔');
+  await page.screenshot({ path: test.info().outputPath('collect-choosing.png') });
   await lists.collect.getByTestId('finance-collect-remind').click();
   const sheet = page.getByTestId('finance-share-sheet');
   await expect(sheet).toContainText('杭州禾丰包装制品有限公司 · 1 笔待收');

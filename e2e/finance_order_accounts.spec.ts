@@ -90,6 +90,8 @@ test('a customer\'s page shows what it owes, its orders and the credit it was gr
   await expect(credit).toContainText('采购商城 · 已收货 · 账期');
   await expect(credit).toContainText('未设账期');
   await expect(credit).toContainText('¥4,400');
+  await orders.paymentPill('CREDIT').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('orders.png') });
 
   await orders.root.getByTestId('settlement-periods-entry').click();
   await expect(page.getByTestId('settlement-periods-page')).toContainText(kCustomer);

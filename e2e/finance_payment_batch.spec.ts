@@ -25,7 +25,11 @@ test('the buyer pays two trades with one transfer, the lost answer declares it o
   await expect(batch.root.getByTestId('payment-batch-total').locator('input')).toHaveAttribute('placeholder', '已分配 ¥2,050.50');
   await expect(batch.root.getByTestId('v5-bar-total')).toContainText('2 笔订单');
 
-  await batch.fill('2050.49', world.no('CMB2026021900042'));
+  // Written with a grouping comma, the amount paid is refused under its field rather than read as another.
+  await batch.fill('2,050.50', world.no('CMB2026021900042'));
+  await batch.submit.click();
+  await expect(batch.root.getByTestId('payment-batch-total')).toContainText('请输入实付金额');
+  await batch.root.getByTestId('payment-batch-total').locator('input').fill('2050.49');
   await batch.submit.click();
   await expect(batch.error).toHaveText('分配金额合计必须等于实付金额');
 

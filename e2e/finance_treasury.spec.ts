@@ -38,6 +38,10 @@ test('a manual entry moves the book balance, and the account is renamed from its
 
   await funds.record('out', '0', '转到支付宝');
   await expect(page.getByRole('alert')).toHaveText('请输入正确的金额，最多两位小数');
+  // Written with a grouping comma, the amount is refused as typed rather than read as another.
+  await page.getByTestId('fund-record-amount').fill('1,000');
+  await page.getByTestId('fund-record-confirm').click();
+  await expect(page.getByRole('alert')).toHaveText('请输入正确的金额，最多两位小数');
   await page.getByTestId('fund-record-amount').fill('12.5');
   await page.getByTestId('fund-record-confirm').click();
   await expect(page.getByTestId('v5-toast')).toHaveText('已记账');
@@ -100,7 +104,13 @@ test('the daily fund report shows today, and a closed day shows its snapshot', a
   const daily = new FundDailyPage(page);
   // Today's balance is the fund accounts' total.
   await expect(daily.overview).toContainText('¥134,454.00');
+  await expect(daily.root.getByTestId('fund-daily-account-ledger')).toHaveText('按资金账户的账面记录统计。');
   await expect(daily.accounts).toContainText('招商银行基本户');
+  await page.screenshot({ path: test.info().outputPath('daily.png') });
+  // The money waiting to be verified opens the receipts to verify.
+  await daily.overview.getByTestId('fund-daily-pending').click();
+  await expect(page.getByTestId('payment-center-page')).toBeVisible();
+  await page.goBack();
   await expect(daily.snapshot).toHaveCount(0);
   // The receivables falling due open the customers' order accounts due soon.
   await daily.root.getByTestId('fund-daily-receivable-due').click();

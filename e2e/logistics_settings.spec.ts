@@ -1,8 +1,32 @@
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
 import { LogisticsSettingsPage } from './pages/logistics_pages';
 import { call, TestWorldService } from './pages/test_world_service';
 
 const pasted = '浙江省杭州市西湖区文三路 100 号 张三 13800138000';
+
+/**
+ * Two shipping addresses stored for the owner, the first being the list's default; the settings page is open and
+ * making the second the default fails once. Answers the page, the second address and the world's service.
+ */
+async function openWithSpareAddress(page: Page, world: TestWorld) {
+  const service = new TestWorldService(world);
+  const token = await service.signIn(world.account('owner'));
+  const address = (label: string, key: string) =>
+    call<{ id: string }>('/api/v1/logistics/addresses', {
+      method: 'POST',
+      token,
+      organizationId: world.organizationIds[0],
+      idempotencyKey: key,
+      body: { purpose: 'SHIPPING', label, contactName: '张三', mobile: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 100 号', isDefault: false },
+    });
+  await address('主仓', 'seed-address-1');
+  const spare = await address('备仓', 'seed-address-2');
+  const settings = new LogisticsSettingsPage(page);
+  await settings.open(world.account('owner'));
+  await service.fault('error', { pathPrefix: `/api/v1/logistics/addresses/${spare.id}/default`, status: 500 }, 1);
+  return { service, settings, spare };
+}
 
 test('the owner adds a shipping address by pasting it and makes it the default', async ({ page, world }) => {
   const settings = new LogisticsSettingsPage(page);
@@ -107,23 +131,7 @@ test('two rules flipped quickly and the page left at once are both stored, one r
 });
 
 test('when making a stored address the default fails, saving again only retries the default', async ({ page, world }) => {
-  const service = new TestWorldService(world);
-  const token = await service.signIn(world.account('owner'));
-  const organizationId = world.organizationIds[0];
-  const address = (label: string, key: string) =>
-    call<{ id: string }>('/api/v1/logistics/addresses', {
-      method: 'POST',
-      token,
-      organizationId,
-      idempotencyKey: key,
-      body: { purpose: 'SHIPPING', label, contactName: '张三', mobile: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 100 号', isDefault: false },
-    });
-  await address('主仓', 'seed-address-1');
-  const spare = await address('备仓', 'seed-address-2');
-
-  const settings = new LogisticsSettingsPage(page);
-  await settings.open(world.account('owner'));
-  await service.fault('error', { pathPrefix: `/api/v1/logistics/addresses/${spare.id}/default`, status: 500 }, 1);
+  const { service, settings, spare } = await openWithSpareAddress(page, world);
   await settings.card('logi-shipping').getByTestId(`logi-shipping-${spare.id}`).click();
   await settings.field('address-default').click();
   await settings.field('address-save').click();
@@ -135,6 +143,26 @@ test('when making a stored address the default fails, saving again only retries 
   const writes = await service.writes(`/api/v1/logistics/addresses/${spare.id}`);
   expect(writes.map((w) => w.method + ' ' + w.path.replace(spare.id, 'ID'))).toEqual(['PATCH /api/v1/logistics/addresses/ID', 'POST /api/v1/logistics/addresses/ID/default']);
   await expect(settings.card('logi-shipping').getByTestId(`logi-shipping-${spare.id}`)).toContainText('默认');
+});
+
+test('an address changed after its default failed is stored as changed, not only made the default', async ({ page, world }) => {
+  const { service, settings, spare } = await openWithSpareAddress(page, world);
+  await settings.card('logi-shipping').getByTestId(`logi-shipping-${spare.id}`).click();
+  await settings.field('address-default').click();
+  await settings.field('address-save').click();
+  await expect(settings.toast).toBeVisible();
+  // The update is stored; the user then corrects the street before saving again.
+  await settings.field('address-detail').fill('文三路 200 号');
+  await settings.field('address-save').click();
+  await expect(settings.sheet).toHaveCount(0);
+
+  const writes = await service.writes(`/api/v1/logistics/addresses/${spare.id}`);
+  expect(writes.map((w) => w.method + ' ' + w.path.replace(spare.id, 'ID'))).toEqual([
+    'PATCH /api/v1/logistics/addresses/ID',
+    'PATCH /api/v1/logistics/addresses/ID',
+    'POST /api/v1/logistics/addresses/ID/default',
+  ]);
+  await expect(settings.card('logi-shipping').getByTestId(`logi-shipping-${spare.id}`)).toContainText('文三路 200 号');
 });
 
 test('a member who may only view sees the set-up without controls', async ({ page, world }) => {

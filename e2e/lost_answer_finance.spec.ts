@@ -512,7 +512,8 @@ const kCases: readonly LostAnswerCase[] = [
     open: async (page, world) => {
       await openTool(page, world, 'finance-fn-collect');
       const lists = new FinanceListPages(page);
-      await lists.order(world.no('SO202602200002'), lists.collect).click();
+      await lists.chaseFor('杭州禾丰包装制品有限公司').click();
+      await lists.tick(world.no('SO202602200002')).click();
       await lists.collect.getByTestId('finance-collect-remind').click();
       const sheet = page.getByTestId('finance-share-sheet');
       await expect(sheet).toContainText(world.no('SO202602200002'));

@@ -310,7 +310,7 @@ const kCases: readonly LostAnswerCase[] = [
       await lose(page.getByTestId('confirm-package-putaway-placements'));
     },
     shows: async (page) => {
-      await new PackageTrackingScreen(page).expectStatus('已入库');
+      await new PackageTrackingScreen(page).expectStatus('已上架');
     },
   },
 ];

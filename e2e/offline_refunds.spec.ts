@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { tapWithAnswerLost } from './pages/lost_answers';
 import { openCaseRefunds, openOwnerAfterSales, switchOwnerAfterSales } from './pages/offline_refunds_pages';
+import { pullDown } from './pages/pull_gesture';
 import { TestWorldService } from './pages/test_world_service';
 import { expectWhole } from './text_fit';
 
@@ -68,4 +69,22 @@ test('the paying side records the account that really paid an earlier refund', a
   await page.getByTestId('v5-sheet').getByText('招商银行基本户').click();
   await expect(refunds.root.locator('[data-testid^="refund-account-"]').filter({ hasText: '资金账户 · 招商银行基本户' })).toHaveCount(2);
   await expect(refunds.root.getByTestId(/^refund-post-account-/)).toHaveCount(0);
+});
+
+test('a failed reload of the refunds says so above them with a retry, and the retry reads them again', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  await openOwnerAfterSales(page, world);
+  const caseNo = world.no('AS20260225009');
+  const refunds = await openCaseRefunds(page, caseNo);
+  await expect(refunds.refundCase(caseNo)).toContainText('退款 ¥104.00');
+
+  await service.fault('error', { pathPrefix: '/api/v1/finance/accounts/TRADE/', pathEnd: '/refunds', method: 'GET', status: 503, code: 'INTERNAL', message: '服务暂不可用' }, 1);
+  await pullDown(page, refunds.root.locator('[data-v5-scroll]').first());
+  const failure = refunds.root.getByTestId('refund-error');
+  await expect(failure).toContainText('服务暂不可用');
+  // The refunds read before stay under the failure.
+  await expect(refunds.refundCase(caseNo)).toContainText('退款 ¥104.00');
+  await failure.getByTestId('refund-error-retry').click();
+  await expect(failure).toHaveCount(0);
+  await expect(refunds.refundCase(caseNo)).toContainText('退款 ¥104.00');
 });

@@ -14,7 +14,7 @@ test('the buyer verifies a package by its typed code, receives it, adds the miss
 
   const tracking = new PackageTrackingScreen(page);
   await expect(tracking.root).toBeVisible();
-  await tracking.expectStatus('已签收');
+  await tracking.expectStatus('已送达');
   // A wrong code leaves the package unverified; the tracking number typed loosely matches.
   await tracking.verify(packageId, 'SF0000');
   await expect(tracking.toast('编码与这个包裹不一致')).toBeVisible();
@@ -64,7 +64,7 @@ test('a received package passes inspection and each of its lines is put away on 
   await expect(lines.nth(0)).toContainText('A-01-01');
   await tracking.place(second, 'A-01-02');
   await page.getByTestId('confirm-package-putaway-placements').click();
-  await tracking.expectStatus('已入库');
+  await tracking.expectStatus('已上架');
 });
 
 test('a pass whose answer is lost reads the package again and offers its putaway, so the inspection is written once', async ({ page, world }) => {

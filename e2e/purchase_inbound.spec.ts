@@ -87,7 +87,7 @@ test('a platform purchase the buyer received waits in the inbound centre for its
   await row.click();
   await tracking.button('track-bar-putaway').click();
   await page.getByTestId('confirm-package-putaway-placements').click();
-  await tracking.expectStatus('已入库');
+  await tracking.expectStatus('已上架');
   await backToCentre();
   await expect(row).toHaveCount(0);
 });

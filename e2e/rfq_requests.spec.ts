@@ -40,6 +40,7 @@ test('the supplier declines an invitation with a quick reason, and may still cha
   await supplier.list.getByTestId('rfq-tab-supplier').click();
   const row = supplier.invitationRow('充电仓电芯 480mAh');
   await expect(row).toContainText('截止报价');
+  await expect(row).toContainText('待报价');
   await row.click();
   await supplier.quotePage.getByTestId('rfq-decline').click();
   await page.getByRole('button', { name: '交期赶不上' }).click();
@@ -62,12 +63,14 @@ test('a late answer for the filter left behind does not replace the rows of the 
   const rfq = new RfqPages(page);
   const late = page.waitForResponse((response) => response.url().includes('/api/v1/procurement/rfqs?') && !response.url().includes('status='));
   await rfq.openFromHome();
+  await expect(rfq.list.getByTestId('rfq-status-CANCELLED')).toHaveText('已撤销');
   await rfq.list.getByTestId('rfq-status-CANCELLED').click();
   const rows = rfq.list.getByTestId('rfq-rows').locator('[data-testid^="rfq-"]');
   await expect(rows).toHaveCount(1);
   await late;
   await expect(rows).toHaveCount(1);
   await expect(rfq.list.getByTestId('rfq-rows')).toContainText('PP打包带');
+  await expect(rfq.list.getByTestId('rfq-rows')).toContainText('已撤销');
 });
 
 test('the buyer invites one more partner to a request out for quotes, and its quote joins the comparison', async ({ page, world }) => {

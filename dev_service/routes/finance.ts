@@ -215,6 +215,9 @@ export function accountRow(ctx: ServiceContext, world: World, account: Account):
     stage,
     overdueDays,
     nextFollowupOn: nextFollowupOf(world, trade.id),
+    lastFollowupAt: followupsOf(world, trade.id).map((followup) => followup.createdAt).sort().at(-1) ?? null,
+    // A reminder is a statement of what the customer still owes on an order it has placed.
+    canSendReminder: side === 'RECEIVABLE' && outstandingCents(trade) > 0 && isOwedTrade(trade),
     counterpartyKey: counterpartyKeyOf(account.counterpartyId),
     counterpartyName: account.counterpartyName,
     counterpartyPhone: orderAccountsOf(world).phones.find((entry) => entry.organizationId === account.counterpartyId)?.phone ?? '',
@@ -568,14 +571,26 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     else {
       const byParty = new Map<string, Account[]>();
       for (const account of accounts) byParty.set(account.counterpartyId, [...(byParty.get(account.counterpartyId) ?? []), account]);
-      rows = [...byParty.entries()].map(([partyId, group]) => ({
-        kind: 'COUNTERPARTY',
-        side,
-        counterpartyKey: counterpartyKeyOf(partyId),
-        counterpartyName: group[0]?.counterpartyName ?? '',
-        orderCount: group.length,
-        outstandingAmount: yuanOf(group.reduce((sum, account) => sum + outstandingCents(account.trade), 0)),
-      }));
+      rows = [...byParty.entries()].map(([partyId, group]) => {
+        const overdue = group.filter((account) => stageOf(ctx, member.world, account) === 'OVERDUE');
+        const dues = group
+          .filter((account) => outstandingCents(account.trade) > 0)
+          .map((account) => dueOnOf(member.world, account.trade))
+          .filter((day): day is string => day !== undefined)
+          .sort();
+        return {
+          kind: 'COUNTERPARTY',
+          side,
+          counterpartyKey: counterpartyKeyOf(partyId),
+          counterpartyName: group[0]?.counterpartyName ?? '',
+          orderCount: group.length,
+          outstandingAmount: yuanOf(group.reduce((sum, account) => sum + outstandingCents(account.trade), 0)),
+          overdueCount: overdue.length,
+          overdueAmount: yuanOf(overdue.reduce((sum, account) => sum + outstandingCents(account.trade), 0)),
+          reviewCount: group.filter((account) => stageOf(ctx, member.world, account) === 'REVIEW').length,
+          nearestDueOn: dues[0] ?? null,
+        };
+      });
     }
     if (side === 'PAYABLE') rows = [...rows, ...externalWorkspaceRows(member, query)];
     const page = rows.slice(offset, offset + kPageSize);

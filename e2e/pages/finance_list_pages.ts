@@ -13,12 +13,22 @@ export class FinanceListPages {
   }
 
   party(name: string): Locator {
-    return this.parties.getByTestId(/^finance-party-/).filter({ hasText: name });
+    return this.parties.getByTestId(/^finance-customer-/).filter({ hasText: name });
   }
 
   /** An order account's row on the order accounts or the collections list. */
   order(orderNo: string, root: Locator = this.orders): Locator {
-    return root.getByTestId(/^finance-(order|account)-/).filter({ hasText: orderNo });
+    return root.getByTestId(/^finance-(order-|account-|collect-(?!group-|select-|follow-))/).filter({ hasText: orderNo });
+  }
+
+  /** The row of a customer's card on the collections list that starts choosing its receivables to chase. */
+  chaseFor(customer: string): Locator {
+    return this.collect.getByTestId(/^finance-collect-group-/).filter({ hasText: customer }).getByTestId(/^finance-collect-select-/);
+  }
+
+  /** A receivable's tick row while choosing on the collections list. */
+  tick(orderNo: string): Locator {
+    return this.collect.getByTestId(/^collect-select-/).filter({ hasText: orderNo });
   }
 }
 

@@ -42,7 +42,7 @@ describe('the order statement spreadsheet', () => {
   it('holds the chosen orders in the order sent, as a spreadsheet named for the customer', async () => {
     const { api, seller, customer } = await sellerOf();
     const workspace = await getFinanceWorkspace(api, seller, { view: 'ORDERS', side: 'RECEIVABLE', counterpartyKey: customer });
-    const rows = workspace.rows.slice(0, 3).reverse();
+    const rows = workspace.data.slice(0, 3).reverse();
     const file = await downloadFinanceOrderStatement(api, seller, { counterpartyKey: customer, side: 'RECEIVABLE', stage: 'ALL', orderRefs: rows.map((row) => ({ sourceType: 'TRADE', sourceId: row.sourceId })) }, 'statement.xlsx');
     expect([file.fileName, file.contentType]).toEqual(['订单账款明细-宁波东港仓储物流有限公司.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet']);
     expect([...file.bytes.subarray(0, 2)]).toEqual([0x50, 0x4b]);
@@ -63,6 +63,6 @@ describe('the order statement spreadsheet', () => {
     const { api, seller, customer } = await sellerOf();
     expect(customer).toMatch(/^[0-9a-fA-F-]{36}$/);
     const credit = await getFinanceWorkspace(api, seller, { view: 'ORDERS', side: 'RECEIVABLE', paymentCategory: 'CREDIT', counterpartyKey: customer });
-    expect(credit.rows.map((row) => row.text('paymentMode'))).toEqual(['CREDIT', 'CREDIT']);
+    expect(credit.data.map((row) => row.text('paymentMode'))).toEqual(['CREDIT', 'CREDIT']);
   });
 });

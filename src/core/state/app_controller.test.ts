@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../../dev_service/clock';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../api/api_test_harness';
 import { ApiException } from '../api/api_exception';
@@ -19,7 +19,7 @@ import { RealtimeStatus } from '../realtime/realtime_service';
 import { MemoryAppLifecycle } from '../system/platform/app_lifecycle';
 import { AppSessionStatus, type AppController } from './app_controller';
 import { attachAppUsageTracking } from './app_controller_usage';
-import { controllerHarness, eventually, type ControllerHarness } from './app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses, eventually, type ControllerHarness } from './app_controller_test_kit';
 import * as files from './facade/file_facade';
 import * as messaging from './facade/messaging_facade';
 import * as profile from './facade/profile_facade';
@@ -66,6 +66,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+
+afterEach(disposeControllerHarnesses);
 
 beforeEach(() => {
   world = standIn.newWorld();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Token renewal against clocks that disagree, answers that get lost, outages at start-up, and
 // renewals that other calls have already done.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../dev_service/clock';
 import type { FaultRule } from '../../../dev_service/faults';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../api/api_test_harness';
@@ -9,7 +9,7 @@ import { login, requestSessionRefresh } from '../api/auth_endpoints';
 import type { AuthTokens } from '../models/auth_tokens';
 import { kAccessTokenKey, kRefreshTokenKey } from '../session/secure_token_store';
 import { AppSessionStatus } from './app_controller';
-import { controllerHarness, eventually, type ControllerHarness } from './app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses, eventually, type ControllerHarness } from './app_controller_test_kit';
 import * as signIn from './facade/sign_in_facade';
 import * as password from './facade/password_facade';
 
@@ -48,6 +48,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+
+afterEach(disposeControllerHarnesses);
 
 beforeEach(() => {
   world = standIn.newWorld();

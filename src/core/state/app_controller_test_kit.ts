@@ -172,6 +172,20 @@ export interface ControllerHarness {
   readonly transport: RecordingTransport;
 }
 
+/** The harnesses made since the last `disposeControllerHarnesses`. */
+const liveHarnesses = new Set<ControllerHarness>();
+
+/**
+ * Disposes every controller made since the last call; test files call it after each test. A controller left
+ * running goes on with the work its test set off (the first screen's reads wait for a module that may load
+ * only during a later test), and once the shared clock has moved its token past expiry, that work is refused
+ * and renewed in the middle of another test.
+ */
+export function disposeControllerHarnesses(): void {
+  for (const harness of liveHarnesses) harness.controller.dispose();
+  liveHarnesses.clear();
+}
+
 /**
  * A controller over a client of the stand-in, with `clock` as "now" (the stand-in's own clock in
  * tests that move time) and `stored` as the secure storage's initial content.
@@ -210,6 +224,8 @@ export function controllerHarness(
     summaryAfter: options.summaryAfter,
     listsAfter: options.listsAfter,
   });
-  return { controller, storage, realtime, scanSync, timers, notifications, transport };
+  const harness: ControllerHarness = { controller, storage, realtime, scanSync, timers, notifications, transport };
+  liveHarnesses.add(harness);
+  return harness;
 }
 

@@ -40,13 +40,13 @@ export function enterpriseCreditIssue(text: string): EnterpriseCreditIssue | nul
 }
 
 /** The translation key of the name's issue ("v5.u1.ent.nameError." and the issue), or null when there is none. */
-export function enterpriseNameErrorKey(text: string): string | null {
+export function enterpriseNameErrorKey(text: string): `v5.u1.ent.nameError.${EnterpriseNameIssue}` | null {
   const issue = enterpriseNameIssue(text);
   return issue === null ? null : `v5.u1.ent.nameError.${issue}`;
 }
 
 /** The translation key of the credit code's issue ("v5.u1.ent.creditError." and the issue), or null. */
-export function enterpriseCreditErrorKey(text: string): string | null {
+export function enterpriseCreditErrorKey(text: string): `v5.u1.ent.creditError.${EnterpriseCreditIssue}` | null {
   const issue = enterpriseCreditIssue(text);
   return issue === null ? null : `v5.u1.ent.creditError.${issue}`;
 }

@@ -71,9 +71,12 @@ import '../../core/i18n/on_demand/common_texts';
 import '../../core/i18n/on_demand/ai_greeting_texts';
 import { translateError } from '../../core/i18n/translate_error';
 
+/** The capability tiles the tables hold a title, a description and a question for. */
+type _AiCapId = 'daily' | 'profit' | 'replenish' | 'collect' | 'risk' | 'proxy' | 'rfq' | 'bank' | 'sn' | 'promo';
+
 /** A capability tile: its text key stem and icon, shown for any one of its codes. */
 interface _AiCap {
-  readonly id: string;
+  readonly id: _AiCapId;
   readonly icon: V5Icons;
   readonly shown: (has: (code: string) => boolean, canSeeRisks: boolean) => boolean;
 }
@@ -119,8 +122,8 @@ export function _compactUserMessage(text: string): string {
   return text.replace(/[\r\n\t]+/gu, ' ').replace(/ {2,}/gu, ' ').trim();
 }
 
-function capKey(id: string, part: 't' | 'd' | 'q'): TranslationKey {
-  return `v5.u5.ai.cap.${id}.${part}` as TranslationKey;
+function capKey(id: _AiCapId, part: 't' | 'd' | 'q'): TranslationKey {
+  return `v5.u5.ai.cap.${id}.${part}`;
 }
 
 export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps) {
@@ -281,7 +284,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
       />
     );
   } else {
-    const greetingKey = `v5.u5.${u5GreetingKey(DateTimeValue.now())}` as TranslationKey;
+    const greetingKey: TranslationKey = `v5.u5.${u5GreetingKey(DateTimeValue.now())}`;
     const name = identity?.employeeName !== undefined && identity.employeeName !== '' ? identity.employeeName : (controller.me?.user.displayName ?? '');
     const caps = _caps(has, identity !== undefined && u5CanSeeRisks(identity));
     const sources = _sourcesText({ t: (key, params) => tr.t(key, { params }) }, identity);

@@ -4,7 +4,7 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { V5AiDraft } from '../../core/models/v5/ai_suggestion_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { contentRows, discountFigure, draftStatus, offeredActions } from './ai_draft_page';
+import { contentRows, discountFigure, draftKindKey, draftStatus, offeredActions } from './ai_draft_page';
 import './ai_texts';
 
 const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => AppTranslations.translate(AppLocale.zhCN, key, null, params ?? null);
@@ -34,6 +34,15 @@ describe('draft rules', () => {
     ['ODD', 'ODD', V5Tone.blue],
   ])('status %s reads %s', (status, label, tone) => {
     expect(draftStatus(t, status)).toEqual([label, tone]);
+  });
+
+  it.each([
+    ['CREATE_REMINDER', '提醒'],
+    ['create_reminder', 'AI 草稿'],
+    ['DELETE_CUSTOMER', 'AI 草稿'],
+    ['', 'AI 草稿'],
+  ])('a draft of kind %j reads %s', (actionType, label) => {
+    expect(t(draftKindKey(actionType))).toBe(label);
   });
 
   it('lists the payload rows that are present, two message rows for message and content', () => {

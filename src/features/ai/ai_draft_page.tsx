@@ -5,6 +5,7 @@
 import { useCallback } from 'react';
 import { aiDraft, aiSuggestion, transitionAiDraft } from '../../core/api/v5/v5_u5_api';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { isOneOf } from '../../core/i18n/key_codes';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -37,7 +38,7 @@ export interface AiDraftPageProps {
   readonly draftId: string;
 }
 
-const kKinds: ReadonlySet<string> = new Set([
+const kKinds = new Set([
   'CREATE_REMINDER',
   'CREATE_REPLENISHMENT_DRAFT',
   'CREATE_PICKING_DRAFT',
@@ -47,10 +48,10 @@ const kKinds: ReadonlySet<string> = new Set([
   'CREATE_SALES_ORDER_DRAFT',
   'CREATE_PROMOTION_DRAFT',
   'CREATE_CUSTOMER_NOTICE_DRAFT',
-]);
+] as const);
 
 export function draftKindKey(actionType: string): TranslationKey {
-  return (kKinds.has(actionType) ? `v5.u5.draft.action.${actionType}` : 'v5.u5.draft.action.OTHER') as TranslationKey;
+  return isOneOf(kKinds, actionType) ? `v5.u5.draft.action.${actionType}` : 'v5.u5.draft.action.OTHER';
 }
 
 const kStatuses: Readonly<Record<string, readonly [TranslationKey, V5Tone]>> = {
@@ -85,6 +86,13 @@ function present(payload: JsonMap, key: string): string | undefined {
 }
 
 type Action = 'submit' | 'cancel' | 'reject' | 'approve';
+
+const kActionLabels = {
+  submit: 'v5.u5.draft.submit',
+  cancel: 'v5.u5.draft.cancel',
+  reject: 'v5.u5.appr.reject',
+  approve: 'v5.u5.appr.approve',
+} as const satisfies Record<Action, TranslationKey>;
 
 export function offeredActions(draft: V5AiDraft, userId: string): Action[] {
   const creator = userId !== '' && userId === draft.createdByUserId;
@@ -245,11 +253,10 @@ export function AiDraftPage({ draftId }: AiDraftPageProps) {
     ),
     ...actions.map((action) => {
       const danger = action === 'cancel' || action === 'reject';
-      const label: TranslationKey = { submit: 'v5.u5.draft.submit', cancel: 'v5.u5.draft.cancel', reject: 'v5.u5.appr.reject', approve: 'v5.u5.appr.approve' }[action] as TranslationKey;
       return (
         <V5Button
           key={action}
-          label={t(label)}
+          label={t(kActionLabels[action])}
           variant={danger ? V5ButtonVariant.dangerSoft : V5ButtonVariant.primary}
           onPressed={busy && danger ? undefined : () => void _act(action)}
           busy={busy && !danger}

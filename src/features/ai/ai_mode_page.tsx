@@ -1,9 +1,10 @@
 /** The organization's AI mode: each mode with its hint, a manager's switch after a confirmation, the safety rules and the history. */
 import { useState } from 'react';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { isOneOf } from '../../core/i18n/key_codes';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { AiOverviewRecord, kAiModes, type AiHistoryRecord } from '../../core/models/v5/ai_assistant_records';
+import { AiOverviewRecord, kAiModes, type AiHistoryRecord, type AiMode } from '../../core/models/v5/ai_assistant_records';
 import { aiOverviewJson } from '../../core/api/v5/v5_u5_api';
 import { u5Clock } from '../../core/models/v5/u5_display_dates';
 import { useAppController } from '../../core/state/app_scope';
@@ -32,8 +33,9 @@ export interface AiModePageProps {
 
 const kHistoryShown = 20;
 
-function key(text: string): TranslationKey {
-  return text as TranslationKey;
+/** The hint of a mode the page offers; none for a mode it does not know, rather than a key shown as text. */
+export function aiModeHint(tr: AppTranslations, mode: string): string | undefined {
+  return isOneOf(kAiModes, mode) ? tr.t(`v5.u5.mode.hint.${mode}`) : undefined;
 }
 
 export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
@@ -45,14 +47,14 @@ export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
   const write = useWrite(context);
   const canManage = overview.capabilities.manageSettings;
 
-  const select = async (next: string) => {
+  const select = async (next: AiMode) => {
     if (next === mode || write.isBusy()) return;
     if (!overview.capabilities.canSwitchTo(next)) {
       showV5Toast(context, tr.t(canManage ? 'ai.mode.managed' : 'v5.u5.mode.adminOnly'), { tone: V5ToastTone.info });
       return;
     }
-    const confirmed = await showV5Confirm(context, tr.t('v5.u5.mode.confirm', { params: { mode: tr.t(key(`ai.mode.${next}`)) } }), {
-      message: tr.t(key(`v5.u5.mode.hint.${next}`)),
+    const confirmed = await showV5Confirm(context, tr.t('v5.u5.mode.confirm', { params: { mode: tr.t(`ai.mode.${next}`) } }), {
+      message: tr.t(`v5.u5.mode.hint.${next}`),
       confirmLabel: tr.t('v5.u5.mode.switch'),
       confirmKey: 'ai-mode-confirm',
     });
@@ -78,6 +80,7 @@ export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
   };
 
   const now = DateTimeValue.now();
+  const hint = aiModeHint(tr, mode);
   return (
     <V5Page title={tr.t('v5.u5.mode.title')} testId="ai-mode-page">
       <V5RowsCard
@@ -86,8 +89,8 @@ export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
         rows={kAiModes.map((entry) => (
           <V5Row
             key={entry}
-            title={tr.t(key(`ai.mode.${entry}`))}
-            subtitle={tr.t(key(`v5.u5.mode.short.${entry}`))}
+            title={tr.t(`ai.mode.${entry}`)}
+            subtitle={tr.t(`v5.u5.mode.short.${entry}`)}
             lead={V5Lead.icon(V5Icons.ai, { tone: entry === mode ? V5Tone.violet : V5Tone.gray })}
             check={entry === mode}
             onTap={() => void select(entry)}
@@ -95,7 +98,7 @@ export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
           />
         ))}
       />
-      <V5Note text={tr.t(key(`v5.u5.mode.hint.${mode}`))} tone={V5Tone.gray} testId="ai-mode-hint" />
+      {hint === undefined ? null : <V5Note text={hint} tone={V5Tone.gray} testId="ai-mode-hint" />}
       <V5TextCard title={tr.t('v5.u5.mode.safety')} paragraphs={[tr.t('v5.u5.mode.safety1'), tr.t('v5.u5.mode.safety2')]} />
       {history.length > 0 ? (
         <V5RowsCard

@@ -9,7 +9,6 @@ import { V5U3FinanceApi, kBankLinePageSize } from '../../core/api/v5/v5_u3_finan
 import { u3Cents, u3CentsShort } from '../../core/format/u3_format';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { U3BankAccount, U3BankLine, U3BankSuggestion, U3DuplicateRisk } from '../../core/models/v5/bank_records';
-import { u5Money } from '../../core/models/v5/money_readers';
 import { pickFile } from '../../core/system/platform/file_picker';
 import { useHaptics } from '../../core/system/platform/platform_scope';
 import { V5AiCard, V5AiRisk, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
@@ -291,7 +290,7 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
                 risk={V5AiRisk.high}
                 status={V5AiStatus.pending}
                 confidence={risk.confidence}
-                title={tr.t('v5.u3.fin.bank.riskTitle', { params: { name: risk.counterpartyName, count: String(risk.bankPaymentCount), amount: u5Money(u3Cents(risk.amountCents).replace(/[¥,]/gu, '')) } })}
+                title={tr.t('v5.u3.fin.bank.riskTitle', { params: { name: risk.counterpartyName, count: String(risk.bankPaymentCount), amount: u3CentsShort(risk.amountCents) } })}
                 body={risk.reasons.join(tr.t('v5.u3.rfq.reasonSep'))}
                 tags={[
                   tr.t('v5.u3.fin.bank.riskRecords', { params: { count: String(risk.paymentRecordCount) } }),

@@ -841,7 +841,14 @@ function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonl
             <V5TextField controller={fields.opening} prefix="¥" keyboardType="decimal" validator={(text) => (openingBalanceValid(text) ? null : tr.t('v5.u3.ext.payAmountInvalid'))} />
           </V5Field>
           <V5Field label={tr.t('v5.u3.fin.bank.openingOn')}>
-            <V5TextField key={openingOn.toISOString()} initialValue={u3Ymd(DateTimeValue.fromDate(openingOn))} readOnly trailingIcon={V5Icons.cal} onTap={() => void _pickDate()} />
+            <V5TextField
+              key={openingOn.toISOString()}
+              initialValue={u3Ymd(DateTimeValue.fromDate(openingOn))}
+              readOnly
+              trailingIcon={V5Icons.cal}
+              onTap={() => void _pickDate()}
+              testId={`bank-account-date-${u3Ymd(DateTimeValue.fromDate(openingOn))}`}
+            />
           </V5Field>
           {type !== 'BANK' && type !== 'CASH' && canManage ? (
             <FinanceButtonRow>

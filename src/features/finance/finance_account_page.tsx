@@ -24,7 +24,6 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
-import { V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -36,7 +35,7 @@ import { OrderPackingCard } from '../v5_links/order_collaboration';
 import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { FinanceActionPage, type FinanceActionType } from './finance_action_page';
 import { FinanceButtonRow } from './finance_button_row';
-import { FinanceFirstLoad } from './finance_load_state';
+import { FinanceFirstLoad, FinanceReload } from './finance_load_state';
 import { usePagedSlot } from './finance_paged_slot';
 import { finAvatarText, finCents, finFollowupLabel, finStageLabel, finStageTone, financeOrderOrigin, financeOrderStatus } from './finance_kit';
 import { settlementSummaryText } from '../../core/i18n/settlement_terms';
@@ -152,7 +151,6 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
   const history = shown?.history ?? [];
   const paging = shown?.paging ?? {};
   const loadingMore = paged.loadingMore;
-  const error = paged.error;
   const keyRef = useRef(contextKey);
   keyRef.current = contextKey;
   const sameRef = useRef(_sameOrganization);
@@ -304,7 +302,8 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
       onRefresh={_load}
       bottom={bar.length === 0 ? undefined : <V5ActionBar>{bar.map((button, index) => <V5Flex key={index}>{button}</V5Flex>)}</V5ActionBar>}
     >
-      {paged.reloading ? <V5LoadingBar /> : null}
+      {/* A failed reload says so above the account it keeps, with its retry. */}
+      <FinanceReload load={paged} onRetry={() => void _load()} testId="finance-account-reload-error" />
       {flags.receivable && sourceType === 'TRADE' ? <OrderPackingCard key={sourceId} orderId={sourceId} byTrade /> : null}
       <V5Hero
         testId="finance-account-hero"
@@ -413,7 +412,7 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
                   lead={V5Lead.icon(entry.direction === 'CREDIT' ? V5Icons.receipt : V5Icons.doc, { tone: entry.type.endsWith('SETTLED') ? V5Tone.green : V5Tone.gray })}
                   title={entryTitle(tr, entry)}
                   subtitle={entry.description === '' ? undefined : entry.description}
-                  subtitle2={u3DateTime(entry.time)}
+                  subtitle2={u3DateTime(entry.createdAt)}
                   value={formatMoney(entry.amount)}
                 />
               ))),
@@ -422,7 +421,6 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
             : []),
         ]}
       />
-      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} /> : null}
     </V5Page>
   );
 }

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import type { FinanceAccountRecord } from '../../core/models/v5/finance_records';
 import { getFinanceWorkspace, recordSimplePurchasePayment } from '../../core/state/facade/finance_facade';
+import { kV5PullGesture } from '../../core/ui/v5/page/v5_page_body';
 import { FinanceAccountPage } from './finance_account_page';
 import { showSignedIn } from './finance_page_test_kit';
 import { eventually } from '../../core/wait_test_kit';
@@ -18,7 +19,7 @@ afterAll(async () => {
 /** The owner's account page of the first order account the test picks, in Chinese. */
 async function showAccount(side: 'RECEIVABLE' | 'PAYABLE', pick: (row: FinanceAccountRecord) => boolean) {
   const { world, controller } = await showSignedIn(standIn, async (controller) => {
-    const { rows } = await getFinanceWorkspace(controller, { view: 'ORDERS', side });
+    const { data: rows } = await getFinanceWorkspace(controller, { view: 'ORDERS', side });
     const row = rows.find(pick);
     if (row === undefined) throw new Error('no such order account');
     return <FinanceAccountPage sourceType={row.sourceType} sourceId={row.sourceId} organizationId={controller.identity.organizationId} />;
@@ -174,12 +175,31 @@ describe('recording an outside payment', () => {
     type('finance-pay-amount', '100');
     type('finance-pay-reference', 'CMB0302003');
     // A colleague records the same amount on the same purchase before this page's request arrives.
-    const row = (await getFinanceWorkspace(controller, { view: 'ORDERS', side: 'PAYABLE' })).rows.find((candidate) => candidate.sourceType === 'EXTERNAL_PURCHASE' && candidate.text('paymentStatus') === 'PARTIALLY_PAID');
+    const row = (await getFinanceWorkspace(controller, { view: 'ORDERS', side: 'PAYABLE' })).data.find((candidate) => candidate.sourceType === 'EXTERNAL_PURCHASE' && candidate.text('paymentStatus') === 'PARTIALLY_PAID');
     if (row === undefined) throw new Error('no outside purchase');
     await recordSimplePurchasePayment(controller, { amount: '100.00', method: 'CASH', note: '', simplePurchaseOrderId: row.sourceId, paidAt: new Date(Date.now() - 60_000), paymentReference: 'CASH-1' }, 'colleague-key');
     world.fault({ kind: 'drop', when: 'before', method: 'POST', pathPrefix: '/api/v1/finance/external-purchase-payables/', remaining: 1, persistent: false });
     tap(screen.getByTestId('finance-action-save'));
     await screen.findByTestId('finance-action-unknown');
     expect(screen.getByTestId('finance-action-page')).toBeDefined();
+  });
+});
+
+describe('an account read again', () => {
+  it('shows a failed reload with its retry above the account it keeps, and the retry reads it again', async () => {
+    const { world } = await showAccount('RECEIVABLE', (row) => row.text('orderNo') === 'SO202602105201');
+    world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, pathPrefix: '/api/v1/finance/accounts/TRADE/', method: 'GET', remaining: 1, persistent: false });
+    const list = screen.getByTestId('v5-refresh-indicator').nextElementSibling ?? document.body;
+    await kV5PullGesture.load();
+    fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 210 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    const failure = await screen.findByTestId('finance-account-reload-error');
+    expect(failure.textContent).toContain('服务暂不可用');
+    // The failure comes before the account it keeps.
+    expect(failure.compareDocumentPosition(screen.getByTestId('finance-account-hero')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    tap(within(failure).getByRole('button'));
+    await eventually(() => expect(screen.queryByTestId('finance-account-reload-error')).toBeNull());
+    expect(screen.getByTestId('finance-entries')).toBeDefined();
   });
 });

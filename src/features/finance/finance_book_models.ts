@@ -102,7 +102,7 @@ export class FinanceLedgerModel extends ChangeNotifier {
       await this.paged.load(async () => {
         if (!entriesView) return { entriesView, days: await this.source.days(from, to), entries: [], nextCursor: undefined };
         const page = await this.source.entries(undefined, from, to);
-        return { entriesView, days: [], entries: page.entries, nextCursor: page.nextCursor };
+        return { entriesView, days: [], entries: page.data, nextCursor: page.nextCursor };
       }, this.ui.errorText);
       return;
     }
@@ -111,7 +111,7 @@ export class FinanceLedgerModel extends ChangeNotifier {
     if (!entriesView || cursor === undefined) return;
     const outcome = await this.paged.loadMore(async (shown) => {
       const page = await this.source.entries(cursor, from, to);
-      return { ...shown, entries: [...shown.entries, ...page.entries], nextCursor: page.nextCursor };
+      return { ...shown, entries: [...shown.entries, ...page.data], nextCursor: page.nextCursor };
     }, this.ui.errorText);
     if (outcome === 'failed') this.ui.showError(this.paged.moreFailure);
   }

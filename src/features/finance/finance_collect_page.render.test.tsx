@@ -26,7 +26,7 @@ describe('the collections list', () => {
     const more = await screen.findByTestId('finance-collect-more');
     act(() => void fireEvent.click(more));
     await screen.findByText('服务暂不可用');
-    expect(screen.getByTestId('finance-order-t-1')).toBeDefined();
+    expect(screen.getByTestId('finance-collect-t-1')).toBeDefined();
     expect(screen.queryByTestId('v5-toast')).toBeNull();
   });
 });

@@ -152,7 +152,7 @@ export function FinanceLedgerPage({ entriesView = false }: { readonly entriesVie
                 lead={V5Lead.icon(entry.type.endsWith('SETTLED') ? V5Icons.receipt : V5Icons.doc, { tone: entry.type.endsWith('SETTLED') ? V5Tone.green : V5Tone.gray })}
                 title={entry.relatedOrderNo !== '' ? entry.relatedOrderNo : entry.entryNo}
                 subtitle={`${entryTitle(tr, entry)} · ${entry.counterpartyName}`}
-                subtitle2={[u3MdHm(entry.time), entry.description].filter((part) => part !== '').join(' · ')}
+                subtitle2={[u3MdHm(entry.createdAt), entry.description].filter((part) => part !== '').join(' · ')}
                 value={value.text}
                 valueTone={value.tone}
                 chevron={opens}

@@ -4,7 +4,7 @@ import { DownloadPayload } from '../../core/models/file_records';
 import { FinanceAccountRecord, FinanceWorkspaceRecord } from '../../core/models/v5/finance_records';
 import type { FinanceWorkspaceQuery } from '../../core/state/facade/finance_facade';
 import { finCents } from './finance_kit';
-import { FinanceCollectModel, FinanceOrdersModel, FinancePartiesModel, kCollectMaxChosen } from './finance_list_models';
+import { collectWorklist, FinanceCollectModel, FinanceOrdersModel, FinancePartiesModel, kCollectMaxChosen } from './finance_list_models';
 import { ManualFetch, settle, testLoadUi } from './finance_load_test_kit';
 
 const workspace = (ids: readonly string[], { nextOffset, credit = [] }: { nextOffset?: number; credit?: readonly string[] } = {}) =>
@@ -25,13 +25,36 @@ describe('the counterparties list', () => {
     await settle();
     void model._load({ more: true });
     expect(fetch.call(1).args[0]).toMatchObject({ view: 'COUNTERPARTIES', offset: 30 });
-    model.search = '东港';
-    void model._load();
+    void model.searchFor(' 东港 ');
     fetch.call(2).answer.resolve(workspace(['found']));
     fetch.call(1).answer.resolve(workspace(['stale']));
     await settle();
     expect([ids(model.rows), model.loadingMore]).toEqual([['found'], false]);
     expect(fetch.call(2).args[0]).toMatchObject({ q: '东港', offset: 0 });
+  });
+
+  it.each([
+    ['   ', ''],
+    [' 禾丰 包装 ', '禾丰 包装'],
+  ])('searches for %j as %j', (typed, sent) => {
+    const fetch = new ManualFetch<[FinanceWorkspaceQuery], FinanceWorkspaceRecord>();
+    const model = new FinancePartiesModel(testLoadUi(), fetch.fetch, 'RECEIVABLE');
+    void model.searchFor(typed);
+    expect([fetch.call(0).args[0].q, model.query]).toEqual([sent, sent]);
+  });
+
+  it('empties the list at once for the other side and shows the answer for that side only', async () => {
+    const fetch = new ManualFetch<[FinanceWorkspaceQuery], FinanceWorkspaceRecord>();
+    const model = new FinancePartiesModel(testLoadUi(), fetch.fetch, 'RECEIVABLE');
+    void model._load();
+    fetch.call(0).answer.resolve(workspace(['customer'], { nextOffset: 30 }));
+    await settle();
+    void model.switchSide('PAYABLE');
+    expect([ids(model.rows), model.nextOffset, model.loading]).toEqual([[], undefined, true]);
+    expect(fetch.call(1).args[0]).toMatchObject({ side: 'PAYABLE', offset: 0 });
+    fetch.call(1).answer.resolve(workspace(['supplier']));
+    await settle();
+    expect(ids(model.rows)).toEqual(['supplier']);
   });
 });
 
@@ -232,10 +255,43 @@ describe('the collections list', () => {
     model.syncIdentity('org-1:m-1');
     fetch.calls.forEach((call) => call.answer.resolve(workspace([])));
     await settle();
-    for (let index = 0; index < kCollectMaxChosen; index += 1) model.toggle(new FinanceAccountRecord({ raw: { sourceType: 'TRADE', sourceId: `t${index}` } }), 'ORG:a');
-    expect(model.toggle(new FinanceAccountRecord({ raw: { sourceType: 'TRADE', sourceId: 'one-more' } }), 'ORG:a')).toBe('full');
+    model.enterSelection('ORG:a');
+    for (let index = 0; index < kCollectMaxChosen; index += 1) model.toggle(new FinanceAccountRecord({ raw: { sourceType: 'TRADE', sourceId: `t${index}` } }));
+    expect(model.toggle(new FinanceAccountRecord({ raw: { sourceType: 'TRADE', sourceId: 'one-more' } }))).toBe('full');
     expect([model.chosen.size, model.chosenCounterparty]).toEqual([kCollectMaxChosen, 'ORG:a']);
     void model._load();
+    expect([model.chosen.size, model.chosenCounterparty]).toEqual([0, undefined]);
+  });
+
+  it('lists each owed account once under its most urgent stage, grouped by customer in order of first row', () => {
+    const row = (sourceId: string, party: string, outstandingAmount = '10.00', orderStatus = 'SHIPPED') =>
+      new FinanceAccountRecord({ raw: { sourceType: 'TRADE', sourceId, counterpartyKey: party, outstandingAmount, orderStatus } });
+    const groups = collectWorklist({
+      OVERDUE: [row('a1', 'A')],
+      DUE_SOON: [row('b1', 'B'), row('paid', 'B', '0.00')],
+      FOLLOW_UP: [row('a1', 'A'), row('a2', 'A'), row('cancelled', 'C', '5.00', 'CANCELLED')],
+      UNSCHEDULED: [row('waiting', 'C', '5.00', 'PENDING_CUSTOMER_CONFIRMATION')],
+      OPEN: [row('b2', 'B'), row('refused', 'C', '5.00', 'REJECTED')],
+    });
+    expect(groups.map((group) => [group.counterpartyKey, group.items.map((item) => `${item.row.sourceId}@${item.stage}`)])).toEqual([
+      ['A', ['a1@OVERDUE', 'a2@FOLLOW_UP']],
+      ['B', ['b1@DUE_SOON', 'b2@OPEN']],
+    ]);
+  });
+
+  it('ticks only while choosing for one customer, and unticking one frees a place for another', async () => {
+    const { fetch, model } = collect();
+    model.syncIdentity('org-1:m-1');
+    fetch.calls.forEach((call) => call.answer.resolve(workspace([])));
+    await settle();
+    const row = (sourceId: string) => new FinanceAccountRecord({ raw: { sourceType: 'TRADE', sourceId } });
+    expect(model.toggle(row('early'))).toBe('ignored');
+    model.enterSelection('ORG:a');
+    for (let index = 0; index < kCollectMaxChosen; index += 1) model.toggle(row(`t${index}`));
+    expect(model.toggle(row('t0'))).toBe('removed');
+    expect(model.toggle(row('another'))).toBe('added');
+    expect([model.chosen.size, [...model.chosen.keys()].at(-1), model.chosenCounterparty]).toEqual([kCollectMaxChosen, 'TRADE:another', 'ORG:a']);
+    model.leaveSelection();
     expect([model.chosen.size, model.chosenCounterparty]).toEqual([0, undefined]);
   });
 

@@ -13,6 +13,7 @@ import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadSlot } from '../../core/state/load_slot';
 import type { FinanceLoadUi } from './finance_load_ui';
 import { PagedSlot } from './finance_paged_slot';
+import { finCents } from './finance_kit';
 
 export type FinanceSide = 'RECEIVABLE' | 'PAYABLE';
 export type WorkspaceFetch = (query: FinanceWorkspaceQuery) => Promise<FinanceWorkspaceRecord>;
@@ -102,11 +103,12 @@ abstract class PagedListModel<T extends PagedRows> extends ChangeNotifier {
 }
 
 function workspaceRows(answer: FinanceWorkspaceRecord): PagedRows {
-  return { rows: answer.rows, summary: answer.summary, nextOffset: answer.nextOffset };
+  return { rows: answer.data, summary: answer.summary, nextOffset: answer.nextOffset };
 }
 
 export class FinancePartiesModel extends PagedListModel<PagedRows> {
-  search = '';
+  /** The trimmed search text the list is read for. */
+  query = '';
   stage = 'ALL';
 
   constructor(
@@ -117,8 +119,22 @@ export class FinancePartiesModel extends PagedListModel<PagedRows> {
     super(ui);
   }
 
+  /** Searches for the typed text, trimmed: spaces alone list every counterparty. */
+  searchFor(text: string): Promise<void> {
+    this.query = text.trim();
+    return this._load();
+  }
+
+  /** The other side's counterparties: the rows of this one go at once. */
+  switchSide(side: FinanceSide): Promise<void> {
+    this.side = side;
+    const shown = this.paged.record;
+    if (shown !== undefined) this.paged.setRecord({ ...shown, rows: [], nextOffset: undefined });
+    return this._load();
+  }
+
   _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
-    const query = { q: this.search, side: this.side, view: 'COUNTERPARTIES', stage: this.stage } as const;
+    const query = { q: this.query, side: this.side, view: 'COUNTERPARTIES', stage: this.stage } as const;
     return this.loadPage(
       more,
       async (offset) => workspaceRows(await this.fetch({ ...query, offset })),
@@ -354,6 +370,37 @@ interface CollectRows {
 const kNoStageRows: StageRows = { OVERDUE: [], DUE_SOON: [], FOLLOW_UP: [], UNSCHEDULED: [], OPEN: [] };
 const kNoCollectRows: CollectRows = { rows: kNoStageRows, nextOffsets: {}, summary: {} };
 
+/** One receivable of the worklist with the stage it was listed under. */
+export interface CollectItem {
+  readonly row: FinanceAccountRecord;
+  readonly stage: CollectStage;
+}
+
+/** One customer's receivables on the worklist, in stage order. */
+export interface CollectGroup {
+  readonly counterpartyKey: string;
+  readonly items: readonly CollectItem[];
+}
+
+/**
+ * The worklist: the stages' rows, most urgent stage first, keeping only what is still owed on an order that can be
+ * chased, each account once (under the earliest stage it was listed in), grouped by customer in order of first row.
+ */
+export function collectWorklist(rows: StageRows): CollectGroup[] {
+  const seen = new Set<string>();
+  const groups = new Map<string, CollectItem[]>();
+  for (const stage of kCollectStages) {
+    for (const row of rows[stage]) {
+      const key = financeRowKey(row);
+      if (seen.has(key) || !FinanceCollectModel.collectable(row, finCents(row.raw.outstandingAmount))) continue;
+      seen.add(key);
+      const party = financeText(row.raw, 'counterpartyKey');
+      groups.set(party, [...(groups.get(party) ?? []), { row, stage }]);
+    }
+  }
+  return [...groups.entries()].map(([counterpartyKey, items]) => ({ counterpartyKey, items }));
+}
+
 export class FinanceCollectModel extends ChangeNotifier {
   /** The reminder goes to one counterparty at a time. */
   chosenCounterparty: string | undefined = undefined;
@@ -437,7 +484,7 @@ export class FinanceCollectModel extends ChangeNotifier {
       const answer = index < 0 ? undefined : answers[index];
       // An answer without a next offset ends that stage's paging.
       const next = answer === undefined ? before.nextOffsets[stage] : answer.nextOffset;
-      if (answer !== undefined) rows[stage] = shown === undefined ? answer.rows : [...rows[stage], ...answer.rows];
+      if (answer !== undefined) rows[stage] = shown === undefined ? answer.data : [...rows[stage], ...answer.data];
       if (next !== undefined) offsets[stage] = next;
     }
     return { rows, nextOffsets: offsets, summary: answers[0]?.summary ?? before.summary };
@@ -466,11 +513,25 @@ export class FinanceCollectModel extends ChangeNotifier {
     return outstandingCents > 0 && !kNotCollectable.has(financeText(row.raw, 'orderStatus'));
   }
 
-  /** Answers false when the row cannot join the reminder (the page then says why). */
-  toggle(row: FinanceAccountRecord, counterpartyKey: string): 'added' | 'removed' | 'full' {
+  /** Ticks the receivables of one customer for a reminder, none ticked yet. */
+  enterSelection(counterpartyKey: string): void {
+    this.chosenCounterparty = counterpartyKey;
+    this.chosen = new Map();
+    this.notifyListeners();
+  }
+
+  leaveSelection(): void {
+    this.chosenCounterparty = undefined;
+    this.chosen = new Map();
+    this.notifyListeners();
+  }
+
+  /** Ticks or unticks one receivable of the customer being ticked for; 'full' when the limit refuses it. */
+  toggle(row: FinanceAccountRecord): 'added' | 'removed' | 'full' | 'ignored' {
+    if (this.chosenCounterparty === undefined) return 'ignored';
     const key = financeRowKey(row);
-    const chosen = new Map(this.chosenCounterparty === counterpartyKey ? this.chosen : []);
-    let outcome: 'added' | 'removed' | 'full';
+    const chosen = new Map(this.chosen);
+    let outcome: 'added' | 'removed';
     if (chosen.has(key)) {
       chosen.delete(key);
       outcome = 'removed';
@@ -479,7 +540,6 @@ export class FinanceCollectModel extends ChangeNotifier {
       chosen.set(key, row);
       outcome = 'added';
     }
-    this.chosenCounterparty = chosen.size === 0 ? undefined : counterpartyKey;
     this.chosen = chosen;
     this.notifyListeners();
     return outcome;

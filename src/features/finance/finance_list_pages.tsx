@@ -17,21 +17,31 @@ import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5Icons } from '../../core/ui/v5/icons';
-import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { V5Pills } from '../../core/ui/v5/options/v5_pills';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { u3Cents, u3CentsShort, u3MdHm, u3MdText } from '../../core/format/u3_format';
+import { readDateTime } from '../../core/models/json_readers';
+import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { financeInt, financeMap } from '../../core/models/v5/finance_records';
+import { u5Money } from '../../core/models/v5/money_readers';
 import { v5Push, v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { openFinanceFollowup } from './finance_action_page';
 import { FinanceButtonRow } from './finance_button_row';
 import { ExportSelection, PaymentPills, SelectionTile, shareFinanceFile, statementFileName } from './finance_orders_parts';
 import { CustomerCredit, FinanceOrdersHeader, _orderRow } from './finance_order_row';
 import { shareFinanceOrderStatement } from './share_statement_form';
-import { finCents, finStageLabel, finStageTone } from './finance_kit';
-import { FinanceCollectModel, FinanceOrdersModel, FinancePartiesModel, financeRowKey, kCollectStages, type FinanceSide } from './finance_list_models';
+import { finAvatarText, finCents, finStageLabel } from './finance_kit';
+import { collectWorklist, FinanceCollectModel, FinanceOrdersModel, FinancePartiesModel, financeRowKey, type CollectItem, type FinanceSide } from './finance_list_models';
 import { financeLoadUi, useFinanceModel } from './finance_load_ui';
 import { FinanceFirstLoad, FinanceReload } from './finance_load_state';
 import { FinanceStatementPage } from './finance_statement_page';
@@ -48,7 +58,8 @@ function workspaceFetch(links: V5LinkContext) {
 }
 
 function stageChips(tr: AppTranslations, value: string, onChanged: (stage: string) => void, testId: string) {
-  return <V5ChipGroup testId={testId} options={kStages.map((stage) => v5Option<string>(stage, finStageLabel(tr, stage), { key: `${testId}-${stage}` }))} value={value} onChanged={onChanged} padding={[12, 0, 12, 8]} />;
+  // One scrolling row of pills, in the fixed stage order.
+  return <V5Pills testId={testId} options={kStages.map((stage) => v5Option<string>(stage, finStageLabel(tr, stage), { key: `${testId}-${stage}` }))} value={value} onChanged={onChanged} />;
 }
 
 function LoadMore({ shown, busy, onMore, testId, tr }: { readonly shown: boolean; readonly busy: boolean; readonly onMore: () => void; readonly testId: string; readonly tr: AppTranslations }) {
@@ -57,26 +68,6 @@ function LoadMore({ shown, busy, onMore, testId, tr }: { readonly shown: boolean
     <FinanceButtonRow>
       <V5Button label={tr.t('v5.u3.common.loadMore')} variant={V5ButtonVariant.secondary} expand busy={busy} onPressed={busy ? undefined : onMore} testId={testId} />
     </FinanceButtonRow>
-  );
-}
-
-function accountRow(tr: AppTranslations, row: FinanceAccountRecord, onTap: () => void, extra: { readonly checked?: boolean; readonly paymentLabel?: string | undefined } = {}) {
-  const stage = financeText(row.raw, 'stage');
-  const overdue = Number(row.raw.overdueDays ?? 0);
-  return (
-    <V5Row
-      key={financeRowKey(row)}
-      testId={`finance-order-${row.sourceId}`}
-      title={financeText(row.raw, 'orderNo') === '' ? row.tradeNo : financeText(row.raw, 'orderNo')}
-      subtitle={[row.counterpartyName, extra.paymentLabel ?? ''].filter((part) => part !== '').join(' · ')}
-      subtitle2={stage === 'OVERDUE' && overdue > 0 ? tr.t('v5.u3.fin.list.overdueDays', { params: { days: String(overdue) } }) : undefined}
-      tag={finStageLabel(tr, stage)}
-      tagTone={finStageTone(stage)}
-      value={formatMoney(financeText(row.raw, 'outstandingAmount', '0.00'))}
-      check={extra.checked}
-      chevron={extra.checked === undefined}
-      onTap={onTap}
-    />
   );
 }
 
@@ -101,53 +92,83 @@ export function FinancePartiesPage({ side: initialSide }: { readonly side: Finan
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pause.current), []);
 
-  const _search = (text: string) => {
-    model.search = text;
+  const _searchChanged = (text: string) => {
     clearTimeout(pause.current);
-    pause.current = setTimeout(() => void model._load(), kSearchPauseMs);
+    pause.current = setTimeout(() => void model.searchFor(text), kSearchPauseMs);
+  };
+
+  const _open = async (row: FinanceAccountRecord) => {
+    await v5PushPage(links, 'FinanceOrdersPage', { side: model.side, stage: 'ALL', counterpartyKey: partyKey(row), counterpartyName: row.counterpartyName });
+    if (links.isMounted()) await model._load();
+  };
+
+  const _partyRow = (row: FinanceAccountRecord) => {
+    const overdueCents = finCents(row.raw.overdueAmount);
+    const nearestDue = financeText(row.raw, 'nearestDueOn');
+    const flag = financeInt(row.raw, 'overdueCount') > 0 ? 'OVERDUE' : financeInt(row.raw, 'reviewCount') > 0 ? 'REVIEW' : undefined;
+    const accounts = tr.t('v5.u3.fin.openCount', { params: { count: String(financeInt(row.raw, 'orderCount')) } });
+    return (
+      <V5Row
+        key={partyKey(row)}
+        testId={`finance-customer-${partyKey(row)}`}
+        lead={V5Lead.avatar(finAvatarText(row.counterpartyName, tr.t('finance.avatar.party')))}
+        title={row.counterpartyName}
+        titleMaxLines={1}
+        tag={flag === undefined ? undefined : finStageLabel(tr, flag)}
+        tagTone={V5Tone.red}
+        subtitle={nearestDue === '' ? accounts : `${accounts} · ${tr.t('v5.u3.fin.nearestDue', { params: { date: u3MdText(nearestDue) } })}`}
+        subtitleMaxLines={1}
+        value={u5Money(financeText(row.raw, 'outstandingAmount', '0.00'))}
+        valueTone={overdueCents > 0 ? V5Tone.red : undefined}
+        valueSub={overdueCents > 0 ? tr.t('v5.u3.fin.overdueAmount', { params: { amount: u3CentsShort(overdueCents) } }) : undefined}
+        chevron
+        onTap={() => void _open(row)}
+      />
+    );
   };
 
   let content;
   if (model.rows.length === 0) {
     if (model.loading || model.error !== undefined) content = <FinanceFirstLoad load={model} onRetry={() => void model._load()} />;
-    else content = <V5Empty icon={V5Icons.users} title={tr.t('v5.u3.fin.list.empty')} />;
+    else content = <V5Empty icon={V5Icons.users} title={tr.t(model.query === '' ? 'v5.u3.fin.partiesEmpty' : 'v5.u3.fin.searchEmpty')} />;
   } else {
     content = (
       <>
         <FinanceReload load={model} onRetry={() => void model._load()} />
-        <V5RowsCard
-          testId="finance-parties"
-          rows={model.rows.map((row) => (
-            <V5Row
-              key={partyKey(row)}
-              testId={`finance-party-${partyKey(row)}`}
-              title={row.counterpartyName}
-              subtitle={tr.t('v5.u3.fin.list.orderCount', { params: { count: financeText(row.raw, 'orderCount', '0') } })}
-              value={formatMoney(financeText(row.raw, 'outstandingAmount', '0.00'))}
-              chevron
-              onTap={() =>
-                void v5PushPage(links, 'FinanceOrdersPage', { side: model.side, counterpartyKey: partyKey(row), counterpartyName: row.counterpartyName }).then(() => model._load())
-              }
-            />
-          ))}
-        />
-        <LoadMore tr={tr} shown={model.nextOffset !== undefined} busy={model.loadingMore} onMore={() => void model._load({ more: true })} testId="finance-parties-more" />
+        <V5RowsCard testId="finance-parties" rows={model.rows.map(_partyRow)} />
+        <LoadMore tr={tr} shown={model.nextOffset !== undefined} busy={model.loadingMore} onMore={() => void model._load({ more: true })} testId="finance-load-more" />
       </>
     );
   }
 
+  const summary = model.summary;
+  const subtitle =
+    Object.keys(summary).length === 0
+      ? undefined
+      : model.side === 'RECEIVABLE'
+        ? tr.t('v5.u3.fin.receivableTotal', { params: { amount: u5Money(financeText(summary, 'receivable', '0.00')) } })
+        : tr.t('v5.u3.fin.payableTotal', { params: { amount: u5Money(financeText(summary, 'payable', '0.00')) } });
   return (
-    <V5Page testId="finance-parties-page" title={tr.t('v5.u3.fin.fn.parties')} onRefresh={() => model._load()}>
+    <V5Page testId="finance-parties-page" title={tr.t('v5.u3.fin.parties')} subtitle={subtitle} onRefresh={() => model._load()}>
       <V5Tabs
-        options={[v5Option<FinanceSide>('RECEIVABLE', tr.t('v5.u3.fin.side.RECEIVABLE'), { key: 'finance-side-RECEIVABLE' }), v5Option<FinanceSide>('PAYABLE', tr.t('v5.u3.fin.side.PAYABLE'), { key: 'finance-side-PAYABLE' })]}
+        options={[
+          v5Option<FinanceSide>('RECEIVABLE', tr.t('v5.u3.fin.sideReceivable'), { key: 'finance-side-receivable' }),
+          v5Option<FinanceSide>('PAYABLE', tr.t('v5.u3.fin.sidePayable'), { key: 'finance-side-payable' }),
+        ]}
         value={model.side}
         onChanged={(side) => {
-          if (side === model.side) return;
-          model.side = side;
-          void model._load();
+          if (side !== model.side) void model.switchSide(side);
         }}
       />
-      <V5Search hint={tr.t('v5.u3.fin.list.search')} onChanged={_search} fieldKey="finance-parties-search" />
+      <V5Search
+        hint={tr.t('v5.u3.fin.searchHint')}
+        onChanged={_searchChanged}
+        onSubmitted={(text) => {
+          clearTimeout(pause.current);
+          void model.searchFor(text);
+        }}
+        fieldKey="finance-search"
+      />
       {stageChips(
         tr,
         model.stage,
@@ -339,6 +360,9 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
   );
 }
 
+/** A customer's card on the collections list with a few receivables. */
+const kCollectGroupHeight = 320;
+
 export function FinanceCollectPage({ counterpartyId }: { readonly counterpartyId?: string | undefined }) {
   const links = useV5LinkContext();
   const tr = links.translations;
@@ -346,77 +370,168 @@ export function FinanceCollectPage({ counterpartyId }: { readonly counterpartyId
   useListenable(controller);
   const identity = controller.currentIdentity;
   const identityKey = `${identity?.organizationId ?? ''}:${identity?.membershipId ?? ''}`;
-  const model = useMemo(() => new FinanceCollectModel(financeLoadUi(links), workspaceFetch(links), counterpartyId), [links, counterpartyId]);
+  const model = useMemo(() => new FinanceCollectModel(financeLoadUi(links), workspaceFetch(links), counterpartyId === '' ? undefined : counterpartyId), [links, counterpartyId]);
   useListenable(model);
   useFinanceModel(model);
   useEffect(() => {
     model.syncIdentity(identityKey);
   }, [model, identityKey]);
-  const _toggle = (row: FinanceAccountRecord) => {
-    if (!FinanceCollectModel.collectable(row, finCents(row.raw.outstandingAmount))) return;
-    if (model.chosenCounterparty !== undefined && model.chosenCounterparty !== partyKey(row)) {
-      showV5Toast(links, tr.t('v5.u3.fin.list.oneParty'), { tone: V5ToastTone.info });
-      return;
-    }
-    if (model.toggle(row, partyKey(row)) === 'full') showV5Toast(links, tr.t('v5.u3.fin.list.tooMany'), { tone: V5ToastTone.error });
+  const canFollow = identity?.hasPermission('finance.followup') === true;
+  const selecting = model.chosenCounterparty;
+
+  const _tick = (row: FinanceAccountRecord) => {
+    if (model.toggle(row) === 'full') showV5Toast(links, tr.t('v5.u3.fin.list.tooMany'), { tone: V5ToastTone.error });
   };
 
-  // The reminder is a statement of the ticked accounts, previewed and sent from the statement sheet.
-  const _remind = async () => {
-    const rows = [...model.chosen.values()];
-    const first = rows[0];
-    if (first === undefined) return;
-    const id = await shareFinanceOrderStatement(links, partyKey(first), { reminder: rows });
-    if (id === undefined || id === '' || !links.isMounted()) return;
-    showV5Toast(links, tr.t('v5.u3.fin.list.reminded'));
+  const _openAccount = async (row: FinanceAccountRecord) => {
+    await openAccount(links, row);
+    if (links.isMounted()) await model._load();
+  };
+
+  const _follow = async (row: FinanceAccountRecord) => {
+    if (!(await openFinanceFollowup(links, row.sourceId, row.sourceType)) || !links.isMounted()) return;
+    showV5Toast(links, tr.t('v5.u3.fin.collect.saved'), { tone: V5ToastTone.success });
     await model._load();
-    void v5PushPage(links, 'SharedOrderStatementsPage', { statementId: id });
   };
 
-  const empty = kCollectStages.every((stage) => model.rows[stage].length === 0);
+  // The reminder is a statement of the ticked accounts, in the order ticked, previewed and sent from the statement sheet.
+  const _preview = async () => {
+    const rows = [...model.chosen.values()];
+    if (rows.length === 0 || selecting === undefined) return;
+    const id = await shareFinanceOrderStatement(links, selecting, { reminder: rows });
+    if (id === undefined || id === '' || !links.isMounted()) return;
+    showV5Toast(links, tr.t('v5.u3.fin.list.reminded'), { tone: V5ToastTone.success });
+    await model._load();
+    if (links.isMounted()) void v5PushPage(links, 'SharedOrderStatementsPage', { statementId: id });
+  };
+
+  const _row = ({ row, stage }: CollectItem) => {
+    const raw = row.raw;
+    const dueOn = financeText(financeMap(raw.terms), 'dueOn');
+    const last = readDateTime(raw.lastFollowupAt);
+    const nextOn = financeText(raw, 'nextFollowupOn');
+    const overdue = financeText(raw, 'stage') === 'OVERDUE';
+    return (
+      <V5Row
+        key={financeRowKey(row)}
+        testId={`finance-collect-${row.sourceId}`}
+        lead={V5Lead.avatar(finAvatarText(row.counterpartyName, tr.t('v5.u3.fin.collect.avatar')))}
+        title={row.counterpartyName}
+        tag={overdue ? tr.t('v5.u3.fin.collect.overdueDays', { params: { days: String(financeInt(raw, 'overdueDays')) } }) : finStageLabel(tr, financeText(raw, 'stage') === '' ? stage : financeText(raw, 'stage'))}
+        tagTone={overdue ? V5Tone.red : V5Tone.orange}
+        subtitle={[
+          tr.t('v5.u3.fin.collect.owes', { params: { amount: u5Money(financeText(raw, 'outstandingAmount', '0.00')) } }),
+          dueOn === '' ? '' : tr.t('v5.u3.fin.collect.dueOn', { params: { date: u3MdText(dueOn) } }),
+          financeText(raw, 'orderNo'),
+          tr.t('v5.u3.fin.collect.original', { params: { amount: formatMoney(financeText(raw, 'createdAmount', '0.00')) } }),
+          tr.t('v5.u3.fin.collect.verified', { params: { amount: formatMoney(financeText(raw, 'settledAmount', '0.00')) } }),
+        ]
+          .filter((part) => part !== '')
+          .join(' · ')}
+        subtitle2={last === undefined ? tr.t('v5.u3.fin.collect.never') : tr.t('v5.u3.fin.collect.last', { params: { time: u3MdHm(last), next: nextOn === '' ? '—' : u3MdText(nextOn) } })}
+        action={canFollow && row.sourceType === 'TRADE' ? tr.t('v5.u3.fin.followupAction') : undefined}
+        actionVariant={V5ButtonVariant.soft}
+        actionKey={`finance-collect-follow-${row.sourceId}`}
+        onAction={() => void _follow(row)}
+        onTap={() => void _openAccount(row)}
+      />
+    );
+  };
+
+  const _tickRow = (row: FinanceAccountRecord) => (
+    <V5Row
+      key={financeRowKey(row)}
+      testId={`collect-select-${row.sourceId}`}
+      title={financeText(row.raw, 'orderNo')}
+      subtitle={tr.t('v5.u3.fin.collect.pending', { params: { stage: finStageLabel(tr, financeText(row.raw, 'stage')), amount: formatMoney(financeText(row.raw, 'outstandingAmount', '0.00')) } })}
+      check={model.chosen.has(financeRowKey(row))}
+      onTap={() => _tick(row)}
+    />
+  );
+
+  const groups = collectWorklist(model.rows);
+  const kept = groups.flatMap((group) => group.items);
+  const summary = model.summary;
   let content;
-  if (empty) {
+  if (kept.length === 0) {
     if (model.loading || model.error !== undefined) content = <FinanceFirstLoad load={model} onRetry={() => void model._load()} />;
-    else content = <V5Empty icon={V5Icons.phone} title={tr.t('v5.u3.fin.list.empty')} />;
+    else if (finCents(summary.receivable) <= 0) content = <V5Empty icon={V5Icons.check} title={tr.t('v5.u3.fin.collect.settledAll')} />;
+    else content = <V5Empty icon={V5Icons.check} title={tr.t('v5.u3.fin.collect.nothingToChase')} hint={tr.t('v5.u3.fin.collect.reviewHint')} />;
   } else {
+    const chosenCents = [...model.chosen.values()].reduce((sum, row) => sum + finCents(row.raw.outstandingAmount), 0);
     content = (
       <>
-        {kCollectStages.map((stage) =>
-          model.rows[stage].length === 0 ? null : (
-            <V5RowsCard
-              key={stage}
-              testId={`finance-collect-${stage}`}
-              title={finStageLabel(tr, stage)}
-              hint={String(model.rows[stage].length)}
-              rows={model.rows[stage].map((row) => accountRow(tr, row, () => _toggle(row), { checked: model.chosen.has(financeRowKey(row)) }))}
-            />
-          ),
-        )}
-        <LoadMore tr={tr} shown={model.hasMore} busy={model.loadingMore} onMore={() => void model._load({ more: true })} testId="finance-collect-more" />
+        <V5Kpis
+          items={[
+            new V5Kpi({
+              label: tr.t('v5.u3.fin.collect.overdue'),
+              value: tr.t('v5.u3.fin.count', { params: { count: String(financeInt(summary, 'overdueCount')) } }),
+              tone: kept.some((item) => item.stage === 'OVERDUE') ? V5Tone.red : undefined,
+              key: 'finance-collect-kpi-overdue',
+            }),
+            new V5Kpi({
+              label: tr.t('v5.u3.fin.collect.soon'),
+              value: tr.t('v5.u3.fin.count', { params: { count: String(financeInt(summary, 'dueSoonCount')) } }),
+              tone: kept.some((item) => item.stage === 'DUE_SOON') ? V5Tone.orange : undefined,
+              key: 'finance-collect-kpi-soon',
+            }),
+            new V5Kpi({ label: tr.t('v5.u3.fin.collect.owed'), value: u3CentsShort(finCents(summary.receivable)), key: 'finance-collect-kpi-owed' }),
+          ]}
+        />
+        {selecting !== undefined ? (
+          <V5FormCard title={tr.t('v5.u3.fin.collect.selectTitle')} testId="finance-collect-selection">
+            <V5KvCard lines={[new V5Kv(tr.t('v5.u3.fin.collect.selected', { params: { count: String(model.chosen.size) } }), u3Cents(chosenCents))]} margin={[0, 0, 0, 0]} />
+            <FinanceButtonRow>
+              <V5Button label={tr.t('v5.u3.fin.collect.preview')} expand onPressed={model.chosen.size > 0 ? () => void _preview() : undefined} testId="finance-collect-remind" />
+            </FinanceButtonRow>
+            <FinanceButtonRow>
+              <V5Button label={tr.t('v5.u3.fin.collect.leave')} variant={V5ButtonVariant.secondary} expand onPressed={() => model.leaveSelection()} testId="finance-collect-leave" />
+            </FinanceButtonRow>
+          </V5FormCard>
+        ) : null}
+        <V5ListOf
+          items={groups.filter((group) => selecting === undefined || group.counterpartyKey === selecting)}
+          estimateSize={kCollectGroupHeight}
+          itemKey={(group) => group.counterpartyKey}
+          renderItem={(group) => {
+            const rows = group.items.map((item) => item.row);
+            const owed = rows.reduce((sum, row) => sum + finCents(row.raw.outstandingAmount), 0);
+            const remindable = rows.filter((row) => row.raw.canSendReminder === true);
+            return (
+              <V5RowsCard
+                testId={`finance-collect-group-${group.counterpartyKey}`}
+                title={rows[0]?.counterpartyName ?? ''}
+                hint={tr.t('v5.u3.fin.collect.loaded', { params: { count: String(rows.length), amount: u3Cents(owed) } })}
+                rows={
+                  selecting === undefined
+                    ? [
+                        ...(canFollow && remindable.length > 0
+                          ? [
+                              <V5Row
+                                key="select"
+                                testId={`finance-collect-select-${group.counterpartyKey}`}
+                                title={tr.t('v5.u3.fin.collect.select')}
+                                chevron
+                                onTap={() => model.enterSelection(group.counterpartyKey)}
+                              />,
+                            ]
+                          : []),
+                        ...group.items.map(_row),
+                      ]
+                    : remindable.map(_tickRow)
+                }
+              />
+            );
+          }}
+        />
+        <LoadMore tr={tr} shown={model.hasMore} busy={model.loadingMore} onMore={model.loading ? () => undefined : () => void model._load({ more: true })} testId="finance-collect-more" />
       </>
     );
   }
 
   return (
-    <V5Page
-      testId="finance-collect-page"
-      title={tr.t('v5.u3.fin.fn.collect')}
-      onRefresh={() => model._load()}
-      bottom={
-        model.chosen.size > 0 ? (
-          <V5ActionBar>
-            <V5Flex>
-              <V5Button
-                label={tr.t('v5.u3.fin.list.remind', { params: { count: String(model.chosen.size) } })}
-                onPressed={() => void _remind()}
-                testId="finance-collect-remind"
-              />
-            </V5Flex>
-          </V5ActionBar>
-        ) : undefined
-      }
-    >
-      {!empty ? <FinanceReload load={model} onRetry={() => void model._load()} /> : null}
+    <V5Page testId="finance-collect-page" title={tr.t('v5.u3.fin.fn.collect')} onRefresh={() => model._load()}>
+      {kept.length > 0 ? <FinanceReload load={model} onRetry={() => void model._load()} /> : null}
       {content}
     </V5Page>
   );

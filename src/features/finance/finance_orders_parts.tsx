@@ -12,7 +12,7 @@ import { financeMap, financeText, type FinanceAccountRecord } from '../../core/m
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5CheckboxBox } from '../../core/ui/v5/controls/v5_checkbox';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
-import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { V5Pills } from '../../core/ui/v5/options/v5_pills';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
@@ -44,12 +44,11 @@ const kPaymentPills = ['', 'CASH', 'CREDIT', 'COD', 'INVOICE'] as const;
 /** Every pill, the chosen one too, reloads: the list may have changed since. */
 export function PaymentPills({ tr, model }: { readonly tr: AppTranslations; readonly model: FinanceOrdersModel }) {
   return (
-    <V5ChipGroup
+    <V5Pills
       testId="finance-orders-payment"
       options={kPaymentPills.map((code) => v5Option<string>(code, _paymentLabel(tr, code === '' ? 'ALL' : code), { key: `finance-orders-payment-${code === '' ? 'ALL' : code}` }))}
       value={model.paymentCategory ?? ''}
       onChanged={(code) => void model.choosePaymentCategory(code)}
-      padding={[0, 0, 12, 8]}
     />
   );
 }

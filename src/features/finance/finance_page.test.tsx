@@ -1,7 +1,8 @@
-import { screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
+import { kV5PullGesture } from '../../core/ui/v5/page/v5_page_body';
 import { FinancePage } from './finance_page';
 import { showSignedIn } from './finance_page_test_kit';
 
@@ -53,7 +54,7 @@ afterAll(async () => {
 });
 
 const kApprovals = '/api/v1/procurement/approval-center';
-const kOthers = ['/api/v1/finance/workspace', '/api/v1/finance/duplicate-payments', '/api/v1/payment-submissions'] as const;
+const kOthers = ['/api/v1/finance/accounts', '/api/v1/finance/duplicate-payments', '/api/v1/payment-submissions'] as const;
 
 const todo = () => screen.getByTestId('finance-todo');
 const kpi = (key: string) => screen.getByTestId(key).textContent ?? '';
@@ -86,5 +87,32 @@ describe('the finance home while its answers are on their way', () => {
     await eventually(() => expect(receivedSince(standIn, mark).some((request) => request.path === kApprovals)).toBe(true));
     expect(kpi('finance-kpi-requests')).toContain('—');
     expect(within(todo()).queryByTestId('finance-todo-requests')).toBeNull();
+  });
+});
+
+describe('the overview time', () => {
+  const pull = (list: Element) => {
+    fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 210 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+  };
+  afterEach(() => vi.useRealTimers());
+
+  it('moves to when a failed reload finished, the old figures staying', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-05T02:10:00Z'));
+    await showSignedIn(standIn, () => <FinancePage />);
+    const overview = await screen.findByTestId('finance-overview');
+    await eventually(() => expect(overview.textContent).toContain('03-05 02:10'));
+    const before = overview.textContent.replace('03-05 02:10', '');
+
+    vi.setSystemTime(new Date('2026-03-05T02:25:00Z'));
+    held.failing.add('/api/v1/finance/accounts');
+    const mark = standIn.received.length;
+    await kV5PullGesture.load();
+    pull(within(screen.getByTestId('finance-page')).getByTestId('v5-refresh-indicator').nextElementSibling ?? document.body);
+    await eventually(() => expect(receivedSince(standIn, mark).some((request) => request.path === '/api/v1/finance/accounts')).toBe(true));
+    await eventually(() => expect(screen.getByTestId('finance-overview').textContent).toContain('03-05 02:25'));
+    expect(screen.getByTestId('finance-overview').textContent.replace('03-05 02:25', '')).toBe(before);
   });
 });

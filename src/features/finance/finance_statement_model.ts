@@ -109,7 +109,7 @@ export class FinanceStatementModel extends ChangeNotifier {
     await this.slot.load(async () => {
       if (key === undefined) {
         const workspace = await this.source.workspace({ side });
-        return { key, side, month, counterparties: workspace.rows.filter((row) => row.kind === 'COUNTERPARTY'), totals: kNoTotals, truncated: false, name: '' };
+        return { key, side, month, counterparties: workspace.data.filter((row) => row.kind === 'COUNTERPARTY'), totals: kNoTotals, truncated: false, name: '' };
       }
       const period = new FinanceStatementPeriod(month, this.now());
       // The pages of a month no longer chosen are not read on.

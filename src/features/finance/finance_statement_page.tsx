@@ -79,7 +79,7 @@ export function FinanceStatementPage({ counterpartyKey, counterpartyName, side }
       totals: model.totals,
       truncated: model.truncated,
       entryLabel: (entry) => entryTitle(tr, entry),
-      entryDay: (entry) => u3Md(entry.time),
+      entryDay: (entry) => u3Md(entry.createdAt),
     });
     try {
       await SystemChannels.clipboard.setText(text);
@@ -147,7 +147,7 @@ export function FinanceStatementPage({ counterpartyKey, counterpartyName, side }
                       testId={`finance-statement-line-${entry.id}`}
                       lead={V5Lead.icon(settled ? V5Icons.receipt : V5Icons.doc, { tone: settled ? V5Tone.green : V5Tone.gray })}
                       title={lineTitle(tr, entry)}
-                      subtitle={entry.description === '' ? u3Md(entry.time) : `${u3Md(entry.time)} · ${entry.description}`}
+                      subtitle={entry.description === '' ? u3Md(entry.createdAt) : `${u3Md(entry.createdAt)} · ${entry.description}`}
                       value={u3Cents(effect, { signed: true })}
                       valueTone={effect < 0 ? V5Tone.green : undefined}
                     />

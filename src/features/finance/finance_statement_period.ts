@@ -88,7 +88,7 @@ export class FinanceStatementPeriod {
     for (const entry of entries) {
       const effect = finEntryEffect(entry, receivable);
       if (effect === 0) continue;
-      const time = entry.time?.epochMilliseconds;
+      const time = entry.createdAt?.epochMilliseconds;
       if (time !== undefined && time < this.start) continue;
       if (time !== undefined && time >= this.end) {
         afterSum += effect;
@@ -97,7 +97,7 @@ export class FinanceStatementPeriod {
       lines.push(entry);
       periodSum += effect;
     }
-    lines.sort((a, b) => (a.time?.epochMilliseconds ?? kNoTime) - (b.time?.epochMilliseconds ?? kNoTime));
+    lines.sort((a, b) => (a.createdAt?.epochMilliseconds ?? kNoTime) - (b.createdAt?.epochMilliseconds ?? kNoTime));
     const closing = balance - afterSum;
     return new FinanceStatementTotals(closing - periodSum, closing, Object.freeze(lines));
   }
@@ -127,13 +127,13 @@ export async function loadFinanceStatement(
   current: () => boolean = () => true,
 ): Promise<FinanceStatement> {
   const workspace = await source.workspace({ side, counterpartyKey });
-  const counterparty = workspace.rows.find((row) => row.kind === 'COUNTERPARTY' && row.text('counterpartyKey') === counterpartyKey);
+  const counterparty = workspace.data.find((row) => row.kind === 'COUNTERPARTY' && row.text('counterpartyKey') === counterpartyKey);
   const balance = counterparty === undefined ? 0 : finCents(counterparty.text('outstandingAmount', '0.00'));
   const entries: FinanceEntryRecord[] = [];
   let cursor: string | undefined;
   for (let page = 0; page < kStatementMaxPages && current(); page += 1) {
     const answer = await source.entries(cursor, period.firstDay, period.todayText, counterpartyKey);
-    entries.push(...answer.entries);
+    entries.push(...answer.data);
     cursor = answer.nextCursor;
     if (cursor === undefined) break;
   }

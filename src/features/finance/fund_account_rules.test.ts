@@ -16,11 +16,12 @@ describe('the amount of a manual entry', () => {
     [' 0.01 ', 1],
     ['99999999999.99', 9_999_999_999_999],
     ['007.5', 750],
+    ['7', 700],
   ])('reads %s as %d cents', (text, cents) => {
     expect(fundEntryCents(text)).toBe(cents);
   });
 
-  it.each(['0', '0.00', '', '123456789012', '1.234', '-5', '+5', '1,00', '1,000', '¥5', '.5', '12.', '１２', '5元', '1e3', 'NaN'])('refuses %j rather than reading it as some amount', (text) => {
+  it.each(['0', '0.00', '', '123456789012', '1.234', '-5', '+5', '1,00', '1,000', '¥5', '.5', '12.', '5.', '１２', '5元', '1e3', 'NaN'])('refuses %j rather than reading it as some amount', (text) => {
     expect(fundEntryCents(text)).toBeUndefined();
   });
 });

@@ -140,12 +140,11 @@ export function FundAccountsPage() {
                   testId={`fund-account-${account.id}`}
                   lead={V5Lead.icon(accountIcon(account.accountType), { tone: account.active ? V5Tone.blue : V5Tone.gray })}
                   title={fundAccountName(tr, account)}
-                  // Two lines each: a name with its last four digits and an English check text outgrow one on a narrow phone.
-                  titleMaxLines={2}
+                  titleMaxLines={1}
                   tag={account.active ? undefined : tr.t('v5.u3.fund.disabled')}
                   tagTone={V5Tone.gray}
                   subtitle={fundCheckText(tr, account.lastCheck)}
-                  subtitleMaxLines={2}
+                  subtitleMaxLines={1}
                   value={u3Cents(account.bookBalanceCents)}
                   chevron
                   onTap={() => void _open(account)}

@@ -16,7 +16,9 @@ import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
-import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
+import { V5Overview } from '../../core/ui/v5/charts/v5_overview';
+import { V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview_frame';
+import { aiSuggestions } from '../v5_links/work_links';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -25,7 +27,6 @@ import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { useWrite } from '../../core/ui/v5/states/use_write';
-import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
@@ -188,6 +189,7 @@ export function FundDailyPage() {
           tr={tr}
           report={report}
           canReview={canReview}
+          isToday={model.date === undefined || model.date === v5DateText(v5BeijingToday())}
           openPayee={() => void _push(() => v5PushPage(links, 'PaymentCenterPage', { mode: 'payee' }))}
           openBank={(duplicateFocus) => void _push(() => v5PushPage(links, 'BankReconciliationPage', { duplicateFocus }))}
           openOrders={(side, stage) => void _push(() => v5PushPage(links, 'FinanceOrdersPage', { side, stage }))}
@@ -202,12 +204,16 @@ interface SectionsProps {
   readonly tr: AppTranslations;
   readonly report: U3FundDailyReport;
   readonly canReview: boolean;
+  readonly isToday: boolean;
   readonly openPayee: () => void;
   readonly openBank: (duplicateFocus: boolean) => void;
   readonly openOrders: (side: 'RECEIVABLE' | 'PAYABLE', stage: 'DUE_SOON' | 'OVERDUE') => void;
 }
 
-function FundDailySections({ tr, report, canReview, openPayee, openBank, openOrders }: SectionsProps) {
+/** The assistant's suggestions that belong to today's cash: receivables overdue and payments possibly made twice. */
+const kDailySuggestionRules: ReadonlySet<string> = new Set(['OVERDUE_RECEIVABLE', 'DUPLICATE_PAYMENT_SUSPECTED']);
+
+function FundDailySections({ tr, report, canReview, isToday, openPayee, openBank, openOrders }: SectionsProps) {
   const change = report.cents('totals', 'balanceChangeCents');
   const net = report.cents('totals', 'netCents');
   const days = report.cents('upcoming', 'days');
@@ -223,18 +229,21 @@ function FundDailySections({ tr, report, canReview, openPayee, openBank, openOrd
   const generatedAt = DateTimeValue.parse(report.text('snapshot', 'generatedAt'));
   return (
     <>
-      <V5Hero
+      <V5Overview
         testId="fund-daily-overview"
         title={tr.t('v5.u3.fund.total')}
-        big={u3Cents(report.cents('totals', 'balanceCents'))}
-        bigSub={tr.t('v5.u3.fin.daily.change', { params: { amount: u3Cents(change, { signed: true }) } })}
-        bigColor={change < 0 ? v5Colors.red600 : v5Colors.gray890}
-      />
-      <V5Kpis
-        items={[
-          new V5Kpi({ label: tr.t('v5.u3.fin.daily.income'), value: u3CentsShort(report.cents('totals', 'incomeCents')), tone: V5Tone.green }),
-          new V5Kpi({ label: tr.t('v5.u3.fin.daily.expense'), value: u3CentsShort(report.cents('totals', 'expenseCents')) }),
-          new V5Kpi({ label: tr.t('v5.u3.fin.daily.pending'), value: u3CentsShort(report.cents('pendingVerification', 'amountCents')), sub: tr.t('v5.u3.fin.count', { params: { count: String(pendingCount) } }) }),
+        value={u3Cents(report.cents('totals', 'balanceCents'))}
+        sub={tr.t('v5.u3.fin.daily.change', { params: { amount: u3Cents(change, { signed: true }) } })}
+        subColor={change < 0 ? v5Colors.red106 : v5Colors.green196}
+        kpis={[
+          new V5OverviewKpi({ label: tr.t('v5.u3.fin.daily.income'), value: u3CentsShort(report.cents('totals', 'incomeCents')), key: 'fund-daily-income' }),
+          new V5OverviewKpi({ label: tr.t('v5.u3.fin.daily.expense'), value: u3CentsShort(report.cents('totals', 'expenseCents')), key: 'fund-daily-expense' }),
+          new V5OverviewKpi({
+            label: tr.t('v5.u3.fin.daily.pending'),
+            value: u3CentsShort(report.cents('pendingVerification', 'amountCents')),
+            onTap: canReview ? openPayee : undefined,
+            key: 'fund-daily-pending',
+          }),
         ]}
       />
       <V5Note
@@ -250,7 +259,9 @@ function FundDailySections({ tr, report, canReview, openPayee, openBank, openOrd
         })}
       />
       {report.source === 'COMPUTED' ? <V5Note tone={V5Tone.gray} text={tr.t('v5.u3.fin.daily.computed')} /> : null}
+      {totalsSource === 'ACCOUNT_LEDGER' ? <V5Note tone={V5Tone.gray} text={tr.t('v5.u3.fin.daily.accountLedgerSource')} testId="fund-daily-account-ledger" /> : null}
       {totalsSource === 'LEDGER' ? <V5Note tone={V5Tone.gray} text={tr.t('v5.u3.fin.daily.ledgerSource')} action={tr.t('v5.u3.fin.fn.bank')} onAction={() => openBank(false)} /> : null}
+      {isToday ? aiSuggestions(kDailySuggestionRules) : null}
       {report.accounts.length > 0 ? (
         <V5RowsCard
           testId="fund-daily-accounts"

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { eventually } from '../../core/wait_test_kit';
 import { OfflineRefundsPage } from './offline_refunds_page';
 
 // The first page of the trade's transfers says more follow; the further page is refused.
@@ -27,5 +28,10 @@ describe('the offline refunds of a trade', () => {
     expect((await screen.findByTestId('refund-error')).textContent).toContain('服务暂不可用');
     expect(screen.getByTestId('refund-payment-rp-1')).toBeDefined();
     expect(screen.queryByTestId('v5-toast')).toBeNull();
+
+    // Its retry reads the first page again, which the service answers: the note goes, the list stays.
+    act(() => void fireEvent.click(screen.getByTestId('refund-error-retry')));
+    await eventually(() => expect(screen.queryByTestId('refund-error')).toBeNull());
+    expect(screen.getByTestId('refund-payment-rp-1')).toBeDefined();
   });
 });

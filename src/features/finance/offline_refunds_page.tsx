@@ -325,7 +325,17 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
   return (
     <V5Page title={title} testId="offline-refunds-page" onRefresh={() => _load()}>
       {data.enabled === true ? null : <V5Note tone={V5Tone.gray} text={tr.t('v5.u3.fin.refund.disabled')} testId="refund-disabled" />}
-      {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="refund-error" />}
+      {/* A failed load keeps what it showed; its retry reads the first page again. */}
+      {error === undefined ? null : (
+        <V5Note
+          tone={V5Tone.red}
+          text={error}
+          action={paged.canRetry ? tr.t('v5.u3.common.retry') : undefined}
+          onAction={busy ? undefined : () => void _load()}
+          actionTestId="refund-error-retry"
+          testId="refund-error"
+        />
+      )}
       <V5RowsCard testId="refund-cases" title={tr.t('v5.u3.fin.refund.cases')} hint={String(cases.length)} rows={caseRows} />
       {payments.length === 0 ? null : <V5RowsCard testId="refund-payments" title={tr.t('v5.u3.fin.refund.payments')} hint={String(payments.length)} rows={paymentRows} />}
     </V5Page>

@@ -13,8 +13,6 @@ import { formatMoney } from '../../core/format/format_money';
 import { u3Cents } from '../../core/format/u3_format';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { TradeRecord } from '../../core/models/trade_records';
-import { u3MoneyToCents } from '../../core/models/v5/money_readers';
-import { readTypedAmount, typedAmountCheck, typedAmountText, typedNumberRefusalText } from '../../core/validation/typed_numbers';
 import { listTradeRecords } from '../../core/state/facade/ai_facade';
 import { createPaymentBatch, getTradePaymentInstructions } from '../../core/state/facade/finance_facade';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
@@ -37,7 +35,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import type { PickedImage } from './finance_kit';
+import { finPlainAmountCents, type PickedImage } from './finance_kit';
 import { AuthenticatedScopedImage } from './finance_scoped_image';
 import { tradeAmountDue } from './payment_center_rules';
 import { u3GuideToPaymentRequest } from './payment_submission_form_page';
@@ -61,18 +59,18 @@ async function pickBatchProof(): Promise<PickedImage | null> {
   return { bytes: picked.bytes, name: picked.name, contentType };
 }
 
-/** An amount of the batch as typed: more than 0, two decimals at most. */
-function _typed(text: string) {
-  return readTypedAmount(text, { positive: true });
+/**
+ * An amount of the batch as typed: plain digits with up to two decimals, no sign, grouping or currency sign; its cents,
+ * or none. At most thirteen integer digits, the most whole cents can hold exactly.
+ */
+export function _cents(text: string): number | undefined {
+  return finPlainAmountCents(text, 13);
 }
 
 /** The sum of the allocations; a text the field refuses counts 0 until it is corrected. */
 export function _total(texts: Iterable<string>): number {
   let sum = 0;
-  for (const text of texts) {
-    const typed = _typed(text);
-    if (typed.ok) sum += typed.cents;
-  }
+  for (const text of texts) sum += _cents(text) ?? 0;
   return sum;
 }
 
@@ -87,13 +85,13 @@ export function batchBody(input: {
   readonly instructions: ReadonlyMap<string, CollectionMethodRecord>;
 }): Record<string, unknown> {
   return {
-    amount: typedAmountText(input.total),
+    amount: input.total.trim(),
     referenceNo: input.reference.trim(),
     paidAt: input.paidAt.toISOString(),
     proofFileIds: [input.proofFileId],
     allocations: input.trades
       .filter((trade) => input.allocations.has(trade.id))
-      .map((trade) => ({ tradeId: trade.id, collectionMethodId: input.instructions.get(trade.id)?.id ?? '', amount: typedAmountText(input.allocations.get(trade.id) ?? '') })),
+      .map((trade) => ({ tradeId: trade.id, collectionMethodId: input.instructions.get(trade.id)?.id ?? '', amount: (input.allocations.get(trade.id) ?? '').trim() })),
   };
 }
 
@@ -207,8 +205,7 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
       setError(tr.t('v5.u3.fin.batch.needTwo'));
       return;
     }
-    const typedTotal = _typed(total.text);
-    if (!typedTotal.ok || typedTotal.cents !== totalCents) {
+    if (_cents(total.text) !== totalCents) {
       setError(tr.t('v5.u3.fin.batch.mismatch'));
       return;
     }
@@ -227,7 +224,7 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
       purpose: 'batch-payment',
       // What the batch is compared on: its amounts and reference and the picked proof; the paid-at time and the
       // proof's stored id are taken with the key.
-      payload: { amount: typedAmountText(draft.total), referenceNo: draft.reference.trim(), allocations: batchBody({ ...draft, paidAt: new Date(0), proofFileId: '' }).allocations, proof: pickedFileStamp(picked) },
+      payload: { amount: draft.total.trim(), referenceNo: draft.reference.trim(), allocations: batchBody({ ...draft, paidAt: new Date(0), proofFileId: '' }).allocations, proof: pickedFileStamp(picked) },
       makeKey: () => u3Key('batch-payment'),
       send: async (key) => {
         const proofFileId = await uploads.idOf(picked, async (uploadKey) =>
@@ -235,7 +232,7 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
         );
         const at = declaration.paidAt(key);
         const body = batchBody({ ...draft, paidAt: at, proofFileId });
-        await declaration.beforeSend(key, [...texts].map(([tradeId, amount]) => ({ tradeId, amount: typedAmountText(amount), referenceNo: draft.reference, proofFileId, paidAt: at })));
+        await declaration.beforeSend(key, [...texts].map(([tradeId, amount]) => ({ tradeId, amount: amount.trim(), referenceNo: draft.reference, proofFileId, paidAt: at })));
         return createPaymentBatch(controller.api, captured, body, key);
       },
       // Without an answer the transfer may have been declared: only the second read's own records are taken for it.
@@ -295,7 +292,7 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
           hint={tr.t('v5.u3.fin.batch.ordersHint')}
           rows={_trades.flatMap((trade) => {
             const field = allocations.current.get(trade.id);
-            const payable = u3MoneyToCents(tradeAmountDue(trade));
+            const payable = _cents(tradeAmountDue(trade)) ?? 0;
             const row = (
               <V5Row
                 key={trade.id}
@@ -318,9 +315,8 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
                   keyboardType="decimal"
                   testId={`payment-batch-amount-${trade.id}`}
                   validator={(text) => {
-                    const typed = _typed(text);
-                    if (!typed.ok) return typedNumberRefusalText(tr, tr.t('v5.u3.fin.batch.allocate'), typed.refusal);
-                    return typed.cents <= payable ? null : tr.t('v5.u3.fin.batch.allocateInvalid');
+                    const cents = _cents(text);
+                    return cents !== undefined && cents > 0 && cents <= payable ? null : tr.t('v5.u3.fin.batch.allocateInvalid');
                   }}
                 />
               </div>,
@@ -345,7 +341,7 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
               prefix="¥"
               keyboardType="decimal"
               testId="payment-batch-total"
-              validator={typedAmountCheck(tr, tr.t('v5.u3.fin.batch.amount'), { positive: true })}
+              validator={(text) => ((_cents(text) ?? 0) > 0 ? null : tr.t('v5.u3.fin.batch.amountRequired'))}
             />
           </V5Field>
           <V5Field label={tr.t('v5.u3.fin.batch.reference')} required>

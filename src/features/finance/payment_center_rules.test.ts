@@ -3,7 +3,7 @@ import { CollectionMethodRecord } from '../../core/models/setup_records';
 import { TradeRecord } from '../../core/models/trade_records';
 import { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import { accountNumberIssue, collectionEditBody, holderIssue } from './collection_method_form_page';
-import { _total, batchBody } from './payment_batch_page';
+import { _cents, _total, batchBody } from './payment_batch_page';
 import { _groupOf, _payeeRows, paymentSubmittableTrades } from './payment_center_rules';
 import { paymentAmountError } from './payment_submission_form_page';
 
@@ -102,8 +102,23 @@ describe('form checks', () => {
 });
 
 describe('a combined payment', () => {
-  it('counts an unreadable allocation as nothing in the total', () => {
-    expect(_total(['100.00', '50.5', 'abc', '1,000', '12.345'])).toBe(115050);
+  it('counts an allocation not written as plain digits as nothing in the total', () => {
+    expect(_total(['100.00', '50.5', 'abc', '1,000', '¥5', '+5', '.5', '12.345', '１２'])).toBe(15050);
+  });
+
+  it.each([
+    ['150.50', 15050],
+    [' 0.01 ', 1],
+    ['9999999999999.99', 999_999_999_999_999],
+    ['0', 0],
+    ['1,000', undefined],
+    ['¥100', undefined],
+    ['-5', undefined],
+    ['100.', undefined],
+    ['12.345', undefined],
+    ['12345678901234', undefined],
+  ])('reads the amount %j as %s cents', (text, cents) => {
+    expect(_cents(text)).toBe(cents);
   });
 
   it('lists the allocations in the order of the shown trades, whatever order they were ticked in', () => {
@@ -116,7 +131,7 @@ describe('a combined payment', () => {
       trades: [trade('a'), trade('b'), trade('c')],
       allocations: new Map([
         ['c', ' 50.5 '],
-        ['b', '1,000'],
+        ['b', '1000'],
         ['a', '100.00'],
       ]),
       instructions: new Map([
@@ -132,8 +147,8 @@ describe('a combined payment', () => {
       proofFileIds: ['f-1'],
       allocations: [
         { tradeId: 'a', collectionMethodId: 'm-a', amount: '100.00' },
-        { tradeId: 'b', collectionMethodId: 'm-b', amount: '1000.00' },
-        { tradeId: 'c', collectionMethodId: 'm-c', amount: '50.50' },
+        { tradeId: 'b', collectionMethodId: 'm-b', amount: '1000' },
+        { tradeId: 'c', collectionMethodId: 'm-c', amount: '50.5' },
       ],
     });
     expect(Object.keys(body)).toEqual(['amount', 'referenceNo', 'paidAt', 'proofFileIds', 'allocations']);

@@ -70,7 +70,7 @@ export function recordedPaymentEntry(entries: readonly FinanceEntryRecord[], key
     before,
     idOf: (entry) => entry.id,
     // The sign of an entry's amount is the service's bookkeeping, not the payment's.
-    isThisWrite: (entry) => Math.abs(finCents(entry.amount)) === finCents(payment.amount) && sameSecond(entry.time, payment.paidAt),
+    isThisWrite: (entry) => Math.abs(finCents(entry.amount)) === finCents(payment.amount) && sameSecond(entry.createdAt, payment.paidAt),
   });
   return outcome.found ? outcome.record : undefined;
 }

@@ -236,7 +236,7 @@ export class PeriodOrdersModel extends ChangeNotifier {
     if (shipmentFrom !== undefined) query.shipmentFrom = shipmentFrom;
     if (shipmentTo !== undefined) query.shipmentTo = shipmentTo;
     const answer = await this.fetch(query);
-    return { rows: [...rows, ...answer.rows], nextOffset: answer.nextOffset };
+    return { rows: [...rows, ...answer.data], nextOffset: answer.nextOffset };
   }
 
   private async _first(): Promise<void> {

@@ -698,8 +698,9 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
   const [generation, setGeneration] = useState(0);
   const write = useWrite(links);
   const busy = write.busy;
-  // The update's answer is kept: when only the default call failed, a second save retries only that call.
-  const [saved, setSaved] = useState<LogisticsAddress | undefined>(undefined);
+  // The update's answer is kept with what it sent: when only the default call failed, saving the same form again retries
+  // only that call; a form changed since goes out again, from the version the stored update left.
+  const [saved, setSaved] = useState<{ readonly sent: string; readonly address: LogisticsAddress } | undefined>(undefined);
 
   const apply = (value: AddressPasteValue) => {
     if (value.contactName !== '') contact.text = value.contactName;
@@ -716,24 +717,26 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
       showV5Toast(links, lt(links, body), { tone: V5ToastTone.error });
       return;
     }
-    let stored = saved;
+    const sent = JSON.stringify(body);
+    let stored = saved?.sent === sent ? saved.address : undefined;
     if (stored === undefined) {
+      const request = saved === undefined ? body : { ...body, expectedVersion: saved.address.version };
       const outcome = await write.run({
         purpose: address === undefined ? 'address-create' : 'address-update',
-        payload: body,
+        payload: request,
         makeKey: (name) => u4IdempotencyKey(name),
-        send: (key) => (address === undefined ? createLogisticsAddress(api, organizationId, body, key) : updateLogisticsAddress(api, organizationId, address.id, body, key)),
+        send: (key) => (address === undefined ? createLogisticsAddress(api, organizationId, request, key) : updateLogisticsAddress(api, organizationId, address.id, request, key)),
         reread: async () => {
           const held = addressesOf(await readSettings(links), purpose);
-          if (address === undefined) return createdOf(held, existing, (candidate) => addressHolds(candidate, body));
+          if (address === undefined) return createdOf(held, existing, (candidate) => addressHolds(candidate, request));
           const now = held.find((candidate) => candidate.id === address.id);
-          return now !== undefined && now.version > address.version && addressHolds(now, body) ? now : undefined;
+          return now !== undefined && now.version > (saved?.address ?? address).version && addressHolds(now, request) ? now : undefined;
         },
         report: 'toast',
       });
       if (outcome.status !== 'done') return;
       stored = outcome.result;
-      if (address !== undefined) setSaved(stored);
+      if (address !== undefined) setSaved({ sent, address: stored });
     }
     if (address !== undefined && isDefault && !address.isDefault) {
       const id = stored.id;

@@ -8,6 +8,7 @@ import { login } from '../../core/state/facade/sign_in_facade';
 import { eventually } from '../../core/wait_test_kit';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
 import { PackageTrackingPage } from './package_tracking_page';
+import { V5TextScaleContext } from '../../core/ui/v5/tokens/v5_text_scale';
 import { tap as tapAndSettle } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 
 // The sales-order list fails with something other than a service answer, as when the session goes away under it.
@@ -60,6 +61,37 @@ async function stalledPackage(): Promise<{ readonly world: TestWorld; readonly p
   await screen.findByTestId(`track-urge-${packageId}`);
   return { world, packageId, sent: () => standIn.received.slice(mark).filter((r) => r.method === 'POST') };
 }
+
+it.each([
+  [1.3, true],
+  [1.4, false],
+])("at %s times the text size, shows the order's number under the title: %s", async (scale, shown) => {
+  const world = standIn.newWorld();
+  const sold = tradingOf(world.world).trades.find((t) => t.salesOrderNo.endsWith('5107'));
+  if (sold === undefined) throw new Error('no stalled package in the seed');
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  const seller = controller.organizations.findIndex((o) => o.organizationId === sold.sellerOrganizationId);
+  if (seller > 0) await controller.switchOrganization(seller);
+  showFirstPage(
+    controller,
+    <V5TextScaleContext value={scale}>
+      <PackageTrackingPage salesOrderId={sold.salesOrderId} />
+    </V5TextScaleContext>,
+  );
+  // The order's number is read with the package's logistics status, which the information card shows too.
+  await eventually(() => expect(screen.getByTestId('track-info').textContent).toContain(sold.salesOrderNo));
+  const header = screen.getByTestId('v5-header');
+  expect(header.textContent?.includes(sold.salesOrderNo)).toBe(shown);
+});
+
+it("leads every line of the package with its product's image", async () => {
+  await stalledPackage();
+  const lines = screen.getByTestId('track-lines');
+  const rows = lines.querySelectorAll('[data-testid^="track-line-image-"]');
+  expect(rows.length > 0 && [...rows].every((image, index) => image.getAttribute('data-testid') === `track-line-image-${index}`)).toBe(true);
+});
 
 /** The key each write sent: its header, or a message's own id. */
 const keysOf = (requests: readonly ReceivedRequest[], path: string) =>

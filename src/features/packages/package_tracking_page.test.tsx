@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
 import { FulfillmentPackageLineRecord, FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import { controllerHarness } from '../../core/state/app_controller_test_kit';
@@ -9,7 +11,7 @@ import { opened } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 import { layOutAsAPhone } from '../../core/ui/v5/lists/windowed_layout_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { shownLinkContext } from '../v5_links/link_context_test_kit';
-import { _selectPlacements } from './package_tracking_page';
+import { _packageStatusLabel, _selectPlacements } from './package_tracking_page';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -58,5 +60,18 @@ describe('the placement sheet of a package with many lines', () => {
     expect(result).toHaveLength(100);
     expect(result?.filter((p) => p.locationId === 'loc-2').map((p) => p.packageLineId)).toEqual(['line-3']);
     expect(result?.[99]).toEqual({ packageLineId: 'line-99', locationId: 'loc-1' });
+  });
+});
+
+describe('the label of a package status', () => {
+  it.each([
+    ['IN_TRANSIT', '运输中', 'In transit'],
+    ['QUARANTINED', '已隔离', 'Quarantined'],
+    ['CANCELLED', '已取消', 'Cancelled'],
+    ['LOST', 'LOST', 'LOST'],
+    ['constructor', 'constructor', 'constructor'],
+  ])('status %j reads %s / %s, the shared status label where the package has none of its own', (status, chinese, english) => {
+    const labels = [AppLocale.zhCN, AppLocale.enUS].map((locale) => _packageStatusLabel(new AppTranslations(locale), status));
+    expect(labels).toEqual([chinese, english]);
   });
 });

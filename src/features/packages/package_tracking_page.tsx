@@ -14,7 +14,6 @@ import { mutateFulfillmentPackage } from '../../core/api/v5/v5_u4_outbound_api';
 import { getFulfillmentPackage, getPackageShippingContext } from '../../core/api/v5/v5_u4_outbound_api';
 import { getPackageLogisticsStatus, reportPackageException, urgePackage } from '../../core/api/v5/v5_u4_logistics_api';
 import { StatusLabels } from '../../core/i18n/status_labels';
-import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { PackageShippingContext } from '../../core/models/package_shipping_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { LogisticsTrackingRecord, PackageLogisticsStatus } from '../../core/models/v5/package_logistics_records';
@@ -36,6 +35,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Pills } from '../../core/ui/v5/options/v5_pills';
+import { useU4HeaderSub } from '../../core/ui/v5/page/u4_header_sub';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
@@ -85,6 +85,7 @@ import {
   type TrackingInputs,
 } from './package_tracking_rules';
 import { u4Time } from '../../core/format/u4_time';
+import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import styles from './package_pages.module.css';
 import '../../core/i18n/on_demand/v5_kit_texts';
 import './package_texts';
@@ -99,7 +100,7 @@ export type PackageTrackingPageProps = TrackingInputs;
 /** The label of a package status; the shared status label for a status without its own. */
 export function _packageStatusLabel(tr: Tr, status: string): string {
   const key = packageStatusKey(status);
-  return key === undefined ? StatusLabels.status(tr, status) : tr.t(key as TranslationKey);
+  return key === undefined ? StatusLabels.status(tr, status) : tr.t(key);
 }
 
 const blank = (text: string): boolean => text.trim() === '';
@@ -143,6 +144,11 @@ interface OfPackage<T> {
 /** The value read for the package shown, none while the read for it has not answered. */
 function forPackage<T>(record: OfPackage<T> | undefined, packageId: string): T | undefined {
   return record?.packageId === packageId ? record.value : undefined;
+}
+
+/** The refusal of a quarantine because the receiving warehouse has no quarantine location yet. */
+function isQuarantineMissing(failure: unknown, decision: string | undefined): boolean {
+  return failure instanceof ApiException && failure.code === 'WAREHOUSE_QUARANTINE_LOCATION_REQUIRED' && decision === 'QUARANTINE';
 }
 
 /** What an inspection or putaway came to: done, or refused because the receiving warehouse has no quarantine location. */
@@ -222,8 +228,8 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
           await mutateFulfillmentPackage(controller.api, organizationOf(), pkg.id, action, body, key);
           return 'done';
         } catch (failure) {
-          // The one refusal with a way on: the receiving warehouse needs a quarantine location first.
-          if (failure instanceof ApiException && failure.code === 'WAREHOUSE_QUARANTINE_LOCATION_REQUIRED' && decision === 'QUARANTINE') return 'quarantineMissing';
+          // The one refusal with a way on; every other failure goes to the write path, which words and shows it.
+          if (isQuarantineMissing(failure, decision)) return 'quarantineMissing';
           throw failure;
         }
       },
@@ -655,6 +661,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     const rows: ReactNode[] = pkg.lines.map((line, i) => (
       <V5Row
         key={line.id === '' ? i : line.id}
+        lead={V5Lead.picture(<AuthenticatedProductImage productId={line.productId} imageFileId={line.productImageFileId} cacheWidth={120} testId={`track-line-image-${i}`} />)}
         title={line.productTitle}
         subtitle={line.skuName}
         subtitle2={line.serialNumbers.length > 0 ? tr.t('packages.serialsReadonly', { params: { serials: line.serialNumbers.join(', ') } }) : undefined}
@@ -765,12 +772,13 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     );
   };
 
-  const subtitle = currentStatus !== undefined && currentStatus.orderNo !== '' ? currentStatus.orderNo : (current?.packageNo ?? '');
+  // The order's number once its status is read, else the package's; dropped when the text is enlarged.
+  const subtitle = useU4HeaderSub(currentStatus !== undefined && currentStatus.orderNo !== '' ? currentStatus.orderNo : (current?.packageNo ?? ''));
   const showBar = current !== undefined && !isPickup(current, currentShipping, currentStatus) && (!blank(current.trackingNumber) || settled);
   const retry = packages.canRetry ? () => void packages.load() : undefined;
   const loaded = packages.record !== undefined;
   return (
-    <V5Page testId="package-tracking-page" title={tr.t('v5.u4.track.title')} subtitle={subtitle === '' ? undefined : subtitle} onRefresh={reloadAll} bottom={showBar ? bar(current) : undefined}>
+    <V5Page testId="package-tracking-page" title={tr.t('v5.u4.track.title')} subtitle={subtitle} onRefresh={reloadAll} bottom={showBar ? bar(current) : undefined}>
       {packages.loading && !loaded ? <V5Loading /> : null}
       {packages.reloading ? <V5LoadingBar /> : null}
       {packages.error !== undefined ? (
@@ -854,7 +862,7 @@ function PlacementBody({
                 <V5Row
                   key="line"
                   title={`${line.productTitle} / ${line.skuName} × ${effectiveQuantity(line)}`}
-                  subtitle={line.serialNumbers.length > 0 ? tr.t('packages.serialsReadonly', { params: { serials: line.serialNumbers.join(', ') } }) : undefined}
+                  subtitle={line.serialNumbers.length > 0 ? tr.t('packages.putaway.serialsReadonly', { params: { serials: line.serialNumbers.join(', ') } }) : undefined}
                 />,
                 <V5Row
                   key="location"

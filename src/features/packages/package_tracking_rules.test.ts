@@ -10,6 +10,7 @@ import {
   exceptionReportIsOn,
   isPickup,
   isSellerSide,
+  kShippedStatuses,
   packageStatusKey,
   packageWriteIsOn,
   putawayLocations,
@@ -119,8 +120,9 @@ describe('side, pickup and codes', () => {
   });
 
   it('labels the known statuses and leaves others to the shared label', () => {
-    expect(packageStatusKey('IN_TRANSIT')).toBe('v5.u4.track.pkg.inTransit');
-    expect([packageStatusKey('QUARANTINED'), packageStatusKey('LOST'), packageStatusKey('')]).toEqual(['v5.u4.track.pkg.quarantined', undefined, undefined]);
+    expect(packageStatusKey('IN_TRANSIT')).toBe('packages.status.inTransit');
+    expect([packageStatusKey('QUARANTINED'), packageStatusKey('LOST'), packageStatusKey('')]).toEqual(['packages.status.quarantined', undefined, undefined]);
+    expect(['PACKED', ...kShippedStatuses].filter((code) => packageStatusKey(code) === undefined)).toEqual([]);
   });
 });
 

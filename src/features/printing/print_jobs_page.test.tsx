@@ -31,3 +31,13 @@ it.each([
   if (failing) await screen.findByText('服务暂时异常，请稍后重试', {}, { timeout: 5_000 });
   await eventually(() => expect(page.textContent).toMatch(header));
 });
+
+it('an automatic creation the service refuses says the job was not created, with the service\'s reason', async () => {
+  const world = standIn.newWorld();
+  world.fault({ kind: 'error', status: 422, code: 'VALIDATION_ERROR', message: '单据不存在', details: null, pathPrefix: '/api/v1/print-jobs', method: 'POST', remaining: 1, persistent: false });
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  showFirstPage(controller, <PrintJobsPage resourceId="no-such-order" autoCreate />);
+  expect(await screen.findByText(/^打印任务没有创建：/u, {}, { timeout: 5_000 })).toBeTruthy();
+});

@@ -245,7 +245,9 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
     () => '',
   );
   const write = useWrite(links);
-  const creating = write.busy;
+  // A creation's failure names what was not made: "The print job was not created: " and the service's reason.
+  const createWrite = useWrite(links, { errorText: (failure) => pt(tr, 'printing.create.failed', { message: errorTranslation(links, failure) }) });
+  const creating = createWrite.busy;
   const jobs = queueLoad.record ?? [];
   // A count not read yet, or whose read failed, is a dash, never a 0 the service did not say.
   const printerCount = printerLoad.record ?? kUnknownCount;
@@ -287,10 +289,10 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
   };
 
   const createDraft = async (draft: _PrintDraft) => {
-    if (!links.isMounted() || write.isBusy()) return;
+    if (!links.isMounted() || createWrite.isBusy()) return;
     // The jobs known before the write: the job it made is the one new job holding the draft.
     const before = new Set((queueLoad.record ?? []).map((job) => job.id));
-    const outcome = await write.run({
+    const outcome = await createWrite.run({
       purpose: 'print',
       payload: draft,
       makeKey: () => printKey('print'),
@@ -363,6 +365,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
       <V5Row
         key={job.id}
         title={`${templateLabel(links, job.templateType)} · ${job.jobNo === '' ? '—' : job.jobNo}`}
+        titleMaxLines={1}
         lead={V5Lead.icon(V5Icons.print, { tone })}
         tag={ready ? pt(tr, printed ? 'v5.u4.print.printed' : 'v5.u4.print.toConfirm') : StatusLabels.status(tr, job.status)}
         tagTone={tone}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PrintJobRecord } from '../../core/models/file_records';
 import { autoDraft, initialTemplateRow, matchesSuggestedResource, pendingCount, sameDraft } from './print_jobs_page';
-import { mediaOf, templateLabelKey, templatePaperText } from './print_templates';
+import { documentNameKey, mediaOf, templateLabelKey, templatePaperText } from './print_templates';
 
 const job = (fields: Record<string, unknown>) => PrintJobRecord.fromJson({ id: 'j', status: 'READY', ...fields });
 
@@ -55,5 +55,19 @@ describe('the print centre rules', () => {
   it('names papers and templates', () => {
     expect([templatePaperText('A4'), templatePaperText('100X150MM'), templatePaperText('80MM')]).toEqual(['A4', '100 × 150 mm', '80 mm']);
     expect([templateLabelKey('PURCHASE_ORDER_DOCUMENT'), templateLabelKey('ODD_TEMPLATE')]).toEqual(['printing.template.purchaseOrder', undefined]);
+  });
+
+  // The queue names the purchase documents too, and shows a warehouse label's code; the setup page names the
+  // warehouse labels and gives any other document the job's own title.
+  it.each([
+    ['PURCHASE_ORDER_DOCUMENT', 'printing.template.purchaseOrder', undefined],
+    ['EXTERNAL_PURCHASE_DOCUMENT', 'printing.template.externalPurchase', undefined],
+    ['STORAGE_OBJECT_LABEL', undefined, 'printing.template.storageLabel'],
+    ['WAREHOUSE_LOCATION_LABEL', undefined, 'printing.template.locationLabel'],
+    ['SALES_PICK_LIST', 'printing.template.salesPickList', 'printing.template.salesPickList'],
+    ['FULFILLMENT_PACKAGE_LABEL', 'printing.template.cartonLabel', 'printing.template.cartonLabel'],
+    ['ODD_TEMPLATE', undefined, undefined],
+  ])('%s is named %s in the queue and %s on the setup page', (templateType, queueKey, setupKey) => {
+    expect([templateLabelKey(templateType), documentNameKey(templateType)]).toEqual([queueKey, setupKey]);
   });
 });

@@ -42,7 +42,7 @@ import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { deliveryStatusKey, kCloudPrefix } from './print_dispatch';
 import { PrintPreferences } from './print_preferences';
 import { PrintSetupModel, type PairedPrinter } from './print_setup_model';
-import { templateLabelKey } from './print_templates';
+import { documentNameKey } from './print_templates';
 import { nowMicros, openBluetoothSettings, pt, textOf, useCurrentOrganizationId } from './printing_kit';
 import styles from './print_setup_page.module.css';
 
@@ -87,7 +87,7 @@ function pairedPrinters(devices: readonly Readonly<Record<string, unknown>>[]): 
 
 /** The document's name under the title: the template's label, else the job's title. */
 function documentName(links: V5LinkContext, job: PrintJobRecord): string {
-  const key = templateLabelKey(job.templateType);
+  const key = documentNameKey(job.templateType);
   return key === undefined ? job.title : pt(links.translations, key);
 }
 

@@ -23,13 +23,22 @@ const kTemplateLabels: Readonly<Record<string, string>> = {
   SALES_DELIVERY_NOTE: 'printing.template.deliveryNote',
   SHIPMENT_DOCUMENT: 'printing.template.shipment',
   FULFILLMENT_PACKAGE_LABEL: 'printing.template.cartonLabel',
-  STORAGE_OBJECT_LABEL: 'printing.template.storageLabel',
-  WAREHOUSE_LOCATION_LABEL: 'printing.template.locationLabel',
 };
 
-/** The label key of a template type, or undefined for a type outside the table. */
+/** The label key of a queued job's template type, or undefined for a type outside the table (shown as its code). */
 export function templateLabelKey(templateType: string): string | undefined {
   return kTemplateLabels[templateType];
+}
+
+/**
+ * The key of the document name the print setup page shows: the printable templates' labels and the two warehouse
+ * labels (the location label reads as the warehouse's "Location labels" row); undefined for any other type, which the
+ * page names by the job's title.
+ */
+export function documentNameKey(templateType: string): string | undefined {
+  if (templateType === 'STORAGE_OBJECT_LABEL') return 'printing.template.storageLabel';
+  if (templateType === 'WAREHOUSE_LOCATION_LABEL') return 'printing.template.locationLabel';
+  return kPrintTemplates.find((row) => row.templateType === templateType)?.labelKey;
 }
 
 /** "A4" stays; "100X150MM" reads "100 × 150 mm" and "80MM" reads "80 mm". */

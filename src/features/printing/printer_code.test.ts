@@ -36,6 +36,10 @@ describe('parsePrinterCode', () => {
     ['a repeated query parameter', 'https://p.example.cn/?machineCode=123456&machineCode=123456'],
     ['an ftp address', 'ftp://p.example.cn/?machineCode=123456'],
     ['an address without a host', 'https:///?machineCode=123456'],
+    // The browser's parser would find a host in these; written out, they name none.
+    ['an address without a host before its path', 'https:///p.example.cn/?machineCode=123456'],
+    ['an address without the two slashes', 'http:p.example.cn?machineCode=123456'],
+    ['an address with backslashes', 'https:\\\\p.example.cn/?machineCode=123456'],
     ['a secret and a temporary key together', `{"machineCode":"123456","msign":"${secret}","qrKey":"${secret}"}`],
     ['a secret of five characters', '{"machineCode":"123456","msign":"abcde"}'],
     ['a secret with a dot', '{"machineCode":"123456","msign":"abc.def"}'],

@@ -22,6 +22,8 @@ export const kDeviceSecretPattern = /^[A-Za-z0-9_-]{6,128}$/;
 export const kTemporaryKeyPattern = /^[A-Za-z0-9._~+/=-]{6,512}$/;
 
 const kMaxCodeLength = 4096;
+/** An http(s) address as written: its scheme, "//" and a host before any path, query or fragment. */
+const kAddressWithHost = /^https?:\/\/[^/?#\\]/iu;
 const kQueryNames = ['machineCode', 'machine_code', 'msign', 'qrKey', 'qr_key'] as const;
 
 function fail(): never {
@@ -39,6 +41,8 @@ function membersOf(text: string): ReadonlyMap<string, unknown> {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) fail();
     return new Map(Object.entries(json as Record<string, unknown>));
   }
+  // The browser's parser mends "http:host" and "https:///host" into an address with a host: they name none as written.
+  if (/^https?:/iu.test(text) && !kAddressWithHost.test(text)) fail();
   let url: URL;
   try {
     url = new URL(text);

@@ -4,7 +4,6 @@
  * is shown as it came.
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import type { U3FlowEvent } from '../../core/models/v5/u3_payment_records';
@@ -35,9 +34,14 @@ declare module '../../core/i18n/translation_keys' {
   }
 }
 
+/** Whether the table holds the key as its own. */
+function isFlowEventKey(key: string): key is keyof typeof flowEventZhCn {
+  return Object.hasOwn(flowEventZhCn, key);
+}
+
 /** The step's note, else what it did. */
 export function flowEventText(tr: AppTranslations, event: U3FlowEvent): string {
   if (event.summary !== '') return event.summary;
   const key = `v5.u3.flow.${event.action.toUpperCase()}`;
-  return key in flowEventZhCn ? tr.t(key as TranslationKey) : event.action;
+  return isFlowEventKey(key) ? tr.t(key) : event.action;
 }

@@ -7,8 +7,8 @@ import { useState, type ReactNode } from 'react';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { u3Count } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
+import { isOneOf } from '../../core/i18n/key_codes';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { U3Rfq } from '../../core/models/v5/rfq_records';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -24,12 +24,13 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import './rfq_texts';
 import { u3Cat } from './u3_kit';
 
-export const kRfqStatuses: ReadonlySet<string> = new Set(['QUOTING', 'PENDING_APPROVAL', 'AWARDING', 'AWARDED', 'CANCELLED']);
-export const kInvitationStatuses: ReadonlySet<string> = new Set(['INVITED', 'QUOTED', 'DECLINED', 'AWARDED', 'NOT_AWARDED', 'CANCELLED']);
-export const kAwardStatuses: ReadonlySet<string> = new Set(['PENDING_APPROVAL', 'APPROVED', 'EXECUTED', 'REJECTED', 'FAILED', 'WITHDRAWN']);
+export const kRfqStatuses = new Set(['QUOTING', 'PENDING_APPROVAL', 'AWARDING', 'AWARDED', 'CANCELLED'] as const);
+export const kInvitationStatuses = new Set(['INVITED', 'QUOTED', 'DECLINED', 'AWARDED', 'NOT_AWARDED', 'CANCELLED'] as const);
+export const kAwardStatuses = new Set(['PENDING_APPROVAL', 'APPROVED', 'EXECUTED', 'REJECTED', 'FAILED', 'WITHDRAWN'] as const);
 
-export function _known(status: string, vocabulary: ReadonlySet<string>): string {
-  return vocabulary.has(status) ? status : 'OTHER';
+/** The status when the vocabulary holds it, else "OTHER": each of them has its label key. */
+export function _known<T extends string>(status: string, vocabulary: ReadonlySet<T>): T | 'OTHER' {
+  return isOneOf(vocabulary, status) ? status : 'OTHER';
 }
 
 const kRfqTones: Readonly<Record<string, V5Tone>> = { QUOTING: V5Tone.blue, PENDING_APPROVAL: V5Tone.orange, AWARDING: V5Tone.violet, AWARDED: V5Tone.green };
@@ -46,19 +47,16 @@ export const _rfqTone = (status: string): V5Tone => kRfqTones[status] ?? V5Tone.
 export const _invitationTone = (status: string): V5Tone => kInvitationTones[status] ?? V5Tone.gray;
 export const _awardTone = (status: string): V5Tone => kAwardTones[status] ?? V5Tone.gray;
 
-// The keys are built from a closed vocabulary plus "OTHER", all of which the table holds.
-const key = (prefix: string, status: string, vocabulary: ReadonlySet<string>) => `${prefix}${_known(status, vocabulary)}` as TranslationKey;
-
 export function _invitationLabel(tr: AppTranslations, status: string): string {
-  return tr.t(key('v5.u3.rfq.inv.', status, kInvitationStatuses));
+  return tr.t(`v5.u3.rfq.inv.${_known(status, kInvitationStatuses)}`);
 }
 
 export function _awardLabel(tr: AppTranslations, status: string): string {
-  return tr.t(key('v5.u3.rfq.award.', status, kAwardStatuses));
+  return tr.t(`v5.u3.rfq.award.${_known(status, kAwardStatuses)}`);
 }
 
 export function _rfqStatusLabel(tr: AppTranslations, status: string): string {
-  return tr.t(key('v5.u3.rfq.status.', status, kRfqStatuses));
+  return tr.t(`v5.u3.rfq.status.${_known(status, kRfqStatuses)}`);
 }
 
 export function _rfqTag(tr: AppTranslations, rfq: U3Rfq): string {

@@ -11,7 +11,7 @@ import { allocationsOf, awardBody, awardThatLanded, initialCollections, initialS
 import { bestOf, columnTag, recommendationTexts } from './rfq_compare';
 import { _orderIds, _pendingAward, nextStepOf, preferredInvitation } from './rfq_detail_page';
 import { _room } from './rfq_invite_sheet';
-import { _askIntCheck, _awardTone, _itemLine, _leadText, _rfqTag, _rfqTone, _termText, clampDay, rateOrDash } from './rfq_labels';
+import { _askIntCheck, _awardLabel, _awardTone, _invitationLabel, _itemLine, _leadText, _rfqStatusLabel, _rfqTag, _rfqTone, _termText, clampDay, rateOrDash } from './rfq_labels';
 import { clampQuantity, quantityStep } from './rfq_quantity';
 import { createBody, deadlineOn, itemError, shownSuppliers, specError, toggleSupplier } from './rfq_new_page';
 import { firstOption, priceError, quoteSeed, rangeError } from './rfq_quote_sheet';
@@ -42,6 +42,18 @@ describe('labels', () => {
     expect(_rfqTag(zh, rfq({ invitations, status: 'AWARDED' }))).toBe('已定标');
     expect([_rfqTag(zh, rfq({ status: 'ODD' })), _rfqTone('ODD')]).toEqual(['处理中', V5Tone.gray]);
     expect([_awardTone('WITHDRAWN'), _awardTone('FAILED')]).toEqual([V5Tone.gray, V5Tone.red]);
+  });
+
+  const statusLabels = { request: _rfqStatusLabel, invitation: _invitationLabel, award: _awardLabel };
+  it.each([
+    ['request', 'AWARDING', '生成采购单中', 'Creating orders'],
+    ['request', 'DRAFT', '处理中', 'In progress'],
+    ['invitation', 'QUOTED', '已报价', 'Quoted'],
+    ['invitation', 'quoted', '处理中', 'In progress'],
+    ['award', 'EXECUTED', '已生成采购单', 'Orders created'],
+    ['award', 'AWARDED', '处理中', 'In progress'],
+  ] as const)('labels the %s status %j as %s / %s, a code outside its own list in progress', (kind, status, chinese, english) => {
+    expect([statusLabels[kind](zh, status), statusLabels[kind](en, status)]).toEqual([chinese, english]);
   });
 
   it('reads 0 days as in stock and as pay before shipping', () => {

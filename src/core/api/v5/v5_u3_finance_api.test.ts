@@ -92,8 +92,8 @@ describe('payments between the two organizations', () => {
   it('sums what customers owe and what the organization owes in the workspace', async () => {
     const { api, seller } = await ownerWorld();
     const workspace = await getFinanceWorkspace(api, seller, { view: 'ORDERS', side: 'RECEIVABLE' });
-    expect(workspace.rows.length).toBeGreaterThan(0);
-    expect(workspace.rows.every((row) => row.side === 'RECEIVABLE' && row.sourceType === 'TRADE')).toBe(true);
+    expect(workspace.data.length).toBeGreaterThan(0);
+    expect(workspace.data.every((row) => row.side === 'RECEIVABLE' && row.sourceType === 'TRADE')).toBe(true);
     expect(Number(workspace.summary.receivable)).toBeGreaterThan(0);
   });
 });

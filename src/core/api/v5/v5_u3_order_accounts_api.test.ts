@@ -23,7 +23,7 @@ async function ownerWorld() {
   const [seller] = world.organizationIds;
   if (seller === undefined) throw new Error('no organization');
   const parties = await workspace(api, seller, { view: 'COUNTERPARTIES', side: 'RECEIVABLE' });
-  const customerKey = parties.rows.find((row) => row.counterpartyName === '宁波东港仓储物流有限公司')?.raw.counterpartyKey;
+  const customerKey = parties.data.find((row) => row.counterpartyName === '宁波东港仓储物流有限公司')?.raw.counterpartyKey;
   if (typeof customerKey !== 'string') throw new Error('no customer');
   return { api, seller, customerKey, buyer: world.organizationIds[1] ?? '' };
 }
@@ -34,9 +34,9 @@ describe('a counterparty\'s order accounts in the stand-in', () => {
   it('sums only that customer\'s accounts and names the credit it was granted with what its credit orders use', async () => {
     const { api, seller, customerKey, buyer } = await ownerWorld();
     const answer = await workspace(api, seller, { side: 'RECEIVABLE', counterpartyKey: customerKey });
-    const open = answer.rows.reduce((sum, row) => sum + cents(row.raw.outstandingAmount), 0);
+    const open = answer.data.reduce((sum, row) => sum + cents(row.raw.outstandingAmount), 0);
     expect(cents(answer.summary.receivable)).toBe(open);
-    expect(answer.rows[0]?.counterpartyPhone).toBe('0574-86221830');
+    expect(answer.data[0]?.counterpartyPhone).toBe('0574-86221830');
 
     const [credit] = answer.customerCredit;
     expect(credit).toMatchObject({ days: 30, limit: '200000.00' });
@@ -60,7 +60,7 @@ describe('a counterparty\'s order accounts in the stand-in', () => {
   ])('lists on the %s side only the refunds to verify', async (side, orderNo, refunds) => {
     const { api, seller } = await ownerWorld();
     const answer = await workspace(api, seller, { side, stage: 'REFUND' });
-    expect(answer.rows.map((row) => [row.raw.orderNo, row.raw.refundReceivable, row.raw.refundPayable])).toEqual([[orderNo, refunds.refundReceivable, refunds.refundPayable]]);
+    expect(answer.data.map((row) => [row.raw.orderNo, row.raw.refundReceivable, row.raw.refundPayable])).toEqual([[orderNo, refunds.refundReceivable, refunds.refundPayable]]);
   });
 
   it('lists a period\'s outstanding and settled orders as its counts say', async () => {
@@ -70,7 +70,7 @@ describe('a counterparty\'s order accounts in the stand-in', () => {
     for (const period of periods) {
       const orders = async (stage: string) => {
         const answer = await workspace(api, seller, { counterpartyKey: customerKey, side: 'RECEIVABLE', periodKey: String(period.periodKey), stage });
-        return answer.rows.map((row) => row.raw);
+        return answer.data.map((row) => row.raw);
       };
       const [open, settled] = await Promise.all([orders('UNSETTLED'), orders('SETTLED')]);
       expect([open.length, settled.length]).toEqual([period.unsettledOrderCount, period.settledOrderCount]);

@@ -146,11 +146,11 @@ describe('the ledger and the shared statements', () => {
   it('pages the entries by the cursor it answers and totals them day by day', async () => {
     const { api, seller } = await ownerWorld();
     const first = FinanceLedgerPageRecord.fromJson(await api._requestEnvelope('GET', '/api/v1/finance/entries', { organizationId: seller, query: { limit: '2' } }));
-    expect(first.entries).toHaveLength(2);
+    expect(first.data).toHaveLength(2);
     const cursor = first.nextCursor;
     if (cursor === undefined) throw new Error('expected a further page');
     const second = FinanceLedgerPageRecord.fromJson(await api._requestEnvelope('GET', '/api/v1/finance/entries', { organizationId: seller, query: { limit: '2', cursor } }));
-    expect(second.entries.map((entry) => entry.id)).not.toContain(first.entries[0]?.id);
+    expect(second.data.map((entry) => entry.id)).not.toContain(first.data[0]?.id);
 
     const days = (await api.callJsonList('GET', '/api/v1/finance/reconciliation', { organizationId: seller, query: { from: '2026-02-20', to: '2026-02-20' } })).map((row) => ReconciliationRecord.fromJson(row));
     expect(days.map((day) => [day.date, day.receivableCreated])).toEqual([['2026-02-20', '12480.00']]);
@@ -178,7 +178,7 @@ describe('settlement periods and collection drafts', () => {
     expect(keys[0]).toBe('UNSHIPPED');
     const unshipped = periods[0];
     const orders = await getFinanceWorkspace(api, seller, { counterpartyKey: counterpartyKeyOf(buyer), side: 'RECEIVABLE', periodKey: 'UNSHIPPED', view: 'ORDERS' });
-    expect(orders.rows.length).toBe(unshipped?.orderCount);
+    expect(orders.data.length).toBe(unshipped?.orderCount);
   });
 
   it('drafts a message for the chosen periods in the language asked, and refuses a draft without a period', async () => {

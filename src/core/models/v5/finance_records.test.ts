@@ -46,7 +46,7 @@ describe('the finance readers and records', () => {
 
   it('reads an entry\'s texts as JSON strings only, a second key only in place of an absent first one', () => {
     const entry = FinanceEntryRecord.fromJson({ id: 7, type: 3, entryType: 'RECEIVABLE', description: '', memo: '备注', occurredAt: '2026-03-01T02:00:00Z' });
-    expect([entry.id, entry.type, entry.description, entry.time?.isUtc, entry.time?.hour]).toEqual(['', '', '', true, 2]);
+    expect([entry.id, entry.type, entry.description, entry.createdAt?.isUtc, entry.createdAt?.hour]).toEqual(['', '', '', true, 2]);
     const fallen = FinanceEntryRecord.fromJson({ type: null, entryType: 'RECEIVABLE', memo: '备注' });
     expect([fallen.type, fallen.description]).toEqual(['RECEIVABLE', '备注']);
   });

@@ -135,7 +135,7 @@ export class FinanceAccountRecord {
 export class FinanceWorkspaceRecord {
   declare readonly summary: JsonMap;
   declare readonly customerCredit: readonly JsonMap[];
-  declare readonly rows: readonly FinanceAccountRecord[];
+  declare readonly data: readonly FinanceAccountRecord[];
   declare readonly total: number;
   declare readonly nextOffset: number | undefined;
 
@@ -151,7 +151,7 @@ export class FinanceWorkspaceRecord {
     return new FinanceWorkspaceRecord({
       summary: financeMap(json.summary),
       customerCredit: financeRows(json.customerCredit),
-      rows: Object.freeze(financeRows(json.data).map((row) => new FinanceAccountRecord({ raw: row }))),
+      data: Object.freeze(financeRows(json.data).map((row) => new FinanceAccountRecord({ raw: row }))),
       total: financeInt(meta, 'total'),
       nextOffset: readStrictOptionalInteger(meta.nextOffset),
     });
@@ -181,7 +181,7 @@ export class FinanceEntryRecord {
   declare readonly simplePurchaseOrderNo: string;
   declare readonly counterpartyName: string;
   declare readonly description: string;
-  declare readonly time: DateTimeValue | undefined;
+  declare readonly createdAt: DateTimeValue | undefined;
 
   constructor(fields: RecordFields<Omit<FinanceEntryRecord, 'relatedOrderNo'>>) {
     assignFields(this, fields);
@@ -206,7 +206,7 @@ export class FinanceEntryRecord {
       simplePurchaseOrderNo: readStringOrDefault(json.simplePurchaseOrderNo),
       counterpartyName: readStringOrDefault(json.counterpartyName),
       description: readStringOfKeys(json, ['description', 'memo']),
-      time: readStringDateTimeAsSent(firstPresent(json, ['createdAt', 'occurredAt'])),
+      createdAt: readStringDateTimeAsSent(firstPresent(json, ['createdAt', 'occurredAt'])),
     });
   }
 
@@ -357,7 +357,7 @@ export class U3ApprovalCounts {
 
 /** One page of ledger entries and the cursor of the next. */
 export class FinanceLedgerPageRecord {
-  declare readonly entries: readonly FinanceEntryRecord[];
+  declare readonly data: readonly FinanceEntryRecord[];
   declare readonly nextCursor: string | undefined;
 
   constructor(fields: RecordFields<FinanceLedgerPageRecord>) {
@@ -369,7 +369,7 @@ export class FinanceLedgerPageRecord {
     const json = readMap(value);
     const cursor = readOptionalStrictText(financeMap(json.meta).nextCursor);
     return new FinanceLedgerPageRecord({
-      entries: Object.freeze(financeRows(json.data).map((row) => FinanceEntryRecord.fromJson(row))),
+      data: Object.freeze(financeRows(json.data).map((row) => FinanceEntryRecord.fromJson(row))),
       // An empty cursor would ask for the first page again, so it ends the ledger as a missing one does.
       nextCursor: cursor === '' ? undefined : cursor,
     });

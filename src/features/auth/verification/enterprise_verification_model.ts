@@ -163,12 +163,12 @@ export class EnterpriseVerificationPageModel {
 
   _nameError(text: string | undefined): string | null {
     const key = enterpriseNameErrorKey(text ?? '');
-    return key === null ? null : this._t(key as TranslationKey);
+    return key === null ? null : this._t(key);
   }
 
   _creditError(text: string | undefined): string | null {
     const key = enterpriseCreditErrorKey(text ?? '');
-    return key === null ? null : this._t(key as TranslationKey);
+    return key === null ? null : this._t(key);
   }
 
   /** Changes a page flag and draws again. */
