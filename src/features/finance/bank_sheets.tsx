@@ -57,11 +57,12 @@ import { v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { _actionLabel, _canAct, _lineMeta, _lineStatus, _lineTitle, _suggestionLine, levelTone, lineStatusTone, type BankGates } from './bank_texts';
 import { CollectionMethodFormPage } from './collection_method_form_page';
 import { FinanceButtonRow } from './finance_button_row';
-import { finAccountType, finCan, finLoadOrderNos, finPlainAmountCents, finSubmissionOrderNo } from './finance_kit';
+import { finAccountType, finCan, finLoadOrderNos, finSubmissionOrderNo } from './finance_kit';
 import { useLoadSlot } from './finance_paged_slot';
 import { changedTo } from './finance_reread';
 import { FinanceUploads, pickedFileStamp } from './finance_uploads';
 import { sameSecond } from './payment_reread';
+import { plainYuanCents } from '../../core/models/v5/money_cents';
 import './reread_texts';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
@@ -91,7 +92,7 @@ export function statementBytes(file: Uint8Array | undefined, text: string): numb
 }
 
 export function bankAmountValid(text: string): boolean {
-  return (finPlainAmountCents(text, 11) ?? 0) > 0;
+  return (plainYuanCents(text, 11) ?? 0) > 0;
 }
 
 /** The foot of a bank sheet: back, and the submit button that shows its work. */

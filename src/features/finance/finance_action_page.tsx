@@ -13,7 +13,7 @@ import { u3Ymd } from '../../core/format/u3_format';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { JsonMap } from '../../core/models/json_readers';
 import { financeInt, financeMap, financeText, type FinanceAccountDetailRecord } from '../../core/models/v5/finance_records';
-import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { plainYuanCents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { WriteOutcome } from '../../core/state/write_path';
 import { getFinanceAccount, recordFinanceFollowup, recordSimplePurchasePayment, setFinanceTerms } from '../../core/state/facade/finance_facade';
 import { useHaptics } from '../../core/system/platform/platform_scope';
@@ -39,7 +39,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { showPaymentRequestCreate } from '../v5_links/purchase_links';
 import { v5Push, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { finFollowupLabel, finPlainAmountCents } from './finance_kit';
+import { finFollowupLabel } from './finance_kit';
 import { recordedPaymentEntry } from './payment_reread';
 import './reread_texts';
 
@@ -75,7 +75,7 @@ const kFollowupStatuses = ['CONTACTED', 'PROMISED', 'DISPUTED', 'NO_ANSWER'] as 
 const kPayMethods = ['BANK_TRANSFER', 'ALIPAY', 'WECHAT', 'CASH', 'OTHER'] as const;
 /** An outside payment's cents: plain digits, at most eleven of them and two decimals, more than 0; none otherwise. */
 export function outsidePaymentCents(text: string): number | undefined {
-  const cents = finPlainAmountCents(text, 11);
+  const cents = plainYuanCents(text, 11);
   return cents !== undefined && cents > 0 ? cents : undefined;
 }
 const kDayMs = 86_400_000;

@@ -27,16 +27,6 @@ export function finCents(value: unknown): number {
   return u3MoneyToCents(stringForm(value));
 }
 
-/**
- * The cents of an amount typed into a field whose rule is plain digits: one to `integerDigits` of them and at most two
- * decimals after a point, with no sign, grouping or currency sign ("1,000" and "¥100" are not amounts there); none when
- * the trimmed text is not written so.
- */
-export function finPlainAmountCents(text: string, integerDigits: number): number | undefined {
-  const trimmed = text.trim();
-  return new RegExp(`^\\d{1,${integerDigits}}(\\.\\d{1,2})?$`, 'u').test(trimmed) ? u3MoneyToCents(trimmed) : undefined;
-}
-
 /** The entry's effect on the receivable (or payable) balance; the sign the server sends is ignored. */
 export function finEntryEffect(entry: Pick<FinanceEntryRecord, 'type' | 'amount'>, receivable: boolean): number {
   const amount = Math.abs(finCents(entry.amount));

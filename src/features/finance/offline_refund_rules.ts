@@ -9,7 +9,8 @@ import { isJsonObject, stringForm, type JsonMap } from '../../core/models/json_r
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { finCents, finPlainAmountCents } from './finance_kit';
+import { finCents } from './finance_kit';
+import { plainYuanCents } from '../../core/models/v5/money_cents';
 import './offline_refund_texts';
 
 type Permissions = Pick<OrganizationIdentity, 'hasPermission'>;
@@ -125,7 +126,7 @@ export function refundOffset(value: unknown): number | undefined {
 
 /** Whether the typed refund amount is one: up to 15 digits and 2 decimals as typed, more than 0 and at most the remaining cents. */
 export function refundAmountValid(text: string, remainingCents: number): boolean {
-  const cents = finPlainAmountCents(text, 15) ?? 0;
+  const cents = plainYuanCents(text, 15) ?? 0;
   return cents > 0 && cents <= remainingCents;
 }
 

@@ -35,10 +35,11 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { finPlainAmountCents, type PickedImage } from './finance_kit';
+import { type PickedImage } from './finance_kit';
 import { AuthenticatedScopedImage } from './finance_scoped_image';
 import { tradeAmountDue } from './payment_center_rules';
 import { u3GuideToPaymentRequest } from './payment_submission_form_page';
+import { plainYuanCents } from '../../core/models/v5/money_cents';
 import './payment_batch_texts';
 import { PaymentProofField } from './payment_proof_field';
 import { useLoadSlot } from './finance_paged_slot';
@@ -64,7 +65,7 @@ async function pickBatchProof(): Promise<PickedImage | null> {
  * or none. At most thirteen integer digits, the most whole cents can hold exactly.
  */
 export function _cents(text: string): number | undefined {
-  return finPlainAmountCents(text, 13);
+  return plainYuanCents(text, 13);
 }
 
 /** The sum of the allocations; a text the field refuses counts 0 until it is corrected. */

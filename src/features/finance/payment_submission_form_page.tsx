@@ -35,13 +35,14 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { showPaymentRequestCreate } from '../v5_links/purchase_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { _methodLabel, finCents, finPlainAmountCents, pickFinanceImage } from './finance_kit';
+import { _methodLabel, finCents, pickFinanceImage } from './finance_kit';
 import { AuthenticatedScopedImage } from './finance_scoped_image';
 import type { PaymentProofSelection } from './payment_proof_preview';
 import { tradeAmountDue } from './payment_center_rules';
 import { PaymentProofField } from './payment_proof_field';
 import { FinanceUploads, pickedFileStamp } from './finance_uploads';
 import { DeclarationReread } from './payment_reread';
+import { plainYuanCents } from '../../core/models/v5/money_cents';
 import './reread_texts';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
@@ -50,7 +51,7 @@ import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
  * the payable amount.
  */
 export function paymentAmountError(text: string, payable: string): 'v5.u3.fin.payer.amountInvalid' | undefined {
-  const cents = finPlainAmountCents(text, 11) ?? 0;
+  const cents = plainYuanCents(text, 11) ?? 0;
   return cents > 0 && cents <= finCents(payable) ? undefined : 'v5.u3.fin.payer.amountInvalid';
 }
 

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { kMaxYuanDigits, v5Cents, v5MoneyFromCents } from './money_cents';
+import { kMaxYuanDigits, plainYuanCents, v5Cents, v5MoneyFromCents } from './money_cents';
 
 const kMaxCents = Number(`${'9'.repeat(kMaxYuanDigits)}99`);
 import { readCentsFromJson } from '../json_readers';
@@ -294,5 +294,28 @@ describe('on arbitrary JSON', () => {
         expect(Number.isInteger(u3MoneyToCents(text))).toBe(true);
       }),
     );
+  });
+});
+
+describe('plainYuanCents', () => {
+  it.each([
+    ['12', 11, 1200],
+    [' 12.5 ', 11, 1250],
+    ['0.01', 11, 1],
+    ['99999999999.99', 11, 9_999_999_999_999],
+    ['123456789012', 11, undefined],
+    ['123456789012', 13, 12_345_678_901_200],
+    ['1,000', 11, undefined],
+    ['¥100', 11, undefined],
+    ['+5', 11, undefined],
+    ['-5', 11, undefined],
+    ['12.', 11, undefined],
+    ['.5', 11, undefined],
+    ['1.234', 11, undefined],
+    ['１２', 11, undefined],
+    ['1e3', 11, undefined],
+    ['', 11, undefined],
+  ])('reads %j (up to %d integer digits) as %s cents', (text, digits, cents) => {
+    expect(plainYuanCents(text, digits)).toBe(cents);
   });
 });

@@ -35,6 +35,16 @@ export function moneyTextToCents(text: string): number | undefined {
 }
 
 /**
+ * The cents of an amount typed into a field whose rule is plain yuan: one to `integerDigits` digits and at most two
+ * decimals after a point, with no sign, grouping, currency sign or full-width digit ("1,000", "¥100", "+5", "12." and
+ * ".5" are not amounts there); undefined for any other writing of the trimmed text.
+ */
+export function plainYuanCents(text: string, integerDigits = 11): number | undefined {
+  const trimmed = text.trim();
+  return new RegExp(`^\\d{1,${integerDigits}}(\\.\\d{1,2})?$`, 'u').test(trimmed) ? moneyTextToCents(trimmed) : undefined;
+}
+
+/**
  * Any value to cents; never fails. A number goes through its shortest text form (so the number 1.005 gives 101, like
  * the text), never through a multiplication of floating-point values. Texts lose every "¥", "," and white space and
  * are then read by `moneyTextToCents`. Unreadable values give 0.

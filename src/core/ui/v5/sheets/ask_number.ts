@@ -1,4 +1,4 @@
-import { moneyTextToCents } from '../../../models/v5/money_cents';
+import { plainYuanCents } from '../../../models/v5/money_cents';
 import type { V5KeyboardType } from '../forms/v5_text_field';
 import { v5NumberText } from './v5_number_text';
 import '../../../i18n/on_demand/v5_kit_texts';
@@ -53,8 +53,7 @@ function _read(text: string, options: V5AskNumberOptions): number | null {
 
 /** The cents of an amount the money sheet takes, read digit by digit; null for a text it refuses. */
 export function askMoneyCents(text: string): number | null {
-  const trimmed = text.trim();
-  return kMoney.test(trimmed) ? (moneyTextToCents(trimmed) ?? null) : null;
+  return plainYuanCents(text) ?? null;
 }
 
 /** The check made on confirmation: why the text is refused, or null when it passes. A clamping sheet ignores its bounds here. */
