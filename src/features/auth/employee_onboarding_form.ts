@@ -4,6 +4,7 @@
  */
 import { AppTranslations } from '../../core/i18n/app_translations';
 import './employee_onboarding_texts';
+import { plainYuanCents } from '../../core/models/v5/money_cents';
 
 export const kOnboardingFieldKeys = [
   'name',
@@ -76,7 +77,6 @@ export function onboardingResponsibilities(text: string): string[] {
 
 const kMobile = /^\+?\d{8,15}$/;
 const kTime = /^([01]\d|2[0-3]):[0-5]\d$/;
-const kSalary = /^\d{1,11}(\.\d{1,2})?$/;
 const kDecimal = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** The message for one field's text, or null when it is acceptable. */
@@ -107,7 +107,7 @@ export function onboardingFieldProblem(key: OnboardingFieldKey, raw: string): On
       return Number.isFinite(years) && years >= 0 && years <= 80 ? null : 'years';
     }
     case 'salary':
-      return kSalary.test(text) ? null : 'salary';
+      return plainYuanCents(text) !== undefined ? null : 'salary';
     case 'responsibilities': {
       const items = onboardingResponsibilities(text);
       return items.length >= 1 && items.length <= 20 && items.every((item) => item.length <= 100) ? null : 'responsibilities';

@@ -7,7 +7,7 @@
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { parseDecimalText } from '../../core/models/json_readers';
 import type { V5CustomerGrade } from '../../core/models/v5/sales_customer_records';
-import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { plainYuanCents, v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { V5Promotion, V5SkuPricePolicy } from '../../core/models/v5/sales_pricing_records';
 import type { DateTimeValue } from '../../core/models/date_time_value';
 import { u2DiscountLabel, u2t } from './u2_common';
@@ -19,10 +19,8 @@ export function salesAmount(text: string): TypedAmount {
 }
 
 /** The pricing and target forms' own money rule: one to eleven digits and at most two decimals, no sign, grouping or currency sign. */
-const kMoneyPattern = /^\d{1,11}(\.\d{1,2})?$/u;
-
 export function isMoneyText(text: string): boolean {
-  return kMoneyPattern.test(text.trim());
+  return plainYuanCents(text) !== undefined;
 }
 
 /** A typed money text as sent, once it passed `isMoneyText`: the trimmed text as typed ("9.9" goes as "9.9"). */

@@ -54,6 +54,7 @@ import './staff_account_texts';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import styles from './staff_pages.module.css';
+import { plainYuanCents } from '../../core/models/v5/money_cents';
 
 export type StaffFieldName =
   | 'fullName'
@@ -94,7 +95,6 @@ export function _phone(tr: AppTranslations, text: string): string | null {
 }
 
 const kEmail = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const kSalary = /^\d{1,11}(\.\d{1,2})?$/;
 const kUsername = /^[a-z][a-z0-9._-]{2,63}$/;
 
 /** The checks of the form fields other than the required and phone ones. */
@@ -105,7 +105,7 @@ export const kStaffChecks = {
     const value = Number(text.trim());
     return Number.isFinite(value) && value >= 0 && value <= 80 ? null : tr.t('staff.acct.check.years');
   },
-  salary: (tr, text) => (text.trim() === '' || kSalary.test(text.trim()) ? null : tr.t('staff.acct.check.salary')),
+  salary: (tr, text) => (text.trim() === '' || plainYuanCents(text) !== undefined ? null : tr.t('staff.acct.check.salary')),
   list: (tr, text) => {
     const items = _lines(text);
     return items.length > 20 || items.some((item) => item.length > 100) ? tr.t('staff.acct.check.list') : null;
