@@ -17,6 +17,7 @@ import { asT } from './after_sales_common';
 import { EvidenceImageView } from './evidence_image_view';
 import { EvidenceVideoActions } from './evidence_video_actions';
 import { scopeOf } from './evidence_media';
+import { V5PreviewFrame } from '../../core/ui/v5/feedback/v5_preview_frame';
 import styles from './draft_evidence_preview.module.css';
 import '../../core/i18n/on_demand/v5_kit_texts';
 
@@ -74,13 +75,17 @@ function DraftEvidencePreview({ controller, fileId, onClose }: { readonly contro
     );
   }
   return (
-    <div className={styles.route} role="dialog" aria-modal="true" aria-label={asT(tr, 'as.evidence')} data-testid="draft-evidence-preview">
-      <button type="button" className={styles.barrier} aria-label={closeLabel} tabIndex={-1} onClick={onClose} data-testid="draft-evidence-preview-barrier" />
-      <div className={styles.body}>{content}</div>
-      <div className={styles.close}>
-        <V5IconButton icon={V5Icons.close} tooltip={closeLabel} semanticLabel={closeLabel} bordered onTap={onClose} testId="draft-evidence-preview-close" />
-      </div>
-    </div>
+    <V5PreviewFrame
+      label={asT(tr, 'as.evidence')}
+      closeLabel={closeLabel}
+      onClose={onClose}
+      closeButton={<V5IconButton icon={V5Icons.close} tooltip={closeLabel} semanticLabel={closeLabel} bordered onTap={onClose} testId="draft-evidence-preview-close" />}
+      bodyClassName={styles.body}
+      testId="draft-evidence-preview"
+      barrierTestId="draft-evidence-preview-barrier"
+    >
+      {content}
+    </V5PreviewFrame>
   );
 }
 

@@ -17,6 +17,7 @@ import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { scopedImageCacheKey } from './finance_scoped_image';
+import { V5PreviewFrame } from '../../core/ui/v5/feedback/v5_preview_frame';
 import styles from './payment_proof_preview.module.css';
 import '../../core/i18n/on_demand/v5_kit_texts';
 import '../../core/i18n/on_demand/v5_visuals_texts';
@@ -109,12 +110,15 @@ function PaymentProofPreview({ links, fileId, submissionId, close }: { readonly 
     );
   }
   return (
-    <div className={styles.route} role="dialog" aria-modal="true" aria-label={tr.t('v5.u3.fin.verify.proofs')}>
-      <button type="button" className={styles.barrier} aria-label={label} tabIndex={-1} onClick={close} data-testid="payment-proof-preview-barrier" />
-      <div className={styles.body}>{content}</div>
-      <div className={styles.close}>
-        <V5IconButton icon={V5Icons.close} onTap={close} semanticLabel={label} tooltip={label} background={v5Colors.white} color={v5Colors.gray890} testId="payment-proof-preview-close" />
-      </div>
-    </div>
+    <V5PreviewFrame
+      label={tr.t('v5.u3.fin.verify.proofs')}
+      closeLabel={label}
+      onClose={close}
+      closeButton={<V5IconButton icon={V5Icons.close} onTap={close} semanticLabel={label} tooltip={label} background={v5Colors.white} color={v5Colors.gray890} testId="payment-proof-preview-close" />}
+      bodyClassName={styles.body}
+      barrierTestId="payment-proof-preview-barrier"
+    >
+      {content}
+    </V5PreviewFrame>
   );
 }
