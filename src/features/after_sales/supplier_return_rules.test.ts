@@ -146,6 +146,10 @@ describe('the platform claim', () => {
     expect(platformAmountValid('1.234', line, '3')).toBe(false);
   });
 
+  it.each(['+2', '-0', ' 2', '2.', '.5', '2.100', '１', '1e0'])('refuses %j as a claimed amount', (text) => {
+    expect(platformAmountValid(text, line, '3')).toBe(false);
+  });
+
   it('limits the quantity by the line, 0 before one is chosen', () => {
     expect(platformMaximum({ available_quantity: 5 }, line)).toBe(3);
     expect(platformMaximum({ available_quantity: 5 }, undefined)).toBe(0);

@@ -208,9 +208,9 @@ export function platformValueCents(line: JsonObject | undefined, quantityText: s
   return line === undefined ? 0 : Math.round(_cents(line.unit_price) * _number(quantityText));
 }
 
-/** A claimed amount: a plain amount, at most the value of the quantity at the purchase price; zero allowed. */
+/** A claimed amount: digits with at most two decimals (no sign, no spaces), at most the value of the quantity at the purchase price; zero allowed. */
 export function platformAmountValid(text: string, line: JsonObject | undefined, quantityText: string): boolean {
-  const cents = amountCentsOf(text);
+  const cents = kStepAmount.test(text) ? amountCentsOf(text) : undefined;
   return cents !== undefined && cents <= platformValueCents(line, quantityText);
 }
 
