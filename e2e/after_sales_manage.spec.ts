@@ -144,7 +144,7 @@ test('a pull that fails to read the cases again says so above the month\'s figur
   await expect(month).toHaveText(figure ?? '');
 });
 
-test('a policy that cannot be read again after a refused save says so above the policy shown, and its retry reads it', async ({ page, world }) => {
+test('a policy that cannot be read again after a refused save says so above the edits kept, and its retry reads it', async ({ page, world }) => {
   const service = new TestWorldService(world);
   await openAfterSalesApp(page, world, 'u2.afterSalesPolicy');
   const policy = page.getByTestId('after-sales-policy-page');
@@ -156,7 +156,8 @@ test('a policy that cannot be read again after a refused save says so above the 
   await policy.getByTestId('u2-policy-save').click();
   const error = policy.getByTestId('u2-policy-error');
   await expect(error).toBeVisible();
-  await expect(policy.getByTestId('u2-policy-return')).toBeVisible();
+  // The read that failed keeps the edit as it was; the read that succeeds shows what the server holds.
+  await expect(policy.getByTestId('u2-policy-return')).toContainText('8 天');
 
   await error.getByTestId('v5-load-retry').click();
   await expect(error).toHaveCount(0);

@@ -79,10 +79,15 @@ export class U2Case {
   }
 }
 
+/** The tone of a case status by itself: orange to review, green completed, gray closed, red under the platform, else violet. */
+export function u2CaseStatusTone(status: string): V5Tone {
+  return kStatusTones[status] ?? V5Tone.violet;
+}
+
 /** A pending refund payment is orange whatever the status. */
 export function u2StatusTone(record: AfterSalesCaseRecord): V5Tone {
   if (record.hasPendingRefund) return V5Tone.orange;
-  return kStatusTones[record.status] ?? V5Tone.violet;
+  return u2CaseStatusTone(record.status);
 }
 
 export function u2StatusLabel(translations: AppTranslations, record: AfterSalesCaseRecord): string {

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { U2Case } from './after_sales_common';
-import { tabItems, type AfterSalesTab } from './after_sales_list';
+import { rowTag, statusTag, tabItems, type AfterSalesTab } from './after_sales_list';
 import { statsFigures } from './after_sales_stats';
 
 const kOwn = 'org-own';
@@ -41,6 +44,22 @@ describe('the list tabs and merged returns', () => {
   it('keeps the order in which each group first appears', () => {
     const rows = tabItems([item('x', { returnGroupId: 'g' }), item('y'), item('z', { returnGroupId: 'g' })], 'doing', kOwn);
     expect(rows.map((row) => [row.item.record.id, row.size])).toEqual([['x', 2], ['y', 1]]);
+  });
+});
+
+describe('the tags of a case', () => {
+  const zh = new AppTranslations(AppLocale.zhCN);
+
+  // The list says a refund payment is waiting; the statistics' open cases name the case status alone.
+  it.each([
+    [{ status: 'COMPLETED', refundPaymentStatus: 'WAITING_RECEIPT' }, ['待客户财务确认到账', V5Tone.orange], ['已完成', V5Tone.green]],
+    [{ status: 'CLOSED', refundPaymentStatus: 'WAITING_TRANSFER' }, ['待登记退款', V5Tone.orange], ['已关闭', V5Tone.gray]],
+    [{ status: 'PLATFORM_INTERVENTION' }, ['平台介入', V5Tone.red], ['平台介入', V5Tone.red]],
+    [{ status: 'SOMETHING_NEW' }, ['处理中', V5Tone.violet], ['处理中', V5Tone.violet]],
+  ])('%j', (fields, [listText, listTone], [statsText, statsTone]) => {
+    const entry = item('c', fields);
+    expect(rowTag(zh, entry)).toEqual({ text: listText, tone: listTone });
+    expect(statusTag(zh, entry)).toEqual({ text: statsText, tone: statsTone });
   });
 });
 

@@ -6,7 +6,8 @@
 import { formatMoney } from '../../core/format/format_money';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { asT, u2CaseTypeLabel, u2ReasonLabel, u2StatusLabel, u2StatusTone, type U2Case } from './after_sales_common';
+import { u2CaseStatusLabel } from '../../core/i18n/after_sales_case_status';
+import { asT, u2CaseStatusTone, u2CaseTypeLabel, u2ReasonLabel, u2StatusLabel, u2StatusTone, type U2Case } from './after_sales_common';
 import './after_sales_manage_texts';
 
 export type AfterSalesTab = 'doing' | 'buy' | 'done';
@@ -78,6 +79,11 @@ export function rowTitle(translations: AppTranslations, row: AfterSalesRow, part
 
 export function rowTag(translations: AppTranslations, item: U2Case): { readonly text: string; readonly tone: V5Tone } {
   return { text: u2StatusLabel(translations, item.record), tone: u2StatusTone(item.record) };
+}
+
+/** The month figures' open cases are tagged by their case status alone, a waiting refund payment left out. */
+export function statusTag(translations: AppTranslations, item: U2Case): { readonly text: string; readonly tone: V5Tone } {
+  return { text: u2CaseStatusLabel(translations, item.record.status), tone: u2CaseStatusTone(item.record.status) };
 }
 
 export function rowSubtitle(translations: AppTranslations, row: AfterSalesRow): string {

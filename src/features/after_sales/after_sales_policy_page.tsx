@@ -105,9 +105,10 @@ export function AfterSalesPolicyPage() {
   const access = new U2AfterSalesAccess(controller.identity);
   const canEdit = access.canReview && access.canRefund;
 
+  // A policy loaded replaces the draft; a load that failed keeps the edits as they were.
   const _load = async () => {
-    await load.load();
-    if (links.isMounted()) setEdited(undefined);
+    const loaded = await load.loadRecord();
+    if (loaded !== undefined && links.isMounted()) setEdited(undefined);
   };
 
   const _set = (next: V5AfterSalesPolicy) => {

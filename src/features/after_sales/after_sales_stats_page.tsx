@@ -25,7 +25,7 @@ import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { AfterSalesCasePage } from './after_sales_case_page';
 import { asT, U2AfterSalesAccess, u2CaseTypeLabel, u2ReasonLabel, type U2Case } from './after_sales_common';
 import { loadStats, statsFigures, type Tally } from './after_sales_stats';
-import { rowTag } from './after_sales_list';
+import { statusTag } from './after_sales_list';
 import './after_sales_manage_texts';
 
 export function AfterSalesStatsPage() {
@@ -115,7 +115,7 @@ export function AfterSalesStatsPage() {
                 title={at('asStats.pending')}
                 testId="u2-as-stats-pending"
                 rows={figures.open.slice(0, 5).map((item) => {
-                  const tag = rowTag(tr, item);
+                  const tag = statusTag(tr, item);
                   return (
                     <V5Row
                       key={item.record.id}

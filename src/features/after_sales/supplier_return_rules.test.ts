@@ -146,6 +146,24 @@ describe('the platform claim', () => {
     expect(platformAmountValid('1.234', line, '3')).toBe(false);
   });
 
+  // The price as the server wrote it times the quantity, rounded to the cent only at the end.
+  it.each([
+    ['0.335', '3', 101],
+    ['19.9', '3', 5970],
+    ['0.1', '3', 30],
+    ['12.3456', '7', 8642],
+    ['0.005', '1', 1],
+    ['0.004', '1', 0],
+    ['abc', '3', 0],
+    ['0.7', '', 0],
+  ])('values %s × %s as %i cents', (price, quantity, cents) => {
+    expect(platformValueCents({ unit_price: price }, quantity)).toBe(cents);
+  });
+
+  it.each(['+2', '-0', ' 2', '2.', '.5', '2.100', '１', '1e0'])('refuses %j as a claimed amount', (text) => {
+    expect(platformAmountValid(text, line, '3')).toBe(false);
+  });
+
   it('limits the quantity by the line, 0 before one is chosen', () => {
     expect(platformMaximum({ available_quantity: 5 }, line)).toBe(3);
     expect(platformMaximum({ available_quantity: 5 }, undefined)).toBe(0);

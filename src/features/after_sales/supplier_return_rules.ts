@@ -203,14 +203,37 @@ export function platformMaximum(source: JsonObject, line: JsonObject | undefined
   return Math.min(_count(source.available_quantity), _count(line.returnable_quantity));
 }
 
-/** The claim's value of a quantity at the line's unit price, in cents (0 before a line is chosen). */
-export function platformValueCents(line: JsonObject | undefined, quantityText: string): number {
-  return line === undefined ? 0 : Math.round(_cents(line.unit_price) * _number(quantityText));
+/** A plain number's digits as one whole number and how many of them are decimals; undefined when it is no plain number. */
+function exactOf(value: unknown): { readonly digits: bigint; readonly decimals: number } | undefined {
+  const text = textOf(value);
+  if (!kPlainNumber.test(text)) return undefined;
+  const [whole = '', fraction = ''] = text.replace(/^[+-]/, '').split('.');
+  const digits = BigInt(`${whole}${fraction}` || '0');
+  return { digits: text.startsWith('-') ? -digits : digits, decimals: fraction.length };
 }
 
-/** A claimed amount: a plain amount, at most the value of the quantity at the purchase price; zero allowed. */
+/** The largest amount in cents the claim works with: 13 integer digits of yuan. */
+const kMaxClaimCents = 10n ** 15n - 1n;
+
+/**
+ * The claim's value of a quantity at the line's unit price, in cents (0 before a line is chosen): the exact product of
+ * the two as written, rounded half up to the cent only then, so 0.335 × 3 is 1.01 and 0.7 × 3 is 2.10.
+ */
+export function platformValueCents(line: JsonObject | undefined, quantityText: string): number {
+  const price = line === undefined ? undefined : exactOf(line.unit_price);
+  const quantity = exactOf(quantityText);
+  if (price === undefined || quantity === undefined) return 0;
+  const product = price.digits * quantity.digits * 100n;
+  const magnitude = product < 0n ? -product : product;
+  const divisor = 10n ** BigInt(price.decimals + quantity.decimals);
+  const cents = magnitude / divisor + ((magnitude % divisor) * 2n >= divisor ? 1n : 0n);
+  if (cents > kMaxClaimCents) return 0;
+  return cents === 0n ? 0 : Number(product < 0n ? -cents : cents);
+}
+
+/** A claimed amount: digits with at most two decimals (no sign, no spaces), at most the value of the quantity at the purchase price; zero allowed. */
 export function platformAmountValid(text: string, line: JsonObject | undefined, quantityText: string): boolean {
-  const cents = amountCentsOf(text);
+  const cents = kStepAmount.test(text) ? amountCentsOf(text) : undefined;
   return cents !== undefined && cents <= platformValueCents(line, quantityText);
 }
 
