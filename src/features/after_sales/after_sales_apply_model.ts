@@ -20,7 +20,7 @@ import {
 import type { PurchaseOrderRecord } from '../../core/models/order_list_records';
 import { isAbsent, isJsonObject, readListOfMaps, stringForm, type JsonMap } from '../../core/models/json_readers';
 import type { V5PolicyDecision } from '../../core/models/v5/after_sales_case_extras';
-import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { plainYuanCents, v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { formatMoney } from '../../core/format/format_money';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -176,8 +176,6 @@ export function canMergeReturn(items: readonly JsonObject[]): boolean {
 export type AfterSalesType = 'RETURN_REFUND' | 'EXCHANGE' | 'REFUND_ONLY' | 'RESHIPMENT';
 
 const kAllTypes: readonly AfterSalesType[] = ['RETURN_REFUND', 'EXCHANGE', 'REFUND_ONLY', 'RESHIPMENT'];
-/** A refund typed by hand: one to eleven integer digits, optionally a point and one or two decimals. */
-const kRefundAmount = /^\d{1,11}(\.\d{1,2})?$/;
 const kPreviewDelayMs = 400;
 
 export interface ApplyInputs {
@@ -703,7 +701,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     }
     if (this.needsDetail && this.detail.trim().length < 2) return text('apply.needDetail');
     if (this.needsPhoto && this.evidenceFileIds.length === 0) return text(this.receiptReason ? 'apply.needReceiptEvidence' : 'apply.needPhoto');
-    if (this.money && !kRefundAmount.test(this.amount.trim())) return text('apply.needAmount');
+    if (this.money && plainYuanCents(this.amount) === undefined) return text('apply.needAmount');
     const serials = serialList(this.serials);
     if (this.serialManaged && serials.length !== this.quantity) return text('apply.needSerials', { n: this.quantity });
     const known = this.line.serials;

@@ -11,7 +11,7 @@ import type { JsonObject } from '../../core/api/api_client';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { WarehouseRecord } from '../../core/models/inventory_records';
 import { isAbsent, stringForm } from '../../core/models/json_readers';
-import { moneyTextToCents, v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { kMaxYuanDigits, plainYuanCents, v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { WarehouseLayoutLocationRecord } from '../../core/models/warehouse_layout_records';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
@@ -378,8 +378,6 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
 /** The refund's notes: at most 2000 characters. */
 const kNotesLimit = [v5LengthLimit(2000)];
 
-/** A yuan amount as the refund form takes it: digits, then at most two decimals. */
-const kRefundYuan = /^\d+(?:\.\d{1,2})?$/;
 /** The largest fee per piece: 999,999,999,999.99 yuan. */
 const kMaxFeeCents = 99_999_999_999_999;
 
@@ -391,8 +389,8 @@ export function refundFormCents(text: string): number | undefined {
 
 /** The cents of a typed agreed refund; undefined for a text of another form or of more than 13 integer digits. */
 export function agreedRefundCents(text: string): number | undefined {
-  const trimmed = text.trim();
-  return kRefundYuan.test(trimmed) ? moneyTextToCents(trimmed) : undefined;
+  // Digits, then at most two decimals; the integer digits are bounded only by what cents can hold.
+  return plainYuanCents(text, kMaxYuanDigits);
 }
 
 /** The fee: per-piece cents times the count, 0 when either is refused or the count is 0, capped at 2^53 - 1. */
