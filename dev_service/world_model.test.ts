@@ -702,3 +702,30 @@ describe('numbers the routes write follow the world dates', () => {
     expect(customer.credit.documentNo).toBe('CR20260115001');
   });
 });
+
+describe("a seller's recent sales name the products of its own catalogue", () => {
+  const service = fileTestService();
+
+  // The goods statistics rank a catalogue product by the lines of the orders that sold it; a line naming
+  // some other record would leave the product unranked and called slow-moving.
+  it.each([
+    ['正途 sells its PP strap', 0, 'hs-demo-prd-zt-strap'],
+    ['东港 sells its pallet', 1, 'hs-demo-prd-dg-pallet'],
+  ])('%s: the product of the open orders of the last 30 days is in the catalogue it reads', async (_case, organization, productSeedId) => {
+    // A world made most of a year after the day its seed was written for, as the demo is today.
+    service().clock.set(Date.parse('2027-01-02T08:00:00.000Z'));
+    const created = await service().createWorld();
+    const owner = created.accounts.find((a) => a.key === 'owner');
+    if (owner === undefined) throw new Error('no owner');
+    const token = (await service().signIn(owner.phone)).accessToken;
+    const organizationId = owner.organizationIds[organization] ?? '';
+    const read = async (url: string) => (await service().request('GET', url, { token, organizationId })).json<{ data: unknown }>().data;
+    const productId = `${productSeedId}-${created.id}`;
+    const catalogue = (await read('/api/v1/seller/products')) as { id: string }[];
+    expect(catalogue.map((product) => product.id)).toContain(productId);
+    const monthAgo = service().clock.now() - 30 * 86_400_000;
+    const orders = (await read('/api/v1/sales-orders')) as { orderStatus: string; placedAt: string; items: { productId: string; quantity: number }[] }[];
+    const recent = orders.filter((order) => !['CANCELLED', 'REJECTED', 'CLOSED', 'PENDING_CUSTOMER_CONFIRMATION'].includes(order.orderStatus) && Date.parse(order.placedAt) >= monthAgo);
+    expect(recent.flatMap((order) => order.items).filter((line) => line.productId === productId).length).toBeGreaterThan(0);
+  });
+});

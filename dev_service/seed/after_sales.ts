@@ -228,7 +228,7 @@ function base(serial: number, type: string, status: string, line: 1 | 2, quantit
     tradeId: 'trd-buy-5308',
     tradeNo: 'TR202601205308',
     lineNo: line,
-    productTitle: pallet ? '川字型塑料托盘' : '透明封箱胶带',
+    productTitle: pallet ? '川字塑料托盘' : '透明封箱胶带',
     skuName: pallet ? '1200×1000mm 蓝色' : '48mm×100m',
     skuId: pallet ? 'sku-demo-pallet-1210' : 'sku-demo-tape-48',
     quantity,
