@@ -729,3 +729,57 @@ describe("a seller's recent sales name the products of its own catalogue", () =>
     expect(recent.flatMap((order) => order.items).filter((line) => line.productId === productId).length).toBeGreaterThan(0);
   });
 });
+
+describe("东港's orders to 正途 name what its warehouse holds", () => {
+  const service = fileTestService();
+
+  async function donggang() {
+    const created = await service().createWorld();
+    const owner = created.accounts.find((a) => a.key === 'owner');
+    if (owner === undefined) throw new Error('no owner');
+    const token = (await service().signIn(owner.phone)).accessToken;
+    const organizationId = owner.organizationIds[1] ?? '';
+    const read = async (url: string) => (await service().request('GET', url, { token, organizationId })).json<{ data: unknown }>().data;
+    type Order = { id: string; orderNo: string; fulfillmentWarehouseIds: string[]; items: { skuId: string; quantity: number }[] };
+    const orders = (await read('/api/v1/sales-orders')) as Order[];
+    const order = (serial: string) => {
+      const found = orders.find((entry) => entry.orderNo.endsWith(serial));
+      if (found === undefined) throw new Error(`no order ${serial}`);
+      return found;
+    };
+    return { read, order };
+  }
+
+  it.each([
+    ['5303', 'its payment waiting for its check', false],
+    ['5304', 'paid, still to ship', true],
+    ['5307', 'shipped', false],
+    ['5309', 'shipped', false],
+  ])('order %s (%s) sells SKUs of the warehouse it ships from', async (serial, _state, toShip) => {
+    const { read, order } = await donggang();
+    const sold = order(serial);
+    const [warehouseId = ''] = sold.fulfillmentWarehouseIds;
+    const skus = ((await read('/api/v1/inventory/skus')) as { id: string }[]).map((sku) => sku.id);
+    const held = (await read(`/api/v1/inventory/balances?warehouseId=${warehouseId}`)) as { skuId: string; onHand: number }[];
+    for (const line of sold.items) {
+      expect(skus).toContain(line.skuId);
+      // What it has still to ship lies there.
+      if (toShip) expect(held.filter((row) => row.skuId === line.skuId).reduce((sum, row) => sum + row.onHand, 0)).toBeGreaterThanOrEqual(line.quantity);
+    }
+  });
+
+  it('the paid order past its ship date waits in an outbound task of that warehouse, picked from where its goods lie', async () => {
+    const { read, order } = await donggang();
+    const sold = order('5304');
+    const [warehouseId = ''] = sold.fulfillmentWarehouseIds;
+    const tasks = (await read(`/api/v1/warehouse/tasks?warehouseId=${warehouseId}`)) as { type: string; salesOrderIds: string[]; lines: { skuId: string; expectedQuantity: number; pickLocations: { locationId: string; quantity: number }[] }[] }[];
+    const task = tasks.find((entry) => entry.type === 'SALES_OUTBOUND' && entry.salesOrderIds.includes(sold.id));
+    expect(task?.lines.map((line) => [line.skuId, line.expectedQuantity])).toEqual(sold.items.map((line) => [line.skuId, line.quantity]));
+    const held = (await read(`/api/v1/inventory/balances?warehouseId=${warehouseId}`)) as { skuId: string; locationId: string; available: number }[];
+    for (const line of task?.lines ?? []) {
+      for (const pick of line.pickLocations) {
+        expect(held.find((row) => row.skuId === line.skuId && row.locationId === pick.locationId)?.available ?? 0).toBeGreaterThanOrEqual(pick.quantity);
+      }
+    }
+  });
+});
