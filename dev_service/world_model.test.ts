@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileTestService } from './file_test_service';
+import { fileTestService, signInOwner } from './file_test_service';
 import { openPickTask, organizationDayStamp, outboundLinesOf, recordShipment } from './world_model';
 
 type Json = Record<string, unknown>;
@@ -714,13 +714,11 @@ describe("a seller's recent sales name the products of its own catalogue", () =>
   ])('%s: the product of the open orders of the last 30 days is in the catalogue it reads', async (_case, organization, productSeedId) => {
     // A world made most of a year after the day its seed was written for, as the demo is today.
     service().clock.set(Date.parse('2027-01-02T08:00:00.000Z'));
-    const created = await service().createWorld();
-    const owner = created.accounts.find((a) => a.key === 'owner');
-    if (owner === undefined) throw new Error('no owner');
-    const token = (await service().signIn(owner.phone)).accessToken;
-    const organizationId = owner.organizationIds[organization] ?? '';
-    const read = async (url: string) => (await service().request('GET', url, { token, organizationId })).json<{ data: unknown }>().data;
-    const productId = `${productSeedId}-${created.id}`;
+    const { as, organizationIds } = await signInOwner(service());
+    const organizationId = organizationIds[organization] ?? '';
+    const read = async (url: string) => (await as(organizationId)('GET', url)).json<{ data: unknown }>().data;
+    // A seeded id carries its world's suffix, as the organization's does.
+    const productId = `${productSeedId}${organizationId.slice(organizationId.lastIndexOf('-'))}`;
     const catalogue = (await read('/api/v1/seller/products')) as { id: string }[];
     expect(catalogue.map((product) => product.id)).toContain(productId);
     const monthAgo = service().clock.now() - 30 * 86_400_000;
@@ -734,12 +732,8 @@ describe("东港's orders to 正途 name what its warehouse holds", () => {
   const service = fileTestService();
 
   async function donggang() {
-    const created = await service().createWorld();
-    const owner = created.accounts.find((a) => a.key === 'owner');
-    if (owner === undefined) throw new Error('no owner');
-    const token = (await service().signIn(owner.phone)).accessToken;
-    const organizationId = owner.organizationIds[1] ?? '';
-    const read = async (url: string) => (await service().request('GET', url, { token, organizationId })).json<{ data: unknown }>().data;
+    const { as, organizationIds } = await signInOwner(service());
+    const read = async (url: string) => (await as(organizationIds[1] ?? '')('GET', url)).json<{ data: unknown }>().data;
     type Order = { id: string; orderNo: string; fulfillmentWarehouseIds: string[]; items: { skuId: string; quantity: number }[] };
     const orders = (await read('/api/v1/sales-orders')) as Order[];
     const order = (serial: string) => {
