@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestService, signInOwner } from './file_test_service';
-import { openPickTask, organizationDayStamp, outboundLinesOf, recordShipment } from './world_model';
+import { afterSalesRowsOf, openPickTask, organizationDayStamp, outboundLinesOf, recordShipment } from './world_model';
 
 type Json = Record<string, unknown>;
 
@@ -775,5 +775,24 @@ describe("东港's orders to 正途 name what its warehouse holds", () => {
         expect(held.find((row) => row.skuId === line.skuId && row.locationId === pick.locationId)?.available ?? 0).toBeGreaterThanOrEqual(pick.quantity);
       }
     }
+  });
+});
+
+describe('seeded after-sales receipts', () => {
+  const service = fileTestService();
+
+  it('count every received case into a location its warehouse has', async () => {
+    const created = await service().createWorld();
+    const world = service().ctx.worlds.get(created.id);
+    if (world === undefined) throw new Error('no world');
+    const warehouses = world.data.warehousing?.warehouses ?? [];
+    const received = afterSalesRowsOf(world).filter((row) => row.receiptLocationCode !== '');
+    expect(received.map((row) => row.caseNo)).toContain('AS20260224006');
+    const nowhere = received.filter((row) => {
+      // Without the warehouse written down, one of the seller's own warehouses.
+      const candidates = warehouses.filter((w) => (row.receiptWarehouseId === undefined ? w.organizationId === row.sellerOrganizationId : w.id === row.receiptWarehouseId));
+      return !candidates.some((w) => w.locations.some((location) => location.code === row.receiptLocationCode));
+    });
+    expect(nowhere.map((row) => [row.caseNo, row.receiptLocationCode])).toEqual([]);
   });
 });

@@ -201,6 +201,9 @@ export const demoWarehousing: SeedWarehousing = {
       zones: [{ id: 'zone-demo-xs-r', code: 'R', name: 'R区 退货暂存区', x: 0, y: 0, width: 30, height: 20 }],
       locations: [
         { id: 'loc-demo-xs-r0101', code: 'R-01-01', name: 'R-01-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-xs-r' },
+        // The after-sales shelves: returned goods kept there wait to go back to their supplier.
+        { id: 'loc-demo-xs-as0101', code: 'AS-01-01', name: 'AS-01-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-xs-r' },
+        { id: 'loc-demo-xs-as0102', code: 'AS-01-02', name: 'AS-01-02', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-xs-r' },
         { id: 'loc-demo-xs-r0102', code: 'R-01-02', name: 'R-01-02', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-xs-r' },
       ],
     },
