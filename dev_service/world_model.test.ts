@@ -761,21 +761,6 @@ describe("东港's orders to 正途 name what its warehouse holds", () => {
       if (toShip) expect(held.filter((row) => row.skuId === line.skuId).reduce((sum, row) => sum + row.onHand, 0)).toBeGreaterThanOrEqual(line.quantity);
     }
   });
-
-  it('the paid order past its ship date waits in an outbound task of that warehouse, picked from where its goods lie', async () => {
-    const { read, order } = await donggang();
-    const sold = order('5304');
-    const [warehouseId = ''] = sold.fulfillmentWarehouseIds;
-    const tasks = (await read(`/api/v1/warehouse/tasks?warehouseId=${warehouseId}`)) as { type: string; salesOrderIds: string[]; lines: { skuId: string; expectedQuantity: number; pickLocations: { locationId: string; quantity: number }[] }[] }[];
-    const task = tasks.find((entry) => entry.type === 'SALES_OUTBOUND' && entry.salesOrderIds.includes(sold.id));
-    expect(task?.lines.map((line) => [line.skuId, line.expectedQuantity])).toEqual(sold.items.map((line) => [line.skuId, line.quantity]));
-    const held = (await read(`/api/v1/inventory/balances?warehouseId=${warehouseId}`)) as { skuId: string; locationId: string; available: number }[];
-    for (const line of task?.lines ?? []) {
-      for (const pick of line.pickLocations) {
-        expect(held.find((row) => row.skuId === line.skuId && row.locationId === pick.locationId)?.available ?? 0).toBeGreaterThanOrEqual(pick.quantity);
-      }
-    }
-  });
 });
 
 describe('seeded after-sales receipts', () => {

@@ -85,7 +85,6 @@ const tape = { skuId: 'sku-demo-zt-tape-45', skuCode: 'TAPE-48-100', skuName: '4
 const bolt = { skuId: 'isku-demo-bolt-m8', skuCode: 'BLT-M8-40', skuName: 'M8×40', productTitle: '304不锈钢六角螺栓', serialManaged: false };
 const scanner = { skuId: 'isku-demo-scanner-x1', skuCode: 'SCN-X1', skuName: 'X1 无线版', productTitle: '手持扫码枪', serialManaged: true };
 const cartonM = { skuId: 'sku-demo-zt-carton-m', skuCode: 'CTN-5L-400', skuName: '400×300×300mm', productTitle: '五层瓦楞纸箱', serialManaged: false };
-const dgPallet = { skuId: 'sku-demo-dg-pallet', skuCode: 'DG-PALLET', skuName: '1200×1000', productTitle: '川字塑料托盘', serialManaged: false };
 const film = { skuId: 'sku-demo-zt-film-50', skuCode: 'FILM-50-23', skuName: '50cm×23μm', productTitle: '加厚缠绕膜（透明）', serialManaged: false };
 
 type Goods = typeof carton;
@@ -104,7 +103,7 @@ function line(id: string, goods: Goods, expected: number, done: Partial<Pick<See
   };
 }
 
-function task(fields: Omit<SeedWorkTask, 'organizationId' | 'actionRecords' | 'times' | 'salesOrderIds' | 'purchaseOrderId' | 'createdByEmployeeName'> & Partial<Pick<SeedWorkTask, 'salesOrderIds' | 'purchaseOrderId' | 'organizationId' | 'createdByEmployeeName'>>): SeedWorkTask {
+function task(fields: Omit<SeedWorkTask, 'organizationId' | 'actionRecords' | 'times' | 'salesOrderIds' | 'purchaseOrderId' | 'createdByEmployeeName'> & Partial<Pick<SeedWorkTask, 'salesOrderIds' | 'purchaseOrderId'>>): SeedWorkTask {
   return { organizationId: zt, salesOrderIds: [], purchaseOrderId: null, createdByEmployeeName: '陈立衡', actionRecords: [], times: {}, ...fields };
 }
 
@@ -131,8 +130,6 @@ export function demoWarehouseWork(): SeedWarehouseWork {
       task({ id: 'wt-demo-ret-2', warehouseId: returns, taskNo: 'RET20260301003', type: 'RETURN_INBOUND', status: 'CREATED', source: 'AFTER_SALES', allowedActions: ['RECEIVE'], lines: [line('wtl-demo-ret-2', tape, 12)], ageHours: 8 }),
       task({ id: 'wt-demo-put-2', warehouseId: returns, taskNo: 'IN20260228032', type: 'PURCHASE_INBOUND', status: 'INSPECTED', source: 'PURCHASE_ORDER', allowedActions: ['PUTAWAY'], lines: [line('wtl-demo-put-2', carton, 30, { receivedQuantity: 30, passedQuantity: 30 })], ageHours: 12 }),
       task({ id: 'wt-demo-recv-3', warehouseId: returns, taskNo: 'IN20260301031', type: 'PURCHASE_INBOUND', status: 'CREATED', source: 'PURCHASE_ORDER', allowedActions: ['SUBMIT', 'CANCEL'], lines: [line('wtl-demo-recv-3', bolt, 40)], ageHours: 1 }),
-      // 东港's order 5304, paid and past its ship date, waits to be picked in its warehouse.
-      task({ id: 'wt-demo-pick-5304', organizationId: 'org-demo-donggang', createdByEmployeeName: '东港销售 周婷', warehouseId: 'wh-demo-bl-main', taskNo: 'OUT20260205001', type: 'SALES_OUTBOUND', status: 'READY', source: 'SALES_ORDER', salesOrderIds: ['so-buy-5304'], allowedActions: ['PICK', 'CANCEL'], lines: [line('wtl-demo-pick-5304', dgPallet, 40, {}, ['loc-demo-bl-a0101', 'A-01-01'])], ageHours: 600 }),
     ],
     packages: [
       { id: 'wp-demo-pkg-ship-1', organizationId: zt, packageNo: 'PK20260227014', salesOrderId: 'so-sales-5109', purpose: 'SALES_ORDER', status: 'PACKED', ageHours: 39 },
