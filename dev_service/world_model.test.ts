@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fileTestService } from './file_test_service';
-import { openPickTask, organizationDayStamp, outboundLinesOf, recordShipment } from './world_model';
+import { fileTestService, signInOwner } from './file_test_service';
+import { afterSalesRowsOf, openPickTask, organizationDayStamp, outboundLinesOf, recordShipment } from './world_model';
 
 type Json = Record<string, unknown>;
 
@@ -700,5 +700,84 @@ describe('numbers the routes write follow the world dates', () => {
     expect(orders.orders.map((order) => order.orderNo)).toEqual(['CPO202603080001', 'CPO202602280007']);
     const customer = (await read(`/api/v1/sales/customers/${donggang}`)) as { credit: { documentNo: string } };
     expect(customer.credit.documentNo).toBe('CR20260115001');
+  });
+});
+
+describe("a seller's recent sales name the products of its own catalogue", () => {
+  const service = fileTestService();
+
+  // The goods statistics rank a catalogue product by the lines of the orders that sold it; a line naming
+  // some other record would leave the product unranked and called slow-moving.
+  it.each([
+    ['正途 sells its PP strap', 0, 'hs-demo-prd-zt-strap'],
+    ['东港 sells its pallet', 1, 'hs-demo-prd-dg-pallet'],
+  ])('%s: the product of the open orders of the last 30 days is in the catalogue it reads', async (_case, organization, productSeedId) => {
+    // A world made most of a year after the day its seed was written for, as the demo is today.
+    service().clock.set(Date.parse('2027-01-02T08:00:00.000Z'));
+    const { as, organizationIds } = await signInOwner(service());
+    const organizationId = organizationIds[organization] ?? '';
+    const read = async (url: string) => (await as(organizationId)('GET', url)).json<{ data: unknown }>().data;
+    // A seeded id carries its world's suffix, as the organization's does.
+    const productId = `${productSeedId}${organizationId.slice(organizationId.lastIndexOf('-'))}`;
+    const catalogue = (await read('/api/v1/seller/products')) as { id: string }[];
+    expect(catalogue.map((product) => product.id)).toContain(productId);
+    const monthAgo = service().clock.now() - 30 * 86_400_000;
+    const orders = (await read('/api/v1/sales-orders')) as { orderStatus: string; placedAt: string; items: { productId: string; quantity: number }[] }[];
+    const recent = orders.filter((order) => !['CANCELLED', 'REJECTED', 'CLOSED', 'PENDING_CUSTOMER_CONFIRMATION'].includes(order.orderStatus) && Date.parse(order.placedAt) >= monthAgo);
+    expect(recent.flatMap((order) => order.items).filter((line) => line.productId === productId).length).toBeGreaterThan(0);
+  });
+});
+
+describe("东港's orders to 正途 name what its warehouse holds", () => {
+  const service = fileTestService();
+
+  async function donggang() {
+    const { as, organizationIds } = await signInOwner(service());
+    const read = async (url: string) => (await as(organizationIds[1] ?? '')('GET', url)).json<{ data: unknown }>().data;
+    type Order = { id: string; orderNo: string; fulfillmentWarehouseIds: string[]; items: { skuId: string; quantity: number }[] };
+    const orders = (await read('/api/v1/sales-orders')) as Order[];
+    const order = (serial: string) => {
+      const found = orders.find((entry) => entry.orderNo.endsWith(serial));
+      if (found === undefined) throw new Error(`no order ${serial}`);
+      return found;
+    };
+    return { read, order };
+  }
+
+  it.each([
+    ['5303', 'its payment waiting for its check', false],
+    ['5304', 'paid, still to ship', true],
+    ['5307', 'shipped', false],
+    ['5309', 'shipped', false],
+  ])('order %s (%s) sells SKUs of the warehouse it ships from', async (serial, _state, toShip) => {
+    const { read, order } = await donggang();
+    const sold = order(serial);
+    const [warehouseId = ''] = sold.fulfillmentWarehouseIds;
+    const skus = ((await read('/api/v1/inventory/skus')) as { id: string }[]).map((sku) => sku.id);
+    const held = (await read(`/api/v1/inventory/balances?warehouseId=${warehouseId}`)) as { skuId: string; onHand: number }[];
+    for (const line of sold.items) {
+      expect(skus).toContain(line.skuId);
+      // What it has still to ship lies there.
+      if (toShip) expect(held.filter((row) => row.skuId === line.skuId).reduce((sum, row) => sum + row.onHand, 0)).toBeGreaterThanOrEqual(line.quantity);
+    }
+  });
+});
+
+describe('seeded after-sales receipts', () => {
+  const service = fileTestService();
+
+  it('count every received case into a location its warehouse has', async () => {
+    const created = await service().createWorld();
+    const world = service().ctx.worlds.get(created.id);
+    if (world === undefined) throw new Error('no world');
+    const warehouses = world.data.warehousing?.warehouses ?? [];
+    const received = afterSalesRowsOf(world).filter((row) => row.receiptLocationCode !== '');
+    expect(received.map((row) => row.caseNo)).toContain('AS20260224006');
+    const nowhere = received.filter((row) => {
+      // Without the warehouse written down, one of the seller's own warehouses.
+      const candidates = warehouses.filter((w) => (row.receiptWarehouseId === undefined ? w.organizationId === row.sellerOrganizationId : w.id === row.receiptWarehouseId));
+      return !candidates.some((w) => w.locations.some((location) => location.code === row.receiptLocationCode));
+    });
+    expect(nowhere.map((row) => [row.caseNo, row.receiptLocationCode])).toEqual([]);
   });
 });

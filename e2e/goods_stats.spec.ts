@@ -10,8 +10,10 @@ test('goods statistics show the moving share, slow and sold-out goods, and send 
   await new WorkbenchPage(page).app('u2.goodsStats').click();
   const stats = page.getByTestId('goods-stats-page');
   await expect(stats).toContainText('动销率');
-  await expect(stats.getByTestId('u2-gstat-ranking').or(stats.getByTestId('u2-gstat-no-sales'))).toBeVisible();
+  // The strap sold this month is ranked from its orders, not called slow-moving.
+  await expect(stats.getByTestId('u2-gstat-ranking')).toContainText('PP打包带');
   await expect(stats.getByTestId('u2-gstat-todo')).toContainText('动销慢');
+  await expect(stats.getByTestId('u2-gstat-todo')).not.toContainText('PP打包带');
   await stats.getByTestId(/^u2-gstat-promote-/).first().click();
   const pricing = new PricingPage(page);
   await expect(pricing.tab('promo')).toBeVisible();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileTestService } from '../file_test_service';
+import { fileTestService, signInOwner } from '../file_test_service';
 
 describe('one package in the stand-in', () => {
   const service = fileTestService();
@@ -23,5 +23,24 @@ describe('one package in the stand-in', () => {
       expect(one.json<{ data: { id: string; packageNo: string } }>().data).toMatchObject({ id: listed.id, packageNo: listed.packageNo });
     }
     expect((await read(owner, otherId, `/api/v1/packages/${listed.id}`)).statusCode).toBe(404);
+  });
+});
+
+describe('a package made from a sales order alone', () => {
+  const service = fileTestService();
+
+  // 正途's order 5107 carries its package on the order, with no warehouse work behind it; it is on its way.
+  it.each([
+    ['its shipping readiness is read', 'GET', '/shipping-readiness', 0, 200],
+    ['its electronic waybill is read', 'GET', '/express-waybill', 0, 200],
+    ['a waybill for it, already gone, is refused as such', 'POST', '/express-waybill', 0, 409],
+    ['its waybill, never taken, is not cancelled', 'POST', '/express-waybill/cancel', 0, 409],
+    ['another organization finds it nowhere', 'GET', '/shipping-readiness', 1, 404],
+  ] as const)('%s', async (_case, method, suffix, organization, status) => {
+    const { as, organizationIds } = await signInOwner(service());
+    const [zhengtu = ''] = organizationIds;
+    const packageId = `pkg-sales-5107-1${zhengtu.slice(zhengtu.lastIndexOf('-'))}`;
+    const answer = await as(organizationIds[organization] ?? '')(method, `/api/v1/packages/${packageId}${suffix}`, method === 'POST' ? { carrierCode: 'shunfeng', weightKg: 2 } : undefined);
+    expect(answer.statusCode).toBe(status);
   });
 });

@@ -7,6 +7,8 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
+import type { SeedSalesPackage } from '../seed/sales_orders';
+import type { SeedTrade } from '../seed/trades';
 import type { SeedWorkPackage, SeedWorkPackagingJob } from '../seed/warehouse_work';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
@@ -104,6 +106,28 @@ function packageOf(member: MemberContext, packageId: string): SeedWorkPackage {
   const pkg = warehouseWorkOf(member.world).packages.find((p) => p.id === packageId && p.organizationId === member.organization.id);
   if (pkg === undefined) throw notFound('没有这个包裹');
   return pkg;
+}
+
+/** A package one of the organization's sales orders carries, made from the order without warehouse work. */
+function orderPackageOf(world: World, organizationId: string, packageId: string): { readonly trade: SeedTrade; readonly pkg: SeedSalesPackage } | undefined {
+  for (const trade of tradingOf(world).trades) {
+    if (trade.sellerOrganizationId !== organizationId) continue;
+    const pkg = trade.sales?.packages?.find((p) => p.id === packageId);
+    if (pkg !== undefined) return { trade, pkg };
+  }
+  return undefined;
+}
+
+/**
+ * Any package the organization ships: its warehouse's, else one made from a sales order alone, read as a
+ * package of that order (its shipping information is kept by its id as a warehouse package's is).
+ */
+function shippedPackageOf(member: MemberContext, packageId: string): SeedWorkPackage {
+  const own = warehouseWorkOf(member.world).packages.find((p) => p.id === packageId && p.organizationId === member.organization.id);
+  if (own !== undefined) return own;
+  const sold = orderPackageOf(member.world, member.organization.id, packageId);
+  if (sold === undefined) throw notFound('没有这个包裹');
+  return { id: sold.pkg.id, organizationId: member.organization.id, packageNo: sold.pkg.packageNo, salesOrderId: sold.trade.salesOrderId, purpose: 'SALES_ORDER', status: sold.pkg.status, ageHours: 0 };
 }
 
 function jobOfPackage(world: World, packageId: string): SeedWorkPackagingJob | undefined {
@@ -302,17 +326,15 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
       : undefined;
     if (bought !== undefined) return ctx.ok(reply, bought);
     // A package of one of its sales orders, as the seller follows it.
-    const trade = member.permissions.has('sales_order.view')
-      ? tradingOf(member.world).trades.find((t) => t.sellerOrganizationId === member.organization.id && (t.sales?.packages ?? []).some((p) => p.id === packageId))
-      : undefined;
-    const sold = trade?.sales?.packages?.find((p) => p.id === packageId);
-    if (trade === undefined || sold === undefined) throw notFound('没有这个包裹');
-    return ctx.ok(reply, { ...sold, salesOrderId: trade.salesOrderId, platformTradeId: trade.id, purpose: 'SALES_ORDER', createdAt: trade.placedAt });
+    const sold = member.permissions.has('sales_order.view') ? orderPackageOf(member.world, member.organization.id, packageId) : undefined;
+    if (sold === undefined) throw notFound('没有这个包裹');
+    const { trade } = sold;
+    return ctx.ok(reply, { ...sold.pkg, salesOrderId: trade.salesOrderId, platformTradeId: trade.id, purpose: 'SALES_ORDER', createdAt: trade.placedAt });
   });
 
   app.get<Params<'packageId'>>('/api/v1/packages/:packageId/shipping-readiness', async (request, reply) => {
     const member = memberOf(ctx, request, kReadCodes);
-    return ctx.ok(reply, readinessOf(member.world, packageOf(member, request.params.packageId)));
+    return ctx.ok(reply, readinessOf(member.world, shippedPackageOf(member, request.params.packageId)));
   });
 
   app.get('/api/v1/logistics/express-waybill-readiness', async (request, reply) => {
@@ -327,14 +349,14 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
 
   app.get<Params<'packageId'>>('/api/v1/packages/:packageId/express-waybill', async (request, reply) => {
     const member = memberOf(ctx, request, kShipCodes);
-    const pkg = packageOf(member, request.params.packageId);
+    const pkg = shippedPackageOf(member, request.params.packageId);
     return ctx.ok(reply, waybillView(shippingOf(member.world, pkg.id).waybill));
   });
 
   app.post<Params<'packageId'>>('/api/v1/packages/:packageId/express-waybill', async (request, reply) => {
     const member = memberOf(ctx, request, kShipCodes);
     requireIdempotencyKey(request);
-    const pkg = packageOf(member, request.params.packageId);
+    const pkg = shippedPackageOf(member, request.params.packageId);
     if (pkg.status !== 'PACKED') throw conflict('PACKAGE_NOT_PACKED', '包裹已发出，不能再取号');
     const body = bodyOf(request);
     const carrier = kWaybillCarriers.find((c) => c.carrierCode === textField(body, 'carrierCode'));
@@ -365,7 +387,7 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
   app.post<Params<'packageId'>>('/api/v1/packages/:packageId/express-waybill/cancel', async (request, reply) => {
     const member = memberOf(ctx, request, kShipCodes);
     requireIdempotencyKey(request);
-    const pkg = packageOf(member, request.params.packageId);
+    const pkg = shippedPackageOf(member, request.params.packageId);
     const shipping = shippingOf(member.world, pkg.id);
     if (shipping.waybill === null) throw conflict('WAYBILL_NOT_FOUND', '包裹没有电子面单');
     if (pkg.status !== 'PACKED') throw conflict('PACKAGE_NOT_PACKED', '包裹已发出，不能取消面单');

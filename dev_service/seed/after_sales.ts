@@ -228,9 +228,9 @@ function base(serial: number, type: string, status: string, line: 1 | 2, quantit
     tradeId: 'trd-buy-5308',
     tradeNo: 'TR202601205308',
     lineNo: line,
-    productTitle: pallet ? '川字型塑料托盘' : '透明封箱胶带',
-    skuName: pallet ? '1200×1000mm 蓝色' : '48mm×100m',
-    skuId: pallet ? 'sku-demo-pallet-1210' : 'sku-demo-tape-48',
+    productTitle: pallet ? '川字塑料托盘' : '透明封箱胶带',
+    skuName: pallet ? '1200×1000' : '48mm×100m',
+    skuId: pallet ? 'sku-demo-dg-pallet' : 'sku-demo-tape-48',
     quantity,
     receivedQuantity: null,
     receiptLocationCode: '',
@@ -403,6 +403,7 @@ function demoCases(): SeedAfterSales {
   // the supply-chain company can return to its own supplier or claim from its platform seller.
   const kept = approved(sold('AS20260224006', 'RETURN_REFUND', 'COMPLETED', kTape5110, 5, '胶带开胶，客户整卷退回', '2026-02-24T02:00:00.000Z'), 'AWAITING_BUYER_RETURN', '2026-02-24T03:00:00.000Z');
   kept.receivedQuantity = 5;
+  kept.receiptWarehouseId = 'wh-demo-xs-returns';
   kept.receiptLocationCode = 'AS-01-01';
   kept.inspection = { decision: 'PASS', disposition: 'KEEP_AFTER_SALES', notes: '外观完好，留在售后区待退厂', negotiation: {}, evidenceFileIds: [] };
   kept.resolution = { type: 'INTERNAL_REFUND', amount: '15.50' };

@@ -87,7 +87,7 @@ const donggang = { id: 'org-demo-donggang', name: '宁波东港仓储物流有�
 
 const film = { product: { id: 'prd-demo-film', title: '加厚缠绕膜 50cm 宽' }, sku: { id: 'sku-demo-film-50', code: 'FILM-50-23', name: '50cm×23μm' } };
 const tape = { product: { id: 'hs-demo-prd-zt-tape', title: '透明封箱胶带' }, sku: { id: 'sku-demo-tape-48', code: 'TAPE-48-100', name: '48mm×100m' } };
-const pallet = { product: { id: 'prd-demo-pallet', title: '川字型塑料托盘' }, sku: { id: 'sku-demo-pallet-1210', code: 'PLT-1210', name: '1200×1000mm 蓝色' } };
+const pallet = { product: { id: 'hs-demo-prd-dg-pallet', title: '川字塑料托盘' }, sku: { id: 'sku-demo-dg-pallet', code: 'DG-PALLET', name: '1200×1000' } };
 const label = { product: { id: 'prd-demo-label', title: '热敏快递面单' }, sku: { id: 'sku-demo-label-100', code: 'LBL-100150', name: '100×150mm 500张/卷' } };
 
 type Goods = typeof film;
@@ -425,7 +425,7 @@ export const demoPurchasing: SeedPurchasing = {
       status: 'APPROVED',
       reason: '托盘库存只剩 30 个',
       responseReason: '同意',
-      lines: [{ lineNo: 1, product: '川字型塑料托盘', sku: '1200×1000mm 蓝色', beforeQuantity: 40, quantity: 30, unitPrice: '85.00' }],
+      lines: [{ lineNo: 1, product: '川字塑料托盘', sku: '1200×1000', beforeQuantity: 40, quantity: 30, unitPrice: '85.00' }],
       beforeTotal: '4700.00',
       afterTotal: '3850.00',
       createdAt: '2026-01-20T05:00:00.000Z',

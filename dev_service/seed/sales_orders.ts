@@ -89,7 +89,7 @@ interface Goods {
 
 export const carton = { id: 'hs-demo-prd-zt-carton', title: '五层瓦楞纸箱' };
 export const tape = { id: 'hs-demo-prd-zt-tape', title: '透明封箱胶带' };
-const strap = { id: 'prd-demo-strap', title: 'PP打包带' };
+const strap = { id: 'hs-demo-prd-zt-strap', title: 'PP打包带' };
 const film = { id: 'hs-demo-prd-zt-wrap', title: '加厚缠绕膜（透明）' };
 
 export const cartonL = { id: 'sku-demo-carton-l', code: 'CTN-5L-600', name: '600×400×400mm' };

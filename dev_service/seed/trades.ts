@@ -160,7 +160,7 @@ function line(
 const carton = { id: 'hs-demo-prd-zt-carton', title: '五层瓦楞纸箱' };
 const bolt = { id: 'prd-demo-bolt', title: '304不锈钢六角螺栓' };
 const tape = { id: 'hs-demo-prd-zt-tape', title: '透明封箱胶带' };
-const strap = { id: 'prd-demo-strap', title: 'PP打包带' };
+const strap = { id: 'hs-demo-prd-zt-strap', title: 'PP打包带' };
 
 export const demoTrading: SeedTrading = {
   trades: [

@@ -128,6 +128,7 @@ const carton = ['hs-demo-prd-zt-carton', '五层瓦楞纸箱'] as const;
 const tape = ['hs-demo-prd-zt-tape', '透明封箱胶带'] as const;
 const bolt = ['prd-demo-bolt', '304不锈钢六角螺栓'] as const;
 const scanner = ['prd-demo-scanner', '手持扫码枪'] as const;
+const film = ['prd-demo-film', '加厚缠绕膜 50cm 宽'] as const;
 /** Where each demo organization keeps the goods of its own catalogue, in its main warehouse. */
 const kCatalogueShelf: Readonly<Record<string, Omit<SeedStock, 'skuId' | 'quantity'>>> = {
   [zhengtu]: { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-f0101' },
@@ -200,6 +201,9 @@ export const demoWarehousing: SeedWarehousing = {
       zones: [{ id: 'zone-demo-xs-r', code: 'R', name: 'R区 退货暂存区', x: 0, y: 0, width: 30, height: 20 }],
       locations: [
         { id: 'loc-demo-xs-r0101', code: 'R-01-01', name: 'R-01-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-xs-r' },
+        // The after-sales shelves: returned goods kept there wait to go back to their supplier.
+        { id: 'loc-demo-xs-as0101', code: 'AS-01-01', name: 'AS-01-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-xs-r' },
+        { id: 'loc-demo-xs-as0102', code: 'AS-01-02', name: 'AS-01-02', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-xs-r' },
         { id: 'loc-demo-xs-r0102', code: 'R-01-02', name: 'R-01-02', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-xs-r' },
       ],
     },
@@ -241,6 +245,8 @@ export const demoWarehousing: SeedWarehousing = {
     sku('isku-demo-scanner-x1', zhengtu, 'SCN-X1', 'X1 无线版', '6901234500042', scanner, true),
     sku('isku-demo-bl-carton', donggang, 'CTN-5L-400', '400×300×300mm', '6901234500059', carton),
     sku('isku-demo-bl-tape-48', donggang, 'TAPE-48-100', '48mm×100m', '6901234500028', tape),
+    // The film 东港 sold 正途 in its orders 5303, 5307 and 5309: none of it is left on its shelves.
+    sku('sku-demo-film-50', donggang, 'FILM-50-23', '50cm×23μm', '6901234500134', film),
     ...catalogue.skus,
   ],
   stock: [
