@@ -102,7 +102,7 @@ export const fundEnUs = {
   'v5.u3.fund.total': 'Total book balance',
   'v5.u3.fund.disabled': 'Disabled',
   'v5.u3.fund.last4': 'ending {last4}',
-  'v5.u3.fund.neverChecked': 'Balance not checked yet',
+  'v5.u3.fund.neverChecked': 'Not checked yet',
   'v5.u3.fund.checkedEqual': 'Checked {time}: matches the books',
   'v5.u3.fund.checkedMore': 'Checked {time}: {amount} more than the books',
   'v5.u3.fund.checkedLess': 'Checked {time}: {amount} less than the books',

@@ -365,7 +365,8 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
       <V5Row
         key={job.id}
         title={`${templateLabel(links, job.templateType)} · ${job.jobNo === '' ? '—' : job.jobNo}`}
-        titleMaxLines={1}
+        // Two lines, not one: on a 360 px phone in English a one-line title cuts off the job number it is known by.
+        titleMaxLines={2}
         lead={V5Lead.icon(V5Icons.print, { tone })}
         tag={ready ? pt(tr, printed ? 'v5.u4.print.printed' : 'v5.u4.print.toConfirm') : StatusLabels.status(tr, job.status)}
         tagTone={tone}
