@@ -38,6 +38,17 @@ test('the owner creates a product with two specifications and pictures, publishe
   // Publishing an unpriced SKU is refused and the field is named.
   await form.publish.click();
   await expect(form.saveError).toContainText('售价');
+  // The named field is brought to 15 % down the visible part of the form.
+  await expect
+    .poll(() =>
+      form.field('seller-sku-price-0').evaluate((field) => {
+        let scroller = field.parentElement;
+        while (scroller !== null && !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')) scroller = scroller.parentElement;
+        if (scroller === null) return null;
+        return Math.round(((field.getBoundingClientRect().top - scroller.getBoundingClientRect().top) / scroller.clientHeight) * 100);
+      }),
+    )
+    .toBe(15);
   for (let index = 0; index < 4; index += 1) await form.field(`seller-sku-price-${index}`).fill(String(10 + index));
 
   await form.publish.click();

@@ -33,6 +33,7 @@ import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { v5ScrollIntoView } from '../../core/ui/v5/page/v5_scroll_into_view';
 import { useV5LeaveGuard } from '../../core/ui/v5/feedback/v5_leave_guard';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
@@ -136,8 +137,8 @@ export function SellerProductFormPage({ product, forProcurement = false }: Selle
     const target = report.target;
     if (target === undefined) return;
     requestAnimationFrame(() => {
-      const element = document.querySelector(`[data-testid="${CSS.escape(target)}"]`);
-      element?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+      // The target's top 15 % down the visible part of the form.
+      v5ScrollIntoView(document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(target)}"]`), 0.15);
     });
   }, [report]);
 
@@ -715,6 +716,7 @@ function AttributeRow({ model, tr, links, row, index }: SectionProps & { readonl
       maxLength: 40,
       maxLines: 1,
       fieldKey: `product-attribute-custom-input-${index}`,
+      confirmKey: `product-attribute-custom-confirm-${index}`,
     });
     const value = answer?.replace(/[,，、]/gu, ' ').trim() ?? '';
     if (value !== '' && !values.includes(value) && model.isMounted) model.toggleAttributeValue(row, value);
