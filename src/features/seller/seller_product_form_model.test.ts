@@ -311,6 +311,19 @@ describe('attribute templates and checks', () => {
     expect(calls.updates).toBe(0);
   });
 
+  it.each([
+    ['是', null],
+    ['也许', '请选择质检合格'],
+    ['', '请选择质检合格'],
+  ])('a required yes/no attribute holding %j is refused unless it is one of its choices', async (value, error) => {
+    const schema = [{ code: 'qc', labelZhCN: '质检合格', labelEnUS: 'QC passed', inputType: 'BOOLEAN', required: true }];
+    const categories = [ProductCategoryRecord.fromJson({ id: 'box', name: '纸箱', attributeSchema: schema })];
+    const { model } = form(product([sku('s1', {})], { attributes: { qc: value } }), { listProductCategories: () => Promise.resolve(categories) });
+    await model._loadCategories();
+    const qc = model.attributes.find((row) => row.template?.code === 'qc');
+    expect(qc === undefined ? undefined : model.attributeValueError(qc)).toBe(error);
+  });
+
   it('sends an untouched number attribute as the number and an edited one as text, and keeps a list value', async () => {
     let sent: Record<string, unknown> = {};
     const { model: edited } = form(product([sku('s1', {})], { attributes: { 层数: 5, 尺寸: 7, 附件: ['a', 'b'] } }), {
