@@ -40,7 +40,8 @@ describe('the product form', () => {
     expect(within(axis).getByRole('alert').textContent).toContain('红');
     tap('add-spec-axis-value-0');
     expect(within(axis).queryByRole('alert')).toBeNull();
-    expect(screen.getByTestId('spec-axis-chip-0-红')).toBeDefined();
+    // The chip's remove control names the action and the value.
+    expect(within(screen.getByTestId('spec-axis-chip-0-红')).getByRole('button', { name: '删除规格值 红' })).toBeDefined();
   });
 
   it('asks before a back leaves it once a specification was added, and stays on "keep editing"', async () => {

@@ -856,7 +856,7 @@ function AxisCard({ model, tr, index }: SectionProps & { readonly index: number 
               <button
                 type="button"
                 className={styles.chipRemove}
-                aria-label={`${text(tr, 'product.form.spec.action.removeValueLabel')} ${value}`}
+                aria-label={`${text(tr, 'product.form.spec.action.removeValue')} ${value}`}
                 onClick={() => model._removeAxisValue(index, value)}
               >
                 <V5Icon icon={V5Icons.close} size={14} />
