@@ -71,6 +71,34 @@ test('the owner creates a product with two specifications and pictures, publishe
   await expect(row).toHaveCount(0);
 });
 
+test('while a picture uploads its add tile spins and the save buttons wait; the picture then shows as the cover', async ({ page, world }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let reached: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (reached = resolve));
+  await page.route('**/files/v1/files', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    reached();
+    await held;
+    await route.continue();
+  });
+  const list = await SellerProductsPage.openAs(page, world.account('owner'));
+  await list.create.click();
+  const form = new SellerProductFormPage(page);
+  await form.addPictures('gallery', [{ name: 'front.png', buffer: kTinyPng }]);
+  await arrived;
+  const tile = form.root.getByTestId('pick-product-gallery-file');
+  await expect(tile).toHaveAttribute('aria-busy', 'true');
+  await expect(tile.locator('svg')).toBeVisible();
+  await expect(tile).toBeDisabled();
+  await expect(form.saveDraft).toBeDisabled();
+  await expect(form.publish).toBeDisabled();
+  release();
+  await expect(form.root.getByTestId(/^product-gallery-image-/)).toContainText('封面');
+  await expect(tile).toHaveAttribute('aria-busy', 'false');
+  await expect(form.saveDraft).toBeEnabled();
+});
+
 test('a product 东港 creates with two specifications and stock sold ahead reaches 正途 at its prices, and an edited price follows', async ({ browser, page, world }) => {
   test.slow();
   const title = '东港双规格封箱胶带';

@@ -29,6 +29,7 @@ import type { V5TextController } from '../../core/ui/v5/forms/v5_text_controller
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Icon } from '../../core/ui/v5/icons/v5_icon';
+import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
@@ -334,7 +335,7 @@ function _ProductImageTile({
 function _AddImageTile({ busy, onTap, label, testId }: { readonly busy: boolean; readonly onTap?: (() => void) | undefined; readonly label: string; readonly testId: string }) {
   return (
     <button type="button" className={styles.addTile} disabled={onTap === undefined} onClick={onTap} data-testid={testId} aria-busy={busy}>
-      {busy ? <span>…</span> : <V5Icon icon={V5Icons.plus} size={22} />}
+      {busy ? <V5Spinner size={22} /> : <V5Icon icon={V5Icons.plus} size={22} />}
       <span>{label}</span>
     </button>
   );
