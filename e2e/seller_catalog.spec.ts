@@ -99,6 +99,40 @@ test('while a picture uploads its add tile spins and the save buttons wait; the 
   await expect(form.saveDraft).toBeEnabled();
 });
 
+test('the AI reads the gallery, its draft is previewed and fills the form, and a changed gallery marks it stale', async ({ page, world }) => {
+  // The service's draft, with one list-valued attribute added: preview and form show it in one written form.
+  await page.route('**/api/v1/ai/product-drafts/analyze', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { draft: { attributes: Record<string, unknown> } } };
+    body.data.draft.attributes.尺寸 = ['大', '小'];
+    await route.fulfill({ response, json: body });
+  });
+  const list = await SellerProductsPage.openAs(page, world.account('owner'));
+  await list.create.click();
+  const form = new SellerProductFormPage(page);
+  await form.addPictures('gallery', [{ name: 'front.png', buffer: kTinyPng }]);
+  await expect(form.root.getByTestId(/^product-gallery-image-/)).toHaveCount(1);
+
+  await form.root.getByTestId('ai-product-analyze-current').click();
+  const preview = page.getByTestId('ai-product-draft-preview');
+  await expect(preview).toContainText('五层加厚瓦楞纸箱 电商发货专用');
+  await expect(preview).toContainText('[大, 小]');
+  await expect(preview).toContainText('类目置信度 86%');
+  await page.getByTestId('ai-product-draft-apply').click();
+  await expect(preview).toHaveCount(0);
+
+  await expect(form.title).toHaveValue('五层加厚瓦楞纸箱 电商发货专用');
+  // The list-valued attribute became a free row holding the same text the preview showed.
+  const sizeRow = form.root.getByTestId(/^product-attribute-name-\d+$/).filter({ has: page.locator('input[value="尺寸"]') });
+  const sizeIndex = ((await sizeRow.getAttribute('data-testid')) ?? '').replace('product-attribute-name-', '');
+  await expect(form.field(`product-attribute-value-${sizeIndex}`)).toHaveValue('[大, 小]');
+  await expect(form.root.getByTestId('ai-product-note-message')).toContainText('消耗 1820 tokens');
+  await expect(form.root.getByTestId('ai-product-analyze-current')).toContainText('重新');
+
+  await form.root.getByTestId(/^remove-product-gallery-image-/).click();
+  await expect(form.root.getByTestId('ai-product-note-stale')).toBeVisible();
+});
+
 test('a product 东港 creates with two specifications and stock sold ahead reaches 正途 at its prices, and an edited price follows', async ({ browser, page, world }) => {
   test.slow();
   const title = '东港双规格封箱胶带';
