@@ -844,6 +844,7 @@ function AxisCard({ model, tr, index }: SectionProps & { readonly index: number 
             hint={text(tr, 'product.form.spec.axisValueHint')}
             textInputAction="done"
             validator={() => model.axisValueError(index)}
+            onChanged={() => model.fieldEdited()}
             onSubmitted={() => model._addAxisValue(index)}
             testId={`spec-axis-value-${index}`}
           />
