@@ -278,6 +278,27 @@ describe('attribute templates and checks', () => {
     ]);
   });
 
+  it('a second pick carries values by code or label, lets a template take over a like-named free row, and drops the old template rows', async () => {
+    const bag = { code: 'bagSize', labelZhCN: '袋型', labelEnUS: 'Bag size', inputType: 'TEXT', required: false };
+    const categories = [
+      ...kCategories,
+      ProductCategoryRecord.fromJson({ id: 'bag', name: '纸袋', attributeSchema: [{ code: 'brand', labelZhCN: '品牌', labelEnUS: 'Brand', inputType: 'TEXT' }, bag] }),
+    ];
+    const { model } = form(undefined, { listProductCategories: () => Promise.resolve(categories) });
+    await model._loadCategories();
+    model.selectCategory(model._flatCategories[0]);
+    model.attributes[0]?.value.setValue('正途');
+    model.addAttribute();
+    model.attributes.at(-1)?.name.setValue('Bag size');
+    model.attributes.at(-1)?.value.setValue('大号');
+    model.selectCategory(model._flatCategories.find((category) => category.id === 'bag') as ProductCategoryRecord);
+    expect(model.attributes.map((row) => [row.name.text, row.value.text, row.template?.code ?? null])).toEqual([
+      ['品牌', '正途', 'brand'],
+      ['袋型', '大号', 'bagSize'],
+      ['型号', '', null],
+    ]);
+  });
+
   it('lists neither a parent nor an inactive category as choosable', async () => {
     const { model } = form();
     await model._loadCategories();
