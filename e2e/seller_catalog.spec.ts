@@ -38,6 +38,17 @@ test('the owner creates a product with two specifications and pictures, publishe
   // Publishing an unpriced SKU is refused and the field is named.
   await form.publish.click();
   await expect(form.saveError).toContainText('售价');
+  // The named field is brought to 15 % down the visible part of the form.
+  await expect
+    .poll(() =>
+      form.field('seller-sku-price-0').evaluate((field) => {
+        let scroller = field.parentElement;
+        while (scroller !== null && !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')) scroller = scroller.parentElement;
+        if (scroller === null) return null;
+        return Math.round(((field.getBoundingClientRect().top - scroller.getBoundingClientRect().top) / scroller.clientHeight) * 100);
+      }),
+    )
+    .toBe(15);
   for (let index = 0; index < 4; index += 1) await form.field(`seller-sku-price-${index}`).fill(String(10 + index));
 
   await form.publish.click();
@@ -58,6 +69,68 @@ test('the owner creates a product with two specifications and pictures, publishe
   await expect(row).toContainText('4 个SKU');
   await list.visibility('CUSTOMERS').click();
   await expect(row).toHaveCount(0);
+});
+
+test('while a picture uploads its add tile spins and the save buttons wait; the picture then shows as the cover', async ({ page, world }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let reached: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (reached = resolve));
+  await page.route('**/files/v1/files', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    reached();
+    await held;
+    await route.continue();
+  });
+  const list = await SellerProductsPage.openAs(page, world.account('owner'));
+  await list.create.click();
+  const form = new SellerProductFormPage(page);
+  await form.addPictures('gallery', [{ name: 'front.png', buffer: kTinyPng }]);
+  await arrived;
+  const tile = form.root.getByTestId('pick-product-gallery-file');
+  await expect(tile).toHaveAttribute('aria-busy', 'true');
+  await expect(tile.locator('svg')).toBeVisible();
+  await expect(tile).toBeDisabled();
+  await expect(form.saveDraft).toBeDisabled();
+  await expect(form.publish).toBeDisabled();
+  release();
+  await expect(form.root.getByTestId(/^product-gallery-image-/)).toContainText('封面');
+  await expect(tile).toHaveAttribute('aria-busy', 'false');
+  await expect(form.saveDraft).toBeEnabled();
+});
+
+test('the AI reads the gallery, its draft is previewed and fills the form, and a changed gallery marks it stale', async ({ page, world }) => {
+  // The service's draft, with one list-valued attribute added: preview and form show it in one written form.
+  await page.route('**/api/v1/ai/product-drafts/analyze', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { draft: { attributes: Record<string, unknown> } } };
+    body.data.draft.attributes.尺寸 = ['大', '小'];
+    await route.fulfill({ response, json: body });
+  });
+  const list = await SellerProductsPage.openAs(page, world.account('owner'));
+  await list.create.click();
+  const form = new SellerProductFormPage(page);
+  await form.addPictures('gallery', [{ name: 'front.png', buffer: kTinyPng }]);
+  await expect(form.root.getByTestId(/^product-gallery-image-/)).toHaveCount(1);
+
+  await form.root.getByTestId('ai-product-analyze-current').click();
+  const preview = page.getByTestId('ai-product-draft-preview');
+  await expect(preview).toContainText('五层加厚瓦楞纸箱 电商发货专用');
+  await expect(preview).toContainText('[大, 小]');
+  await expect(preview).toContainText('类目置信度 86%');
+  await page.getByTestId('ai-product-draft-apply').click();
+  await expect(preview).toHaveCount(0);
+
+  await expect(form.title).toHaveValue('五层加厚瓦楞纸箱 电商发货专用');
+  // The list-valued attribute became a free row holding the same text the preview showed.
+  const sizeRow = form.root.getByTestId(/^product-attribute-name-\d+$/).filter({ has: page.locator('input[value="尺寸"]') });
+  const sizeIndex = ((await sizeRow.getAttribute('data-testid')) ?? '').replace('product-attribute-name-', '');
+  await expect(form.field(`product-attribute-value-${sizeIndex}`)).toHaveValue('[大, 小]');
+  await expect(form.root.getByTestId('ai-product-note-message')).toContainText('消耗 1820 tokens');
+  await expect(form.root.getByTestId('ai-product-analyze-current')).toContainText('重新');
+
+  await form.root.getByTestId(/^remove-product-gallery-image-/).click();
+  await expect(form.root.getByTestId('ai-product-note-stale')).toBeVisible();
 });
 
 test('a product 东港 creates with two specifications and stock sold ahead reaches 正途 at its prices, and an edited price follows', async ({ browser, page, world }) => {

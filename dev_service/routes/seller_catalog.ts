@@ -401,15 +401,17 @@ export function registerSellerCatalogRoutes(app: FastifyInstance, ctx: ServiceCo
   });
 
   app.post('/api/v1/ai/product-drafts/analyze', async (request, reply) => {
-    memberOf(ctx, request, 'ai.use');
+    const member = memberOf(ctx, request, 'ai.use');
     requireIdempotencyKey(request);
     const ids = bodyOf(request).imageFileIds;
     if (!Array.isArray(ids) || ids.length === 0 || ids.length > 8) throw validationError('imageFileIds', '请提供 1 到 8 张商品图片');
+    // The carton category of this world: its id carries the world's own tail, its code does not.
+    const leaves = (member.world.data.marketplace?.categories ?? []).flatMap((root) => root.children);
     return ctx.ok(reply, {
       draft: {
         title: '五层加厚瓦楞纸箱 电商发货专用',
         subtitle: '加厚耐压，适合电商与仓储发货',
-        categoryId: 'cat-pack-box',
+        categoryId: leaves.find((leaf) => leaf.code === 'PACK-BOX')?.id ?? 'cat-pack-box',
         categoryConfidence: 0.86,
         attributes: { 品牌: '正途', material: '瓦楞纸', 颜色: '原色' },
         warnings: ['图片中未识别到尺寸，请核对规格'],

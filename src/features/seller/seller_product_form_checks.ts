@@ -6,6 +6,7 @@ import '../../core/i18n/on_demand/write_path_texts';
 import { _AttributeEditor, kMeasurementNames } from './product_form_editors';
 import {
   _attributeValues,
+  attributeOptions,
   costPriceError,
   isValidProductBarcode,
   measurementError,
@@ -56,7 +57,9 @@ export class SellerProductFormChecks extends SellerProductFormSkus {
     const label = this.attributeLabel(row);
     const kind = this.attributeKind(row);
     if (kind === 'text') return row.value.text.trim() === '' ? this.t('product.form.attribute.inputRequired', { field: label }) : null;
-    return _attributeValues(row.value.text).length === 0 ? this.t('product.form.attribute.selectRequired', { field: label }) : null;
+    // The single choice holds only one of its options; a stored text outside them is no choice.
+    const chosen = kind === 'single' ? attributeOptions(template, this.services.english, this.neutralWords).includes(row.value.text) : _attributeValues(row.value.text).length > 0;
+    return chosen ? null : this.t('product.form.attribute.selectRequired', { field: label });
   }
 
   axisNameError(index: number): string | null {

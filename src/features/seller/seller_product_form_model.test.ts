@@ -278,6 +278,27 @@ describe('attribute templates and checks', () => {
     ]);
   });
 
+  it('a second pick carries values by code or label, lets a template take over a like-named free row, and drops the old template rows', async () => {
+    const bag = { code: 'bagSize', labelZhCN: '袋型', labelEnUS: 'Bag size', inputType: 'TEXT', required: false };
+    const categories = [
+      ...kCategories,
+      ProductCategoryRecord.fromJson({ id: 'bag', name: '纸袋', attributeSchema: [{ code: 'brand', labelZhCN: '品牌', labelEnUS: 'Brand', inputType: 'TEXT' }, bag] }),
+    ];
+    const { model } = form(undefined, { listProductCategories: () => Promise.resolve(categories) });
+    await model._loadCategories();
+    model.selectCategory(model._flatCategories[0]);
+    model.attributes[0]?.value.setValue('正途');
+    model.addAttribute();
+    model.attributes.at(-1)?.name.setValue('Bag size');
+    model.attributes.at(-1)?.value.setValue('大号');
+    model.selectCategory(model._flatCategories.find((category) => category.id === 'bag') as ProductCategoryRecord);
+    expect(model.attributes.map((row) => [row.name.text, row.value.text, row.template?.code ?? null])).toEqual([
+      ['品牌', '正途', 'brand'],
+      ['袋型', '大号', 'bagSize'],
+      ['型号', '', null],
+    ]);
+  });
+
   it('lists neither a parent nor an inactive category as choosable', async () => {
     const { model } = form();
     await model._loadCategories();
@@ -311,6 +332,19 @@ describe('attribute templates and checks', () => {
     expect(calls.updates).toBe(0);
   });
 
+  it.each([
+    ['是', null],
+    ['也许', '请选择质检合格'],
+    ['', '请选择质检合格'],
+  ])('a required yes/no attribute holding %j is refused unless it is one of its choices', async (value, error) => {
+    const schema = [{ code: 'qc', labelZhCN: '质检合格', labelEnUS: 'QC passed', inputType: 'BOOLEAN', required: true }];
+    const categories = [ProductCategoryRecord.fromJson({ id: 'box', name: '纸箱', attributeSchema: schema })];
+    const { model } = form(product([sku('s1', {})], { attributes: { qc: value } }), { listProductCategories: () => Promise.resolve(categories) });
+    await model._loadCategories();
+    const qc = model.attributes.find((row) => row.template?.code === 'qc');
+    expect(qc === undefined ? undefined : model.attributeValueError(qc)).toBe(error);
+  });
+
   it('sends an untouched number attribute as the number and an edited one as text, and keeps a list value', async () => {
     let sent: Record<string, unknown> = {};
     const { model: edited } = form(product([sku('s1', {})], { attributes: { 层数: 5, 尺寸: 7, 附件: ['a', 'b'] } }), {
@@ -322,6 +356,79 @@ describe('attribute templates and checks', () => {
     edited.attributes.find((row) => row.name.text === '尺寸')?.value.setValue('6');
     await edited._save();
     expect(sent).toEqual({ 附件: ['a', 'b'], 层数: 5, 尺寸: '6' });
+  });
+});
+
+describe('the AI draft', () => {
+  /** Analyses one gallery picture with the given draft and applies whatever the preview shows. */
+  async function applied(draft: Record<string, unknown>, setup: (model: SellerProductFormModel) => void = () => undefined) {
+    let shown: { confidence: number; title: string } | undefined;
+    const { model } = form(undefined, {
+      analyzeProductDraft: () => Promise.resolve({ draft, billing: { tokensCharged: 12.4 } }),
+      confirmAiDraft: (preview) => {
+        shown = preview;
+        return Promise.resolve(true);
+      },
+    });
+    await model._loadCategories();
+    setup(model);
+    model.fileIds.push('f1');
+    await model._analyzeProductImages();
+    return { model, shown };
+  }
+  const rows = (model: SellerProductFormModel) => model.attributes.map((row) => [row.name.text, row.value.text, row.template?.code ?? null]);
+
+  it.each([
+    [1.7, 100],
+    [-0.2, 0],
+    [undefined, 0],
+    [0.864, 86],
+  ])('reads a category confidence of %j as %j percent', async (confidence, percent) => {
+    const { shown } = await applied({ title: '纸箱', categoryId: 'box', categoryConfidence: confidence });
+    expect(shown?.confidence).toBe(percent);
+  });
+
+  it('cuts a long title to 60 characters, one outside the basic plane counting once', async () => {
+    const { model } = await applied({ title: `  ${'𠀋'.repeat(5)}${'箱'.repeat(65)}  `, categoryId: 'box' });
+    expect(Array.from(model.title.text)).toHaveLength(60);
+    expect(model.title.text.startsWith('𠀋'.repeat(5))).toBe(true);
+  });
+
+  it.each([
+    ['a parent category', 'pack'],
+    ['an inactive category', 'old'],
+  ])('refuses %s as the draft category and leaves the form alone', async (_name, categoryId) => {
+    const { model, shown } = await applied({ title: '纸箱', categoryId });
+    expect(shown).toBeUndefined();
+    expect(model.aiError).toBe(tr.t('product.form.ai.categoryResultUnavailable'));
+    expect(model.title.text).toBe('');
+  });
+
+  it('fills the templates by code or label, neutral where left out, and a free row named in another case takes the value', async () => {
+    const { model } = await applied({ title: '纸箱', categoryId: 'box', attributes: { 品牌: '正途', layers: 5, COLOR: '原色' } }, (form) => {
+      form.attributes[1]?.name.setValue('color');
+    });
+    // The seeded brand row is named like the template and takes it over.
+    expect(rows(model)).toEqual([
+      ['品牌', '正途', 'brand'],
+      ['color', '原色', null],
+      ['材质', '其他', 'material'],
+      ['层数', '5', 'layers'],
+      ['认证编号', '', 'certNo'],
+    ]);
+  });
+
+  it('does not apply a draft whose gallery changed while the service worked', async () => {
+    let release: (value: Record<string, unknown>) => void = () => undefined;
+    const { model } = form(undefined, { analyzeProductDraft: () => new Promise((resolve) => (release = resolve)), confirmAiDraft: () => Promise.resolve(true) });
+    await model._loadCategories();
+    model.fileIds.push('f1');
+    const analysis = model._analyzeProductImages();
+    model.fileIds.unshift('f0');
+    release({ draft: { title: '纸箱', categoryId: 'box' } });
+    await analysis;
+    expect(model.aiError).toBe(tr.t('product.form.ai.stale'));
+    expect(model.title.text).toBe('');
   });
 });
 

@@ -36,11 +36,15 @@ describe('the product form', () => {
     tap('save-seller-product-draft');
     await eventually(() => expect(within(axis).getByRole('alert').textContent).toBe('至少添加一个规格值'));
 
+    expect(screen.getByTestId('product-save-error')).toBeDefined();
+    // Typing the value is an edit like any other: the save's banner goes.
     act(() => void fireEvent.change(inputOf('spec-axis-value-0'), { target: { value: '红' } }));
+    expect(screen.queryByTestId('product-save-error')).toBeNull();
     expect(within(axis).getByRole('alert').textContent).toContain('红');
     tap('add-spec-axis-value-0');
     expect(within(axis).queryByRole('alert')).toBeNull();
-    expect(screen.getByTestId('spec-axis-chip-0-红')).toBeDefined();
+    // The chip's remove control names the action and the value.
+    expect(within(screen.getByTestId('spec-axis-chip-0-红')).getByRole('button', { name: '删除规格值 红' })).toBeDefined();
   });
 
   it('asks before a back leaves it once a specification was added, and stays on "keep editing"', async () => {

@@ -29,10 +29,13 @@ import type { V5TextController } from '../../core/ui/v5/forms/v5_text_controller
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Icon } from '../../core/ui/v5/icons/v5_icon';
+import { stringForm } from '../../core/models/json_readers';
+import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { v5ScrollIntoView } from '../../core/ui/v5/page/v5_scroll_into_view';
 import { useV5LeaveGuard } from '../../core/ui/v5/feedback/v5_leave_guard';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
@@ -136,8 +139,8 @@ export function SellerProductFormPage({ product, forProcurement = false }: Selle
     const target = report.target;
     if (target === undefined) return;
     requestAnimationFrame(() => {
-      const element = document.querySelector(`[data-testid="${CSS.escape(target)}"]`);
-      element?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+      // The target's top 15 % down the visible part of the form.
+      v5ScrollIntoView(document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(target)}"]`), 0.15);
     });
   }, [report]);
 
@@ -333,7 +336,7 @@ function _ProductImageTile({
 function _AddImageTile({ busy, onTap, label, testId }: { readonly busy: boolean; readonly onTap?: (() => void) | undefined; readonly label: string; readonly testId: string }) {
   return (
     <button type="button" className={styles.addTile} disabled={onTap === undefined} onClick={onTap} data-testid={testId} aria-busy={busy}>
-      {busy ? <span>…</span> : <V5Icon icon={V5Icons.plus} size={22} />}
+      {busy ? <V5Spinner size={22} /> : <V5Icon icon={V5Icons.plus} size={22} />}
       <span>{label}</span>
     </button>
   );
@@ -486,7 +489,7 @@ async function confirmAiDraft(links: V5LinkContext, tr: Tr, preview: _AiProductD
   const lines = [new V5Kv(text(tr, 'product.form.basic.productTitle'), preview.title)];
   if (preview.subtitle !== '') lines.push(new V5Kv(text(tr, 'product.form.basic.subtitle'), preview.subtitle));
   lines.push(new V5Kv(text(tr, 'product.form.basic.category'), preview.category.displayPath));
-  const attributes = [...preview.attributes].map(([key, value]) => new V5Kv(key, value === null || value === undefined ? '' : typeof value === 'string' ? value : JSON.stringify(value)));
+  const attributes = [...preview.attributes].map(([key, value]) => new V5Kv(key, value === null || value === undefined ? '' : stringForm(value)));
   const answer = await showV5Sheet<boolean>(
     links,
     () => (
@@ -715,6 +718,7 @@ function AttributeRow({ model, tr, links, row, index }: SectionProps & { readonl
       maxLength: 40,
       maxLines: 1,
       fieldKey: `product-attribute-custom-input-${index}`,
+      confirmKey: `product-attribute-custom-confirm-${index}`,
     });
     const value = answer?.replace(/[,，、]/gu, ' ').trim() ?? '';
     if (value !== '' && !values.includes(value) && model.isMounted) model.toggleAttributeValue(row, value);
@@ -840,6 +844,7 @@ function AxisCard({ model, tr, index }: SectionProps & { readonly index: number 
             hint={text(tr, 'product.form.spec.axisValueHint')}
             textInputAction="done"
             validator={() => model.axisValueError(index)}
+            onChanged={() => model.fieldEdited()}
             onSubmitted={() => model._addAxisValue(index)}
             testId={`spec-axis-value-${index}`}
           />
@@ -854,7 +859,7 @@ function AxisCard({ model, tr, index }: SectionProps & { readonly index: number 
               <button
                 type="button"
                 className={styles.chipRemove}
-                aria-label={`${text(tr, 'product.form.spec.action.removeValueLabel')} ${value}`}
+                aria-label={`${text(tr, 'product.form.spec.action.removeValue')} ${value}`}
                 onClick={() => model._removeAxisValue(index, value)}
               >
                 <V5Icon icon={V5Icons.close} size={14} />
