@@ -172,6 +172,27 @@ test('two quick taps on revising a quote whose floors are slow to read open one 
   await expect(biz.document.getByTestId('u2-biz-REVISE')).toBeEnabled();
 });
 
+test('two quick taps on reviewing a credit request whose customer is slow to read open one approval sheet', async ({ page, world }) => {
+  const home = new HomePage(page);
+  const biz = new CommercialPages(page);
+  await home.signInAs(world.account('owner'));
+  await biz.openFromHome();
+  await biz.list.getByTestId('u2-biz-tab-CREDIT').click();
+  const pending = biz.row('宁波海曙百货').filter({ hasText: '待审批' });
+  const review = await biz.rowAction(pending);
+  await expect(review).toBeEnabled();
+  // Only the first tap's read of the customer is slow: a second sheet, if a second tap opened one, would come first.
+  await new TestWorldService(world).delay(2500, { pathPrefix: '/api/v1/sales/customers/', method: 'GET' }, 1);
+  const slow = page.waitForRequest((request) => request.url().includes('/api/v1/sales/customers/'));
+  await review.click();
+  await review.click({ force: true });
+  await (await slow).response();
+  await expect(biz.approveSheet).toHaveCount(1);
+  await page.getByTestId('v5-sheet-close').last().click();
+  await expect(biz.approveSheet).toHaveCount(0);
+  await expect(review).toBeEnabled();
+});
+
 test('a quantity or a validity typed past its bounds is held to them, and the quote goes out with its validity before its lines', async ({ page, world }) => {
   const home = new HomePage(page);
   const biz = new CommercialPages(page);
