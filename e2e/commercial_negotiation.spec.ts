@@ -219,3 +219,27 @@ test('a quantity or a validity typed past its bounds is held to them, and the qu
   expect(Date.parse(body.validUntil) - Date.now()).toBeGreaterThan(364 * 86_400_000);
   await expect(biz.toast).toContainText('报价已发给客户');
 });
+
+test('a credit limit of 0 is refused with a toast, a third decimal cannot be typed, and the request goes out with its validity before its terms', async ({ page, world }) => {
+  const home = new HomePage(page);
+  const biz = new CommercialPages(page);
+  await home.signInAs(world.account('owner'));
+  await biz.openFromHome();
+  await biz.list.getByTestId('u2-biz-tab-CREDIT').click();
+  await biz.list.getByTestId('u2-biz-new').click();
+  await biz.chip(biz.creditForm, 'u2-credit-customer-', kCustomer).click();
+  const limit = biz.creditForm.getByTestId('u2-credit-limit');
+  await limit.fill('0');
+  await biz.creditForm.getByTestId('u2-credit-submit').click();
+  await expect(biz.toast).toContainText('请输入大于 0 的金额');
+  await limit.fill('');
+  await limit.pressSequentially('12.345');
+  await expect(limit).toHaveValue('12.34');
+  const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/v1/commercial/documents'));
+  await biz.creditForm.getByTestId('u2-credit-submit').click();
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['note', 'kind', 'customerOrganizationId', 'validUntil', 'days', 'creditLimit']);
+  expect(body.creditLimit).toBe('12.34');
+  await expect(biz.toast).toContainText('已提交');
+  await expect(biz.creditForm).toHaveCount(0);
+});
