@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { CommercialPages, creditsOnOwnPhone } from './pages/commercial_pages';
+import { CustomerPages } from './pages/customer_pages';
 import { HomePage } from './pages/home_page';
 import { expectWhole } from './text_fit';
 import { call, TestWorldService } from './pages/test_world_service';
@@ -192,6 +194,45 @@ test('two quick taps on reviewing a credit request whose customer is slow to rea
   await expect(biz.approveSheet).toHaveCount(0);
   await expect(review).toBeEnabled();
 });
+
+const kNewQuoteFrom = [
+  {
+    from: 'the quotes list',
+    open: async (page: Page) => {
+      const biz = new CommercialPages(page);
+      await biz.openFromHome();
+      return biz.list.getByTestId('u2-biz-new');
+    },
+  },
+  {
+    from: 'a customer\'s page',
+    open: async (page: Page) => {
+      const customers = new CustomerPages(page);
+      await customers.openFromHome();
+      await customers.row(kCustomer).click();
+      return customers.detail.getByTestId('u2-cust-quote');
+    },
+  },
+];
+
+for (const { from, open } of kNewQuoteFrom) {
+  test(`two quick taps on a new quote from ${from} whose options are slow to read open one quote form`, async ({ page, world }) => {
+    await new HomePage(page).signInAs(world.account('owner'));
+    const button = await open(page);
+    await expect(button).toBeEnabled();
+    // Only the first tap's read is slow: a second form, if a second tap opened one, would be on screen before it.
+    await new TestWorldService(world).delay(2500, { pathPrefix: '/api/v1/commercial/options', method: 'GET' }, 1);
+    const slow = page.waitForRequest((request) => request.url().includes('/api/v1/commercial/options'));
+    await button.click();
+    await button.click({ force: true });
+    await (await slow).response();
+    const forms = page.getByTestId('u2-quote-form');
+    await expect(forms).toHaveCount(1);
+    await page.getByTestId('v5-back').last().click();
+    await expect(forms).toHaveCount(0);
+    await expect(button).toBeEnabled();
+  });
+}
 
 test('a quantity or a validity typed past its bounds is held to them, and the quote goes out with its validity before its lines', async ({ page, world }) => {
   const home = new HomePage(page);

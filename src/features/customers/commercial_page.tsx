@@ -133,10 +133,12 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
       if (done !== undefined && links.isMounted()) await _load();
     });
 
-  const _create = async () => {
-    const created = tab === 'CREDIT' ? await u2ApplyCredit(links) : await u2NewQuote(links);
-    if (created && links.isMounted()) await _load();
-  };
+  // The form opens only after the options are read: a second tap meanwhile is ignored.
+  const _create = () =>
+    during(async () => {
+      const created = tab === 'CREDIT' ? await u2ApplyCredit(links) : await u2NewQuote(links);
+      if (created && links.isMounted()) await _load();
+    });
 
   /** What both kinds of row show first: the counterparty with its avatar, and the status. */
   const rowHead = (d: V5CommercialDocument) => {
@@ -252,7 +254,7 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
                 icon={V5Icons.plus}
                 semanticLabel={tr.t(tab === 'CREDIT' ? 'v5.u2.biz.applyCredit' : 'v5.u2.biz.newQuote')}
                 tooltip={tr.t(tab === 'CREDIT' ? 'v5.u2.biz.applyCredit' : 'v5.u2.biz.newQuote')}
-                onTap={loading ? undefined : () => void _create()}
+                onTap={loading || busy ? undefined : () => void _create()}
                 testId="u2-biz-new"
               />,
             ]
