@@ -58,6 +58,8 @@ test('switched to the second organization, the owner accepts the customer and th
   await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('发出的邀请 —');
   await customers.invitations.getByTestId('cooperation-load-error').getByRole('button', { name: '重试' }).click();
   await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 2');
+  // An invitation's status stays on one line under its role.
+  await expect(customers.invitations.locator('[data-testid^="cooperation-item-"] [style*="line-clamp: 1"]').first()).toHaveText('待处理');
   await expectWhole(customers.invitations);
   await page.screenshot({ path: testInfo.outputPath('invitations.png'), fullPage: true });
 
