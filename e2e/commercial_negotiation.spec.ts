@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { CommercialPages, creditsOnOwnPhone } from './pages/commercial_pages';
+import { CustomerPages } from './pages/customer_pages';
 import { HomePage } from './pages/home_page';
 import { expectWhole } from './text_fit';
 import { call, TestWorldService } from './pages/test_world_service';
@@ -172,6 +174,66 @@ test('two quick taps on revising a quote whose floors are slow to read open one 
   await expect(biz.document.getByTestId('u2-biz-REVISE')).toBeEnabled();
 });
 
+test('two quick taps on reviewing a credit request whose customer is slow to read open one approval sheet', async ({ page, world }) => {
+  const home = new HomePage(page);
+  const biz = new CommercialPages(page);
+  await home.signInAs(world.account('owner'));
+  await biz.openFromHome();
+  await biz.list.getByTestId('u2-biz-tab-CREDIT').click();
+  const pending = biz.row('宁波海曙百货').filter({ hasText: '待审批' });
+  const review = await biz.rowAction(pending);
+  await expect(review).toBeEnabled();
+  // Only the first tap's read of the customer is slow: a second sheet, if a second tap opened one, would come first.
+  await new TestWorldService(world).delay(2500, { pathPrefix: '/api/v1/sales/customers/', method: 'GET' }, 1);
+  const slow = page.waitForRequest((request) => request.url().includes('/api/v1/sales/customers/'));
+  await review.click();
+  await review.click({ force: true });
+  await (await slow).response();
+  await expect(biz.approveSheet).toHaveCount(1);
+  await page.getByTestId('v5-sheet-close').last().click();
+  await expect(biz.approveSheet).toHaveCount(0);
+  await expect(review).toBeEnabled();
+});
+
+const kNewQuoteFrom = [
+  {
+    from: 'the quotes list',
+    open: async (page: Page) => {
+      const biz = new CommercialPages(page);
+      await biz.openFromHome();
+      return biz.list.getByTestId('u2-biz-new');
+    },
+  },
+  {
+    from: 'a customer\'s page',
+    open: async (page: Page) => {
+      const customers = new CustomerPages(page);
+      await customers.openFromHome();
+      await customers.row(kCustomer).click();
+      return customers.detail.getByTestId('u2-cust-quote');
+    },
+  },
+];
+
+for (const { from, open } of kNewQuoteFrom) {
+  test(`two quick taps on a new quote from ${from} whose options are slow to read open one quote form`, async ({ page, world }) => {
+    await new HomePage(page).signInAs(world.account('owner'));
+    const button = await open(page);
+    await expect(button).toBeEnabled();
+    // Only the first tap's read is slow: a second form, if a second tap opened one, would be on screen before it.
+    await new TestWorldService(world).delay(2500, { pathPrefix: '/api/v1/commercial/options', method: 'GET' }, 1);
+    const slow = page.waitForRequest((request) => request.url().includes('/api/v1/commercial/options'));
+    await button.click();
+    await button.click({ force: true });
+    await (await slow).response();
+    const forms = page.getByTestId('u2-quote-form');
+    await expect(forms).toHaveCount(1);
+    await page.getByTestId('v5-back').last().click();
+    await expect(forms).toHaveCount(0);
+    await expect(button).toBeEnabled();
+  });
+}
+
 test('a quantity or a validity typed past its bounds is held to them, and the quote goes out with its validity before its lines', async ({ page, world }) => {
   const home = new HomePage(page);
   const biz = new CommercialPages(page);
@@ -197,4 +259,28 @@ test('a quantity or a validity typed past its bounds is held to them, and the qu
   expect(body.items[0]?.quantity).toBe(1_000_000);
   expect(Date.parse(body.validUntil) - Date.now()).toBeGreaterThan(364 * 86_400_000);
   await expect(biz.toast).toContainText('报价已发给客户');
+});
+
+test('a credit limit of 0 is refused with a toast, a third decimal cannot be typed, and the request goes out with its validity before its terms', async ({ page, world }) => {
+  const home = new HomePage(page);
+  const biz = new CommercialPages(page);
+  await home.signInAs(world.account('owner'));
+  await biz.openFromHome();
+  await biz.list.getByTestId('u2-biz-tab-CREDIT').click();
+  await biz.list.getByTestId('u2-biz-new').click();
+  await biz.chip(biz.creditForm, 'u2-credit-customer-', kCustomer).click();
+  const limit = biz.creditForm.getByTestId('u2-credit-limit');
+  await limit.fill('0');
+  await biz.creditForm.getByTestId('u2-credit-submit').click();
+  await expect(biz.toast).toContainText('请输入大于 0 的金额');
+  await limit.fill('');
+  await limit.pressSequentially('12.345');
+  await expect(limit).toHaveValue('12.34');
+  const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/v1/commercial/documents'));
+  await biz.creditForm.getByTestId('u2-credit-submit').click();
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['note', 'kind', 'customerOrganizationId', 'validUntil', 'days', 'creditLimit']);
+  expect(body.creditLimit).toBe('12.34');
+  await expect(biz.toast).toContainText('已提交');
+  await expect(biz.creditForm).toHaveCount(0);
 });

@@ -16,7 +16,11 @@ test('English reads whole on a 360 px phone: the quotes and credit lists, a quot
   await home.signInAs(world.account('owner'));
   await biz.openFromHome();
   await expect(biz.row(kCustomer).first()).toBeVisible();
-  await expectWhole(biz.list);
+  // A row's name and first line stay on one line each, cut where they are long.
+  const kRowLines = '[data-testid^="u2-biz-row-"] [style*="line-clamp"]';
+  await expect(biz.list.locator(kRowLines).first()).toBeVisible();
+  await expect(biz.list.locator('[data-testid^="u2-biz-row-"] [style*="line-clamp: 2"]')).toHaveCount(0);
+  await expectWhole(biz.list, undefined, false, kRowLines);
   await shot('quotes');
 
   // A quote of two lines the customer answered: the seller's turn.
@@ -39,7 +43,7 @@ test('English reads whole on a 360 px phone: the quotes and credit lists, a quot
 
   await biz.list.getByTestId('u2-biz-tab-CREDIT').click();
   await expect(biz.list.getByTestId('u2-biz-rows')).toContainText('Limit');
-  await expectWhole(biz.list);
+  await expectWhole(biz.list, undefined, false, kRowLines);
   await shot('credit');
 
   await biz.list.getByTestId('u2-biz-new').click();

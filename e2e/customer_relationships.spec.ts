@@ -13,7 +13,11 @@ test('the owner invites an organization by its number and sees the invitation aw
   const customers = new CustomerPages(page);
   await customers.openFromHome();
   await expect(customers.row('宁波东港仓储物流有限公司')).toContainText('A 级');
-  await expectWhole(customers.relationships);
+  // A row's name and profile line stay on one line each, cut where they are long.
+  const kRowLines = '[data-testid^="relationship-card-"] [style*="line-clamp"]';
+  await expect(customers.relationships.locator(kRowLines).first()).toBeVisible();
+  await expect(customers.relationships.locator('[data-testid^="relationship-card-"] [style*="line-clamp: 2"]')).toHaveCount(0);
+  await expectWhole(customers.relationships, undefined, false, kRowLines);
   await page.screenshot({ path: testInfo.outputPath('customers.png'), fullPage: true });
 
   await customers.openAdd();
@@ -54,6 +58,8 @@ test('switched to the second organization, the owner accepts the customer and th
   await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('发出的邀请 —');
   await customers.invitations.getByTestId('cooperation-load-error').getByRole('button', { name: '重试' }).click();
   await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 2');
+  // An invitation's status stays on one line under its role.
+  await expect(customers.invitations.locator('[data-testid^="cooperation-item-"] [style*="line-clamp: 1"]').first()).toHaveText('待处理');
   await expectWhole(customers.invitations);
   await page.screenshot({ path: testInfo.outputPath('invitations.png'), fullPage: true });
 

@@ -25,7 +25,7 @@ import { V5Segment } from '../../core/ui/v5/options/v5_segment';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
@@ -105,6 +105,9 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
   const { loading, error } = read;
   // Writing: the row's disable or the credit decision, one at a time.
   const write = useWrite(links, { errorText: u2CommercialErrorText(links) });
+  // Busy from a tap until the sheet or confirmation and the reload after it are over: the approval sheet opens only after
+  // the customer's facts are read, and a second tap meanwhile would open a second sheet.
+  const { busy, during } = useBusyDuring(write);
 
   const _open = async (document: V5CommercialDocument) => {
     await v5Push(links, <CommercialDocumentPage document={document} />, { name: 'CommercialDocumentPage' });
@@ -124,15 +127,18 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the first list read
   }, [firstDocuments, documentId]);
 
-  const _rowAction = async (document: V5CommercialDocument, approve: boolean) => {
-    const done = approve ? await showCreditApproveSheet(links, write, document) : await u2CommercialAction(links, write, document, 'DISABLE');
-    if (done !== undefined && links.isMounted()) await _load();
-  };
+  const _rowAction = (document: V5CommercialDocument, approve: boolean) =>
+    during(async () => {
+      const done = approve ? await showCreditApproveSheet(links, write, document) : await u2CommercialAction(links, write, document, 'DISABLE');
+      if (done !== undefined && links.isMounted()) await _load();
+    });
 
-  const _create = async () => {
-    const created = tab === 'CREDIT' ? await u2ApplyCredit(links) : await u2NewQuote(links);
-    if (created && links.isMounted()) await _load();
-  };
+  // The form opens only after the options are read: a second tap meanwhile is ignored.
+  const _create = () =>
+    during(async () => {
+      const created = tab === 'CREDIT' ? await u2ApplyCredit(links) : await u2NewQuote(links);
+      if (created && links.isMounted()) await _load();
+    });
 
   /** What both kinds of row show first: the counterparty with its avatar, and the status. */
   const rowHead = (d: V5CommercialDocument) => {
@@ -161,7 +167,7 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
         {...rowHead(d)}
         subtitle={subtitle}
         subtitle2={second}
-        subtitleMaxLines={2}
+        subtitleMaxLines={1}
         value={_exactYuan(v5MoneyFromCents(d.totalCents))}
         chevron
         onTap={() => void _open(d)}
@@ -196,12 +202,12 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
         subtitle={subtitle}
         subtitle2={second === '' ? undefined : second}
         subtitle2Color={active && overdue ? V5ToneColors.fg(V5Tone.red) : undefined}
-        subtitleMaxLines={2}
+        subtitleMaxLines={1}
         bar={bar === undefined ? undefined : [bar]}
         action={approve ? tr.t('v5.u2.biz.approveShort') : disable ? tr.t('v5.u2.biz.disableShort') : undefined}
         actionVariant={approve ? V5ButtonVariant.primary : V5ButtonVariant.dangerSoft}
         actionKey={`u2-biz-action-${d.id}`}
-        onAction={(approve || disable) && !write.busy ? () => void _rowAction(d, approve) : undefined}
+        onAction={(approve || disable) && !busy ? () => void _rowAction(d, approve) : undefined}
         chevron={!approve && !disable}
         onTap={() => void _open(d)}
       />
@@ -248,7 +254,7 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
                 icon={V5Icons.plus}
                 semanticLabel={tr.t(tab === 'CREDIT' ? 'v5.u2.biz.applyCredit' : 'v5.u2.biz.newQuote')}
                 tooltip={tr.t(tab === 'CREDIT' ? 'v5.u2.biz.applyCredit' : 'v5.u2.biz.newQuote')}
-                onTap={loading ? undefined : () => void _create()}
+                onTap={loading || busy ? undefined : () => void _create()}
                 testId="u2-biz-new"
               />,
             ]

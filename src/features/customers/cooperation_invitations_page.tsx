@@ -291,7 +291,7 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
       const note = text(item.note).trim();
       const allowed = actionsOf(item);
       const rows = [
-        <V5Row key="role" title={tr.t(role)} subtitle={statusLine(tr, text(item.status))} />,
+        <V5Row key="role" title={tr.t(role)} subtitle={statusLine(tr, text(item.status))} subtitleMaxLines={1} />,
         ...(note === '' ? [] : [<V5Row key="note" title={tr.t('cooperation.note')} subtitle={note} subtitleMaxLines={3} />]),
         ...(allowed.includes('ACCEPT')
           ? [<V5Row key="accept" testId={`cooperation-accept-${sourceId}`} title={tr.t('cooperation.accept')} chevron enabled={!_busy} onTap={_busy ? undefined : () => void _respondInbox(item, true)} />]

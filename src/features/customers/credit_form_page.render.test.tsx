@@ -25,23 +25,30 @@ async function applyWith(limit: string) {
 
 describe('the requested credit limit', () => {
   it.each([
-    ['1,000', '1000.00'],
-    ['99,999,999,999.99', '99999999999.99'],
-  ])('%j is sent as typed', async (typed, sent) => {
+    ['50000', '50000'],
+    ['99999999999.99', '99999999999.99'],
+    ['0.5', '0.5'],
+  ])('%j is sent as typed, after the validity end and the term days', async (typed, sent) => {
     const posts = await applyWith(typed);
     await eventually(() => expect(posts()).toHaveLength(1));
-    expect(posts()[0]?.body).toMatchObject({ kind: 'CREDIT', creditLimit: sent });
+    const body = posts()[0]?.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['note', 'kind', 'customerOrganizationId', 'validUntil', 'days', 'creditLimit']);
+    expect(body).toMatchObject({ kind: 'CREDIT', days: 30, creditLimit: sent });
+  });
+
+  it.each(['0', '0.00', '', '12.'])('%j is refused with a toast, and nothing is sent', async (typed) => {
+    const posts = await applyWith(typed);
+    expect((await screen.findByTestId('v5-toast')).textContent).toContain('请输入大于 0 的金额');
+    expect(posts()).toEqual([]);
   });
 
   it.each([
-    ['100,000,000,000', '申请额度不能大于 ¥99,999,999,999.99'],
-    ['12.345', '申请额度最多 2 位小数'],
-    ['-1', '申请额度不能为负数'],
-    ['0', '申请额度须大于 0'],
-  ])('%j is refused under the field, naming it, and nothing is sent', async (typed, refusal) => {
-    const posts = await applyWith(typed);
-    expect((await screen.findByRole('alert')).textContent).toBe(refusal);
-    expect(screen.getByTestId<HTMLInputElement>('u2-credit-limit').value).toBe(typed);
-    expect(posts()).toEqual([]);
+    ['12.345', '12.34'],
+    ['123456789012', '12345678901'],
+    ['1,000', '1'],
+  ])('typing %j leaves %j in the field', async (typed, kept) => {
+    await showSignedIn(standIn, () => <CreditFormPage customers={[{ id: 'org-customer', name: '华鑫五金' }]} customerId="org-customer" />);
+    fireEvent.change(await screen.findByTestId('u2-credit-limit'), { target: { value: typed } });
+    expect(screen.getByTestId<HTMLInputElement>('u2-credit-limit').value).toBe(kept);
   });
 });

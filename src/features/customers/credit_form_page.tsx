@@ -4,6 +4,7 @@
  * member who may approve credit.
  */
 import { useRef, useState } from 'react';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { v5Cents } from '../../core/models/v5/money_cents';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -12,7 +13,7 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5InfoField } from '../../core/ui/v5/forms/v5_info_field';
-import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
+import { v5LeadingMatch, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
@@ -21,7 +22,6 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { kMaxElevenDigitCents, readTypedAmount, typedNumberRefusalText, type TypedAmount } from '../../core/validation/typed_numbers';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { _validUntilIs, PendingValidity, u2CommercialWrite, useCreatedDocumentReread } from './commercial_rules';
@@ -36,9 +36,14 @@ export function _initialCustomer(customers: readonly QuoteCustomer[], customerId
   return customers.length === 1 ? customers[0]?.id : undefined;
 }
 
-/** The limit as typed: more than 0, at most eleven integer digits and two decimals. */
-export function _limitAmount(text: string): TypedAmount {
-  return readTypedAmount(text, { positive: true, maxCents: kMaxElevenDigitCents });
+/** What the limit field lets be typed: at most eleven integer digits and two decimals. */
+const kLimitTyping = /^\d{0,11}(\.\d{0,2})?/;
+const kLimitWhole = /^\d{1,11}(\.\d{1,2})?$/;
+
+/** The limit to send: the trimmed text as typed when it is an amount above 0, else undefined. */
+export function _limitText(text: string): string | undefined {
+  const trimmed = text.trim();
+  return kLimitWhole.test(trimmed) && v5Cents(trimmed) > 0 ? trimmed : undefined;
 }
 
 export function CreditFormPage({ customers, customerId }: { readonly customers: readonly QuoteCustomer[]; readonly customerId?: string | undefined }) {
@@ -48,9 +53,10 @@ export function CreditFormPage({ customers, customerId }: { readonly customers: 
   const [customer, setCustomer] = useState(() => _initialCustomer(customers, customerId));
   const [termDays, setTermDays] = useState(30);
   const [validDays, setValidDays] = useState(365);
-  const [limitError, setLimitError] = useState<string | null>(null);
-  const limit = useRef(new V5TextController()).current;
-  const note = useRef(new V5TextController()).current;
+  const [limit] = useState(() => new V5TextController());
+  const [note] = useState(() => new V5TextController());
+  useReleaseOnUnmount(limit, (owned) => owned.dispose());
+  useReleaseOnUnmount(note, (owned) => owned.dispose());
   const validity = useRef(new PendingValidity()).current;
   // One write at a time; after an answer that never came, the documents are read again for the one this form made.
   const write = useWrite(links);
@@ -59,11 +65,11 @@ export function CreditFormPage({ customers, customerId }: { readonly customers: 
   const _save = async () => {
     if (write.isBusy()) return;
     if (customer === undefined) return showV5Toast(links, tr.t('v5.u2.biz.needCustomer'), { tone: V5ToastTone.error });
-    const typedLimit = _limitAmount(limit.text);
-    if (!typedLimit.ok) return setLimitError(typedNumberRefusalText(tr, tr.t('v5.u2.biz.applyLimit'), typedLimit.refusal));
-    const creditLimit = typedLimit.text;
+    const creditLimit = _limitText(limit.text);
+    if (creditLimit === undefined) return showV5Toast(links, tr.t('v5.u2.biz.badAmount'), { tone: V5ToastTone.error });
     const entries = { note: note.text.trim(), kind: 'CREDIT', customerOrganizationId: customer, days: termDays, creditLimit };
-    const build = (validUntil: string) => ({ ...entries, validUntil });
+    // The validity end goes between the customer and the terms.
+    const build = (validUntil: string) => ({ note: entries.note, kind: entries.kind, customerOrganizationId: customer, validUntil, days: termDays, creditLimit });
     const saved = await u2CommercialWrite(links, write, {
       purpose: 'commercial-credit',
       payload: { ...entries, validDays },
@@ -75,7 +81,7 @@ export function CreditFormPage({ customers, customerId }: { readonly customers: 
           found.customerOrganizationId === customer &&
           found.note === entries.note &&
           found.requestedDays === termDays &&
-          v5Cents(found.requestedCreditLimit) === typedLimit.cents &&
+          v5Cents(found.requestedCreditLimit) === v5Cents(creditLimit) &&
           _validUntilIs(found, validity.body(key, validDays, build)),
       ),
       successText: tr.t('v5.u2.biz.toast.applied'),
@@ -117,8 +123,7 @@ export function CreditFormPage({ customers, customerId }: { readonly customers: 
             prefix="¥"
             hint={tr.t('v5.u2.biz.applyLimitHint')}
             keyboardType="decimal"
-            errorText={limitError}
-            onChanged={() => setLimitError(null)}
+            inputFormatters={[v5LeadingMatch(kLimitTyping)]}
             fieldKey="u2-credit-limit"
           />
         </V5Field>

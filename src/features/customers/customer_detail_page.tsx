@@ -219,9 +219,9 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
   const _proxy = () => void openProxyOrder(links, { customerOrganizationId, items: [] });
   const _openCredit = (document: V5CommercialDocument) => void reloadAfter(openCommercialDocument(links, document));
   const _applyCredit = () =>
-    void (async () => {
+    void during(async () => {
       if ((await u2ApplyCredit(links, customerOrganizationId)) && links.isMounted()) await _load();
-    })();
+    });
   const authorize = (target: CustomerRelationshipRecord) =>
     void _act(async () => {
       await u2AuthorizeProducts(links, target);
@@ -378,7 +378,8 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
         case 'QUOTE':
           return (
             <V5Flex key={action} flex={16}>
-              <V5Button label={tr.t('v5.u2.cust.quote')} expand onPressed={() => void u2NewQuote(links, { customerId: customerOrganizationId })} testId="u2-cust-quote" />
+              {/* The form opens only after the options are read: a second tap meanwhile is ignored. */}
+              <V5Button label={tr.t('v5.u2.cust.quote')} expand busy={busy} onPressed={() => void during(() => u2NewQuote(links, { customerId: customerOrganizationId }))} testId="u2-cust-quote" />
             </V5Flex>
           );
         case 'PROXY':

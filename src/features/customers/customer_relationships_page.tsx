@@ -205,9 +205,11 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
         testId={`relationship-card-${relationship.id}`}
         lead={V5Lead.avatar(firstGrapheme(relationship.name), { color: u2AvatarColor(relationship.name) })}
         title={relationship.name}
+        titleMaxLines={1}
         tag={tag}
         tagTone={tagTone}
         subtitle={subtitle}
+        subtitleMaxLines={1}
         subtitle2={subtitle2}
         subtitle2Color={subtitle2Color}
         value={customer === undefined || owed === 0 ? undefined : yuan0(customer.receivable.outstandingAmount)}
