@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import {
+  sameJsonValue,
   trimmed,
   JsonFormatError,
   RecordTypeError,
@@ -577,5 +578,19 @@ describe('on arbitrary JSON', () => {
       }),
       { numRuns: 100 },
     );
+  });
+});
+
+describe('sameJsonValue', () => {
+  it.each([
+    [{ a: 1, b: [1, { c: 'x' }] }, { b: [1, { c: 'x' }], a: 1 }, true],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ a: 1 }, { a: '1' }, false],
+    [[1, 2], [2, 1], false],
+    [null, null, true],
+    [{}, [], false],
+    ['x', 'x', true],
+  ])('%j and %j are the same: %s', (a, b, same) => {
+    expect(sameJsonValue(a, b)).toBe(same);
   });
 });

@@ -381,3 +381,17 @@ export function readDateAsSent(value: unknown): Date | null {
 export function readStringDateTimeAsSent(value: unknown): DateTimeValue | undefined {
   return typeof value === 'string' ? DateTimeValue.parse(value) : undefined;
 }
+
+/**
+ * Whether two JSON values are the same: equal primitives, lists equal element by element, and maps with the same keys
+ * whose values are the same, whatever order their keys were written in.
+ */
+export function sameJsonValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, index) => sameJsonValue(item, b[index]));
+  }
+  if (!isJsonObject(a) || !isJsonObject(b)) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && sameJsonValue(a[key], b[key]));
+}

@@ -16,6 +16,7 @@ import {
   type ConversationMemberRecord,
   type ConversationRecord,
 } from '../../core/models/conversation_records';
+import { sameJsonValue } from '../../core/models/json_readers';
 import { DownloadPayload, type FileMetadataRecord } from '../../core/models/file_records';
 import type { TradeRecord } from '../../core/models/trade_records';
 import type { V5ProductRef } from '../../core/models/v5/v5_product_ref';
@@ -75,7 +76,7 @@ export function _sameMessageState(a: MessageRecord, b: MessageRecord): boolean {
     a.senderDisplayName === b.senderDisplayName &&
     a.senderAvatarFileId === b.senderAvatarFileId &&
     a.type === b.type &&
-    JSON.stringify(a.content) === JSON.stringify(b.content) &&
+    sameJsonValue(a.content, b.content) &&
     a.readByMembershipIds.length === b.readByMembershipIds.length &&
     a.readByMembershipIds.every((id, i) => id === b.readByMembershipIds[i]) &&
     a.readByCount === b.readByCount &&
