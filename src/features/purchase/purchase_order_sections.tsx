@@ -47,7 +47,7 @@ import type { V5LinkContext } from '../v5_links/v5_push';
 import { u3MaskPhone } from '../../core/format/mask_phone';
 import { _openTracking, _print } from './purchase_order_more';
 import { PurchaseNextStep } from './purchase_order_actions';
-import { packageInspectionIsQuarantined, receiptShortageStatusLabel } from '../../core/i18n/order_receipt_labels';
+import { packageInspectionIsQuarantined, receiptShortageProgressText, receiptShortageStatusLabel } from '../../core/i18n/order_receipt_labels';
 import { purchaseOrderStatusLabel, u3PackageStatusLabel } from './purchase_labels';
 import { u3PackageProgress, u3RecordCategory } from './u3_kit';
 import type { PurchaseTextKey } from './purchase_texts';
@@ -407,7 +407,7 @@ function physicalCard(tr: AppTranslations, order: U3PurchaseOrder): ReactNode {
       {summary.shortageQuantity > 0 ? (
         <V5Note
           tone={V5Tone.orange}
-          text={tr.t('v5.u3.po.shortageProgress', { params: { shortage: String(summary.shortageQuantity), resolved: String(summary.shortageResolvedQuantity) } })}
+          text={receiptShortageProgressText(summary, tr)}
         />
       ) : null}
     </div>
