@@ -71,7 +71,7 @@ test('a credit line the seller asks for its customer, approved by a colleague, i
   const credits = checkout.root.locator('[data-testid^="checkout-credit-"]').filter({ hasText: '天账期' });
   await expect(credits).toHaveCount(1);
   // 20,000 less the credit orders 东港 still owes on: the figure the seller's customer page shows.
-  await expect(credits).toContainText('30天账期 · 可用 ¥15,600.00');
+  await expect(credits).toContainText('30天账期 · 可用¥15,600.00');
   await expect(credits).toContainText(`${documentNo ?? ''} · 有效至`);
   await credits.click();
   const days = checkout.root.locator('[data-testid^="checkout-credit-days-"]');

@@ -54,7 +54,7 @@ export const checkoutZhCn = {
   'checkout.settlement.title': '结算方式',
   'checkout.settlement.full': '全款到齐后发货',
   'checkout.settlement.fullHint': '可以分几次付，每笔到账后再申请下一笔',
-  'checkout.credit.title': '{days}天账期 · 可用 {amount}',
+  'checkout.credit.title': '{days}天账期 · 可用{amount}',
   'checkout.credit.document': '{no} · 有效至 {until}',
   'checkout.credit.grants': '{count} 笔有效授信合计，到期后重新计算',
   'checkout.credit.daysLabel': '本单账期（1 至 {days} 天）',
