@@ -40,7 +40,7 @@ describe('loading', () => {
     const { model } = await loaded(await page(world.pickerPhone));
     await model._selectWarehouse(model._warehouses[1]?.id ?? '');
     expect(model._layout?.zones.map((zone) => zone.code)).toEqual(['R']);
-    expect(model._layout?.locations.map((location) => location.code)).toEqual(['R-01-01', 'R-01-02']);
+    expect(model._layout?.locations.map((location) => location.code)).toEqual(['R-01-01', 'AS-01-01', 'AS-01-02', 'R-01-02']);
     expect(model._tasks.length).toBeGreaterThan(0);
     expect(model._tasks.every((t) => t.warehouseId === model._selectedWarehouseId)).toBe(true);
     expect((['receive', 'putaway', 'return'] as const).map((s) => model._whStageCount(s))).toEqual([1, 1, 1]);
