@@ -26,7 +26,10 @@ test('searches, adds two SKUs of a product to the cart, changes a quantity and r
 
   await market.sku('黑色 50cm').click();
   await expect(market.product.getByTestId('estimated-purchase-amount')).toContainText('¥35.00 × 1 = ¥35.00');
+  // The badge counts the cart as it is read again after the add, not the add's answer.
+  const reread = page.waitForRequest((request) => request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/purchase-cart');
   await market.product.getByTestId('add-to-purchase-cart').click();
+  await reread;
   await expect(market.product.getByTestId('product-open-cart').getByTestId('v5-count-badge')).toHaveText('2');
 
   await market.product.getByTestId('product-open-cart').click();

@@ -209,10 +209,14 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     if (sku === undefined || product === undefined) return;
     refuse(undefined);
     // While the checkout is open the buying buttons wait; it answers with the placed order, or nothing.
+    // The buying buttons stay locked until the checkout, and the order-done page it leads to, have closed.
     setCheckingOut(true);
-    const done = await v5PushPage(links, 'CartCheckoutPage', { productId: product.id, skuId: sku.id, quantity });
-    setCheckingOut(false);
-    if (done !== undefined && done !== null && context.isMounted()) await v5PushPage(links, 'OrderDonePage', { done });
+    try {
+      const done = await v5PushPage(links, 'CartCheckoutPage', { productId: product.id, skuId: sku.id, quantity });
+      if (done !== undefined && done !== null && context.isMounted()) await v5PushPage(links, 'OrderDonePage', { done });
+    } finally {
+      setCheckingOut(false);
+    }
   };
 
   const addToCart = async () => {
@@ -223,10 +227,11 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     await write.run({
       ...cartAddWrite(controller, product.id, sku.id, quantity),
       report: 'inline',
-      onDone: (cart) => {
-        cartRead.setRecord(cart);
+      // The count is read again rather than taken from the answer: it is the cart as the service now holds it.
+      onDone: async () => {
         void Haptics.success();
         showV5Toast(context, tr.t('commerce.detail.addedToCart'), { tone: V5ToastTone.success });
+        await cartRead.load();
       },
     });
   };
