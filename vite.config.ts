@@ -22,6 +22,7 @@ import type { V5HomeRole } from './src/core/state/home_role_names.ts';
 import { chunksOutsideImportMap, importMapInclude, type MappedChunk } from './scripts/import_map_scope.ts';
 import { kConsentChunk, kFirstScreenModules, kFirstScreenParts, kSharedCardsSuffix, startupChunks } from './scripts/startup_chunks.ts';
 import { consentPreloads, firstScreenPreloads } from './scripts/startup_preloads.ts';
+import { keepDeliberateDynamicImports } from './scripts/build_logs.ts';
 
 export const DEV_SERVICE_PORT = 8787;
 export const DEFAULT_API_ORIGIN = `http://127.0.0.1:${DEV_SERVICE_PORT}`;
@@ -199,6 +200,7 @@ function appConfig(mode: string, outsideImportMap: readonly string[]): UserConfi
       // only the chunks it changed.
       chunkImportMap: true,
       rolldownOptions: {
+        onLog: keepDeliberateDynamicImports,
         output: { ...kFileNames, codeSplitting: { groups: startup.groups }, postBanner: eagerStartupCompile },
         ...(outsideImportMap.length === 0 ? {} : { experimental: { chunkImportMap: { include: [importMapInclude(outsideImportMap)] } } }),
       },
