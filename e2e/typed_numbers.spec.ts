@@ -40,7 +40,7 @@ test('an offline receipt records the amount as typed, grouped or not, and refuse
   expect(await service.writes(path)).toHaveLength(1);
 });
 
-test('the stock is set to the whole number typed; a sign or a point is refused under the field and nothing is sent', async ({ page, world }) => {
+test('the stock is set to the whole number typed; a sign, a point or a separator is refused in the note and nothing is sent', async ({ page, world }) => {
   const service = new TestWorldService(world);
   const warehouse = new WarehousePages(page);
   const tab = new WarehouseStockTab(page);
@@ -53,19 +53,15 @@ test('the stock is set to the whole number typed; a sign or a point is refused u
   await expect(adjust.getByTestId('stock-adjust-location')).toContainText('该库位当前可用 36 件');
   await adjust.getByTestId('stock-adjust-reason').fill('盘点差异');
 
-  for (const [typed, refusal] of [
-    ['-1', '库存数量不能为负数'],
-    ['12.345', '库存数量须为整数'],
-  ] as const) {
+  for (const typed of ['-1', '12.345', '1,200']) {
     await adjust.getByTestId('stock-adjust-quantity').fill(typed);
     await adjust.getByTestId('stock-adjust-submit').click();
-    await expect(adjust.getByRole('alert')).toHaveText(refusal);
+    await expect(adjust.getByTestId('stock-adjust-error')).toHaveText('请输入 0 或正整数');
     await expect(adjust.getByTestId('stock-adjust-quantity')).toHaveValue(typed);
   }
   expect(await service.writes(path)).toHaveLength(0);
 
-  await adjust.getByTestId('stock-adjust-quantity').fill('1,200');
-  await expect(adjust.getByRole('alert')).toHaveCount(0);
+  await adjust.getByTestId('stock-adjust-quantity').fill('1200');
   const sent = nextBody(page, path);
   await adjust.getByTestId('stock-adjust-submit').click();
   expect(await sent).toMatchObject({ quantity: 1200, reason: '盘点差异' });

@@ -26,7 +26,10 @@ export function whExceptionAutoTag(context: V5Context, exception: WmsExceptionRe
   return whExceptionAutoDetected(exception) ? whText(context, 'v5.u4.excAuto.tag', { source: whExceptionAutoSource(context, exception) }) : undefined;
 }
 
-/** Short by, over by, or matches. */
+/**
+ * Short by, over by, or matches. Quantities keep their decimals (up to three), not the kit's whole-number format:
+ * a difference of 1.5 reads 1.5, never 2.
+ */
 export function autoDifferenceText(context: V5Context, difference: number): string {
   if (difference > 0) return whText(context, 'v5.u4.excAuto.less', { qty: _q(difference) });
   if (difference < 0) return whText(context, 'v5.u4.excAuto.more', { qty: _q(-difference) });

@@ -64,21 +64,16 @@ async function openSheet(outcomes: readonly PostOutcome[] = []) {
 }
 
 describe('the counted stock', () => {
-  it.each([
-    ['-1', '库存数量不能为负数'],
-    ['12.345', '库存数量须为整数'],
-    ['1,00', '库存数量的千位分隔不正确，请每三位一个逗号或不用逗号'],
-    ['１e3', '库存数量须为数字'],
-  ])('%j is refused under the field, naming it, and nothing is sent', async (typed, refusal) => {
+  it.each(['-1', '12.345', '1,00', '１e3', ''])('%j is refused in the red note, kept as typed, and nothing is sent', async (typed) => {
     const { posted, submit } = await openSheet();
     await submit(typed);
-    expect(screen.getByRole('alert').textContent).toBe(refusal);
+    expect(screen.getByTestId('stock-adjust-error').textContent).toContain('请输入 0 或正整数');
     expect(screen.getByTestId<HTMLInputElement>('stock-adjust-quantity').value).toBe(typed);
     expect(posted).toEqual([]);
   });
 
   it.each([
-    ['1,200', 1200],
+    ['1200', 1200],
     ['0', 0],
   ])('%j is set as typed', async (typed, quantity) => {
     const { posted, result, submit } = await openSheet();

@@ -28,7 +28,6 @@ import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
-import { readTypedQuantity, typedNumberRefusalText, type TypedNumberRefusal, type TypedQuantity } from '../../../core/validation/typed_numbers';
 import { V5CommonBusinessText } from '../../v5_links/order_component_links';
 import { useV5LinkContext } from '../../v5_links/v5_push';
 import { showWhLocationPicker, whLocationLabel } from './wh_form_sheet';
@@ -44,30 +43,37 @@ export function stockedLocations(locations: readonly WarehouseLayoutLocationReco
   return locations.filter((l) => _current(l, skuId) >= 1).sort((a, b) => _current(b, skuId) - _current(a, skuId));
 }
 
-export type StockAdjustRefusal = 'v5.u4.stockAdjust.locationRequired' | 'v5.u4.stockAdjust.reasonRequired' | 'v5.u4.stockAdjust.noChange';
-
-/** The stock as counted: a whole number of units, 0 or more. */
-export function stockAdjustQuantity(text: string): TypedQuantity {
-  return readTypedQuantity(text);
-}
+export type StockAdjustRefusal =
+  | 'v5.u4.stockAdjust.locationRequired'
+  | 'v5.u4.stockAdjust.quantityInvalid'
+  | 'v5.u4.stockAdjust.reasonRequired'
+  | 'v5.u4.stockAdjust.noChange';
 
 /**
- * The counted value and the trimmed reason to send, or the first check that fails, in the sheet's order: a refused
- * quantity comes with its reason, which the field shows.
+ * The stock as counted: 0 or a positive whole number, digits only once trimmed. Nothing typed is dropped: a sign, a
+ * point, a separator or a letter refuses the text, so 12.5 never becomes 125.
  */
+export function stockAdjustQuantity(text: string): number | undefined {
+  const digits = text.trim();
+  if (!/^\d+$/.test(digits)) return undefined;
+  const quantity = Number(digits);
+  return Number.isSafeInteger(quantity) ? quantity : undefined;
+}
+
+/** The counted value and the trimmed reason to send, or the first check that fails, in the sheet's order. */
 export function stockAdjustInput(
   location: WarehouseLayoutLocationRecord | undefined,
   skuId: string,
   quantityText: string,
   reasonText: string,
-): { readonly quantity: number; readonly reason: string } | { readonly quantityRefusal: TypedNumberRefusal } | StockAdjustRefusal {
+): { readonly quantity: number; readonly reason: string } | StockAdjustRefusal {
   if (location === undefined) return 'v5.u4.stockAdjust.locationRequired';
-  const typed = stockAdjustQuantity(quantityText);
-  if (!typed.ok) return { quantityRefusal: typed.refusal };
+  const quantity = stockAdjustQuantity(quantityText);
+  if (quantity === undefined) return 'v5.u4.stockAdjust.quantityInvalid';
   const reason = reasonText.trim();
   if (Array.from(reason).length < 2) return 'v5.u4.stockAdjust.reasonRequired';
-  if (typed.value === _current(location, skuId)) return 'v5.u4.stockAdjust.noChange';
-  return { quantity: typed.value, reason };
+  if (quantity === _current(location, skuId)) return 'v5.u4.stockAdjust.noChange';
+  return { quantity, reason };
 }
 
 interface SheetInput {
@@ -102,7 +108,6 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
   const write = useWrite(context);
   const [pickedId, setPickedId] = useState<string | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
-  const [quantityError, setQuantityError] = useState<string | null>(null);
   const submitting = write.busy;
   const locations = loaded.record?.active ?? [];
   const chosenId = pickedId ?? loaded.record?.proposedId ?? null;
@@ -119,12 +124,6 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
   const submit = async () => {
     if (write.isBusy()) return;
     const checked = stockAdjustInput(chosen, skuId, fields.quantity.text, fields.reason.text);
-    if (typeof checked === 'object' && 'quantityRefusal' in checked) {
-      setProblem(null);
-      setQuantityError(typedNumberRefusalText(context.translations, t('v5.u4.stockAdjust.quantity'), checked.quantityRefusal));
-      return;
-    }
-    setQuantityError(null);
     if (typeof checked === 'string' || chosen === undefined) {
       setProblem(t(typeof checked === 'string' ? checked : 'v5.u4.stockAdjust.locationRequired'));
       return;
@@ -177,8 +176,6 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
             keyboardType="number"
             maxLines={1}
             enabled={!submitting}
-            errorText={quantityError}
-            onChanged={() => setQuantityError(null)}
             fieldKey="stock-adjust-quantity"
           />
         </V5Field>
