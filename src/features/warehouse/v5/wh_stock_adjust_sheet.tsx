@@ -115,7 +115,7 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
   const chosen = locations.find((l) => l.id === chosenId);
   const pickLocation = async () => {
     const recommended = locations.filter((l) => _current(l, skuId) > 0).map((l) => l.id);
-    const picked = await showWhLocationPicker(context, locations, chosenId, t('v5.u4.stockAdjust.pickLocation'), recommended);
+    const picked = await showWhLocationPicker(context, locations, chosenId, undefined, recommended);
     if (picked === undefined || !context.isMounted()) return;
     setPickedId(picked);
     setProblem(null);
