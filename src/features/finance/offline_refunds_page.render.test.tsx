@@ -6,16 +6,17 @@ import { eventually } from '../../core/wait_test_kit';
 import { OfflineRefundsPage } from './offline_refunds_page';
 
 // The first page of the trade's transfers says more follow; the further page is refused.
-const payment = { id: 'rp-1', caseNo: 'AS-1', amount: '100.00', status: 'SUBMITTED', referenceNo: 'REF-1', submittedBy: '张三' };
+const payment = { id: 'rp-1', caseNo: 'AS-1', amount: '100.00', status: 'SUBMITTED', referenceNo: 'REF-1', submittedBy: '张三', accountPostingRequired: true };
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn({
-    register: (app) =>
+    register: (app) => {
       app.get('/api/v1/finance/accounts/TRADE/:tradeId/refunds', async (request, reply) => {
         const { offset } = request.query as { readonly offset?: string };
         if (offset !== '0') return reply.code(503).send({ error: { code: 'INTERNAL', message: '服务暂不可用', requestId: 'more', details: null } });
         return reply.send({ data: { role: 'PAYER', enabled: true, cases: [], payments: [payment], nextOffset: 1 } });
-      }),
+      });
+    },
   });
 });
 afterAll(() => standIn.close());
@@ -32,6 +33,19 @@ describe('the offline refunds of a trade', () => {
     // Its retry reads the first page again, which the service answers: the note goes, the list stays.
     act(() => void fireEvent.click(screen.getByTestId('refund-error-retry')));
     await eventually(() => expect(screen.queryByTestId('refund-error')).toBeNull());
+    expect(screen.getByTestId('refund-payment-rp-1')).toBeDefined();
+  });
+
+  it('tells a refused account posting in the red note, with no toast, and keeps the rows usable', async () => {
+    await showSignedIn(standIn, (signedIn) => <OfflineRefundsPage tradeId="t-1" organizationId={signedIn.currentIdentity?.organizationId ?? ''} />);
+    const post = await screen.findByText('补记账户');
+    act(() => void fireEvent.click(post));
+    // The first of the organization's accounts in the picker (the payment's own row shares the key's start).
+    const [account] = await screen.findAllByTestId(/^refund-account-(?!rp-1$)/);
+    act(() => void fireEvent.click(account ?? document.body));
+    // The world holds no such trade: the service refuses, and says why.
+    expect((await screen.findByTestId('refund-error')).textContent).not.toBe('');
+    expect(screen.queryByTestId('v5-toast')).toBeNull();
     expect(screen.getByTestId('refund-payment-rp-1')).toBeDefined();
   });
 });

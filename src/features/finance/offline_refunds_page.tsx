@@ -123,6 +123,10 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
       makeKey: () => u3Key(purpose.split(':')[0] ?? purpose),
       send,
       reread,
+      // A refusal is the page's red note, above the rows it leaves as they were.
+      report: (text) => {
+        if (controller.sessionGeneration === generation) setRefusal(text);
+      },
       onDone: async () => {
         if (controller.sessionGeneration !== generation) return;
         void haptics.perform('light');

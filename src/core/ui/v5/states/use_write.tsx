@@ -20,8 +20,11 @@ export interface V5WriteOptions<R> extends WriteSpec<R> {
   readonly onDone?: ((result: R, confirmedByReread: boolean) => void | Promise<void>) | undefined;
   /** A success toast once done. */
   readonly success?: string | undefined;
-  /** 'toast' (the default): failures as toasts, an unknown outcome as a question; 'inline': the form's notice. */
-  readonly report?: 'toast' | 'inline';
+  /**
+   * 'toast' (the default): failures as toasts, an unknown outcome as a question; 'inline': the form's notice; a
+   * function: each failure's text given to the screen (its own note), an unknown outcome as a question.
+   */
+  readonly report?: 'toast' | 'inline' | ((failureText: string) => void);
 }
 
 export interface V5Write {
@@ -67,6 +70,7 @@ async function reportOutcome<R>(context: V5Context, options: V5WriteOptions<R>, 
       return;
     case 'failed':
       if (report === 'toast') showV5Toast(context, outcome.text, { tone: V5ToastTone.error });
+      else if (typeof report === 'function') report(outcome.text);
       return;
     case 'unknown': {
       if (report === 'inline') return;
