@@ -159,6 +159,7 @@ export function FinanceInvoicesPage({ requestsView = false }: { readonly request
       tag={invoice.voided ? tr.t('v5.u3.fin.invoice.voidedTag') : u3InvoiceTypeLabel(tr, invoice.invoiceType)}
       tagTone={invoice.voided ? V5Tone.gray : V5Tone.blue}
       subtitle={`${invoice.invoiceNo} · ${invoice.purchaseOrderNo}`}
+      subtitleMaxLines={1}
       subtitle2={invoice.issuedOn}
       value={u3CentsShort(invoice.amountCents)}
       valueColor={invoice.voided ? v5ColorRef('gray351') : undefined}
