@@ -45,7 +45,7 @@ test('the seller returns an issued invoice with a PDF and the order shows its nu
   expect(await cutTexts(ledger.root)).toEqual([]);
 });
 
-test('the invoice settings refuse the disabled account and save once another one is picked', async ({ page, world }) => {
+test('the invoice settings send the disabled account, which the service refuses, and save once another one is picked', async ({ page, world }) => {
   const owner = world.account('owner');
   const [, donggang = ''] = world.organizationIds;
   // A second account that finance added on another device.
@@ -68,12 +68,15 @@ test('the invoice settings refuse the disabled account and save once another one
 
   const settings = ledger.settings;
   await expect(settings.getByTestId('invoice-settings-special')).toContainText('已停用，请重新选择');
-  await settings.getByTestId('invoice-settings-save').click();
-  await expect(settings.getByTestId('invoice-settings-error')).toHaveText('所选收款账户已停用，请重新选择');
-  await ledger.pickAccount('special', added.id);
-  await ledger.pickAccount('none', added.id);
+  // Invoicing accounts without a no-invoice account are refused before anything is sent.
   await settings.getByTestId('invoice-settings-save').click();
   await expect(settings.getByTestId('invoice-settings-error')).toHaveText('请分别选择不同的开票和不开票收款账户');
+  // The disabled account is sent as it stays chosen; the service refuses it and says why.
+  await ledger.pickAccount('none', added.id);
+  const put = page.waitForRequest((request) => request.method() === 'PUT' && request.url().includes('/api/v1/marketplace/invoice-settings'));
+  await settings.getByTestId('invoice-settings-save').click();
+  expect((await put).postDataJSON()).toMatchObject({ specialInvoiceMethodId: expect.stringMatching(/^cm-demo-dg-old/), nonInvoiceMethodId: added.id });
+  await expect(settings.getByTestId('invoice-settings-error')).toHaveText('所选收款账户已停用，请重新选择');
   const bank = await bankOf(token, donggang);
   await ledger.pickAccount('special', bank);
   await settings.getByTestId('invoice-settings-save').click();

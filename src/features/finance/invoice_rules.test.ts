@@ -53,6 +53,12 @@ describe('the invoice settings', () => {
     ['250', undefined],
     ['', undefined],
     ['1e2', undefined],
+    ['+5', undefined],
+    ['５', undefined],
+    ['5.', undefined],
+    ['.5', undefined],
+    ['1,00', undefined],
+    ['007', 700],
   ])('the percentage "%s" is %s basis points', (text, points) => {
     expect(_basisPoints(text)).toBe(points);
   });
@@ -69,7 +75,6 @@ describe('the invoice settings', () => {
     expect(_basisPoints(text)).toBe(points);
   });
 
-  const active = new Set(['A', 'B']);
   const draft = (accounts: Partial<InvoiceSettingsDraft>): InvoiceSettingsDraft => ({
     normalText: '3',
     specialText: '6',
@@ -85,17 +90,16 @@ describe('the invoice settings', () => {
     ['ordinary A without a no-invoice account', { normalMethodId: 'A' }, 'v5.u3.fin.invoiceSet.accountsError'],
     ['ordinary A and no-invoice A', { normalMethodId: 'A', nonInvoiceMethodId: 'A' }, 'v5.u3.fin.invoiceSet.accountsError'],
     ['special B and no-invoice B', { specialMethodId: 'B', nonInvoiceMethodId: 'B' }, 'v5.u3.fin.invoiceSet.accountsError'],
-    ['a disabled special account', { normalMethodId: 'A', specialMethodId: 'OLD', nonInvoiceMethodId: 'B' }, 'v5.u3.fin.invoiceSet.disabledError'],
-    ['a disabled no-invoice account', { nonInvoiceMethodId: 'OLD' }, 'v5.u3.fin.invoiceSet.disabledError'],
+    ['a disabled special account, sent for the service to judge', { normalMethodId: 'A', specialMethodId: 'OLD', nonInvoiceMethodId: 'B' }, undefined],
     ['a surcharge of 12.345 %', { normalText: '12.345', normalMethodId: 'OLD' }, 'v5.u3.fin.invoiceSet.percentError'],
     ['an empty special surcharge', { specialText: '' }, 'v5.u3.fin.invoiceSet.percentError'],
   ])('%s: %s', (_case, accounts, error) => {
-    const checked = invoiceSettingsCheck(draft(accounts), active);
+    const checked = invoiceSettingsCheck(draft(accounts));
     expect('error' in checked ? checked.error : undefined).toBe(error);
   });
 
   it('sends the older single account as null and every account chosen, none as null', () => {
-    expect(invoiceSettingsCheck(draft({ normalMethodId: 'A', nonInvoiceMethodId: 'B' }), active)).toEqual({
+    expect(invoiceSettingsCheck(draft({ normalMethodId: 'A', nonInvoiceMethodId: 'B' }))).toEqual({
       body: { normalBasisPoints: 300, specialBasisPoints: 600, invoiceMethodId: null, normalInvoiceMethodId: 'A', specialInvoiceMethodId: null, nonInvoiceMethodId: 'B' },
     });
   });

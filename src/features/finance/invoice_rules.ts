@@ -6,8 +6,7 @@
 import { beijingDayText } from '../../core/format/beijing_time';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { isAbsent, stringForm } from '../../core/models/json_readers';
-import { moneyTextToCents } from '../../core/models/v5/money_cents';
-import { readTypedAmount, readTypedQuantity, type TypedAmount } from '../../core/validation/typed_numbers';
+import { readTypedAmount, type TypedAmount } from '../../core/validation/typed_numbers';
 import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import { u3YuanShort } from '../../core/format/u3_format';
 import type { FinanceInvoiceTextKey } from './invoice_texts';
@@ -35,10 +34,15 @@ export function isOpenPaymentRequest(status: string): boolean {
 
 // ---- Invoice settings
 
-/** A percentage text ("12.5") as basis points (1250): two decimals of 0 to 100, read digit by digit like cents. */
+/**
+ * A surcharge percentage as basis points: one to three digits and at most two decimals once trimmed, read digit by
+ * digit; more than 100 % is refused although it matches.
+ */
 export function _basisPoints(text: string): number | undefined {
-  const typed = readTypedQuantity(text, { decimals: 2, max: 100 });
-  return typed.ok ? moneyTextToCents(typed.text) : undefined;
+  const match = /^(\d{1,3})(?:\.(\d{1,2}))?$/u.exec(text.trim());
+  if (match === null) return undefined;
+  const points = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  return points <= 10_000 ? points : undefined;
 }
 
 /** Basis points as the percentage the field starts with: 300 → "3.0", 150 → "1.5", 5 → "0.05". */
@@ -59,14 +63,11 @@ export interface InvoiceSettingsDraft {
 /** The body of a valid draft, or the text key of what stops it, in the order the form checks them. */
 export function invoiceSettingsCheck(
   draft: InvoiceSettingsDraft,
-  activeMethodIds: ReadonlySet<string>,
 ): { readonly body: Record<string, unknown> } | { readonly error: FinanceInvoiceTextKey } {
   const normal = _basisPoints(draft.normalText);
   const special = _basisPoints(draft.specialText);
   if (normal === undefined || special === undefined) return { error: 'v5.u3.fin.invoiceSet.percentError' };
-  const chosen = [draft.normalMethodId, draft.specialMethodId, draft.nonInvoiceMethodId].filter((id) => id !== undefined);
-  // A disabled account stays shown until another is picked, and is not sent.
-  if (chosen.some((id) => !activeMethodIds.has(id))) return { error: 'v5.u3.fin.invoiceSet.disabledError' };
+  // A disabled account stays chosen until another is picked and is sent as it is: the service judges it.
   const invoicing = draft.normalMethodId !== undefined || draft.specialMethodId !== undefined;
   const none = draft.nonInvoiceMethodId;
   if (invoicing && (none === undefined || none === draft.normalMethodId || none === draft.specialMethodId)) return { error: 'v5.u3.fin.invoiceSet.accountsError' };

@@ -103,7 +103,6 @@ export const financeInvoiceZhCn = {
   'v5.u3.fin.invoiceSet.save': '保存开票设置',
   'v5.u3.fin.invoiceSet.percentError': '请填写 0 至 100 的百分比，最多两位小数',
   'v5.u3.fin.invoiceSet.accountsError': '请分别选择不同的开票和不开票收款账户',
-  'v5.u3.fin.invoiceSet.disabledError': '所选收款账户已停用，请重新选择',
 } as const satisfies TranslationModule;
 
 export const financeInvoiceEnUs = {
@@ -204,7 +203,6 @@ export const financeInvoiceEnUs = {
   'v5.u3.fin.invoiceSet.save': 'Save invoice settings',
   'v5.u3.fin.invoiceSet.percentError': 'Enter a percentage from 0 to 100 with at most two decimals',
   'v5.u3.fin.invoiceSet.accountsError': 'Choose different accounts for invoiced and non-invoiced orders',
-  'v5.u3.fin.invoiceSet.disabledError': 'A chosen collection account is disabled; choose another',
 } satisfies EnglishOf<typeof financeInvoiceZhCn>;
 
 export type FinanceInvoiceTextKey = keyof typeof financeInvoiceZhCn;

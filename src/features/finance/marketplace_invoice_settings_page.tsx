@@ -88,8 +88,7 @@ export function MarketplaceInvoiceSettingsPage({ methods }: { readonly methods: 
 
   const _save = async () => {
     if (write.isBusy()) return;
-    const active = new Set(records.filter((method) => method.status === 'ACTIVE').map((method) => method.id));
-    const checked = invoiceSettingsCheck({ normalText, specialText, normalMethodId: accounts.normal, specialMethodId: accounts.special, nonInvoiceMethodId: accounts.none }, active);
+    const checked = invoiceSettingsCheck({ normalText, specialText, normalMethodId: accounts.normal, specialMethodId: accounts.special, nonInvoiceMethodId: accounts.none });
     if ('error' in checked) {
       write.clearNotice();
       setRefusal(tr.t(checked.error));

@@ -158,8 +158,8 @@ export function FinanceInvoicesPage({ requestsView = false }: { readonly request
       titleMaxLines={1}
       tag={invoice.voided ? tr.t('v5.u3.fin.invoice.voidedTag') : u3InvoiceTypeLabel(tr, invoice.invoiceType)}
       tagTone={invoice.voided ? V5Tone.gray : V5Tone.blue}
+      // A 20-digit invoice number and the order's number do not fit one line of a phone: the row's two lines keep both.
       subtitle={`${invoice.invoiceNo} · ${invoice.purchaseOrderNo}`}
-      subtitleMaxLines={1}
       subtitle2={invoice.issuedOn}
       value={u3CentsShort(invoice.amountCents)}
       valueColor={invoice.voided ? v5ColorRef('gray351') : undefined}
