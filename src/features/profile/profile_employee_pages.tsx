@@ -237,7 +237,7 @@ export function _submittedProfile(text: (name: EditField) => string, employeeNo:
 
 /** The form's own refusals before anything is sent. */
 export function _editError(tr: AppTranslations, text: (name: EditField) => string): string | undefined {
-  if (text('name').length < 2) return tr.t('profile.validation.identity');
+  if (Array.from(text('name')).length < 2) return tr.t('profile.validation.identity');
   if ((text('emergencyName') === '') !== (text('emergencyMobile') === '')) return tr.t('profile.validation.emergency');
   return undefined;
 }
