@@ -34,7 +34,6 @@ export const kHandWrittenLoads = {
   'src/features/home/home_page.tsx': kNotYetMoved,
   'src/features/marketplace/checkout_page_choices.ts': kNotYetMoved,
   'src/features/marketplace/checkout_page_submission.ts': kNotYetMoved,
-  'src/features/marketplace/marketplace_catalog.tsx': kNotYetMoved,
   'src/features/messages/chat_page_model.ts': kNotYetMoved,
   'src/features/messages/chat_sheets.tsx': kNotYetMoved,
   'src/features/printing/printer_center_page.tsx': kNotYetMoved,
