@@ -32,8 +32,6 @@ export const kHandWrittenLoads = {
   'src/features/auth/verification/personal_verification_page.tsx': kNotYetMoved,
   'src/features/auth/verification/verification_banner_state.ts': kNotYetMoved,
   'src/features/home/home_page.tsx': kNotYetMoved,
-  'src/features/marketplace/checkout_page_choices.ts': kNotYetMoved,
-  'src/features/marketplace/checkout_page_submission.ts': kNotYetMoved,
   'src/features/messages/chat_page_model.ts': kNotYetMoved,
   'src/features/messages/chat_sheets.tsx': kNotYetMoved,
   'src/features/printing/printer_center_page.tsx': kNotYetMoved,
