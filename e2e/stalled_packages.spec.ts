@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { PackageTrackingScreen } from './pages/package_tracking_pages';
+import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { WarehousePages } from './pages/warehouse_pages';
 
 test('the warehouse tools open the stalled packages of the warehouse chosen', async ({ page, world }) => {
@@ -34,4 +35,18 @@ test("the organization's stalled packages open from the warehouse keeper's home,
   const tracking = new PackageTrackingScreen(page);
   await expect(page.locator('[data-testid^="track-stalled-"]')).toContainText('包裹停在 杭州转运中心');
   await expect(tracking.info).toContainText('发货方');
+});
+
+test("the owner follows a purchase order's stalled package into its tracking, with the assistant's suggestion under its card", async ({ page, world }) => {
+  // The parcel has no receiving warehouse of the organization, so the owner reaches it from its purchase order.
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+  const order = list.card('po-sales-5202');
+  await list.scrollTo(order);
+  await order.click();
+  await new PurchaseOrderDetailPage(page).root.locator('[data-testid^="po-package-pkg-buy-5202"]').click();
+
+  const tracking = new PackageTrackingScreen(page);
+  await expect(tracking.root).toBeVisible();
+  await expect(page.locator('[data-testid^="track-stalled-"]')).toContainText('包裹停在 杭州转运中心');
+  await expect(page.getByText('东港发来的包裹停在杭州转运中心')).toBeVisible();
 });

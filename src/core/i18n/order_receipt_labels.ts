@@ -6,6 +6,8 @@
 import { AppTranslations } from './app_translations';
 import type { DateTimeValue } from '../models/date_time_value';
 import type { FulfillmentPackageRecord, FulfillmentQuantitySummary } from '../models/trade_records';
+import { StatusLabels } from './status_labels';
+import type { TranslationKey } from './translation_keys';
 import './area_shared_texts';
 import './order_receipt_texts';
 
@@ -15,6 +17,28 @@ const two = (value: number) => String(value).padStart(2, '0');
 function shortLocalTime(time: DateTimeValue): string {
   const local = time.toLocal();
   return `${two(local.month)}-${two(local.day)} ${two(local.hour)}:${two(local.minute)}`;
+}
+
+const kPackageStatusKeys: Readonly<Partial<Record<string, TranslationKey>>> = {
+  PACKED: 'packages.status.packed',
+  SHIPPED: 'packages.status.shipped',
+  IN_TRANSIT: 'packages.status.inTransit',
+  DELIVERED: 'packages.status.delivered',
+  RECEIVED: 'packages.status.received',
+  INSPECTED: 'packages.status.inspected',
+  STORED: 'packages.status.stored',
+  QUARANTINED: 'packages.status.quarantined',
+};
+
+/** The label key of a package status ("IN_TRANSIT" gives "packages.status.inTransit"); undefined where the shared status label applies. */
+export function packageStatusKey(status: string): TranslationKey | undefined {
+  return Object.hasOwn(kPackageStatusKeys, status) ? kPackageStatusKeys[status] : undefined;
+}
+
+/** The label of a package status; the shared status label for a status without its own. */
+export function packageStatusLabel(tr: AppTranslations, status: string): string {
+  const key = packageStatusKey(status);
+  return key === undefined ? StatusLabels.status(tr, status) : tr.t(key);
 }
 
 export function packageInspectionIsQuarantined(status: string, decision: string | undefined): boolean {

@@ -11,6 +11,7 @@ import { useTranslations } from '../i18n/locale_scope';
 import { imageCacheOf, type CachedImage } from '../media/image_bytes_cache';
 import type { AppController } from '../state/app_controller';
 import { useAppController } from '../state/app_scope';
+import { usePicture } from '../state/use_picture';
 import { downloadProductImage } from '../state/facade/catalog_facade';
 import { downloadFile } from '../state/facade/file_facade';
 import { V5Spinner } from '../ui/v5/states/v5_spinner';
@@ -234,20 +235,10 @@ function ObjectUrlImage({
   readonly onDecodeError: () => void;
   readonly testId: string | undefined;
 }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const objectUrl = URL.createObjectURL(new Blob([image.bytes.slice()], { type: image.contentType }));
-    setUrl(objectUrl);
-    return () => {
-      URL.revokeObjectURL(objectUrl);
-      setUrl(null);
-    };
-  }, [image]);
+  const picture = usePicture(image, cacheWidth);
   return (
     <div className={long ? styles.longFrame : styles.frame} style={frame} data-testid={testId} data-image-state="shown">
-      {url !== null ? (
-        <img className={long ? styles.longImage : styles.image} style={{ objectFit: fit }} src={url} alt="" decoding="async" data-cache-width={cacheWidth} onError={onDecodeError} />
-      ) : null}
+      {picture !== undefined ? <img className={long ? styles.longImage : styles.image} style={{ objectFit: fit }} alt="" {...picture} onError={onDecodeError} /> : null}
     </div>
   );
 }

@@ -153,6 +153,7 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
     clearTimeout(pendingDispose.current);
     model.start();
     return () => {
+      model.leave();
       pendingDispose.current = setTimeout(() => model.dispose(), 0);
     };
   }, [model]);

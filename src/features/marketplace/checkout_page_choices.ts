@@ -119,7 +119,8 @@ export class CheckoutPageChoices extends CheckoutPageState {
 
   async chooseAddress(): Promise<void> {
     const picked = await this.host.pickAddress(this.chosenAddress?.id);
-    if (picked === undefined || !this.host.isMounted()) return;
+    // Chosen on a page that has left, it changes nothing shown: the address book's read is dropped.
+    if (picked === undefined) return;
     // A newly chosen address is a new order: the checkout's payload names it, so the next submission gets a new key.
     this.chosenAddress = picked;
     this.manualAddress = false;
@@ -156,7 +157,8 @@ export class CheckoutPageChoices extends CheckoutPageState {
         (key) => V5U3Api.createOrganizationAddress(this.controller.api, organizationId, address, key, { sellerOrganizationIds: sellers }),
       ),
     });
-    if (!this.host.isMounted()) return;
+    // The page left meanwhile: nothing to show.
+    if (outcome.status === 'skipped') return;
     if (outcome.status === 'done') {
       const saved = outcome.result;
       this.addressBook = [saved, ...this.addressBook.filter((a) => a.id !== saved.id)];

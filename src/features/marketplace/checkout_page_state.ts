@@ -143,8 +143,13 @@ export class CheckoutPageState extends ChangeNotifier {
     return this.args.productId !== undefined;
   }
 
-  override dispose(): void {
+  /** The page left the screen: every answer from now on is dropped, and a write under way comes back skipped. */
+  leave(): void {
     for (const part of [this._main, this._presets, this._book, this._checkout, this._steps, this._address]) part.detach();
+  }
+
+  override dispose(): void {
+    this.leave();
     for (const field of [this.contact, this.mobile, this.detail, this.invoiceName, this.taxNumber, this.invoiceEmail, ...this.remarks.values()]) field.dispose();
     super.dispose();
   }
@@ -158,6 +163,8 @@ export class CheckoutPageState extends ChangeNotifier {
   }
 
   start(): void {
+    // A development remount leaves and starts the page again at once: it takes its answers again.
+    for (const part of [this._main, this._presets, this._book, this._checkout, this._steps, this._address]) part.attach();
     if (this._started) return;
     this._started = true;
     // A whole-cart checkout finds its first reads started by the cart's tap, for this identity.

@@ -120,7 +120,8 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
       // The key follows the files themselves, not the ids the server gave them.
       comparedEntry.attachments = stored.map((file) => file.descriptor);
     }
-    if (!this.host.isMounted() || this.controller.currentIdentity?.organizationId !== organizationId) return false;
+    // A page that left meanwhile stopped the uploads' write path, which threw; another organization places nothing.
+    if (this.controller.currentIdentity?.organizationId !== organizationId) return false;
     if (this.saveInvoice && title !== undefined) {
       const type = this.invoiceType;
       await this._step({
@@ -129,7 +130,7 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
         makeKey: (purpose) => u3Key(purpose),
         send: (key) => saveInvoiceTitlePreset(this.controller.api, organizationId, type, title, key),
       });
-      if (!this.host.isMounted() || this.controller.currentIdentity?.organizationId !== organizationId) return false;
+      if (this.controller.currentIdentity?.organizationId !== organizationId) return false;
     }
     const withDraft = this.draftItems !== undefined;
     const outcome = await this._checkout.run({
@@ -156,7 +157,7 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
       },
       reread: (key) => this._reread(key),
     });
-    if (!this.host.isMounted()) return false;
+    // A page that left meanwhile gets its outcome as skipped.
     switch (outcome.status) {
       case 'done':
         this.host.success();

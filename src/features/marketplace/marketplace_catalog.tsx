@@ -2,12 +2,14 @@
  * The pieces of the marketplace that narrow the products by where they come from or lead the buyer
  * to them: the category pills and tree sheet, the supplier sheet, and the banner carousel.
  */
-import { useEffect, useRef, useState } from 'react';
-import { imageCacheOf, type CachedImage } from '../../core/media/image_bytes_cache';
+import { useRef, useState } from 'react';
+import { imageCacheOf } from '../../core/media/image_bytes_cache';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { AppLocale } from '../../core/i18n/app_locale';
 import type { MarketplaceBannerRecord, ProductCategoryRecord } from '../../core/models/product_records';
 import { useAppController } from '../../core/state/app_scope';
+import { useLoad } from '../../core/state/use_load_submit';
+import { usePicture } from '../../core/state/use_picture';
 import { downloadMarketplaceBannerImage } from '../../core/state/facade/catalog_facade';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -162,30 +164,24 @@ export function showSupplierSheet(context: V5Context, tr: AppTranslations, suppl
   );
 }
 
-/** A banner's picture through the app's image cache; the gradient stays after a failure. */
+/** A banner's picture through the app's image cache, decoded at 900 pixels wide; the gradient stays after a failure. */
 function BannerImage({ banner }: { readonly banner: MarketplaceBannerRecord }) {
   const controller = useAppController();
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    let objectUrl: string | null = null;
-    const cache = imageCacheOf(controller);
-    const key = `marketplace-banner:${banner.id}`;
-    const show = (image: CachedImage) => {
-      if (!live) return;
-      objectUrl = URL.createObjectURL(new Blob([image.bytes.slice()], { type: image.contentType }));
-      setUrl(objectUrl);
-    };
-    const cached = cache.get(key);
-    if (cached !== undefined) show(cached);
-    else cache.load(key, () => downloadMarketplaceBannerImage(controller, banner.id)).then(show, () => undefined);
-    return () => {
-      live = false;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
-    };
-  }, [controller, banner.id]);
-  return url === null ? <div className={styles.bannerPlaceholder} /> : <img className={styles.bannerImage} src={url} alt="" />;
+  const image = useLoad(
+    () => {
+      const cache = imageCacheOf(controller);
+      const key = `marketplace-banner:${banner.id}`;
+      return Promise.resolve(cache.get(key) ?? cache.load(key, () => downloadMarketplaceBannerImage(controller, banner.id)));
+    },
+    // A picture that cannot be read leaves the gradient in its place and says nothing.
+    () => '',
+    [controller, banner.id],
+  );
+  const picture = usePicture(image.record, kBannerDecodeWidth);
+  return picture === undefined ? <div className={styles.bannerPlaceholder} /> : <img className={styles.bannerImage} alt="" {...picture} />;
 }
+
+const kBannerDecodeWidth = 900;
 
 /** A swipeable row of banners with dots under it; it never turns by itself. */
 export function BannerCarousel({ banners, onTap }: { readonly banners: readonly MarketplaceBannerRecord[]; readonly onTap: (banner: MarketplaceBannerRecord) => void }) {

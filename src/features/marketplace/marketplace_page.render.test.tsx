@@ -51,4 +51,18 @@ describe('the marketplace page', () => {
     await act(() => switchOrganization(controller, 0));
     await eventually(() => expect(screen.getByTestId('marketplace-supplier-filter').textContent).toContain('筛选供应商'));
   });
+
+  it('draws the banner pictures decoded at 900 pixels wide, and keeps the gradient where a picture cannot be read', async () => {
+    URL.createObjectURL ??= () => 'blob:banner';
+    URL.revokeObjectURL ??= () => undefined;
+    const world = standIn.newWorld();
+    // The world's banners carry its own suffix.
+    const [pack, film, notice] = (world.world.data.marketplace?.banners ?? []).map((banner) => banner.id);
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL_ERROR', message: 'x', details: null, pathPrefix: `/api/v1/marketplace/banners/${film}/image`, method: 'GET', remaining: 1, persistent: false });
+    await showSignedIn(standIn, () => <MarketplacePage />, world);
+    const picture = (id: string | undefined) => screen.getByTestId(`marketplace-banner-${id}`).querySelector('img');
+    await eventually(() => expect(picture(pack)?.getAttribute('data-cache-width')).toBe('900'));
+    await eventually(() => expect(picture(notice)).not.toBeNull());
+    expect(picture(film)).toBeNull();
+  });
 });

@@ -1,14 +1,16 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { localDateTime } from '../../core/models/date_time_fields';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { MessageRecord } from '../../core/models/conversation_records';
+import { DownloadPayload } from '../../core/models/file_records';
 import type { AppController } from '../../core/state/app_controller';
 import { ChatMediaLoader } from './chat_media';
-import { ChatMessageBubble, OrderCardView, receiptText, showChatTime } from './chat_widgets';
+import { ChatImage, ChatMessageBubble, OrderCardView, receiptText, showChatTime } from './chat_widgets';
 import { readQuickReplies, withQuickReply } from './quick_replies';
+import { eventually } from '../../core/wait_test_kit';
 
 const tr = new AppTranslations(AppLocale.zhCN);
 
@@ -62,6 +64,41 @@ describe('message text', () => {
     const bubble = screen.getByText(text);
     expect(bubble.children).toHaveLength(0);
     expect(document.querySelector('b, a')).toBeNull();
+  });
+});
+
+describe('chat pictures', () => {
+  beforeAll(() => {
+    URL.createObjectURL ??= () => 'blob:chat-picture';
+    URL.revokeObjectURL ??= () => undefined;
+  });
+
+  function loaderReading() {
+    const load = vi.fn(() => Promise.resolve(new DownloadPayload(new Uint8Array([1, 2]), 'image/png', 'a.png')));
+    return { loader: { current: true, membershipId: 'mem-a', load } as unknown as ChatMediaLoader, load };
+  }
+  const imageMessage = (id: string, fileId: string) =>
+    MessageRecord.fromJson({ id, conversationId: 'c1', senderMembershipId: 'mem-b', sender: { displayName: '王小仓', avatarFileId: 'av1' }, type: 'IMAGE', content: { fileId } });
+
+  it.each([
+    ['an avatar', true, '120'],
+    ['a picture', false, '720'],
+  ])('%s is decoded at %s pixels wide', async (_name, avatar, width) => {
+    const { loader } = loaderReading();
+    const { container } = render(<ChatImage message={imageMessage('m1', 'f1')} loader={loader} avatar={avatar} name="王小仓" />);
+    await eventually(() => expect(container.querySelector('img')?.getAttribute('data-cache-width')).toBe(width));
+  });
+
+  it('keeps the picture for a message that comes back under another id with the same file, and reads another file anew', async () => {
+    const { loader, load } = loaderReading();
+    const { rerender } = render(<ChatImage message={imageMessage('local-1', 'f1')} loader={loader} avatar={false} name="" />);
+    await screen.findByTestId('chat-image-local-1');
+    rerender(<ChatImage message={imageMessage('m9', 'f1')} loader={loader} avatar={false} name="" />);
+    expect(screen.getByTestId('chat-image-m9')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    rerender(<ChatImage message={imageMessage('m10', 'f2')} loader={loader} avatar={false} name="" />);
+    await screen.findByTestId('chat-image-m10');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

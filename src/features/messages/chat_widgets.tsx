@@ -26,6 +26,7 @@ import { u5ChatTime, u5t } from './u5_shared';
 import styles from './chat_widgets.module.css';
 import { joinList } from '../../core/i18n/list_text';
 import { useObjectUrl } from '../../core/state/use_object_url';
+import { usePicture } from '../../core/state/use_picture';
 import '../../core/i18n/on_demand/v5_visuals_texts';
 
 const kDividerGapMicros = 600_000_000;
@@ -77,15 +78,19 @@ export interface ChatImageProps {
   readonly onOpen?: (() => void) | undefined;
 }
 
+// The avatar is drawn 36 wide and the picture 230 wide; each is decoded at a fixed width above that.
+const kAvatarDecodeWidth = 120;
+const kPictureDecodeWidth = 720;
+
 /** A sender's avatar (36 square) or a message's picture (230 wide, at most 280 high). */
 export function ChatImage({ message, loader, avatar, name, onOpen }: ChatImageProps) {
   const tr = useTranslations();
   const feedback = useV5Context();
   const [broken, setBroken] = useState(false);
   const wanted = !avatar || message.senderAvatarFileId !== '';
-  const key = `${message.fileId}:${message.senderAvatarFileId}:${message.id}`;
-  // A new read only for another file, avatar or loader (the message object may be replaced with the same media), or a
-  // retry; the picture read for another key is not shown meanwhile.
+  // A new read only for another file, avatar or loader (the message object may be replaced with the same media, even
+  // under another id), or a retry; the picture read for another key is not shown meanwhile.
+  const key = `${message.fileId}:${message.senderAvatarFileId}`;
   const image = useLoad(
     async () => {
       setBroken(false);
@@ -96,17 +101,17 @@ export function ChatImage({ message, loader, avatar, name, onOpen }: ChatImagePr
   );
 
   const ready = image.record?.key === key && !image.loading ? image.record.payload : undefined;
-  const url = useObjectUrl(ready?.bytes, ready?.contentType);
+  const picture = usePicture(ready, avatar ? kAvatarDecodeWidth : kPictureDecodeWidth);
   const failed = !loader.current || (wanted && image.error !== undefined) || broken;
 
   if (avatar) {
-    if (url !== undefined && !failed) return <img className={styles.avatarImage} src={url} alt="" onError={() => setBroken(true)} />;
+    if (picture !== undefined && !failed) return <img className={styles.avatarImage} alt="" {...picture} onError={() => setBroken(true)} />;
     const shown = name.trim() === '' ? u5t(tr, 'chat.member') : name;
     return (
       <V5Avatar text={shown} size={36} radius={10} color={message.senderMembershipId === loader.membershipId ? v5Colors.blue529 : v5Colors.blue571} />
     );
   }
-  if (url !== undefined && !failed && ready !== undefined) {
+  if (picture !== undefined && !failed && ready !== undefined) {
     const payload = ready;
     return (
       <V5Pressable
@@ -115,7 +120,7 @@ export function ChatImage({ message, loader, avatar, name, onOpen }: ChatImagePr
         semanticLabel={u5t(tr, 'chat.imageName')}
         testId={`chat-image-${message.id}`}
       >
-        <img className={styles.pictureImage} src={url} alt="" onError={() => setBroken(true)} />
+        <img className={styles.pictureImage} alt="" {...picture} onError={() => setBroken(true)} />
       </V5Pressable>
     );
   }

@@ -11,7 +11,8 @@ import { opened } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 import { layOutAsAPhone } from '../../core/ui/v5/lists/windowed_layout_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { shownLinkContext } from '../v5_links/link_context_test_kit';
-import { _packageStatusLabel, _selectPlacements } from './package_tracking_page';
+import { packageStatusLabel } from '../../core/i18n/order_receipt_labels';
+import { _selectPlacements } from './package_tracking_page';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -71,7 +72,7 @@ describe('the label of a package status', () => {
     ['LOST', 'LOST', 'LOST'],
     ['constructor', 'constructor', 'constructor'],
   ])('status %j reads %s / %s, the shared status label where the package has none of its own', (status, chinese, english) => {
-    const labels = [AppLocale.zhCN, AppLocale.enUS].map((locale) => _packageStatusLabel(new AppTranslations(locale), status));
+    const labels = [AppLocale.zhCN, AppLocale.enUS].map((locale) => packageStatusLabel(new AppTranslations(locale), status));
     expect(labels).toEqual([chinese, english]);
   });
 });

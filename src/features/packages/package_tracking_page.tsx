@@ -13,7 +13,6 @@ import { getV5PurchaseOrder } from '../../core/api/v5/v5_u3_purchase_api';
 import { mutateFulfillmentPackage } from '../../core/api/v5/v5_u4_outbound_api';
 import { getFulfillmentPackage, getPackageShippingContext } from '../../core/api/v5/v5_u4_outbound_api';
 import { getPackageLogisticsStatus, reportPackageException, urgePackage } from '../../core/api/v5/v5_u4_logistics_api';
-import { StatusLabels } from '../../core/i18n/status_labels';
 import type { PackageShippingContext } from '../../core/models/package_shipping_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { LogisticsTrackingRecord, PackageLogisticsStatus } from '../../core/models/v5/package_logistics_records';
@@ -71,7 +70,6 @@ import {
   kShippedStatuses,
   kSignedStatuses,
   locationTitle,
-  packageStatusKey,
   packageWriteIsOn,
   putawayLocations,
   receiveActions,
@@ -85,6 +83,7 @@ import {
   type TrackingInputs,
 } from './package_tracking_rules';
 import { u4Time } from '../../core/format/u4_time';
+import { packageStatusLabel } from '../../core/i18n/order_receipt_labels';
 import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import styles from './package_pages.module.css';
 import '../../core/i18n/on_demand/v5_kit_texts';
@@ -96,12 +95,6 @@ const kStalledSuggestionKinds: ReadonlySet<string> = new Set(['LOGISTICS_STALLED
 type Tr = V5LinkContext['translations'];
 
 export type PackageTrackingPageProps = TrackingInputs;
-
-/** The label of a package status; the shared status label for a status without its own. */
-export function _packageStatusLabel(tr: Tr, status: string): string {
-  const key = packageStatusKey(status);
-  return key === undefined ? StatusLabels.status(tr, status) : tr.t(key);
-}
 
 const blank = (text: string): boolean => text.trim() === '';
 
@@ -472,7 +465,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   };
 
   const sendTracking = (pkg: FulfillmentPackageRecord) =>
-    sendToCustomer(pkg, tr.t('v5.u4.track.cardText', { params: { carrier: pkg.carrier, tracking: pkg.trackingNumber, status: _packageStatusLabel(tr, shownStatus(pkg)) } }));
+    sendToCustomer(pkg, tr.t('v5.u4.track.cardText', { params: { carrier: pkg.carrier, tracking: pkg.trackingNumber, status: packageStatusLabel(tr, shownStatus(pkg)) } }));
 
   // ---- Sections
 
@@ -576,7 +569,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       new V5Kv(tr.t('v5.u4.track.packageNo'), pkg.packageNo),
       ...(status !== undefined && status.orderNo !== '' ? [new V5Kv(tr.t('v5.u4.track.orderNo'), status.orderNo)] : []),
       ...(status !== undefined && status.counterpartyName !== '' ? [new V5Kv(tr.t(seller ? 'v5.u4.track.receiver' : 'v5.u4.track.sender'), status.counterpartyName)] : []),
-      new V5Kv(tr.t('v5.u4.track.packageStatus'), _packageStatusLabel(tr, shownStatus(pkg)), { key: 'track-info-status' }),
+      new V5Kv(tr.t('v5.u4.track.packageStatus'), packageStatusLabel(tr, shownStatus(pkg)), { key: 'track-info-status' }),
       ...(shownAt === null ? [] : [new V5Kv(tr.t(pickup ? 'v5.u4.pickup.atLabel' : 'v5.u4.track.shippedAt'), u4Time(shownAt))]),
       ...(pickup && contact !== '' ? [new V5Kv(tr.t('v5.u4.pickup.contactTitle'), contact)] : []),
     ];

@@ -11,7 +11,6 @@ import {
   isPickup,
   isSellerSide,
   kShippedStatuses,
-  packageStatusKey,
   packageWriteIsOn,
   putawayLocations,
   receiveActions,
@@ -21,6 +20,7 @@ import {
   stalledRisk,
   urgeIsOn,
 } from './package_tracking_rules';
+import { packageStatusKey } from '../../core/i18n/order_receipt_labels';
 
 const pkg = (json: Record<string, unknown>) =>
   FulfillmentPackageRecord.fromJson({ id: 'pkg-1', packageNo: 'PK001', purchaseOrderId: 'po-1', lines: [{ id: 'l1', tradeLineNo: 1, quantity: 5 }], ...json });

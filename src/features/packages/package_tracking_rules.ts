@@ -3,7 +3,6 @@
  * package is a self pickup or stalled, which main button and receiving actions the buyer gets,
  * which actions the stalled card offers, where a package is put away and what a code matches.
  */
-import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { PackageShippingContext } from '../../core/models/package_shipping_records';
 import type { FulfillmentPackageLineRecord, FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
@@ -147,22 +146,6 @@ export function hasActiveQuarantine(layout: WarehouseLayoutRecord): boolean {
 
 export function locationTitle(location: WarehouseLayoutLocationRecord): string {
   return location.name !== '' && location.name !== location.code ? `${location.code} · ${location.name}` : location.code;
-}
-
-const kPackageStatusKeys: Readonly<Partial<Record<string, TranslationKey>>> = {
-  PACKED: 'packages.status.packed',
-  SHIPPED: 'packages.status.shipped',
-  IN_TRANSIT: 'packages.status.inTransit',
-  DELIVERED: 'packages.status.delivered',
-  RECEIVED: 'packages.status.received',
-  INSPECTED: 'packages.status.inspected',
-  STORED: 'packages.status.stored',
-  QUARANTINED: 'packages.status.quarantined',
-};
-
-/** The label key of a package status ("IN_TRANSIT" gives "packages.status.inTransit"); undefined where the shared status label applies. */
-export function packageStatusKey(status: string): TranslationKey | undefined {
-  return Object.hasOwn(kPackageStatusKeys, status) ? kPackageStatusKeys[status] : undefined;
 }
 
 /** The status a package is shown with: quarantined whatever its status once its inspection quarantined it. */

@@ -2,10 +2,9 @@
  * Labels the purchase pages share with other areas: an order's status and a package's status.
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import { packageInspectionIsQuarantined } from '../../core/i18n/order_receipt_labels';
+import { packageInspectionIsQuarantined, packageStatusLabel } from '../../core/i18n/order_receipt_labels';
 import './purchase_texts';
 import type { PurchaseTextKey } from './purchase_texts';
-import { StatusLabels } from '../../core/i18n/status_labels';
 
 const kStatusKeys: readonly (readonly [readonly string[], PurchaseTextKey])[] = [
   [['PENDING_CUSTOMER_CONFIRMATION'], 'v5.u3.po.stage.confirm'],
@@ -29,20 +28,8 @@ export function purchaseOrderStatusLabel(tr: AppTranslations, status: string): s
   return tr.t(kStatusKeys.find(([codes]) => codes.includes(code))?.[1] ?? 'purchase.status.unknown');
 }
 
-const kPackageKeys: Readonly<Record<string, PurchaseTextKey>> = {
-  PACKED: 'packages.status.packed',
-  SHIPPED: 'packages.status.shipped',
-  IN_TRANSIT: 'packages.status.inTransit',
-  DELIVERED: 'packages.status.delivered',
-  RECEIVED: 'packages.status.received',
-  INSPECTED: 'packages.status.inspected',
-  STORED: 'packages.status.stored',
-  QUARANTINED: 'packages.status.quarantined',
-};
-
 export function u3PackageStatusLabel(tr: AppTranslations, status: string, decision: string | undefined): string {
   if (packageInspectionIsQuarantined(status, decision)) return tr.t('packages.status.quarantined');
-  const key = kPackageKeys[status];
-  return key === undefined ? StatusLabels.status(tr, status) : tr.t(key);
+  return packageStatusLabel(tr, status);
 }
 

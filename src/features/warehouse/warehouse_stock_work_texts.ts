@@ -231,7 +231,6 @@ export const warehouseStockWorkZhCn = {
   'v5.u4.repl.rulesInvalid': '请填写不超过1000000的非负数量，最多3位小数，目标必须大于最低数量',
   'v5.u4.repl.rulesSave': '保存配置',
   'v5.u4.repl.rulesChanged': '身份或权限已变更，请重新打开',
-  'v5.u4.repl.skipped': '{count} 行库存数量无法读取，已跳过',
   // exceptions
   'common.action.search': '搜索',
   'warehouse.map.pickRouteTitle': '仓内拣货导航',
@@ -508,7 +507,6 @@ export const warehouseStockWorkEnUs = {
   'v5.u4.repl.rulesInvalid': 'Use non-negative quantities up to 1000000 with up to 3 decimals. Target must exceed minimum.',
   'v5.u4.repl.rulesSave': 'Save configuration',
   'v5.u4.repl.rulesChanged': 'Your identity or permissions changed. Reopen this page.',
-  'v5.u4.repl.skipped': '{count} stock {count|row|rows} could not be read and {count|was|were} left out',
   'common.action.search': 'Search',
   'warehouse.map.pickRouteTitle': 'Warehouse picking guide',
   'warehouse.map.routeSummary': '{stops} {stops|stop|stops} · about {distance} m walking',

@@ -255,6 +255,8 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
   };
 
   const pendingCount = service.pendingCount;
+  // The queue sends itself when the phone is back online, so the rows follow the phone's connection too: a row reading
+  // "online" while nothing can go out would tell the worker that their counts are being sent.
   const online = useDeviceOnline();
   const offline = service.forceOffline || !online;
   const body = (
@@ -467,6 +469,8 @@ function PendingQueueSheet({ pending, rejected, service, onSync }: PendingQueueS
           ))}
         />
       )}
+      {/* The service takes a refused scan out of the queue: this is the only place its owner learns that the count did
+          not land, and the discard the only way it leaves the device. */}
       {refused.length > 0 ? (
         <V5RowsCard
           title={tr.t('scan.queue.rejectedTitle')}

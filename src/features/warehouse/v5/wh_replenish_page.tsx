@@ -287,8 +287,7 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
 
   const busy = adopting !== '' || write.busy;
   const suggestionItems = suggestions.record ?? [];
-  const lowItems = low.record?.lines ?? [];
-  const skipped = low.record?.skipped ?? 0;
+  const lowItems = low.record ?? [];
   const suggestionRows = suggestionItems.length === 0
     ? [<V5Row key="none" title={whText(context, 'v5.u4.repl.noSuggestion')} lead={V5Lead.icon(V5Icons.check, { tone: V5Tone.green })} />]
     : suggestionItems.map((s) => {
@@ -356,10 +355,7 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
       {!mayReadStock ? null : low.record === undefined || (lowItems.length === 0 && (low.reloading || low.error !== undefined)) ? (
         low.record === undefined && low.error === undefined ? <V5Loading /> : null
       ) : (
-        <>
-          <V5RowsCard title={whText(context, 'v5.u4.repl.purchaseTitle')} hint={whText(context, 'v5.u4.repl.threshold', { count: threshold })} rows={lowRows} testId="wh-repl-purchase" />
-          {skipped > 0 ? <V5Note text={whText(context, 'v5.u4.repl.skipped', { count: skipped })} tone={V5Tone.orange} testId="wh-repl-skipped" /> : null}
-        </>
+        <V5RowsCard title={whText(context, 'v5.u4.repl.purchaseTitle')} hint={whText(context, 'v5.u4.repl.threshold', { count: threshold })} rows={lowRows} testId="wh-repl-purchase" />
       )}
     </U4Page>
   );

@@ -156,8 +156,7 @@ describe('low stock lines', () => {
       'w',
       10,
     );
-    expect(lines.skipped).toBe(0);
-    expect(lines.lines.map((l) => [l.count, l.skuCode])).toEqual([
+    expect(lines.map((l) => [l.count, l.skuCode])).toEqual([
       [0, 'Z'],
       [2, 'C'],
       [2, 'D'],
@@ -165,9 +164,17 @@ describe('low stock lines', () => {
     ]);
   });
 
-  it('reads a number written as text with spaces, and skips and counts a row whose quantities cannot be read', () => {
-    const read = lowStockLines([balance(' 4 ', 6), balance(undefined, 6), balance(1, null), balance(1, 'Infinity'), balance(null, null, { warehouseId: 'other' })], 'w', 10);
-    expect(read).toEqual({ lines: [expect.objectContaining({ count: 4 })], skipped: 3 });
+  it('reads a number written as text with spaces, and ignores the rows of another warehouse whatever they hold', () => {
+    expect(lowStockLines([balance(' 4 ', 6), balance(null, null, { warehouseId: 'other' })], 'w', 10)).toEqual([expect.objectContaining({ count: 4 })]);
+  });
+
+  it.each([
+    ['an absent available', undefined, 6],
+    ['a null on hand', 1, null],
+    ['an infinite on hand', 1, 'Infinity'],
+    ['a word', 'many', 6],
+  ])('fails the whole list on %s', (_name, available, onHand) => {
+    expect(() => lowStockLines([balance(2, 4), balance(available, onHand)], 'w', 10)).toThrow('Invalid inventory quantities');
   });
 });
 

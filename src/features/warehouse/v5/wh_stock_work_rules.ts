@@ -249,24 +249,17 @@ function quantityOf(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
-export interface WhLowStock {
-  readonly lines: readonly WhLowStockItem[];
-  /** Rows of the warehouse whose quantities could not be read; they are left out and counted. */
-  readonly skipped: number;
-}
-
-/** Positions of the warehouse with stock on hand and at most `threshold` available, fewest first, then by SKU code. */
-export function lowStockLines(balances: readonly JsonMap[], warehouseId: string, threshold: number): WhLowStock {
+/**
+ * Positions of the warehouse with stock on hand and at most `threshold` available, fewest first, then by SKU code. A row
+ * of the warehouse whose quantities cannot be read fails the whole list: a list without it could read as sufficient stock.
+ */
+export function lowStockLines(balances: readonly JsonMap[], warehouseId: string, threshold: number): WhLowStockItem[] {
   const lines: WhLowStockItem[] = [];
-  let skipped = 0;
   for (const balance of balances) {
     if (textOf(balance.warehouseId) !== warehouseId) continue;
     const available = quantityOf(balance.available);
     const onHand = quantityOf(balance.onHand);
-    if (available === undefined || onHand === undefined) {
-      skipped++;
-      continue;
-    }
+    if (available === undefined || onHand === undefined) throw new Error('Invalid inventory quantities');
     if (onHand <= 0 || available > threshold) continue;
     lines.push({
       skuId: textOf(balance.skuId),
@@ -278,7 +271,7 @@ export function lowStockLines(balances: readonly JsonMap[], warehouseId: string,
     });
   }
   lines.sort((a, b) => a.count - b.count || (a.skuCode < b.skuCode ? -1 : a.skuCode > b.skuCode ? 1 : 0));
-  return { lines, skipped };
+  return lines;
 }
 
 const kMaxMilli = 1_000_000_000n;
