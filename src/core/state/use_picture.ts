@@ -14,9 +14,10 @@ export interface PictureProps {
 }
 
 /**
- * A picture drawn from downloaded bytes, decoded off the main thread for `width` pixels across (the width its box is
- * drawn at, carried on the element as `data-cache-width`); undefined until there are bytes. The address is the bytes'
- * object URL, revoked once the picture has left or its bytes changed.
+ * A picture drawn from downloaded bytes, decoded off the main thread; undefined until there are bytes. The width its
+ * box is drawn at travels on the element as `data-cache-width`: an `<img>` has no decode-at-width, so the browser
+ * decodes the bytes whole and scales them to the box; nothing re-encodes them to that width. The address is the
+ * bytes' object URL, revoked once the picture has left or its bytes changed.
  */
 export function usePicture(picture: PictureBytes | undefined, width: number | undefined): PictureProps | undefined {
   const src = useObjectUrl(picture?.bytes, picture?.contentType);
