@@ -42,7 +42,6 @@ export const kHandWrittenLoads = {
   'src/features/sales/proxy_order_preview.ts': kNotYetMoved,
   'src/features/scanner/presentation/safe_code_collector.tsx': kNotYetMoved,
   'src/features/scanner/presentation/scan_lookup_page.tsx': kNotYetMoved,
-  'src/features/scanner/presentation/scan_workflow_page.tsx': kNotYetMoved,
   'src/features/warehouse/manual_inbound_page.tsx': kNotYetMoved,
   'src/features/warehouse/v5/wh_flows.tsx': kNotYetMoved,
   'src/features/warehouse/v5/wms_module_host_model.ts': kNotYetMoved,
