@@ -12,6 +12,8 @@ export const kHandWrittenLoads = {
     'the password flow: the service spends a verified code once, so its own rule answers a repeat; a lost answer is settled by signing in',
   'src/features/auth/register_page_model.ts':
     'the registration\'s SMS code and sign-up: the service\'s code rules answer a repeat, and the form keeps its own sending flag',
+  'src/features/scanner/presentation/safe_code_collector.tsx':
+    'the camera\'s start-up watchdog: a timer that reports a slow camera once, not a load; the picture is read on the device',
   'src/features/v5_links/verification_links.tsx':
     'a banner shown after the first screen is idle: a timer, not a load',
   'src/features/addresses/address_paste.tsx': kNotYetMoved,
@@ -40,8 +42,6 @@ export const kHandWrittenLoads = {
   'src/features/printing/printer_center_page.tsx': kNotYetMoved,
   'src/features/purchase/payment_request_pay_sheet.tsx': kNotYetMoved,
   'src/features/sales/proxy_order_preview.ts': kNotYetMoved,
-  'src/features/scanner/presentation/safe_code_collector.tsx': kNotYetMoved,
-  'src/features/scanner/presentation/scan_lookup_page.tsx': kNotYetMoved,
   'src/features/warehouse/manual_inbound_page.tsx': kNotYetMoved,
   'src/features/warehouse/v5/wh_flows.tsx': kNotYetMoved,
   'src/features/warehouse/v5/wms_module_host_model.ts': kNotYetMoved,
