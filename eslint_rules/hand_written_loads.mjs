@@ -17,7 +17,6 @@ export const kHandWrittenLoads = {
   'src/features/v5_links/verification_links.tsx':
     'a banner shown after the first screen is idle: a timer, not a load',
   'src/features/addresses/address_paste.tsx': kNotYetMoved,
-  'src/features/after_sales/after_sales_apply_model.ts': kNotYetMoved,
   'src/features/auth/account_switcher_model.ts': kNotYetMoved,
   'src/features/auth/auth_page_model.ts': kNotYetMoved,
   'src/features/auth/auth_terms_sheet.tsx': kNotYetMoved,
