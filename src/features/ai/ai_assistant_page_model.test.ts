@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api_exception';
-import { AiChatResponseRecord, AiConversationMessageRecord, AiHistoryRecord, AiOperationRecord, AiRecommendationRecord } from '../../core/models/v5/ai_assistant_records';
+import { AiChatResponseRecord, AiConversationMessageRecord, AiHistoryRecord, AiOperationRecord, AiRecommendationRecord, AiConversationRecord } from '../../core/models/v5/ai_assistant_records';
 import type { AppController } from '../../core/state/app_controller';
 import * as facade from '../../core/state/facade/ai_facade';
 import * as files from '../../core/state/facade/file_facade';
@@ -153,6 +153,28 @@ describe('loading the page', () => {
     settle(older, 0);
     await first;
     expect([model._overview?.mode, model._error, model._loading]).toEqual([mode, error, false]);
+  });
+});
+
+describe('a conversation picked from the history', () => {
+  const pick = (id: string) => AiConversationRecord.fromJson({ id });
+  const said = (id: string) => AiConversationMessageRecord.fromJson({ id, conversationId: id, role: 'USER', content: id });
+
+  it.each([
+    ['a later pick', (model: AiAssistantPageModel) => model._selectConversation(pick('b')), ['b'], []],
+    ['a new conversation', (model: AiAssistantPageModel) => model._newConversation(), [], []],
+  ])('drops the earlier pick\'s late answer or failure after %s', async (_label, then, shown, errors) => {
+    const v = view();
+    const model = modelWithOperation(v);
+    const answers: { resolve: (messages: AiConversationMessageRecord[]) => void; reject: (failure: unknown) => void }[] = [];
+    reread.mockImplementation(() => new Promise((resolve, reject) => answers.push({ resolve, reject })));
+    const first = model._selectConversation(pick('a'));
+    const second = then(model);
+    answers[1]?.resolve([said('b')]);
+    await second;
+    answers[0]?.reject(new ApiException({ message: 'late', code: 'LOCAL_REQUEST_TIMEOUT' }));
+    await first;
+    expect([model._messages.map((entry) => entry.id), v.errors]).toEqual([shown, errors]);
   });
 });
 

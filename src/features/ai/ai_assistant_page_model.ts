@@ -174,6 +174,8 @@ export class AiAssistantPageModel extends ChangeNotifier {
   _organizationId: string | undefined;
   /** The overview and lists, read for the current organization; a read for an earlier one, or an overtaken one, is dropped. */
   private readonly _reads = new LoadSlot<_AiPageReads | undefined>();
+  /** The messages of a conversation picked from the history; a later pick, or a new conversation, drops an earlier one. */
+  private readonly _conversationRead = new LoadSlot<readonly AiConversationMessageRecord[] | undefined>();
   _loading = true;
   _error: ApiException | undefined;
   _overview: AiOverviewRecord | undefined;
@@ -239,6 +241,7 @@ export class AiAssistantPageModel extends ChangeNotifier {
     if (organizationId === this._organizationId) return false;
     this._organizationId = organizationId;
     this._reads.setRecord(undefined);
+    this._conversationRead.setRecord(undefined);
     this._overview = undefined;
     this._error = undefined;
     this._recommendations = [];
@@ -275,10 +278,12 @@ export class AiAssistantPageModel extends ChangeNotifier {
   /** The page left (its reads' answers are dropped from now on), or came back after StrictMode's check. */
   detach(): void {
     this._reads.detach();
+    this._conversationRead.detach();
   }
 
   attach(): void {
     this._reads.attach();
+    this._conversationRead.attach();
   }
 
   async _loadInventorySkus(): Promise<readonly InventorySkuRecord[]> {
@@ -343,18 +348,16 @@ export class AiAssistantPageModel extends ChangeNotifier {
     this._conversationId = conversation.id;
     this._messages = [];
     this.notifyListeners();
-    try {
-      const messages = await ai.listAiConversationMessages(this.controller, conversation.id);
-      if (!this.view.isMounted() || this._conversationId !== conversation.id) return;
-      this._messages = messages;
-      this.notifyListeners();
-      this.view.scrollToBottom();
-    } catch (error) {
-      if (this.view.isMounted()) this.view.showError(error);
-    }
+    const settled = await this._conversationRead.settle(() => ai.listAiConversationMessages(this.controller, conversation.id), () => '');
+    if (settled.status === 'failed') this.view.showError(settled.failure);
+    if (settled.status !== 'done' || settled.record === undefined || this._conversationId !== conversation.id) return;
+    this._messages = settled.record;
+    this.notifyListeners();
+    this.view.scrollToBottom();
   }
 
   _newConversation(): void {
+    this._conversationRead.setRecord(undefined);
     this._attachmentCache.clear();
     this._briefingExpanded = false;
     this._conversationId = undefined;
