@@ -119,7 +119,6 @@ export default tseslint.config(
       'src/features/logistics/logistics_labels.ts',
       'src/features/printing/printing_kit.ts',
       'src/features/sales/proxy_order_page.tsx',
-      'src/features/scanner/presentation/scan_workflow_page.tsx',
       'src/features/warehouse/v5/u4_kit.ts',
       'src/features/warehouse/v5/wh_form_sheet.tsx',
       'src/features/warehouse/v5/wh_home.tsx',

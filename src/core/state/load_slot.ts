@@ -15,6 +15,15 @@ export function isForbidden(failure: unknown): boolean {
   return isApiException(failure) && failure.status === 403;
 }
 
+/**
+ * What one load came to, for a page model that applies an answer to fields of its own: the answer or the failure
+ * (each only when it was the newest load of an attached slot), or dropped (overtaken, replaced, or the screen left).
+ */
+export type LoadSettled<T> =
+  | { readonly status: 'done'; readonly record: T }
+  | { readonly status: 'failed'; readonly failure: unknown }
+  | { readonly status: 'dropped' };
+
 export class LoadSlot<T> extends ChangeNotifier {
   #record: T | undefined;
   #loading: boolean;
@@ -88,7 +97,13 @@ export class LoadSlot<T> extends ChangeNotifier {
    * newest and the slot is still attached, else undefined; never rejects.
    */
   async load(fetch: () => Promise<T>, errorText: LoadErrorText): Promise<T | undefined> {
-    if (!this.#active) return undefined;
+    const settled = await this.settle(fetch, errorText);
+    return settled.status === 'done' ? settled.record : undefined;
+  }
+
+  /** Loads as `load` does and says what the load came to: a failure is told apart from an answer that was dropped. */
+  async settle(fetch: () => Promise<T>, errorText: LoadErrorText): Promise<LoadSettled<T>> {
+    if (!this.#active) return { status: 'dropped' };
     const mine = ++this.#ticket;
     const current = () => this.#active && this.#ticket === mine;
     this.#loading = true;
@@ -97,15 +112,14 @@ export class LoadSlot<T> extends ChangeNotifier {
     this.notifyListeners();
     try {
       const answer = await fetch();
-      if (!current()) return undefined;
+      if (!current()) return { status: 'dropped' };
       this.#record = answer;
-      return answer;
+      return { status: 'done', record: answer };
     } catch (failure) {
-      if (current()) {
-        this.#error = errorText(failure);
-        this.#failure = failure;
-      }
-      return undefined;
+      if (!current()) return { status: 'dropped' };
+      this.#error = errorText(failure);
+      this.#failure = failure;
+      return { status: 'failed', failure };
     } finally {
       if (current()) {
         this.#loading = false;

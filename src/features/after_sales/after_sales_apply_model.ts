@@ -24,7 +24,7 @@ import { plainYuanCents, v5Cents, v5MoneyFromCents } from '../../core/models/v5/
 import { formatMoney } from '../../core/format/format_money';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { LoadSlot } from '../../core/state/load_slot';
+import { LoadSlot, type LoadErrorText } from '../../core/state/load_slot';
 import { WritePath, type WriteErrorText, type WriteOutcome } from '../../core/state/write_path';
 import { listPurchaseOrders } from '../../core/state/facade/warehouse_task_facade';
 import { U2Case } from './after_sales_common';
@@ -177,6 +177,8 @@ export type AfterSalesType = 'RETURN_REFUND' | 'EXCHANGE' | 'REFUND_ONLY' | 'RES
 
 const kAllTypes: readonly AfterSalesType[] = ['RETURN_REFUND', 'EXCHANGE', 'REFUND_ONLY', 'RESHIPMENT'];
 const kPreviewDelayMs = 400;
+/** A preview's failed read keeps no text: the form says in its own note that the limits could not be read. */
+const kNoticeOfItsOwn: LoadErrorText = () => '';
 
 export interface ApplyInputs {
   readonly purchaseSide: boolean;
@@ -227,7 +229,10 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   /** The cases the organization held before its first submission: after a lost answer the created case is a new one. */
   private _knownCases: ReadonlySet<string> | undefined;
   private _previewTimer: ReturnType<typeof setTimeout> | undefined;
-  private _previewSequence = 0;
+  // The three reads of a preview, one after the other; a change drops the preview under way (see `schedulePreview`).
+  private readonly _limitsRead = new LoadSlot<JsonObject | undefined>();
+  private readonly _quoteRead = new LoadSlot<JsonObject | undefined>();
+  private readonly _policyRead = new LoadSlot<V5PolicyDecision | undefined>();
   private _shown = true;
   readonly purchaseSide: boolean;
 
@@ -276,16 +281,16 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   detach(): void {
     this._shown = false;
     clearTimeout(this._previewTimer);
-    this.ordersSlot.detach();
-    this.submission.detach();
-    this.uploads.detach();
+    for (const part of [this.ordersSlot, this.submission, this.uploads, ...this._previewReads]) part.detach();
   }
 
   attach(): void {
     this._shown = true;
-    this.ordersSlot.attach();
-    this.submission.attach();
-    this.uploads.attach();
+    for (const part of [this.ordersSlot, this.submission, this.uploads, ...this._previewReads]) part.attach();
+  }
+
+  private get _previewReads() {
+    return [this._limitsRead, this._quoteRead, this._policyRead] as const;
   }
 
   /** True until the orders are first read, and while they are read again. */
@@ -596,62 +601,57 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   schedulePreview(): void {
     clearTimeout(this._previewTimer);
     this.automaticAmountCents = undefined;
-    const sequence = ++this._previewSequence;
+    // A read of the preview under way was asked for the form before this change: its answer is dropped.
+    for (const read of this._previewReads) read.setRecord(undefined);
     if (this.order === undefined || this.line === undefined) return;
-    this._previewTimer = setTimeout(() => void this._preview(sequence), kPreviewDelayMs);
+    this._previewTimer = setTimeout(() => void this._preview(), kPreviewDelayMs);
   }
 
-  private async _preview(sequence: number): Promise<void> {
+  private async _preview(): Promise<void> {
     const order = this.order;
     const line = this.line;
-    if (!this._shown || order === undefined || line === undefined) return;
+    if (order === undefined || line === undefined) return;
     const controller = this._controller;
     const organizationId = controller.identity.organizationId;
-    const stale = () => !this._shown || sequence !== this._previewSequence;
     if (this.purchaseSide) {
-      try {
-        const limits = await getV5AfterSalesRefundLimits(controller.api, organizationId, order.id, line.lineNo);
-        if (stale()) return;
-        this.limits = limits;
-        this.limitsFailed = false;
-        this._normalizeReceiptPackage();
-        this._fitQuantityToLimit();
-        this._syncAmount();
-        this.notifyListeners();
-      } catch {
-        if (stale()) return;
+      const limits = await this._limitsRead.settle(() => getV5AfterSalesRefundLimits(controller.api, organizationId, order.id, line.lineNo), kNoticeOfItsOwn);
+      if (limits.status === 'dropped') return;
+      if (limits.status === 'failed' || limits.record === undefined) {
         if (this.limits === undefined) this.limitsFailed = true;
         this.notifyListeners();
         return;
       }
-    }
-    if (this.maxQuantity === 0) return;
-    try {
-      const quote = await quoteV5AfterSalesRequest(controller.api, organizationId, {
-        [this.purchaseSide ? 'purchaseOrderId' : 'salesOrderId']: order.id,
-        lineNo: line.lineNo,
-        type: this.type,
-        quantity: this.quantity,
-        refundAmountMode: 'AUTO',
-      });
-      if (stale()) return;
+      this.limits = limits.record;
       this.limitsFailed = false;
-      this.automaticAmountCents = v5Cents(isAbsent(quote.automaticAmount) ? '0' : stringForm(quote.automaticAmount));
+      this._normalizeReceiptPackage();
+      this._fitQuantityToLimit();
       this._syncAmount();
       this.notifyListeners();
-    } catch {
-      if (stale()) return;
+    }
+    if (this.maxQuantity === 0) return;
+    const quote = await this._quoteRead.settle(
+      () =>
+        quoteV5AfterSalesRequest(controller.api, organizationId, {
+          [this.purchaseSide ? 'purchaseOrderId' : 'salesOrderId']: order.id,
+          lineNo: line.lineNo,
+          type: this.type,
+          quantity: this.quantity,
+          refundAmountMode: 'AUTO',
+        }),
+      kNoticeOfItsOwn,
+    );
+    if (quote.status === 'dropped') return;
+    if (quote.status === 'done' && quote.record !== undefined) {
+      this.limitsFailed = false;
+      this.automaticAmountCents = v5Cents(isAbsent(quote.record.automaticAmount) ? '0' : stringForm(quote.record.automaticAmount));
+      this._syncAmount();
+    } else {
       this.limitsFailed = true;
-      this.notifyListeners();
     }
-    try {
-      const decision = await previewV5AfterSalesPolicy(controller.api, organizationId, this.body({ preview: true }));
-      if (stale()) return;
-      this.policyDecision = decision;
-    } catch {
-      if (stale()) return;
-      this.policyDecision = undefined;
-    }
+    this.notifyListeners();
+    const decision = await this._policyRead.settle(() => previewV5AfterSalesPolicy(controller.api, organizationId, this.body({ preview: true })), kNoticeOfItsOwn);
+    if (decision.status === 'dropped') return;
+    this.policyDecision = decision.status === 'done' ? decision.record : undefined;
     this.notifyListeners();
   }
 

@@ -1,6 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../core/api/api_client';
+import * as afterSalesApi from '../../core/api/v5/v5_after_sales_api';
+import { V5PolicyDecision } from '../../core/models/v5/after_sales_case_extras';
 import type { AppController } from '../../core/state/app_controller';
 import { AfterSalesApplyModel, type ApplyInputs, type U2AfterSalesLine } from './after_sales_apply_model';
+
+// The preview's quote and policy answer when a test says; the rules themselves ask no server.
+vi.mock('../../core/api/v5/v5_after_sales_api', async (importOriginal) => ({
+  ...(await importOriginal<typeof afterSalesApi>()),
+  quoteV5AfterSalesRequest: vi.fn(),
+  previewV5AfterSalesPolicy: vi.fn(),
+}));
+const quote = vi.mocked(afterSalesApi.quoteV5AfterSalesRequest);
+const policy = vi.mocked(afterSalesApi.previewV5AfterSalesPolicy);
 
 const line = (fields: Partial<U2AfterSalesLine> = {}): U2AfterSalesLine => ({
   lineNo: 1,
@@ -180,5 +192,54 @@ describe('a registration of several lines of one customer', () => {
     if (first === undefined) throw new Error('nothing staged');
     model.removeFromBatch(first);
     expect(model.batchCustomerId).toBeUndefined();
+  });
+});
+
+describe('the preview', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    quote.mockReset();
+    policy.mockReset();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function applying() {
+    const controller = { identity: { organizationId: 'o1' }, api: {} } as unknown as AppController;
+    const model = new AfterSalesApplyModel(controller, { purchaseSide: false });
+    model.pickOrder({ id: 'so-1', orderNo: 'SO-1', name: '东港', customerId: undefined, lines: [line({ returnable: 10 })] });
+    return model;
+  }
+
+  it('drops the quote asked for before the form changed again, whichever answers last', async () => {
+    const answers: ((body: JsonObject) => void)[] = [];
+    quote.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    policy.mockResolvedValue(V5PolicyDecision.fromJson({}));
+    const model = applying();
+    model.change(() => (model.quantity = 3));
+    await vi.advanceTimersByTimeAsync(400);
+    model.change(() => (model.quantity = 2));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(quote.mock.calls.map(([, , body]) => body.quantity)).toEqual([3, 2]);
+    answers[1]?.({ automaticAmount: '66.00' });
+    await vi.advanceTimersByTimeAsync(0);
+    answers[0]?.({ automaticAmount: '99.00' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([model.automaticAmountCents, model.limitsFailed]).toEqual([6600, false]);
+  });
+
+  it('drops a later step of a preview the form changed under, while the new preview is at an earlier step', async () => {
+    quote.mockResolvedValueOnce({ automaticAmount: '99.00' }).mockImplementationOnce(() => new Promise(() => undefined));
+    const decisions: ((decision: V5PolicyDecision) => void)[] = [];
+    policy.mockImplementation(() => new Promise((resolve) => decisions.push(resolve)));
+    const model = applying();
+    model.change(() => (model.quantity = 3));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(policy).toHaveBeenCalledOnce();
+    model.change(() => (model.quantity = 2));
+    await vi.advanceTimersByTimeAsync(400);
+    // The policy for three pieces answers while the quote for two is still on its way.
+    decisions[0]?.(V5PolicyDecision.fromJson({ ownerApprovalRequired: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.policyDecision).toBeUndefined();
   });
 });

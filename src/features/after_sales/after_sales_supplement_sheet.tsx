@@ -3,7 +3,7 @@
  * It acts only while it is open and the organization and session are those it opened in.
  */
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { DownloadPayload } from '../../core/models/file_records';
 import { useListenable } from '../../core/state/use_listenable';
 import type { uploadFile, validateUploadLength } from '../../core/state/facade/file_facade';
@@ -13,6 +13,7 @@ import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
 import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -23,7 +24,7 @@ import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite } from '../../core/ui/v5/states/use_write';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -53,16 +54,18 @@ export function AfterSalesSupplementSheet({ links, sheet, organizationId, genera
   const [entries, setEntries] = useState<readonly UploadedEvidence[]>([]);
   // The files of one pick go up as one write, each file once under its own key.
   const write = useWrite(links, { errorText: (failure) => (failure instanceof EvidenceMediaError ? t('as.evidenceMediaOnly') : v5ErrorText(links, failure)) });
-  const [previewing, setPreviewing] = useState(false);
-  const busy = write.busy || previewing;
-  const open = useRef(true);
+  // A file read for its preview holds the sheet busy as an upload does.
+  const { busy, during } = useBusyDuring(write);
+  // The sheet's own context: it stops acting once it has gone, and once its note was handed back.
+  const own = useV5Context();
+  const [submitted, setSubmitted] = useState(false);
   useListenable(note);
   useListenable(controller);
   const current = () =>
-    open.current && links.isMounted() && controller.currentIdentity?.organizationId === organizationId && controller.sessionGeneration === generation;
+    !submitted && own.isMounted() && links.isMounted() && controller.currentIdentity?.organizationId === organizationId && controller.sessionGeneration === generation;
 
   const pick = async () => {
-    if (!current() || write.isBusy() || previewing) return;
+    if (!current() || write.isBusy() || busy) return;
     if (entries.length >= kMaxEvidenceFiles) {
       showV5Toast(links, t('as.evidenceLimit'), { tone: V5ToastTone.info });
       return;
@@ -96,19 +99,18 @@ export function AfterSalesSupplementSheet({ links, sheet, organizationId, genera
 
   const preview = async (entry: UploadedEvidence) => {
     if (!current() || busy) return;
-    setPreviewing(true);
-    let payload: DownloadPayload | undefined;
-    try {
-      await upload.validateUploadLength(controller, entry.handle.size);
-      const bytes = await entry.handle.readBytes();
-      if (!current()) return;
-      await upload.validateUploadLength(controller, bytes.length);
-      payload = new DownloadPayload(bytes, entry.contentType, entry.fileName);
-    } catch (error) {
-      if (current()) showV5Toast(links, v5ErrorText(links, error), { tone: V5ToastTone.error });
-    } finally {
-      setPreviewing(false);
-    }
+    const payload = await during(async (): Promise<DownloadPayload | undefined> => {
+      try {
+        await upload.validateUploadLength(controller, entry.handle.size);
+        const bytes = await entry.handle.readBytes();
+        if (!current()) return undefined;
+        await upload.validateUploadLength(controller, bytes.length);
+        return new DownloadPayload(bytes, entry.contentType, entry.fileName);
+      } catch (error) {
+        if (current()) showV5Toast(links, v5ErrorText(links, error), { tone: V5ToastTone.error });
+        return undefined;
+      }
+    });
     if (payload === undefined || !current()) return;
     if (payload.contentType.startsWith('image/')) {
       await showV5ImageZoom(links, payload.bytes);
@@ -179,7 +181,7 @@ export function AfterSalesSupplementSheet({ links, sheet, organizationId, genera
         onPressed={
           ready
             ? () => {
-                open.current = false;
+                setSubmitted(true);
                 sheet.close({ fileIds: entries.map((entry) => entry.file.id), note: note.text.trim() });
               }
             : undefined

@@ -3,7 +3,7 @@
  * Figures and warning words are highlighted, order numbers are chips that open the order, and
  * the catalogue products the answer names follow as cards.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import { V5Icon } from '../../core/ui/v5/icons/v5_icon';
@@ -12,6 +12,10 @@ import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
 import { V5Facts } from '../../core/ui/v5/record_blocks/v5_facts';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { listTradeRecords } from '../../core/state/facade/ai_facade';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useObjectUrl } from '../../core/state/use_object_url';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { openV5Target } from '../v5_links/v5_target_handlers';
 import { V5Target } from '../v5_links/v5_target';
@@ -169,26 +173,12 @@ function _AiBlockView({ block }: { readonly block: AiBlock }) {
   }
 }
 
-/** Bytes loaded once into an object URL, revoked when the element goes. */
+/** Bytes loaded once into an object URL, revoked when the element goes; a picture that cannot be read stays a blank box. */
 export function AiLoadedImage({ load, className, testId }: { readonly load: () => Promise<Uint8Array | undefined>; readonly className?: string | undefined; readonly testId?: string | undefined }) {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    let made: string | undefined;
-    void load().then(
-      (bytes) => {
-        if (!live || bytes === undefined) return;
-        made = URL.createObjectURL(new Blob([bytes.slice()]));
-        setUrl(made);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      if (made !== undefined) URL.revokeObjectURL(made);
-    };
-    // The loader is the page's and stable for a file; a new one means another file.
-  }, [load]);
+  const context = useV5Context();
+  // The loader is the page's and stable for a file; a new one means another file.
+  const picture = useLoad(load, (failure) => v5ErrorText(context, failure), [load]);
+  const url = useObjectUrl(picture.record);
   return url === undefined ? <span className={className} data-testid={testId} /> : <img className={className} src={url} alt="" data-testid={testId} />;
 }
 

@@ -133,7 +133,6 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
   const navigator = useNavigator();
   const listRef = useRef<HTMLDivElement>(null);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
-  const mounted = useRef(true);
   const [focused, setFocused] = useState(false);
   const trRef = useRef(tr);
   const modelRef = useRef<AiAssistantPageModel | undefined>(undefined);
@@ -146,7 +145,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
     const step = (left: number) => {
       const list = scrollList();
       const current = modelRef.current;
-      if (!mounted.current || list === null || left === 0 || current === undefined || current._briefingExpanded) return;
+      if (!context.isMounted() || list === null || left === 0 || current === undefined || current._briefingExpanded) return;
       if (current._messages.length === 0 && !current._sending) return;
       const target = list.scrollHeight - list.clientHeight;
       // A far end jumps: the windowed list measures the messages it draws on the way, which would leave a long glide short.
@@ -157,14 +156,14 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
       }, 240);
     };
     requestAnimationFrame(() => step(5));
-  }, []);
+  }, [context]);
   const scrollToTop = useCallback(() => {
     requestAnimationFrame(() => scrollList()?.scrollTo({ top: 0 }));
   }, []);
 
   const [model] = useState(() => {
     const view: AiAssistantView = {
-      isMounted: () => mounted.current,
+      isMounted: () => context.isMounted(),
       t: (key, params) => trRef.current.t(key, { params }),
       showError: (error) => showV5Error(context, error),
       showInfo: (text) => showV5Toast(context, text, { tone: V5ToastTone.info }),
@@ -184,9 +183,9 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
   useListenable(controller);
   useListenable(model);
   useLayoutEffect(() => {
-    mounted.current = true;
+    model.attach();
     return () => {
-      mounted.current = false;
+      model.detach();
       model._attachmentCache.clear();
     };
   }, [model]);
@@ -199,10 +198,10 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
     if (!loadOwed.current) return;
     const id = requestAnimationFrame(() => {
       loadOwed.current = false;
-      if (mounted.current && model._organizationId === organizationId) void model._load();
+      if (context.isMounted() && model._organizationId === organizationId) void model._load();
     });
     return () => cancelAnimationFrame(id);
-  }, [model, organizationId]);
+  }, [model, organizationId, context]);
 
   const identity = controller.currentIdentity;
   const has = (code: string) => identity?.hasPermission(code) === true;
@@ -220,7 +219,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
       (sheet) => <AiHistorySheetBody conversations={model._conversations} currentId={model._conversationId} onPick={(value) => sheet.close(value)} />,
       { title: tr.t('ai.chat.history'), sheetKey: 'ai-history-sheet' },
     );
-    if (!mounted.current || chosen === undefined) return;
+    if (!context.isMounted() || chosen === undefined) return;
     if (chosen === 'new') model._newConversation();
     else void model._selectConversation(chosen);
   };
@@ -760,6 +759,6 @@ async function _pickImage(context: V5LinkContext, model: AiAssistantPageModel, t
   } catch (error) {
     if (context.isMounted()) showV5Error(context, aiImageRefusal({ t }, error));
   } finally {
-    if (context.isMounted()) model.setPicking(false);
+    model.setPicking(false);
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api_exception';
-import { AiChatResponseRecord, AiConversationMessageRecord, AiHistoryRecord, AiOperationRecord, AiRecommendationRecord } from '../../core/models/v5/ai_assistant_records';
+import { AiChatResponseRecord, AiConversationMessageRecord, AiHistoryRecord, AiOperationRecord, AiRecommendationRecord, AiConversationRecord } from '../../core/models/v5/ai_assistant_records';
 import type { AppController } from '../../core/state/app_controller';
 import * as facade from '../../core/state/facade/ai_facade';
 import * as files from '../../core/state/facade/file_facade';
@@ -15,6 +15,9 @@ vi.mock('../../core/state/facade/ai_facade', () => ({
   confirmAiOperation: vi.fn(),
   listAiConversationMessages: vi.fn(),
   listAiConversations: vi.fn(),
+  listAiHistory: vi.fn(() => Promise.resolve([])),
+  listAiRecommendations: vi.fn(() => Promise.resolve([])),
+  listInventorySkus: vi.fn(() => Promise.resolve([])),
   sendAiChat: vi.fn(),
 }));
 
@@ -110,6 +113,68 @@ describe('confirming an operation', () => {
     if (target?.operation === undefined) throw new Error('no operation');
     await model._confirmOperation(target, target.operation);
     expect(statusOf(model)).toBe('EXECUTING');
+  });
+});
+
+describe('loading the page', () => {
+  // The overview answers when the test says; the assistant is off, so no suggestions are asked for.
+  function loading() {
+    const identity = { organizationId: 'o1' };
+    const controller = { currentIdentity: identity } as unknown as AppController;
+    const answers: { resolve: (data: Record<string, unknown>) => void; reject: (failure: unknown) => void }[] = [];
+    const overview = () => new Promise<Record<string, unknown>>((resolve, reject) => answers.push({ resolve, reject }));
+    const model = new AiAssistantPageModel(controller, view(), { aiOverviewJson: overview, recognizeAiIntent: vi.fn() });
+    model.organizationChanged();
+    return { identity, model, answers };
+  }
+  const refused = new ApiException({ message: 'no', status: 403, code: 'AUTH_FORBIDDEN' });
+  const kOffOverview = { mode: 'OFF', capabilities: {} };
+
+  it('drops what was read for the organization the page has left', async () => {
+    const { identity, model, answers } = loading();
+    const load = model._load();
+    identity.organizationId = 'o2';
+    model.organizationChanged();
+    answers[0]?.resolve(kOffOverview);
+    await load;
+    expect([model._overview, model._loading, model._error]).toEqual([undefined, true, undefined]);
+  });
+
+  it.each([
+    ['an overtaken answer, then the newest failure: the failure shows', 'answer', 'fail', undefined, refused],
+    ['an overtaken failure, then the newest answer: the answer shows', 'fail', 'answer', 'OFF', undefined],
+  ])('%s', async (_label, older, newer, mode, error) => {
+    const { model, answers } = loading();
+    const first = model._load();
+    const second = model._load({ quiet: true });
+    const settle = (ending: string, index: number) => (ending === 'answer' ? answers[index]?.resolve(kOffOverview) : answers[index]?.reject(refused));
+    settle(newer, 1);
+    await second;
+    settle(older, 0);
+    await first;
+    expect([model._overview?.mode, model._error, model._loading]).toEqual([mode, error, false]);
+  });
+});
+
+describe('a conversation picked from the history', () => {
+  const pick = (id: string) => AiConversationRecord.fromJson({ id });
+  const said = (id: string) => AiConversationMessageRecord.fromJson({ id, conversationId: id, role: 'USER', content: id });
+
+  it.each([
+    ['a later pick', (model: AiAssistantPageModel) => model._selectConversation(pick('b')), ['b'], []],
+    ['a new conversation', (model: AiAssistantPageModel) => model._newConversation(), [], []],
+  ])('drops the earlier pick\'s late answer or failure after %s', async (_label, then, shown, errors) => {
+    const v = view();
+    const model = modelWithOperation(v);
+    const answers: { resolve: (messages: AiConversationMessageRecord[]) => void; reject: (failure: unknown) => void }[] = [];
+    reread.mockImplementation(() => new Promise((resolve, reject) => answers.push({ resolve, reject })));
+    const first = model._selectConversation(pick('a'));
+    const second = then(model);
+    answers[1]?.resolve([said('b')]);
+    await second;
+    answers[0]?.reject(new ApiException({ message: 'late', code: 'LOCAL_REQUEST_TIMEOUT' }));
+    await first;
+    expect([model._messages.map((entry) => entry.id), v.errors]).toEqual([shown, errors]);
   });
 });
 

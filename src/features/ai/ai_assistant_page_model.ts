@@ -30,6 +30,7 @@ import { V5AiInboxItem, type V5AiInboxItemFields } from '../../core/models/v5/ai
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
 import { WritePath, type WriteOutcome, type WriteSpec } from '../../core/state/write_path';
 import * as ai from '../../core/state/facade/ai_facade';
 import { _aiIdempotencyKey } from '../../core/state/facade/facade_calls';
@@ -50,6 +51,18 @@ export interface _PendingAiImage {
 }
 
 /** What the page model asks of the screen. */
+/** What one load of the page reads. */
+interface _AiPageReads {
+  readonly overview: AiOverviewRecord;
+  readonly inbox: readonly V5AiInboxItem[];
+  readonly recommendations: readonly AiRecommendationRecord[];
+  readonly history: readonly AiHistoryRecord[];
+  readonly conversations: readonly AiConversationRecord[];
+  readonly conversationId: string | undefined;
+  readonly messages: readonly AiConversationMessageRecord[];
+  readonly skus: readonly InventorySkuRecord[];
+}
+
 export interface AiAssistantView {
   isMounted(): boolean;
   t(key: TranslationKey, params?: Readonly<Record<string, string | number>>): string;
@@ -159,7 +172,10 @@ export function _recommendationSettled(
 
 export class AiAssistantPageModel extends ChangeNotifier {
   _organizationId: string | undefined;
-  _loadGeneration = 0;
+  /** The overview and lists, read for the current organization; a read for an earlier one, or an overtaken one, is dropped. */
+  private readonly _reads = new LoadSlot<_AiPageReads | undefined>();
+  /** The messages of a conversation picked from the history; a later pick, or a new conversation, drops an earlier one. */
+  private readonly _conversationRead = new LoadSlot<readonly AiConversationMessageRecord[] | undefined>();
   _loading = true;
   _error: ApiException | undefined;
   _overview: AiOverviewRecord | undefined;
@@ -224,7 +240,8 @@ export class AiAssistantPageModel extends ChangeNotifier {
     const organizationId = this.controller.currentIdentity?.organizationId;
     if (organizationId === this._organizationId) return false;
     this._organizationId = organizationId;
-    this._loadGeneration += 1;
+    this._reads.setRecord(undefined);
+    this._conversationRead.setRecord(undefined);
     this._overview = undefined;
     this._error = undefined;
     this._recommendations = [];
@@ -250,7 +267,23 @@ export class AiAssistantPageModel extends ChangeNotifier {
   }
 
   private stillOn(organizationId: string | undefined): boolean {
-    return this.view.isMounted() && organizationId !== undefined && this._organizationId === organizationId;
+    return this.view.isMounted() && this.sameOrganization(organizationId);
+  }
+
+  /** Whether the page still serves the organization a step began under; its state is that organization's. */
+  private sameOrganization(organizationId: string | undefined): boolean {
+    return organizationId !== undefined && this._organizationId === organizationId;
+  }
+
+  /** The page left (its reads' answers are dropped from now on), or came back after StrictMode's check. */
+  detach(): void {
+    this._reads.detach();
+    this._conversationRead.detach();
+  }
+
+  attach(): void {
+    this._reads.attach();
+    this._conversationRead.attach();
   }
 
   async _loadInventorySkus(): Promise<readonly InventorySkuRecord[]> {
@@ -262,45 +295,51 @@ export class AiAssistantPageModel extends ChangeNotifier {
   }
 
   async _load({ quiet = false }: { readonly quiet?: boolean } = {}): Promise<void> {
-    const generation = ++this._loadGeneration;
     const organizationId = this._organizationId;
     this._loading = !quiet;
     this._error = undefined;
     this.notifyListeners();
-    const current = () => this.view.isMounted() && generation === this._loadGeneration;
-    try {
-      if (organizationId === undefined) throw new ApiException({ message: 'error.LOCAL_REQUEST_FAILED', code: 'LOCAL_REQUEST_FAILED' });
-      const data = await this.u5.aiOverviewJson(this.controller.api, organizationId);
-      const overview = AiOverviewRecord.fromJson(data);
-      const inbox = Array.isArray(data.inbox) ? (data.inbox as unknown[]).filter(isJsonObject).map((item) => V5AiInboxItem.fromJson(item)) : [];
-      const conversationId = this._conversationId;
-      let messages = this._messages;
-      const lists = Promise.all([ai.listAiRecommendations(this.controller), ai.listAiHistory(this.controller), ai.listAiConversations(this.controller)]);
-      const [settled, skus] = await Promise.all([lists.then((value) => ({ value }), (error: unknown) => ({ error })), this._loadInventorySkus()]);
-      if ('error' in settled) throw settled.error;
-      const [recommendations, history, conversations] = settled.value;
-      if (conversationId !== undefined) messages = await ai.listAiConversationMessages(this.controller, conversationId);
-      const store = U5SuggestionStore.of(this.controller);
-      if (!overview.isOff) void store.ensure(this.controller);
-      if (!current()) return;
-      this._overview = overview;
-      this._recommendations = recommendations;
-      this._history = history;
-      this._inbox = inbox;
-      this._conversations = conversations;
-      this._conversationId = conversationId;
-      this._messages = messages;
-      this._skus = skus;
+    // The view words the failure itself, from the exception.
+    const settled = await this._reads.settle(() => this._read(organizationId), () => '');
+    if (settled.status === 'dropped') return;
+    if (settled.status === 'failed') {
+      this._error = asApiException(settled.failure);
       this._loading = false;
       this.notifyListeners();
-      if (quiet && !overview.isOff) await store.regenerate(this.controller);
-      else if (!quiet && messages.length > 0) this.view.scrollToBottom();
-    } catch (error) {
-      if (!current()) return;
-      this._error = asApiException(error);
-      this._loading = false;
-      this.notifyListeners();
+      return;
     }
+    const read = settled.record;
+    if (read === undefined) return;
+    const { overview, messages } = read;
+    this._overview = overview;
+    this._recommendations = read.recommendations;
+    this._history = read.history;
+    this._inbox = read.inbox;
+    this._conversations = read.conversations;
+    this._conversationId = read.conversationId;
+    this._messages = messages;
+    this._skus = read.skus;
+    this._loading = false;
+    this.notifyListeners();
+    if (quiet && !overview.isOff) await U5SuggestionStore.of(this.controller).regenerate(this.controller);
+    else if (!quiet && messages.length > 0) this.view.scrollToBottom();
+  }
+
+  /** The overview with its inbox, the lists, the SKUs and the open conversation's messages, for `organizationId`. */
+  private async _read(organizationId: string | undefined): Promise<_AiPageReads> {
+    if (organizationId === undefined) throw new ApiException({ message: 'error.LOCAL_REQUEST_FAILED', code: 'LOCAL_REQUEST_FAILED' });
+    const data = await this.u5.aiOverviewJson(this.controller.api, organizationId);
+    const overview = AiOverviewRecord.fromJson(data);
+    const inbox = Array.isArray(data.inbox) ? (data.inbox as unknown[]).filter(isJsonObject).map((item) => V5AiInboxItem.fromJson(item)) : [];
+    const conversationId = this._conversationId;
+    let messages = this._messages;
+    const lists = Promise.all([ai.listAiRecommendations(this.controller), ai.listAiHistory(this.controller), ai.listAiConversations(this.controller)]);
+    const [settled, skus] = await Promise.all([lists.then((value) => ({ value }), (error: unknown) => ({ error })), this._loadInventorySkus()]);
+    if ('error' in settled) throw settled.error;
+    const [recommendations, history, conversations] = settled.value;
+    if (conversationId !== undefined) messages = await ai.listAiConversationMessages(this.controller, conversationId);
+    if (!overview.isOff) void U5SuggestionStore.of(this.controller).ensure(this.controller);
+    return { overview, inbox, recommendations, history, conversations, conversationId, messages, skus };
   }
 
   async _selectConversation(conversation: AiConversationRecord): Promise<void> {
@@ -309,18 +348,16 @@ export class AiAssistantPageModel extends ChangeNotifier {
     this._conversationId = conversation.id;
     this._messages = [];
     this.notifyListeners();
-    try {
-      const messages = await ai.listAiConversationMessages(this.controller, conversation.id);
-      if (!this.view.isMounted() || this._conversationId !== conversation.id) return;
-      this._messages = messages;
-      this.notifyListeners();
-      this.view.scrollToBottom();
-    } catch (error) {
-      if (this.view.isMounted()) this.view.showError(error);
-    }
+    const settled = await this._conversationRead.settle(() => ai.listAiConversationMessages(this.controller, conversation.id), () => '');
+    if (settled.status === 'failed') this.view.showError(settled.failure);
+    if (settled.status !== 'done' || settled.record === undefined || this._conversationId !== conversation.id) return;
+    this._messages = settled.record;
+    this.notifyListeners();
+    this.view.scrollToBottom();
   }
 
   _newConversation(): void {
+    this._conversationRead.setRecord(undefined);
     this._attachmentCache.clear();
     this._briefingExpanded = false;
     this._conversationId = undefined;
@@ -375,9 +412,11 @@ export class AiAssistantPageModel extends ChangeNotifier {
       return;
     }
     const intent = await this.u5.recognizeAiIntent(this.controller.api, organizationId, question).catch(() => undefined);
-    if (!this.stillOn(organizationId)) return;
+    if (!this.sameOrganization(organizationId)) return;
     if (intent === undefined || !intent.matched) {
-      await this._chat(question);
+      // The question goes on to the chat only while the page that asked it is there.
+      if (this.view.isMounted()) await this._chat(question);
+      else this._sending = false;
       return;
     }
     const stamp = microsecondsSinceEpoch();
@@ -387,7 +426,7 @@ export class AiAssistantPageModel extends ChangeNotifier {
     this._messages = [...this._messages, localMessage(`intent-q-${stamp}`, 'USER', question, conversationId), localMessage(`intent-a-${stamp}`, 'ASSISTANT', intent.answer, conversationId)];
     this.notifyListeners();
     this.view.scrollToBottom();
-    if (intent.allowed && intent.target !== undefined) await this.view.openTarget(intent.target);
+    if (intent.allowed && intent.target !== undefined && this.view.isMounted()) await this.view.openTarget(intent.target);
   }
 
   async _chat(question: string): Promise<void> {
@@ -445,7 +484,7 @@ export class AiAssistantPageModel extends ChangeNotifier {
       this.view.showError(asApiException(error));
       return;
     }
-    if (!this.stillOn(organizationId)) return;
+    if (!this.sameOrganization(organizationId)) return;
     if (outcome.status !== 'done') {
       this._restoreFailedDraft(images, localId, question);
       return;
@@ -470,9 +509,9 @@ export class AiAssistantPageModel extends ChangeNotifier {
       this._recommendations = [...response.recommendations, ...this._recommendations.filter((entry) => !ids.has(entry.id))];
     }
     this.notifyListeners();
-    // The answer is on screen; a failed refresh of the list only leaves the old list.
-    const conversations = await ai.listAiConversations(this.controller).catch(() => undefined);
-    if (!this.stillOn(organizationId)) return;
+    // The answer is on screen; a failed refresh of the list only leaves the old list, and a page gone reads none.
+    const conversations = this.view.isMounted() ? await ai.listAiConversations(this.controller).catch(() => undefined) : undefined;
+    if (!this.sameOrganization(organizationId)) return;
     if (conversations !== undefined) this._conversations = conversations;
     this._sending = false;
     this.notifyListeners();

@@ -49,7 +49,6 @@ import { chatCustomerLine, showChatCustomer, showChatSummary } from './chat_shee
 import { type ChatToolResult, chatBottomBar, chatTools, groupOrderTarget, serviceActionsOffered, serviceDoneKey, tradeCardTarget, type ChatOrderTarget } from './chat_tools';
 import { ChatPersonPage, MembersSheetBody, pickTransferTarget } from './chat_people';
 import { openChatGallery } from './chat_gallery';
-import { clientMessageId } from './chat_page_model';
 import type { MessageRecord } from '../../core/models/conversation_records';
 import type { TradeRecord } from '../../core/models/trade_records';
 import { listEmployeeDirectory } from '../../core/state/facade/customer_facade';
@@ -357,7 +356,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
       confirmKey: 'chat-order-confirm',
     });
     if (!confirmed || !model.current) return;
-    await model._sendOrder(trade, clientMessageId('order-message-'));
+    await model._sendOrder(trade);
   };
 
   const pickProduct = async () => {
@@ -371,7 +370,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
       confirmKey: 'chat-product-confirm',
     });
     if (!confirmed || !model.current) return;
-    await model._sendProduct(product, clientMessageId('product-message-'));
+    await model._sendProduct(product);
   };
 
   // ---- Customer service and people ----
@@ -821,7 +820,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
           text={u5t(tr, 'chat.orderFailed')}
           tone={V5Tone.red}
           action={u5t(tr, 'common.retry')}
-          onAction={model._sending ? undefined : () => void model._sendOrder(failedOrder.trade, failedOrder.id)}
+          onAction={model._sending ? undefined : () => void model._sendOrder(failedOrder.trade)}
           actionTestId="chat-order-retry"
           testId="chat-order-failed"
         />
@@ -831,7 +830,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
           text={u5t(tr, 'chat.productFailed')}
           tone={V5Tone.red}
           action={u5t(tr, 'common.retry')}
-          onAction={model._sending ? undefined : () => void model._sendProduct(failedProduct.product, failedProduct.id)}
+          onAction={model._sending ? undefined : () => void model._sendProduct(failedProduct.product)}
           actionTestId="chat-product-retry"
           testId="chat-product-failed"
         />

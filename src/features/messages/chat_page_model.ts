@@ -59,8 +59,8 @@ const kCustomerCodes = ['sales_order.create', 'customer.manage', 'customer.comme
 /** A fresh scan key: every message, file and card the chat sends is named by one. */
 const newMessageKey = () => newScanIdempotencyKey();
 
-/** A client message id: a scan key (a fresh one unless given) with `prefix` in place of its "scan-". */
-export function clientMessageId(prefix: string, key: string = newMessageKey()): string {
+/** A client message id: a scan key (a write's key, from `newMessageKey`) with `prefix` in place of its "scan-". */
+export function clientMessageId(prefix: string, key: string): string {
   return `${prefix}${key.slice('scan-'.length)}`;
 }
 
@@ -886,15 +886,16 @@ export class ChatPageModel extends ChangeNotifier {
     const outcome = await this._sends.run({
       purpose: 'message',
       payload: { text, mentions, mentionAll, aiAssisted },
-      makeKey: () => clientMessageId('message-'),
-      send: (id) => {
+      makeKey: () => newMessageKey(),
+      send: (key) => {
+        const id = clientMessageId('message-', key);
         this._clientMessageId = id;
         this._changed();
         return mentions.length === 0 && !mentionAll && !aiAssisted
           ? messaging.sendMessage(this._controller, id, this._conversation.id, text)
           : u5Api.sendV5Text(this._controller.api, this._media.organizationId, this._conversation.id, { aiAssisted, clientMessageId: id, mentionAll, mentions, text });
       },
-      reread: (id) => this._rereadSent(id),
+      reread: (key) => this._rereadSent(clientMessageId('message-', key)),
     });
     if (!this.current) return;
     if (outcome.status === 'done') {
@@ -1000,46 +1001,50 @@ export class ChatPageModel extends ChangeNotifier {
   // ---- Product and order cards ----
 
   /** One send of a card under its client message id, given by the page and kept for the retry; the sent message, else undefined. */
-  private async _sendCard(id: string, send: () => Promise<MessageRecord>): Promise<MessageRecord | undefined> {
+  /**
+   * One card sent as its own write: the same card keeps its message id until the service answers it, so a retry sends
+   * that id again; the id used is handed back with the sent message (none when it was not sent).
+   */
+  private async _sendCard(purpose: string, payload: unknown, prefix: string, send: (id: string) => Promise<MessageRecord>): Promise<{ readonly id: string | undefined; readonly sent: MessageRecord | undefined }> {
+    let id: string | undefined;
     const outcome = await this._sends.run({
-      purpose: `card:${id}`,
-      payload: { id },
-      makeKey: () => id,
-      send,
-      reread: () => this._rereadSent(id),
+      purpose,
+      payload,
+      makeKey: () => newMessageKey(),
+      send: (key) => {
+        id = clientMessageId(prefix, key);
+        return send(id);
+      },
+      reread: (key) => this._rereadSent(clientMessageId(prefix, key)),
     });
-    if (!this.current || outcome.status !== 'done') return undefined;
+    if (!this.current || outcome.status !== 'done') return { id, sent: undefined };
     this._merge([outcome.result]);
     this.scrollToBottomRequests += 1;
-    return outcome.result;
+    return { id, sent: outcome.result };
   }
 
   /** One send of a product card; a failure keeps the card and its id for the retry. */
-  async _sendProduct(product: V5ProductRef, id: string): Promise<void> {
+  async _sendProduct(product: V5ProductRef): Promise<void> {
     if (this._sending || !this.current) return;
     this._failedProduct = undefined;
     this._changed();
-    const sent = await this._sendCard(id, () =>
-      u5Api.sendV5ProductCard(this._controller.api, this._media.organizationId, this._conversation.id, {
-        clientMessageId: id,
-        productId: product.productId,
-        productTitle: product.title,
-        skuId: product.skuId,
-        imageFileId: product.imageFileId,
-        priceText: product.priceText,
-      }),
+    const card = { productId: product.productId, productTitle: product.title, skuId: product.skuId, imageFileId: product.imageFileId, priceText: product.priceText };
+    const { id, sent } = await this._sendCard('product-card', card, 'product-message-', (clientMessageId) =>
+      u5Api.sendV5ProductCard(this._controller.api, this._media.organizationId, this._conversation.id, { clientMessageId, ...card }),
     );
-    if (sent === undefined && this.current) this._failedProduct = { id, product };
+    if (sent === undefined && id !== undefined && this.current) this._failedProduct = { id, product };
     this._changed();
   }
 
   /** One send of an order card; a failure keeps the trade and its id for the retry. */
-  async _sendOrder(trade: TradeRecord, id: string): Promise<void> {
+  async _sendOrder(trade: TradeRecord): Promise<void> {
     if (this._sending || !this.current) return;
     this._failedOrder = undefined;
     this._changed();
-    const sent = await this._sendCard(id, () => messaging.sendOrderMessage(this._controller, id, this._conversation.id, trade.id));
-    if (sent === undefined && this.current) this._failedOrder = { id, trade };
+    const { id, sent } = await this._sendCard('order-card', { tradeId: trade.id }, 'order-message-', (clientMessageId) =>
+      messaging.sendOrderMessage(this._controller, clientMessageId, this._conversation.id, trade.id),
+    );
+    if (sent === undefined && id !== undefined && this.current) this._failedOrder = { id, trade };
     this._changed();
   }
 

@@ -3,7 +3,6 @@
  * missed, whose points and to-dos jump to their message, and the customer's account at a glance
  * with its recent orders and the ways to the customer and to ordering on its behalf.
  */
-import { useEffect, useState } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -22,6 +21,9 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { useLoad } from '../../core/state/use_load_submit';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { AppController } from '../../core/state/app_controller';
@@ -208,20 +210,18 @@ interface Customer360Props {
   readonly onOpenOrder: (salesOrderId: string) => void;
 }
 
+const kNoOrders: readonly V5CustomerOrder[] = [];
+
 function Customer360({ controller, customer, showOrders, onOpenOrder }: Customer360Props) {
   const tr = useTranslations();
-  const [orders, setOrders] = useState<readonly V5CustomerOrder[] | undefined>(undefined);
-  useEffect(() => {
-    if (!showOrders) return;
-    let shown = true;
-    chatCustomerOrders(controller.api, controller.identity.organizationId, customer.customerOrganizationId).then(
-      (loaded) => shown && setOrders(loaded),
-      () => shown && setOrders([]),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [controller, customer.customerOrganizationId, showOrders]);
+  const context = useV5Context();
+  // The recent orders are a side note of the sheet: when they cannot be read, the sheet shows none.
+  const loaded = useLoad(
+    async (): Promise<readonly V5CustomerOrder[]> => (showOrders ? chatCustomerOrders(controller.api, controller.identity.organizationId, customer.customerOrganizationId) : []),
+    (failure) => v5ErrorText(context, failure),
+    [controller, customer.customerOrganizationId, showOrders],
+  );
+  const orders = loaded.error !== undefined ? kNoOrders : loaded.record;
   const violet = v5ColorRef('violet337');
   const hasCredit = customer.creditDays !== undefined;
   const figures = [

@@ -1,5 +1,6 @@
 import '../scanner_texts';
 import { newScanIdempotencyKey, type RandomSource } from '../../../core/api/v5/v5_idempotency_key';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { DateTimeValue } from '../../../core/models/date_time_value';
 import { isJsonObject } from '../../../core/models/json_basics';
 import { assignFields, type RecordFields } from '../../../core/models/record_fields';
@@ -51,9 +52,13 @@ export const kScanCodeTypeSpecs = {
 export const ScanSubmissionResult = { synced: 'synced', queued: 'queued', duplicate: 'duplicate' } as const;
 export type ScanSubmissionResult = (typeof ScanSubmissionResult)[keyof typeof ScanSubmissionResult];
 
-/** A scan refused before anything was sent or stored; the message is a translation key. */
+/** A scan refused before anything was sent or stored; the message is the text key of the reason. */
 export class ScanBlockedException extends Error {
   override readonly name = 'ScanBlockedException';
+
+  constructor(readonly messageKey: TranslationKey) {
+    super(messageKey);
+  }
 }
 
 export { secureRandom, type RandomSource } from '../../../core/api/v5/v5_idempotency_key';

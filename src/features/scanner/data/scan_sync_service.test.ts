@@ -2,6 +2,7 @@ import type { FaultRule } from '../../../../dev_service/faults';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../../core/api/api_test_harness';
 import { ApiException } from '../../../core/api/api_exception';
 import { login } from '../../../core/api/auth_endpoints';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { submitScan } from '../../../core/api/warehouse_endpoints';
 import { MemoryPreferencesStore } from '../../../core/system/platform/preferences';
 import { WebDeviceListStore } from '../../../core/system/platform/device_lists';
@@ -85,7 +86,7 @@ function fault(world: TestWorld, rule: Partial<FaultRule> & Pick<FaultRule, 'kin
 }
 
 describe('ScanSyncService.submit', () => {
-  it.each<[string, Partial<ScanSubmission>, string]>([
+  it.each<[string, Partial<ScanSubmission>, TranslationKey]>([
     ['a blank code comes first', { code: '  ', workflow: ScanWorkflow.pick }, 'scan.validation.codeRequired'],
     ['receiving belongs to purchase packages', { workflow: ScanWorkflow.receiving }, 'scan.validation.purchaseDomainRequired'],
     ['shipping belongs to outbound work', { workflow: ScanWorkflow.outbound }, 'scan.validation.outboundDomainRequired'],

@@ -1,5 +1,6 @@
 import '../scanner_texts';
 import { ApiException } from '../../../core/api/api_exception';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { DateTimeValue } from '../../../core/models/date_time_value';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { SerialQueue } from '../../../core/state/serial_queue';
@@ -63,7 +64,7 @@ export function isScanRefusal(error: unknown): error is ApiException {
   return error.status >= 400 && error.status < 500 && error.status !== 401 && error.status !== 408 && error.status !== 429;
 }
 
-const kSubmitChecks: readonly [(s: ScanSubmission) => boolean, string][] = [
+const kSubmitChecks: readonly [(s: ScanSubmission) => boolean, TranslationKey][] = [
   [(s) => s.code.trim() === '', 'scan.validation.codeRequired'],
   [(s) => s.workflow === 'receiving' || s.workflow === 'quality' || s.workflow === 'putaway', 'scan.validation.purchaseDomainRequired'],
   [(s) => s.workflow === 'pick' || s.workflow === 'outbound', 'scan.validation.outboundDomainRequired'],

@@ -26,6 +26,7 @@ import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { V5ScanBox } from '../../../core/ui/v5/scan/v5_scan_box';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5SelectField } from '../../../core/ui/v5/sheets/v5_select_field';
+import { useBusyDuring } from '../../../core/ui/v5/states/use_write';
 import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
@@ -112,8 +113,8 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
   const [manual] = useState(() => new V5TextController());
   useReleaseOnUnmount(manual, (owned) => owned.dispose());
   const [selectedWarehouse, setSelectedWarehouse] = useState<string | undefined>(warehouseId);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const lookup = useBusyDuring();
+  const busy = lookup.busy;
   const orders = useRef<{ loaded: boolean; purchases: readonly PurchaseOrderRecord[]; sales: readonly SalesOrderRecord[] }>({ loaded: false, purchases: [], sales: [] });
 
   const hasAny = useCallback((codes: readonly string[]) => codes.some((code) => controller.currentIdentity?.hasPermission(code) === true), [controller]);
@@ -188,15 +189,22 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
   };
 
   const handle = async (raw: string): Promise<void> => {
-    if (busyRef.current || loading) return;
+    if (loading) return;
     const tokens = _codeTokens(raw);
     if (tokens.size === 0) return;
     const code = raw.trim();
-    busyRef.current = true;
-    setBusy(true);
-    (document.activeElement as HTMLElement | null)?.blur();
-    await camera.stop();
-    if (!links.isMounted()) return;
+    // The camera comes back once the lookup has ended and the search is free again, unless the page has left.
+    const looked = await lookup.during(async () => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      await camera.stop();
+      if (!links.isMounted()) return false;
+      await lookUp(tokens, code);
+      return true;
+    });
+    if (looked === true && links.isMounted()) await camera.resume();
+  };
+
+  const lookUp = async (tokens: ReadonlySet<string>, code: string): Promise<void> => {
     try {
       const identity = controller.identity;
       if (mode === ScanLookupMode.orders) {
@@ -219,10 +227,6 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
       }
     } catch (failure) {
       showV5Error(links, failure);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-      if (links.isMounted()) await camera.resume();
     }
   };
 

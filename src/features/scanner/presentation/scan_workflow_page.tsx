@@ -1,5 +1,5 @@
 import '../scanner_texts';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ApiException } from '../../../core/api/api_exception';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
@@ -9,6 +9,7 @@ import type { OrganizationIdentity } from '../../../core/models/organization_ide
 import { useAppController } from '../../../core/state/app_scope';
 import { listInventorySkus, listWarehouses } from '../../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../../core/state/use_listenable';
+import { useLoad } from '../../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { useHaptics } from '../../../core/system/platform/platform_scope';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
@@ -87,6 +88,8 @@ const kRecordLooks = {
 } as const satisfies Record<_RecordState, { icon: V5Icons; tone: V5Tone; feedback: TranslationKey }>;
 
 const kCountCodeTypes = [ScanCodeType.sku, ScanCodeType.location] as const;
+const kNoWarehouses: readonly WarehouseRecord[] = [];
+const kNoSkus: readonly InventorySkuRecord[] = [];
 
 function loadErrorText(context: V5Context, error: unknown): string {
   if (error instanceof ApiException) return translateError(context.translations, error.code ?? '', { message: error.message });
@@ -100,24 +103,13 @@ export interface ScanWorkflowPageProps {
 /** The stocktake scanner: pick a count target, enter the count and a reason, then scan or type codes. */
 export function ScanWorkflowPage({ identity }: ScanWorkflowPageProps) {
   const controller = useAppController();
-  const [service, setService] = useState<ScanSyncService | undefined>();
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const context = useV5Context();
-  useEffect(() => {
-    setFailed(false);
-    void scanSyncOf(controller).then(
-      (loaded) => context.isMounted() && setService(loaded),
-      () => context.isMounted() && setFailed(true),
-    );
-  }, [controller, context, attempt]);
+  const queue = useLoad(() => scanSyncOf(controller), () => context.translations.t('scan.queue.loadFailed'), [controller]);
+  const service = queue.record;
   if (service === undefined) {
     const title = context.translations.t('scan.page.title');
-    const body = failed ? (
-      <V5LoadError message={context.translations.t('scan.queue.loadFailed')} onRetry={() => setAttempt((n) => n + 1)} testId="scan-queue-load-error" />
-    ) : (
-      <V5Loading />
-    );
+    const body =
+      queue.error !== undefined ? <V5LoadError message={queue.error} onRetry={() => void queue.load()} testId="scan-queue-load-error" /> : <V5Loading />;
     return <V5Page title={title} body={body} testId="scan-workflow-page" />;
   }
   return <ScanWorkflowBody service={service} identity={identity} />;
@@ -133,11 +125,6 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
   const [workflow, setWorkflow] = useState<ScanWorkflow | undefined>(permitted[0]);
   const [codeType, setCodeType] = useState<ScanCodeType>(ScanCodeType.sku);
   const [selectedKey, setSelectedKey] = useState<string | undefined>();
-  const [warehouses, setWarehouses] = useState<readonly WarehouseRecord[]>([]);
-  const [skus, setSkus] = useState<readonly InventorySkuRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [warehouseError, setWarehouseError] = useState<string | undefined>();
-  const [skuError, setSkuError] = useState<string | undefined>();
   const [submitting, setSubmitting] = useState(false);
   const [records, setRecords] = useState<readonly _ScanFeedback[]>([]);
   const submittingRef = useRef(false);
@@ -146,29 +133,25 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
   const { manual, count, reason } = fields;
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
 
+  const loadText = (failure: unknown) => loadErrorText(context, failure);
+  const warehouseList = useLoad(() => listWarehouses(controller), loadText, [controller]);
+  const skuList = useLoad(() => listInventorySkus(controller), loadText, [controller]);
+  const warehouses = warehouseList.record ?? kNoWarehouses;
+  const skus = skuList.record ?? kNoSkus;
+  const loading = warehouseList.loading || skuList.loading;
+  const warehouseError = warehouseList.error;
+  const skuError = skuList.error;
   const contexts = useMemo(() => (workflow !== undefined && permitted.includes(workflow) ? _contexts(warehouses, skus) : []), [workflow, permitted, warehouses, skus]);
   const selected = contexts.find((c) => c.key === _normalizeContextSelection(contexts, selectedKey));
   const contextError = [warehouseError === undefined ? undefined : tr.t('scan.context.warehouseError', { params: { message: warehouseError } }), skuError === undefined ? undefined : tr.t('scan.context.skuError', { params: { message: skuError } })]
     .filter((line) => line !== undefined)
     .join('\n');
 
+  const { load: loadWarehouses } = warehouseList;
+  const { load: loadSkus } = skuList;
   const loadContexts = useCallback(async () => {
-    if (!context.isMounted()) return;
-    setLoading(true);
-    setWarehouseError(undefined);
-    setSkuError(undefined);
-    const [warehouseResult, skuResult] = await Promise.allSettled([listWarehouses(controller), listInventorySkus(controller)]);
-    if (!context.isMounted()) return;
-    if (warehouseResult.status === 'fulfilled') setWarehouses(warehouseResult.value);
-    else setWarehouseError(loadErrorText(context, warehouseResult.reason));
-    if (skuResult.status === 'fulfilled') setSkus(skuResult.value);
-    else setSkuError(loadErrorText(context, skuResult.reason));
-    setLoading(false);
-  }, [controller, context]);
-
-  useEffect(() => {
-    void loadContexts();
-  }, [loadContexts]);
+    await Promise.all([loadWarehouses(), loadSkus()]);
+  }, [loadWarehouses, loadSkus]);
 
   const toast = (key: TranslationKey, tone: V5ToastTone, params?: Readonly<Record<string, string | number>>) =>
     showV5Toast(context, tr.t(key, params === undefined ? undefined : { params }), { tone });
@@ -209,7 +192,7 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
       toast(kResultLooks[result].toast, kResultLooks[result].toastTone);
     } catch (error) {
       if (!context.isMounted()) return;
-      if (error instanceof ScanBlockedException) showV5Toast(context, tr.t(error.message as TranslationKey), { tone: V5ToastTone.error });
+      if (error instanceof ScanBlockedException) showV5Toast(context, tr.t(error.messageKey), { tone: V5ToastTone.error });
       else if (error instanceof ApiException) showV5Toast(context, translateError(tr, error.code ?? '', { message: error.message }), { tone: V5ToastTone.error });
       else if (isRecordReadError(error)) showV5Toast(context, error.message, { tone: V5ToastTone.error });
       else showV5Toast(context, tr.t('v5.ui.failed'), { tone: V5ToastTone.error });

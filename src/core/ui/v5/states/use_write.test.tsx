@@ -147,19 +147,22 @@ describe('the writes of a list, one per row', () => {
 });
 
 describe('a task held busy from its tap to its end', () => {
-  function Task({ handle }: { readonly handle: { current?: V5BusyDuring } }) {
+  function Task({ handle, withWrite }: { readonly handle: { current?: V5BusyDuring }; readonly withWrite: boolean }) {
     const write = useWrite();
-    const task = useBusyDuring(write);
+    const task = useBusyDuring(withWrite ? write : undefined);
     handle.current = task;
     return <span data-testid="task-busy">{String(task.busy)}</span>;
   }
 
-  it('refuses a second task while the first runs, and is free again after the first fails', async () => {
+  it.each([
+    ['beside a write path', true],
+    ['of reads alone', false],
+  ])('refuses a second task while the first runs, and is free again after the first fails (%s)', async (_label, withWrite) => {
     renderFeedbackHost();
     const handle: { current?: V5BusyDuring } = {};
     render(
       <StrictMode>
-        <Task handle={handle} />
+        <Task handle={handle} withWrite={withWrite} />
       </StrictMode>,
     );
     const task = () => {
