@@ -39,7 +39,6 @@ export const kHandWrittenLoads = {
   'src/features/messages/chat_sheets.tsx': kNotYetMoved,
   'src/features/printing/printer_center_page.tsx': kNotYetMoved,
   'src/features/purchase/payment_request_pay_sheet.tsx': kNotYetMoved,
-  'src/features/sales/proxy_order_preview.ts': kNotYetMoved,
   'src/features/scanner/presentation/safe_code_collector.tsx': kNotYetMoved,
   'src/features/scanner/presentation/scan_lookup_page.tsx': kNotYetMoved,
   'src/features/scanner/presentation/scan_workflow_page.tsx': kNotYetMoved,
