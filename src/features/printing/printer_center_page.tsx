@@ -1,15 +1,16 @@
 /** The organization's cloud printers: their state and actions, adding one, and the way to pair a Bluetooth printer. */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { apiMessageText } from '../../core/i18n/translate_error';
 import { cloudPrinterAction, cloudPrinters, kCloudPrintPaths } from '../../core/api/print_endpoints';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { useLoad } from '../../core/state/use_load_submit';
 import { useMounted } from '../../core/state/use_mounted';
 import { UnknownWriteOutcome, writeResult, type WriteSpec } from '../../core/state/write_path';
 import { createdReread, stateReread } from '../../core/state/write_rereads';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite } from '../../core/ui/v5/states/use_write';
 import '../../core/i18n/on_demand/write_path_texts';
 import { PlatformChannelError } from '../../core/system/platform/host_channel_error';
 import { PlatformFormatError } from '../../core/system/platform_format_error';
@@ -54,7 +55,6 @@ export function printerStateKey(state: unknown): string {
   return state === 1 ? 'v5.u4.print.online' : state === 2 ? 'v5.u4.print.noPaper' : 'v5.u4.print.offline';
 }
 
-type Busy = '' | 'load' | 'status' | 'detect' | 'test' | 'update' | 'authorize' | 'connect';
 type DeviceAction = 'status' | 'detect' | 'test' | 'toggle';
 
 class PageFormatError extends Error {}
@@ -93,45 +93,32 @@ export function PrinterCenterPage() {
   activeRef.current = active;
   const isActive = () => mounted.current && activeRef.current;
   const manage = controller.currentIdentity?.hasPermission('integration.manage') ?? false;
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState<Busy>('');
-  const busyRef = useRef<Busy>('');
+  // The organization's printers, read on first show, by a pull, by the refresh button and after a change.
+  const printersLoad = useLoad(() => cloudPrinters(controller.api, organizationId), (failure) => failureText(links.translations, failure));
+  const printers = printersLoad.record ?? [];
+  const loading = printersLoad.loading && printersLoad.record === undefined;
+  const load = printersLoad.load;
+  // An action's failure; an action also clears the note of a failed load before it (until another load fails).
   const [errorText, setErrorText] = useState<string | null>(null);
+  const [clearedFailure, setClearedFailure] = useState<unknown>(undefined);
+  const shownError = errorText ?? (printersLoad.failure === undefined || printersLoad.failure === clearedFailure ? undefined : printersLoad.error) ?? null;
   const [notice, setNotice] = useState<string | null>(null);
-  const [printers, setPrinters] = useState<readonly JsonObject[]>([]);
   // A direct connection the server did not take: its values, body and key, offered again unchanged.
   const lastAdd = useRef<{ values: JsonObject } | null>(null);
+  const { busy, isBusy, during } = useBusyDuring(write);
 
-  const load = async () => {
-    try {
-      const list = await cloudPrinters(controller.api, organizationId);
-      if (isActive()) setPrinters(list);
-    } catch (error) {
-      if (isActive()) setErrorText(failureText(links.translations, error));
-    } finally {
-      if (isActive()) setLoading(false);
-    }
-  };
-
-  const run = async (key: Busy, action: () => Promise<void>) => {
+  const run = async (action: () => Promise<void>) => {
     if (!isActive()) return;
-    busyRef.current = key;
-    setBusy(key);
-    setErrorText(null);
-    try {
-      await action();
-    } catch (error) {
-      if (isActive()) setErrorText(failureText(links.translations, error));
-    } finally {
-      busyRef.current = '';
-      if (isActive()) setBusy('');
-    }
+    await during(async () => {
+      setErrorText(null);
+      setClearedFailure(printersLoad.failure);
+      try {
+        await action();
+      } catch (error) {
+        if (isActive()) setErrorText(failureText(links.translations, error));
+      }
+    });
   };
-
-  useEffect(() => {
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load only
-  }, []);
 
   /**
    * One printer action under the key of its purpose, kept while the same request is unanswered; `reread` tells after a
@@ -158,7 +145,7 @@ export function PrinterCenterPage() {
   const test = async (printer: JsonObject) => {
     const confirmed = await showV5Confirm(links, pt(tr, 'v5.u4.print.testTitle'), { message: pt(tr, 'v5.u4.print.testBody'), confirmLabel: pt(tr, 'v5.u4.print.testConfirm'), confirmKey: 'printer-test-confirm' });
     if (!confirmed || !isActive()) return;
-    await run('test', async () => {
+    await run(async () => {
       await action('test', kCloudPrintPaths.printerTest(textOf(printer.id)));
       if (isActive()) setNotice(pt(tr, 'v5.u4.print.testSent'));
     });
@@ -192,14 +179,14 @@ export function PrinterCenterPage() {
       ),
       { title: textOf(printer.name), subtitle: `${textOf(printer.model)} · ${pt(tr, 'v5.u4.print.terminal', { code: textOf(printer.machineCode) })}`, sheetKey: 'printer-actions' },
     );
-    if (word === undefined || !isActive() || busyRef.current !== '') return;
+    if (word === undefined || !isActive() || isBusy()) return;
     if (word === 'status') {
-      await run('status', async () => {
+      await run(async () => {
         const answer = await action('status', kCloudPrintPaths.printerStatus(id));
         if (isActive()) setNotice(pt(tr, printerStateKey(answer.state)));
       });
     } else if (word === 'detect') {
-      await run('detect', async () => {
+      await run(async () => {
         const answer = await action('detect', kCloudPrintPaths.printerDetect(id));
         await load();
         if (isActive()) setNotice(pt(tr, 'v5.u4.print.detected', { model: textOf(answer.model) }));
@@ -207,7 +194,7 @@ export function PrinterCenterPage() {
     } else if (word === 'test') {
       await test(printer);
     } else {
-      await run('update', async () => {
+      await run(async () => {
         // Read back, the printer is switched the way this write asked, which it was not when its sheet opened.
         await action('update', kCloudPrintPaths.printer(id), { method: 'PATCH', body: { name: printer.name ?? '', enabled: !enabled } }, stateReread(printer, listed(id), (held) => held.enabled === !enabled));
         await load();
@@ -224,7 +211,7 @@ export function PrinterCenterPage() {
     if (values === undefined || !isActive()) return;
     const { authorizationMode, ...body } = values;
     if (authorizationMode === 'WEB') {
-      await run('authorize', async () => {
+      await run(async () => {
         const answer = await action('authorize', kCloudPrintPaths.authorize(), { body });
         if (!isActive()) return;
         const url = allowedAuthorizationUrl(answer.url);
@@ -244,7 +231,7 @@ export function PrinterCenterPage() {
       idOf: (entry) => textOf(entry.id),
       isThisWrite: (entry) => body.machineCode !== undefined && textOf(entry.machineCode) === textOf(body.machineCode),
     });
-    await run('connect', async () => {
+    await run(async () => {
       await action('connect', kCloudPrintPaths.connect(), { body }, connected);
       if (!isActive()) return;
       lastAdd.current = null;
@@ -292,7 +279,7 @@ export function PrinterCenterPage() {
           icon={V5Icons.refresh}
           tooltip={pt(tr, 'v5.u4.print.refreshDevices')}
           semanticLabel={pt(tr, 'v5.u4.print.refreshDevices')}
-          onTap={busy === '' ? () => void run('load', load) : undefined}
+          onTap={busy ? undefined : () => void run(load)}
           testId="printer-refresh"
         />,
       ]}
@@ -305,7 +292,7 @@ export function PrinterCenterPage() {
           <V5RowsCard
             title={pt(tr, 'v5.u4.print.cloud')}
             link={manage ? pt(tr, 'v5.u4.print.addDevice') : undefined}
-            onLink={manage && busy === '' ? () => void add() : undefined}
+            onLink={manage && !busy ? () => void add() : undefined}
             testId="printer-cloud-list"
             rows={
               printers.length === 0
@@ -327,13 +314,13 @@ export function PrinterCenterPage() {
               />,
             ]}
           />
-          {busy !== '' ? (
+          {busy ? (
             <div className={styles.busy}>
               <V5Spinner size={18} />
             </div>
           ) : null}
           {notice !== null ? <V5Note text={notice} tone={V5Tone.blue} testId="printer-notice" /> : null}
-          {errorText !== null ? <V5Note text={errorText} tone={V5Tone.red} testId="printer-error" /> : null}
+          {shownError !== null ? <V5Note text={shownError} tone={V5Tone.red} testId="printer-error" /> : null}
         </>
       )}
     </V5Page>
