@@ -37,7 +37,6 @@ export const kHandWrittenLoads = {
   'src/features/marketplace/marketplace_catalog.tsx': kNotYetMoved,
   'src/features/messages/chat_page_model.ts': kNotYetMoved,
   'src/features/messages/chat_sheets.tsx': kNotYetMoved,
-  'src/features/purchase/payment_request_pay_sheet.tsx': kNotYetMoved,
   'src/features/scanner/presentation/safe_code_collector.tsx': kNotYetMoved,
   'src/features/scanner/presentation/scan_lookup_page.tsx': kNotYetMoved,
   'src/features/scanner/presentation/scan_workflow_page.tsx': kNotYetMoved,
