@@ -14,7 +14,6 @@ export const kHandWrittenLoads = {
     'the registration\'s SMS code and sign-up: the service\'s code rules answer a repeat, and the form keeps its own sending flag',
   'src/features/v5_links/verification_links.tsx':
     'a banner shown after the first screen is idle: a timer, not a load',
-  'src/features/addresses/address_paste.tsx': kNotYetMoved,
   'src/features/after_sales/after_sales_apply_model.ts': kNotYetMoved,
   'src/features/after_sales/after_sales_supplement_sheet.tsx': kNotYetMoved,
   'src/features/ai/ai_answer_view.tsx': kNotYetMoved,
