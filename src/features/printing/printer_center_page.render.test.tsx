@@ -52,13 +52,14 @@ describe('switching a printer off', () => {
 });
 
 describe('the printer list', () => {
-  it("says its first read failed and clears that once the refresh button's read answers", async () => {
+  it("says its first read failed with a retry and claims no empty list, and the retry's answer clears it", async () => {
     const world = standIn.newWorld();
     world.fault({ kind: 'error', status: 503, code: 'UPSTREAM_UNAVAILABLE', message: '暂时不可用', details: null, pathPrefix: '/api/v1/printers', method: 'GET', remaining: 1, persistent: false });
     await showSignedIn(standIn, () => <PrinterCenterPage />, world);
-    await eventually(() => expect(screen.getByTestId('printer-error').textContent).toContain('暂时不可用'));
-    await tapAndSettle(screen.getByTestId('printer-refresh'));
+    await eventually(() => expect(screen.getByTestId('printer-load-error').textContent).toContain('暂时不可用'));
+    expect(screen.queryByTestId('printer-cloud-list')).toBeNull();
+    await tapAndSettle(screen.getByTestId('printer-load-retry'));
     await eventually(() => expect(screen.getAllByTestId(/^printer-device-/).length).toBeGreaterThan(0));
-    expect(screen.queryByTestId('printer-error')).toBeNull();
+    expect(screen.queryByTestId('printer-load-error')).toBeNull();
   });
 });

@@ -25,6 +25,7 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -98,10 +99,8 @@ export function PrinterCenterPage() {
   const printers = printersLoad.record ?? [];
   const loading = printersLoad.loading && printersLoad.record === undefined;
   const load = printersLoad.load;
-  // An action's failure; an action also clears the note of a failed load before it (until another load fails).
+  // An action's failure, shown under the page; a failed read shows its own error with a retry above the list.
   const [errorText, setErrorText] = useState<string | null>(null);
-  const [clearedFailure, setClearedFailure] = useState<unknown>(undefined);
-  const shownError = errorText ?? (printersLoad.failure === undefined || printersLoad.failure === clearedFailure ? undefined : printersLoad.error) ?? null;
   const [notice, setNotice] = useState<string | null>(null);
   // A direct connection the server did not take: its values, body and key, offered again unchanged.
   const lastAdd = useRef<{ values: JsonObject } | null>(null);
@@ -111,7 +110,6 @@ export function PrinterCenterPage() {
     if (!isActive()) return;
     await during(async () => {
       setErrorText(null);
-      setClearedFailure(printersLoad.failure);
       try {
         await action();
       } catch (error) {
@@ -289,17 +287,30 @@ export function PrinterCenterPage() {
       ) : (
         <>
           <V5Note text={pt(tr, 'v5.u4.print.orgOnly', { org: organizationName })} tone={V5Tone.gray} />
-          <V5RowsCard
-            title={pt(tr, 'v5.u4.print.cloud')}
-            link={manage ? pt(tr, 'v5.u4.print.addDevice') : undefined}
-            onLink={manage && !busy ? () => void add() : undefined}
-            testId="printer-cloud-list"
-            rows={
-              printers.length === 0
-                ? [<V5Row key="none" title={pt(tr, 'v5.u4.print.noCloud')} subtitle={pt(tr, manage ? 'v5.u4.print.noCloudManage' : 'v5.u4.print.noCloudAsk')} lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.gray })} />]
-                : printerRows
-            }
-          />
+          {printersLoad.error === undefined ? null : (
+            <V5LoadError
+              inline
+              message={printersLoad.error}
+              error={printersLoad.failure}
+              onRetry={printersLoad.canRetry && !busy ? () => void run(load) : undefined}
+              retryTestId="printer-load-retry"
+              testId="printer-load-error"
+            />
+          )}
+          {/* A list never read is not an empty one: it waits for the retry. */}
+          {printersLoad.record === undefined ? null : (
+            <V5RowsCard
+              title={pt(tr, 'v5.u4.print.cloud')}
+              link={manage ? pt(tr, 'v5.u4.print.addDevice') : undefined}
+              onLink={manage && !busy ? () => void add() : undefined}
+              testId="printer-cloud-list"
+              rows={
+                printers.length === 0
+                  ? [<V5Row key="none" title={pt(tr, 'v5.u4.print.noCloud')} subtitle={pt(tr, manage ? 'v5.u4.print.noCloudManage' : 'v5.u4.print.noCloudAsk')} lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.gray })} />]
+                  : printerRows
+              }
+            />
+          )}
           <V5RowsCard
             title={pt(tr, 'v5.u4.print.bluetoothTitle')}
             rows={[
@@ -320,7 +331,7 @@ export function PrinterCenterPage() {
             </div>
           ) : null}
           {notice !== null ? <V5Note text={notice} tone={V5Tone.blue} testId="printer-notice" /> : null}
-          {shownError !== null ? <V5Note text={shownError} tone={V5Tone.red} testId="printer-error" /> : null}
+          {errorText !== null ? <V5Note text={errorText} tone={V5Tone.red} testId="printer-error" /> : null}
         </>
       )}
     </V5Page>
