@@ -34,3 +34,21 @@ test('a reference typed while the receipt is read stays, and a failed payment cl
   await expect(sheets.detail.getByTestId('payment-request-process')).toContainText('HAND-TYPED-78');
   expect((await service.writes('/api/v1/payment-requests')).filter((write) => write.path.endsWith('/pay'))).toHaveLength(1);
 });
+
+test('a double tap on the payment pays once, its button busy from the tap until the sheet closes', async ({ browser, page, world }) => {
+  test.slow();
+  const sheets = await approvedPaymentRequest(page, browser, test.info().project.use, world);
+  await sheets.detail.getByTestId('payment-request-pay').click();
+  await sheets.pay.getByTestId(/^payment-payer-/).first().click();
+  await sheets.uploadReceipt('网银回单 202602091530001234.png');
+  await expect(sheets.pay.getByTestId('payment-request-reference').locator('input')).toHaveValue('202602091530001234');
+
+  const service = new TestWorldService(world);
+  await service.delay(2000, { pathPrefix: '/api/v1/payment-requests/', method: 'POST' }, 1);
+  const confirm = sheets.pay.getByTestId('payment-request-pay-confirm');
+  await confirm.dblclick();
+  await expect(confirm.locator('[data-busy]')).toHaveCount(1);
+  await expect(page.getByText('已付款，等卖家核实到账')).toBeVisible();
+  await expect(sheets.pay).toHaveCount(0);
+  expect((await service.writes('/api/v1/payment-requests')).filter((write) => write.path.endsWith('/pay'))).toHaveLength(1);
+});

@@ -187,3 +187,20 @@ test('a printer connection whose answer was lost reads as bound, and a cloud del
   expect(deliveries).toHaveLength(1);
   expect(deliveries[0]?.idempotencyKey).toMatch(/^mobile-layout-\d+$/);
 });
+
+test('a printer list whose read failed says so above the page without claiming none, and its retry reads it', async ({ page, world }) => {
+  const centre = await openPrintCenter(page, world);
+  await centre.root.getByTestId('print-tab-printers').click();
+  const open = centre.root.getByTestId('print-open-printers');
+  // The centre's own count of printers is in: the next read of the list is the printer page's.
+  await expect(open).toContainText(/\d+ 台已启用/);
+  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/printers', pathEnd: '/printers', method: 'GET', status: 503, code: 'UPSTREAM_UNAVAILABLE', message: '打印服务暂时不可用' }, 1);
+  await open.click();
+  const printers = new PrinterCenterPage(page);
+  const failed = printers.root.getByTestId('printer-load-error');
+  await expect(failed).toContainText('打印服务暂时不可用');
+  await expect(printers.list).toHaveCount(0);
+  await printers.root.getByTestId('printer-load-retry').click();
+  await expect(printers.list).toContainText('前台云打印机');
+  await expect(failed).toHaveCount(0);
+});

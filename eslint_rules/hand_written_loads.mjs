@@ -16,7 +16,6 @@ export const kHandWrittenLoads = {
     'the camera\'s start-up watchdog: a timer that reports a slow camera once, not a load; the picture is read on the device',
   'src/features/v5_links/verification_links.tsx':
     'a banner shown after the first screen is idle: a timer, not a load',
-  'src/features/addresses/address_paste.tsx': kNotYetMoved,
   'src/features/auth/account_switcher_model.ts': kNotYetMoved,
   'src/features/auth/auth_page_model.ts': kNotYetMoved,
   'src/features/auth/auth_terms_sheet.tsx': kNotYetMoved,
@@ -28,10 +27,6 @@ export const kHandWrittenLoads = {
   'src/features/auth/verification/enterprise_verification_model.ts': kNotYetMoved,
   'src/features/auth/verification/personal_verification_page.tsx': kNotYetMoved,
   'src/features/auth/verification/verification_banner_state.ts': kNotYetMoved,
-  'src/features/home/home_page.tsx': kNotYetMoved,
-  'src/features/printing/printer_center_page.tsx': kNotYetMoved,
-  'src/features/purchase/payment_request_pay_sheet.tsx': kNotYetMoved,
-  'src/features/sales/proxy_order_preview.ts': kNotYetMoved,
   'src/features/warehouse/manual_inbound_page.tsx': kNotYetMoved,
   'src/features/warehouse/v5/wh_flows.tsx': kNotYetMoved,
   'src/features/warehouse/v5/wms_module_host_model.ts': kNotYetMoved,

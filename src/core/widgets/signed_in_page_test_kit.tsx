@@ -1,15 +1,19 @@
 /** Test helper of pages: the demo owner of a fresh world signed in, and one page shown in Chinese. */
+import { afterEach } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { kDemoPassword, type StandIn, type TestWorld } from '../api/api_test_harness';
 import type { AppController } from '../state/app_controller';
-import { controllerHarness } from '../state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../state/app_controller_test_kit';
 import { login } from '../state/facade/sign_in_facade';
 import { LoadStatus, type Loadable } from '../state/loadable';
 import { eventually } from '../wait_test_kit';
 import { pullDown } from '../ui/v5/page/pull_to_refresh_test_kit';
 import { V5TextScaleContext } from '../ui/v5/tokens/v5_text_scale';
 import { showFirstPage } from './first_page_test_kit';
+
+// Every test file that takes its controllers from here disposes them after each test.
+afterEach(disposeControllerHarnesses);
 
 /**
  * Signs the owner in, then shows the page `build` makes for the signed-in controller; in `world` when given (a world

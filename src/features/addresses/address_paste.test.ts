@@ -108,4 +108,15 @@ describe('the address paste card', () => {
     expect(model.reviewShown).toBe(false);
     expect(model.busy).toBe(false);
   });
+
+  it('drops an answer that comes after the card left', async () => {
+    let resolve: (value: U3AddressParse) => void = () => undefined;
+    const { model } = setup(() => new Promise((r) => (resolve = r)));
+    model.paste.setValue('浙江省杭州市西湖区文三路');
+    const parsing = model.parse();
+    model.unmount();
+    resolve(answer);
+    await parsing;
+    expect([model.reviewShown, model.review.map((field) => field.text).join('')]).toEqual([false, '']);
+  });
 });

@@ -1,8 +1,8 @@
 /**
  * The card above an address form that takes a whole pasted address, has the server split it and
- * shows the split for review; only "apply" hands the six values to the owning form. Answers are
- * tied to a request counter and to the scope (session, organization, membership, permissions and
- * the edited record), so a late or foreign answer is dropped.
+ * shows the split for review; only "apply" hands the six values to the owning form. Only the newest
+ * split's answer counts, and only for the scope it was asked in (session, organization, membership,
+ * permissions and the edited record), so a late or foreign answer is dropped.
  */
 import { useEffect, useRef, useState } from 'react';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
@@ -12,6 +12,7 @@ import type { U3AddressParse } from '../../core/models/v5/address_records';
 import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
@@ -80,14 +81,13 @@ const kBrowserTimers: AddressPasteTimers = {
 export class AddressPasteModel extends ChangeNotifier {
   readonly paste = new V5TextController();
   readonly review = kPasteReviewFields.map(() => new V5TextController());
-  busy = false;
   reviewShown = false;
   message: PasteMessage = undefined;
   enabled = true;
-  private _counter = 0;
+  /** The split asked for last: a change of the text or the scope, or the card leaving, drops its answer. */
+  private readonly _split = LoadSlot.settled<U3AddressParse | undefined>(undefined);
   private _timer: unknown = undefined;
   private _scope: string | undefined;
-  private _mounted = true;
 
   constructor(
     private readonly _parse: (text: string) => Promise<U3AddressParse>,
@@ -97,11 +97,15 @@ export class AddressPasteModel extends ChangeNotifier {
     super();
   }
 
+  /** True while the server splits the text. */
+  get busy(): boolean {
+    return this._split.loading;
+  }
+
   /** Every change of the paste text: drops an answer on its way and waits again before parsing. */
   typed(): void {
-    this._counter += 1;
+    this._split.setRecord(undefined);
     this._cancelTimer();
-    this.busy = false;
     this.reviewShown = false;
     this.message = undefined;
     const text = this.paste.text;
@@ -120,27 +124,29 @@ export class AddressPasteModel extends ChangeNotifier {
     const text = this.paste.text.trim();
     if (!this.enabled || text === '' || text.length > kPasteMaxLength) return;
     const scope = this._scopeNow();
-    this._counter += 1;
-    const ticket = this._counter;
-    this.busy = true;
     this.reviewShown = false;
     this.message = undefined;
+    // The slot words only the newest split's failure: an overtaken split's stays silent.
+    const outcome = { failed: false };
+    const splitting = this._split.load(
+      () => this._parse(text),
+      () => {
+        outcome.failed = true;
+        return '';
+      },
+    );
     this.notifyListeners();
-    const belongs = () => this._mounted && this._counter === ticket && this._scopeNow() === scope;
-    try {
-      const answer = await this._parse(text);
-      if (!belongs() || !this.enabled) return;
+    const answer = await splitting;
+    // An answer for another scope is not this card's: the change of scope empties the card.
+    const ours = this._scopeNow() === scope;
+    if (ours && answer !== undefined && this.enabled) {
       const texts = [answer.contactName, answer.mobile, answer.province, answer.city, answer.district, answer.detail];
       this.review.forEach((controller, i) => controller.setValue(texts[i] ?? ''));
       this.reviewShown = true;
-      this.busy = false;
-      this.notifyListeners();
-    } catch {
-      if (!belongs()) return;
+    } else if (ours && outcome.failed) {
       this.message = 'failed';
-      this.busy = false;
-      this.notifyListeners();
     }
+    this.notifyListeners();
   }
 
   /** The reviewed values, or nothing when applying is not possible now. */
@@ -159,18 +165,16 @@ export class AddressPasteModel extends ChangeNotifier {
     const scope = this._scopeNow();
     if (!force && scope === this._scope) return;
     this._scope = scope;
-    this._counter += 1;
+    this._split.setRecord(undefined);
     this._cancelTimer();
     this.paste.setValue('');
-    this.busy = false;
     this.reviewShown = false;
     this.message = undefined;
     this.notifyListeners();
   }
 
   unmount(): void {
-    this._mounted = false;
-    this._counter += 1;
+    this._split.detach();
     this._cancelTimer();
   }
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { _afterSalesAction, inspectionBody } from '../../core/api/v5/v5_after_sales_api';
 import type { AppController } from '../../core/state/app_controller';
-import { controllerHarness, eventually } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses, eventually } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { AfterSalesApplyModel } from './after_sales_apply_model';
 import { AfterSalesCaseModel } from './after_sales_case_model';
@@ -15,6 +15,7 @@ beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
+afterEach(disposeControllerHarnesses);
 beforeEach(() => {
   world = standIn.newWorld();
 });

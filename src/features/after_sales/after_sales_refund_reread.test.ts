@@ -1,13 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { apiPath } from '../../core/api/path_segments';
 import { keyHeader } from '../../core/api/request_builders';
 import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { AfterSalesCaseModel } from './after_sales_case_model';
 import { refundRereadOutcome, type RefundAttempt, type RefundRereadOutcome } from './after_sales_refund_reread';
+
+afterEach(disposeControllerHarnesses);
 
 const opened = AfterSalesCaseRecord.fromJson({
   id: 'as-1',

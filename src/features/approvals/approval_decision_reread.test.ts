@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { kDemoPassword, receivedSince, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { V5U5Api } from '../../core/api/v5/v5_u5_api';
 import type { AppController } from '../../core/state/app_controller';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { WritePath } from '../../core/state/write_path';
 import { _decisionWrite } from './approval_sheet';
@@ -18,6 +18,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+afterEach(disposeControllerHarnesses);
 
 beforeEach(() => {
   world = standIn.newWorld();

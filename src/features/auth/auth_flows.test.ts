@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { devServiceContext } from '../../../dev_service/service';
 import type { World } from '../../../dev_service/world';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { rememberedCredentialsOf } from '../../core/session/remembered_credentials';
 import { AppSessionStatus, type AppController } from '../../core/state/app_controller';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { authControllerOf } from './app_auth_controller';
 import { AuthPageModel, LoginMethod } from './auth_page_model';
@@ -24,6 +24,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+afterEach(disposeControllerHarnesses);
 
 interface Accounts {
   readonly world: World;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { U3BankLine, U3BankSuggestion } from '../../core/models/v5/bank_records';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { renderFeedbackHost } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { BankReconciliationPage } from './bank_reconciliation_page';
@@ -17,6 +17,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+afterEach(disposeControllerHarnesses);
 
 /** The owner's bank matching page of a fresh world, with the seeded bank fee and the customer's receipt. */
 async function show() {

@@ -6,9 +6,8 @@
 import type { JsonMap } from '../../core/models/json_readers';
 import type { FinanceEntryRecord, FinanceLedgerPageRecord, ReconciliationRecord } from '../../core/models/v5/finance_records';
 import { financeRows } from '../../core/models/v5/finance_records';
-import { ChangeNotifier } from '../../core/state/change_notifier';
 import type { FinanceLoadUi } from './finance_load_ui';
-import { PagedSlot } from './finance_paged_slot';
+import { FinancePagedModel } from './finance_paged_model';
 
 /** Both ends as "YYYY-MM-DD". */
 export interface LedgerRange {
@@ -29,19 +28,17 @@ interface LedgerShown {
   readonly nextCursor: string | undefined;
 }
 
-export class FinanceLedgerModel extends ChangeNotifier {
+export class FinanceLedgerModel extends FinancePagedModel<LedgerShown> {
   entriesView: boolean;
   range: LedgerRange | undefined = undefined;
-  private readonly paged = new PagedSlot<LedgerShown>();
 
   constructor(
-    private readonly ui: FinanceLoadUi,
+    ui: FinanceLoadUi,
     private readonly source: LedgerSource,
     entriesView = false,
   ) {
-    super();
+    super(ui);
     this.entriesView = entriesView;
-    this.paged.addListener(() => this.notifyListeners());
   }
 
   /** The answer of the view shown; another view's answer is not this view's list. */
@@ -62,37 +59,13 @@ export class FinanceLedgerModel extends ChangeNotifier {
     return this.shown?.nextCursor;
   }
 
-  get loading(): boolean {
-    return this.paged.loading;
-  }
-
-  get reloading(): boolean {
+  /** A fresh load with this view's list on screen: another view's list is not this one's. */
+  override get reloading(): boolean {
     return this.paged.loading && this.shown !== undefined;
-  }
-
-  get loadingMore(): boolean {
-    return this.paged.loadingMore;
-  }
-
-  /** The failure of the view shown, or of its first load. */
-  get error(): string | undefined {
-    return this.paged.error;
-  }
-
-  get canRetry(): boolean {
-    return this.paged.canRetry;
   }
 
   get loadedOnce(): boolean {
     return this.shown !== undefined || this.paged.error !== undefined;
-  }
-
-  attach(): void {
-    this.paged.attach();
-  }
-
-  detach(): void {
-    this.paged.detach();
   }
 
   async _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
@@ -109,11 +82,10 @@ export class FinanceLedgerModel extends ChangeNotifier {
     // Only the journal pages on; a view without a further page has nothing more to load.
     const cursor = this.nextCursor;
     if (!entriesView || cursor === undefined) return;
-    const outcome = await this.paged.loadMore(async (shown) => {
+    await this.loadMoreOrToast(async (shown) => {
       const page = await this.source.entries(cursor, from, to);
       return { ...shown, entries: [...shown.entries, ...page.data], nextCursor: page.nextCursor };
-    }, this.ui.errorText);
-    if (outcome === 'failed') this.ui.showError(this.paged.moreFailure);
+    });
   }
 
   async showEntries(entriesView: boolean): Promise<void> {
@@ -149,20 +121,18 @@ function nextOffsetOf(answer: JsonMap): number | undefined {
   return typeof next === 'number' && Number.isFinite(next) ? Math.trunc(next) : undefined;
 }
 
-export class SharedStatementsModel extends ChangeNotifier {
+export class SharedStatementsModel extends FinancePagedModel<StatementsShown> {
   statementId: string | undefined;
   side: StatementSide = 'RECEIVED';
-  private readonly paged = new PagedSlot<StatementsShown>();
   private identityKey: string | undefined = undefined;
 
   constructor(
-    private readonly ui: FinanceLoadUi,
+    ui: FinanceLoadUi,
     private readonly source: StatementSource,
     statementId: string | undefined,
   ) {
-    super();
+    super(ui);
     this.statementId = statementId;
-    this.paged.addListener(() => this.notifyListeners());
   }
 
   get rows(): readonly JsonMap[] {
@@ -175,34 +145,6 @@ export class SharedStatementsModel extends ChangeNotifier {
 
   get detail(): JsonMap | undefined {
     return this.paged.record?.detail;
-  }
-
-  get loading(): boolean {
-    return this.paged.loading;
-  }
-
-  get reloading(): boolean {
-    return this.paged.reloading;
-  }
-
-  get loadingMore(): boolean {
-    return this.paged.loadingMore;
-  }
-
-  get error(): string | undefined {
-    return this.paged.error;
-  }
-
-  get canRetry(): boolean {
-    return this.paged.canRetry;
-  }
-
-  attach(): void {
-    this.paged.attach();
-  }
-
-  detach(): void {
-    this.paged.detach();
   }
 
   /** A new organization or membership starts the page over. */
@@ -226,11 +168,10 @@ export class SharedStatementsModel extends ChangeNotifier {
       return;
     }
     if (statementId !== undefined || this.nextOffset === undefined) return;
-    const outcome = await this.paged.loadMore(async (shown) => {
+    await this.loadMoreOrToast(async (shown) => {
       const answer = await this.source.list(side, shown.nextOffset);
       return { rows: [...shown.rows, ...financeRows(answer.rows)], nextOffset: nextOffsetOf(answer), detail: undefined };
-    }, this.ui.errorText);
-    if (outcome === 'failed') this.ui.showError(this.paged.moreFailure);
+    });
   }
 
   async chooseSide(side: StatementSide): Promise<void> {

@@ -12,7 +12,7 @@ import type { FinanceWorkspaceQuery } from '../../core/state/facade/finance_faca
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadSlot } from '../../core/state/load_slot';
 import type { FinanceLoadUi } from './finance_load_ui';
-import { PagedSlot } from './finance_paged_slot';
+import { FinancePagedModel } from './finance_paged_model';
 import { finCents } from './finance_kit';
 
 export type FinanceSide = 'RECEIVABLE' | 'PAYABLE';
@@ -34,14 +34,7 @@ interface PagedRows {
  * A list paged by offset, read through the one load path: a fresh load's failure is shown on the page with the rows
  * kept, a load for more's as a toast.
  */
-abstract class PagedListModel<T extends PagedRows> extends ChangeNotifier {
-  protected readonly paged = new PagedSlot<T>();
-
-  constructor(protected readonly ui: FinanceLoadUi) {
-    super();
-    this.paged.addListener(() => this.notifyListeners());
-  }
-
+abstract class PagedListModel<T extends PagedRows> extends FinancePagedModel<T> {
   get rows(): readonly FinanceAccountRecord[] {
     return this.paged.record?.rows ?? [];
   }
@@ -54,37 +47,9 @@ abstract class PagedListModel<T extends PagedRows> extends ChangeNotifier {
     return this.paged.record?.nextOffset;
   }
 
-  get loading(): boolean {
-    return this.paged.loading;
-  }
-
-  get reloading(): boolean {
-    return this.paged.reloading;
-  }
-
-  get loadingMore(): boolean {
-    return this.paged.loadingMore;
-  }
-
-  get error(): string | undefined {
-    return this.paged.error;
-  }
-
-  get canRetry(): boolean {
-    return this.paged.canRetry;
-  }
-
   /** Whether an answer came at all: before it, nothing is known, which is not the same as an empty list. */
   get loadedOnce(): boolean {
     return this.paged.record !== undefined || this.paged.error !== undefined;
-  }
-
-  attach(): void {
-    this.paged.attach();
-  }
-
-  detach(): void {
-    this.paged.detach();
   }
 
   protected async loadPage(more: boolean, fetch: (offset: number) => Promise<T>, merge: (shown: T, page: T) => T): Promise<void> {
@@ -92,8 +57,7 @@ abstract class PagedListModel<T extends PagedRows> extends ChangeNotifier {
       await this.paged.load(() => fetch(0), this.ui.errorText);
       return;
     }
-    const outcome = await this.paged.loadMore(async (shown) => merge(shown, await fetch(shown.nextOffset ?? 0)), this.ui.errorText);
-    if (outcome === 'failed') this.ui.showError(this.paged.moreFailure);
+    await this.loadMoreOrToast(async (shown) => merge(shown, await fetch(shown.nextOffset ?? 0)));
   }
 
   /** Shows the list without rows at once (another side or organization), until its load answers. */
@@ -401,22 +365,20 @@ export function collectWorklist(rows: StageRows): CollectGroup[] {
   return [...groups.entries()].map(([counterpartyKey, items]) => ({ counterpartyKey, items }));
 }
 
-export class FinanceCollectModel extends ChangeNotifier {
+export class FinanceCollectModel extends FinancePagedModel<CollectRows> {
   /** The reminder goes to one counterparty at a time. */
   chosenCounterparty: string | undefined = undefined;
   chosen: ReadonlyMap<string, FinanceAccountRecord> = new Map();
-  private readonly paged = new PagedSlot<CollectRows>();
   private identityKey: string | undefined = undefined;
   /** A failed load for more is told on the page like a fresh load's, until the next load starts. */
   private moreError: string | undefined = undefined;
 
   constructor(
-    private readonly ui: FinanceLoadUi,
+    ui: FinanceLoadUi,
     private readonly fetch: WorkspaceFetch,
     readonly counterpartyKey: string | undefined,
   ) {
-    super();
-    this.paged.addListener(() => this.notifyListeners());
+    super(ui);
   }
 
   get rows(): StageRows {
@@ -431,32 +393,9 @@ export class FinanceCollectModel extends ChangeNotifier {
     return this.paged.record?.summary ?? {};
   }
 
-  get loading(): boolean {
-    return this.paged.loading;
-  }
-
-  get reloading(): boolean {
-    return this.paged.reloading;
-  }
-
-  get loadingMore(): boolean {
-    return this.paged.loadingMore;
-  }
-
-  get error(): string | undefined {
+  /** A failed load for more is told here too, like a fresh load's. */
+  override get error(): string | undefined {
     return this.paged.error ?? this.moreError;
-  }
-
-  get canRetry(): boolean {
-    return this.paged.canRetry;
-  }
-
-  attach(): void {
-    this.paged.attach();
-  }
-
-  detach(): void {
-    this.paged.detach();
   }
 
   syncIdentity(key: string): void {

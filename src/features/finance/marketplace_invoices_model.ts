@@ -7,9 +7,8 @@
 import type { JsonObject } from '../../core/api/api_client';
 import type { JsonMap } from '../../core/models/json_readers';
 import { financeInt, financeRows } from '../../core/models/v5/finance_records';
-import { ChangeNotifier } from '../../core/state/change_notifier';
 import type { FinanceLoadUi } from './finance_load_ui';
-import { PagedSlot } from './finance_paged_slot';
+import { FinancePagedModel } from './finance_paged_model';
 
 export type InvoiceSide = 'SELLER' | 'BUYER';
 
@@ -32,24 +31,22 @@ function nextOffsetOf(answer: JsonObject): number | undefined {
   return typeof next === 'number' && Number.isFinite(next) ? Math.trunc(next) : undefined;
 }
 
-export class MarketplaceInvoicesModel extends ChangeNotifier {
+export class MarketplaceInvoicesModel extends FinancePagedModel<LedgerShown> {
   _focus: string | undefined;
   _side: InvoiceSide;
   type = '';
   status = '';
   keyword = '';
-  private readonly paged = new PagedSlot<LedgerShown>();
   private identityKey: string | undefined = undefined;
 
   constructor(
-    private readonly ui: FinanceLoadUi,
+    ui: FinanceLoadUi,
     private readonly source: MarketplaceLedgerSource,
     tradeId: string | undefined,
   ) {
-    super();
+    super(ui);
     this._focus = tradeId === undefined || tradeId === '' ? undefined : tradeId;
     this._side = this._focus === undefined ? 'SELLER' : 'BUYER';
-    this.paged.addListener(() => this.notifyListeners());
   }
 
   private get shown(): LedgerShown {
@@ -80,37 +77,9 @@ export class MarketplaceInvoicesModel extends ChangeNotifier {
     return this.shown.moreParties;
   }
 
-  get loading(): boolean {
-    return this.paged.loading;
-  }
-
-  get reloading(): boolean {
-    return this.paged.reloading;
-  }
-
-  get loadingMore(): boolean {
-    return this.paged.loadingMore;
-  }
-
-  get error(): string | undefined {
-    return this.paged.error;
-  }
-
-  get canRetry(): boolean {
-    return this.paged.canRetry;
-  }
-
   /** Whether a ledger was read: before it, nothing is known, which is not the same as no invoice. */
   get hasRecord(): boolean {
     return this.paged.record !== undefined;
-  }
-
-  attach(): void {
-    this.paged.attach();
-  }
-
-  detach(): void {
-    this.paged.detach();
   }
 
   /** The ledger of another organization or membership starts empty and loads anew. */
@@ -150,12 +119,11 @@ export class MarketplaceInvoicesModel extends ChangeNotifier {
       return;
     }
     if (this.nextOffset === undefined) return;
-    const outcome = await this.paged.loadMore(async (shown) => {
+    await this.loadMoreOrToast(async (shown) => {
       const answer = await this.source(this.query(shown.nextOffset));
       // The year's figures are those of the fresh load; more pages add order rows only.
       return { ...shown, nextOffset: nextOffsetOf(answer), rows: [...shown.rows, ...financeRows(answer.rows)] };
-    }, this.ui.errorText);
-    if (outcome === 'failed') this.ui.showError(this.paged.moreFailure);
+    });
   }
 
   /** A chip tap, also on the chip already chosen, sets its value and loads the first page. */

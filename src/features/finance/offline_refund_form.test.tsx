@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, testPngBytes, type StandIn } from '../../core/api/api_test_harness';
 import { fileStoreOf } from '../../../dev_service/routes/files';
 import { listV5AfterSalesRaw } from '../../core/api/v5/v5_after_sales_api';
 import { getOfflineRefunds } from '../../core/api/v5/v5_offline_refunds_api';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { eventually } from '../../core/wait_test_kit';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
@@ -18,6 +18,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+afterEach(disposeControllerHarnesses);
 
 /** The seller's registration form of the agreed refund, with a picker handing over receipts named in turn. */
 async function showForm() {

@@ -4,9 +4,8 @@
  * load may change the list, and a load of more pages extends only the list of the full load it follows.
  */
 import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
-import { ChangeNotifier } from '../../core/state/change_notifier';
 import type { FinanceLoadUi } from './finance_load_ui';
-import { PagedSlot } from './finance_paged_slot';
+import { FinancePagedModel } from './finance_paged_model';
 import { kPaymentRequestPage, type PaymentRequestView } from './invoice_rules';
 
 export type PaymentRequestSource = (view: PaymentRequestView, offset: number) => Promise<readonly U3PaymentRequest[]>;
@@ -18,18 +17,16 @@ interface RequestsShown {
   readonly hasMore: boolean;
 }
 
-export class PaymentRequestsModel extends ChangeNotifier {
+export class PaymentRequestsModel extends FinancePagedModel<RequestsShown> {
   _scope: PaymentRequestView;
-  private readonly paged = new PagedSlot<RequestsShown>();
 
   constructor(
-    private readonly ui: FinanceLoadUi,
+    ui: FinanceLoadUi,
     private readonly source: PaymentRequestSource,
     initialView: PaymentRequestView,
   ) {
-    super();
+    super(ui);
     this._scope = initialView;
-    this.paged.addListener(() => this.notifyListeners());
   }
 
   get items(): readonly U3PaymentRequest[] {
@@ -38,34 +35,6 @@ export class PaymentRequestsModel extends ChangeNotifier {
 
   get hasMore(): boolean {
     return this.paged.record?.hasMore ?? false;
-  }
-
-  get loading(): boolean {
-    return this.paged.loading;
-  }
-
-  get reloading(): boolean {
-    return this.paged.reloading;
-  }
-
-  get loadingMore(): boolean {
-    return this.paged.loadingMore;
-  }
-
-  get error(): string | undefined {
-    return this.paged.error;
-  }
-
-  get canRetry(): boolean {
-    return this.paged.canRetry;
-  }
-
-  attach(): void {
-    this.paged.attach();
-  }
-
-  detach(): void {
-    this.paged.detach();
   }
 
   async _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
@@ -77,11 +46,10 @@ export class PaymentRequestsModel extends ChangeNotifier {
       }, this.ui.errorText);
       return;
     }
-    const outcome = await this.paged.loadMore(async (shown) => {
+    await this.loadMoreOrToast(async (shown) => {
       const page = await this.source(shown.view, shown.items.length);
       return { view: shown.view, items: [...shown.items, ...page], hasMore: page.length >= kPaymentRequestPage };
-    }, this.ui.errorText);
-    if (outcome === 'failed') this.ui.showError(this.paged.moreFailure);
+    });
   }
 
   /** Another view empties the list and loads it; the view shown does nothing. */

@@ -19,7 +19,7 @@ import { applyCollectionStyle } from './collection_ai_style';
 import { finCents } from './finance_kit';
 import type { FinanceLoadUi } from './finance_load_ui';
 import { FinanceFileExport, type FinanceOrdersExport, type FinanceSide } from './finance_list_models';
-import { PagedSlot } from './finance_paged_slot';
+import { FinancePagedModel } from './finance_paged_model';
 
 /** Session generation, organization, membership and the three finance permissions. */
 export function settlementIdentityKey(generation: number, organizationId: string, membershipId: string, codes: ReadonlySet<string>): string {
@@ -182,17 +182,15 @@ interface PeriodOrdersShown {
   readonly nextOffset: number | undefined;
 }
 
-export class PeriodOrdersModel extends ChangeNotifier {
-  private readonly paged = new PagedSlot<PeriodOrdersShown>();
+export class PeriodOrdersModel extends FinancePagedModel<PeriodOrdersShown> {
   private identityKey: string | undefined = undefined;
 
   constructor(
-    private readonly ui: FinanceLoadUi,
+    ui: FinanceLoadUi,
     private readonly fetch: (query: Readonly<Record<string, string>>) => Promise<FinanceWorkspaceRecord>,
     readonly params: PeriodOrdersParams,
   ) {
-    super();
-    this.paged.addListener(() => this.notifyListeners());
+    super(ui);
   }
 
   get rows(): readonly FinanceAccountRecord[] {
@@ -205,21 +203,14 @@ export class PeriodOrdersModel extends ChangeNotifier {
     return shown === undefined ? 0 : shown.nextOffset;
   }
 
-  get loading(): boolean {
+  /** Any page loading: the list shows one loading state for the first page and the next. */
+  override get loading(): boolean {
     return this.paged.loading || this.paged.loadingMore;
   }
 
   /** The first page's failure, or the last page's that was asked for. */
-  get error(): string | undefined {
+  override get error(): string | undefined {
     return this.paged.error ?? (this.paged.moreFailure === undefined ? undefined : this.ui.errorText(this.paged.moreFailure));
-  }
-
-  attach(): void {
-    this.paged.attach();
-  }
-
-  detach(): void {
-    this.paged.detach();
   }
 
   syncIdentity(key: string): void {

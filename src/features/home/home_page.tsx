@@ -10,6 +10,7 @@ import { DateTimeValue } from '../../core/models/date_time_value';
 import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import { useAppController } from '../../core/state/app_scope';
 import { LoadStatus } from '../../core/state/loadable';
+import { useEffectTask } from '../../core/state/use_effect_task';
 import { useListenable } from '../../core/state/use_listenable';
 import { useAppLifecycle, usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { whenIdle } from '../../core/system/after_paint';
@@ -194,48 +195,37 @@ export function HomePage(props: HomePageProps) {
   const [, setRolesLoaded] = useState(0);
   // A role met without its cards (another organization's membership) loads them and draws again; a refresh
   // tries a failed load again.
-  useEffect(() => {
-    if (roleReady) return;
-    let live = true;
-    loadHomeRoleSections(role).then(
-      () => {
-        if (live) setRolesLoaded((count) => count + 1);
-      },
-      () => {
-        if (live) showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [role, roleReady, refreshedAt, links, translations]);
+  useEffectTask(
+    () => (roleReady ? undefined : loadHomeRoleSections(role)),
+    {
+      onDone: () => setRolesLoaded((count) => count + 1),
+      onFailed: () => showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error }),
+    },
+    [role, roleReady, refreshedAt, links, translations],
+  );
   // The cards that draw only what the answers bring (the attention chips, the to-do list, the role's lower cards)
   // load once the frame is painted and the main thread is idle, or with the first answer (the summary or a
   // section), whichever comes first; a refresh tries a failed load again.
   const lower = roleReady ? homeRoleSections(role)?.lower : undefined;
   const hasAnswers = model._answered || controller.summary.data !== undefined;
   const [cardsFailed, setCardsFailed] = useState(false);
-  useEffect(() => {
-    const pending = [homeAnswerCards, ...(lower === undefined ? [] : [lower])].filter((cards) => cards.value === undefined);
-    if (!isPainted || pending.length === 0) return;
-    let live = true;
-    const load = () =>
-      Promise.all(pending.map((cards) => cards.load())).then(
-        () => {
-          if (live) setRolesLoaded((count) => count + 1);
-        },
-        () => {
-          if (!live) return;
-          setCardsFailed(true);
-          showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
-        },
-      );
-    if (hasAnswers) void load();
-    else void whenIdle(kLowerCardsIdleTimeoutMs).then(() => (live ? load() : undefined));
-    return () => {
-      live = false;
-    };
-  }, [isPainted, lower, hasAnswers, refreshedAt, links, translations]);
+  useEffectTask(
+    (signal) => {
+      const pending = [homeAnswerCards, ...(lower === undefined ? [] : [lower])].filter((cards) => cards.value === undefined);
+      if (!isPainted || pending.length === 0) return undefined;
+      const load = () => Promise.all(pending.map((cards) => cards.load()));
+      // A run dropped during the idle wait starts nothing: the run after it loads what it still needs.
+      return hasAnswers ? load() : whenIdle(kLowerCardsIdleTimeoutMs).then(() => (signal.aborted ? undefined : load()));
+    },
+    {
+      onDone: () => setRolesLoaded((count) => count + 1),
+      onFailed: () => {
+        setCardsFailed(true);
+        showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
+      },
+    },
+    [isPainted, lower, hasAnswers, refreshedAt, links, translations],
+  );
   // A fresh banner per organization; a new element only after a refresh, which makes it reload.
   const bannerKey = `${organizationId}:${refreshedAt}`;
   if (banner.current?.key !== bannerKey) {
@@ -259,18 +249,16 @@ export function HomePage(props: HomePageProps) {
   // between the answers and their frame. A failed load draws the column without it and says so; a refresh tries again.
   const grid = useSyncExternalStore(homeAppGrid.subscribe, homeAppGrid.current, homeAppGrid.current);
   const [gridFailed, setGridFailed] = useState(false);
-  useEffect(() => {
-    if (!answersPainted || grid !== undefined) return;
-    let live = true;
-    homeAppGrid.load().catch(() => {
-      if (!live) return;
-      setGridFailed(true);
-      showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
-    });
-    return () => {
-      live = false;
-    };
-  }, [answersPainted, grid, refreshedAt, links, translations]);
+  useEffectTask(
+    () => (!answersPainted || grid !== undefined ? undefined : homeAppGrid.load()),
+    {
+      onFailed: () => {
+        setGridFailed(true);
+        showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
+      },
+    },
+    [answersPainted, grid, refreshedAt, links, translations],
+  );
   const drawnBeforeAnswers = useRef(0);
   // What a tap chooses (the organization, the role, the period) and the language draw at once.
   const waiting = useHeldRedraws(isPainted && !answersIn, kWaitingRedrawMs, [organizationId, role, model._period, translations]);

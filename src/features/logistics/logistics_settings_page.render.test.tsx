@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { createCarrierAccount, createFreightRule, createLogisticsAddress } from '../../core/api/v5/v5_u4_setup_api';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
 import { LogisticsSettingsPage } from './logistics_settings_page';
@@ -12,6 +12,7 @@ beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
+afterEach(disposeControllerHarnesses);
 
 it('names an address without a label by its contact, greys a switched-off rule whatever its type, and hints a pending account', async () => {
   const world = standIn.newWorld();

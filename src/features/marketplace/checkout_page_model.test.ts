@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { CheckoutSellerGroupRecord } from '../../core/models/checkout_records';
 import { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
@@ -7,7 +7,7 @@ import type { JsonMap } from '../../core/models/json_readers';
 import type { AppController } from '../../core/state/app_controller';
 import type { PickedFileHandle } from '../../core/system/platform/file_picker';
 import { kDemoPassword } from '../../core/api/api_test_harness';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { percentText, validUntilText } from './checkout_page';
 import { startCheckoutFirstReads } from './checkout_first_reads';
@@ -137,6 +137,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+afterEach(disposeControllerHarnesses);
 
 beforeEach(() => {
   world = standIn.newWorld();

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { MessageRecord, type ConversationRecord } from '../../core/models/conversation_records';
 import { V5ProductRef } from '../../core/models/v5/v5_product_ref';
-import { controllerHarness, eventually, type ControllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses, eventually, type ControllerHarness } from '../../core/state/app_controller_test_kit';
 import * as messaging from '../../core/state/facade/messaging_facade';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { ChatGalleryModel } from './chat_gallery_model';
@@ -25,6 +25,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+afterEach(disposeControllerHarnesses);
 
 async function signedIn(phone: string): Promise<ControllerHarness> {
   const harness = controllerHarness(standIn);

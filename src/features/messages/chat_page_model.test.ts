@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { ChatPreferences, ConversationReadStateRecord, MessageRecord, type ConversationRecord } from '../../core/models/conversation_records';
 import { RealtimeInboxEvent } from '../../core/realtime/realtime_inbox_event';
-import { controllerHarness, eventually, type ControllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses, eventually, type ControllerHarness } from '../../core/state/app_controller_test_kit';
 import { chatPreferences, markConversationRead } from '../../core/state/facade/messaging_facade';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { checkPickedFiles, kDefaultMaxPickedBytes } from '../../core/system/platform/file_picker';
@@ -22,6 +22,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+afterEach(disposeControllerHarnesses);
 
 interface OpenChat {
   readonly harness: ControllerHarness;

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { FulfillmentPackageLineRecord, FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { opened } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 import { layOutAsAPhone } from '../../core/ui/v5/lists/windowed_layout_test_kit';
@@ -19,6 +19,7 @@ beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
+afterEach(disposeControllerHarnesses);
 
 const kLineCardHeight = 150;
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { eventually } from '../../core/wait_test_kit';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
@@ -12,6 +12,7 @@ beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
+afterEach(disposeControllerHarnesses);
 
 it.each([
   ['while the printers and the queue fail, counts neither', true, /(^|\D)— 台云打印机 · — 个待确认/],

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { cloudPrinters } from '../../core/api/print_endpoints';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { MemoryAppLifecycle } from '../../core/system/platform/app_lifecycle';
 import { PlatformScope } from '../../core/system/platform/platform_scope';
 import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
@@ -16,6 +16,7 @@ beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
+afterEach(disposeControllerHarnesses);
 
 it('shows the cloud printers of the organization switched to, and drops the late answer of the one left', async () => {
   const world = standIn.newWorld();

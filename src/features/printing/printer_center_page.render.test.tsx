@@ -50,3 +50,16 @@ describe('switching a printer off', () => {
     expect([sent.length, typeof sent[0]?.headers['idempotency-key'], sent[1]?.headers['idempotency-key'] === sent[0]?.headers['idempotency-key']]).toEqual([2, 'string', true]);
   });
 });
+
+describe('the printer list', () => {
+  it("says its first read failed with a retry and claims no empty list, and the retry's answer clears it", async () => {
+    const world = standIn.newWorld();
+    world.fault({ kind: 'error', status: 503, code: 'UPSTREAM_UNAVAILABLE', message: '暂时不可用', details: null, pathPrefix: '/api/v1/printers', method: 'GET', remaining: 1, persistent: false });
+    await showSignedIn(standIn, () => <PrinterCenterPage />, world);
+    await eventually(() => expect(screen.getByTestId('printer-load-error').textContent).toContain('暂时不可用'));
+    expect(screen.queryByTestId('printer-cloud-list')).toBeNull();
+    await tapAndSettle(screen.getByTestId('printer-load-retry'));
+    await eventually(() => expect(screen.getAllByTestId(/^printer-device-/).length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('printer-load-error')).toBeNull();
+  });
+});

@@ -1,15 +1,16 @@
 /** The organization's cloud printers: their state and actions, adding one, and the way to pair a Bluetooth printer. */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { apiMessageText } from '../../core/i18n/translate_error';
 import { cloudPrinterAction, cloudPrinters, kCloudPrintPaths } from '../../core/api/print_endpoints';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { useLoad } from '../../core/state/use_load_submit';
 import { useMounted } from '../../core/state/use_mounted';
 import { UnknownWriteOutcome, writeResult, type WriteSpec } from '../../core/state/write_path';
 import { createdReread, stateReread } from '../../core/state/write_rereads';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite } from '../../core/ui/v5/states/use_write';
 import '../../core/i18n/on_demand/write_path_texts';
 import { PlatformChannelError } from '../../core/system/platform/host_channel_error';
 import { PlatformFormatError } from '../../core/system/platform_format_error';
@@ -24,6 +25,7 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -54,7 +56,6 @@ export function printerStateKey(state: unknown): string {
   return state === 1 ? 'v5.u4.print.online' : state === 2 ? 'v5.u4.print.noPaper' : 'v5.u4.print.offline';
 }
 
-type Busy = '' | 'load' | 'status' | 'detect' | 'test' | 'update' | 'authorize' | 'connect';
 type DeviceAction = 'status' | 'detect' | 'test' | 'toggle';
 
 class PageFormatError extends Error {}
@@ -93,45 +94,29 @@ export function PrinterCenterPage() {
   activeRef.current = active;
   const isActive = () => mounted.current && activeRef.current;
   const manage = controller.currentIdentity?.hasPermission('integration.manage') ?? false;
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState<Busy>('');
-  const busyRef = useRef<Busy>('');
+  // The organization's printers, read on first show, by a pull, by the refresh button and after a change.
+  const printersLoad = useLoad(() => cloudPrinters(controller.api, organizationId), (failure) => failureText(links.translations, failure));
+  const printers = printersLoad.record ?? [];
+  const loading = printersLoad.loading && printersLoad.record === undefined;
+  const load = printersLoad.load;
+  // An action's failure, shown under the page; a failed read shows its own error with a retry above the list.
   const [errorText, setErrorText] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const [printers, setPrinters] = useState<readonly JsonObject[]>([]);
   // A direct connection the server did not take: its values, body and key, offered again unchanged.
   const lastAdd = useRef<{ values: JsonObject } | null>(null);
+  const { busy, isBusy, during } = useBusyDuring(write);
 
-  const load = async () => {
-    try {
-      const list = await cloudPrinters(controller.api, organizationId);
-      if (isActive()) setPrinters(list);
-    } catch (error) {
-      if (isActive()) setErrorText(failureText(links.translations, error));
-    } finally {
-      if (isActive()) setLoading(false);
-    }
-  };
-
-  const run = async (key: Busy, action: () => Promise<void>) => {
+  const run = async (action: () => Promise<void>) => {
     if (!isActive()) return;
-    busyRef.current = key;
-    setBusy(key);
-    setErrorText(null);
-    try {
-      await action();
-    } catch (error) {
-      if (isActive()) setErrorText(failureText(links.translations, error));
-    } finally {
-      busyRef.current = '';
-      if (isActive()) setBusy('');
-    }
+    await during(async () => {
+      setErrorText(null);
+      try {
+        await action();
+      } catch (error) {
+        if (isActive()) setErrorText(failureText(links.translations, error));
+      }
+    });
   };
-
-  useEffect(() => {
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load only
-  }, []);
 
   /**
    * One printer action under the key of its purpose, kept while the same request is unanswered; `reread` tells after a
@@ -158,7 +143,7 @@ export function PrinterCenterPage() {
   const test = async (printer: JsonObject) => {
     const confirmed = await showV5Confirm(links, pt(tr, 'v5.u4.print.testTitle'), { message: pt(tr, 'v5.u4.print.testBody'), confirmLabel: pt(tr, 'v5.u4.print.testConfirm'), confirmKey: 'printer-test-confirm' });
     if (!confirmed || !isActive()) return;
-    await run('test', async () => {
+    await run(async () => {
       await action('test', kCloudPrintPaths.printerTest(textOf(printer.id)));
       if (isActive()) setNotice(pt(tr, 'v5.u4.print.testSent'));
     });
@@ -192,14 +177,14 @@ export function PrinterCenterPage() {
       ),
       { title: textOf(printer.name), subtitle: `${textOf(printer.model)} · ${pt(tr, 'v5.u4.print.terminal', { code: textOf(printer.machineCode) })}`, sheetKey: 'printer-actions' },
     );
-    if (word === undefined || !isActive() || busyRef.current !== '') return;
+    if (word === undefined || !isActive() || isBusy()) return;
     if (word === 'status') {
-      await run('status', async () => {
+      await run(async () => {
         const answer = await action('status', kCloudPrintPaths.printerStatus(id));
         if (isActive()) setNotice(pt(tr, printerStateKey(answer.state)));
       });
     } else if (word === 'detect') {
-      await run('detect', async () => {
+      await run(async () => {
         const answer = await action('detect', kCloudPrintPaths.printerDetect(id));
         await load();
         if (isActive()) setNotice(pt(tr, 'v5.u4.print.detected', { model: textOf(answer.model) }));
@@ -207,7 +192,7 @@ export function PrinterCenterPage() {
     } else if (word === 'test') {
       await test(printer);
     } else {
-      await run('update', async () => {
+      await run(async () => {
         // Read back, the printer is switched the way this write asked, which it was not when its sheet opened.
         await action('update', kCloudPrintPaths.printer(id), { method: 'PATCH', body: { name: printer.name ?? '', enabled: !enabled } }, stateReread(printer, listed(id), (held) => held.enabled === !enabled));
         await load();
@@ -224,7 +209,7 @@ export function PrinterCenterPage() {
     if (values === undefined || !isActive()) return;
     const { authorizationMode, ...body } = values;
     if (authorizationMode === 'WEB') {
-      await run('authorize', async () => {
+      await run(async () => {
         const answer = await action('authorize', kCloudPrintPaths.authorize(), { body });
         if (!isActive()) return;
         const url = allowedAuthorizationUrl(answer.url);
@@ -244,7 +229,7 @@ export function PrinterCenterPage() {
       idOf: (entry) => textOf(entry.id),
       isThisWrite: (entry) => body.machineCode !== undefined && textOf(entry.machineCode) === textOf(body.machineCode),
     });
-    await run('connect', async () => {
+    await run(async () => {
       await action('connect', kCloudPrintPaths.connect(), { body }, connected);
       if (!isActive()) return;
       lastAdd.current = null;
@@ -292,7 +277,7 @@ export function PrinterCenterPage() {
           icon={V5Icons.refresh}
           tooltip={pt(tr, 'v5.u4.print.refreshDevices')}
           semanticLabel={pt(tr, 'v5.u4.print.refreshDevices')}
-          onTap={busy === '' ? () => void run('load', load) : undefined}
+          onTap={busy ? undefined : () => void run(load)}
           testId="printer-refresh"
         />,
       ]}
@@ -302,17 +287,30 @@ export function PrinterCenterPage() {
       ) : (
         <>
           <V5Note text={pt(tr, 'v5.u4.print.orgOnly', { org: organizationName })} tone={V5Tone.gray} />
-          <V5RowsCard
-            title={pt(tr, 'v5.u4.print.cloud')}
-            link={manage ? pt(tr, 'v5.u4.print.addDevice') : undefined}
-            onLink={manage && busy === '' ? () => void add() : undefined}
-            testId="printer-cloud-list"
-            rows={
-              printers.length === 0
-                ? [<V5Row key="none" title={pt(tr, 'v5.u4.print.noCloud')} subtitle={pt(tr, manage ? 'v5.u4.print.noCloudManage' : 'v5.u4.print.noCloudAsk')} lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.gray })} />]
-                : printerRows
-            }
-          />
+          {printersLoad.error === undefined ? null : (
+            <V5LoadError
+              inline
+              message={printersLoad.error}
+              error={printersLoad.failure}
+              onRetry={printersLoad.canRetry && !busy ? () => void run(load) : undefined}
+              retryTestId="printer-load-retry"
+              testId="printer-load-error"
+            />
+          )}
+          {/* A list never read is not an empty one: it waits for the retry. */}
+          {printersLoad.record === undefined ? null : (
+            <V5RowsCard
+              title={pt(tr, 'v5.u4.print.cloud')}
+              link={manage ? pt(tr, 'v5.u4.print.addDevice') : undefined}
+              onLink={manage && !busy ? () => void add() : undefined}
+              testId="printer-cloud-list"
+              rows={
+                printers.length === 0
+                  ? [<V5Row key="none" title={pt(tr, 'v5.u4.print.noCloud')} subtitle={pt(tr, manage ? 'v5.u4.print.noCloudManage' : 'v5.u4.print.noCloudAsk')} lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.gray })} />]
+                  : printerRows
+              }
+            />
+          )}
           <V5RowsCard
             title={pt(tr, 'v5.u4.print.bluetoothTitle')}
             rows={[
@@ -327,7 +325,7 @@ export function PrinterCenterPage() {
               />,
             ]}
           />
-          {busy !== '' ? (
+          {busy ? (
             <div className={styles.busy}>
               <V5Spinner size={18} />
             </div>

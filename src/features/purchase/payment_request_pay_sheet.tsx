@@ -24,7 +24,7 @@ import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
-import { V5WriteNotice, type V5Write } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, V5WriteNotice, type V5Write } from '../../core/ui/v5/states/use_write';
 import { useLoad } from '../../core/state/use_load_submit';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
@@ -92,7 +92,9 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
   const [, setReferenceVersion] = useState(0);
   const [uploads] = useState(() => new PickedUploads<U3PickedImage>(() => u3Key('receipt')));
   const write = useSheetWrite(given, links);
-  const submitting = write.busy;
+  // Busy from the tap (the receipt's fingerprint is read before the write starts), so a second tap pays nothing.
+  const paying = useBusyDuring(write);
+  const submitting = paying.busy;
   const referenceRequired = request.kind === 'MERGED' || request.sourceType === 'EXTERNAL_PURCHASE';
   const tradeId = request.lines.find((line) => line.platformTradeId !== '')?.platformTradeId;
   const externalId = request.lines.find((line) => line.simplePurchaseOrderId !== '')?.simplePurchaseOrderId;
@@ -164,7 +166,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
       showV5Error(links, failure);
       return undefined;
     });
-    if (picked === undefined || !links.isMounted() || write.isBusy() || recognizing) return;
+    if (picked === undefined || paying.isBusy() || recognizing) return;
     if (!picked.mimeType.startsWith('image/')) {
       setProblem(tr.t('payment.submission.error.imageOnly'));
       return;
@@ -187,8 +189,8 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
     setToRecognize(picked);
   };
 
-  const submit = async () => {
-    if (write.isBusy() || recognizing) return;
+  const submit = () => paying.during(async () => {
+    if (recognizing) return;
     write.clearNotice();
     if (image === undefined) {
       setProblem(tr.t('v5.u3.pr.receiptRequired'));
@@ -233,7 +235,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
       success: tr.t('v5.u3.pr.paidToast'),
       report: 'inline',
     });
-  };
+  });
 
   const account = request.collectionAccount;
   const copy = (number: string) => async () => {

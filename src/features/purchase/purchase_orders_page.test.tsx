@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/api/api_client';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { tap as tapAndSettle } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 import { layOutAsAPhone } from '../../core/ui/v5/lists/windowed_layout_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
@@ -15,6 +15,7 @@ beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
+afterEach(disposeControllerHarnesses);
 
 describe('the purchase order list', () => {
   it('draws only the cards near the screen of a thousand orders, and a card still opens its order', async () => {

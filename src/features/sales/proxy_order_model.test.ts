@@ -200,6 +200,16 @@ describe('the preview and its checks', () => {
     expect(model.preview?.pricing.shippingAmount).toBe('10.00');
   });
 
+  it('asks for no price check once the page has left', async () => {
+    const { model } = await opened([{ skuId: kTape, quantity: 3 }]);
+    await previewed(model);
+    const checks = () => standIn.received.filter((request) => request.path === '/api/v1/sales/proxy-orders/preview').length;
+    const before = checks();
+    model.dispose();
+    await model.runPreview();
+    expect([before > 0, checks()]).toEqual([true, before]);
+  });
+
   it('shows a manual discount without a reason as one blocking issue, with one issue per code and line', async () => {
     const { model } = await opened([{ skuId: kTape, quantity: 3 }]);
     model.setAdjustments({ discount: { kind: 'AMOUNT', amount: '1.00', reason: ' ' } });

@@ -36,7 +36,8 @@ export class ProxyOrderPreview extends ProxyOrderState {
   }
 
   async runPreview(): Promise<void> {
-    if (this.customer === undefined || this.lines.length === 0 || !this.host.isMounted()) return;
+    // Once the page has left, its slots are detached: the check below sends nothing.
+    if (this.customer === undefined || this.lines.length === 0) return;
     this._previewVoid = false;
     const body = this.previewBody();
     const { answer: preview, failure } = await loadInto(this._preview, () => previewV5ProxyOrder(this.controller.api, this._org, body), this._errorText);

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { tap } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
 import { SalesFulfillmentPage } from './sales_fulfillment_page';
@@ -13,6 +13,7 @@ beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
+afterEach(disposeControllerHarnesses);
 
 /** Shows the sales order list to the warehouse member of a fresh world holding just `codes`. */
 async function showListWith(codes: readonly string[], world = standIn.newWorld()) {

@@ -1,10 +1,14 @@
 // Test support for the sales screens' tests. Only test files import this module.
+import { afterEach } from 'vitest';
 import { kDemoPassword, type StandIn } from '../../core/api/api_test_harness';
 import { OrganizationIdentity } from '../../core/models/organization_identity';
 import { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import type { AppController } from '../../core/state/app_controller';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
+
+// Every test file that takes its controllers from here disposes them after each test.
+afterEach(disposeControllerHarnesses);
 
 /** A membership with these permission codes and role names. */
 export function salesIdentity(permissions: readonly string[], roleNames: readonly string[] = []): OrganizationIdentity {

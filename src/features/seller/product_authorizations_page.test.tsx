@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { LocaleController } from '../../core/i18n/locale_controller';
 import { LocaleScope } from '../../core/i18n/locale_scope';
@@ -8,7 +8,7 @@ import { PreferencesLocaleStore } from '../../core/i18n/locale_store';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { ProductAuthorizationRecord } from '../../core/models/product_records';
 import { AppScope } from '../../core/state/app_scope';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { listSellerProducts } from '../../core/state/facade/seller_facade';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
@@ -25,6 +25,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+afterEach(disposeControllerHarnesses);
 
 const now = DateTimeValue.parse('2026-03-02T10:00:00Z') as DateTimeValue;
 const at = (text: string) => text;

@@ -1,14 +1,17 @@
 /** A warehouse page model signed in against the stand-in, with a recording stand-in for its screen. */
-import { expect } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import { kDemoPassword, type StandIn } from '../../core/api/api_test_harness';
 import type { SalesOrderRecord } from '../../core/models/order_list_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import type { AppController } from '../../core/state/app_controller';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
 import { WarehousePageModel, type TaskActionInput, type WarehousePageParams, type WarehousePageUi } from './warehouse_page_model';
 import { eventually } from '../../core/wait_test_kit';
+
+// Every test file that takes its controllers from here disposes them after each test.
+afterEach(disposeControllerHarnesses);
 
 export interface RecordingWarehouseUi extends WarehousePageUi {
   errors: string[];

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { tap } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 import { eventually } from '../../core/wait_test_kit';
@@ -13,6 +13,7 @@ beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
+afterEach(disposeControllerHarnesses);
 
 it('says the setup progress could not be read, claims no step and no count, and its retry shows the progress', async () => {
   const world = standIn.newWorld();

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { ManualClock } from '../../../../dev_service/clock';
 import { kDemoPassword, startStandIn, type StandIn } from '../../api/api_test_harness';
 import { AppSessionStatus } from '../app_controller';
-import { controllerHarness } from '../app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../app_controller_test_kit';
 import * as ai from './ai_facade';
 import * as signIn from './sign_in_facade';
 
@@ -15,6 +15,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+afterEach(disposeControllerHarnesses);
 
 function keysSentTo(path: string, since: number): (string | undefined)[] {
   return standIn.received

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { kDemoPassword, receivedSince, startStandIn, type StandIn } from '../../api/api_test_harness';
 import { getV5SalesOrder } from '../../api/v5/v5_u2_api';
-import { controllerHarness } from '../app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../app_controller_test_kit';
 import { getOrderPacking } from './logistics_facade';
 import * as signIn from './sign_in_facade';
 
@@ -13,6 +13,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+afterEach(disposeControllerHarnesses);
 
 describe('the packing instructions of an order', () => {
   it('are read again after a refused token is renewed, by order and by trade', async () => {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn } from '../../api/api_test_harness';
-import { controllerHarness } from '../app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../app_controller_test_kit';
 import type { AppController } from '../app_controller';
 import * as messaging from './messaging_facade';
 import { login } from './sign_in_facade';
@@ -14,6 +14,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+afterEach(disposeControllerHarnesses);
 
 async function signedIn(): Promise<AppController> {
   const world = standIn.newWorld();

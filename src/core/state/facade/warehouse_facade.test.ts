@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn } from '../../api/api_test_harness';
-import { controllerHarness } from '../app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../app_controller_test_kit';
 import * as signIn from './sign_in_facade';
 import * as warehouses from './warehouse_facade';
 
@@ -12,6 +12,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+afterEach(disposeControllerHarnesses);
 
 async function signedIn() {
   const world = standIn.newWorld();

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { kDemoPassword, receivedSince, startStandIn, type StandIn } from '../../api/api_test_harness';
-import { controllerHarness } from '../app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses } from '../app_controller_test_kit';
 import * as signIn from './sign_in_facade';
 import { listInventorySkus, listWarehouses } from './warehouse_facade';
 import * as tasks from './warehouse_task_facade';
@@ -13,6 +13,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+afterEach(disposeControllerHarnesses);
 
 describe('an opening stock receipt', () => {
   it('is sent again with the same key after a refused token is renewed', async () => {

@@ -5,7 +5,7 @@ import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../..
 import { AppLocale } from '../../../core/i18n/app_locale';
 import { AppTranslations } from '../../../core/i18n/app_translations';
 import type { AppController } from '../../../core/state/app_controller';
-import { controllerHarness, eventually, ManualTimers } from '../../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses, eventually, ManualTimers } from '../../../core/state/app_controller_test_kit';
 import { login } from '../../../core/state/facade/sign_in_facade';
 import { MemoryAppLifecycle } from '../../../core/system/platform/app_lifecycle';
 import {
@@ -25,6 +25,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+afterEach(disposeControllerHarnesses);
 
 // Two codes whose check characters are right.
 const kCode = '91330100MA2B3C4D5N';

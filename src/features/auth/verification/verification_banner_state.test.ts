@@ -4,7 +4,7 @@ import { VerificationTarget } from '../../../core/api/verification_target';
 import { errorFromEnvelope } from '../../../core/api/api_failure';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../../core/api/api_test_harness';
 import type { AppController } from '../../../core/state/app_controller';
-import { controllerHarness, eventually, ManualTimers } from '../../../core/state/app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses, eventually, ManualTimers } from '../../../core/state/app_controller_test_kit';
 import { login } from '../../../core/state/facade/sign_in_facade';
 import { kVerificationBannerPollMs, VerificationBannerState, type VerificationBannerHost } from './verification_banner_state';
 
@@ -17,6 +17,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+afterEach(disposeControllerHarnesses);
 
 /** The screen around a banner: pages it pushed stay open until the test closes them. */
 class FakeScreen implements VerificationBannerHost {
