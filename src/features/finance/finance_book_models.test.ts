@@ -37,6 +37,29 @@ describe('the finance ledger', () => {
     expect(model.days.map((entry) => entry.date)).toEqual(['2026-02-03']);
   });
 
+  it('keeps the list of each view when switching, and shows it again while it is read again', async () => {
+    const { model, entries, days } = ledger();
+    void model._load();
+    entries.call(0).answer.resolve(page(['a'], 'c-2'));
+    await settle();
+    void model.showEntries(false);
+    days.call(0).answer.resolve([day('2026-02-02')]);
+    await settle();
+
+    void model.showEntries(true);
+    // The journal read before is on screen while it is read again, with its cursor.
+    expect([model.entries.map((entry) => entry.id), model.nextCursor, model.reloading]).toEqual([['a'], 'c-2', true]);
+    entries.call(1).answer.reject(new Error('超时'));
+    await settle();
+    expect([model.entries.map((entry) => entry.id), model.days.map((entry) => entry.date)]).toEqual([['a'], ['2026-02-02']]);
+
+    // A further page after the failed reload still follows the journal kept.
+    void model._load({ more: true });
+    entries.call(2).answer.resolve(page(['b']));
+    await settle();
+    expect([model.entries.map((entry) => entry.id), model.days.map((entry) => entry.date)]).toEqual([['a', 'b'], ['2026-02-02']]);
+  });
+
   it('asks for no further page without a cursor or in the daily view', async () => {
     const { model, entries, days } = ledger();
     void model._load();

@@ -20,15 +20,16 @@ export interface LedgerSource {
   readonly days: (from: string | undefined, to: string | undefined) => Promise<readonly ReconciliationRecord[]>;
 }
 
-/** One load of the ledger: the view it was read for, with its days or its entries and their cursor. */
-interface LedgerShown {
-  readonly entriesView: boolean;
-  readonly days: readonly ReconciliationRecord[];
-  readonly entries: readonly FinanceEntryRecord[];
-  readonly nextCursor: string | undefined;
+/**
+ * What the ledger has read: each view's list, kept apart, so switching views shows the other view's list as it was
+ * read last while it is read again.
+ */
+interface LedgerLists {
+  readonly days?: readonly ReconciliationRecord[];
+  readonly journal?: { readonly entries: readonly FinanceEntryRecord[]; readonly nextCursor: string | undefined };
 }
 
-export class FinanceLedgerModel extends FinancePagedModel<LedgerShown> {
+export class FinanceLedgerModel extends FinancePagedModel<LedgerLists> {
   entriesView: boolean;
   range: LedgerRange | undefined = undefined;
 
@@ -41,31 +42,31 @@ export class FinanceLedgerModel extends FinancePagedModel<LedgerShown> {
     this.entriesView = entriesView;
   }
 
-  /** The answer of the view shown; another view's answer is not this view's list. */
-  private get shown(): LedgerShown | undefined {
+  /** Whether the view shown has a list read for it. */
+  private get shownRead(): boolean {
     const record = this.paged.record;
-    return record?.entriesView === this.entriesView ? record : undefined;
+    return (this.entriesView ? record?.journal : record?.days) !== undefined;
   }
 
   get days(): readonly ReconciliationRecord[] {
-    return this.shown?.days ?? [];
+    return this.paged.record?.days ?? [];
   }
 
   get entries(): readonly FinanceEntryRecord[] {
-    return this.shown?.entries ?? [];
+    return this.paged.record?.journal?.entries ?? [];
   }
 
   get nextCursor(): string | undefined {
-    return this.shown?.nextCursor;
+    return this.paged.record?.journal?.nextCursor;
   }
 
-  /** A fresh load with this view's list on screen: another view's list is not this one's. */
+  /** A fresh load with this view's list on screen. */
   override get reloading(): boolean {
-    return this.paged.loading && this.shown !== undefined;
+    return this.paged.loading && this.shownRead;
   }
 
   get loadedOnce(): boolean {
-    return this.shown !== undefined || this.paged.error !== undefined;
+    return this.shownRead || this.paged.error !== undefined;
   }
 
   async _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
@@ -73,9 +74,12 @@ export class FinanceLedgerModel extends FinancePagedModel<LedgerShown> {
     const entriesView = this.entriesView;
     if (!more) {
       await this.paged.load(async () => {
-        if (!entriesView) return { entriesView, days: await this.source.days(from, to), entries: [], nextCursor: undefined };
+        if (!entriesView) {
+          const days = await this.source.days(from, to);
+          return { ...this.paged.record, days };
+        }
         const page = await this.source.entries(undefined, from, to);
-        return { entriesView, days: [], entries: page.data, nextCursor: page.nextCursor };
+        return { ...this.paged.record, journal: { entries: page.data, nextCursor: page.nextCursor } };
       }, this.ui.errorText);
       return;
     }
@@ -84,7 +88,7 @@ export class FinanceLedgerModel extends FinancePagedModel<LedgerShown> {
     if (!entriesView || cursor === undefined) return;
     await this.loadMoreOrToast(async (shown) => {
       const page = await this.source.entries(cursor, from, to);
-      return { ...shown, entries: [...shown.entries, ...page.data], nextCursor: page.nextCursor };
+      return { ...shown, journal: { entries: [...(shown.journal?.entries ?? []), ...page.data], nextCursor: page.nextCursor } };
     });
   }
 
