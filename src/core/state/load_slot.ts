@@ -15,6 +15,14 @@ export function isForbidden(failure: unknown): boolean {
   return isApiException(failure) && failure.status === 403;
 }
 
+/** How one load of a slot ended: its answer, its failure with the user's text, or dropped (overtaken, or the slot left). */
+export type LoadEnd<T> =
+  | { readonly kind: 'answer'; readonly record: T }
+  | { readonly kind: 'failed'; readonly error: string; readonly failure: unknown }
+  | { readonly kind: 'dropped' };
+
+const kDropped = { kind: 'dropped' } as const;
+
 export class LoadSlot<T> extends ChangeNotifier {
   #record: T | undefined;
   #loading: boolean;
@@ -87,8 +95,18 @@ export class LoadSlot<T> extends ChangeNotifier {
    * Loads with `fetch`, keeping the record shown until the answer is in. Resolves to the answer when it is the
    * newest and the slot is still attached, else undefined; never rejects.
    */
-  async load(fetch: () => Promise<T>, errorText: LoadErrorText): Promise<T | undefined> {
-    if (!this.#active) return undefined;
+  async load(fetch: (isCurrent: () => boolean) => Promise<T>, errorText: LoadErrorText): Promise<T | undefined> {
+    const end = await this.settle(fetch, errorText);
+    return end.kind === 'answer' ? end.record : undefined;
+  }
+
+  /**
+   * Loads as `load` does and tells how this load ended, for a model that copies an answer or a failure into state of
+   * its own: only a load still the newest, with the slot attached, ends with its answer or its failure; any other is
+   * dropped. `fetch` is given a test of that, so a read of several steps asks for no more once it is overtaken.
+   */
+  async settle(fetch: (isCurrent: () => boolean) => Promise<T>, errorText: LoadErrorText): Promise<LoadEnd<T>> {
+    if (!this.#active) return kDropped;
     const mine = ++this.#ticket;
     const current = () => this.#active && this.#ticket === mine;
     this.#loading = true;
@@ -96,16 +114,15 @@ export class LoadSlot<T> extends ChangeNotifier {
     this.#failure = undefined;
     this.notifyListeners();
     try {
-      const answer = await fetch();
-      if (!current()) return undefined;
+      const answer = await fetch(current);
+      if (!current()) return kDropped;
       this.#record = answer;
-      return answer;
+      return { kind: 'answer', record: answer };
     } catch (failure) {
-      if (current()) {
-        this.#error = errorText(failure);
-        this.#failure = failure;
-      }
-      return undefined;
+      if (!current()) return kDropped;
+      this.#error = errorText(failure);
+      this.#failure = failure;
+      return { kind: 'failed', error: this.#error, failure };
     } finally {
       if (current()) {
         this.#loading = false;
