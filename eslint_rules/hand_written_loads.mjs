@@ -49,5 +49,4 @@ export const kHandWrittenLoads = {
   'src/features/warehouse/wdt/wdt_assign_page.tsx': kNotYetMoved,
   'src/features/warehouse/wdt/wdt_sync_page.tsx': kNotYetMoved,
   'src/features/warehouse/wdt/wdt_synced_stock.tsx': kNotYetMoved,
-  'src/features/warehouse/wms_analytics_center_model.ts': kNotYetMoved,
 };
