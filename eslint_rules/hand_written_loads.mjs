@@ -45,7 +45,6 @@ export const kHandWrittenLoads = {
   'src/features/scanner/presentation/scan_workflow_page.tsx': kNotYetMoved,
   'src/features/warehouse/manual_inbound_page.tsx': kNotYetMoved,
   'src/features/warehouse/v5/wh_flows.tsx': kNotYetMoved,
-  'src/features/warehouse/v5/wms_module_host_model.ts': kNotYetMoved,
   'src/features/warehouse/wdt/wdt_assign_page.tsx': kNotYetMoved,
   'src/features/warehouse/wdt/wdt_sync_page.tsx': kNotYetMoved,
   'src/features/warehouse/wdt/wdt_synced_stock.tsx': kNotYetMoved,
