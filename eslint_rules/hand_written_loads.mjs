@@ -45,5 +45,4 @@ export const kHandWrittenLoads = {
   'src/features/scanner/presentation/scan_workflow_page.tsx': kNotYetMoved,
   'src/features/warehouse/wdt/wdt_assign_page.tsx': kNotYetMoved,
   'src/features/warehouse/wdt/wdt_sync_page.tsx': kNotYetMoved,
-  'src/features/warehouse/wdt/wdt_synced_stock.tsx': kNotYetMoved,
 };
