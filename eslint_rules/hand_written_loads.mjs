@@ -43,5 +43,4 @@ export const kHandWrittenLoads = {
   'src/features/scanner/presentation/safe_code_collector.tsx': kNotYetMoved,
   'src/features/scanner/presentation/scan_lookup_page.tsx': kNotYetMoved,
   'src/features/scanner/presentation/scan_workflow_page.tsx': kNotYetMoved,
-  'src/features/warehouse/wdt/wdt_sync_page.tsx': kNotYetMoved,
 };

@@ -205,6 +205,8 @@ export function useRowWrites(givenContext?: V5Context): V5RowWrites {
 export interface V5BusyDuring {
   /** True while a task runs or the write path is busy. */
   readonly busy: boolean;
+  /** The same, read now: for code that runs after an await or on a timer. */
+  readonly isBusy: () => boolean;
   /** Runs `work` unless a task or a write runs (then undefined); busy from its start until it settles, whatever the outcome. */
   readonly during: <T>(work: () => Promise<T>) => Promise<T | undefined>;
 }
@@ -231,7 +233,8 @@ export function useBusyDuring(write: Pick<V5Write, 'busy' | 'isBusy'>): V5BusyDu
     },
     [isBusy],
   );
-  return { busy: write.busy || acting, during };
+  const isBusyNow = useCallback(() => actingNow.current || isBusy(), [isBusy]);
+  return { busy: write.busy || acting, isBusy: isBusyNow, during };
 }
 
 export interface V5WriteNoticeProps {
