@@ -125,7 +125,6 @@ export default tseslint.config(
       'src/features/warehouse/warehouse_outbound_flow.tsx',
       'src/features/warehouse/warehouse_page.tsx',
       'src/features/warehouse/wdt/wdt_connect_page.tsx',
-      'src/features/warehouse/wdt/wdt_sync_page.tsx',
       'src/features/warehouse/wms_analytics_rules.ts',
       'src/features/warehouse/wms_automation_integration_rules.ts',
       'src/features/warehouse/wms_batch_actions.tsx',

@@ -27,13 +27,4 @@ export const kHandWrittenLoads = {
   'src/features/auth/verification/enterprise_verification_model.ts': kNotYetMoved,
   'src/features/auth/verification/personal_verification_page.tsx': kNotYetMoved,
   'src/features/auth/verification/verification_banner_state.ts': kNotYetMoved,
-  'src/features/warehouse/manual_inbound_page.tsx': kNotYetMoved,
-  'src/features/warehouse/v5/wh_flows.tsx': kNotYetMoved,
-  'src/features/warehouse/v5/wms_module_host_model.ts': kNotYetMoved,
-  'src/features/warehouse/warehouse_page_model.ts': kNotYetMoved,
-  'src/features/warehouse/warehouse_task_page_state.ts': kNotYetMoved,
-  'src/features/warehouse/wdt/wdt_assign_page.tsx': kNotYetMoved,
-  'src/features/warehouse/wdt/wdt_sync_page.tsx': kNotYetMoved,
-  'src/features/warehouse/wdt/wdt_synced_stock.tsx': kNotYetMoved,
-  'src/features/warehouse/wms_analytics_center_model.ts': kNotYetMoved,
 };

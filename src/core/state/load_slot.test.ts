@@ -1,26 +1,42 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { LoadSlot, type LoadSettled } from './load_slot';
+import { LoadSlot } from './load_slot';
 
-const errorText = (failure: unknown) => `failed: ${String(failure)}`;
+const text = (failure: unknown) => (failure instanceof Error ? failure.message : 'failed');
 
 describe('LoadSlot.settle', () => {
-  // Each case starts one load, does something while it runs, then settles it.
-  it.each<[string, (slot: LoadSlot<string>) => void, 'answer' | 'fail', LoadSettled<string>]>([
-    ['the newest answer is done', () => undefined, 'answer', { status: 'done', record: 'a' }],
-    ['the newest failure is failed, with the failure itself', () => undefined, 'fail', { status: 'failed', failure: 'down' }],
-    ['an answer a newer load overtook is dropped', (slot) => void slot.load(() => new Promise<string>(() => undefined), errorText), 'answer', { status: 'dropped' }],
-    ['a failure a newer load overtook is dropped', (slot) => void slot.load(() => new Promise<string>(() => undefined), errorText), 'fail', { status: 'dropped' }],
-    ['a failure after a record was set is dropped', (slot) => slot.setRecord('written'), 'fail', { status: 'dropped' }],
-    ['an answer after the screen left is dropped', (slot) => slot.detach(), 'answer', { status: 'dropped' }],
-  ])('%s', async (_label, meanwhile, ending, expected) => {
+  it.each([
+    ['an answer', () => Promise.resolve('new'), { kind: 'answer', record: 'new' }, 'new', undefined],
+    ['a failure, keeping the record', () => Promise.reject(new Error('down')), { kind: 'failed', error: 'down' }, 'old', 'down'],
+  ])('ends the newest load with %s', async (_case, fetch, end, record, error) => {
+    const slot = LoadSlot.settled('old');
+    expect(await slot.settle(fetch, text)).toMatchObject(end);
+    expect([slot.record, slot.error, slot.loading]).toEqual([record, error, false]);
+  });
+
+  it.each([
+    ['a newer load', (slot: LoadSlot<string>) => void slot.load(() => new Promise<string>(() => undefined), text), true],
+    ['a record set meanwhile', (slot: LoadSlot<string>) => slot.setRecord('set'), false],
+    ['the slot left', (slot: LoadSlot<string>) => slot.detach(), true],
+  ])('drops an answer or a failure overtaken by %s', async (_case, overtake, stillLoading) => {
+    for (const outcome of ['answer', 'failure'] as const) {
+      const slot = LoadSlot.settled('old');
+      let finish: () => void = () => undefined;
+      const read = new Promise<string>((resolve, reject) => (finish = () => (outcome === 'answer' ? resolve('late') : reject(new Error('late')))));
+      let seen: boolean | undefined;
+      const settling = slot.settle((isCurrent) => read.finally(() => (seen = isCurrent())), text);
+      overtake(slot);
+      finish();
+      expect(await settling).toEqual({ kind: 'dropped' });
+      expect([seen, slot.error, slot.record === 'late', slot.loading]).toEqual([false, undefined, false, stillLoading]);
+    }
+  });
+
+  it('starts nothing once detached', async () => {
     const slot = new LoadSlot<string>();
-    let answer!: { readonly resolve: (value: string) => void; readonly reject: (failure: unknown) => void };
-    const settled = slot.settle(() => new Promise<string>((resolve, reject) => (answer = { resolve, reject })), errorText);
-    meanwhile(slot);
-    if (ending === 'answer') answer.resolve('a');
-    else answer.reject('down');
-    await expect(settled).resolves.toEqual(expected);
-    // Only a failure that was the newest load's is stored.
-    expect(slot.error).toBe(expected.status === 'failed' ? 'failed: down' : undefined);
+    slot.detach();
+    let asked = false;
+    expect(await slot.settle(() => ((asked = true), Promise.resolve('x')), text)).toEqual({ kind: 'dropped' });
+    expect(asked).toBe(false);
   });
 });

@@ -15,14 +15,13 @@ export function isForbidden(failure: unknown): boolean {
   return isApiException(failure) && failure.status === 403;
 }
 
-/**
- * What one load came to, for a page model that applies an answer to fields of its own: the answer or the failure
- * (each only when it was the newest load of an attached slot), or dropped (overtaken, replaced, or the screen left).
- */
-export type LoadSettled<T> =
-  | { readonly status: 'done'; readonly record: T }
-  | { readonly status: 'failed'; readonly failure: unknown }
-  | { readonly status: 'dropped' };
+/** How one load of a slot ended: its answer, its failure with the user's text, or dropped (overtaken, or the slot left). */
+export type LoadEnd<T> =
+  | { readonly kind: 'answer'; readonly record: T }
+  | { readonly kind: 'failed'; readonly error: string; readonly failure: unknown }
+  | { readonly kind: 'dropped' };
+
+const kDropped = { kind: 'dropped' } as const;
 
 export class LoadSlot<T> extends ChangeNotifier {
   #record: T | undefined;
@@ -96,14 +95,18 @@ export class LoadSlot<T> extends ChangeNotifier {
    * Loads with `fetch`, keeping the record shown until the answer is in. Resolves to the answer when it is the
    * newest and the slot is still attached, else undefined; never rejects.
    */
-  async load(fetch: () => Promise<T>, errorText: LoadErrorText): Promise<T | undefined> {
-    const settled = await this.settle(fetch, errorText);
-    return settled.status === 'done' ? settled.record : undefined;
+  async load(fetch: (isCurrent: () => boolean) => Promise<T>, errorText: LoadErrorText): Promise<T | undefined> {
+    const end = await this.settle(fetch, errorText);
+    return end.kind === 'answer' ? end.record : undefined;
   }
 
-  /** Loads as `load` does and says what the load came to: a failure is told apart from an answer that was dropped. */
-  async settle(fetch: () => Promise<T>, errorText: LoadErrorText): Promise<LoadSettled<T>> {
-    if (!this.#active) return { status: 'dropped' };
+  /**
+   * Loads as `load` does and tells how this load ended, for a model that copies an answer or a failure into state of
+   * its own: only a load still the newest, with the slot attached, ends with its answer or its failure; any other is
+   * dropped. `fetch` is given a test of that, so a read of several steps asks for no more once it is overtaken.
+   */
+  async settle(fetch: (isCurrent: () => boolean) => Promise<T>, errorText: LoadErrorText): Promise<LoadEnd<T>> {
+    if (!this.#active) return kDropped;
     const mine = ++this.#ticket;
     const current = () => this.#active && this.#ticket === mine;
     this.#loading = true;
@@ -111,15 +114,15 @@ export class LoadSlot<T> extends ChangeNotifier {
     this.#failure = undefined;
     this.notifyListeners();
     try {
-      const answer = await fetch();
-      if (!current()) return { status: 'dropped' };
+      const answer = await fetch(current);
+      if (!current()) return kDropped;
       this.#record = answer;
-      return { status: 'done', record: answer };
+      return { kind: 'answer', record: answer };
     } catch (failure) {
-      if (!current()) return { status: 'dropped' };
+      if (!current()) return kDropped;
       this.#error = errorText(failure);
       this.#failure = failure;
-      return { status: 'failed', failure };
+      return { kind: 'failed', error: this.#error, failure };
     } finally {
       if (current()) {
         this.#loading = false;

@@ -615,8 +615,8 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     const organizationId = controller.identity.organizationId;
     if (this.purchaseSide) {
       const limits = await this._limitsRead.settle(() => getV5AfterSalesRefundLimits(controller.api, organizationId, order.id, line.lineNo), kNoticeOfItsOwn);
-      if (limits.status === 'dropped') return;
-      if (limits.status === 'failed' || limits.record === undefined) {
+      if (limits.kind === 'dropped') return;
+      if (limits.kind === 'failed' || limits.record === undefined) {
         if (this.limits === undefined) this.limitsFailed = true;
         this.notifyListeners();
         return;
@@ -640,8 +640,8 @@ export class AfterSalesApplyModel extends ChangeNotifier {
         }),
       kNoticeOfItsOwn,
     );
-    if (quote.status === 'dropped') return;
-    if (quote.status === 'done' && quote.record !== undefined) {
+    if (quote.kind === 'dropped') return;
+    if (quote.kind === 'answer' && quote.record !== undefined) {
       this.limitsFailed = false;
       this.automaticAmountCents = v5Cents(isAbsent(quote.record.automaticAmount) ? '0' : stringForm(quote.record.automaticAmount));
       this._syncAmount();
@@ -650,8 +650,8 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     }
     this.notifyListeners();
     const decision = await this._policyRead.settle(() => previewV5AfterSalesPolicy(controller.api, organizationId, this.body({ preview: true })), kNoticeOfItsOwn);
-    if (decision.status === 'dropped') return;
-    this.policyDecision = decision.status === 'done' ? decision.record : undefined;
+    if (decision.kind === 'dropped') return;
+    this.policyDecision = decision.kind === 'answer' ? decision.record : undefined;
     this.notifyListeners();
   }
 

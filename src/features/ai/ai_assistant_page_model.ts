@@ -301,8 +301,8 @@ export class AiAssistantPageModel extends ChangeNotifier {
     this.notifyListeners();
     // The view words the failure itself, from the exception.
     const settled = await this._reads.settle(() => this._read(organizationId), () => '');
-    if (settled.status === 'dropped') return;
-    if (settled.status === 'failed') {
+    if (settled.kind === 'dropped') return;
+    if (settled.kind === 'failed') {
       this._error = asApiException(settled.failure);
       this._loading = false;
       this.notifyListeners();
@@ -349,8 +349,8 @@ export class AiAssistantPageModel extends ChangeNotifier {
     this._messages = [];
     this.notifyListeners();
     const settled = await this._conversationRead.settle(() => ai.listAiConversationMessages(this.controller, conversation.id), () => '');
-    if (settled.status === 'failed') this.view.showError(settled.failure);
-    if (settled.status !== 'done' || settled.record === undefined || this._conversationId !== conversation.id) return;
+    if (settled.kind === 'failed') this.view.showError(settled.failure);
+    if (settled.kind !== 'answer' || settled.record === undefined || this._conversationId !== conversation.id) return;
     this._messages = settled.record;
     this.notifyListeners();
     this.view.scrollToBottom();

@@ -80,8 +80,7 @@ export class _ManualInboundLineEditor {
 }
 
 /** The receipt's key: a scan key under the manual inbound's own prefix. */
-const scanKey = () => newScanIdempotencyKey();
-const manualInboundKey = () => scanKey().replace(/^scan-/u, 'manual-inbound-');
+const manualInboundKey = () => newScanIdempotencyKey({ prefix: 'manual-inbound' });
 
 /** The active warehouses and SKUs the form offers. */
 interface ManualInboundChoices {

@@ -2,8 +2,9 @@
  * Everything the warehouse page holds for the current membership and warehouse, and every load and
  * write of it, without drawing: the warehouses and the selection, layout and twin, dashboard,
  * tasks with the orders, packages and packaging jobs linked to them, batches, side counts and the
- * alert thresholds; task actions and outbound waves. Each answer is applied only while the page,
- * the warehouse, the scope and its own load counter are the ones it started with.
+ * alert thresholds; task actions and outbound waves. Each read goes through a load slot of the scope
+ * (and warehouse) it was asked for, so an answer is applied only while the page, the warehouse, the
+ * scope and the newest load of its kind are the ones it started with.
  */
 import { listV5ExternalOrders } from '../../core/api/v5/v5_u3_purchase_api';
 import type { U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
@@ -13,7 +14,7 @@ import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import '../../core/i18n/on_demand/write_path_texts';
 import { WritePath, writeResult } from '../../core/state/write_path';
-import { LoadSlot } from '../../core/state/load_slot';
+import { LoadSlot, type LoadEnd, type LoadErrorText } from '../../core/state/load_slot';
 import { createdReread, idsNow, stateReread } from '../../core/state/write_rereads';
 import { getWarehouseTask } from '../../core/api/warehouse_task_endpoints';
 import { getLogisticsSettings, pickWarehouseTask } from '../../core/api/v5/v5_u4_warehouse_api';
@@ -145,13 +146,73 @@ interface TaskSections {
   readonly jobs: readonly PackagingJobRecord[];
 }
 
-interface LoadCapture {
-  readonly warehouseId: string | null;
-  readonly scope: string;
-  readonly seq: number;
+/** The layout with its twin, which is an extra: without it the layout shows as it is. */
+interface LayoutRead {
+  readonly layout: WarehouseLayoutRecord;
+  readonly twin: WarehouseDigitalTwinRecord | null;
 }
 
-type SeqKind = '_warehouseLoadSeq' | '_layoutLoadSeq' | '_taskLoadSeq' | '_dashboardLoadSeq' | '_batchLoadSeq';
+interface SideCounts {
+  readonly counts: number;
+  readonly replenishment: number;
+  readonly backorder: boolean;
+}
+
+interface AlertThresholds {
+  readonly low: number | null;
+  readonly age: number | null;
+}
+
+/**
+ * The reads of one scope (user, organization, membership, permissions, session), or of one warehouse within it. A new
+ * scope or warehouse gets reads of its own and the earlier ones are detached, so none of their late answers lands; a
+ * read whose answer comes after the scope changed detaches its reads before the answer is taken.
+ */
+class ScopedReads {
+  readonly #slots: { detach(): void }[] = [];
+
+  constructor(
+    readonly scope: string,
+    readonly warehouseId: string | null,
+    private readonly _scopeNow: () => string,
+    private readonly _errorText: LoadErrorText,
+  ) {}
+
+  slot<T>(): LoadSlot<T> {
+    const slot = new LoadSlot<T>();
+    this.#slots.push(slot);
+    return slot;
+  }
+
+  read<T>(slot: LoadSlot<T>, fetch: (isCurrent: () => boolean) => Promise<T>): Promise<LoadEnd<T>> {
+    return slot.settle(async (isCurrent) => {
+      try {
+        return await fetch(() => isCurrent() && this._scopeNow() === this.scope);
+      } finally {
+        if (this._scopeNow() !== this.scope) this.detach();
+      }
+    }, this._errorText);
+  }
+
+  detach(): void {
+    for (const slot of this.#slots) slot.detach();
+  }
+}
+
+/** The scope's own reads: its warehouses and the alert thresholds kept on the device. */
+class ScopeReads extends ScopedReads {
+  readonly warehouses = this.slot<readonly WarehouseRecord[]>();
+  readonly thresholds = this.slot<AlertThresholds>();
+}
+
+/** The reads of the selected warehouse. */
+class WarehouseReads extends ScopedReads {
+  readonly layout = this.slot<LayoutRead>();
+  readonly tasks = this.slot<TaskSections>();
+  readonly batches = this.slot<readonly InventoryBatchBalanceRecord[]>();
+  readonly dashboard = this.slot<WarehouseDashboardRecord>();
+  readonly sideCounts = this.slot<SideCounts>();
+}
 
 const kNoPermissions: ReadonlySet<string> = new Set();
 
@@ -199,11 +260,6 @@ export class WarehousePageModel extends ChangeNotifier {
   _warehousesRequested = false;
   _alertThresholdsRequested = false;
   _scope = '';
-  _warehouseLoadSeq = 0;
-  _layoutLoadSeq = 0;
-  _taskLoadSeq = 0;
-  _dashboardLoadSeq = 0;
-  _batchLoadSeq = 0;
   _lastSnapshot: unknown = null;
   _snapshotSeq = 0;
   _warehouseError: string | null = null;
@@ -232,8 +288,8 @@ export class WarehousePageModel extends ChangeNotifier {
   /** Evidence photos: each picked photo uploaded once, under one key until its upload is answered. */
   private readonly _evidenceWrites = new WritePath((error) => this.ui.errorText(error));
   private readonly _uploadedEvidence = new Map<string, string>();
-  /** The task list with what is linked to it: the newest read's answer is kept, any failure becomes its text. */
-  private readonly _taskRead = new LoadSlot<TaskSections>();
+  private _scopeReads: ScopeReads | undefined;
+  private _warehouseReads: WarehouseReads | undefined;
 
   constructor(
     readonly controller: AppController,
@@ -248,7 +304,8 @@ export class WarehousePageModel extends ChangeNotifier {
   override dispose(): void {
     this._disposedModel = true;
     for (const path of [this._transitionWrites, this._waveWrites, this._evidenceWrites]) path.detach();
-    this._taskRead.detach();
+    this._scopeReads?.detach();
+    this._warehouseReads?.detach();
     super.dispose();
   }
 
@@ -288,20 +345,30 @@ export class WarehousePageModel extends ChangeNotifier {
     return [snapshot.user.id, identity.organizationId, identity.membershipId, codes, this.controller.sessionGeneration, this._snapshotSeq].join(':');
   }
 
-  private _capture(kind: SeqKind): LoadCapture {
-    this[kind] += 1;
-    return { warehouseId: this._selectedWarehouseId, scope: this._warehouseScope(), seq: this[kind] };
+  /** The reads of the current scope, new (the earlier ones detached) when it changed. */
+  private _readsOfScope(): ScopeReads {
+    const scope = this._warehouseScope();
+    let reads = this._scopeReads;
+    if (reads?.scope !== scope) {
+      reads?.detach();
+      reads = new ScopeReads(scope, null, () => this._warehouseScope(), (error) => this.ui.errorText(error));
+      if (this._disposedModel) reads.detach();
+      this._scopeReads = reads;
+    }
+    return reads;
   }
 
-  /** The currency test: mounted, same warehouse, same scope now and freshly computed, newest of its kind. */
-  private _current(capture: LoadCapture, kind: SeqKind, { checkWarehouse = true }: { readonly checkWarehouse?: boolean } = {}): boolean {
-    return (
-      this._mounted &&
-      (!checkWarehouse || this._selectedWarehouseId === capture.warehouseId) &&
-      this._scope === capture.scope &&
-      this._warehouseScope() === capture.scope &&
-      this[kind] === capture.seq
-    );
+  /** The reads of `warehouseId` in the current scope, new (the earlier ones detached) when either changed. */
+  private _readsOf(warehouseId: string): WarehouseReads {
+    const scope = this._warehouseScope();
+    let reads = this._warehouseReads;
+    if (reads?.scope !== scope || reads.warehouseId !== warehouseId) {
+      reads?.detach();
+      reads = new WarehouseReads(scope, warehouseId, () => this._warehouseScope(), (error) => this.ui.errorText(error));
+      if (this._disposedModel) reads.detach();
+      this._warehouseReads = reads;
+    }
+    return reads;
   }
 
   /** Run on insertion and on every change notice of the application: a new scope resets and reloads. */
@@ -309,6 +376,8 @@ export class WarehousePageModel extends ChangeNotifier {
     const key = this._warehouseScope();
     if (key !== this._scope) {
       this._scope = key;
+      this._scopeReads?.detach();
+      this._scopeReads = undefined;
       this._warehousesRequested = false;
       this._alertThresholdsRequested = false;
       this._selectedWarehouseId = null;
@@ -333,6 +402,8 @@ export class WarehousePageModel extends ChangeNotifier {
 
   /** Forgets everything of the current warehouse. */
   _clearWarehouseSections(): void {
+    this._warehouseReads?.detach();
+    this._warehouseReads = undefined;
     this._layout = null;
     this._twin = null;
     this._dashboard = null;
@@ -354,8 +425,7 @@ export class WarehousePageModel extends ChangeNotifier {
   }
 
   async _loadWarehouses(): Promise<void> {
-    const capture = this._capture('_warehouseLoadSeq');
-    const current = () => this._current(capture, '_warehouseLoadSeq', { checkWarehouse: false });
+    const reads = this._readsOfScope();
     if (!this.canUsePage) {
       this._update(() => {
         this._warehouses = [];
@@ -369,22 +439,23 @@ export class WarehousePageModel extends ChangeNotifier {
       this._loadingWarehouses = true;
       this._warehouseError = null;
     });
-    try {
-      const warehouses = await listWarehouses(this.controller);
-      if (!current()) return;
+    const end = await reads.read(reads.warehouses, () => listWarehouses(this.controller));
+    if (end.kind === 'dropped') return;
+    if (end.kind === 'failed') {
       this._update(() => {
-        this._warehouses = warehouses.filter((w) => w.status === 'ACTIVE');
+        this._warehouseError = end.error;
         this._loadingWarehouses = false;
-        const candidate = this._selectedWarehouseId ?? this.params.warehouseId ?? null;
-        const known = this._warehouses.some((w) => w.id === candidate);
-        this._selectedWarehouseId = known ? candidate : (this._warehouses[0]?.id ?? null);
       });
-      await this._loadWarehouseSections();
-    } catch (error) {
-      if (current()) this._update(() => (this._warehouseError = this.ui.errorText(error)));
-    } finally {
-      if (current() && this._loadingWarehouses) this._update(() => (this._loadingWarehouses = false));
+      return;
     }
+    this._update(() => {
+      this._warehouses = end.record.filter((w) => w.status === 'ACTIVE');
+      this._loadingWarehouses = false;
+      const candidate = this._selectedWarehouseId ?? this.params.warehouseId ?? null;
+      const known = this._warehouses.some((w) => w.id === candidate);
+      this._selectedWarehouseId = known ? candidate : (this._warehouses[0]?.id ?? null);
+    });
+    await this._loadWarehouseSections();
   }
 
   /** Loads everything of the selected warehouse in parallel and counts a finished round. */
@@ -413,59 +484,57 @@ export class WarehousePageModel extends ChangeNotifier {
   }
 
   async _loadLayout(): Promise<void> {
-    const capture = this._capture('_layoutLoadSeq');
-    const warehouseId = capture.warehouseId;
+    const warehouseId = this._selectedWarehouseId;
     if (warehouseId === null) return;
-    const current = () => this._current(capture, '_layoutLoadSeq');
+    const reads = this._readsOf(warehouseId);
     this._update(() => {
       this._loadingLayout = true;
       this._layoutError = null;
     });
-    try {
+    const end = await reads.read(reads.layout, async (isCurrent) => {
       const layout = await getWarehouseLayout(this.controller, warehouseId);
-      if (!current()) return;
+      if (!isCurrent()) return { layout, twin: null };
       // The twin is an extra: without it the layout shows as it is.
       const twin = await getWarehouseDigitalTwin(this.controller, warehouseId).catch(() => null);
-      if (!current()) return;
-      this._update(() => {
-        this._layout = layout;
-        this._twin = twin;
-      });
-    } catch (error) {
-      if (current()) this._update(() => (this._layoutError = this.ui.errorText(error)));
-    } finally {
-      if (current()) this._update(() => (this._loadingLayout = false));
-    }
+      return { layout, twin };
+    });
+    if (end.kind === 'dropped') return;
+    this._update(() => {
+      if (end.kind === 'answer') {
+        this._layout = end.record.layout;
+        this._twin = end.record.twin;
+      } else {
+        this._layoutError = end.error;
+      }
+      this._loadingLayout = false;
+    });
   }
 
   async _loadTasks(): Promise<void> {
-    const capture = this._capture('_taskLoadSeq');
-    const warehouseId = capture.warehouseId;
-    const current = () => this._current(capture, '_taskLoadSeq');
+    const warehouseId = this._selectedWarehouseId;
     if (warehouseId === null) {
-      if (current()) {
-        this._update(() => {
-          this._tasks = [];
-          this._linkedPurchaseOrders = [];
-          this._externalPurchaseOrders = [];
-          this._packages = [];
-          this._packagingJobs = [];
-          this._externalPurchaseOrderError = null;
-        });
-      }
+      this._update(() => {
+        this._tasks = [];
+        this._linkedPurchaseOrders = [];
+        this._externalPurchaseOrders = [];
+        this._packages = [];
+        this._packagingJobs = [];
+        this._externalPurchaseOrderError = null;
+      });
       return;
     }
+    const reads = this._readsOf(warehouseId);
     const organizationId = this.controller.currentIdentity?.organizationId ?? '';
     this._update(() => {
       this._loadingTasks = true;
       this._taskError = null;
     });
-    const read = await this._taskRead.load(() => this._readTaskSections(warehouseId, organizationId, current), (error) => this.ui.errorText(error));
+    const end = await reads.read(reads.tasks, (isCurrent) => this._readTaskSections(warehouseId, organizationId, isCurrent));
     // A load of another warehouse or scope, or a newer one, changes nothing; a failed one keeps the lists shown.
-    if (!current()) return;
-    const failure = this._taskRead.error;
+    if (end.kind === 'dropped') return;
     this._update(() => {
-      if (read !== undefined) {
+      if (end.kind === 'answer') {
+        const read = end.record;
         this._tasks = read.tasks;
         this._tasksLoaded = true;
         this._linkedPurchaseOrders = read.linked;
@@ -473,12 +542,12 @@ export class WarehousePageModel extends ChangeNotifier {
         this._externalPurchaseOrderError = read.externalError;
         this._packages = read.packages;
         this._packagingJobs = read.jobs;
-      } else if (failure !== undefined) {
-        this._taskError = failure;
+      } else {
+        this._taskError = end.error;
       }
       this._loadingTasks = false;
     });
-    if (read !== undefined) this._maybeOpenInitialTarget(read.tasks);
+    if (end.kind === 'answer') this._maybeOpenInitialTarget(end.record.tasks);
   }
 
   /**
@@ -527,91 +596,89 @@ export class WarehousePageModel extends ChangeNotifier {
   }
 
   async _loadInventoryBatches(): Promise<void> {
-    const capture = this._capture('_batchLoadSeq');
-    const warehouseId = capture.warehouseId;
+    const warehouseId = this._selectedWarehouseId;
     if (warehouseId === null) return;
+    const reads = this._readsOf(warehouseId);
     const organizationId = this.controller.currentIdentity?.organizationId ?? '';
-    try {
-      const batches = await listWmsInventoryBatches(this.controller.api, organizationId, warehouseId);
-      if (this._current(capture, '_batchLoadSeq')) this._update(() => (this._batches = batches));
-    } catch {
-      if (this._current(capture, '_batchLoadSeq')) this._update(() => (this._batches = []));
-    }
+    const end = await reads.read(reads.batches, () => listWmsInventoryBatches(this.controller.api, organizationId, warehouseId));
+    if (end.kind !== 'dropped') this._update(() => (this._batches = end.kind === 'answer' ? end.record : []));
   }
 
   async _loadDashboard(): Promise<void> {
-    const capture = this._capture('_dashboardLoadSeq');
-    const warehouseId = capture.warehouseId;
-    const current = () => this._current(capture, '_dashboardLoadSeq');
+    const warehouseId = this._selectedWarehouseId;
     if (warehouseId === null) {
-      if (current()) this._update(() => (this._dashboard = null));
+      this._update(() => (this._dashboard = null));
       return;
     }
+    const reads = this._readsOf(warehouseId);
     this._update(() => {
       this._loadingDashboard = true;
       this._dashboardError = null;
     });
-    try {
-      const dashboard = await getWarehouseDashboard(this.controller, warehouseId);
-      if (current()) this._update(() => (this._dashboard = dashboard));
-    } catch (error) {
+    const end = await reads.read(reads.dashboard, () => getWarehouseDashboard(this.controller, warehouseId));
+    if (end.kind === 'dropped') return;
+    this._update(() => {
       // The figures read before stay; the failure shows beside them.
-      if (current()) this._update(() => (this._dashboardError = this.ui.errorText(error)));
-    } finally {
-      if (current()) this._update(() => (this._loadingDashboard = false));
-    }
+      if (end.kind === 'answer') this._dashboard = end.record;
+      else this._dashboardError = end.error;
+      this._loadingDashboard = false;
+    });
   }
 
   async _loadAlertThresholds(): Promise<void> {
-    const scope = this._warehouseScope();
+    const reads = this._readsOfScope();
     const organizationId = this.controller.currentIdentity?.organizationId ?? '';
-    try {
+    const end = await reads.read(reads.thresholds, async () => {
       const [low, age] = await Promise.all([
         this.preferences.getInt(`warehouse.alert.${organizationId}.lowStock`),
         this.preferences.getInt(`warehouse.alert.${organizationId}.stockAgeDays`),
       ]);
-      if (!this._mounted || this._warehouseScope() !== scope) return;
-      this._update(() => {
-        this._lowStockThreshold = low ?? 10;
-        this._stockAgeDays = age ?? 90;
-      });
-    } catch {
-      // Unreadable preferences keep the defaults.
-    }
+      return { low, age };
+    });
+    // Unreadable preferences keep the defaults.
+    if (end.kind !== 'answer') return;
+    this._update(() => {
+      this._lowStockThreshold = end.record.low ?? 10;
+      this._stockAgeDays = end.record.age ?? 90;
+    });
   }
 
   /** Fills the open counts, the replenishment suggestions and the backorder flag; each fails on its own. */
   async _whLoadSideCounts(): Promise<void> {
     const warehouseId = this._selectedWarehouseId;
     if (warehouseId === null) return;
+    const reads = this._readsOf(warehouseId);
     const api = this.controller.api;
     const organizationId = this.controller.currentIdentity?.organizationId ?? '';
-    let counts = 0;
-    let replenishment = 0;
-    let backorder = false;
-    if (canReadWmsModule(this.permissions, 'COUNTING', true)) {
-      counts = await listCycleCountTasks(api, organizationId, { warehouseId }).then(
-        (tasks) => tasks.filter((t) => kOpenCountStatuses.has(t.status)).length,
-        () => 0,
-      );
-    }
-    if (this.permissions.has('inventory.adjust')) {
-      replenishment = await listReplenishmentSuggestions(api, organizationId, warehouseId).then(
-        (list) => list.length,
-        () => 0,
-      );
-    }
-    if (canViewLogistics(this.permissions)) {
-      backorder = await getLogisticsSettings(api, organizationId).then(
-        (settings) => settings.rules.backorderShipmentEnabled,
-        () => false,
-      );
-    }
-    if (!this._mounted || this._selectedWarehouseId !== warehouseId) return;
+    const end = await reads.read(reads.sideCounts, async () => {
+      let counts = 0;
+      let replenishment = 0;
+      let backorder = false;
+      if (canReadWmsModule(this.permissions, 'COUNTING', true)) {
+        counts = await listCycleCountTasks(api, organizationId, { warehouseId }).then(
+          (tasks) => tasks.filter((t) => kOpenCountStatuses.has(t.status)).length,
+          () => 0,
+        );
+      }
+      if (this.permissions.has('inventory.adjust')) {
+        replenishment = await listReplenishmentSuggestions(api, organizationId, warehouseId).then(
+          (list) => list.length,
+          () => 0,
+        );
+      }
+      if (canViewLogistics(this.permissions)) {
+        backorder = await getLogisticsSettings(api, organizationId).then(
+          (settings) => settings.rules.backorderShipmentEnabled,
+          () => false,
+        );
+      }
+      return { counts, replenishment, backorder };
+    });
+    if (end.kind !== 'answer') return;
     this._update(() => {
-      this._openCountTaskCount = counts;
-      this._replenishmentCount = replenishment;
-      this._backorderEnabled = backorder;
+      this._openCountTaskCount = end.record.counts;
+      this._replenishmentCount = end.record.replenishment;
+      this._backorderEnabled = end.record.backorder;
     });
   }
 

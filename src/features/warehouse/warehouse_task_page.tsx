@@ -149,6 +149,10 @@ function WarehouseSimpleTaskPage({ task, pkg, packagingJob, action, onScan, onAc
       }),
   );
   useListenable(state);
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
   useLayoutEffect(() => state.didChangeDependencies(store), [state, store]);
   // A page that really left the stack drops its draft; an unmount while it still stands there (a
   // remount of the same page) keeps it, so a draft survives only a process that ended.

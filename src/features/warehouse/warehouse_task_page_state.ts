@@ -10,6 +10,7 @@ import type { PrintJobRecord } from '../../core/models/file_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
 import { kWhMaxPhotos, type WhPhoto } from './v5/wh_photos';
 import '../../core/i18n/on_demand/photo_recovery_texts';
 
@@ -66,6 +67,8 @@ export class _WarehouseSimpleTaskPageState extends ChangeNotifier {
   _recoveryChecked = false;
   _printedDocuments: ReadonlySet<string> = new Set();
   _printedDocumentsLoaded = false;
+  /** The print jobs read for the printed documents: the newest read's answer is kept, none once the page left. */
+  private readonly _printedRead = LoadSlot.settled<ReadonlySet<string>>(new Set());
 
   constructor(
     readonly inputs: WarehouseTaskPageInputs,
@@ -73,6 +76,15 @@ export class _WarehouseSimpleTaskPageState extends ChangeNotifier {
     readonly ui: WarehouseTaskPageUi,
   ) {
     super();
+  }
+
+  /** The page left: reads answered from now on are dropped, unless it comes back first (a re-mount). */
+  detach(): void {
+    this._printedRead.detach();
+  }
+
+  attach(): void {
+    this._printedRead.attach();
   }
 
   private _update(change: () => void): void {
@@ -119,8 +131,7 @@ export class _WarehouseSimpleTaskPageState extends ChangeNotifier {
       this._photoDraftId = this._photoStore?.pending?.id ?? null;
       if (picked.length > 0) this._evidencePhotos = [...this._evidencePhotos, ...picked].slice(0, kWhMaxPhotos);
     } finally {
-      if (this.ui.isMounted()) this._update(() => (this._picking = false));
-      else this._picking = false;
+      this._update(() => (this._picking = false));
     }
   }
 
@@ -186,8 +197,7 @@ export class _WarehouseSimpleTaskPageState extends ChangeNotifier {
       // The action shows its own refusals; anything that escaped it is told here, and the photos and note stay.
       if (this.ui.isMounted()) this.ui.showError(this.ui.errorText(error));
     } finally {
-      if (this.ui.isMounted()) this._update(() => (this._submitting = false));
-      else this._submitting = false;
+      this._update(() => (this._submitting = false));
     }
   }
 
@@ -199,17 +209,15 @@ export class _WarehouseSimpleTaskPageState extends ChangeNotifier {
     const orderIds = new Set(task.salesOrderIds);
     if (task.salesOrderId !== null && task.salesOrderId.trim() !== '') orderIds.add(task.salesOrderId);
     if (orderIds.size === 0) return;
-    try {
+    const end = await this._printedRead.settle(async () => {
       const jobs = await this.ui.listPrintJobs(identity.organizationId);
-      const printed = jobs.filter((job) => job.resourceType === 'SALES_ORDER' && orderIds.has(job.resourceId) && job.confirmedCopies >= 1).map((job) => job.templateType);
-      if (this.ui.isMounted())
-        this._update(() => {
-          this._printedDocuments = new Set(printed);
-          this._printedDocumentsLoaded = true;
-        });
-    } catch {
-      if (this.ui.isMounted()) this._update(() => (this._printedDocumentsLoaded = false));
-    }
+      return new Set(jobs.filter((job) => job.resourceType === 'SALES_ORDER' && orderIds.has(job.resourceId) && job.confirmedCopies >= 1).map((job) => job.templateType));
+    }, (error) => this.ui.errorText(error));
+    if (end.kind === 'dropped') return;
+    this._update(() => {
+      if (end.kind === 'answer') this._printedDocuments = end.record;
+      this._printedDocumentsLoaded = end.kind === 'answer';
+    });
   }
 
   /** Opens one order document, then reads the printed documents and the shipping readiness again. */

@@ -1,6 +1,6 @@
 /**
  * The state of the reports centre: the filter, the six reads of one load and the subscription
- * writes. Each load takes a ticket and only the newest ticket's answers are applied, so an older
+ * writes. The six reads are one load of a load slot, whose newest load alone is applied, so an older
  * load that ends later (after a filter change, say) cannot overwrite the newer figures.
  */
 import type {
@@ -13,6 +13,7 @@ import type {
   WmsAnalyticsTrendPointRecord,
 } from '../../core/models/operations_intelligence_models';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
 import { WritePath, type WriteSpec } from '../../core/state/write_path';
 import { createdReread, stateReread } from '../../core/state/write_rereads';
 import { _key } from './wms_centre_kit';
@@ -32,6 +33,16 @@ export interface WmsAnalyticsWrites {
   runNow(subscriptionId: string, key: string): Promise<unknown>;
 }
 
+/** The six reads of one load, all of one filter. */
+interface AnalyticsFigures {
+  readonly options: WmsAnalyticsFilterOptionsRecord;
+  readonly overview: WmsAnalyticsOverviewRecord;
+  readonly trends: readonly WmsAnalyticsTrendPointRecord[];
+  readonly diagnostics: readonly WmsAnalyticsDiagnosticRecord[];
+  readonly reports: readonly WmsAnalyticsReportRecord[];
+  readonly subscriptions: readonly WmsAnalyticsSubscriptionRecord[];
+}
+
 /** Who may create, run, pause and resume report subscriptions. */
 export function canSubscribe(permissions: ReadonlySet<string>): boolean {
   return permissions.has('finance.export') || permissions.has('inventory.adjust');
@@ -39,16 +50,8 @@ export function canSubscribe(permissions: ReadonlySet<string>): boolean {
 
 export class WmsAnalyticsCenterModel extends ChangeNotifier {
   filter: WmsAnalyticsFilterRecord;
-  options: WmsAnalyticsFilterOptionsRecord | null = null;
-  overview: WmsAnalyticsOverviewRecord | null = null;
-  trends: readonly WmsAnalyticsTrendPointRecord[] = [];
-  diagnostics: readonly WmsAnalyticsDiagnosticRecord[] = [];
-  reports: readonly WmsAnalyticsReportRecord[] = [];
-  subscriptions: readonly WmsAnalyticsSubscriptionRecord[] = [];
-  loading = true;
-  error: string | null = null;
   tab = 0;
-  private _ticket = 0;
+  private readonly _slot = new LoadSlot<AnalyticsFigures>();
   private _closed = false;
   /** The subscription writes: one at a time, one key per subscription and action while unanswered. */
   readonly writes: WritePath;
@@ -62,16 +65,53 @@ export class WmsAnalyticsCenterModel extends ChangeNotifier {
     super();
     this.filter = filter;
     this.writes = new WritePath(errorText);
+    this._slot.addListener(() => this.notifyListeners());
+  }
+
+  get options(): WmsAnalyticsFilterOptionsRecord | null {
+    return this._slot.record?.options ?? null;
+  }
+
+  get overview(): WmsAnalyticsOverviewRecord | null {
+    return this._slot.record?.overview ?? null;
+  }
+
+  get trends(): readonly WmsAnalyticsTrendPointRecord[] {
+    return this._slot.record?.trends ?? [];
+  }
+
+  get diagnostics(): readonly WmsAnalyticsDiagnosticRecord[] {
+    return this._slot.record?.diagnostics ?? [];
+  }
+
+  get reports(): readonly WmsAnalyticsReportRecord[] {
+    return this._slot.record?.reports ?? [];
+  }
+
+  get subscriptions(): readonly WmsAnalyticsSubscriptionRecord[] {
+    return this._slot.record?.subscriptions ?? [];
+  }
+
+  /** True until the first answer and during every later load. */
+  get loading(): boolean {
+    return this._slot.loading;
+  }
+
+  /** The last load's error text, the figures before it still shown. */
+  get error(): string | null {
+    return this._slot.error ?? null;
   }
 
   close(): void {
     this._closed = true;
+    this._slot.detach();
     this.writes.detach();
   }
 
   /** Opened again after a close (a component shown twice in development). */
   open(): void {
     this._closed = false;
+    this._slot.attach();
     this.writes.attach();
   }
 
@@ -87,42 +127,30 @@ export class WmsAnalyticsCenterModel extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const ticket = ++this._ticket;
     const filter = this.filter;
-    this.loading = true;
-    this.error = null;
-    this.notifyListeners();
-    const results = await Promise.allSettled([
-      this.reads.filterOptions(filter.warehouseIds),
-      this.reads.overview(filter),
-      this.reads.trends(filter),
-      this.reads.diagnostics(filter),
-      this.reads.reports(),
-      this.reads.subscriptions(),
-    ] as const);
-    if (this._closed || ticket !== this._ticket) return;
-    const [options, overview, trends, diagnostics, reports, subscriptions] = results;
-    if (
-      options.status === 'fulfilled' &&
-      overview.status === 'fulfilled' &&
-      trends.status === 'fulfilled' &&
-      diagnostics.status === 'fulfilled' &&
-      reports.status === 'fulfilled' &&
-      subscriptions.status === 'fulfilled'
-    ) {
-      this.options = options.value;
-      this.overview = overview.value;
-      this.trends = trends.value;
-      this.diagnostics = diagnostics.value;
-      this.reports = reports.value;
-      this.subscriptions = subscriptions.value;
-    } else {
+    await this._slot.load(async () => {
+      const results = await Promise.allSettled([
+        this.reads.filterOptions(filter.warehouseIds),
+        this.reads.overview(filter),
+        this.reads.trends(filter),
+        this.reads.diagnostics(filter),
+        this.reads.reports(),
+        this.reads.subscriptions(),
+      ] as const);
+      const [options, overview, trends, diagnostics, reports, subscriptions] = results;
+      if (
+        options.status === 'fulfilled' &&
+        overview.status === 'fulfilled' &&
+        trends.status === 'fulfilled' &&
+        diagnostics.status === 'fulfilled' &&
+        reports.status === 'fulfilled' &&
+        subscriptions.status === 'fulfilled'
+      ) {
+        return { options: options.value, overview: overview.value, trends: trends.value, diagnostics: diagnostics.value, reports: reports.value, subscriptions: subscriptions.value };
+      }
       // One failed read discards all six: the figures shown stay those of one scope.
-      const failure = results.find((result) => result.status === 'rejected');
-      this.error = failure === undefined ? null : this.errorText(failure.reason);
-    }
-    this.loading = false;
-    this.notifyListeners();
+      throw results.find((result) => result.status === 'rejected')?.reason;
+    }, this.errorText);
   }
 
   /** Reloads once a write is done, while the centre is open. */

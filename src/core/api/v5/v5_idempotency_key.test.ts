@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../api_exception';
 import { IdempotencyKeyMemo } from './idempotency_key_memo';
-import { u3Key, u4IdempotencyKey, u5IdempotencyKey, v5IdempotencyKey } from './v5_idempotency_key';
+import { newScanIdempotencyKey, u3Key, u4IdempotencyKey, u5IdempotencyKey, v5IdempotencyKey } from './v5_idempotency_key';
 
 const hundredLetters = 'a'.repeat(100);
 
@@ -35,6 +35,14 @@ describe('idempotency keys', () => {
       expect(random).toMatch(pattern);
       expect(parseInt(random, prefix === 'u5-' ? 36 : 10)).toBeLessThan(bound);
     }
+  });
+
+  it.each([
+    [undefined, 'scan-'],
+    ['manual-inbound', 'manual-inbound-'],
+  ])('writes a scan key under the prefix %s', (prefix, written) => {
+    const fixed = { nextInt: () => 35 };
+    expect(newScanIdempotencyKey({ prefix, random: fixed })).toMatch(new RegExp(`^${written}[0-9a-z]+-zz$`, 'u'));
   });
 });
 

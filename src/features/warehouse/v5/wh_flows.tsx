@@ -338,10 +338,10 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
     editors.map((e) => ({ line: e.line, passed: e.passed.text, quarantined: e.quarantined.text, reason: e.reason.text, passedSerials: e.passedSerials.text, quarantinedSerials: e.quarantinedSerials.text }));
   const missing = () => lacksQuarantineLocation(layout);
   // The quarantine page is a page: the sheet steps aside while it is open and comes back with the lines as typed.
-  const step = { leaving: false };
+  const step: { closedFor: 'answer' | 'quarantine' } = { closedFor: 'answer' };
   const setUp = async (rebuild: () => void, leave: () => void) => {
     if (canLayout) {
-      step.leaving = true;
+      step.closedFor = 'quarantine';
       leave();
       return;
     }
@@ -352,9 +352,9 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
     rebuild();
   };
   for (;;) {
-    step.leaving = false;
+    step.closedFor = 'answer';
     const accepted = await inspectionSheet();
-    if (!step.leaving) {
+    if (step.closedFor === 'answer') {
       const result = accepted ? inspections(fields()) : null;
       controllers.dispose();
       return result;

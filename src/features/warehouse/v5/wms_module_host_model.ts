@@ -1,10 +1,12 @@
 /**
  * The state behind the module host: the organization's active warehouses, the chosen one and its
- * layout. Answers that arrive after a newer load or another choice are dropped.
+ * layout. Both are read through load slots: answers that arrive after a newer load, another choice
+ * or the host's leaving are dropped.
  */
 import type { WarehouseRecord } from '../../../core/models/inventory_records';
 import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { LoadSlot } from '../../../core/state/load_slot';
 
 /** Whether a centre works on one warehouse. */
 export const WmsWarehouseNeed = { required: 'required', optional: 'optional', none: 'none' } as const;
@@ -43,8 +45,8 @@ export class WmsModuleHostModel extends ChangeNotifier {
   readonly #options: WmsHostModelOptions;
   #started = false;
   #closed = false;
-  #loadToken = 0;
-  #layoutToken = 0;
+  readonly #warehouseRead = new LoadSlot<readonly WarehouseRecord[]>();
+  readonly #layoutRead = new LoadSlot<WarehouseLayoutRecord>();
   #onRecent: boolean;
 
   constructor(options: WmsHostModelOptions) {
@@ -81,11 +83,13 @@ export class WmsModuleHostModel extends ChangeNotifier {
     if (this.#closed) {
       this.#closed = false;
       this.#started = false;
+      this.#warehouseRead.attach();
+      this.#layoutRead.attach();
     }
     if (this.#started) return Promise.resolve();
     this.#started = true;
     if (this.need === 'none') return Promise.resolve();
-    return this.#onRecent ? this.#refresh(++this.#loadToken) : this.load();
+    return this.#onRecent ? this.#refresh() : this.load();
   }
 
   /** Takes the recent answers when they hold all the centre needs (before the first draw); true when the centre opens on them. */
@@ -110,23 +114,25 @@ export class WmsModuleHostModel extends ChangeNotifier {
       this.#set(() => (this._loading = false));
       return;
     }
-    const token = ++this.#loadToken;
     this.#set(() => {
       this._loading = true;
       this.loadError = null;
     });
-    try {
+    const end = await this.#warehouseRead.settle(async (isCurrent) => {
       const kept = _activeWarehouses(await this.#options.loaders.listWarehouses());
-      if (this.#stale(token)) return;
-      this.warehouses = kept;
-      if (!kept.some((warehouse) => warehouse.id === this.selectedWarehouseId)) this.selectedWarehouseId = kept[0]?.id ?? null;
-      await this.#loadLayout();
-    } catch (error) {
+      if (isCurrent()) {
+        this.warehouses = kept;
+        if (!kept.some((warehouse) => warehouse.id === this.selectedWarehouseId)) this.selectedWarehouseId = kept[0]?.id ?? null;
+        await this.#loadLayout();
+      }
+      return kept;
+    }, this.#options.errorText);
+    if (end.kind === 'dropped') return;
+    this.#set(() => {
       // An optional warehouse that could not be listed opens the centre without one.
-      if (!this.#stale(token) && this.need === 'required') this.loadError = this.#options.errorText(error);
-    } finally {
-      if (!this.#stale(token)) this.#set(() => (this._loading = false));
-    }
+      if (end.kind === 'failed' && this.need === 'required') this.loadError = end.error;
+      this._loading = false;
+    });
   }
 
   /** Selects another kept warehouse; with a layout, loading shows until its layout has come or failed. */
@@ -139,26 +145,22 @@ export class WmsModuleHostModel extends ChangeNotifier {
       this._loading = this.wantsLayout;
     });
     if (!this.wantsLayout) return;
-    const token = this.#layoutToken + 1;
-    await this.#loadLayout();
-    if (!this.#closed && token === this.#layoutToken) this.#set(() => (this._loading = false));
+    if (await this.#loadLayout()) this.#set(() => (this._loading = false));
   }
 
   /** The host has left the screen: nothing is touched any more. */
   close(): void {
     this.#closed = true;
+    this.#warehouseRead.detach();
+    this.#layoutRead.detach();
   }
 
   /** Reads the warehouses and the layout again under a centre open on recent answers; a failure keeps what is drawn. */
-  async #refresh(token: number): Promise<void> {
+  async #refresh(): Promise<void> {
     const before = this.selectedWarehouseId;
-    let kept: readonly WarehouseRecord[];
-    try {
-      kept = _activeWarehouses(await this.#options.loaders.listWarehouses());
-    } catch {
-      return;
-    }
-    if (this.#stale(token)) return;
+    const end = await this.#warehouseRead.settle(async () => _activeWarehouses(await this.#options.loaders.listWarehouses()), this.#options.errorText);
+    if (end.kind !== 'answer') return;
+    const kept = end.record;
     const selected = kept.some((warehouse) => warehouse.id === before) ? before : (kept[0]?.id ?? null);
     const moved = selected !== before;
     this.#set(() => {
@@ -171,32 +173,24 @@ export class WmsModuleHostModel extends ChangeNotifier {
       }
     });
     if (!this.wantsLayout || selected === null) return;
-    const layoutToken = ++this.#layoutToken;
-    try {
-      const layout = await this.#options.loaders.getLayout(selected);
-      if (!this.#stale(token) && layoutToken === this.#layoutToken && selected === this.selectedWarehouseId) this.#set(() => (this.layout = layout));
-    } catch {
-      // The layout drawn stays; a warehouse just chosen opens without one, as a first load's failure does.
-    } finally {
-      if (moved && !this.#stale(token) && layoutToken === this.#layoutToken) this.#set(() => (this._loading = false));
-    }
+    const layout = await this.#layoutRead.settle(() => this.#options.loaders.getLayout(selected), this.#options.errorText);
+    if (layout.kind === 'dropped') return;
+    this.#set(() => {
+      // A failure keeps the layout drawn; a warehouse just chosen opens without one, as a first load's failure does.
+      if (layout.kind === 'answer' && selected === this.selectedWarehouseId) this.layout = layout.record;
+      if (moved) this._loading = false;
+    });
   }
 
-  async #loadLayout(): Promise<void> {
-    const token = ++this.#layoutToken;
+  /** Reads the chosen warehouse's layout; false when a newer read or the host's leaving dropped it. */
+  async #loadLayout(): Promise<boolean> {
     this.layout = null;
     const warehouseId = this.selectedWarehouseId;
-    if (!this.wantsLayout || warehouseId === null) return;
-    try {
-      const layout = await this.#options.loaders.getLayout(warehouseId);
-      if (!this.#closed && token === this.#layoutToken && warehouseId === this.selectedWarehouseId) this.layout = layout;
-    } catch {
-      // The centre opens without a layout; nothing is said.
-    }
-  }
-
-  #stale(token: number): boolean {
-    return this.#closed || token !== this.#loadToken;
+    if (!this.wantsLayout || warehouseId === null) return true;
+    const end = await this.#layoutRead.settle(() => this.#options.loaders.getLayout(warehouseId), this.#options.errorText);
+    // A failure opens the centre without a layout; nothing is said.
+    if (end.kind === 'answer' && warehouseId === this.selectedWarehouseId) this.layout = end.record;
+    return end.kind !== 'dropped';
   }
 
   #set(change: () => void): void {

@@ -44,6 +44,7 @@ import { V5Steps } from '../../../core/ui/v5/summary/v5_steps';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedProductImage } from '../../../core/widgets/authenticated_image';
 import { useCurrentRoute } from '../../../core/widgets/navigator';
+import { LoadSlot } from '../../../core/state/load_slot';
 import { useV5LinkContext } from '../../v5_links/v5_push';
 import { u4Num, u4t } from '../v5/u4_kit';
 import { showWhLocationPicker } from '../v5/wh_form_sheet';
@@ -101,6 +102,15 @@ class AssignState {
   submitting = false;
   error: string | undefined = undefined;
   readonly sent = new Map<string, SentAssignment>();
+  /** The products waiting for stock, the warehouses and the ERP's stock: the newest read is applied, none once the page left. */
+  readonly read = new LoadSlot<AssignRead>();
+}
+
+/** What one load reads: the products waiting for stock, the warehouses in use and the ERP's stock of their SKUs. */
+interface AssignRead {
+  readonly waiting: readonly SellerProductRecord[];
+  readonly warehouses: readonly WarehouseRecord[];
+  readonly sums: ReadonlyMap<string, number>;
 }
 
 function _steps(context: ReturnType<typeof useV5LinkContext>) {
@@ -156,27 +166,27 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
   );
 
   const _load = useCallback(async (): Promise<void> => {
-    let products: readonly SellerProductRecord[];
-    let warehouses: readonly WarehouseRecord[];
-    try {
-      [products, warehouses] = await Promise.all([listSellerProducts(api, organizationId), listWarehouses(api, organizationId)]);
-    } catch {
-      if (!context.isMounted()) return;
+    const end = await s.read.settle(async () => {
+      const [products, warehouses] = await Promise.all([listSellerProducts(api, organizationId), listWarehouses(api, organizationId)]);
+      const waiting = products.filter(wdtWaitingForStock);
+      const sums = new Map<string, number>();
+      for (const [connectorId, codes] of wdtStockCodesByConnector(waiting)) {
+        try {
+          wdtAddSourceStock(sums, await readWdtSkuStock(api, organizationId, connectorId, codes.slice(0, kWdtStockCodesPerConnector)));
+        } catch {
+          // The quantities stored at synchronisation stand in for a connector that cannot be read.
+        }
+      }
+      return { waiting, warehouses, sums };
+    }, () => u4t(context, 'common.failed'));
+    if (end.kind === 'dropped') return;
+    if (end.kind === 'failed') {
       s.loading = false;
-      s.error = u4t(context, 'common.failed');
+      s.error = end.error;
       bump();
       return;
     }
-    const waiting = products.filter(wdtWaitingForStock);
-    const sums = new Map<string, number>();
-    for (const [connectorId, codes] of wdtStockCodesByConnector(waiting)) {
-      try {
-        wdtAddSourceStock(sums, await readWdtSkuStock(api, organizationId, connectorId, codes.slice(0, kWdtStockCodesPerConnector)));
-      } catch {
-        // The quantities stored at synchronisation stand in for a connector that cannot be read.
-      }
-    }
-    if (!context.isMounted()) return;
+    const { waiting, warehouses, sums } = end.record;
     s.products = waiting;
     s.warehouses = warehouses.filter((w) => w.status !== 'DISABLED');
     s.sourceStock = sums;
@@ -197,8 +207,10 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
   }, [api, organizationId, context, s, canBindSupplier, _useWarehouse]);
 
   useEffect(() => {
+    s.read.attach();
     void _load();
-  }, [_load]);
+    return () => s.read.detach();
+  }, [_load, s]);
 
   const _pickWarehouse = (marked: string | undefined): Promise<string | undefined> =>
     showV5PickOne(
@@ -335,8 +347,8 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
     s.error = undefined;
     bump();
     const outcome = await runWdtStockIn(s.products, stockInOne({ list: undefined }));
-    if (!context.isMounted()) return;
     s.submitting = false;
+    if (!context.isMounted()) return;
     if (outcome.failure === undefined) {
       bump();
       showV5Toast(context, u4t(context, 'wdt.assign.done', { count: String(outcome.finished) }), { tone: V5ToastTone.success });

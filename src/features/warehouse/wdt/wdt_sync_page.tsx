@@ -23,7 +23,8 @@ import { wdtBaseUrlError, wdtDefaultBaseUrl, type WdtConnector } from '../../../
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { UnknownWriteOutcome, writeResult, type WriteSpec } from '../../../core/state/write_path';
 import { createdReread, stateReread } from '../../../core/state/write_rereads';
-import { useWrite } from '../../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite } from '../../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import '../../../core/i18n/on_demand/write_path_texts';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5CheckField } from '../../../core/ui/v5/controls/v5_check_field';
@@ -40,7 +41,8 @@ import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
-import { useV5LinkContext, v5Push } from '../../v5_links/v5_push';
+import { LoadSlot } from '../../../core/state/load_slot';
+import { useV5LinkContext, v5Push, type V5LinkContext } from '../../v5_links/v5_push';
 import { u4t } from '../v5/u4_kit';
 import { WdtSetupSteps } from './wdt_setup_steps';
 import { WdtContinuityPage } from './wdt_continuity_page';
@@ -62,12 +64,48 @@ export interface WdtSyncPageProps {
 /** A past synchronisation's row. */
 const kHistoryRowHeight = 64;
 const kPollMs = 2000;
-const kPrices = ['RETAIL', 'WHOLESALE', 'MEMBER', 'MARKET', 'CUSTOM1', 'CUSTOM2'];
-const kValuations = ['WANGDIANTONG', 'LOCAL'];
-const kSupplierUnits = ['REVIEW', 'BASE'];
+
+/** A setting chosen from a list: the values offered, and the text of each value the tables name (a stored one too). */
+interface WdtChoice {
+  readonly offered: readonly string[];
+  readonly titles: Readonly<Record<string, TranslationKey>>;
+}
+
+const kPriceChoice = {
+  offered: ['RETAIL', 'WHOLESALE', 'MEMBER', 'MARKET', 'CUSTOM1', 'CUSTOM2'],
+  titles: {
+    RETAIL: 'v5.u4.wdt.sync.price.RETAIL',
+    WHOLESALE: 'v5.u4.wdt.sync.price.WHOLESALE',
+    MEMBER: 'v5.u4.wdt.sync.price.MEMBER',
+    MARKET: 'v5.u4.wdt.sync.price.MARKET',
+    CUSTOM1: 'v5.u4.wdt.sync.price.CUSTOM1',
+    CUSTOM2: 'v5.u4.wdt.sync.price.CUSTOM2',
+    LOWEST: 'v5.u4.wdt.sync.price.LOWEST',
+  },
+} satisfies WdtChoice;
+const kValuationChoice = {
+  offered: ['WANGDIANTONG', 'LOCAL'],
+  titles: { WANGDIANTONG: 'v5.u4.wdt.sync.valuation.WANGDIANTONG', LOCAL: 'v5.u4.wdt.sync.valuation.LOCAL' },
+} satisfies WdtChoice;
+const kSupplierUnitChoice = {
+  offered: ['REVIEW', 'BASE'],
+  titles: { REVIEW: 'v5.u4.wdt.sync.supplierUnit.REVIEW', BASE: 'v5.u4.wdt.sync.supplierUnit.BASE' },
+} satisfies WdtChoice;
+
+/** The text of a choice's value; a value the page has no text for reads as the value itself. */
+function choiceTitle(context: V5LinkContext, choice: WdtChoice, value: string): string {
+  const key = Object.hasOwn(choice.titles, value) ? choice.titles[value] : undefined;
+  return key === undefined ? value : context.translations.t(key);
+}
 const kKnownStages = new Set(['CATALOG', 'STOCK', 'TAIL_CATALOG', 'TAIL_STOCK', 'REPAIR_CATALOG', 'IMAGES', 'IMPORT_CATALOG', 'IMPORT_STOCK', 'SUPPLIER_MASTERS', 'SUPPLIER_ITEMS', 'IMPORT_SUPPLIERS']);
 const kStatuses = new Set(['QUEUED', 'RUNNING', 'COMPLETED', 'FAILED', 'CANCELLED']);
 
+
+/** The setup of a connection with its synchronisation jobs, read together. */
+interface SetupRead {
+  readonly next: JsonObject;
+  readonly listed: readonly JsonRow[];
+}
 
 function putFirst(list: readonly WdtConnector[], connector: WdtConnector): readonly WdtConnector[] {
   return [connector, ...list.filter((c) => c.id !== connector.id)];
@@ -84,7 +122,6 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [savedSignature, setSavedSignature] = useState('[]');
   const [environment, setEnvironment] = useState('PRODUCTION');
-  const [running, setRunningState] = useState('');
   const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
   const [formOpen, setFormOpen] = useState(false);
@@ -96,15 +133,26 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const [historyOpen, setHistoryOpen] = useState(false);
 
   const chosenRef = useRef('');
-  const runningRef = useRef('');
   const stepChosen = useRef(false);
-  const setupCounter = useRef(0);
-  const pollInFlight = useRef(false);
+  // The setup with its jobs, read on demand, and the jobs read by the poll: the newest read wins, none once the page left.
+  const [setupRead] = useState(() => LoadSlot.settled<SetupRead | undefined>(undefined));
+  const [jobsPoll] = useState(() => LoadSlot.settled<readonly JsonRow[]>([]));
+  useEffect(() => {
+    setupRead.attach();
+    jobsPoll.attach();
+    return () => {
+      setupRead.detach();
+      jobsPoll.detach();
+    };
+  }, [setupRead, jobsPoll]);
   const jobsRef = useRef<readonly JsonRow[]>([]);
   const dirtyRef = useRef(false);
   // Every write of the page: one key per purpose while its request is unchanged, so a retry after a lost answer repeats
   // it instead of acting twice; `reread` tells afterwards whether the service holds it. Failures show in the page's note.
   const writes = useWrite(context);
+  // One action at a time, its writes and the reads after them included.
+  const acting = useBusyDuring(writes);
+  const { busy: running, during, isBusy: isActing } = acting;
   const keyed = async <T,>(purpose: string, payload: unknown, send: (key: string) => Promise<T>, reread?: WriteSpec<T>['reread'], keyName = `wdt-${purpose}`): Promise<T> => {
     const outcome = await writes.run({ purpose, payload, makeKey: () => `${keyName}-${microsecondsSinceEpoch()}`, send, reread, report: 'inline' });
     return writeResult(outcome, { skipped: () => new UnknownWriteOutcome() });
@@ -123,17 +171,13 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     chosenRef.current = id;
     setChosenIdState(id);
   };
-  const setRunning = (value: string) => {
-    runningRef.current = value;
-    setRunningState(value);
-  };
   const storeJobs = (list: readonly JsonRow[]) => {
     jobsRef.current = list;
     setJobs(list);
   };
 
   const active = jobs.some(isActiveJob);
-  const locked = running !== '' || active;
+  const locked = running || active;
   const signature = mappingSignature(setup, targets, selected);
   const dirty = signature !== savedSignature;
   dirtyRef.current = dirty;
@@ -153,37 +197,36 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   }, []);
 
   const _loadSetup = useCallback(async (): Promise<void> => {
-    setupCounter.current += 1;
-    const ticket = setupCounter.current;
     const id = chosenRef.current;
     if (id === '') return;
-    try {
-      const next = await wdtSyncCall(api, organizationId, id, 'GET', 'setup');
-      const listed = await listWdtSyncJobs(api, organizationId, id);
-      if (!context.isMounted() || ticket !== setupCounter.current || chosenRef.current !== id) return;
-      _apply(next);
-      storeJobs(listed);
-    } catch (failure) {
-      if (context.isMounted() && ticket === setupCounter.current && isApiException(failure)) setError(apiMessageText(context.translations, failure));
-    }
-  }, [api, organizationId, context, _apply]);
+    const end = await setupRead.settle(
+      async () => {
+        const next = await wdtSyncCall(api, organizationId, id, 'GET', 'setup');
+        const listed = await listWdtSyncJobs(api, organizationId, id);
+        return { next, listed };
+      },
+      (failure) => (isApiException(failure) ? apiMessageText(context.translations, failure) : v5ErrorText(context, failure)),
+    );
+    if (end.kind === 'failed') setError(end.error);
+    if (end.kind !== 'answer' || end.record === undefined || chosenRef.current !== id) return;
+    _apply(end.record.next);
+    storeJobs(end.record.listed);
+  }, [api, organizationId, context, _apply, setupRead]);
 
   /** Runs one action at a time; one started while another runs is dropped. */
   const _act = useCallback(
-    async (name: string, body: () => Promise<void>): Promise<void> => {
-      if (runningRef.current !== '') return;
-      setRunning(name);
-      setError('');
-      setNotice('');
-      try {
-        await body();
-      } catch (failure) {
-        if (context.isMounted()) setError(failure instanceof UnknownWriteOutcome ? context.translations.t('v5.write.unknown') : isApiException(failure) ? apiMessageText(context.translations, failure) : st('unfinished'));
-      } finally {
-        if (context.isMounted()) setRunning('');
-      }
+    async (_name: string, body: () => Promise<void>): Promise<void> => {
+      await during(async () => {
+        setError('');
+        setNotice('');
+        try {
+          await body();
+        } catch (failure) {
+          setError(failure instanceof UnknownWriteOutcome ? context.translations.t('v5.write.unknown') : isApiException(failure) ? apiMessageText(context.translations, failure) : st('unfinished'));
+        }
+      });
     },
-    [context, st],
+    [context, st, during],
   );
 
   const _loadConnections = useCallback(
@@ -210,25 +253,18 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
 
   useEffect(() => {
     const timer = setInterval(() => {
-      void (async () => {
-        const id = chosenRef.current;
-        if (!context.isMounted() || id === '' || pollInFlight.current) return;
-        pollInFlight.current = true;
-        const wasActive = jobsRef.current.some(isActiveJob);
-        try {
-          const listed = await listWdtSyncJobs(api, organizationId, id);
-          if (!context.isMounted() || chosenRef.current !== id) return;
-          storeJobs(listed);
-          if (wasActive && !listed.some(isActiveJob) && !dirtyRef.current && runningRef.current === '') void _loadSetup();
-        } catch {
-          // A failed poll says nothing; the next tick reads again.
-        } finally {
-          pollInFlight.current = false;
-        }
-      })();
+      const id = chosenRef.current;
+      if (id === '' || jobsPoll.loading) return;
+      const wasActive = jobsRef.current.some(isActiveJob);
+      // A failed poll says nothing; the next tick reads again.
+      void jobsPoll.settle(() => listWdtSyncJobs(api, organizationId, id), () => '').then((end) => {
+        if (end.kind !== 'answer' || chosenRef.current !== id) return;
+        storeJobs(end.record);
+        if (wasActive && !end.record.some(isActiveJob) && !dirtyRef.current && !isActing()) void _loadSetup();
+      });
     }, kPollMs);
     return () => clearInterval(timer);
-  }, [api, organizationId, context, _loadSetup]);
+  }, [api, organizationId, _loadSetup, jobsPoll, isActing]);
 
   const _changeStep = (next: number) => {
     if (next !== 0 && (chosenRef.current === '' || formOpen)) {
@@ -289,14 +325,13 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       inputs.appSecret.text = '';
       inputs.appKey.text = '';
       inputs.sid.text = '';
-      if (!context.isMounted()) return;
       setConnections((list) => putFirst(list, created));
       setChosenId(created.id);
       setFormOpen(false);
+      if (!context.isMounted()) return;
       const tested = await testWdtConnector(api, organizationId, created.id);
       if (!context.isMounted()) return;
       setConnections((list) => putFirst(list, tested));
-      setFormOpen(false);
       setNotice(u4t(context, 'wdt.connected'));
       setStep(1);
       stepChosen.current = true;
@@ -330,7 +365,6 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
         (key) => updateWdtConnectorAddress(api, organizationId, connection, address, key),
         before === undefined ? undefined : stateReread(before, read, (held) => held.baseUrl === address.trim()),
       );
-      if (!context.isMounted()) return;
       setConnections((list) => putFirst(list, saved));
       setSetup(undefined);
       storeJobs([]);
@@ -518,7 +552,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
               </V5Field>
             </>
           )}
-          <div className={styles.row}><V5Button label={u4t(context, 'wdt.saveTest')} busy={running !== ''} expand onPressed={locked ? undefined : _saveConnection} testId="wdt-sync-save" /></div>
+          <div className={styles.row}><V5Button label={u4t(context, 'wdt.saveTest')} busy={running} expand onPressed={locked ? undefined : _saveConnection} testId="wdt-sync-save" /></div>
         </>
       ) : null}
       {!formOpen && chosen?.connected === true && !editingAddress ? (
@@ -530,7 +564,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   // ---- Step 1: warehouses ----
   const sources = _rows(setup?.sources);
   const warehouses = _rows(setup?.warehouses);
-  const canChoose = running === '' && !active;
+  const canChoose = !running && !active;
   const targetLabel = (value: string): string => {
     if (value === 'AUTO') return st('mapAuto');
     if (value === 'NEW') return st('mapNew');
@@ -610,17 +644,16 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const checkbox = (key: string, label: string, value: boolean, testId: string, sent: (ticked: boolean) => unknown = (ticked) => ticked) => (
     <V5CheckField label={label} value={value} onChanged={enabled ? (ticked) => _saveValuation(key, sent(ticked)) : undefined} testId={testId} />
   );
-  const dropdown = (key: string, label: string, values: readonly string[], fallback: string, prefix: string, testId: string) => {
+  const dropdown = (key: string, label: string, choice: WdtChoice, fallback: string, testId: string) => {
     const stored = typeof settings[key] === 'string' ? (settings[key]) : fallback;
     return (
       <V5Row
         key={`${testId}${text(setup?.version)}`}
-        // A stored value the page has no text for reads as the value itself.
-        title={context.translations.t(`v5.u4.wdt.sync.${prefix}.${stored}` as TranslationKey, { defaultValue: stored })}
+        title={choiceTitle(context, choice, stored)}
         subtitle={label}
         chevron
         enabled={enabled}
-        onTap={enabled ? () => void pick(label, values.map((v) => [v, st(`${prefix}.${v}`)]), stored, (value) => _saveValuation(key, value)) : undefined}
+        onTap={enabled ? () => void pick(label, choice.offered.map((v) => [v, choiceTitle(context, choice, v)]), stored, (value) => _saveValuation(key, value)) : undefined}
         testId={testId}
       />
     );
@@ -642,12 +675,12 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
           {current.status === 'QUEUED' ? st('autoContinue') : ''}
         </div>
       ) : null}
-      {current.status === 'FAILED' ? <V5Button label={st('retryJob')} variant={V5ButtonVariant.soft} onPressed={running === '' ? () => _control('retry') : undefined} testId="wdt-job-retry" /> : null}
+      {current.status === 'FAILED' ? <V5Button label={st('retryJob')} variant={V5ButtonVariant.soft} onPressed={!running ? () => _control('retry') : undefined} testId="wdt-job-retry" /> : null}
       {active ? (
         <V5Button
           label={st(current.cancelRequested === true ? 'cancelling' : 'cancelJob')}
           variant={V5ButtonVariant.soft}
-          onPressed={running === '' && current.cancelRequested !== true ? () => _control('cancel') : undefined}
+          onPressed={!running && current.cancelRequested !== true ? () => _control('cancel') : undefined}
           testId="wdt-job-cancel"
         />
       ) : null}
@@ -660,13 +693,13 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       {checkbox('includeZeroStock', st('includeZero'), settings.includeZeroStock !== false, 'wdt-include-zero')}
       {checkbox('includeNegativeStock', st('includeNegative'), settings.includeNegativeStock !== false, 'wdt-include-negative')}
       {canSuppliers ? checkbox('syncSuppliers', st('syncSuppliers'), settings.syncSuppliers === true, 'erp-sync-suppliers') : null}
-      {canSuppliers ? dropdown('supplierUnitFallback', st('supplierUnit'), kSupplierUnits, 'REVIEW', 'supplierUnit', 'supplier-unit-') : null}
-      {dropdown('priceField', st('priceField'), kPrices, 'RETAIL', 'price', 'price-')}
+      {canSuppliers ? dropdown('supplierUnitFallback', st('supplierUnit'), kSupplierUnitChoice, 'REVIEW', 'supplier-unit-') : null}
+      {dropdown('priceField', st('priceField'), kPriceChoice, 'RETAIL', 'price-')}
       <div className={styles.row}><V5Button label={st('more')} variant={V5ButtonVariant.soft} onPressed={() => setMoreOpen(!moreOpen)} testId="wdt-sync-more" /></div>
       {moreOpen ? (
         <>
           {checkbox('costFallback', st('costFallback'), settings.costFallback === 'SALE_PRICE', 'wdt-cost-fallback', (ticked) => (ticked ? 'SALE_PRICE' : 'NONE'))}
-          {dropdown('valuationSource', st('valuation'), kValuations, 'LOCAL', 'valuation', 'valuation-')}
+          {dropdown('valuationSource', st('valuation'), kValuationChoice, 'LOCAL', 'valuation-')}
           {checkbox('syncLocations', st('syncLocations'), settings.syncLocations === true, 'wdt-sync-locations')}
         </>
       ) : null}
@@ -729,8 +762,8 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const views = [connectCard, warehousesCard, syncCard, locationsCard];
   return (
     <V5Page title={st('title')} onRefresh={_loadConnections} testId="wdt-sync-page">
-      <WdtSetupSteps current={step} onStep={running !== '' && !active ? undefined : _changeStep} />
-      {running !== '' ? <div className={styles.indeterminate} aria-hidden="true" data-testid="wdt-sync-running" /> : null}
+      <WdtSetupSteps current={step} onStep={running && !active ? undefined : _changeStep} />
+      {running ? <div className={styles.indeterminate} aria-hidden="true" data-testid="wdt-sync-running" /> : null}
       {error !== '' ? <V5Note tone={V5Tone.red} icon={V5Icons.alert} text={error} testId="wdt-sync-error" /> : null}
       {notice !== '' ? <V5Note tone={V5Tone.blue} text={notice} testId="wdt-sync-notice" /> : null}
       {views[step]}

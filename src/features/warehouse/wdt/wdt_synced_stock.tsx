@@ -3,11 +3,12 @@
  * a page, filtered, sorted and searched on the server. A warehouse without mirrored stock shows its own
  * inventory view under a bar that leads to the synchronisation.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { isApiException } from '../../../core/api/api_exception';
 import { listWdtMirroredStock } from '../../../core/api/wms_inventory_endpoints';
 import { isJsonObject } from '../../../core/models/json_readers';
+import { useLoad } from '../../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { V5Card } from '../../../core/ui/v5/basic/v5_card';
 import { V5BarSegment, V5ProgressBar } from '../../../core/ui/v5/basic/v5_progress_bar';
@@ -113,48 +114,34 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
   const context = useV5LinkContext();
   const search = useRef(new V5TextController()).current;
   useReleaseOnUnmount(search, (owned) => owned.dispose());
-  const [page, setPage] = useState<JsonObject | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
   const [localViewChosen, setLocalViewChosen] = useState(false);
   const [archived, setArchived] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [appliedQuery, setAppliedQuery] = useState('');
   const [filter, setFilter] = useState('ALL');
   const [sort, setSort] = useState('STOCK_FIRST');
   const [offset, setOffset] = useState(0);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
-  const counter = useRef(0);
   const box = useRef<HTMLDivElement>(null);
   const size = useElementSize(box, { width: 360, height: 800 });
   const compact = size.height < kCompactHeight || keyboardShowing();
   // What the next load asks for; the state above draws the screen.
   const query = useRef({ filter: 'ALL', sort: 'STOCK_FIRST', offset: 0, archived: false });
 
-  const _load = useCallback(async (): Promise<void> => {
-    counter.current += 1;
-    const ticket = counter.current;
-    const q = search.text.trim();
-    setLoading(true);
-    setAppliedQuery(q);
-    setError(undefined);
-    const { filter: stockFilter, sort: order, offset: from, archived: inArchive } = query.current;
-    const applies = () => context.isMounted() && ticket === counter.current;
-    try {
-      const answer = await listWdtMirroredStock(api, organizationId, { warehouseId, stockFilter, sort: order, q, offset: from, archived: inArchive });
-      if (applies()) setPage(answer);
-    } catch (failure) {
-      if (!applies()) return;
-      if (isApiException(failure) && failure.status === 404) setPage({ enabled: false });
-      else setError(isApiException(failure) ? v5ErrorText(context, failure) : st(context, 'loadFailed'));
-    } finally {
-      // A load overtaken by a newer one changes nothing, not even the loading flag.
-      if (applies()) setLoading(false);
-    }
-  }, [api, organizationId, warehouseId, context, search]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load, revision]);
+  // The page shown stays while the next loads; a warehouse the service mirrors nothing for answers 404, shown as off.
+  const stock = useLoad<JsonObject | undefined>(
+    () => {
+      const q = search.text.trim();
+      setAppliedQuery(q);
+      const { filter: stockFilter, sort: order, offset: from, archived: inArchive } = query.current;
+      return listWdtMirroredStock(api, organizationId, { warehouseId, stockFilter, sort: order, q, offset: from, archived: inArchive }).catch((failure: unknown) => {
+        if (isApiException(failure) && failure.status === 404) return { enabled: false };
+        throw failure;
+      });
+    },
+    (failure) => (isApiException(failure) ? v5ErrorText(context, failure) : st(context, 'loadFailed')),
+    [api, organizationId, warehouseId, revision],
+  );
+  const { record: page, loading, error, load: _load } = stock;
 
   const reloadWith = (change: Partial<typeof query.current>) => {
     query.current = { ...query.current, ...change };
@@ -175,7 +162,7 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
     const { WdtSyncPage } = await import('./wdt_sync_page');
     if (!context.isMounted()) return;
     await v5Push(context, <WdtSyncPage api={api} organizationId={organizationId} />);
-    if (context.isMounted()) await _load();
+    await _load();
   };
 
   const _syncButton = () =>
@@ -188,7 +175,7 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
     if (value === 2) return;
     const nextArchived = value === 1;
     if (nextArchived === query.current.archived) return;
-    setPage(undefined);
+    stock.setRecord(undefined);
     reloadWith({ archived: nextArchived, offset: 0 });
   };
 

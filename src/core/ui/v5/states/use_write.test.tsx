@@ -176,12 +176,15 @@ describe('a task held busy from its tap to its end', () => {
     });
     const second = vi.fn(() => Promise.resolve('second'));
     // The same frame's second tap: the flag is read live, not from the last render.
+    const drawnBefore = task();
     await expect(task().during(second)).resolves.toBeUndefined();
-    expect([second.mock.calls.length, task().isBusy()]).toEqual([0, true]);
+    expect(second).not.toHaveBeenCalled();
+    expect(drawnBefore.isBusy()).toBe(true);
     expect(screen.getByTestId('task-busy').textContent).toBe('true');
     fail(new Error('form failed'));
     await act(() => expect(first).rejects.toThrow('form failed'));
-    expect([screen.getByTestId('task-busy').textContent, task().isBusy()]).toEqual(['false', false]);
+    expect(screen.getByTestId('task-busy').textContent).toBe('false');
+    expect(drawnBefore.isBusy()).toBe(false);
     await act(() => expect(task().during(second)).resolves.toBe('second'));
   });
 });
