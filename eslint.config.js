@@ -116,8 +116,6 @@ export default tseslint.config(
     ignores: [
       'src/**/*.test.{ts,tsx}',
       'src/features/finance/finance_account_page.tsx',
-      'src/features/logistics/logistics_labels.ts',
-      'src/features/printing/printing_kit.ts',
       'src/features/sales/proxy_order_page.tsx',
       'src/features/scanner/presentation/scan_workflow_page.tsx',
       'src/features/warehouse/v5/u4_kit.ts',
