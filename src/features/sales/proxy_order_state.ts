@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../core/models/json_readers';
-import type { TranslationKey } from '../../core/i18n/translation_keys';
+import type { TranslationKey, TranslationKeyAfter } from '../../core/i18n/translation_keys';
 import type { FileMetadataRecord } from '../../core/models/file_records';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import type { V5Address } from '../../core/models/v5/address_records';
@@ -63,10 +63,8 @@ export function documentLabelOf(contentType: string): '' | 'PDF' | 'Excel' {
   return '';
 }
 
-type U2Key = TranslationKey extends infer K ? (K extends `v5.u2.${infer Short}` ? Short : never) : never;
-
 /** A key of the order texts ("order." and the rest), or the part after "v5.u2." of a key of the sales texts. */
-export type ProxyTextKey = Extract<TranslationKey, `order.${string}`> | U2Key;
+export type ProxyTextKey = Extract<TranslationKey, `order.${string}`> | TranslationKeyAfter<'v5.u2.'>;
 
 /** Whether a key of the page is one of the order texts, which it reads as it is. */
 export function isOrderTextKey(key: ProxyTextKey): key is Extract<TranslationKey, `order.${string}`> {
