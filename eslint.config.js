@@ -110,31 +110,10 @@ export default tseslint.config(
     rules: { 'house/windowed-lists': 'error' },
   },
   {
-    // A text key is typed by the tables, never cast. The files listed still cast a key they build and have yet to
-    // move to a typed lookup (isOneOf, a satisfies table, a helper typed by its keys); the list only shrinks.
+    // A text key is typed by the tables, never cast: a key built at run time goes through a typed lookup (isOneOf, a
+    // satisfies table, a helper typed by its keys, AppTranslations.has).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/**/*.test.{ts,tsx}',
-      'src/features/finance/finance_account_page.tsx',
-      'src/features/logistics/logistics_labels.ts',
-      'src/features/printing/printing_kit.ts',
-      'src/features/sales/proxy_order_page.tsx',
-      'src/features/warehouse/v5/u4_kit.ts',
-      'src/features/warehouse/v5/wh_form_sheet.tsx',
-      'src/features/warehouse/v5/wh_home.tsx',
-      'src/features/warehouse/warehouse_outbound_flow.tsx',
-      'src/features/warehouse/warehouse_page.tsx',
-      'src/features/warehouse/wdt/wdt_connect_page.tsx',
-      'src/features/warehouse/wms_analytics_rules.ts',
-      'src/features/warehouse/wms_automation_integration_rules.ts',
-      'src/features/warehouse/wms_batch_actions.tsx',
-      'src/features/warehouse/wms_centre_kit.tsx',
-      'src/features/warehouse/wms_fulfillment_kit.tsx',
-      'src/features/warehouse/wms_inventory_detail_pages.tsx',
-      'src/features/warehouse/wms_modules.ts',
-      'src/features/warehouse/wms_network_page.tsx',
-      'src/features/warehouse/wms_slotting_page.tsx',
-    ],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { house },
     rules: { 'house/no-key-cast': 'error' },
   },

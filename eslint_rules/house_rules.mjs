@@ -784,6 +784,19 @@ const releaseAfterUnmount = {
   },
 };
 
+/**
+ * Whether a type names TranslationKey anywhere in it: `TranslationKey`, `i18n.TranslationKey`, or within a union, an
+ * array or a generic's arguments (`TranslationKey | undefined`, `TranslationKey[]`, `Record<Code, TranslationKey>`).
+ */
+function namesTranslationKey(type) {
+  if (type === null || typeof type !== 'object') return false;
+  if (type.type === 'TSTypeReference') {
+    const name = type.typeName.type === 'TSQualifiedName' ? type.typeName.right : type.typeName;
+    if (name.type === 'Identifier' && name.name === 'TranslationKey') return true;
+  }
+  return Object.entries(type).some(([key, value]) => key !== 'parent' && (Array.isArray(value) ? value.some(namesTranslationKey) : typeof value?.type === 'string' && namesTranslationKey(value)));
+}
+
 /** `x as TranslationKey`, `<TranslationKey>x`: a text key made at run time and passed off as a key the tables hold. */
 const noKeyCast = {
   meta: {
@@ -796,8 +809,7 @@ const noKeyCast = {
   },
   create(context) {
     const check = (node) => {
-      const type = node.typeAnnotation;
-      if (type.type === 'TSTypeReference' && type.typeName.type === 'Identifier' && type.typeName.name === 'TranslationKey') context.report({ node, messageId: 'cast' });
+      if (namesTranslationKey(node.typeAnnotation)) context.report({ node, messageId: 'cast' });
     };
     return { TSAsExpression: check, TSTypeAssertion: check };
   },

@@ -330,10 +330,21 @@ describe('house/no-key-cast', () => {
       'const label = isOneOf(kStatuses, code) ? tr.t(`wms.labor.status.${code}`) : code;',
       "const kKeys = { OPEN: 'orders.open', DONE: 'orders.done' } satisfies Record<Status, TranslationKey>;",
       'const key: TranslationKey = kKeys[status];',
+      'const label = tr.has(key) ? tr.t(key) : code;',
+      "const kSteps = ['v5.u6.count.step.create', 'v5.u6.count.step.done'] as const;",
+      "const kKeys = { OPEN: 'orders.open' } as const satisfies Record<Status, TranslationKey>;",
+      'const code = value as TranslationKeyCode;',
     ],
     invalid: [
+      { code: 'const label = tr.t(key as TranslationKey);', errors: [{ messageId: 'cast' }] },
       { code: 'const label = tr.t(`wms.labor.status.${code}` as TranslationKey);', errors: [{ messageId: 'cast' }] },
       { code: 'const label = tr.t(key as unknown as TranslationKey);', errors: [{ messageId: 'cast' }] },
+      // An angle-bracket assertion is written only where no JSX is parsed.
+      { code: 'const label = tr.t(<TranslationKey>key);', languageOptions: { parserOptions: { ecmaFeatures: { jsx: false } } }, errors: [{ messageId: 'cast' }] },
+      { code: 'const label = tr.t(<TranslationKey>(<unknown>key));', languageOptions: { parserOptions: { ecmaFeatures: { jsx: false } } }, errors: [{ messageId: 'cast' }] },
+      { code: 'const key = found as TranslationKey | undefined;', errors: [{ messageId: 'cast' }] },
+      { code: 'const keys = codes.map(keyOf) as readonly TranslationKey[];', errors: [{ messageId: 'cast' }] },
+      { code: 'const kKeys = table as Record<Status, i18n.TranslationKey>;', errors: [{ messageId: 'cast' }] },
     ],
   });
 });

@@ -21,11 +21,17 @@ vi.mock('./translation_table', async (importOriginal) => {
   };
 });
 
-// The fixture keys are in no real table, so the type of keys does not know them.
-const fixture = (key: 'test.onlyChinese' | 'test.greeting' | 'test.absent') => key as TranslationKey;
-
 const zh = new AppTranslations(AppLocale.zhCN);
 const en = new AppTranslations(AppLocale.enUS);
+
+// The fixture keys are in no real table, so the type of keys does not know them: a held one is typed by the check
+// `t` relies on, and the absent one is cast, since what `t` does with a key that no table holds is under test.
+const fixture = (key: 'test.onlyChinese' | 'test.greeting'): TranslationKey => {
+  const made: string = key;
+  if (!zh.has(made)) throw new Error(`${key} is not in the fixture tables`);
+  return made;
+};
+const kAbsent = 'test.absent' as TranslationKey;
 
 // The service's codes have their texts once they are loaded, as the API client does on a failure.
 beforeAll(async () => {
@@ -35,10 +41,20 @@ beforeAll(async () => {
 describe('t and translate', () => {
   it('falls back to zh-CN, then the default text, then the key itself, never to nothing', () => {
     expect(en.t(fixture('test.onlyChinese'))).toBe('仅中文');
-    expect(en.t(fixture('test.absent'), { defaultValue: 'Fallback {n}', params: { n: 2 } })).toBe('Fallback 2');
-    expect(en.t(fixture('test.absent'))).toBe('test.absent');
+    expect(en.t(kAbsent, { defaultValue: 'Fallback {n}', params: { n: 2 } })).toBe('Fallback 2');
+    expect(en.t(kAbsent)).toBe('test.absent');
     expect(AppTranslations.translate(AppLocale.enUS, 'nav.mobile.home')).toBe('Home');
-    expect(AppTranslations.translate(AppLocale.enUS, fixture('test.absent'), 'x')).toBe('x');
+    expect(AppTranslations.translate(AppLocale.enUS, 'test.absent', 'x')).toBe('x');
+  });
+
+  it.each([
+    ['a key of the locale', en, 'nav.mobile.home', true],
+    ['a key only zh-CN holds', en, 'test.onlyChinese', true],
+    ['a key no table holds', zh, 'test.absent', false],
+    ['a key whose text is empty', zh, 'route.dashboard.description', false],
+    ['a prefix of keys', zh, 'nav.mobile.', false],
+  ])('tells whether a key made at run time has a text: %s', (_case, translations, key, expected) => {
+    expect(translations.has(key)).toBe(expected);
   });
 
   it('takes only keys that a zh-CN table holds', () => {

@@ -80,6 +80,14 @@ export class AppTranslations {
     return key;
   }
 
+  /**
+   * Whether a key made at run time (a prefix and a code the service sent) has a text here or in zh-CN, the texts `t`
+   * reads: a key that passes is one the tables hold, so it needs no cast. A table not loaded yet holds nothing.
+   */
+  has(key: string): key is TranslationKey {
+    return AppTranslations.lookup(this.locale, key) !== null || AppTranslations.lookup(AppLocale.zhCN, key) !== null;
+  }
+
   /** The text of a key in this locale, else zh-CN, else `defaultValue`, else the key; placeholders filled. */
   t(key: TranslationKey, options: { params?: TranslationParams | null; defaultValue?: string | null } = {}): string {
     return AppTranslations.translate(this.locale, key, options.defaultValue, options.params);

@@ -16,6 +16,9 @@ export interface FeatureTranslationTables {}
 
 /**
  * Every key of the zh-CN tables, the source of every text. `t` takes only these, so a key that no
- * table holds fails the typecheck; a key made at run time is checked by `isTranslationKey` first.
+ * table holds fails the typecheck; a key made at run time is checked by `AppTranslations.has` first.
  */
 export type TranslationKey = TranslationKeysOf<typeof zhCnModules> | TranslationKeysOf<FeatureTranslationTables>;
+
+/** The rest of each key that starts with `Prefix`: what a helper that puts the prefix in front may be given. */
+export type TranslationKeyAfter<Prefix extends string> = TranslationKey extends infer K ? (K extends `${Prefix}${infer Rest}` ? Rest : never) : never;

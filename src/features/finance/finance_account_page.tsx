@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { formatMoney } from '../../core/format/format_money';
 import { u3Cents, u3DateTime, u3MdHm } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { isOneOf } from '../../core/i18n/key_codes';
 import { readDateTime, type JsonMap } from '../../core/models/json_readers';
 import { financeExternalQuantityFacts, financeInt, financeMap, financeText, type FinanceAccountDetailRecord, type FinanceEntryRecord } from '../../core/models/v5/finance_records';
 import { u5Money } from '../../core/models/v5/money_readers';
@@ -63,10 +63,10 @@ const kEntryTypes = new Set([
   'OFFLINE_REFUND_DEBIT',
   'OFFLINE_REFUND_RECEIVED',
   'OFFLINE_REFUND_PAID',
-]);
+] as const);
 
 export function entryTitle(tr: AppTranslations, entry: FinanceEntryRecord): string {
-  return tr.t((kEntryTypes.has(entry.type) ? `v5.u3.fin.entry.${entry.type}` : 'v5.u3.fin.entry.OTHER') as TranslationKey);
+  return tr.t(isOneOf(kEntryTypes, entry.type) ? `v5.u3.fin.entry.${entry.type}` : 'v5.u3.fin.entry.OTHER');
 }
 
 function present(account: JsonMap, key: string): boolean {

@@ -9,8 +9,8 @@ import './logistics_texts';
 import { readTypedQuantity, type TypedQuantity } from '../../core/validation/typed_numbers';
 
 /** The text of a full key of the logistics screens. */
-export function lt(context: Pick<V5Context, 'translations'>, key: string, params?: TranslationParams): string {
-  return context.translations.t(key as TranslationKey, params === undefined ? {} : { params });
+export function lt(context: Pick<V5Context, 'translations'>, key: TranslationKey, params?: TranslationParams): string {
+  return context.translations.t(key, params === undefined ? {} : { params });
 }
 
 export function canEditLogistics(permissions: ReadonlySet<string>): boolean {

@@ -33,6 +33,7 @@ import { RemindersCard, ShippingRulesCard } from './shipping_rules_editor';
 import { rulesSaveIsOn, rulesWith, ShippingRulesQueue, type RulesChange } from './shipping_rules_queue';
 import '../../core/i18n/on_demand/v5_app_texts';
 import { joinList } from '../../core/i18n/list_text';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 
 type Purpose = 'SHIPPING' | 'RETURN';
 
@@ -145,7 +146,7 @@ export function LogisticsSettingsPage() {
   const openFreight = (rule?: FreightRule) => void reloadAfter(showFreightRuleSheet(links, editNow(), settings?.carrierAccounts ?? [], rule, settings?.freightRules ?? []));
 
   /** A list's empty row: grey, and a way to add only with the edit right. */
-  const emptyRow = (titleKey: string, hintKey: string | undefined, icon: V5Icons, add: () => void, testId: string) => (
+  const emptyRow = (titleKey: TranslationKey, hintKey: TranslationKey | undefined, icon: V5Icons, add: () => void, testId: string) => (
     <V5Row
       key="empty"
       title={lt(links, titleKey)}
@@ -157,7 +158,7 @@ export function LogisticsSettingsPage() {
     />
   );
 
-  const addressCard = (addresses: readonly LogisticsAddress[], emptyKey: string, icon: V5Icons, prefix: string, purpose: Purpose, titleKey: string, tone: V5Tone) => (
+  const addressCard = (addresses: readonly LogisticsAddress[], emptyKey: TranslationKey, icon: V5Icons, prefix: string, purpose: Purpose, titleKey: TranslationKey, tone: V5Tone) => (
     <V5RowsCard
       key={prefix}
       testId={prefix}

@@ -22,6 +22,7 @@ import {
 } from '../../core/api/v5/v5_u4_setup_api';
 import { formatMoney } from '../../core/format/format_money';
 import { AppLocale } from '../../core/i18n/app_locale';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { getLogisticsSettings } from '../../core/api/v5/v5_u4_warehouse_api';
 import type { CarrierAccount, FreightRule, LogisticsAddress, LogisticsSettings } from '../../core/models/logistics_settings_records';
 import { cnNormalizeRegion, kCnProvinces } from '../../core/regions/cn_region';
@@ -112,7 +113,7 @@ export interface CarrierDraft {
 }
 
 /** The create body, or the key of the local refusal: electronic waybills need the monthly account. */
-export function carrierCreateBody(draft: CarrierDraft): JsonObject | string {
+export function carrierCreateBody(draft: CarrierDraft): JsonObject | TranslationKey {
   const monthly = draft.monthly.trim();
   if (draft.waybill && monthly === '') return 'v5.u4.logi.carrier.monthlyRequired';
   const optional = (key: string, value: string) => (value.trim() === '' ? {} : { [key]: value.trim() });
@@ -159,7 +160,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
 
   // Each action keeps its key while it sends the same thing, so a retry after a lost answer repeats it. After a lost
   // answer the account read again shows the action when it now stands as the action leaves it.
-  const run = async (purpose: string, payload: JsonObject, call: (key: string) => Promise<CarrierAccount>, success: string, holds: (held: CarrierAccount) => boolean) => {
+  const run = async (purpose: string, payload: JsonObject, call: (key: string) => Promise<CarrierAccount>, success: TranslationKey, holds: (held: CarrierAccount) => boolean) => {
     const shown = account;
     await write.run({
       purpose,
@@ -197,7 +198,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
 
   if (account === undefined) {
     const taken = new Set(existing.map((a) => a.carrierCode));
-    const text = (label: string, controller: V5TextController, hint: string, fieldKey?: string, keyboardType?: V5KeyboardType) => (
+    const text = (label: TranslationKey, controller: V5TextController, hint: TranslationKey, fieldKey?: string, keyboardType?: V5KeyboardType) => (
       <V5Field label={lt(links, label)}>
         <V5TextField controller={controller} hint={lt(links, hint)} fieldKey={fieldKey} keyboardType={keyboardType} readOnly={!canEdit} />
       </V5Field>
@@ -261,7 +262,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
     activate: (held) => held.active,
     'set-default': (held) => held.isDefault,
   };
-  const actOn = (action: string, purpose: string, success: string, body?: JsonObject) =>
+  const actOn = (action: string, purpose: string, success: TranslationKey, body?: JsonObject) =>
     run(
       purpose,
       { id: account.id, version: account.version, ...body },
@@ -392,7 +393,7 @@ export interface FreightDraft {
 /** A number of the freight form its reader refused, by the key of the field's label. */
 export class FreightRefused {
   constructor(
-    readonly field: string,
+    readonly field: TranslationKey,
     readonly refusal: TypedNumberRefusal,
   ) {}
 }
@@ -401,7 +402,7 @@ export class FreightRefused {
  * The request body of a freight rule, the key of the local refusal (a missing name), or the first number typed
  * that its field refuses; a field left empty is sent as before (no weight, an empty fee, priority 10).
  */
-export function freightBody(draft: FreightDraft, rule: FreightRule | undefined): JsonObject | string | FreightRefused {
+export function freightBody(draft: FreightDraft, rule: FreightRule | undefined): JsonObject | TranslationKey | FreightRefused {
   const name = draft.name.trim();
   if (name === '') return 'v5.u4.logi.freight.nameRequired';
   const regions = draft.regions
@@ -409,19 +410,19 @@ export function freightBody(draft: FreightDraft, rule: FreightRule | undefined):
     .map((part) => part.trim())
     .filter((part) => part !== '');
   let refused: FreightRefused | undefined;
-  const refuse = (field: string, refusal: TypedNumberRefusal) => {
+  const refuse = (field: TranslationKey, refusal: TypedNumberRefusal) => {
     refused ??= new FreightRefused(field, refusal);
   };
   const priorityTyped = draft.priority.trim() === '' ? undefined : readTypedQuantity(draft.priority, { signed: true });
   if (priorityTyped?.ok === false) refuse('v5.u4.logi.freight.priority', priorityTyped.refusal);
   const priority = priorityTyped?.ok === true ? priorityTyped.value : 10;
-  const grams = (field: string, text: string) => {
+  const grams = (field: TranslationKey, text: string) => {
     if (text.trim() === '') return null;
     const typed = typedKilograms(text);
     if (!typed.ok) refuse(field, typed.refusal);
     return _grams(text) ?? null;
   };
-  const fee = (field: string, text: string) => {
+  const fee = (field: TranslationKey, text: string) => {
     const sent = optionalAmountText(text);
     if (typeof sent !== 'string') refuse(field, sent);
     return typeof sent === 'string' ? sent : text.trim();
@@ -483,7 +484,7 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
   const write = useWrite(links);
   const busy = write.busy;
 
-  const text = (label: string, controller: V5TextController, fieldKey: string | undefined, { hint, number = false }: { hint?: string; number?: boolean } = {}) => (
+  const text = (label: TranslationKey, controller: V5TextController, fieldKey: string | undefined, { hint, number = false }: { hint?: TranslationKey; number?: boolean } = {}) => (
     <V5Field label={lt(links, label)}>
       <V5TextField
         controller={controller}
@@ -641,7 +642,7 @@ export interface AddressDraft {
 }
 
 /** The checks in their order; the key of the first failure, else the body. */
-export function addressBody(draft: AddressDraft, address: LogisticsAddress | undefined): JsonObject | string {
+export function addressBody(draft: AddressDraft, address: LogisticsAddress | undefined): JsonObject | TranslationKey {
   const contact = draft.contact.trim();
   const mobile = draft.mobile.trim();
   const detail = draft.detail.trim();
@@ -780,7 +781,7 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
     });
   };
 
-  const field = (labelKey: string, controller: V5TextController, fieldKey: string, { hint, keyboardType, required = false }: { hint?: string; keyboardType?: V5KeyboardType; required?: boolean } = {}) => (
+  const field = (labelKey: TranslationKey, controller: V5TextController, fieldKey: string, { hint, keyboardType, required = false }: { hint?: TranslationKey; keyboardType?: V5KeyboardType; required?: boolean } = {}) => (
     <V5Field label={lt(links, labelKey)} required={required}>
       <V5TextField key={`${fieldKey}-${generation}`} controller={controller} hint={hint === undefined ? undefined : lt(links, hint)} keyboardType={keyboardType} fieldKey={fieldKey} readOnly={!canEdit} />
     </V5Field>

@@ -36,6 +36,7 @@ import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { lt } from './logistics_labels';
 import '../../core/i18n/on_demand/v5_app_texts';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 
 export const kRecentCodes = 5;
 
@@ -49,7 +50,7 @@ export function isHighAfterSales(rate: number, average: number | undefined): boo
   return average !== undefined && rate > average * 1.5 && rate >= 1.0;
 }
 
-const kCategoryKeys: Readonly<Record<string, string>> = {
+const kCategoryKeys: Readonly<Record<string, TranslationKey>> = {
   [kSnTraceGroups.business]: 'v5.u2.record.cat.business',
   [kSnTraceGroups.warehouse]: 'v5.u2.record.cat.warehouse',
   [kSnTraceGroups.logistics]: 'v5.u2.record.cat.logistics',

@@ -4,7 +4,7 @@
  */
 import { forwardRef, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import type { AppTranslations, TranslationParams } from '../../core/i18n/app_translations';
-import type { TranslationKey } from '../../core/i18n/translation_keys';
+import type { TranslationKeyAfter } from '../../core/i18n/translation_keys';
 import type { DateTimeValue } from '../../core/models/date_time_value';
 import { u5Clock, u5MonthDay } from '../../core/models/v5/u5_display_dates';
 import { u5Date, u5DaysAgo } from '../../core/models/v5/u5_day_dates';
@@ -12,7 +12,7 @@ import { cutToLength } from '../../core/validation/visible_text';
 import './messages_texts';
 import styles from './u5_shared.module.css';
 
-type U5Key = TranslationKey extends infer K ? (K extends `v5.u5.${infer Short}` ? Short : never) : never;
+type U5Key = TranslationKeyAfter<'v5.u5.'>;
 
 /** The translation of "v5.u5." followed by `key`. */
 export function u5t(tr: AppTranslations, key: U5Key, params?: TranslationParams): string {

@@ -1,6 +1,7 @@
 /** The form that registers a cloud printer: its code scanned or its terminal number and secret typed, or a web authorization. */
 import { useMemo, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { useMounted } from '../../core/state/use_mounted';
 import { V5Link } from '../../core/ui/v5/basic/v5_link';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -37,9 +38,9 @@ export interface AddPrinterValues {
 }
 
 export interface AddPrinterErrors {
-  readonly name?: string;
-  readonly terminal?: string;
-  readonly secret?: string;
+  readonly name?: TranslationKey;
+  readonly terminal?: TranslationKey;
+  readonly secret?: TranslationKey;
 }
 
 /** The failing fields' text keys; empty when every field passes. */

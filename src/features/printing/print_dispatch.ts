@@ -1,6 +1,7 @@
 /** The rules of sending a laid-out job to its destination: the destinations, the raster limit and the delivery texts. */
 import { ApiException } from '../../core/api/api_exception';
 import { isErrorKey } from '../../core/i18n/translate_error';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { JsonObject } from '../../core/api/api_client';
 import { PlatformChannelError } from '../../core/system/platform/host_channel_error';
 import { textOf } from './printing_kit';
@@ -36,7 +37,7 @@ export function destinationRequest(destination: string): { readonly destination:
   return isCloudDestination(destination) ? { destination: 'CLOUD', deviceId: destination.slice(kCloudPrefix.length) } : { destination };
 }
 
-const kDeliveryTexts: Readonly<Record<string, string>> = {
+const kDeliveryTexts: Readonly<Record<string, TranslationKey>> = {
   ACCEPTED: 'v5.u4.print.delivery.accepted',
   PRINTED: 'v5.u4.print.delivery.printed',
   SUBMITTING: 'v5.u4.print.delivery.submitting',
@@ -44,7 +45,7 @@ const kDeliveryTexts: Readonly<Record<string, string>> = {
   CANCELLED: 'v5.u4.print.delivery.cancelled',
 };
 
-export function deliveryStatusKey(status: unknown): string {
+export function deliveryStatusKey(status: unknown): TranslationKey {
   return (typeof status === 'string' ? kDeliveryTexts[status] : undefined) ?? 'v5.u4.print.delivery.uncertain';
 }
 
@@ -59,17 +60,20 @@ export function latestDeliveryOf(deliveries: readonly JsonObject[], deviceId: st
 }
 
 /** The host's own message for a channel call it failed; the device failure when it gave none or nobody answered. */
-export function hostFailureText(error: PlatformChannelError, text: (key: string) => string): string {
+export function hostFailureText(error: PlatformChannelError, text: (key: TranslationKey) => string): string {
   return error.isPlatformError && error.message.trim() !== '' ? error.message : text('v5.u4.print.deviceFailed');
 }
 
-/** What the page shows for a failure: the service's message, a format error's text, else the device or general failure. */
-export function printFailureText(error: unknown, text: (key: string) => string, fallbackKey: string): string {
+/**
+ * What the page shows for a failure: the service's message, a format error's text, else the device or general failure.
+ * `text` reads a key of the tables; `resolve` reads a key the failure carries, which may be one no table holds.
+ */
+export function printFailureText(error: unknown, text: (key: TranslationKey) => string, resolve: (key: string) => string, fallbackKey: TranslationKey): string {
   // The service's words as they came; a client error (a cut connection) as its key's text.
-  if (error instanceof ApiException) return isErrorKey(error.message) ? text(error.message) : error.message;
+  if (error instanceof ApiException) return isErrorKey(error.message) ? resolve(error.message) : error.message;
   if (error instanceof PlatformChannelError) return hostFailureText(error, text);
   // A platform refusal carries a text key of its own.
-  if (error instanceof PlatformFormatError) return text(error.message);
+  if (error instanceof PlatformFormatError) return resolve(error.message);
   if (error instanceof PrintFormatError) return error.message;
   return text(fallbackKey);
 }

@@ -5,6 +5,7 @@ import { isApiException } from '../../core/api/api_exception';
 import { cloudPrinters } from '../../core/api/print_endpoints';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { StatusLabels } from '../../core/i18n/status_labels';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { PrintJobRecord } from '../../core/models/file_records';
 import { confirmPrintJob, createPrintJob, listPrintJobs, listShipments } from '../../core/state/facade/print_facade';
 import { listSellerProducts } from '../../core/state/facade/seller_facade';
@@ -104,7 +105,7 @@ export function initialTemplateRow(template: string | undefined, resourceType: s
 }
 
 async function loadResourceOptions(links: V5LinkContext, resourceType: string): Promise<readonly _PrintResourceOption[]> {
-  const t = (key: string, params?: Readonly<Record<string, string>>) => pt(links.translations, key, params);
+  const t = (key: TranslationKey, params?: Readonly<Record<string, string>>) => pt(links.translations, key, params);
   const { controller } = links;
   switch (resourceType) {
     case 'PRODUCT_SKU':
@@ -120,7 +121,7 @@ async function loadResourceOptions(links: V5LinkContext, resourceType: string): 
   }
 }
 
-const kFieldLabels: Readonly<Record<string, string>> = {
+const kFieldLabels: Readonly<Record<string, TranslationKey>> = {
   PRODUCT_SKU: 'printing.resource.field.sku',
   SALES_ORDER: 'v5.u4.print.form.chooseOrder',
   SHIPMENT: 'printing.resource.field.shipment',

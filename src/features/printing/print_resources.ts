@@ -1,4 +1,5 @@
 /** The records a print job can be made for, as the job form lists them: one option per distinct id, labelled for the template's resource type. */
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { SalesOrderRecord, ShipmentRecord } from '../../core/models/order_list_records';
 import type { SellerProductRecord } from '../../core/models/seller_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
@@ -8,7 +9,7 @@ export interface _PrintResourceOption {
   readonly label: string;
 }
 
-export type ResourceText = (key: string, params?: Readonly<Record<string, string>>) => string;
+export type ResourceText = (key: TranslationKey, params?: Readonly<Record<string, string>>) => string;
 
 /** A value is missing when blank or "—"; a present one is used trimmed. */
 function present(value: string | undefined): string | undefined {

@@ -48,6 +48,7 @@ function setup(overrides: Partial<PrintSetupDeps> = {}, record = job()) {
     bluetoothRaster: () => Promise.resolve(true),
     confirmReprint: () => Promise.resolve(true),
     text: (key, params) => (params === undefined ? key : `${key} ${JSON.stringify(params)}`),
+    resolve: (key) => key,
     nowMicros: () => (micros += 1),
     ...overrides,
   };

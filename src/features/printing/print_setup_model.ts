@@ -4,6 +4,7 @@
  * system print service, a paired Bluetooth printer or a cloud printer with its deliveries.
  */
 import type { JsonObject } from '../../core/api/api_client';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { PrintJobRecord } from '../../core/models/file_records';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import {
@@ -72,7 +73,9 @@ export interface PrintSetupDeps {
   /** The host's answer: only true counts as printed. */
   bluetoothRaster(address: string, pages: readonly Uint8Array[], copies: number, paperWidthMm: number, printableWidthMm: number): Promise<unknown>;
   confirmReprint(): Promise<boolean>;
-  text(key: string, params?: Readonly<Record<string, string | number>>): string;
+  text(key: TranslationKey, params?: Readonly<Record<string, string | number>>): string;
+  /** A text that may be a key (one a failure carries): its translation when a table holds it, else itself. */
+  resolve(text: string): string;
   nowMicros(): number;
 }
 
@@ -167,7 +170,7 @@ export class PrintSetupModel extends ChangeNotifier {
   }
 
   #fail(error: unknown): void {
-    this.#set(() => (this.errorText = printFailureText(error, (key) => this.deps.text(key), 'common.failed')));
+    this.#set(() => (this.errorText = printFailureText(error, (key) => this.deps.text(key), (key) => this.deps.resolve(key), 'common.failed')));
   }
 
   get enabledCloudPrinters(): readonly JsonObject[] {

@@ -177,6 +177,7 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
       bluetoothRaster: (address, pages, copies, paperWidthMm, printableWidthMm) => BluetoothPrint.raster(address, pages, copies, paperWidthMm, printableWidthMm),
       confirmReprint: () => showV5Confirm(links, pt(tr, 'v5.u4.print.reprintTitle'), { message: pt(tr, 'v5.u4.print.setup.reprintBody'), confirmLabel: pt(tr, 'v5.u4.print.print'), confirmKey: 'print-reprint-confirm' }),
       text: (key, params) => pt(tr, key, params),
+      resolve: (key) => tr.resolve(key),
       nowMicros,
     });
     // One model for the life of the page: it keeps the organization and the job it opened with.
@@ -304,7 +305,7 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
             <V5Note text={pt(tr, 'v5.u4.print.setup.rollHint')} tone={V5Tone.gray} margin={[14, 8, 14, 8]} />
             <V5Field label={pt(tr, 'v5.u4.print.setup.font')}>
               <V5ChipGroup
-                options={[3, 4, 6].map((mm) => v5Option(mm, pt(tr, `v5.u4.print.setup.font${mm}`), { key: `print-font-${mm}` }))}
+                options={([3, 4, 6] as const).map((mm) => v5Option(mm, pt(tr, `v5.u4.print.setup.font${mm}`), { key: `print-font-${mm}` }))}
                 value={model.fontMm}
                 onChanged={printing ? undefined : (mm) => model.chooseFont(mm)}
               />

@@ -1,9 +1,10 @@
 /** The printable templates with their resource types and papers, and the label of any job's template. */
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 
 export interface PrintTemplate {
   readonly templateType: string;
   readonly resourceType: string;
-  readonly labelKey: string;
+  readonly labelKey: TranslationKey;
   readonly paper: string;
 }
 
@@ -15,7 +16,7 @@ export const kPrintTemplates: readonly PrintTemplate[] = Object.freeze([
   { templateType: 'PRODUCT_SKU_LABEL', resourceType: 'PRODUCT_SKU', labelKey: 'printing.template.skuLabel', paper: '80MM' },
 ]);
 
-const kTemplateLabels: Readonly<Record<string, string>> = {
+const kTemplateLabels: Readonly<Record<string, TranslationKey>> = {
   PURCHASE_ORDER_DOCUMENT: 'printing.template.purchaseOrder',
   EXTERNAL_PURCHASE_DOCUMENT: 'printing.template.externalPurchase',
   PRODUCT_SKU_LABEL: 'printing.template.skuLabel',
@@ -26,7 +27,7 @@ const kTemplateLabels: Readonly<Record<string, string>> = {
 };
 
 /** The label key of a queued job's template type, or undefined for a type outside the table (shown as its code). */
-export function templateLabelKey(templateType: string): string | undefined {
+export function templateLabelKey(templateType: string): TranslationKey | undefined {
   return kTemplateLabels[templateType];
 }
 
@@ -35,7 +36,7 @@ export function templateLabelKey(templateType: string): string | undefined {
  * labels (the location label reads as the warehouse's "Location labels" row); undefined for any other type, which the
  * page names by the job's title.
  */
-export function documentNameKey(templateType: string): string | undefined {
+export function documentNameKey(templateType: string): TranslationKey | undefined {
   if (templateType === 'STORAGE_OBJECT_LABEL') return 'printing.template.storageLabel';
   if (templateType === 'WAREHOUSE_LOCATION_LABEL') return 'printing.template.locationLabel';
   return kPrintTemplates.find((row) => row.templateType === templateType)?.labelKey;

@@ -4,6 +4,7 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { apiMessageText } from '../../core/i18n/translate_error';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { cloudPrinterAction, cloudPrinters, kCloudPrintPaths } from '../../core/api/print_endpoints';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useLoad } from '../../core/state/use_load_submit';
@@ -52,7 +53,7 @@ export function allowedAuthorizationUrl(value: unknown): string | undefined {
 }
 
 /** The text a state answer reads as: 1 online, 2 out of paper, anything else offline. */
-export function printerStateKey(state: unknown): string {
+export function printerStateKey(state: unknown): TranslationKey {
   return state === 1 ? 'v5.u4.print.online' : state === 2 ? 'v5.u4.print.noPaper' : 'v5.u4.print.offline';
 }
 

@@ -10,8 +10,8 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import './printing_texts';
 
 /** The text of a printing key (full keys; the tables hold every one of them). */
-export function pt(tr: AppTranslations, key: string, params?: TranslationParams): string {
-  return tr.t(key as TranslationKey, params === undefined ? {} : { params });
+export function pt(tr: AppTranslations, key: TranslationKey, params?: TranslationParams): string {
+  return tr.t(key, params === undefined ? {} : { params });
 }
 
 /** "mobile-" keys of the print centre: the purpose and the time in microseconds. */

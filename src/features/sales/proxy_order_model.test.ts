@@ -52,6 +52,7 @@ class FakeHost implements ProxyOrderHost {
   saved: JsonMap[] = [];
   isMounted = () => true;
   text = (key: string, params?: Readonly<Record<string, string | number>>) => (params === undefined ? key : `${key} ${JSON.stringify(params)}`);
+  translations = { t: (key: string, options: { readonly params: Readonly<Record<string, string | number>> }) => this.text(key, options.params) };
   toast = (text: string, tone = 'success') => {
     this.toasts.push(text);
     this.tones.set(text, tone);

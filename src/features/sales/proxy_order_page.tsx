@@ -51,7 +51,7 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import type { TranslationKey } from '../../core/i18n/translation_keys';
+import type { AppTranslations } from '../../core/i18n/app_translations';
 import { carrierDisplayName } from '../../core/catalog/carrier_wire_values';
 import { showCarrierPicker } from '../v5_links/carrier_links';
 import { V5CommonBusinessText } from '../v5_links/order_component_links';
@@ -65,7 +65,7 @@ import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { OrderAdjustmentsEditor } from './order_adjustments';
 import { OrderMoneyPlanView, OrderSettlementView } from './order_money_plan_views';
 import { ProxyOrderLocalDraftStore } from './proxy_order_local_draft';
-import { kExcelType, type InvoiceType, type NoteFile, type PaymentMode, type ProxyOrderHost, type U2ProxyLine } from './proxy_order_state';
+import { isOrderTextKey, kExcelType, type InvoiceType, type NoteFile, type PaymentMode, type ProxyOrderHost, type ProxyTextKey, type U2ProxyLine } from './proxy_order_state';
 import { ProxyOrderModel } from './proxy_order_model';
 import { AiParseSheet, CustomerPicker, GoodsPicker, u2CustomerLine, u2OverdueLine } from './proxy_order_sheets';
 import { u2AvatarColor, u2DayLabel, u2t, yuan0, type U2Day } from './u2_common';
@@ -115,8 +115,11 @@ class PageHost implements ProxyOrderHost {
   ) {}
 
   isMounted = (): boolean => this._links.isMounted();
-  text = (key: string, params?: Readonly<Record<string, string | number>>): string =>
-    key.startsWith('order.') ? this._links.translations.t(key as TranslationKey, params === undefined ? {} : { params }) : u2t(this._links.translations, key, params);
+  text = (key: ProxyTextKey, params?: Readonly<Record<string, string | number>>): string =>
+    isOrderTextKey(key) ? this._links.translations.t(key, params === undefined ? {} : { params }) : u2t(this._links.translations, key, params);
+  get translations(): AppTranslations {
+    return this._links.translations;
+  }
   toast = (text: string, tone: 'success' | 'info' | 'error' = 'success'): void => showV5Toast(this._links, text, { tone: tone === 'success' ? V5ToastTone.success : tone === 'info' ? V5ToastTone.info : V5ToastTone.error });
   showError = (error: unknown): void => showV5Error(this._links, error);
   errorText = (error: unknown): string => v5ErrorText(this._links, error);
@@ -621,9 +624,8 @@ function NoteTile({ links, model, entry, index, disabled }: SectionProps & { rea
 
 function issueText(links: V5LinkContext, model: ProxyOrderModel, issue: V5Warning): string {
   const tr = links.translations;
-  const key = `v5.u2.proxy.block.${issue.code}` as TranslationKey;
-  const fallback = tr.t(key);
-  const base = issue.message !== '' ? issue.message : fallback !== key && fallback !== '' ? fallback : u2t(tr, 'proxy.block.other');
+  const key = `v5.u2.proxy.block.${issue.code}`;
+  const base = issue.message !== '' ? issue.message : tr.has(key) ? tr.t(key) : u2t(tr, 'proxy.block.other');
   const line = model.lineAt(issue.lineNo);
   return line === undefined ? base : labelled(tr, `${line.productTitle} · ${line.skuName}`, base);
 }

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../core/models/json_readers';
+import type { TranslationKey, TranslationKeyAfter } from '../../core/i18n/translation_keys';
 import type { FileMetadataRecord } from '../../core/models/file_records';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import type { V5Address } from '../../core/models/v5/address_records';
@@ -14,7 +15,7 @@ import type { PickedFileHandle } from '../../core/system/platform/file_picker';
 import { V5AddressRef } from '../../core/models/v5/address_ref';
 import type { ProxyOrderLocalDraft, ProxyOrderLocalDraftStore } from './proxy_order_local_draft';
 import type { U2Day } from './u2_common';
-import { readTypedAmount } from '../../core/validation/typed_numbers';
+import { readTypedAmount, type TypedRefusalTranslator } from '../../core/validation/typed_numbers';
 
 export type PaymentMode = 'CASH' | 'CREDIT' | 'COD_DIRECT' | 'COD_CARRIER';
 export type InvoiceType = 'NONE' | 'NORMAL' | 'SPECIAL';
@@ -62,10 +63,20 @@ export function documentLabelOf(contentType: string): '' | 'PDF' | 'Excel' {
   return '';
 }
 
+/** A key of the order texts ("order." and the rest), or the part after "v5.u2." of a key of the sales texts. */
+export type ProxyTextKey = Extract<TranslationKey, `order.${string}`> | TranslationKeyAfter<'v5.u2.'>;
+
+/** Whether a key of the page is one of the order texts, which it reads as it is. */
+export function isOrderTextKey(key: ProxyTextKey): key is Extract<TranslationKey, `order.${string}`> {
+  return key.startsWith('order.');
+}
+
 /** What the model needs of the screen: sheets, dialogs, toasts, navigation and files. */
 export interface ProxyOrderHost {
   isMounted(): boolean;
-  text(key: string, params?: Readonly<Record<string, string | number>>): string;
+  text(key: ProxyTextKey, params?: Readonly<Record<string, string | number>>): string;
+  /** The texts of the shared keys, as the refusal of a typed number names them. */
+  readonly translations: TypedRefusalTranslator;
   toast(text: string, tone?: 'success' | 'info' | 'error'): void;
   showError(error: unknown): void;
   errorText(error: unknown): string;

@@ -86,8 +86,7 @@ export class ProxyOrderSubmission extends ProxyOrderEdits {
     // The shipping fee goes as typed or not at all: a text that is no amount is refused by the field's name.
     const shipping = readTypedAmount(this.shippingAmount);
     if (!shipping.ok) {
-      const translator = { t: (key: string, options: { readonly params: Readonly<Record<string, string | number>> }) => this.host.text(key, options.params) };
-      this.host.toast(typedNumberRefusalText(translator, this.host.text('proxy.shippingFee'), shipping.refusal), 'error');
+      this.host.toast(typedNumberRefusalText(this.host.translations, this.host.text('proxy.shippingFee'), shipping.refusal), 'error');
       return;
     }
     const body = this.submitBody(allowShortage);

@@ -45,8 +45,14 @@ const kMargin = [12, 10, 12, 0] as const;
 // Inside a form card, aligned with its fields.
 const kInner = [14, 10, 14, 0] as const;
 
-function text(context: V5LinkContext, key: string, params?: Readonly<Record<string, string | number>>): string {
-  return context.translations.t(key as TranslationKey, params === undefined ? {} : { params });
+function text(context: V5LinkContext, key: TranslationKey, params?: Readonly<Record<string, string | number>>): string {
+  return context.translations.t(key, params === undefined ? {} : { params });
+}
+
+/** The note of the account's waybill readiness; a state without a text reads as it came. */
+function readinessText(context: V5LinkContext, readiness: string): string {
+  const key = `waybill.readiness.${readiness}`;
+  return context.translations.has(key) ? text(context, key) : readiness;
 }
 
 function flowUi(context: V5LinkContext, reloadDocuments: () => Promise<void>, haptics: HapticFeedback, photoStore: () => PhotoRecoveryStore | null): OutboundFlowUi {
@@ -219,7 +225,7 @@ function ExpressFields({ context, flow }: { readonly context: V5LinkContext; rea
   return (
     <>
       <V5RowsCard margin={kInner} rows={rows} />
-      {readiness !== null && readiness !== 'READY_REAL' ? <V5Note text={text(context, `waybill.readiness.${readiness}`)} tone={V5Tone.blue} margin={kInner} testId="inline-ship-waybill-readiness" /> : null}
+      {readiness !== null && readiness !== 'READY_REAL' ? <V5Note text={readinessText(context, readiness)} tone={V5Tone.blue} margin={kInner} testId="inline-ship-waybill-readiness" /> : null}
       <V5Field label={text(context, 'v5.u4.ship.tracking')} required>
         <V5TextField
           controller={flow._trackingController}

@@ -5,6 +5,7 @@
  * shipping state of the task page; the screen lends it its dialogs and feedback.
  */
 import { kDefaultBoxType } from '../../core/catalog/box_type_wire_values';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { beijingInstant } from '../../core/format/beijing_time';
 import { isApiException } from '../../core/api/api_exception';
 import type { ApiClient } from '../../core/api/api_client';
@@ -122,7 +123,7 @@ function samePickup(waybill: ExpressWaybill, pickup: PickupWindow | undefined): 
 export interface OutboundFlowUi {
   isMounted(): boolean;
   /** A text of the warehouse tables. */
-  text(key: string, params?: Readonly<Record<string, string | number>>): string;
+  text(key: TranslationKey, params?: Readonly<Record<string, string | number>>): string;
   /** The translation of a failure: a server code through the error table, else the general text. */
   errorText(error: unknown): string;
   toast(message: string, tone: 'success' | 'info' | 'error'): void;

@@ -122,7 +122,7 @@ export function WarehousePage(props: WarehousePageProps) {
     const ui: WarehousePageUi = {
       isMounted: () => linksRef.current.isMounted(),
       errorText: (error) => v5ErrorText(linksRef.current, error),
-      text: (key) => linksRef.current.translations.t(key as TranslationKey),
+      text: (key) => linksRef.current.translations.t(key),
       showError: (message) => showV5Toast(linksRef.current, message, { tone: V5ToastTone.error }),
       haptic: () => void haptics.perform('medium'),
       // An action whose input sheets could not load is not taken, as if its sheet had been dismissed.

@@ -7,6 +7,7 @@
  * scope and the newest load of its kind are the ones it started with.
  */
 import { listV5ExternalOrders } from '../../core/api/v5/v5_u3_purchase_api';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
 import { canReadOrders, OrderKind } from '../../core/models/order_read_access';
 import { isApiException } from '../../core/api/api_exception';
@@ -71,7 +72,7 @@ const kLinkedPurchaseCodes = ['purchase_order.view', 'warehouse.receive', 'wareh
 const kPackageCodes = ['warehouse.task', 'warehouse.pick', 'warehouse.ship', 'sales_order.view'];
 const kLinkedPurchaseStatuses: ReadonlySet<string> = new Set(['SHIPPED', 'IN_TRANSIT', 'DELIVERED', 'AWAITING_RECEIPT', 'AWAITING_INSPECTION', 'AWAITING_PUTAWAY']);
 const kOpenCountStatuses: ReadonlySet<string> = new Set(['DRAFT', 'ACTIVE', 'RECOUNT_REQUIRED', 'WAITING_APPROVAL']);
-const kPickErrorKeys: Readonly<Record<string, string>> = {
+const kPickErrorKeys: Readonly<Record<string, TranslationKey>> = {
   WAREHOUSE_PICKED_LINES_DUPLICATE: 'v5.u4.pick.error.duplicate',
   WAREHOUSE_PICKED_LINE_INVALID: 'v5.u4.pick.error.line',
   WAREHOUSE_PICKED_QUANTITY_INVALID: 'v5.u4.pick.error.quantityServer',
@@ -125,7 +126,7 @@ export interface WarehousePageUi {
   /** The text of a failure: a server error through the error table, anything else the general text. */
   errorText(error: unknown): string;
   /** The translation of a key of the warehouse texts. */
-  text(key: string): string;
+  text(key: TranslationKey): string;
   showError(message: string): void;
   haptic(): void;
   askCancelReason(): Promise<string | null>;

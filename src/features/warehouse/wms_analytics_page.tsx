@@ -48,8 +48,8 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AnalyticsFilterSheet, TrendBars } from './wms_analytics_filter';
 import { canSubscribe, WmsAnalyticsCenterModel } from './wms_analytics_center_model';
-import { diagnosticQuantityText, diagnosticTexts, initialAnalyticsFilter, kDaySchedule, kWeekSchedule, metricText, periodTag, scheduleLabelKey, textOr } from './wms_analytics_rules';
-import { kOiCardHeight, _OiCard, _shortDate } from './wms_centre_kit';
+import { diagnosticQuantityText, diagnosticTexts, initialAnalyticsFilter, kDaySchedule, kWeekSchedule, metricText, periodTag, scheduleLabelKey } from './wms_analytics_rules';
+import { kOiCardHeight, _OiCard, _shortDate, textOr } from './wms_centre_kit';
 import styles from './wms_operations_pages.module.css';
 import './wms_operations_texts';
 

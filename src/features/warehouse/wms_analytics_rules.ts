@@ -14,11 +14,6 @@ import { _date } from './wms_centre_kit';
 export const kDaySchedule = '0 8 * * *';
 export const kWeekSchedule = '0 8 * * 1';
 
-/** A key's text, or `fallback` when the table has none. */
-export function textOr(translations: AppTranslations, key: string, fallback: string): string {
-  return translations.t(key as TranslationKey, { defaultValue: fallback });
-}
-
 /** The seven Beijing days ending today, with the centre's warehouse when it has one. */
 export function initialAnalyticsFilter(beijingToday: Date, warehouseId: string | undefined): WmsAnalyticsFilterRecord {
   const start = new Date(beijingToday.getFullYear(), beijingToday.getMonth(), beijingToday.getDate() - 6);

@@ -5,6 +5,7 @@
  */
 import { isApiException } from '../../core/api/api_exception';
 import type { AppTranslations } from '../../core/i18n/app_translations';
+import { isOneOf } from '../../core/i18n/key_codes';
 import { StatusLabels } from '../../core/i18n/status_labels';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { JsonMap } from '../../core/models/json_readers';
@@ -17,7 +18,7 @@ import './wms_automation_integration_texts';
 
 type Tr = AppTranslations;
 
-const kStatusKeys: Readonly<Record<string, string>> = {
+const kStatusNames = {
   ONLINE: 'ONLINE',
   OFFLINE: 'OFFLINE',
   RUNNING: 'RUNNING',
@@ -46,13 +47,14 @@ const kStatusKeys: Readonly<Record<string, string>> = {
   PUBLISHED: 'PUBLISHED',
   SUPERSEDED: 'SUPERSEDED',
   COMPENSATED: 'COMPENSATED',
-};
+} as const;
+const kStatusKeys: Readonly<Record<string, (typeof kStatusNames)[keyof typeof kStatusNames]>> = kStatusNames;
 
 /** The label of a status code; a code outside the table takes the app-wide status label. */
 export function _status(tr: Tr, code: string): string {
   const key = kStatusKeys[code];
   if (key === undefined) return StatusLabels.status(tr, code);
-  return tr.t(key === 'DEAD_LETTER' ? 'v5.u6.integration.deadLetter' : (`wms.ai.status.${key}` as TranslationKey));
+  return tr.t(key === 'DEAD_LETTER' ? 'v5.u6.integration.deadLetter' : `wms.ai.status.${key}`);
 }
 
 const kTones: readonly (readonly [V5Tone, readonly string[]])[] = [
@@ -71,13 +73,13 @@ export function _statusTone(code: string): V5Tone {
 const kActionCodes = new Set([
   'DISPATCH', 'REDISPATCH', 'RETRY', 'CANCEL', 'ACKNOWLEDGE', 'ASSIGN', 'RECOVER', 'CLOSE', 'LOCK', 'UNLOCK', 'DEGRADE', 'RESTORE', 'START',
   'COMPLETE', 'FAIL', 'ENABLE', 'DISABLE', 'ROTATE_SECRET', 'REPLAY', 'ACTIVATE', 'CREATE_VERSION', 'MOVE_TO_DEAD_LETTER', 'COMPENSATE',
-]);
+] as const);
 
 /** The button label of an action code; "ACK" reads as "ACKNOWLEDGE", a code outside the table as its status label. */
 export function _action(tr: Tr, code: string): string {
   const key = code === 'ACK' ? 'ACKNOWLEDGE' : code;
-  if (!kActionCodes.has(key)) return StatusLabels.status(tr, code);
-  return tr.t(key === 'MOVE_TO_DEAD_LETTER' ? 'v5.u6.integration.toDeadLetter' : (`wms.ai.action.${key}` as TranslationKey));
+  if (!isOneOf(kActionCodes, key)) return StatusLabels.status(tr, code);
+  return tr.t(key === 'MOVE_TO_DEAD_LETTER' ? 'v5.u6.integration.toDeadLetter' : `wms.ai.action.${key}`);
 }
 
 const kDanger = new Set(['CANCEL', 'FAIL', 'LOCK', 'DEGRADE', 'DISABLE', 'CLOSE', 'MOVE_TO_DEAD_LETTER']);

@@ -1,6 +1,9 @@
 import { batchChangeBody } from '../../core/api/wms_inventory_endpoints';
 import { FefoCandidateRecord, InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
-import { batchDatesInvalid, batchDetailActions, batchHolds, fefoAllocationShown, fefoCovers, freezeChange, positiveThousandths, quantityText } from './wms_batch_actions';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { batchDatesInvalid, batchDetailActions, batchHolds, fefoAllocationShown, fefoCovers, freezeChange, positiveThousandths, quantityText, traceCodeText } from './wms_batch_actions';
+import './wms_container_texts';
 
 const batch = (json: Record<string, unknown>) => InventoryBatchBalanceRecord.fromJson({ batchId: 'b1', skuId: 's1', quantity: 5, availableToAllocate: 5, ...json });
 const kAll = ['ALLOCATE_FEFO', 'EDIT_BATCH', 'FREEZE', 'UNFREEZE'];
@@ -14,6 +17,19 @@ describe('the batch actions by what the server allows and what the member may do
     ['no allowed actions', [], true, []],
   ])('%s', (_, allowed, canManage, shown) => {
     expect(batchDetailActions(batch({ allowedActions: allowed }), canManage)).toEqual(shown);
+  });
+});
+
+describe('the text of a trace code', () => {
+  it.each([
+    ['status', 'FROZEN', '冻结'],
+    ['status', 'SEALED', '已封箱'],
+    ['event', 'MOVE', '移位'],
+    ['bucket', 'QUARANTINED', '隔离'],
+    ['status', 'RECALLED', 'RECALLED'],
+    ['bucket', '', ''],
+  ] as const)('reads the %s %j as %j, a code without a text as it came', (kind, code, expected) => {
+    expect(traceCodeText(AppTranslations.of(AppLocale.zhCN), kind, code)).toBe(expected);
   });
 });
 

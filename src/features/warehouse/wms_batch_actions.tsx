@@ -9,6 +9,7 @@ import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { listWmsInventoryBatches } from '../../core/api/warehouse_task_endpoints';
 import { batchChangeBody, createWmsFefoAllocation, getWmsFefoSuggestions, updateWmsInventoryBatch, type WmsInventoryBatchChange } from '../../core/api/wms_inventory_endpoints';
+import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { u4Decimal } from '../../core/format/u4_numbers';
 import { FefoAllocationRecord, type FefoCandidateRecord, type InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
@@ -54,6 +55,12 @@ export function canOperateStock(permissions: ReadonlySet<string>): boolean {
 /** The request key of an inventory write: "app-wms-", the purpose, the time in microseconds and a random part. */
 export function _traceKey(purpose: string): string {
   return `app-wms-${purpose}-${Date.now() * 1000}-${Math.floor(Math.random() * 999_999)}`;
+}
+
+/** The text of a trace code (a batch's or container's status, a container event, a stock bucket); a code without a text reads as it came. */
+export function traceCodeText(translations: AppTranslations, kind: 'status' | 'event' | 'bucket', code: string): string {
+  const key = `wms.trace.${kind}.${code}`;
+  return translations.has(key) ? translations.t(key) : code;
 }
 
 /** A quantity as the stock screens write it: whole numbers bare, others with at most three decimals. */
@@ -202,7 +209,7 @@ export async function _updateBatch(centre: BatchCentre, batch: InventoryBatchBal
 /** The batch detail: its figures and dates, and the actions the server allows. */
 export function _batchDetail(centre: BatchCentre, batch: InventoryBatchBalanceRecord): Promise<void> {
   const { context } = centre;
-  const statusText = context.translations.t(`wms.trace.status.${batch.status}` as TranslationKey);
+  const statusText = traceCodeText(context.translations, 'status', batch.status);
   return showV5Sheet<never>(context, (sheet) => <BatchDetailBody centre={centre} batch={batch} sheet={sheet} />, {
     title: `${batch.skuName} · ${batch.skuCode}`,
     subtitle: statusText,

@@ -6,7 +6,6 @@
 import type { ReactNode } from 'react';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import type { V5Icons } from '../../core/ui/v5/icons';
 import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
@@ -37,9 +36,14 @@ export function _shortDate(time: Date | null | undefined): string {
   return `${time.getMonth() + 1}/${time.getDate()} ${two(time.getHours())}:${two(time.getMinutes())}`;
 }
 
+/** The text of a key made from a code, or `fallback` when no table holds it. */
+export function textOr(translations: AppTranslations, key: string, fallback: string): string {
+  return translations.has(key) ? translations.t(key) : fallback;
+}
+
 /** The label of a status, severity or state code; a code without a text reads as itself. */
 export function _oiStatus(translations: AppTranslations, code: string): string {
-  return translations.t(`wms.oi.status.${code}` as TranslationKey, { defaultValue: code });
+  return textOr(translations, `wms.oi.status.${code}`, code);
 }
 
 const kRed = new Set(['CRITICAL', 'FAILED', 'CANCELLED', 'EXCEPTION', 'REJECTED']);

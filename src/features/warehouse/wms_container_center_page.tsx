@@ -4,6 +4,7 @@
  * detail of one LPN. A sheet whose write failed opens again with what was typed, under the same key.
  */
 import { Suspense, useState } from 'react';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { ApiClient } from '../../core/api/api_client';
 import { isApiException } from '../../core/api/api_exception';
 import { createWmsContainerType, createWmsLpn, listWmsContainerTypes, listWmsLpns, updateWmsContainerType } from '../../core/api/wms_outbound_endpoints';
@@ -47,7 +48,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { whText } from './v5/wh_form_sheet';
-import { _traceKey, canManageStock, canOperateStock, quantityText } from './wms_batch_actions';
+import { _traceKey, canManageStock, canOperateStock, quantityText, traceCodeText } from './wms_batch_actions';
 import { createReread } from './wms_write_steps';
 import {
   _visible,
@@ -77,7 +78,7 @@ export interface WmsContainerCenterPageProps {
 }
 
 export function lpnStatusLabel(context: V5LinkContext, status: string): string {
-  return whText(context, `wms.trace.status.${status}`);
+  return traceCodeText(context.translations, 'status', status);
 }
 
 const kFormMargin = [0, 0, 0, 0] as const;
@@ -100,7 +101,7 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
   const [skuMix, setSkuMix] = useState(start.skuMix);
   const [batchMix, setBatchMix] = useState(start.batchMix);
   const [status, setStatus] = useState(start.status);
-  const t = (key: string) => whText(context, key);
+  const t = (key: TranslationKey) => whText(context, key);
   const input = (): ContainerTypeInput => ({
     code: fields.code.text,
     name: fields.name.text,
@@ -122,7 +123,7 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
     const check = containerTypeDraftOf(current);
     if ('draft' in check) sheet.close({ draft: check.draft, input: current });
   };
-  const numberField = (field: 'quantity' | 'weight' | 'volume', label: string) => (
+  const numberField = (field: 'quantity' | 'weight' | 'volume', label: TranslationKey) => (
     <V5Field label={t(label)}>
       <V5TextField controller={fields[field]} keyboardType="decimal" validator={fieldError(field)} fieldKey={`wms-container-type-${field}`} />
     </V5Field>
@@ -181,7 +182,7 @@ function CreateLpnSheet({
   useV5DisposeOnLeave(disposables);
   const [typeId, setTypeId] = useState<string | undefined>(initial?.containerTypeId);
   const [locationId, setLocationId] = useState<string | undefined>(initial?.locationId);
-  const t = (key: string) => whText(context, key);
+  const t = (key: TranslationKey) => whText(context, key);
   const ready = typeId !== undefined && types.some((type) => type.id === typeId) && locationId !== undefined && locations.some((l) => l.id === locationId);
   const submit = () => {
     if (!form.validate() || typeId === undefined || locationId === undefined) return;
@@ -234,7 +235,7 @@ function CreateLpnSheet({
 
 function LpnCard({ context, lpn, onTap }: { readonly context: V5LinkContext; readonly lpn: WmsLpnRecord; readonly onTap: () => void }) {
   const tone = lpnStatusTone(lpn.status);
-  const t = (key: string) => whText(context, key);
+  const t = (key: TranslationKey) => whText(context, key);
   return (
     <V5RecordCard
       title={lpn.lpnNo}
@@ -283,7 +284,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
   const held = layout instanceof WarehouseLayoutRecord ? layout : null;
   const canManage = canManageStock(permissions);
   const canOperate = canOperateStock(permissions);
-  const t = (key: string) => whText(context, key);
+  const t = (key: TranslationKey) => whText(context, key);
 
   // The plates of the chosen status and the typed search; a choice of status loads again, a search when it is sent.
   const loaded = useLoad(

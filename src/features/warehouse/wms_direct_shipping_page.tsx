@@ -4,6 +4,7 @@
  * carrier and tracking number or by self pickup of the customer.
  */
 import { useRef, useState } from 'react';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { ApiClient } from '../../core/api/api_client';
 import { listFulfillmentPackageRecords } from '../../core/api/v5/v5_organization_lists_api';
 import { getPackageShippingContext, mutateFulfillmentPackage, prepareFulfillmentPackageShipment, saveSelfPickup, shipSelfPickup } from '../../core/api/v5/v5_u4_outbound_api';
@@ -69,11 +70,27 @@ import { wmsDateTime } from './wms_v5_kit';
 import '../../core/i18n/on_demand/common_texts';
 import './warehouse_stock_texts';
 
-const kStageTexts: ReadonlySet<string> = new Set(['PACKED', 'SHIPPED', 'IN_TRANSIT', 'DELIVERED', 'RECEIVED', 'INSPECTED', 'STORED']);
+const kStageTexts: Readonly<Record<string, TranslationKey>> = {
+  PACKED: 'wms.fulfillment.directShipping.stage.packed',
+  SHIPPED: 'wms.fulfillment.directShipping.stage.shipped',
+  IN_TRANSIT: 'wms.fulfillment.directShipping.stage.in_transit',
+  DELIVERED: 'wms.fulfillment.directShipping.stage.delivered',
+  RECEIVED: 'wms.fulfillment.directShipping.stage.received',
+  INSPECTED: 'wms.fulfillment.directShipping.stage.inspected',
+  STORED: 'wms.fulfillment.directShipping.stage.stored',
+};
+
+const kFilterTexts = {
+  ALL: 'wms.fulfillment.directShipping.filter.all',
+  PENDING: 'wms.fulfillment.directShipping.filter.pending',
+  TRANSIT: 'wms.fulfillment.directShipping.filter.transit',
+  COMPLETED: 'wms.fulfillment.directShipping.filter.completed',
+} as const satisfies Record<(typeof kShippingStages)[number], TranslationKey>;
 
 /** The stage text of a package status: the page's own words, else the shared status label. */
 function stageText(context: V5LinkContext, status: string): string {
-  if (kStageTexts.has(status)) return ft(context, `wms.fulfillment.directShipping.stage.${status.toLowerCase()}`);
+  const key = Object.hasOwn(kStageTexts, status) ? kStageTexts[status] : undefined;
+  if (key !== undefined) return ft(context, key);
   return StatusLabels.status(context.translations, status);
 }
 
@@ -377,7 +394,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
   return (
     <V5PageBody onRefresh={load} listKey="wms-direct-shipping">
       <V5Pills
-        options={kShippingStages.map((value) => v5Option(value, ft(context, `wms.fulfillment.directShipping.filter.${value.toLowerCase()}`), { key: `wms-direct-stage-${value}` }))}
+        options={kShippingStages.map((value) => v5Option(value, ft(context, kFilterTexts[value]), { key: `wms-direct-stage-${value}` }))}
         value={stage}
         onChanged={setStage}
       />

@@ -38,8 +38,8 @@ import '../../core/i18n/on_demand/common_texts';
 import styles from './wms_fulfillment.module.css';
 
 /** A text of the fulfilment tables, with its placeholders filled. */
-export function ft(context: V5Context, key: string, params?: Readonly<Record<string, string | number>>): string {
-  return context.translations.t(key as TranslationKey, params === undefined ? {} : { params });
+export function ft(context: V5Context, key: TranslationKey, params?: Readonly<Record<string, string | number>>): string {
+  return context.translations.t(key, params === undefined ? {} : { params });
 }
 
 /** The text of a key made from a prefix and a code as the server sends it, or the code itself when no table names it. */
@@ -53,8 +53,7 @@ export function lowerCodeText(context: V5Context, prefix: string, code: string):
 }
 
 function keyText(context: V5Context, key: string, fallback: string): string {
-  const text = ft(context, key);
-  return text === key || text === '' ? fallback : text;
+  return context.translations.has(key) ? ft(context, key) : fallback;
 }
 
 export function sortingStatus(context: V5Context, status: string): string {
@@ -76,7 +75,7 @@ export function packageLead(pkg: Pick<FulfillmentPackageRecord, 'lines'>): V5Lea
 }
 
 /** Shows the text of a key as an error toast. */
-export function snack(context: V5Context, key: string): void {
+export function snack(context: V5Context, key: TranslationKey): void {
   showV5Toast(context, ft(context, key), { tone: V5ToastTone.error });
 }
 
@@ -97,7 +96,7 @@ export async function quantityPrompt(context: V5LinkContext, max: number): Promi
 }
 
 /** Pushes a detail page framed with its title and subtitle; completes when it is closed. */
-export function pushDetail(context: V5LinkContext, titleKey: string, subtitle: string, page: ReactNode, name: string, params: Readonly<Record<string, string>>): Promise<unknown> {
+export function pushDetail(context: V5LinkContext, titleKey: TranslationKey, subtitle: string, page: ReactNode, name: string, params: Readonly<Record<string, string>>): Promise<unknown> {
   return v5Push(context, <V5Page title={ft(context, titleKey)} subtitle={subtitle === '' ? undefined : subtitle} headerBackground={v5Colors.gray32} body={page} />, { name, params });
 }
 
@@ -212,7 +211,7 @@ export function OperationCard({
 export interface FulfillmentListShellProps {
   readonly context: V5Context;
   readonly keyPrefix: string;
-  readonly titleKey: string;
+  readonly titleKey: TranslationKey;
   readonly count: number;
   readonly selectedStatus: string;
   readonly statuses: readonly string[];
@@ -230,7 +229,7 @@ export interface FulfillmentListShellProps {
   /** False after a refusal for permission: the error offers no retry. */
   readonly canRetry: boolean;
   readonly onRetry: () => void;
-  readonly emptyKey: string;
+  readonly emptyKey: TranslationKey;
   readonly items: readonly ReactNode[];
   /** The record id of each item, so a row keeps its element while the list changes. */
   readonly itemKeys: readonly string[];

@@ -3,6 +3,12 @@ import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_m
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import '../../core/i18n/area_shared_texts';
 
+declare module '../../core/i18n/translation_keys' {
+  interface FeatureTranslationTables {
+    readonly wmsFulfillment: typeof wmsFulfillmentZhCn;
+  }
+}
+
 export const wmsFulfillmentZhCn = {
   'wms.fulfillment.mine': '只看我的',
   'v5.u6.fulfillment.list': '作业列表',

@@ -34,7 +34,7 @@ import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { u4Decimal } from './v5/u4_kit';
 import { showStockAdjustSheet } from './v5/wh_stock_adjust_sheet';
-import { _batchTone } from './wms_batch_actions';
+import { _batchTone, traceCodeText } from './wms_batch_actions';
 import { wmsDateTime, wmsStatusTone } from './wms_v5_kit';
 import { skuPictureFileId, stockRecordChange, stockRecordQuery, type InventoryProductGroup } from './wms_inventory_center_model';
 import { listStockRecords } from '../../core/api/warehouse_task_endpoints';
@@ -276,11 +276,7 @@ export function WmsSerialTracePage({ trace }: { readonly trace: WmsSerialTraceRe
   const t = (key: TranslationKey) => tr.t(key);
   const status = (code: string) => StatusLabels.status(tr, code, { empty: '—' });
   // A container event reads as the container pages name it; a code without a text shows as it came.
-  const containerEvent = (code: string) => {
-    const key = `wms.trace.event.${code}`;
-    const text = tr.t(key as TranslationKey);
-    return text === key || text === '' ? code : text;
-  };
+  const containerEvent = (code: string) => traceCodeText(tr, 'event', code);
   const warehouse = t('v5.u6.cat.warehouse');
   const entries = [
     ...trace.recentMovements.map((m) => ({
@@ -295,7 +291,7 @@ export function WmsSerialTracePage({ trace }: { readonly trace: WmsSerialTraceRe
   const facts = [
     new V5Kv(t('wms.trace.serial.status'), status(trace.status)),
     ...(trace.locationCode !== '' ? [new V5Kv(t('wms.trace.inventory.location'), trace.locationCode)] : []),
-    ...(trace.stockBucket !== '' ? [new V5Kv(t('wms.trace.serial.bucket'), tr.t(`wms.trace.bucket.${trace.stockBucket}` as TranslationKey))] : []),
+    ...(trace.stockBucket !== '' ? [new V5Kv(t('wms.trace.serial.bucket'), traceCodeText(tr, 'bucket', trace.stockBucket))] : []),
     ...(trace.lpnNo !== '' ? [new V5Kv(t('v5.u6.trace.container'), trace.lpnNo)] : []),
   ];
   return (

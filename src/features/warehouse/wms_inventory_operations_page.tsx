@@ -6,6 +6,7 @@
  * server has taken it.
  */
 import { Suspense, useRef, useState } from 'react';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { ApiClient } from '../../core/api/api_client';
 import { isApiException } from '../../core/api/api_exception';
 import { listOrganizationEmployees } from '../../core/api/organization_endpoints';
@@ -89,7 +90,7 @@ export function scannedFraction(task: InventoryTransferTaskRecord): number {
 }
 
 function SuggestionCard({ context, suggestion, onAdopt }: { readonly context: V5LinkContext; readonly suggestion: ReplenishmentSuggestionRecord; readonly onAdopt: (() => void) | undefined }) {
-  const t = (key: string) => whText(context, key);
+  const t = (key: TranslationKey) => whText(context, key);
   return (
     <V5RecordCard
       title={suggestion.suggestionNo}
@@ -191,7 +192,7 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
   // What each sheet was last confirmed with and the service has not yet taken: the sheet opens with it again.
   const [drafts] = useState(() => new Map<string, unknown>());
   const canWrite = permissions.has('inventory.adjust');
-  const t = (key: string) => whText(context, key);
+  const t = (key: TranslationKey) => whText(context, key);
 
   const loaded = useLoad(
     async () => {

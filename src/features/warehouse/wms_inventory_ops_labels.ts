@@ -18,8 +18,7 @@ export function kindIcon(kind: string): V5Icons {
 /** The translated label of a code; a code the table lacks reads as nothing. */
 export function _codeText(context: V5LinkContext, prefix: string, code: string): string {
   const key = `${prefix}${code}`;
-  const text = whText(context, key);
-  return text === key ? '' : text;
+  return context.translations.has(key) ? whText(context, key) : '';
 }
 
 /** An error toast for a failure that is not the server's own. */

@@ -4,6 +4,7 @@
  * sheet reopened after a failed write starts from the draft it gave.
  */
 import { useState } from 'react';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
 import type { WarehouseLayoutLocationRecord } from '../../core/models/warehouse_layout_records';
@@ -144,7 +145,7 @@ export function TransferSheet({
       }),
       (draft) => sheet.close(draft),
     );
-  const label = (key: string) => whText(context, key);
+  const label = (key: TranslationKey) => whText(context, key);
   return (
     <V5Sheet
       title={label('wms.inventoryOps.transfer.create')}
@@ -242,7 +243,7 @@ export function FreezeSheet({
       freezeDraftOf({ locationId, skuId, quantity: quantity?.text ?? '', batchNo: batch?.text ?? '', serials: serials?.text ?? '', reason: reason?.text ?? '' }, serialManaged),
       (draft) => sheet.close(draft),
     );
-  const label = (key: string) => whText(context, key);
+  const label = (key: TranslationKey) => whText(context, key);
   return (
     <V5Sheet
       title={label('wms.inventoryOps.freeze.create')}

@@ -5,6 +5,7 @@
  * It draws only its body; whoever opens it gives the page frame.
  */
 import type { ApiClient } from '../../core/api/api_client';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { isApiException } from '../../core/api/api_exception';
 import {
   assignInventoryTransferTask,
@@ -76,7 +77,7 @@ function scanHint(task: InventoryTransferTaskRecord, type: ScanType): string {
 export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, membershipId, permissions, employees }: WmsInventoryTransferDetailPageProps) {
   const context = useV5LinkContext();
   const canWrite = permissions.has('inventory.adjust');
-  const t = (key: string, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
+  const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
   const read = () => getInventoryTransferTask(api, organizationId, taskId);
   const loaded = useLoad(
     read,

@@ -5,6 +5,7 @@
  * server allows and a hand-entered tracking event.
  */
 import { useRef, useState } from 'react';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { ApiClient } from '../../core/api/api_client';
 import { listFulfillmentPackageRecords } from '../../core/api/v5/v5_organization_lists_api';
 import {
@@ -301,7 +302,7 @@ export interface WmsLogisticsShipmentPageProps {
   readonly permissions: ReadonlySet<string>;
 }
 
-const kSteps = ['v5.u6.logistics.step.booked', 'v5.u6.logistics.step.pickup', 'v5.u6.logistics.step.transit', 'v5.u6.logistics.step.delivered', 'v5.u6.logistics.step.closed'];
+const kSteps = ['v5.u6.logistics.step.booked', 'v5.u6.logistics.step.pickup', 'v5.u6.logistics.step.transit', 'v5.u6.logistics.step.delivered', 'v5.u6.logistics.step.closed'] as const;
 
 /** The tracking event a shipment's action adds, for telling after a lost answer whether it went through. */
 const kActionEvents: Readonly<Record<string, string>> = { BOOK: 'BOOKED', URGE_PICKUP: 'URGED', REPORT_EXCEPTION: 'EXCEPTION', CLOSE: 'CLOSED', CANCEL: 'CANCELLED' };
@@ -365,7 +366,7 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
       await change(held, 'tracking', { id: held.id, ...trackingBody(draft) }, (key) => addWmsLogisticsTracking(api, organizationId, held.id, draft, key), added);
       return;
     }
-    const prompts: Readonly<Record<string, readonly [string, 'trackingNumber' | 'description' | 'reason']>> = {
+    const prompts: Readonly<Record<string, readonly [TranslationKey, 'trackingNumber' | 'description' | 'reason']>> = {
       BOOK: ['wms.logistics.trackingNumber', 'trackingNumber'],
       REPORT_EXCEPTION: ['wms.logistics.exception.reason', 'description'],
       CANCEL: ['wms.common.cancelReason', 'reason'],
@@ -627,7 +628,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
       />
       <V5Search hint={ft(context, 'wms.logistics.search')} controller={search} onSubmitted={() => void load()} onScan={() => void scan()} scanKey="wms-logistics-scan" fieldKey="wms-logistics-search" />
       <V5Segment
-        options={['wms.logistics.tab.shipments', 'wms.logistics.tab.claims', 'wms.logistics.tab.carriers'].map((key, index) => v5Option(index, ft(context, key), { key: `wms-logistics-tab-${index}` }))}
+        options={(['wms.logistics.tab.shipments', 'wms.logistics.tab.claims', 'wms.logistics.tab.carriers'] as const).map((key, index) => v5Option(index, ft(context, key), { key: `wms-logistics-tab-${index}` }))}
         value={tab}
         onChanged={setTab}
       />

@@ -4,6 +4,7 @@
  * so that a refusal keeps everything that was typed.
  */
 import { useState } from 'react';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { readTypedAmount, readTypedQuantity, typedAmountText, typedNumberRefusalText, type TypedAmount, type TypedNumberRefusal, type TypedQuantity } from '../../core/validation/typed_numbers';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
@@ -132,7 +133,7 @@ const kCarrierFields = [
 ] as const;
 
 /** Why a carrier field is refused: the key of its message, or a fee the amount reader refused. */
-export type CarrierFieldError = string | TypedNumberRefusal;
+export type CarrierFieldError = TranslationKey | TypedNumberRefusal;
 
 /** The refusal of one carrier field, or none when it passes. */
 export function carrierFieldError(index: number, text: string): CarrierFieldError | undefined {
@@ -172,11 +173,12 @@ export function CarrierSheet({ write, carrierWrite }: CarrierSheetProps) {
   useV5DisposeOnLeave(disposables);
   useListenable(write.path);
   const [errors, setErrors] = useState<readonly (CarrierFieldError | undefined)[]>([]);
-  const errorText = (label: string, found: CarrierFieldError) => (typeof found === 'string' ? ft(context, found) : typedNumberRefusalText(context.translations, ft(context, label), found));
+  const errorText = (label: TranslationKey, found: CarrierFieldError) => (typeof found === 'string' ? ft(context, found) : typedNumberRefusalText(context.translations, ft(context, label), found));
   const saving = write.path.busy;
   const save = async () => {
     if (write.isBusy()) return;
-    const found = [...fields.map((field, index) => carrierFieldError(index, field.text)), carrierDaysError(days.text)];
+    const fieldErrors: readonly (CarrierFieldError | undefined)[] = fields.map((field, index) => carrierFieldError(index, field.text));
+    const found = fieldErrors.concat([carrierDaysError(days.text)]);
     setErrors(found);
     if (found.some((message) => message !== undefined)) return;
     const [code, name, contactName, contactPhone, serviceCode, serviceName, baseFee, feePerKg] = fields.map((field) => field.text.trim());

@@ -3,6 +3,12 @@ import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_m
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import '../../core/i18n/area_shared_texts';
 
+declare module '../../core/i18n/translation_keys' {
+  interface FeatureTranslationTables {
+    readonly wmsLogistics: typeof wmsLogisticsZhCn;
+  }
+}
+
 export const wmsLogisticsZhCn = {
   'wms.logistics.metric.transit': '运输中',
   'wms.logistics.metric.pickup': '待取件',

@@ -5,6 +5,7 @@
  * keeps its key while its payload is unchanged. It draws only its body; the opener gives the frame.
  */
 import { useState } from 'react';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { ApiClient } from '../../core/api/api_client';
 import { isApiException } from '../../core/api/api_exception';
 import { listWmsInventoryBatches } from '../../core/api/warehouse_task_endpoints';
@@ -49,7 +50,7 @@ import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { whPrintStorageObjectLabel } from './v5/wh_labels';
 import { whText } from './v5/wh_form_sheet';
-import { _batchName, _traceKey, quantityText } from './wms_batch_actions';
+import { _batchName, _traceKey, quantityText, traceCodeText } from './wms_batch_actions';
 import { _packOptions, _unpackOptions, eventsNewestFirst, locationMatch, lpnOperations, lpnStatusTone, packableBatches, parentMatch, quantityWithin, unpackCheck, type LpnOperation } from './wms_container_rules';
 import './wms_container_texts';
 import { splitSerialText } from './wms_inventory_ops_rules';
@@ -95,7 +96,7 @@ function PackSheet({ balances }: { readonly balances: readonly InventoryBatchBal
   const [quantity, serials] = useTexts('', '');
   const [index, setIndex] = useState(0);
   const batch = balances[index];
-  const t = (key: string, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
+  const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
   const max = batch?.availableToAllocate ?? 0;
   const submit = () => {
     if (batch === undefined || !form.validate()) return;
@@ -141,7 +142,7 @@ function UnpackSheet({ items }: { readonly items: readonly WmsLpnItemRecord[] })
   const [quantity, serials] = useTexts('', '');
   const [index, setIndex] = useState(0);
   const item = items[index];
-  const t = (key: string, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
+  const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
   const max = item?.quantity ?? 0;
   const tracked = (item?.serialNumbers.length ?? 0) > 0;
   const submit = () => {
@@ -218,14 +219,14 @@ function eventEntries(lpn: WmsLpnRecord): readonly { readonly type: string }[] {
   return lpn.events.map((event) => ({ type: event.eventType }));
 }
 
-function error(context: V5LinkContext, key: string): void {
+function error(context: V5LinkContext, key: TranslationKey): void {
   showV5Toast(context, whText(context, key), { tone: V5ToastTone.error });
 }
 
 export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout }: LpnDetailPageProps) {
   const context = useV5LinkContext();
   const controller = useAppController();
-  const t = (key: string) => whText(context, key);
+  const t = (key: TranslationKey) => whText(context, key);
   const read = () => getWmsLpn(api, organizationId, lpnId);
   const loaded = useLoad(
     read,
@@ -364,7 +365,7 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
         title={shown.lpnNo}
         subtitle={`${shown.containerType.name} · ${shown.locationCode}`}
         lead={V5Lead.icon(V5Icons.box, { tone })}
-        tag={t(`wms.trace.status.${shown.status}`)}
+        tag={traceCodeText(context.translations, 'status', shown.status)}
         tagTone={tone}
         bigLabel={t('wms.trace.lpn.quantity')}
         big={quantityText(shown.totalQuantity)}
@@ -421,7 +422,7 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
           const lines: (readonly [string, string])[] = [];
           if (event.movementNo !== '') lines.push([t('v5.u6.trace.movementNo'), event.movementNo]);
           if (event.reason !== '') lines.push([t('v5.u6.trace.reason'), event.reason]);
-          return new V5Record(t('v5.u6.cat.warehouse'), wmsDateTime(event.createdAt), t(`wms.trace.event.${event.eventType}`), { lines });
+          return new V5Record(t('v5.u6.cat.warehouse'), wmsDateTime(event.createdAt), traceCodeText(context.translations, 'event', event.eventType), { lines });
         })}
         testId="wms-lpn-timeline"
       />

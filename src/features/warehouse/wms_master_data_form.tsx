@@ -4,6 +4,7 @@
  * nothing itself; the supplier form takes a pasted address.
  */
 import { useState } from 'react';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { WmsMasterDataOptionsRecord, WmsMasterDataRecord } from '../../core/models/wms_value_added_master_models';
 import type { V5KeyboardType } from '../../core/ui/v5/forms/v5_keyboard_type';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
@@ -25,8 +26,7 @@ import './wms_master_data_texts';
 /** The text of a key made of a prefix and a code, the code itself when no table names it. */
 export function masterCodeText(context: V5Context, prefix: string, code: string): string {
   const key = `${prefix}${code}`;
-  const text = ft(context, key);
-  return text === key || text === '' ? code : text;
+  return context.translations.has(key) ? ft(context, key) : code;
 }
 
 /** A code-rule resource: the three master-data types by their type label, the others by their own. */
@@ -67,18 +67,18 @@ function MasterSheet({ type, record, options, skuId, initial }: MasterSheetProps
     else sheet.close({ input: slots, draft });
   };
 
-  const text = (label: string, n: number, { required = false, keyboard, hint, lines = 1 }: { readonly required?: boolean; readonly keyboard?: V5KeyboardType; readonly hint?: string; readonly lines?: number } = {}) => (
+  const text = (label: TranslationKey, n: number, { required = false, keyboard, hint, lines = 1 }: { readonly required?: boolean; readonly keyboard?: V5KeyboardType; readonly hint?: string; readonly lines?: number } = {}) => (
     <V5Field key={label} label={ft(context, label)} required={required}>
       <V5TextField controller={slot(n)} keyboardType={lines > 1 ? 'multiline' : keyboard} hint={hint} maxLines={lines} minLines={lines > 1 ? 2 : undefined} fieldKey={`wms-master-${label.slice('wms.master.'.length)}`} />
     </V5Field>
   );
-  const number = (label: string, n: number, required = false) => (
+  const number = (label: TranslationKey, n: number, required = false) => (
     <V5Field key={label} label={ft(context, label)} required={required}>
       <_NumberInput controller={slot(n)} fieldKey={`wms-master-${label.slice('wms.master.'.length)}`} />
     </V5Field>
   );
-  const flag = (label: string, index: number) => <_Flag key={label} label={ft(context, label)} value={flags[index] ?? false} onChanged={setFlag(index)} testId={`wms-master-${label.slice('wms.master.'.length)}`} />;
-  const chips = (label: string, codes: readonly string[], value: string, onChanged: ((code: string) => void) | undefined, labelOf: (code: string) => string) => (
+  const flag = (label: TranslationKey, index: number) => <_Flag key={label} label={ft(context, label)} value={flags[index] ?? false} onChanged={setFlag(index)} testId={`wms-master-${label.slice('wms.master.'.length)}`} />;
+  const chips = (label: TranslationKey, codes: readonly string[], value: string, onChanged: ((code: string) => void) | undefined, labelOf: (code: string) => string) => (
     <V5Field key={label} label={ft(context, label)} required>
       <V5ChipGroup options={codes.map((code) => v5Option(code, labelOf(code), { tone: V5Tone.blue, key: `wms-master-chip-${code}` }))} value={value} onChanged={onChanged} />
     </V5Field>

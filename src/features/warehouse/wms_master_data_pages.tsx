@@ -84,8 +84,8 @@ function fieldLabel(context: V5Context, field: string): string {
 }
 
 /** The details the app itself writes as values (where a record is managed, a profile still to set up), by their name. */
-const kOwnDetailValues: ReadonlyMap<string, string> = new Map(
-  (['productCentre', 'carrierCentre', 'warehouseLayout', 'toConfigure'] as const).map((name) => [kMasterDetailLabels[name], name]),
+const kOwnDetailValues: ReadonlyMap<string, 'productCentre' | 'carrierCentre' | 'warehouseLayout' | 'toConfigure'> = new Map(
+  (['productCentre', 'carrierCentre', 'warehouseLayout', 'toConfigure'] as const).map((name) => [kMasterDetailLabels[name], name] as const),
 );
 
 /** A detail's value: the app's own words in the app's language, anything else as sent. */
@@ -101,8 +101,7 @@ function typeLabel(context: V5Context, type: string): string {
 /** A reference's label: its own table first, then the common status label of the code. */
 function referenceLabel(context: V5Context, prefix: string, code: string): string {
   const key = `${prefix}${code}`;
-  const text = ft(context, key);
-  return text === key || text === '' ? StatusLabels.status(context.translations, code) : text;
+  return context.translations.has(key) ? ft(context, key) : StatusLabels.status(context.translations, code);
 }
 
 function DomainGrid({ selected, counts, onSelected }: { readonly selected: string; readonly counts: Readonly<Record<string, number>>; readonly onSelected: (domain: string) => void }) {
@@ -126,7 +125,7 @@ function DomainGrid({ selected, counts, onSelected }: { readonly selected: strin
 function MasterDetail({ record, references, canManage, onEdit, onAction }: { readonly record: WmsMasterDataRecord; readonly references: readonly WmsMasterReferenceRecord[]; readonly canManage: boolean; readonly onEdit: () => void; readonly onAction: (action: string) => void }) {
   const context = useV5LinkContext();
   const details = Object.entries(record.details);
-  const buttons = canManage ? [...(record.allowedActions.includes('EDIT') ? ['EDIT'] : []), ...statusActions(record.allowedActions)] : [];
+  const buttons = canManage ? [...(record.allowedActions.includes('EDIT') ? (['EDIT'] as const) : []), ...statusActions(record.allowedActions)] : [];
   return (
     <div className={styles.column} data-testid="wms-master-detail">
       {details.length === 0 ? null : <V5KvCard lines={details.map(([field, value]) => new V5Kv(fieldLabel(context, field), value === '' ? '—' : detailValue(context, value)))} />}
@@ -423,7 +422,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
       <V5SectionHead title={ft(context, 'wms.master.domains')} />
       <_DomainGrid selected={domain} counts={overview.resourceCounts} onSelected={chooseDomain} />
       <V5Search hint={ft(context, 'wms.master.search')} controller={search} onSubmitted={() => void load()} fieldKey="wms-master-search" />
-      {importable ? <V5Segment options={['wms.master.tab.records', 'wms.master.tab.imports'].map((key, index) => v5Option(index, ft(context, key), { key: `wms-master-tab-${index}` }))} value={tab} onChanged={setTab} /> : null}
+      {importable ? <V5Segment options={(['wms.master.tab.records', 'wms.master.tab.imports'] as const).map((key, index) => v5Option(index, ft(context, key), { key: `wms-master-tab-${index}` }))} value={tab} onChanged={setTab} /> : null}
       {tab !== 0 && importable ? (
         <>
           <V5SectionHead

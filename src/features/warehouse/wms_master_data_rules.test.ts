@@ -67,7 +67,7 @@ describe('the record form per domain', () => {
   ])('%s', (_name, type, creating, input, fields) => {
     const record = creating ? undefined : WmsMasterDataRecord.fromJson({ id: 'r1', ruleNo: 'CR-009', skuCode: 'A-1' }, type);
     const draft = masterDraft(type, record, input);
-    const got = draft === undefined ? undefined : 'refused' in draft ? draft.refused.field : draft.fields;
+    const got: object | string | undefined = draft === undefined ? undefined : 'refused' in draft ? draft.refused.field : draft.fields;
     expect(got).toEqual(fields);
     if (typeof fields === 'object') expect(Object.keys(got ?? {})).toEqual(Object.keys(fields));
   });

@@ -4,6 +4,7 @@
  * domain. Nothing here talks to the server or draws.
  */
 import type { JsonObject } from '../../core/api/api_client';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { WmsMasterDataRecord } from '../../core/models/wms_value_added_master_models';
 import { readTypedAmount, readTypedQuantity, type TypedNumberRefusal, type TypedQuantityRule } from '../../core/validation/typed_numbers';
 
@@ -43,7 +44,7 @@ export function importStep(allowedActions: readonly string[]): 'VALIDATE' | 'APP
 }
 
 /** The status buttons of a record: ACTIVATE and DISABLE in the record's order, nothing else. */
-export function statusActions(allowedActions: readonly string[]): readonly string[] {
+export function statusActions(allowedActions: readonly string[]): readonly ('ACTIVATE' | 'DISABLE')[] {
   return allowedActions.filter((a) => a === 'ACTIVATE' || a === 'DISABLE');
 }
 
@@ -134,7 +135,7 @@ export function hasNameField(type: string): boolean {
 
 /** A number the form refused, by the key of its field's label, with the reason. */
 export interface MasterRefusal {
-  readonly field: string;
+  readonly field: TranslationKey;
   readonly refusal: TypedNumberRefusal;
 }
 
@@ -146,19 +147,19 @@ class _Refused extends Error {
 }
 
 /** A typed number of the form, as typed; throws the refusal, named by `field`, when it is none. */
-function typedNumber(field: string, text: string, rule: TypedQuantityRule): number {
+function typedNumber(field: TranslationKey, text: string, rule: TypedQuantityRule): number {
   const typed = readTypedQuantity(text, rule);
   if (!typed.ok) throw new _Refused({ field, refusal: typed.refusal });
   return typed.value;
 }
 
 /** Millimetres and grams: more than 0, in thousandths at most. */
-function positiveDecimal(field: string, text: string): number {
+function positiveDecimal(field: TranslationKey, text: string): number {
   return typedNumber(field, text, { decimals: 3, positive: true });
 }
 
 /** A fee in yuan as its plain money text: 0 or more, two decimals at most. */
-function feeText(field: string, text: string): string {
+function feeText(field: TranslationKey, text: string): string {
   const typed = readTypedAmount(text);
   if (!typed.ok) throw new _Refused({ field, refusal: typed.refusal });
   return typed.text;

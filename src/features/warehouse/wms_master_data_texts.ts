@@ -2,6 +2,12 @@
 import type { EnglishOf } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 
+declare module '../../core/i18n/translation_keys' {
+  interface FeatureTranslationTables {
+    readonly wmsMasterData: typeof wmsMasterDataZhCn;
+  }
+}
+
 export const wmsMasterDataZhCn = {
   'wms.master.metric.complete': '主数据完整度',
   'wms.master.metric.owners': '启用货主',

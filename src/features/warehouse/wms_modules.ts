@@ -11,8 +11,10 @@ export interface WmsMobileModule {
   readonly description: TranslationKey;
 }
 
-function wmsModule(code: string): WmsMobileModule {
-  return { code, title: `wms.module.${code}.title` as TranslationKey, description: `wms.module.${code}.description` as TranslationKey };
+type WmsModuleCode = 'INBOUND' | 'QUALITY' | 'INVENTORY' | 'REPLENISHMENT' | 'RETURNS' | 'OUTBOUND' | 'ZONE_MANAGEMENT' | 'LOCATIONS' | 'COUNTING';
+
+function wmsModule(code: WmsModuleCode): WmsMobileModule {
+  return { code, title: `wms.module.${code}.title`, description: `wms.module.${code}.description` };
 }
 
 export const kWmsModules: readonly WmsMobileModule[] = Object.freeze([

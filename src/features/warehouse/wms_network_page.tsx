@@ -46,7 +46,7 @@ import { kV5TimelineCategoryOrder } from '../../core/ui/v5/timeline/v5_timeline_
 import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
-import { _key, kOiCardHeight, _OiCard, _oiStatus, _oiTone, _shortDate } from './wms_centre_kit';
+import { _key, kOiCardHeight, _OiCard, _oiStatus, _oiTone, _shortDate, textOr } from './wms_centre_kit';
 import { changedOnReread, createReread, gainedEntry, stepOrShow } from './wms_write_steps';
 import { WmsNetworkManualTransferSheet } from './wms_network_transfer_sheet';
 import styles from './wms_operations_pages.module.css';
@@ -385,7 +385,7 @@ export function WmsNetworkTransferPage({ api, organizationId, transferId, member
   const context = useV5Context();
   const t = (key: TranslationKey) => context.translations.t(key);
   // A code the table has no text for (an action or a record type the service added) reads as nothing.
-  const label = (code: string) => context.translations.t(`wms.network.action.${code}` as TranslationKey, { defaultValue: '' });
+  const label = (code: string) => textOr(context.translations, `wms.network.action.${code}`, '');
   const read = () => getWmsNetworkTransfer(api, organizationId, transferId);
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, transferId]);
   const write = useWrite(context);
@@ -436,7 +436,7 @@ export function WmsNetworkTransferPage({ api, organizationId, transferId, member
           subtitle={transfer.transferNo}
           tag={_oiStatus(context.translations, transfer.status)}
           tagTone={tone}
-          meta={[`${t('wms.network.priority')}: ${context.translations.t(`wms.network.priority.${transfer.priority}` as TranslationKey, { defaultValue: '' })}`, transfer.reason]}
+          meta={[`${t('wms.network.priority')}: ${textOr(context.translations, `wms.network.priority.${transfer.priority}`, '')}`, transfer.reason]}
           testId="wms-network-transfer-hero"
         />
         {offered.length > 0 ? (

@@ -1,6 +1,7 @@
 // The small form kit of the warehouse's master-data and value-added sheets: the sheet frame with its red note,
 // the option select, the labelled switch and the number field, and the loop that reopens a sheet after a failed write.
 import { useEffect, useState, type ReactNode } from 'react';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { StatusLabels } from '../../core/i18n/status_labels';
 import type { WriteOutcome } from '../../core/state/write_path';
 import type { WmsMasterOptionRecord } from '../../core/models/wms_value_added_master_models';
@@ -30,8 +31,7 @@ import styles from './wms_value_added_master_pages.module.css';
 /** The display text of a status: its own table first, then the common status label. */
 export function _statusLabel(context: V5Context, code: string): string {
   const key = `wms.42.status.${code}`;
-  const text = ft(context, key);
-  return text === key || text === '' ? StatusLabels.status(context.translations, code) : text;
+  return context.translations.has(key) ? ft(context, key) : StatusLabels.status(context.translations, code);
 }
 
 /** Asks for the reason of an action; nothing when dismissed, and the caller then sends nothing. */
@@ -100,7 +100,7 @@ export function _NumberInput({ controller, fieldKey, errorText, onChanged }: { r
 }
 
 /** The refusal of a typed quantity, named by its field's label, or none when the text is taken. */
-export function _quantityRefusal(context: V5LinkContext, label: string, typed: TypedQuantity): string | undefined {
+export function _quantityRefusal(context: V5LinkContext, label: TranslationKey, typed: TypedQuantity): string | undefined {
   return typed.ok ? undefined : typedNumberRefusalText(context.translations, ft(context, label), typed.refusal);
 }
 

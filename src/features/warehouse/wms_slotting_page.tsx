@@ -49,7 +49,7 @@ import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
-import { _key, kOiCardHeight, _OiCard, _oiStatus, _oiTone } from './wms_centre_kit';
+import { _key, kOiCardHeight, _OiCard, _oiStatus, _oiTone, textOr } from './wms_centre_kit';
 import { changedOnReread, createReread } from './wms_write_steps';
 import styles from './wms_operations_pages.module.css';
 import './wms_operations_texts';
@@ -320,7 +320,7 @@ export function WmsSlottingPlanPage({ api, organizationId, planId, membershipId,
   const context = useV5Context();
   const t = (key: TranslationKey, params?: Record<string, string | number>) => context.translations.t(key, { params: params ?? null });
   // An action code the table has no text for reads as the code itself.
-  const label = (code: string) => context.translations.t(`wms.slotting.action.${code}` as TranslationKey, { defaultValue: code });
+  const label = (code: string) => textOr(context.translations, `wms.slotting.action.${code}`, code);
   const mayPlan = canPlan(permissions);
   const read = () => getWmsSlottingPlan(api, organizationId, planId);
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, planId]);

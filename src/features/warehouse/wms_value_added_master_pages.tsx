@@ -304,7 +304,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
         testId="wms-vas-overview"
       />
       <V5Search hint={ft(context, 'wms.vas.search')} controller={search} onSubmitted={() => void load()} onScan={() => void scan()} scanKey="wms-vas-scan" fieldKey="wms-vas-search" />
-      <V5Segment options={['wms.vas.tab.orders', 'wms.vas.tab.boms'].map((key, index) => v5Option(index, ft(context, key), { key: `wms-vas-tab-${index}` }))} value={tab} onChanged={setTab} />
+      <V5Segment options={(['wms.vas.tab.orders', 'wms.vas.tab.boms'] as const).map((key, index) => v5Option(index, ft(context, key), { key: `wms-vas-tab-${index}` }))} value={tab} onChanged={setTab} />
       {tab === 0 ? (
         <>
           <V5SectionHead

@@ -3,6 +3,7 @@
  * actions a member is offered. Nothing here talks to the server or draws.
  */
 import type { WmsValueAddedWorkOrderRecord } from '../../core/models/wms_value_added_master_models';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { readTypedAmount, readTypedQuantity, type TypedNumberRefusal, type TypedQuantity, type TypedQuantityRule } from '../../core/validation/typed_numbers';
 
@@ -30,19 +31,19 @@ const kTyped = {
 
 /** A field the sheet refused, by the key of its label, with the reason. */
 export interface VasRefusal {
-  readonly field: string;
+  readonly field: TranslationKey;
   readonly refusal: TypedNumberRefusal;
 }
 
 /** A check's failure: the key of a message, or a typed number refused by its field. */
-export type VasCheckError = { readonly error: string } | { readonly refused: VasRefusal };
+export type VasCheckError = { readonly error: TranslationKey } | { readonly refused: VasRefusal };
 
 /** A material quantity as typed: more than 0, in thousandths at most. */
 export function materialQuantity(text: string): TypedQuantity {
   return readTypedQuantity(text, kTyped.material);
 }
 
-function _typed<T extends { readonly ok: boolean }>(field: string, typed: T): Extract<T, { ok: true }> | { readonly refused: VasRefusal } {
+function _typed<T extends { readonly ok: boolean }>(field: TranslationKey, typed: T): Extract<T, { ok: true }> | { readonly refused: VasRefusal } {
   return typed.ok ? (typed as Extract<T, { ok: true }>) : { refused: { field, refusal: (typed as unknown as { refusal: TypedNumberRefusal }).refusal } };
 }
 
@@ -109,7 +110,7 @@ const kBelowFloor: readonly Reason[] = ['empty', 'notNumber', 'negative', 'notPo
  * A BOM field's typed number, or the sheet's own message for the refusals it names; any other refusal (a third
  * decimal, grouping, too many digits) keeps the typed reader's text, which names the field.
  */
-function _bomTyped<T extends { readonly ok: boolean }>(field: string, typed: T, message: string, reasons: readonly Reason[] = kBelowFloor): Extract<T, { ok: true }> | VasCheckError {
+function _bomTyped<T extends { readonly ok: boolean }>(field: TranslationKey, typed: T, message: TranslationKey, reasons: readonly Reason[] = kBelowFloor): Extract<T, { ok: true }> | VasCheckError {
   const checked = _typed(field, typed);
   return 'refused' in checked && reasons.includes(checked.refused.refusal.reason) ? { error: message } : checked;
 }
@@ -186,7 +187,7 @@ export function checkOutput(quantityText: string, secondsText: string): { readon
 
 /** The quality sheet's check: an empty field counts 0, a typed one is whole units; their sum above 0. */
 export function checkQuality(passedText: string, heldText: string): VasCheckError | { readonly passed: number; readonly held: number } {
-  const count = (field: string, text: string) => (text.trim() === '' ? { ok: true as const, value: 0 } : _typed(field, readTypedQuantity(text)));
+  const count = (field: TranslationKey, text: string) => (text.trim() === '' ? { ok: true as const, value: 0 } : _typed(field, readTypedQuantity(text)));
   const passed = count('wms.vas.qualified', passedText);
   if ('refused' in passed) return passed;
   const held = count('wms.vas.rejected', heldText);

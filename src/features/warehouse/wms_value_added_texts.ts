@@ -3,6 +3,12 @@ import type { EnglishOf } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import '../../core/i18n/area_shared_texts';
 
+declare module '../../core/i18n/translation_keys' {
+  interface FeatureTranslationTables {
+    readonly wmsValueAdded: typeof wmsValueAddedZhCn;
+  }
+}
+
 export const wmsValueAddedZhCn = {
   'wms.42.status.ACTIVE': '已启用',
   'wms.42.status.APPLYING': '应用中',

@@ -1,5 +1,6 @@
 // The page of one value-added work order: its progress, materials, events and the actions its status offers.
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { getWmsMasterDataOptions, getWmsValueAddedWorkOrder, transitionWmsValueAddedWorkOrder, updateWmsValueAddedWorkOrder } from '../../core/api/wms_value_added_endpoints';
 import { _q } from '../../core/format/wms_quantity';
 import { useLoad } from '../../core/state/use_load_submit';
@@ -100,7 +101,7 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
   };
   const { record: data, reloading, error, canRetry, load } = useLoad(fetchOrder, (failure) => v5ErrorText(context, failure), [api, organizationId, workOrderId]);
 
-  const fail = (key: string) => {
+  const fail = (key: TranslationKey) => {
     if (context.isMounted()) showV5Toast(context, ft(context, key), { tone: V5ToastTone.error });
   };
 

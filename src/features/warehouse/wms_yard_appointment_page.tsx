@@ -36,7 +36,7 @@ import './wms_yard_texts';
 import './wms_operations_texts';
 import styles from './wms_fulfillment.module.css';
 
-const kSteps = ['v5.u6.yard.step.booked', 'v5.u6.yard.step.arrived', 'v5.u6.yard.step.service', 'v5.u6.yard.step.handover', 'v5.u6.yard.step.departed'];
+const kSteps = ['v5.u6.yard.step.booked', 'v5.u6.yard.step.arrived', 'v5.u6.yard.step.service', 'v5.u6.yard.step.handover', 'v5.u6.yard.step.departed'] as const;
 
 /** The step of an appointment on its way through the yard; none for a cancelled or unknown one. */
 export function yardStep(status: string): number | undefined {

@@ -296,7 +296,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
       />
       <V5Search hint={ft(context, 'wms.yard.search')} controller={search} onSubmitted={() => void load()} onScan={() => void scan()} scanKey="wms-yard-scan" fieldKey="wms-yard-search" />
       <V5Segment
-        options={['wms.yard.tab.appointments', 'wms.yard.tab.docks', 'wms.yard.tab.queue'].map((key, index) => v5Option(index, ft(context, key), { key: `wms-yard-tab-${index}` }))}
+        options={(['wms.yard.tab.appointments', 'wms.yard.tab.docks', 'wms.yard.tab.queue'] as const).map((key, index) => v5Option(index, ft(context, key), { key: `wms-yard-tab-${index}` }))}
         value={tab}
         onChanged={setTab}
       />

@@ -3,6 +3,12 @@ import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_m
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import '../../core/i18n/area_shared_texts';
 
+declare module '../../core/i18n/translation_keys' {
+  interface FeatureTranslationTables {
+    readonly wmsYard: typeof wmsYardZhCn;
+  }
+}
+
 export const wmsYardZhCn = {
   'wms.yard.metric.vehicles': '场内车辆',
   'wms.yard.metric.docks': '月台占用',

@@ -3,7 +3,6 @@
  * matters because many screens show it side by side.
  */
 import type { TranslationParams } from '../../../core/i18n/app_translations';
-import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { SystemChannels } from '../../../core/system/system_channels';
 import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { showV5Toast } from '../../../core/ui/v5/feedback/v5_toast';
@@ -13,9 +12,13 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 export { u4Date, u4Decimal, u4Num } from '../../../core/format/u4_numbers';
 export { u4Time } from '../../../core/format/u4_time';
 
-/** The translation of "v5.u4." and the key. */
+/**
+ * The translation of "v5.u4." and the key. Its callers build keys from codes (the ERP sync's steps and states), so
+ * the key is checked against the tables; one they do not hold shows as itself.
+ */
 export function u4t(context: V5Context, key: string, params?: TranslationParams): string {
-  return context.translations.t(`v5.u4.${key}` as TranslationKey, params === undefined ? {} : { params });
+  const full = `v5.u4.${key}`;
+  return context.translations.has(full) ? context.translations.t(full, params === undefined ? {} : { params }) : full;
 }
 
 /** Blue options keyed "wh-choice-" and the id. */

@@ -47,8 +47,7 @@ import { joinList } from '../../../core/i18n/list_text';
 /** The label of a code under a prefix, lower-cased; the code itself when no text exists. */
 export function whCodeLabel(context: V5LinkContext, prefix: string, code: string): string {
   const key = `${prefix}${code.toLowerCase()}`;
-  const text = whText(context, key);
-  return text === key || text === '' ? code : text;
+  return context.translations.has(key) ? whText(context, key) : code;
 }
 
 function useIdentity() {

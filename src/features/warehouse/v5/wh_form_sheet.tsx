@@ -34,8 +34,8 @@ import styles from './wh_form_sheet.module.css';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 
 /** The translation of a key with its parameters. */
-export function whText(context: V5Context, key: string, params?: Readonly<Record<string, string | number>>): string {
-  return context.translations.t(key as TranslationKey, params === undefined ? {} : { params });
+export function whText(context: V5Context, key: TranslationKey, params?: Readonly<Record<string, string | number>>): string {
+  return context.translations.t(key, params === undefined ? {} : { params });
 }
 
 class ErrorHolder extends ChangeNotifier {

@@ -66,11 +66,6 @@ function trOf(context: V5Context): Tr {
   return (key, params) => context.translations.t(key, params === undefined ? {} : { params });
 }
 
-/** A key built from a prefix and a code; the tables hold every such key the screens build. */
-function keyOf(text: string): TranslationKey {
-  return text as TranslationKey;
-}
-
 export function WhError({ text }: { readonly text: string }) {
   return <V5Note text={text} tone={V5Tone.red} icon={V5Icons.alert} />;
 }
@@ -118,7 +113,7 @@ function statusText(tr: Tr, status: string): string {
 /** The tag of a task row: after-sales, self pickup and the status or stage part. */
 export function _whRowTag(tr: Tr, task: WarehouseTaskRecord, stage: WhStage | null): string {
   const statusPart =
-    stage === null || ['IN_PROGRESS', 'PICKING', 'PACKING', 'RECEIVING'].includes(task.status) ? statusText(tr, task.status) : tr(keyOf(`v5.u4.wh.tag.${stage}`));
+    stage === null || ['IN_PROGRESS', 'PICKING', 'PACKING', 'RECEIVING'].includes(task.status) ? statusText(tr, task.status) : tr(`v5.u4.wh.tag.${stage}`);
   const parts: string[] = [];
   if (task.afterSales.length > 0) parts.push(tr('v5.u4.wh.tag.afterSales'));
   if (task.logisticsPreference?.code === 'SELF_PICKUP') parts.push(tr('v5.u4.wh.tag.selfPickup'));
@@ -188,7 +183,7 @@ function WhOrderRow({ model, actions, order, queueStage }: { readonly model: War
     <V5Row
       title={title}
       lead={V5Lead.icon(V5Icons.truck, { tone: V5Tone.teal })}
-      tag={tr(keyOf(`v5.u4.wh.tag.${stage}`))}
+      tag={tr(`v5.u4.wh.tag.${stage}`)}
       tagTone={V5Tone.orange}
       subtitle={[order.counterpartyName, order.orderNo].filter((part) => part !== '').join(' · ')}
       subtitle2={tr('v5.u4.wh.order.purchase')}
@@ -214,7 +209,7 @@ function WhExternalOrderRow({ model, actions, order, stage }: { readonly model: 
     <V5Row
       title={title}
       lead={V5Lead.icon(whStageIcon(stage), { tone: V5Tone.teal })}
-      tag={tr(keyOf(`v5.u4.wh.tag.${stage}`))}
+      tag={tr(`v5.u4.wh.tag.${stage}`)}
       tagTone={V5Tone.orange}
       subtitle={`${record.supplierName} · ${record.orderNo}`}
       subtitle2={tr('warehouse.wh.external.purchase')}
@@ -226,10 +221,10 @@ function WhExternalOrderRow({ model, actions, order, stage }: { readonly model: 
   );
 }
 
-/** One stage figure of the home: its count of orders, the open note and the alert dot while work waits. */
-export function _whStageKpi(model: WarehousePageModel, actions: WhActions, stage: WhStage): V5Kpi {
+/** One stage figure of the home (an inbound or outbound stage): its count of orders, the open note and the alert dot while work waits. */
+export function _whStageKpi(model: WarehousePageModel, actions: WhActions, stage: (typeof kInboundStages)[number] | (typeof kOutboundStages)[number]): V5Kpi {
   const tr = trOf(actions.context);
-  const label = tr(keyOf(`v5.u4.wh.stage.${stage}`));
+  const label = tr(`v5.u4.wh.stage.${stage}`);
   const onTap = () => actions.openStage(stage);
   if (!model._tasksLoaded) return new V5Kpi({ label, value: kWhUnknownFigure, onTap, key: `wh-stage-${stage}` });
   const count = model._whStageCount(stage);
@@ -456,8 +451,8 @@ export function WhStageBody({ model, actions, stage }: { readonly model: Warehou
       {whTaskRows(
         model,
         rows,
-        () => <V5RowsCard title={tr(keyOf(`v5.u4.wh.queue.list.${stage}`))} rows={rows} testId={`wh-stage-list-${stage}`} />,
-        () => <V5Empty icon={whStageIcon(stage)} title={tr(keyOf(`v5.u4.wh.queue.empty.${stage}`))} testId={`wh-stage-empty-${stage}`} />,
+        () => <V5RowsCard title={tr(`v5.u4.wh.queue.list.${stage}`)} rows={rows} testId={`wh-stage-list-${stage}`} />,
+        () => <V5Empty icon={whStageIcon(stage)} title={tr(`v5.u4.wh.queue.empty.${stage}`)} testId={`wh-stage-empty-${stage}`} />,
       )}
       {stage === 'receive' && model._whCanModule('INBOUND') ? (
         <WhModuleCard actions={actions} code="INBOUND" title={tr('v5.u4.wh.tool.inbound')} hint={tr('v5.u4.wh.inboundHint')} icon={V5Icons.inbox} testId="wh-queue-inbound-center" />
@@ -494,7 +489,7 @@ export function _whPushStageBoard(model: WarehousePageModel, actions: WhActions,
     model,
     () => <WhStageBody model={model} actions={actions} stage={stage} />,
     () => _whStageSub(model, actions.context, stage),
-    tr(keyOf(`v5.u4.wh.queue.${stage}`)),
+    tr(`v5.u4.wh.queue.${stage}`),
     { name: 'WhStageBoardPage', params: { stage }, testId: `wh-stage-page-${stage}` },
   );
 }

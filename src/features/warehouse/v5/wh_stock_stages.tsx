@@ -4,6 +4,7 @@
  * unless the warehouse or the member's context moved meanwhile.
  */
 import type { ReactNode } from 'react';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { v5Push, type V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
@@ -23,7 +24,7 @@ import type { WhStockStage } from './wh_stock_stage_names';
 
 export { isStockStage, kStockStages, type WhStockStage } from './wh_stock_stage_names';
 
-const kStageTitles: Readonly<Record<WhStockStage, string>> = {
+const kStageTitles: Readonly<Record<WhStockStage, TranslationKey>> = {
   count: 'v5.u4.count.title',
   transfer: 'v5.u4.move.title',
   replenish: 'v5.u4.repl.title',

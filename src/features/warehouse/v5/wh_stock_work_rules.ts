@@ -180,7 +180,10 @@ export function transferScanStep(task: InventoryTransferTaskRecord): number {
   return 3;
 }
 
-export function transferScanType(task: InventoryTransferTaskRecord, step: number): string | undefined {
+/** The scans of a transfer, in their order; each names its own prompt. */
+export type TransferScanType = 'SOURCE_LOCATION' | 'SERIAL' | 'SKU' | 'DESTINATION_LOCATION';
+
+export function transferScanType(task: InventoryTransferTaskRecord, step: number): TransferScanType | undefined {
   switch (step) {
     case 0:
       return 'SOURCE_LOCATION';

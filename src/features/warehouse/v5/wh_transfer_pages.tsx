@@ -56,13 +56,12 @@ import { useV5TextScale } from '../../../core/ui/v5/tokens/v5_text_scale';
 import { showWhLocationPicker, whLocationLabel, whText } from './wh_form_sheet';
 import { whAddedEntry } from './wh_reread_rules';
 import { createReread, stepOrShow } from '../wms_write_steps';
-import { checkTransferChoice, clampTransferQuantity, readScanQuantity, sessionScopeOf, stockedSkus, transferDestinations, transferScanKeyPayload, transferScanStep, transferScanType, transferSources } from './wh_stock_work_rules';
+import { checkTransferChoice, clampTransferQuantity, readScanQuantity, sessionScopeOf, stockedSkus, transferDestinations, transferScanKeyPayload, transferScanStep, transferScanType, transferSources, type TransferScanType } from './wh_stock_work_rules';
 import styles from './wh_form_sheet.module.css';
 
 export function _transferStatus(context: V5LinkContext, status: string): string {
   const key = `wms.inventoryOps.status.${status}`;
-  const text = whText(context, key);
-  return text === key || text === '' ? status : text;
+  return context.translations.has(key) ? whText(context, key) : status;
 }
 
 function statusTone(status: string): V5Tone {
@@ -375,7 +374,7 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
   };
   const recorded = (type: string) => (before: InventoryTransferTaskRecord, fresh: InventoryTransferTaskRecord) => whAddedEntry(timelineOf(before), timelineOf(fresh), type);
 
-  const scan = async (type: string) => {
+  const scan = async (type: TransferScanType) => {
     if (write.isBusy()) return;
     const hint = type === 'SOURCE_LOCATION' ? task.sourceLocationCode : type === 'DESTINATION_LOCATION' ? task.destinationLocationCode : `${task.skuName} · ${task.skuCode}`;
     const code = await scanCode(context, hint, whText(context, `wms.inventoryOps.scan.${type}`));
@@ -428,7 +427,7 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
           : whText(context, 'v5.u4.move.ready');
   const tileText = (tile: number) => (tile < step ? 'v5.u4.flow.done' : tile === step ? 'v5.u4.flow.doing' : 'v5.u4.flow.todo');
   const tileTone = (tile: number) => (tile < step ? V5Tone.green : tile === step ? V5Tone.blue : undefined);
-  const stepValues = ['v5.u4.move.stepSource', 'v5.u4.move.stepQty', 'v5.u4.move.stepTarget'];
+  const stepValues = ['v5.u4.move.stepSource', 'v5.u4.move.stepQty', 'v5.u4.move.stepTarget'] as const;
 
   const button = !completed && task.can('START') ? (
     <V5Button
@@ -465,11 +464,11 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
       {!completed ? (
         <V5Kpis
           columns={3}
-          items={[0, 1, 2].map(
+          items={([0, 1, 2] as const).map(
             (tile) =>
               new V5Kpi({
                 label: whText(context, 'v5.u4.flow.stepN', { n: tile + 1 }),
-                value: whText(context, stepValues[tile] ?? ''),
+                value: whText(context, stepValues[tile]),
                 sub: whText(context, tileText(tile)),
                 tone: tileTone(tile),
                 key: `wh-transfer-step-${tile}`,

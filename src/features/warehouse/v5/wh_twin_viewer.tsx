@@ -4,6 +4,7 @@
  * from a basket to its stock. Its map part also draws a pick route in the task route sheet.
  */
 import '../warehouse_twin_texts';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { WarehouseDigitalTwinRecord, WarehouseTwinFloorRecord } from '../../../core/models/warehouse_dashboard_records';
 import type { WarehouseFixtureRecord, WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
@@ -21,13 +22,22 @@ import { WarehouseFloorCanvas } from '../warehouse_floor_canvas';
 import { u4Decimal } from './u4_kit';
 import { whText } from './wh_form_sheet';
 import { _planMobileWarehouseRoute } from './wh_pick_route';
-import { _floorOf, _initialFloorId, _mapSearch, _visibleLayout, kTwinLayers, twinMapInputs, zoneMapFigures } from './wh_twin_layers';
+import { _floorOf, _initialFloorId, _mapSearch, _visibleLayout, kTwinLayers, twinMapInputs, zoneMapFigures, type TwinLayer } from './wh_twin_layers';
 import styles from './wh_twin_viewer.module.css';
 import { V5ListOf } from '../../../core/ui/v5/lists/v5_list_items';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 
 /** A SKU's line in a basket's stock. */
 const kTwinSkuHeight = 24;
+
+/** The text of each layer's chip. */
+const kTwinLayerKeys = {
+  LAYOUT: 'warehouse.map.layer.layout',
+  STOCK: 'warehouse.map.layer.stock',
+  SKU: 'warehouse.map.layer.sku',
+  PICK: 'warehouse.map.layer.pick',
+  ALERT: 'warehouse.map.layer.alert',
+} as const satisfies Record<TwinLayer, TranslationKey>;
 
 /** A bordered panel with its own fill. */
 export function WhSurface({ children, fill, border, testId }: { readonly children: ReactNode; readonly fill: string; readonly border: string; readonly testId?: string }) {
@@ -102,7 +112,7 @@ export function WarehouseInteractiveMap(props: WarehouseInteractiveMapProps) {
     <WhSurface fill={v5ColorRef('white')} border={v5ColorRef('gray53')} testId="warehouse-interactive-map">
       {!hideSearch ? <V5Search hint={whText(context, 'warehouse.map.searchHint')} controller={search} onSubmitted={runSearch} fieldKey="warehouse-map-search" margin={[0, 0, 0, 0]} /> : null}
       <V5ChipGroup
-        options={kTwinLayers.map((code) => v5Option<string>(code, whText(context, `warehouse.map.layer.${code.toLowerCase()}`), { key: `warehouse-map-layer-${code}` }))}
+        options={kTwinLayers.map((code) => v5Option<string>(code, whText(context, kTwinLayerKeys[code]), { key: `warehouse-map-layer-${code}` }))}
         value={layer}
         onChanged={onLayerChanged}
         wrap={false}

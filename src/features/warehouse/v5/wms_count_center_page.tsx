@@ -4,6 +4,7 @@
  * the creation of a new count from a sheet of its type, mode, blindness, scope and assignee.
  */
 import { Suspense, useState } from 'react';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { ApiClient } from '../../../core/api/api_client';
 import { isApiException } from '../../../core/api/api_exception';
 import { listOrganizationEmployees } from '../../../core/api/organization_endpoints';
@@ -77,6 +78,13 @@ export function visibleCounts(tasks: readonly CycleCountTaskRecord[], search: st
 
 export type CountScope = 'WAREHOUSE' | 'ZONE' | 'LOCATION' | 'SKU';
 
+const kScopeKeys = {
+  WAREHOUSE: 'wms.count.scope.warehouse',
+  ZONE: 'wms.count.scope.zone',
+  LOCATION: 'wms.count.scope.location',
+  SKU: 'wms.count.scope.sku',
+} as const satisfies Record<CountScope, TranslationKey>;
+
 /** What the create sheet gives back; the centre adds its warehouse. */
 export type CycleCountDraft = Omit<CycleCountCreation, 'warehouseId'>;
 
@@ -120,7 +128,7 @@ export function isCountOf(task: CycleCountTaskRecord, creation: CycleCountCreati
   );
 }
 
-function SelectionWrap({ context, emptyKey, options, selected, onToggle }: { readonly context: V5LinkContext; readonly emptyKey: string; readonly options: readonly (readonly [string, string])[]; readonly selected: ReadonlySet<string>; readonly onToggle: (id: string) => void }) {
+function SelectionWrap({ context, emptyKey, options, selected, onToggle }: { readonly context: V5LinkContext; readonly emptyKey: TranslationKey; readonly options: readonly (readonly [string, string])[]; readonly selected: ReadonlySet<string>; readonly onToggle: (id: string) => void }) {
   if (options.length === 0) return <div className={styles.muted}>{whText(context, emptyKey)}</div>;
   return <V5ChipGroup options={options.map(([id, label]) => v5Option(id, label, { key: `wms-count-target-${id}` }))} selected={selected} onChanged={onToggle} wrap />;
 }
@@ -202,7 +210,7 @@ function CreateCycleCountSheet({
         <V5SwitchField label={labelled(context.translations, whText(context, 'wms.count.create.blind'), whText(context, 'wms.count.create.blindHint'))} value={blind} onChanged={setBlind} testId="wms-count-create-blind" />
         <V5Field label={whText(context, 'wms.count.create.scope')} required>
           <V5ChipGroup
-            options={scopes.map((code) => v5Option(code, whText(context, `wms.count.scope.${code.toLowerCase()}`), { key: `wms-count-scope-${code}` }))}
+            options={scopes.map((code) => v5Option(code, whText(context, kScopeKeys[code]), { key: `wms-count-scope-${code}` }))}
             value={scope}
             onChanged={setScope}
             wrap

@@ -4,6 +4,7 @@
  * only its body; whoever opens it gives the page frame.
  */
 import { useState } from 'react';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { ApiClient } from '../../../core/api/api_client';
 import { cancelCycleCountTask, getCycleCountTask, reviewCycleCountTask, startCycleCountTask, submitCycleCounts } from '../../../core/api/wms_stock_work_endpoints';
 import type { JsonMap } from '../../../core/models/json_readers';
@@ -76,10 +77,10 @@ function signed(value: number | null): string {
 /** Opens the prompt of an action; the text trimmed, or none when dismissed. */
 function showTextPrompt(
   context: V5LinkContext,
-  titleKey: string,
-  hintKey: string,
+  titleKey: TranslationKey,
+  hintKey: TranslationKey,
   required: boolean,
-  { danger = false, messageKey }: { readonly danger?: boolean; readonly messageKey?: string } = {},
+  { danger = false, messageKey }: { readonly danger?: boolean; readonly messageKey?: TranslationKey } = {},
 ): Promise<string | undefined> {
   return showV5AskText(context, whText(context, titleKey), {
     subtitle: messageKey === undefined ? undefined : whText(context, messageKey),
@@ -198,7 +199,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
    * One action on the count, its key "app-wms-count-<word>-…" kept while what it sends is unchanged. After a lost answer
    * the count is read again and shown; the action is done when it holds the step `type` it adds, beyond `before`.
    */
-  const run = async (word: string, before: CycleCountTaskRecord, payload: unknown, send: (key: string) => Promise<CycleCountTaskRecord>, type: string, content: string, successKey: string): Promise<boolean> => {
+  const run = async (word: string, before: CycleCountTaskRecord, payload: unknown, send: (key: string) => Promise<CycleCountTaskRecord>, type: string, content: string, successKey: TranslationKey): Promise<boolean> => {
     const outcome = await write.run({
       purpose: `${word}:${countId}`,
       payload,
@@ -317,7 +318,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
           lead={V5Lead.icon(V5Icons.count, { tone })}
           tag={whCodeLabel(context, 'wms.count.status.', count.status)}
           tagTone={tone}
-          steps={step === undefined ? undefined : ['v5.u6.count.step.create', 'v5.u6.count.step.count', 'v5.u6.count.step.review', 'v5.u6.count.step.done'].map((key) => whText(context, key))}
+          steps={step === undefined ? undefined : (['v5.u6.count.step.create', 'v5.u6.count.step.count', 'v5.u6.count.step.review', 'v5.u6.count.step.done'] as const).map((key) => whText(context, key))}
           currentStep={step ?? 0}
           stepsDone={step === 3 ? [true, true, true, true] : undefined}
           testId="wms-count-hero"

@@ -4,6 +4,7 @@
  * reopen, assign, photos, records), its due time and assignee, its photos and its history.
  */
 import { useRef, useState } from 'react';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { ApiClient } from '../../../core/api/api_client';
 import { listOrganizationEmployees } from '../../../core/api/organization_endpoints';
 import {
@@ -103,7 +104,7 @@ export interface WmsExceptionDetailPageProps {
 export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membershipId, permissions }: WmsExceptionDetailPageProps) {
   const context = useV5LinkContext();
   const controller = useAppController();
-  const text = (key: string, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
+  const text = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
   const read = () => getWmsException(api, organizationId, exceptionId);
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, exceptionId]);
   const write = useWrite(context);
@@ -133,7 +134,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
       success: text('wms.exception.action.success'),
     });
 
-  const promptText = (hintKey: string, title: string, required = false) =>
+  const promptText = (hintKey: TranslationKey, title: string, required = false) =>
     showV5AskText(context, title, { hint: text(hintKey), required, maxLines: 4, maxLength: 4000, fieldKey: 'wms-exception-prompt', confirmKey: 'wms-exception-prompt-submit' });
 
   // Each action asks while no write runs and reads the busy state again once its sheets are answered: a sheet opened

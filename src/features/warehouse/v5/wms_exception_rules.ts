@@ -4,6 +4,7 @@
  * server found when it raised an exception itself.
  */
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { JsonMap } from '../../../core/models/json_readers';
 import type { WmsExceptionRecord } from '../../../core/models/wms_exception_records';
 import type { OrganizationEmployeeRecord } from '../../../core/models/organization_admin_records';
@@ -15,6 +16,17 @@ const kWriteCodes = ['warehouse.task', 'warehouse.receive', 'warehouse.inspect',
 const kPurchaseOrderCodes = ['purchase_order.view', 'purchase_order.create', 'purchase_order.approve'];
 
 export const kExceptionTypes = ['DAMAGE', 'SHORTAGE', 'OVERAGE', 'QUALITY', 'INVENTORY', 'SAFETY', 'SYSTEM', 'OTHER'] as const;
+/** The line under each type in the type picker. */
+export const kExceptionTypeDescriptions = {
+  DAMAGE: 'wms.exception.type.damage.description',
+  SHORTAGE: 'wms.exception.type.shortage.description',
+  OVERAGE: 'wms.exception.type.overage.description',
+  QUALITY: 'wms.exception.type.quality.description',
+  INVENTORY: 'wms.exception.type.inventory.description',
+  SAFETY: 'wms.exception.type.safety.description',
+  SYSTEM: 'wms.exception.type.system.description',
+  OTHER: 'wms.exception.type.other.description',
+} as const satisfies Record<(typeof kExceptionTypes)[number], TranslationKey>;
 export const kExceptionSeverities = ['LOW', 'MEDIUM', 'HIGH', 'CRITICAL'] as const;
 export const kExceptionStatuses = ['OPEN', 'ASSIGNED', 'IN_PROGRESS', 'RESOLVED', 'CLOSED'] as const;
 export const kMemberRecordTypes = ['NOTE', 'INVESTIGATION', 'MITIGATION', 'RESOLUTION'] as const;
@@ -72,7 +84,7 @@ export type ExceptionAction = 'resolve' | 'close' | 'reopen' | 'assign' | 'evide
 interface ExceptionActionSpec {
   readonly action: ExceptionAction;
   readonly allowed: string;
-  readonly label: string;
+  readonly label: TranslationKey;
   readonly variant: V5ButtonVariant;
   readonly icon: V5Icons | undefined;
   readonly key: string;
@@ -120,7 +132,7 @@ export function whExceptionAutoDetected(exception: WmsExceptionRecord): boolean 
   return exception.metadata.autoDetected === true;
 }
 
-const kSourceKeys: Readonly<Record<string, string>> = {
+const kSourceKeys: Readonly<Record<string, TranslationKey>> = {
   RECEIPT_SHORTAGE: 'v5.u4.excAuto.source.receiptShortage',
   RECEIPT_DAMAGE: 'v5.u4.excAuto.source.receiptDamage',
   QC_REJECT: 'v5.u4.excAuto.source.qcReject',
@@ -136,7 +148,7 @@ function asText(value: unknown): string {
   return '';
 }
 
-export function autoSourceKey(exception: WmsExceptionRecord): string {
+export function autoSourceKey(exception: WmsExceptionRecord): TranslationKey {
   const source = asText(exception.metadata.autoSource);
   return Object.hasOwn(kSourceKeys, source) ? (kSourceKeys[source] ?? 'v5.u4.excAuto.source.other') : 'v5.u4.excAuto.source.other';
 }

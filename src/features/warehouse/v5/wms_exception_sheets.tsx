@@ -33,7 +33,7 @@ import { whText } from './wh_form_sheet';
 import { EvidenceThumbs, pickEvidenceImages, type EvidenceSource, type WhPhoto } from './wms_quality_evidence';
 import qualityStyles from './wms_quality.module.css';
 import { exceptionTypeIcon } from './wms_exception_tones';
-import { assignmentCandidates, kExceptionSeverities, kExceptionTypes } from './wms_exception_rules';
+import { assignmentCandidates, kExceptionSeverities, kExceptionTypeDescriptions, kExceptionTypes } from './wms_exception_rules';
 
 export interface ExceptionDraft {
   readonly type: string;
@@ -87,7 +87,7 @@ export function CreateExceptionSheet({ locations, initial }: { readonly location
           <V5Field label={whText(context, 'wms.exception.field.type')} required>
             <V5SelectField
               options={kExceptionTypes.map((code) =>
-                v5Option(code, label('wms.exception.type.', code), { subtitle: whText(context, `wms.exception.type.${code.toLowerCase()}.description`), icon: exceptionTypeIcon(code), key: `wms-exception-type-${code}` }),
+                v5Option(code, label('wms.exception.type.', code), { subtitle: whText(context, kExceptionTypeDescriptions[code]), icon: exceptionTypeIcon(code), key: `wms-exception-type-${code}` }),
               )}
               value={type}
               onChanged={setType}

@@ -5,6 +5,7 @@
  * and templates are created, enabled and disabled. It is a page body; the host gives the title bar.
  */
 import '../../../core/i18n/on_demand/v5_kit_texts';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import {
@@ -98,7 +99,7 @@ function HoldActionSheet({ dispose }: { readonly dispose: boolean }) {
         {dispose ? (
           <V5Field label={whText(context, 'v5.u6.quality.disposition')}>
             <V5ChipGroup
-              options={kDispositions.map((code) => v5Option(code, qualityLabel(qualityText(context), 'wms.quality.disposition.', code), { key: `wms-quality-disposition-${code}` }))}
+              options={kDispositions.map((code) => v5Option(code, qualityLabel(context.translations, 'wms.quality.disposition.', code), { key: `wms-quality-disposition-${code}` }))}
               value={disposition}
               onChanged={setDisposition}
               wrap
@@ -169,7 +170,7 @@ function TemplateSheet() {
     });
   };
   const chips = (codes: readonly string[], prefix: string, value: string, onChanged: (code: string) => void, keyPrefix: string) => (
-    <V5ChipGroup options={codes.map((code) => v5Option(code, qualityLabel(text, prefix, code), { key: `${keyPrefix}-${code}` }))} value={value} onChanged={onChanged} wrap />
+    <V5ChipGroup options={codes.map((code) => v5Option(code, qualityLabel(context.translations, prefix, code), { key: `${keyPrefix}-${code}` }))} value={value} onChanged={onChanged} wrap />
   );
   return (
     <V5Sheet
@@ -361,7 +362,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
     }
     const template = await showV5PickOne(
       context,
-      templates.map((t) => v5Option(t, `${t.templateNo} · ${t.name}`, { subtitle: _templateMeta(t, text), icon: V5Icons.qc, key: `wms-quality-template-option-${t.templateNo}` })),
+      templates.map((t) => v5Option(t, `${t.templateNo} · ${t.name}`, { subtitle: _templateMeta(t, context.translations), icon: V5Icons.qc, key: `wms-quality-template-option-${t.templateNo}` })),
       text('wms.quality.template.choose'),
     );
     if (template === undefined || !context.isMounted()) return;
@@ -403,13 +404,13 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
     return (
       <V5RecordCard
         title={inspection.inspectionNo}
-        tag={qualityLabel(text, 'wms.quality.status.', inspection.status)}
+        tag={qualityLabel(context.translations, 'wms.quality.status.', inspection.status)}
         tagTone={tone}
         lead={V5Lead.icon(V5Icons.qc, { tone })}
         lines={[
           `${inspection.skuName} · ${inspection.skuCode}`,
           `${inspection.warehouseTaskNo} · ${inspection.batchNo}`,
-          `${_templateMeta(inspection.template, text)} · ${_q(inspection.inspectedQuantity)}/${inspection.sampleSize}`,
+          `${_templateMeta(inspection.template, context.translations)} · ${_q(inspection.inspectedQuantity)}/${inspection.sampleSize}`,
         ]}
         chevron
         actions={[]}
@@ -433,7 +434,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
     return (
       <V5RecordCard
         title={hold.holdNo}
-        tag={qualityLabel(text, 'wms.quality.hold.status.', hold.status)}
+        tag={qualityLabel(context.translations, 'wms.quality.hold.status.', hold.status)}
         tagTone={tagTone}
         lead={V5Lead.icon(V5Icons.freeze, { tone: active ? V5Tone.red : V5Tone.gray })}
         lines={[`${hold.skuName} · ${hold.skuCode}`, `${hold.locationCode} · ${hold.batchNo} · ${_q(hold.quantity)}`, hold.reason]}
@@ -449,7 +450,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
     return (
       <V5RecordCard
         title={claim.claimNo}
-        tag={qualityLabel(text, 'wms.quality.claim.status.', claim.status)}
+        tag={qualityLabel(context.translations, 'wms.quality.claim.status.', claim.status)}
         tagTone={tone}
         lead={V5Lead.icon(V5Icons.shield, { tone })}
         lines={[`${claim.inspectionNo} · ${claim.supplierName}`, `${_q(claim.requestedQuantity)} · ${claim.amount !== '' ? formatMoney(claim.amount) : '—'}`]}
@@ -457,7 +458,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
         actions={claim.allowedActions.map((action) => (
           <V5Button
             key={action}
-            label={qualityLabel(text, 'wms.quality.claim.action.', action)}
+            label={qualityLabel(context.translations, 'wms.quality.claim.action.', action)}
             variant={action === 'REJECT' || action === 'CANCEL' ? V5ButtonVariant.dangerSoft : V5ButtonVariant.secondary}
             size={V5ButtonSize.small}
             onPressed={() => void claimAction(claim, action)}
@@ -485,10 +486,10 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
     return (
       <V5RecordCard
         title={`${template.templateNo} · ${template.name}`}
-        tag={qualityLabel(text, 'wms.quality.template.status.', template.status)}
+        tag={qualityLabel(context.translations, 'wms.quality.template.status.', template.status)}
         tagTone={active ? V5Tone.green : V5Tone.gray}
         lead={V5Lead.icon(V5Icons.tpl, { tone: active ? V5Tone.blue : V5Tone.gray })}
-        lines={[_templateMeta(template, text), ...template.items.map((item) => `• ${item.name}${item.critical ? ` · ${text('wms.quality.template.critical')}` : ''}`)]}
+        lines={[_templateMeta(template, context.translations), ...template.items.map((item) => `• ${item.name}${item.critical ? ` · ${text('wms.quality.template.critical')}` : ''}`)]}
         chevron={false}
         actions={toggle === null ? [] : [toggle]}
         testId={`wms-quality-template-${template.templateNo}`}
@@ -496,7 +497,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
     );
   };
 
-  const list = <T,>(items: readonly T[], keyOf: (item: T) => string, card: (item: T) => ReactNode, empty: { readonly icon: V5Icons; readonly key: string }) =>
+  const list = <T,>(items: readonly T[], keyOf: (item: T) => string, card: (item: T) => ReactNode, empty: { readonly icon: V5Icons; readonly key: TranslationKey }) =>
     items.length === 0 ? (
       <V5Empty icon={empty.icon} title={text(empty.key)} />
     ) : (

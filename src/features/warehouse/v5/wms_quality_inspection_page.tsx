@@ -114,7 +114,7 @@ interface DecisionDraft {
   readonly locationId: string;
 }
 
-function DecisionSheet({ decision, locations }: { readonly decision: string; readonly locations: readonly { readonly id: string; readonly label: string }[] }) {
+function DecisionSheet({ decision, locations }: { readonly decision: 'PASS' | 'QUARANTINE' | 'REJECT'; readonly locations: readonly { readonly id: string; readonly label: string }[] }) {
   const context = useV5LinkContext();
   const sheet = useV5SheetController<DecisionDraft>();
   const [reason] = useState(() => new V5TextController(''));
@@ -236,7 +236,7 @@ function ResultSheet({ item, initial }: { readonly item: WmsQualityTemplateItemR
     <V5Sheet title={item.name} actions={v5SheetActions(context, confirm, { confirmKey: 'wms-quality-result-submit', confirmLabel: text('common.action.save') })} testId="wms-quality-result-sheet">
       <V5FormCard margin={[0, 0, 0, 0]}>
         <V5Field label={text('wms.quality.result.judge')}>
-          <V5ChipGroup options={['PASS', 'FAIL', 'NA'].map((code) => v5Option(code, qualityLabel(text, 'wms.quality.result.', code), { key: `wms-quality-judge-${code}` }))} value={judge} onChanged={setJudge} wrap />
+          <V5ChipGroup options={['PASS', 'FAIL', 'NA'].map((code) => v5Option(code, qualityLabel(context.translations, 'wms.quality.result.', code), { key: `wms-quality-judge-${code}` }))} value={judge} onChanged={setJudge} wrap />
         </V5Field>
         {item.dataType !== 'BOOLEAN' ? (
           <V5Field label={text('wms.quality.result.measured')}>
@@ -362,7 +362,7 @@ export interface WmsQualityInspectionPageProps {
   readonly layout: WarehouseLayoutRecord | null;
 }
 
-const kSteps = ['v5.u6.quality.step.pending', 'v5.u6.quality.step.inspect', 'v5.u6.quality.step.review', 'v5.u6.quality.step.done'];
+const kSteps = ['v5.u6.quality.step.pending', 'v5.u6.quality.step.inspect', 'v5.u6.quality.step.review', 'v5.u6.quality.step.done'] as const;
 
 export function WmsQualityInspectionPage({ api, organizationId, inspectionId, membershipId, permissions, layout }: WmsQualityInspectionPageProps) {
   const context = useV5LinkContext();
@@ -513,7 +513,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
     .reverse()
     .map(
       (entry) =>
-        new V5Record(text('v5.u6.cat.warehouse'), _qualityDate(entry.createdAt), qualityLabel(text, 'wms.quality.record.', entry.type), {
+        new V5Record(text('v5.u6.cat.warehouse'), _qualityDate(entry.createdAt), qualityLabel(context.translations, 'wms.quality.record.', entry.type), {
           lines: entry.content === '' ? [] : [[text('v5.u6.exception.content'), entry.content]],
         }),
     );
@@ -528,7 +528,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
         title={shown.inspectionNo}
         subtitle={`${shown.skuName} · ${shown.skuCode}`}
         lead={V5Lead.icon(V5Icons.qc, { tone })}
-        tag={qualityLabel(text, 'wms.quality.status.', shown.status)}
+        tag={qualityLabel(context.translations, 'wms.quality.status.', shown.status)}
         tagTone={tone}
         bigLabel={text('wms.quality.progress')}
         big={`${_q(shown.inspectedQuantity)} / ${shown.sampleSize}`}
@@ -541,7 +541,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
         <V5SectionCard title={text('v5.u6.handle')} testId="wms-quality-actions">
           <div className={styles.buttons}>
             {actions.map((spec) => (
-              <V5Button key={spec.code} label={qualityLabel(text, 'wms.quality.action.', spec.code)} variant={spec.variant} onPressed={busy ? undefined : press[spec.code]} testId={spec.key} />
+              <V5Button key={spec.code} label={qualityLabel(context.translations, 'wms.quality.action.', spec.code)} variant={spec.variant} onPressed={busy ? undefined : press[spec.code]} testId={spec.key} />
             ))}
           </div>
         </V5SectionCard>
@@ -552,7 +552,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
           new V5Kv(text('wms.quality.product'), `${shown.skuName} · ${shown.skuCode}`),
           new V5Kv(text('wms.quality.task'), shown.warehouseTaskNo),
           new V5Kv(text('wms.quality.batch'), shown.batchNo),
-          new V5Kv(text('wms.quality.plan'), _templateMeta(shown.template, text)),
+          new V5Kv(text('wms.quality.plan'), _templateMeta(shown.template, context.translations)),
         ]}
         testId="wms-quality-info"
       />
@@ -571,8 +571,8 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
                   <V5Row
                     key={item.id}
                     title={item.critical ? `${item.name} · ${text('wms.quality.template.critical')}` : item.name}
-                    subtitle={`${qualityLabel(text, 'wms.quality.dataType.', item.dataType)}${item.unit !== '' ? ` · ${item.unit}` : ''}`}
-                    tag={result === undefined ? text('wms.quality.result.pending') : qualityLabel(text, 'wms.quality.result.', result.judge)}
+                    subtitle={`${qualityLabel(context.translations, 'wms.quality.dataType.', item.dataType)}${item.unit !== '' ? ` · ${item.unit}` : ''}`}
+                    tag={result === undefined ? text('wms.quality.result.pending') : qualityLabel(context.translations, 'wms.quality.result.', result.judge)}
                     tagTone={rowTone}
                     lead={V5Lead.icon(result === undefined ? V5Icons.qc : fail ? V5Icons.alert : V5Icons.check, { tone: rowTone })}
                     chevron={canRecord}

@@ -1,6 +1,7 @@
 /** Small pieces the quality pages share: the text lookup, the text of a failed load and the one-text prompt. */
 import { ApiException } from '../../../core/api/api_exception';
 import { translateError } from '../../../core/i18n/translate_error';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { showV5AskText } from '../../../core/ui/v5/sheets/v5_ask_sheet';
@@ -8,7 +9,7 @@ import '../warehouse_quality_texts';
 import { whText } from './wh_form_sheet';
 
 /** The translation of a key, for the rules that take a lookup. */
-export function qualityText(context: V5Context): (key: string) => string {
+export function qualityText(context: V5Context): (key: TranslationKey) => string {
   return (key) => whText(context, key);
 }
 
@@ -18,7 +19,7 @@ export function qualityErrorText(context: V5Context, failure: unknown): string {
 }
 
 /** Asks for one required text; the trimmed text, or none when cancelled. */
-export function _qualityTextDialog(context: V5Context, titleKey: string, fieldKey: string): Promise<string | undefined> {
+export function _qualityTextDialog(context: V5Context, titleKey: TranslationKey, fieldKey: string): Promise<string | undefined> {
   return showV5AskText(context, whText(context, titleKey), { required: true, maxLines: 4, fieldKey, confirmKey: `${fieldKey}-submit` });
 }
 

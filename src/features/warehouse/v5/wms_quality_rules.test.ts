@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocale } from '../../../core/i18n/app_locale';
+import { AppTranslations } from '../../../core/i18n/app_translations';
 import { qualityClaimBody, qualityResultBody, qualitySubmissionBody, qualityTemplateBody, qualityHoldBody } from '../../../core/api/wms_quality_endpoints';
 import { WmsQualityCandidateRecord, WmsQualityInspectionRecord, WmsQualityTemplateRecord } from '../../../core/models/wms_quality_records';
-import { _q, _qualityKey, _serialList, _templateMeta, canConfirmClaim, checkSplit, checkTemplate, inspectionActions, inspectionStep, kQualityStateAfter, matchCandidate, qualityGroups, qualityStateShown, templatesFor } from './wms_quality_rules';
+import '../warehouse_quality_texts';
+import { _q, _qualityKey, _serialList, _templateMeta, canConfirmClaim, checkSplit, checkTemplate, inspectionActions, inspectionStep, kQualityStateAfter, matchCandidate, qualityGroups, qualityLabel, qualityStateShown, templatesFor } from './wms_quality_rules';
 
-const text = (key: string) => ({ 'wms.quality.aql.full': '全数检验', 'wms.quality.sample': '样本', 'wms.quality.severity.NORMAL': '正常检验' })[key] ?? key;
 const inspection = (fields: Record<string, unknown>) => WmsQualityInspectionRecord.fromJson({ id: 'i', ...fields });
 const none = { passed: '', quarantined: '', rejected: '' };
 
@@ -66,8 +68,17 @@ describe('the quality centre rules', () => {
   it('describes a template without an AQL as a full inspection', () => {
     const full = WmsQualityTemplateRecord.fromJson({ severity: 'NORMAL', aql: null, sampleSize: 80 });
     const sampled = WmsQualityTemplateRecord.fromJson({ severity: 'NORMAL', aql: 1.5, sampleSize: 5 });
-    expect([_templateMeta(full, text), _templateMeta(sampled, text)]).toEqual(['正常检验 · 全数检验 · 样本 80', '正常检验 · AQL 1.5 · 样本 5']);
+    const zh = AppTranslations.of(AppLocale.zhCN);
+    expect([_templateMeta(full, zh), _templateMeta(sampled, zh)]).toEqual(['正常检验 · 全数检验 · 样本 80', '正常检验 · AQL 1.5 · 样本 5']);
     expect(WmsQualityTemplateRecord.fromJson({ aql: 'x' }).aql).toBe(0);
+  });
+
+  it.each([
+    ['wms.quality.severity.', 'NORMAL', '正常检验'],
+    ['wms.quality.severity.', 'LENIENT_NEW', 'LENIENT_NEW'],
+    ['wms.quality.severity.', '', ''],
+  ])('labels %s%s by its text, else as the code came', (prefix, code, expected) => {
+    expect(qualityLabel(AppTranslations.of(AppLocale.zhCN), prefix, code)).toBe(expected);
   });
 
   it('matches a scanned code in another letter case, a serial too, and offers only active templates of its stage', () => {

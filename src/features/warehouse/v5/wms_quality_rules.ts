@@ -5,6 +5,7 @@
  */
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
 import { _q } from '../../../core/format/wms_quantity';
+import type { AppTranslations } from '../../../core/i18n/app_translations';
 import type { WmsQualityCandidateRecord, WmsQualityInspectionRecord, WmsQualityTemplateRecord } from '../../../core/models/wms_quality_records';
 import { V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
@@ -66,16 +67,15 @@ export function _inspectionTone(status: string): V5Tone {
 }
 
 /** The sampling line of a template: severity, AQL (or full inspection) and the sample size. */
-export function _templateMeta(template: WmsQualityTemplateRecord, text: (key: string) => string): string {
-  const aql = template.aql === null ? text('wms.quality.aql.full') : `AQL ${_q(template.aql)}`;
-  return `${qualityLabel(text, 'wms.quality.severity.', template.severity)} · ${aql} · ${text('wms.quality.sample')} ${template.sampleSize}`;
+export function _templateMeta(template: WmsQualityTemplateRecord, tr: AppTranslations): string {
+  const aql = template.aql === null ? tr.t('wms.quality.aql.full') : `AQL ${_q(template.aql)}`;
+  return `${qualityLabel(tr, 'wms.quality.severity.', template.severity)} · ${aql} · ${tr.t('wms.quality.sample')} ${template.sampleSize}`;
 }
 
 /** The text of `prefix` + code, the code itself when the table has none. */
-export function qualityLabel(text: (key: string) => string, prefix: string, code: string): string {
+export function qualityLabel(tr: AppTranslations, prefix: string, code: string): string {
   const key = `${prefix}${code}`;
-  const found = text(key);
-  return found === key || found === '' ? code : found;
+  return tr.has(key) ? tr.t(key) : code;
 }
 
 /** The step of the four-step bar; none for a status outside it (a cancelled inspection). */

@@ -8,7 +8,6 @@ import type { ApiClient } from '../../../core/api/api_client';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { createWdtConnector, listWdtConnectors, testWdtConnector, wdtConnectorBody, wdtDemoAvailable, type WdtConnectorDraft } from '../../../core/api/v5/v5_wdt_api';
 import { listSellerProducts } from '../../../core/api/seller_endpoints';
-import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { wdtBaseUrlError, wdtDefaultBaseUrl, type WdtConnector } from '../../../core/models/v5/wdt_records';
 import { useLoad } from '../../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
@@ -47,9 +46,9 @@ export interface WdtConnectPageProps {
 }
 
 /** A status or environment text by its full key; a code without a text shows nothing. */
-export function wdtCodeText(context: V5LinkContext, prefix: string, code: string): string {
-  // A key made from a server code: the table answers the empty text for a code it does not hold.
-  return context.translations.t(`${prefix}${code}` as TranslationKey);
+export function wdtCodeText(context: Pick<V5LinkContext, 'translations'>, prefix: string, code: string): string {
+  const key = `${prefix}${code}`;
+  return context.translations.has(key) ? context.translations.t(key) : '';
 }
 
 /** Pushes `page` as a full-screen page and completes when it is popped. */
