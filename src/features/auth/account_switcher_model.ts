@@ -3,9 +3,9 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { RememberedCredential } from '../../core/session/secure_token_store';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadSlot } from '../../core/state/load_slot';
-import { WritePath } from '../../core/state/write_path';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import type { AuthController } from './auth_controller';
+import { forgetSavedAccount, savedAccountRemoval } from './saved_account_removal';
 
 export interface AccountSwitcherUi {
   readonly translations: AppTranslations;
@@ -28,8 +28,7 @@ export function credentialMatches(credential: RememberedCredential, search: stri
 export class AccountSwitcherModel extends ChangeNotifier {
   readonly search = new V5TextController();
   readonly #accounts = new LoadSlot<readonly RememberedCredential[]>();
-  // The removal changes only this device's store: no key reaches the service, and every failure reads as one text.
-  readonly #removal = new WritePath(() => this._ui.translations.t('v5.auth.switcher.removeFailed'));
+  readonly #removal = savedAccountRemoval(() => this._ui.translations.t('v5.auth.switcher.removeFailed'));
   private _error: string | null = null;
   private _failedAccount: RememberedCredential | null = null;
 
@@ -124,17 +123,8 @@ export class AccountSwitcherModel extends ChangeNotifier {
   async _remove(credential: RememberedCredential): Promise<void> {
     if (this.busy) return;
     if (!(await this._ui.confirmRemove())) return;
-    const outcome = await this.#removal.run({
-      purpose: 'forget-credential',
-      payload: credential.identifier,
-      makeKey: () => '',
-      send: async () => {
-        await this.controller.tokenStore.forgetCredential(credential.identifier);
-        await this._load();
-      },
-    });
-    // A store that failed is no lost answer to re-read: whatever it threw, the removal failed.
-    if (outcome.status !== 'failed' && outcome.status !== 'unknown') return;
+    const outcome = await forgetSavedAccount(this.#removal, this.controller.tokenStore, credential.identifier, () => this._load());
+    if (outcome !== 'failed') return;
     this._error = this._ui.translations.t('v5.auth.switcher.removeFailed');
     this.notifyListeners();
   }
