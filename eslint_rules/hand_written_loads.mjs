@@ -23,7 +23,6 @@ export const kHandWrittenLoads = {
   'src/features/auth/identity_handoff.tsx': kNotYetMoved,
   'src/features/auth/organization_directory_page.tsx': kNotYetMoved,
   'src/features/auth/organization_gate_page.tsx': kNotYetMoved,
-  'src/features/auth/privacy_gate.tsx': kNotYetMoved,
   'src/features/auth/verification/enterprise_verification_model.ts': kNotYetMoved,
   'src/features/auth/verification/personal_verification_page.tsx': kNotYetMoved,
   'src/features/auth/verification/verification_banner_state.ts': kNotYetMoved,
