@@ -209,11 +209,15 @@ export interface V5BusyDuring {
   readonly during: <T>(work: () => Promise<T>) => Promise<T | undefined>;
 }
 
+/** No write path: a task that writes nothing through one of its own (a read, a switch, a pushed page). */
+const kNoWrite: Pick<V5Write, 'busy' | 'isBusy'> = { busy: false, isBusy: () => false };
+
 /**
  * A screen busy over a whole task that holds more than one write: a sheet or a pushed form opened after a read, then
- * the reload after it. The flag is read live, so a second tap in the same frame finds the first task running.
+ * the reload after it; without `write`, a task of reads and pages alone. The flag is read live, so a second tap in the
+ * same frame finds the first task running.
  */
-export function useBusyDuring(write: Pick<V5Write, 'busy' | 'isBusy'>): V5BusyDuring {
+export function useBusyDuring(write: Pick<V5Write, 'busy' | 'isBusy'> = kNoWrite): V5BusyDuring {
   const [acting, setActing] = useState(false);
   const actingNow = useRef(false);
   const { isBusy } = write;
