@@ -113,4 +113,25 @@ export class LoadSlot<T> extends ChangeNotifier {
       }
     }
   }
+
+  /**
+   * Loads as `load` does, and throws this load's failure on as it came once the slot has stored its text, for a screen
+   * that words a failed read in a notice of its own. Undefined when overtaken or detached, as `load` gives.
+   */
+  async loadOrThrow(fetch: () => Promise<T>, errorText: LoadErrorText): Promise<T | undefined> {
+    let thrown: { readonly failure: unknown } | undefined;
+    const answer = await this.load(async () => {
+      try {
+        return await fetch();
+      } catch (failure) {
+        thrown = { failure };
+        throw failure;
+      }
+    }, errorText);
+    // Only a failure the slot kept is this load's to tell: an overtaken load's is nobody's.
+    if (answer === undefined && thrown !== undefined && this.#failure === thrown.failure) {
+      throw thrown.failure;
+    }
+    return answer;
+  }
 }

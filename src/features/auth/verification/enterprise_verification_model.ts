@@ -211,15 +211,14 @@ export class EnterpriseVerificationPageModel {
     }
   }
 
-  /** Reads the status; only the latest load's answer is kept. A failed read throws its text, for the step's notice. */
+  /** Reads the status; only the latest load's answer is kept. A failed read throws, for the step's notice. */
   async _load(): Promise<void> {
     const slot = this.#status;
-    const answer = await slot.load(async () => {
+    const answer = await slot.loadOrThrow(async () => {
       const status = await identityRequest(this.controller.api, 'me', { organizationId: this.organizationId });
       // An answer arriving after the person or the organization changed is not this page's: the status stays.
       return this._bound ? status : (slot.record ?? null);
-    }, (failure) => verificationError(this._tr(), failure));
-    if (slot.error !== undefined) throw new VerificationStepError(slot.error);
+    }, () => '');
     if (answer !== undefined) this._changed();
   }
 
