@@ -20,7 +20,6 @@ export const kHandWrittenLoads = {
   'src/features/ai/ai_answer_view.tsx': kNotYetMoved,
   'src/features/ai/ai_assistant_page.tsx': kNotYetMoved,
   'src/features/ai/ai_assistant_page_model.ts': kNotYetMoved,
-  'src/features/auth/verification/personal_verification_page.tsx': kNotYetMoved,
   'src/features/home/home_page.tsx': kNotYetMoved,
   'src/features/marketplace/checkout_page_choices.ts': kNotYetMoved,
   'src/features/marketplace/checkout_page_submission.ts': kNotYetMoved,
