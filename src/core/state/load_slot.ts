@@ -130,4 +130,15 @@ export class LoadSlot<T> extends ChangeNotifier {
       }
     }
   }
+
+  /**
+   * Loads as `load` does, and throws this load's failure on as it came once the slot has stored its text, for a screen
+   * that words a failed read in a notice of its own. Undefined when overtaken or detached, as `load` gives.
+   */
+  async loadOrThrow(fetch: () => Promise<T>, errorText: LoadErrorText): Promise<T | undefined> {
+    const end = await this.settle(fetch, errorText);
+    // Only a failure the slot kept is this load's to tell: an overtaken load's is nobody's.
+    if (end.kind === 'failed') throw end.failure;
+    return end.kind === 'answer' ? end.record : undefined;
+  }
 }

@@ -26,6 +26,8 @@ export interface LoadState<T> {
   readonly load: () => Promise<void>;
   /** Loads again as `load` does and gives the answer (a write's re-read), or undefined when it failed or was overtaken. */
   readonly loadRecord: () => Promise<T | undefined>;
+  /** Loads as `loadRecord` does, and throws the load's failure on, for a screen that words it in a notice of its own. */
+  readonly loadOrThrow: () => Promise<T | undefined>;
 }
 
 /**
@@ -46,6 +48,7 @@ export function useLoad<T>(fetch: () => Promise<T>, errorText: LoadErrorText, re
   const latest = useRef({ fetch, errorText });
   latest.current = { fetch, errorText };
   const loadRecord = useCallback(() => slot.load(() => latest.current.fetch(), (failure) => latest.current.errorText(failure)), [slot]);
+  const loadOrThrow = useCallback(() => slot.loadOrThrow(() => latest.current.fetch(), (failure) => latest.current.errorText(failure)), [slot]);
   const load = useCallback(async () => {
     await loadRecord();
   }, [loadRecord]);
@@ -71,5 +74,6 @@ export function useLoad<T>(fetch: () => Promise<T>, errorText: LoadErrorText, re
     canRetry: slot.canRetry,
     load,
     loadRecord,
+    loadOrThrow,
   };
 }

@@ -2,8 +2,10 @@ import './account_switcher_texts';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { RememberedCredential } from '../../core/session/secure_token_store';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import type { AuthController } from './auth_controller';
+import { forgetSavedAccount, savedAccountRemoval } from './saved_account_removal';
 
 export interface AccountSwitcherUi {
   readonly translations: AppTranslations;
@@ -25,9 +27,8 @@ export function credentialMatches(credential: RememberedCredential, search: stri
 /** The saved accounts of this device and the switch between them. */
 export class AccountSwitcherModel extends ChangeNotifier {
   readonly search = new V5TextController();
-  private _accounts: readonly RememberedCredential[] = [];
-  private _loading = true;
-  private _removing = false;
+  readonly #accounts = new LoadSlot<readonly RememberedCredential[]>();
+  readonly #removal = savedAccountRemoval(() => this._ui.translations.t('v5.auth.switcher.removeFailed'));
   private _error: string | null = null;
   private _failedAccount: RememberedCredential | null = null;
 
@@ -36,19 +37,22 @@ export class AccountSwitcherModel extends ChangeNotifier {
     private readonly _ui: AccountSwitcherUi,
   ) {
     super();
+    this.#accounts.addListener(() => this.notifyListeners());
+    this.#removal.addListener(() => this.notifyListeners());
   }
 
   get accounts(): readonly RememberedCredential[] {
-    return this._accounts;
+    return this.#accounts.record ?? [];
   }
 
   get matching(): readonly RememberedCredential[] {
     const search = this.search.text;
-    return this._accounts.filter((account) => credentialMatches(account, search));
+    return this.accounts.filter((account) => credentialMatches(account, search));
   }
 
+  /** Until the first list is in; a later read keeps the list shown. */
   get loading(): boolean {
-    return this._loading;
+    return this.#accounts.loading && this.#accounts.record === undefined;
   }
 
   get error(): string | null {
@@ -60,7 +64,7 @@ export class AccountSwitcherModel extends ChangeNotifier {
   }
 
   get busy(): boolean {
-    return this._removing || this.controller.authenticating;
+    return this.#removal.busy || this.controller.authenticating;
   }
 
   /** A saved entry is current only with a user id equal to the signed-in user's. */
@@ -74,24 +78,22 @@ export class AccountSwitcherModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.#accounts.detach();
+    this.#removal.detach();
     this.search.dispose();
     super.dispose();
   }
 
   async _load(): Promise<void> {
-    try {
-      const accounts = await this.controller.tokenStore.readRememberedCredentials();
-      if (!this._ui.isMounted()) return;
-      this._accounts = accounts;
-      this._error = null;
-    } catch {
-      if (this._ui.isMounted()) this._error = this._ui.translations.t('v5.auth.switcher.loadFailed');
-    } finally {
-      if (this._ui.isMounted()) {
-        this._loading = false;
-        this.notifyListeners();
-      }
-    }
+    const accounts = await this.#accounts.load(
+      () => this.controller.tokenStore.readRememberedCredentials(),
+      () => this._ui.translations.t('v5.auth.switcher.loadFailed'),
+    );
+    // A list read afresh clears the last switch's or removal's failure; a failed read shows its own text.
+    const error = accounts !== undefined ? null : this.#accounts.error;
+    if (error === undefined) return;
+    this._error = error;
+    this.notifyListeners();
   }
 
   async _select(credential: RememberedCredential): Promise<void> {
@@ -120,19 +122,10 @@ export class AccountSwitcherModel extends ChangeNotifier {
 
   async _remove(credential: RememberedCredential): Promise<void> {
     if (this.busy) return;
-    if (!(await this._ui.confirmRemove()) || !this._ui.isMounted()) return;
-    this._removing = true;
+    if (!(await this._ui.confirmRemove())) return;
+    const outcome = await forgetSavedAccount(this.#removal, this.controller.tokenStore, credential.identifier, () => this._load());
+    if (outcome !== 'failed') return;
+    this._error = this._ui.translations.t('v5.auth.switcher.removeFailed');
     this.notifyListeners();
-    try {
-      await this.controller.tokenStore.forgetCredential(credential.identifier);
-      await this._load();
-    } catch {
-      if (this._ui.isMounted()) this._error = this._ui.translations.t('v5.auth.switcher.removeFailed');
-    } finally {
-      if (this._ui.isMounted()) {
-        this._removing = false;
-        this.notifyListeners();
-      }
-    }
   }
 }

@@ -13,6 +13,8 @@ import { translateError } from '../../core/i18n/translate_error';
 import type { TimerHandle } from '../../core/realtime/timer_factory';
 import { longTimeout } from '../../core/system/long_timeout';
 import { kSessionExpiredCode } from '../../core/state/app_controller';
+import { LoadSlot } from '../../core/state/load_slot';
+import { forgetSavedAccount, savedAccountRemoval } from './saved_account_removal';
 
 /** The two ways to sign in. */
 export const LoginMethod = { password: 'password', sms: 'sms' } as const;
@@ -54,12 +56,12 @@ export class AuthPageModel extends LoginCodeFormModel {
   private _method: LoginMethod = LoginMethod.password;
   private _rememberPassword = false;
   private _accountChosen = false;
-  private _removing = false;
-  private _remembered: readonly RememberedCredential[] = [];
+  readonly #remembered = new LoadSlot<readonly RememberedCredential[]>();
+  readonly #removal = savedAccountRemoval(() => this._ui.translations.t('v5.auth.savedRemoveFailed'));
+  readonly #capabilities = new LoadSlot<ThirdPartyCapabilities>();
   private _lockInfo = AuthLockInfo.empty;
   private _lockIdentifier: string | null = null;
   private _lockTimer: TimerHandle | null = null;
-  private _capabilities = ThirdPartyCapabilities.none;
   private readonly _now: () => number;
 
   constructor(controller: AuthController, options: AuthPageOptions, ui: AuthPageUi) {
@@ -67,6 +69,7 @@ export class AuthPageModel extends LoginCodeFormModel {
     this.switchMode = options.switchMode;
     this.credential = options.credential ?? null;
     this._now = options.now ?? (() => Date.now());
+    for (const part of [this.#remembered, this.#removal, this.#capabilities]) part.addListener(() => this.notifyListeners());
   }
 
   get method(): LoginMethod {
@@ -82,24 +85,25 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   get removing(): boolean {
-    return this._removing;
+    return this.#removal.busy;
   }
 
   get remembered(): readonly RememberedCredential[] {
-    return this._remembered;
+    return this.#remembered.record ?? [];
   }
 
   get lockInfo(): AuthLockInfo {
     return this._lockInfo;
   }
 
+  /** None until the service answers, and none when it cannot. */
   get capabilities(): ThirdPartyCapabilities {
-    return this._capabilities;
+    return this.#capabilities.record ?? ThirdPartyCapabilities.none;
   }
 
   /** A sign-in, a code request or a removal runs: the controls do nothing and back is refused. */
   get busy(): boolean {
-    return this.controller.authenticating || this._sending || this._removing;
+    return this.controller.authenticating || this._sending || this.#removal.busy;
   }
 
   /** A password lock shows only for the account it belongs to, and never for SMS sign-in. */
@@ -155,6 +159,9 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   override dispose(): void {
+    this.#remembered.detach();
+    this.#removal.detach();
+    this.#capabilities.detach();
     this._cancelLockTimer();
     this.identifier.dispose();
     this.password.dispose();
@@ -162,19 +169,18 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   async _loadRemembered(): Promise<void> {
-    try {
-      const list = await this.controller.tokenStore.readRememberedCredentials();
-      if (!this._ui.isMounted()) return;
-      this._remembered = list;
-      const first = list[0];
-      if (!this._accountChosen && first !== undefined) {
-        this._fillAccount(first);
-        this._keepLastMethod();
-      }
-      this.notifyListeners();
-    } catch {
-      this._toast(this._ui.translations.t('v5.auth.savedReadFailed'));
+    const list = await this.#remembered.load(() => this.controller.tokenStore.readRememberedCredentials(), () => this._ui.translations.t('v5.auth.savedReadFailed'));
+    if (list === undefined) {
+      const error = this.#remembered.error;
+      if (error !== undefined) this._toast(error);
+      return;
     }
+    const first = list[0];
+    if (!this._accountChosen && first !== undefined) {
+      this._fillAccount(first);
+      this._keepLastMethod();
+    }
+    this.notifyListeners();
   }
 
   _fillAccount(credential: RememberedCredential): void {
@@ -195,27 +201,18 @@ export class AuthPageModel extends LoginCodeFormModel {
 
   async _forgetAccount(credential: RememberedCredential): Promise<void> {
     if (this.busy) return;
-    this._removing = true;
-    this.notifyListeners();
-    try {
-      await this.controller.tokenStore.forgetCredential(credential.identifier);
-      if (!this._ui.isMounted()) return;
-      this._accountChosen = true;
-      this._remembered = this._remembered.filter((entry) => entry.identifier !== credential.identifier);
-      if (this.identifier.text.trim() === credential.identifier) {
-        this.identifier.clear();
-        this.password.clear();
-        this._rememberPassword = false;
-        this._resetSms();
-      }
-    } catch {
-      this._toast(this._ui.translations.t('v5.auth.savedRemoveFailed'));
-    } finally {
-      if (this._ui.isMounted()) {
-        this._removing = false;
-        this.notifyListeners();
-      }
+    const outcome = await forgetSavedAccount(this.#removal, this.controller.tokenStore, credential.identifier);
+    if (outcome === 'failed') this._toast(this._ui.translations.t('v5.auth.savedRemoveFailed'));
+    if (outcome !== 'done') return;
+    this._accountChosen = true;
+    this.#remembered.setRecord(this.remembered.filter((entry) => entry.identifier !== credential.identifier));
+    if (this.identifier.text.trim() === credential.identifier) {
+      this.identifier.clear();
+      this.password.clear();
+      this._rememberPassword = false;
+      this._resetSms();
     }
+    this.notifyListeners();
   }
 
   _resetSms(): void {
@@ -230,14 +227,8 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   async _loadThirdParty(): Promise<void> {
-    try {
-      const capabilities = ThirdPartyCapabilities.fromJson(await thirdPartyCapabilities(this.controller.api));
-      if (!this._ui.isMounted()) return;
-      this._capabilities = capabilities;
-      this.notifyListeners();
-    } catch {
-      // Without an answer no other method is offered; nothing to tell the person.
-    }
+    // Without an answer no other method is offered; nothing to tell the person.
+    await this.#capabilities.load(async () => ThirdPartyCapabilities.fromJson(await thirdPartyCapabilities(this.controller.api)), () => '');
   }
 
   setAgreementAccepted(value: boolean): void {

@@ -221,6 +221,24 @@ describe('AccountSwitcherPage', () => {
     type('account-search', 'nobody');
     expect(screen.getByText('没有匹配的账号')).toBeTruthy();
   });
+  it('removes a saved account after the confirmation, and says so when the store refuses', async () => {
+    const controller = new FakeAuthController([
+      new RememberedCredential('13800000001', 'pw', 'u-1', '张三'),
+      new RememberedCredential('13800000002', '', 'u-2', '李四'),
+    ]);
+    controller.tokenStore.failNextWrite = true;
+    mount(<AccountSwitcherPage controller={controller} />);
+    await settle();
+    await tap('remove-saved-13800000002');
+    await tap('confirm-remove-account');
+    expect(screen.getByTestId('account-switcher-error').textContent).toBe('移除失败，请重试');
+    expect(screen.getByTestId('saved-account-13800000002')).toBeTruthy();
+    await tap('remove-saved-13800000002');
+    await tap('confirm-remove-account');
+    expect(screen.queryByTestId('saved-account-13800000002')).toBeNull();
+    expect(screen.queryByTestId('account-switcher-error')).toBeNull();
+    expect(screen.getByText('本机账号 1 个')).toBeTruthy();
+  });
 });
 
 describe('OrganizationGatePage', () => {

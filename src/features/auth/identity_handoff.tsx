@@ -1,5 +1,5 @@
 import './link_page_texts';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { useAppController } from '../../core/state/app_scope';
@@ -13,6 +13,7 @@ import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { useBusyDuring } from '../../core/ui/v5/states/use_write';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -106,33 +107,27 @@ export function IdentityHandoffPage({ link }: { readonly link: IdentityLink }) {
   const navigator = useNavigator();
   const context = useV5Context();
   useListenable(controller);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, during } = useBusyDuring();
   const [error, setError] = useState('');
   const isLegal = link.kind === 'legal';
   const me = controller.me;
   const isSignedIn = me !== null && me !== undefined;
 
-  const enter = async () => {
-    if (busyRef.current) return;
-    if (!isLegal && !isSignedIn) {
-      setError(tr.t('v5.u1.handoff.loginFirst'));
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setError('');
-    const failure = await enterHandoff(link, {
-      session: controller,
-      launcher: SystemChannels.urlLauncher,
-      isMounted: context.isMounted,
-      push: (page) => navigator.push(page, { name: 'identity-verification' }),
+  const enter = () =>
+    during(async () => {
+      if (!isLegal && !isSignedIn) {
+        setError(tr.t('v5.u1.handoff.loginFirst'));
+        return;
+      }
+      setError('');
+      const failure = await enterHandoff(link, {
+        session: controller,
+        launcher: SystemChannels.urlLauncher,
+        isMounted: context.isMounted,
+        push: (page) => navigator.push(page, { name: 'identity-verification' }),
+      });
+      if (failure !== null) setError(tr.t(failure));
     });
-    busyRef.current = false;
-    if (!context.isMounted()) return;
-    if (failure !== null) setError(tr.t(failure));
-    setBusy(false);
-  };
 
   useEffect(() => {
     if (continuesSwitchedHandoff(link, controller.currentIdentity?.organizationId)) void enter();

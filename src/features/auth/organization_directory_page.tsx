@@ -1,6 +1,6 @@
 import './organization_texts';
 import { kUnknownCount } from '../../core/format/no_figure';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { identityRequest, listMyEmployeeOnboarding } from '../../core/api/me_endpoints';
 import { listOrganizationEmployees } from '../../core/api/organization_endpoints';
@@ -11,6 +11,7 @@ import type { OrganizationEmployeeRecord } from '../../core/models/organization_
 import { AppPermission } from '../../core/models/app_permission';
 import type { AppController } from '../../core/state/app_controller';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
@@ -23,7 +24,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useNavigator, type Page } from '../../core/widgets/navigator';
 import { u1ErrorText } from '../../core/i18n/account_messages';
@@ -37,31 +38,6 @@ import './auth_texts';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 import '../../core/i18n/on_demand/u1_member_texts';
-
-interface DirectoryState {
-  readonly pending: readonly OrganizationEmployeeRecord[];
-  readonly joinRequests: readonly JsonObject[];
-  readonly identity: JsonObject | null;
-  readonly allowJoinByCode: boolean | null;
-  /** Unknown (null) until the members are read, and after a failed read. */
-  readonly memberCount: number | null;
-  readonly pendingMemberCount: number | null;
-  readonly loading: boolean;
-  readonly busy: boolean;
-  readonly error: string | null;
-}
-
-const kInitial: DirectoryState = {
-  pending: [],
-  joinRequests: [],
-  identity: null,
-  allowJoinByCode: null,
-  memberCount: null,
-  pendingMemberCount: null,
-  loading: true,
-  busy: false,
-  error: null,
-};
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -93,93 +69,114 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
   const tr = useTranslations();
   const context = useV5Context();
   const navigator = useNavigator();
-  const [state, setState] = useState<DirectoryState>(kInitial);
+  const { busy, during } = useBusyDuring();
+  // A switch that failed says so where a failed load does, until the next load.
+  const [switchError, setSwitchError] = useState<string | undefined>(undefined);
   // The withdrawal says any failure the one way; the join setting says the service's error.
   const withdrawals = useWrite(context, { errorText: () => tr.t('v5.u1.common.unavailable') });
   const joinWrites = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
-  const mounted = useRef(false);
-  const busyRef = useRef(false);
 
-  const update = useCallback((change: Partial<DirectoryState>) => {
-    if (mounted.current) setState((previous) => ({ ...previous, ...change }));
-  }, []);
+  const onboarding = useLoad(
+    async () => {
+      await controller.refreshAccountOrganizations();
+      return listMyEmployeeOnboarding(controller.api);
+    },
+    () => tr.t('v5.u1.orgs.loadFailed'),
+  );
+  // Read after each load of the list, one after another; each unreadable one shows as unknown.
+  const joinRequests = useLoad<readonly JsonObject[]>(
+    async () => (await listMyJoinRequests(controller.api).catch(() => [])).filter((request) => request.status === 'PENDING'),
+    () => '',
+    [],
+    { given: [] },
+  );
+  const identityStatus = useLoad<JsonObject | null>(
+    () => {
+      const current = controller.currentIdentity;
+      return current === undefined ? Promise.resolve(null) : identityRequest(controller.api, 'me', { organizationId: current.organizationId }).catch(() => null);
+    },
+    () => '',
+    [],
+    { given: null },
+  );
+  /** Unknown (null) until the members are read, and after a failed read. */
+  const members = useLoad<{ readonly active: number; readonly pending: number } | null>(
+    async () => {
+      const current = controller.currentIdentity;
+      const employees = current === undefined ? null : await listOrganizationEmployees(controller.api, current.organizationId).catch(() => null);
+      return employees === null ? null : memberCounts(employees);
+    },
+    () => '',
+    [],
+    { given: null },
+  );
+  const joinByCode = useLoad<boolean | null>(
+    async () => {
+      const current = controller.currentIdentity;
+      return current === undefined ? null : ((await joinSettings(controller.api, current.organizationId).catch(() => undefined)) ?? null);
+    },
+    () => '',
+    [],
+    { given: null },
+  );
+  const { load: loadJoinRequests } = joinRequests;
+  const { load: loadIdentityStatus } = identityStatus;
+  const { load: loadMembers } = members;
+  const { load: loadJoinByCode, setRecord: showJoinByCode } = joinByCode;
 
   const loadExtras = useCallback(async () => {
-    const requests = await listMyJoinRequests(controller.api).catch(() => []);
-    update({ joinRequests: requests.filter((request) => request.status === 'PENDING') });
+    await loadJoinRequests();
     const current = controller.currentIdentity;
     if (current === undefined) return;
-    const identity = await identityRequest(controller.api, 'me', { organizationId: current.organizationId }).catch(() => null);
-    update({ identity });
+    await loadIdentityStatus();
     if (!current.hasPermission('employee.manage')) return;
-    const employees = await listOrganizationEmployees(controller.api, current.organizationId).catch(() => null);
-    const allowed = await joinSettings(controller.api, current.organizationId).catch(() => undefined);
-    const counts = employees === null ? null : memberCounts(employees);
-    update({ memberCount: counts?.active ?? null, pendingMemberCount: counts?.pending ?? null, allowJoinByCode: allowed ?? null });
-  }, [controller, update]);
-
-  const load = useCallback(async () => {
-    update({ loading: true, error: null });
-    try {
-      await controller.refreshAccountOrganizations();
-      const pending = await listMyEmployeeOnboarding(controller.api);
-      update({ pending });
-    } catch {
-      update({ error: tr.t('v5.u1.orgs.loadFailed') });
-    }
-    update({ loading: false });
-    void loadExtras();
-  }, [controller, loadExtras, tr, update]);
-
+    await loadMembers();
+    await loadJoinByCode();
+  }, [controller, loadIdentityStatus, loadJoinByCode, loadJoinRequests, loadMembers]);
+  const isListLoaded = !onboarding.loading;
   useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load runs once; later loads come from the controls
-  }, []);
+    if (isListLoaded) void loadExtras();
+  }, [isListLoaded, loadExtras]);
+
+  const { load: loadList } = onboarding;
+  const load = useCallback(async () => {
+    setSwitchError(undefined);
+    await loadList();
+  }, [loadList]);
 
   const push = async (page: Page, name: string) => {
     await navigator.push(page, { name });
-    if (mounted.current) await load();
+    await load();
   };
 
-  const blocked = state.loading || state.busy;
+  const blocked = onboarding.loading || busy;
 
   const switchTo = async (index: number) => {
     const identity = controller.organizations[index];
-    if (identity === undefined || busyRef.current) return;
+    if (identity === undefined || blocked) return;
     const confirmed = await showV5Confirm(context, tr.t('v5.u1.orgs.switchTitle'), {
       message: tr.t('v5.u1.orgs.switchText', { params: { name: identity.name } }),
       confirmLabel: tr.t('v5.u1.orgs.switch'),
       confirmKey: 'organization-switch-confirm',
     });
-    if (!confirmed || !mounted.current) return;
-    busyRef.current = true;
-    update({ busy: true });
-    try {
-      await controller.switchOrganization(index);
-      if (mounted.current && navigator.canPop) navigator.pop();
-    } catch {
-      update({ error: tr.t('v5.u1.orgs.enterFailed') });
-    } finally {
-      busyRef.current = false;
-      update({ busy: false });
-    }
+    if (!confirmed || !context.isMounted()) return;
+    await during(async () => {
+      try {
+        await controller.switchOrganization(index);
+        if (context.isMounted() && navigator.canPop) navigator.pop();
+      } catch {
+        setSwitchError(tr.t('v5.u1.orgs.enterFailed'));
+      }
+    });
   };
 
   const enterPending = async (record: OrganizationEmployeeRecord) => {
-    if (blocked || busyRef.current) return;
-    busyRef.current = true;
-    update({ busy: true });
-    const entered = await navigator.push<boolean>(<EmployeeOnboardingPage controller={controller} record={record} />, {
-      name: 'EmployeeOnboardingPage',
-    });
-    busyRef.current = false;
-    update({ busy: false });
-    if (!mounted.current) return;
-    if (entered === true && navigator.canPop) {
+    if (blocked) return;
+    const pushed = await during(async () => ({
+      entered: await navigator.push<boolean>(<EmployeeOnboardingPage controller={controller} record={record} />, { name: 'EmployeeOnboardingPage' }),
+    }));
+    if (pushed === undefined || !context.isMounted()) return;
+    if (pushed.entered === true && navigator.canPop) {
       navigator.pop();
       return;
     }
@@ -192,7 +189,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
       danger: true,
       confirmKey: 'join-request-withdraw-confirm',
     });
-    if (!confirmed || !mounted.current) return;
+    if (!confirmed) return;
     const requestId = joinRequestId(request);
     await withdrawals.run({
       purpose: `withdraw:${requestId}`,
@@ -204,9 +201,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
         const again = (await listMyJoinRequests(controller.api)).find((entry) => joinRequestId(entry) === requestId);
         return again?.status === 'WITHDRAWN' ? again : undefined;
       },
-      onDone: async () => {
-        if (mounted.current) await load();
-      },
+      onDone: () => load(),
     });
   };
 
@@ -214,7 +209,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
     const current = controller.currentIdentity;
     if (current === undefined) return;
     // The switch moves at once and moves back unless the service holds the new value.
-    update({ allowJoinByCode: value });
+    showJoinByCode(value);
     const { organizationId } = current;
     // Held once the change is done, also by the same request sent again after an unknown outcome.
     let held = false;
@@ -228,12 +223,12 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
         held = true;
       },
     });
-    if (!held) update({ allowJoinByCode: !value });
+    if (!held) showJoinByCode(!value);
   };
 
   const organizations = controller.organizations;
   const held = new Set(organizations.map((identity) => identity.membershipId));
-  const pending = state.pending.filter((record) => !held.has(record.membershipId));
+  const pending = (onboarding.record ?? []).filter((record) => !held.has(record.membershipId));
   const currentIndex = controller.currentIndex;
 
   const rows: ReactNode[] = [
@@ -270,7 +265,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
         />
       );
     }),
-    ...state.joinRequests.map((request) => {
+    ...(joinRequests.record ?? []).map((request) => {
       const id = joinRequestId(request);
       const name = textOf(request.organizationName) || textOf(request.displayName);
       return (
@@ -290,12 +285,15 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
       );
     }),
   ];
-  if (!state.loading && rows.length === 0) rows.push(<V5EmptyRow key="empty" text={tr.t('v5.u1.orgs.empty')} />);
+  if (!onboarding.loading && rows.length === 0) rows.push(<V5EmptyRow key="empty" text={tr.t('v5.u1.orgs.empty')} />);
 
+  const shownError = switchError ?? onboarding.error;
   const current = controller.currentIdentity;
-  const organizationStatus = state.identity === null ? null : mapOf(state.identity.organization);
+  const identityRecord = identityStatus.record ?? null;
+  const organizationStatus = identityRecord === null ? null : mapOf(identityRecord.organization);
   const verified = organizationStatus?.verified === true;
   const manages = current?.hasPermission('employee.manage') ?? false;
+  const allowJoinByCode = joinByCode.record ?? null;
   const enterpriseTag =
     organizationStatus === null
       ? undefined
@@ -323,7 +321,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
             title={tr.t('v5.u1.orgs.members')}
             subtitle={
               manages
-                ? tr.t('v5.u1.orgs.membersCount', { params: { count: state.memberCount ?? kUnknownCount, pending: state.pendingMemberCount ?? kUnknownCount } })
+                ? tr.t('v5.u1.orgs.membersCount', { params: { count: members.record?.active ?? kUnknownCount, pending: members.record?.pending ?? kUnknownCount } })
                 : tr.t('v5.u1.orgs.membersManaged')
             }
             chevron
@@ -376,7 +374,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
                   chevron
                   onTap={() => void push(v5LinkPage('OpeningSetupGuidePage', {}), 'OpeningSetupGuidePage')}
                 />,
-                ...(state.allowJoinByCode === null
+                ...(allowJoinByCode === null
                   ? []
                   : [
                       <V5Row
@@ -384,7 +382,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
                         testId="organization-join-by-code"
                         title={tr.t('v5.u1.orgs.allowCode')}
                         subtitle={tr.t('v5.u1.orgs.allowCodeHint')}
-                        switchValue={state.allowJoinByCode}
+                        switchValue={allowJoinByCode}
                         onSwitch={(value) => void setJoinByCode(value)}
                       />,
                     ]),
@@ -401,15 +399,15 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
         <V5IconButton
           key="refresh"
           icon={V5Icons.refresh}
-          onTap={state.loading ? undefined : () => void load()}
+          onTap={onboarding.loading ? undefined : () => void load()}
           tooltip={tr.t('v5.u1.orgs.refresh')}
           semanticLabel={tr.t('v5.u1.orgs.refresh')}
           testId="organizations-refresh"
         />,
       ]}
     >
-      {state.loading ? <V5LoadingBar padding={[12, 10, 12, 0]} /> : null}
-      {state.error !== null ? <V5LoadError message={state.error} inline onRetry={() => void load()} testId="organizations-load-error" /> : null}
+      {onboarding.loading ? <V5LoadingBar padding={[12, 10, 12, 0]} /> : null}
+      {shownError !== undefined ? <V5LoadError message={shownError} inline onRetry={() => void load()} testId="organizations-load-error" /> : null}
       <V5RowsCard testId="organizations-list" rows={rows} />
       {current !== undefined ? <V5RowsCard testId="organization-current-section" title={current.name} rows={currentRows} /> : null}
       <div className={styles.actions}>

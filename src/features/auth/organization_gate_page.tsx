@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { identityRequest, listMyEmployeeOnboarding } from '../../core/api/me_endpoints';
 import { u1LogoutMessage } from '../../core/i18n/account_messages';
 import { u1AccountPhone } from '../../core/format/account_format';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Links } from '../../core/ui/v5/basic/v5_links';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
@@ -30,15 +30,6 @@ import './auth_texts';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 
-interface GateState {
-  readonly loading: boolean;
-  readonly error: string | null;
-  readonly personalVerified: boolean | null;
-  readonly pending: readonly OrganizationEmployeeRecord[];
-}
-
-const kInitial: GateState = { loading: true, error: null, personalVerified: null, pending: [] };
-
 function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -52,51 +43,35 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
   const tr = useTranslations();
   const context = useV5Context();
   const navigator = useNavigator();
-  const [state, setState] = useState<GateState>(kInitial);
-  const mounted = useRef(false);
-
-  const update = useCallback((change: Partial<GateState>) => {
-    if (mounted.current) setState((previous) => ({ ...previous, ...change }));
-  }, []);
-
-  // Loads are not numbered: a pull during a running load starts another, and each writes what it gets.
-  const load = useCallback(async () => {
-    update({ loading: true, error: null });
-    try {
+  const onboarding = useLoad(
+    async () => {
       await controller.refreshAccountOrganizations();
-      if (!mounted.current) return;
-      update({ pending: await listMyEmployeeOnboarding(controller.api) });
-    } catch {
-      update({ error: tr.t('v5.u1.gate.loadFailed') });
-    }
-    update({ loading: false });
-    try {
-      const status = await identityRequest(controller.api, 'me');
-      const personal = status.personal;
-      update({ personalVerified: isMap(personal) && personal.verified === true });
-    } catch {
-      // The verification tag keeps its last state.
-    }
-  }, [controller, tr, update]);
-
-  const loadedOnce = useRef(false);
+      // A refresh that finds a membership replaces the gate: nothing more is read for it then.
+      if (!context.isMounted()) return [];
+      return listMyEmployeeOnboarding(controller.api);
+    },
+    () => tr.t('v5.u1.gate.loadFailed'),
+  );
+  // The verification tag is read after each load of the gate, and keeps its last state when that read fails.
+  const verification = useLoad(
+    async () => {
+      const personal = (await identityRequest(controller.api, 'me')).personal;
+      return isMap(personal) && personal.verified === true;
+    },
+    () => '',
+    [],
+    { given: null },
+  );
+  const { load } = onboarding;
+  const { load: loadVerification } = verification;
+  const isGateLoaded = !onboarding.loading;
   useEffect(() => {
-    mounted.current = true;
-    // StrictMode's re-mount in development finds the first load on its way.
-    if (!loadedOnce.current) {
-      loadedOnce.current = true;
-      void load();
-    }
-    return () => {
-      mounted.current = false;
-    };
-    // The first load runs once, after the first frame; later loads come from the controls.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new translation table must not reload the gate
-  }, []);
+    if (isGateLoaded) void loadVerification();
+  }, [isGateLoaded, loadVerification]);
 
   const push = async (page: ReactNode, name: string) => {
     await navigator.push(page, { name });
-    if (mounted.current) await load();
+    await load();
   };
 
   const signOut = async () => {
@@ -113,8 +88,9 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
   const displayName = user?.displayName ?? '';
   const phone = u1AccountPhone(user);
   const organizations = controller.organizations;
-  const verifiedTag =
-    state.personalVerified === null ? undefined : tr.t(state.personalVerified ? 'v5.u1.me.verified' : 'v5.u1.me.unverified');
+  const personalVerified = verification.record ?? null;
+  const pending = onboarding.record ?? [];
+  const verifiedTag = personalVerified === null ? undefined : tr.t(personalVerified ? 'v5.u1.me.verified' : 'v5.u1.me.unverified');
 
   const rows = [
     ...organizations.map((identity, index) => (
@@ -130,7 +106,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
         onTap={() => void controller.switchOrganization(index)}
       />
     )),
-    ...state.pending.map((record) => {
+    ...pending.map((record) => {
       const title = record.organizationName !== '' ? record.organizationName : tr.t('v5.u1.orgs.pendingOrg');
       return (
         <V5Row
@@ -157,7 +133,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
         <V5IconButton
           key="refresh"
           icon={V5Icons.refresh}
-          onTap={state.loading ? undefined : () => void load()}
+          onTap={onboarding.loading ? undefined : () => void load()}
           tooltip={tr.t('v5.u1.orgs.refresh')}
           semanticLabel={tr.t('v5.u1.orgs.refresh')}
           testId="gate-refresh"
@@ -170,10 +146,10 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
         lead={V5Lead.avatar(displayName !== '' ? displayName : '·')}
         subtitle={phone !== '' ? tr.t('v5.u1.gate.phone', { params: { phone } }) : undefined}
         tag={verifiedTag}
-        tagTone={state.personalVerified === true ? V5Tone.green : V5Tone.gray}
+        tagTone={personalVerified === true ? V5Tone.green : V5Tone.gray}
       />
-      {state.loading ? <V5LoadingBar padding={[12, 10, 12, 0]} /> : null}
-      {state.error !== null ? <V5LoadError message={state.error} inline onRetry={() => void load()} testId="gate-load-error" /> : null}
+      {onboarding.loading ? <V5LoadingBar padding={[12, 10, 12, 0]} /> : null}
+      {onboarding.error !== undefined ? <V5LoadError message={onboarding.error} inline onRetry={() => void load()} testId="gate-load-error" /> : null}
       {rows.length > 0 ? <V5RowsCard testId="gate-organizations" title={tr.t('v5.u1.entry.orgs')} rows={rows} /> : null}
       <V5PickList
         items={[

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
+import { useLoad } from '../../core/state/use_load_submit';
 import { kFirstScreen } from '../../core/system/first_screen_settled';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -70,11 +71,14 @@ async function askConsent(context: V5Context, api: ApiClient, onShown: () => voi
  */
 export function PrivacyGate({ store, api, onExit = leaveWebApp, children }: PrivacyGateProps) {
   const context = useV5Context();
-  const [accepted, setAccepted] = useState<boolean | null>(null);
+  // A consent that cannot be read counts as none: the dialog asks again.
+  const consent = useLoad(() => store.accepted().catch(() => false), () => '', [store]);
+  const { setRecord: setAccepted } = consent;
+  const accepted = consent.record;
   const asking = useRef(false);
 
   const ask = useCallback(async () => {
-    if (asking.current || !context.isMounted()) return;
+    if (asking.current) return;
     asking.current = true;
     try {
       // The consent dialog is what the first screen shows: what waits for it waits until it has appeared whole.
@@ -85,34 +89,24 @@ export function PrivacyGate({ store, api, onExit = leaveWebApp, children }: Priv
       } else if (choice === 'agree') {
         // A consent that cannot be stored is asked for again at the next start.
         await store.accept().catch(() => undefined);
-        if (context.isMounted()) setAccepted(true);
+        setAccepted(true);
       }
     } finally {
       asking.current = false;
     }
-  }, [api, context, onExit, store]);
+  }, [api, context, onExit, setAccepted, store]);
 
+  const refused = accepted === false;
   useEffect(() => {
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    void store
-      .accepted()
-      .catch(() => false)
-      .then((value) => {
-        if (!live) return;
-        setAccepted(value);
-        if (!value) timer = setTimeout(() => void ask(), kPrivacyAskDelayMs);
-      });
-    return () => {
-      live = false;
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [ask, store]);
+    if (!refused) return;
+    const timer = setTimeout(() => void ask(), kPrivacyAskDelayMs);
+    return () => clearTimeout(timer);
+  }, [ask, refused]);
 
   if (accepted === true) return <>{children}</>;
   return (
     <div className={styles.page} data-testid="privacy-splash">
-      <V5Splash loading={accepted === null} onTap={accepted === false ? () => void ask() : undefined} />
+      <V5Splash loading={accepted === undefined} onTap={accepted === false ? () => void ask() : undefined} />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { askAuthAgreement } from './auth_agreement';
 import type { AuthPageUi, AuthToastTone } from './auth_page_model';
 import { popUntilRoot } from '../../core/widgets/navigator_changes';
 import { nextTask } from '../../core/system/next_task';
+import { useMounted } from '../../core/state/use_mounted';
 
 /** The screen side of a sign-in form: the page's translations, toasts, prompts and navigation. */
 export interface AuthScreen extends AuthPageUi {
@@ -29,17 +30,11 @@ export function useAuthScreen(api: ApiClient): { readonly screen: AuthScreen; re
   const translations = useTranslations();
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const mounted = useRef(false);
+  const mounted = useMounted();
   // Taken during the render, not after it: the page builds its agreement links from the screen while
   // it renders, and a language switch must reach them in that same render.
   const texts = useRef(translations);
   texts.current = translations;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const screen = useMemo<AuthScreen>(() => {
     const context: V5Context = {
       isMounted: () => mounted.current,
@@ -62,7 +57,7 @@ export function useAuthScreen(api: ApiClient): { readonly screen: AuthScreen; re
         if (route !== null) route.pop(result);
       },
     };
-  }, [api, navigator, route]);
+  }, [api, mounted, navigator, route]);
   return { screen, mounted };
 }
 
@@ -96,15 +91,12 @@ export function usePageModel<T extends { start(): void; dispose(): void }>(creat
  */
 export function useValueOneTaskLater<T>(value: T): T {
   const [later, setLater] = useState(value);
+  // The task takes the value as it is by then, so a value changed again meanwhile is never shown late.
+  const wanted = useRef(value);
+  wanted.current = value;
   useEffect(() => {
     if (Object.is(later, value)) return;
-    let live = true;
-    void nextTask().then(() => {
-      if (live) setLater(value);
-    });
-    return () => {
-      live = false;
-    };
+    void nextTask().then(() => setLater(wanted.current));
   }, [value, later]);
   return later;
 }

@@ -7,6 +7,7 @@ import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { isJsonObject } from '../../../core/models/json_readers';
 import type { TimerFactory } from '../../../core/realtime/timer_factory';
 import type { AppController } from '../../../core/state/app_controller';
+import { LoadSlot } from '../../../core/state/load_slot';
 import { WritePath, type WriteSpec } from '../../../core/state/write_path';
 import type { AppLifecycle } from '../../../core/system/platform/app_lifecycle';
 import { enterpriseCreditErrorKey, enterpriseNameErrorKey } from '../../../core/validation/enterprise_issues';
@@ -67,11 +68,10 @@ const kClosedStages: ReadonlySet<string> = new Set(['EXPIRED', 'CANCELLED']);
  */
 export class EnterpriseVerificationPageModel {
   readonly state = new EnterpriseVerificationState();
-  status: JsonObject | null = null;
+  readonly #status = new LoadSlot<JsonObject | null>(null);
   mode: EnterpriseMode | null = null;
   readonly organizationId: string | undefined;
   readonly userId: string | undefined;
-  private _loadTicket = 0;
   private _disposed = false;
   // One key per write while its payload is unchanged: a retry after a lost answer repeats it. The step's notice
   // words a failure, so the path words none.
@@ -102,16 +102,22 @@ export class EnterpriseVerificationPageModel {
 
   dispose(): void {
     this._disposed = true;
+    this.#status.detach();
     this.state.dispose();
   }
 
   get _current(): boolean {
-    return (
-      !this._disposed &&
-      this._host.isMounted() &&
-      this.controller.me?.user.id === this.userId &&
-      this.controller.currentIdentity?.organizationId === this.organizationId
-    );
+    return !this._disposed && this._host.isMounted() && this._bound;
+  }
+
+  /** Still the user and organization the page was opened for. */
+  private get _bound(): boolean {
+    return this.controller.me?.user.id === this.userId && this.controller.currentIdentity?.organizationId === this.organizationId;
+  }
+
+  /** The last status read, null before the first answer. */
+  get status(): JsonObject | null {
+    return this.#status.record ?? null;
   }
 
   get _application(): JsonObject {
@@ -200,20 +206,20 @@ export class EnterpriseVerificationPageModel {
         this._changed();
       }
     } finally {
-      if (!this._disposed && this._host.isMounted()) {
-        state.busy = false;
-        this._changed();
-      }
+      state.busy = false;
+      this._changed();
     }
   }
 
+  /** Reads the status; only the latest load's answer is kept. A failed read throws, for the step's notice. */
   async _load(): Promise<void> {
-    // Only the answer of the latest load is kept; an older one arriving late is dropped.
-    const ticket = ++this._loadTicket;
-    const status = await identityRequest(this.controller.api, 'me', { organizationId: this.organizationId });
-    if (!this._current || ticket !== this._loadTicket) return;
-    this.status = status;
-    this._changed();
+    const slot = this.#status;
+    const answer = await slot.loadOrThrow(async () => {
+      const status = await identityRequest(this.controller.api, 'me', { organizationId: this.organizationId });
+      // An answer arriving after the person or the organization changed is not this page's: the status stays.
+      return this._bound ? status : (slot.record ?? null);
+    }, () => '');
+    if (answer !== undefined) this._changed();
   }
 
   /** The poll: only while an application waits for the legal representative or a face result. */

@@ -1,7 +1,7 @@
 import './verification_texts';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api/api_client';
-import { ApiException } from '../../../core/api/api_exception';
+import { isApiException } from '../../../core/api/api_exception';
 import { identityRequest } from '../../../core/api/identity_endpoints';
 import { PhoneChangeWrites } from '../../../core/api/v5/phone_change_writes';
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
@@ -9,6 +9,7 @@ import { useTranslations } from '../../../core/i18n/locale_scope';
 import { isJsonObject } from '../../../core/models/json_readers';
 import { useAppController } from '../../../core/state/app_scope';
 import { useListenable } from '../../../core/state/use_listenable';
+import { useLoad } from '../../../core/state/use_load_submit';
 import { useAppLifecycle } from '../../../core/system/platform/platform_scope';
 import { mainlandPhone } from '../../../core/validation/cn_phone';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
@@ -29,7 +30,7 @@ import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
-import { useWrite } from '../../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite } from '../../../core/ui/v5/states/use_write';
 import { V5Hero } from '../../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
@@ -75,9 +76,10 @@ export function RealNameVerificationPage({ passThrough = false }: PersonalVerifi
   return <PersonalVerification phoneStep={false} passThrough={passThrough} selfFlow={false} />;
 }
 
+/** A step's own answer to a refusal, by its code: true when it needs no error shown. */
+type RefusalAnswer = (code: string) => boolean;
+
 interface PageState {
-  readonly status: JsonObject | null;
-  readonly busy: boolean;
   readonly consent: boolean;
   readonly error: string;
   readonly info: string;
@@ -114,11 +116,11 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   // The face check's start keeps its key while its request is unchanged; its check id cannot be read back, so a lost
   // answer says so and the button sends the same request again.
   const faceWrite = useWrite(context);
+  // One step at a time: a step holds reads, writes and the face check, and may push a page.
+  const { busy, during } = useBusyDuring(faceWrite);
   useListenable(countdown);
   useReleaseOnUnmount(countdown, (owned) => owned.dispose());
   const [state, setState] = useState<PageState>(() => ({
-    status: null,
-    busy: false,
     consent: false,
     error: '',
     info: '',
@@ -141,33 +143,46 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     setState(latest.current);
   };
 
-  const run = async (action: () => Promise<void>) => {
-    if (latest.current.busy || !isCurrent()) return;
-    update({ busy: true, error: '', info: '' });
-    try {
-      await action();
-    } catch (failure) {
-      if (isCurrent()) update({ error: verificationError(tr, failure) });
-    } finally {
-      update({ busy: false });
-    }
+  const statusRead = useLoad<JsonObject | null>(
+    () => identityRequest(controller.api, 'me', { organizationId: bound.current.organizationId }),
+    () => '',
+    [],
+    { given: null },
+  );
+
+  /** Runs one step; its failure becomes the red notice, unless the step answers that refusal itself. */
+  const run = async (action: () => Promise<void>, onRefusal?: RefusalAnswer) => {
+    if (!isCurrent()) return;
+    await during(async () => {
+      update({ error: '', info: '' });
+      try {
+        await action();
+      } catch (failure) {
+        const answered = onRefusal?.(isApiException(failure) ? (failure.code ?? '') : '') === true;
+        if (!answered && isCurrent()) update({ error: verificationError(tr, failure) });
+      }
+    });
   };
 
-  const load = async () => {
-    const status = await identityRequest(controller.api, 'me', { organizationId: bound.current.organizationId });
-    if (!isCurrent()) return;
-    if (mapOf(status.personal).verified === true) {
+  /** Reads the status again and gives it; a failed read throws, for the step's notice. */
+  const load = async (): Promise<JsonObject | null | undefined> => {
+    const status = await statusRead.loadOrThrow();
+    if (status === undefined || !isCurrent()) return undefined;
+    if (mapOf(status?.personal).verified === true) {
       inputs.name.clear();
       inputs.idNo.clear();
       inputs.code.clear();
     }
-    update({ status });
+    return status;
+  };
+  const reload = async () => {
+    await load();
   };
 
   useEffect(() => {
-    void run(load);
+    void run(reload);
     const stop = lifecycle.onStateChange((next) => {
-      if (next === 'resumed' && !latest.current.busy && isCurrent()) void run(load);
+      if (next === 'resumed' && isCurrent()) void run(reload);
     });
     return stop;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- bound once, when the page starts
@@ -186,42 +201,39 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
 
   const sendCurrent = async () => {
     if (!latest.current.consent) return;
-    try {
-      const answer = await phoneWrites.start();
-      if (!isCurrent()) return;
-      update({ challengeId: textOf(answer.challengeId), currentPhoneMasked: textOf(answer.phoneMasked), info: tr.t('v5.u1.idv.codeSent') });
-      startCooldown(answer);
-    } catch (failure) {
-      if (failure instanceof ApiException && failure.code === 'PHONE_NOT_BOUND') {
-        update({ mode: 'bind' });
-        return;
-      }
-      throw failure;
-    }
+    const answer = await phoneWrites.start();
+    if (!isCurrent()) return;
+    update({ challengeId: textOf(answer.challengeId), currentPhoneMasked: textOf(answer.phoneMasked), info: tr.t('v5.u1.idv.codeSent') });
+    startCooldown(answer);
+  };
+  // No number is bound to the account: the step turns to binding one, with nothing to say.
+  const onNotBound: RefusalAnswer = (code) => {
+    if (code !== 'PHONE_NOT_BOUND') return false;
+    update({ mode: 'bind' });
+    return true;
   };
 
   const verifyCurrent = async () => {
     await phoneWrites.verifyCurrent(latest.current.challengeId, inputs.code.text.trim());
     if (!isCurrent()) return;
     resetCode();
-    await load();
+    await reload();
     update({ info: tr.t('v5.u1.idv.phoneDone') });
   };
 
   const bindPassword = async () => {
     const password = inputs.password.text;
     if (password === '') throw new VerificationStepError(tr.t('v5.u1.security.passwordRequired'));
-    try {
-      const answer = await phoneWrites.start(password);
-      inputs.password.clear();
-      if (isCurrent()) update({ ticket: textOf(answer.changeTicket) });
-    } catch (failure) {
-      if (failure instanceof ApiException && failure.code === 'PHONE_BOUND_VERIFY_CURRENT') {
-        inputs.password.clear();
-        if (isCurrent()) update({ mode: 'current' });
-      }
-      throw failure;
-    }
+    const answer = await phoneWrites.start(password);
+    inputs.password.clear();
+    if (isCurrent()) update({ ticket: textOf(answer.changeTicket) });
+  };
+  // A number is bound already: the step turns to verifying it, and the refusal says why.
+  const onBoundAlready: RefusalAnswer = (code) => {
+    if (code !== 'PHONE_BOUND_VERIFY_CURRENT') return false;
+    inputs.password.clear();
+    if (isCurrent()) update({ mode: 'current' });
+    return false;
   };
 
   const newPhone = (): string => {
@@ -248,7 +260,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     }
     resetCode();
     update({ ticket: '' });
-    await load();
+    await reload();
     update({ info: tr.t('v5.u1.idv.phoneBound') });
   };
 
@@ -274,8 +286,8 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     if (typeof certifyId !== 'string' || certifyId === '') throw new VerificationStepError(verificationError(tr, null));
     const result = await NativeFace.verify(tr, certifyId);
     if (!isCurrent()) return;
-    await load();
-    const personal = mapOf(latest.current.status?.personal);
+    const status = await load();
+    const personal = mapOf(status?.personal);
     if (personal.verified !== true) update({ info: textOf(personal.faceMessage) || result });
   };
 
@@ -285,15 +297,15 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
       return;
     }
     await navigator.push(<RealNameVerificationPage passThrough={passThrough} />, { name: 'RealNameVerificationPage' });
-    if (isCurrent()) await run(load);
+    if (isCurrent()) await run(reload);
   };
 
   const openEnterprise = async () => {
     await navigator.push(v5LinkPage('EnterpriseVerificationPage', {}), { name: 'EnterpriseVerificationPage' });
-    if (isCurrent()) await run(load);
+    if (isCurrent()) await run(reload);
   };
 
-  const { status, busy } = state;
+  const status = statusRead.record ?? null;
   if (!isCurrent()) {
     return (
       <VerificationScaffold title={tr.t('v5.u1.idv.title')} body={<V5Empty icon={V5Icons.user} title={tr.t('v5.u1.idv.switched')} testId="idv-switched" />} />
@@ -324,7 +336,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     );
   };
 
-  const codeField = (onSend: () => Promise<void>) => (
+  const codeField = (onSend: () => Promise<void>, onRefusal?: RefusalAnswer) => (
     <V5Field label={tr.t('v5.u1.idv.code')}>
       <V5TextField
         controller={inputs.code}
@@ -334,7 +346,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
         autofillHints={['oneTimeCode']}
         actionLabel={countdown.remaining > 0 ? tr.t('v5.u1.idv.resend', { params: { seconds: countdown.remaining } }) : tr.t('v5.u1.idv.getCode')}
         actionEnabled={!busy && state.consent && countdown.remaining <= 0 && smsAvailable}
-        onAction={() => void run(onSend)}
+        onAction={() => void run(onSend, onRefusal)}
         enabled={!busy}
         fieldKey="idv-code"
       />
@@ -384,7 +396,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
             <V5Field label={tr.t('v5.u1.idv.phone')}>
               <V5InfoField text={shown} testId="idv-current-phone" />
             </V5Field>
-            {codeField(sendCurrent)}
+            {codeField(sendCurrent, onNotBound)}
             {smsConsent}
           </V5FormCard>,
           smsNote,
@@ -443,7 +455,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
               hint={tr.t('v5.u1.security.loginPasswordHint')}
               secret
               textInputAction="done"
-              onSubmitted={() => void run(bindPassword)}
+              onSubmitted={() => void run(bindPassword, onBoundAlready)}
               enabled={!busy}
               fieldKey="idv-bind-password"
             />
@@ -451,7 +463,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
         </V5FormCard>,
         <V5Note key="hint" text={tr.t('v5.u1.idv.bindHint')} tone={V5Tone.gray} />,
       ],
-      [<V5Button key="next" label={tr.t('v5.u1.common.next')} busy={busy} expand onPressed={busy ? undefined : () => void run(bindPassword)} testId="idv-bind-next" />],
+      [<V5Button key="next" label={tr.t('v5.u1.common.next')} busy={busy} expand onPressed={busy ? undefined : () => void run(bindPassword, onBoundAlready)} testId="idv-bind-next" />],
     ];
   };
 
@@ -568,7 +580,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
       busy ? (
         <V5Loading key="loading" />
       ) : (
-        <V5LoadError key="error" message={tr.t('v5.u1.cert.loadFailed')} onRetry={() => void run(load)} testId="idv-load-error" />
+        <V5LoadError key="error" message={tr.t('v5.u1.cert.loadFailed')} onRetry={() => void run(reload)} testId="idv-load-error" />
       ),
     ];
   } else if (verified) {
@@ -585,7 +597,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
             icon={V5Icons.refresh}
             tooltip={tr.t('v5.u1.idv.refresh')}
             semanticLabel={tr.t('v5.u1.idv.refresh')}
-            onTap={busy ? undefined : () => void run(load)}
+            onTap={busy ? undefined : () => void run(reload)}
             testId="idv-refresh"
           />,
         ]
@@ -608,7 +620,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     <VerificationScaffold
       title={tr.t('v5.u1.idv.title')}
       headerActions={headerActions}
-      onRefresh={() => run(load)}
+      onRefresh={() => run(reload)}
       footerActions={footer}
       body={
         <div data-testid={phoneStep ? 'phone-verification' : 'real-name-verification'}>

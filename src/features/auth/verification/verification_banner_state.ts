@@ -4,6 +4,7 @@ import { isJsonObject, type JsonMap } from '../../../core/models/json_basics';
 import { verificationRequired } from '../../../core/models/verification_status';
 import { systemTimers, type TimerFactory, type TimerHandle } from '../../../core/realtime/timer_factory';
 import type { AppController } from '../../../core/state/app_controller';
+import { LoadSlot } from '../../../core/state/load_slot';
 
 export const kVerificationBannerPollMs = 30_000;
 
@@ -41,15 +42,15 @@ export class VerificationBannerState {
   /** Set when the person declines the enforced prompt; no banner prompts again in this run of the app. */
   static promptDeclined = false;
 
-  status: JsonMap | undefined = undefined;
   opening = false;
   dismissed = false;
   prompted = false;
-  loading = false;
 
+  /** The status of the bound user and organization: none until read, and again after a switch of either. */
+  readonly #status = LoadSlot.settled<JsonMap | undefined>(undefined);
   private _controller: AppController | undefined = undefined;
   private _key = '';
-  private _mounted = true;
+  private _disposed = false;
   private readonly _timer: TimerHandle;
 
   constructor(
@@ -57,6 +58,16 @@ export class VerificationBannerState {
     timers: TimerFactory = systemTimers,
   ) {
     this._timer = timers.periodic(kVerificationBannerPollMs, () => this._tick());
+    this.#status.addListener(() => this._host.changed());
+  }
+
+  get status(): JsonMap | undefined {
+    return this.#status.record;
+  }
+
+  /** A read of the status is under way. */
+  get loading(): boolean {
+    return this.#status.loading;
   }
 
   get key(): string {
@@ -71,11 +82,12 @@ export class VerificationBannerState {
   /** The controller, or the user or organization it holds, may have changed. */
   bind(controller: AppController): void {
     const key = verificationBannerKey(controller);
-    if (!this._mounted || (controller === this._controller && key === this._key)) return;
+    if (this._disposed || (controller === this._controller && key === this._key)) return;
     this._releaseHook();
     this._controller = controller;
     this._key = key;
-    this.status = undefined;
+    // The status shown goes with the old key, and a read under way for it is dropped.
+    this.#status.setRecord(undefined);
     this.prompted = false;
     this.dismissed = false;
     controller.api.verificationRequiredHook = this._required;
@@ -93,7 +105,8 @@ export class VerificationBannerState {
   }
 
   dispose(): void {
-    this._mounted = false;
+    this._disposed = true;
+    this.#status.detach();
     this._timer.cancel();
     this._releaseHook();
   }
@@ -110,31 +123,21 @@ export class VerificationBannerState {
     void this._load();
   }
 
+  /** Reads the status unless a read is under way; a failed read keeps what the banner showed, the next reload tries again. */
   async _load(): Promise<void> {
     const controller = this._controller;
     if (this.loading || controller === undefined) return;
-    this.loading = true;
     const key = this._key;
-    try {
-      const status = await identityRequest(controller.api, 'me', { organizationId: controller.currentIdentity?.organizationId });
-      if (this._mounted && this._key === key) {
-        this.status = status;
-        this._host.changed();
-        if (!this.prompted && !VerificationBannerState.promptDeclined && status.enforced === true && !isPersonalVerified(status)) {
-          this.prompted = true;
-          this._host.afterFrame(() => void this._prompt(key));
-        }
-      }
-    } catch {
-      // The banner keeps showing what it showed; the next reload tries again.
+    const status = await this.#status.load(() => identityRequest(controller.api, 'me', { organizationId: controller.currentIdentity?.organizationId }), () => '');
+    if (status === undefined) return;
+    if (!this.prompted && !VerificationBannerState.promptDeclined && status.enforced === true && !isPersonalVerified(status)) {
+      this.prompted = true;
+      this._host.afterFrame(() => void this._prompt(key));
     }
-    this.loading = false;
-    // A switch of user or organization during the request is followed by a load for the new key.
-    if (this._mounted && this._key !== key) void this._load();
   }
 
   private async _prompt(key: string): Promise<void> {
-    if (!this._mounted || this._key !== key || this.opening) return;
+    if (this._disposed || this._key !== key || this.opening) return;
     if (isPersonalVerified(this.status) || !this._host.isOnTop()) return;
     const confirmed = await this._host.confirmPrompt();
     // A prompt that never showed (its code did not load) was not declined: later banners may still ask.
@@ -151,25 +154,25 @@ export class VerificationBannerState {
     const controller = this._controller;
     const current = controller?.currentIdentity;
     if (organizationId !== undefined && organizationId !== current?.organizationId) return;
-    const key = this._key;
-    try {
-      if (controller === undefined || current === undefined) throw new Error('no current membership');
-      const status = await identityRequest(controller.api, 'me', { organizationId: current.organizationId });
-      if (!this._mounted || this._key !== key) return;
-      this.status = status;
-      this._host.changed();
-      if (verificationRequired(status, target === VerificationTarget.organization)) await this._open(target);
-    } catch {
-      if (this._mounted && this._key === key) await this._load();
+    if (controller === undefined || current === undefined) {
+      await this._load();
+      return;
     }
+    const status = await this.#status.load(() => identityRequest(controller.api, 'me', { organizationId: current.organizationId }), () => '');
+    if (status === undefined) {
+      // A failed read is tried again as the banner's own; one dropped for a switch or a page that left is not.
+      if (this.#status.error !== undefined) await this._load();
+      return;
+    }
+    if (verificationRequired(status, target === VerificationTarget.organization)) await this._open(target);
   };
 
   /** Opens the verification page after the frame, one at a time; shows the banner again when it closes. */
   async _open(target: VerificationTarget = VerificationTarget.personal): Promise<void> {
-    if (!this._mounted || this.opening) return;
+    if (this._disposed || this.opening) return;
     this.opening = true;
     await new Promise<void>((resolve) => this._host.afterFrame(resolve));
-    if (!this._mounted) return;
+    if (this._disposed) return;
     await this._host.pushVerification(target);
     this.opening = false;
     this.dismissed = false;

@@ -187,4 +187,24 @@ describe('a task held busy from its tap to its end', () => {
     expect(drawnBefore.isBusy()).toBe(false);
     await act(() => expect(task().during(second)).resolves.toBe('second'));
   });
+
+  it('holds a task that has no write path of its own busy until it ends', async () => {
+    const handle: { current?: V5BusyDuring } = {};
+    function Alone() {
+      const task = useBusyDuring();
+      handle.current = task;
+      return <span data-testid="task-busy">{String(task.busy)}</span>;
+    }
+    render(<Alone />);
+    let finish: () => void = () => undefined;
+    let first: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      first = handle.current?.during(() => new Promise<string>((resolve) => (finish = () => resolve('done')))) ?? first;
+    });
+    expect(screen.getByTestId('task-busy').textContent).toBe('true');
+    await expect(handle.current?.during(() => Promise.resolve('second'))).resolves.toBeUndefined();
+    finish();
+    await act(() => expect(first).resolves.toBe('done'));
+    expect(screen.getByTestId('task-busy').textContent).toBe('false');
+  });
 });

@@ -215,6 +215,7 @@ export interface V5BusyDuring {
   readonly during: <T>(work: () => Promise<T>) => Promise<T | undefined>;
 }
 
+/** No write path: a task that writes nothing through one of its own (a read, a switch, a pushed page). */
 const kNoWrite: Pick<V5Write, 'busy' | 'isBusy'> = { busy: false, isBusy: () => false };
 
 /**
