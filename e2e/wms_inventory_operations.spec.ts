@@ -113,6 +113,12 @@ test('the owner adopts a replenishment suggestion with less than suggested and f
   await page.getByTestId('wms-replenishment-adopt-quantity').fill('60.5');
   await sheet.getByTestId('wms-replenishment-adopt-submit').click();
   await expect(sheet.getByTestId('wms-replenishment-adopt-error')).toContainText('请输入不超过建议值');
+  // A quantity is typed as plain digits: a sign or a bare point is refused, not read as 40.
+  for (const typed of ['+40', '40.']) {
+    await page.getByTestId('wms-replenishment-adopt-quantity').fill(typed);
+    await sheet.getByTestId('wms-replenishment-adopt-submit').click();
+    await expect(sheet.getByTestId('wms-replenishment-adopt-error')).toContainText('请输入不超过建议值');
+  }
   await page.getByTestId('wms-replenishment-adopt-quantity').fill('40');
   await sheet.getByTestId('wms-replenishment-adopt-submit').click();
 
