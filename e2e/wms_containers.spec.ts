@@ -122,7 +122,7 @@ test('the owner unpacks part of a container whose answer is lost: the page reads
   expect(unpacks).toHaveLength(1);
 });
 
-test('the owner sets a container type limit finer than a thousandth and a container weight below zero: both are taken as typed', async ({ page, world }) => {
+test('the owner sets a container type limit finer than a thousandth and a container weight below zero: both are taken as typed', async ({ page, world }, testInfo) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   const containers = new WmsContainerPages(page);
@@ -143,4 +143,5 @@ test('the owner sets a container type limit finer than a thousandth and a contai
   await submit.click();
   await containers.centre.getByTestId(/^wms-lpn-LPN/).filter({ hasText: 'TOTE-NEG' }).click();
   await expect(containers.detail.getByTestId('wms-lpn-facts')).toContainText('-0.5 kg');
+  await page.screenshot({ path: testInfo.outputPath('lpn-negative-weight.png') });
 });
