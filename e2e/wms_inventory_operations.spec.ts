@@ -44,6 +44,7 @@ test('the owner creates a free move and carries it through its scans to the post
   await service.delay(9_000, { pathPrefix: '/api/v1/wms/inventory-transfers', method: 'POST', when: 'after' }, 1);
   await detail.getByTestId('wms-step-2').click();
   await ops.scan('CTN-5L-600');
+  await expect(page.getByText('录入本次数量')).toBeVisible();
   await expect(page.getByTestId('wms-inventory-scan-quantity')).toHaveValue('3.0');
   await page.getByTestId('wms-inventory-scan-quantity-submit').click();
   await expect(detail.getByTestId('wms-inventory-transfer-steps')).toContainText('3 / 3 · CTN-5L-600', { timeout: 15_000 });
