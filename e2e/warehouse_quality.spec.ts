@@ -194,3 +194,38 @@ test('a manager rejects a submitted inspection and claims the supplier; holds, c
   await expect(created).toContainText('停用');
   await expect(created.getByTestId(/^wms-quality-template-toggle-/)).toContainText('启用');
 });
+
+test('an inspector submits a serial-tracked lot whose serials do not count a part: the service refuses it and the sheet comes back as typed', async ({ page, world }, testInfo) => {
+  const home = new HomePage(page);
+  const quality = new WarehouseQualityPages(page);
+  await home.signInAs(world.account('owner'));
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app('u6.quality').click();
+
+  // The scanner lot waits for its decision; once decided, it can be inspected afresh.
+  await quality.centre.getByTestId(/^wms-quality-inspection-QI/).filter({ hasText: '待判定' }).click();
+  await quality.inspection.getByTestId('wms-quality-decide-reject').click();
+  await page.getByTestId('wms-quality-decision-reason').fill('一台外壳开裂');
+  await page.getByTestId('wms-quality-decision-submit').click();
+  await expect(quality.inspection.getByTestId('wms-quality-hero')).toContainText('判退');
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  await quality.centre.getByTestId('wms-quality-scan-create').click();
+  await quality.typeCode('sc260228');
+  await quality.sheet.getByTestId(/^wms-quality-template-option-/).first().click();
+  await quality.inspection.getByTestId('wms-quality-claim-task').click();
+  await quality.inspection.getByTestId('wms-quality-start').click();
+  await expect(quality.inspection.getByTestId('wms-quality-hero')).toContainText('检验中');
+  await quality.recordPass(0);
+  await quality.recordPass(1, '50');
+
+  await quality.inspection.getByTestId('wms-quality-submit').click();
+  await page.getByTestId('wms-quality-passedSn').fill('SNX1-0001 SNX1-0002');
+  await quality.sheet.getByTestId('wms-quality-submit-confirm').click();
+  await quality.expectToast('序列号数量与数量不一致');
+  await expect(page.getByTestId('wms-quality-passedSn')).toHaveValue('SNX1-0001 SNX1-0002');
+  await page.screenshot({ path: testInfo.outputPath('quality-serials-refused.png') });
+  await page.getByTestId('wms-quality-passedSn').fill('SNX1-0001 SNX1-0002 SNX1-0003 SNX1-0004');
+  await quality.sheet.getByTestId('wms-quality-submit-confirm').click();
+  await expect(quality.inspection.getByTestId('wms-quality-hero')).toContainText('待判定');
+});

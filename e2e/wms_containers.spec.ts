@@ -121,3 +121,27 @@ test('the owner unpacks part of a container whose answer is lost: the page reads
   const unpacks = (await service.writes('/api/v1/wms/lpns/')).filter((w) => w.path.endsWith('/unpack'));
   expect(unpacks).toHaveLength(1);
 });
+
+test('the owner sets a container type limit finer than a thousandth and a container weight below zero: both are taken as typed', async ({ page, world }, testInfo) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const containers = new WmsContainerPages(page);
+  await containers.open(home);
+  const types = containers.centre.getByTestId('wms-container-types');
+  await types.getByText('周转箱 60L').click();
+  const sheet = page.getByTestId('wms-container-type-sheet');
+  await sheet.getByTestId('wms-container-type-volume').fill('0.0625');
+  await sheet.getByTestId('wms-container-type-submit').click();
+  await expect(sheet).toBeHidden();
+  // Opened again, the limit reads as the sheets write quantities: to three decimals.
+  await types.getByText('周转箱 60L').click();
+  await expect(page.getByTestId('wms-container-type-volume')).toHaveValue('0.063');
+  await page.getByTestId('wms-container-type-sheet').getByRole('button', { name: '取消' }).click();
+
+  const submit = await containers.fillNewTote('TOTE-NEG');
+  await page.getByTestId('wms-lpn-create-weight').fill('-0.5');
+  await submit.click();
+  await containers.centre.getByTestId(/^wms-lpn-LPN/).filter({ hasText: 'TOTE-NEG' }).click();
+  await expect(containers.detail.getByTestId('wms-lpn-facts')).toContainText('-0.5 kg');
+  await page.screenshot({ path: testInfo.outputPath('lpn-negative-weight.png') });
+});

@@ -44,6 +44,7 @@ test('the owner creates a free move and carries it through its scans to the post
   await service.delay(9_000, { pathPrefix: '/api/v1/wms/inventory-transfers', method: 'POST', when: 'after' }, 1);
   await detail.getByTestId('wms-step-2').click();
   await ops.scan('CTN-5L-600');
+  await expect(page.getByText('录入本次数量')).toBeVisible();
   await expect(page.getByTestId('wms-inventory-scan-quantity')).toHaveValue('3.0');
   await page.getByTestId('wms-inventory-scan-quantity-submit').click();
   await expect(detail.getByTestId('wms-inventory-transfer-steps')).toContainText('3 / 3 · CTN-5L-600', { timeout: 15_000 });
@@ -113,6 +114,12 @@ test('the owner adopts a replenishment suggestion with less than suggested and f
   await page.getByTestId('wms-replenishment-adopt-quantity').fill('60.5');
   await sheet.getByTestId('wms-replenishment-adopt-submit').click();
   await expect(sheet.getByTestId('wms-replenishment-adopt-error')).toContainText('请输入不超过建议值');
+  // A quantity is typed as plain digits: a sign or a bare point is refused, not read as 40.
+  for (const typed of ['+40', '40.']) {
+    await page.getByTestId('wms-replenishment-adopt-quantity').fill(typed);
+    await sheet.getByTestId('wms-replenishment-adopt-submit').click();
+    await expect(sheet.getByTestId('wms-replenishment-adopt-error')).toContainText('请输入不超过建议值');
+  }
   await page.getByTestId('wms-replenishment-adopt-quantity').fill('40');
   await sheet.getByTestId('wms-replenishment-adopt-submit').click();
 

@@ -13,6 +13,7 @@ import {
   _visible,
   containerTypeChange,
   containerTypeDraftOf,
+  optionalNumber,
   containerTypeInput,
   eventsNewestFirst,
   locationMatch,
@@ -135,11 +136,20 @@ describe('the sheets', () => {
     });
   });
 
-  it('refuses a blank code and name, a limit of letters and a negative limit, and takes 0 and a grouped one', () => {
+  it('refuses a blank code and name and a limit of letters, and takes 0, a negative, a grouped and a finely divided one', () => {
     const blank = containerTypeInput(undefined);
-    expect(containerTypeDraftOf({ ...blank, quantity: 'abc', weight: '-1' })).toEqual({ errors: { code: 'v5.u6.required', name: 'v5.u6.required', quantity: 'v5.u6.number.invalid', weight: 'v5.u6.number.invalid' } });
-    const check = containerTypeDraftOf({ ...blank, code: ' C ', name: 'N', quantity: '0', weight: '1,200.5' });
-    expect('draft' in check && check.draft).toMatchObject({ typeCode: 'C', maxQuantity: 0, maxWeightKg: 1200.5, maxVolumeM3: undefined, allowSkuMix: true, allowBatchMix: true });
+    expect(containerTypeDraftOf({ ...blank, quantity: 'abc', weight: '1e3' })).toEqual({ errors: { code: 'v5.u6.required', name: 'v5.u6.required', quantity: 'v5.u6.number.invalid', weight: 'v5.u6.number.invalid' } });
+    const check = containerTypeDraftOf({ ...blank, code: ' C ', name: 'N', quantity: '0', weight: '1,200.5', volume: '-0.0625' });
+    expect('draft' in check && check.draft).toMatchObject({ typeCode: 'C', maxQuantity: 0, maxWeightKg: 1200.5, maxVolumeM3: -0.0625, allowSkuMix: true, allowBatchMix: true });
+  });
+
+  it.each([
+    ['', undefined],
+    [' 3.25 ', 3.25],
+    ['-2', -2],
+    ['0.0005', 0.0005],
+  ])('reads the gross weight %j as %s', (text, value) => {
+    expect(optionalNumber(text)).toEqual({ ok: true, value });
   });
 });
 

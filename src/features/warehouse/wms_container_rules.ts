@@ -61,10 +61,13 @@ export function lpnOperations(lpn: WmsLpnRecord, permissions: ReadonlySet<string
   return offered;
 }
 
-/** A capacity of the sheets: blank passes as none, anything else must be a quantity as typed (0 or more, thousandths). */
+/**
+ * A limit or weight of the container sheets: blank passes as none, anything else must read as a decimal number as typed.
+ * The service judges the range, so 0, a negative number and any decimals are taken.
+ */
 export function optionalNumber(text: string): { readonly ok: true; readonly value: number | undefined } | { readonly ok: false } {
   if (text.trim() === '') return { ok: true, value: undefined };
-  const typed = readTypedQuantity(text, { decimals: 3 });
+  const typed = readTypedQuantity(text, { decimals: 15, signed: true });
   return typed.ok ? { ok: true, value: typed.value } : { ok: false };
 }
 

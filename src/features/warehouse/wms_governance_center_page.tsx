@@ -50,6 +50,7 @@ import { showV5PickMany, showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_s
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
 import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -152,6 +153,9 @@ interface GovernanceLists {
   readonly approvals: readonly WmsGovernanceApproval[];
   readonly roles: readonly WmsGovernanceRoleScopeRecord[];
   readonly audits: readonly WmsGovernanceAuditRecord[];
+  /** The tab and search these lists were read for. */
+  readonly forTab: number;
+  readonly q: string;
 }
 
 type Props = V5LinkPageParams['WmsGovernanceCenterPage'];
@@ -182,9 +186,9 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
       listWmsGovernanceRoleScopes(api, organizationId, search),
       canAudit ? listWmsGovernanceAudits(api, organizationId, search) : Promise.resolve([]),
     ]);
-    return { overview, workflows, approvals, roles, audits };
+    return { overview, workflows, approvals, roles, audits, forTab, q: query };
   };
-  const { record: lists, loading, error, load: reload } = useLoad(fetchLists, (failure) => _friendly(context, failure));
+  const { record: lists, loading, error, canRetry, load: reload } = useLoad(fetchLists, (failure) => _friendly(context, failure));
   const loadFor = (forTab: number, query: string) => {
     ticketQuery.current = { tab: forTab, q: query };
     return reload();
@@ -418,13 +422,18 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
     </section>
   );
 
+  // A failed reload of the same tab and search keeps the lists it had under its error; lists of another tab are not shown.
+  const failed = error === undefined ? null : canRetry ? _errorNote(tr, error, () => void reload(), 'wms-governance-error') : <V5Note text={error} tone={V5Tone.red} testId="wms-governance-error" />;
+  const shown = lists !== undefined && lists.forTab === tab && lists.q === q ? lists : undefined;
   let body: ReactNode;
   if (loading) body = <V5Loading />;
-  else if (error !== undefined) body = _errorNote(tr, error, () => void reload(), 'wms-governance-error');
-  else if (lists !== undefined) {
+  else if (failed !== null && shown === undefined) body = failed;
+  else if (shown !== undefined) {
+    const lists = shown;
     const approvalTitles = ['wms.gs.gov.myApprovals', 'wms.gs.gov.createdByMe', 'wms.gs.gov.completed'] as const;
     body = (
       <>
+        {failed}
         {tab === 3
           ? section(
               tr.t('wms.gs.gov.workflowDesign'),
@@ -512,7 +521,7 @@ function approvalDetail(context: V5Context, approval: WmsGovernanceApproval): Pr
               <V5Row
                 key={i}
                 title={`${node.sequence}. ${node.name} · ${_approvalMode(tr, node.mode)}`}
-                subtitle={[`${node.approvedCount}/${node.requiredCount}`, ...(node.approverNames.length > 0 ? [joinList(tr, node.approverNames)] : [])].join(' · ')}
+                subtitle={`${node.approvedCount}/${node.requiredCount} · ${joinList(tr, node.approverNames)}`}
                 lead={V5Lead.icon(node.status === 'APPROVED' ? V5Icons.check : V5Icons.route, { tone: _stateTone(node.status) })}
                 tag={_state(tr, node.status)}
                 tagTone={_stateTone(node.status)}

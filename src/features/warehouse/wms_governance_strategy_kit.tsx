@@ -247,6 +247,9 @@ export function _time(text: string | null | undefined): string {
   const match = kIsoDateTime.exec(text?.trim() ?? '');
   if (match === null) return '—';
   const [, y, mo, d, h = '00', mi = '00', s = '00', fraction = '', zone] = match;
+  // A day the calendar lacks (30 February) or an hour past 23 does not read; Date would roll it over into the next.
+  const days = new Date(Date.UTC(Number(y), Number(mo), 0)).getUTCDate();
+  if (Number(mo) < 1 || Number(mo) > 12 || Number(d) < 1 || Number(d) > days || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return '—';
   const ms = Math.round(Number(`0${fraction}`) * 1000);
   if (zone === undefined) return wmsDateTime(new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms));
   const offset = zone === 'Z' ? 'Z' : zone.length === 5 ? `${zone.slice(0, 3)}:${zone.slice(3)}` : zone;

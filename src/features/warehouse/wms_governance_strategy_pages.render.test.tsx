@@ -24,13 +24,24 @@ describe('the governance and strategy centres', () => {
     world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, pathPrefix: '/api/v1/wms/governance/roles', remaining: 1, persistent: false });
     fireEvent.keyDown(screen.getByTestId('wms-governance-search'), { key: 'Enter' });
     await eventually(() => expect(screen.getByTestId('wms-governance-error').textContent).toContain('服务暂不可用'));
-    // The figures of the last load stay on top while the lists wait for the retry.
+    // The figures and lists of the last load of this tab stay under the error until the retry.
     expect(screen.getByTestId('wms-governance-overview')).toBeTruthy();
+    expect(screen.getByTestId('wms-governance-roles')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    expect(await screen.findByTestId('wms-governance-roles')).toBeTruthy();
+    await eventually(() => {
+      expect(screen.queryByTestId('wms-governance-error')).toBeNull();
+      expect(screen.getByTestId('wms-governance-roles')).toBeTruthy();
+    });
+
+    // A failed load for another tab shows no lists of the tab before under its head.
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, pathPrefix: '/api/v1/wms/governance/roles', remaining: 1, persistent: false });
+    fireEvent.click(screen.getByTestId('wms-governance-tab-1'));
+    await eventually(() => expect(screen.getByTestId('wms-governance-error')).toBeTruthy());
+    expect(screen.queryByTestId('wms-governance-roles')).toBeNull();
+    expect(screen.queryByTestId('wms-governance-approvals')).toBeNull();
     const paths = receivedSince(standIn, mark).map((r) => r.path);
     expect(paths.filter((p) => p.startsWith('/api/v1/wms/governance/audits'))).toEqual([]);
-    expect(paths.filter((p) => p === '/api/v1/wms/governance/roles')).toHaveLength(3);
+    expect(paths.filter((p) => p === '/api/v1/wms/governance/roles')).toHaveLength(4);
   });
 
   it('shows a member who may only manage strategies no release buttons on an approved version', async () => {

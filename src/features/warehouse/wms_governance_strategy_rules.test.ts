@@ -144,6 +144,8 @@ describe('the shared labels and tones', () => {
     expect(_time('2025-01-05 09:07')).toBe('2025-01-05 09:07');
     expect(_time('2025-01-05T09:07:00+0800')).toBe(wmsDateTime(new Date(Date.UTC(2025, 0, 5, 1, 7))));
     expect([_time('yesterday'), _time(null), _time('2025/01/05')]).toEqual(['—', '—', '—']);
+    expect([_time('2025-02-30'), _time('2025-13-01'), _time('2025-01-05T25:07'), _time('2025-01-05T09:60Z')]).toEqual(['—', '—', '—', '—']);
+    expect(_time('2024-02-29')).toBe('2024-02-29 00:00');
   });
 });
 

@@ -32,9 +32,13 @@ describe('valid quantity text', () => {
     ['-1', false],
     ['1.2345', false],
     ['1e3', false],
-    ['1,000', true],
+    ['1,000', false],
     ['1,00', false],
-    ['.5', true],
+    ['.5', false],
+    ['5.', false],
+    ['+5', false],
+    ['１２', false],
+    [' 00012 ', true],
     ['', false],
   ])('%j is %s', (text, valid) => {
     expect(validQuantityText(text)).toBe(valid);

@@ -46,8 +46,12 @@ export function _movableLocation(location: WarehouseLayoutLocationRecord): boole
   return location.status === 'ACTIVE' && (location.type === 'STORAGE' || location.type === 'PICKING');
 }
 
-/** A quantity of an operation as typed: above 0, in thousandths at most, no sign or exponent. */
+/** How an operation's quantity is typed: digits, optionally a point and one to three decimals; no sign, grouping or bare point. */
+const kOpsQuantity = /^\d+(?:\.\d{1,3})?$/;
+
+/** A quantity of an operation as typed (trimmed): the pattern above, and above 0. */
 function _quantity(text: string): TypedQuantity {
+  if (!kOpsQuantity.test(text.trim())) return { ok: false, refusal: { reason: 'notNumber' } };
   return readTypedQuantity(text, { decimals: 3, positive: true });
 }
 

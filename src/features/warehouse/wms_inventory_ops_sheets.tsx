@@ -49,6 +49,7 @@ function useControllers(...texts: readonly string[]): readonly V5TextController[
   return controllers;
 }
 
+/** A location as code " · " name; a name that is empty or repeats the code is left out rather than shown as a dangling or doubled part. */
 function placeLabel(location: WarehouseLayoutLocationRecord): string {
   return location.name === '' || location.name === location.code ? location.code : `${location.code} · ${location.name}`;
 }

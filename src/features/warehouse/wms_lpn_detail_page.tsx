@@ -402,6 +402,7 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
       ) : (
         <V5RowsCard
           rows={shown.items.map((item, i) => (
+            // The SKU code leads the second line, not the first: a long product name and its code on one line lose the code at 360 px.
             <V5Row
               key={i}
               title={item.skuName}

@@ -184,7 +184,7 @@ function TemplateSheet() {
         </V5Field>
         <V5Field label={text('wms.quality.template.stage')}>{chips(kStages, 'wms.quality.stage.', stage, setStage, 'wms-quality-template-stage')}</V5Field>
         <V5Field label={text('wms.quality.template.severity')}>{chips(kSeverities, 'wms.quality.severity.', severity, setSeverity, 'wms-quality-template-severity')}</V5Field>
-        <V5Field label="AQL">
+        <V5Field label={text('wms.quality.template.aql')}>
           <V5TextField controller={fields.aql} keyboardType="decimal" fieldKey="wms-quality-template-aql" />
         </V5Field>
         <V5Field label={text('wms.quality.sample')} required>

@@ -33,6 +33,9 @@ describe('the inspection page', () => {
       },
       world,
     );
+    // A check item's name keeps to one line.
+    const item = (await screen.findByTestId('wms-quality-items')).querySelector('[data-testid^="wms-quality-item-"]');
+    expect((item?.querySelector('[style*="line-clamp"]') as HTMLElement | null)?.style.webkitLineClamp).toBe('1');
     await act(async () => void fireEvent.click(await screen.findByTestId('wms-quality-decide-reject')));
     fireEvent.change(await screen.findByTestId('wms-quality-decision-reason'), { target: { value: '外壳开裂' } });
     await act(async () => void fireEvent.click(await screen.findByTestId('wms-quality-decision-submit')));

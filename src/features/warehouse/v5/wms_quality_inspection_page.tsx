@@ -314,7 +314,7 @@ function SubmitSheet({ lot, initial }: { readonly lot: number; readonly initial:
       setProblem(
         checked.kind === 'refused'
           ? typedNumberRefusalText(context.translations, text(`wms.quality.submit.${checked.part}`), checked.refusal)
-          : text(checked.kind === 'mismatch' ? 'v5.u6.quality.sumMismatch' : 'v5.u6.quality.serialMismatch'),
+          : text('v5.u6.quality.sumMismatch'),
       );
       return;
     }
@@ -571,6 +571,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
                   <V5Row
                     key={item.id}
                     title={item.critical ? `${item.name} · ${text('wms.quality.template.critical')}` : item.name}
+                    titleMaxLines={1}
                     subtitle={`${qualityLabel(context.translations, 'wms.quality.dataType.', item.dataType)}${item.unit !== '' ? ` · ${item.unit}` : ''}`}
                     tag={result === undefined ? text('wms.quality.result.pending') : qualityLabel(context.translations, 'wms.quality.result.', result.judge)}
                     tagTone={rowTone}

@@ -20,7 +20,7 @@ describe('the split of an inspected lot', () => {
     ['a fourth decimal', 1, { passed: '0.9995', quarantined: '0.0005', rejected: '0' }, none, 'refused'],
     ['a grouped part', 1500, { passed: '1,000', quarantined: '500', rejected: '0' }, none, 'ok'],
     ['serials counting each part', 4, { passed: '3', quarantined: '0', rejected: '1' }, { passed: 'A,B，C', quarantined: '', rejected: 'D' }, 'ok'],
-    ['too few serials for a part', 4, { passed: '3', quarantined: '0', rejected: '1' }, { passed: 'A B', quarantined: '', rejected: 'D' }, 'serials'],
+    ['fewer serials than a part, left to the service', 4, { passed: '3', quarantined: '0', rejected: '1' }, { passed: 'A B', quarantined: '', rejected: 'D' }, 'ok'],
     ['no serials at all', 4, { passed: '4', quarantined: '0', rejected: '0' }, none, 'ok'],
   ])('%s', (_name, lot, texts, serials, kind) => {
     expect(checkSplit(lot, texts, serials).kind).toBe(kind);

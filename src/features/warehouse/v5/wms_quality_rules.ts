@@ -181,14 +181,13 @@ export type SplitPart = 'passed' | 'quarantined' | 'rejected';
 export type SplitCheck =
   | { readonly kind: 'ok'; readonly draft: SplitDraft }
   | { readonly kind: 'refused'; readonly part: SplitPart; readonly refusal: TypedNumberRefusal }
-  | { readonly kind: 'mismatch' }
-  | { readonly kind: 'serials' };
+  | { readonly kind: 'mismatch' };
 
 const thousandths = (value: number) => Math.round(value * 1000);
 
 /**
  * The split of the lot: every part is a quantity as typed (the first refused one is named), and they add up to the
- * lot in whole thousandths (so 0.1 + 0.2 is 0.3). Serials, once any are given, must count each part's quantity.
+ * lot in whole thousandths (so 0.1 + 0.2 is 0.3). How many serials each part lists is the service's to judge.
  */
 export function checkSplit(lot: number, texts: Readonly<Record<SplitPart, string>>, serialTexts: { readonly passed: string; readonly quarantined: string; readonly rejected: string }): SplitCheck {
   const values: Record<SplitPart, number> = { passed: 0, quarantined: 0, rejected: 0 };
@@ -200,8 +199,6 @@ export function checkSplit(lot: number, texts: Readonly<Record<SplitPart, string
   const { passed, quarantined, rejected } = values;
   if (thousandths(passed) + thousandths(quarantined) + thousandths(rejected) !== thousandths(lot)) return { kind: 'mismatch' };
   const serials = { passed: _serialList(serialTexts.passed), quarantined: _serialList(serialTexts.quarantined), rejected: _serialList(serialTexts.rejected) };
-  const anySerial = serials.passed.length + serials.quarantined.length + serials.rejected.length > 0;
-  if (anySerial && (serials.passed.length !== passed || serials.quarantined.length !== quarantined || serials.rejected.length !== rejected)) return { kind: 'serials' };
   return { kind: 'ok', draft: { passed, quarantined, rejected, passedSerials: serials.passed, quarantinedSerials: serials.quarantined, rejectedSerials: serials.rejected } };
 }
 
