@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { ExternalPurchaseForm } from './pages/external_purchase_pages';
+import { TestWorldService } from './pages/test_world_service';
 import { expectWhole } from './text_fit';
 
 test('the owner records an external purchase refilled from the last one, and it opens on its own page', async ({ page, world }, testInfo) => {
@@ -100,4 +101,19 @@ test('the owner starts a purchase from a customer restock request, which then sh
   await expect(card).toContainText('已发起采购');
   await expect(card.getByTestId(/^restock-order-/)).toContainText('采购单 WPO');
   await expect(card.getByTestId(/^restock-purchase-/)).toHaveCount(0);
+});
+
+test('a failed read of the suppliers says so above the form, and its retry brings them in', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+  await service.fault('error', { pathPrefix: '/api/v1/wms/master-data/suppliers', method: 'GET', status: 503, code: 'SERVICE_UNAVAILABLE' }, 1);
+  await list.root.getByTestId('po-go-external').click();
+  const form = new ExternalPurchaseForm(page);
+  const failed = form.root.getByTestId('external-purchase-load-error');
+  await expect(failed).toBeVisible();
+  await expect(form.root.getByTestId('external-purchase-error')).toHaveCount(0);
+  await failed.getByTestId('v5-load-retry').click();
+  await expect(failed).toBeHidden();
+  await form.root.getByTestId('external-purchase-reuse').click();
+  await expect(form.root.getByTestId('external-purchase-supplier')).toContainText('温州东方胶粘制品');
 });

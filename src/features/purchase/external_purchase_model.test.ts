@@ -99,7 +99,7 @@ describe('recording an external purchase', () => {
 
   it.each([
     ['an approval that names no source', { approval: { status: 'PENDING_APPROVAL' } }, '采购单已提交审核', '采购单 WPO-9 已提交，须审核后提交供应商。'],
-    ['an approval without a status', { approval: { sourceType: 'EXTERNAL_PURCHASE' } }, '采购单已提交审核', '采购单 WPO-9 已提交，须审核后提交供应商。'],
+    ['an approval without a status', { approval: { sourceType: 'EXTERNAL_PURCHASE' } }, '采购单已提交', undefined],
     ['an approval of another source', { approval: { status: 'PENDING_APPROVAL', sourceType: 'MARKETPLACE_ORDER' } }, '采购单已提交审核', '采购单 WPO-9 已提交，审核通过后生效。'],
     ['an approval already decided', { approval: { status: 'APPROVED' } }, '采购单已提交', undefined],
     ['an approval that is no object', { approval: 'PENDING_APPROVAL' }, '采购单已提交', undefined],

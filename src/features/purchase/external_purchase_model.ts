@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadSlot } from '../../core/state/load_slot';
 import { WritePath } from '../../core/state/write_path';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
+import { isJsonObject } from '../../core/models/json_basics';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { SimplePurchasePayeeRecord } from '../../core/models/v5/u3_payment_records';
 import type { SimplePurchaseOrderRecord, U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
@@ -156,8 +157,11 @@ interface CreatedOrder {
 
 function createdFromAnswer(order: U3ExternalOrder): CreatedOrder {
   // The answer is the order as every external purchase endpoint answers it, read as the order's page reads it.
+  // Pending only where the approval says so: an approval without a status is not waiting.
   const approval = order.approval;
-  return { id: order.record.id, orderNo: order.record.orderNo, pending: approval?.pending ?? false, external: approval?.sourceType === 'EXTERNAL_PURCHASE' };
+  const raw = order.raw.approval;
+  const pending = isJsonObject(raw) && raw.status === 'PENDING_APPROVAL';
+  return { id: order.record.id, orderNo: order.record.orderNo, pending, external: approval?.sourceType === 'EXTERNAL_PURCHASE' };
 }
 
 /** Whether an order read back holds what the draft asked for: the supplier, the receiving, the terms, the note and the lines. */
@@ -233,6 +237,11 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
   /** The form's message, else a failed read of the catalogue. */
   get _error(): string | undefined {
     return this._message ?? this._catalog.error ?? this.#reusedPayee.error;
+  }
+
+  /** What the form's red note shows: its own message or the reuse's failure; a failed read has its own note with a retry. */
+  get _formError(): string | undefined {
+    return this._message ?? this.#reusedPayee.error;
   }
 
   get _selectedSupplier(): SupplierEntry | undefined {

@@ -38,6 +38,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5WriteNotice } from '../../core/ui/v5/states/use_write';
@@ -388,6 +389,10 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId, pickIm
         <V5Loading />
       ) : (
         <>
+          {/* A read that failed says so above the form, with a retry; the lists read before stay. */}
+          {state._catalog.error === undefined ? null : (
+            <V5LoadError inline message={state._catalog.error} onRetry={state._catalog.canRetry ? () => void state._load() : undefined} testId="external-purchase-load-error" />
+          )}
           <V5FormCard testId="external-purchase-supplier-card">
             <V5Field label={tr.t('v5.u3.ext.new.supplier')} required>
               <V5SelectField<string>
@@ -442,10 +447,10 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId, pickIm
               <V5TextField controller={state._note} maxLines={2} keyboardType="multiline" onChanged={() => state.changed()} testId="external-purchase-note" />
             </V5Field>
           </V5FormCard>
-          {state._error === undefined ? (
+          {state._formError === undefined ? (
             <V5WriteNotice write={{ notice: state._write.notice, busy: state._submitting, retry: () => state._retry() }} testIdPrefix="external-purchase" />
           ) : (
-            <V5Note tone={V5Tone.red} text={state._error} testId="external-purchase-error" />
+            <V5Note tone={V5Tone.red} text={state._formError} testId="external-purchase-error" />
           )}
         </>
       )}
