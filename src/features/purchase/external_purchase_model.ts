@@ -300,7 +300,8 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
     return line;
   }
 
-  async _load(): Promise<void> {
+  /** Reads the catalogue, suppliers and earlier orders; true when their answer was taken. */
+  async _load(): Promise<boolean> {
     const catalog = await this._catalog.load(async () => {
       const skus = await this.service.listSkus();
       const suppliers = await this.service.listSuppliers();
@@ -308,7 +309,9 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
       const orders = await this.service.listOrders().catch(() => undefined);
       return { skus, suppliers, orders };
     }, (failure) => this.ui.errorText(failure));
-    if (catalog !== undefined) this.#apply(catalog);
+    if (catalog === undefined) return false;
+    this.#apply(catalog);
+    return true;
   }
 
   #apply(catalog: Catalog): void {
@@ -450,8 +453,14 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
       return;
     }
     if (outcome.status !== 'done') return;
-    await this._load();
+    // Without the supplier's new offers no line can be made: the product stays pending for the next tap.
+    const loaded = await this._load();
     if (!this.ui.isMounted()) return;
+    if (!loaded) {
+      this._message = `${this.ui.text('v5.u3.ext.new.bindFailed')}${this._catalog.error ?? this.ui.text('v5.ui.failed')}`;
+      this.changed();
+      return;
+    }
     const offers = supplierOffers(this._suppliers.find((entry) => supplierId(entry) === id));
     const added = this._skus
       .filter((sku) => sku.productId === product.id && !this._lines.some((line) => line.sku.id === sku.id))

@@ -122,7 +122,11 @@ function SkuPickSheet({ candidates, sheet }: { readonly candidates: readonly Inv
           rows={matches.map((sku) => (
             <V5Row
               key={sku.id}
-              lead={V5Lead.icon(V5Icons.box, { tone: V5Tone.gray })}
+              lead={
+                sku.productImageFileId === undefined
+                  ? V5Lead.icon(V5Icons.box, { tone: V5Tone.gray })
+                  : V5Lead.picture(<AuthenticatedScopedImage kind="organizationFile" ownerId="" fileId={sku.productImageFileId} fit="cover" />)
+              }
               title={sku.productTitle}
               subtitle={`${sku.name} · ${sku.code}`}
               subtitleMaxLines={1}
