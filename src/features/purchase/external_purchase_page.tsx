@@ -51,7 +51,7 @@ import { _ExternalPurchasePageState, type _PurchaseLine, type ExternalPurchaseSe
 import { kPayeeMethods, kPurchaseUnits, kSettlementDayChips, matchingSkus, supplierId, supplierName, type PayeeMethod, type PaymentTerms } from './external_purchase_rules';
 import '../../core/i18n/on_demand/v5_visuals_texts';
 import './external_purchase_texts';
-import { u3PickImage, type U3ImagePicker } from './u3_pick_image';
+import { pickWhPhotos } from '../v5_links/wh_photos_shared';
 import styles from './external_purchase_page.module.css';
 import lineStyles from './purchase_line_pages.module.css';
 import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
@@ -62,7 +62,6 @@ export interface ExternalPurchasePageProps {
   readonly skuId?: string | undefined;
   readonly quantity?: number | undefined;
   readonly restockRequestId?: string | undefined;
-  readonly pickImage?: U3ImagePicker;
 }
 
 const kNewSupplier = '__NEW__';
@@ -304,7 +303,7 @@ function PaymentCard({ state }: { readonly state: _ExternalPurchasePageState }) 
   );
 }
 
-export function ExternalPurchasePage({ skuId, quantity, restockRequestId, pickImage = u3PickImage }: ExternalPurchasePageProps) {
+export function ExternalPurchasePage({ skuId, quantity, restockRequestId }: ExternalPurchasePageProps) {
   const tr = useTranslations();
   const links = useV5LinkContext();
   const route = useCurrentRoute();
@@ -322,14 +321,8 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId, pickIm
       fileProduct: async () => productResult(await v5PushPage(links, 'SellerProductFormPage', { forProcurement: true })),
       pickSku: (candidates) =>
         showV5Sheet<InventorySkuRecord>(links, (sheet) => <SkuPickSheet candidates={candidates} sheet={sheet} />, { title: links.translations.t('v5.u3.ext.new.pickSku'), maxHeightFactor: 0.92 }),
-      pickQr: async () => {
-        try {
-          return await pickImage({ source: 'gallery' });
-        } catch (failure) {
-          showV5Toast(links, v5ErrorText(links, failure), { tone: 'error' });
-          return undefined;
-        }
-      },
+      // One photo from the camera or the album, checked and named as the warehouse takes its photos; a refused one says why.
+      pickQr: async () => (await pickWhPhotos(links, 1, { controller: links.controller, store: null }))[0],
       scrollToLines: () => linesRef.current?.scrollIntoView({ block: 'start' }),
       haptic: () => void Haptics.success(),
       showResult: (title, message) =>
