@@ -151,4 +151,21 @@ test('a WeChat payee takes its QR image from the album and the order sends it un
   expect(file.fileName).toMatch(/^supplier-qr-.*wechat\.png$/u);
 });
 
+test('the supplier catalogue says a failed read with a retry that brings its SKUs', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+  await list.root.getByTestId('po-go-external').click();
+  const form = new ExternalPurchaseForm(page);
+  await form.root.getByTestId('external-purchase-reuse').click();
+  await expect(form.root.getByTestId('external-purchase-supplier')).toContainText('温州东方胶粘制品');
+  await service.fault('error', { pathPrefix: '/api/v1/inventory/skus', method: 'GET', status: 503, code: 'SERVICE_UNAVAILABLE' }, 1);
+  await form.root.getByTestId('external-purchase-manage-suppliers').click();
+  const catalog = page.getByTestId('supplier-catalog-page');
+  const failed = catalog.getByTestId('supplier-catalog-load-error');
+  await expect(failed).toBeVisible();
+  await failed.getByTestId('v5-load-retry').click();
+  await expect(failed).toBeHidden();
+  await expect(catalog.getByTestId(/^supplier-catalog-check-/).first()).toBeVisible();
+});
+
 const kQrPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4AWNcAAQMQMDEAAUAJvYChG52FJAAAAAASUVORK5CYII=', 'base64');
