@@ -112,6 +112,8 @@ test('a failed read of the suppliers says so above the form, and its retry bring
   const failed = form.root.getByTestId('external-purchase-load-error');
   await expect(failed).toBeVisible();
   await expect(form.root.getByTestId('external-purchase-error')).toHaveCount(0);
+  // Unread suppliers are not "no suppliers": the field does not ask to create the first one.
+  await expect(form.root.getByTestId('external-purchase-supplier')).not.toContainText('先建立供应商档案');
   await failed.getByTestId('v5-load-retry').click();
   await expect(failed).toBeHidden();
   await form.root.getByTestId('external-purchase-reuse').click();

@@ -395,7 +395,7 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId }: Exte
               <V5SelectField<string>
                 options={options}
                 value={state._supplierId}
-                placeholder={tr.t(state._suppliers.length > 0 ? 'v5.u3.ext.new.supplierPick' : 'v5.u3.ext.new.supplierFirst')}
+                placeholder={tr.t(state._suppliers.length > 0 || state._catalog.record === undefined ? 'v5.u3.ext.new.supplierPick' : 'v5.u3.ext.new.supplierFirst')}
                 title={tr.t('v5.u3.ext.new.supplierPick')}
                 enabled={!busy && options.length > 0}
                 onChanged={(value) => void (value === kNewSupplier ? state._createSupplier() : state._changeSupplier(value))}
