@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { ExternalPurchaseForm } from './pages/external_purchase_pages';
+import { call, TestWorldService } from './pages/test_world_service';
 import { expectWhole } from './text_fit';
 
 test('the owner records an external purchase refilled from the last one, and it opens on its own page', async ({ page, world }, testInfo) => {
@@ -101,3 +102,72 @@ test('the owner starts a purchase from a customer restock request, which then sh
   await expect(card.getByTestId(/^restock-order-/)).toContainText('采购单 WPO');
   await expect(card.getByTestId(/^restock-purchase-/)).toHaveCount(0);
 });
+
+test('a failed read of the suppliers says so above the form, and its retry brings them in', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+  await service.fault('error', { pathPrefix: '/api/v1/wms/master-data/suppliers', method: 'GET', status: 503, code: 'SERVICE_UNAVAILABLE' }, 1);
+  await list.root.getByTestId('po-go-external').click();
+  const form = new ExternalPurchaseForm(page);
+  const failed = form.root.getByTestId('external-purchase-load-error');
+  await expect(failed).toBeVisible();
+  await expect(form.root.getByTestId('external-purchase-error')).toHaveCount(0);
+  // Unread suppliers are not "no suppliers": the field does not ask to create the first one.
+  await expect(form.root.getByTestId('external-purchase-supplier')).not.toContainText('先建立供应商档案');
+  await failed.getByTestId('v5-load-retry').click();
+  await expect(failed).toBeHidden();
+  await form.root.getByTestId('external-purchase-reuse').click();
+  await expect(form.root.getByTestId('external-purchase-supplier')).toContainText('温州东方胶粘制品');
+});
+
+test('a WeChat payee takes its QR image from the album and the order sends it under the supplier name', async ({ page, world }, testInfo) => {
+  const service = new TestWorldService(world);
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+  await list.root.getByTestId('po-go-external').click();
+  const form = new ExternalPurchaseForm(page);
+  await form.root.getByTestId('external-purchase-reuse').click();
+  await expect(form.field('purchase-receiving-name')).toHaveValue('陈立衡');
+  await form.root.getByTestId(/^external-purchase-quick-/).first().click();
+  await form.root.getByTestId('external-purchase-payee-WECHAT').click();
+
+  await form.root.getByTestId('external-purchase-payee-qr').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('wh-photo-gallery').click();
+  await (await chooser).setFiles({ name: 'wechat.png', mimeType: 'image/png', buffer: kQrPng });
+  await expect(form.root.getByTestId('external-purchase-payee-qr')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('payee-qr.png') });
+
+  await form.root.getByTestId('external-purchase-submit').click();
+  await expect(page.getByTestId('external-purchase-view')).toBeVisible();
+  expect(await service.writes('/api/v1/wms/simple/purchase-orders')).toHaveLength(1);
+  // The service holds the order's payee with the uploaded image, named as the supplier's QR.
+  const token = await service.signIn(world.account('owner'));
+  const [organizationId] = world.organizationIds;
+  type Listed = { readonly id: string; readonly createdAt?: string };
+  const listed = await call<Listed[] | { readonly items: Listed[] }>('/api/v1/wms/simple/purchase-orders', { method: 'GET', token, organizationId });
+  const orders: readonly Listed[] = 'items' in listed ? listed.items : listed;
+  const newest = [...orders].sort((a, b) => (b.createdAt ?? '').localeCompare(a.createdAt ?? ''))[0];
+  const payee = await call<{ readonly method: string; readonly qrFileId: string }>(`/api/v1/wms/simple/purchase-orders/${encodeURIComponent(newest?.id ?? '')}/payee`, { method: 'GET', token, organizationId });
+  expect(payee.method).toBe('WECHAT');
+  const file = await call<{ readonly fileName: string }>(`/files/v1/files/${encodeURIComponent(payee.qrFileId)}`, { method: 'GET', token, organizationId });
+  expect(file.fileName).toMatch(/^supplier-qr-.*wechat\.png$/u);
+});
+
+test('the supplier catalogue says a failed read with a retry that brings its SKUs', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+  await list.root.getByTestId('po-go-external').click();
+  const form = new ExternalPurchaseForm(page);
+  await form.root.getByTestId('external-purchase-reuse').click();
+  await expect(form.root.getByTestId('external-purchase-supplier')).toContainText('温州东方胶粘制品');
+  await service.fault('error', { pathPrefix: '/api/v1/inventory/skus', method: 'GET', status: 503, code: 'SERVICE_UNAVAILABLE' }, 1);
+  await form.root.getByTestId('external-purchase-manage-suppliers').click();
+  const catalog = page.getByTestId('supplier-catalog-page');
+  const failed = catalog.getByTestId('supplier-catalog-load-error');
+  await expect(failed).toBeVisible();
+  await failed.getByTestId('v5-load-retry').click();
+  await expect(failed).toBeHidden();
+  await expect(catalog.getByTestId(/^supplier-catalog-check-/).first()).toBeVisible();
+});
+
+const kQrPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4AWNcAAQMQMDEAAUAJvYChG52FJAAAAAASUVORK5CYII=', 'base64');

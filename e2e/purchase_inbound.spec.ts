@@ -186,3 +186,35 @@ test('the inbound centre reads again on a pull, and its search runs when it is s
   await expect(tasks.filter({ hasNotText: 'RET' })).toHaveCount(0);
   await expect(tasks.first()).toContainText('RET');
 });
+
+test('a pull whose task list fails says so with a retry that brings the tasks back', async ({ page, world }, testInfo) => {
+  const service = new TestWorldService(world);
+  const centre = await inboundCentre(page, world);
+  const tasks = centre.getByTestId(/^(warehouse-inbound-task|manual-inbound-record)-/u);
+  await expect(tasks.first()).toBeVisible();
+  await service.fault('error', { pathPrefix: '/api/v1/warehouse/tasks', method: 'GET', status: 503, code: 'SERVICE_UNAVAILABLE' }, 1);
+  await pullDown(page, centre);
+  const failed = centre.getByTestId('purchase-inbound-error');
+  await expect(failed).toBeVisible();
+  await expect(tasks).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('inbound-task-error.png') });
+  await failed.getByTestId('purchase-inbound-retry-0').click();
+  await expect(failed).toBeHidden();
+  await expect(tasks.first()).toBeVisible();
+});
+
+test('manual inbound says a refresh that failed above its kept form, and its retry reads the lists again', async ({ page, world }, testInfo) => {
+  const service = new TestWorldService(world);
+  const centre = await inboundCentre(page, world);
+  await centre.getByTestId('open-manual-inbound').click();
+  const form = page.getByTestId('manual-inbound-form');
+  await expect(form.getByTestId(/^manual-inbound-location-/u)).toBeVisible();
+  await service.fault('error', { pathPrefix: '/api/v1/warehouses', method: 'GET', status: 503, code: 'SERVICE_UNAVAILABLE' }, 1);
+  await pullDown(page, form);
+  const failed = form.getByTestId('manual-inbound-load-error');
+  await expect(failed).toBeVisible();
+  await expect(form.getByTestId('manual-inbound-warehouse')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('manual-inbound-refresh-error.png') });
+  await failed.getByTestId('v5-load-retry').click();
+  await expect(failed).toBeHidden();
+});

@@ -3,6 +3,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { InventorySkuRecord } from '../../core/models/inventory_records';
+import { SellerProductRecord } from '../../core/models/seller_records';
 import { SimplePurchasePayeeRecord } from '../../core/models/v5/u3_payment_records';
 import { SimplePurchaseOrderRecord, U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
 import { _ExternalPurchasePageState, type ExternalPurchaseDraft, type ExternalPurchaseService, type ExternalPurchaseUi } from './external_purchase_model';
@@ -99,7 +100,7 @@ describe('recording an external purchase', () => {
 
   it.each([
     ['an approval that names no source', { approval: { status: 'PENDING_APPROVAL' } }, '采购单已提交审核', '采购单 WPO-9 已提交，须审核后提交供应商。'],
-    ['an approval without a status', { approval: { sourceType: 'EXTERNAL_PURCHASE' } }, '采购单已提交审核', '采购单 WPO-9 已提交，须审核后提交供应商。'],
+    ['an approval without a status', { approval: { sourceType: 'EXTERNAL_PURCHASE' } }, '采购单已提交', undefined],
     ['an approval of another source', { approval: { status: 'PENDING_APPROVAL', sourceType: 'MARKETPLACE_ORDER' } }, '采购单已提交审核', '采购单 WPO-9 已提交，审核通过后生效。'],
     ['an approval already decided', { approval: { status: 'APPROVED' } }, '采购单已提交', undefined],
     ['an approval that is no object', { approval: 'PENDING_APPROVAL' }, '采购单已提交', undefined],
@@ -157,6 +158,29 @@ describe('recording an external purchase', () => {
     offered = [{ ...suppliers[0], skuPrices: [] }, suppliers[1]];
     await state._load();
     expect([state._error, state._lines.length]).toEqual(['所选供应商已取消部分商品供货，请移除对应商品后再提交', 1]);
+  });
+});
+
+describe('new product filing', () => {
+  it('keeps the saved product pending when the read after its binding fails, and the next tap binds it without the form', async () => {
+    const product = SellerProductRecord.fromJson({ id: 'prod-new', title: '气泡膜' });
+    const fileProduct = vi.fn(() => Promise.resolve(product));
+    const bind = vi.fn<ExternalPurchaseService['bind']>(() => Promise.resolve(undefined));
+    let failRead = false;
+    const withFilm = [...skus, InventorySkuRecord.fromJson({ id: 'film', code: 'FILM-1', name: '50cm', productTitle: '气泡膜', productId: 'prod-new' })];
+    const offered = [{ ...suppliers[0], skuPrices: [...suppliers[0].skuPrices, { skuId: 'film', unitCost: '3.50' }] }, suppliers[1]];
+    const { state } = setUp(
+      { bind, listSkus: () => (failRead ? Promise.reject(new ApiException({ code: 'SERVICE_UNAVAILABLE', message: '目录暂不可读', status: 503 })) : Promise.resolve(withFilm)), listSuppliers: () => Promise.resolve(offered) },
+      { fileProduct },
+    );
+    await state._load();
+    await state._changeSupplier('sup-a');
+    failRead = true;
+    await state._addDraft();
+    expect([state._error, state._pendingProduct?.id, state._lines.length]).toEqual(['商品已保存，关联供应商失败，请点击新商品建档重试：目录暂不可读', 'prod-new', 0]);
+    failRead = false;
+    await state._addDraft();
+    expect([fileProduct.mock.calls.length, bind.mock.calls.length, state._pendingProduct, state._lines.map((line) => [line.sku.id, line.unitCost.text])]).toEqual([1, 2, undefined, [['film', '3.50']]]);
   });
 });
 

@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadSlot } from '../../core/state/load_slot';
 import { WritePath } from '../../core/state/write_path';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
+import { isJsonObject } from '../../core/models/json_basics';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { SimplePurchasePayeeRecord } from '../../core/models/v5/u3_payment_records';
 import type { SimplePurchaseOrderRecord, U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
@@ -156,8 +157,11 @@ interface CreatedOrder {
 
 function createdFromAnswer(order: U3ExternalOrder): CreatedOrder {
   // The answer is the order as every external purchase endpoint answers it, read as the order's page reads it.
+  // Pending only where the approval says so: an approval without a status is not waiting.
   const approval = order.approval;
-  return { id: order.record.id, orderNo: order.record.orderNo, pending: approval?.pending ?? false, external: approval?.sourceType === 'EXTERNAL_PURCHASE' };
+  const raw = order.raw.approval;
+  const pending = isJsonObject(raw) && raw.status === 'PENDING_APPROVAL';
+  return { id: order.record.id, orderNo: order.record.orderNo, pending, external: approval?.sourceType === 'EXTERNAL_PURCHASE' };
 }
 
 /** Whether an order read back holds what the draft asked for: the supplier, the receiving, the terms, the note and the lines. */
@@ -235,6 +239,11 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
     return this._message ?? this._catalog.error ?? this.#reusedPayee.error;
   }
 
+  /** What the form's red note shows: its own message or the reuse's failure; a failed read has its own note with a retry. */
+  get _formError(): string | undefined {
+    return this._message ?? this.#reusedPayee.error;
+  }
+
   get _selectedSupplier(): SupplierEntry | undefined {
     return this._suppliers.find((entry) => supplierId(entry) === this._supplierId);
   }
@@ -291,7 +300,8 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
     return line;
   }
 
-  async _load(): Promise<void> {
+  /** Reads the catalogue, suppliers and earlier orders; true when their answer was taken. */
+  async _load(): Promise<boolean> {
     const catalog = await this._catalog.load(async () => {
       const skus = await this.service.listSkus();
       const suppliers = await this.service.listSuppliers();
@@ -299,7 +309,9 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
       const orders = await this.service.listOrders().catch(() => undefined);
       return { skus, suppliers, orders };
     }, (failure) => this.ui.errorText(failure));
-    if (catalog !== undefined) this.#apply(catalog);
+    if (catalog === undefined) return false;
+    this.#apply(catalog);
+    return true;
   }
 
   #apply(catalog: Catalog): void {
@@ -441,8 +453,14 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
       return;
     }
     if (outcome.status !== 'done') return;
-    await this._load();
+    // Without the supplier's new offers no line can be made: the product stays pending for the next tap.
+    const loaded = await this._load();
     if (!this.ui.isMounted()) return;
+    if (!loaded) {
+      this._message = `${this.ui.text('v5.u3.ext.new.bindFailed')}${this._catalog.error ?? this.ui.text('v5.ui.failed')}`;
+      this.changed();
+      return;
+    }
     const offers = supplierOffers(this._suppliers.find((entry) => supplierId(entry) === id));
     const added = this._skus
       .filter((sku) => sku.productId === product.id && !this._lines.some((line) => line.sku.id === sku.id))

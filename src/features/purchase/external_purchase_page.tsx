@@ -38,6 +38,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5WriteNotice } from '../../core/ui/v5/states/use_write';
@@ -50,7 +51,7 @@ import { _ExternalPurchasePageState, type _PurchaseLine, type ExternalPurchaseSe
 import { kPayeeMethods, kPurchaseUnits, kSettlementDayChips, matchingSkus, supplierId, supplierName, type PayeeMethod, type PaymentTerms } from './external_purchase_rules';
 import '../../core/i18n/on_demand/v5_visuals_texts';
 import './external_purchase_texts';
-import { u3PickImage, type U3ImagePicker } from './u3_pick_image';
+import { pickWhPhotos } from '../v5_links/wh_photos_shared';
 import styles from './external_purchase_page.module.css';
 import lineStyles from './purchase_line_pages.module.css';
 import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
@@ -61,7 +62,6 @@ export interface ExternalPurchasePageProps {
   readonly skuId?: string | undefined;
   readonly quantity?: number | undefined;
   readonly restockRequestId?: string | undefined;
-  readonly pickImage?: U3ImagePicker;
 }
 
 const kNewSupplier = '__NEW__';
@@ -121,7 +121,11 @@ function SkuPickSheet({ candidates, sheet }: { readonly candidates: readonly Inv
           rows={matches.map((sku) => (
             <V5Row
               key={sku.id}
-              lead={V5Lead.icon(V5Icons.box, { tone: V5Tone.gray })}
+              lead={
+                sku.productImageFileId === undefined
+                  ? V5Lead.icon(V5Icons.box, { tone: V5Tone.gray })
+                  : V5Lead.picture(<AuthenticatedScopedImage kind="organizationFile" ownerId="" fileId={sku.productImageFileId} fit="cover" />)
+              }
               title={sku.productTitle}
               subtitle={`${sku.name} · ${sku.code}`}
               subtitleMaxLines={1}
@@ -299,7 +303,7 @@ function PaymentCard({ state }: { readonly state: _ExternalPurchasePageState }) 
   );
 }
 
-export function ExternalPurchasePage({ skuId, quantity, restockRequestId, pickImage = u3PickImage }: ExternalPurchasePageProps) {
+export function ExternalPurchasePage({ skuId, quantity, restockRequestId }: ExternalPurchasePageProps) {
   const tr = useTranslations();
   const links = useV5LinkContext();
   const route = useCurrentRoute();
@@ -317,14 +321,8 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId, pickIm
       fileProduct: async () => productResult(await v5PushPage(links, 'SellerProductFormPage', { forProcurement: true })),
       pickSku: (candidates) =>
         showV5Sheet<InventorySkuRecord>(links, (sheet) => <SkuPickSheet candidates={candidates} sheet={sheet} />, { title: links.translations.t('v5.u3.ext.new.pickSku'), maxHeightFactor: 0.92 }),
-      pickQr: async () => {
-        try {
-          return await pickImage({ source: 'gallery' });
-        } catch (failure) {
-          showV5Toast(links, v5ErrorText(links, failure), { tone: 'error' });
-          return undefined;
-        }
-      },
+      // One photo from the camera or the album, checked and named as the warehouse takes its photos; a refused one says why.
+      pickQr: async () => (await pickWhPhotos(links, 1, { controller: links.controller, store: null }))[0],
       scrollToLines: () => linesRef.current?.scrollIntoView({ block: 'start' }),
       haptic: () => void Haptics.success(),
       showResult: (title, message) =>
@@ -388,12 +386,16 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId, pickIm
         <V5Loading />
       ) : (
         <>
+          {/* A read that failed says so above the form, with a retry; the lists read before stay. */}
+          {state._catalog.error === undefined ? null : (
+            <V5LoadError inline message={state._catalog.error} onRetry={state._catalog.canRetry ? () => void state._load() : undefined} testId="external-purchase-load-error" />
+          )}
           <V5FormCard testId="external-purchase-supplier-card">
             <V5Field label={tr.t('v5.u3.ext.new.supplier')} required>
               <V5SelectField<string>
                 options={options}
                 value={state._supplierId}
-                placeholder={tr.t(state._suppliers.length > 0 ? 'v5.u3.ext.new.supplierPick' : 'v5.u3.ext.new.supplierFirst')}
+                placeholder={tr.t(state._suppliers.length > 0 || state._catalog.record === undefined ? 'v5.u3.ext.new.supplierPick' : 'v5.u3.ext.new.supplierFirst')}
                 title={tr.t('v5.u3.ext.new.supplierPick')}
                 enabled={!busy && options.length > 0}
                 onChanged={(value) => void (value === kNewSupplier ? state._createSupplier() : state._changeSupplier(value))}
@@ -442,10 +444,10 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId, pickIm
               <V5TextField controller={state._note} maxLines={2} keyboardType="multiline" onChanged={() => state.changed()} testId="external-purchase-note" />
             </V5Field>
           </V5FormCard>
-          {state._error === undefined ? (
+          {state._formError === undefined ? (
             <V5WriteNotice write={{ notice: state._write.notice, busy: state._submitting, retry: () => state._retry() }} testIdPrefix="external-purchase" />
           ) : (
-            <V5Note tone={V5Tone.red} text={state._error} testId="external-purchase-error" />
+            <V5Note tone={V5Tone.red} text={state._formError} testId="external-purchase-error" />
           )}
         </>
       )}

@@ -77,9 +77,14 @@ export function lineQuantity(text: string): number | undefined {
   return typed.ok ? typed.value : undefined;
 }
 
-/** The unit cost of a line as typed: at most nine integer digits and two decimals. */
+/** A line's unit cost as it must be typed: plain digits, at most nine before the point and two after it. */
+const kLineCost = /^\d{1,9}(?:\.\d{1,2})?$/u;
+
+/** The unit cost of a line as typed: at most nine integer digits and two decimals ("+5", ".5", "12." are refused). */
 function _lineCost(text: string): TypedAmount {
-  return readTypedAmount(text, { maxCents: 99_999_999_999 });
+  const trimmed = text.trim();
+  if (!kLineCost.test(trimmed)) return { ok: false, refusal: { reason: 'notNumber' } };
+  return readTypedAmount(trimmed, { maxCents: 99_999_999_999 });
 }
 
 /** The unit cost of a line as sent, written with two decimals; none when the line's check refuses it. */

@@ -31,6 +31,7 @@ import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { useLoad } from '../../core/state/use_load_submit';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -234,11 +235,11 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
         <V5Loading />
       ) : (
         <>
-          {(error ?? catalog.error) === undefined ? (
-            <V5WriteNotice write={write} testIdPrefix="supplier-catalog" />
-          ) : (
-            <V5Note tone={V5Tone.red} text={error ?? catalog.error ?? ''} testId="supplier-catalog-error" />
+          {/* A read that failed keeps the lists held before and offers to read again. */}
+          {catalog.error === undefined ? null : (
+            <V5LoadError inline message={catalog.error} onRetry={catalog.canRetry ? () => void catalog.load() : undefined} testId="supplier-catalog-load-error" />
           )}
+          {error === undefined ? <V5WriteNotice write={write} testIdPrefix="supplier-catalog" /> : <V5Note tone={V5Tone.red} text={error} testId="supplier-catalog-error" />}
           <V5FormCard title={tr.t('v5.u3.sup.records')}>
             <V5SelectField<string>
               options={suppliers.map((entry) => v5Option(textOf(entry.id), textOf(entry.name), { subtitle: _sourceLabel(entry) || undefined, key: `supplier-catalog-option-${textOf(entry.id)}` }))}

@@ -35,3 +35,20 @@ describe('manual inbound with nothing to receive', () => {
     expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
   });
 });
+
+describe('manual inbound with a form to keep', () => {
+  it('shows a refresh that failed above the kept form, with a retry that reads the lists again', async () => {
+    const world = standIn.newWorld();
+    await showSignedIn(standIn, () => <ManualInboundPage />, world);
+    await screen.findByTestId('manual-inbound-warehouse');
+
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '仓库服务暂不可用', details: null, pathPrefix: '/api/v1/warehouses', method: 'GET', remaining: 1, persistent: false });
+    pull();
+    const notice = await screen.findByTestId('manual-inbound-load-error');
+    expect(notice.textContent).toContain('仓库服务暂不可用');
+    expect(notice.compareDocumentPosition(screen.getByTestId('manual-inbound-warehouse')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.click(screen.getByTestId('v5-load-retry'));
+    await eventually(() => expect(screen.queryByTestId('manual-inbound-load-error')).toBeNull());
+    expect(screen.getByTestId('manual-inbound-warehouse')).toBeTruthy();
+  });
+});

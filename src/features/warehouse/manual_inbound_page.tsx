@@ -376,7 +376,6 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
   };
 
   const record = choices.record;
-  const error = formError ?? choices.error;
   let body;
   // A failed load with nothing to offer (no list yet, or an empty one) is the whole body, with a retry that places afresh.
   const retry = () => {
@@ -388,6 +387,8 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
   else {
     body = (
       <div data-testid="manual-inbound-form">
+        {/* A refresh that failed over kept lists says so above the form, with a retry that keeps the choices. */}
+        {choices.error === undefined ? null : <V5LoadError inline message={choices.error} onRetry={choices.canRetry ? () => void choices.load() : undefined} testId="manual-inbound-load-error" />}
         <V5Note tone={V5Tone.blue} text={tr.t('warehouse.manual.domainHint')} />
         <V5RowsCard
           rows={[
@@ -484,7 +485,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
                 />
               </V5Field>
             </V5FormCard>
-            {error === undefined ? <V5WriteNotice write={write} testIdPrefix="manual-inbound" /> : <V5Note tone={V5Tone.red} icon={V5Icons.alert} text={error} testId="manual-inbound-error" />}
+            {formError === undefined ? <V5WriteNotice write={write} testIdPrefix="manual-inbound" /> : <V5Note tone={V5Tone.red} icon={V5Icons.alert} text={formError} testId="manual-inbound-error" />}
           </>
         )}
       </div>

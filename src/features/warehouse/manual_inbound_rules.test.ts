@@ -71,7 +71,11 @@ describe('generated serials and their labels', () => {
 
   it('writes one dashed 52 mm label per serial on 58 mm paper, escaping the name but not an apostrophe', () => {
     const html = serialLabelDocument(`A&B <X> "Y" it's`, ['S-1', 'S-2']);
-    expect(html.startsWith('<!DOCTYPE html><html><head><meta charset="utf-8"><style>@page{size:58mm auto;margin:3mm}')).toBe(true);
+    expect(
+      html.startsWith(
+        '<!DOCTYPE html><html><head><meta charset="utf-8"><style>@page{size:58mm auto;margin:3mm}.label{width:52mm;min-height:28mm;padding:3mm;box-sizing:border-box;border:1px dashed #94a3b8;page-break-inside:avoid}.label b{display:block;margin-bottom:5mm}</style></head><body><section',
+      ),
+    ).toBe(true);
     expect(html.match(/<section class="label">/gu)).toHaveLength(2);
     expect(html).toContain('<b>A&amp;B &lt;X&gt; &quot;Y&quot; it\'s</b><code>S-1</code></section><section');
     expect(html.endsWith('</section></body></html>')).toBe(true);

@@ -8,6 +8,7 @@ import type { InventorySkuRecord, WarehouseLocationRecord, WarehouseRecord } fro
 import type { JsonMap } from '../../core/models/json_readers';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { safeFileName } from '../../core/system/platform/file_names';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { readTypedQuantity } from '../../core/validation/typed_numbers';
 
 export function receivingLocations(warehouse: WarehouseRecord | undefined): readonly WarehouseLocationRecord[] {
@@ -121,8 +122,7 @@ export function _html(text: string): string {
 }
 
 // The sheet is printed outside the app, so its frame colour is written into the document itself.
-const kLabelHead =
-  '<!DOCTYPE html><html><head><meta charset="utf-8"><style>@page{size:58mm auto;margin:3mm}.label{width:52mm;min-height:28mm;padding:3mm;box-sizing:border-box;border:1px dashed gray;page-break-inside:avoid}.label b{display:block;margin-bottom:5mm}</style></head><body>';
+const kLabelHead = `<!DOCTYPE html><html><head><meta charset="utf-8"><style>@page{size:58mm auto;margin:3mm}.label{width:52mm;min-height:28mm;padding:3mm;box-sizing:border-box;border:1px dashed ${v5Colors.gray349.toLowerCase()};page-break-inside:avoid}.label b{display:block;margin-bottom:5mm}</style></head><body>`;
 
 /** The label sheet: one 52 mm label per serial with the SKU's name, for 58 mm paper. */
 export function serialLabelDocument(skuName: string, serials: readonly string[]): string {

@@ -42,4 +42,22 @@ describe('the purchase inbound centre', () => {
       expect(found.every((row) => row.includes('RET'))).toBe(true);
     });
   });
+
+  it('says a task list that failed with a retry, and the retry brings the tasks back', async () => {
+    const world = standIn.newWorld();
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '任务服务暂不可用', details: null, pathPrefix: '/api/v1/warehouse/tasks', method: 'GET', remaining: 1, persistent: false });
+    await showSignedIn(
+      standIn,
+      async (controller) => {
+        const [main] = await listWarehouses(controller);
+        return <Centre warehouseId={main?.id ?? ''} />;
+      },
+      world,
+    );
+    const failed = await screen.findByTestId('purchase-inbound-error');
+    expect(taskRows()).toEqual([]);
+    fireEvent.click(screen.getByTestId('purchase-inbound-retry-0'));
+    await eventually(() => expect(taskRows().length).toBeGreaterThan(0));
+    expect(failed.isConnected).toBe(false);
+  });
 });

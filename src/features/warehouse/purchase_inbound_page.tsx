@@ -43,8 +43,8 @@ import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
-import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Steps } from '../../core/ui/v5/summary/v5_steps';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -509,8 +509,9 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
           value={tab}
           onChanged={setTab}
         />
+        {/* Each read that failed says so above what was kept, with a retry that reads everything again. */}
         {errors.map((note, index) => (
-          <V5Note key={index} tone={V5Tone.red} text={note} testId="purchase-inbound-error" />
+          <V5LoadError key={index} inline message={note} onRetry={() => void load()} testId="purchase-inbound-error" retryTestId={`purchase-inbound-retry-${index}`} />
         ))}
         <V5WriteNotice write={upload} testIdPrefix="purchase-inbound" />
         <V5WriteNotice write={arrival} testIdPrefix="purchase-inbound" />
@@ -521,7 +522,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
             rows={shownCommerce.map((order) => (
               <V5Row
                 key={order.id}
-                lead={V5Lead.icon(V5Icons.box)}
+                lead={V5Lead.icon(V5Icons.pkg)}
                 title={order.productTitle === '' ? order.displayOrderNo : order.productTitle}
                 subtitle={order.displayOrderNo}
                 tag={tr.t(commerceTagKey(order.orderStatus))}

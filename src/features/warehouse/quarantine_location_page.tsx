@@ -74,6 +74,7 @@ function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayou
   const [layout, setLayout] = useState(initial);
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [missing, setMissing] = useState(false);
+  const [zoneLost, setZoneLost] = useState(false);
   const write = useWrite(context);
   const saving = write.busy;
   const fields = useMemo(() => ({ code: new V5TextController(), name: new V5TextController(t.t('v5.u4.qc.defaultName')) }), [t]);
@@ -105,6 +106,8 @@ function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayou
     const zoneId = outcome.result.zones.find((zone) => zone.status === 'ACTIVE' && zone.code === body.code)?.id;
     setLayout(outcome.result);
     if (zoneId !== undefined) setChosen(zoneId);
+    // A zone answered without an active zone of its code cannot hold the location: the save failed, and says so.
+    else if (context.isMounted()) setZoneLost(true);
     return zoneId === undefined ? undefined : { layout: outcome.result, zoneId };
   };
   const save = async () => {
@@ -112,6 +115,7 @@ function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayou
     const code = fields.code.text.trim();
     const name = fields.name.text.trim();
     setMissing(code === '' || name === '');
+    setZoneLost(false);
     if (code === '' || name === '') {
       write.clearNotice();
       return;
@@ -162,7 +166,11 @@ function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayou
           <V5TextField controller={fields.name} inputFormatters={[v5LengthLimit(200)]} enabled={!saving} fieldKey="quarantine-location-name" />
         </V5Field>
       </V5FormCard>
-      {missing ? <V5Note text={t.t('v5.u4.qc.missing')} tone={V5Tone.red} testId="quarantine-location-error" /> : <V5WriteNotice write={write} testIdPrefix="quarantine-location" />}
+      {missing || zoneLost ? (
+        <V5Note text={t.t(missing ? 'v5.u4.qc.missing' : 'v5.ui.failed')} tone={V5Tone.red} testId="quarantine-location-error" />
+      ) : (
+        <V5WriteNotice write={write} testIdPrefix="quarantine-location" />
+      )}
     </V5Page>
   );
 }

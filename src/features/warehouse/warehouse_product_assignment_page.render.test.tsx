@@ -60,6 +60,27 @@ describe('the product assignment page', () => {
     expect(second).toBe(first);
   });
 
+  it('keeps the warehouse, zone and location chosen before when the next warehouse\'s layout cannot be read', async () => {
+    let otherId = '';
+    const { world } = await showSignedIn(standIn, async (signedIn) => {
+      const organizationId = signedIn.currentIdentity?.organizationId ?? '';
+      const [main, other] = (await listWarehouses(signedIn.api, organizationId)).filter((w) => w.status === 'ACTIVE');
+      otherId = other?.id ?? '';
+      return <WarehouseProductAssignmentPage api={signedIn.api} organizationId={organizationId} warehouseId={main?.id ?? ''} permissions={new Set(['warehouse.layout'])} />;
+    });
+    expect(otherId).not.toBe('');
+    await eventually(() => expect(screen.getByTestId('warehouse-assign-warehouse').textContent).toContain('萧山一号仓'));
+    await pick('warehouse-assign-product', /^warehouse-assign-product-/, '选择商品');
+    await pick('warehouse-assign-zone', /^warehouse-assign-zone-/, '选择真实库区');
+    const zone = screen.getByTestId('warehouse-assign-zone').textContent;
+
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '布局暂不可读', details: null, pathPrefix: `/api/v1/warehouses/${otherId}/layout`, method: 'GET', remaining: 1, persistent: false });
+    fireEvent.click(screen.getByTestId('warehouse-assign-warehouse'));
+    fireEvent.click(await screen.findByTestId(`warehouse-assign-warehouse-${otherId}`));
+    await eventually(() => expect(screen.getByTestId('warehouse-assign-layout-error').textContent).toContain('布局暂不可读'));
+    expect([screen.getByTestId('warehouse-assign-warehouse').textContent, screen.getByTestId('warehouse-assign-zone').textContent]).toEqual([expect.stringContaining('萧山一号仓'), zone]);
+  });
+
   it('shows a failed first load as its error with a retry, never as a page without products', async () => {
     const world = standIn.newWorld();
     world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/inventory/skus', remaining: 1, persistent: false });

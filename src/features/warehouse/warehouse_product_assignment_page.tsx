@@ -3,7 +3,7 @@
  * site and the default location. Master data only: no stock is added or moved, and the page says so.
  */
 import './warehouse_twin_texts';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { assignWdtProduct } from '../../core/api/v5/v5_wdt_api';
@@ -113,19 +113,39 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
   const [productId, setProductId] = useState<string | null>(preselected ?? null);
   // The warehouse the member chose; until then the page's own one, once it is known to be active.
   const [chosenWarehouse, setChosenWarehouse] = useState<string | undefined>(undefined);
-  const warehouseId = chosenWarehouse ?? (warehouses.some((w) => w.id === initialWarehouseId) ? initialWarehouseId : '');
+  const initialWarehouse = warehouses.some((w) => w.id === initialWarehouseId) ? initialWarehouseId : '';
+  const warehouseId = chosenWarehouse ?? initialWarehouse;
   const [zoneId, setZoneId] = useState('');
   const [locationId, setLocationId] = useState<string | null>(null);
   const [refusal, setRefusal] = useState<AssignmentRefusal | null>(null);
   const layoutLoad = useLoad(
-    async () => ({ warehouseId, layout: warehouseId === '' ? null : await getWarehouseLayout(api, organizationId, warehouseId) }),
+    async () => ({ warehouseId: initialWarehouse, layout: initialWarehouse === '' ? null : await getWarehouseLayout(api, organizationId, initialWarehouse) }),
     (failure) => v5ErrorText(context, failure),
-    [api, organizationId, warehouseId],
+    [api, organizationId, initialWarehouse],
   );
-  // The layout of an earlier warehouse stays in the load until the chosen one's is in: it is never offered.
-  const layout = layoutLoad.record?.warehouseId === warehouseId ? layoutLoad.record.layout : null;
+  // A warehouse picked from the list (again, too) is read first: it becomes the choice only once its layout is in, so a
+  // layout that cannot be read leaves the warehouse, zone and location chosen before, with the error shown.
+  const [asked, setAsked] = useState<{ readonly warehouseId: string } | null>(null);
+  const askedLoad = useLoad(
+    async () => (asked === null ? null : { asked, layout: await getWarehouseLayout(api, organizationId, asked.warehouseId) }),
+    (failure) => v5ErrorText(context, failure),
+    [api, organizationId, asked],
+  );
+  const picked = askedLoad.record ?? null;
+  const takenFor = useRef<typeof picked>(null);
+  useEffect(() => {
+    if (picked === null || takenFor.current === picked) return;
+    takenFor.current = picked;
+    setChosenWarehouse(picked.asked.warehouseId);
+    setZoneId('');
+    setLocationId(null);
+  }, [picked]);
+  // The layout of an earlier warehouse stays in a load until the chosen one's is in: it is never offered.
+  const layout =
+    picked !== null && picked.asked.warehouseId === warehouseId ? picked.layout : layoutLoad.record?.warehouseId === warehouseId ? layoutLoad.record.layout : null;
   const write = useWrite(context);
-  const saving = write.busy;
+  // While a picked warehouse's layout is read or the assignment sent, the pickers and the button wait.
+  const saving = write.busy || askedLoad.loading;
 
   const products = assignableProducts(skus);
   const product = products.find((p) => p.productId === productId);
@@ -144,10 +164,8 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
   const chooseWarehouse = async () => {
     const options = warehouses.map((w) => v5Option(w.id, `${w.name} · ${w.code}`, { key: `warehouse-assign-warehouse-${w.id}` }));
     const chosen = await showV5PickOne(context, options, t('warehouse.assign.warehouseTitle'), { selected: warehouseId });
-    if (chosen === undefined || !context.isMounted() || write.isBusy()) return;
-    setChosenWarehouse(chosen);
-    setZoneId('');
-    setLocationId(null);
+    if (chosen === undefined || !context.isMounted() || write.isBusy() || askedLoad.loading) return;
+    setAsked({ warehouseId: chosen });
   };
   const chooseZone = async () => {
     const options = (layout?.zones ?? []).filter((z) => z.status === 'ACTIVE').map((z) => v5Option(z.id, `${z.name} · ${z.code}`, { key: `warehouse-assign-zone-${z.id}` }));
@@ -203,6 +221,7 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
       {refusal !== null ? <V5Note text={t(refusal)} tone={V5Tone.red} icon={V5Icons.alert} testId="warehouse-assign-message" /> : <V5WriteNotice write={write} testIdPrefix="warehouse-assign" />}
       {base.error === undefined ? null : <V5LoadError inline message={base.error} onRetry={base.canRetry ? () => void base.load() : undefined} testId="warehouse-assign-load-error" />}
       {layoutLoad.error === undefined ? null : <V5LoadError inline message={layoutLoad.error} onRetry={layoutLoad.canRetry ? () => void layoutLoad.load() : undefined} testId="warehouse-assign-layout-error" />}
+      {askedLoad.error === undefined ? null : <V5LoadError inline message={askedLoad.error} onRetry={askedLoad.canRetry ? () => void askedLoad.load() : undefined} testId="warehouse-assign-layout-error" />}
       {products.length === 0 ? <V5Empty icon={V5Icons.inbox} title={t('warehouse.assign.empty')} hint={t('warehouse.assign.emptyHint')} testId="warehouse-assign-empty" /> : null}
       <V5FormCard>
         <V5Field label={t('warehouse.assign.product')} required>

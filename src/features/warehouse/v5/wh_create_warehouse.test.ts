@@ -20,6 +20,8 @@ describe('the new-warehouse dialog', () => {
     ['too many baskets', '仓', figures('12', '4', '101')],
     ['a fraction', '仓', figures('1.5')],
     ['a minus sign', '仓', figures('-3')],
+    ['a whole number written with decimals', '仓', figures('5.0')],
+    ['full-width digits', '仓', figures('１２')],
     ['an empty figure', '仓', figures('')],
   ])('refuses %s', (_name, name, typed) => {
     expect(smartWarehouseInput(name, true, typed)).toBeUndefined();

@@ -23,7 +23,7 @@ import { _key, type WarehousePageModel } from '../warehouse_page_model';
 import { createReread } from '../wms_write_steps';
 import { WhDialogActions } from './wh_structure_dialogs';
 import styles from './wh_structure.module.css';
-import { readTypedQuantity } from '../../../core/validation/typed_numbers';
+import { typedInteger } from './wh_structure_rules';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 
 export interface SmartWarehouseInput {
@@ -40,9 +40,10 @@ export const kSmartWarehouseFields = {
 
 type SmartField = keyof typeof kSmartWarehouseFields;
 
+/** A figure typed as plain digits within 1 and its bound; "5.0", "１２" or "1e2" is no whole number here. */
 function wholeNumber(text: string, max: number): number | undefined {
-  const typed = readTypedQuantity(text, { min: 1, max });
-  return typed.ok ? typed.value : undefined;
+  const typed = typedInteger(text);
+  return typed !== undefined && typed >= 1 && typed <= max ? typed : undefined;
 }
 
 /** The dialog's result from what was typed; undefined when the name is blank or a figure is out of bounds. */

@@ -45,6 +45,7 @@ export const v5Colors = {
   gray159: '#D0D5DD',
   gray182: '#C8CFD9',
   gray216: '#C0C6D0',
+  gray349: '#94A3B8',
   gray351: '#98A2B3',
   gray410: '#8295AB',
   gray531: '#64748B',
