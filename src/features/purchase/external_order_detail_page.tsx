@@ -56,6 +56,7 @@ import { _more, _print } from './external_order_more';
 import { _financial, hasAny, type ExternalOrderState } from './external_order_state';
 import type { ExternalOrderTextKey } from './external_order_texts';
 import './external_order_texts';
+import '../../core/i18n/on_demand/tracking_texts';
 // The payment request statuses and the account's last digits come from the purchase action texts.
 import './purchase_action_texts';
 import { u3PaymentKindLabel } from './payment_request_rules';

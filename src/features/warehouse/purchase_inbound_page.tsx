@@ -72,6 +72,7 @@ import {
   type InboundTab,
 } from './purchase_inbound_rules';
 import './purchase_inbound_texts';
+import '../../core/i18n/on_demand/tracking_texts';
 import styles from './purchase_inbound_page.module.css';
 
 export interface ArrivalPhoto {
@@ -148,7 +149,7 @@ function TrackingSheet({
         <V5Button label={tr.t('v5.u3.common.close')} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => sheet.close()} testId="purchase-tracking-close" />
       </div>
       <V5Button
-        label={tr.t('v5.u3.inbound.refreshTracking')}
+        label={tr.t('v5.u3.ext.refreshTracking')}
         variant={V5ButtonVariant.secondary}
         icon={V5Icons.refresh}
         expand

@@ -63,7 +63,6 @@ export const purchaseInboundZhCn = {
   'v5.u3.inbound.arriveDirect': '直接确认到货',
   'v5.u3.inbound.photoFailed': '到货照片上传失败，请重试：{message}',
   'v5.u3.inbound.trackingTitle': '物流跟踪',
-  'v5.u3.inbound.refreshTracking': '刷新物流',
   'v5.u3.inbound.noEvents': '暂无物流轨迹',
   'v5.u3.inbound.trackingFailed': '物流查询失败：{message}',
 } as const;
@@ -128,7 +127,6 @@ export const purchaseInboundEnUs = {
   'v5.u3.inbound.arriveDirect': 'Confirm arrival',
   'v5.u3.inbound.photoFailed': 'The arrival photo failed to upload; try again: {message}',
   'v5.u3.inbound.trackingTitle': 'Tracking',
-  'v5.u3.inbound.refreshTracking': 'Refresh tracking',
   'v5.u3.inbound.noEvents': 'No tracking events yet',
   'v5.u3.inbound.trackingFailed': 'Tracking query failed: {message}',
 } satisfies EnglishOf<typeof purchaseInboundZhCn>;
