@@ -59,12 +59,12 @@ export const secureRandom: RandomSource = { nextInt: secureBelow };
 
 /**
  * The "scan-" key that scans and chat messages carry: the time in microseconds and two secure random parts, in base
- * 36; `now` and `random` are for tests.
+ * 36; a write that names its purpose puts it in place of "scan"; `now` and `random` are for tests.
  */
-export function newScanIdempotencyKey(options: { readonly now?: DateTimeValue; readonly random?: RandomSource } = {}): string {
+export function newScanIdempotencyKey(options: { readonly prefix?: string; readonly now?: DateTimeValue; readonly random?: RandomSource } = {}): string {
   const random = options.random ?? secureRandom;
   const first = random.nextInt(kU3RandomBound);
   const second = random.nextInt(kU3RandomBound);
   const micros = (options.now ?? DateTimeValue.now()).microsecondsSinceEpoch;
-  return `scan-${micros.toString(36)}-${first.toString(36)}${second.toString(36)}`;
+  return `${options.prefix ?? 'scan'}-${micros.toString(36)}-${first.toString(36)}${second.toString(36)}`;
 }
