@@ -89,7 +89,7 @@ test('a failed recognition leaves the pasted text for typing by hand', async ({ 
   await expect(book.edit).toContainText('请选择所在地区（选到区县）');
 });
 
-test('an edit on a stale version is refused and the current address is loaded', async ({ page, world }) => {
+test('an edit on a stale version is refused, keeps what was typed and the version it opened with', async ({ page, world }) => {
   const { service, book, token, organizationId, address } = await openBookOnSeededAddress(page, world);
   await book.row(address.id).click();
   await expect(book.detail).toHaveValue('建设四路 88 号 2 号库');
@@ -108,11 +108,14 @@ test('an edit on a stale version is refused and the current address is loaded', 
   await book.detail.fill('建设四路 88 号 1 号库');
   await book.save.click();
   await expect(book.toast).toContainText('已被其他人修改');
-  await expect(book.detail).toHaveValue('建设四路 99 号 3 号库');
+  await expect(book.detail).toHaveValue('建设四路 88 号 1 号库');
+  await expect(book.mobile).toHaveValue(address.mobile);
   await expect(book.edit).toBeVisible();
 
-  await book.detail.fill('建设四路 99 号 5 号库');
+  // Saving again sends the opened version again, so the service refuses it again.
   await book.save.click();
-  await expect(book.toast).toHaveText('地址已保存');
-  await expect(book.list).toContainText('建设四路 99 号 5 号库');
+  await expect(book.toast).toContainText('已被其他人修改');
+  await expect(book.detail).toHaveValue('建设四路 88 号 1 号库');
+  const [held] = (await service.addresses(token, organizationId)).filter((row) => row.id === address.id);
+  expect(held?.detail).toBe('建设四路 99 号 3 号库');
 });

@@ -208,8 +208,8 @@ test('the owner allocates warehouse stock to a sales order line short of stock',
   const quantity = shortages.sheet.getByTestId('shortage-quantity').locator('input');
   await expect(quantity).toHaveValue('300');
   await shortages.sheet.getByTestId(/^shortage-warehouse-wh-demo-xs-main/).click();
-  // More than is still to be bought, none, or nothing: the field's own refusal, and nothing is sent.
-  for (const typed of ['301', '0', '']) {
+  // More than is still to be bought, none, nothing or not plain digits: the field's own refusal, and nothing is sent.
+  for (const typed of ['301', '0', '', '3.0', '1,0', '３']) {
     await quantity.fill(typed);
     await shortages.sheet.getByTestId('shortage-confirm').click();
     await expect(shortages.sheet.getByTestId('shortage-error')).toHaveText('数量需为 1 到待采购数量之间的整数');

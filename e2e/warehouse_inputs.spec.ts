@@ -21,6 +21,8 @@ test('a warehouse member receives a return into a chosen location, inspects it a
     await sheet.submit('warehouse-receipt-confirm', 'CTN-5L-600: 收货数量需在 1 到待收数量之间');
   }
   await sheet.fill(/^warehouse-receipt-quantity-/, '20');
+  // Only a submit changes the shown problem; a corrected field leaves it until then.
+  await expect(sheet.sheet.getByTestId('warehouse-input-validation-error')).toContainText('收货数量需在 1 到待收数量之间');
   await sheet.field(/^warehouse-receipt-location-/).click();
   await page.getByTestId(/^wh-location-/).filter({ hasText: 'A-01-02' }).click();
   await expect(sheet.field(/^warehouse-receipt-location-/)).toContainText('A-01-02');

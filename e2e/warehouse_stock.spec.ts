@@ -45,9 +45,13 @@ test('a picker sets the stock alert thresholds from the stock menu and the home 
   const low = page.getByTestId('warehouse-low-stock-threshold');
   await expect(low).toHaveValue('10');
   await expect(page.getByTestId('warehouse-stock-age-threshold')).toHaveValue('90');
-  await page.getByTestId('warehouse-stock-age-threshold').fill('0');
-  await page.getByTestId('warehouse-save-alert-thresholds').click();
-  await expect(low).toBeVisible();
+  // An age of 0, or a limit not written in plain digits, keeps the dialog open.
+  for (const [age, limit] of [['0', '10'], ['30', '5.0'], ['30', '1,000']]) {
+    await page.getByTestId('warehouse-stock-age-threshold').fill(age);
+    await low.fill(limit);
+    await page.getByTestId('warehouse-save-alert-thresholds').click();
+    await expect(low).toBeVisible();
+  }
   await page.getByTestId('warehouse-stock-age-threshold').fill(' 30 ');
   await low.fill('200');
   await page.getByTestId('warehouse-save-alert-thresholds').click();

@@ -264,7 +264,7 @@ export class TestWorldService {
     });
   }
 
-  async addresses(token: string, organizationId: string): Promise<readonly { readonly id: string; readonly contactName: string; readonly version: number; readonly isDefault: boolean }[]> {
+  async addresses(token: string, organizationId: string): Promise<readonly { readonly id: string; readonly contactName: string; readonly mobile: string; readonly detail: string; readonly version: number; readonly isDefault: boolean }[]> {
     return call('/api/v1/shipping-addresses', { method: 'GET', token, organizationId });
   }
 

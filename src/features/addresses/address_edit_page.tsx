@@ -6,7 +6,6 @@
  */
 import { kAddressLabels, kDefaultAddressLabel } from './address_label_wire_values';
 import { useRef, useState } from 'react';
-import { isApiException } from '../../core/api/api_exception';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
@@ -32,7 +31,6 @@ import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 
 import { AddressPasteField, type AddressPasteValue } from './address_paste';
@@ -63,12 +61,6 @@ export function _holdsInput(address: U3Address, input: U3AddressInput): boolean 
   const sent = input.toJson();
   return (['contactName', 'mobile', 'province', 'city', 'district', 'detail', 'label'] as const).every((field) => address[field] === sent[field]);
 }
-
-/** A refusal that says the address changed meanwhile. */
-function isVersionConflict(error: unknown): boolean {
-  return isApiException(error) && (error.code?.endsWith('VERSION_CONFLICT') === true || error.code === 'VERSION_CONFLICT');
-}
-
 
 export function AddressEditPage({ customerOrganizationId, address: opened, firstAddress }: AddressEditPageProps) {
   const tr = useTranslations();
@@ -134,22 +126,6 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
     setRegion(normalized ?? undefined);
   };
 
-  /** The server's current address in place of what was opened, after a refusal as stale. */
-  const reload = async (addressId: string) => {
-    const current = (await listBook()).find((row) => row.id === addressId);
-    if (current === undefined) return;
-    setAddress(current);
-    fields.contact.setValue(current.contactName);
-    fields.mobile.setValue(current.mobile);
-    fields.province.setValue(current.province);
-    fields.city.setValue(current.city);
-    fields.district.setValue(current.district);
-    fields.detail.setValue(current.detail);
-    setRegion(cnNormalizeRegion(current.province, current.city, current.district) ?? undefined);
-    setLabel(_initialLabel(current.label));
-    setDefault(current.isDefault);
-  };
-
   const done = () => {
     showV5Toast(context, tr.t('v5.u3.addr.saved'), { tone: V5ToastTone.success });
     route?.pop(true);
@@ -193,7 +169,6 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
       // Should making it the default fail, the next save sends the version just written.
       onDone: (updated) => setAddress(updated),
     });
-    if (changed.status === 'failed' && isVersionConflict(changed.failure)) await reload(opened.id).catch((failure: unknown) => showV5Error(context, failure));
     if (changed.status !== 'done') return;
     if (!isDefault || opened.isDefault) {
       done();

@@ -106,31 +106,49 @@ export class AfterSalesCaseModel extends ChangeNotifier {
     await this._load();
   }
 
-  private _load(): Promise<CaseState | undefined> {
+  private async _load(): Promise<CaseState | undefined> {
     const controller = this._controller;
     const organizationId = controller.identity.organizationId;
     const known = this.warehouses;
-    return this.slot.load(async () => {
-      // The warehouses are asked for with the case, not after it: they do not depend on its answer.
-      const listing = known.length === 0 && controller.identity.hasPermission('after_sales.warehouse') ? listWarehouses(controller).catch(() => []) : undefined;
-      const raw = await getV5AfterSalesCaseRaw(controller.api, organizationId, this.caseId);
-      // Goods are received only into a working warehouse; a closed one stays off the receipt.
-      const warehouses = listing === undefined ? known : (await listing).filter((w) => w.status === 'ACTIVE');
-      let group: readonly U2Case[] = [];
-      let groupError: unknown = undefined;
-      if (raw.returnGroupId !== undefined && raw.returnGroupId !== null) {
-        // A group that cannot be read leaves the case shown with the group's failure beside it.
-        group = await listV5AfterSalesReturnGroup(controller.api, organizationId, this.caseId).then(
-          (rows) => rows.map((row) => new U2Case(row)),
-          (failure: unknown) => {
-            groupError = failure;
-            return [];
-          },
-        );
+    const kept = this.slot.record;
+    const moved = () => controller.currentIdentity?.organizationId !== organizationId;
+    let dropped = false;
+    const state = await this.slot.load(async () => {
+      try {
+        const read = await this._read(organizationId, known);
+        if (!moved()) return read;
+      } catch (failure) {
+        if (!moved()) throw failure;
       }
-      if (controller.currentIdentity?.organizationId !== organizationId) throw sessionChanged();
-      return { case: new U2Case(raw), group, groupError, warehouses };
+      // The organization changed meanwhile: nothing of this load is stored, the case shown stays, without a word.
+      // With nothing shown yet the page says why rather than spinning on.
+      if (kept === undefined) throw sessionChanged();
+      dropped = true;
+      return kept;
     }, () => '');
+    return dropped ? undefined : state;
+  }
+
+  private async _read(organizationId: string, known: readonly WarehouseRecord[]): Promise<CaseState> {
+    const controller = this._controller;
+    // The warehouses are asked for with the case, not after it: they do not depend on its answer.
+    const listing = known.length === 0 && controller.identity.hasPermission('after_sales.warehouse') ? listWarehouses(controller).catch(() => []) : undefined;
+    const raw = await getV5AfterSalesCaseRaw(controller.api, organizationId, this.caseId);
+    // Goods are received only into a working warehouse; a closed one stays off the receipt.
+    const warehouses = listing === undefined ? known : (await listing).filter((w) => w.status === 'ACTIVE');
+    let group: readonly U2Case[] = [];
+    let groupError: unknown = undefined;
+    if (raw.returnGroupId !== undefined && raw.returnGroupId !== null) {
+      // A group that cannot be read leaves the case shown with the group's failure beside it.
+      group = await listV5AfterSalesReturnGroup(controller.api, organizationId, this.caseId).then(
+        (rows) => rows.map((row) => new U2Case(row)),
+        (failure: unknown) => {
+          groupError = failure;
+          return [];
+        },
+      );
+    }
+    return { case: new U2Case(raw), group, groupError, warehouses };
   }
 
   /**

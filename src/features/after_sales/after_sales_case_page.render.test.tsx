@@ -34,6 +34,23 @@ describe('the after-sales case page', () => {
     expect(screen.getByTestId('u2-case-hero')).toBeTruthy();
   });
 
+  it('drops a reload that answers after the organization was switched: the case stays, with no error', async () => {
+    let caseId = '';
+    const { world, controller } = await showSignedIn(standIn, async (signedIn) => {
+      const [first] = await listV5AfterSalesRaw(signedIn.api, signedIn.identity.organizationId);
+      caseId = typeof first?.id === 'string' ? first.id : '';
+      return <AfterSalesCasePage caseId={caseId} />;
+    });
+    const hero = await screen.findByTestId('u2-case-hero');
+    const indicator = screen.getByTestId('v5-refresh-indicator');
+    world.fault({ kind: 'delay', ms: 400, when: 'before', method: 'GET', pathPrefix: `/api/v1/after-sales/${caseId}`, remaining: 1, persistent: false });
+    await pullToRefresh(hero, indicator);
+    await act(() => controller.switchOrganization(1));
+    await eventually(() => expect(indicator.getAttribute('data-state')).toBe('idle'));
+    expect(screen.queryByTestId('u2-case-error')).toBeNull();
+    expect(screen.getByTestId('u2-case-hero')).toBeTruthy();
+  });
+
   it('shows busy on the review button tapped, with the other one disabled', async () => {
     let caseId = '';
     const { world } = await showSignedIn(standIn, async (controller) => {

@@ -8,11 +8,15 @@ import { OfflineRefundsPage } from './offline_refunds_page';
 // The first page of the trade's transfers says more follow; the further page is refused.
 const payment = { id: 'rp-1', caseNo: 'AS-1', amount: '100.00', status: 'SUBMITTED', referenceNo: 'REF-1', submittedBy: '张三', accountPostingRequired: true };
 let standIn: StandIn;
+// The answer for the trade "t-held" waits until the test lets it go.
+let release: () => void = () => undefined;
+let held = new Promise<void>((resolve) => (release = resolve));
 beforeAll(async () => {
   standIn = await startStandIn({
     register: (app) => {
       app.get('/api/v1/finance/accounts/TRADE/:tradeId/refunds', async (request, reply) => {
         const { offset } = request.query as { readonly offset?: string };
+        if ((request.params as { readonly tradeId: string }).tradeId === 't-held') await held;
         if (offset !== '0') return reply.code(503).send({ error: { code: 'INTERNAL', message: '服务暂不可用', requestId: 'more', details: null } });
         return reply.send({ data: { role: 'PAYER', enabled: true, cases: [], payments: [payment], nextOffset: 1 } });
       });
@@ -22,6 +26,17 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 describe('the offline refunds of a trade', () => {
+  it('drops an answer that arrives after the organization was switched', async () => {
+    held = new Promise<void>((resolve) => (release = resolve));
+    const { controller } = await showSignedIn(standIn, (signedIn) => <OfflineRefundsPage tradeId="t-held" organizationId={signedIn.currentIdentity?.organizationId ?? ''} />);
+    const before = controller.currentIdentity?.organizationId;
+    await act(() => controller.switchOrganization(1));
+    expect(controller.currentIdentity?.organizationId).not.toBe(before);
+    release();
+    expect((await screen.findByTestId('refund-load-error')).textContent).toContain('组织已切换');
+    expect(screen.queryByTestId('refund-payment-rp-1')).toBeNull();
+  });
+
   it('tells a refused further page in the red note and keeps the list, with no toast', async () => {
     await showSignedIn(standIn, (signedIn) => <OfflineRefundsPage tradeId="t-1" organizationId={signedIn.currentIdentity?.organizationId ?? ''} />);
     const more = await screen.findByTestId('refund-payments-more');

@@ -56,6 +56,9 @@ export interface OfflineRefundsPageProps {
 
 type More = 'payments' | 'cases';
 
+/** The first answer arrived after the session or organization moved: there is nothing of this page's to keep. */
+const kMoved = new Error('organization switched');
+
 export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
@@ -84,14 +87,36 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
       return;
     }
     setRefusal(undefined);
+    const generation = controller.sessionGeneration;
+    // An answer, or the transport's refusal of it, that arrives after the session or the organization moved is
+    // dropped without a word: what is shown stays.
+    const unlessMoved = async (read: () => Promise<JsonMap>, shown: () => JsonMap | undefined): Promise<JsonMap> => {
+      const moved = () => controller.sessionGeneration !== generation || !sameOrganization();
+      try {
+        const answer = await read();
+        if (!moved()) return answer;
+      } catch (failure) {
+        if (!moved()) throw failure;
+      }
+      const kept = shown();
+      if (kept === undefined) throw kMoved;
+      return kept;
+    };
     if (more === undefined) {
-      await paged.load(() => _read(0, 0), errorText);
+      await paged.load(
+        () => unlessMoved(() => _read(0, 0), () => paged.record),
+        (failure) => (failure === kMoved ? tr.t('v5.u3.fin.orgSwitched') : errorText(failure)),
+      );
       return;
     }
-    const outcome = await paged.loadMore(async (shown) => {
-      const answer = await _read(more === 'cases' ? (refundOffset(shown.nextCaseOffset) ?? 0) : 0, more === 'payments' ? (refundOffset(shown.nextOffset) ?? 0) : 0);
-      return withRefundPage(shown, answer, more);
-    }, errorText);
+    const outcome = await paged.loadMore(
+      (shown) =>
+        unlessMoved(async () => {
+          const answer = await _read(more === 'cases' ? (refundOffset(shown.nextCaseOffset) ?? 0) : 0, more === 'payments' ? (refundOffset(shown.nextOffset) ?? 0) : 0);
+          return withRefundPage(shown, answer, more);
+        }, () => shown),
+      errorText,
+    );
     // Every failed load is told in the red note above the cards, a further page's too; the list stays.
     if (outcome === 'failed') setRefusal(errorText(paged.moreFailure));
   };

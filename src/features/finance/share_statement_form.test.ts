@@ -91,6 +91,7 @@ describe('sending an order statement', () => {
 
   it.each([
     ['a note over 1000 characters', (t: ReturnType<typeof form>) => t.model._send('字'.repeat(1001)), 'noteTooLong'],
+    ['a note over 1000 characters outside the basic plane', (t: ReturnType<typeof form>) => t.model._send('𠀀'.repeat(1001)), 'noteTooLong'],
     ['a sheet opened for another organization', (t: ReturnType<typeof form>) => ((t.state.organizationId = 'org-2'), t.model._send('请核对')), undefined],
   ])('sends nothing for %s', async (_name, send, error) => {
     const t = form();
@@ -98,9 +99,9 @@ describe('sending an order statement', () => {
     expect([t.post.calls.length, t.model.error]).toEqual([0, error]);
   });
 
-  it('takes a note of exactly 1000 characters after trimming', () => {
+  it.each(['字', '𠀀'])('takes a note of exactly 1000 characters %s after trimming', (character) => {
     const { model, post } = form();
-    void model._send(` ${'字'.repeat(1000)} `);
+    void model._send(` ${character.repeat(1000)} `);
     expect(post.calls).toHaveLength(1);
   });
 });

@@ -95,7 +95,8 @@ export class ShareStatementFormModel extends ChangeNotifier {
   async _send(noteText: string): Promise<string | undefined> {
     if (this.writes.busy || this.deps.currentOrganizationId() !== this.input.organizationId) return undefined;
     const note = noteText.trim();
-    this.tooLong = note.length > kStatementNoteMax;
+    // Counted in characters as the member sees them: one outside the basic plane is one, not two code units.
+    this.tooLong = Array.from(note).length > kStatementNoteMax;
     this.notifyListeners();
     if (this.tooLong) return undefined;
     const body = shareStatementBody(this.input, note);

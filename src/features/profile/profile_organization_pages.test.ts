@@ -9,6 +9,7 @@ import {
   _businessChanges,
   _industryChoices,
   _organizationCardLines,
+  _organizationNameError,
   _verificationEntry,
   u1ScaleLabel,
   type OrganizationCardFacts,
@@ -158,5 +159,16 @@ describe('the effective permission codes', () => {
     ['the one paragraph saying there are none', en, [], ['No effective permissions']],
   ])('%s', (_case, tr, codes, paragraphs) => {
     expect(permissionCodeParagraphs(tr, codes)).toEqual(paragraphs);
+  });
+});
+
+describe('the organization name check', () => {
+  it.each([
+    ['two characters', '东港', false],
+    ['one character between spaces', ' 东 ', true],
+    ['one character outside the basic plane', '𠀀', true],
+    ['two characters outside the basic plane', '𠀀𠀁', false],
+  ])('%s', (_case, text, refused) => {
+    expect(_organizationNameError(zh, text)).toBe(refused ? zh.t('v5.u1.orgNew.shortRequired') : null);
   });
 });

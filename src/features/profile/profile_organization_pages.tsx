@@ -214,6 +214,11 @@ export interface BusinessFields {
   readonly city: string;
 }
 
+/** The name takes at least two characters as the member sees them: one outside the basic plane counts once. */
+export function _organizationNameError(tr: AppTranslations, text: string): string | null {
+  return Array.from(text.trim()).length < 2 ? tr.t('v5.u1.orgNew.shortRequired') : null;
+}
+
 /** The business fields whose edited value differs from the loaded one, under their keys. */
 export function _businessChanges(loaded: BusinessFields, edited: BusinessFields): Partial<Record<keyof BusinessFields, string>> {
   const changes: Partial<Record<keyof BusinessFields, string>> = {};
@@ -370,7 +375,7 @@ export function OrganizationProfileEditPage({
                 fieldKey="organization-profile-name"
                 textInputAction="next"
                 enabled={!saving}
-                validator={(text) => (text.trim().length < 2 ? tr.t('v5.u1.orgNew.shortRequired') : null)}
+                validator={(text) => _organizationNameError(tr, text)}
               />
             </V5Field>
             {business !== undefined ? (

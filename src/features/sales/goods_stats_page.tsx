@@ -100,7 +100,8 @@ function GoodsSections({ links, model }: { readonly links: V5LinkContext; readon
             label: u2t(tr, 'goodsStats.margin'),
             value: summary.salesCents > 0 && summary.costsKnown ? u2Percent(Math.round(((summary.salesCents - summary.costCents) * 1000) / summary.salesCents) / 10) : '—',
           }),
-          new V5Kpi({ label: u2t(tr, 'goodsStats.slow'), value: u2t(tr, 'goodsStats.kinds', { n: slow.length }), tone: slow.length > 0 ? V5Tone.orange : undefined }),
+          // Without orders every stocked product would count as slow, a false figure: it shows "—" beside the note instead.
+          new V5Kpi({ key: 'u2-gstat-slow', label: u2t(tr, 'goodsStats.slow'), value: model.ordersLoaded ? u2t(tr, 'goodsStats.kinds', { n: slow.length }) : '—', tone: slow.length > 0 ? V5Tone.orange : undefined }),
           new V5Kpi({ label: u2t(tr, 'goodsStats.soldOut'), value: u2t(tr, 'goodsStats.kinds', { n: summary.soldOut.length }), tone: summary.soldOut.length > 0 ? V5Tone.red : undefined }),
         ]}
       />

@@ -43,7 +43,8 @@ import { u2ProductImage } from '../../core/widgets/product_image_lead';
 import { catalogKey } from './seller_product_form_state';
 import './seller_texts';
 import styles from './fulfillment_shortages_page.module.css';
-import { readTypedQuantity, type TypedQuantity } from '../../core/validation/typed_numbers';
+import { readDigitsQuantity } from '../../core/validation/digits_quantity';
+import type { TypedQuantity } from '../../core/validation/typed_numbers';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 function scopeOf(controller: AppController): string {
@@ -147,9 +148,9 @@ export function allocationFingerprint(warehouseId: string, quantity: number, evi
   return JSON.stringify([warehouseId, quantity, evidenceFileIds, note.trim()]);
 }
 
-/** The quantity typed: a whole number from 1 to what is still to be bought. */
+/** The quantity typed: an integer in digits from 1 to what is still to be bought. */
 export function allocationQuantity(text: string, procurementRequired: number): TypedQuantity {
-  return readTypedQuantity(text, { min: 1, max: procurementRequired });
+  return readDigitsQuantity(text, { min: 1, max: procurementRequired });
 }
 
 /** Whether the shortage read again shows this allocation of `quantity` on top of what it held when the sheet opened. */

@@ -60,8 +60,11 @@ describe('the measurements a SKU row sends', () => {
 describe('the quantity allocated to a shortage', () => {
   it.each([
     ['3', 3],
-    ['-3', 'negative'],
+    [' 5 ', 5],
+    ['-3', 'decimals'],
     ['2.5', 'decimals'],
+    ['3.0', 'decimals'],
+    ['３', 'decimals'],
     ['6', 'aboveMax'],
     ['0', 'belowMin'],
   ])('%j of 5 still to buy reads %s', (text, outcome) => {

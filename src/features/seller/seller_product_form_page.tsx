@@ -144,6 +144,7 @@ export function SellerProductFormPage({ product, forProcurement = false }: Selle
     });
   }, [report]);
 
+  // Asks before a back leaves unsaved edits: without it a stray back loses everything typed into the form.
   useV5LeaveGuard(links, model.hasEdits && model.result === null);
 
   // The toast lives above the pages, so it outlasts this page's pop.

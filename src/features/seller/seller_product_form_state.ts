@@ -6,6 +6,8 @@
 import './product_form_texts';
 import type { JsonObject } from '../../core/api/api_client';
 import { isApiException, type ApiException } from '../../core/api/api_exception';
+import { newScanIdempotencyKey, type RandomSource } from '../../core/api/v5/v5_idempotency_key';
+import type { DateTimeValue } from '../../core/models/date_time_value';
 import type { DownloadPayload, FileMetadataRecord } from '../../core/models/file_records';
 import { ProductAfterSalesPolicyRecord, ProductCategoryRecord, type ProductAttributeTemplateRecord } from '../../core/models/product_records';
 import { SellerProductInput, type SellerProductRecord } from '../../core/models/seller_records';
@@ -74,10 +76,9 @@ export interface ProductFormServices {
   toastError(message: string): void;
 }
 
-/** A key of the purpose, the time in microseconds in base 36 and a random tail. */
-export function catalogKey(purpose: string, micros: number = Date.now() * 1000): string {
-  const random = Math.floor(Math.random() * 2 ** 30).toString(36) + Math.floor(Math.random() * 2 ** 30).toString(36);
-  return `${purpose}-${micros.toString(36)}-${random}`;
+/** A scan key with the purpose in place of its "scan": the time in microseconds and its secure random tail. */
+export function catalogKey(purpose: string, options: { readonly now?: DateTimeValue; readonly random?: RandomSource } = {}): string {
+  return newScanIdempotencyKey({ ...options, prefix: purpose });
 }
 
 /** One field of the form whose check failed, with where it lies. */

@@ -59,7 +59,7 @@ export const secureRandom: RandomSource = { nextInt: secureBelow };
 
 /**
  * The "scan-" key that scans and chat messages carry: the time in microseconds and two secure random parts, in base
- * 36; a write of its own kind names another `prefix` ("manual-inbound"); `now` and `random` are for tests.
+ * 36; a write that names its purpose puts it in place of "scan"; `now` and `random` are for tests.
  */
 export function newScanIdempotencyKey(options: { readonly prefix?: string; readonly now?: DateTimeValue; readonly random?: RandomSource } = {}): string {
   const random = options.random ?? secureRandom;

@@ -30,7 +30,7 @@ export async function createOrganizationAddress(
 ): Promise<U3Address> {
   const data = await api.callJson('POST', '/api/v1/shipping-addresses', {
     organizationId,
-    body: { ...input.toJson(), sellerOrganizationIds: [...sellerOrganizationIds], isDefault: input.isDefault },
+    body: { ...input.toJson(), isDefault: input.isDefault, sellerOrganizationIds: [...sellerOrganizationIds] },
     headers: keyHeader(idempotencyKey),
   });
   return U3Address.fromJson(data);

@@ -5,7 +5,7 @@ import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { _whFormSheet, _whInputField as WhInputField } from './wh_form_sheet';
 
 describe('the warehouse input sheet', () => {
-  it('takes its problem away once the quantity is corrected, and names the next one meanwhile', async () => {
+  it('changes its problem only on a submit: typing neither clears nor changes it', async () => {
     const { context } = renderFeedbackHost();
     const quantity = new V5TextController('9');
     const validate = () => {
@@ -32,9 +32,11 @@ describe('the warehouse input sheet', () => {
     const input = field instanceof HTMLInputElement ? field : field.querySelector('input');
     if (input === null) throw new Error('no quantity input');
     act(() => void fireEvent.change(input, { target: { value: '' } }));
+    expect(screen.getByTestId('warehouse-input-validation-error').textContent).toBe('上架数量不能超过 5');
+    act(() => void fireEvent.click(screen.getByTestId('warehouse-putaway-confirm')));
     expect(screen.getByTestId('warehouse-input-validation-error').textContent).toBe('请填写上架数量');
     act(() => void fireEvent.change(input, { target: { value: '3' } }));
-    expect(screen.queryByTestId('warehouse-input-validation-error')).toBeNull();
+    expect(screen.getByTestId('warehouse-input-validation-error').textContent).toBe('请填写上架数量');
 
     act(() => void fireEvent.click(screen.getByTestId('warehouse-putaway-confirm')));
     expect(await accepted).toBe(true);

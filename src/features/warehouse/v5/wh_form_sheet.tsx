@@ -4,7 +4,7 @@
  */
 import '../warehouse_texts';
 import '../warehouse_flow_texts';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { WarehouseLayoutLocationRecord, WarehouseLocationSkuRecord } from '../../../core/models/warehouse_layout_records';
 import type { WarehouseTaskLineRecord } from '../../../core/models/warehouse_task_records';
@@ -66,35 +66,16 @@ export function WhDisposer({ onDispose, children }: { readonly onDispose: () => 
   return <>{children}</>;
 }
 
-/** Runs the sheet's check again after an edit of one of its fields. */
-const WhFormRecheck = createContext<() => void>(() => undefined);
-
-/** Draws nothing: hands every edit of `controller`, typed or set by code, to the sheet's check. */
-function RecheckOnEdit({ controller }: { readonly controller: V5TextController }) {
-  const recheck = useContext(WhFormRecheck);
-  useEffect(() => {
-    controller.addListener(recheck);
-    return () => controller.removeListener(recheck);
-  }, [controller, recheck]);
-  return null;
-}
-
 function FormSheetBody({ holder, input, leave }: { readonly holder: ErrorHolder; readonly input: WhFormSheetInput; readonly leave: () => void }) {
   useListenable(holder);
   const [, setRevision] = useState(0);
-  // A shown problem follows the input from then on and goes once the input passes.
-  const recheck = () => {
-    if (holder.value !== null) holder.set(input.validate());
-  };
-  const rebuild = () => {
-    recheck();
-    setRevision((n) => n + 1);
-  };
+  // Only a submit sets the shown problem: typing neither clears nor changes it.
+  const rebuild = () => setRevision((n) => n + 1);
   return (
-    <WhFormRecheck value={recheck}>
+    <>
       {holder.value !== null ? <V5Note text={holder.value} tone={V5Tone.red} margin={[12, 10, 12, 0]} testId="warehouse-input-validation-error" /> : null}
       {input.body(rebuild, leave)}
-    </WhFormRecheck>
+    </>
   );
 }
 
@@ -194,7 +175,6 @@ export function _whInputField({
         onAction={onAction}
       />
       {helper !== undefined && helper !== '' ? <div className={styles.helper}>{helper}</div> : null}
-      <RecheckOnEdit controller={controller} />
     </V5Field>
   );
 }

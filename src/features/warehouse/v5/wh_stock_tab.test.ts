@@ -11,6 +11,11 @@ describe('the stock alert thresholds as typed', () => {
     ['letters', 'ten', '90', null],
     ['a decimal fraction', '5.5', '90', null],
     ['an empty field', '', '90', null],
+    ['a zero decimal', '5.0', '90', null],
+    ['grouped digits', '1,000', '90', null],
+    ['full-width digits', '５', '90', null],
+    ['a limit past a billion', '1000000000', '90', { lowStock: 1_000_000_000, stockAgeDays: 90 }],
+    ['a limit past the safe integers', '9007199254740993', '90', null],
   ])('%s', (_, low, age, expected) => {
     expect(_whAlertThresholds(low, age)).toEqual(expected);
   });

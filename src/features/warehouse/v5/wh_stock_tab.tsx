@@ -22,20 +22,20 @@ import { WdtSyncedStock } from '../wdt/wdt_synced_stock';
 import { kWmsZoneLocationModule } from '../wms_modules';
 import { WhWarehouseMissing, type WhActions } from './wh_home';
 import styles from './wh_stock_tab.module.css';
-import { readTypedQuantity, typedQuantityCheck, type TypedQuantityRule } from '../../../core/validation/typed_numbers';
+import { digitsQuantityCheck, readDigitsQuantity, type DigitsQuantityRule } from '../../../core/validation/digits_quantity';
 
 const kAssignCodes = ['warehouse.layout', 'inventory.adjust', 'integration.manage'];
 const kMirrorReadCodes = ['warehouse.view', 'integration.manage', 'warehouse.layout', 'inventory.adjust'];
 
-/** The low-stock limit: a whole number, 0 or more. */
-const kLowStockRule: TypedQuantityRule = {};
-/** The stock age: whole days, 1 or more. */
-const kStockAgeRule: TypedQuantityRule = { min: 1 };
+/** The low-stock limit: an integer written in digits, 0 or more. */
+const kLowStockRule: DigitsQuantityRule = {};
+/** The stock age: whole days in digits, 1 or more. */
+const kStockAgeRule: DigitsQuantityRule = { min: 1 };
 
 /** Both thresholds when they pass: a low-stock limit of 0 or more and a stock age of 1 day or more. */
 export function _whAlertThresholds(lowStock: string, stockAge: string): { readonly lowStock: number; readonly stockAgeDays: number } | null {
-  const low = readTypedQuantity(lowStock, kLowStockRule);
-  const age = readTypedQuantity(stockAge, kStockAgeRule);
+  const low = readDigitsQuantity(lowStock, kLowStockRule);
+  const age = readDigitsQuantity(stockAge, kStockAgeRule);
   return low.ok && age.ok ? { lowStock: low.value, stockAgeDays: age.value } : null;
 }
 
@@ -50,7 +50,7 @@ export async function _editAlertThresholds(model: WarehousePageModel, context: V
         hint: tr.t('v5.u4.wh.alert.lowStockHint'),
         initial: String(model._lowStockThreshold),
         keyboardType: 'number',
-        validator: typedQuantityCheck(tr, tr.t('v5.u4.wh.alert.lowStock'), kLowStockRule),
+        validator: digitsQuantityCheck(tr, tr.t('v5.u4.wh.alert.lowStock'), kLowStockRule),
         key: 'warehouse-low-stock-threshold',
       },
       {
@@ -58,7 +58,7 @@ export async function _editAlertThresholds(model: WarehousePageModel, context: V
         hint: tr.t('v5.u4.wh.alert.stockAgeHint'),
         initial: String(model._stockAgeDays),
         keyboardType: 'number',
-        validator: typedQuantityCheck(tr, tr.t('v5.u4.wh.alert.stockAge'), kStockAgeRule),
+        validator: digitsQuantityCheck(tr, tr.t('v5.u4.wh.alert.stockAge'), kStockAgeRule),
         key: 'warehouse-stock-age-threshold',
       },
     ],

@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { U3AddressInput } from '../../models/v5/address_records';
+import { startStandIn, type StandIn } from '../api_test_harness';
+import { checkEndpointRow, type EndpointRow } from '../request_shape_table';
+import { createCustomerAddress, createOrganizationAddress } from './v5_u3_api';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+const input = new U3AddressInput({
+  contactName: '张三',
+  mobile: '13800000001',
+  province: '浙江省',
+  city: '杭州市',
+  district: '西湖区',
+  detail: '文三路 100 号',
+  label: '仓库',
+  isDefault: true,
+});
+const address = { ...input.toJson(), isDefault: true };
+
+const rows: readonly EndpointRow[] = [
+  {
+    name: 'the own book: the address, then "isDefault", then an empty "sellerOrganizationIds"',
+    run: (ctx) => createOrganizationAddress(ctx.api, ctx.organizationId, input, 'k-own'),
+    expected: () => ({ method: 'POST', path: '/api/v1/shipping-addresses', body: { ...address, sellerOrganizationIds: [] }, idempotencyKey: 'k-own' }),
+  },
+  {
+    name: "a customer's book: the address and \"isDefault\"",
+    run: (ctx) => createCustomerAddress(ctx.api, ctx.organizationId, 'customer-1', input, 'k-customer'),
+    expected: () => ({ method: 'POST', path: '/api/v1/customers/customer-1/shipping-addresses', body: address, idempotencyKey: 'k-customer' }),
+  },
+];
+
+describe('address creates', () => {
+  it.each(rows)('$name', (row) => checkEndpointRow(standIn, row));
+});
