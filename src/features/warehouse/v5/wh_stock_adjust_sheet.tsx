@@ -32,6 +32,7 @@ import { V5CommonBusinessText } from '../../v5_links/order_component_links';
 import { useV5LinkContext } from '../../v5_links/v5_push';
 import { showWhLocationPicker, whLocationLabel } from './wh_form_sheet';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
+import { readDigitsQuantity } from '../../../core/validation/digits_quantity';
 
 /** What a location now holds of the SKU: the sum over its SKU records of that SKU. */
 export function _current(location: WarehouseLayoutLocationRecord, skuId: string): number {
@@ -54,10 +55,8 @@ export type StockAdjustRefusal =
  * point, a separator or a letter refuses the text, so 12.5 never becomes 125.
  */
 export function stockAdjustQuantity(text: string): number | undefined {
-  const digits = text.trim();
-  if (!/^\d+$/.test(digits)) return undefined;
-  const quantity = Number(digits);
-  return Number.isSafeInteger(quantity) ? quantity : undefined;
+  const typed = readDigitsQuantity(text);
+  return typed.ok ? typed.value : undefined;
 }
 
 /** The counted value and the trimmed reason to send, or the first check that fails, in the sheet's order. */
