@@ -81,6 +81,15 @@ describe('loading', () => {
     expect(model._todos.map((todo) => todo.recordNo)).toEqual(['QH20260301001', 'CC20260301001']);
   });
 
+  it('keeps each alert threshold under "warehouse.alert.", the organization id and its name', async () => {
+    const { model } = await loaded(await page(world.ownerPhone));
+    const [organizationId] = world.organizationIds;
+    expect([model._alertPreferenceKey('lowStock'), model._alertPreferenceKey('stockAgeDays')]).toEqual([
+      `warehouse.alert.${organizationId}.lowStock`,
+      `warehouse.alert.${organizationId}.stockAgeDays`,
+    ]);
+  });
+
   it('asks for the external purchase orders of the selected warehouse, and of the other one after a switch', async () => {
     const { model, since } = await loaded(await page(world.ownerPhone));
     const [main, returns] = model._warehouses;

@@ -626,14 +626,17 @@ export class WarehousePageModel extends ChangeNotifier {
     });
   }
 
+  /** The device preference key of an alert threshold: one per organization, shared by all of its warehouses. */
+  _alertPreferenceKey(name: 'lowStock' | 'stockAgeDays'): string {
+    return `warehouse.alert.${this.controller.currentIdentity?.organizationId ?? ''}.${name}`;
+  }
+
   async _loadAlertThresholds(): Promise<void> {
     const reads = this._readsOfScope();
-    const organizationId = this.controller.currentIdentity?.organizationId ?? '';
+    const lowKey = this._alertPreferenceKey('lowStock');
+    const ageKey = this._alertPreferenceKey('stockAgeDays');
     const end = await reads.read(reads.thresholds, async () => {
-      const [low, age] = await Promise.all([
-        this.preferences.getInt(`warehouse.alert.${organizationId}.lowStock`),
-        this.preferences.getInt(`warehouse.alert.${organizationId}.stockAgeDays`),
-      ]);
+      const [low, age] = await Promise.all([this.preferences.getInt(lowKey), this.preferences.getInt(ageKey)]);
       return { low, age };
     });
     // Unreadable preferences keep the defaults.

@@ -1,5 +1,8 @@
+import { AppLocale } from '../../../core/i18n/app_locale';
+import { AppTranslations } from '../../../core/i18n/app_translations';
 import { u4HeaderSub } from '../../../core/ui/v5/page/u4_header_sub';
-import { u4Any, u4Date, u4Decimal, u4Num, u4Options, u4Time } from './u4_kit';
+import '../wdt/wdt_texts';
+import { u4Any, u4Date, u4Decimal, u4Num, u4Options, u4t, u4Time } from './u4_kit';
 
 describe('the warehouse formatting kit', () => {
   it.each<[number | undefined, string]>([
@@ -41,5 +44,12 @@ describe('the warehouse formatting kit', () => {
     expect(u4Options([['a', 'A', undefined]])[0]).toMatchObject({ value: 'a', label: 'A', key: 'wh-choice-a', tone: 'blue' });
     expect([u4HeaderSub('', 1), u4HeaderSub('x', 1.3), u4HeaderSub('x', 1.4)]).toEqual([undefined, 'x', undefined]);
     expect([u4Any(new Set(['a']), new Set(['b'])), u4Any(new Set(['a']), new Set()), u4Any(new Set(['a', 'b']), new Set(['b']))]).toEqual([false, false, true]);
+  });
+
+  it('translates the rest of a "v5.u4." key, and takes only keys a table holds', () => {
+    const context = { isMounted: () => true, translations: new AppTranslations(AppLocale.enUS) };
+    expect(u4t(context, 'wdt.assign.done', { count: '2' })).toBe('2 products stocked in');
+    // @ts-expect-error -- a code no table has a text for fails the typecheck
+    expect(u4t(context, 'wdt.sync.jobStatus.PAUSED')).toBe('v5.u4.wdt.sync.jobStatus.PAUSED');
   });
 });

@@ -3,6 +3,7 @@
  * matters because many screens show it side by side.
  */
 import type { TranslationParams } from '../../../core/i18n/app_translations';
+import type { TranslationKeyAfter } from '../../../core/i18n/translation_keys';
 import { SystemChannels } from '../../../core/system/system_channels';
 import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { showV5Toast } from '../../../core/ui/v5/feedback/v5_toast';
@@ -12,13 +13,12 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 export { u4Date, u4Decimal, u4Num } from '../../../core/format/u4_numbers';
 export { u4Time } from '../../../core/format/u4_time';
 
-/**
- * The translation of "v5.u4." and the key. Its callers build keys from codes (the ERP sync's steps and states), so
- * the key is checked against the tables; one they do not hold shows as itself.
- */
-export function u4t(context: V5Context, key: string, params?: TranslationParams): string {
-  const full = `v5.u4.${key}`;
-  return context.translations.has(full) ? context.translations.t(full, params === undefined ? {} : { params }) : full;
+/** The rest of a "v5.u4." key: what `u4t` and the area's own prefixed helpers are given. */
+type U4Key = TranslationKeyAfter<'v5.u4.'>;
+
+/** The translation of "v5.u4." and the key. */
+export function u4t(context: V5Context, key: U4Key, params?: TranslationParams): string {
+  return context.translations.t(`v5.u4.${key}`, params === undefined ? {} : { params });
 }
 
 /** Blue options keyed "wh-choice-" and the id. */

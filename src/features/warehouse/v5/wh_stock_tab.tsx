@@ -67,11 +67,10 @@ export async function _editAlertThresholds(model: WarehousePageModel, context: V
   );
   const values = answer === undefined ? null : _whAlertThresholds(answer[0] ?? '', answer[1] ?? '');
   if (values === null || !context.isMounted()) return;
-  const organizationId = model.controller.currentIdentity?.organizationId ?? '';
   try {
     await Promise.all([
-      model.preferences.setInt(`warehouse.alert.${organizationId}.lowStock`, values.lowStock),
-      model.preferences.setInt(`warehouse.alert.${organizationId}.stockAgeDays`, values.stockAgeDays),
+      model.preferences.setInt(model._alertPreferenceKey('lowStock'), values.lowStock),
+      model.preferences.setInt(model._alertPreferenceKey('stockAgeDays'), values.stockAgeDays),
     ]);
   } catch (error) {
     // The page keeps the limits it had.

@@ -114,7 +114,7 @@ interface AssignRead {
 }
 
 function _steps(context: ReturnType<typeof useV5LinkContext>) {
-  const labels = ['connect', 'pick', 'import', 'assign'].map((step) => u4t(context, `wdt.step.${step}`));
+  const labels = (['connect', 'pick', 'import', 'assign'] as const).map((step) => u4t(context, `wdt.step.${step}`));
   return (
     <V5Card testId="wdt-assign-steps">
       <V5Steps steps={labels} current={3} />

@@ -8,7 +8,7 @@ import type { ApiClient } from '../../../core/api/api_client';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { createWdtConnector, listWdtConnectors, testWdtConnector, wdtConnectorBody, wdtDemoAvailable, type WdtConnectorDraft } from '../../../core/api/v5/v5_wdt_api';
 import { listSellerProducts } from '../../../core/api/seller_endpoints';
-import { wdtBaseUrlError, wdtDefaultBaseUrl, type WdtConnector } from '../../../core/models/v5/wdt_records';
+import { kWdtEnvironments, wdtBaseUrlError, wdtDefaultBaseUrl, type WdtConnector } from '../../../core/models/v5/wdt_records';
 import { useLoad } from '../../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
@@ -191,7 +191,7 @@ export function WdtConnectPage({ api, organizationId, permissions }: WdtConnectP
   );
 
   const isDemo = environment === 'DEMO';
-  const segments = ['PRODUCTION', 'SANDBOX', ...(demo === true ? ['DEMO'] : [])].map((env) =>
+  const segments = kWdtEnvironments.filter((env) => env !== 'DEMO' || demo === true).map((env) =>
     v5Option(env, u4t(context, `wdt.envShort.${env}`), env === 'DEMO' ? { key: 'wdt-env-demo' } : { key: `wdt-env-${env.toLowerCase()}` }),
   );
 

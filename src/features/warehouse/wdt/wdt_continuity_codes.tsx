@@ -3,6 +3,7 @@
  * where the warehouse has locations it could reuse, the one it is linked to. The list scrolls in its own box and a
  * long one draws only the codes near what is shown; the code holding the focus stays drawn.
  */
+import type { TranslationKeyAfter } from '../../../core/i18n/translation_keys';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5Checkbox } from '../../../core/ui/v5/controls/v5_checkbox';
 import { V5ListOf } from '../../../core/ui/v5/lists/v5_list_items';
@@ -32,7 +33,7 @@ export interface WdtContinuityCodesProps {
 
 export function WdtContinuityCodes({ locations, zones, choices, busy, canCreate, onTick, onChooseTarget, onChooseZone }: WdtContinuityCodesProps) {
   const context = useV5LinkContext();
-  const tx = (key: string, params?: Record<string, string>) => u4t(context, `wdt.continuity.${key}`, params);
+  const tx = (key: TranslationKeyAfter<'v5.u4.wdt.continuity.'>, params?: Record<string, string>) => u4t(context, `wdt.continuity.${key}`, params);
   const codeBlock = (location: JsonRow) => {
     const code = text(location.code);
     const zone = zones.find((z) => text(z.id) === choices.zones.get(code));

@@ -9,6 +9,7 @@ import { isApiException } from '../../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
 import { carryOverWdtLocations, loadWdtContinuity, openWdtStock } from '../../../core/api/v5/v5_wdt_locations_api';
 import { createWarehouseZone, getWarehouseLayout } from '../../../core/api/warehouse_endpoints';
+import type { TranslationKeyAfter } from '../../../core/i18n/translation_keys';
 import { useLoad } from '../../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
@@ -63,7 +64,7 @@ const wdtKey = (purpose: string) => `${purpose}-${microsecondsSinceEpoch()}`;
 
 export function WdtContinuityPage({ api, organizationId, connectorId, warehouses }: WdtContinuityPageProps) {
   const context = useV5LinkContext();
-  const tx = useCallback((key: string, params?: Record<string, string>) => u4t(context, `wdt.continuity.${key}`, params), [context]);
+  const tx = useCallback((key: TranslationKeyAfter<'v5.u4.wdt.continuity.'>, params?: Record<string, string>) => u4t(context, `wdt.continuity.${key}`, params), [context]);
   const [warehouse, setWarehouse] = useState(() => text(warehouses[0]?.id));
   const [choices, setChoices] = useState<WdtContinuityChoices>(kNoChoices);
   const [selectedStock, setSelectedStock] = useState<readonly string[]>([]);

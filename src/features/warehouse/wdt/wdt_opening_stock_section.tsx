@@ -4,6 +4,7 @@
  * rows shown, a long list draws only those near the screen.
  */
 import { useState } from 'react';
+import type { TranslationKeyAfter } from '../../../core/i18n/translation_keys';
 import type { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5Checkbox } from '../../../core/ui/v5/controls/v5_checkbox';
@@ -34,7 +35,7 @@ export interface WdtOpeningStockSectionProps {
 
 export function WdtOpeningStockSection({ state, busy, selected, onSelected, reason, onOpen }: WdtOpeningStockSectionProps) {
   const context = useV5LinkContext();
-  const tx = (key: string, params?: Record<string, string>) => u4t(context, `wdt.opening.${key}`, params);
+  const tx = (key: TranslationKeyAfter<'v5.u4.wdt.opening.'>, params?: Record<string, string>) => u4t(context, `wdt.opening.${key}`, params);
   const [filter, setFilter] = useState<WdtOpeningFilter>('READY');
   const [search, setSearch] = useState('');
   const [reasonText, setReasonText] = useState(reason.text);

@@ -7,6 +7,7 @@ import { useCallback, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import { loadWdtStructure, saveWdtStructure } from '../../../core/api/v5/v5_wdt_locations_api';
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
+import type { TranslationKeyAfter } from '../../../core/i18n/translation_keys';
 import { pickFileHandles } from '../../../core/system/platform/file_picker';
 import { V5ActionBar } from '../../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
@@ -51,7 +52,7 @@ interface Pending {
 
 export function WdtStructurePage({ api, organizationId, connectorId, warehouses }: WdtStructurePageProps) {
   const context = useV5LinkContext();
-  const tx = useCallback((key: string, params?: Record<string, string>) => u4t(context, `wdt.structure.${key}`, params), [context]);
+  const tx = useCallback((key: TranslationKeyAfter<'v5.u4.wdt.structure.'>, params?: Record<string, string>) => u4t(context, `wdt.structure.${key}`, params), [context]);
   const [warehouse, setWarehouse] = useState(() => text(warehouses[0]?.id));
   const [pending, setPending] = useState<Pending | undefined>(undefined);
   // The grouping the member chose; until then the one the structure was saved with.

@@ -1,8 +1,12 @@
 /** The rules of the synchronisation page that need no screen: safe readers, the mapping and its signature. */
 import type { JsonObject } from '../../../core/api/api_client';
+import type { TranslationKeyAfter } from '../../../core/i18n/translation_keys';
 import { isJsonObject, stringForm } from '../../../core/models/json_readers';
 
 export type JsonRow = Readonly<Record<string, unknown>>;
+
+/** The rest of a sync page text key, after "v5.u4.wdt.sync.". */
+export type WdtSyncKey = TranslationKeyAfter<'v5.u4.wdt.sync.'>;
 
 /** A list's object elements; anything else gives an empty list. */
 export function _rows(value: unknown): readonly JsonRow[] {
@@ -140,7 +144,7 @@ export function jobCount(job: JsonRow, key: string, progressOnly = false): numbe
 
 /** One line of a job's progress block: a text key of the sync page and its values. */
 export interface JobLine {
-  readonly key: string;
+  readonly key: WdtSyncKey;
   readonly params?: Readonly<Record<string, string>>;
 }
 
@@ -177,7 +181,7 @@ export function jobLines(job: JsonRow, running: boolean): readonly JobLine[] {
 }
 
 /** The title key of a history row: a full job reads as full, any other mode as incremental. */
-export function historyModeKey(mode: unknown): string {
+export function historyModeKey(mode: unknown): WdtSyncKey {
   return mode === 'FULL' ? 'mode.FULL' : 'mode.other';
 }
 

@@ -19,7 +19,8 @@ import {
   wdtDemoAvailable,
   wdtSyncCall,
 } from '../../../core/api/v5/v5_wdt_api';
-import { wdtBaseUrlError, wdtDefaultBaseUrl, type WdtConnector } from '../../../core/models/v5/wdt_records';
+import { isOneOf } from '../../../core/i18n/key_codes';
+import { kWdtEnvironments, wdtBaseUrlError, wdtDefaultBaseUrl, type WdtConnector } from '../../../core/models/v5/wdt_records';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { UnknownWriteOutcome, writeResult, type WriteSpec } from '../../../core/state/write_path';
 import { createdReread, stateReread } from '../../../core/state/write_rereads';
@@ -47,7 +48,7 @@ import { u4t } from '../v5/u4_kit';
 import { WdtSetupSteps } from './wdt_setup_steps';
 import { WdtContinuityPage } from './wdt_continuity_page';
 import { WdtStructurePage } from './wdt_structure_import_page';
-import { _map, _rows, _time, applySetup, canReapplySuppliers, historyModeKey, isActiveJob, jobLines, mappingSignature, mappingsBody, mappingsSaved, settingSaved, targetWarehouses, text, type JsonRow } from './wdt_sync_model';
+import { _map, _rows, _time, applySetup, canReapplySuppliers, historyModeKey, isActiveJob, jobLines, mappingSignature, mappingsBody, mappingsSaved, settingSaved, targetWarehouses, text, type JsonRow, type WdtSyncKey } from './wdt_sync_model';
 import './wdt_texts';
 import './wdt_continuity_texts';
 import '../../../core/i18n/on_demand/v5_kit_texts';
@@ -97,8 +98,8 @@ function choiceTitle(context: V5LinkContext, choice: WdtChoice, value: string): 
   const key = Object.hasOwn(choice.titles, value) ? choice.titles[value] : undefined;
   return key === undefined ? value : context.translations.t(key);
 }
-const kKnownStages = new Set(['CATALOG', 'STOCK', 'TAIL_CATALOG', 'TAIL_STOCK', 'REPAIR_CATALOG', 'IMAGES', 'IMPORT_CATALOG', 'IMPORT_STOCK', 'SUPPLIER_MASTERS', 'SUPPLIER_ITEMS', 'IMPORT_SUPPLIERS']);
-const kStatuses = new Set(['QUEUED', 'RUNNING', 'COMPLETED', 'FAILED', 'CANCELLED']);
+const kKnownStages = new Set(['CATALOG', 'STOCK', 'TAIL_CATALOG', 'TAIL_STOCK', 'REPAIR_CATALOG', 'IMAGES', 'IMPORT_CATALOG', 'IMPORT_STOCK', 'SUPPLIER_MASTERS', 'SUPPLIER_ITEMS', 'IMPORT_SUPPLIERS'] as const);
+const kStatuses = new Set(['QUEUED', 'RUNNING', 'COMPLETED', 'FAILED', 'CANCELLED'] as const);
 
 
 /** The setup of a connection with its synchronisation jobs, read together. */
@@ -113,7 +114,7 @@ function putFirst(list: readonly WdtConnector[], connector: WdtConnector): reado
 
 export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPageProps) {
   const context = useV5LinkContext();
-  const st = useCallback((key: string, params?: Record<string, string>) => u4t(context, `wdt.sync.${key}`, params), [context]);
+  const st = useCallback((key: WdtSyncKey, params?: Record<string, string>) => u4t(context, `wdt.sync.${key}`, params), [context]);
   const [connections, setConnections] = useState<readonly WdtConnector[]>([]);
   const [chosenId, setChosenIdState] = useState('');
   const [setup, setSetup] = useState<JsonObject | undefined>(undefined);
@@ -455,7 +456,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     if (value !== undefined && context.isMounted()) onPick(value);
   };
 
-  const envSegments = ['PRODUCTION', 'SANDBOX', ...(demo ? ['DEMO'] : [])].map((env) => v5Option(env, u4t(context, `wdt.envShort.${env}`), { key: `wdt-sync-env-${env.toLowerCase()}` }));
+  const envSegments = kWdtEnvironments.filter((env) => env !== 'DEMO' || demo).map((env) => v5Option(env, u4t(context, `wdt.envShort.${env}`), { key: `wdt-sync-env-${env.toLowerCase()}` }));
 
   // ---- Step 0: connect ----
   const connectCard = (
@@ -640,7 +641,14 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const fullRequired = setup?.fullSyncRequired === true;
   const canSuppliers = setup?.canSyncSuppliers === true;
   const current = jobs[0];
-  const statusText = (status: unknown) => (kStatuses.has(text(status)) ? st(`jobStatus.${text(status)}`) : text(status));
+  const statusText = (status: unknown) => {
+    const code = text(status);
+    return isOneOf(kStatuses, code) ? st(`jobStatus.${code}`) : code;
+  };
+  const stageText = (stage: unknown) => {
+    const code = text(stage);
+    return isOneOf(kKnownStages, code) ? st(`stage.${code}`) : st('stage.waiting');
+  };
   const checkbox = (key: string, label: string, value: boolean, testId: string, sent: (ticked: boolean) => unknown = (ticked) => ticked) => (
     <V5CheckField label={label} value={value} onChanged={enabled ? (ticked) => _saveValuation(key, sent(ticked)) : undefined} testId={testId} />
   );
@@ -661,7 +669,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const progressBlock = current === undefined ? null : (
     <div className={styles.job} data-testid="wdt-job">
       <div className={styles.jobHead}>
-        {active ? (kKnownStages.has(text(current.stage)) ? st(`stage.${text(current.stage)}`) : st('stage.waiting')) : st('jobHeading', { status: statusText(current.status) })}
+        {active ? stageText(current.stage) : st('jobHeading', { status: statusText(current.status) })}
       </div>
       {active ? <div className={styles.indeterminate} aria-hidden="true" /> : null}
       {jobLines(current, active).map((line) => (

@@ -7,6 +7,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { isApiException } from '../../../core/api/api_exception';
 import { listWdtMirroredStock } from '../../../core/api/wms_inventory_endpoints';
+import { isOneOf } from '../../../core/i18n/key_codes';
+import type { TranslationKeyAfter } from '../../../core/i18n/translation_keys';
 import { isJsonObject } from '../../../core/models/json_readers';
 import { useLoad } from '../../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
@@ -78,7 +80,7 @@ function count(page: JsonObject, key: string, fallback: string): number {
 /** Below this height, or with the keyboard up, the view keeps only its search, filters and list. */
 const kCompactHeight = 440;
 
-function st(context: V5LinkContext, key: string, params?: Record<string, string>): string {
+function st(context: V5LinkContext, key: TranslationKeyAfter<'v5.u4.wdt.stock.'>, params?: Record<string, string>): string {
   return u4t(context, `wdt.stock.${key}`, params);
 }
 
@@ -88,7 +90,7 @@ function _sourceLabel(page: JsonObject | undefined): string {
 }
 
 function priceKind(context: V5LinkContext, kind: string): string | undefined {
-  return (kWdtPriceKinds as readonly string[]).includes(kind) ? u4t(context, `wdt.sync.price.${kind}`) : undefined;
+  return isOneOf(kWdtPriceKinds, kind) ? u4t(context, `wdt.sync.price.${kind}`) : undefined;
 }
 
 function money(context: V5LinkContext, value: unknown): string {
@@ -237,7 +239,7 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
 
   const openSkuSheet = (sku: Row) => {
     const prices = isJsonObject(sku.prices) ? Object.entries(sku.prices) : [];
-    const info = isJsonObject(sku.productInfo) ? Object.entries(sku.productInfo).filter(([key]) => (kWdtItemDetails as readonly string[]).includes(key)) : [];
+    const info = isJsonObject(sku.productInfo) ? Object.entries(sku.productInfo).flatMap(([key, value]) => (isOneOf(kWdtItemDetails, key) ? [[key, value] as const] : [])) : [];
     const positions = wdtPositions(sku);
     void showV5Sheet(
       context,
@@ -383,7 +385,7 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
   };
 
   const filtering = appliedQuery !== '' || filter !== 'ALL';
-  const filterName = (kWdtStockFilters as readonly string[]).includes(filter) ? st(context, `filterLine.${filter}`) : st(context, 'filterLine.other');
+  const filterName = isOneOf(kWdtStockFilters, filter) ? st(context, `filterLine.${filter}`) : st(context, 'filterLine.other');
   const summary = isJsonObject(stockPage.summary) ? stockPage.summary : {};
 
   return (
