@@ -14,9 +14,10 @@ async function openLocationsStep(page: Page, world: TestWorld): Promise<Locator>
 
 const kTable = ['库区编码\t库区名称\t库位编码\t条码', 'W\t万用区\tW-01-01\t', 'W\t万用区\tW-01-02\t'].join('\n');
 
-async function pasteTable(page: Page, table: string): Promise<void> {
+async function pasteTable(page: Page, table: string, beforeRead?: () => Promise<unknown>): Promise<void> {
   await page.getByTestId('wdt-structure-page').getByTestId('wdt-structure-paste').click();
   await page.getByTestId('wdt-structure-paste-field').fill(table);
+  await beforeRead?.();
   await page.getByTestId('wdt-structure-paste-read').click();
 }
 
@@ -36,7 +37,11 @@ test('the owner imports a pasted location table and builds the warehouse structu
   await expect(page.getByText('表头需要“库位编码”')).toBeVisible();
   await expect(structure.getByTestId('wdt-structure-summary')).toContainText('3 个原码库位');
 
-  await pasteTable(page, kTable);
+  await pasteTable(page, kTable, async () => {
+    // The pasted table's field opens five lines high.
+    expect(await page.getByTestId('wdt-structure-paste-field').getAttribute('rows')).toBe('5');
+    await shot('structure-paste');
+  });
   await expect(structure.getByTestId('wdt-structure-notice')).toContainText('已读取 2 个库位，保存后生效');
   await expect(structure.getByTestId('wdt-structure-summary')).toContainText('待对应 1 个源库区 · 2 个原码库位');
   await expect(structure.getByTestId('wdt-structure-preview-line').first()).toContainText('W-01-01');

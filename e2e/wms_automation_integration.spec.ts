@@ -38,6 +38,7 @@ test('the owner reads the devices by type and acknowledges a device alarm', asyn
 
 test('the owner opens a failed job with its secret header masked, replays it, and creates a mapping for the second connector', async ({ page, world }, testInfo) => {
   await openAs(page, world.account('owner'), 'u6.integrations');
+  await expect(page.getByTestId('wms-integration-center').getByRole('heading', { name: '系统对接' })).toBeVisible();
   await expect(page.getByTestId('wms-integration-overview')).toContainText('运行连接器');
   await expect(page.getByTestId('wms-integration-connector-CN-ERP-01')).toContainText('运行中');
 

@@ -63,6 +63,7 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
 import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import '../../core/i18n/on_demand/v5_app_texts';
 import { wmsStatusTone } from './wms_v5_kit';
 import { _key } from './wms_centre_kit';
 import { _action, _friendlyError, _metric, _shortTime, _status, showsUnlock } from './wms_automation_integration_rules';
@@ -520,7 +521,8 @@ const kDeadLetterCodes = ['REPLAY', 'COMPENSATE', 'CLOSE'];
 
 /**
  * The connector a new mapping belongs to: the only one without asking, a choice among several, none
- * (nothing sent) when there is none or the choice is dismissed.
+ * (nothing sent) when there is none or the choice is dismissed. A mapping's fields are those of one
+ * connector's system, so with several it is never written under one the member did not pick.
  */
 export async function mappingConnector(connectors: readonly WmsConnectorRecord[], choose: (connectors: readonly WmsConnectorRecord[]) => Promise<string | undefined>): Promise<WmsConnectorRecord | undefined> {
   if (connectors.length <= 1) return connectors[0];
@@ -783,7 +785,7 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
 
   const overview = data?.overview;
   return (
-    <V5Page title={t('wms.ai.int.title')} testId="wms-integration-center" onRefresh={load}>
+    <V5Page title={t('v5.u6.integration.title')} testId="wms-integration-center" onRefresh={load}>
       {overview !== undefined ? (
         <V5Overview
           title={t('wms.ai.int.runningConnectors')}

@@ -51,6 +51,7 @@ describe('figures and times', () => {
     [{ value: 85.26, unit: 'MS', available: true }, '85.3 ms'],
     [{ value: 120, unit: 'MILLISECONDS', available: true }, '120 ms'],
     [{ value: 7, unit: 'COUNT', available: true }, '7'],
+    [{ value: -0.04, unit: 'COUNT', available: true }, '0.0'],
     [{ value: 7, unit: 'COUNT', available: 'true' }, 'Unavailable'],
     [{ unit: 'COUNT', available: true }, 'Unavailable'],
   ])('%j reads %s', (json, text) => {

@@ -92,7 +92,9 @@ export function _actionVariant(code: string): V5ButtonVariant {
 export function _metric(tr: Tr, metric: WmsAutomationMetricRecord): string {
   const value = metric.value;
   if (!metric.available || value === null) return tr.t('wms.ai.unavailable');
-  const text = Number.isInteger(value) ? String(value) : value.toFixed(1);
+  // A small negative figure rounds to "-0.0": it reads as zero.
+  const fixed = Number.isInteger(value) ? String(value) : value.toFixed(1);
+  const text = fixed === '-0.0' ? '0.0' : fixed;
   if (metric.unit === 'PERCENT') return `${text}%`;
   if (metric.unit === 'MILLISECONDS' || metric.unit === 'MS') return `${text} ms`;
   return text;

@@ -122,7 +122,6 @@ export const wmsAutomationIntegrationZhCn = {
   'wms.ai.auto.serviceNote': '处理记录',
   'wms.ai.auto.reason': '操作原因',
   // Integrations
-  'wms.ai.int.title': '系统对接',
   'wms.ai.int.runningConnectors': '运行连接器',
   'wms.ai.int.connectorCount': '{count} 个连接器',
   'wms.ai.int.successRate': '今日成功率',
@@ -271,7 +270,6 @@ export const wmsAutomationIntegrationEnUs = {
   'wms.ai.auto.faultSummary': 'Fault summary',
   'wms.ai.auto.serviceNote': 'Service note',
   'wms.ai.auto.reason': 'Reason',
-  'wms.ai.int.title': 'Integrations',
   'wms.ai.int.runningConnectors': 'Running connectors',
   'wms.ai.int.connectorCount': '{count} {count|connector|connectors}',
   'wms.ai.int.successRate': 'Success',

@@ -1,13 +1,14 @@
 /**
- * What each billing amount field takes, read by the typed amount reader: a sign only for an adjustment, and each
- * field's bound. A refused text is shown under its field by name, and nothing is sent.
+ * What each billing amount field takes, read by the typed amount reader: a rate price of 0 or more, a claimed amount
+ * above 0, an adjustment of either sign but not 0, and any amount for an invoice, its tax and a write-off (the service
+ * judges those against the bill and the balance). A refused text is shown under its field by name, and nothing is sent.
  */
 import { readTypedAmount, type TypedAmount, type TypedAmountRule } from '../../core/validation/typed_numbers';
 
 export const kBillingAmountRules = {
-  invoiceAmount: { positive: true },
-  tax: {},
-  writeOff: { positive: true },
+  invoiceAmount: { signed: true },
+  tax: { signed: true },
+  writeOff: { signed: true },
   dispute: { positive: true },
   rate: {},
   adjustment: { signed: true, nonZero: true },

@@ -116,7 +116,11 @@ describe('the billing centre', () => {
     expect(screen.getByTestId('wms-billing-invoice-form-confirm').getAttribute('aria-disabled')).toBe('true');
   });
 
-  it('says why the service refuses a write-off above the balance', async () => {
+  it.each([
+    ['above the balance', '90.01', '核销金额不能超过未核销金额'],
+    ['below zero, sent for the service to judge', '-5', '金额无效'],
+  ])('says why the service refuses a write-off %s', async (_case, amount, text) => {
+    const mark = standIn.received.length;
     await showSignedIn(standIn, async (controller) => {
       await billUpTo(controller, 'invoiced');
       return <WmsBillingCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={kAll} initialTab={4} />;
@@ -124,10 +128,12 @@ describe('the billing centre', () => {
     const invoice = 'FP-1 · 正途工业品旗舰店';
     await screen.findByTestId(`wms-lb-${invoice}-WRITE_OFF`);
     tap(`wms-lb-${invoice}-WRITE_OFF`);
-    fill('wms-billing-writeoff-form-0', '90.01');
+    fill('wms-billing-writeoff-form-0', amount);
     fill('wms-billing-writeoff-form-1', 'BANK-7');
     tap('wms-billing-writeoff-form-confirm');
-    expect(await screen.findByText('核销金额不能超过未核销金额')).toBeTruthy();
+    expect((await screen.findByTestId('v5-toast')).textContent).toContain(text);
+    const sent = receivedSince(standIn, mark).filter((r) => r.method === 'POST' && r.path.endsWith('/write-off'));
+    expect(sent.map((r) => (r.body as { amount?: unknown }).amount)).toEqual([Number(amount)]);
   });
 
   it.each([

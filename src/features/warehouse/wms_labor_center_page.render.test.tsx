@@ -44,6 +44,21 @@ describe('the labour centre', () => {
     await eventually(() => expect(screen.getByTestId('wms-lb-card-T-XS01-01 · 拣货一组').textContent).toContain('已停用'));
   });
 
+  it('hides the tab behind the loading indicator while a write\'s reload runs, keeping the figures above', async () => {
+    const { world } = await showSignedIn(standIn, (controller) => (
+      <WmsLaborCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} membershipId={controller.currentIdentity?.membershipId ?? ''} permissions={new Set(['labor.manage'])} />
+    ));
+    fireEvent.click(await screen.findByTestId('wms-labor-tab-2'));
+    const disable = await screen.findByTestId('wms-lb-T-XS01-01 · 拣货一组-DISABLE');
+    world.fault({ kind: 'delay', ms: 1500, when: 'before', method: 'GET', pathPrefix: '/api/v1/wms/labor/skills', remaining: 1, persistent: false });
+    fireEvent.click(disable);
+    await eventually(() => expect(screen.getByTestId('wms-labor-state').dataset.loading).toBe('true'));
+    expect(screen.getByRole('status', { name: '正在加载' })).toBeTruthy();
+    expect(screen.queryByTestId('wms-labor-teams')).toBeNull();
+    expect(screen.getByTestId('wms-labor-overview')).toBeTruthy();
+    await eventually(() => expect(screen.getByTestId('wms-lb-card-T-XS01-01 · 拣货一组').textContent).toContain('已停用'));
+  });
+
   it('keeps a coaching action\'s key for a retry of the same note and makes a new one for a changed note', async () => {
     const mark = standIn.received.length;
     const { world } = await showSignedIn(standIn, (controller) => (

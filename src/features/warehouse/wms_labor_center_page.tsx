@@ -44,7 +44,7 @@ import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
-import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5TextCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { _key } from './wms_centre_kit';
@@ -465,7 +465,6 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
   return (
     <V5PageBody onRefresh={() => load()} listKey="wms-labor-center">
       <div data-testid="wms-labor-state" data-loading={centre.loading ? 'true' : 'false'}>
-        {centre.reloading ? <V5LoadingBar /> : null}
         {overview !== undefined ? (
           <V5Overview
             title={t('wms.labor.onShift')}
@@ -488,11 +487,11 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
           onChanged={setTab}
           testId="wms-labor-tabs"
         />
-        {/* A failed load hides the tab: after a write, what it held before may no longer be so. */}
-        {centre.error !== undefined ? (
-          <_ErrorCard translations={tr} message={centre.error} retry={centre.canRetry ? () => void load() : undefined} testId="wms-labor-error" />
-        ) : data === undefined ? (
+        {/* A load, a reload after a write included, and a failed load hide the tab: what it held may no longer be so. */}
+        {centre.loading ? (
           <V5Loading />
+        ) : centre.error !== undefined ? (
+          <_ErrorCard translations={tr} message={centre.error} retry={centre.canRetry ? () => void load() : undefined} testId="wms-labor-error" />
         ) : (
           content()
         )}

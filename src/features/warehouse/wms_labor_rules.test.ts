@@ -49,6 +49,7 @@ describe('the live board', () => {
     [{ value: 6.25, unit: 'HOURS', available: true }, '6.3 h', '6.3 h'],
     [{ value: 12, unit: 'PEOPLE', available: true }, '12', '12'],
     [{ value: 0, unit: 'PERCENT', available: true }, '0%', '0%'],
+    [{ value: -0.04, unit: 'HOURS', available: true }, '0.0 h', '0.0 h'],
     [{ value: 87.5, unit: 'PERCENT', available: false }, '暂无数据', 'Unavailable'],
     [{ unit: 'PERCENT', available: true }, '暂无数据', 'Unavailable'],
   ])('the figure %j reads %s / %s', (json, chinese, english) => {

@@ -49,7 +49,8 @@ export function _sourceLabel(tr: Tr, code: string): string {
   return isOneOf(kWorkTypes, code) ? tr.t(`wms.labor.source.${code}`) : StatusLabels.status(tr, code);
 }
 
-const oneDecimal = (value: number): string => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+// A small negative figure rounds to "-0.0": it reads as zero.
+const oneDecimal = (value: number): string => (Number.isInteger(value) ? String(value) : value.toFixed(1).replace(/^-0\.0$/, '0.0'));
 
 /** A live figure: whole or with one decimal, "%" for per cent, " h" for hours; unavailable without a value. */
 export function _metric(tr: Tr, metric: WmsLaborMetricRecord): string {

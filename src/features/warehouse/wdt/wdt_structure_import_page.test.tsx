@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../../core/api/api_client';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
@@ -44,6 +44,17 @@ describe('the structure import', () => {
     expect(page.textContent?.includes(`预览前 30 个，保存包含全部 ${count} 个库位`)).toBe(more);
     // No zone data and the unclassified grouping: every previewed code goes to the unclassified group.
     expect(within(page).getAllByTestId('wdt-structure-preview-line')[0]?.textContent).toBe('L-0未分类区');
+  });
+
+  it('pastes a table into a field five lines high that grows to twelve', async () => {
+    const { api } = answering({ version: 1, canManageStructure: true, sourceZoneKnown: false, zones: [], locations: [], localLocations: [] });
+    await showSignedIn(standIn, () => <WdtStructurePage api={api} organizationId="org" connectorId="c1" warehouses={[{ id: 'w1', name: '一号仓', code: 'W1' }]} />);
+    const paste = await screen.findByTestId('wdt-structure-paste');
+    await vi.waitFor(() => expect(isOff(paste)).toBe(false));
+    fireEvent.click(paste);
+    const field = await screen.findByTestId('wdt-structure-paste-field');
+    expect(field.tagName).toBe('TEXTAREA');
+    expect(field.getAttribute('rows')).toBe('5');
   });
 
   it('shows the counts as unknown until the structure has loaded', async () => {

@@ -115,6 +115,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
     const pasted = await showV5AskText(context, tx('pasteTitle'), {
       subtitle: tx('pasteHint'),
       required: false,
+      minLines: 5,
       maxLines: 12,
       confirmLabel: tx('pasteRead'),
       fieldKey: 'wdt-structure-paste-field',

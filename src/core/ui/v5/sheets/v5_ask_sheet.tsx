@@ -41,6 +41,8 @@ export interface V5AskField {
   /** Without `maxLines`, 4 lines instead of 1. */
   readonly multiline?: boolean;
   readonly maxLines?: number | undefined;
+  /** The height a multi-line input keeps while it holds less; 2 lines when absent. */
+  readonly minLines?: number | undefined;
   readonly maxLength?: number | undefined;
   readonly keyboardType?: V5KeyboardType | undefined;
   readonly inputFormatters?: readonly V5InputFormatter[] | undefined;
@@ -140,7 +142,7 @@ function V5AskSheet({ title, subtitle, fields, note, noteTone, confirmLabel, con
         <V5TextField
           controller={_controllers[index]}
           maxLines={lines}
-          minLines={multi ? 2 : undefined}
+          minLines={multi ? Math.min(field.minLines ?? 2, lines) : undefined}
           secret={field.password === true}
           keyboardType={field.keyboardType ?? (multi ? 'multiline' : undefined)}
           inputFormatters={formatters}
@@ -231,6 +233,8 @@ export interface V5AskTextOptions extends AskOptions {
   readonly maxLength?: number | undefined;
   /** Default 3. */
   readonly maxLines?: number;
+  /** The height a multi-line input keeps while it holds less; 2 lines when absent. */
+  readonly minLines?: number;
   readonly password?: boolean;
   readonly keyboardType?: V5KeyboardType | undefined;
   readonly inputFormatters?: readonly V5InputFormatter[] | undefined;
@@ -256,6 +260,7 @@ export async function showV5AskText(context: V5Context, title: string, options: 
     key: options.fieldKey,
     password,
     maxLines: password ? 1 : (options.maxLines ?? 3),
+    minLines: options.minLines,
     untrimmed: options.untrimmed ?? false,
   };
   const result = await _ask(context, [field], title, options);
