@@ -235,6 +235,23 @@ test('a failed invitation list says so and loads again on retry', async ({ page,
   await expect(staff.console.locator('[data-testid^="staff-invite-inv-"]').first()).toBeVisible();
 });
 
+test('a failed reload of the staff lists shows its error on the members tab and leaves the activity tab alone', async ({ page, world }) => {
+  await new HomePage(page).signInAs(world.account('owner'));
+  const staff = new StaffAdminPages(page);
+  await staff.open();
+  await expect(staff.console.getByTestId('staff-directory')).toBeVisible();
+  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/employees', method: 'GET', status: 500 }, 1);
+  await staff.console.getByTestId('staff-refresh').click();
+  const failed = staff.console.getByTestId('staff-load-error');
+  await expect(failed).toBeVisible();
+  await expect(staff.console.getByTestId('staff-directory')).toBeVisible();
+  await shot(page, 'staff-reload-failed');
+  await staff.console.getByTestId('staff-tab-activity').click();
+  await expect(failed).toHaveCount(0);
+  await staff.console.getByTestId('staff-tab-employees').click();
+  await expect(failed).toBeVisible();
+});
+
 test('a suspended employee acts in the organization no more: the open app leaves it at the next request, and a new sign-in finds it gone', async ({ page, browser, world }) => {
   test.slow();
   const phone = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });

@@ -122,6 +122,8 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
   const [scopeIds, setScopeIds] = useState<ReadonlySet<string>>(() => new Set(employee.directDataScopeIds));
   const [status, setStatus] = useState(() => _initialStatus(employee.employmentStatus));
   const [error, setError] = useState<string | undefined>(undefined);
+  // The rejection reason sheet is open: a second tap must not open another one.
+  const [askingReason, setAskingReason] = useState(false);
   const layout = _accessLayout(employee, actingMembershipId, canManageRoles);
   const reviewing = layout.review;
   const revision = pendingRevision(employee);
@@ -209,21 +211,26 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
   };
 
   const rejectRevision = async (target: EmployeeProfileRevisionRecord) => {
-    if (write.isBusy()) return;
-    const answer = await showV5AskText(links, tr.t('staff.employee.rejectRevisionTitle'), {
-      label: tr.t('staff.employee.rejectReason'),
-      hint: tr.t('staff.employee.rejectReasonHint'),
-      initial: text('reason'),
-      minLength: 1,
-      maxLength: 500,
-      confirmLabel: tr.t('staff.employee.reject'),
-      danger: true,
-      fieldKey: 'staff-reject-revision-reason',
-      confirmKey: 'staff-reject-revision-confirm',
-    });
-    if (answer === undefined || !links.isMounted()) return;
-    field('reason').text = answer.trim();
-    await review(target, 'REJECT');
+    if (write.isBusy() || askingReason) return;
+    setAskingReason(true);
+    try {
+      const answer = await showV5AskText(links, tr.t('staff.employee.rejectRevisionTitle'), {
+        label: tr.t('staff.employee.rejectReason'),
+        hint: tr.t('staff.employee.rejectReasonHint'),
+        initial: text('reason'),
+        minLength: 1,
+        maxLength: 500,
+        confirmLabel: tr.t('staff.employee.reject'),
+        danger: true,
+        fieldKey: 'staff-reject-revision-reason',
+        confirmKey: 'staff-reject-revision-confirm',
+      });
+      if (answer === undefined || !links.isMounted()) return;
+      field('reason').text = answer.trim();
+      await review(target, 'REJECT');
+    } finally {
+      setAskingReason(false);
+    }
   };
 
   const reasonField = (hint: string, testId: string) => (
@@ -373,7 +380,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
               label={tr.t('staff.employee.reject')}
               variant={V5ButtonVariant.dangerSoft}
               expand
-              onPressed={busy ? undefined : () => void rejectRevision(revision)}
+              onPressed={busy || askingReason ? undefined : () => void rejectRevision(revision)}
               testId="staff-reject-revision"
             />
             <V5Button

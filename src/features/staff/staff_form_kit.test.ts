@@ -66,6 +66,8 @@ describe('staffError', () => {
     [new ApiException({ message: '服务器的话', status: 409, code: 'EMPLOYEE_REVIEW_PENDING' }), '有待审核资料，请先完成审核'],
     [new ApiException({ message: 'x', status: 400, code: 'VALIDATION_ERROR' }), '资料格式不正确，请检查填写内容'],
     [new ApiException({ message: '这个登录名已被使用', status: 409, code: 'USERNAME_TAKEN' }), '这个登录名已被使用'],
+    [new ApiException({ message: '登录名 "li si " 已被使用 ', status: 409, code: 'USERNAME_TAKEN' }), '登录名 "li si " 已被使用 '],
+    [new ApiException({ message: '  ', status: 409, code: 'USERNAME_TAKEN' }), '操作未完成，请稍后重试'],
     [new ApiException({ message: 'error.LOCAL_INVALID_SERVER_RESPONSE', status: 200, code: 'LOCAL_INVALID_SERVER_RESPONSE' }), '操作未完成，请稍后重试'],
     [new RangeError('boom'), '操作未完成，请稍后重试'],
   ])('%o shows %s', (error, text) => {

@@ -107,8 +107,8 @@ export function staffError(tr: AppTranslations, error: unknown): string {
   if (known !== undefined) return tr.t(known);
   if (code === 'LOCAL_INVALID_SERVER_RESPONSE') return tr.t('staff.acct.error.failed');
   if (code.startsWith('LOCAL_')) return translateError(tr, code);
-  const message = error.message.trim();
-  return message === '' ? tr.t('staff.acct.error.failed') : message;
+  // The server's own message is shown as it came; only a blank one says nothing and gets the general text.
+  return error.message.trim() === '' ? tr.t('staff.acct.error.failed') : error.message;
 }
 
 /** A page's own message for the refusals it raises before sending (kept apart from server errors). */

@@ -218,7 +218,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
   const [tabs, setTabs] = useState<readonly StaffTab[]>([]);
   const [tab, setTab] = useState<StaffTab>('activity');
   const [reloadSignal, setReloadSignal] = useState(0);
-  const scopeKey = useRef<string | undefined>(undefined);
+  const [scopeKey, setScopeKey] = useState<string | undefined>(undefined);
   const initialOpened = useRef(false);
   const initialRef = useRef<(lists: StaffLists) => void>(() => undefined);
 
@@ -243,14 +243,12 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
     setReloadSignal((signal) => signal + 1);
     await loaded.load();
   };
-  useEffect(() => {
-    if (key === undefined || key === scopeKey.current) return;
-    scopeKey.current = key;
+  // A new scope picks its tabs before anything is drawn, so no tab of the old scope (or the default one) mounts for a frame.
+  if (key !== undefined && key !== scopeKey) {
+    setScopeKey(key);
     setTabs(scopeTabs);
     setTab(initialTab !== undefined && (scopeTabs as readonly string[]).includes(initialTab) ? (initialTab as StaffTab) : (scopeTabs[0] ?? 'activity'));
-    // scopeTabs is part of the key; the key alone decides whether the scope changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, initialTab]);
+  }
   // The employee the page was opened for is opened once, from the first lists read.
   useEffect(() => {
     if (held !== undefined) initialRef.current(held.lists);
@@ -309,11 +307,8 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
   };
 
   const review = async (employee: OrganizationEmployeeRecord) => {
-    const result = await editEmployee(employee);
-    if (result === true && links.isMounted()) {
-      showV5Toast(links, tr.t('v5.u1.staff.reviewed'), { tone: V5ToastTone.success });
-      void load();
-    }
+    const guard = identityGuard(controller);
+    reloadAfter(await editEmployee(employee), guard, tr.t('v5.u1.staff.reviewed'));
   };
 
   initialRef.current = (first: StaffLists) => {
@@ -508,6 +503,8 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
     }
   };
   const workforce = tab === 'activity' || tab === 'departments';
+  // Every load disables the header's actions; the workforce tabs keep their own loading and errors.
+  const busy = loading || loaded.reloading;
 
   return (
     <V5Page
@@ -524,7 +521,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
                 icon={V5Icons.uadd}
                 tooltip={tr.t('v5.u1.staff.inviteTitle')}
                 semanticLabel={tr.t('v5.u1.staff.inviteTitle')}
-                onTap={loading ? undefined : () => void inviteEmployee()}
+                onTap={busy ? undefined : () => void inviteEmployee()}
                 testId="staff-invite-new"
               />,
             ]
@@ -534,7 +531,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
           icon={V5Icons.refresh}
           tooltip={tr.t('common.action.refresh')}
           semanticLabel={tr.t('common.action.refresh')}
-          onTap={loading ? undefined : () => void load()}
+          onTap={busy ? undefined : () => void load()}
           testId="staff-refresh"
         />,
       ]}
@@ -545,8 +542,8 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
         value={tab}
         onChanged={setTab}
       />
-      {loaded.reloading && held !== undefined ? <V5LoadingBar /> : null}
-      {loaded.error !== undefined && held !== undefined ? (
+      {!workforce && loaded.reloading && held !== undefined ? <V5LoadingBar /> : null}
+      {!workforce && loaded.error !== undefined && held !== undefined ? (
         <V5LoadError message={loaded.error} inline onRetry={loaded.canRetry ? () => void load() : undefined} testId="staff-load-error" />
       ) : null}
       {workforce ? <WorkforcePanel showStructure={tab === 'departments'} reloadSignal={reloadSignal} /> : listBody()}

@@ -19,7 +19,6 @@ import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5CheckField } from '../../core/ui/v5/controls/v5_check_field';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
-import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
@@ -186,13 +185,13 @@ function RoleEditorPage({ api, organizationId, role, permissions, dataScopes, me
       {readOnly && <V5Note tone={V5Tone.violet} text={tr.t('staff.role.readOnly')} />}
       <V5FormCard>
         <V5Field label={tr.t('staff.role.code')} required={role === undefined}>
-          <V5TextField controller={field('code')} enabled={role === undefined && !saving} inputFormatters={[v5LengthLimit(64)]} fieldKey="staff-role-code" />
+          <V5TextField controller={field('code')} enabled={role === undefined && !saving} fieldKey="staff-role-code" />
         </V5Field>
         <V5Field label={tr.t('staff.role.name')} required>
-          <V5TextField controller={field('name')} enabled={!locked} inputFormatters={[v5LengthLimit(100)]} fieldKey="staff-role-name" />
+          <V5TextField controller={field('name')} enabled={!locked} fieldKey="staff-role-name" />
         </V5Field>
         <V5Field label={tr.t('staff.role.description')}>
-          <V5TextField controller={field('description')} enabled={!locked} inputFormatters={[v5LengthLimit(500)]} fieldKey="staff-role-description" />
+          <V5TextField controller={field('description')} enabled={!locked} fieldKey="staff-role-description" />
         </V5Field>
       </V5FormCard>
       {permissions.length > 0 && (

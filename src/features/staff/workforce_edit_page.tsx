@@ -14,7 +14,7 @@ import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { useV5FormController, V5Form } from '../../core/ui/v5/forms/v5_form';
-import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
+import { v5DigitsOnly, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
@@ -326,6 +326,8 @@ export function WorkforceEditPage({ api, organizationId, mode, snapshot, member,
                   <V5TextField
                     controller={field('score')}
                     keyboardType="number"
+                    // The score takes digits only, at most three: a sign or a point cannot be typed.
+                    inputFormatters={[v5DigitsOnly, v5LengthLimit(3)]}
                     hint={tr.t('staff.wf.check.score')}
                     validator={(value) => kWorkforceChecks.score(tr, value)}
                     fieldKey="wf-score"
