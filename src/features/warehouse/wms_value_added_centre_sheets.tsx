@@ -21,7 +21,7 @@ import {
   checkBomComponent,
   checkBomEdit,
   checkBomSheet,
-  workOrderQuantity,
+  checkPlannedQuantity,
   type BomDraft,
   type BomEditDraft,
   type BomLineDraft,
@@ -30,7 +30,7 @@ import {
 import './wms_value_added_texts';
 import './warehouse_stock_work_texts';
 import styles from './wms_value_added_master_pages.module.css';
-import { type SheetResult, _Flag, _FormSheet, _NumberInput, _OptionSelect, _checkText, _quantityRefusal, controllerAt, useControllers } from './wms_sheet_form_kit';
+import { type SheetResult, _Flag, _FormSheet, _NumberInput, _OptionSelect, _checkText, controllerAt, useControllers } from './wms_sheet_form_kit';
 
 export interface WorkOrderDraft {
   readonly bom: WmsBomVersionRecord;
@@ -56,14 +56,18 @@ export function WorkOrderSheet({ boms, locations, initial }: { readonly boms: re
   const [dueAt] = useState(() => initial?.dueAt ?? new Date(Date.now() + kDefaultDueHours * 3_600_000));
   const [assignMe, setAssignMe] = useState(initial?.assignMe ?? true);
   const [error, setError] = useState<string>();
-  const [quantityError, setQuantityError] = useState<string>();
   const quantityController = quantity ?? new V5TextController('');
   const submit = () => {
-    const planned = workOrderQuantity(quantityController.text);
+    const planned = checkPlannedQuantity(quantityController.text);
     const bom = boms.find((b) => b.id === bomId);
-    setQuantityError(_quantityRefusal(context, 'wms.vas.plannedQuantity', planned));
-    setError(bom === undefined ? ft(context, 'wms.fulfillment.required') : undefined);
-    if (!planned.ok || bom === undefined) return;
+    if (!('value' in planned)) {
+      setError(_checkText(context, planned));
+      return;
+    }
+    if (bom === undefined) {
+      setError(ft(context, 'wms.fulfillment.required'));
+      return;
+    }
     const draft: WorkOrderDraft = { bom, workLocationId, outputLocationId, plannedQuantity: planned.value, plannedText: quantityController.text, dueAt, assignMe };
     sheet.close({ input: draft, draft });
   };
@@ -85,7 +89,7 @@ export function WorkOrderSheet({ boms, locations, initial }: { readonly boms: re
             />
           </V5Field>
           <V5Field label={ft(context, 'wms.vas.plannedQuantity')} required>
-            <_NumberInput controller={quantityController} fieldKey="wms-vas-order-quantity" errorText={quantityError} onChanged={() => setQuantityError(undefined)} />
+            <_NumberInput controller={quantityController} fieldKey="wms-vas-order-quantity" />
           </V5Field>
           <V5Field label={ft(context, 'wms.vas.workLocation')} required>
             <_OptionSelect title={ft(context, 'wms.vas.workLocation')} value={workLocationId} options={locations} onChanged={setWork} testId="wms-vas-order-work" />
@@ -196,7 +200,7 @@ export function BomSheet({ skus, initial }: { readonly skus: readonly WmsMasterO
                 key={line.skuId}
                 title={`${index + 1}. ${line.skuLabel}`}
                 subtitle={`× ${_q(line.quantityPerOutput)} · FEFO`}
-                trailing={<V5IconButton icon={V5Icons.trash} semanticLabel={ft(context, 'wms.vas.component.remove')} onTap={() => setLines(lines.filter((l) => l !== line))} testId={`wms-vas-bom-remove-${index + 1}`} />}
+                trailing={<V5IconButton icon={V5Icons.trash} semanticLabel={ft(context, 'common.action.delete')} onTap={() => setLines(lines.filter((l) => l !== line))} testId={`wms-vas-bom-remove-${index + 1}`} />}
               />
             ))}
           />
