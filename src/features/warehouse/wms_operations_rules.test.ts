@@ -99,6 +99,8 @@ describe('the reports rules', () => {
     [{ throughput: { outboundQuantity: { value: 12.5, available: true, unit: 'PIECE' } } }, 'throughput', 'outboundQuantity', true, '12.5'],
     [{ sla: { onTimeRate: { value: 97.25, available: true, unit: 'PERCENT' } } }, 'sla', 'onTimeRate', true, '97.3%'],
     [{ sla: { onTimeRate: { value: 97.25, available: 'true', unit: 'PERCENT' } } }, 'sla', 'onTimeRate', true, '—'],
+    [{ sla: { onTimeRate: { value: -0.04, available: true, unit: 'PERCENT' } } }, 'sla', 'onTimeRate', true, '0.0%'],
+    [{ inventory: { turnoverDays: { value: -0.02, available: true, unit: 'DAY' } } }, 'inventory', 'turnoverDays', true, '0.0d'],
     [{ inventory: { turnoverDays: { value: 6, available: true, unit: 'DAY' } } }, 'inventory', 'turnoverDays', true, '6.0d'],
     [{ cost: { totalCost: { value: 1234.5, available: true, unit: 'CNY' } } }, 'cost', 'totalCost', true, '¥1,234.50'],
     [{ cost: { totalCost: { value: 1234.5, available: true, unit: 'CNY' } } }, 'cost', 'totalCost', false, '—'],
