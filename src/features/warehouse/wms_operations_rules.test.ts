@@ -23,7 +23,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { analyticsFilterChoice, analyticsFilterOf, diagnosticQuantityText, diagnosticTexts, initialAnalyticsFilter, metricText, trendBarsView } from './wms_analytics_rules';
 import { _c, _date, _key, _oiStatus, _oiTone, _shortDate } from './wms_centre_kit';
 import { offeredTransferActions, transferMatching } from './wms_network_page';
-import { manualTransferCheck, offeredPositions, splitSerials, type ManualTransferInput } from './wms_network_transfer_model';
+import { manualTransferCheck, offeredPositions, splitSerials, transferableText, type ManualTransferInput } from './wms_network_transfer_model';
 import { slottingDraftOf, travelSavingText } from './wms_slotting_page';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
@@ -301,6 +301,15 @@ describe('the manual transfer', () => {
 
   it('splits serials at spaces, commas and semicolons of either width, keeping order and case', () => {
     expect(splitSerials(' a，B;c；d,e\nf ')).toEqual(['a', 'B', 'c', 'd', 'e', 'f']);
+  });
+
+  it.each([
+    [5, '5.0'],
+    [2.5, '2.5'],
+    [0, '0.0'],
+    [0.125, '0.125'],
+  ])('a transferable quantity of %d reads %s', (value, text) => {
+    expect(transferableText(value)).toBe(text);
   });
 
   it('offers a position only with an available batch at its place', () => {
