@@ -56,14 +56,15 @@ export function WorkOrderSheet({ boms, locations, initial }: { readonly boms: re
   const [dueAt] = useState(() => initial?.dueAt ?? new Date(Date.now() + kDefaultDueHours * 3_600_000));
   const [assignMe, setAssignMe] = useState(initial?.assignMe ?? true);
   const [error, setError] = useState<string>();
+  const [quantityError, setQuantityError] = useState<string>();
   const quantityController = quantity ?? new V5TextController('');
   const submit = () => {
     const planned = checkPlannedQuantity(quantityController.text);
     const bom = boms.find((b) => b.id === bomId);
-    if (!('value' in planned)) {
-      setError(_checkText(context, planned));
-      return;
-    }
+    // A missing or non-positive quantity is the sheet's message; a refused number keeps its reason under the field.
+    setError('error' in planned ? _checkText(context, planned) : undefined);
+    setQuantityError('refused' in planned ? _checkText(context, planned) : undefined);
+    if (!('value' in planned)) return;
     if (bom === undefined) {
       setError(ft(context, 'wms.fulfillment.required'));
       return;
@@ -89,7 +90,7 @@ export function WorkOrderSheet({ boms, locations, initial }: { readonly boms: re
             />
           </V5Field>
           <V5Field label={ft(context, 'wms.vas.plannedQuantity')} required>
-            <_NumberInput controller={quantityController} fieldKey="wms-vas-order-quantity" />
+            <_NumberInput controller={quantityController} fieldKey="wms-vas-order-quantity" errorText={quantityError} onChanged={() => setQuantityError(undefined)} />
           </V5Field>
           <V5Field label={ft(context, 'wms.vas.workLocation')} required>
             <_OptionSelect title={ft(context, 'wms.vas.workLocation')} value={workLocationId} options={locations} onChanged={setWork} testId="wms-vas-order-work" />

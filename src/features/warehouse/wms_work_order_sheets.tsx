@@ -238,6 +238,7 @@ export function WorkOrderEditSheet({ order, locations, initial }: { readonly ord
   const [output, setOutput] = useState(initial?.outputLocationId ?? _locationValue(order.outputLocationId, locations));
   const [dueAt, setDueAt] = useState(() => initial?.dueAt ?? order.dueAt ?? new Date());
   const [error, setError] = useState<string>();
+  const [quantityError, setQuantityError] = useState<string>();
   const text = quantity?.text ?? '';
   const selectDueDate = async () => {
     const now = Date.now();
@@ -248,10 +249,10 @@ export function WorkOrderEditSheet({ order, locations, initial }: { readonly ord
   };
   const submit = () => {
     const planned = checkPlannedQuantity(text);
-    if (!('value' in planned)) {
-      setError(_checkText(context, planned));
-      return;
-    }
+    // A missing or non-positive quantity is the sheet's message; a refused number keeps its reason under the field.
+    setError('error' in planned ? _checkText(context, planned) : undefined);
+    setQuantityError('refused' in planned ? _checkText(context, planned) : undefined);
+    if (!('value' in planned)) return;
     const draft: EditDraft = { plannedQuantity: planned.value, plannedText: text, workLocationId: work, outputLocationId: output, dueAt };
     sheet.close({ input: draft, draft });
   };
@@ -264,7 +265,7 @@ export function WorkOrderEditSheet({ order, locations, initial }: { readonly ord
       fields={
         <>
           <V5Field label={ft(context, 'wms.vas.plannedQuantity')} required>
-            {quantity === undefined ? null : <_NumberInput controller={quantity} fieldKey="wms-vas-edit-quantity" />}
+            {quantity === undefined ? null : <_NumberInput controller={quantity} fieldKey="wms-vas-edit-quantity" errorText={quantityError} onChanged={() => setQuantityError(undefined)} />}
           </V5Field>
           <V5Field label={ft(context, 'wms.vas.workLocation')} required>
             <_OptionSelect title={ft(context, 'wms.vas.workLocation')} value={work} options={locations} onChanged={setWork} testId="wms-vas-edit-work" />
