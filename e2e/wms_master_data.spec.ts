@@ -63,6 +63,11 @@ test('the owner creates a supplier from a pasted address and a carrier with its 
   // A third decimal of a fee is refused by the field's name, not rounded.
   await expect(sheet.getByTestId('wms-vas-sheet-error')).toHaveText('续重每公斤 (元)最多 2 位小数');
   await sheet.getByTestId('wms-master-feePerKg').fill('2.56');
+  // Days with a decimal point are no whole number: the form's one message.
+  await sheet.getByTestId('wms-master-estimatedDays').fill('2.0');
+  await sheet.getByTestId('wms-master-submit').click();
+  await expect(sheet.getByTestId('wms-vas-sheet-error')).toHaveText('请填写必填项');
+  await sheet.getByTestId('wms-master-estimatedDays').fill('2');
   await sheet.getByTestId('wms-master-submit').click();
   const carrier = page.locator('[data-testid^="wms-master-record-"]', { hasText: '极兔速递' });
   await expect(carrier).toContainText('JT · 1');

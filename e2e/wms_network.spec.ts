@@ -15,7 +15,8 @@ test('the owner creates a manual transfer from real stock, a colleague approves 
   await network.choose('destination', '萧山退货仓 · XS02');
   await network.choose('position', 'CTN-5L-600');
   await network.choose('batch', world.no('B20260210'));
-  await expect(network.sheet.getByTestId('wms-network-manual-current')).toContainText('当前可调');
+  // A transferable quantity keeps one decimal, as the whole number it is here.
+  await expect(network.sheet.getByTestId('wms-network-manual-current')).toHaveText(/^当前可调 \d+\.0$/);
   await network.choose('location', 'R-01-02');
   await page.getByTestId('wms-network-manual-quantity').fill('500');
   await page.getByTestId('wms-network-manual-reason').fill('退货仓补纸箱');

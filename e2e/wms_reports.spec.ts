@@ -65,3 +65,22 @@ test('the owner scopes the reports by warehouse and period, a slow older answer 
   await expect(page.getByTestId(`wms-analytics-subscription-${number}-RESUME`)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('reports-subscriptions.png'), fullPage: true });
 });
+
+test('a failed reload of the reports keeps the figures and offers a retry above them', async ({ page, world }) => {
+  await new HomePage(page).signInAs(world.account('owner'));
+  await openCentre(page, 'u6.reports');
+  const reports = new WmsReportsPage(page);
+  await expect(reports.root).toHaveAttribute('data-loading', 'false');
+  const outbound = (await reports.outbound.textContent()) ?? '';
+
+  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/wms/analytics/overview', method: 'GET', status: 500, code: 'INTERNAL_ERROR' }, 1);
+  await reports.scope.click();
+  await page.getByTestId('wms-analytics-filter-submit').click();
+  const error = page.getByTestId('wms-analytics-error');
+  await expect(error).toBeVisible();
+  await expect(reports.outbound).toHaveText(outbound);
+  await page.screenshot({ path: test.info().outputPath('reports-reload-failed.png'), animations: 'disabled' });
+  await error.getByRole('button', { name: '重试' }).click();
+  await expect(error).toHaveCount(0);
+  await expect(reports.outbound).toHaveText(outbound);
+});

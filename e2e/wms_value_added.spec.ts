@@ -49,7 +49,7 @@ test('the owner creates a BOM and a kitting work order, issues materials, report
   await pages.choose(sheet.getByTestId('wms-vas-order-bom'), 'wms-vas-order-bom-BOM-0003');
   await sheet.getByTestId('wms-vas-order-quantity').fill('0');
   await sheet.getByTestId('wms-vas-order-submit').click();
-  await expect(sheet.getByRole('alert')).toHaveText('计划数量须大于 0');
+  await expect(sheet.getByTestId('wms-vas-sheet-error')).toHaveText('请填写必填项');
   await sheet.getByTestId('wms-vas-order-quantity').fill('10');
   await sheet.getByTestId('wms-vas-order-submit').click();
   const order = page.getByTestId('wms-vas-order-VAS-0002');
@@ -105,7 +105,7 @@ test('the warehouse member follows the work orders and reports output on the one
   await sheet.getByTestId('wms-vas-report-quantity').fill('2');
   await sheet.getByTestId('wms-vas-report-seconds').fill('90.5');
   await sheet.getByTestId('wms-vas-report-submit').click();
-  await expect(sheet.getByTestId('wms-vas-sheet-error')).toBeVisible();
+  await expect(sheet.getByTestId('wms-vas-sheet-error')).toHaveText('请填写必填项');
   await sheet.getByTestId('wms-vas-report-seconds').fill('90');
   // The kit is serial-managed: each unit of output is reported with a serial of its own.
   for (const serial of ['SNX1-9101', 'SNX1-9102']) {

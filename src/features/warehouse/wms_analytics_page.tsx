@@ -315,6 +315,8 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
   return (
     <V5PageBody onRefresh={() => model.load()} listKey="wms-analytics-center">
       <div data-testid="wms-analytics-state" data-loading={model.loading ? 'true' : 'false'}>
+        {/* A failed reload keeps the figures before it and says so above them, with a retry. */}
+        {model.error === null || model.loading ? null : <V5LoadError inline title={t('v5.u6.loadFailed')} message={model.error} onRetry={() => void model.load()} testId="wms-analytics-error" />}
         <V5Overview
           title={financial ? t('wms.analytics.totalCost') : t('wms.analytics.outbound')}
           value={financial ? metric('cost', 'totalCost') : metric('throughput', 'outboundQuantity')}

@@ -30,6 +30,12 @@ export function periodTag(filter: WmsAnalyticsFilterRecord): string {
   return `${filter.startDate.slice(5)} ~ ${filter.endDate.slice(5)}`;
 }
 
+/** One decimal; a value that rounds to nothing below 0 reads 0.0, never -0.0. */
+function oneDecimal(value: number): string {
+  const text = value.toFixed(1);
+  return text === '-0.0' ? '0.0' : text;
+}
+
 /** A figure's text: "—" when hidden from the member or not available, else by its unit. */
 export function metricText(overview: WmsAnalyticsOverviewRecord, group: string, key: string, financial: boolean): string {
   if ((group === 'cost' || key === 'inventoryValue') && !financial) return '—';
@@ -39,11 +45,11 @@ export function metricText(overview: WmsAnalyticsOverviewRecord, group: string, 
     case 'CNY':
       return formatMoney(metric.value);
     case 'PERCENT':
-      return `${metric.value.toFixed(1)}%`;
+      return `${oneDecimal(metric.value)}%`;
     case 'DAY':
-      return `${metric.value.toFixed(1)}d`;
+      return `${oneDecimal(metric.value)}d`;
     case 'MINUTE':
-      return `${metric.value.toFixed(1)}min`;
+      return `${oneDecimal(metric.value)}min`;
     default:
       return _q(metric.value);
   }

@@ -14,12 +14,13 @@ const carrier = (at: Record<number, string>) => slots('CARRIER', { name: '顺丰
 describe('the record form per domain', () => {
   // Each row gives what is sent, undefined for a refusal without a number to blame, or the label of the refused number.
   it.each<[string, string, boolean, MasterSlots, Record<string, unknown> | string | undefined]>([
-    ['code rule of 3 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '3' } }), 'wms.master.sequenceLength'],
-    ['code rule of 13 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '13' } }), 'wms.master.sequenceLength'],
-    ['code rule of 12.5 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '12.5' } }), 'wms.master.sequenceLength'],
+    ['code rule of 3 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '3' } }), undefined],
+    ['code rule of 13 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '13' } }), undefined],
+    ['code rule of 12.5 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '12.5' } }), undefined],
+    ['code rule of 12.0 digits is refused: no integer', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '12.0' } }), undefined],
     ['a new code rule starts on LPN and YYYYMMDD, its prefix upper case', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: ' lpn ', 7: ' 4 ' } }), { resourceType: 'LPN', prefix: 'LPN', datePattern: 'YYYYMMDD', sequenceLength: 4 }],
     ['an edited code rule does not send its resource type', 'CODE_RULE', false, slots('CODE_RULE', { choice: 'SERIAL', at: { 1: 'sn', 7: '12' } }), { prefix: 'SN', datePattern: 'YYYYMMDD', sequenceLength: 12 }],
-    ['a packaging profile of width 0 is refused', 'PACKAGING_PROFILE', true, slots('PACKAGING_PROFILE', { skuId: 's1', at: { 1: '10', 2: '0', 3: '1', 4: '1' } }), 'wms.master.widthMm'],
+    ['a packaging profile of width 0 is refused', 'PACKAGING_PROFILE', true, slots('PACKAGING_PROFILE', { skuId: 's1', at: { 1: '10', 2: '0', 3: '1', 4: '1' } }), undefined],
     ['a packaging profile without a SKU is refused', 'PACKAGING_PROFILE', true, slots('PACKAGING_PROFILE', { at: { 1: '10', 2: '1', 3: '1', 4: '1' } }), undefined],
     [
       'a packaging profile of 0.5 mm sends decimals and its flags',
@@ -42,14 +43,15 @@ describe('the record form per domain', () => {
       carrier({}),
       { code: 'SF', serviceLevels: [{ code: 'STD', name: '标准', baseFee: '0.00', feePerKg: '2.50', estimatedDays: 2 }] },
     ],
-    ['a new carrier with a negative fee is refused', 'CARRIER', true, carrier({ 8: '-1' }), 'wms.master.feePerKg'],
+    ['a new carrier with a negative fee is refused', 'CARRIER', true, carrier({ 8: '-1' }), undefined],
     ['a new carrier with a third decimal of a fee is refused, not rounded', 'CARRIER', true, carrier({ 8: '2.555' }), 'wms.master.feePerKg'],
-    ['a new carrier with 1.5 days is refused', 'CARRIER', true, carrier({ 6: '1.5' }), 'wms.master.estimatedDays'],
+    ['a new carrier with 1.5 days is refused', 'CARRIER', true, carrier({ 6: '1.5' }), undefined],
+    ['a new carrier with 3.0 days is refused: no integer', 'CARRIER', true, carrier({ 6: '3.0' }), undefined],
     ['an edited carrier sends only the filled contact fields', 'CARRIER', false, carrier({ 2: '', 3: '139' }), { contactPhone: '139' }],
     ['a new warehouse needs its code, upper-cased', 'WAREHOUSE_RESOURCE', true, slots('WAREHOUSE_RESOURCE', { name: '仓', at: { 1: 'xs03' } }), { code: 'XS03' }],
     ['a new warehouse without a code is refused', 'WAREHOUSE_RESOURCE', true, slots('WAREHOUSE_RESOURCE', { name: '仓' }), undefined],
     ['an edited warehouse sends its time zone only', 'WAREHOUSE_RESOURCE', false, slots('WAREHOUSE_RESOURCE', { name: '仓', at: { 2: 'Asia/Shanghai' } }), { timezone: 'Asia/Shanghai' }],
-    ['a compliance profile whose typed shelf life is no number is refused, not sent without it', 'COMPLIANCE_PROFILE', true, slots('COMPLIANCE_PROFILE', { name: '冷链', at: { 1: '冷藏', 7: '三十' } }), 'wms.master.shelfLifeDays'],
+    ['a compliance profile whose typed shelf life is no number is refused, not sent without it', 'COMPLIANCE_PROFILE', true, slots('COMPLIANCE_PROFILE', { name: '冷链', at: { 1: '冷藏', 7: '三十' } }), undefined],
     [
       'a compliance profile without a shelf life leaves it out',
       'COMPLIANCE_PROFILE',

@@ -146,11 +146,28 @@ class _Refused extends Error {
   }
 }
 
+/** Thrown inside `_fields` by a number that is missing, no number or out of its bounds: the form's one message. */
+class _Missing extends Error {}
+
+/** Refusals the form words with its one message; any other (too many decimals, bad grouping) keeps its reason. */
+const kMissingReasons: ReadonlySet<TypedNumberRefusal['reason']> = new Set(['empty', 'notNumber', 'negative', 'notPositive', 'zero', 'belowMin', 'aboveMax']);
+
+function _refuse(field: TranslationKey, refusal: TypedNumberRefusal): never {
+  if (kMissingReasons.has(refusal.reason)) throw new _Missing(field);
+  throw new _Refused({ field, refusal });
+}
+
 /** A typed number of the form, as typed; throws the refusal, named by `field`, when it is none. */
 function typedNumber(field: TranslationKey, text: string, rule: TypedQuantityRule): number {
   const typed = readTypedQuantity(text, rule);
-  if (!typed.ok) throw new _Refused({ field, refusal: typed.refusal });
+  if (!typed.ok) _refuse(field, typed.refusal);
   return typed.value;
+}
+
+/** A whole number typed without a decimal point: "12.0" is no integer here. */
+function wholeNumber(field: TranslationKey, text: string, rule: TypedQuantityRule): number {
+  if (text.includes('.')) throw new _Missing(field);
+  return typedNumber(field, text, rule);
 }
 
 /** Millimetres and grams: more than 0, in thousandths at most. */
@@ -161,7 +178,7 @@ function positiveDecimal(field: TranslationKey, text: string): number {
 /** A fee in yuan as its plain money text: 0 or more, two decimals at most. */
 function feeText(field: TranslationKey, text: string): string {
   const typed = readTypedAmount(text);
-  if (!typed.ok) throw new _Refused({ field, refusal: typed.refusal });
+  if (!typed.ok) _refuse(field, typed.refusal);
   return typed.text;
 }
 
@@ -175,6 +192,7 @@ export function _fields(type: string, creating: boolean, s: MasterSlots, loaded?
     return fields === undefined ? undefined : { fields };
   } catch (failure) {
     if (failure instanceof _Refused) return { refused: failure.refused };
+    if (failure instanceof _Missing) return undefined;
     throw failure;
   }
 }
@@ -228,7 +246,7 @@ function _checkedFields(type: string, creating: boolean, s: MasterSlots, loaded:
       if (slot(1) === '' || slot(4) === '' || slot(5) === '') return undefined;
       const base = feeText('wms.master.baseFee', slot(7));
       const perKg = feeText('wms.master.feePerKg', slot(8));
-      const days = typedNumber('wms.master.estimatedDays', slot(6), {});
+      const days = wholeNumber('wms.master.estimatedDays', slot(6), {});
       out.code = slot(1).toUpperCase();
       optional(out, 'contactName', 2);
       optional(out, 'contactPhone', 3);
@@ -242,7 +260,7 @@ function _checkedFields(type: string, creating: boolean, s: MasterSlots, loaded:
       return out;
     case 'CODE_RULE': {
       if (slot(1) === '') return undefined;
-      const length = typedNumber('wms.master.sequenceLength', slot(7), { min: 4, max: 12 });
+      const length = wholeNumber('wms.master.sequenceLength', slot(7), { min: 4, max: 12 });
       if (creating) out.resourceType = s.choice;
       Object.assign(out, { prefix: slot(1).toUpperCase(), datePattern: s.datePattern, sequenceLength: length });
       return out;
@@ -253,7 +271,7 @@ function _checkedFields(type: string, creating: boolean, s: MasterSlots, loaded:
       optional(out, 'hazardClass', 2);
       [out.valuable, out.batchRequired, out.expiryRequired, out.serialRequired] = s.flags;
       // Left empty, the shelf life is not sent; a typed one that is no whole number of days is refused, not dropped.
-      if (slot(7) !== '') out.minimumRemainingShelfLifeDays = typedNumber('wms.master.shelfLifeDays', slot(7), {});
+      if (slot(7) !== '') out.minimumRemainingShelfLifeDays = wholeNumber('wms.master.shelfLifeDays', slot(7), {});
       return out;
     }
     default:

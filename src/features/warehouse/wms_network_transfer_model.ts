@@ -42,6 +42,11 @@ export function transferableOf(position: InventoryPositionRecord | undefined, ba
   return Math.min(position?.available ?? 0, batch?.availableToAllocate ?? 0);
 }
 
+/** A transferable quantity as the sheet writes it: the shortest form that keeps one decimal (5.0, 2.5). */
+export function transferableText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
 /** The serial pieces of the text, split at white space, commas and semicolons of either width. */
 export function splitSerials(text: string): readonly string[] {
   return text.trim().split(/[\s,，;；]+/).filter((piece) => piece !== '');

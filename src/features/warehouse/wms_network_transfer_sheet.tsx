@@ -23,7 +23,7 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { WmsNetworkManualTransferModel } from './wms_network_transfer_model';
+import { transferableText, WmsNetworkManualTransferModel } from './wms_network_transfer_model';
 import styles from './wms_operations_pages.module.css';
 import './wms_operations_texts';
 
@@ -137,7 +137,7 @@ export function WmsNetworkManualTransferSheet({ api, organizationId, warehouses 
           <V5SelectField
             options={model.positionBatches.map((b) =>
               v5Option(b.batchId, b.batchNo === '' ? t('wms.network.manual.unrecordedBatch') : b.batchNo, {
-                subtitle: `${t('wms.network.manual.transferable')} ${_q(Math.min(b.availableToAllocate, position?.available ?? 0))}`,
+                subtitle: `${t('wms.network.manual.transferable')} ${transferableText(Math.min(b.availableToAllocate, position?.available ?? 0))}`,
                 key: `wms-network-manual-batch-${b.batchNo === '' ? b.batchId : b.batchNo}`,
               }),
             )}
@@ -169,7 +169,7 @@ export function WmsNetworkManualTransferSheet({ api, organizationId, warehouses 
             fieldKey="wms-network-manual-quantity"
           />
         </V5Field>
-        {model.batch !== undefined ? <V5Note text={`${t('wms.network.manual.current')} ${_q(model.available)}`} tone={V5Tone.blue} testId="wms-network-manual-current" /> : null}
+        {model.batch !== undefined ? <V5Note text={`${t('wms.network.manual.current')} ${transferableText(model.available)}`} tone={V5Tone.blue} testId="wms-network-manual-current" /> : null}
         {model.serialManaged ? (
           <V5Field label="SN" required>
             <V5TextField

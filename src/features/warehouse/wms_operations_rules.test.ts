@@ -23,7 +23,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { analyticsFilterChoice, analyticsFilterOf, diagnosticQuantityText, diagnosticTexts, initialAnalyticsFilter, metricText, trendBarsView } from './wms_analytics_rules';
 import { _c, _date, _key, _oiStatus, _oiTone, _shortDate } from './wms_centre_kit';
 import { offeredTransferActions, transferMatching } from './wms_network_page';
-import { manualTransferCheck, offeredPositions, splitSerials, type ManualTransferInput } from './wms_network_transfer_model';
+import { manualTransferCheck, offeredPositions, splitSerials, transferableText, type ManualTransferInput } from './wms_network_transfer_model';
 import { slottingDraftOf, travelSavingText } from './wms_slotting_page';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
@@ -99,6 +99,8 @@ describe('the reports rules', () => {
     [{ throughput: { outboundQuantity: { value: 12.5, available: true, unit: 'PIECE' } } }, 'throughput', 'outboundQuantity', true, '12.5'],
     [{ sla: { onTimeRate: { value: 97.25, available: true, unit: 'PERCENT' } } }, 'sla', 'onTimeRate', true, '97.3%'],
     [{ sla: { onTimeRate: { value: 97.25, available: 'true', unit: 'PERCENT' } } }, 'sla', 'onTimeRate', true, '—'],
+    [{ sla: { onTimeRate: { value: -0.04, available: true, unit: 'PERCENT' } } }, 'sla', 'onTimeRate', true, '0.0%'],
+    [{ inventory: { turnoverDays: { value: -0.02, available: true, unit: 'DAY' } } }, 'inventory', 'turnoverDays', true, '0.0d'],
     [{ inventory: { turnoverDays: { value: 6, available: true, unit: 'DAY' } } }, 'inventory', 'turnoverDays', true, '6.0d'],
     [{ cost: { totalCost: { value: 1234.5, available: true, unit: 'CNY' } } }, 'cost', 'totalCost', true, '¥1,234.50'],
     [{ cost: { totalCost: { value: 1234.5, available: true, unit: 'CNY' } } }, 'cost', 'totalCost', false, '—'],
@@ -299,6 +301,15 @@ describe('the manual transfer', () => {
 
   it('splits serials at spaces, commas and semicolons of either width, keeping order and case', () => {
     expect(splitSerials(' a，B;c；d,e\nf ')).toEqual(['a', 'B', 'c', 'd', 'e', 'f']);
+  });
+
+  it.each([
+    [5, '5.0'],
+    [2.5, '2.5'],
+    [0, '0.0'],
+    [0.125, '0.125'],
+  ])('a transferable quantity of %d reads %s', (value, text) => {
+    expect(transferableText(value)).toBe(text);
   });
 
   it('offers a position only with an available batch at its place', () => {

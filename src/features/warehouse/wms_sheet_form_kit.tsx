@@ -1,7 +1,6 @@
 // The small form kit of the warehouse's master-data and value-added sheets: the sheet frame with its red note,
 // the option select, the labelled switch and the number field, and the loop that reopens a sheet after a failed write.
 import { useEffect, useState, type ReactNode } from 'react';
-import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { StatusLabels } from '../../core/i18n/status_labels';
 import type { WriteOutcome } from '../../core/state/write_path';
 import type { WmsMasterOptionRecord } from '../../core/models/wms_value_added_master_models';
@@ -21,7 +20,7 @@ import type { V5Write, V5WriteOptions } from '../../core/ui/v5/states/use_write'
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../v5_links/v5_push';
-import { typedNumberRefusalText, type TypedQuantity } from '../../core/validation/typed_numbers';
+import { typedNumberRefusalText } from '../../core/validation/typed_numbers';
 import { codeText, ft } from './wms_fulfillment_kit';
 import type { VasCheckError } from './wms_value_added_rules';
 import './wms_value_added_texts';
@@ -97,11 +96,6 @@ export function _Flag({ value, label, onChanged, testId }: { readonly value: boo
 
 export function _NumberInput({ controller, fieldKey, errorText, onChanged }: { readonly controller: V5TextController; readonly fieldKey?: string; readonly errorText?: string | undefined; readonly onChanged?: () => void }) {
   return <V5TextField controller={controller} keyboardType="decimal" fieldKey={fieldKey} errorText={errorText} onChanged={onChanged} />;
-}
-
-/** The refusal of a typed quantity, named by its field's label, or none when the text is taken. */
-export function _quantityRefusal(context: V5LinkContext, label: TranslationKey, typed: TypedQuantity): string | undefined {
-  return typed.ok ? undefined : typedNumberRefusalText(context.translations, ft(context, label), typed.refusal);
 }
 
 /** A sheet check's failure as the sheet shows it: its message, or the refused number named by its field. */

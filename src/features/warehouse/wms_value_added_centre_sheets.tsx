@@ -21,7 +21,7 @@ import {
   checkBomComponent,
   checkBomEdit,
   checkBomSheet,
-  workOrderQuantity,
+  checkPlannedQuantity,
   type BomDraft,
   type BomEditDraft,
   type BomLineDraft,
@@ -30,7 +30,7 @@ import {
 import './wms_value_added_texts';
 import './warehouse_stock_work_texts';
 import styles from './wms_value_added_master_pages.module.css';
-import { type SheetResult, _Flag, _FormSheet, _NumberInput, _OptionSelect, _checkText, _quantityRefusal, controllerAt, useControllers } from './wms_sheet_form_kit';
+import { type SheetResult, _Flag, _FormSheet, _NumberInput, _OptionSelect, _checkText, controllerAt, useControllers } from './wms_sheet_form_kit';
 
 export interface WorkOrderDraft {
   readonly bom: WmsBomVersionRecord;
@@ -59,11 +59,16 @@ export function WorkOrderSheet({ boms, locations, initial }: { readonly boms: re
   const [quantityError, setQuantityError] = useState<string>();
   const quantityController = quantity ?? new V5TextController('');
   const submit = () => {
-    const planned = workOrderQuantity(quantityController.text);
+    const planned = checkPlannedQuantity(quantityController.text);
     const bom = boms.find((b) => b.id === bomId);
-    setQuantityError(_quantityRefusal(context, 'wms.vas.plannedQuantity', planned));
-    setError(bom === undefined ? ft(context, 'wms.fulfillment.required') : undefined);
-    if (!planned.ok || bom === undefined) return;
+    // A missing or non-positive quantity is the sheet's message; a refused number keeps its reason under the field.
+    setError('error' in planned ? _checkText(context, planned) : undefined);
+    setQuantityError('refused' in planned ? _checkText(context, planned) : undefined);
+    if (!('value' in planned)) return;
+    if (bom === undefined) {
+      setError(ft(context, 'wms.fulfillment.required'));
+      return;
+    }
     const draft: WorkOrderDraft = { bom, workLocationId, outputLocationId, plannedQuantity: planned.value, plannedText: quantityController.text, dueAt, assignMe };
     sheet.close({ input: draft, draft });
   };
@@ -196,7 +201,7 @@ export function BomSheet({ skus, initial }: { readonly skus: readonly WmsMasterO
                 key={line.skuId}
                 title={`${index + 1}. ${line.skuLabel}`}
                 subtitle={`× ${_q(line.quantityPerOutput)} · FEFO`}
-                trailing={<V5IconButton icon={V5Icons.trash} semanticLabel={ft(context, 'wms.vas.component.remove')} onTap={() => setLines(lines.filter((l) => l !== line))} testId={`wms-vas-bom-remove-${index + 1}`} />}
+                trailing={<V5IconButton icon={V5Icons.trash} semanticLabel={ft(context, 'common.action.delete')} onTap={() => setLines(lines.filter((l) => l !== line))} testId={`wms-vas-bom-remove-${index + 1}`} />}
               />
             ))}
           />

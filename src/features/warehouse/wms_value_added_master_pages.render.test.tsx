@@ -56,12 +56,13 @@ describe("the value-added centre's create buttons", () => {
 describe('a new work order', () => {
   const kPermissions = new Set(['warehouse.view', 'inventory.adjust']);
   it.each([
-    ['0.001', '计划数量须为整数'],
-    ['999,999,999,999', '计划数量不能大于 999,999,999'],
-    ['-1', '计划数量不能为负数'],
-    ['0', '计划数量须大于 0'],
-    ['', '请填写计划数量'],
-  ])('refuses %j under the field, naming it, and sends nothing', async (typed, refusal) => {
+    ['0.001', '计划数量须为整数', 'alert'],
+    ['999,999,999,999', '计划数量不能大于 999,999,999', 'alert'],
+    ['-1', '请填写必填项', 'note'],
+    ['0', '请填写必填项', 'note'],
+    ['abc', '请填写必填项', 'note'],
+    ['', '请填写必填项', 'note'],
+  ])('refuses %j with %j (under the field or in the red note) and sends nothing', async (typed, refusal, where) => {
     await showSignedIn(standIn, async (controller) => {
       const warehouse = (await listWarehouses(controller)).find((w) => w.code === 'XS01');
       return <WmsValueAddedCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} warehouseId={warehouse?.id} permissions={kPermissions} />;
@@ -70,8 +71,12 @@ describe('a new work order', () => {
     const mark = standIn.received.length;
     fireEvent.change(await screen.findByTestId('wms-vas-order-quantity'), { target: { value: typed } });
     fireEvent.click(screen.getByTestId('wms-vas-order-submit'));
-    expect((await screen.findByRole('alert')).textContent).toBe(refusal);
-    expect(screen.queryByTestId('wms-vas-sheet-error')).toBeNull();
+    if (where === 'alert') {
+      expect((await screen.findByRole('alert')).textContent).toBe(refusal);
+      expect(screen.queryByTestId('wms-vas-sheet-error')).toBeNull();
+    } else {
+      expect((await screen.findByTestId('wms-vas-sheet-error')).textContent).toBe(refusal);
+    }
     expect(receivedSince(standIn, mark).filter((r) => r.method === 'POST')).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _q } from '../../core/format/wms_quantity';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { _canAction, _statusTone, addSerial, centsToYuanNumber, checkBomEdit, checkBomSheet, checkBomComponent, checkOutput, checkQuality, kBomMessages, materialReady, offeredActions, reportedShare, workOrderQuantity, type BomSheetInput } from './wms_value_added_rules';
+import { _canAction, _statusTone, addSerial, centsToYuanNumber, checkBomEdit, checkBomSheet, checkBomComponent, checkOutput, checkMaterialQuantity, checkPlannedQuantity, checkQuality, kBomMessages, materialReady, offeredActions, reportedShare, workOrderQuantity, type BomSheetInput } from './wms_value_added_rules';
 
 const bom = (over: Partial<BomSheetInput> = {}): BomSheetInput => ({
   name: '礼盒',
@@ -85,12 +85,18 @@ describe('the value-added sheets', () => {
   });
 
   it.each([
-    ['', '60', '1', false],
-    ['礼盒', '0', '1', false],
-    ['礼盒', '60', '-1', false],
-    ['礼盒', '60', '0', true],
-  ])('the edit sheet with name %j, seconds %j and price %j passes: %s', (name, seconds, price, passes) => {
-    expect('draft' in checkBomEdit(name, seconds, price, true)).toBe(passes);
+    ['', '60', '1', { error: 'wms.fulfillment.required' }],
+    ['礼盒', '0', '1', { error: 'wms.fulfillment.required' }],
+    ['礼盒', '1.5', '1', { error: 'wms.fulfillment.required' }],
+    ['礼盒', '60', '-1', { error: 'wms.fulfillment.required' }],
+    ['礼盒', '60', 'x', { error: 'wms.fulfillment.required' }],
+    ['礼盒', '60', '1.005', refused('wms.vas.billingUnitPrice', 'decimals')],
+  ])('the edit sheet with name %j, seconds %j and price %j gives %o', (name, seconds, price, expected) => {
+    expect(checkBomEdit(name, seconds, price, true)).toEqual(expected);
+  });
+
+  it('the edit sheet takes a price of 0', () => {
+    expect(checkBomEdit(' 礼盒 ', '60', '0', false)).toEqual({ draft: { name: '礼盒', standardLaborSeconds: 60, billingUnitPriceCents: 0, qualityRequired: false } });
   });
 
   it.each([
@@ -108,11 +114,29 @@ describe('the value-added sheets', () => {
   });
 
   it.each([
+    [checkPlannedQuantity, '0', { error: 'wms.fulfillment.required' }],
+    [checkPlannedQuantity, '-1', { error: 'wms.fulfillment.required' }],
+    [checkPlannedQuantity, 'abc', { error: 'wms.fulfillment.required' }],
+    [checkPlannedQuantity, '', { error: 'wms.fulfillment.required' }],
+    [checkPlannedQuantity, '2.5', refused('wms.vas.plannedQuantity', 'decimals')],
+    [checkPlannedQuantity, '12', { value: 12 }],
+    [checkMaterialQuantity, '', { error: 'wms.fulfillment.required' }],
+    [checkMaterialQuantity, '0', { error: 'wms.fulfillment.required' }],
+    [checkMaterialQuantity, '0.5', { value: 0.5 }],
+    [checkMaterialQuantity, '0.0005', refused('wms.vas.quantity', 'decimals')],
+  ])('%o of %j gives %o', (check, text, expected) => {
+    expect(check(text)).toEqual(expected);
+  });
+
+  const required = { error: 'wms.fulfillment.required' };
+  it.each([
     ['3', '90', { quantity: 3, seconds: 90 }],
     ['1,200', '90', { quantity: 1200, seconds: 90 }],
-    ['3', '90.5', refused('wms.vas.laborSeconds', 'decimals')],
-    ['3', '0', refused('wms.vas.laborSeconds', 'notPositive')],
-    ['0', '90', refused('wms.vas.quantity', 'notPositive')],
+    ['3', '90.5', required],
+    ['3', '0', required],
+    ['3', '', required],
+    ['0', '90', required],
+    ['x', '90', required],
     ['0.5', '90', refused('wms.vas.quantity', 'decimals')],
   ])('an output of %j in %j seconds gives %o', (quantity, seconds, expected) => {
     expect(checkOutput(quantity, seconds)).toEqual(expected);
@@ -122,8 +146,11 @@ describe('the value-added sheets', () => {
     ['0', '3', { passed: 0, held: 3 }],
     ['', '2', { passed: 0, held: 2 }],
     ['', '', { error: 'wms.fulfillment.required' }],
-    ['-1', '5', refused('wms.vas.qualified', 'negative')],
-    ['x', '2', refused('wms.vas.qualified', 'notNumber')],
+    ['-1', '5', required],
+    ['2', '-1', required],
+    ['x', '2', { passed: 0, held: 2 }],
+    ['x', 'y', required],
+    ['1.5', '2', refused('wms.vas.qualified', 'decimals')],
   ])('a quality decision of %j passed and %j held gives %o', (passed, held, expected) => {
     expect(checkQuality(passed, held)).toEqual(expected);
   });

@@ -59,6 +59,21 @@ export function workOrderQuantity(text: string): TypedQuantity {
   return readTypedQuantity(text, kTyped.units);
 }
 
+/** The action sheets' one message for a number that is missing, no number, or not above 0. */
+const kRequired = 'wms.fulfillment.required';
+
+/** The work-order sheets' planned quantity, or their message; a fraction of a unit or too many digits keeps its reason. */
+export function checkPlannedQuantity(text: string): VasCheckError | { readonly value: number } {
+  const typed = _bomTyped('wms.vas.plannedQuantity', workOrderQuantity(text), kRequired);
+  return 'value' in typed ? { value: typed.value } : typed;
+}
+
+/** A material sheet's quantity, or the sheet's message; more than three decimals keeps its reason. */
+export function checkMaterialQuantity(text: string): VasCheckError | { readonly value: number } {
+  const typed = _bomTyped('wms.vas.quantity', materialQuantity(text), kRequired);
+  return 'value' in typed ? { value: typed.value } : typed;
+}
+
 export interface BomLineDraft {
   readonly skuId: string;
   readonly skuLabel: string;
@@ -168,31 +183,38 @@ export interface BomEditDraft {
 
 /** The edit sheet's check: a name, whole seconds above 0 and a price not below 0. */
 export function checkBomEdit(name: string, secondsText: string, priceText: string, qualityRequired: boolean): VasCheckError | { readonly draft: BomEditDraft } {
-  if (name.trim() === '') return { error: 'wms.fulfillment.required' };
-  const seconds = _typed('wms.vas.standardSeconds', readTypedQuantity(secondsText, kTyped.seconds));
-  if ('refused' in seconds) return seconds;
-  const price = _typed('wms.vas.billingUnitPrice', readTypedAmount(priceText));
-  if ('refused' in price) return price;
+  if (name.trim() === '') return { error: kRequired };
+  const seconds = _bomTyped('wms.vas.standardSeconds', readTypedQuantity(secondsText, kTyped.seconds), kRequired, [...kBelowFloor, 'decimals']);
+  if (!('value' in seconds)) return seconds;
+  const price = _bomTyped('wms.vas.billingUnitPrice', readTypedAmount(priceText), kRequired);
+  if (!('cents' in price)) return price;
   return { draft: { name: name.trim(), standardLaborSeconds: seconds.value, billingUnitPriceCents: price.cents, qualityRequired } };
 }
 
-/** The output sheet's check: whole finished units above 0 and whole labour seconds above 0. */
-export function checkOutput(quantityText: string, secondsText: string): { readonly refused: VasRefusal } | { readonly quantity: number; readonly seconds: number } {
-  const quantity = _typed('wms.vas.quantity', readTypedQuantity(quantityText, kTyped.units));
-  if ('refused' in quantity) return quantity;
-  const seconds = _typed('wms.vas.laborSeconds', readTypedQuantity(secondsText, kTyped.seconds));
-  if ('refused' in seconds) return seconds;
+/** The output sheet's check: whole finished units above 0 and whole labour seconds above 0 (a fraction is no seconds). */
+export function checkOutput(quantityText: string, secondsText: string): VasCheckError | { readonly quantity: number; readonly seconds: number } {
+  const quantity = _bomTyped('wms.vas.quantity', readTypedQuantity(quantityText, kTyped.units), kRequired);
+  if (!('value' in quantity)) return quantity;
+  const seconds = _bomTyped('wms.vas.laborSeconds', readTypedQuantity(secondsText, kTyped.seconds), kRequired, [...kBelowFloor, 'decimals']);
+  if (!('value' in seconds)) return seconds;
   return { quantity: quantity.value, seconds: seconds.value };
 }
 
-/** The quality sheet's check: an empty field counts 0, a typed one is whole units; their sum above 0. */
+/**
+ * The quality sheet's check: an empty or unreadable field counts 0, a typed one is whole units; neither below 0 and
+ * their sum above 0.
+ */
 export function checkQuality(passedText: string, heldText: string): VasCheckError | { readonly passed: number; readonly held: number } {
-  const count = (field: TranslationKey, text: string) => (text.trim() === '' ? { ok: true as const, value: 0 } : _typed(field, readTypedQuantity(text)));
+  const count = (field: TranslationKey, text: string) => {
+    const typed = readTypedQuantity(text);
+    if (!typed.ok && (typed.refusal.reason === 'empty' || typed.refusal.reason === 'notNumber')) return { value: 0 };
+    return _bomTyped(field, typed, kRequired, ['negative']);
+  };
   const passed = count('wms.vas.qualified', passedText);
-  if ('refused' in passed) return passed;
+  if (!('value' in passed)) return passed;
   const held = count('wms.vas.rejected', heldText);
-  if ('refused' in held) return held;
-  if (passed.value + held.value <= 0) return { error: 'wms.fulfillment.required' };
+  if (!('value' in held)) return held;
+  if (passed.value + held.value <= 0) return { error: kRequired };
   return { passed: passed.value, held: held.value };
 }
 

@@ -17,11 +17,11 @@ import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { codeText, ft } from './wms_fulfillment_kit';
 import { wmsDate } from './wms_v5_kit';
-import { addSerial, checkOutput, checkQuality, materialQuantity, workOrderQuantity } from './wms_value_added_rules';
+import { addSerial, checkMaterialQuantity, checkOutput, checkPlannedQuantity, checkQuality } from './wms_value_added_rules';
 import './wms_value_added_texts';
 import './warehouse_stock_work_texts';
 import styles from './wms_value_added_master_pages.module.css';
-import { type SheetResult, _FormSheet, _NumberInput, _OptionSelect, _checkText, _quantityRefusal, controllerAt, useControllers } from './wms_sheet_form_kit';
+import { type SheetResult, _FormSheet, _NumberInput, _OptionSelect, _checkText, controllerAt, useControllers } from './wms_sheet_form_kit';
 
 function SerialPicker({ title, serials, onScan, onRemove, testId }: { readonly title: string; readonly serials: readonly string[]; readonly onScan: () => void; readonly onRemove: (serial: string) => void; readonly testId: string }) {
   return (
@@ -60,9 +60,9 @@ export function MaterialSheet({ title, scanTitle, materials, locations, initial 
     if (code !== undefined && context.isMounted()) setSerials((list) => addSerial(list, code));
   };
   const submit = () => {
-    const value = materialQuantity(text);
-    if (!value.ok) {
-      setError(_quantityRefusal(context, 'wms.vas.quantity', value));
+    const value = checkMaterialQuantity(text);
+    if (!('value' in value)) {
+      setError(_checkText(context, value));
       return;
     }
     const draft: MaterialDraft = { componentId, quantity: value.value, quantityText: text, locationId, serialNumbers: [...serials] };
@@ -121,7 +121,7 @@ export function OutputSheet({ initial }: { readonly initial: OutputDraft | undef
   };
   const submit = () => {
     const checked = checkOutput(quantity.text, seconds.text);
-    if ('refused' in checked) {
+    if (!('quantity' in checked)) {
       setError(_checkText(context, checked));
       return;
     }
@@ -237,6 +237,7 @@ export function WorkOrderEditSheet({ order, locations, initial }: { readonly ord
   const [work, setWork] = useState(initial?.workLocationId ?? _locationValue(order.workLocationId, locations));
   const [output, setOutput] = useState(initial?.outputLocationId ?? _locationValue(order.outputLocationId, locations));
   const [dueAt, setDueAt] = useState(() => initial?.dueAt ?? order.dueAt ?? new Date());
+  const [error, setError] = useState<string>();
   const [quantityError, setQuantityError] = useState<string>();
   const text = quantity?.text ?? '';
   const selectDueDate = async () => {
@@ -247,9 +248,11 @@ export function WorkOrderEditSheet({ order, locations, initial }: { readonly ord
     setDueAt(new Date(day.getFullYear(), day.getMonth(), day.getDate(), dueAt.getHours(), dueAt.getMinutes()));
   };
   const submit = () => {
-    const planned = workOrderQuantity(text);
-    setQuantityError(_quantityRefusal(context, 'wms.vas.plannedQuantity', planned));
-    if (!planned.ok) return;
+    const planned = checkPlannedQuantity(text);
+    // A missing or non-positive quantity is the sheet's message; a refused number keeps its reason under the field.
+    setError('error' in planned ? _checkText(context, planned) : undefined);
+    setQuantityError('refused' in planned ? _checkText(context, planned) : undefined);
+    if (!('value' in planned)) return;
     const draft: EditDraft = { plannedQuantity: planned.value, plannedText: text, workLocationId: work, outputLocationId: output, dueAt };
     sheet.close({ input: draft, draft });
   };
@@ -257,7 +260,7 @@ export function WorkOrderEditSheet({ order, locations, initial }: { readonly ord
     <_FormSheet
       title={ft(context, 'wms.vas.order.edit')}
       confirmKey="wms-vas-edit-submit"
-      error={undefined}
+      error={error}
       onSubmit={submit}
       fields={
         <>
