@@ -304,6 +304,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
   const openAttachment = async (message: MessageRecord) => {
     const payload = await model._downloadAttachment(message);
     if (payload === undefined || !links.isMounted()) return;
+    // A direct chat has no title of its own: the shared text names it as its header does.
     await shareFileOrSay(
       links,
       payload,
