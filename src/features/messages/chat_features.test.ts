@@ -238,6 +238,29 @@ describe('the messages overview', () => {
     state.dispose();
   });
 
+  it('after a failed first load, loads again at once once 30 s have passed, and not before', async () => {
+    const world = standIn.newWorld();
+    const harness = await signedIn(world.ownerPhone);
+    let now = 1_000_000;
+    const state = new MessagesOverviewState(harness.controller, harness.timers, () => now);
+    const loads = () => standIn.received.filter((r) => r.path === '/api/v1/messages/overview').length;
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: 'down', details: null, remaining: 1, persistent: false, method: 'GET', pathPrefix: '/api/v1/messages/overview' });
+    const before = loads();
+    state.maybeRefresh(true);
+    harness.timers.advance(0);
+    await eventually(() => state.loadFailed);
+    now += 30_000;
+    state.maybeRefresh(true);
+    harness.timers.advance(600);
+    expect(loads()).toBe(before + 1);
+    now += 1;
+    state.maybeRefresh(true);
+    harness.timers.advance(0);
+    await eventually(() => state.overview !== undefined);
+    expect(loads()).toBe(before + 2);
+    state.dispose();
+  });
+
   it.each([
     [undefined, '刚刚'],
     [30, '刚刚'],
