@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../state/use_listenable';
-import { ChangeNotifier } from '../../../state/change_notifier';
+import { ChangeNotifier, type Listenable } from '../../../state/change_notifier';
 import { WritePath, type WriteErrorText, type WriteNotice, type WriteOutcome, type WriteSpec } from '../../../state/write_path';
 import { useV5Context, type V5Context } from '../feedback/v5_context';
 import { showV5Confirm } from '../feedback/v5_confirm';
@@ -183,6 +183,8 @@ class RowWritePaths extends ChangeNotifier {
 export interface V5RowWrites {
   /** Whether the row's write runs, read live. */
   readonly isBusy: (row: string) => boolean;
+  /** Notifies when any row's write starts or ends: for a pushed page that shows those rows' busy state. */
+  readonly changes: Listenable;
   /** Runs the row's write as `useWrite` runs one; skipped while that row's last write runs, whatever the others do. */
   readonly run: <R>(row: string, options: V5WriteOptions<R>) => Promise<WriteOutcome<R>>;
 }
@@ -191,7 +193,7 @@ export interface V5RowWrites {
  * The writes of a list whose rows act on their own: each row keeps its own key and busy state, so a write under way
  * on one row leaves the others usable. Reported as `useWrite` reports.
  */
-export function useRowWrites(givenContext?: V5Context): V5RowWrites {
+export function useRowWrites(givenContext?: V5Context, { errorText }: V5WriteSettings = {}): V5RowWrites {
   const own = useV5Context();
   const latestContext = useRef(givenContext ?? own);
   latestContext.current = givenContext ?? own;
@@ -201,9 +203,11 @@ export function useRowWrites(givenContext?: V5Context): V5RowWrites {
     paths.attach();
     return () => paths.detach();
   }, [paths]);
-  const run = useCallback(<R,>(row: string, options: V5WriteOptions<R>) => runV5Write(latestContext.current, paths.of(row), options), [paths]);
+  const latestErrorText = useRef(errorText);
+  latestErrorText.current = errorText;
+  const run = useCallback(<R,>(row: string, options: V5WriteOptions<R>) => runV5Write(latestContext.current, paths.of(row), options, { errorText: latestErrorText.current }), [paths]);
   const isBusy = useCallback((row: string) => paths.isBusy(row), [paths]);
-  return { isBusy, run };
+  return { isBusy, run, changes: paths };
 }
 
 export interface V5BusyDuring {
