@@ -427,7 +427,8 @@ function RequestCard({ request, busy, onAccept, onReject, onBlock }: RequestCard
       <V5Row
         title={request.user.displayName}
         lead={V5Lead.avatar(request.user.displayName)}
-        subtitle={[_userLine(tr, request.user), request.message].filter((part) => part !== '').join('\n')}
+        subtitle={_userLine(tr, request.user)}
+        subtitle2={request.message === '' ? undefined : request.message}
       />
       {allows('ACCEPT') || allows('REJECT') || allows('BLOCK') ? (
         <div className={styles.buttons}>
