@@ -190,4 +190,13 @@ test('accepting one friend request leaves the other requests usable while it run
   await second.locator('[data-testid^="friend-request-accept-"]').click();
   await expect(friends.locator('[data-testid^="friend-8"]')).toHaveCount(2);
   await expect(requests).toHaveCount(0);
+
+  // On a friend's page one action holds the others from its confirmation to its end.
+  await friends.locator('[data-testid^="friend-8"]').first().click();
+  const detail = page.getByTestId('friend-detail-page');
+  await detail.getByTestId('friend-detail-delete').click();
+  await expect(page.getByTestId('friend-delete-confirm')).toBeVisible();
+  await expect(detail.getByTestId('friend-detail-block')).toBeDisabled();
+  await page.getByTestId('friend-delete-confirm').click();
+  await expect(detail.getByTestId('friend-detail-block')).toBeEnabled();
 });

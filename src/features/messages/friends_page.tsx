@@ -22,7 +22,6 @@ import type {
 } from '../../core/models/directory_records';
 import { useAppController } from '../../core/state/app_scope';
 import * as messaging from '../../core/state/facade/messaging_facade';
-import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
 import { SystemChannels } from '../../core/system/system_channels';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -38,7 +37,7 @@ import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { useRowWrites, useWrite, type V5RowWrites, type V5Write } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useRowWrites, useWrite, type V5RowWrites, type V5Write } from '../../core/ui/v5/states/use_write';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -294,7 +293,6 @@ export function FriendsPage() {
       links,
       <FriendDetailPage
         friend={friend}
-        writes={writes}
         onMessage={() => startConversation(links, friend.user, rowWriter(writes, `chat-${friend.user.publicId}`))}
         onDelete={() => remove(friend)}
         onBlock={() => blockUser(friend.user)}
@@ -445,23 +443,19 @@ function RequestCard({ request, busy, onAccept, onReject, onBlock }: RequestCard
 
 interface FriendDetailPageProps {
   readonly friend: FriendRecord;
-  /** The friends page's writes, read live: this friend's actions run there. */
-  readonly writes: V5RowWrites;
   readonly onMessage: () => Promise<void>;
   readonly onDelete: () => Promise<void>;
   readonly onBlock: () => Promise<void>;
 }
 
-function FriendDetailPage({ friend, writes, onMessage, onDelete, onBlock }: FriendDetailPageProps) {
+function FriendDetailPage({ friend, onMessage, onDelete, onBlock }: FriendDetailPageProps) {
   const tr = useTranslations();
-  useListenable(writes.changes);
-  const user = friend.user;
-  const isBusy = () => ['chat-', 'block-'].some((action) => writes.isBusy(`${action}${user.publicId}`)) || writes.isBusy(`delete-${friend.friendshipId}`);
-  const busy = isBusy();
+  // One action at a time here, from its confirmation or organization choice to its end.
+  const task = useBusyDuring();
+  const busy = task.busy;
   const allows = (action: string) => friend.allowedActions.includes(action);
-  const run = (action: () => Promise<void>) => {
-    if (!isBusy()) void action();
-  };
+  const run = (action: () => Promise<void>) => void task.during(action);
+  const user = friend.user;
   return (
     <V5Page title={user.displayName} testId="friend-detail-page">
       <V5RowsCard rows={[<V5Row key="me" title={user.displayName} lead={V5Lead.avatar(user.displayName)} subtitle={tr.t('friends.userId', { params: { id: user.publicId } })} />]} />

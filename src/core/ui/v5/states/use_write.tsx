@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../state/use_listenable';
-import { ChangeNotifier, type Listenable } from '../../../state/change_notifier';
+import { ChangeNotifier } from '../../../state/change_notifier';
 import { WritePath, type WriteErrorText, type WriteNotice, type WriteOutcome, type WriteSpec } from '../../../state/write_path';
 import { useV5Context, type V5Context } from '../feedback/v5_context';
 import { showV5Confirm } from '../feedback/v5_confirm';
@@ -183,8 +183,6 @@ class RowWritePaths extends ChangeNotifier {
 export interface V5RowWrites {
   /** Whether the row's write runs, read live. */
   readonly isBusy: (row: string) => boolean;
-  /** Notifies when any row's write starts or ends: for a pushed page that shows those rows' busy state. */
-  readonly changes: Listenable;
   /** Runs the row's write as `useWrite` runs one; skipped while that row's last write runs, whatever the others do. */
   readonly run: <R>(row: string, options: V5WriteOptions<R>) => Promise<WriteOutcome<R>>;
 }
@@ -207,7 +205,7 @@ export function useRowWrites(givenContext?: V5Context, { errorText }: V5WriteSet
   latestErrorText.current = errorText;
   const run = useCallback(<R,>(row: string, options: V5WriteOptions<R>) => runV5Write(latestContext.current, paths.of(row), options, { errorText: latestErrorText.current }), [paths]);
   const isBusy = useCallback((row: string) => paths.isBusy(row), [paths]);
-  return { isBusy, run, changes: paths };
+  return { isBusy, run };
 }
 
 export interface V5BusyDuring {
