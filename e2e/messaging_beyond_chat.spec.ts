@@ -114,6 +114,11 @@ test('the member finds the owner by public id and they become friends', async ({
   await add.getByTestId('friend-search-button').click();
   await expect(card).toContainText('好友');
   await expect(card.getByTestId('friend-lookup-message-86000001')).toBeVisible();
+  // An id refused before sending clears the card it found before.
+  await add.getByTestId('friend-public-id-field').fill('1234');
+  await add.getByTestId('friend-search-button').click();
+  await expect(add.getByTestId('friend-search-error')).toContainText('5 到 20 位数字');
+  await expect(card).toHaveCount(0);
   await owner.close();
   expect(owner.errors).toEqual([]);
 });

@@ -4,7 +4,7 @@
  * friend's page, and a direct chat with a friend in one of the friend's organizations. The
  * buttons come from the actions the service allows; one write runs at a time.
  */
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -23,6 +23,7 @@ import type {
 import { useAppController } from '../../core/state/app_scope';
 import * as messaging from '../../core/state/facade/messaging_facade';
 import { useLoad } from '../../core/state/use_load_submit';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { SystemChannels } from '../../core/system/system_channels';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -493,7 +494,8 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
   const tr = useTranslations();
   const links = useV5LinkContext();
   const controller = useAppController();
-  const field = useMemo(() => new V5TextController(publicId?.trim() ?? ''), [publicId]);
+  const [field] = useState(() => new V5TextController(publicId?.trim() ?? ''));
+  useReleaseOnUnmount(field, (owned) => owned.dispose());
   const given = publicId?.trim() ?? '';
   // The id last searched for; '' before the first search.
   const [asked, setAsked] = useState(isPublicId(given) ? given : '');
@@ -505,7 +507,8 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
   );
   const write = useFriendWrite(links);
   const searching = asked !== '' && lookup.loading;
-  const result = searching || lookup.error !== undefined ? undefined : lookup.record;
+  // An input refused before sending clears the card of the previous search.
+  const result = searching || invalid || lookup.error !== undefined ? undefined : lookup.record;
   const error = invalid ? tr.t('friends.search.invalid') : searching ? undefined : lookup.error;
   const own = controller.me?.user.publicId ?? '';
 
@@ -549,7 +552,8 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
           lead={V5Lead.avatar(user.displayName)}
           tag={tr.t(_relationshipLabel(found.relationshipStatus))}
           tagTone={allows('START_CONVERSATION') ? V5Tone.green : V5Tone.blue}
-          subtitle={[tr.t('friends.userId', { params: { id: user.publicId } }), user.organizationChoices.length > 0 ? _organizationSummary(tr, user.organizationChoices) : ''].filter((part) => part !== '').join('\n')}
+          subtitle={tr.t('friends.userId', { params: { id: user.publicId } })}
+          subtitle2={user.organizationChoices.length > 0 ? _organizationSummary(tr, user.organizationChoices) : undefined}
         />
         {allows('SEND_REQUEST') || allows('START_CONVERSATION') || allows('BLOCK') ? (
           <div className={styles.buttons}>
