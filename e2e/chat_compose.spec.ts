@@ -195,3 +195,29 @@ test('the newest message stays in view while the pictures above it arrive, and a
   await expect.poll(() => chat.picturesDrawn(3)).toBe(true);
   await expect(newest).not.toBeInViewport();
 });
+
+test('an "@" typed in a group offers its members on one line each, and the chosen name and an emoji go out in the text', async ({ page, world }) => {
+  const { chat } = await openWarehouseGroup(page, world);
+  await chat.composer.click();
+  await chat.composer.pressSequentially('请@');
+  const sheet = page.getByTestId('chat-mention-sheet');
+  await expect(sheet.getByTestId('mention-all')).toBeVisible();
+  const member = sheet.locator('[data-testid^="mention-"]:not([data-testid="mention-all"])').first();
+  await expect(member).toBeVisible();
+  // Job title and department share one line.
+  const clamps = await member.locator('span').evaluateAll((spans) => spans.map((span) => (span as HTMLElement).style.webkitLineClamp).filter((clamp) => clamp !== ''));
+  expect(clamps).toContain('1');
+  await member.click();
+  await expect(sheet).toHaveCount(0);
+  const value = await chat.composer.inputValue();
+  expect(value.startsWith('请@') && value.endsWith(' ')).toBe(true);
+
+  await chat.emoji.click();
+  await page.getByTestId('chat-emoji-panel').getByLabel('👍').click();
+  await expect(chat.composer).toHaveValue(`${value}👍`);
+  await chat.send.click();
+  await expect(chat.composer).toHaveValue('');
+  const service = new TestWorldService(world);
+  const { token, organizationId, groupId } = await service.firstGroup(world.account('owner'));
+  expect(await service.messageTexts(token, organizationId, groupId)).toContain(`${value}👍`);
+});

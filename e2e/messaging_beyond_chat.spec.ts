@@ -3,7 +3,7 @@ import { ChatScreen } from './pages/chat_page';
 import { MessagesListPage } from './pages/messages_page';
 import { MessagesPlusMenu, openMessages, openTool, secondPhone } from './pages/messaging_pages';
 import { captureShares, sharedFiles } from './pages/share_capture';
-import { TestWorldService } from './pages/test_world_service';
+import { call, TestWorldService } from './pages/test_world_service';
 
 const kPdf = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n', 'utf8');
 
@@ -114,6 +114,11 @@ test('the member finds the owner by public id and they become friends', async ({
   await add.getByTestId('friend-search-button').click();
   await expect(card).toContainText('好友');
   await expect(card.getByTestId('friend-lookup-message-86000001')).toBeVisible();
+  // An id refused before sending clears the card it found before.
+  await add.getByTestId('friend-public-id-field').fill('1234');
+  await add.getByTestId('friend-search-button').click();
+  await expect(add.getByTestId('friend-search-error')).toContainText('5 到 20 位数字');
+  await expect(card).toHaveCount(0);
   await owner.close();
   expect(owner.errors).toEqual([]);
 });
@@ -167,4 +172,36 @@ test("a customer's first question waits in the seller's queue until an agent acc
   await page.getByTestId('v5-back').last().click();
   await expect(list.root).toBeVisible();
   await expect(queue).toHaveCount(0);
+});
+
+test('accepting one friend request leaves the other requests usable while it runs', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  // Two colleagues ask the owner (public id 86000001) to be friends.
+  for (const key of ['warehouse', 'finance'] as const) {
+    const token = await service.signIn(world.account(key));
+    await call('/api/v1/friend-requests', { method: 'POST', token, idempotencyKey: `e2e-friend-${key}`, body: { targetPublicId: '86000001' } });
+  }
+  await openMessages(page, world.account('owner'));
+  await new MessagesPlusMenu(page).choose('friends-directory-entry');
+  const friends = page.getByTestId('friends-page');
+  const requests = friends.locator('[data-testid^="incoming-friend-request-"]');
+  await expect(requests).toHaveCount(2);
+  const [first, second] = [requests.nth(0), requests.nth(1)];
+  // The first acceptance is held back: its card waits, the other card does not.
+  await service.delay(2_000, { pathPrefix: '/api/v1/friend-requests/', method: 'POST' }, 1);
+  await first.locator('[data-testid^="friend-request-accept-"]').click();
+  await expect(first.locator('[data-testid^="friend-request-reject-"]')).toBeDisabled();
+  await expect(second.locator('[data-testid^="friend-request-accept-"]')).toBeEnabled();
+  await second.locator('[data-testid^="friend-request-accept-"]').click();
+  await expect(friends.locator('[data-testid^="friend-8"]')).toHaveCount(2);
+  await expect(requests).toHaveCount(0);
+
+  // On a friend's page one action holds the others from its confirmation to its end.
+  await friends.locator('[data-testid^="friend-8"]').first().click();
+  const detail = page.getByTestId('friend-detail-page');
+  await detail.getByTestId('friend-detail-delete').click();
+  await expect(page.getByTestId('friend-delete-confirm')).toBeVisible();
+  await expect(detail.getByTestId('friend-detail-block')).toBeDisabled();
+  await page.getByTestId('friend-delete-confirm').click();
+  await expect(detail.getByTestId('friend-detail-block')).toBeEnabled();
 });

@@ -204,12 +204,18 @@ describe('the search filters', () => {
 });
 
 describe('the messages overview', () => {
-  it('loads at once the first time, then once 600 ms after a burst of list changes', async () => {
+  /** A signed-in owner's overview state on a clock the test moves, and the count of overview reads so far. */
+  async function overviewHarness() {
     const world = standIn.newWorld();
     const harness = await signedIn(world.ownerPhone);
-    let now = 1_000_000;
-    const state = new MessagesOverviewState(harness.controller, harness.timers, () => now);
+    const clock = { now: 1_000_000 };
+    const state = new MessagesOverviewState(harness.controller, harness.timers, () => clock.now);
     const loads = () => standIn.received.filter((r) => r.path === '/api/v1/messages/overview').length;
+    return { world, harness, clock, state, loads };
+  }
+
+  it('loads at once the first time, then once 600 ms after a burst of list changes', async () => {
+    const { harness, clock, state, loads } = await overviewHarness();
     const before = loads();
     // Not on screen: nothing loads.
     state.maybeRefresh(false);
@@ -231,10 +237,29 @@ describe('the messages overview', () => {
     await eventually(() => loads() === before + 2);
     // The load counts as done once its answer is applied, not when the request is sent.
     await eventually(() => state.overview !== firstOverview);
-    now += 31_000;
+    clock.now += 31_000;
     state.maybeRefresh(true);
     harness.timers.advance(600);
     await eventually(() => loads() === before + 3);
+    state.dispose();
+  });
+
+  it('after a failed first load, loads again at once once 30 s have passed, and not before', async () => {
+    const { world, harness, clock, state, loads } = await overviewHarness();
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: 'down', details: null, remaining: 1, persistent: false, method: 'GET', pathPrefix: '/api/v1/messages/overview' });
+    const before = loads();
+    state.maybeRefresh(true);
+    harness.timers.advance(0);
+    await eventually(() => state.loadFailed);
+    clock.now += 30_000;
+    state.maybeRefresh(true);
+    harness.timers.advance(600);
+    expect(loads()).toBe(before + 1);
+    clock.now += 1;
+    state.maybeRefresh(true);
+    harness.timers.advance(0);
+    await eventually(() => state.overview !== undefined);
+    expect(loads()).toBe(before + 2);
     state.dispose();
   });
 

@@ -304,6 +304,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
   const openAttachment = async (message: MessageRecord) => {
     const payload = await model._downloadAttachment(message);
     if (payload === undefined || !links.isMounted()) return;
+    // A direct chat has no title of its own: the shared text names it as its header does.
     await shareFileOrSay(
       links,
       payload,
@@ -616,6 +617,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
                 title={m.displayName}
                 lead={V5Lead.avatar(m.displayName)}
                 subtitle={[m.jobTitle, m.departmentName].filter((part) => part !== '').join(' · ') || undefined}
+                subtitleMaxLines={1}
                 onTap={() => sheet.close({ name: m.displayName, id: m.membershipId })}
                 testId={`mention-${m.membershipId}`}
               />
@@ -856,7 +858,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
           />
         </div>
       ) : (
-      <div className={styles.composer} data-testid="chat-composer-bar">
+      <div className={model._emojiOpen ? `${styles.composer} ${styles.composerOverPanel}` : styles.composer} data-testid="chat-composer-bar">
         <div className={styles.composerRow}>
           <V5IconButton icon={V5Icons.plus} semanticLabel={u5t(tr, 'chat.more')} tooltip={u5t(tr, 'chat.more')} onTap={busy || closed ? undefined : () => void plus()} testId="send-attachment-button" />
           <div className={styles.composerField}>

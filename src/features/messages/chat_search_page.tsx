@@ -12,6 +12,7 @@ import type { AppController } from '../../core/state/app_controller';
 import * as messaging from '../../core/state/facade/messaging_facade';
 import { downloadFile } from '../../core/state/facade/file_facade';
 import { useLoad } from '../../core/state/use_load_submit';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { safeFileName } from '../../core/system/platform/file_names';
 import { shareFileOrSay } from '../../core/ui/v5/feedback/v5_share_file';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -72,7 +73,8 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
   const tr = useTranslations();
   const links = useV5LinkContext();
   const loader = useMemo(() => new ChatMediaLoader(controller), [controller]);
-  const keyword = useMemo(() => new V5TextController(), []);
+  const [keyword] = useState(() => new V5TextController());
+  useReleaseOnUnmount(keyword, (owned) => owned.dispose());
   const [, setTyped] = useState('');
   const [day, setDay] = useState<string | undefined>(undefined);
   // The search asked last; none before the first and after clearing.

@@ -4,7 +4,7 @@
  * friend's page, and a direct chat with a friend in one of the friend's organizations. The
  * buttons come from the actions the service allows; one write runs at a time.
  */
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -22,9 +22,8 @@ import type {
 } from '../../core/models/directory_records';
 import { useAppController } from '../../core/state/app_scope';
 import * as messaging from '../../core/state/facade/messaging_facade';
-import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
-import type { WritePath } from '../../core/state/write_path';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { SystemChannels } from '../../core/system/system_channels';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -39,7 +38,7 @@ import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { useWrite, type V5Write } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useRowWrites, useWrite, type V5RowWrites, type V5Write } from '../../core/ui/v5/states/use_write';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -119,8 +118,16 @@ interface FriendWrite {
   readonly reload: () => Promise<unknown>;
 }
 
-/** Runs one friend write through the page's write path: its toast and the reload once done. */
-function runFriendWrite(write: V5Write, tr: AppTranslations, { purpose, target, send, shows, doneKey, reload }: FriendWrite): Promise<unknown> {
+/** Where a friend write runs: the page's one path, or the path of its own target on a page of many rows. */
+type FriendWriter = Pick<V5Write, 'isBusy' | 'run'>;
+
+/** The writer of one target's action on a page of many rows: busy only while that action on that target runs. */
+function rowWriter(writes: V5RowWrites, busyKey: string): FriendWriter {
+  return { isBusy: () => writes.isBusy(busyKey), run: (options) => writes.run(busyKey, options) };
+}
+
+/** Runs one friend write: its toast and the reload once done. */
+function runFriendWrite(write: FriendWriter, tr: AppTranslations, { purpose, target, send, shows, doneKey, reload }: FriendWrite): Promise<unknown> {
   return write.run({
     purpose: `${purpose}:${target}`,
     payload: { target },
@@ -190,7 +197,7 @@ function TargetOrganizationSheet({ user, sheet }: { readonly user: FriendUserRec
 }
 
 /** Chooses the friend's organization, has the service make the direct chat and opens it. */
-async function startConversation(links: V5LinkContext, user: FriendUserRecord, write: V5Write): Promise<void> {
+async function startConversation(links: V5LinkContext, user: FriendUserRecord, write: FriendWriter): Promise<void> {
   if (write.isBusy()) return;
   const organization = await _chooseTargetOrganization(links, user);
   if (organization === undefined || !links.isMounted()) return;
@@ -213,7 +220,9 @@ export function FriendsPage() {
   const links = useV5LinkContext();
   const controller = useAppController();
   const friends = useLoad(() => messaging.listFriends(controller), (failure) => errorText(tr, failure));
-  const write = useFriendWrite(links);
+  // Each action on each target is its own write: accepting one request leaves the others usable.
+  const writes = useRowWrites(links, { errorText: (failure) => errorText(tr, failure) });
+  const busy = (key: string) => writes.isBusy(key);
   const directory = friends.record;
   const load = friends.load;
   /** The directory read again holds what `holds` asks. */
@@ -221,13 +230,13 @@ export function FriendsPage() {
     const read = await friends.loadRecord();
     return read !== undefined && holds(read);
   };
-  const run = (entry: Omit<FriendWrite, 'reload'>) => runFriendWrite(write, tr, { ...entry, reload: load });
+  const run = (busyKey: string, entry: Omit<FriendWrite, 'reload'>) => runFriendWrite(rowWriter(writes, busyKey), tr, { ...entry, reload: load });
   const isFriend = (read: FriendDirectoryRecord, publicId: string) => read.friends.some((friend) => friend.user.publicId === publicId);
   const isBlocked = (read: FriendDirectoryRecord, publicId: string) => read.blockedUsers.some(({ user }) => user.publicId === publicId);
   const pending = (read: FriendDirectoryRecord, request: FriendRequestRecord) => read.incomingRequests.some((entry) => entry.id === request.id);
 
   const accept = (request: FriendRequestRecord) =>
-    run({
+    run(`accept-${request.id}`, {
       purpose: 'friend-accept',
       target: request.id,
       send: (key) => messaging.acceptFriendRequest(controller, request.id, key),
@@ -235,7 +244,7 @@ export function FriendsPage() {
       doneKey: 'friends.request.accepted',
     });
   const reject = (request: FriendRequestRecord) =>
-    run({
+    run(`reject-${request.id}`, {
       purpose: 'friend-reject',
       target: request.id,
       send: (key) => messaging.rejectFriendRequest(controller, request.id, key),
@@ -244,7 +253,7 @@ export function FriendsPage() {
     });
   const blockUser = async (user: FriendUserRecord) => {
     if (!(await u5ConfirmBlock(links, user)) || !links.isMounted()) return;
-    await run({
+    await run(`block-${user.publicId}`, {
       purpose: 'block',
       target: user.publicId,
       send: (key) => messaging.blockUser(controller, user.publicId, key),
@@ -253,7 +262,7 @@ export function FriendsPage() {
     });
   };
   const unblock = (user: FriendUserRecord) =>
-    run({
+    run(`unblock-${user.publicId}`, {
       purpose: 'unblock',
       target: user.publicId,
       send: (key) => messaging.unblockUser(controller, user.publicId, key),
@@ -268,7 +277,7 @@ export function FriendsPage() {
       confirmKey: 'friend-delete-confirm',
     });
     if (!yes || !links.isMounted()) return;
-    await run({
+    await run(`delete-${friend.friendshipId}`, {
       purpose: 'friend-delete',
       target: friend.friendshipId,
       send: (key) => messaging.deleteFriend(controller, friend.friendshipId, key),
@@ -285,8 +294,7 @@ export function FriendsPage() {
       links,
       <FriendDetailPage
         friend={friend}
-        path={write.path}
-        onMessage={() => startConversation(links, friend.user, write)}
+        onMessage={() => startConversation(links, friend.user, rowWriter(writes, `chat-${friend.user.publicId}`))}
         onDelete={() => remove(friend)}
         onBlock={() => blockUser(friend.user)}
       />,
@@ -309,7 +317,10 @@ export function FriendsPage() {
               estimateSize={kRequestCardHeight}
               itemKey={(request) => request.id}
               renderItem={(request) => (
-                <RequestCard request={request} busy={write.busy} onAccept={() => void accept(request)} onReject={() => void reject(request)} onBlock={() => void blockUser(request.user)} />
+                <RequestCard
+                  request={request}
+                  busy={busy(`accept-${request.id}`) || busy(`reject-${request.id}`) || busy(`block-${request.user.publicId}`)}
+                  onAccept={() => void accept(request)} onReject={() => void reject(request)} onBlock={() => void blockUser(request.user)} />
               )}
             />
           </>
@@ -373,7 +384,7 @@ export function FriendsPage() {
                 subtitle={_userLine(tr, user)}
                 action={tr.t('friends.action.unblock')}
                 actionVariant={V5ButtonVariant.secondary}
-                onAction={write.busy ? undefined : () => void unblock(user)}
+                onAction={busy(`unblock-${user.publicId}`) ? undefined : () => void unblock(user)}
                 actionKey={`friend-unblock-${user.publicId}`}
                 testId={`blocked-${user.publicId}`}
               />
@@ -415,7 +426,8 @@ function RequestCard({ request, busy, onAccept, onReject, onBlock }: RequestCard
       <V5Row
         title={request.user.displayName}
         lead={V5Lead.avatar(request.user.displayName)}
-        subtitle={[_userLine(tr, request.user), request.message].filter((part) => part !== '').join('\n')}
+        subtitle={_userLine(tr, request.user)}
+        subtitle2={request.message === '' ? undefined : request.message}
       />
       {allows('ACCEPT') || allows('REJECT') || allows('BLOCK') ? (
         <div className={styles.buttons}>
@@ -432,21 +444,18 @@ function RequestCard({ request, busy, onAccept, onReject, onBlock }: RequestCard
 
 interface FriendDetailPageProps {
   readonly friend: FriendRecord;
-  /** The friends page's write path, read live: its actions run there. */
-  readonly path: WritePath;
   readonly onMessage: () => Promise<void>;
   readonly onDelete: () => Promise<void>;
   readonly onBlock: () => Promise<void>;
 }
 
-function FriendDetailPage({ friend, path, onMessage, onDelete, onBlock }: FriendDetailPageProps) {
+function FriendDetailPage({ friend, onMessage, onDelete, onBlock }: FriendDetailPageProps) {
   const tr = useTranslations();
-  useListenable(path);
-  const busy = path.busy;
+  // One action at a time here, from its confirmation or organization choice to its end.
+  const task = useBusyDuring();
+  const busy = task.busy;
   const allows = (action: string) => friend.allowedActions.includes(action);
-  const run = (action: () => Promise<void>) => {
-    if (!path.busy) void action();
-  };
+  const run = (action: () => Promise<void>) => void task.during(action);
   const user = friend.user;
   return (
     <V5Page title={user.displayName} testId="friend-detail-page">
@@ -485,7 +494,8 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
   const tr = useTranslations();
   const links = useV5LinkContext();
   const controller = useAppController();
-  const field = useMemo(() => new V5TextController(publicId?.trim() ?? ''), [publicId]);
+  const [field] = useState(() => new V5TextController(publicId?.trim() ?? ''));
+  useReleaseOnUnmount(field, (owned) => owned.dispose());
   const given = publicId?.trim() ?? '';
   // The id last searched for; '' before the first search.
   const [asked, setAsked] = useState(isPublicId(given) ? given : '');
@@ -497,7 +507,8 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
   );
   const write = useFriendWrite(links);
   const searching = asked !== '' && lookup.loading;
-  const result = searching || lookup.error !== undefined ? undefined : lookup.record;
+  // An input refused before sending clears the card of the previous search.
+  const result = searching || invalid || lookup.error !== undefined ? undefined : lookup.record;
   const error = invalid ? tr.t('friends.search.invalid') : searching ? undefined : lookup.error;
   const own = controller.me?.user.publicId ?? '';
 
@@ -541,7 +552,8 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
           lead={V5Lead.avatar(user.displayName)}
           tag={tr.t(_relationshipLabel(found.relationshipStatus))}
           tagTone={allows('START_CONVERSATION') ? V5Tone.green : V5Tone.blue}
-          subtitle={[tr.t('friends.userId', { params: { id: user.publicId } }), user.organizationChoices.length > 0 ? _organizationSummary(tr, user.organizationChoices) : ''].filter((part) => part !== '').join('\n')}
+          subtitle={tr.t('friends.userId', { params: { id: user.publicId } })}
+          subtitle2={user.organizationChoices.length > 0 ? _organizationSummary(tr, user.organizationChoices) : undefined}
         />
         {allows('SEND_REQUEST') || allows('START_CONVERSATION') || allows('BLOCK') ? (
           <div className={styles.buttons}>

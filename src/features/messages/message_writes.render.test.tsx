@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import type { ConversationRecord } from '../../core/models/conversation_records';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { messagingOf } from '../../../dev_service/world_messaging';
@@ -73,6 +74,20 @@ describe('a new conversation', () => {
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
     expect(groupsTitled(world, '复盘群')).toHaveLength(1);
+  });
+
+  it('releases the group name field once the sheet has closed', async () => {
+    const dispose = vi.spyOn(V5TextController.prototype, 'dispose');
+    try {
+      const opened: ConversationRecord[] = [];
+      await showSignedIn(standIn, () => <Opener opened={opened} />, standIn.newWorld());
+      await fillGroup('收货群');
+      tap('create-conversation-submit');
+      await eventually(() => expect(opened).toHaveLength(1));
+      await eventually(() => expect(dispose.mock.contexts.some((c) => c instanceof V5TextController && c.text === '收货群')).toBe(true));
+    } finally {
+      dispose.mockRestore();
+    }
   });
 
   it('asks with a new key after a success', async () => {

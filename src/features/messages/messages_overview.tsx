@@ -93,7 +93,8 @@ export class MessagesOverviewState extends ChangeNotifier {
     const stale = this.loadedAt === undefined || this._now() - this.loadedAt > kOverviewStaleMs;
     if (!stale && same) return;
     this._timer?.cancel();
-    const first = stale && this.overview === undefined && this.loadedAt === undefined;
+    // Nothing to show yet (the first load, or a failed one now stale): load at once.
+    const first = stale && this.overview === undefined;
     this._timer = this._timers.timeout(first ? 0 : kOverviewDebounceMs, () => {
       this._timer = undefined;
       void this.load();

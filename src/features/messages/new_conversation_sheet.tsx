@@ -2,7 +2,7 @@
  * A new chat with colleagues from the employee directory: a direct chat with exactly one, or a
  * named group with any number. The sheet closes with the created conversation, whose chat opens.
  */
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ApiException, isApiException } from '../../core/api/api_exception';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
@@ -14,6 +14,7 @@ import type { EmployeeDirectoryRecord } from '../../core/models/directory_record
 import type { AppController } from '../../core/state/app_controller';
 import { listEmployeeDirectory } from '../../core/state/facade/customer_facade';
 import * as messaging from '../../core/state/facade/messaging_facade';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { V5CheckboxBox } from '../../core/ui/v5/controls/v5_checkbox';
@@ -128,7 +129,8 @@ interface CreateConversationSheetProps {
 
 function CreateConversationSheet({ controller, directory, sheet }: CreateConversationSheetProps) {
   const tr = useTranslations();
-  const name = useMemo(() => new V5TextController(), []);
+  const [name] = useState(() => new V5TextController());
+  useReleaseOnUnmount(name, (owned) => owned.dispose());
   // One creation per request: a retry after a lost answer does not make a second conversation.
   const write = useWrite(undefined, {
     errorText: (failure) => (isApiException(failure) ? translateError(tr, failure.code ?? '', { message: failure.message }) : tr.t('messages.create.failed')),

@@ -191,7 +191,7 @@ export interface V5RowWrites {
  * The writes of a list whose rows act on their own: each row keeps its own key and busy state, so a write under way
  * on one row leaves the others usable. Reported as `useWrite` reports.
  */
-export function useRowWrites(givenContext?: V5Context): V5RowWrites {
+export function useRowWrites(givenContext?: V5Context, { errorText }: V5WriteSettings = {}): V5RowWrites {
   const own = useV5Context();
   const latestContext = useRef(givenContext ?? own);
   latestContext.current = givenContext ?? own;
@@ -201,7 +201,9 @@ export function useRowWrites(givenContext?: V5Context): V5RowWrites {
     paths.attach();
     return () => paths.detach();
   }, [paths]);
-  const run = useCallback(<R,>(row: string, options: V5WriteOptions<R>) => runV5Write(latestContext.current, paths.of(row), options), [paths]);
+  const latestErrorText = useRef(errorText);
+  latestErrorText.current = errorText;
+  const run = useCallback(<R,>(row: string, options: V5WriteOptions<R>) => runV5Write(latestContext.current, paths.of(row), options, { errorText: latestErrorText.current }), [paths]);
   const isBusy = useCallback((row: string) => paths.isBusy(row), [paths]);
   return { isBusy, run };
 }
