@@ -31,7 +31,11 @@ test('the owner books a transport shipment from a quote, books it with a trackin
   await expect(hero).toContainText('草稿');
   await page.getByTestId('wms-logistics-action-BOOK').click();
   await page.getByTestId('wms-logistics-prompt-BOOK').fill('ZT7788990011');
+  await new TestWorldService(world).delay(1500, { pathPrefix: '/api/v1/wms/logistics/shipments/', method: 'POST' }, 1);
   await page.getByTestId('wms-logistics-prompt-BOOK-submit').click();
+  // Only the tapped action spins while its request is under way.
+  await expect(page.getByTestId('wms-logistics-action-BOOK').locator('[data-busy]')).toHaveCount(1);
+  await expect(page.locator('[data-testid^="wms-logistics-action-"] [data-busy]')).toHaveCount(1);
   await expect(hero).toContainText('已下单');
   await expect(page.getByTestId('wms-logistics-info')).toContainText('ZT7788990011');
 
