@@ -339,7 +339,6 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
         (listed) => listed.id,
         (listed) => listed.shipmentNo === held.shipmentNo && listed.claimType === draft.claimType && listed.reason === draft.reason.trim() && cents !== undefined && moneyTextToCents(listed.amount) === cents,
       ),
-      success: ft(context, 'wms.logistics.claim.created'),
       onDone: async () => {
         lastClaim.current = undefined;
         await loaded.load();
@@ -571,7 +570,6 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
     };
     const saved = await showV5CustomSheet<boolean>(context, () => <CarrierSheet write={write} carrierWrite={carrierWrite} />, { draggable: false });
     if (saved !== true || !context.isMounted()) return;
-    showV5Toast(context, ft(context, 'wms.logistics.carrier.created'), { tone: V5ToastTone.success });
     await load();
   };
 
