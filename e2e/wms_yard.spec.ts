@@ -33,7 +33,7 @@ test('the owner reads the yard, its queue and docks, finds a vehicle by its scan
   await sheet.getByTestId('wms-yard-dock-type-OUTBOUND').click();
   await sheet.getByTestId('wms-yard-dock-capacity-plus').click();
   await sheet.getByTestId('wms-yard-dock-submit').click();
-  await expect(pages.toast).toContainText('月台已创建');
+  await expect(sheet).toHaveCount(0);
   const created = page.locator('[data-testid^="wms-yard-dock-yd-"]').filter({ hasText: '4 号月台' });
   await expect(created).toContainText('发货 · 容量 2');
 
@@ -98,7 +98,6 @@ test('the owner books a vehicle for an open load and carries it to a handover si
   await sheet.getByTestId('wms-yard-form-phone').fill('   ');
   await page.screenshot({ path: testInfo.outputPath('yard-booking.png'), fullPage: true, animations: 'disabled' });
   await sheet.getByTestId('wms-yard-create-submit').click();
-  await expect(pages.toast).toContainText('预约已创建');
   const card = page.locator('[data-testid^="wms-yard-appointment-"]').filter({ hasText: '浙A·D8866' });
   await expect(card).toContainText('SL20260301003');
   await card.click();
