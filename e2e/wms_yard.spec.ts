@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
 import { untilAtRest } from './pages/at_rest';
+import { TestWorldService } from './pages/test_world_service';
 
 test('the owner reads the yard, its queue and docks, finds a vehicle by its scanned plate, creates a dock and disables another', async ({ page, world }, testInfo) => {
   const pages = new WmsFulfillmentPages(page);
@@ -51,8 +52,13 @@ test('the owner carries a booked appointment from check-in through queue, call a
   await page.getByTestId('wms-yard-appointment-ya-demo-1').click();
   const hero = page.getByTestId('wms-yard-detail-hero');
   await expect(hero).toContainText('已预约');
+  // Only the tapped action spins while its request is under way.
+  await new TestWorldService(world).delay(1500, { pathPrefix: '/api/v1/wms/yard/appointments/', method: 'POST' }, 1);
+  await page.getByTestId('wms-yard-action-CHECK_IN').click();
+  await expect(page.getByTestId('wms-yard-action-CHECK_IN').locator('[data-busy]')).toHaveCount(1);
+  await expect(page.locator('[data-testid^="wms-yard-action-"] [data-busy]')).toHaveCount(1);
+  await expect(hero).toContainText('已到场');
   for (const [action, status] of [
-    ['CHECK_IN', '已到场'],
     ['QUEUE', '排队中'],
     ['CALL', '已叫号'],
   ] as const) {

@@ -130,8 +130,11 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
     });
   };
 
+  // The action tapped last: its button, not every one, shows the write under way.
+  const [tapped, setTapped] = useState<string | undefined>(undefined);
   const run = async (held: WmsYardAppointmentRecord, code: string) => {
     if (write.isBusy()) return;
+    setTapped(code);
     if (code === 'HANDOVER') {
       await handover(held);
       return;
@@ -182,7 +185,7 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
         label={codeText(context, 'wms.yard.action.', code)}
         variant={variant}
         size={V5ButtonSize.small}
-        busy={write.busy}
+        busy={write.busy && tapped === code}
         onPressed={() => void run(appointment, code)}
         testId={`wms-yard-action-${code}`}
       />
