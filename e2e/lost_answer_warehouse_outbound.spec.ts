@@ -34,7 +34,6 @@ const kCases: readonly CentreLostAnswerCase[] = [
     },
     write: { method: 'POST', pathPrefix: '/api/v1/wms/yard/docks', pathEnd: '/docks' },
     done: async (page) => {
-      await expect(page.getByTestId('v5-toast')).toContainText('月台已创建');
       await expect(page.locator('[data-testid^="wms-yard-dock-yd-"]').filter({ hasText: '9 号月台' })).toHaveCount(1);
     },
   },

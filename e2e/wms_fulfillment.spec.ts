@@ -121,7 +121,6 @@ test('the owner packs a sorted package, prints and confirms its label, seals it 
   await ship.getByTestId('wms-direct-ship-tracking').fill('SF1402000777');
   await page.screenshot({ path: testInfo.outputPath('shipping-sheet.png'), fullPage: true, animations: 'disabled' });
   await ship.getByTestId('wms-direct-ship-submit').click();
-  await expect(pages.toast).toContainText('已发货');
   await expect(card).toHaveCount(0);
   await page.getByTestId('wms-direct-stage-TRANSIT').click();
   await expect(card).toContainText('已发货');
@@ -137,4 +136,35 @@ test('the owner packs a sorted package, prints and confirms its label, seals it 
   const tracking = page.getByTestId('package-tracking-page');
   await expect(tracking).toContainText('SF1402000777');
   await expect(tracking.getByTestId('track-lines')).toContainText('800');
+});
+
+test('a seal stays busy while the package readiness is read, and leaving the label print unconfirmed seals nothing', async ({ page, world }) => {
+  const packageId = await sortedPackage(world, 'so-sales-5106');
+  const pages = new WmsFulfillmentPages(page);
+  await pages.openAs(world.account('owner'), 'u6.packing');
+  await page.getByTestId(`wms-packaging-pending-${packageId}-weigh`).click();
+  const create = page.getByTestId('wms-packaging-create-sheet');
+  await create.getByTestId('wms-packaging-estimated').fill('10');
+  await create.getByTestId('wms-packaging-create-submit').click();
+  await expect(page.getByTestId('wms-packaging-hero')).toContainText('待封箱');
+
+  const service = new TestWorldService(world);
+  const readiness = `/api/v1/packages/${packageId}/shipping-readiness`;
+  await service.delay(4000, { pathPrefix: readiness, method: 'GET' }, 1);
+  await page.getByTestId('wms-packaging-seal').click();
+  const seal = page.getByTestId('wms-packaging-seal-sheet');
+  await expect(seal.getByTestId('wms-packaging-box')).toHaveValue('小号箱');
+  await seal.getByTestId('wms-packaging-actual-weight').fill('10');
+  const asked = page.waitForRequest((request) => request.url().includes(readiness));
+  await seal.getByTestId('wms-packaging-seal-submit').click();
+  await asked;
+  // The page is covered while the readiness is still on its way, so the seal button cannot start a second seal meanwhile.
+  await expect(page.getByTestId('wms-packaging-detail-busy')).toBeVisible({ timeout: 1500 });
+  const setup = new PrintSetupPage(page);
+  await expect(setup.root).toContainText('箱唛');
+  await pages.back();
+  await expect(page.getByTestId('wms-packaging-detail-busy')).toHaveCount(0);
+  await expect(page.getByTestId('wms-packaging-hero')).toContainText('待封箱');
+  const seals = (await service.writes('/api/v1/wms/packaging-jobs/')).filter((write) => write.path.endsWith('/seal'));
+  expect(seals).toHaveLength(0);
 });

@@ -26,6 +26,8 @@ test('the packaging centre, its job, the seal sheet and the shipping page read w
 
   await page.getByTestId('wms-packaging-seal').click();
   const seal = page.getByTestId('wms-packaging-seal-sheet');
+  // The box type is a name the service lists by, the same in every language.
+  await expect(seal.getByTestId('wms-packaging-box')).toHaveValue('小号箱');
   await seal.getByTestId('wms-packaging-seal-submit').click();
   await expect(seal.getByTestId('wms-packaging-seal-error')).toHaveText('Fill in the required fields');
   await shot('packaging-seal');

@@ -31,7 +31,11 @@ test('the owner books a transport shipment from a quote, books it with a trackin
   await expect(hero).toContainText('草稿');
   await page.getByTestId('wms-logistics-action-BOOK').click();
   await page.getByTestId('wms-logistics-prompt-BOOK').fill('ZT7788990011');
+  await new TestWorldService(world).delay(1500, { pathPrefix: '/api/v1/wms/logistics/shipments/', method: 'POST' }, 1);
   await page.getByTestId('wms-logistics-prompt-BOOK-submit').click();
+  // Only the tapped action spins while its request is under way.
+  await expect(page.getByTestId('wms-logistics-action-BOOK').locator('[data-busy]')).toHaveCount(1);
+  await expect(page.locator('[data-testid^="wms-logistics-action-"] [data-busy]')).toHaveCount(1);
   await expect(hero).toContainText('已下单');
   await expect(page.getByTestId('wms-logistics-info')).toContainText('ZT7788990011');
 
@@ -55,7 +59,7 @@ test('the owner books a transport shipment from a quote, books it with a trackin
   await expect(hero).toContainText('已送达');
   await page.getByTestId('wms-logistics-action-CREATE_CLAIM').click();
   const claim = page.getByTestId('wms-logistics-claim-sheet');
-  await claim.getByTestId('wms-logistics-claim-amount').fill('0');
+  await claim.getByTestId('wms-logistics-claim-amount').fill('12.345');
   await claim.getByTestId('wms-logistics-claim-reason').fill('外箱压坏，两箱受潮');
   // A claim needs a photo of the damage; the album adds one under its own name.
   await expect(claim.getByTestId('wms-logistics-claim-submit')).toBeDisabled();
@@ -76,7 +80,6 @@ test('the owner books a transport shipment from a quote, books it with a trackin
   await expect(claim.getByTestId('wms-logistics-claim-error')).toBeVisible();
   await claim.getByTestId('wms-logistics-claim-amount').fill('120');
   await claim.getByTestId('wms-logistics-claim-submit').click();
-  await expect(pages.toast).toContainText('索赔已创建');
   await expect(hero).toContainText('已索赔');
 
   await pages.back();
@@ -97,10 +100,10 @@ test('the owner books a transport shipment from a quote, books it with a trackin
   await carrier.getByTestId('wms-carrier-field-5').fill('特惠送');
   await carrier.getByTestId('wms-carrier-field-6').fill('9.999');
   await carrier.getByTestId('wms-carrier-submit').click();
-  await expect(carrier.getByTestId('wms-carrier-field-6-error')).toBeVisible();
+  await expect(carrier.getByTestId('wms-carrier-field-6-error')).toHaveText('请输入正确的金额，最多两位小数');
   await carrier.getByTestId('wms-carrier-field-6').fill('9.90');
   await carrier.getByTestId('wms-carrier-submit').click();
-  await expect(pages.toast).toContainText('承运商已创建');
+  await expect(carrier).toHaveCount(0);
   await expect(page.locator('[data-testid^="wms-carrier-lc-"]').filter({ hasText: '京东物流' })).toContainText('特惠送');
   await page.getByTestId('wms-carrier-toggle-lc-demo-zto').click();
   await expect(page.getByTestId('wms-carrier-lc-demo-zto')).toContainText('停用');

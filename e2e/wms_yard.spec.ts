@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
 import { untilAtRest } from './pages/at_rest';
+import { TestWorldService } from './pages/test_world_service';
 
 test('the owner reads the yard, its queue and docks, finds a vehicle by its scanned plate, creates a dock and disables another', async ({ page, world }, testInfo) => {
   const pages = new WmsFulfillmentPages(page);
@@ -33,7 +34,7 @@ test('the owner reads the yard, its queue and docks, finds a vehicle by its scan
   await sheet.getByTestId('wms-yard-dock-type-OUTBOUND').click();
   await sheet.getByTestId('wms-yard-dock-capacity-plus').click();
   await sheet.getByTestId('wms-yard-dock-submit').click();
-  await expect(pages.toast).toContainText('月台已创建');
+  await expect(sheet).toHaveCount(0);
   const created = page.locator('[data-testid^="wms-yard-dock-yd-"]').filter({ hasText: '4 号月台' });
   await expect(created).toContainText('发货 · 容量 2');
 
@@ -51,8 +52,13 @@ test('the owner carries a booked appointment from check-in through queue, call a
   await page.getByTestId('wms-yard-appointment-ya-demo-1').click();
   const hero = page.getByTestId('wms-yard-detail-hero');
   await expect(hero).toContainText('已预约');
+  // Only the tapped action spins while its request is under way.
+  await new TestWorldService(world).delay(1500, { pathPrefix: '/api/v1/wms/yard/appointments/', method: 'POST' }, 1);
+  await page.getByTestId('wms-yard-action-CHECK_IN').click();
+  await expect(page.getByTestId('wms-yard-action-CHECK_IN').locator('[data-busy]')).toHaveCount(1);
+  await expect(page.locator('[data-testid^="wms-yard-action-"] [data-busy]')).toHaveCount(1);
+  await expect(hero).toContainText('已到场');
   for (const [action, status] of [
-    ['CHECK_IN', '已到场'],
     ['QUEUE', '排队中'],
     ['CALL', '已叫号'],
   ] as const) {
@@ -98,7 +104,6 @@ test('the owner books a vehicle for an open load and carries it to a handover si
   await sheet.getByTestId('wms-yard-form-phone').fill('   ');
   await page.screenshot({ path: testInfo.outputPath('yard-booking.png'), fullPage: true, animations: 'disabled' });
   await sheet.getByTestId('wms-yard-create-submit').click();
-  await expect(pages.toast).toContainText('预约已创建');
   const card = page.locator('[data-testid^="wms-yard-appointment-"]').filter({ hasText: '浙A·D8866' });
   await expect(card).toContainText('SL20260301003');
   await card.click();

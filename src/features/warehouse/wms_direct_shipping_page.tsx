@@ -324,7 +324,6 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
           return true;
         },
         reread: () => shippedOnReread(pkg),
-        success: ft(context, 'wms.fulfillment.directShipping.shipped'),
         onDone: () => load(),
       });
     }

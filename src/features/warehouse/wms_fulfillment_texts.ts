@@ -71,7 +71,6 @@ export const wmsFulfillmentZhCn = {
   'wms.fulfillment.directShipping.tracking': '快递单号（可扫码）',
   'wms.fulfillment.directShipping.scanTitle': '扫描快递单号',
   'wms.fulfillment.directShipping.scanHint': '请扫描或输入面单上的快递单号',
-  'wms.fulfillment.directShipping.shipped': '已发货',
   'v5.u6.cat.logistics': '物流',
   'v5.u6.fulfillment.location': '地点',
   'v5.u6.pickup.title': '客户自提',
@@ -127,7 +126,7 @@ export const wmsFulfillmentZhCn = {
   'wms.fulfillment.packaging.reasonRequired': '重量超出允许误差，请填写原因',
   'wms.fulfillment.packaging.bluetoothPrint': '蓝牙打印箱唛',
   'wms.fulfillment.packaging.bluetoothPrintHint': '封箱前按需打印当前箱唛，打印后确认份数',
-  'wms.fulfillment.packaging.sealFailed': '封箱没有完成：{message}',
+  'printing.export.failed': '封箱没有完成：{message}',
 } satisfies TranslationModule;
 
 export const wmsFulfillmentEnUs = {
@@ -192,7 +191,6 @@ export const wmsFulfillmentEnUs = {
   'wms.fulfillment.directShipping.tracking': 'Tracking no. (scan or type)',
   'wms.fulfillment.directShipping.scanTitle': 'Scan tracking no.',
   'wms.fulfillment.directShipping.scanHint': 'Scan or type the tracking no. on the label',
-  'wms.fulfillment.directShipping.shipped': 'Shipped',
   'v5.u6.cat.logistics': 'Logistics',
   'v5.u6.fulfillment.location': 'Location',
   'v5.u6.pickup.title': 'Customer pickup',
@@ -248,7 +246,7 @@ export const wmsFulfillmentEnUs = {
   'wms.fulfillment.packaging.reasonRequired': 'The weight is outside the tolerance: give a reason',
   'wms.fulfillment.packaging.bluetoothPrint': 'Bluetooth label printing',
   'wms.fulfillment.packaging.bluetoothPrintHint': 'Print the current label before sealing when asked, then confirm the copies',
-  'wms.fulfillment.packaging.sealFailed': 'The seal did not go through: {message}',
+  'printing.export.failed': 'The seal did not go through: {message}',
 } satisfies EnglishOf<typeof wmsFulfillmentZhCn>;
 
 registerFeatureTranslations('wmsFulfillment', { zhCN: wmsFulfillmentZhCn, enUS: wmsFulfillmentEnUs });

@@ -66,7 +66,7 @@ describe('the transport sheets', () => {
   it.each([
     ['30', '30.00'],
     [' 12.5 ', '12.50'],
-    ['0', 'notPositive'],
+    ['0', '0.00'],
     ['-3', 'negative'],
     ['abc', 'notNumber'],
     ['12.345', 'decimals'],
@@ -77,17 +77,28 @@ describe('the transport sheets', () => {
 
   it.each([
     [0, '', 'v5.u4.common.required'],
+    [0, '  JD  ', undefined],
     [2, '', undefined],
-    [6, '12.345', { reason: 'decimals', decimals: 2 }],
-    [6, '', { reason: 'empty' }],
-    [7, '0', undefined],
-  ])('checks carrier field %s with %j', (index, text, message) => expect(carrierFieldError(index, text)).toEqual(message));
+    [6, '', 'v5.u4.common.required'],
+    [6, '0', undefined],
+    [6, ' 9.9 ', undefined],
+    [6, '12.345', 'v5.ui.money.invalid'],
+    [6, '1'.repeat(18), undefined],
+    [6, '1'.repeat(19), 'v5.ui.money.invalid'],
+    [7, '-1', 'v5.ui.money.invalid'],
+    [7, '+5', 'v5.ui.money.invalid'],
+    [7, '5.', 'v5.ui.money.invalid'],
+    [7, '.5', 'v5.ui.money.invalid'],
+    [7, '１２', 'v5.ui.money.invalid'],
+  ])('checks carrier field %s with %j', (index, text, message) => expect(carrierFieldError(index, text)).toBe(message));
 
   it.each([
-    ['1', undefined],
+    ['0', undefined],
     ['365', undefined],
-    ['366', 'aboveMax'],
-    ['', 'empty'],
-    ['1.5', 'decimals'],
-  ])('checks the transit days %j', (text, message) => expect(carrierDaysError(text)?.reason).toBe(message));
+    [' 7 ', undefined],
+    ['366', 'v5.ui.number.invalid'],
+    ['-1', 'v5.ui.number.invalid'],
+    ['', 'v5.ui.number.invalid'],
+    ['1.5', 'v5.ui.number.invalid'],
+  ])('checks the transit days %j', (text, message) => expect(carrierDaysError(text)).toBe(message));
 });

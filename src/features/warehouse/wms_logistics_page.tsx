@@ -339,7 +339,6 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
         (listed) => listed.id,
         (listed) => listed.shipmentNo === held.shipmentNo && listed.claimType === draft.claimType && listed.reason === draft.reason.trim() && cents !== undefined && moneyTextToCents(listed.amount) === cents,
       ),
-      success: ft(context, 'wms.logistics.claim.created'),
       onDone: async () => {
         lastClaim.current = undefined;
         await loaded.load();
@@ -351,8 +350,11 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
   const change = (held: WmsLogisticsShipmentRecord, prefix: string, payload: unknown, send: (key: string) => Promise<unknown>, shows: (fresh: WmsLogisticsShipmentRecord) => boolean) =>
     write.run({ purpose: `${prefix}:${held.id}`, payload, makeKey: () => yardKey(prefix), send, reread: () => changedOnReread(read, shows), onDone: () => loaded.load() });
 
+  // The action tapped last: its button, not every one, shows the write under way.
+  const [tapped, setTapped] = useState<string | undefined>(undefined);
   const run = async (held: WmsLogisticsShipmentRecord, code: string) => {
     if (write.isBusy()) return;
+    setTapped(code);
     if (code === 'CREATE_CLAIM') {
       await claim(held);
       return;
@@ -396,7 +398,7 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
   const buttons = shipmentActions(shipment, permissions, membershipId).map((code) => {
     const variant = code === 'CANCEL' ? V5ButtonVariant.dangerSoft : primaryGiven ? V5ButtonVariant.secondary : V5ButtonVariant.primary;
     if (code !== 'CANCEL') primaryGiven = true;
-    return <V5Button key={code} label={codeText(context, 'wms.logistics.action.', code)} variant={variant} size={V5ButtonSize.small} busy={write.busy} onPressed={() => void run(shipment, code)} testId={`wms-logistics-action-${code}`} />;
+    return <V5Button key={code} label={codeText(context, 'wms.logistics.action.', code)} variant={variant} size={V5ButtonSize.small} busy={write.busy && tapped === code} onPressed={() => void run(shipment, code)} testId={`wms-logistics-action-${code}`} />;
   });
   const records = [...shipment.trackingEvents].reverse().map(
     (event) =>
@@ -568,7 +570,6 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
     };
     const saved = await showV5CustomSheet<boolean>(context, () => <CarrierSheet write={write} carrierWrite={carrierWrite} />, { draggable: false });
     if (saved !== true || !context.isMounted()) return;
-    showV5Toast(context, ft(context, 'wms.logistics.carrier.created'), { tone: V5ToastTone.success });
     await load();
   };
 

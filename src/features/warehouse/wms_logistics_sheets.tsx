@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import { readTypedAmount, readTypedQuantity, typedAmountText, typedNumberRefusalText, type TypedAmount, type TypedNumberRefusal, type TypedQuantity } from '../../core/validation/typed_numbers';
+import { readTypedAmount, typedNumberRefusalText, type TypedAmount } from '../../core/validation/typed_numbers';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
@@ -29,6 +29,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { codeText, ft } from './wms_fulfillment_kit';
 import './wms_logistics_texts';
 import '../../core/i18n/on_demand/v5_forms_texts';
+import '../../core/i18n/on_demand/v5_kit_texts';
 
 // ---- claim
 
@@ -42,9 +43,9 @@ export interface ClaimDraft {
   readonly photos: readonly WhPhoto[];
 }
 
-/** A claimed amount as typed: more than 0, two decimals at most; sent as its plain money text. */
+/** A claimed amount as typed: a money text of two decimals at most, sent as its plain money text; its size is the server's to judge. */
 export function claimAmount(text: string): TypedAmount {
-  return readTypedAmount(text, { positive: true });
+  return readTypedAmount(text);
 }
 
 export function ClaimSheet({ initial }: { readonly initial?: ClaimDraft | undefined }) {
@@ -84,7 +85,7 @@ export function ClaimSheet({ initial }: { readonly initial?: ClaimDraft | undefi
           <V5TextField controller={amount} keyboardType="decimal" fieldKey="wms-logistics-claim-amount" />
         </V5Field>
         <V5Field label={ft(context, 'wms.logistics.claim.reason')} required>
-          <V5TextField controller={reason} maxLines={3} minLines={2} fieldKey="wms-logistics-claim-reason" />
+          <V5TextField controller={reason} maxLines={4} minLines={2} fieldKey="wms-logistics-claim-reason" />
         </V5Field>
         <V5Field label={ft(context, 'v5.u6.evidence')} required>
           <div className={qualityStyles.sourcePair}>
@@ -132,28 +133,29 @@ const kCarrierFields = [
   { label: 'wms.logistics.service.feePerKg', initial: '0', required: true, money: true, phone: false },
 ] as const;
 
-/** Why a carrier field is refused: the key of its message, or a fee the amount reader refused. */
-export type CarrierFieldError = TranslationKey | TypedNumberRefusal;
+// A fee of a service level: up to 18 whole digits and two decimals, sent as typed.
+const kCarrierFee = /^\d{1,18}(\.\d{1,2})?$/;
 
-/** The refusal of one carrier field, or none when it passes. */
-export function carrierFieldError(index: number, text: string): CarrierFieldError | undefined {
+/** The key of the message a carrier field is refused with, or none when it passes; checked on its trimmed text. */
+export function carrierFieldError(index: number, text: string): TranslationKey | undefined {
   const spec = kCarrierFields[index];
   if (spec === undefined) return undefined;
-  if (spec.money) {
-    const typed = readTypedAmount(text);
-    return typed.ok ? undefined : typed.refusal;
-  }
-  return spec.required && text.trim() === '' ? 'v5.u4.common.required' : undefined;
+  const trimmed = text.trim();
+  if (spec.required && trimmed === '') return 'v5.u4.common.required';
+  if (spec.money && !kCarrierFee.test(trimmed)) return 'v5.ui.money.invalid';
+  return undefined;
 }
 
-/** Estimated days: a whole number from 0 to 365. */
-function _days(text: string): TypedQuantity {
-  return readTypedQuantity(text, { max: 365 });
+/** Estimated days: a whole number from 0 to 365, else none. */
+function _days(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^\d+$/.test(trimmed)) return undefined;
+  const days = Number(trimmed);
+  return days <= 365 ? days : undefined;
 }
 
-export function carrierDaysError(text: string): TypedNumberRefusal | undefined {
-  const typed = _days(text);
-  return typed.ok ? undefined : typed.refusal;
+export function carrierDaysError(text: string): TranslationKey | undefined {
+  return _days(text) === undefined ? 'v5.ui.number.invalid' : undefined;
 }
 
 export interface CarrierSheetProps {
@@ -172,12 +174,11 @@ export function CarrierSheet({ write, carrierWrite }: CarrierSheetProps) {
   const [disposables] = useState(() => [...fields, days]);
   useV5DisposeOnLeave(disposables);
   useListenable(write.path);
-  const [errors, setErrors] = useState<readonly (CarrierFieldError | undefined)[]>([]);
-  const errorText = (label: TranslationKey, found: CarrierFieldError) => (typeof found === 'string' ? ft(context, found) : typedNumberRefusalText(context.translations, ft(context, label), found));
+  const [errors, setErrors] = useState<readonly (TranslationKey | undefined)[]>([]);
   const saving = write.path.busy;
   const save = async () => {
     if (write.isBusy()) return;
-    const fieldErrors: readonly (CarrierFieldError | undefined)[] = fields.map((field, index) => carrierFieldError(index, field.text));
+    const fieldErrors: readonly (TranslationKey | undefined)[] = fields.map((field, index) => carrierFieldError(index, field.text));
     const found = fieldErrors.concat([carrierDaysError(days.text)]);
     setErrors(found);
     if (found.some((message) => message !== undefined)) return;
@@ -189,9 +190,9 @@ export function CarrierSheet({ write, carrierWrite }: CarrierSheetProps) {
       contactPhone: contactPhone ?? '',
       serviceCode: serviceCode ?? '',
       serviceName: serviceName ?? '',
-      baseFee: typedAmountText(baseFee ?? ''),
-      feePerKg: typedAmountText(feePerKg ?? ''),
-      estimatedDays: ((typed) => (typed.ok ? typed.value : 0))(_days(days.text)),
+      baseFee: baseFee ?? '',
+      feePerKg: feePerKg ?? '',
+      estimatedDays: _days(days.text) ?? 0,
     });
     // Done, also by the same-request retry of an unknown outcome: the sheet closes.
     await write.run({ ...options, report: 'inline', onDone: () => sheet.close(true) });
@@ -204,7 +205,7 @@ export function CarrierSheet({ write, carrierWrite }: CarrierSheetProps) {
     return (
       <V5Field key={index} label={ft(context, spec.label)} required={spec.required}>
         <V5TextField controller={controller} enabled={!saving} keyboardType={spec.money ? 'decimal' : spec.phone ? 'phone' : 'text'} fieldKey={`wms-carrier-field-${index}`} />
-        {message === undefined ? null : <V5Note text={errorText(spec.label, message)} tone={V5Tone.red} margin={[6, 0, 0, 0]} testId={`wms-carrier-field-${index}-error`} />}
+        {message === undefined ? null : <V5Note text={ft(context, message)} tone={V5Tone.red} margin={[6, 0, 0, 0]} testId={`wms-carrier-field-${index}-error`} />}
       </V5Field>
     );
   };
@@ -218,7 +219,7 @@ export function CarrierSheet({ write, carrierWrite }: CarrierSheetProps) {
         {[4, 5, 6, 7].map(field)}
         <V5Field label={ft(context, 'wms.logistics.service.days')} required>
           <V5TextField controller={days} enabled={!saving} keyboardType="number" fieldKey="wms-carrier-days" />
-          {daysError === undefined ? null : <V5Note text={errorText('wms.logistics.service.days', daysError)} tone={V5Tone.red} margin={[6, 0, 0, 0]} testId="wms-carrier-days-error" />}
+          {daysError === undefined ? null : <V5Note text={ft(context, daysError)} tone={V5Tone.red} margin={[6, 0, 0, 0]} testId="wms-carrier-days-error" />}
         </V5Field>
       </V5FormCard>
       <V5WriteNotice write={{ notice: write.path.notice, busy: saving, retry: write.retry }} testIdPrefix="wms-carrier" />

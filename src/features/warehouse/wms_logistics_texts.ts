@@ -99,7 +99,6 @@ export const wmsLogisticsZhCn = {
   'v5.u4.common.required': '请填写',
   'wms.evidence.camera': '拍照',
   'wms.evidence.gallery': '相册',
-  'wms.logistics.claim.created': '索赔已创建',
   'wms.logistics.carrier.create': '新建承运商',
   'wms.logistics.carrier.name': '名称',
   'wms.logistics.carrier.contact': '联系人',
@@ -109,7 +108,6 @@ export const wmsLogisticsZhCn = {
   'wms.logistics.service.baseFee': '首重费用（元）',
   'wms.logistics.service.feePerKg': '每公斤费用（元）',
   'wms.logistics.service.days': '时效（天）',
-  'wms.logistics.carrier.created': '承运商已创建',
 } satisfies TranslationModule;
 
 export const wmsLogisticsEnUs = {
@@ -202,7 +200,6 @@ export const wmsLogisticsEnUs = {
   'v5.u4.common.required': 'Required',
   'wms.evidence.camera': 'Camera',
   'wms.evidence.gallery': 'Gallery',
-  'wms.logistics.claim.created': 'Claim raised',
   'wms.logistics.carrier.create': 'New carrier',
   'wms.logistics.carrier.name': 'Name',
   'wms.logistics.carrier.contact': 'Contact',
@@ -212,7 +209,6 @@ export const wmsLogisticsEnUs = {
   'wms.logistics.service.baseFee': 'Base fee (yuan)',
   'wms.logistics.service.feePerKg': 'Fee per kg (yuan)',
   'wms.logistics.service.days': 'Transit days',
-  'wms.logistics.carrier.created': 'Carrier created',
 } satisfies EnglishOf<typeof wmsLogisticsZhCn>;
 
 registerFeatureTranslations('wmsLogistics', { zhCN: wmsLogisticsZhCn, enUS: wmsLogisticsEnUs });

@@ -6,6 +6,8 @@
  */
 import { useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
+import { isApiException } from '../../core/api/api_exception';
+import { kDefaultBoxType } from '../../core/catalog/box_type_wire_values';
 import { listFulfillmentPackageRecords } from '../../core/api/v5/v5_organization_lists_api';
 import { confirmPrintJob, createPrintJob, listPrintJobs, type PrintJobRequest } from '../../core/api/v5/v5_u2_action_api';
 import { createPackagingJob, getFulfillmentPackage, getShippingReadiness, sealBody, sealPackagingJob } from '../../core/api/v5/v5_u4_outbound_api';
@@ -40,7 +42,7 @@ import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
@@ -327,7 +329,7 @@ interface SealSheetInput extends SealDraft {
 function SealPackagingSheet({ job, initial }: { readonly job: PackagingJobRecord; readonly initial: SealSheetInput | undefined }) {
   const context = useV5LinkContext();
   const sheet = useV5SheetController<SealSheetInput>();
-  const [boxType] = useState(() => new V5TextController(initial?.boxType ?? ft(context, 'wms.fulfillment.packaging.box.small_box')));
+  const [boxType] = useState(() => new V5TextController(initial?.boxType ?? kDefaultBoxType));
   const [weight] = useState(() => new V5TextController(initial === undefined ? '' : String(initial.actualWeight)));
   const [reason] = useState(() => new V5TextController(initial?.reason ?? ''));
   const [disposables] = useState(() => [boxType, weight, reason]);
@@ -423,6 +425,8 @@ function printJobOf(request: Pick<PrintJobRequest, 'templateType' | 'resourceTyp
 export function PackagingDetailPage({ api, organizationId, jobId, title, membershipId, permissions }: PackagingDetailPageProps) {
   const context = useV5LinkContext();
   const write = useWrite(context);
+  // A print or a seal is busy from its first request to its last toast, across the reads, uploads and reload between its writes.
+  const task = useBusyDuring(write);
   const readJob = () => getPackagingJob(api, organizationId, jobId);
   const detail = useLoad(
     async (): Promise<PackagingDetail> => {
@@ -477,54 +481,63 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
   const label = (target: PackagingJobRecord) =>
     printAndConfirm('pack-reprint', { templateType: 'FULFILLMENT_PACKAGE_LABEL', resourceType: 'FULFILLMENT_PACKAGE', resourceId: target.packageId, copies: 1, printerType: 'EXPRESS', paperSize: '100X150MM' });
 
-  const reprintLabel = async (target: PackagingJobRecord) => {
-    if (write.isBusy()) return;
-    const printed = await label(target);
-    if (printed === undefined || !context.isMounted()) return;
-    await detail.load();
-    if (context.isMounted()) showV5Toast(context, ft(context, 'wms.fulfillment.packaging.reprintDone'), { tone: V5ToastTone.success });
-  };
+  const reprintLabel = (target: PackagingJobRecord) =>
+    task.during(async () => {
+      const printed = await label(target);
+      if (printed === undefined || !context.isMounted()) return;
+      await detail.load();
+      if (context.isMounted()) showV5Toast(context, ft(context, 'wms.fulfillment.packaging.reprintDone'), { tone: V5ToastTone.success });
+    });
 
   const printReplacementNote = async () => {
-    if (write.isBusy()) return;
+    if (task.isBusy()) return;
     const caseId = pkg?.afterSalesCaseId ?? '';
     if (pkg?.purpose !== 'AFTER_SALES_REPLACEMENT' || caseId.trim() === '') {
       showV5Toast(context, ft(context, 'wms.fulfillment.packaging.replacementNoteRefused'), { tone: V5ToastTone.error });
       return;
     }
-    const printed = await printAndConfirm('replacement-note', { templateType: 'AFTER_SALES_REPLACEMENT_PICK_LIST', resourceType: 'AFTER_SALES_REPLACEMENT', resourceId: caseId, copies: 1, printerType: 'RECEIPT', paperSize: 'A4' });
-    if (printed !== undefined && context.isMounted()) showV5Toast(context, ft(context, 'wms.fulfillment.packaging.replacementNoteDone'), { tone: V5ToastTone.success });
+    await task.during(async () => {
+      const printed = await printAndConfirm('replacement-note', { templateType: 'AFTER_SALES_REPLACEMENT_PICK_LIST', resourceType: 'AFTER_SALES_REPLACEMENT', resourceId: caseId, copies: 1, printerType: 'RECEIPT', paperSize: 'A4' });
+      if (printed !== undefined && context.isMounted()) showV5Toast(context, ft(context, 'wms.fulfillment.packaging.replacementNoteDone'), { tone: V5ToastTone.success });
+    });
   };
 
   const seal = async (target: PackagingJobRecord) => {
-    if (write.isBusy()) return;
+    if (task.isBusy()) return;
     const draft = await showV5CustomSheet<SealSheetInput>(context, () => <SealPackagingSheet job={target} initial={lastSeal.current} />);
     if (draft === undefined || !context.isMounted()) return;
     lastSeal.current = draft;
-    let printJobId: string | null = null;
-    if (target.packageId !== '') {
-      const ready = await stepOrShow(context, () => getShippingReadiness(api, organizationId, target.packageId));
-      if (ready === undefined || !context.isMounted()) return;
-      if (ready.packageLabelRequired && !ready.packageLabelConfirmed) {
-        const printed = await label(target);
-        if (printed === undefined || !context.isMounted()) return;
-        printJobId = printed.id;
+    // A failure that is not the service's own says the seal did not go through, with its text.
+    const failedText = (failure: unknown) => ft(context, 'printing.export.failed', { message: v5ErrorText(context, failure) });
+    const sayStep = (failure: unknown) => (isApiException(failure) ? v5ErrorText(context, failure) : failedText(failure));
+    await task.during(async () => {
+      let printJobId: string | null = null;
+      if (target.packageId !== '') {
+        const ready = await stepOrShow(context, () => getShippingReadiness(api, organizationId, target.packageId), sayStep);
+        if (ready === undefined || !context.isMounted()) return;
+        if (ready.packageLabelRequired && !ready.packageLabelConfirmed) {
+          const printed = await label(target);
+          if (printed === undefined || !context.isMounted()) return;
+          printJobId = printed.id;
+        }
       }
-    }
-    const evidenceFileIds = await stepOrShow(context, () => uploadWhPackingPhotos(context.controller, draft.photos, uploads), (failure) => ft(context, 'wms.fulfillment.packaging.sealFailed', { message: v5ErrorText(context, failure) }));
-    if (evidenceFileIds === undefined || !context.isMounted()) return;
-    const body = sealBody({ boxType: draft.boxType, materials: draft.materials, actualWeight: draft.actualWeight, overweightReason: draft.reason, printJobId, evidenceFileIds });
-    await write.run({
-      purpose: `pack-seal:${target.id}`,
-      payload: { jobId: target.id, body },
-      makeKey: () => fulfillmentKey('pack-seal'),
-      send: (key) => sealPackagingJob(api, organizationId, target.id, body, key),
-      // A job sealed again for a new label shows this seal by that label's print job.
-      reread: () => changedOnReread(readJob, (fresh) => fresh.status === 'SEALED' && (target.status !== 'SEALED' || (printJobId !== null && fresh.printJobId === printJobId))),
-      onDone: async () => {
-        lastSeal.current = undefined;
-        await detail.load();
-      },
+      const evidenceFileIds = await stepOrShow(context, () => uploadWhPackingPhotos(context.controller, draft.photos, uploads), failedText);
+      if (evidenceFileIds === undefined || !context.isMounted()) return;
+      const body = sealBody({ boxType: draft.boxType, materials: draft.materials, actualWeight: draft.actualWeight, overweightReason: draft.reason, printJobId, evidenceFileIds });
+      await write.run({
+        purpose: `pack-seal:${target.id}`,
+        payload: { jobId: target.id, body },
+        makeKey: () => fulfillmentKey('pack-seal'),
+        send: (key) => sealPackagingJob(api, organizationId, target.id, body, key),
+        // A job sealed again for a new label shows this seal by that label's print job.
+        reread: () => changedOnReread(readJob, (fresh) => fresh.status === 'SEALED' && (target.status !== 'SEALED' || (printJobId !== null && fresh.printJobId === printJobId))),
+        onDone: async (sealed) => {
+          lastSeal.current = undefined;
+          const held = detail.record;
+          if (held !== undefined) detail.setRecord({ ...held, job: sealed });
+          await detail.load();
+        },
+      });
     });
   };
 
@@ -558,7 +571,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
   ].filter((button) => button !== null);
 
   return (
-    <BusyLayer busy={write.busy} testId="wms-packaging-detail">
+    <BusyLayer busy={task.busy} testId="wms-packaging-detail">
       <V5PageBody
         onRefresh={detail.load}
         listKey="wms-packaging-detail"

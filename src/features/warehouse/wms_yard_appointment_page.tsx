@@ -99,7 +99,7 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
    * One action on the appointment, its key "<prefix>-…" kept per appointment while the payload is unchanged; a lost
    * answer reads the appointment again and the action went through when its timeline gained the action's entry.
    */
-  const act = (held: WmsYardAppointmentRecord, code: string, prefix: string, payload: unknown, send: (key: string) => Promise<unknown>, more: Pick<V5WriteOptions<unknown>, 'success' | 'onDone'> = {}) =>
+  const act = (held: WmsYardAppointmentRecord, code: string, prefix: string, payload: unknown, send: (key: string) => Promise<unknown>, more: Pick<V5WriteOptions<unknown>, 'onDone'> = {}) =>
     write.run({
       purpose: `${prefix}:${held.id}`,
       payload,
@@ -110,7 +110,6 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
         await more.onDone?.(result, confirmed);
         await loaded.load();
       },
-      success: more.success,
     });
 
   const handover = async (held: WmsYardAppointmentRecord) => {
@@ -125,15 +124,17 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
     if (evidence === undefined || !context.isMounted()) return;
     const body = { recipient: draft.recipient, ...evidence, dwellFee: draft.dwellFee };
     await act(held, 'HANDOVER', 'handover', { id: held.id, ...body }, (key) => handoverWmsYardAppointment(api, organizationId, held.id, body, key), {
-      success: ft(context, 'wms.yard.handedOver'),
       onDone: () => {
         lastHandover.current = undefined;
       },
     });
   };
 
+  // The action tapped last: its button, not every one, shows the write under way.
+  const [tapped, setTapped] = useState<string | undefined>(undefined);
   const run = async (held: WmsYardAppointmentRecord, code: string) => {
     if (write.isBusy()) return;
+    setTapped(code);
     if (code === 'HANDOVER') {
       await handover(held);
       return;
@@ -184,7 +185,7 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
         label={codeText(context, 'wms.yard.action.', code)}
         variant={variant}
         size={V5ButtonSize.small}
-        busy={write.busy}
+        busy={write.busy && tapped === code}
         onPressed={() => void run(appointment, code)}
         testId={`wms-yard-action-${code}`}
       />

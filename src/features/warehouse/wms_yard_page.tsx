@@ -214,7 +214,6 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
           appointment.driverName === creation.driverName.trim() &&
           appointment.scheduledAt?.getTime() === creation.scheduledAt.getTime(),
       ),
-      success: ft(context, 'wms.yard.booked'),
       onDone: async () => {
         lastBooking.current = undefined;
         setTab(0);
@@ -239,7 +238,6 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
               const fresh = (await docksNow()).find((listed) => listed.id === dock.id);
               return fresh?.status === status ? fresh : undefined;
             },
-      success: ft(context, 'wms.yard.dock.changed'),
       onDone: () => load(),
     });
   };
@@ -265,7 +263,6 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
       makeKey: () => yardKey('dock'),
       send: (key) => createWmsYardDock(api, organizationId, creation, key),
       reread: await createReread(docksNow, (dock) => dock.id, (dock) => dock.code === creation.code.trim() && dock.name === creation.name.trim() && dock.type === creation.type && dock.capacity === creation.capacity),
-      success: ft(context, 'wms.yard.dock.created'),
       onDone: async () => {
         setTab(1);
         await load();

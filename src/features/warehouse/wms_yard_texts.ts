@@ -54,8 +54,6 @@ export const wmsYardZhCn = {
   'wms.yard.scan.title': '扫描预约',
   'wms.yard.scan.hint': '扫描预约号、车牌或业务单号',
   'wms.yard.scan.notFound': '没有找到这个预约',
-  'wms.yard.dock.changed': '月台状态已更新',
-  'wms.yard.dock.created': '月台已创建',
   'v5.u6.more': '更多',
   'wms.yard.detail': '预约详情',
   'wms.yard.action.CHECK_IN': '到场签到',
@@ -94,7 +92,6 @@ export const wmsYardZhCn = {
   'wms.yard.form.plate': '车牌号',
   'wms.yard.form.driver': '司机',
   'wms.yard.form.phone': '司机电话',
-  'wms.yard.booked': '预约已创建',
   'wms.yard.action.HANDOVER': '交接签收',
   'wms.yard.handover': '货物交接',
   'wms.yard.recipient': '交接人',
@@ -107,7 +104,6 @@ export const wmsYardZhCn = {
   'wms.yard.signature.clear': '清除',
   'wms.yard.signature.save': '保存签名',
   'wms.yard.signature.failed': '签名没有保存成功，请重试',
-  'wms.yard.handedOver': '交接已完成',
 } satisfies TranslationModule;
 
 export const wmsYardEnUs = {
@@ -155,8 +151,6 @@ export const wmsYardEnUs = {
   'wms.yard.scan.title': 'Scan appointment',
   'wms.yard.scan.hint': 'Scan the appointment, plate or order no.',
   'wms.yard.scan.notFound': 'No appointment found',
-  'wms.yard.dock.changed': 'Dock status updated',
-  'wms.yard.dock.created': 'Dock created',
   'v5.u6.more': 'More',
   'wms.yard.detail': 'Appointment',
   'wms.yard.action.CHECK_IN': 'Check in',
@@ -195,7 +189,6 @@ export const wmsYardEnUs = {
   'wms.yard.form.plate': 'Plate',
   'wms.yard.form.driver': 'Driver',
   'wms.yard.form.phone': 'Driver phone',
-  'wms.yard.booked': 'Vehicle booked',
   'wms.yard.action.HANDOVER': 'Hand over',
   'wms.yard.handover': 'Handover',
   'wms.yard.recipient': 'Received by',
@@ -208,7 +201,6 @@ export const wmsYardEnUs = {
   'wms.yard.signature.clear': 'Clear',
   'wms.yard.signature.save': 'Save signature',
   'wms.yard.signature.failed': 'The signature could not be saved. Try again',
-  'wms.yard.handedOver': 'Handover recorded',
 } satisfies EnglishOf<typeof wmsYardZhCn>;
 
 registerFeatureTranslations('wmsYard', { zhCN: wmsYardZhCn, enUS: wmsYardEnUs });
