@@ -327,7 +327,8 @@ const kCases: readonly LostAnswerCase[] = [
     },
     write: { method: 'POST', pathPrefix: '/api/v1/packages/', pathEnd: '/ship' },
     done: async (page) => {
-      await expect(page.getByTestId('v5-toast')).toContainText('已发货');
+      // Shipped, the package leaves the packages still to ship and is listed in transit.
+      await expect(page.getByTestId('wms-direct-ship-sheet')).toHaveCount(0);
       await page.getByTestId('wms-direct-stage-TRANSIT').click();
       await expect(page.locator('[data-testid^="wms-direct-package-"]').first()).toContainText('已发货');
     },
