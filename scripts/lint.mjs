@@ -9,8 +9,19 @@ import { run } from './lib.mjs';
 
 export const kEslintCacheLocation = 'node_modules/.cache/eslint/';
 
-/** The memory one linting thread takes with the typed rules: 2.9 GB measured over src/core, with a margin for the rest. */
-export const kBytesPerLintThread = 3.5 * 1024 ** 3;
+/** The memory one linting thread takes with the typed rules: 2.9 GB measured over src/core, and more for the whole program. */
+export const kBytesPerLintThread = 5 * 1024 ** 3;
+
+/**
+ * The heap each thread may grow to, in MB. A thread's default limit (4 GB on this machine) sits close to what the
+ * whole typed program now takes, and one CI run's thread ran out of heap at it; the limit leaves room above it.
+ */
+export const kLintThreadHeapMb = 8192;
+
+/** The environment ESLint runs in: the caller's, with the threads' heap limit added to its Node options. */
+export function eslintEnv(env) {
+  return { ...env, NODE_OPTIONS: [env.NODE_OPTIONS, `--max-old-space-size=${kLintThreadHeapMb}`].filter(Boolean).join(' ') };
+}
 
 /** ESLint's `--concurrency`: "auto" (half the cores) unless the free memory holds fewer threads. */
 export function lintConcurrency(cores, freeBytes) {
@@ -32,6 +43,6 @@ export function eslintArgs(env, cores = availableParallelism(), freeBytes = free
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const code = (await run('npx', eslintArgs(process.env))) || (await run('node', ['scripts/check_css_colours.mjs']));
+  const code = (await run('npx', eslintArgs(process.env), { env: eslintEnv(process.env) })) || (await run('node', ['scripts/check_css_colours.mjs']));
   process.exit(code);
 }

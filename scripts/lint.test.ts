@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eslintArgs, kBytesPerLintThread, kEslintCacheLocation } from './lint.mjs';
+import { eslintArgs, eslintEnv, kBytesPerLintThread, kEslintCacheLocation, kLintThreadHeapMb } from './lint.mjs';
 
 const kGiB = 1024 ** 3;
 
@@ -23,5 +23,14 @@ describe('eslintArgs', () => {
     ['a machine of two cores', 2, 64 * kGiB, 'auto'],
   ])('lints on as many threads as the free memory holds: %s', (_name, cores, free, concurrency) => {
     expect(eslintArgs({}, cores, free)[4]).toBe(concurrency);
+  });
+});
+
+describe('eslintEnv', () => {
+  it.each([
+    ['no Node options', {}, `--max-old-space-size=${kLintThreadHeapMb}`],
+    ['Node options of its own, kept', { NODE_OPTIONS: '--trace-warnings' }, `--trace-warnings --max-old-space-size=${kLintThreadHeapMb}`],
+  ])('adds the threads\' heap limit to %s', (_case, env: Record<string, string>, options) => {
+    expect(eslintEnv({ ...env, CI: '1' })).toEqual({ ...env, CI: '1', NODE_OPTIONS: options });
   });
 });
