@@ -97,6 +97,8 @@ describe('V5CommercialLine and V5CommercialEvent', () => {
 describe('V5CommercialWrite', () => {
   it.each([
     [{ requiresApproval: true, data: {} }, true],
+    [{ requiresApproval: 'true', data: {} }, true],
+    [{ requiresApproval: 1, data: {} }, false],
     [{ data: { document: { requiresApproval: true } } }, true],
     [{ data: { kind: 'QUOTE', status: 'PENDING_APPROVAL' } }, true],
     [{ data: { kind: 'CREDIT', status: 'PENDING_APPROVAL' } }, false],

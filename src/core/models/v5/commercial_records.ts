@@ -245,7 +245,7 @@ export class V5CommercialWrite {
     const outer = objectOr(envelope);
     const data = objectOr(outer.data);
     const document = V5CommercialDocument.fromJson(isJsonObject(data.document) ? data.document : data);
-    return V5CommercialWrite.of(document, outer.requiresApproval === true);
+    return V5CommercialWrite.of(document, readFlag(outer.requiresApproval));
   }
 
   /** The write as a document read back shows it, as after an answer that never came. */
