@@ -254,4 +254,15 @@ describe('U3PurchaseApproval', () => {
     const approval = U3PurchaseApproval.fromJson(json);
     expect([approval.requestedByName, approval.failureMessage]).toEqual(expected);
   });
+
+  it.each([
+    ['an empty text', '', ''],
+    ['no image', null, undefined],
+  ])('takes an item image id of %s as it comes', (_case, image, expected) => {
+    expect(U3PurchaseApproval.fromJson({ items: [{ productImageFileId: image }] }).items[0]?.productImageFileId).toBe(expected);
+  });
+
+  it('fails the whole approval on an item image id that is no text, with the type error of a strict reader', () => {
+    expect(() => U3PurchaseApproval.fromJson({ items: [{ productImageFileId: 42 }] })).toThrow(RecordTypeError);
+  });
 });

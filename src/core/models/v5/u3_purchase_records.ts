@@ -251,7 +251,7 @@ export class U3ApprovalItem {
   static fromJson(value: unknown): U3ApprovalItem {
     const json = readMapView(value);
     const image = json.productImageFileId;
-    if (!isAbsent(image) && typeof image !== 'string') throw new TypeError('productImageFileId must be a text');
+    if (!isAbsent(image) && typeof image !== 'string') throw new RecordTypeError('a text', image);
     return new U3ApprovalItem({
       productId: u3Text(json.productId),
       productImageFileId: isAbsent(image) ? undefined : image,
