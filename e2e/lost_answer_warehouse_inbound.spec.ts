@@ -144,7 +144,6 @@ const kCases: readonly LostAnswerCase[] = [
       await openApp(page, world, 'u6.integrations');
       await page.getByTestId('wms-integration-tab-2').click();
       await page.getByTestId('wms-integration-create-mapping').click();
-      await page.getByTestId('wms-integration-mapping-connector-CN-TMS-01').click();
       await page.getByTestId('wms-integration-mapping-form-0').fill('运单回传');
       await page.getByTestId('wms-integration-mapping-form-1').fill('tms.waybill');
       await page.getByTestId('wms-integration-mapping-form-2').fill('wms.shipment');

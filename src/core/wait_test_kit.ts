@@ -51,3 +51,14 @@ function refuseFalse<T>(value: T): T {
   if (value === false) throw new Error('condition not reached in time');
   return value;
 }
+
+/** A promise a test settles itself: an answer held back until the test lets it go, or fails it. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (failure: unknown) => void } {
+  let resolve!: (value: T) => void;
+  let reject!: (failure: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { LoadSlot } from './load_slot';
+import { deferred } from '../wait_test_kit';
 
 const text = (failure: unknown) => (failure instanceof Error ? failure.message : 'failed');
 
@@ -42,15 +43,6 @@ describe('LoadSlot.settle', () => {
 });
 
 /** A read that the test answers or fails when it chooses. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (failure: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('LoadSlot.loadOrThrow', () => {
   it('gives the answer, and throws its own failure after storing its text', async () => {

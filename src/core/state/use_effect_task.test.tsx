@@ -2,17 +2,9 @@ import { act, renderHook } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useEffectTask } from './use_effect_task';
+import { deferred } from '../wait_test_kit';
 
 /** A promise with its settle functions, for answers that arrive when the test says. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(works: Readonly<Record<string, ReturnType<typeof deferred<string>>>>) {
   const onDone = vi.fn<(answer: string) => void>();

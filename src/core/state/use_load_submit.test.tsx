@@ -3,17 +3,9 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api_exception';
 import { useLoad } from './use_load_submit';
+import { deferred } from '../wait_test_kit';
 
 /** A promise with its settle functions, for answers that arrive when the test says. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const errorText = (failure: unknown) => `failed: ${String(failure)}`;
 

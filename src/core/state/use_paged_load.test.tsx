@@ -2,14 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { usePagedLoad, type PagedRows } from './use_paged_load';
+import { deferred } from '../wait_test_kit';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => {
-    resolve = ok;
-  });
-  return { promise, resolve };
-}
 
 const page = (rows: readonly string[], next?: number): PagedRows<string> => ({ rows, next });
 

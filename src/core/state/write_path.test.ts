@@ -1,16 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api_exception';
 import { SkippedWrite, UnknownWriteOutcome, WritePath, writeResult, type WriteOutcome, type WriteSpec } from './write_path';
+import { deferred } from '../wait_test_kit';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const lost = () => ApiException.local('LOCAL_NETWORK_UNAVAILABLE');
 const answered = (status: number, code = 'FAILED') => new ApiException({ message: code, status, code });

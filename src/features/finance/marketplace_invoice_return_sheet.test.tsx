@@ -5,7 +5,8 @@ import { ApiException } from '../../core/api/api_exception';
 import { marketplaceInvoiceLedger } from '../../core/api/marketplace_invoice_endpoints';
 import { financeRows } from '../../core/models/v5/finance_records';
 import type { PickedFile } from '../../core/system/platform/file_picker';
-import { eventually } from '../../core/wait_test_kit';
+import { useState } from 'react';
+import { deferred, eventually } from '../../core/wait_test_kit';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { showSignedIn } from './finance_page_test_kit';
 import { fileStoreOf } from '../../../dev_service/routes/files';
@@ -24,12 +25,14 @@ const type = (fieldKey: string, text: string) => act(() => void fireEvent.change
 const pdf = (size: number): PickedFile => ({ name: '发票.PDF', bytes: new Uint8Array(size).fill(0x25) });
 
 /** The owner's return form for the seed's invoiceable order, with a picker that hands over what the test gives it. */
-async function show(picks: readonly (PickedFile | Error)[]) {
+async function show(picks: readonly (PickedFile | Error | Promise<PickedFile | null>)[]) {
   const queue = [...picks];
   const pick: InvoiceFilePicker = () => {
     const next = queue.shift();
+    if (next instanceof Promise) return next;
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next ?? null);
   };
+  const shown: { hide?: () => void } = {};
   const closed: (boolean | undefined)[] = [];
   const uploads: string[] = [];
   let tradeId = '';
@@ -47,6 +50,9 @@ async function show(picks: readonly (PickedFile | Error)[]) {
     tradeId = String(financeRows(ledger.rows).find((row) => row.canIssue === true)?.id);
     function Form() {
       const links = useV5LinkContext();
+      const [open, setOpen] = useState(true);
+      shown.hide = () => setOpen(false);
+      if (!open) return null;
       return <IssueMarketplaceInvoice links={links} organizationId={organizationId} tradeId={tradeId} sheet={{ close: (value) => void closed.push(value), dismiss: () => Promise.resolve(true) }} pick={pick} upload={upload} now={() => new Date('2026-03-01T17:00:00Z')} />;
     }
     return <Form />;
@@ -54,7 +60,7 @@ async function show(picks: readonly (PickedFile | Error)[]) {
   store.files = fileStoreOf(world.world);
   const since = standIn.received.length;
   const sent = (path: string) => standIn.received.slice(since).filter((request) => request.method === 'POST' && request.path.startsWith(path));
-  return { world, closed, sent, uploads, tradeId: () => tradeId };
+  return { world, closed, sent, uploads, tradeId: () => tradeId, hide: () => act(() => shown.hide?.()) };
 }
 
 const errorText = () => screen.queryByTestId('invoice-return-error')?.textContent ?? '';
@@ -83,6 +89,18 @@ describe('the invoice return form', () => {
       await eventually(() => expect(errorText()).toBe('请选择不超过 8 MB 的非空文件。'));
     }
     expect(uploads).toHaveLength(uploaded ? 1 : 0);
+  });
+
+  it('uploads nothing when the sheet closed while the file was being picked', async () => {
+    const held = deferred<PickedFile | null>();
+    const { uploads, hide } = await show([held.promise]);
+    tap('invoice-return-file');
+    hide();
+    await act(async () => {
+      held.resolve(pdf(64));
+      await held.promise;
+    });
+    expect(uploads).toEqual([]);
   });
 
   it('sends the same key again after a failure with the same payload and a new one once the number changes, then closes', async () => {

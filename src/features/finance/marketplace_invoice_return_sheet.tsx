@@ -12,6 +12,7 @@ import { financeRows, financeText } from '../../core/models/v5/finance_records';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
@@ -72,6 +73,8 @@ export function IssueMarketplaceInvoice({ links, organizationId, tradeId, sheet,
   const busy = uploading || write.busy;
   const error = refusal ?? (write.notice?.kind === 'error' ? write.notice.text : undefined);
 
+  // The form's own presence: the sheet may be closed while the file picker is open.
+  const here = useV5Context();
   const sameOrganization = () => controller.identity.organizationId === organizationId;
 
   const _choose = async () => {
@@ -86,7 +89,7 @@ export function IssueMarketplaceInvoice({ links, organizationId, tradeId, sheet,
         setError(reason === 'empty' || reason === 'size' ? tr.t('v5.u3.fin.marketInvoice.fileLimit') : v5ErrorText(links, failure));
         return;
       }
-      if (picked === null || !sameOrganization()) return;
+      if (picked === null || !here.isMounted() || !sameOrganization()) return;
       if (picked.bytes.length < 1 || picked.bytes.length > kInvoiceFileMaxBytes) {
         setError(tr.t('v5.u3.fin.marketInvoice.fileLimit'));
         return;

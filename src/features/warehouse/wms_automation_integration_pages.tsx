@@ -57,7 +57,6 @@ import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
@@ -519,17 +518,6 @@ const kJobCodes = ['RETRY', 'REPLAY', 'MOVE_TO_DEAD_LETTER', 'COMPENSATE'];
 const kMappingCodes = ['ACTIVATE', 'DISABLE', 'CREATE_VERSION'];
 const kDeadLetterCodes = ['REPLAY', 'COMPENSATE', 'CLOSE'];
 
-/**
- * The connector a new mapping belongs to: the only one without asking, a choice among several, none
- * (nothing sent) when there is none or the choice is dismissed. A mapping's fields are those of one
- * connector's system, so with several it is never written under one the member did not pick.
- */
-export async function mappingConnector(connectors: readonly WmsConnectorRecord[], choose: (connectors: readonly WmsConnectorRecord[]) => Promise<string | undefined>): Promise<WmsConnectorRecord | undefined> {
-  if (connectors.length <= 1) return connectors[0];
-  const id = await choose(connectors);
-  return connectors.find((c) => c.id === id);
-}
-
 export function WmsIntegrationCenterPage({ api, organizationId, permissions, initialTab }: WmsIntegrationCenterPageProps) {
   const context = useV5Context();
   const tr = context.translations;
@@ -606,14 +594,9 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
   const createMapping = () =>
     write(async () => {
       if (!manage || connectors.length === 0) return undefined;
-      const connector = await mappingConnector(connectors, (list) =>
-        showV5PickOne(
-          context,
-          list.map((c) => v5Option(c.id, `${c.connectorNo} · ${c.name}`, { icon: V5Icons.link, key: `wms-integration-mapping-connector-${c.connectorNo}` })),
-          t('wms.ai.int.pickConnector'),
-        ),
-      );
-      if (connector === undefined || !context.isMounted()) return undefined;
+      // The form offers no choice: a new mapping belongs to the first connector of the loaded list.
+      const connector = connectors[0];
+      if (connector === undefined) return undefined;
       const texts = await _textForm(context, [t('wms.ai.int.mappingName'), t('v5.u6.integration.sourceSchema'), t('v5.u6.integration.targetSchema')], t('wms.ai.int.newMapping'), false, 'wms-integration-mapping-form');
       if (texts === undefined || !context.isMounted()) return undefined;
       const [name = '', sourceSchema = '', targetSchema = ''] = texts;

@@ -3,11 +3,11 @@ import { ApiException } from '../../core/api/api_exception';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { StatusLabels } from '../../core/i18n/status_labels';
-import { WmsAutomationMetricRecord, WmsConnectorRecord, WmsDeviceRecord, WmsIntegrationPayloadRecord } from '../../core/models/wms_automation_integration_models';
+import { WmsAutomationMetricRecord, WmsDeviceRecord, WmsIntegrationPayloadRecord } from '../../core/models/wms_automation_integration_models';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { _action, _actionVariant, _friendlyError, _metric, _shortTime, _status, _statusTone, isSecretName, kMaskedValue, payloadTexts, showsUnlock } from './wms_automation_integration_rules';
-import { deviceGroups, mappingConnector } from './wms_automation_integration_pages';
+import { deviceGroups } from './wms_automation_integration_pages';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 const en = AppTranslations.of(AppLocale.enUS);
@@ -134,15 +134,6 @@ describe('topology and mapping connector', () => {
     ]);
   });
 
-  it('a new mapping takes the only connector without asking and asks among several', async () => {
-    const one = [WmsConnectorRecord.fromJson({ id: 'a' })];
-    const two = [...one, WmsConnectorRecord.fromJson({ id: 'b' })];
-    const never = () => Promise.reject(new Error('asked'));
-    expect((await mappingConnector(one, never))?.id).toBe('a');
-    expect((await mappingConnector(two, () => Promise.resolve('b')))?.id).toBe('b');
-    expect(await mappingConnector(two, () => Promise.resolve(undefined))).toBeUndefined();
-    expect(await mappingConnector([], never)).toBeUndefined();
-  });
 });
 
 describe('an unlock read back after its answer was lost', () => {

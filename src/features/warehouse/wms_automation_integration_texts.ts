@@ -154,7 +154,6 @@ export const wmsAutomationIntegrationZhCn = {
   'v5.u6.integration.sourceSchema': '来源字段结构',
   'v5.u6.integration.targetSchema': '目标字段结构',
   'wms.ai.int.connector': '连接器',
-  'wms.ai.int.pickConnector': '选择连接器',
   'v5.u6.integration.closeDeadLetter': '关闭失败消息',
   'wms.ai.int.closeReason': '关闭原因',
 } satisfies TranslationModule;
@@ -302,7 +301,6 @@ export const wmsAutomationIntegrationEnUs = {
   'v5.u6.integration.sourceSchema': 'Source structure',
   'v5.u6.integration.targetSchema': 'Target structure',
   'wms.ai.int.connector': 'Connector',
-  'wms.ai.int.pickConnector': 'Choose connector',
   'v5.u6.integration.closeDeadLetter': 'Close failed message',
   'wms.ai.int.closeReason': 'Reason',
 } satisfies EnglishOf<typeof wmsAutomationIntegrationZhCn>;

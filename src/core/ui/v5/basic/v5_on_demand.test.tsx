@@ -1,15 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useV5OnDemand, v5OnDemand, type V5OnDemand } from './v5_on_demand';
+import { deferred } from '../../../wait_test_kit';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function Drawn({ module }: { readonly module: V5OnDemand<{ readonly text: string }> }) {
   const loaded = useV5OnDemand(module);
