@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { crc32, deflateSync } from 'node:zlib';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { serviceOrigin } from './fixtures';
 import { seedDateShifter } from '../dev_service/seed/seed_dates';
@@ -12,6 +13,38 @@ const kPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** A grey picture of `width` × `height`, big enough to be zoomed and moved in the gallery. */
+function greyPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(typed));
+    return Buffer.concat([length, typed, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per sample
+  header[9] = 2; // RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x88)]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** Fires one pointer event on the gallery's page under its picture, at a point given from the picture's centre. */
+async function touch(picture: Locator, type: 'pointerdown' | 'pointermove' | 'pointerup', pointerId: number, dx: number, dy: number): Promise<void> {
+  await picture.evaluate(
+    (image, [kind, id, x, y]) => {
+      const box = image.getBoundingClientRect();
+      const init = { pointerId: id, clientX: box.x + box.width / 2 + x, clientY: box.y + box.height / 2 + y, bubbles: true, isPrimary: id === 1, pointerType: 'touch' };
+      image.parentElement?.dispatchEvent(new PointerEvent(kind, init));
+    },
+    [type, pointerId, dx, dy] as const,
+  );
+}
 
 async function faultOnce(worldId: string, kind: 'drop' | 'error', body: Readonly<Record<string, unknown>>): Promise<void> {
   const response = await fetch(`${serviceOrigin}/__test/worlds/${worldId}/faults/${kind}`, {
@@ -194,6 +227,47 @@ test('the newest message stays in view while the pictures above it arrive, and a
   await expect(newest).not.toBeInViewport();
   await expect.poll(() => chat.picturesDrawn(3)).toBe(true);
   await expect(newest).not.toBeInViewport();
+});
+
+test('in the gallery two fingers zoom a picture, one finger then moves it without turning the page, and the side button slides to the one before', async ({ page, world }, testInfo) => {
+  const { chat } = await openWarehouseGroup(page, world);
+  for (const name of ['货架一.png', '货架二.png']) await chat.sendPicture(name, greyPng(400, 300));
+  await expect.poll(() => chat.picturesDrawn(2)).toBe(true);
+  await chat.messages.locator('[data-testid^="chat-image-"]').last().click();
+  const gallery = page.getByTestId('chat-gallery');
+  const picture = gallery.locator('[data-testid^="chat-gallery-image-"]');
+  await expect(picture).toBeVisible();
+  await expect(gallery.getByTestId('chat-gallery-prev')).toBeVisible();
+  const shown = await picture.getAttribute('data-testid');
+
+  // Fingers 20 px apart spread to 50 px: two and a half times.
+  await touch(picture, 'pointerdown', 1, -10, 0);
+  await touch(picture, 'pointerdown', 2, 10, 0);
+  await touch(picture, 'pointermove', 2, 40, 0);
+  await expect(picture).toHaveAttribute('style', /scale\(2\.5\)/);
+  await touch(picture, 'pointerup', 2, 40, 0);
+  // The finger left moves the picture 30 px right and 10 px down; it stays the page shown, and the gallery stays open.
+  await touch(picture, 'pointermove', 1, 20, 10);
+  await touch(picture, 'pointerup', 1, 20, 10);
+  await expect(picture).toHaveAttribute('style', 'transform: translate(30px, 10px) scale(2.5);');
+  // A long drag stops where the picture's edge meets the page's: (2.5 - 1) × 400 / 2 across.
+  await touch(picture, 'pointerdown', 1, 0, 0);
+  await touch(picture, 'pointermove', 1, -900, 0);
+  await touch(picture, 'pointerup', 1, -900, 0);
+  await expect(picture).toHaveAttribute('style', 'transform: translate(-300px, 10px) scale(2.5);');
+  await expect(picture).toHaveAttribute('data-testid', shown ?? '');
+  await expect(gallery).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('gallery-zoomed.png'), animations: 'disabled' });
+
+  // The button before slides the earlier picture in from the left, unzoomed.
+  await gallery.getByTestId('chat-gallery-prev').click();
+  await expect(picture).not.toHaveAttribute('data-testid', shown ?? '');
+  const slide = await picture.evaluate((image) => {
+    const style = getComputedStyle(image.parentElement as HTMLElement);
+    return [style.animationName.includes('gallery-from-prev'), style.animationDuration, style.animationTimingFunction];
+  });
+  expect(slide).toEqual([true, '0.22s', 'ease-out']);
+  await expect(picture).toHaveAttribute('style', 'transform: translate(0px, 0px) scale(1);');
 });
 
 test('an "@" typed in a group offers its members on one line each, and the chosen name and an emoji go out in the text', async ({ page, world }) => {

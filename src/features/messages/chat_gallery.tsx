@@ -1,7 +1,7 @@
 /**
  * The conversation's pictures full screen, one per page, opened on the tapped one: swipe or the
- * side buttons move between them, two fingers zoom (up to five times, swiping paused meanwhile),
- * and a tap closes. It closes by itself once the chat's membership is no longer current.
+ * side buttons move between them (sliding in), two fingers zoom (up to five times, swiping paused meanwhile)
+ * and one finger then moves the zoomed picture, and a tap closes. It closes by itself once the chat's membership is no longer current.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -17,7 +17,7 @@ import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { v5Push } from '../v5_links/v5_push';
-import { ChatGalleryModel } from './chat_gallery_model';
+import { ChatGalleryModel, panWithin, type GalleryPan } from './chat_gallery_model';
 import type { ChatMediaLoader } from './chat_media';
 import { chatTime } from './chat_widgets';
 import { u5t } from './u5_shared';
@@ -70,6 +70,12 @@ export function ChatGallery({ message, loader }: { readonly message: MessageReco
   const count = model._images.length;
   const index = model._index;
   const shown = model.shown;
+  // The side from which the next page slides in: that of the last step.
+  const [enter, setEnter] = useState<-1 | 0 | 1>(0);
+  const step = (by: -1 | 1) => {
+    setEnter(by);
+    model._changed(index + by);
+  };
   return (
     <div className={styles.gallery} data-testid="chat-gallery">
       <div className={styles.top}>
@@ -85,18 +91,19 @@ export function ChatGallery({ message, loader }: { readonly message: MessageReco
           loader={loader}
           onClose={close}
           onZoom={(zoomed) => model._setZoomed(zoomed)}
-          onSwipe={(step) => {
-            if (!model._zoomed) model._changed(index + step);
+          enter={enter}
+          onSwipe={(by) => {
+            if (!model._zoomed) step(by);
           }}
         />
       ) : null}
       {index > 0 ? (
-        <V5Pressable className={`${styles.side} ${styles.prev}`} onTap={() => model._changed(index - 1)} semanticLabel={u5t(tr, 'chat.galleryPrev')} tooltip={u5t(tr, 'chat.galleryPrev')} testId="chat-gallery-prev">
+        <V5Pressable className={`${styles.side} ${styles.prev}`} onTap={() => step(-1)} semanticLabel={u5t(tr, 'chat.galleryPrev')} tooltip={u5t(tr, 'chat.galleryPrev')} testId="chat-gallery-prev">
           <V5Icon icon={V5Icons.chev} size={22} color="currentColor" />
         </V5Pressable>
       ) : null}
       {index < count - 1 ? (
-        <V5Pressable className={`${styles.side} ${styles.next}`} onTap={() => model._changed(index + 1)} semanticLabel={u5t(tr, 'chat.galleryNext')} tooltip={u5t(tr, 'chat.galleryNext')} testId="chat-gallery-next">
+        <V5Pressable className={`${styles.side} ${styles.next}`} onTap={() => step(1)} semanticLabel={u5t(tr, 'chat.galleryNext')} tooltip={u5t(tr, 'chat.galleryNext')} testId="chat-gallery-next">
           <V5Icon icon={V5Icons.chev} size={22} color="currentColor" />
         </V5Pressable>
       ) : null}
@@ -115,15 +122,21 @@ interface GalleryImageProps {
   readonly onClose: () => void;
   readonly onZoom: (zoomed: boolean) => void;
   readonly onSwipe: (step: -1 | 1) => void;
+  /** Slides in from the next page's side (1), the previous page's (-1), or not at all (0). */
+  readonly enter: -1 | 0 | 1;
 }
 
-function GalleryImage({ message, loader, onClose, onZoom, onSwipe }: GalleryImageProps) {
+function GalleryImage({ message, loader, onClose, onZoom, onSwipe, enter }: GalleryImageProps) {
   const tr = useTranslations();
   const feedback = useV5Context();
   const [broken, setBroken] = useState(false);
   const [scale, setScale] = useState(1);
+  const [pan, setPan] = useState<GalleryPan>({ x: 0, y: 0 });
+  const picture = useRef<HTMLImageElement | null>(null);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{ startX: number; startDistance: number; startScale: number; moved: boolean } | null>(null);
+  const gesture = useRef<{ startX: number; startY: number; startDistance: number; startScale: number; startPan: GalleryPan; moved: boolean } | null>(null);
+  // The picture's own box (before its zoom) bounds how far a zoomed picture moves.
+  const within = (next: GalleryPan, atScale: number) => panWithin(next, atScale, picture.current?.offsetWidth ?? 0, picture.current?.offsetHeight ?? 0);
 
   // Read again for another message or loader, or a retry; the picture of another message is not shown meanwhile.
   const image = useLoad(async () => ({ message, payload: await loader.load(message) }), (failure) => v5ErrorText(feedback, failure), [message, loader]);
@@ -136,7 +149,7 @@ function GalleryImage({ message, loader, onClose, onZoom, onSwipe }: GalleryImag
   };
   const down = (event: PointerEvent) => {
     pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    gesture.current = { startX: event.clientX, startDistance: distance(), startScale: scale, moved: pointers.current.size > 1 };
+    gesture.current = { startX: event.clientX, startY: event.clientY, startDistance: distance(), startScale: scale, startPan: pan, moved: pointers.current.size > 1 };
   };
   const move = (event: PointerEvent) => {
     if (!pointers.current.has(event.pointerId) || gesture.current === null) return;
@@ -145,15 +158,26 @@ function GalleryImage({ message, loader, onClose, onZoom, onSwipe }: GalleryImag
       const next = Math.min(5, Math.max(1, (gesture.current.startScale * distance()) / gesture.current.startDistance));
       gesture.current.moved = true;
       setScale(next);
+      setPan((current) => within(current, next));
       onZoom(next > 1.01);
-    } else if (Math.abs(event.clientX - gesture.current.startX) > 8) {
-      gesture.current.moved = true;
+      return;
     }
+    const dx = event.clientX - gesture.current.startX;
+    const dy = event.clientY - gesture.current.startY;
+    if (Math.abs(dx) > 8 || Math.abs(dy) > 8) gesture.current.moved = true;
+    // One finger moves a zoomed picture; at scale 1 the same move is a swipe, judged when it ends.
+    if (scale > 1.01) setPan(within({ x: gesture.current.startPan.x + dx, y: gesture.current.startPan.y + dy }, scale));
   };
   const up = (event: PointerEvent) => {
     const started = gesture.current;
     pointers.current.delete(event.pointerId);
-    if (pointers.current.size > 0 || started === null) return;
+    if (started === null) return;
+    const [left] = [...pointers.current.values()];
+    if (left !== undefined) {
+      // One finger of a pinch lifted: the other moves the picture on from where it is now.
+      gesture.current = { startX: left.x, startY: left.y, startDistance: 0, startScale: scale, startPan: pan, moved: true };
+      return;
+    }
     gesture.current = null;
     const dx = event.clientX - started.startX;
     if (!started.moved) onClose();
@@ -177,7 +201,8 @@ function GalleryImage({ message, loader, onClose, onZoom, onSwipe }: GalleryImag
         className={styles.image}
         src={url}
         alt=""
-        style={{ transform: `scale(${scale})` }}
+        ref={picture}
+        style={{ transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})` }}
         onError={() => setBroken(true)}
         draggable={false}
         data-testid={`chat-gallery-image-${message.id}`}
@@ -186,7 +211,7 @@ function GalleryImage({ message, loader, onClose, onZoom, onSwipe }: GalleryImag
   }
   return (
     <div
-      className={styles.page}
+      className={`${styles.page} ${enter === 1 ? styles.enterNext : enter === -1 ? styles.enterPrev : ''}`}
       onPointerDown={image.error !== undefined ? undefined : down}
       onPointerMove={move}
       onPointerUp={up}

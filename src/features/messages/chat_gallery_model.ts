@@ -107,3 +107,20 @@ export class ChatGalleryModel extends ChangeNotifier {
     void this._load('after');
   }
 }
+
+/** A zoomed picture's shift, in pixels from where it is centred. */
+export interface GalleryPan {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * `pan` kept within what a picture of `width` × `height` drawn at `scale` can move without showing the page behind
+ * an edge: nothing at scale 1, half the growth on each axis beyond.
+ */
+export function panWithin(pan: GalleryPan, scale: number, width: number, height: number): GalleryPan {
+  const limitX = Math.max(0, ((scale - 1) * width) / 2);
+  const limitY = Math.max(0, ((scale - 1) * height) / 2);
+  const clamp = (value: number, limit: number) => Math.min(limit, Math.max(-limit, value)) || 0;
+  return { x: clamp(pan.x, limitX), y: clamp(pan.y, limitY) };
+}
