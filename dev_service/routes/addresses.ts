@@ -7,6 +7,7 @@ import { bodyOf, booleanField, textField } from '../request_body';
 import type { SeedShippingAddress } from '../seed/addresses';
 import type { ServiceContext } from '../service_context';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
+import { salesCustomerOf } from './selling';
 
 const kOwnCodes = ['purchase_order.create'];
 const kCustomerReadCodes = ['customer.manage', 'customer.commercial_view', 'sales_order.view', 'sales_order.review'];
@@ -229,7 +230,8 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.post<Params<'customerId'>>('/api/v1/customers/:customerId/shipping-addresses', async (request, reply) => {
     const member = memberOf(ctx, request, kCustomerWriteCodes);
     requireIdempotencyKey(request);
-    const customer = customerOf(member, request.params.customerId);
+    // Only a customer of the seller gets an address in its book: an id it does not know is refused, not kept.
+    const customer = salesCustomerOf(member, customerOf(member, request.params.customerId)).id;
     return ctx.ok(reply, view(create(member, customer, bodyOf(request), ctx.nowIso())), 201);
   });
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { U3AddressInput } from '../../models/v5/address_records';
 import { startStandIn, type StandIn } from '../api_test_harness';
-import { checkEndpointRow, type EndpointRow } from '../request_shape_table';
+import { checkEndpointRow, type EndpointRow, type RequestShapeContext } from '../request_shape_table';
 import { createCustomerAddress, createOrganizationAddress } from './v5_u3_api';
 
 let standIn: StandIn;
@@ -25,6 +25,9 @@ const input = new U3AddressInput({
 });
 const address = { ...input.toJson(), isDefault: true };
 
+/** The world's second organization buys from its first. */
+const customerOf = (ctx: RequestShapeContext) => ctx.world.organizationIds[1] ?? '';
+
 const rows: readonly EndpointRow[] = [
   {
     name: 'the own book: the address, then "isDefault", then an empty "sellerOrganizationIds"',
@@ -33,8 +36,14 @@ const rows: readonly EndpointRow[] = [
   },
   {
     name: "a customer's book: the address and \"isDefault\"",
-    run: (ctx) => createCustomerAddress(ctx.api, ctx.organizationId, 'customer-1', input, 'k-customer'),
-    expected: () => ({ method: 'POST', path: '/api/v1/customers/customer-1/shipping-addresses', body: address, idempotencyKey: 'k-customer' }),
+    run: (ctx) => createCustomerAddress(ctx.api, ctx.organizationId, customerOf(ctx), input, 'k-customer'),
+    expected: (ctx) => ({ method: 'POST', path: `/api/v1/customers/${customerOf(ctx)}/shipping-addresses`, body: address, idempotencyKey: 'k-customer' }),
+  },
+  {
+    name: 'a book of an organization that is no customer of the seller is refused',
+    run: (ctx) => createCustomerAddress(ctx.api, ctx.organizationId, 'customer-1', input, 'k-stranger'),
+    expected: () => ({ method: 'POST', path: '/api/v1/customers/customer-1/shipping-addresses', body: address, idempotencyKey: 'k-stranger' }),
+    refusedWith: 'RESOURCE_NOT_FOUND',
   },
 ];
 
