@@ -117,7 +117,7 @@ describe('value-added requests', () => {
     const options = await vas.getWmsMasterDataOptions(c.api, c.organizationId, warehouseId(c));
     expect(options.locations.map((l) => l.code)).not.toContain('A-09-01');
     expect(options.locations.find((l) => l.code === 'A-01-02')?.id).toBe(locationId(c, 'A-01-02'));
-    expect(options.owners.map((o) => [o.code, o.label])).toEqual([
+    expect(options.owners.map((o) => [o.code, o.name])).toEqual([
       ['OW-001', '正途工业品旗舰店'],
       ['OW-002', '杭州启明电子'],
     ]);

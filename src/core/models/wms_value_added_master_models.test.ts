@@ -49,6 +49,36 @@ describe('value-added records', () => {
     expect([bom.version, bom.operationMode, bom.billingUnitPrice, bom.qualityRequired, bom.status, bom.components.length]).toEqual(['V2', 'ASSEMBLE', '0.00', false, 'DRAFT', 1]);
     expect(bom.components[0]?.unit).toBe('EA');
   });
+
+  // A default stands only for a missing value: an empty text the service sent stays empty.
+  it.each([
+    ['a BOM status', () => WmsBomVersionRecord.fromJson({ status: '' }).status],
+    ['a BOM operation mode', () => WmsBomVersionRecord.fromJson({ operationMode: '' }).operationMode],
+    ['a BOM unit price', () => WmsBomVersionRecord.fromJson({ billingUnitPrice: '' }).billingUnitPrice],
+    ['a component issue rule', () => WmsBomLineRecord.fromJson({ issueRule: '' }).issueRule],
+    ['a work-order status', () => WmsValueAddedWorkOrderRecord.fromJson({ status: '' }).status],
+    ['a resource status', () => WmsMasterDataRecord.fromJson({ status: '' }, 'OWNER').status],
+    ['an import status', () => WmsMasterImportRecord.fromJson({ status: '' }).status],
+  ])('%s sent empty stays empty', (_name, read) => {
+    expect(read()).toBe('');
+  });
+
+  it('keeps every entry of a list of text, a null one as the text null', () => {
+    const sent = ['A', '', null, ' '];
+    const order = WmsValueAddedWorkOrderRecord.fromJson({ allowedActions: sent, outputSerialNumbers: sent });
+    expect([order.allowedActions, order.outputSerialNumbers]).toEqual([['A', '', 'null', ' '], ['A', '', 'null', ' ']]);
+    expect(WmsBomVersionRecord.fromJson({ allowedActions: sent }).allowedActions).toEqual(['A', '', 'null', ' ']);
+    expect(WmsMasterImportRecord.fromJson({ allowedActions: sent }).allowedActions).toEqual(['A', '', 'null', ' ']);
+  });
+
+  it.each([
+    [['B1', 'B2'], 'B1'],
+    [['', 'B2'], null],
+    [[null, 'B2'], 'null'],
+    [[], null],
+  ])('output batches %j give the batch %s: the first entry only', (outputBatchNos, batch) => {
+    expect(WmsValueAddedWorkOrderRecord.fromJson({ outputBatchNos }).outputBatchNo).toBe(batch);
+  });
 });
 
 describe('master-data records', () => {
@@ -83,6 +113,11 @@ describe('master-data records', () => {
     expect(WmsMasterDataRecord.fromJson({ contactName: '' }, 'OWNER').details['联系人']).toBe('');
     expect(() => WmsMasterDataRecord.fromJson({ levels: 'x' }, 'PACKAGING_PROFILE')).toThrow();
     expect(WmsMasterDataRecord.fromJson({ carrierNo: null, code: 'SF' }, 'CARRIER').code).toBe('SF');
+  });
+
+  it('offers the listed actions when there is any entry, a null one included, before falling back on the management path', () => {
+    expect(WmsMasterDataRecord.fromJson({ allowedActions: [null], managementPath: '/x' }, 'OWNER').allowedActions).toEqual(['null']);
+    expect(WmsMasterDataRecord.fromJson({ completeness: { missingFields: ['address', null] } }, 'SUPPLIER').missingFields).toEqual(['address', 'null']);
   });
 
   it('keeps a reference count only when one is sent, and reads completeness only from an object', () => {

@@ -4,7 +4,7 @@
  * the choice lists (locations, owners, SKUs) its forms offer.
  */
 import { RecordTypeError } from './json_basics';
-import { isAbsent, type JsonMap, readDateAsSent, readDecimal, readListOfNonEmptyStringForms, readListOfRecordsFromObjects, readMap, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
+import { isAbsent, type JsonMap, readDateAsSent, readDecimal, readListOfRecordsFromObjects, readListOfStringForms, readMap, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { kImportRowWords, kMasterDetailLabels, kMasterFlagWords } from './wms_master_data_wire_values';
 import { assignFields, type RecordFields } from './record_fields';
 
@@ -13,10 +13,8 @@ function versionText(value: unknown): string {
   return `V${readTruncatingInteger(value)}`;
 }
 
-function textOr(value: unknown, fallback: string): string {
-  const text = readTextKeepingEmpty(value);
-  return text === '' ? fallback : text;
-}
+/** Lists of text keep every entry as sent, a null one as the text "null". */
+const _strings = readListOfStringForms;
 
 /** The shortest decimal form with at least one digit after the point: 3 gives "3.0", 2.5 gives "2.5". */
 function percentText(value: number): string {
@@ -47,7 +45,7 @@ export class WmsBomLineRecord {
     return new WmsBomLineRecord({
       skuCode: readTextKeepingEmpty(json.skuCode),
       skuName: readTextKeepingEmpty(json.skuName),
-      issueRule: textOr(json.issueRule, 'FEFO'),
+      issueRule: readTextKeepingEmpty(json.issueRule, 'FEFO'),
       lineNo: readTruncatingInteger(json.lineNo),
       quantityPerOutput: readDecimal(json.quantityPerOutput),
       scrapAllowancePercent: scrap === 0 ? null : `${percentText(scrap)}%`,
@@ -88,17 +86,17 @@ export class WmsBomVersionRecord {
       name: readTextKeepingEmpty(json.name),
       version: versionText(json.version),
       serviceType: readTextKeepingEmpty(json.serviceType),
-      operationMode: textOr(json.operationMode, 'ASSEMBLE'),
+      operationMode: readTextKeepingEmpty(json.operationMode, 'ASSEMBLE'),
       outputSkuId: readTextKeepingEmpty(json.outputSkuId),
       outputSkuCode: readTextKeepingEmpty(json.outputSkuCode),
       outputSkuName: readTextKeepingEmpty(json.outputSkuName),
-      status: textOr(json.status, 'DRAFT'),
+      status: readTextKeepingEmpty(json.status, 'DRAFT'),
       standardLaborSeconds: readTruncatingInteger(json.standardLaborSeconds),
       referencedByOpenWorkOrders: readTruncatingInteger(json.referencedByOpenWorkOrders),
-      billingUnitPrice: textOr(json.billingUnitPrice, '0.00'),
+      billingUnitPrice: readTextKeepingEmpty(json.billingUnitPrice, '0.00'),
       qualityRequired: json.qualityRequired === true,
       components: readListOfRecordsFromObjects(json.components, (line) => WmsBomLineRecord.fromJson(line)),
-      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+      allowedActions: _strings(json.allowedActions),
     });
   }
 }
@@ -211,7 +209,7 @@ export class WmsValueAddedWorkOrderRecord {
       workOrderNo: readTextKeepingEmpty(json.workOrderNo),
       warehouseId: readTextKeepingEmpty(json.warehouseId),
       serviceType: readTextKeepingEmpty(json.serviceType),
-      status: textOr(json.status, 'DRAFT'),
+      status: readTextKeepingEmpty(json.status, 'DRAFT'),
       ownerName: readTextKeepingEmpty(json.ownerName, '—'),
       outputSkuName: readTextKeepingEmpty(json.outputSkuName),
       plannedQuantity: readDecimal(progress === undefined ? json.plannedQuantity : progress.plannedQuantity),
@@ -225,13 +223,13 @@ export class WmsValueAddedWorkOrderRecord {
       workLocationId: readOptionalTextOrNull(json.workLocationId),
       outputLocationId: readOptionalTextOrNull(json.outputLocationId),
       assigneeMembershipId: readOptionalTextOrNull(json.assigneeMembershipId),
-      outputBatchNo: readListOfNonEmptyStringForms(json.outputBatchNos)[0] ?? null,
+      outputBatchNo: readOptionalTextOrNull(_strings(json.outputBatchNos)[0]),
       billingEventNo: billing === undefined ? null : readOptionalTextOrNull(readMap(billing).eventNo),
       dueAt: readDateAsSent(json.dueAt),
       materials: readListOfRecordsFromObjects(json.materials, (m) => WmsValueAddedMaterialRecord.fromJson(m)),
-      outputSerialNumbers: readListOfNonEmptyStringForms(json.outputSerialNumbers),
+      outputSerialNumbers: _strings(json.outputSerialNumbers),
       records: readListOfRecordsFromObjects(json.records, (r) => WmsValueAddedEventRecord.fromJson(r)),
-      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+      allowedActions: _strings(json.allowedActions),
       createdByMembershipId: readTextKeepingEmpty(json.createdByMembershipId),
     });
   }
@@ -261,7 +259,7 @@ export class WmsValueAddedOverviewRecord {
 /** One choice of a form's option list: a location, an owner or a SKU. */
 export class WmsMasterOptionRecord {
   declare readonly id: string;
-  declare readonly label: string;
+  declare readonly name: string;
   declare readonly code: string;
 
   constructor(fields: RecordFields<WmsMasterOptionRecord>) {
@@ -365,7 +363,7 @@ export function _masterDisplay(json: JsonMap, resourceType: string): MasterDispl
 
 /** The server's allowed actions, or, for a record with a management path, edit and the status switch. */
 function masterActions(json: JsonMap, status: string): readonly string[] {
-  const listed = readListOfNonEmptyStringForms(json.allowedActions);
+  const listed = _strings(json.allowedActions);
   if (listed.length > 0) return listed;
   if (readOptionalTextOrNull(json.managementPath) === null) return Object.freeze([]);
   return Object.freeze(['EDIT', status === 'DISABLED' ? 'ACTIVATE' : 'DISABLE']);
@@ -412,7 +410,7 @@ export class WmsMasterDataRecord {
   static fromJson(value: unknown, resourceType: string): WmsMasterDataRecord {
     const json = readMapView(value);
     const idKey = ['id', 'productId', 'warehouseId'].find((key) => !isAbsent(json[key]));
-    const status = textOr(json.status, 'ACTIVE');
+    const status = readTextKeepingEmpty(json.status, 'ACTIVE');
     const completeness = isObjectValue(json.completeness) ? readMap(json.completeness) : undefined;
     const display = _masterDisplay(json, resourceType);
     return new WmsMasterDataRecord({
@@ -427,7 +425,7 @@ export class WmsMasterDataRecord {
       primaryBarcode: readOptionalTextOrNull(json.primaryBarcode),
       details: display.details,
       raw: Object.freeze({ ...json }),
-      missingFields: completeness === undefined ? [] : readListOfNonEmptyStringForms(completeness.missingFields),
+      missingFields: completeness === undefined ? [] : _strings(completeness.missingFields),
       allowedActions: masterActions(json, status),
       referenceCount: isAbsent(json.referenceCount) ? null : readTruncatingInteger(json.referenceCount),
     });
@@ -503,12 +501,12 @@ export class WmsMasterImportRecord {
       id: readTextKeepingEmpty(json.id),
       importNo: readTextKeepingEmpty(json.importNo),
       originalFilename: readTextKeepingEmpty(json.originalFilename),
-      status: textOr(json.status, 'UPLOADED'),
+      status: readTextKeepingEmpty(json.status, 'UPLOADED'),
       totalRows: readTruncatingInteger(json.totalRows),
       appliedRows: readTruncatingInteger(json.appliedRows),
       invalidRows: readTruncatingInteger(json.invalidRows),
       errors: readListOfRecordsFromObjects(json.errors, (entry) => `${kImportRowWords.before}${readTruncatingInteger(entry.rowNumber)}${kImportRowWords.after}${readTextKeepingEmpty(entry.message)}`),
-      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+      allowedActions: _strings(json.allowedActions),
     });
   }
 }

@@ -185,8 +185,20 @@ describe('the floor painter', () => {
     const zone = layout.zones[0];
     if (zone === undefined) throw new Error('no zone');
     expect(new WarehouseFloorPainter(fields({ zoneColors: new Map([['a', 0xff010203]]) })).zoneColor(zone)).toBe(0xff010203);
-    expect(_color('#DBEAFE')).toBe(0xffdbeafe);
-    expect(_color('???')).toBe(0xff64748b);
+  });
+
+  it.each([
+    ['#DBEAFE', 0xffdbeafe],
+    ['DBEAFE', 0xffdbeafe],
+    ['#80DBEAFE', 0x80dbeafe],
+    ['##1F4FD1', 0xff1f4fd1],
+    ['', 0x000000ff],
+    ['#ABC', 0x000ffabc],
+    ['???', 0xff64748b],
+    ['#DBEAFG', 0xff64748b],
+    ['# DBEAFE', 0xff64748b],
+  ])('reads the colour text %j as %s', (text, argb) => {
+    expect(_color(text)).toBe(argb);
   });
 
   it('repaints for a new zoom, selection or map, not for the same objects', () => {

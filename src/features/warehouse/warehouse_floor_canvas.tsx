@@ -121,10 +121,19 @@ export function argbOf(hex: string): number {
   return (0xff000000 | Number.parseInt(hex.replace('#', '').slice(0, 6), 16)) >>> 0;
 }
 
-/** A colour text of the server ("#DBEAFE") as ARGB: "FF" in front of its hexadecimal digits; an unreadable one is slate. */
+/**
+ * A colour text of the server ("#DBEAFE") as ARGB: "FF" in front of its digits with every "#" removed, read as one
+ * hexadecimal number of which the colour keeps the low 32 bits ("#80DBEAFE" keeps its alpha 80, an empty text gives a
+ * transparent 0x000000FF); undefined when that is no hexadecimal number.
+ */
+export function readColourText(text: string): number | undefined {
+  const hex = `FF${text.replaceAll('#', '')}`;
+  return /^[0-9a-f]{2,15}$/iu.test(hex) ? Number(BigInt(`0x${hex}`) & 0xffffffffn) : undefined;
+}
+
+/** A colour text of the server as ARGB; an unreadable one is slate. */
 export function _color(text: string): number {
-  const hex = text.replaceAll('#', '');
-  return /^[0-9a-f]{1,8}$/iu.test(hex) ? Number.parseInt(`FF${hex}`, 16) >>> 0 : argbOf(v5Colors.gray531);
+  return readColourText(text) ?? argbOf(v5Colors.gray531);
 }
 
 /** An ARGB colour as CSS, its alpha multiplied by `opacity`. */

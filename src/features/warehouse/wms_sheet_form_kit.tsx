@@ -81,9 +81,9 @@ export function _FormSheet({ title, subtitle, leading, fields, extra, onSubmit, 
   );
 }
 
-/** A choice among master-data options: label shown, code under it; with no options it cannot open. */
+/** A choice among master-data options: name shown, code under it; with no options it cannot open. */
 export function _OptionSelect({ title, value, options, onChanged, testId }: { readonly title: string; readonly value: string | undefined; readonly options: readonly WmsMasterOptionRecord[]; readonly onChanged: (id: string) => void; readonly testId?: string }) {
-  return <V5SelectField options={options.map((o) => v5Option(o.id, o.label, { subtitle: o.code, tone: V5Tone.blue, key: `${testId ?? 'wms-vas-option'}-${o.code}` }))} value={value} onChanged={onChanged} title={title} testId={testId} />;
+  return <V5SelectField options={options.map((o) => v5Option(o.id, o.name, { subtitle: o.code, tone: V5Tone.blue, key: `${testId ?? 'wms-vas-option'}-${o.code}` }))} value={value} onChanged={onChanged} title={title} testId={testId} />;
 }
 
 export function _Flag({ value, label, onChanged, testId }: { readonly value: boolean; readonly label: string; readonly onChanged: (value: boolean) => void; readonly testId?: string }) {

@@ -140,7 +140,7 @@ export function BomSheet({ skus, initial }: { readonly skus: readonly WmsMasterO
     }
     const option = skus.find((s) => s.id === materialSkuId);
     setError(undefined);
-    setLines([...lines, { skuId: materialSkuId ?? '', skuLabel: `${option?.code ?? ''} ${option?.label ?? ''}`.trim(), quantityPerOutput: checked.quantity }]);
+    setLines([...lines, { skuId: materialSkuId ?? '', skuLabel: `${option?.code ?? ''} ${option?.name ?? ''}`.trim(), quantityPerOutput: checked.quantity }]);
     setMaterial(undefined);
     materialQuantity.text = '';
   };

@@ -25,6 +25,11 @@ describe('package logistics records', () => {
     expect(track.events[1]?.location).toBe('');
     expect(track.deliveredAt).toBeNull();
   });
+
+  it('keeps the carrier\'s texts as sent, a text "null" and blanks included', () => {
+    const track = LogisticsTrackingRecord.fromJson({ carrierName: 'null', statusText: ' 已签收 ', events: [{ description: 'null', location: 12 }] });
+    expect([track.carrierName, track.statusText, track.events[0]?.description, track.events[0]?.location]).toEqual(['null', ' 已签收 ', 'null', '12']);
+  });
 });
 
 describe('package status texts', () => {

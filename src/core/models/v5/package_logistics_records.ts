@@ -9,6 +9,7 @@ import {
   readMapView,
   readOptionalDecimal,
   readOptionalText,
+  readTextKeepingEmpty,
   readTextNullAsAbsent,
   readWholeInteger,
 } from '../json_readers';
@@ -118,11 +119,11 @@ export class LogisticsTrackingEventRecord {
 
   static fromJson(value: unknown): LogisticsTrackingEventRecord {
     const json = readMapView(value);
-    return new LogisticsTrackingEventRecord({ occurredAt: readDateAsSent(json.occurredAt) ?? new Date(), description: text(json.description), location: text(json.location) });
+    return new LogisticsTrackingEventRecord({ occurredAt: readDateAsSent(json.occurredAt) ?? new Date(), description: readTextKeepingEmpty(json.description), location: readTextKeepingEmpty(json.location) });
   }
 }
 
-/** The carrier's track of one tracking number. */
+/** The carrier's track of one tracking number. Its texts are the carrier's as sent: a text "null" stays a text. */
 export class LogisticsTrackingRecord {
   declare readonly carrierName: string;
   declare readonly statusText: string;
@@ -137,8 +138,8 @@ export class LogisticsTrackingRecord {
   static fromJson(value: unknown): LogisticsTrackingRecord {
     const json = readMapView(value);
     return new LogisticsTrackingRecord({
-      carrierName: text(json.carrierName),
-      statusText: text(json.statusText),
+      carrierName: readTextKeepingEmpty(json.carrierName),
+      statusText: readTextKeepingEmpty(json.statusText),
       events: Object.freeze(readListOfRecordsOrEmpty(json.events, (event) => LogisticsTrackingEventRecord.fromJson(event))),
       deliveredAt: readDateAsSent(json.deliveredAt),
     });

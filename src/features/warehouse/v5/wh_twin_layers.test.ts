@@ -59,6 +59,14 @@ describe('the colours and numbers of each layer', () => {
     expect(plain.fixtureColors.get('rb')).toBe(layoutFixtureColor(argbOf(v5Colors.blue322)));
   });
 
+  it.each([
+    ['#80DBEAFE', 0x80dbeafe],
+    ['', 0x000000ff],
+    ['#DBEAFG', argbOf(v5Colors.blue322)],
+  ])('reads the zone colour text %j as %s, as the floor reads colours', (text, argb) => {
+    expect(_hex(text)).toBe(argb);
+  });
+
   it('heats the racks of the outbound picks against the largest load of the map', () => {
     const task = (type: string, quantity: number) =>
       WarehouseTaskRecord.fromJson({ id: `t-${type}`, type, lines: [{ id: 'x', pickLocations: [{ locationId: 'l1', quantity }] }] });

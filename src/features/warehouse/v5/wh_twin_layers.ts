@@ -7,7 +7,7 @@ import type { WarehouseDigitalTwinRecord, WarehouseTwinFloorRecord } from '../..
 import type { WarehouseFixtureRecord, WarehouseLayoutRecord, WarehouseZoneRecord } from '../../../core/models/warehouse_layout_records';
 import type { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
 import { v5Colors } from '../../../core/ui/v5/tokens/v5_colors';
-import { argbOf } from '../warehouse_floor_canvas';
+import { argbOf, readColourText } from '../warehouse_floor_canvas';
 import { _racks } from './wh_structure_rules';
 
 export const kTwinLayers = ['LAYOUT', 'STOCK', 'SKU', 'PICK', 'ALERT'] as const;
@@ -40,8 +40,7 @@ function heat(step: number): number {
 
 /** A zone's colour text as ARGB; an unreadable one is a light blue. */
 export function _hex(text: string): number {
-  const hex = text.replaceAll('#', '');
-  return /^[0-9a-f]{1,8}$/iu.test(hex) ? Number.parseInt(`FF${hex}`, 16) >>> 0 : argbOf(v5Colors.blue322);
+  return readColourText(text) ?? argbOf(v5Colors.blue322);
 }
 
 export function _stockColor(quantity: number): number {
