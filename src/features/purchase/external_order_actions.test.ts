@@ -172,6 +172,15 @@ describe('labels and details', () => {
     expect([_evidenceLabel(tr, 'INSPECT_FAIL'), _evidenceLabel(tr, 'MOVE')]).toEqual(['质检异常', '仓库操作']);
   });
 
+  it.each([
+    ['BANK', '银行账户', 'Bank account'],
+    ['WECHAT', '微信', 'WeChat'],
+    ['ALIPAY', '支付宝', 'Alipay'],
+    ['OTHER', '其他收款码', 'Other QR code'],
+  ] as const)('names the payee method %s', (method, zh, english) => {
+    expect([tr.t(`v5.u3.ext.payeeMethod.${method}`), en.t(`v5.u3.ext.payeeMethod.${method}`)]).toEqual([zh, english]);
+  });
+
   it('lists the fulfilment lines only for a non-empty fulfilment, ending by agreement only above 0', () => {
     const labels = (fulfillment: Record<string, unknown>) => _infoLines(tr, state({ fulfillment }).order.record, true).map((line) => `${line.label}=${line.value}`);
     expect(labels({}).some((line) => line.startsWith('待发货'))).toBe(false);

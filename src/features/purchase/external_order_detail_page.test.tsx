@@ -23,6 +23,7 @@ describe('the external order page', () => {
     });
     const page = await screen.findByTestId('external-order-detail-page');
     expect((await within(page).findByTestId('ext-payee')).textContent).toContain('6216 6101 0002 4588');
+    expect(within(page).getByTestId('ext-payee-name').textContent).toContain('银行账户');
     expect(within(page).getByTestId('ext-next-step').textContent).toContain('确认内容后提交采购单');
     expect(within(page).getByTestId('ext-submit')).toBeTruthy();
     const paths = receivedSince(standIn, mark).map((request) => `${request.method} ${request.path}`);
