@@ -14,7 +14,7 @@ test('an outside payment whose answer is lost is found on the order again and re
   await sheet.getByTestId('ext-pay-amount').locator('input').fill('900.01');
   await sheet.getByTestId('ext-pay-confirm').click();
   await expect(sheet.getByTestId('ext-pay-amount-error')).toHaveText('不能超过待付金额');
-  await expect(sheet.getByTestId('ext-pay-reference-error')).toHaveText('请填写流水号');
+  await expect(sheet.getByTestId('ext-pay-reference-error')).toHaveText('请填写付款流水号');
   await sheet.getByTestId('ext-pay-amount').locator('input').fill('300');
   await sheet.getByTestId('ext-pay-method-ALIPAY').click();
   await sheet.getByTestId('ext-pay-reference').locator('input').fill('ALI20260301');
@@ -24,8 +24,9 @@ test('an outside payment whose answer is lost is found on the order again and re
   await expect(detail.root.getByTestId('ext-outstanding')).toContainText('¥600.00');
   await expect(detail.root.getByTestId('ext-payment-0')).toContainText('ALI20260301');
   await expect(detail.root.getByTestId('ext-payment-0')).toContainText('支付宝');
-  const writes = await service.writes('/api/v1/finance/external-purchase-payables/');
-  expect(writes.filter((write) => write.method === 'POST')).toHaveLength(1);
+  const writes = (await service.writes('/api/v1/finance/external-purchase-payables/')).filter((write) => write.method === 'POST');
+  expect(writes).toHaveLength(1);
+  expect(writes[0]?.idempotencyKey).toMatch(/^scan-[0-9a-z]+-[0-9a-z]+$/u);
 });
 
 test('finance records a supplier refund of a cancelled prepaid order into a fund account and sees what is still due back', async ({ page, world }) => {

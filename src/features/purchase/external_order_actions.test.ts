@@ -127,12 +127,16 @@ describe('the more menu', () => {
 
 describe('the outside payment amount', () => {
   it.each([
-    ['0', 1000, { reason: 'notPositive' }],
+    ['0', 1000, 'v5.u3.ext.payAmountInvalid'],
+    ['', 1000, 'v5.u3.ext.payAmountInvalid'],
     ['12.345', 100000, { reason: 'decimals', decimals: 2 }],
-    ['-5', 1000, { reason: 'negative' }],
+    ['12.340', 100000, undefined],
+    ['-5', 1000, 'v5.u3.ext.payAmountInvalid'],
+    ['abc', 1000, 'v5.u3.ext.payAmountInvalid'],
     ['10.01', 1000, 'v5.u3.ext.payAmountTooLarge'],
     ['10', 1000, undefined],
-    ['1,000', 100000, undefined],
+    [' 10.00 ', 1000, undefined],
+    ['1,000', 100000, 'v5.u3.ext.payAmountInvalid'],
     ['0.01', 0, 'v5.u3.ext.payAmountTooLarge'],
   ])('%j against %d cents outstanding', (text, outstanding, error) => {
     expect(_paymentAmountError(text, outstanding)).toEqual(error);
