@@ -150,6 +150,7 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
           return <V5Button key="decline" label={tr.t('v5.u3.restock.decline')} variant={V5ButtonVariant.soft} onPressed={anyBusy ? undefined : () => void resolve(id, false)} testId={`restock-decline-${id}`} />;
       }
     });
+    // A missing product or SKU name is left out rather than leaving a dangling " · ".
     return (
       <V5SectionCard key={id} title={[textOf(row.productName), textOf(row.skuName)].filter((part) => part !== '').join(' · ')} hint={tr.t(restockStatusKey(row))} testId={`restock-card-${id}`}>
         <V5KvCard lines={lines} margin={[0, 0, 0, 0]} />
