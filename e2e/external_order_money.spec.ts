@@ -14,7 +14,7 @@ test('an outside payment whose answer is lost is found on the order again and re
   await sheet.getByTestId('ext-pay-amount').locator('input').fill('900.01');
   await sheet.getByTestId('ext-pay-confirm').click();
   await expect(sheet.getByTestId('ext-pay-amount-error')).toHaveText('不能超过待付金额');
-  await expect(sheet.getByTestId('ext-pay-reference-error')).toHaveText('请填写流水号');
+  await expect(sheet.getByTestId('ext-pay-reference-error')).toHaveText('请填写付款流水号');
   await sheet.getByTestId('ext-pay-amount').locator('input').fill('300');
   await sheet.getByTestId('ext-pay-method-ALIPAY').click();
   await sheet.getByTestId('ext-pay-reference').locator('input').fill('ALI20260301');
@@ -24,8 +24,9 @@ test('an outside payment whose answer is lost is found on the order again and re
   await expect(detail.root.getByTestId('ext-outstanding')).toContainText('¥600.00');
   await expect(detail.root.getByTestId('ext-payment-0')).toContainText('ALI20260301');
   await expect(detail.root.getByTestId('ext-payment-0')).toContainText('支付宝');
-  const writes = await service.writes('/api/v1/finance/external-purchase-payables/');
-  expect(writes.filter((write) => write.method === 'POST')).toHaveLength(1);
+  const writes = (await service.writes('/api/v1/finance/external-purchase-payables/')).filter((write) => write.method === 'POST');
+  expect(writes).toHaveLength(1);
+  expect(writes[0]?.idempotencyKey).toMatch(/^scan-[0-9a-z]+-[0-9a-z]+$/u);
 });
 
 test('finance records a supplier refund of a cancelled prepaid order into a fund account and sees what is still due back', async ({ page, world }) => {
@@ -36,8 +37,10 @@ test('finance records a supplier refund of a cancelled prepaid order into a fund
   const refund = page.getByTestId('purchase-prepayment-refund-page');
   await expect(refund.getByTestId('refund-facts')).toContainText('¥1,200.00');
   await expect(refund.getByTestId('refund-amount').locator('input')).toHaveValue('1200.00');
-  await refund.getByTestId('refund-amount').locator('input').fill('1200.01');
+  await refund.getByTestId('refund-amount').locator('input').fill('1,200');
   await refund.getByTestId('refund-submit').click();
+  await expect(refund).toContainText('请输入正确金额，最多两位小数');
+  await refund.getByTestId('refund-amount').locator('input').fill('1200.01');
   await expect(refund).toContainText('金额须大于0且不超过待退金额');
   await refund.getByTestId('refund-amount').locator('input').fill('500');
   await refund.getByTestId('refund-reference').locator('input').fill('CMB20260301889');
@@ -51,7 +54,11 @@ test('finance records a supplier refund of a cancelled prepaid order into a fund
   await (await chooser).setFiles({ name: '退款回单.png', mimeType: 'image/png', buffer: kEvidencePng });
   await refund.getByTestId('refund-submit').click();
   await expect(page.getByText(/确认 ¥500\.00 已实际进入“招商银行基本户”/)).toBeVisible();
+  const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/prepayment-refunds'));
   await page.getByTestId('refund-confirm').click();
+  const body = (await sent).postDataJSON() as { readonly amountCents: number };
+  expect(Object.keys(body)).toEqual(['amountCents', 'recipientAccountId', 'referenceNo', 'receivedAt', 'evidenceFileIds', 'reason']);
+  expect(body.amountCents).toBe(50_000);
 
   await expect(refund).toHaveCount(0);
   await expect(detail.root.getByTestId('ext-refunded')).toContainText('¥500.00');

@@ -20,7 +20,7 @@ test('a receipt without a proof is registered over the customer\'s order, a line
   await bank.root.getByTestId('bank-import').click();
   await bank.importSheet.getByTestId('bank-import-mode-manual').click();
   await bank.importSheet.getByTestId('bank-import-submit').click();
-  await expect(bank.importSheet.getByTestId('bank-import-error')).toHaveText('请输入正确的金额');
+  await expect(bank.importSheet.getByTestId('bank-import-error')).toHaveText('请填写正确的金额');
   await bank.importSheet.getByTestId('bank-line-amount').locator('input').fill('560.00');
   await bank.importSheet.getByTestId('bank-line-counterparty').locator('input').fill('宁波东港仓储物流有限公司');
   await bank.importSheet.getByTestId('bank-import-submit').click();

@@ -131,9 +131,9 @@ describe('recording an outside payment', () => {
   });
 
   it.each([
-    ['three decimals', '12.345', '请输入正确的金额', undefined],
-    ['a grouped thousand', '1,000.5', '请输入正确的金额', undefined],
-    ['nothing to pay', '0.00', '请输入正确的金额', undefined],
+    ['three decimals', '12.345', '请填写正确的金额', undefined],
+    ['a grouped thousand', '1,000.5', '请填写正确的金额', undefined],
+    ['nothing to pay', '0.00', '请填写正确的金额', undefined],
     ['one decimal', ' 1234.5 ', undefined, '1234.50'],
   ])('takes plain digits only, %s: refused under the field, or sent with two decimals', async (_name, typed, refusal, amount) => {
     const { sent } = await showAccount('PAYABLE', (row) => row.sourceType === 'EXTERNAL_PURCHASE' && row.text('paymentStatus') === 'PARTIALLY_PAID');

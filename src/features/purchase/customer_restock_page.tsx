@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { listCustomerRestock, resolveCustomerRestock } from '../../core/api/v5/v5_inbound_api';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
+import { useAppController } from '../../core/state/app_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { JsonMap } from '../../core/models/json_readers';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -76,13 +77,15 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
   const tr = useTranslations();
   const links = useV5LinkContext();
   const organizationId = () => links.controller.currentIdentity?.organizationId ?? '';
+  // Read again for the organization switched to: an answer for the one before is dropped.
+  const shownFor = useAppController().currentIdentity?.organizationId;
   const list = usePagedLoad(
     async (offset) => {
       const page = await listCustomerRestock(links.controller.api, organizationId(), { id: requestId, offset });
       return { rows: page.rows, next: page.nextOffset };
     },
     (failure) => v5ErrorText(links, failure),
-    [requestId],
+    [requestId, shownFor],
   );
   const { rows, loading, error, load } = list;
   const write = useWrite(links);
@@ -147,6 +150,7 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
           return <V5Button key="decline" label={tr.t('v5.u3.restock.decline')} variant={V5ButtonVariant.soft} onPressed={anyBusy ? undefined : () => void resolve(id, false)} testId={`restock-decline-${id}`} />;
       }
     });
+    // A missing product or SKU name is left out rather than leaving a dangling " · ".
     return (
       <V5SectionCard key={id} title={[textOf(row.productName), textOf(row.skuName)].filter((part) => part !== '').join(' · ')} hint={tr.t(restockStatusKey(row))} testId={`restock-card-${id}`}>
         <V5KvCard lines={lines} margin={[0, 0, 0, 0]} />

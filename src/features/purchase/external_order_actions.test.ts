@@ -127,12 +127,16 @@ describe('the more menu', () => {
 
 describe('the outside payment amount', () => {
   it.each([
-    ['0', 1000, { reason: 'notPositive' }],
+    ['0', 1000, 'v5.u3.ext.payAmountInvalid'],
+    ['', 1000, 'v5.u3.ext.payAmountInvalid'],
     ['12.345', 100000, { reason: 'decimals', decimals: 2 }],
-    ['-5', 1000, { reason: 'negative' }],
+    ['12.340', 100000, undefined],
+    ['-5', 1000, 'v5.u3.ext.payAmountInvalid'],
+    ['abc', 1000, 'v5.u3.ext.payAmountInvalid'],
     ['10.01', 1000, 'v5.u3.ext.payAmountTooLarge'],
     ['10', 1000, undefined],
-    ['1,000', 100000, undefined],
+    [' 10.00 ', 1000, undefined],
+    ['1,000', 100000, 'v5.u3.ext.payAmountInvalid'],
     ['0.01', 0, 'v5.u3.ext.payAmountTooLarge'],
   ])('%j against %d cents outstanding', (text, outstanding, error) => {
     expect(_paymentAmountError(text, outstanding)).toEqual(error);
@@ -170,6 +174,15 @@ describe('labels and details', () => {
   it('reads payment statuses and evidence captions with their fallbacks', () => {
     expect([_paymentStatus(tr, 'PARTIALLY_PAID'), _paymentStatus(tr, 'NOT_DUE'), _paymentStatus(tr, 'WHATEVER')]).toEqual(['部分付款', '尚未生成应付', '尚未生成应付']);
     expect([_evidenceLabel(tr, 'INSPECT_FAIL'), _evidenceLabel(tr, 'MOVE')]).toEqual(['质检异常', '仓库操作']);
+  });
+
+  it.each([
+    ['BANK', '银行账户', 'Bank account'],
+    ['WECHAT', '微信', 'WeChat'],
+    ['ALIPAY', '支付宝', 'Alipay'],
+    ['OTHER', '其他收款码', 'Other QR code'],
+  ] as const)('names the payee method %s', (method, zh, english) => {
+    expect([tr.t(`v5.u3.ext.payeeMethod.${method}`), en.t(`v5.u3.ext.payeeMethod.${method}`)]).toEqual([zh, english]);
   });
 
   it('lists the fulfilment lines only for a non-empty fulfilment, ending by agreement only above 0', () => {

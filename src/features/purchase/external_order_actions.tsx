@@ -37,7 +37,7 @@ import { V5WriteNotice, type V5Write } from '../../core/ui/v5/states/use_write';
 import { V5NextStep } from '../../core/ui/v5/summary/v5_next_step';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { readTypedAmount, typedNumberRefusalText, type TypedAmount, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
+import { typedNumberRefusalText, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
 import { showPaymentRequestCreate } from '../v5_links/purchase_links';
 import { openWarehouseTask } from '../v5_links/warehouse_links';
 import { v5Push, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
@@ -344,14 +344,15 @@ export async function _receiveOrder(links: V5LinkContext, state: ExternalOrderSt
     async (answer) => {
       await state.reload();
       const arrived = answer instanceof U3ExternalOrder ? answer.record : answer;
-      const taskId = picked === undefined ? arrived.warehouseTaskId : readText(arrived.shipments.find((entry) => readText(entry.id) === picked)?.warehouseTaskId);
-      if (taskId !== null && taskId !== '' && links.isMounted()) void openWarehouseTask(links, taskId, target);
+      // The order names the receiving task the arrival made, whichever shipment it was for.
+      const taskId = arrived.warehouseTaskId;
+      if (taskId !== null && links.isMounted()) void openWarehouseTask(links, taskId, target);
     },
   );
 }
 
+/** Not held back by an action in flight: the request is a sheet of its own, which writes nothing of the order. */
 export async function _requestPayment(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
-  if (state.write.isBusy()) return;
   const created = await showPaymentRequestCreate(links, { simplePurchaseOrderId: state.order.record.id });
   if (created && links.isMounted()) await state.reload();
 }
@@ -368,16 +369,22 @@ export async function _recordPayment(links: V5LinkContext, state: ExternalOrderS
 export const kOutsidePaymentMethods = ['BANK_TRANSFER', 'ALIPAY', 'WECHAT', 'CASH', 'OTHER'] as const;
 export type OutsidePaymentMethod = (typeof kOutsidePaymentMethods)[number];
 
-/** The amount paid as typed: more than 0, at most two decimals, no sign. */
-export function _paymentAmount(text: string): TypedAmount {
-  return readTypedAmount(text, { positive: true });
+/** The amount paid in cents, read as a money text; undefined when that gives less than 1 cent. */
+export function _paymentCents(text: string): number | undefined {
+  const cents = u3MoneyToCents(text);
+  return cents >= 1 ? cents : undefined;
 }
 
-/** Why the typed amount cannot be recorded: the reader's refusal, or more than is outstanding; none when it can. */
-export function _paymentAmountError(text: string, outstandingCents: number): TypedNumberRefusal | 'v5.u3.ext.payAmountTooLarge' | undefined {
-  const typed = _paymentAmount(text);
-  if (!typed.ok) return typed.refusal;
-  return typed.cents > outstandingCents ? 'v5.u3.ext.payAmountTooLarge' : undefined;
+/**
+ * Why the typed amount cannot be recorded: no amount of at least 1 cent, or more than is outstanding; none when it
+ * can. A third decimal is refused with that reason rather than rounded to the cent.
+ */
+export function _paymentAmountError(text: string, outstandingCents: number): TypedNumberRefusal | 'v5.u3.ext.payAmountInvalid' | 'v5.u3.ext.payAmountTooLarge' | undefined {
+  const decimals = /\.(\d*)$/u.exec(text.trim())?.[1]?.replace(/0+$/u, '') ?? '';
+  if (decimals.length > 2) return { reason: 'decimals', decimals: 2 };
+  const cents = _paymentCents(text);
+  if (cents === undefined) return 'v5.u3.ext.payAmountInvalid';
+  return cents > outstandingCents ? 'v5.u3.ext.payAmountTooLarge' : undefined;
 }
 
 /** What the payment sheet ends in: recorded, turned into a payment request (with the request sheet's answer), or left. */
@@ -445,18 +452,18 @@ function ExternalPaymentSheet({ links: opener, sheet, record, pickImage, write: 
   const confirm = async () => {
     setShowErrors(true);
     if (amountError !== undefined || referenceMissing || write.isBusy()) return;
-    const typed = _paymentAmount(amount.text);
-    if (!typed.ok) return;
+    const cents = _paymentCents(amount.text);
+    if (cents === undefined) return;
     const controller = links.controller;
     const organizationId = controller.identity.organizationId;
-    const sent = { amount: v5MoneyFromCents(typed.cents), reference: reference.text.trim(), method };
+    const sent = { amount: v5MoneyFromCents(cents), reference: reference.text.trim(), method };
     const memo = note.text.trim();
     const voucher = image;
     const file = voucher === undefined ? undefined : await pickedFileFingerprint(voucher);
     const outcome = await write.run<unknown>({
       purpose: `ext-payment:${record.id}`,
       payload: { organizationId, orderId: record.id, ...sent, note: memo, file },
-      makeKey: () => u3Key('ext-payment'),
+      makeKey: () => newScanIdempotencyKey(),
       send: async (key) => {
         const evidence =
           voucher === undefined ? [] : [await uploads.idOf(voucher, async (picked, uploadKey) => (await uploadFile(controller, picked.bytes, picked.mimeType, picked.name, uploadKey)).id)];

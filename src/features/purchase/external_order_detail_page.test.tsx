@@ -16,13 +16,18 @@ afterAll(async () => {
 describe('the external order page', () => {
   it('loads the order with its full payee and bar, and reads the task, requests and settings one after another', async () => {
     const mark = standIn.received.length;
+    let ordered = 0;
     await showSignedIn(standIn, async (controller) => {
       const orders = await listV5ExternalOrders(controller.api, controller.identity.organizationId);
       const draft = orders.find((order) => order.record.status === 'DRAFT');
+      ordered = draft?.record.orderedQuantity ?? 0;
       return <SimplePurchaseOrderDetailPage purchaseOrderId={draft?.record.id ?? ''} />;
     });
     const page = await screen.findByTestId('external-order-detail-page');
     expect((await within(page).findByTestId('ext-payee')).textContent).toContain('6216 6101 0002 4588');
+    expect(within(page).getByTestId('ext-payee-name').textContent).toContain('银行账户');
+    // The lines card's hint is the ordered quantity in pieces, nothing before it.
+    expect(within(within(page).getByTestId('ext-lines')).getByText(`${ordered.toLocaleString('en-US')} 件`)).toBeTruthy();
     expect(within(page).getByTestId('ext-next-step').textContent).toContain('确认内容后提交采购单');
     expect(within(page).getByTestId('ext-submit')).toBeTruthy();
     const paths = receivedSince(standIn, mark).map((request) => `${request.method} ${request.path}`);

@@ -8,6 +8,7 @@ import { useRef, type ReactNode } from 'react';
 import { getApprovalSettings } from '../../core/api/v5/v5_u3_checkout_api';
 import { getSimplePurchasePayee, listPaymentRequests } from '../../core/api/v5/v5_u3_payment_api';
 import { getV5ExternalOrder } from '../../core/api/v5/v5_u3_purchase_api';
+import { isApiException } from '../../core/api/api_exception';
 import { formatMoney } from '../../core/format/format_money';
 import { u3Cents, u3CentsShort, u3Count, u3DateTime, u3MdHm, u3Yuan } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -692,7 +693,14 @@ async function loadOrder(controller: AppController, purchaseOrderId: string): Pr
   const order = await getV5ExternalOrder(api, organizationId, purchaseOrderId);
   const record = order.record;
   const taskId = record.warehouseTaskId;
-  const task = taskId === null ? undefined : await getWarehouseTask(controller, taskId).catch(() => undefined);
+  // A task the service refuses (gone, not readable here) leaves its photos out; anything else fails the load.
+  const task =
+    taskId === null
+      ? undefined
+      : await getWarehouseTask(controller, taskId).catch((failure: unknown) => {
+          if (isApiException(failure)) return undefined;
+          throw failure;
+        });
   const financial = _financial(record, permissions);
   let paymentRequests: readonly U3PaymentRequest[] = [];
   let paymentRequestRequired = false;

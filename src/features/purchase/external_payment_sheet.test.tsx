@@ -7,11 +7,13 @@ import { showExternalPaymentRecord } from './external_order_actions';
 
 describe('the amount of an outside payment', () => {
   it.each([
-    ['12.345', '付款金额最多 2 位小数'],
-    ['-5', '付款金额不能为负数'],
-    ['1,0000', '付款金额的千位分隔不正确，请每三位一个逗号或不用逗号'],
-    ['', '请填写付款金额'],
-  ])('%j is refused in the sheet, naming the field, and the sheet stays open', async (typed, refusal) => {
+    ['12.345', '本次付款金额最多 2 位小数'],
+    ['-5', '请填写正确的金额'],
+    ['1,0000', '请填写正确的金额'],
+    ['', '请填写正确的金额'],
+    ['0.00', '请填写正确的金额'],
+    ['100.01', '不能超过待付金额'],
+  ])('%j is refused in the sheet with its reason, and the sheet stays open', async (typed, refusal) => {
     const kit = testLinkContext();
     render(<OverlayHostView host={kit.overlays} />);
     await act(async () => {

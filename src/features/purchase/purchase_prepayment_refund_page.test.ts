@@ -23,12 +23,22 @@ describe('the refund summary', () => {
 
   it.each([
     ['123.45', 12345, undefined],
+    [' 123.4 ', 12345, undefined],
+    ['00012', 12345, undefined],
     ['123.46', 12345, 'v5.u3.refund.amountRange'],
-    ['0', 12345, { reason: 'notPositive' }],
-    ['1.234', 12345, { reason: 'decimals', decimals: 2 }],
-    ['1e3', 12345, { reason: 'notNumber' }],
-    ['12345678901234', Number.MAX_SAFE_INTEGER, { reason: 'aboveMax', max: '¥9,999,999,999,999.99' }],
-    ['1,234.50', 123450, undefined],
+    ['0', 12345, 'v5.u3.refund.amountRange'],
+    ['0.00', 12345, 'v5.u3.refund.amountRange'],
+    ['1.234', 12345, 'v5.u3.refund.amountInvalid'],
+    ['1e3', 12345, 'v5.u3.refund.amountInvalid'],
+    ['12345678901234', Number.MAX_SAFE_INTEGER, 'v5.u3.refund.amountRange'],
+    ['1,234.50', 123450, 'v5.u3.refund.amountInvalid'],
+    ['+5', 12345, 'v5.u3.refund.amountInvalid'],
+    ['5.', 12345, 'v5.u3.refund.amountInvalid'],
+    ['.5', 12345, 'v5.u3.refund.amountInvalid'],
+    ['-5', 12345, 'v5.u3.refund.amountInvalid'],
+    ['¥5', 12345, 'v5.u3.refund.amountInvalid'],
+    ['１２', 12345, 'v5.u3.refund.amountInvalid'],
+    ['', 12345, 'v5.u3.refund.amountInvalid'],
     ['0.01', 0, 'v5.u3.refund.amountRange'],
   ])('received amount %j against %d cents due', (text, due, error) => {
     expect(_amountError(text, due)).toEqual(error);

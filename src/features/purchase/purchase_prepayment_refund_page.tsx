@@ -10,8 +10,8 @@ import { getPurchasePrepaymentRefunds, receivePurchasePrepaymentRefund } from '.
 import { u3Cents, u3DateTime } from '../../core/format/u3_format';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
+import { moneyTextToCents } from '../../core/models/v5/money_cents';
 import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
-import { readTypedAmount, typedNumberRefusalText, type TypedAmount, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
 import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -85,18 +85,23 @@ export function readRefundSummary(json: JsonObject): RefundSummary {
   };
 }
 
-export type RefundFieldError = TypedNumberRefusal | 'v5.u3.refund.amountRange' | 'v5.u3.refund.referenceInvalid' | 'v5.u3.refund.reasonInvalid';
+export type RefundFieldError = 'v5.u3.refund.amountInvalid' | 'v5.u3.refund.amountRange' | 'v5.u3.refund.referenceInvalid' | 'v5.u3.refund.reasonInvalid';
 
-/** The received amount as typed: more than 0, two decimals at most. */
-function _amount(text: string): TypedAmount {
-  return readTypedAmount(text, { positive: true });
+/** The received amount's own writing: digits, then at most two decimals after a point; no sign, grouping or other digits. */
+const kRefundAmount = /^\d+(?:\.\d{1,2})?$/u;
+
+/** The received amount in cents; undefined when it is not written as the field takes it or too large to hold in cents. */
+function _amountCents(text: string): number | undefined {
+  const typed = text.trim();
+  return kRefundAmount.test(typed) ? moneyTextToCents(typed) : undefined;
 }
 
-/** Why the received amount is refused: the reader's reason, or more than is due. */
+/** Why the received amount is refused: not a plain amount, or not between 1 cent and what is due. */
 export function _amountError(text: string, due: number): RefundFieldError | undefined {
-  const typed = _amount(text);
-  if (!typed.ok) return typed.refusal;
-  return typed.cents > due ? 'v5.u3.refund.amountRange' : undefined;
+  if (!kRefundAmount.test(text.trim())) return 'v5.u3.refund.amountInvalid';
+  // An amount too large to hold in cents is beyond any refund due.
+  const cents = _amountCents(text);
+  return cents === undefined || cents < 1 || cents > due ? 'v5.u3.refund.amountRange' : undefined;
 }
 
 /** Characters as a reader counts them. */
@@ -206,8 +211,7 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
       setError(tr.t('v5.u3.refund.accountAndEvidence'));
       return;
     }
-    const typed = _amount(amount.text);
-    const cents = typed.ok ? typed.cents : 0;
+    const cents = _amountCents(amount.text) ?? 0;
     if (receivedAt.getTime() > now().getTime()) {
       setError(tr.t('v5.u3.refund.future'));
       return;
@@ -234,7 +238,8 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
       makeKey: () => newScanIdempotencyKey(),
       send: async (key) => {
         const fileId = await uploads.idOf(photo, async (image, uploadKey) => (await uploadFile(controller, image.bytes, image.mimeType, image.name, uploadKey)).id);
-        const body: JsonObject = { ...fields, evidenceFileIds: [fileId] };
+        // The service reads the keys in this order: the evidence comes before the reason.
+        const body: JsonObject = { amountCents: fields.amountCents, recipientAccountId: fields.recipientAccountId, referenceNo, receivedAt: fields.receivedAt, evidenceFileIds: [fileId], reason: fields.reason };
         return receivePurchasePrepaymentRefund(controller.api, body, key, order.id, organizationId);
       },
       // Refunds carry no id: this one is there when the order lists one more like it than when it was sent.
@@ -252,7 +257,7 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
 
   const formNotice = error ?? (sameOrganization() ? shown.error : undefined);
   const fieldError = (key: RefundFieldError | undefined) =>
-    showErrors && key !== undefined ? <V5Note tone={V5Tone.red} text={typeof key === 'string' ? tr.t(key) : typedNumberRefusalText(tr, tr.t('v5.u3.refund.amount'), key)} /> : null;
+    showErrors && key !== undefined ? <V5Note tone={V5Tone.red} text={tr.t(key)} /> : null;
 
   return (
     <V5Page

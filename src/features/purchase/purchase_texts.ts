@@ -22,7 +22,7 @@ export const purchaseZhCn = {
   'v5.u3.po.externalParty': '{name}（平台外）',
   'v5.u3.po.supplierFallback': '平台外供应商',
   'v5.u3.po.itemFallback': '采购商品',
-  'v5.u3.po.lines': '共 {quantity} 件',
+  'v5.u3.po.lines': '{quantity} 件',
   'v5.u3.po.linesMore': '{kinds} 种商品 · 共 {quantity} 件',
   'v5.u3.po.toPay': '待付 {amount}',
   'v5.u3.po.paidUp': '已付清',
