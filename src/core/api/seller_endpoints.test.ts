@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CustomerOrganizationRecord, CustomerRelationshipRecord } from '../models/customer_records';
 import type { ProductAuthorizationRecord } from '../models/product_records';
 import { SellerProductInput, SellerSkuInput, type FulfillmentShortageRecord, type SellerProductRecord } from '../models/seller_records';
+import type { ApiClient } from './api_client';
 import { startStandIn, type StandIn } from './api_test_harness';
 import { analyzeProductDraft } from './ai_endpoints';
 import * as customers from './customer_endpoints';
@@ -222,5 +223,27 @@ describe('seller catalogue and customer endpoints', () => {
       ['evidenceFileIds', ['f']],
       ['note', '补货'],
     ]);
+  });
+});
+
+describe('a seller write answered with success but no data object', () => {
+  let bare: StandIn;
+  beforeAll(async () => {
+    bare = await startStandIn({
+      register: (app) => {
+        app.delete('/api/v1/seller/products/:productId/authorizations/:organizationId', (_request, reply) => reply.send({ data: null }));
+        app.post('/api/v1/seller/products/:productId/publish', (_request, reply) => reply.send({ data: ['p1'] }));
+      },
+    });
+  });
+  afterAll(() => bare.close());
+
+  it.each([
+    ['a revoke, whose data is otherwise unused', (api: ApiClient, org: string) => seller.revokeProductAuthorization(api, org, 'c1', 'p1', 'revoke-2')],
+    ['a publish', (api: ApiClient, org: string) => seller.setSellerProductPublished(api, org, 'publish-2', 'p1', true, '')],
+  ])('fails as an invalid answer: %s', async (_name, call) => {
+    const world = bare.newWorld();
+    const { api } = await world.signedInClient();
+    await expect(call(api, world.organizationIds[0])).rejects.toMatchObject({ code: 'LOCAL_INVALID_SERVER_RESPONSE' });
   });
 });
