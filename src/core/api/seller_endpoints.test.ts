@@ -4,7 +4,7 @@ import type { CustomerOrganizationRecord, CustomerRelationshipRecord } from '../
 import type { ProductAuthorizationRecord } from '../models/product_records';
 import { SellerProductInput, SellerSkuInput, type FulfillmentShortageRecord, type SellerProductRecord } from '../models/seller_records';
 import type { ApiClient } from './api_client';
-import { startStandIn, type StandIn } from './api_test_harness';
+import { callAsOwner, startStandIn, type StandIn } from './api_test_harness';
 import { analyzeProductDraft } from './ai_endpoints';
 import * as customers from './customer_endpoints';
 import { checkEndpointRow, type EndpointRow, type RequestShapeContext } from './request_shape_table';
@@ -238,12 +238,10 @@ describe('a seller write answered with success but no data object', () => {
   });
   afterAll(() => bare.close());
 
-  it.each([
-    ['a revoke, whose data is otherwise unused', (api: ApiClient, org: string) => seller.revokeProductAuthorization(api, org, 'c1', 'p1', 'revoke-2')],
-    ['a publish', (api: ApiClient, org: string) => seller.setSellerProductPublished(api, org, 'publish-2', 'p1', true, '')],
+  it.each<[string, (api: ApiClient, org: string) => Promise<unknown>]>([
+    ['a revoke, whose data is otherwise unused', (api, org) => seller.revokeProductAuthorization(api, org, 'c1', 'p1', 'revoke-2')],
+    ['a publish', (api, org) => seller.setSellerProductPublished(api, org, 'publish-2', 'p1', true, '')],
   ])('fails as an invalid answer: %s', async (_name, call) => {
-    const world = bare.newWorld();
-    const { api } = await world.signedInClient();
-    await expect(call(api, world.organizationIds[0])).rejects.toMatchObject({ code: 'LOCAL_INVALID_SERVER_RESPONSE' });
+    await expect(callAsOwner(bare, call)).rejects.toMatchObject({ code: 'LOCAL_INVALID_SERVER_RESPONSE' });
   });
 });
