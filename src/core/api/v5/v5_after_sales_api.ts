@@ -7,6 +7,7 @@
  */
 import { AfterSalesCaseRecord } from '../../models/after_sales_records';
 import type { DownloadPayload } from '../../models/file_records';
+import { mapFromJson } from '../../models/json_readers';
 import { V5PolicyDecision } from '../../models/v5/after_sales_case_extras';
 import { V5AfterSalesPolicy } from '../../models/v5/after_sales_policy_records';
 import type { ApiClient, JsonObject } from '../api_client';
@@ -71,7 +72,10 @@ export function addV5AfterSalesSupplement(
   });
 }
 
-/** One case action: POST to the case's action path, answering the updated case. */
+/**
+ * One case action: POST to the case's action path, answering the updated case. An answer without the case as an
+ * object is malformed even though the action was applied: it fails, and the caller reads the case again.
+ */
 export async function _afterSalesAction(
   api: ApiClient,
   organizationId: string,
@@ -80,8 +84,9 @@ export async function _afterSalesAction(
   body: JsonObject,
   idempotencyKey: string,
 ): Promise<AfterSalesCaseRecord> {
-  const answer = await api.callJson('POST', apiPath`/api/v1/after-sales/${caseId}/${action}`, { organizationId, body, headers: keyHeader(idempotencyKey) });
-  return AfterSalesCaseRecord.fromJson(answer);
+  const path = `${apiPath`/api/v1/after-sales/${caseId}`}/${actionSegment(action)}`;
+  const envelope = await api.callJsonEnvelope('POST', path, organizationId, { body, headers: keyHeader(idempotencyKey) });
+  return AfterSalesCaseRecord.fromJson(mapFromJson(envelope.data));
 }
 
 /**
