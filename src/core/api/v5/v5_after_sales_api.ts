@@ -7,7 +7,6 @@
  */
 import { AfterSalesCaseRecord } from '../../models/after_sales_records';
 import type { DownloadPayload } from '../../models/file_records';
-import { mapFromJson } from '../../models/json_readers';
 import { V5PolicyDecision } from '../../models/v5/after_sales_case_extras';
 import { V5AfterSalesPolicy } from '../../models/v5/after_sales_policy_records';
 import type { ApiClient, JsonObject } from '../api_client';
@@ -85,8 +84,7 @@ export async function _afterSalesAction(
   idempotencyKey: string,
 ): Promise<AfterSalesCaseRecord> {
   const path = `${apiPath`/api/v1/after-sales/${caseId}`}/${actionSegment(action)}`;
-  const envelope = await api.callJsonEnvelope('POST', path, organizationId, { body, headers: keyHeader(idempotencyKey) });
-  return AfterSalesCaseRecord.fromJson(mapFromJson(envelope.data));
+  return AfterSalesCaseRecord.fromJson(await api.callJsonRecord('POST', path, { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
 /**
