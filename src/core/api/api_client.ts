@@ -339,6 +339,14 @@ export class ApiClient {
     return this.#guarded('object', method, path, options);
   }
 
+  /**
+   * "data" as the object of one record: an answer without one is malformed, where `callJson` would give an empty
+   * object that a record's reader takes for a record.
+   */
+  callJsonRecord(method: GuardedVerb, path: string, options: GuardedCallOptions = {}): Promise<JsonObject> {
+    return this.#guarded('record', method, path, options);
+  }
+
   /** "data" (or "data.items") as a list of objects; always authenticated, default time-out. */
   callJsonList(
     method: GuardedVerb,

@@ -148,6 +148,13 @@ export async function startStandIn(
   };
 }
 
+/** Runs `call` for the demo owner of a fresh world, in its first organization. */
+export async function callAsOwner<T>(standIn: StandIn, call: (api: ApiClient, organizationId: string) => Promise<T>): Promise<T> {
+  const world = standIn.newWorld();
+  const { api } = await world.signedInClient();
+  return call(api, world.organizationIds[0]);
+}
+
 /** The requests the stand-in received after `mark` (an index taken before the calls). */
 export function receivedSince(standIn: StandIn, mark: number): ReceivedRequest[] {
   return standIn.received.slice(mark);

@@ -13,12 +13,12 @@ import {
   FinanceWorkspaceRecord,
   PaymentSubmissionRecord,
   ReconciliationRecord,
-  financeRows,
 } from '../models/v5/finance_records';
 import type { ApiClient, JsonObject } from './api_client';
 import { _download } from './file_endpoints';
 import { apiPath } from './path_segments';
 import { keyHeader } from './key_header';
+import { listOf } from './request_builders';
 
 export const kFinanceWorkspacePageSize = 30;
 
@@ -37,8 +37,9 @@ export interface FinanceWorkspaceQuery {
 }
 
 /**
- * The query of the workspace: "q", "side", "view", "stage", "limit" and "offset" always; "paymentCategory" when given,
- * also empty; "counterpartyKey", "periodKey", "shipmentFrom" and "shipmentTo" only when given and not empty.
+ * The query of the workspace, in this order: "q", "side", "view" and "stage" always; "paymentCategory" when given, also
+ * empty; "limit" and "offset" always; "counterpartyKey", "periodKey", "shipmentFrom" and "shipmentTo" only when given
+ * and not empty.
  */
 export function financeWorkspaceQuery(query: FinanceWorkspaceQuery): Record<string, string> {
   const params: Record<string, string> = {
@@ -46,10 +47,10 @@ export function financeWorkspaceQuery(query: FinanceWorkspaceQuery): Record<stri
     side: query.side ?? 'RECEIVABLE',
     view: query.view ?? 'COUNTERPARTIES',
     stage: query.stage ?? 'ALL',
-    limit: String(kFinanceWorkspacePageSize),
-    offset: String(query.offset ?? 0),
   };
   if (query.paymentCategory !== undefined) params.paymentCategory = query.paymentCategory;
+  params.limit = String(kFinanceWorkspacePageSize);
+  params.offset = String(query.offset ?? 0);
   for (const key of ['counterpartyKey', 'periodKey', 'shipmentFrom', 'shipmentTo'] as const) {
     const value = query[key];
     if (value !== undefined && value !== '') params[key] = value;
@@ -86,12 +87,17 @@ function post(api: ApiClient, organizationId: string, path: string, body: unknow
   return api._requestEnvelope('POST', path, { organizationId, body, extraHeaders: keyHeader(idempotencyKey) });
 }
 
+/** A write whose answer must hold a data object, though nothing is read from it: else the answer is malformed. */
+async function postForData(api: ApiClient, organizationId: string, path: string, body: unknown, idempotencyKey: string): Promise<JsonObject> {
+  return mapFromJson((await post(api, organizationId, path, body, idempotencyKey)).data);
+}
+
 export async function setFinanceTerms(api: ApiClient, organizationId: string, body: JsonObject, sourceId: string, idempotencyKey: string): Promise<void> {
-  await post(api, organizationId, apiPath`/api/v1/finance/accounts/TRADE/${sourceId}/terms`, body, idempotencyKey);
+  await postForData(api, organizationId, apiPath`/api/v1/finance/accounts/TRADE/${sourceId}/terms`, body, idempotencyKey);
 }
 
 export async function recordFinanceFollowup(api: ApiClient, organizationId: string, body: JsonObject, sourceId: string, idempotencyKey: string): Promise<void> {
-  await post(api, organizationId, apiPath`/api/v1/finance/accounts/TRADE/${sourceId}/followups`, body, idempotencyKey);
+  await postForData(api, organizationId, apiPath`/api/v1/finance/accounts/TRADE/${sourceId}/followups`, body, idempotencyKey);
 }
 
 export interface OutsidePayment {
@@ -108,7 +114,7 @@ export interface OutsidePayment {
 export async function recordSimplePurchasePayment(api: ApiClient, organizationId: string, payment: OutsidePayment, idempotencyKey: string): Promise<SimplePurchaseOrderRecord> {
   const note = payment.note.trim();
   const evidence = payment.evidenceFileIds ?? [];
-  const envelope = await post(
+  const data = await postForData(
     api,
     organizationId,
     apiPath`/api/v1/finance/external-purchase-payables/${payment.simplePurchaseOrderId}/payments`,
@@ -122,7 +128,7 @@ export async function recordSimplePurchasePayment(api: ApiClient, organizationId
     },
     idempotencyKey,
   );
-  return SimplePurchaseOrderRecord.fromJson(mapFromJson(envelope.data));
+  return SimplePurchaseOrderRecord.fromJson(data);
 }
 
 export interface FinanceEntriesQuery {
@@ -133,11 +139,13 @@ export interface FinanceEntriesQuery {
 }
 
 export async function getFinanceEntriesPage(api: ApiClient, organizationId: string, { cursor, from, to, counterpartyKey }: FinanceEntriesQuery): Promise<FinanceLedgerPageRecord> {
-  const query: Record<string, string> = { limit: '50' };
-  if (counterpartyKey !== undefined) query.counterpartyKey = counterpartyKey;
-  if (cursor !== undefined) query.cursor = cursor;
+  // The range goes ahead of the other keys.
+  const query: Record<string, string> = {};
   if (from !== undefined) query.from = from;
   if (to !== undefined) query.to = to;
+  if (counterpartyKey !== undefined) query.counterpartyKey = counterpartyKey;
+  if (cursor !== undefined) query.cursor = cursor;
+  query.limit = '50';
   return FinanceLedgerPageRecord.fromJson(await api._requestEnvelope('GET', '/api/v1/finance/entries', { organizationId, query }));
 }
 
@@ -145,15 +153,13 @@ export async function listReconciliation(api: ApiClient, organizationId: string,
   const query: Record<string, string> = {};
   if (from !== undefined) query.from = from;
   if (to !== undefined) query.to = to;
-  const envelope = await api._requestEnvelope('GET', '/api/v1/finance/reconciliation', { organizationId, query });
-  return Object.freeze(financeRows(envelope.data).map((row) => ReconciliationRecord.fromJson(row)));
+  return listOf(api, organizationId, '/api/v1/finance/reconciliation', (json) => ReconciliationRecord.fromJson(json), query);
 }
 
 export async function listPaymentSubmissions(api: ApiClient, organizationId: string, role: 'PAYER' | 'PAYEE', status?: string): Promise<readonly PaymentSubmissionRecord[]> {
   const query: Record<string, string> = { role };
   if (status !== undefined && status !== '') query.status = status;
-  const envelope = await api._requestEnvelope('GET', '/api/v1/payment-submissions', { organizationId, query });
-  return Object.freeze(financeRows(envelope.data).map((row) => PaymentSubmissionRecord.fromJson(row)));
+  return listOf(api, organizationId, '/api/v1/payment-submissions', (json) => PaymentSubmissionRecord.fromJson(json), query);
 }
 
 export interface PaymentReview {
@@ -172,8 +178,7 @@ function reviewBody(review: PaymentReview): Record<string, unknown> {
 }
 
 export async function reviewPaymentSubmission(api: ApiClient, organizationId: string, submissionId: string, review: PaymentReview, idempotencyKey: string): Promise<PaymentSubmissionRecord> {
-  const envelope = await post(api, organizationId, apiPath`/api/v1/payment-submissions/${submissionId}/review`, reviewBody(review), idempotencyKey);
-  return PaymentSubmissionRecord.fromJson(envelope.data);
+  return PaymentSubmissionRecord.fromJson(await postForData(api, organizationId, apiPath`/api/v1/payment-submissions/${submissionId}/review`, reviewBody(review), idempotencyKey));
 }
 
 /** A combined transfer is decided as a whole, straight on the API client (no refresh and retry). */
@@ -203,7 +208,7 @@ export async function createPaymentSubmission(api: ApiClient, organizationId: st
     const value = draft[key].trim();
     if (value !== '') optional[key] = value;
   }
-  const envelope = await post(
+  const data = await postForData(
     api,
     organizationId,
     '/api/v1/payment-submissions',
@@ -217,7 +222,7 @@ export async function createPaymentSubmission(api: ApiClient, organizationId: st
     },
     idempotencyKey,
   );
-  return PaymentSubmissionRecord.fromJson(envelope.data);
+  return PaymentSubmissionRecord.fromJson(data);
 }
 
 export async function getTradePaymentInstructions(api: ApiClient, organizationId: string, tradeId: string): Promise<CollectionMethodRecord> {
@@ -229,10 +234,10 @@ export function downloadPaymentSubmissionFile(api: ApiClient, organizationId: st
 }
 
 export async function updateCollectionMethod(api: ApiClient, organizationId: string, methodId: string, body: JsonObject, idempotencyKey: string): Promise<CollectionMethodRecord> {
-  const envelope = await api._requestEnvelope('PATCH', apiPath`/api/v1/collection-methods/${methodId}`, { organizationId, body, extraHeaders: keyHeader(idempotencyKey) });
-  return CollectionMethodRecord.fromJson(envelope.data);
+  return CollectionMethodRecord.fromJson(await api._requestData('PATCH', apiPath`/api/v1/collection-methods/${methodId}`, { organizationId, body, extraHeaders: keyHeader(idempotencyKey) }));
 }
 
 export async function deleteCollectionMethod(api: ApiClient, organizationId: string, methodId: string, idempotencyKey: string): Promise<void> {
-  await api._requestEnvelope('DELETE', apiPath`/api/v1/collection-methods/${methodId}`, { organizationId, extraHeaders: keyHeader(idempotencyKey) });
+  // Nothing is read from the answer, but a success without a data object is malformed.
+  await api._requestData('DELETE', apiPath`/api/v1/collection-methods/${methodId}`, { organizationId, extraHeaders: keyHeader(idempotencyKey) });
 }

@@ -8,8 +8,11 @@ import type { ApiClient, GuardedCallOptions, GuardedVerb, JsonObject } from './a
 import { ApiException } from './api_exception';
 import { JsonFormatError, mapFromJson } from '../models/json_basics';
 
-/** How a wrapper gives a guarded call's answer: the envelope, "data" as an object, or "data" as a list. */
-export type GuardedShape = 'envelope' | 'object' | 'list';
+/**
+ * How a wrapper gives a guarded call's answer: the envelope, "data" as an object (absent data as an empty one), "data"
+ * as the object of one record (which it must be), or "data" as a list.
+ */
+export type GuardedShape = 'envelope' | 'object' | 'record' | 'list';
 
 /** The session a guarded call was made under. */
 export interface GuardedCallContext {
@@ -74,7 +77,16 @@ export async function shapedCall(
   options: GuardedCallOptions,
 ): Promise<JsonObject | readonly JsonObject[]> {
   const envelope = await callEnvelope(api, context, method, path, options);
-  return shape === 'object' ? dataObject(envelope) : shape === 'list' ? dataList(envelope) : envelope;
+  switch (shape) {
+    case 'object':
+      return dataObject(envelope);
+    case 'record':
+      return mapFromJson(envelope.data);
+    case 'list':
+      return dataList(envelope);
+    case 'envelope':
+      return envelope;
+  }
 }
 
 /** "data" as an object: absent or null gives {}, a list gives {"items": list}. */

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CustomerOrganizationRecord, CustomerRelationshipRecord } from '../models/customer_records';
 import type { ProductAuthorizationRecord } from '../models/product_records';
 import { SellerProductInput, SellerSkuInput, type FulfillmentShortageRecord, type SellerProductRecord } from '../models/seller_records';
-import { startStandIn, type StandIn } from './api_test_harness';
+import type { ApiClient } from './api_client';
+import { callAsOwner, startStandIn, type StandIn } from './api_test_harness';
 import { analyzeProductDraft } from './ai_endpoints';
 import * as customers from './customer_endpoints';
 import { checkEndpointRow, type EndpointRow, type RequestShapeContext } from './request_shape_table';
@@ -222,5 +223,25 @@ describe('seller catalogue and customer endpoints', () => {
       ['evidenceFileIds', ['f']],
       ['note', '补货'],
     ]);
+  });
+});
+
+describe('a seller write answered with success but no data object', () => {
+  let bare: StandIn;
+  beforeAll(async () => {
+    bare = await startStandIn({
+      register: (app) => {
+        app.delete('/api/v1/seller/products/:productId/authorizations/:organizationId', (_request, reply) => reply.send({ data: null }));
+        app.post('/api/v1/seller/products/:productId/publish', (_request, reply) => reply.send({ data: ['p1'] }));
+      },
+    });
+  });
+  afterAll(() => bare.close());
+
+  it.each<[string, (api: ApiClient, org: string) => Promise<unknown>]>([
+    ['a revoke, whose data is otherwise unused', (api, org) => seller.revokeProductAuthorization(api, org, 'c1', 'p1', 'revoke-2')],
+    ['a publish', (api, org) => seller.setSellerProductPublished(api, org, 'publish-2', 'p1', true, '')],
+  ])('fails as an invalid answer: %s', async (_name, call) => {
+    await expect(callAsOwner(bare, call)).rejects.toMatchObject({ code: 'LOCAL_INVALID_SERVER_RESPONSE' });
   });
 });

@@ -99,7 +99,8 @@ export async function revokeProductAuthorization(
   productId: string,
   idempotencyKey: string,
 ): Promise<void> {
-  await api._requestEnvelope('DELETE', apiPath`/api/v1/seller/products/${productId}/authorizations/${customerOrganizationId}`, {
+  // The answer's data is not used, yet a success without a data object is still a malformed answer.
+  await api._requestData('DELETE', apiPath`/api/v1/seller/products/${productId}/authorizations/${customerOrganizationId}`, {
     organizationId,
     extraHeaders: keyHeader(idempotencyKey),
   });

@@ -25,6 +25,5 @@ export async function createCollectionMethod(api: ApiClient, organizationId: str
   if (bankName !== '') body.bankName = bankName;
   if (draft.qrCodeFileId !== undefined && draft.qrCodeFileId !== '') body.qrCodeFileId = draft.qrCodeFileId;
   body.isDefault = draft.isDefault;
-  const envelope = await api._requestEnvelope('POST', '/api/v1/collection-methods', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) });
-  return CollectionMethodRecord.fromJson(envelope.data);
+  return CollectionMethodRecord.fromJson(await api._requestData('POST', '/api/v1/collection-methods', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) }));
 }

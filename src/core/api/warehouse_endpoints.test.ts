@@ -1,6 +1,9 @@
 import { startStandIn, type StandIn } from './api_test_harness';
 import { ApiException } from './api_exception';
+import { checkEndpointRow, type EndpointRow, type RequestShapeContext } from './request_shape_table';
+import * as warehouses from './warehouse_endpoints';
 import { getWarehouseLayout, listInventorySkus, listWarehouses, submitScan, type SubmittableScan } from './warehouse_endpoints';
+import { getWarehouseDashboard } from './warehouse_task_endpoints';
 import { lookupWarehouseCode, supplementWarehouseSkuCodes } from './v5/warehouse_scan_api';
 
 let standIn: StandIn;
@@ -88,4 +91,59 @@ describe('warehouse endpoints against the stand-in', () => {
     const bodies = transport.sent.slice(-2).map((request) => JSON.parse(new TextDecoder().decode(request.body as Uint8Array)) as unknown);
     expect(bodies).toEqual([{ dryRun: true, rows }, { dryRun: false, rows }]);
   });
+});
+
+function ownWarehouse(c: RequestShapeContext) {
+  const warehouse = c.world.world.data.warehousing?.warehouses.find((w) => w.organizationId === c.organizationId);
+  if (warehouse === undefined) throw new Error('the demo organization lost its warehouse');
+  return warehouse;
+}
+
+// Callers' objects with their keys in another order: the body keeps the service's order.
+const kRows: EndpointRow[] = [
+  {
+    name: 'a smart layout sends its three counts in order and no empty zone',
+    run: (c) => warehouses.applyWarehouseSmartLayout(c.api, c.organizationId, 'k-sl', ownWarehouse(c).id, { basketsPerLevel: 4, levels: 3, rackCount: 2 }, ''),
+    expected: (c) => ({ method: 'POST', path: `/api/v1/warehouses/${ownWarehouse(c).id}/smart-layout`, body: { rackCount: 2, levels: 3, basketsPerLevel: 4 }, idempotencyKey: 'k-sl' }),
+  },
+  {
+    name: 'a new warehouse with a blank code and time zone sends only its trimmed name and layout',
+    run: (c) => warehouses.createWarehouse(c.api, c.organizationId, 'k-cw', ' ', ' 滨江仓 ', { timezone: ' ', smartLayout: { levels: 2, basketsPerLevel: 3, rackCount: 1 } }),
+    expected: () => ({ method: 'POST', path: '/api/v1/warehouses', body: { name: '滨江仓', smartLayout: { rackCount: 1, levels: 2, basketsPerLevel: 3 } }, idempotencyKey: 'k-cw' }),
+  },
+  {
+    name: 'a stock adjustment sends its keys in order with the reason trimmed',
+    run: (c) => {
+      const warehouse = ownWarehouse(c);
+      return warehouses.adjustStockQuantity(c.api, c.organizationId, 'k-adj', { reason: ' 盘盈 ', quantity: 7, skuId: 's1', locationId: warehouse.locations[0]?.id ?? '', warehouseId: warehouse.id });
+    },
+    expected: (c) => ({
+      method: 'POST',
+      path: '/api/v1/inventory/stock-adjustments',
+      body: { warehouseId: ownWarehouse(c).id, locationId: ownWarehouse(c).locations[0]?.id ?? '', skuId: 's1', quantity: 7, reason: '盘盈' },
+      idempotencyKey: 'k-adj',
+    }),
+    refusedWith: 'RESOURCE_NOT_FOUND',
+  },
+  {
+    name: 'a forced removal of a location is a POST of force',
+    run: (c) => warehouses.forceDeleteWarehouseLocation(c.api, c.organizationId, 'k-fd', 'l/1'),
+    expected: () => ({ method: 'POST', path: '/api/v1/warehouse-locations/l%2F1/force-delete', body: { force: true }, idempotencyKey: 'k-fd' }),
+    refusedWith: 'RESOURCE_NOT_FOUND',
+  },
+  {
+    name: 'the plain removal of a location carries no body',
+    run: (c) => warehouses.deleteWarehouseLocation(c.api, c.organizationId, 'k-dl', 'l1'),
+    expected: () => ({ method: 'DELETE', path: '/api/v1/warehouse-locations/l1', idempotencyKey: 'k-dl' }),
+    refusedWith: 'RESOURCE_NOT_FOUND',
+  },
+  {
+    name: 'the dashboard asks for 30 days',
+    run: (c) => getWarehouseDashboard(c.api, c.organizationId, ownWarehouse(c).id),
+    expected: (c) => ({ method: 'GET', path: `/api/v1/warehouses/${ownWarehouse(c).id}/dashboard`, query: { days: '30' } }),
+  },
+];
+
+describe('warehouse requests', () => {
+  it.each(kRows.map((r) => [r.name, r] as const))('%s', (_name, r) => checkEndpointRow(standIn, r));
 });

@@ -47,6 +47,11 @@ async function _warehouseLayoutMutation(
   return layoutOf(await api._requestData(verb, path, { organizationId, body, extraHeaders: keyHeader(idempotencyKey) }));
 }
 
+/** The three counts in the order the service lists them, whatever the order of the caller's object. */
+function smartLayoutBody(layout: SmartLayout): JsonObject {
+  return { rackCount: layout.rackCount, levels: layout.levels, basketsPerLevel: layout.basketsPerLevel };
+}
+
 function trimmedOrAbsent(text: string | null | undefined): string | undefined {
   const trimmed = text?.trim() ?? '';
   return trimmed === '' ? undefined : trimmed;
@@ -74,7 +79,7 @@ export async function createWarehouse(
     code: trimmedOrAbsent(code),
     name: name.trim(),
     timezone: trimmedOrAbsent(timezone),
-    smartLayout: smartLayout === undefined ? undefined : { ...smartLayout },
+    smartLayout: smartLayout === undefined ? undefined : smartLayoutBody(smartLayout),
   };
   return layoutOf(await api._requestData('POST', '/api/v1/warehouses', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) }));
 }
@@ -102,7 +107,7 @@ export async function applyWarehouseSmartLayout(
   layout: SmartLayout,
   zoneId?: string,
 ): Promise<WarehouseLayoutRecord> {
-  const body = { ...layout, zoneId: zoneId === undefined || zoneId === '' ? undefined : zoneId };
+  const body = { ...smartLayoutBody(layout), zoneId: zoneId === undefined || zoneId === '' ? undefined : zoneId };
   const path = apiPath`/api/v1/warehouses/${warehouseId}/smart-layout`;
   return layoutOf(await api._requestData('POST', path, { organizationId, body, extraHeaders: keyHeader(idempotencyKey) }));
 }
@@ -183,7 +188,7 @@ export interface StockAdjustment {
 }
 
 export async function adjustStockQuantity(api: ApiClient, organizationId: string, idempotencyKey: string, adjustment: StockAdjustment): Promise<void> {
-  const body = { ...adjustment, reason: adjustment.reason.trim() };
+  const body = { warehouseId: adjustment.warehouseId, locationId: adjustment.locationId, skuId: adjustment.skuId, quantity: adjustment.quantity, reason: adjustment.reason.trim() };
   await api._requestData('POST', '/api/v1/inventory/stock-adjustments', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) });
 }
 

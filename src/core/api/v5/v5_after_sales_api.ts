@@ -71,7 +71,10 @@ export function addV5AfterSalesSupplement(
   });
 }
 
-/** One case action: POST to the case's action path, answering the updated case. */
+/**
+ * One case action: POST to the case's action path, answering the updated case. An answer without the case as an
+ * object is malformed even though the action was applied: it fails, and the caller reads the case again.
+ */
 export async function _afterSalesAction(
   api: ApiClient,
   organizationId: string,
@@ -80,8 +83,8 @@ export async function _afterSalesAction(
   body: JsonObject,
   idempotencyKey: string,
 ): Promise<AfterSalesCaseRecord> {
-  const answer = await api.callJson('POST', apiPath`/api/v1/after-sales/${caseId}/${action}`, { organizationId, body, headers: keyHeader(idempotencyKey) });
-  return AfterSalesCaseRecord.fromJson(answer);
+  const path = `${apiPath`/api/v1/after-sales/${caseId}`}/${actionSegment(action)}`;
+  return AfterSalesCaseRecord.fromJson(await api.callJsonRecord('POST', path, { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
 /**

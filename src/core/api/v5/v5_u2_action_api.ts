@@ -165,8 +165,15 @@ export interface PrintJobRequest {
 }
 
 export async function createPrintJob(api: ApiClient, organizationId: string, request: PrintJobRequest): Promise<PrintJobRecord> {
-  const { idempotencyKey, ...body } = request;
-  const answer = await api._requestData('POST', '/api/v1/print-jobs', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) });
+  const body = {
+    templateType: request.templateType,
+    resourceType: request.resourceType,
+    resourceId: request.resourceId,
+    copies: request.copies,
+    printerType: request.printerType,
+    paperSize: request.paperSize,
+  };
+  const answer = await api._requestData('POST', '/api/v1/print-jobs', { organizationId, body, extraHeaders: keyHeader(request.idempotencyKey) });
   return PrintJobRecord.fromJson(answer);
 }
 

@@ -15,7 +15,7 @@ import { keyHeader } from '../request_builders';
 type Org = string;
 
 export async function getFulfillmentPackage(api: ApiClient, organizationId: Org, packageId: string): Promise<FulfillmentPackageRecord> {
-  return FulfillmentPackageRecord.fromJson(await api.callJson('GET', apiPath`/api/v1/packages/${packageId}`, { organizationId }));
+  return FulfillmentPackageRecord.fromJson(await api.callJsonRecord('GET', apiPath`/api/v1/packages/${packageId}`, { organizationId }));
 }
 
 /** The package's shipping context, read from the package itself. */
@@ -118,7 +118,7 @@ export async function sealPackagingJob(api: ApiClient, organizationId: Org, jobI
 
 /** Saves the carrier and tracking number of an express package. */
 export async function prepareFulfillmentPackageShipment(api: ApiClient, organizationId: Org, packageId: string, carrier: string, trackingNumber: string, idempotencyKey: string): Promise<FulfillmentPackageRecord> {
-  const answer = await api.callJson('PUT', apiPath`/api/v1/packages/${packageId}/shipping-info`, { organizationId, body: { carrier, trackingNumber }, headers: keyHeader(idempotencyKey) });
+  const answer = await api.callJsonRecord('PUT', apiPath`/api/v1/packages/${packageId}/shipping-info`, { organizationId, body: { carrier, trackingNumber }, headers: keyHeader(idempotencyKey) });
   return FulfillmentPackageRecord.fromJson(answer);
 }
 
@@ -142,7 +142,7 @@ export async function mutateFulfillmentPackage(
   idempotencyKey: string,
 ): Promise<FulfillmentPackageRecord> {
   const path = `${apiPath`/api/v1/packages/${packageId}`}/${actionSegment(action)}`;
-  return FulfillmentPackageRecord.fromJson(await api.callJson('POST', path, { organizationId, body, headers: keyHeader(idempotencyKey) }));
+  return FulfillmentPackageRecord.fromJson(await api.callJsonRecord('POST', path, { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
 /** Hands a package saved for self pickup to the customer; answers the shipped package. */
