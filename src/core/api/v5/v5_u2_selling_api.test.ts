@@ -26,7 +26,7 @@ async function refusal(promise: Promise<unknown>): Promise<ApiException> {
 
 describe('pricing against the stand-in', () => {
   it.each([
-    [{ gradeCode: 'A', limit: 51, offset: 50 }, [['gradeCode', 'A'], ['limit', '51'], ['offset', '50']]],
+    [{ gradeCode: 'A', limit: 51, offset: 50 }, [['gradeCode', 'A'], ['offset', '50'], ['limit', '51']]],
     [{ gradeCode: 'A', limit: 51 }, [['gradeCode', 'A'], ['limit', '51']]],
     [{}, [['limit', '200']]],
   ])('asks for the customers %j with the query %j', async (options, query) => {

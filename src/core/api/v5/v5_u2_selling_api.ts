@@ -27,8 +27,8 @@ export async function listV5SalesCustomers(
   { limit = 200, offset = 0, gradeCode }: { readonly limit?: number; readonly offset?: number; readonly gradeCode?: string | undefined } = {},
 ): Promise<readonly V5SalesCustomer[]> {
   const query: Record<string, string> = gradeCode === undefined ? {} : { gradeCode };
-  query.limit = String(limit);
   if (offset > 0) query.offset = String(offset);
+  query.limit = String(limit);
   return listOf(await api.callJsonList('GET', '/api/v1/sales/customers', { organizationId, query }), (json) => V5SalesCustomer.fromJson(json));
 }
 

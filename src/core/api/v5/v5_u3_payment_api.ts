@@ -176,8 +176,8 @@ export async function registerPurchaseInvoice(api: ApiClient, organizationId: st
 
 /** The registered supplier invoices, at most 50, of one status or of every status. */
 export async function listPurchaseInvoices(api: ApiClient, organizationId: string, { status }: { readonly status?: string | undefined } = {}): Promise<readonly U3PurchaseInvoice[]> {
-  const query: Record<string, string> = { limit: '50' };
-  if (status !== undefined) query.status = status;
+  const query: Record<string, string> = status === undefined ? {} : { status };
+  query.limit = '50';
   const rows = await api.callJsonList('GET', '/api/v1/purchase-invoices', { organizationId, query });
   return Object.freeze(rows.map((row) => U3PurchaseInvoice.fromJson(row)));
 }

@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { startStandIn, type StandIn } from '../api_test_harness';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clientAnswering, startStandIn, type StandIn } from '../api_test_harness';
+import type { HttpRequest } from '../http_transport';
 import { checkEndpointRow, type EndpointRow } from '../request_shape_table';
+import { listPurchaseInvoices } from './v5_u3_payment_api';
 import { listV5BuyerPackages } from './v5_u3_purchase_api';
 
 let standIn: StandIn;
@@ -27,4 +29,15 @@ const rows: readonly EndpointRow[] = [
 
 describe("the buyer's packages", () => {
   it.each(rows)('$name', (row) => checkEndpointRow(standIn, row));
+});
+
+describe('the purchase invoices', () => {
+  it.each([
+    [{}, '?limit=50'],
+    [{ status: 'MATCHED' }, '?status=MATCHED&limit=50'],
+  ])('are asked for %j with the status before the limit', async (options, search) => {
+    const sent: HttpRequest[] = [];
+    await listPurchaseInvoices(clientAnswering({ data: [] }, sent), 'org', options);
+    expect(new URL(sent[0]?.url ?? '').search).toBe(search);
+  });
 });
