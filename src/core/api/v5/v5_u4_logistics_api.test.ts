@@ -5,6 +5,7 @@ import type { HttpRequest } from '../http_transport';
 import { WarehouseLayoutRecord } from '../../models/warehouse_layout_records';
 import { ApiException } from '../api_exception';
 import { queryLogisticsTracking } from '../logistics_tracking_endpoints';
+import { listV5StalledPackages } from './v5_u2_api';
 import { getExpressWaybill, mutateFulfillmentPackage } from './v5_u4_outbound_api';
 import { getPackageLogisticsStatus, listCommonBoxTypes, listStalledPackages, reportPackageException, urgePackage } from './v5_u4_logistics_api';
 
@@ -51,6 +52,9 @@ describe('package logistics', () => {
     expect(sold.map((p) => [p.packageNo, p.side])).toContainEqual(['PK202602030001', 'SELLER']);
     // A warehouse that receives none of them leaves only the packages going out.
     expect(moving.map((p) => p.side)).toEqual(['SELLER']);
+    // The seller's own view of the same list keeps only what the organization sold.
+    const soldId = bought.find((p) => p.side === 'SELLER')?.packageId;
+    expect((await listV5StalledPackages(api, buyerId)).map((p) => p.packageId)).toEqual([soldId]);
   });
 
   it('urges with only the fields given, and the status then counts the urge and its note', async () => {
