@@ -307,11 +307,16 @@ export function registerPackageLogisticsRoutes(app: FastifyInstance, ctx: Servic
     return ctx.ok(reply, trackingAnswer(ctx, member.world, member.organization.id, bodyOf(request)));
   });
 
-  app.get<{ Querystring: { includeMoving?: string; warehouseId?: string } }>('/api/v1/logistics/stalled-packages', async (request, reply) => {
+  app.get<{ Querystring: { includeMoving?: string; warehouseId?: string; side?: string } }>('/api/v1/logistics/stalled-packages', async (request, reply) => {
     const member = memberOf(ctx, request, kViewCodes);
     const includeMoving = request.query.includeMoving === 'true';
     const warehouseId = request.query.warehouseId ?? '';
-    return ctx.ok(reply, movingPackagesOf(ctx, member.world, member.organization.id, warehouseId).filter((row) => includeMoving || row.stalled));
+    // A side ("SELLER": what the organization sold) narrows the list to the packages of that side.
+    const side = request.query.side;
+    return ctx.ok(
+      reply,
+      movingPackagesOf(ctx, member.world, member.organization.id, warehouseId).filter((row) => (includeMoving || row.stalled) && (side === undefined || row.side === side)),
+    );
   });
 
   app.post<Params<'packageId'>>('/api/v1/packages/:packageId/inspect', async (request, reply) => ctx.ok(reply, inspect(ctx, request)));

@@ -170,3 +170,20 @@ export async function apiFailureOf(promise: Promise<unknown>): Promise<ApiExcept
   }
   throw new Error('expected the call to fail');
 }
+
+/** A signed-in client whose every request is answered at once with `envelope` as JSON; the requests go to `sent` when given. */
+export function clientAnswering(envelope: unknown, sent: HttpRequest[] = []): ApiClient {
+  const body = new TextEncoder().encode(JSON.stringify(envelope));
+  const api = new ApiClient({
+    baseUri: new URL('http://stand-in.invalid'),
+    transport: {
+      send: (request) => {
+        sent.push(request);
+        return Promise.resolve({ status: 200, header: () => 'application/json', readBody: () => Promise.resolve(body) });
+      },
+      close: () => undefined,
+    },
+  });
+  api._acceptTokens({ accessToken: 'token', refreshToken: '' });
+  return api;
+}

@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PurchaseOrderRecord, SalesOrderRecord } from '../models/order_list_records';
 import { TradeRecord } from '../models/trade_records';
 import { WorkbenchSummary } from '../models/workbench_summary';
-import { ApiClient } from './api_client';
-import { startStandIn, type StandIn } from './api_test_harness';
+import type { ApiClient } from './api_client';
+import { clientAnswering, startStandIn, type StandIn } from './api_test_harness';
 import { checkEndpointRow, requestShapeContext, type EndpointRow, type RequestShapeContext } from './request_shape_table';
 import * as trades from './trade_endpoints';
 
@@ -240,15 +240,6 @@ describe('trade and order endpoints', () => {
     ['the summary when data.summary is missing', { data: {} }, (api: ApiClient) => trades.getWorkbenchSummary(api, 'org')],
     ['the packing instructions when data is missing', {}, (api: ApiClient) => trades.getOrderPacking(api, 'org', 'so-1')],
   ])('fails %s as an invalid answer', async (_case, envelope, call) => {
-    const body = new TextEncoder().encode(JSON.stringify(envelope));
-    const api = new ApiClient({
-      baseUri: new URL('http://stand-in.invalid'),
-      transport: {
-        send: () => Promise.resolve({ status: 200, header: () => 'application/json', readBody: () => Promise.resolve(body) }),
-        close: () => undefined,
-      },
-    });
-    api._acceptTokens({ accessToken: 'token', refreshToken: '' });
-    await expect(call(api)).rejects.toMatchObject({ message: 'error.LOCAL_INVALID_SERVER_RESPONSE' });
+    await expect(call(clientAnswering(envelope))).rejects.toMatchObject({ message: 'error.LOCAL_INVALID_SERVER_RESPONSE' });
   });
 });

@@ -14,7 +14,6 @@ import {
   respondSupplierPartnerInvitation,
   sendSupplierPartnerInvitation,
 } from '../../core/api/v5/v5_u2_partner_api';
-import { inviteCustomerRelationship, respondCustomerRelationship } from '../../core/api/customer_endpoints';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { StatusLabels } from '../../core/i18n/status_labels';
@@ -22,7 +21,7 @@ import type { CustomerRelationshipRecord } from '../../core/models/customer_reco
 import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { useAppController } from '../../core/state/app_scope';
-import { listCustomerRelationships } from '../../core/state/facade/customer_facade';
+import { inviteCustomerRelationship, listCustomerRelationships, respondCustomerRelationship } from '../../core/state/facade/customer_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
 import { IdsBeforeSend } from '../../core/state/write_rereads';
@@ -192,7 +191,7 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
       makeKey: () => v5IdempotencyKey('cooperation'),
       // The inbox is read again on success; neither answer is read here.
       send: async (key): Promise<unknown> =>
-        partner ? respondSupplierPartnerInvitation(controller.api, organizationId, sourceId, accept, key) : respondCustomerRelationship(controller.api, organizationId, key, sourceId, accept ? 'ACCEPT' : 'REJECT'),
+        partner ? respondSupplierPartnerInvitation(controller.api, organizationId, sourceId, accept, key) : respondCustomerRelationship(controller, accept ? 'ACCEPT' : 'REJECT', key, sourceId),
       // Answered when the invitation now stands as this answer made it; it was pending when the row was offered.
       reread: async () => {
         const now = await currentOf(item);
@@ -243,7 +242,7 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
         : {
             // Only a partner invitation's answer is read (for its id).
             send: async (key: string): Promise<JsonMap> => {
-              await inviteCustomerRelationship(controller.api, organizationId, key, counterpartyId, note);
+              await inviteCustomerRelationship(controller, counterpartyId, key, note);
               return {};
             },
             // Sent again when the relationship, rejected when the row was offered, stands invited again.

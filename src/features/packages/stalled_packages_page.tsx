@@ -47,7 +47,8 @@ export function StalledPackagesPage({ warehouseId }: StalledPackagesPageProps) {
   const [includeMoving, setIncludeMoving] = useState(false);
   // The packages of the switch's choice; an answer for the choice before is dropped.
   const loaded = useLoad(
-    () => listStalledPackages(controller.api, controller.identity.organizationId, { includeMoving, warehouseId }),
+    // A warehouse id left empty by the opener names no warehouse.
+    () => listStalledPackages(controller.api, controller.identity.organizationId, { includeMoving, warehouseId: warehouseId === '' ? undefined : warehouseId }),
     (failure) => v5ErrorText(links, failure),
     [includeMoving, warehouseId],
   );

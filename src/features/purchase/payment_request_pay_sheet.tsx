@@ -122,7 +122,9 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
       const picked = toRecognize;
       if (picked === undefined) return { image: undefined, reference: undefined, outcome: 'none' };
       try {
-        const recognized = await recognizeReceiptReference(controller.api, organizationId, request.id, await uploadReceipt(picked));
+        const reading = (await recognizeReceiptReference(controller.api, organizationId, request.id, await uploadReceipt(picked)))?.trim();
+        // A blank reading recognised nothing.
+        const recognized = reading === '' ? undefined : reading;
         return { image: picked, reference: recognized, outcome: recognized === undefined ? 'notRecognized' : 'recognized' };
       } catch {
         return { image: picked, reference: undefined, outcome: 'failed' };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../api_exception';
-import { startStandIn, type StandIn } from '../api_test_harness';
+import { clientAnswering, startStandIn, type StandIn } from '../api_test_harness';
 import { rowContext } from './v5_api_test_rows';
 import * as selling from './v5_u2_selling_api';
 
@@ -26,7 +26,7 @@ async function refusal(promise: Promise<unknown>): Promise<ApiException> {
 
 describe('pricing against the stand-in', () => {
   it.each([
-    [{ gradeCode: 'A', limit: 51, offset: 50 }, [['gradeCode', 'A'], ['limit', '51'], ['offset', '50']]],
+    [{ gradeCode: 'A', limit: 51, offset: 50 }, [['gradeCode', 'A'], ['offset', '50'], ['limit', '51']]],
     [{ gradeCode: 'A', limit: 51 }, [['gradeCode', 'A'], ['limit', '51']]],
     [{}, [['limit', '200']]],
   ])('asks for the customers %j with the query %j', async (options, query) => {
@@ -102,5 +102,23 @@ describe('pricing against the stand-in', () => {
     ]);
     const inUse = await refusal(selling.replaceV5CustomerGrades(ctx.api, ctx.organizationId, kept.slice(1), 'grades-2'));
     expect(inUse.code).toBe('CUSTOMER_GRADE_IN_USE');
+  });
+});
+
+describe('the grade list an update answers', () => {
+  it.each([
+    ['a list', { data: [{ code: 'A' }, { code: 'B' }] }, ['A', 'B']],
+    ['an object holding the list', { data: { items: [{ code: 'C' }] } }, ['C']],
+    ['no data', {}, []],
+  ])('is read from %s', async (_case, envelope, codes) => {
+    const grades = await selling.replaceV5CustomerGrades(clientAnswering(envelope), 'org', [], 'k');
+    expect(grades.map((grade) => grade.code)).toEqual(codes);
+  });
+
+  it.each([
+    ['an element that is no object', { data: [{ code: 'A' }, 'B'] }],
+    ['data that is no list', { data: { items: 'A' } }],
+  ])('fails on %s as an invalid answer', async (_case, envelope) => {
+    await expect(selling.replaceV5CustomerGrades(clientAnswering(envelope), 'org', [], 'k')).rejects.toMatchObject({ message: 'error.LOCAL_INVALID_SERVER_RESPONSE' });
   });
 });

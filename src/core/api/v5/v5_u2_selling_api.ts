@@ -27,8 +27,8 @@ export async function listV5SalesCustomers(
   { limit = 200, offset = 0, gradeCode }: { readonly limit?: number; readonly offset?: number; readonly gradeCode?: string | undefined } = {},
 ): Promise<readonly V5SalesCustomer[]> {
   const query: Record<string, string> = gradeCode === undefined ? {} : { gradeCode };
-  query.limit = String(limit);
   if (offset > 0) query.offset = String(offset);
+  query.limit = String(limit);
   return listOf(await api.callJsonList('GET', '/api/v1/sales/customers', { organizationId, query }), (json) => V5SalesCustomer.fromJson(json));
 }
 
@@ -125,9 +125,8 @@ export async function listV5CustomerGrades(api: Api, organizationId: string): Pr
 }
 
 export async function replaceV5CustomerGrades(api: Api, organizationId: string, grades: readonly JsonMap[], idempotencyKey: string): Promise<readonly V5CustomerGrade[]> {
-  const answer = await api.callJson('PUT', '/api/v1/sales/customer-grades', { organizationId, body: { grades }, headers: keyHeader(idempotencyKey) });
-  const rows = Array.isArray(answer.items) ? (answer.items as readonly unknown[]) : [];
-  return Object.freeze(rows.map((row) => V5CustomerGrade.fromJson(row)));
+  const rows = await api.callJsonList('PUT', '/api/v1/sales/customer-grades', { organizationId, body: { grades }, headers: keyHeader(idempotencyKey) });
+  return listOf(rows, (json) => V5CustomerGrade.fromJson(json));
 }
 
 export async function listV5CustomerGroups(api: Api, organizationId: string): Promise<readonly V5CustomerGroup[]> {

@@ -30,9 +30,9 @@ const customerOf = (ctx: RequestShapeContext) => ctx.world.organizationIds[1] ??
 
 const rows: readonly EndpointRow[] = [
   {
-    name: 'the own book: the address, then "isDefault", then an empty "sellerOrganizationIds"',
+    name: 'the own book: the address, then an empty "sellerOrganizationIds", then "isDefault"',
     run: (ctx) => createOrganizationAddress(ctx.api, ctx.organizationId, input, 'k-own'),
-    expected: () => ({ method: 'POST', path: '/api/v1/shipping-addresses', body: { ...address, sellerOrganizationIds: [] }, idempotencyKey: 'k-own' }),
+    expected: () => ({ method: 'POST', path: '/api/v1/shipping-addresses', body: { ...input.toJson(), sellerOrganizationIds: [], isDefault: true }, idempotencyKey: 'k-own' }),
   },
   {
     name: "a customer's book: the address and \"isDefault\"",

@@ -30,7 +30,7 @@ export async function createOrganizationAddress(
 ): Promise<U3Address> {
   const data = await api.callJson('POST', '/api/v1/shipping-addresses', {
     organizationId,
-    body: { ...input.toJson(), isDefault: input.isDefault, sellerOrganizationIds: [...sellerOrganizationIds] },
+    body: { ...input.toJson(), sellerOrganizationIds: [...sellerOrganizationIds], isDefault: input.isDefault },
     headers: keyHeader(idempotencyKey),
   });
   return U3Address.fromJson(data);

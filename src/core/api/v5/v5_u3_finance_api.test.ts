@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { apiFailureOf, startStandIn, type StandIn } from '../api_test_harness';
+import { apiFailureOf, clientAnswering, startStandIn, type StandIn } from '../api_test_harness';
+import type { HttpRequest } from '../http_transport';
+import { recognizeReceiptReference } from './v5_u3_payment_api';
 import { fileStoreOf } from '../../../../dev_service/routes/files';
 import type { World } from '../../../../dev_service/world';
 import { keyHeader } from '../request_builders';
@@ -156,5 +158,53 @@ describe('one order account', () => {
     expect([latest.termHistory.length, latest.nextTermHistoryOffset]).toEqual([10, 10]);
     const rest = await detail(api, seller, trade.id, { historyOffset: '10' });
     expect([rest.termHistory.map((version) => version.version), rest.nextTermHistoryOffset]).toEqual([[1], undefined]);
+  });
+});
+
+describe('what the bank calls send and read', () => {
+  const bodyOf = (request: HttpRequest | undefined): unknown => JSON.parse(new TextDecoder().decode(request?.body as Uint8Array));
+
+  it.each([
+    [{ direction: 'IN' as const, offset: 0 }, 'direction=IN&limit=50&offset=0'],
+    [{ direction: 'OUT' as const, offset: 50, status: 'UNMATCHED', accountId: 'acc-1' }, 'direction=OUT&status=UNMATCHED&accountId=acc-1&limit=50&offset=50'],
+  ])('asks for the bank lines %j in the order direction, status, account, limit, offset', async (query, search) => {
+    const sent: HttpRequest[] = [];
+    const page = await V5U3FinanceApi.listBankLines(clientAnswering({ data: [{ id: 'l1' }, 3], meta: {} }, sent), 'org', query);
+    expect(new URL(sent[0]?.url ?? '').search).toBe(`?${search}`);
+    expect([page.lines.map((line) => line.id), page.summary]).toEqual([['l1'], {}]);
+  });
+
+  it.each([
+    [{ registration: { registrationNo: 'RG-1' } }, 'RG-1'],
+    [{ registration: { registrationNo: 20260301 } }, '20260301'],
+    [{ registration: 'RG-1' }, ''],
+    [{}, ''],
+  ])('reads the registration number of %j as %j', async (data, registrationNo) => {
+    const registration = { buyerOrganizationId: 'b', allocations: [] };
+    expect(await V5U3FinanceApi.registerBankLine(clientAnswering({ data }), 'org', 'line-1', registration, 'k')).toBe(registrationNo);
+  });
+
+  it.each([
+    [{ accountId: 'a', csvText: '' }, { accountId: 'a', csvText: '' }],
+    [{ accountId: 'a', fileId: 'f', fileName: 's.csv' }, { accountId: 'a', fileId: 'f', fileName: 's.csv' }],
+    [{ accountId: 'a', fileId: 'f' }, { accountId: 'a', fileId: 'f' }],
+  ])('imports %j with the body %j', async (statement, body) => {
+    const sent: HttpRequest[] = [];
+    await V5U3FinanceApi.importBankStatement(clientAnswering({ data: {} }, sent), 'org', statement, 'k');
+    expect(bodyOf(sent[0])).toStrictEqual(body);
+  });
+
+  it.each([
+    [{ referenceNo: ' 4402 ' }, ' 4402 '],
+    [{ referenceNo: null }, undefined],
+    [{}, undefined],
+  ])("keeps a receipt's reference %j as it came", async (data, reference) => {
+    expect(await recognizeReceiptReference(clientAnswering({ data }), 'org', 'pr-1', 'f-1')).toBe(reference);
+  });
+
+  it('fails on a receipt reference that is no text', async () => {
+    await expect(recognizeReceiptReference(clientAnswering({ data: { referenceNo: 4402 } }), 'org', 'pr-1', 'f-1')).rejects.toMatchObject({
+      message: 'error.LOCAL_INVALID_SERVER_RESPONSE',
+    });
   });
 });

@@ -8,6 +8,7 @@
 import { U3AccountEntry, U3BalanceCheck, U3BankAccount, U3BankImportResult, U3BankLine, U3DuplicateRisk, U3FundDailyReport } from '../../models/v5/bank_records';
 import { U3ApprovalCounts, U3PaymentSubmission } from '../../models/v5/finance_records';
 import { financeMap, financeRows } from '../../models/v5/finance_records';
+import { readTextKeepingEmpty } from '../../models/json_readers';
 import type { ApiClient, JsonObject } from '../api_client';
 import { apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
@@ -149,9 +150,11 @@ export const V5U3FinanceApi = {
   },
 
   async listBankLines(api: ApiClient, organizationId: string, query: BankLineQuery): Promise<BankLinePage> {
-    const params: Record<string, string> = { direction: query.direction, limit: String(kBankLinePageSize), offset: String(query.offset) };
+    const params: Record<string, string> = { direction: query.direction };
     if (query.status !== undefined) params.status = query.status;
     if (query.accountId !== undefined) params.accountId = query.accountId;
+    params.limit = String(kBankLinePageSize);
+    params.offset = String(query.offset);
     const envelope = await api.callJsonEnvelope('GET', '/api/v1/finance/bank-lines', organizationId, { query: params });
     return {
       lines: Object.freeze(financeRows(envelope.data).map((row) => U3BankLine.fromJson(row))),
@@ -191,8 +194,7 @@ export const V5U3FinanceApi = {
       },
       headers: keyHeader(idempotencyKey),
     });
-    const registrationNo = financeMap(data.registration).registrationNo;
-    return typeof registrationNo === 'string' ? registrationNo : '';
+    return readTextKeepingEmpty(financeMap(data.registration).registrationNo);
   },
 
   async createBankLine(api: ApiClient, organizationId: string, draft: BankLineDraft, idempotencyKey: string): Promise<U3BankLine> {
@@ -216,14 +218,12 @@ export const V5U3FinanceApi = {
     return U3BankLine.fromJson(data);
   },
 
-  /** A pasted statement travels exactly as typed; a picked file by its uploaded id and name. */
+  /** A pasted statement travels exactly as typed; a picked file by its uploaded id and name. Each is sent only when given. */
   async importBankStatement(api: ApiClient, organizationId: string, statement: BankStatementImport, idempotencyKey: string): Promise<U3BankImportResult> {
     const body: Record<string, string> = { accountId: statement.accountId };
-    if (statement.fileId === undefined) body.csvText = statement.csvText ?? '';
-    else {
-      body.fileId = statement.fileId;
-      body.fileName = statement.fileName ?? '';
-    }
+    if (statement.csvText !== undefined) body.csvText = statement.csvText;
+    if (statement.fileId !== undefined) body.fileId = statement.fileId;
+    if (statement.fileName !== undefined) body.fileName = statement.fileName;
     const data = await api.callJson('POST', '/api/v1/finance/bank-imports', {
       organizationId,
       body,

@@ -4,6 +4,7 @@
  * invoices and the external purchase orders' endpoints, each for one organization.
  */
 import { isJsonObject, type JsonMap } from '../../models/json_readers';
+import { JsonFormatError } from '../../models/json_basics';
 import { U3PaymentCandidates, U3PaymentRequest, U3ThreeWayMatch, SimplePurchasePayeeRecord } from '../../models/v5/u3_payment_records';
 import { SimplePurchaseOrderRecord, U3ExternalOrder, U3ProxyOrder, U3PurchaseApproval } from '../../models/v5/u3_purchase_records';
 import { U3PurchaseInvoice } from '../../models/v5/u3_invoice_records';
@@ -127,11 +128,13 @@ export async function payPaymentRequest(
   return U3PaymentRequest.fromJson(data);
 }
 
-/** The bank reference the server read from a receipt image, or none. */
+/** The bank reference the server read from a receipt image, as it came, or none; a reference that is no text fails as an invalid answer. */
 export async function recognizeReceiptReference(api: ApiClient, organizationId: string, requestId: string, fileId: string): Promise<string | undefined> {
   const data = await api.callJson('POST', apiPath`/api/v1/payment-requests/${requestId}/receipt-reference`, { organizationId, body: { fileId } });
-  const reference = typeof data.referenceNo === 'string' ? data.referenceNo.trim() : '';
-  return reference === '' ? undefined : reference;
+  const reference = data.referenceNo;
+  if (reference === undefined || reference === null) return undefined;
+  if (typeof reference !== 'string') throw new JsonFormatError();
+  return reference;
 }
 
 // ---- Purchase approvals
@@ -173,8 +176,8 @@ export async function registerPurchaseInvoice(api: ApiClient, organizationId: st
 
 /** The registered supplier invoices, at most 50, of one status or of every status. */
 export async function listPurchaseInvoices(api: ApiClient, organizationId: string, { status }: { readonly status?: string | undefined } = {}): Promise<readonly U3PurchaseInvoice[]> {
-  const query: Record<string, string> = { limit: '50' };
-  if (status !== undefined) query.status = status;
+  const query: Record<string, string> = status === undefined ? {} : { status };
+  query.limit = '50';
   const rows = await api.callJsonList('GET', '/api/v1/purchase-invoices', { organizationId, query });
   return Object.freeze(rows.map((row) => U3PurchaseInvoice.fromJson(row)));
 }

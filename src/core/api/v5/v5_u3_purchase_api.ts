@@ -12,7 +12,6 @@ import {
 } from '../../models/v5/u3_purchase_records';
 import type { ApiClient, JsonObject } from '../api_client';
 import { apiPath } from '../path_segments';
-import { listFulfillmentPackageRows } from './v5_organization_lists_api';
 
 /** The buyer's marketplace orders as sent, for a list that reads the ones it draws first. */
 export async function listV5PurchaseOrderRows(api: ApiClient, organizationId: string): Promise<readonly JsonObject[]> {
@@ -59,7 +58,11 @@ export async function listV5BuyerPackages(
   organizationId: string,
   { purchaseOrderId, status }: { readonly purchaseOrderId?: string; readonly status?: string } = {},
 ): Promise<readonly U3Package[]> {
-  const rows = await listFulfillmentPackageRows(api, organizationId, { side: 'BUYER', purchaseOrderId, status });
+  // Unlike the shared package filters, a filter given as an empty text is sent, not dropped.
+  const query: Record<string, string> = { side: 'BUYER' };
+  if (purchaseOrderId !== undefined) query.purchaseOrderId = purchaseOrderId;
+  if (status !== undefined) query.status = status;
+  const rows = await api.callJsonList('GET', '/api/v1/packages', { organizationId, query });
   return Object.freeze(rows.map((row) => U3Package.fromJson(row)));
 }
 

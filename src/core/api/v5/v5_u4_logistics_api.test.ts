@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../api_test_harness';
+import { clientAnswering, startStandIn, type StandIn } from '../api_test_harness';
+import type { HttpRequest } from '../http_transport';
 import { WarehouseLayoutRecord } from '../../models/warehouse_layout_records';
 import { ApiException } from '../api_exception';
 import { queryLogisticsTracking } from '../logistics_tracking_endpoints';
-import { mutateFulfillmentPackage } from './v5_u4_outbound_api';
+import { listV5StalledPackages } from './v5_u2_api';
+import { getExpressWaybill, mutateFulfillmentPackage } from './v5_u4_outbound_api';
 import { getPackageLogisticsStatus, listCommonBoxTypes, listStalledPackages, reportPackageException, urgePackage } from './v5_u4_logistics_api';
 
 let standIn: StandIn;
@@ -50,6 +52,9 @@ describe('package logistics', () => {
     expect(sold.map((p) => [p.packageNo, p.side])).toContainEqual(['PK202602030001', 'SELLER']);
     // A warehouse that receives none of them leaves only the packages going out.
     expect(moving.map((p) => p.side)).toEqual(['SELLER']);
+    // The seller's own view of the same list keeps only what the organization sold.
+    const soldId = bought.find((p) => p.side === 'SELLER')?.packageId;
+    expect((await listV5StalledPackages(api, buyerId)).map((p) => p.packageId)).toEqual([soldId]);
   });
 
   it('urges with only the fields given, and the status then counts the urge and its note', async () => {
@@ -124,5 +129,27 @@ describe('package logistics', () => {
   it('offers the common box types as texts', async () => {
     const { api, buyerId } = await owner();
     expect(await listCommonBoxTypes(api, buyerId)).toEqual(['S', '加厚五层箱', 'MAILER']);
+  });
+});
+
+describe('the stalled packages asked and the waybill read', () => {
+  it.each([
+    [{ includeMoving: false, warehouseId: '' }, '?warehouseId='],
+    [{ includeMoving: false, warehouseId: null }, ''],
+    [{ includeMoving: true }, '?includeMoving=true'],
+  ])('asks for %j with the query %j', async (options, search) => {
+    const sent: HttpRequest[] = [];
+    await listStalledPackages(clientAnswering({ data: [] }, sent), 'org', options);
+    expect(new URL(sent[0]?.url ?? '').search).toBe(search);
+  });
+
+  it.each([
+    ['empty data', {}, undefined],
+    ['a null id', { id: null, carrierName: '顺丰' }, undefined],
+    ['an id', { id: 'wb-1', carrierName: '顺丰' }, 'wb-1'],
+    ['an empty id', { id: '' }, ''],
+  ])('reads an answer with %s as its waybill id %j, none without', async (_case, data, id) => {
+    const waybill = await getExpressWaybill(clientAnswering({ data }), 'org', 'pkg-1');
+    expect(waybill === null ? undefined : waybill.id).toBe(id);
   });
 });

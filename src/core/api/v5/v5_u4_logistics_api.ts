@@ -19,9 +19,9 @@ export async function listStalledPackages(
 ): Promise<readonly PackageLogisticsStatus[]> {
   const query: Record<string, string> = {};
   if (includeMoving) query.includeMoving = 'true';
-  if (warehouseId !== undefined && warehouseId !== null && warehouseId !== '') query.warehouseId = warehouseId;
+  if (warehouseId !== undefined && warehouseId !== null) query.warehouseId = warehouseId;
   const rows = await api.callJsonList('GET', '/api/v1/logistics/stalled-packages', { organizationId, query });
-  return rows.map((row) => PackageLogisticsStatus.fromJson(row));
+  return Object.freeze(rows.map((row) => PackageLogisticsStatus.fromJson(row)));
 }
 
 export function reportPackageException(api: ApiClient, organizationId: string, packageId: string, description: string, idempotencyKey: string): Promise<JsonObject> {

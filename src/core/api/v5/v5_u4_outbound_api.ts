@@ -39,10 +39,10 @@ export async function listExpressWaybillOptions(api: ApiClient, organizationId: 
   return Object.freeze(rows.map((row) => ExpressWaybillOption.fromJson(row)));
 }
 
-/** The package's waybill; none when the answer carries no id. */
+/** The package's waybill; none when the answer's id is absent or null. */
 export async function getExpressWaybill(api: ApiClient, organizationId: Org, packageId: string): Promise<ExpressWaybill | null> {
-  const waybill = ExpressWaybill.fromJson(await api.callJson('GET', apiPath`/api/v1/packages/${packageId}/express-waybill`, { organizationId }));
-  return waybill.id === '' ? null : waybill;
+  const data = await api.callJson('GET', apiPath`/api/v1/packages/${packageId}/express-waybill`, { organizationId });
+  return data.id === undefined || data.id === null ? null : ExpressWaybill.fromJson(data);
 }
 
 export interface PickupWindow {

@@ -86,6 +86,6 @@ export async function traceSerialOrBox(api: ApiClient, organizationId: string, c
 /** `date` is the Beijing day as year-month-day; no warehouse lets the server choose. */
 export async function getWorkDashboard(api: ApiClient, organizationId: string, date: string, warehouseId: string | undefined): Promise<WorkDashboard> {
   // The warehouse, when one is asked for, goes before the day.
-  const query: Record<string, string> = { ...(warehouseId === undefined || warehouseId === '' ? {} : { warehouseId }), date };
+  const query: Record<string, string> = { ...(warehouseId === undefined ? {} : { warehouseId }), date };
   return WorkDashboard.fromJson(await api.callJson('GET', '/api/v1/wms/work-dashboard', { organizationId, query }));
 }

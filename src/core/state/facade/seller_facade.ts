@@ -1,14 +1,14 @@
 /** The seller catalogue's calls: standard calls for the current organization, loaded with its pages. */
 import type { JsonObject } from '../../api/api_client';
-import * as customers from '../../api/customer_endpoints';
 import * as seller from '../../api/seller_endpoints';
-import type { CustomerOrganizationRecord, CustomerRelationshipRecord } from '../../models/customer_records';
 import type { ProductAuthorizationRecord } from '../../models/product_records';
 import type { FulfillmentShortageRecord, SellerProductInput, SellerProductRecord } from '../../models/seller_records';
 import type { AppController } from '../app_controller';
 import { organizationCall } from './facade_calls';
 
 export type { ShortageAllocation } from '../../api/seller_endpoints';
+// The authorizations page picks its customers with the customer calls themselves.
+export { listCustomerOrganizations, listCustomerRelationships } from './customer_facade';
 
 export function listSellerProducts(controller: AppController): Promise<readonly SellerProductRecord[]> {
   return organizationCall(controller, (o) => seller.listSellerProducts(controller.api, o));
@@ -65,17 +65,6 @@ export function batchProductAuthorizations(
   productId: string,
 ): Promise<JsonObject> {
   return organizationCall(controller, (o) => seller.batchProductAuthorizations(controller.api, o, action, organizationIds, idempotencyKey, productId));
-}
-
-export function listCustomerOrganizations(controller: AppController, q: string): Promise<readonly CustomerOrganizationRecord[]> {
-  return organizationCall(controller, (o) => customers.listCustomerOrganizations(controller.api, o, q));
-}
-
-export function listCustomerRelationships(
-  controller: AppController,
-  filters: { readonly status?: string | undefined; readonly direction?: string | undefined } = {},
-): Promise<readonly CustomerRelationshipRecord[]> {
-  return organizationCall(controller, (o) => customers.listCustomerRelationships(controller.api, o, filters));
 }
 
 export function listFulfillmentShortages(controller: AppController, q: string | undefined): Promise<readonly FulfillmentShortageRecord[]> {

@@ -37,3 +37,18 @@ describe('an opening stock receipt', () => {
     expect(sent[2]?.body).toEqual({ warehouseId: warehouse.id, note: '期初', source: 'MANUAL_INBOUND', lines: [{ skuId: sku.id, quantity: 3 }] });
   });
 });
+
+describe('the packages list', () => {
+  it('refuses a list that arrives after a switch to another organization', async () => {
+    const world = standIn.newWorld();
+    const { controller } = controllerHarness(standIn);
+    await controller.initialize();
+    await signIn.login(controller, world.ownerPhone, kDemoPassword, false);
+    world.fault({ kind: 'delay', ms: 200, when: 'before', pathPrefix: '/api/v1/packages', method: 'GET', remaining: 1, persistent: false });
+
+    const late = tasks.listFulfillmentPackages(controller, 'SELLER');
+    await controller.switchOrganization(1);
+
+    await expect(late).rejects.toMatchObject({ code: 'LOCAL_SESSION_CONTEXT_CHANGED', status: 409 });
+  });
+});

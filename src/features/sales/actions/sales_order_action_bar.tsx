@@ -6,13 +6,13 @@
  */
 import { useRef } from 'react';
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
-import { recordOfflineReceipt, remindV5ProxyOrder, withdrawV5ProxyOrder } from '../../../core/api/v5/v5_u2_action_api';
+import { remindV5ProxyOrder, withdrawV5ProxyOrder } from '../../../core/api/v5/v5_u2_action_api';
 import type { V5ProxyOrder } from '../../../core/models/v5/sales_customer_records';
 import { getV5SalesOrder, remindV5Payment } from '../../../core/api/v5/v5_u2_api';
-import { confirmOfflineDelivery } from '../../../core/api/trade_endpoints';
 import { DateTimeValue } from '../../../core/models/date_time_value';
 import type { V5SalesOrder } from '../../../core/models/v5/sales_order_records';
 import { uploadFile } from '../../../core/state/facade/file_facade';
+import { confirmOfflineDelivery, recordOfflineReceipt } from '../../../core/state/facade/sales_order_facade';
 import type { WriteOutcome } from '../../../core/state/write_path';
 import { V5ActionBar, V5Flex } from '../../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
@@ -192,7 +192,7 @@ export class SalesOrderActions {
     const outcome = await this._write({
       ...draft.write(order.id, order.platformTradeId, {
         upload: async (photo, fileName, key) => (await uploadFile(links.controller, photo.bytes, photo.contentType, fileName, key)).id,
-        record: (input, key) => recordOfflineReceipt(links.controller.api, organizationId, input, key),
+        record: (input, key) => recordOfflineReceipt(links.controller, input, key),
         settledCents: async () => (await getV5SalesOrder(links.controller.api, organizationId, order.id)).settledCents,
       }),
       success: this._t('v5.u2.so.offline.receiptDone'),
@@ -236,7 +236,7 @@ export class SalesOrderActions {
       payload: { orderId: order.id },
       makeKey: () => v5IdempotencyKey('offline-delivery'),
       send: async (key): Promise<unknown> => {
-        await confirmOfflineDelivery(links.controller.api, links.controller.identity.organizationId, order.id, key);
+        await confirmOfflineDelivery(links.controller, key, order.id);
         return order.id;
       },
       // Delivered when the order read again is completed; it was not when the seller confirmed.

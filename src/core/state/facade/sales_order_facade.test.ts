@@ -1,0 +1,47 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { kDemoPassword, receivedSince, startStandIn, type StandIn } from '../../api/api_test_harness';
+import { getV5SalesOrder } from '../../api/v5/v5_u2_api';
+import type { AppController } from '../app_controller';
+import { controllerHarness, disposeControllerHarnesses } from '../app_controller_test_kit';
+import { confirmOfflineDelivery, recordOfflineReceipt } from './sales_order_facade';
+import * as signIn from './sign_in_facade';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+afterEach(disposeControllerHarnesses);
+
+describe("the offline order's actions", () => {
+  it.each([
+    ['the delivery', '/offline-delivery', (c: AppController, orderId: string) => confirmOfflineDelivery(c, 'deliver-1', orderId)],
+    [
+      'a receipt',
+      '/api/v1/payment-submissions/offline-receipts',
+      (c: AppController, _orderId: string, tradeId: string) =>
+        recordOfflineReceipt(c, { tradeId, amount: '10', payerName: '', referenceNo: '', proofFileIds: [] }, 'receipt-1'),
+    ],
+  ])('%s is sent again with its key after a refused token is renewed', async (_case, suffix, run) => {
+    const world = standIn.newWorld();
+    const { controller } = controllerHarness(standIn);
+    await controller.initialize();
+    await signIn.login(controller, world.ownerPhone, kDemoPassword, false);
+    // An offline customer's order, not yet delivered nor paid.
+    const order = await getV5SalesOrder(controller.api, controller.identity.organizationId, 'so-sales-5301');
+    const path = suffix.startsWith('/api') ? suffix : `/api/v1/sales-orders/${order.id}${suffix}`;
+    world.fault({ kind: 'error', pathPrefix: path, status: 401, code: 'AUTH_UNAUTHORIZED', message: '请先登录', details: null, remaining: 1, persistent: false });
+    const mark = standIn.received.length;
+
+    await run(controller, order.id, order.platformTradeId);
+    const sent = receivedSince(standIn, mark).filter((r) => r.path === path || r.path === '/api/v1/auth/refresh');
+    expect(sent.map((r) => [r.path, r.headers['idempotency-key']])).toEqual([
+      [path, expect.any(String)],
+      ['/api/v1/auth/refresh', undefined],
+      [path, sent[0]?.headers['idempotency-key']],
+    ]);
+  });
+});
