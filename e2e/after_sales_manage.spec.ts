@@ -29,6 +29,24 @@ test('the owner searches the after-sales list, opens a merged return and starts 
   await expect(page.getByTestId('after-sales-apply-page')).toBeVisible();
 });
 
+test('a new search of the after-sales list leaves the cases of the one before off the screen until it answers', async ({ page, world }) => {
+  await openAfterSalesApp(page, world, 'u2.afterSales');
+  const list = new AfterSalesListPage(page);
+  await expect(list.rows).toContainText('合并退货');
+  await expect(list.row('合并退货')).not.toHaveCount(0);
+
+  // The search's answer is held back: meanwhile the list shows the loading indicator, not the cases before.
+  await new TestWorldService(world).delay(1500, { pathPrefix: '/api/v1/after-sales', method: 'GET' }, 1);
+  const searched = page.waitForRequest((request) => request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/after-sales');
+  await list.search.fill(world.no('SO202601205109'));
+  await expect(list.rows).toHaveCount(0);
+  await expect(list.root.getByTestId('v5-loading')).toBeVisible();
+  await searched;
+  const merged = list.row('合并退货');
+  await expect(merged).toHaveCount(1);
+  await expect(list.root.getByTestId('v5-loading')).toHaveCount(0);
+});
+
 test('a kept batch goes back to its supplier: created, shipped and settled with a deduction equal to its value', async ({ page, world }) => {
   await openAfterSalesApp(page, world, 'u2.afterSales');
   await new AfterSalesListPage(page).root.getByTestId('u2-as-supplier-returns').click();

@@ -75,6 +75,35 @@ test('the owner creates a supplier with two SKUs and their purchase prices, and 
   await expect(form.field(/^external-purchase-cost-/)).toHaveValue('3.20');
 });
 
+test("a refused disabling of a supplier takes the place of the editor's error only once it answers", async ({ page, world }) => {
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+  await list.root.getByTestId('po-go-external').click();
+  const form = new ExternalPurchaseForm(page);
+  await form.root.getByTestId('external-purchase-manage-suppliers').click();
+  const catalog = page.getByTestId('supplier-catalog-page');
+  await catalog.getByTestId('supplier-catalog-select').click();
+  await page.locator('[data-testid^="supplier-catalog-option-"]').first().click();
+  await catalog.getByTestId('supplier-catalog-manage').click();
+
+  const editor = page.getByTestId('supplier-editor-page');
+  await editor.getByTestId('supplier-editor-name').locator('input').fill('');
+  await editor.getByTestId('supplier-editor-save').click();
+  const error = editor.getByTestId('supplier-editor-error');
+  await expect(error).toHaveText('请填写供应商名称');
+
+  const service = new TestWorldService(world);
+  await service.delay(1500, { pathPrefix: '/api/v1/wms/master-data/suppliers/', method: 'PATCH' }, 1);
+  await service.fault('error', { pathPrefix: '/api/v1/wms/master-data/suppliers/', method: 'PATCH', status: 409, code: 'CONFLICT', message: '供应商状态已变更' }, 1);
+  const sent = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().includes('/api/v1/wms/master-data/suppliers/'));
+  await editor.getByTestId('supplier-editor-availability').click();
+  await page.getByTestId('supplier-availability-confirm').click();
+  await sent;
+  // While the disabling is under way the page's error stays; its refusal then stands in its place.
+  await expect(error).toHaveText('请填写供应商名称');
+  await expect(error).not.toHaveText('请填写供应商名称');
+  await expect(editor).toBeVisible();
+});
+
 test('the owner starts a purchase from a customer restock request, which then shows its purchase', async ({ page, world }) => {
   const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
   await list.root.getByTestId('po-customer-restock').click();

@@ -86,6 +86,28 @@ test('the invoice settings send the disabled account, which the service refuses,
   expect(saved).toMatchObject({ normalInvoiceMethodId: bank, specialInvoiceMethodId: bank, nonInvoiceMethodId: added.id, invoiceMethodId: null });
 });
 
+test('a failed read of the invoice settings stays on screen while its retry waits, then the form opens', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await openFinanceTool(page, 'finance-fn-marketplace-invoices');
+  const ledger = new MarketplaceInvoicesPage(page);
+  const service = new TestWorldService(world);
+  await service.fault('error', { pathPrefix: '/api/v1/marketplace/invoice-settings', method: 'GET', status: 503 }, 1);
+  await ledger.root.getByTestId('invoice-settings').click();
+
+  const failed = ledger.settings.getByTestId('invoice-settings-load-error');
+  await expect(failed).toContainText('服务暂时异常');
+  // The retry's answer comes late: the failure and its retry stay until it is in, no loading indicator in their place.
+  await service.delay(1500, { pathPrefix: '/api/v1/marketplace/invoice-settings', method: 'GET' }, 1);
+  const read = page.waitForRequest((request) => request.method() === 'GET' && request.url().includes('/api/v1/marketplace/invoice-settings'));
+  await failed.getByTestId('v5-load-retry').click();
+  await read;
+  await expect(failed).toContainText('服务暂时异常');
+  await expect(ledger.settings.getByTestId('v5-loading')).toHaveCount(0);
+  await expect(ledger.settings.getByTestId('invoice-settings-form')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
 async function bankOf(token: string, organizationId: string): Promise<string> {
   const methods = await call<{ id: string; label: string }[]>('/api/v1/collection-methods', { method: 'GET', token, organizationId });
   return methods.find((method) => method.label === '对公账户')?.id ?? '';

@@ -145,7 +145,7 @@ export function AfterSalesPage() {
   const rows = model.rows(model.tab);
   const loaded = model.slot.record !== undefined;
   let content;
-  if (model.loading && !loaded) content = <V5Loading />;
+  if (model.loading && model.shown.length === 0) content = <V5Loading />;
   else if (model.error !== undefined && !loaded)
     content = <V5LoadError message={model.error} onRetry={model.slot.canRetry ? () => void model.load() : undefined} testId="u2-as-error" />;
   else if (rows.length > 0)
@@ -194,7 +194,7 @@ export function AfterSalesPage() {
             onSubmitted={() => void model.submitSearch()}
             trailing={supplierReturns}
           />
-          {model.loading && loaded ? <V5LoadingBar /> : null}
+          {model.loading && model.shown.length > 0 ? <V5LoadingBar /> : null}
           {model.error !== undefined && loaded ? (
             <V5LoadError message={model.error} onRetry={model.slot.canRetry ? () => void model.load() : undefined} inline testId="u2-as-error" />
           ) : null}

@@ -34,7 +34,8 @@ describe('the after-sales list searches', () => {
     world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '售后服务不可用', details: null, pathPrefix: '/api/v1/after-sales', method: 'GET', remaining: 1, persistent: false });
     model._scheduleSearch(wanted);
     expect(model.loading).toBe(true);
-    expect(model.shown.map((item) => item.record.id)).toEqual(before);
+    // The cases of the search before are not this search's answer: none is shown while it waits and loads.
+    expect(model.shown).toEqual([]);
     await eventually(() => !model.loading);
     expect(model.error).toContain('failed');
     expect(model.shown.map((item) => item.record.id)).toEqual(before);
@@ -44,6 +45,11 @@ describe('the after-sales list searches', () => {
     expect(model.error).toBeUndefined();
     expect(model.loadedSearch).toBe(wanted);
     expect(model.shown.map((item) => item.record.caseNo)).toEqual([wanted]);
+    // The same search loaded again keeps its cases on screen meanwhile.
+    const again = model.load();
+    expect(model.loading).toBe(true);
+    expect(model.shown.map((item) => item.record.caseNo)).toEqual([wanted]);
+    await again;
     model.dispose();
   });
 

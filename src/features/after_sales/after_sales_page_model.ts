@@ -1,8 +1,8 @@
 /**
  * The state behind the after-sales list: the cases of the last search loaded, the other parties' names by order id,
  * and the load of the search in the field. A keystroke starts the next search's load at once, which drops the answer
- * of the load before it, and sends it 300 ms after the last keystroke. The cases shown stay on screen while a new
- * search loads and when it fails; the failure shows with its retry.
+ * of the load before it, and sends it 300 ms after the last keystroke. The cases of another search leave the screen
+ * while a new search waits and loads; those shown stay when a search fails, and the failure shows with its retry.
  */
 import { listV5AfterSalesRaw } from '../../core/api/v5/v5_after_sales_api';
 import { listV5SalesOrders } from '../../core/api/v5/v5_u2_api';
@@ -69,9 +69,12 @@ export class AfterSalesPageModel extends ChangeNotifier {
     return this.slot.error;
   }
 
-  /** The cases of the last search loaded; they stay while the next one loads and after it failed. */
+  /**
+   * The cases of the last search loaded. While another search waits or loads, none of them is shown: they are not its
+   * answer. They stay while the same search loads again, and after a search failed.
+   */
   get shown(): readonly U2Case[] {
-    return this.cases;
+    return this.loading && this.loadedSearch !== this._searchText ? [] : this.cases;
   }
 
   rows(tab: AfterSalesTab): readonly AfterSalesRow[] {

@@ -75,6 +75,13 @@ export function MarketplaceInvoiceSettingsPage({ methods }: { readonly methods: 
   const write = useWrite(links);
   const saving = write.busy;
   const error = refusal ?? (write.notice?.kind === 'error' ? write.notice.text : read.error);
+  // A retry of the failed read keeps its failure on screen until the retry's own answer is in.
+  const [retrying, setRetrying] = useState<string | undefined>(undefined);
+  const retry = async () => {
+    setRetrying(read.error ?? '');
+    await read.load();
+    setRetrying(undefined);
+  };
 
   // The settings read fill the form once they are in.
   useEffect(() => {
@@ -126,8 +133,9 @@ export function MarketplaceInvoiceSettingsPage({ methods }: { readonly methods: 
   );
 
   let body;
-  if (!loaded && read.loading) body = <V5Loading />;
-  else if (!loaded) body = <V5LoadError message={error ?? ''} onRetry={read.canRetry ? () => void read.load() : undefined} />;
+  const failed = read.record === undefined ? (error ?? retrying) : undefined;
+  if (!loaded && failed === undefined) body = <V5Loading />;
+  else if (!loaded) body = <V5LoadError message={failed ?? ''} onRetry={read.canRetry ? () => void retry() : undefined} testId="invoice-settings-load-error" />;
   else {
     body = (
       <>

@@ -11,12 +11,20 @@ let standIn: StandIn;
 // The answer for the trade "t-held" waits until the test lets it go.
 let release: () => void = () => undefined;
 let held = new Promise<void>((resolve) => (release = resolve));
+// What the service does with the trade "t-flaky": refuse its first page, and answer or refuse its further page.
+const flaky = { firstRefused: false, moreAnswered: false };
 beforeAll(async () => {
   standIn = await startStandIn({
     register: (app) => {
       app.get('/api/v1/finance/accounts/TRADE/:tradeId/refunds', async (request, reply) => {
         const { offset } = request.query as { readonly offset?: string };
-        if ((request.params as { readonly tradeId: string }).tradeId === 't-held') await held;
+        const { tradeId } = request.params as { readonly tradeId: string };
+        if (tradeId === 't-held') await held;
+        if (tradeId === 't-flaky') {
+          const refused = offset === '0' ? flaky.firstRefused : !flaky.moreAnswered;
+          if (refused) return reply.code(503).send({ error: { code: 'INTERNAL', message: '服务暂不可用', requestId: 'flaky', details: null } });
+          if (offset !== '0') return reply.send({ data: { payments: [{ ...payment, id: 'rp-2', referenceNo: 'REF-2' }], nextOffset: null } });
+        }
         if (offset !== '0') return reply.code(503).send({ error: { code: 'INTERNAL', message: '服务暂不可用', requestId: 'more', details: null } });
         return reply.send({ data: { role: 'PAYER', enabled: true, cases: [], payments: [payment], nextOffset: 1 } });
       });
@@ -48,6 +56,26 @@ describe('the offline refunds of a trade', () => {
     // Its retry reads the first page again, which the service answers: the note goes, the list stays.
     act(() => void fireEvent.click(screen.getByTestId('refund-error-retry')));
     await eventually(() => expect(screen.queryByTestId('refund-error')).toBeNull());
+    expect(screen.getByTestId('refund-payment-rp-1')).toBeDefined();
+  });
+
+  it('clears a failed reload from the red note once a further page is answered', async () => {
+    await showSignedIn(standIn, (signedIn) => <OfflineRefundsPage tradeId="t-flaky" organizationId={signedIn.currentIdentity?.organizationId ?? ''} />);
+    const more = await screen.findByTestId('refund-payments-more');
+    act(() => void fireEvent.click(more));
+    await screen.findByTestId('refund-error');
+    // The retry reads the first page again and is refused too: the note now tells the reload's failure.
+    flaky.firstRefused = true;
+    const reads = standIn.received.length;
+    act(() => void fireEvent.click(screen.getByTestId('refund-error-retry')));
+    await eventually(() => expect(standIn.received.length).toBeGreaterThan(reads));
+    await eventually(() => expect(screen.getByTestId('refund-error-retry')).toBeDefined());
+    expect(screen.getByTestId('refund-error').textContent).toContain('服务暂不可用');
+
+    flaky.moreAnswered = true;
+    act(() => void fireEvent.click(screen.getByTestId('refund-payments-more')));
+    await screen.findByTestId('refund-payment-rp-2');
+    expect(screen.queryByTestId('refund-error')).toBeNull();
     expect(screen.getByTestId('refund-payment-rp-1')).toBeDefined();
   });
 

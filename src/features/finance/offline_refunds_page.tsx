@@ -70,7 +70,10 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
   const write = useWrite(links);
   const busy = paged.loading || paged.loadingMore || write.busy;
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
-  const error = refusal ?? paged.error;
+  // A further page that came in after a failed reload is an answer too: that failure no longer stands in the red note.
+  const [answeredAfter, setAnsweredAfter] = useState<unknown>(undefined);
+  const reloadFailed = paged.slot.failure !== undefined && paged.slot.failure !== answeredAfter;
+  const error = refusal ?? (reloadFailed ? paged.error : undefined);
   const identity = controller.currentIdentity;
   const sameOrganization = () => controller.currentIdentity?.organizationId === organizationId;
   const errorText = (failure: unknown) => v5ErrorText(links, failure);
@@ -119,6 +122,7 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
     );
     // Every failed load is told in the red note above the cards, a further page's too; the list stays.
     if (outcome === 'failed') setRefusal(errorText(paged.moreFailure));
+    if (outcome === 'done') setAnsweredAfter(paged.slot.failure);
   };
   const loadRef = useRef(_load);
   loadRef.current = _load;

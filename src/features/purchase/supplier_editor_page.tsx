@@ -98,7 +98,7 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
     const step = availabilityChange(status, archive);
     const confirmed = await showV5Confirm(links, tr.t(step.title), { message: tr.t(step.body), danger: step.change !== 'ACTIVE', confirmKey: 'supplier-availability-confirm' });
     if (!confirmed || !links.isMounted()) return;
-    setError(undefined);
+    // The page's error stays while the change is under way; the change's own outcome then takes its place.
     await write.run<unknown>({
       purpose: `supplier-availability:${id}`,
       payload: [id, step.change],
@@ -116,6 +116,7 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
       success: tr.t(step.done),
       report: 'inline',
     });
+    if (links.isMounted()) setError(undefined);
   };
 
   const applyPasted = (value: AddressPasteValue) => {
