@@ -169,7 +169,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
           if (OverlayHost.instance !== null) closeAllOverlays(OverlayHost.instance);
           while (route !== null && navigator.routes.at(-1) !== route && navigator.canPop) navigator.pop();
         },
-        showToast: (text) => showV5Toast(links, text),
+        showToast: (text, tone) => showV5Toast(links, text, { tone }),
       }),
     // The chat lives for one conversation and one controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the translations and route of its opening are kept
