@@ -813,6 +813,10 @@ export function ChatPage({ conversation }: ChatPageProps) {
           testId="chat-summary-entry"
         />
       ) : null}
+      {model._error !== undefined && messages.length > 0 ? (
+        // A failed reload keeps the messages shown and says so above them, with its retry.
+        <V5LoadError inline message={model._error} onRetry={() => void model._loadHistory()} retryLabel={tr.t('messages.chat.reload')} testId="chat-reload-error" />
+      ) : null}
       <div className={styles.messages} ref={scroller} data-testid="chat-messages" data-v5-scroll="">
         {area}
       </div>
