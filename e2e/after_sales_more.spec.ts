@@ -110,6 +110,33 @@ test('a seller registers a return for its customer on a delivered order', async 
   await expect(item.button('approve')).toBeVisible();
 });
 
+test('the seller\'s order picker shows each signed order with what may come back in blue', async ({ page, world }) => {
+  const detail = await SalesOrderDetailPage.openInWarehouseCompany(page, world, world.no('SO202601085309'));
+  await detail.section('u2-so-more').click();
+  await page.getByTestId('u2-more-after-sales').click();
+  const apply = new AfterSalesApplyPage(page);
+  await expect(apply.quantity).toHaveText('本次最多可申请 60 件');
+  await apply.root.getByTestId('u2-apply-order').click();
+  const sheet = page.getByTestId('u2-apply-pick-sheet');
+  const card = sheet.locator('[data-testid^="u2-apply-pick-"]').filter({ hasText: world.no('SO202601085309') });
+  await expect(card).toContainText('已全部发货');
+  const returnable = card.getByText(/^可退 \d+$/);
+  await expect(returnable).toBeVisible();
+  // What may come back reads in the kit's blue, the other totals in the text colour.
+  const colours = await returnable.evaluate((element) => {
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--v5-blue-fg)';
+    document.body.append(probe);
+    const blue = getComputedStyle(probe).color;
+    probe.remove();
+    const siblings: Element[] = element.parentElement === null ? [] : Array.from(element.parentElement.children);
+    const ordered = siblings.find((item) => item.textContent.startsWith('订购'));
+    return { returnable: getComputedStyle(element).color, blue, ordered: ordered === undefined ? '' : getComputedStyle(ordered).color };
+  });
+  expect(colours.returnable).toBe(colours.blue);
+  expect(colours.ordered).not.toBe(colours.blue);
+});
+
 test('a seller accepts a disputed return after agreement and sends a reshipment to the warehouse', async ({ page, world }) => {
   const detail = await SalesOrderDetailPage.openInWarehouseCompany(page, world, world.no('SO202601205308'));
   const cases = page.getByTestId('u2-so-after-sales-cases');

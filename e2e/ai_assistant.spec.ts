@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { AiAssistantPage, AiWorld } from './pages/ai_assistant_page';
 import { AppShellPage } from './pages/app_shell_page';
 import { answerLostInPage } from './pages/lost_answers';
+import { pullDown } from './pages/pull_gesture';
 import { SignInPage } from './pages/sign_in_page';
 import { TestWorldService } from './pages/test_world_service';
 
@@ -208,4 +209,22 @@ test('a note saved on one suggestion while another is being adopted goes through
   await expect(page.getByText('备注已保存')).toBeVisible();
   // Only the card being adopted shows that it is busy.
   await expect(page.getByTestId(`ai-note-${secondId}`)).toBeEnabled();
+});
+
+test('a refresh of the assistant that fails keeps its home and says so above it, with a retry', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  await openAssistant(page, world);
+  const hero = page.getByTestId('ai-hero');
+  await expect(hero).toBeVisible();
+
+  await service.fault('error', { pathPrefix: '/api/v1/ai/overview', method: 'GET', status: 500, code: 'INTERNAL_ERROR' }, 1);
+  await pullDown(page, page.getByTestId('ai-assistant-page').locator('[data-v5-scroll]').first());
+  const failure = page.getByTestId('ai-reload-error');
+  await expect(failure).toContainText('服务暂时异常');
+  await expect(hero).toBeVisible();
+  await expect(page.getByTestId('ai-unavailable')).toHaveCount(0);
+
+  await failure.getByTestId('v5-load-retry').click();
+  await expect(failure).toHaveCount(0);
+  await expect(hero).toBeVisible();
 });

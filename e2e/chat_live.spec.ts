@@ -76,3 +76,33 @@ test('a message reaches the other side live, its read count rises when read, and
   await contextB.close();
   expect(errorsB).toEqual([]);
 });
+
+test('a history that fails to load again keeps its messages, says so above them and reads them on retry', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const [first] = world.organizationIds;
+  if (first === undefined) throw new Error('the owner has a first organization');
+  const owner = world.account('owner');
+  const group = (await service.conversations(await service.signIn(owner), first)).find((c) => c.title === '萧山仓发货协调群');
+  if (group === undefined) throw new Error('the owner has the group');
+
+  await new HomePage(page).signInAs(owner);
+  await new AppShellPage(page).tab('messages').click();
+  await new MessagesListPage(page).row('萧山仓发货协调群').click();
+  const chat = new ChatScreen(page);
+  const shown = chat.messages.locator('[data-testid^="chat-message-"]');
+  await expect(shown.first()).toBeVisible();
+  const count = await shown.count();
+
+  // The chat reads its history again when its details page closes: that read fails.
+  await page.getByTestId('chat-details').click();
+  await expect(page.getByTestId('chat-details-page')).toBeVisible();
+  await service.fault('error', { pathPrefix: `/api/v1/conversations/${group.id}/messages`, method: 'GET', status: 500, code: 'INTERNAL_ERROR' }, 1);
+  await page.goBack();
+  const failure = chat.root.getByTestId('chat-reload-error');
+  await expect(failure).toBeVisible();
+  await expect(shown).toHaveCount(count);
+
+  await failure.getByTestId('v5-load-retry').click();
+  await expect(failure).toHaveCount(0);
+  await expect(shown.first()).toBeVisible();
+});

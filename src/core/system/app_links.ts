@@ -171,24 +171,34 @@ export class IdentityLink {
 
 /**
  * An organization invitation token: bare, as "token" of the web join page (https, the web front
- * end's host, no port, "/join" with or without a trailing slash) or of "zentrova://join".
+ * end's host, no port or the default 443, "/join" with or without a trailing slash) or of
+ * "zentrova://join" (any port and path); a link with user information gives none.
  */
 export function parseInviteToken(text: string): string | null {
   const trimmed = text.trim();
   if (kJoinToken.test(trimmed)) return trimmed;
   const link = parseLinkParts(trimmed);
   if (link === null || !link.hasAuthority || link.userInfo !== null) return null;
-  const isWebJoin =
-    link.scheme === 'https' && link.host === kWebFrontHost && link.port === null && (link.path === '/join' || link.path === '/join/');
+  // The https default port counts as no port; the path is compared as written, without resolving dot segments.
+  const defaultPort = link.port === null || link.port === '' || Number(link.port) === 443;
+  const isWebJoin = link.scheme === 'https' && link.host === kWebFrontHost && defaultPort && (link.path === '/join' || link.path === '/join/');
   const isAppJoin = link.scheme === kAppLinkScheme && link.host === 'join';
   if (!isWebJoin && !isAppJoin) return null;
   const token = decodeQueryString(link.query)?.get('token');
   return token !== undefined && kJoinToken.test(token) ? token : null;
 }
 
-/** The web join page's address for a token. */
+/**
+ * The web join page's address for a token, the token written as a form query component: letters, digits and
+ * "-._~" as they are, a blank as "+", every other character as the escapes of its UTF-8 bytes.
+ */
 export function inviteLinkFor(token: string): string {
-  return `https://${kWebFrontHost}/join?token=${encodeURIComponent(token)}`;
+  // A lone surrogate cannot be written as UTF-8: it stands as U+FFFD, so the link is always made.
+  const wellFormed = token.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+  const component = encodeURIComponent(wellFormed)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+  return `https://${kWebFrontHost}/join?token=${component}`;
 }
 
 const kWebFrontPaths: ReadonlySet<string> = new Set([...kLegalWebPaths, '/app-verify', '/join', '/join/']);

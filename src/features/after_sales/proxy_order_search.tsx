@@ -4,18 +4,20 @@
  * Answers of a superseded search are dropped.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useLoad } from '../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
-import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5Icon } from '../../core/ui/v5/icons/v5_icon';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { cx } from '../../core/ui/v5/tokens/cx';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { U2AfterSalesOrder } from './after_sales_apply_model';
 import { flowTexts } from './after_sales_flow_text';
@@ -25,32 +27,50 @@ import '../../core/i18n/on_demand/v5_kit_texts';
 export const kSearchPage = 30;
 const kSearchDelayMs = 350;
 
-/** The shipping state and the totals of an order's lines, as the order card shows them. */
-export function orderCardSummary(tr: AppTranslations, order: U2AfterSalesOrder): string {
-  const flow = flowTexts(tr);
+/** The shipping state and the totals of an order's lines, as the order card shows them (a line without a returnable count counts 0). */
+export function orderCardTotals(order: U2AfterSalesOrder): {
+  readonly state: 'notShipped' | 'partiallyShipped' | 'fullyShipped';
+  readonly ordered: number;
+  readonly shipped: number;
+  readonly signed: number;
+  readonly returnable: number;
+} {
   const total = (pick: (line: U2AfterSalesOrder['lines'][number]) => number) => order.lines.reduce((sum, line) => sum + pick(line), 0);
   const ordered = total((line) => line.ordered);
   const shipped = total((line) => line.shipped);
   const state = shipped === 0 ? 'notShipped' : shipped < ordered ? 'partiallyShipped' : 'fullyShipped';
-  return [flow(state), `${flow('ordered')} ${ordered}`, `${flow('shipped')} ${shipped}`, `${flow('signed')} ${total((line) => line.signed)}`, `${flow('returnable')} ${total((line) => line.returnable ?? 0)}`].join(' · ');
+  return { state, ordered, shipped, signed: total((line) => line.signed), returnable: total((line) => line.returnable ?? 0) };
 }
 
-/** One found order: its number, the customer, the totals and each line with what may come back. */
+/** One found order: its number, the customer, the totals with what may come back in blue, and each line. */
 export function U2AfterSalesOrderCard({ order, selected, onTap }: { readonly order: U2AfterSalesOrder; readonly selected: boolean; readonly onTap: () => void }) {
   const context = useV5Context();
-  const tr = context.translations;
-  const flow = flowTexts(tr);
-  const lines = order.lines.map((line) => `${line.productTitle} · ${line.skuName}\n${flow('ordered')} ${line.ordered} · ${flow('returnable')} ${line.returnable ?? 0}`);
+  const flow = flowTexts(context.translations);
+  const totals = orderCardTotals(order);
   return (
-    <V5Row
-      title={order.orderNo}
-      subtitle={[order.name, orderCardSummary(tr, order), ...lines].join('\n')}
-      subtitleMaxLines={2 + lines.length * 2}
-      check={selected}
-      selected={selected}
-      onTap={onTap}
-      testId={`u2-apply-pick-${order.id}`}
-    />
+    <V5Pressable className={cx(styles.card, selected && styles.cardSelected)} onTap={onTap} selected={selected ? true : undefined} pressScale={false} testId={`u2-apply-pick-${order.id}`}>
+      <div className={styles.cardHead}>
+        <span className={styles.cardNo}>{order.orderNo}</span>
+        {selected ? (
+          <span className={styles.cardCheck} aria-hidden="true">
+            <V5Icon icon={V5Icons.check} size={20} strokeWidth={2} />
+          </span>
+        ) : null}
+      </div>
+      <span className={styles.cardMuted}>{order.name}</span>
+      <div className={styles.cardTotals}>
+        <span>{flow(totals.state)}</span>
+        <span>{`${flow('ordered')} ${totals.ordered}`}</span>
+        <span>{`${flow('shipped')} ${totals.shipped}`}</span>
+        <span>{`${flow('signed')} ${totals.signed}`}</span>
+        <span className={styles.cardReturnable}>{`${flow('returnable')} ${totals.returnable}`}</span>
+      </div>
+      {order.lines.map((line, index) => (
+        <span key={index} className={cx(styles.cardMuted, styles.cardLine)}>
+          {`${line.productTitle} · ${line.skuName}\n${flow('ordered')} ${line.ordered} · ${flow('returnable')} ${line.returnable ?? 0}`}
+        </span>
+      ))}
+    </V5Pressable>
   );
 }
 

@@ -1,7 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
-import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { eventually } from '../../core/wait_test_kit';
+import { pullPageDown, showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { AiAssistantPage } from './ai_assistant_page';
 
 let standIn: StandIn;
@@ -35,4 +36,17 @@ it.each([
   });
   expect(input.getAttribute('capture')).toBe(capture);
   input.remove();
+});
+
+it('keeps the home on a failed refresh and says so above it, with a retry that reads it again', async () => {
+  const world = standIn.newWorld();
+  await showSignedIn(standIn, () => <AiAssistantPage standalone />, world);
+  await screen.findByTestId('ai-hero', undefined, { timeout: 5000 });
+  world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/ai/overview', remaining: 1, persistent: false });
+  pullPageDown('ai-assistant-page');
+  await eventually(() => expect(screen.getByTestId('ai-reload-error').textContent).toContain('服务暂不可用'));
+  expect([screen.queryByTestId('ai-hero') !== null, screen.queryByTestId('ai-unavailable')]).toEqual([true, null]);
+  act(() => void fireEvent.click(screen.getByTestId('v5-load-retry')));
+  await eventually(() => expect(screen.queryByTestId('ai-reload-error')).toBeNull());
+  expect(await screen.findByTestId('ai-hero')).toBeTruthy();
 });

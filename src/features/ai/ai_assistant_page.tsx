@@ -69,7 +69,9 @@ import './ai_texts';
 import styles from './ai_assistant_page.module.css';
 import '../../core/i18n/on_demand/common_texts';
 import '../../core/i18n/on_demand/ai_greeting_texts';
+import type { AppTranslations } from '../../core/i18n/app_translations';
 import { translateError } from '../../core/i18n/translate_error';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 
 /** The capability tiles the tables hold a title, a description and a question for. */
 type _AiCapId = 'daily' | 'profit' | 'replenish' | 'collect' | 'risk' | 'proxy' | 'rfq' | 'bank' | 'sn' | 'promo';
@@ -269,7 +271,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
 
   let body: ReactNode;
   if (model._loading) body = <V5Loading />;
-  else if (model._error !== undefined) body = <AiUnavailable error={model._error} onRetry={() => void model._load()} />;
+  else if (model._error !== undefined && overview === undefined) body = <AiUnavailable error={model._error} onRetry={() => void model._load()} />;
   else if (overview === undefined) body = null;
   else if (model.chatMode) {
     body = (
@@ -359,6 +361,10 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
           ) : null}
           <div ref={listRef} className={styles.scroll}>
             <V5PageBody listKey="ai-conversation-messages" padding={[16, 0, 16, 16]} onRefresh={model._loading ? undefined : () => model._load({ quiet: true })}>
+              {/* A failed reload keeps what the page read before and says so above it, with its retry. */}
+              {!model._loading && model._error !== undefined && overview !== undefined ? (
+                <V5LoadError inline message={aiErrorText(tr, model._error)} onRetry={() => void model._load()} testId="ai-reload-error" />
+              ) : null}
               {body}
             </V5PageBody>
           </div>
@@ -378,14 +384,26 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
   );
 }
 
-function AiUnavailable({ error, onRetry }: { readonly error: { readonly code?: string | undefined; readonly message: string }; readonly onRetry: () => void }) {
+interface AiLoadError {
+  readonly code?: string | undefined;
+  readonly message: string;
+}
+
+const isNotConfigured = (error: AiLoadError): boolean => error.code === 'AI_PROVIDER_NOT_CONFIGURED' || error.code === 'AI_NOT_CONFIGURED';
+
+/** What a failed load says: how to set the assistant up when it is not configured, else the error in the member's words. */
+function aiErrorText(tr: AppTranslations, error: AiLoadError): string {
+  return isNotConfigured(error) ? tr.t('ai.state.notConfiguredHint') : translateError(tr, error.code, { message: error.message });
+}
+
+function AiUnavailable({ error, onRetry }: { readonly error: AiLoadError; readonly onRetry: () => void }) {
   const tr = useTranslations();
-  const notConfigured = error.code === 'AI_PROVIDER_NOT_CONFIGURED' || error.code === 'AI_NOT_CONFIGURED';
+  const notConfigured = isNotConfigured(error);
   return (
     <V5Empty
       icon={V5Icons.alert}
       title={tr.t(notConfigured ? 'ai.state.notConfigured' : 'ai.state.loadFailed')}
-      hint={notConfigured ? tr.t('ai.state.notConfiguredHint') : translateError(tr, error.code, { message: error.message })}
+      hint={aiErrorText(tr, error)}
       actionLabel={tr.t('common.action.retry')}
       onAction={onRetry}
       actionTestId="ai-retry"

@@ -98,7 +98,7 @@ describe('the overview time', () => {
   };
   afterEach(() => vi.useRealTimers());
 
-  it('moves to when a failed reload finished, the old figures staying', async () => {
+  it('moves to when a failed reload finished, the old figures staying under the failure and its retry', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-05T02:10:00Z'));
     await showSignedIn(standIn, () => <FinancePage />);
@@ -114,5 +114,11 @@ describe('the overview time', () => {
     await eventually(() => expect(receivedSince(standIn, mark).some((request) => request.path === '/api/v1/finance/accounts')).toBe(true));
     await eventually(() => expect(screen.getByTestId('finance-overview').textContent).toContain('03-05 02:25'));
     expect(screen.getByTestId('finance-overview').textContent.replace('03-05 02:25', '')).toBe(before);
+    // The failure says so above the figures kept, and its retry reads them again.
+    expect(screen.getByTestId('finance-reload-error').textContent).toContain('服务暂时异常');
+    held.failing.clear();
+    fireEvent.click(within(screen.getByTestId('finance-reload-error')).getByTestId('v5-load-retry'));
+    await eventually(() => expect(screen.queryByTestId('finance-reload-error')).toBeNull());
+    expect(screen.getByTestId('finance-overview')).toBeDefined();
   });
 });

@@ -182,6 +182,14 @@ export function FinancePage() {
   if (access.view) {
     if (loading && !hasSummary) overview = <V5Loading />;
     else if (error !== undefined && !hasSummary) overview = <V5LoadError message={error} onRetry={() => void _load()} />;
+    // A failed reload keeps the figures it read before and says so above them, with its retry.
+    else if (error !== undefined)
+      overview = (
+        <>
+          <V5LoadError inline message={error} onRetry={() => void _load()} testId="finance-reload-error" />
+          {_overview()}
+        </>
+      );
     else overview = _overview();
   }
 

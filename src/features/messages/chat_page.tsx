@@ -169,7 +169,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
           if (OverlayHost.instance !== null) closeAllOverlays(OverlayHost.instance);
           while (route !== null && navigator.routes.at(-1) !== route && navigator.canPop) navigator.pop();
         },
-        showToast: (text) => showV5Toast(links, text),
+        showToast: (text, tone) => showV5Toast(links, text, { tone }),
       }),
     // The chat lives for one conversation and one controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the translations and route of its opening are kept
@@ -812,6 +812,10 @@ export function ChatPage({ conversation }: ChatPageProps) {
           actionTestId="chat-summary-open"
           testId="chat-summary-entry"
         />
+      ) : null}
+      {model._error !== undefined && messages.length > 0 ? (
+        // A failed reload keeps the messages shown and says so above them, with its retry.
+        <V5LoadError inline message={model._error} onRetry={() => void model._loadHistory()} retryLabel={tr.t('messages.chat.reload')} testId="chat-reload-error" />
       ) : null}
       <div className={styles.messages} ref={scroller} data-testid="chat-messages" data-v5-scroll="">
         {area}

@@ -419,7 +419,7 @@ describe('jumping to a message', () => {
     const conversation = harness.controller.conversations.data?.find((c) => c.id === groupId);
     if (conversation === undefined) throw new Error('group');
     const toasts: string[] = [];
-    const model = new ChatPageModel(harness.controller, conversation, { translations: tr, timers: harness.timers, showToast: (text) => toasts.push(text) });
+    const model = new ChatPageModel(harness.controller, conversation, { translations: tr, timers: harness.timers, showToast: (text, tone) => toasts.push(`${tone}: ${text}`) });
     model.open();
     await eventually(() => !model._loading);
     expect(model._earliestSequence).toBe(254);
@@ -428,7 +428,7 @@ describe('jumping to a message', () => {
     const before = standIn.received.slice(mark).filter((r) => r.path === `/api/v1/conversations/${groupId}/messages` && r.query.beforeSequence !== undefined);
     expect(before).toHaveLength(earlierPages);
     if (outcome === 'gone') {
-      expect([toasts, model._highlightedId, model.jumpRequests]).toEqual([[tr.t('v5.u5.chat.summaryGone')], undefined, 0]);
+      expect([toasts, model._highlightedId, model.jumpRequests]).toEqual([[`info: ${tr.t('v5.u5.chat.summaryGone')}`], undefined, 0]);
     } else {
       const landed = model._messages.find((m) => m.id === model._highlightedId);
       expect([landed?.sequence, model.jumpTargetId, toasts]).toEqual([target, landed?.id, []]);

@@ -38,6 +38,7 @@ import * as u5Api from '../../core/api/v5/v5_u5_api';
 import { newScanIdempotencyKey, u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { takeChatFirstReads, type ChatFirstReads } from './chat_first_reads';
 import { ChatMediaLoader, kMaxChatImageBytes, safeChatImage } from './chat_media';
+import { V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { u5t } from './u5_shared';
 import { translateError } from '../../core/i18n/translate_error';
 import { safeFileName } from '../../core/system/platform/file_names';
@@ -169,8 +170,8 @@ export interface ChatPageModelOptions {
   readonly isTopmost?: () => boolean;
   /** Pops what was opened from the chat, when the member loses access. */
   readonly popToChat?: () => void;
-  /** Shows a short notice over the chat. */
-  readonly showToast?: (text: string) => void;
+  /** Shows a short notice over the chat, in its tone. */
+  readonly showToast?: (text: string, tone: V5ToastTone) => void;
 }
 
 export class ChatPageModel extends ChangeNotifier {
@@ -242,7 +243,7 @@ export class ChatPageModel extends ChangeNotifier {
   private readonly _tr: AppTranslations;
   private readonly _isTopmost: () => boolean;
   private readonly _popToChat: () => void;
-  private readonly _showToast: (text: string) => void;
+  private readonly _showToast: (text: string, tone: V5ToastTone) => void;
   private _earlierLoad: Promise<void> | undefined;
   private readonly _unsubscribers: (() => void)[] = [];
   /** What the member sends: texts, files and cards, one at a time, each under its client message id. */
@@ -633,7 +634,8 @@ export class ChatPageModel extends ChangeNotifier {
     }
     const found = this._messages.find((m) => m.sequence >= target);
     if (found === undefined) {
-      this._showToast(u5t(this._tr, 'chat.summaryGone'));
+      // The summary's message is gone from what can be loaded: a notice, not a success.
+      this._showToast(u5t(this._tr, 'chat.summaryGone'), V5ToastTone.info);
       return;
     }
     this._highlightedId = found.id;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { V5NotificationPreferences } from '../../core/models/v5/account_profile_records';
 import { eventually } from '../../core/wait_test_kit';
-import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { pullPageDown, showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { _holdsChange, NotificationSettingsPage } from './notification_settings_page';
 
 let standIn: StandIn;
@@ -27,6 +27,19 @@ describe('the notification settings', () => {
     await eventually(() => expect(orders().getAttribute('aria-checked')).toBe('false'));
     expect(screen.queryByTestId('v5-write-retry')).toBeNull();
     expect(world.world.writes.filter((write) => write.path === kPath)).toHaveLength(1);
+  });
+
+  it('keeps the settings on a failed refresh and says so above them, with a retry that reads them again', async () => {
+    const world = standIn.newWorld();
+    await showSignedIn(standIn, () => <NotificationSettingsPage />, world);
+    await eventually(() => expect(orders().getAttribute('aria-checked')).toBe('true'));
+    world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: kPath, remaining: 1, persistent: false });
+    pullPageDown('notification-settings-page');
+    await eventually(() => expect(screen.getByTestId('notify-reload-error').textContent).toContain('通知设置没有读取到'));
+    expect(orders().getAttribute('aria-checked')).toBe('true');
+    act(() => void fireEvent.click(screen.getByTestId('v5-load-retry')));
+    await eventually(() => expect(screen.queryByTestId('notify-reload-error')).toBeNull());
+    expect(orders()).toBeDefined();
   });
 
   const preferences = (dndEnabled: boolean, categories: Record<string, boolean> = {}) =>

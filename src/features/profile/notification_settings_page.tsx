@@ -152,6 +152,10 @@ export function NotificationSettingsPage() {
   const shown = new MessageNotificationState(status);
   const sections = [];
   if (preferences !== undefined) {
+    // A failed refresh keeps the settings shown and says so above them, with its retry.
+    if (loaded.error !== undefined && organizationId !== undefined) {
+      sections.push(<V5LoadError key="reload-failed" inline message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="notify-reload-error" />);
+    }
     sections.push(
       <V5RowsCard
         key="categories"

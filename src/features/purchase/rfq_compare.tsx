@@ -102,6 +102,8 @@ export function RfqCompare({ tr, rfq, actions }: { readonly tr: AppTranslations;
   const row = (label: string, cells: readonly string[], code?: string) => new V5CompareRow(label, cells, code === undefined ? undefined : bestOf(invitations, code));
   const cells = (format: (quote: U3RfqQuote) => string) => invitations.map((invitation) => quoteCell(tr, invitation, format));
   const rows = [
+    // A supplier quotes one of its own products and SKUs; nowhere else does the buyer's page say which, so the
+    // comparison names them above the figures, lest a price be awarded for goods the buyer never saw.
     row(tr.t('v5.u3.rfq.product'), cells((q) => orDash(q.productTitle))),
     row(tr.t('v5.u3.rfq.sku'), cells((q) => orDash(q.skuName))),
     row(tr.t('v5.u3.rfq.unitPrice'), cells((q) => u3Cents(q.unitPriceCents)), 'UNIT_PRICE'),

@@ -8,6 +8,9 @@ import { showFirstPage } from '../../core/widgets/first_page_test_kit';
 import { _WarehouseSimpleTaskPage } from './warehouse_task_page';
 import { signedInWarehouseMember } from './warehouse_test_kit';
 import { eventually } from '../../core/wait_test_kit';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { readinessText } from './warehouse_outbound_flow';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -32,5 +35,15 @@ describe('the outbound flow', () => {
     showFirstPage(await signedInWarehouseMember(standIn), <_WarehouseSimpleTaskPage task={task} pkg={pkg} packagingJob={job} action="" onScan={() => undefined} />);
     const flow = await screen.findByTestId('warehouse-outbound-flow');
     await eventually(() => expect(within(flow).getByTestId('inline-ship-carrier').textContent).toContain('顺丰速运'));
+  });
+});
+
+describe('the note of the waybill service state', () => {
+  const zh = AppTranslations.of(AppLocale.zhCN);
+  it.each([
+    ['a state it knows', 'TEST_ONLY', '当前只能生成测试面单，不能用于发货或预约真实取件'],
+    ['a state it has no text for, left empty', 'SUSPENDED_BY_CARRIER', ''],
+  ])('reads %s', (_case, state, note) => {
+    expect(readinessText(zh, state)).toBe(note);
   });
 });

@@ -7,6 +7,7 @@ import './warehouse_outbound_texts';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useMaybePhotoRecoveryStore } from '../../core/media/photo_recovery_scope';
 import type { PhotoRecoveryStore } from '../../core/media/photo_recovery_store';
+import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
@@ -49,10 +50,10 @@ function text(context: V5LinkContext, key: TranslationKey, params?: Readonly<Rec
   return context.translations.t(key, params === undefined ? {} : { params });
 }
 
-/** The note of the account's waybill readiness; a state without a text reads as it came. */
-function readinessText(context: V5LinkContext, readiness: string): string {
+/** The note of the account's waybill readiness; a state without a text leaves the note empty. */
+export function readinessText(tr: AppTranslations, readiness: string): string {
   const key = `waybill.readiness.${readiness}`;
-  return context.translations.has(key) ? text(context, key) : readiness;
+  return tr.has(key) ? tr.t(key) : '';
 }
 
 function flowUi(context: V5LinkContext, reloadDocuments: () => Promise<void>, haptics: HapticFeedback, photoStore: () => PhotoRecoveryStore | null): OutboundFlowUi {
@@ -225,7 +226,7 @@ function ExpressFields({ context, flow }: { readonly context: V5LinkContext; rea
   return (
     <>
       <V5RowsCard margin={kInner} rows={rows} />
-      {readiness !== null && readiness !== 'READY_REAL' ? <V5Note text={readinessText(context, readiness)} tone={V5Tone.blue} margin={kInner} testId="inline-ship-waybill-readiness" /> : null}
+      {readiness !== null && readiness !== 'READY_REAL' ? <V5Note text={readinessText(context.translations, readiness)} tone={V5Tone.blue} margin={kInner} testId="inline-ship-waybill-readiness" /> : null}
       <V5Field label={text(context, 'v5.u4.ship.tracking')} required>
         <V5TextField
           controller={flow._trackingController}

@@ -237,7 +237,9 @@ export class ScanSyncService extends ChangeNotifier {
       return ScanSubmissionResult.synced;
     } catch (error) {
       if (isScanRefusal(error)) {
-        // Refused with a reason: the worker sees it now and may scan again at once.
+        // Refused with a reason: the worker sees it now and may scan again at once. Every definitive refusal counts,
+        // not only 400 and 403 (a scan at a disabled location is refused with 409): queued, such a scan could never
+        // be delivered and the worker would learn of it only at the next flush, from the rejected list.
         this._knownFingerprints.delete(fingerprint);
         throw error;
       }

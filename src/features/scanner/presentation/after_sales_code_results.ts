@@ -4,7 +4,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import type { WarehouseRecord } from '../../../core/models/inventory_records';
 import { listWarehouses } from '../../../core/state/facade/warehouse_facade';
 import { lookupV5AfterSalesCases } from '../../../core/api/v5/v5_after_sales_api';
-import { showV5Toast } from '../../../core/ui/v5/feedback/v5_toast';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
@@ -57,9 +57,10 @@ export async function openAfterSalesCodeResults(context: V5LinkContext, code: st
     await openAfterSalesCase(context, _text(chosen.id));
     return true;
   }
-  // A member who only receives returns gets the receipt form, and only while the return is on its way.
+  // A member who only receives returns gets the receipt form, and only while the return is on its way; at any other
+  // step the scan opens nothing here, which is told as a notice, not as a success.
   if (_text(chosen.status) !== 'RETURN_IN_TRANSIT') {
-    showV5Toast(context, scanCardText(context.translations, 'caseNotReceiving'));
+    showV5Toast(context, scanCardText(context.translations, 'caseNotReceiving'), { tone: V5ToastTone.info });
     return true;
   }
   const receiving = new Set(Array.isArray(chosen.warehouseIds) ? chosen.warehouseIds.map(_text) : []);
