@@ -1,0 +1,47 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ApiClient } from '../api_client';
+import type { HttpRequest } from '../http_transport';
+import { getWmsExpiryPolicy, traceWmsSerial, updateWmsExpiryPolicy } from './v5_u4_inventory_api';
+
+/** A client whose every request is answered with the one envelope, and the requests it sent. */
+function answering(envelope: unknown): { readonly api: ApiClient; readonly sent: HttpRequest[] } {
+  const sent: HttpRequest[] = [];
+  const body = new TextEncoder().encode(JSON.stringify(envelope));
+  const api = new ApiClient({
+    baseUri: new URL('http://stand-in.invalid'),
+    transport: {
+      send: (request) => {
+        sent.push(request);
+        return Promise.resolve({ status: 200, header: () => 'application/json', readBody: () => Promise.resolve(body) });
+      },
+      close: () => undefined,
+    },
+  });
+  api._acceptTokens({ accessToken: 'token', refreshToken: '' });
+  return { api, sent };
+}
+
+const calls = [
+  ['the expiry policy', (api: ApiClient) => getWmsExpiryPolicy(api, 'org')],
+  ['the expiry policy change', (api: ApiClient) => updateWmsExpiryPolicy(api, 'org', 'k-1', 15)],
+  ['the serial trace', (api: ApiClient) => traceWmsSerial(api, 'org', 'SN-1')],
+] as const;
+
+describe('the expiry policy and the serial trace', () => {
+  it.each(calls.flatMap(([name, call]) => [
+    [name, 'without data', {}, call],
+    [name, 'with a list as data', { data: [{ nearExpiryDays: 9 }] }, call],
+  ] as const))('fail %s %s as an invalid answer', async (_name, _case, envelope, call) => {
+    await expect(call(answering(envelope).api)).rejects.toMatchObject({ code: 'LOCAL_INVALID_SERVER_RESPONSE' });
+  });
+
+  it('traces the code trimmed and sends the policy change with its key', async () => {
+    const { api, sent } = answering({ data: { nearExpiryDays: 15, serialNumber: 'SN-1' } });
+    await traceWmsSerial(api, 'org', '  SN-1 ');
+    expect((await updateWmsExpiryPolicy(api, 'org', 'k-1', 15)).nearExpiryDays).toBe(15);
+    const [trace, change] = sent;
+    expect([trace?.method, trace?.url, trace?.headers['x-organization-id']]).toEqual(['GET', 'http://stand-in.invalid/api/v1/wms/serials/trace?code=SN-1', 'org']);
+    expect([change?.method, change?.headers['idempotency-key'], new TextDecoder().decode(change?.body as Uint8Array)]).toEqual(['PUT', 'k-1', '{"nearExpiryDays":15}']);
+  });
+});
