@@ -47,6 +47,24 @@ export class RecordingTransport implements HttpTransport {
   }
 }
 
+/** A signed-in client whose every request is answered at once with the one envelope, and the requests it sent. */
+export function answeringClient(envelope: unknown): { readonly api: ApiClient; readonly sent: HttpRequest[] } {
+  const sent: HttpRequest[] = [];
+  const body = new TextEncoder().encode(JSON.stringify(envelope));
+  const api = new ApiClient({
+    baseUri: new URL('http://stand-in.invalid'),
+    transport: {
+      send: (request) => {
+        sent.push(request);
+        return Promise.resolve({ status: 200, header: () => 'application/json', readBody: () => Promise.resolve(body) });
+      },
+      close: () => undefined,
+    },
+  });
+  api._acceptTokens({ accessToken: 'token', refreshToken: '' });
+  return { api, sent };
+}
+
 export interface StandIn {
   readonly app: FastifyInstance;
   readonly origin: URL;

@@ -1,26 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../api_client';
-import type { HttpRequest } from '../http_transport';
+import type { ApiClient } from '../api_client';
+import { answeringClient } from '../api_test_harness';
 import { getWmsExpiryPolicy, traceWmsSerial, updateWmsExpiryPolicy } from './v5_u4_inventory_api';
-
-/** A client whose every request is answered with the one envelope, and the requests it sent. */
-function answering(envelope: unknown): { readonly api: ApiClient; readonly sent: HttpRequest[] } {
-  const sent: HttpRequest[] = [];
-  const body = new TextEncoder().encode(JSON.stringify(envelope));
-  const api = new ApiClient({
-    baseUri: new URL('http://stand-in.invalid'),
-    transport: {
-      send: (request) => {
-        sent.push(request);
-        return Promise.resolve({ status: 200, header: () => 'application/json', readBody: () => Promise.resolve(body) });
-      },
-      close: () => undefined,
-    },
-  });
-  api._acceptTokens({ accessToken: 'token', refreshToken: '' });
-  return { api, sent };
-}
 
 const calls = [
   ['the expiry policy', (api: ApiClient) => getWmsExpiryPolicy(api, 'org')],
@@ -33,11 +15,11 @@ describe('the expiry policy and the serial trace', () => {
     [name, 'without data', {}, call],
     [name, 'with a list as data', { data: [{ nearExpiryDays: 9 }] }, call],
   ] as const))('fail %s %s as an invalid answer', async (_name, _case, envelope, call) => {
-    await expect(call(answering(envelope).api)).rejects.toMatchObject({ code: 'LOCAL_INVALID_SERVER_RESPONSE' });
+    await expect(call(answeringClient(envelope).api)).rejects.toMatchObject({ code: 'LOCAL_INVALID_SERVER_RESPONSE' });
   });
 
   it('traces the code trimmed and sends the policy change with its key', async () => {
-    const { api, sent } = answering({ data: { nearExpiryDays: 15, serialNumber: 'SN-1' } });
+    const { api, sent } = answeringClient({ data: { nearExpiryDays: 15, serialNumber: 'SN-1' } });
     await traceWmsSerial(api, 'org', '  SN-1 ');
     expect((await updateWmsExpiryPolicy(api, 'org', 'k-1', 15)).nearExpiryDays).toBe(15);
     const [trace, change] = sent;
