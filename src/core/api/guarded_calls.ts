@@ -4,7 +4,7 @@
  * generation and the access token of a call when it is made, so a call whose code had to load first is
  * judged by the session it was made under.
  */
-import type { ApiClient, GuardedCallOptions, GuardedVerb, JsonObject } from './api_client';
+import type { ApiClient, GuardedCallOptions, GuardedVerb, JsonObject, StringMap } from './api_client';
 import { ApiException } from './api_exception';
 import { JsonFormatError, mapFromJson } from '../models/json_basics';
 
@@ -92,4 +92,18 @@ export function dataList(envelope: JsonObject): readonly JsonObject[] {
   if (data === undefined || data === null) return Object.freeze([]);
   if (!Array.isArray(data)) throw new JsonFormatError();
   return Object.freeze(data.map((element: unknown) => mapFromJson(element)));
+}
+
+/**
+ * A guarded call whose answer is one record: "data" must be an object, so an answer without it, or with a list, fails
+ * as invalid instead of reading as an empty record (as `callJson` would give it).
+ */
+export async function callDataObject(
+  api: ApiClient,
+  method: GuardedVerb,
+  path: string,
+  organizationId: string,
+  options: { readonly body?: unknown; readonly headers?: StringMap; readonly query?: StringMap } = {},
+): Promise<JsonObject> {
+  return mapFromJson((await api.callJsonEnvelope(method, path, organizationId, options)).data);
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../api_client';
-import { answeringClient } from '../api_test_harness';
+import { answeringClient, withRecordlessAnswers } from '../api_test_harness';
 import { getWmsExpiryPolicy, traceWmsSerial, updateWmsExpiryPolicy } from './v5_u4_inventory_api';
 
 const calls = [
@@ -11,10 +11,7 @@ const calls = [
 ] as const;
 
 describe('the expiry policy and the serial trace', () => {
-  it.each(calls.flatMap(([name, call]) => [
-    [name, 'without data', {}, call],
-    [name, 'with a list as data', { data: [{ nearExpiryDays: 9 }] }, call],
-  ] as const))('fail %s %s as an invalid answer', async (_name, _case, envelope, call) => {
+  it.each(withRecordlessAnswers(calls))('fail %s %s as an invalid answer', async (_name, _case, envelope, call) => {
     await expect(call(answeringClient(envelope).api)).rejects.toMatchObject({ code: 'LOCAL_INVALID_SERVER_RESPONSE' });
   });
 

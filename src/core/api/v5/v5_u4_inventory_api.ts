@@ -1,5 +1,5 @@
 /**
- * The inventory centre's calls: the stock rows of a warehouse and the stock adjustment reasons (guarded), the expiry
+ * The inventory centre's guarded calls: the stock rows of a warehouse, the stock adjustment reasons, the expiry
  * policy and the serial trace. Stock rows come back as they were sent, so that the screen can set aside a row it
  * cannot read instead of failing the list (batch changes and the earliest-expiry-first calls are those of
  * wms_inventory_endpoints.ts; SKUs, seller products, warehouses and layouts have their one reader each elsewhere).
@@ -8,6 +8,7 @@ import { isJsonObject, type JsonMap } from '../../models/json_readers';
 import { WmsSerialTraceRecord } from '../../models/warehouse_outbound_records';
 import { WmsExpiryPolicyRecord } from '../../models/warehouse_stock_records';
 import type { ApiClient } from '../api_client';
+import { callDataObject } from '../guarded_calls';
 import { keyHeader } from '../request_builders';
 
 type Query = Record<string, string>;
@@ -41,17 +42,17 @@ export function listStockAdjustmentReasons(api: ApiClient, organizationId: strin
   return api.callJsonList('GET', '/api/v1/inventory/stock-adjustment-reasons', { organizationId });
 }
 
-// The expiry policy and the serial trace are one object each: sent on the pipeline, which refuses an answer whose
-// "data" is absent or not an object instead of reading it as a default policy or an empty trace.
+// The expiry policy and the serial trace are one object each: an answer whose "data" is absent or not an object is
+// refused as invalid instead of being read as a default policy or an empty trace.
 export async function getWmsExpiryPolicy(api: ApiClient, organizationId: string): Promise<WmsExpiryPolicyRecord> {
-  return WmsExpiryPolicyRecord.fromJson(await api._requestData('GET', '/api/v1/wms/expiry-policy', { organizationId }));
+  return WmsExpiryPolicyRecord.fromJson(await callDataObject(api, 'GET', '/api/v1/wms/expiry-policy', organizationId));
 }
 
 export async function updateWmsExpiryPolicy(api: ApiClient, organizationId: string, idempotencyKey: string, nearExpiryDays: number): Promise<WmsExpiryPolicyRecord> {
-  const data = await api._requestData('PUT', '/api/v1/wms/expiry-policy', { organizationId, body: { nearExpiryDays }, extraHeaders: keyHeader(idempotencyKey) });
+  const data = await callDataObject(api, 'PUT', '/api/v1/wms/expiry-policy', organizationId, { body: { nearExpiryDays }, headers: keyHeader(idempotencyKey) });
   return WmsExpiryPolicyRecord.fromJson(data);
 }
 
 export async function traceWmsSerial(api: ApiClient, organizationId: string, code: string): Promise<WmsSerialTraceRecord> {
-  return WmsSerialTraceRecord.fromJson(await api._requestData('GET', '/api/v1/wms/serials/trace', { organizationId, query: { code: code.trim() } }));
+  return WmsSerialTraceRecord.fromJson(await callDataObject(api, 'GET', '/api/v1/wms/serials/trace', organizationId, { query: { code: code.trim() } }));
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../api_client';
-import { answeringClient } from '../api_test_harness';
+import { answeringClient, withRecordlessAnswers } from '../api_test_harness';
 import { createPackagingJob, sealBody, sealPackagingJob } from './v5_u4_outbound_api';
 
 const writes = [
@@ -10,10 +10,7 @@ const writes = [
 ] as const;
 
 describe('the packaging job writes', () => {
-  it.each(writes.flatMap(([name, write]) => [
-    [name, 'without data', {}, write],
-    [name, 'with a list as data', { data: [{ id: 'job-1' }] }, write],
-  ] as const))('fail %s %s as an invalid answer', async (_name, _case, envelope, write) => {
+  it.each(withRecordlessAnswers(writes))('fail %s %s as an invalid answer', async (_name, _case, envelope, write) => {
     await expect(write(answeringClient(envelope).api)).rejects.toMatchObject({ code: 'LOCAL_INVALID_SERVER_RESPONSE' });
   });
 

@@ -1,6 +1,6 @@
 /**
- * The direct outbound flow's calls, guarded but for the packaging job's two writes: a package's shipping context,
- * readiness and electronic waybill, its packaging job and seal, its shipping information and the shipment;
+ * The direct outbound flow's calls, guarded: a package's shipping context, readiness and
+ * electronic waybill, its packaging job and seal, its shipping information and the shipment;
  * and the partial shipments of a sales order as the warehouse reads them.
  */
 import type { JsonMap } from '../../models/json_readers';
@@ -10,6 +10,7 @@ import { PackagingJobRecord } from '../../models/warehouse_outbound_records';
 import type { ApiClient, JsonObject } from '../api_client';
 import { JsonFormatError } from '../../models/json_readers';
 import { actionSegment, apiPath } from '../path_segments';
+import { callDataObject } from '../guarded_calls';
 import { keyHeader } from '../request_builders';
 
 type Org = string;
@@ -65,8 +66,8 @@ export async function cancelCarrierWaybill(api: ApiClient, organizationId: Org, 
   await api.callJson('POST', apiPath`/api/v1/packages/${packageId}/express-waybill/cancel`, { organizationId, headers: keyHeader(idempotencyKey) });
 }
 
-// The packaging job's two writes answer the job itself: on the pipeline, an answer without the job as an object is
-// refused as invalid rather than read as an empty job.
+// The packaging job's two writes answer the job itself: an answer without the job as an object is refused as invalid
+// rather than read as an empty job.
 export async function createPackagingJob(
   api: ApiClient,
   organizationId: Org,
@@ -89,7 +90,7 @@ export async function createPackagingJob(
     tolerancePercent: request.tolerancePercent ?? 20.0,
     ...(request.assigneeMembershipId === '' ? {} : { assigneeMembershipId: request.assigneeMembershipId }),
   };
-  return PackagingJobRecord.fromJson(await api._requestData('POST', '/api/v1/wms/packaging-jobs', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) }));
+  return PackagingJobRecord.fromJson(await callDataObject(api, 'POST', '/api/v1/wms/packaging-jobs', organizationId, { body, headers: keyHeader(idempotencyKey) }));
 }
 
 export interface PackagingSeal {
@@ -115,7 +116,7 @@ export function sealBody(seal: PackagingSeal): JsonMap {
 }
 
 export async function sealPackagingJob(api: ApiClient, organizationId: Org, jobId: string, body: JsonMap, idempotencyKey: string): Promise<PackagingJobRecord> {
-  return PackagingJobRecord.fromJson(await api._requestData('POST', apiPath`/api/v1/wms/packaging-jobs/${jobId}/seal`, { organizationId, body, extraHeaders: keyHeader(idempotencyKey) }));
+  return PackagingJobRecord.fromJson(await callDataObject(api, 'POST', apiPath`/api/v1/wms/packaging-jobs/${jobId}/seal`, organizationId, { body, headers: keyHeader(idempotencyKey) }));
 }
 
 /** Saves the carrier and tracking number of an express package. */
