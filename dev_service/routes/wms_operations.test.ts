@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileTestService } from '../file_test_service';
+import { fileTestService, refusalOf } from '../file_test_service';
 
 type Data = Record<string, unknown>;
 
@@ -64,7 +64,7 @@ describe('the reports, slotting and network centres of the stand-in', () => {
     const constraints = { maxMoves: 5, preserveTemperatureZone: true, preserveHazardClass: true, allowSkuMix: false, minPickFaceDays: 7 };
     const plan = await owner.data('POST', '/api/v1/wms/slotting/plans', { warehouseId: main.id, name: '旺季前优化', constraints }, 'k-plan');
     const path = `/api/v1/wms/slotting/plans/${String(plan.id)}`;
-    expect((await owner.send('POST', `${path}/submit`, {}, 'k-early')).statusCode).toBe(409);
+    expect(await refusalOf(owner.send('POST', `${path}/submit`, {}, 'k-early'))).toEqual([409, 'WMS_SLOTTING_STATE_INVALID']);
     const simulated = await owner.data<{ recommendations: Data[]; simulation: Data }>('POST', `${path}/simulate`, {}, 'k-sim');
     expect(simulated.recommendations.length).toBeGreaterThan(0);
     for (const step of ['submit', 'approve', 'publish']) await owner.data('POST', `${path}/${step}`, {}, `k-${step}`);
@@ -74,6 +74,7 @@ describe('the reports, slotting and network centres of the stand-in', () => {
     expect(move?.allowedActions).toEqual(['ACCEPT', 'SKIP']);
     const decided = await owner.data<{ recommendations: Data[] }>('POST', `/api/v1/wms/slotting/recommendations/${move?.id ?? ''}/accept`, {}, 'k-accept');
     const taskNo = decided.recommendations[0]?.transferTaskNo;
+    expect(await refusalOf(owner.send('POST', `/api/v1/wms/slotting/recommendations/${move?.id ?? ''}/skip`, {}, 'k-skip-late'))).toEqual([409, 'WMS_SLOTTING_RECOMMENDATION_DECIDED']);
     const tasks = await owner.data<Data[]>('GET', `/api/v1/wms/inventory-transfers?warehouseId=${main.id}`);
     expect(tasks.some((t) => t.taskNo === taskNo)).toBe(true);
     expect(await owner.data('GET', `/api/v1/wms/slotting/overview?warehouseId=${main.id}`)).toMatchObject({ acceptedRecommendations: 1, openTransferTasks: 1 });
@@ -110,7 +111,7 @@ describe('the reports, slotting and network centres of the stand-in', () => {
     const destination = returns.locations.find((l) => l.code === 'R-01-02')?.id;
     const line = { skuId, sourceLocationId: carton?.locationId, destinationLocationId: destination, batchNo: 'B20260210', quantity: 10 };
     const body = { sourceWarehouseId: main.id, destinationWarehouseId: returns.id, reason: '退货仓补纸箱', priority: 'NORMAL', lines: [line] };
-    expect((await owner.send('POST', '/api/v1/wms/network/transfers', { ...body, lines: [{ ...line, quantity: 121 }] }, 'k-big')).statusCode).toBe(409);
+    expect(await refusalOf(owner.send('POST', '/api/v1/wms/network/transfers', { ...body, lines: [{ ...line, quantity: 121 }] }, 'k-big'))).toEqual([409, 'WMS_NETWORK_STOCK_INSUFFICIENT']);
     const created = await owner.data('POST', '/api/v1/wms/network/transfers', body, 'k-create');
     expect(created).toMatchObject({ status: 'SUBMITTED', allowedActions: ['APPROVE', 'REJECT', 'CANCEL'] });
     const path = `/api/v1/wms/network/transfers/${String(created.id)}`;
