@@ -30,7 +30,7 @@ describe('the reports, slotting and network centres of the stand-in', () => {
     const week = 'startDate=2026-01-01&endDate=2026-01-07';
     expect(await figures(`${week}&warehouseIds=${main.id}`)).not.toBe(await figures(`${week}&warehouseIds=${returns.id}`));
     expect(await figures(`startDate=2026-01-01&endDate=2026-01-03&warehouseIds=${main.id}`)).toBeLessThan(await figures(`${week}&warehouseIds=${main.id}`));
-    expect((await owner.send('GET', '/api/v1/wms/analytics/overview?startDate=2026-01-07&endDate=2026-01-01')).statusCode).toBe(400);
+    expect(await refusalOf(owner.send('GET', '/api/v1/wms/analytics/overview?startDate=2026-01-07&endDate=2026-01-01'))).toEqual([400, 'WMS_ANALYTICS_DATE_INVALID']);
 
     const [report] = await owner.data<Data[]>('GET', '/api/v1/wms/analytics/reports');
     const me = (await owner.data<{ organizations: { membership: { id: string } }[] }>('GET', '/api/v1/me')).organizations[0]?.membership.id;
@@ -39,7 +39,7 @@ describe('the reports, slotting and network centres of the stand-in', () => {
     expect(created).toMatchObject({ status: 'ACTIVE', allowedActions: ['RUN_NOW', 'PAUSE'] });
     expect(await owner.data('POST', `/api/v1/wms/analytics/subscriptions/${String(created.id)}/run`, {}, 'k-run')).toMatchObject({ format: 'CSV', status: 'READY' });
     expect(await owner.data('PATCH', `/api/v1/wms/analytics/subscriptions/${String(created.id)}`, { status: 'PAUSED' }, 'k-pause')).toMatchObject({ status: 'PAUSED', nextRunAt: null, allowedActions: ['RESUME'] });
-    expect((await owner.send('POST', `/api/v1/wms/analytics/subscriptions/${String(created.id)}/run`, {}, 'k-run-2')).statusCode).toBe(409);
+    expect(await refusalOf(owner.send('POST', `/api/v1/wms/analytics/subscriptions/${String(created.id)}/run`, {}, 'k-run-2'))).toEqual([409, 'WMS_ANALYTICS_EXPORT_STATE_INVALID']);
     expect((await owner.send('POST', '/api/v1/wms/analytics/subscriptions', { ...body, format: 'XLSX' }, 'k-xlsx')).statusCode).toBe(400);
   });
 
