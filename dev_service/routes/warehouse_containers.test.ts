@@ -69,7 +69,11 @@ describe('containers, freezes and move tasks in the stand-in', () => {
     expect(moved.locationCode).toBe('A-01-02');
     const batches = await list(`/api/v1/wms/batches?warehouseId=${warehouseId}&locationId=${idOf('A-01-02')}`);
     expect(batches.find((b) => b.skuCode === 'CTN-5L-600')).toMatchObject({ quantity: 5 });
-    expect(await data('POST', `${path}/pack`, { skuId: skuOf('SCN-X1'), quantity: 1, serialNumbers: ['SN-1'] }, 'l-4')).toMatchObject({ totalQuantity: 6 });
+    const withSerial = await data('POST', `${path}/pack`, { skuId: skuOf('SCN-X1'), quantity: 1, serialNumbers: ['SN-1'] }, 'l-4');
+    expect(withSerial).toMatchObject({ totalQuantity: 6 });
+    const serialLine = { skuId: skuOf('SCN-X1'), batchNo: (withSerial.items as Data[]).find((item) => item.skuCode === 'SCN-X1')?.batchNo, quantity: 1 };
+    expect(await refusalOf(send('POST', `${path}/unpack`, { ...serialLine, serialNumbers: ['SN-9'] }, 'l-u1'))).toEqual([409, 'SERIAL_NOT_IN_LPN']);
+    expect(await refusalOf(send('POST', `${path}/unpack`, serialLine, 'l-u2'))).toEqual([409, 'SERIAL_QUANTITY_MISMATCH']);
 
     const pallet = (await list(`/api/v1/wms/lpns?warehouseId=${warehouseId}&q=plt-0001`))[0] ?? {};
     expect(await refusalOf(send('POST', `${path}/parent`, { parentLpnId: lpn.id }, 'l-self'))).toEqual([409, 'LPN_PARENT_CYCLE']);

@@ -304,7 +304,7 @@ function pack(member: MemberContext, lpn: SeedLpn, body: JsonBody, now: number):
   if (batch === undefined) throw conflict('LPN_STOCK_NOT_FOUND', '当前位置没有这批库存');
   const view = batchView(member.world, member.organization.id, batch, now);
   const packedBatch = batch.batchNo ?? '';
-  if (view.status !== 'NORMAL') throw conflict('LPN_STOCK_NOT_NORMAL', '只有正常批次可以装箱');
+  if (view.status !== 'NORMAL') throw conflict('BATCH_RESTRICTED', '只有正常批次可以装箱');
   const free = (typeof view.availableToAllocate === 'number' ? view.availableToAllocate : 0) - packedAt(member.world, lpn, skuId, packedBatch);
   if (quantity > free) throw conflict('LPN_PACK_INSUFFICIENT_STOCK', `这批库存只有 ${free} 件可装箱`);
   const type = stockWorkOf(member.world).containerTypes.find((t) => t.id === lpn.containerTypeId);
@@ -334,7 +334,8 @@ function unpack(member: MemberContext, lpn: SeedLpn, body: JsonBody, now: number
   if (item === undefined) throw conflict('LPN_ITEM_NOT_FOUND', '容器里没有这行商品');
   if (quantity > item.quantity) throw conflict('LPN_UNPACK_EXCEEDS_CONTENT', `容器里只有 ${item.quantity} 件`);
   if (item.serialNumbers.length > 0) {
-    if (serials.length !== quantity || serials.some((sn) => !item.serialNumbers.includes(sn))) throw validationError('serialNumbers', 'SN 必须是容器内的序列号，且个数与数量一致');
+    if (serials.length !== quantity) throw conflict('SERIAL_QUANTITY_MISMATCH', 'SN 个数须与数量一致');
+    if (serials.some((sn) => !item.serialNumbers.includes(sn))) throw conflict('SERIAL_NOT_IN_LPN', 'SN 必须是容器内的序列号');
     item.serialNumbers = item.serialNumbers.filter((sn) => !serials.includes(sn));
   }
   item.quantity -= quantity;
@@ -465,7 +466,7 @@ function registerLpnRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         if (typeof parentId !== 'string') throw validationError('parentLpnId', 'parentLpnId 必须是文本');
         const parent = lpnOf(member, parentId);
         if (parent.id === lpn.id || isDescendant(member.world, parent, lpn)) throw conflict('LPN_PARENT_CYCLE', '不能把容器放进它自己或它的子容器');
-        if (parent.warehouseId !== lpn.warehouseId) throw conflict('LPN_NEST_WAREHOUSE', '父容器不在同一仓库');
+        if (parent.warehouseId !== lpn.warehouseId) throw conflict('LPN_PARENT_LOCATION_MISMATCH', '父容器不在同一仓库');
         if (parent.locationId !== lpn.locationId) throw conflict('LPN_PARENT_LOCATION_MISMATCH', `父容器在 ${parent.locationCode}，请先把容器移到同一库位`);
         if (parent.status === 'CLOSED' || parent.status === 'FROZEN') throw conflict('LPN_STATE_INVALID', '父容器已关闭或冻结');
         lpn.parentLpnId = parent.id;
