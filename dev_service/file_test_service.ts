@@ -13,6 +13,12 @@ export async function uploadTestPicture(service: TestService, token: string, org
   return response.json<{ data: { id: string } }>().data.id;
 }
 
+/** A refused answer's status and error code, for a test that checks the code a client text is kept for. */
+export async function refusalOf(answer: ReturnType<TestService['request']>): Promise<[number, unknown]> {
+  const response = await answer;
+  return [response.statusCode, response.json<{ error?: { code?: unknown } }>().error?.code];
+}
+
 /** Starts the stand-in before the file's first test and closes it after its last; the getter gives it to the tests. */
 export function fileTestService(): () => TestService {
   let service: TestService | undefined;

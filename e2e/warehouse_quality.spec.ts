@@ -222,7 +222,7 @@ test('an inspector submits a serial-tracked lot whose serials do not count a par
   await quality.inspection.getByTestId('wms-quality-submit').click();
   await page.getByTestId('wms-quality-passedSn').fill('SNX1-0001 SNX1-0002');
   await quality.sheet.getByTestId('wms-quality-submit-confirm').click();
-  await quality.expectToast('序列号数量与数量不一致');
+  await quality.expectToast('序列号数量与质检数量不一致');
   await expect(page.getByTestId('wms-quality-passedSn')).toHaveValue('SNX1-0001 SNX1-0002');
   await page.screenshot({ path: testInfo.outputPath('quality-serials-refused.png') });
   await page.getByTestId('wms-quality-passedSn').fill('SNX1-0001 SNX1-0002 SNX1-0003 SNX1-0004');

@@ -42,6 +42,12 @@ test('the owner creates a move from replenishment; an answer that comes too late
   await created.click();
   await stock.transferTask.getByTestId('wh-transfer-start').click();
   await expect(stock.transferTask.getByTestId('wh-transfer-scan')).toContainText('扫描移出库位 A-01-01');
+  // A scan of another location is refused, in the app's own words for the service's code.
+  await stock.transferTask.getByTestId('wh-transfer-scan').click();
+  await page.getByTestId('safe-code-manual-field').fill('A-01-02');
+  await page.getByTestId('safe-code-confirm').click();
+  await expect(stock.toast).toContainText('扫到的库位不正确');
+  await expect(stock.transferTask.getByTestId('wh-transfer-scan')).toContainText('扫描移出库位 A-01-01');
   await stock.transferTask.getByTestId('wh-transfer-scan').click();
   await page.getByTestId('safe-code-manual-field').fill('A-01-01');
   await page.getByTestId('safe-code-confirm').click();

@@ -36,7 +36,7 @@ test('the owner creates a free move and carries it through its scans to the post
   // A wrong source is refused by the server and nothing moves on.
   await detail.getByTestId('wms-step-1').click();
   await ops.scan('A-01-02');
-  await expect(ops.toast).toContainText('A-01-01');
+  await expect(ops.toast).toContainText('扫到的库位不正确');
   await detail.getByTestId('wms-step-1').click();
   await ops.scan('A-01-01');
   // The goods scan is applied but its answer comes after the client's time-out: the page reads the task again

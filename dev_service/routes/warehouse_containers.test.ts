@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileTestService } from '../file_test_service';
+import { fileTestService, refusalOf } from '../file_test_service';
 
 type Data = Record<string, unknown>;
 
@@ -26,7 +26,7 @@ describe('containers, freezes and move tasks in the stand-in', () => {
     const body = { warehouseId, locationId: idOf('A-01-02'), skuId: skuOf('SCN-X1'), quantity: 2, reason: '待质检', serialNumbers: ['SN-A', 'SN-B'] };
     expect((await send('POST', '/api/v1/wms/inventory-freezes', { ...body, quantity: 2.5 }, 'f-half')).statusCode).toBe(400);
     expect((await send('POST', '/api/v1/wms/inventory-freezes', { ...body, serialNumbers: ['SN-A', 'SN-A'] }, 'f-repeat')).statusCode).toBe(400);
-    expect((await send('POST', '/api/v1/wms/inventory-freezes', { ...body, quantity: 13, serialNumbers: Array.from({ length: 13 }, (_, i) => `SN-${i}`) }, 'f-more')).statusCode).toBe(409);
+    expect(await refusalOf(send('POST', '/api/v1/wms/inventory-freezes', { ...body, quantity: 13, serialNumbers: Array.from({ length: 13 }, (_, i) => `SN-${i}`) }, 'f-more'))).toEqual([409, 'INVENTORY_FREEZE_INSUFFICIENT']);
     const freeze = await data('POST', '/api/v1/wms/inventory-freezes', body, 'f-ok');
     expect(freeze).toMatchObject({ status: 'ACTIVE', quantity: 2, serialNumbers: ['SN-A', 'SN-B'], locationCode: 'A-01-02' });
     expect((await list(`/api/v1/wms/inventory-freezes?warehouseId=${warehouseId}`)).map((f) => f.id)).toContain(freeze.id);
@@ -61,7 +61,7 @@ describe('containers, freezes and move tasks in the stand-in', () => {
     expect(lpn).toMatchObject({ status: 'EMPTY', barcode: lpn.lpnNo, totalQuantity: 0 });
     const path = `/api/v1/wms/lpns/${String(lpn.id)}`;
 
-    expect((await send('POST', `${path}/pack`, { skuId: skuOf('CTN-5L-600'), quantity: 121 }, 'l-big')).statusCode).toBe(409);
+    expect(await refusalOf(send('POST', `${path}/pack`, { skuId: skuOf('CTN-5L-600'), quantity: 121 }, 'l-big'))).toEqual([409, 'LPN_PACK_INSUFFICIENT_STOCK']);
     const packed = await data('POST', `${path}/pack`, { skuId: skuOf('CTN-5L-600'), quantity: 5 }, 'l-2');
     expect(packed).toMatchObject({ status: 'OPEN', totalQuantity: 5, allowedActions: ['PACK', 'UNPACK', 'SEAL', 'MOVE', 'NEST', 'FREEZE'] });
 
@@ -69,10 +69,14 @@ describe('containers, freezes and move tasks in the stand-in', () => {
     expect(moved.locationCode).toBe('A-01-02');
     const batches = await list(`/api/v1/wms/batches?warehouseId=${warehouseId}&locationId=${idOf('A-01-02')}`);
     expect(batches.find((b) => b.skuCode === 'CTN-5L-600')).toMatchObject({ quantity: 5 });
-    expect(await data('POST', `${path}/pack`, { skuId: skuOf('SCN-X1'), quantity: 1, serialNumbers: ['SN-1'] }, 'l-4')).toMatchObject({ totalQuantity: 6 });
+    const withSerial = await data('POST', `${path}/pack`, { skuId: skuOf('SCN-X1'), quantity: 1, serialNumbers: ['SN-1'] }, 'l-4');
+    expect(withSerial).toMatchObject({ totalQuantity: 6 });
+    const serialLine = { skuId: skuOf('SCN-X1'), batchNo: (withSerial.items as Data[]).find((item) => item.skuCode === 'SCN-X1')?.batchNo, quantity: 1 };
+    expect(await refusalOf(send('POST', `${path}/unpack`, { ...serialLine, serialNumbers: ['SN-9'] }, 'l-u1'))).toEqual([409, 'SERIAL_NOT_IN_LPN']);
+    expect(await refusalOf(send('POST', `${path}/unpack`, serialLine, 'l-u2'))).toEqual([409, 'SERIAL_QUANTITY_MISMATCH']);
 
     const pallet = (await list(`/api/v1/wms/lpns?warehouseId=${warehouseId}&q=plt-0001`))[0] ?? {};
-    expect((await send('POST', `${path}/parent`, { parentLpnId: lpn.id }, 'l-self')).statusCode).toBe(409);
+    expect(await refusalOf(send('POST', `${path}/parent`, { parentLpnId: lpn.id }, 'l-self'))).toEqual([409, 'LPN_PARENT_CYCLE']);
     const nested = await data('POST', `${path}/parent`, { parentLpnId: pallet.id }, 'l-5');
     expect(nested).toMatchObject({ parentLpnNo: pallet.lpnNo });
     expect(nested.allowedActions).not.toContain('MOVE');

@@ -81,7 +81,7 @@ function registerFreezeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!sku.serialManaged && serials.length > 0) throw validationError('serialNumbers', '这个 SKU 不按序列号管理');
     const held = heldAt(member.world, { warehouseId, locationId: location.id, skuId: sku.id });
     const free = held - frozenAt(member.world, warehouseId, location.id, sku.id);
-    if (quantity > free) throw conflict('INSUFFICIENT_STOCK', `该库位只有 ${free} 件可冻结`);
+    if (quantity > free) throw conflict('INVENTORY_FREEZE_INSUFFICIENT', `该库位只有 ${free} 件可冻结`);
     const work = stockWorkOf(member.world);
     work.freezeSeq += 1;
     const freeze: SeedInventoryFreeze = {
@@ -146,7 +146,7 @@ function registerContainerTypeRoutes(app: FastifyInstance, ctx: ServiceContext):
     const work = stockWorkOf(member.world);
     const typeCode = textField(body, 'typeCode');
     if (work.containerTypes.some((t) => t.organizationId === member.organization.id && t.typeCode.toLowerCase() === typeCode.toLowerCase())) {
-      throw conflict('CONTAINER_TYPE_CODE_EXISTS', '类型编码已存在');
+      throw conflict('CONTAINER_TYPE_EXISTS', '类型编码已存在');
     }
     const type: SeedContainerType = {
       id: `wct-${member.organization.id}-${work.containerTypes.length + 1}`,
@@ -252,7 +252,7 @@ function lpnOf(member: MemberContext, lpnId: string): SeedLpnState {
 }
 
 function requireAllowed(world: World, lpn: SeedLpn, action: string): void {
-  if (!lpnAllowed(world, lpn).includes(action)) throw conflict('LPN_ACTION_NOT_ALLOWED', '容器当前状态不能执行此操作');
+  if (!lpnAllowed(world, lpn).includes(action)) throw conflict('LPN_STATE_INVALID', '容器当前状态不能执行此操作');
 }
 
 function movementNo(world: World, now: number): string {
@@ -304,13 +304,13 @@ function pack(member: MemberContext, lpn: SeedLpn, body: JsonBody, now: number):
   if (batch === undefined) throw conflict('LPN_STOCK_NOT_FOUND', '当前位置没有这批库存');
   const view = batchView(member.world, member.organization.id, batch, now);
   const packedBatch = batch.batchNo ?? '';
-  if (view.status !== 'NORMAL') throw conflict('LPN_STOCK_NOT_NORMAL', '只有正常批次可以装箱');
+  if (view.status !== 'NORMAL') throw conflict('BATCH_RESTRICTED', '只有正常批次可以装箱');
   const free = (typeof view.availableToAllocate === 'number' ? view.availableToAllocate : 0) - packedAt(member.world, lpn, skuId, packedBatch);
-  if (quantity > free) throw conflict('INSUFFICIENT_STOCK', `这批库存只有 ${free} 件可装箱`);
+  if (quantity > free) throw conflict('LPN_PACK_INSUFFICIENT_STOCK', `这批库存只有 ${free} 件可装箱`);
   const type = stockWorkOf(member.world).containerTypes.find((t) => t.id === lpn.containerTypeId);
-  if (type !== undefined && !type.allowSkuMix && lpn.items.some((item) => item.skuId !== skuId)) throw conflict('LPN_SKU_MIX_NOT_ALLOWED', '该容器类型不允许混放不同 SKU');
+  if (type !== undefined && !type.allowSkuMix && lpn.items.some((item) => item.skuId !== skuId)) throw conflict('LPN_SKU_MIX_FORBIDDEN', '该容器类型不允许混放不同 SKU');
   if (type !== undefined && !type.allowBatchMix && lpn.items.some((item) => item.skuId === skuId && item.batchNo !== packedBatch)) {
-    throw conflict('LPN_BATCH_MIX_NOT_ALLOWED', '该容器类型不允许混放不同批次');
+    throw conflict('LPN_BATCH_MIX_FORBIDDEN', '该容器类型不允许混放不同批次');
   }
   if (type?.maxQuantity != null && totalOf(lpn) + quantity > type.maxQuantity) throw conflict('LPN_CAPACITY_EXCEEDED', `该容器最多装 ${type.maxQuantity} 件`);
   const item = lpn.items.find((i) => i.skuId === skuId && i.batchNo === packedBatch);
@@ -332,9 +332,10 @@ function unpack(member: MemberContext, lpn: SeedLpn, body: JsonBody, now: number
   const serials = serialsOf(body);
   const item = lpn.items.find((i) => i.skuId === skuId && (batchNo === '' ? i.batchNo === '' || i.batchNo === 'NO_BATCH' : i.batchNo === batchNo));
   if (item === undefined) throw conflict('LPN_ITEM_NOT_FOUND', '容器里没有这行商品');
-  if (quantity > item.quantity) throw conflict('LPN_QUANTITY_EXCEEDED', `容器里只有 ${item.quantity} 件`);
+  if (quantity > item.quantity) throw conflict('LPN_UNPACK_EXCEEDS_CONTENT', `容器里只有 ${item.quantity} 件`);
   if (item.serialNumbers.length > 0) {
-    if (serials.length !== quantity || serials.some((sn) => !item.serialNumbers.includes(sn))) throw validationError('serialNumbers', 'SN 必须是容器内的序列号，且个数与数量一致');
+    if (serials.length !== quantity) throw conflict('SERIAL_QUANTITY_MISMATCH', 'SN 个数须与数量一致');
+    if (serials.some((sn) => !item.serialNumbers.includes(sn))) throw conflict('SERIAL_NOT_IN_LPN', 'SN 必须是容器内的序列号');
     item.serialNumbers = item.serialNumbers.filter((sn) => !serials.includes(sn));
   }
   item.quantity -= quantity;
@@ -464,10 +465,10 @@ function registerLpnRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         requireAllowed(member.world, lpn, 'NEST');
         if (typeof parentId !== 'string') throw validationError('parentLpnId', 'parentLpnId 必须是文本');
         const parent = lpnOf(member, parentId);
-        if (parent.id === lpn.id || isDescendant(member.world, parent, lpn)) throw conflict('LPN_NEST_CYCLE', '不能把容器放进它自己或它的子容器');
-        if (parent.warehouseId !== lpn.warehouseId) throw conflict('LPN_NEST_WAREHOUSE', '父容器不在同一仓库');
-        if (parent.locationId !== lpn.locationId) throw conflict('LPN_NEST_LOCATION', `父容器在 ${parent.locationCode}，请先把容器移到同一库位`);
-        if (parent.status === 'CLOSED' || parent.status === 'FROZEN') throw conflict('LPN_PARENT_NOT_OPEN', '父容器已关闭或冻结');
+        if (parent.id === lpn.id || isDescendant(member.world, parent, lpn)) throw conflict('LPN_PARENT_CYCLE', '不能把容器放进它自己或它的子容器');
+        if (parent.warehouseId !== lpn.warehouseId) throw conflict('LPN_PARENT_LOCATION_MISMATCH', '父容器不在同一仓库');
+        if (parent.locationId !== lpn.locationId) throw conflict('LPN_PARENT_LOCATION_MISMATCH', `父容器在 ${parent.locationCode}，请先把容器移到同一库位`);
+        if (parent.status === 'CLOSED' || parent.status === 'FROZEN') throw conflict('LPN_STATE_INVALID', '父容器已关闭或冻结');
         lpn.parentLpnId = parent.id;
         addEvent(lpn, 'NEST', now);
         break;

@@ -406,7 +406,7 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
     const tolerance = body.tolerancePercent;
     if (tolerance !== undefined && (typeof tolerance !== 'number' || !Number.isFinite(tolerance))) throw validationError('tolerancePercent', 'tolerancePercent 必须是数字');
     const sortingSessionId = textField(body, 'sortingSessionId', { optional: true });
-    if (sortingSessionId !== '' && sortingSessionOfPackage(member.world, pkg.id) !== sortingSessionId) throw conflict('PACKAGING_SORTING_MISMATCH', '分拣任务与包裹不一致');
+    if (sortingSessionId !== '' && sortingSessionOfPackage(member.world, pkg.id) !== sortingSessionId) throw conflict('PACKAGING_SOURCE_INVALID', '分拣任务与包裹不一致');
     const work = warehouseWorkOf(member.world);
     if (jobOfPackage(member.world, pkg.id) !== undefined) throw conflict('PACKAGING_JOB_EXISTS', '包裹已经有包装任务');
     const job: SeedWorkPackagingJob = {
@@ -442,10 +442,10 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
     const actualWeight = positiveNumber(body, 'actualWeight');
     const pkg = packageOf(member, job.packageId);
     const readiness = readinessOf(member.world, pkg) as { packageLabel: { required: boolean; confirmed: boolean } };
-    if (readiness.packageLabel.required && !readiness.packageLabel.confirmed) throw conflict('PACKAGE_LABEL_NOT_CONFIRMED', '请先打印并确认当前箱唛');
+    if (readiness.packageLabel.required && !readiness.packageLabel.confirmed) throw conflict('PACKAGING_LABEL_REQUIRED', '请先打印并确认当前箱唛');
     const extras = stateOf(member.world).jobs.get(job.id) ?? { boxType: '', materials: [], actualWeight: null, estimatedWeight: actualWeight, printJobId: '' };
     const reason = textField(body, 'overweightReason', { optional: true }).trim();
-    if (reason === '' && offTolerance(actualWeight, extras.estimatedWeight, extras.tolerancePercent ?? 20)) throw validationError('overweightReason', '重量超出允许误差，请填写原因');
+    if (reason === '' && offTolerance(actualWeight, extras.estimatedWeight, extras.tolerancePercent ?? 20)) throw conflict('PACKAGING_WEIGHT_REASON_REQUIRED', '重量超出允许误差，请填写原因');
     extras.boxType = boxType;
     extras.materials = materials;
     extras.actualWeight = actualWeight;

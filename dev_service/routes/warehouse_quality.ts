@@ -373,7 +373,7 @@ function registerInspectionRoutes(app: FastifyInstance, ctx: ServiceContext): vo
         if (candidate.serialNumbers.length > 0) {
           const lists = [textListField(body, 'passedSerialNumbers'), textListField(body, 'quarantinedSerialNumbers'), textListField(body, 'rejectedSerialNumbers')];
           const counts = [passed, quarantined, rejected];
-          if (lists.some((list, i) => list.length !== counts[i])) throw conflict('QUALITY_SERIAL_COUNT_MISMATCH', '序列号数量与数量不一致');
+          if (lists.some((list, i) => list.length !== counts[i])) throw conflict('QUALITY_SERIAL_QUANTITY_MISMATCH', '序列号数量与数量不一致');
           if (lists.flat().some((sn) => !candidate.serialNumbers.includes(sn))) throw conflict('QUALITY_SERIAL_INVALID', '序列号不属于这批货');
         }
         inspection.passedQuantity = passed;

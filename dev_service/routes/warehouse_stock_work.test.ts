@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileTestService } from '../file_test_service';
+import { fileTestService, refusalOf } from '../file_test_service';
 import { organizationDayStamp } from '../world_model';
 
 type Data = Record<string, unknown>;
@@ -45,11 +45,11 @@ describe('stock work in the stand-in', () => {
     expect(again.id).toBe(first.id);
     const listed = (await send('GET', `/api/v1/wms/inventory-transfers?warehouseId=${warehouseId}`)).json<{ data: Data[] }>().data;
     expect(listed.filter((t) => t.reason === '补拣货位')).toHaveLength(1);
-    expect((await send('POST', '/api/v1/wms/inventory-transfers', { ...body, plannedQuantity: 999 }, 'k-big')).statusCode).toBe(409);
+    expect(await refusalOf(send('POST', '/api/v1/wms/inventory-transfers', { ...body, plannedQuantity: 999 }, 'k-big'))).toEqual([409, 'WAREHOUSE_SOURCE_INVENTORY_INSUFFICIENT']);
 
     const path = `/api/v1/wms/inventory-transfers/${String(first.id)}`;
     expect(await data('POST', `${path}/start`, {}, 'k-start')).toMatchObject({ status: 'IN_PROGRESS', allowedActions: ['SCAN', 'CANCEL'] });
-    expect((await send('POST', `${path}/scans`, { type: 'SOURCE_LOCATION', scannedCode: 'A-01-02' }, 'k-wrong')).statusCode).toBe(409);
+    expect(await refusalOf(send('POST', `${path}/scans`, { type: 'SOURCE_LOCATION', scannedCode: 'A-01-02' }, 'k-wrong'))).toEqual([409, 'INVENTORY_TRANSFER_WRONG_LOCATION']);
     await data('POST', `${path}/scans`, { type: 'SOURCE_LOCATION', scannedCode: 'A-01-01' }, 'k-s1');
     await data('POST', `${path}/scans`, { type: 'SKU', scannedCode: 'CTN-5L-600', quantity: 5 }, 'k-s2');
     const ready = await data('POST', `${path}/scans`, { type: 'DESTINATION_LOCATION', scannedCode: 'A-01-02' }, 'k-s3');

@@ -400,14 +400,14 @@ function newTransfer(
   const active = (id: string) => warehouse.locations.find((l) => l.id === id && l.status === 'ACTIVE');
   const source = active(fields.sourceLocationId);
   const destination = active(fields.destinationLocationId);
-  if (source === undefined || destination === undefined) throw conflict('LOCATION_NOT_ACTIVE', '库位不存在或已停用');
-  if (source.id === destination.id) throw conflict('TRANSFER_SAME_LOCATION', '移出和移入库位不能相同');
-  if (destination.type !== 'STORAGE' && destination.type !== 'PICKING') throw conflict('TRANSFER_DESTINATION_INVALID', '目标库位不能存放商品');
+  if (source === undefined || destination === undefined) throw conflict('INVENTORY_TRANSFER_LOCATION_INVALID', '库位不存在或已停用');
+  if (source.id === destination.id) throw conflict('INVENTORY_TRANSFER_LOCATION_INVALID', '移出和移入库位不能相同');
+  if (destination.type !== 'STORAGE' && destination.type !== 'PICKING') throw conflict('INVENTORY_TRANSFER_LOCATION_INVALID', '目标库位不能存放商品');
   const sku = warehousingOf(member.world).skus.find((k) => k.id === fields.skuId && k.organizationId === member.organization.id);
   if (sku === undefined) throw notFound('没有这个 SKU');
   // Frozen stock stays where it is.
   const held = heldAt(member.world, { warehouseId: warehouse.id, locationId: source.id, skuId: sku.id }) - frozenAt(member.world, warehouse.id, source.id, sku.id);
-  if (fields.plannedQuantity > held) throw conflict('INSUFFICIENT_STOCK', `移出库位只有 ${held} 件可用`);
+  if (fields.plannedQuantity > held) throw conflict('WAREHOUSE_SOURCE_INVENTORY_INSUFFICIENT', `移出库位只有 ${held} 件可用`);
   const work = stockWorkOf(member.world);
   work.transferSeq += 1;
   const task: SeedTransfer = {
@@ -439,27 +439,27 @@ function newTransfer(
 }
 
 function applyScan(member: MemberContext, task: SeedTransfer, body: JsonBody): void {
-  if (!transferAllowed(task).includes('SCAN')) throw conflict('TRANSFER_ACTION_NOT_ALLOWED', '移库任务当前不能扫码');
+  if (!transferAllowed(task).includes('SCAN')) throw conflict('INVENTORY_TRANSFER_STATE_INVALID', '移库任务当前不能扫码');
   const type = textField(body, 'type');
   const code = textField(body, 'scannedCode');
   const sku = warehousingOf(member.world).skus.find((k) => k.id === task.skuId);
   switch (type) {
     case 'SOURCE_LOCATION':
-      if (code !== task.sourceLocationCode) throw conflict('TRANSFER_SCAN_MISMATCH', `请扫描移出库位 ${task.sourceLocationCode}`);
+      if (code !== task.sourceLocationCode) throw conflict('INVENTORY_TRANSFER_WRONG_LOCATION', `请扫描移出库位 ${task.sourceLocationCode}`);
       task.scans.push({ type, scannedCode: code, quantity: null });
       break;
     case 'SKU':
-      if (!task.scans.some((s) => s.type === 'SOURCE_LOCATION')) throw conflict('TRANSFER_SCAN_ORDER', '请先扫描移出库位');
-      if (code !== task.skuCode && code !== sku?.barcode) throw conflict('TRANSFER_SCAN_MISMATCH', `扫到的不是 ${task.skuName}`);
+      if (!task.scans.some((s) => s.type === 'SOURCE_LOCATION')) throw conflict('INVENTORY_TRANSFER_LOCATION_SCAN_REQUIRED', '请先扫描移出库位');
+      if (code !== task.skuCode && code !== sku?.barcode) throw conflict('INVENTORY_TRANSFER_WRONG_SKU', `扫到的不是 ${task.skuName}`);
       task.scans.push({ type, scannedCode: code, quantity: positiveQuantity(body, 'quantity') });
       break;
     case 'SERIAL':
-      if (!task.serialManaged) throw conflict('TRANSFER_SCAN_MISMATCH', '这个 SKU 不按序列号管理');
+      if (!task.serialManaged) throw conflict('INVENTORY_TRANSFER_SERIAL_INVALID', '这个 SKU 不按序列号管理');
       task.scans.push({ type, scannedCode: code, quantity: 1 });
       break;
     case 'DESTINATION_LOCATION':
-      if (scannedQuantity(task) < task.plannedQuantity) throw conflict('TRANSFER_SCAN_ORDER', '商品还没有扫够');
-      if (code !== task.destinationLocationCode) throw conflict('TRANSFER_SCAN_MISMATCH', `请扫描移入库位 ${task.destinationLocationCode}`);
+      if (scannedQuantity(task) < task.plannedQuantity) throw conflict('INVENTORY_TRANSFER_QUANTITY_MISMATCH', '商品还没有扫够');
+      if (code !== task.destinationLocationCode) throw conflict('INVENTORY_TRANSFER_WRONG_LOCATION', `请扫描移入库位 ${task.destinationLocationCode}`);
       task.scans.push({ type, scannedCode: code, quantity: null });
       break;
     default:
@@ -517,7 +517,7 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
     const now = ctx.clock.now();
     switch (request.params.action) {
       case 'start':
-        if (!allowed.includes('START')) throw conflict('TRANSFER_ACTION_NOT_ALLOWED', '移库任务当前不能开始');
+        if (!allowed.includes('START')) throw conflict('INVENTORY_TRANSFER_STATE_INVALID', '移库任务当前不能开始');
         task.status = 'IN_PROGRESS';
         recordTransfer(task, 'START', now);
         break;
@@ -526,11 +526,11 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
         recordTransfer(task, 'SCAN', now);
         break;
       case 'execute': {
-        if (!allowed.includes('EXECUTE')) throw conflict('TRANSFER_ACTION_NOT_ALLOWED', '还没有扫完，不能确认移库');
+        if (!allowed.includes('EXECUTE')) throw conflict('INVENTORY_TRANSFER_STATE_INVALID', '还没有扫完，不能确认移库');
         const moved = scannedQuantity(task);
         const source = { warehouseId: task.warehouseId, locationId: task.sourceLocationId, skuId: task.skuId };
         const held = heldAt(member.world, source);
-        if (held < moved) throw conflict('INSUFFICIENT_STOCK', `移出库位只有 ${held} 件`);
+        if (held < moved) throw conflict('WAREHOUSE_SOURCE_INVENTORY_INSUFFICIENT', `移出库位只有 ${held} 件`);
         const destination = { ...source, locationId: task.destinationLocationId };
         const before = [held, heldAt(member.world, destination)];
         moveStock(member.world, source, destination, moved);
@@ -551,7 +551,7 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
         break;
       }
       case 'assign': {
-        if (!allowed.includes('START')) throw conflict('TRANSFER_ACTION_NOT_ALLOWED', '移库任务已开始，不能改派');
+        if (!allowed.includes('START')) throw conflict('INVENTORY_TRANSFER_STATE_INVALID', '移库任务已开始，不能改派');
         const assignee = textField(bodyOf(request), 'assigneeMembershipId');
         if (!member.world.data.memberships.some((m) => m.id === assignee && m.organizationId === member.organization.id)) throw validationError('assigneeMembershipId', '没有这个成员');
         task.assigneeMembershipId = assignee;
@@ -560,7 +560,7 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
         break;
       }
       case 'cancel': {
-        if (!allowed.includes('CANCEL')) throw conflict('TRANSFER_ACTION_NOT_ALLOWED', '移库任务当前不能取消');
+        if (!allowed.includes('CANCEL')) throw conflict('INVENTORY_TRANSFER_STATE_INVALID', '移库任务当前不能取消');
         if (textField(bodyOf(request), 'reason').trim() === '') throw validationError('reason', '请填写取消原因');
         task.status = 'CANCELLED';
         recordTransfer(task, 'CANCEL', now);

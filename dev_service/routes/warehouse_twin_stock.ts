@@ -237,7 +237,7 @@ export function registerWarehouseTwinStockRoutes(app: FastifyInstance, ctx: Serv
     const now = ctx.clock.now();
     const proposal = proposalOf(member, warehouseId, skuId, wanted, now);
     const covered = proposal.reduce((sum, p) => sum + p.thousandths, 0);
-    if (covered < wanted) throw new ServiceError(409, 'FEFO_STOCK_INSUFFICIENT', '没有足够的正常效期库存可供分配');
+    if (covered < wanted) throw new ServiceError(409, 'FEFO_INSUFFICIENT_STOCK', '没有足够的正常效期库存可供分配');
     for (const p of proposal) p.batch.allocated = (p.batch.allocated ?? 0) + p.thousandths / 1000;
     return ctx.ok(reply, {
       warehouseId,

@@ -65,9 +65,9 @@ function listOf(text: string | undefined): string[] {
 function scopeOf(member: MemberContext, query: FilterQuery, now: number): Scope {
   const start = dayOf(query.startDate, 'startDate');
   const end = dayOf(query.endDate, 'endDate');
-  if (end < start) throw validationError('endDate', '结束日期不能早于开始日期');
+  if (end < start) throw new ServiceError(400, 'WMS_ANALYTICS_DATE_INVALID', '结束日期不能早于开始日期');
   if ((end - start) / kDayMs > 366) throw validationError('startDate', '分析范围最长 366 天');
-  if (end > Date.parse(`${beijingDay(now)}T00:00:00Z`)) throw validationError('endDate', '结束日期不能晚于今天');
+  if (end > Date.parse(`${beijingDay(now)}T00:00:00Z`)) throw new ServiceError(400, 'WMS_ANALYTICS_DATE_INVALID', '结束日期不能晚于今天');
   const own = ownWarehouses(member);
   const wanted = listOf(query.warehouseIds);
   const unknown = wanted.find((id) => !own.some((w) => w.id === id));
@@ -313,7 +313,7 @@ export function registerWmsAnalyticsRoutes(app: FastifyInstance, ctx: ServiceCon
     const member = memberOf(ctx, request, kSubscribeCodes);
     requireIdempotencyKey(request);
     const subscription = subscriptionOf(member, request.params.subscriptionId);
-    if (subscription.status !== 'ACTIVE') throw new ServiceError(409, 'SUBSCRIPTION_STATE_INVALID', '暂停的订阅不能生成');
+    if (subscription.status !== 'ACTIVE') throw new ServiceError(409, 'WMS_ANALYTICS_EXPORT_STATE_INVALID', '暂停的订阅不能生成');
     const now = new Date(ctx.clock.now()).toISOString();
     subscription.runs += 1;
     subscription.lastRunAt = now;

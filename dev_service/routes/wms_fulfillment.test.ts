@@ -62,11 +62,11 @@ describe('the outbound flow in the stand-in', () => {
     ).data.data;
     expect([job.tolerancePercent, job.sortingSessionId]).toEqual([5, session.id]);
     const seal = (body: Record<string, unknown>) => call<{ status: string; overweightReason: string }>(owner, 'POST', `/api/v1/wms/packaging-jobs/${job.id}/seal`, { boxType: '小号箱', materials: [], ...body });
-    expect((await seal({ actualWeight: 10 })).data.error?.code).toBe('PACKAGE_LABEL_NOT_CONFIRMED');
+    expect((await seal({ actualWeight: 10 })).data.error?.code).toBe('PACKAGING_LABEL_REQUIRED');
 
     const printJob = (await call<{ id: string }>(owner, 'POST', '/api/v1/print-jobs', { templateType: 'FULFILLMENT_PACKAGE_LABEL', resourceType: 'FULFILLMENT_PACKAGE', resourceId: packaged.packageId, copies: 1, printerType: 'EXPRESS', paperSize: '100X150MM' })).data.data;
     expect((await call(owner, 'POST', `/api/v1/print-jobs/${printJob.id}/confirm`, { copies: 1, confirmationSource: 'USER_CONFIRMED' })).status).toBe(200);
-    expect((await seal({ actualWeight: 10.6, printJobId: printJob.id })).data.error?.code).toBe('VALIDATION_ERROR');
+    expect((await seal({ actualWeight: 10.6, printJobId: printJob.id })).data.error?.code).toBe('PACKAGING_WEIGHT_REASON_REQUIRED');
     const sealed = (await seal({ actualWeight: 10.6, printJobId: printJob.id, overweightReason: '加了护角' })).data.data;
     expect([sealed.status, sealed.overweightReason]).toEqual(['SEALED', '加了护角']);
 

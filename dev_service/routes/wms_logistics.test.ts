@@ -16,7 +16,7 @@ describe('transport in the stand-in', () => {
     const quotes = (await call('POST', '/api/v1/wms/logistics/quotes', { warehouseId: '', packageId, weightKg: 2.05 })).data as unknown as { serviceLevelCode: string; quotedFee: string; recommended: boolean }[];
     // 2.05 kg counts as 2.1 kg: 8.00 + 1.50 × 2.1 = 11.15 for the economy service, the cheapest.
     expect(quotes.find((q) => q.recommended)).toMatchObject({ serviceLevelCode: 'ZTO_STANDARD', quotedFee: '11.15' });
-    expect((await call('POST', '/api/v1/wms/logistics/shipments', { warehouseId: '', packageId, carrierId: 'lc-demo-zto', serviceLevelCode: 'ZTO_STANDARD', weightKg: 2 })).error?.code).toBe('LOGISTICS_SHIPMENT_EXISTS');
+    expect((await call('POST', '/api/v1/wms/logistics/shipments', { warehouseId: '', packageId, carrierId: 'lc-demo-zto', serviceLevelCode: 'ZTO_STANDARD', weightKg: 2 })).error?.code).toBe('WMS_LOGISTICS_PACKAGE_EXISTS');
     expect((await call('POST', '/api/v1/wms/logistics/shipments/ls-demo-1/cancel', {})).error?.code).toBe('VALIDATION_ERROR');
     const cancelled = await call('POST', '/api/v1/wms/logistics/shipments/ls-demo-1/cancel', { reason: '客户改自提' });
     expect([cancelled.error?.code, cancelled.data.status]).toEqual([undefined, 'CANCELLED']);

@@ -275,7 +275,7 @@ export function registerWmsLogisticsRoutes(app: FastifyInstance, ctx: ServiceCon
     const name = textField(body, 'name').trim();
     if (code === '' || name === '') throw validationError('code', '请填写承运商编码和名称');
     const state = stateOf(ctx, member.world);
-    if (state.carriers.some((c) => c.organizationId === member.organization.id && c.code === code)) throw conflict('CARRIER_CODE_EXISTS', '承运商编码已存在');
+    if (state.carriers.some((c) => c.organizationId === member.organization.id && c.code === code)) throw conflict('WMS_CARRIER_CODE_EXISTS', '承运商编码已存在');
     const levels = Array.isArray(body.serviceLevels) ? (body.serviceLevels as JsonBody[]) : [];
     const serviceLevels = levels.map((level) => {
       const text = (field: string) => (typeof level[field] === 'string' ? level[field] : '');
@@ -366,10 +366,10 @@ export function registerWmsLogisticsRoutes(app: FastifyInstance, ctx: ServiceCon
     if (pkg === undefined) throw notFound('没有这个包裹');
     const carrier = state.carriers.find((c) => c.id === textField(body, 'carrierId') && c.organizationId === member.organization.id);
     if (carrier === undefined) throw notFound('没有这个承运商');
-    if (carrier.status !== 'ACTIVE') throw conflict('CARRIER_DISABLED', '承运商已停用');
+    if (carrier.status !== 'ACTIVE') throw conflict('WMS_CARRIER_DISABLED', '承运商已停用');
     const level = carrier.serviceLevels.find((l) => l.code === textField(body, 'serviceLevelCode'));
     if (level === undefined) throw validationError('serviceLevelCode', '没有这个服务');
-    if (state.shipments.some((s) => s.packageId === pkg.id && s.status !== 'CANCELLED')) throw conflict('LOGISTICS_SHIPMENT_EXISTS', '这个包裹已有运单');
+    if (state.shipments.some((s) => s.packageId === pkg.id && s.status !== 'CANCELLED')) throw conflict('WMS_LOGISTICS_PACKAGE_EXISTS', '这个包裹已有运单');
     state.count += 1;
     const shipment: Shipment = {
       id: `ls-${randomUUID()}`,
@@ -397,7 +397,7 @@ export function registerWmsLogisticsRoutes(app: FastifyInstance, ctx: ServiceCon
     const member = memberOf(ctx, request, kOperateCodes);
     requireIdempotencyKey(request);
     const shipment = shipmentOf(ctx, member, request.params.shipmentId);
-    if (!(kShipmentActions[shipment.status] ?? []).includes('ADD_TRACKING')) throw conflict('LOGISTICS_SHIPMENT_STATE_INVALID', '运单状态已变化，请刷新后重试');
+    if (!(kShipmentActions[shipment.status] ?? []).includes('ADD_TRACKING')) throw conflict('WMS_LOGISTICS_STATE_INVALID', '运单状态已变化，请刷新后重试');
     const body = bodyOf(request);
     const description = textField(body, 'description').trim();
     if (description === '') throw validationError('description', '请填写轨迹说明');
@@ -425,7 +425,7 @@ export function registerWmsLogisticsRoutes(app: FastifyInstance, ctx: ServiceCon
     const shipment = shipmentOf(ctx, member, request.params.shipmentId);
     const action = request.params.action.toUpperCase().replaceAll('-', '_');
     if (!['BOOK', 'URGE_PICKUP', 'REPORT_EXCEPTION', 'CLOSE', 'CANCEL'].includes(action)) throw notFound('没有这个操作');
-    if (!(kShipmentActions[shipment.status] ?? []).includes(action)) throw conflict('LOGISTICS_SHIPMENT_STATE_INVALID', '运单状态已变化，请刷新后重试');
+    if (!(kShipmentActions[shipment.status] ?? []).includes(action)) throw conflict('WMS_LOGISTICS_STATE_INVALID', '运单状态已变化，请刷新后重试');
     const body = bodyOf(request);
     const event = (eventCode: string, description: string) => shipment.trackingEvents.push({ eventCode, description, location: '', occurredAt: ctx.nowIso(), source: 'SYSTEM' });
     if (action === 'BOOK') {
@@ -463,7 +463,7 @@ export function registerWmsLogisticsRoutes(app: FastifyInstance, ctx: ServiceCon
     requireIdempotencyKey(request);
     const body = bodyOf(request);
     const shipment = shipmentOf(ctx, member, textField(body, 'shipmentId'));
-    if (!(kShipmentActions[shipment.status] ?? []).includes('CREATE_CLAIM')) throw conflict('LOGISTICS_SHIPMENT_STATE_INVALID', '运单状态已变化，请刷新后重试');
+    if (!(kShipmentActions[shipment.status] ?? []).includes('CREATE_CLAIM')) throw conflict('WMS_LOGISTICS_STATE_INVALID', '运单状态已变化，请刷新后重试');
     const amount = textField(body, 'amount').trim();
     const cents = centsOf(amount);
     if (cents === undefined || cents === 0) throw validationError('amount', '索赔金额必须大于 0');
@@ -492,7 +492,7 @@ export function registerWmsLogisticsRoutes(app: FastifyInstance, ctx: ServiceCon
     requireIdempotencyKey(request);
     const claim = stateOf(ctx, member.world).claims.find((c) => c.id === request.params.claimId && c.organizationId === member.organization.id);
     if (claim === undefined) throw notFound('没有这个索赔');
-    if (!(kClaimActions[claim.status] ?? []).includes(action)) throw conflict('LOGISTICS_CLAIM_STATE_INVALID', '索赔状态已变化，请刷新后重试');
+    if (!(kClaimActions[claim.status] ?? []).includes(action)) throw conflict('WMS_CLAIM_STATE_INVALID', '索赔状态已变化，请刷新后重试');
     const next = { SUBMIT: 'SUBMITTED', CANCEL: 'CANCELLED', ACCEPT: 'ACCEPTED', REJECT: 'REJECTED', SETTLE: 'SETTLED' }[action];
     if (next === undefined) throw notFound('没有这个操作');
     if (action === 'REJECT' || action === 'SETTLE') {

@@ -174,18 +174,18 @@ function lineOf(member: MemberContext, source: SeedWarehouse, destination: SeedW
   if (sku === undefined) throw notFound('没有这个 SKU');
   const from = source.locations.find((l) => l.id === textField(body, 'sourceLocationId') && l.status === 'ACTIVE');
   const to = destination.locations.find((l) => l.id === textField(body, 'destinationLocationId') && l.status === 'ACTIVE');
-  if (from === undefined || to === undefined) throw conflict('LOCATION_NOT_ACTIVE', '库位不存在或已停用');
+  if (from === undefined || to === undefined) throw conflict('WMS_NETWORK_LOCATION_INVALID', '库位不存在或已停用');
   const quantity = body.quantity;
   if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity <= 0) throw validationError('quantity', '调拨数量须为正整数');
   const held = stockOf(member.world, source.id).find((s) => s.locationId === from.id && s.skuId === sku.id)?.quantity ?? 0;
-  if (quantity > held) throw conflict('INSUFFICIENT_STOCK', `源库位只有 ${held} 件可用`);
+  if (quantity > held) throw conflict('WMS_NETWORK_STOCK_INSUFFICIENT', `源库位只有 ${held} 件可用`);
   const batchNo = typeof body.batchNo === 'string' ? body.batchNo.trim() : '';
   const batches = movableBatches(member.world, source.id, from.id, sku.id);
   if (batchNo !== '' || batches.length > 0) {
     const batch = batches.find((b) => b.batchNo === batchNo);
     if (batch === undefined) throw conflict('BATCH_RESTRICTED', '所选批次不可调拨');
     const free = batch.quantity - (batch.allocated ?? 0);
-    if (quantity > free) throw conflict('INSUFFICIENT_STOCK', `该批次只有 ${free} 件可调`);
+    if (quantity > free) throw conflict('WMS_NETWORK_STOCK_INSUFFICIENT', `该批次只有 ${free} 件可调`);
   }
   const serials = body.serialNumbers;
   let serialNumbers: string[] = [];
@@ -219,7 +219,7 @@ function moveStockOf(world: World, transfer: OpsTransfer, step: 'ship' | 'receiv
     if (step === 'ship') {
       const rows = rowsAt(world, source).filter((row) => line.batchNo === '' || row.batchNo === line.batchNo);
       const held = rows.reduce((sum, row) => sum + row.quantity, 0);
-      if (held < line.plannedQuantity) throw conflict('INSUFFICIENT_STOCK', line.batchNo === '' ? `${line.skuCode} 源库位库存不足` : `${line.batchNo} 批次库存不足`);
+      if (held < line.plannedQuantity) throw conflict('WMS_NETWORK_STOCK_INSUFFICIENT', line.batchNo === '' ? `${line.skuCode} 源库位库存不足` : `${line.batchNo} 批次库存不足`);
       // What left is remembered by batch for its arrival.
       line.shippedBatches = takeStock(world, source, line.plannedQuantity, line.batchNo === '' ? {} : { batchNo: line.batchNo }).map((part) => ({ batch: stockBatchOf(part.row), quantity: part.quantity }));
       line.shippedQuantity = line.plannedQuantity;
@@ -275,7 +275,7 @@ export function registerWmsNetworkRoutes(app: FastifyInstance, ctx: ServiceConte
     if (assignee !== null && !member.world.data.memberships.some((m) => m.id === assignee && m.organizationId === member.organization.id)) throw validationError('assigneeMembershipId', '执行人不在本企业');
     const suggestionKey = typeof body.suggestionKey === 'string' && body.suggestionKey !== '' ? body.suggestionKey : null;
     const state = opsStateOf(member.world);
-    if (suggestionKey !== null && state.transfers.some((t) => t.suggestionKey === suggestionKey && kOpenStatuses.has(t.status))) throw conflict('TRANSFER_SUGGESTION_USED', '这条建议已生成调拨单');
+    if (suggestionKey !== null && state.transfers.some((t) => t.suggestionKey === suggestionKey && kOpenStatuses.has(t.status))) throw conflict('WMS_NETWORK_SUGGESTION_ADOPTED', '这条建议已生成调拨单');
     const seq = nextSeq(state);
     const now = new Date(ctx.clock.now()).toISOString();
     const transfer: OpsTransfer = {
@@ -309,7 +309,7 @@ export function registerWmsNetworkRoutes(app: FastifyInstance, ctx: ServiceConte
     const step = kSteps[request.params.action];
     if (step === undefined) throw notFound('不支持的调拨操作');
     if (!holds(member, step.codes) || !mayAct(member, transfer)) throw new ServiceError(403, 'FORBIDDEN', '没有处理这个调拨单的权限');
-    if (!step.from.includes(transfer.status)) throw conflict('TRANSFER_STATE_INVALID', '调拨单状态已变化，请刷新');
+    if (!step.from.includes(transfer.status)) throw conflict('WMS_NETWORK_STATE_INVALID', '调拨单状态已变化，请刷新');
     if (step.type === 'APPROVE' && transfer.createdByMembershipId === member.membership.id) throw conflict('TRANSFER_SELF_APPROVAL', '不能审批自己创建的调拨单');
     const reason = typeof bodyOf(request).reason === 'string' ? String(bodyOf(request).reason).trim() : '';
     if (step.reason && reason === '') throw validationError('reason', '请填写操作原因');

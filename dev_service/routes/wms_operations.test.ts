@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileTestService } from '../file_test_service';
+import { fileTestService, refusalOf } from '../file_test_service';
 
 type Data = Record<string, unknown>;
 
@@ -30,7 +30,7 @@ describe('the reports, slotting and network centres of the stand-in', () => {
     const week = 'startDate=2026-01-01&endDate=2026-01-07';
     expect(await figures(`${week}&warehouseIds=${main.id}`)).not.toBe(await figures(`${week}&warehouseIds=${returns.id}`));
     expect(await figures(`startDate=2026-01-01&endDate=2026-01-03&warehouseIds=${main.id}`)).toBeLessThan(await figures(`${week}&warehouseIds=${main.id}`));
-    expect((await owner.send('GET', '/api/v1/wms/analytics/overview?startDate=2026-01-07&endDate=2026-01-01')).statusCode).toBe(400);
+    expect(await refusalOf(owner.send('GET', '/api/v1/wms/analytics/overview?startDate=2026-01-07&endDate=2026-01-01'))).toEqual([400, 'WMS_ANALYTICS_DATE_INVALID']);
 
     const [report] = await owner.data<Data[]>('GET', '/api/v1/wms/analytics/reports');
     const me = (await owner.data<{ organizations: { membership: { id: string } }[] }>('GET', '/api/v1/me')).organizations[0]?.membership.id;
@@ -39,7 +39,7 @@ describe('the reports, slotting and network centres of the stand-in', () => {
     expect(created).toMatchObject({ status: 'ACTIVE', allowedActions: ['RUN_NOW', 'PAUSE'] });
     expect(await owner.data('POST', `/api/v1/wms/analytics/subscriptions/${String(created.id)}/run`, {}, 'k-run')).toMatchObject({ format: 'CSV', status: 'READY' });
     expect(await owner.data('PATCH', `/api/v1/wms/analytics/subscriptions/${String(created.id)}`, { status: 'PAUSED' }, 'k-pause')).toMatchObject({ status: 'PAUSED', nextRunAt: null, allowedActions: ['RESUME'] });
-    expect((await owner.send('POST', `/api/v1/wms/analytics/subscriptions/${String(created.id)}/run`, {}, 'k-run-2')).statusCode).toBe(409);
+    expect(await refusalOf(owner.send('POST', `/api/v1/wms/analytics/subscriptions/${String(created.id)}/run`, {}, 'k-run-2'))).toEqual([409, 'WMS_ANALYTICS_EXPORT_STATE_INVALID']);
     expect((await owner.send('POST', '/api/v1/wms/analytics/subscriptions', { ...body, format: 'XLSX' }, 'k-xlsx')).statusCode).toBe(400);
   });
 
@@ -64,7 +64,7 @@ describe('the reports, slotting and network centres of the stand-in', () => {
     const constraints = { maxMoves: 5, preserveTemperatureZone: true, preserveHazardClass: true, allowSkuMix: false, minPickFaceDays: 7 };
     const plan = await owner.data('POST', '/api/v1/wms/slotting/plans', { warehouseId: main.id, name: '旺季前优化', constraints }, 'k-plan');
     const path = `/api/v1/wms/slotting/plans/${String(plan.id)}`;
-    expect((await owner.send('POST', `${path}/submit`, {}, 'k-early')).statusCode).toBe(409);
+    expect(await refusalOf(owner.send('POST', `${path}/submit`, {}, 'k-early'))).toEqual([409, 'WMS_SLOTTING_STATE_INVALID']);
     const simulated = await owner.data<{ recommendations: Data[]; simulation: Data }>('POST', `${path}/simulate`, {}, 'k-sim');
     expect(simulated.recommendations.length).toBeGreaterThan(0);
     for (const step of ['submit', 'approve', 'publish']) await owner.data('POST', `${path}/${step}`, {}, `k-${step}`);
@@ -74,6 +74,7 @@ describe('the reports, slotting and network centres of the stand-in', () => {
     expect(move?.allowedActions).toEqual(['ACCEPT', 'SKIP']);
     const decided = await owner.data<{ recommendations: Data[] }>('POST', `/api/v1/wms/slotting/recommendations/${move?.id ?? ''}/accept`, {}, 'k-accept');
     const taskNo = decided.recommendations[0]?.transferTaskNo;
+    expect(await refusalOf(owner.send('POST', `/api/v1/wms/slotting/recommendations/${move?.id ?? ''}/skip`, {}, 'k-skip-late'))).toEqual([409, 'WMS_SLOTTING_RECOMMENDATION_DECIDED']);
     const tasks = await owner.data<Data[]>('GET', `/api/v1/wms/inventory-transfers?warehouseId=${main.id}`);
     expect(tasks.some((t) => t.taskNo === taskNo)).toBe(true);
     expect(await owner.data('GET', `/api/v1/wms/slotting/overview?warehouseId=${main.id}`)).toMatchObject({ acceptedRecommendations: 1, openTransferTasks: 1 });
@@ -110,7 +111,7 @@ describe('the reports, slotting and network centres of the stand-in', () => {
     const destination = returns.locations.find((l) => l.code === 'R-01-02')?.id;
     const line = { skuId, sourceLocationId: carton?.locationId, destinationLocationId: destination, batchNo: 'B20260210', quantity: 10 };
     const body = { sourceWarehouseId: main.id, destinationWarehouseId: returns.id, reason: '退货仓补纸箱', priority: 'NORMAL', lines: [line] };
-    expect((await owner.send('POST', '/api/v1/wms/network/transfers', { ...body, lines: [{ ...line, quantity: 121 }] }, 'k-big')).statusCode).toBe(409);
+    expect(await refusalOf(owner.send('POST', '/api/v1/wms/network/transfers', { ...body, lines: [{ ...line, quantity: 121 }] }, 'k-big'))).toEqual([409, 'WMS_NETWORK_STOCK_INSUFFICIENT']);
     const created = await owner.data('POST', '/api/v1/wms/network/transfers', body, 'k-create');
     expect(created).toMatchObject({ status: 'SUBMITTED', allowedActions: ['APPROVE', 'REJECT', 'CANCEL'] });
     const path = `/api/v1/wms/network/transfers/${String(created.id)}`;

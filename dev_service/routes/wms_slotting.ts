@@ -131,7 +131,7 @@ function simulate(member: MemberContext, plan: OpsPlan, now: string): void {
 
 function accept(member: MemberContext, plan: OpsPlan, move: OpsRecommendation, assignee: string | undefined, now: number): void {
   const held = positionsOf(member.world, (id) => id === plan.warehouseId).find((p) => p.locationId === move.sourceLocationId && p.skuId === move.skuId)?.available ?? 0;
-  if (held < move.quantity) throw conflict('INSUFFICIENT_STOCK', `移出库位只有 ${held} 件可用`);
+  if (held < move.quantity) throw conflict('WMS_SLOTTING_STOCK_CHANGED', `移出库位只有 ${held} 件可用`);
   const sku = warehousingOf(member.world).skus.find((k) => k.id === move.skuId);
   const work = stockWorkOf(member.world);
   work.transferSeq += 1;
@@ -236,15 +236,15 @@ export function registerWmsSlottingRoutes(app: FastifyInstance, ctx: ServiceCont
     const plan = planOf(member, request.params.planId);
     const action = request.params.action;
     if (action === 'simulate') {
-      if (!(kPlanActions[plan.status] ?? []).includes('SIMULATE')) throw conflict('SLOTTING_PLAN_STATE_INVALID', '当前状态不能运行仿真');
+      if (!(kPlanActions[plan.status] ?? []).includes('SIMULATE')) throw conflict('WMS_SLOTTING_STATE_INVALID', '当前状态不能运行仿真');
       simulate(member, plan, new Date(ctx.clock.now()).toISOString());
     } else if (action === 'cancel') {
-      if (!(kPlanActions[plan.status] ?? []).includes('CANCEL')) throw conflict('SLOTTING_PLAN_STATE_INVALID', '当前状态不能取消');
+      if (!(kPlanActions[plan.status] ?? []).includes('CANCEL')) throw conflict('WMS_SLOTTING_STATE_INVALID', '当前状态不能取消');
       plan.status = 'CANCELLED';
     } else {
       const step = kTransitions[action];
       if (step === undefined) throw notFound('不支持的方案操作');
-      if (plan.status !== step.from) throw conflict('SLOTTING_PLAN_STATE_INVALID', '方案状态已变化，请刷新');
+      if (plan.status !== step.from) throw conflict('WMS_SLOTTING_STATE_INVALID', '方案状态已变化，请刷新');
       plan.status = step.to;
     }
     return ctx.ok(reply, planView(plan));
@@ -256,7 +256,8 @@ export function registerWmsSlottingRoutes(app: FastifyInstance, ctx: ServiceCont
     const plan = opsStateOf(member.world).plans.find((p) => p.organizationId === member.organization.id && p.recommendations.some((r) => r.id === request.params.recommendationId));
     const move = plan?.recommendations.find((r) => r.id === request.params.recommendationId);
     if (plan === undefined || move === undefined) throw notFound('没有这条库位建议');
-    if (plan.status !== 'PUBLISHED' || move.status !== 'PENDING') throw conflict('SLOTTING_RECOMMENDATION_STATE_INVALID', '这条建议现在不能处理');
+    if (plan.status !== 'PUBLISHED') throw conflict('WMS_SLOTTING_STATE_INVALID', '这条建议现在不能处理');
+    if (move.status !== 'PENDING') throw conflict('WMS_SLOTTING_RECOMMENDATION_DECIDED', '这条建议已处理');
     const body = bodyOf(request);
     if (request.params.action === 'accept') {
       const assignee = body.assigneeMembershipId;

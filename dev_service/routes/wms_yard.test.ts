@@ -38,7 +38,7 @@ describe('the yard in the stand-in', () => {
       ['depart', {}, 'DEPARTED', []],
     ];
     expect(created.data.allowedActions).toEqual(['CHECK_IN', 'CANCEL']);
-    expect((await post(`/api/v1/wms/yard/appointments/${id}/call`)).error?.code).toBe('YARD_APPOINTMENT_STATE_INVALID');
+    expect((await post(`/api/v1/wms/yard/appointments/${id}/call`)).error?.code).toBe('WMS_YARD_STATE_INVALID');
     for (const [segment, body, status, actions] of steps) {
       const answer = await post(`/api/v1/wms/yard/appointments/${id}/${segment}`, body);
       expect([segment, answer.data.status, answer.data.allowedActions]).toEqual([segment, status, actions]);

@@ -215,7 +215,7 @@ export function registerWmsYardRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (typeof capacity !== 'number' || !Number.isInteger(capacity) || capacity < 1) throw validationError('capacity', '容量至少为 1');
     const state = stateOf(ctx, member.world);
     const warehouseId = textField(body, 'warehouseId', { optional: true });
-    if (state.docks.some((d) => d.organizationId === member.organization.id && d.warehouseId === warehouseId && d.code === code)) throw conflict('YARD_DOCK_CODE_EXISTS', '月台编码已存在');
+    if (state.docks.some((d) => d.organizationId === member.organization.id && d.warehouseId === warehouseId && d.code === code)) throw conflict('WMS_DOCK_CODE_EXISTS', '月台编码已存在');
     const dock: Dock = { id: `yd-${randomUUID()}`, organizationId: member.organization.id, warehouseId, dockNo: `DK${String(state.docks.length + 1).padStart(2, '0')}`, code, name, type, status: 'AVAILABLE', currentAppointmentNo: '', capacity };
     state.docks.push(dock);
     return ctx.ok(reply, dockView(dock), 201);
@@ -228,7 +228,7 @@ export function registerWmsYardRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (dock === undefined) throw notFound('没有这个月台');
     const status = textField(bodyOf(request), 'status');
     if (!kDockStatuses.has(status)) throw validationError('status', '月台状态无效');
-    if (dock.status === 'OCCUPIED') throw conflict('YARD_DOCK_OCCUPIED', '月台正在作业，不能修改状态');
+    if (dock.status === 'OCCUPIED') throw conflict('WMS_DOCK_OCCUPIED', '月台正在作业，不能修改状态');
     dock.status = status;
     return ctx.ok(reply, dockView(dock));
   });
@@ -304,7 +304,7 @@ export function registerWmsYardRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (found === undefined) throw notFound('没有这个预约');
     const action = request.params.action.toUpperCase().replaceAll('-', '_');
     const code = action === 'PROGRESS' ? 'UPDATE_PROGRESS' : action;
-    if (!(kAppointmentActions[found.status] ?? []).includes(code)) throw conflict('YARD_APPOINTMENT_STATE_INVALID', '预约状态已变化，请刷新后重试');
+    if (!(kAppointmentActions[found.status] ?? []).includes(code)) throw conflict('WMS_YARD_STATE_INVALID', '预约状态已变化，请刷新后重试');
     const body = bodyOf(request);
     const record = (type: string, content: string, progressPercent: number | null = null) => found.records.push({ type, content, progressPercent, createdAt: ctx.nowIso() });
     switch (code) {
@@ -325,7 +325,7 @@ export function registerWmsYardRoutes(app: FastifyInstance, ctx: ServiceContext)
       case 'ASSIGN_DOCK': {
         const dock = state.docks.find((d) => d.id === textField(body, 'dockId') && d.organizationId === member.organization.id);
         if (dock === undefined) throw notFound('没有这个月台');
-        if (dock.status !== 'AVAILABLE' || (dock.type !== 'MIXED' && dock.type !== found.direction)) throw conflict('YARD_DOCK_UNAVAILABLE', '这个月台现在不能分配');
+        if (dock.status !== 'AVAILABLE' || (dock.type !== 'MIXED' && dock.type !== found.direction)) throw conflict('WMS_DOCK_UNAVAILABLE', '这个月台现在不能分配');
         dock.status = 'OCCUPIED';
         dock.currentAppointmentNo = found.appointmentNo;
         found.dockId = dock.id;

@@ -47,6 +47,35 @@ export class RecordingTransport implements HttpTransport {
   }
 }
 
+/** A signed-in client whose every request is answered at once with the one envelope (and status), and the requests it sent. */
+export function answeringClient(envelope: unknown, status = 200): { readonly api: ApiClient; readonly sent: HttpRequest[] } {
+  const sent: HttpRequest[] = [];
+  const body = new TextEncoder().encode(JSON.stringify(envelope));
+  const api = new ApiClient({
+    baseUri: new URL('http://stand-in.invalid'),
+    transport: {
+      send: (request) => {
+        sent.push(request);
+        return Promise.resolve({ status, header: () => 'application/json', readBody: () => Promise.resolve(body) });
+      },
+      close: () => undefined,
+    },
+  });
+  api._acceptTokens({ accessToken: 'token', refreshToken: '' });
+  return { api, sent };
+}
+
+/** Each named call paired with each answer that holds no record where one is expected: for a table of invalid answers. */
+type ClientCall = (api: ApiClient) => Promise<unknown>;
+
+export function withRecordlessAnswers(calls: readonly (readonly [string, ClientCall])[]): [string, string, unknown, ClientCall][] {
+  const answers: readonly (readonly [string, unknown])[] = [
+    ['without data', {}],
+    ['with a list as data', { data: [{ id: 'r-1' }] }],
+  ];
+  return calls.flatMap(([name, call]) => answers.map(([answer, envelope]): [string, string, unknown, ClientCall] => [name, answer, envelope, call]));
+}
+
 export interface StandIn {
   readonly app: FastifyInstance;
   readonly origin: URL;

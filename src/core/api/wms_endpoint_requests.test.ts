@@ -10,7 +10,7 @@ import { checkEndpointRow, type EndpointRow, type RequestShapeContext } from './
 import { createInitialReceipt, getPackagingJob, listStockRecords } from './warehouse_task_endpoints';
 import * as inventory from './wms_inventory_endpoints';
 import * as outbound from './wms_outbound_endpoints';
-import { assignInventoryTransferTask, cancelInventoryTransferTask, listInventoryTransferTasks } from './wms_stock_work_endpoints';
+import { adoptionBody, assignInventoryTransferTask, cancelInventoryTransferTask, listInventoryTransferTasks, type ReplenishmentAdoption } from './wms_stock_work_endpoints';
 
 // Answers for the calls the stand-in does not serve: each route answers its one canned "data".
 const kCanned: readonly (readonly ['GET' | 'POST' | 'PATCH', string, unknown])[] = [
@@ -243,5 +243,22 @@ describe('warehouse stock, sorting, LPN and shipping-load requests', () => {
 describe('transfer assignment and cancellation against the stand-in', () => {
   it.each(transferRows.map((r) => [r.name, r] as const))('%s', async (_name, r) => {
     await checkEndpointRow(standIn, r);
+  });
+});
+
+describe('the adoption of a replenishment suggestion', () => {
+  it('sends its keys in the documented order and nothing else of the caller\'s object', () => {
+    const fromSuggestion = { quantity: 12, skuId: 'sku-1', destinationLocationId: 'loc-2', sourceLocationId: 'loc-1', suggestionKey: 'sg-1', warehouseId: 'wh-1', priority: 'HIGH', reason: ' 补货 ', skuCode: 'CTN-5L-600' };
+    const adoption: ReplenishmentAdoption = fromSuggestion;
+    expect(Object.entries(adoptionBody(adoption))).toEqual([
+      ['warehouseId', 'wh-1'],
+      ['suggestionKey', 'sg-1'],
+      ['sourceLocationId', 'loc-1'],
+      ['destinationLocationId', 'loc-2'],
+      ['skuId', 'sku-1'],
+      ['quantity', 12],
+      ['reason', '补货'],
+      ['priority', 'HIGH'],
+    ]);
   });
 });

@@ -36,7 +36,8 @@ export async function getWmsLogisticsOverview(api: ApiClient, organizationId: st
 
 /** The carriers' quotes for one package; absent data gives no quote. */
 export async function quoteWmsLogistics(api: ApiClient, organizationId: string, request: { readonly warehouseId: string; readonly packageId: string; readonly weightKg: number }, idempotencyKey: string): Promise<readonly WmsLogisticsQuoteRecord[]> {
-  const envelope = await api._requestEnvelope('POST', '/api/v1/wms/logistics/quotes', { organizationId, body: { ...request }, extraHeaders: keyHeader(idempotencyKey) });
+  const body = { warehouseId: request.warehouseId, packageId: request.packageId, weightKg: request.weightKg };
+  const envelope = await api._requestEnvelope('POST', '/api/v1/wms/logistics/quotes', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) });
   return _recordsOf(envelope, (json) => WmsLogisticsQuoteRecord.fromJson(json));
 }
 
@@ -73,8 +74,13 @@ export interface WmsLogisticsShipmentCreation {
   readonly weightKg: number;
 }
 
+/** Each key named in the service's order, whatever order or extra fields the caller's object has. */
+export function shipmentCreationBody(creation: WmsLogisticsShipmentCreation): JsonObject {
+  return { warehouseId: creation.warehouseId, packageId: creation.packageId, carrierId: creation.carrierId, serviceLevelCode: creation.serviceLevelCode, weightKg: creation.weightKg };
+}
+
 export function createWmsLogisticsShipment(api: ApiClient, organizationId: string, creation: WmsLogisticsShipmentCreation, idempotencyKey: string): Promise<WmsLogisticsShipmentRecord> {
-  return _logisticsYardMutation(api, organizationId, 'POST', '/api/v1/wms/logistics/shipments', { ...creation }, idempotencyKey, readShipment);
+  return _logisticsYardMutation(api, organizationId, 'POST', '/api/v1/wms/logistics/shipments', shipmentCreationBody(creation), idempotencyKey, readShipment);
 }
 
 /** BOOK (with a tracking number), URGE_PICKUP, REPORT_EXCEPTION (with a description), CLOSE or CANCEL (with a reason). */

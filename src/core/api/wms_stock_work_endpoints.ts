@@ -153,9 +153,19 @@ export interface ReplenishmentAdoption {
 
 /** The reason trimmed and only when not blank; priority and assignee only when not empty. */
 export function adoptionBody(adoption: ReplenishmentAdoption): JsonObject {
-  const { reason, priority, assigneeMembershipId, ...fields } = adoption;
+  const { reason, priority, assigneeMembershipId } = adoption;
   const trimmed = reason?.trim() ?? '';
-  return { ...fields, ...(trimmed === '' ? {} : { reason: trimmed }), ...optionalTaskFields({ priority, assigneeMembershipId }) };
+  // Each key named, in the order the service documents, whatever else the caller's object carries.
+  return {
+    warehouseId: adoption.warehouseId,
+    suggestionKey: adoption.suggestionKey,
+    sourceLocationId: adoption.sourceLocationId,
+    destinationLocationId: adoption.destinationLocationId,
+    skuId: adoption.skuId,
+    quantity: adoption.quantity,
+    ...(trimmed === '' ? {} : { reason: trimmed }),
+    ...optionalTaskFields({ priority, assigneeMembershipId }),
+  };
 }
 
 export async function adoptReplenishmentSuggestion(api: ApiClient, organizationId: string, adoption: ReplenishmentAdoption, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {

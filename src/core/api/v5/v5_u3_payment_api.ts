@@ -186,7 +186,7 @@ export function voidPurchaseInvoice(api: ApiClient, organizationId: string, invo
   return api.callJson('POST', apiPath`/api/v1/purchase-invoices/${invoiceId}/void`, { organizationId, body: { reason }, headers: keyHeader(idempotencyKey) });
 }
 
-// ---- External purchase orders
+// ---- External purchase orders: each single answer must be the order (or payee) as an object.
 
 export async function listSimplePurchaseOrders(
   api: ApiClient,
@@ -204,7 +204,7 @@ export async function listSimplePurchaseOrders(
 /** The supplier's saved payee of an external order; none when the server has none (404). */
 export async function getSimplePurchasePayee(api: ApiClient, organizationId: string, orderId: string): Promise<SimplePurchasePayeeRecord | undefined> {
   try {
-    return SimplePurchasePayeeRecord.fromJson(await api.callJson('GET', apiPath`/api/v1/wms/simple/purchase-orders/${orderId}/payee`, { organizationId }));
+    return SimplePurchasePayeeRecord.fromJson(await api.callJsonRecord('GET', apiPath`/api/v1/wms/simple/purchase-orders/${orderId}/payee`, { organizationId }));
   } catch (error) {
     if (isApiException(error) && error.status === 404) return undefined;
     throw error;
@@ -246,7 +246,7 @@ export async function createSimplePurchaseOrder(api: ApiClient, organizationId: 
   if (note !== undefined) body.note = note;
   body.submit = true;
   body.lines = draft.lines;
-  return U3ExternalOrder.fromJson(await api.callJson('POST', '/api/v1/wms/simple/purchase-orders', { organizationId, body, headers: keyHeader(idempotencyKey) }));
+  return U3ExternalOrder.fromJson(await api.callJsonRecord('POST', '/api/v1/wms/simple/purchase-orders', { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
 export interface SimplePurchaseTransition {
@@ -277,7 +277,7 @@ export async function transitionSimplePurchaseOrder(
     const value = trimmedText(transition[field]);
     if (value !== undefined) body[field] = value;
   }
-  const data = await api.callJson('POST', `${apiPath`/api/v1/wms/simple/purchase-orders/${orderId}`}/${actionSegment(action.toLowerCase())}`, {
+  const data = await api.callJsonRecord('POST', `${apiPath`/api/v1/wms/simple/purchase-orders/${orderId}`}/${actionSegment(action.toLowerCase())}`, {
     organizationId,
     body,
     headers: keyHeader(idempotencyKey),
@@ -297,7 +297,7 @@ export async function requestSimplePurchaseInvoice(
     const value = trimmedText(request[field]);
     if (value !== undefined) body[field] = value;
   }
-  const data = await api.callJson('POST', apiPath`/api/v1/wms/simple/purchase-orders/${orderId}/invoice-requests`, {
+  const data = await api.callJsonRecord('POST', apiPath`/api/v1/wms/simple/purchase-orders/${orderId}/invoice-requests`, {
     organizationId,
     body,
     headers: keyHeader(idempotencyKey),

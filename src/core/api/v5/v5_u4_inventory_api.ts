@@ -41,15 +41,17 @@ export function listStockAdjustmentReasons(api: ApiClient, organizationId: strin
   return api.callJsonList('GET', '/api/v1/inventory/stock-adjustment-reasons', { organizationId });
 }
 
+// The expiry policy and the serial trace are one object each: an answer whose "data" is absent or not an object is
+// refused as invalid instead of being read as a default policy or an empty trace.
 export async function getWmsExpiryPolicy(api: ApiClient, organizationId: string): Promise<WmsExpiryPolicyRecord> {
-  return WmsExpiryPolicyRecord.fromJson(await api.callJson('get', '/api/v1/wms/expiry-policy', { organizationId }));
+  return WmsExpiryPolicyRecord.fromJson(await api.callJsonRecord('GET', '/api/v1/wms/expiry-policy', { organizationId }));
 }
 
 export async function updateWmsExpiryPolicy(api: ApiClient, organizationId: string, idempotencyKey: string, nearExpiryDays: number): Promise<WmsExpiryPolicyRecord> {
-  const data = await api.callJson('put', '/api/v1/wms/expiry-policy', { organizationId, body: { nearExpiryDays }, headers: keyHeader(idempotencyKey) });
+  const data = await api.callJsonRecord('PUT', '/api/v1/wms/expiry-policy', { organizationId, body: { nearExpiryDays }, headers: keyHeader(idempotencyKey) });
   return WmsExpiryPolicyRecord.fromJson(data);
 }
 
 export async function traceWmsSerial(api: ApiClient, organizationId: string, code: string): Promise<WmsSerialTraceRecord> {
-  return WmsSerialTraceRecord.fromJson(await api.callJson('get', '/api/v1/wms/serials/trace', { organizationId, query: { code: code.trim() } }));
+  return WmsSerialTraceRecord.fromJson(await api.callJsonRecord('GET', '/api/v1/wms/serials/trace', { organizationId, query: { code: code.trim() } }));
 }

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiClient } from '../api_client';
-import { callAsOwner, startStandIn, type StandIn } from '../api_test_harness';
+import { answeringClient, callAsOwner, startStandIn, withRecordlessAnswers, type StandIn } from '../api_test_harness';
 import { checkRow, type Row } from './v5_api_test_rows';
 import { createPrintJob } from './v5_u2_action_api';
 import * as outbound from './v5_u4_outbound_api';
+import { createPackagingJob, sealBody, sealPackagingJob } from './v5_u4_outbound_api';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -49,5 +50,22 @@ describe('a package answer without the package', () => {
     ['an action, though applied', (api, org) => outbound.mutateFulfillmentPackage(api, org, 'p1', 'putaway', {}, 'k2')],
   ])('fails as an invalid answer: %s', async (_name, call) => {
     await expect(callAsOwner(bare, call)).rejects.toMatchObject({ code: 'LOCAL_INVALID_SERVER_RESPONSE' });
+  });
+});
+
+const writes = [
+  ['the packaging job', (api: ApiClient) => createPackagingJob(api, 'org', { warehouseId: 'wh-1', packageId: 'pk-1', estimatedWeight: 1.2, assigneeMembershipId: '' }, 'k-job')],
+  ['the seal', (api: ApiClient) => sealPackagingJob(api, 'org', 'job-1', sealBody({ boxType: ' M ', materials: [], actualWeight: 1.3, overweightReason: '', printJobId: null, evidenceFileIds: [] }), 'k-seal')],
+] as const;
+
+describe('the packaging job writes', () => {
+  it.each(withRecordlessAnswers(writes))('fail %s %s as an invalid answer', async (_name, _case, envelope, write) => {
+    await expect(write(answeringClient(envelope).api)).rejects.toMatchObject({ code: 'LOCAL_INVALID_SERVER_RESPONSE' });
+  });
+
+  it.each(writes)('send %s with its key and read the job answered', async (_name, write) => {
+    const { api, sent } = answeringClient({ data: { id: 'job-1', status: 'SEALED' } });
+    expect((await write(api)).id).toBe('job-1');
+    expect([sent[0]?.method, sent[0]?.headers['idempotency-key']]).toEqual(['POST', expect.stringMatching(/^k-/)]);
   });
 });

@@ -65,6 +65,8 @@ export async function cancelCarrierWaybill(api: ApiClient, organizationId: Org, 
   await api.callJson('POST', apiPath`/api/v1/packages/${packageId}/express-waybill/cancel`, { organizationId, headers: keyHeader(idempotencyKey) });
 }
 
+// The packaging job's two writes answer the job itself: an answer without the job as an object is refused as invalid
+// rather than read as an empty job.
 export async function createPackagingJob(
   api: ApiClient,
   organizationId: Org,
@@ -87,7 +89,7 @@ export async function createPackagingJob(
     tolerancePercent: request.tolerancePercent ?? 20.0,
     ...(request.assigneeMembershipId === '' ? {} : { assigneeMembershipId: request.assigneeMembershipId }),
   };
-  return PackagingJobRecord.fromJson(await api.callJson('POST', '/api/v1/wms/packaging-jobs', { organizationId, body, headers: keyHeader(idempotencyKey) }));
+  return PackagingJobRecord.fromJson(await api.callJsonRecord('POST', '/api/v1/wms/packaging-jobs', { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
 export interface PackagingSeal {
@@ -113,7 +115,7 @@ export function sealBody(seal: PackagingSeal): JsonMap {
 }
 
 export async function sealPackagingJob(api: ApiClient, organizationId: Org, jobId: string, body: JsonMap, idempotencyKey: string): Promise<PackagingJobRecord> {
-  return PackagingJobRecord.fromJson(await api.callJson('POST', apiPath`/api/v1/wms/packaging-jobs/${jobId}/seal`, { organizationId, body, headers: keyHeader(idempotencyKey) }));
+  return PackagingJobRecord.fromJson(await api.callJsonRecord('POST', apiPath`/api/v1/wms/packaging-jobs/${jobId}/seal`, { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
 /** Saves the carrier and tracking number of an express package. */
