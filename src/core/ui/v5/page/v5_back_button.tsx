@@ -5,7 +5,6 @@ import { V5IconButton } from '../buttons/v5_icon_button';
 import { V5Icons } from '../icons';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { v5ColorRef } from '../tokens/v5_color_ref';
-import '../../../i18n/on_demand/v5_kit_texts';
 import { v5OnDemand } from '../basic/v5_on_demand';
 
 // The stack's changes (back through the top page's guards) load with the first back button drawn on a page, not with
