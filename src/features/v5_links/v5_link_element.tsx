@@ -2,6 +2,8 @@ import { Suspense, type ComponentType, type ReactElement } from 'react';
 import { onFirstUse } from '../../core/system/on_first_use';
 import { retriedImport } from '../../core/system/module_retry';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
+// The header that a page pushed from here shows while its code loads or when it could not load, offline too.
+import '../../core/ui/v5/page/v5_header';
 import type { V5LinkPageName, V5LinkPageOptions, V5LinkPageParams } from './v5_link_pages';
 import { v5LinkPending } from './v5_link_pending';
 
