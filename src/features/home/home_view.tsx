@@ -4,7 +4,7 @@
  * loaded and never calls the server. Taps go to the link routines, the catalogue, the page
  * state's operations and the shell's callbacks.
  */
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppTranslations, TranslationParams } from '../../core/i18n/app_translations';
 import type { DateTimeValue } from '../../core/models/date_time_value';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
@@ -25,8 +25,8 @@ import type { NoticeLook } from './home_tables';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { LoadOnce } from '../../core/state/load_once';
-import { v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
-import { importHomeAnswerCards, importHomeAppGrid } from './home_load';
+import { useV5OnDemand, v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
+import { importHomeAnswerCards, importHomeAppGrid, importProfileAvatar } from './home_load';
 
 type HomeAnswerCards = typeof import('./home_answer_cards');
 type HomeAppGrid = typeof import('./home_app_grid');
@@ -69,11 +69,18 @@ export interface HomeViewState {
 
 const kOrganizationAvatarColor = v5ColorRef('green606');
 
+// The avatar picture's code, asked for once the header has drawn.
+const kProfileAvatar = v5OnDemand(importProfileAvatar);
+
 /**
  * The organization's avatar picture, fetched with the session. Its code comes after the first frame, which draws the
- * organization's initial in its place.
+ * organization's initial in its place, as the header does while that code cannot load (offline).
  */
-const OrganizationAvatarPicture = lazy(() => import('../../core/widgets/profile_avatar').then((m) => ({ default: m.ProfileAvatar })));
+function OrganizationAvatarPicture({ avatarFileId, name }: { readonly avatarFileId: string; readonly name: string }) {
+  const avatar = useV5OnDemand(kProfileAvatar);
+  if (avatar === undefined) return <V5Avatar text={name} size={38} color={kOrganizationAvatarColor} radius={10} />;
+  return <avatar.ProfileAvatar avatarFileId={avatarFileId} name={name} organization size={38} radius={10} />;
+}
 
 /** The value shown while a figure is not loaded, or has none. */
 export const kNoFigure = '—';
@@ -139,9 +146,7 @@ export class _HomeView {
     const avatar =
       organization !== undefined && organization.avatarFileId !== '' ? (
         <span data-testid={`home-organization-avatar-${organization.id}`}>
-          <Suspense fallback={<V5Avatar text={this.identity.shortName} size={38} color={kOrganizationAvatarColor} radius={10} />}>
-            <OrganizationAvatarPicture avatarFileId={organization.avatarFileId} name={this.identity.shortName} organization size={38} radius={10} />
-          </Suspense>
+          <OrganizationAvatarPicture avatarFileId={organization.avatarFileId} name={this.identity.shortName} />
         </span>
       ) : undefined;
     const props = this.state.props;
