@@ -24,7 +24,6 @@ import { homeRoleSections } from './home_role_sections';
 import type { NoticeLook } from './home_tables';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import { LoadOnce } from '../../core/state/load_once';
 import { useV5OnDemand, v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
 import { importHomeAnswerCards, importHomeAppGrid, importProfileAvatar } from './home_load';
 
@@ -37,7 +36,7 @@ type HomeAppGrid = typeof import('./home_app_grid');
  * once the home is painted and idle, or with its first answer (the home page asks, with the role's lower cards), and
  * the column past its leading cards waits for it.
  */
-export const homeAnswerCards = new LoadOnce<HomeAnswerCards>(importHomeAnswerCards);
+export const homeAnswerCards = v5OnDemand<HomeAnswerCards>(importHomeAnswerCards);
 
 /**
  * The app grid, which no column draws among the cards of its first answers: its code loads once they are drawn (the
@@ -87,7 +86,7 @@ export const kNoFigure = '—';
 
 /** The note of failed sales orders, with its retry; the boss and sales homes show it. */
 export function _salesRetry(view: _HomeView): ReactNode {
-  return homeAnswerCards.value?.salesRetry(view) ?? null;
+  return homeAnswerCards.current()?.salesRetry(view) ?? null;
 }
 
 export class _HomeView {
@@ -211,7 +210,7 @@ export class _HomeView {
     const leading = firstEmpty === -1 ? cards : cards.slice(0, firstEmpty);
     if (this.role === V5HomeRole.boss) return leading;
     // The opening guide goes above them: while its code is on its way, they wait for it.
-    if (this._showsOpeningGuide() && homeAnswerCards.value === undefined) return [];
+    if (this._showsOpeningGuide() && homeAnswerCards.current() === undefined) return [];
     return [keyed('opening-guide', this._openingGuide()), ...leading];
   }
 
@@ -273,23 +272,23 @@ export class _HomeView {
 
   /** The to-do failure note: shown whenever the pending notices failed. */
   _todoFailed(): ReactNode {
-    return homeAnswerCards.value?.todoFailed(this) ?? null;
+    return homeAnswerCards.current()?.todoFailed(this) ?? null;
   }
 
   _todo(options: { readonly categories?: readonly string[]; readonly showEmpty?: boolean } = {}): ReactNode {
-    return homeAnswerCards.value?.todo(this, options) ?? null;
+    return homeAnswerCards.current()?.todo(this, options) ?? null;
   }
 
   // ---- Attention ----
 
   _attention(options: { readonly extra?: readonly V5AttnItem[]; readonly titleKey?: TranslationKey } = {}): ReactNode {
-    return homeAnswerCards.value?.attention(this, options) ?? null;
+    return homeAnswerCards.current()?.attention(this, options) ?? null;
   }
 
   // ---- AI strip and opening guide ----
 
   _ai(): ReactNode {
-    return homeAnswerCards.value?.ai(this) ?? null;
+    return homeAnswerCards.current()?.ai(this) ?? null;
   }
 
   /** Whether the organization's opening guide is due for this member. */
@@ -299,6 +298,6 @@ export class _HomeView {
   }
 
   _openingGuide(): ReactNode {
-    return this._showsOpeningGuide() ? (homeAnswerCards.value?.openingGuide(this) ?? null) : null;
+    return this._showsOpeningGuide() ? (homeAnswerCards.current()?.openingGuide(this) ?? null) : null;
   }
 }
