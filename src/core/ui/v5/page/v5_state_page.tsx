@@ -9,9 +9,11 @@ import styles from './v5_page.module.css';
 /**
  * The header a state page draws. Its code (the back button and what that pops through) is not in the start-up chunks,
  * whose first screen draws no header: its module provides it here once evaluated, as it is by every page that draws a
- * header and by each way a page is pushed (the pages' table, the shell's actions), so that a pushed page's state finds
- * it at once, offline too. Until then a state page asks for it and draws the header's empty bar, which is all the
- * first page of a stack draws (it has no back button).
+ * header and by the pages' table and the shell's actions, which push pages, so that a pushed page's state finds it at
+ * once, offline too. Until then a state page asks for it and draws the header's empty bar, which is all the first page
+ * of a stack draws (it has no back button); the root's actions (a link's or a notice's page opened from the root) do
+ * not bring it, so a page they push whose code cannot load offline, before any header was drawn, shows that bar and is
+ * left by the device's back.
  */
 export const kV5StateHeader: V5OnDemand<{ readonly V5Header: ComponentType }> = v5OnDemand<{ readonly V5Header: ComponentType }>(importV5Header);
 
