@@ -190,6 +190,9 @@ const kNamedGroupModules = [
   ...kAfterFrameModules,
   ...kAfterFrameWorkModules,
   ...kAfterFrameEarlyModules,
+  // The English texts' table and the root's pages, whose chunks index.html's scripts declare by module.
+  'src/core/i18n/en_us/index.ts',
+  'src/features/auth/app_root_pages.tsx',
 ];
 
 const isNamedGroupModule = (id: string) => kNamedGroupModules.some((path) => id.replaceAll('\\', '/').endsWith(`/${path}`));

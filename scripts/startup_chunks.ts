@@ -70,6 +70,8 @@ export const kStartupLoadModules = [
   'src/features/shell/shell_actions_load.ts',
   'src/core/ui/v5/feedback/v5_toast_load.ts',
   'src/core/ui/v5/page/v5_pull_gesture_load.ts',
+  'src/core/ui/v5/page/v5_header_load.ts',
+  'src/core/widgets/navigator_changes_load.ts',
   'src/core/ui/v5/tab_bar/v5_ai_sparkle_load.ts',
   'src/core/ui/v5/basic/v5_count_badge_load.ts',
   'src/core/ui/v5/lists/v5_virtual_items_load.ts',

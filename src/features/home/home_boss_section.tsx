@@ -5,8 +5,8 @@
  */
 import type { ReactNode } from 'react';
 import { V5OverviewFrame, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview_frame';
+import { v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
-import { LoadOnce } from '../../core/state/load_once';
 import { keyed } from './home_keyed';
 import { HomePeriod } from './home_page_model';
 import type { HomeRoleSections } from './home_role_sections';
@@ -19,7 +19,7 @@ type BossLowerSections = typeof import('./home_boss_lower_sections');
 
 // The cards below the overview, and the sales figures it draws from the orders, draw only what the home's answers
 // bring: they load once the home is painted and idle, or with its first answer (the home page asks).
-const lower = new LoadOnce<BossLowerSections>(importHomeBossLowerSections);
+const lower = v5OnDemand<BossLowerSections>(importHomeBossLowerSections);
 
 /** Pending approvals: the notice summary's count, else the approval counts' total, else 0. */
 export function _approvalTotal(view: _HomeView): number {
@@ -29,7 +29,7 @@ export function _approvalTotal(view: _HomeView): number {
 export function _bossOverview(view: _HomeView): ReactNode {
   const data = view.data;
   const period = view.model._period;
-  const sales = lower.value;
+  const sales = lower.current();
   // The figures, their formats, the trend and its captions come with the cards below, once the orders are in too; the
   // footer (money figures, approvals) with those cards.
   const figures = data.salesOrders === null || sales === undefined ? undefined : sales._bossFigures(view, data.salesOrders, period);
@@ -72,7 +72,7 @@ export function _bossOverview(view: _HomeView): ReactNode {
 
 export function _boss(view: _HomeView): ReactNode[] {
   const data = view.data;
-  const more = lower.value;
+  const more = lower.current();
   const withDashboard = view.identity.hasPermission('dashboard.view');
   const noticesShown = data.pendingNotices !== null || data.noticeSummary !== null;
   return [

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { v5AvatarChar } from '../../core/ui/v5/basic/v5_avatar';
 import { pushedPageDrawn, showHome } from './home_page_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import type { HeldModule } from './held_module_test_kit';
@@ -9,6 +10,9 @@ import type { HeldModule } from './held_module_test_kit';
 // home_grid_code_load.test.tsx: each file starts with neither loaded.)
 const arrival = vi.hoisted((): HeldModule => ({ offline: false, gate: Promise.resolve(), asked: 0 }));
 vi.mock('./home_actions', async (original) => (await import('./held_module_test_kit')).arriveHeld(arrival, original));
+// The organization's avatar picture's code never loads here: offline.
+const avatarArrival = vi.hoisted((): HeldModule => ({ offline: true, gate: Promise.resolve(), asked: 0 }));
+vi.mock('../../core/widgets/profile_avatar', async (original) => (await import('./held_module_test_kit')).arriveHeld(avatarArrival, original));
 
 let standIn: StandIn;
 
@@ -38,4 +42,15 @@ it("says so when a tap cannot load the home's actions, and a tap made while they
   expect(navigator.routes).toHaveLength(1);
   open();
   await pushedPageDrawn(navigator);
+});
+
+it("keeps the home and the organization's initial when the avatar picture's code cannot load", async () => {
+  const world = standIn.newWorld();
+  for (const organization of world.world.data.organizations) organization.avatarFileId = `file-avatar-${organization.id}`;
+  const { controller } = await showHome(standIn, world.ownerPhone);
+  await eventually(() => avatarArrival.asked > 0);
+  expect(await screen.findByTestId('home-overview')).toBeDefined();
+  const slot = screen.getByTestId(`home-organization-avatar-${controller.currentIdentity?.organizationId}`);
+  expect(slot.textContent).toBe(v5AvatarChar(controller.identity.shortName));
+  expect(screen.queryByTestId('v5-error-page')).toBeNull();
 });

@@ -12,3 +12,4 @@ export const importHomeSalesSections = (): Promise<typeof import('./home_sales_s
 export const importHomeWarehouseSections = (): Promise<typeof import('./home_warehouse_sections')> => retriedImport('home_warehouse_sections', () => import('./home_warehouse_sections'), 'kWarehouseHome');
 export const importHomeFinanceSection = (): Promise<typeof import('./home_finance_section')> => retriedImport('home_finance_section', () => import('./home_finance_section'), 'kFinanceHome');
 export const importHomeServiceSections = (): Promise<typeof import('./home_service_sections')> => retriedImport('home_service_sections', () => import('./home_service_sections'), 'kServiceHome');
+export const importProfileAvatar = (): Promise<typeof import('../../core/widgets/profile_avatar')> => import('../../core/widgets/profile_avatar');

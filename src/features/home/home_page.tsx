@@ -211,7 +211,7 @@ export function HomePage(props: HomePageProps) {
   const [cardsFailed, setCardsFailed] = useState(false);
   useEffectTask(
     (signal) => {
-      const pending = [homeAnswerCards, ...(lower === undefined ? [] : [lower])].filter((cards) => cards.value === undefined);
+      const pending = [homeAnswerCards, ...(lower === undefined ? [] : [lower])].filter((cards) => cards.current() === undefined);
       if (!isPainted || pending.length === 0) return undefined;
       const load = () => Promise.all(pending.map((cards) => cards.load()));
       // A run dropped during the idle wait starts nothing: the run after it loads what it still needs.
@@ -233,7 +233,7 @@ export function HomePage(props: HomePageProps) {
   }
   // What the answers draw comes in below what is drawn, never above it: the column past its leading cards waits for
   // the role's first answers, the work summary and the code of the cards that draw them (or their failure).
-  const cardsIn = cardsFailed || (homeAnswerCards.value !== undefined && (lower === undefined || lower.value !== undefined));
+  const cardsIn = cardsFailed || (homeAnswerCards.current() !== undefined && (lower === undefined || lower.current() !== undefined));
   const summary = controller.summary.status;
   const summaryIn = identity?.hasPermission('dashboard.view') !== true || (summary !== LoadStatus.idle && summary !== LoadStatus.loading);
   const answersIn = identity !== undefined && roleReady && model._settled && summaryIn && cardsIn;

@@ -10,12 +10,12 @@ import { DateTimeValue } from '../../core/models/date_time_value';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { LoadOnce } from '../../core/state/load_once';
 import { _HomeData } from './home_data';
 import { HomeRoleMemory, V5HomeRole } from '../../core/state/home_roles';
 import { importHomeSections } from './home_load';
 import { loadGuardedCalls } from '../../core/api/api_client';
 import { whenIdle } from '../../core/system/after_paint';
+import { v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
 
 export const HomePeriod = { today: 'today', week: 'week', month: 'month', all: 'all' } as const;
 export type HomePeriod = (typeof HomePeriod)[keyof typeof HomePeriod];
@@ -55,7 +55,7 @@ type HomeSections = typeof import('./home_sections');
 const kGuardedIdleTimeoutMs = 200;
 
 /** The sections' code, loaded once with the first fetch, in one chunk with the endpoints and lists its requests call. */
-const homeSections = new LoadOnce<HomeSections>(() => {
+const homeSections = v5OnDemand<HomeSections>(() => {
   // The guarded path's code, which most of them go through, comes beside them (at the first idle moment, as the
   // chunks they import do) rather than after them.
   void whenIdle(kGuardedIdleTimeoutMs)
@@ -160,7 +160,7 @@ export class HomePageModel extends ChangeNotifier {
       role: this._role,
       outcome: { failed: false },
     };
-    const loaded = homeSections.value;
+    const loaded = homeSections.current();
     const all = loaded !== undefined ? this._start(loaded, ticket, options) : this._startLoaded(ticket, options);
     this._inFlight.add(all);
     this._running.add(ticket);

@@ -7,7 +7,7 @@
 import type { ReactNode } from 'react';
 import { loadFeatureTranslations } from '../../core/i18n/translation_table';
 import type { AppController } from '../../core/state/app_controller';
-import type { LoadOnce } from '../../core/state/load_once';
+import type { V5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
 import { HomeRoleMemory, V5HomeRole } from '../../core/state/home_roles';
 import type { _HomeView } from './home_view';
 import {
@@ -26,7 +26,7 @@ export interface HomeRoleSections {
    * The role's cards that draw only what the home's answers bring, apart from those of the first frame: the home
    * loads them once it is painted and idle, or with its first answer, and draws again when they are in.
    */
-  readonly lower?: LoadOnce<unknown>;
+  readonly lower?: Pick<V5OnDemand<unknown>, 'current' | 'load'>;
 }
 
 /** The roles whose cards load on their own; the member's home is drawn by the view itself. */

@@ -4,7 +4,7 @@
  * loaded and never calls the server. Taps go to the link routines, the catalogue, the page
  * state's operations and the shell's callbacks.
  */
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppTranslations, TranslationParams } from '../../core/i18n/app_translations';
 import type { DateTimeValue } from '../../core/models/date_time_value';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
@@ -24,9 +24,8 @@ import { homeRoleSections } from './home_role_sections';
 import type { NoticeLook } from './home_tables';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import { LoadOnce } from '../../core/state/load_once';
-import { v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
-import { importHomeAnswerCards, importHomeAppGrid } from './home_load';
+import { useV5OnDemand, v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
+import { importHomeAnswerCards, importHomeAppGrid, importProfileAvatar } from './home_load';
 
 type HomeAnswerCards = typeof import('./home_answer_cards');
 type HomeAppGrid = typeof import('./home_app_grid');
@@ -37,7 +36,7 @@ type HomeAppGrid = typeof import('./home_app_grid');
  * once the home is painted and idle, or with its first answer (the home page asks, with the role's lower cards), and
  * the column past its leading cards waits for it.
  */
-export const homeAnswerCards = new LoadOnce<HomeAnswerCards>(importHomeAnswerCards);
+export const homeAnswerCards = v5OnDemand<HomeAnswerCards>(importHomeAnswerCards);
 
 /**
  * The app grid, which no column draws among the cards of its first answers: its code loads once they are drawn (the
@@ -69,18 +68,25 @@ export interface HomeViewState {
 
 const kOrganizationAvatarColor = v5ColorRef('green606');
 
+// The avatar picture's code, asked for once the header has drawn.
+const kProfileAvatar = v5OnDemand(importProfileAvatar);
+
 /**
  * The organization's avatar picture, fetched with the session. Its code comes after the first frame, which draws the
- * organization's initial in its place.
+ * organization's initial in its place, as the header does while that code cannot load (offline).
  */
-const OrganizationAvatarPicture = lazy(() => import('../../core/widgets/profile_avatar').then((m) => ({ default: m.ProfileAvatar })));
+function OrganizationAvatarPicture({ avatarFileId, name }: { readonly avatarFileId: string; readonly name: string }) {
+  const avatar = useV5OnDemand(kProfileAvatar);
+  if (avatar === undefined) return <V5Avatar text={name} size={38} color={kOrganizationAvatarColor} radius={10} />;
+  return <avatar.ProfileAvatar avatarFileId={avatarFileId} name={name} organization size={38} radius={10} />;
+}
 
 /** The value shown while a figure is not loaded, or has none. */
 export const kNoFigure = '—';
 
 /** The note of failed sales orders, with its retry; the boss and sales homes show it. */
 export function _salesRetry(view: _HomeView): ReactNode {
-  return homeAnswerCards.value?.salesRetry(view) ?? null;
+  return homeAnswerCards.current()?.salesRetry(view) ?? null;
 }
 
 export class _HomeView {
@@ -139,9 +145,7 @@ export class _HomeView {
     const avatar =
       organization !== undefined && organization.avatarFileId !== '' ? (
         <span data-testid={`home-organization-avatar-${organization.id}`}>
-          <Suspense fallback={<V5Avatar text={this.identity.shortName} size={38} color={kOrganizationAvatarColor} radius={10} />}>
-            <OrganizationAvatarPicture avatarFileId={organization.avatarFileId} name={this.identity.shortName} organization size={38} radius={10} />
-          </Suspense>
+          <OrganizationAvatarPicture avatarFileId={organization.avatarFileId} name={this.identity.shortName} />
         </span>
       ) : undefined;
     const props = this.state.props;
@@ -206,7 +210,7 @@ export class _HomeView {
     const leading = firstEmpty === -1 ? cards : cards.slice(0, firstEmpty);
     if (this.role === V5HomeRole.boss) return leading;
     // The opening guide goes above them: while its code is on its way, they wait for it.
-    if (this._showsOpeningGuide() && homeAnswerCards.value === undefined) return [];
+    if (this._showsOpeningGuide() && homeAnswerCards.current() === undefined) return [];
     return [keyed('opening-guide', this._openingGuide()), ...leading];
   }
 
@@ -268,23 +272,23 @@ export class _HomeView {
 
   /** The to-do failure note: shown whenever the pending notices failed. */
   _todoFailed(): ReactNode {
-    return homeAnswerCards.value?.todoFailed(this) ?? null;
+    return homeAnswerCards.current()?.todoFailed(this) ?? null;
   }
 
   _todo(options: { readonly categories?: readonly string[]; readonly showEmpty?: boolean } = {}): ReactNode {
-    return homeAnswerCards.value?.todo(this, options) ?? null;
+    return homeAnswerCards.current()?.todo(this, options) ?? null;
   }
 
   // ---- Attention ----
 
   _attention(options: { readonly extra?: readonly V5AttnItem[]; readonly titleKey?: TranslationKey } = {}): ReactNode {
-    return homeAnswerCards.value?.attention(this, options) ?? null;
+    return homeAnswerCards.current()?.attention(this, options) ?? null;
   }
 
   // ---- AI strip and opening guide ----
 
   _ai(): ReactNode {
-    return homeAnswerCards.value?.ai(this) ?? null;
+    return homeAnswerCards.current()?.ai(this) ?? null;
   }
 
   /** Whether the organization's opening guide is due for this member. */
@@ -294,6 +298,6 @@ export class _HomeView {
   }
 
   _openingGuide(): ReactNode {
-    return this._showsOpeningGuide() ? (homeAnswerCards.value?.openingGuide(this) ?? null) : null;
+    return this._showsOpeningGuide() ? (homeAnswerCards.current()?.openingGuide(this) ?? null) : null;
   }
 }

@@ -8,6 +8,8 @@ import type { TradeRecord } from '../../core/models/trade_records';
 import { markCodeAhead } from '../../core/system/code_ahead';
 import { loadCodeAhead } from '../../core/system/code_ahead_queue';
 import { preloadV5Pages, v5Page, type V5PageName } from '../v5_links/v5_pages';
+// The header that a page pushed from here shows when its code could not load, offline too.
+import '../../core/ui/v5/page/v5_header';
 import { v5WithModule } from '../v5_links/v5_routines';
 import type { ShellContext } from './app_shell';
 

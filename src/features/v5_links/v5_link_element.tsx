@@ -1,9 +1,11 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
 import { onFirstUse } from '../../core/system/on_first_use';
-import { retriedImport } from '../../core/system/module_retry';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
+// The header that a page pushed from here shows while its code loads or when it could not load, offline too.
+import '../../core/ui/v5/page/v5_header';
 import type { V5LinkPageName, V5LinkPageOptions, V5LinkPageParams } from './v5_link_pages';
 import { v5LinkPending } from './v5_link_pending';
+import { importV5LinkPages } from './v5_links_load';
 
 interface LinkedPageProps {
   readonly name: V5LinkPageName;
@@ -16,7 +18,7 @@ let loadedTable: ComponentType<LinkedPageProps> | undefined;
 
 /** The table of pages, loaded once; a failed load (offline) is tried again at the next call. */
 export const loadV5LinkPages: () => Promise<typeof import('./v5_link_pages')> = onFirstUse(() =>
-  retriedImport('v5_link_pages', () => import('./v5_link_pages'), 'v5LinkPage').then((table) => {
+  importV5LinkPages().then((table) => {
     loadedTable ??= function LinkedPage({ name, params, options }: LinkedPageProps) {
       return table.v5LinkPage(name, params as V5LinkPageParams[typeof name], options);
     };

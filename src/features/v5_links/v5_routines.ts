@@ -6,13 +6,13 @@
  */
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
-import { LoadOnce } from '../../core/state/load_once';
+import { v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
 import type { V5LinkContext } from './v5_link_context';
 import { importV5AppRoutines } from './v5_links_load';
 
 export type V5Routines = typeof import('./v5_app_routines');
 
-const routines = new LoadOnce<V5Routines>(importV5AppRoutines);
+const routines = v5OnDemand<V5Routines>(importV5AppRoutines);
 
 /** Loads the routines once; a failed load is tried again by the next call. */
 export function loadV5Routines(): Promise<V5Routines> {
@@ -36,7 +36,7 @@ export function v5Routine<K extends V5RoutineName>(
   return (...args) => {
     const [context, ...rest] = args as unknown as [V5LinkContext, ...unknown[]];
     const run = (module: V5Routines) => (module[name] as unknown as Routine)(context, ...rest) as Awaited<ReturnType<V5Routines[K]>>;
-    const loaded = routines.value;
+    const loaded = routines.current();
     if (loaded !== undefined) return Promise.resolve(run(loaded));
     return routines.load().then(run, () => v5FailedToLoad(context));
   };

@@ -3,12 +3,9 @@ import type { EnglishOf, TranslationModule } from '../translation_module';
 import { registerFeatureTranslations } from '../translation_table';
 
 export const onDemandV5KitZhCn = {
-  'v5.ui.back': '返回',
   'v5.ui.confirm': '确认',
   'v5.ui.cancel': '取消',
   'v5.ui.close': '关闭',
-  'v5.ui.retry': '重试',
-  'v5.ui.pageFailed': '页面没有加载出来',
   'v5.ui.loading': '正在加载',
   'v5.ui.money.invalid': '请输入正确的金额，最多两位小数',
   'v5.ui.number.invalid': '请输入正确的数字',
@@ -20,12 +17,9 @@ export const onDemandV5KitZhCn = {
 } satisfies TranslationModule;
 
 export const onDemandV5KitEnUs = {
-  'v5.ui.back': 'Back',
   'v5.ui.confirm': 'Confirm',
   'v5.ui.cancel': 'Cancel',
   'v5.ui.close': 'Close',
-  'v5.ui.retry': 'Retry',
-  'v5.ui.pageFailed': 'This page could not load',
   'v5.ui.loading': 'Loading',
   'v5.ui.money.invalid': 'Enter a valid amount, up to two decimals',
   'v5.ui.number.invalid': 'Enter a valid number',

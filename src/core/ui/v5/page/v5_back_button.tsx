@@ -5,12 +5,12 @@ import { V5IconButton } from '../buttons/v5_icon_button';
 import { V5Icons } from '../icons';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { v5ColorRef } from '../tokens/v5_color_ref';
-import '../../../i18n/on_demand/v5_kit_texts';
 import { v5OnDemand } from '../basic/v5_on_demand';
+import { importNavigatorChanges } from '../../../widgets/navigator_changes_load';
 
 // The stack's changes (back through the top page's guards) load with the first back button drawn on a page, not with
 // the start-up chunk, whose first screen draws none; the pages' table and the back handler bring them soon after too.
-const kStackChanges = v5OnDemand(() => import('../../../widgets/navigator_changes'));
+const kStackChanges = v5OnDemand(importNavigatorChanges);
 
 export interface V5BackButtonProps {
   readonly onBack?: (() => void) | undefined;

@@ -1,6 +1,8 @@
 import { Children, type ReactNode } from 'react';
 import { cx } from '../tokens/cx';
 import { AutoBackButton, V5BackButton } from './v5_back_button';
+import { V5HeaderBar } from './v5_header_bar';
+import { kV5StateHeader } from './v5_state_page';
 import styles from './v5_header.module.css';
 
 export interface V5HeaderProps {
@@ -24,34 +26,36 @@ export function V5Header({ title, titleWidget, subtitle, subtitleTail, actions =
   const hasTitleArea = title !== undefined || (titleWidget !== undefined && titleWidget !== null) || hasSubtitle;
   const border = bottomBorder ?? background === undefined;
   const back = showBack === true ? <V5BackButton onBack={onBack} /> : showBack === undefined ? <AutoBackButton onBack={onBack} /> : null;
-  // A plain block rather than a banner: every page's header stands inside the main landmark of the page on top.
   return (
-    <div className={cx(styles.header, border && styles.border)} style={background === undefined ? undefined : { background }} data-testid="v5-header">
-      <div className={styles.toolbar}>
-        <div className={styles.lead}>{back}</div>
-        <div className={styles.titles}>
-          {hasTitleArea ? (
-            <>
-              {titleWidget !== undefined && titleWidget !== null ? (
-                <div className={styles.title}>{titleWidget}</div>
-              ) : title !== undefined ? (
-                <h1 className={styles.title}>{title}</h1>
-              ) : null}
-              {hasSubtitle ? (
-                subtitleTail !== undefined && subtitleTail !== '' ? (
-                  <div className={cx(styles.subtitle, styles.split)}>
-                    <span className={styles.subtitleLead}>{subtitle}</span>
-                    <span className={styles.subtitleTail}>{subtitleTail}</span>
-                  </div>
-                ) : (
-                  <div className={styles.subtitle}>{subtitle}</div>
-                )
-              ) : null}
-            </>
-          ) : null}
-        </div>
-        <div className={styles.actions}>{actions.length > 0 ? Children.toArray(actions) : null}</div>
-      </div>
-    </div>
+    <V5HeaderBar
+      border={border}
+      background={background}
+      lead={back}
+      titles={
+        hasTitleArea ? (
+          <>
+            {titleWidget !== undefined && titleWidget !== null ? (
+              <div className={styles.title}>{titleWidget}</div>
+            ) : title !== undefined ? (
+              <h1 className={styles.title}>{title}</h1>
+            ) : null}
+            {hasSubtitle ? (
+              subtitleTail !== undefined && subtitleTail !== '' ? (
+                <div className={cx(styles.subtitle, styles.split)}>
+                  <span className={styles.subtitleLead}>{subtitle}</span>
+                  <span className={styles.subtitleTail}>{subtitleTail}</span>
+                </div>
+              ) : (
+                <div className={styles.subtitle}>{subtitle}</div>
+              )
+            ) : null}
+          </>
+        ) : null
+      }
+      actions={actions.length > 0 ? Children.toArray(actions) : null}
+    />
   );
 }
+
+// The state pages draw it from now on (`kV5StateHeader`).
+kV5StateHeader.provide({ V5Header });

@@ -1,8 +1,21 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, type ComponentType, type ReactNode } from 'react';
 import { useCurrentRoute } from '../../../widgets/navigator_stack';
-import { V5Header } from './v5_header';
+import { useV5OnDemand, v5OnDemand, type V5OnDemand } from '../basic/v5_on_demand';
+import { V5HeaderBar } from './v5_header_bar';
+import { importV5Header } from './v5_header_load';
 import { V5PageFrame } from './v5_page_frame';
 import styles from './v5_page.module.css';
+
+/**
+ * The header a state page draws. Its code (the back button and what that pops through) is not in the start-up chunks,
+ * whose first screen draws no header: its module provides it here once evaluated, as it is by every page that draws a
+ * header and by the pages' table and the shell's actions, which push pages, so that a pushed page's state finds it at
+ * once, offline too. Until then a state page asks for it and draws the header's empty bar, which is all the first page
+ * of a stack draws (it has no back button); the root's actions (a link's or a notice's page opened from the root) do
+ * not bring it, so a page they push whose code cannot load offline, before any header was drawn, shows that bar and is
+ * left by the device's back.
+ */
+export const kV5StateHeader: V5OnDemand<{ readonly V5Header: ComponentType }> = v5OnDemand<{ readonly V5Header: ComponentType }>(importV5Header);
 
 export interface V5StatePageProps {
   /** The state shown below the header (loading, a failed load). */
@@ -22,9 +35,11 @@ export function V5StatePage({ children, embedded = false, testId, role }: V5Stat
   const inRoute = useCurrentRoute() !== null;
   // A page drawn in another page's body shows its state under that page's header.
   const inFrame = useContext(V5PageFrame);
+  const loaded = useV5OnDemand(kV5StateHeader);
+  const header = loaded === undefined ? <V5HeaderBar border /> : <loaded.V5Header />;
   return (
     <div className={styles.page} data-testid={testId} data-v5-page="">
-      {inRoute && !embedded && !inFrame ? <V5Header /> : null}
+      {inRoute && !embedded && !inFrame ? header : null}
       <div className={styles.state} role={role}>
         {children}
       </div>

@@ -1,4 +1,4 @@
-import { V5Button, V5ButtonSize, V5ButtonVariant } from '../buttons/v5_button';
+import { V5ButtonFrame, V5ButtonSize, V5ButtonVariant } from '../buttons/v5_button_frame';
 import { V5Icon, type V5Icons } from '../icons';
 import { v5InsetsCss, v5StatePadding, type V5Insets } from '../tokens/v5_palette';
 import styles from './v5_empty.module.css';
@@ -25,7 +25,7 @@ export function V5Empty({ title, icon, hint, actionLabel, onAction, actionTestId
       {hint !== undefined ? <p className={styles.hint}>{hint}</p> : null}
       {actionLabel !== undefined && onAction !== undefined ? (
         <div className={styles.action}>
-          <V5Button
+          <V5ButtonFrame
             label={actionLabel}
             onPressed={onAction}
             variant={V5ButtonVariant.soft}

@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../../../widgets/navigator';
 import { V5ErrorBoundary } from './v5_error_boundary';
 import { v5Lazy } from './v5_lazy';
+// As the code that pushes pages brings it: a pushed page's state draws the header with its back button.
+import '../page/v5_header';
 
 function Page({ label }: { readonly label: string }) {
   return <p data-testid="page">{label}</p>;

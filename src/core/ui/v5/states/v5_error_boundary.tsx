@@ -5,7 +5,6 @@ import { useV5Texts } from '../tokens/v5_ui_texts';
 import { V5Empty } from './v5_empty';
 import { forgetFailedV5Loads } from './v5_lazy';
 import styles from './v5_error_boundary.module.css';
-import '../../../i18n/on_demand/v5_kit_texts';
 
 export interface V5ErrorBoundaryProps {
   readonly children?: ReactNode;

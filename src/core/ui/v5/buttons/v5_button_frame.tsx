@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import { V5Icon, type V5Icons } from '../icons';
+import { V5Pressable } from '../press/v5_pressable';
+import { cx } from '../tokens/cx';
+import { v5CssVars } from '../tokens/v5_css_vars';
+import { _minimumTapSpace } from './v5_minimum_tap_space';
+import styles from './v5_button.module.css';
+import { v5ColorRef } from '../tokens/v5_color_ref';
+
+export const V5ButtonVariant = {
+  primary: 'primary',
+  secondary: 'secondary',
+  soft: 'soft',
+  dangerSoft: 'dangerSoft',
+  success: 'success',
+  danger: 'danger',
+  disabled: 'disabled',
+} as const;
+export type V5ButtonVariant = (typeof V5ButtonVariant)[keyof typeof V5ButtonVariant];
+
+const variantColors = {
+  primary: { background: v5ColorRef('blue529'), foreground: v5ColorRef('white') },
+  secondary: { background: v5ColorRef('white'), foreground: v5ColorRef('gray733') },
+  soft: { background: v5ColorRef('blue31'), foreground: v5ColorRef('blue529') },
+  dangerSoft: { background: v5ColorRef('red27'), foreground: v5ColorRef('red600') },
+  success: { background: v5ColorRef('green757'), foreground: v5ColorRef('white') },
+  danger: { background: v5ColorRef('red600'), foreground: v5ColorRef('white') },
+  disabled: { background: v5ColorRef('gray41'), foreground: v5ColorRef('gray351') },
+} as const satisfies Record<V5ButtonVariant, { background: string; foreground: string }>;
+
+export function v5ButtonColors(variant: V5ButtonVariant): { background: string; foreground: string } {
+  return variantColors[variant];
+}
+
+export const V5ButtonSize = { regular: 'regular', small: 'small', large: 'large' } as const;
+export type V5ButtonSize = (typeof V5ButtonSize)[keyof typeof V5ButtonSize];
+
+const sizeSpecs = {
+  small: { height: 34, icon: 16, spinner: 13 },
+  regular: { height: 48, icon: 18, spinner: 15 },
+  large: { height: 52, icon: 18, spinner: 15 },
+} as const satisfies Record<V5ButtonSize, { height: number; icon: number; spinner: number }>;
+
+export function v5ButtonHeight(size: V5ButtonSize): number {
+  return sizeSpecs[size].height;
+}
+
+/** The look a button takes: disabled without a handler (unless busy, which keeps its colours). */
+export function v5ButtonLook(variant: V5ButtonVariant, hasHandler: boolean, busy: boolean): V5ButtonVariant {
+  return !hasHandler && !busy ? V5ButtonVariant.disabled : variant;
+}
+
+export interface V5ButtonProps {
+  readonly label: string;
+  readonly onPressed: (() => void) | undefined;
+  readonly variant?: V5ButtonVariant;
+  readonly size?: V5ButtonSize;
+  readonly icon?: V5Icons | undefined;
+  readonly busy?: boolean;
+  readonly expand?: boolean;
+  readonly wrapLabel?: boolean;
+  readonly reserveTapSpace?: boolean;
+  readonly testId?: string | undefined;
+}
+
+/**
+ * The text button's drawing in seven variants and three sizes; without a handler it is disabled. While busy it draws
+ * `busyMark` in place of its icon: `V5Button` gives it the spinner, which a button that is never busy (the error page's
+ * retry, drawn from the start-up chunk) goes without.
+ */
+export function V5ButtonFrame({
+  label,
+  onPressed,
+  variant = V5ButtonVariant.primary,
+  size = V5ButtonSize.regular,
+  icon,
+  busy = false,
+  expand = false,
+  wrapLabel = false,
+  reserveTapSpace = false,
+  testId,
+  busyMark,
+}: V5ButtonProps & { readonly busyMark?: ((size: number, color: string) => ReactNode) | undefined }) {
+  const enabled = onPressed !== undefined && !busy;
+  const look = v5ButtonLook(variant, onPressed !== undefined, busy);
+  const colors = variantColors[look];
+  const spec = sizeSpecs[size];
+  const style = v5CssVars(
+    { '--v5-btn-bg': colors.background, '--v5-btn-fg': colors.foreground },
+    wrapLabel ? { minHeight: spec.height } : { height: spec.height },
+  );
+  const button = (
+    <V5Pressable
+      className={cx(
+        styles.button,
+        styles[size],
+        expand && styles.expand,
+        wrapLabel && styles.wrap,
+        look === V5ButtonVariant.secondary && styles.bordered,
+      )}
+      style={style}
+      onTap={enabled ? onPressed : undefined}
+      semanticLabel={label}
+      minHitSize={size === V5ButtonSize.small ? { width: 44, height: 44 } : undefined}
+      testId={testId}
+    >
+      <span className={styles.content} aria-hidden="true" data-variant={look} data-busy={busy ? '' : undefined} data-wrap-label={wrapLabel ? '' : undefined}>
+        {busy ? (
+          busyMark?.(spec.spinner, colors.foreground)
+        ) : icon !== undefined ? (
+          <V5Icon icon={icon} size={spec.icon} strokeWidth={2} />
+        ) : null}
+        <span className={styles.label}>{label}</span>
+      </span>
+    </V5Pressable>
+  );
+  return reserveTapSpace ? _minimumTapSpace(button) : button;
+}
+
