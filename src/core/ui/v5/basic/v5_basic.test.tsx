@@ -6,6 +6,7 @@ import { V5ImageBox } from './v5_image_box';
 import { V5Link } from './v5_link';
 import { V5BarSegment, v5SegmentWidths } from './v5_progress_bar';
 import { V5SectionHead } from './v5_section_head';
+import { v5WholeDates } from './v5_whole_dates';
 
 describe('count badges', () => {
   it.each([
@@ -93,4 +94,20 @@ describe('V5Link', () => {
 it('a section head with an empty hint shows no hint', () => {
   const { container } = render(<V5SectionHead title="明细" hint="" />);
   expect(container.firstElementChild?.childElementCount).toBe(1);
+});
+
+describe('v5WholeDates', () => {
+  // The parts each text is drawn in: a day or a date pattern is one unbreakable part, codes with hyphens are left alone.
+  it.each([
+    ['Due 2026-12-31', ['Due ', '2026-12-31']],
+    ['12-31 to 01-02', ['12-31', ' to ', '01-02']],
+    ['Start date (YYYY-MM-DD)', ['Start date (', 'YYYY-MM-DD', ')']],
+    ['Month YYYY-MM', ['Month ', 'YYYY-MM']],
+    ['Bin A-01-02', ['Bin A-01-02']],
+    ['PR20260301-0042', ['PR20260301-0042']],
+  ])('%j is drawn as %j', (text, parts) => {
+    const { container } = render(<p>{v5WholeDates(text)}</p>);
+    const drawn = Array.from(container.firstElementChild?.childNodes ?? [], (node) => node.textContent);
+    expect(drawn).toEqual(parts);
+  });
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import styles from './v5_whole_dates.module.css';
 
-// A day written with hyphens ("12-31", "2026-12-31"), not part of a longer code ("A-01-02", "PR20260301-0042").
-const kDay = /(?<![\w-])\d{1,4}(?:-\d{1,2}){1,2}(?![\w-])/g;
+// A day written with hyphens ("12-31", "2026-12-31"), or the pattern a date field asks for ("YYYY-MM-DD"), not part
+// of a longer code ("A-01-02", "PR20260301-0042").
+const kDay = /(?<![\w-])(?:\d{1,4}(?:-\d{1,2}){1,2}|YYYY-MM(?:-DD)?|MM-DD)(?![\w-])/g;
 
 /**
  * The text with each day in it kept on one line. The browser may end a line after a hyphen between digits,
