@@ -2,6 +2,18 @@ import { expect, type Locator, type Page, type TestInfo } from '@playwright/test
 import { appChineseTexts, keyTexts, ServerTexts } from '../han_text';
 import { cutTexts } from '../text_fit';
 
+/** What a screen shows that the walk's checks would otherwise take for a fault. */
+export interface ScreenAllowances {
+  /** The screen lists the service's permission codes, which read like keys. */
+  readonly codes?: boolean;
+  /** The screen lists the region table's place names, which stay Chinese in every language. */
+  readonly places?: boolean;
+  /** Texts inside this locator are the service's own though the app draws them in pieces (an answer's table). */
+  readonly served?: Locator;
+  /** Elements that may break their words on purpose, by a CSS selector. */
+  readonly kept?: string;
+}
+
 /**
  * A walk through screens on an English phone: each screen is photographed whole and must read whole, show no
  * Chinese of the app's own (the demo world's names and notes may stay Chinese) and no text key drawn as it stands.
@@ -15,14 +27,17 @@ export class EnglishWalk {
 
   /**
    * Photographs the page as `name` once `root` has settled and checks its texts; the faults of each screen are soft,
-   * so one walk reports them all. `codes`: the screen lists the service's permission codes, which read like keys;
-   * `places`: it lists the region table's place names, which stay Chinese in every language.
+   * so one walk reports them all.
    */
-  async screen(name: string, root: Locator, { codes = false, places = false } = {}): Promise<void> {
+  async screen(name: string, root: Locator, { codes = false, places = false, served, kept = '' }: ScreenAllowances = {}): Promise<void> {
     await expect(root).toBeVisible();
     const check = expect.configure({ soft: true });
-    await check.poll(() => cutTexts(root), { message: `${name}: texts that do not read whole` }).toEqual([]);
-    if (!places) await check.poll(() => appChineseTexts(root, this.server), { message: `${name}: the app's own Chinese` }).toEqual([]);
+    const appChinese = async () => {
+      const servedText = served === undefined ? '' : (await served.allInnerTexts()).join('\n');
+      return (await appChineseTexts(root, this.server)).filter((text) => !servedText.includes(text));
+    };
+    await check.poll(() => cutTexts(root, kept), { message: `${name}: texts that do not read whole` }).toEqual([]);
+    if (!places) await check.poll(appChinese, { message: `${name}: the app's own Chinese` }).toEqual([]);
     if (!codes) await check.poll(() => keyTexts(root), { message: `${name}: keys drawn as they stand` }).toEqual([]);
     await this.page.screenshot({ path: this.testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
   }
