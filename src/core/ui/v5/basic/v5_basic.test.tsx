@@ -97,14 +97,17 @@ it('a section head with an empty hint shows no hint', () => {
 });
 
 describe('v5WholeDates', () => {
-  // The parts each text is drawn in: a day or a date pattern is one unbreakable part, codes with hyphens are left alone.
+  // The parts each text is drawn in: a day, a date pattern or a short code is one unbreakable part.
   it.each([
     ['Due 2026-12-31', ['Due ', '2026-12-31']],
     ['12-31 to 01-02', ['12-31', ' to ', '01-02']],
     ['Start date (YYYY-MM-DD)', ['Start date (', 'YYYY-MM-DD', ')']],
     ['Month YYYY-MM', ['Month ', 'YYYY-MM']],
-    ['Bin A-01-02', ['Bin A-01-02']],
+    ['48mm×100m · TAPE-48-100', ['48mm×100m · ', 'TAPE-48-100']],
+    ['仓 / A-01-02', ['仓 / ', 'A-01-02']],
     ['PR20260301-0042', ['PR20260301-0042']],
+    ['supply-chain work', ['supply-chain work']],
+    ['RMA-2026-0001-LONG-CODE', ['RMA-2026-0001-LONG-CODE']],
   ])('%j is drawn as %j', (text, parts) => {
     const { container } = render(<p>{v5WholeDates(text)}</p>);
     const drawn = Array.from(container.firstElementChild?.childNodes ?? [], (node) => node.textContent);
