@@ -2,13 +2,13 @@ import { test, expect } from './fixtures';
 import { AddressBookPage } from './pages/address_book_page';
 import { HomePage } from './pages/home_page';
 import { ProfilePage } from './pages/profile_page';
-import { EnglishWalk } from './pages/english_walk';
+import { ScreenWalk } from './pages/screen_walk';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
 
 test('English reads whole on a 360 px phone: the address book, an address, a new one from pasted text, the region picker and the delete question', async ({ page, world }, testInfo) => {
   test.setTimeout(90_000);
-  const walk = new EnglishWalk(page, testInfo);
+  const walk = new ScreenWalk(page, testInfo);
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   const me = new ProfilePage(page);

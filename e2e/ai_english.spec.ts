@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import { AiAssistantPage } from './pages/ai_assistant_page';
 import { AppShellPage } from './pages/app_shell_page';
 import { SignInPage } from './pages/sign_in_page';
-import { EnglishWalk } from './pages/english_walk';
+import { ScreenWalk } from './pages/screen_walk';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
 
@@ -14,7 +14,7 @@ const kAnswers = { kept: '[data-testid="ai-answer"] table' } as const;
 
 test('English reads whole on a 360 px phone: the assistant\'s home, an answer, an operation card and the history', async ({ page, world }, testInfo) => {
   test.setTimeout(90_000);
-  const walk = new EnglishWalk(page, testInfo, kAsked);
+  const walk = new ScreenWalk(page, testInfo, kAsked);
   await new SignInPage(page).openAndSignIn(world.account('owner'));
   const shell = new AppShellPage(page);
   await shell.tab('ai').click();
@@ -41,7 +41,7 @@ test('English reads whole on a 360 px phone: the assistant\'s home, an answer, a
 
 test('English reads whole on a 360 px phone: the briefing, a draft from it and the AI mode page', async ({ page, world }, testInfo) => {
   test.setTimeout(90_000);
-  const walk = new EnglishWalk(page, testInfo);
+  const walk = new ScreenWalk(page, testInfo);
   await new SignInPage(page).openAndSignIn(world.account('owner'));
   await new AppShellPage(page).tab('ai').click();
   await new AiAssistantPage(page).expectReady();

@@ -2,12 +2,12 @@ import { test, expect } from './fixtures';
 import { OrganizationCreateForm, JoinPages } from './pages/organization_pages';
 import { OrganizationGatePage } from './pages/organization_gate_page';
 import { SignInPage } from './pages/sign_in_page';
-import { EnglishWalk } from './pages/english_walk';
+import { ScreenWalk } from './pages/screen_walk';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
 
 test('English reads whole on a 360 px phone: the privacy consent, its second look and the sign-in page by password and by code', async ({ page }, testInfo) => {
-  const walk = new EnglishWalk(page, testInfo);
+  const walk = new ScreenWalk(page, testInfo);
   await page.goto('/');
   await expect(page.getByTestId('privacy-agree')).toBeVisible();
   await walk.screen('privacy-consent', page.locator('body'));
@@ -30,7 +30,7 @@ test('English reads whole on a 360 px phone: the privacy consent, its second loo
 
 test('English reads whole on a 360 px phone: the organization gate, the new organization form and the join pages', async ({ page, world }, testInfo) => {
   test.setTimeout(90_000);
-  const walk = new EnglishWalk(page, testInfo);
+  const walk = new ScreenWalk(page, testInfo);
   await new SignInPage(page).openAndSignIn(world.account('noOrganization'));
   const gate = new OrganizationGatePage(page);
   await expect(gate.create).toBeVisible();

@@ -2,12 +2,12 @@ import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { DailyReportPage, DataCenterPage, RiskCenterPage } from './pages/insights_pages';
 import { WorkbenchPage } from './pages/workbench_page';
-import { EnglishWalk } from './pages/english_walk';
+import { ScreenWalk } from './pages/screen_walk';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
 
 test('English reads whole on a 360 px phone: the data centre\'s tabs and a figure\'s explanation', async ({ page, world }, testInfo) => {
-  const walk = new EnglishWalk(page, testInfo);
+  const walk = new ScreenWalk(page, testInfo);
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.app('u1.data').click();
@@ -25,7 +25,7 @@ test('English reads whole on a 360 px phone: the data centre\'s tabs and a figur
 });
 
 test('English reads whole on a 360 px phone: the risk centre, its ignore sheet, the ignored tab and a risk\'s detail', async ({ page, world }, testInfo) => {
-  const walk = new EnglishWalk(page, testInfo);
+  const walk = new ScreenWalk(page, testInfo);
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.app('u5.risks').click();
@@ -46,7 +46,7 @@ test('English reads whole on a 360 px phone: the risk centre, its ignore sheet, 
 });
 
 test('English reads whole on a 360 px phone: the daily report and its history', async ({ page, world }, testInfo) => {
-  const walk = new EnglishWalk(page, testInfo);
+  const walk = new ScreenWalk(page, testInfo);
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.apps.getByTestId('all-functions-button').click();

@@ -1,12 +1,12 @@
 import { test, expect } from './fixtures';
 import { LogisticsSettingsPage, WarehouseInsightPages } from './pages/logistics_pages';
-import { EnglishWalk } from './pages/english_walk';
+import { ScreenWalk } from './pages/screen_walk';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
 
 test('English reads whole on a 360 px phone: the logistics settings, a carrier, the address and freight sheets and a quote', async ({ page, world }, testInfo) => {
   test.setTimeout(90_000);
-  const walk = new EnglishWalk(page, testInfo);
+  const walk = new ScreenWalk(page, testInfo);
   const settings = new LogisticsSettingsPage(page);
   await settings.open(world.account('owner'));
   await walk.screen('logistics-settings', settings.root);
@@ -37,7 +37,7 @@ test('English reads whole on a 360 px phone: the logistics settings, a carrier, 
 });
 
 test('English reads whole on a 360 px phone: the serial trace, a box and the work dashboard', async ({ page, world }, testInfo) => {
-  const walk = new EnglishWalk(page, testInfo);
+  const walk = new ScreenWalk(page, testInfo);
   const pages = new WarehouseInsightPages(page);
   await pages.openTool(world.account('warehouse'), 'SN');
   await walk.screen('sn-trace-empty', pages.trace);

@@ -1,12 +1,12 @@
 import { test, expect } from './fixtures';
 import { OrderTracePage, PurchaseOrderDetailPage, PurchaseOrdersPage, QuantityChangesPage } from './pages/purchase_orders_pages';
-import { EnglishWalk } from './pages/english_walk';
+import { ScreenWalk } from './pages/screen_walk';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
 
 test('English reads whole on a 360 px phone: an order\'s journey card, its full trace, its quantity changes and a work reminder', async ({ page, world }, testInfo) => {
   test.setTimeout(90_000);
-  const walk = new EnglishWalk(page, testInfo);
+  const walk = new ScreenWalk(page, testInfo);
   const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
   const detail = await PurchaseOrderDetailPage.openDoneOrder(page, list, world);
   await expect(detail.journey).toBeVisible();

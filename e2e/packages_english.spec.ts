@@ -1,12 +1,12 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { PackageTrackingScreen } from './pages/package_tracking_pages';
-import { EnglishWalk } from './pages/english_walk';
+import { ScreenWalk } from './pages/screen_walk';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
 
 test('English reads whole on a 360 px phone: the stalled packages, a package\'s tracking and its urge sheet', async ({ page, world }, testInfo) => {
-  const walk = new EnglishWalk(page, testInfo);
+  const walk = new ScreenWalk(page, testInfo);
   const home = new HomePage(page);
   await home.signInAs(world.account('warehouse'));
   await home.section('home-attn-stalled').click();

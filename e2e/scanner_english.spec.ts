@@ -1,12 +1,12 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { ScannerPages, ScanResultsPages } from './pages/scanner_pages';
-import { EnglishWalk } from './pages/english_walk';
+import { ScreenWalk } from './pages/screen_walk';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
 
 test('English reads whole on a 360 px phone: the scan entries and the order lookup', async ({ page, world }, testInfo) => {
-  const walk = new EnglishWalk(page, testInfo);
+  const walk = new ScreenWalk(page, testInfo);
   const scanner = new ScannerPages(page);
   await new HomePage(page).signInAs(world.account('owner'));
   await page.getByTestId('top-scan-button').click();
@@ -20,7 +20,7 @@ test('English reads whole on a 360 px phone: the scan entries and the order look
 });
 
 test('English reads whole on a 360 px phone: the stock lookup, a result, its codes and its place', async ({ page, world }, testInfo) => {
-  const walk = new EnglishWalk(page, testInfo);
+  const walk = new ScreenWalk(page, testInfo);
   const scanner = new ScannerPages(page);
   const results = new ScanResultsPages(page);
   await new HomePage(page).signInAs(world.account('owner'));
@@ -37,7 +37,7 @@ test('English reads whole on a 360 px phone: the stock lookup, a result, its cod
 });
 
 test('English reads whole on a 360 px phone: the stocktake scan with a count, a record and the queue', async ({ page, world }, testInfo) => {
-  const walk = new EnglishWalk(page, testInfo);
+  const walk = new ScreenWalk(page, testInfo);
   const scanner = new ScannerPages(page);
   await new HomePage(page).signInAs(world.account('owner'));
   await scanner.openFromHome('stocktake');

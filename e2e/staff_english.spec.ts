@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { StaffAdminPages } from './pages/staff_admin_pages';
-import { EnglishWalk } from './pages/english_walk';
+import { ScreenWalk } from './pages/screen_walk';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
 
@@ -16,7 +16,7 @@ const kTabs = [
 
 test('English reads whole on a 360 px phone: the staff console\'s tabs, the new employee form, an employee and their access', async ({ page, world }, testInfo) => {
   test.setTimeout(120_000);
-  const walk = new EnglishWalk(page, testInfo);
+  const walk = new ScreenWalk(page, testInfo);
   await new HomePage(page).signInAs(world.account('owner'));
   const staff = new StaffAdminPages(page);
   await staff.open();

@@ -2,13 +2,13 @@ import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { SetupGuidePage } from './pages/setup_guide_page';
 import { WorkbenchPage } from './pages/workbench_page';
-import { EnglishWalk } from './pages/english_walk';
+import { ScreenWalk } from './pages/screen_walk';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
 
 test('English reads whole on a 360 px phone: all apps, their search, the setup guide and its warehouse and bank sheets', async ({ page, world }, testInfo) => {
   test.setTimeout(90_000);
-  const walk = new EnglishWalk(page, testInfo);
+  const walk = new ScreenWalk(page, testInfo);
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.apps.getByTestId('all-functions-button').click();

@@ -15,10 +15,11 @@ export interface ScreenAllowances {
 }
 
 /**
- * A walk through screens on an English phone: each screen is photographed whole and must read whole, show no
- * Chinese of the app's own (the demo world's names and notes may stay Chinese) and no text key drawn as it stands.
+ * A walk through screens: each screen is photographed whole and must read whole and show no text key drawn as it
+ * stands; on an English phone it must show no Chinese of the app's own either (the demo world's names and notes may
+ * stay Chinese). `known`: texts the app shows as they stand in every language.
  */
-export class EnglishWalk {
+export class ScreenWalk {
   private readonly server: ServerTexts;
 
   constructor(private readonly page: Page, private readonly testInfo: TestInfo, known: readonly string[] = []) {
@@ -37,8 +38,15 @@ export class EnglishWalk {
       return (await appChineseTexts(root, this.server)).filter((text) => !servedText.includes(text));
     };
     await check.poll(() => cutTexts(root, kept), { message: `${name}: texts that do not read whole` }).toEqual([]);
-    if (!places) await check.poll(appChinese, { message: `${name}: the app's own Chinese` }).toEqual([]);
+    const english = await this.page.evaluate(() => navigator.language.startsWith('en'));
+    if (english && !places) await check.poll(appChinese, { message: `${name}: the app's own Chinese` }).toEqual([]);
     if (!codes) await check.poll(() => keyTexts(root), { message: `${name}: keys drawn as they stand` }).toEqual([]);
     await this.page.screenshot({ path: this.testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
   }
 }
+
+/** The phones a walk runs on when it reads the same in both languages: English on a small one, Chinese on a large one. */
+export const kWalkLooks = [
+  ['in English at 360 px', { locale: 'en-US', viewport: { width: 360, height: 780 } }],
+  ['in Chinese at 412 px', { locale: 'zh-CN', viewport: { width: 412, height: 915 } }],
+] as const;
