@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
-import { OrganizationCreateForm, JoinPages } from './pages/organization_pages';
+import { AccountSwitcherPage } from './pages/account_switcher_page';
+import { DirectoryPage, OrganizationCreateForm, JoinPages } from './pages/organization_pages';
 import { OrganizationGatePage } from './pages/organization_gate_page';
 import { SignInPage } from './pages/sign_in_page';
 import { ScreenWalk } from './pages/screen_walk';
@@ -55,4 +56,23 @@ test('English reads whole on a 360 px phone: the organization gate, the new orga
   await join.byCode.click();
   await expect(join.codeSheet).toBeVisible();
   await walk.screen('join-code', join.codeSheet);
+});
+
+test('English reads whole on a 360 px phone: the organization switch sheet, the organization directory and the saved accounts', async ({ page, world }, testInfo) => {
+  const walk = new ScreenWalk(page, testInfo);
+  await new SignInPage(page).openAndSignIn(world.account('owner'));
+  const home = page.getByTestId('home-page');
+  await home.getByTestId('organization-switcher').click({ position: { x: 8, y: 8 } });
+  await expect(page.getByTestId('home-org-manage')).toBeVisible();
+  await walk.screen('organization-switch', page.getByTestId('v5-sheet').last());
+  await page.getByTestId('home-org-manage').click();
+  const directory = new DirectoryPage(page);
+  await expect(directory.list).toBeVisible();
+  await walk.screen('organization-directory', directory.root);
+  await page.getByTestId('v5-back').last().click();
+  await page.getByTestId('v5-home-avatar').click();
+  await page.getByTestId('account-switch-row').click();
+  const switcher = new AccountSwitcherPage(page);
+  await expect(switcher.addAccount).toBeVisible();
+  await walk.screen('saved-accounts', switcher.root);
 });
