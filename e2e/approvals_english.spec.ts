@@ -29,6 +29,9 @@ for (const [look, phone] of kWalkLooks) {
       await centre.openRow('宁波海曙百货 账期 30 天');
       await walk.screen('approval-sheet-credit', centre.sheet);
       await page.getByTestId('v5-sheet-close').last().click();
+      await centre.openRow('华东 A 级客户特价');
+      await walk.screen('approval-sheet-governance', centre.sheet);
+      await page.getByTestId('v5-sheet-close').last().click();
 
       for (const tab of ['mine', 'done'] as const) {
         await centre.tab(tab).click();
