@@ -177,7 +177,7 @@ export const ordersEnUs = {
   'orders.reminder.sent': 'Sent as a direct message',
   'orders.reminder.to': 'Send to',
   'orders.reminder.loading': 'Loading colleagues…',
-  'orders.reminder.choose': 'Choose a colleague who can handle this',
+  'orders.reminder.choose': 'Choose who handles this',
   'orders.reminder.none': 'No colleague who can handle this has messaging switched on.',
   'orders.reminder.reload': 'Load again',
   'orders.reminder.message': 'Reminder',

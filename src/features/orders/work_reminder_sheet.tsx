@@ -29,7 +29,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { openChat } from '../v5_links/work_links';
 import type { V5LinkContext } from '../v5_links/v5_push';
-import { ordersZhCn } from './orders_texts';
+import './orders_texts';
 import styles from './work_reminder_sheet.module.css';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
@@ -38,8 +38,9 @@ export type WorkSubject = Readonly<Record<string, string>>;
 
 const kMaxMessage = 500;
 
-export function defaultReminderPhrases(): readonly string[] {
-  return [ordersZhCn['orders.reminder.phrase1'], ordersZhCn['orders.reminder.phrase2'], ordersZhCn['orders.reminder.phrase3']];
+/** The quick phrases a reminder offers when its caller gives none, in the member's language. */
+export function defaultReminderPhrases(translations: V5LinkContext['translations']): readonly string[] {
+  return [translations.t('orders.reminder.phrase1'), translations.t('orders.reminder.phrase2'), translations.t('orders.reminder.phrase3')];
 }
 
 /** Whether the form may send: a colleague chosen and a message of 1 to 500 characters. */
@@ -143,7 +144,7 @@ export async function showWorkReminder(
   links: V5LinkContext,
   subject: WorkSubject,
   subtitle: string,
-  phrases: readonly string[] = defaultReminderPhrases(),
+  phrases: readonly string[] = defaultReminderPhrases(links.translations),
 ): Promise<void> {
   const organizationId = links.controller.identity.organizationId;
   const title = links.translations.t('orders.reminder.title');

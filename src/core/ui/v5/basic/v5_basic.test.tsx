@@ -6,6 +6,7 @@ import { V5ImageBox } from './v5_image_box';
 import { V5Link } from './v5_link';
 import { V5BarSegment, v5SegmentWidths } from './v5_progress_bar';
 import { V5SectionHead } from './v5_section_head';
+import { v5WholeDates } from './v5_whole_dates';
 
 describe('count badges', () => {
   it.each([
@@ -93,4 +94,23 @@ describe('V5Link', () => {
 it('a section head with an empty hint shows no hint', () => {
   const { container } = render(<V5SectionHead title="明细" hint="" />);
   expect(container.firstElementChild?.childElementCount).toBe(1);
+});
+
+describe('v5WholeDates', () => {
+  // The parts each text is drawn in: a day, a date pattern or a short code is one unbreakable part.
+  it.each([
+    ['Due 2026-12-31', ['Due ', '2026-12-31']],
+    ['12-31 to 01-02', ['12-31', ' to ', '01-02']],
+    ['Start date (YYYY-MM-DD)', ['Start date (', 'YYYY-MM-DD', ')']],
+    ['Month YYYY-MM', ['Month ', 'YYYY-MM']],
+    ['48mm×100m · TAPE-48-100', ['48mm×100m · ', 'TAPE-48-100']],
+    ['仓 / A-01-02', ['仓 / ', 'A-01-02']],
+    ['PR20260301-0042', ['PR20260301-0042']],
+    ['supply-chain work', ['supply-chain work']],
+    ['RMA-2026-0001-LONG-CODE', ['RMA-2026-0001-LONG-CODE']],
+  ])('%j is drawn as %j', (text, parts) => {
+    const { container } = render(<p>{v5WholeDates(text)}</p>);
+    const drawn = Array.from(container.firstElementChild?.childNodes ?? [], (node) => node.textContent);
+    expect(drawn).toEqual(parts);
+  });
 });

@@ -58,7 +58,7 @@ export function V5KvCard({ lines, title, hint, link, onLink, margin = v5CardMarg
         <Fragment key={line.key ?? `${i}:${line.label}`}>
           {i > 0 ? <V5Divider /> : null}
           <V5Pressable className={styles.line} onTap={line.onTap} pressedColor={v5ColorRef('gray41')} pressScale={false} testId={line.key}>
-            <span className={styles.label}>{line.label}</span>
+            <span className={styles.label}>{v5WholeDates(line.label)}</span>
             <span className={styles.value} style={{ color: line.valueColor, fontWeight: line.valueWeight }}>
               {v5WholeDates(line.value)}
             </span>

@@ -1,0 +1,64 @@
+import { test, expect } from './fixtures';
+import { AiAssistantPage } from './pages/ai_assistant_page';
+import { AppShellPage } from './pages/app_shell_page';
+import { SignInPage } from './pages/sign_in_page';
+import { ScreenWalk } from './pages/screen_walk';
+
+test.use({ locale: 'en-US', viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
+
+// The questions the member types stay as typed.
+const kAsked = ['近期订单有哪些', '给禾丰发提醒'];
+// The answers are the service's Markdown, drawn in pieces; their tables share the width equally, so long order
+// numbers break inside their cells.
+const kAnswers = { kept: '[data-testid="ai-answer"] table' } as const;
+
+test('English reads whole on a 360 px phone: the assistant\'s home, an answer, an operation card and the history', async ({ page, world }, testInfo) => {
+  test.setTimeout(90_000);
+  const walk = new ScreenWalk(page, testInfo, kAsked);
+  await new SignInPage(page).openAndSignIn(world.account('owner'));
+  const shell = new AppShellPage(page);
+  await shell.tab('ai').click();
+  const assistant = new AiAssistantPage(page);
+  await assistant.expectReady();
+  await walk.screen('ai-home', assistant.root);
+  const answers = { ...kAnswers, served: assistant.answers() };
+
+  await assistant.ask(kAsked[0] ?? '');
+  await expect(assistant.answers().first()).toBeVisible();
+  await walk.screen('ai-answer', assistant.root, answers);
+  await assistant.ask(kAsked[1] ?? '');
+  const card = assistant.operation();
+  await expect(card).toBeVisible();
+  await walk.screen('ai-operation', assistant.root, answers);
+  await assistant.confirmOf(card).click();
+  await expect(card).toHaveAttribute('data-state', 'done');
+  await walk.screen('ai-operation-done', assistant.root, answers);
+  await assistant.history.click();
+  const history = page.getByTestId('v5-sheet');
+  await expect(history.locator('[data-testid^="ai-conversation-"]').first()).toBeVisible();
+  await walk.screen('ai-history', history, answers);
+});
+
+test('English reads whole on a 360 px phone: the briefing, a draft from it and the AI mode page', async ({ page, world }, testInfo) => {
+  test.setTimeout(90_000);
+  const walk = new ScreenWalk(page, testInfo);
+  await new SignInPage(page).openAndSignIn(world.account('owner'));
+  await new AppShellPage(page).tab('ai').click();
+  await new AiAssistantPage(page).expectReady();
+  await page.getByTestId('ai-briefing-entry').click();
+  const briefing = page.getByTestId('ai-briefing-panel');
+  await expect(briefing.locator('[data-testid^="ai-recommendation-"]').first()).toBeVisible();
+  await walk.screen('ai-briefing', briefing);
+  await page.getByRole('button', { name: '生成代客下单草稿' }).click();
+  const draft = page.getByTestId('ai-draft-page');
+  await expect(draft.getByTestId('draft-hero')).toBeVisible();
+  await walk.screen('ai-draft', draft);
+  await page.getByTestId('draft-submit').click();
+  await walk.screen('ai-draft-confirm', page.getByRole('alertdialog'));
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('v5-back').last().click();
+  await page.getByTestId('ai-settings').click();
+  const mode = page.getByTestId('ai-mode-page');
+  await expect(mode.getByTestId('ai-mode-APPROVAL')).toBeVisible();
+  await walk.screen('ai-mode', mode);
+});
