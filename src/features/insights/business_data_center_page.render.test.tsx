@@ -14,7 +14,7 @@ afterAll(() => standIn.close());
 it('says a failed reload with its retry above the figures it keeps', async () => {
   const { world } = await showSignedIn(standIn, () => <BusinessDataCenterPage />);
   const note = await screen.findByTestId('data-range-note');
-  world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/sales-orders', remaining: 1, persistent: false });
+  world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/sales-orders', pathEnd: '/sales-orders', remaining: 1, persistent: false });
   pullPageDown('business-data-center-page');
   const failed = await screen.findByTestId('data-reload-error');
   expect(note.isConnected).toBe(true);

@@ -15,7 +15,7 @@ it('says a failed reload with its retry above the friends it keeps', async () =>
   const { world } = await showSignedIn(standIn, () => <FriendsPage />);
   // The demo owner has no friends yet: the empty state the service said is what a failed reload keeps.
   await screen.findByTestId('friends-empty');
-  world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/friends', remaining: 1, persistent: false });
+  world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/friends', pathEnd: '/friends', remaining: 1, persistent: false });
   pullPageDown('friends-page');
   const failed = await screen.findByTestId('friends-reload-error');
   expect(failed.textContent).toContain('服务暂不可用');

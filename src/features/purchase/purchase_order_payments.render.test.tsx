@@ -77,7 +77,7 @@ describe('the purchase order page', () => {
   it('says a failed reload with its retry above the order it keeps', async () => {
     const { world } = await showSignedIn(standIn, () => <PurchaseOrderDetailPage purchaseOrderId="po-buy-5303" />);
     await screen.findByTestId('po-payments');
-    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/purchase-orders/po-buy-5303', remaining: 1, persistent: false });
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/purchase-orders/po-buy-5303', pathEnd: '/po-buy-5303', remaining: 1, persistent: false });
     pullPageDown('purchase-order-detail-page');
     expect((await screen.findByTestId('po-detail-reload-error')).textContent).toContain('服务暂不可用');
     expect(screen.getByTestId('po-payments')).toBeTruthy();

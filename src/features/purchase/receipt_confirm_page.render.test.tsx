@@ -14,7 +14,7 @@ afterAll(() => standIn.close());
 it('says a failed reload with its retry above the package it keeps', async () => {
   const { world } = await showSignedIn(standIn, () => <ReceiptConfirmPage purchaseOrderId="po-buy-5306" />);
   const kept = await screen.findByTestId(/^receipt-package-pkg-buy-5306/);
-  world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/purchase-orders/po-buy-5306', remaining: 1, persistent: false });
+  world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/purchase-orders/po-buy-5306', pathEnd: '/po-buy-5306', remaining: 1, persistent: false });
   pullPageDown('receipt-confirm-page');
   const failed = await screen.findByTestId('receipt-reload-error');
   expect(failed.textContent).toContain('服务暂不可用');

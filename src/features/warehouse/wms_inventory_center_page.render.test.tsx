@@ -30,7 +30,7 @@ it('says a failed reload with its retry above the stock it keeps', async () => {
     );
   });
   const totals = (await screen.findByTestId('wms-inventory-totals')).textContent;
-  world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/wms/batches', remaining: 1, persistent: false });
+  world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/wms/batches', pathEnd: '/batches', remaining: 1, persistent: false });
   pullPageDown('inventory-host');
   const failed = await screen.findByTestId('wms-inventory-error');
   expect(failed.textContent).toContain('服务暂不可用');
