@@ -248,6 +248,18 @@ describe('submitting', () => {
     expect(ui.popToFirst).toHaveBeenCalled();
   });
 
+  it.each([
+    ['a switch', true],
+    ['a sign-in', false],
+  ])('after %s whose account could not be saved says so in the error tone', async (_name, switchMode) => {
+    const controller = new FakeAuthController();
+    controller.credentialSaveFailed = true;
+    const { model, ui } = open(controller, { switchMode, credential: saved('zhangsan', '', 'u-77') });
+    model.password.text = 'pw';
+    await model._submit();
+    expect(ui.rootToasts).toEqual([{ text: '本次登录成功，但未能保存账号密码，请下次手动输入', tone: 'error' }]);
+  });
+
   it('in switch mode shows why a switch failed', async () => {
     const controller = new FakeAuthController();
     controller.switchResult = false;

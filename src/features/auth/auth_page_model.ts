@@ -339,7 +339,7 @@ export class AuthPageModel extends LoginCodeFormModel {
             );
       if (switched) {
         this._ui.popToFirst();
-        if (controller.credentialSaveFailed) this._ui.rootToast(this._ui.translations.t('v5.auth.credentialSaveFailed'), 'success');
+        if (controller.credentialSaveFailed) this._ui.rootToast(this._ui.translations.t('v5.auth.credentialSaveFailed'), 'error');
       } else {
         const message = controller.accountSwitchError;
         this._toast(message !== null && message !== undefined && message !== '' ? this._ui.translations.resolve(message) : this._ui.translations.t('v5.auth.switchFailed'));

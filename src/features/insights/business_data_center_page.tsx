@@ -176,8 +176,10 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
       />,
     );
     if (loading) sections.push(<V5Loading key="loading" />);
-    else if (error !== null) sections.push(<V5LoadError key="error" message={error} onRetry={() => void load()} />);
+    else if (error !== null && state.record === undefined) sections.push(<V5LoadError key="error" message={error} onRetry={() => void load()} />);
     else {
+      // A failed reload says so above the orders it keeps.
+      if (error !== null) sections.push(<V5LoadError key="error" inline message={error} onRetry={() => void load()} testId="data-reload-error" />);
       const counted = _filtered(orders, range);
       if (shown === 'sales') {
         sections.push(

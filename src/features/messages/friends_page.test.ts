@@ -1,11 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { ConversationMemberRecord, ConversationRecord } from '../../core/models/conversation_records';
 import { EmployeeDirectoryRecord, FriendOrganizationChoiceRecord, FriendUserRecord } from '../../core/models/directory_records';
 import { detailMembers } from './chat_controls';
 import { mayManageMembers, memberCandidates } from './chat_people';
-import { _organizationSummary, _relationshipLabel, _userLine, isPublicId } from './friends_page';
+import type { V5LinkContext } from '../v5_links/v5_push';
+import { _chooseTargetOrganization, _organizationSummary, _relationshipLabel, _userLine, isPublicId } from './friends_page';
+
+const toasts = vi.hoisted(() => [] as [string, unknown][]);
+vi.mock('../../core/ui/v5/feedback/v5_toast', async (original) => ({
+  ...(await original<typeof import('../../core/ui/v5/feedback/v5_toast')>()),
+  showV5Toast: (_context: unknown, text: string, options?: { readonly tone?: unknown }) => void toasts.push([text, options?.tone]),
+}));
 
 const tr = new AppTranslations(AppLocale.zhCN);
 const choice = (publicId: string, name: string) => FriendOrganizationChoiceRecord.fromJson({ publicId, name });
@@ -41,6 +48,12 @@ describe('friend search and labels', () => {
   ])('a user with %j organizations reads %s', (choices, line) => {
     expect(_userLine(tr, new FriendUserRecord({ publicId: '86000001', displayName: '陈立衡', organizationChoices: choices }))).toBe(line);
     if (choices.length === 0) expect(_organizationSummary(tr, choices)).toBe('');
+  });
+
+  it('says in the info tone that a user in no organization cannot be chatted with yet', async () => {
+    const user = new FriendUserRecord({ publicId: '86000001', displayName: '陈立衡', organizationChoices: [] });
+    expect(await _chooseTargetOrganization({ translations: tr } as unknown as V5LinkContext, user)).toBeUndefined();
+    expect(toasts).toEqual([['对方还没有加入企业，暂时无法聊天', 'info']]);
   });
 });
 

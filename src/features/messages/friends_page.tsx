@@ -91,10 +91,6 @@ function errorText(tr: AppTranslations, error: unknown): string {
   return isApiException(error) ? translateError(tr, error.code ?? '', { message: error.message }) : tr.t('friends.error.unavailable');
 }
 
-function toastError(links: V5LinkContext, text: string): void {
-  showV5Toast(links, text, { tone: V5ToastTone.error });
-}
-
 /** Asks before a block. */
 export function u5ConfirmBlock(links: V5LinkContext, user: FriendUserRecord): Promise<boolean> {
   const tr = links.translations;
@@ -154,7 +150,7 @@ function useFriendWrite(links: V5LinkContext): V5Write {
 export async function _chooseTargetOrganization(links: V5LinkContext, user: FriendUserRecord): Promise<FriendOrganizationChoiceRecord | undefined> {
   const tr = links.translations;
   if (user.organizationChoices.length === 0) {
-    toastError(links, tr.t('friends.organization.none'));
+    showV5Toast(links, tr.t('friends.organization.none'), { tone: V5ToastTone.info });
     return undefined;
   }
   return showV5Sheet<FriendOrganizationChoiceRecord>(links, (sheet) => <TargetOrganizationSheet user={user} sheet={sheet} />, {
@@ -309,6 +305,8 @@ export function FriendsPage() {
     const incoming = directory.incomingRequests;
     body = (
       <>
+        {/* A failed reload says so above the friends it keeps. */}
+        {friends.error === undefined ? null : <V5LoadError inline message={friends.error} onRetry={friends.canRetry ? () => void load() : undefined} testId="friends-reload-error" />}
         {incoming.length > 0 ? (
           <>
             <div className={styles.head}>{tr.t('friends.requests.incoming', { params: { count: incoming.length } })}</div>

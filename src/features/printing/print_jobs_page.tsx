@@ -385,9 +385,11 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
 
   const queue = () => {
     if (queueLoad.record === undefined && queueLoad.loading) return <V5Loading />;
-    if (queueLoad.error !== undefined) return <V5LoadError error={queueLoad.failure} message={queueLoad.error} onRetry={queueLoad.canRetry ? () => void load() : undefined} />;
+    const failed = queueLoad.error === undefined ? null : <V5LoadError error={queueLoad.failure} message={queueLoad.error} inline={queueLoad.record !== undefined} onRetry={queueLoad.canRetry ? () => void load() : undefined} testId="print-queue-error" />;
+    if (queueLoad.record === undefined) return failed;
     return (
       <>
+        {failed}
         {suggestedId !== '' ? (
           <V5Note
             text={pt(tr, filtered ? 'v5.u4.print.onlyThisDoc' : 'v5.u4.print.allDocs')}

@@ -169,7 +169,12 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
         };
 
   let body;
-  if (state !== undefined) body = _body(tr, links, state);
+  // A failed reload says so above the order it keeps.
+  if (state !== undefined)
+    body = [
+      shown.error === undefined ? null : <V5LoadError key="reload-error" inline message={shown.error} onRetry={shown.canRetry ? () => void shown.load() : undefined} testId="po-detail-reload-error" />,
+      ..._body(tr, links, state),
+    ];
   else if (shown.loading) body = <V5Loading />;
   else body = <V5LoadError message={shown.error ?? tr.t('v5.u3.error.generic')} onRetry={shown.canRetry ? () => void shown.load() : undefined} testId="po-detail-load-error" />;
 

@@ -1,7 +1,8 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
-import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { eventually } from '../../core/wait_test_kit';
+import { pullPageDown, showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { PurchaseOrderDetailPage } from './purchase_order_detail_page';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
@@ -71,5 +72,17 @@ describe('the purchase order page', () => {
     const proof = await within(payments).findByTestId(/^po-payment-pay-buy-5303/);
     expect(proof.textContent).toContain('¥2,640.00');
     expect(proof.textContent).toContain('待核实');
+  });
+
+  it('says a failed reload with its retry above the order it keeps', async () => {
+    const { world } = await showSignedIn(standIn, () => <PurchaseOrderDetailPage purchaseOrderId="po-buy-5303" />);
+    await screen.findByTestId('po-payments');
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/purchase-orders/po-buy-5303', pathEnd: '/po-buy-5303', remaining: 1, persistent: false });
+    pullPageDown('purchase-order-detail-page');
+    expect((await screen.findByTestId('po-detail-reload-error')).textContent).toContain('服务暂不可用');
+    expect(screen.getByTestId('po-payments')).toBeTruthy();
+    fireEvent.click(within(screen.getByTestId('po-detail-reload-error')).getByRole('button', { name: '重试' }));
+    await eventually(() => expect(screen.queryByTestId('po-detail-reload-error')).toBeNull());
+    expect(screen.getByTestId('po-payments')).toBeTruthy();
   });
 });

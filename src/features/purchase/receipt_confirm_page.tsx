@@ -511,6 +511,8 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
 
   return (
     <V5Page title={title} subtitle={order?.record.displayOrderNo} onRefresh={load} bottom={bottom} testId="receipt-confirm-page">
+      {/* A failed reload says so above the order it keeps. */}
+      {order === undefined || read.error === undefined ? null : <V5LoadError inline message={read.error} onRetry={read.canRetry ? () => void load() : undefined} testId="receipt-reload-error" />}
       {body}
     </V5Page>
   );

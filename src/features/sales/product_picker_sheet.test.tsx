@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
@@ -9,6 +9,8 @@ import { testLinkContext } from '../v5_links/v5_link_test_kit';
 import { _fromCatalog, _fromProducts, _matching, u2PickProduct } from './product_picker_sheet';
 
 const tr = AppTranslations.of(AppLocale.zhCN);
+// The rows' pictures are read through the signed-in image cache, which these tests do not start.
+vi.mock('../../core/widgets/product_image_lead', () => ({ u2ProductImage: () => undefined }));
 
 function product(fields: Record<string, unknown>, skus: readonly Record<string, unknown>[]): SellerProductRecord {
   return SellerProductRecord.fromJson({ id: 'p1', title: '瓦楞纸箱', productNo: 'BOX-01', status: 'ON_SALE', primaryFileId: 'f1', ...fields, skus });
@@ -84,5 +86,28 @@ describe('the picker for a customer', () => {
     expect(calls).toEqual([undefined]);
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(calls).toEqual([undefined, '胶带4']);
+  });
+
+  it('says a failed search with its retry above the products it keeps', async () => {
+    const kit = testLinkContext();
+    const tape = { productId: 'p1', productTitle: '封箱胶带', skuId: 's1', skuCode: 'TAPE-48', skuName: '48mm', unitPrice: '3.45', sellableQuantity: 120 };
+    const answers = [Promise.resolve([tape]), Promise.reject(new Error('down')), Promise.resolve([tape])];
+    answers[1]?.catch(() => undefined);
+    vi.spyOn(kit.controller.api, 'callJsonList').mockImplementation(() => answers.shift() ?? Promise.resolve([]));
+    render(<OverlayHostView host={kit.overlays} />);
+    await act(async () => {
+      void u2PickProduct(kit.context, 'org-customer');
+      await Promise.resolve();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('u2-pick-product-p1-s1')).toBeTruthy();
+    act(() => fireEvent.change(screen.getByTestId('u2-pick-product-search'), { target: { value: '胶带' } }));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    const failed = screen.getByTestId('u2-pick-product-reload-error');
+    expect(screen.getByTestId('u2-pick-product-p1-s1')).toBeTruthy();
+    act(() => fireEvent.click(within(failed).getByRole('button', { name: '重试' })));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('u2-pick-product-reload-error')).toBeNull();
+    expect(screen.getByTestId('u2-pick-product-p1-s1')).toBeTruthy();
   });
 });

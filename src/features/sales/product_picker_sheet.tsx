@@ -115,7 +115,7 @@ function ProductPicker({ links, customerOrganizationId, sheet }: ProductPickerPr
   const shown = forCustomer ? rows : _matching(rows, query);
   let body;
   if (list.loading && rows.length === 0) body = <V5Loading />;
-  else if (list.error !== undefined) body = <V5LoadError message={list.error} inline onRetry={list.canRetry ? () => void list.load() : undefined} />;
+  else if (list.error !== undefined && list.record === undefined) body = <V5LoadError message={list.error} inline onRetry={list.canRetry ? () => void list.load() : undefined} />;
   else if (shown.length === 0) body = <V5Empty title={u2t(tr, 'pick.empty')} icon={V5Icons.box} testId="u2-pick-product-empty" />;
   else
     body = (
@@ -136,6 +136,8 @@ function ProductPicker({ links, customerOrganizationId, sheet }: ProductPickerPr
   return (
     <div data-testid="u2-pick-product">
       <V5Search hint={u2t(tr, 'pick.search')} controller={search} onChanged={onQuery} fieldKey="u2-pick-product-search" />
+      {/* A failed reload says so above the products it keeps. */}
+      {list.error === undefined || list.record === undefined ? null : <V5LoadError message={list.error} inline onRetry={list.canRetry ? () => void list.load() : undefined} testId="u2-pick-product-reload-error" />}
       {body}
     </div>
   );

@@ -333,7 +333,7 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
       // A file of the draft that is gone is left out, and said so.
       const file = await this.host.restoreFile(id).catch(() => undefined);
       if (!current()) return false;
-      if (file === undefined) this.host.toast(this.host.text('proxy.draftFilesGone'));
+      if (file === undefined) this.host.toast(this.host.text('proxy.draftFilesGone'), 'info');
       else this.noteFiles = [...this.noteFiles, file];
     }
     this.draft = picked;

@@ -401,6 +401,13 @@ describe('drafts', () => {
     await late;
     expect([model.customer, model.catalog, model.loadingCustomer, model.remark]).toEqual([undefined, [], false, '草稿']);
   });
+
+  it('says a draft file that is no longer there in the info tone and restores the rest', async () => {
+    const { model, host } = await opened();
+    host.pickDraft = () => Promise.resolve({ id: 'd-9', version: 1, payload: { items: [], files: ['file-gone'], remark: '草稿' } });
+    await model.restoreDraft();
+    expect([model.remark, host.tones.get('proxy.draftFilesGone')]).toEqual(['草稿', 'info']);
+  });
 });
 
 describe('an order the session end interrupts', () => {

@@ -95,7 +95,7 @@ export function CustomerPicker({ links, selectedId, createOffline, sheet }: Cust
   const shown = (customers ?? []).filter((customer) => customerMatches(customer, query));
   let list;
   if (customers === undefined && error === undefined) list = <V5Loading />;
-  else if (error !== undefined) list = <V5LoadError message={error} inline onRetry={load.canRetry ? () => void load.load() : undefined} />;
+  else if (customers === undefined) list = <V5LoadError message={error} inline onRetry={load.canRetry ? () => void load.load() : undefined} />;
   else if (shown.length === 0) list = <V5Empty title={u2t(tr, 'proxy.noCustomers')} hint={u2t(tr, 'proxy.noCustomersHint')} icon={V5Icons.users} />;
   else
     list = (
@@ -124,6 +124,8 @@ export function CustomerPicker({ links, selectedId, createOffline, sheet }: Cust
           rows={[<V5Row key="offline" title={u2t(tr, 'cust.offline.add')} lead={V5Lead.icon(V5Icons.plus)} chevron onTap={() => void addOffline()} testId="u2-pick-customer-offline" />]}
         />
       ) : null}
+      {/* A failed reload says so above the customers it keeps. */}
+      {customers === undefined || error === undefined ? null : <V5LoadError message={error} inline onRetry={load.canRetry ? () => void load.load() : undefined} testId="u2-pick-customer-reload-error" />}
       {list}
     </div>
   );

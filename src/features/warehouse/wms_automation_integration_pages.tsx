@@ -311,8 +311,10 @@ export function WmsAutomationCenterPage({ api, organizationId, warehouseId = '',
   const maintenance = data?.maintenance ?? [];
 
   let body: ReactNode;
+  // A failed reload keeps the tab it had shown, under the error with its retry.
+  const failed = error === undefined ? null : <AiErrorNote context={context} text={error} retry={() => void load()} testId="wms-automation-error" />;
   if (loading) body = <V5Loading />;
-  else if (error !== undefined) body = <AiErrorNote context={context} text={error} retry={() => void load()} testId="wms-automation-error" />;
+  else if (data === undefined) body = failed;
   else if (tab === 0) {
     const events = overview?.dispatchEvents ?? [];
     body = (
@@ -499,6 +501,7 @@ export function WmsAutomationCenterPage({ api, organizationId, warehouseId = '',
         onChanged={setTab}
         testId="wms-automation-tabs"
       />
+      {loading || data === undefined ? null : failed}
       {body}
     </V5Page>
   );
@@ -644,8 +647,10 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
     });
 
   let body: ReactNode;
+  // A failed reload keeps the tab it had shown, under the error with its retry.
+  const failed = error === undefined ? null : <AiErrorNote context={context} text={error} retry={() => void load()} testId="wms-integration-error" />;
   if (loading) body = <V5Loading />;
-  else if (error !== undefined) body = <AiErrorNote context={context} text={error} retry={() => void load()} testId="wms-integration-error" />;
+  else if (data === undefined) body = failed;
   else if (tab === 0) {
     body = (
       <AiSection
@@ -804,6 +809,7 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
         onChanged={setTab}
         testId="wms-integration-tabs"
       />
+      {loading || data === undefined ? null : failed}
       {body}
     </V5Page>
   );

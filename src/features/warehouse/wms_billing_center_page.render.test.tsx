@@ -69,6 +69,7 @@ describe('the billing centre', () => {
     await eventually(() => expect(screen.getByTestId('wms-billing-error').textContent).toContain('服务暂不可用'));
     expect(screen.getByTestId('wms-billing-overview')).toBeTruthy();
     expect(screen.getByTestId('wms-billing-tab-4')).toBeTruthy();
+    expect(screen.getByTestId(`wms-lb-card-${rate}`).textContent).not.toContain('已停用');
     act(() => fireEvent.click(screen.getByRole('button', { name: '重试' })));
     expect((await screen.findByTestId(`wms-lb-card-${rate}`)).textContent).toContain('已停用');
   });

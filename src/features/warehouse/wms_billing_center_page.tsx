@@ -565,10 +565,18 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
     </Section>
   );
 
+  // A failed reload keeps the tab it had shown, under the error with its retry.
+  const failed = error === undefined ? null : <_ErrorCard translations={tr} message={error} retry={() => void load()} testId="wms-billing-error" />;
   let content: ReactNode;
   if (loading) content = <V5Loading />;
-  else if (error !== undefined) content = <_ErrorCard translations={tr} message={error} retry={() => void load()} testId="wms-billing-error" />;
-  else content = [_bills, _events, _rates, _disputes, _invoices][tab]?.() ?? null;
+  else if (data === undefined) content = failed;
+  else
+    content = (
+      <>
+        {failed}
+        {[_bills, _events, _rates, _disputes, _invoices][tab]?.() ?? null}
+      </>
+    );
 
   const overview = data?.overview;
   const tiles = overview === undefined ? [] : categoryCents(overview.amountByCategory);

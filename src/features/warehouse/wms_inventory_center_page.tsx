@@ -243,7 +243,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   };
 
   if (loading) return <V5Loading />;
-  if (error !== null) return <V5LoadError title={t('v5.u6.loadFailed')} message={error} onRetry={() => void load()} testId="wms-inventory-error" />;
+  if (error !== null && state.record === undefined) return <V5LoadError title={t('v5.u6.loadFailed')} message={error} onRetry={state.canRetry ? () => void load() : undefined} testId="wms-inventory-error" />;
 
   const groups = visibleInventoryProducts(
     { warehouseId, skus: lists.skus, batches: lists.batches, positions: lists.positions, sellerProducts: lists.sellers },
@@ -272,6 +272,8 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
 
   return (
     <V5PageBody onRefresh={load} listKey="wms-inventory-center">
+      {/* A failed reload says so above the stock it keeps. */}
+      {error === null ? null : <V5LoadError inline title={t('v5.u6.loadFailed')} message={error} onRetry={state.canRetry ? () => void load() : undefined} testId="wms-inventory-error" />}
       {actions.length > 0 ? <div style={{ display: 'grid', gap: 8, padding: '10px 12px 0' }}>{actions}</div> : null}
       {lists.skipped > 0 ? <V5Note text={t('wms.trace.inventory.skipped', { count: lists.skipped })} tone={V5Tone.orange} icon={V5Icons.alert} testId="wms-inventory-skipped" /> : null}
       <V5Hero title={t('v5.u4.legacy.totalStock')} big={u4Decimal(totals.total)} testId="wms-inventory-totals" />

@@ -29,7 +29,7 @@ describe('the labour centre', () => {
     expect(requests.filter((r) => 'warehouseId' in r.query || 'warehouseIds' in r.query)).toEqual([]);
   });
 
-  it('after a write whose reload fails keeps the figures, hides the tab behind the error and shows the new state on retry', async () => {
+  it('after a write whose reload fails keeps the figures and the tab under the error and shows the new state on retry', async () => {
     const { world } = await showSignedIn(standIn, (controller) => (
       <WmsLaborCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} membershipId={controller.currentIdentity?.membershipId ?? ''} permissions={new Set(['labor.manage'])} />
     ));
@@ -39,7 +39,7 @@ describe('the labour centre', () => {
     fireEvent.click(disable);
     await eventually(() => expect(screen.getByTestId('wms-labor-error').textContent).toContain('服务暂不可用'));
     expect(screen.getByTestId('wms-labor-overview')).toBeTruthy();
-    expect(screen.queryByTestId('wms-labor-teams')).toBeNull();
+    expect(screen.getByTestId('wms-lb-card-T-XS01-01 · 拣货一组').textContent).not.toContain('已停用');
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await eventually(() => expect(screen.getByTestId('wms-lb-card-T-XS01-01 · 拣货一组').textContent).toContain('已停用'));
   });

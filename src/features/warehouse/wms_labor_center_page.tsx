@@ -487,13 +487,15 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
           onChanged={setTab}
           testId="wms-labor-tabs"
         />
-        {/* A load, a reload after a write included, and a failed load hide the tab: what it held may no longer be so. */}
+        {/* A load, a reload after a write included, hides the tab: what it held may no longer be so. A failed
+            reload keeps the tab it had shown, under the error with its retry. */}
         {centre.loading ? (
           <V5Loading />
-        ) : centre.error !== undefined ? (
-          <_ErrorCard translations={tr} message={centre.error} retry={centre.canRetry ? () => void load() : undefined} testId="wms-labor-error" />
         ) : (
-          content()
+          <>
+            {centre.error === undefined ? null : <_ErrorCard translations={tr} message={centre.error} retry={centre.canRetry ? () => void load() : undefined} testId="wms-labor-error" />}
+            {centre.record === undefined ? null : content()}
+          </>
         )}
       </div>
     </V5PageBody>

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { listWmsValueAddedBoms, transitionWmsValueAddedBom } from '../../core/api/wms_value_added_endpoints';
 import { listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
@@ -55,6 +56,21 @@ describe("the value-added centre's create buttons", () => {
 
 describe('a new work order', () => {
   const kPermissions = new Set(['warehouse.view', 'inventory.adjust']);
+  it('without an active BOM says so in the info tone and sends nothing', async () => {
+    await showSignedIn(standIn, async (controller) => {
+      const organizationId = controller.currentIdentity?.organizationId ?? '';
+      for (const bom of await listWmsValueAddedBoms(controller.api, organizationId)) {
+        if (bom.status === 'ACTIVE') await transitionWmsValueAddedBom(controller.api, organizationId, bom.id, 'DISABLE', `disable-${bom.id}`);
+      }
+      return <WmsValueAddedCenterPage api={controller.api} organizationId={organizationId} permissions={kPermissions} />;
+    });
+    fireEvent.click(await screen.findByTestId('wms-vas-create-order'));
+    const mark = standIn.received.length;
+    const toast = await screen.findByTestId('v5-toast');
+    expect([toast.textContent, toast.dataset.tone]).toEqual(['请先启用一个 BOM', 'info']);
+    expect(receivedSince(standIn, mark).filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
   it.each([
     ['0.001', '计划数量须为整数', 'alert'],
     ['999,999,999,999', '计划数量不能大于 999,999,999', 'alert'],

@@ -28,7 +28,7 @@ import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -245,7 +245,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
     const active = data.boms.filter((b) => b.status === 'ACTIVE');
     if (active.length === 0) {
       setTab(1);
-      showV5Toast(context, ft(context, 'wms.vas.order.needActiveBom'));
+      showV5Toast(context, ft(context, 'wms.vas.order.needActiveBom'), { tone: V5ToastTone.info });
       return;
     }
     const loaded = await options();

@@ -1,0 +1,25 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { eventually } from '../../core/wait_test_kit';
+import { pullPageDown, showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { FriendsPage } from './friends_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+it('says a failed reload with its retry above the friends it keeps', async () => {
+  const { world } = await showSignedIn(standIn, () => <FriendsPage />);
+  // The demo owner has no friends yet: the empty state the service said is what a failed reload keeps.
+  await screen.findByTestId('friends-empty');
+  world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/friends', pathEnd: '/friends', remaining: 1, persistent: false });
+  pullPageDown('friends-page');
+  const failed = await screen.findByTestId('friends-reload-error');
+  expect(failed.textContent).toContain('服务暂不可用');
+  expect(screen.getByTestId('friends-empty')).toBeTruthy();
+  fireEvent.click(within(failed).getByRole('button', { name: '重试' }));
+  await eventually(() => expect(screen.queryByTestId('friends-reload-error')).toBeNull());
+});
