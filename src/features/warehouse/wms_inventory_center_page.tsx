@@ -13,7 +13,6 @@ import {
   traceWmsSerial,
   updateWmsExpiryPolicy,
 } from '../../core/api/v5/v5_u4_inventory_api';
-import { listInventorySkus } from '../../core/api/warehouse_endpoints';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { InventoryPositionRecord, InventorySkuRecord } from '../../core/models/inventory_records';
@@ -21,6 +20,7 @@ import type { SellerProductRecord } from '../../core/models/seller_records';
 import type { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import type { InventoryBatchBalanceRecord, WmsExpiryPolicyRecord } from '../../core/models/warehouse_stock_records';
 import { listSellerProducts } from '../../core/state/facade/seller_facade';
+import { listInventorySkus } from '../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
 import { stateReread } from '../../core/state/write_rereads';
@@ -132,7 +132,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
       const [batchRows, policy, skus, positionRows, sellers] = await Promise.all([
         listWmsBatchRows(api, org, wh, { status: f.status, locationId: f.locationId }),
         getWmsExpiryPolicy(api, org),
-        listInventorySkus(api, org),
+        listInventorySkus(links.controller),
         listInventoryBalanceRows(api, org, wh),
         catalogue,
       ]);
