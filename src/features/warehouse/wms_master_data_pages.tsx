@@ -5,7 +5,6 @@
  */
 import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { uploadFile } from '../../core/api/file_endpoints';
 import { createWmsCarrier, updateWmsCarrier } from '../../core/api/wms_logistics_endpoints';
 import {
   createWmsMasterDataRecord,
@@ -22,6 +21,7 @@ import {
 import { StatusLabels } from '../../core/i18n/status_labels';
 import { kMasterDetailLabels } from '../../core/models/wms_master_data_wire_values';
 import type { WmsMasterDataOptionsRecord, WmsMasterDataOverviewRecord, WmsMasterDataRecord, WmsMasterImportRecord, WmsMasterReferenceRecord } from '../../core/models/wms_value_added_master_models';
+import { uploadFile } from '../../core/state/facade/file_facade';
 import { createWarehouseWithCode, updateWarehouse } from '../../core/state/facade/warehouse_facade';
 import { useLoad } from '../../core/state/use_load_submit';
 import { checkPickedFiles, kDefaultMaxPickedBytes, pickFileHandles } from '../../core/system/platform/file_picker';
@@ -231,7 +231,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
       purpose: `master-upload:${domain}`,
       payload: { domain, name: handle.name, size: handle.size },
       makeKey: () => _key('master-upload'),
-      send: (key) => uploadFile(api, { bytes, contentType: 'text/csv', fileName: handle.name, idempotencyKey: key, organizationId }),
+      send: (key) => uploadFile(context.controller, bytes, 'text/csv', handle.name, key),
     });
     if (uploaded.status !== 'done' || !context.isMounted()) return;
     const file = uploaded.result;
