@@ -46,9 +46,10 @@ describe('the packages list', () => {
     await signIn.login(controller, world.ownerPhone, kDemoPassword, false);
     world.fault({ kind: 'delay', ms: 200, when: 'before', pathPrefix: '/api/v1/packages', method: 'GET', remaining: 1, persistent: false });
 
-    const late = tasks.listFulfillmentPackages(controller, 'SELLER');
+    // The refusal is awaited from the start: it may come while the switch is still under way.
+    const late = expect(tasks.listFulfillmentPackages(controller, 'SELLER')).rejects.toMatchObject({ code: 'LOCAL_SESSION_CONTEXT_CHANGED', status: 409 });
     await controller.switchOrganization(1);
 
-    await expect(late).rejects.toMatchObject({ code: 'LOCAL_SESSION_CONTEXT_CHANGED', status: 409 });
+    await late;
   });
 });
