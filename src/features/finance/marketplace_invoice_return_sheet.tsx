@@ -4,9 +4,9 @@
  */
 import { useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
-import { uploadFile } from '../../core/api/file_endpoints';
 import { marketplaceInvoiceLedger } from '../../core/api/marketplace_invoice_endpoints';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { uploadFile } from '../../core/state/facade/file_facade';
 import { fileRefusalOf, pickFile, type PickedFile } from '../../core/system/platform/file_picker';
 import { financeRows, financeText } from '../../core/models/v5/finance_records';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -36,16 +36,9 @@ const pickInvoiceFile: InvoiceFilePicker = () => pickFile('.pdf,.png,.jpg,.jpeg,
 /** Uploads a picked invoice file for the organization under its key; its stored id. */
 export type InvoiceFileUpload = (links: V5LinkContext, file: PickedFile, organizationId: string, idempotencyKey: string) => Promise<string>;
 
-const uploadInvoiceFile: InvoiceFileUpload = async (links, file, organizationId, idempotencyKey) =>
-  (
-    await uploadFile(links.controller.api, {
-      bytes: file.bytes,
-      contentType: invoiceFileContentType(file.name),
-      fileName: file.name,
-      idempotencyKey,
-      organizationId,
-    })
-  ).id;
+// The facade uploads for the current organization, the one the sheet was opened for.
+const uploadInvoiceFile: InvoiceFileUpload = async (links, file, _organizationId, idempotencyKey) =>
+  (await uploadFile(links.controller, file.bytes, invoiceFileContentType(file.name), file.name, idempotencyKey)).id;
 
 export interface IssueMarketplaceInvoiceProps {
   readonly links: V5LinkContext;

@@ -4,8 +4,8 @@
  * chosen, edited, reworded by the AI assistant, copied or sent to the customer as a reminder.
  */
 import { useEffect, useMemo, useRef } from 'react';
-import { sendAiChat } from '../../core/api/ai_endpoints';
 import { downloadFinanceOrderStatement } from '../../core/api/finance_export_endpoints';
+import { sendShortAiChat } from '../../core/state/facade/ai_facade';
 import { getFinanceAccounts } from '../../core/state/facade/finance_facade';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import {
@@ -418,7 +418,7 @@ function CollectionDraftForm({ links, sheet, counterpartyKey, periodKeys }: Coll
           return createSharedOrderStatement(controller.api, organizationId(), body, key);
         },
         findReminder: (body, key) => statements.find(key, statementBodyOf(body)),
-        askAi: (request, key) => sendAiChat(controller.api, organizationId(), request, key, { waitsLong: false }),
+        askAi: (request, key) => sendShortAiChat(links.controller, key, request),
         newKey: (purpose) => u3Key(purpose),
         text: (key) => links.translations.t(key),
       },

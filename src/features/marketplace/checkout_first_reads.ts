@@ -2,7 +2,6 @@
  * The first reads of a whole-cart checkout, started by the cart's checkout tap before the checkout page is drawn,
  * so that they leave with the tap instead of after the page's first render (`TapReads`).
  */
-import { getPurchaseCart } from '../../core/api/catalog_endpoints';
 import { getApprovalSettings, getCheckoutPreview, listInvoiceTitlePresets } from '../../core/api/v5/v5_u3_checkout_api';
 import { listOrganizationAddresses } from '../../core/api/v5/v5_u3_api';
 import type { JsonObject } from '../../core/api/api_client';
@@ -10,6 +9,7 @@ import type { PurchaseCartRecord } from '../../core/models/purchase_cart_records
 import type { U3Address } from '../../core/models/v5/address_records';
 import type { U3ApprovalSettings, U3CheckoutPreview } from '../../core/models/v5/u3_checkout_records';
 import type { AppController } from '../../core/state/app_controller';
+import { getPurchaseCart } from '../../core/state/facade/catalog_facade';
 import { quietRead, TapReads } from '../../core/state/tap_reads';
 
 /** The reads the checkout asks for as it opens; the priced ones only where the member may order. */
@@ -42,7 +42,7 @@ export function startCheckoutFirstReads(controller: AppController): void {
     priced: identity.hasPermission('purchase_order.create')
       ? {
           preview: quietRead(getCheckoutPreview(api, identity.organizationId, undefined, undefined, undefined)),
-          cart: quietRead(getPurchaseCart(api, identity.organizationId)),
+          cart: quietRead(getPurchaseCart(controller)),
           settings: getApprovalSettings(api, identity.organizationId).catch(() => undefined),
         }
       : undefined,

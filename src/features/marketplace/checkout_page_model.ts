@@ -6,7 +6,7 @@
  */
 import './marketplace_texts';
 import { downloadFile, getApprovalSettings, getDraftCheckoutOptions } from '../../core/api/v5/v5_u3_checkout_api';
-import { getPurchaseCart } from '../../core/api/catalog_endpoints';
+import { getPurchaseCart } from '../../core/state/facade/catalog_facade';
 import type { JsonMap } from '../../core/models/json_readers';
 import { ComposerDraftFile, ComposerDraftScope } from '../../core/state/composer_drafts';
 import '../../core/i18n/on_demand/write_path_texts';
@@ -53,7 +53,7 @@ export class CheckoutPageModel extends CheckoutPageSubmission {
       if (this.draftItems !== undefined) items = this.draftItems;
       else if (this.args.productId !== undefined) items = [{ productId: this.args.productId, skuId: this.args.skuId ?? '', quantity: this.args.quantity ?? 1 }];
       else {
-        const cart = await getPurchaseCart(this.controller.api, scope.organizationId);
+        const cart = await getPurchaseCart(this.controller);
         items = cart.items.map((item) => ({ productId: item.productId, skuId: item.skuId, quantity: item.quantity }));
       }
       if (!this._still(scope)) return;

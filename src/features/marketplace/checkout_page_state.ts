@@ -6,7 +6,7 @@ import './marketplace_texts';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
 import type { JsonObject } from '../../core/api/api_client';
 import { getApprovalSettings, getCheckoutPreview, getDraftCheckoutOptions, listInvoiceTitlePresets } from '../../core/api/v5/v5_u3_checkout_api';
-import { getProduct, getPurchaseCart } from '../../core/api/catalog_endpoints';
+import { getProduct } from '../../core/api/catalog_endpoints';
 import type { ProductRecord } from '../../core/models/product_records';
 import type { PurchaseCartRecord } from '../../core/models/purchase_cart_records';
 import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
@@ -20,6 +20,7 @@ import { WritePath } from '../../core/state/write_path';
 import { PerKey } from '../../core/state/write_rereads';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { ComposerDraftScope } from '../../core/state/composer_drafts';
+import { getPurchaseCart } from '../../core/state/facade/catalog_facade';
 import { u3AddressRef, V5AddressRef } from '../../core/models/v5/address_ref';
 import { quietRead } from '../../core/state/tap_reads';
 import { takeCheckoutFirstReads, type CheckoutFirstReads } from './checkout_first_reads';
@@ -232,7 +233,7 @@ export class CheckoutPageState extends ChangeNotifier {
     const api = this.controller.api;
     if (draftItems !== undefined) return { kind: 'draft', items: draftItems, products: draftItems.map((item) => quietRead(getProduct(api, scope.organizationId, readText(item.productId)))) };
     if (this.args.productId !== undefined) return { kind: 'product', product: quietRead(getProduct(api, scope.organizationId, this.args.productId)) };
-    return { kind: 'cart', cart: quietRead(getPurchaseCart(api, scope.organizationId)) };
+    return { kind: 'cart', cart: quietRead(getPurchaseCart(this.controller)) };
   }
 
   /** The lines per seller, from the draft's items, the buy-now product or the cart, in that order of choice. */

@@ -5,7 +5,7 @@ import './marketplace_texts';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { saveInvoiceTitlePreset, submitCheckout, kAttachmentUploadTimeoutMs } from '../../core/api/v5/v5_u3_checkout_api';
 import { listV5PurchaseOrders } from '../../core/api/v5/v5_u3_purchase_api';
-import { getPurchaseCart } from '../../core/api/catalog_endpoints';
+import { getPurchaseCart } from '../../core/state/facade/catalog_facade';
 import { isApiException } from '../../core/api/api_exception';
 import { ShippingAddressInput, type CheckoutSellerGroupRecord } from '../../core/models/checkout_records';
 import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
@@ -200,7 +200,7 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
     let orders: readonly U3PurchaseOrder[];
     let cartSkuIds: ReadonlySet<string>;
     try {
-      const [listed, cart] = await Promise.all([listV5PurchaseOrders(api, organizationId), fromCart ? getPurchaseCart(api, organizationId) : undefined]);
+      const [listed, cart] = await Promise.all([listV5PurchaseOrders(api, organizationId), fromCart ? getPurchaseCart(this.controller) : undefined]);
       orders = listed;
       cartSkuIds = new Set(cart?.items.map((item) => item.skuId) ?? []);
     } catch {
@@ -230,7 +230,7 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
         this.outcomeUnknown = 'unchecked';
         return undefined;
       }
-      const [orders, cart] = await Promise.all([listV5PurchaseOrders(api, organizationId), baseline.cartSkuIds.size > 0 ? getPurchaseCart(api, organizationId) : undefined]);
+      const [orders, cart] = await Promise.all([listV5PurchaseOrders(api, organizationId), baseline.cartSkuIds.size > 0 ? getPurchaseCart(this.controller) : undefined]);
       const placed = placedOrdersOf(orders, baseline);
       if (placed !== undefined) return new CheckoutDone(placed, []);
       if (cart === undefined) this.outcomeUnknown = 'unknown';

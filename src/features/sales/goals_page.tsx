@@ -5,7 +5,6 @@
  */
 import { SalesLoadModel } from './sales_load_model';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { listEmployeeDirectory } from '../../core/api/organization_endpoints';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { getV5Goals, getV5SalesSettings, listV5CustomerGroups, listV5Targets, putV5SalesSettings, setV5Target } from '../../core/api/v5/v5_u2_selling_api';
 import { formatMoney } from '../../core/format/format_money';
@@ -14,6 +13,7 @@ import type { EmployeeDirectoryRecord } from '../../core/models/directory_record
 import { parseDecimalText } from '../../core/models/json_readers';
 import type { V5CustomerGroup } from '../../core/models/v5/sales_pricing_records';
 import { V5SalesSettings, type V5GoalRow, type V5Goals, type V5SalesTarget } from '../../core/models/v5/sales_goal_records';
+import { listEmployeeDirectory } from '../../core/state/facade/customer_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5BarSegment } from '../../core/ui/v5/basic/v5_progress_bar';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -152,7 +152,7 @@ export function GoalsPage() {
   const setTarget = async (scope?: TargetScope, id?: string, name?: string) => {
     let directory: readonly EmployeeDirectoryRecord[] = [];
     if (scope === undefined || scope === 'MEMBER') {
-      directory = await listEmployeeDirectory(links.controller.api, links.controller.identity.organizationId).catch(() => []);
+      directory = await listEmployeeDirectory(links.controller).catch(() => []);
       if (!links.isMounted()) return;
     }
     const saved = await showV5Sheet<V5SalesTarget>(

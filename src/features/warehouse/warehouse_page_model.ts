@@ -17,7 +17,6 @@ import '../../core/i18n/on_demand/write_path_texts';
 import { WritePath, writeResult } from '../../core/state/write_path';
 import { LoadSlot, type LoadEnd, type LoadErrorText } from '../../core/state/load_slot';
 import { createdReread, idsNow, stateReread } from '../../core/state/write_rereads';
-import { getWarehouseTask } from '../../core/api/warehouse_task_endpoints';
 import { getLogisticsSettings, pickWarehouseTask } from '../../core/api/v5/v5_u4_warehouse_api';
 import { listCycleCountTasks, listPackagingJobs, listReplenishmentSuggestions, listWmsInventoryBatches } from '../../core/api/warehouse_task_endpoints';
 import type { SalesOrderRecord, PurchaseOrderRecord } from '../../core/models/order_list_records';
@@ -39,6 +38,7 @@ import {
   generateWarehouseTaskSerialLabels,
   getWarehouseDashboard,
   getWarehouseDigitalTwin,
+  getWarehouseTask,
   listFulfillmentPackages,
   listPurchaseOrders,
   listSalesOrders,
@@ -771,7 +771,6 @@ export class WarehousePageModel extends ChangeNotifier {
       if (given === null || given.trim() === '') return false;
       reason = given.trim();
     } else if (action === 'INSPECT') {
-      const organizationId = this.controller.currentIdentity?.organizationId ?? '';
       for (const line of task.lines) {
         if (!line.serialManaged || working.lines.find((l) => l.id === line.id)?.serialNumbers.length !== 0) continue;
         const from = working;
@@ -781,7 +780,7 @@ export class WarehousePageModel extends ChangeNotifier {
           payload: { taskId: from.id, lineId: line.id },
           makeKey: () => _key('warehouse-generate-serial-labels'),
           send: (key) => generateWarehouseTaskSerialLabels(this.controller, key, line.id, from.id),
-          reread: stateReread(from, () => getWarehouseTask(this.controller.api, organizationId, from.id), (held) => (held.lines.find((l) => l.id === line.id)?.serialNumbers.length ?? 0) > 0),
+          reread: stateReread(from, () => getWarehouseTask(this.controller, from.id), (held) => (held.lines.find((l) => l.id === line.id)?.serialNumbers.length ?? 0) > 0),
         });
         if (outcome.status !== 'done') {
           if (this._mounted && outcome.status !== 'skipped') this._update(() => (this._taskError = outcome.status === 'failed' ? outcome.text : this.ui.text('v5.write.unknown')));
@@ -849,7 +848,7 @@ export class WarehousePageModel extends ChangeNotifier {
                 orders: input.orders,
                 packages: input.packages,
               }),
-        reread: stateReread(task, () => getWarehouseTask(this.controller.api, this.controller.currentIdentity?.organizationId ?? '', task.id), (record) => records(record) > recordsBefore),
+        reread: stateReread(task, () => getWarehouseTask(this.controller, task.id), (record) => records(record) > recordsBefore),
       });
       if (outcome.status === 'skipped') return false;
       if (outcome.status === 'unknown') {

@@ -7,9 +7,10 @@ import { useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { assignWdtProduct } from '../../core/api/v5/v5_wdt_api';
-import { getWarehouseLayout, listInventorySkus, listWarehouses } from '../../core/api/warehouse_endpoints';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
+import { useAppController } from '../../core/state/app_scope';
+import { getWarehouseLayout, listInventorySkus, listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { useLoad } from '../../core/state/use_load_submit';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
@@ -95,6 +96,7 @@ export interface WarehouseProductAssignmentPageProps {
 
 export function WarehouseProductAssignmentPage({ api, organizationId, warehouseId: initialWarehouseId, permissions, productId: preselected }: WarehouseProductAssignmentPageProps) {
   const context = useV5Context();
+  const controller = useAppController();
   const t = (key: Parameters<typeof context.translations.t>[0], params?: Readonly<Record<string, string | number>>) => context.translations.t(key, params === undefined ? {} : { params });
   const route = useCurrentRoute();
   const allowed = canAssignProducts(permissions);
@@ -102,7 +104,7 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
   const base = useLoad(
     async () => {
       if (!allowed) return { skus: [], warehouses: [] };
-      const [skus, warehouses] = await Promise.all([listInventorySkus(api, organizationId), listWarehouses(api, organizationId)]);
+      const [skus, warehouses] = await Promise.all([listInventorySkus(controller), listWarehouses(controller)]);
       return { skus, warehouses: warehouses.filter((w) => w.status === 'ACTIVE') };
     },
     (failure) => v5ErrorText(context, failure),
@@ -119,7 +121,7 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
   const [locationId, setLocationId] = useState<string | null>(null);
   const [refusal, setRefusal] = useState<AssignmentRefusal | null>(null);
   const layoutLoad = useLoad(
-    async () => ({ warehouseId: initialWarehouse, layout: initialWarehouse === '' ? null : await getWarehouseLayout(api, organizationId, initialWarehouse) }),
+    async () => ({ warehouseId: initialWarehouse, layout: initialWarehouse === '' ? null : await getWarehouseLayout(controller, initialWarehouse) }),
     (failure) => v5ErrorText(context, failure),
     [api, organizationId, initialWarehouse],
   );
@@ -127,7 +129,7 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
   // layout that cannot be read leaves the warehouse, zone and location chosen before, with the error shown.
   const [asked, setAsked] = useState<{ readonly warehouseId: string } | null>(null);
   const askedLoad = useLoad(
-    async () => (asked === null ? null : { asked, layout: await getWarehouseLayout(api, organizationId, asked.warehouseId) }),
+    async () => (asked === null ? null : { asked, layout: await getWarehouseLayout(controller, asked.warehouseId) }),
     (failure) => v5ErrorText(context, failure),
     [api, organizationId, asked],
   );

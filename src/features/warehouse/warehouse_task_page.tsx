@@ -7,7 +7,6 @@
  */
 import './warehouse_texts';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { listPrintJobs } from '../../core/api/v5/v5_u2_action_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { RecoveredPhotoDraft } from '../../core/media/photo_recovery_store';
@@ -16,6 +15,7 @@ import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
 import type { WarehouseTaskLineRecord, WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { useAppController } from '../../core/state/app_scope';
+import { listPrintJobs } from '../../core/state/facade/print_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -145,7 +145,7 @@ function WarehouseSimpleTaskPage({ task, pkg, packagingJob, action, onScan, onAc
             confirmKey: 'wh-text-confirm',
           }),
         pop: (result) => navigator.pop(result),
-        listPrintJobs: (organizationId) => listPrintJobs(controller.api, organizationId),
+        listPrintJobs: () => listPrintJobs(controller),
       }),
   );
   useListenable(state);

@@ -13,14 +13,14 @@ import {
   traceWmsSerial,
   updateWmsExpiryPolicy,
 } from '../../core/api/v5/v5_u4_inventory_api';
-import { listSellerProducts } from '../../core/api/seller_endpoints';
-import { listInventorySkus } from '../../core/api/warehouse_endpoints';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { InventoryPositionRecord, InventorySkuRecord } from '../../core/models/inventory_records';
 import type { SellerProductRecord } from '../../core/models/seller_records';
 import type { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import type { InventoryBatchBalanceRecord, WmsExpiryPolicyRecord } from '../../core/models/warehouse_stock_records';
+import { listSellerProducts } from '../../core/state/facade/seller_facade';
+import { listInventorySkus } from '../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
 import { stateReread } from '../../core/state/write_rereads';
@@ -128,11 +128,11 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
       const { organizationId: org, warehouseId: wh, filters: f } = latest.current;
       // Titles and pictures are an extra: without the catalogue the SKUs' own names show. It is asked for with the
       // other four, not after them.
-      const catalogue = permissions.has('purchase_order.create') && onPurchase !== undefined ? listSellerProducts(api, org).catch(() => []) : [];
+      const catalogue = permissions.has('purchase_order.create') && onPurchase !== undefined ? listSellerProducts(links.controller).catch(() => []) : [];
       const [batchRows, policy, skus, positionRows, sellers] = await Promise.all([
         listWmsBatchRows(api, org, wh, { status: f.status, locationId: f.locationId }),
         getWmsExpiryPolicy(api, org),
-        listInventorySkus(api, org),
+        listInventorySkus(links.controller),
         listInventoryBalanceRows(api, org, wh),
         catalogue,
       ]);

@@ -10,7 +10,6 @@ import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { ApiClient } from '../../core/api/api_client';
 import { isApiException } from '../../core/api/api_exception';
 import { listOrganizationEmployees } from '../../core/api/organization_endpoints';
-import { getWarehouseLayout, listInventorySkus } from '../../core/api/warehouse_endpoints';
 import { listReplenishmentSuggestions } from '../../core/api/warehouse_task_endpoints';
 import { createInventoryFreeze, freezeCreationBody, listInventoryFreezes, releaseInventoryFreeze, type InventoryFreezeCreation } from '../../core/api/wms_inventory_endpoints';
 import {
@@ -27,6 +26,7 @@ import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
 import type { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import type { InventoryFreezeRecord, InventoryTransferTaskRecord, ReplenishmentSuggestionRecord } from '../../core/models/warehouse_stock_records';
+import { getWarehouseLayout, listInventorySkus } from '../../core/state/facade/warehouse_facade';
 import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment, V5ProgressBar } from '../../core/ui/v5/basic/v5_progress_bar';
@@ -201,13 +201,13 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
         listReplenishmentSuggestions(api, organizationId, warehouseId),
         listInventoryTransferTasks(api, organizationId, warehouseId, { mineOnly: true }),
         listInventoryFreezes(api, organizationId, warehouseId),
-        held === null ? getWarehouseLayout(api, organizationId, warehouseId) : Promise.resolve(held),
+        held === null ? getWarehouseLayout(context.controller, warehouseId) : Promise.resolve(held),
       ]);
       layoutRef.current = fetched;
       // The form options fail silently: without them the sheets offer no serial flags and only the member.
       const [skus, employees]: readonly [readonly InventorySkuRecord[], readonly OrganizationEmployeeRecord[]] = canWrite
         ? await Promise.all([
-            listInventorySkus(api, organizationId).catch(() => []),
+            listInventorySkus(context.controller).catch(() => []),
             permissions.has('employee.manage') || permissions.has('role.manage') ? listOrganizationEmployees(api, organizationId).catch(() => []) : Promise.resolve([]),
           ])
         : [[], []];

@@ -5,8 +5,6 @@
  */
 import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { uploadFile } from '../../core/api/file_endpoints';
-import { createWarehouse, updateWarehouse } from '../../core/api/warehouse_endpoints';
 import { createWmsCarrier, updateWmsCarrier } from '../../core/api/wms_logistics_endpoints';
 import {
   createWmsMasterDataRecord,
@@ -23,6 +21,8 @@ import {
 import { StatusLabels } from '../../core/i18n/status_labels';
 import { kMasterDetailLabels } from '../../core/models/wms_master_data_wire_values';
 import type { WmsMasterDataOptionsRecord, WmsMasterDataOverviewRecord, WmsMasterDataRecord, WmsMasterImportRecord, WmsMasterReferenceRecord } from '../../core/models/wms_value_added_master_models';
+import { uploadFile } from '../../core/state/facade/file_facade';
+import { createWarehouseWithCode, updateWarehouse } from '../../core/state/facade/warehouse_facade';
 import { useLoad } from '../../core/state/use_load_submit';
 import { checkPickedFiles, kDefaultMaxPickedBytes, pickFileHandles } from '../../core/system/platform/file_picker';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -231,7 +231,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
       purpose: `master-upload:${domain}`,
       payload: { domain, name: handle.name, size: handle.size },
       makeKey: () => _key('master-upload'),
-      send: (key) => uploadFile(api, { bytes, contentType: 'text/csv', fileName: handle.name, idempotencyKey: key, organizationId }),
+      send: (key) => uploadFile(context.controller, bytes, 'text/csv', handle.name, key),
     });
     if (uploaded.status !== 'done' || !context.isMounted()) return;
     const file = uploaded.result;
@@ -267,7 +267,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
     const status = statusOfAction(action);
     const send = (key: string): Promise<unknown> => {
       if (record.resourceType === 'CARRIER') return updateWmsCarrier(api, organizationId, record.id, { status }, key);
-      if (record.resourceType === 'WAREHOUSE_RESOURCE') return updateWarehouse(api, organizationId, key, record.id, { status });
+      if (record.resourceType === 'WAREHOUSE_RESOURCE') return updateWarehouse(context.controller, key, { status }, record.id);
       return transitionWmsMasterDataRecord(api, organizationId, record.resourceType, record.id, action, key);
     };
     const prefix = record.resourceType === 'CARRIER' ? 'master-carrier-action' : record.resourceType === 'WAREHOUSE_RESOURCE' ? 'master-warehouse-action' : 'master-action';
@@ -304,7 +304,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
           purpose: 'master-warehouse-create',
           payload: creation,
           makeKey: () => _key('master-warehouse-create'),
-          send: (key) => createWarehouse(api, organizationId, key, creation.code, creation.name, { timezone: creation.timezone }),
+          send: (key) => createWarehouseWithCode(context.controller, creation.code, key, creation.name, creation.timezone),
           reread,
           ...done,
         };
@@ -322,7 +322,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
     }
     if (record.resourceType === 'WAREHOUSE_RESOURCE') {
       const changes = { name: draft.name, ...(text('timezone') === undefined ? {} : { timezone: text('timezone') ?? '' }) };
-      return { purpose: `master-warehouse-edit:${record.id}`, payload: { id: record.id, ...changes }, makeKey: () => _key('master-warehouse-edit'), send: (key) => updateWarehouse(api, organizationId, key, record.id, changes), reread, ...done };
+      return { purpose: `master-warehouse-edit:${record.id}`, payload: { id: record.id, ...changes }, makeKey: () => _key('master-warehouse-edit'), send: (key) => updateWarehouse(context.controller, key, changes, record.id), reread, ...done };
     }
     const body = { ...(draft.name === '' ? {} : { name: draft.name }), ...f };
     return { purpose: `master-edit:${record.id}`, payload: { id: record.id, ...body }, makeKey: () => _key('master-edit'), send: (key) => updateWmsMasterDataRecord(api, organizationId, record.resourceType, record.id, body, key), reread, ...done };

@@ -1,12 +1,13 @@
 /** The sheet that creates one inter-warehouse transfer from real stock of the source warehouse. */
 import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { getWarehouseLayout, listInventorySkus } from '../../core/api/warehouse_endpoints';
 import { listWmsInventoryBatches } from '../../core/api/warehouse_task_endpoints';
 import { createWmsNetworkTransfer, listInventoryPositionRecords, listWmsNetworkTransfers } from '../../core/api/wms_operations_intelligence_endpoints';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { _q } from '../../core/format/wms_quantity';
 import type { WmsNetworkTransferRecord, WmsNetworkWarehouseRecord } from '../../core/models/operations_intelligence_models';
+import { useAppController } from '../../core/state/app_scope';
+import { getWarehouseLayout, listInventorySkus } from '../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { useWillPop } from '../../core/widgets/back_dispatcher';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -35,6 +36,7 @@ export interface WmsNetworkManualTransferSheetProps {
 
 export function WmsNetworkManualTransferSheet({ api, organizationId, warehouses }: WmsNetworkManualTransferSheetProps) {
   const context = useV5Context();
+  const controller = useAppController();
   const sheet = useV5SheetController<WmsNetworkTransferRecord>();
   const t = (key: TranslationKey) => context.translations.t(key);
   const [model] = useState(
@@ -44,8 +46,8 @@ export function WmsNetworkManualTransferSheet({ api, organizationId, warehouses 
         {
           positions: (id) => listInventoryPositionRecords(api, organizationId, id),
           batches: (id) => listWmsInventoryBatches(api, organizationId, id),
-          skus: () => listInventorySkus(api, organizationId),
-          layout: (id) => getWarehouseLayout(api, organizationId, id),
+          skus: () => listInventorySkus(controller),
+          layout: (id) => getWarehouseLayout(controller, id),
           transfers: () => listWmsNetworkTransfers(api, organizationId, ''),
           create: (source, destination, reason, lines, key) => createWmsNetworkTransfer(api, organizationId, { sourceWarehouseId: source, destinationWarehouseId: destination, reason, lines }, key),
         },

@@ -9,7 +9,7 @@ import type { ApiClient } from '../../core/api/api_client';
 import { isApiException } from '../../core/api/api_exception';
 import { kDefaultBoxType } from '../../core/catalog/box_type_wire_values';
 import { listFulfillmentPackageRecords } from '../../core/api/v5/v5_organization_lists_api';
-import { confirmPrintJob, createPrintJob, listPrintJobs, type PrintJobRequest } from '../../core/api/v5/v5_u2_action_api';
+import type { PrintJobRequest } from '../../core/api/v5/v5_u2_action_api';
 import { createPackagingJob, getFulfillmentPackage, getShippingReadiness, sealBody, sealPackagingJob } from '../../core/api/v5/v5_u4_outbound_api';
 import { getPackagingJob, listPackagingJobs } from '../../core/api/warehouse_task_endpoints';
 import { getSortingSession, listSortingSessions } from '../../core/api/wms_outbound_endpoints';
@@ -17,6 +17,7 @@ import type { ShippingReadiness } from '../../core/models/package_shipping_recor
 import type { PrintJobRecord } from '../../core/models/file_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { PackagingJobRecord, SortingSessionRecord } from '../../core/models/warehouse_outbound_records';
+import { confirmPrintJob, createPrintJob, listPrintJobs } from '../../core/state/facade/print_facade';
 import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -453,12 +454,12 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
    * job once its copies are recorded, else undefined (left, or a write failed and said so).
    */
   const printAndConfirm = async (prefix: string, request: Omit<PrintJobRequest, 'idempotencyKey'>): Promise<PrintJobRecord | undefined> => {
-    const reread = await createReread(() => listPrintJobs(api, organizationId), (job) => job.id, printJobOf(request));
+    const reread = await createReread(() => listPrintJobs(context.controller), (job) => job.id, printJobOf(request));
     const created = await write.run({
       purpose: `${prefix}:${request.resourceId}`,
       payload: request,
       makeKey: () => fulfillmentKey(prefix),
-      send: (idempotencyKey) => createPrintJob(api, organizationId, { ...request, idempotencyKey }),
+      send: (idempotencyKey) => createPrintJob(context.controller, { ...request, idempotencyKey }),
       reread,
     });
     if (created.status !== 'done' || !context.isMounted()) return undefined;
@@ -469,9 +470,9 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
       purpose: `${prefix}-confirm:${printJob.id}`,
       payload: { jobId: printJob.id, copies },
       makeKey: () => fulfillmentKey(`${prefix}-confirm`),
-      send: (key) => confirmPrintJob(api, organizationId, printJob.id, copies, key),
+      send: (key) => confirmPrintJob(context.controller, copies, key, printJob.id),
       reread: async () => {
-        const fresh = (await listPrintJobs(api, organizationId)).find((job) => job.id === printJob.id);
+        const fresh = (await listPrintJobs(context.controller)).find((job) => job.id === printJob.id);
         return fresh !== undefined && fresh.printEventCount > printJob.printEventCount ? fresh : undefined;
       },
     });

@@ -5,10 +5,9 @@
  */
 import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { listSalesOrderRecords } from '../../core/api/trade_endpoints';
-import { listWarehouseTasks } from '../../core/api/warehouse_task_endpoints';
 import { createPackageFromSorting, createSortingSession, getSortingSession, listSortingSessions, scanSortingSession, sortingSessionCreationBody, verifySortingSession, type SortingScan } from '../../core/api/wms_outbound_endpoints';
 import type { SalesOrderRecord } from '../../core/models/order_list_records';
+import { listSalesOrders, listWarehouseTasks } from '../../core/state/facade/warehouse_task_facade';
 import { useLoad } from '../../core/state/use_load_submit';
 import type { SortingSessionLineRecord, SortingSessionRecord } from '../../core/models/warehouse_outbound_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
@@ -178,7 +177,7 @@ export function WmsSortingPage({ api, organizationId, warehouseId = '', membersh
 
   const create = async () => {
     if (write.isBusy()) return;
-    const read = await stepOrShow(context, () => Promise.all([listSalesOrderRecords(api, organizationId), listWarehouseTasks(api, organizationId, warehouseId)]));
+    const read = await stepOrShow(context, () => Promise.all([listSalesOrders(context.controller), listWarehouseTasks(context.controller, warehouseId)]));
     if (read === undefined || !context.isMounted()) return;
     const [orders, tasks] = read;
     const offered = orders.filter((order) => kSortableOrderStatuses.has(order.orderStatus));

@@ -6,10 +6,10 @@
 import { useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { assignWmsYardDock, getWmsYardAppointment, handoverWmsYardAppointment, transitionWmsYardAppointment, updateWmsYardProgress } from '../../core/api/wms_yard_endpoints';
-import { uploadFile } from '../../core/api/file_endpoints';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { HandoverSheet, ProgressSheet, type HandoverDraft, type ProgressDraft, type YardEvidence } from './wms_yard_sheets';
 import type { WmsYardAppointmentRecord, WmsYardDockRecord } from '../../core/models/wms_yard_records';
+import { uploadFile } from '../../core/state/facade/file_facade';
 import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment, V5ProgressBar } from '../../core/ui/v5/basic/v5_progress_bar';
@@ -90,7 +90,7 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
     if (done !== undefined) return done;
     const key = uploads.keys.get(evidence) ?? yardKey('yard-evidence');
     uploads.keys.set(evidence, key);
-    const file = await uploadFile(api, { bytes: evidence.bytes, contentType: evidence.contentType, fileName: evidence.fileName, idempotencyKey: key, organizationId });
+    const file = await uploadFile(context.controller, evidence.bytes, evidence.contentType, evidence.fileName, key);
     uploads.ids.set(evidence, file.id);
     return file.id;
   };

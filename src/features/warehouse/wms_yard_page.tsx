@@ -16,9 +16,9 @@ import {
   yardDockCreationBody,
   type WmsYardDockCreation,
 } from '../../core/api/wms_yard_endpoints';
-import { listWarehouseTasks } from '../../core/api/warehouse_task_endpoints';
 import { listShippingLoads } from '../../core/api/wms_outbound_endpoints';
 import type { WmsYardAppointmentRecord, WmsYardDockRecord, WmsYardOverviewRecord } from '../../core/models/wms_yard_records';
+import { listWarehouseTasks } from '../../core/state/facade/warehouse_task_facade';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -182,7 +182,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
 
   const createAppointment = async () => {
     if (write.isBusy()) return;
-    const read = await stepOrShow(context, () => Promise.all([listWarehouseTasks(api, organizationId, warehouseId), listShippingLoads(api, organizationId, warehouseId)]));
+    const read = await stepOrShow(context, () => Promise.all([listWarehouseTasks(context.controller, warehouseId), listShippingLoads(api, organizationId, warehouseId)]));
     if (read === undefined || !context.isMounted()) return;
     const { inbound, outbound } = appointmentCandidates(...read);
     const draft = await showV5CustomSheet<AppointmentDraft>(context, () => <AppointmentCreateSheet inbound={inbound} outbound={outbound} initial={lastBooking.current} />);

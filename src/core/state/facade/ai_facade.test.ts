@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { ManualClock } from '../../../../dev_service/clock';
-import { kDemoPassword, startStandIn, type StandIn } from '../../api/api_test_harness';
+import { kDemoPassword, receivedSince, startStandIn, type StandIn } from '../../api/api_test_harness';
 import { AppSessionStatus } from '../app_controller';
 import { controllerHarness, disposeControllerHarnesses } from '../app_controller_test_kit';
 import * as ai from './ai_facade';
@@ -45,4 +45,25 @@ it('repeats a chat after a renewal with its key, and confirms an operation under
   expect(keysSentTo(path, mark)).toEqual([ai.aiOperationKey(operationId), ai.aiOperationKey(operationId)]);
   const history = await ai.listAiHistory(harness.controller);
   expect(history.filter((event) => event.eventType === 'OPERATION_EXECUTED')).toHaveLength(1);
+});
+
+it('sends a short wording request again with its key after a refused token is renewed', async () => {
+  const world = standIn.newWorld();
+  const harness = controllerHarness(standIn, { clock });
+  await harness.controller.initialize();
+  await signIn.login(harness.controller, world.ownerPhone, kDemoPassword, true);
+  const path = '/api/v1/ai/chat';
+  world.fault({ kind: 'error', pathPrefix: path, status: 401, code: 'AUTH_UNAUTHORIZED', message: '请先登录', details: null, remaining: 1, persistent: false });
+  const mark = standIn.received.length;
+
+  const answer = await ai.sendShortAiChat(harness.controller, 'collection-style-1', { generalConversation: true, message: '改写问候语' });
+
+  expect(answer.content).not.toBe('');
+  const sent = receivedSince(standIn, mark).filter((r) => r.path === path || r.path === '/api/v1/auth/refresh');
+  expect(sent.map((r) => [r.path, r.headers['idempotency-key']])).toEqual([
+    [path, 'collection-style-1'],
+    ['/api/v1/auth/refresh', undefined],
+    [path, 'collection-style-1'],
+  ]);
+  expect(sent[2]?.body).toEqual({ generalConversation: true, message: '改写问候语' });
 });

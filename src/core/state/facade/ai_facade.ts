@@ -47,6 +47,11 @@ export function sendAiChat(
   );
 }
 
+/** A short request (a wording) that waits the client's usual time rather than the assistant's long one. */
+export function sendShortAiChat(controller: AppController, key: string, request: ai.AiChatRequest): Promise<AiChatResponseRecord> {
+  return organizationCall(controller, (organizationId) => ai.sendAiChat(controller.api, organizationId, request, key, { waitsLong: false }));
+}
+
 export function confirmAiOperation(controller: AppController, operationId: string, key: string): Promise<AiOperationRecord> {
   return organizationCall(controller, (organizationId) => ai.confirmAiOperation(controller.api, organizationId, operationId, key));
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { kDemoPassword, startStandIn, type StandIn } from '../../api/api_test_harness';
+import { kDemoPassword, receivedSince, startStandIn, type StandIn } from '../../api/api_test_harness';
 import { controllerHarness, disposeControllerHarnesses } from '../app_controller_test_kit';
 import * as signIn from './sign_in_facade';
 import * as warehouses from './warehouse_facade';
@@ -14,8 +14,7 @@ afterAll(async () => {
 });
 afterEach(disposeControllerHarnesses);
 
-async function signedIn() {
-  const world = standIn.newWorld();
+async function signedIn(world = standIn.newWorld()) {
   const harness = controllerHarness(standIn);
   await harness.controller.initialize();
   await signIn.login(harness.controller, world.ownerPhone, kDemoPassword, true);
@@ -48,6 +47,29 @@ describe('the warehouses and layouts read moments ago', () => {
     await warehouses.listWarehouses(controller);
     expect(warehouses.recentWarehouses(controller)).toBeDefined();
     await controller.signOut();
+    expect(warehouses.recentWarehouses(controller)).toBeUndefined();
+  });
+});
+
+describe("a master data warehouse's creation", () => {
+  it('is sent again with its key, code and time zone after a refused token is renewed, and forgets the recent list', async () => {
+    const world = standIn.newWorld();
+    const controller = await signedIn(world);
+    await warehouses.listWarehouses(controller);
+    const path = '/api/v1/warehouses';
+    world.fault({ kind: 'error', pathPrefix: path, method: 'POST', status: 401, code: 'AUTH_UNAUTHORIZED', message: '请先登录', details: null, remaining: 1, persistent: false });
+    const mark = standIn.received.length;
+
+    const created = await warehouses.createWarehouseWithCode(controller, ' WH-NEW ', 'master-wh-1', ' 新仓 ', ' Asia/Shanghai ');
+
+    expect(created.name).toBe('新仓');
+    const sent = receivedSince(standIn, mark).filter((r) => (r.path === path && r.method === 'POST') || r.path === '/api/v1/auth/refresh');
+    expect(sent.map((r) => [r.path, r.headers['idempotency-key']])).toEqual([
+      [path, 'master-wh-1'],
+      ['/api/v1/auth/refresh', undefined],
+      [path, 'master-wh-1'],
+    ]);
+    expect(sent[2]?.body).toEqual({ code: 'WH-NEW', name: '新仓', timezone: 'Asia/Shanghai' });
     expect(warehouses.recentWarehouses(controller)).toBeUndefined();
   });
 });

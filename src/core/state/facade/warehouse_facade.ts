@@ -78,6 +78,17 @@ export function createWarehouse(
   return forgetRecent(controller, organizationCall(controller, (o) => endpoints.createWarehouse(controller.api, o, idempotencyKey, null, name, { smartLayout })));
 }
 
+/** The master data's warehouse: its code and time zone are sent as given, each left out when blank. */
+export function createWarehouseWithCode(
+  controller: AppController,
+  code: string | null,
+  idempotencyKey: string,
+  name: string,
+  timezone: string | undefined,
+): Promise<WarehouseLayoutRecord> {
+  return forgetRecent(controller, organizationCall(controller, (o) => endpoints.createWarehouse(controller.api, o, idempotencyKey, code, name, { timezone })));
+}
+
 export function updateWarehouse(controller: AppController, idempotencyKey: string, changes: JsonObject, warehouseId: string): Promise<WarehouseLayoutRecord> {
   return forgetRecent(controller, organizationCall(controller, (o) => endpoints.updateWarehouse(controller.api, o, idempotencyKey, warehouseId, changes)));
 }

@@ -3,12 +3,12 @@
  * order and its packages, and a paper preview of each document from which it is printed.
  */
 import { useState } from 'react';
-import { listPrintJobs } from '../../../core/api/v5/v5_u2_action_api';
 import { getV5SalesOrder } from '../../../core/api/v5/v5_u2_api';
 import { DateTimeValue } from '../../../core/models/date_time_value';
 import type { PrintJobRecord } from '../../../core/models/file_records';
 import type { FulfillmentPackageRecord } from '../../../core/models/trade_records';
 import type { V5SalesOrder } from '../../../core/models/v5/sales_order_records';
+import { listPrintJobs } from '../../../core/state/facade/print_facade';
 import { listFulfillmentPackages } from '../../../core/state/facade/warehouse_task_facade';
 import { useLoad } from '../../../core/state/use_load_submit';
 import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
@@ -49,7 +49,7 @@ export async function loadOrderDocs(links: V5LinkContext, order: V5SalesOrder): 
     packages = [];
   }
   try {
-    const jobs = orderPrintJobs(order, packages, await listPrintJobs(links.controller.api, links.controller.identity.organizationId));
+    const jobs = orderPrintJobs(order, packages, await listPrintJobs(links.controller));
     return { packages, jobs, jobsReadable: true };
   } catch {
     return { packages, jobs: [], jobsReadable: false };

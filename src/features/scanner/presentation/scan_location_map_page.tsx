@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
-import type { ApiClient, JsonObject } from '../../../core/api/api_client';
-import { getWarehouseLayout } from '../../../core/api/warehouse_endpoints';
+import type { JsonObject } from '../../../core/api/api_client';
 import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
+import { getWarehouseLayout } from '../../../core/state/facade/warehouse_facade';
 import { V5Card } from '../../../core/ui/v5/basic/v5_card';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
@@ -15,8 +15,6 @@ import { _path, _text } from './scan_result_readers';
 import styles from './warehouse_scan_results_page.module.css';
 
 export interface ScanLocationMapPageProps {
-  readonly api: ApiClient;
-  readonly organizationId: string;
   /** A stock position of a scan result: its warehouse, zone, fixture and place names. */
   readonly position: JsonObject;
 }
@@ -24,7 +22,7 @@ export interface ScanLocationMapPageProps {
 const kNoZoneAction = () => undefined;
 
 /** Where a stock position lies: its zone (and rack) on the warehouse's floor plan, or that the zone has no place on it yet. */
-function ScanLocationMapPage({ api, organizationId, position }: ScanLocationMapPageProps) {
+function ScanLocationMapPage({ position }: ScanLocationMapPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
   const [layout, setLayout] = useState<WarehouseLayoutRecord | undefined>();
@@ -36,12 +34,12 @@ function ScanLocationMapPage({ api, organizationId, position }: ScanLocationMapP
   // An earlier failure stays on the page even when a later pull loads the plan.
   const _load = useCallback(async () => {
     try {
-      const loaded = await getWarehouseLayout(api, organizationId, warehouseId);
+      const loaded = await getWarehouseLayout(links.controller, warehouseId);
       if (links.isMounted()) setLayout(loaded);
     } catch (failure) {
       if (links.isMounted()) setError(v5ErrorText(links, failure));
     }
-  }, [api, organizationId, warehouseId, links]);
+  }, [warehouseId, links]);
 
   useEffect(() => {
     void _load();

@@ -155,7 +155,7 @@ export function ScanResultItemCard({ item, answer, api, organizationId, canEditC
   const container = item.containerQuantity !== undefined && item.containerQuantity !== null;
 
   const openMap = (position: JsonObject) =>
-    void v5Push(links, <_ScanLocationMapPage api={api} organizationId={organizationId} position={position} />, { name: '_ScanLocationMapPage' });
+    void v5Push(links, <_ScanLocationMapPage position={position} />, { name: '_ScanLocationMapPage' });
 
   const _editCodes = async () => {
     const saved = await v5Push<boolean>(links, <WarehouseSkuCodesPage api={api} organizationId={organizationId} item={item} />, { name: 'WarehouseSkuCodesPage' });

@@ -5,10 +5,10 @@
  */
 import '../wms_structure_texts';
 import { isApiException } from '../../../core/api/api_exception';
-import { confirmPrintJob, createPrintJob, listPrintJobs } from '../../../core/api/v5/v5_u2_action_api';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import type { PrintJobRecord } from '../../../core/models/file_records';
 import type { AppController } from '../../../core/state/app_controller';
+import { confirmPrintJob, createPrintJob, listPrintJobs } from '../../../core/state/facade/print_facade';
 import { WritePath } from '../../../core/state/write_path';
 import { runV5Write } from '../../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
@@ -84,7 +84,7 @@ export async function whPrintLocationLabels(
   const organizationId = controller.currentIdentity?.organizationId;
   if (organizationId === undefined || kLabelWrites.busy) return;
   const request = labelJobRequest(resourceId, resourceType, objectLabel, paperSize);
-  const jobs = () => listPrintJobs(controller.api, organizationId);
+  const jobs = () => listPrintJobs(controller);
   const reread = await createReread(jobs, (job) => job.id, (job) => isLabelJobOf(job, request));
   const created = await runV5Write(
     context,
@@ -93,7 +93,7 @@ export async function whPrintLocationLabels(
       purpose: 'location-labels',
       payload: { organizationId, ...request },
       makeKey: (purpose) => u4IdempotencyKey(purpose),
-      send: (idempotencyKey) => createPrintJob(controller.api, organizationId, { ...request, idempotencyKey }),
+      send: (idempotencyKey) => createPrintJob(controller, { ...request, idempotencyKey }),
       reread,
     },
     { errorText: (failure) => whLocationLabelError(context, failure) },
@@ -106,7 +106,7 @@ export async function whPrintLocationLabels(
     purpose: `location-labels-confirm:${job.id}`,
     payload: { jobId: job.id, copies },
     makeKey: () => u4IdempotencyKey('location-labels-confirm'),
-    send: (key) => confirmPrintJob(controller.api, organizationId, job.id, copies, key),
+    send: (key) => confirmPrintJob(controller, copies, key, job.id),
     // The copies are this confirmation's when the job now counts one more print event than when it was made.
     reread: async () => (await jobs()).find((fresh) => fresh.id === job.id && fresh.printEventCount > job.printEventCount),
     success: context.translations.t('v5.u4.labels.printed'),

@@ -13,6 +13,12 @@ import { eventually } from '../../../core/wait_test_kit';
 import { showStockAdjustSheet } from './wh_stock_adjust_sheet';
 import { tap as tapAndSettle } from '../../../core/ui/v5/feedback/v5_feedback_test_host';
 
+/** A controller signed in to "org-1" over this API, as the session guard of the layout's read sees it. */
+function signedInAs(api: ApiClient): AppController {
+  const identity = { organizationId: 'org-1' };
+  return Object.assign(new ChangeNotifier(), { api, identity, currentIdentity: identity, sessionGeneration: 1, organizationGeneration: 1, _isCurrent: () => true }) as unknown as AppController;
+}
+
 /** How the service takes a post: applies and answers, applies and loses the answer, or loses it unapplied. */
 type PostOutcome = 'answered' | 'appliedLost' | 'lost';
 
@@ -40,7 +46,7 @@ async function openSheet(outcomes: readonly PostOutcome[] = []) {
   } as unknown as ApiClient;
   const overlays = new OverlayHost();
   render(
-    <AppScope controller={new ChangeNotifier() as unknown as AppController}>
+    <AppScope controller={signedInAs(api)}>
       <AppFrame navigator={new Navigator(<div />)} overlays={overlays} />
     </AppScope>,
   );

@@ -8,9 +8,10 @@ import '../../../core/i18n/on_demand/v5_kit_texts';
 import { useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
-import { adjustStockQuantity, getWarehouseLayout } from '../../../core/api/warehouse_endpoints';
+import { adjustStockQuantity } from '../../../core/api/warehouse_endpoints';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { WarehouseLayoutLocationRecord } from '../../../core/models/warehouse_layout_records';
+import { getWarehouseLayout } from '../../../core/state/facade/warehouse_facade';
 import { useLoad } from '../../../core/state/use_load_submit';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
@@ -94,7 +95,7 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
   const { api, organizationId, skuId, warehouseId } = input;
   const [fields] = useState(() => ({ quantity: new V5TextController(''), reason: new V5TextController('') }));
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
-  const readActive = async () => (await getWarehouseLayout(api, organizationId, warehouseId)).locations.filter((l) => l.status === 'ACTIVE');
+  const readActive = async () => (await getWarehouseLayout(context.controller, warehouseId)).locations.filter((l) => l.status === 'ACTIVE');
   // The sheet reads its locations when it opens, and again after a set whose answer never came.
   const loaded = useLoad<SheetLocations>(
     async () => {

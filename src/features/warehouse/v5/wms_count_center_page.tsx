@@ -8,10 +8,10 @@ import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { ApiClient } from '../../../core/api/api_client';
 import { isApiException } from '../../../core/api/api_exception';
 import { listOrganizationEmployees } from '../../../core/api/organization_endpoints';
-import { listInventorySkus } from '../../../core/api/warehouse_endpoints';
 import { listCycleCountTasks } from '../../../core/api/warehouse_task_endpoints';
 import { createCycleCountTask, cycleCountCreationBody, type CycleCountCreation } from '../../../core/api/wms_stock_work_endpoints';
 import type { InventorySkuRecord } from '../../../core/models/inventory_records';
+import { listInventorySkus } from '../../../core/state/facade/warehouse_facade';
 import { useLoad } from '../../../core/state/use_load_submit';
 import type { OrganizationEmployeeRecord } from '../../../core/models/organization_admin_records';
 import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
@@ -330,7 +330,7 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
     if (!canWrite || write.isBusy()) return;
     const read = await stepOrShow(context, () =>
       Promise.all([
-        listInventorySkus(api, organizationId),
+        listInventorySkus(context.controller),
         permissions.has('employee.manage') || permissions.has('role.manage') ? listOrganizationEmployees(api, organizationId) : Promise.resolve([]),
       ]),
     );

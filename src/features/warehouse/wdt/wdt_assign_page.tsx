@@ -6,8 +6,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
-import { listSellerProducts } from '../../../core/api/seller_endpoints';
-import { getWarehouseLayout, listWarehouses } from '../../../core/api/warehouse_endpoints';
 import {
   assignWdtProduct,
   countWdtOpeningStock,
@@ -44,6 +42,8 @@ import { V5Steps } from '../../../core/ui/v5/summary/v5_steps';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedProductImage } from '../../../core/widgets/authenticated_image';
 import { useCurrentRoute } from '../../../core/widgets/navigator';
+import { listSellerProducts } from '../../../core/state/facade/seller_facade';
+import { getWarehouseLayout, listWarehouses } from '../../../core/state/facade/warehouse_facade';
 import { LoadSlot } from '../../../core/state/load_slot';
 import { useV5LinkContext } from '../../v5_links/v5_push';
 import { u4Num, u4t } from '../v5/u4_kit';
@@ -144,7 +144,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
       const cached = s.layouts.get(warehouseId);
       if (cached !== undefined) return cached;
       try {
-        const layout = await getWarehouseLayout(api, organizationId, warehouseId);
+        const layout = await getWarehouseLayout(context.controller, warehouseId);
         s.layouts.set(warehouseId, layout);
         return layout;
       } catch (failure) {
@@ -152,7 +152,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
         return undefined;
       }
     },
-    [api, organizationId, context, s],
+    [context, s],
   );
 
   const _useWarehouse = useCallback(
@@ -167,7 +167,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
 
   const _load = useCallback(async (): Promise<void> => {
     const end = await s.read.settle(async () => {
-      const [products, warehouses] = await Promise.all([listSellerProducts(api, organizationId), listWarehouses(api, organizationId)]);
+      const [products, warehouses] = await Promise.all([listSellerProducts(context.controller), listWarehouses(context.controller)]);
       const waiting = products.filter(wdtWaitingForStock);
       const sums = new Map<string, number>();
       for (const [connectorId, codes] of wdtStockCodesByConnector(waiting)) {

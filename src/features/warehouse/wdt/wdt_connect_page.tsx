@@ -7,8 +7,8 @@ import { useRef, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { createWdtConnector, listWdtConnectors, testWdtConnector, wdtConnectorBody, wdtDemoAvailable, type WdtConnectorDraft } from '../../../core/api/v5/v5_wdt_api';
-import { listSellerProducts } from '../../../core/api/seller_endpoints';
 import { kWdtEnvironments, wdtBaseUrlError, wdtDefaultBaseUrl, type WdtConnector } from '../../../core/models/v5/wdt_records';
+import { listSellerProducts } from '../../../core/state/facade/seller_facade';
 import { useLoad } from '../../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
@@ -87,7 +87,7 @@ export function WdtConnectPage({ api, organizationId, permissions }: WdtConnectP
       const [listed, demoFlag, products] = await Promise.all([
         listWdtConnectors(api, organizationId),
         sideRead(wdtDemoAvailable(api, organizationId)),
-        sideRead(listSellerProducts(api, organizationId)),
+        sideRead(listSellerProducts(context.controller)),
       ]);
       const demo = demoFlag.ok ? demoFlag.value : undefined;
       // A member with no connector yet starts on the demo where there is one.

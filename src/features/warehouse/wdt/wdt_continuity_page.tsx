@@ -8,8 +8,8 @@ import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { isApiException } from '../../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
 import { carryOverWdtLocations, loadWdtContinuity, openWdtStock } from '../../../core/api/v5/v5_wdt_locations_api';
-import { createWarehouseZone, getWarehouseLayout } from '../../../core/api/warehouse_endpoints';
 import type { TranslationKeyAfter } from '../../../core/i18n/translation_keys';
+import { createWarehouseZone, getWarehouseLayout } from '../../../core/state/facade/warehouse_facade';
 import { useLoad } from '../../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
@@ -180,7 +180,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
     );
     if (entered === undefined || !context.isMounted()) return;
     const [code = '', name = ''] = entered;
-    const layout = await stepOrShow(context, () => getWarehouseLayout(api, organizationId, warehouse), failureText);
+    const layout = await stepOrShow(context, () => getWarehouseLayout(context.controller, warehouse), failureText);
     if (layout === undefined || !context.isMounted()) return;
     const body = wdtNewZoneBody(code, name, layout);
     const hasZone = (zones: readonly { readonly code: string }[]) => zones.some((zone) => zone.code === body.code);
@@ -190,9 +190,9 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
         purpose: 'wdt-zone',
         payload: { warehouse, ...body },
         makeKey: wdtKey,
-        send: (key) => createWarehouseZone(api, organizationId, key, warehouse, body),
+        send: (key) => createWarehouseZone(context.controller, key, body, warehouse),
         // Read back, the zone is this one when its code is in the layout and was not before.
-        reread: () => changedOnReread(() => getWarehouseLayout(api, organizationId, warehouse), (fresh) => !before && hasZone(fresh.zones)),
+        reread: () => changedOnReread(() => getWarehouseLayout(context.controller, warehouse), (fresh) => !before && hasZone(fresh.zones)),
       },
       () => tx('zoneCreated'),
     );
