@@ -4,6 +4,8 @@ import { OrganizationCreatedPage, OrganizationCreateForm } from './pages/organiz
 import { OrganizationGatePage } from './pages/organization_gate_page';
 import { SignInPage } from './pages/sign_in_page';
 import { TestWorldService } from './pages/test_world_service';
+import { WarehousePages } from './pages/warehouse_pages';
+import { WarehouseStructurePages } from './pages/warehouse_structure_pages';
 
 test('the owner of a new organization creates its first warehouse from the empty warehouse home', async ({ page, world }) => {
   const signIn = new SignInPage(page);
@@ -38,4 +40,28 @@ test('the owner of a new organization creates its first warehouse from the empty
   const writes = (await new TestWorldService(world).writes('/api/v1/warehouses')).filter((write) => write.path === '/api/v1/warehouses');
   expect(writes).toHaveLength(1);
   expect(writes[0]?.idempotencyKey).toMatch(/^mobile-warehouse-create-\d+$/);
+});
+
+test('a refused new warehouse shows its error on the home until another warehouse is chosen', async ({ page, world }, testInfo) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('owner'));
+  const structure = new WarehouseStructurePages(page);
+  await structure.openManagement();
+  await structure.zonesMode();
+  const service = new TestWorldService(world);
+  await service.fault('error', { pathPrefix: '/api/v1/warehouses', pathEnd: '/warehouses', method: 'POST', status: 409, code: 'CONFLICT', message: '仓库名称已存在' }, 1);
+  await structure.manage.getByTestId('warehouse-settings-create').click();
+  await structure.fill('warehouse-create-name', '萧山二号仓');
+  await structure.sheet.getByTestId('warehouse-create-submit').click();
+
+  await page.getByTestId('warehouse-page').getByTestId('wms-nav-0').click();
+  const failure = warehouse.root.getByTestId('wh-warehouses-error');
+  await expect(failure).toContainText('仓库名称已存在');
+  // The refusal stands on the home alone: no toast repeats it (a toast would have come before the note).
+  expect(await warehouse.toast.count()).toBe(0);
+  await page.screenshot({ path: testInfo.outputPath('warehouse-create-refused.png'), fullPage: true });
+
+  await warehouse.switchWarehouse('萧山退货仓');
+  await expect(warehouse.header()).toContainText('萧山退货仓');
+  await expect(failure).toHaveCount(0);
 });

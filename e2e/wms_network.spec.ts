@@ -64,3 +64,24 @@ test('the owner turns a transfer idea into a transfer order, which then leaves t
   await page.getByTestId('wms-network-tab-1').click();
   await expect(idea).toHaveCount(0);
 });
+
+test('a destination whose locations could not be read and is then taken as source leaves no error behind', async ({ page, world }, testInfo) => {
+  await new HomePage(page).signInAs(world.account('owner'));
+  await openCentre(page, 'u6.network');
+  const network = new WmsNetworkPage(page);
+  await expect(network.overview).toContainText('可用库存');
+  await network.newTransfer.click();
+
+  const service = new TestWorldService(world);
+  const refusal = await service.fault('error', { pathPrefix: '/api/v1/warehouses/', pathEnd: '/layout', method: 'GET', status: 500, code: 'INTERNAL_ERROR', message: '仓库布局读取失败' });
+  await network.choose('destination', '萧山退货仓 · XS02');
+  const note = network.sheet.getByTestId('wms-network-manual-error');
+  await expect(note).toBeVisible();
+  await service.removeFault(refusal);
+
+  await network.choose('source', '萧山退货仓 · XS02');
+  // The destination it was is cleared, and with it the failure of its read.
+  await expect(network.sheet.getByTestId('wms-network-manual-destination')).toContainText('选择调入仓');
+  await expect(note).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('network-manual-source-was-destination.png'), fullPage: true });
+});

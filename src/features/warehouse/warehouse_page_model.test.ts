@@ -46,6 +46,15 @@ describe('loading', () => {
     expect((['receive', 'putaway', 'return'] as const).map((s) => model._whStageCount(s))).toEqual([1, 1, 1]);
   });
 
+  it('forgets the warehouse error and the inspected serials of the warehouse it leaves', async () => {
+    const { model } = await loaded(await page(world.pickerPhone));
+    model._warehouseError = 'creation refused';
+    model._passedSerialsByLine = new Map([['line-1', ['SN-1']]]);
+    const switched = model._selectWarehouse(model._warehouses[1]?.id ?? '');
+    expect([model._warehouseError, model._passedSerialsByLine.size]).toEqual([null, 0]);
+    await switched;
+  });
+
   it('opens on a given active warehouse, and falls back to the first one for an unknown id', async () => {
     const first = await loaded(await page(world.ownerPhone));
     const second = first.model._warehouses[1]?.id ?? '';

@@ -384,8 +384,6 @@ export class WarehousePageModel extends ChangeNotifier {
       this._selectedWarehouseId = null;
       this._warehouses = [];
       this._clearWarehouseSections();
-      this._warehouseError = null;
-      this._passedSerialsByLine = new Map();
       this._lowStockThreshold = 10;
       this._stockAgeDays = 90;
       this.notifyListeners();
@@ -415,7 +413,9 @@ export class WarehousePageModel extends ChangeNotifier {
     this._packagingJobs = [];
     this._batches = [];
     this._externalPurchaseOrderError = null;
+    this._passedSerialsByLine = new Map();
     this._selectedZoneId = null;
+    this._warehouseError = null;
     this._layoutError = null;
     this._taskError = null;
     this._dashboardError = null;

@@ -235,7 +235,9 @@ export class WmsNetworkManualTransferModel extends ChangeNotifier {
   /** What the form shows in red: its own refusal, a failed read, or the create's failure. */
   get error(): string | null {
     const notice = this.write.notice;
-    return this._problem ?? this._sourceSlot.error ?? this._destinationSlot.error ?? (notice?.kind === 'error' ? notice.text : null);
+    // A destination cleared because it became the source takes its load's failure with it, as its locations.
+    const destinationError = this.destination === null ? undefined : this._destinationSlot.error;
+    return this._problem ?? this._sourceSlot.error ?? destinationError ?? (notice?.kind === 'error' ? notice.text : null);
   }
 
   get position(): InventoryPositionRecord | undefined {

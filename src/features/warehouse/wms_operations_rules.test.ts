@@ -12,6 +12,7 @@ import {
   WmsAnalyticsSubscriptionRecord,
   WmsAnalyticsTrendPointRecord,
   WmsNetworkTransferRecord,
+  WmsNetworkWarehouseRecord,
 } from '../../core/models/operations_intelligence_models';
 import { WarehouseLayoutLocationRecord } from '../../core/models/warehouse_layout_records';
 import { InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
@@ -23,7 +24,8 @@ import { ApiException } from '../../core/api/api_exception';
 import { analyticsFilterChoice, analyticsFilterOf, diagnosticQuantityText, diagnosticTexts, initialAnalyticsFilter, metricText, trendBarsView } from './wms_analytics_rules';
 import { _c, _date, _key, _oiStatus, _oiTone, _shortDate } from './wms_centre_kit';
 import { offeredTransferActions, transferMatching } from './wms_network_page';
-import { manualTransferCheck, offeredPositions, splitSerials, transferableText, type ManualTransferInput } from './wms_network_transfer_model';
+import { manualTransferCheck, offeredPositions, splitSerials, transferableText, WmsNetworkManualTransferModel, type ManualTransferInput, type ManualTransferReads } from './wms_network_transfer_model';
+import { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import { slottingDraftOf, travelSavingText } from './wms_slotting_page';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
@@ -316,6 +318,42 @@ describe('the manual transfer', () => {
     const frozen = InventoryBatchBalanceRecord.fromJson({ batchId: 'b2', skuId: 's2', locationId: 'l2', stockBucket: 'FROZEN', availableToAllocate: 5 });
     const elsewhere = InventoryPositionRecord.fromJson({ warehouseId: 'w1', locationId: 'l2', skuId: 's2', available: 4 });
     expect(offeredPositions([position, elsewhere], [batch, frozen]).map((p) => p.key)).toEqual(['w1|l1|s1']);
+  });
+});
+
+describe('the manual transfer form', () => {
+  const warehouses = ['w1', 'w2'].map((id) => WmsNetworkWarehouseRecord.fromJson({ warehouseId: id, warehouseName: id, warehouseCode: id }));
+  const reads = (layout: (warehouseId: string) => Promise<WarehouseLayoutRecord>): ManualTransferReads => ({
+    positions: () => Promise.resolve([]),
+    batches: () => Promise.resolve([]),
+    skus: () => Promise.resolve([]),
+    layout,
+    transfers: () => Promise.resolve([]),
+    create: () => Promise.reject(new Error('not sent here')),
+  });
+  const failure = (error: unknown) => (error instanceof Error ? error.message : 'failed');
+
+  it.each([
+    ['still loading when the source takes it', true],
+    ['already failed when the source takes it', false],
+  ])('forgets a destination layout read that failed, %s', async (_, racing) => {
+    let refuse: (error: Error) => void = () => undefined;
+    const pending = new Promise<WarehouseLayoutRecord>((_resolve, reject) => (refuse = reject));
+    // The first layout read is the destination's; the source's own read of the same warehouse answers.
+    let layoutReads = 0;
+    const layout = (id: string) => (++layoutReads === 1 ? pending : Promise.resolve(WarehouseLayoutRecord.fromJson({ id })));
+    const model = new WmsNetworkManualTransferModel(warehouses, reads(layout), failure, (code) => code);
+    model.open();
+    const destination = model.selectDestination('w2');
+    if (!racing) {
+      refuse(new Error('layout refused'));
+      await destination;
+      expect(model.error).toBe('layout refused');
+    }
+    const source = model.selectSource('w2');
+    refuse(new Error('layout refused'));
+    await Promise.all([destination, source]);
+    expect([model.destination, model.error]).toEqual([null, null]);
   });
 });
 

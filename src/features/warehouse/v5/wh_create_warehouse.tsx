@@ -137,7 +137,7 @@ export async function _createWarehouse(model: WarehousePageModel, context: V5Lin
   const name = input.name.trim();
   // After a lost answer the warehouse made is the one new warehouse of the name sent.
   const reread = await createReread(() => listWarehouses(model.controller), (warehouse) => warehouse.id, (warehouse) => warehouse.name === name);
-  const outcome = await runV5Write(
+  await runV5Write(
     context,
     kCreateWrites,
     {
@@ -159,8 +159,9 @@ export async function _createWarehouse(model: WarehousePageModel, context: V5Lin
         }
         if (current()) showV5Toast(context, context.translations.t('warehouse.create.done'), { tone: V5ToastTone.success });
       },
+      // A refusal is the home's warehouse error alone, with no toast besides it.
+      report: (text) => model._update(() => (model._warehouseError = text)),
     },
     { errorText: (error) => model.ui.errorText(error) },
   );
-  if (outcome.status === 'failed' && context.isMounted()) model._update(() => (model._warehouseError = model.ui.errorText(outcome.failure)));
 }
