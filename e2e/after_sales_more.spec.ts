@@ -40,6 +40,15 @@ test('a buyer adds a supplement with a photo to a request', async ({ page, world
   await expect(item.section('supplements')).toContainText('凭证 1');
 });
 
+test('a supplement note takes at most 2000 characters as typed', async ({ page, world }) => {
+  const item = await buyerRequest(page, world);
+  await item.button('more').click();
+  await page.getByTestId('u2-case-supplement').click();
+  const note = page.getByTestId('u2-case-supplement-sheet').getByTestId('u2-case-supplement-note');
+  await note.fill('补'.repeat(2001));
+  await expect(note).toHaveValue('补'.repeat(2000));
+});
+
 test('more evidence files than the supplement holds is a notice, and none of them is uploaded', async ({ page, world }) => {
   const item = await buyerRequest(page, world);
   await item.button('more').click();

@@ -56,6 +56,7 @@ const kKeylessWrites: Readonly<Record<string, KeylessWrite>> = {
   'finance_export_endpoints.downloadFinanceOrderStatement': { reason: kRead },
   'v5_after_sales_api.previewV5AfterSalesPolicy': { reason: kRead },
   'v5_after_sales_api.quoteV5AfterSalesRequest': { reason: kRead },
+  'v5_after_sales_api.quoteV5AfterSalesRefund': { reason: kRead },
   'v5_u2_api.previewOrderQuantityChange': { reason: kRead },
   'v5_u2_selling_api.previewV5ProxyOrder': { reason: kRead },
   'v5_u2_selling_api.parseV5OrderText': { reason: kRead },

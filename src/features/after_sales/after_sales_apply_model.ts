@@ -617,15 +617,15 @@ export class AfterSalesApplyModel extends ChangeNotifier {
       const limits = await this._limitsRead.settle(() => getV5AfterSalesRefundLimits(controller.api, organizationId, order.id, line.lineNo), kNoticeOfItsOwn);
       if (limits.kind === 'dropped') return;
       if (limits.kind === 'failed' || limits.record === undefined) {
+        // A failed reload keeps the limits already read and goes on to the quote; without any the chain ends below.
         if (this.limits === undefined) this.limitsFailed = true;
-        this.notifyListeners();
-        return;
+      } else {
+        this.limits = limits.record;
+        this.limitsFailed = false;
+        this._normalizeReceiptPackage();
+        this._fitQuantityToLimit();
+        this._syncAmount();
       }
-      this.limits = limits.record;
-      this.limitsFailed = false;
-      this._normalizeReceiptPackage();
-      this._fitQuantityToLimit();
-      this._syncAmount();
       this.notifyListeners();
     }
     if (this.maxQuantity === 0) return;

@@ -10,8 +10,10 @@ vi.mock('../../core/api/v5/v5_after_sales_api', async (importOriginal) => ({
   ...(await importOriginal<typeof afterSalesApi>()),
   quoteV5AfterSalesRequest: vi.fn(),
   previewV5AfterSalesPolicy: vi.fn(),
+  getV5AfterSalesRefundLimits: vi.fn(),
 }));
 const quote = vi.mocked(afterSalesApi.quoteV5AfterSalesRequest);
+const refundLimits = vi.mocked(afterSalesApi.getV5AfterSalesRefundLimits);
 const policy = vi.mocked(afterSalesApi.previewV5AfterSalesPolicy);
 
 const line = (fields: Partial<U2AfterSalesLine> = {}): U2AfterSalesLine => ({
@@ -241,5 +243,20 @@ describe('the preview', () => {
     decisions[0]?.(V5PolicyDecision.fromJson({ ownerApprovalRequired: true }));
     await vi.advanceTimersByTimeAsync(0);
     expect(model.policyDecision).toBeUndefined();
+  });
+
+  it('keeps the limits read when a later read of them fails, and still asks the quote and the policy', async () => {
+    refundLimits.mockResolvedValueOnce({ returnable: 5, ordered: 10, unitPrice: '10.00' }).mockRejectedValueOnce(new Error('offline'));
+    quote.mockResolvedValue({ automaticAmount: '20.00' });
+    policy.mockResolvedValue(V5PolicyDecision.fromJson({ ownerApprovalRequired: true }));
+    const controller = { identity: { organizationId: 'o1' }, api: {} } as unknown as AppController;
+    const model = new AfterSalesApplyModel(controller, kPurchase);
+    model.pickOrder({ id: 'po-1', orderNo: 'PO1', name: '东港', customerId: undefined, lines: [line()] });
+    await vi.advanceTimersByTimeAsync(400);
+    model.change(() => (model.quantity = 2));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(refundLimits).toHaveBeenCalledTimes(2);
+    expect(quote.mock.calls.map(([, , body]) => body.quantity)).toEqual([1, 2]);
+    expect([model.limits?.returnable, model.limitsFailed, model.automaticAmountCents, model.policyDecision?.ownerApprovalRequired]).toEqual([5, false, 2000, true]);
   });
 });

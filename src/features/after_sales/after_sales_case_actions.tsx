@@ -13,6 +13,7 @@ import {
   inspectAfterSalesReturn,
   negotiateAfterSalesInspection,
   postV5AfterSalesCaseAction,
+  quoteV5AfterSalesRefund,
   reviewAfterSalesCase,
   submitAfterSalesReturnShipment,
   withdrawV5AfterSalesCase,
@@ -436,12 +437,13 @@ export class CaseActions {
     const links = this._links;
     const record = item.record;
     const quoted = this._org;
-    // The quote changes nothing: a failure or a lost answer is shown, and asking again sends the same key.
+    // The quote changes nothing and goes without a key; it runs on the write path for its busy state and its caught
+    // failure, which is shown.
     const outcome = await this._model.write.run({
       purpose: `refund-quote:${record.id}`,
       payload: { organizationId: quoted },
       makeKey: () => v5IdempotencyKey('as-refund-quote'),
-      send: (key) => postV5AfterSalesCaseAction(this._api, quoted, record.id, 'refund-quote', {}, key),
+      send: () => quoteV5AfterSalesRefund(this._api, quoted, record.id),
     });
     if (!links.isMounted()) return;
     if (outcome.status === 'failed' || outcome.status === 'unknown') showV5Error(links, outcome.failure);

@@ -19,6 +19,7 @@ import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -36,6 +37,9 @@ export interface SupplementResult {
   readonly fileIds: readonly string[];
   readonly note: string;
 }
+
+/** The longest supplement note the field takes as typed. */
+const kSupplementNoteMax = 2000;
 
 export interface AfterSalesSupplementSheetProps {
   readonly links: V5LinkContext;
@@ -148,7 +152,15 @@ export function AfterSalesSupplementSheet({ links, sheet, organizationId, genera
   return (
     <V5FormCard>
       <V5Field label={t('as.supplementNote')} required>
-        <V5TextField controller={note} minLines={2} maxLines={3} hint={t('as.supplementNoteHint')} fieldKey="u2-case-supplement-note" semanticsLabel={t('as.supplementNote')} />
+        <V5TextField
+          controller={note}
+          minLines={2}
+          maxLines={3}
+          inputFormatters={[v5LengthLimit(kSupplementNoteMax)]}
+          hint={t('as.supplementNoteHint')}
+          fieldKey="u2-case-supplement-note"
+          semanticsLabel={t('as.supplementNote')}
+        />
       </V5Field>
       <V5Field label={t('as.evidence')}>
         <V5Upload

@@ -372,6 +372,26 @@ describe('read receipts and access', () => {
     model.dispose();
   });
 
+  it('drops the figures of a refresh that another read overtook, and reads them again after the pause', async () => {
+    const { world, harness, model, conversation, mine, buyer, buyerId } = await sentToBuyer('下午送到');
+    const path = `/api/v1/conversations/${conversation.id}/messages`;
+    const answered = () => harness.transport.settled.filter((request) => new URL(request.url).pathname === path).length;
+    await markConversationRead(buyer.controller, conversation.id, mine?.sequence ?? 0, 'read-overtaken');
+    world.fault({ kind: 'delay', ms: 400, when: 'after', method: 'GET', pathPrefix: path, persistent: false, remaining: 1 });
+    const before = answered();
+    const asked = standIn.received.length;
+    harness.realtime.inboxEvents.emit(readEvent(conversation.id, buyerId));
+    harness.timers.advance(250);
+    await eventually(() => standIn.received.slice(asked).some((r) => r.method === 'GET' && r.path === path));
+    // Another member reads while that refresh is on its way: its answer no longer counts.
+    harness.realtime.inboxEvents.emit(readEvent(conversation.id, buyerId));
+    await eventually(() => answered() === before + 1 && !model._receipts.loading);
+    expect(model._messages.at(-1)?.readByCount).toBe(0);
+    harness.timers.advance(250);
+    await eventually(() => model._messages.at(-1)?.readByCount === 1);
+    model.dispose();
+  });
+
   it('locks the chat when the member loses access, whatever else holds', async () => {
     const { harness, model, conversation } = await openChat();
     model._onComposerChanged('草稿');

@@ -730,6 +730,8 @@ export class ChatPageModel extends ChangeNotifier {
     if (!this.current || event.conversationId !== this._conversation.id) return;
     if (event.type !== 'conversationRead' && event.type !== 'conversationMembersUpdated') return;
     if (event.readState !== undefined && event.readState.membershipId === this._membershipId) return;
+    // Figures being read now were asked for before this event: they are dropped, and read again after the pause.
+    if (this._receipts.loading) this._receipts.setRecord(new Map());
     this._restartReceiptTimer();
   }
 

@@ -5,9 +5,6 @@
 import { forwardRef, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import type { AppTranslations, TranslationParams } from '../../core/i18n/app_translations';
 import type { TranslationKeyAfter } from '../../core/i18n/translation_keys';
-import type { DateTimeValue } from '../../core/models/date_time_value';
-import { u5Clock, u5MonthDay } from '../../core/models/v5/u5_display_dates';
-import { u5Date, u5DaysAgo } from '../../core/models/v5/u5_day_dates';
 import { cutToLength } from '../../core/validation/visible_text';
 import './messages_texts';
 import styles from './u5_shared.module.css';
@@ -19,28 +16,8 @@ export function u5t(tr: AppTranslations, key: U5Key, params?: TranslationParams)
   return tr.t(`v5.u5.${key}`, { params });
 }
 
-/** A list row's time: the clock today (or later), "yesterday", the month and day this year, else the date. */
-export function u5ListTime(tr: AppTranslations, time: DateTimeValue | undefined, now: DateTimeValue): string {
-  if (time === undefined) return '';
-  const days = u5DaysAgo(time, now);
-  if (days <= 0) return u5Clock(time);
-  if (days === 1) return u5t(tr, 'common.yesterday');
-  return time.toLocal().year === now.toLocal().year ? u5MonthDay(time) : u5Date(time);
-}
-
-/** A day's heading: today (or later), yesterday, the month and day this year, else the date. */
-export function u5DayHeading(tr: AppTranslations, time: DateTimeValue, now: DateTimeValue): string {
-  const days = u5DaysAgo(time, now);
-  if (days <= 0) return u5t(tr, 'common.today');
-  if (days === 1) return u5t(tr, 'common.yesterday');
-  return time.toLocal().year === now.toLocal().year ? u5MonthDay(time) : u5Date(time);
-}
-
-/** The day heading and the clock, as a chat's time divider shows them. */
-export function u5ChatTime(tr: AppTranslations, time: DateTimeValue | undefined, now: DateTimeValue): string {
-  if (time === undefined) return '';
-  return `${u5DayHeading(tr, time, now)} ${u5Clock(time)}`;
-}
+// The time texts are shared with the notification, approval, report and risk screens, so they live in core.
+export { u5ChatTime, u5DayHeading, u5ListTime } from '../../core/format/u5_times';
 
 export interface U5ComposerFieldProps {
   readonly value: string;

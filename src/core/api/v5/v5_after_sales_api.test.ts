@@ -32,6 +32,12 @@ const rows: EndpointRow[] = [
     expected: () => ({ method: 'POST', path: '/api/v1/after-sales/as1/replacement-order', body: {}, idempotencyKey: 'k-o' }),
     refusedWith: missing,
   },
+  {
+    name: 'a refund quote sends an empty object and no idempotency key',
+    run: (c) => afterSales.quoteV5AfterSalesRefund(c.api, c.organizationId, 'as1'),
+    expected: () => ({ method: 'POST', path: '/api/v1/after-sales/as1/refund-quote', body: {} }),
+    refusedWith: missing,
+  },
 ];
 
 describe('after-sales case actions', () => {

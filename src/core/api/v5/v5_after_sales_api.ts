@@ -208,10 +208,12 @@ export function lookupV5AfterSalesCases(api: ApiClient, organizationId: string, 
   return api.callJsonList('GET', '/api/v1/after-sales/lookup', { organizationId, query: { code } });
 }
 
-/**
- * A case action answering the server's map (receive, resolve, a receipt resolution's confirmation) or a figure
- * read by POST (refund-quote); a write sends the caller's key.
- */
+/** The refund the server calculates for a case; a read sent by POST, so it carries no idempotency key. */
+export function quoteV5AfterSalesRefund(api: ApiClient, organizationId: string, caseId: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/after-sales/${caseId}/refund-quote`, { organizationId, body: {} });
+}
+
+/** A case action answering the server's map (receive, resolve, a receipt resolution's confirmation), under the caller's key. */
 export function postV5AfterSalesCaseAction(api: ApiClient, organizationId: string, caseId: string, action: string, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {
   return api.callJson('POST', `${apiPath`/api/v1/after-sales/${caseId}`}/${actionSegment(action)}`, { organizationId, body, headers: keyHeader(idempotencyKey) });
 }
