@@ -34,15 +34,37 @@ function greyPng(width: number, height: number): Buffer {
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
 }
 
-/** Fires one pointer event on the gallery's page under its picture, at a point given from the picture's centre. */
-async function touch(picture: Locator, type: 'pointerdown' | 'pointermove' | 'pointerup', pointerId: number, dx: number, dy: number): Promise<void> {
+/**
+ * The centre of the gallery's picture once it is drawn and still: loaded, and in the same place over two frames (the
+ * page slides in when it opens).
+ */
+async function stillCentre(picture: Locator): Promise<{ readonly x: number; readonly y: number }> {
+  const place = () =>
+    picture.evaluate(
+      (image) =>
+        new Promise<string>((resolve) => {
+          const at = () => {
+            const box = image.getBoundingClientRect();
+            return `${box.x + box.width / 2},${box.y + box.height / 2}`;
+          };
+          const before = at();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve((image as HTMLImageElement).complete && at() === before ? before : '')));
+        }),
+    );
+  let still = '';
+  await expect.poll(async () => (still = await place())).not.toBe('');
+  const [x = 0, y = 0] = still.split(',').map(Number);
+  return { x, y };
+}
+
+/** Fires one pointer event on the gallery's page under its picture, at a point given from `centre`. */
+async function touch(picture: Locator, centre: { readonly x: number; readonly y: number }, type: 'pointerdown' | 'pointermove' | 'pointerup', pointerId: number, dx: number, dy: number): Promise<void> {
   await picture.evaluate(
     (image, [kind, id, x, y]) => {
-      const box = image.getBoundingClientRect();
-      const init = { pointerId: id, clientX: box.x + box.width / 2 + x, clientY: box.y + box.height / 2 + y, bubbles: true, isPrimary: id === 1, pointerType: 'touch' };
+      const init = { pointerId: id, clientX: x, clientY: y, bubbles: true, isPrimary: id === 1, pointerType: 'touch' };
       image.parentElement?.dispatchEvent(new PointerEvent(kind, init));
     },
-    [type, pointerId, dx, dy] as const,
+    [type, pointerId, centre.x + dx, centre.y + dy] as const,
   );
 }
 
@@ -239,21 +261,22 @@ test('in the gallery two fingers zoom a picture, one finger then moves it withou
   await expect(picture).toBeVisible();
   await expect(gallery.getByTestId('chat-gallery-prev')).toBeVisible();
   const shown = await picture.getAttribute('data-testid');
+  const centre = await stillCentre(picture);
 
   // Fingers 20 px apart spread to 50 px: two and a half times.
-  await touch(picture, 'pointerdown', 1, -10, 0);
-  await touch(picture, 'pointerdown', 2, 10, 0);
-  await touch(picture, 'pointermove', 2, 40, 0);
+  await touch(picture, centre, 'pointerdown', 1, -10, 0);
+  await touch(picture, centre, 'pointerdown', 2, 10, 0);
+  await touch(picture, centre, 'pointermove', 2, 40, 0);
   await expect(picture).toHaveAttribute('style', /scale\(2\.5\)/);
-  await touch(picture, 'pointerup', 2, 40, 0);
+  await touch(picture, centre, 'pointerup', 2, 40, 0);
   // The finger left moves the picture 30 px right and 10 px down; it stays the page shown, and the gallery stays open.
-  await touch(picture, 'pointermove', 1, 20, 10);
-  await touch(picture, 'pointerup', 1, 20, 10);
+  await touch(picture, centre, 'pointermove', 1, 20, 10);
+  await touch(picture, centre, 'pointerup', 1, 20, 10);
   await expect(picture).toHaveAttribute('style', 'transform: translate(30px, 10px) scale(2.5);');
   // A long drag stops where the picture's edge meets the page's: (2.5 - 1) × 400 / 2 across.
-  await touch(picture, 'pointerdown', 1, 0, 0);
-  await touch(picture, 'pointermove', 1, -900, 0);
-  await touch(picture, 'pointerup', 1, -900, 0);
+  await touch(picture, centre, 'pointerdown', 1, 0, 0);
+  await touch(picture, centre, 'pointermove', 1, -900, 0);
+  await touch(picture, centre, 'pointerup', 1, -900, 0);
   await expect(picture).toHaveAttribute('style', 'transform: translate(-300px, 10px) scale(2.5);');
   await expect(picture).toHaveAttribute('data-testid', shown ?? '');
   await expect(gallery).toBeVisible();

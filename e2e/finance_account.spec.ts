@@ -56,7 +56,7 @@ test('what we owe an outside supplier opens from the finance home, and its payme
   // The amount takes plain digits only: a grouped figure is refused under the field and nothing is sent.
   await account.field('finance-pay-amount').fill('1,000');
   await account.save();
-  await expect(account.action.getByTestId('finance-pay-amount')).toContainText('请输入正确的金额');
+  await expect(account.action.getByTestId('finance-pay-amount')).toContainText('请填写正确的金额');
   await account.field('finance-pay-amount').fill('900');
 
   const service = new TestWorldService(world);
