@@ -1,10 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { HomePage } from './home_page';
 import { WorkbenchPage } from './workbench_page';
 
 /** Opens a warehouse-management centre from the page of all apps. */
 export async function openCentre(page: Page, id: 'u6.reports' | 'u6.slotting' | 'u6.network'): Promise<void> {
   const workbench = new WorkbenchPage(page);
+  // A centre left by going back is gone before the next opens: two at once would make every lookup ambiguous.
+  await expect(page.getByTestId('wms-module-centre')).toHaveCount(0);
   if (!(await workbench.root.isVisible())) await new HomePage(page).apps.getByTestId('all-functions-button').click();
   await workbench.app(id).click();
 }
