@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { onTestFinished, vi } from 'vitest';
 import { V5Icons } from '../icons';
 import { V5Tone } from '../tokens/v5_tone';
 import { V5AppGrid, v5AppGridColumns, v5GridRows } from './v5_app_grid';
@@ -192,6 +193,53 @@ describe('long lists', () => {
     expect(screen.getByText('day 1')).toBeTruthy();
     expect(screen.getByTestId('notice-1-0')).toBeTruthy();
     expect(screen.queryByTestId('notice-2-299')).toBeNull();
+  });
+
+  it('measures where the list starts again when what lies beside it changes size, not when it grows itself', async () => {
+    type Sized = { target: Element; contentRect: { height: number } };
+    const observers: { callback: (entries: Sized[]) => void; targets: Element[] }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly targets: Element[] = [];
+        constructor(readonly callback: (entries: Sized[]) => void) {
+          observers.push(this);
+        }
+        observe(target: Element) {
+          this.targets.push(target);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    onTestFinished(() => void vi.unstubAllGlobals());
+    layOutAsAPhone(200);
+    const { container } = render(
+      <div data-v5-scroll="">
+        <div>
+          <header />
+          <V5ListItems count={1_000} estimateSize={200} overscan={0} itemKey={(i) => i} renderItem={(i) => <div data-testid={`item-${i}`} />} />
+        </div>
+      </div>,
+    );
+    await eventually(() => expect(container.querySelector('[data-index]')).not.toBeNull());
+    const content = container.firstElementChild?.firstElementChild as Element;
+    const margin = observers.find((o) => o.targets.includes(content));
+    expect(margin).toBeDefined();
+    const list = margin?.targets.find((t) => t !== content) as Element;
+    const rects = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const sizes = (contentHeight: number, listHeight: number) =>
+      act(() => margin?.callback([{ target: content, contentRect: { height: contentHeight } }, { target: list, contentRect: { height: listHeight } }]));
+    sizes(200_100, 200_000);
+    const first = rects.mock.calls.length;
+    expect(first).toBeGreaterThan(0);
+    // Items measured while scrolling: the content changes with the list alone.
+    sizes(199_900, 199_800);
+    sizes(199_950, 199_850);
+    expect(rects.mock.calls.length).toBe(first);
+    // A section beside the list grew.
+    sizes(200_010, 199_850);
+    expect(rects.mock.calls.length).toBeGreaterThan(first);
   });
 
   it('keeps the row of a focused input drawn while it is scrolled far away, and lets it go once the focus leaves', async () => {

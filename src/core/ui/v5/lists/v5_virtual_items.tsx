@@ -68,9 +68,22 @@ export function V5VirtualItems({ count, estimateSize, gap = 0, itemKey, overscan
 
   useEffect(() => {
     const content = scroller.current?.firstElementChild;
-    if (content == null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measureMargin);
+    const list = host.current;
+    if (content == null || list === null || typeof ResizeObserver === 'undefined') return;
+    // The content grows and shrinks with the list itself as its items are measured while it scrolls; only a change
+    // of what lies beside the list can move where the list starts. Both heights come from the same layout in the
+    // observer's entries, and the margin is measured (which forces a layout) only when the rest of the content changed.
+    const heights = new Map<Element, number>();
+    let rest = NaN;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) heights.set(entry.target, entry.contentRect.height);
+      const next = (heights.get(content) ?? NaN) - (heights.get(list) ?? NaN);
+      if (Math.abs(next - rest) < 0.5) return;
+      rest = next;
+      measureMargin();
+    });
     observer.observe(content);
+    observer.observe(list);
     return () => observer.disconnect();
   }, [measureMargin]);
 
