@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type TestWorld } from './fixtures';
+import { test, expect, type TestWorld, type WorldAccount } from './fixtures';
 import { AddressBookPage } from './pages/address_book_page';
 import { HomePage } from './pages/home_page';
 import { ProfilePage } from './pages/profile_page';
@@ -7,16 +7,20 @@ import { TestWorldService } from './pages/test_world_service';
 
 const pasted = '浙江省杭州市西湖区文三路 100 号 张三 13800000001';
 
+/** Signs the account in and opens its organization's own address book from the me page. */
+async function openBook(page: Page, account: WorldAccount): Promise<AddressBookPage> {
+  await new HomePage(page).signInAs(account);
+  const me = new ProfilePage(page);
+  await me.open();
+  await me.row('address-row').click();
+  return new AddressBookPage(page);
+}
+
 /** Signs the owner in, opens the address book and reads the first address the world holds for them. */
 async function openBookOnSeededAddress(page: Page, world: TestWorld) {
   const owner = world.account('owner');
   const service = new TestWorldService(world);
-  const home = new HomePage(page);
-  await home.signInAs(owner);
-  const me = new ProfilePage(page);
-  await me.open();
-  await me.row('address-row').click();
-  const book = new AddressBookPage(page);
+  const book = await openBook(page, owner);
   await expect(book.list).toContainText('王仓管');
   const token = await service.signIn(owner);
   const [organizationId = ''] = world.organizationIds;
@@ -118,4 +122,28 @@ test('an edit on a stale version is refused, keeps what was typed and the versio
   await expect(book.detail).toHaveValue('建设四路 88 号 1 号库');
   const [held] = (await service.addresses(token, organizationId)).filter((row) => row.id === address.id);
   expect(held?.detail).toBe('建设四路 99 号 3 号库');
+});
+
+test('an empty address book read again after its first address was saved shows the loading, not "no addresses yet"', async ({ page, world }, testInfo) => {
+  const owner = world.account('owner');
+  const service = new TestWorldService(world);
+  const token = await service.signIn(owner);
+  const [organizationId = ''] = world.organizationIds;
+  for (const address of await service.addresses(token, organizationId)) await service.deleteAddress(token, organizationId, address.id);
+  const book = await openBook(page, owner);
+  const empty = book.root.getByTestId('address-empty');
+  await expect(empty).toBeVisible();
+
+  await book.root.getByTestId('address-empty-add').click();
+  await book.paste.fill(pasted);
+  await expect(book.review).toBeVisible();
+  await book.apply.click();
+  // The edit page reads the book once before it saves; the book then reads it again.
+  await service.delay(1500, { pathPrefix: '/api/v1/shipping-addresses', method: 'GET' }, 2);
+  await book.save.click();
+  await expect(book.edit).toHaveCount(0);
+  await expect(book.root.getByTestId('v5-loading')).toBeVisible();
+  await expect(empty).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('address-book-reading.png') });
+  await expect(book.list).toContainText('张三');
 });

@@ -73,5 +73,6 @@ test('what we owe an outside supplier opens from the finance home, and its payme
   await expect(account.hero).toContainText('¥0.00');
   await expect(account.entries).toContainText(`线下付款 ${world.no('CMB20260302001')}`);
   await expect(account.root.getByTestId('finance-external-pay')).toHaveCount(0);
+  await expect(account.root.getByTestId('finance-verified')).toContainText('累计已核款¥1,800.00');
   expect(await service.writes('/api/v1/finance/external-purchase-payables/')).toHaveLength(1);
 });

@@ -27,6 +27,9 @@ test('the owner sets a customer exclusive price below the floor and sees it list
   await pricing.inSheet('u2-cprice-price').locator('input').fill('１２');
   await pricing.inSheet('u2-cprice-save').click();
   await expect(pricing.inSheet('u2-cprice-price')).toContainText('请输入正确的金额，最多两位小数');
+  // A price typed with a sign is still read against the floor while it is typed.
+  await pricing.inSheet('u2-cprice-price').locator('input').fill('-29');
+  await expect(pricing.inSheet('u2-cprice-below-floor')).toBeVisible();
   await pricing.inSheet('u2-cprice-price').locator('input').fill('29.50');
   await expect(pricing.inSheet('u2-cprice-price')).not.toContainText('请输入正确的金额');
   // 29.50 is under the film's floor of 30.00: a warning, not a refusal.

@@ -279,6 +279,16 @@ export class TestWorldService {
     });
   }
 
+  /** Deletes an address of the organization's own book as another device would. */
+  async deleteAddress(token: string, organizationId: string, addressId: string): Promise<void> {
+    await call(`/api/v1/shipping-addresses/${encodeURIComponent(addressId)}`, {
+      method: 'DELETE',
+      token,
+      organizationId,
+      idempotencyKey: `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`,
+    });
+  }
+
   /** Puts a product, found by its title, into the organization's purchase cart: the SKU named, else the first. */
   async addToCart(token: string, organizationId: string, title: string, quantity: number, skuName?: string): Promise<void> {
     const products = await call<readonly { id: string; title: string; skus: readonly { id: string; name: string }[] }[]>(

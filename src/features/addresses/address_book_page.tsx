@@ -124,7 +124,8 @@ export function AddressBookPage({ customerOrganizationId, picking, selectedId }:
   if (!rights.read) body = <V5NoAccess title={tr.t('v5.u3.addr.noPermission')} testId="address-no-access" />;
   else if (loaded.record === undefined && loaded.error !== undefined)
     body = <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} />;
-  else if (loaded.record === undefined) body = <V5Loading />;
+  // An empty book read again shows the loading, not "no addresses yet", until the service answers.
+  else if (loaded.record === undefined || (addresses.length === 0 && loaded.loading)) body = <V5Loading />;
   else if (addresses.length === 0)
     body = (
       <>

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { formatMoney } from '../../core/format/format_money';
 import { u3Cents, u3DateTime, u3MdHm } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { isOneOf } from '../../core/i18n/key_codes';
 import { readDateTime, type JsonMap } from '../../core/models/json_readers';
 import { financeExternalQuantityFacts, financeInt, financeMap, financeText, type FinanceAccountDetailRecord, type FinanceEntryRecord } from '../../core/models/v5/finance_records';
@@ -18,6 +19,8 @@ import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
+import { V5Card } from '../../core/ui/v5/basic/v5_card';
+import { V5Facts } from '../../core/ui/v5/record_blocks/v5_facts';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
@@ -106,7 +109,7 @@ function quantityFacts(item: JsonMap, tr: AppTranslations): string {
   }
 }
 
-function itemLine(tr: AppTranslations, item: JsonMap) {
+export function itemLine(tr: AppTranslations, item: JsonMap) {
   const gift = item.isGift === true;
   const title = `${financeText(item, 'productTitle')}${gift ? tr.t('v5.u3.fin.account.gift') : ''}`;
   const sub = [financeText(item, 'skuName'), financeText(item, 'skuCode')].filter((part) => part !== '').join(' · ');
@@ -121,6 +124,18 @@ function itemLine(tr: AppTranslations, item: JsonMap) {
   const basis = financeText(item, 'quantityBasis') === 'ORDERED_PREPAID' ? 'v5.u3.fin.account.prepaidBasis' : 'v5.u3.fin.account.creditBasis';
   const tag = facts === '' ? undefined : `${facts}\n${tr.t(basis)}`;
   return { title, sub, quantity, amount: formatMoney(amount), tag };
+}
+
+/** The verified-payment facts of an account, only when it carries its gross paid amount; each later fact only when it applies. */
+export function verifiedFacts(tr: AppTranslations, account: JsonMap): (readonly [string, string])[] {
+  if (!present(account, 'grossPaidAmount')) return [];
+  const fact = (key: TranslationKey, field: string) => [tr.t(key), formatMoney(financeText(account, field))] as const;
+  const facts = [fact('v5.u3.fin.account.grossPaid', 'grossPaidAmount')];
+  if (present(account, 'verifiedRefundedAmount')) facts.push(fact('v5.u3.fin.account.verifiedRefunded', 'verifiedRefundedAmount'));
+  if (finCents(account.internalRefundedAmount) > 0) facts.push(fact('v5.u3.fin.account.internalRefunded', 'internalRefundedAmount'));
+  if (finCents(account.cancelledAmount) > 0) facts.push(fact('v5.u3.fin.account.debtReductions', 'cancelledAmount'));
+  if (finCents(account.prepaymentRefundDueAmount) > 0) facts.push(fact('v5.u3.fin.account.prepaymentRefundDue', 'prepaymentRefundDueAmount'));
+  return facts;
 }
 
 /** One read of the account for one user, organization and membership, with the pages of its lists read so far. */
@@ -240,14 +255,7 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
   tiles.push(new V5Kpi({ label: tr.t('v5.u3.fin.account.cancelled'), value: u5Money(financeText(account, 'cancelledAmount', '0.00')) }));
   if (finCents(account.restoredAmount) !== 0) tiles.push(new V5Kpi({ label: tr.t('v5.u3.fin.account.restored'), value: u5Money(financeText(account, 'restoredAmount')) }));
 
-  const verified: V5Kv[] = [];
-  if (present(account, 'grossPaidAmount')) {
-    verified.push(new V5Kv(tr.t('v5.u3.fin.account.grossPaid'), formatMoney(financeText(account, 'grossPaidAmount'))));
-    if (present(account, 'verifiedRefundedAmount')) verified.push(new V5Kv(tr.t('v5.u3.fin.account.verifiedRefunded'), formatMoney(financeText(account, 'verifiedRefundedAmount'))));
-    if (finCents(account.internalRefundedAmount) > 0) verified.push(new V5Kv(tr.t('v5.u3.fin.account.internalRefunded'), formatMoney(financeText(account, 'internalRefundedAmount'))));
-    if (finCents(account.cancelledAmount) > 0) verified.push(new V5Kv(tr.t('v5.u3.fin.account.debtReductions'), formatMoney(financeText(account, 'cancelledAmount'))));
-    if (finCents(account.prepaymentRefundDueAmount) > 0) verified.push(new V5Kv(tr.t('v5.u3.fin.account.prepaymentRefundDue'), formatMoney(financeText(account, 'prepaymentRefundDueAmount'))));
-  }
+  const verified = verifiedFacts(tr, account);
 
   const orderLines = [
     new V5Kv(tr.t('v5.u3.fin.account.orderStatus'), financeOrderStatus(tr, account)),
@@ -318,7 +326,11 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
       />
       <V5Kpis items={tiles} />
       <V5KvCard title={tr.t('v5.u3.fin.account.orderInfo')} lines={orderLines} />
-      {verified.length > 0 ? <V5KvCard testId="finance-verified" lines={verified} /> : null}
+      {verified.length > 0 ? (
+        <V5Card padding={[12, 12, 12, 12]} testId="finance-verified">
+          <V5Facts facts={verified} columns={2} />
+        </V5Card>
+      ) : null}
       {financeText(account, 'paymentStatus') === 'PENDING_REVIEW' ? <V5Note text={tr.t('v5.u3.fin.account.proofPending')} tone={V5Tone.orange} /> : null}
       {flags.refundPending ? (
         <V5Note

@@ -218,7 +218,7 @@ export const financeZhCn = {
   'v5.u3.fin.account.ordered': '订购',
   'v5.u3.fin.account.actuallyReceived': '实收',
   'v5.u3.fin.account.terminated': '已终止',
-  'v5.u3.fin.account.feeShare': ' · 已含附加费 {fee} / 已减 {discount}',
+  'v5.u3.fin.account.feeShare': ' · 已含附加费{fee} / 已减{discount}',
   'v5.u3.fin.account.prepaidBasis': '预付按约定数量计费',
   'v5.u3.fin.account.creditBasis': '账期按实收数量计费',
   'v5.u3.fin.account.shipping': '运费',

@@ -64,6 +64,11 @@ describe('customer prices', () => {
     ['10.00', '10.00', false],
     ['', '10.00', false],
     ['5', undefined, false],
+    ['¥9', '10.00', true],
+    ['1,000', '10.00', false],
+    ['-5', '10.00', true],
+    [' 9 ', '10.00', true],
+    ['abc', '10.00', false],
   ])('%j against the floor %j is below it: %s', (price, floor, below) => {
     expect(isBelowFloor(price, floor)).toBe(below);
   });

@@ -7,16 +7,11 @@
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { parseDecimalText } from '../../core/models/json_readers';
 import type { V5CustomerGrade } from '../../core/models/v5/sales_customer_records';
-import { plainYuanCents, v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { plainYuanCents, v5Cents, v5CentsRead, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { V5Promotion, V5SkuPricePolicy } from '../../core/models/v5/sales_pricing_records';
 import type { DateTimeValue } from '../../core/models/date_time_value';
 import { u2DiscountLabel, u2t } from './u2_common';
-import { kMaxElevenDigitCents, readTypedAmount, readTypedQuantity, type TypedAmount } from '../../core/validation/typed_numbers';
-
-/** Money typed in the sales forms: up to eleven integer digits and two decimals, no sign. */
-export function salesAmount(text: string): TypedAmount {
-  return readTypedAmount(text, { maxCents: kMaxElevenDigitCents });
-}
+import { readTypedQuantity } from '../../core/validation/typed_numbers';
 
 /** The pricing and target forms' own money rule: one to eleven digits and at most two decimals, no sign, grouping or currency sign. */
 export function isMoneyText(text: string): boolean {
@@ -91,10 +86,15 @@ export function validityEnd(choice: ValidityChoice, now: Date, kept: Date | unde
   return new Date(now.getFullYear(), now.getMonth() + months[choice], now.getDate(), 23, 59, 59);
 }
 
-/** Below the floor only with a floor and a typed price strictly under it. */
+/**
+ * Below the floor with a floor and a typed price strictly under it, the price read as the floor is ("¥9" and "9" alike),
+ * whether or not the save takes its writing. A text that reads as no amount at all is not called below the floor.
+ */
 export function isBelowFloor(priceText: string, floorPrice: string | undefined): boolean {
-  const price = salesAmount(priceText);
-  return floorPrice !== undefined && price.ok && price.cents < v5Cents(floorPrice);
+  const price = priceText.trim();
+  if (floorPrice === undefined || price === '') return false;
+  const cents = v5CentsRead(price);
+  return cents !== undefined && cents < v5Cents(floorPrice);
 }
 
 export interface CustomerPriceInput {

@@ -131,6 +131,14 @@ export function CustomerPicker({ links, selectedId, createOffline, sheet }: Cust
   );
 }
 
+/** A catalogue row's price tag: exclusive, the promotion's name (else the source's label); none for the list price. */
+export function goodsPriceTag(tr: AppTranslations, item: Pick<V5CatalogItem, 'priceSource' | 'priceSourceLabel' | 'promotion'>): { readonly text: string; readonly tone: V5Tone } | undefined {
+  if (item.priceSource === 'EXCLUSIVE') return { text: u2t(tr, 'proxy.exclusive'), tone: V5Tone.violet };
+  if (item.priceSource !== 'PROMOTION') return undefined;
+  const name = item.promotion?.name ?? '';
+  return { text: name !== '' ? name : item.priceSourceLabel, tone: V5Tone.orange };
+}
+
 export interface GoodsPickerProps {
   readonly links: V5LinkContext;
   readonly catalog: readonly V5CatalogItem[];
@@ -152,12 +160,7 @@ export function GoodsPicker({ links, catalog, taken, sheet }: GoodsPickerProps) 
       ) : (
         <V5RowsCard
           rows={shown.map((item) => {
-            const tag =
-              item.priceSource === 'EXCLUSIVE'
-                ? { text: u2t(tr, 'proxy.exclusive'), tone: V5Tone.violet }
-                : item.priceSource === 'PROMOTION'
-                  ? { text: item.promotion?.name ?? item.priceSourceLabel, tone: V5Tone.orange }
-                  : undefined;
+            const tag = goodsPriceTag(tr, item);
             const added = taken.has(item.skuId);
             return (
               <V5Row

@@ -50,9 +50,14 @@ export function plainYuanCents(text: string, integerDigits = 11): number | undef
  * are then read by `moneyTextToCents`. Unreadable values give 0.
  */
 export function v5Cents(value: unknown): number {
-  if (isAbsent(value)) return 0;
+  return v5CentsRead(value) ?? 0;
+}
+
+/** As `v5Cents`, but undefined for a value that reads as no amount at all (absent or unreadable), where `v5Cents` gives 0. */
+export function v5CentsRead(value: unknown): number | undefined {
+  if (isAbsent(value)) return undefined;
   const text = typeof value === 'number' ? String(value) : stringForm(value).replace(kV5Removed, '');
-  return moneyTextToCents(text) ?? 0;
+  return moneyTextToCents(text);
 }
 
 /** Cents as a plain money text: yuan, ".", two decimals, "-" in front of a negative amount. */

@@ -226,7 +226,10 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
           <V5Loading />
         ) : null
       ) : list.length === 0 ? (
-        <V5Empty icon={V5Icons.alert} title={whText(context, 'wms.exception.empty')} />
+        // Empty only when the service said so last: not while it is asked again, nor beside a failed read.
+        loaded.reloading || loaded.error !== undefined ? null : (
+          <V5Empty icon={V5Icons.alert} title={whText(context, 'wms.exception.empty')} />
+        )
       ) : (
         <V5ListItems
           count={list.length}
