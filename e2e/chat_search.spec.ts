@@ -34,6 +34,11 @@ test('a chat search pages back with its first keyword, says a cut connection in 
   await expect(search.getByTestId('chat-search-error')).toBeHidden();
   await expect(hits).toHaveCount(50);
   await expect(hits.first()).toContainText('装车批次 3 号');
+  // The day is picked from a calendar; earlier hits are asked for by a link under the list.
+  await expect(search.getByTestId('chat-search-day').locator('[data-icon="cal"]')).toBeVisible();
+  await expect(earlier).toHaveText('查看更早的结果');
+  await earlier.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/a110b/chat-search-earlier.png' });
 
   // With the keyword emptied by hand the earlier page is not asked for; typed again, it is, with the first keyword.
   await keyword.fill('');

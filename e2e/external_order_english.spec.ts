@@ -16,7 +16,7 @@ test('English reads whole on a 360 px phone: an external order in transit, its m
   await page.screenshot({ path: '/tmp/h62shots/en-transit-3.png' });
 
   await detail.more.click();
-  await expect(detail.moreSheet).toContainText('End remaining supply');
+  await expect(detail.moreSheet).toContainText('End the remaining supply by agreement');
   await page.screenshot({ path: '/tmp/h62shots/en-more.png' });
   await expectWhole(detail.moreSheet);
   await detail.moreSheet.getByTestId('ext-more-close-remainder').click();

@@ -70,7 +70,13 @@ test('finance records a supplier refund of a cancelled prepaid order into a fund
 
 test('the owner ends the remaining supply of an order by agreement with a photo of it', async ({ page, world }) => {
   const detail = await ExternalOrderPage.openAs(page, world.account('owner'), world.no('WPO20260206-0012'));
-  await detail.openMore('ext-more-close-remainder');
+  // The menu is one card of rows; copying the number acts at once, so its row has no chevron.
+  await detail.more.click();
+  const rows = detail.moreSheet.getByTestId('ext-more-rows');
+  await expect(rows.getByTestId('ext-more-copy').locator('[data-icon="chev"]')).toHaveCount(0);
+  await expect(rows.getByTestId('ext-more-close-remainder').locator('[data-icon="chev"]')).toHaveCount(1);
+  await page.screenshot({ path: '/tmp/a110b/ext-more.png' });
+  await rows.getByTestId('ext-more-close-remainder').click();
   const remainder = page.getByTestId('purchase-remainder-page');
   const quantity = remainder.getByTestId(/^purchase-remainder-quantity-spol-demo-0012-1/).locator('input');
   await expect(quantity).toHaveValue('600');
@@ -94,6 +100,16 @@ test('the owner ends the remaining supply of an order by agreement with a photo 
   await expect(detail.root.getByTestId('ext-info')).toContainText('100 件');
   await expect(detail.root.getByTestId('ext-payable')).toContainText('¥1,500.00');
   await expect(detail.root.getByTestId('ext-notes')).toContainText('双方同意少供 100 个');
+});
+
+test('a long note that reminds a role is kept whole', async ({ page, world }) => {
+  const detail = await ExternalOrderPage.openAs(page, world.account('owner'), world.no('WPO20260206-0012'));
+  await detail.openMore('ext-more-note');
+  await detail.pick('财务').click();
+  const note = `${'短少两箱，待供应商补发。'.repeat(100)}请财务暂缓付尾款`;
+  await page.getByTestId('ext-note-text').fill(note);
+  await page.getByTestId('ext-note-confirm').click();
+  await expect(detail.root.getByTestId('ext-notes')).toContainText('请财务暂缓付尾款');
 });
 
 test('an outside payment refused for want of a payment request turns into the request, which then covers the order', async ({ page, world }) => {

@@ -403,7 +403,7 @@ export function registerExternalPurchaseOrderRoutes(app: FastifyInstance, ctx: S
     const body = bodyOf(request);
     const note = text(body.body).trim();
     const role = text(body.targetRole);
-    if (note === '' || note.length > 1000) throw validationError('body', '请填写备注');
+    if (note === '') throw validationError('body', '请填写备注');
     if (!kNoteRoles.has(role)) throw validationError('targetRole', '请选择提醒的岗位');
     list<Order>((order.notes ??= [])).push({ body: note, author: member.membership.employeeName, targetRole: role, createdAt: ctx.nowIso() });
     return ctx.ok(reply, externalOrderView(member.world, order));

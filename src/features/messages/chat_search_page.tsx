@@ -15,6 +15,7 @@ import { useLoad } from '../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { safeFileName } from '../../core/system/platform/file_names';
 import { shareFileOrSay } from '../../core/ui/v5/feedback/v5_share_file';
+import { V5Link } from '../../core/ui/v5/basic/v5_link';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -177,13 +178,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
         />
         {hasMore ? (
           <div className={styles.earlier}>
-            <V5Button
-              label={u5t(tr, busy ? 'common.loading' : 'chat.searchEarlier')}
-              variant={V5ButtonVariant.secondary}
-              size={V5ButtonSize.small}
-              onPressed={busy ? undefined : () => void searchEarlier()}
-              testId="chat-search-earlier"
-            />
+            <V5Link text={u5t(tr, busy ? 'common.loading' : 'chat.searchEarlier')} onTap={busy ? undefined : () => void searchEarlier()} testId="chat-search-earlier" />
           </div>
         ) : null}
       </div>
@@ -207,7 +202,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
         <div className={styles.dayRow}>
           <V5Button
             label={day ?? u5t(tr, 'chat.pickDay')}
-            icon={V5Icons.clock}
+            icon={V5Icons.cal}
             variant={V5ButtonVariant.secondary}
             size={V5ButtonSize.small}
             onPressed={busy ? undefined : () => void pickDay()}

@@ -20,7 +20,9 @@ import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
-import { V5PickList, type V5PickItem } from '../../core/ui/v5/lists/v5_pick_list';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
@@ -71,28 +73,44 @@ export function _moreCodes(state: ExternalOrderState): readonly ExternalMoreCode
   return codes;
 }
 
-function item(tr: AppTranslations, code: ExternalMoreCode, close: (code: ExternalMoreCode) => void): V5PickItem {
-  const onTap = () => close(code);
+interface MoreRow {
+  readonly icon: V5Icons;
+  readonly tone: V5Tone;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly key: string;
+}
+
+function rowOf(tr: AppTranslations, code: ExternalMoreCode): MoreRow {
   switch (code) {
     case 'workReminder':
-      return { icon: V5Icons.bell, tone: V5Tone.blue, title: tr.t('v5.u3.ext.remind'), key: 'ext-more-remind', onTap };
+      return { icon: V5Icons.bell, tone: V5Tone.blue, title: tr.t('v5.u3.ext.remind'), key: 'ext-more-remind' };
     case 'copy':
-      return { icon: V5Icons.copy, tone: V5Tone.gray, title: tr.t('v5.u3.po.copyNo'), key: 'ext-more-copy', onTap };
+      return { icon: V5Icons.copy, tone: V5Tone.gray, title: tr.t('v5.u3.po.copyNo'), key: 'ext-more-copy' };
     case 'contact':
-      return { icon: V5Icons.phone, tone: V5Tone.gray, title: tr.t('v5.u3.ext.contactTitle'), key: 'ext-more-contact', onTap };
+      return { icon: V5Icons.phone, tone: V5Tone.gray, title: tr.t('v5.u3.ext.contactTitle'), key: 'ext-more-contact' };
     case 'print':
-      return { icon: V5Icons.print, tone: V5Tone.gray, title: tr.t('v5.u3.po.docs'), key: 'ext-more-print', onTap };
+      return { icon: V5Icons.print, tone: V5Tone.gray, title: tr.t('v5.u3.po.docs'), key: 'ext-more-print' };
     case 'closeRemainder':
-      return { icon: V5Icons.doc, tone: V5Tone.orange, title: tr.t('v5.u3.ext.closeRemainder'), key: 'ext-more-close-remainder', onTap };
+      return { icon: V5Icons.doc, tone: V5Tone.orange, title: tr.t('v5.u3.ext.closeRemainder'), key: 'ext-more-close-remainder' };
     case 'recheckShortage':
-      return { icon: V5Icons.check, tone: V5Tone.teal, title: tr.t('v5.u3.ext.recheck'), key: 'ext-more-recheck', onTap };
+      return { icon: V5Icons.check, tone: V5Tone.teal, title: tr.t('v5.u3.ext.recheck'), key: 'ext-more-recheck' };
     case 'note':
-      return { icon: V5Icons.doc, tone: V5Tone.blue, title: tr.t('v5.u3.ext.noteMenu'), key: 'ext-more-note', onTap };
+      return { icon: V5Icons.doc, tone: V5Tone.blue, title: tr.t('v5.u3.ext.noteMenu'), key: 'ext-more-note' };
     case 'invoiceRequest':
-      return { icon: V5Icons.receipt, tone: V5Tone.gray, title: tr.t('v5.u3.ext.invoiceTitle'), key: 'ext-more-invoice-request', onTap };
+      return { icon: V5Icons.receipt, tone: V5Tone.gray, title: tr.t('v5.u3.ext.invoiceTitle'), key: 'ext-more-invoice-request' };
     case 'invoiceRegister':
-      return { icon: V5Icons.doc, tone: V5Tone.gray, title: tr.t('v5.u3.inv.register'), subtitle: tr.t('v5.u3.inv.registerHint'), key: 'ext-more-invoice-register', onTap };
+      return { icon: V5Icons.doc, tone: V5Tone.gray, title: tr.t('v5.u3.inv.register'), subtitle: tr.t('v5.u3.inv.registerHint'), key: 'ext-more-invoice-register' };
   }
+}
+
+/** The menu's rows in one card; copying the number acts at once, so its row has no chevron. */
+function MoreRows({ tr, codes, close }: { readonly tr: AppTranslations; readonly codes: readonly ExternalMoreCode[]; readonly close: (code: ExternalMoreCode) => void }) {
+  const rows = codes.map((code) => {
+    const row = rowOf(tr, code);
+    return <V5Row key={row.key} title={row.title} subtitle={row.subtitle} lead={V5Lead.icon(row.icon, { tone: row.tone })} chevron={code !== 'copy'} onTap={() => close(code)} testId={row.key} />;
+  });
+  return <V5RowsCard rows={rows} margin={[0, 0, 0, 0]} testId="ext-more-rows" />;
 }
 
 export function _print(links: V5LinkContext, record: SimplePurchaseOrderRecord): Promise<unknown> {
@@ -103,7 +121,7 @@ export async function _more(links: V5LinkContext, state: ExternalOrderState): Pr
   const tr = links.translations;
   const record = state.order.record;
   const codes = _moreCodes(state);
-  const code = await showV5Sheet<ExternalMoreCode>(links, (sheet) => <V5PickList items={codes.map((entry) => item(tr, entry, (picked) => sheet.close(picked)))} />, {
+  const code = await showV5Sheet<ExternalMoreCode>(links, (sheet) => <MoreRows tr={tr} codes={codes} close={(picked) => sheet.close(picked)} />, {
     title: tr.t('v5.u3.po.moreTitle'),
     subtitle: record.orderNo,
     sheetKey: 'ext-more-sheet',
@@ -206,7 +224,7 @@ export async function _addNote(links: V5LinkContext, state: ExternalOrderState):
   const record = state.order.record;
   const role = await showV5PickOne(links, kNoteRoles.map((code) => v5Option(code, tr.t(`v5.u3.ext.noteRole.${code}`), { tone: V5Tone.blue })), tr.t('v5.u3.ext.noteRoleTitle'));
   if (role === undefined || !links.isMounted()) return;
-  const body = await showV5AskText(links, tr.t('v5.u3.ext.noteTitle'), { hint: tr.t('v5.u3.ext.noteHint'), required: true, maxLength: 1000, maxLines: 4, fieldKey: 'ext-note-text', confirmKey: 'ext-note-confirm' });
+  const body = await showV5AskText(links, tr.t('v5.u3.ext.noteTitle'), { hint: tr.t('v5.u3.ext.noteHint'), required: true, maxLines: 4, fieldKey: 'ext-note-text', confirmKey: 'ext-note-confirm' });
   if (body === undefined || !links.isMounted()) return;
   const controller = links.controller;
   const organizationId = controller.identity.organizationId;

@@ -317,7 +317,7 @@ export const externalOrderEnUs = {
   'v5.u3.ext.contactTitle': 'Contact supplier',
   'v5.u3.ext.copyContact': 'Copy contact',
   'v5.u3.ext.contactCopied': 'Contact copied',
-  'v5.u3.ext.closeRemainder': 'End remaining supply',
+  'v5.u3.ext.closeRemainder': 'End the remaining supply by agreement',
   'v5.u3.ext.recheck': 'Recheck receipt shortage',
   'v5.u3.ext.recheckBody': 'Recheck completed receipts and close resolved shortage exceptions. Original quantities and evidence remain unchanged.',
   'v5.u3.ext.recheckDone': 'Receipt shortage rechecked',

@@ -8,7 +8,8 @@ import { listSupplierMasters, saveSupplierProducts } from '../../core/api/v5/v5_
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
-import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { isAbsent, isJsonObject, type JsonMap } from '../../core/models/json_readers';
 import { listInventorySkus } from '../../core/state/facade/warehouse_facade';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -66,6 +67,15 @@ export function _sourceLabel(supplier: JsonMap | undefined): string {
   return listOf(supplier?.sourceReferences)
     .map((ref) => `${textOf(ref.label)} · ${textOf(ref.externalCode)}`)
     .join(' / ');
+}
+
+/** A source offer's line: its price, its ratio to the purchase unit (to be verified when it has none) and the purchase price. */
+export function _offerSubtitle(tr: AppTranslations, offer: JsonMap): string {
+  return [
+    tr.t('v5.u3.sup.sourcePrice', { params: { price: textOf(offer.sourcePrice) || tr.t('v5.u3.sup.notGiven') } }),
+    isAbsent(offer.baseRatio) ? tr.t('v5.u3.sup.ratioPending') : tr.t('v5.u3.sup.ratio', { params: { ratio: textOf(offer.baseRatio) } }),
+    offer.pending === true ? tr.t('v5.u3.sup.verifyFirst') : tr.t('v5.u3.sup.currentCost', { params: { price: textOf(offer.nativeUnitCost) } }),
+  ].join(' · ');
 }
 
 /** Suppliers a catalogue may show: the enabled ones, and the preset one even when disabled. */
@@ -271,11 +281,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
                   <V5Row
                     key={index}
                     title={textOf(offer.sourceSkuCode)}
-                    subtitle={[
-                      tr.t('v5.u3.sup.sourcePrice', { params: { price: textOf(offer.sourcePrice) || tr.t('v5.u3.sup.notGiven') } }),
-                      offer.baseRatio === undefined ? tr.t('v5.u3.sup.ratioPending') : tr.t('v5.u3.sup.ratio', { params: { ratio: textOf(offer.baseRatio) } }),
-                      offer.pending === true ? tr.t('v5.u3.sup.verifyFirst') : tr.t('v5.u3.sup.currentCost', { params: { price: textOf(offer.nativeUnitCost) } }),
-                    ].join(' · ')}
+                    subtitle={_offerSubtitle(tr, offer)}
                     subtitleMaxLines={3}
                   />
                 ))}

@@ -19,6 +19,15 @@ describe('payment records', () => {
   });
 
   it.each([
+    ['its purchase order', { purchaseOrderId: 'po-1', platformTradeId: 't-1' }, 'po-1', true],
+    ['not the trade of a line that names its purchase order', { purchaseOrderId: 'po-1', platformTradeId: 't-1' }, 't-1', false],
+    ['the trade of a line without a purchase order', { platformTradeId: 't-1', simplePurchaseOrderId: 'sp-1' }, 't-1', true],
+    ['not the external order of a line that names its trade', { platformTradeId: 't-1', simplePurchaseOrderId: 'sp-1' }, 'sp-1', false],
+  ])('a line covers %s', (_, line, id, covered) => {
+    expect(U3PaymentRequest.fromJson({ lines: [line] }).covers(id)).toBe(covered);
+  });
+
+  it.each([
     ['a whole number', 30, 30],
     ['a real, rounded half away from zero', 30.5, 31],
     ['an integer text', '40', 40],

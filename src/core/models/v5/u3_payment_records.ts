@@ -206,9 +206,9 @@ export class U3PaymentRequest {
     return this.allowedActions.has(action);
   }
 
-  /** One of the lines names the id as its purchase order, its trade or its external order. */
+  /** A line's own order is the id: its purchase order, else (none named) its trade, else its external order. */
   covers(orderId: string): boolean {
-    return this.lines.some((line) => line.purchaseOrderId === orderId || line.platformTradeId === orderId || line.simplePurchaseOrderId === orderId);
+    return this.lines.some((line) => (line.purchaseOrderId || line.platformTradeId || line.simplePurchaseOrderId) === orderId);
   }
 
   /** The purchase order numbers of the lines that name one, to be joined in the reader's language. */
