@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { receiveReturnForInspection, WarehousePages } from './pages/warehouse_pages';
 import { WarehouseStructurePages } from './pages/warehouse_structure_pages';
+import { TestWorldService } from './pages/test_world_service';
 
 test('the owner inspecting a return in a warehouse without a quarantine location adds one from the inspection and quarantines', async ({ page, world }) => {
   // A receipt, then an inspection that leaves for the quarantine page and comes back.
@@ -30,6 +31,31 @@ test('the owner inspecting a return in a warehouse without a quarantine location
   await sheet.fill(/^warehouse-inspect-reason-/, '外箱破损');
   await sheet.submit('warehouse-inspect-confirm');
   await expect(warehouse.taskPage).toHaveCount(0);
+});
+
+test('a quarantine location the service fails to save keeps the page and its input, and the next save closes it', async ({ page, world }) => {
+  test.slow();
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('owner'));
+  const sheet = await receiveReturnForInspection(warehouse, world.no('RET20260301002'));
+  await sheet.fill(/^warehouse-inspect-quarantined-/, '2');
+  await sheet.sheet.getByTestId('warehouse-inspect-quarantine-setup').click();
+  const quarantine = page.getByTestId('quarantine-location-page');
+  await page.getByTestId('quarantine-location-code').fill('Q-01');
+  await new TestWorldService(world).fault(
+    'error',
+    { pathPrefix: '/api/v1/warehouses/', pathEnd: '/locations', method: 'POST', status: 503, code: 'SERVICE_UNAVAILABLE', message: '库位服务暂不可用' },
+    1,
+  );
+
+  await page.getByTestId('quarantine-location-save').click();
+  await expect(quarantine.getByTestId('quarantine-location-error')).toContainText('库位服务暂不可用');
+  await expect(page.getByTestId('quarantine-location-code')).toHaveValue('Q-01');
+  await page.getByTestId('quarantine-location-save').click();
+  await expect(quarantine).toHaveCount(0);
+  await expect(sheet.sheet.getByTestId('warehouse-inspect-quarantine-note')).toHaveCount(0);
+  const saved = await new TestWorldService(world).writes('/api/v1/warehouses/');
+  expect(saved.filter((w) => w.method === 'POST' && w.path.endsWith('/locations'))).toHaveLength(1);
 });
 
 test('the owner adds a single basket to a rack with the suggested position', async ({ page, world }) => {

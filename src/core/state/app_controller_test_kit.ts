@@ -1,8 +1,9 @@
 // Test support for the application controller: hand-driven timers, a realtime service and a scan
 // queue held in memory, a secure storage that fails on demand, and a controller pointed at the
 // stand-in service. Only test files import this module.
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { ManualClock } from '../../../dev_service/clock';
-import type { RecordingTransport, StandIn } from '../api/api_test_harness';
+import { kDemoPassword, startStandIn, type RecordingTransport, type StandIn, type TestWorld } from '../api/api_test_harness';
 import type { MessageRecord } from '../models/conversation_records';
 import { DateTimeValue } from '../models/date_time_value';
 import type { IncomingMessageNotification, MessageNotificationSession } from '../realtime/host_message_notifications';
@@ -14,6 +15,7 @@ import { MemorySecureStorage, SecureStorageError } from '../system/platform/secu
 import { AppController, type AppHostNotifications, type AppRealtime, type AppScanSync } from './app_controller';
 import { ChangeNotifier } from './change_notifier';
 import { Emitter } from './emitter';
+import { login } from './facade/sign_in_facade';
 
 export { eventually } from '../wait_test_kit';
 
@@ -229,3 +231,47 @@ export function controllerHarness(
   return harness;
 }
 
+export interface SignedInHarness extends ControllerHarness {
+  /** The world whose owner is signed in. */
+  readonly world: TestWorld;
+}
+
+export interface StandInControllers {
+  /** The stand-in the file's tests share; read it inside a test, once it has started. */
+  readonly standIn: StandIn;
+  /** A controller signed in with the demo password as the owner of a fresh world. */
+  signedIn(options?: { readonly rememberPassword?: boolean }): Promise<SignedInHarness>;
+}
+
+/**
+ * One stand-in for the calling test file, started before its tests and closed after them, with the
+ * controllers each test made disposed after it. `clock`, when given, is both the stand-in's and the
+ * controllers' "now".
+ */
+export function standInControllers(options: { readonly clock?: ManualClock } = {}): StandInControllers {
+  const { clock } = options;
+  let running: StandIn | undefined;
+  beforeAll(async () => {
+    running = await startStandIn({ clock });
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  afterEach(disposeControllerHarnesses);
+  const standInOf = (): StandIn => {
+    if (running === undefined) throw new Error('the stand-in starts before the first test');
+    return running;
+  };
+  return {
+    get standIn() {
+      return standInOf();
+    },
+    async signedIn({ rememberPassword = false } = {}) {
+      const world = standInOf().newWorld();
+      const harness = controllerHarness(standInOf(), { clock });
+      await harness.controller.initialize();
+      await login(harness.controller, world.ownerPhone, kDemoPassword, rememberPassword);
+      return { ...harness, world };
+    },
+  };
+}

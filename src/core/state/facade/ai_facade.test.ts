@@ -1,65 +1,50 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { ManualClock } from '../../../../dev_service/clock';
-import { kDemoPassword, receivedSince, startStandIn, type StandIn } from '../../api/api_test_harness';
+import { receivedSince } from '../../api/api_test_harness';
 import { AppSessionStatus } from '../app_controller';
-import { controllerHarness, disposeControllerHarnesses } from '../app_controller_test_kit';
+import { standInControllers } from '../app_controller_test_kit';
 import * as ai from './ai_facade';
-import * as signIn from './sign_in_facade';
 
-let standIn: StandIn;
-const clock = new ManualClock();
-beforeAll(async () => {
-  standIn = await startStandIn({ clock });
-});
-afterAll(async () => {
-  await standIn.close();
-});
-afterEach(disposeControllerHarnesses);
+const kit = standInControllers({ clock: new ManualClock() });
 
 function keysSentTo(path: string, since: number): (string | undefined)[] {
-  return standIn.received
+  return kit.standIn.received
     .slice(since)
     .filter((request) => request.path === path)
     .map((request) => request.headers['idempotency-key']);
 }
 
 it('repeats a chat after a renewal with its key, and confirms an operation under a key of its own id', async () => {
-  const world = standIn.newWorld();
-  const harness = controllerHarness(standIn, { clock });
-  await harness.controller.initialize();
-  await signIn.login(harness.controller, world.ownerPhone, kDemoPassword, true);
-  expect(harness.controller.status).toBe(AppSessionStatus.ready);
+  const { world, controller } = await kit.signedIn({ rememberPassword: true });
+  expect(controller.status).toBe(AppSessionStatus.ready);
 
-  const mark = standIn.received.length;
+  const mark = kit.standIn.received.length;
   world.world.accessGeneration += 1;
-  const answer = await ai.sendAiChat(harness.controller, [], null, '给禾丰发回款提醒', 'mobile-ai-chat-1');
+  const answer = await ai.sendAiChat(controller, [], null, '给禾丰发回款提醒', 'mobile-ai-chat-1');
   const chatKeys = keysSentTo('/api/v1/ai/chat', mark);
   expect(chatKeys).toHaveLength(2);
   expect(chatKeys).toEqual(['mobile-ai-chat-1', 'mobile-ai-chat-1']);
 
   const operationId = answer.operation?.id ?? '';
-  await ai.confirmAiOperation(harness.controller, operationId, ai.aiOperationKey(operationId));
-  await ai.confirmAiOperation(harness.controller, operationId, ai.aiOperationKey(operationId));
+  await ai.confirmAiOperation(controller, operationId, ai.aiOperationKey(operationId));
+  await ai.confirmAiOperation(controller, operationId, ai.aiOperationKey(operationId));
   const path = `/api/v1/ai/operations/${operationId}/confirm`;
   expect(keysSentTo(path, mark)).toEqual([ai.aiOperationKey(operationId), ai.aiOperationKey(operationId)]);
-  const history = await ai.listAiHistory(harness.controller);
+  const history = await ai.listAiHistory(controller);
   expect(history.filter((event) => event.eventType === 'OPERATION_EXECUTED')).toHaveLength(1);
 });
 
 it('sends a short wording request again with its key after a refused token is renewed', async () => {
-  const world = standIn.newWorld();
-  const harness = controllerHarness(standIn, { clock });
-  await harness.controller.initialize();
-  await signIn.login(harness.controller, world.ownerPhone, kDemoPassword, true);
+  const { world, controller } = await kit.signedIn({ rememberPassword: true });
   const path = '/api/v1/ai/chat';
   world.fault({ kind: 'error', pathPrefix: path, status: 401, code: 'AUTH_UNAUTHORIZED', message: '请先登录', details: null, remaining: 1, persistent: false });
-  const mark = standIn.received.length;
+  const mark = kit.standIn.received.length;
 
-  const answer = await ai.sendShortAiChat(harness.controller, 'collection-style-1', { generalConversation: true, message: '改写问候语' });
+  const answer = await ai.sendShortAiChat(controller, 'collection-style-1', { generalConversation: true, message: '改写问候语' });
 
   expect(answer.content).not.toBe('');
-  const sent = receivedSince(standIn, mark).filter((r) => r.path === path || r.path === '/api/v1/auth/refresh');
+  const sent = receivedSince(kit.standIn, mark).filter((r) => r.path === path || r.path === '/api/v1/auth/refresh');
   expect(sent.map((r) => [r.path, r.headers['idempotency-key']])).toEqual([
     [path, 'collection-style-1'],
     ['/api/v1/auth/refresh', undefined],

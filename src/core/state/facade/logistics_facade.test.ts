@@ -1,26 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { kDemoPassword, receivedSince, startStandIn, type StandIn } from '../../api/api_test_harness';
+import { describe, expect, it } from 'vitest';
+import { receivedSince } from '../../api/api_test_harness';
 import { getV5SalesOrder } from '../../api/v5/v5_u2_api';
-import { controllerHarness, disposeControllerHarnesses } from '../app_controller_test_kit';
+import { standInControllers } from '../app_controller_test_kit';
 import { getOrderPacking } from './logistics_facade';
-import * as signIn from './sign_in_facade';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-afterEach(disposeControllerHarnesses);
+const kit = standInControllers();
 
 describe('the packing instructions of an order', () => {
   it('are read again after a refused token is renewed, by order and by trade', async () => {
-    const world = standIn.newWorld();
-    const { controller } = controllerHarness(standIn);
-    await controller.initialize();
-    await signIn.login(controller, world.ownerPhone, kDemoPassword, false);
+    const { world, controller } = await kit.signedIn();
+    const { standIn } = kit;
     const order = await getV5SalesOrder(controller.api, controller.identity.organizationId, 'so-sales-5102');
     const path = `/api/v1/sales/orders/${order.id}/packing-instructions`;
     world.fault({ kind: 'error', pathPrefix: path, status: 401, code: 'AUTH_UNAUTHORIZED', message: '请先登录', details: null, remaining: 1, persistent: false });

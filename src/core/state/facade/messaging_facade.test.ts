@@ -1,26 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { kDemoPassword, startStandIn, type StandIn } from '../../api/api_test_harness';
-import { controllerHarness, disposeControllerHarnesses } from '../app_controller_test_kit';
+import { describe, expect, it } from 'vitest';
+import { standInControllers } from '../app_controller_test_kit';
 import type { AppController } from '../app_controller';
 import * as messaging from './messaging_facade';
-import { login } from './sign_in_facade';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-afterEach(disposeControllerHarnesses);
+const kit = standInControllers();
 
 async function signedIn(): Promise<AppController> {
-  const world = standIn.newWorld();
-  const { controller } = controllerHarness(standIn);
-  await controller.initialize();
-  await login(controller, world.ownerPhone, kDemoPassword, false);
+  const { controller } = await kit.signedIn();
   await controller.refreshConversations();
   return controller;
 }
@@ -54,9 +40,9 @@ describe('messaging facade', () => {
 
   it('sends a friend request from any organization without the organization header', async () => {
     const controller = await signedIn();
-    const mark = standIn.received.length;
+    const mark = kit.standIn.received.length;
     await messaging.sendFriendRequest(controller, '40010001', 'k-friend').catch(() => undefined);
-    const sent = standIn.received.slice(mark).find((r) => r.path === '/api/v1/friend-requests');
+    const sent = kit.standIn.received.slice(mark).find((r) => r.path === '/api/v1/friend-requests');
     expect(sent?.headers['x-organization-id']).toBeUndefined();
     expect(sent?.body).toEqual({ targetPublicId: '40010001' });
   });

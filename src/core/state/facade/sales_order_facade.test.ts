@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { kDemoPassword, receivedSince, startStandIn, type StandIn } from '../../api/api_test_harness';
+import { describe, expect, it } from 'vitest';
+import { receivedSince } from '../../api/api_test_harness';
 import { getV5SalesOrder } from '../../api/v5/v5_u2_api';
 import type { AppController } from '../app_controller';
-import { controllerHarness, disposeControllerHarnesses } from '../app_controller_test_kit';
+import { standInControllers } from '../app_controller_test_kit';
 import { confirmOfflineDelivery, recordOfflineReceipt } from './sales_order_facade';
-import * as signIn from './sign_in_facade';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-afterEach(disposeControllerHarnesses);
+const kit = standInControllers();
 
 describe("the offline order's actions", () => {
   it.each([
@@ -26,10 +18,8 @@ describe("the offline order's actions", () => {
         recordOfflineReceipt(c, { tradeId, amount: '10', payerName: '', referenceNo: '', proofFileIds: [] }, 'receipt-1'),
     ],
   ])('%s is sent again with its key after a refused token is renewed', async (_case, suffix, run) => {
-    const world = standIn.newWorld();
-    const { controller } = controllerHarness(standIn);
-    await controller.initialize();
-    await signIn.login(controller, world.ownerPhone, kDemoPassword, false);
+    const { world, controller } = await kit.signedIn();
+    const { standIn } = kit;
     // An offline customer's order, not yet delivered nor paid.
     const order = await getV5SalesOrder(controller.api, controller.identity.organizationId, 'so-sales-5301');
     const path = suffix.startsWith('/api') ? suffix : `/api/v1/sales-orders/${order.id}${suffix}`;

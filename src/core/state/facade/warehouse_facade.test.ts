@@ -1,29 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { kDemoPassword, receivedSince, startStandIn, type StandIn } from '../../api/api_test_harness';
-import { controllerHarness, disposeControllerHarnesses } from '../app_controller_test_kit';
-import * as signIn from './sign_in_facade';
+import { describe, expect, it } from 'vitest';
+import { receivedSince } from '../../api/api_test_harness';
+import { standInControllers } from '../app_controller_test_kit';
 import * as warehouses from './warehouse_facade';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-afterEach(disposeControllerHarnesses);
-
-async function signedIn(world = standIn.newWorld()) {
-  const harness = controllerHarness(standIn);
-  await harness.controller.initialize();
-  await signIn.login(harness.controller, world.ownerPhone, kDemoPassword, true);
-  return harness.controller;
-}
+const kit = standInControllers();
 
 describe('the warehouses and layouts read moments ago', () => {
   it('offers the last list and layout for a minute, and none once a write has changed them', async () => {
-    const controller = await signedIn();
+    const { controller } = await kit.signedIn({ rememberPassword: true });
     expect(warehouses.recentWarehouses(controller)).toBeUndefined();
     const list = await warehouses.listWarehouses(controller);
     const first = list[0];
@@ -43,7 +28,7 @@ describe('the warehouses and layouts read moments ago', () => {
   });
 
   it('offers nothing once the session has ended', async () => {
-    const controller = await signedIn();
+    const { controller } = await kit.signedIn({ rememberPassword: true });
     await warehouses.listWarehouses(controller);
     expect(warehouses.recentWarehouses(controller)).toBeDefined();
     await controller.signOut();
@@ -53,17 +38,16 @@ describe('the warehouses and layouts read moments ago', () => {
 
 describe("a master data warehouse's creation", () => {
   it('is sent again with its key, code and time zone after a refused token is renewed, and forgets the recent list', async () => {
-    const world = standIn.newWorld();
-    const controller = await signedIn(world);
+    const { world, controller } = await kit.signedIn({ rememberPassword: true });
     await warehouses.listWarehouses(controller);
     const path = '/api/v1/warehouses';
     world.fault({ kind: 'error', pathPrefix: path, method: 'POST', status: 401, code: 'AUTH_UNAUTHORIZED', message: '请先登录', details: null, remaining: 1, persistent: false });
-    const mark = standIn.received.length;
+    const mark = kit.standIn.received.length;
 
     const created = await warehouses.createWarehouseWithCode(controller, ' WH-NEW ', 'master-wh-1', ' 新仓 ', ' Asia/Shanghai ');
 
     expect(created.name).toBe('新仓');
-    const sent = receivedSince(standIn, mark).filter((r) => (r.path === path && r.method === 'POST') || r.path === '/api/v1/auth/refresh');
+    const sent = receivedSince(kit.standIn, mark).filter((r) => (r.path === path && r.method === 'POST') || r.path === '/api/v1/auth/refresh');
     expect(sent.map((r) => [r.path, r.headers['idempotency-key']])).toEqual([
       [path, 'master-wh-1'],
       ['/api/v1/auth/refresh', undefined],

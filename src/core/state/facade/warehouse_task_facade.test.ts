@@ -1,26 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { kDemoPassword, receivedSince, startStandIn, type StandIn } from '../../api/api_test_harness';
-import { controllerHarness, disposeControllerHarnesses } from '../app_controller_test_kit';
-import * as signIn from './sign_in_facade';
+import { describe, expect, it } from 'vitest';
+import { receivedSince } from '../../api/api_test_harness';
+import { standInControllers } from '../app_controller_test_kit';
 import { listInventorySkus, listWarehouses } from './warehouse_facade';
 import * as tasks from './warehouse_task_facade';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-afterEach(disposeControllerHarnesses);
+const kit = standInControllers();
 
 describe('an opening stock receipt', () => {
   it('is sent again with the same key after a refused token is renewed', async () => {
-    const world = standIn.newWorld();
-    const { controller } = controllerHarness(standIn);
-    await controller.initialize();
-    await signIn.login(controller, world.ownerPhone, kDemoPassword, false);
+    const { world, controller } = await kit.signedIn();
+    const { standIn } = kit;
     const warehouse = (await listWarehouses(controller)).find((entry) => entry.status === 'ACTIVE');
     const sku = (await listInventorySkus(controller)).find((entry) => entry.status === 'ACTIVE' && !entry.serialManaged);
     if (warehouse === undefined || sku === undefined) throw new Error('the demo world has an active warehouse and SKU');
@@ -40,10 +30,7 @@ describe('an opening stock receipt', () => {
 
 describe('the packages list', () => {
   it('refuses a list that arrives after a switch to another organization', async () => {
-    const world = standIn.newWorld();
-    const { controller } = controllerHarness(standIn);
-    await controller.initialize();
-    await signIn.login(controller, world.ownerPhone, kDemoPassword, false);
+    const { world, controller } = await kit.signedIn();
     world.fault({ kind: 'delay', ms: 200, when: 'before', pathPrefix: '/api/v1/packages', method: 'GET', remaining: 1, persistent: false });
 
     // The refusal is awaited from the start: it may come while the switch is still under way.

@@ -2,14 +2,21 @@ import { RealtimeStatus } from '../../../core/realtime/realtime_status';
 import type { AppController } from '../../../core/state/app_controller';
 import type { AppLifecycle } from '../../../core/system/platform/app_lifecycle';
 import { WebDeviceListStore, type DeviceListStore } from '../../../core/system/platform/device_lists';
+import { WebSessionLock } from '../../../core/system/platform/session_lock';
 import { DeferredScanSync } from './scan_queue_trigger';
 import { followControllerSession } from './scan_session';
 import { kScanRejectedKey, ScanQueueRepository } from './scan_queue_repository';
 import { ScanSyncService } from './scan_sync_service';
 
+/** The Web Locks every tab of the browser profile takes around the queue's store and around sending it. */
+const kScanQueueLockNames = { store: 'zentrova.scan.queue.store', drain: 'zentrova.scan.queue.drain' } as const;
+
 /** Reads the queue and its rejected list from the device; `onChange` hears every change of the queue after. */
 export async function openScanQueue(store: DeviceListStore, onChange: () => void): Promise<ScanSyncService> {
-  const service = new ScanSyncService(new ScanQueueRepository(store), { rejectedRepository: new ScanQueueRepository(store, kScanRejectedKey) });
+  const service = new ScanSyncService(new ScanQueueRepository(store), {
+    rejectedRepository: new ScanQueueRepository(store, kScanRejectedKey),
+    locks: { store: new WebSessionLock(undefined, kScanQueueLockNames.store), drain: new WebSessionLock(undefined, kScanQueueLockNames.drain) },
+  });
   await service.initialize();
   service.addListener(onChange);
   return service;

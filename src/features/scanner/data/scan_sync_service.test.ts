@@ -5,11 +5,12 @@ import { login } from '../../../core/api/auth_endpoints';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { submitScan } from '../../../core/api/warehouse_endpoints';
 import { MemoryPreferencesStore } from '../../../core/system/platform/preferences';
+import { MemorySessionLock } from '../../../core/system/platform/session_lock';
 import { WebDeviceListStore } from '../../../core/system/platform/device_lists';
 import type { DeviceListStore } from '../../../core/system/platform/device_lists';
 import { ScanBlockedException, ScanCodeType, ScanSubmissionResult, ScanWorkflow } from './scan_operation';
 import { kScanQueueKey, kScanRejectedKey, ScanQueueRepository } from './scan_queue_repository';
-import { ScanSyncService, type ScanSession, type ScanSubmission } from './scan_sync_service';
+import { ScanSyncService, type ScanQueueLocks, type ScanSession, type ScanSubmission } from './scan_sync_service';
 import { eventually } from '../../../core/wait_test_kit';
 
 let standIn: StandIn;
@@ -34,10 +35,12 @@ async function scene(store: DeviceListStore = new MemoryPreferencesStore()) {
     .map((m) => ({ organizationId: m.organizationId, membershipId: m.id, employeeNumber: m.employeeNumber }));
   const session: ScanSession = { owner: { userId: ownerId, memberships }, send: (operation) => submitScan(api, operation) };
   let keys = 0;
-  const newService = (): ScanSyncService => {
+  /** A service over the device's store; with `locks`, one tab of the browser profile that holds them. */
+  const newService = (locks?: ScanQueueLocks): ScanSyncService => {
     const service = new ScanSyncService(new ScanQueueRepository(store), {
       rejectedRepository: new ScanQueueRepository(store, kScanRejectedKey),
       keyMaker: () => `scan-${world.world.id}-${(keys += 1)}`,
+      locks,
     });
     service.setSession(session);
     return service;
@@ -367,5 +370,73 @@ describe('the scan queue never loses a scan nor applies one twice', () => {
     service.setSession(session);
     expect(await service.flush()).toBe(2);
     expect(applied()).toEqual(expect.arrayContaining([first, second]));
+  });
+});
+
+describe('two tabs of one browser profile sharing the queue', () => {
+  /** The keys of the scans the tabs hold, each once, in queue order. */
+  const queuedKeys = (tabs: readonly ScanSyncService[]) => [...new Set(tabs.flatMap((tab) => tab.pending.map((o) => o.idempotencyKey)))];
+
+  /** Two tabs over one store and one set of locks, both read and both offline. */
+  async function twoTabs() {
+    const base = await scene();
+    const locks: ScanQueueLocks = { store: new MemorySessionLock(), drain: new MemorySessionLock() };
+    const tabs = [base.newService(locks), base.newService(locks)] as const;
+    for (const tab of tabs) {
+      await tab.initialize();
+      tab.setForceOffline(true);
+    }
+    /** How often each key of this world was posted. */
+    const posts = () =>
+      standIn.received
+        .filter((r) => r.path === kScanPath && r.method === 'POST')
+        .map((r) => (r.body as { operationId?: string } | null)?.operationId ?? '')
+        .filter((id) => id.startsWith(`scan-${base.world.world.id}-`));
+    return { ...base, locks, tabs, posts };
+  }
+
+  it('stores the scans of both, and each is sent once when both come back at the same moment', async () => {
+    const { tabs, scan, locationB, store, applied, posts } = await twoTabs();
+    const [first, second] = tabs;
+    await first.submit(scan());
+    await second.submit(scan({ locationId: locationB }));
+    const keys = queuedKeys(tabs);
+    expect((await new ScanQueueRepository(store).load()).map((o) => o.idempotencyKey)).toEqual(keys);
+
+    for (const tab of tabs) tab.setForceOffline(false);
+    await Promise.all(tabs.map((tab) => tab.flush()));
+
+    expect([...applied()].sort()).toEqual([...keys].sort());
+    expect(posts().sort()).toEqual([...keys].sort());
+    expect(tabs.map((tab) => tab.pendingCount)).toEqual([0, 0]);
+    expect(await store.getStringList(kScanQueueKey)).toEqual([]);
+  });
+
+  it('sends the scans of a tab closed while offline from the tab left open', async () => {
+    const { tabs, scan, locationB, applied } = await twoTabs();
+    const [closed, open] = tabs;
+    await closed.submit(scan());
+    await open.submit(scan({ locationId: locationB }));
+    const keys = queuedKeys(tabs);
+    closed.setSession(undefined);
+
+    open.setForceOffline(false);
+    expect(await open.flush()).toBe(2);
+    expect([...applied()].sort()).toEqual([...keys].sort());
+  });
+
+  it('sends nothing again that a tab opened later has sent from the store', async () => {
+    const { tabs, scan, locks, newService, posts } = await twoTabs();
+    const [offline] = tabs;
+    await offline.submit(scan());
+    // A tab opened later reads the queue and sends it at once.
+    const later = newService(locks);
+    await later.initialize();
+    expect(await later.flush()).toBe(1);
+
+    offline.setForceOffline(false);
+    expect(await offline.flush()).toBe(0);
+    expect(posts()).toHaveLength(1);
+    expect(offline.pendingCount).toBe(0);
   });
 });

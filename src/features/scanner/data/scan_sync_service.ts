@@ -4,6 +4,7 @@ import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { DateTimeValue } from '../../../core/models/date_time_value';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { SerialQueue } from '../../../core/state/serial_queue';
+import type { SessionLock } from '../../../core/system/platform/session_lock';
 import {
   ScanBlockedException,
   ScanCodeType,
@@ -46,6 +47,86 @@ export interface ScanSyncServiceOptions {
   readonly now?: () => DateTimeValue;
   /** Where refused operations are kept with the server's message; none keeps them in memory only. */
   readonly rejectedRepository?: ScanQueueRepository;
+  /**
+   * Held by every tab of the browser profile that shares the store: `store` around each read-and-write of the stored
+   * lists, `drain` around a whole flush. None: this service is the store's only user.
+   */
+  readonly locks?: ScanQueueLocks;
+}
+
+export interface ScanQueueLocks {
+  readonly store: SessionLock;
+  readonly drain: SessionLock;
+}
+
+const kUnshared: SessionLock = { run: (action) => action() };
+
+type ListChange = (list: readonly ScanOperation[]) => readonly ScanOperation[];
+
+/**
+ * A stored list of operations that other tabs of the profile change too. This tab's copy takes a change at once; the
+ * store takes it over what it holds when the write runs (read, change and write under the store lock), so that no tab
+ * writes its own copy over another tab's scans.
+ */
+class SharedOperationList {
+  /** This tab's copy: what the store held when last read or written, with the changes not written yet. */
+  items: readonly ScanOperation[] = Object.freeze([]);
+  private _stored: readonly ScanOperation[] = [];
+  private readonly _unwritten: ListChange[] = [];
+
+  constructor(
+    private readonly _repository: ScanQueueRepository | undefined,
+    private readonly _writes: SerialQueue,
+    private readonly _lock: SessionLock,
+  ) {}
+
+  /** Takes what the store holds (read by the caller under the store lock). */
+  took(stored: readonly ScanOperation[]): void {
+    this._stored = stored;
+    this._copy();
+  }
+
+  /** Applies `change` here at once and to the store after every write asked for before it; fails when the store does. */
+  change(change: ListChange): Promise<void> {
+    this._unwritten.push(change);
+    this.items = Object.freeze(change(this.items));
+    return this._locked(change);
+  }
+
+  /** Reads the store again, after this tab's earlier writes. */
+  refresh(): Promise<void> {
+    return this._locked(undefined);
+  }
+
+  private _locked(change: ListChange | undefined): Promise<void> {
+    const repository = this._repository;
+    return this._writes.run(() =>
+      this._lock.run(async () => {
+        try {
+          // Without a store, the copy is the list.
+          let stored = repository === undefined ? this._stored : await repository.load();
+          if (change !== undefined) {
+            stored = change(stored);
+            await repository?.saveAll(stored);
+          }
+          this._stored = stored;
+        } finally {
+          // A change that did not reach the store leaves the copy too.
+          if (change !== undefined) this._unwritten.splice(this._unwritten.indexOf(change), 1);
+          this._copy();
+        }
+      }),
+    );
+  }
+
+  private _copy(): void {
+    this.items = Object.freeze(this._unwritten.reduce((list, change) => change(list), this._stored));
+  }
+}
+
+/** The list without the operation of `key`, or with `replacement` in its place (where it still is). */
+function replaced(key: string, replacement: ScanOperation | undefined): ListChange {
+  return (list) => list.flatMap((queued) => (queued.idempotencyKey !== key ? [queued] : replacement === undefined ? [] : [replacement]));
 }
 
 /** The text form of a failure, as the queue keeps it. */
@@ -82,12 +163,17 @@ const kSubmitChecks: readonly [(s: ScanSubmission) => boolean, TranslationKey][]
  * once. Per target (warehouse, location, SKU) an operation is never sent while an older one of
  * that target is still pending, so an older count cannot overwrite a newer one. Refused operations
  * move to a rejected list with the server's message until their owner discards them.
+ *
+ * Tabs of one browser profile share the store: each change is written over what the store holds then, and one tab at
+ * a time sends the queue, from the stored queue as it stands when it starts (so that what another tab queued, or sent
+ * meanwhile, is sent once).
  */
 export class ScanSyncService extends ChangeNotifier {
-  private _pending: readonly ScanOperation[] = Object.freeze([]);
-  private _rejected: readonly ScanOperation[] = Object.freeze([]);
+  private readonly _queue: SharedOperationList;
+  private readonly _rejectedList: SharedOperationList;
   private readonly _knownFingerprints = new Set<string>();
   private _forceOffline = false;
+  private _draining = false;
   private _syncing = false;
   private _flushAgain = false;
   private _session: ScanSession | undefined;
@@ -96,6 +182,7 @@ export class ScanSyncService extends ChangeNotifier {
   private readonly _keyMaker: () => string;
   private readonly _now: () => DateTimeValue;
   private readonly _rejectedRepository: ScanQueueRepository | undefined;
+  private readonly _locks: ScanQueueLocks;
 
   constructor(
     private readonly _repository: ScanQueueRepository,
@@ -105,6 +192,17 @@ export class ScanSyncService extends ChangeNotifier {
     this._keyMaker = options.keyMaker ?? (() => ScanOperation.newIdempotencyKey());
     this._now = options.now ?? (() => DateTimeValue.now());
     this._rejectedRepository = options.rejectedRepository;
+    this._locks = options.locks ?? { store: kUnshared, drain: kUnshared };
+    this._queue = new SharedOperationList(_repository, this._writes, this._locks.store);
+    this._rejectedList = new SharedOperationList(this._rejectedRepository, this._writes, this._locks.store);
+  }
+
+  private get _pending(): readonly ScanOperation[] {
+    return this._queue.items;
+  }
+
+  private get _rejected(): readonly ScanOperation[] {
+    return this._rejectedList.items;
   }
 
   /** The owner's queued operations in queue order (every operation while nobody is signed in). */
@@ -154,21 +252,19 @@ export class ScanSyncService extends ChangeNotifier {
    * what this run holds that the store does not have yet, so no scan of this run is dropped.
    */
   async initialize(): Promise<void> {
-    await this._writes.run(async () => {
-      const loaded = await this._loadOrSetAside(this._repository);
-      const kept = loaded.operations.filter((operation) => operation.isGenericSubmissionSafe);
-      const unsendable = [...loaded.unreadable, ...loaded.operations.filter((operation) => !operation.isGenericSubmissionSafe).map((operation) => JSON.stringify(operation.toJson()))];
-      await this._repository.keepUnsendable(unsendable);
-      if (unsendable.length > 0) await this._repository.saveAll(kept);
-      const storedKeys = new Set(kept.map((operation) => operation.idempotencyKey));
-      this._pending = Object.freeze([...kept, ...this._pending.filter((operation) => !storedKeys.has(operation.idempotencyKey))]);
-      if (this._rejectedRepository !== undefined) {
-        const rejected = (await this._loadOrSetAside(this._rejectedRepository)).operations;
-        const rejectedKeys = new Set(rejected.map((operation) => operation.idempotencyKey));
-        this._rejected = Object.freeze([...rejected, ...this._rejected.filter((operation) => !rejectedKeys.has(operation.idempotencyKey))]);
-      }
-      for (const operation of kept) this._knownFingerprints.add(operation.fingerprint);
-    });
+    await this._writes.run(() =>
+      this._locks.store.run(async () => {
+        const loaded = await this._loadOrSetAside(this._repository);
+        const kept = loaded.operations.filter((operation) => operation.isGenericSubmissionSafe);
+        const unsendable = [...loaded.unreadable, ...loaded.operations.filter((operation) => !operation.isGenericSubmissionSafe).map((operation) => JSON.stringify(operation.toJson()))];
+        await this._repository.keepUnsendable(unsendable);
+        if (unsendable.length > 0) await this._repository.saveAll(kept);
+        // The scans this run queued meanwhile are written after this read, and stay in the copy on top of it.
+        this._queue.took(kept);
+        if (this._rejectedRepository !== undefined) this._rejectedList.took((await this._loadOrSetAside(this._rejectedRepository)).operations);
+        for (const operation of kept) this._knownFingerprints.add(operation.fingerprint);
+      }),
+    );
     this.notifyListeners();
   }
 
@@ -257,21 +353,30 @@ export class ScanSyncService extends ChangeNotifier {
   async flush(): Promise<number> {
     let session = this._session;
     if (this._forceOffline || session === undefined) return 0;
-    if (this._syncing) {
+    if (this._draining) {
       this._flushAgain = true;
       return 0;
     }
-    if (!this._pending.some((operation) => this._isMine(operation))) return 0;
-    this._syncing = true;
-    this.notifyListeners();
+    this._draining = true;
     let delivered = 0;
     try {
-      while (session !== undefined) {
-        this._flushAgain = false;
-        delivered += await this._flushPass(session);
-        session = this._flushAgain && !this._forceOffline ? this._session : undefined;
-      }
+      await this._locks.drain.run(async () => {
+        while (session !== undefined) {
+          this._flushAgain = false;
+          // Another tab may have queued scans, or sent some of these, since this one last read the queue.
+          await this._queue.refresh();
+          if (this._pending.some((operation) => this._isMine(operation))) {
+            if (!this._syncing) {
+              this._syncing = true;
+              this.notifyListeners();
+            }
+            delivered += await this._flushPass(session);
+          }
+          session = this._flushAgain && !this._forceOffline ? this._session : undefined;
+        }
+      });
     } finally {
+      this._draining = false;
       this._syncing = false;
       this.notifyListeners();
     }
@@ -280,11 +385,10 @@ export class ScanSyncService extends ChangeNotifier {
 
   /** Forgets one of the owner's refused operations. */
   async discardRejected(idempotencyKey: string): Promise<void> {
-    const kept = this._rejected.filter((operation) => operation.idempotencyKey !== idempotencyKey);
-    if (kept.length === this._rejected.length) return;
-    this._rejected = Object.freeze(kept);
+    if (!this._rejected.some((operation) => operation.idempotencyKey === idempotencyKey)) return;
+    const written = this._rejectedList.change(replaced(idempotencyKey, undefined));
     this.notifyListeners();
-    await this._saveRejected();
+    await written;
   }
 
   private async _flushPass(session: ScanSession): Promise<number> {
@@ -294,78 +398,46 @@ export class ScanSyncService extends ChangeNotifier {
     for (const operation of this._pending.filter((queued) => this._isMine(queued))) {
       if (this._session !== session || this._forceOffline) break;
       if (!operation.isGenericSubmissionSafe) {
-        this._replacePending(operation, undefined);
-        await this._savePending();
+        await this._queue.change(replaced(operation.idempotencyKey, undefined));
         continue;
       }
       if (blocked.has(operation.targetKey)) continue;
+      let after: ScanOperation | undefined;
       try {
         await session.send(operation);
         delivered += 1;
-        this._replacePending(operation, undefined);
       } catch (error) {
         if (isScanRefusal(error)) {
           // Into the rejected list on the device first: a refused scan leaves the queue only once it is kept there.
-          const before = this._rejected;
-          this._rejected = Object.freeze([...before, operation.copyWith({ lastError: error.message })]);
-          try {
-            await this._saveRejected();
-          } catch (saveError) {
-            this._rejected = before;
-            throw saveError;
-          }
-          this._replacePending(operation, undefined);
+          const refused = operation.copyWith({ lastError: error.message });
+          await this._rejectedList.change((list) => [...list, refused]);
           // A refused scan made again is a new attempt, not a duplicate.
           this._knownFingerprints.delete(operation.fingerprint);
         } else {
           blocked.add(operation.targetKey);
-          this._replacePending(operation, operation.copyWith({ lastError: errorText(error), attemptCount: operation.attemptCount + 1 }));
+          after = operation.copyWith({ lastError: errorText(error), attemptCount: operation.attemptCount + 1 });
         }
       }
       // Each answer is stored before the next post, so a page closed mid-flush re-sends at most one.
-      await this._savePending();
+      await this._queue.change(replaced(operation.idempotencyKey, after));
     }
     return delivered;
   }
 
   private _scheduleFlush(): void {
-    if (this._syncing) this._flushAgain = true;
+    if (this._draining) this._flushAgain = true;
     else void this.flush().catch(() => undefined);
   }
 
   private async _enqueue(operation: ScanOperation, fingerprint: string): Promise<void> {
-    const before = this._pending;
-    this._pending = Object.freeze([...before, operation]);
     try {
-      await this._savePending();
+      await this._queue.change((list) => [...list, operation]);
     } catch (error) {
-      // Not stored: forget it entirely, so that the same scan made again is not called a duplicate.
-      this._replacePending(operation, undefined);
+      // Not stored, and so gone from the queue: forget it entirely, so that the same scan made again is not called a duplicate.
       this._knownFingerprints.delete(fingerprint);
       throw error;
     }
     this.notifyListeners();
-  }
-
-  /** Replaces (or with undefined removes) one operation by its key, keeping every other in its place. */
-  private _replacePending(operation: ScanOperation, replacement: ScanOperation | undefined): void {
-    const next: ScanOperation[] = [];
-    for (const queued of this._pending) {
-      if (queued.idempotencyKey !== operation.idempotencyKey) next.push(queued);
-      else if (replacement !== undefined) next.push(replacement);
-    }
-    this._pending = Object.freeze(next);
-  }
-
-  /** Writes the queue as it is when the write runs, one write after another, so the newest state always lands last. */
-  private _savePending(): Promise<void> {
-    return this._writes.run(() => this._repository.saveAll(this._pending));
-  }
-
-  private _saveRejected(): Promise<void> {
-    const repository = this._rejectedRepository;
-    if (repository === undefined) return Promise.resolve();
-    return this._writes.run(() => repository.saveAll(this._rejected));
   }
 
   private _membershipOf(session: ScanSession | undefined, organizationId: string): string | undefined {
