@@ -38,7 +38,6 @@ test('a chat search pages back with its first keyword, says a cut connection in 
   await expect(search.getByTestId('chat-search-day').locator('[data-icon="cal"]')).toBeVisible();
   await expect(earlier).toHaveText('查看更早的结果');
   await earlier.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/a110b/chat-search-earlier.png' });
 
   // With the keyword emptied by hand the earlier page is not asked for; typed again, it is, with the first keyword.
   await keyword.fill('');

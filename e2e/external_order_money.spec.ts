@@ -75,7 +75,6 @@ test('the owner ends the remaining supply of an order by agreement with a photo 
   const rows = detail.moreSheet.getByTestId('ext-more-rows');
   await expect(rows.getByTestId('ext-more-copy').locator('[data-icon="chev"]')).toHaveCount(0);
   await expect(rows.getByTestId('ext-more-close-remainder').locator('[data-icon="chev"]')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/a110b/ext-more.png' });
   await rows.getByTestId('ext-more-close-remainder').click();
   const remainder = page.getByTestId('purchase-remainder-page');
   const quantity = remainder.getByTestId(/^purchase-remainder-quantity-spol-demo-0012-1/).locator('input');

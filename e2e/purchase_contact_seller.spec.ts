@@ -14,7 +14,11 @@ test('contacting the supplier about one order again opens the conversation alrea
   const chat = new ChatScreen(page);
   const contact = async () => {
     await order.more.click();
-    await order.moreSheet.getByTestId('po-more-contact').click();
+    // The menu is one card of rows; copying the number acts at once, so its row has no chevron.
+    const rows = order.moreSheet.getByTestId('po-more-rows');
+    await expect(rows.getByTestId('po-more-copy').locator('[data-icon="chev"]')).toHaveCount(0);
+    await expect(rows.getByTestId('po-more-contact').locator('[data-icon="chev"]')).toHaveCount(1);
+    await rows.getByTestId('po-more-contact').click();
     await expect(chat.root).toBeVisible();
   };
 

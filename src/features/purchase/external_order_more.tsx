@@ -20,9 +20,7 @@ import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
-import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
-import { V5Row } from '../../core/ui/v5/rows/v5_row';
-import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5MenuRows, type V5MenuRow } from '../../core/ui/v5/rows/v5_menu_rows';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
@@ -73,15 +71,7 @@ export function _moreCodes(state: ExternalOrderState): readonly ExternalMoreCode
   return codes;
 }
 
-interface MoreRow {
-  readonly icon: V5Icons;
-  readonly tone: V5Tone;
-  readonly title: string;
-  readonly subtitle?: string;
-  readonly key: string;
-}
-
-function rowOf(tr: AppTranslations, code: ExternalMoreCode): MoreRow {
+function rowOf(tr: AppTranslations, code: ExternalMoreCode): Omit<V5MenuRow, 'onTap'> {
   switch (code) {
     case 'workReminder':
       return { icon: V5Icons.bell, tone: V5Tone.blue, title: tr.t('v5.u3.ext.remind'), key: 'ext-more-remind' };
@@ -104,15 +94,6 @@ function rowOf(tr: AppTranslations, code: ExternalMoreCode): MoreRow {
   }
 }
 
-/** The menu's rows in one card; copying the number acts at once, so its row has no chevron. */
-function MoreRows({ tr, codes, close }: { readonly tr: AppTranslations; readonly codes: readonly ExternalMoreCode[]; readonly close: (code: ExternalMoreCode) => void }) {
-  const rows = codes.map((code) => {
-    const row = rowOf(tr, code);
-    return <V5Row key={row.key} title={row.title} subtitle={row.subtitle} lead={V5Lead.icon(row.icon, { tone: row.tone })} chevron={code !== 'copy'} onTap={() => close(code)} testId={row.key} />;
-  });
-  return <V5RowsCard rows={rows} margin={[0, 0, 0, 0]} testId="ext-more-rows" />;
-}
-
 export function _print(links: V5LinkContext, record: SimplePurchaseOrderRecord): Promise<unknown> {
   return openPrintFor(links, record.id, 'EXTERNAL_PURCHASE_ORDER', 'EXTERNAL_PURCHASE_DOCUMENT');
 }
@@ -121,7 +102,10 @@ export async function _more(links: V5LinkContext, state: ExternalOrderState): Pr
   const tr = links.translations;
   const record = state.order.record;
   const codes = _moreCodes(state);
-  const code = await showV5Sheet<ExternalMoreCode>(links, (sheet) => <MoreRows tr={tr} codes={codes} close={(picked) => sheet.close(picked)} />, {
+  const code = await showV5Sheet<ExternalMoreCode>(links, (sheet) => (
+      // Copying the number acts at once, so its row has no chevron.
+      <V5MenuRows rows={codes.map((entry) => ({ ...rowOf(tr, entry), chevron: entry !== 'copy', onTap: () => sheet.close(entry) }))} testId="ext-more-rows" />
+    ), {
     title: tr.t('v5.u3.po.moreTitle'),
     subtitle: record.orderNo,
     sheetKey: 'ext-more-sheet',

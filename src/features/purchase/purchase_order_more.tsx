@@ -9,7 +9,7 @@ import { SystemChannels } from '../../core/system/system_channels';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
-import { V5PickList, type V5PickItem } from '../../core/ui/v5/lists/v5_pick_list';
+import { V5MenuRows, type V5MenuRow } from '../../core/ui/v5/rows/v5_menu_rows';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { showWorkReminder } from '../v5_links/order_component_links';
 import { openAfterSalesApply, openOrderRecords } from '../v5_links/sales_links';
@@ -56,19 +56,19 @@ export async function _openTracking(links: V5LinkContext, state: PurchaseDetailS
   if (links.isMounted()) await state.reload();
 }
 
-function moreItems(tr: AppTranslations, state: PurchaseDetailState, close: (code: MoreCode) => void): V5PickItem[] {
+function moreItems(tr: AppTranslations, state: PurchaseDetailState, close: (code: MoreCode) => void): V5MenuRow[] {
   const { order, permissions, stage } = state;
   const chat = permissions.has('conversation.view');
   const create = permissions.has('purchase_order.create');
   const storedSome = (order.quantitySummary?.storedQuantity ?? 0) >= 1;
   const afterSalesAllowed = storedSome || [U3PoStage.receive, U3PoStage.stock, U3PoStage.settle, U3PoStage.done].some((s) => s === stage);
   const invoiceAllowed = permissions.has('finance.payment_review') || permissions.has('finance.payment_submit');
-  const items: V5PickItem[] = [];
-  const add = (shown: boolean, item: V5PickItem) => {
+  const items: V5MenuRow[] = [];
+  const add = (shown: boolean, item: V5MenuRow) => {
     if (shown) items.push(item);
   };
   add(chat, { icon: V5Icons.bell, tone: V5Tone.blue, title: tr.t('v5.u3.po.remindColleague'), key: 'po-more-remind', onTap: () => close('workReminder') });
-  add(true, { icon: V5Icons.copy, tone: V5Tone.gray, title: tr.t('v5.u3.po.copyNo'), key: 'po-more-copy', onTap: () => close('copy') });
+  add(true, { icon: V5Icons.copy, tone: V5Tone.gray, title: tr.t('v5.u3.po.copyNo'), key: 'po-more-copy', chevron: false, onTap: () => close('copy') });
   add(create && chat && order.counterpartyOrganizationId !== '', {
     icon: V5Icons.chat,
     tone: V5Tone.gray,
@@ -101,7 +101,7 @@ function moreItems(tr: AppTranslations, state: PurchaseDetailState, close: (code
 export async function _more(tr: AppTranslations, links: V5LinkContext, state: PurchaseDetailState): Promise<void> {
   const order = state.order;
   const number = order.record.displayOrderNo;
-  const code = await showV5Sheet<MoreCode>(links, (sheet) => <V5PickList items={moreItems(tr, state, (picked) => sheet.close(picked))} />, {
+  const code = await showV5Sheet<MoreCode>(links, (sheet) => <V5MenuRows rows={moreItems(tr, state, (picked) => sheet.close(picked))} testId="po-more-rows" />, {
     title: tr.t('v5.u3.po.moreTitle'),
     subtitle: number,
     sheetKey: 'po-more-sheet',
