@@ -122,12 +122,18 @@ function orderPackageOf(world: World, organizationId: string, packageId: string)
  * Any package the organization ships: its warehouse's, else one made from a sales order alone, read as a
  * package of that order (its shipping information is kept by its id as a warehouse package's is).
  */
-function shippedPackageOf(member: MemberContext, packageId: string): SeedWorkPackage {
-  const own = warehouseWorkOf(member.world).packages.find((p) => p.id === packageId && p.organizationId === member.organization.id);
+export function shippedPackageIn(world: World, organizationId: string, packageId: string): SeedWorkPackage | undefined {
+  const own = warehouseWorkOf(world).packages.find((p) => p.id === packageId && p.organizationId === organizationId);
   if (own !== undefined) return own;
-  const sold = orderPackageOf(member.world, member.organization.id, packageId);
-  if (sold === undefined) throw notFound('没有这个包裹');
-  return { id: sold.pkg.id, organizationId: member.organization.id, packageNo: sold.pkg.packageNo, salesOrderId: sold.trade.salesOrderId, purpose: 'SALES_ORDER', status: sold.pkg.status, ageHours: 0 };
+  const sold = orderPackageOf(world, organizationId, packageId);
+  if (sold === undefined) return undefined;
+  return { id: sold.pkg.id, organizationId, packageNo: sold.pkg.packageNo, salesOrderId: sold.trade.salesOrderId, purpose: 'SALES_ORDER', status: sold.pkg.status, ageHours: 0 };
+}
+
+function shippedPackageOf(member: MemberContext, packageId: string): SeedWorkPackage {
+  const pkg = shippedPackageIn(member.world, member.organization.id, packageId);
+  if (pkg === undefined) throw notFound('没有这个包裹');
+  return pkg;
 }
 
 function jobOfPackage(world: World, packageId: string): SeedWorkPackagingJob | undefined {
