@@ -1,6 +1,8 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
+import { pullDown } from './pages/pull_gesture';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
+import { TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
 
 async function openSalesOrders(page: import('@playwright/test').Page, world: import('./fixtures').TestWorld): Promise<SalesOrdersPage> {
@@ -31,4 +33,25 @@ test('an order in transit lists its delivery note with the times it was printed 
   await expect(preview.getByTestId('u2-doc-paper')).toContainText('客户：宁波东港仓储物流有限公司');
   await expect(preview.getByTestId('u2-doc-paper')).toContainText('客户签收');
   await expect(preview.getByTestId('u2-doc-print')).toBeVisible();
+});
+
+test('a pull that cannot read the packages again keeps the carton label under the error, and its retry reads them', async ({ page, world }) => {
+  const list = await openSalesOrders(page, world);
+  await list.tab('transit').click();
+  await list.card('so-sales-5107').click();
+  await new SalesOrderDetailPage(page).root.getByTestId('u2-so-print').click();
+  const docs = page.getByTestId('order-docs-page');
+  const carton = docs.getByTestId(/^u2-doc-FULFILLMENT_PACKAGE_LABEL-pkg-sales-5107-1/);
+  await expect(carton).toBeVisible();
+
+  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/packages', method: 'GET', status: 503 }, 1);
+  await pullDown(page, docs.locator('[data-v5-scroll]').first());
+  const error = docs.getByTestId('u2-docs-load-error');
+  await expect(error).toBeVisible();
+  await expect(carton).toBeVisible();
+  await expect(docs.getByTestId('u2-docs-jobs')).toContainText('已取消');
+
+  await error.getByTestId('v5-load-retry').click();
+  await expect(error).toHaveCount(0);
+  await expect(carton).toBeVisible();
 });

@@ -37,6 +37,26 @@ describe('print jobs in the stand-in', () => {
   });
 });
 
+describe('carton label jobs in the stand-in', () => {
+  const service = fileTestService();
+
+  it.each([
+    ['a package of the organization is printed', 'pkg-sales-5107-1', 0, 201, undefined],
+    ['a package of another organization is refused as not found', 'pkg-sales-5107-1', 1, 404, 'RESOURCE_NOT_FOUND'],
+    ['a package that does not exist is refused as not found', 'pkg-sales-none', 0, 404, 'RESOURCE_NOT_FOUND'],
+  ])('%s', async (_case, seedPackageId, organization, status, code) => {
+    const world = await service().createWorld();
+    // Each world carries the seed's ids under a suffix of its own.
+    const packageId = `${seedPackageId}-${world.id}`;
+    const owner = world.accounts.find((entry) => entry.key === 'owner');
+    if (owner === undefined) throw new Error('no owner');
+    const token = (await service().signIn(owner.phone)).accessToken;
+    const draft = { templateType: 'FULFILLMENT_PACKAGE_LABEL', resourceType: 'FULFILLMENT_PACKAGE', resourceId: packageId, copies: 1, printerType: 'EXPRESS', paperSize: '100X150MM' };
+    const answer = await service().request('POST', '/api/v1/print-jobs', { token, organizationId: world.organizationIds[organization], body: draft, headers: { 'idempotency-key': 'k-label' } });
+    expect([answer.statusCode, answer.json<{ error?: { code: string } }>().error?.code]).toEqual([status, code]);
+  });
+});
+
 describe('warehouse label jobs in the stand-in', () => {
   const service = fileTestService();
 

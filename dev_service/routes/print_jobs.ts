@@ -8,6 +8,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { organizationDayStamp, worldInstantOf } from '../world_model';
 import { tradingOf } from '../world_trading';
+import { shippedPackageIn } from '../world_warehouse_work';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -154,6 +155,8 @@ export function registerPrintJobRoutes(app: FastifyInstance, ctx: ServiceContext
     if (templateType === 'PURCHASE_ORDER_DOCUMENT' && resourceType !== 'PURCHASE_ORDER') throw validationError('resourceType', '采购单模板只能打印采购订单');
     requireOwnPurchase(world, organizationId, resourceType, resourceId);
     requireOwnSku(world, organizationId, resourceType, resourceId);
+    // A carton label is of a package the organization ships.
+    if (resourceType === 'FULFILLMENT_PACKAGE' && shippedPackageIn(world, organizationId, resourceId) === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个包裹');
     if (templateType === 'WAREHOUSE_LOCATION_LABEL') {
       // Loaded here: the warehouse routes reach this module through the home's, so a static import would be circular.
       const { checkLocationLabelBatch } = await import('./warehouse_structure');

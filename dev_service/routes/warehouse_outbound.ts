@@ -7,8 +7,6 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
-import type { SeedSalesPackage } from '../seed/sales_orders';
-import type { SeedTrade } from '../seed/trades';
 import type { SeedWorkPackage, SeedWorkPackagingJob } from '../seed/warehouse_work';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
@@ -17,7 +15,7 @@ import { packageShipped, setWarehouseShippingInfo, type HandOver, type PackageSu
 import { printJobsOf } from './print_jobs';
 import { buyerPackageViews } from './purchase_orders';
 import { tradingOf } from '../world_trading';
-import { warehouseWorkOf } from '../world_warehouse_work';
+import { orderPackageOf, shippedPackageIn, warehouseWorkOf } from '../world_warehouse_work';
 import { sortingSessionOfPackage, warehousePackageLines } from './wms_fulfillment';
 import { shipPackage } from '../world_model';
 
@@ -108,26 +106,11 @@ function packageOf(member: MemberContext, packageId: string): SeedWorkPackage {
   return pkg;
 }
 
-/** A package one of the organization's sales orders carries, made from the order without warehouse work. */
-function orderPackageOf(world: World, organizationId: string, packageId: string): { readonly trade: SeedTrade; readonly pkg: SeedSalesPackage } | undefined {
-  for (const trade of tradingOf(world).trades) {
-    if (trade.sellerOrganizationId !== organizationId) continue;
-    const pkg = trade.sales?.packages?.find((p) => p.id === packageId);
-    if (pkg !== undefined) return { trade, pkg };
-  }
-  return undefined;
-}
-
-/**
- * Any package the organization ships: its warehouse's, else one made from a sales order alone, read as a
- * package of that order (its shipping information is kept by its id as a warehouse package's is).
- */
+/** Any package the organization ships (see `shippedPackageIn`), else not found. */
 function shippedPackageOf(member: MemberContext, packageId: string): SeedWorkPackage {
-  const own = warehouseWorkOf(member.world).packages.find((p) => p.id === packageId && p.organizationId === member.organization.id);
-  if (own !== undefined) return own;
-  const sold = orderPackageOf(member.world, member.organization.id, packageId);
-  if (sold === undefined) throw notFound('没有这个包裹');
-  return { id: sold.pkg.id, organizationId: member.organization.id, packageNo: sold.pkg.packageNo, salesOrderId: sold.trade.salesOrderId, purpose: 'SALES_ORDER', status: sold.pkg.status, ageHours: 0 };
+  const pkg = shippedPackageIn(member.world, member.organization.id, packageId);
+  if (pkg === undefined) throw notFound('没有这个包裹');
+  return pkg;
 }
 
 function jobOfPackage(world: World, packageId: string): SeedWorkPackagingJob | undefined {

@@ -29,4 +29,13 @@ export class WarehouseLoadStates {
   warehousesRetry(index: number): Locator {
     return this.section(index).getByTestId('wh-warehouses-error-retry');
   }
+
+  /** The failed read of the tasks in a section, and its retry. */
+  tasksError(index: number): Locator {
+    return this.section(index).getByTestId('wh-task-error');
+  }
+
+  tasksRetry(index: number): Locator {
+    return this.section(index).getByTestId('wh-task-error-retry');
+  }
 }

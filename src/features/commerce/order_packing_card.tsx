@@ -119,7 +119,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
     () =>
       new OrderPackingCardModel(
         {
-          api: controller.api,
+          controller,
           readPacking: (scope) => getOrderPacking(controller, scope.orderId, scope.byTrade),
           printSetup: (job) => openPrintSetup(context, job),
           errorText: (error) => v5ErrorText(context, error),

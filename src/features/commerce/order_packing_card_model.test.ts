@@ -1,12 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiClient } from '../../core/api/api_client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import type { PrintJobRecord } from '../../core/models/file_records';
-import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
-import { getOrderPacking } from '../../core/api/trade_endpoints';
+import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { getV5SalesOrder } from '../../core/api/v5/v5_u2_api';
+import type { AppController } from '../../core/state/app_controller';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
+import { getOrderPacking } from '../../core/state/facade/logistics_facade';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { eventually } from '../../core/wait_test_kit';
 import { checkPickedFiles, type PickedFile } from '../../core/system/platform/file_picker';
 import { OrderPackingCardModel, type PackingScope } from './order_packing_card_model';
 
@@ -19,16 +22,25 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+afterEach(disposeControllerHarnesses);
 
 const kPath = (orderId: string) => `/api/v1/sales/orders/${orderId}/packing-instructions`;
 const png = (name: string, length = 16): PickedFile => ({ name, bytes: new Uint8Array(length).map((_, i) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a][i] ?? 1) });
 const xlsx = (name: string): PickedFile => ({ name, bytes: new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2]) });
 
-function model(api: ApiClient = standIn.client().api, printSetup: (job: PrintJobRecord) => Promise<number | undefined> = () => Promise.resolve(1)): { card: OrderPackingCardModel; toasts: string[] } {
+/** The demo owner of `world`, signed in. */
+async function ownerOf(world: TestWorld): Promise<AppController> {
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  return controller;
+}
+
+function model(controller: AppController = controllerHarness(standIn).controller, printSetup: (job: PrintJobRecord) => Promise<number | undefined> = () => Promise.resolve(1)): { card: OrderPackingCardModel; toasts: string[] } {
   const toasts: string[] = [];
   const services = {
-    api,
-    readPacking: (scope: PackingScope) => getOrderPacking(api, scope.organizationId, scope.orderId, { byTrade: scope.byTrade }),
+    controller,
+    readPacking: (scope: PackingScope) => getOrderPacking(controller, scope.orderId, scope.byTrade),
     printSetup,
     errorText: (error: unknown) => (error instanceof Error ? error.message : 'failed'),
     toast: (message: string) => toasts.push(message),
@@ -91,16 +103,16 @@ describe('adding files to the packing card', () => {
 });
 
 describe('saving the packing card', () => {
-  async function open(orderNo: string, byTrade = false): Promise<{ world: TestWorld; api: ApiClient; card: OrderPackingCardModel; toasts: string[]; orderId: string; tradeId: string; scope: PackingScope }> {
+  async function open(orderNo: string, byTrade = false): Promise<{ world: TestWorld; controller: AppController; card: OrderPackingCardModel; toasts: string[]; orderId: string; tradeId: string; scope: PackingScope }> {
     const world = standIn.newWorld();
-    const { api } = await world.signedInClient();
-    const [organizationId] = world.organizationIds;
-    const order = await getV5SalesOrder(api, organizationId, orderNo);
-    const { card, toasts } = model(api);
+    const controller = await ownerOf(world);
+    const { organizationId } = controller.identity;
+    const order = await getV5SalesOrder(controller.api, organizationId, orderNo);
+    const { card, toasts } = model(controller);
     const scope = { organizationId, membershipId: 'm', orderId: byTrade ? order.platformTradeId : order.id, byTrade };
     card.readScope(scope);
     await card.load(card.scopeKey ?? '');
-    return { world, api, card, toasts, orderId: order.id, tradeId: order.platformTradeId, scope };
+    return { world, controller, card, toasts, orderId: order.id, tradeId: order.platformTradeId, scope };
   }
 
   const posts = (mark: number, orderId: string) => standIn.received.slice(mark).filter((r) => r.method === 'POST' && r.path === kPath(orderId));
@@ -142,10 +154,10 @@ describe('saving the packing card', () => {
   });
 
   it('after a conflict unticks confirm, drops the key and sends the count of what the server now holds', async () => {
-    const { api, card, orderId, toasts, scope } = await open('so-sales-5101');
+    const { controller, card, orderId, toasts, scope } = await open('so-sales-5101');
     expect(card.packing?.canConfirm).toBe(true);
     // Another member's file arrives after this card loaded.
-    const other = model(api).card;
+    const other = model(controller).card;
     other.readScope({ ...scope, membershipId: 'another' });
     await other.load(other.scopeKey ?? '');
     other.addFiles([png('别人的唛头.png')]);
@@ -195,16 +207,16 @@ describe('printing an attachment', () => {
   /** A sales order whose card holds one saved picture marked for the warehouse to print. */
   async function withAttachment(printSetup: (job: PrintJobRecord) => Promise<number | undefined>) {
     const world = standIn.newWorld();
-    const { api } = await world.signedInClient();
-    const [organizationId] = world.organizationIds;
-    const order = await getV5SalesOrder(api, organizationId, 'so-sales-5102');
-    const { card, toasts } = model(api, printSetup);
+    const controller = await ownerOf(world);
+    const { organizationId } = controller.identity;
+    const order = await getV5SalesOrder(controller.api, organizationId, 'so-sales-5102');
+    const { card, toasts } = model(controller, printSetup);
     card.readScope({ organizationId, membershipId: 'm', orderId: order.id, byTrade: false });
     await card.load(card.scopeKey ?? '');
     card.addFiles([png('唛头.png')]);
     await card.save();
     const attachmentId = card.attachments[0]?.id ?? '';
-    return { world, card, toasts, attachmentId, mark: standIn.received.length };
+    return { world, controller, card, toasts, attachmentId, mark: standIn.received.length };
   }
 
   const writes = (mark: number, path: (p: string) => boolean) => standIn.received.slice(mark).filter((r) => r.method === 'POST' && path(r.path));
@@ -247,5 +259,34 @@ describe('printing an attachment', () => {
     const confirms = writes(mark, (path) => path.endsWith('/confirm'));
     expect([confirms.length, confirms[1]?.headers['idempotency-key'] === confirms[0]?.headers['idempotency-key']]).toEqual([2, true]);
     expect([card.pendingPrint, card.attachments[0]?.printedCopies, card.error]).toEqual([undefined, 3, undefined]);
+  });
+
+  it('asks again under the same key for a job refused for an expired token, once the token is renewed', async () => {
+    const opened: string[] = [];
+    const { world, card, attachmentId, mark } = await withAttachment((job) => {
+      opened.push(job.id);
+      return Promise.resolve(1);
+    });
+    world.fault({ kind: 'error', status: 401, code: 'AUTH_UNAUTHORIZED', message: '请先登录', details: null, method: 'POST', pathPrefix: kJobs, remaining: 1, persistent: false });
+    await card.print(attachmentId);
+    const sent = standIn.received.slice(mark).filter((r) => (r.method === 'POST' && r.path === kJobs) || r.path === '/api/v1/auth/refresh');
+    expect(sent.map((r) => r.path)).toEqual([kJobs, '/api/v1/auth/refresh', kJobs]);
+    expect(sent[2]?.headers['idempotency-key']).toBe(sent[0]?.headers['idempotency-key']);
+    expect([card.error, opened.length, card.attachments[0]?.printedCopies]).toEqual([undefined, 1, 1]);
+  });
+
+  it('opens no print setup for a job answered after a switch to another organization', async () => {
+    const opened: string[] = [];
+    const { world, controller, card, attachmentId, mark } = await withAttachment((job) => {
+      opened.push(job.id);
+      return Promise.resolve(1);
+    });
+    world.fault({ kind: 'delay', ms: 200, when: 'before', method: 'POST', pathPrefix: kJobs, remaining: 1, persistent: false });
+    const printing = card.print(attachmentId);
+    // The switch comes while the job's request is on its way.
+    await eventually(() => expect(writes(mark, (path) => path === kJobs)).toHaveLength(1));
+    await controller.switchOrganization(1);
+    await printing;
+    expect([opened, writes(mark, (path) => path.endsWith('/confirm'))]).toEqual([[], []]);
   });
 });

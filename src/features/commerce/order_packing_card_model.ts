@@ -6,11 +6,12 @@
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { packingText } from './packing_texts';
-import type { ApiClient, JsonObject } from '../../core/api/api_client';
+import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
-import { updateOrderPacking } from '../../core/api/trade_endpoints';
-import { confirmPrintJob, createPrintJob, listPrintJobs } from '../../core/api/v5/v5_u2_action_api';
+import type { AppController } from '../../core/state/app_controller';
+import { updateOrderPacking } from '../../core/state/facade/logistics_facade';
+import { confirmPrintJob, createPrintJob, listPrintJobs } from '../../core/state/facade/print_facade';
 import '../../core/i18n/on_demand/write_path_texts';
 import { UnknownWriteOutcome, WritePath, writeResult, type WriteSpec } from '../../core/state/write_path';
 import { IdsBeforeSend, stateReread } from '../../core/state/write_rereads';
@@ -96,7 +97,8 @@ export interface PackingScope {
 }
 
 export interface PackingCardServices {
-  readonly api: ApiClient;
+  /** Runs the card's saves and prints under the session guard, for the current organization. */
+  readonly controller: AppController;
   /** The order's packing instructions, read under the session guard; undefined when it has none. */
   readPacking(scope: PackingScope): Promise<JsonObject | undefined>;
   /** The print setup page for a job; the copies printed, or undefined when left without confirming. */
@@ -323,7 +325,7 @@ export class OrderPackingCardModel extends ChangeNotifier {
         payload: { orderId, note, files: prints, confirm: confirmed, expectedAttachmentCount },
         makeKey: () => _key(),
         send: async (idempotencyKey) => {
-          await updateOrderPacking(this._services.api, { organizationId: this._organizationId, orderId, note, files, confirm: confirmed, expectedAttachmentCount, idempotencyKey });
+          await updateOrderPacking(this._services.controller, { orderId, note, files, confirm: confirmed, expectedAttachmentCount, idempotencyKey });
           return true;
         },
         reread,
@@ -343,7 +345,7 @@ export class OrderPackingCardModel extends ChangeNotifier {
   /** Makes the attachment's print job and opens it on the print setup page; the copies printed there are recorded at once. */
   print(attachmentId: string): Promise<void> {
     return this.run(async (key) => {
-      const api = this._services.api;
+      const { controller } = this._services;
       const organizationId = this._organizationId;
       const request = {
         templateType: 'CUSTOMER_ORDER_ATTACHMENT',
@@ -358,8 +360,8 @@ export class OrderPackingCardModel extends ChangeNotifier {
         purpose: `print-job:${attachmentId}`,
         payload: { organizationId, ...request },
         makeKey: () => _key(),
-        ...this._jobsBefore.create(() => listPrintJobs(api, organizationId), { idOf: (j) => j.id, isThisWrite: (j) => j.templateType === request.templateType && j.resourceId === attachmentId }, (idempotencyKey) =>
-          createPrintJob(api, organizationId, { ...request, idempotencyKey }),
+        ...this._jobsBefore.create(() => listPrintJobs(controller), { idOf: (j) => j.id, isThisWrite: (j) => j.templateType === request.templateType && j.resourceId === attachmentId }, (idempotencyKey) =>
+          createPrintJob(controller, { ...request, idempotencyKey }),
         ),
       });
       if (job === undefined || !this._current(key)) return;
@@ -378,15 +380,14 @@ export class OrderPackingCardModel extends ChangeNotifier {
     const pending = this.pendingPrint;
     if (pending === undefined) return;
     const { job, copies } = pending;
-    const api = this._services.api;
-    const organizationId = this._organizationId;
+    const { controller } = this._services;
     // Read back after a lost answer, the job counts these copies on top of those it had when it was made.
-    const read = async () => (await listPrintJobs(api, organizationId)).find((j) => j.id === job.id);
+    const read = async () => (await listPrintJobs(controller)).find((j) => j.id === job.id);
     const recorded = await this._write({
       purpose: `print-record:${job.id}`,
       payload: { job: job.id, copies },
       makeKey: () => _key(),
-      send: (idempotencyKey) => confirmPrintJob(api, organizationId, job.id, copies, idempotencyKey),
+      send: (idempotencyKey) => confirmPrintJob(controller, copies, idempotencyKey, job.id),
       reread: stateReread(job, read, (held) => held.confirmedCopies >= job.confirmedCopies + copies),
     });
     if (recorded === undefined || !this._current(key)) return;

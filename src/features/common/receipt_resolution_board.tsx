@@ -7,7 +7,6 @@
 import '../../core/i18n/on_demand/v5_u2_texts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { uploadFile } from '../../core/api/file_endpoints';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { createV5AfterSalesCase, postV5AfterSalesCaseAction } from '../../core/api/v5/v5_after_sales_api';
@@ -17,7 +16,9 @@ import { StatusLabels } from '../../core/i18n/status_labels';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import { isJsonObject, readListOfMaps, readText, type JsonMap } from '../../core/models/json_readers';
+import { useAppController } from '../../core/state/app_scope';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { uploadFile } from '../../core/state/facade/file_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
 import { WritePath, type WriteOutcome } from '../../core/state/write_path';
@@ -374,6 +375,7 @@ async function pickProofImage(): Promise<{ name: string; bytes: Uint8Array; cont
 
 export function ReceiptResolutionConfirmationCard({ api, organizationId, resolution, mayAct, onChanged, readCase, draft: given }: ReceiptResolutionConfirmationCardProps) {
   const own = useV5Context();
+  const controller = useAppController();
   const ownDraft = useCaseDrafts(own)('');
   const draft = given ?? ownDraft;
   useListenable(draft);
@@ -455,7 +457,8 @@ export function ReceiptResolutionConfirmationCard({ api, organizationId, resolut
       purpose: 'receipt-proof',
       payload: { organizationId, pick },
       makeKey: () => u4IdempotencyKey('receipt-proof'),
-      send: (key) => uploadFile(api, { bytes: picked.bytes, contentType: picked.contentType, fileName: picked.name, idempotencyKey: key, organizationId }),
+      // The facade uploads for the current organization, the one the card was drawn for.
+      send: (key) => uploadFile(controller, picked.bytes, picked.contentType, picked.name, key),
       report: 'inline',
       onDone: (file) => draft.setProof(file.id),
     });

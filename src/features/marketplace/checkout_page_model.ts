@@ -99,7 +99,7 @@ export class CheckoutPageModel extends CheckoutPageSubmission {
         files.set(sellerId, list);
       }
       const previewing = getDraftCheckoutOptions(this.controller.api, scope.organizationId, read.items);
-      const sources = this._lineSources(scope, read.items);
+      const sources = this._lineSources(read.items);
       const settling = getApprovalSettings(this.controller.api, scope.organizationId).catch(() => undefined);
       const preview = await previewing;
       if (!this._still(scope)) return;

@@ -6,7 +6,6 @@ import './marketplace_texts';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
 import type { JsonObject } from '../../core/api/api_client';
 import { getApprovalSettings, getCheckoutPreview, getDraftCheckoutOptions, listInvoiceTitlePresets } from '../../core/api/v5/v5_u3_checkout_api';
-import { getProduct } from '../../core/api/catalog_endpoints';
 import type { ProductRecord } from '../../core/models/product_records';
 import type { PurchaseCartRecord } from '../../core/models/purchase_cart_records';
 import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
@@ -20,7 +19,7 @@ import { WritePath } from '../../core/state/write_path';
 import { PerKey } from '../../core/state/write_rereads';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { ComposerDraftScope } from '../../core/state/composer_drafts';
-import { getPurchaseCart } from '../../core/state/facade/catalog_facade';
+import { getProduct, getPurchaseCart } from '../../core/state/facade/catalog_facade';
 import { u3AddressRef, V5AddressRef } from '../../core/models/v5/address_ref';
 import { quietRead } from '../../core/state/tap_reads';
 import { takeCheckoutFirstReads, type CheckoutFirstReads } from './checkout_first_reads';
@@ -203,7 +202,7 @@ export class CheckoutPageState extends ChangeNotifier {
           (this.draftItems !== undefined
             ? getDraftCheckoutOptions(api, scope.organizationId, this.draftItems)
             : getCheckoutPreview(api, scope.organizationId, this.args.productId, this.args.quantity, this.args.skuId));
-        const sources: LineSources = early !== undefined ? { kind: 'cart', cart: early.cart } : this._lineSources(scope, this.draftItems);
+        const sources: LineSources = early !== undefined ? { kind: 'cart', cart: early.cart } : this._lineSources(this.draftItems);
         const settling = early?.settings ?? getApprovalSettings(api, scope.organizationId).catch(() => undefined);
         const preview = await previewing;
         const lines = await this.loadLines(scope, preview, { sources });
@@ -229,10 +228,9 @@ export class CheckoutPageState extends ChangeNotifier {
    * Starts the reads the lines are built from, all at once: each draft item's product, the buy-now
    * product or the cart. A failed read rejects only when its answer is awaited.
    */
-  protected _lineSources(scope: ComposerDraftScope, draftItems: readonly JsonMap[] | undefined): LineSources {
-    const api = this.controller.api;
-    if (draftItems !== undefined) return { kind: 'draft', items: draftItems, products: draftItems.map((item) => quietRead(getProduct(api, scope.organizationId, readText(item.productId)))) };
-    if (this.args.productId !== undefined) return { kind: 'product', product: quietRead(getProduct(api, scope.organizationId, this.args.productId)) };
+  protected _lineSources(draftItems: readonly JsonMap[] | undefined): LineSources {
+    if (draftItems !== undefined) return { kind: 'draft', items: draftItems, products: draftItems.map((item) => quietRead(getProduct(this.controller, readText(item.productId)))) };
+    if (this.args.productId !== undefined) return { kind: 'product', product: quietRead(getProduct(this.controller, this.args.productId)) };
     return { kind: 'cart', cart: quietRead(getPurchaseCart(this.controller)) };
   }
 
@@ -243,7 +241,7 @@ export class CheckoutPageState extends ChangeNotifier {
     {
       draftItems = this.draftItems,
       strict = false,
-      sources = this._lineSources(scope, draftItems),
+      sources = this._lineSources(draftItems),
     }: { readonly draftItems?: readonly JsonMap[] | undefined; readonly strict?: boolean; readonly sources?: LineSources } = {},
   ): Promise<Map<string, readonly CheckoutLine[]>> {
     const built = new Map<string, CheckoutLine[]>();

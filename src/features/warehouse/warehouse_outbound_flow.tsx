@@ -121,7 +121,7 @@ export function useDirectOutboundFlow(
   const [flow] = useState(() => {
     const identity = context.controller.currentIdentity;
     return new DirectOutboundFlow(
-      context.controller.api,
+      context.controller,
       identity?.organizationId ?? '',
       identity?.membershipId ?? '',
       identity?.permissions ?? new Set(),

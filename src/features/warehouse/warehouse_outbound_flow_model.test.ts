@@ -8,7 +8,10 @@ import { ExpressWaybillOption, LogisticsPreference } from '../../core/models/pac
 import { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import type { ApiClient } from '../../core/api/api_client';
+import type { AppController } from '../../core/state/app_controller';
 import { u4PreferredCarrierName } from '../../core/catalog/carrier_wire_values';
+import { eventually } from '../../core/wait_test_kit';
+import { signedInController } from './warehouse_page_model_test_kit';
 import { carrierChoices, DirectOutboundFlow, parseWeight, pickupDayOf, pickupEndOf, pickupStartOf, pickupWindow, type OutboundFlowUi } from './warehouse_outbound_flow_model';
 
 let standIn: StandIn;
@@ -102,7 +105,7 @@ describe('what the flow reads from its texts', () => {
 });
 
 describe('packing guards', () => {
-  const unused = new Proxy({}, { get: () => () => Promise.reject(new Error('nothing may be sent')) }) as unknown as ApiClient;
+  const unused = { api: new Proxy({}, { get: () => () => Promise.reject(new Error('nothing may be sent')) }) as unknown as ApiClient } as unknown as AppController;
   const pkg = FulfillmentPackageRecord.fromJson({ id: 'p', status: 'PACKED' });
 
   it.each([
@@ -131,17 +134,18 @@ describe('packing guards', () => {
 describe('against the stand-in', () => {
   /** The picker reviews the picked task, which makes its package; the flow opens on that package. */
   async function reviewed(world: TestWorld, flowUi = ui()) {
-    const { api } = await world.signedInClient();
-    const [organizationId] = world.organizationIds;
+    const controller = await signedInController(standIn, world.ownerPhone);
+    const { api } = controller;
+    const { organizationId } = controller.identity;
     const [warehouse] = await listWarehouses(api, organizationId);
     const task = (await listWarehouseTasks(api, organizationId, warehouse?.id ?? '')).find((t) => t.allowedActions.includes('REVIEW'));
     if (task === undefined) throw new Error('no task to review');
     await transitionWarehouseTask(api, organizationId, { taskId: task.id, action: 'REVIEW', idempotencyKey: 'review-1', packages: [{ salesOrderId: 'x', lines: [] }] });
     const pkg = await getFulfillmentPackage(api, organizationId, `${task.id}-pkg`);
     const job = (await listPackagingJobs(api, organizationId, { warehouseId: warehouse?.id ?? '' })).find((j) => j.packageId === pkg.id) ?? null;
-    const flow = new DirectOutboundFlow(api, organizationId, '', new Set(['warehouse.ship', 'warehouse.task']), task, pkg, job, false, flowUi);
+    const flow = new DirectOutboundFlow(controller, organizationId, '', new Set(['warehouse.ship', 'warehouse.task']), task, pkg, job, false, flowUi);
     await flow._loadShippingContext();
-    return { flow, pkg };
+    return { flow, pkg, controller };
   }
 
   const waybillPosts = (since: number, path: string) => standIn.received.slice(since).filter((r) => r.method === 'POST' && r.path.endsWith(path));
@@ -202,15 +206,16 @@ describe('against the stand-in', () => {
 
   it('reads a self-pickup package from the package itself, with the pickup contact saved on it', async () => {
     const world = standIn.newWorld();
-    const { api } = await world.signedInClient();
-    const [organizationId] = world.organizationIds;
+    const controller = await signedInController(standIn, world.ownerPhone);
+    const { api } = controller;
+    const { organizationId } = controller.identity;
     const [warehouse] = await listWarehouses(api, organizationId);
     const task = (await listWarehouseTasks(api, organizationId, warehouse?.id ?? '')).find((t) => t.type === 'SALES_OUTBOUND' && t.status === 'COMPLETED');
     const job = (await listPackagingJobs(api, organizationId, { warehouseId: warehouse?.id ?? '' })).find((j) => j.status === 'SEALED');
     if (task === undefined || job === undefined) throw new Error('no sealed outbound package');
     const pkg = await getFulfillmentPackage(api, organizationId, job.packageId);
     const open = async () => {
-      const flow = new DirectOutboundFlow(api, organizationId, '', shipper, task, pkg, job, false, ui());
+      const flow = new DirectOutboundFlow(controller, organizationId, '', shipper, task, pkg, job, false, ui());
       await flow._loadShippingContext();
       return [flow._selfPickup, flow._savedPickupContact, flow._pickupContactController.text, flow.mainEnabled];
     };
@@ -296,6 +301,31 @@ describe('against the stand-in', () => {
     await flow._shipOrder();
     const ships = posts(since, `/api/v1/packages/${pkg.id}/ship`);
     expect([flow._flowError, flow._livePackage?.status, ships.length, new Set(keysOf(ships)).size]).toEqual([null, 'SHIPPED', 2, 1]);
+  });
+
+  it('asks again under the same key for a label refused for an expired token, once the token is renewed', async () => {
+    const world = standIn.newWorld();
+    const { flow } = await sealed(world);
+    world.fault({ kind: 'error', status: 401, code: 'AUTH_UNAUTHORIZED', message: '请先登录', details: null, pathPrefix: '/api/v1/print-jobs', method: 'POST', remaining: 1, persistent: false });
+    const since = standIn.received.length;
+    await flow._fixLabel();
+    const sent = standIn.received.slice(since).filter((r) => (r.method === 'POST' && r.path === '/api/v1/print-jobs') || r.path === '/api/v1/auth/refresh');
+    expect(sent.map((r) => r.path)).toEqual(['/api/v1/print-jobs', '/api/v1/auth/refresh', '/api/v1/print-jobs']);
+    expect([new Set(keysOf(sent.filter((r) => r.path !== '/api/v1/auth/refresh'))).size, flow._flowError, flow._readiness?.packageLabelConfirmed]).toEqual([1, null, true]);
+  });
+
+  it('opens no print page for a label answered after a switch to another organization', async () => {
+    const world = standIn.newWorld();
+    const opened: string[] = [];
+    const { flow, pkg, controller } = await reviewed(world, ui({ printAndConfirm: (job) => Promise.resolve(opened.push(job.id)) }));
+    world.fault({ kind: 'delay', ms: 200, when: 'before', pathPrefix: '/api/v1/print-jobs', method: 'POST', remaining: 1, persistent: false });
+    const since = standIn.received.length;
+    const printing = flow._printLabel(pkg).catch((failure: unknown) => failure);
+    // The switch comes while the label's request is on its way.
+    await eventually(() => expect(posts(since, '/api/v1/print-jobs')).toHaveLength(1));
+    await controller.switchOrganization(1);
+    expect(await printing).toMatchObject({ code: 'LOCAL_SESSION_CONTEXT_CHANGED' });
+    expect(opened).toEqual([]);
   });
 
   it('prints a label again under a new key once the first print is done', async () => {

@@ -11,7 +11,6 @@ import { isApiException } from '../../core/api/api_exception';
 import type { ApiClient } from '../../core/api/api_client';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
-import { confirmPrintJob, createPrintJob, listPrintJobs } from '../../core/api/v5/v5_u2_action_api';
 import { getLogisticsSettings } from '../../core/api/v5/v5_u4_warehouse_api';
 import {
   cancelCarrierWaybill,
@@ -36,7 +35,9 @@ import { LogisticsPreference, type ExpressWaybill, type ExpressWaybillOption, ty
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
+import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { confirmPrintJob, createPrintJob, listPrintJobs } from '../../core/state/facade/print_facade';
 import '../../core/i18n/on_demand/write_path_texts';
 import { SkippedWrite, UnknownWriteOutcome, WritePath, writeResult, type WriteSpec } from '../../core/state/write_path';
 import { IdsBeforeSend, stateReread } from '../../core/state/write_rereads';
@@ -186,7 +187,8 @@ export class DirectOutboundFlow extends ChangeNotifier {
   private readonly _onText = () => this.notifyListeners();
 
   constructor(
-    readonly api: ApiClient,
+    /** Prints through its facade, under the session guard; the flow's other calls use its client. */
+    readonly controller: AppController,
     readonly organizationId: string,
     readonly membershipId: string,
     readonly permissions: ReadonlySet<string>,
@@ -217,6 +219,10 @@ export class DirectOutboundFlow extends ChangeNotifier {
       controller.dispose();
     }
     super.dispose();
+  }
+
+  get api(): ApiClient {
+    return this.controller.api;
   }
 
   private get _shown(): boolean {
@@ -527,12 +533,12 @@ export class DirectOutboundFlow extends ChangeNotifier {
   async _printAndConfirm(paperSize: string, printerType: string, resourceId: string, resourceType: string, templateType: string): Promise<PrintJobRecord | null> {
     const request = { templateType, resourceType, resourceId, copies: 1, printerType, paperSize };
     // After a lost answer the job made is the one new print job of this document for this resource.
-    const jobs = () => listPrintJobs(this.api, this.organizationId);
+    const jobs = () => listPrintJobs(this.controller);
     const job = await this._write({
       purpose: `print-${templateType}`,
       payload: request,
       ...this._printJobsBefore.create(jobs, { idOf: (j) => j.id, isThisWrite: (j) => j.templateType === templateType && j.resourceId === resourceId }, (idempotencyKey) =>
-        createPrintJob(this.api, this.organizationId, { ...request, idempotencyKey }),
+        createPrintJob(this.controller, { ...request, idempotencyKey }),
       ),
     });
     if (!this._shown) return null;
@@ -543,7 +549,7 @@ export class DirectOutboundFlow extends ChangeNotifier {
     await this._write({
       purpose: 'print-confirm',
       payload: { job: job.id, copies },
-      send: (key) => confirmPrintJob(this.api, this.organizationId, job.id, copies, key),
+      send: (key) => confirmPrintJob(this.controller, copies, key, job.id),
       reread: stateReread(job, confirmedRead, (held) => held.id === job.id && held.confirmedCopies >= job.confirmedCopies + copies),
     });
     return job;

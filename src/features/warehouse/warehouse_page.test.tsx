@@ -5,6 +5,7 @@ import { controllerHarness, disposeControllerHarnesses } from '../../core/state/
 import { login } from '../../core/state/facade/sign_in_facade';
 import { eventually } from '../../core/wait_test_kit';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
+import { pullPageDown, showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { WarehousePage } from './warehouse_page';
 import { signedInWarehouseMember } from './warehouse_test_kit';
 
@@ -47,5 +48,24 @@ describe('the warehouse page', () => {
     fireEvent.click(await screen.findByTestId('wms-nav-2'));
     await eventually(() => expect(askedPath('/api/v1/inventory/balances')).toHaveLength(1));
     expect(askedPath('/api/v1/wms/expiry-policy')).toHaveLength(1);
+  });
+});
+
+describe('the warehouse home', () => {
+  it('shows a refresh that could not read the tasks with its retry above the figures read before, and the retry reads them', async () => {
+    const { world } = await showSignedIn(standIn, () => <WarehousePage />);
+    const receive = await screen.findByTestId('wh-stage-receive');
+    await eventually(() => expect(receive.textContent).toMatch(/\d+ 单/));
+    const figure = receive.textContent;
+
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '任务服务暂不可用', details: null, pathPrefix: '/api/v1/warehouse/tasks', method: 'GET', remaining: 1, persistent: false });
+    pullPageDown('wms-section-0');
+    const error = await screen.findByTestId('wh-task-error');
+    expect(error.textContent).toContain('任务服务暂不可用');
+    expect(screen.getByTestId('wh-stage-receive').textContent).toBe(figure);
+
+    fireEvent.click(screen.getByTestId('wh-task-error-retry'));
+    await eventually(() => expect(screen.queryByTestId('wh-task-error')).toBeNull());
+    expect(screen.getByTestId('wh-stage-receive').textContent).toBe(figure);
   });
 });

@@ -180,6 +180,19 @@ describe('task actions', () => {
     expect(fixture.model._tasks.find((t) => t.id === task.id)?.allowedActions).toEqual(['SUBMIT', 'CANCEL']);
   });
 
+  it('keeps a failed transition\'s error apart from the failed read of the tasks that follows it', async () => {
+    const fixture = await loaded(await page(world.pickerPhone));
+    const task = fixture.model._tasks.find((t) => t.taskNo === 'IN20260301011');
+    if (task === undefined) throw new Error('no receive task');
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂时不可用', details: null, pathPrefix: '/api/v1/warehouse/tasks/', method: 'POST', remaining: 1, persistent: false });
+    // The list only: the write's own re-read of the task still answers.
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '任务服务暂不可用', details: null, pathPrefix: '/api/v1/warehouse/tasks', pathEnd: '/tasks', method: 'GET', remaining: 1, persistent: false });
+    expect(await fixture.model._taskAction(task, 'SUBMIT', { note: '', photos: [photo('a.png')] })).toBe(false);
+    expect([fixture.model._taskError, fixture.model._taskLoadError]).toEqual(['服务暂时不可用', '任务服务暂不可用']);
+    await fixture.model._loadTasks();
+    expect([fixture.model._taskError, fixture.model._taskLoadError]).toEqual([null, null]);
+  });
+
   it.each([
     ['refused with a server error', { kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂时不可用', details: null }],
     ['lost before it reached the service', { kind: 'drop', when: 'before' }],
@@ -283,7 +296,7 @@ describe('the stage figures of the home', () => {
   it('stay unknown, not zero, while the tasks were never read, and show the counts once a retry reads them', async () => {
     world.fault(failing('/api/v1/warehouse/tasks', true));
     const { model } = await loaded(await page(world.pickerPhone));
-    expect(model._taskError).not.toBeNull();
+    expect(model._taskLoadError).not.toBeNull();
     expect(model._tasksLoaded).toBe(false);
     expect([_whStageKpi(model, actions, 'receive').value, _whStageKpi(model, actions, 'receive').alert]).toEqual([kWhUnknownFigure, false]);
 
@@ -294,7 +307,7 @@ describe('the stage figures of the home', () => {
     // A later failure leaves the counts read before.
     world.fault(failing('/api/v1/warehouse/tasks', false));
     await model._loadTasks();
-    expect([model._taskError !== null, _whStageKpi(model, actions, 'receive').value]).toEqual([true, 'v5.u4.common.orders{"count":2}']);
+    expect([model._taskLoadError !== null, _whStageKpi(model, actions, 'receive').value]).toEqual([true, 'v5.u4.common.orders{"count":2}']);
   });
 
   it('forget what they knew with the warehouse they were read for', async () => {

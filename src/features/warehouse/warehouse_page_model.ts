@@ -265,7 +265,10 @@ export class WarehousePageModel extends ChangeNotifier {
   _snapshotSeq = 0;
   _warehouseError: string | null = null;
   _layoutError: string | null = null;
+  /** The failure of an action on the tasks (a transition, a wave, a label export), shown as a note. */
   _taskError: string | null = null;
+  /** The last read of the tasks failed: its text, shown with a retry over the lists read before. */
+  _taskLoadError: string | null = null;
   _dashboardError: string | null = null;
   _wmsSection: number;
   _taskKind: 'OUTBOUND' | 'INBOUND' = 'OUTBOUND';
@@ -418,6 +421,7 @@ export class WarehousePageModel extends ChangeNotifier {
     this._warehouseError = null;
     this._layoutError = null;
     this._taskError = null;
+    this._taskLoadError = null;
     this._dashboardError = null;
     this._loadingLayout = false;
     this._loadingTasks = false;
@@ -529,6 +533,7 @@ export class WarehousePageModel extends ChangeNotifier {
     this._update(() => {
       this._loadingTasks = true;
       this._taskError = null;
+      this._taskLoadError = null;
     });
     const end = await reads.read(reads.tasks, (isCurrent) => this._readTaskSections(warehouseId, organizationId, isCurrent));
     // A load of another warehouse or scope, or a newer one, changes nothing; a failed one keeps the lists shown.
@@ -544,7 +549,7 @@ export class WarehousePageModel extends ChangeNotifier {
         this._packages = read.packages;
         this._packagingJobs = read.jobs;
       } else {
-        this._taskError = end.error;
+        this._taskLoadError = end.error;
       }
       this._loadingTasks = false;
     });

@@ -80,7 +80,7 @@ describe('stale answers', () => {
     world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '任务服务不可用', details: null, pathPrefix: '/api/v1/warehouse/tasks', method: 'GET', remaining: 1, persistent: false });
     await model._loadTasks();
     expect(model._tasks).toBe(before);
-    expect(model._taskError).toBe('任务服务不可用');
+    expect([model._taskLoadError, model._taskError]).toEqual(['任务服务不可用', null]);
     expect(model._loadingTasks).toBe(false);
   });
 });

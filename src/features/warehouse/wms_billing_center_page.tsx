@@ -37,6 +37,7 @@ import type {
   WmsBillingInvoiceRecord,
   WmsBillingRateRecord,
 } from '../../core/models/wms_labor_billing_models';
+import { useAppController } from '../../core/state/app_scope';
 import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
@@ -131,7 +132,8 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
   const [tab, setTab] = useState(() => Math.min(Math.max(initialTab ?? 0, 0), 4));
   // The time a key's write first went out, so that a retry under the same key sends the same body.
   const [stamps] = useState(() => new Map<string, string>());
-  const [uploader] = useState(() => new EvidenceUploader(api, organizationId));
+  const controller = useAppController();
+  const [uploader] = useState(() => new EvidenceUploader(controller));
 
   const fetchAll = async () => {
     const [overview, bills, events, rates, disputes, invoices, owners] = await Promise.all([

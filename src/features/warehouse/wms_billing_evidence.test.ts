@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { EvidenceUploader } from './wms_billing_evidence';
+import { signedInController } from './warehouse_page_model_test_kit';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -14,9 +15,7 @@ const png = (name: string, last = 1) => ({ fileName: name, contentType: 'image/p
 describe('the evidence uploader', () => {
   it('sends a photo whose upload got no answer again under its key, reuses an uploaded one and gives a new photo a new key', async () => {
     const world = standIn.newWorld();
-    const { api } = await world.signedInClient();
-    const [organizationId] = world.organizationIds;
-    const uploader = new EvidenceUploader(api, organizationId);
+    const uploader = new EvidenceUploader(await signedInController(standIn, world.ownerPhone));
     const since = standIn.received.length;
     world.fault({ kind: 'drop', when: 'before', pathPrefix: '/files/v1/files', method: 'POST', remaining: 1, persistent: false });
     await expect(uploader.upload(png('a.png'))).rejects.toBeDefined();

@@ -4,11 +4,11 @@
  * screen (same name, size and content) keeps its file id, so a retry of the same write sends the
  * same file instead of a second copy.
  */
-import type { ApiClient } from '../../core/api/api_client';
-import { uploadFile } from '../../core/api/file_endpoints';
 import { kDefaultMaxPickedBytes, pickFile, type PickedFile } from '../../core/system/platform/file_picker';
 import { fileKindOfExtension, kFileKinds, kImageKinds } from '../../core/system/platform/file_signatures';
 import { scaleImageToFit } from '../../core/system/platform/image_scaler';
+import type { AppController } from '../../core/state/app_controller';
+import { uploadFile } from '../../core/state/facade/file_facade';
 import { WritePath, writeResult } from '../../core/state/write_path';
 import { _key } from './wms_centre_kit';
 
@@ -51,10 +51,8 @@ export class EvidenceUploader {
   /** One key per distinct photo, kept until its upload is answered; the screen words the failure itself. */
   private readonly _uploads = new WritePath((failure) => (failure instanceof Error ? failure.message : String(failure)));
 
-  constructor(
-    private readonly _api: ApiClient,
-    private readonly _organizationId: string,
-  ) {}
+  /** Uploads for the controller's current organization, under the session guard. */
+  constructor(private readonly _controller: AppController) {}
 
   /** The file id of the photo; a server refusal or failure is thrown on. */
   async upload(photo: EvidencePhoto): Promise<string> {
@@ -66,7 +64,7 @@ export class EvidenceUploader {
       purpose: `evidence:${print}`,
       payload: print,
       makeKey: () => _key('billing-evidence'),
-      send: (idempotencyKey) => uploadFile(this._api, { bytes: photo.bytes, contentType, fileName: photo.fileName, idempotencyKey, organizationId: this._organizationId }),
+      send: (idempotencyKey) => uploadFile(this._controller, photo.bytes, contentType, photo.fileName, idempotencyKey),
     });
     // A file cannot be read back: a failed or unanswered upload is thrown on, and the same photo goes again under its key.
     const uploaded = writeResult(outcome, { unknown: (failure) => failure, skipped: () => new Error('an upload is already running') });

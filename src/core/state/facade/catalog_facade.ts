@@ -1,13 +1,17 @@
 /** The catalogue, banner and purchase-cart methods of the buying screens: standard calls for the current organization. */
 import * as catalog from '../../api/catalog_endpoints';
 import type { DownloadPayload } from '../../models/file_records';
-import type { MarketplaceBannerRecord, ProductCategoryRecord } from '../../models/product_records';
+import type { MarketplaceBannerRecord, ProductCategoryRecord, ProductRecord } from '../../models/product_records';
 import type { PurchaseCartRecord } from '../../models/purchase_cart_records';
 import type { AppController } from '../app_controller';
 import { organizationCall } from './facade_calls';
 
 export function listProductCategories(controller: AppController): Promise<readonly ProductCategoryRecord[]> {
   return organizationCall(controller, (organizationId) => catalog.listProductCategories(controller.api, organizationId));
+}
+
+export function getProduct(controller: AppController, productId: string): Promise<ProductRecord> {
+  return organizationCall(controller, (organizationId) => catalog.getProduct(controller.api, organizationId, productId));
 }
 
 export function downloadProductImage(controller: AppController, imageId: string, productId: string): Promise<DownloadPayload> {

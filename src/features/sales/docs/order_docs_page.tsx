@@ -40,14 +40,12 @@ interface DocsState {
 
 const kNoDocs: Omit<DocsState, 'loading'> = { packages: [], jobs: [], jobsReadable: true };
 
-/** Reads the order's packages and print jobs; either failing leaves its part out without a message. */
+/**
+ * Reads the order's packages and print jobs. A failed read of the packages fails the load, so the packages on screen
+ * stay under its error; print jobs that cannot be read leave their part out.
+ */
 export async function loadOrderDocs(links: V5LinkContext, order: V5SalesOrder): Promise<Omit<DocsState, 'loading'>> {
-  let packages: FulfillmentPackageRecord[];
-  try {
-    packages = orderPackages(order, await listFulfillmentPackages(links.controller, 'SELLER'));
-  } catch {
-    packages = [];
-  }
+  const packages = orderPackages(order, await listFulfillmentPackages(links.controller, 'SELLER'));
   try {
     const jobs = orderPrintJobs(order, packages, await listPrintJobs(links.controller));
     return { packages, jobs, jobsReadable: true };
@@ -87,9 +85,9 @@ export function OrderDocsPage({ orderId, orderNo, order: given }: OrderDocsPageP
 function OrderDocsBody({ order }: { readonly order: V5SalesOrder }) {
   const links = useV5LinkContext();
   const t = translatorOf(links.translations);
-  // Neither part's failure is said: a part that cannot be read is left out (see loadOrderDocs).
-  const docsLoad = useLoad(() => loadOrderDocs(links, order), () => '', [order]);
-  const state = { ...(docsLoad.record ?? kNoDocs), loading: docsLoad.loading };
+  const docsLoad = useLoad(() => loadOrderDocs(links, order), (failure) => v5ErrorText(links, failure), [order]);
+  const loaded = docsLoad.record;
+  const state = { ...(loaded ?? kNoDocs), loading: docsLoad.loading };
   const load = docsLoad.load;
 
   const docs = orderDocs(order, state.packages);
@@ -102,6 +100,9 @@ function OrderDocsBody({ order }: { readonly order: V5SalesOrder }) {
 
   return (
     <V5Page title={t('v5.u2.docs.title')} subtitle={order.salesOrderNo} onRefresh={load} testId="order-docs-page">
+      {docsLoad.error === undefined ? null : (
+        <V5LoadError inline message={docsLoad.error} error={docsLoad.failure} onRetry={docsLoad.canRetry ? () => void load() : undefined} testId="u2-docs-load-error" />
+      )}
       {docs.length > 0 ? (
         <V5RowsCard
           title={t('v5.u2.docs.list')}
@@ -123,12 +124,13 @@ function OrderDocsBody({ order }: { readonly order: V5SalesOrder }) {
             );
           })}
         />
-      ) : (
+      ) : loaded === undefined ? null : (
+        // Without the packages read the order may still have carton labels: "none" only once they were.
         <V5Empty title={t('v5.u2.docs.none')} icon={V5Icons.doc} />
       )}
       {state.loading ? (
         <V5Loading />
-      ) : state.jobsReadable ? (
+      ) : loaded?.jobsReadable === true ? (
         <V5RowsCard
           title={t('v5.u2.docs.jobs')}
           hint={t('v5.u2.docs.jobsHint')}

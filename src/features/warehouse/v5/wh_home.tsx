@@ -78,11 +78,14 @@ export function WhLoadFailure({ text, onRetry, testId }: { readonly text: string
   return <V5LoadError message={text} onRetry={onRetry} inline testId={testId} retryTestId={`${testId}-retry`} />;
 }
 
-/** The tasks' error: a failed first read offers its retry, an error over tasks already read is a note. */
+/** The tasks' errors: a failed read with its retry, over the lists read before it; a failed action as a note. */
 function WhTaskError({ model }: { readonly model: WarehousePageModel }) {
-  if (model._taskError === null) return null;
-  if (model._tasksLoaded) return <WhError text={model._taskError} />;
-  return <WhLoadFailure text={model._taskError} onRetry={() => void model._loadTasks()} testId="wh-task-error" />;
+  return (
+    <>
+      {model._taskLoadError === null ? null : <WhLoadFailure text={model._taskLoadError} onRetry={() => void model._loadTasks()} testId="wh-task-error" />}
+      {model._taskError === null ? null : <WhError text={model._taskError} />}
+    </>
+  );
 }
 
 /** A tab without a selected warehouse: the failed read of the warehouses with its retry, the spinner while it runs, and "no warehouse" only when the service listed none. */
@@ -96,7 +99,7 @@ export function WhWarehouseMissing({ model, context }: { readonly model: Warehou
 /** A task list's body: its rows, else the spinner until the tasks were first read (nothing more beside a failed read), else its empty state. */
 function whTaskRows(model: WarehousePageModel, rows: readonly ReactNode[], list: () => ReactNode, empty: () => ReactNode): ReactNode {
   if (rows.length > 0) return list();
-  if (!model._tasksLoaded) return model._taskError === null ? <V5Loading /> : null;
+  if (!model._tasksLoaded) return model._taskLoadError === null ? <V5Loading /> : null;
   return model._loadingTasks ? <V5Loading /> : empty();
 }
 
