@@ -73,6 +73,10 @@ test('a person applies by organization code with a note and lands in the onboard
   await join.code.fill('z');
   await join.codeSubmit.click();
   await expect(join.codeSheet).toContainText('请输入正确的组织编码');
+  // A code no organization holds says so in the organization area's own words.
+  await join.code.fill('ZZZZ9999');
+  await join.codeSubmit.click();
+  await expect(join.codeSheet).toContainText('没有找到这个组织，请核对组织编码');
   await join.code.fill(` ${code.slice(0, 4)} ${code.slice(4)} `);
   await join.codeSubmit.click();
   await expect(join.codeSheet.getByTestId('join-code-found')).toHaveText('新禾商贸');

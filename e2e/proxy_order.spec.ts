@@ -119,3 +119,16 @@ test('a proxy quantity typed below 0 is held to 0 and removes its line; a whole 
   // The box line stays.
   await expect(steppers).toHaveCount(1);
 });
+
+test('a special invoice names its surcharge rate as basis points over 100, 600 reading 6.0%', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const proxy = new ProxyOrderPage(page);
+  await proxy.open();
+  await proxy.pickCustomer(/^u2-pick-customer-org-demo-donggang/);
+  await proxy.item('u2-proxy-add-goods').click();
+  await proxy.inSheet(/^u2-pick-goods-add-sku-demo-zt-tape-45/).click();
+  await proxy.item('u2-proxy-invoice-SPECIAL').click();
+  await expect(proxy.item('u2-proxy-invoice-note')).toContainText('（6.0%），已计入总额');
+  await page.screenshot({ path: test.info().outputPath('proxy-invoice-surcharge.png') });
+});

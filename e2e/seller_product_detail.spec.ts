@@ -79,6 +79,13 @@ test('from the detail of a product for designated customers the owner grants one
   const search = authorizations.getByTestId('customer-organization-search');
   await search.fill('航宇');
   await search.press('Enter');
+  // A refused grant says so in red; the next search starts without that note.
+  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/seller/products/', method: 'POST', status: 409, code: 'CUSTOMER_RELATIONSHIP_REQUIRED', message: '与该客户没有可授权商品的合作关系' }, 1);
+  await authorizations.getByTestId(/^authorization-grant-org-cust-hangyu/).click();
+  await expect(authorizations.getByTestId('authorization-action-error')).toContainText('没有可授权商品的合作关系');
+  await page.screenshot({ path: `${test.info().outputDir}/authorization-refused.png` });
+  await search.press('Enter');
+  await expect(authorizations.getByTestId('authorization-action-error')).toHaveCount(0);
   await authorizations.getByTestId(/^authorization-grant-org-cust-hangyu/).click();
   await expect(authorizations.getByTestId(/^authorization-active-org-cust-hangyu/)).toBeVisible();
 

@@ -138,3 +138,13 @@ test("a product's stock page lists its latest stock records and, for a buyer, th
   await expect(prices.getByTestId(/^purchase-sku-/)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('product-stock.png'), fullPage: true });
 });
+
+test("a warehouse member's stock cards show each product's picture, read by its SKU", async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('warehouse'));
+  await warehouse.root.getByTestId('wms-nav-2').click();
+  const stock = warehouse.root.getByTestId('wms-section-2');
+  const cartons = stock.getByTestId(/^inventory-product-.*五层瓦楞纸箱$/);
+  await expect(cartons.locator('[data-image-state="shown"] img')).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('stock-card-pictures.png') });
+});

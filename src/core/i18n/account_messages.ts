@@ -1,9 +1,10 @@
-// The failure text of an account call and the sign-out confirmation. The failure texts ("v5.u1.common.",
-// "v5.u1.err.") come with the me area's table, which the pages that show them load.
+// The failure text of an account call and the sign-out confirmation. The refusals' own words ("v5.u1.err.") come
+// with this module, so the sign-in, organization and staff pages that show them have them too.
 import { ApiException } from '../api/api_exception';
 import { AppLocale } from './app_locale';
 import { AppTranslations } from './app_translations';
 import '../i18n/on_demand/v5_auth_pages_texts';
+import './on_demand/u1_error_texts';
 import { translateError } from './translate_error';
 
 /** The text to show for a failed call, in the context's language. */

@@ -3,7 +3,7 @@
  * with its play and export buttons, or any other file to export. It shows the file only while
  * the session, organization and the view permission are those it was opened with.
  */
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { downloadAfterSalesEvidence } from '../../core/api/v5/v5_after_sales_api';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
@@ -41,8 +41,11 @@ export function AfterSalesEvidenceImage({ organizationId, caseId, fileId, genera
   );
   const fetchFile = useCallback(() => downloadAfterSalesEvidence(controller.api, organizationId, caseId, fileId), [controller, organizationId, caseId, fileId]);
   const isCurrent = current();
-  // Nothing is read once the session, organization or permission changed.
-  const download = useLoad(async () => ({ payload: current() ? await fetchFile() : undefined }), (failure) => v5ErrorText(context, failure), [isCurrent]);
+  // The file is read once, when the view first finds itself current, and kept: back in the same organization and
+  // session it shows again without a second read. Nothing is read while the session, organization or permission differ.
+  const [reached, setReached] = useState(isCurrent);
+  if (isCurrent && !reached) setReached(true);
+  const download = useLoad(async () => ({ payload: current() ? await fetchFile() : undefined }), (failure) => v5ErrorText(context, failure), [reached]);
   const start = () => void download.load();
 
   if (!isCurrent) return <V5Empty icon={V5Icons.inbox} title={asT(tr, 'as.evidenceScopeChanged')} testId="u2-evidence-scope" />;

@@ -36,6 +36,8 @@ function DraftEvidencePreview({ controller, fileId, onClose }: { readonly contro
     async () => {
       if (!scope.current()) return undefined;
       const downloaded = await downloadFile(controller, fileId, { fallbackFileName: 'evidence' });
+      // A file that arrives after the scope was lost is not kept.
+      if (!scope.current()) return undefined;
       const type = mediaType(downloaded.contentType);
       if (!type.startsWith('image/') && !type.startsWith('video/')) throw new Error('Unsupported evidence media');
       return downloaded;
@@ -46,14 +48,18 @@ function DraftEvidencePreview({ controller, fileId, onClose }: { readonly contro
   const loading = download.loading;
   const failed = download.error !== undefined;
   const load = download.load;
+  const { setRecord } = download;
 
   useEffect(() => {
+    // Once the scope is lost the preview stays closed and lets go of the file it read.
     const changed = () => {
-      if (!scope.current()) setClosed(true);
+      if (scope.current()) return;
+      setClosed(true);
+      setRecord(undefined);
     };
     controller.addListener(changed);
     return () => controller.removeListener(changed);
-  }, [controller]);
+  }, [controller, setRecord]);
 
   const closeLabel = tr.t('v5.ui.close');
   let content;

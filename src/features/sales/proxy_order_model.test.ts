@@ -11,7 +11,7 @@ import type { PickedFileHandle } from '../../core/system/platform/file_picker';
 import { MemorySecureStorage } from '../../core/system/platform/secure_storage';
 import { ProxyOrderLocalDraftStore } from './proxy_order_local_draft';
 import { ProxyOrderModel } from './proxy_order_model';
-import type { ProxyOrderHost } from './proxy_order_state';
+import { surchargeRateText, type ProxyOrderHost } from './proxy_order_state';
 import { signedInSeller } from './sales_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { ManualClock } from '../../../dev_service/clock';
@@ -338,6 +338,19 @@ describe('the submission', () => {
       'expectedSettlementProfileVersion',
     ]);
     expect([body.invoiceTitle, body.expectedDeliveryDate, body.expectedTotalAmount]).toEqual([{ name: '东港仓储' }, '2026-12-28', '10.97']);
+  });
+});
+
+describe('the invoice surcharge rate', () => {
+  it.each([
+    [600, '6.0'],
+    [650, '6.5'],
+    [625, '6.25'],
+    ['600', '6.0'],
+    [undefined, '0.0'],
+    ['abc', '0.0'],
+  ])('%s basis points read %s', (basisPoints, text) => {
+    expect(surchargeRateText(basisPoints)).toBe(text);
   });
 });
 

@@ -65,7 +65,7 @@ import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { OrderAdjustmentsEditor } from './order_adjustments';
 import { OrderMoneyPlanView, OrderSettlementView } from './order_money_plan_views';
 import { ProxyOrderLocalDraftStore } from './proxy_order_local_draft';
-import { isOrderTextKey, kExcelType, type InvoiceType, type NoteFile, type PaymentMode, type ProxyOrderHost, type ProxyTextKey, type U2ProxyLine } from './proxy_order_state';
+import { isOrderTextKey, kExcelType, surchargeRateText, type InvoiceType, type NoteFile, type PaymentMode, type ProxyOrderHost, type ProxyTextKey, type U2ProxyLine } from './proxy_order_state';
 import { ProxyOrderModel } from './proxy_order_model';
 import { AiParseSheet, CustomerPicker, GoodsPicker, u2CustomerLine, u2OverdueLine } from './proxy_order_sheets';
 import { u2AvatarColor, u2DayLabel, u2t, yuan0, type U2Day } from './u2_common';
@@ -345,7 +345,7 @@ function InvoiceCard({ links, model }: SectionProps) {
   const surcharge =
     invoice === undefined
       ? u2t(tr, 'proxy.surchargeLater')
-      : u2t(tr, 'proxy.surcharge', { amount: typeof invoice.surchargeAmount === 'string' || typeof invoice.surchargeAmount === 'number' ? String(invoice.surchargeAmount) : '', rate: Number(invoice.basisPoints ?? 0) / 100 });
+      : u2t(tr, 'proxy.surcharge', { amount: typeof invoice.surchargeAmount === 'string' || typeof invoice.surchargeAmount === 'number' ? String(invoice.surchargeAmount) : '', rate: surchargeRateText(invoice.basisPoints) });
   return (
     <V5FormCard title={u2t(tr, 'proxy.invoice')} testId="u2-proxy-invoice">
       <V5ChipGroup

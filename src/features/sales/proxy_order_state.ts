@@ -107,6 +107,13 @@ export function quantityOf(value: unknown): number {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
+/** The invoice surcharge's rate: basis points over 100 in real-number form, 600 as "6.0" and 650 as "6.5". */
+export function surchargeRateText(basisPoints: unknown): string {
+  const points = typeof basisPoints === 'number' ? basisPoints : Number(basisPoints ?? 0);
+  const rate = Number.isFinite(points) ? points / 100 : 0;
+  return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
+}
+
 export function dayText(day: U2Day): string {
   return `${String(day.year).padStart(4, '0')}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
 }

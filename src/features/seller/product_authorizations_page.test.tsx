@@ -1,6 +1,6 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, renderHook, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { LocaleController } from '../../core/i18n/locale_controller';
 import { LocaleScope } from '../../core/i18n/locale_scope';
@@ -15,7 +15,7 @@ import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
 import { AppFrame } from '../../core/widgets/app_frame';
 import { Navigator } from '../../core/widgets/navigator';
 import { OverlayHost } from '../../core/widgets/overlay_host';
-import { nextBoundaryDelay, ProductAuthorizationsPage, splitAuthorizations } from './product_authorizations_page';
+import { nextBoundaryDelay, ProductAuthorizationsPage, splitAuthorizations, useAuthorizationBoundaries } from './product_authorizations_page';
 import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
@@ -48,6 +48,25 @@ describe('authorizations in force', () => {
     const later = [authorization({ validFrom: '2026-03-02T10:00:05Z' }), authorization({ validUntil: '2026-03-02T10:00:02Z' })];
     expect(nextBoundaryDelay(later, now)).toBe(2010);
     expect(nextBoundaryDelay([authorization({ status: 'active', validFrom: '2026-03-02T10:00:05Z' })], now)).toBeNull();
+  });
+
+  it('draws again at each boundary in turn: the start of an authorization, then its end', () => {
+    vi.useFakeTimers({ now: Date.parse('2026-03-02T10:00:00Z') });
+    try {
+      const list = [authorization({ validFrom: '2026-03-02T10:00:01Z', validUntil: '2026-03-02T10:00:02Z' })];
+      let draws = 0;
+      renderHook(() => {
+        draws += 1;
+        useAuthorizationBoundaries(list);
+      });
+      const before = draws;
+      act(() => void vi.advanceTimersByTime(1010));
+      const afterStart = draws;
+      act(() => void vi.advanceTimersByTime(1000));
+      expect([afterStart > before, draws > afterStart]).toEqual([true, true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -176,5 +195,20 @@ describe('ProductAuthorizationsPage', () => {
     await tapGrant();
     await eventually(() => expect(screen.getByTestId('authorization-summary').textContent).toContain('当前已授权 2 家客户'));
     expect(within(screen.getByTestId('authorization-candidates')).getAllByText('已授权').length).toBeGreaterThan(0);
+  });
+
+  it('starts a new search without the last refusal, under a thin loading bar while it runs', async () => {
+    const { world, product } = await show();
+    await screen.findByTestId('authorization-batch');
+    world.fault({ kind: 'error', status: 409, code: 'CUSTOMER_RELATIONSHIP_REQUIRED', message: '与该客户没有可授权商品的合作关系', details: null, method: 'POST', pathPrefix: `/api/v1/seller/products/${product.id}/authorizations`, remaining: 1, persistent: false });
+    await grantFirstCandidate();
+    await screen.findByTestId('authorization-action-error');
+    world.fault({ kind: 'delay', ms: 600, when: 'before', method: 'GET', pathPrefix: '/api/v1/customer-organizations', remaining: 1, persistent: false });
+    act(() => {
+      screen.getByTestId('customer-organization-search').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
+    await screen.findByTestId('v5-loading-bar');
+    expect(screen.queryByTestId('authorization-action-error')).toBeNull();
+    await eventually(() => expect(screen.queryByTestId('v5-loading-bar')).toBeNull());
   });
 });

@@ -27,9 +27,8 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { askV5SendAgain, useRowWrites, useWrite, V5WriteNotice, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
-import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { catalogKey } from './seller_product_form_state';
@@ -72,6 +71,18 @@ export function nextBoundaryDelay(authorizations: readonly ProductAuthorizationR
     }
   }
   return earliest === null ? null : Math.ceil((earliest - nowMs) / 1000) + 10;
+}
+
+/** Draws its component again when the next authorization begins or ends, and again at every boundary after that one. */
+export function useAuthorizationBoundaries(authorizations: readonly ProductAuthorizationRecord[]): void {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    const delay = nextBoundaryDelay(authorizations, DateTimeValue.now());
+    if (delay === null) return;
+    // A boundary a month away is past what one browser timer keeps: the long timer re-arms until it is due.
+    const timer = longTimeout(delay, () => setDrawn((count) => count + 1));
+    return () => timer.cancel();
+  }, [authorizations, drawn]);
 }
 
 function _authorizationStatusLabel(tr: Tr, status: string): string {
@@ -131,7 +142,6 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
   const [query, setQuery] = useState<string | undefined>(undefined);
   // The page's own refusal before anything is sent (a customer that no longer allows it); a write's is its notice.
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
-  const [, setTick] = useState(0);
   const errorOf = (error: unknown): string => (isApiException(error) ? translateError(tr, error.code, { message: error.message }) : tr.t('v5.ui.failed'));
   // The batch's write; a single grant or revocation runs on its customer's own path, so the other rows stay usable.
   const write = useWrite(context, { errorText: errorOf });
@@ -166,13 +176,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
     : (searchRead.record ?? []).filter((organization) => relationships.some((item) => item.counterpartyOrganizationId === organization.id));
 
   // The list is drawn again when an authorization begins or ends, so "in force" stays true.
-  useEffect(() => {
-    const delay = nextBoundaryDelay(authorizations, DateTimeValue.now());
-    if (delay === null) return;
-    // A boundary a month away is past what one browser timer keeps: the long timer re-arms until it is due.
-    const timer = longTimeout(delay, () => setTick((tick) => tick + 1));
-    return () => timer.cancel();
-  }, [authorizations]);
+  useAuthorizationBoundaries(authorizations);
 
   const _load = async () => {
     await Promise.all([authorizationsRead.load(), relationshipsRead.load()]);
@@ -187,6 +191,9 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
   const _canAuthorizeOrganization = (organizationId: string) => _relationshipFor(organizationId) !== undefined;
 
   const _searchCustomers = async (typed: string) => {
+    // A new search starts without the last refusal's note.
+    setRefusal(undefined);
+    write.clearNotice();
     // The same text submitted again searches again.
     if (typed === query) await searchRead.load();
     else setQuery(typed);
@@ -398,7 +405,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
           <>
             <V5SectionHead title={tr.t('catalog.authorization.searchTitle')} />
             <V5Search hint={tr.t('catalog.authorization.searchHint')} onSubmitted={(query) => void _searchCustomers(query)} fieldKey="customer-organization-search" />
-            {searching ? <V5Spinner size={18} /> : null}
+            {searching ? <V5LoadingBar /> : null}
           </>
         ) : null}
         {relationshipsRead.error !== undefined ? <V5Note text={relationshipsRead.error} tone={V5Tone.red} testId="authorization-relationships-error" /> : null}

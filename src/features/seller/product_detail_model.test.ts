@@ -187,15 +187,21 @@ describe('SellerProductDetailModel', () => {
     expect(state.reads).toEqual(['f1', 'f2']);
   });
 
-  it.each([
-    ['a failure that is not the server\'s', new TypeError('broken')],
-    ['the server\'s refusal', new ApiException({ message: 'error.FILE_NOT_FOUND', status: 404, code: 'FILE_NOT_FOUND' })],
-  ])('moves past a file whose read ends in %s to the next one, and ends the busy state', async (_name, failure) => {
+  it('moves past a file whose read the server refuses to the next one, and ends the busy state', async () => {
     const state = fake();
-    state.files = { f1: failure, f2: file('f2', 'READY', 'image/png') };
+    state.files = { f1: new ApiException({ message: 'error.FILE_NOT_FOUND', status: 404, code: 'FILE_NOT_FOUND' }), f2: file('f2', 'READY', 'image/png') };
     const model = new SellerProductDetailModel('p1', undefined, state.services);
     expect(await model.checkPublish(product({ fileIds: ['f1', 'f2'] }))).toEqual({ ok: true });
     expect(state.reads).toEqual(['f1', 'f2']);
+    expect(model.busy).toBe(false);
+  });
+
+  it("ends the checks at a read that fails otherwise than by the server's refusal, reading no further file", async () => {
+    const state = fake();
+    state.files = { f1: new TypeError('broken'), f2: file('f2', 'READY', 'image/png') };
+    const model = new SellerProductDetailModel('p1', undefined, state.services);
+    expect(await model.checkPublish(product({ fileIds: ['f1', 'f2'] }))).toEqual({ ok: false, message: { key: 'v5.ui.failed' } });
+    expect(state.reads).toEqual(['f1']);
     expect(model.busy).toBe(false);
   });
 

@@ -3,6 +3,7 @@
  * authorizations as one load; the figures the page shows; the checks before publishing; and the
  * publish, unpublish and adoption writes with their busy state.
  */
+import { isApiException } from '../../core/api/api_exception';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { FileMetadataRecord } from '../../core/models/file_records';
 import type { ProductAuthorizationRecord } from '../../core/models/product_records';
@@ -232,9 +233,13 @@ export class SellerProductDetailModel extends ChangeNotifier {
         try {
           file = await this._services.fileMetadata(id);
         } catch (error) {
-          // A file that cannot be read moves on to the next, its failure kept as the refusal to report.
-          message = { key: 'catalog.sellerProducts.error.imageValidation', params: { error: this._services.errorText(error) } };
-          continue;
+          // The service's refusal of one file moves on to the next, kept as the refusal to report.
+          if (isApiException(error)) {
+            message = { key: 'catalog.sellerProducts.error.imageValidation', params: { error: this._services.errorText(error) } };
+            continue;
+          }
+          // Any other failure ends the checks: no later file may let the publish go on.
+          return { ok: false, message: { key: 'v5.ui.failed' } };
         }
         const status = file.status.toUpperCase();
         if (status === 'READY' && file.contentType.toLowerCase().startsWith('image/')) return { ok: true };

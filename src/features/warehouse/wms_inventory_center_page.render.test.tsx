@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
-import { listWarehouses } from '../../core/state/facade/warehouse_facade';
+import type { AppController } from '../../core/state/app_controller';
+import { listInventorySkus, listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { eventually } from '../../core/wait_test_kit';
 import { pullPageDown, showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { WmsInventoryCenterPage } from './wms_inventory_center_page';
@@ -12,22 +13,25 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
+/** The centre of warehouse XS01 for a member who may only view the warehouse. */
+async function warehouseViewerCentre(controller: AppController) {
+  const warehouse = (await listWarehouses(controller)).find((w) => w.code === 'XS01');
+  return (
+    <WmsInventoryCenterPage
+      api={controller.api}
+      organizationId={controller.currentIdentity?.organizationId ?? ''}
+      warehouseId={warehouse?.id ?? ''}
+      permissions={new Set(['warehouse.view'])}
+      layout={null}
+      showWarehouseActions={false}
+      reloadToken={0}
+    />
+  );
+}
+
 it('says a failed reload with its retry above the stock it keeps', async () => {
   const { world } = await showSignedIn(standIn, async (controller) => {
-    const warehouse = (await listWarehouses(controller)).find((w) => w.code === 'XS01');
-    return (
-      <div data-testid="inventory-host">
-        <WmsInventoryCenterPage
-          api={controller.api}
-          organizationId={controller.currentIdentity?.organizationId ?? ''}
-          warehouseId={warehouse?.id ?? ''}
-          permissions={new Set(['warehouse.view'])}
-          layout={null}
-          showWarehouseActions={false}
-          reloadToken={0}
-        />
-      </div>
-    );
+    return <div data-testid="inventory-host">{await warehouseViewerCentre(controller)}</div>;
   });
   const totals = (await screen.findByTestId('wms-inventory-totals')).textContent;
   world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/wms/batches', pathEnd: '/batches', remaining: 1, persistent: false });
@@ -38,4 +42,17 @@ it('says a failed reload with its retry above the stock it keeps', async () => {
   fireEvent.click(within(failed).getByRole('button', { name: '重试' }));
   await eventually(() => expect(screen.queryByTestId('wms-inventory-error')).toBeNull());
   expect((await screen.findByTestId('wms-inventory-totals')).textContent).toBe(totals);
+});
+
+it("shows a product's card with its SKU's picture, read by the SKU also when the product carries no file id", async () => {
+  let withoutFile: readonly string[] = [];
+  await showSignedIn(standIn, async (controller) => {
+    withoutFile = (await listInventorySkus(controller)).filter((sku) => sku.status === 'ACTIVE' && sku.productImageFileId === undefined).map((sku) => sku.id);
+    return warehouseViewerCentre(controller);
+  });
+  await screen.findByTestId('wms-inventory-totals');
+  expect(withoutFile.length).toBeGreaterThan(0);
+  await eventually(() =>
+    expect(standIn.received.some((request) => request.method === 'GET' && withoutFile.some((id) => request.path === `/api/v1/inventory/skus/${encodeURIComponent(id)}/image`))).toBe(true),
+  );
 });

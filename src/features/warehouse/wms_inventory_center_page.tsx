@@ -355,10 +355,8 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
 function InventoryProductCard({ group, onTap }: { readonly group: InventoryProductGroup; readonly onTap: () => void }) {
   const tr = useTranslations();
   const first = group.skus[0];
-  const lead =
-    group.imageFileId !== undefined
-      ? V5Lead.picture(<AuthenticatedProductImage productId="" skuId={first?.id ?? ''} imageFileId={group.imageFileId} fit="cover" cacheWidth={180} />)
-      : V5Lead.icon(V5Icons.box, { tone: V5Tone.teal });
+  // The SKU's picture is read by its id, also without a file id of the group: the service answers the product's.
+  const lead = V5Lead.picture(<AuthenticatedProductImage productId="" skuId={first?.id ?? ''} imageFileId={group.imageFileId} fit="cover" cacheWidth={180} />);
   return (
     <V5RecordCard
       title={group.title}

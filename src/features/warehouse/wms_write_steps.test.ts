@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isNextVersion, movedOnReread } from './wms_write_steps';
+import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
+import { isNextVersion, movedOnReread, stepOrShow } from './wms_write_steps';
 
 const row = (status: string) => ({ id: 'r1', status });
 
@@ -30,5 +31,17 @@ describe('a new version read back after its answer was lost', () => {
     ['the next version no longer a draft', { contractNo: 'RC-1', version: 3, status: 'ACTIVE' }, false],
   ])('%s: %s', (_case, listed, found) => {
     expect(isNextVersion(listed, held, sameContract)).toBe(found);
+  });
+});
+
+describe('a failed step before a write', () => {
+  it.each([
+    ['while its scope holds', true, 1],
+    ['after the organization or member changed', false, 0],
+  ])('says so %s: %s word(s)', async (_case, current, said) => {
+    const say = vi.fn(() => '读取失败');
+    const context = { isMounted: () => true } as unknown as V5Context;
+    const answer = await stepOrShow(context, () => Promise.reject(new Error('lost')), say, () => current);
+    expect([answer, say.mock.calls.length]).toEqual([undefined, said]);
   });
 });

@@ -11,13 +11,19 @@ import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 
 /**
  * A step a tap takes before its write (a read that fills a sheet, an upload): its answer, or undefined once its failure
- * has shown as an error toast, in the screen's own words when `say` gives them.
+ * has shown as an error toast, in the screen's own words when `say` gives them. A failure that comes once `isCurrent`
+ * no longer holds (another organization, session or member) is the old scope's: it is dropped without a word.
  */
-export async function stepOrShow<T>(context: V5Context, step: () => Promise<T>, say?: (failure: unknown) => string): Promise<T | undefined> {
+export async function stepOrShow<T>(
+  context: V5Context,
+  step: () => Promise<T>,
+  say?: (failure: unknown) => string,
+  isCurrent: () => boolean = () => true,
+): Promise<T | undefined> {
   try {
     return await step();
   } catch (failure) {
-    if (!context.isMounted()) return undefined;
+    if (!context.isMounted() || !isCurrent()) return undefined;
     if (say === undefined) showV5Error(context, failure);
     else showV5Toast(context, say(failure), { tone: V5ToastTone.error });
     return undefined;

@@ -179,7 +179,7 @@ export async function showReplenishmentRules(context: V5LinkContext, controller:
   if (!hasLayoutRight()) return false;
   const sameSession = sessionScopeOf(controller);
   const current = () => sameSession() && hasLayoutRight();
-  const layout = await stepOrShow(context, () => getWarehouseLayout(controller, warehouseId));
+  const layout = await stepOrShow(context, () => getWarehouseLayout(controller, warehouseId), undefined, current);
   if (layout === undefined || !context.isMounted() || !current()) return false;
   const locations = pickLocations(layout.locations);
   const saved = await showV5Sheet<boolean>(
