@@ -1,24 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { kDemoPassword, receivedSince, startStandIn, type StandIn } from '../../api/api_test_harness';
-import { controllerHarness, disposeControllerHarnesses } from '../app_controller_test_kit';
+import { describe, expect, it } from 'vitest';
+import { receivedSince, } from '../../api/api_test_harness';
+import { standInControllers } from '../app_controller_test_kit';
 import { getProduct } from './catalog_facade';
-import * as signIn from './sign_in_facade';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-afterEach(disposeControllerHarnesses);
+const kit = standInControllers();
 
 async function signedIn() {
-  const world = standIn.newWorld();
-  const { controller } = controllerHarness(standIn);
-  await controller.initialize();
-  await signIn.login(controller, world.ownerPhone, kDemoPassword, false);
+  const { world, controller } = await kit.signedIn();
   const product = world.world.data.marketplace?.products.find((entry) => entry.title === '加厚缠绕膜 50cm 宽');
   if (product === undefined) throw new Error('the demo marketplace sells stretch film');
   return { world, controller, path: `/api/v1/products/${product.id}`, productId: product.id };
@@ -28,10 +17,10 @@ describe('a product read for the checkout', () => {
   it('is read again after a refused token is renewed', async () => {
     const { world, controller, path, productId } = await signedIn();
     world.fault({ kind: 'error', pathPrefix: path, method: 'GET', status: 401, code: 'AUTH_UNAUTHORIZED', message: '请先登录', details: null, remaining: 1, persistent: false });
-    const mark = standIn.received.length;
+    const mark = kit.standIn.received.length;
 
     expect((await getProduct(controller, productId)).id).toBe(productId);
-    expect(receivedSince(standIn, mark).filter((r) => r.path === path || r.path === '/api/v1/auth/refresh').map((r) => r.path)).toEqual([path, '/api/v1/auth/refresh', path]);
+    expect(receivedSince(kit.standIn, mark).filter((r) => r.path === path || r.path === '/api/v1/auth/refresh').map((r) => r.path)).toEqual([path, '/api/v1/auth/refresh', path]);
   });
 
   it('answered after a switch to another organization is refused', async () => {

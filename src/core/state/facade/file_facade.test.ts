@@ -1,26 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { kDemoPassword, receivedSince, startStandIn, testPngBytes, type StandIn } from '../../api/api_test_harness';
-import { controllerHarness, disposeControllerHarnesses } from '../app_controller_test_kit';
+import { describe, expect, it } from 'vitest';
+import { receivedSince, testPngBytes } from '../../api/api_test_harness';
+import { standInControllers } from '../app_controller_test_kit';
 import { uploadFile } from './file_facade';
-import * as signIn from './sign_in_facade';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-afterEach(disposeControllerHarnesses);
+const kit = standInControllers();
 
 const kFiles = '/files/v1/files';
 
 async function signedIn() {
-  const world = standIn.newWorld();
-  const { controller } = controllerHarness(standIn);
-  await controller.initialize();
-  await signIn.login(controller, world.ownerPhone, kDemoPassword, false);
+  const { world, controller } = await kit.signedIn();
   return { world, controller };
 }
 
@@ -28,12 +17,12 @@ describe('an upload', () => {
   it('is sent again with its key after a refused token is renewed', async () => {
     const { world, controller } = await signedIn();
     world.fault({ kind: 'error', pathPrefix: kFiles, method: 'POST', status: 401, code: 'AUTH_UNAUTHORIZED', message: '请先登录', details: null, remaining: 1, persistent: false });
-    const mark = standIn.received.length;
+    const mark = kit.standIn.received.length;
 
     const file = await uploadFile(controller, testPngBytes(), 'image/png', 'proof.png', 'k-proof-1');
 
     expect(file.id).not.toBe('');
-    const sent = receivedSince(standIn, mark).filter((r) => (r.method === 'POST' && r.path === kFiles) || r.path === '/api/v1/auth/refresh');
+    const sent = receivedSince(kit.standIn, mark).filter((r) => (r.method === 'POST' && r.path === kFiles) || r.path === '/api/v1/auth/refresh');
     expect(sent.map((r) => r.path)).toEqual([kFiles, '/api/v1/auth/refresh', kFiles]);
     expect(sent.filter((r) => r.path === kFiles).map((r) => r.headers['idempotency-key'])).toEqual(['k-proof-1', 'k-proof-1']);
   });
