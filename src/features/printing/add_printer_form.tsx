@@ -49,7 +49,7 @@ export function validateAddPrinter(values: AddPrinterValues): AddPrinterErrors {
   const terminal = values.terminal.trim();
   const secret = values.secret.trim();
   return {
-    ...(name === '' ? { name: 'v5.u4.print.deviceNameRequired' } : name.length > 80 ? { name: 'v5.u4.print.deviceNameLong' } : {}),
+    ...(name === '' ? { name: 'v5.u4.print.deviceNameRequired' } : Array.from(name).length > 80 ? { name: 'v5.u4.print.deviceNameLong' } : {}),
     ...(kMachineCodePattern.test(terminal) || (values.web && terminal === '') ? {} : { terminal: 'v5.u4.print.terminalInvalid' }),
     ...(values.web || (values.temporary ? kTemporaryKeyPattern : kDeviceSecretPattern).test(secret) ? {} : { secret: 'v5.u4.print.secretInvalid' }),
   };
