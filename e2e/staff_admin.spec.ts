@@ -318,7 +318,12 @@ test('the warehouse member asks to change the employee file, writes a daily note
   const records = page.getByTestId('wf-records');
   const mine = records.locator('[data-testid^="wf-member-"]').filter({ hasText: '· 我' });
   await mine.locator('[data-testid^="wf-note-"]').click();
-  await page.getByTestId('wf-comment').fill('完成萧山仓拣货，盘点 A 区');
+  const comment = page.getByTestId('wf-comment');
+  await comment.fill('完成萧山仓拣货，盘点 A 区');
+  // Dragging the form puts the keyboard away.
+  await expect(comment).toBeFocused();
+  await page.getByTestId('wf-edit-page').getByTestId('staff-form-scroll').last().dispatchEvent('touchmove');
+  await expect(comment).not.toBeFocused();
   await page.getByTestId('wf-submit').click();
   await expect(page.getByTestId('v5-toast').filter({ hasText: '已保存' })).toBeVisible();
   await expect(mine).toContainText('完成萧山仓拣货，盘点 A 区');
