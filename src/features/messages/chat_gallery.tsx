@@ -186,10 +186,13 @@ function GalleryImage({ message, loader, onClose, onZoom, onSwipe, enter }: Gall
 
   let body;
   if (image.error !== undefined) {
+    // A tap on the retry reads the picture again; a tap anywhere else on the page still closes the gallery.
     body = (
-      <V5Pressable className={styles.failed} onTap={() => void image.load()} semanticLabel={u5t(tr, 'chat.imageFailed')} testId="chat-gallery-image-failed">
-        {u5t(tr, 'chat.imageFailed')}
-      </V5Pressable>
+      <span onPointerDown={(event) => event.stopPropagation()} onPointerUp={(event) => event.stopPropagation()}>
+        <V5Pressable className={styles.failed} onTap={() => void image.load()} semanticLabel={u5t(tr, 'chat.imageFailed')} testId="chat-gallery-image-failed">
+          {u5t(tr, 'chat.imageFailed')}
+        </V5Pressable>
+      </span>
     );
   } else if (url === undefined) {
     body = <V5Spinner size={20} />;
@@ -212,7 +215,7 @@ function GalleryImage({ message, loader, onClose, onZoom, onSwipe, enter }: Gall
   return (
     <div
       className={`${styles.page} ${enter === 1 ? styles.enterNext : enter === -1 ? styles.enterPrev : ''}`}
-      onPointerDown={image.error !== undefined ? undefined : down}
+      onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={(event) => pointers.current.delete(event.pointerId)}
