@@ -14,6 +14,7 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
+import { useV5DarkScreenBars } from '../../core/ui/v5/tokens/v5_system_bars';
 import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { v5Push } from '../v5_links/v5_push';
@@ -37,6 +38,8 @@ export function ChatGallery({ message, loader }: { readonly message: MessageReco
   const route = useCurrentRoute();
   const model = useMemo(() => new ChatGalleryModel(message, loader, u5t(tr, 'chat.galleryFailed')), [message, loader, tr]);
   useListenable(model);
+  // A black screen: the system bars' icons turn light while it is shown.
+  useV5DarkScreenBars();
   const closing = useRef(false);
 
   const close = () => {
