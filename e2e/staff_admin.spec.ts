@@ -425,6 +425,7 @@ test('the workforce keeps its search across the two tabs, and a late answer for 
   await staff.console.getByTestId('staff-tab-activity').click();
   await expect(records.getByTestId('wf-search')).toHaveValue('王小仓');
   await expect(members).toHaveCount(1);
+  await shot(page, 'workforce-search-kept');
 
   // The member picks yesterday, whose answer is held back, then today again.
   const yesterday = new Date(Date.parse(`${today}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
