@@ -318,3 +318,34 @@ test('an "@" typed in a group offers its members on one line each, and the chose
   const { token, organizationId, groupId } = await service.firstGroup(world.account('owner'));
   expect(await service.messageTexts(token, organizationId, groupId)).toContain(`${value}👍`);
 });
+
+test('a gallery page whose picture failed closes on a tap beside its retry button, and the button reads the picture again', async ({ page, world }) => {
+  const { chat } = await openWarehouseGroup(page, world);
+  const service = new TestWorldService(world);
+  const pictureFault = { pathPrefix: '/api/v1/conversations/', pathEnd: '/image', method: 'GET', status: 500 } as const;
+  // The first picture's bubble fails to read it, so the gallery has to read it itself.
+  await service.fault('error', pictureFault, 1);
+  await chat.sendPicture('货架三.png', greyPng(400, 300));
+  await chat.sendPicture('货架四.png', greyPng(400, 300));
+  await expect.poll(() => chat.picturesDrawn(1)).toBe(true);
+  const down = await service.fault('error', pictureFault);
+  const gallery = page.getByTestId('chat-gallery');
+  const failed = gallery.getByTestId('chat-gallery-image-failed');
+  const openOnFirst = async () => {
+    await chat.messages.locator('[data-testid^="chat-image-"]').last().click();
+    await gallery.getByTestId('chat-gallery-prev').click();
+    await expect(failed).toBeVisible();
+  };
+
+  await openOnFirst();
+  const box = await gallery.boundingBox();
+  if (box === null) throw new Error('no gallery');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.8);
+  await expect(gallery).toHaveCount(0);
+
+  await openOnFirst();
+  await service.removeFault(down);
+  await failed.click();
+  await expect(gallery.locator('[data-testid^="chat-gallery-image-"]')).toBeVisible();
+  await expect(gallery).toBeVisible();
+});

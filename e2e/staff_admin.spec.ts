@@ -318,7 +318,12 @@ test('the warehouse member asks to change the employee file, writes a daily note
   const records = page.getByTestId('wf-records');
   const mine = records.locator('[data-testid^="wf-member-"]').filter({ hasText: '· 我' });
   await mine.locator('[data-testid^="wf-note-"]').click();
-  await page.getByTestId('wf-comment').fill('完成萧山仓拣货，盘点 A 区');
+  const comment = page.getByTestId('wf-comment');
+  await comment.fill('完成萧山仓拣货，盘点 A 区');
+  // Dragging the form puts the keyboard away.
+  await expect(comment).toBeFocused();
+  await page.getByTestId('wf-edit-page').getByTestId('staff-form-scroll').last().dispatchEvent('touchmove');
+  await expect(comment).not.toBeFocused();
   await page.getByTestId('wf-submit').click();
   await expect(page.getByTestId('v5-toast').filter({ hasText: '已保存' })).toBeVisible();
   await expect(mine).toContainText('完成萧山仓拣货，盘点 A 区');
@@ -402,4 +407,41 @@ test('a reload of the employee file that fails after a change request says so wi
   await failed.getByTestId('v5-load-retry').click();
   await expect(failed).toBeHidden();
   await expect(file.getByTestId('employee-profile-pending')).toBeVisible();
+});
+
+test('the workforce keeps its search across the two tabs, and a late answer for an earlier day does not move the day a reload asks for', async ({ page, world }) => {
+  const staff = await StaffAdminPages.openAs(page, world.account('owner'));
+  const first = page.waitForResponse((response) => response.url().includes('/api/v1/organization/workforce'));
+  await staff.console.getByTestId('staff-tab-activity').click();
+  const today = ((await (await first).json()) as { data: { today: string } }).data.today;
+  const records = staff.console.getByTestId('wf-records');
+  const members = records.locator('[data-testid^="wf-member-"]');
+  await expect(members.first()).toBeVisible();
+
+  await records.getByTestId('wf-search').fill('王小仓');
+  await expect(members).toHaveCount(1);
+  await staff.console.getByTestId('staff-tab-departments').click();
+  await expect(staff.console.getByTestId('wf-structure')).toBeVisible();
+  await staff.console.getByTestId('staff-tab-activity').click();
+  await expect(records.getByTestId('wf-search')).toHaveValue('王小仓');
+  await expect(members).toHaveCount(1);
+  await shot(page, 'workforce-search-kept');
+
+  // The member picks yesterday, whose answer is held back, then today again.
+  const yesterday = new Date(Date.parse(`${today}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
+  const pick = async (day: string) => {
+    await records.getByTestId('wf-pick-day').click();
+    if (day.slice(0, 7) !== today.slice(0, 7)) await page.getByTestId('v5-date-prev').click();
+    await page.getByTestId(`v5-date-${day}`).click();
+    await page.getByTestId('v5-date-confirm').click();
+  };
+  await new TestWorldService(world).delay(2_000, { pathPrefix: '/api/v1/organization/workforce', method: 'GET' }, 1);
+  const late = page.waitForResponse((response) => response.url().includes(`day=${yesterday}`));
+  await pick(yesterday);
+  await pick(today);
+  await late;
+  const reload = page.waitForRequest((request) => request.url().includes('/api/v1/organization/workforce'));
+  await staff.console.getByTestId('staff-refresh').click();
+  expect((await reload).url()).toContain(`day=${today}`);
+  await expect(records).toContainText('今天');
 });

@@ -13,11 +13,18 @@ test('the owner inspecting a return in a warehouse without a quarantine location
   await sheet.fill(/^warehouse-inspect-passed-/, '18');
   await sheet.fill(/^warehouse-inspect-quarantined-/, '2');
   await expect(sheet.sheet.getByTestId('warehouse-inspect-quarantine-note')).toBeVisible();
+  const layoutReads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && /\/api\/v1\/warehouses\/[^/]+\/layout/.test(request.url())) layoutReads.push(request.url());
+  });
   await sheet.sheet.getByTestId('warehouse-inspect-quarantine-setup').click();
 
   // The page suggests a name and a zone; a code is all it asks for.
   const quarantine = page.getByTestId('quarantine-location-page');
   await expect(quarantine).toContainText('萧山一号仓');
+  // It opens on the layout the inspection holds, and suggests the name every member reads.
+  expect(layoutReads).toEqual([]);
+  await expect(page.getByTestId('quarantine-location-name')).toHaveValue('隔离库位');
   await page.getByTestId('quarantine-location-save').click();
   await expect(page.getByTestId('quarantine-location-error')).toBeVisible();
   await page.getByTestId('quarantine-location-code').fill('Q-01');

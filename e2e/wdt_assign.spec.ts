@@ -54,6 +54,15 @@ test('after a full sync the owner stocks in both imported products with opening 
   await expect(longRoll.locator('[data-testid^="wdt-sku-location-"]')).toContainText('A-01-02');
   await longRoll.locator('[data-testid^="wdt-sku-plus-"]').click();
   await expect(assign.getByTestId('wdt-assign-total')).toContainText('共 657 件');
+  // The count takes digits only: a point typed into it is not written.
+  await longRoll.locator('[data-testid^="wdt-sku-quantity-"]').getByRole('button', { name: '37' }).click();
+  const typed = page.getByTestId('wdt-quantity-input');
+  await typed.fill('');
+  await typed.pressSequentially('3.7');
+  await expect(typed).toHaveValue('37');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(typed).toHaveCount(0);
+  await expect(assign.getByTestId('wdt-assign-total')).toContainText('共 657 件');
   expect(await cutTexts(assign)).toEqual([]);
   await shot('assign');
 

@@ -16,6 +16,7 @@ import type { BackButtonSource } from './core/system/platform/back_button';
 import type { HapticFeedback } from './core/system/platform/haptics';
 import type { HostChannels } from './core/system/platform/host_channel';
 import type { PreferencesStore } from './core/system/platform/preferences';
+import type { SystemChrome } from './core/system/platform/system_chrome';
 import { v5OnDemand } from './core/ui/v5/basic/v5_on_demand';
 import { V5ScreenFit } from './core/ui/v5/page/v5_screen_fit';
 import { V5ErrorBoundary } from './core/ui/v5/states/v5_error_boundary';
@@ -54,6 +55,7 @@ export interface ZentrovaAppPlatform {
   /** The browser's history, for the browser's back; null inside the native host. */
   readonly browser?: BrowserHistory | null;
   readonly preferences?: PreferencesStore;
+  readonly chrome?: SystemChrome;
 }
 
 /** The user, organization and membership of a build, joined by ":" with "null" for an absent part. */

@@ -145,7 +145,7 @@ async function main(): Promise<void> {
           localeController={localeController}
           consentStore={consentStore}
           photoRecoveryStore={photoRecoveryStore}
-          platform={{ hostChannels: platform.hostChannels, lifecycle: platform.lifecycle, haptics: platform.haptics, backButton: platform.backButton, browser: window, preferences }}
+          platform={{ hostChannels: platform.hostChannels, lifecycle: platform.lifecycle, haptics: platform.haptics, backButton: platform.backButton, browser: window, preferences, chrome: platform.chrome }}
           onFirstFrame={onFirstFrame}
           backgroundAfter={afterFrame}
           onRoot={onRoot}

@@ -14,7 +14,7 @@ import { IncomingNoticePresenter } from '../core/widgets/in_app_notice_host';
 import { ServiceReachabilityPresenter } from '../core/widgets/service_reachability_notice';
 import { kNavigatorMotion } from '../core/widgets/navigator';
 import { kOverlayEntries } from '../core/widgets/overlay_host';
-import { v5Colors } from '../core/ui/v5/tokens/v5_colors';
+import { kV5LightScreenBars } from '../core/ui/v5/tokens/v5_system_bars';
 import type { DeferredScanSync } from '../features/scanner/data/scan_queue_trigger';
 import { PhotoRecoveryBanner } from '../features/common/photo_draft_banner';
 import { providePhotoRecoveryStrip } from '../features/common/photo_draft_notice';
@@ -106,13 +106,7 @@ export async function startAfterFirstFrame({ controller, platform, scanSync, roo
   listenForLinks(root(), platform.hostChannels);
   // Best effort, and nothing waits for it (a browser refuses the lock outside full screen).
   void platform.chrome.setPreferredOrientations(['portraitUp']).catch(() => undefined);
-  platform.chrome.setSystemUiOverlayStyle({
-    systemNavigationBarColor: v5Colors.white,
-    systemNavigationBarIconBrightness: 'dark',
-    statusBarColor: 'transparent',
-    statusBarIconBrightness: 'dark',
-    statusBarBrightness: 'light',
-  });
+  platform.chrome.setSystemUiOverlayStyle(kV5LightScreenBars);
   // A link, a tapped notice or a photo-draft resume then finds its code in.
   void loadRootActions().catch(() => undefined);
   // The icons the first screen does not draw, ready before a page or sheet can ask for them.

@@ -12,7 +12,10 @@ import {
   u2CertificationLabel,
   u2RelationshipStatus,
   u2RelationshipTimeline,
+  u2RespondRelationship,
+  type CustomerActionContext,
 } from './customer_actions';
+import type { V5Write } from '../../core/ui/v5/states/use_write';
 
 describe('the offline customer request', () => {
   const region = new CnRegion('浙江省', '杭州市', '余杭区');
@@ -116,5 +119,21 @@ describe('the relationship texts and rules', () => {
 
   it('makes a key of the purpose and the time in microseconds', () => {
     expect(_key('relationship-invite')).toMatch(/^mobile-relationship-invite-\d{16}$/);
+  });
+
+  it.each([
+    ['ACCEPT', /^mobile-relationship-accept-\d{16}$/],
+    ['REJECT', /^mobile-relationship-reject-\d{16}$/],
+  ] as const)('answers %s under a key of the decision alone, without the relationship id', async (decision, key) => {
+    const keys: string[] = [];
+    const write = {
+      isBusy: () => false,
+      run: (options: { readonly purpose: string; readonly makeKey: (purpose: string) => string }) => {
+        keys.push(options.makeKey(options.purpose));
+        return Promise.resolve({ status: 'skipped' });
+      },
+    } as unknown as V5Write;
+    await u2RespondRelationship({ translations: tr, isMounted: () => true } as unknown as CustomerActionContext, write, relationship({ id: 'rel-7' }), decision);
+    expect(keys).toEqual([expect.stringMatching(key)]);
   });
 });

@@ -90,6 +90,8 @@ async function relationshipWrite(
   write: V5Write,
   spec: {
     readonly purpose: string;
+    /** The purpose word of the key ("relationship-reinvite"); the write path's purpose also names the relationship. */
+    readonly keyPurpose: string;
     readonly payload: unknown;
     readonly send: (key: string) => Promise<CustomerRelationshipRecord>;
     readonly reread: (key: string) => Promise<CustomerRelationshipRecord | undefined>;
@@ -99,7 +101,7 @@ async function relationshipWrite(
   const outcome = await write.run({
     purpose: spec.purpose,
     payload: spec.payload,
-    makeKey: (purpose) => _key(purpose),
+    makeKey: () => _key(spec.keyPurpose),
     send: spec.send,
     reread: spec.reread,
     success: context.translations.t(spec.success),
@@ -258,7 +260,7 @@ export async function u2CreateOfflineCustomer(context: CustomerActionContext, wr
     { idOf: (relationship) => relationship.id, isThisWrite: (relationship) => relationship.offline && relationship.name === request.name && relationship.note === (request.note ?? '') },
     (key) => createOfflineCustomer(context.controller, key, request),
   );
-  return relationshipWrite(context, write, { purpose: 'offline-customer', payload: request, ...created, success: 'v5.u2.cust.offline.created' });
+  return relationshipWrite(context, write, { purpose: 'offline-customer', keyPurpose: 'offline-customer', payload: request, ...created, success: 'v5.u2.cust.offline.created' });
 }
 
 /** The relationships there were before each new offline customer's first send. */
@@ -356,6 +358,7 @@ export async function u2InviteOrganization(context: CustomerActionContext, write
   }
   const invited = await relationshipWrite(context, write, {
     purpose: 'relationship-invite',
+    keyPurpose: 'relationship-invite',
     payload: { customerOrganizationId: found.id, note },
     send: async (key) => {
       await invitedBefore.of(key, () => relationshipWith(context, found.id).catch(() => null));
@@ -390,7 +393,6 @@ export async function u2Reinvite(context: CustomerActionContext, write: V5Write,
     hint: tr.t('customers.inviteNote'),
     initial: relationship.note,
     required: false,
-    maxLength: 1000,
     confirmLabel: tr.t('customers.dev2.action.sendInvitation'),
     confirmKey: 'u2-text-sheet-confirm',
   });
@@ -398,6 +400,7 @@ export async function u2Reinvite(context: CustomerActionContext, write: V5Write,
   const counterparty = relationship.counterpartyOrganizationId;
   const sent = await relationshipWrite(context, write, {
     purpose: `relationship-reinvite:${relationship.id}`,
+    keyPurpose: 'relationship-reinvite',
     payload: { counterparty, note },
     send: (key) => inviteCustomerRelationship(context.controller, counterparty, key, note),
     reread: stateReread(relationship, () => relationshipNow(context, relationship.id), (now) => now.status === 'INVITED' && now.note === note && !sameTime(now.updatedAt, relationship.updatedAt)),
@@ -411,6 +414,7 @@ export async function u2RespondRelationship(context: CustomerActionContext, writ
   const answered = decision === 'ACCEPT' ? 'ACTIVE' : 'REJECTED';
   const done = await relationshipWrite(context, write, {
     purpose: `relationship-respond:${relationship.id}`,
+    keyPurpose: `relationship-${decision.toLowerCase()}`,
     payload: { id: relationship.id, decision },
     send: (key) => respondCustomerRelationship(context.controller, decision, key, relationship.id),
     reread: stateReread(relationship, () => relationshipNow(context, relationship.id), (now) => now.status === answered),
@@ -428,7 +432,6 @@ export async function u2DisableRelationship(context: CustomerActionContext, writ
     subtitle: tr.t(withdrawal ? 'customers.dev2.withdraw.description' : 'customers.dev2.disable.description', { params: { name: relationship.name } }),
     hint: tr.t('customers.disableReason'),
     required: true,
-    maxLength: 200,
     danger: true,
     confirmLabel: tr.t('customers.disableConfirm'),
     fieldKey: `relationship-disable-reason-${relationship.id}`,
@@ -437,6 +440,7 @@ export async function u2DisableRelationship(context: CustomerActionContext, writ
   if (reason === undefined || !context.isMounted()) return false;
   const done = await relationshipWrite(context, write, {
     purpose: `relationship-disable:${relationship.id}`,
+    keyPurpose: 'relationship-disable',
     payload: { id: relationship.id, reason },
     send: (key) => disableCustomerRelationship(context.controller, key, reason, relationship.id),
     reread: stateReread(relationship, () => relationshipNow(context, relationship.id), (now) => now.status === 'DISABLED'),

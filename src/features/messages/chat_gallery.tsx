@@ -14,6 +14,7 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
+import { useV5DarkScreenBars } from '../../core/ui/v5/tokens/v5_system_bars';
 import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { v5Push } from '../v5_links/v5_push';
@@ -37,6 +38,8 @@ export function ChatGallery({ message, loader }: { readonly message: MessageReco
   const route = useCurrentRoute();
   const model = useMemo(() => new ChatGalleryModel(message, loader, u5t(tr, 'chat.galleryFailed')), [message, loader, tr]);
   useListenable(model);
+  // A black screen: the system bars' icons turn light while it is shown.
+  useV5DarkScreenBars();
   const closing = useRef(false);
 
   const close = () => {
@@ -186,10 +189,13 @@ function GalleryImage({ message, loader, onClose, onZoom, onSwipe, enter }: Gall
 
   let body;
   if (image.error !== undefined) {
+    // A tap on the retry reads the picture again; a tap anywhere else on the page still closes the gallery.
     body = (
-      <V5Pressable className={styles.failed} onTap={() => void image.load()} semanticLabel={u5t(tr, 'chat.imageFailed')} testId="chat-gallery-image-failed">
-        {u5t(tr, 'chat.imageFailed')}
-      </V5Pressable>
+      <span onPointerDown={(event) => event.stopPropagation()} onPointerUp={(event) => event.stopPropagation()}>
+        <V5Pressable className={styles.failed} onTap={() => void image.load()} semanticLabel={u5t(tr, 'chat.imageFailed')} testId="chat-gallery-image-failed">
+          {u5t(tr, 'chat.imageFailed')}
+        </V5Pressable>
+      </span>
     );
   } else if (url === undefined) {
     body = <V5Spinner size={20} />;
@@ -212,7 +218,7 @@ function GalleryImage({ message, loader, onClose, onZoom, onSwipe, enter }: Gall
   return (
     <div
       className={`${styles.page} ${enter === 1 ? styles.enterNext : enter === -1 ? styles.enterPrev : ''}`}
-      onPointerDown={image.error !== undefined ? undefined : down}
+      onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={(event) => pointers.current.delete(event.pointerId)}

@@ -246,13 +246,14 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       confirmLabel: tr.t('v5.u4.track.missingQ.confirm'),
     });
     if (!confirmed || !links.isMounted()) return;
-    let target: string | undefined;
+    let target: { readonly warehouseId: string; readonly layout: WarehouseLayoutRecord } | undefined;
     try {
       const order = await getV5PurchaseOrder(controller.api, organizationOf(), pkg.purchaseOrderId);
       const candidates = receivingWarehouseCandidates(pkg, { lines: order.record.items, buyerWarehouseId: order.record.buyerWarehouseId });
       for (const warehouseId of candidates) {
-        if (!hasActiveQuarantine(await getWarehouseLayout(controller, warehouseId))) {
-          target = warehouseId;
+        const layout = await getWarehouseLayout(controller, warehouseId);
+        if (!hasActiveQuarantine(layout)) {
+          target = { warehouseId, layout };
           break;
         }
       }
@@ -262,7 +263,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     }
     if (!links.isMounted()) return;
     if (target === undefined) showV5Toast(links, tr.t('v5.u4.track.missingQ.checkWarehouse'), { tone: V5ToastTone.error });
-    else await v5PushPage(links, 'QuarantineLocationPage', { warehouseId: target });
+    else await v5PushPage(links, 'QuarantineLocationPage', target);
   };
 
   const quarantine = async (pkg: FulfillmentPackageRecord) => {

@@ -1,5 +1,5 @@
 /** The form that registers a cloud printer: its code scanned or its terminal number and secret typed, or a web authorization. */
-import { useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { useMounted } from '../../core/state/use_mounted';
@@ -49,7 +49,7 @@ export function validateAddPrinter(values: AddPrinterValues): AddPrinterErrors {
   const terminal = values.terminal.trim();
   const secret = values.secret.trim();
   return {
-    ...(name === '' ? { name: 'v5.u4.print.deviceNameRequired' } : name.length > 80 ? { name: 'v5.u4.print.deviceNameLong' } : {}),
+    ...(name === '' ? { name: 'v5.u4.print.deviceNameRequired' } : Array.from(name).length > 80 ? { name: 'v5.u4.print.deviceNameLong' } : {}),
     ...(kMachineCodePattern.test(terminal) || (values.web && terminal === '') ? {} : { terminal: 'v5.u4.print.terminalInvalid' }),
     ...(values.web || (values.temporary ? kTemporaryKeyPattern : kDeviceSecretPattern).test(secret) ? {} : { secret: 'v5.u4.print.secretInvalid' }),
   };
@@ -76,10 +76,15 @@ function text(initial: JsonObject | undefined, key: string): string | undefined 
 export function AddPrinterForm({ links, initial, onDone, onCancel }: { readonly links: V5LinkContext; readonly initial: JsonObject | undefined; readonly onDone: (result: JsonObject) => void; readonly onCancel: () => void }) {
   const tr = links.translations;
   const mounted = useMounted();
-  const name = useMemo(() => new V5TextController(text(initial, 'name') ?? pt(tr, 'v5.u4.print.defaultName')), [initial, tr]);
-  const terminal = useMemo(() => new V5TextController(text(initial, 'machineCode') ?? ''), [initial]);
+  const [name] = useState(() => new V5TextController(text(initial, 'name') ?? pt(tr, 'v5.u4.print.defaultName')));
+  const [terminal] = useState(() => new V5TextController(text(initial, 'machineCode') ?? ''));
   // The secret lives only here and in the request body; nothing stores it.
-  const secret = useMemo(() => new V5TextController(text(initial, 'msign') ?? text(initial, 'qrKey') ?? ''), [initial]);
+  const [secret] = useState(() => new V5TextController(text(initial, 'msign') ?? text(initial, 'qrKey') ?? ''));
+  // Another language gives an empty name its default again; a name typed or handed over stays.
+  const initialName = text(initial, 'name');
+  useEffect(() => {
+    if (name.text === '' && initialName === undefined) name.text = pt(tr, 'v5.u4.print.defaultName');
+  }, [name, initialName, tr]);
   useReleaseOnUnmount(name, (c) => c.dispose());
   useReleaseOnUnmount(terminal, (c) => c.dispose());
   useReleaseOnUnmount(secret, (c) => c.dispose());

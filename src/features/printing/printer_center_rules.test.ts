@@ -55,6 +55,9 @@ describe('the add printer form', () => {
     ['a name of spaces', { name: '   ' }, { name: 'v5.u4.print.deviceNameRequired' }],
     ['a name of 81 characters', { name: 'n'.repeat(81) }, { name: 'v5.u4.print.deviceNameLong' }],
     ['a name of 80 characters', { name: ` ${'n'.repeat(80)} ` }, {}],
+    // A character outside the basic plane is one character, though two UTF-16 units.
+    ['a name of 80 emoji', { name: '😀'.repeat(80) }, {}],
+    ['a name of 81 emoji', { name: '😀'.repeat(81) }, { name: 'v5.u4.print.deviceNameLong' }],
     ['a terminal of four digits', { terminal: '1234' }, { terminal: 'v5.u4.print.terminalInvalid' }],
     ['a secret with a dot', { secret: 'abc.def' }, { secret: 'v5.u4.print.secretInvalid' }],
     ['a temporary key with a dot', { secret: 'abc.def', temporary: true }, {}],

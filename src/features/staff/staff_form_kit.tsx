@@ -2,7 +2,7 @@
  * What the staff account, role and workforce pages share: the write key of their writes, the page frame with its
  * bottom bar, section cards, the error notice, small layout pieces, and the status, years, date and error texts.
  */
-import { Children, useRef, type ReactNode } from 'react';
+import { Children, useRef, type ReactNode, type TouchEvent } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { translateError } from '../../core/i18n/translate_error';
@@ -122,6 +122,12 @@ export interface StaffFormScaffoldProps {
   readonly testId?: string | undefined;
 }
 
+/** Dragging the form puts the keyboard away: the field being typed in lets go of its focus. */
+function dismissKeyboard(event: TouchEvent<HTMLElement>): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && event.currentTarget.contains(active)) active.blur();
+}
+
 /** The staff pages' frame: header, one scrolling column, a fixed bottom bar; back does nothing while busy. */
 export function StaffFormScaffold({ title, children, action, busy = false, testId }: StaffFormScaffoldProps) {
   useWillPop(() => Promise.resolve(false), busy);
@@ -133,7 +139,7 @@ export function StaffFormScaffold({ title, children, action, busy = false, testI
       padding={[0, 0, 0, 22]}
       bottom={action === undefined ? undefined : <V5ActionBar testId="staff-form-bar">{action}</V5ActionBar>}
     >
-      <div className={styles.column} data-testid="staff-form-scroll">
+      <div className={styles.column} data-testid="staff-form-scroll" onTouchMove={dismissKeyboard}>
         {children}
       </div>
     </V5Page>

@@ -153,7 +153,8 @@ export const kWorkforceChecks = {
     const value = Number.parseInt(trimmed, 10);
     return kScore.test(trimmed) && value >= 0 && value <= 100 ? null : tr.t('staff.wf.check.score');
   },
-  comment: (tr: AppTranslations, text: string, rating: boolean) => (text.trim().length >= (rating ? 2 : 1) ? null : tr.t('staff.wf.check.comment')),
+  // Characters, as the length limit counts them: one outside the basic plane counts once.
+  comment: (tr: AppTranslations, text: string, rating: boolean) => (Array.from(text.trim()).length >= (rating ? 2 : 1) ? null : tr.t('staff.wf.check.comment')),
   name: (tr: AppTranslations, text: string) => (text.trim() === '' ? tr.t('staff.wf.check.name') : null),
 };
 

@@ -11,6 +11,7 @@ import type { WorkforceDepartment, WorkforceMember, WorkforceSnapshot } from '..
 import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { useLoad } from '../../core/state/use_load_submit';
 import { V5Avatar } from '../../core/ui/v5/basic/v5_avatar';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
@@ -23,6 +24,7 @@ import { useElementWidth } from '../../core/ui/v5/charts/use_element_size';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5Chip } from '../../core/ui/v5/options/v5_chip';
 import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
@@ -101,20 +103,22 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
   useListenable(controller);
   const links = useV5LinkContext();
   const [departmentId, setDepartmentId] = useState('');
+  // The search box is the panel's, so that its text is still there when the other tab comes back.
+  const [searchField] = useState(() => new V5TextController());
+  useReleaseOnUnmount(searchField, (owned) => owned.dispose());
   const [search, setSearch] = useState('');
   const [awaitingMyRating, setAwaitingMyRating] = useState(false);
-  // The day shown, for the account and organization it was chosen for; another one starts on its today.
-  const chosenDay = useRef({ key: '', day: '' });
+  // The day the member picked, for the account and organization it was picked for; another one starts on its today.
+  const pickedDay = useRef({ key: '', day: '' });
 
   const key = keyForCurrent(controller);
   const loaded = useLoad(
-    async () => {
+    async (): Promise<{ readonly key: string; readonly snapshot: WorkforceSnapshot | undefined }> => {
       const organizationId = controller.currentIdentity?.organizationId;
       if (organizationId === undefined) return { key, snapshot: undefined };
-      const day = chosenDay.current.key === key ? chosenDay.current.day : '';
-      const snapshot = await getWorkforce(controller.api, organizationId, day);
-      chosenDay.current = { key, day: snapshot.day };
-      return { key, snapshot };
+      // Else the day shown: only the newest answer is shown, so a late answer for an earlier day never moves it.
+      const day = pickedDay.current.key === key ? pickedDay.current.day : (snapshot?.day ?? '');
+      return { key, snapshot: await getWorkforce(controller.api, organizationId, day) };
     },
     (failure) => staffError(tr, failure),
     [key, reloadSignal],
@@ -174,7 +178,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
     const fallback = v5Day(today.getFullYear(), today.getMonth() + 1, today.getDate());
     const picked = await showV5DatePicker(links, v5Day(2020, 1, 1), _dayOf(snapshot.day, fallback), _dayOf(snapshot.today, fallback));
     if (picked === undefined || !links.isMounted()) return;
-    chosenDay.current = { key, day: v5DateText(picked) };
+    pickedDay.current = { key, day: v5DateText(picked) };
     await load();
   };
 
@@ -213,7 +217,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
           onLink={() => void pickDay()}
           linkTestId="wf-pick-day"
         />
-        <V5Search hint={tr.t('staff.wf.searchHint')} onChanged={setSearch} fieldKey="wf-search" />
+        <V5Search hint={tr.t('staff.wf.searchHint')} controller={searchField} onChanged={setSearch} fieldKey="wf-search" />
         <div className={styles.chips}>
           <V5Chip
             label={filterName ?? tr.t('staff.wf.allDepartments')}

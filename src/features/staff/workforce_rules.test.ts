@@ -118,6 +118,8 @@ describe('the workforce writes', () => {
 
   it('asks two characters of a rating comment and one of a note', () => {
     expect([kWorkforceChecks.comment(zh, ' 好 ', true), kWorkforceChecks.comment(zh, ' 好 ', false)]).toEqual(['请填写简短说明', null]);
+    // One emoji is one character, though two UTF-16 units.
+    expect([kWorkforceChecks.comment(zh, '👍', true), kWorkforceChecks.comment(zh, '👍👍', true)]).toEqual(['请填写简短说明', null]);
   });
 });
 

@@ -8,6 +8,7 @@ import type { ConversationRecord } from '../../core/models/conversation_records'
 import type { PrintJobRecord } from '../../core/models/file_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { WarehouseRecord } from '../../core/models/inventory_records';
+import type { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { OrganizationRecord } from '../../core/models/session_records';
 import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
@@ -184,7 +185,7 @@ export interface V5LinkPageParams {
   };
   StalledPackagesPage: { readonly warehouseId?: Absent<string> };
   ManualInboundPage: { readonly warehouseId: string };
-  QuarantineLocationPage: { readonly warehouseId: string };
+  QuarantineLocationPage: { readonly warehouseId: string; readonly layout?: Absent<WarehouseLayoutRecord> };
   WarehouseProductAssignmentPage: {
     readonly api: ApiClient;
     readonly organizationId: string;

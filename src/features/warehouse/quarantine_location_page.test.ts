@@ -38,6 +38,7 @@ describe('a quarantine location', () => {
     [100, 70, 2, 2],
     [1.5, 0.005, 1.5, 0.01],
   ])('a floor of %s × %s gives a zone of %s × %s at the origin', (width, height, zoneWidth, zoneHeight) => {
-    expect(quarantineZoneBody(layoutOf([], { width, height }), '隔离区')).toMatchObject({ x: 0, y: 0, width: zoneWidth, height: zoneHeight, type: 'QUARANTINE' });
+    // The zone's name is kept by the service and read by every member: the same in every language.
+    expect(quarantineZoneBody(layoutOf([], { width, height }))).toMatchObject({ name: '隔离区', x: 0, y: 0, width: zoneWidth, height: zoneHeight, type: 'QUARANTINE' });
   });
 });

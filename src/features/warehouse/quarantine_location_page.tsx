@@ -3,7 +3,7 @@
  * when the warehouse has no active zone to hold it. The page closes with the warehouse's new layout.
  */
 import './wms_structure_texts';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import type { WarehouseLayoutRecord, WarehouseZoneRecord } from '../../core/models/warehouse_layout_records';
 import { useAppController } from '../../core/state/app_scope';
@@ -31,6 +31,7 @@ import { useCurrentRoute } from '../../core/widgets/navigator';
 import { u4Options } from './v5/u4_kit';
 import { changedOnReread } from './wms_write_steps';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
+import { kQuarantineLocationName, kQuarantineZoneName } from './quarantine_wire_values';
 
 /** Whether any location of the layout, detached ones included, is an active quarantine location. */
 export function hasActiveQuarantineLocation(layout: WarehouseLayoutRecord): boolean {
@@ -55,8 +56,8 @@ export function nextQuarantineZoneCode(layout: WarehouseLayoutRecord): string {
 const clamp = (value: number) => Math.min(Math.max(Number.isFinite(value) ? value : 0.01, 0.01), 2);
 
 /** The small quarantine zone at the floor's origin, at most 2 × 2 metres. */
-export function quarantineZoneBody(layout: WarehouseLayoutRecord, name: string) {
-  return { code: nextQuarantineZoneCode(layout), name, type: 'QUARANTINE', x: 0, y: 0, width: clamp(layout.width), height: clamp(layout.height), status: 'ACTIVE' };
+export function quarantineZoneBody(layout: WarehouseLayoutRecord) {
+  return { code: nextQuarantineZoneCode(layout), name: kQuarantineZoneName, type: 'QUARANTINE', x: 0, y: 0, width: clamp(layout.width), height: clamp(layout.height), status: 'ACTIVE' };
 }
 
 /** Both requests of the page go under "quarantine-" and the time in microseconds. */
@@ -77,7 +78,7 @@ function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayou
   const [zoneLost, setZoneLost] = useState(false);
   const write = useWrite(context);
   const saving = write.busy;
-  const fields = useMemo(() => ({ code: new V5TextController(), name: new V5TextController(t.t('v5.u4.qc.defaultName')) }), [t]);
+  const [fields] = useState(() => ({ code: new V5TextController(), name: new V5TextController(kQuarantineLocationName) }));
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((c) => c.dispose()));
   const zones = layout.zones.filter((zone) => zone.status === 'ACTIVE');
   const selected = quarantineZone(layout, chosen);
@@ -92,7 +93,7 @@ function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayou
   const zoneFor = async (current: WarehouseLayoutRecord): Promise<{ readonly layout: WarehouseLayoutRecord; readonly zoneId: string } | undefined> => {
     const found = quarantineZone(current, chosen);
     if (found !== undefined) return { layout: current, zoneId: found };
-    const body = quarantineZoneBody(current, t.t('v5.u4.qc.zoneName'));
+    const body = quarantineZoneBody(current);
     const outcome = await write.run({
       purpose: 'quarantine-zone',
       payload: body,
@@ -175,12 +176,12 @@ function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayou
   );
 }
 
-/** The page of the warehouse's quarantine location; it reads the warehouse's layout first. */
-export function QuarantineLocationPage({ warehouseId }: { readonly warehouseId: string }) {
+/** The page of the warehouse's quarantine location, on the layout its opener holds (else read first). */
+export function QuarantineLocationPage({ warehouseId, layout }: { readonly warehouseId: string; readonly layout?: WarehouseLayoutRecord | undefined }) {
   const controller = useAppController();
   const context = useV5Context();
   const route = useCurrentRoute();
-  const load = useLoad(() => getWarehouseLayout(controller, warehouseId), (failure) => v5ErrorText(context, failure), [warehouseId]);
+  const load = useLoad(() => getWarehouseLayout(controller, warehouseId), (failure) => v5ErrorText(context, failure), [warehouseId], { given: layout });
   const t = context.translations;
   if (load.record === undefined) {
     const body = load.error === undefined ? <V5Loading /> : <V5LoadError message={load.error} onRetry={load.canRetry ? () => void load.load() : undefined} testId="quarantine-location-load-error" />;

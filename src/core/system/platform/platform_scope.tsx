@@ -4,6 +4,7 @@ import type { HapticFeedback } from './haptics';
 import type { HostChannels } from './host_channel';
 import { preferencesOnFirstUse } from './deferred_preferences';
 import type { PreferencesStore } from './preferences';
+import type { SystemChrome } from './system_chrome';
 
 /** The platform objects screens may use; `main.tsx` builds them once, features never construct their own. */
 export interface PlatformServices {
@@ -12,6 +13,8 @@ export interface PlatformServices {
   /** The device's key-value preferences, for the few screens that keep something on the device. */
   readonly preferences?: PreferencesStore | undefined;
   readonly haptics?: HapticFeedback | undefined;
+  /** The system bars' look, for the few full-screen views that are not on the app's white. */
+  readonly chrome?: SystemChrome | undefined;
 }
 
 // Outside the app's root (component tests, the gallery) the app counts as resumed for good.
@@ -47,4 +50,9 @@ const kStill: HapticFeedback = { perform: () => Promise.resolve() };
 /** Haptic feedback from the nearest scope; outside the app's root it stays still. */
 export function useHaptics(): HapticFeedback {
   return useContext(PlatformContext).haptics ?? kStill;
+}
+
+/** The system bars from the nearest scope; absent outside the app's root. */
+export function useSystemChrome(): SystemChrome | undefined {
+  return useContext(PlatformContext).chrome;
 }

@@ -359,7 +359,7 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
       controllers.dispose();
       return result;
     }
-    const returned = await v5PushPage<'QuarantineLocationPage', WarehouseLayoutRecord>(context, 'QuarantineLocationPage', { warehouseId: task.warehouseId });
+    const returned = await v5PushPage<'QuarantineLocationPage', WarehouseLayoutRecord>(context, 'QuarantineLocationPage', { warehouseId: task.warehouseId, layout: layout ?? undefined });
     if (!context.isMounted()) {
       controllers.dispose();
       return null;

@@ -28,6 +28,7 @@ import { V5SwitchField } from '../../../core/ui/v5/controls/v5_switch_field';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
+import { v5DigitsOnly } from '../../../core/ui/v5/forms/v5_input_formatter';
 import { V5Icon, V5Icons } from '../../../core/ui/v5/icons';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
@@ -274,6 +275,8 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
       initial: String(_quantity(sku)),
       maxLines: 1,
       keyboardType: 'number',
+      // Digits only, as the count takes them: a point or a sign cannot be typed.
+      inputFormatters: [v5DigitsOnly],
       validator: typedQuantityCheck(context.translations, sku.name),
       fieldKey: 'wdt-quantity-input',
     });
