@@ -1,5 +1,8 @@
 // The app's build. Each step beyond the bundler's defaults is a row of bench/README.md's build table, under the name
 // it has here (the chunk groups in scripts/startup_chunks.ts, index.html's declarations in scripts/startup_preloads.ts).
+import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -145,6 +148,42 @@ function eagerStartupCompile(chunk: { readonly isEntry: boolean; readonly name: 
   return isStartup ? kEagerCompileHint : '';
 }
 
+/**
+ * A CSS module's class is `<name>_<five characters of its file's hash>`: without the line number and the leading
+ * underscore of the default, the class tables the start-up chunks carry compress better, while the name still reads
+ * in the DOM and in tests (`[class*="name"]`). Two files whose hashes meet would share a class name, so the build
+ * fails then.
+ */
+function cssModuleClassNames(): (name: string, filename: string, css: string) => string {
+  const fileOfHash = new Map<string, string>();
+  return (name, filename, css) => {
+    const file = relative(process.cwd(), filename.split('?')[0] ?? filename).replaceAll('\\', '/');
+    const hash = createHash('sha256').update(`${file}\n${css}`).digest('hex');
+    const short = BigInt(`0x${hash.slice(0, 12)}`).toString(36).slice(0, 5).padStart(5, '0');
+    const owner = fileOfHash.get(short);
+    if (owner !== undefined && owner !== file) throw new Error(`CSS modules ${owner} and ${file} share the class hash ${short}`);
+    fileOfHash.set(short, file);
+    return `${name}_${short}`;
+  };
+}
+
+/**
+ * React's packages by their production files: their index modules only pick that file by `NODE_ENV` (react-dom's
+ * also call a check of the developer tools' own), and imported directly the build carries neither those modules nor
+ * the wrappers around them. Only in a build: tests and the dev server keep the development files.
+ */
+function reactProductionFiles(): { find: RegExp; replacement: string }[] {
+  const require = createRequire(import.meta.url);
+  const file = (pkg: string, name: string) => join(dirname(require.resolve(`${pkg}/package.json`)), 'cjs', `${name}.production.js`);
+  return [
+    { find: /^react-dom\/client$/, replacement: file('react-dom', 'react-dom-client') },
+    { find: /^react-dom$/, replacement: file('react-dom', 'react-dom') },
+    { find: /^react\/jsx-runtime$/, replacement: file('react', 'react-jsx-runtime') },
+    { find: /^react$/, replacement: file('react', 'react') },
+    { find: /^scheduler$/, replacement: file('scheduler', 'scheduler') },
+  ];
+}
+
 /** The chunks whose files keep their name: the consent page's, which `consentPreloads` finds by file name. */
 export const kNamedChunkFiles: ReadonlySet<string> = new Set([kConsentChunk]);
 
@@ -162,7 +201,7 @@ const kFileNames = {
 const kRenamedByOneChange = 16;
 
 /** The app's build, with the chunks of the names in `outsideImportMap` named by their files rather than by keys. */
-function appConfig(mode: string, outsideImportMap: readonly string[]): UserConfig {
+function appConfig(command: 'build' | 'serve', mode: string, outsideImportMap: readonly string[]): UserConfig {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiOrigin = env.VITE_API_ORIGIN || DEFAULT_API_ORIGIN;
   const imOrigin = env.VITE_IM_ORIGIN || apiOrigin;
@@ -187,6 +226,8 @@ function appConfig(mode: string, outsideImportMap: readonly string[]): UserConfi
       // The component gallery ships only in the end-to-end build.
       'import.meta.env.VITE_GALLERY': JSON.stringify(env.VITE_GALLERY ?? ''),
     },
+    css: { modules: { generateScopedName: cssModuleClassNames() } },
+    ...(command === 'build' ? { resolve: { alias: reactProductionFiles() } } : {}),
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
@@ -201,6 +242,8 @@ function appConfig(mode: string, outsideImportMap: readonly string[]): UserConfi
       chunkImportMap: true,
       rolldownOptions: {
         onLog: keepDeliberateDynamicImports,
+        // Every imported constant written in place of its name, not only those the bundler's default picks.
+        optimization: { inlineConst: { mode: 'all' } },
         output: { ...kFileNames, codeSplitting: { groups: startup.groups }, postBanner: eagerStartupCompile },
         ...(outsideImportMap.length === 0 ? {} : { experimental: { chunkImportMap: { include: [importMapInclude(outsideImportMap)] } } }),
       },
@@ -227,11 +270,11 @@ function mappedChunks(output: Awaited<ReturnType<typeof build>>): { chunks: Mapp
 }
 
 export default defineConfig(async ({ command, mode }) => {
-  const whole = appConfig(mode, []);
+  const whole = appConfig(command, mode, []);
   if (command !== 'build') return whole;
   // Built once with every chunk in the import map to see which files name each chunk, then with the chunks few files
   // name left out of the map (`chunksOutsideImportMap`).
   const first = await build({ ...whole, configFile: false, mode, logLevel: 'silent', build: { ...whole.build, write: false } });
   const { chunks, imports } = mappedChunks(first);
-  return appConfig(mode, chunksOutsideImportMap(chunks, imports, kRenamedByOneChange));
+  return appConfig(command, mode, chunksOutsideImportMap(chunks, imports, kRenamedByOneChange));
 });

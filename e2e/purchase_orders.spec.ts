@@ -133,6 +133,12 @@ test('a buyer with a thousand purchase orders scrolls far down the list and open
   const far = list.root.getByTestId(/^purchase-order-po-copy-.+-00900$/);
   await expect(far).toHaveCount(0);
   await list.scrollTo(far);
+  // Each drawn card sits below the one before it, with the list's gap between them: none is placed over another.
+  await expect(async () => {
+    const boxes = await list.cards.evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect()).map((box) => ({ top: box.top, bottom: box.bottom })));
+    expect(boxes.length).toBeGreaterThan(2);
+    for (const [i, box] of boxes.entries()) if (i > 0) expect(box.top - (boxes[i - 1]?.bottom ?? 0)).toBeCloseTo(10, 0);
+  }).toPass();
   await far.getByRole('button').first().click();
 
   const detail = new PurchaseOrderDetailPage(page);

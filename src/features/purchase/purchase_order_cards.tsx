@@ -7,7 +7,7 @@ import { u3MoneyToCents, u5Money } from '../../core/models/v5/money_readers';
 import type { U3ExternalOrder, U3PurchaseApproval, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { V5BarSegment } from '../../core/ui/v5/basic/v5_progress_bar';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
-import { V5OrderCard } from '../../core/ui/v5/order_card/v5_order_card';
+import { V5OrderCard, v5OrderCardShape, type V5OrderCardProps } from '../../core/ui/v5/order_card/v5_order_card';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import { receiptShortageStatusLabel } from '../../core/i18n/order_receipt_labels';
@@ -29,26 +29,23 @@ function thumb(productId: string, imageFileId: string | undefined): ReactNode {
   return <AuthenticatedProductImage productId={productId} imageFileId={imageFileId} fit="cover" cacheWidth={160} />;
 }
 
-function approvalCard(tr: AppTranslations, approval: U3PurchaseApproval, item: _PoItem, actions: PurchaseCardActions): ReactNode {
-  return (
-    <V5OrderCard
-      key={`approval-${approval.id}`}
-      party={approval.supplierName}
-      orderNo={approval.approvalNo}
-      time={u3MdHm(approval.requestedAt?.toLocal())}
-      status={tr.t('v5.u3.po.stage.approve')}
-      statusTone={u3StageTone(U3PoStage.approve)}
-      title={approval.items[0]?.title ?? approval.approvalNo}
-      subtitle={tr.t('v5.u3.po.lines', { params: { quantity: u3Count(approval.quantity) } })}
-      amount={u3CentsShort(approval.totalCents)}
-      foot={tr.t('v5.u3.po.hint.approve', { params: { threshold: u3CentsShort(approval.thresholdCents) } })}
-      action={tr.t('v5.u3.po.action.view')}
-      actionVariant={V5ButtonVariant.soft}
-      onAction={() => actions.open(item)}
-      onTap={() => actions.open(item)}
-      testId={`purchase-approval-${approval.id}`}
-    />
-  );
+function approvalCard(tr: AppTranslations, approval: U3PurchaseApproval, item: _PoItem, actions: PurchaseCardActions): V5OrderCardProps {
+  return {
+    party: approval.supplierName,
+    orderNo: approval.approvalNo,
+    time: u3MdHm(approval.requestedAt?.toLocal()),
+    status: tr.t('v5.u3.po.stage.approve'),
+    statusTone: u3StageTone(U3PoStage.approve),
+    title: approval.items[0]?.title ?? approval.approvalNo,
+    subtitle: tr.t('v5.u3.po.lines', { params: { quantity: u3Count(approval.quantity) } }),
+    amount: u3CentsShort(approval.totalCents),
+    foot: tr.t('v5.u3.po.hint.approve', { params: { threshold: u3CentsShort(approval.thresholdCents) } }),
+    action: tr.t('v5.u3.po.action.view'),
+    actionVariant: V5ButtonVariant.soft,
+    onAction: () => actions.open(item),
+    onTap: () => actions.open(item),
+    testId: `purchase-approval-${approval.id}`,
+  };
 }
 
 function externalMoneyCaption(tr: AppTranslations, order: U3ExternalOrder, payable: number, outstanding: number): string {
@@ -60,7 +57,7 @@ function externalMoneyCaption(tr: AppTranslations, order: U3ExternalOrder, payab
   return tr.t('v5.u3.po.paidUp');
 }
 
-function externalCard(tr: AppTranslations, order: U3ExternalOrder, item: _PoItem, permissions: ReadonlySet<string>, actions: PurchaseCardActions): ReactNode {
+function externalCard(tr: AppTranslations, order: U3ExternalOrder, item: _PoItem, permissions: ReadonlySet<string>, actions: PurchaseCardActions): V5OrderCardProps {
   const record = order.record;
   const financial = record.canViewFinancial(permissions);
   const payable = u3MoneyToCents(record.payableAmount);
@@ -75,31 +72,28 @@ function externalCard(tr: AppTranslations, order: U3ExternalOrder, item: _PoItem
   if (financial && awaiting) foot = tr.t('v5.u3.po.hint.approve', { params: { threshold: u3CentsShort(item.kind === 'external' ? (item.approval?.thresholdCents ?? 0) : 0) } });
   else if (record.status === 'RETURN_REQUIRED') foot = tr.t('v5.u3.po.hint.shortage', { params: { count: String(ordered - received) } });
   else if (['IN_TRANSIT', 'ARRIVED', 'PENDING_QC'].includes(record.status)) foot = tr.t('v5.u3.po.hint.warehouse');
-  return (
-    <V5OrderCard
-      key={`external-${record.id}`}
-      party={record.supplierName.trim() === '' ? tr.t('v5.u3.po.supplierFallback') : tr.t('v5.u3.po.externalParty', { params: { name: record.supplierName } })}
-      orderNo={record.orderNo}
-      time={u3MdHm(record.createdAt)}
-      status={awaiting ? tr.t('v5.u3.po.stage.approve') : simplePurchaseStatusLabel(tr, record.status)}
-      statusTone={u3StageTone(item.stage)}
-      thumb={first === undefined ? undefined : thumb(first.productId, first.productImageFileId)}
-      title={first?.productTitle ?? tr.t('v5.u3.po.itemFallback')}
-      subtitle={tr.t('v5.u3.po.lines', { params: { quantity: u3Count(ordered) } })}
-      amount={financial ? u3CentsShort(linesCents) : undefined}
-      goods={bar(ordered === 0 ? 0 : (received / ordered) * 100)}
-      goodsText={received === 0 ? `0/${u3Count(ordered)}` : tr.t('v5.u3.po.goods.received', { params: { received: u3Count(received), ordered: u3Count(ordered) } })}
-      money={financial ? bar(payable === 0 ? 0 : (paid / payable) * 100) : undefined}
-      moneyText={financial ? externalMoneyCaption(tr, order, payable, outstanding) : undefined}
-      foot={foot}
-      footWarn={record.status === 'RETURN_REQUIRED'}
-      action={tr.t('v5.u3.po.action.view')}
-      actionVariant={V5ButtonVariant.soft}
-      onAction={() => actions.open(item)}
-      onTap={() => actions.open(item)}
-      testId={`purchase-order-${record.id}`}
-    />
-  );
+  return {
+    party: record.supplierName.trim() === '' ? tr.t('v5.u3.po.supplierFallback') : tr.t('v5.u3.po.externalParty', { params: { name: record.supplierName } }),
+    orderNo: record.orderNo,
+    time: u3MdHm(record.createdAt),
+    status: awaiting ? tr.t('v5.u3.po.stage.approve') : simplePurchaseStatusLabel(tr, record.status),
+    statusTone: u3StageTone(item.stage),
+    thumb: first === undefined ? undefined : thumb(first.productId, first.productImageFileId),
+    title: first?.productTitle ?? tr.t('v5.u3.po.itemFallback'),
+    subtitle: tr.t('v5.u3.po.lines', { params: { quantity: u3Count(ordered) } }),
+    amount: financial ? u3CentsShort(linesCents) : undefined,
+    goods: bar(ordered === 0 ? 0 : (received / ordered) * 100),
+    goodsText: received === 0 ? `0/${u3Count(ordered)}` : tr.t('v5.u3.po.goods.received', { params: { received: u3Count(received), ordered: u3Count(ordered) } }),
+    money: financial ? bar(payable === 0 ? 0 : (paid / payable) * 100) : undefined,
+    moneyText: financial ? externalMoneyCaption(tr, order, payable, outstanding) : undefined,
+    foot,
+    footWarn: record.status === 'RETURN_REQUIRED',
+    action: tr.t('v5.u3.po.action.view'),
+    actionVariant: V5ButtonVariant.soft,
+    onAction: () => actions.open(item),
+    onTap: () => actions.open(item),
+    testId: `purchase-order-${record.id}`,
+  };
 }
 
 function goodsText(tr: AppTranslations, stage: U3PoStage, pickedUp: boolean, quantity: number): string {
@@ -182,7 +176,7 @@ function marketAction(tr: AppTranslations, order: U3PurchaseOrder, item: _PoItem
   }
 }
 
-function marketCard(tr: AppTranslations, order: U3PurchaseOrder, item: _PoItem, actions: PurchaseCardActions): ReactNode {
+function marketCard(tr: AppTranslations, order: U3PurchaseOrder, item: _PoItem, actions: PurchaseCardActions): V5OrderCardProps {
   const stage = item.stage;
   const pickedUp = item.pickedUp;
   const total = u3MoneyToCents(order.totalAmount);
@@ -195,38 +189,34 @@ function marketCard(tr: AppTranslations, order: U3PurchaseOrder, item: _PoItem, 
   const goodsPercent = stage === U3PoStage.stock ? 60 : stage === U3PoStage.settle || stage === U3PoStage.done ? 100 : 0;
   const action = marketAction(tr, order, item, actions);
   const flagged = stage === U3PoStage.confirm || stage === U3PoStage.exception || (stage === U3PoStage.ship && order.shipOverdue);
-  return (
-    <V5OrderCard
-      key={`market-${order.id}`}
-      party={order.counterpartyName === '' ? '—' : order.counterpartyName}
-      orderNo={order.orderNo}
-      time={u3MdHm(order.placedAt?.toLocal())}
-      status={status}
-      statusTone={u3StageTone(stage)}
-      thumb={first === undefined ? undefined : thumb(first.productId, first.productImageFileId)}
-      title={first?.productTitle ?? order.record.productTitle}
-      subtitle={
-        kinds >= 2
-          ? tr.t('v5.u3.po.linesMore', { params: { kinds: String(kinds), quantity: u3Count(quantity) } })
-          : tr.t('v5.u3.po.lines', { params: { quantity: u3Count(quantity) } })
-      }
-      amount={u5Money(order.totalAmount)}
-      goods={bar(goodsPercent)}
-      goodsText={goodsText(tr, stage, pickedUp, quantity)}
-      money={bar(total === 0 ? 0 : ((total - outstanding) / total) * 100)}
-      moneyText={outstanding > 0 ? tr.t('v5.u3.po.toPay', { params: { amount: u3CentsShort(outstanding) } }) : tr.t('v5.u3.po.paidUp')}
-      foot={pickedUp && stage === U3PoStage.receive ? tr.t('v5.u3.po.hint.pickedUp') : _marketHint(tr, order, stage)}
-      footWarn={flagged}
-      action={action.label}
-      actionVariant={V5ButtonVariant.soft}
-      onAction={action.run}
-      onTap={() => actions.open(item)}
-      testId={`purchase-order-${order.id}`}
-    />
-  );
+  return {
+    party: order.counterpartyName === '' ? '—' : order.counterpartyName,
+    orderNo: order.orderNo,
+    time: u3MdHm(order.placedAt?.toLocal()),
+    status,
+    statusTone: u3StageTone(stage),
+    thumb: first === undefined ? undefined : thumb(first.productId, first.productImageFileId),
+    title: first?.productTitle ?? order.record.productTitle,
+    subtitle:
+      kinds >= 2
+        ? tr.t('v5.u3.po.linesMore', { params: { kinds: String(kinds), quantity: u3Count(quantity) } })
+        : tr.t('v5.u3.po.lines', { params: { quantity: u3Count(quantity) } }),
+    amount: u5Money(order.totalAmount),
+    goods: bar(goodsPercent),
+    goodsText: goodsText(tr, stage, pickedUp, quantity),
+    money: bar(total === 0 ? 0 : ((total - outstanding) / total) * 100),
+    moneyText: outstanding > 0 ? tr.t('v5.u3.po.toPay', { params: { amount: u3CentsShort(outstanding) } }) : tr.t('v5.u3.po.paidUp'),
+    foot: pickedUp && stage === U3PoStage.receive ? tr.t('v5.u3.po.hint.pickedUp') : _marketHint(tr, order, stage),
+    footWarn: flagged,
+    action: action.label,
+    actionVariant: V5ButtonVariant.soft,
+    onAction: action.run,
+    onTap: () => actions.open(item),
+    testId: `purchase-order-${order.id}`,
+  };
 }
 
-export function purchaseItemCard(tr: AppTranslations, item: _PoItem, permissions: ReadonlySet<string>, actions: PurchaseCardActions): ReactNode {
+function purchaseItemCardProps(tr: AppTranslations, item: _PoItem, permissions: ReadonlySet<string>, actions: PurchaseCardActions): V5OrderCardProps {
   switch (item.kind) {
     case 'approval':
       return approvalCard(tr, item.approval, item, actions);
@@ -235,4 +225,13 @@ export function purchaseItemCard(tr: AppTranslations, item: _PoItem, permissions
     case 'market':
       return marketCard(tr, item.order, item, actions);
   }
+}
+
+export function purchaseItemCard(tr: AppTranslations, item: _PoItem, permissions: ReadonlySet<string>, actions: PurchaseCardActions): ReactNode {
+  return <V5OrderCard {...purchaseItemCardProps(tr, item, permissions, actions)} />;
+}
+
+/** The parts an item's card draws (`v5OrderCardShape`), for the list to place the cards not drawn yet. */
+export function purchaseItemShape(tr: AppTranslations, item: _PoItem, permissions: ReadonlySet<string>, actions: PurchaseCardActions): string {
+  return v5OrderCardShape(purchaseItemCardProps(tr, item, permissions, actions));
 }

@@ -35,7 +35,7 @@ import { openReplenishment, openTracking } from '../v5_links/warehouse_links';
 import { aiSuggestions } from '../v5_links/work_links';
 import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import type { PurchaseOrdersPageProps } from '../v5_links/v5_pages';
-import { purchaseItemCard } from './purchase_order_cards';
+import { purchaseItemCard, purchaseItemShape } from './purchase_order_cards';
 import {
   _firstActiveMarketOrder,
   _inProgress,
@@ -255,6 +255,19 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
     [open, links, reloadAfter],
   );
 
+  // Each card's shape, read once per item while what it is drawn with stays the same.
+  const shapeOf = useMemo(() => {
+    const shapes = new WeakMap<_PoItem, string>();
+    return (item: _PoItem): string => {
+      let shape = shapes.get(item);
+      if (shape === undefined) {
+        shape = purchaseItemShape(tr, item, permissions, actions);
+        shapes.set(item, shape);
+      }
+      return shape;
+    };
+  }, [tr, permissions, actions]);
+
   let content: ReactNode;
   if (firstScreen === undefined && items.length === 0 && loading) {
     content = <V5Loading />;
@@ -273,6 +286,10 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
           itemKey={(index) => {
             const item = shown.at(index);
             return item === undefined ? index : `${item.kind}-${_itemId(item)}`;
+          }}
+          itemShape={(index) => {
+            const item = shown.at(index);
+            return item === undefined ? '' : shapeOf(item);
           }}
           renderItem={(index) => {
             const item = shown.at(index);

@@ -16,6 +16,12 @@ export interface V5ListItemsProps {
   /** The list's own space between two items, which the windowed list has to place itself. */
   readonly gap?: number;
   readonly itemKey: (index: number) => Key;
+  /**
+   * The parts an item draws, from its data: items of one shape are as tall as each other, so the windowed list places
+   * one not drawn yet at the height it measured for its shape (`estimateSize` until one is measured) and an item
+   * coming into the window moves nothing below it.
+   */
+  readonly itemShape?: (index: number) => string;
   /** Items drawn beyond each edge of the screen (6 unless given); a list of tall items needs fewer. */
   readonly overscan?: number;
   readonly renderItem: (index: number) => ReactNode;

@@ -178,6 +178,19 @@ describe('long lists', () => {
     expect([...new Set(asked)].sort((a, b) => a - b)).toEqual([4, 5]);
   });
 
+  it('places the items not drawn yet at the height measured for their shape, the others at the estimate', async () => {
+    // Every item is 200 px tall; the first half are of one shape, the second of another none of which is drawn yet.
+    layOutAsAPhone(200);
+    const { container } = render(
+      <div data-v5-scroll="">
+        <V5ListItems count={1_000} estimateSize={50} itemShape={(i) => (i < 500 ? 'top' : 'bottom')} itemKey={(i) => i} renderItem={(i) => <div data-testid={`item-${i}`} />} />
+      </div>,
+    );
+    await eventually(() => expect(container.querySelector('[data-index]')).not.toBeNull());
+    const list = container.querySelector<HTMLElement>('[data-index]')?.parentElement;
+    await eventually(() => expect(list?.style.height).toBe(`${500 * 200 + 500 * 50}px`));
+  });
+
   it('windows a long notice list across its day groups, each title drawn once in its place', async () => {
     const notice = (day: number, i: number) =>
       new V5Notice({ key: `notice-${day}-${i}`, source: 'ERP', title: `n ${day}-${i}`, time: '09:00', icon: V5Icons.bell, actionLabel: 'view' });

@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import type { V5ListItemsProps } from './v5_list_items';
 import styles from './v5_lists.module.css';
@@ -45,8 +45,11 @@ const VirtualItem = memo(function VirtualItem({ index, renderItem }: VirtualItem
  * at its offset inside a block as tall as the whole list; the other items are not drawn at all. The item
  * that holds the focus stays drawn while it is scrolled away, so a field being typed in keeps its focus.
  */
-export function V5VirtualItems({ count, estimateSize, gap = 0, itemKey, overscan = 6, renderItem }: V5ListItemsProps) {
+export function V5VirtualItems({ count, estimateSize, gap = 0, itemKey, itemShape, overscan = 6, renderItem }: V5ListItemsProps) {
   const host = useRef<HTMLDivElement>(null);
+  // The height last measured for each shape of item (`itemShape`).
+  const shapeSizes = useRef(new Map<string, number>());
+  const replacing = useRef(false);
   const scroller = useRef<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
@@ -105,7 +108,26 @@ export function V5VirtualItems({ count, estimateSize, gap = 0, itemKey, overscan
     count,
     rangeExtractor,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimateSize,
+    estimateSize: itemShape === undefined ? () => estimateSize : (index) => shapeSizes.current.get(itemShape(index)) ?? estimateSize,
+    measureElement:
+      itemShape === undefined
+        ? measureElement
+        : (element, entry, instance) => {
+            const size = measureElement(element, entry, instance);
+            const shape = itemShape(instance.indexFromElement(element));
+            if (shapeSizes.current.get(shape) !== size) {
+              shapeSizes.current.set(shape, size);
+              // The items of that shape not drawn yet are placed again, once, at the new height; those measured keep theirs.
+              if (!replacing.current) {
+                replacing.current = true;
+                queueMicrotask(() => {
+                  replacing.current = false;
+                  instance.measure({ keepMeasured: true });
+                });
+              }
+            }
+            return size;
+          },
     getItemKey: itemKey,
     gap,
     overscan,

@@ -57,26 +57,28 @@ export function v5TextWidth(text: string, { font, tabular }: V5TextFont): number
   return Math.ceil(textContext.measureText(tabular ? text.replace(/[0-9]/g, '0') : text).width);
 }
 
-type WidthReader = (width: number) => void;
+/** Reads a laid-out width; gives the change it makes to what is drawn, or undefined when that width changes nothing. */
+type WidthReader = (width: number) => (() => void) | undefined;
 
 const readers = new Map<Element, WidthReader>();
 let observer: ResizeObserver | null = null;
 
 function readWidths(entries: readonly ResizeObserverEntry[]): void {
-  // Every block laid out in this frame answers in one synchronous render, before the frame is painted.
-  flushSync(() => {
-    for (const entry of entries) readers.get(entry.target)?.(entry.contentRect.width);
-  });
+  const changes = entries.flatMap((entry) => readers.get(entry.target)?.(entry.contentRect.width) ?? []);
+  // Every block whose width changes what it draws answers in one synchronous render, before the frame is painted;
+  // when none does (a card coming into a list as wide as the last one), nothing is drawn again.
+  if (changes.length > 0) flushSync(() => changes.forEach((change) => change()));
 }
 
 /**
  * Hands `read` the laid-out width of `element` once the page is laid out with it, and again whenever it changes,
- * before that frame is painted, until the returned function is called. One observer serves every element, so a
- * list's blocks mounted together answer together; where the page has no ResizeObserver, `read` gets the width at once.
+ * before that frame is painted, until the returned function is called; the changes `read` gives are made in one
+ * render. One observer serves every element, so a list's blocks mounted together answer together; where the page has
+ * no ResizeObserver, `read` gets the width at once.
  */
 export function v5ObserveWidth(element: Element, read: WidthReader): () => void {
   if (typeof ResizeObserver === 'undefined') {
-    read(element.getBoundingClientRect().width);
+    read(element.getBoundingClientRect().width)?.();
     return () => undefined;
   }
   observer ??= new ResizeObserver(readWidths);

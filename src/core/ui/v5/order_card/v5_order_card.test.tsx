@@ -1,9 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
+import { flushSync } from 'react-dom';
 import { V5BarSegment } from '../basic/v5_progress_bar';
 import { V5Tone } from '../tokens/v5_tone';
 import { V5OrderCard } from './v5_order_card';
 import styles from './v5_order_card.module.css';
 import { endLayoutNotices, sendLayoutNotice, stubLayoutNotices } from '../../../widgets/layout_notice_test_kit';
+
+// The layout notice's synchronous render, counted.
+vi.mock('react-dom', async (original) => {
+  const actual = await original<typeof import('react-dom')>();
+  return { ...actual, flushSync: vi.fn(actual.flushSync) };
+});
 
 // jsdom lays nothing out: the bars' block is as wide as the case says, a text 7 px a character on the canvas, and
 // the test delivers the layout notice.
@@ -73,6 +80,22 @@ describe('V5OrderCard bars', () => {
     unmount();
     // Drawn stacked from its first frame, before any notice of its own.
     render(card());
+    expect(stacked()).toEqual([true, true]);
+  });
+
+  it('draws a card again at its layout notice only when its width changes what it draws', async () => {
+    blockWidth = 400;
+    const first = render(card());
+    await notice();
+    first.unmount();
+    render(card());
+    vi.mocked(flushSync).mockClear();
+    // As wide as the last card: drawn from that layout, its notice asks for no render before the frame.
+    await notice();
+    expect(flushSync).not.toHaveBeenCalled();
+    blockWidth = 100;
+    await notice();
+    expect(flushSync).toHaveBeenCalledTimes(1);
     expect(stacked()).toEqual([true, true]);
   });
 });

@@ -49,6 +49,14 @@ export function v5OrderFootColor(footTone: V5Tone | undefined, footWarn: boolean
   return footWarn ? v5ColorRef('orange629') : v5ColorRef('gray351');
 }
 
+/**
+ * The parts a card draws, from its props: two cards of one shape are as tall as each other at one width and text
+ * scale (the lengths of the texts that may wrap or stack are part of it).
+ */
+export function v5OrderCardShape({ thumb, tags = [], goods, goodsText = '', money, moneyText = '', foot, action }: V5OrderCardProps): string {
+  return [thumb !== undefined, tags.join(' ').length, goods !== undefined, goodsText.length, money !== undefined, moneyText.length, foot?.length ?? -1, action !== undefined].join(':');
+}
+
 /** One order in a list: counterparty, status, goods, the goods and money bars, and a foot line. */
 export function V5OrderCard({
   party,
@@ -174,6 +182,9 @@ function OrderBars({ goods, goodsText = '', money, moneyText = '', moneyColor }:
       ? { caption: 16, goodsStacks: false, moneyStacks: false }
       : barMeasures(lastBarLayout.fonts, lastBarLayout.width, [goodsCaption, moneyCaption], [goodsText, moneyText]),
   );
+  // What the block draws now, for the layout notice to tell whether its width changes it.
+  const drawn = useRef(measures);
+  drawn.current = measures;
 
   // The texts are measured in the fonts their lines are drawn in, without putting anything in the page; the block's
   // width comes with the layout notice, before the frame is painted, and again whenever the block is resized. A card
@@ -192,7 +203,8 @@ function OrderBars({ goods, goodsText = '', money, moneyText = '', moneyColor }:
       }
       lastBarLayout = { fonts, width };
       const next = barMeasures(fonts, width, [goodsCaption, moneyCaption], [goodsText, moneyText]);
-      setMeasures((old) => (old.caption === next.caption && old.goodsStacks === next.goodsStacks && old.moneyStacks === next.moneyStacks ? old : next));
+      const old = drawn.current;
+      return old.caption === next.caption && old.goodsStacks === next.goodsStacks && old.moneyStacks === next.moneyStacks ? undefined : () => setMeasures(next);
     });
   }, [goodsCaption, moneyCaption, goodsText, moneyText, scale]);
 
