@@ -35,8 +35,8 @@ function greyPng(width: number, height: number): Buffer {
 }
 
 /**
- * The centre of the gallery's picture once it is drawn and still: loaded, and in the same place over two frames (the
- * page slides in when it opens).
+ * The centre of the gallery's picture (or what its page shows instead) once it is drawn and still: loaded, and in the
+ * same place over two frames (the page slides in when it opens).
  */
 async function stillCentre(picture: Locator): Promise<{ readonly x: number; readonly y: number }> {
   const place = () =>
@@ -48,7 +48,7 @@ async function stillCentre(picture: Locator): Promise<{ readonly x: number; read
             return `${box.x + box.width / 2},${box.y + box.height / 2}`;
           };
           const before = at();
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve((image as HTMLImageElement).complete && at() === before ? before : '')));
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve((!(image instanceof HTMLImageElement) || image.complete) && at() === before ? before : '')));
         }),
     );
   let still = '';
@@ -335,6 +335,8 @@ test('a gallery page whose picture failed closes on a tap beside its retry butto
     await chat.messages.locator('[data-testid^="chat-image-"]').last().click();
     await gallery.getByTestId('chat-gallery-prev').click();
     await expect(failed).toBeVisible();
+    // The page slides in from the side: tapped while it moves, the tap would land beside it.
+    await stillCentre(failed);
   };
 
   await openOnFirst();
