@@ -1,6 +1,6 @@
-import { screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { kDemoPassword, receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { createCarrierAccount, createFreightRule, createLogisticsAddress } from '../../core/api/v5/v5_u4_setup_api';
 import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
@@ -40,4 +40,28 @@ it('names an address without a label by its contact, greys a switched-off rule w
   expect(within(ruleRow).getByText('已停用')).toBeTruthy();
   expect(ruleRow.textContent).not.toContain('满额包邮');
   expect(screen.getByTestId(`logi-carrier-${pending.id}`).textContent).toContain('等待快递公司开通后激活');
+});
+
+it.each([
+  ['freight-priority', '2.5'],
+  ['freight-first-fee', '5.x'],
+])('shows a refused %s under the field, sends nothing, and clears it on edit', async (fieldKey, typed) => {
+  const world = standIn.newWorld();
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  showFirstPage(controller, <LogisticsSettingsPage />);
+  const add = await screen.findByTestId('logi-freight-empty');
+  act(() => void fireEvent.click(add));
+  const input = (key: string) => screen.getByTestId(key).querySelector('input') ?? screen.getByTestId(key);
+  act(() => void fireEvent.change(input('freight-name'), { target: { value: '江浙沪' } }));
+  act(() => void fireEvent.change(input(fieldKey), { target: { value: typed } }));
+  const mark = standIn.received.length;
+  act(() => void fireEvent.click(screen.getByTestId('freight-save')));
+  // The reason sits in the field's own box, under its input.
+  const alert = screen.getByRole('alert');
+  expect([alert.parentElement?.contains(input(fieldKey)), alert.textContent !== '']).toEqual([true, true]);
+  expect([screen.queryByTestId('v5-toast'), receivedSince(standIn, mark).filter((request) => request.method === 'POST')]).toEqual([null, []]);
+  act(() => void fireEvent.change(input(fieldKey), { target: { value: '3' } }));
+  expect(screen.queryByRole('alert')).toBeNull();
 });

@@ -483,6 +483,8 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
   const [isActive, setActive] = useState(rule === undefined || rule.status !== 'DISABLED');
   const write = useWrite(links);
   const busy = write.busy;
+  // A number its field refused: the reason shows under that field until it is edited.
+  const [refused, setRefused] = useState<{ readonly field: TranslationKey; readonly text: string }>();
 
   const text = (label: TranslationKey, controller: V5TextController, fieldKey: string | undefined, { hint, number = false }: { hint?: TranslationKey; number?: boolean } = {}) => (
     <V5Field label={lt(links, label)}>
@@ -492,6 +494,8 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
         fieldKey={fieldKey}
         keyboardType={number ? 'decimal' : undefined}
         readOnly={!canEdit}
+        errorText={refused?.field === label ? refused.text : undefined}
+        onChanged={() => setRefused((shown) => (shown?.field === label ? undefined : shown))}
       />
     </V5Field>
   );
@@ -514,9 +518,13 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
       },
       rule,
     );
-    if (typeof body === 'string' || body instanceof FreightRefused) {
-      const refusalText = typeof body === 'string' ? lt(links, body) : typedNumberRefusalText(links.translations, lt(links, body.field), body.refusal);
-      showV5Toast(links, refusalText, { tone: V5ToastTone.error });
+    if (body instanceof FreightRefused) {
+      setRefused({ field: body.field, text: typedNumberRefusalText(links.translations, lt(links, body.field), body.refusal) });
+      return;
+    }
+    setRefused(undefined);
+    if (typeof body === 'string') {
+      showV5Toast(links, lt(links, body), { tone: V5ToastTone.error });
       return;
     }
     await write.run({
