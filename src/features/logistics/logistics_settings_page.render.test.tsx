@@ -5,7 +5,10 @@ import { createCarrierAccount, createFreightRule, createLogisticsAddress } from 
 import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
+import { opened } from '../../core/ui/v5/feedback/v5_feedback_test_host';
+import { shownLinkContext } from '../v5_links/link_context_test_kit';
 import { LogisticsSettingsPage } from './logistics_settings_page';
+import { showCarrierSheet } from './logistics_sheets';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -64,4 +67,17 @@ it.each([
   expect([screen.queryByTestId('v5-toast'), receivedSince(standIn, mark).filter((request) => request.method === 'POST')]).toEqual([null, []]);
   act(() => void fireEvent.change(input(fieldKey), { target: { value: '3' } }));
   expect(screen.queryByRole('alert')).toBeNull();
+});
+
+it('lets a member without the edit right fill the new-account form in, with its submit off', async () => {
+  const world = standIn.newWorld();
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  const links = await shownLinkContext(controller);
+  void opened(() => showCarrierSheet(links, undefined, false, []));
+  const monthly = await screen.findByTestId('carrier-monthly');
+  act(() => void fireEvent.change(monthly, { target: { value: '0571888812' } }));
+  const submit = screen.getByTestId('carrier-submit');
+  expect([(monthly as HTMLInputElement).readOnly, (monthly as HTMLInputElement).value, submit.getAttribute('aria-disabled') === 'true' || (submit.closest('button')?.disabled ?? false)]).toEqual([false, '0571888812', true]);
 });

@@ -198,9 +198,10 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
 
   if (account === undefined) {
     const taken = new Set(existing.map((a) => a.carrierCode));
+    // Without the edit right the form still takes input; only its submit stays off.
     const text = (label: TranslationKey, controller: V5TextController, hint: TranslationKey, fieldKey?: string, keyboardType?: V5KeyboardType) => (
       <V5Field label={lt(links, label)}>
-        <V5TextField controller={controller} hint={lt(links, hint)} fieldKey={fieldKey} keyboardType={keyboardType} readOnly={!canEdit} />
+        <V5TextField controller={controller} hint={lt(links, hint)} fieldKey={fieldKey} keyboardType={keyboardType} />
       </V5Field>
     );
     return (
@@ -210,7 +211,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
             <V5ChipGroup<string>
               options={kCarrierProviders.filter(([c]) => !taken.has(c)).map(([c, name]) => v5Option(c, name, { key: `carrier-code-${c}` }))}
               value={code}
-              onChanged={canEdit ? setCode : undefined}
+              onChanged={setCode}
             />
           </V5Field>
           {text('v5.u4.logi.carrier.monthlyNo', monthly, 'v5.u4.logi.carrier.monthlyHint', 'carrier-monthly')}
