@@ -71,7 +71,15 @@ test('the owner registers an opened courier account', async ({ page, world }) =>
 test('the owner adds a freight rule and runs a trial quote with it', async ({ page, world }) => {
   const settings = new LogisticsSettingsPage(page);
   await settings.open(world.account('owner'));
-  await (await settings.fillFreightRule()).click();
+  const save = await settings.fillFreightRule();
+  // A priority the field refuses names its reason under the field and sends nothing; an edit clears it.
+  await settings.field('freight-priority').fill('2.5');
+  await save.click();
+  await expect(settings.sheet.getByRole('alert')).toContainText('优先级');
+  expect((await LogisticsSettingsPage.stored(world)).freightRules).toEqual([]);
+  await settings.field('freight-priority').fill('10');
+  await expect(settings.sheet.getByRole('alert')).toHaveCount(0);
+  await save.click();
   await expect(settings.sheet).toHaveCount(0);
   await expect(settings.card('logi-freight')).toContainText('江浙沪');
   const stored = await LogisticsSettingsPage.stored(world);

@@ -44,10 +44,14 @@ test('a picker cancels a receive task she may not submit, giving a reason', asyn
   await warehouse.addPhoto(kTinyPng);
   await expect(task.getByTestId('warehouse-task-submit')).toHaveText('取消');
   await task.getByTestId('warehouse-task-submit').click();
-  // The dialog says what a cancellation does and takes no blank reason.
+  // The dialog says what a cancellation does; a blank reason closes it and cancels nothing.
   await expect(page.getByText('取消后任务停止执行，不能恢复。')).toBeVisible();
   await page.getByTestId('warehouse-cancel-reason').fill('   ');
-  await expect(page.getByTestId('warehouse-cancel-confirm')).toBeDisabled();
+  await page.getByTestId('warehouse-cancel-confirm').click();
+  await expect(page.getByTestId('warehouse-cancel-reason')).toHaveCount(0);
+  await expect(task).toHaveCount(1);
+  expect(await service.writes('/api/v1/warehouse/tasks/')).toHaveLength(0);
+  await task.getByTestId('warehouse-task-submit').click();
   await page.getByTestId('warehouse-cancel-reason').fill('供应商取消发货');
   await page.getByTestId('warehouse-cancel-confirm').click();
 

@@ -1,11 +1,14 @@
-import { screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { kDemoPassword, receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { createCarrierAccount, createFreightRule, createLogisticsAddress } from '../../core/api/v5/v5_u4_setup_api';
 import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
+import { opened } from '../../core/ui/v5/feedback/v5_feedback_test_host';
+import { shownLinkContext } from '../v5_links/link_context_test_kit';
 import { LogisticsSettingsPage } from './logistics_settings_page';
+import { showCarrierSheet } from './logistics_sheets';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -40,4 +43,41 @@ it('names an address without a label by its contact, greys a switched-off rule w
   expect(within(ruleRow).getByText('已停用')).toBeTruthy();
   expect(ruleRow.textContent).not.toContain('满额包邮');
   expect(screen.getByTestId(`logi-carrier-${pending.id}`).textContent).toContain('等待快递公司开通后激活');
+});
+
+it.each([
+  ['freight-priority', '2.5'],
+  ['freight-first-fee', '5.x'],
+])('shows a refused %s under the field, sends nothing, and clears it on edit', async (fieldKey, typed) => {
+  const world = standIn.newWorld();
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  showFirstPage(controller, <LogisticsSettingsPage />);
+  const add = await screen.findByTestId('logi-freight-empty');
+  act(() => void fireEvent.click(add));
+  const input = (key: string) => screen.getByTestId(key).querySelector('input') ?? screen.getByTestId(key);
+  act(() => void fireEvent.change(input('freight-name'), { target: { value: '江浙沪' } }));
+  act(() => void fireEvent.change(input(fieldKey), { target: { value: typed } }));
+  const mark = standIn.received.length;
+  act(() => void fireEvent.click(screen.getByTestId('freight-save')));
+  // The reason sits in the field's own box, under its input.
+  const alert = screen.getByRole('alert');
+  expect([alert.parentElement?.contains(input(fieldKey)), alert.textContent !== '']).toEqual([true, true]);
+  expect([screen.queryByTestId('v5-toast'), receivedSince(standIn, mark).filter((request) => request.method === 'POST')]).toEqual([null, []]);
+  act(() => void fireEvent.change(input(fieldKey), { target: { value: '3' } }));
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+it('lets a member without the edit right fill the new-account form in, with its submit off', async () => {
+  const world = standIn.newWorld();
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  const links = await shownLinkContext(controller);
+  void opened(() => showCarrierSheet(links, undefined, false, []));
+  const monthly = await screen.findByTestId('carrier-monthly');
+  act(() => void fireEvent.change(monthly, { target: { value: '0571888812' } }));
+  const submit = screen.getByTestId('carrier-submit');
+  expect([(monthly as HTMLInputElement).readOnly, (monthly as HTMLInputElement).value, submit.getAttribute('aria-disabled') === 'true' || (submit.closest('button')?.disabled ?? false)]).toEqual([false, '0571888812', true]);
 });

@@ -198,9 +198,10 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
 
   if (account === undefined) {
     const taken = new Set(existing.map((a) => a.carrierCode));
+    // Without the edit right the form still takes input; only its submit stays off.
     const text = (label: TranslationKey, controller: V5TextController, hint: TranslationKey, fieldKey?: string, keyboardType?: V5KeyboardType) => (
       <V5Field label={lt(links, label)}>
-        <V5TextField controller={controller} hint={lt(links, hint)} fieldKey={fieldKey} keyboardType={keyboardType} readOnly={!canEdit} />
+        <V5TextField controller={controller} hint={lt(links, hint)} fieldKey={fieldKey} keyboardType={keyboardType} />
       </V5Field>
     );
     return (
@@ -210,7 +211,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
             <V5ChipGroup<string>
               options={kCarrierProviders.filter(([c]) => !taken.has(c)).map(([c, name]) => v5Option(c, name, { key: `carrier-code-${c}` }))}
               value={code}
-              onChanged={canEdit ? setCode : undefined}
+              onChanged={setCode}
             />
           </V5Field>
           {text('v5.u4.logi.carrier.monthlyNo', monthly, 'v5.u4.logi.carrier.monthlyHint', 'carrier-monthly')}
@@ -483,6 +484,8 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
   const [isActive, setActive] = useState(rule === undefined || rule.status !== 'DISABLED');
   const write = useWrite(links);
   const busy = write.busy;
+  // A number its field refused: the reason shows under that field until it is edited.
+  const [refused, setRefused] = useState<{ readonly field: TranslationKey; readonly text: string }>();
 
   const text = (label: TranslationKey, controller: V5TextController, fieldKey: string | undefined, { hint, number = false }: { hint?: TranslationKey; number?: boolean } = {}) => (
     <V5Field label={lt(links, label)}>
@@ -492,6 +495,8 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
         fieldKey={fieldKey}
         keyboardType={number ? 'decimal' : undefined}
         readOnly={!canEdit}
+        errorText={refused?.field === label ? refused.text : undefined}
+        onChanged={() => setRefused((shown) => (shown?.field === label ? undefined : shown))}
       />
     </V5Field>
   );
@@ -514,9 +519,13 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
       },
       rule,
     );
-    if (typeof body === 'string' || body instanceof FreightRefused) {
-      const refusalText = typeof body === 'string' ? lt(links, body) : typedNumberRefusalText(links.translations, lt(links, body.field), body.refusal);
-      showV5Toast(links, refusalText, { tone: V5ToastTone.error });
+    if (body instanceof FreightRefused) {
+      setRefused({ field: body.field, text: typedNumberRefusalText(links.translations, lt(links, body.field), body.refusal) });
+      return;
+    }
+    setRefused(undefined);
+    if (typeof body === 'string') {
+      showV5Toast(links, lt(links, body), { tone: V5ToastTone.error });
       return;
     }
     await write.run({

@@ -48,6 +48,13 @@ describe('the serial trace', () => {
     expect((await screen.findByTestId('sn-trace-hero')).textContent).toContain('SN SN1');
   });
 
+  it('puts the page\'s code into the field trimmed', async () => {
+    await showSignedIn(standIn, () => <SnTracePage code="  SN1 " />);
+    await screen.findByTestId('sn-trace-hero');
+    const field = screen.getByTestId('sn-trace-query').querySelector('input') ?? screen.getByTestId('sn-trace-query');
+    expect((field as HTMLInputElement).value).toBe('SN1');
+  });
+
   it('keeps its subtitle at 1.3 times the text size and drops it beyond', async () => {
     expect(await headerSubtitlesAt(standIn, 'sn-trace-page', () => <SnTracePage />, [1.3, 1.4])).toEqual(['查一件商品或一个箱子的来龙去脉', '']);
   });

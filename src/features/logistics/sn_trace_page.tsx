@@ -80,7 +80,8 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
   const controller = links.controller;
   useListenable(controller);
   const headerSub = useU4HeaderSub(lt(links, 'v5.u4.sn.sub'));
-  const query = useMemo(() => new V5TextController(code ?? ''), [code]);
+  // The field shows the code as it is traced: trimmed.
+  const query = useMemo(() => new V5TextController((code ?? '').trim()), [code]);
   useReleaseOnUnmount(query, (c) => c.dispose());
   const [asked, setAsked] = useState((code ?? '').trim());
   const [recent, setRecent] = useState<readonly string[]>([]);

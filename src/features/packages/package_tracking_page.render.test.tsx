@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tradingOf } from '../../../dev_service/world_trading';
@@ -41,17 +41,25 @@ async function newest(testId: string): Promise<HTMLElement> {
   return found;
 }
 
-/** The seller's stalled package of the seed, shown on its tracking page for the organization that sold it. */
-async function stalledPackage(): Promise<{ readonly world: TestWorld; readonly packageId: string; readonly sent: () => readonly ReceivedRequest[] }> {
+/** The seed's stalled trade, signed in as the organization that sold it. */
+async function asItsSeller(prepare: (world: TestWorld) => void = () => undefined) {
   const world = standIn.newWorld();
+  prepare(world);
   const sold = tradingOf(world.world).trades.find((t) => t.salesOrderNo.endsWith('5107'));
-  const packageId = sold?.sales?.packages?.[0]?.id ?? '';
-  if (sold === undefined || packageId === '') throw new Error('no stalled package in the seed');
+  if (sold === undefined) throw new Error('no stalled package in the seed');
   const { controller } = controllerHarness(standIn);
   await controller.initialize();
   await login(controller, world.ownerPhone, kDemoPassword, false);
   const seller = controller.organizations.findIndex((o) => o.organizationId === sold.sellerOrganizationId);
   if (seller > 0) await controller.switchOrganization(seller);
+  return { world, sold, controller };
+}
+
+/** The seller's stalled package of the seed, shown on its tracking page for the organization that sold it. */
+async function stalledPackage(prepare: (world: TestWorld) => void = () => undefined): Promise<{ readonly world: TestWorld; readonly packageId: string; readonly sent: () => readonly ReceivedRequest[] }> {
+  const { world, sold, controller } = await asItsSeller(prepare);
+  const packageId = sold.sales?.packages?.[0]?.id ?? '';
+  if (packageId === '') throw new Error('no stalled package in the seed');
   const mark = standIn.received.length;
   showFirstPage(
     controller,
@@ -150,4 +158,49 @@ describe('the stalled package card', () => {
     await eventually(() => expect(screen.queryByText('没有找到客户会话，内容已复制，可粘贴发给客户') ?? screen.queryByTestId('copy-by-hand-text')).not.toBeNull());
     expect(sent().filter((r) => r.path.endsWith('/messages'))).toHaveLength(0);
   });
+});
+
+/** Whether the button with this test id takes no tap. */
+const off = (testId: string) => {
+  const element = screen.getByTestId(testId);
+  return (element.closest('button')?.disabled ?? false) || element.getAttribute('aria-disabled') === 'true';
+};
+/** Whether the button with this test id shows its spinner. */
+const spins = (testId: string) => screen.getByTestId(testId).querySelector('[data-busy]') !== null;
+const trackQuery = { method: 'POST', pathPrefix: '/api/v1/logistics/tracking/query', when: 'before', remaining: 1, persistent: false } as const;
+
+describe('what runs beside what on the tracking page', () => {
+  it('leaves the refresh button free while the track is read silently on opening', async () => {
+    await stalledPackage((world) => world.fault({ kind: 'delay', ms: 1500, ...trackQuery }));
+    expect([off('track-refresh'), spins('track-refresh'), off('track-send-customer')]).toEqual([false, false, false]);
+  });
+
+  it("holds the bar while the user's track query runs, and leaves the stalled card usable", async () => {
+    const { world, packageId } = await stalledPackage();
+    world.fault({ kind: 'delay', ms: 1500, ...trackQuery });
+    await tap('track-refresh');
+    await eventually(() => expect([off('track-send-customer'), off('track-refresh'), spins('track-refresh')]).toEqual([true, true, true]));
+    expect([off(`track-notify-${packageId}`), off(`track-urge-${packageId}`)]).toEqual([false, false]);
+  });
+
+  it('leaves the stalled notice open while the tracking goes to the customer', async () => {
+    const { world, packageId } = await stalledPackage();
+    world.fault({ kind: 'delay', ms: 1500, when: 'before', pathPrefix: '/api/v1/conversations/', method: 'POST', remaining: 1, persistent: false });
+    await tap('track-send-customer');
+    await eventually(() => expect(off('track-refresh')).toBe(true));
+    expect([off(`track-notify-${packageId}`), off(`track-report-${packageId}`)]).toEqual([false, false]);
+  });
+});
+
+it('keeps the failed list in sight while its retry runs', async () => {
+  const { world, sold, controller } = await asItsSeller();
+  world.fault({ kind: 'error', status: 500, code: 'INTERNAL_ERROR', message: '服务暂时异常', details: null, pathEnd: '/api/v1/packages', method: 'GET', remaining: 1, persistent: false });
+  showFirstPage(controller, <PackageTrackingPage salesOrderId={sold.salesOrderId} />);
+  const error = await screen.findByTestId('track-load-error');
+  world.fault({ kind: 'delay', ms: 1500, when: 'before', pathEnd: '/api/v1/packages', method: 'GET', remaining: 1, persistent: false });
+  await click(within(error).getByTestId('v5-load-retry'));
+  await eventually(() => expect(screen.queryByTestId('v5-loading')).not.toBeNull());
+  expect(screen.getByTestId('track-load-error').textContent).toContain('服务暂时异常');
+  await screen.findByTestId('track-bar');
+  expect(screen.queryByTestId('track-load-error')).toBeNull();
 });

@@ -3,7 +3,7 @@
  * route, the carrier's track, the lines; the buyer verifies, receives, inspects or quarantines and
  * puts away; the seller sends the tracking to the customer and handles a stalled parcel.
  */
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
@@ -41,7 +41,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useRowWrites, useWrite } from '../../core/ui/v5/states/use_write';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
@@ -151,7 +151,14 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
   const { controller } = links;
+  // Inspect and putaway; the stalled card's urge and report; the two customer notices (the bar's tracking and the
+  // card's stalled notice, which may run beside each other); the user's carrier track query.
   const write = useWrite();
+  const stalledWrite = useWrite();
+  const notices = useRowWrites();
+  const tracking = useBusyDuring();
+  /** Whether any action of the page runs, read now: the bar and the receiving card wait for it. */
+  const pageBusyNow = () => write.isBusy() || stalledWrite.isBusy() || notices.isBusy('bar') || notices.isBusy('card') || tracking.isBusy();
   const errorText = (failure: unknown) => v5ErrorText(links, failure);
   const [index, setIndex] = useState(0);
   const [verified, setVerified] = useState<ReadonlySet<string>>(new Set());
@@ -160,6 +167,12 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   // The inputs are compared by their text, so a new object with the same ids loads nothing again.
   const inputKey = JSON.stringify(inputs);
   const packages = useLoad(() => fetchPackages(links, inputs), errorText, [inputKey, organizationId]);
+  // A retry keeps the last error shown until that load ends.
+  const [lastListError, setLastListError] = useState<string>();
+  useEffect(() => {
+    if (!packages.loading) setLastListError(packages.error);
+  }, [packages.loading, packages.error]);
+  const listError = packages.loading ? lastListError : packages.error;
   const list = packages.record ?? [];
   const shownIndex = list.length === 0 ? 0 : Math.min(Math.max(index, 0), list.length - 1);
   const current = list[shownIndex];
@@ -202,11 +215,12 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     await Promise.all([packages.load(), shippingLoad.load(), statusLoad.load(), trackLoad.load()]);
   };
 
-  const refreshTrack = async () => {
-    freshTrack.current = true;
-    if ((await trackLoad.loadRecord()) === undefined) return;
-    await Promise.all([packages.load(), statusLoad.load()]);
-  };
+  const refreshTrack = () =>
+    tracking.during(async () => {
+      freshTrack.current = true;
+      if ((await trackLoad.loadRecord()) === undefined) return;
+      await Promise.all([packages.load(), statusLoad.load()]);
+    });
 
   // ---- Package writes
 
@@ -267,7 +281,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   };
 
   const quarantine = async (pkg: FulfillmentPackageRecord) => {
-    if (write.isBusy()) return;
+    if (pageBusyNow()) return;
     const reason = await showV5AskText(links, tr.t('packages.inspectQuarantine'), {
       label: tr.t('packages.quarantineReason'),
       confirmLabel: tr.t('packages.confirmQuarantine'),
@@ -323,7 +337,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   };
 
   const putaway = async (pkg: FulfillmentPackageRecord) => {
-    if (write.isBusy()) return;
+    if (pageBusyNow()) return;
     let placements: Awaited<ReturnType<typeof choosePlacements>>;
     try {
       placements = await choosePlacements(pkg);
@@ -338,7 +352,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   // ---- Stalled package and customer notices
 
   const urge = async (pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus, seller: boolean) => {
-    if (write.isBusy()) return;
+    if (stalledWrite.isBusy()) return;
     const hours = stalledHours(status);
     const input = await showV5Sheet<UrgeInput>(links, (sheet) => <UrgeSheet seller={seller} initialNote={tr.t('v5.u4.track.urgeNote', { params: { hours: String(hours) } })} onDone={(value) => sheet.close(value)} onCancel={() => sheet.close(undefined)} />, {
       title: tr.t(seller ? 'v5.u4.track.urge' : 'v5.u4.track.urgeSeller'),
@@ -353,7 +367,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       notifyCounterparty: seller ? undefined : input.notify,
     };
     const sent = { note: input.note, carrierTicketNo: input.channel === 'CARRIER' ? input.ticket : '' };
-    await write.run({
+    await stalledWrite.run({
       purpose: `urge:${pkg.id}`,
       payload: body,
       makeKey: () => u4IdempotencyKey('urge'),
@@ -368,7 +382,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   };
 
   const reportException = async (pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus) => {
-    if (write.isBusy()) return;
+    if (stalledWrite.isBusy()) return;
     const text = await showV5AskText(links, tr.t('v5.u4.track.report'), {
       initial: tr.t('v5.u4.track.reportDefault'),
       note: tr.t('v5.u4.track.reportNote'),
@@ -378,7 +392,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       confirmKey: 'wh-text-confirm',
     });
     if (text === undefined || !links.isMounted()) return;
-    const outcome = await write.run({
+    const outcome = await stalledWrite.run({
       purpose: `exception:${pkg.id}`,
       payload: { description: text },
       makeKey: () => u4IdempotencyKey('logistics-exception'),
@@ -415,10 +429,10 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     return undefined;
   };
 
-  const sendToCustomer = async (pkg: FulfillmentPackageRecord, text: string) => {
+  const sendToCustomer = async (pkg: FulfillmentPackageRecord, text: string, from: 'bar' | 'card') => {
     // The conversation the message went to, for the re-read after a lost answer.
     let conversationId: string | undefined;
-    await write.run<{ readonly sent: boolean }>({
+    await notices.run<{ readonly sent: boolean }>(from, {
       purpose: `notify:${pkg.id}`,
       payload: { text },
       makeKey: () => u4IdempotencyKey('track-notify'),
@@ -443,7 +457,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   };
 
   const notifyCustomer = async (pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus) => {
-    if (write.isBusy()) return;
+    if (stalledWrite.isBusy() || notices.isBusy('card')) return;
     const draft = tr.t('v5.u4.track.notifyDraft', {
       params: {
         order: status.orderNo === '' ? pkg.packageNo : status.orderNo,
@@ -462,11 +476,11 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       fieldKey: 'track-notify-text',
       confirmKey: 'wh-text-confirm',
     });
-    if (text !== undefined && links.isMounted()) await sendToCustomer(pkg, text);
+    if (text !== undefined && links.isMounted()) await sendToCustomer(pkg, text, 'card');
   };
 
   const sendTracking = (pkg: FulfillmentPackageRecord) =>
-    sendToCustomer(pkg, tr.t('v5.u4.track.cardText', { params: { carrier: pkg.carrier, tracking: pkg.trackingNumber, status: packageStatusLabel(tr, shownStatus(pkg)) } }));
+    sendToCustomer(pkg, tr.t('v5.u4.track.cardText', { params: { carrier: pkg.carrier, tracking: pkg.trackingNumber, status: packageStatusLabel(tr, shownStatus(pkg)) } }), 'bar');
 
   // ---- Sections
 
@@ -606,7 +620,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
         tags={facts}
         impact={tr.t(seller ? 'v5.u4.track.ai.impactSeller' : 'v5.u4.track.ai.impactBuyer')}
         risk={stalledRisk(status) === 'high' ? V5AiRisk.high : V5AiRisk.medium}
-        busy={write.busy}
+        busy={stalledWrite.busy}
         adoptLabel={actions.includes('urge') ? tr.t(seller ? 'v5.u4.track.urge' : 'v5.u4.track.urgeSeller') : undefined}
         adoptKey={`track-urge-${pkg.id}`}
         onAdopt={actions.includes('urge') ? () => void urge(pkg, status, seller) : undefined}
@@ -685,7 +699,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     if (pkg.inspectionDecision === 'QUARANTINE') return <V5Note key="receive" tone={V5Tone.red} text={tr.t('packages.quarantinedHint')} testId="track-quarantined-note" />;
     const actions = receiveActions(pkg, permissions);
     if (actions.length === 0) return null;
-    const off = write.busy;
+    const off = pageBusyNow();
     const buttons = actions.map((action) => {
       switch (action) {
         case 'verify':
@@ -732,12 +746,13 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     const status = forPackage(statusLoad.record, pkg.id);
     const seller = isSellerSide(inputs, pkg, status);
     const hasNumber = !blank(pkg.trackingNumber);
-    const free = !write.busy;
+    const free = !pageBusyNow();
     let main: ReactNode;
     if (seller) {
       main = <V5Button expand label={tr.t('v5.u4.track.sendCustomer')} onPressed={hasNumber && free ? () => void sendTracking(pkg) : undefined} testId="track-send-customer" />;
     } else {
       const choice = buyerMainButton(pkg, inputs, permissions);
+      // Only an inspect or putaway of the package spins the buttons that run them.
       const spinning = write.busy;
       if (choice === 'receive') main = <V5Button expand label={tr.t('packages.receive')} onPressed={free ? () => void receiveFromBar(pkg) : undefined} testId="track-bar-receive" />;
       else if (choice === 'inspect') {
@@ -756,8 +771,8 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
           <V5Button
             variant={V5ButtonVariant.secondary}
             label={tr.t('v5.u4.track.refresh')}
-            busy={trackLoad.loading}
-            onPressed={hasNumber && free && !trackLoad.loading ? () => void refreshTrack() : undefined}
+            busy={tracking.busy}
+            onPressed={hasNumber && free ? () => void refreshTrack() : undefined}
             testId="track-refresh"
           />
         </V5Flex>
@@ -775,14 +790,14 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     <V5Page testId="package-tracking-page" title={tr.t('v5.u4.track.title')} subtitle={subtitle} onRefresh={reloadAll} bottom={showBar ? bar(current) : undefined}>
       {packages.loading && !loaded ? <V5Loading /> : null}
       {packages.reloading ? <V5LoadingBar /> : null}
-      {packages.error !== undefined ? (
+      {listError !== undefined ? (
         current !== undefined ? (
-          <V5Note tone={V5Tone.red} text={packages.error} action={retry === undefined ? undefined : tr.t('v5.ui.retry')} onAction={retry} testId="track-load-error" />
+          <V5Note tone={V5Tone.red} text={listError} action={retry === undefined ? undefined : tr.t('v5.ui.retry')} onAction={retry} testId="track-load-error" />
         ) : (
-          <V5LoadError message={packages.error} onRetry={retry} testId="track-load-error" />
+          <V5LoadError message={listError} onRetry={retry} testId="track-load-error" />
         )
       ) : null}
-      {loaded && packages.error === undefined && list.length === 0 ? <V5Empty icon={V5Icons.truck} title={tr.t('v5.u4.track.empty')} hint={tr.t('v5.u4.track.emptyHint')} /> : null}
+      {loaded && listError === undefined && list.length === 0 ? <V5Empty icon={V5Icons.truck} title={tr.t('v5.u4.track.empty')} hint={tr.t('v5.u4.track.emptyHint')} /> : null}
       {current === undefined ? null : sections(current)}
     </V5Page>
   );

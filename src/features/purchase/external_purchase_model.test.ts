@@ -182,6 +182,20 @@ describe('new product filing', () => {
     await state._addDraft();
     expect([fileProduct.mock.calls.length, bind.mock.calls.length, state._pendingProduct, state._lines.map((line) => [line.sku.id, line.unitCost.text])]).toEqual([1, 2, undefined, [['film', '3.50']]]);
   });
+
+  it('binds with the pair\'s own key through 5xx retries, and with a new key after a refusal', async () => {
+    const product = SellerProductRecord.fromJson({ id: 'prod-new', title: '气泡膜' });
+    const answers = [503, 503, 409];
+    const bind = vi.fn<ExternalPurchaseService['bind']>(() => {
+      const status = answers.shift();
+      return status === undefined ? Promise.resolve(undefined) : Promise.reject(new ApiException({ code: 'X', message: '失败', status }));
+    });
+    const { state } = setUp({ bind }, { fileProduct: () => Promise.resolve(product) });
+    await state._load();
+    await state._changeSupplier('sup-a');
+    for (let tap = 0; tap < 4; tap += 1) await state._addDraft();
+    expect(bind.mock.calls.map((call) => call[2])).toEqual(['purchase-catalog-sup-a-prod-new', 'purchase-catalog-sup-a-prod-new', 'purchase-catalog-sup-a-prod-new', 'purchase-catalog-sup-a-prod-new-2']);
+  });
 });
 
 describe('an external purchase whose answer is lost', () => {

@@ -210,6 +210,8 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
   _payeeQrFileId: string | undefined = undefined;
   readonly #qrUploads = new PickedUploads<PickedPayeeQr>(() => newScanIdempotencyKey());
   _pendingProduct: SellerProductRecord | undefined = undefined;
+  /** How many bind keys each supplier–product pair has used, for the key after a definitive refusal. */
+  readonly #bindKeysMade = new Map<string, number>();
 
   constructor(
     private readonly service: ExternalPurchaseService,
@@ -433,6 +435,18 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
     this.changed();
   }
 
+  /**
+   * The pair's bind key: "purchase-catalog-<supplier>-<product>", kept for every retry of that pair. A key is made
+   * again only after a definitive refusal (or a success); the service would replay its stored refusal for the same
+   * key, so each later key carries a counter to be a new write.
+   */
+  #bindKey(supplier: string, product: string): string {
+    const base = `purchase-catalog-${supplier}-${product}`;
+    const made = (this.#bindKeysMade.get(base) ?? 0) + 1;
+    this.#bindKeysMade.set(base, made);
+    return made === 1 ? base : `${base}-${made}`;
+  }
+
   async _addDraft(): Promise<void> {
     const id = this._supplierId;
     if (id === undefined || this._write.busy) return;
@@ -443,7 +457,7 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
     const outcome = await this._write.run({
       purpose: `purchase-catalog-bind:${id}:${product.id}`,
       payload: { supplierId: id, productId: product.id },
-      makeKey: () => newScanIdempotencyKey(),
+      makeKey: () => this.#bindKey(id, product.id),
       send: (key) => this.service.bind(id, product.id, key),
     });
     if (outcome.status === 'failed' || outcome.status === 'unknown') {

@@ -27,6 +27,11 @@ describe('the new-warehouse dialog on screen', () => {
     expect(screen.queryByTestId('warehouse-create-rackCount')).toBeNull();
   });
 
+  it('leaves the name field without a hint', async () => {
+    await openDialog();
+    expect(screen.getByTestId('warehouse-create-name').getAttribute('placeholder') ?? '').toBe('');
+  });
+
   it('closes with nothing on cancel', async () => {
     const { result } = await openDialog();
     act(() => void fireEvent.click(screen.getByTestId('warehouse-create-submit-cancel')));

@@ -93,7 +93,7 @@ function SmartWarehouseDialog({ context, sheet }: { readonly context: V5LinkCont
       <V5Note tone={V5Tone.gray} text={t.t('warehouse.create.note')} />
       <V5FormCard>
         <V5Field label={t.t('warehouse.create.name')} required>
-          <V5TextField controller={controllers.name} hint={t.t('warehouse.create.nameHint')} fieldKey="warehouse-create-name" />
+          <V5TextField controller={controllers.name} fieldKey="warehouse-create-name" />
         </V5Field>
         <V5SwitchField label={t.t('warehouse.create.standardLayout')} value={withLayout} onChanged={setWithLayout} testId="warehouse-create-layout" />
         {withLayout

@@ -3,12 +3,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { SalesOrderRecord } from '../../../core/models/order_list_records';
 import { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
-import { opened } from '../../../core/ui/v5/feedback/v5_feedback_test_host';
+import { opened, renderFeedbackHost } from '../../../core/ui/v5/feedback/v5_feedback_test_host';
 import { layOutAsAPhone } from '../../../core/ui/v5/lists/windowed_layout_test_kit';
 import { eventually } from '../../../core/wait_test_kit';
 import { shownLinkContext } from '../../v5_links/link_context_test_kit';
 import { loadedPage, warehousePage } from '../warehouse_page_model_test_kit';
-import { _inspectionInput, _receiptPlacementInput, _waveReviewInput } from './wh_flows';
+import { _inspectionInput, _receiptPlacementInput, _waveReviewInput, askCancelReason } from './wh_flows';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -132,5 +132,19 @@ describe('the inspection of a task of several lines', () => {
     fireEvent.change(quarantined, { target: { value: typed.quarantined } });
     fireEvent.click(screen.getByTestId('warehouse-inspect-confirm'));
     expect((await screen.findByTestId('warehouse-input-validation-error')).textContent).toBe('KB-2：合格与隔离数量须为整数，合计等于收货数量 5');
+  });
+});
+
+describe('the cancellation reason', () => {
+  it.each([
+    ['', ''],
+    ['  仓位已满 ', '仓位已满'],
+  ])('confirms %j as %j', async (typed, given) => {
+    const { context, leave } = renderFeedbackHost();
+    const asked = opened(() => askCancelReason(context));
+    fireEvent.change(await screen.findByTestId('warehouse-cancel-reason'), { target: { value: typed } });
+    fireEvent.click(screen.getByTestId('warehouse-cancel-confirm'));
+    expect(await asked).toBe(given);
+    leave();
   });
 });

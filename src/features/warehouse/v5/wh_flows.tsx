@@ -117,9 +117,9 @@ export function selectOutboundWaveOrders(context: V5Context, orders: readonly Sa
   });
 }
 
-/** One text asked under a message in a destructive dialog: trimmed on confirm, null when dismissed. */
+/** One text asked under a message in a destructive dialog: trimmed on confirm (possibly empty), null when dismissed. */
 export async function _textInput(context: V5Context, title: string, label: string, message: string, keys: { readonly fieldKey: string; readonly confirmKey: string }): Promise<string | null> {
-  const text = await showV5AskText(context, title, { label, note: message, danger: true, ...keys });
+  const text = await showV5AskText(context, title, { label, note: message, danger: true, required: false, ...keys });
   return text === undefined ? null : text.trim();
 }
 
