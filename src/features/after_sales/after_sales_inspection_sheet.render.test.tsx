@@ -10,8 +10,8 @@ import { AfterSalesCasePage } from './after_sales_case_page';
 // One picked photo, and a strip that only offers the add button.
 vi.mock('../v5_links/wh_photos_shared', () => ({
   pickWhPhotos: () => Promise.resolve([{ name: 'box.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }]),
-  WhPhotoStrip: ({ onAdd }: { readonly onAdd?: () => void }) => (
-    <button type="button" data-testid="photo-add" onClick={onAdd}>
+  WhPhotoStrip: ({ photos, onAdd }: { readonly photos: readonly unknown[]; readonly onAdd?: () => void }) => (
+    <button type="button" data-testid="photo-add" data-count={photos.length} onClick={onAdd}>
       +
     </button>
   ),
@@ -34,7 +34,8 @@ describe('the inspection sheet', () => {
     const inspect = await screen.findByTestId('u2-case-inspect');
     act(() => void fireEvent.click(inspect));
     const add = await screen.findByTestId('photo-add');
-    await act(async () => void fireEvent.click(add));
+    act(() => void fireEvent.click(add));
+    await eventually(() => expect(screen.getByTestId('photo-add').getAttribute('data-count')).toBe('1'));
     fireEvent.change(await screen.findByTestId('u2-case-inspect-notes'), { target: { value: '外箱完好' } });
     // jsdom's form and blob are not the ones Node's fetch can send: the upload goes out in Node's own.
     vi.stubGlobal('FormData', (await new Response(new URLSearchParams()).formData()).constructor);
@@ -42,10 +43,10 @@ describe('the inspection sheet', () => {
     const organizationId = controller.identity.organizationId;
     await act(() => controller.switchOrganization(1));
     const submit = await screen.findByTestId('u2-case-inspect-submit');
-    await act(async () => void fireEvent.click(submit));
+    act(() => void fireEvent.click(submit));
     // Back in the sheet's organization the same tap uploads the photo and sends the inspection there.
     await act(() => controller.switchOrganization(0));
-    await act(async () => void fireEvent.click(submit));
+    act(() => void fireEvent.click(submit));
     const sent = (path: string) => world.world.writes.filter((applied) => applied.path === path || applied.path.endsWith(path));
     await eventually(() => expect(sent('/inspect')).toHaveLength(1));
     expect(sent('/files/v1/files').map((applied) => applied.organizationId)).toEqual([organizationId]);
