@@ -548,8 +548,11 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     return items;
   }
 
+  /** Whether the merge switch is offered: the staged items as stored, with the current one unless its line is staged. */
   get canMergeCurrent(): boolean {
-    return canMergeReturn(this.submissionItems());
+    const current = this.itemForSubmission();
+    const items = this.batch.map((record) => record.item);
+    return canMergeReturn(this._stagedIndexOf(current) < 0 ? [...items, current] : items);
   }
 
   pickOrder(order: U2AfterSalesOrder): void {

@@ -172,6 +172,18 @@ describe('a registration of several lines of one customer', () => {
     expect(model.canMergeCurrent).toBe(false);
   });
 
+  it('offers the merge on the staged lines as stored while a staged line is edited in the form', () => {
+    const model = staged();
+    expect(model.addToBatch(text)).toEqual({ staged: true });
+    const [first] = model.batch;
+    if (first === undefined) throw new Error('nothing staged');
+    model.editBatch(first);
+    model.change(() => (model.returnMethod = 'SELF_SHIP'));
+    expect(model.canMergeCurrent).toBe(true);
+    model.addToBatch(text);
+    expect(model.canMergeCurrent).toBe(false);
+  });
+
   it('keeps an edit of a staged line when another order is chosen, and replaces a line staged twice', () => {
     const model = staged();
     const [first] = model.batch;
