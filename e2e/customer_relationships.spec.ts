@@ -141,6 +141,8 @@ test('without the invitations inbox, the second organization answers both invita
   await expect(home.organizationSwitcher).toContainText('东港');
   const customers = new CustomerPages(page);
   await customers.openFromHome();
+  // The invitations count cannot be read: the segment counts the invited relationships instead.
+  await expect(customers.relationships.getByTestId('relationship-tab-invites')).toContainText(/\d/);
   await customers.relationships.getByTestId('relationship-invitations').click();
   const invitations = customers.invitations;
   await expect(invitations.getByTestId('cooperation-customers')).toContainText('瑞安精工五金厂');
