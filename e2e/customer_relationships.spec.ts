@@ -141,6 +141,8 @@ test('without the invitations inbox, the second organization answers both invita
   await expect(home.organizationSwitcher).toContainText('东港');
   const customers = new CustomerPages(page);
   await customers.openFromHome();
+  // The invitations count cannot be read: the segment counts the invited relationships instead.
+  await expect(customers.relationships.getByTestId('relationship-tab-invites')).toContainText(/\d/);
   await customers.relationships.getByTestId('relationship-invitations').click();
   const invitations = customers.invitations;
   await expect(invitations.getByTestId('cooperation-customers')).toContainText('瑞安精工五金厂');
@@ -169,6 +171,16 @@ test('without the invitations inbox, the second organization answers both invita
   await home.back();
   await expect(invitations.getByTestId('cooperation-procurement')).toContainText('已接受');
   await expect(invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 0');
+
+  // The fallback lists hold both directions: the sent ones are shown without another read.
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && /\/api\/v1\/(cooperation-invitations|supplier-partner-invitations|customer-relationships)/.test(request.url())) reads.push(request.url());
+  });
+  await invitations.getByTestId('cooperation-outgoing').click();
+  await expect(invitations.getByTestId('cooperation-invite-supplier')).toBeVisible();
+  await expect(invitations.getByTestId('cooperation-direction')).not.toContainText('—');
+  expect(reads).toEqual([]);
 });
 
 test('the organization number shown on its details is the one the other organization invites it by; once it accepts, it is the inviter\'s customer and receives its quote', async ({ page, world }, testInfo) => {

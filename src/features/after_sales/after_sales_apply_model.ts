@@ -489,26 +489,28 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     this._syncAmount();
   }
 
-  /** Stages the line in the form; answers the problem that keeps it out, or undefined once staged. */
-  addToBatch(problemText: (key: string, params?: Record<string, string | number>) => string): string | undefined {
+  /**
+   * Stages the line in the form. Answers the problem that keeps it out, or whether it was staged: a full
+   * batch, a running upload or a missing line silently leave the batch as it is.
+   */
+  addToBatch(problemText: (key: string, params?: Record<string, string | number>) => string): { readonly problem?: string; readonly staged: boolean } {
     const problem = this.problem(problemText);
-    if (problem !== undefined) return problem;
+    if (problem !== undefined) return { problem, staged: false };
     const order = this.order;
     const line = this.line;
-    if (this.uploading || order === undefined || line === undefined) return undefined;
+    if (this.uploading || this.batch.length >= kMaxStaged || order === undefined || line === undefined) return { staged: false };
     const item = this.itemForSubmission();
     const at = this._stagedIndexOf(item);
     if (at >= 0) {
       this.batch = this.batch.map((record, index) => (index === at ? { ...record, item, line, order } : record));
     } else {
-      if (this.batch.length >= kMaxStaged) return undefined;
       this.change(() => {
         this.batchCustomerId = order.customerId;
         this.batch = [...this.batch, { item, label: `${order.orderNo} · ${line.skuName}`, line, order }];
       });
     }
     this.notifyListeners();
-    return undefined;
+    return { staged: true };
   }
 
   editBatch(record: StagedLine): void {
@@ -546,8 +548,11 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     return items;
   }
 
+  /** Whether the merge switch is offered: the staged items as stored, with the current one unless its line is staged. */
   get canMergeCurrent(): boolean {
-    return canMergeReturn(this.submissionItems());
+    const current = this.itemForSubmission();
+    const items = this.batch.map((record) => record.item);
+    return canMergeReturn(this._stagedIndexOf(current) < 0 ? [...items, current] : items);
   }
 
   pickOrder(order: U2AfterSalesOrder): void {

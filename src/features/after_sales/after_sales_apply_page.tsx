@@ -169,12 +169,12 @@ function BatchCard({ links, model }: { readonly links: V5LinkContext; readonly m
     );
   }
   const stage = () => {
-    const problem = model.addToBatch(at);
+    const { problem, staged } = model.addToBatch(at);
     if (problem !== undefined) {
       showV5Toast(links, problem, { tone: V5ToastTone.error });
       return;
     }
-    void pickOrderSheet(links, model);
+    if (staged) void pickOrderSheet(links, model);
   };
   rows.push(<V5Row key="next" title={at('as.flow.stageAndNext')} chevron onTap={busy ? undefined : stage} testId="u2-apply-batch-add" />);
   return <V5RowsCard title={at('as.flow.multiOrderEntry')} rows={rows} testId="u2-apply-batch" />;

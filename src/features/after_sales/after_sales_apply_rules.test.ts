@@ -155,7 +155,7 @@ describe('a registration of several lines of one customer', () => {
     const model = form(kSales, line({ returnable: 10 }));
     model.pickOrder(order('so-1', 'cus-a'));
     model.change(() => (model.quantity = 2));
-    expect(model.addToBatch(text)).toBeUndefined();
+    expect(model.addToBatch(text)).toEqual({ staged: true });
     model.pickOrder(order('so-2', 'cus-a'));
     return model;
   }
@@ -169,6 +169,18 @@ describe('a registration of several lines of one customer', () => {
     ]);
     expect(model.canMergeCurrent).toBe(true);
     model.change(() => (model.returnMethod = 'SELF_SHIP'));
+    expect(model.canMergeCurrent).toBe(false);
+  });
+
+  it('offers the merge on the staged lines as stored while a staged line is edited in the form', () => {
+    const model = staged();
+    expect(model.addToBatch(text)).toEqual({ staged: true });
+    const [first] = model.batch;
+    if (first === undefined) throw new Error('nothing staged');
+    model.editBatch(first);
+    model.change(() => (model.returnMethod = 'SELF_SHIP'));
+    expect(model.canMergeCurrent).toBe(true);
+    model.addToBatch(text);
     expect(model.canMergeCurrent).toBe(false);
   });
 
@@ -186,6 +198,20 @@ describe('a registration of several lines of one customer', () => {
     model.addToBatch(text);
     expect(model.batch).toHaveLength(1);
     expect(model.batch[0]?.label).toBe('SO-1 · 蓝色');
+  });
+
+  it('leaves a full batch as it is, even for the line already staged', () => {
+    const model = form(kSales, line({ returnable: 10 }));
+    for (let index = 1; index <= 19; index += 1) {
+      model.pickOrder(order(`so-${index}`, 'cus-a'));
+      expect(model.addToBatch(text)).toEqual({ staged: true });
+    }
+    model.change(() => (model.quantity = 3));
+    expect(model.addToBatch(text)).toEqual({ staged: false });
+    expect(model.batch.at(-1)?.item.quantity).toBe(1);
+    model.pickOrder(order('so-20', 'cus-a'));
+    expect(model.addToBatch(text)).toEqual({ staged: false });
+    expect(model.batch.map((record) => record.order.id)).toEqual(Array.from({ length: 19 }, (_, index) => `so-${index + 1}`));
   });
 
   it('lifts the customer once the last staged line is removed', () => {

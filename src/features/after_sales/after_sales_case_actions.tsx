@@ -154,10 +154,13 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
     for (const photo of picked) if (!picks.has(photo)) picks.set(photo, picks.size);
     setPhotos((current) => [...current, ...picked].slice(0, kMaxInspectionPhotos));
   };
-  /** Uploads the photos not stored yet, each once; false when one failed, whose failure was shown. */
+  // Photos and the inspection belong to the organization the sheet was opened for; after a switch nothing is sent.
+  const sheetOrganization = () => links.isMounted() && links.controller.currentIdentity?.organizationId === organizationId;
+  /** Uploads the photos not stored yet, each once; false when one failed, whose failure was shown, or the organization changed. */
   const uploadPhotos = async (): Promise<boolean> => {
     for (const photo of photos) {
       if (uploaded.has(photo)) continue;
+      if (!sheetOrganization()) return false;
       const outcome = await uploads.run({
         purpose: `as-inspection-photo:${picks.get(photo) ?? 0}`,
         payload: { name: photo.name, size: photo.bytes.length },
@@ -183,7 +186,7 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
     }
     if (busy || !(await uploadPhotos())) return;
     const fileIds = photos.map((photo) => uploaded.get(photo) ?? '');
-    if (!links.isMounted() || links.controller.currentIdentity?.organizationId !== organizationId) return;
+    if (!sheetOrganization()) return;
     const body = { decision, disposition, notes, affectedQuantity: affected, evidenceFileIds: fileIds };
     const check = decision === 'PASS' ? { event: 'after_sales.inspection_passed' } : { event: 'after_sales.inspection_rejected', reason: notes };
     let result = await model.run('inspect', body, (key) => inspectAfterSalesReturn(links.controller.api, organizationId, item.record.id, body, key, item.record.version), check);

@@ -66,7 +66,7 @@ function DraftEvidencePreview({ controller, fileId, onClose }: { readonly contro
   if (!sameScope()) content = <p className={styles.scope}>{asT(tr, 'as.draftEvidenceScopeChanged')}</p>;
   else if (loading) content = <V5Spinner />;
   else if (failed || payload === undefined) content = <V5LoadError message={asT(tr, 'as.evidencePreviewFailed')} onRetry={() => void load()} testId="draft-evidence-failed" />;
-  else if (mediaType(payload.contentType).startsWith('image/')) content = <EvidenceImageView bytes={payload.bytes} contentType={payload.contentType} testId="draft-evidence-original" />;
+  else if (mediaType(payload.contentType).startsWith('image/')) content = <EvidenceImageView bytes={payload.bytes} contentType={payload.contentType} failedText={asT(tr, 'as.evidencePreviewFailed')} testId="draft-evidence-original" />;
   else {
     content = (
       <div className={styles.video}>

@@ -1,6 +1,7 @@
 /**
  * An evidence image from its bytes, fitted in its box; a tap opens the zoom viewer. The object
- * URL is revoked when the view leaves; bytes that do not decode show the image error with a retry.
+ * URL is revoked when the view leaves; bytes that do not decode show the image error (with the retry when given),
+ * worded by the caller where it has its own text.
  */
 import { useState } from 'react';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -14,14 +15,16 @@ export interface EvidenceImageViewProps {
   readonly bytes: Uint8Array;
   readonly contentType: string;
   readonly onRetry?: (() => void) | undefined;
+  /** The text shown when the bytes do not decode; the image error's own text when absent. */
+  readonly failedText?: string | undefined;
   readonly testId?: string | undefined;
 }
 
-export function EvidenceImageView({ bytes, contentType, onRetry, testId }: EvidenceImageViewProps) {
+export function EvidenceImageView({ bytes, contentType, onRetry, failedText, testId }: EvidenceImageViewProps) {
   const context = useV5Context();
   const url = useObjectUrl(bytes, contentType);
   const [broken, setBroken] = useState(false);
-  if (broken) return <V5LoadError message={asT(context.translations, 'as.evidenceImageFailed')} onRetry={onRetry} testId="u2-evidence-image-failed" />;
+  if (broken) return <V5LoadError message={failedText ?? asT(context.translations, 'as.evidenceImageFailed')} onRetry={onRetry} testId="u2-evidence-image-failed" />;
   return (
     <button
       type="button"

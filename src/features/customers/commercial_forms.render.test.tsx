@@ -64,6 +64,16 @@ describe('a new commercial document whose answer never came', () => {
   });
 });
 
+describe('a new commercial document refused as a self-approval', () => {
+  it.each(kForms)('$name says so in the area\'s own words', async (form) => {
+    const { world } = await showSignedIn(standIn, form.show);
+    fireEvent.change(await screen.findByTestId(form.field), { target: { value: form.typed } });
+    world.fault({ kind: 'error', status: 403, code: 'COMMERCIAL_SELF_APPROVAL_FORBIDDEN', message: 'forbidden', details: null, method: 'POST', pathPrefix: '/api/v1/commercial/documents', remaining: 1, persistent: false });
+    fireEvent.click(screen.getByTestId(form.submit));
+    expect(await screen.findByText('不能审批自己提交的申请')).toBeTruthy();
+  });
+});
+
 /** A document written through the API before the page opens: a quote to the first customer, or a credit request. */
 async function written(controller: AppController, kind: 'QUOTE' | 'CREDIT') {
   const { customer, sku } = await optionsOf(controller);

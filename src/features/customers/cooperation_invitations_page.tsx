@@ -130,6 +130,10 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
     focus.current = undefined;
   }
   const appendTo = useRef<Inbox | undefined>(undefined);
+  // The fallback lists hold both directions: while they are shown, a change of direction shows them anew without a
+  // read, so the read stays keyed on the direction it was made for.
+  const lastRead = useRef<Read | undefined>(undefined);
+  const readFor = lastRead.current?.kind === 'fallback' && lastRead.current.scope === identityScope ? lastRead.current.incoming : _incoming;
   const shown = useLoad(
     async (): Promise<Read> => {
       const base = appendTo.current;
@@ -157,9 +161,10 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
       return { ...of, kind: 'inbox', items: [...(base?.items ?? []), ...data], total: countOf(meta.total) ?? 0, counts: { incoming: countOf(meta.incoming), outgoing: countOf(meta.outgoing) } };
     },
     (failure) => v5ErrorText(links, failure),
-    [identityScope, _incoming],
+    [identityScope, readFor],
   );
-  const read = shown.record !== undefined && shown.record.scope === identityScope && shown.record.incoming === _incoming ? shown.record : undefined;
+  lastRead.current = shown.record;
+  const read = shown.record !== undefined && shown.record.scope === identityScope && (shown.record.kind === 'fallback' || shown.record.incoming === _incoming) ? shown.record : undefined;
   const _inbox = read?.kind === 'inbox' ? read.items : undefined;
   const _total = read?.kind === 'inbox' ? read.total : 0;
   const counts = read?.kind === 'inbox' ? read.counts : {};

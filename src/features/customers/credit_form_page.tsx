@@ -24,7 +24,7 @@ import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
-import { _validUntilIs, PendingValidity, u2CommercialWrite, useCreatedDocumentReread } from './commercial_rules';
+import { _validUntilIs, PendingValidity, u2CommercialErrorText, u2CommercialWrite, useCreatedDocumentReread } from './commercial_rules';
 import { _quoteContext, type QuoteCustomer } from './quote_context';
 import { _DayChips } from './quote_day_chips';
 import './commercial_texts';
@@ -59,7 +59,7 @@ export function CreditFormPage({ customers, customerId }: { readonly customers: 
   useReleaseOnUnmount(note, (owned) => owned.dispose());
   const validity = useRef(new PendingValidity()).current;
   // One write at a time; after an answer that never came, the documents are read again for the one this form made.
-  const write = useWrite(links);
+  const write = useWrite(links, { errorText: u2CommercialErrorText(links) });
   const createdReread = useCreatedDocumentReread(links);
 
   const _save = async () => {

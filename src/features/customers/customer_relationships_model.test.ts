@@ -5,7 +5,7 @@ import { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import { u2Time } from '../../core/models/v5/u2_display_times';
 import { v5RootTranslations } from '../../core/ui/v5/tokens/v5_ui_texts';
-import { dealingSummaries, invitationCount, shownDirectory, _rows } from './customer_relationships_model';
+import { dealingSummaries, invitationCount, shownDirectory, shownInvitationCount, _rows } from './customer_relationships_model';
 
 const tr = v5RootTranslations();
 const relationship = (fields: Record<string, unknown>) =>
@@ -80,5 +80,14 @@ describe('the relationships shown', () => {
     // Neither the count nor the relationships are in (still loading, or both failed): no figure, not 0.
     expect(invitationCount(undefined, undefined, 'CUSTOMER')).toBeUndefined();
     expect(invitationCount(2, undefined, 'CUSTOMER')).toBe(2);
+  });
+
+  it.each<readonly [string, { incoming: number | undefined } | undefined, string | undefined, number | undefined]>([
+    ['still asked', undefined, undefined, undefined],
+    ['answered', { incoming: 5 }, undefined, 5],
+    ['failed before any answer', undefined, '网络异常', 1],
+    ['failed after an earlier answer', { incoming: 5 }, '网络异常', 1],
+  ])('shows the invitations count when %s', (_, record, error, expected) => {
+    expect(shownInvitationCount({ record, error }, rows, 'SUPPLIER')).toBe(expected);
   });
 });

@@ -101,3 +101,16 @@ export function invitationCount(
   // Unknown while neither the count nor the relationships to count are in: never a 0 that nobody said.
   return serverCount ?? relationships?.filter((relationship) => relationship.direction === direction && relationship.status === 'INVITED').length;
 }
+
+/**
+ * The invitations figure the page shows: none while the count is asked, the server's count once it is in, and the
+ * invited relationships once the last ask failed (a count kept from an earlier answer is no longer the server's).
+ */
+export function shownInvitationCount(
+  read: { readonly record: { readonly incoming: number | undefined } | undefined; readonly error: string | undefined },
+  relationships: readonly CustomerRelationshipRecord[] | undefined,
+  direction: string,
+): number | undefined {
+  if (read.error !== undefined) return invitationCount(undefined, relationships, direction);
+  return read.record === undefined ? undefined : invitationCount(read.record.incoming, relationships, direction);
+}

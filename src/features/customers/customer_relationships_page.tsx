@@ -49,7 +49,7 @@ import { openCooperationInvitations, openSupplierEditor, openSupplierPurchaseCat
 import { openCustomer } from '../v5_links/sales_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { u2AddCustomer, u2RelationshipStatus } from './customer_actions';
-import { dealingSummaries, invitationCount, shownDirectory, _rows, type U2DealingSummary } from './customer_relationships_model';
+import { dealingSummaries, shownDirectory, shownInvitationCount, _rows, type U2DealingSummary } from './customer_relationships_model';
 import './customer_texts';
 import '../../core/i18n/on_demand/common_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
@@ -135,7 +135,6 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
   const directory = directoryRead.record ?? [];
   const sales = supplierMode ? kNoDealings : (dealingsRead.record ?? kNoDealings);
   const purchases = supplierMode ? (dealingsRead.record ?? kNoDealings) : kNoDealings;
-  const serverInvites = invitesRead.record;
   const _load = async (): Promise<void> => {
     await Promise.all([relationshipsRead.load(), invitesRead.load(), directoryRead.load(), customersRead.load(), dealingsRead.load()]);
   };
@@ -163,7 +162,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
   };
 
   // Counted only from answers: the invitations' own count, else the relationships once they are in.
-  const invites = serverInvites === undefined ? undefined : invitationCount(serverInvites.incoming, relationshipsRead.record, direction);
+  const invites = shownInvitationCount(invitesRead, relationshipsRead.record, direction);
   const rows = _rows(tr, relationships, { direction, status, search: query, customers });
   const entries = supplierMode ? shownDirectory(directory, relationships, { status, search: query }) : [];
 

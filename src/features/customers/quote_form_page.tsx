@@ -30,7 +30,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
-import { _holdsLines, _validUntilIs, PendingValidity, u2CommercialWrite, u2DocumentAction, useCreatedDocumentReread } from './commercial_rules';
+import { _holdsLines, _validUntilIs, PendingValidity, u2CommercialErrorText, u2CommercialWrite, u2DocumentAction, useCreatedDocumentReread } from './commercial_rules';
 import { _loadFloors, _quoteContext, _QuoteOptions, type _QuoteSku, type FloorMap } from './quote_context';
 import { _DayChips } from './quote_day_chips';
 import './commercial_texts';
@@ -101,7 +101,7 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
   useReleaseOnUnmount(note, (owned) => owned.dispose());
   const validity = useRef(new PendingValidity()).current;
   // One write at a time; after an answer that never came, the documents are read again for the one this form made.
-  const write = useWrite(links);
+  const write = useWrite(links, { errorText: u2CommercialErrorText(links) });
   const createdReread = useCreatedDocumentReread(links);
   const rules = quoteLineRules(options, floors);
 
