@@ -18,8 +18,9 @@ it("reads the requests again for the organization switched to, and shows none of
   await screen.findAllByTestId(/^restock-card-/);
   const other = controller.organizations.findIndex((o) => o.organizationId !== controller.currentIdentity?.organizationId);
   await act(() => switchOrganization(controller, other));
-  await screen.findByTestId('restock-empty');
+  const empty = await screen.findByTestId('restock-empty');
   expect(screen.queryAllByTestId(/^restock-card-/)).toEqual([]);
+  expect(empty.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('pkg');
 });
 
 it('draws only the cards near the screen once many requests are loaded, and still loads more', async () => {

@@ -185,7 +185,7 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
     <V5Page title={tr.t('v5.u3.restock.title')} onRefresh={() => load()} testId="customer-restock-page">
       {loading && rows.length === 0 ? <V5Loading /> : null}
       {error === undefined ? null : <V5LoadError message={error} onRetry={list.canRetry ? () => void load() : undefined} />}
-      {!loading && error === undefined && rows.length === 0 ? <V5Empty title={tr.t('v5.u3.restock.empty')} icon={V5Icons.box} testId="restock-empty" /> : null}
+      {!loading && error === undefined && rows.length === 0 ? <V5Empty title={tr.t('v5.u3.restock.empty')} icon={V5Icons.pkg} testId="restock-empty" /> : null}
       <V5ListOf items={rows} estimateSize={kRestockCardHeight} itemKey={(row) => textOf(row.id)} renderItem={card} />
       {list.record?.next === undefined ? null : (
         <div className={styles.more}>
