@@ -101,6 +101,11 @@ test('a promotion held below a floor price is approved in the approval centre an
   const pricing = await openPricing(home, page);
 
   await pricing.item('u2-promo-new').click();
+  // A bought quantity keeps at most six characters.
+  await pricing.inSheet('u2-promo-type-BUY_GIFT').click();
+  await pricing.inSheet('u2-promo-buy').locator('input').clear();
+  await pricing.inSheet('u2-promo-buy').locator('input').pressSequentially('1234567');
+  await expect(pricing.inSheet('u2-promo-buy').locator('input')).toHaveValue('123456');
   await pricing.inSheet('u2-promo-type-DISCOUNT').click();
   await pricing.inSheet(/^u2-promo-goods-sku-demo-zt-carton-s/).click();
   for (let step = 0; step < 10; step += 1) await pricing.inSheet('u2-promo-discount-dec').click();

@@ -68,6 +68,8 @@ export class PackageShippingContext {
 /** Which preparation steps of a package are done; `ready` is the server's own verdict. */
 export class ShippingReadiness {
   declare readonly pickListConfirmed: boolean;
+  /** Whether the answer says anything about the pick list ("pickList"."confirmed" present). */
+  declare readonly pickListReported: boolean;
   declare readonly packageLabelConfirmed: boolean;
   declare readonly packageLabelRequired: boolean;
   declare readonly ready: boolean;
@@ -83,6 +85,7 @@ export class ShippingReadiness {
     const label = readMapView(json.packageLabel);
     return new ShippingReadiness({
       pickListConfirmed: isTrue(pickList.confirmed),
+      pickListReported: !isAbsent(pickList.confirmed),
       packageLabelConfirmed: isTrue(label.confirmed),
       packageLabelRequired: isTrue(label.required),
       ready: isTrue(json.ready),

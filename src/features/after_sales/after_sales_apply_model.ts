@@ -565,6 +565,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
 
   pickLine(line: U2AfterSalesLine): void {
     this.change(() => {
+      this._persistCurrent();
       this.line = line;
       this.quantity = 1;
       this.receiptPackageId = undefined;

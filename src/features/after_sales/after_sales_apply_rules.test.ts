@@ -214,6 +214,16 @@ describe('a registration of several lines of one customer', () => {
     expect(model.batch.map((record) => record.order.id)).toEqual(Array.from({ length: 19 }, (_, index) => `so-${index + 1}`));
   });
 
+  it('keeps an edit of a staged line when another line of its order is chosen', () => {
+    const model = form(kSales, line({ returnable: 10 }));
+    const second = line({ lineNo: 2, returnable: 10 });
+    model.pickOrder({ ...order('so-1', 'cus-a'), lines: [line({ returnable: 10 }), second] });
+    model.addToBatch(text);
+    model.change(() => (model.quantity = 4));
+    model.pickLine(second);
+    expect(model.batch.map((record) => record.item.quantity)).toEqual([4]);
+  });
+
   it('lifts the customer once the last staged line is removed', () => {
     const model = staged();
     const [first] = model.batch;

@@ -9,7 +9,7 @@ import { AppFrame } from '../../core/widgets/app_frame';
 import { Navigator } from '../../core/widgets/navigator';
 import { OverlayHost } from '../../core/widgets/overlay_host';
 import { U5AiSuggestionCards } from './ai_suggestion_cards';
-import { U5SuggestionStore } from './ai_suggestion_store';
+import { kSuggestionFreshMs, U5SuggestionStore } from './ai_suggestion_store';
 
 const suggestion = (id: string) => V5AiSuggestion.fromJson({ id, ruleCode: 'STOCKOUT_REPLENISH', title: `缺货 ${id}`, status: 'PENDING', actionKind: 'DRAFT' });
 
@@ -26,7 +26,9 @@ async function showCards() {
     api: { callJson } as unknown as ApiClient,
     currentIdentity: { organizationId: 'org-1', membershipId: 'mem-1', hasPermission: (code: string) => code === 'ai.use' },
   }) as unknown as AppController;
-  const store = new U5SuggestionStore({ list: () => Promise.resolve([suggestion('s1'), suggestion('s2')]), refresh: () => Promise.resolve([]) });
+  const clock = { now: 0 };
+  const list = vi.fn(() => Promise.resolve([suggestion('s1'), suggestion('s2')]));
+  const store = new U5SuggestionStore({ list, refresh: () => Promise.resolve([]) }, () => clock.now);
   U5SuggestionStore.attach(controller, store);
   render(
     <AppScope controller={controller}>
@@ -34,7 +36,7 @@ async function showCards() {
     </AppScope>,
   );
   await screen.findByTestId('ai-adopt-s1');
-  return { posted, answerAdoption: () => answerAdoption() };
+  return { posted, answerAdoption: () => answerAdoption(), controller, list, clock };
 }
 
 const tap = async (testId: string) =>
@@ -57,5 +59,19 @@ describe('a note while another card is being adopted', () => {
       answerAdoption();
       await Promise.resolve();
     });
+  });
+});
+
+describe('a block that stays on screen', () => {
+  it('asks for the suggestions again at a notice of the controller once they are no longer fresh', async () => {
+    const { controller, list, clock } = await showCards();
+    act(() => controller.notifyListeners());
+    expect(list).toHaveBeenCalledTimes(1);
+    clock.now += kSuggestionFreshMs;
+    await act(async () => {
+      controller.notifyListeners();
+      await Promise.resolve();
+    });
+    expect(list).toHaveBeenCalledTimes(2);
   });
 });

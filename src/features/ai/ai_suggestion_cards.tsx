@@ -55,7 +55,7 @@ export function U5AiSuggestionCards({ ruleCodes, limit, margin }: U5AiSuggestion
   const context = useV5LinkContext();
   const store = U5SuggestionStore.of(controller);
   useListenable(store);
-  useListenable(controller);
+  const controllerNotices = useListenable(controller);
   const [decisions, setDecisions] = useState<ReadonlyMap<string, _Decision>>(new Map());
   const write = useWrite(context);
   // Notes are not serialized with adoptions and dismissals, nor with one another: one path per card.
@@ -66,9 +66,10 @@ export function U5AiSuggestionCards({ ruleCodes, limit, margin }: U5AiSuggestion
   const seen = useRef(new Map<string, V5AiSuggestion>());
   const order = useRef<string[]>([]);
   const scope = controller.currentIdentity === undefined ? '' : `${controller.currentIdentity.organizationId}:${controller.currentIdentity.membershipId}`;
+  // Asked again at every notice of the controller: the store reads only when its list is no longer fresh.
   useEffect(() => {
     if (scope !== '') void store.ensure(controller);
-  }, [controller, store, scope]);
+  }, [controller, store, scope, controllerNotices]);
 
   if (!store.loaded || store.unavailable) return null;
   const matching = store.items.filter((item) => ruleCodes.size === 0 || ruleCodes.has(item.ruleCode));

@@ -14,6 +14,7 @@ import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
@@ -30,6 +31,9 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, v5PushPage } from '../v5_links/v5_push';
 import './external_purchase_texts';
 import styles from './customer_restock_page.module.css';
+
+/** The usual height of a request's card: a title, four figures and a row of buttons. */
+const kRestockCardHeight = 240;
 
 export interface CustomerRestockPageProps {
   readonly requestId?: string | undefined;
@@ -181,8 +185,8 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
     <V5Page title={tr.t('v5.u3.restock.title')} onRefresh={() => load()} testId="customer-restock-page">
       {loading && rows.length === 0 ? <V5Loading /> : null}
       {error === undefined ? null : <V5LoadError message={error} onRetry={list.canRetry ? () => void load() : undefined} />}
-      {!loading && error === undefined && rows.length === 0 ? <V5Empty title={tr.t('v5.u3.restock.empty')} icon={V5Icons.box} testId="restock-empty" /> : null}
-      {rows.map(card)}
+      {!loading && error === undefined && rows.length === 0 ? <V5Empty title={tr.t('v5.u3.restock.empty')} icon={V5Icons.pkg} testId="restock-empty" /> : null}
+      <V5ListOf items={rows} estimateSize={kRestockCardHeight} itemKey={(row) => textOf(row.id)} renderItem={card} />
       {list.record?.next === undefined ? null : (
         <div className={styles.more}>
           <V5Button label={tr.t('v5.u3.common.loadMore')} busy={loading} expand onPressed={loading ? undefined : () => void list.loadMore()} testId="restock-more" />

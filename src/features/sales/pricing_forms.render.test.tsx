@@ -37,6 +37,17 @@ describe('a new promotion', () => {
     expect(screen.queryByTestId('v5-write-retry')).toBeNull();
     expect(world.world.writes.filter((write) => write.method === 'POST' && write.path === kPromotions)).toHaveLength(1);
   });
+
+  it('takes at most six characters for the bought and the given quantity', async () => {
+    await showSignedIn(standIn, () => <PricingPage />);
+    await tap('u2-promo-new');
+    await tap('u2-promo-type-BUY_GIFT');
+    await type('u2-promo-buy', '1234567');
+    await type('u2-promo-gift', '12');
+    await type('u2-promo-gift', '1234567');
+    const value = (testId: string) => within(screen.getByTestId(testId)).getByRole<HTMLInputElement>('textbox').value;
+    expect([value('u2-promo-buy'), value('u2-promo-gift')]).toEqual(['123456', '123456']);
+  });
 });
 
 describe('the grade list', () => {

@@ -18,6 +18,7 @@ import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5InfoField } from '../../core/ui/v5/forms/v5_info_field';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Link } from '../../core/ui/v5/basic/v5_link';
@@ -462,6 +463,7 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
         prefix={label}
         semanticsLabel={label}
         keyboardType="number"
+        inputFormatters={[v5LengthLimit(6)]}
         onChanged={typed}
         testId={testId}
       />

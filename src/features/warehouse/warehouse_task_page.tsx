@@ -57,6 +57,7 @@ import {
   _isOutbound,
   _orderCompleted,
   _packingOrderIds,
+  _pickListPrinted,
   _readableRackLocation,
   _shipmentRecord,
   _steps,
@@ -212,7 +213,7 @@ function WarehouseSimpleTaskPage({ task, pkg, packagingJob, action, onScan, onAc
   const printedTemplate = (template: string) => (state._printedDocumentsLoaded ? state._printedDocuments.has(template) : null);
   const readiness = outbound._readiness;
   if (onOpenPickList !== undefined) {
-    docRow('warehouse-print-pick-list', t('v5.u4.ship.pickList'), V5Icons.print, onOpenPickList, readiness !== null ? readiness.pickListConfirmed : printedTemplate('SALES_PICK_LIST'));
+    docRow('warehouse-print-pick-list', t('v5.u4.ship.pickList'), V5Icons.print, onOpenPickList, _pickListPrinted(readiness, printedTemplate('SALES_PICK_LIST')));
   }
   if (onOpenDeliveryNote !== undefined) docRow('warehouse-print-delivery-note', t('v5.u4.whd.docs.delivery'), V5Icons.doc, onOpenDeliveryNote, printedTemplate('SALES_DELIVERY_NOTE'));
   if (onPrintPackage !== undefined) docRow('warehouse-print-label', t('v5.u4.whd.docs.label'), V5Icons.tag, onPrintPackage, undefined);

@@ -1,10 +1,11 @@
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
+import { ShippingReadiness } from '../../core/models/package_shipping_records';
 import { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
 import { toggleSelection } from './v5/wh_flows';
-import { _bigLabel, _bigQuantity, _completedFlowSteps, _currentStageLabel, _readableRackLocation, routeStops, type TaskPageFacts } from './warehouse_task_page_parts';
+import { _bigLabel, _bigQuantity, _completedFlowSteps, _currentStageLabel, _pickListPrinted, _readableRackLocation, routeStops, type TaskPageFacts } from './warehouse_task_page_parts';
 
 const facts = (task: Record<string, unknown>, extra: Partial<TaskPageFacts> = {}): TaskPageFacts => ({
   task: WarehouseTaskRecord.fromJson(task),
@@ -81,4 +82,14 @@ it.each<[string, Partial<TaskPageFacts>, string]>([
   const pkg = FulfillmentPackageRecord.fromJson({ id: 'p', salesOrderId: 'so', status: 'PACKED' });
   const job = PackagingJobRecord.fromJson({ id: 'j', status: 'SEALED' });
   expect(_currentStageLabel(facts({ type: 'SALES_OUTBOUND' }, { pkg, job, ...extra }))).toEqual({ key });
+});
+
+it.each([
+  ['a readiness that confirms the pick list', { pickList: { confirmed: true } }, false, true],
+  ['a readiness that says it is not confirmed', { pickList: { confirmed: false } }, true, false],
+  ['a readiness without a pick-list entry, over a confirmed print job', { ready: false }, true, true],
+  ['a readiness without a pick-list entry, print jobs unread', { ready: false }, null, null],
+  ['no readiness', undefined, false, false],
+])('takes the pick list as printed from %s', (_case, json, printedJobs, printed) => {
+  expect(_pickListPrinted(json === undefined ? null : ShippingReadiness.fromJson(json), printedJobs)).toBe(printed);
 });

@@ -4,6 +4,7 @@
  */
 import { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
+import type { ShippingReadiness } from '../../core/models/package_shipping_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
@@ -261,6 +262,11 @@ export function _auditRecords(
 /** The printed state of an order document: unread (null), printed or not printed. */
 export function _docStatus(printed: boolean | null): TranslationKey {
   return printed === null ? 'warehouse.wh.doc.unavailable' : printed ? 'v5.u4.ship.done' : 'v5.u4.ship.notPrinted';
+}
+
+/** The pick list's printed state: the readiness when it reports one, else the print jobs read (null while unread). */
+export function _pickListPrinted(readiness: ShippingReadiness | null, printedJobs: boolean | null): boolean | null {
+  return readiness !== null && readiness.pickListReported ? readiness.pickListConfirmed : printedJobs;
 }
 
 export function _docTone(printed: boolean | null): V5Tone {

@@ -20,7 +20,12 @@ export function whInboundTaskStage(task: WarehouseTaskRecord): WhInboundStage | 
   return null;
 }
 
-/** The quantity the task's inbound stage works on; at putaway, what is still to be shelved. */
+/**
+ * The quantity the task's inbound stage works on; at putaway, what is still to be shelved.
+ * A task put away in part stays on the putaway board: counting all that passed there would
+ * tell the worker to shelve units already on a shelf, while the task page the row opens
+ * lists only the remainder (passed less put away) for each line.
+ */
 export function whInboundTaskQuantity(task: WarehouseTaskRecord): number {
   const stage = whInboundTaskStage(task);
   return task.lines.reduce((sum, line) => {
