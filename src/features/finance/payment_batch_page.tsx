@@ -47,6 +47,7 @@ import { FinanceUploads, pickedFileStamp } from './finance_uploads';
 import { DeclarationReread } from './payment_reread';
 import './reread_texts';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
+import { SkippedWrite } from '../../core/state/write_path';
 
 /**
  * The proof picture from the gallery. The platform's pick check is the only refusal (a file whose
@@ -231,6 +232,8 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
         const proofFileId = await uploads.idOf(picked, async (uploadKey) =>
           (await files.uploadFile(controller.api, { bytes: picked.bytes, contentType: picked.contentType, fileName: picked.name, idempotencyKey: uploadKey, organizationId: captured })).id,
         );
+        // The upload outlived the page, its session or its organization: the batch is not declared.
+        if (!_current(generation)) throw new SkippedWrite();
         const at = declaration.paidAt(key);
         const body = batchBody({ ...draft, paidAt: at, proofFileId });
         await declaration.beforeSend(key, [...texts].map(([tradeId, amount]) => ({ tradeId, amount: amount.trim(), referenceNo: draft.reference, proofFileId, paidAt: at })));
