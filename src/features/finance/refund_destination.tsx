@@ -356,14 +356,16 @@ export function RefundDestinationButton({ caseId, orderChange, refundPayer, requ
   const context = useV5Context();
   const tr = context.translations;
   const [savedHere, setSavedHere] = useState<{ readonly caseId: string; readonly orderChange: boolean } | undefined>();
-  const given = (savedHere?.caseId === caseId && savedHere.orderChange === orderChange) || provided === true;
-  const subtitle: RefundDestinationTextKey = given
-    ? 'refund.dest.given'
-    : required
-      ? 'refund.dest.required'
-      : refundPayer
-        ? 'refund.dest.customerPending'
-        : 'refund.dest.prompt';
+  // Absent when the caller does not know: then the row only prompts, whoever pays and whether it is required.
+  const given = savedHere?.caseId === caseId && savedHere.orderChange === orderChange ? true : provided;
+  const subtitle: RefundDestinationTextKey =
+    given === true
+      ? 'refund.dest.given'
+      : given === false && required
+        ? 'refund.dest.required'
+        : given === false && refundPayer
+          ? 'refund.dest.customerPending'
+          : 'refund.dest.prompt';
   const open = () =>
     showV5Sheet<never>(
       context,
