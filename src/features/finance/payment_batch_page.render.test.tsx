@@ -1,0 +1,59 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { kDemoPassword, startStandIn, testPngBytes, type StandIn } from '../../core/api/api_test_harness';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
+import { listTradeRecords } from '../../core/state/facade/ai_facade';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { eventually } from '../../core/wait_test_kit';
+import { showFirstPage } from '../../core/widgets/first_page_test_kit';
+import { PaymentBatchPage } from './payment_batch_page';
+
+// What the proof's upload does besides storing the file.
+const uploading = { during: () => undefined as unknown };
+
+vi.mock('../../core/system/platform/file_picker', async (original) => ({
+  ...(await original<typeof import('../../core/system/platform/file_picker')>()),
+  pickFile: () => Promise.resolve({ name: 'transfer.png', bytes: testPngBytes(), mimeType: 'image/png' }),
+}));
+vi.mock('../../core/api/file_endpoints', async (original) => ({
+  ...(await original<typeof import('../../core/api/file_endpoints')>()),
+  uploadFile: () => {
+    uploading.during();
+    return Promise.resolve({ id: 'file-batch-proof' });
+  },
+}));
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+afterEach(disposeControllerHarnesses);
+
+const tap = (element: Element) => act(() => void fireEvent.click(element));
+const type = (testId: string, text: string) => act(() => void fireEvent.change(within(screen.getByTestId(testId)).getByRole('textbox'), { target: { value: text } }));
+
+it('declares nothing when a new session began while the proof was uploading', async () => {
+  const world = standIn.newWorld();
+  const { controller, transport } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  const trades = (await listTradeRecords(controller)).filter((trade) => trade.id.startsWith('trd-fin-5301') || trade.id.startsWith('trd-fin-5302'));
+  showFirstPage(controller, <PaymentBatchPage trades={trades} />);
+  for (const trade of trades) {
+    tap(await screen.findByTestId(`payment-batch-trade-${trade.id}`));
+    await screen.findByTestId(`payment-batch-amount-${trade.id}`);
+  }
+  type('payment-batch-total', '2050.50');
+  type('payment-batch-reference', 'CMB2026021900042');
+  tap(screen.getByTestId('payment-batch-proof'));
+  await eventually(() => expect(screen.getByTestId('payment-batch-proof').textContent).toContain('重新选择'));
+  let began = false;
+  uploading.during = () => ((began = true), controller._beginSessionLifecycle());
+  tap(screen.getByTestId('payment-batch-submit'));
+  await eventually(() => expect(began).toBe(true));
+  await eventually(() => expect(screen.getByTestId('payment-batch-submit').querySelector('[data-busy]')).toBeNull());
+  await eventually(() => expect(transport.settled.length).toBe(transport.sent.length));
+  const declared = transport.sent.filter((request) => new URL(request.url).pathname === '/api/v1/payment-submissions/batch');
+  expect([declared.length, screen.queryByTestId('payment-batch-error')]).toEqual([0, null]);
+});
