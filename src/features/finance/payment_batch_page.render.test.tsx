@@ -33,7 +33,8 @@ afterEach(disposeControllerHarnesses);
 const tap = (element: Element) => act(() => void fireEvent.click(element));
 const type = (testId: string, text: string) => act(() => void fireEvent.change(within(screen.getByTestId(testId)).getByRole('textbox'), { target: { value: text } }));
 
-it('declares nothing when a new session began while the proof was uploading', async () => {
+/** The batch page of the two trades of one payee, filled in and with its proof picked. */
+async function showFilledBatch() {
   const world = standIn.newWorld();
   const { controller, transport } = controllerHarness(standIn);
   await controller.initialize();
@@ -48,12 +49,35 @@ it('declares nothing when a new session began while the proof was uploading', as
   type('payment-batch-reference', 'CMB2026021900042');
   tap(screen.getByTestId('payment-batch-proof'));
   await eventually(() => expect(screen.getByTestId('payment-batch-proof').textContent).toContain('重新选择'));
+  // Every batch request sent, once the page has taken in its answer.
+  const declared = async () => {
+    await eventually(() => expect(screen.getByTestId('payment-batch-submit').querySelector('[data-busy]')).toBeNull());
+    await eventually(() => expect(transport.settled.length).toBe(transport.sent.length));
+    return transport.sent.filter((request) => new URL(request.url).pathname === '/api/v1/payment-submissions/batch');
+  };
+  return { world, controller, declared };
+}
+
+it('declares nothing when a new session began while the proof was uploading', async () => {
+  const { controller, declared } = await showFilledBatch();
   let began = false;
   uploading.during = () => ((began = true), controller._beginSessionLifecycle());
   tap(screen.getByTestId('payment-batch-submit'));
   await eventually(() => expect(began).toBe(true));
-  await eventually(() => expect(screen.getByTestId('payment-batch-submit').querySelector('[data-busy]')).toBeNull());
-  await eventually(() => expect(transport.settled.length).toBe(transport.sent.length));
-  const declared = transport.sent.filter((request) => new URL(request.url).pathname === '/api/v1/payment-submissions/batch');
-  expect([declared.length, screen.queryByTestId('payment-batch-error')]).toEqual([0, null]);
+  expect([(await declared()).length, screen.queryByTestId('payment-batch-error')]).toEqual([0, null]);
+  uploading.during = () => undefined;
+});
+
+it('sends the paid-at time of the first attempt again after the reference was edited', async () => {
+  const { world, declared } = await showFilledBatch();
+  world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: 'down', details: null, method: 'POST', pathPrefix: '/api/v1/payment-submissions/batch', remaining: 1, persistent: false });
+  tap(screen.getByTestId('payment-batch-submit'));
+  await screen.findByText('down');
+  await declared();
+  type('payment-batch-reference', 'CMB2026021900043');
+  tap(screen.getByTestId('payment-batch-submit'));
+  await eventually(async () => expect(await declared()).toHaveLength(2));
+  const bodies = (await declared()).map((request) => JSON.parse(new TextDecoder().decode(request.body as Uint8Array)) as { referenceNo: string; paidAt: string });
+  const [first, second] = bodies;
+  expect([second?.referenceNo, second?.paidAt]).toEqual(['CMB2026021900043', first?.paidAt]);
 });
