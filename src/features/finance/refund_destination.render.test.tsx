@@ -1,9 +1,17 @@
-import { screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
+import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { RefundDestinationButton } from './refund_destination';
+
+// The receiving side's destination, not given yet: the sheet opens for editing.
+vi.mock('../../core/api/v5/v5_after_sales_api', async (original) => ({
+  ...(await original<typeof import('../../core/api/v5/v5_after_sales_api')>()),
+  getV5RefundDestination: () => Promise.resolve({ canEdit: true, version: 1 }),
+}));
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -35,5 +43,23 @@ describe('the refund destination row', () => {
     ));
     const shown = kCases.map((_, index) => screen.getByTestId(`case-${index}`).textContent ?? '');
     expect(kCases.map(([, , , subtitle], index) => shown[index]?.includes(subtitle))).toEqual(kCases.map(() => true));
+  });
+});
+
+describe('the refund destination sheet', () => {
+  it('holds each field to its length and releases the fields when it closes', async () => {
+    const disposed = vi.spyOn(V5TextController.prototype, 'dispose');
+    await showSignedIn(standIn, () => <RefundDestinationButton caseId="c1" orderChange refundPayer={false} required provided={false} />);
+    act(() => void fireEvent.click(screen.getByTestId('refund-destination-button')));
+    const typed = (fieldKey: string, length: number) => {
+      const input = screen.getByTestId(fieldKey).querySelector('input') ?? screen.getByTestId(fieldKey);
+      act(() => void fireEvent.change(input, { target: { value: '8'.repeat(length) } }));
+      return (input as HTMLInputElement).value.length;
+    };
+    await screen.findByTestId('refund-destination-holder');
+    expect([typed('refund-destination-holder', 101), typed('refund-destination-account', 101), typed('refund-destination-bank', 121)]).toEqual([100, 100, 120]);
+    const before = disposed.mock.calls.length;
+    act(() => void fireEvent.click(screen.getByTestId('v5-sheet-close')));
+    await eventually(() => expect(disposed.mock.calls.length - before).toBe(3));
   });
 });
