@@ -311,8 +311,8 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
     return new V5Conversation({
       key: `conversation-${c.id}`,
       title: spec.title,
-      lastMessage: spec.mentioned ? `${u5t(tr, 'msg.mentioned')}${spec.preview}` : spec.preview,
-      prefix: spec.prefix,
+      lastMessage: spec.preview,
+      prefix: spec.lead,
       time: spec.time,
       unread: spec.count,
       avatarText: c.title,
