@@ -154,6 +154,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
   const tr = useTranslations();
   const links = useV5LinkContext();
   const search = useMemo(() => new V5TextController(), []);
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState<_MessageFilter>(_MessageFilter.all);
   const shownLast = useRef<readonly ConversationRecord[] | undefined>(undefined);
