@@ -113,7 +113,7 @@ export function invoiceSettingsHold(settings: Readonly<Record<string, unknown>>,
 
 // ---- The order invoice ledger
 
-/** A yearly limit typed in yuan: 0 or more, two decimals at most; sent as its plain money text. */
+/** A yearly limit typed in yuan: 0 or more, two decimals at most; its plain money text. */
 export function typedLimit(text: string): TypedAmount {
   return readTypedAmount(text);
 }

@@ -160,7 +160,8 @@ export function MarketplaceInvoicesPage({ tradeId }: { readonly tradeId?: string
     const typed = typedLimit(text);
     if (!typed.ok) return;
     const type = financeText(summary, 'type');
-    const limit = typed.text;
+    // The check keeps a text the service would refuse here; the limit goes as typed.
+    const limit = text.trim();
     const body = { type: summary.type ?? null, limit };
     const limitOf = (shown: JsonMap | undefined) => (shown === undefined || shown.limit_amount === undefined || shown.limit_amount === null ? undefined : finCents(shown.limit_amount));
     await write.run<unknown>({
