@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { kDemoPassword, startStandIn, testPngBytes, type StandIn } from '../../core/api/api_test_harness';
+import { ApiException } from '../../core/api/api_exception';
 import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { listTradeRecords } from '../../core/state/facade/ai_facade';
 import { login } from '../../core/state/facade/sign_in_facade';
@@ -22,6 +23,13 @@ vi.mock('../../core/api/file_endpoints', async (original) => ({
     return Promise.resolve({ id: 'file-batch-proof' });
   },
 }));
+
+// The batch create, unless a test stands in for it.
+const creating: { instead?: (() => Promise<void>) | undefined } = {};
+vi.mock('../../core/state/facade/finance_facade', async (original) => {
+  const real = await original<typeof import('../../core/state/facade/finance_facade')>();
+  return { ...real, createPaymentBatch: (...args: Parameters<typeof real.createPaymentBatch>) => creating.instead?.() ?? real.createPaymentBatch(...args) };
+});
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -80,4 +88,16 @@ it('sends the paid-at time of the first attempt again after the reference was ed
   const bodies = (await declared()).map((request) => JSON.parse(new TextDecoder().decode(request.body as Uint8Array)) as { referenceNo: string; paidAt: string });
   const [first, second] = bodies;
   expect([second?.referenceNo, second?.paidAt]).toEqual(['CMB2026021900043', first?.paidAt]);
+});
+
+it('shows no note for a refusal that came back after a new session began', async () => {
+  const { controller, declared } = await showFilledBatch();
+  creating.instead = () => {
+    controller._beginSessionLifecycle();
+    return Promise.reject(new ApiException({ status: 422, code: 'VALIDATION_FAILED', message: '金额不对', requestId: 'r', details: null }));
+  };
+  tap(screen.getByTestId('payment-batch-submit'));
+  await declared();
+  expect(screen.queryByText('金额不对')).toBeNull();
+  creating.instead = undefined;
 });

@@ -250,6 +250,11 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
         route?.pop(true);
       },
     });
+    // A refusal that comes back after the organization or the session changed only ends the busy state.
+    if (outcome.status === 'failed' && !_current(generation)) {
+      write.clearNotice();
+      return;
+    }
     if (outcome.status === 'failed' && isApiException(outcome.failure) && outcome.failure.code === 'PAYMENT_REQUEST_REQUIRED') {
       write.clearNotice();
       if (await u3GuideToPaymentRequest(links, selected[0])) route?.pop(true);
