@@ -28,3 +28,12 @@ it.each(['1'.repeat(21), '12a45'])('refuses a given id %j that is no public id a
   await showSignedIn(standIn, () => <FriendAddPage publicId={publicId} />);
   expect((await screen.findByTestId('friend-search-error')).textContent).toBe('ID 是 5 到 20 位数字');
 });
+
+it('searches again for the field\'s text after a friend request is sent', async () => {
+  await showSignedIn(standIn, () => <FriendAddPage publicId="86000002" />);
+  const add = await screen.findByTestId('friend-lookup-add-86000002');
+  const field = screen.getByTestId('friend-public-id-field');
+  fireEvent.change(field.querySelector('input') ?? field, { target: { value: '1234' } });
+  fireEvent.click(add);
+  expect((await screen.findByTestId('friend-search-error')).textContent).toBe('ID 是 5 到 20 位数字');
+});

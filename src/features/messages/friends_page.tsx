@@ -526,7 +526,8 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
 
   /** The lookup read again shows the relationship `status`. */
   const shows = (status: string) => async () => (await lookup.loadRecord())?.relationshipStatus === status;
-  const run = (entry: Omit<FriendWrite, 'reload'>) => runFriendWrite(write, tr, { ...entry, reload: lookup.load });
+  // After a change the page searches again for what the field holds now.
+  const run = (entry: Omit<FriendWrite, 'reload'>) => runFriendWrite(write, tr, { ...entry, reload: search });
 
   const block = async (user: FriendUserRecord) => {
     if (!(await u5ConfirmBlock(links, user)) || !links.isMounted()) return;
