@@ -163,6 +163,15 @@ describe('WritePath', () => {
     expect(await path.run(spec(send))).toEqual({ status: 'skipped' });
     expect(send).not.toHaveBeenCalled();
   });
+
+  it('ends a send that stops itself without a notice or a re-read, keeping the key', async () => {
+    const path = new WritePath(() => 'text');
+    const reread = vi.fn(() => Promise.resolve('found'));
+    const keys: string[] = [];
+    const outcome = await path.run(spec((key) => (keys.push(key), Promise.reject(new SkippedWrite())), { reread }));
+    await path.run(spec((key) => (keys.push(key), Promise.resolve('x'))));
+    expect([outcome, path.notice, reread.mock.calls.length, keys[0] === keys[1]]).toEqual([{ status: 'skipped' }, undefined, 0, true]);
+  });
 });
 
 describe('writeResult', () => {

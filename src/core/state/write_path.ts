@@ -129,7 +129,8 @@ export class WritePath extends ChangeNotifier {
       memo.clear();
       outcome = { status: 'done', result, confirmedByReread: false };
     } catch (failure) {
-      outcome = await this.#afterFailure(spec, key, failure);
+      // A send that stops before its request (the screen is no longer current) ends without a word; the key stays.
+      outcome = failure instanceof SkippedWrite ? { status: 'skipped' } : await this.#afterFailure(spec, key, failure);
       if (outcome.status === 'done' || isDefinitiveRefusal(failure)) memo.clear();
     } finally {
       this.#running = false;
@@ -165,7 +166,10 @@ export class UnknownWriteOutcome extends Error {
   }
 }
 
-/** A write that was not sent (another was running, or the screen had left): the action ends without a word. */
+/**
+ * A write that was not sent (another was running, or the screen had left): the action ends without a word. A send
+ * throws it to stop before its request.
+ */
 export class SkippedWrite extends Error {
   constructor() {
     super('write not sent');

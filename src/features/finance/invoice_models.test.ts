@@ -100,11 +100,14 @@ describe('the purchase invoices page', () => {
     ]);
   });
 
-  it('keeps each view\'s list apart and applies only the tab finally chosen', async () => {
-    const ui = testLoadUi();
+  function purchaseInvoices() {
     const invoices = new ManualFetch<[PurchaseInvoiceStatus | undefined], readonly U3PurchaseInvoice[]>();
     const orders = new ManualFetch<[], readonly SimplePurchaseOrderRecord[]>();
-    const model = new PurchaseInvoicesModel(ui, { invoices: invoices.fetch, orders: orders.fetch }, false);
+    return { invoices, orders, model: new PurchaseInvoicesModel(testLoadUi(), { invoices: invoices.fetch, orders: orders.fetch }, false) };
+  }
+
+  it('keeps each view\'s list apart and applies only the tab finally chosen', async () => {
+    const { invoices, orders, model } = purchaseInvoices();
     void model._load();
     void model.chooseView(true);
     orders.call(0).answer.resolve([order('a', ['2026-02-01T00:00:00Z'])]);
@@ -114,6 +117,20 @@ describe('the purchase invoices page', () => {
     void model.chooseView(false);
     void model.chooseStatus('VOIDED');
     expect(invoices.call(2).args).toEqual(['VOIDED']);
+  });
+
+  it('shows a view\'s stored list again when its tab comes back, while it reloads', async () => {
+    const { invoices, orders, model } = purchaseInvoices();
+    void model._load();
+    invoices.call(0).answer.resolve([U3PurchaseInvoice.fromJson({ id: 'i1' })]);
+    await settle();
+    void model.chooseView(true);
+    orders.call(0).answer.resolve([order('a', ['2026-02-01T00:00:00Z'])]);
+    await settle();
+    void model.chooseView(false);
+    expect([model.invoices.map((invoice) => invoice.id), model.reloading, model.loadedOnce]).toEqual([['i1'], true, true]);
+    void model.chooseView(true);
+    expect(model.requests.length).toBe(1);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   invoiceSettingsAccounts,
   invoiceSettingsCheck,
   ledgerMoney,
+  partyMoney,
   typedLimit,
   percentText,
   type InvoiceSettingsDraft,
@@ -135,6 +136,14 @@ describe('the order invoice ledger', () => {
     [3960, '¥3,960'],
   ])('the amount %s shows as %s', (value, text) => {
     expect(ledgerMoney(value)).toBe(text);
+  });
+
+  it.each([
+    [1280, '¥1,280.00'],
+    ['1280.5', '¥1,280.50'],
+    [undefined, '¥0.00'],
+  ])('a counterparty\'s amount %s shows as %s', (value, text) => {
+    expect(partyMoney(value)).toBe(text);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { isAbsent, stringForm } from '../../core/models/json_readers';
 import { readTypedAmount, type TypedAmount } from '../../core/validation/typed_numbers';
 import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import { u3YuanShort } from '../../core/format/u3_format';
+import { formatMoney } from '../../core/format/format_money';
 import type { FinanceInvoiceTextKey } from './invoice_texts';
 import './invoice_texts';
 
@@ -112,7 +113,7 @@ export function invoiceSettingsHold(settings: Readonly<Record<string, unknown>>,
 
 // ---- The order invoice ledger
 
-/** A yearly limit typed in yuan: 0 or more, two decimals at most; sent as its plain money text. */
+/** A yearly limit typed in yuan: 0 or more, two decimals at most; its plain money text. */
 export function typedLimit(text: string): TypedAmount {
   return readTypedAmount(text);
 }
@@ -120,6 +121,11 @@ export function typedLimit(text: string): TypedAmount {
 /** A ledger amount in yuan, without ".00" on whole amounts; an absent amount reads ¥0. */
 export function ledgerMoney(value: unknown): string {
   return u3YuanShort(isAbsent(value) ? '0' : stringForm(value));
+}
+
+/** A counterparty's amount in full money form; an absent amount reads ¥0.00. */
+export function partyMoney(value: unknown): string {
+  return formatMoney(isAbsent(value) ? '0' : stringForm(value));
 }
 
 export const kInvoiceFileMaxBytes = 8_000_000;

@@ -37,7 +37,7 @@ import { changedTo } from './finance_reread';
 import { finCents } from './finance_kit';
 import { shareFinanceFile } from './finance_orders_parts';
 import { typedAmountCheck } from '../../core/validation/typed_numbers';
-import { ledgerMoney, typedLimit } from './invoice_rules';
+import { ledgerMoney, partyMoney, typedLimit } from './invoice_rules';
 import { showIssueMarketplaceInvoice } from './marketplace_invoice_return_sheet';
 import { MarketplaceInvoicesModel } from './marketplace_invoices_model';
 import styles from './invoice_pages.module.css';
@@ -160,7 +160,8 @@ export function MarketplaceInvoicesPage({ tradeId }: { readonly tradeId?: string
     const typed = typedLimit(text);
     if (!typed.ok) return;
     const type = financeText(summary, 'type');
-    const limit = typed.text;
+    // The check keeps a text the service would refuse here; the limit goes as typed.
+    const limit = text.trim();
     const body = { type: summary.type ?? null, limit };
     const limitOf = (shown: JsonMap | undefined) => (shown === undefined || shown.limit_amount === undefined || shown.limit_amount === null ? undefined : finCents(shown.limit_amount));
     await write.run<unknown>({
@@ -245,8 +246,8 @@ export function MarketplaceInvoicesPage({ tradeId }: { readonly tradeId?: string
               <V5Row
                 key={`${financeText(party, 'party')}-${index}`}
                 title={financeText(party, 'party')}
-                subtitle={tr.t('v5.u3.fin.marketInvoice.issuedSummary', { params: { count: String(financeInt(party, 'issued_count')), amount: ledgerMoney(party.issued_amount) } })}
-                subtitle2={tr.t('v5.u3.fin.marketInvoice.pendingSummary', { params: { count: String(financeInt(party, 'pending_count')), amount: ledgerMoney(party.pending_amount) } })}
+                subtitle={tr.t('v5.u3.fin.marketInvoice.issuedSummary', { params: { count: String(financeInt(party, 'issued_count')), amount: partyMoney(party.issued_amount) } })}
+                subtitle2={tr.t('v5.u3.fin.marketInvoice.pendingSummary', { params: { count: String(financeInt(party, 'pending_count')), amount: partyMoney(party.pending_amount) } })}
               />
             ))}
           />

@@ -12,6 +12,7 @@ import { RefundForm } from './offline_refund_form';
 import { refundMaps } from './offline_refund_rules';
 
 let standIn: StandIn;
+let newSession = () => 0;
 beforeAll(async () => {
   standIn = await startStandIn();
 });
@@ -20,8 +21,11 @@ afterAll(async () => {
 });
 afterEach(disposeControllerHarnesses);
 
-/** The seller's registration form of the agreed refund, with a picker handing over receipts named in turn. */
-async function showForm() {
+/**
+ * The seller's registration form of the agreed refund, with a picker handing over receipts named in turn;
+ * `whileUploading` runs inside each upload.
+ */
+async function showForm(whileUploading: () => void = () => undefined) {
   let picks = 0;
   const pickImage = () => Promise.resolve({ bytes: testPngBytes(), name: `回单${++picks}.png`, contentType: 'image/png' });
   const world = standIn.newWorld();
@@ -31,10 +35,12 @@ async function showForm() {
   const upload = (proof: { readonly bytes: Uint8Array; readonly name: string }, key: string) => {
     const id = `file-refund-${uploads.length + 1}`;
     uploads.push(key);
+    whileUploading();
     fileStoreOf(world.world).set(id, { id, organizationId, ownerUserId: '', fileName: proof.name, contentType: 'image/png', bytes: Buffer.from(proof.bytes), createdAt: new Date().toISOString() });
     return Promise.resolve(id);
   };
   const { controller, transport } = controllerHarness(standIn);
+  newSession = () => controller._beginSessionLifecycle();
   await controller.initialize();
   await login(controller, world.ownerPhone, kDemoPassword, false);
   organizationId = controller.identity.organizationId;
@@ -60,16 +66,21 @@ const type = (testId: string, text: string) => {
   return act(() => void fireEvent.change(control, { target: { value: text } }));
 };
 
+/** Chooses the paying account, types the reference and picks the first receipt. */
+async function fill(reference: string) {
+  tap(screen.getByTestId('refund-form-payer-account'));
+  tap(await screen.findByText('招商银行基本户'));
+  await eventually(() => expect(screen.getByTestId('refund-form-payer-account').textContent).toContain('招商银行基本户'));
+  type('refund-form-reference', reference);
+  tap(screen.getByTestId('refund-form-proof'));
+  await screen.findByText('回单1.png');
+}
+
 describe('registering an offline refund', () => {
   it('uploads the receipt once, keeps its key while nothing changed, and takes a new one for a changed reference or picture', async () => {
     const { world, sent, uploads, settled } = await showForm();
     expect(screen.getByTestId<HTMLInputElement>('refund-form-amount').value).toBe('104.00');
-    tap(screen.getByTestId('refund-form-payer-account'));
-    tap(await screen.findByText('招商银行基本户'));
-    await eventually(() => expect(screen.getByTestId('refund-form-payer-account').textContent).toContain('招商银行基本户'));
-    type('refund-form-reference', 'CMB0301');
-    tap(screen.getByTestId('refund-form-proof'));
-    await screen.findByText('回单1.png');
+    await fill('CMB0301');
 
     // The form takes a tap only once it has taken in the last failure (a busy form ignores it).
     const idle = async () => {
@@ -102,6 +113,16 @@ describe('registering an offline refund', () => {
     await eventually(() => expect(uploads).toHaveLength(2));
     expect(uploads[0]).not.toBe(uploads[1]);
     await eventually(() => expect(world.world.writes.filter((write) => write.method === 'POST' && write.path.endsWith('/refunds'))).toHaveLength(1));
+  });
+
+  it('registers nothing when a new session began while the receipt was uploading', async () => {
+    const { world, sent, uploads, settled } = await showForm(() => newSession());
+    await fill('CMB0303');
+    tap(screen.getByTestId('refund-form-submit'));
+    await eventually(() => expect(uploads).toHaveLength(1));
+    await settled();
+    await eventually(() => expect(screen.getByTestId('refund-form-submit').querySelector('[data-busy]')).toBeNull());
+    expect([sent('/refunds').length, screen.queryByTestId('refund-form-error'), world.world.writes.filter((write) => write.path.endsWith('/refunds')).length]).toEqual([0, null, 0]);
   });
 
   it.each(['0', '120.001', '104.01', '¥100', '1,000', '+5'])('refuses an amount of %j under its field and sends nothing', async (amount) => {

@@ -42,6 +42,7 @@ import { _pickRefundAccount } from './offline_refund_account_picker';
 import { FinanceUploads, pickedFileStamp } from './finance_uploads';
 import './offline_refund_texts';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
+import { SkippedWrite } from '../../core/state/write_path';
 
 const kDayMs = 86_400_000;
 
@@ -169,6 +170,8 @@ export function RefundForm({ tradeId, organizationId, refundCase, knownPaymentId
         const proofFileId = await uploads.idOf(picked, async (uploadKey) =>
           upload === undefined ? (await uploadFile(controller, picked.bytes, picked.contentType, picked.name, uploadKey)).id : upload(picked, uploadKey),
         );
+        // The upload outlived the form, its session or its organization: the refund is not registered.
+        if (!current()) throw new SkippedWrite();
         sent = { ...draft, proofFileId };
         return submitOfflineRefund(controller.api, organizationId, tradeId, refundSubmissionBody(sent), key);
       },

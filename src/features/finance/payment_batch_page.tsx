@@ -2,8 +2,8 @@
  * One bank transfer that paid several trades of the same supplier: the payer ticks the trades,
  * splits the amount over them and sends one batch with the reference and one proof image. The page
  * works for the organization it opened under and drops every answer that arrives after the
- * organization or the session changed; the proof is uploaded once and the batch keeps its key and
- * paid-at time while nothing changes, so a retry after a lost answer declares the transfer once.
+ * organization or the session changed; the proof is uploaded once and the batch keeps its key while
+ * nothing changes, so a retry after a lost answer declares the transfer once; its paid-at time is held for the page.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
@@ -47,6 +47,7 @@ import { FinanceUploads, pickedFileStamp } from './finance_uploads';
 import { DeclarationReread } from './payment_reread';
 import './reread_texts';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
+import { SkippedWrite } from '../../core/state/write_path';
 
 /**
  * The proof picture from the gallery. The platform's pick check is the only refusal (a file whose
@@ -125,11 +126,12 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
   const [localError, setError] = useState<string | undefined>(undefined);
   const [proof, setProof] = useState<PickedImage | undefined>(undefined);
   const organizationId = useRef(controller.currentIdentity?.organizationId);
-  // The proof is uploaded once per picked image; the batch keeps its key and paid-at time while nothing changes.
+  // The proof is uploaded once per picked image; the batch keeps its key while nothing changes.
   const write = useWrite(links);
   const busy = write.busy;
   const [uploads] = useState(() => new FinanceUploads<PickedImage>(() => u3Key('batch-proof')));
   const [declaration] = useState(() => new DeclarationReread(controller));
+  const paidAt = useRef<Date | undefined>(undefined);
   // A pull reads the trades and the chosen trades' payees again.
   const refreshRead = useLoadSlot<{ readonly listed: readonly TradeRecord[]; readonly loaded: ReadonlyMap<string, CollectionMethodRecord> }>();
   const error = localError ?? refreshRead.error;
@@ -223,15 +225,18 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
     const draft = { total: total.text, reference: reference.text, trades: shownTrades, allocations: texts, instructions: shownInstructions };
     const outcome = await write.run<unknown>({
       purpose: 'batch-payment',
-      // What the batch is compared on: its amounts and reference and the picked proof; the paid-at time and the
-      // proof's stored id are taken with the key.
+      // What the batch is compared on: its amounts and reference and the picked proof; the paid-at time is the
+      // page's and the proof's stored id is taken with the key.
       payload: { amount: draft.total.trim(), referenceNo: draft.reference.trim(), allocations: batchBody({ ...draft, paidAt: new Date(0), proofFileId: '' }).allocations, proof: pickedFileStamp(picked) },
       makeKey: () => u3Key('batch-payment'),
       send: async (key) => {
         const proofFileId = await uploads.idOf(picked, async (uploadKey) =>
           (await files.uploadFile(controller.api, { bytes: picked.bytes, contentType: picked.contentType, fileName: picked.name, idempotencyKey: uploadKey, organizationId: captured })).id,
         );
-        const at = declaration.paidAt(key);
+        // The upload outlived the page, its session or its organization: the batch is not declared.
+        if (!_current(generation)) throw new SkippedWrite();
+        // The transfer's time is taken at the first send and held for the page, whatever is edited after.
+        const at = (paidAt.current ??= new Date());
         const body = batchBody({ ...draft, paidAt: at, proofFileId });
         await declaration.beforeSend(key, [...texts].map(([tradeId, amount]) => ({ tradeId, amount: amount.trim(), referenceNo: draft.reference, proofFileId, paidAt: at })));
         return createPaymentBatch(controller.api, captured, body, key);
@@ -245,6 +250,11 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
         route?.pop(true);
       },
     });
+    // A refusal that comes back after the organization or the session changed only ends the busy state.
+    if (outcome.status === 'failed' && !_current(generation)) {
+      write.clearNotice();
+      return;
+    }
     if (outcome.status === 'failed' && isApiException(outcome.failure) && outcome.failure.code === 'PAYMENT_REQUEST_REQUIRED') {
       write.clearNotice();
       if (await u3GuideToPaymentRequest(links, selected[0])) route?.pop(true);

@@ -41,6 +41,8 @@ export class PurchaseInvoicesModel extends ChangeNotifier {
   _requestsView: boolean;
   status: PurchaseInvoiceStatus | undefined = undefined;
   private readonly slot = new LoadSlot<InvoicesShown>();
+  // Each view's last answer: switching views never clears the other view's list.
+  private readonly kept: { invoices?: InvoicesShown; requests?: InvoicesShown } = {};
 
   constructor(
     private readonly ui: FinanceLoadUi,
@@ -49,13 +51,16 @@ export class PurchaseInvoicesModel extends ChangeNotifier {
   ) {
     super();
     this._requestsView = requestsView;
-    this.slot.addListener(() => this.notifyListeners());
+    this.slot.addListener(() => {
+      const record = this.slot.record;
+      if (record !== undefined) this.kept[record.requestsView ? 'requests' : 'invoices'] = record;
+      this.notifyListeners();
+    });
   }
 
-  /** The answer of the view shown; the other view's answer is not this view's list. */
+  /** The last answer of the view shown; the other view's answer is not this view's list. */
   private get shown(): InvoicesShown | undefined {
-    const record = this.slot.record;
-    return record?.requestsView === this._requestsView ? record : undefined;
+    return this._requestsView ? this.kept.requests : this.kept.invoices;
   }
 
   get invoices(): readonly U3PurchaseInvoice[] {

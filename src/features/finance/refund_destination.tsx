@@ -23,6 +23,8 @@ import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
@@ -126,6 +128,9 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
   useListenable(controller);
   const [organizationId] = useState(() => controller.currentIdentity?.organizationId);
   const [fields] = useState(() => ({ holder: new V5TextController(), account: new V5TextController(), bank: new V5TextController() }));
+  useReleaseOnUnmount(fields, (owned) => {
+    for (const field of Object.values(owned)) field.dispose();
+  });
   const [type, setType] = useState<Method>('BANK');
   const [editing, setEditing] = useState(false);
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set([caseId]));
@@ -285,14 +290,14 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
           />
         </V5Field>
         <V5Field label={t('refund.dest.holder')} required>
-          <V5TextField controller={fields.holder} enabled={!saving} fieldKey="refund-destination-holder" semanticsLabel={t('refund.dest.holder')} />
+          <V5TextField controller={fields.holder} enabled={!saving} inputFormatters={[v5LengthLimit(100)]} fieldKey="refund-destination-holder" semanticsLabel={t('refund.dest.holder')} />
         </V5Field>
         <V5Field label={t('refund.dest.account')} required>
-          <V5TextField controller={fields.account} enabled={!saving} fieldKey="refund-destination-account" semanticsLabel={t('refund.dest.account')} />
+          <V5TextField controller={fields.account} enabled={!saving} inputFormatters={[v5LengthLimit(100)]} fieldKey="refund-destination-account" semanticsLabel={t('refund.dest.account')} />
         </V5Field>
         {type === 'BANK' ? (
           <V5Field label={t('refund.dest.bankName')} required>
-            <V5TextField controller={fields.bank} enabled={!saving} fieldKey="refund-destination-bank" semanticsLabel={t('refund.dest.bankName')} />
+            <V5TextField controller={fields.bank} enabled={!saving} inputFormatters={[v5LengthLimit(120)]} fieldKey="refund-destination-bank" semanticsLabel={t('refund.dest.bankName')} />
           </V5Field>
         ) : null}
         {group.length >= 2 ? (
@@ -356,14 +361,16 @@ export function RefundDestinationButton({ caseId, orderChange, refundPayer, requ
   const context = useV5Context();
   const tr = context.translations;
   const [savedHere, setSavedHere] = useState<{ readonly caseId: string; readonly orderChange: boolean } | undefined>();
-  const given = (savedHere?.caseId === caseId && savedHere.orderChange === orderChange) || provided === true;
-  const subtitle: RefundDestinationTextKey = given
-    ? 'refund.dest.given'
-    : required
-      ? 'refund.dest.required'
-      : refundPayer
-        ? 'refund.dest.customerPending'
-        : 'refund.dest.prompt';
+  // Absent when the caller does not know: then the row only prompts, whoever pays and whether it is required.
+  const given = savedHere?.caseId === caseId && savedHere.orderChange === orderChange ? true : provided;
+  const subtitle: RefundDestinationTextKey =
+    given === true
+      ? 'refund.dest.given'
+      : given === false && required
+        ? 'refund.dest.required'
+        : given === false && refundPayer
+          ? 'refund.dest.customerPending'
+          : 'refund.dest.prompt';
   const open = () =>
     showV5Sheet<never>(
       context,

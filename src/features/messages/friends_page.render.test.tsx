@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
 import { pullPageDown, showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
-import { FriendsPage } from './friends_page';
+import { FriendAddPage, FriendsPage } from './friends_page';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -22,4 +22,18 @@ it('says a failed reload with its retry above the friends it keeps', async () =>
   expect(screen.getByTestId('friends-empty')).toBeTruthy();
   fireEvent.click(within(failed).getByRole('button', { name: '重试' }));
   await eventually(() => expect(screen.queryByTestId('friends-reload-error')).toBeNull());
+});
+
+it.each(['1'.repeat(21), '12a45'])('refuses a given id %j that is no public id as soon as the page opens', async (publicId) => {
+  await showSignedIn(standIn, () => <FriendAddPage publicId={publicId} />);
+  expect((await screen.findByTestId('friend-search-error')).textContent).toBe('ID 是 5 到 20 位数字');
+});
+
+it('searches again for the field\'s text after a friend request is sent', async () => {
+  await showSignedIn(standIn, () => <FriendAddPage publicId="86000002" />);
+  const add = await screen.findByTestId('friend-lookup-add-86000002');
+  const field = screen.getByTestId('friend-public-id-field');
+  fireEvent.change(field.querySelector('input') ?? field, { target: { value: '1234' } });
+  fireEvent.click(add);
+  expect((await screen.findByTestId('friend-search-error')).textContent).toBe('ID 是 5 到 20 位数字');
 });

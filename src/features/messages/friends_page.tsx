@@ -497,7 +497,8 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
   const given = publicId?.trim() ?? '';
   // The id last searched for; '' before the first search.
   const [asked, setAsked] = useState(isPublicId(given) ? given : '');
-  const [invalid, setInvalid] = useState(false);
+  // A given id that is no public id is searched at once, and refused like a typed one.
+  const [invalid, setInvalid] = useState(given !== '' && !isPublicId(given));
   const lookup = useLoad(
     () => (asked === '' ? Promise.resolve(undefined) : messaging.findUserByPublicId(controller, asked)),
     (failure) => (isApiException(failure) && failure.status === 404 ? tr.t('friends.search.notFound') : errorText(tr, failure)),
@@ -525,7 +526,8 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
 
   /** The lookup read again shows the relationship `status`. */
   const shows = (status: string) => async () => (await lookup.loadRecord())?.relationshipStatus === status;
-  const run = (entry: Omit<FriendWrite, 'reload'>) => runFriendWrite(write, tr, { ...entry, reload: lookup.load });
+  // After a change the page searches again for what the field holds now.
+  const run = (entry: Omit<FriendWrite, 'reload'>) => runFriendWrite(write, tr, { ...entry, reload: search });
 
   const block = async (user: FriendUserRecord) => {
     if (!(await u5ConfirmBlock(links, user)) || !links.isMounted()) return;

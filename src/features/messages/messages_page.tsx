@@ -154,6 +154,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
   const tr = useTranslations();
   const links = useV5LinkContext();
   const search = useMemo(() => new V5TextController(), []);
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState<_MessageFilter>(_MessageFilter.all);
   const shownLast = useRef<readonly ConversationRecord[] | undefined>(undefined);
@@ -311,8 +312,8 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
     return new V5Conversation({
       key: `conversation-${c.id}`,
       title: spec.title,
-      lastMessage: spec.mentioned ? `${u5t(tr, 'msg.mentioned')}${spec.preview}` : spec.preview,
-      prefix: spec.prefix,
+      lastMessage: spec.preview,
+      prefix: spec.lead,
       time: spec.time,
       unread: spec.count,
       avatarText: c.title,

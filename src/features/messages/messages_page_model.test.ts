@@ -88,6 +88,15 @@ describe('rows', () => {
     expect([spec.prefix, spec.preview, spec.tag]).toEqual(['[排队中] ', '客户客服', 'customer']);
   });
 
+  it.each([
+    ['a mention alone', conversation({ unreadMentionCount: 1 }), '[有人@我] '],
+    ['a queued customer mentioned', conversation({ type: 'CUSTOMER_SERVICE', ownerOrganizationId: 'org-a', status: 'OPEN', unreadMentionCount: 2 }), '[排队中] [有人@我] '],
+    ['no mention', conversation({}), undefined],
+  ])('draws the state and the mention in red before the preview: %s', (_name, c, lead) => {
+    const spec = rowSpec(tr, c, viewer, now);
+    expect([spec.lead, spec.preview.includes('有人@我')]).toEqual([lead, false]);
+  });
+
   describe('names a picture, a file, an order or a product card in the reader\'s language and shows a text as it is', () => {
     const en = new AppTranslations(AppLocale.enUS);
     beforeAll(() => loadTranslationTable(AppLocale.enUS));

@@ -129,6 +129,8 @@ export function conversationsSource(
 export interface ConversationRowSpec {
   readonly title: string;
   readonly prefix: string | undefined;
+  /** What the row draws in red before the preview: the prefix, then the mention mark. */
+  readonly lead: string | undefined;
   readonly preview: string;
   readonly time: string;
   readonly count: number;
@@ -155,6 +157,8 @@ function typeLabelKey(c: ConversationRecord, viewer: ListViewer): TranslationKey
 
 export function rowSpec(tr: AppTranslations, c: ConversationRecord, viewer: ListViewer, now: DateTimeValue): ConversationRowSpec {
   const prefix = prefixKey(c, viewer);
+  const prefixText = prefix === undefined ? undefined : tr.t(prefix);
+  const mentioned = c.unreadMentionCount >= 1;
   const orderGroup = _isOrderGroup(c);
   const customer = _isCustomer(c, viewer);
   const supplier = _isSupplier(c, viewer);
@@ -164,14 +168,15 @@ export function rowSpec(tr: AppTranslations, c: ConversationRecord, viewer: List
       : c.title;
   return {
     title,
-    prefix: prefix === undefined ? undefined : tr.t(prefix),
+    prefix: prefixText,
+    lead: mentioned ? `${prefixText ?? ''}${u5t(tr, 'msg.mentioned')}` : prefixText,
     preview: c.lastMessage !== undefined ? lastMessagePreview(tr, c.lastMessage) : tr.t(typeLabelKey(c, viewer)),
     time: u5ListTime(tr, c.lastMessage?.createdAt ?? c.createdAt, now),
     count: effectiveUnread(c),
     avatarKind: customer ? 'customer' : supplier ? 'supplier' : 'other',
     groupIcon: c.type === 'INTERNAL_GROUP' ? (orderGroup ? 'order' : 'group') : undefined,
     tag: customer ? 'customer' : supplier ? 'supplier' : orderGroup ? 'order' : undefined,
-    mentioned: c.unreadMentionCount >= 1,
+    mentioned,
   };
 }
 

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { kDemoPassword, startStandIn, testPngBytes, type StandIn } from '../../core/api/api_test_harness';
+import { ApiException } from '../../core/api/api_exception';
+import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
+import { listTradeRecords } from '../../core/state/facade/ai_facade';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { eventually } from '../../core/wait_test_kit';
+import { showFirstPage } from '../../core/widgets/first_page_test_kit';
+import { PaymentBatchPage } from './payment_batch_page';
+
+// What the proof's upload does besides storing the file.
+const uploading = { during: () => undefined as unknown };
+
+vi.mock('../../core/system/platform/file_picker', async (original) => ({
+  ...(await original<typeof import('../../core/system/platform/file_picker')>()),
+  pickFile: () => Promise.resolve({ name: 'transfer.png', bytes: testPngBytes(), mimeType: 'image/png' }),
+}));
+vi.mock('../../core/api/file_endpoints', async (original) => ({
+  ...(await original<typeof import('../../core/api/file_endpoints')>()),
+  uploadFile: () => {
+    uploading.during();
+    return Promise.resolve({ id: 'file-batch-proof' });
+  },
+}));
+
+// The batch create, unless a test stands in for it.
+const creating: { instead?: (() => Promise<void>) | undefined } = {};
+vi.mock('../../core/state/facade/finance_facade', async (original) => {
+  const real = await original<typeof import('../../core/state/facade/finance_facade')>();
+  return { ...real, createPaymentBatch: (...args: Parameters<typeof real.createPaymentBatch>) => creating.instead?.() ?? real.createPaymentBatch(...args) };
+});
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+afterEach(disposeControllerHarnesses);
+
+const tap = (element: Element) => act(() => void fireEvent.click(element));
+const type = (testId: string, text: string) => act(() => void fireEvent.change(within(screen.getByTestId(testId)).getByRole('textbox'), { target: { value: text } }));
+
+/** The batch page of the two trades of one payee, filled in and with its proof picked. */
+async function showFilledBatch() {
+  const world = standIn.newWorld();
+  const { controller, transport } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  const trades = (await listTradeRecords(controller)).filter((trade) => trade.id.startsWith('trd-fin-5301') || trade.id.startsWith('trd-fin-5302'));
+  showFirstPage(controller, <PaymentBatchPage trades={trades} />);
+  for (const trade of trades) {
+    tap(await screen.findByTestId(`payment-batch-trade-${trade.id}`));
+    await screen.findByTestId(`payment-batch-amount-${trade.id}`);
+  }
+  type('payment-batch-total', '2050.50');
+  type('payment-batch-reference', 'CMB2026021900042');
+  tap(screen.getByTestId('payment-batch-proof'));
+  await eventually(() => expect(screen.getByTestId('payment-batch-proof').textContent).toContain('重新选择'));
+  // Every batch request sent, once the page has taken in its answer.
+  const declared = async () => {
+    await eventually(() => expect(screen.getByTestId('payment-batch-submit').querySelector('[data-busy]')).toBeNull());
+    await eventually(() => expect(transport.settled.length).toBe(transport.sent.length));
+    return transport.sent.filter((request) => new URL(request.url).pathname === '/api/v1/payment-submissions/batch');
+  };
+  return { world, controller, declared };
+}
+
+it('declares nothing when a new session began while the proof was uploading', async () => {
+  const { controller, declared } = await showFilledBatch();
+  let began = false;
+  uploading.during = () => ((began = true), controller._beginSessionLifecycle());
+  tap(screen.getByTestId('payment-batch-submit'));
+  await eventually(() => expect(began).toBe(true));
+  expect([(await declared()).length, screen.queryByTestId('payment-batch-error')]).toEqual([0, null]);
+  uploading.during = () => undefined;
+});
+
+it('sends the paid-at time of the first attempt again after the reference was edited', async () => {
+  const { world, declared } = await showFilledBatch();
+  world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: 'down', details: null, method: 'POST', pathPrefix: '/api/v1/payment-submissions/batch', remaining: 1, persistent: false });
+  tap(screen.getByTestId('payment-batch-submit'));
+  await screen.findByText('down');
+  await declared();
+  type('payment-batch-reference', 'CMB2026021900043');
+  tap(screen.getByTestId('payment-batch-submit'));
+  await eventually(async () => expect(await declared()).toHaveLength(2));
+  const bodies = (await declared()).map((request) => JSON.parse(new TextDecoder().decode(request.body as Uint8Array)) as { referenceNo: string; paidAt: string });
+  const [first, second] = bodies;
+  expect([second?.referenceNo, second?.paidAt]).toEqual(['CMB2026021900043', first?.paidAt]);
+});
+
+it('shows no note for a refusal that came back after a new session began', async () => {
+  const { controller, declared } = await showFilledBatch();
+  creating.instead = () => {
+    controller._beginSessionLifecycle();
+    return Promise.reject(new ApiException({ status: 422, code: 'VALIDATION_FAILED', message: '金额不对', requestId: 'r', details: null }));
+  };
+  tap(screen.getByTestId('payment-batch-submit'));
+  await declared();
+  expect(screen.queryByText('金额不对')).toBeNull();
+  creating.instead = undefined;
+});
