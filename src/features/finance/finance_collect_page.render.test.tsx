@@ -48,7 +48,7 @@ describe('the collections list', () => {
     await screen.findByTestId('finance-collect-t-1');
     let release = (): unknown => undefined;
     held = new Promise((resolve) => {
-      release = resolve;
+      release = () => resolve(undefined);
     });
     pullPageDown('finance-collect-page');
     await eventually(() => expect(screen.getByTestId('finance-collect-more').getAttribute('aria-disabled')).toBe('true'));
