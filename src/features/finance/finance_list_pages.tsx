@@ -62,7 +62,8 @@ function stageChips(tr: AppTranslations, value: string, onChanged: (stage: strin
   return <V5Pills testId={testId} options={kStages.map((stage) => v5Option<string>(stage, finStageLabel(tr, stage), { key: `${testId}-${stage}` }))} value={value} onChanged={onChanged} />;
 }
 
-function LoadMore({ shown, busy, onMore, testId, tr }: { readonly shown: boolean; readonly busy: boolean; readonly onMore: () => void; readonly testId: string; readonly tr: AppTranslations }) {
+/** Without `onMore` the button is shown disabled. */
+function LoadMore({ shown, busy, onMore, testId, tr }: { readonly shown: boolean; readonly busy: boolean; readonly onMore: (() => void) | undefined; readonly testId: string; readonly tr: AppTranslations }) {
   if (!shown) return null;
   return (
     <FinanceButtonRow>
@@ -405,7 +406,7 @@ export function FinanceCollectPage({ counterpartyId }: { readonly counterpartyId
     if (links.isMounted()) void v5PushPage(links, 'SharedOrderStatementsPage', { statementId: id });
   };
 
-  const _row = ({ row, stage }: CollectItem) => {
+  const _row = ({ row }: CollectItem) => {
     const raw = row.raw;
     const dueOn = financeText(financeMap(raw.terms), 'dueOn');
     const last = readDateTime(raw.lastFollowupAt);
@@ -417,7 +418,7 @@ export function FinanceCollectPage({ counterpartyId }: { readonly counterpartyId
         testId={`finance-collect-${row.sourceId}`}
         lead={V5Lead.avatar(finAvatarText(row.counterpartyName, tr.t('v5.u3.fin.collect.avatar')))}
         title={row.counterpartyName}
-        tag={overdue ? tr.t('v5.u3.fin.collect.overdueDays', { params: { days: String(financeInt(raw, 'overdueDays')) } }) : finStageLabel(tr, financeText(raw, 'stage') === '' ? stage : financeText(raw, 'stage'))}
+        tag={overdue ? tr.t('v5.u3.fin.collect.overdueDays', { params: { days: String(financeInt(raw, 'overdueDays')) } }) : finStageLabel(tr, financeText(raw, 'stage'))}
         tagTone={overdue ? V5Tone.red : V5Tone.orange}
         subtitle={[
           tr.t('v5.u3.fin.collect.owes', { params: { amount: u5Money(financeText(raw, 'outstandingAmount', '0.00')) } }),
@@ -524,7 +525,7 @@ export function FinanceCollectPage({ counterpartyId }: { readonly counterpartyId
             );
           }}
         />
-        <LoadMore tr={tr} shown={model.hasMore} busy={model.loadingMore} onMore={model.loading ? () => undefined : () => void model._load({ more: true })} testId="finance-collect-more" />
+        <LoadMore tr={tr} shown={model.hasMore} busy={model.loadingMore} onMore={model.loading ? undefined : () => void model._load({ more: true })} testId="finance-collect-more" />
       </>
     );
   }

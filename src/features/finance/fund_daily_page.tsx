@@ -70,7 +70,7 @@ function dueDayText(text: string): string {
   return text.length >= 10 ? text.slice(5, 10) : text;
 }
 
-function DueList({ title, items, receivable }: { readonly title: string; readonly items: readonly U3DueItem[]; readonly receivable: boolean }) {
+function DueList({ title, items, receivable, onOpen }: { readonly title: string; readonly items: readonly U3DueItem[]; readonly receivable: boolean; readonly onOpen: (item: U3DueItem) => void }) {
   if (items.length === 0) return null;
   return (
     <V5RowsCard
@@ -84,6 +84,8 @@ function DueList({ title, items, receivable }: { readonly title: string; readonl
           subtitle={`${item.orderNo} · ${dueDayText(item.dueOn)}`}
           value={u3Cents(receivable ? item.outstandingCents : -item.outstandingCents, { signed: receivable })}
           valueTone={receivable ? V5Tone.green : V5Tone.red}
+          chevron
+          onTap={() => onOpen(item)}
         />
       ))}
     />
@@ -133,7 +135,7 @@ export function FundDailyPage() {
     const date = shown.date;
     const organizationId = controller.identity.organizationId;
     const versionBefore = snapshotVersion(shown);
-    await write.run<unknown>({
+    await write.run<U3FundDailyReport>({
       purpose: `daily-close:${date}`,
       payload: { date },
       makeKey: () => u3Key('daily-close'),
@@ -141,9 +143,10 @@ export function FundDailyPage() {
       // Closed by this write: the day now has a snapshot newer than the one it had when the closing was confirmed.
       reread: () => changedTo(false, () => V5U3FinanceApi.getFundDailyReport(controller.api, organizationId, date), (report) => snapshotVersion(report) > versionBefore),
       success: tr.t('v5.u3.fin.daily.closed'),
-      onDone: async () => {
+      // The answer (or the report read again after a lost one) is the closed day: shown as it is, not loaded again.
+      onDone: (closed) => {
         void haptics.perform('light');
-        await model._load();
+        model.replace(closed);
       },
     });
   };
@@ -193,6 +196,9 @@ export function FundDailyPage() {
           openPayee={() => void _push(() => v5PushPage(links, 'PaymentCenterPage', { mode: 'payee' }))}
           openBank={(duplicateFocus) => void _push(() => v5PushPage(links, 'BankReconciliationPage', { duplicateFocus }))}
           openOrders={(side, stage) => void _push(() => v5PushPage(links, 'FinanceOrdersPage', { side, stage }))}
+          openAccount={(item) =>
+            void _push(() => v5PushPage(links, 'FinanceAccountPage', { sourceType: item.sourceType, sourceId: item.sourceId, organizationId: controller.identity.organizationId }))
+          }
           />
         </>
       )}
@@ -208,12 +214,13 @@ interface SectionsProps {
   readonly openPayee: () => void;
   readonly openBank: (duplicateFocus: boolean) => void;
   readonly openOrders: (side: 'RECEIVABLE' | 'PAYABLE', stage: 'DUE_SOON' | 'OVERDUE') => void;
+  readonly openAccount: (item: U3DueItem) => void;
 }
 
 /** The assistant's suggestions that belong to today's cash: receivables overdue and payments possibly made twice. */
 const kDailySuggestionRules: ReadonlySet<string> = new Set(['OVERDUE_RECEIVABLE', 'DUPLICATE_PAYMENT_SUSPECTED']);
 
-function FundDailySections({ tr, report, canReview, isToday, openPayee, openBank, openOrders }: SectionsProps) {
+function FundDailySections({ tr, report, canReview, isToday, openPayee, openBank, openOrders, openAccount }: SectionsProps) {
   const change = report.cents('totals', 'balanceChangeCents');
   const net = report.cents('totals', 'netCents');
   const days = report.cents('upcoming', 'days');
@@ -295,6 +302,7 @@ function FundDailySections({ tr, report, canReview, isToday, openPayee, openBank
             subtitle={dueNamesLine(tr, report.cents('upcoming', 'receivableCount'), report.receivables)}
             value={u3Cents(report.cents('upcoming', 'receivableCents'), { signed: true })}
             valueTone={V5Tone.green}
+            chevron
             onTap={() => openOrders('RECEIVABLE', 'DUE_SOON')}
             testId="fund-daily-receivable-due"
           />,
@@ -305,6 +313,7 @@ function FundDailySections({ tr, report, canReview, isToday, openPayee, openBank
             subtitle={dueNamesLine(tr, report.cents('upcoming', 'payableCount'), report.payables)}
             value={u3Cents(-payable)}
             valueTone={payable > 0 ? V5Tone.red : undefined}
+            chevron
             onTap={() => openOrders('PAYABLE', 'DUE_SOON')}
             testId="fund-daily-payable-due"
           />,
@@ -315,6 +324,7 @@ function FundDailySections({ tr, report, canReview, isToday, openPayee, openBank
                   lead={V5Lead.icon(V5Icons.alert, { tone: V5Tone.red })}
                   title={tr.t('v5.u3.fin.daily.overdue')}
                   subtitle={tr.t('v5.u3.fin.daily.overdueSub', { params: { in: u3CentsShort(overdueIn), out: u3CentsShort(overdueOut) } })}
+                  chevron
                   onTap={() => openOrders('RECEIVABLE', 'OVERDUE')}
                   testId="fund-daily-overdue"
                 />,
@@ -332,8 +342,8 @@ function FundDailySections({ tr, report, canReview, isToday, openPayee, openBank
             : []),
         ]}
       />
-      <DueList title={tr.t('v5.u3.fin.daily.receivableList')} items={report.receivables} receivable />
-      <DueList title={tr.t('v5.u3.fin.daily.payableList')} items={report.payables} receivable={false} />
+      <DueList title={tr.t('v5.u3.fin.daily.receivableList')} items={report.receivables} receivable onOpen={openAccount} />
+      <DueList title={tr.t('v5.u3.fin.daily.payableList')} items={report.payables} receivable={false} onOpen={openAccount} />
       {pendingCount > 0 || unmatchedCount > 0 || duplicateCount > 0 ? (
         <V5RowsCard
           testId="fund-daily-attention"

@@ -97,4 +97,19 @@ describe('the daily fund report', () => {
     await settle();
     expect([model.report?.date, model.error]).toEqual(['2026-03-01', '超时']);
   });
+
+  it.each([
+    ['today', undefined, '2026-03-02'],
+    ['the same day chosen', '2026-03-02', '2026-03-02'],
+    ['another day chosen since', '2026-02-01', '2026-03-01'],
+  ])('takes a closed report while %s', async (_, chosen, shown) => {
+    const reports = new ManualFetch<[string | undefined], U3FundDailyReport>();
+    const model = new FundDailyModel(testLoadUi(), reports.fetch);
+    void model._load();
+    reports.call(0).answer.resolve(report('2026-03-01'));
+    await settle();
+    model.date = chosen;
+    model.replace(report('2026-03-02'));
+    expect(model.report?.date).toBe(shown);
+  });
 });

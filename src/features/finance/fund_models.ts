@@ -160,4 +160,10 @@ export class FundDailyModel extends SlotModel<U3FundDailyReport> {
     this.date = date;
     await this._load();
   }
+
+  /** Shows the report a write answered with, unless another day has been chosen since. */
+  replace(report: U3FundDailyReport): void {
+    if (this.date !== undefined && this.date !== report.date.slice(0, 10)) return;
+    this.slot.setRecord(report);
+  }
 }

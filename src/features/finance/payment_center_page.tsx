@@ -28,7 +28,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useRowWrites } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { useLoad } from '../../core/state/use_load_submit';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
@@ -126,8 +126,9 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
   const batchAllowed = batchRead.record === true;
   const errors = { trades: tradesRead.error, submissions: submissionsRead.error, methods: methodsRead.error };
   const [pendingTab, setPendingTab] = useState(true);
-  // One key per method's switch while it asks for the same status, so a retry after a lost answer switches once.
-  const write = useWrite(links);
+  // Each method's switch writes on its own: one key while it asks for the same status, so a retry after a lost answer
+  // switches once, and a switch under way leaves the other methods' switches usable.
+  const switches = useRowWrites(links);
 
   const _load = useCallback(async () => {
     await Promise.all(sections.map((section) => section.load()));
@@ -167,10 +168,10 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
       });
       if (!confirmed) return;
     }
-    if (write.isBusy()) return;
+    if (switches.isBusy(method.id)) return;
     const status = enable ? 'ACTIVE' : 'DISABLED';
     const word = enable ? 'enable' : 'disable';
-    await write.run<unknown>({
+    await switches.run<unknown>(method.id, {
       purpose: `collection-${word}:${method.id}`,
       payload: method.id,
       makeKey: () => u3Key(`collection-${word}`),
@@ -345,7 +346,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
                 tagTone={V5Tone.blue}
                 subtitle={parts.filter((part) => part !== '').join(' · ')}
                 switchValue={method.status === 'ACTIVE'}
-                onSwitch={write.busy ? undefined : (value) => void _toggleMethod(method, value)}
+                onSwitch={switches.isBusy(method.id) ? undefined : (value) => void _toggleMethod(method, value)}
                 onTap={() => void _openMethodForm(method)}
               />
             );

@@ -67,6 +67,14 @@ describe('SettlementSettingsFields', () => {
     expect(screen.getByTestId<HTMLInputElement>('settlement-CUSTOMER_TERMS-MONTHLY_FIXED-day').value).toBe('1');
   });
 
+  it('shows the reset number once the checked kind is chosen again', () => {
+    const { last } = mount({ policy: 'CUSTOMER_TERMS', cycle: { kind: 'DAYS', days: 30 } });
+    type('settlement-CUSTOMER_TERMS-DAYS-days', '45');
+    fireEvent.click(screen.getByTestId('settlement-cycle-DAYS'));
+    expect(last()).toEqual({ policy: 'CUSTOMER_TERMS', cycle: { kind: 'DAYS', days: 30 } });
+    expect(screen.getByTestId<HTMLInputElement>('settlement-CUSTOMER_TERMS-DAYS-days').value).toBe('30');
+  });
+
   it('starts from 30 days when the cycle it is given is not a map, and reports nothing before a change', () => {
     const { changes } = mount({ policy: 'CUSTOMER_TERMS', cycle: 'DAYS' });
     expect(checked('settlement-cycle-DAYS')).toBe('true');

@@ -83,6 +83,8 @@ export function SettlementSettingsFields({ value, onChanged }: SettlementSetting
   const [policy, setPolicy] = useState(() => (typeof value?.policy === 'string' ? value.policy : 'PREPAY_FULL'));
   const [cycle, setCycle] = useState<JsonMap>(() => (isJsonObject(value?.cycle) ? { ...value.cycle } : defaultSettlementCycle('DAYS')));
   const kind = typeof cycle.kind === 'string' ? cycle.kind : '';
+  // Counts kind choices, so a kind chosen again gives fresh fields that show its reset numbers.
+  const [resets, setResets] = useState(0);
   // The owner's latest callback and the latest edit, for changes that arrive through the fields' own listeners.
   const emit = useRef(onChanged);
   emit.current = onChanged;
@@ -100,6 +102,7 @@ export function SettlementSettingsFields({ value, onChanged }: SettlementSetting
     const fresh = defaultSettlementCycle(next);
     setCycle(fresh);
     cycleRef.current = fresh;
+    setResets((count) => count + 1);
     emit.current(settlementDefaultsOf(policyRef.current, fresh));
   };
   const setNumber = (key: string, number: number) => {
@@ -127,8 +130,8 @@ export function SettlementSettingsFields({ value, onChanged }: SettlementSetting
             const fieldKey = `settlement-${policy}-${kind}-${spec.key}`;
             const current = cycle[spec.key];
             const initial = typeof current === 'number' || typeof current === 'string' ? String(current) : String(spec.fallback);
-            // A new policy or kind gives a fresh field with its own first text.
-            return <NumberField key={fieldKey} initial={initial} label={tr.t(spec.label)} onChanged={(number) => setNumber(spec.key, number)} fieldKey={fieldKey} />;
+            // A new policy or kind, or a kind chosen again, gives a fresh field with its own first text.
+            return <NumberField key={`${fieldKey}-${resets}`} initial={initial} label={tr.t(spec.label)} onChanged={(number) => setNumber(spec.key, number)} fieldKey={fieldKey} />;
           })}
         </>
       ) : null}

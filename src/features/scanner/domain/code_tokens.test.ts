@@ -6,6 +6,8 @@ describe('code tokens', () => {
     ['label/ABC-1?code=xy+z&n=2&flag', ['LABEL/ABC-1?CODE=XY+Z&N=2&FLAG', 'LABEL', 'ABC-1', 'XY Z', '2']],
     ['{"orderNo":"po-9","qty":3,"ok":true,"lines":[1]}', ['{"ORDERNO":"PO-9","QTY":3,"OK":TRUE,"LINES":[1]}', 'PO-9', '3']],
     ['{"orderNo": 12.0}', ['{"ORDERNO": 12.0}', '12.0']],
+    // A colon before the first slash is no scheme and no relative path: the JSON's values alone.
+    ['{"url":"a/b","n":1}', ['{"URL":"A/B","N":1}', 'A/B', '1']],
     ['https://t.example/track/SF%20001?no=SO1&no=SO2', ['HTTPS://T.EXAMPLE/TRACK/SF%20001?NO=SO1&NO=SO2', 'TRACK', 'SF 001', 'SO2']],
     ['   ', []],
     ['SO 001', ['SO 001']],

@@ -37,6 +37,8 @@ function uriParts(code: string): string[] {
       return [];
     }
   } else {
+    // A relative reference cannot hold ":" in its first segment (that would read as a scheme): such a text is none.
+    if (/^[^/?#]*:/.test(code)) return [];
     const [beforeFragment = ''] = code.split('#');
     const mark = beforeFragment.indexOf('?');
     path = mark === -1 ? beforeFragment : beforeFragment.slice(0, mark);

@@ -74,6 +74,16 @@ describe('the stocktake camera panel', () => {
     expect(camera.scanner.running).toBe(true);
   });
 
+  it('shows its buttons without a target, and they do nothing', async () => {
+    render(panel(false));
+    await settle();
+    tap('scan-camera-pause');
+    tap('scan-camera-torch');
+    await settle();
+    expect([screen.queryByTestId('scan-camera-paused'), screen.getByTestId('scan-camera-torch').textContent, camera.scanner.running, camera.scanner.torch]).toEqual([null, '打开补光', false, false]);
+    expect(screen.getByTestId('camera-context-required')).toBeDefined();
+  });
+
   it('ignores pause while the camera starts and the light while it is stopped', async () => {
     camera.scanner.holdStart = true;
     render(panel(true));

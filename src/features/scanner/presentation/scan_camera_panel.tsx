@@ -1,4 +1,5 @@
 import '../scanner_texts';
+import type { ReactNode } from 'react';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { PlatformUnavailableError } from '../../../core/system/platform/platform_unavailable_error';
@@ -80,42 +81,52 @@ export function ScanCameraPanel({ enabled, paused, onCode }: ScanCameraPanelProp
   const tr = useTranslations();
   const camera = useScanCamera(enabled);
 
+  // Over the camera view: the paused box or the aiming frame, and the torch and pause buttons (which act only with a target).
+  const stack = (view: ReactNode) => (
+    <>
+      {view}
+      {camera.paused ? (
+        <div className={styles.cover}>
+          <V5ScanBox caption={tr.t('scan.camera.paused')} icon={V5Icons.clock} height={200} active={false} done={false} margin={[0, 0, 0, 0]} testId="scan-camera-paused" />
+        </div>
+      ) : (
+        <_ScanFramePainter />
+      )}
+      <ScanCameraButtons
+        camera={camera}
+        torchLabel={tr.t(camera.torchOn ? 'scan.camera.torchOff' : 'scan.camera.torchOn')}
+        pauseLabel={tr.t(camera.paused ? 'scan.camera.resume' : 'scan.camera.pause')}
+        icons
+        testIdPrefix="scan-camera"
+      />
+    </>
+  );
+
   if (!enabled) {
+    // Without a target the box stands in for the camera view, and the stack is not wrapped in the camera's feedback.
     return (
       <div className={styles.panel}>
-        <V5ScanBox caption={tr.t('scan.camera.contextRequired')} icon={V5Icons.shield} height={200} active={false} done={false} margin={[0, 0, 0, 0]} testId="camera-context-required" />
+        {stack(<V5ScanBox caption={tr.t('scan.camera.contextRequired')} icon={V5Icons.shield} height={200} active={false} done={false} margin={[0, 0, 0, 0]} testId="camera-context-required" />)}
       </div>
     );
   }
   return (
     <div className={styles.panel}>
       <ScannerCameraFeedback controller={camera.controller}>
-        <CameraScannerView
-          controller={camera.controller}
-          onDetect={(codes) => {
-            if (paused) return;
-            const code = codes.find((raw) => raw.trim() !== '');
-            if (code !== undefined) onCode(code);
-          }}
-          placeholder={<V5ScanBox caption={tr.t('scan.camera.starting')} icon={V5Icons.scan} height={200} active done={false} margin={[0, 0, 0, 0]} />}
-          errorView={() => <V5ScanBox caption={tr.t('scan.camera.unavailable')} icon={V5Icons.alert} height={200} active={false} done={false} margin={[0, 0, 0, 0]} testId="scan-camera-unavailable" />}
-          className={styles.camera}
-          testId="real-mobile-scanner"
-        />
-        {camera.paused ? (
-          <div className={styles.cover}>
-            <V5ScanBox caption={tr.t('scan.camera.paused')} icon={V5Icons.clock} height={200} active={false} done={false} margin={[0, 0, 0, 0]} testId="scan-camera-paused" />
-          </div>
-        ) : (
-          <_ScanFramePainter />
+        {stack(
+          <CameraScannerView
+            controller={camera.controller}
+            onDetect={(codes) => {
+              if (paused) return;
+              const code = codes.find((raw) => raw.trim() !== '');
+              if (code !== undefined) onCode(code);
+            }}
+            placeholder={<V5ScanBox caption={tr.t('scan.camera.starting')} icon={V5Icons.scan} height={200} active done={false} margin={[0, 0, 0, 0]} />}
+            errorView={() => <V5ScanBox caption={tr.t('scan.camera.unavailable')} icon={V5Icons.alert} height={200} active={false} done={false} margin={[0, 0, 0, 0]} testId="scan-camera-unavailable" />}
+            className={styles.camera}
+            testId="real-mobile-scanner"
+          />,
         )}
-        <ScanCameraButtons
-          camera={camera}
-          torchLabel={tr.t(camera.torchOn ? 'scan.camera.torchOff' : 'scan.camera.torchOn')}
-          pauseLabel={tr.t(camera.paused ? 'scan.camera.resume' : 'scan.camera.pause')}
-          icons
-          testIdPrefix="scan-camera"
-        />
       </ScannerCameraFeedback>
     </div>
   );

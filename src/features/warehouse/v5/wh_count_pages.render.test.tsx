@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { eventually } from '../../../core/wait_test_kit';
 import { showSignedIn } from '../../../core/widgets/signed_in_page_test_kit';
-import { WhCountPage } from './wh_count_pages';
+import { CycleCountTaskRecord } from '../../../core/models/warehouse_stock_records';
+import { WhCountPage, WhCountTaskPage } from './wh_count_pages';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -38,5 +39,23 @@ describe('the count list of a warehouse', () => {
     act(() => void fireEvent.click(screen.getByText('创建盘点')));
     await screen.findByText('服务暂不可用');
     expect(empty()).toBeNull();
+  });
+});
+
+describe('the count task page', () => {
+  it('shows no SKU code under a line no serial was scanned for', async () => {
+    const world = standIn.newWorld();
+    // The count opened with stays on screen while its own read is under way.
+    world.fault({ kind: 'delay', ms: 3000, when: 'before', method: 'GET', pathPrefix: '/api/v1/wms/counts/', remaining: 1, persistent: false });
+    const task = CycleCountTaskRecord.fromJson({
+      id: 'count-1',
+      status: 'ACTIVE',
+      allowedActions: ['SUBMIT_COUNTS'],
+      lines: [{ id: 'line-1', locationCode: 'A-01-01', skuCode: 'CTN-5L-600', skuName: '纸箱', serialManaged: false, bookQuantity: 5 }],
+    });
+    await showSignedIn(standIn, () => <WhCountTaskPage taskId="count-1" task={task} onOpenCentre={() => Promise.resolve()} />, world);
+    const entry = await screen.findByTestId('wh-count-entry-line-1');
+    expect(screen.getByTestId('wh-count-line-line-1-enter')).toBeDefined();
+    expect(entry.textContent).not.toContain('CTN-5L-600');
   });
 });

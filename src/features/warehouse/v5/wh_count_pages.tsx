@@ -384,7 +384,7 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
                   testId={`wh-count-line-${line.id}`}
                 />
                 <V5Note
-                  text={scanned.length > 0 ? scanned.join(', ') : line.skuCode}
+                  text={scanned.join(', ')}
                   tone={V5Tone.gray}
                   action={whText(context, line.serialManaged ? 'v5.u4.count.scanSn' : 'v5.u4.count.enter')}
                   onAction={() => void (line.serialManaged ? scanSerial(line) : typeCount(line))}

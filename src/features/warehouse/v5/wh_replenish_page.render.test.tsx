@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { eventually } from '../../../core/wait_test_kit';
@@ -41,4 +41,16 @@ it('retries both lists from the error of one', async () => {
   act(() => void fireEvent.click(screen.getByRole('button', { name: /重试/ })));
   await eventually(() => expect(screen.queryByText('暂无可执行补货建议')).not.toBeNull());
   expect(asked()).toBeGreaterThan(before);
+});
+
+it('keeps the low-stock title and threshold over a failed read of the stock, with its retry inside', async () => {
+  const world = standIn.newWorld();
+  const warehouseId = world.world.data.warehousing?.warehouses[1]?.id ?? '';
+  world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/inventory/balances', remaining: 1, persistent: false });
+  await showSignedIn(standIn, () => <WhReplenishPage warehouseId={warehouseId} threshold={10} />, world);
+  const card = await screen.findByTestId('wh-repl-purchase');
+  await eventually(() => expect(card.textContent).toContain('服务暂不可用'));
+  expect(card.textContent).toContain('采购补货（低库存）不高于 10 件时提醒');
+  act(() => void fireEvent.click(within(card).getByRole('button', { name: /重试/ })));
+  await eventually(() => expect(card.textContent).toContain('库存充足'));
 });

@@ -347,16 +347,26 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
           testId="wh-repl-pick"
         />
       )}
-      {!mayReadStock ? (
-        <V5LoadError message={whText(context, 'v5.u4.repl.noStockRight')} inline testId="wh-repl-purchase-error" />
-      ) : low.error !== undefined ? (
-        <V5LoadError message={low.error} onRetry={low.canRetry ? () => void load() : undefined} inline testId="wh-repl-purchase-error" />
-      ) : null}
-      {!mayReadStock ? null : low.record === undefined || (lowItems.length === 0 && (low.reloading || low.error !== undefined)) ? (
-        low.record === undefined && low.error === undefined ? <V5Loading /> : null
-      ) : (
-        <V5RowsCard title={whText(context, 'v5.u4.repl.purchaseTitle')} hint={whText(context, 'v5.u4.repl.threshold', { count: threshold })} rows={lowRows} testId="wh-repl-purchase" />
-      )}
+      {/* The low-stock card holds its loading, its error (the permission text too) with a retry, or its lines. */}
+      <V5RowsCard
+        title={whText(context, 'v5.u4.repl.purchaseTitle')}
+        hint={whText(context, 'v5.u4.repl.threshold', { count: threshold })}
+        rows={[
+          ...(!mayReadStock || low.error !== undefined
+            ? [
+                <V5LoadError
+                  key="error"
+                  message={!mayReadStock ? whText(context, 'v5.u4.repl.noStockRight') : (low.error ?? '')}
+                  onRetry={!mayReadStock || low.canRetry ? () => void load() : undefined}
+                  inline
+                  testId="wh-repl-purchase-error"
+                />,
+              ]
+            : []),
+          ...(!mayReadStock ? [] : low.record === undefined ? (low.error === undefined ? [<V5Loading key="loading" />] : []) : lowItems.length === 0 && (low.reloading || low.error !== undefined) ? [] : lowRows),
+        ]}
+        testId="wh-repl-purchase"
+      />
     </U4Page>
   );
 }
