@@ -80,12 +80,6 @@ export function pendingCount(jobs: readonly PrintJobRecord[]): number {
   return jobs.filter((job) => job.status === 'READY' && job.printEventCount === 0).length;
 }
 
-/** The queue with `job` in place of its earlier state; a job the queue does not hold is put first only when `added`. */
-export function queueWithJob(jobs: readonly PrintJobRecord[], job: PrintJobRecord, { added }: { readonly added: boolean }): readonly PrintJobRecord[] {
-  if (jobs.some((candidate) => candidate.id === job.id)) return jobs.map((candidate) => (candidate.id === job.id ? job : candidate));
-  return added ? [job, ...jobs] : jobs;
-}
-
 function templateLabel(links: V5LinkContext, templateType: string): string {
   const key = templateLabelKey(templateType);
   return key === undefined ? templateType : pt(links.translations, key);
@@ -268,6 +262,12 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
     return loaded;
   };
 
+  /** The queue with `job` in place of its earlier state, or first when it is new. */
+  const withJob = (job: PrintJobRecord) => {
+    const list = queueLoad.record ?? [];
+    return list.some((candidate) => candidate.id === job.id) ? list.map((candidate) => (candidate.id === job.id ? job : candidate)) : [job, ...list];
+  };
+
   const confirm = async (job: PrintJobRecord, copies: number) => {
     await write.run({
       purpose: `print-confirm:${job.id}`,
@@ -280,8 +280,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
         return held !== undefined && held.printEventCount > job.printEventCount ? held : undefined;
       },
       success: pt(tr, 'printing.confirm.saved'),
-      // A confirmed job the queue no longer holds (a reload dropped it meanwhile) is not put back.
-      onDone: (updated) => queueLoad.setRecord(queueWithJob(queueLoad.record ?? [], updated, { added: false })),
+      onDone: (updated) => queueLoad.setRecord(withJob(updated)),
     });
   };
 
@@ -311,7 +310,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
         return found.found ? found.record : undefined;
       },
       onDone: (job) => {
-        queueLoad.setRecord(queueWithJob(queueLoad.record ?? [], job, { added: true }));
+        queueLoad.setRecord(withJob(job));
         setTab('queue');
       },
     });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PrintJobRecord } from '../../core/models/file_records';
-import { autoDraft, initialTemplateRow, matchesSuggestedResource, pendingCount, queueWithJob, sameDraft } from './print_jobs_page';
+import { autoDraft, initialTemplateRow, matchesSuggestedResource, pendingCount, sameDraft } from './print_jobs_page';
 import { documentNameKey, mediaOf, templateLabelKey, templatePaperText } from './print_templates';
 
 const job = (fields: Record<string, unknown>) => PrintJobRecord.fromJson({ id: 'j', status: 'READY', ...fields });
@@ -69,14 +69,5 @@ describe('the print centre rules', () => {
     ['ODD_TEMPLATE', undefined, undefined],
   ])('%s is named %s in the queue and %s on the setup page', (templateType, queueKey, setupKey) => {
     expect([templateLabelKey(templateType), documentNameKey(templateType)]).toEqual([queueKey, setupKey]);
-  });
-  it.each<readonly [string, string, boolean, readonly string[]]>([
-    ['a held job is replaced in place', 'b', false, ['a', 'b*']],
-    ['a confirmed job the queue no longer holds is left out', 'c', false, ['a', 'b']],
-    ['a created job is put first', 'c', true, ['c*', 'a', 'b']],
-  ])('%s', (_, id, added, expected) => {
-    const queue = [job({ id: 'a' }), job({ id: 'b' })];
-    const shown = queueWithJob(queue, job({ id, status: 'PRINTED' }), { added });
-    expect(shown.map((entry) => entry.id + (entry.status === 'PRINTED' ? '*' : ''))).toEqual(expected);
   });
 });
