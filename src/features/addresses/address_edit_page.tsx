@@ -4,7 +4,7 @@
  * unchanged; an update carries the version it was opened with, and a refusal as stale loads the
  * server's current address into the form.
  */
-import { kAddressLabels, kDefaultAddressLabel } from '../../core/models/v5/address_label_wire_values';
+import { kAddressLabels, kDefaultAddressLabel } from './address_label_wire_values';
 import { useRef, useState } from 'react';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
