@@ -33,3 +33,23 @@ describe("the yard centre's docks", () => {
     expect(keys).toEqual(['dock-MAINTAIN', 'dock-RESTORE']);
   });
 });
+
+describe("the yard centre's empty list", () => {
+  it('says the list is empty only after a read that succeeded, not beside a failed one', async () => {
+    const world = standIn.newWorld();
+    await showSignedIn(
+      standIn,
+      (controller) => <WmsYardCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={new Set(['warehouse.view', 'warehouse.task'])} />,
+      world,
+    );
+    const field = await screen.findByTestId('wms-yard-search');
+    fireEvent.change(field, { target: { value: '没有这个车牌' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await screen.findByTestId('wms-yard-empty');
+
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '园区服务暂不可用', details: null, pathPrefix: '/api/v1/wms/yard/appointments', method: 'GET', remaining: 1, persistent: false });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await eventually(() => expect(document.body.textContent).toContain('园区服务暂不可用'));
+    expect(screen.queryByTestId('wms-yard-empty')).toBeNull();
+  });
+});
