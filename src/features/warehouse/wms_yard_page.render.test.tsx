@@ -3,6 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { WmsYardAppointmentPage } from './wms_yard_appointment_page';
 import { WmsYardCenterPage } from './wms_yard_page';
 
 let standIn: StandIn;
@@ -51,5 +54,21 @@ describe("the yard centre's empty list", () => {
     fireEvent.keyDown(field, { key: 'Enter' });
     await eventually(() => expect(document.body.textContent).toContain('园区服务暂不可用'));
     expect(screen.queryByTestId('wms-yard-empty')).toBeNull();
+  });
+});
+
+describe("an appointment's dock assignment", () => {
+  it('says that no dock can be chosen when no free dock serves its direction', async () => {
+    await showSignedIn(
+      standIn,
+      (controller) => (
+        <WmsYardAppointmentPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} appointmentId="ya-demo-1" membershipId="" permissions={new Set(['warehouse.view', 'warehouse.task'])} docks={[]} />
+      ),
+      standIn.newWorld(),
+    );
+    // Booked, then checked in, queued and called: dock assignment is offered next.
+    for (const action of ['CHECK_IN', 'QUEUE', 'CALL']) fireEvent.click(await screen.findByTestId(`wms-yard-action-${action}`));
+    fireEvent.click(await screen.findByTestId('wms-yard-action-ASSIGN_DOCK'));
+    await screen.findByText(AppTranslations.of(AppLocale.zhCN).t('v5.ui.noChoices'));
   });
 });
