@@ -178,18 +178,29 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
     if (context.isMounted()) showV5Toast(context, text, { tone: V5ToastTone.info });
   };
 
-  /** The uploaded photo's id in a list, an empty list when none was picked, nothing when picking or uploading failed. */
-  const _pickAndUploadEvidence = (): Promise<string[] | undefined> =>
-    stepOrShow(
+  /**
+   * The uploaded photo's id in a list, an empty list when none was picked, nothing when picking or uploading failed or
+   * the session or organization is no longer the centre's: a file stored for another organization is never attached.
+   */
+  const _pickAndUploadEvidence = (): Promise<string[] | undefined> => {
+    const generation = controller.sessionGeneration;
+    const organizationGeneration = controller.organizationGeneration;
+    const inScope = () =>
+      controller.sessionGeneration === generation && controller.organizationGeneration === organizationGeneration && controller.currentIdentity?.organizationId === organizationId;
+    return stepOrShow(
       context,
       async () => {
         const photo = await pickPhoto();
-        if (photo === undefined) return [];
+        if (photo === undefined) return inScope() ? [] : undefined;
+        if (!inScope()) return undefined;
         _toast(t('wms.billing.uploading'));
-        return [await uploader.upload(photo)];
+        const id = await uploader.upload(photo);
+        return inScope() ? [id] : undefined;
       },
       (failure) => _friendlyError(context, failure),
+      inScope,
     );
+  };
 
   // ---- bills
 
