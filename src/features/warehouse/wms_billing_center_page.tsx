@@ -80,7 +80,7 @@ import {
 } from './wms_billing_rules';
 import { _date, _key } from './wms_centre_kit';
 import { _ActionCard, _choose, kActionCardHeight, _Empty, _ErrorCard, _friendlyError, _oneText, _rowsSection, _textForm } from './wms_labor_billing_kit';
-import { changedOnReread, createReread, isNextVersion, movedOnReread, stepOrShow, useCentreWrites, type CentreWrite } from './wms_write_steps';
+import { changedOnReread, createReread, isNextVersion, movedOnReread, pageScope, stepOrShow, useCentreWrites, type CentreWrite } from './wms_write_steps';
 import './wms_billing_texts';
 import styles from './wms_billing_center_page.module.css';
 
@@ -183,10 +183,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
    * the session or organization is no longer the centre's: a file stored for another organization is never attached.
    */
   const _pickAndUploadEvidence = (): Promise<string[] | undefined> => {
-    const generation = controller.sessionGeneration;
-    const organizationGeneration = controller.organizationGeneration;
-    const inScope = () =>
-      controller.sessionGeneration === generation && controller.organizationGeneration === organizationGeneration && controller.currentIdentity?.organizationId === organizationId;
+    const inScope = pageScope(controller, organizationId);
     return stepOrShow(
       context,
       async () => {
