@@ -376,6 +376,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
     const figures = [record.version, ...(record.referenceCount === null ? [] : [`${ft(context, 'wms.master.references')} ${record.referenceCount}`]), `${ft(context, 'wms.master.completeness')} ${masterFigure(record.score)}%`];
     return (
       <div key={`${record.resourceType}-${record.id}`} className={styles.card}>
+        {/* Titled by the name where there is one: the code is the first line, and titled by the code too the name would show nowhere. */}
         <V5RecordCard
           title={record.subtitle === '' ? record.title : record.subtitle}
           tag={_statusLabel(context, record.status)}
