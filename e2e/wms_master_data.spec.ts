@@ -28,6 +28,7 @@ test('the owner creates a supplier from a pasted address and a carrier with its 
   await page.getByTestId('wms-master-domain-SUPPLIER').click();
   await expect(page.getByTestId('wms-master-error')).toContainText('服务暂不可用');
   await expect(page.getByTestId('wms-master-record-SCN-X1')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('master-domain-error.png'), fullPage: true, animations: 'disabled' });
   await page.getByTestId('wms-master-error').getByTestId('v5-load-retry').click();
   await expect(page.getByTestId('wms-master-error')).toHaveCount(0);
   await page.getByTestId('wms-master-create').click();
