@@ -20,6 +20,7 @@ import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
 import { V5WriteNotice, type V5Write, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useWillPop } from '../../core/widgets/back_dispatcher';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import type { WhPhoto } from './v5/wh_photos';
 import { EvidenceThumbs, pickEvidenceImages, type EvidenceSource } from './v5/wms_quality_evidence';
@@ -176,6 +177,8 @@ export function CarrierSheet({ write, carrierWrite }: CarrierSheetProps) {
   useListenable(write.path);
   const [errors, setErrors] = useState<readonly (TranslationKey | undefined)[]>([]);
   const saving = write.path.busy;
+  // A save under way keeps the sheet: back and the barrier do not close it.
+  useWillPop(() => false, saving);
   const save = async () => {
     if (write.isBusy()) return;
     const fieldErrors: readonly (TranslationKey | undefined)[] = fields.map((field, index) => carrierFieldError(index, field.text));
