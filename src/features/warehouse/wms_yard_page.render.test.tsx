@@ -1,12 +1,17 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
+import { setLocale, useLocaleController } from '../../core/i18n/locale_switch';
+import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { useV5LinkContext } from '../v5_links/v5_push';
 import { WmsYardAppointmentPage } from './wms_yard_appointment_page';
 import { WmsYardCenterPage } from './wms_yard_page';
+import { HandoverSheet, type HandoverDraft } from './wms_yard_sheets';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -70,5 +75,28 @@ describe("an appointment's dock assignment", () => {
     for (const action of ['CHECK_IN', 'QUEUE', 'CALL']) fireEvent.click(await screen.findByTestId(`wms-yard-action-${action}`));
     fireEvent.click(await screen.findByTestId('wms-yard-action-ASSIGN_DOCK'));
     await screen.findByText(AppTranslations.of(AppLocale.zhCN).t('v5.ui.noChoices'));
+  });
+});
+
+/** Opens the handover sheet, in English, with what a failed handover left in it. */
+function EnglishHandover({ draft }: { readonly draft: HandoverDraft }) {
+  const locale = useLocaleController();
+  const context = useV5LinkContext();
+  const open = async () => {
+    await setLocale(locale, AppLocale.enUS);
+    void showV5CustomSheet(context, () => <HandoverSheet initial={draft} />);
+  };
+  return <V5Button label="open" onPressed={() => void open()} testId="open-handover" />;
+}
+
+describe("the handover sheet's evidence", () => {
+  it.each(['signature', 'photo'])('offers to delete the %s from its preview', async (kind) => {
+    const evidence = { fileName: `${kind}.png`, contentType: 'image/png', bytes: new Uint8Array([137, 80, 78, 71]) };
+    await showSignedIn(standIn, () => <EnglishHandover draft={{ recipient: '李四', dwellFee: '', signature: evidence, photo: evidence }} />);
+    await act(async () => {
+      fireEvent.click(await screen.findByTestId('open-handover'));
+    });
+    const remove = await screen.findByTestId(`wms-yard-${kind}-preview-remove`);
+    expect(remove.getAttribute('aria-label')).toBe(AppTranslations.of(AppLocale.enUS).t('common.action.delete'));
   });
 });

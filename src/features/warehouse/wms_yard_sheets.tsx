@@ -8,6 +8,7 @@ import { optionalAmountText, typedNumberRefusalText, type TypedNumberRefusal } f
 import type { ShippingLoadRecord } from '../../core/models/warehouse_outbound_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
+import { useTranslations } from '../../core/i18n/locale_scope';
 import { useListenable } from '../../core/state/use_listenable';
 import { checkPickedFiles, kDefaultMaxPickedBytes, pickFileHandles } from '../../core/system/platform/file_picker';
 import { kImageKinds } from '../../core/system/platform/file_signatures';
@@ -39,6 +40,7 @@ import { codeText, ft } from './wms_fulfillment_kit';
 import { yardTime } from './wms_yard_rules';
 import styles from './wms_yard_sheets.module.css';
 import { useObjectUrl } from '../../core/state/use_object_url';
+import '../../core/i18n/area_shared_texts';
 
 // ---- booking
 
@@ -152,9 +154,10 @@ export function handoverReady(recipient: string, signature: YardEvidence | undef
 
 function EvidencePreview({ evidence, onRemove, testId }: { readonly evidence: YardEvidence; readonly onRemove: () => void; readonly testId: string }) {
   const url = useObjectUrl(evidence.bytes, evidence.contentType);
+  const tr = useTranslations();
   return (
     <div data-testid={testId}>
-      <V5ImageBox width={92} height={64} onRemove={onRemove} removeTestId={`${testId}-remove`}>
+      <V5ImageBox width={92} height={64} onRemove={onRemove} removeTestId={`${testId}-remove`} removeLabel={tr.t('common.action.delete')}>
         <img src={url} alt="" className={styles.preview} />
       </V5ImageBox>
     </div>

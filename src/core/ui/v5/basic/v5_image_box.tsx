@@ -13,10 +13,12 @@ export interface V5ImageBoxProps {
   readonly height?: number | undefined;
   readonly onRemove?: (() => void) | undefined;
   readonly removeTestId?: string | undefined;
+  /** The remove button's label, where the screen names it otherwise than "v5.ui.remove". */
+  readonly removeLabel?: string | undefined;
 }
 
 /** A rounded picture box on the placeholder grey; the box icon stands in for a missing picture. */
-export function V5ImageBox({ children, width, height, onRemove, removeTestId }: V5ImageBoxProps) {
+export function V5ImageBox({ children, width, height, onRemove, removeTestId, removeLabel }: V5ImageBoxProps) {
   const t = useV5Texts();
   const h = height ?? width;
   const hasChild = children !== undefined && children !== null && children !== false;
@@ -33,7 +35,7 @@ export function V5ImageBox({ children, width, height, onRemove, removeTestId }: 
       <V5Pressable
         className={styles.remove}
         onTap={onRemove}
-        semanticLabel={t('v5.ui.remove')}
+        semanticLabel={removeLabel ?? t('v5.ui.remove')}
         minHitSize={kV5MinHitSize}
         testId={removeTestId}
       >
