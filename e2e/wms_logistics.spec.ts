@@ -102,7 +102,12 @@ test('the owner books a transport shipment from a quote, books it with a trackin
   await carrier.getByTestId('wms-carrier-submit').click();
   await expect(carrier.getByTestId('wms-carrier-field-6-error')).toHaveText('请输入正确的金额，最多两位小数');
   await carrier.getByTestId('wms-carrier-field-6').fill('9.90');
+  await new TestWorldService(world).delay(1500, { pathPrefix: '/api/v1/wms/logistics/carriers', method: 'POST' }, 1);
   await carrier.getByTestId('wms-carrier-submit').click();
+  await expect(carrier.getByTestId('wms-carrier-submit').locator('[data-busy]')).toHaveCount(1);
+  // Back while the carrier is being saved leaves the sheet where it is; it closes once the save is in.
+  await page.goBack();
+  await expect(carrier).toBeVisible();
   await expect(carrier).toHaveCount(0);
   await expect(page.locator('[data-testid^="wms-carrier-lc-"]').filter({ hasText: '京东物流' })).toContainText('特惠送');
   await page.getByTestId('wms-carrier-toggle-lc-demo-zto').click();
