@@ -88,6 +88,11 @@ export function _days(
 
 const kLoadMoreMargin = 320;
 
+/** Whether a scroll is the list's own, less than 320 px above its end; the filter row scrolls sideways on its own. */
+export function _nearListEnd(scrolled: HTMLElement): boolean {
+  return scrolled.hasAttribute('data-v5-scroll') && scrolled.scrollHeight - scrolled.scrollTop - scrolled.clientHeight < kLoadMoreMargin;
+}
+
 /** What stands under the filter row. */
 export interface InboxBody {
   readonly kind: 'loading' | 'error' | 'empty' | 'list';
@@ -171,8 +176,7 @@ export function WorkNotificationsPage() {
   };
 
   const onScroll = (event: UIEvent<HTMLElement>) => {
-    const list = event.target as HTMLElement;
-    if (list.scrollHeight - list.scrollTop - list.clientHeight < kLoadMoreMargin) void loadMore();
+    if (_nearListEnd(event.target as HTMLElement)) void loadMore();
   };
 
   const select = (code: string) => {
