@@ -136,10 +136,11 @@ export function WorkNotificationsPage() {
   const [loadingMore, setLoadingMore] = useState(false);
   const organizationId = controller.identity.organizationId;
   const shownRef = useRef<InboxPage | undefined>(undefined);
+  const categoriesRef = useRef<readonly V5NotificationCategory[]>([]);
   const inbox = useLoad<InboxPage>(
     async () => {
       const page = await V5U5Api.workNotifications(controller.api, organizationId, category(selected));
-      const categories = page.categories.length > 0 ? page.categories : (shownRef.current?.categories ?? []);
+      const categories = page.categories.length > 0 ? page.categories : categoriesRef.current;
       return { selected, items: page.items, unreadCount: page.unreadCount, categories, cursor: page.nextCursor };
     },
     (failure) => v5ErrorText(links, failure),
@@ -150,12 +151,14 @@ export function WorkNotificationsPage() {
   const marks = useRowWrites(links);
   // The inbox of another filter is not shown under this one: it is loading.
   const shown = inbox.record?.selected === selected ? inbox.record : undefined;
+  // The filter row and the unread count stay as last answered while another filter loads; only the list empties.
+  const categories = inbox.record?.categories ?? [];
   useEffect(() => {
     shownRef.current = shown;
+    categoriesRef.current = categories;
   });
   const items = shown?.items ?? [];
-  const unreadCount = shown?.unreadCount ?? 0;
-  const categories = shown?.categories ?? [];
+  const unreadCount = inbox.record?.unreadCount ?? 0;
   const cursor = shown?.cursor;
 
   const loadMore = async () => {
