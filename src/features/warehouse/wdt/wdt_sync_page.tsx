@@ -544,10 +544,10 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
               <V5Field label={u4t(context, 'wdt.sid')} required>
                 <V5TextField controller={inputs.sid} enabled={!locked} testId="wdt-sync-sid" />
               </V5Field>
-              <V5Field label="App Key" required>
+              <V5Field label={u4t(context, 'wdt.appKey')} required>
                 <V5TextField controller={inputs.appKey} enabled={!locked} testId="wdt-sync-app-key" />
               </V5Field>
-              <V5Field label="App Secret" required>
+              <V5Field label={u4t(context, 'wdt.appSecret')} required>
                 <V5TextField controller={inputs.appSecret} secret autofillHints={['new-password']} enabled={!locked} testId="wdt-sync-app-secret" />
               </V5Field>
             </>
