@@ -126,6 +126,7 @@ test('the owner changes the return window of the after-sales policy', async ({ p
   await openAfterSalesApp(page, world, 'u2.afterSalesPolicy');
   const policy = page.getByTestId('after-sales-policy-page');
   await expect(policy.getByTestId('u2-policy-return')).toContainText('7 天');
+  await expect(policy.getByTestId('u2-policy-warranty')).toContainText(/\d+ 个月/);
   await expect(policy.getByTestId('u2-policy-save')).toBeDisabled();
   await policy.getByTestId('u2-policy-return-inc').click();
   await expect(policy).toContainText('签收 8 天内');

@@ -195,9 +195,16 @@ test('an evidence image of an application opens full screen over a black barrier
   await (await chooser).setFiles({ name: '破损.png', mimeType: 'image/png', buffer: kEvidencePng });
   await page.locator('[data-testid^="draft-evidence-"]').first().click();
   const preview = page.getByTestId('draft-evidence-preview');
-  await expect(preview.getByTestId('draft-evidence-original')).toBeVisible();
-  await expect(preview.getByTestId('draft-evidence-preview-barrier')).toHaveAttribute('aria-label', '关闭');
+  const original = preview.getByTestId('draft-evidence-original');
+  await expect(original).toBeVisible();
+  await expect(original).toHaveAttribute('aria-label', '看大图');
   await page.screenshot({ path: test.info().outputPath('draft-evidence-preview.png') });
+  // The picture zooms where it stands: no second viewer opens over the preview.
+  await original.hover();
+  await page.mouse.wheel(0, -300);
+  await expect.poll(async () => Number(await original.getAttribute('data-scale'))).toBeGreaterThan(1);
+  await expect(page.getByTestId('v5-image-zoom')).toHaveCount(0);
+  await expect(preview.getByTestId('draft-evidence-preview-barrier')).toHaveAttribute('aria-label', '关闭');
   await preview.getByTestId('draft-evidence-preview-barrier').click({ position: { x: 20, y: 30 } });
   await expect(preview).toHaveCount(0);
 });

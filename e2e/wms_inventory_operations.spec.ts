@@ -46,6 +46,8 @@ test('the owner creates a free move and carries it through its scans to the post
   await ops.scan('CTN-5L-600');
   await expect(page.getByText('录入本次数量')).toBeVisible();
   await expect(page.getByTestId('wms-inventory-scan-quantity')).toHaveValue('3.0');
+  // A quantity is typed on one line.
+  await expect(page.getByTestId('wms-inventory-scan-quantity')).toHaveJSProperty('tagName', 'INPUT');
   await page.getByTestId('wms-inventory-scan-quantity-submit').click();
   await expect(detail.getByTestId('wms-inventory-transfer-steps')).toContainText('3 / 3 · CTN-5L-600', { timeout: 15_000 });
   // Read back as counted, the scan shows no failure and is not offered again.

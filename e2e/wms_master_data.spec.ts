@@ -23,7 +23,14 @@ test('the owner creates a supplier from a pasted address and a carrier with its 
   await expect(page.getByTestId('wms-master-record-SCN-X1')).toContainText('待配置');
   await page.screenshot({ path: testInfo.outputPath('master-centre.png'), fullPage: true, animations: 'disabled' });
 
+  // A domain whose list fails to load shows its error and a retry, never the former domain's records under its name.
+  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/wms/master-data/suppliers', method: 'GET', status: 500, code: 'INTERNAL', message: '服务暂不可用' }, 1);
   await page.getByTestId('wms-master-domain-SUPPLIER').click();
+  await expect(page.getByTestId('wms-master-error')).toContainText('服务暂不可用');
+  await expect(page.getByTestId('wms-master-record-SCN-X1')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('master-domain-error.png'), fullPage: true, animations: 'disabled' });
+  await page.getByTestId('wms-master-error').getByTestId('v5-load-retry').click();
+  await expect(page.getByTestId('wms-master-error')).toHaveCount(0);
   await page.getByTestId('wms-master-create').click();
   await sheet.getByTestId('wms-master-submit').click();
   await expect(sheet.getByTestId('wms-vas-sheet-error')).toContainText('请填写必填项');

@@ -510,7 +510,7 @@ export function registerWdtMigrationRoutes(app: FastifyInstance, ctx: ServiceCon
     const member = memberOf(ctx, request, kCodes);
     const connector = ownConnector(member, request.params.connectorId);
     // The stand-in is the ERP: a demo connector or one with a usable address answers.
-    connector.status = connector.environment === 'DEMO' || baseUrlIsValid(connector.baseUrl) ? 'CONNECTED' : 'FAILED';
+    connector.status = connector.environment === 'DEMO' || baseUrlIsValid(connector.baseUrl) ? 'CONNECTED' : 'ERROR';
     return ctx.ok(reply, connectorView(connector));
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WmsMasterDataRecord, WmsMasterImportRecord } from '../models/wms_value_added_master_models';
-import { startStandIn, type StandIn } from './api_test_harness';
+import { answeringClient, startStandIn, type StandIn } from './api_test_harness';
 import { uploadFile } from './file_endpoints';
 import { createWarehouse, updateWarehouse } from './warehouse_endpoints';
 import { checkEndpointRow, requestShapeContext, type EndpointRow } from './request_shape_table';
@@ -136,5 +136,12 @@ describe('master-data requests', () => {
     ]);
     const imports = await master.listWmsMasterImports(c.api, c.organizationId, 'PACKAGING_PROFILE');
     expect(imports.map((i) => i.status)).toEqual(['COMPLETED', 'FAILED']);
+  });
+
+  it('offers an owner without a number under its name, as its card is titled', async () => {
+    const { api } = answeringClient({ data: [{ id: 'own-1', name: '华东货主', status: 'ACTIVE' }] });
+    const options = await master.getWmsMasterDataOptions(api, 'org-1');
+    expect(options.owners.map((o) => [o.id, o.name, o.code])).toEqual([['own-1', '华东货主', '华东货主']]);
+    expect(options.locations).toEqual([]);
   });
 });

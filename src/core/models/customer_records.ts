@@ -1,6 +1,6 @@
 /** Trading relationships between organizations and the organizations one can search for. */
 import type { DateTimeValue } from './date_time_value';
-import { firstPresent, mapFromJson, readDateTimeAsSent, readListOfNonEmptyStringForms, readText, readTruncatingInteger } from './json_readers';
+import { firstPresent, mapFromJson, readListOfNonEmptyStringForms, readText, readTruncatingInteger, readWarehouseDateTime } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
 /** The trimmed public id when it is 5 to 20 digits, else the trimmed code. */
@@ -87,10 +87,10 @@ export class CustomerRelationshipRecord implements CustomerRelationshipTimes {
       offline: json.offline === true,
       activeAuthorizationCount: readTruncatingInteger(json.activeAuthorizationCount),
       disabledReason: readText(json.disabledReason),
-      createdAt: readDateTimeAsSent(json.createdAt),
-      updatedAt: readDateTimeAsSent(json.updatedAt),
-      respondedAt: readDateTimeAsSent(json.respondedAt),
-      disabledAt: readDateTimeAsSent(json.disabledAt),
+      createdAt: readWarehouseDateTime(json.createdAt),
+      updatedAt: readWarehouseDateTime(json.updatedAt),
+      respondedAt: readWarehouseDateTime(json.respondedAt),
+      disabledAt: readWarehouseDateTime(json.disabledAt),
     });
   }
 

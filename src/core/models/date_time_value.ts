@@ -7,6 +7,13 @@
 const kIsoDateTime =
   /^(\d{4}|[+-]\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d):?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
+/**
+ * The warehouse records' wider form of the same text: a year of four to six digits with an optional sign,
+ * a time of hours alone or with minutes, and a zone that may follow one blank ("2026-03-01T08 +08").
+ */
+const kWideIsoDateTime =
+  /^(\d{4,6}|[+-]\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+
 const kMicrosecondsPerMillisecond = 1000;
 /** The latest instant a `Date` can hold, in milliseconds from the epoch (and the earliest, negated). */
 const kMaxEpochMilliseconds = 8.64e15;
@@ -129,9 +136,14 @@ export class DateTimeValue {
     return DateTimeValue.#parseCommon(text, false) ?? DateTimeValue.#parseByPattern(text, false);
   }
 
+  /** As `parse`, in the wider form the warehouse records accept (hours without minutes, a blank before the zone). */
+  static parseWide(text: string): DateTimeValue | undefined {
+    return DateTimeValue.#parseCommon(text, true) ?? DateTimeValue.#parseByPattern(text, true, kWideIsoDateTime);
+  }
+
   /** Any form `parse` reads; `isUtc` false gives an instant as a device-local time (a wall clock without zone is one). */
-  static #parseByPattern(text: string, isUtc: boolean): DateTimeValue | undefined {
-    const match = kIsoDateTime.exec(text);
+  static #parseByPattern(text: string, isUtc: boolean, pattern = kIsoDateTime): DateTimeValue | undefined {
+    const match = pattern.exec(text);
     if (match === null) return undefined;
     const [, year, month, day, hour, minute, second, fraction, zone] = match;
     const digits = (fraction ?? '').slice(0, 6).padEnd(6, '0');

@@ -11,6 +11,7 @@ import {
   parseIntegerText,
   readDateTime,
   readDateTimeAsSent,
+  readWarehouseDateTime,
   readDecimal,
   readFalseFlag,
   readFlag,
@@ -472,6 +473,27 @@ describe('date-times', () => {
     expect(readStringDateTimeAsSent(20240501)).toBeUndefined();
     expect(readStringDateTimeAsSent('2024-05-01 08:30:00+08:00')?.epochMilliseconds).toBe(Date.UTC(2024, 4, 1, 0, 30));
   });
+
+  // The warehouse records read a wider form than the business records; every other text reads alike.
+  it.each([
+    ['2026-03-01T08', new Date(2026, 2, 1, 8).getTime(), false],
+    ['2026-03-01T08:00:00 +08:00', Date.UTC(2026, 2, 1, 0), true],
+    ['2026-03-01T08 Z', Date.UTC(2026, 2, 1, 8), true],
+    ['12026-03-01T00:00Z', Date.UTC(12026, 2, 1), true],
+  ])('the warehouse date-time reads %s, which the strict form leaves unread', (text, epochMilliseconds, isUtc) => {
+    expect(readDateTimeAsSent(text)).toBeUndefined();
+    const wide = readWarehouseDateTime(text);
+    expect([wide?.epochMilliseconds, wide?.isUtc]).toEqual([epochMilliseconds, isUtc]);
+    expect(readDateAsSent(text)?.getTime()).toBe(epochMilliseconds);
+  });
+
+  it.each([['2026/03/01'], [' 2026-03-01'], ['2026-03-01 '], ['2026-3-1'], ['2026-03-01T'], ['2026-03-01T08:00:00  +08:00'], [null]])(
+    'the warehouse date-time of %j is absent',
+    (value) => {
+      expect(readWarehouseDateTime(value)).toBeUndefined();
+      expect(readDateAsSent(value)).toBeNull();
+    },
+  );
 });
 
 describe('on arbitrary JSON', () => {

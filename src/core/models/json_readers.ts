@@ -372,8 +372,18 @@ export function readSetOfPresentStringForms(value: unknown): ReadonlySet<string>
 // ---------------------------------------------------------------------------------------------
 // Date-times
 
-/** date as sent: the date-time as sent as a `Date`; absent or unreadable gives null. */
+/** date as sent: the warehouse records' date-time as a `Date`, in their wider form; absent or unreadable gives null. */
 export function readDateAsSent(value: unknown): Date | null {
+  return readWarehouseDateTime(value)?.toDate() ?? null;
+}
+
+/** warehouse date-time: the string form in the warehouse records' wider form, kept in the zone it denotes. */
+export function readWarehouseDateTime(value: unknown): DateTimeValue | undefined {
+  return isAbsent(value) ? undefined : DateTimeValue.parseWide(stringForm(value));
+}
+
+/** date-time as a `Date`: as date-time as sent (the strict form), absent or unreadable giving null. */
+export function readDateTimeAsDate(value: unknown): Date | null {
   return readDateTimeAsSent(value)?.toDate() ?? null;
 }
 

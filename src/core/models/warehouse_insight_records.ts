@@ -1,5 +1,5 @@
 /** What the warehouse learns about one unit or box (serial and box trace) and one day's work figures. */
-import { isAbsent, readDateAsSent, readListOfNonEmptyTexts, readListOfRecordsOrEmpty, readMapView, readOptionalDecimal, readTextNullAsAbsent, readWholeInteger } from './json_readers';
+import { isAbsent, readDateTimeAsDate, readListOfNonEmptyTexts, readListOfRecordsOrEmpty, readMapView, readOptionalDecimal, readTextNullAsAbsent, readWholeInteger } from './json_readers';
 import { kSnTraceGroups } from './warehouse_insight_wire_values';
 import { assignFields, type RecordFields } from './record_fields';
 
@@ -58,7 +58,7 @@ export class SnTraceEvent {
     return new SnTraceEvent({
       group: readTextNullAsAbsent(json.group, kSnTraceGroups.warehouse),
       title: readTextNullAsAbsent(json.title),
-      occurredAt: readDateAsSent(json.occurredAt),
+      occurredAt: readDateTimeAsDate(json.occurredAt),
       actorName: readTextNullAsAbsent(json.actorName),
       details: Object.freeze(
         readListOfRecordsOrEmpty(json.details, (row) => {
@@ -122,7 +122,7 @@ export class SnTraceResult {
       salesOrderId: readTextNullAsAbsent(json.salesOrderId),
       purchaseOrderNo: readTextNullAsAbsent(json.purchaseOrderNo),
       purchaseOrderId: readTextNullAsAbsent(json.purchaseOrderId),
-      warrantyEndsAt: readDateAsSent(warranty.endsAt),
+      warrantyEndsAt: readDateTimeAsDate(warranty.endsAt),
       inWarranty: typeof warranty.inWarranty === 'boolean' ? warranty.inWarranty : undefined,
       afterSalesCount: readWholeInteger(json.afterSalesCount, 0),
       batch: SnTraceBatch.fromJsonOrNone(json.batch),
@@ -223,7 +223,7 @@ export class WorkDashboard {
     return new WorkDashboard({
       warehouseId: readTextNullAsAbsent(warehouse.id),
       warehouseName: readTextNullAsAbsent(warehouse.name),
-      asOf: readDateAsSent(json.asOf),
+      asOf: readDateTimeAsDate(json.asOf),
       pickedUnits: WorkMetric.fromJson(json.pickedUnits),
       unitsPerHour: WorkMetric.fromJson(json.unitsPerHour),
       accuracyPercent: WorkMetric.fromJson(json.accuracyPercent),

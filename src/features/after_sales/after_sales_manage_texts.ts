@@ -41,7 +41,6 @@ export const afterSalesManageZhCn = {
   'v5.u2.policy.fromReceipt': '从签收算起',
   'v5.u2.policy.exchangeDays': '质量问题换货期',
   'v5.u2.policy.warranty': '质保时长',
-  'v5.u2.policy.monthCount': '{n} 个月',
   'v5.u2.policy.warrantyHint': '质量问题免费维修',
   'v5.u2.policy.freight': '退货运费',
   'v5.u2.policy.freight.SELLER_IF_QUALITY': '质量问题我方承担',
@@ -76,7 +75,6 @@ export const afterSalesManageZhCn = {
   'v5.u2.asStats.products': '问题集中的商品',
   'v5.u2.asStats.finding': '{name} 本月有 {n} 张售后，建议抽检在库商品并反馈给供应商。',
   'v5.u2.asStats.pending': '待处理',
-  'v5.u2.asStats.noTitle': '（未命名商品）',
 
   'v5.u2.sr.title': '退厂与供应商退款',
   'v5.u2.sr.refresh': '刷新',
@@ -240,7 +238,6 @@ const afterSalesManageEnUs = {
   'v5.u2.policy.fromReceipt': 'From delivery',
   'v5.u2.policy.exchangeDays': 'Quality exchange window',
   'v5.u2.policy.warranty': 'Warranty',
-  'v5.u2.policy.monthCount': '{n} {n|month|months}',
   'v5.u2.policy.warrantyHint': 'Free repair for quality issues',
   'v5.u2.policy.freight': 'Return shipping',
   'v5.u2.policy.freight.SELLER_IF_QUALITY': 'We pay for quality issues',
@@ -275,7 +272,6 @@ const afterSalesManageEnUs = {
   'v5.u2.asStats.products': 'Products with most cases',
   'v5.u2.asStats.finding': '{name} has {n} {n|case|cases} this month; consider spot checks and supplier feedback.',
   'v5.u2.asStats.pending': 'To handle',
-  'v5.u2.asStats.noTitle': '(untitled product)',
 
   'v5.u2.sr.title': 'Supplier returns and refunds',
   'v5.u2.sr.refresh': 'Refresh',

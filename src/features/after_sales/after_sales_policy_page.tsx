@@ -181,7 +181,7 @@ export function AfterSalesPolicyPage() {
           </V5Field>
           <V5Field label={at('policy.warranty')}>
             <V5Stepper
-              value={at('policy.monthCount', { n: p.warrantyMonths })}
+              value={at('policy.months', { n: p.warrantyMonths })}
               hint={at('policy.warrantyHint')}
               onDecrease={edit(warranty.dec, (n) => p.copyWith({ warrantyMonths: n }))}
               onIncrease={edit(warranty.inc, (n) => p.copyWith({ warrantyMonths: n }))}

@@ -99,13 +99,7 @@ export function AfterSalesStatsPage() {
             <V5RowsCard
               title={at('asStats.products')}
               testId="u2-as-stats-products"
-              rows={tallyRows(
-                figures.products.slice(0, 5),
-                (title) => (title === '' ? at('asStats.noTitle') : title),
-                V5Lead.icon(V5Icons.box, { tone: V5Tone.gray }),
-                V5Tone.orange,
-                'u2-as-stats-product',
-              )}
+              rows={tallyRows(figures.products.slice(0, 5), (title) => title, V5Lead.icon(V5Icons.box, { tone: V5Tone.gray }), V5Tone.orange, 'u2-as-stats-product')}
             />
             {topProduct !== undefined && topProduct.count >= 2 ? (
               <V5Note text={at('asStats.finding', { name: topProduct.key, n: topProduct.count })} tone={V5Tone.orange} testId="u2-as-stats-finding" />

@@ -4,7 +4,6 @@ import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import '../../core/i18n/area_shared_texts';
 
 export const aiZhCn = {
-  'ai.title': 'AI 助理',
   'ai.chat.history': '历史会话',
   'ai.chat.newConversation': '新对话',
   'ai.chat.historyEmpty': '还没有历史会话。提一个问题，这里会留下记录。',
@@ -210,7 +209,6 @@ export const aiZhCn = {
 } satisfies TranslationModule;
 
 export const aiEnUs = {
-  'ai.title': 'AI assistant',
   'ai.chat.history': 'History',
   'ai.chat.newConversation': 'New chat',
   'ai.chat.historyEmpty': 'No conversations yet. Ask a question and it will be kept here.',

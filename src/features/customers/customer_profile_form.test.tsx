@@ -62,4 +62,24 @@ describe('the profile form', () => {
     const stored = await getV5SalesCustomer(controller.api, organizationId, saved?.customerOrganizationId ?? '');
     expect(stored.profileVersion).toBe(saved?.profileVersion);
   });
+
+  it('takes a group name at any length: the service says what it refuses, and a created group is chosen', async () => {
+    await showSignedIn(standIn, async (signedIn) => {
+      const organizationId = signedIn.currentIdentity?.organizationId ?? '';
+      const customer = await getV5SalesCustomer(signedIn.api, organizationId, signedIn.identities[1]?.organizationId ?? '');
+      return <_ProfileForm customer={customer} grades={[]} groups={[]} employees={[]} onSaved={() => undefined} />;
+    });
+    const long = '华东区域重点经销商分组一二三四五六七八九十甲乙丙';
+    fireEvent.click(await screen.findByTestId('u2-cust-group-new'));
+    fireEvent.change(await screen.findByRole('textbox'), { target: { value: long } });
+    expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe(long);
+    fireEvent.click(screen.getByTestId('u2-text-sheet-confirm'));
+    await eventually(() => expect(document.body.textContent).toContain('分组名称最多 20 个字'));
+    expect(screen.queryByTestId('u2-cust-group-new')).not.toBeNull();
+
+    fireEvent.click(screen.getByTestId('u2-cust-group-new'));
+    fireEvent.change(await screen.findByRole('textbox'), { target: { value: '华东经销' } });
+    fireEvent.click(screen.getByTestId('u2-text-sheet-confirm'));
+    await eventually(() => expect(screen.getByTestId('u2-cust-group').textContent).toContain('华东经销'));
+  });
 });

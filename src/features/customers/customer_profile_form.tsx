@@ -138,7 +138,6 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
     if (write.isBusy()) return;
     const name = await showV5AskText(feedback, tr.t('v5.u2.cust.addGroup'), {
       hint: tr.t('v5.u2.cust.groupHint'),
-      maxLength: 20,
       confirmLabel: tr.t('v5.u2.common.ok'),
       confirmKey: 'u2-text-sheet-confirm',
     });

@@ -123,4 +123,21 @@ describe('the invoice return form', () => {
     expect(keys[0]).toBe(keys[1]);
     expect(keys[2]).not.toBe(keys[1]);
   });
+
+  it('keeps the note shown before while the next save is on its way, until its outcome', async () => {
+    const { world, closed } = await show([pdf(64)]);
+    tap('invoice-return-save');
+    expect(errorText()).toBe('请填写发票号码和开票日期，并上传文件。');
+    tap('invoice-return-file');
+    await eventually(() => expect(screen.getByTestId('invoice-return-file').textContent).toBe('发票.PDF'));
+    type('invoice-return-number', '04400232');
+    world.fault({ kind: 'error', status: 409, code: 'CONFLICT', message: '发票号已登记', details: null, method: 'POST', pathPrefix: '/api/v1/finance/marketplace-invoices/', remaining: 1, persistent: false });
+    tap('invoice-return-save');
+    await eventually(() => expect(errorText()).toBe('发票号已登记'));
+    world.fault({ kind: 'delay', ms: 1500, when: 'before', method: 'POST', pathPrefix: '/api/v1/finance/marketplace-invoices/', remaining: 1, persistent: false });
+    tap('invoice-return-save');
+    expect(screen.getByTestId('invoice-return-save').querySelector('[data-busy]')).not.toBeNull();
+    expect(errorText()).toBe('发票号已登记');
+    await eventually(() => expect(closed).toEqual([true]));
+  });
 });

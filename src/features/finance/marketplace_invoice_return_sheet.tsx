@@ -108,7 +108,8 @@ export function IssueMarketplaceInvoice({ links, organizationId, tradeId, sheet,
       setError(tr.t('v5.u3.fin.marketInvoice.required'));
       return;
     }
-    setError(undefined);
+    // The note shown before stays until this save's outcome replaces it.
+    setError(error);
     const returned = (ledger: JsonObject) => financeRows(ledger.rows).some((row) => financeText(row, 'id') === tradeId && financeText(row, 'invoiceNumber') === body.number);
     await write.run<unknown>({
       purpose: `invoice-issue:${tradeId}`,
@@ -121,6 +122,7 @@ export function IssueMarketplaceInvoice({ links, organizationId, tradeId, sheet,
       success: tr.t('v5.u3.fin.marketInvoice.returned'),
       onDone: () => sheet.close(true),
     });
+    if (here.isMounted()) setError(undefined);
   };
 
   return (

@@ -2,6 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { MemoryHapticFeedback } from '../../core/system/platform/haptics';
+import { PlatformScope } from '../../core/system/platform/platform_scope';
+import { MemoryAppLifecycle } from '../../core/system/platform/app_lifecycle';
 import { eventually } from '../../core/wait_test_kit';
 import { OfflineRefundsPage } from './offline_refunds_page';
 
@@ -10,6 +13,7 @@ const payment = { id: 'rp-1', caseNo: 'AS-1', amount: '100.00', status: 'SUBMITT
 let standIn: StandIn;
 // The answer for the trade "t-held" waits until the test lets it go.
 let release: () => void = () => undefined;
+let payeeReads = 0;
 let held = new Promise<void>((resolve) => (release = resolve));
 // What the service does with the trade "t-flaky": refuse its first page, and answer or refuse its further page.
 const flaky = { firstRefused: false, moreAnswered: false };
@@ -20,6 +24,11 @@ beforeAll(async () => {
         const { offset } = request.query as { readonly offset?: string };
         const { tradeId } = request.params as { readonly tradeId: string };
         if (tradeId === 't-held') await held;
+        if (tradeId === 't-payee') {
+          payeeReads += 1;
+          const waiting = { ...payment, id: 'rp-wait', status: 'PENDING_REVIEW' };
+          return reply.send({ data: { role: 'PAYEE', enabled: true, cases: [], payments: [waiting, { ...payment, id: 'rp-ok', status: 'APPROVED' }], nextOffset: null } });
+        }
         if (tradeId === 't-flaky') {
           const refused = offset === '0' ? flaky.firstRefused : !flaky.moreAnswered;
           if (refused) return reply.code(503).send({ error: { code: 'INTERNAL', message: '服务暂不可用', requestId: 'flaky', details: null } });
@@ -27,6 +36,11 @@ beforeAll(async () => {
         }
         if (offset !== '0') return reply.code(503).send({ error: { code: 'INTERNAL', message: '服务暂不可用', requestId: 'more', details: null } });
         return reply.send({ data: { role: 'PAYER', enabled: true, cases: [], payments: [payment], nextOffset: 1 } });
+      });
+      // The payee's review and posting go through and answer the payment.
+      app.post('/api/v1/finance/accounts/TRADE/t-payee/refunds/:refundId/:action', async (request, reply) => {
+        const { refundId } = request.params as { readonly refundId: string };
+        return reply.send({ data: { ...payment, id: refundId } });
       });
     },
   });
@@ -90,5 +104,28 @@ describe('the offline refunds of a trade', () => {
     expect((await screen.findByTestId('refund-error')).textContent).not.toBe('');
     expect(screen.queryByTestId('v5-toast')).toBeNull();
     expect(screen.getByTestId('refund-payment-rp-1')).toBeDefined();
+  });
+
+  // The tick tells a verified or rejected receipt; recording an account is not a verdict.
+  it.each([
+    ['a verified receipt ticks', 'refund-action-rp-wait', ['light']],
+    ['a recorded account does not', 'refund-post-account-rp-ok', []],
+  ])('%s', async (_, action, ticks) => {
+    const haptics = new MemoryHapticFeedback();
+    await showSignedIn(standIn, (signedIn) => (
+      <PlatformScope platform={{ lifecycle: new MemoryAppLifecycle('resumed'), haptics }}>
+        <OfflineRefundsPage tradeId="t-payee" organizationId={signedIn.currentIdentity?.organizationId ?? ''} />
+      </PlatformScope>
+    ));
+    const tapped = await screen.findByTestId(action);
+    act(() => void fireEvent.click(tapped));
+    const approve = action.includes('post') ? null : await screen.findByTestId('refund-review-approve');
+    if (approve !== null) act(() => void fireEvent.click(approve));
+    const [account] = await screen.findAllByTestId(/^refund-account-(?!rp-)/);
+    const readsBefore = payeeReads;
+    act(() => void fireEvent.click(account ?? document.body));
+    // Done once the first page is read again.
+    await eventually(() => expect(payeeReads).toBeGreaterThan(readsBefore));
+    expect(haptics.performed).toEqual(ticks);
   });
 });

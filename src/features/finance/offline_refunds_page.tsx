@@ -143,8 +143,8 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
   /** The payment as the refunds read again hold it. */
   const _paymentNow = async (paymentId: string) => refundMaps((await getOfflineRefunds(controller.api, organizationId, tradeId, 0, 0)).payments).find((payment) => refundText(payment.id) === paymentId);
 
-  /** Sends one review or posting through the write path; reloads after it is done. */
-  const _write = async (purpose: string, payload: unknown, send: (key: string) => Promise<JsonObject>, reread: () => Promise<unknown>) => {
+  /** Sends one review or posting through the write path; reloads after it is done, a review with a light tick first. */
+  const _write = async (purpose: string, payload: unknown, send: (key: string) => Promise<JsonObject>, reread: () => Promise<unknown>, tick = false) => {
     const generation = controller.sessionGeneration;
     await write.run<unknown>({
       purpose,
@@ -158,7 +158,7 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
       },
       onDone: async () => {
         if (controller.sessionGeneration !== generation) return;
-        void haptics.perform('light');
+        if (tick) void haptics.perform('light');
         await _load();
       },
     });
@@ -198,6 +198,7 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
       (key) => reviewOfflineRefund(controller.api, organizationId, tradeId, paymentId, body, key),
       // Decided by this write: the payment, waiting when it was opened, now holds the decision asked for.
       () => changedTo(refundText(payment.status) === target, () => _paymentNow(paymentId), (fresh) => fresh !== undefined && refundText(fresh.status) === target),
+      true,
     );
   };
 

@@ -6,6 +6,7 @@ import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
 import { ShippingAddressInput, type CheckoutSellerGroupRecord, type CollectionMethodRecord } from '../../core/models/checkout_records';
 import { U3AddressInput } from '../../core/models/v5/address_records';
+import { kWarehouseAddressLabel } from '../../core/models/v5/address_wire_values';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { U3GroupPricing } from '../../core/models/v5/u3_checkout_records';
 import { CnRegion } from '../../core/regions/cn_region_value';
@@ -140,7 +141,7 @@ export class CheckoutPageChoices extends CheckoutPageState {
       city: input.city,
       district: input.district,
       detail: input.detail,
-      label: this.host.text('checkout.addr.label'),
+      label: kWarehouseAddressLabel,
       isDefault: this.addressBook.length === 0,
     });
     const outcome = await this._address.run({

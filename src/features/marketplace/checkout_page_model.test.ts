@@ -492,7 +492,7 @@ describe('checkout against the stand-in', () => {
     const since = standIn.received.length;
     await model.saveCurrentAddress();
     const sent = standIn.received.slice(since).find((request) => request.method === 'POST' && request.path === '/api/v1/shipping-addresses');
-    expect(sent?.body).toMatchObject({ contactName: '李四', label: 'checkout.addr.label', isDefault: true, sellerOrganizationIds: [ids().hengrun] });
+    expect(sent?.body).toMatchObject({ contactName: '李四', label: '仓库', isDefault: true, sellerOrganizationIds: [ids().hengrun] });
     expect(model.manualAddress).toBe(false);
     expect(model.chosenAddress?.contactName).toBe('李四');
     expect(host.toasts).toEqual(['v5.u3.checkout.addressSaved']);

@@ -74,7 +74,6 @@ export type CheckoutTextKey =
   | 'checkout.invoice.taxRequired'
   | 'checkout.credit.daysRange'
   | 'v5.u3.checkout.addressSaved'
-  | 'checkout.addr.label'
   | 'checkout.draft.title'
   | 'v5.write.unknown';
 

@@ -105,7 +105,6 @@ export const checkoutZhCn = {
   'error.SETTLEMENT_PROFILE_CHANGED': '供货方的结算方式已更新，请刷新后再下单',
   'error.COLLECTION_METHOD_UNAVAILABLE': '所选收款方式不可用，请重新选择',
   'error.DRAFT_VERSION_CONFLICT': '草稿已在别处更新，请重新打开后再保存',
-  'checkout.addr.label': '仓库',
   'checkout.draft.title': '采购订单 · {count} 个规格',
 } satisfies TranslationModule;
 
@@ -211,7 +210,6 @@ export const checkoutEnUs = {
   'checkout.attachments.tooMany': 'Up to 9 attachments per supplier, 8 MB in all',
   'checkout.attachments.badFile': 'Choose a file that is not empty, with a name of at most 180 characters',
   'checkout.attachments.badType': 'Only pictures, PDF or Excel files',
-  'checkout.addr.label': 'Warehouse',
   'checkout.draft.title': 'Purchase order · {count} {count|item|items}',
 } satisfies EnglishOf<typeof checkoutZhCn>;
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
 import { pullPageDown, showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { friendsOf } from '../../../dev_service/routes/friends';
 import { FriendAddPage, FriendsPage } from './friends_page';
 
 let standIn: StandIn;
@@ -36,4 +37,23 @@ it('searches again for the field\'s text after a friend request is sent', async 
   fireEvent.change(field.querySelector('input') ?? field, { target: { value: '1234' } });
   fireEvent.click(add);
   expect((await screen.findByTestId('friend-search-error')).textContent).toBe('ID 是 5 到 20 位数字');
+});
+
+it('keeps the message button busy while the chat it opened is open', async () => {
+  const world = standIn.newWorld();
+  const idOf = (key: string) => world.world.data.users.find((user) => user.key === key)?.id ?? '';
+  friendsOf(world.world).friendships.push({ id: 'frd-test', userIds: [idOf('owner'), idOf('warehouse')], createdAt: new Date().toISOString() });
+  await showSignedIn(standIn, () => <FriendAddPage publicId="86000002" />, world);
+  const message = await screen.findByTestId('friend-lookup-message-86000002');
+  const since = standIn.received.length;
+  fireEvent.click(message);
+  const choice = await screen.findAllByTestId(/^friend-organization-choice-/).catch(() => []);
+  if (choice[0] !== undefined) {
+    fireEvent.click(choice[0]);
+    fireEvent.click(await screen.findByTestId('friend-organization-confirm'));
+  }
+  await screen.findByTestId('chat-page');
+  const creates = standIn.received.slice(since).filter((request) => request.method === 'POST' && request.path.includes('direct'));
+  expect(creates).toHaveLength(1);
+  expect(screen.getByTestId('friend-lookup-message-86000002').querySelector('[data-variant]')?.getAttribute('data-variant')).toBe('disabled');
 });

@@ -203,9 +203,8 @@ async function startConversation(links: V5LinkContext, user: FriendUserRecord, w
     payload: { user: user.publicId, organization: organization.publicId },
     makeKey: () => u5IdempotencyKey('direct'),
     send: (key) => messaging.createDirectConversationByPublicId(links.controller, user.publicId, organization.publicId, key),
-    onDone: (conversation: ConversationRecord) => {
-      void v5PushPage(links, 'ChatPage', { conversationId: conversation.id, conversation });
-    },
+    // The chat's key stays busy while the chat is open, so a second tap does not open it twice.
+    onDone: (conversation: ConversationRecord) => v5PushPage(links, 'ChatPage', { conversationId: conversation.id, conversation }),
   });
 }
 
@@ -505,6 +504,7 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
     [asked],
   );
   const write = useFriendWrite(links);
+  const chat = useBusyDuring(write);
   const searching = asked !== '' && lookup.loading;
   // An input refused before sending clears the card of the previous search.
   const result = searching || invalid || lookup.error !== undefined ? undefined : lookup.record;
@@ -534,6 +534,9 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
     await run({ purpose: 'block', target: user.publicId, send: (key) => messaging.blockUser(controller, user.publicId, key), shows: shows('BLOCKED_BY_ME'), doneKey: 'friends.block.done' });
   };
 
+  // Busy from the message tap until the chat it opened is closed again, so the card cannot open a second one.
+  const message = (user: FriendUserRecord) => chat.during(() => startConversation(links, user, write));
+
   const copyMyId = async () => {
     if (own === '') return;
     await SystemChannels.clipboard.setText(own);
@@ -543,7 +546,7 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
   const lookupCard = (found: PublicUserLookupRecord) => {
     const user = found.user;
     const allows = (action: string) => found.allowedActions.includes(action);
-    const blocked = write.busy;
+    const blocked = chat.busy;
     return (
       <div className={styles.card} data-testid={`friend-lookup-${user.publicId}`}>
         <V5Row
@@ -561,7 +564,7 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
               <V5Button
                 label={tr.t('friends.action.message')}
                 size={V5ButtonSize.small}
-                onPressed={blocked ? undefined : () => void startConversation(links, user, write)}
+                onPressed={blocked ? undefined : () => void message(user)}
                 testId={`friend-lookup-message-${user.publicId}`}
               />
             ) : allows('SEND_REQUEST') ? (
@@ -603,14 +606,14 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
     <V5Page title={tr.t('friends.search.title')} testId="friend-add-page">
       <div className={styles.card}>
         <div className={styles.ownId}>
-          <V5Icon icon={V5Icons.user} size={20} />
+          <V5Icon icon={V5Icons.idcard} size={20} />
           <div className={styles.ownIdText}>
             <div className={styles.label}>{tr.t('friends.selfId.label')}</div>
             <div className={styles.idValue} data-testid="my-public-id">
               {own === '' ? tr.t('friends.selfId.pending') : own}
             </div>
           </div>
-          <V5Button label={tr.t('friends.selfId.copy')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={own === '' ? undefined : () => void copyMyId()} testId="friend-copy-id" />
+          <V5Button label={tr.t('friends.selfId.copy')} icon={V5Icons.copy} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={own === '' ? undefined : () => void copyMyId()} testId="friend-copy-id" />
         </div>
       </div>
       <div className={styles.form}>

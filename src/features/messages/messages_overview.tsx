@@ -212,7 +212,7 @@ export function _systemRows(
     rows.push(
       row({
         key: 'conv-ai',
-        title: u5t(tr, 'msg.aiTitle'),
+        title: tr.t('ai.title'),
         lastMessage: ai?.latestMessage ?? ai?.latestTitle ?? (pendingSuggestions >= 1 ? u5t(tr, 'ai.heroTodo', { count: pendingSuggestions }) : u5t(tr, 'msg.aiIdle')),
         time: u5ListTime(tr, ai?.latestAt, now),
         unread: ai?.unread ?? 0,

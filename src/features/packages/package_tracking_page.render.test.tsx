@@ -204,3 +204,23 @@ it('keeps the failed list in sight while its retry runs', async () => {
   await screen.findByTestId('track-bar');
   expect(screen.queryByTestId('track-load-error')).toBeNull();
 });
+
+it("asks a package's details once while the page lives, however often the user switches back to it", async () => {
+  const { packageId } = await stalledPackage((prepared) => {
+    const sales = tradingOf(prepared.world).trades.find((t) => t.salesOrderNo.endsWith('5107'))?.sales;
+    const first = sales?.packages?.[0];
+    if (sales !== undefined && first !== undefined) Object.assign(sales, { packages: [...(sales.packages ?? []), { ...first, id: `${first.id}-2`, packageNo: `${first.packageNo}-2` }] });
+  });
+  const asked = (path: string) => standIn.received.filter((r) => r.method === 'GET' && r.path.endsWith(path)).length;
+  const detailsOf = (id: string) => [asked(`/api/v1/packages/${id}`), asked(`/api/v1/logistics/packages/${id}/logistics-status`)];
+  const before = detailsOf(packageId);
+  await tap('track-package-1');
+  await eventually(() => expect(detailsOf(`${packageId}-2`)).toEqual([1, 1]));
+  await tap('track-package-0');
+  await screen.findByTestId(`track-urge-${packageId}`);
+  await tap('track-package-1');
+  await tap('track-package-0');
+  await screen.findByTestId(`track-urge-${packageId}`);
+  expect(detailsOf(packageId)).toEqual(before);
+  expect(detailsOf(`${packageId}-2`)).toEqual([1, 1]);
+});

@@ -134,6 +134,28 @@ interface OfPackage<T> {
   readonly value: T | undefined;
 }
 
+/**
+ * Each package's answer of one read, kept while the page lives: switching back to a package asks nothing again. A pull,
+ * a write's reload or the refresh button asks afresh (`renew` before the load).
+ */
+function usePerPackage<T>() {
+  const [kept] = useState(() => new Map<string, OfPackage<T>>());
+  const fresh = useRef(false);
+  return {
+    read: async (key: string, ask: () => Promise<OfPackage<T>>): Promise<OfPackage<T>> => {
+      const had = kept.get(key);
+      if (had !== undefined && !fresh.current) return had;
+      fresh.current = false;
+      const answer = await ask();
+      kept.set(key, answer);
+      return answer;
+    },
+    renew: () => {
+      fresh.current = true;
+    },
+  };
+}
+
 /** The value read for the package shown, none while the read for it has not answered. */
 function forPackage<T>(record: OfPackage<T> | undefined, packageId: string): T | undefined {
   return record?.packageId === packageId ? record.value : undefined;
@@ -182,44 +204,61 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   const organizationOf = () => controller.identity.organizationId;
 
   // The shown package's shipping context: without it the page shows what the package itself says.
+  const shippingKept = usePerPackage<PackageShippingContext>();
+  const statusKept = usePerPackage<PackageLogisticsStatus>();
+  const trackKept = usePerPackage<LogisticsTrackingRecord>();
   const shippingLoad = useLoad<OfPackage<PackageShippingContext>>(
-    async () => ({
-      packageId: currentId,
-      value: currentId === '' ? undefined : await getPackageShippingContext(controller.api, organizationOf(), currentId).catch(() => undefined),
-    }),
+    () =>
+      shippingKept.read(`${organizationId}|${currentId}`, async () => ({
+        packageId: currentId,
+        value: currentId === '' ? undefined : await getPackageShippingContext(controller.api, organizationOf(), currentId).catch(() => undefined),
+      })),
     errorText,
     [currentId, organizationId],
   );
   const statusLoad = useLoad<OfPackage<PackageLogisticsStatus>>(
-    async () => ({ packageId: currentId, value: currentId === '' || !shipped ? undefined : await getPackageLogisticsStatus(controller.api, organizationOf(), currentId) }),
+    () =>
+      statusKept.read(`${organizationId}|${currentId}|${String(shipped)}`, async () => ({
+        packageId: currentId,
+        value: currentId === '' || !shipped ? undefined : await getPackageLogisticsStatus(controller.api, organizationOf(), currentId),
+      })),
     errorText,
     [currentId, shipped, organizationId],
   );
   // The carrier's track is read from its cache on opening and fresh on the refresh button.
   const freshTrack = useRef(false);
   const trackLoad = useLoad<OfPackage<LogisticsTrackingRecord>>(
-    async () => {
-      const forceRefresh = freshTrack.current;
-      freshTrack.current = false;
-      const asked = currentId === '' || !shipped || blank(trackingNumber);
-      return { packageId: currentId, value: asked ? undefined : await queryLogisticsTracking(controller, trackingNumber, { forceRefresh }) };
-    },
+    () =>
+      trackKept.read(`${organizationId}|${currentId}|${String(shipped)}|${trackingNumber}`, async () => {
+        const forceRefresh = freshTrack.current;
+        freshTrack.current = false;
+        const asked = currentId === '' || !shipped || blank(trackingNumber);
+        return { packageId: currentId, value: asked ? undefined : await queryLogisticsTracking(controller, trackingNumber, { forceRefresh }) };
+      }),
     errorText,
     [currentId, shipped, trackingNumber, organizationId],
   );
+  /** The shown package's status, asked afresh. */
+  const reloadStatus = () => {
+    statusKept.renew();
+    return statusLoad.load();
+  };
   const currentStatus = forPackage(statusLoad.record, currentId);
   const currentShipping = forPackage(shippingLoad.record, currentId);
   const settled = shippingLoad.record?.packageId === currentId;
 
   const reloadAll = async () => {
-    await Promise.all([packages.load(), shippingLoad.load(), statusLoad.load(), trackLoad.load()]);
+    shippingKept.renew();
+    trackKept.renew();
+    await Promise.all([packages.load(), shippingLoad.load(), reloadStatus(), trackLoad.load()]);
   };
 
   const refreshTrack = () =>
     tracking.during(async () => {
       freshTrack.current = true;
+      trackKept.renew();
       if ((await trackLoad.loadRecord()) === undefined) return;
-      await Promise.all([packages.load(), statusLoad.load()]);
+      await Promise.all([packages.load(), reloadStatus()]);
     });
 
   // ---- Package writes
@@ -377,7 +416,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       },
       reread: async () => (urgeIsOn(status, await getPackageLogisticsStatus(controller.api, organizationOf(), pkg.id), sent) ? true : undefined),
       success: tr.t('v5.u4.track.urged'),
-      onDone: () => statusLoad.load(),
+      onDone: () => reloadStatus(),
     });
   };
 
@@ -402,10 +441,10 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       },
       reread: async () => (exceptionReportIsOn(status, await getPackageLogisticsStatus(controller.api, organizationOf(), pkg.id)) ? true : undefined),
       success: tr.t('v5.u4.track.reported'),
-      onDone: () => statusLoad.load(),
+      onDone: () => reloadStatus(),
     });
     // A report that did not go through reads the status again too: an exception opened meanwhile hides the report.
-    if ((outcome.status === 'failed' || outcome.status === 'unknown') && links.isMounted()) await statusLoad.load();
+    if ((outcome.status === 'failed' || outcome.status === 'unknown') && links.isMounted()) await reloadStatus();
   };
 
   /** The conversation with the package's customer: the trade's, else one the customer's organization takes part in. */
@@ -549,7 +588,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       />,
     );
     if (statusLoad.error !== undefined) {
-      out.push(<V5LoadError key="status-error" message={statusLoad.error} inline onRetry={statusLoad.canRetry ? () => void statusLoad.load() : undefined} testId="track-status-error" />);
+      out.push(<V5LoadError key="status-error" message={statusLoad.error} inline onRetry={statusLoad.canRetry ? () => void reloadStatus() : undefined} testId="track-status-error" />);
     }
     if (stalled && status !== undefined) {
       out.push(stalledCard(pkg, status, seller));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { receivedSince, startStandIn, testPngBytes, type StandIn } from '../../core/api/api_test_harness';
 import { generateWmsBillingBill, issueWmsBillingInvoice, transitionWmsBillingBill } from '../../core/api/wms_billing_endpoints';
 import type { AppController } from '../../core/state/app_controller';
 import { eventually } from '../../core/wait_test_kit';
@@ -170,6 +170,32 @@ describe('the billing centre', () => {
       expect(screen.queryByTestId('v5-write-retry')).toBeNull();
       expect(posts()).toHaveLength(1);
     }
+  });
+});
+
+describe('a dispute whose organization changes while its photo is picked', () => {
+  it('uploads nothing and sends no dispute', async () => {
+    const mark = standIn.received.length;
+    await showSignedIn(standIn, async (controller) => {
+      await billUpTo(controller, 'draft');
+      const pickPhoto = async () => {
+        await controller.switchOrganization(1);
+        return { bytes: testPngBytes(), fileName: 'proof.png', contentType: 'image/png' };
+      };
+      return <WmsBillingCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={kAll} pickPhoto={pickPhoto} />;
+    });
+    await screen.findByTestId(`wms-lb-${title}-CREATE_DISPUTE`);
+    tap(`wms-lb-${title}-CREATE_DISPUTE`);
+    fill('wms-billing-dispute-form-0', '少两托');
+    fill('wms-billing-dispute-form-1', '5');
+    tap('wms-billing-dispute-form-confirm');
+    // The centre takes a new dispute again once the first has ended.
+    await eventually(() => {
+      if (screen.queryByTestId('wms-billing-dispute-form-0') === null) tap(`wms-lb-${title}-CREATE_DISPUTE`);
+      expect(screen.getByTestId('wms-billing-dispute-form-0')).toBeTruthy();
+    });
+    const sent = receivedSince(standIn, mark).filter((r) => r.method === 'POST' && (r.path === '/files/v1/files' || r.path === '/api/v1/wms/billing/disputes'));
+    expect(sent).toEqual([]);
   });
 });
 

@@ -80,7 +80,7 @@ import {
 } from './wms_billing_rules';
 import { _date, _key } from './wms_centre_kit';
 import { _ActionCard, _choose, kActionCardHeight, _Empty, _ErrorCard, _friendlyError, _oneText, _rowsSection, _textForm } from './wms_labor_billing_kit';
-import { changedOnReread, createReread, isNextVersion, movedOnReread, stepOrShow, useCentreWrites, type CentreWrite } from './wms_write_steps';
+import { changedOnReread, createReread, isNextVersion, movedOnReread, pageScope, stepOrShow, useCentreWrites, type CentreWrite } from './wms_write_steps';
 import './wms_billing_texts';
 import styles from './wms_billing_center_page.module.css';
 
@@ -178,18 +178,26 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
     if (context.isMounted()) showV5Toast(context, text, { tone: V5ToastTone.info });
   };
 
-  /** The uploaded photo's id in a list, an empty list when none was picked, nothing when picking or uploading failed. */
-  const _pickAndUploadEvidence = (): Promise<string[] | undefined> =>
-    stepOrShow(
+  /**
+   * The uploaded photo's id in a list, an empty list when none was picked, nothing when picking or uploading failed or
+   * the session or organization is no longer the centre's: a file stored for another organization is never attached.
+   */
+  const _pickAndUploadEvidence = (): Promise<string[] | undefined> => {
+    const inScope = pageScope(controller, organizationId);
+    return stepOrShow(
       context,
       async () => {
         const photo = await pickPhoto();
-        if (photo === undefined) return [];
+        if (photo === undefined) return inScope() ? [] : undefined;
+        if (!inScope()) return undefined;
         _toast(t('wms.billing.uploading'));
-        return [await uploader.upload(photo)];
+        const id = await uploader.upload(photo);
+        return inScope() ? [id] : undefined;
       },
       (failure) => _friendlyError(context, failure),
+      inScope,
     );
+  };
 
   // ---- bills
 

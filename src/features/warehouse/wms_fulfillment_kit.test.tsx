@@ -8,7 +8,7 @@ import { eventually } from '../../core/wait_test_kit';
 import { OverlayHost } from '../../core/widgets/overlay_host';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { codeText, FulfillmentProductLines, lowerCodeText, type FulfillmentLine, packStatus, sortingStatus } from './wms_fulfillment_kit';
+import { codeText, FulfillmentListShell, FulfillmentProductLines, lowerCodeText, type FulfillmentLine, packStatus, sortingStatus } from './wms_fulfillment_kit';
 import { wmsFulfillmentEnUs, wmsFulfillmentZhCn } from './wms_fulfillment_texts';
 import { wmsLogisticsEnUs, wmsLogisticsZhCn } from './wms_logistics_texts';
 import { wmsValueAddedEnUs, wmsValueAddedZhCn } from './wms_value_added_texts';
@@ -98,5 +98,61 @@ describe('the product lines of a package', () => {
     await eventually(() => expect(list.querySelector('[data-index]')).not.toBeNull());
     expect(list.querySelectorAll('[data-index]').length).toBeLessThan(40);
     expect(list.querySelector('[data-index="1"]')?.textContent).toContain('货品 1');
+  });
+});
+
+function Shell(props: { readonly loaded: boolean; readonly reloading: boolean; readonly error: string | undefined; readonly rows: number }) {
+  const context = useV5LinkContext();
+  const ids = Array.from({ length: props.rows }, (_, i) => `row-${i}`);
+  return (
+    <div data-v5-scroll="">
+      <FulfillmentListShell
+        context={context}
+        keyPrefix="shell"
+        titleKey="wms.fulfillment.sorting.title"
+        count={props.rows}
+        selectedStatus=""
+        statuses={['']}
+        statusLabel={(status) => status}
+        mineOnly={false}
+        onStatus={() => undefined}
+        onMine={() => undefined}
+        onRefresh={() => Promise.resolve()}
+        loaded={props.loaded}
+        reloading={props.reloading}
+        error={props.error}
+        canRetry
+        onRetry={() => undefined}
+        emptyKey="wms.fulfillment.sorting.empty"
+        items={ids.map((id) => (
+          <span key={id} data-testid={id} />
+        ))}
+        itemKeys={ids}
+      />
+    </div>
+  );
+}
+
+describe('the states of a fulfilment list', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(async () => {
+    await standIn.close();
+  });
+
+  // Each case: loaded, reloading, error, rows → whether the empty state and the error note show.
+  it.each([
+    ['an empty answer', true, false, undefined, 0, true, false],
+    ['a reload of an empty list', true, true, undefined, 0, false, false],
+    ['a failed reload of an empty list', true, false, '读取失败', 0, false, true],
+    ['a failed first read', false, false, '读取失败', 0, false, true],
+  ] as const)('%s', async (_name, loaded, reloading, error, rows, showsEmpty, showsError) => {
+    layOutAsAPhone(110);
+    await showSignedIn(standIn, () => <Shell loaded={loaded} reloading={reloading} error={error} rows={rows} />);
+    await screen.findByText(AppTranslations.of(AppLocale.zhCN).t('v5.u6.fulfillment.list'));
+    expect(screen.queryByTestId('shell-empty') !== null).toBe(showsEmpty);
+    expect(screen.queryByTestId('shell-error') !== null).toBe(showsError);
   });
 });

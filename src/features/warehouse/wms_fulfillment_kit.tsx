@@ -267,7 +267,8 @@ export function FulfillmentListShell(props: FulfillmentListShellProps) {
       {!loaded ? (
         error === undefined ? <V5Loading /> : null
       ) : items.length === 0 ? (
-        <V5Empty icon={V5Icons.inbox} title={ft(context, props.emptyKey)} testId={`${keyPrefix}-empty`} />
+        // An empty list is said only when the last read succeeded: not during a reload, not beside its failure.
+        ready ? <V5Empty icon={V5Icons.inbox} title={ft(context, props.emptyKey)} testId={`${keyPrefix}-empty`} /> : null
       ) : (
         <V5ListItems count={items.length} estimateSize={110} gap={10} itemKey={(index) => props.itemKeys[index] ?? index} renderItem={(index) => items[index] ?? null} />
       )}

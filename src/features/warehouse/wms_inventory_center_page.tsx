@@ -55,8 +55,7 @@ import { AuthenticatedProductImage } from '../../core/widgets/authenticated_imag
 import { useMounted } from '../../core/state/use_mounted';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
-import { u4Decimal } from './v5/u4_kit';
-import { _batchDetail, _traceKey, type BatchCentre } from './wms_batch_actions';
+import { _batchDetail, _traceKey, quantityText, type BatchCentre } from './wms_batch_actions';
 import {
   kNoInventoryFilters,
   readBatchRows,
@@ -276,10 +275,10 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
       {error === null ? null : <V5LoadError inline title={t('v5.u6.loadFailed')} message={error} onRetry={state.canRetry ? () => void load() : undefined} testId="wms-inventory-error" />}
       {actions.length > 0 ? <div style={{ display: 'grid', gap: 8, padding: '10px 12px 0' }}>{actions}</div> : null}
       {lists.skipped > 0 ? <V5Note text={t('wms.trace.inventory.skipped', { count: lists.skipped })} tone={V5Tone.orange} icon={V5Icons.alert} testId="wms-inventory-skipped" /> : null}
-      <V5Hero title={t('v5.u4.legacy.totalStock')} big={u4Decimal(totals.total)} testId="wms-inventory-totals" />
+      <V5Hero title={t('v5.u4.legacy.totalStock')} big={quantityText(totals.total)} testId="wms-inventory-totals" />
       <V5Kpis
         items={[
-          new V5Kpi({ label: t('v5.u4.legacy.available'), value: u4Decimal(totals.available) }),
+          new V5Kpi({ label: t('v5.u4.legacy.available'), value: quantityText(totals.available) }),
           new V5Kpi({ label: t('v5.u4.legacy.localProducts'), value: String(totals.products) }),
           new V5Kpi({ label: t('v5.u4.legacy.localSkus'), value: String(totals.skus) }),
         ]}
@@ -364,8 +363,8 @@ function InventoryProductCard({ group, onTap }: { readonly group: InventoryProdu
       tagTone={V5Tone.orange}
       lead={lead}
       lines={[tr.t('v5.u4.legacy.skuLocations', { params: { skus: group.skus.length, locations: group.locationCount } })]}
-      amount={u4Decimal(group.totalQuantity)}
-      amountSub={tr.t('v5.u4.legacy.availableQuantity', { params: { quantity: u4Decimal(group.availableQuantity) } })}
+      amount={quantityText(group.totalQuantity)}
+      amountSub={tr.t('v5.u4.legacy.availableQuantity', { params: { quantity: quantityText(group.availableQuantity) } })}
       chevron
       actions={[]}
       onTap={onTap}

@@ -32,9 +32,8 @@ import { useMounted } from '../../core/state/use_mounted';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { u4Decimal } from './v5/u4_kit';
 import { showStockAdjustSheet } from './v5/wh_stock_adjust_sheet';
-import { _batchTone, traceCodeText } from './wms_batch_actions';
+import { _batchTone, quantityText, traceCodeText } from './wms_batch_actions';
 import { wmsDateTime, wmsStatusTone } from './wms_v5_kit';
 import { skuPictureFileId, stockRecordChange, stockRecordQuery, type InventoryProductGroup } from './wms_inventory_center_model';
 import { listStockRecords } from '../../core/api/warehouse_task_endpoints';
@@ -142,8 +141,8 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
             tag={canPurchase ? t('v5.u4.legacy.purchaseView') : undefined}
             tagTone={V5Tone.green}
             bigLabel={t('v5.u4.legacy.totalStock')}
-            big={u4Decimal(group.totalQuantity)}
-            bigSub={t('v5.u4.legacy.availableStock', { quantity: u4Decimal(group.availableQuantity) })}
+            big={quantityText(group.totalQuantity)}
+            bigSub={t('v5.u4.legacy.availableStock', { quantity: quantityText(group.availableQuantity) })}
           />
           <V5SectionHead title={t('v5.u4.legacy.skuSection')} hint={String(group.skus.length)} />
           <V5ListOf
@@ -161,7 +160,7 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
                         key={`b-${i}`}
                         title={`${b.locationCode} · ${b.batchNo === '' ? t('v5.u4.legacy.noBatch') : b.batchNo}`}
                         lead={V5Lead.icon(V5Icons.pin, { tone: batchTone(b.status) ?? V5Tone.gray })}
-                        value={t('v5.u4.common.pieces', { count: u4Decimal(b.quantity, { digits: 3 }) })}
+                        value={t('v5.u4.common.pieces', { count: quantityText(b.quantity) })}
                         valueTone={batchTone(b.status)}
                         chevron
                         onTap={() => onBatch(b)}
@@ -171,9 +170,9 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
                   : positions.map((p, i) => (
                       <V5Row
                         key={`p-${i}`}
-                        title={p.locationName !== '' ? p.locationName : p.locationId}
+                        title={p.locationName}
                         lead={V5Lead.icon(V5Icons.pin, { tone: V5Tone.gray })}
-                        value={t('v5.u4.common.pieces', { count: u4Decimal(p.onHand) })}
+                        value={t('v5.u4.common.pieces', { count: quantityText(p.onHand) })}
                       />
                     ));
               const setStock =
@@ -204,11 +203,11 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
                         // Four columns cut "Available" and "In transit" on a 360 px phone; English takes three.
                         columns={tr.locale.languageCode === 'en' ? 3 : 4}
                         facts={[
-                          [t('v5.u4.legacy.onHand'), u4Decimal(figures.onHand)],
-                          [t('v5.u4.legacy.available'), u4Decimal(figures.available)],
-                          [t('wms.trace.bucket.LOCKED'), u4Decimal(figures.locked)],
-                          [t('wms.trace.bucket.IN_TRANSIT'), u4Decimal(figures.inTransit)],
-                          [t('v5.u4.legacy.frozen'), u4Decimal(figures.frozen)],
+                          [t('v5.u4.legacy.onHand'), quantityText(figures.onHand)],
+                          [t('v5.u4.legacy.available'), quantityText(figures.available)],
+                          [t('wms.trace.bucket.LOCKED'), quantityText(figures.locked)],
+                          [t('wms.trace.bucket.IN_TRANSIT'), quantityText(figures.inTransit)],
+                          [t('v5.u4.legacy.frozen'), quantityText(figures.frozen)],
                         ]}
                       />
                       <V5RowsCard title={t('v5.u4.legacy.locations')} rows={lines.length > 0 ? lines : [<V5Row key="none" title={t('v5.u4.legacy.noLocations')} />]} />
@@ -239,7 +238,7 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
                   lead={V5Lead.icon(record.delta > 0 ? V5Icons.plus : V5Icons.minus, { tone: record.delta > 0 ? V5Tone.green : V5Tone.orange })}
                   title={`${record.type === 'PUTAWAY' ? t('v5.u4.legacy.record.PUTAWAY') : record.typeLabel} · ${record.locationCode}`}
                   subtitle={[...(group.skus.length > 1 ? [record.skuName] : []), record.actorName, record.reason, u2Time(record.occurredAt === null ? undefined : DateTimeValue.fromDate(record.occurredAt))].filter((part) => part !== '').join(' · ')}
-                  value={stockRecordChange(record, (value) => u4Decimal(value, { digits: 3 }))}
+                  value={stockRecordChange(record, quantityText)}
                   testId={`stock-record-${record.id}`}
                 />
               ))}

@@ -123,6 +123,7 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
       const typed = await showV5AskText(context, t('wms.inventoryOps.scan.quantity'), {
         label: t('wms.inventoryOps.field.quantity'),
         initial: remainingQuantityText(shown),
+        maxLines: 1,
         keyboardType: 'decimal',
         required: true,
         validator: (text) => (validQuantityText(text) ? null : t('v5.u6.number.invalid')),

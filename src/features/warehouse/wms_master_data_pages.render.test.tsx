@@ -1,9 +1,23 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import type { PickedFileHandle } from '../../core/system/platform/file_picker';
 import { WmsMasterDataCenterPage } from './wms_master_data_pages';
+
+// The file picker, where a test stands in for it.
+const picking: { instead?: (() => Promise<readonly PickedFileHandle[]>) | undefined; calls: number } = { calls: 0 };
+vi.mock('../../core/system/platform/file_picker', async (original) => {
+  const real = await original<typeof import('../../core/system/platform/file_picker')>();
+  return {
+    ...real,
+    pickFileHandles: (...args: Parameters<typeof real.pickFileHandles>) => {
+      picking.calls += 1;
+      return picking.instead?.() ?? real.pickFileHandles(...args);
+    },
+  };
+});
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -42,6 +56,19 @@ describe('the master-data centre', () => {
     expect(imports.filter((r) => r.query.resourceType !== 'PACKAGING_PROFILE')).toEqual([]);
   });
 
+  it.each([
+    { answer: 'is on its way', fault: { kind: 'delay', ms: 60_000, when: 'before' } as const },
+    { answer: 'failed', fault: { kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null } as const },
+  ])("shows no list of the former domain while the chosen one's $answer", async ({ fault }) => {
+    const { world } = await showSignedIn(standIn, (controller) => <WmsMasterDataCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={new Set(['warehouse.view'])} />);
+    await screen.findByTestId('wms-master-record-SCN-X1');
+    world.fault({ ...fault, pathPrefix: '/api/v1/wms/master-data/owners', remaining: 1, persistent: false });
+    fireEvent.click(screen.getByTestId('wms-master-domain-OWNER'));
+    if (fault.kind === 'error') await eventually(() => expect(screen.getByTestId('wms-master-error').textContent).toContain('服务暂不可用'));
+    else await screen.findByTestId('v5-loading');
+    expect(screen.queryByTestId('wms-master-record-SCN-X1')).toBeNull();
+  });
+
   it('shows the last domain chosen when an earlier one answers late, and a failed load offers a retry that loads again', async () => {
     const { world } = await showSignedIn(standIn, (controller) => <WmsMasterDataCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={new Set(['warehouse.view'])} />);
     await screen.findByTestId('wms-master-record-SCN-X1');
@@ -57,5 +84,28 @@ describe('the master-data centre', () => {
     await eventually(() => expect(screen.getByTestId('wms-master-error').textContent).toContain('服务暂不可用'));
     fireEvent.click(screen.getByTestId('v5-load-retry'));
     expect(await screen.findByTestId('wms-master-record-OW-001')).toBeTruthy();
+  });
+
+  it('imports nothing when the organization changes while the file is picked', async () => {
+    const mark = standIn.received.length;
+    await showSignedIn(standIn, (controller) => {
+      picking.calls = 0;
+      picking.instead = async () => {
+        if (picking.calls > 1) return [];
+        await controller.switchOrganization(1);
+        const bytes = new TextEncoder().encode('name,code\nQiming,OW-9\n');
+        return [{ name: 'owners.csv', size: bytes.length, readHead: (count: number) => Promise.resolve(bytes.slice(0, count)), readBytes: () => Promise.resolve(bytes) }];
+      };
+      return <WmsMasterDataCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={new Set(['warehouse.view', 'warehouse.layout'])} />;
+    });
+    fireEvent.click(await screen.findByTestId('wms-master-tab-1'));
+    // The centre takes a new import again once the first has ended.
+    await eventually(() => {
+      act(() => fireEvent.click(screen.getByTestId('wms-master-import')));
+      expect(picking.calls).toBeGreaterThan(1);
+    });
+    picking.instead = undefined;
+    const sent = receivedSince(standIn, mark).filter((r) => r.method === 'POST' && (r.path === '/files/v1/files' || r.path === '/api/v1/wms/master-data/imports'));
+    expect(sent).toEqual([]);
   });
 });

@@ -44,7 +44,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
-import { useWrite, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
@@ -60,7 +60,7 @@ import { _MasterSheet, masterCodeText } from './wms_master_data_form';
 import { _canImportType, _canManage, importStep, isCsvName, kMasterDomains, masterFigure, statusActions, statusOfAction, type MasterDraft, type MasterSlots } from './wms_master_data_rules';
 import { _statusLabel, sheetAndWrite } from './wms_sheet_form_kit';
 import { _statusTone } from './wms_value_added_rules';
-import { createReread, stepOrShow } from './wms_write_steps';
+import { createReread, pageScope, stepOrShow } from './wms_write_steps';
 import './wms_master_data_texts';
 import styles from './wms_master_data_pages.module.css';
 
@@ -175,6 +175,8 @@ export interface WmsMasterDataCenterPageProps {
 }
 
 interface CentreData {
+  /** The domain the records and imports were read for. */
+  readonly domain: string;
   readonly overview: WmsMasterDataOverviewRecord;
   readonly options: WmsMasterDataOptionsRecord;
   readonly records: readonly WmsMasterDataRecord[];
@@ -191,17 +193,20 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
   const [domain, setDomain] = useState<string>('PACKAGING_PROFILE');
   const [tab, setTab] = useState(0);
   const write = useWrite(context);
+  // An import is one task from the pick to the import's create: a tap meanwhile starts no second one.
+  const importing = useBusyDuring(write);
   const manage = _canManage(permissions);
   const importable = _canImportType(domain);
 
   const fetchCentre = async (): Promise<CentreData> => {
+    const read = domain;
     const [overview, options, records, imports] = await Promise.all([
       getWmsMasterDataOverview(api, organizationId),
       getWmsMasterDataOptions(api, organizationId, warehouseId),
       listWmsMasterDataRecords(api, organizationId, domain, { query: search.text }),
       _canImportType(domain) ? listWmsMasterImports(api, organizationId, domain) : Promise.resolve([]),
     ]);
-    return { overview, options, records, imports };
+    return { domain: read, overview, options, records, imports };
   };
   // Loaded again on each domain change, which also returns to the records tab.
   const { record: data, reloading, error, canRetry, load } = useLoad(fetchCentre, (failure) => v5ErrorText(context, failure), [api, organizationId, warehouseId, domain]);
@@ -215,8 +220,10 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
 
   const _import = async () => {
     if (!manage || write.isBusy()) return;
+    // The file is stored for the organization signed in: once that is no longer this centre's, the import ends quietly.
+    const inScope = pageScope(context.controller, organizationId);
     const [handle] = await pickFileHandles('.csv', { multiple: false });
-    if (handle === undefined || !context.isMounted()) return;
+    if (handle === undefined || !context.isMounted() || !inScope()) return;
     if (!isCsvName(handle.name)) {
       showV5Toast(context, ft(context, 'wms.master.import.csvOnly'), { tone: V5ToastTone.error });
       return;
@@ -226,14 +233,14 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
       const [checked] = await checkPickedFiles([handle], { kinds: ['text'], maxCount: 1, maxBytes: kDefaultMaxPickedBytes });
       return checked === undefined ? undefined : checked.readBytes();
     });
-    if (bytes === undefined || !context.isMounted()) return;
+    if (bytes === undefined || !context.isMounted() || !inScope()) return;
     const uploaded = await write.run({
       purpose: `master-upload:${domain}`,
       payload: { domain, name: handle.name, size: handle.size },
       makeKey: () => _key('master-upload'),
       send: (key) => uploadFile(context.controller, bytes, 'text/csv', handle.name, key),
     });
-    if (uploaded.status !== 'done' || !context.isMounted()) return;
+    if (uploaded.status !== 'done' || !context.isMounted() || !inScope()) return;
     const file = uploaded.result;
     await write.run({
       purpose: `master-import:${domain}`,
@@ -369,6 +376,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
     const figures = [record.version, ...(record.referenceCount === null ? [] : [`${ft(context, 'wms.master.references')} ${record.referenceCount}`]), `${ft(context, 'wms.master.completeness')} ${masterFigure(record.score)}%`];
     return (
       <div key={`${record.resourceType}-${record.id}`} className={styles.card}>
+        {/* Titled by the name where there is one: the code is the first line, and titled by the code too the name would show nowhere. */}
         <V5RecordCard
           title={record.subtitle === '' ? record.title : record.subtitle}
           tag={_statusLabel(context, record.status)}
@@ -423,12 +431,17 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
       <_DomainGrid selected={domain} counts={overview.resourceCounts} onSelected={chooseDomain} />
       <V5Search hint={ft(context, 'wms.master.search')} controller={search} onSubmitted={() => void load()} fieldKey="wms-master-search" />
       {importable ? <V5Segment options={(['wms.master.tab.records', 'wms.master.tab.imports'] as const).map((key, index) => v5Option(index, ft(context, key), { key: `wms-master-tab-${index}` }))} value={tab} onChanged={setTab} /> : null}
-      {tab !== 0 && importable ? (
+      {data.domain !== domain ? (
+        // Another domain's lists are never shown under this one: loading until its own are in, or only the error above.
+        error === undefined ? (
+          <V5Loading />
+        ) : null
+      ) : tab !== 0 && importable ? (
         <>
           <V5SectionHead
             title={ft(context, 'wms.master.imports')}
             hint={String(imports.length)}
-            trailing={manage ? <V5Button label={ft(context, 'wms.master.import')} icon={V5Icons.clip} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _import()} testId="wms-master-import" /> : undefined}
+            trailing={manage ? <V5Button label={ft(context, 'wms.master.import')} icon={V5Icons.clip} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} busy={importing.busy} onPressed={importing.busy ? undefined : () => void importing.during(_import)} testId="wms-master-import" /> : undefined}
           />
           {manage ? <V5Note text={ft(context, 'wms.master.imports.hint')} tone={V5Tone.gray} icon={V5Icons.doc} /> : null}
           {imports.length === 0 ? <V5Empty icon={V5Icons.inbox} title={ft(context, 'wms.master.imports.empty')} /> : imports.map(importCard)}

@@ -155,7 +155,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
   const options = () => stepOrShow(context, () => getWmsMasterDataOptions(api, organizationId, warehouseId));
 
   const createBom = async () => {
-    if (write.isBusy()) return;
+    if (!manage || write.isBusy()) return;
     const loaded = await options();
     if (loaded === undefined || !context.isMounted()) return;
     await sheetAndWrite<BomSheetState, BomDraft, WmsBomVersionRecord>(

@@ -46,7 +46,7 @@ describe('the value-added sheets', () => {
     ['an output of 0', { outputQuantity: '0' }, { error: kBomMessages.output }],
     ['an output of -1', { outputQuantity: '-1' }, { error: kBomMessages.output }],
     ['an output that is no number', { outputQuantity: 'abc' }, { error: kBomMessages.output }],
-    ['an output with a fraction of a unit', { outputQuantity: '1.5' }, refused('wms.vas.outputQuantity', 'decimals')],
+    ['an output with a fourth decimal', { outputQuantity: '1.0005' }, refused('wms.vas.outputQuantity', 'decimals')],
     ['1.5 seconds', { standardSeconds: '1.5' }, { error: kBomMessages.seconds }],
     ['no seconds', { standardSeconds: ' ' }, { error: kBomMessages.seconds }],
     ['0 seconds', { standardSeconds: '0' }, { error: kBomMessages.seconds }],
@@ -70,6 +70,8 @@ describe('the value-added sheets', () => {
       draft: { name: '礼盒', serviceType: 'KIT', outputSkuId: 'out', outputQuantity: 1, qualityRequired: true, standardLaborSeconds: 60, billingUnitPriceCents: 1250, components: [{ skuId: 'a', quantityPerOutput: 2 }, { skuId: 'b', quantityPerOutput: 0.5 }] },
     });
     expect(checkBomSheet(bom({ price: '0' }))).toHaveProperty('draft');
+    // A batch may yield part of a finished unit: the output is a decimal number above 0.
+    expect(checkBomSheet(bom({ outputQuantity: '1.5' }))).toMatchObject({ draft: { outputQuantity: 1.5 } });
   });
 
   it.each([
@@ -137,7 +139,8 @@ describe('the value-added sheets', () => {
     ['3', '', required],
     ['0', '90', required],
     ['x', '90', required],
-    ['0.5', '90', refused('wms.vas.quantity', 'decimals')],
+    ['0.5', '90', { quantity: 0.5, seconds: 90 }],
+    ['0.0005', '90', refused('wms.vas.quantity', 'decimals')],
   ])('an output of %j in %j seconds gives %o', (quantity, seconds, expected) => {
     expect(checkOutput(quantity, seconds)).toEqual(expected);
   });
@@ -150,7 +153,8 @@ describe('the value-added sheets', () => {
     ['2', '-1', required],
     ['x', '2', { passed: 0, held: 2 }],
     ['x', 'y', required],
-    ['1.5', '2', refused('wms.vas.qualified', 'decimals')],
+    ['1.5', '2', { passed: 1.5, held: 2 }],
+    ['1.0005', '2', refused('wms.vas.qualified', 'decimals')],
   ])('a quality decision of %j passed and %j held gives %o', (passed, held, expected) => {
     expect(checkQuality(passed, held)).toEqual(expected);
   });

@@ -20,12 +20,13 @@ export function _statusTone(code: string): V5Tone {
 }
 
 /**
- * What the value-added sheets type: finished goods in whole units, materials in thousandths of their unit, labour in
- * whole seconds and prices in yuan with two decimals.
+ * What the value-added sheets type: a work order's planned goods in whole units (the service plans no fraction of a
+ * unit); a BOM's output per batch, reported output, quality counts and materials in thousandths of their unit (the
+ * precision quantities are kept and shown with); labour in whole seconds and prices in yuan with two decimals.
  */
 const kTyped = {
   units: { decimals: 0, positive: true },
-  material: { decimals: 3, positive: true },
+  fractional: { decimals: 3, positive: true },
   seconds: { decimals: 0, positive: true },
 } as const satisfies Record<string, TypedQuantityRule>;
 
@@ -40,7 +41,7 @@ export type VasCheckError = { readonly error: TranslationKey } | { readonly refu
 
 /** A material quantity as typed: more than 0, in thousandths at most. */
 export function materialQuantity(text: string): TypedQuantity {
-  return readTypedQuantity(text, kTyped.material);
+  return readTypedQuantity(text, kTyped.fractional);
 }
 
 function _typed<T extends { readonly ok: boolean }>(field: TranslationKey, typed: T): Extract<T, { ok: true }> | { readonly refused: VasRefusal } {
@@ -146,7 +147,7 @@ export function checkBomSheet(input: BomSheetInput): VasCheckError | { readonly 
   if (input.name.trim() === '') return { error: kBomMessages.name };
   const finished = input.finishedSkuId;
   if (finished === undefined) return { error: kBomMessages.finished };
-  const output = _bomTyped('wms.vas.outputQuantity', readTypedQuantity(input.outputQuantity, kTyped.units), kBomMessages.output);
+  const output = _bomTyped('wms.vas.outputQuantity', readTypedQuantity(input.outputQuantity, kTyped.fractional), kBomMessages.output);
   if (!('value' in output)) return output;
   // Seconds that are no whole number are worded by the sheet too.
   const seconds = _bomTyped('wms.vas.standardSeconds', readTypedQuantity(input.standardSeconds, kTyped.seconds), kBomMessages.seconds, [...kBelowFloor, 'decimals']);
@@ -191,9 +192,9 @@ export function checkBomEdit(name: string, secondsText: string, priceText: strin
   return { draft: { name: name.trim(), standardLaborSeconds: seconds.value, billingUnitPriceCents: price.cents, qualityRequired } };
 }
 
-/** The output sheet's check: whole finished units above 0 and whole labour seconds above 0 (a fraction is no seconds). */
+/** The output sheet's check: a quantity above 0 and whole labour seconds above 0 (a fraction is no seconds). */
 export function checkOutput(quantityText: string, secondsText: string): VasCheckError | { readonly quantity: number; readonly seconds: number } {
-  const quantity = _bomTyped('wms.vas.quantity', readTypedQuantity(quantityText, kTyped.units), kRequired);
+  const quantity = _bomTyped('wms.vas.quantity', readTypedQuantity(quantityText, kTyped.fractional), kRequired);
   if (!('value' in quantity)) return quantity;
   const seconds = _bomTyped('wms.vas.laborSeconds', readTypedQuantity(secondsText, kTyped.seconds), kRequired, [...kBelowFloor, 'decimals']);
   if (!('value' in seconds)) return seconds;
@@ -201,12 +202,12 @@ export function checkOutput(quantityText: string, secondsText: string): VasCheck
 }
 
 /**
- * The quality sheet's check: an empty or unreadable field counts 0, a typed one is whole units; neither below 0 and
+ * The quality sheet's check: an empty or unreadable field counts 0, a typed one is a quantity; neither below 0 and
  * their sum above 0.
  */
 export function checkQuality(passedText: string, heldText: string): VasCheckError | { readonly passed: number; readonly held: number } {
   const count = (field: TranslationKey, text: string) => {
-    const typed = readTypedQuantity(text);
+    const typed = readTypedQuantity(text, { decimals: kTyped.fractional.decimals });
     if (!typed.ok && (typed.refusal.reason === 'empty' || typed.refusal.reason === 'notNumber')) return { value: 0 };
     return _bomTyped(field, typed, kRequired, ['negative']);
   };

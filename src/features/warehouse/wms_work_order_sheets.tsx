@@ -244,7 +244,8 @@ export function WorkOrderEditSheet({ order, locations, initial }: { readonly ord
     const now = Date.now();
     const day = await showV5DatePicker(context, new Date(now - 86_400_000), dueAt, new Date(now + 3650 * 86_400_000), { title: ft(context, 'wms.vas.dueAt') });
     if (day === undefined || !context.isMounted()) return;
-    // The chosen day keeps the hour and minute of the due time; seconds are dropped.
+    // The chosen day keeps the local hour and minute of the due time (a due time read with an offset keeps its wall-clock
+    // hour here, not its UTC one, which would move it by the zone's offset); seconds are dropped.
     setDueAt(new Date(day.getFullYear(), day.getMonth(), day.getDate(), dueAt.getHours(), dueAt.getMinutes()));
   };
   const submit = () => {

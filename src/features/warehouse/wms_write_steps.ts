@@ -4,10 +4,22 @@
  */
 import { useRef } from 'react';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
+import type { AppController } from '../../core/state/app_controller';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { useWrite, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+
+/**
+ * Whether the session and organization are still those of now and the organization is the page's own: an upload for
+ * a page's write goes to the controller's organization, so once that is another one the file is never uploaded or
+ * attached to the page's write.
+ */
+export function pageScope(controller: AppController, organizationId: string): () => boolean {
+  const session = controller.sessionGeneration;
+  const organization = controller.organizationGeneration;
+  return () => controller.sessionGeneration === session && controller.organizationGeneration === organization && controller.currentIdentity?.organizationId === organizationId;
+}
 
 /**
  * A step a tap takes before its write (a read that fills a sheet, an upload): its answer, or undefined once its failure

@@ -18,7 +18,8 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
-import { showV5ActionSheet } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { useWrite, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
@@ -141,9 +142,10 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
     }
     if (code === 'ASSIGN_DOCK') {
       const candidates = docks.filter((dock) => dock.servesDirection(held.direction));
-      const dockId = await showV5ActionSheet(
+      // A picker of one dock, which says so when no free dock serves the appointment's direction.
+      const dockId = await showV5PickOne(
         context,
-        candidates.map((dock) => ({ value: dock.id, label: `${dock.code} · ${dock.name}`, subtitle: codeText(context, 'wms.yard.direction.', dock.type), key: `wms-yard-dock-choice-${dock.code}` })),
+        candidates.map((dock) => v5Option(dock.id, `${dock.code} · ${dock.name}`, { subtitle: codeText(context, 'wms.yard.direction.', dock.type), key: `wms-yard-dock-choice-${dock.code}` })),
         ft(context, 'wms.yard.assignDock'),
       );
       if (dockId === undefined || !context.isMounted()) return;

@@ -3,6 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { WmsYardAppointmentPage } from './wms_yard_appointment_page';
 import { WmsYardCenterPage } from './wms_yard_page';
 
 let standIn: StandIn;
@@ -31,5 +34,41 @@ describe("the yard centre's docks", () => {
       .filter((r) => r.method === 'PATCH' && r.path === '/api/v1/wms/yard/docks/yd-demo-1')
       .map((r) => (r.headers['idempotency-key'] ?? '').replace(/-\d+$/, ''));
     expect(keys).toEqual(['dock-MAINTAIN', 'dock-RESTORE']);
+  });
+});
+
+describe("the yard centre's empty list", () => {
+  it('says the list is empty only after a read that succeeded, not beside a failed one', async () => {
+    const world = standIn.newWorld();
+    await showSignedIn(
+      standIn,
+      (controller) => <WmsYardCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={new Set(['warehouse.view', 'warehouse.task'])} />,
+      world,
+    );
+    const field = await screen.findByTestId('wms-yard-search');
+    fireEvent.change(field, { target: { value: '没有这个车牌' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await screen.findByTestId('wms-yard-empty');
+
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '园区服务暂不可用', details: null, pathPrefix: '/api/v1/wms/yard/appointments', method: 'GET', remaining: 1, persistent: false });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await eventually(() => expect(document.body.textContent).toContain('园区服务暂不可用'));
+    expect(screen.queryByTestId('wms-yard-empty')).toBeNull();
+  });
+});
+
+describe("an appointment's dock assignment", () => {
+  it('says that no dock can be chosen when no free dock serves its direction', async () => {
+    await showSignedIn(
+      standIn,
+      (controller) => (
+        <WmsYardAppointmentPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} appointmentId="ya-demo-1" membershipId="" permissions={new Set(['warehouse.view', 'warehouse.task'])} docks={[]} />
+      ),
+      standIn.newWorld(),
+    );
+    // Booked, then checked in, queued and called: dock assignment is offered next.
+    for (const action of ['CHECK_IN', 'QUEUE', 'CALL']) fireEvent.click(await screen.findByTestId(`wms-yard-action-${action}`));
+    fireEvent.click(await screen.findByTestId('wms-yard-action-ASSIGN_DOCK'));
+    await screen.findByText(AppTranslations.of(AppLocale.zhCN).t('v5.ui.noChoices'));
   });
 });

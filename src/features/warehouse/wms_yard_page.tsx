@@ -276,6 +276,8 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
   }
   const { overview, docks, appointments } = data;
   const minutes = ft(context, 'wms.yard.minutes');
+  // A list is said to be empty only when the last read succeeded: not while reading again, not beside its failure.
+  const settled = !centre.reloading && centre.error === undefined;
 
   return (
     <V5PageBody onRefresh={load} listKey="wms-yard-center">
@@ -309,7 +311,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
             }
           />
           {appointments.length === 0 ? (
-            <V5Empty icon={V5Icons.truck} title={ft(context, 'wms.yard.empty')} />
+            settled ? <V5Empty icon={V5Icons.truck} title={ft(context, 'wms.yard.empty')} testId="wms-yard-empty" /> : null
           ) : (
             <V5ListItems
               count={appointments.length}
@@ -355,7 +357,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
             }
           />
           {docks.length === 0 ? (
-            <V5Empty icon={V5Icons.wh} title={ft(context, 'v5.u6.yard.dockEmpty')} />
+            settled ? <V5Empty icon={V5Icons.wh} title={ft(context, 'v5.u6.yard.dockEmpty')} /> : null
           ) : (
             <V5ListOf
               items={docks}
@@ -395,7 +397,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
         <>
           <V5SectionHead title={ft(context, 'wms.yard.tab.queue')} hint={String(overview.queue.length)} />
           {overview.queue.length === 0 ? (
-            <V5Empty icon={V5Icons.clock} title={ft(context, 'wms.yard.queue.empty')} />
+            settled ? <V5Empty icon={V5Icons.clock} title={ft(context, 'wms.yard.queue.empty')} /> : null
           ) : (
             <V5RowsCard
               testId="wms-yard-queue"

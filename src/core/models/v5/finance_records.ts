@@ -7,7 +7,7 @@ import { DateTimeValue } from '../date_time_value';
 import {
   isAbsent,
   isJsonObject,
-  readDateTimeAsSent,
+  readWarehouseDateTime,
   readListOfNonEmptyStringForms,
   firstPresent,
   readMap,
@@ -295,7 +295,7 @@ export class PaymentSubmissionRecord {
       role: text(json, 'role'),
       collectionMethod: CollectionMethodRecord.fromJson(json.collectionMethod),
       amount: readWarehouseMoneyText(json.amount),
-      paidAt: readDateTimeAsSent(json.paidAt),
+      paidAt: readWarehouseDateTime(json.paidAt),
       payerName: text(json, 'payerName'),
       referenceNo: text(json, 'referenceNo'),
       remark: text(json, 'remark'),
@@ -303,7 +303,7 @@ export class PaymentSubmissionRecord {
       status: text(json, 'status'),
       reviewReason: text(json, 'reviewReason'),
       allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
-      createdAt: readDateTimeAsSent(json.createdAt),
+      createdAt: readWarehouseDateTime(json.createdAt),
     });
   }
 }

@@ -3,7 +3,7 @@
  * reminders sent about it, its open exception) and the carrier's track read by tracking number.
  */
 import {
-  readDateAsSent,
+  readDateTimeAsDate,
   readListOfNonEmptyTexts,
   readListOfRecordsOrEmpty,
   readMapView,
@@ -32,7 +32,7 @@ export class PackageUrge {
 
   static fromJson(value: unknown): PackageUrge {
     const json = readMapView(value);
-    return new PackageUrge({ note: text(json.note), carrierTicketNo: text(json.carrierTicketNo), actorName: text(json.actorName), createdAt: readDateAsSent(json.createdAt) });
+    return new PackageUrge({ note: text(json.note), carrierTicketNo: text(json.carrierTicketNo), actorName: text(json.actorName), createdAt: readDateTimeAsDate(json.createdAt) });
   }
 }
 
@@ -81,12 +81,12 @@ export class PackageLogisticsStatus {
       trackingNumber: text(json.trackingNumber),
       shippingMethod: upper(json.shippingMethod),
       pickupContact: text(json.pickupContact).trim(),
-      shippedAt: readDateAsSent(json.shippedAt),
-      lastUpdateAt: readDateAsSent(json.lastUpdateAt),
+      shippedAt: readDateTimeAsDate(json.shippedAt),
+      lastUpdateAt: readDateTimeAsDate(json.lastUpdateAt),
       hoursSinceUpdate: readOptionalDecimal(json.hoursSinceUpdate),
       latestEventDescription: text(latest.description),
       latestEventLocation: text(latest.location),
-      latestEventAt: readDateAsSent(latest.occurredAt),
+      latestEventAt: readDateTimeAsDate(latest.occurredAt),
       thresholdHours: readWholeInteger(json.thresholdHours, 36),
       stalled: json.stalled === true,
       urgeCount: readWholeInteger(json.urgeCount),
@@ -119,7 +119,7 @@ export class LogisticsTrackingEventRecord {
 
   static fromJson(value: unknown): LogisticsTrackingEventRecord {
     const json = readMapView(value);
-    return new LogisticsTrackingEventRecord({ occurredAt: readDateAsSent(json.occurredAt) ?? new Date(), description: readTextKeepingEmpty(json.description), location: readTextKeepingEmpty(json.location) });
+    return new LogisticsTrackingEventRecord({ occurredAt: readDateTimeAsDate(json.occurredAt) ?? new Date(), description: readTextKeepingEmpty(json.description), location: readTextKeepingEmpty(json.location) });
   }
 }
 
@@ -141,7 +141,7 @@ export class LogisticsTrackingRecord {
       carrierName: readTextKeepingEmpty(json.carrierName),
       statusText: readTextKeepingEmpty(json.statusText),
       events: Object.freeze(readListOfRecordsOrEmpty(json.events, (event) => LogisticsTrackingEventRecord.fromJson(event))),
-      deliveredAt: readDateAsSent(json.deliveredAt),
+      deliveredAt: readDateTimeAsDate(json.deliveredAt),
     });
   }
 }

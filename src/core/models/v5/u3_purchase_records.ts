@@ -11,6 +11,7 @@ import {
   isJsonObject,
   mapFromJson,
   readDateTimeAsSent,
+  readWarehouseDateTime,
   readListOfMaps,
   readListOfNonEmptyStringForms,
   readOptionalText,
@@ -427,7 +428,7 @@ export class SimplePurchasePaymentRecord {
       amount: readWarehouseMoneyText(json.amount),
       method: u3Text(json.method),
       paymentReference: u3Text(json.paymentReference),
-      paidAt: readDateTimeAsSent(json.paidAt),
+      paidAt: readWarehouseDateTime(json.paidAt),
     });
   }
 }
@@ -454,7 +455,7 @@ export class SimplePurchaseInvoiceRequestRecord {
       title: u3Text(json.title),
       status: u3Text(json.status),
       invoiceNo: u3Text(json.invoiceNo),
-      requestedAt: readDateTimeAsSent(json.requestedAt),
+      requestedAt: readWarehouseDateTime(json.requestedAt),
     });
   }
 }
@@ -572,12 +573,12 @@ export class SimplePurchaseOrderRecord {
       allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
       allowedPaymentActions: readListOfNonEmptyStringForms(json.allowedPaymentActions),
       lines: everyRecord(json.lines, (line) => SimplePurchaseOrderLineRecord.fromJson(line)),
-      createdAt: readDateTimeAsSent(json.createdAt),
-      arrivedAt: readDateTimeAsSent(json.arrivedAt),
-      completedAt: readDateTimeAsSent(json.completedAt),
-      expectedAt: readDateTimeAsSent(json.expectedAt),
-      shippedAt: readDateTimeAsSent(json.shippedAt),
-      paymentDueAt: readDateTimeAsSent(json.paymentDueAt),
+      createdAt: readWarehouseDateTime(json.createdAt),
+      arrivedAt: readWarehouseDateTime(json.arrivedAt),
+      completedAt: readWarehouseDateTime(json.completedAt),
+      expectedAt: readWarehouseDateTime(json.expectedAt),
+      shippedAt: readWarehouseDateTime(json.shippedAt),
+      paymentDueAt: readWarehouseDateTime(json.paymentDueAt),
       payments: everyRecord(json.payments, (payment) => SimplePurchasePaymentRecord.fromJson(payment)),
       invoiceRequests: everyRecord(json.invoiceRequests, (request) => SimplePurchaseInvoiceRequestRecord.fromJson(request)),
     });

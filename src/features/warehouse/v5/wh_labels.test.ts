@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
+import { OrganizationIdentity } from '../../../core/models/organization_identity';
+import { createPrintJob, listPrintJobs } from '../../../core/state/facade/print_facade';
 import { testLinkContext } from '../../v5_links/v5_link_test_kit';
 import '../wms_structure_texts';
-import { labelJobRequest, whCanPrintLocationLabels, whLocationLabelError } from './wh_labels';
+import { labelJobRequest, whCanPrintLocationLabels, whLocationLabelError, whPrintLocationLabels } from './wh_labels';
+
+vi.mock('../../../core/state/facade/print_facade', () => ({ listPrintJobs: vi.fn(), createPrintJob: vi.fn(), confirmPrintJob: vi.fn() }));
 
 describe('label job refusals', () => {
   const { context } = testLinkContext();
@@ -34,5 +38,26 @@ describe('the label job asked for', () => {
     [['warehouse.pick'], false],
   ])('%j may print labels: %s', (codes, allowed) => {
     expect(whCanPrintLocationLabels(new Set(codes))).toBe(allowed);
+  });
+});
+
+describe('asking for a label job after the jobs were listed', () => {
+  it.each<[string, (kit: ReturnType<typeof testLinkContext>) => void]>([
+    ['the screen left', (kit) => kit.leave()],
+    ['another organization was chosen', (kit) => {
+      const other = new OrganizationIdentity({ organizationId: 'org-2', name: 'Other', code: 'O2', membershipId: 'm-2', employeeName: 'Li', employeeNumber: 'E1', role: 'owner', roleNames: ['owner'], permissions: [] });
+      Object.defineProperty(kit.controller, 'currentIdentity', { get: () => other });
+    }],
+  ])('asks for nothing when %s', async (_case, change) => {
+    const kit = testLinkContext();
+    let listed!: () => void;
+    vi.mocked(listPrintJobs).mockImplementation(() => new Promise((resolve) => (listed = () => resolve([]))));
+    const printing = whPrintLocationLabels(kit.context, kit.context.controller, 'zone-1', 'WAREHOUSE_ZONE');
+    await vi.waitFor(() => expect(listPrintJobs).toHaveBeenCalled());
+    change(kit);
+    listed();
+    await printing;
+    expect(createPrintJob).not.toHaveBeenCalled();
+    expect(kit.pusher.pushed).toEqual([]);
   });
 });

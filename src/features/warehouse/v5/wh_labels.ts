@@ -86,6 +86,8 @@ export async function whPrintLocationLabels(
   const request = labelJobRequest(resourceId, resourceType, objectLabel, paperSize);
   const jobs = () => listPrintJobs(controller);
   const reread = await createReread(jobs, (job) => job.id, (job) => isLabelJobOf(job, request));
+  // The jobs listed first took a wait: a screen that left, or another organization chosen, asks for nothing.
+  if (!context.isMounted() || controller.currentIdentity?.organizationId !== organizationId) return;
   const created = await runV5Write(
     context,
     kLabelWrites,

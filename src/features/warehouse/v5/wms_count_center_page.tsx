@@ -410,7 +410,10 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
           <V5Loading />
         ) : null
       ) : shown.length === 0 ? (
-        <V5Empty icon={V5Icons.count} title={whText(context, 'wms.count.empty')} />
+        // No count matches only when the latest load said so, not while one runs or after one failed.
+        loaded.reloading || loaded.error !== undefined ? null : (
+          <V5Empty icon={V5Icons.count} title={whText(context, 'wms.count.empty')} />
+        )
       ) : (
         <V5ListItems
           count={shown.length}

@@ -497,9 +497,11 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
     );
   };
 
+  // A list is said to be empty only when the last read succeeded: not while reading again, not beside its failure.
+  const settled = !loaded.reloading && loaded.error === undefined;
   const list = <T,>(items: readonly T[], keyOf: (item: T) => string, card: (item: T) => ReactNode, empty: { readonly icon: V5Icons; readonly key: TranslationKey }) =>
     items.length === 0 ? (
-      <V5Empty icon={empty.icon} title={text(empty.key)} />
+      settled ? <V5Empty icon={empty.icon} title={text(empty.key)} testId="wms-quality-empty" /> : null
     ) : (
       <V5ListItems
         count={items.length}

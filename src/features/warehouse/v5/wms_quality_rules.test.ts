@@ -100,9 +100,11 @@ describe('the quality centre rules', () => {
 
   it.each([
     [{}, true],
-    [{ sampleSize: '80.0' }, true],
+    [{ sampleSize: '80.0' }, false],
     [{ sampleSize: '80.5' }, false],
     [{ aql: '1,0' }, false],
+    [{ aql: '0.0065' }, true],
+    [{ aql: 'AQL' }, false],
     [{ aql: '' }, true],
     [{ sampleSize: '0' }, false],
     [{ sampleSize: ' ' }, false],

@@ -232,7 +232,9 @@ export interface TemplateFields {
   readonly itemName: string;
 }
 
+/** A count of the sampling plan: digits only, so "80.0" is no whole number. */
 function wholeNumber(text: string): number | undefined {
+  if (text.includes('.')) return undefined;
   const typed = readTypedQuantity(text);
   return typed.ok ? typed.value : undefined;
 }
@@ -246,7 +248,8 @@ export function checkTemplate(fields: TemplateFields): { readonly aql: number | 
   if (sampleSize === undefined || sampleSize <= 0) return undefined;
   if (acceptance === undefined) return undefined;
   if (rejection === undefined || rejection <= acceptance) return undefined;
-  const aql = fields.aql.trim() === '' ? undefined : readTypedQuantity(fields.aql, { decimals: 3 });
+  // The AQL is any number the plan names (0.0065 too); only text that is no number is refused.
+  const aql = fields.aql.trim() === '' ? undefined : readTypedQuantity(fields.aql, { decimals: 15, signed: true });
   if (aql?.ok === false) return undefined;
   return { aql: aql?.value ?? null, sampleSize, acceptance, rejection };
 }

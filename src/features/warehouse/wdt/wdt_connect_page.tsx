@@ -25,7 +25,7 @@ import { V5Segment } from '../../../core/ui/v5/options/v5_segment';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
-import { useWrite, V5WriteNotice } from '../../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite, V5WriteNotice } from '../../../core/ui/v5/states/use_write';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
@@ -104,7 +104,10 @@ export function WdtConnectPage({ api, organizationId, permissions }: WdtConnectP
   const loading = loaded.record === undefined && loaded.error === undefined;
   const _load = loaded.load;
   const write = useWrite(context);
-  const busy = write.busy;
+  // A save with the test after it, and a row's test, hold the page busy through the reload and the
+  // synchronisation page the test may open, until the reload after that page has run.
+  const acting = useBusyDuring(write);
+  const busy = acting.busy;
 
   function changeEnvironment(next: string) {
     setEnvironment((current) => {
@@ -142,7 +145,6 @@ export function WdtConnectPage({ api, organizationId, permissions }: WdtConnectP
   };
 
   const _save = async (): Promise<void> => {
-    if (write.isBusy()) return;
     const isDemo = environment === 'DEMO';
     if (!isDemo && wdtBaseUrlError(inputs.address.text) !== undefined) {
       const message = u4t(context, 'wdt.sync.baseUrlInvalid');
@@ -228,7 +230,7 @@ export function WdtConnectPage({ api, organizationId, permissions }: WdtConnectP
                 subtitle={[status, read].filter((part) => part !== '').join(' · ')}
                 chevron
                 enabled={!busy}
-                onTap={busy ? undefined : () => void _open(connector)}
+                onTap={busy ? undefined : () => void (connector.connected ? _open(connector) : acting.during(() => _test(connector)))}
                 testId={`wdt-connector-${connector.id}`}
               />
             );
@@ -272,7 +274,7 @@ export function WdtConnectPage({ api, organizationId, permissions }: WdtConnectP
   const bottom = (
     <V5ActionBar>
       <V5Flex flex={1}>
-        <V5Button label={u4t(context, 'wdt.saveTest')} busy={busy} expand onPressed={busy || loading ? undefined : () => void _save()} testId="wdt-save" />
+        <V5Button label={u4t(context, 'wdt.saveTest')} busy={busy} expand onPressed={busy || loading ? undefined : () => void acting.during(_save)} testId="wdt-save" />
       </V5Flex>
     </V5ActionBar>
   );

@@ -72,8 +72,17 @@ interface Gesture {
   pinch: { distance: number; x: number; y: number } | null;
 }
 
+export interface ZoomViewerProps {
+  readonly url: string | null;
+  /** Spoken name of the picture; none by default (the viewer's dialog names it). */
+  readonly label?: string | undefined;
+  /** Told when the picture's bytes do not decode. */
+  readonly onError?: (() => void) | undefined;
+  readonly testId?: string | undefined;
+}
+
 /** The zoomable, pannable picture of the viewer, fitted whole inside its box. */
-export function ZoomViewer({ url }: { url: string | null }) {
+export function ZoomViewer({ url, label, onError, testId = 'v5-image-zoom' }: ZoomViewerProps) {
   const box = useRef<HTMLDivElement>(null);
   const [transform, setTransform] = useState<V5ZoomTransform>(kV5ZoomIdentity);
   const gesture = useRef<Gesture>({ pointers: new Map(), pinch: null });
@@ -142,7 +151,9 @@ export function ZoomViewer({ url }: { url: string | null }) {
     <div
       ref={box}
       className={styles.viewer}
-      data-testid="v5-image-zoom"
+      data-testid={testId}
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
       data-scale={transform.scale}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -154,7 +165,7 @@ export function ZoomViewer({ url }: { url: string | null }) {
         className={styles.content}
         style={{ transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})` }}
       >
-        {url !== null ? <img className={styles.image} src={url} alt="" draggable={false} /> : null}
+        {url !== null ? <img className={styles.image} src={url} alt="" draggable={false} onError={onError} /> : null}
       </div>
     </div>
   );

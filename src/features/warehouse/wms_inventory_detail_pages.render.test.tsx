@@ -1,0 +1,29 @@
+import { screen, within } from '@testing-library/react';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { InventorySkuRecord } from '../../core/models/inventory_records';
+import { InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { InventoryProductGroup } from './wms_inventory_center_model';
+import { WmsProductInventoryDetailPage } from './wms_inventory_detail_pages';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+it("writes a product's figures with up to three decimals, as its stock lines do", async () => {
+  const skus = ['a', 'b'].map((id) => InventorySkuRecord.fromJson({ id, code: `K-${id}`, name: `扳手 ${id}`, status: 'ACTIVE' }));
+  const batch = (skuId: string, quantity: number) =>
+    InventoryBatchBalanceRecord.fromJson({ batchId: `b-${skuId}`, batchNo: `B-${skuId}`, skuId, locationId: 'l-1', locationCode: 'A-01', stockBucket: 'AVAILABLE', status: 'NORMAL', quantity, availableToAllocate: quantity });
+  // Two SKUs of a product known only by its title: the page asks for no stock records.
+  const group = new InventoryProductGroup('title:扳手', '扳手', undefined, skus, [batch('a', 1.2346), batch('b', 2.5)], []);
+  await showSignedIn(standIn, (controller) => (
+    <WmsProductInventoryDetailPage group={group} canPurchase={false} canAdjust={false} api={controller.api} organizationId="o-1" warehouseId="w-1" onBatch={() => undefined} onReload={() => Promise.resolve(null)} />
+  ));
+  const shown = await screen.findByTestId('wms-product-inventory-page');
+  expect(shown.textContent).toContain('3.735');
+  const card = within(shown).getByTestId('wms-inventory-sku-a');
+  expect([card.textContent.includes('1.235'), card.textContent.includes('1.23 ')]).toEqual([true, false]);
+});
