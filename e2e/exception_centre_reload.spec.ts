@@ -31,4 +31,11 @@ test('an exception search that found none says so only once the service answered
   await centre.getByTestId('wms-exception-error').getByRole('button', { name: '重试' }).click();
   await expect(centre.getByTestId('wms-exception-error')).toHaveCount(0);
   await expect(none).toBeVisible();
+
+  // A text typed but not submitted is what the next read asks with, here the one a status pill makes.
+  await centre.getByTestId('wms-exception-search').fill('压坏');
+  await centre.getByTestId('wms-exception-status-').click();
+  await expect(centre.getByTestId(/^wms-exception-wex/).filter({ hasText: '纸箱外包装破损' })).toBeVisible();
+  await expect(none).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('exception-search-typed.png') });
 });

@@ -32,6 +32,9 @@ test('the buyer pays two trades with one transfer, the lost answer declares it o
   await batch.root.getByTestId('payment-batch-total').locator('input').fill('2050.49');
   await batch.submit.click();
   await expect(batch.error).toHaveText('分配金额合计必须等于实付金额');
+  // Choosing the screenshot again changes the proof only: the refusal stays until the next submission.
+  await batch.pickProof();
+  await expect(batch.error).toHaveText('分配金额合计必须等于实付金额');
 
   // The batch is recorded but its answer is lost: the page reads the proofs again instead of sending it twice.
   await service.fault('drop', { pathPrefix: '/api/v1/payment-submissions/batch', method: 'POST', when: 'after' });

@@ -72,12 +72,13 @@ test('the owner adds a freight rule and runs a trial quote with it', async ({ pa
   const settings = new LogisticsSettingsPage(page);
   await settings.open(world.account('owner'));
   const save = await settings.fillFreightRule();
-  // A priority the field refuses names its reason under the field and sends nothing; an edit clears it.
-  await settings.field('freight-priority').fill('2.5');
+  // A priority with a character the field does not take names its reason under the field and sends nothing; an edit
+  // clears it, and a priority of digits that is no integer is sent as 10.
+  await settings.field('freight-priority').fill('2x');
   await save.click();
   await expect(settings.sheet.getByRole('alert')).toContainText('优先级');
   expect((await LogisticsSettingsPage.stored(world)).freightRules).toEqual([]);
-  await settings.field('freight-priority').fill('10');
+  await settings.field('freight-priority').fill('2.5');
   await expect(settings.sheet.getByRole('alert')).toHaveCount(0);
   await save.click();
   await expect(settings.sheet).toHaveCount(0);

@@ -66,3 +66,24 @@ test('a refresh of the settings that fails keeps the switches and says so above 
   await expect(failure).toHaveCount(0);
   await expect(orders).toBeVisible();
 });
+
+test('a refresh of the inbox that fails keeps the notices and says so above them, with a retry', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.bell.click();
+  const inbox = page.getByTestId('work-notifications-page');
+  const notices = inbox.locator('[data-testid^="notice-"]');
+  await expect(notices.first()).toBeVisible();
+
+  await service.fault('error', { pathPrefix: '/api/v1/notifications', method: 'GET', status: 500, code: 'INTERNAL_ERROR' }, 1);
+  await pullDown(page, inbox.locator('[data-v5-scroll]').first());
+  const failure = inbox.getByTestId('notify-load-error');
+  await expect(failure).toBeVisible();
+  await expect(notices.first()).toBeVisible();
+  await expect(inbox.getByTestId('notify-empty')).toHaveCount(0);
+
+  await failure.getByTestId('v5-load-retry').click();
+  await expect(failure).toHaveCount(0);
+  await expect(notices.first()).toBeVisible();
+});

@@ -2,7 +2,7 @@ import { test, expect, type TestWorld } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { HomePage } from './pages/home_page';
 import { TestWorldService } from './pages/test_world_service';
-import { checkedWdtContinuity, filledWdtZoneDialog, openWdtLocationsStep, savedWdtStructure, syncedWdtConnection } from './pages/wdt_pages';
+import { checkedWdtContinuity, openWdtLocationsStep, savedWdtStructure, syncedWdtConnection } from './pages/wdt_pages';
 import { cutTexts } from './text_fit';
 
 /** Signs the owner in and opens the connection's synchronisation on its locations step. */
@@ -89,8 +89,14 @@ test('the owner carries the ERP location codes over and opens the counted ERP st
   await expect(continuity.getByTestId('wdt-continuity-confirm')).toBeDisabled();
   await expect(continuity.getByTestId('wdt-stock-101:WDT-BOX-3')).toContainText('先接续原码货位');
 
-  // The real zone of W-03-01 is not in the table: it is created on site first.
-  await (await filledWdtZoneDialog(page, continuity)).click();
+  // The real zone of W-03-01 is not in the table: it is created on site first; blanks are refused under their fields.
+  await continuity.getByTestId('wdt-continuity-new-zone').click();
+  await page.getByTestId('wdt-new-zone-create').click();
+  await expect(page.getByText('请填写库区编码')).toBeVisible();
+  await expect(page.getByText('请填写现场库区名称')).toBeVisible();
+  await page.getByTestId('wdt-new-zone-code').fill('W3');
+  await page.getByTestId('wdt-new-zone-name').fill('万用三区');
+  await page.getByTestId('wdt-new-zone-create').click();
   await expect(continuity.getByTestId('wdt-continuity-notice')).toContainText('库区已建立，请为原货位选择所属库区');
   await continuity.getByTestId('wdt-continuity-codes').locator('summary').click();
   await continuity.getByTestId('wdt-code-zone-W-03-01').click();

@@ -41,6 +41,12 @@ test('the owner balances labour and completes an assignment', async ({ page, wor
 
   await page.getByTestId(`wms-lb-${title}-START`).click();
   await expect(card).toContainText('进行中');
+  // A quantity typed with a sign is a number: it goes to the service, which refuses it, and the task stays open.
+  await page.getByTestId(`wms-lb-${title}-COMPLETE`).click();
+  await page.getByTestId('wms-labor-complete-form-1').fill('-1');
+  await page.getByTestId('wms-labor-complete-form-confirm').click();
+  await expect(page.getByTestId('v5-toast')).toBeVisible();
+  await expect(card).toContainText('进行中');
   await page.getByTestId(`wms-lb-${title}-COMPLETE`).click();
   await expect(page.getByTestId('wms-labor-complete-form-0')).toHaveValue('0');
   await expect(page.getByTestId('wms-labor-complete-form-1')).toHaveValue('0');

@@ -18,6 +18,18 @@ describe('quality control and floor exceptions in the stand-in', () => {
     return { send, data, list, warehouseId };
   }
 
+  it('lists the quality records of every warehouse when none is chosen, and refuses a warehouse it does not know', async () => {
+    const { send, data, list, warehouseId } = await owner();
+    const [candidate] = await list(`/api/v1/wms/quality/candidates?warehouseId=${warehouseId}&q=FM260301`);
+    const template = (await list('/api/v1/wms/quality/templates')).find((t) => t.stage === 'IQC' && t.status === 'ACTIVE') ?? {};
+    const created = await data('POST', '/api/v1/wms/quality/inspections', { warehouseTaskId: candidate?.warehouseTaskId, warehouseTaskLineId: candidate?.warehouseTaskLineId, templateId: template.id });
+    for (const path of ['inspections', 'holds', 'claims']) {
+      expect((await send('GET', `/api/v1/wms/quality/${path}?warehouseId=`)).statusCode).toBe(200);
+      expect((await send('GET', `/api/v1/wms/quality/${path}?warehouseId=wh-none`)).statusCode).toBe(404);
+    }
+    expect((await list('/api/v1/wms/quality/inspections')).map((i) => i.id)).toContain(created.id);
+  });
+
   it('carries an inspection of a scanned batch to a rejection that raises a detected exception', async () => {
     const { send, data, list, warehouseId } = await owner();
     const [candidate] = await list(`/api/v1/wms/quality/candidates?warehouseId=${warehouseId}&q=FM260301`);

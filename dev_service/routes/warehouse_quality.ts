@@ -143,6 +143,13 @@ function warehouseOf(member: MemberContext, warehouseId: string): void {
   if (!warehousingOf(member.world).warehouses.some((w) => w.id === warehouseId && w.organizationId === member.organization.id)) throw notFound('没有这个仓库');
 }
 
+/** Which warehouses a quality list covers: the one asked for, or every warehouse of the organization when none is. */
+function listedWarehouses(member: MemberContext, warehouseId: string): (id: string) => boolean {
+  if (warehouseId === '') return () => true;
+  warehouseOf(member, warehouseId);
+  return (id) => id === warehouseId;
+}
+
 function inspectionOf(member: MemberContext, inspectionId: string): SeedQualityInspection {
   const found = qualityOf(member.world).inspections.find((i) => i.id === inspectionId && i.organizationId === member.organization.id);
   if (found === undefined) throw notFound('没有这个质检单');
@@ -258,12 +265,12 @@ function registerInspectionRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   app.get<Query<'warehouseId' | 'status' | 'q'>>('/api/v1/wms/quality/inspections', async (request, reply) => {
     const member = memberOf(ctx, request, kReadCodes);
     const { warehouseId = '', status = '', q = '' } = request.query;
-    warehouseOf(member, warehouseId);
+    const covered = listedWarehouses(member, warehouseId);
     const world = member.world;
     const listed = qualityOf(world)
       .inspections.filter((i) => i.organizationId === member.organization.id && (status === '' || i.status === status))
       .map((i) => inspectionView(world, i))
-      .filter((view) => view.warehouseId === warehouseId && matches(q, [String(view.inspectionNo), String(view.skuCode), String(view.skuName), String(view.batchNo), String(view.warehouseTaskNo)]));
+      .filter((view) => covered(String(view.warehouseId)) && matches(q, [String(view.inspectionNo), String(view.skuCode), String(view.skuName), String(view.batchNo), String(view.warehouseTaskNo)]));
     return ctx.ok(reply, listed.reverse());
   });
 
@@ -522,9 +529,9 @@ function registerHoldAndClaimRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.get<Query<'warehouseId' | 'status' | 'q'>>('/api/v1/wms/quality/holds', async (request, reply) => {
     const member = memberOf(ctx, request, kReadCodes);
     const { warehouseId = '', status = '', q = '' } = request.query;
-    warehouseOf(member, warehouseId);
+    const covered = listedWarehouses(member, warehouseId);
     const listed = qualityOf(member.world).holds.filter(
-      (h) => h.organizationId === member.organization.id && h.warehouseId === warehouseId && (status === '' || h.status === status) && matches(q, [h.holdNo, h.skuCode, h.skuName, h.batchNo, h.locationCode]),
+      (h) => h.organizationId === member.organization.id && covered(h.warehouseId) && (status === '' || h.status === status) && matches(q, [h.holdNo, h.skuCode, h.skuName, h.batchNo, h.locationCode]),
     );
     return ctx.ok(reply, listed.map(holdView));
   });
@@ -534,9 +541,9 @@ function registerHoldAndClaimRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.get<Query<'warehouseId' | 'status' | 'q'>>('/api/v1/wms/quality/claims', async (request, reply) => {
     const member = memberOf(ctx, request, kClaimCodes);
     const { warehouseId = '', status = '', q = '' } = request.query;
-    warehouseOf(member, warehouseId);
+    const covered = listedWarehouses(member, warehouseId);
     const listed = qualityOf(member.world).claims.filter(
-      (c) => c.organizationId === member.organization.id && c.warehouseId === warehouseId && (status === '' || c.status === status) && matches(q, [c.claimNo, c.inspectionNo, c.supplierName]),
+      (c) => c.organizationId === member.organization.id && covered(c.warehouseId) && (status === '' || c.status === status) && matches(q, [c.claimNo, c.inspectionNo, c.supplierName]),
     );
     return ctx.ok(reply, listed.map(claimView));
   });

@@ -218,10 +218,11 @@ export const demoPurchaseTrades: readonly SeedTrade[] = [
     events: [placed('2026-02-07T01:20:00.000Z'), ['payment_submission.created', '提交付款凭证 ¥2,640.00', '2026-02-07T06:00:00.000Z']],
     sales: { sellerConfirmedAt: '2026-02-07T02:00:00.000Z' },
   }),
+  // Paid and confirmed, not yet released to 东港's floor: no outbound task is open for it.
   bought({
     serial: '5304',
     day: '2026-02-05T07:10:00.000Z',
-    status: 'PICKING',
+    status: 'CONFIRMED',
     paymentStatus: 'APPROVED',
     settledAmount: '3400.00',
     goods: [[pallet, 40, '85.00']],

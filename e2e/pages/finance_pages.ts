@@ -107,6 +107,10 @@ export class PaymentBatchPage {
   async fill(total: string, reference: string): Promise<void> {
     await this.root.getByTestId('payment-batch-total').locator('input').fill(total);
     await this.root.getByTestId('payment-batch-reference').locator('input').fill(reference);
+    await this.pickProof();
+  }
+
+  async pickProof(): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
     await this.root.getByTestId('payment-batch-proof').click();
     await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: kProofPng });

@@ -10,6 +10,8 @@ import { useListenable } from './use_listenable';
 
 export interface LoadState<T> {
   readonly record: T | undefined;
+  /** The record held now, for code that runs after an await, where the render's `record` is old. */
+  readonly recordNow: () => T | undefined;
   /** Replaces the record shown, as after a write whose answer is the new record; a load under way is dropped. */
   readonly setRecord: (record: T) => void;
   /** True until the first answer and during every later load: show loading, never an empty state, meanwhile. */
@@ -53,6 +55,7 @@ export function useLoad<T>(fetch: () => Promise<T>, errorText: LoadErrorText, re
     await loadRecord();
   }, [loadRecord]);
   const setRecord = useCallback((record: T) => slot.setRecord(record), [slot]);
+  const recordNow = useCallback(() => slot.record, [slot]);
   useEffect(() => {
     slot.attach();
     return () => slot.detach();
@@ -66,6 +69,7 @@ export function useLoad<T>(fetch: () => Promise<T>, errorText: LoadErrorText, re
   });
   return {
     record: slot.record,
+    recordNow,
     setRecord,
     loading: slot.loading,
     reloading: slot.reloading,

@@ -43,6 +43,9 @@ describe('the after-sales vocabulary', () => {
     ['a closed case stands at review', { type: 'RETURN_REFUND', status: 'CLOSED' }, 6, 0],
     ['an unknown type takes the return-and-refund steps', { type: 'SWAP', status: 'AWAITING_SELLER_INSPECTION' }, 6, 3],
     ['a settled refund has all five payment steps done', { type: 'RETURN_REFUND', status: 'COMPLETED', refundPaymentStatus: 'SETTLED' }, 5, 5],
+    ['a type named like an object member takes the return-and-refund steps', { type: 'constructor', status: 'RETURN_IN_TRANSIT' }, 6, 2],
+    ['a status named like an object member stands at review', { type: 'EXCHANGE', status: 'toString' }, 6, 0],
+    ['a payment status named like an object member is no refund payment', { type: 'RESHIPMENT', status: 'RESHIPMENT_PROCESSING', refundPaymentStatus: 'valueOf' }, 3, 1],
   ])('%s', (_, fields, count, current) => {
     const steps = u2CaseSteps(zh, record(fields));
     expect(steps.labels).toHaveLength(count);
@@ -54,6 +57,7 @@ describe('the after-sales vocabulary', () => {
     expect([item.statusLabel(zh), item.statusLabel(en)]).toEqual(['待登记退款', 'Refund to be recorded']);
     expect(item.statusTone).toBe(V5Tone.orange);
     expect(new U2Case({ status: 'COMPLETED' }).statusTone).toBe(V5Tone.green);
+    expect(new U2Case({ status: 'hasOwnProperty' }).statusTone).toBe(V5Tone.violet);
   });
 
   it.each<readonly [string, string, string]>([

@@ -48,6 +48,11 @@ const kStatusTones: Readonly<Record<string, V5Tone>> = {
   PLATFORM_INTERVENTION: V5Tone.red,
 };
 
+/** A table's entry for a code the server sent; a code naming an object member ("constructor") is no entry. */
+function entryOf<T>(table: Readonly<Record<string, T>>, code: string | undefined): T | undefined {
+  return code !== undefined && Object.hasOwn(table, code) ? table[code] : undefined;
+}
+
 /** One case of the server: its record, its extras and the map itself for keys neither reads. */
 export class U2Case {
   readonly record: AfterSalesCaseRecord;
@@ -81,7 +86,7 @@ export class U2Case {
 
 /** The tone of a case status by itself: orange to review, green completed, gray closed, red under the platform, else violet. */
 export function u2CaseStatusTone(status: string): V5Tone {
-  return kStatusTones[status] ?? V5Tone.violet;
+  return entryOf(kStatusTones, status) ?? V5Tone.violet;
 }
 
 /** A pending refund payment is orange whatever the status. */
@@ -194,10 +199,10 @@ export function u2EventLabel(translations: AppTranslations, eventType: string): 
 /** The step labels of a case and the index of its current step (the count of steps once all are done). */
 export function u2CaseSteps(translations: AppTranslations, record: AfterSalesCaseRecord): { readonly labels: readonly string[]; readonly current: number } {
   const label = (key: StepKey) => asT(translations, `as.step.${key}`);
-  const paymentIndex = record.refundPaymentStatus === undefined ? undefined : kPaymentStepIndex[record.refundPaymentStatus];
+  const paymentIndex = entryOf(kPaymentStepIndex, record.refundPaymentStatus);
   if (paymentIndex !== undefined) return { labels: kPaymentSteps.map(label), current: paymentIndex };
-  const steps = kTypeSteps[record.type] ?? kReturnRefundSteps;
+  const steps = entryOf(kTypeSteps, record.type) ?? kReturnRefundSteps;
   if (record.status === 'COMPLETED') return { labels: steps.map(label), current: steps.length };
-  const at = steps.indexOf(kStatusSteps[record.status] ?? 'review');
+  const at = steps.indexOf(entryOf(kStatusSteps, record.status) ?? 'review');
   return { labels: steps.map(label), current: Math.max(at, 0) };
 }

@@ -206,6 +206,8 @@ export const afterSalesManageZhCn = {
 
 const afterSalesManageEnUs = {
   'v5.u2.as.title': 'After-sales',
+  // The header's subtitle and the merged-return line are one line each: their English is worded short enough to read
+  // whole on a 360 px phone ("exchanges" and "visible original-order" are left out), where the full wording is cut off.
   'v5.u2.as.subtitle': 'Refunds, returns, reships',
   'v5.u2.as.supplierReturns': 'Supplier returns',
   'v5.u2.as.policy': 'After-sales policy',

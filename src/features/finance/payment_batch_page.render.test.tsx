@@ -7,14 +7,20 @@ import { listTradeRecords } from '../../core/state/facade/ai_facade';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { eventually } from '../../core/wait_test_kit';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
+import { pullPageDown } from '../../core/widgets/signed_in_page_test_kit';
 import { PaymentBatchPage } from './payment_batch_page';
 
+// How many pictures were picked.
+const uploadsPicked = vi.hoisted(() => ({ count: 0 }));
 // What the proof's upload does besides storing the file.
 const uploading = { during: () => undefined as unknown };
 
 vi.mock('../../core/system/platform/file_picker', async (original) => ({
   ...(await original<typeof import('../../core/system/platform/file_picker')>()),
-  pickFile: () => Promise.resolve({ name: 'transfer.png', bytes: testPngBytes(), mimeType: 'image/png' }),
+  pickFile: () => {
+    uploadsPicked.count += 1;
+    return Promise.resolve({ name: 'transfer.png', bytes: testPngBytes(), mimeType: 'image/png' });
+  },
 }));
 vi.mock('../../core/api/file_endpoints', async (original) => ({
   ...(await original<typeof import('../../core/api/file_endpoints')>()),
@@ -100,4 +106,42 @@ it('shows no note for a refusal that came back after a new session began', async
   await declared();
   expect(screen.queryByText('金额不对')).toBeNull();
   creating.instead = undefined;
+});
+
+// The page has one error text: a selection that loads and a submission clear it, whatever set it.
+it('lets a failed pull\'s error give way to the next selection and to the submission\'s own refusal', async () => {
+  const { world, declared } = await showFilledBatch();
+  world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '列表读取失败', details: null, method: 'GET', pathPrefix: '/api/v1/trades', remaining: 1, persistent: false });
+  pullPageDown('payment-batch-page');
+  await screen.findByText('列表读取失败');
+  const [first] = screen.getAllByTestId(/^payment-batch-trade-/);
+  if (first === undefined) throw new Error('no trade row');
+  tap(first);
+  tap(first);
+  await eventually(() => expect(screen.queryByText('列表读取失败')).toBeNull());
+
+  world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '列表读取失败', details: null, method: 'GET', pathPrefix: '/api/v1/trades', remaining: 1, persistent: false });
+  await eventually(() => expect(screen.getByTestId('v5-refresh-indicator').getAttribute('data-state')).toBe('idle'));
+  pullPageDown('payment-batch-page');
+  await screen.findByText('列表读取失败');
+  world.fault({ kind: 'error', status: 422, code: 'VALIDATION_FAILED', message: '金额不对', details: null, method: 'POST', pathPrefix: '/api/v1/payment-submissions/batch', remaining: 1, persistent: false });
+  tap(screen.getByTestId('payment-batch-submit'));
+  await declared();
+  await screen.findByText('金额不对');
+  expect(screen.queryByText('列表读取失败')).toBeNull();
+});
+
+it('keeps the refusal of the choice when the proof is picked again', async () => {
+  await showFilledBatch();
+  const [first] = screen.getAllByTestId(/^payment-batch-trade-/);
+  if (first === undefined) throw new Error('no trade row');
+  tap(first);
+  await eventually(() => expect(screen.getAllByTestId(/^payment-batch-amount-/)).toHaveLength(1));
+  type('payment-batch-total', '1000.00');
+  tap(screen.getByTestId('payment-batch-submit'));
+  await screen.findByText('请至少选择两笔订单并上传付款截图');
+  const picked = uploadsPicked.count;
+  tap(screen.getByTestId('payment-batch-proof'));
+  await eventually(() => expect(uploadsPicked.count).toBe(picked + 1));
+  expect(screen.queryByText('请至少选择两笔订单并上传付款截图')).not.toBeNull();
 });

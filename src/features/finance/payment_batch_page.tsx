@@ -122,8 +122,9 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
   const rebuild = useMemo(() => () => setVersion((version) => version + 1), []);
   const [instructions, setInstructions] = useState<ReadonlyMap<string, CollectionMethodRecord>>(new Map());
   const [_trades, setTrades] = useState<readonly TradeRecord[]>(trades);
-  // The form's own refusals and tap reads; the batch's failures and unknown outcome show through its write.
-  const [localError, setError] = useState<string | undefined>(undefined);
+  // The page's one error text: the form's refusals and the failures of a selection or a pull, cleared by the next
+  // selection that loads and by a submission; the batch's own failures and unknown outcome show through its write.
+  const [error, setError] = useState<string | undefined>(undefined);
   const [proof, setProof] = useState<PickedImage | undefined>(undefined);
   const organizationId = useRef(controller.currentIdentity?.organizationId);
   // The proof is uploaded once per picked image; the batch keeps its key while nothing changes.
@@ -134,7 +135,6 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
   const paidAt = useRef<Date | undefined>(undefined);
   // A pull reads the trades and the chosen trades' payees again.
   const refreshRead = useLoadSlot<{ readonly listed: readonly TradeRecord[]; readonly loaded: ReadonlyMap<string, CollectionMethodRecord> }>();
-  const error = localError ?? refreshRead.error;
 
   useReleaseOnUnmount(total, (owned) => owned.dispose());
   useReleaseOnUnmount(reference, (owned) => owned.dispose());
@@ -176,26 +176,34 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
     }
   };
 
+  // A picture taken changes the proof only: it clears the refusal of an earlier pick, never a refusal of the form.
+  const pickRefusal = useRef<string | undefined>(undefined);
   const _pick = async () => {
     try {
       const picked = await pickBatchProof();
       if (picked === null || !links.isMounted()) return;
       setProof(picked);
-      setError(undefined);
+      const refused = pickRefusal.current;
+      pickRefusal.current = undefined;
+      setError((current) => (current !== undefined && current === refused ? undefined : current));
     } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
+      if (!links.isMounted()) return;
+      pickRefusal.current = v5ErrorText(links, failure);
+      setError(pickRefusal.current);
     }
   };
 
   const _refresh = async () => {
     const generation = controller.sessionGeneration;
-    const fresh = await refreshRead.load(async () => {
+    const end = await refreshRead.settle(async () => {
       const listed = await listTradeRecords(controller);
       const loaded = new Map<string, CollectionMethodRecord>();
       for (const id of [...allocations.current.keys()]) loaded.set(id, await getTradePaymentInstructions(controller, id));
       return { listed, loaded };
     }, (failure) => v5ErrorText(links, failure));
-    if (fresh === undefined || !_current(generation)) return;
+    if (end.kind === 'failed' && links.isMounted()) setError(end.error);
+    if (end.kind !== 'answer' || !_current(generation)) return;
+    const fresh = end.record;
     setTrades(trades.map((trade) => fresh.listed.find((listedTrade) => listedTrade.id === trade.id) ?? trade));
     setInstructions((current) => new Map([...current, ...fresh.loaded]));
   };

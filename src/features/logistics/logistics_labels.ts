@@ -37,11 +37,6 @@ export function maskMobile(phone: string): string {
   return `${compact.slice(0, 3)} **** ${compact.slice(7)}`;
 }
 
-/** Typed kilograms: 0 or more, to the gram (three decimals) at most. */
-export function typedKilograms(kilograms: string): TypedQuantity {
-  return readTypedQuantity(kilograms, { decimals: 3 });
-}
-
 /** Kilograms as typed, read as a decimal number of any precision, either sign. */
 export function readKilograms(kilograms: string): TypedQuantity {
   return readTypedQuantity(kilograms, { decimals: Number.MAX_SAFE_INTEGER, signed: true });

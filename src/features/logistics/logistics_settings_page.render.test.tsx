@@ -46,7 +46,7 @@ it('names an address without a label by its contact, greys a switched-off rule w
 });
 
 it.each([
-  ['freight-priority', '2.5'],
+  ['freight-priority', '2x'],
   ['freight-first-fee', '5.x'],
 ])('shows a refused %s under the field, sends nothing, and clears it on edit', async (fieldKey, typed) => {
   const world = standIn.newWorld();

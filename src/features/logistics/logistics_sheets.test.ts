@@ -45,6 +45,9 @@ describe('freight rule sheet', () => {
     ['only separators', { regions: '、 ,，' }, undefined, { regions: [] }],
     ['1.5 kg and an empty weight', { firstWeight: '1.5', addWeight: '' }, undefined, { firstWeightGrams: 1500, additionalWeightGrams: null }],
     ['an empty priority', { priority: ' ' }, undefined, { priority: 10 }],
+    ['a priority that is no integer', { priority: '2.5' }, undefined, { priority: 10 }],
+    ['a weight finer than a gram, rounded to it', { firstWeight: '1.2345', addWeight: '0.0005' }, undefined, { firstWeightGrams: 1235, additionalWeightGrams: 1 }],
+    ['weights of digits and points that are no number', { firstWeight: '1.2.3', addWeight: '.' }, undefined, { firstWeightGrams: null, additionalWeightGrams: null }],
     ['a grouped fee', { firstFee: '1,000' }, undefined, { firstFee: '1000.00' }],
     ['free shipping with an empty threshold', { type: 'FREE_SHIPPING' }, undefined, { freeThreshold: '' }],
     ['large shipments without an active account', { type: 'CARRIER_OVERRIDE' }, undefined, { minWeightGrams: 30000, carrierAccountId: null }],
@@ -55,11 +58,11 @@ describe('freight rule sheet', () => {
   });
 
   it.each([
-    ['a priority that is no integer', { priority: '2.5' }, 'v5.u4.logi.freight.priority', 'decimals'],
-    ['a weight finer than a gram', { firstWeight: '1.2345' }, 'v5.u4.logi.freight.firstWeight', 'decimals'],
+    ['a priority with a letter', { priority: '1a' }, 'v5.u4.logi.freight.priority', 'notNumber'],
     ['a negative weight', { addWeight: '-1' }, 'v5.u4.logi.freight.addWeight', 'negative'],
+    ['a weight beyond every bound', { minWeight: '9'.repeat(20), type: 'CARRIER_OVERRIDE' }, 'v5.u4.logi.freight.minWeight', 'aboveMax'],
     ['a fee with a third decimal', { addFee: '2.555' }, 'v5.u4.logi.freight.addFee', 'decimals'],
-  ])('refuses %s by its field instead of sending another number', (_case, changes, field, reason) => {
+  ])('refuses %s by its field: a character the field does not take, or a number beyond its bounds', (_case, changes, field, reason) => {
     const body = freightBody({ ...freightDraft, ...changes }, undefined);
     expect(body instanceof FreightRefused ? [body.field, body.refusal.reason] : body).toEqual([field, reason]);
   });

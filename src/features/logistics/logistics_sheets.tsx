@@ -54,7 +54,7 @@ import { isCnPhone } from '../../core/validation/cn_phone';
 import { AddressPasteField, RegionField, type AddressPasteValue } from '../v5_links/checkout_shared';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { kCarrierProviders } from './carrier_picker';
-import { _grams, _kg, carrierStatus, lt, readKilograms, typedKilograms } from './logistics_labels';
+import { _grams, _kg, carrierStatus, lt, readKilograms } from './logistics_labels';
 import { kProvinceEnglish, kUnmatchedFreightBasis } from './logistics_wire_values';
 import styles from './logistics_settings_page.module.css';
 import '../../core/i18n/on_demand/v5_u3_texts';
@@ -399,6 +399,13 @@ export class FreightRefused {
   ) {}
 }
 
+const kDigitsAndPoints = /^[0-9.]+$/u;
+
+/** Whether a number field of the freight form takes its fallback for this text instead of refusing it. */
+function fallsBack(text: string, refusal: TypedNumberRefusal): boolean {
+  return kDigitsAndPoints.test(text) && refusal.reason !== 'aboveMax';
+}
+
 /**
  * The request body of a freight rule, the key of the local refusal (a missing name), or the first number typed
  * that its field refuses; a field left empty is sent as before (no weight, an empty fee, priority 10).
@@ -414,14 +421,19 @@ export function freightBody(draft: FreightDraft, rule: FreightRule | undefined):
   const refuse = (field: TranslationKey, refusal: TypedNumberRefusal) => {
     refused ??= new FreightRefused(field, refusal);
   };
-  const priorityTyped = draft.priority.trim() === '' ? undefined : readTypedQuantity(draft.priority, { signed: true });
-  if (priorityTyped?.ok === false) refuse('v5.u4.logi.freight.priority', priorityTyped.refusal);
+  // The priority and the weights are typed with the digits and the point: such a text that is no integer gives the
+  // priority 10 and such a weight that is no number none, and a weight finer than the gram goes rounded to it. Any
+  // other character is refused by the field's name rather than dropped.
+  const priorityText = draft.priority.trim();
+  const priorityTyped = priorityText === '' ? undefined : readTypedQuantity(priorityText, { signed: true });
+  if (priorityTyped?.ok === false && !fallsBack(priorityText, priorityTyped.refusal)) refuse('v5.u4.logi.freight.priority', priorityTyped.refusal);
   const priority = priorityTyped?.ok === true ? priorityTyped.value : 10;
   const grams = (field: TranslationKey, text: string) => {
-    if (text.trim() === '') return null;
-    const typed = typedKilograms(text);
-    if (!typed.ok) refuse(field, typed.refusal);
-    return _grams(text) ?? null;
+    const trimmed = text.trim();
+    if (trimmed === '') return null;
+    const typed = readTypedQuantity(trimmed, { decimals: Number.MAX_SAFE_INTEGER });
+    if (!typed.ok && !fallsBack(trimmed, typed.refusal)) refuse(field, typed.refusal);
+    return _grams(trimmed) ?? null;
   };
   const fee = (field: TranslationKey, text: string) => {
     const sent = optionalAmountText(text);

@@ -3,7 +3,7 @@ import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { V5NotificationCategory, V5WorkNotification } from '../../core/models/v5/work_notification_records';
-import { _categoryLabel, _days, u5DayHeading } from './work_notifications_page';
+import { _categoryLabel, _days, _inboxBody, _nearListEnd, u5DayHeading } from './work_notifications_page';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 const at = (y: number, m: number, d: number, h = 10) => DateTimeValue.fromDate(new Date(y, m - 1, d, h));
@@ -29,6 +29,31 @@ describe('the inbox', () => {
       ['昨天', ['b']],
       ['今天', ['c', 'd']],
     ]);
+  });
+
+  it.each([
+    ['the list, 319 px above its end', true, 319, true],
+    ['the list, 320 px above its end', true, 320, false],
+    ['the filter row scrolled sideways', false, 0, false],
+  ])('asks for the next page on a scroll of %s: %s', (_case, list, remaining, asks) => {
+    const scrolled = document.createElement('div');
+    if (list) scrolled.setAttribute('data-v5-scroll', '');
+    for (const [key, value] of [['scrollHeight', 2000], ['clientHeight', 800]] as const) Object.defineProperty(scrolled, key, { value });
+    Object.defineProperty(scrolled, 'scrollTop', { value: 1200 - remaining });
+    expect(_nearListEnd(scrolled)).toBe(asks);
+  });
+
+  it.each([
+    ['first load', true, false, undefined, 'loading', false],
+    ['reload of an empty inbox', true, false, 0, 'loading', false],
+    ['reload of a listed inbox', true, false, 3, 'list', false],
+    ['failed first load', false, true, undefined, 'error', false],
+    ['failed reload of an empty inbox', false, true, 0, 'error', false],
+    ['failed reload of a listed inbox', false, true, 3, 'list', true],
+    ['empty answer', false, false, 0, 'empty', false],
+    ['listed answer', false, false, 2, 'list', false],
+  ] as const)('shows for a %s: %s', (_case, loading, failed, count, kind, errorAbove) => {
+    expect(_inboxBody(loading, failed, count)).toEqual({ kind, errorAbove });
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { V5Pills } from '../../core/ui/v5/options/v5_pills';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { useRowWrites, useWrite } from '../../core/ui/v5/states/use_write';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
@@ -87,6 +88,30 @@ export function _days(
 
 const kLoadMoreMargin = 320;
 
+/** Whether a scroll is the list's own, less than 320 px above its end; the filter row scrolls sideways on its own. */
+export function _nearListEnd(scrolled: HTMLElement): boolean {
+  return scrolled.hasAttribute('data-v5-scroll') && scrolled.scrollHeight - scrolled.scrollTop - scrolled.clientHeight < kLoadMoreMargin;
+}
+
+/** What stands under the filter row. */
+export interface InboxBody {
+  readonly kind: 'loading' | 'error' | 'empty' | 'list';
+  /** A failed reload says so above the list it keeps. */
+  readonly errorAbove: boolean;
+}
+
+/**
+ * The inbox's body for `count` notifications shown under this filter (undefined: none read for it yet): loading
+ * while nothing is listed, so a reload of an empty inbox never shows it empty; a failure alone, or above the list.
+ */
+export function _inboxBody(loading: boolean, failed: boolean, count: number | undefined): InboxBody {
+  const listed = count !== undefined && count > 0;
+  if (!listed && loading) return { kind: 'loading', errorAbove: false };
+  if (!listed && failed) return { kind: 'error', errorAbove: false };
+  if (count === undefined) return { kind: 'loading', errorAbove: false };
+  return count === 0 ? { kind: 'empty', errorAbove: false } : { kind: 'list', errorAbove: failed };
+}
+
 const category = (code: string) => (code === '' ? undefined : code);
 
 function withRead(item: V5WorkNotification): V5WorkNotification {
@@ -111,10 +136,11 @@ export function WorkNotificationsPage() {
   const [loadingMore, setLoadingMore] = useState(false);
   const organizationId = controller.identity.organizationId;
   const shownRef = useRef<InboxPage | undefined>(undefined);
+  const categoriesRef = useRef<readonly V5NotificationCategory[]>([]);
   const inbox = useLoad<InboxPage>(
     async () => {
       const page = await V5U5Api.workNotifications(controller.api, organizationId, category(selected));
-      const categories = page.categories.length > 0 ? page.categories : (shownRef.current?.categories ?? []);
+      const categories = page.categories.length > 0 ? page.categories : categoriesRef.current;
       return { selected, items: page.items, unreadCount: page.unreadCount, categories, cursor: page.nextCursor };
     },
     (failure) => v5ErrorText(links, failure),
@@ -125,12 +151,14 @@ export function WorkNotificationsPage() {
   const marks = useRowWrites(links);
   // The inbox of another filter is not shown under this one: it is loading.
   const shown = inbox.record?.selected === selected ? inbox.record : undefined;
+  // The filter row and the unread count stay as last answered while another filter loads; only the list empties.
+  const categories = inbox.record?.categories ?? [];
   useEffect(() => {
     shownRef.current = shown;
+    categoriesRef.current = categories;
   });
   const items = shown?.items ?? [];
-  const unreadCount = shown?.unreadCount ?? 0;
-  const categories = shown?.categories ?? [];
+  const unreadCount = inbox.record?.unreadCount ?? 0;
   const cursor = shown?.cursor;
 
   const loadMore = async () => {
@@ -151,8 +179,7 @@ export function WorkNotificationsPage() {
   };
 
   const onScroll = (event: UIEvent<HTMLElement>) => {
-    const list = event.target as HTMLElement;
-    if (list.scrollHeight - list.scrollTop - list.clientHeight < kLoadMoreMargin) void loadMore();
+    if (_nearListEnd(event.target as HTMLElement)) void loadMore();
   };
 
   const select = (code: string) => {
@@ -199,8 +226,9 @@ export function WorkNotificationsPage() {
       send: (key) => V5U5Api.markAllWorkNotificationsRead(controller.api, organizationId, chosen, key),
       // Offered only while something was unread: nothing unread now is this write's effect.
       reread: () => rereadInbox((page) => page.unreadCount === 0, 0),
-      success: tr.t('v5.u5.notify.readAllDone'),
       onDone: async (_marked, confirmedByReread) => {
+        // Told first, then the inbox is read again.
+        showV5Toast(links, tr.t('v5.u5.notify.readAllDone'), { tone: V5ToastTone.success });
         if (!confirmedByReread) await inbox.load();
       },
     });
@@ -228,14 +256,16 @@ export function WorkNotificationsPage() {
       onTap: () => void open(item),
     });
 
+  const shape = _inboxBody(inbox.loading, inbox.failure !== undefined, shown?.items.length);
+  const loadError = <V5LoadError error={inbox.failure} inline onRetry={inbox.canRetry ? () => void inbox.load() : undefined} testId="notify-load-error" />;
   let body;
-  if (shown === undefined && inbox.loading) body = <V5Loading />;
-  else if (shown === undefined || (inbox.failure !== undefined && items.length === 0))
-    body = <V5LoadError error={inbox.failure} inline onRetry={inbox.canRetry ? () => void inbox.load() : undefined} />;
-  else if (items.length === 0) body = <V5Empty icon={V5Icons.bell} title={tr.t('v5.u5.notify.empty')} testId="notify-empty" />;
+  if (shape.kind === 'loading') body = <V5Loading />;
+  else if (shape.kind === 'error') body = loadError;
+  else if (shape.kind === 'empty') body = <V5Empty icon={V5Icons.bell} title={tr.t('v5.u5.notify.empty')} testId="notify-empty" />;
   else
     body = (
       <>
+        {shape.errorAbove ? loadError : null}
         <V5NoticeList groups={_days(items, (moment) => u5DayHeading(tr, moment, now), now).map(([title, group]) => [title, group.map(notice)] as const)} />
         {loadingMore ? <V5Loading padding={[0, 12, 0, 12]} /> : null}
         {!loadingMore && cursor !== undefined ? (

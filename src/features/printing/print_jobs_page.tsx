@@ -262,10 +262,11 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
     return loaded;
   };
 
-  /** The queue with `job` in place of its earlier state, or first when it is new. */
-  const withJob = (job: PrintJobRecord) => {
-    const list = queueLoad.record ?? [];
-    return list.some((candidate) => candidate.id === job.id) ? list.map((candidate) => (candidate.id === job.id ? job : candidate)) : [job, ...list];
+  /** The queue held now with `job` in place of its earlier state; a new job goes first, a job no longer held stays out. */
+  const withJob = (job: PrintJobRecord, { isNew }: { readonly isNew: boolean }) => {
+    const list = queueLoad.recordNow() ?? [];
+    if (list.some((candidate) => candidate.id === job.id)) return list.map((candidate) => (candidate.id === job.id ? job : candidate));
+    return isNew ? [job, ...list] : list;
   };
 
   const confirm = async (job: PrintJobRecord, copies: number) => {
@@ -280,7 +281,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
         return held !== undefined && held.printEventCount > job.printEventCount ? held : undefined;
       },
       success: pt(tr, 'printing.confirm.saved'),
-      onDone: (updated) => queueLoad.setRecord(withJob(updated)),
+      onDone: (updated) => queueLoad.setRecord(withJob(updated, { isNew: false })),
     });
   };
 
@@ -310,7 +311,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
         return found.found ? found.record : undefined;
       },
       onDone: (job) => {
-        queueLoad.setRecord(withJob(job));
+        queueLoad.setRecord(withJob(job, { isNew: true }));
         setTab('queue');
       },
     });

@@ -130,6 +130,8 @@ function InviteNewSheet({
         await tokenStore()
           .write(organizationId, created.invitation.id, created.invitationToken)
           .catch(() => undefined);
+        // A sheet closed while the token was stored has nothing left to close.
+        if (!context.isMounted()) return;
         void haptics.perform('medium');
         sheet.close(new StaffInviteResult(created, false));
       },

@@ -64,7 +64,7 @@ import {
   memberLabel,
   percentText,
   quantityText,
-  readQuantity,
+  readTypedNumber,
   transferTargets,
   type LaborRights,
 } from './wms_labor_rules';
@@ -95,12 +95,12 @@ export async function loadLabor(api: ApiClient, organizationId: string, warehous
   return { overview, options, assignments, sources, teams, shifts, skills, standards, coaching };
 }
 
-/** Two numbers not below zero, pre-filled with 0; nothing when dismissed or when either is not such a number. */
+/** Two numbers, pre-filled with 0; nothing when dismissed or when either text is no number. */
 async function _numberPair(context: V5Context, title: string, first: string, second: string): Promise<readonly [number, number] | undefined> {
   const texts = await _textForm(context, [first, second], title, { initial: ['0', '0'], numeric: new Set([0, 1]), keyPrefix: 'wms-labor-complete-form' });
   if (texts === undefined) return undefined;
-  const a = readQuantity(texts[0] ?? '');
-  const b = readQuantity(texts[1] ?? '');
+  const a = readTypedNumber(texts[0] ?? '');
+  const b = readTypedNumber(texts[1] ?? '');
   return a === null || b === null ? undefined : [a, b];
 }
 

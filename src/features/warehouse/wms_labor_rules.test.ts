@@ -25,6 +25,7 @@ import {
   quantityText,
   readQuantity,
   readStandardSeconds,
+  readTypedNumber,
   skillActions,
   standardActions,
   teamActions,
@@ -157,6 +158,20 @@ describe('typed values', () => {
     ['', null],
   ])('the quantity %j reads %s', (text, value) => {
     expect(readQuantity(text)).toBe(value);
+  });
+
+  it.each([
+    [' 12 ', 12],
+    ['-1', -1],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1e2', 100],
+    ['-0', 0],
+    ['12abc', null],
+    ['Infinity', null],
+    ['', null],
+  ])('a completion quantity %j reads %s', (text, value) => {
+    expect(readTypedNumber(text)).toBe(value);
   });
 
   it.each([

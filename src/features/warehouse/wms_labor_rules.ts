@@ -6,6 +6,7 @@
 import { isOneOf } from '../../core/i18n/key_codes';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { StatusLabels } from '../../core/i18n/status_labels';
+import { parseDecimalText } from '../../core/models/json_readers';
 import type {
   WmsLaborAssignmentRecord,
   WmsLaborAssignmentSourceRecord,
@@ -155,6 +156,16 @@ export function readQuantity(text: string): number | null {
   if (!kQuantity.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * A completion quantity: whatever number the member typed (a sign, a point, an exponent), which the service judges;
+ * nothing for a text that is no number. A word such as "Infinity" is no quantity to send.
+ */
+export function readTypedNumber(text: string): number | null {
+  const value = parseDecimalText(text);
+  if (value === undefined || !Number.isFinite(value)) return null;
+  return value === 0 ? 0 : value;
 }
 
 /** Seconds per unit of a new standard: a number above zero, or nothing. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
+import { receivedSince, startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { eventually } from '../../../core/wait_test_kit';
 import { showSignedIn } from '../../../core/widgets/signed_in_page_test_kit';
 import { WmsExceptionCenterPage } from './wms_exception_center';
@@ -53,5 +53,22 @@ describe('the exception centre of a warehouse without exceptions', () => {
     readAgain();
     await screen.findByText('服务暂不可用');
     expect(empty()).toBeNull();
+  });
+});
+
+describe('the exception centre search', () => {
+  const lastListQuery = (mark: number) => receivedSince(standIn, mark).filter((request) => request.method === 'GET' && request.path === '/api/v1/wms/exceptions').at(-1)?.query;
+
+  // Every read of the list carries what the search field holds, typed or submitted.
+  it.each<readonly [string, string, Readonly<Record<string, string>>]>([
+    ['a status pill', 'wms-exception-status-OPEN', { status: 'OPEN' }],
+    ['a scope', 'wms-exception-scope-me', { assignee: 'ME' }],
+    ['the unassigned counter', 'wms-exception-unassigned', { assignee: 'UNASSIGNED' }],
+  ])('sends the typed text with %s', async (_, testId, filter) => {
+    await showEmptyCentre();
+    const mark = standIn.received.length;
+    act(() => void fireEvent.change(screen.getByTestId('wms-exception-search'), { target: { value: ' 破损 ' } }));
+    act(() => void fireEvent.click(screen.getByTestId(testId)));
+    await eventually(() => expect(lastListQuery(mark)).toEqual({ warehouseId: 'wh-without-exceptions', ...filter, q: '破损' }));
   });
 });

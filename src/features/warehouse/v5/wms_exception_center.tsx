@@ -101,20 +101,17 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
   useV5DisposeOnLeave(disposables);
   const [status, setStatus] = useState('');
   const [assignee, setAssignee] = useState('');
-  // The search text the list was asked for, taken when the search is submitted.
-  const [query, setQuery] = useState('');
+  // Every read takes the search field as it stands: typing alone reads nothing, but a filter, a pull or a retry
+  // after typing asks with the typed text.
   const loaded = useLoad(
-    () => listWmsExceptions(api, organizationId, { warehouseId, status, assignee, q: query }),
+    () => listWmsExceptions(api, organizationId, { warehouseId, status, assignee, q: search.text }),
     // A failure reads the server's error, or else the centre's own text.
     (failure) => (isApiException(failure) ? v5ErrorText(context, failure) : whText(context, 'wms.exception.error.load')),
-    [api, organizationId, warehouseId, status, assignee, query],
+    [api, organizationId, warehouseId, status, assignee],
   );
   const list = loaded.record ?? [];
   const reload = () => loaded.load();
-  const submitSearch = () => {
-    if (search.text === query) void reload();
-    else setQuery(search.text);
-  };
+  const submitSearch = () => void reload();
   // A filter chosen again (the unassigned counter while that scope is on) reads the list again.
   const filter = (next: { readonly status?: string; readonly assignee?: string }) => {
     if ((next.status ?? status) === status && (next.assignee ?? assignee) === assignee) {

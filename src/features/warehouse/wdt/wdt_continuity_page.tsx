@@ -172,8 +172,8 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
     const entered = await showV5AskFields(
       context,
       [
-        { label: tx('zoneCode'), maxLength: 80, key: 'wdt-new-zone-code' },
-        { label: tx('zoneName'), maxLength: 200, key: 'wdt-new-zone-name' },
+        { label: tx('zoneCode'), maxLength: 80, key: 'wdt-new-zone-code', requiredError: tx('zoneCodeRequired') },
+        { label: tx('zoneName'), maxLength: 200, key: 'wdt-new-zone-name', requiredError: tx('zoneNameRequired') },
       ],
       tx('zoneDialog'),
       { subtitle: tx('zoneDialogText'), confirmLabel: tx('zoneCreate'), confirmKey: 'wdt-new-zone-create' },

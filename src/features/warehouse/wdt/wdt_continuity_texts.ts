@@ -73,6 +73,8 @@ export const wdtLocationsZhCn = {
   'v5.u4.wdt.continuity.zoneDialogText': '按现场库区填写，原货位编码不会拆分或改写。',
   'v5.u4.wdt.continuity.zoneCode': '库区编码',
   'v5.u4.wdt.continuity.zoneName': '库区名称',
+  'v5.u4.wdt.continuity.zoneCodeRequired': '请填写库区编码',
+  'v5.u4.wdt.continuity.zoneNameRequired': '请填写现场库区名称',
   'v5.u4.wdt.continuity.zoneCreate': '建立库区',
   'v5.u4.wdt.continuity.zoneCreated': '库区已建立，请为原货位选择所属库区',
 
@@ -170,6 +172,8 @@ export const wdtLocationsEnUs = {
   'v5.u4.wdt.continuity.zoneDialogText': 'Enter the zone as it is on site. Source location codes are not split or rewritten.',
   'v5.u4.wdt.continuity.zoneCode': 'Zone code',
   'v5.u4.wdt.continuity.zoneName': 'Zone name',
+  'v5.u4.wdt.continuity.zoneCodeRequired': 'Enter the zone code',
+  'v5.u4.wdt.continuity.zoneNameRequired': 'Enter the zone name as on site',
   'v5.u4.wdt.continuity.zoneCreate': 'Create zone',
   'v5.u4.wdt.continuity.zoneCreated': 'Zone created. Choose the zone of each source location.',
 

@@ -41,6 +41,14 @@ describe('the opening stock', () => {
     expect(picked[0]?.at(-1)).toBe('s124');
   });
 
+  it('keeps the check note open to typing while a write runs, its confirm and ticks held', async () => {
+    const state = { canInitialize: true, stocks: [stockRow(1)] };
+    await showSignedIn(standIn, () => <WdtOpeningStockSection state={state} busy selected={['s1']} onSelected={() => undefined} reason={new V5TextController('盘点')} onOpen={() => undefined} />);
+    const section = await screen.findByTestId('wdt-opening');
+    expect(within(section).getByTestId<HTMLInputElement>('wdt-opening-reason-input').disabled).toBe(false);
+    expect([isOff(within(section).getByTestId('wdt-opening-confirm')), within(section).getByRole<HTMLButtonElement>('checkbox').disabled]).toEqual([true, true]);
+  });
+
   it.each([
     ['盘', true],
     [' 盘 ', true],

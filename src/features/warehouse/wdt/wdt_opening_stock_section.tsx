@@ -89,7 +89,6 @@ export function WdtOpeningStockSection({ state, busy, selected, onSelected, reas
               hint={tx('reasonHint')}
               inputFormatters={[v5LengthLimit(kReasonMax)]}
               onChanged={setReasonText}
-              enabled={!busy}
               testId="wdt-opening-reason"
               fieldKey="wdt-opening-reason-input"
             />

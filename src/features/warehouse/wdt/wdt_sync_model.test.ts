@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applySetup, canReapplySuppliers, historyModeKey, jobLines, mappingSignature, mappingsBody, mappingsSaved, settingSaved, targetWarehouses } from './wdt_sync_model';
+import { applySetup, canReapplySuppliers, historyModeKey, jobLines, mappingSignature, mappingsBody, mappingsSaved, settingBody, settingSaved, storedChoice, targetWarehouses } from './wdt_sync_model';
 
 const setup = {
   version: 3,
@@ -82,6 +82,26 @@ describe('the lines of a job', () => {
     ['no job', true, undefined, false],
   ])('reapplying read supplier data: %s', (_name, offered, job, expected) => {
     expect(canReapplySuppliers({ canSyncSuppliers: offered }, job)).toBe(expected);
+  });
+});
+
+describe('a setting chosen from a list', () => {
+  it.each([
+    ['absent', {}, 'RETAIL'],
+    ['null', { priceField: null }, 'RETAIL'],
+    ['stored', { priceField: 'WHOLESALE' }, 'WHOLESALE'],
+    ['stored as a number', { priceField: 2 }, '2'],
+    ['stored empty', { priceField: '' }, ''],
+  ])('shows the %s value as text', (_case, settings, shown) => {
+    expect(storedChoice(settings, 'priceField', 'RETAIL')).toBe(shown);
+  });
+
+  it.each([
+    ['another setting keeps the stored price', { version: 4, settings: { priceField: 'MEMBER' } }, 'includeZeroStock', false, '{"version":4,"priceField":"MEMBER","includeZeroStock":false}'],
+    ['the price itself wins over the stored one', { version: 4, settings: { priceField: 'MEMBER' } }, 'priceField', 'WHOLESALE', '{"version":4,"priceField":"WHOLESALE"}'],
+    ['no settings send the retail price', { version: 1 }, 'syncLocations', true, '{"version":1,"priceField":"RETAIL","syncLocations":true}'],
+  ])('saves %s, in order', (_case, held, key, value, sent) => {
+    expect(JSON.stringify(settingBody(held, key, value))).toBe(sent);
   });
 });
 

@@ -31,6 +31,17 @@ export function settingSaved(held: JsonObject, fresh: JsonObject, key: string, v
   return _map(held.settings)[key] !== value && _map(fresh.settings)[key] === value && version(fresh) > version(held);
 }
 
+/** A setting chosen from a list as the setup stores it, written as text; `fallback` when it stores none. */
+export function storedChoice(settings: JsonRow, key: string, fallback: string): string {
+  const value = settings[key];
+  return value === undefined || value === null ? fallback : text(value);
+}
+
+/** One setting's save: the setup's version, the stored default price, then the change, which wins over the price. */
+export function settingBody(setup: JsonObject | undefined, key: string, value: unknown): JsonObject {
+  return { version: setup?.version, priceField: storedChoice(_map(setup?.settings), 'priceField', 'RETAIL'), [key]: value };
+}
+
 export interface AppliedSetup {
   readonly targets: ReadonlyMap<string, string>;
   readonly selected: ReadonlySet<string>;

@@ -48,12 +48,11 @@ import { u4t } from '../v5/u4_kit';
 import { WdtSetupSteps } from './wdt_setup_steps';
 import { WdtContinuityPage } from './wdt_continuity_page';
 import { WdtStructurePage } from './wdt_structure_import_page';
-import { _map, _rows, _time, applySetup, canReapplySuppliers, historyModeKey, isActiveJob, jobLines, mappingSignature, mappingsBody, mappingsSaved, settingSaved, targetWarehouses, text, type JsonRow, type WdtSyncKey } from './wdt_sync_model';
+import { _map, _rows, _time, applySetup, canReapplySuppliers, historyModeKey, isActiveJob, jobLines, mappingSignature, mappingsBody, mappingsSaved, settingBody, settingSaved, storedChoice, targetWarehouses, text, type JsonRow, type WdtSyncKey } from './wdt_sync_model';
 import './wdt_texts';
 import './wdt_continuity_texts';
 import '../../../core/i18n/on_demand/v5_kit_texts';
 import styles from './wdt_sync_page.module.css';
-import { joinList } from '../../../core/i18n/list_text';
 import { V5ListOf } from '../../../core/ui/v5/lists/v5_list_items';
 
 export interface WdtSyncPageProps {
@@ -404,7 +403,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const settings = _map(setup?.settings);
   const _saveValuation = (key: string, value: unknown) =>
     void _act('settings', async () => {
-      const body = { version: setup?.version, priceField: typeof settings.priceField === 'string' ? settings.priceField : 'RETAIL', [key]: value };
+      const body = settingBody(setup, key, value);
       const connection = chosenRef.current;
       const held = setup;
       // Read back, the setup holds the setting sent, in a version after the one it was sent from.
@@ -545,10 +544,10 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
               <V5Field label={u4t(context, 'wdt.sid')} required>
                 <V5TextField controller={inputs.sid} enabled={!locked} testId="wdt-sync-sid" />
               </V5Field>
-              <V5Field label="App Key" required>
+              <V5Field label={u4t(context, 'wdt.appKey')} required>
                 <V5TextField controller={inputs.appKey} enabled={!locked} testId="wdt-sync-app-key" />
               </V5Field>
-              <V5Field label="App Secret" required>
+              <V5Field label={u4t(context, 'wdt.appSecret')} required>
                 <V5TextField controller={inputs.appSecret} secret autofillHints={['new-password']} enabled={!locked} testId="wdt-sync-app-secret" />
               </V5Field>
             </>
@@ -653,7 +652,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     <V5CheckField label={label} value={value} onChanged={enabled ? (ticked) => _saveValuation(key, sent(ticked)) : undefined} testId={testId} />
   );
   const dropdown = (key: string, label: string, choice: WdtChoice, fallback: string, testId: string) => {
-    const stored = typeof settings[key] === 'string' ? (settings[key]) : fallback;
+    const stored = storedChoice(settings, key, fallback);
     return (
       <V5Row
         key={`${testId}${text(setup?.version)}`}
@@ -751,7 +750,6 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const locationsCard = (
     <V5FormCard title={st('locationsCard')} testId="wdt-sync-locations-card">
       <div className={styles.line}>{st('locationsLine')}</div>
-      <div className={styles.hint}>{joinList(context.translations, mappedWarehouses.map((w) => text(w.name)))}</div>
       <div className={styles.row}>
         <V5Button label={u4t(context, 'wdt.locations.openStructure')} expand onPressed={ready && !locked ? () => void openStructure() : undefined} testId="wdt-sync-open-structure" />
         <V5Button

@@ -141,4 +141,26 @@ describe('showV5AskFields', () => {
     tapConfirm();
     await expect(result).resolves.toEqual(['Z1', 'Headphones']);
   });
+
+  it.each([
+    ['both blank', '  ', '', ['Enter the code', 'Enter the name']],
+    ['the code blank', '', 'Shelf', ['Enter the code']],
+    ['the name blank', 'Z1', ' ', ['Enter the name']],
+  ])('with %s says so under each blank field and stays open', async (_case, code, name, shown) => {
+    const fields = [
+      { label: 'Code', key: 'a', requiredError: 'Enter the code' },
+      { label: 'Name', key: 'b', requiredError: 'Enter the name' },
+    ];
+    const { result } = await open(() => showV5AskFields(context, fields, 'New zone', { confirmKey: 'ok' }));
+    type('a', code);
+    type('b', name);
+    expect(isDisabled()).toBe(false);
+    tapConfirm();
+    expect(['Enter the code', 'Enter the name'].filter((text) => document.body.textContent?.includes(text))).toEqual(shown);
+    expect(host.entries).toHaveLength(1);
+    type('a', 'Z1');
+    type('b', 'Shelf');
+    tapConfirm();
+    await expect(result).resolves.toEqual(['Z1', 'Shelf']);
+  });
 });

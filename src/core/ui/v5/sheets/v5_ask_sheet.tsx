@@ -48,6 +48,8 @@ export interface V5AskField {
   readonly inputFormatters?: readonly V5InputFormatter[] | undefined;
   /** Applied on confirmation to the trimmed text, when it is not empty. */
   readonly validator?: ((text: string) => string | null | undefined) | undefined;
+  /** Keeps the confirm button on and shows this under the field when it is confirmed with a blank text. */
+  readonly requiredError?: string | undefined;
   /** A fixed text in front of the input, such as "¥". */
   readonly prefix?: string | undefined;
   /** The test id of the input. */
@@ -79,7 +81,7 @@ function linesOf(field: V5AskField): number {
 
 /** Whether every required field's trimmed text is long enough; optional fields play no part. */
 export function _askReady(fields: readonly V5AskField[], texts: readonly string[]): boolean {
-  return fields.every((field, i) => field.required === false || (texts[i] ?? '').trim().length >= (field.minLength ?? 1));
+  return fields.every((field, i) => field.required === false || field.requiredError !== undefined || (texts[i] ?? '').trim().length >= (field.minLength ?? 1));
 }
 
 /** Rerenders on every change of any of `listenables`. */
@@ -136,7 +138,7 @@ function V5AskSheet({ title, subtitle, fields, note, noteTone, confirmLabel, con
     const last = index === fields.length - 1;
     const formatters =
       field.maxLength === undefined ? field.inputFormatters : [...(field.inputFormatters ?? []), v5LengthLimit(field.maxLength)];
-    const validator = field.validator;
+    const { validator, requiredError } = field;
     children.push(
       <V5Field key={index} label={field.label} required={field.required !== false && field.label !== undefined}>
         <V5TextField
@@ -149,11 +151,12 @@ function V5AskSheet({ title, subtitle, fields, note, noteTone, confirmLabel, con
           textInputAction={multi ? 'newline' : last ? 'done' : 'next'}
           onSubmitted={last && !multi ? confirm : undefined}
           validator={
-            validator === undefined
+            validator === undefined && requiredError === undefined
               ? undefined
               : (text) => {
                   const trimmed = text.trim();
-                  return trimmed === '' ? null : validator(trimmed);
+                  if (trimmed === '') return requiredError ?? null;
+                  return validator === undefined ? null : validator(trimmed);
                 }
           }
           autofocus={index === 0 && quickPicks.length === 0}
