@@ -14,7 +14,7 @@ import type { V5SalesOrder } from '../../../core/models/v5/sales_order_records';
 import { uploadFile } from '../../../core/state/facade/file_facade';
 import { confirmOfflineDelivery, recordOfflineReceipt } from '../../../core/state/facade/sales_order_facade';
 import { sessionScopeOf } from '../../../core/state/session_scope';
-import type { WriteOutcome } from '../../../core/state/write_path';
+import { SkippedWrite, type WriteOutcome } from '../../../core/state/write_path';
 import { V5ActionBar, V5Flex } from '../../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../../core/ui/v5/feedback/v5_confirm';
@@ -194,8 +194,12 @@ export class SalesOrderActions {
     const organizationId = links.controller.identity.organizationId;
     const outcome = await this._write({
       ...draft.write(order.id, order.platformTradeId, {
-        upload: async (photo, fileName, key) => (await uploadFile(links.controller, photo.bytes, photo.contentType, fileName, key)).id,
-        record: (input, key) => recordOfflineReceipt(links.controller, input, key),
+        // Each proof and the payment go only while the scope the sheet opened in holds; else the write stops unsent.
+        upload: async (photo, fileName, key) => {
+          if (!inScope()) throw new SkippedWrite();
+          return (await uploadFile(links.controller, photo.bytes, photo.contentType, fileName, key)).id;
+        },
+        record: (input, key) => (inScope() ? recordOfflineReceipt(links.controller, input, key) : Promise.reject(new SkippedWrite())),
         settledCents: async () => (await getV5SalesOrder(links.controller.api, organizationId, order.id)).settledCents,
       }),
       success: this._t('v5.u2.so.offline.receiptDone'),
