@@ -229,7 +229,8 @@ export function WorkNotificationsPage() {
     });
 
   let body;
-  if (shown === undefined && inbox.loading) body = <V5Loading />;
+  // With no notice to show, a read (again) shows the loading alone: "none" only once the service answered so.
+  if ((shown === undefined || items.length === 0) && inbox.loading) body = <V5Loading />;
   else if (shown === undefined || (inbox.failure !== undefined && items.length === 0))
     body = <V5LoadError error={inbox.failure} inline onRetry={inbox.canRetry ? () => void inbox.load() : undefined} />;
   else if (items.length === 0) body = <V5Empty icon={V5Icons.bell} title={tr.t('v5.u5.notify.empty')} testId="notify-empty" />;
