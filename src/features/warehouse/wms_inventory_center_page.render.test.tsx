@@ -13,15 +13,15 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-/** The centre of warehouse XS01 for a member who may only view the warehouse. */
-async function warehouseViewerCentre(controller: AppController) {
+/** The centre of warehouse XS01 for a member who may only view the warehouse, or do what `permissions` name. */
+async function warehouseViewerCentre(controller: AppController, permissions: ReadonlySet<string> = new Set(['warehouse.view'])) {
   const warehouse = (await listWarehouses(controller)).find((w) => w.code === 'XS01');
   return (
     <WmsInventoryCenterPage
       api={controller.api}
       organizationId={controller.currentIdentity?.organizationId ?? ''}
       warehouseId={warehouse?.id ?? ''}
-      permissions={new Set(['warehouse.view'])}
+      permissions={permissions}
       layout={null}
       showWarehouseActions={false}
       reloadToken={0}
@@ -58,20 +58,7 @@ it("shows a product's card with its SKU's picture, read by the SKU also when the
 });
 
 it('keeps the stock of a status chosen while the expiry policy was being saved', async () => {
-  const { world } = await showSignedIn(standIn, async (controller) => {
-    const warehouse = (await listWarehouses(controller)).find((w) => w.code === 'XS01');
-    return (
-      <WmsInventoryCenterPage
-        api={controller.api}
-        organizationId={controller.currentIdentity?.organizationId ?? ''}
-        warehouseId={warehouse?.id ?? ''}
-        permissions={new Set(['warehouse.view', 'warehouse.layout'])}
-        layout={null}
-        showWarehouseActions={false}
-        reloadToken={0}
-      />
-    );
-  });
+  const { world } = await showSignedIn(standIn, (controller) => warehouseViewerCentre(controller, new Set(['warehouse.view', 'warehouse.layout'])));
   const totals = () => screen.getByTestId('wms-inventory-totals').textContent;
   const everything = (await screen.findByTestId('wms-inventory-totals')).textContent;
   const status = within(screen.getByTestId('wms-inventory-status'));
