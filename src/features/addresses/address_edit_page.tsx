@@ -13,6 +13,7 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import { U3AddressInput, type U3Address } from '../../core/models/v5/address_records';
 import { CnRegion, cnNormalizeRegion } from '../../core/regions/cn_region';
 import { useAppController } from '../../core/state/app_scope';
+import { sessionScopeOf } from '../../core/state/session_scope';
 import { useListenable } from '../../core/state/use_listenable';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { kAddressChecks, type AddressCheckFailure } from '../../core/validation/address_checks';
@@ -203,13 +204,15 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
 
   const remove = async () => {
     if (address === undefined) return;
+    // The question may outlast the organization or session the address was shown in: nothing is deleted then.
+    const inScope = sessionScopeOf(controller);
     const yes = await showV5Confirm(context, tr.t('v5.u3.addr.deleteTitle'), {
       message: tr.t('v5.u3.addr.deleteBody', { params: { name: address.contactName, address: address.fullAddress } }),
       confirmLabel: tr.t('v5.u3.addr.delete'),
       danger: true,
       confirmKey: 'address-delete-confirm',
     });
-    if (!yes || !context.isMounted()) return;
+    if (!yes || !context.isMounted() || !inScope()) return;
     const organizationId = controller.identity.organizationId;
     await write.run({
       purpose: `address-delete:${address.id}`,

@@ -144,9 +144,11 @@ export function AfterSalesPage() {
 
   const rows = model.rows(model.tab);
   const loaded = model.slot.record !== undefined;
+  // With no case to show, the loading or the failure stands alone: "none" only once the service answered so.
+  const nothing = rows.length === 0;
   let content;
-  if (model.loading && model.shown.length === 0) content = <V5Loading />;
-  else if (model.error !== undefined && !loaded)
+  if (model.loading && nothing) content = <V5Loading />;
+  else if (model.error !== undefined && (!loaded || nothing))
     content = <V5LoadError message={model.error} onRetry={model.slot.canRetry ? () => void model.load() : undefined} testId="u2-as-error" />;
   else if (rows.length > 0)
     content = (
@@ -194,8 +196,8 @@ export function AfterSalesPage() {
             onSubmitted={() => void model.submitSearch()}
             trailing={supplierReturns}
           />
-          {model.loading && model.shown.length > 0 ? <V5LoadingBar /> : null}
-          {model.error !== undefined && loaded ? (
+          {model.loading && !nothing ? <V5LoadingBar /> : null}
+          {model.error !== undefined && loaded && !nothing ? (
             <V5LoadError message={model.error} onRetry={model.slot.canRetry ? () => void model.load() : undefined} inline testId="u2-as-error" />
           ) : null}
           {content}

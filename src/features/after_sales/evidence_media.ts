@@ -8,6 +8,7 @@
 import { ApiException } from '../../core/api/api_exception';
 import type { FileMetadataRecord } from '../../core/models/file_records';
 import type { AppController } from '../../core/state/app_controller';
+import { sessionScopeOf } from '../../core/state/session_scope';
 import { uploadFile, validateUploadLength } from '../../core/state/facade/file_facade';
 import { checkPickedFiles, fileRefusalOf, pickFileHandles, type PickedFileHandle, type PickRules } from '../../core/system/platform/file_picker';
 import { kFileKinds, type FileKind } from '../../core/system/platform/file_signatures';
@@ -22,10 +23,7 @@ export function scopeChanged(): ApiException {
 
 /** A test of the scope the caller began in: session generation, signed-in snapshot, organization. */
 export function scopeOf(controller: AppController): () => boolean {
-  const generation = controller.sessionGeneration;
-  const me = controller.me;
-  const organizationId = controller.currentIdentity?.organizationId;
-  return () => controller.sessionGeneration === generation && controller.me === me && controller.currentIdentity?.organizationId === organizationId;
+  return sessionScopeOf(controller);
 }
 
 export type EvidenceKind = 'images' | 'video' | 'media';

@@ -215,8 +215,8 @@ export function SupplierReturnsPage() {
       actions={[<V5IconButton key="refresh" icon={V5Icons.refresh} semanticLabel={at('sr.refresh')} tooltip={at('sr.refresh')} onTap={inert ? undefined : () => void _load()} testId="sr-refresh" />]}
       onRefresh={() => _load()}
     >
-      {loading && loaded.record === undefined ? <V5Loading /> : null}
-      {loaded.reloading ? <V5LoadingBar /> : null}
+      {/* With nothing to show, a read (again) shows the loading alone: "none" only once the service answered so. */}
+      {loading && (loaded.record === undefined || (candidates.length === 0 && orders.length === 0)) ? <V5Loading /> : loaded.reloading ? <V5LoadingBar /> : null}
       {error === undefined ? null : (
         <V5Note
           text={error}
@@ -226,7 +226,7 @@ export function SupplierReturnsPage() {
           testId="sr-error"
         />
       )}
-      {loaded.record !== undefined && error === undefined && candidates.length === 0 && orders.length === 0 ? (
+      {loaded.record !== undefined && !loading && error === undefined && candidates.length === 0 && orders.length === 0 ? (
         <V5Empty icon={V5Icons.inbox} title={at('sr.empty')} hint={at('sr.emptyHint')} testId="sr-empty" />
       ) : null}
       {candidates.length > 0 ? (

@@ -137,15 +137,17 @@ export function ApprovalCenterPage({ target }: ApprovalCenterPageProps) {
   const unavailable = model.unavailableOf(tab);
   const now = DateTimeValue.now();
   const pendingCount = model.pendingCount;
+  // With no approval to show, the loading or the failure stands alone: "none" only once the service answered so.
+  const nothing = rows === undefined || rows.length === 0;
 
   let body;
-  if (model.isLoading(tab) && rows === undefined) body = <V5Loading />;
-  else if (rows === undefined && error !== undefined) body = <V5LoadError error={error} inline onRetry={() => void model._loadTab(tab)} testId="appr-load-error" />;
-  else if (rows === undefined || rows.length === 0) body = <V5Empty icon={V5Icons.approve} title={tr.t(kEmptyKeys[tab])} testId="appr-empty" />;
+  if (model.isLoading(tab) && nothing) body = <V5Loading />;
+  else if (nothing && error !== undefined) body = <V5LoadError error={error} inline onRetry={() => void model._loadTab(tab)} testId="appr-load-error" />;
+  else if (nothing) body = <V5Empty icon={V5Icons.approve} title={tr.t(kEmptyKeys[tab])} testId="appr-empty" />;
   else body = <V5RowsCard rows={rows.map((item) => _row(tr, item, now, () => void open(item)))} testId="appr-rows" />;
   // A failed reload keeps the rows read before and says so above them, with a retry of the tab.
   const reloadError =
-    rows !== undefined && error !== undefined ? <V5LoadError error={error} inline onRetry={() => void model._loadTab(tab)} testId="appr-reload-error" /> : null;
+    !nothing && error !== undefined ? <V5LoadError error={error} inline onRetry={() => void model._loadTab(tab)} testId="appr-reload-error" /> : null;
 
   return (
     <V5Page testId="approval-center-page" title={tr.t('v5.u5.appr.title')} onRefresh={() => model._reload()}>

@@ -285,7 +285,8 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
       );
     }),
   ];
-  if (!onboarding.loading && rows.length === 0) rows.push(<V5EmptyRow key="empty" text={tr.t('v5.u1.orgs.empty')} />);
+  // "None" only once the service answered so: not while read, nor beside the failure of the last read.
+  if (!onboarding.loading && onboarding.error === undefined && rows.length === 0) rows.push(<V5EmptyRow key="empty" text={tr.t('v5.u1.orgs.empty')} />);
 
   const shownError = switchError ?? onboarding.error;
   const current = controller.currentIdentity;

@@ -229,9 +229,14 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
           onChanged={setTab}
         />
         <V5Search hint={tr.t('v5.u2.biz.search')} onChanged={setQuery} fieldKey="u2-biz-search" />
-        {read.reloading ? <V5LoadingBar /> : null}
-        {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="u2-biz-error" />}
-        {shown.length === 0 ? (
+        {read.reloading && shown.length > 0 ? <V5LoadingBar /> : null}
+        {error === undefined ? null : (
+          <V5Note tone={V5Tone.red} text={error} action={read.canRetry ? tr.t('v5.ui.retry') : undefined} onAction={read.canRetry ? () => void _load() : undefined} testId="u2-biz-error" />
+        )}
+        {shown.length === 0 && read.loading ? (
+          // Nothing is said to be missing while the documents are read again, nor beside the failure above.
+          <V5Loading />
+        ) : shown.length === 0 && error !== undefined ? null : shown.length === 0 ? (
           <V5Empty title={tr.t('v5.u2.biz.empty')} hint={tr.t('v5.u2.biz.emptyHint')} icon={V5Icons.brief} testId="u2-biz-empty" />
         ) : (
           <V5RowsCard rows={shown.map((d) => (tab === 'CREDIT' ? _creditRow(d) : _quoteRow(d)))} testId="u2-biz-rows" />

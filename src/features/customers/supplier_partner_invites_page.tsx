@@ -128,8 +128,9 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
   };
 
   let list;
-  if (invitations === undefined) list = shown.error === undefined ? <V5Loading /> : null;
-  else if (invitations.length === 0) list = <V5Empty testId="partner-invites-empty" icon={V5Icons.inbox} title={tr.t('partnerInvites.empty')} />;
+  // With no invitation to show, a read (again) shows the loading, a failure its error alone: "none" only once answered.
+  if (invitations === undefined || (invitations.length === 0 && shown.loading)) list = shown.error === undefined ? <V5Loading /> : null;
+  else if (invitations.length === 0) list = shown.error !== undefined ? null : <V5Empty testId="partner-invites-empty" icon={V5Icons.inbox} title={tr.t('partnerInvites.empty')} />;
   else
     list = invitations.map((invitation, index) => {
       const id = text(invitation.id);
@@ -173,7 +174,7 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
       )}
       {codeError === undefined ? null : <V5Note tone={V5Tone.red} text={codeError} testId="partner-invites-code-error" />}
       <V5WriteNotice write={write} testIdPrefix="partner-invites-write" />
-      {shown.reloading ? <V5LoadingBar /> : null}
+      {shown.reloading && invitations !== undefined && invitations.length > 0 ? <V5LoadingBar /> : null}
       {shown.error === undefined ? null : <V5LoadError inline message={shown.error} onRetry={shown.canRetry ? () => void shown.load() : undefined} testId="partner-invites-error" />}
       {list}
     </V5Page>

@@ -253,7 +253,8 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
   const openSub = outgoing ? (typeof summary.openOutCents === 'number' ? u3CentsShort(summary.openOutCents) : undefined) : u3CentsShort(financeIntFrom(summary, 'openInCents'));
 
   let body;
-  if (shown === undefined) body = <FinanceFirstLoad load={paged} onRetry={() => void _load()} />;
+  // No account is said to be missing while the accounts are read again, nor beside a failed read: that state alone.
+  if (shown === undefined || (accounts.length === 0 && (paged.loading || paged.error !== undefined))) body = <FinanceFirstLoad load={paged} onRetry={() => void _load()} />;
   else if (accounts.length === 0) {
     body = (
       <V5Empty

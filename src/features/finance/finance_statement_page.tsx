@@ -90,7 +90,9 @@ export function FinanceStatementPage({ counterpartyKey, counterpartyName, side }
   };
 
   let body;
-  if (!model.hasShown) body = <FinanceFirstLoad load={model} onRetry={() => void model._load()} />;
+  // No counterparty is said to be missing while they are read again, nor beside a failed read: that state alone.
+  const stateAlone = !model.hasShown || (model._key === undefined && model.counterparties.length === 0 && (model.loading || model.error !== undefined));
+  if (stateAlone) body = <FinanceFirstLoad load={model} onRetry={() => void model._load()} />;
   else if (model._key === undefined) {
     body =
       model.counterparties.length === 0 ? (
@@ -191,7 +193,7 @@ export function FinanceStatementPage({ counterpartyKey, counterpartyName, side }
           onChanged={(month) => void model.chooseMonth(month)}
         />
       )}
-      {model.hasShown ? <FinanceReload load={model} onRetry={() => void model._load()} /> : null}
+      {stateAlone ? null : <FinanceReload load={model} onRetry={() => void model._load()} />}
       {body}
     </V5Page>
   );

@@ -285,6 +285,9 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
         />
         {errors.submissions !== undefined ? (
           <V5LoadError message={errors.submissions} onRetry={() => void _load()} />
+        ) : rows.length === 0 && submissionsRead.loading ? (
+          // None is said to be waiting while the proofs are read again.
+          <V5Loading />
         ) : rows.length === 0 ? (
           <V5Empty icon={V5Icons.receipt} title={tr.t(pendingTab ? 'v5.u3.fin.verify.emptyPending' : 'payment.payee.empty')} />
         ) : (
@@ -326,6 +329,9 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
       />
       {errors.methods !== undefined ? (
         <V5LoadError message={errors.methods} onRetry={() => void _load()} />
+      ) : methods.length === 0 && methodsRead.loading ? (
+        // No method is said to be missing while the methods are read again.
+        <V5Loading />
       ) : methods.length === 0 ? (
         <V5Empty icon={V5Icons.card} title={tr.t('payment.collection.empty')} actionLabel={tr.t('payment.collection.add')} onAction={() => void _openMethodForm()} />
       ) : (

@@ -12,6 +12,8 @@ import { u3MdHm } from '../../core/format/u3_format';
 import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { reviewPaymentBatch, reviewPaymentSubmission, type PaymentReview } from '../../core/state/facade/finance_facade';
+import { sessionScopeOf } from '../../core/state/session_scope';
+import { SkippedWrite } from '../../core/state/write_path';
 import { useHaptics } from '../../core/system/platform/platform_scope';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
@@ -114,6 +116,8 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
     uploads.idOf(photo, async (key) => (await uploadFile(controller, photo.bytes, photo.mimeType, photo.name.replace('warehouse-evidence-', 'payment-arrival-'), key)).id);
 
   const _review = async (decision: 'APPROVE' | 'REJECT') => {
+    // The reason asked and each proof uploaded may outlast the organization or session the review began in.
+    const inScope = sessionScopeOf(controller);
     let reason = '';
     if (decision === 'REJECT') {
       const answer = await showV5AskText(links, tr.t('payment.review.rejectTitle'), {
@@ -125,7 +129,7 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
         fieldKey: 'u3-ask-text',
         required: true,
       });
-      if (answer === undefined) return;
+      if (answer === undefined || !inScope()) return;
       reason = answer;
     }
     if (write.isBusy()) return;
@@ -137,7 +141,12 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
       makeKey: () => u3Key(grouped ? 'batch-review' : 'payment-review'),
       send: async (key) => {
         const evidenceFileIds: string[] = [];
-        for (const photo of chosenPhotos) evidenceFileIds.push(await uploadPhoto(photo));
+        for (const photo of chosenPhotos) {
+          if (!inScope()) throw new SkippedWrite();
+          evidenceFileIds.push(await uploadPhoto(photo));
+        }
+        // Nothing is decided for an organization or session left on the way.
+        if (!inScope()) throw new SkippedWrite();
         const review: PaymentReview = { decision, reason, evidenceFileIds };
         if (grouped) await reviewPaymentBatch(controller.api, organizationId, submission.paymentGroupId, review, key);
         else await reviewPaymentSubmission(controller, submission.id, review, key);

@@ -364,14 +364,16 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
   };
 
   // A failed reload keeps the alerts shown and says so above them.
+  // With no alert to show, the loading or the failure stands alone: "none" only once the service answered so.
+  const nothing = page === undefined || page.items.length === 0;
   const reloadError =
-    page !== undefined && list.failure !== undefined ? (
+    !nothing && list.failure !== undefined ? (
       <V5LoadError error={list.failure} inline onRetry={list.canRetry ? () => void list.load() : undefined} testId="risk-reload-error" />
     ) : null;
   const countOf = (code: string) => counts.filter((count) => count.category === code).reduce((sum, count) => sum + count.open, 0);
   let body;
-  if (page === undefined && list.loading) body = <V5Loading />;
-  else if (page === undefined && list.failure !== undefined) body = <V5LoadError error={list.failure} inline onRetry={list.canRetry ? () => void list.load() : undefined} />;
+  if (nothing && list.loading) body = <V5Loading />;
+  else if (nothing && list.failure !== undefined) body = <V5LoadError error={list.failure} inline onRetry={list.canRetry ? () => void list.load() : undefined} />;
   else if (page !== undefined && page.items.length > 0) {
     const items = page.items;
     body = (

@@ -203,8 +203,10 @@ export function CartPage() {
 
   let body;
   if (!canPurchase) body = <V5NoAccess title={tr.t('catalog.cart.noPermission')} hint="" testId="cart-no-access" />;
+  // A cart with nothing to show is not called empty while it is read again, nor beside a failed read: that state alone.
+  else if (!hasItems && shown.loading) body = <V5Loading />;
   else if (shown.record === undefined && shown.error === undefined) body = <V5Loading />;
-  else if (shown.record === undefined) body = <V5LoadError message={shown.error} onRetry={shown.canRetry ? () => void load() : undefined} testId="cart-load-error" />;
+  else if (shown.record === undefined || (!hasItems && shown.error !== undefined)) body = <V5LoadError message={shown.error} onRetry={shown.canRetry ? () => void load() : undefined} testId="cart-load-error" />;
   else
     body = (
       <>

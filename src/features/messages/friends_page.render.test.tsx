@@ -12,17 +12,18 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-it('says a failed reload with its retry above the friends it keeps', async () => {
+it('says a failed reload with its retry, and no empty state beside it', async () => {
   const { world } = await showSignedIn(standIn, () => <FriendsPage />);
-  // The demo owner has no friends yet: the empty state the service said is what a failed reload keeps.
+  // The demo owner has no friends yet: the empty state shows only while no read of the list has failed since.
   await screen.findByTestId('friends-empty');
   world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/friends', pathEnd: '/friends', remaining: 1, persistent: false });
   pullPageDown('friends-page');
   const failed = await screen.findByTestId('friends-reload-error');
   expect(failed.textContent).toContain('服务暂不可用');
-  expect(screen.getByTestId('friends-empty')).toBeTruthy();
+  expect(screen.queryByTestId('friends-empty')).toBeNull();
   fireEvent.click(within(failed).getByRole('button', { name: '重试' }));
   await eventually(() => expect(screen.queryByTestId('friends-reload-error')).toBeNull());
+  await screen.findByTestId('friends-empty');
 });
 
 it.each(['1'.repeat(21), '12a45'])('refuses a given id %j that is no public id as soon as the page opens', async (publicId) => {

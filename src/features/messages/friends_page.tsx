@@ -342,7 +342,10 @@ export function FriendsPage() {
               );
             })}
           />
-        ) : (
+        ) : friends.loading ? (
+          // No friend is said to be missing while the list is read again, nor beside the failure above.
+          <V5Loading />
+        ) : friends.error !== undefined ? null : (
           <div className={styles.card}>
             <V5Empty
               icon={V5Icons.users}

@@ -53,7 +53,8 @@ export function StalledPackagesPage({ warehouseId }: StalledPackagesPageProps) {
     [includeMoving, warehouseId],
   );
   const rows = loaded.record ?? [];
-  const loading = loaded.record === undefined && loaded.loading;
+  // With no package to show, a read (again) shows the loading alone: "none" only once the service answered so.
+  const loading = rows.length === 0 && loaded.loading;
   const error = loaded.error;
   const load = () => loaded.load();
 
@@ -76,7 +77,7 @@ export function StalledPackagesPage({ warehouseId }: StalledPackagesPageProps) {
         onChanged={(value) => setIncludeMoving(value)}
       />
       {loading ? <V5Loading /> : null}
-      {loaded.reloading ? <V5LoadingBar /> : null}
+      {loaded.reloading && !loading ? <V5LoadingBar /> : null}
       {!loading && error !== undefined ? (
         rows.length > 0 ? (
           <V5Note tone={V5Tone.red} text={error} action={loaded.canRetry ? tr.t('v5.ui.retry') : undefined} onAction={loaded.canRetry ? () => void load() : undefined} />

@@ -385,9 +385,11 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
   };
 
   const queue = () => {
-    if (queueLoad.record === undefined && queueLoad.loading) return <V5Loading />;
-    const failed = queueLoad.error === undefined ? null : <V5LoadError error={queueLoad.failure} message={queueLoad.error} inline={queueLoad.record !== undefined} onRetry={queueLoad.canRetry ? () => void load() : undefined} testId="print-queue-error" />;
-    if (queueLoad.record === undefined) return failed;
+    // With no job to show, the loading or the failure stands alone: "none" only once the service answered so.
+    const nothing = queueLoad.record === undefined || shownJobs.length === 0;
+    if (nothing && queueLoad.loading) return <V5Loading />;
+    const failed = queueLoad.error === undefined ? null : <V5LoadError error={queueLoad.failure} message={queueLoad.error} inline={!nothing} onRetry={queueLoad.canRetry ? () => void load() : undefined} testId="print-queue-error" />;
+    if (queueLoad.record === undefined || (nothing && failed !== null)) return failed;
     return (
       <>
         {failed}

@@ -113,10 +113,11 @@ export function FulfillmentShortagesPage() {
   );
 
   let content;
-  if (shortages === undefined && read.error === undefined) content = <V5Loading />;
-  else if (shortages === undefined)
+  // With no shortage to show, the loading or the failure stands alone: "none" only once the service answered so.
+  if ((shortages === undefined && read.error === undefined) || (shortages?.length === 0 && read.loading)) content = <V5Loading />;
+  else if (shortages === undefined || (shortages.length === 0 && read.error !== undefined))
     content = <V5LoadError error={read.failure} message={read.error} onRetry={read.canRetry ? () => void _load() : undefined} testId="shortage-load-error" />;
-  else if (shortages.length === 0 && read.error === undefined) content = <V5Empty icon={V5Icons.check} title={tr.t('shortage.empty')} testId="shortage-empty" />;
+  else if (shortages.length === 0) content = <V5Empty icon={V5Icons.check} title={tr.t('shortage.empty')} testId="shortage-empty" />;
   else {
     content = (
       <>

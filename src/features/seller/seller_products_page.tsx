@@ -160,7 +160,7 @@ export function SellerProductsPage() {
   else
     body = (
       <>
-        {productsRead.reloading ? <V5LoadingBar /> : null}
+        {productsRead.reloading && shown.length > 0 ? <V5LoadingBar /> : null}
         <V5Tabs
           testId="seller-product-status-tabs"
           options={kSellerProductStatuses.map((value) =>
@@ -212,7 +212,10 @@ export function SellerProductsPage() {
         ) : null}
         {shown.length > 0 ? (
           <V5RowsCard rows={shown.map(_row)} testId="seller-product-rows" />
-        ) : (
+        ) : productsRead.loading ? (
+          // Nothing is said to be missing while the products are read again, nor beside the failure above.
+          <V5Loading />
+        ) : productsRead.error !== undefined ? null : (
           <V5Empty
             icon={V5Icons.tag}
             title={tr.t(products.length === 0 ? 'catalog.sellerProducts.empty' : 'catalog.sellerProducts.noMatch')}

@@ -13,15 +13,15 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-/** The centre of warehouse XS01 for a member who may only view the warehouse. */
-async function warehouseViewerCentre(controller: AppController) {
+/** The centre of warehouse XS01 for a member who may only view the warehouse, or do what `permissions` name. */
+async function warehouseViewerCentre(controller: AppController, permissions: ReadonlySet<string> = new Set(['warehouse.view'])) {
   const warehouse = (await listWarehouses(controller)).find((w) => w.code === 'XS01');
   return (
     <WmsInventoryCenterPage
       api={controller.api}
       organizationId={controller.currentIdentity?.organizationId ?? ''}
       warehouseId={warehouse?.id ?? ''}
-      permissions={new Set(['warehouse.view'])}
+      permissions={permissions}
       layout={null}
       showWarehouseActions={false}
       reloadToken={0}
@@ -55,4 +55,23 @@ it("shows a product's card with its SKU's picture, read by the SKU also when the
   await eventually(() =>
     expect(standIn.received.some((request) => request.method === 'GET' && withoutFile.some((id) => request.path === `/api/v1/inventory/skus/${encodeURIComponent(id)}/image`))).toBe(true),
   );
+});
+
+it('keeps the stock of a status chosen while the expiry policy was being saved', async () => {
+  const { world } = await showSignedIn(standIn, (controller) => warehouseViewerCentre(controller, new Set(['warehouse.view', 'warehouse.layout'])));
+  const totals = () => screen.getByTestId('wms-inventory-totals').textContent;
+  const everything = (await screen.findByTestId('wms-inventory-totals')).textContent;
+  const status = within(screen.getByTestId('wms-inventory-status'));
+
+  world.fault({ kind: 'delay', ms: 1500, when: 'before', method: 'PUT', pathPrefix: '/api/v1/wms/expiry-policy', remaining: 1, persistent: false });
+  fireEvent.click(screen.getByTestId('wms-expiry-policy'));
+  const days = await screen.findByTestId('wms-expiry-days');
+  fireEvent.change(days.querySelector('input') ?? days, { target: { value: '45' } });
+  fireEvent.click(screen.getByTestId('wms-expiry-save'));
+  await eventually(() => expect(screen.queryByTestId('wms-expiry-save')).toBeNull());
+  fireEvent.click(status.getByText('过期'));
+  // The save is answered after the expired stock was read: the stock shown stays the expired one.
+  await eventually(() => expect(screen.getByTestId('wms-expiry-policy').textContent).toContain('45'));
+  await eventually(() => expect(screen.queryByTestId('v5-loading-bar')).toBeNull());
+  expect(totals()).not.toBe(everything);
 });

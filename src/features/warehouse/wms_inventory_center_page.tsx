@@ -176,7 +176,9 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
       makeKey: _traceKey,
       send: (key) => updateWmsExpiryPolicy(api, organizationId, key, nearExpiryDays),
       reread: stateReread(policy, () => getWmsExpiryPolicy(api, organizationId), (now) => now.nearExpiryDays === nearExpiryDays),
-      onDone: (updated) => state.setRecord({ ...lists, policy: updated }),
+      // Read again for the filters chosen now, with the policy: the lists of the moment the write began would put an
+      // earlier filter's rows in place of a filter chosen while it was being saved.
+      onDone: () => state.load(),
     });
   };
 

@@ -10,6 +10,7 @@ import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet'
 import { HandoverSheet, ProgressSheet, type HandoverDraft, type ProgressDraft, type YardEvidence } from './wms_yard_sheets';
 import type { WmsYardAppointmentRecord, WmsYardDockRecord } from '../../core/models/wms_yard_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
+import { sessionScopeOf } from '../../core/state/session_scope';
 import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment, V5ProgressBar } from '../../core/ui/v5/basic/v5_progress_bar';
@@ -113,16 +114,16 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
       },
     });
 
-  const handover = async (held: WmsYardAppointmentRecord) => {
+  const handover = async (held: WmsYardAppointmentRecord, inScope: () => boolean) => {
     const draft = await showV5CustomSheet<HandoverDraft>(context, () => <HandoverSheet initial={lastHandover.current} />);
-    if (draft === undefined || !context.isMounted() || write.isBusy()) return;
+    if (draft === undefined || !context.isMounted() || !inScope() || write.isBusy()) return;
     lastHandover.current = draft;
     // The signature goes up before the photo, and the handover last.
     const evidence = await stepOrShow(context, async () => ({
       signatureFileId: draft.signature === undefined ? undefined : await upload(draft.signature),
-      photoFileId: draft.photo === undefined ? undefined : await upload(draft.photo),
+      photoFileId: draft.photo === undefined || !inScope() ? undefined : await upload(draft.photo),
     }));
-    if (evidence === undefined || !context.isMounted()) return;
+    if (evidence === undefined || !context.isMounted() || !inScope()) return;
     const body = { recipient: draft.recipient, ...evidence, dwellFee: draft.dwellFee };
     await act(held, 'HANDOVER', 'handover', { id: held.id, ...body }, (key) => handoverWmsYardAppointment(api, organizationId, held.id, body, key), {
       onDone: () => {
@@ -136,8 +137,10 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
   const run = async (held: WmsYardAppointmentRecord, code: string) => {
     if (write.isBusy()) return;
     setTapped(code);
+    // A sheet, a pick or an upload may outlast the organization or session the action began in: it then stops unsent.
+    const inScope = sessionScopeOf(context.controller);
     if (code === 'HANDOVER') {
-      await handover(held);
+      await handover(held, inScope);
       return;
     }
     if (code === 'ASSIGN_DOCK') {
@@ -148,20 +151,20 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
         candidates.map((dock) => v5Option(dock.id, `${dock.code} · ${dock.name}`, { subtitle: codeText(context, 'wms.yard.direction.', dock.type), key: `wms-yard-dock-choice-${dock.code}` })),
         ft(context, 'wms.yard.assignDock'),
       );
-      if (dockId === undefined || !context.isMounted()) return;
+      if (dockId === undefined || !context.isMounted() || !inScope()) return;
       await act(held, code, 'assign-dock', { id: held.id, dockId }, (key) => assignWmsYardDock(api, organizationId, held.id, dockId, key));
       return;
     }
     if (code === 'UPDATE_PROGRESS') {
       const progress = await showV5CustomSheet<ProgressDraft>(context, () => <ProgressSheet />);
-      if (progress === undefined || !context.isMounted()) return;
+      if (progress === undefined || !context.isMounted() || !inScope()) return;
       await act(held, code, 'progress', { id: held.id, ...progress }, (key) => updateWmsYardProgress(api, organizationId, held.id, progress.percent, key, progress.note));
       return;
     }
     let reason: string | undefined;
     if (code === 'CANCEL') {
       reason = await showV5AskText(context, ft(context, 'wms.common.cancelReason'), { required: true, maxLines: 4, fieldKey: 'wms-yard-cancel-reason' });
-      if (reason === undefined || reason.trim() === '' || !context.isMounted()) return;
+      if (reason === undefined || reason.trim() === '' || !context.isMounted() || !inScope()) return;
     }
     await act(held, code, `yard-${code}`, { id: held.id, code, reason }, (key) => transitionWmsYardAppointment(api, organizationId, held.id, code, key, reason));
   };

@@ -5,7 +5,7 @@ import { startStandIn, type StandIn, type TestWorld } from '../../../core/api/ap
 import { uploadFile } from '../../../core/api/file_endpoints';
 import { getV5SalesOrder } from '../../../core/api/v5/v5_u2_api';
 import { offlineReceiptBody, recordOfflineReceipt } from '../../../core/api/v5/v5_u2_action_api';
-import { WritePath } from '../../../core/state/write_path';
+import { SkippedWrite, WritePath } from '../../../core/state/write_path';
 import { OfflineReceiptDraft, proofUploadName, type OfflineReceiptWrites, type ProofPhoto } from './offline_receipt_draft';
 
 let standIn: StandIn;
@@ -138,6 +138,17 @@ describe('an offline receipt', () => {
     await new WritePath(String).run(draft.write(kOrderId, tradeId, writes));
     const order = await getV5SalesOrder(api, organizationId, kOrderId);
     expect([order.stage, order.paymentStatus, order.outstandingCents]).toEqual(['release', 'APPROVED', 0]);
+  });
+
+  it('whose scope was left between two proofs stops unsent, without a failure', async () => {
+    const { writes, draft, tradeId } = await open();
+    draft.values = { amount: '500', payer: '王老板', reference: '', photos: [photo, { ...photo, name: 'warehouse-evidence-2.png' }] };
+    let uploads = 0;
+    // The first proof goes up; the screen's scope is left before the second.
+    const leaving: OfflineReceiptWrites = { ...writes, upload: (file, fileName, key) => (uploads++ === 0 ? writes.upload(file, fileName, key) : Promise.reject(new SkippedWrite())) };
+    const mark = standIn.received.length;
+    expect(await new WritePath(String).run(draft.write(kOrderId, tradeId, leaving))).toEqual({ status: 'skipped' });
+    expect(requestsTo(mark, kPath)).toEqual([]);
   });
 });
 

@@ -129,7 +129,8 @@ export class OfflineReceiptDraft {
       send: (key) => writes.upload(photo, proofUploadName(photo.name), key),
     });
     // A file cannot be read back: a failed or unanswered upload fails the receipt, and its retry resends the same key.
-    const uploaded = writeResult(outcome, { unknown: (failure) => failure, skipped: () => new Error('a proof upload is already running') });
+    // An upload not sent (the screen's scope was left) stops the receipt unsent as well, without a word.
+    const uploaded = writeResult(outcome, { unknown: (failure) => failure });
     this._fileIds.set(print, uploaded);
     return uploaded;
   }

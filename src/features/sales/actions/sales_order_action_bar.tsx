@@ -13,7 +13,8 @@ import { DateTimeValue } from '../../../core/models/date_time_value';
 import type { V5SalesOrder } from '../../../core/models/v5/sales_order_records';
 import { uploadFile } from '../../../core/state/facade/file_facade';
 import { confirmOfflineDelivery, recordOfflineReceipt } from '../../../core/state/facade/sales_order_facade';
-import type { WriteOutcome } from '../../../core/state/write_path';
+import { sessionScopeOf } from '../../../core/state/session_scope';
+import { SkippedWrite, type WriteOutcome } from '../../../core/state/write_path';
 import { V5ActionBar, V5Flex } from '../../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../../core/ui/v5/feedback/v5_confirm';
@@ -181,18 +182,24 @@ export class SalesOrderActions {
     const scope = `${links.controller.identity.organizationId}:${order.id}`;
     const draft = offlineReceiptDrafts.get(scope) ?? new OfflineReceiptDraft(scope, order);
     offlineReceiptDrafts.set(scope, draft);
+    // The sheet may outlast the organization or session it was opened in: the payment is then not recorded.
+    const inScope = sessionScopeOf(links.controller);
     const entered = await showOfflineReceiptSheet(links, draft.values, { outstandingCents: order.outstandingCents });
     if (entered === undefined) {
       offlineReceiptDrafts.delete(scope);
       return;
     }
-    if (!links.isMounted()) return;
+    if (!links.isMounted() || !inScope()) return;
     draft.values = entered;
     const organizationId = links.controller.identity.organizationId;
     const outcome = await this._write({
       ...draft.write(order.id, order.platformTradeId, {
-        upload: async (photo, fileName, key) => (await uploadFile(links.controller, photo.bytes, photo.contentType, fileName, key)).id,
-        record: (input, key) => recordOfflineReceipt(links.controller, input, key),
+        // Each proof and the payment go only while the scope the sheet opened in holds; else the write stops unsent.
+        upload: async (photo, fileName, key) => {
+          if (!inScope()) throw new SkippedWrite();
+          return (await uploadFile(links.controller, photo.bytes, photo.contentType, fileName, key)).id;
+        },
+        record: (input, key) => (inScope() ? recordOfflineReceipt(links.controller, input, key) : Promise.reject(new SkippedWrite())),
         settledCents: async () => (await getV5SalesOrder(links.controller.api, organizationId, order.id)).settledCents,
       }),
       success: this._t('v5.u2.so.offline.receiptDone'),
@@ -224,12 +231,13 @@ export class SalesOrderActions {
     const links = this._links;
     const t = this._t;
     if (this._host.write.isBusy()) return;
+    const inScope = sessionScopeOf(links.controller);
     const confirmed = await showV5Confirm(links, t('v5.u2.so.offline.deliver'), {
       message: t('v5.u2.so.offline.deliverConfirm'),
       confirmLabel: t('v5.u2.so.offline.deliver'),
       confirmKey: 'offline-deliver-confirm',
     });
-    if (!confirmed || !links.isMounted()) return;
+    if (!confirmed || !links.isMounted() || !inScope()) return;
     const { order } = this._host;
     await this._write({
       purpose: `offline-delivery:${order.id}`,
@@ -267,12 +275,13 @@ export class SalesOrderActions {
     if (proxy === undefined || write.isBusy()) return;
     const links = this._links;
     const t = this._t;
+    const inScope = sessionScopeOf(links.controller);
     const confirmed = await showV5Confirm(links, t('v5.u2.proxy.withdrawTitle'), {
       message: t('v5.u2.proxy.withdrawMessage'),
       confirmLabel: t('v5.u2.proxy.withdrawConfirm'),
       danger: true,
     });
-    if (!confirmed || !links.isMounted()) return;
+    if (!confirmed || !links.isMounted() || !inScope()) return;
     const reason = t('v5.u2.proxy.withdrawReason');
     await write.run({
       purpose: `proxy-withdraw:${proxy.id}`,

@@ -9,18 +9,12 @@ import type { WarehouseLayoutLocationRecord, WarehouseLocationSkuRecord } from '
 import type { CycleCountLineRecord, CycleCountTaskRecord, InventoryTransferTaskRecord } from '../../../core/models/warehouse_stock_records';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { readTypedQuantity } from '../../../core/validation/typed_numbers';
-import type { AppController } from '../../../core/state/app_controller';
 
 /**
  * The session a sheet was opened under, as the transfer, replenishment and rule pages check it after a wait: the same
  * organization, session generation and signed-in snapshot (a snapshot read again, roles changed, is another one).
  */
-export function sessionScopeOf(controller: Pick<AppController, 'currentIdentity' | 'sessionGeneration' | 'me'>): () => boolean {
-  const organizationId = controller.currentIdentity?.organizationId;
-  const generation = controller.sessionGeneration;
-  const snapshot = controller.me;
-  return () => controller.currentIdentity?.organizationId === organizationId && controller.sessionGeneration === generation && controller.me === snapshot;
-}
+export { sessionScopeOf } from '../../../core/state/session_scope';
 
 // ---- counts
 
