@@ -19,12 +19,12 @@ import type { WorkbenchSummary, WorkCounts } from '../models/workbench_summary';
 import type { IncomingMessageNotification, MessageNotificationSession } from '../realtime/message_notification_session';
 import type { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
 import { RealtimeStatus, type RealtimeStream } from '../realtime/realtime_status';
-import { systemTimers, type TimerFactory, type TimerHandle } from '../realtime/timer_factory';
+// A renewal due past what one timer keeps is re-armed in steps of `kMaxTimerDelayMs`, read again against the service's
+// clock.
+import { kMaxTimerDelayMs, systemTimers, type TimerFactory, type TimerHandle } from '../realtime/timer_factory';
 import { accessTokenExpirationFromJwt, accessTokenRefreshDelay, kRefreshLeadMs } from '../session/access_token_expiration';
 import type { SecureTokenStore } from '../session/secure_token_store';
 import type { SessionLock } from '../system/platform/session_lock';
-// A renewal due past what one timer keeps is re-armed in steps of this size, read again against the service's clock.
-import { kMaxTimerDelayMs } from '../system/long_timeout';
 import { ChangeNotifier, type Listenable } from './change_notifier';
 import { Loadable } from './loadable';
 import { SerialQueue } from './serial_queue';
