@@ -11,6 +11,8 @@ test('the about page leads to an agreement and to feedback, which gets its numbe
   await me.row('about-row').click();
   const about = page.getByTestId('about-page');
   await expect(about.getByTestId('about-facts')).toContainText('当前版本');
+  // The agreement rows lead on with a chevron; the help-and-feedback row shows none.
+  await expect(about.getByTestId('help-feedback-row').locator('[data-icon="chev"]')).toHaveCount(0);
 
   await about.getByTestId('help-feedback-row').click();
   const feedback = page.getByTestId('feedback-page');

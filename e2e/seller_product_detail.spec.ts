@@ -79,6 +79,9 @@ test('from the detail of a product for designated customers the owner grants one
   const search = authorizations.getByTestId('customer-organization-search');
   await search.fill('航宇');
   await search.press('Enter');
+  // A grant is the candidate's primary button, a revocation a danger one.
+  await expect(authorizations.getByTestId(/^authorization-grant-org-cust-hangyu/).locator('[data-variant="primary"]')).toHaveCount(1);
+  await expect(authorizations.getByTestId(/^authorization-revoke-org-cust-lvyuan/).locator('[data-variant="danger"]')).toHaveCount(1);
   // A refused grant says so in red; the next search starts without that note.
   await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/seller/products/', method: 'POST', status: 409, code: 'CUSTOMER_RELATIONSHIP_REQUIRED', message: '与该客户没有可授权商品的合作关系' }, 1);
   await authorizations.getByTestId(/^authorization-grant-org-cust-hangyu/).click();

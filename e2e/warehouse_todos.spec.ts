@@ -20,7 +20,7 @@ test('the owner opens dashboard to-dos from the current work: a quality hold its
   await expect(warehouse.currentTodo(world.no('CC20260301001'))).toContainText(world.no('CC20260301001'));
   await warehouse.currentTodo(world.no('CC20260301001')).click();
   const detail = page.getByTestId('wms-count-detail-page');
-  await expect(detail.getByTestId('v5-header').first()).toContainText('盘点详情');
+  await expect(detail.getByTestId('v5-header').first()).toContainText('盘点任务详情');
   await expect(detail.getByTestId('v5-header').first()).toContainText(world.no('CC20260301001'));
   await page.getByRole('button', { name: /返回/ }).first().click();
   await expect(detail).toHaveCount(0);

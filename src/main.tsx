@@ -5,7 +5,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { identityKeyOf, ZentrovaApp, type ZentrovaRootState } from './app';
 import { ApiClient } from './core/api/api_client';
-import { FetchHttpTransport } from './core/api/http_transport';
+import { transportOnFirstSend } from './core/api/http_transport';
 import { MobileEndpoints } from './core/api/mobile_endpoints';
 import { LocaleController } from './core/i18n/locale_controller';
 import { PreferencesLocaleStore } from './core/i18n/locale_store';
@@ -23,7 +23,7 @@ import type { PrivacyConsentStore } from './features/auth/privacy_consent_store'
 import { preloadV5Pages } from './features/v5_links/v5_pages';
 import { isV5GalleryRequested, kGalleryBuilt, loadV5Gallery } from './core/ui/v5/gallery/v5_gallery_entry';
 import { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
-import { importAppAfterFrame, importHomeRoleSections, importPrivacyConsentStore, importRealtimeService } from './startup/startup_load';
+import { importAppAfterFrame, importFetchTransport, importHomeRoleSections, importPrivacyConsentStore, importRealtimeService } from './startup/startup_load';
 import { EarlyAnswerTransport } from './startup/early_answer_transport';
 import { declareAfterFrameFilesOnSlowLink, entryTiming, isSlowLinkEntry } from './startup/startup_after_frame_hint';
 
@@ -74,7 +74,10 @@ async function main(): Promise<void> {
   // The session restore's `/me` takes the answer to the request index.html's worker sent, and the home's first
   // requests the answers to those it sent once the entry was in; what the worker did not send goes right after the
   // home's first frame, and its answers are handed to the home's own requests.
-  const startupAnswers = new StartupAnswerTransport(new FetchHttpTransport(), takeStartupMe());
+  // The transport over fetch loads with the first request the worker did not answer: most starts send none before
+  // their first frame.
+  const fetchTransport = transportOnFirstSend(() => importFetchTransport().then((m) => new m.FetchHttpTransport()));
+  const startupAnswers = new StartupAnswerTransport(fetchTransport, takeStartupMe());
   const transport = new EarlyAnswerTransport(startupAnswers);
   const newApiClient = (): ApiClient =>
     new ApiClient({ baseUri: endpoints.apiBaseUri, transport, hostOverride: endpoints.apiHostHeader, devUserId: '', os: platform.os });

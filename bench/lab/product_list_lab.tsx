@@ -4,7 +4,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
 import { ApiClient } from '../../src/core/api/api_client';
-import { FetchHttpTransport } from '../../src/core/api/http_transport';
+import { FetchHttpTransport } from '../../src/core/api/fetch_http_transport';
 import { ProductRecord } from '../../src/core/models/product_records';
 import { SecureTokenStore } from '../../src/core/session/secure_token_store';
 import { AppController } from '../../src/core/state/app_controller';

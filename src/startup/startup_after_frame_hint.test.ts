@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFrameFilesToDeclare, declareAfterFrameFiles, declareAfterFrameFilesOnSlowLink } from './startup_after_frame_hint';
-import { kAfterFrameFilesGlobal, kSlowLinkEntryMs } from './startup_home_role';
+import { afterFrameFilesToDeclare, declareAfterFrameFiles, declareAfterFrameFilesOnSlowLink, kAfterFrameFilesGlobal, kSlowLinkEntryMs } from './startup_after_frame_hint';
 
 describe('afterFrameFilesToDeclare', () => {
   const files = ['/assets/requests.js', '/assets/cards.css'];

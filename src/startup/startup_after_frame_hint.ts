@@ -1,4 +1,18 @@
-import { kAfterFrameFilesGlobal, kSlowLinkEntryMs } from './startup_home_role';
+/**
+ * Where index.html's role script leaves the files that role's home fetches after its first frame, while they are still
+ * to be declared: whoever declares them (the role script once the entry is in, or the entry as it starts, below)
+ * leaves an empty list.
+ */
+export const kAfterFrameFilesGlobal = '__zentrovaAfterFrameFiles';
+
+/**
+ * An entry file that took at least this long from its request to its last byte marks a slow link (a phone's
+ * network). There the files the home's first answers need after its first frame are fetched as soon as the entry is
+ * in: the link would otherwise idle while the first frame is built, and the answers then wait for those files on it.
+ * On a fast link, or from the cache, they come soon after the frame anyway and are left to the imports that ask for
+ * them.
+ */
+export const kSlowLinkEntryMs = 250;
 
 /** The part of a resource timing read here; both 0 when the browser does not expose it. */
 export interface EntryTiming {

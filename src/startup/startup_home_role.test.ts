@@ -6,7 +6,8 @@ import { MemoryPreferencesStore } from '../core/system/platform/preferences';
 import { kSourceRoot } from '../static_imports_test_kit';
 import { headLinksAfter, type DeclaredLink } from '../core/system/head_script_test_kit';
 import { kStartupMeGlobal } from '../core/system/platform/startup_read_script';
-import { kAfterFrameFilesGlobal, kHomeRolePart, kSlowLinkEntryMs, kStartupHomeRoleKey, rememberStartupHomeRole, startupHomeRolePreloadScript } from './startup_home_role';
+import { kAfterFrameFilesGlobal, kSlowLinkEntryMs } from './startup_after_frame_hint';
+import { kHomeRolePart, kStartupHomeRoleKey, rememberStartupHomeRole, startupHomeRolePreloadScript } from './startup_home_role';
 
 describe('kHomeRolePart', () => {
   it("names, for every role, the module the home's loader imports for it", () => {

@@ -1,6 +1,7 @@
 // Read by the build (vite.config.ts) as well: it imports nothing of the app's features.
 import type { PreferencesStore } from '../core/system/platform/preferences';
 import { kStartupMeGlobal, type StartupHomeRequest } from '../core/system/platform/startup_read_script.ts';
+import { kAfterFrameFilesGlobal, kSlowLinkEntryMs } from './startup_after_frame_hint.ts';
 
 /**
  * The module of each role's home cards (in features/home), the part of the first screen loaded for the role shown:
@@ -31,22 +32,6 @@ export async function rememberStartupHomeRole(preferences: PreferencesStore, rol
   if (role === undefined) await preferences.remove(kStartupHomeRoleKey);
   else await preferences.setString(kStartupHomeRoleKey, role);
 }
-
-/**
- * Where index.html's role script leaves the files that role's home fetches after its first frame, while they are still
- * to be declared: whoever declares them (the role script once the entry is in, or the entry as it starts, see
- * `startup_after_frame_hint.ts`) leaves an empty list.
- */
-export const kAfterFrameFilesGlobal = '__zentrovaAfterFrameFiles';
-
-/**
- * An entry file that took at least this long from its request to its last byte marks a slow link (a phone's
- * network). There the files the home's first answers need after its first frame are fetched as soon as the entry is
- * in: the link would otherwise idle while the first frame is built, and the answers then wait for those files on it.
- * On a fast link, or from the cache, they come soon after the frame anyway and are left to the imports that ask for
- * them.
- */
-export const kSlowLinkEntryMs = 250;
 
 /**
  * The source of a plain script for index.html's head: it reads the hint as the web preferences keep it (JSON under

@@ -8,7 +8,7 @@ import { ApiException } from './api_exception';
 import { AppLocale } from '../i18n/app_locale';
 import { AppTranslations } from '../i18n/app_translations';
 import { login, loginSms, sendLoginSms } from './auth_endpoints';
-import { FetchHttpTransport } from './http_transport';
+import { FetchHttpTransport } from './fetch_http_transport';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from './api_test_harness';
 import { translateError } from '../i18n/translate_error';
 

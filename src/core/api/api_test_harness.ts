@@ -7,7 +7,8 @@ import type { World } from '../../../dev_service/world';
 import { ApiClient, type ApiClientOptions } from './api_client';
 import { ApiException } from './api_exception';
 import { login } from './auth_endpoints';
-import { FetchHttpTransport, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
+import { FetchHttpTransport } from './fetch_http_transport';
+import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
 
 export const kDemoPassword = 'Demo@2026pass';
 

@@ -1,3 +1,5 @@
+import { onFirstUse } from '../system/on_first_use';
+
 /** One request as the API client hands it to a transport. */
 export interface HttpRequest {
   readonly method: string;
@@ -31,55 +33,20 @@ export interface HttpTransport {
   close(): void;
 }
 
-type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
-
-/** The transport over fetch: the abort signal covers the wait for the head only. */
-export class FetchHttpTransport implements HttpTransport {
-  readonly #fetch: FetchFunction;
-
-  constructor(fetchFunction?: FetchFunction) {
-    this.#fetch = fetchFunction ?? ((input, init) => globalThis.fetch(input, init));
-  }
-
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, request.headTimeoutMs);
-    let response: Response;
-    try {
-      response = await this.#fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body as BodyInit | undefined,
-        signal: controller.signal,
-        credentials: 'omit',
-        redirect: 'follow',
-      });
-    } catch (error) {
-      if (timedOut) throw new HttpTimeoutError('no answer head within the time-out');
-      if (error instanceof TypeError) throw new HttpTransportError(transportMessage(error));
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
-    return {
-      status: response.status,
-      header: (name) => response.headers.get(name) ?? undefined,
-      readBody: async () => new Uint8Array(await response.arrayBuffer()),
-    };
-  }
-
-  close(): void {
-    // fetch keeps no connection of ours open.
-  }
-}
-
-/** fetch wraps the socket's reason in `cause`; that text says more than "fetch failed". */
-function transportMessage(error: TypeError): string {
-  const cause: unknown = error.cause;
-  if (cause instanceof Error && cause.message !== '') return cause.message;
-  return error.message;
+/**
+ * A transport whose code (`load`) comes with its first request: a start whose first answers come from the start-up's
+ * worker sends nothing before its first frame. Should the code not load (offline), the request fails as one that
+ * could not connect, and the next request tries the load again.
+ */
+export function transportOnFirstSend(load: () => Promise<HttpTransport>): HttpTransport {
+  const loaded = onFirstUse(load);
+  let inner: HttpTransport | undefined;
+  return {
+    send: (request) =>
+      loaded().then(
+        (transport) => (inner = transport).send(request),
+        () => Promise.reject(new HttpTransportError('the transport could not load')),
+      ),
+    close: () => inner?.close(),
+  };
 }

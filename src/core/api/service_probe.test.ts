@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient } from './api_client';
-import { FetchHttpTransport } from './http_transport';
+import { FetchHttpTransport } from './fetch_http_transport';
 import { startStandIn, type StandIn, type TestWorld } from './api_test_harness';
 import { probeService } from './service_probe';
 

@@ -3,7 +3,8 @@
  * renewal flows, never by the session restore, which takes the stored tokens as they are.
  */
 import type { DateTimeValue } from './date_time_value';
-import { firstPresent, mapFromJson, readStrictDateTime, readStrictText, type JsonMap } from './json_basics';
+import { mapFromJson, readStrictDateTime, readStrictText, type JsonMap } from './json_basics';
+import { firstPresent } from './json_common_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
 /** The first present value of the keys in order; a present value of the wrong type still fails the read. */

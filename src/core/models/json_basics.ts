@@ -47,15 +47,6 @@ export function isAbsent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 
-/** The value of the first key whose value is present; later keys are read only when earlier ones are absent. */
-export function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (!isAbsent(value)) return value;
-  }
-  return undefined;
-}
-
 export function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -75,19 +66,6 @@ export function stringForm(value: unknown): string {
     return `{${entries.join(', ')}}`;
   }
   return typeof value;
-}
-
-const kDecimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-const kNonFiniteText = /^[+-]?(?:NaN|Infinity)$/;
-
-/**
- * A decimal text: blanks at both ends ignored, an optional sign, digits with an optional point and
- * fraction (.5 and 5. read), an optional exponent; NaN and Infinity also read. Undefined otherwise.
- */
-export function parseDecimalText(text: string): number | undefined {
-  const trimmed = text.trim();
-  return kDecimalText.test(trimmed) || kNonFiniteText.test(trimmed) ? Number(trimmed) : undefined;
 }
 
 /** The one shared object reader: an object unchanged, anything else the format error. */

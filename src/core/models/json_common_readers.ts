@@ -5,12 +5,32 @@
  * other readers load with the screens that use them.
  */
 import { DateTimeValue } from './date_time_value';
-import { isAbsent, isJsonObject, kEmptyList, parseDecimalText, stringForm, type JsonMap } from './json_basics';
+import { isAbsent, isJsonObject, kEmptyList, stringForm, type JsonMap } from './json_basics';
 import { truncateTowardZero } from './rounding';
 
 export const kEmptyMap: JsonMap = Object.freeze({});
 
-export { firstPresent } from './json_basics';
+/** The value of the first key whose value is present; later keys are read only when earlier ones are absent. */
+export function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (!isAbsent(value)) return value;
+  }
+  return undefined;
+}
+
+const kDecimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+const kNonFiniteText = /^[+-]?(?:NaN|Infinity)$/;
+
+/**
+ * A decimal text: blanks at both ends ignored, an optional sign, digits with an optional point and
+ * fraction (.5 and 5. read), an optional exponent; NaN and Infinity also read. Undefined otherwise.
+ */
+export function parseDecimalText(text: string): number | undefined {
+  const trimmed = text.trim();
+  return kDecimalText.test(trimmed) || kNonFiniteText.test(trimmed) ? Number(trimmed) : undefined;
+}
 
 const kDecimalDigits = /^[+-]?\d+$/;
 

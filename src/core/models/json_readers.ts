@@ -12,7 +12,6 @@ import {
   isAbsent,
   isJsonObject,
   stringForm,
-  parseDecimalText,
   mapFromJson,
   readOptionalStrictText,
   readStrictListOfTexts,
@@ -24,6 +23,7 @@ import {
 } from './json_basics';
 import {
   firstPresent,
+  parseDecimalText,
   parseIntegerTextAsNumber,
   readDateTimeAsSent,
   readListOfTexts,
@@ -42,7 +42,6 @@ export {
   isAbsent,
   isJsonObject,
   stringForm,
-  parseDecimalText,
   mapFromJson,
   readStrictText,
   readRequiredText,
@@ -59,6 +58,7 @@ export type { JsonMap, RecordFromJson } from './json_basics';
 export {
   kEmptyMap,
   firstPresent,
+  parseDecimalText,
   parseIntegerText,
   parseIntegerTextAsNumber,
   twoDecimalFixed,

@@ -1,5 +1,7 @@
 // Role names as the service gives them: its built-in roles are named in Chinese in every language.
-export const kOwnerRoleName = '组织所有者';
+import { kOwnerRoleName } from './owner_role_wire_values';
+
+export { kOwnerRoleName };
 
 /** The names the owner's role goes by, in the service's words or as its code. */
 export function isOwnerRoleName(name: string): boolean {

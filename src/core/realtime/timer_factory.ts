@@ -3,6 +3,9 @@ export interface TimerHandle {
   cancel(): void;
 }
 
+/** The longest delay a browser's timer keeps (2^31 - 1 ms, under 25 days): a longer one fires at once. */
+export const kMaxTimerDelayMs = 2_147_483_647;
+
 /** Where services get their timers, so tests can drive time with fake timers or by hand. */
 export interface TimerFactory {
   timeout(delayMs: number, callback: () => void): TimerHandle;

@@ -129,6 +129,7 @@ describe('start-up', () => {
     await controller.initialize();
     expect(controller.status).toBe(AppSessionStatus.ready);
     expect(controller.identity.organizationId).toBe(second);
+    await eventually(() => realtime.calls.length > 0);
     expect(realtime.calls).toEqual([`start ${second} ${tokens.accessToken.slice(-8)}`]);
     // One read of the device store brings the tokens and the organization; restarting into it writes nothing.
     expect(readsTogether).toHaveBeenCalledOnce();
@@ -136,7 +137,7 @@ describe('start-up', () => {
     expect(writes).not.toHaveBeenCalled();
   });
 
-  it('reaches ready without waiting for the socket, asks for the work summary once the frame is drawn and for the trades and conversations once the socket is open and the home shows its answers', async () => {
+  it('reaches ready without waiting for the socket, starts it and asks for the work summary once the frame is drawn, and for the trades and conversations once the socket is open and the home shows its answers', async () => {
     const tokens = await ownerTokens();
     let drawn: () => void = () => undefined;
     const frame = new Promise<void>((resolve) => (drawn = resolve));
@@ -150,12 +151,13 @@ describe('start-up', () => {
     const asked = () => ['/api/v1/workbench/summary', '/api/v1/trades', '/api/v1/conversations'].map((path) => requestsTo(path, mark));
     await controller.initialize();
     expect(controller.status).toBe(AppSessionStatus.ready);
-    expect(start).toHaveBeenCalledOnce();
     // One turn of the event loop runs every callback queued by then: neither the frame nor the socket is there.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(asked()).toEqual([0, 0, 0]);
+    expect(start).not.toHaveBeenCalled();
     drawn();
-    await eventually(() => controller.summary.status === LoadStatus.data);
+    await eventually(() => controller.summary.status === LoadStatus.data && start.mock.calls.length > 0);
+    expect(start).toHaveBeenCalledOnce();
     expect(asked()).toEqual([1, 0, 0]);
     const trades = vi.spyOn(controller, 'refreshTrades');
     const conversations = vi.spyOn(controller, 'refreshConversations');

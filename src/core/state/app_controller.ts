@@ -16,19 +16,15 @@ import type { AuthTokens } from '../models/auth_tokens';
 import type { MeSnapshot, MembershipRecord, OrganizationRecord } from '../models/session_records';
 import type { TradeRecord } from '../models/trade_records';
 import type { WorkbenchSummary, WorkCounts } from '../models/workbench_summary';
-import {
-  messageNotificationSession,
-  type IncomingMessageNotification,
-  type MessageNotificationSession,
-} from '../realtime/message_notification_session';
+import type { IncomingMessageNotification, MessageNotificationSession } from '../realtime/message_notification_session';
 import type { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
 import { RealtimeStatus, type RealtimeStream } from '../realtime/realtime_status';
-import { systemTimers, type TimerFactory, type TimerHandle } from '../realtime/timer_factory';
+// A renewal due past what one timer keeps is re-armed in steps of `kMaxTimerDelayMs`, read again against the service's
+// clock.
+import { kMaxTimerDelayMs, systemTimers, type TimerFactory, type TimerHandle } from '../realtime/timer_factory';
 import { accessTokenExpirationFromJwt, accessTokenRefreshDelay, kRefreshLeadMs } from '../session/access_token_expiration';
 import type { SecureTokenStore } from '../session/secure_token_store';
 import type { SessionLock } from '../system/platform/session_lock';
-// A renewal due past what one timer keeps is re-armed in steps of this size, read again against the service's clock.
-import { kMaxTimerDelayMs } from '../system/long_timeout';
 import { ChangeNotifier, type Listenable } from './change_notifier';
 import { Loadable } from './loadable';
 import { SerialQueue } from './serial_queue';
@@ -194,7 +190,7 @@ export class AppController extends ChangeNotifier {
   readonly #inboxSubscription: () => void;
   _inboxRefreshTimer: TimerHandle | undefined;
   _reconnectRefreshTimer: TimerHandle | undefined;
-  #realtimeWasReconnecting = false;
+  _realtimeWasReconnecting = false;
   _permissionReread: Promise<void> | undefined;
   _permissionRereadAt = Number.NEGATIVE_INFINITY;
   readonly #summaryAfter: Promise<unknown>;
@@ -670,7 +666,9 @@ export class AppController extends ChangeNotifier {
       summaryAsked = true;
       void this.refreshSummary().catch(ignore);
     });
-    void this._startRealtime({ expectedSessionGeneration: g })
+    // The realtime start's code comes with the organization's slices, once the first frame is up.
+    void this.#summaryAfter
+      .then(() => this._startRealtime({ expectedSessionGeneration: g }))
       .catch(ignore)
       .then(() => {
         if (!stillCurrent()) return;
@@ -743,7 +741,7 @@ export class AppController extends ChangeNotifier {
     this.#organizationGeneration += 1;
     this._cancelTimer('_inboxRefreshTimer');
     this._cancelTimer('_reconnectRefreshTimer');
-    this.#realtimeWasReconnecting = false;
+    this._realtimeWasReconnecting = false;
     this._seenInboxEventKeys.clear();
     this._seenInboxEventOrder = [];
     this._incomingMessageNotice = undefined;
@@ -779,47 +777,20 @@ export class AppController extends ChangeNotifier {
 
   // ---- Realtime and inbox events ----
 
-  /** Connects realtime for the current membership with "conversation.view", else stops it. */
-  async _startRealtime(options: { readonly expectedSessionGeneration?: number | undefined } = {}): Promise<void> {
-    const g = options.expectedSessionGeneration;
-    if (g !== undefined && !this._isCurrent(g)) return;
-    const accessToken = this.api.accessToken ?? '';
-    const identity = this.currentIdentity;
-    if (accessToken !== '' && identity?.hasPermission('conversation.view') === true) {
-      const session = messageNotificationSession({
-        accessToken,
-        organizationId: identity.organizationId,
-        membershipId: identity.membershipId,
-        imBaseUri: this.realtime.imBaseUri,
-        apiBaseUri: this.api.baseUri,
-        work: identity.hasPermission('dashboard.view'),
-      });
-      void this.notifications.session(session).catch(ignore);
-      await this.realtime.start(accessToken, identity.organizationId);
-      return;
-    }
-    await this.realtime.stop();
-    void this.notifications.session(null).catch(ignore);
+  /** Connects realtime for the current membership with "conversation.view", else stops it (`organization_data.ts`). */
+  _startRealtime(options: { readonly expectedSessionGeneration?: number | undefined } = {}): Promise<void> {
+    return this.#withOrganizationData((data) => data.startRealtime(this, options.expectedSessionGeneration));
   }
 
   readonly #relayScannerChanges = (): void => {
     this.notifyListeners();
   };
 
+  /** What a reconnection catches up on (the events missed meanwhile) runs in the organization's module. */
   readonly #relayRealtimeChanges = (): void => {
     const status = this.realtime.status;
-    if (status === RealtimeStatus.reconnecting) {
-      this.#realtimeWasReconnecting = true;
-    } else if (status === RealtimeStatus.connected && this.#realtimeWasReconnecting) {
-      // Events missed while disconnected are caught up by reloading.
-      this.#realtimeWasReconnecting = false;
-      this._cancelTimer('_reconnectRefreshTimer');
-      this._reconnectRefreshTimer = this.timerFactory.timeout(kReconnectRefreshDelayMs, () => {
-        this._reconnectRefreshTimer = undefined;
-        if (this._status === AppSessionStatus.ready && this.realtime.status === RealtimeStatus.connected) {
-          void loadOrganizationData().then((data) => data.refreshAfterEvents(this), ignore);
-        }
-      });
+    if (status === RealtimeStatus.reconnecting || status === RealtimeStatus.connected) {
+      this.#withOrganizationData((data) => Promise.resolve(data.onRealtimeStatus(this, status))).catch(ignore);
     }
     this.notifyListeners();
   };

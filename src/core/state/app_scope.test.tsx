@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { ApiClient } from '../api/api_client';
-import { FetchHttpTransport } from '../api/http_transport';
+import { FetchHttpTransport } from '../api/fetch_http_transport';
 import { SecureTokenStore } from '../session/secure_token_store';
 import { MemorySecureStorage } from '../system/platform/secure_storage';
 import { AppController } from './app_controller';

@@ -2,7 +2,7 @@
  * The home roles: which home a member may see, derived from role names and permission codes, and
  * the in-memory choice of the role last picked per user, organization and membership.
  */
-import { kOwnerRoleName } from '../models/role_wire_values';
+import { kOwnerRoleName } from '../models/owner_role_wire_values';
 import type { OrganizationIdentity } from '../models/organization_identity';
 import { V5Icons } from '../ui/v5/icons';
 import { V5HomeRole } from './home_role_names';

@@ -13,8 +13,10 @@ import { AppPermission } from '../models/app_permission';
 import type { OrganizationIdentity } from '../models/organization_identity';
 import type { TradeRecord } from '../models/trade_records';
 import { workCountsRose, type WorkbenchSummary } from '../models/workbench_summary';
+import { messageNotificationSession } from '../realtime/message_notification_session';
 import type { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
-import { AppSessionStatus, kInboxRefreshDelayMs, kRememberedInboxEventKeys, type AppController } from './app_controller';
+import { RealtimeStatus } from '../realtime/realtime_status';
+import { AppSessionStatus, kInboxRefreshDelayMs, kReconnectRefreshDelayMs, kRememberedInboxEventKeys, type AppController } from './app_controller';
 import type { Loadable } from './loadable';
 import { loadableData, loadableFailure, loadableForbidden, loadableList, loadableLoading } from './loadable_states';
 import { contextChanged, withSessionRetry } from './session_guard';
@@ -78,6 +80,31 @@ export async function switchOrganization(c: AppController, index: number): Promi
   await c._startRealtime();
   // Each slice shows its own failure; the switch itself has succeeded.
   await refreshOrganizationData(c).catch(ignore);
+}
+
+/**
+ * Connects realtime for the current membership with "conversation.view", else stops it; with `g`, only while that
+ * session is current.
+ */
+export async function startRealtime(c: AppController, g: number | undefined): Promise<void> {
+  if (g !== undefined && !c._isCurrent(g)) return;
+  const accessToken = c.api.accessToken ?? '';
+  const identity = c.currentIdentity;
+  if (accessToken !== '' && identity?.hasPermission('conversation.view') === true) {
+    const session = messageNotificationSession({
+      accessToken,
+      organizationId: identity.organizationId,
+      membershipId: identity.membershipId,
+      imBaseUri: c.realtime.imBaseUri,
+      apiBaseUri: c.api.baseUri,
+      work: identity.hasPermission('dashboard.view'),
+    });
+    void c.notifications.session(session).catch(ignore);
+    await c.realtime.start(accessToken, identity.organizationId);
+    return;
+  }
+  await c.realtime.stop();
+  void c.notifications.session(null).catch(ignore);
 }
 
 /** Reloads the three slices together; settles once all three have, with the first failure. */
@@ -188,6 +215,21 @@ function applySummaryCounts(c: AppController, summary: WorkbenchSummary): void {
 }
 
 /** Events missed while realtime was disconnected are caught up by reloading what they change. */
+/** Marks the socket reconnecting; connected again, the events missed meanwhile are caught up on by reloading. */
+export function onRealtimeStatus(c: AppController, status: RealtimeStatus): void {
+  if (status === RealtimeStatus.reconnecting) {
+    c._realtimeWasReconnecting = true;
+    return;
+  }
+  if (status !== RealtimeStatus.connected || !c._realtimeWasReconnecting) return;
+  c._realtimeWasReconnecting = false;
+  c._cancelTimer('_reconnectRefreshTimer');
+  c._reconnectRefreshTimer = c.timerFactory.timeout(kReconnectRefreshDelayMs, () => {
+    c._reconnectRefreshTimer = undefined;
+    if (c.status === AppSessionStatus.ready && c.realtime.status === RealtimeStatus.connected) refreshAfterEvents(c);
+  });
+}
+
 export function refreshAfterEvents(c: AppController): void {
   const identity = c.currentIdentity;
   if (identity === undefined) return;

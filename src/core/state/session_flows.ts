@@ -5,7 +5,7 @@
  * busy at once; the controller loads it for the others at their first use.
  */
 import { ApiClient, type JsonObject } from '../api/api_client';
-import { FetchHttpTransport } from '../api/http_transport';
+import { FetchHttpTransport } from '../api/fetch_http_transport';
 import { ApiException } from '../api/api_exception';
 import { loadErrorTexts } from '../i18n/translation_table';
 import { logout, requestSessionRefresh } from '../api/auth_endpoints';

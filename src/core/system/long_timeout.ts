@@ -1,7 +1,6 @@
-import { systemTimers, type TimerFactory, type TimerHandle } from '../realtime/timer_factory';
+import { kMaxTimerDelayMs, systemTimers, type TimerFactory, type TimerHandle } from '../realtime/timer_factory';
 
-/** The longest delay a browser's timer keeps (2^31 - 1 ms, under 25 days): a longer one fires at once. */
-export const kMaxTimerDelayMs = 2_147_483_647;
+export { kMaxTimerDelayMs };
 
 /**
  * Calls `callback` once `delayMs` have passed, however far off that is: a delay past what a timer keeps is armed in

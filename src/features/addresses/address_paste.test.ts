@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { U3AddressParse } from '../../core/models/v5/address_records';
 import { AddressPasteModel, AddressPasteValue, kPasteDelayMs } from './address_paste';
+import { addressEnUs, addressZhCn } from './address_texts';
 
 const answer = U3AddressParse.fromJson({
   contactName: '张三',
@@ -119,4 +120,11 @@ describe('the address paste card', () => {
     await parsing;
     expect([model.reviewShown, model.review.map((field) => field.text).join('')]).toEqual([false, '']);
   });
+});
+
+it('heads the card with its hint in both languages as written', () => {
+  expect([addressZhCn['v5.u3.addr.paste.hint'], addressEnUs['v5.u3.addr.paste.hint']]).toEqual([
+    '识别后核对并填入，不会自动保存。最多500字。',
+    'Review and apply the result. Nothing is saved automatically. Up to 500 characters.',
+  ]);
 });

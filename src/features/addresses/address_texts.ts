@@ -61,7 +61,7 @@ export const addressEnUs = {
   'v5.u3.addr.regionAll': 'All provinces',
   'v5.u3.addr.regionNone': 'No matching region',
   'v5.u3.addr.paste.title': 'Paste a full address',
-  'v5.u3.addr.paste.hint': 'Review before applying; nothing is saved. Max 500 characters.',
+  'v5.u3.addr.paste.hint': 'Review and apply the result. Nothing is saved automatically. Up to 500 characters.',
   'v5.u3.addr.paste.recognize': 'Recognize address',
   'v5.u3.addr.paste.review': 'Review before applying. Matching fields already in the form will be replaced.',
   'v5.u3.addr.paste.replaceWarning': 'Applying replaces matching fields already in the form. Please review first.',

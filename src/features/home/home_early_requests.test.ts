@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { receivedSince, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
-import { FetchHttpTransport } from '../../core/api/http_transport';
+import { FetchHttpTransport } from '../../core/api/fetch_http_transport';
 import { getWorkbenchSummary, listSalesOrderRecords } from '../../core/api/trade_endpoints';
 import * as u1 from '../../core/api/v5/v5_u1_home_api';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';

@@ -68,8 +68,6 @@ const homeSections = v5OnDemand<HomeSections>(() => {
   });
 });
 
-const ignore = (): void => undefined;
-
 export interface HomePageModelOptions {
   /** The device's local time. */
   readonly clock?: () => DateTimeValue;
@@ -161,7 +159,7 @@ export class HomePageModel extends ChangeNotifier {
       outcome: { failed: false },
     };
     const loaded = homeSections.current();
-    const all = loaded !== undefined ? this._start(loaded, ticket, options) : this._startLoaded(ticket, options);
+    const all = loaded !== undefined ? loaded.startHomeSections(this, ticket, options) : this._startLoaded(ticket, options);
     this._inFlight.add(all);
     this._running.add(ticket);
     try {
@@ -190,18 +188,6 @@ export class HomePageModel extends ChangeNotifier {
     return this._settledLoad === this._loadKey;
   }
 
-  /** Starts the sections of the load that were not requested yet; settles when their requests have. */
-  _start({ kHomeSections }: HomeSections, ticket: LoadTicket, options: { readonly force?: boolean }): Promise<void> {
-    if (options.force === true) this._loaded.clear();
-    const started: Promise<void>[] = [];
-    for (const section of kHomeSections) {
-      if (this._loaded.has(section.key) || !section.runs(ticket.role, ticket.identity)) continue;
-      this._loaded.add(section.key);
-      started.push(section.run(this, ticket).catch(ignore));
-    }
-    return Promise.all(started).then(ignore);
-  }
-
   /**
    * The first load waits for the sections' code. When the membership or the role changed meanwhile, the load
    * that change started asks instead; a failed load of the code counts as a failed load.
@@ -215,7 +201,7 @@ export class HomePageModel extends ChangeNotifier {
       return;
     }
     if (!this._current(ticket) || this._role !== ticket.role) return;
-    await this._start(module, ticket, options);
+    await module.startHomeSections(this, ticket, options);
   }
 
   /** Settles once no section is loading any more, including sections started meanwhile. */
@@ -231,28 +217,6 @@ export class HomePageModel extends ChangeNotifier {
       this.controller.sessionGeneration === ticket.sessionGeneration &&
       this.controller.currentIdentity?.organizationId === ticket.organizationId
     );
-  }
-
-  /**
-   * The request's result while its load is current; null when it went stale. A failure in any way
-   * marks the load failed and gives what the section showed before (`previous`), so that a failed
-   * refresh keeps the data on screen; with nothing shown before, it gives null.
-   */
-  async _fetch<T>(ticket: LoadTicket, request: () => Promise<T>, previous?: () => T | null): Promise<T | null> {
-    try {
-      const result = await request();
-      return this._current(ticket) ? result : null;
-    } catch {
-      ticket.outcome.failed = true;
-      return previous?.() ?? null;
-    }
-  }
-
-  /** Writes one section's fields and rebuilds once. */
-  _write(change: (data: _HomeData) => void): void {
-    change(this._data);
-    this._answered = true;
-    this.notifyListeners();
   }
 
   /** Asks one section again (its retry note), or the notices after a notice was handled. */

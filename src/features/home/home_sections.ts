@@ -16,6 +16,42 @@ import '../../core/i18n/on_demand/v5_home_greeting_texts';
 
 const kPackageCodes = ['warehouse.task', 'warehouse.pick', 'warehouse.ship', 'sales_order.view'];
 
+const ignore = (): void => undefined;
+
+/**
+ * The request's result while its load is current; null when it went stale. A failure in any way marks the load
+ * failed and gives what the section showed before (`previous`), so that a failed refresh keeps the data on screen;
+ * with nothing shown before, it gives null.
+ */
+async function fetchFor<T>(model: HomePageModel, ticket: LoadTicket, request: () => Promise<T>, previous?: () => T | null): Promise<T | null> {
+  try {
+    const result = await request();
+    return model._current(ticket) ? result : null;
+  } catch {
+    ticket.outcome.failed = true;
+    return previous?.() ?? null;
+  }
+}
+
+/** Writes one section's fields and rebuilds once. */
+function writeFor(model: HomePageModel, change: (data: HomePageModel['_data']) => void): void {
+  change(model._data);
+  model._answered = true;
+  model.notifyListeners();
+}
+
+/** Starts the sections of the load that were not requested yet; settles when their requests have. */
+export function startHomeSections(model: HomePageModel, ticket: LoadTicket, options: { readonly force?: boolean }): Promise<void> {
+  if (options.force === true) model._loaded.clear();
+  const started: Promise<void>[] = [];
+  for (const section of kHomeSections) {
+    if (model._loaded.has(section.key) || !section.runs(ticket.role, ticket.identity)) continue;
+    model._loaded.add(section.key);
+    started.push(section.run(model, ticket).catch(ignore));
+  }
+  return Promise.all(started).then(ignore);
+}
+
 export interface HomeSection {
   readonly key: HomeSectionKey;
   readonly runs: (role: V5HomeRole, identity: OrganizationIdentity) => boolean;
@@ -31,9 +67,10 @@ export const kHomeSections: readonly HomeSection[] = [
       const api = model.controller.api;
       const o = ticket.organizationId;
       const [summary, recent, pending] = await Promise.all([
-        model._fetch(ticket, async () => u1.workNoticeSummary(api, o), () => model._data.noticeSummary),
-        model._fetch(ticket, async () => (await u1.listWorkNotices(api, o)).items, () => model._data.recentNotices),
-        model._fetch(
+        fetchFor(model, ticket, async () => u1.workNoticeSummary(api, o), () => model._data.noticeSummary),
+        fetchFor(model, ticket, async () => (await u1.listWorkNotices(api, o)).items, () => model._data.recentNotices),
+        fetchFor(
+          model,
           ticket,
           async () => (await u1.listWorkNotices(api, o, { pendingOnly: true, categories: kRolePendingCategories[ticket.role] })).items,
           () => model._data.pendingNotices,
@@ -41,7 +78,7 @@ export const kHomeSections: readonly HomeSection[] = [
       ]);
       // A role switch meanwhile asks again for the new role's notices; this answer is the old role's.
       if (!model._current(ticket) || model._role !== ticket.role) return;
-      model._write((data) => {
+      writeFor(model, (data) => {
         data.noticeSummary = summary;
         data.recentNotices = recent;
         data.recentNoticesFailed = recent === null;
@@ -55,7 +92,8 @@ export const kHomeSections: readonly HomeSection[] = [
     runs: homeListsSalesOrders,
     run: async (model, ticket) => {
       const request = () => listSalesOrders(model.controller);
-      const orders = await model._fetch(
+      const orders = await fetchFor(
+        model,
         ticket,
         async () => {
           try {
@@ -70,7 +108,7 @@ export const kHomeSections: readonly HomeSection[] = [
         () => model._data.salesOrders,
       );
       if (!model._current(ticket)) return;
-      model._write((data) => {
+      writeFor(model, (data) => {
         data.salesOrders = orders;
         data.salesFailed = orders === null;
       });
@@ -80,9 +118,9 @@ export const kHomeSections: readonly HomeSection[] = [
     key: 'purchase',
     runs: (role, identity) => role === V5HomeRole.buyer && identity.canPurchaseFulfillment,
     run: async (model, ticket) => {
-      const orders = await model._fetch(ticket, () => listPurchaseOrders(model.controller), () => model._data.purchaseOrders);
+      const orders = await fetchFor(model, ticket, () => listPurchaseOrders(model.controller), () => model._data.purchaseOrders);
       if (!model._current(ticket)) return;
-      model._write((data) => {
+      writeFor(model, (data) => {
         data.purchaseOrders = orders;
         data.purchasesFailed = orders === null;
       });
@@ -96,12 +134,12 @@ export const kHomeSections: readonly HomeSection[] = [
       const o = ticket.organizationId;
       const [report, risks] = await Promise.all([
         _any(ticket.identity, kHomeFinanceReportCodes)
-          ? model._fetch(ticket, async () => (await u1.latestDailyReport(api, o)) ?? null, () => model._data.dailyReport)
+          ? fetchFor(model, ticket, async () => (await u1.latestDailyReport(api, o)) ?? null, () => model._data.dailyReport)
           : Promise.resolve(null),
-        model._fetch(ticket, async () => u1.openRisks(api, o), () => model._data.risks),
+        fetchFor(model, ticket, async () => u1.openRisks(api, o), () => model._data.risks),
       ]);
       if (!model._current(ticket)) return;
-      model._write((data) => {
+      writeFor(model, (data) => {
         data.dailyReport = report;
         data.risks = risks;
       });
@@ -111,9 +149,9 @@ export const kHomeSections: readonly HomeSection[] = [
     key: 'approvals',
     runs: (role) => role === V5HomeRole.finance,
     run: async (model, ticket) => {
-      const counts = await model._fetch(ticket, async () => u1.approvalCounts(model.controller.api, ticket.organizationId), () => model._data.approvalCounts);
+      const counts = await fetchFor(model, ticket, async () => u1.approvalCounts(model.controller.api, ticket.organizationId), () => model._data.approvalCounts);
       if (!model._current(ticket)) return;
-      model._write((data) => {
+      writeFor(model, (data) => {
         data.approvalCounts = counts;
       });
     },
@@ -122,13 +160,14 @@ export const kHomeSections: readonly HomeSection[] = [
     key: 'performance',
     runs: (role, identity) => role === V5HomeRole.sales && _any(identity, kHomeSalesCodes),
     run: async (model, ticket) => {
-      const performance = await model._fetch(
+      const performance = await fetchFor(
+        model,
         ticket,
         async () => u1.mySalesPerformance(model.controller.api, ticket.organizationId),
         () => model._data.performance,
       );
       if (!model._current(ticket)) return;
-      model._write((data) => {
+      writeFor(model, (data) => {
         data.performance = performance;
       });
     },
@@ -137,9 +176,9 @@ export const kHomeSections: readonly HomeSection[] = [
     key: 'fund',
     runs: (role, identity) => role === V5HomeRole.finance && identity.hasPermission('finance.view'),
     run: async (model, ticket) => {
-      const fund = await model._fetch(ticket, async () => u1.fundDailyReport(model.controller.api, ticket.organizationId), () => model._data.fundDaily);
+      const fund = await fetchFor(model, ticket, async () => u1.fundDailyReport(model.controller.api, ticket.organizationId), () => model._data.fundDaily);
       if (!model._current(ticket)) return;
-      model._write((data) => {
+      writeFor(model, (data) => {
         data.fundDaily = fund;
       });
     },
@@ -150,19 +189,20 @@ export const kHomeSections: readonly HomeSection[] = [
     run: async (model, ticket) => {
       const withPackages = _any(ticket.identity, kPackageCodes);
       const [tasks, dashboard, packages, jobs] = await Promise.all([
-        model._fetch(ticket, () => listWarehouseTasks(model.controller), () => model._data.warehouseTasks),
-        model._fetch(ticket, async () => u1.workDashboard(model.controller.api, ticket.organizationId), () => model._data.workDashboard),
+        fetchFor(model, ticket, () => listWarehouseTasks(model.controller), () => model._data.warehouseTasks),
+        fetchFor(model, ticket, async () => u1.workDashboard(model.controller.api, ticket.organizationId), () => model._data.workDashboard),
         withPackages
-          ? model._fetch(
+          ? fetchFor(
+              model,
               ticket,
               () => listFulfillmentPackages(model.controller, 'SELLER', { purpose: 'SALES_ORDER' }),
               () => model._data.packages,
             )
           : Promise.resolve(null),
-        withPackages ? model._fetch(ticket, () => listPackagingJobs(model.controller), () => model._data.packagingJobs) : Promise.resolve(null),
+        withPackages ? fetchFor(model, ticket, () => listPackagingJobs(model.controller), () => model._data.packagingJobs) : Promise.resolve(null),
       ]);
       if (!model._current(ticket)) return;
-      model._write((data) => {
+      writeFor(model, (data) => {
         data.warehouseTasks = tasks;
         data.workDashboard = dashboard;
         data.packages = packages;
@@ -174,9 +214,9 @@ export const kHomeSections: readonly HomeSection[] = [
     key: 'cases',
     runs: (role, identity) => role === V5HomeRole.afterSales && kAfterSalesAreaCodes.some(identity.hasPermission),
     run: async (model, ticket) => {
-      const cases = await model._fetch(ticket, () => listAfterSales(model.controller), () => model._data.cases);
+      const cases = await fetchFor(model, ticket, () => listAfterSales(model.controller), () => model._data.cases);
       if (!model._current(ticket)) return;
-      model._write((data) => {
+      writeFor(model, (data) => {
         data.cases = cases;
         data.casesFailed = cases === null;
       });
@@ -186,9 +226,9 @@ export const kHomeSections: readonly HomeSection[] = [
     key: 'products',
     runs: (role, identity) => role === V5HomeRole.operations && kProductAreaCodes.some(identity.hasPermission),
     run: async (model, ticket) => {
-      const products = await model._fetch(ticket, () => listSellerProducts(model.controller), () => model._data.products);
+      const products = await fetchFor(model, ticket, () => listSellerProducts(model.controller), () => model._data.products);
       if (!model._current(ticket)) return;
-      model._write((data) => {
+      writeFor(model, (data) => {
         data.products = products;
       });
     },
@@ -197,9 +237,9 @@ export const kHomeSections: readonly HomeSection[] = [
     key: 'messages',
     runs: (role) => role === V5HomeRole.service,
     run: async (model, ticket) => {
-      const overview = await model._fetch(ticket, async () => u1.messagesOverview(model.controller.api, ticket.organizationId), () => model._data.messagesOverview);
+      const overview = await fetchFor(model, ticket, async () => u1.messagesOverview(model.controller.api, ticket.organizationId), () => model._data.messagesOverview);
       if (!model._current(ticket)) return;
-      model._write((data) => {
+      writeFor(model, (data) => {
         data.messagesOverview = overview;
       });
     },

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
-import { HelpFeedbackPage } from './profile_about_pages';
+import { AboutUsPage, HelpFeedbackPage } from './profile_about_pages';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -34,5 +34,14 @@ describe('the feedback form', () => {
     act(() => void fireEvent.click(screen.getByTestId('feedback-submit')));
     await eventually(() => expect(screen.getByText('反馈已提交')).toBeTruthy());
     expect(world.world.writes.filter((write) => write.path === '/api/v1/support/feedback')).toHaveLength(1);
+  });
+});
+
+describe('the about page', () => {
+  it('ends the agreement rows with a chevron and the help-and-feedback row without one', async () => {
+    await showSignedIn(standIn, () => <AboutUsPage />);
+    const feedback = await screen.findByTestId('help-feedback-row');
+    expect(screen.getByTestId('agreement-0').querySelector('[data-icon="chev"]')).not.toBeNull();
+    expect(feedback.querySelector('[data-icon="chev"]')).toBeNull();
   });
 });

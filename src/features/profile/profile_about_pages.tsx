@@ -142,7 +142,6 @@ export function AboutUsPage() {
                   lead={V5Lead.icon(V5Icons.chat, { tone: V5Tone.gray })}
                   title={tr.t('profile.support.feedback')}
                   subtitle={tr.t('profile.support.feedbackHint')}
-                  chevron
                   onTap={() => void v5Push(links, <HelpFeedbackPage identity={identity} />, { name: 'HelpFeedbackPage', params: {} })}
                 />,
               ]),

@@ -8,3 +8,7 @@ it('adds only keys the start-up tables do not hold, each with an English text', 
   expect(Object.keys(profileZhCn).filter((key) => core[key] !== undefined)).toEqual([]);
   expect(Object.keys(profileZhCn).filter((key) => !Object.hasOwn(profileEnUs, key))).toEqual([]);
 });
+
+it('writes the version notes label of the about page with its typeset apostrophe', () => {
+  expect([profileZhCn['profile.about.versionNotes'], profileEnUs['profile.about.versionNotes']]).toEqual(['版本更新', 'What’s new']);
+});

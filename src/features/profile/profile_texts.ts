@@ -216,7 +216,7 @@ export const profileEnUs = {
   'v5.u1.general.cleared': 'Cache cleared',
   'profile.about.loadFailed': 'About information is temporarily unavailable',
   'profile.about.version': 'Version',
-  'profile.about.versionNotes': 'What\'s new',
+  'profile.about.versionNotes': 'What’s new',
   'profile.about.contact': 'Contact email',
   'profile.about.website': 'Website',
   'profile.about.agreements': 'Agreements and policies',

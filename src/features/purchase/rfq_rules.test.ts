@@ -36,6 +36,10 @@ describe('labels', () => {
     expect(_itemLine(name, spec, quantity, unit, { withUnit })).toBe(line);
   });
 
+  it('writes the apostrophe of the no-suppliers note as typeset', () => {
+    expect(en.t('v5.u3.rfq.noSuppliers')).toContain('Invite the supplier’s organization');
+  });
+
   it('tags a request by its quotes while quoting and by its status otherwise, unknown ones in progress and gray', () => {
     const invitations = [invitation('a', { quote: quote(1) }), invitation('b', { quote: quote(1) }), invitation('c', { status: 'INVITED' })];
     expect(_rfqTag(en, rfq({ invitations }))).toBe('2/3 quoted');

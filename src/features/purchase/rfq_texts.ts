@@ -334,7 +334,7 @@ export const rfqEnUs = {
   'v5.u3.rfq.suppliers': 'Suppliers (2–10)',
   'v5.u3.rfq.pickedCount': '{count} selected',
   'v5.u3.rfq.offlineFromRecords': 'Ask offline suppliers',
-  'v5.u3.rfq.noSuppliers': 'No suppliers can receive this RFQ yet. Invite the supplier\'s organization in Supplier Management. Offline supplier records cannot receive in-app RFQs.',
+  'v5.u3.rfq.noSuppliers': 'No suppliers can receive this RFQ yet. Invite the supplier’s organization in Supplier Management. Offline supplier records cannot receive in-app RFQs.',
   'v5.u3.rfq.searchSupplier': 'Search suppliers',
   'v5.u3.rfq.supplierHistory': '{name}: {deals} {deals|order|orders} · on time {onTime}',
   'v5.u3.rfq.sendTo': 'Send to {count}',

@@ -197,6 +197,38 @@ describe('ProductAuthorizationsPage', () => {
     expect(within(screen.getByTestId('authorization-candidates')).getAllByText('已授权').length).toBeGreaterThan(0);
   });
 
+  it('grants with a primary button and revokes with a danger one', async () => {
+    await show();
+    const variantOf = (button: HTMLElement) => button.querySelector('[data-variant]')?.getAttribute('data-variant');
+    // Usable once the relationships that allow it are in.
+    await screen.findByTestId('authorization-batch');
+    await eventually(() => expect(within(screen.getByTestId('authorization-active')).getAllByTestId(/^authorization-revoke-/).map(variantOf)).toEqual(['danger']));
+    act(() => {
+      screen.getByTestId('customer-organization-search').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
+    const grant = await within(await screen.findByTestId('authorization-candidates')).findByTestId(kGrantButton);
+    expect(variantOf(grant)).toBe('primary');
+  });
+
+  it('says a failed search in the one action note, which the next grant clears', async () => {
+    const { world } = await show();
+    await screen.findByTestId('authorization-batch');
+    const search = () =>
+      act(() => {
+        screen.getByTestId('customer-organization-search').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      });
+    search();
+    await within(await screen.findByTestId('authorization-candidates')).findByTestId(kGrantButton);
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '客户检索暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/customer-organizations', remaining: 1, persistent: false });
+    search();
+    const note = await screen.findByTestId('authorization-action-error');
+    const failure = note.textContent ?? '';
+    expect(failure).not.toBe('');
+    await tapGrant();
+    await eventually(() => expect(screen.getByTestId('authorization-summary').textContent).toContain('当前已授权 2 家客户'));
+    expect(screen.queryByText(failure)).toBeNull();
+  });
+
   it('starts a new search without the last refusal, under a thin loading bar while it runs', async () => {
     const { world, product } = await show();
     await screen.findByTestId('authorization-batch');

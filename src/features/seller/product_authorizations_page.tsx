@@ -140,7 +140,9 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
   const mayListRelationships = identity?.hasPermission('customer.manage') === true || canAuthorize;
   const [selection, setSelection] = useState<readonly string[]>([]);
   const [query, setQuery] = useState<string | undefined>(undefined);
-  // The page's own refusal before anything is sent (a customer that no longer allows it); a write's is its notice.
+  // The one red note above the candidates: a refusal before anything is sent, a failed grant or revocation, and the
+  // failures of the relationship read and of the search. A search and every write start without it; a batch's own
+  // failure shows through its notice.
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const errorOf = (error: unknown): string => (isApiException(error) ? translateError(tr, error.code, { message: error.message }) : tr.t('v5.ui.failed'));
   // The batch's write; a single grant or revocation runs on its customer's own path, so the other rows stay usable.
@@ -170,6 +172,12 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
   const latestAuthorizations = useRef(authorizations);
   latestAuthorizations.current = authorizations;
   const relationships = relationshipsRead.record ?? kNoRelationships;
+  useEffect(() => {
+    if (relationshipsRead.error !== undefined) setRefusal(relationshipsRead.error);
+  }, [relationshipsRead.error]);
+  useEffect(() => {
+    if (searchRead.error !== undefined) setRefusal(searchRead.error);
+  }, [searchRead.error]);
   const searching = query !== undefined && searchRead.loading;
   const candidates = scoped
     ? relationships.map(candidateOf)
@@ -213,6 +221,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
       return;
     }
     setRefusal(undefined);
+    write.clearNotice();
     await _runFor(organization.id, {
       purpose: `authorize:${organization.id}`,
       payload: { organizationId: organization.id, productId: product.id },
@@ -240,6 +249,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
     });
     if (!confirmed || !context.isMounted() || organizationBusy(organizationId)) return;
     setRefusal(undefined);
+    write.clearNotice();
     await _runFor(organizationId, {
       purpose: `revoke:${organizationId}`,
       payload: { organizationId, productId: product.id },
@@ -377,7 +387,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
               title={organizationTitle(item)}
               subtitle={joined([_authorizationStatusLabel(tr, item.status), item.organizationDisplayNumber])}
               action={tr.t('catalog.authorization.revoke')}
-              actionVariant={V5ButtonVariant.dangerSoft}
+              actionVariant={V5ButtonVariant.danger}
               actionKey={`authorization-revoke-${item.organizationId}`}
               onAction={organizationBusy(item.organizationId) || !_canAuthorizeOrganization(item.organizationId) ? undefined : () => void _confirmRevoke(item)}
             />
@@ -408,8 +418,6 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
             {searching ? <V5LoadingBar /> : null}
           </>
         ) : null}
-        {relationshipsRead.error !== undefined ? <V5Note text={relationshipsRead.error} tone={V5Tone.red} testId="authorization-relationships-error" /> : null}
-        {searchRead.error !== undefined ? <V5Note text={searchRead.error} tone={V5Tone.red} testId="authorization-search-error" /> : null}
         {refusal !== undefined ? <V5Note text={refusal} tone={V5Tone.red} testId="authorization-action-error" /> : <V5WriteNotice write={write} testIdPrefix="authorization-action" />}
         <V5RowsCard
           testId="authorization-candidates"
@@ -425,6 +433,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
                 tag={authorized ? tr.t('catalog.authorization.authorized') : undefined}
                 tagTone={V5Tone.green}
                 action={authorized ? undefined : tr.t('catalog.authorization.grant')}
+                actionVariant={V5ButtonVariant.primary}
                 actionKey={`authorization-grant-${organization.id}`}
                 onAction={authorized || organizationBusy(organization.id) || !_canAuthorizeOrganization(organization.id) ? undefined : () => void _authorize(organization)}
               />

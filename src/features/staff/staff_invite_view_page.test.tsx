@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/api/api_client';
-import { FetchHttpTransport } from '../../core/api/http_transport';
+import { FetchHttpTransport } from '../../core/api/fetch_http_transport';
 import { ApiException } from '../../core/api/api_exception';
 import { V5U1Api } from '../../core/api/v5/v5_u1_api';
 import { OrganizationInviteLinkRecord } from '../../core/models/organization_admin_records';

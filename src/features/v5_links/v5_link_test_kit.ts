@@ -1,7 +1,7 @@
 // Test support for the link routines: a navigator that records what is pushed, and a context
 // over a stand-in controller holding only what the routines read. Only test files import this module.
 import { ApiClient } from '../../core/api/api_client';
-import { FetchHttpTransport } from '../../core/api/http_transport';
+import { FetchHttpTransport } from '../../core/api/fetch_http_transport';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import type { ConversationRecord } from '../../core/models/conversation_records';

@@ -1,12 +1,12 @@
 import {
   isAbsent,
   isJsonObject,
-  parseDecimalText,
   readListOfMaps,
   readListOfStringForms,
   stringForm,
   type JsonMap,
 } from '../../core/models/json_basics';
+import { parseDecimalText } from '../../core/models/json_common_readers';
 import { assignFields, type RecordFields } from '../../core/models/record_fields';
 
 /**

@@ -3,7 +3,8 @@
  * ("12,345.60") read as cents for sums.
  */
 import { formatMoney } from '../../format/format_money';
-import { parseDecimalText, stringForm } from '../json_basics';
+import { stringForm } from '../json_basics';
+import { parseDecimalText } from '../json_common_readers';
 import { v5Cents, v5MoneyFromCents } from './money_cents';
 
 /** Integer cents as money with two decimals in the default currency (123456 gives ¥1,234.56). */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/api_client';
-import { FetchHttpTransport } from '../../../core/api/http_transport';
+import { FetchHttpTransport } from '../../../core/api/fetch_http_transport';
 import { ApiException } from '../../../core/api/api_exception';
 import { enterpriseApplicationRequest, identityRequest } from '../../../core/api/identity_endpoints';
 import { SecureTokenStore } from '../../../core/session/secure_token_store';

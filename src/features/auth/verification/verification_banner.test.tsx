@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/api_client';
-import { FetchHttpTransport } from '../../../core/api/http_transport';
+import { FetchHttpTransport } from '../../../core/api/fetch_http_transport';
 import { SecureTokenStore } from '../../../core/session/secure_token_store';
 import { AppController } from '../../../core/state/app_controller';
 import { FakeRealtime, FakeScanSync, ManualTimers } from '../../../core/state/app_controller_test_kit';

@@ -114,6 +114,7 @@ describe('transfer scans and choices', () => {
   it.each([
     ['7', 7],
     [' 2.5 ', 2.5],
+    ['1.2345', 1.2345],
     ['0', undefined],
     ['-1', undefined],
     ['abc', undefined],

@@ -190,9 +190,9 @@ export function transferScanType(task: InventoryTransferTaskRecord, step: number
   }
 }
 
-/** A scanned quantity: above 0, in thousandths at most, as typed; it may exceed what is left. */
+/** A scanned quantity: any decimal above 0, as typed; it may exceed what is left. */
 export function readScanQuantity(text: string | undefined): number | undefined {
-  const typed = readTypedQuantity(text ?? '', { decimals: 3, positive: true });
+  const typed = readTypedQuantity(text ?? '', { decimals: Number.POSITIVE_INFINITY, positive: true });
   return typed.ok ? typed.value : undefined;
 }
 
