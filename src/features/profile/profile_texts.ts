@@ -188,7 +188,7 @@ export const profileEnUs = {
   'v5.u1.me.certHint': 'Personal and business verification',
   'v5.u1.security.title': 'Account & security',
   'v5.u1.me.securityHint': 'Password, phone, devices',
-  'v5.u1.me.orgsMore': '{name}, one of {count} {count|organization|organizations}',
+  'v5.u1.me.orgsMore': '{name} and {count} in total',
   'v5.u1.me.switchAccountHint': 'Manage accounts on this device',
   'v5.u1.me.addressSection': 'Addresses & shipping',
   'v5.u1.me.address': 'Delivery addresses',
