@@ -85,7 +85,7 @@ export const receiptResolutionEnUs = {
   'v5.u3.shortage.refundSku': '{sku} · Refund due ¥{amount}',
   'v5.u3.shortage.additionalNote': 'Additional note',
   'v5.u3.shortage.confirmPlan': 'Confirm plan',
-  'v5.u3.shortage.proofRequired': 'Upload evidence of the customer\'s offline confirmation',
+  'v5.u3.shortage.proofRequired': 'Upload evidence of the customer’s offline confirmation',
 } satisfies EnglishOf<typeof receiptResolutionZhCn>;
 
 registerFeatureTranslations('receiptResolution', { zhCN: receiptResolutionZhCn, enUS: receiptResolutionEnUs });

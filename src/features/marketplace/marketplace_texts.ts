@@ -215,9 +215,9 @@ export const marketplaceEnUs = {
   'commerce.detail.error.minimumQuantity': 'Purchase quantity cannot be below {count}',
   'commerce.detail.error.maximumQuantity': 'Purchase quantity cannot exceed available stock {count}',
   'commerce.detail.error.notReady': 'Product details are not ready yet',
-  'commerce.detail.error.ownProduct': 'You cannot purchase your organization\'s product',
+  'commerce.detail.error.ownProduct': 'You cannot purchase your organization’s product',
   'commerce.detail.error.noPurchasePermission': 'Your role cannot create purchase orders',
-  'commerce.detail.error.contactOwnProduct': 'You cannot open a support conversation for your organization\'s product',
+  'commerce.detail.error.contactOwnProduct': 'You cannot open a support conversation for your organization’s product',
   'commerce.detail.error.noConversationPermission': 'Your role cannot use support conversations',
   'commerce.detail.access.ownProduct': 'This product belongs to your organization. You cannot order from yourself or open a support conversation.',
   'commerce.detail.access.noPurchasePermission': 'Your role can view this product but cannot create purchase orders.',
@@ -297,7 +297,7 @@ export const marketplaceEnUs = {
   'error.QUANTITY_BELOW_MINIMUM': 'The quantity is below the minimum order quantity',
   'error.STOCK_INSUFFICIENT': 'Not enough stock available',
   'error.SKU_DISABLED': 'This variant is no longer sold',
-  'error.PRODUCT_OWN_ORGANIZATION': 'You cannot purchase your organization\'s product',
+  'error.PRODUCT_OWN_ORGANIZATION': 'You cannot purchase your organization’s product',
   'error.SELLER_PAYMENT_NOT_READY': 'This seller has not set up a payment method yet, so it cannot take orders',
 } satisfies EnglishOf<typeof marketplaceZhCn>;
 

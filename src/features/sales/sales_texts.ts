@@ -406,7 +406,7 @@ export const salesEnUs = {
   'v5.u2.so.hint.confirmPolicy': 'Confirm stock; collect payment and ship under the order terms',
   'v5.u2.so.hint.confirm': 'Confirm stock before the customer pays',
   'v5.u2.so.hint.unpaidDeposit': 'Verify the 30% deposit; settle the balance on receipt',
-  'v5.u2.so.hint.unpaidPolicy': 'Follow the order\'s collection and shipment terms',
+  'v5.u2.so.hint.unpaidPolicy': 'Follow the order’s collection and shipment terms',
   'v5.u2.so.hint.unpaidLeft': 'Unpaid; order cancelled and allowance released in {left}',
   'v5.u2.so.hint.unpaid': 'Unpaid; only order allowance is reserved, released if overdue',
   'v5.u2.so.hint.review': 'Payment proof uploaded, finance to verify',

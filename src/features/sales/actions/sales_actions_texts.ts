@@ -217,7 +217,7 @@ export const salesActionsEnUs = {
   'v5.u2.confirm.notePolicy':
     'After acceptance, verify the agreed initial payment or credit requirements before warehouse fulfillment; settle the balance as agreed.',
   'v5.u2.confirm.submit': 'Confirm stock',
-  'v5.u2.confirm.done': 'Stock confirmed; follow the order\'s collection and shipment terms',
+  'v5.u2.confirm.done': 'Stock confirmed; follow the order’s collection and shipment terms',
   'v5.u2.promise.title': 'Promised ship date',
   'v5.u2.promise.none': 'None',
   'v5.u2.promise.today': 'Today',
