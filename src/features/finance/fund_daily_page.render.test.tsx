@@ -44,6 +44,15 @@ describe('the daily fund report', () => {
     reports.mockRestore();
   });
 
+  it('writes an account\'s day as money in and money paid out', async () => {
+    const reports = vi.spyOn(V5U3FinanceApi, 'getFundDailyReport').mockImplementation(() =>
+      Promise.resolve(U3FundDailyReport.fromJson({ date: '2027-01-02', accounts: [{ id: 'acct-1', name: '基本户', accountType: 'BANK', balanceCents: 50_000, incomeCents: 12_000, expenseCents: 3_000 }] })),
+    );
+    await show();
+    expect(screen.getByTestId('fund-daily-accounts').textContent).toContain('收 ¥120 · 付 ¥30');
+    reports.mockRestore();
+  });
+
   it('shows the closed day the service answers with, without reading it again', async () => {
     await show();
     const reads = reportReads();

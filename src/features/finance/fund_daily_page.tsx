@@ -39,6 +39,7 @@ import { changedTo } from './finance_reread';
 import { FundDailyModel } from './fund_models';
 import './finance_texts';
 import './fund_texts';
+import './book_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 import { joinList } from '../../core/i18n/list_text';
 
@@ -184,7 +185,7 @@ export function FundDailyPage() {
       }
     >
       {report === undefined ? (
-        <FinanceFirstLoad load={model} fallback={tr.t('v5.u3.fin.daily.loadFailed')} onRetry={() => void model._load()} />
+        <FinanceFirstLoad load={model} fallback={tr.t('v5.u3.error.generic')} onRetry={() => void model._load()} />
       ) : (
         <>
           <FinanceReload load={model} onRetry={() => void model._load()} />
@@ -277,7 +278,7 @@ function FundDailySections({ tr, report, canReview, isToday, openPayee, openBank
           rows={report.accounts.map((account) => {
             const income = account.incomeCents ?? 0;
             const expense = account.expenseCents ?? 0;
-            const moved = income > 0 || expense > 0 ? tr.t('v5.u3.fin.daily.inOut', { params: { in: u3CentsShort(income), out: u3CentsShort(expense) } }) : '';
+            const moved = income > 0 || expense > 0 ? tr.t('v5.u3.fin.ledger.daySub', { params: { in: u3CentsShort(income), out: u3CentsShort(expense) } }) : '';
             return (
               <V5Row
                 key={account.id}

@@ -72,7 +72,6 @@ export const fundZhCn = {
   'v5.u3.fin.daily.accountLedgerSource': '按资金账户的账面记录统计。',
   'v5.u3.fin.daily.ledgerSource': '还没有资金账户，数字按已核实收付款统计',
   'v5.u3.fin.daily.accounts': '账户余额',
-  'v5.u3.fin.daily.inOut': '收 {in} · 支 {out}',
   'v5.u3.fin.daily.upcoming': '未来 {days} 天',
   'v5.u3.fin.daily.receivableDue': '到期应收',
   'v5.u3.fin.daily.payableDue': '到期应付',
@@ -92,7 +91,6 @@ export const fundZhCn = {
   'v5.u3.fin.daily.recloseTitle': '重新日结',
   'v5.u3.fin.daily.closeBody': '保存 {date} 的快照，之后查看这一天都显示快照。',
   'v5.u3.fin.daily.closed': '已日结',
-  'v5.u3.fin.daily.loadFailed': '加载失败，请重试',
 } satisfies TranslationModule;
 
 export const fundEnUs = {
@@ -165,7 +163,6 @@ export const fundEnUs = {
   'v5.u3.fin.daily.accountLedgerSource': 'Based on the book records of your fund accounts.',
   'v5.u3.fin.daily.ledgerSource': 'No accounts yet; figures use verified payments',
   'v5.u3.fin.daily.accounts': 'Balances',
-  'v5.u3.fin.daily.inOut': 'In {in} · out {out}',
   'v5.u3.fin.daily.upcoming': 'Next {days} {days|day|days}',
   'v5.u3.fin.daily.receivableDue': 'Receivables due',
   'v5.u3.fin.daily.payableDue': 'Payables due',
@@ -185,7 +182,6 @@ export const fundEnUs = {
   'v5.u3.fin.daily.recloseTitle': 'Close again',
   'v5.u3.fin.daily.closeBody': 'Save a snapshot for {date}; later views show the snapshot.',
   'v5.u3.fin.daily.closed': 'Day closed',
-  'v5.u3.fin.daily.loadFailed': 'Could not load, please retry',
 } satisfies EnglishOf<typeof fundZhCn>;
 
 registerFeatureTranslations('fund', { zhCN: fundZhCn, enUS: fundEnUs });
