@@ -365,6 +365,9 @@ describe('read receipts and access', () => {
     await eventually(() => standIn.received.slice(asked).some((r) => r.method === 'GET' && r.path === path));
     await markConversationRead(buyer.controller, conversation.id, mine?.sequence ?? 0, 'read-older-newer');
     harness.realtime.inboxEvents.emit(readEvent(conversation.id, buyerId));
+    await eventually(() => answered() === before + 1 && !model._refreshingReceipts);
+    // The older answer is not applied; the figures are read again 250 ms after it.
+    expect(model._messages.at(-1)?.readByCount).toBe(0);
     harness.timers.advance(250);
     await eventually(() => model._messages.at(-1)?.readByCount === 1);
     await eventually(() => answered() === before + 2);
@@ -383,10 +386,12 @@ describe('read receipts and access', () => {
     harness.realtime.inboxEvents.emit(readEvent(conversation.id, buyerId));
     harness.timers.advance(250);
     await eventually(() => standIn.received.slice(asked).some((r) => r.method === 'GET' && r.path === path));
-    // Another member reads while that refresh is on its way: its answer no longer counts.
+    // Another member reads while that refresh is on its way: its answer no longer counts, and its pause ending
+    // meanwhile starts no second refresh beside it.
     harness.realtime.inboxEvents.emit(readEvent(conversation.id, buyerId));
-    await eventually(() => answered() === before + 1 && !model._receipts.loading);
-    expect(model._messages.at(-1)?.readByCount).toBe(0);
+    harness.timers.advance(250);
+    await eventually(() => answered() === before + 1 && !model._refreshingReceipts);
+    expect([model._messages.at(-1)?.readByCount, standIn.received.slice(asked).filter((r) => r.method === 'GET' && r.path === path).length]).toEqual([0, 1]);
     harness.timers.advance(250);
     await eventually(() => model._messages.at(-1)?.readByCount === 1);
     model.dispose();

@@ -202,8 +202,12 @@ export class ChatPageModel extends ChangeNotifier {
   _highlightTimer: TimerHandle | undefined;
 
   _receiptTimer: TimerHandle | undefined;
-  /** The read figures of the shown messages, read again after other members read them: the newest refresh wins. */
+  /** The read figures of the shown messages, read again after other members read them. */
   readonly _receipts = new LoadSlot<ReadonlyMap<string, MessageRecord>>();
+  /** A refresh of the read figures is on its way; one at a time. */
+  _refreshingReceipts = false;
+  /** A read or members event came that no refresh has read the figures after yet. */
+  _receiptsDirty = false;
 
   _input = '';
   _emojiOpen = false;
@@ -730,8 +734,7 @@ export class ChatPageModel extends ChangeNotifier {
     if (!this.current || event.conversationId !== this._conversation.id) return;
     if (event.type !== 'conversationRead' && event.type !== 'conversationMembersUpdated') return;
     if (event.readState !== undefined && event.readState.membershipId === this._membershipId) return;
-    // Figures being read now were asked for before this event: they are dropped, and read again after the pause.
-    if (this._receipts.loading) this._receipts.setRecord(new Map());
+    this._receiptsDirty = true;
     this._restartReceiptTimer();
   }
 
@@ -743,11 +746,24 @@ export class ChatPageModel extends ChangeNotifier {
     });
   }
 
-  /** Reads the shown messages' read figures again; a refresh started later wins, and a failed one keeps the figures shown. */
+  /**
+   * Reads the shown messages' read figures again, one refresh at a time; a failed one keeps the figures shown. Figures
+   * read while another event came were asked for before it: they are dropped, and read again 250 ms after this ends.
+   */
   async _refreshReadReceipts(): Promise<void> {
-    if (!this.current || this._messages.length === 0) return;
-    const fresh = await this._receipts.load(this._read(() => this._readFigures(this._earliestSequence)), () => '');
-    if (fresh === undefined || !this.current) return;
+    if (this._refreshingReceipts || !this.current || !this._receiptsDirty || this._messages.length === 0) return;
+    this._refreshingReceipts = true;
+    this._receiptsDirty = false;
+    try {
+      const fresh = await this._receipts.load(this._read(() => this._readFigures(this._earliestSequence)), () => '');
+      if (fresh !== undefined && this.current && !this._receiptsDirty) this._applyReadFigures(fresh);
+    } finally {
+      this._refreshingReceipts = false;
+      if (this.current && this._receiptsDirty) this._restartReceiptTimer();
+    }
+  }
+
+  private _applyReadFigures(fresh: ReadonlyMap<string, MessageRecord>): void {
     let replaced = false;
     this._messages = this._messages.map((shown) => {
       const next = fresh.get(shown.id);
