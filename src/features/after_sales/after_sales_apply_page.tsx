@@ -24,6 +24,7 @@ import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5Chip } from '../../core/ui/v5/options/v5_chip';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -135,7 +136,7 @@ async function pickOrderSheet(links: V5LinkContext, model: AfterSalesApplyModel)
 }
 
 /** The lines of one customer staged for one registration, with the merge switch and the next order. */
-function BatchCard({ links, model }: { readonly links: V5LinkContext; readonly model: AfterSalesApplyModel }) {
+export function BatchCard({ links, model }: { readonly links: V5LinkContext; readonly model: AfterSalesApplyModel }) {
   const at = (key: string, params?: Record<string, string | number>) => asT(links.translations, key, params);
   const busy = model.submitting;
   const rows: ReactNode[] = [];
@@ -149,9 +150,15 @@ function BatchCard({ links, model }: { readonly links: V5LinkContext; readonly m
         title={record.label}
         subtitle={at('as.flow.pcsTapToEdit', { n: quantity })}
         onTap={busy ? undefined : () => model.editBatch(record)}
-        action={at('as.flow.removeLine')}
-        onAction={busy ? undefined : () => model.removeFromBatch(record)}
-        actionKey="u2-apply-batch-remove"
+        trailing={
+          <V5IconButton
+            icon={V5Icons.close}
+            tooltip={at('as.flow.removeLine')}
+            semanticLabel={at('as.flow.removeLine')}
+            onTap={busy ? undefined : () => model.removeFromBatch(record)}
+            testId="u2-apply-batch-remove"
+          />
+        }
         testId="u2-apply-batch-line"
       />,
     );
