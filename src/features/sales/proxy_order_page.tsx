@@ -36,6 +36,7 @@ import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom'
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { v5ScrollIntoView } from '../../core/ui/v5/page/v5_scroll_into_view';
 import { useV5LeaveGuard } from '../../core/ui/v5/feedback/v5_leave_guard';
 import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
 import { v5BeijingToday } from '../../core/ui/v5/pickers/beijing_day';
@@ -180,10 +181,17 @@ class PageHost implements ProxyOrderHost {
   uploadNoteFile = (bytes: Uint8Array, contentType: string, name: string, idempotencyKey: string) => uploadFile(this._links.controller, bytes, contentType, name, idempotencyKey);
 }
 
+/** The check card brought to a fifth of the list's height from its top; without the card, the list goes to its end. */
+export function _revealCheck(card: HTMLElement | null, end: HTMLElement | null): void {
+  if (card !== null) v5ScrollIntoView(card, 0.2);
+  else v5ScrollIntoView(end, 1);
+}
+
 function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyOrderPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
   const check = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
   const route = useCurrentRoute();
   const write = useWrite(links);
   const latestWrite = useRef(write);
@@ -197,7 +205,7 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
           route,
           () =>
             requestAnimationFrame(() => {
-              check.current?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+              _revealCheck(check.current, end.current);
             }),
           () => latestWrite.current,
         ),
@@ -280,6 +288,7 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
             {model.loadingCustomer ? <V5Loading /> : <OrderSections links={links} model={model} customer={customer} checkRef={check} />}
           </>
         )}
+        <div ref={end} />
       </div>
     </V5Page>
   );
