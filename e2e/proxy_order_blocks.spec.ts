@@ -17,6 +17,8 @@ test('a refusal for a missing receiving warehouse blocks the order with a note w
 
   const note = proxy.item('u2-proxy-block-RECEIVING_CONFIGURATION_REQUIRED');
   await expect(note).toContainText('客户还没有设置收货仓库');
+  // The refusal brings the order check into view, a fifth down the list.
+  await expect(proxy.item('u2-proxy-check')).toBeInViewport();
   await expect(proxy.submit).toBeDisabled();
   await note.getByTestId('u2-proxy-block-action-RECEIVING_CONFIGURATION_REQUIRED').click();
   await expect(proxy.toast('已通知客户完善收货仓库')).toBeVisible();
