@@ -156,6 +156,9 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
   const rates = data?.rates ?? [];
   const disputes = data?.disputes ?? [];
   const invoices = data?.invoices ?? [];
+  // A list is said to be empty only when the last read succeeded, not beside a failed reload's note.
+  const settled = error === undefined;
+  const empty = settled ? <_Empty translations={tr} /> : null;
   const rateOwners = _rateOwners(data?.owners ?? [], events, rates, bills);
 
   /** The write of one record under one key while its payload is the same; `at` is the time its key first went out. */
@@ -423,7 +426,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
   const _bills = () => (
     <Section title={t('wms.billing.ownerBills')} count={bills.length} testId="wms-billing-bills">
       {bills.length === 0 ? (
-        <_Empty translations={tr} />
+        empty
       ) : (
         <V5ListOf
           items={bills}
@@ -450,6 +453,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
   const _events = () =>
     _rowsSection({
       translations: tr,
+      settled,
       title: t('wms.billing.eventsTitle'),
       testId: 'wms-billing-events',
       rows: events.map((event, index) => (
@@ -483,7 +487,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
       }
     >
       {rates.length === 0 ? (
-        <_Empty translations={tr} />
+        empty
       ) : (
         <V5ListOf
           items={rates}
@@ -510,7 +514,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
     const adjustments = bills.flatMap((bill) => bill.adjustments.map((adjustment) => ({ bill, adjustment })));
     return (
       <Section title={t('wms.billing.disputesTitle')} count={disputes.length} testId="wms-billing-disputes">
-        {disputes.length === 0 && adjustments.length === 0 ? <_Empty translations={tr} /> : null}
+        {disputes.length === 0 && adjustments.length === 0 ? empty : null}
         <V5ListOf
           items={disputes}
           estimateSize={kActionCardHeight}
@@ -552,7 +556,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
   const _invoices = () => (
     <Section title={t('wms.billing.invoicesTitle')} count={invoices.length} testId="wms-billing-invoices">
       {invoices.length === 0 ? (
-        <_Empty translations={tr} />
+        empty
       ) : (
         <V5ListOf
           items={invoices}

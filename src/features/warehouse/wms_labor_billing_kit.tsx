@@ -122,13 +122,28 @@ export function _Empty({ translations }: { readonly translations: AppTranslation
   return <V5Empty title={translations.t('wms.lb.noData')} icon={V5Icons.inbox} />;
 }
 
-/** A titled rows card with the number of rows as its hint; with no rows the title alone and the empty state. */
-export function _rowsSection({ translations, title, rows, testId }: { readonly translations: AppTranslations; readonly title: string; readonly rows: readonly ReactNode[]; readonly testId?: string }) {
+/**
+ * A titled rows card with the number of rows as its hint; with no rows the title alone and the empty state, which is
+ * left out while the last read is not `settled` (it failed).
+ */
+export function _rowsSection({
+  translations,
+  title,
+  rows,
+  testId,
+  settled = true,
+}: {
+  readonly translations: AppTranslations;
+  readonly title: string;
+  readonly rows: readonly ReactNode[];
+  readonly testId?: string;
+  readonly settled?: boolean;
+}) {
   if (rows.length > 0) return <V5RowsCard title={title} hint={String(rows.length)} rows={rows} testId={testId} />;
   return (
     <section data-testid={testId}>
       <V5SectionHead title={title} />
-      <_Empty translations={translations} />
+      {settled ? <_Empty translations={translations} /> : null}
     </section>
   );
 }
