@@ -213,13 +213,16 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
   };
 
   const payerBody = () => {
-    if (errors.trades !== undefined && errors.submissions !== undefined) return <V5LoadError message={errors.trades} onRetry={() => void _load()} />;
+    // Both lists failed before either was ever read: the failure stands alone. After a read, a failed reload keeps
+    // the lists read last under its note, and one note says it when both failed alike (its retry reads both).
+    if (errors.trades !== undefined && errors.submissions !== undefined && tradesRead.record === undefined && submissionsRead.record === undefined) {
+      return <V5LoadError message={errors.trades} onRetry={() => void _load()} />;
+    }
     const pending = paymentSubmittableTrades(controller.identity.organizationId, shown, trades);
     return (
       <>
-        {errors.trades !== undefined ? (
-          <V5Note text={errors.trades} tone={V5Tone.red} action={tr.t('v5.u3.common.retry')} onAction={() => void _load()} />
-        ) : (
+        {errors.trades !== undefined ? <V5Note testId="payer-trades-error" text={errors.trades} tone={V5Tone.red} action={tr.t('v5.u3.common.retry')} onAction={() => void _load()} /> : null}
+        {errors.trades !== undefined && tradesRead.record === undefined ? null : (
           <>
             {batchAllowed && pending.length >= 2 ? (
               <FinanceButtonRow>
@@ -257,9 +260,10 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
             />
           </>
         )}
-        {errors.submissions !== undefined ? (
-          <V5Note text={errors.submissions} tone={V5Tone.red} action={tr.t('v5.u3.common.retry')} onAction={() => void _load()} />
-        ) : (
+        {errors.submissions !== undefined && errors.submissions !== errors.trades ? (
+          <V5Note testId="payer-submissions-error" text={errors.submissions} tone={V5Tone.red} action={tr.t('v5.u3.common.retry')} onAction={() => void _load()} />
+        ) : null}
+        {errors.submissions !== undefined && submissionsRead.record === undefined ? null : (
           <V5RowsCard
             title={tr.t('payment.payer.mySubmissions')}
             hint={tr.t('payment.common.recordCount', { params: { count: String(shown.length) } })}
@@ -283,7 +287,11 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
           value={pendingTab}
           onChanged={setPendingTab}
         />
-        {errors.submissions !== undefined ? (
+        {errors.submissions !== undefined && submissionsRead.record !== undefined ? (
+          // A failed reload says so above the proofs read last.
+          <V5Note testId="payee-reload-error" text={errors.submissions} tone={V5Tone.red} action={tr.t('v5.u3.common.retry')} onAction={() => void _load()} />
+        ) : null}
+        {errors.submissions !== undefined && submissionsRead.record === undefined ? (
           <V5LoadError message={errors.submissions} onRetry={() => void _load()} />
         ) : rows.length === 0 && submissionsRead.loading ? (
           // None is said to be waiting while the proofs are read again.
