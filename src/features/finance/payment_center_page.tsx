@@ -3,7 +3,7 @@
  * declared proofs, the payee's proofs to verify (a combined transfer listed once), and the
  * organization's collection methods with their enable and disable switches.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
@@ -97,22 +97,36 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
   const payer = mode === 'payer';
   const payee = mode === 'payee';
   const role = payee ? 'PAYEE' : 'PAYER';
+  // The payer first asks whether the service takes combined payments, then reads its lists: the sections of one load
+  // share that one question, and an unanswered question offers no combined payment.
+  const capabilities = useRef<Promise<boolean> | undefined>(undefined);
+  const askCapabilities = (): Promise<boolean> => {
+    const asked = (capabilities.current ??= V5U3FinanceApi.paymentCapabilities(controller.api, controller.identity.organizationId).then(
+      (answer) => answer.batchPayments === true,
+      () => false,
+    ));
+    void asked.then(() => {
+      if (capabilities.current === asked) capabilities.current = undefined;
+    });
+    return asked;
+  };
   // One read per section: a failed section shows its error and the others stay.
   const submissionsRead = useLoad(
     async (): Promise<SubmissionsShown> => {
       if (!allowed || mode === 'collectionMethods') return kNoSubmissions;
+      if (payer) await askCapabilities();
       const listed = await V5U3FinanceApi.listV5PaymentSubmissions(controller.api, controller.identity.organizationId, role);
       return { all: listed.map((entry) => entry.record), names: new Map(listed.map((entry) => [entry.record.id, payee ? entry.buyerOrganizationName : entry.sellerOrganizationName])) };
     },
     errorText,
   );
-  const tradesRead = useLoad(async (): Promise<readonly TradeRecord[]> => (allowed && payer ? listTradeRecords(controller) : []), errorText);
+  const tradesRead = useLoad(async (): Promise<readonly TradeRecord[]> => {
+    if (!(allowed && payer)) return [];
+    await askCapabilities();
+    return listTradeRecords(controller);
+  }, errorText);
   const methodsRead = useLoad(async (): Promise<readonly CollectionMethodRecord[]> => (allowed && mode === 'collectionMethods' ? listCollectionMethods(controller) : []), errorText);
-  // Batch payment is offered only when the service says it takes them; an unanswered question offers none.
-  const batchRead = useLoad(
-    async () => allowed && payer && (await V5U3FinanceApi.paymentCapabilities(controller.api, controller.identity.organizationId).then((capabilities) => capabilities.batchPayments === true, () => false)),
-    errorText,
-  );
+  const batchRead = useLoad(async () => allowed && payer && (await askCapabilities()), errorText);
   const orderNosRead = useLoad(async (): Promise<ReadonlyMap<string, string>> => (allowed && payee ? finLoadOrderNos(controller) : new Map()), errorText);
   const sections = payer ? [submissionsRead, tradesRead, batchRead] : payee ? [submissionsRead, orderNosRead] : [methodsRead];
   const loadedOnce = sections.every((section) => section.record !== undefined || section.error !== undefined);
