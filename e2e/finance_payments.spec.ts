@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { FinanceHomePage, PaymentCenterPage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
+import { pullDown } from './pages/pull_gesture';
 import { TestWorldService } from './pages/test_world_service';
 
 test('the buyer declares a transfer with a proof, the seller verifies it and disables the collection method it was paid into', async ({ page, world }) => {
@@ -117,3 +118,37 @@ test('the paid organization is told of a payment proof its buyer declared and ch
   await centre.sheet.getByTestId('payment-approve').click();
   await expect(centre.toast).toHaveText('已确认收到 ¥850.50');
 });
+
+// Each side of the payment proofs pages, with the note a failed reload shows and the lists it keeps under it.
+const kReloadCases = [
+  { side: 'payer', tool: 'finance-fn-pay', note: 'payer-trades-error', kept: ['payer-pending-trades', 'payment-submission-'] },
+  { side: 'payee', tool: 'finance-fn-verify', note: 'payee-reload-error', kept: ['payee-submissions', 'payment-submission-'] },
+] as const;
+
+for (const { side, tool, note: noteId, kept } of kReloadCases) {
+  test(`a failed reload of the ${side}'s payment proofs page keeps what it read last under one note`, async ({ page, world }, testInfo) => {
+    const service = new TestWorldService(world);
+    const home = new HomePage(page);
+    const centre = new PaymentCenterPage(page);
+    await home.signInAs(world.account('owner'));
+    await home.app('u3.finance').click();
+    await new FinanceHomePage(page).tool(tool).click();
+    const lists = kept.map((id) => centre.root.locator(`[data-testid^="${id}"]`).first());
+    for (const list of lists) await expect(list).toBeVisible();
+
+    const faults = await Promise.all(
+      ['/api/v1/trades', '/api/v1/payment-submissions'].map((pathPrefix) => service.fault('error', { pathPrefix, method: 'GET', status: 500, code: 'INTERNAL_ERROR' })),
+    );
+    await pullDown(page, centre.root.locator('[data-v5-scroll]').first());
+    const note = centre.root.getByTestId(noteId);
+    await expect(note).toContainText('服务暂时异常');
+    await expect(centre.root.getByTestId('payer-submissions-error')).toHaveCount(0);
+    for (const list of lists) await expect(list).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`${side}-reload-failed.png`) });
+
+    for (const fault of faults) await service.removeFault(fault);
+    await note.getByRole('button', { name: '重试' }).click();
+    await expect(note).toHaveCount(0);
+    for (const list of lists) await expect(list).toBeVisible();
+  });
+}

@@ -42,6 +42,17 @@ test('the owner sets a customer exclusive price below the floor and sees it list
   const row = pricing.customerPrice('加厚缠绕膜');
   await expect(row).toContainText('¥29.50');
   await expect(row).toContainText('季度框架');
+
+  // The SKU search stays as typed while another tab is looked at.
+  await pricing.tab('tier').click();
+  await expect(pricing.item(/^u2-tier-sku-demo-zt-carton/).first()).toBeVisible();
+  await pricing.item('u2-tier-search').fill('缠绕膜');
+  await expect(pricing.item(/^u2-tier-sku-demo-zt-film/).first()).toBeVisible();
+  await expect(pricing.item(/^u2-tier-sku-demo-zt-carton/)).toHaveCount(0);
+  await pricing.tab('customer').click();
+  await pricing.tab('tier').click();
+  await expect(pricing.item('u2-tier-search')).toHaveValue('缠绕膜');
+  await expect(pricing.item(/^u2-tier-sku-demo-zt-carton/)).toHaveCount(0);
 });
 
 test('a discount below a floor price is held for approval', async ({ page, world }) => {

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { TestWorldService } from './pages/test_world_service';
 import { HomePage } from './pages/home_page';
+import { pullDown } from './pages/pull_gesture';
 import { WorkbenchPage } from './pages/workbench_page';
 import type { Page } from '@playwright/test';
 import { cutTexts } from './text_fit';
@@ -84,4 +85,25 @@ test('the owner generates a bill for an owner, disputes it with a photo, adjusts
   expect((await service.writes('/files/v1/files')).filter((w) => w.method === 'POST')).toHaveLength(1);
   const billing = (await service.writes('/api/v1/wms/billing')).map((w) => w.path);
   expect(billing).toEqual(expect.arrayContaining(['/api/v1/wms/billing/bills/generate', '/api/v1/wms/billing/disputes', '/api/v1/wms/billing/invoices']));
+});
+
+test('a failed reload of the billing centre says so without calling its empty bills empty', async ({ page, world }, testInfo) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app('u6.billing').click();
+  const bills = page.getByTestId('wms-billing-bills');
+  await expect(bills).toContainText('当前没有数据');
+
+  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/wms/billing/bills', method: 'GET', status: 500, code: 'INTERNAL_ERROR' }, 1);
+  await pullDown(page, page.getByTestId('wms-module-host').last().locator('[data-v5-scroll]').first());
+  const failed = page.getByTestId('wms-billing-error');
+  await expect(failed).toContainText('服务暂时异常');
+  await expect(bills).toBeVisible();
+  await expect(bills).not.toContainText('当前没有数据');
+  await page.screenshot({ path: testInfo.outputPath('billing-reload-failed.png') });
+
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(bills).toContainText('当前没有数据');
 });

@@ -8,7 +8,7 @@ import { FetchHttpTransport } from '../../src/core/api/fetch_http_transport';
 import { ProductRecord } from '../../src/core/models/product_records';
 import { SecureTokenStore } from '../../src/core/session/secure_token_store';
 import { AppController } from '../../src/core/state/app_controller';
-import { FakeRealtime, FakeScanSync } from '../../src/core/state/app_controller_test_kit';
+import { FakeRealtime, FakeScanSync } from '../../src/core/state/app_controller_fakes';
 import { AppScope } from '../../src/core/state/app_scope';
 import { MemorySecureStorage } from '../../src/core/system/platform/secure_storage';
 import { V5Page } from '../../src/core/ui/v5/page/v5_page';

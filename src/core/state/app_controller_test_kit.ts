@@ -4,20 +4,19 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { ManualClock } from '../../../dev_service/clock';
 import { kDemoPassword, startStandIn, type RecordingTransport, type StandIn, type TestWorld } from '../api/api_test_harness';
-import type { MessageRecord } from '../models/conversation_records';
 import { DateTimeValue } from '../models/date_time_value';
 import type { IncomingMessageNotification, MessageNotificationSession } from '../realtime/host_message_notifications';
-import type { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
-import { RealtimeStatus } from '../realtime/realtime_service';
 import type { TimerFactory, TimerHandle } from '../realtime/timer_factory';
 import { SecureTokenStore } from '../session/secure_token_store';
 import { MemorySecureStorage, SecureStorageError } from '../system/platform/secure_storage';
-import { AppController, type AppHostNotifications, type AppRealtime, type AppScanSync } from './app_controller';
-import { ChangeNotifier } from './change_notifier';
-import { Emitter } from './emitter';
+import { AppController, type AppHostNotifications } from './app_controller';
 import { login } from './facade/sign_in_facade';
 
 export { eventually } from '../wait_test_kit';
+// The in-memory realtime service and scan queue live apart, with no test runner in their imports: the bench lab builds
+// a controller from them in the browser.
+import { FakeRealtime, FakeScanSync } from './app_controller_fakes';
+export { FakeRealtime, FakeScanSync };
 
 interface ManualTimer {
   due: number;
@@ -74,58 +73,6 @@ export class ManualTimers implements TimerFactory {
         timer.cancelled = true;
       },
     };
-  }
-}
-
-/** A realtime service that only records what it was asked and emits what the test gives it. */
-export class FakeRealtime extends ChangeNotifier implements AppRealtime {
-  readonly imBaseUri: URL;
-  readonly inboxEvents = new Emitter<RealtimeInboxEvent>();
-  readonly messages = new Emitter<MessageRecord>();
-  readonly calls: string[] = [];
-  status: RealtimeStatus = RealtimeStatus.stopped;
-
-  constructor(imBaseUri: URL) {
-    super();
-    this.imBaseUri = imBaseUri;
-  }
-
-  start(accessToken: string, organizationId: string): Promise<void> {
-    this.calls.push(`start ${organizationId} ${accessToken.slice(-8)}`);
-    this.setStatus(RealtimeStatus.connected);
-    return Promise.resolve();
-  }
-
-  subscribe(conversationId: string, lastSequence: number): void {
-    this.calls.push(`subscribe ${conversationId} ${lastSequence}`);
-  }
-
-  updateSequence(conversationId: string, sequence: number): void {
-    this.calls.push(`sequence ${conversationId} ${sequence}`);
-  }
-
-  stop(): Promise<void> {
-    this.calls.push('stop');
-    this.setStatus(RealtimeStatus.stopped);
-    return Promise.resolve();
-  }
-
-  setStatus(status: RealtimeStatus): void {
-    if (status === this.status) return;
-    this.status = status;
-    this.notifyListeners();
-  }
-}
-
-export class FakeScanSync extends ChangeNotifier implements AppScanSync {
-  pendingCount = 0;
-  syncing = false;
-  initialized = 0;
-
-  initialize(): Promise<void> {
-    this.initialized += 1;
-    this.notifyListeners();
-    return Promise.resolve();
   }
 }
 

@@ -38,6 +38,17 @@ describe('useLoad', () => {
     expect([result.current.record, fetch.mock.calls.length]).toEqual(['fresh', 1]);
   });
 
+  it("gives through recordNow the record held now, where an earlier render's record is old", async () => {
+    const fetch = vi.fn<() => Promise<string>>().mockResolvedValueOnce('first').mockResolvedValueOnce('second');
+    const { result } = renderHook(() => useLoad(fetch, errorText));
+    await waitFor(() => expect(result.current.record).toBe('first'));
+    const rendered = result.current;
+    await act(() => rendered.load());
+    expect([rendered.record, rendered.recordNow()]).toEqual(['first', 'second']);
+    act(() => rendered.setRecord('written'));
+    expect(rendered.recordNow()).toBe('written');
+  });
+
   it('keeps the record when a reload fails, with busy cleared and the error text stored', async () => {
     const fetch = vi.fn<() => Promise<string>>().mockResolvedValueOnce('first').mockRejectedValueOnce('offline');
     const { result } = renderHook(() => useLoad(fetch, errorText));

@@ -1,8 +1,8 @@
 /**
  * Creates, edits or deletes one shipping address of the organization's own book or of a
  * customer's, with the paste card above the form. Writes keep one key while their payload is
- * unchanged; an update carries the version it was opened with, and a refusal as stale loads the
- * server's current address into the form.
+ * unchanged; an update carries the version it was opened with, and a refusal as stale says so and
+ * keeps what was typed: the address is opened again from the book to take the other change.
  */
 import { kAddressLabels, kDefaultAddressLabel } from './address_label_wire_values';
 import { useRef, useState } from 'react';

@@ -49,7 +49,7 @@ export const addressZhCn = {
   'v5.u3.addr.deleteTitle': '删除地址',
   'v5.u3.addr.deleteBody': '删除「{name}」{address}？已下的订单不受影响。',
   'v5.u3.addr.deleted': '地址已删除',
-  'error.ADDRESS_VERSION_CONFLICT': '这个地址已被其他人修改，已载入最新内容，请核对后再保存',
+  'error.ADDRESS_VERSION_CONFLICT': '这个地址已被其他人修改，请返回后重新打开再保存',
   'error.ADDRESS_NOT_FOUND': '地址不存在或已删除',
 } satisfies TranslationModule;
 
@@ -99,7 +99,7 @@ export const addressEnUs = {
   'v5.u3.addr.deleteTitle': 'Delete address',
   'v5.u3.addr.deleteBody': 'Delete "{name}" {address}? Existing orders are not affected.',
   'v5.u3.addr.deleted': 'Address deleted',
-  'error.ADDRESS_VERSION_CONFLICT': 'Someone else changed this address. The latest version is loaded; review it before saving.',
+  'error.ADDRESS_VERSION_CONFLICT': 'Someone else changed this address. Go back and open it again before saving.',
   'error.ADDRESS_NOT_FOUND': 'This address no longer exists',
 } satisfies EnglishOf<typeof addressZhCn>;
 

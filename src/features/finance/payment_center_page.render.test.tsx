@@ -37,3 +37,25 @@ describe('the collection method switches', () => {
     expect(switchOf('招商银行对公户').disabled).toBe(true);
   });
 });
+
+describe('the payer view', () => {
+  it('reads its trades and proofs only once the service has said whether it takes combined payments', async () => {
+    const world = standIn.newWorld();
+    const kCapabilities = '/api/v1/payment-submissions/capabilities';
+    world.fault({ kind: 'delay', ms: 300, when: 'before', method: 'GET', pathPrefix: kCapabilities, remaining: 1, persistent: false });
+    const mark = standIn.received.length;
+    await showSignedIn(standIn, () => <PaymentCenterPage mode="payer" />, world);
+    const reads = () =>
+      standIn.received
+        .slice(mark)
+        .map((request) => request.path.split('?')[0] ?? '')
+        .filter((path) => path === kCapabilities || path === '/api/v1/trades' || path === '/api/v1/payment-submissions');
+    // The lists this page reads come after the question's answer (the signed-in shell may read trades of its own before).
+    const after = () => reads().slice(reads().indexOf(kCapabilities) + 1);
+    await eventually(() => {
+      expect(reads()).toContain(kCapabilities);
+      expect(after()).toEqual(expect.arrayContaining(['/api/v1/trades', '/api/v1/payment-submissions']));
+    });
+    expect(reads().slice(0, reads().indexOf(kCapabilities))).not.toContain('/api/v1/payment-submissions');
+  });
+});

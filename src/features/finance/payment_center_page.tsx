@@ -3,7 +3,7 @@
  * declared proofs, the payee's proofs to verify (a combined transfer listed once), and the
  * organization's collection methods with their enable and disable switches.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
@@ -97,22 +97,36 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
   const payer = mode === 'payer';
   const payee = mode === 'payee';
   const role = payee ? 'PAYEE' : 'PAYER';
+  // The payer first asks whether the service takes combined payments, then reads its lists: the sections of one load
+  // share that one question, and an unanswered question offers no combined payment.
+  const capabilities = useRef<Promise<boolean> | undefined>(undefined);
+  const askCapabilities = (): Promise<boolean> => {
+    const asked = (capabilities.current ??= V5U3FinanceApi.paymentCapabilities(controller.api, controller.identity.organizationId).then(
+      (answer) => answer.batchPayments === true,
+      () => false,
+    ));
+    void asked.then(() => {
+      if (capabilities.current === asked) capabilities.current = undefined;
+    });
+    return asked;
+  };
   // One read per section: a failed section shows its error and the others stay.
   const submissionsRead = useLoad(
     async (): Promise<SubmissionsShown> => {
       if (!allowed || mode === 'collectionMethods') return kNoSubmissions;
+      if (payer) await askCapabilities();
       const listed = await V5U3FinanceApi.listV5PaymentSubmissions(controller.api, controller.identity.organizationId, role);
       return { all: listed.map((entry) => entry.record), names: new Map(listed.map((entry) => [entry.record.id, payee ? entry.buyerOrganizationName : entry.sellerOrganizationName])) };
     },
     errorText,
   );
-  const tradesRead = useLoad(async (): Promise<readonly TradeRecord[]> => (allowed && payer ? listTradeRecords(controller) : []), errorText);
+  const tradesRead = useLoad(async (): Promise<readonly TradeRecord[]> => {
+    if (!(allowed && payer)) return [];
+    await askCapabilities();
+    return listTradeRecords(controller);
+  }, errorText);
   const methodsRead = useLoad(async (): Promise<readonly CollectionMethodRecord[]> => (allowed && mode === 'collectionMethods' ? listCollectionMethods(controller) : []), errorText);
-  // Batch payment is offered only when the service says it takes them; an unanswered question offers none.
-  const batchRead = useLoad(
-    async () => allowed && payer && (await V5U3FinanceApi.paymentCapabilities(controller.api, controller.identity.organizationId).then((capabilities) => capabilities.batchPayments === true, () => false)),
-    errorText,
-  );
+  const batchRead = useLoad(async () => allowed && payer && (await askCapabilities()), errorText);
   const orderNosRead = useLoad(async (): Promise<ReadonlyMap<string, string>> => (allowed && payee ? finLoadOrderNos(controller) : new Map()), errorText);
   const sections = payer ? [submissionsRead, tradesRead, batchRead] : payee ? [submissionsRead, orderNosRead] : [methodsRead];
   const loadedOnce = sections.every((section) => section.record !== undefined || section.error !== undefined);
@@ -213,13 +227,16 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
   };
 
   const payerBody = () => {
-    if (errors.trades !== undefined && errors.submissions !== undefined) return <V5LoadError message={errors.trades} onRetry={() => void _load()} />;
+    // Both lists failed before either was ever read: the failure stands alone. After a read, a failed reload keeps
+    // the lists read last under its note, and one note says it when both failed alike (its retry reads both).
+    if (errors.trades !== undefined && errors.submissions !== undefined && tradesRead.record === undefined && submissionsRead.record === undefined) {
+      return <V5LoadError message={errors.trades} onRetry={() => void _load()} />;
+    }
     const pending = paymentSubmittableTrades(controller.identity.organizationId, shown, trades);
     return (
       <>
-        {errors.trades !== undefined ? (
-          <V5Note text={errors.trades} tone={V5Tone.red} action={tr.t('v5.u3.common.retry')} onAction={() => void _load()} />
-        ) : (
+        {errors.trades !== undefined ? <V5Note testId="payer-trades-error" text={errors.trades} tone={V5Tone.red} action={tr.t('v5.u3.common.retry')} onAction={() => void _load()} /> : null}
+        {errors.trades !== undefined && tradesRead.record === undefined ? null : (
           <>
             {batchAllowed && pending.length >= 2 ? (
               <FinanceButtonRow>
@@ -257,9 +274,10 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
             />
           </>
         )}
-        {errors.submissions !== undefined ? (
-          <V5Note text={errors.submissions} tone={V5Tone.red} action={tr.t('v5.u3.common.retry')} onAction={() => void _load()} />
-        ) : (
+        {errors.submissions !== undefined && errors.submissions !== errors.trades ? (
+          <V5Note testId="payer-submissions-error" text={errors.submissions} tone={V5Tone.red} action={tr.t('v5.u3.common.retry')} onAction={() => void _load()} />
+        ) : null}
+        {errors.submissions !== undefined && submissionsRead.record === undefined ? null : (
           <V5RowsCard
             title={tr.t('payment.payer.mySubmissions')}
             hint={tr.t('payment.common.recordCount', { params: { count: String(shown.length) } })}
@@ -283,7 +301,11 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
           value={pendingTab}
           onChanged={setPendingTab}
         />
-        {errors.submissions !== undefined ? (
+        {errors.submissions !== undefined && submissionsRead.record !== undefined ? (
+          // A failed reload says so above the proofs read last.
+          <V5Note testId="payee-reload-error" text={errors.submissions} tone={V5Tone.red} action={tr.t('v5.u3.common.retry')} onAction={() => void _load()} />
+        ) : null}
+        {errors.submissions !== undefined && submissionsRead.record === undefined ? (
           <V5LoadError message={errors.submissions} onRetry={() => void _load()} />
         ) : rows.length === 0 && submissionsRead.loading ? (
           // None is said to be waiting while the proofs are read again.

@@ -266,7 +266,7 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
       success: tr.t('v5.u5.risk.scanned'),
       onDone: async (scanned) => {
         // The counts of the check stand until the list read again brings its own.
-        const shown = list.record;
+        const shown = list.recordNow();
         if (scanned.counts.length > 0 && shown !== undefined) {
           lastCounts.current = scanned.counts;
           list.setRecord({ ...shown, counts: scanned.counts });

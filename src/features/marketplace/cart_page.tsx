@@ -165,7 +165,7 @@ export function CartPage() {
       },
       report: 'inline',
       onDone: (next) => {
-        const read = shown.record;
+        const read = shown.recordNow();
         if (read !== undefined) shown.setRecord({ ...read, cart: next });
       },
     });

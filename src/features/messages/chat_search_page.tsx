@@ -116,7 +116,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
     try {
       const next = await page(from.asked, from.cursor);
       // A search asked since the tap wins over this page.
-      if (found.record === from) found.setRecord({ ...from, messages: [...next.messages, ...from.messages], hasMore: next.hasMore, cursor: next.cursor });
+      if (found.recordNow() === from) found.setRecord({ ...from, messages: [...next.messages, ...from.messages], hasMore: next.hasMore, cursor: next.cursor });
       setEarlier({ busy: false, error: undefined });
     } catch (failure) {
       setEarlier({ busy: false, error: failureText(failure) });

@@ -47,3 +47,17 @@ describe('a failed load of the customer prices', () => {
     expect(screen.queryByTestId(kError)).toBeNull();
   });
 });
+
+describe('the SKU search', () => {
+  it('keeps its text and its filter after a visit to another tab', async () => {
+    await showSignedIn(standIn, () => <PricingPage initialTab="tier" />);
+    await screen.findByTestId('u2-tier-list');
+    fireEvent.change(screen.getByTestId('u2-tier-search'), { target: { value: 'zz-no-such-sku' } });
+    await eventually(() => expect(screen.queryByTestId('u2-tier-list')).toBeNull());
+    fireEvent.click(screen.getByTestId('u2-pricing-tab-promo'));
+    await screen.findByTestId('u2-promo-list');
+    fireEvent.click(screen.getByTestId('u2-pricing-tab-tier'));
+    expect(screen.getByTestId<HTMLInputElement>('u2-tier-search').value).toBe('zz-no-such-sku');
+    expect(screen.queryByTestId('u2-tier-list')).toBeNull();
+  });
+});

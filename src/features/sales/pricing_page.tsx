@@ -196,6 +196,9 @@ export function PricingPage({ skuId, draftId, initialTab }: PricingPageProps) {
   const canView = identity.canReadPricing;
 
   const actions = useMemo(() => new PricingActions(links, model), [links, model]);
+  // The SKU search belongs to the page: it outlives a visit to another tab and goes with the page.
+  const [search] = useState(() => new V5TextController());
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
   useEffect(() => {
     if (!canView) return undefined;
     const frame = requestAnimationFrame(() => {
@@ -225,7 +228,7 @@ export function PricingPage({ skuId, draftId, initialTab }: PricingPageProps) {
     else {
       let tab: ReactNode;
       if (model.tab === 'grade') tab = <GradeTab model={model} actions={actions} />;
-      else if (model.tab === 'tier') tab = <TierTab model={model} actions={actions} />;
+      else if (model.tab === 'tier') tab = <TierTab model={model} actions={actions} search={search} />;
       else if (model.tab === 'customer') tab = <CustomerTab model={model} actions={actions} />;
       else tab = <PromoTab model={model} actions={actions} />;
       content = (
@@ -696,12 +699,10 @@ export function skuPolicyMatches(policy: V5SkuPricePolicy, query: string): boole
   return q === '' || `${policy.productTitle} ${policy.skuName} ${policy.skuCode}`.toLowerCase().includes(q);
 }
 
-function TierTab({ model, actions }: TabProps) {
+function TierTab({ model, actions, search }: TabProps & { readonly search: V5TextController }) {
   const tr = useTr();
-  const [search] = useState(() => new V5TextController());
-  const [query, setQuery] = useState('');
-  useReleaseOnUnmount(search, (owned) => owned.dispose());
-  const shown = model.skuPrices.filter((policy) => skuPolicyMatches(policy, query));
+  useListenable(search);
+  const shown = model.skuPrices.filter((policy) => skuPolicyMatches(policy, search.text));
   const rows = shown.map((policy) => {
     const subtitle =
       policy.tiers.length > 0
@@ -725,7 +726,7 @@ function TierTab({ model, actions }: TabProps) {
   });
   return (
     <>
-      <V5Search hint={u2t(tr, 'pricing.searchSku')} controller={search} onChanged={setQuery} fieldKey="u2-tier-search" />
+      <V5Search hint={u2t(tr, 'pricing.searchSku')} controller={search} fieldKey="u2-tier-search" />
       {rows.length === 0 ? <V5Empty title={u2t(tr, 'pricing.noSkus')} icon={V5Icons.tag} /> : <V5RowsCard rows={rows} testId="u2-tier-list" />}
       <V5Note text={u2t(tr, 'pricing.tierNote')} tone={V5Tone.gray} />
     </>

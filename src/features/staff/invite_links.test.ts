@@ -18,6 +18,9 @@ describe('invitation state', () => {
     ['revoked with no place left', invite('REVOKED', 0, ''), false, '已撤销', V5Tone.gray],
     ['full', invite('FULL', 2, ''), false, '名额已满', V5Tone.gray],
     ['another state', invite('PAUSED', 2, ''), false, '已过期', V5Tone.gray],
+    ['active with an expiry that is no date-time', invite('ACTIVE', 1, '12'), true, '有效', V5Tone.green],
+    ['active with an expiry of words and a number', invite('ACTIVE', 1, 'soon 1'), true, '有效', V5Tone.green],
+    ['active, expired by a local time without zone', invite('ACTIVE', 1, '2026-12-26 00:00:00'), false, '已过期', V5Tone.gray],
   ])('%s', (_case, record, usable, label, tone) => {
     expect(staffInviteUsable(record, now)).toBe(usable);
     expect(staffInviteState(zh, record, now)).toEqual([label, tone]);

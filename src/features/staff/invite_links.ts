@@ -3,17 +3,14 @@
  * labelled. Its link is built and read back by `inviteLinkFor` and `parseInviteToken` of the app's links.
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
+import { DateTimeValue } from '../../core/models/date_time_value';
 import type { OrganizationInviteLinkRecord } from '../../core/models/organization_admin_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import './staff_texts';
 
+/** The expiry as an instant; none when the text is empty or not an ISO 8601 date-time (a text without a zone is local time). */
 function expiryOf(expiresAt: string): number | undefined {
-  const text = expiresAt.trim();
-  if (text === '') return undefined;
-  // A date-time without a zone designator is local time, and so is a bare date.
-  const local = /^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00:00` : text;
-  const ms = Date.parse(local);
-  return Number.isNaN(ms) ? undefined : ms;
+  return DateTimeValue.parse(expiresAt.trim())?.epochMilliseconds;
 }
 
 /** Active, not past its expiry (an unreadable or empty expiry means none) and with a place left. */

@@ -21,18 +21,27 @@ const pull = () => {
 };
 
 describe('manual inbound with nothing to receive', () => {
-  it('shows a refresh that failed as a load error with its text and a retry, not the empty panel', async () => {
+  it.each([
+    ['shows the loading alone while it is read again', { kind: 'delay', ms: 1500, when: 'before' }, () => expect(screen.queryByTestId('v5-loading')).not.toBeNull()],
+    [
+      'shows a refresh that failed as a load error with its text and a retry',
+      { kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '仓库服务暂不可用', details: null },
+      () => {
+        expect(document.body.textContent).toContain('仓库服务暂不可用');
+        expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+      },
+    ],
+  ] as const)('%s, not the empty panel', async (_what, rule, reached) => {
     const world = standIn.newWorld();
     const [organizationId] = world.organizationIds;
     for (const warehouse of warehousingOf(world.world).warehouses) if (warehouse.organizationId === organizationId) warehouse.status = 'INACTIVE';
     await showSignedIn(standIn, () => <ManualInboundPage />, world);
     await screen.findByTestId('manual-inbound-no-warehouse');
 
-    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '仓库服务暂不可用', details: null, pathPrefix: '/api/v1/warehouses', method: 'GET', remaining: 1, persistent: false });
+    world.fault({ ...rule, pathPrefix: '/api/v1/warehouses', method: 'GET', remaining: 1, persistent: false });
     pull();
-    await eventually(() => expect(screen.queryByTestId('manual-inbound-no-warehouse')).toBeNull());
-    expect(document.body.textContent).toContain('仓库服务暂不可用');
-    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+    await eventually(reached);
+    expect(screen.queryByTestId('manual-inbound-no-warehouse')).toBeNull();
   });
 });
 

@@ -383,7 +383,8 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     void choices.load();
   };
   if (choices.error !== undefined && (record === undefined || warehouses.length === 0 || skus.length === 0)) body = <V5LoadError message={choices.error} onRetry={choices.canRetry ? retry : undefined} />;
-  else if (record === undefined) body = <V5Loading />;
+  // Read again with nothing to offer, the loading stands alone: "no warehouse" or "no product" only once the service said so.
+  else if (record === undefined || (choices.loading && (warehouses.length === 0 || skus.length === 0))) body = <V5Loading />;
   else {
     body = (
       <div data-testid="manual-inbound-form">

@@ -22,7 +22,7 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
-import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
@@ -224,7 +224,13 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
       {base.error === undefined ? null : <V5LoadError inline message={base.error} onRetry={base.canRetry ? () => void base.load() : undefined} testId="warehouse-assign-load-error" />}
       {layoutLoad.error === undefined ? null : <V5LoadError inline message={layoutLoad.error} onRetry={layoutLoad.canRetry ? () => void layoutLoad.load() : undefined} testId="warehouse-assign-layout-error" />}
       {askedLoad.error === undefined ? null : <V5LoadError inline message={askedLoad.error} onRetry={askedLoad.canRetry ? () => void askedLoad.load() : undefined} testId="warehouse-assign-layout-error" />}
-      {products.length === 0 ? <V5Empty icon={V5Icons.inbox} title={t('warehouse.assign.empty')} hint={t('warehouse.assign.emptyHint')} testId="warehouse-assign-empty" /> : null}
+      {products.length === 0 ? (
+        base.loading ? (
+          <V5Loading />
+        ) : (
+          <V5EmptyAnswer load={base} icon={V5Icons.inbox} title={t('warehouse.assign.empty')} hint={t('warehouse.assign.emptyHint')} testId="warehouse-assign-empty" />
+        )
+      ) : null}
       <V5FormCard>
         <V5Field label={t('warehouse.assign.product')} required>
           <V5PickerField

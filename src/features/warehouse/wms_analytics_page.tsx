@@ -39,10 +39,10 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
-import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Kv, V5KvCard, V5TextCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -197,12 +197,12 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
       ) : (
         <>
           <V5SectionHead title={t('wms.analytics.trend.title')} />
-          <V5Empty title={t('wms.analytics.empty')} icon={V5Icons.chart} />
+          <V5EmptyAnswer load={model} title={t('wms.analytics.empty')} icon={V5Icons.chart} />
         </>
       )}
       <V5SectionHead title={t('wms.analytics.aging.title')} hint={t('wms.analytics.aging.hint')} />
       {overview.aging.length === 0 ? (
-        <V5Empty title={t('wms.analytics.empty')} icon={V5Icons.clock} />
+        <V5EmptyAnswer load={model} title={t('wms.analytics.empty')} icon={V5Icons.clock} />
       ) : (
         <V5RowsCard
           testId="wms-analytics-aging"
@@ -222,7 +222,7 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
 
   const diagnosticsTab =
     model.diagnostics.length === 0 ? (
-      <V5Empty title={t('wms.analytics.diagnostics.empty')} icon={V5Icons.check} />
+      <V5EmptyAnswer load={model} title={t('wms.analytics.diagnostics.empty')} icon={V5Icons.check} />
     ) : (
       model.diagnostics.map((diagnostic, index) => {
         const texts = diagnosticTexts(context.translations, diagnostic);
@@ -274,7 +274,7 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
   const reportsTab: ReactNode = (
     <>
       {model.reports.length === 0 ? (
-        <V5Empty title={t('wms.analytics.reports.empty')} icon={V5Icons.doc} />
+        <V5EmptyAnswer load={model} title={t('wms.analytics.reports.empty')} icon={V5Icons.doc} />
       ) : (
         <V5ListOf
           items={model.reports}
@@ -315,6 +315,7 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
   return (
     <V5PageBody onRefresh={() => model.load()} listKey="wms-analytics-center">
       <div data-testid="wms-analytics-state" data-loading={model.loading ? 'true' : 'false'}>
+        {model.loading ? <V5LoadingBar /> : null}
         {/* A failed reload keeps the figures before it and says so above them, with a retry. */}
         {model.error === null || model.loading ? null : <V5LoadError inline title={t('v5.u6.loadFailed')} message={model.error} onRetry={() => void model.load()} testId="wms-analytics-error" />}
         <V5Overview

@@ -16,7 +16,7 @@ import { V5CodeBlock } from '../../core/ui/v5/record_blocks/v5_code_block';
 import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
 import { showV5AskFields, showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
-import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer, type V5EmptyLoad } from '../../core/ui/v5/states/v5_empty';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -134,11 +134,12 @@ export function ExtraButton({ label, icon, onPressed, testId }: { readonly label
   return <V5Button label={label} icon={icon} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={onPressed} testId={testId} />;
 }
 
-export function AiSection({ context, title, count, trailing, testId, children }: { readonly context: V5Context; readonly title: string; readonly count: number; readonly trailing?: ReactNode; readonly testId: string; readonly children: ReactNode }) {
+/** A titled section of the centre; with nothing in it, the empty state, which stands back while `load` reads the centre again or beside its failure. */
+export function AiSection({ context, load, title, count, trailing, testId, children }: { readonly context: V5Context; readonly load: V5EmptyLoad; readonly title: string; readonly count: number; readonly trailing?: ReactNode; readonly testId: string; readonly children: ReactNode }) {
   return (
     <section data-testid={testId}>
       <V5SectionHead title={title} hint={String(count)} trailing={trailing} />
-      {count === 0 ? <V5Empty title={context.translations.t('wms.ai.noData')} icon={V5Icons.inbox} /> : children}
+      {count === 0 ? <V5EmptyAnswer load={load} title={context.translations.t('wms.ai.noData')} icon={V5Icons.inbox} /> : children}
     </section>
   );
 }

@@ -320,14 +320,14 @@ export function WmsAutomationCenterPage({ api, organizationId, warehouseId = '',
     body = (
       <>
         {overview === undefined || overview.devices.length === 0 ? (
-          <AiSection context={context} title={t('wms.ai.auto.topology')} count={0} testId="wms-automation-topology-empty">
+          <AiSection context={context} load={{ loading, error }} title={t('wms.ai.auto.topology')} count={0} testId="wms-automation-topology-empty">
             {null}
           </AiSection>
         ) : (
           <DeviceTopology context={context} title={t('wms.ai.auto.topology')} devices={overview.devices} />
         )}
         {events.length === 0 ? (
-          <AiSection context={context} title={t('wms.ai.auto.dispatch')} count={0} testId="wms-automation-dispatch-empty">
+          <AiSection context={context} load={{ loading, error }} title={t('wms.ai.auto.dispatch')} count={0} testId="wms-automation-dispatch-empty">
             {null}
           </AiSection>
         ) : (
@@ -349,7 +349,7 @@ export function WmsAutomationCenterPage({ api, organizationId, warehouseId = '',
     );
   } else if (tab === 1) {
     body = (
-      <AiSection context={context} title={t('wms.ai.auto.deviceStatus')} count={devices.length} testId="wms-automation-devices">
+      <AiSection context={context} load={{ loading, error }} title={t('wms.ai.auto.deviceStatus')} count={devices.length} testId="wms-automation-devices">
         <V5ListOf
           items={devices}
           estimateSize={kAiCardHeight}
@@ -382,6 +382,7 @@ export function WmsAutomationCenterPage({ api, organizationId, warehouseId = '',
     body = (
       <AiSection
         context={context}
+        load={{ loading, error }}
         title={t('wms.ai.auto.tasksTitle')}
         count={tasks.length}
         testId="wms-automation-tasks"
@@ -417,7 +418,7 @@ export function WmsAutomationCenterPage({ api, organizationId, warehouseId = '',
     );
   } else if (tab === 3) {
     body = (
-      <AiSection context={context} title={t('wms.ai.auto.alarmTitle')} count={alarms.length} testId="wms-automation-alarms">
+      <AiSection context={context} load={{ loading, error }} title={t('wms.ai.auto.alarmTitle')} count={alarms.length} testId="wms-automation-alarms">
         <V5ListOf
           items={alarms}
           estimateSize={kAiCardHeight}
@@ -443,6 +444,7 @@ export function WmsAutomationCenterPage({ api, organizationId, warehouseId = '',
     body = (
       <AiSection
         context={context}
+        load={{ loading, error }}
         title={t('wms.ai.auto.maintenanceTitle')}
         count={maintenance.length}
         testId="wms-automation-maintenance"
@@ -655,6 +657,7 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
     body = (
       <AiSection
         context={context}
+        load={{ loading, error }}
         title={t('wms.ai.int.connectorStatus')}
         count={connectors.length}
         testId="wms-integration-connectors"
@@ -686,7 +689,7 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
     );
   } else if (tab === 1) {
     body = (
-      <AiSection context={context} title={t('v5.u6.integration.recentJobs')} count={jobs.length} testId="wms-integration-jobs">
+      <AiSection context={context} load={{ loading, error }} title={t('v5.u6.integration.recentJobs')} count={jobs.length} testId="wms-integration-jobs">
         <V5ListOf
           items={jobs}
           estimateSize={kAiCardHeight}
@@ -716,6 +719,7 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
     body = (
       <AiSection
         context={context}
+        load={{ loading, error }}
         title={t('wms.ai.int.mappingsTitle')}
         count={mappings.length}
         testId="wms-integration-mappings"
@@ -748,7 +752,7 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
     );
   } else {
     body = (
-      <AiSection context={context} title={t('v5.u6.integration.deadLetterTitle')} count={deadLetters.length} testId="wms-integration-dead-letters">
+      <AiSection context={context} load={{ loading, error }} title={t('v5.u6.integration.deadLetterTitle')} count={deadLetters.length} testId="wms-integration-dead-letters">
         <V5ListOf
           items={deadLetters}
           estimateSize={kAiCardHeight}

@@ -423,7 +423,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
   const _bills = () => (
     <Section title={t('wms.billing.ownerBills')} count={bills.length} testId="wms-billing-bills">
       {bills.length === 0 ? (
-        <_Empty translations={tr} />
+        <_Empty translations={tr} load={{ loading, error }} />
       ) : (
         <V5ListOf
           items={bills}
@@ -450,6 +450,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
   const _events = () =>
     _rowsSection({
       translations: tr,
+      load: { loading, error },
       title: t('wms.billing.eventsTitle'),
       testId: 'wms-billing-events',
       rows: events.map((event, index) => (
@@ -483,7 +484,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
       }
     >
       {rates.length === 0 ? (
-        <_Empty translations={tr} />
+        <_Empty translations={tr} load={{ loading, error }} />
       ) : (
         <V5ListOf
           items={rates}
@@ -510,7 +511,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
     const adjustments = bills.flatMap((bill) => bill.adjustments.map((adjustment) => ({ bill, adjustment })));
     return (
       <Section title={t('wms.billing.disputesTitle')} count={disputes.length} testId="wms-billing-disputes">
-        {disputes.length === 0 && adjustments.length === 0 ? <_Empty translations={tr} /> : null}
+        {disputes.length === 0 && adjustments.length === 0 ? <_Empty translations={tr} load={{ loading, error }} /> : null}
         <V5ListOf
           items={disputes}
           estimateSize={kActionCardHeight}
@@ -552,7 +553,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
   const _invoices = () => (
     <Section title={t('wms.billing.invoicesTitle')} count={invoices.length} testId="wms-billing-invoices">
       {invoices.length === 0 ? (
-        <_Empty translations={tr} />
+        <_Empty translations={tr} load={{ loading, error }} />
       ) : (
         <V5ListOf
           items={invoices}

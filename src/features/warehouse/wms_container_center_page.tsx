@@ -38,11 +38,11 @@ import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
-import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { scanCode } from '../v5_links/warehouse_links';
@@ -397,6 +397,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
   const count = (wanted: string) => String(lpns.filter((lpn) => lpn.status === wanted).length);
   return (
     <V5PageBody onRefresh={load} listKey="wms-container-center">
+      {loaded.reloading ? <V5LoadingBar /> : null}
       {/* A reload that failed says so above what the last load showed, which stays. */}
       {loaded.error === undefined ? null : (
         <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} inline onRetry={loaded.canRetry ? () => void load() : undefined} testId="wms-container-center-error" />
@@ -429,7 +430,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
         }
       />
       {types.length === 0 ? (
-        <V5Empty icon={V5Icons.inbox} title={t('v5.u6.trace.noTypes')} />
+        <V5EmptyAnswer load={loaded} icon={V5Icons.inbox} title={t('v5.u6.trace.noTypes')} />
       ) : (
         <V5RowsCard
           rows={types.map((type) => (
@@ -462,7 +463,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
         }
       />
       {shown.length === 0 ? (
-        <V5Empty icon={V5Icons.inbox} title={t('wms.trace.lpn.empty')} testId="wms-lpn-empty" />
+        <V5EmptyAnswer load={loaded} icon={V5Icons.inbox} title={t('wms.trace.lpn.empty')} testId="wms-lpn-empty" />
       ) : (
         <V5ListItems
           count={shown.length}

@@ -39,7 +39,7 @@ import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
-import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5Empty, V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { useLoad } from '../../core/state/use_load_submit';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
@@ -406,7 +406,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
           <V5Loading />
         ) : null
       ) : shown.length === 0 ? (
-        <V5Empty icon={V5Icons.inbox} title={ft(context, 'wms.fulfillment.directShipping.empty')} testId="wms-direct-empty" />
+        <V5EmptyAnswer load={loaded} icon={V5Icons.inbox} title={ft(context, 'wms.fulfillment.directShipping.empty')} testId="wms-direct-empty" />
       ) : (
         <V5ListItems
           count={shown.length}

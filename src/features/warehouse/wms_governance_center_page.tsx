@@ -415,7 +415,7 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
     <section data-testid={testId}>
       <V5SectionHead title={title} hint={String(items.length)} trailing={trailing} />
       {items.length === 0 ? (
-        _emptyCard(tr)
+        _emptyCard(tr, { loading, error })
       ) : (
         <V5ListItems count={items.length} estimateSize={150} itemKey={(i) => { const item = items[i]; return item === undefined ? i : keyOf(item); }} renderItem={(i) => { const item = items[i]; return item === undefined ? null : card(item); }} />
       )}

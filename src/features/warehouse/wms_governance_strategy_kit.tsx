@@ -14,7 +14,7 @@ import type { WmsGovernanceMetricRecord } from '../../core/models/wms_governance
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { v5NumberText } from '../../core/ui/v5/sheets/v5_number_text';
-import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5Empty, V5EmptyAnswer, type V5EmptyLoad } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -287,8 +287,9 @@ export function _errorNote(tr: Tr, text: string, retry: () => void, testId?: str
   return <V5Note text={text} tone={V5Tone.red} action={tr.t('wms.gs.retry')} onAction={retry} testId={testId} />;
 }
 
-export function _emptyCard(tr: Tr) {
-  return <V5Empty title={tr.t('wms.gs.noData')} icon={V5Icons.inbox} />;
+/** The empty state; given the list's `load`, not while it is read again nor beside its failure. */
+export function _emptyCard(tr: Tr, load?: V5EmptyLoad) {
+  return load === undefined ? <V5Empty title={tr.t('wms.gs.noData')} icon={V5Icons.inbox} /> : <V5EmptyAnswer load={load} title={tr.t('wms.gs.noData')} icon={V5Icons.inbox} />;
 }
 
 // ---- strategy domains and their configuration

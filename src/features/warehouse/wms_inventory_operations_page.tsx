@@ -45,11 +45,11 @@ import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { useWrite } from '../../core/ui/v5/states/use_write';
-import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -343,13 +343,13 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
     switch (tab) {
       case 0:
         return lists.suggestions.length === 0 ? (
-          <V5Empty icon={V5Icons.refresh} title={t('wms.inventoryOps.empty.suggestions')} testId="wms-replenishment-empty" />
+          <V5EmptyAnswer load={loaded} icon={V5Icons.refresh} title={t('wms.inventoryOps.empty.suggestions')} testId="wms-replenishment-empty" />
         ) : (
           lists.suggestions.map((s) => <SuggestionCard key={s.key} context={context} suggestion={s} onAdopt={canWrite ? () => void adopt(s) : undefined} />)
         );
       case 1:
         return lists.tasks.length === 0 ? (
-          <V5Empty icon={V5Icons.swap} title={t('wms.inventoryOps.empty.tasks')} testId="wms-inventory-tasks-empty" />
+          <V5EmptyAnswer load={loaded} icon={V5Icons.swap} title={t('wms.inventoryOps.empty.tasks')} testId="wms-inventory-tasks-empty" />
         ) : (
           lists.tasks.map((task) => <TaskCard key={task.id} context={context} task={task} onTap={() => void openTask(task)} />)
         );
@@ -376,7 +376,7 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
               }
             />
             {lists.freezes.length === 0 ? (
-              <V5Empty icon={V5Icons.freeze} title={t('wms.inventoryOps.empty.freezes')} testId="wms-freezes-empty" />
+              <V5EmptyAnswer load={loaded} icon={V5Icons.freeze} title={t('wms.inventoryOps.empty.freezes')} testId="wms-freezes-empty" />
             ) : (
               <V5ListOf
                 items={lists.freezes}
@@ -394,6 +394,7 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
 
   return (
     <V5PageBody onRefresh={load} listKey="wms-inventory-operations">
+      {loaded.reloading ? <V5LoadingBar /> : null}
       {/* A reload that failed says so above what the last load showed, which stays. */}
       {loaded.error === undefined ? null : (
         <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} inline onRetry={loaded.canRetry ? () => void load() : undefined} testId="wms-inventory-operations-error" />

@@ -73,15 +73,19 @@ describe('_textForm', () => {
 });
 
 describe('_rowsSection', () => {
-  it('shows the title and the empty state instead of an empty card', () => {
-    render(_rowsSection({ translations: zh, title: '可追溯计费事件', rows: [], testId: 's' }));
+  it.each([
+    ['after an empty answer', { loading: false, error: undefined }, true],
+    ['while the centre is read again', { loading: true, error: undefined }, false],
+    ['beside a failed read', { loading: false, error: '服务暂不可用' }, false],
+  ] as const)('shows the title instead of an empty card, and the empty state %s: %s', (_when, load, empty) => {
+    render(_rowsSection({ translations: zh, load, title: '可追溯计费事件', rows: [], testId: 's' }));
     expect(screen.getByTestId('s').textContent).toContain('可追溯计费事件');
-    expect(screen.getByTestId('s').textContent).toContain('当前没有数据');
+    expect(screen.getByTestId('s').textContent?.includes('当前没有数据')).toBe(empty);
   });
 
   it('counts its rows in the hint', () => {
     const rows = ['a', 'b', 'c'].map((title) => <V5Row key={title} title={title} />);
-    render(_rowsSection({ translations: en, title: 'Events', rows, testId: 's' }));
+    render(_rowsSection({ translations: en, load: { loading: false, error: undefined }, title: 'Events', rows, testId: 's' }));
     expect(screen.getByTestId('s').textContent).toContain('3');
   });
 });

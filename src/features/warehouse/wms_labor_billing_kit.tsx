@@ -19,7 +19,7 @@ import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskFields } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
-import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer, type V5EmptyLoad } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -118,17 +118,18 @@ export async function _oneText(context: V5Context, title: string, label: string,
   return (await _textForm(context, [label], title, options))?.[0];
 }
 
-export function _Empty({ translations }: { readonly translations: AppTranslations }) {
-  return <V5Empty title={translations.t('wms.lb.noData')} icon={V5Icons.inbox} />;
+/** The centre's empty state: not while `load` reads the centre again, nor beside its failure. */
+export function _Empty({ translations, load }: { readonly translations: AppTranslations; readonly load: V5EmptyLoad }) {
+  return <V5EmptyAnswer load={load} title={translations.t('wms.lb.noData')} icon={V5Icons.inbox} />;
 }
 
 /** A titled rows card with the number of rows as its hint; with no rows the title alone and the empty state. */
-export function _rowsSection({ translations, title, rows, testId }: { readonly translations: AppTranslations; readonly title: string; readonly rows: readonly ReactNode[]; readonly testId?: string }) {
+export function _rowsSection({ translations, load, title, rows, testId }: { readonly translations: AppTranslations; readonly load: V5EmptyLoad; readonly title: string; readonly rows: readonly ReactNode[]; readonly testId?: string }) {
   if (rows.length > 0) return <V5RowsCard title={title} hint={String(rows.length)} rows={rows} testId={testId} />;
   return (
     <section data-testid={testId}>
       <V5SectionHead title={title} />
-      <_Empty translations={translations} />
+      <_Empty translations={translations} load={load} />
     </section>
   );
 }

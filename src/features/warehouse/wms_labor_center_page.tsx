@@ -300,11 +300,12 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
   const transfers = overview?.recommendedTransfers ?? [];
 
   const liveTab = () => {
-    if (overview === undefined) return <_Empty translations={tr} />;
+    if (overview === undefined) return <_Empty translations={tr} load={centre} />;
     return (
       <>
         {_rowsSection({
           translations: tr,
+          load: centre,
           title: t('wms.labor.teamPerformance'),
           testId: 'wms-labor-team-performance',
           rows: overview.teams.map((team, index) => (
@@ -319,6 +320,7 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
         })}
         {_rowsSection({
           translations: tr,
+          load: centre,
           title: t('wms.labor.nextHours'),
           testId: 'wms-labor-demand',
           rows: overview.demandForecast.map((demand, index) => {
@@ -340,6 +342,7 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
         {transfers.length > 0
           ? _rowsSection({
               translations: tr,
+              load: centre,
               title: t('wms.labor.recommendations'),
               testId: 'wms-labor-recommendations',
               rows: transfers.map((transfer) => (
@@ -377,7 +380,7 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
         }
       />
       {d.assignments.length === 0 ? (
-        <_Empty translations={tr} />
+        <_Empty translations={tr} load={centre} />
       ) : (
         <V5ListOf
           items={d.assignments}
@@ -420,7 +423,7 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
         }
       />
       {d.coaching.length === 0 ? (
-        <_Empty translations={tr} />
+        <_Empty translations={tr} load={centre} />
       ) : (
         <V5ListOf
           items={d.coaching}
@@ -444,17 +447,17 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
   );
 
   const content = () => {
-    if (data === undefined) return <_Empty translations={tr} />;
-    const centre: LaborCentre = { context, api, organizationId, warehouseId, rights, data, write };
+    if (data === undefined) return <_Empty translations={tr} load={centre} />;
+    const shown: LaborCentre = { context, api, organizationId, warehouseId, rights, data, load: centre, write };
     switch (tab) {
       case 1:
         return tasksTab(data);
       case 2:
-        return <LaborShiftsTab centre={centre} />;
+        return <LaborShiftsTab centre={shown} />;
       case 3:
-        return <LaborSkillsTab centre={centre} />;
+        return <LaborSkillsTab centre={shown} />;
       case 4:
-        return <LaborStandardsTab centre={centre} />;
+        return <LaborStandardsTab centre={shown} />;
       case 5:
         return coachingTab(data);
       default:

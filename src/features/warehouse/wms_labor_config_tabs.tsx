@@ -5,6 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
+import type { V5EmptyLoad } from '../../core/ui/v5/states/v5_empty';
 import {
   createWmsLaborShift,
   createWmsLaborSkill,
@@ -98,6 +99,8 @@ export interface LaborCentre {
   readonly warehouseId: string;
   readonly rights: LaborRights;
   readonly data: LaborData;
+  /** The centre's read, which the tabs' empty states stand back for. */
+  readonly load: V5EmptyLoad;
   /** Sends one write through the centre's write path, then reloads; false when it was not done. */
   readonly write: (write: LaborWrite) => Promise<boolean>;
 }
@@ -252,7 +255,7 @@ function Section({ centre, title, count, create, children, testId }: { readonly 
   return (
     <section data-testid={testId}>
       <V5SectionHead title={title} hint={String(count)} trailing={trailing} />
-      {count === 0 ? <_Empty translations={centre.context.translations} /> : children}
+      {count === 0 ? <_Empty translations={centre.context.translations} load={centre.load} /> : children}
     </section>
   );
 }

@@ -11,14 +11,35 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
+const showCentre = (world: ReturnType<StandIn['newWorld']>) =>
+  showSignedIn(
+    standIn,
+    (controller) => <WmsLogisticsCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={new Set(['warehouse.view', 'warehouse.layout'])} />,
+    world,
+  );
+
+describe('a logistics search that found no shipment', () => {
+  it.each([
+    ['while it is read again', { kind: 'delay', ms: 1500, when: 'before' }, () => expect(screen.queryByTestId('v5-loading-bar')).not.toBeNull()],
+    ['beside the error of a failed reload', { kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null }, () => expect(screen.queryByTestId('wms-logistics-error')).not.toBeNull()],
+  ] as const)('shows no empty state %s', async (_when, rule, reached) => {
+    const world = standIn.newWorld();
+    await showCentre(world);
+    const search = await screen.findByTestId('wms-logistics-search');
+    act(() => void fireEvent.change(search, { target: { value: '没有这样的运单' } }));
+    act(() => void fireEvent.keyDown(search, { key: 'Enter' }));
+    await screen.findByText('暂无运单');
+    world.fault({ ...rule, method: 'GET', pathPrefix: '/api/v1/wms/logistics', remaining: 1, persistent: false });
+    act(() => void fireEvent.keyDown(search, { key: 'Enter' }));
+    await eventually(reached);
+    expect(screen.queryByText('暂无运单')).toBeNull();
+  });
+});
+
 describe('the new carrier sheet', () => {
   it('stays open while its save runs, whatever closes it, and closes once the carrier is saved', async () => {
     const world = standIn.newWorld();
-    await showSignedIn(
-      standIn,
-      (controller) => <WmsLogisticsCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={new Set(['warehouse.view', 'warehouse.layout'])} />,
-      world,
-    );
+    await showCentre(world);
     fireEvent.click(await screen.findByTestId('wms-logistics-tab-2'));
     fireEvent.click(await screen.findByTestId('wms-carrier-create'));
     await screen.findByTestId('wms-carrier-sheet');

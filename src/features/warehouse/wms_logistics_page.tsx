@@ -63,7 +63,7 @@ import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
 import { useWrite, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
-import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
@@ -645,7 +645,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
             }
           />
           {shipments.length === 0 ? (
-            <V5Empty icon={V5Icons.truck} title={ft(context, 'wms.logistics.empty')} />
+            <V5EmptyAnswer load={centre} icon={V5Icons.truck} title={ft(context, 'wms.logistics.empty')} />
           ) : (
             <V5ListItems
               count={shipments.length}
@@ -679,7 +679,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
         <>
           <V5SectionHead title={ft(context, 'wms.logistics.tab.claims')} hint={String(claims.length)} />
           {claims.length === 0 ? (
-            <V5Empty icon={V5Icons.shield} title={ft(context, 'wms.logistics.claim.empty')} />
+            <V5EmptyAnswer load={centre} icon={V5Icons.shield} title={ft(context, 'wms.logistics.claim.empty')} />
           ) : (
             <V5ListOf
               items={claims}
@@ -719,7 +719,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
             }
           />
           {carriers.length === 0 ? (
-            <V5Empty icon={V5Icons.truck} title={ft(context, 'v5.u6.logistics.carrierEmpty')} />
+            <V5EmptyAnswer load={centre} icon={V5Icons.truck} title={ft(context, 'v5.u6.logistics.carrierEmpty')} />
           ) : (
             <V5ListOf
               items={carriers}

@@ -37,7 +37,7 @@ import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
-import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
@@ -398,7 +398,7 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
       />
       <V5SectionHead title={t('wms.trace.lpn.contents')} hint={String(shown.items.length)} />
       {shown.items.length === 0 ? (
-        <V5Empty icon={V5Icons.inbox} title={t('wms.trace.lpn.contentsEmpty')} testId="wms-lpn-contents-empty" />
+        <V5EmptyAnswer load={loaded} icon={V5Icons.inbox} title={t('wms.trace.lpn.contentsEmpty')} testId="wms-lpn-contents-empty" />
       ) : (
         <V5RowsCard
           rows={shown.items.map((item, i) => (

@@ -46,7 +46,7 @@ import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet'
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useBusyDuring, useWrite, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
-import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
@@ -209,7 +209,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
     return { domain: read, overview, options, records, imports };
   };
   // Loaded again on each domain change, which also returns to the records tab.
-  const { record: data, reloading, error, canRetry, load } = useLoad(fetchCentre, (failure) => v5ErrorText(context, failure), [api, organizationId, warehouseId, domain]);
+  const { record: data, loading, reloading, error, canRetry, load } = useLoad(fetchCentre, (failure) => v5ErrorText(context, failure), [api, organizationId, warehouseId, domain]);
   const recordsOf = (type: string) => listWmsMasterDataRecords(api, organizationId, type);
   const recordNamed = async (type: string, id: string) => (await recordsOf(type)).find((record) => record.id === id);
 
@@ -444,7 +444,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
             trailing={manage ? <V5Button label={ft(context, 'wms.master.import')} icon={V5Icons.clip} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} busy={importing.busy} onPressed={importing.busy ? undefined : () => void importing.during(_import)} testId="wms-master-import" /> : undefined}
           />
           {manage ? <V5Note text={ft(context, 'wms.master.imports.hint')} tone={V5Tone.gray} icon={V5Icons.doc} /> : null}
-          {imports.length === 0 ? <V5Empty icon={V5Icons.inbox} title={ft(context, 'wms.master.imports.empty')} /> : imports.map(importCard)}
+          {imports.length === 0 ? <V5EmptyAnswer load={{ loading, error }} icon={V5Icons.inbox} title={ft(context, 'wms.master.imports.empty')} /> : imports.map(importCard)}
         </>
       ) : (
         <>
@@ -453,7 +453,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
             hint={String(records.length)}
             trailing={manage ? <V5Button label={ft(context, 'wms.master.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _createOrEdit()} testId="wms-master-create" /> : undefined}
           />
-          {records.length === 0 ? <V5Empty icon={V5Icons.inbox} title={ft(context, 'wms.master.records.empty')} /> : records.map(recordCard)}
+          {records.length === 0 ? <V5EmptyAnswer load={{ loading, error }} icon={V5Icons.inbox} title={ft(context, 'wms.master.records.empty')} /> : records.map(recordCard)}
         </>
       )}
     </V5PageBody>

@@ -35,7 +35,7 @@ import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
-import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
@@ -232,7 +232,7 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
 
   const list = () => {
     if (tab === 0) {
-      if (overview.warehouses.length === 0) return <V5Empty title={t('wms.network.warehouses.empty')} icon={V5Icons.wh} />;
+      if (overview.warehouses.length === 0) return <V5EmptyAnswer load={centre} title={t('wms.network.warehouses.empty')} icon={V5Icons.wh} />;
       return (
         <V5ListOf
           items={overview.warehouses}
@@ -256,7 +256,7 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
       );
     }
     if (tab === 1) {
-      if (overview.suggestions.length === 0) return <V5Empty title={t('wms.network.suggestions.empty')} icon={V5Icons.swap} />;
+      if (overview.suggestions.length === 0) return <V5EmptyAnswer load={centre} title={t('wms.network.suggestions.empty')} icon={V5Icons.swap} />;
       return (
         <V5ListOf
           items={overview.suggestions}
@@ -290,7 +290,7 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
         />
       );
     }
-    if (transfers.length === 0) return <V5Empty title={t('wms.network.transfers.empty')} icon={V5Icons.truck} />;
+    if (transfers.length === 0) return <V5EmptyAnswer load={centre} title={t('wms.network.transfers.empty')} icon={V5Icons.truck} />;
     return (
       <V5ListOf
         items={transfers}

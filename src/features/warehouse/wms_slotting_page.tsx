@@ -40,7 +40,7 @@ import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
-import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
@@ -252,7 +252,7 @@ export function WmsSlottingCenterPage({ api, organizationId, warehouseId = '', m
               }
             />
             {plans.length === 0 ? (
-              <V5Empty title={t('wms.slotting.plans.empty')} icon={V5Icons.grid} />
+              <V5EmptyAnswer load={centre} title={t('wms.slotting.plans.empty')} icon={V5Icons.grid} />
             ) : (
               <V5ListOf
                 items={plans}
@@ -277,7 +277,7 @@ export function WmsSlottingCenterPage({ api, organizationId, warehouseId = '', m
           <>
             <V5SectionHead title={t('wms.slotting.tab.recommendations')} hint={String(recommendations.length)} />
             {recommendations.length === 0 ? (
-              <V5Empty title={t('wms.slotting.recommendations.empty')} icon={V5Icons.pin} />
+              <V5EmptyAnswer load={centre} title={t('wms.slotting.recommendations.empty')} icon={V5Icons.pin} />
             ) : (
               <V5ListOf
                 items={recommendations}
@@ -409,7 +409,7 @@ export function WmsSlottingPlanPage({ api, organizationId, planId, membershipId,
         ) : null}
         <V5SectionHead title={t('wms.slotting.tab.recommendations')} hint={String(plan.recommendations.length)} />
         {plan.recommendations.length === 0 ? (
-          <V5Empty title={simulation !== null ? t('wms.slotting.recommendations.none') : t('wms.slotting.recommendations.empty')} icon={V5Icons.pin} />
+          <V5EmptyAnswer load={loaded} title={simulation !== null ? t('wms.slotting.recommendations.none') : t('wms.slotting.recommendations.empty')} icon={V5Icons.pin} />
         ) : (
           <V5ListOf
             items={plan.recommendations}

@@ -31,7 +31,7 @@ import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
-import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
@@ -414,7 +414,7 @@ export function SortingDetailPage({ api, organizationId, sessionId, membershipId
           ]}
         />
         <V5SectionHead title={ft(context, 'wms.fulfillment.products')} hint={String(session.lines.length)} />
-        {session.lines.length === 0 ? <V5Empty icon={V5Icons.inbox} title={ft(context, 'wms.fulfillment.sorting.noLines')} /> : null}
+        {session.lines.length === 0 ? <V5EmptyAnswer load={loaded} icon={V5Icons.inbox} title={ft(context, 'wms.fulfillment.sorting.noLines')} /> : null}
         <V5ListOf
           items={session.lines}
           estimateSize={kSortingLineHeight}

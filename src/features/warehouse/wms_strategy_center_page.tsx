@@ -399,7 +399,7 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
     <section data-testid="wms-strategy-releases">
       <V5SectionHead title={tr.t('wms.gs.stg.releaseHistory')} hint={String(data.releases.length)} />
       {data.releases.length === 0
-        ? _emptyCard(tr)
+        ? _emptyCard(tr, centre)
         : cards(data.releases, (release) => release.releaseNo, (release) => {
             const policy = _releasePolicy(release, data.policies);
             const codes = canPublish ? _releaseButtons(release, data.policies, permissions) : [];
@@ -424,7 +424,7 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
     <section data-testid="wms-strategy-simulations">
       <V5SectionHead title={tr.t('wms.gs.stg.simulationResults')} hint={String(data.simulations.length)} />
       {data.simulations.length === 0
-        ? _emptyCard(tr)
+        ? _emptyCard(tr, centre)
         : cards(data.simulations, (simulation) => simulation.simulationNo, (simulation) => (
             <V5RecordCard
               key={simulation.simulationNo}
@@ -446,7 +446,7 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
     <section data-testid="wms-strategy-hits">
       <V5SectionHead title={tr.t('wms.gs.stg.hitAudit')} hint={String(data.hits.length)} />
       {data.hits.length === 0
-        ? _emptyCard(tr)
+        ? _emptyCard(tr, centre)
         : cards(data.hits, (hit) => hit.hitAuditNo, (hit) => {
             const time = _time(hit.occurredAt);
             const [day, clock] = time === '—' ? ['—', '—'] : time.split(' ');

@@ -43,7 +43,7 @@ import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet'
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
-import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5Empty, V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5KvCard, V5Kv } from '../../core/ui/v5/summary/v5_kv_card';
@@ -129,7 +129,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
     ]);
     return { overview, orders, boms };
   };
-  const { record: data, reloading, error, canRetry, load } = useLoad(fetchCentre, (failure) => v5ErrorText(context, failure), [api, organizationId, warehouseId]);
+  const { record: data, loading, reloading, error, canRetry, load } = useLoad(fetchCentre, (failure) => v5ErrorText(context, failure), [api, organizationId, warehouseId]);
   const allBoms = () => listWmsValueAddedBoms(api, organizationId, '');
   const bomNamed = async (id: string) => (await allBoms()).find((bom) => bom.id === id);
 
@@ -313,7 +313,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
             trailing={manage ? <V5Button label={ft(context, 'wms.vas.order.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void createOrder()} testId="wms-vas-create-order" /> : undefined}
           />
           {orders.length === 0 ? (
-            <V5Empty icon={V5Icons.inbox} title={ft(context, 'wms.vas.orders.empty')} />
+            <V5EmptyAnswer load={{ loading, error }} icon={V5Icons.inbox} title={ft(context, 'wms.vas.orders.empty')} />
           ) : (
             <V5ListOf
               items={orders}
@@ -354,7 +354,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
             trailing={manage ? <V5Button label={ft(context, 'wms.vas.bom.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void createBom()} testId="wms-vas-create-bom" /> : undefined}
           />
           {boms.length === 0 ? (
-            <V5Empty icon={V5Icons.inbox} title={ft(context, 'wms.vas.boms.empty')} />
+            <V5EmptyAnswer load={{ loading, error }} icon={V5Icons.inbox} title={ft(context, 'wms.vas.boms.empty')} />
           ) : (
             <V5ListOf
               items={boms}

@@ -17,7 +17,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { useWrite, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
-import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5KvCard, V5Kv } from '../../core/ui/v5/summary/v5_kv_card';
@@ -99,7 +99,7 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
     const options = await getWmsMasterDataOptions(api, organizationId, order.warehouseId);
     return { order, options };
   };
-  const { record: data, reloading, error, canRetry, load } = useLoad(fetchOrder, (failure) => v5ErrorText(context, failure), [api, organizationId, workOrderId]);
+  const { record: data, loading, reloading, error, canRetry, load } = useLoad(fetchOrder, (failure) => v5ErrorText(context, failure), [api, organizationId, workOrderId]);
 
   const fail = (key: TranslationKey) => {
     if (context.isMounted()) showV5Toast(context, ft(context, key), { tone: V5ToastTone.error });
@@ -215,7 +215,7 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
       )}
       <V5SectionHead title={ft(context, 'wms.vas.materials')} hint={String(order.materials.length)} />
       {order.materials.length === 0 ? (
-        <V5Empty icon={V5Icons.inbox} title={ft(context, 'wms.vas.materials.empty')} />
+        <V5EmptyAnswer load={{ loading, error }} icon={V5Icons.inbox} title={ft(context, 'wms.vas.materials.empty')} />
       ) : (
         <V5RowsCard
           testId="wms-vas-order-materials"

@@ -100,7 +100,9 @@ export function WhWarehouseMissing({ model, context }: { readonly model: Warehou
 function whTaskRows(model: WarehousePageModel, rows: readonly ReactNode[], list: () => ReactNode, empty: () => ReactNode): ReactNode {
   if (rows.length > 0) return list();
   if (!model._tasksLoaded) return model._taskLoadError === null ? <V5Loading /> : null;
-  return model._loadingTasks ? <V5Loading /> : empty();
+  // The empty state only for an answer that held nothing: a failed reload shows its error above alone.
+  if (model._loadingTasks) return <V5Loading />;
+  return model._taskLoadError === null ? empty() : null;
 }
 
 function taskTitle(tr: Tr, task: WarehouseTaskRecord): string {

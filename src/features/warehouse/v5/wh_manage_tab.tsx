@@ -203,7 +203,16 @@ function RecycleSheetBody({ model, context }: { readonly model: WarehousePageMod
   return (
     <>
       {model._layoutError !== null ? <V5Note text={model._layoutError} tone={V5Tone.red} icon={V5Icons.alert} testId="warehouse-recycle-error" /> : null}
-      {_recycleCount(layout) === 0 ? <V5Empty icon={V5Icons.trash} title={t('v5.u4.wh.recycle.empty')} testId="warehouse-recycle-empty" /> : <WhSpaceRecycle model={model} context={context} layout={layout} />}
+      {_recycleCount(layout) === 0 ? (
+        // Nothing to review: the loading while the layout is read again, the error above alone after it failed.
+        model._loadingLayout ? (
+          <V5Loading />
+        ) : model._layoutError !== null ? null : (
+          <V5Empty icon={V5Icons.trash} title={t('v5.u4.wh.recycle.empty')} testId="warehouse-recycle-empty" />
+        )
+      ) : (
+        <WhSpaceRecycle model={model} context={context} layout={layout} />
+      )}
     </>
   );
 }

@@ -141,7 +141,7 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
       // the counted value, which the location did not hold before, is this set's effect.
       reread: async () => {
         const fresh = await readActive();
-        loaded.setRecord({ active: fresh, proposedId: loaded.record?.proposedId ?? null });
+        loaded.setRecord({ active: fresh, proposedId: loaded.recordNow()?.proposedId ?? null });
         const now = fresh.find((l) => l.id === adjustment.locationId);
         return now !== undefined && _current(now, skuId) === adjustment.quantity && before !== adjustment.quantity ? adjustment.quantity : undefined;
       },

@@ -487,7 +487,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
         tone={V5Tone.red}
         icon={V5Icons.alert}
         text={s.error}
-        {...(s.loaded ? {} : { action: u4t(context, 'wdt.retry'), onAction: () => void _load(), actionTestId: 'wdt-assign-retry' })}
+        {...(s.loaded && s.products.length > 0 ? {} : { action: u4t(context, 'wdt.retry'), onAction: () => void _load(), actionTestId: 'wdt-assign-retry' })}
         testId="wdt-assign-error"
       />
     );
@@ -495,7 +495,8 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
   let body;
   if (s.loading) body = <V5Loading />;
   else if (!s.loaded) body = null;
-  else if (s.products.length === 0) body = <V5Empty title={u4t(context, 'wdt.assign.empty')} icon={V5Icons.inbox} testId="wdt-assign-empty" />;
+  // With no product to show, a failed read's error and its retry stand alone: "none" only once the service said so.
+  else if (s.products.length === 0) body = s.error !== undefined ? null : <V5Empty title={u4t(context, 'wdt.assign.empty')} icon={V5Icons.inbox} testId="wdt-assign-empty" />;
   else
     body = (
       <>

@@ -5,7 +5,7 @@ import '../../../i18n/error_texts';
 import { V5Icons } from '../icons';
 import { V5Tone } from '../tokens/v5_tone';
 import { V5Attn } from './v5_attn';
-import { V5Empty } from './v5_empty';
+import { V5Empty, V5EmptyAnswer } from './v5_empty';
 import { AppLocale } from '../../../i18n/app_locale';
 import { AppTranslations } from '../../../i18n/app_translations';
 import { v5ErrorText } from './v5_error_text';
@@ -88,6 +88,18 @@ describe('V5Empty', () => {
     expect(container.querySelector('p')?.textContent).toBe('');
     rerender(<V5Empty icon={V5Icons.inbox} title="空" actionLabel="去下单" onAction={() => undefined} />);
     expect(screen.getByRole('button', { name: '去下单' })).toBeTruthy();
+  });
+});
+
+describe('V5EmptyAnswer', () => {
+  it.each([
+    ['the last answer held nothing', { loading: false, error: undefined }, true],
+    ['the list is read again', { loading: true, error: undefined }, false],
+    ['the last read failed', { loading: false, error: '服务暂不可用' }, false],
+    ['a model without a failure', { loading: false, error: null }, true],
+  ] as const)('when %s shows the empty state: %s', (_when, load, shown) => {
+    render(<V5EmptyAnswer load={load} icon={V5Icons.inbox} title="暂无" />);
+    expect(screen.queryByText('暂无') !== null).toBe(shown);
   });
 });
 
