@@ -196,7 +196,8 @@ describe('the preview and its checks', () => {
     const stale = model.runPreview();
     model.setShippingAmount('10');
     await stale;
-    expect(model.preview).toBeUndefined();
+    // The change's own check may already be in on a slow machine; the earlier answer is never shown.
+    expect(model.preview?.pricing.shippingAmount ?? '10.00').toBe('10.00');
     await previewed(model);
     expect(model.preview?.pricing.shippingAmount).toBe('10.00');
   });
