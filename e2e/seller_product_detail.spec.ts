@@ -124,9 +124,13 @@ test('a product unpublished from its detail is published again from it: the coll
 
 test('a failed reload of a product detail says so above the product it kept, and its retry brings it back', async ({ page, world }) => {
   const list = await SellerProductsPage.openAs(page, world.account('owner'));
+  // The detail shows the list's product at once and reads it again after its first frame, the prices last: a pull
+  // while that read is on its way joins it, so the fault waits for it to end.
+  const ownRead = page.waitForResponse((response) => response.url().includes('/api/v1/sales/pricing/skus?'));
   await list.rowTitled('五层瓦楞纸箱').click();
   const detail = new SellerProductDetailPage(page);
   await expect(detail.gallery).toContainText('¥3.20');
+  await ownRead;
 
   await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/seller/products', method: 'GET', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙' }, 1);
   await pullDown(page, detail.gallery);

@@ -75,8 +75,10 @@ test.describe('in English on a 360 px phone', () => {
     const sync = await fullySynced(page, home);
     const card = sync.getByTestId('wdt-sync-jobs');
     await card.getByTestId('wdt-sync-suppliers').click();
-    await expect(sync.getByTestId('wdt-job')).toContainText('Sync: Completed', { timeout: 30_000 });
-    await expect(sync.getByTestId('wdt-job-supplierBindings')).toHaveText('1 supply link made · 0 manual edits kept · 1 purchase price to check');
+    // The full sync's finished job stays shown until the supplier job's first answer: its report line is what only
+    // the supplier job draws.
+    await expect(sync.getByTestId('wdt-job-supplierBindings')).toHaveText('1 supply link made · 0 manual edits kept · 1 purchase price to check', { timeout: 30_000 });
+    await expect(sync.getByTestId('wdt-job')).toContainText('Sync: Completed');
     await expect(card.getByTestId('wdt-sync-suppliers-reuse')).toBeVisible();
     await card.getByTestId('wdt-sync-more').click();
     await card.getByTestId('wdt-sync-history').click();
