@@ -43,6 +43,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: process.env.CI !== undefined,
   retries: process.env.CI !== undefined ? 1 : 0,
+  // CI has the machine to itself: three walks in four cores (the default is one in two); the stand-in and the
+  // preview server take the rest.
+  workers: process.env.CI !== undefined ? '75%' : undefined,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: e2eOutDir === 'dist-e2e' ? 'test-results/playwright.json' : `test-results/${e2eOutDir}.json` }]],
