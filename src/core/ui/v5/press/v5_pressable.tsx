@@ -61,8 +61,15 @@ export function V5Pressable({
 }: V5PressableProps) {
   const active = onTap !== undefined || onLongPress !== undefined;
   const [pressed, setPressed] = useState(false);
+  // Whether the last press state asked for is "pressed": a pointer leaving or lifting off a surface that was never
+  // pressed asks for nothing (content scrolled under a resting pointer would otherwise schedule a state update on every
+  // surface it leaves, each frame).
+  const pressedAsked = useRef(false);
   // An element that became inert while pressed must not keep the pressed look.
-  if (pressed && !active) setPressed(false);
+  if (pressed && !active) {
+    pressedAsked.current = false;
+    setPressed(false);
+  }
 
   const longPressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressFired = useRef(false);
@@ -81,11 +88,14 @@ export function V5Pressable({
 
   const release = () => {
     cancelLongPress();
+    if (!pressedAsked.current) return;
+    pressedAsked.current = false;
     setPressed(false);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     if (!active || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    pressedAsked.current = true;
     setPressed(true);
     longPressFired.current = false;
     cancelLongPress();
@@ -93,6 +103,7 @@ export function V5Pressable({
       longPressTimer.current = setTimeout(() => {
         longPressTimer.current = null;
         longPressFired.current = true;
+        pressedAsked.current = false;
         setPressed(false);
         latest.current.onLongPress?.();
       }, LONG_PRESS_MS);
