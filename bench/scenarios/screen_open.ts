@@ -3,6 +3,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { loadDevServiceConfig } from '../../dev_service/config.ts';
+import { kInputQuietMs } from '../../src/core/system/code_ahead_queue.ts';
 import { evaluate, openColdProfilePage, ScriptTraffic, type ColdPage } from '../phone_page.ts';
 import { markerPointExpression } from '../ready_probe.ts';
 import { SignedInProfile } from '../signed_in_profile.ts';
@@ -16,9 +17,13 @@ export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput:
 
 const kOpenGlobal = '__benchOpen';
 const kTimeoutMs = 60_000;
-/** The home counts as settled once no request has been in flight for this long, or after the longest wait. */
-const kQuietMs = 1_000;
-const kLongestQuietWaitMs = 10_000;
+/**
+ * The home counts as settled once no request has been in flight for this long and no code the app loads ahead of a tap
+ * is on its way (the root's `data-pages-ahead`), or after the longest wait. The quiet outlasts the hold of the app's
+ * code-ahead queue after a tap (`kInputQuietMs`), so that the loads it starts once the user is still come first.
+ */
+const kQuietMs = kInputQuietMs + 1_500;
+const kLongestQuietWaitMs = 20_000;
 /** Rows of the opened screen whose texts the bare page draws. */
 const kBareRows = 20;
 /** BENCH_CPU_PROFILE=dir writes a CPU profile of each app open, from the tap to the screen's data (`<screen>-<n>.cpuprofile`). */
@@ -101,8 +106,14 @@ class ServiceTraffic {
   private lastActivity = Date.now();
   private asked: { url: string; headers: Record<string, string> }[] = [];
 
-  constructor(page: ColdPage, serviceOrigin: string) {
+  constructor(
+    private readonly page: ColdPage,
+    serviceOrigin: string,
+  ) {
     page.cdp.on('Network.requestWillBeSent', (event) => {
+      // Only what goes over the network: the start-up worker's script, read from a blob: address, reports no end, and
+      // once counted kept every wait to its longest.
+      if (!/^https?:/.test(event.request.url)) return;
       this.inFlight.add(event.requestId);
       this.lastActivity = Date.now();
       if (event.request.url.startsWith(serviceOrigin) && event.request.method === 'GET') {
@@ -125,10 +136,15 @@ class ServiceTraffic {
     return [...this.asked];
   }
 
+  /** Waits for `kQuietMs` without a request in flight, counted from the call at the earliest (a tap's requests come after it). */
   async quiet(timeoutMs: number): Promise<void> {
-    const deadline = Date.now() + timeoutMs;
-    while (this.inFlight.size > 0 || Date.now() - this.lastActivity < kQuietMs) {
-      if (Date.now() > deadline) return;
+    const start = Date.now();
+    const deadline = start + timeoutMs;
+    while (Date.now() <= deadline) {
+      if (this.inFlight.size === 0 && Date.now() - Math.max(this.lastActivity, start) >= kQuietMs) {
+        const ahead = await evaluate(this.page.cdp, 'document.documentElement.dataset.pagesAhead ?? ""', 5_000);
+        if (ahead !== 'loading') return;
+      }
       await new Promise((r) => setTimeout(r, 50));
     }
   }
