@@ -193,8 +193,8 @@ export class AppController extends ChangeNotifier {
   _realtimeWasReconnecting = false;
   _permissionReread: Promise<void> | undefined;
   _permissionRereadAt = Number.NEGATIVE_INFINITY;
-  readonly #summaryAfter: Promise<unknown>;
-  readonly #listsAfter: Promise<unknown> | (() => Promise<unknown>);
+  readonly _summaryAfter: Promise<unknown>;
+  readonly _listsAfter: Promise<unknown> | (() => Promise<unknown>);
   readonly _seenInboxEventKeys = new Set<string>();
   _seenInboxEventOrder: string[] = [];
   _summary: Loadable<WorkbenchSummary> = Loadable.idle;
@@ -224,8 +224,8 @@ export class AppController extends ChangeNotifier {
     this.timerFactory = options.timerFactory ?? systemTimers;
     this._temporaryClient = options.temporaryClient;
     this._sessionLock = options.sessionLock ?? { run: (action) => action() };
-    this.#summaryAfter = options.summaryAfter ?? Promise.resolve();
-    this.#listsAfter = options.listsAfter ?? Promise.resolve();
+    this._summaryAfter = options.summaryAfter ?? Promise.resolve();
+    this._listsAfter = options.listsAfter ?? Promise.resolve();
     scanSync.addListener(this.#relayScannerChanges);
     realtime.addListener(this.#relayRealtimeChanges);
     this.#inboxSubscription = realtime.inboxEvents.on((event) => this._onInboxEvent(event));
@@ -653,36 +653,11 @@ export class AppController extends ChangeNotifier {
     if (options.endsAuthentication === true) this._authenticating = false;
     this.notifyListeners();
     // The caller (start-up before its first frame, a sign-in) goes on while the socket opens, which may take
-    // up to its connect time-out. The work summary, which the home draws, is asked for once the first frame is up,
-    // not behind the socket's opening (at start-up the socket waits for the home's answers); the trades and
-    // conversations once the realtime start is done and the first screen shows its answers. Work that arrives between
-    // the summary's answer and the socket's subscription is counted at the next refresh of the summary (an event, a
-    // return to the app, a pull).
+    // up to its connect time-out. What the organization starts then (its work summary, the socket, the trades and
+    // conversations) runs in the organization's module, loaded once the first frame is up (`startOrganization`).
     const dataGeneration = this.#organizationGeneration;
-    const stillCurrent = () => this._isCurrent(g) && this.#organizationGeneration === dataGeneration;
-    let summaryAsked = false;
-    void this.#summaryAfter.then(() => {
-      if (summaryAsked || !stillCurrent()) return;
-      summaryAsked = true;
-      void this.refreshSummary().catch(ignore);
-    });
-    // The realtime start's code comes with the organization's slices, once the first frame is up.
-    void this.#summaryAfter
-      .then(() => this._startRealtime({ expectedSessionGeneration: g }))
-      .catch(ignore)
-      .then(() => {
-        if (!stillCurrent()) return;
-        if (!summaryAsked) {
-          summaryAsked = true;
-          void this.refreshSummary().catch(ignore);
-        }
-        const listsAfter = this.#listsAfter;
-        return (typeof listsAfter === 'function' ? listsAfter() : listsAfter).then(() => {
-          if (!stillCurrent()) return;
-          void this.refreshTrades().catch(ignore);
-          void this.refreshConversations().catch(ignore);
-        });
-      });
+    const start = (): Promise<void> => this.#withOrganizationData((data) => data.startOrganization(this, g, dataGeneration));
+    void this._summaryAfter.then(start, start).catch(ignore);
   }
 
   /** The stored organization id; an unreadable store counts as none, so the first organization opens. */

@@ -83,6 +83,25 @@ export async function switchOrganization(c: AppController, index: number): Promi
 }
 
 /**
+ * What a membership made current (under session generation `g` and organization generation `og`) starts once the
+ * first frame is up: the work summary, which the home draws, is asked for at once, not behind the socket's opening (at
+ * start-up the socket waits for the home's answers); the trades and conversations once the realtime start is done and
+ * the first screen shows its answers (`listsAfter`). Work that arrives between the summary's answer and the socket's
+ * subscription is counted at the next refresh of the summary (an event, a return to the app, a pull).
+ */
+export async function startOrganization(c: AppController, g: number, og: number): Promise<void> {
+  const stillCurrent = () => c._isCurrent(g) && c.organizationGeneration === og;
+  if (stillCurrent()) void c.refreshSummary().catch(ignore);
+  await c._startRealtime({ expectedSessionGeneration: g }).catch(ignore);
+  if (!stillCurrent()) return;
+  const listsAfter = c._listsAfter;
+  await (typeof listsAfter === 'function' ? listsAfter() : listsAfter);
+  if (!stillCurrent()) return;
+  void c.refreshTrades().catch(ignore);
+  void c.refreshConversations().catch(ignore);
+}
+
+/**
  * Connects realtime for the current membership with "conversation.view", else stops it; with `g`, only while that
  * session is current.
  */
