@@ -18,7 +18,7 @@ import type { TradeRecord } from '../models/trade_records';
 import type { WorkbenchSummary, WorkCounts } from '../models/workbench_summary';
 import type { IncomingMessageNotification, MessageNotificationSession } from '../realtime/message_notification_session';
 import type { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
-import { RealtimeStatus, type RealtimeStream } from '../realtime/realtime_status';
+import type { RealtimeStatus, RealtimeStream } from '../realtime/realtime_status';
 // A renewal due past what one timer keeps is re-armed in steps of `kMaxTimerDelayMs`, read again against the service's
 // clock.
 import { kMaxTimerDelayMs, systemTimers, type TimerFactory, type TimerHandle } from '../realtime/timer_factory';
@@ -191,6 +191,8 @@ export class AppController extends ChangeNotifier {
   _inboxRefreshTimer: TimerHandle | undefined;
   _reconnectRefreshTimer: TimerHandle | undefined;
   _realtimeWasReconnecting = false;
+  /** Ends the relay of the connection's status changes, which the first realtime start sets up (`organization_data.ts`). */
+  _realtimeRelay: (() => void) | undefined;
   _permissionReread: Promise<void> | undefined;
   _permissionRereadAt = Number.NEGATIVE_INFINITY;
   readonly _summaryAfter: Promise<unknown>;
@@ -227,7 +229,6 @@ export class AppController extends ChangeNotifier {
     this._summaryAfter = options.summaryAfter ?? Promise.resolve();
     this._listsAfter = options.listsAfter ?? Promise.resolve();
     scanSync.addListener(this.#relayScannerChanges);
-    realtime.addListener(this.#relayRealtimeChanges);
     this.#inboxSubscription = realtime.inboxEvents.on((event) => this._onInboxEvent(event));
     api.sessionRefreshHook = (sentAccessToken) => this._refreshForApiCall(sentAccessToken);
     api.sessionRefusedHook = (sentAccessToken) => this._onSessionRefused(sentAccessToken);
@@ -344,7 +345,7 @@ export class AppController extends ChangeNotifier {
     this.#wasDisposed = true;
     this._beginSessionLifecycle();
     this.scanSync.removeListener(this.#relayScannerChanges);
-    this.realtime.removeListener(this.#relayRealtimeChanges);
+    this._realtimeRelay?.();
     this._cancelTimer('_inboxRefreshTimer');
     this._cancelTimer('_reconnectRefreshTimer');
     this._cancelTimer('_refreshTimer');
@@ -752,21 +753,15 @@ export class AppController extends ChangeNotifier {
 
   // ---- Realtime and inbox events ----
 
-  /** Connects realtime for the current membership with "conversation.view", else stops it (`organization_data.ts`). */
+  /**
+   * Connects realtime for the current membership with "conversation.view", else stops it (`organization_data.ts`);
+   * the first start relays the connection's status changes from then on: nothing changes it before.
+   */
   _startRealtime(options: { readonly expectedSessionGeneration?: number | undefined } = {}): Promise<void> {
     return this.#withOrganizationData((data) => data.startRealtime(this, options.expectedSessionGeneration));
   }
 
   readonly #relayScannerChanges = (): void => {
-    this.notifyListeners();
-  };
-
-  /** What a reconnection catches up on (the events missed meanwhile) runs in the organization's module. */
-  readonly #relayRealtimeChanges = (): void => {
-    const status = this.realtime.status;
-    if (status === RealtimeStatus.reconnecting || status === RealtimeStatus.connected) {
-      this.#withOrganizationData((data) => Promise.resolve(data.onRealtimeStatus(this, status))).catch(ignore);
-    }
     this.notifyListeners();
   };
 

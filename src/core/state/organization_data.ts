@@ -107,6 +107,7 @@ export async function startOrganization(c: AppController, g: number, og: number)
  */
 export async function startRealtime(c: AppController, g: number | undefined): Promise<void> {
   if (g !== undefined && !c._isCurrent(g)) return;
+  if (c._realtimeRelay === undefined && !c.disposed) relayRealtimeStatus(c);
   const accessToken = c.api.accessToken ?? '';
   const identity = c.currentIdentity;
   if (accessToken !== '' && identity?.hasPermission('conversation.view') === true) {
@@ -231,6 +232,20 @@ function applySummaryCounts(c: AppController, summary: WorkbenchSummary): void {
   const unread = identity?.hasPermission('conversation.view') === true ? summary.unreadConversations : 0;
   const alerts = identity?.can(AppPermission.warehouse) === true ? summary.inventoryAlerts : 0;
   c._notificationCount = unread + alerts;
+}
+
+/**
+ * From the first start on, each change of the connection's status is told to the controller's listeners, and what a
+ * reconnection catches up on runs (`onRealtimeStatus`). Only a start (or a stop after one) changes the status.
+ */
+function relayRealtimeStatus(c: AppController): void {
+  const relay = (): void => {
+    const status = c.realtime.status;
+    if (status === RealtimeStatus.reconnecting || status === RealtimeStatus.connected) onRealtimeStatus(c, status);
+    c.notifyListeners();
+  };
+  c.realtime.addListener(relay);
+  c._realtimeRelay = () => c.realtime.removeListener(relay);
 }
 
 /** Events missed while realtime was disconnected are caught up by reloading what they change. */
