@@ -31,7 +31,7 @@ export class DeferredRealtime extends ChangeNotifier implements AppRealtime {
     super();
     // A failed load (offline) is tried again at the next call.
     this.#loaded = onFirstUse(() =>
-      (typeof loadAfter === 'function' ? loadAfter() : loadAfter).then(load).then((service) => {
+      (typeof loadAfter === 'function' ? loadAfter() : loadAfter).then(() => load()).then((service) => {
         if (this.#wasDisposed) {
           service.dispose();
           return service;
