@@ -9,6 +9,7 @@ import type { MessageRecord } from '../models/conversation_records';
 import type { AppRealtime } from '../state/app_controller';
 import { ChangeNotifier } from '../state/change_notifier';
 import { Emitter } from '../state/emitter';
+import { onFirstUse } from '../system/on_first_use';
 import type { RealtimeInboxEvent } from './realtime_inbox_event';
 import type { RealtimeService } from './realtime_service';
 import { RealtimeStatus, type RealtimeStream } from './realtime_status';
@@ -17,11 +18,10 @@ export class DeferredRealtime extends ChangeNotifier implements AppRealtime {
   readonly #inboxEvents = new Emitter<RealtimeInboxEvent>();
   readonly #messages = new Emitter<MessageRecord>();
   #service: RealtimeService | undefined;
-  #loading: Promise<RealtimeService> | undefined;
+  /** Whether the service was ever asked for: a stop before has nothing to stop. */
+  #wanted = false;
   #wasDisposed = false;
-
-  readonly #load: () => Promise<RealtimeService>;
-  readonly #loadAfter: Promise<unknown> | (() => Promise<unknown>);
+  readonly #loaded: () => Promise<RealtimeService>;
 
   constructor(
     readonly imBaseUri: URL,
@@ -29,8 +29,20 @@ export class DeferredRealtime extends ChangeNotifier implements AppRealtime {
     loadAfter: Promise<unknown> | (() => Promise<unknown>) = Promise.resolve(),
   ) {
     super();
-    this.#load = load;
-    this.#loadAfter = loadAfter;
+    // A failed load (offline) is tried again at the next call.
+    this.#loaded = onFirstUse(() =>
+      (typeof loadAfter === 'function' ? loadAfter() : loadAfter).then(() => load()).then((service) => {
+        if (this.#wasDisposed) {
+          service.dispose();
+          return service;
+        }
+        this.#service = service;
+        service.addListener(() => this.notifyListeners());
+        service.inboxEvents.on((event) => this.#inboxEvents.emit(event));
+        service.messages.on((message) => this.#messages.emit(message));
+        return service;
+      }),
+    );
   }
 
   get status(): RealtimeStatus {
@@ -45,38 +57,24 @@ export class DeferredRealtime extends ChangeNotifier implements AppRealtime {
     return this.#messages;
   }
 
-  /** Before the service has loaded, the subscription waits for it; the order of calls is kept. */
+  /** Before the service has loaded, the call waits for it; the order of calls is kept. */
   subscribe(conversationId: string, lastSequence: number): void {
-    if (this.#service !== undefined) this.#service.subscribe(conversationId, lastSequence);
-    else void this.service().then((service) => service.subscribe(conversationId, lastSequence), () => undefined);
+    this.#call((service) => service.subscribe(conversationId, lastSequence));
   }
 
   updateSequence(conversationId: string, sequence: number): void {
-    if (this.#service !== undefined) this.#service.updateSequence(conversationId, sequence);
-    else void this.service().then((service) => service.updateSequence(conversationId, sequence), () => undefined);
+    this.#call((service) => service.updateSequence(conversationId, sequence));
+  }
+
+  #call(call: (service: RealtimeService) => void): void {
+    if (this.#service !== undefined) call(this.#service);
+    else void this.service().then(call, () => undefined);
   }
 
   /** The loaded service, for screens that need more than the controller does (messages, subscriptions). */
   service(): Promise<RealtimeService> {
-    const after = this.#loadAfter;
-    this.#loading ??= (typeof after === 'function' ? after() : after)
-      .then(() => this.#load())
-      .then((service) => {
-        if (this.#wasDisposed) {
-          service.dispose();
-          return service;
-        }
-        this.#service = service;
-        service.addListener(() => this.notifyListeners());
-        service.inboxEvents.on((event) => this.#inboxEvents.emit(event));
-        service.messages.on((message) => this.#messages.emit(message));
-        return service;
-      });
-    // A failed load (offline) is tried again at the next start.
-    this.#loading.catch(() => {
-      this.#loading = undefined;
-    });
-    return this.#loading;
+    this.#wanted = true;
+    return this.#loaded();
   }
 
   async start(accessToken: string, organizationId: string): Promise<void> {
@@ -86,7 +84,7 @@ export class DeferredRealtime extends ChangeNotifier implements AppRealtime {
 
   async stop(): Promise<void> {
     // Nothing was ever started: there is nothing to stop, and nothing to load for it.
-    if (this.#loading === undefined) return;
+    if (!this.#wanted) return;
     const service = await this.service();
     if (!this.#wasDisposed) await service.stop();
   }

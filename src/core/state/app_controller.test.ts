@@ -616,6 +616,15 @@ describe('inbox events', () => {
     expect(controller._hiddenConversationIds.has(revoked)).toBe(false);
   });
 
+  it("tells its listeners of each change of the connection's status once realtime has started", async () => {
+    const { controller, realtime } = await signedIn();
+    const notified = vi.fn();
+    controller.addListener(notified);
+    realtime.setStatus(RealtimeStatus.reconnecting);
+    realtime.setStatus(RealtimeStatus.connected);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
   it('reloads 160 ms after the connection came back', async () => {
     const { realtime, timers } = await signedIn();
     const mark = standIn.received.length;

@@ -18,7 +18,7 @@ import type { TradeRecord } from '../models/trade_records';
 import type { WorkbenchSummary, WorkCounts } from '../models/workbench_summary';
 import type { IncomingMessageNotification, MessageNotificationSession } from '../realtime/message_notification_session';
 import type { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
-import { RealtimeStatus, type RealtimeStream } from '../realtime/realtime_status';
+import type { RealtimeStatus, RealtimeStream } from '../realtime/realtime_status';
 // A renewal due past what one timer keeps is re-armed in steps of `kMaxTimerDelayMs`, read again against the service's
 // clock.
 import { kMaxTimerDelayMs, systemTimers, type TimerFactory, type TimerHandle } from '../realtime/timer_factory';
@@ -191,10 +191,12 @@ export class AppController extends ChangeNotifier {
   _inboxRefreshTimer: TimerHandle | undefined;
   _reconnectRefreshTimer: TimerHandle | undefined;
   _realtimeWasReconnecting = false;
+  /** Ends the relay of the connection's status changes, which the first realtime start sets up (`organization_data.ts`). */
+  _realtimeRelay: (() => void) | undefined;
   _permissionReread: Promise<void> | undefined;
   _permissionRereadAt = Number.NEGATIVE_INFINITY;
-  readonly #summaryAfter: Promise<unknown>;
-  readonly #listsAfter: Promise<unknown> | (() => Promise<unknown>);
+  readonly _summaryAfter: Promise<unknown>;
+  readonly _listsAfter: Promise<unknown> | (() => Promise<unknown>);
   readonly _seenInboxEventKeys = new Set<string>();
   _seenInboxEventOrder: string[] = [];
   _summary: Loadable<WorkbenchSummary> = Loadable.idle;
@@ -224,10 +226,9 @@ export class AppController extends ChangeNotifier {
     this.timerFactory = options.timerFactory ?? systemTimers;
     this._temporaryClient = options.temporaryClient;
     this._sessionLock = options.sessionLock ?? { run: (action) => action() };
-    this.#summaryAfter = options.summaryAfter ?? Promise.resolve();
-    this.#listsAfter = options.listsAfter ?? Promise.resolve();
+    this._summaryAfter = options.summaryAfter ?? Promise.resolve();
+    this._listsAfter = options.listsAfter ?? Promise.resolve();
     scanSync.addListener(this.#relayScannerChanges);
-    realtime.addListener(this.#relayRealtimeChanges);
     this.#inboxSubscription = realtime.inboxEvents.on((event) => this._onInboxEvent(event));
     api.sessionRefreshHook = (sentAccessToken) => this._refreshForApiCall(sentAccessToken);
     api.sessionRefusedHook = (sentAccessToken) => this._onSessionRefused(sentAccessToken);
@@ -344,7 +345,7 @@ export class AppController extends ChangeNotifier {
     this.#wasDisposed = true;
     this._beginSessionLifecycle();
     this.scanSync.removeListener(this.#relayScannerChanges);
-    this.realtime.removeListener(this.#relayRealtimeChanges);
+    this._realtimeRelay?.();
     this._cancelTimer('_inboxRefreshTimer');
     this._cancelTimer('_reconnectRefreshTimer');
     this._cancelTimer('_refreshTimer');
@@ -653,36 +654,11 @@ export class AppController extends ChangeNotifier {
     if (options.endsAuthentication === true) this._authenticating = false;
     this.notifyListeners();
     // The caller (start-up before its first frame, a sign-in) goes on while the socket opens, which may take
-    // up to its connect time-out. The work summary, which the home draws, is asked for once the first frame is up,
-    // not behind the socket's opening (at start-up the socket waits for the home's answers); the trades and
-    // conversations once the realtime start is done and the first screen shows its answers. Work that arrives between
-    // the summary's answer and the socket's subscription is counted at the next refresh of the summary (an event, a
-    // return to the app, a pull).
+    // up to its connect time-out. What the organization starts then (its work summary, the socket, the trades and
+    // conversations) runs in the organization's module, loaded once the first frame is up (`startOrganization`).
     const dataGeneration = this.#organizationGeneration;
-    const stillCurrent = () => this._isCurrent(g) && this.#organizationGeneration === dataGeneration;
-    let summaryAsked = false;
-    void this.#summaryAfter.then(() => {
-      if (summaryAsked || !stillCurrent()) return;
-      summaryAsked = true;
-      void this.refreshSummary().catch(ignore);
-    });
-    // The realtime start's code comes with the organization's slices, once the first frame is up.
-    void this.#summaryAfter
-      .then(() => this._startRealtime({ expectedSessionGeneration: g }))
-      .catch(ignore)
-      .then(() => {
-        if (!stillCurrent()) return;
-        if (!summaryAsked) {
-          summaryAsked = true;
-          void this.refreshSummary().catch(ignore);
-        }
-        const listsAfter = this.#listsAfter;
-        return (typeof listsAfter === 'function' ? listsAfter() : listsAfter).then(() => {
-          if (!stillCurrent()) return;
-          void this.refreshTrades().catch(ignore);
-          void this.refreshConversations().catch(ignore);
-        });
-      });
+    const start = (): Promise<void> => this.#withOrganizationData((data) => data.startOrganization(this, g, dataGeneration));
+    void this._summaryAfter.then(start, start).catch(ignore);
   }
 
   /** The stored organization id; an unreadable store counts as none, so the first organization opens. */
@@ -777,21 +753,15 @@ export class AppController extends ChangeNotifier {
 
   // ---- Realtime and inbox events ----
 
-  /** Connects realtime for the current membership with "conversation.view", else stops it (`organization_data.ts`). */
+  /**
+   * Connects realtime for the current membership with "conversation.view", else stops it (`organization_data.ts`);
+   * the first start relays the connection's status changes from then on: nothing changes it before.
+   */
   _startRealtime(options: { readonly expectedSessionGeneration?: number | undefined } = {}): Promise<void> {
     return this.#withOrganizationData((data) => data.startRealtime(this, options.expectedSessionGeneration));
   }
 
   readonly #relayScannerChanges = (): void => {
-    this.notifyListeners();
-  };
-
-  /** What a reconnection catches up on (the events missed meanwhile) runs in the organization's module. */
-  readonly #relayRealtimeChanges = (): void => {
-    const status = this.realtime.status;
-    if (status === RealtimeStatus.reconnecting || status === RealtimeStatus.connected) {
-      this.#withOrganizationData((data) => Promise.resolve(data.onRealtimeStatus(this, status))).catch(ignore);
-    }
     this.notifyListeners();
   };
 

@@ -83,11 +83,31 @@ export async function switchOrganization(c: AppController, index: number): Promi
 }
 
 /**
+ * What a membership made current (under session generation `g` and organization generation `og`) starts once the
+ * first frame is up: the work summary, which the home draws, is asked for at once, not behind the socket's opening (at
+ * start-up the socket waits for the home's answers); the trades and conversations once the realtime start is done and
+ * the first screen shows its answers (`listsAfter`). Work that arrives between the summary's answer and the socket's
+ * subscription is counted at the next refresh of the summary (an event, a return to the app, a pull).
+ */
+export async function startOrganization(c: AppController, g: number, og: number): Promise<void> {
+  const stillCurrent = () => c._isCurrent(g) && c.organizationGeneration === og;
+  if (stillCurrent()) void c.refreshSummary().catch(ignore);
+  await c._startRealtime({ expectedSessionGeneration: g }).catch(ignore);
+  if (!stillCurrent()) return;
+  const listsAfter = c._listsAfter;
+  await (typeof listsAfter === 'function' ? listsAfter() : listsAfter);
+  if (!stillCurrent()) return;
+  void c.refreshTrades().catch(ignore);
+  void c.refreshConversations().catch(ignore);
+}
+
+/**
  * Connects realtime for the current membership with "conversation.view", else stops it; with `g`, only while that
  * session is current.
  */
 export async function startRealtime(c: AppController, g: number | undefined): Promise<void> {
   if (g !== undefined && !c._isCurrent(g)) return;
+  if (c._realtimeRelay === undefined && !c.disposed) relayRealtimeStatus(c);
   const accessToken = c.api.accessToken ?? '';
   const identity = c.currentIdentity;
   if (accessToken !== '' && identity?.hasPermission('conversation.view') === true) {
@@ -212,6 +232,20 @@ function applySummaryCounts(c: AppController, summary: WorkbenchSummary): void {
   const unread = identity?.hasPermission('conversation.view') === true ? summary.unreadConversations : 0;
   const alerts = identity?.can(AppPermission.warehouse) === true ? summary.inventoryAlerts : 0;
   c._notificationCount = unread + alerts;
+}
+
+/**
+ * From the first start on, each change of the connection's status is told to the controller's listeners, and what a
+ * reconnection catches up on runs (`onRealtimeStatus`). Only a start (or a stop after one) changes the status.
+ */
+function relayRealtimeStatus(c: AppController): void {
+  const relay = (): void => {
+    const status = c.realtime.status;
+    if (status === RealtimeStatus.reconnecting || status === RealtimeStatus.connected) onRealtimeStatus(c, status);
+    c.notifyListeners();
+  };
+  c.realtime.addListener(relay);
+  c._realtimeRelay = () => c.realtime.removeListener(relay);
 }
 
 /** Events missed while realtime was disconnected are caught up by reloading what they change. */
