@@ -26,6 +26,7 @@ import { chunksOutsideImportMap, importMapInclude, type MappedChunk } from './sc
 import { kConsentChunk, kFirstScreenModules, kFirstScreenParts, kSharedCardsSuffix, startupChunks } from './scripts/startup_chunks.ts';
 import { consentPreloads, firstScreenPreloads } from './scripts/startup_preloads.ts';
 import { keepDeliberateDynamicImports } from './scripts/build_logs.ts';
+import { kReactId, reactByName } from './scripts/react_by_name.ts';
 
 export const DEV_SERVICE_PORT = 8787;
 export const DEFAULT_API_ORIGIN = `http://127.0.0.1:${DEV_SERVICE_PORT}`;
@@ -210,10 +211,12 @@ function appConfig(command: 'build' | 'serve', mode: string, outsideImportMap: r
   const startup = startupChunks();
   const preloads = consentPreloads();
   const readScript = sessionReadScript(apiOrigin);
+  const reactFiles = reactProductionFiles();
   return {
     plugins: [
       react(),
       cssPreloadHelper(),
+      reactByName(reactFiles.find((alias) => alias.find.test(kReactId))?.replacement ?? kReactId),
       startupAssets(kStaticSplash),
       startupSessionRead(readScript),
       firstScreenPreloads(readScript, kStaticSplash.head, startupHomeRequests(apiOrigin, Object.keys(kHomeRolePart) as V5HomeRole[])),
@@ -227,7 +230,7 @@ function appConfig(command: 'build' | 'serve', mode: string, outsideImportMap: r
       'import.meta.env.VITE_GALLERY': JSON.stringify(env.VITE_GALLERY ?? ''),
     },
     css: { modules: { generateScopedName: cssModuleClassNames() } },
-    ...(command === 'build' ? { resolve: { alias: reactProductionFiles() } } : {}),
+    ...(command === 'build' ? { resolve: { alias: reactFiles } } : {}),
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {

@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
 import { V5Spinner } from '../states/v5_spinner';
-import { V5ButtonFrame, V5ButtonVariant, type V5ButtonProps } from './v5_button_frame';
+import { V5ButtonFrame, V5ButtonVariant, type V5ButtonProps, type V5ButtonSize } from './v5_button_frame';
 
-export { V5ButtonSize, V5ButtonVariant, v5ButtonColors, v5ButtonHeight, v5ButtonLook, type V5ButtonProps } from './v5_button_frame';
+export { V5ButtonSize, V5ButtonVariant, v5ButtonHeight, v5ButtonLook, type V5ButtonProps } from './v5_button_frame';
+
+/** The spinner's size in each button size. */
+const kSpinnerSizes = { small: 13, regular: 15, large: 15 } as const satisfies Record<V5ButtonSize, number>;
 
 /** A busy button's spinner, in the button's foreground colour. */
-function busySpinner(size: number, color: string): ReactNode {
-  // The colours are var() references, so the 40 % track is mixed rather than written as an alpha suffix.
-  return <V5Spinner size={size} strokeWidth={2} color={color} trackColor={`color-mix(in srgb, ${color} 40%, transparent)`} />;
+function busySpinner(size: V5ButtonSize): ReactNode {
+  // The colour is a var() reference, so the 40 % track is mixed rather than written as an alpha suffix.
+  const color = 'var(--v5-btn-fg)';
+  return <V5Spinner size={kSpinnerSizes[size]} strokeWidth={2} color={color} trackColor={`color-mix(in srgb, ${color} 40%, transparent)`} />;
 }
 
 /** The text button in seven variants and three sizes; without a handler it is disabled, while busy it spins. */

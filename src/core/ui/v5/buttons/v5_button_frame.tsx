@@ -5,7 +5,6 @@ import { cx } from '../tokens/cx';
 import { v5CssVars } from '../tokens/v5_css_vars';
 import { _minimumTapSpace } from './v5_minimum_tap_space';
 import styles from './v5_button.module.css';
-import { v5ColorRef } from '../tokens/v5_color_ref';
 
 export const V5ButtonVariant = {
   primary: 'primary',
@@ -18,28 +17,14 @@ export const V5ButtonVariant = {
 } as const;
 export type V5ButtonVariant = (typeof V5ButtonVariant)[keyof typeof V5ButtonVariant];
 
-const variantColors = {
-  primary: { background: v5ColorRef('blue529'), foreground: v5ColorRef('white') },
-  secondary: { background: v5ColorRef('white'), foreground: v5ColorRef('gray733') },
-  soft: { background: v5ColorRef('blue31'), foreground: v5ColorRef('blue529') },
-  dangerSoft: { background: v5ColorRef('red27'), foreground: v5ColorRef('red600') },
-  success: { background: v5ColorRef('green757'), foreground: v5ColorRef('white') },
-  danger: { background: v5ColorRef('red600'), foreground: v5ColorRef('white') },
-  disabled: { background: v5ColorRef('gray41'), foreground: v5ColorRef('gray351') },
-} as const satisfies Record<V5ButtonVariant, { background: string; foreground: string }>;
-
-export function v5ButtonColors(variant: V5ButtonVariant): { background: string; foreground: string } {
-  return variantColors[variant];
-}
-
 export const V5ButtonSize = { regular: 'regular', small: 'small', large: 'large' } as const;
 export type V5ButtonSize = (typeof V5ButtonSize)[keyof typeof V5ButtonSize];
 
 const sizeSpecs = {
-  small: { height: 34, icon: 16, spinner: 13 },
-  regular: { height: 48, icon: 18, spinner: 15 },
-  large: { height: 52, icon: 18, spinner: 15 },
-} as const satisfies Record<V5ButtonSize, { height: number; icon: number; spinner: number }>;
+  small: { height: 34, icon: 16 },
+  regular: { height: 48, icon: 18 },
+  large: { height: 52, icon: 18 },
+} as const satisfies Record<V5ButtonSize, { height: number; icon: number }>;
 
 export function v5ButtonHeight(size: V5ButtonSize): number {
   return sizeSpecs[size].height;
@@ -64,9 +49,11 @@ export interface V5ButtonProps {
 }
 
 /**
- * The text button's drawing in seven variants and three sizes; without a handler it is disabled. While busy it draws
- * `busyMark` in place of its icon: `V5Button` gives it the spinner, which a button that is never busy (the error page's
- * retry, drawn from the start-up chunk) goes without.
+ * The text button's drawing in seven variants and three sizes; without a handler it is disabled. Each look's colours
+ * are its stylesheet's (`--v5-btn-<look>-bg`, `--v5-btn-<look>-fg`), so that the palette references stay out of the
+ * start-up chunk; the button reads them as `--v5-btn-bg` and `--v5-btn-fg`. While busy it draws `busyMark` (given the
+ * button's size) in place of its icon: `V5Button` gives it the spinner, which a button that is never busy (the error
+ * page's retry, drawn from the start-up chunk) goes without.
  */
 export function V5ButtonFrame({
   label,
@@ -80,13 +67,12 @@ export function V5ButtonFrame({
   reserveTapSpace = false,
   testId,
   busyMark,
-}: V5ButtonProps & { readonly busyMark?: ((size: number, color: string) => ReactNode) | undefined }) {
+}: V5ButtonProps & { readonly busyMark?: ((size: V5ButtonSize) => ReactNode) | undefined }) {
   const enabled = onPressed !== undefined && !busy;
   const look = v5ButtonLook(variant, onPressed !== undefined, busy);
-  const colors = variantColors[look];
   const spec = sizeSpecs[size];
   const style = v5CssVars(
-    { '--v5-btn-bg': colors.background, '--v5-btn-fg': colors.foreground },
+    { '--v5-btn-bg': `var(--v5-btn-${look}-bg)`, '--v5-btn-fg': `var(--v5-btn-${look}-fg)` },
     wrapLabel ? { minHeight: spec.height } : { height: spec.height },
   );
   const button = (
@@ -106,7 +92,7 @@ export function V5ButtonFrame({
     >
       <span className={styles.content} aria-hidden="true" data-variant={look} data-busy={busy ? '' : undefined} data-wrap-label={wrapLabel ? '' : undefined}>
         {busy ? (
-          busyMark?.(spec.spinner, colors.foreground)
+          busyMark?.(size)
         ) : icon !== undefined ? (
           <V5Icon icon={icon} size={spec.icon} strokeWidth={2} />
         ) : null}

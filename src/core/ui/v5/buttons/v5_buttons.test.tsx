@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { V5Icons } from '../icons';
 import { V5ActionBar, V5BarTotal, V5Flex } from './v5_action_bar';
 import { V5Button, V5ButtonSize, V5ButtonVariant, v5ButtonLook } from './v5_button';
 import { V5IconButton, v5IconButtonIconSize } from './v5_icon_button';
+import { kSourceRoot } from '../../../../static_imports_test_kit';
 
 describe('V5Button', () => {
   it.each([
@@ -22,10 +25,18 @@ describe('V5Button', () => {
     expect(tap).not.toHaveBeenCalled();
     expect(button.querySelector('[data-variant]')?.getAttribute('data-variant')).toBe('success');
     expect(button.querySelector('[data-icon="send"]')).toBeNull();
+    expect(button.style.getPropertyValue('--v5-btn-fg')).toBe('var(--v5-btn-success-fg)');
     // The track under the arc is the foreground at 40 %: a var() reference takes no alpha suffix.
     const [track, arc] = button.querySelectorAll('circle');
-    expect(arc?.getAttribute('stroke')).toBe('var(--v5-white)');
-    expect(track?.getAttribute('stroke')).toBe('color-mix(in srgb, var(--v5-white) 40%, transparent)');
+    expect(arc?.getAttribute('stroke')).toBe('var(--v5-btn-fg)');
+    expect(track?.getAttribute('stroke')).toBe('color-mix(in srgb, var(--v5-btn-fg) 40%, transparent)');
+  });
+
+  it('finds both colours of every look in its stylesheet', () => {
+    const css = readFileSync(join(kSourceRoot, 'core/ui/v5/buttons/v5_button.module.css'), 'utf8');
+    const defined = new Set([...css.matchAll(/(--v5-btn-[\w]+-(?:bg|fg)):\s*var\(--v5-[\w-]+\)/g)].map((match) => match[1]));
+    const missing = Object.values(V5ButtonVariant).flatMap((look) => [`--v5-btn-${look}-bg`, `--v5-btn-${look}-fg`]).filter((name) => !defined.has(name));
+    expect(missing).toEqual([]);
   });
 
   it('announces its label once, as a button', () => {

@@ -1,5 +1,6 @@
 import './v5_tokens.css';
 import { v5ColorRef } from './v5_color_ref';
+import type { V5ColorName } from './v5_colors';
 
 /** The neutral palette's roles as palette references, for the few places that colour in code (SVG strokes, props). */
 export const v5Palette = {
@@ -24,10 +25,19 @@ export const v5Palette = {
   selectedFill: v5ColorRef('blue20'),
 } as const;
 
+/**
+ * A shadow of `geometry` in a palette colour. Free of side effects, as `v5ColorRef` is: a template literal around a
+ * call is kept by the bundler for its conversion to text even where nothing reads it.
+ */
+/* @__NO_SIDE_EFFECTS__ */
+function shadowOf(geometry: string, color: V5ColorName): string {
+  return `${geometry} ${v5ColorRef(color)}`;
+}
+
 export const v5Shadows = {
-  card: `0 1px 2px 0 ${v5ColorRef('gray890A4')}`,
-  sheet: `0 -20px 50px -20px ${v5ColorRef('gray890A35')}`,
-  confirm: `0 24px 48px -16px ${v5ColorRef('gray890A35')}`,
+  card: shadowOf('0 1px 2px 0', 'gray890A4'),
+  sheet: shadowOf('0 -20px 50px -20px', 'gray890A35'),
+  confirm: shadowOf('0 24px 48px -16px', 'gray890A35'),
 } as const;
 
 /** Insets as [left, top, right, bottom], the order the kit states them in. */
