@@ -21,7 +21,7 @@ import { _openOpeningGuide } from './home_pages';
 import { kRolePendingCategories } from './home_pending_categories';
 import { kRoleAiScopes, noticeLook } from './home_tables';
 import type { _HomeView } from './home_view';
-import { openReplenishment } from './home_links';
+import { openReplenishment } from './home_card_links';
 import '../../core/i18n/on_demand/v5_home_answer_texts';
 import '../../core/i18n/on_demand/v5_home_cards_texts';
 // The opening guide's title is the setup app's.

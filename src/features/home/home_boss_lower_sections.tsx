@@ -32,7 +32,7 @@ export { formatCents, _money0 } from './home_format';
 import { noticeLook } from './home_tables';
 import type { _HomeView } from './home_view';
 import styles from './home_view.module.css';
-import { openApprovalCenter, openDailyReport, openRiskCenter, openSalesOrder } from './home_links';
+import { openApprovalCenter, openDailyReport, openRiskCenter, openSalesOrder } from './home_card_links';
 import '../../core/i18n/on_demand/messages_type_texts';
 import '../../core/i18n/on_demand/v5_home_cards_texts';
 import { lastMessagePreview } from '../../core/ui/v5/messages/last_message_preview';

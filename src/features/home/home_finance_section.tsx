@@ -17,7 +17,7 @@ import type { _HomeView } from './home_view';
 import './home_finance_texts';
 import '../../core/ui/v5/icons/v5_card_icon_paths';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
-import { openApprovalCenter, openFundDailyReport, openPaymentReview } from './home_links';
+import { openApprovalCenter, openFundDailyReport, openPaymentReview } from './home_card_links';
 
 const kMinus = '\u2212';
 const kPaleRed = v5ColorRef('red27');

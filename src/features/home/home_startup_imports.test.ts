@@ -86,6 +86,16 @@ describe("what the owner's first frame loads besides the first screen", () => {
   });
 });
 
+describe("what the owner's start loads besides what other roles' cards need", () => {
+  // The shell, the home and the owner's cards: what only other roles' cards or the cards below the first frame run
+  // stays in their chunks.
+  const ownerStart = staticImportSet([...kStartupRoots.slice(0, 2), kRoleCardRoots[0]]);
+
+  it.each([["the routines other roles' cards and the lower cards run", 'features/home/home_card_links.ts']])('leaves out %s', (_name, module) => {
+    expect(ownerStart.has(module)).toBe(false);
+  });
+});
+
 describe('what the home requests right after its first frame', () => {
   // The home's dashboards, notices and lists load with its first fetch (the model's dynamic imports, and theirs):
   // their code stays with what they decode.
