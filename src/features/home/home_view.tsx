@@ -18,7 +18,7 @@ import type { HomePageProps } from '../v5_links/v5_pages';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { keyed, kPendingCard } from './home_keyed';
 import type { HomePageModel, HomePeriod, HomeSectionKey } from './home_page_model';
-import { availableHomeRoles, kV5HomeRoles, V5HomeRole } from '../../core/state/home_roles';
+import { availableHomeRoles, v5HomeRoleLabelKey, V5HomeRole } from '../../core/state/home_roles';
 import { homeRoleSections } from './home_role_sections';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -137,7 +137,7 @@ export class _HomeView {
 
   header(): ReactNode {
     const roles = availableHomeRoles(this.identity);
-    const roleName = this.t(kV5HomeRoles[this.role].labelKey);
+    const roleName = this.t(v5HomeRoleLabelKey(this.role));
     const organization = this.controller.currentOrganization;
     const displayName = this.controller.me?.user.displayName ?? '';
     const avatar =
