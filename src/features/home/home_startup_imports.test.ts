@@ -48,6 +48,7 @@ describe('what the shell and the home load before their first frame', () => {
     ['the target handlers', 'features/v5_links/v5_target_handlers.ts'],
     ["what the home runs at a tap, a pull or a return", 'features/home/home_actions.ts'],
     ["the toast's own code and drawing", 'core/ui/v5/feedback/v5_toast_view.tsx'],
+    ['the verification reminder, drawn once the first screen has settled', 'features/v5_links/verification_links.tsx'],
   ])('leaves out %s', (_name, module) => {
     expect(closure.has(module)).toBe(false);
   });
