@@ -4,28 +4,14 @@
  */
 import { kOwnerRoleName } from '../models/owner_role_wire_values';
 import type { OrganizationIdentity } from '../models/organization_identity';
-import { V5Icons } from '../ui/v5/icons';
 import { V5HomeRole } from './home_role_names';
 
 export { V5HomeRole } from './home_role_names';
 
-export interface V5HomeRoleSpec {
-  /** The role's name. */
-  readonly labelKey: string;
-  readonly icon: V5Icons;
+/** The text key of a role's name; the switch sheet keeps the roles' icons, which only it draws. */
+export function v5HomeRoleLabelKey(role: V5HomeRole): `v5.u1.role.${V5HomeRole}` {
+  return `v5.u1.role.${role}`;
 }
-
-export const kV5HomeRoles = {
-  boss: { labelKey: 'v5.u1.role.boss', icon: V5Icons.key },
-  sales: { labelKey: 'v5.u1.role.sales', icon: V5Icons.sale },
-  buyer: { labelKey: 'v5.u1.role.buyer', icon: V5Icons.cart },
-  warehouse: { labelKey: 'v5.u1.role.warehouse', icon: V5Icons.wh },
-  finance: { labelKey: 'v5.u1.role.finance', icon: V5Icons.wallet },
-  service: { labelKey: 'v5.u1.role.service', icon: V5Icons.headset },
-  afterSales: { labelKey: 'v5.u1.role.afterSales', icon: V5Icons.shield },
-  operations: { labelKey: 'v5.u1.role.operations', icon: V5Icons.tag },
-  member: { labelKey: 'v5.u1.role.member', icon: V5Icons.user },
-} as const satisfies Record<V5HomeRole, V5HomeRoleSpec>;
 
 /** Every role in its fixed order. */
 export const kV5HomeRoleOrder: readonly V5HomeRole[] = Object.freeze(Object.values(V5HomeRole));

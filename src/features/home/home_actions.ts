@@ -7,7 +7,7 @@
 import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import { v5WithModule } from '../v5_links/v5_routines';
 import type { V5LinkContext } from '../v5_links/v5_link_context';
-import { openWorkNotifications } from './home_links';
+import { openWorkNotifications } from './home_card_links';
 import { kHomeAutoRefreshMs, type HomePageModel } from './home_page_model';
 import { _openOrganizationCreated, _openWorkbench } from './home_pages';
 import { HomeRoleMemory, type V5HomeRole } from '../../core/state/home_roles';

@@ -5,7 +5,7 @@
  * is painted and the main thread idle, or with its first answer (the home page asks). The app grid loads on its own,
  * once the answers are drawn (`home_app_grid.tsx`).
  */
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { actionableSummaryItems, SummaryActionKind } from '../../core/models/actionable_summary';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -16,18 +16,27 @@ import { V5Attn, type V5AttnItem } from '../../core/ui/v5/states/v5_attn';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { aiSuggestions } from '../v5_links/ai_suggestions';
+import { V5VerificationBanner } from '../v5_links/verification_links';
 import type { HomeSectionKey } from './home_page_model';
 import { _openOpeningGuide } from './home_pages';
 import { kRolePendingCategories } from './home_pending_categories';
 import { kRoleAiScopes, noticeLook } from './home_tables';
 import type { _HomeView } from './home_view';
-import { openReplenishment } from './home_links';
+import { openReplenishment } from './home_card_links';
 import '../../core/i18n/on_demand/v5_home_answer_texts';
 import '../../core/i18n/on_demand/v5_home_cards_texts';
 // The opening guide's title is the setup app's.
 import '../../core/i18n/on_demand/v5_app_texts';
 // Their icons are the cards' (the opening guide's flag among them), which come with what the cards share.
 import '../../core/ui/v5/icons/v5_card_icon_paths';
+
+/**
+ * The reminder to verify oneself, above the role's cards: it draws nothing until the home's first screen has settled,
+ * and a new element (after a refresh) makes it ask for the status again.
+ */
+export function verificationBanner(organizationId: string): ReactElement {
+  return <V5VerificationBanner key={`identity-${organizationId}`} />;
+}
 
 /** A grey note that a section failed, with its retry. */
 export function failedNote(

@@ -29,10 +29,10 @@ import { _approvalTotal } from './home_boss_section';
 import { formatCents, _money0, _shortTime, kNoFigure } from './home_format';
 
 export { formatCents, _money0 } from './home_format';
-import { noticeLook } from './home_tables';
+import { noticeLook, noticeTodo } from './home_tables';
 import type { _HomeView } from './home_view';
 import styles from './home_view.module.css';
-import { openApprovalCenter, openDailyReport, openRiskCenter, openSalesOrder } from './home_links';
+import { openApprovalCenter, openDailyReport, openRiskCenter, openSalesOrder } from './home_card_links';
 import '../../core/i18n/on_demand/messages_type_texts';
 import '../../core/i18n/on_demand/v5_home_cards_texts';
 import { lastMessagePreview } from '../../core/ui/v5/messages/last_message_preview';
@@ -285,7 +285,7 @@ export function _bossApprovals(view: _HomeView): ReactNode {
   const notices = _approvalNotices(view);
   const items: V5TodoItem[] = notices
     .slice(0, 4)
-    .map((notice) => view._noticeTodo(notice, approvalLook(notice.kind), `home-approval-${notice.id}`));
+    .map((notice) => noticeTodo(view, notice, approvalLook(notice.kind), `home-approval-${notice.id}`));
   if (b === notices.length && a > 0) {
     items.push({
       title: view.t('v5.u1.home.approvalsPending'),

@@ -2,25 +2,13 @@
  * The home's first requests, sent around a restored session's first frame, while the code that asks for them is
  * still loading: their answers are on their way when the home asks, and the transport hands each one over to the home's
  * own request for it (`EarlyAnswerTransport`). Only what the home itself asks first for the role it shows, under the
- * same rules (the sections in `home_sections.ts` read theirs from here).
+ * same rules (the sections in `home_sections.ts` read theirs from `home_early_rules.ts` too).
  */
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { AppController } from '../../core/state/app_controller';
-import { _any, HomeRoleMemory, type V5HomeRole } from '../../core/state/home_roles';
+import { HomeRoleMemory, type V5HomeRole } from '../../core/state/home_roles';
 import { sendEarlyRequest, type EarlyRequest } from '../../core/api/v5/v5_u1_home_early_api';
-import { earlyHomeRules, kDashboardHomeRole, kHomeDashboardCode, kHomeSalesCodes, kSalesOrderHomeRoles, mayAsk } from './home_early_rules';
-
-export { kHomeFinanceReportCodes, kHomeSalesCodes } from './home_early_rules';
-
-/** Whether the home of `role` lists the organization's sales orders. */
-export function homeListsSalesOrders(role: V5HomeRole, identity: OrganizationIdentity): boolean {
-  return kSalesOrderHomeRoles.includes(role) && _any(identity, kHomeSalesCodes);
-}
-
-/** Whether the home of `role` shows the owner's dashboard (the daily report and the open risks). */
-export function homeShowsDashboard(role: V5HomeRole, identity: OrganizationIdentity): boolean {
-  return role === kDashboardHomeRole && identity.hasPermission(kHomeDashboardCode);
-}
+import { earlyHomeRules, mayAsk } from './home_early_rules';
 
 /** The `GET`s the home of `role` sends first for `identity` (see `earlyHomeRules`). */
 export function earlyHomeRequests(role: V5HomeRole, identity: OrganizationIdentity): readonly EarlyRequest[] {

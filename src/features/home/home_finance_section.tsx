@@ -11,13 +11,13 @@ import { V5TodoCard, type V5TodoItem } from '../../core/ui/v5/lists/v5_todo_card
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { formatCents, _money0, _money0Cents } from './home_format';
 import { keyed } from './home_keyed';
-import { noticeLook } from './home_tables';
+import { noticeLook, noticeTodo } from './home_tables';
 import type { HomeRoleSections } from './home_role_sections';
 import type { _HomeView } from './home_view';
 import './home_finance_texts';
 import '../../core/ui/v5/icons/v5_card_icon_paths';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
-import { openApprovalCenter, openFundDailyReport, openPaymentReview } from './home_links';
+import { openApprovalCenter, openFundDailyReport, openPaymentReview } from './home_card_links';
 
 const kMinus = '\u2212';
 const kPaleRed = v5ColorRef('red27');
@@ -133,7 +133,7 @@ export function _finance(view: _HomeView): ReactNode[] {
       ...view
         ._pendingNotices(['FUNDS', 'APPROVAL'])
         .slice(0, 5)
-        .map((notice) => view._noticeTodo(notice, noticeLook(notice.category), `home-fin-${notice.id}`)),
+        .map((notice) => noticeTodo(view, notice, noticeLook(notice.category), `home-fin-${notice.id}`)),
     ];
     todo = (
       <V5TodoCard

@@ -21,7 +21,6 @@ import { useHeldRedraws } from '../../core/widgets/use_held_redraws';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
-import { V5VerificationBanner } from '../v5_links/verification_links';
 import type { HomePageProps } from '../v5_links/v5_pages';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_link_context';
 import { loadV5Routines, v5WithModule } from '../v5_links/v5_routines';
@@ -165,7 +164,7 @@ export function HomePage(props: HomePageProps) {
       .catch(() => undefined);
   }, [controller, model]);
   const [onReturn] = useState(() => () => void homeActions().then((actions) => actions.autoRefreshHome(model), ignore));
-  const banner = useRef<{ readonly key: string; readonly element: ReactElement } | null>(null);
+  const banner = useRef<{ readonly key: string; readonly element: ReactElement | null } | null>(null);
   const isPainted = useAfterPaint();
   useReturnTriggers(onReturn);
 
@@ -226,10 +225,12 @@ export function HomePage(props: HomePageProps) {
     },
     [isPainted, lower, hasAnswers, refreshedAt, links, translations],
   );
-  // A fresh banner per organization; a new element only after a refresh, which makes it reload.
-  const bannerKey = `${organizationId}:${refreshedAt}`;
+  // A fresh banner per organization; a new element only after a refresh, which makes it reload. It draws only once
+  // the first screen has settled, when the answers' cards, whose chunk holds it, are in (or failed: then none).
+  const answerCards = homeAnswerCards.current();
+  const bannerKey = `${organizationId}:${refreshedAt}:${answerCards === undefined}`;
   if (banner.current?.key !== bannerKey) {
-    banner.current = { key: bannerKey, element: <V5VerificationBanner key={`identity-${organizationId}`} /> };
+    banner.current = { key: bannerKey, element: answerCards?.verificationBanner(organizationId) ?? null };
   }
   // What the answers draw comes in below what is drawn, never above it: the column past its leading cards waits for
   // the role's first answers, the work summary and the code of the cards that draw them (or their failure).

@@ -25,7 +25,8 @@ import '../../core/i18n/on_demand/v5_home_cards_texts';
 import '../../core/ui/v5/icons/v5_card_icon_paths';
 import styles from './home_view.module.css';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import { openPerformance, openProxyOrder, openPurchaseOrder, openPurchaseOrders, openReplenishment, openSalesOrder, openSalesOrders } from './home_links';
+import { openSalesOrders } from './home_links';
+import { openPerformance, openProxyOrder, openPurchaseOrder, openPurchaseOrders, openReplenishment, openSalesOrder } from './home_card_links';
 
 const kPreparing: ReadonlySet<string> = new Set([
   'APPROVED',

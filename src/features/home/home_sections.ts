@@ -6,7 +6,7 @@ import { kAfterSalesAreaCodes, kProductAreaCodes, type OrganizationIdentity } fr
 import type { HomePageModel, HomeSectionKey, LoadTicket } from './home_page_model';
 import { _any, V5HomeRole } from '../../core/state/home_roles';
 import { kRolePendingCategories } from './home_pending_categories';
-import { homeListsSalesOrders, homeShowsDashboard, kHomeFinanceReportCodes, kHomeSalesCodes } from './home_early_requests';
+import { kDashboardHomeRole, kHomeDashboardCode, kHomeFinanceReportCodes, kHomeSalesCodes, kSalesOrderHomeRoles } from './home_early_rules';
 // The dashboard's endpoints and the order, task, package and product lists, with their records, are in this module's
 // chunk, which the home's first fetch loads after its first frame (the build's `kFirstRequestModules`).
 import * as u1 from '../../core/api/v5/v5_u1_home_api';
@@ -17,6 +17,16 @@ import '../../core/i18n/on_demand/v5_home_greeting_texts';
 const kPackageCodes = ['warehouse.task', 'warehouse.pick', 'warehouse.ship', 'sales_order.view'];
 
 const ignore = (): void => undefined;
+
+/** Whether the home of `role` lists the organization's sales orders. */
+function homeListsSalesOrders(role: V5HomeRole, identity: OrganizationIdentity): boolean {
+  return kSalesOrderHomeRoles.includes(role) && _any(identity, kHomeSalesCodes);
+}
+
+/** Whether the home of `role` shows the owner's dashboard (the daily report and the open risks). */
+function homeShowsDashboard(role: V5HomeRole, identity: OrganizationIdentity): boolean {
+  return role === kDashboardHomeRole && identity.hasPermission(kHomeDashboardCode);
+}
 
 /**
  * The request's result while its load is current; null when it went stale. A failure in any way marks the load

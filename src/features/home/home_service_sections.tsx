@@ -24,7 +24,7 @@ import '../../core/i18n/on_demand/v5_home_cards_texts';
 import '../../core/ui/v5/icons/v5_card_icon_paths';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import { openReplenishment, openSkuInventory } from './home_links';
+import { openReplenishment, openSkuInventory } from './home_card_links';
 
 const kUncountedStatuses: ReadonlySet<string> = new Set(['REJECTED', 'CANCELLED', 'PENDING_CUSTOMER_CONFIRMATION']);
 

@@ -48,6 +48,7 @@ describe('what the shell and the home load before their first frame', () => {
     ['the target handlers', 'features/v5_links/v5_target_handlers.ts'],
     ["what the home runs at a tap, a pull or a return", 'features/home/home_actions.ts'],
     ["the toast's own code and drawing", 'core/ui/v5/feedback/v5_toast_view.tsx'],
+    ['the verification reminder, drawn once the first screen has settled', 'features/v5_links/verification_links.tsx'],
   ])('leaves out %s', (_name, module) => {
     expect(closure.has(module)).toBe(false);
   });
@@ -83,6 +84,16 @@ describe("what the owner's first frame loads besides the first screen", () => {
     ["the overview's footer", 'core/ui/v5/charts/v5_overview_footer.tsx'],
   ])('leaves out %s', (_name, module) => {
     expect(owner.has(module)).toBe(false);
+  });
+});
+
+describe("what the owner's start loads besides what other roles' cards need", () => {
+  // The shell, the home and the owner's cards: what only other roles' cards or the cards below the first frame run
+  // stays in their chunks.
+  const ownerStart = staticImportSet([...kStartupRoots.slice(0, 2), kRoleCardRoots[0]]);
+
+  it.each([["the routines other roles' cards and the lower cards run", 'features/home/home_card_links.ts']])('leaves out %s', (_name, module) => {
+    expect(ownerStart.has(module)).toBe(false);
   });
 });
 

@@ -16,7 +16,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { chooseHomeRole } from './home_actions';
 import { _openOrganizationDirectory } from './home_pages';
 import { loadHomeRoleSections } from './home_role_sections';
-import { availableHomeRoles, kV5HomeRoles, type V5HomeRole } from '../../core/state/home_roles';
+import { availableHomeRoles, v5HomeRoleLabelKey, type V5HomeRole } from '../../core/state/home_roles';
 import type { HomeViewState } from './home_view';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_home_texts';
@@ -35,6 +35,19 @@ const kRoleHomeKeys = {
   operations: 'v5.u1.role.operationsHome',
   member: 'v5.u1.role.memberHome',
 } as const satisfies Record<V5HomeRole, TranslationKey>;
+
+/** Each role's icon in the sheet's rows; only this sheet draws it. */
+const kRoleIcons = {
+  boss: V5Icons.key,
+  sales: V5Icons.sale,
+  buyer: V5Icons.cart,
+  warehouse: V5Icons.wh,
+  finance: V5Icons.wallet,
+  service: V5Icons.headset,
+  afterSales: V5Icons.shield,
+  operations: V5Icons.tag,
+  member: V5Icons.user,
+} as const satisfies Record<V5HomeRole, V5Icons>;
 
 /** What the sheet closes with. */
 export type HomeSwitchChoice = V5HomeRole | number | typeof kManageOrganizations;
@@ -56,14 +69,13 @@ function SwitchSheet({ controller, roles, role, rolesOnly, onClose }: SwitchShee
         <V5RowsCard
           title={rolesOnly ? undefined : tr.t('v5.u1.home.roleSection')}
           rows={roles.map((entry) => {
-            const spec = kV5HomeRoles[entry];
             const shown = entry === role;
             return (
               <V5Row
                 key={entry}
-                title={tr.t('v5.u1.home.roleView', { params: { role: tr.t(spec.labelKey) } })}
+                title={tr.t('v5.u1.home.roleView', { params: { role: tr.t(v5HomeRoleLabelKey(entry)) } })}
                 subtitle={tr.t(kRoleHomeKeys[entry])}
-                lead={V5Lead.icon(spec.icon, { tone: shown ? V5Tone.blue : V5Tone.gray })}
+                lead={V5Lead.icon(kRoleIcons[entry], { tone: shown ? V5Tone.blue : V5Tone.gray })}
                 check={shown}
                 selected={shown}
                 onTap={() => onClose(entry)}
@@ -144,7 +156,7 @@ export async function _openHomeSwitch({ model, links, translations }: HomeViewSt
     }
     if (!model.mounted) return;
     chooseHomeRole(model, choice);
-    const role = translations.t(kV5HomeRoles[choice].labelKey);
+    const role = translations.t(v5HomeRoleLabelKey(choice));
     showV5Toast(links, translations.t('v5.u1.home.roleSwitched', { params: { role } }), { tone: V5ToastTone.success });
   }
 }

@@ -3,6 +3,9 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import '../../core/ui/v5/icons/v5_card_icon_paths';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5HomeRole } from '../../core/state/home_roles';
+import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
+import type { V5TodoItem } from '../../core/ui/v5/lists/v5_todo_card';
+import type { _HomeView } from './home_view';
 
 export interface NoticeLook {
   readonly tone: V5Tone;
@@ -23,6 +26,18 @@ const kOtherNoticeLook: NoticeLook = { tone: V5Tone.blue, icon: V5Icons.bell };
 /** The tone and icon of a notice category; any unknown category looks like a bell. */
 export function noticeLook(category: string): NoticeLook {
   return Object.hasOwn(kNoticeLooks, category) ? (kNoticeLooks[category] ?? kOtherNoticeLook) : kOtherNoticeLook;
+}
+
+/** A pending notice as a to-do card line that opens the notice's target. */
+export function noticeTodo(view: _HomeView, notice: V5WorkNotice, look: NoticeLook, key: string): V5TodoItem {
+  return {
+    title: notice.title,
+    subtitle: notice.body === '' ? undefined : notice.body,
+    icon: look.icon,
+    tone: look.tone,
+    onTap: () => void view.state._openTarget(notice),
+    key,
+  };
 }
 
 /** The catalogue entries of each role's app grid, in order; the member role takes the first visible ones instead. */

@@ -12,16 +12,14 @@ import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import type { WorkbenchSummary } from '../../core/models/workbench_summary';
 import type { AppController } from '../../core/state/app_controller';
 import { V5Avatar } from '../../core/ui/v5/basic/v5_avatar';
-import type { V5TodoItem } from '../../core/ui/v5/lists/v5_todo_card';
 import { V5HomeHeader } from '../../core/ui/v5/page/v5_home_header';
 import type { V5AttnItem } from '../../core/ui/v5/states/v5_attn';
 import type { HomePageProps } from '../v5_links/v5_pages';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { keyed, kPendingCard } from './home_keyed';
 import type { HomePageModel, HomePeriod, HomeSectionKey } from './home_page_model';
-import { availableHomeRoles, kV5HomeRoles, V5HomeRole } from '../../core/state/home_roles';
+import { availableHomeRoles, v5HomeRoleLabelKey, V5HomeRole } from '../../core/state/home_roles';
 import { homeRoleSections } from './home_role_sections';
-import type { NoticeLook } from './home_tables';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { useV5OnDemand, v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
@@ -139,7 +137,7 @@ export class _HomeView {
 
   header(): ReactNode {
     const roles = availableHomeRoles(this.identity);
-    const roleName = this.t(kV5HomeRoles[this.role].labelKey);
+    const roleName = this.t(v5HomeRoleLabelKey(this.role));
     const organization = this.controller.currentOrganization;
     const displayName = this.controller.me?.user.displayName ?? '';
     const avatar =
@@ -256,18 +254,6 @@ export class _HomeView {
     const byKind = this.data.noticeSummary?.pendingByKind;
     if (byKind !== undefined) return byKind.get(kind) ?? 0;
     return this._pendingNotices().filter((notice) => notice.kind === kind).length;
-  }
-
-  /** A pending notice as a to-do card line that opens the notice's target. */
-  _noticeTodo(notice: V5WorkNotice, look: NoticeLook, key: string): V5TodoItem {
-    return {
-      title: notice.title,
-      subtitle: notice.body === '' ? undefined : notice.body,
-      icon: look.icon,
-      tone: look.tone,
-      onTap: () => void this.state._openTarget(notice),
-      key,
-    };
   }
 
   /** The to-do failure note: shown whenever the pending notices failed. */

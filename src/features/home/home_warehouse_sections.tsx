@@ -28,7 +28,7 @@ import '../../core/i18n/on_demand/v5_home_cards_texts';
 import '../../core/ui/v5/icons/v5_card_icon_paths';
 import { whOutboundStage, whPackageForTask, whPackagingJobFor, type WhOutboundStage } from './wh_outbound_stage';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import { _openWarehouse, openAfterSalesCase, openTracking, openWorkDashboard } from './home_links';
+import { _openWarehouse, openAfterSalesCase, openTracking, openWorkDashboard } from './home_card_links';
 
 const kInboundTypes: ReadonlySet<string> = new Set(['PURCHASE_INBOUND', 'INITIAL_STOCK', 'RETURN_INBOUND']);
 const kDoneCaseStatuses: ReadonlySet<string> = new Set(['COMPLETED', 'CLOSED']);

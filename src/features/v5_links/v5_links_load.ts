@@ -3,4 +3,3 @@
 import { retriedImport } from '../../core/system/module_retry';
 export const importV5AppRoutines = (): Promise<typeof import('./v5_app_routines')> => retriedImport('v5_app_routines', () => import('./v5_app_routines'), 'openV5AppRoutine');
 export const importV5LinkPages = (): Promise<typeof import('./v5_link_pages')> => retriedImport('v5_link_pages', () => import('./v5_link_pages'), 'v5LinkPage');
-export const importVerificationBanner = (): Promise<typeof import('../auth/verification/verification_banner')> => retriedImport('verification_banner', () => import('../auth/verification/verification_banner'), 'VerificationBanner');

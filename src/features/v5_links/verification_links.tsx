@@ -2,11 +2,12 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { afterNextPaint } from '../../core/system/after_paint';
 import { kFirstScreen, kFirstScreenCapMs } from '../../core/system/first_screen_settled';
 import type { VerificationBannerProps } from '../auth/verification/verification_banner';
-import { importVerificationBanner } from './v5_links_load';
+import { retriedImport } from '../../core/system/module_retry';
 
-// A reminder whose code cannot load (offline) draws nothing rather than failing the home around it.
+// A reminder whose code cannot load (offline) draws nothing rather than failing the home around it. Its import is
+// here, with the answers' cards that draw it, rather than among the start-up's loads.
 const LazyVerificationBanner = lazy(() =>
-  importVerificationBanner().then(
+  retriedImport('verification_banner', () => import('../auth/verification/verification_banner'), 'VerificationBanner').then(
     (m) => ({ default: m.VerificationBanner }),
     () => ({ default: NoBanner }),
   ),

@@ -16,7 +16,7 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { HomeRoleMemory, kV5HomeRoles } from '../../core/state/home_roles';
+import { HomeRoleMemory, v5HomeRoleLabelKey } from '../../core/state/home_roles';
 import { v5AppEntries, v5AppGridItems, type V5AppEntry } from '../v5_links/v5_app_entry';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import './workbench_texts';
@@ -80,7 +80,7 @@ export function WorkbenchPage() {
       testId="workbench-page"
       listKey="workbench-scroll"
       title={tr.t('v5.u1.apps.title')}
-      subtitle={role === undefined ? undefined : tr.t('v5.u1.apps.subtitle', { params: { role: tr.t(kV5HomeRoles[role].labelKey) } })}
+      subtitle={role === undefined ? undefined : tr.t('v5.u1.apps.subtitle', { params: { role: tr.t(v5HomeRoleLabelKey(role)) } })}
       onRefresh={() => controller.refreshOrganizationData()}
     >
       <V5Search hint={tr.t('v5.u1.apps.search')} controller={search} fieldKey="apps-search" />
