@@ -1,4 +1,4 @@
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { afterNextPaint } from '../../core/system/after_paint';
 import { kFirstScreen } from '../../core/system/first_screen_settled';
@@ -6,39 +6,55 @@ import { AppSessionStatus, type AppController } from '../../core/state/app_contr
 import { usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
 import { V5SplashOnDemand } from '../../core/ui/v5/splash/v5_splash_on_demand';
+import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
+import type { AheadLoad } from '../v5_links/v5_pages_ahead';
 import { rememberStartupHomeRole } from '../../startup/startup_home_role';
 import { BootPage, useDuePage } from './app_root';
 import type { PrivacyConsentStore } from './privacy_consent_store';
 
-// The sign-in pages and their facade load only when nobody is signed in, so a restored session starts without them.
-const PrivacyGate = lazy(() => import('./privacy_gate').then((m) => ({ default: m.PrivacyGate })));
-const AuthPage = lazy(async () => {
+// The sign-in pages and their facade load only when nobody is signed in, so a restored session starts without them;
+// in a session their code loads ahead (`loadSignedOutPagesAhead`), so that a sign-out offline still draws them. A
+// page whose code could not load shows the error page, whose retry imports it afresh.
+const kPrivacyGate = v5OnDemand(() => import('./privacy_gate'));
+const kSignedOutPage = v5OnDemand(async () => {
   const [{ AuthPage: Page }, { authControllerOf }] = await Promise.all([import('./auth_page'), import('./app_auth_controller')]);
   // The page's own bridges are the unavailable ones this app has.
-  return {
-    default: function SignedOutPage({ controller }: { readonly controller: AppController }) {
-      // Nobody is signed in: the next start asks for no role's home cards beside the entry.
-      const preferences = usePlatformPreferences();
-      useEffect(() => {
-        void rememberStartupHomeRole(preferences, undefined).catch(() => undefined);
-      }, [preferences]);
-      return <Page controller={authControllerOf(controller)} switchMode={false} />;
-    },
+  return function SignedOutPage({ controller }: { readonly controller: AppController }) {
+    // Nobody is signed in: the next start asks for no role's home cards beside the entry.
+    const preferences = usePlatformPreferences();
+    useEffect(() => {
+      void rememberStartupHomeRole(preferences, undefined).catch(() => undefined);
+    }, [preferences]);
+    return <Page controller={authControllerOf(controller)} switchMode={false} />;
   };
 });
-const OrganizationGatePage = lazy(async () => {
+const PrivacyGate = v5Lazy(
+  () => kPrivacyGate.load().then((m) => m.PrivacyGate),
+  () => kPrivacyGate.current()?.PrivacyGate,
+);
+const AuthPage = v5Lazy(kSignedOutPage.load, kSignedOutPage.current);
+const OrganizationGatePage = v5Lazy(async () => {
   const [{ OrganizationGatePage: Page }, { authControllerOf }] = await Promise.all([
     import('./organization_gate_page'),
     import('./app_auth_controller'),
   ]);
-  return { default: ({ controller }: { readonly controller: AppController }) => <Page controller={authControllerOf(controller)} /> };
+  return ({ controller }: { readonly controller: AppController }) => <Page controller={authControllerOf(controller)} />;
 });
+
+/**
+ * Loads the code of the pages a session's end shows (the consent's gate, the sign-in page), one after the other
+ * through `ahead` (the app's queue of loads ahead of a tap).
+ */
+export async function loadSignedOutPagesAhead(ahead: AheadLoad): Promise<void> {
+  await ahead(kPrivacyGate.load);
+  await ahead(kSignedOutPage.load);
+}
 
 // A failed start-up's page loads when it is shown, the start-up page standing in until then.
 const kFatalPage = v5OnDemand(() => import('./fatal_page'));
 
 /** The white start-up page with the busy splash. */
-function SplashBootPage() {
+export function SplashBootPage() {
   const tr = useTranslations();
   return (
     <BootPage>
@@ -66,18 +82,15 @@ function FirstScreenDrawn() {
 export interface RootPageProps {
   readonly controller: AppController;
   readonly consentStore: PrivacyConsentStore;
-  /** The restored session's shell is still loading: the start-up page shows. */
-  readonly isShellLoading?: boolean;
 }
 
 /**
- * The page of every status but a restored session's shell: the start-up page while booting (or while the shell
- * loads), a failed start-up's page, the signed-out page (behind the privacy gate), or the organization gate when the
- * user has no organization yet.
+ * The page of every status but a restored session's shell: the start-up page while booting, a failed start-up's
+ * page, the signed-out page (behind the privacy gate), or the organization gate when the user has no organization yet.
  */
-export function RootPage({ controller, consentStore, isShellLoading = false }: RootPageProps) {
+export function RootPage({ controller, consentStore }: RootPageProps) {
   const status = controller.status;
-  if (isShellLoading || status === AppSessionStatus.booting) return <SplashBootPage />;
+  if (status === AppSessionStatus.booting) return <SplashBootPage />;
   if (status === AppSessionStatus.fatalError) {
     return (
       <>

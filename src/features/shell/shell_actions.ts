@@ -8,6 +8,7 @@ import type { TradeRecord } from '../../core/models/trade_records';
 import { markCodeAhead } from '../../core/system/code_ahead';
 import { loadCodeAhead } from '../../core/system/code_ahead_queue';
 import { preloadV5Pages, v5Page, type V5PageName } from '../v5_links/v5_pages';
+import { loadSignedOutPagesAhead } from '../v5_links/signed_out_shared';
 // The header that a page pushed from here shows when its code could not load, offline too.
 import '../../core/ui/v5/page/v5_header';
 import { v5WithModule } from '../v5_links/v5_routines';
@@ -23,12 +24,13 @@ export function showScannerMenu(shell: ShellContext): Promise<void> {
 
 /**
  * Loads the code of the tabs not shown ahead, one chunk at a time at idle moments: they mount at their first tap,
- * which then draws at once, offline too.
+ * which then draws at once, offline too. The sign-in page's code follows, so that a session that ends offline
+ * (signed out, or refused its renewal) still draws it.
  */
 export function loadTabsAhead(aiUse: boolean): Promise<void> {
   const hidden: readonly V5PageName[] = [aiUse ? 'AiAssistantPage' : 'AiPermissionDeniedPage', 'MessagesPage'];
   markCodeAhead(1);
-  return Promise.all(hidden.map((name) => loadCodeAhead(() => preloadV5Pages([name]))))
+  return Promise.all([...hidden.map((name) => loadCodeAhead(() => preloadV5Pages([name]))), loadSignedOutPagesAhead()])
     .then(() => undefined)
     .finally(() => markCodeAhead(-1));
 }
