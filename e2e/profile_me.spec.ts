@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test, expect } from './fixtures';
+import { e2eOutDir } from './out_dir';
 import { AccountSwitcherPage } from './pages/account_switcher_page';
 import { HomePage } from './pages/home_page';
 import { ProfilePage } from './pages/profile_page';
@@ -51,6 +54,49 @@ test('sign out asks first, then returns to the sign-in page, and the next start 
   await me.confirmSignOut.click();
   await expect(new SignInPage(page).root).toBeVisible();
   await expect.poll(storedRole).toBeNull();
+});
+
+test('a restarted session signed out offline deletes its tokens, and the next start asks for sign-in', async ({ page, context, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  // A restart opens the stored session from the page's own read; the storage's code for writing and deleting, and
+  // the database's, come once the home has settled.
+  const assets = join(e2eOutDir, 'assets');
+  const scriptWith = (text: string) => {
+    const file = readdirSync(assets).find((name) => name.endsWith('.js') && readFileSync(join(assets, name), 'utf8').includes(text));
+    if (file === undefined) throw new Error(`no script holds ${text}`);
+    return page.waitForResponse((response) => response.url().endsWith(`/assets/${file}`));
+  };
+  const storageCode = Promise.all([scriptWith('_adopt('), scriptWith('secure storage needs IndexedDB')]);
+  await page.reload();
+  await expect(home.root).toBeVisible();
+  await storageCode;
+  const me = new ProfilePage(page);
+  await me.open();
+  await context.setOffline(true);
+  await me.signOut.click();
+  await me.confirmSignOut.click();
+  // The session's tokens are deleted on the device without the network.
+  const storedAccessTokens = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const opening = indexedDB.open('zentrova.secure');
+          opening.onerror = () => reject(opening.error ?? new Error('open failed'));
+          opening.onsuccess = () => {
+            const db = opening.result;
+            const counting = db.transaction('entries').objectStore('entries').count('zentrova.session.access.v1');
+            counting.onsuccess = () => {
+              db.close();
+              resolve(counting.result);
+            };
+          };
+        }),
+    );
+  await expect.poll(storedAccessTokens).toBe(0);
+  await context.setOffline(false);
+  await page.reload();
+  await expect(new SignInPage(page).root).toBeVisible();
 });
 
 test('the language chosen in the general settings applies at once', async ({ page, world }) => {

@@ -167,6 +167,10 @@ async function main(): Promise<void> {
   // taken only by a request of the same token and organization: none after a sign-out or another organization's.
   startupAnswers.forget();
   settleAfterFrame();
+  // The browser's secure storage's code past the session's read comes with the after-frame code, so that a sign-out
+  // ends the session offline too; a write before it (a renewal) loads it itself. A failed load is tried again at the
+  // storage's next call.
+  if (platform.secureStorage === startupSecureStorage) void startupSecureStorage.load().catch(() => undefined);
   // Its code loads now; offline, it is tried again once the browser is back online.
   const after = { controller, platform, scanSync, root: () => rootState, showPhotoDrafts: (store: PhotoRecoveryStore) => startTransition(() => render(store)) };
   const startAfter = (): void =>

@@ -6,7 +6,8 @@ import { login } from '../core/api/auth_endpoints';
 import { HttpTimeoutError, type HttpRequest } from '../core/api/http_transport';
 import { getMe } from '../core/api/session_me_endpoints';
 import { kSessionKeys, SecureTokenStore } from '../core/session/secure_token_store';
-import { WebSecureStorage } from '../core/system/platform/secure_storage';
+import { StartupSecureStorage } from '../core/system/platform/secure_storage';
+import { WebSecureStorage } from '../core/system/platform/web_secure_storage';
 import { kStartupMeGlobal, type StartupHomeRequest } from '../core/system/platform/startup_read_script';
 import { cannotStartWorker, pageRead, ScriptWorker, withWorker } from '../core/system/platform/startup_read_test_kit';
 import { StartupAnswerTransport, startupMeRequest, takeStartupMe } from './startup_me';
@@ -42,7 +43,7 @@ async function storedSession(): Promise<{ accessToken: string; refreshToken: str
 async function start(tokens: { accessToken: string; refreshToken: string }, worker: unknown = ScriptWorker, home?: readonly StartupHomeRequest[]) {
   const restore = withWorker(worker);
   try {
-    const storage = new WebSecureStorage();
+    const storage = new StartupSecureStorage();
     storage.prefetch(kSessionKeys, pageRead(kSessionKeys, startupMeRequest(standIn.origin.origin)));
     // What index.html's role script names to the worker for the role the home showed last.
     const slot = (window as unknown as Record<string, { home?: unknown } | undefined>)[kStartupMeGlobal];
@@ -85,7 +86,7 @@ describe('the session restore takes the answer to the request index.html sent', 
       expect(fromWorker?.headers.authorization).toBe(`Bearer ${tokens.accessToken}`);
     } finally {
       await storage.deleteAll();
-      await storage.close();
+      await (await storage.load()).close();
       restore();
     }
   });
@@ -101,7 +102,7 @@ describe('the session restore takes the answer to the request index.html sent', 
       expect(inner.sent).toEqual([]);
     } finally {
       await storage.deleteAll();
-      await storage.close();
+      await (await storage.load()).close();
       restore();
     }
   });
@@ -114,7 +115,7 @@ describe('the session restore takes the answer to the request index.html sent', 
       expect(inner.sent.map((request) => request.headers.authorization)).toEqual([`Bearer ${tokens.accessToken}`]);
     } finally {
       await storage.deleteAll();
-      await storage.close();
+      await (await storage.load()).close();
       restore();
     }
   });
@@ -142,7 +143,7 @@ describe("the home's first requests index.html's worker sends once /me has answe
       expect(inner.sent.map((request) => request.headers['x-organization-id'])).toEqual([world.organizationIds[1]]);
     } finally {
       await storage.deleteAll();
-      await storage.close();
+      await (await storage.load()).close();
       restore();
     }
   });
@@ -162,7 +163,7 @@ describe("the home's first requests index.html's worker sends once /me has answe
       expect(homePaths(mark)).toEqual([]);
     } finally {
       await storage.deleteAll();
-      await storage.close();
+      await (await storage.load()).close();
       restore();
     }
   });

@@ -1,5 +1,5 @@
 import { kSessionKeys } from '../core/session/secure_token_store';
-import { WebSecureStorage } from '../core/system/platform/secure_storage';
+import { StartupSecureStorage } from '../core/system/platform/secure_storage';
 import { kStartupReadGlobal } from '../core/system/platform/startup_read_script';
 
 /** The read index.html's script began before the app's code loaded, taken once. */
@@ -15,5 +15,5 @@ function takeStartupRead(): Promise<unknown> | undefined {
  * first. It takes over the stored session that index.html's script has been reading meanwhile (or starts that read
  * itself), so that the session restore finds it read.
  */
-export const startupSecureStorage = new WebSecureStorage();
+export const startupSecureStorage = new StartupSecureStorage();
 startupSecureStorage.prefetch(kSessionKeys, takeStartupRead());

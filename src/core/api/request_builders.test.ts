@@ -8,12 +8,12 @@ import {
   _dateRangeQuery,
   _list,
   _listFulfillment,
-  _organizationOperationKey,
   _qualityMutation,
   _wms42List,
   _wmsActionPath,
 } from './request_builders';
 import { receivedSince, startStandIn, type StandIn, type TestWorld } from './api_test_harness';
+import { _organizationOperationKey } from './operation_clock';
 
 let standIn: StandIn;
 let world: TestWorld;

@@ -1,6 +1,5 @@
 import { JsonFormatError, mapFromJson } from '../models/json_basics';
 import type { ApiClient, HttpVerb, JsonObject, StringMap } from './api_client';
-import { microsecondsSinceEpoch } from './operation_clock';
 import { keyHeader } from './key_header';
 import { actionSegment } from './path_segments';
 
@@ -162,9 +161,4 @@ export function _analyticsFilterQuery(
   if (filter.membershipIds.length > 0) query.membershipIds = filter.membershipIds.join(',');
   if (options.granularity !== undefined) query.granularity = options.granularity;
   return query;
-}
-
-/** The key of an organization write: "mobile-" + purpose + "-" + microseconds since the epoch. */
-export function _organizationOperationKey(purpose: string): string {
-  return `mobile-${purpose}-${microsecondsSinceEpoch()}`;
 }

@@ -6,7 +6,7 @@
  */
 import { ApiException } from '../../core/api/api_exception';
 import { fileRefusalOf } from '../../core/system/platform/file_picker';
-import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
+import { _aiIdempotencyKey, microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { aiOverviewJson, recognizeAiIntent, type V5U5Api } from '../../core/api/v5/v5_u5_api';
@@ -33,7 +33,6 @@ import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadSlot } from '../../core/state/load_slot';
 import { WritePath, type WriteOutcome, type WriteSpec } from '../../core/state/write_path';
 import * as ai from '../../core/state/facade/ai_facade';
-import { _aiIdempotencyKey } from '../../core/state/facade/facade_calls';
 import { downloadFile, uploadFile } from '../../core/state/facade/file_facade';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { AiAttachmentImageCache } from './ai_attachment_image_cache';

@@ -9,7 +9,7 @@ import { aiOverviewJson } from '../../core/api/v5/v5_u5_api';
 import { u5Clock } from '../../core/models/v5/u5_display_dates';
 import { useAppController } from '../../core/state/app_scope';
 import { updateAiSettings } from '../../core/state/facade/ai_facade';
-import { _aiIdempotencyKey } from '../../core/state/facade/facade_calls';
+import { _aiIdempotencyKey } from '../../core/api/operation_clock';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';

@@ -5,7 +5,7 @@
 import { roleLabel } from '../../core/catalog/role_label';
 import { useState } from 'react';
 import { getMyEmployeeProfile, submitMyEmployeeProfile } from '../../core/api/me_endpoints';
-import { _organizationOperationKey } from '../../core/api/request_builders';
+import { _organizationOperationKey } from '../../core/api/operation_clock';
 import { ApiException } from '../../core/api/api_exception';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';

@@ -14,7 +14,7 @@ import {
   reviewEmployeeOnboarding,
   reviewEmployeeProfileRevision,
 } from '../../core/api/organization_endpoints';
-import { _organizationOperationKey } from '../../core/api/request_builders';
+import { _organizationOperationKey } from '../../core/api/operation_clock';
 import { u1Date } from '../../core/format/account_format';
 import { formatMoney } from '../../core/format/format_money';
 import type { AppTranslations } from '../../core/i18n/app_translations';

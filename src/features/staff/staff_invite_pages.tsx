@@ -9,7 +9,7 @@ import { roleLabel } from '../../core/catalog/role_label';
 import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { createOrganizationInviteLink, listOrganizationInviteLinks } from '../../core/api/organization_endpoints';
-import { _organizationOperationKey } from '../../core/api/request_builders';
+import { _organizationOperationKey } from '../../core/api/operation_clock';
 import { V5U1Api } from '../../core/api/v5/v5_u1_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { createOrganizationRole, listOrganizationRoles, updateOrganizationRole } from '../../core/api/organization_endpoints';
-import { _organizationOperationKey } from '../../core/api/request_builders';
+import { _organizationOperationKey } from '../../core/api/operation_clock';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';

@@ -3,7 +3,6 @@
  * organization, without one, or bound to the organization and membership of the moment of the call.
  */
 import { ApiException } from '../../api/api_exception';
-import { microsecondsSinceEpoch } from '../../api/operation_clock';
 import type { AppController } from '../app_controller';
 import { withSessionRetry } from '../session_guard';
 
@@ -47,9 +46,4 @@ export function boundCall<T>(
     }
     return call(organizationId, membershipId);
   });
-}
-
-/** "mobile-ai-" + scope + "-" + the time in microseconds: the key of the facade's AI writes. */
-export function _aiIdempotencyKey(scope: string): string {
-  return `mobile-ai-${scope}-${microsecondsSinceEpoch()}`;
 }

@@ -1,4 +1,5 @@
-import { kSecureDatabaseName, WebSecureStorage } from './secure_storage';
+import { kSecureDatabaseName, StartupSecureStorage } from './secure_storage';
+import { WebSecureStorage } from './web_secure_storage';
 import { cannotStartWorker, FailingWorker, pageRead, ScriptWorker, withWorker, workerSources } from './startup_read_test_kit';
 
 let dbSequence = 0;
@@ -135,32 +136,32 @@ describe('WebSecureStorage', () => {
   // A prefetch reads at start-up, before anything else could write: what is written or deleted after it must win.
   it.each([
     { name: 'serves the first read of its keys', change: () => Promise.resolve(), expected: { a: 'old-a', b: 'old-b' } },
-    { name: 'is dropped by a write called after it', change: (s: WebSecureStorage) => s.write('a', 'new-a'), expected: { a: 'new-a', b: 'old-b' } },
-    { name: 'is dropped by a delete called after it', change: (s: WebSecureStorage) => s.delete('b'), expected: { a: 'old-a', b: null } },
-    { name: 'is dropped by a clear called after it', change: (s: WebSecureStorage) => s.deleteAll(), expected: { a: null, b: null } },
+    { name: 'is dropped by a write called after it', change: (s: StartupSecureStorage) => s.write('a', 'new-a'), expected: { a: 'new-a', b: 'old-b' } },
+    { name: 'is dropped by a delete called after it', change: (s: StartupSecureStorage) => s.delete('b'), expected: { a: 'old-a', b: null } },
+    { name: 'is dropped by a clear called after it', change: (s: StartupSecureStorage) => s.deleteAll(), expected: { a: null, b: null } },
   ])('a prefetch on a new instance $name', async ({ change, expected }) => {
     const { storage, name } = freshStorage();
     await Promise.all([storage.write('a', 'old-a'), storage.write('b', 'old-b')]);
     await storage.close();
 
-    const restarted = new WebSecureStorage({ databaseName: name });
+    const restarted = new StartupSecureStorage({ databaseName: name });
     restarted.prefetch(['a', 'b']);
     void change(restarted);
     expect(Object.fromEntries(await restarted.readMany(['a', 'b']))).toEqual(expected);
     // Served once: a second read asks the database again.
     await restarted.write('a', 'later');
     await expect(restarted.readMany(['a'])).resolves.toEqual(new Map([['a', 'later']]));
-    await restarted.close();
+    await (await restarted.load()).close();
   });
 
   it('a read of keys the prefetch did not cover reads them itself', async () => {
     const { storage, name } = freshStorage();
     await storage.write('other', 'value');
     await storage.close();
-    const restarted = new WebSecureStorage({ databaseName: name });
+    const restarted = new StartupSecureStorage({ databaseName: name });
     restarted.prefetch(['a']);
     expect(Object.fromEntries(await restarted.readMany(['a', 'other']))).toEqual({ a: null, other: 'value' });
-    await restarted.close();
+    await (await restarted.load()).close();
   });
 
   // index.html's script runs before the app's code: it may find no database yet, or the session stored by a last run.
@@ -170,24 +171,42 @@ describe('WebSecureStorage', () => {
       await Promise.all([storage.write('a', 'old-a'), storage.write('b', 'old-b')]);
       await storage.close();
 
-      const restarted = new WebSecureStorage();
+      const restarted = new StartupSecureStorage();
       restarted.prefetch(['a', 'b'], pageRead(['a', 'b']));
       await expect(restarted.readMany(['a', 'b'])).resolves.toEqual(new Map([['a', 'old-a'], ['b', 'old-b']]));
       await restarted.write('a', 'new-a');
       await expect(restarted.readMany(['a', 'b'])).resolves.toEqual(new Map([['a', 'new-a'], ['b', 'old-b']]));
-      await restarted.close();
+      await (await restarted.load()).close();
       // The connection taken over was closed with the storage: the database can be deleted without waiting.
       await deleteDatabaseWithoutWaiting();
     });
 
+    it("opens the stored session without the storage's own code, which comes with the first write", async () => {
+      const storage = new WebSecureStorage();
+      await storage.write('a', 'old-a');
+      await storage.close();
+
+      const restarted = new StartupSecureStorage();
+      const load = vi.spyOn(restarted, 'load');
+      restarted.prefetch(['a', 'b'], pageRead(['a', 'b']));
+      await expect(restarted.readMany(['a', 'b'])).resolves.toEqual(new Map([['a', 'old-a'], ['b', null]]));
+      expect(load).not.toHaveBeenCalled();
+      await restarted.write('b', 'new-b');
+      expect(load).toHaveBeenCalled();
+      await expect(restarted.readMany(['a', 'b'])).resolves.toEqual(new Map([['a', 'old-a'], ['b', 'new-b']]));
+      await restarted.deleteAll();
+      await (await restarted.load()).close();
+      await deleteDatabaseWithoutWaiting();
+    });
+
     it('on a first start creates the stores the storage writes to', async () => {
-      const restarted = new WebSecureStorage();
+      const restarted = new StartupSecureStorage();
       restarted.prefetch(['a'], pageRead(['a']));
       await expect(restarted.readMany(['a'])).resolves.toEqual(new Map([['a', null]]));
       await restarted.write('a', 'first');
       await expect(restarted.read('a')).resolves.toBe('first');
       await restarted.deleteAll();
-      await restarted.close();
+      await (await restarted.load()).close();
     });
 
     // Where the page can start a worker, the read runs there; a worker that cannot start or fails leaves it to the page.
@@ -205,12 +224,12 @@ describe('WebSecureStorage', () => {
           const started = pageRead(['a', 'b']);
           const read = (await started) as Record<string, unknown>;
           expect(read.db !== undefined).toBe(withConnection);
-          const restarted = new WebSecureStorage();
+          const restarted = new StartupSecureStorage();
           restarted.prefetch(['a', 'b'], started);
           await expect(restarted.readMany(['a', 'b'])).resolves.toEqual(new Map([['a', 'old-a'], ['b', 'old-b']]));
           await restarted.write('a', 'new-a');
           await expect(restarted.readMany(['a', 'b'])).resolves.toEqual(new Map([['a', 'new-a'], ['b', 'old-b']]));
-          await restarted.close();
+          await (await restarted.load()).close();
           // No connection is left open, the worker's or the page's: the database can be deleted without waiting.
           await deleteDatabaseWithoutWaiting();
           expect(workerSources.size).toBe(0);
@@ -222,13 +241,13 @@ describe('WebSecureStorage', () => {
       it('on a first start creates the stores the storage writes to', async () => {
         const restore = withWorker(ScriptWorker);
         try {
-          const restarted = new WebSecureStorage();
+          const restarted = new StartupSecureStorage();
           restarted.prefetch(['a'], pageRead(['a']));
           await expect(restarted.readMany(['a'])).resolves.toEqual(new Map([['a', null]]));
           await restarted.write('a', 'first');
           await expect(restarted.read('a')).resolves.toBe('first');
           await restarted.deleteAll();
-          await restarted.close();
+          await (await restarted.load()).close();
         } finally {
           restore();
         }
@@ -242,10 +261,10 @@ describe('WebSecureStorage', () => {
       const { storage, name } = freshStorage();
       await storage.write('a', 'kept');
       await storage.close();
-      const restarted = new WebSecureStorage({ databaseName: name });
+      const restarted = new StartupSecureStorage({ databaseName: name });
       restarted.prefetch(['a'], started());
       await expect(restarted.readMany(['a'])).resolves.toEqual(new Map([['a', 'kept']]));
-      await restarted.close();
+      await (await restarted.load()).close();
     });
   });
 

@@ -1,4 +1,3 @@
-import { SerialQueue } from '../../state/serial_queue.ts';
 import { onFirstUse } from '../on_first_use.ts';
 
 /** The device's store for secrets (tokens, saved passwords, drafts with personal data). Failures reach the caller. */
@@ -43,7 +42,7 @@ function isSealedEntry(value: unknown): value is SealedEntry {
  * What index.html's start-up script hands over: the master key and the sealed entries read, with the open database
  * when the page read them itself (a worker's read closes its own connection).
  */
-interface StartupRead {
+export interface StartupRead {
   readonly db?: IDBDatabase;
   readonly key: unknown;
   readonly sealed: readonly unknown[];
@@ -64,159 +63,117 @@ export const kSecureDatabaseName = 'zentrova.secure';
 export const kUtf8 = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-type Database = typeof import('./secure_storage_database');
-// What a restored session's start needs is here: the take-over of the page's read and the decrypt. Opening the
-// database, reading it, writing, deleting and making the key load with the first call that needs one of them.
-const loadDatabase = onFirstUse((): Promise<Database> => import('./secure_storage_database.ts'));
-
 export interface WebSecureStorageOptions {
   readonly databaseName?: string;
   readonly indexedDB?: IDBFactory;
   readonly subtle?: SubtleCrypto;
 }
 
-/**
- * Secure storage in the browser. Values are sealed with AES-GCM (256 bits, a fresh 96-bit IV per
- * write, the entry's name as additional data so sealed values cannot be swapped between names)
- * under one key made non-extractable by WebCrypto and kept in IndexedDB: script can use the key
- * but never read it out, and the browser profile holds only ciphertext.
- */
-export class WebSecureStorage implements SecureStorage {
-  static readonly defaultDatabaseName = kSecureDatabaseName;
+/** WebCrypto, without which nothing is stored (never in the clear). */
+export function requireSubtle(subtle: SubtleCrypto | undefined): SubtleCrypto {
+  if (subtle === undefined) throw new SecureStorageError('secure storage needs WebCrypto (a secure context)');
+  return subtle;
+}
 
-  // The members below with a leading underscore are the state `secure_storage_database.ts` reads and writes.
-  readonly _databaseName: string;
-  readonly _factory: IDBFactory | undefined;
-  readonly _subtle: SubtleCrypto | undefined;
-  // Writes and deletes land in call order even though sealing is asynchronous.
-  readonly #queue = new SerialQueue();
-  _database: Promise<IDBDatabase> | null = null;
-  _key: Promise<CryptoKey> | null = null;
-  #prefetched: { readonly keys: ReadonlySet<string>; readonly sealed: Promise<ReadonlyMap<string, unknown>> } | null = null;
+/** The plain text of the sealed value stored under `key`, opened with the master key `masterKey` gives. */
+export async function unseal(key: string, sealed: unknown, subtle: SubtleCrypto | undefined, masterKey: () => CryptoKey | Promise<CryptoKey>): Promise<string> {
+  if (!isSealedEntry(sealed)) throw new SecureStorageError(`secure storage entry "${key}" is damaged`);
+  const decrypting = requireSubtle(subtle);
+  const opening = await masterKey();
+  try {
+    const plain = await decrypting.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: kUtf8.encode(key) }, opening, sealed.data);
+    return decoder.decode(plain);
+  } catch {
+    throw new SecureStorageError(`secure storage entry "${key}" cannot be decrypted`);
+  }
+}
+
+type WebStorage = import('./web_secure_storage').WebSecureStorage;
+
+/**
+ * The device's secure storage as the entry builds it in the browser. A restored session's start only reads: the
+ * entries index.html's start-up script read (`prefetch`) are opened here, and everything else (reading by itself,
+ * writing, deleting, making the master key) goes to `WebSecureStorage` (`web_secure_storage.ts`), whose code comes
+ * with `load`: at the first such call, or with the code that runs once the first screen has settled (the entry asks
+ * for it then, so that a sign-out finds it in hand, offline too). Calls reach it in the order they came.
+ */
+export class StartupSecureStorage implements SecureStorage {
+  readonly #subtle: SubtleCrypto | undefined;
+  // The page's read, whose master key and connection the loaded storage takes over.
+  #adopted: Promise<StartupRead | undefined> = Promise.resolve(undefined);
+  #prefetched: { readonly keys: readonly string[]; readonly read: Promise<StartupRead | undefined> } | null = null;
+  /** The storage everything but the start-up read goes to, loaded once (again after a failed load). */
+  readonly load: () => Promise<WebStorage>;
 
   constructor(options: WebSecureStorageOptions = {}) {
-    this._databaseName = options.databaseName ?? WebSecureStorage.defaultDatabaseName;
-    this._factory = options.indexedDB ?? globalThis.indexedDB;
-    this._subtle = options.subtle ?? globalThis.crypto?.subtle;
-  }
-
-  read(key: string): Promise<string | null> {
-    return this.#queue.run(async () => (await loadDatabase()).read(this, key));
-  }
-
-  readMany(keys: readonly string[]): Promise<ReadonlyMap<string, string | null>> {
-    const prefetched = this.#takePrefetched(keys);
-    return this.#queue.run(async () => {
-      const sealed = await (prefetched?.catch(() => this.#readSealed(keys)) ?? this.#readSealed(keys));
-      const values = await Promise.all(
-        keys.map((key) => {
-          const entry = sealed.get(key);
-          return entry === undefined ? Promise.resolve(null) : this._unseal(key, entry);
-        }),
-      );
-      return new Map(keys.map((key, i) => [key, values[i] ?? null]));
+    this.#subtle = options.subtle ?? globalThis.crypto?.subtle;
+    this.load = onFirstUse(async (): Promise<WebStorage> => {
+      // With the database's code, which every call but the start-up read needs: fetched beside it, not after it.
+      const [{ WebSecureStorage }] = await Promise.all([import('./web_secure_storage.ts'), import('./secure_storage_database.ts')]);
+      const storage = new WebSecureStorage(options);
+      storage._adopt(await this.#adopted);
+      return storage;
     });
   }
 
   /**
-   * Starts reading `keys` with the master key now rather than in the queue's turn, so that the first `readMany` of
-   * those keys finds them read; a write or delete called meanwhile drops what it read unused. `started` is the same
-   * read begun by the page itself before the app's code had loaded (index.html's script): its database connection
-   * is taken over. When it is missing or failed, the storage reads by itself.
+   * Takes over the read of `keys` index.html's script began before the app's code had loaded (`started`, see
+   * `startupReadScript`): the first `readMany` of those keys is served from it, unless another call came before.
+   * When it is missing or failed, the storage reads by itself.
    */
   prefetch(keys: readonly string[], started?: Promise<unknown>): void {
-    const sealed = started === undefined ? this.#readSealed(keys) : this.#adopt(keys, started).catch(() => this.#readSealed(keys));
-    sealed.catch(() => undefined);
-    this.#prefetched = { keys: new Set(keys), sealed };
+    if (started === undefined) return;
+    const read = started.then(
+      (value) => (isStartupRead(value, keys.length) ? value : undefined),
+      () => undefined,
+    );
+    this.#adopted = read;
+    this.#prefetched = { keys, read };
+  }
+
+  readMany(keys: readonly string[]): Promise<ReadonlyMap<string, string | null>> {
+    const prefetched = this.#prefetched;
+    const forward = () => this.#forward((s) => s.readMany(keys));
+    if (prefetched === null || !keys.every((key) => prefetched.keys.includes(key))) return forward();
+    this.#prefetched = null;
+    return prefetched.read.then(async (read) => {
+      if (read === undefined) return forward();
+      const sealedOf = (key: string): unknown => read.sealed[prefetched.keys.indexOf(key)];
+      // The key the page's read brought, or the stored one (made on a first start).
+      const masterKey = () => (isCryptoKey(read.key) ? read.key : this.load().then((s) => s._masterKey()));
+      const values = await Promise.all(keys.map((key) => (sealedOf(key) === undefined ? Promise.resolve(null) : unseal(key, sealedOf(key), this.#subtle, masterKey))));
+      return new Map(keys.map((key, i) => [key, values[i] ?? null]));
+    });
+  }
+
+  read(key: string): Promise<string | null> {
+    return this.#forward((s) => s.read(key));
   }
 
   write(key: string, value: string): Promise<void> {
-    this.#prefetched = null;
-    return this.#queue.run(async () => (await loadDatabase()).write(this, key, value));
+    return this.#forward((s) => s.write(key, value));
   }
 
   delete(key: string): Promise<void> {
-    this.#prefetched = null;
-    return this.#queue.run(async () => (await loadDatabase()).deleteEntry(this, key));
+    return this.#forward((s) => s.delete(key));
   }
 
   containsKey(key: string): Promise<boolean> {
-    return this.#queue.run(async () => (await loadDatabase()).containsKey(this, key));
+    return this.#forward((s) => s.containsKey(key));
   }
 
   readAll(): Promise<ReadonlyMap<string, string>> {
-    return this.#queue.run(async () => (await loadDatabase()).readAll(this));
+    return this.#forward((s) => s.readAll());
   }
 
   deleteAll(): Promise<void> {
+    return this.#forward((s) => s.deleteAll());
+  }
+
+  /** Any call but the start-up read's drops that read unused: what it read may be changed by then. */
+  #forward<T>(call: (storage: WebStorage) => Promise<T>): Promise<T> {
     this.#prefetched = null;
-    return this.#queue.run(async () => (await loadDatabase()).deleteAll(this));
-  }
-
-  /** Closes the database connection; a later call opens it again. */
-  async close(): Promise<void> {
-    const db = this._database;
-    this._database = null;
-    this._key = null;
-    this.#prefetched = null;
-    if (db !== null) (await db.catch(() => null))?.close();
-  }
-
-  /** The prefetched read when it covers `keys`, taken so that it serves one read only. */
-  #takePrefetched(keys: readonly string[]): Promise<ReadonlyMap<string, unknown>> | null {
-    const prefetched = this.#prefetched;
-    if (prefetched === null || !keys.every((key) => prefetched.keys.has(key))) return null;
-    this.#prefetched = null;
-    return prefetched.sealed;
-  }
-
-  /** Takes over a read the page started (see `startupReadScript`): its master key, its entries and any connection. */
-  async #adopt(keys: readonly string[], started: Promise<unknown>): Promise<ReadonlyMap<string, unknown>> {
-    const read: unknown = await started;
-    if (!isStartupRead(read, keys.length)) throw new SecureStorageError('secure storage start-up read is unusable');
-    if (read.db !== undefined) {
-      if (this._database === null) this._database = Promise.resolve(this._watch(read.db));
-      else read.db.close();
-    }
-    if (isCryptoKey(read.key)) this._key ??= Promise.resolve(read.key);
-    return new Map(keys.map((key, i) => [key, read.sealed[i]]));
-  }
-
-  /** The sealed entries of `keys`; while the master key is not loaded yet it comes in the same transaction. */
-  async #readSealed(keys: readonly string[]): Promise<ReadonlyMap<string, unknown>> {
-    return (await loadDatabase()).readSealed(this, keys);
-  }
-
-  _requireSubtle(): SubtleCrypto {
-    if (this._subtle === undefined) throw new SecureStorageError('secure storage needs WebCrypto (a secure context)');
-    return this._subtle;
-  }
-
-  _watch(db: IDBDatabase): IDBDatabase {
-    db.onversionchange = () => {
-      // Another tab upgrades or deletes the database: let go so it is not blocked.
-      db.close();
-      this._database = null;
-      this._key = null;
-    };
-    return db;
-  }
-
-  async _unseal(key: string, sealed: unknown): Promise<string> {
-    if (!isSealedEntry(sealed)) throw new SecureStorageError(`secure storage entry "${key}" is damaged`);
-    const subtle = this._requireSubtle();
-    // The key the page's read brought, or the stored one (made on a first start).
-    const masterKey = await (this._key ?? (await loadDatabase()).masterKey(this));
-    try {
-      const plain = await subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData: kUtf8.encode(key) },
-        masterKey,
-        sealed.data,
-      );
-      return decoder.decode(plain);
-    } catch {
-      throw new SecureStorageError(`secure storage entry "${key}" cannot be decrypted`);
-    }
+    return this.load().then(call);
   }
 }
 

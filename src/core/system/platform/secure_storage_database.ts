@@ -11,8 +11,8 @@ import {
   MASTER_KEY_ID,
   SecureStorageError,
   type SealedEntry,
-  type WebSecureStorage,
 } from './secure_storage.ts';
+import type { WebSecureStorage } from './web_secure_storage.ts';
 
 /** An IndexedDB request as a promise. */
 export function request<T>(req: IDBRequest<T>): Promise<T> {

@@ -31,7 +31,7 @@ export interface StartupHomeRequest {
  * The source of a plain script for index.html that opens the secure storage's database (creating its two stores as
  * `WebSecureStorage` does) and reads the master key with the sealed entries of `keys` in one transaction, while the
  * app's own code is still loading. It leaves a promise in `window[kStartupReadGlobal]`, which
- * `WebSecureStorage.prefetch` takes over; on any failure the promise rejects and the storage reads by itself.
+ * `StartupSecureStorage.prefetch` takes over; on any failure the promise rejects and the storage reads by itself.
  *
  * The read runs in a worker when the page can start one: the database answers twice (opened, then read), and on the
  * page each answer would wait for the main thread, which is busy evaluating the app's code by then; in a worker both

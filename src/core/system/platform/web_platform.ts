@@ -4,7 +4,7 @@ import type { BarcodeScanner } from './barcode_scanner';
 import { HostChannels, HostRegistry } from './host_channel';
 import type { Platform } from './platform';
 import { webPreferencesOnFirstUse } from './deferred_preferences';
-import { WebSecureStorage, type SecureStorage } from './secure_storage';
+import { StartupSecureStorage, type SecureStorage } from './secure_storage';
 import { WebSessionLock } from './session_lock';
 import { isWebUrl } from './web_url';
 import { forwardOnFirstUse, onFirstUse } from '../on_first_use';
@@ -37,7 +37,7 @@ export function createWebPlatform(
     os: 'web',
     host,
     preferences: webPreferencesOnFirstUse(win.localStorage),
-    secureStorage: made.secureStorage ?? new WebSecureStorage(),
+    secureStorage: made.secureStorage ?? new StartupSecureStorage(),
     sessionLock: new WebSessionLock(win.navigator.locks),
     hostChannels: new HostChannels(host),
     lifecycle: new WebAppLifecycle(win),
