@@ -5,6 +5,7 @@ import { e2eOutDir } from './out_dir';
 import { AccountSwitcherPage } from './pages/account_switcher_page';
 import { HomePage } from './pages/home_page';
 import { ProfilePage } from './pages/profile_page';
+import { storedSessionEntries } from './pages/stored_session';
 import { SignInPage } from './pages/sign_in_page';
 
 test('the me page shows the identity card and the rows the member may use', async ({ page, world }) => {
@@ -77,23 +78,7 @@ test('a restarted session signed out offline deletes its tokens, and the next st
   await me.signOut.click();
   await me.confirmSignOut.click();
   // The session's tokens are deleted on the device without the network.
-  const storedAccessTokens = () =>
-    page.evaluate(
-      () =>
-        new Promise<number>((resolve, reject) => {
-          const opening = indexedDB.open('zentrova.secure');
-          opening.onerror = () => reject(opening.error ?? new Error('open failed'));
-          opening.onsuccess = () => {
-            const db = opening.result;
-            const counting = db.transaction('entries').objectStore('entries').count('zentrova.session.access.v1');
-            counting.onsuccess = () => {
-              db.close();
-              resolve(counting.result);
-            };
-          };
-        }),
-    );
-  await expect.poll(storedAccessTokens).toBe(0);
+  await expect.poll(() => storedSessionEntries(page)).toEqual([]);
   await context.setOffline(false);
   await page.reload();
   await expect(new SignInPage(page).root).toBeVisible();

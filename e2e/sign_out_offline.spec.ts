@@ -3,29 +3,7 @@ import { test, expect } from './fixtures';
 import { builtChunkFiles } from './pages/held_chunk';
 import { ProfilePage } from './pages/profile_page';
 import { SignInPage } from './pages/sign_in_page';
-
-const kSessionEntries = ['zentrova.session.access.v1', 'zentrova.session.refresh.v1', 'zentrova.session.organization.v1'];
-
-/** The session's entries still kept in the app's secure storage (their names only: the values are sealed). */
-function storedSessionEntries(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (session) =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('zentrova.secure');
-        open.onerror = () => reject(new Error(`the secure storage did not open: ${String(open.error)}`));
-        open.onsuccess = () => {
-          const db = open.result;
-          const names = db.transaction('entries').objectStore('entries').getAllKeys();
-          names.onerror = () => reject(new Error(`the secure storage could not be read: ${String(names.error)}`));
-          names.onsuccess = () => {
-            db.close();
-            resolve(names.result.map(String).filter((name) => session.includes(name)));
-          };
-        };
-      }),
-    kSessionEntries,
-  );
-}
+import { kSessionEntries, storedSessionEntries } from './pages/stored_session';
 
 /**
  * A restart into the home with the stored session (`beforeRestart` run just before it), then the me page, every load
