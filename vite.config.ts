@@ -26,7 +26,7 @@ import { chunksOutsideImportMap, importMapInclude, type MappedChunk } from './sc
 import { kConsentChunk, kFirstScreenModules, kFirstScreenParts, kSharedCardsSuffix, startupChunks } from './scripts/startup_chunks.ts';
 import { consentPreloads, firstScreenPreloads } from './scripts/startup_preloads.ts';
 import { keepDeliberateDynamicImports } from './scripts/build_logs.ts';
-import { kReactId, reactByName } from './scripts/react_by_name.ts';
+import { kByNamePackages, reactByName, type ByNamePackage } from './scripts/react_by_name.ts';
 
 export const DEV_SERVICE_PORT = 8787;
 export const DEFAULT_API_ORIGIN = `http://127.0.0.1:${DEV_SERVICE_PORT}`;
@@ -216,7 +216,7 @@ function appConfig(command: 'build' | 'serve', mode: string, outsideImportMap: r
     plugins: [
       react(),
       cssPreloadHelper(),
-      reactByName(reactFiles.find((alias) => alias.find.test(kReactId))?.replacement ?? kReactId),
+      reactByName(Object.fromEntries(kByNamePackages.map((pkg) => [pkg, reactFiles.find((alias) => alias.find.test(pkg))?.replacement ?? pkg])) as Record<ByNamePackage, string>),
       startupAssets(kStaticSplash),
       startupSessionRead(readScript),
       firstScreenPreloads(readScript, kStaticSplash.head, startupHomeRequests(apiOrigin, Object.keys(kHomeRolePart) as V5HomeRole[])),

@@ -1,42 +1,85 @@
-// React imported by name where a dependency imports it as a namespace.
+// React imported by name where a dependency imports it whole.
 import { readFileSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import { parseSync, type Plugin } from 'vite';
 
-/** React's package, by the id a module imports it with. */
-export const kReactId = 'react';
+/** React's packages that a dependency can be given by name, by the id a module imports each with. */
+export const kByNamePackages = ['react', 'react-dom'] as const;
+export type ByNamePackage = (typeof kByNamePackages)[number];
 
-// The module that stands for React where a dependency imports it as a namespace, followed by that dependency's file.
-const kReactByNamePrefix = '\0react-by-name:';
+// The module that stands for a package where a dependency imports it whole: the package, then that dependency's file.
+const kByNamePrefix = '\0react-by-name:';
 
-const kNamespaceImport = /import\s*\*\s*as\s+([\w$]+)\s+from\s*["']react["']/;
+type Node = { readonly type: string; readonly [key: string]: unknown };
 
-/**
- * The members of React that `code` reads from its namespace import of React (`import * as React from 'react'`, then
- * `React.useRef`), sorted; undefined when it imports no such namespace, and null when it reads the namespace in any
- * other way (hands it on, spreads it, reads a member by a computed name), which only a namespace can answer.
- */
-export function reactNamespaceMembers(code: string): readonly string[] | null | undefined {
-  const name = kNamespaceImport.exec(code)?.[1];
-  if (name === undefined) return undefined;
-  const uses = [...code.matchAll(new RegExp(`(?<![\\w$.])${name.replaceAll('$', '\\$')}(?![\\w$])(?:\\s*\\.\\s*([A-Za-z_$][\\w$]*))?`, 'g'))];
-  // The import itself is the one use without a member.
-  if (uses.filter((use) => use[1] === undefined).length !== 1) return null;
-  return [...new Set(uses.map((use) => use[1] ?? ''))].filter((member) => member !== '').sort();
+const isNode = (value: unknown): value is Node => typeof value === 'object' && value !== null && typeof (value as Node).type === 'string';
+
+/** Whether `node` is the call `require("pkg")`. */
+function isRequireOf(node: unknown, pkg: string): boolean {
+  if (!isNode(node) || node.type !== 'CallExpression') return false;
+  const callee = node.callee as Node;
+  const args = node.arguments as readonly Node[];
+  return callee.type === 'Identifier' && callee.name === 'require' && args.length === 1 && args[0]?.type === 'Literal' && args[0].value === pkg;
 }
 
 /**
- * A dependency that imports React as a namespace is given a module that re-exports by name the members its code reads.
- * A namespace of React's CommonJS exports makes the bundler wrap them in its interop helper (`__toESM`, with
- * `__copyProps`) at every import of React, in every chunk, the entry's included; imported by name only, React's
- * exports are read as they are. Should the dependency read the namespace in any other way, the build fails rather
- * than hand it a module without what it reads. `reactFile` is the file the build's alias gives React's id as.
+ * The members of `pkg` (React by default) that `code` reads from its whole import of it (`import * as React from
+ * 'react'`, or `React = require("react")` in CommonJS, then `React.useRef`), sorted; undefined when it takes no such
+ * whole import, and null when it reads it in any other way (hands it on, spreads it, reads a member by a computed name,
+ * or gives the name to something else too), which only the whole package can answer.
  */
-export function reactByName(reactFile: string): Plugin {
-  const membersOf = new Map<string, readonly string[] | null | undefined>();
-  const members = (file: string) => {
-    if (!membersOf.has(file)) membersOf.set(file, reactNamespaceMembers(readFileSync(file, 'utf8')));
-    return membersOf.get(file);
+export function reactNamespaceMembers(code: string, pkg: string = 'react'): readonly string[] | null | undefined {
+  if (!code.includes(pkg)) return undefined;
+  const program = parseSync('module.js', code).program as unknown as Node;
+  const visit = (node: Node, parent: Node | undefined, found: (node: Node, parent: Node | undefined) => void) => {
+    found(node, parent);
+    for (const value of Object.values(node)) {
+      for (const item of Array.isArray(value) ? (value as unknown[]) : [value]) if (isNode(item)) visit(item, node, found);
+    }
   };
+  const imports: Node[] = [];
+  visit(program, undefined, (node) => {
+    if (node.type === 'ImportDeclaration' && (node.source as Node).value === pkg) {
+      for (const specifier of node.specifiers as readonly Node[]) if (specifier.type === 'ImportNamespaceSpecifier') imports.push(specifier.local as Node);
+    }
+    if (node.type === 'VariableDeclarator' && isRequireOf(node.init, pkg) && (node.id as Node).type === 'Identifier') imports.push(node.id as Node);
+  });
+  if (imports.length === 0) return undefined;
+  if (imports.length > 1) return null;
+  const declared = imports[0];
+  const name = declared?.name;
+  const members = new Set<string>();
+  let other = false;
+  visit(program, undefined, (node, parent) => {
+    if (node.type !== 'Identifier' || node.name !== name || node === declared) return;
+    // A property's name, or a member's, is not a reference to the import.
+    if (parent?.type === 'MemberExpression' && parent.property === node && parent.computed !== true) return;
+    if (parent?.type === 'Property' && parent.key === node && parent.computed !== true && parent.shorthand !== true) return;
+    if (parent?.type === 'MemberExpression' && parent.object === node && parent.computed !== true) {
+      members.add((parent.property as Node).name as string);
+      return;
+    }
+    other = true;
+  });
+  return other ? null : [...members].sort();
+}
+
+/**
+ * A dependency that imports one of React's packages whole is given a module that re-exports by name the members its
+ * code reads. A namespace of React's CommonJS exports makes the bundler wrap them in its interop helper (`__toESM`,
+ * with `__copyProps`) at every import of React, in every chunk, the entry's included; and where React's DOM client
+ * requires React and its DOM package whole, every export of both stays in the entry, read or not. Taken by name only,
+ * each package keeps the exports some module reads. Should the dependency read the package in any other way, the build
+ * fails rather than hand it a module without what it reads. `files` are the files the build's alias gives the
+ * packages' ids as.
+ */
+export function reactByName(files: Readonly<Record<ByNamePackage, string>>): Plugin {
+  const membersOf = new Map<string, readonly string[] | null | undefined>();
+  const members = (file: string, pkg: ByNamePackage) => {
+    const key = `${pkg}:${file}`;
+    if (!membersOf.has(key)) membersOf.set(key, reactNamespaceMembers(readFileSync(file, 'utf8'), pkg));
+    return membersOf.get(key);
+  };
+  const packageOf = (source: string) => kByNamePackages.find((pkg) => source === pkg || source === files[pkg]);
   return {
     name: 'zentrova-react-by-name',
     enforce: 'pre',
@@ -45,16 +88,20 @@ export function reactByName(reactFile: string): Plugin {
       membersOf.clear();
     },
     resolveId(source, importer) {
-      if ((source !== kReactId && source !== reactFile) || importer === undefined || importer.startsWith('\0') || !importer.includes('/node_modules/')) return undefined;
+      const pkg = packageOf(source);
+      if (pkg === undefined || importer === undefined || importer.startsWith('\0') || !importer.includes('/node_modules/')) return undefined;
       const file = importer.split('?')[0] ?? importer;
-      const read = members(file);
+      const read = members(file, pkg);
       if (read === undefined) return undefined;
-      if (read === null || read.length === 0) this.error(`${file} reads React's namespace other than by its members: it cannot be given React by name`);
-      return `${kReactByNamePrefix}${file}`;
+      if (read === null || read.length === 0) this.error(`${file} reads ${pkg} other than by its members: it cannot be given ${pkg} by name`);
+      return `${kByNamePrefix}${pkg}:${file}`;
     },
     load(id) {
-      if (!id.startsWith(kReactByNamePrefix)) return undefined;
-      return `export { ${(members(id.slice(kReactByNamePrefix.length)) ?? []).join(', ')} } from ${JSON.stringify(kReactId)};`;
+      if (!id.startsWith(kByNamePrefix)) return undefined;
+      const rest = id.slice(kByNamePrefix.length);
+      const pkg = kByNamePackages.find((name) => rest.startsWith(`${name}:`));
+      if (pkg === undefined) return undefined;
+      return `export { ${(members(rest.slice(pkg.length + 1), pkg) ?? []).join(', ')} } from ${JSON.stringify(pkg)};`;
     },
   };
 }
