@@ -40,8 +40,16 @@ export async function openLabPage(env: BenchEnvironment, query: string, options:
   }
 }
 
-/** Collects garbage, then reads the page's live DOM nodes, event listeners and used JavaScript heap. */
+/** Resolves in the page's next idle period. */
+const kIdlePeriod = `new Promise((resolve) => requestIdleCallback(() => resolve(true)))`;
+
+/**
+ * Once the page's main thread is idle, collects garbage, then reads the page's live DOM nodes, event listeners and used
+ * JavaScript heap. The idle period comes after the work already queued (React's passive effects among it, whose
+ * cleanup lets go of an unmounted subtree's nodes), which a busy machine runs later than a quiet one.
+ */
 export async function liveCounts(page: ColdPage): Promise<{ nodes: number; listeners: number; heapBytes: number }> {
+  await evaluate(page.cdp, kIdlePeriod, 30_000);
   await page.cdp.send('HeapProfiler.collectGarbage');
   const counters = await page.cdp.send('Memory.getDOMCounters');
   const heap = await page.cdp.send('Runtime.getHeapUsage');
