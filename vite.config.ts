@@ -27,6 +27,7 @@ import { kConsentChunk, kFirstScreenModules, kFirstScreenParts, kSharedCardsSuff
 import { consentPreloads, firstScreenPreloads } from './scripts/startup_preloads.ts';
 import { keepDeliberateDynamicImports } from './scripts/build_logs.ts';
 import { kByNamePackages, reactByName, type ByNamePackage } from './scripts/react_by_name.ts';
+import { cssModulesByNamePlugin } from './scripts/css_modules_by_name.ts';
 
 export const DEV_SERVICE_PORT = 8787;
 export const DEFAULT_API_ORIGIN = `http://127.0.0.1:${DEV_SERVICE_PORT}`;
@@ -216,6 +217,7 @@ function appConfig(command: 'build' | 'serve', mode: string, outsideImportMap: r
     plugins: [
       react(),
       cssPreloadHelper(),
+      ...cssModulesByNamePlugin(),
       reactByName(Object.fromEntries(kByNamePackages.map((pkg) => [pkg, reactFiles.find((alias) => alias.find.test(pkg))?.replacement ?? pkg])) as Record<ByNamePackage, string>),
       startupAssets(kStaticSplash),
       startupSessionRead(readScript),

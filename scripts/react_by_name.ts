@@ -1,6 +1,7 @@
 // React imported by name where a dependency imports it whole.
 import { readFileSync } from 'node:fs';
 import { parseSync, type Plugin } from 'vite';
+import { isAstNode, memberReads, visitAst, type AstNode } from './member_reads.ts';
 
 /** React's packages that a dependency can be given by name, by the id a module imports each with. */
 export const kByNamePackages = ['react', 'react-dom'] as const;
@@ -9,15 +10,11 @@ export type ByNamePackage = (typeof kByNamePackages)[number];
 // The module that stands for a package where a dependency imports it whole: the package, then that dependency's file.
 const kByNamePrefix = '\0react-by-name:';
 
-type Node = { readonly type: string; readonly [key: string]: unknown };
-
-const isNode = (value: unknown): value is Node => typeof value === 'object' && value !== null && typeof (value as Node).type === 'string';
-
 /** Whether `node` is the call `require("pkg")`. */
 function isRequireOf(node: unknown, pkg: string): boolean {
-  if (!isNode(node) || node.type !== 'CallExpression') return false;
-  const callee = node.callee as Node;
-  const args = node.arguments as readonly Node[];
+  if (!isAstNode(node) || node.type !== 'CallExpression') return false;
+  const callee = node.callee as AstNode;
+  const args = node.arguments as readonly AstNode[];
   return callee.type === 'Identifier' && callee.name === 'require' && args.length === 1 && args[0]?.type === 'Literal' && args[0].value === pkg;
 }
 
@@ -29,38 +26,17 @@ function isRequireOf(node: unknown, pkg: string): boolean {
  */
 export function reactNamespaceMembers(code: string, pkg: string = 'react'): readonly string[] | null | undefined {
   if (!code.includes(pkg)) return undefined;
-  const program = parseSync('module.js', code).program as unknown as Node;
-  const visit = (node: Node, parent: Node | undefined, found: (node: Node, parent: Node | undefined) => void) => {
-    found(node, parent);
-    for (const value of Object.values(node)) {
-      for (const item of Array.isArray(value) ? (value as unknown[]) : [value]) if (isNode(item)) visit(item, node, found);
+  const program = parseSync('module.js', code).program as unknown as AstNode;
+  const imports: AstNode[] = [];
+  visitAst(program, (node) => {
+    if (node.type === 'ImportDeclaration' && (node.source as AstNode).value === pkg) {
+      for (const specifier of node.specifiers as readonly AstNode[]) if (specifier.type === 'ImportNamespaceSpecifier') imports.push(specifier.local as AstNode);
     }
-  };
-  const imports: Node[] = [];
-  visit(program, undefined, (node) => {
-    if (node.type === 'ImportDeclaration' && (node.source as Node).value === pkg) {
-      for (const specifier of node.specifiers as readonly Node[]) if (specifier.type === 'ImportNamespaceSpecifier') imports.push(specifier.local as Node);
-    }
-    if (node.type === 'VariableDeclarator' && isRequireOf(node.init, pkg) && (node.id as Node).type === 'Identifier') imports.push(node.id as Node);
+    if (node.type === 'VariableDeclarator' && isRequireOf(node.init, pkg) && (node.id as AstNode).type === 'Identifier') imports.push(node.id as AstNode);
   });
   if (imports.length === 0) return undefined;
-  if (imports.length > 1) return null;
-  const declared = imports[0];
-  const name = declared?.name;
-  const members = new Set<string>();
-  let other = false;
-  visit(program, undefined, (node, parent) => {
-    if (node.type !== 'Identifier' || node.name !== name || node === declared) return;
-    // A property's name, or a member's, is not a reference to the import.
-    if (parent?.type === 'MemberExpression' && parent.property === node && parent.computed !== true) return;
-    if (parent?.type === 'Property' && parent.key === node && parent.computed !== true && parent.shorthand !== true) return;
-    if (parent?.type === 'MemberExpression' && parent.object === node && parent.computed !== true) {
-      members.add((parent.property as Node).name as string);
-      return;
-    }
-    other = true;
-  });
-  return other ? null : [...members].sort();
+  const [declared] = imports;
+  return imports.length > 1 || declared === undefined ? null : memberReads(program, declared);
 }
 
 /**
