@@ -1,4 +1,4 @@
-import { V5ButtonFrame, V5ButtonSize, V5ButtonVariant } from '../buttons/v5_button_frame';
+import { V5ButtonFrame } from '../buttons/v5_button_frame';
 import { V5Icon, type V5Icons } from '../icons';
 import { v5InsetsCss, v5StatePadding, type V5Insets } from '../tokens/v5_palette';
 import styles from './v5_empty.module.css';
@@ -28,8 +28,8 @@ export function V5Empty({ title, icon, hint, actionLabel, onAction, actionTestId
           <V5ButtonFrame
             label={actionLabel}
             onPressed={onAction}
-            variant={V5ButtonVariant.soft}
-            size={V5ButtonSize.small}
+            variant="soft"
+            size="small"
             reserveTapSpace
             testId={actionTestId}
           />
