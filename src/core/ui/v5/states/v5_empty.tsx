@@ -38,17 +38,3 @@ export function V5Empty({ title, icon, hint, actionLabel, onAction, actionTestId
     </div>
   );
 }
-
-/** What a list's load tells about it: whether it is being read and its failure's text. */
-export interface V5EmptyLoad {
-  readonly loading: boolean;
-  readonly error: string | null | undefined;
-}
-
-/**
- * The empty state of a list read through `load`, drawn only when the last answer held nothing: while the list is read
- * again, or after a failed read, it stands back for the loading or the error with its retry that the screen shows.
- */
-export function V5EmptyAnswer({ load, ...empty }: V5EmptyProps & { readonly load: V5EmptyLoad }) {
-  return load.loading || typeof load.error === 'string' ? null : <V5Empty {...empty} />;
-}
