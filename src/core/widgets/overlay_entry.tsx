@@ -35,7 +35,7 @@ export class OverlayEntry {
     this.kind = options.kind;
     this.key = options.key;
     this.dismissible = options.dismissible ?? true;
-    this.stackSeq = options.aboveEveryPage === true ? undefined : _host.stackTopSeq;
+    this.stackSeq = options.aboveEveryPage === true ? undefined : stackTopSeq(_host);
   }
 
   /** Sheets and dialogs block the pages below; toasts and banners float above them. */
@@ -82,6 +82,23 @@ export class OverlayEntry {
   }
 }
 
+/** The page on top of the stack `host` is attached to (its order number), which an overlay shown now belongs to. */
+function stackTopSeq(host: OverlayHost): number | undefined {
+  const stack = host.attachedStack;
+  return stack === null || stack.isDisposed ? undefined : stack.routes.at(-1)?.seq;
+}
+
+/** Whether `entry` is a sheet or dialog waiting under a page pushed after it was shown. */
+function isParked(host: OverlayHost, entry: OverlayEntry): boolean {
+  const top = stackTopSeq(host);
+  return entry.isBlocking && entry.stackSeq !== undefined && top !== undefined && top > entry.stackSeq;
+}
+
+/** The sheet or dialog on top of `host`, or null; one waiting under a page pushed after it does not count. */
+export function topBlockingOverlay(host: OverlayHost): OverlayEntry | null {
+  return host.entries.findLast((e) => e.isBlocking && !isParked(host, e)) ?? null;
+}
+
 /** `OverlayHost.show` once this code is in. */
 export function showOverlay<T>(host: OverlayHost, builder: OverlayBuilder<T>, options: OverlayOptions): OverlayHandle<T> {
   let settle: (value: T | undefined) => void = () => undefined;
@@ -108,7 +125,7 @@ export function showOverlay<T>(host: OverlayHost, builder: OverlayBuilder<T>, op
 
 /** Closes the sheet or dialog on top of `host` with `value`, dismissible or not. False when there is none. */
 export function closeTopOverlay(host: OverlayHost, value?: unknown): boolean {
-  const top = host.topBlocking;
+  const top = topBlockingOverlay(host);
   top?.close(value);
   return top !== null;
 }
@@ -128,7 +145,7 @@ export function closeOverlayByKey(host: OverlayHost, key: string, value?: unknow
 export const dismissTopOverlay: (host: OverlayHost) => Promise<boolean> = oneAtATime((host: OverlayHost) => dismissTop(host));
 
 async function dismissTop(host: OverlayHost): Promise<boolean> {
-  const top = host.topBlocking;
+  const top = topBlockingOverlay(host);
   if (top === null) return false;
   await top.dismiss();
   return true;
@@ -149,12 +166,12 @@ const kLayerOrder: Record<OverlayKind, number> = { banner: 0, sheet: 1, dialog: 
 /** The open overlays of `host`, for its layer: banners lowest, toasts highest, sheets and dialogs between. */
 export function drawOverlays(host: OverlayHost): ReactNode {
   const entries = [...host.entries].sort((a, b) => kLayerOrder[a.kind] - kLayerOrder[b.kind]);
-  const topBlocking = host.topBlocking;
+  const topBlocking = topBlockingOverlay(host);
   return entries.map((entry) => {
     // Only the top sheet or dialog takes input; the ones it covers, and those under a page pushed after them, wait,
     // still mounted.
     const covered = entry.isBlocking && entry !== topBlocking;
-    const parked = host.isParked(entry);
+    const parked = isParked(host, entry);
     return (
       <div
         key={entry.id}
@@ -171,4 +188,4 @@ export function drawOverlays(host: OverlayHost): ReactNode {
 }
 
 // Evaluated by a static import (a sheet's or dialog's code, a test), this module is the host's from then on.
-kOverlayEntries.provide({ OverlayEntry, showOverlay, drawOverlays, useOverlayEntry, closeTopOverlay, closeOverlayByKey, dismissTopOverlay, closeAllOverlays });
+kOverlayEntries.provide({ OverlayEntry, showOverlay, topBlockingOverlay, drawOverlays, useOverlayEntry, closeTopOverlay, closeOverlayByKey, dismissTopOverlay, closeAllOverlays });

@@ -50,42 +50,30 @@ export class OverlayHost extends ChangeNotifier {
 
   /** Open overlays in the order they were shown; a new array after every change, made by the overlays' code. */
   entries: readonly OverlayEntry[] = [];
-  #stack: Navigator | null = null;
+  /** The page stack the overlays are shown over (`attachStack`), null before. */
+  attachedStack: Navigator | null = null;
 
   /**
    * Ties the overlays to the page stack they are shown over: a page pushed while a sheet or dialog is open goes above
    * it, which waits, still mounted, until that page is gone. Returns the detach.
    */
   attachStack(stack: Navigator): () => void {
-    this.#stack = stack;
+    this.attachedStack = stack;
     const onStackChange = (): void => this.notifyListeners();
     stack.addListener(onStackChange);
     onStackChange();
     return () => {
       stack.removeListener(onStackChange);
-      if (this.#stack === stack) this.#stack = null;
+      if (this.attachedStack === stack) this.attachedStack = null;
     };
   }
 
-  /** The page on top of the attached stack (its order number), which an overlay shown now belongs to. */
-  get stackTopSeq(): number | undefined {
-    const stack = this.#stack;
-    return stack === null || stack.isDisposed ? undefined : stack.routes.at(-1)?.seq;
-  }
-
-  /** Whether `entry` is a sheet or dialog waiting under a page pushed after it was shown. */
-  isParked(entry: OverlayEntry): boolean {
-    const top = this.stackTopSeq;
-    return entry.isBlocking && entry.stackSeq !== undefined && top !== undefined && top > entry.stackSeq;
-  }
-
+  /**
+   * Whether a sheet or dialog takes the input (one waiting under a page pushed after it does not). Only the overlays'
+   * code adds overlays, and it tells which is on top: before it is in there is none.
+   */
   get hasBlockingOverlay(): boolean {
-    return this.entries.some((e) => e.isBlocking && !this.isParked(e));
-  }
-
-  /** The sheet or dialog on top, or null; one waiting under a page pushed after it does not count. */
-  get topBlocking(): OverlayEntry | null {
-    return this.entries.findLast((e) => e.isBlocking && !this.isParked(e)) ?? null;
+    return (kOverlayEntries.current()?.topBlockingOverlay(this) ?? null) !== null;
   }
 
   /**

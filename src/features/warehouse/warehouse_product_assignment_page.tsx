@@ -22,7 +22,7 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
-import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty_answer';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';

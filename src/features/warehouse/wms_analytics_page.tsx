@@ -39,7 +39,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
-import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty_answer';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';

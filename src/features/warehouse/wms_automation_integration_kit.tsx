@@ -16,7 +16,7 @@ import { V5CodeBlock } from '../../core/ui/v5/record_blocks/v5_code_block';
 import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
 import { showV5AskFields, showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
-import { V5EmptyAnswer, type V5EmptyLoad } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer, type V5EmptyLoad } from '../../core/ui/v5/states/v5_empty_answer';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';

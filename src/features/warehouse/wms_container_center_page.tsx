@@ -38,7 +38,7 @@ import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
-import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty_answer';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';

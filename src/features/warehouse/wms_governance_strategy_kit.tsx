@@ -14,7 +14,8 @@ import type { WmsGovernanceMetricRecord } from '../../core/models/wms_governance
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { v5NumberText } from '../../core/ui/v5/sheets/v5_number_text';
-import { V5Empty, V5EmptyAnswer, type V5EmptyLoad } from '../../core/ui/v5/states/v5_empty';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer, type V5EmptyLoad } from '../../core/ui/v5/states/v5_empty_answer';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';

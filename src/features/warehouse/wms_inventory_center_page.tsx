@@ -43,7 +43,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskNumber } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
 import { useWrite } from '../../core/ui/v5/states/use_write';
-import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty_answer';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';

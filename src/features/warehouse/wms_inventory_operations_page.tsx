@@ -45,7 +45,7 @@ import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { useWrite } from '../../core/ui/v5/states/use_write';
-import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty_answer';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';

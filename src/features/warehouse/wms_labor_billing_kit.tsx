@@ -19,7 +19,7 @@ import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskFields } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
-import { V5EmptyAnswer, type V5EmptyLoad } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer, type V5EmptyLoad } from '../../core/ui/v5/states/v5_empty_answer';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';

@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import type { V5EmptyLoad } from '../../core/ui/v5/states/v5_empty';
+import type { V5EmptyLoad } from '../../core/ui/v5/states/v5_empty_answer';
 import {
   createWmsLaborShift,
   createWmsLaborSkill,

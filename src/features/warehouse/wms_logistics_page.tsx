@@ -63,7 +63,7 @@ import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
 import { useWrite, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
-import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty_answer';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';

@@ -35,7 +35,7 @@ import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
-import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty_answer';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';

@@ -17,7 +17,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { useWrite, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
-import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty';
+import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty_answer';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5KvCard, V5Kv } from '../../core/ui/v5/summary/v5_kv_card';

@@ -1,8 +1,22 @@
 import type { ReactNode } from 'react';
 import { V5Spinner } from '../states/v5_spinner';
-import { V5ButtonFrame, V5ButtonVariant, type V5ButtonProps, type V5ButtonSize } from './v5_button_frame';
+import { V5ButtonFrame, type V5ButtonProps, type V5ButtonSize as V5ButtonSizeName, type V5ButtonVariant as V5ButtonVariantName } from './v5_button_frame';
 
-export { V5ButtonSize, V5ButtonVariant, v5ButtonHeight, v5ButtonLook, type V5ButtonProps } from './v5_button_frame';
+export { v5ButtonHeight, v5ButtonLook, type V5ButtonProps } from './v5_button_frame';
+
+export const V5ButtonVariant = {
+  primary: 'primary',
+  secondary: 'secondary',
+  soft: 'soft',
+  dangerSoft: 'dangerSoft',
+  success: 'success',
+  danger: 'danger',
+  disabled: 'disabled',
+} as const satisfies { readonly [K in V5ButtonVariantName]: K };
+export type V5ButtonVariant = V5ButtonVariantName;
+
+export const V5ButtonSize = { regular: 'regular', small: 'small', large: 'large' } as const satisfies { readonly [K in V5ButtonSizeName]: K };
+export type V5ButtonSize = V5ButtonSizeName;
 
 /** The spinner's size in each button size. */
 const kSpinnerSizes = { small: 13, regular: 15, large: 15 } as const satisfies Record<V5ButtonSize, number>;

@@ -6,19 +6,10 @@ import { v5CssVars } from '../tokens/v5_css_vars';
 import { _minimumTapSpace } from './v5_minimum_tap_space';
 import styles from './v5_button.module.css';
 
-export const V5ButtonVariant = {
-  primary: 'primary',
-  secondary: 'secondary',
-  soft: 'soft',
-  dangerSoft: 'dangerSoft',
-  success: 'success',
-  danger: 'danger',
-  disabled: 'disabled',
-} as const;
-export type V5ButtonVariant = (typeof V5ButtonVariant)[keyof typeof V5ButtonVariant];
-
-export const V5ButtonSize = { regular: 'regular', small: 'small', large: 'large' } as const;
-export type V5ButtonSize = (typeof V5ButtonSize)[keyof typeof V5ButtonSize];
+// The names of the looks and sizes; their tables (`V5ButtonVariant`, `V5ButtonSize`) are v5_button.tsx's, so that the
+// start-up chunk, which draws the error page's retry with this frame, holds neither.
+export type V5ButtonVariant = 'primary' | 'secondary' | 'soft' | 'dangerSoft' | 'success' | 'danger' | 'disabled';
+export type V5ButtonSize = 'regular' | 'small' | 'large';
 
 const sizeSpecs = {
   small: { height: 34, icon: 16 },
@@ -32,7 +23,7 @@ export function v5ButtonHeight(size: V5ButtonSize): number {
 
 /** The look a button takes: disabled without a handler (unless busy, which keeps its colours). */
 export function v5ButtonLook(variant: V5ButtonVariant, hasHandler: boolean, busy: boolean): V5ButtonVariant {
-  return !hasHandler && !busy ? V5ButtonVariant.disabled : variant;
+  return !hasHandler && !busy ? 'disabled' : variant;
 }
 
 export interface V5ButtonProps {
@@ -58,8 +49,8 @@ export interface V5ButtonProps {
 export function V5ButtonFrame({
   label,
   onPressed,
-  variant = V5ButtonVariant.primary,
-  size = V5ButtonSize.regular,
+  variant = 'primary',
+  size = 'regular',
   icon,
   busy = false,
   expand = false,
@@ -82,12 +73,12 @@ export function V5ButtonFrame({
         styles[size],
         expand && styles.expand,
         wrapLabel && styles.wrap,
-        look === V5ButtonVariant.secondary && styles.bordered,
+        look === 'secondary' && styles.bordered,
       )}
       style={style}
       onTap={enabled ? onPressed : undefined}
       semanticLabel={label}
-      minHitSize={size === V5ButtonSize.small ? { width: 44, height: 44 } : undefined}
+      minHitSize={size === 'small' ? { width: 44, height: 44 } : undefined}
       testId={testId}
     >
       <span className={styles.content} aria-hidden="true" data-variant={look} data-busy={busy ? '' : undefined} data-wrap-label={wrapLabel ? '' : undefined}>

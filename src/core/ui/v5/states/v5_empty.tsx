@@ -1,4 +1,4 @@
-import { V5ButtonFrame, V5ButtonSize, V5ButtonVariant } from '../buttons/v5_button_frame';
+import { V5ButtonFrame } from '../buttons/v5_button_frame';
 import { V5Icon, type V5Icons } from '../icons';
 import { v5InsetsCss, v5StatePadding, type V5Insets } from '../tokens/v5_palette';
 import styles from './v5_empty.module.css';
@@ -28,8 +28,8 @@ export function V5Empty({ title, icon, hint, actionLabel, onAction, actionTestId
           <V5ButtonFrame
             label={actionLabel}
             onPressed={onAction}
-            variant={V5ButtonVariant.soft}
-            size={V5ButtonSize.small}
+            variant="soft"
+            size="small"
             reserveTapSpace
             testId={actionTestId}
           />
@@ -37,18 +37,4 @@ export function V5Empty({ title, icon, hint, actionLabel, onAction, actionTestId
       ) : null}
     </div>
   );
-}
-
-/** What a list's load tells about it: whether it is being read and its failure's text. */
-export interface V5EmptyLoad {
-  readonly loading: boolean;
-  readonly error: string | null | undefined;
-}
-
-/**
- * The empty state of a list read through `load`, drawn only when the last answer held nothing: while the list is read
- * again, or after a failed read, it stands back for the loading or the error with its retry that the screen shows.
- */
-export function V5EmptyAnswer({ load, ...empty }: V5EmptyProps & { readonly load: V5EmptyLoad }) {
-  return load.loading || typeof load.error === 'string' ? null : <V5Empty {...empty} />;
 }
