@@ -3,7 +3,7 @@ import { cx } from '../tokens/cx';
 import { AutoBackButton, V5BackButton } from './v5_back_button';
 import { V5HeaderBar } from './v5_header_bar';
 import { kV5StateHeader } from './v5_state_page';
-import styles from './v5_header_titles.module.css';
+import styles from './v5_header.module.css';
 
 export interface V5HeaderProps {
   readonly title?: string | undefined;

@@ -1,7 +1,7 @@
 import { v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { V5Spinner } from './v5_spinner';
-import styles from './v5_loading.module.css';
+import styles from './v5_empty.module.css';
 import { v5ColorRef } from '../tokens/v5_color_ref';
 import '../../../i18n/on_demand/v5_kit_texts';
 
