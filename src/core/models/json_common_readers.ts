@@ -5,7 +5,8 @@
  * other readers load with the screens that use them.
  */
 import { DateTimeValue } from './date_time_value';
-import { isAbsent, isJsonObject, kEmptyList, stringForm, type JsonMap } from './json_basics';
+import { isAbsent, isJsonObject, kEmptyList, type JsonMap } from './json_basics';
+import { stringForm } from './json_loose_forms';
 import { truncateTowardZero } from './rounding';
 
 export const kEmptyMap: JsonMap = Object.freeze({});

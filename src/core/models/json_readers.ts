@@ -11,16 +11,15 @@ import {
   RecordTypeError,
   isAbsent,
   isJsonObject,
-  stringForm,
   mapFromJson,
   readOptionalStrictText,
   readStrictListOfTexts,
-  readListOfMaps,
   strictObjectsView,
   kEmptyList,
   type JsonMap,
   type RecordFromJson,
 } from './json_basics';
+import { stringForm, readListOfMaps } from './json_loose_forms';
 import {
   firstPresent,
   parseDecimalText,
@@ -41,7 +40,6 @@ export {
   RecordTypeError,
   isAbsent,
   isJsonObject,
-  stringForm,
   mapFromJson,
   readStrictText,
   readRequiredText,
@@ -51,9 +49,8 @@ export {
   readStrictListOfRecords,
   frozenList,
   readStrictDateTime,
-  readListOfMaps,
-  readListOfStringForms,
 } from './json_basics';
+export { stringForm, readListOfMaps, readListOfStringForms } from './json_loose_forms';
 export type { JsonMap, RecordFromJson } from './json_basics';
 export {
   kEmptyMap,

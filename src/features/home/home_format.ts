@@ -4,7 +4,7 @@
  */
 import { formatMoney } from '../../core/format/format_money';
 import type { DateTimeValue } from '../../core/models/date_time_value';
-import { stringForm } from '../../core/models/json_basics';
+import { stringForm } from '../../core/models/json_loose_forms';
 import { parseDecimalText } from '../../core/models/json_common_readers';
 import { roundHalfAwayFromZero } from '../../core/models/rounding';
 import { u5Clock, u5MonthDay } from '../../core/models/v5/u5_display_dates';
