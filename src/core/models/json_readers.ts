@@ -33,6 +33,7 @@ import {
   twoDecimalFixed,
 } from './json_common_readers';
 import { roundHalfAwayFromZero } from './rounding';
+import { parseWideDateTime } from './date_time_ops';
 
 export {
   kInvalidServerResponse,
@@ -376,7 +377,7 @@ export function readDateAsSent(value: unknown): Date | null {
 
 /** warehouse date-time: the string form in the warehouse records' wider form, kept in the zone it denotes. */
 export function readWarehouseDateTime(value: unknown): DateTimeValue | undefined {
-  return isAbsent(value) ? undefined : DateTimeValue.parseWide(stringForm(value));
+  return isAbsent(value) ? undefined : parseWideDateTime(stringForm(value));
 }
 
 /** date-time as a `Date`: as date-time as sent (the strict form), absent or unreadable giving null. */

@@ -44,6 +44,7 @@ import { translateError } from '../../core/i18n/translate_error';
 import { safeFileName } from '../../core/system/platform/file_names';
 import { fileRefusalOf } from '../../core/system/platform/file_picker';
 import '../../core/i18n/on_demand/write_path_texts';
+import { isSameMoment } from '../../core/models/date_time_ops';
 
 export const kReceiptDelayMs = 250;
 /** How long a message stays highlighted after a jump. */
@@ -82,7 +83,7 @@ export function _sameMessageState(a: MessageRecord, b: MessageRecord): boolean {
     a.readByMembershipIds.every((id, i) => id === b.readByMembershipIds[i]) &&
     a.readByCount === b.readByCount &&
     a.recipientCount === b.recipientCount &&
-    (a.createdAt === undefined ? b.createdAt === undefined : b.createdAt !== undefined && a.createdAt.isAtSameMomentAs(b.createdAt))
+    (a.createdAt === undefined ? b.createdAt === undefined : b.createdAt !== undefined && isSameMoment(a.createdAt, b.createdAt))
   );
 }
 
