@@ -7,6 +7,7 @@ import { RealtimeStatus } from '../core/realtime/realtime_status';
 import { ServiceReachability } from '../core/state/service_reachability';
 import type { Platform } from '../core/system/platform/platform';
 import type { HostChannels } from '../core/system/platform/host_channel';
+import { hostChannel } from '../core/system/platform/host_method_channel';
 import { webPhotoFiles } from '../core/system/platform/web_photo_files';
 import { loadV5Toast } from '../core/ui/v5/feedback/v5_toast';
 import { loadV5IconPaths } from '../core/ui/v5/icons/v5_icons';
@@ -82,7 +83,7 @@ export const kIdentityChannelName = 'identity';
  */
 export function listenForLinks(root: ZentrovaRootState | undefined, hostChannels: HostChannels): void {
   if (root === undefined) return;
-  const channel = hostChannels.channel(kIdentityChannelName);
+  const channel = hostChannel(hostChannels, kIdentityChannelName);
   channel.setMethodCallHandler((call) => {
     if (call.method === 'link' && typeof call.arguments === 'string') root.openLink(call.arguments);
     return null;

@@ -131,9 +131,9 @@ export function loadGuardedCalls(): Promise<unknown> {
  *   that the controller's facade runs under its own session guard (`withSessionRetry`). Nothing
  *   here checks the session generation or repeats a call for them; a 401 on any path is told to
  *   `sessionRefusedHook`, whose renewal decides whether the session goes on.
- * - the guarded path, `callJson`, `callJsonList` and `callJsonEnvelope`: the per-area extension
- *   methods (core/api/v5/) that screens call directly. Each call is refused with
- *   "LOCAL_SESSION_CONTEXT_CHANGED" when the session changed while it ran, and an authenticated call
+ * - the guarded path, `callJson` and `callJsonList` (with `callJsonRecord` and `callJsonEnvelope` in
+ *   guarded_shapes.ts, which fewer screens call): the per-area extension methods (core/api/v5/) that screens call
+ *   directly. Each call is refused with "LOCAL_SESSION_CONTEXT_CHANGED" when the session changed while it ran, and an authenticated call
  *   answered 401 gets one renewal through `sessionRefreshHook` and one retry. Its code (guarded_calls.ts)
  *   loads with the first such call; the session restore never makes one.
  * Uploads and downloads use `rawHeaders`, `sendRaw` and `decodeRawEnvelope` (raw_requests.ts), under the facade's guard.
@@ -323,9 +323,9 @@ export class ApiClient {
 
   /**
    * Runs a guarded call under the session it is made in, once the guarded path's code is in, and gives its answer
-   * in the wrapper's shape.
+   * in the wrapper's shape (the wrappers here and in guarded_shapes.ts).
    */
-  #guarded<T>(shape: GuardedShape, method: GuardedVerb, path: string, options: GuardedCallOptions): Promise<T> {
+  _guarded<T>(shape: GuardedShape, method: GuardedVerb, path: string, options: GuardedCallOptions): Promise<T> {
     const context: GuardedCallContext = { generation: this.#generation, sentAccessToken: this.#accessToken ?? '' };
     return loadGuarded().then(
       (guarded) => guarded.shapedCall(this, context, shape, method, path, options) as Promise<T>,
@@ -336,15 +336,7 @@ export class ApiClient {
 
   /** "data" as an object: absent or null gives {}, a list gives {"items": list}. */
   callJson(method: GuardedVerb, path: string, options: GuardedCallOptions = {}): Promise<JsonObject> {
-    return this.#guarded('object', method, path, options);
-  }
-
-  /**
-   * "data" as the object of one record: an answer without one is malformed, where `callJson` would give an empty
-   * object that a record's reader takes for a record.
-   */
-  callJsonRecord(method: GuardedVerb, path: string, options: GuardedCallOptions = {}): Promise<JsonObject> {
-    return this.#guarded('record', method, path, options);
+    return this._guarded('object', method, path, options);
   }
 
   /** "data" (or "data.items") as a list of objects; always authenticated, default time-out. */
@@ -353,17 +345,7 @@ export class ApiClient {
     path: string,
     options: Omit<GuardedCallOptions, 'authenticated' | 'timeout'> = {},
   ): Promise<readonly JsonObject[]> {
-    return this.#guarded('list', method, path, { ...options, authenticated: true, timeout: undefined });
-  }
-
-  /** The whole envelope, "meta" included; always authenticated, default time-out. */
-  callJsonEnvelope(
-    method: GuardedVerb,
-    path: string,
-    organizationId: string | undefined,
-    options: Omit<GuardedCallOptions, 'authenticated' | 'timeout' | 'organizationId'> = {},
-  ): Promise<JsonObject> {
-    return this.#guarded('envelope', method, path, { ...options, organizationId, authenticated: true, timeout: undefined });
+    return this._guarded('list', method, path, { ...options, authenticated: true, timeout: undefined });
   }
 }
 

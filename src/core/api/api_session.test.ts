@@ -6,6 +6,7 @@ import type { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
 import { login, loginDevelopmentIdentity, logout, requestSessionRefresh } from './auth_endpoints';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from './api_test_harness';
+import { callJsonEnvelope } from './guarded_shapes';
 
 let standIn: StandIn;
 let world: TestWorld;
@@ -247,7 +248,7 @@ describe('the shapes the guarded wrappers return', () => {
 
   it('callJsonEnvelope keeps "meta"', async () => {
     const { api } = await world.signedInClient();
-    await expect(api.callJsonEnvelope('get', '/shape/meta', undefined)).resolves.toEqual({ data: [], meta: { hasMore: true } });
+    await expect(callJsonEnvelope(api, 'get', '/shape/meta', undefined)).resolves.toEqual({ data: [], meta: { hasMore: true } });
   });
 });
 

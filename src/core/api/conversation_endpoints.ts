@@ -14,6 +14,7 @@ import type { ApiClient, JsonObject } from './api_client';
 import { _download } from './file_endpoints';
 import { actionSegment, apiPath } from './path_segments';
 import { _recordsOf, keyHeader } from './request_builders';
+import { dateTimeFromDate, toIsoString } from '../models/date_time_ops';
 
 /** Every history page asks for this many messages. */
 export const kMessageHistoryLimit = 200;
@@ -239,8 +240,8 @@ export function listMessagesBefore(
 
 /** An instant as UTC ISO text. */
 function utcText(moment: DateTimeValue | Date): string {
-  const value = moment instanceof Date ? DateTimeValue.fromDate(moment) : moment;
-  return value.toUtc().toIsoString();
+  const value = moment instanceof Date ? dateTimeFromDate(moment) : moment;
+  return toIsoString(value.toUtc());
 }
 
 export interface ChatMessageSearch {

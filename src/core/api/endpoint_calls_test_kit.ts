@@ -20,7 +20,7 @@ export const kEndpointModules: ModuleTable = {
 };
 
 /** The request pipeline itself: it sends the verb, path and headers its callers built, their keys among them. */
-const kPipelineModules = new Set(['guarded_calls', 'raw_requests', 'api_failure']);
+const kPipelineModules = new Set(['guarded_calls', 'guarded_shapes', 'raw_requests', 'api_failure']);
 
 /** Arguments that must be one of a few codes the function checks before it sends, by parameter name. */
 export const kArgumentOverrides: Readonly<Record<string, Readonly<Record<string, () => unknown>>>> = {

@@ -1,5 +1,5 @@
 /**
- * The API client's guarded path (`callJson`, `callJsonList`, `callJsonEnvelope`), which screens call
+ * The API client's guarded path (`callJson`, `callJsonList` and the shapes of guarded_shapes.ts), which screens call
  * and the session restore never does: it loads with the first such call. The client takes the session
  * generation and the access token of a call when it is made, so a call whose code had to load first is
  * judged by the session it was made under.

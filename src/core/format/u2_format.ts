@@ -4,6 +4,7 @@ import { AppTranslations } from '../i18n/app_translations';
 import type { DateTimeValue } from '../models/date_time_value';
 import { v5Cents } from '../models/v5/money_cents';
 import { formatMoney } from './format_money';
+import { dayOf, monthOf, yearOf } from '../models/date_time_ops';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -19,7 +20,7 @@ export function yuan0(value: unknown): string {
 export function u2Date(time: DateTimeValue | undefined): string {
   if (time === undefined) return '';
   const local = time.toLocal();
-  return `${local.year}-${two(local.month)}-${two(local.day)}`;
+  return `${yearOf(local)}-${two(monthOf(local))}-${two(dayOf(local))}`;
 }
 
 /** The share of the list price a ratio text gives (1 is the list price), as the locale writes discounts. */

@@ -4,6 +4,7 @@
  */
 import type { DateTimeValue } from '../models/date_time_value';
 import { formatMoney } from './format_money';
+import { dayOf, minuteOf, monthOf, yearOf } from '../models/date_time_ops';
 
 const kMinus = '\u2212';
 const kNoDate = '\u2014';
@@ -51,24 +52,24 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function u3Md(time: DateTimeValue | undefined): string {
   if (time === undefined) return kNoDate;
   const local = time.toLocal();
-  return `${two(local.month)}-${two(local.day)}`;
+  return `${two(monthOf(local))}-${two(dayOf(local))}`;
 }
 
 export function u3MdHm(time: DateTimeValue | undefined): string {
   if (time === undefined) return kNoDate;
   const local = time.toLocal();
-  return `${two(local.month)}-${two(local.day)} ${two(local.hour)}:${two(local.minute)}`;
+  return `${two(monthOf(local))}-${two(dayOf(local))} ${two(local.hour)}:${two(minuteOf(local))}`;
 }
 
 export function u3Ymd(time: DateTimeValue): string {
   const local = time.toLocal();
-  return `${local.year}-${two(local.month)}-${two(local.day)}`;
+  return `${yearOf(local)}-${two(monthOf(local))}-${two(dayOf(local))}`;
 }
 
 export function u3DateTime(time: DateTimeValue | undefined): string {
   if (time === undefined) return kNoDate;
   const local = time.toLocal();
-  return `${u3Ymd(local)} ${two(local.hour)}:${two(local.minute)}`;
+  return `${u3Ymd(local)} ${two(local.hour)}:${two(minuteOf(local))}`;
 }
 
 /** Month and day of an ISO date text, without parsing; a text shorter than 10 characters comes back as it is. */

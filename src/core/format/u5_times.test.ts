@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../i18n/app_locale';
 import { AppTranslations } from '../i18n/app_translations';
 import '../i18n/area_shared_texts';
-import { DateTimeValue } from '../models/date_time_value';
 import { u5ChatTime, u5DayHeading, u5ListTime } from './u5_times';
+import { dateTimeFromDate } from '../models/date_time_ops';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 const at = (y: number, m: number, d: number, h = 9, min = 5) => {
   const date = new Date(2000, m - 1, d, h, min);
   date.setFullYear(y);
-  return DateTimeValue.fromDate(date);
+  return dateTimeFromDate(date);
 };
 const today = zh.t('v5.u5.common.today');
 const yesterday = zh.t('v5.u5.common.yesterday');

@@ -6,13 +6,14 @@ import type { AppTranslations } from '../i18n/app_translations';
 import type { DateTimeValue } from '../models/date_time_value';
 import { u5Clock, u5MonthDay } from '../models/v5/u5_display_dates';
 import { u5Date, u5DaysAgo } from '../models/v5/u5_day_dates';
+import { yearOf } from '../models/date_time_ops';
 
 /** Today (or later), yesterday, the month and day ("03-14") within the current year, else the full date. */
 export function u5DayHeading(tr: AppTranslations, moment: DateTimeValue, now: DateTimeValue): string {
   const days = u5DaysAgo(moment, now);
   if (days <= 0) return tr.t('v5.u5.common.today');
   if (days === 1) return tr.t('v5.u5.common.yesterday');
-  return moment.toLocal().year === now.toLocal().year ? u5MonthDay(moment) : u5Date(moment);
+  return yearOf(moment.toLocal()) === yearOf(now.toLocal()) ? u5MonthDay(moment) : u5Date(moment);
 }
 
 /** The heading of the time's day and its clock time; empty without a time. */
@@ -27,5 +28,5 @@ export function u5ListTime(tr: AppTranslations, moment: DateTimeValue | undefine
   const days = u5DaysAgo(moment, now);
   if (days <= 0) return u5Clock(moment);
   if (days === 1) return tr.t('v5.u5.common.yesterday');
-  return moment.toLocal().year === now.toLocal().year ? u5MonthDay(moment) : u5Date(moment);
+  return yearOf(moment.toLocal()) === yearOf(now.toLocal()) ? u5MonthDay(moment) : u5Date(moment);
 }

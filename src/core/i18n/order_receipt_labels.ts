@@ -10,13 +10,14 @@ import { StatusLabels } from './status_labels';
 import type { TranslationKey } from './translation_keys';
 import './area_shared_texts';
 import './order_receipt_texts';
+import { dayOf, minuteOf, monthOf } from '../models/date_time_ops';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
 /** Month-day hour:minute in local time, each in two digits. */
 function shortLocalTime(time: DateTimeValue): string {
   const local = time.toLocal();
-  return `${two(local.month)}-${two(local.day)} ${two(local.hour)}:${two(local.minute)}`;
+  return `${two(monthOf(local))}-${two(dayOf(local))} ${two(local.hour)}:${two(minuteOf(local))}`;
 }
 
 const kPackageStatusKeys: Readonly<Partial<Record<string, TranslationKey>>> = {

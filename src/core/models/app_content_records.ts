@@ -1,6 +1,7 @@
 /** The app's own content shown on the about page, and the receipt of a submitted feedback. */
 import { kDefaultAppNameZhCN } from './app_content_wire_values';
-import { isAbsent, isJsonObject, mapFromJson, stringForm, type JsonMap } from './json_basics';
+import { isAbsent, isJsonObject, mapFromJson, type JsonMap } from './json_basics';
+import { stringForm } from './json_loose_forms';
 import { assignFields, type RecordFields } from './record_fields';
 
 /** The string form of a present value (an empty string stays empty); absent gives the fallback. */

@@ -1,6 +1,7 @@
 /**
  * The application areas and the codes that grant each: what the shell, the home's sections and the catalogue ask a
- * membership with `OrganizationIdentity.can`.
+ * membership with `OrganizationIdentity.can`; and whether a membership reads the trade list or the seller's prices,
+ * which only later screens ask (so not methods of the identity, which the session core holds).
  */
 import {
   kAfterSalesAreaCodes,
@@ -9,6 +10,7 @@ import {
   kSalesFulfillmentCodes,
   kWarehouseAreaCodes,
 } from './organization_identity';
+import type { OrganizationIdentity } from './organization_identity';
 
 export type AppPermissionName =
   | 'marketplace'
@@ -88,3 +90,15 @@ export class AppPermission {
   }
 }
 
+/** Whether the organization's trade list may be read (the trades slice, an order card's lookup). */
+export function readsTrades(identity: OrganizationIdentity): boolean {
+  return identity.hasPermission('purchase_order.view') || identity.hasPermission('sales_order.view');
+}
+
+/** The codes that read the seller's prices: SKU price policies with their floors and customers' exclusive prices. */
+const kPricingReadCodes = ['sales_pricing.manage', 'product.view', 'product.update'] as const;
+
+/** Whether the seller's prices may be read. */
+export function readsPricing(identity: OrganizationIdentity): boolean {
+  return kPricingReadCodes.some(identity.hasPermission);
+}

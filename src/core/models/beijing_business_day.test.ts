@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTimeValue } from './date_time_value';
 import { u1Beijing, u1BjDay, u1BjDaysBetween, u1BjSameTimeLastMonth, u1BjWeekStart } from './beijing_business_day';
+import { addMicroseconds, toIsoString } from './date_time_ops';
 
 // A device zone far from Beijing, with daylight saving: none of the results may depend on it.
 process.env.TZ = 'America/New_York';
@@ -12,7 +13,7 @@ function wall(text: string): DateTimeValue {
   return value;
 }
 
-const text = (value: DateTimeValue) => value.toIsoString().slice(0, 16).replace('T', ' ');
+const text = (value: DateTimeValue) => toIsoString(value).slice(0, 16).replace('T', ' ');
 
 describe('Beijing business days', () => {
   it('runs in a device zone other than UTC+8', () => {
@@ -52,8 +53,8 @@ describe('Beijing business days', () => {
   });
 
   it('keeps seconds and milliseconds one month earlier, dropping microseconds', () => {
-    const earlier = u1BjSameTimeLastMonth(wall('2024-05-20 08:30').addMicroseconds(12_345_678));
-    expect(earlier.toIsoString()).toBe('2024-04-20T08:30:12.345Z');
+    const earlier = u1BjSameTimeLastMonth(addMicroseconds(wall('2024-05-20 08:30'), 12_345_678));
+    expect(toIsoString(earlier)).toBe('2024-04-20T08:30:12.345Z');
   });
 
   it.each([

@@ -5,6 +5,7 @@
  */
 import { kBeijingOffsetMs } from '../format/beijing_time';
 import { DateTimeValue } from './date_time_value';
+import { addMilliseconds, dateTimeFromDate, dayOf, millisecondOf, minuteOf, monthOf, secondOf, weekdayOf, yearOf } from './date_time_ops';
 
 const kDayMs = 24 * 60 * 60 * 1000;
 
@@ -14,17 +15,17 @@ function utc(year: number, month: number, day: number, hour = 0, minute = 0, sec
   // setUTCFullYear, unlike Date.UTC, does not read years 0 to 99 as 1900 to 1999.
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millisecond);
-  return DateTimeValue.fromDate(date, true);
+  return dateTimeFromDate(date, true);
 }
 
 /** The instant (local or UTC) as Beijing wall time. */
 export function u1Beijing(instant: DateTimeValue): DateTimeValue {
-  return instant.toUtc().addMilliseconds(kBeijingOffsetMs);
+  return addMilliseconds(instant.toUtc(), kBeijingOffsetMs);
 }
 
 /** 00:00 of the wall time's day, plus `offset` days. Its fields are taken as they are: give it a Beijing wall time. */
 export function u1BjDay(wall: DateTimeValue, offset = 0): DateTimeValue {
-  return utc(wall.year, wall.month, wall.day + offset);
+  return utc(yearOf(wall), monthOf(wall), dayOf(wall) + offset);
 }
 
 /** Whole days from the day of `from` to the day of `to`; negative when `to` lies earlier. */
@@ -34,12 +35,12 @@ export function u1BjDaysBetween(from: DateTimeValue, to: DateTimeValue): number 
 
 /** The same clock time a month earlier, on the previous month's last day when that month is shorter. */
 export function u1BjSameTimeLastMonth(wall: DateTimeValue): DateTimeValue {
-  const previousMonthLength = utc(wall.year, wall.month, 0).day;
-  const day = Math.min(previousMonthLength, wall.day);
-  return utc(wall.year, wall.month - 1, day, wall.hour, wall.minute, wall.second, wall.millisecond);
+  const previousMonthLength = dayOf(utc(yearOf(wall), monthOf(wall), 0));
+  const day = Math.min(previousMonthLength, dayOf(wall));
+  return utc(yearOf(wall), monthOf(wall) - 1, day, wall.hour, minuteOf(wall), secondOf(wall), millisecondOf(wall));
 }
 
 /** 00:00 of the Monday of the wall time's week (weeks run Monday to Sunday). */
 export function u1BjWeekStart(wall: DateTimeValue): DateTimeValue {
-  return u1BjDay(wall, 1 - wall.weekday);
+  return u1BjDay(wall, 1 - weekdayOf(wall));
 }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { localDateTime, utcDateTime, type DateTimeFields } from './date_time_fields';
 import { DateTimeValue } from './date_time_value';
+import { addMicroseconds, addMilliseconds, isAfter, isSameMoment, microsecondOf, parseLocalDateTime, toIsoString, weekdayOf, yearOf } from './date_time_ops';
 
 describe('DateTimeValue.parse', () => {
   it.each([
@@ -20,7 +21,7 @@ describe('DateTimeValue.parse', () => {
     expect(parsed?.epochMilliseconds).toBe(epochMilliseconds);
     if (parsed !== undefined) {
       expect(parsed.isUtc).toBe(true);
-      expect(parsed.microsecond).toBe(microsecond);
+      expect(microsecondOf(parsed)).toBe(microsecond);
     }
   });
 
@@ -37,7 +38,7 @@ describe('DateTimeValue.parse', () => {
     expected.setHours(fields[3] ?? 0, fields[4] ?? 0, 0, 0);
     expect(parsed?.isUtc).toBe(false);
     expect(parsed?.epochMilliseconds).toBe(expected.getTime());
-    expect(parsed?.year).toBe(fields[0]);
+    expect(parsed && yearOf(parsed)).toBe(fields[0]);
   });
 
   it.each([
@@ -59,16 +60,22 @@ describe('DateTimeValue.parse', () => {
   });
 });
 
+/** The ISO text of a parsed text, or undefined when it does not read. */
+function isoOfParsed(text: string): string | undefined {
+  const value = DateTimeValue.parse(text);
+  return value && toIsoString(value);
+}
+
 describe('DateTimeValue', () => {
   it('writes ISO text in its own zone, with microseconds only when there are any', () => {
-    expect(DateTimeValue.parse('2024-05-01T08:30:00.123456Z')?.toIsoString()).toBe('2024-05-01T08:30:00.123456Z');
-    expect(DateTimeValue.parse('2024-05-01T08:30:00+08:00')?.toIsoString()).toBe('2024-05-01T00:30:00.000Z');
-    expect(DateTimeValue.parse('2024-05-01 08:30')?.toIsoString()).toBe('2024-05-01T08:30:00.000');
+    expect(isoOfParsed('2024-05-01T08:30:00.123456Z')).toBe('2024-05-01T08:30:00.123456Z');
+    expect(isoOfParsed('2024-05-01T08:30:00+08:00')).toBe('2024-05-01T00:30:00.000Z');
+    expect(isoOfParsed('2024-05-01 08:30')).toBe('2024-05-01T08:30:00.000');
   });
 
   it('round-trips its own text', () => {
     for (const text of ['1999-12-31T23:59:59.999999Z', '2024-05-01T08:30:00.000', '1969-07-20T20:17:40.000001Z']) {
-      expect(DateTimeValue.parse(text)?.toIsoString()).toBe(text);
+      expect(isoOfParsed(text)).toBe(text);
     }
   });
 
@@ -76,17 +83,17 @@ describe('DateTimeValue', () => {
     const value = DateTimeValue.fromEpochMicroseconds(-1, true);
     expect([value.epochMilliseconds, value.microsecondOfMillisecond]).toEqual([-1, 999]);
     expect(value.microsecondsSinceEpoch).toBe(-1);
-    expect(value.toIsoString()).toBe('1969-12-31T23:59:59.999999Z');
+    expect(toIsoString(value)).toBe('1969-12-31T23:59:59.999999Z');
   });
 
   it('compares instants regardless of zone', () => {
     const utc = DateTimeValue.fromEpochMicroseconds(1_000_001, true);
     const local = utc.toLocal();
     expect(local.isUtc).toBe(false);
-    expect(local.isAtSameMomentAs(utc)).toBe(true);
-    expect(utc.addMicroseconds(1).differenceInMicroseconds(local)).toBe(1);
-    expect(utc.isBefore(utc.addMicroseconds(1))).toBe(true);
-    expect(utc.isAfter(utc.addMilliseconds(-1))).toBe(true);
+    expect(isSameMoment(local, utc)).toBe(true);
+    expect(addMicroseconds(utc, 1).differenceInMicroseconds(local)).toBe(1);
+    expect(utc.isBefore(addMicroseconds(utc, 1))).toBe(true);
+    expect(isAfter(utc, addMilliseconds(utc, -1))).toBe(true);
     expect(local.toUtc().isUtc).toBe(true);
   });
 
@@ -96,7 +103,8 @@ describe('DateTimeValue', () => {
     );
     expect(utcDateTime({ year: 2024, month: 2, day: 30 })).toBeUndefined();
     expect(localDateTime({ year: 2024, hour: 1.5 })).toBeUndefined();
-    expect(utcDateTime({ year: 2024, month: 5, day: 6 })?.weekday).toBe(1);
+    const monday = utcDateTime({ year: 2024, month: 5, day: 6 });
+    expect(monday && weekdayOf(monday)).toBe(1);
   });
 });
 
@@ -173,7 +181,7 @@ describe('DateTimeValue.parse against the pattern reader', () => {
       fc.property(fc.oneof(isoLike, fc.string({ maxLength: 30 })), (text) => {
         const byPattern = parsedByPattern(text);
         expect(reading(DateTimeValue.parse(text))).toEqual(byPattern);
-        expect(reading(DateTimeValue.parseLocal(text))).toEqual(byPattern === undefined ? undefined : { ...byPattern, isUtc: false });
+        expect(reading(parseLocalDateTime(text))).toEqual(byPattern === undefined ? undefined : { ...byPattern, isUtc: false });
       }),
       { numRuns: 5000 },
     );
@@ -196,6 +204,6 @@ describe('DateTimeValue.parse against the pattern reader', () => {
     '2026-01-01T10:30:00.+08:00',
   ])('reads %s as the pattern does', (text) => {
     expect(reading(DateTimeValue.parse(text))).toEqual(parsedByPattern(text));
-    expect(reading(DateTimeValue.parseLocal(text))?.ms).toEqual(parsedByPattern(text)?.ms);
+    expect(reading(parseLocalDateTime(text))?.ms).toEqual(parsedByPattern(text)?.ms);
   });
 });

@@ -2,17 +2,13 @@
  * A point in time to the microsecond that remembers whether it is a UTC or a device-local time.
  * Server texts with a zone are instants and read as UTC; texts without one are wall-clock times
  * of the device's zone. `Date` alone keeps neither the microseconds nor that distinction.
+ * The class holds what the session restore and the first screen use; the calendar fields, the arithmetic, the
+ * comparisons and the ISO text that only later screens use are free functions in `date_time_ops.ts`, so that they
+ * load with those screens.
  */
 
 const kIsoDateTime =
   /^(\d{4}|[+-]\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d):?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
-
-/**
- * The warehouse records' wider form of the same text: a year of four to six digits with an optional sign,
- * a time of hours alone or with minutes, and a zone that may follow one blank ("2026-03-01T08 +08").
- */
-const kWideIsoDateTime =
-  /^(\d{4,6}|[+-]\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 const kMicrosecondsPerMillisecond = 1000;
 /** The latest instant a `Date` can hold, in milliseconds from the epoch (and the earliest, negated). */
@@ -25,15 +21,6 @@ function isLeapYear(year: number): boolean {
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeapYear(year) ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-}
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-function yearText(year: number): string {
-  if (year >= 0 && year <= 9999) return pad(year, 4);
-  return `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
 }
 
 /** Days from 1970-01-01 to a proleptic Gregorian date (year 0 is 1 BC), in whole-number arithmetic (no `Date`). */
@@ -77,10 +64,6 @@ export class DateTimeValue {
     return DateTimeValue.fromEpochMicroseconds(Math.trunc(milliseconds) * kMicrosecondsPerMillisecond, isUtc);
   }
 
-  static fromDate(date: Date, isUtc = false): DateTimeValue {
-    return DateTimeValue.fromEpochMilliseconds(date.getTime(), isUtc);
-  }
-
   /** The current device-local time (to the millisecond: the browser clock gives no more). */
   static now(): DateTimeValue {
     return DateTimeValue.fromEpochMilliseconds(Date.now());
@@ -90,7 +73,7 @@ export class DateTimeValue {
    * The time of a calendar date and wall clock: in the device's zone when `offsetMinutes` is undefined, else at that
    * offset from UTC (+08:00 is 480: the instant lies eight hours earlier than the same wall clock in UTC). Undefined
    * when a field is out of range, or the wall clock or the instant lies beyond `Date`'s range. The calendar fields'
-   * readers (`date_time_fields.ts`) and the text readers here build with it.
+   * readers (`date_time_fields.ts`) and the text readers (here and in `date_time_ops.ts`) build with it.
    */
   static _at(
     year: number,
@@ -128,21 +111,14 @@ export class DateTimeValue {
    */
   static parse(text: string): DateTimeValue | undefined {
     // Server times are almost always "2024-05-01T08:30:00.123+08:00": read those without the pattern.
-    return DateTimeValue.#parseCommon(text, true) ?? DateTimeValue.#parseByPattern(text, true);
+    return DateTimeValue._parseCommon(text, true) ?? DateTimeValue._parseByPattern(text, true);
   }
 
-  /** `parse(text)?.toLocal()`, without the UTC value in between. */
-  static parseLocal(text: string): DateTimeValue | undefined {
-    return DateTimeValue.#parseCommon(text, false) ?? DateTimeValue.#parseByPattern(text, false);
-  }
-
-  /** As `parse`, in the wider form the warehouse records accept (hours without minutes, a blank before the zone). */
-  static parseWide(text: string): DateTimeValue | undefined {
-    return DateTimeValue.#parseCommon(text, true) ?? DateTimeValue.#parseByPattern(text, true, kWideIsoDateTime);
-  }
-
-  /** Any form `parse` reads; `isUtc` false gives an instant as a device-local time (a wall clock without zone is one). */
-  static #parseByPattern(text: string, isUtc: boolean, pattern = kIsoDateTime): DateTimeValue | undefined {
+  /**
+   * Any form `parse` reads (or the `pattern`'s); `isUtc` false gives an instant as a device-local time (a wall clock
+   * without zone is one).
+   */
+  static _parseByPattern(text: string, isUtc: boolean, pattern = kIsoDateTime): DateTimeValue | undefined {
     const match = pattern.exec(text);
     if (match === null) return undefined;
     const [, year, month, day, hour, minute, second, fraction, zone] = match;
@@ -171,11 +147,11 @@ export class DateTimeValue {
 
   /**
    * The common server form "YYYY-MM-DDTHH:MM[:SS[.fraction]]" with "Z" or "±HH[[:]MM]", read without a
-   * pattern. Undefined for every other text, valid or not: `DateTimeValue.parse` then reads it by the pattern,
+   * pattern. Undefined for every other text, valid or not: the text readers then read it by the pattern,
    * which decides. Local times and years below 100 are left to the pattern too.
    * `isUtc` false gives the instant as a device-local time.
    */
-  static #parseCommon(text: string, isUtc: boolean): DateTimeValue | undefined {
+  static _parseCommon(text: string, isUtc: boolean): DateTimeValue | undefined {
     const length = text.length;
     if (length < 17 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(13) !== 58) return undefined;
     const separator = text.charCodeAt(10);
@@ -254,55 +230,12 @@ export class DateTimeValue {
   }
 
   /** A calendar field in the value's own zone, by the name `Date` gives its getters (`getUTCHours`, `getHours`). */
-  #field(name: 'FullYear' | 'Month' | 'Date' | 'Hours' | 'Minutes' | 'Seconds' | 'Milliseconds' | 'Day'): number {
+  _field(name: 'FullYear' | 'Month' | 'Date' | 'Hours' | 'Minutes' | 'Seconds' | 'Milliseconds' | 'Day'): number {
     return new Date(this.epochMilliseconds)[this.isUtc ? (`getUTC${name}` as const) : (`get${name}` as const)]();
   }
 
-  get year(): number {
-    return this.#field('FullYear');
-  }
-
-  /** 1 to 12. */
-  get month(): number {
-    return this.#field('Month') + 1;
-  }
-
-  get day(): number {
-    return this.#field('Date');
-  }
-
   get hour(): number {
-    return this.#field('Hours');
-  }
-
-  get minute(): number {
-    return this.#field('Minutes');
-  }
-
-  get second(): number {
-    return this.#field('Seconds');
-  }
-
-  get millisecond(): number {
-    return this.#field('Milliseconds');
-  }
-
-  get microsecond(): number {
-    return this.microsecondOfMillisecond;
-  }
-
-  /** 1 (Monday) to 7 (Sunday). */
-  get weekday(): number {
-    // `Date` counts Sunday as 0.
-    return this.#field('Day') || 7;
-  }
-
-  addMicroseconds(microseconds: number): DateTimeValue {
-    return DateTimeValue.fromEpochMicroseconds(this.microsecondsSinceEpoch + Math.trunc(microseconds), this.isUtc);
-  }
-
-  addMilliseconds(milliseconds: number): DateTimeValue {
-    return this.addMicroseconds(Math.trunc(milliseconds) * kMicrosecondsPerMillisecond);
+    return this._field('Hours');
   }
 
   /** This instant minus the other, in microseconds; the zones do not matter. */
@@ -313,37 +246,8 @@ export class DateTimeValue {
     );
   }
 
-  compareTo(other: DateTimeValue): number {
-    return Math.sign(this.differenceInMicroseconds(other));
-  }
-
   isBefore(other: DateTimeValue): boolean {
-    return this.compareTo(other) < 0;
-  }
-
-  isAfter(other: DateTimeValue): boolean {
-    return this.compareTo(other) > 0;
-  }
-
-  isAtSameMomentAs(other: DateTimeValue): boolean {
-    return this.compareTo(other) === 0;
-  }
-
-  /**
-   * ISO text in the value's own zone: 2024-05-01T08:00:00.000Z for UTC, no suffix for local time;
-   * three more fraction digits only when there are microseconds.
-   */
-  toIsoString(): string {
-    const micro = this.microsecondOfMillisecond === 0 ? '' : pad(this.microsecondOfMillisecond, 3);
-    return (
-      `${yearText(this.year)}-${pad(this.month, 2)}-${pad(this.day, 2)}` +
-      `T${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}` +
-      `.${pad(this.millisecond, 3)}${micro}${this.isUtc ? 'Z' : ''}`
-    );
-  }
-
-  toString(): string {
-    return this.toIsoString();
+    return this.differenceInMicroseconds(other) < 0;
   }
 }
 

@@ -1,8 +1,9 @@
 /**
- * The JSON readers that the session restore and the first screen decode with: the object and text
- * checks, the decimal text, the first present of several keys, the strict readers of the signed-in user, two list readers and the
- * strict date-time (the integer texts are with the common readers). `json_readers.ts` re-exports them with every other reader; a start-up module
- * imports them from here, so that the other readers load with the screens that use them.
+ * The JSON readers that the session restore and the first screen decode with: the object and text checks, the
+ * strict readers of the signed-in user, two strict list readers and the strict date-time (the lenient readers are
+ * in `json_common_readers.ts`, the text form of any value in `json_loose_forms.ts`). `json_readers.ts` re-exports
+ * them with every other reader; a start-up module imports them from here, so that the other readers load with the
+ * screens that use them.
  */
 import { DateTimeValue } from './date_time_value';
 
@@ -51,23 +52,6 @@ export function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/**
- * The text form of any JSON value: a string is itself, a number its shortest decimal form
- * (exponent form from 1e21 and below 1e-6), a flag "true" or "false", absent "null";
- * lists and objects are written as [a, b] and {key: value}.
- */
-export function stringForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  if (Array.isArray(value)) return `[${value.map((element: unknown) => stringForm(element)).join(', ')}]`;
-  if (typeof value === 'object') {
-    const entries = Object.entries(value).map(([key, element]) => `${key}: ${stringForm(element)}`);
-    return `{${entries.join(', ')}}`;
-  }
-  return typeof value;
-}
-
 /** The one shared object reader: an object unchanged, anything else the format error. */
 export function mapFromJson(value: unknown): JsonMap {
   if (!isJsonObject(value)) throw new JsonFormatError();
@@ -92,16 +76,6 @@ export function readOptionalStrictText(value: unknown): string | undefined {
   if (isAbsent(value)) return undefined;
   if (typeof value !== 'string') throw new RecordTypeError('a text', value);
   return value;
-}
-
-/** list of maps: the object elements of a list, each copied; other elements skipped. */
-export function readListOfMaps(value: unknown): readonly JsonMap[] {
-  if (!Array.isArray(value)) return kEmptyList;
-  const maps: JsonMap[] = [];
-  for (const element of value as readonly unknown[]) {
-    if (isJsonObject(element)) maps.push(Object.freeze({ ...element }));
-  }
-  return Object.freeze(maps);
 }
 
 /** strict list of texts: the JSON strings of a list, unchanged; other elements skipped; a non-list fails. */
@@ -134,12 +108,6 @@ export function readStrictListOfRecords<T>(value: unknown, fromJson: RecordFromJ
 export function frozenList<T>(list: readonly T[] | undefined): readonly T[] {
   if (list === undefined || list.length === 0) return kEmptyList;
   return Object.isFrozen(list) ? list : Object.freeze([...list]);
-}
-
-/** list of string forms: the string form of every element ("null" for an absent one). */
-export function readListOfStringForms(value: unknown): readonly string[] {
-  if (!Array.isArray(value)) return kEmptyList;
-  return Object.freeze((value as readonly unknown[]).map((element) => stringForm(element)));
 }
 
 /** strict date-time: a JSON string as ISO date-time in its own zone; empty or unreadable absent; other types fail. */

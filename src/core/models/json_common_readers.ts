@@ -5,8 +5,10 @@
  * other readers load with the screens that use them.
  */
 import { DateTimeValue } from './date_time_value';
-import { isAbsent, isJsonObject, kEmptyList, stringForm, type JsonMap } from './json_basics';
+import { isAbsent, isJsonObject, kEmptyList, type JsonMap } from './json_basics';
+import { stringForm } from './json_loose_forms';
 import { truncateTowardZero } from './rounding';
+import { parseLocalDateTime } from './date_time_ops';
 
 export const kEmptyMap: JsonMap = Object.freeze({});
 
@@ -157,7 +159,7 @@ export function readListOfTexts(value: unknown): readonly string[] {
 
 /** date-time: the string form as ISO date-time, converted to the device's local time. */
 export function readDateTime(value: unknown): DateTimeValue | undefined {
-  return isAbsent(value) ? undefined : DateTimeValue.parseLocal(stringForm(value));
+  return isAbsent(value) ? undefined : parseLocalDateTime(stringForm(value));
 }
 
 /** date-time as sent: the string form as ISO date-time, kept in the zone it denotes. */

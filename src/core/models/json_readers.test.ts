@@ -66,6 +66,7 @@ import {
   readTextPairs,
   readDateAsSent,
 } from './json_readers';
+import { toIsoString } from './date_time_ops';
 
 describe('mapFromJson', () => {
   it.each([[[]], ['text'], [12], [null], [undefined], [true]])('raises the format error for %j', (value) => {
@@ -446,7 +447,7 @@ describe('date-times', () => {
   it('strict date-time keeps the zone it denotes', () => {
     const utc = readStrictDateTime('2024-05-01T08:00:00Z');
     expect(utc?.isUtc).toBe(true);
-    expect(utc?.toIsoString()).toBe('2024-05-01T08:00:00.000Z');
+    expect(utc && toIsoString(utc)).toBe('2024-05-01T08:00:00.000Z');
     const local = readStrictDateTime('2024-05-01');
     expect(local?.isUtc).toBe(false);
     expect(local?.epochMilliseconds).toBe(new Date(2024, 4, 1).getTime());

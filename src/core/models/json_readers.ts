@@ -11,16 +11,15 @@ import {
   RecordTypeError,
   isAbsent,
   isJsonObject,
-  stringForm,
   mapFromJson,
   readOptionalStrictText,
   readStrictListOfTexts,
-  readListOfMaps,
   strictObjectsView,
   kEmptyList,
   type JsonMap,
   type RecordFromJson,
 } from './json_basics';
+import { stringForm, readListOfMaps } from './json_loose_forms';
 import {
   firstPresent,
   parseDecimalText,
@@ -34,6 +33,7 @@ import {
   twoDecimalFixed,
 } from './json_common_readers';
 import { roundHalfAwayFromZero } from './rounding';
+import { parseWideDateTime } from './date_time_ops';
 
 export {
   kInvalidServerResponse,
@@ -41,7 +41,6 @@ export {
   RecordTypeError,
   isAbsent,
   isJsonObject,
-  stringForm,
   mapFromJson,
   readStrictText,
   readRequiredText,
@@ -51,9 +50,8 @@ export {
   readStrictListOfRecords,
   frozenList,
   readStrictDateTime,
-  readListOfMaps,
-  readListOfStringForms,
 } from './json_basics';
+export { stringForm, readListOfMaps, readListOfStringForms } from './json_loose_forms';
 export type { JsonMap, RecordFromJson } from './json_basics';
 export {
   kEmptyMap,
@@ -379,7 +377,7 @@ export function readDateAsSent(value: unknown): Date | null {
 
 /** warehouse date-time: the string form in the warehouse records' wider form, kept in the zone it denotes. */
 export function readWarehouseDateTime(value: unknown): DateTimeValue | undefined {
-  return isAbsent(value) ? undefined : DateTimeValue.parseWide(stringForm(value));
+  return isAbsent(value) ? undefined : parseWideDateTime(stringForm(value));
 }
 
 /** date-time as a `Date`: as date-time as sent (the strict form), absent or unreadable giving null. */

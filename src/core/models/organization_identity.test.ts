@@ -1,4 +1,4 @@
-import { AppPermission } from './app_permission';
+import { AppPermission, readsPricing, readsTrades } from './app_permission';
 import { OrganizationIdentity } from './organization_identity';
 import { OrganizationMembership } from './session_records';
 
@@ -149,16 +149,20 @@ describe('permissions', () => {
   });
 
   it.each([
-    [['warehouse.ship'], { sales: true, purchase: false, scan: false }],
-    [['warehouse.receive'], { sales: false, purchase: true, scan: false }],
-    [['inventory.adjust'], { sales: false, purchase: false, scan: true }],
-    [['sales_order.review', 'purchase_order.view'], { sales: true, purchase: true, scan: false }],
+    [['warehouse.ship'], { sales: true, purchase: false, scan: false, trades: false, pricing: false }],
+    [['warehouse.receive'], { sales: false, purchase: true, scan: false, trades: false, pricing: false }],
+    [['inventory.adjust'], { sales: false, purchase: false, scan: true, trades: false, pricing: false }],
+    [['sales_order.review', 'purchase_order.view'], { sales: true, purchase: true, scan: false, trades: true, pricing: false }],
+    [['sales_order.view'], { sales: true, purchase: false, scan: false, trades: true, pricing: false }],
+    [['product.view'], { sales: false, purchase: false, scan: false, trades: false, pricing: true }],
   ])('composite getters for %j', (codes, expected) => {
     const identity = holding(...codes);
     expect({
       sales: identity.canSalesFulfillment,
       purchase: identity.canPurchaseFulfillment,
       scan: identity.canScan,
+      trades: readsTrades(identity),
+      pricing: readsPricing(identity),
     }).toEqual(expected);
   });
 

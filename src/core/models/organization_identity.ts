@@ -29,16 +29,13 @@ export const kWarehouseAreaCodes = [
 /** The codes of the products area, any of which grants it. */
 export const kProductAreaCodes = ['product.view', 'product.create', 'product.update', 'product.authorize'] as const;
 
-/** The codes that read the seller's prices: SKU price policies with their floors and customers' exclusive prices. */
-const kPricingReadCodes = ['sales_pricing.manage', 'product.view', 'product.update'] as const;
-
 /** The codes of the after-sales area, any of which grants it. */
 export const kAfterSalesAreaCodes = ['after_sales.view'] as const;
 
 /** The identity's fields as given; the short name, the data scope and the getters are worked out. */
 export type OrganizationIdentityFields = Omit<
   RecordFields<OrganizationIdentity>,
-  'shortName' | 'dataScopeLabel' | 'permissions' | 'canReadTrades' | 'canSalesFulfillment' | 'canPurchaseFulfillment' | 'canReadPricing' | 'canScan' | 'visibleEmployeeNumber'
+  'shortName' | 'dataScopeLabel' | 'permissions' | 'canSalesFulfillment' | 'canPurchaseFulfillment' | 'canScan' | 'visibleEmployeeNumber'
 > & { readonly permissions: Iterable<string> };
 
 /** A name longer than six UTF-16 units is cut to its first six. */
@@ -95,21 +92,12 @@ export class OrganizationIdentity {
     return permission.group.some(this.hasPermission);
   }
 
-  /** Whether the organization's trade list may be read (the trades slice, an order card's lookup). */
-  get canReadTrades(): boolean {
-    return this.hasPermission('purchase_order.view') || this.hasPermission('sales_order.view');
-  }
-
   get canSalesFulfillment(): boolean {
     return kSalesFulfillmentCodes.some(this.hasPermission);
   }
 
   get canPurchaseFulfillment(): boolean {
     return kPurchaseFulfillmentCodes.some(this.hasPermission);
-  }
-
-  get canReadPricing(): boolean {
-    return kPricingReadCodes.some(this.hasPermission);
   }
 
   get canScan(): boolean {

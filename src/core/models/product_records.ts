@@ -26,6 +26,7 @@ import {
 } from './json_readers';
 import type { DateTimeValue } from './date_time_value';
 import { assignFields, type RecordFields } from './record_fields';
+import { isAfter } from './date_time_ops';
 
 function strictObjectWhenPresent(value: unknown): JsonMap {
   return isAbsent(value) ? Object.freeze({}) : Object.freeze({ ...mapFromJson(value) });
@@ -411,7 +412,7 @@ export class ProductAuthorizationRecord {
   /** Active, started at or before `time`, and not yet ended: the window holds its start and not its end. */
   isEffectiveAt(time: DateTimeValue): boolean {
     if (this.status.toUpperCase() !== 'ACTIVE') return false;
-    if (this.validFrom !== undefined && this.validFrom.isAfter(time)) return false;
-    return this.validUntil === undefined || this.validUntil.isAfter(time);
+    if (this.validFrom !== undefined && isAfter(this.validFrom, time)) return false;
+    return this.validUntil === undefined || isAfter(this.validUntil, time);
   }
 }

@@ -3,6 +3,7 @@ import { DateTimeValue } from './date_time_value';
 import { JsonFormatError, RecordTypeError, isRecordReadError } from './json_readers';
 import { AuthTokens } from './auth_tokens';
 import { MeSnapshot, MembershipRecord, OrganizationMembership, OrganizationRecord, UserAccount } from './session_records';
+import { addMicroseconds } from './date_time_ops';
 
 const kUser = { id: 'u1', displayName: 'Lin' };
 const kOrganization = { id: 'o1', name: 'Acme' };
@@ -70,7 +71,7 @@ describe('OrganizationRecord.showsOpeningGuideAt', () => {
     ['exactly 30 days later', 30 * 24 * hour, false],
     ['before creation', -1, false],
   ])('%s: %s', (_case, offset, expected) => {
-    expect(organization.showsOpeningGuideAt(created.addMicroseconds(offset).toLocal())).toBe(expected);
+    expect(organization.showsOpeningGuideAt(addMicroseconds(created, offset).toLocal())).toBe(expected);
   });
 
   it('is false without a creation time', () => {

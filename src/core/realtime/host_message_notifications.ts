@@ -4,7 +4,8 @@
  * calls never fail for want of a native side; the settings page sees the failures it must show.
  */
 import type { TranslationKey } from '../i18n/translation_keys';
-import type { HostChannel, HostChannels } from '../system/platform/host_channel';
+import type { HostChannels } from '../system/platform/host_channel';
+import { hostChannel, type HostChannel } from '../system/platform/host_method_channel';
 import { PlatformChannelError } from '../system/platform/host_channel_error';
 
 export const kMessageNotificationsChannel = 'notifications';
@@ -64,7 +65,7 @@ export class MessageNotifications {
   readonly channel: HostChannel;
 
   constructor(channels: HostChannels) {
-    this.channel = channels.channel(kMessageNotificationsChannel);
+    this.channel = hostChannel(channels, kMessageNotificationsChannel);
   }
 
   /** Hands the host the session, or null to end it. */

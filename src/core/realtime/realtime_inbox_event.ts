@@ -6,6 +6,7 @@ import type {
 } from '../models/conversation_records';
 import type { DateTimeValue } from '../models/date_time_value';
 import { assignFields, type RecordFields } from '../models/record_fields';
+import { toIsoString } from '../models/date_time_ops';
 
 export const RealtimeInboxEventType = {
   conversationCreated: 'conversationCreated',
@@ -25,7 +26,7 @@ export type RealtimeInboxEventFields = Omit<
 >;
 
 function isoOrNull(value: DateTimeValue | undefined): string | null {
-  return value === undefined ? null : value.toIsoString();
+  return value === undefined ? null : toIsoString(value);
 }
 
 function sorted(values: readonly string[]): string[] {

@@ -1,5 +1,6 @@
 import { DateTimeValue } from '../models/date_time_value';
 import { accessTokenExpirationFromJwt, accessTokenRefreshDelay } from './access_token_expiration';
+import { toIsoString } from '../models/date_time_ops';
 
 const b64url = (value: unknown) => btoa(JSON.stringify(value)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 const jwt = (payload: unknown) => `e30.${b64url(payload)}.sig`;
@@ -9,7 +10,7 @@ describe('accessTokenExpirationFromJwt', () => {
   it('reads a whole-second "exp" as that UTC instant', () => {
     const expiry = accessTokenExpirationFromJwt(jwt({ exp: 1_767_225_600, sub: 'u' }));
     expect(expiry?.isUtc).toBe(true);
-    expect(expiry?.toIsoString()).toBe('2026-01-01T00:00:00.000Z');
+    expect(expiry && toIsoString(expiry)).toBe('2026-01-01T00:00:00.000Z');
   });
 
   it.each([

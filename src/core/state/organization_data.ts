@@ -9,7 +9,7 @@ import { getWorkbenchSummary, listTrades } from '../api/trade_endpoints';
 import { IncomingMessageNotice } from '../models/incoming_message_notice';
 import type { ConversationRecord } from '../models/conversation_records';
 import { isRecordReadError } from '../models/json_readers';
-import { AppPermission } from '../models/app_permission';
+import { AppPermission, readsTrades } from '../models/app_permission';
 import type { OrganizationIdentity } from '../models/organization_identity';
 import type { TradeRecord } from '../models/trade_records';
 import { workCountsRose, type WorkbenchSummary } from '../models/workbench_summary';
@@ -162,7 +162,7 @@ export function refreshSummary(c: AppController): Promise<void> {
 
 export function refreshTrades(c: AppController): Promise<void> {
   return refreshSlice<readonly TradeRecord[]>(c, {
-    isPermitted: (identity) => identity.canReadTrades,
+    isPermitted: readsTrades,
     forbidden: kForbiddenOrders,
     load: (organizationId) => listTrades(c.api, organizationId),
     write: (slice) => {

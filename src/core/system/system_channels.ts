@@ -1,4 +1,5 @@
-import { HostChannels, HostRegistry, type HostChannel } from './platform/host_channel';
+import { HostChannels, HostRegistry } from './platform/host_channel';
+import { hostChannel, type HostChannel } from './platform/host_method_channel';
 import { PlatformUnavailableError } from './platform/platform_unavailable_error';
 import type { BarcodeScanner } from './platform/barcode_scanner';
 import type { Clipboard } from './platform/clipboard';
@@ -24,7 +25,7 @@ export class SystemChannels {
 
   /** The channel "com.zentrova.zentrova_mobile/" + `name`. */
   static channel(name: string): HostChannel {
-    return (installedSystemPlatform()?.hostChannels ?? kNoHost).channel(name);
+    return hostChannel(installedSystemPlatform()?.hostChannels ?? kNoHost, name);
   }
 
   static get share(): ShareSheet {

@@ -11,6 +11,7 @@ import { DateTimeValue } from '../../core/models/date_time_value';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { V5OrderStage } from '../../core/models/v5/sales_order_records';
 import { U2Case } from './after_sales_common';
+import { dateTimeFromDate, isAfter } from '../../core/models/date_time_ops';
 
 const kMicrosPerHour = 3_600_000_000;
 const kMicrosPerMinute = 60_000_000;
@@ -18,12 +19,12 @@ const kReviewEvents = new Set(['after_sales.approved', 'after_sales.rejected']);
 
 /** 00:00 of the first day of the current month, device time; read afresh at every use. */
 export function _monthStart(now: Date = new Date()): DateTimeValue {
-  return DateTimeValue.fromDate(new Date(now.getFullYear(), now.getMonth(), 1, 0, 0, 0, 0));
+  return dateTimeFromDate(new Date(now.getFullYear(), now.getMonth(), 1, 0, 0, 0, 0));
 }
 
 /** A time strictly after the month start counts for the month; an absent one dates from 1 January 2000 and never does. */
 function inMonth(time: DateTimeValue | undefined, monthStart: DateTimeValue): boolean {
-  return time !== undefined && time.isAfter(monthStart);
+  return time !== undefined && isAfter(time, monthStart);
 }
 
 export interface StatsLoad {
@@ -86,7 +87,7 @@ function firstReview(item: U2Case): DateTimeValue | undefined {
 
 export function statsFigures(cases: readonly U2Case[], monthOrders: number | undefined, now: Date = new Date()): StatsFigures {
   const start = _monthStart(now);
-  const nowValue = DateTimeValue.fromDate(now);
+  const nowValue = dateTimeFromDate(now);
   const monthCases = cases.filter((item) => inMonth(item.record.createdAt, start));
   const finished = monthCases.filter((item) => item.closed);
   const open = cases.filter((item) => !item.closed);

@@ -6,7 +6,8 @@
  */
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import type { JsonObject } from '../../core/api/api_client';
-import { isAbsent, stringForm } from '../../core/models/json_basics';
+import { isAbsent } from '../../core/models/json_basics';
+import { stringForm } from '../../core/models/json_loose_forms';
 import { moneyTextToCents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { readTypedAmount, readTypedQuantity, typedAmountText } from '../../core/validation/typed_numbers';
 

@@ -4,6 +4,7 @@ import { DateTimeValue } from '../../core/models/date_time_value';
 import { V5CommercialDocument } from '../../core/models/v5/commercial_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { _confirmation, _exactYuan, _remaining, PendingValidity, u2CommercialActions, u2CommercialStatus, u2CommercialTone, u2OwnApplication } from './commercial_rules';
+import { addMicroseconds, toIsoString } from '../../core/models/date_time_ops';
 
 const seller = 'org-seller';
 const buyer = 'org-buyer';
@@ -100,7 +101,7 @@ describe('u2CommercialStatus and u2CommercialTone', () => {
 
 describe('_remaining', () => {
   const now = DateTimeValue.now();
-  const micros = (n: number) => now.addMicroseconds(n).toIsoString();
+  const micros = (n: number) => toIsoString(addMicroseconds(now, n));
   it.each([
     ['30 minutes', micros(30 * 60_000_000), '还剩 1 小时'],
     ['exactly 24 hours', micros(86_400_000_000), '还剩 1 天'],

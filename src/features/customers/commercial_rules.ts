@@ -23,6 +23,7 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import './commercial_texts';
+import { addMicroseconds, toIsoString } from '../../core/models/date_time_ops';
 
 export type CommercialActionCode = 'SUBMIT' | 'WITHDRAW' | 'REVISE' | 'ACCEPT' | 'DECLINE' | 'REMIND' | 'APPROVE' | 'REJECT' | 'DISABLE';
 
@@ -279,7 +280,7 @@ export class PendingValidity {
   readonly #bodies = new PerKey<JsonMap>();
 
   body(key: string, days: number, build: (validUntil: string) => JsonMap, now: DateTimeValue = DateTimeValue.now()): JsonMap {
-    return this.#bodies.of(key, () => build(now.toUtc().addMicroseconds(days * 86_400_000_000).toIsoString()));
+    return this.#bodies.of(key, () => build(toIsoString(addMicroseconds(now.toUtc(), days * 86_400_000_000))));
   }
 }
 

@@ -49,6 +49,7 @@ import { isWithdrawal, u2AuthorizeProducts, u2DisableRelationship, u2Reinvite, u
 import { _sections, type CustomerDetailState } from './customer_detail_sections';
 import { _ProfileForm } from './customer_profile_form';
 import './customer_texts';
+import { readsPricing } from '../../core/models/app_permission';
 
 const kCommercialCodes = ['customer.commercial_view', 'customer.quote', 'customer.negotiate', 'customer.credit', 'customer.credit_approve'];
 
@@ -172,7 +173,7 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
         attempt(customer && me?.canSalesFulfillment === true ? () => listV5SalesOrders(api, organizationId) : undefined),
         attempt(!customer && me?.canPurchaseFulfillment === true ? () => organizationCall(controller, (o) => listPurchaseOrderRecords(api, o)) : undefined),
         attempt(customer ? () => listV5CustomerAddresses(api, organizationId, customerOrganizationId) : undefined),
-        attempt(customer && me?.canReadPricing === true ? () => listV5CustomerPrices(api, organizationId, customerOrganizationId) : undefined),
+        attempt(customer && me !== undefined && readsPricing(me) ? () => listV5CustomerPrices(api, organizationId, customerOrganizationId) : undefined),
         attempt(customer && _canReadCommercial(me) ? () => listV5CommercialDocuments(api, organizationId) : undefined),
       ]);
       return {

@@ -8,6 +8,7 @@ import { DateTimeValue } from '../../core/models/date_time_value';
 import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import { u2RelationshipStatus } from './customer_actions';
+import { isAfter } from '../../core/models/date_time_ops';
 
 /** The orders counted for one counterparty and the latest of their times. */
 export interface U2DealingSummary {
@@ -42,7 +43,7 @@ export function dealingSummaries(orders: readonly U2DealingOrder[]): ReadonlyMap
       summaries.set(key, Object.freeze({ count: 1, lastAt: at }));
       continue;
     }
-    const later = previous.lastAt === undefined ? at : at === undefined || !at.isAfter(previous.lastAt) ? previous.lastAt : at;
+    const later = previous.lastAt === undefined ? at : at === undefined || !isAfter(at, previous.lastAt) ? previous.lastAt : at;
     summaries.set(key, Object.freeze({ count: previous.count + 1, lastAt: later }));
   }
   return summaries;

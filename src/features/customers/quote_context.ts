@@ -10,6 +10,7 @@ import type { AppController } from '../../core/state/app_controller';
 import { getCommercialOptions } from '../../core/state/facade/customer_facade';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import type { V5LinkContext } from '../v5_links/v5_push';
+import { readsPricing } from '../../core/models/app_permission';
 
 /** SKU id to floor price (yuan with two decimals). */
 export type FloorMap = ReadonlyMap<string, string>;
@@ -66,9 +67,10 @@ export class _QuoteOptions {
 export async function _loadFloors(controller: AppController): Promise<FloorMap> {
   const floors = new Map<string, string>();
   // A member who may not read the prices is not asked about them.
-  if (controller.currentIdentity?.canReadPricing !== true) return floors;
+  const identity = controller.currentIdentity;
+  if (identity === undefined || !readsPricing(identity)) return floors;
   try {
-    const policies = await listV5SkuPrices(controller.api, controller.currentIdentity?.organizationId ?? '');
+    const policies = await listV5SkuPrices(controller.api, identity.organizationId);
     for (const policy of policies) if (policy.floorPrice !== undefined) floors.set(policy.skuId, policy.floorPrice);
   } catch {
     // Without floors the form and the page show none; nothing else depends on them.

@@ -14,7 +14,6 @@ import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { V5U3FinanceApi, type BankLineDraft } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
 import { u3Cents, u3DateTime, u3MdHm, u3Ymd } from '../../core/format/u3_format';
-import { DateTimeValue } from '../../core/models/date_time_value';
 import { isJsonObject, stringForm } from '../../core/models/json_readers';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { U3BankAccount, U3BankImportResult, U3BankLine, U3BankSuggestion } from '../../core/models/v5/bank_records';
@@ -65,6 +64,7 @@ import { sameSecond } from './payment_reread';
 import { plainYuanCents } from '../../core/models/v5/money_cents';
 import './reread_texts';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
+import { dateTimeFromDate } from '../../core/models/date_time_ops';
 
 export const kMaxStatementBytes = 2_097_152;
 const kMaxRowErrors = 8;
@@ -614,7 +614,7 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
     if (outcome.status === 'failed') _failed(outcome.failure);
   };
 
-  const timeText = u3DateTime(DateTimeValue.fromDate(time));
+  const timeText = u3DateTime(dateTimeFromDate(time));
   return (
     <V5Sheet
       title={tr.t(manual ? 'v5.u3.fin.bank.manualTitle' : 'v5.u3.fin.bank.import')}
@@ -788,7 +788,7 @@ function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonl
       ...(type === 'BANK' && fields.bank.text.trim() !== '' ? { bankName: fields.bank.text.trim() } : {}),
       ...(fields.last4.text.trim() !== '' ? { accountLast4: fields.last4.text.trim() } : {}),
       openingBalanceCents: u3MoneyToCents(fields.opening.text.trim()),
-      openingBalanceOn: u3Ymd(DateTimeValue.fromDate(openingOn)),
+      openingBalanceOn: u3Ymd(dateTimeFromDate(openingOn)),
       ...(methodId !== undefined && ofType.some((method) => method.id === methodId) ? { collectionMethodId: methodId } : {}),
     };
     const accounts = () => V5U3FinanceApi.listBankAccounts(controller.api, organizationId);
@@ -844,11 +844,11 @@ function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonl
           <V5Field label={tr.t('v5.u3.fin.bank.openingOn')}>
             <V5TextField
               key={openingOn.toISOString()}
-              initialValue={u3Ymd(DateTimeValue.fromDate(openingOn))}
+              initialValue={u3Ymd(dateTimeFromDate(openingOn))}
               readOnly
               trailingIcon={V5Icons.cal}
               onTap={() => void _pickDate()}
-              testId={`bank-account-date-${u3Ymd(DateTimeValue.fromDate(openingOn))}`}
+              testId={`bank-account-date-${u3Ymd(dateTimeFromDate(openingOn))}`}
             />
           </V5Field>
           {type !== 'BANK' && type !== 'CASH' && canManage ? (

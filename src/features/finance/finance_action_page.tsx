@@ -42,6 +42,7 @@ import { v5Push, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_pus
 import { finFollowupLabel } from './finance_kit';
 import { recordedPaymentEntry } from './payment_reread';
 import './reread_texts';
+import { dateTimeFromDate } from '../../core/models/date_time_ops';
 
 export type FinanceActionType = 'terms' | 'followup' | 'payment';
 
@@ -178,7 +179,7 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
     const last = new Date(now.getTime() + 366 * kDayMs);
     const chosen = await showV5DatePicker(links, first, Number.isNaN(parsed) ? now : new Date(parsed), last);
     if (chosen === undefined) return;
-    const text = dayText(DateTimeValue.fromDate(chosen));
+    const text = dayText(dateTimeFromDate(chosen));
     if (kind === 'start') setStart(text);
     else if (kind === 'promise') setPromised(text);
     else setNext(text);

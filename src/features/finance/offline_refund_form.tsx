@@ -10,7 +10,6 @@ import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { getOfflineRefunds, submitOfflineRefund } from '../../core/api/v5/v5_offline_refunds_api';
 import { u3Cents, u3Ymd } from '../../core/format/u3_format';
-import { DateTimeValue } from '../../core/models/date_time_value';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { U3BankAccount } from '../../core/models/v5/bank_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
@@ -43,6 +42,7 @@ import { FinanceUploads, pickedFileStamp } from './finance_uploads';
 import './offline_refund_texts';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { SkippedWrite } from '../../core/state/write_path';
+import { dateTimeFromDate } from '../../core/models/date_time_ops';
 
 const kDayMs = 86_400_000;
 
@@ -186,7 +186,7 @@ export function RefundForm({ tradeId, organizationId, refundCase, knownPaymentId
     });
   };
 
-  const date = u3Ymd(DateTimeValue.fromDate(paidAt));
+  const date = u3Ymd(dateTimeFromDate(paidAt));
   return (
     <V5Page
       testId="refund-form"

@@ -4,12 +4,13 @@
  */
 import { formatMoney } from '../../core/format/format_money';
 import type { DateTimeValue } from '../../core/models/date_time_value';
-import { stringForm } from '../../core/models/json_basics';
+import { stringForm } from '../../core/models/json_loose_forms';
 import { parseDecimalText } from '../../core/models/json_common_readers';
 import { roundHalfAwayFromZero } from '../../core/models/rounding';
 import { u5Clock, u5MonthDay } from '../../core/models/v5/u5_display_dates';
 
 import { kNoFigure } from './home_view';
+import { dayOf, monthOf, yearOf } from '../../core/models/date_time_ops';
 
 export { kNoFigure };
 
@@ -54,6 +55,6 @@ export function _shortTime(time: DateTimeValue | undefined, now: DateTimeValue):
   const local = time.toLocal();
   const today = now.toLocal();
   const clock = u5Clock(local);
-  if (local.year === today.year && local.month === today.month && local.day === today.day) return clock;
+  if (yearOf(local) === yearOf(today) && monthOf(local) === monthOf(today) && dayOf(local) === dayOf(today)) return clock;
   return `${u5MonthDay(local)} ${clock}`;
 }

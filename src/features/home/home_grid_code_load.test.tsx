@@ -8,6 +8,7 @@ import { kHomeAutoRefreshMs } from './home_page_model';
 import { showHome } from './home_page_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import type { HeldModule } from './held_module_test_kit';
+import { addMilliseconds } from '../../core/models/date_time_ops';
 
 // The grid's code arrives only when this file says so: offline, it fails to load.
 const arrival = vi.hoisted((): HeldModule => ({ offline: false, gate: Promise.resolve(), asked: 0 }));
@@ -46,7 +47,8 @@ it("asks for the grid's code once the answers are drawn, keeps the cards below i
   expect(screen.queryByTestId('home-apps')).toBeNull();
   // A refresh asks for it again, and it draws in its place, above the latest activity.
   arrival.offline = false;
-  const later = DateTimeValue.parse('2026-03-02T09:15:00')?.addMilliseconds(kHomeAutoRefreshMs);
+  const shown = DateTimeValue.parse('2026-03-02T09:15:00');
+  const later = shown && addMilliseconds(shown, kHomeAutoRefreshMs);
   HomePage.clock = () => later ?? DateTimeValue.now();
   act(() => lifecycle.setState('paused'));
   act(() => lifecycle.setState('resumed'));

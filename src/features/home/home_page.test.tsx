@@ -12,6 +12,7 @@ import { HomeRoleMemory } from '../../core/state/home_roles';
 import { kStartupHomeRoleKey } from '../../startup/startup_home_role';
 import { pushedPageDrawn, showHome as showHomeIn } from './home_page_test_kit';
 import { eventually } from '../../core/wait_test_kit';
+import { addMilliseconds } from '../../core/models/date_time_ops';
 
 let standIn: StandIn;
 let world: TestWorld;
@@ -156,7 +157,8 @@ describe('HomePage', () => {
     const lifecycle = new MemoryAppLifecycle();
     await showHome(world.ownerPhone, '2026-03-02T09:15:00', lifecycle);
     await screen.findByTestId('home-approvals');
-    const later = DateTimeValue.parse('2026-03-02T09:15:00')?.addMilliseconds(kHomeAutoRefreshMs);
+    const shown = DateTimeValue.parse('2026-03-02T09:15:00');
+    const later = shown && addMilliseconds(shown, kHomeAutoRefreshMs);
     HomePage.clock = () => later ?? DateTimeValue.now();
     const mark = standIn.received.length;
     act(() => lifecycle.setState('paused'));

@@ -29,6 +29,7 @@ import '../../core/ui/v5/icons/v5_card_icon_paths';
 import { whOutboundStage, whPackageForTask, whPackagingJobFor, type WhOutboundStage } from './wh_outbound_stage';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { _openWarehouse, openAfterSalesCase, openTracking, openWorkDashboard } from './home_card_links';
+import { dayOf } from '../../core/models/date_time_ops';
 
 const kInboundTypes: ReadonlySet<string> = new Set(['PURCHASE_INBOUND', 'INITIAL_STOCK', 'RETURN_INBOUND']);
 const kDoneCaseStatuses: ReadonlySet<string> = new Set(['COMPLETED', 'CLOSED']);
@@ -205,7 +206,7 @@ export function _warehouse(view: _HomeView): ReactNode[] {
 /** This Beijing month's cases and their refunds in cents. */
 export function _monthCases(view: _HomeView): { readonly cases: readonly AfterSalesCaseRecord[]; readonly refundCents: number } {
   const now = u1Beijing(view.now);
-  const monthStart = u1BjDay(now, 1 - now.day);
+  const monthStart = u1BjDay(now, 1 - dayOf(now));
   const cases = (view.data.cases ?? []).filter((item) => item.createdAt !== undefined && !u1Beijing(item.createdAt).isBefore(monthStart));
   return { cases, refundCents: cases.reduce((sum, item) => sum + _amountCents(item.refundAmount), 0) };
 }

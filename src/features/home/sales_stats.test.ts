@@ -1,6 +1,7 @@
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { SalesOrderRecord } from '../../core/models/order_list_records';
 import { _changeText, _firstDayLabel, _SalesStats } from './sales_stats';
+import { toIsoString } from '../../core/models/date_time_ops';
 
 function at(iso: string): DateTimeValue {
   const value = DateTimeValue.parse(iso);
@@ -54,7 +55,7 @@ describe('_SalesStats periods', () => {
     );
     expect(stats.series).toEqual([0, 10]);
     expect(stats.previousTotalCents).toBe(500);
-    expect(stats.start.toIsoString().slice(0, 10)).toBe('2026-03-02');
+    expect(toIsoString(stats.start).slice(0, 10)).toBe('2026-03-02');
   });
 
   it('compares March 31 with the last day of February at the same time of day', () => {

@@ -8,6 +8,7 @@ import type { SalesOrderRecord } from '../../core/models/order_list_records';
 import { u1Beijing, u1BjDay, u1BjDaysBetween, u1BjSameTimeLastMonth, u1BjWeekStart } from '../../core/models/beijing_business_day';
 import { _amountCents, _two } from './home_format';
 import type { HomePeriod } from './home_page_model';
+import { addMilliseconds, dayOf, isAfter, monthOf, yearOf } from '../../core/models/date_time_ops';
 
 const kUncountedStatuses: ReadonlySet<string> = new Set(['REJECTED', 'CANCELLED', 'PENDING_CUSTOMER_CONFIRMATION']);
 const kWeekMs = 604_800_000;
@@ -67,7 +68,7 @@ export class _SalesStats {
         start = u1BjWeekStart(nowBj);
         break;
       case 'month':
-        start = u1BjDay(nowBj, 1 - nowBj.day);
+        start = u1BjDay(nowBj, 1 - dayOf(nowBj));
         break;
       case 'all':
         start = _SalesStats._firstDay(orders, today);
@@ -80,10 +81,10 @@ export class _SalesStats {
     let compareEnd: DateTimeValue;
     if (period === 'month') {
       compareEnd = u1BjSameTimeLastMonth(nowBj);
-      compareStart = u1BjDay(compareEnd, 1 - compareEnd.day);
+      compareStart = u1BjDay(compareEnd, 1 - dayOf(compareEnd));
     } else {
-      compareStart = start.addMilliseconds(-kWeekMs);
-      compareEnd = nowBj.addMilliseconds(-kWeekMs);
+      compareStart = addMilliseconds(start, -kWeekMs);
+      compareEnd = addMilliseconds(nowBj, -kWeekMs);
     }
     const hourly = period === 'today';
     const bucketCount = hourly ? nowBj.hour + 1 : u1BjDaysBetween(start, today) + 1;
@@ -97,8 +98,8 @@ export class _SalesStats {
       const t = countedTime(order);
       if (t === undefined) continue;
       const cents = _amountCents(order.totalAmount);
-      if (t.isBefore(start) || (period !== 'all' && t.isAfter(nowBj))) {
-        if (t.isBefore(compareStart) || t.isAfter(compareEnd)) continue;
+      if (t.isBefore(start) || (period !== 'all' && isAfter(t, nowBj))) {
+        if (t.isBefore(compareStart) || isAfter(t, compareEnd)) continue;
         previousTotalCents += cents;
         addTo(previous, hourly ? t.hour : u1BjDaysBetween(compareStart, t), cents);
         continue;
@@ -135,8 +136,8 @@ export class _SalesStats {
 
 /** The trend axis label of a day: month-day, with the year in front when it is not this Beijing year. */
 export function _firstDayLabel(date: DateTimeValue, now: DateTimeValue): string {
-  const monthDay = `${_two(date.month)}-${_two(date.day)}`;
-  return date.year === u1Beijing(now).year ? monthDay : `${date.year}-${monthDay}`;
+  const monthDay = `${_two(monthOf(date))}-${_two(dayOf(date))}`;
+  return yearOf(date) === yearOf(u1Beijing(now)) ? monthDay : `${yearOf(date)}-${monthDay}`;
 }
 
 const kMinus = '\u2212';

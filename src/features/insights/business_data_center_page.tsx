@@ -53,6 +53,7 @@ import {
 } from './data_center_rules';
 import './insights_texts';
 import '../../core/i18n/on_demand/v5_home_cards_texts';
+import { dateTimeFromDate, dayOf, monthOf, yearOf } from '../../core/models/date_time_ops';
 
 export interface BusinessDataCenterPageProps {
   /** The tab shown first: "sales", "goods", "customers", "stock" or "funds". */
@@ -120,19 +121,19 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
 
   const selectCustomRange = async (): Promise<void> => {
     const now = _beijingNow();
-    const today = v5Day(now.year, now.month, now.day);
+    const today = v5Day(yearOf(now), monthOf(now), dayOf(now));
     const start = custom?.start ?? u1BjDay(now, -6);
     const end = custom?.end ?? now;
     const picked = await showV5DateRange(links, {
-      first: v5Day(now.year - 3, 1, 1),
+      first: v5Day(yearOf(now) - 3, 1, 1),
       last: today,
-      initial: { start: v5Day(start.year, start.month, start.day), end: v5Day(end.year, end.month, end.day) },
+      initial: { start: v5Day(yearOf(start), monthOf(start), dayOf(start)), end: v5Day(yearOf(end), monthOf(end), dayOf(end)) },
     });
     if (picked === undefined || !links.isMounted()) return;
-    const dayOf = (date: Date) => u1BjDay(DateTimeValue.fromDate(new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate())), true));
+    const pickedDay = (date: Date) => u1BjDay(dateTimeFromDate(new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate())), true));
     setDays(0);
     setSelectedDay(null);
-    setCustom({ start: dayOf(picked.start), end: dayOf(picked.end) });
+    setCustom({ start: pickedDay(picked.start), end: pickedDay(picked.end) });
   };
 
   const summary = controller.summary.data;

@@ -38,6 +38,7 @@ import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import './insights_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 import { useLoad } from '../../core/state/use_load_submit';
+import { isAfter } from '../../core/models/date_time_ops';
 
 export interface DailyReportPageProps {
   readonly date?: string | undefined;
@@ -198,7 +199,7 @@ export function DailyReportPage({ date }: DailyReportPageProps) {
       reread: async () => {
         const held = (await readDay(target)).report;
         const written = held?.generatedAt;
-        return written !== undefined && (before === undefined || written.isAfter(before)) ? held : undefined;
+        return written !== undefined && (before === undefined || isAfter(written, before)) ? held : undefined;
       },
       success: tr.t('v5.u5.daily.regenerated'),
       onDone: async (answer) => {

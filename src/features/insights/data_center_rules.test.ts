@@ -6,6 +6,7 @@ import { SalesOrderRecord } from '../../core/models/order_list_records';
 import { u1Beijing } from '../../core/models/beijing_business_day';
 import { _shownTab } from './business_data_center_page';
 import { _customerRanking, _dayLabel, _dayText, _filtered, _range, _ranking, _trend } from './data_center_rules';
+import { microsecondOf, toIsoString } from '../../core/models/date_time_ops';
 
 const zh = new AppTranslations(AppLocale.zhCN);
 const en = new AppTranslations(AppLocale.enUS);
@@ -36,14 +37,14 @@ describe('the range of Beijing days', () => {
   ])('%s days (custom %s to %s) run from %s to %s', (days, start, end, first, last) => {
     const day = (text: string | null) => (text === null ? null : (DateTimeValue.parse(text)?.toUtc() ?? null));
     const range = _range(days, day(start), day(end), now);
-    expect(range.start.toIsoString()).toBe(first);
-    expect(range.end.toIsoString()).toBe(last);
+    expect(toIsoString(range.start)).toBe(first);
+    expect(toIsoString(range.end)).toBe(last);
   });
 
   it('ends a one-day custom range at the last microsecond of that day', () => {
     const day = wall('2024-03-04T16:00:00Z');
     const range = _range(0, day, day, now);
-    expect(range.end.microsecond).toBe(999);
+    expect(microsecondOf(range.end)).toBe(999);
     expect(_trend([], range).map((entry) => _dayText(entry.day))).toEqual(['2024-03-05']);
   });
 

@@ -9,6 +9,7 @@ import type { SalesOrderRecord } from '../../core/models/order_list_records';
 import { u1Beijing, u1BjDay } from '../../core/models/beijing_business_day';
 import { groupedAmountCents } from '../../core/models/v5/money_texts';
 import './insights_texts';
+import { addMicroseconds, dayOf, isAfter, monthOf, weekdayOf, yearOf } from '../../core/models/date_time_ops';
 
 export interface _SkuSales {
   readonly productTitle: string;
@@ -53,7 +54,7 @@ export function _range(
   now: DateTimeValue,
 ): _DataRange {
   if (days === 0 && customStart !== null && customEnd !== null) {
-    return { start: u1BjDay(customStart), end: u1BjDay(customEnd, 1).addMicroseconds(-1) };
+    return { start: u1BjDay(customStart), end: addMicroseconds(u1BjDay(customEnd, 1), -1) };
   }
   return { start: u1BjDay(now, 1 - Math.max(days, 1)), end: now };
 }
@@ -66,7 +67,7 @@ export function _filtered(orders: readonly SalesOrderRecord[], range: _DataRange
     const at = order.placedAt ?? order.createdAt;
     if (at === undefined) continue;
     const time = u1Beijing(at);
-    if (time.isBefore(range.start) || time.isAfter(range.end)) continue;
+    if (time.isBefore(range.start) || isAfter(time, range.end)) continue;
     counted.push({ order, time });
   }
   return counted;
@@ -84,7 +85,7 @@ export function _trend(counted: readonly _CountedOrder[], range: _DataRange): re
   const last = u1BjDay(range.end);
   const days: { day: DateTimeValue; units: number; amountCents: number }[] = [];
   const byDay = new Map<number, (typeof days)[number]>();
-  for (let day = first; !day.isAfter(last); day = u1BjDay(day, 1)) {
+  for (let day = first; !isAfter(day, last); day = u1BjDay(day, 1)) {
     const entry = { day, units: 0, amountCents: 0 };
     days.push(entry);
     byDay.set(day.microsecondsSinceEpoch, entry);
@@ -157,7 +158,7 @@ const two = (value: number): string => String(value).padStart(2, '0');
 
 /** A Beijing day as year, two-digit month and two-digit day joined by "-". */
 export function _dayText(day: DateTimeValue): string {
-  return `${day.year}-${two(day.month)}-${two(day.day)}`;
+  return `${yearOf(day)}-${two(monthOf(day))}-${two(dayOf(day))}`;
 }
 
 const kWeekdayKeys = [
@@ -172,6 +173,6 @@ const kWeekdayKeys = [
 
 /** Month and day ("3/9") in a series of more than 7 days, else the weekday. */
 export function _dayLabel(tr: AppTranslations, day: DateTimeValue, count: number): string {
-  if (count > 7) return `${day.month}/${day.day}`;
-  return tr.t(kWeekdayKeys[day.weekday - 1] ?? 'v5.u1.data.mon');
+  if (count > 7) return `${monthOf(day)}/${dayOf(day)}`;
+  return tr.t(kWeekdayKeys[weekdayOf(day) - 1] ?? 'v5.u1.data.mon');
 }

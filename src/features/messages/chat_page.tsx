@@ -21,7 +21,7 @@ import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/button
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { OverlayHost } from '../../core/widgets/overlay_host';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
-import { AppPermission } from '../../core/models/app_permission';
+import { AppPermission, readsTrades } from '../../core/models/app_permission';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { shareFileOrSay } from '../../core/ui/v5/feedback/v5_share_file';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
@@ -262,7 +262,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
   // A product card opens the marketplace's product page, which only a member who may browse the marketplace reads.
   const canOpenProducts = identity?.can(AppPermission.marketplace) === true;
   // An order card is found in the organization's trade list, which not every member may read.
-  const canOpenTrades = identity?.canReadTrades === true;
+  const canOpenTrades = identity !== undefined && readsTrades(identity);
 
   // ---- Cards and what messages open ----
 

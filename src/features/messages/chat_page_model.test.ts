@@ -11,6 +11,7 @@ import { login } from '../../core/state/facade/sign_in_facade';
 import { checkPickedFiles, kDefaultMaxPickedBytes } from '../../core/system/platform/file_picker';
 import { kChatFirstReadsLifetimeMs, sendChatFirstReads, takeChatFirstReads } from './chat_first_reads';
 import { chatAttachmentName, chatContentType, ChatPageModel } from './chat_page_model';
+import { toIsoString } from '../../core/models/date_time_ops';
 
 let standIn: StandIn;
 const tr = new AppTranslations(AppLocale.zhCN);
@@ -65,7 +66,7 @@ function messageJson(m: MessageRecord): Record<string, unknown> {
     readByMembershipIds: m.readByMembershipIds,
     readByCount: m.readByCount,
     recipientCount: m.recipientCount,
-    createdAt: m.createdAt?.toIsoString(),
+    createdAt: m.createdAt && toIsoString(m.createdAt),
   };
 }
 

@@ -44,6 +44,8 @@ import { translateError } from '../../core/i18n/translate_error';
 import { safeFileName } from '../../core/system/platform/file_names';
 import { fileRefusalOf } from '../../core/system/platform/file_picker';
 import '../../core/i18n/on_demand/write_path_texts';
+import { isSameMoment } from '../../core/models/date_time_ops';
+import { readsTrades } from '../../core/models/app_permission';
 
 export const kReceiptDelayMs = 250;
 /** How long a message stays highlighted after a jump. */
@@ -82,7 +84,7 @@ export function _sameMessageState(a: MessageRecord, b: MessageRecord): boolean {
     a.readByMembershipIds.every((id, i) => id === b.readByMembershipIds[i]) &&
     a.readByCount === b.readByCount &&
     a.recipientCount === b.recipientCount &&
-    (a.createdAt === undefined ? b.createdAt === undefined : b.createdAt !== undefined && a.createdAt.isAtSameMomentAs(b.createdAt))
+    (a.createdAt === undefined ? b.createdAt === undefined : b.createdAt !== undefined && isSameMoment(a.createdAt, b.createdAt))
   );
 }
 
@@ -1090,7 +1092,8 @@ export class ChatPageModel extends ChangeNotifier {
     const held = this._controller.trades.data?.find((trade) => trade.id === id);
     if (held !== undefined) return held;
     // A member who may not read the trade list is not sent to ask for it.
-    if (this._controller.currentIdentity?.canReadTrades !== true) return undefined;
+    const identity = this._controller.currentIdentity;
+    if (identity === undefined || !readsTrades(identity)) return undefined;
     try {
       return (await listTradeRecords(this._controller)).find((trade) => trade.id === id);
     } catch {

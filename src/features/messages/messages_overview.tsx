@@ -32,6 +32,7 @@ import { v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import { u5ListTime, u5t } from './u5_shared';
 import '../../core/i18n/on_demand/v5_app_texts';
 import { labelled } from '../../core/i18n/list_text';
+import { compareDateTimes } from '../../core/models/date_time_ops';
 
 /** An overview this old is loaded again. */
 export const kOverviewStaleMs = 30_000;
@@ -62,7 +63,7 @@ const kNoCreation = localDateTime({ year: 2000, month: 1, day: 1 }) ?? DateTimeV
 
 /** The queued conversations, the longest waiting first (an unknown creation time counts as 1 January 2000). */
 export function customerQueue(queued: readonly ConversationRecord[]): ConversationRecord[] {
-  return [...queued].sort((a, b) => (a.createdAt ?? kNoCreation).compareTo(b.createdAt ?? kNoCreation));
+  return [...queued].sort((a, b) => compareDateTimes((a.createdAt ?? kNoCreation), b.createdAt ?? kNoCreation));
 }
 
 /** The overview's load state: one load at a time, one pending timer at most, answers of another organization dropped. */

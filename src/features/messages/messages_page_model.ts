@@ -12,6 +12,7 @@ import type { Loadable } from '../../core/state/loadable';
 import { lastMessagePreview } from '../../core/ui/v5/messages/last_message_preview';
 import { u5ListTime, u5t } from './u5_shared';
 import '../../core/i18n/on_demand/messages_type_texts';
+import { compareDateTimes } from '../../core/models/date_time_ops';
 
 export const _MessageFilter = {
   all: 'all',
@@ -105,7 +106,7 @@ export function _matches(c: ConversationRecord, filter: _MessageFilter, search: 
 export function orderedConversations(conversations: readonly ConversationRecord[]): ConversationRecord[] {
   return [...conversations].sort((a, b) => {
     const pinned = Number(b.viewerPreferences.pinned) - Number(a.viewerPreferences.pinned);
-    return pinned !== 0 ? pinned : _activity(b).compareTo(_activity(a));
+    return pinned !== 0 ? pinned : compareDateTimes(_activity(b), _activity(a));
   });
 }
 

@@ -4,9 +4,10 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { V5NotificationCategory, V5WorkNotification } from '../../core/models/v5/work_notification_records';
 import { _categoryLabel, _days, _inboxBody, _nearListEnd, u5DayHeading } from './work_notifications_page';
+import { dateTimeFromDate } from '../../core/models/date_time_ops';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
-const at = (y: number, m: number, d: number, h = 10) => DateTimeValue.fromDate(new Date(y, m - 1, d, h));
+const at = (y: number, m: number, d: number, h = 10) => dateTimeFromDate(new Date(y, m - 1, d, h));
 
 describe('the inbox', () => {
   it.each([

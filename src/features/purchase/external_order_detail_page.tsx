@@ -65,6 +65,7 @@ import { u3ApprovalTone } from '../../core/ui/v5/tokens/u3_approval_tone';
 import { PurchasePrepaymentRefundPage } from './purchase_prepayment_refund_page';
 import { simplePurchaseStatusLabel } from './simple_purchase_labels';
 import styles from './external_order_detail_page.module.css';
+import { dateTimeFromDate } from '../../core/models/date_time_ops';
 
 export { simplePurchaseStatusLabel };
 
@@ -304,7 +305,7 @@ export function _carrierCode(carrier: string): string | null {
 }
 
 function localTime(date: Date): DateTimeValue {
-  return DateTimeValue.fromDate(date).toLocal();
+  return dateTimeFromDate(date).toLocal();
 }
 
 /** One shipment's tracking in a sheet; a failed query shows its error and no sheet. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DateTimeValue } from '../../core/models/date_time_value';
 import { U3PurchaseApproval } from '../../core/models/v5/u3_purchase_records';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { invoiceBody, invoiceMoneyError, invoiceNumberError } from './invoice_sheets';
 import { _discounts, _nextText } from './purchase_approval_page';
+import { dateTimeFromDate } from '../../core/models/date_time_ops';
 
 const tr = new AppTranslations(AppLocale.zhCN);
 
@@ -41,9 +41,9 @@ describe('a supplier invoice', () => {
   });
 
   it('sends integer cents and leaves blank code, tax, file and note out', () => {
-    const body = invoiceBody({ tradeId: 't-1', number: ' 12345678 ', code: ' ', type: 'VAT_SPECIAL', issuedOn: DateTimeValue.fromDate(new Date(2026, 1, 9)), amount: '0.5', tax: '', note: '' });
+    const body = invoiceBody({ tradeId: 't-1', number: ' 12345678 ', code: ' ', type: 'VAT_SPECIAL', issuedOn: dateTimeFromDate(new Date(2026, 1, 9)), amount: '0.5', tax: '', note: '' });
     expect(body).toEqual({ tradeId: 't-1', invoiceNo: '12345678', invoiceType: 'VAT_SPECIAL', issuedOn: '2026-02-09', amountCents: 50 });
-    const eleven = invoiceBody({ simplePurchaseOrderId: 's-1', number: 'A1', code: 'C', type: 'OTHER', issuedOn: DateTimeValue.fromDate(new Date(2026, 1, 9)), amount: '12345678901.99', tax: '0.07', note: ' 月结 ' });
+    const eleven = invoiceBody({ simplePurchaseOrderId: 's-1', number: 'A1', code: 'C', type: 'OTHER', issuedOn: dateTimeFromDate(new Date(2026, 1, 9)), amount: '12345678901.99', tax: '0.07', note: ' 月结 ' });
     expect(Object.entries(eleven)).toEqual([
       ['simplePurchaseOrderId', 's-1'],
       ['invoiceNo', 'A1'],

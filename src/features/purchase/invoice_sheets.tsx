@@ -38,6 +38,7 @@ export type InvoiceType = (typeof kInvoiceTypes)[number];
 
 import { u3InvoiceTypeLabel } from '../../core/i18n/u3_purchase_labels';
 import { moneyTextToCents } from '../../core/models/v5/money_cents';
+import { dateTimeFromDate, dayOf, monthOf, yearOf } from '../../core/models/date_time_ops';
 
 export { u3InvoiceTypeLabel };
 
@@ -147,8 +148,8 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
     const today = new Date();
     const first = new Date(today.getFullYear() - 2, 0, 1);
     const local = issuedOn.toLocal();
-    const chosen = await showV5DatePicker(links, first, new Date(local.year, local.month - 1, local.day), today, { title: tr.t('v5.u3.inv.issuedOn') });
-    if (chosen !== undefined && links.isMounted()) setIssuedOn(DateTimeValue.fromDate(chosen));
+    const chosen = await showV5DatePicker(links, first, new Date(yearOf(local), monthOf(local) - 1, dayOf(local)), today, { title: tr.t('v5.u3.inv.issuedOn') });
+    if (chosen !== undefined && links.isMounted()) setIssuedOn(dateTimeFromDate(chosen));
   };
 
   const pickFile = async () => {

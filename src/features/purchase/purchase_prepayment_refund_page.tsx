@@ -44,6 +44,7 @@ import { u3PickImage, type U3ImagePicker, type U3PickedImage } from './u3_pick_i
 import styles from './purchase_line_pages.module.css';
 import { PickedUploads, pickedFileFingerprint } from './u3_write_kit';
 import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
+import { dateTimeFromDate } from '../../core/models/date_time_ops';
 
 export interface PurchasePrepaymentRefundPageProps {
   readonly order: SimplePurchaseOrderRecord;
@@ -316,7 +317,7 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
             <V5TextField controller={reference} onChanged={touched} testId="refund-reference" />
             {fieldError(referenceError)}
           </V5Field>
-          <V5Row title={tr.t('v5.u3.refund.time')} value={u3DateTime(DateTimeValue.fromDate(receivedAt).toLocal())} chevron onTap={busy ? undefined : () => void pickTime()} testId="refund-time" />
+          <V5Row title={tr.t('v5.u3.refund.time')} value={u3DateTime(dateTimeFromDate(receivedAt).toLocal())} chevron onTap={busy ? undefined : () => void pickTime()} testId="refund-time" />
           <V5Field label={tr.t('v5.u3.refund.reason')} required>
             <V5TextField controller={reason} maxLines={3} keyboardType="multiline" onChanged={touched} testId="refund-reason" />
             {fieldError(reasonError)}

@@ -11,7 +11,6 @@ import { mutateFulfillmentPackage } from '../../core/api/v5/v5_u4_outbound_api';
 import { u3Count, u3MdHm } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
-import { DateTimeValue } from '../../core/models/date_time_value';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { useAppController } from '../../core/state/app_scope';
@@ -77,6 +76,7 @@ import {
 import { u3PickedUp } from './u3_kit';
 import { u3MarketStage, u3StageLabel, u3StageTone } from './u3_po_stage';
 import { PickedUploads } from './u3_write_kit';
+import { dateTimeFromDate } from '../../core/models/date_time_ops';
 
 export interface ReceiptConfirmPageProps {
   readonly purchaseOrderId: string;
@@ -595,7 +595,7 @@ function receiptBody(input: ReceiptBodyInput): ReactNode {
       });
   const sign = [
     new V5Kv(tr.t('v5.u3.recv.signer'), input.employeeName),
-    new V5Kv(tr.t('v5.u3.recv.time'), u3MdHm(DateTimeValue.fromDate(input.openedAt).toLocal())),
+    new V5Kv(tr.t('v5.u3.recv.time'), u3MdHm(dateTimeFromDate(input.openedAt).toLocal())),
   ];
   if (input.warehouseName !== '') sign.push(new V5Kv(tr.t('v5.u3.recv.warehouse'), input.warehouseName));
   return (

@@ -12,7 +12,6 @@ import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
 import { u3Count, u3Md, u3Ymd } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { DateTimeValue } from '../../core/models/date_time_value';
 import type { U3Rfq, U3RfqSupplier } from '../../core/models/v5/rfq_records';
 import { useAppController } from '../../core/state/app_scope';
 import { V5Flex, V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -47,6 +46,7 @@ import { useLoad } from '../../core/state/use_load_submit';
 import { createdReread, useOpeningRead } from './u3_write_kit';
 import { replacePage } from '../../core/widgets/navigator_changes';
 import { clampQuantity, kMaxQuantity, quantityStep } from './rfq_quantity';
+import { dateTimeFromDate } from '../../core/models/date_time_ops';
 
 /** 18:00 local time on the given day. */
 export function deadlineOn(day: Date): Date {
@@ -86,7 +86,7 @@ export function createBody(form: RfqForm): Record<string, unknown> {
     ...(spec === '' ? {} : { specification: spec }),
     quantity: form.quantity,
     unit: form.unit,
-    expectedArrivalOn: u3Ymd(DateTimeValue.fromDate(form.arrival)),
+    expectedArrivalOn: u3Ymd(dateTimeFromDate(form.arrival)),
     ...(form.deadline === undefined ? {} : { quoteDeadline: form.deadline.toISOString() }),
     ...(note === '' ? {} : { note }),
     supplierOrganizationIds: [...form.chosen],
@@ -206,7 +206,7 @@ export function RfqNewPage() {
           item: fields.item.text,
           spec: fields.spec.text,
           quantity: String(quantity),
-          date: u3Ymd(DateTimeValue.fromDate(arrival)),
+          date: u3Ymd(dateTimeFromDate(arrival)),
           note: fields.note.text,
         }}
       />,
@@ -217,13 +217,13 @@ export function RfqNewPage() {
     v5Option(3, tr.t('v5.u3.rfq.within3'), { key: 'rfq-arrival-3' }),
     v5Option(7, tr.t('v5.u3.rfq.within7'), { key: 'rfq-arrival-7' }),
     v5Option(14, tr.t('v5.u3.rfq.within14'), { key: 'rfq-arrival-14' }),
-    v5Option(0, arrivalPreset !== 0 ? tr.t('v5.u3.rfq.pickDate') : u3Md(DateTimeValue.fromDate(arrival)), { key: 'rfq-arrival-pick' }),
+    v5Option(0, arrivalPreset !== 0 ? tr.t('v5.u3.rfq.pickDate') : u3Md(dateTimeFromDate(arrival)), { key: 'rfq-arrival-pick' }),
   ];
   const deadlineChips = [
     v5Option(-1, tr.t('v5.u3.rfq.noDeadline'), { key: 'rfq-deadline-none' }),
     v5Option(1, tr.t('v5.u3.rfq.tomorrow'), { key: 'rfq-deadline-1' }),
     v5Option(3, tr.t('v5.u3.rfq.in3Days'), { key: 'rfq-deadline-3' }),
-    v5Option(0, deadlinePreset !== 0 || deadline === undefined ? tr.t('v5.u3.rfq.pickDate') : u3Md(DateTimeValue.fromDate(deadline)), { key: 'rfq-deadline-pick' }),
+    v5Option(0, deadlinePreset !== 0 || deadline === undefined ? tr.t('v5.u3.rfq.pickDate') : u3Md(dateTimeFromDate(deadline)), { key: 'rfq-deadline-pick' }),
   ];
 
   const tapArrival = (preset: number) => {

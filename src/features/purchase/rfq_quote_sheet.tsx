@@ -11,7 +11,6 @@ import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
 import { u3Cents, u3Count, u3Ymd } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { DateTimeValue } from '../../core/models/date_time_value';
 import type { U3RfqIncoming, U3RfqProductOption } from '../../core/models/v5/rfq_records';
 import { useAppController } from '../../core/state/app_scope';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -38,6 +37,7 @@ import { useLoad } from '../../core/state/use_load_submit';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { stateReread } from './u3_write_kit';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
+import { dateTimeFromDate } from '../../core/models/date_time_ops';
 
 const kTerms = [0, 30, 60, 90] as const;
 const kShownOptions = 8;
@@ -161,7 +161,7 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
       minimumQuantity: _count(fields.minimum.text),
       leadDays: _count(fields.lead.text),
       paymentTermDays: term,
-      validUntil: u3Ymd(DateTimeValue.fromDate(validUntil)),
+      validUntil: u3Ymd(dateTimeFromDate(validUntil)),
       ...(note === '' ? {} : { note }),
     };
     void write.run({
@@ -205,7 +205,7 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
       />
     );
 
-  const validText = u3Ymd(DateTimeValue.fromDate(validUntil));
+  const validText = u3Ymd(dateTimeFromDate(validUntil));
   return (
     <V5Sheet
       title={tr.t(seed.previous === undefined ? 'v5.u3.rfq.quoteAction' : 'v5.u3.rfq.requote')}

@@ -63,6 +63,7 @@ import styles from './pricing_page.module.css';
 import './selling_texts';
 import { joinList } from '../../core/i18n/list_text';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
+import { readsPricing } from '../../core/models/app_permission';
 
 export type PricingTab = 'grade' | 'tier' | 'customer' | 'promo';
 const kTabs: readonly PricingTab[] = ['grade', 'tier', 'customer', 'promo'];
@@ -193,7 +194,7 @@ export function PricingPage({ skuId, draftId, initialTab }: PricingPageProps) {
   const model = useMemo(() => new PricingPageModel(links, initialTab), [links, initialTab]);
   useListenable(model);
   const identity = links.controller.identity;
-  const canView = identity.canReadPricing;
+  const canView = readsPricing(identity);
 
   const actions = useMemo(() => new PricingActions(links, model), [links, model]);
   // The SKU search belongs to the page: it outlives a visit to another tab and goes with the page.

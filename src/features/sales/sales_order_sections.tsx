@@ -41,6 +41,7 @@ import { checkoutInvoiceRows } from '../../core/ui/v5/summary/checkout_invoice_r
 import { StatusLabels } from '../../core/i18n/status_labels';
 // The after-sales case statuses the cases card names come with this module, not with an after-sales screen seen before.
 import '../../core/i18n/on_demand/v5_u2_texts';
+import { isAfter } from '../../core/models/date_time_ops';
 
 /** What every section reads: the page's state, the member's access and the page's openers. */
 export interface SalesOrderSectionInput {
@@ -532,7 +533,7 @@ function latestEvent(pkg: FulfillmentPackageRecord) {
   for (const event of pkg.logisticsEvents) {
     const time = event.occurredAt ?? fallback;
     const best = latest === undefined ? undefined : (latest.occurredAt ?? fallback);
-    if (best === undefined || (time !== undefined && time.isAfter(best))) latest = event;
+    if (best === undefined || (time !== undefined && isAfter(time, best))) latest = event;
   }
   return latest;
 }

@@ -15,6 +15,7 @@ import { V5BarSegment } from '../../core/ui/v5/basic/v5_progress_bar';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { receiptShortageStatusLabel } from '../../core/i18n/order_receipt_labels';
 import { u2Remaining, u2StageLabel, u2t, u2tOr } from './u2_common';
+import { addMilliseconds } from '../../core/models/date_time_ops';
 
 const any = (identity: OrganizationIdentity, codes: readonly string[]) => codes.some((code) => identity.hasPermission(code));
 
@@ -162,7 +163,8 @@ export function u2DeferredCollectionPolicy(order: V5SalesOrder): boolean {
 /** 48 hours after placing, unless collection is deferred by the order's terms. */
 export function u2PaymentDeadline(order: V5SalesOrder): DateTimeValue | undefined {
   if (u2DeferredCollectionPolicy(order)) return undefined;
-  return (order.placedAt ?? order.createdAt)?.addMilliseconds(48 * 3_600_000);
+  const placed = order.placedAt ?? order.createdAt;
+  return placed === undefined ? undefined : addMilliseconds(placed, 48 * 3_600_000);
 }
 
 export function u2PaymentExpiring(order: V5SalesOrder, now: DateTimeValue): boolean {

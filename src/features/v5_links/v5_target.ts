@@ -1,11 +1,5 @@
-import {
-  isAbsent,
-  isJsonObject,
-  readListOfMaps,
-  readListOfStringForms,
-  stringForm,
-  type JsonMap,
-} from '../../core/models/json_basics';
+import { isAbsent, isJsonObject, type JsonMap } from '../../core/models/json_basics';
+import { readListOfMaps, readListOfStringForms, stringForm } from '../../core/models/json_loose_forms';
 import { parseDecimalText } from '../../core/models/json_common_readers';
 import { assignFields, type RecordFields } from '../../core/models/record_fields';
 

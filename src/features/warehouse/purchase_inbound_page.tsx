@@ -9,7 +9,6 @@ import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { listSimplePurchaseOrders, transitionSimplePurchaseOrder } from '../../core/api/v5/v5_u3_payment_api';
 import { u3Count, u3DateTime } from '../../core/format/u3_format';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { DateTimeValue } from '../../core/models/date_time_value';
 import type { PurchaseOrderRecord } from '../../core/models/order_list_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { LogisticsTrackingRecord } from '../../core/models/v5/package_logistics_records';
@@ -74,6 +73,7 @@ import {
 import './purchase_inbound_texts';
 import '../../core/i18n/on_demand/tracking_texts';
 import styles from './purchase_inbound_page.module.css';
+import { dateTimeFromDate } from '../../core/models/date_time_ops';
 
 export interface ArrivalPhoto {
   readonly bytes: Uint8Array;
@@ -174,7 +174,7 @@ function TrackingSheet({
                   lead={V5Lead.icon(V5Icons.pin, { tone: index === 0 ? V5Tone.blue : V5Tone.gray })}
                   title={event.description}
                   titleMaxLines={3}
-                  subtitle={[u3DateTime(DateTimeValue.fromDate(event.occurredAt).toLocal()), event.location].filter((part) => part !== '').join(' · ')}
+                  subtitle={[u3DateTime(dateTimeFromDate(event.occurredAt).toLocal()), event.location].filter((part) => part !== '').join(' · ')}
                 />
               ))),
         ]}

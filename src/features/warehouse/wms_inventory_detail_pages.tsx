@@ -43,7 +43,7 @@ import { formatMoney } from '../../core/format/format_money';
 import { u2Time } from '../../core/models/v5/u2_display_times';
 import type { InventoryStockRecord } from '../../core/models/warehouse_stock_records';
 import styles from './wms_inventory_detail_pages.module.css';
-import { DateTimeValue } from '../../core/models/date_time_value';
+import { dateTimeFromDate } from '../../core/models/date_time_ops';
 
 /** The tone of a batch status as a stock line shows it: a normal batch shows without one. */
 export function batchTone(status: string): V5Tone | undefined {
@@ -237,7 +237,7 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
                   key={record.id}
                   lead={V5Lead.icon(record.delta > 0 ? V5Icons.plus : V5Icons.minus, { tone: record.delta > 0 ? V5Tone.green : V5Tone.orange })}
                   title={`${record.type === 'PUTAWAY' ? t('v5.u4.legacy.record.PUTAWAY') : record.typeLabel} · ${record.locationCode}`}
-                  subtitle={[...(group.skus.length > 1 ? [record.skuName] : []), record.actorName, record.reason, u2Time(record.occurredAt === null ? undefined : DateTimeValue.fromDate(record.occurredAt))].filter((part) => part !== '').join(' · ')}
+                  subtitle={[...(group.skus.length > 1 ? [record.skuName] : []), record.actorName, record.reason, u2Time(record.occurredAt === null ? undefined : dateTimeFromDate(record.occurredAt))].filter((part) => part !== '').join(' · ')}
                   value={stockRecordChange(record, quantityText)}
                   testId={`stock-record-${record.id}`}
                 />

@@ -14,6 +14,7 @@ import { _download } from '../file_endpoints';
 import { actionSegment, apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
 import { listAfterSales, listV5AfterSalesRaw } from './v5_organization_lists_api';
+import { callJsonRecord } from '../guarded_shapes';
 
 // The list's one read, and its records, are with the other organization-wide lists, which the home reads too.
 export { listAfterSales, listV5AfterSalesRaw };
@@ -84,7 +85,7 @@ export async function _afterSalesAction(
   idempotencyKey: string,
 ): Promise<AfterSalesCaseRecord> {
   const path = `${apiPath`/api/v1/after-sales/${caseId}`}/${actionSegment(action)}`;
-  return AfterSalesCaseRecord.fromJson(await api.callJsonRecord('POST', path, { organizationId, body, headers: keyHeader(idempotencyKey) }));
+  return AfterSalesCaseRecord.fromJson(await callJsonRecord(api, 'POST', path, { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
 /**

@@ -9,6 +9,7 @@ import type { JsonMap } from '../../models/json_readers';
 import type { ApiClient } from '../api_client';
 import { apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
+import { callJsonEnvelope } from '../guarded_shapes';
 
 export async function listV5CommercialDocuments(api: ApiClient, organizationId: string): Promise<readonly V5CommercialDocument[]> {
   const rows = await api.callJsonList('GET', '/api/v1/commercial/documents', { organizationId });
@@ -28,7 +29,7 @@ export async function writeV5CommercialDocument(
   idempotencyKey: string,
 ): Promise<V5CommercialWrite> {
   const path = documentId === undefined ? '/api/v1/commercial/documents' : apiPath`/api/v1/commercial/documents/${documentId}/actions`;
-  const envelope = await api.callJsonEnvelope('POST', path, organizationId, { body, headers: keyHeader(idempotencyKey) });
+  const envelope = await callJsonEnvelope(api, 'POST', path, organizationId, { body, headers: keyHeader(idempotencyKey) });
   return V5CommercialWrite.fromEnvelope(envelope);
 }
 

@@ -6,6 +6,7 @@
 import type { ApiClient, JsonObject } from '../api_client';
 import { apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
+import { callJsonEnvelope } from '../guarded_shapes';
 
 /** One page of the cooperation inbox, as the whole envelope: "data" and "meta" with "total", "incoming", "outgoing". */
 export function listCooperationInvitations(
@@ -18,7 +19,7 @@ export function listCooperationInvitations(
   query.limit = String(limit);
   query.offset = String(offset);
   if (sourceId !== undefined) query.sourceId = sourceId;
-  return api.callJsonEnvelope('GET', '/api/v1/cooperation-invitations', organizationId, { query });
+  return callJsonEnvelope(api, 'GET', '/api/v1/cooperation-invitations', organizationId, { query });
 }
 
 export function listSupplierPartnerInvitations(api: ApiClient, organizationId: string, direction: 'INCOMING' | 'OUTGOING'): Promise<readonly JsonObject[]> {

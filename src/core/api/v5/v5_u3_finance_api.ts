@@ -12,6 +12,7 @@ import { readTextKeepingEmpty } from '../../models/json_readers';
 import type { ApiClient, JsonObject } from '../api_client';
 import { apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
+import { callJsonEnvelope } from '../guarded_shapes';
 
 /** Bank statement imports are parsed by the server and may take a while. */
 export const kBankImportTimeoutMs = 60_000;
@@ -155,7 +156,7 @@ export const V5U3FinanceApi = {
     if (query.accountId !== undefined) params.accountId = query.accountId;
     params.limit = String(kBankLinePageSize);
     params.offset = String(query.offset);
-    const envelope = await api.callJsonEnvelope('GET', '/api/v1/finance/bank-lines', organizationId, { query: params });
+    const envelope = await callJsonEnvelope(api, 'GET', '/api/v1/finance/bank-lines', organizationId, { query: params });
     return {
       lines: Object.freeze(financeRows(envelope.data).map((row) => U3BankLine.fromJson(row))),
       summary: financeMap(financeMap(envelope.meta).summary),

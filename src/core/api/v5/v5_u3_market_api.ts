@@ -7,6 +7,7 @@ import { isJsonObject, type JsonMap } from '../../models/json_readers';
 import { U3MarketProduct, U3PurchaseCart } from '../../models/v5/u3_market_records';
 import type { ApiClient } from '../api_client';
 import { apiPath } from '../path_segments';
+import { callJsonEnvelope } from '../guarded_shapes';
 
 function mergePage(envelope: JsonMap, into: Map<string, U3MarketProduct>): void {
   const data = envelope.data;
@@ -47,11 +48,11 @@ export async function listV5Products(
     query.pageSize = '100';
   }
   const products = new Map<string, U3MarketProduct>();
-  const first = await api.callJsonEnvelope('GET', '/api/v1/products', organizationId, { query: { ...query } });
+  const first = await callJsonEnvelope(api, 'GET', '/api/v1/products', organizationId, { query: { ...query } });
   mergePage(first, products);
   const totalPages = bySeller ? totalPagesOf(first) : undefined;
   for (let page = 2; totalPages !== undefined && page <= totalPages; page++) {
-    mergePage(await api.callJsonEnvelope('GET', '/api/v1/products', organizationId, { query: { ...query, page: String(page) } }), products);
+    mergePage(await callJsonEnvelope(api, 'GET', '/api/v1/products', organizationId, { query: { ...query, page: String(page) } }), products);
   }
   return Object.freeze([...products.values()]);
 }
@@ -62,7 +63,7 @@ export async function getV5Product(api: ApiClient, organizationId: string, produ
 
 /** Supplier organization id to name, in the order first seen; a later duplicate takes the later name. */
 export async function listV5CatalogSuppliers(api: ApiClient, organizationId: string): Promise<ReadonlyMap<string, string>> {
-  const envelope = await api.callJsonEnvelope('GET', '/api/v1/catalog/suppliers', organizationId);
+  const envelope = await callJsonEnvelope(api, 'GET', '/api/v1/catalog/suppliers', organizationId);
   const suppliers = new Map<string, string>();
   const data = envelope.data;
   if (!Array.isArray(data)) return suppliers;

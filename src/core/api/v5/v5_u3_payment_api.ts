@@ -12,6 +12,7 @@ import type { ApiClient, JsonObject } from '../api_client';
 import { isApiException } from '../api_exception';
 import { actionSegment, apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
+import { callJsonRecord } from '../guarded_shapes';
 
 function trimmedText(value: string | undefined): string | undefined {
   const trimmed = value?.trim() ?? '';
@@ -204,7 +205,7 @@ export async function listSimplePurchaseOrders(
 /** The supplier's saved payee of an external order; none when the server has none (404). */
 export async function getSimplePurchasePayee(api: ApiClient, organizationId: string, orderId: string): Promise<SimplePurchasePayeeRecord | undefined> {
   try {
-    return SimplePurchasePayeeRecord.fromJson(await api.callJsonRecord('GET', apiPath`/api/v1/wms/simple/purchase-orders/${orderId}/payee`, { organizationId }));
+    return SimplePurchasePayeeRecord.fromJson(await callJsonRecord(api, 'GET', apiPath`/api/v1/wms/simple/purchase-orders/${orderId}/payee`, { organizationId }));
   } catch (error) {
     if (isApiException(error) && error.status === 404) return undefined;
     throw error;
@@ -246,7 +247,7 @@ export async function createSimplePurchaseOrder(api: ApiClient, organizationId: 
   if (note !== undefined) body.note = note;
   body.submit = true;
   body.lines = draft.lines;
-  return U3ExternalOrder.fromJson(await api.callJsonRecord('POST', '/api/v1/wms/simple/purchase-orders', { organizationId, body, headers: keyHeader(idempotencyKey) }));
+  return U3ExternalOrder.fromJson(await callJsonRecord(api, 'POST', '/api/v1/wms/simple/purchase-orders', { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
 export interface SimplePurchaseTransition {
@@ -277,7 +278,7 @@ export async function transitionSimplePurchaseOrder(
     const value = trimmedText(transition[field]);
     if (value !== undefined) body[field] = value;
   }
-  const data = await api.callJsonRecord('POST', `${apiPath`/api/v1/wms/simple/purchase-orders/${orderId}`}/${actionSegment(action.toLowerCase())}`, {
+  const data = await callJsonRecord(api, 'POST', `${apiPath`/api/v1/wms/simple/purchase-orders/${orderId}`}/${actionSegment(action.toLowerCase())}`, {
     organizationId,
     body,
     headers: keyHeader(idempotencyKey),
@@ -297,7 +298,7 @@ export async function requestSimplePurchaseInvoice(
     const value = trimmedText(request[field]);
     if (value !== undefined) body[field] = value;
   }
-  const data = await api.callJsonRecord('POST', apiPath`/api/v1/wms/simple/purchase-orders/${orderId}/invoice-requests`, {
+  const data = await callJsonRecord(api, 'POST', apiPath`/api/v1/wms/simple/purchase-orders/${orderId}/invoice-requests`, {
     organizationId,
     body,
     headers: keyHeader(idempotencyKey),

@@ -9,12 +9,13 @@ import { WmsSerialTraceRecord } from '../../models/warehouse_outbound_records';
 import { WmsExpiryPolicyRecord } from '../../models/warehouse_stock_records';
 import type { ApiClient } from '../api_client';
 import { keyHeader } from '../request_builders';
+import { callJsonEnvelope, callJsonRecord } from '../guarded_shapes';
 
 type Query = Record<string, string>;
 
 /** "data" (or "data.items") as sent: each element as it came, objects or not. */
 async function rawRows(api: ApiClient, path: string, organizationId: string, query?: Query): Promise<readonly unknown[]> {
-  const envelope = await api.callJsonEnvelope('get', path, organizationId, { query });
+  const envelope = await callJsonEnvelope(api, 'get', path, organizationId, { query });
   let data = envelope.data;
   if (isJsonObject(data)) data = data.items;
   return Array.isArray(data) ? Object.freeze([...(data as readonly unknown[])]) : Object.freeze([]);
@@ -44,14 +45,14 @@ export function listStockAdjustmentReasons(api: ApiClient, organizationId: strin
 // The expiry policy and the serial trace are one object each: an answer whose "data" is absent or not an object is
 // refused as invalid instead of being read as a default policy or an empty trace.
 export async function getWmsExpiryPolicy(api: ApiClient, organizationId: string): Promise<WmsExpiryPolicyRecord> {
-  return WmsExpiryPolicyRecord.fromJson(await api.callJsonRecord('GET', '/api/v1/wms/expiry-policy', { organizationId }));
+  return WmsExpiryPolicyRecord.fromJson(await callJsonRecord(api, 'GET', '/api/v1/wms/expiry-policy', { organizationId }));
 }
 
 export async function updateWmsExpiryPolicy(api: ApiClient, organizationId: string, idempotencyKey: string, nearExpiryDays: number): Promise<WmsExpiryPolicyRecord> {
-  const data = await api.callJsonRecord('PUT', '/api/v1/wms/expiry-policy', { organizationId, body: { nearExpiryDays }, headers: keyHeader(idempotencyKey) });
+  const data = await callJsonRecord(api, 'PUT', '/api/v1/wms/expiry-policy', { organizationId, body: { nearExpiryDays }, headers: keyHeader(idempotencyKey) });
   return WmsExpiryPolicyRecord.fromJson(data);
 }
 
 export async function traceWmsSerial(api: ApiClient, organizationId: string, code: string): Promise<WmsSerialTraceRecord> {
-  return WmsSerialTraceRecord.fromJson(await api.callJsonRecord('GET', '/api/v1/wms/serials/trace', { organizationId, query: { code: code.trim() } }));
+  return WmsSerialTraceRecord.fromJson(await callJsonRecord(api, 'GET', '/api/v1/wms/serials/trace', { organizationId, query: { code: code.trim() } }));
 }

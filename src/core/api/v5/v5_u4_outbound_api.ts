@@ -11,11 +11,12 @@ import type { ApiClient, JsonObject } from '../api_client';
 import { JsonFormatError } from '../../models/json_readers';
 import { actionSegment, apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
+import { callJsonRecord } from '../guarded_shapes';
 
 type Org = string;
 
 export async function getFulfillmentPackage(api: ApiClient, organizationId: Org, packageId: string): Promise<FulfillmentPackageRecord> {
-  return FulfillmentPackageRecord.fromJson(await api.callJsonRecord('GET', apiPath`/api/v1/packages/${packageId}`, { organizationId }));
+  return FulfillmentPackageRecord.fromJson(await callJsonRecord(api, 'GET', apiPath`/api/v1/packages/${packageId}`, { organizationId }));
 }
 
 /** The package's shipping context, read from the package itself. */
@@ -89,7 +90,7 @@ export async function createPackagingJob(
     tolerancePercent: request.tolerancePercent ?? 20.0,
     ...(request.assigneeMembershipId === '' ? {} : { assigneeMembershipId: request.assigneeMembershipId }),
   };
-  return PackagingJobRecord.fromJson(await api.callJsonRecord('POST', '/api/v1/wms/packaging-jobs', { organizationId, body, headers: keyHeader(idempotencyKey) }));
+  return PackagingJobRecord.fromJson(await callJsonRecord(api, 'POST', '/api/v1/wms/packaging-jobs', { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
 export interface PackagingSeal {
@@ -115,12 +116,12 @@ export function sealBody(seal: PackagingSeal): JsonMap {
 }
 
 export async function sealPackagingJob(api: ApiClient, organizationId: Org, jobId: string, body: JsonMap, idempotencyKey: string): Promise<PackagingJobRecord> {
-  return PackagingJobRecord.fromJson(await api.callJsonRecord('POST', apiPath`/api/v1/wms/packaging-jobs/${jobId}/seal`, { organizationId, body, headers: keyHeader(idempotencyKey) }));
+  return PackagingJobRecord.fromJson(await callJsonRecord(api, 'POST', apiPath`/api/v1/wms/packaging-jobs/${jobId}/seal`, { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
 /** Saves the carrier and tracking number of an express package. */
 export async function prepareFulfillmentPackageShipment(api: ApiClient, organizationId: Org, packageId: string, carrier: string, trackingNumber: string, idempotencyKey: string): Promise<FulfillmentPackageRecord> {
-  const answer = await api.callJsonRecord('PUT', apiPath`/api/v1/packages/${packageId}/shipping-info`, { organizationId, body: { carrier, trackingNumber }, headers: keyHeader(idempotencyKey) });
+  const answer = await callJsonRecord(api, 'PUT', apiPath`/api/v1/packages/${packageId}/shipping-info`, { organizationId, body: { carrier, trackingNumber }, headers: keyHeader(idempotencyKey) });
   return FulfillmentPackageRecord.fromJson(answer);
 }
 
@@ -144,7 +145,7 @@ export async function mutateFulfillmentPackage(
   idempotencyKey: string,
 ): Promise<FulfillmentPackageRecord> {
   const path = `${apiPath`/api/v1/packages/${packageId}`}/${actionSegment(action)}`;
-  return FulfillmentPackageRecord.fromJson(await api.callJsonRecord('POST', path, { organizationId, body, headers: keyHeader(idempotencyKey) }));
+  return FulfillmentPackageRecord.fromJson(await callJsonRecord(api, 'POST', path, { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
 /** Hands a package saved for self pickup to the customer; answers the shipped package. */

@@ -23,6 +23,7 @@ import type { ApiClient, JsonObject } from '../api_client';
 import { ApiException } from '../api_exception';
 import { actionSegment, apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
+import { callJsonEnvelope } from '../guarded_shapes';
 
 function trimmedOrAbsent(text: string | undefined): string | undefined {
   const trimmed = text?.trim() ?? '';
@@ -50,7 +51,7 @@ export async function approvalInbox(
   if (options.sources !== undefined && options.sources.length > 0) query.source = options.sources.join(',');
   if (options.limit !== undefined) query.limit = String(options.limit);
   if (options.cursor !== undefined) query.cursor = options.cursor;
-  const envelope = await api.callJsonEnvelope('GET', '/api/v1/approvals/inbox', organizationId, { query });
+  const envelope = await callJsonEnvelope(api, 'GET', '/api/v1/approvals/inbox', organizationId, { query });
   return V5ApprovalInbox.fromEnvelope(envelope, view === 'MINE');
 }
 

@@ -21,6 +21,7 @@ import {
   type JsonMap,
 } from '../json_readers';
 import { assignFields, type RecordFields } from '../record_fields';
+import { isAfter } from '../date_time_ops';
 
 /** One external identity bound to the account; read strictly, so a mistyped field fails the read. */
 export class V5ExternalIdentity {
@@ -76,7 +77,7 @@ export class V5InvitePreview {
   /** Whether the invitation can be accepted at that time; one expiring exactly then cannot. */
   usableAt(time: DateTimeValue): boolean {
     if (this.status !== 'ACTIVE') return false;
-    if (this.expiresAt !== undefined && !this.expiresAt.isAfter(time)) return false;
+    if (this.expiresAt !== undefined && !isAfter(this.expiresAt, time)) return false;
     return this.maxUses === 0 || this.remainingUses >= 1;
   }
 }

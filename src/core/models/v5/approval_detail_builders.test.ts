@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { V5AiDraft } from './ai_suggestion_records';
 import { V5ApprovalItem, V5ApprovalSource } from './approval_records';
+import type { DateTimeValue } from '../date_time_value';
+import { toIsoString } from '../date_time_ops';
 
 const item = (title: string) => ({ title, quantity: 1, unit: '盒', unitPriceCents: 100 });
 
@@ -80,7 +82,7 @@ describe('V5ApprovalItem.purchase', () => {
       ['REJECTED', 'B', '超预算'],
       ['SUBMIT', 'A', ''],
     ]);
-    expect(decided.decidedAt?.toIsoString()).toBe('2026-03-02T01:00:00.000Z');
+    expect(decided.decidedAt && toIsoString(decided.decidedAt)).toBe('2026-03-02T01:00:00.000Z');
     const flowed = V5ApprovalItem.purchase({
       events: [{ action: 'submit', actorName: 'a' }, { type: 'paid', actorName: 'b' }, 'junk', { action: '', type: 'x', actorName: 'c' }],
     });
@@ -178,7 +180,8 @@ describe('V5ApprovalItem.aiDraft', () => {
     const draft = V5AiDraft.fromJson({ id: 'd1', createdByName: 'AI', createdAt: '2026-03-01T22:10:00Z' });
     const built = V5ApprovalItem.aiDraft(draft, true);
     expect(records(built)).toEqual([['CREATE', 'AI', '']]);
-    expect(built.records[0]?.createdAt?.toIsoString()).toBe('2026-03-01T22:10:00.000Z');
+    const createdAt = built.records[0]?.createdAt;
+    expect(createdAt && toIsoString(createdAt)).toBe('2026-03-01T22:10:00.000Z');
     expect(built).toMatchObject({ subtype: 'AI_DRAFT', mine: true, status: 'DRAFT', source: V5ApprovalSource.aiDraft });
   });
 
@@ -204,16 +207,18 @@ describe('V5ApprovalItem.aiDraft', () => {
       ['CREATE', 'AI', ''],
     ]);
     expect(built).toMatchObject({ title: '补货', sourceId: 's1', kindCode: 'PROXY_ORDER', note: '可以', allowedActions: ['APPROVE'] });
-    expect(built.createdAt?.toIsoString()).toBe('2026-03-01T22:12:00.000Z');
+    expect(built.createdAt && toIsoString(built.createdAt)).toBe('2026-03-01T22:12:00.000Z');
   });
 });
+
+const isoOf = (value: DateTimeValue | undefined): string | undefined => value && toIsoString(value);
 
 describe('which key wins when a document sends both', () => {
   it.each([
     ['a purchase order number over the external one', () => V5ApprovalItem.purchase({ order: { purchaseOrderNo: 'PO-1' }, externalOrderNo: 'EX-1' }).sourceNos[0], 'PO-1'],
     ['a business number over the source number', () => V5ApprovalItem.governance({ businessNo: 'BN-1', sourceNo: 'SN-1' }).sourceNos[0], 'BN-1'],
-    ['the rejection time "at" over "rejectedAt"', () => V5ApprovalItem.payment({ rejection: { at: '2026-03-01T08:00:00Z', rejectedAt: '2026-03-02T08:00:00Z' } }).decidedAt?.toIsoString(), '2026-03-01T08:00:00.000Z'],
-    ['the decision time "decidedAt" over "at"', () => V5ApprovalItem.purchase({ decision: { decidedAt: '2026-03-01T08:00:00Z', at: '2026-03-02T08:00:00Z' } }).decidedAt?.toIsoString(), '2026-03-01T08:00:00.000Z'],
+    ['the rejection time "at" over "rejectedAt"', () => isoOf(V5ApprovalItem.payment({ rejection: { at: '2026-03-01T08:00:00Z', rejectedAt: '2026-03-02T08:00:00Z' } }).decidedAt), '2026-03-01T08:00:00.000Z'],
+    ['the decision time "decidedAt" over "at"', () => isoOf(V5ApprovalItem.purchase({ decision: { decidedAt: '2026-03-01T08:00:00Z', at: '2026-03-02T08:00:00Z' } }).decidedAt), '2026-03-01T08:00:00.000Z'],
   ])('takes %s', (_case, read, expected) => {
     expect(read()).toBe(expected);
   });

@@ -3,7 +3,8 @@
  * funds brief, the member's sales performance, the approval counts, open risks and the latest
  * daily report. Texts are kept untrimmed and integers cut toward zero.
  */
-import { isAbsent, isJsonObject, readListOfMaps, stringForm, type JsonMap } from '../json_basics';
+import { isAbsent, isJsonObject, type JsonMap } from '../json_basics';
+import { readListOfMaps, stringForm } from '../json_loose_forms';
 import { readMap, readOptionalDecimal, readOptionalTruncatingInteger, readText, readTruncatingInteger } from '../json_common_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 

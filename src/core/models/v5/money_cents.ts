@@ -4,7 +4,8 @@
  * files and the short display form are in `money_readers.ts`, with the screens that use them; typed amounts are read
  * by `readTypedAmount` (`core/validation/typed_numbers.ts`), on top of `moneyTextToCents`.
  */
-import { isAbsent, stringForm } from '../json_basics';
+import { isAbsent } from '../json_basics';
+import { stringForm } from '../json_loose_forms';
 import { roundHalfAwayFromZero } from '../rounding';
 
 /** No amount has more integer digits; with at most this many, cents stay exact integers. */

@@ -4,7 +4,8 @@
  * is read by `readTypedAmount` of `core/validation/typed_numbers.ts`, which refuses what these readers round.
  */
 import { formatMoney } from '../../format/format_money';
-import { isAbsent, stringForm } from '../json_basics';
+import { isAbsent } from '../json_basics';
+import { stringForm } from '../json_loose_forms';
 import { twoDecimalFixed } from '../json_common_readers';
 import { moneyTextToCents, v5Cents, v5MoneyFromCents } from './money_cents';
 

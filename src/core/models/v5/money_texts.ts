@@ -3,7 +3,7 @@
  * ("12,345.60") read as cents for sums.
  */
 import { formatMoney } from '../../format/format_money';
-import { stringForm } from '../json_basics';
+import { stringForm } from '../json_loose_forms';
 import { parseDecimalText } from '../json_common_readers';
 import { v5Cents, v5MoneyFromCents } from './money_cents';
 

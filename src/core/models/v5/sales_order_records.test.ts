@@ -3,6 +3,7 @@ import { DateTimeValue } from '../date_time_value';
 import { RecordTypeError } from '../json_readers';
 import type { EveryRecordField } from '../record_fields';
 import { V5AfterSalesChild, V5AfterSalesLink, V5ProxySummary, V5ReminderState, V5SalesOrder, type V5SalesOrderData } from './sales_order_records';
+import { addMilliseconds } from '../date_time_ops';
 
 const order = (fields: Record<string, unknown>): V5SalesOrder => V5SalesOrder.fromJson({ id: 'so-1', ...fields });
 
@@ -148,7 +149,7 @@ describe('nested records', () => {
     const state = V5ReminderState.fromJson({ remindedAt: '2026-03-01T07:00:00Z', nextAvailableAt: '2026-03-01T09:00:00Z' });
     expect(state.waitingAt(now)).toBe(true);
     expect(state.lastRemindedAt?.isBefore(now)).toBe(true);
-    expect(state.waitingAt(now.addMilliseconds(3_600_000))).toBe(false);
+    expect(state.waitingAt(addMilliseconds(now, 3_600_000))).toBe(false);
   });
 });
 

@@ -26,6 +26,7 @@ import { V5Address, V5LogisticsPreference } from './address_records';
 import { v5Cents } from './money_cents';
 import { readMoneyText, readOptionalMoneyText } from './money_readers';
 import { assignFields, type RecordFields } from '../record_fields';
+import { isAfter } from '../date_time_ops';
 
 const kEmptyMap: JsonMap = Object.freeze({});
 
@@ -233,7 +234,7 @@ export class V5ReminderState {
 
   /** Whether the next reminder is still to wait for at `time`. */
   waitingAt(time: DateTimeValue): boolean {
-    return this.nextAvailableAt !== undefined && this.nextAvailableAt.isAfter(time);
+    return this.nextAvailableAt !== undefined && isAfter(this.nextAvailableAt, time);
   }
 }
 

@@ -2,6 +2,7 @@
 import type { AppTranslations } from '../../i18n/app_translations';
 import '../../i18n/area_shared_texts';
 import { DateTimeValue } from '../date_time_value';
+import { dayOf, minuteOf, monthOf } from '../date_time_ops';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -13,7 +14,7 @@ const kMicrosPerDay = 86_400_000_000;
 export function u2Time(time: DateTimeValue | undefined): string {
   if (time === undefined) return '';
   const local = time.toLocal();
-  return `${two(local.month)}-${two(local.day)} ${two(local.hour)}:${two(local.minute)}`;
+  return `${two(monthOf(local))}-${two(dayOf(local))} ${two(local.hour)}:${two(minuteOf(local))}`;
 }
 
 /** How long ago; "just now" for under a minute and for future times. */

@@ -3,6 +3,7 @@
  * notification, risk, chat and assistant screens (none of the home's cards shows them).
  */
 import type { DateTimeValue } from '../date_time_value';
+import { dayOf, monthOf, yearOf } from '../date_time_ops';
 
 function two(value: number): string {
   return String(value).padStart(2, '0');
@@ -11,7 +12,7 @@ function two(value: number): string {
 /** "2025-01-01". */
 export function u5Date(dateTime: DateTimeValue): string {
   const local = dateTime.toLocal();
-  return `${local.year}-${two(local.month)}-${two(local.day)}`;
+  return `${yearOf(local)}-${two(monthOf(local))}-${two(dayOf(local))}`;
 }
 
 const kMillisecondsPerDay = 86_400_000;
@@ -23,7 +24,7 @@ export function u5DaysAgo(date: DateTimeValue, now: DateTimeValue): number {
     const local = value.toLocal();
     const day = new Date(0);
     // setUTCFullYear, unlike Date.UTC, keeps the years 0 to 99 as they are.
-    day.setUTCFullYear(local.year, local.month - 1, local.day);
+    day.setUTCFullYear(yearOf(local), monthOf(local) - 1, dayOf(local));
     return day.getTime();
   };
   return Math.trunc((midnight(now) - midnight(date)) / kMillisecondsPerDay);

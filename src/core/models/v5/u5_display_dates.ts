@@ -4,6 +4,7 @@
  * date, the days between and the greeting are in `u5_day_dates.ts`).
  */
 import type { DateTimeValue } from '../date_time_value';
+import { dayOf, minuteOf, monthOf } from '../date_time_ops';
 
 function two(value: number): string {
   return String(value).padStart(2, '0');
@@ -12,11 +13,11 @@ function two(value: number): string {
 /** "01-01". */
 export function u5MonthDay(dateTime: DateTimeValue): string {
   const local = dateTime.toLocal();
-  return `${two(local.month)}-${two(local.day)}`;
+  return `${two(monthOf(local))}-${two(dayOf(local))}`;
 }
 
 /** "00:30". */
 export function u5Clock(dateTime: DateTimeValue): string {
   const local = dateTime.toLocal();
-  return `${two(local.hour)}:${two(local.minute)}`;
+  return `${two(local.hour)}:${two(minuteOf(local))}`;
 }

@@ -3,7 +3,8 @@
  * messages area. Texts are kept untrimmed and integers cut toward zero.
  */
 import type { DateTimeValue } from '../date_time_value';
-import { isJsonObject, readListOfMaps, type JsonMap } from '../json_basics';
+import { isJsonObject, type JsonMap } from '../json_basics';
+import { readListOfMaps } from '../json_loose_forms';
 import { firstPresent, readDateTime, readMap, readText, readTrueFlag, readTruncatingInteger } from '../json_common_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 import { workNotificationBody } from './work_notification_body';

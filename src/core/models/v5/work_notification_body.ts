@@ -3,7 +3,8 @@
  * notification records, so that the home's notices read it without the rest of that family.
  */
 import { DateTimeValue } from '../date_time_value';
-import { isAbsent, stringForm, type JsonMap } from '../json_basics';
+import { isAbsent, type JsonMap } from '../json_basics';
+import { stringForm } from '../json_loose_forms';
 import { readMapView } from '../json_common_readers';
 
 function isDigit(code: number): boolean {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { V5MessagesOverview as HomeMessagesOverview, V5NoticeSummary, V5WorkNotice } from './work_notice_records';
 import { V5MessagesOverview, V5NotificationPage, V5WorkNotification, workNotificationBody } from './work_notification_records';
+import { toIsoString } from '../date_time_ops';
 
 const previousZone = process.env.TZ;
 
@@ -63,7 +64,7 @@ describe('V5WorkNotification', () => {
 
   it('falls back to the creation time when the occurrence does not read', () => {
     const notification = V5WorkNotification.fromJson({ occurredAt: 'yesterday', createdAt: '2026-03-01T08:00:00Z' });
-    expect(notification.occurredAt?.toIsoString()).toBe('2026-03-01T08:00:00.000Z');
+    expect(notification.occurredAt && toIsoString(notification.occurredAt)).toBe('2026-03-01T08:00:00.000Z');
   });
 
   it('reads a page with its categories and cursor', () => {

@@ -1,5 +1,6 @@
 import { CapacitorHost, kNativeNotificationSetting, type CapacitorHostPage, type CapacitorHostPlugins, type OwnChannelPlugin } from './capacitor_host';
 import { HostChannels } from './host_channel';
+import { hostChannel } from './host_method_channel';
 import { failureOf, kHostChannelContract } from './host_channel_contract_test_kit';
 
 /** The argument as the bridge should carry it: every byte array as base64, at any depth. */
@@ -58,7 +59,7 @@ describe('CapacitorHost', () => {
     'answers %s as the contract says, sending byte arrays as base64',
     async (_label, row) => {
       const native = fakeNative();
-      await expect(native.channels.channel(row.channel).invokeMethod(row.method, row.args)).resolves.toEqual(row.answer);
+      await expect(hostChannel(native.channels, row.channel).invokeMethod(row.method, row.args)).resolves.toEqual(row.answer);
       const plugin = native.own[row.channel]?.[row.method];
       if (plugin !== undefined) expect(plugin).toHaveBeenCalledExactlyOnceWith(bridged(row.args ?? {}));
     },
@@ -71,7 +72,7 @@ describe('CapacitorHost', () => {
     ['camera', 'open'],
   ])('fails %s %s as "missing" without reaching the native side', async (channel, method) => {
     const native = fakeNative();
-    const error = await failureOf(native.channels.channel(channel).invokeMethod(method));
+    const error = await failureOf(hostChannel(native.channels, channel).invokeMethod(method));
     expect(error).toMatchObject({ kind: 'missing', channel: `com.zentrova.zentrova_mobile/${channel}`, method });
     for (const plugin of Object.values(native.own)) for (const fn of Object.values(plugin)) expect(fn).not.toHaveBeenCalled();
   });
@@ -83,13 +84,13 @@ describe('CapacitorHost', () => {
   ])('passes on %s', async (_label, failure, outcome) => {
     const native = fakeNative();
     native.method('printing', 'printPdf').mockRejectedValueOnce(failure);
-    const error = await failureOf(native.channels.channel('printing').invokeMethod('printPdf', { bytes: new Uint8Array(1) }));
+    const error = await failureOf(hostChannel(native.channels, 'printing').invokeMethod('printPdf', { bytes: new Uint8Array(1) }));
     expect(error).toMatchObject({ ...outcome, channel: 'com.zentrova.zentrova_mobile/printing', method: 'printPdf' });
   });
 
   it('answers a preview without bytes as null and fails one with something else than base64 text', async () => {
     const native = fakeNative();
-    const preview = () => native.channels.channel('printing').invokeMethod('renderHtmlPreview', { html: '<p/>' });
+    const preview = () => hostChannel(native.channels, 'printing').invokeMethod('renderHtmlPreview', { html: '<p/>' });
     native.method('printing', 'renderHtmlPreview').mockResolvedValueOnce({});
     await expect(preview()).resolves.toBeNull();
     native.method('printing', 'renderHtmlPreview').mockResolvedValueOnce({ value: 42 });
@@ -98,7 +99,7 @@ describe('CapacitorHost', () => {
 
   it('hands links the app is opened with to the identity handler while one is installed', async () => {
     const native = fakeNative();
-    const identity = native.channels.channel('identity');
+    const identity = hostChannel(native.channels, 'identity');
     const links: unknown[] = [];
     identity.setMethodCallHandler((call) => void links.push([call.method, call.arguments]));
     native.openLink('zentrova://join?token=one');
@@ -113,7 +114,7 @@ describe('CapacitorHost', () => {
 
     async function withSession(lang = 'zh-CN') {
       const native = fakeNative(lang);
-      const channel = native.channels.channel('notifications');
+      const channel = hostChannel(native.channels, 'notifications');
       await channel.invokeMethod('session', { accessToken: 't', organizationId: 'org-1', membershipId: 'm-1', wsUrl: 'wss://x/ws', apiUrl: 'https://x', work: false });
       return { ...native, channel };
     }
@@ -147,7 +148,7 @@ describe('CapacitorHost', () => {
 
     it('keeps the chosen sound, asks for the permission when configured, and reports background delivery as unsupported', async () => {
       const native = fakeNative();
-      const channel = native.channels.channel('notifications');
+      const channel = hostChannel(native.channels, 'notifications');
       native.permission.display = 'prompt';
       await expect(channel.invokeMethod('status')).resolves.toEqual({ allowed: false, background: false, running: false, sound: true });
       native.permission.display = 'granted';
@@ -165,7 +166,7 @@ describe('CapacitorHost', () => {
 
     it('opens the settings through the app settings page and fails when that page did not open', async () => {
       const native = fakeNative();
-      const settings = () => native.channels.channel('notifications').invokeMethod('settings');
+      const settings = () => hostChannel(native.channels, 'notifications').invokeMethod('settings');
       await expect(settings()).resolves.toBeNull();
       native.method('app_settings', 'open').mockResolvedValueOnce({ value: false });
       await expect(failureOf(settings())).resolves.toMatchObject({ kind: 'platform error', code: 'UNAVAILABLE' });

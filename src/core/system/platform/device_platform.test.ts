@@ -3,6 +3,7 @@ import { MemoryBarcodeScanner } from './barcode_scanner';
 import { createDevicePlatform, type NativeShellSide } from './device_platform';
 import { NativeShellHost } from './native_shell_platform';
 import { MemoryHapticFeedback } from './haptics';
+import { hostChannel } from './host_method_channel';
 import { MemoryHost } from './memory_host';
 import { MemorySecureStorage } from './secure_storage';
 import { MemoryShareSheet } from './share';
@@ -37,9 +38,9 @@ describe('createDevicePlatform', () => {
     expect(loadNative).not.toHaveBeenCalled();
     // What the browser would answer registers in the platform's registry; the native side answers instead.
     platform.host.registerLater(Promise.resolve());
-    const channel = platform.hostChannels.channel('identity');
+    const channel = hostChannel(platform.hostChannels, 'identity');
     channel.setMethodCallHandler(() => 'taken');
-    await expect(platform.hostChannels.channel('app_settings').invokeMethod('open')).resolves.toBe(true);
+    await expect(hostChannel(platform.hostChannels, 'app_settings').invokeMethod('open')).resolves.toBe(true);
     await expect(side.host.callApp('identity', 'link', 'zentrova://join?token=x')).resolves.toBe('taken');
     channel.setMethodCallHandler(null);
     await platform.haptics.perform('heavy');
@@ -60,7 +61,7 @@ describe('createDevicePlatform', () => {
     side.host.handle('save_image', 'savePng', () => true);
     const loadNative = vi.fn<() => Promise<NativeShellSide>>().mockRejectedValueOnce(new Error('no chunk')).mockResolvedValue(side);
     const platform = await createDevicePlatform(nativeWindow('android'), {}, loadNative);
-    const save = () => platform.hostChannels.channel('save_image').invokeMethod('savePng', { bytes: new Uint8Array(1) });
+    const save = () => hostChannel(platform.hostChannels, 'save_image').invokeMethod('savePng', { bytes: new Uint8Array(1) });
     await expect(save()).rejects.toMatchObject({ kind: 'missing', method: 'savePng' });
     await expect(save()).resolves.toBe(true);
   });

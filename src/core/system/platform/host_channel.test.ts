@@ -1,4 +1,5 @@
-import { HostChannel, HostChannels } from './host_channel';
+import { HostChannels } from './host_channel';
+import { HostChannel, hostChannel } from './host_method_channel';
 import { MemoryHost } from './memory_host';
 import { PlatformChannelError } from './host_channel_error';
 import { failureOf } from './host_channel_contract_test_kit';
@@ -7,7 +8,7 @@ describe('HostChannel', () => {
   it('carries the full name and reaches the host method with its arguments', async () => {
     const host = new MemoryHost();
     host.handle('app_settings', 'open', (args) => args === null);
-    const channel = new HostChannels(host).channel('app_settings');
+    const channel = hostChannel(new HostChannels(host), 'app_settings');
     expect(channel.name).toBe('com.zentrova.zentrova_mobile/app_settings');
     await expect(channel.invokeMethod<boolean>('open')).resolves.toBe(true);
     expect(host.calls).toEqual([{ channel: 'app_settings', method: 'open', arguments: null }]);

@@ -59,37 +59,10 @@ export class HostRegistry implements HostChannelHost {
   }
 }
 
-/** A named method channel to the host application. */
-export class HostChannel {
-  /** The full name: the prefix followed by the short name. */
-  readonly name: string;
-
-  constructor(
-    name: string,
-    private readonly _host: HostChannelHost,
-  ) {
-    this.name = HOST_CHANNEL_PREFIX + name;
-  }
-
-  /**
-   * Calls `method` on the host. Fails with a `PlatformChannelError`: "missing" when nothing answers,
-   * "platform error" when the host failed. The answer is not checked: callers narrow it.
-   */
-  invokeMethod<T = unknown>(method: string, args: unknown = null): Promise<T> {
-    return this._host.invoke(this.name, { method, arguments: args }) as Promise<T>;
-  }
-
-  /** Answers the calls the host makes into the app on this channel; null stops answering. */
-  setMethodCallHandler(handler: MethodCallHandler | null): void {
-    this._host.setAppHandler(this.name, handler);
-  }
-}
-
-/** Hands out the channels of one host; the platform bundle carries one. */
+/**
+ * The channels of one host; the platform bundle carries one. A channel is made by `hostChannel`
+ * (host_method_channel.ts), which only code after the first frame calls.
+ */
 export class HostChannels {
   constructor(readonly host: HostChannelHost) {}
-
-  channel(name: string): HostChannel {
-    return new HostChannel(name, this.host);
-  }
 }

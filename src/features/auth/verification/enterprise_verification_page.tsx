@@ -5,7 +5,6 @@ import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount'
 import { v5ScrollIntoView } from '../../../core/ui/v5/page/v5_scroll_into_view';
 import type { JsonObject } from '../../../core/api/api_client';
 import { useTranslations } from '../../../core/i18n/locale_scope';
-import { DateTimeValue } from '../../../core/models/date_time_value';
 import { systemTimers } from '../../../core/realtime/timer_factory';
 import { useAppController } from '../../../core/state/app_scope';
 import { useListenable } from '../../../core/state/use_listenable';
@@ -48,6 +47,7 @@ import { PhoneVerificationPage, RealNameVerificationPage } from './personal_veri
 import { VerificationActionGroup, VerificationScaffold } from './verification_scaffold';
 import { VerificationIdentityFields, VerificationNotices, showIdentitySdkPrivacy, verificationTime } from './verification_ui';
 import '../../../core/i18n/on_demand/v5_verification_texts';
+import { parseLocalDateTime } from '../../../core/models/date_time_ops';
 
 function mapText(map: JsonObject, key: string): string {
   const value = map[key];
@@ -61,7 +61,7 @@ function two(value: number): string {
 /** The validity of the legal representative's link (ISO 8601) in local time, as month-day hour:minute; else the "soon" text. */
 export function enterpriseLinkValidity(value: unknown, soon: string): string {
   const text = typeof value === 'string' ? value.trim() : '';
-  const date = text === '' ? undefined : DateTimeValue.parseLocal(text)?.toDate();
+  const date = text === '' ? undefined : parseLocalDateTime(text)?.toDate();
   if (date === undefined) return soon;
   return `${date.getMonth() + 1}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }

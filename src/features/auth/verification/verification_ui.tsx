@@ -1,7 +1,6 @@
 import { ApiException } from '../../../core/api/api_exception';
 import { AppTranslations } from '../../../core/i18n/app_translations';
 import { useTranslations } from '../../../core/i18n/locale_scope';
-import { DateTimeValue } from '../../../core/models/date_time_value';
 import { kWebFrontHost } from '../../../core/system/app_links';
 import { SystemChannels } from '../../../core/system/system_channels';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
@@ -17,6 +16,7 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import styles from './verification_ui.module.css';
 import './verification_texts';
 import { apiMessageText, translateError } from '../../../core/i18n/translate_error';
+import { parseLocalDateTime } from '../../../core/models/date_time_ops';
 
 /** An ID number takes digits and the check letter X only. */
 const kIdCharacters: V5InputFormatter = (_old, text) => text.replace(/[^0-9Xx]/g, '');
@@ -110,7 +110,7 @@ function two(value: number): string {
 /** A status time (ISO 8601) in local time as year-month-day hour:minute; empty when absent or not ISO 8601. */
 export function verificationTime(value: unknown): string {
   const text = typeof value === 'string' ? value.trim() : '';
-  const time = text === '' ? undefined : DateTimeValue.parseLocal(text)?.toDate();
+  const time = text === '' ? undefined : parseLocalDateTime(text)?.toDate();
   if (time === undefined) return '';
   return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())} ${two(time.getHours())}:${two(time.getMinutes())}`;
 }

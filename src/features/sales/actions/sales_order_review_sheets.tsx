@@ -44,12 +44,13 @@ import { sellerSkuStock } from './seller_sku_stock';
 import { U2ShipPromiseField } from './sales_order_sheets';
 import { orderReread, releasedOrder, WriteSubmitButton as SubmitButton } from './sales_order_writes';
 import './sales_actions_texts';
+import { dayOf, minuteOf, monthOf } from '../../../core/models/date_time_ops';
 
 /** Local month-day hour:minute, the way the sales screens write a time. */
 function localTime(value: DateTimeValue): string {
   const local = value.toLocal();
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(local.month)}-${two(local.day)} ${two(local.hour)}:${two(local.minute)}`;
+  return `${two(monthOf(local))}-${two(dayOf(local))} ${two(local.hour)}:${two(minuteOf(local))}`;
 }
 
 interface ReviewSheetState {

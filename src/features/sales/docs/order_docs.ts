@@ -10,6 +10,7 @@ import type { FulfillmentPackageRecord } from '../../../core/models/trade_record
 import { V5OrderStage, type V5SalesOrder } from '../../../core/models/v5/sales_order_records';
 import { V5DocLine, type V5DocPreviewProps } from '../../../core/ui/v5/scan/v5_doc_preview';
 import type { Translate } from '../actions/sheet_value';
+import { dayOf, minuteOf, monthOf, yearOf } from '../../../core/models/date_time_ops';
 
 export type U2OrderDocKey = 'delivery' | 'pick' | 'carton';
 
@@ -74,12 +75,12 @@ const two = (n: number) => String(n).padStart(2, '0');
 function localDate(value: DateTimeValue | undefined): string {
   if (value === undefined) return '';
   const local = value.toLocal();
-  return `${local.year}-${two(local.month)}-${two(local.day)}`;
+  return `${yearOf(local)}-${two(monthOf(local))}-${two(dayOf(local))}`;
 }
 
 function localMonthDayTime(value: DateTimeValue): string {
   const local = value.toLocal();
-  return `${two(local.month)}-${two(local.day)} ${two(local.hour)}:${two(local.minute)}`;
+  return `${two(monthOf(local))}-${two(dayOf(local))} ${two(local.hour)}:${two(minuteOf(local))}`;
 }
 
 export interface DocPreviewContext {

@@ -4,6 +4,7 @@ import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { DateTimeValue } from '../../../core/models/date_time_value';
 import { isJsonObject } from '../../../core/models/json_basics';
 import { assignFields, type RecordFields } from '../../../core/models/record_fields';
+import { toIsoString } from '../../../core/models/date_time_ops';
 
 export const ScanWorkflow = {
   receiving: 'receiving',
@@ -233,7 +234,7 @@ export class ScanOperation {
       workflow: this.workflow,
       code_type: this.codeType,
       code: this.code,
-      scanned_at: this.scannedAt.toUtc().toIsoString(),
+      scanned_at: toIsoString(this.scannedAt.toUtc()),
       location_id: this.locationId ?? null,
       serial_number: this.serialNumber ?? null,
       counted_quantity: this.countedQuantity ?? null,

@@ -11,7 +11,7 @@ import { WarehouseSkuCodesPage } from './warehouse_sku_codes_page';
 import { _obj, _objs, packageLine, _path, _qty, _text } from './scan_result_readers';
 import styles from './warehouse_scan_results_page.module.css';
 import { joinList } from '../../../core/i18n/list_text';
-import { DateTimeValue } from '../../../core/models/date_time_value';
+import { dayOf, minuteOf, monthOf, parseLocalDateTime } from '../../../core/models/date_time_ops';
 
 /** A figure shown only when it reads as a number other than 0. */
 function nonZero(value: unknown): boolean {
@@ -22,10 +22,10 @@ function nonZero(value: unknown): boolean {
 /** The month/day hour:minute of a time in the device's zone; a text that does not parse as it is. */
 export function _localTime(text: string): string {
   // ISO 8601 only: the browser's own date reader would also take texts such as "Tue Mar 05 2024".
-  const time = DateTimeValue.parseLocal(text);
+  const time = parseLocalDateTime(text);
   if (time === undefined) return text;
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${time.month}/${time.day} ${two(time.hour)}:${two(time.minute)}`;
+  return `${monthOf(time)}/${dayOf(time)} ${two(time.hour)}:${two(minuteOf(time))}`;
 }
 
 interface PositionBlockProps {

@@ -18,6 +18,7 @@ import { showV5AskText } from '../sheets/v5_ask_sheet';
 import type { V5Write } from '../states/use_write';
 import type { V5Context } from './v5_context';
 import { showV5Toast, V5ToastTone } from './v5_toast';
+import { minuteOf } from '../../../models/date_time_ops';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -25,7 +26,7 @@ const two = (value: number) => String(value).padStart(2, '0');
 export function u2Clock(time: DateTimeValue | undefined): string {
   if (time === undefined) return '';
   const local = time.toLocal();
-  return `${two(local.hour)}:${two(local.minute)}`;
+  return `${two(local.hour)}:${two(minuteOf(local))}`;
 }
 
 export function u2IsOwner(identity: OrganizationIdentity): boolean {
