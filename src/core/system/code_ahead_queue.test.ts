@@ -6,15 +6,15 @@ class FakeHost implements AheadHost {
   time = 0;
   readonly idle: ((deadline: { didTimeout: boolean; timeRemaining(): number }) => void)[] = [];
   private readonly timers: { at: number; run: () => void }[] = [];
-  private input: () => void = () => undefined;
+  private lastInput = Number.NEGATIVE_INFINITY;
 
   now = () => this.time;
   requestIdle = (callback: (typeof this.idle)[number]) => void this.idle.push(callback);
   setTimer = (run: () => void, ms: number) => void this.timers.push({ at: this.time + ms, run });
-  onInput = (listener: () => void) => void (this.input = listener);
+  lastInputAt = () => this.lastInput;
 
   act(): void {
-    this.input();
+    this.lastInput = this.time;
   }
   /** Runs the oldest idle callback with `remaining` ms left, then lets the promises it settles run. */
   async idlePeriod(remaining: number, didTimeout = false): Promise<void> {
@@ -89,6 +89,20 @@ describe('CodeAheadQueue', () => {
     await host.advance(kInputQuietMs - 1);
     expect(host.idle).toHaveLength(0);
     await host.advance(1);
+    await host.idlePeriod(50);
+    expect(started).toEqual(['a']);
+  });
+
+  it('holds its first load back after a tap made before anything was queued', async () => {
+    const host = new FakeHost();
+    host.time = 5_000;
+    host.act();
+    await host.advance(kInputQuietMs / 2);
+    const { started, enqueue } = loadsOf(host);
+    void enqueue('a');
+    await settle();
+    expect(host.idle).toHaveLength(0);
+    await host.advance(kInputQuietMs / 2);
     await host.idlePeriod(50);
     expect(started).toEqual(['a']);
   });

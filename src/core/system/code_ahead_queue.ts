@@ -3,6 +3,7 @@
  * an idle period with time to spare, never while the user acts. A busy phone then spends its spare moments on them
  * one by one instead of running every screen's module evaluation in one burst inside the start or under a finger.
  */
+import { lastUserInputAt } from './input_clock';
 
 /** After a tap, a key or a scroll, how long the user still counts as acting: no load ahead starts meanwhile. */
 export const kInputQuietMs = 1_000;
@@ -11,14 +12,13 @@ export const kMinIdleMs = 8;
 /** The longest one load waits for such a period before it starts anyway (a phone that is never idle still gets there). */
 export const kAheadTimeoutMs = 4_000;
 
-const kInputEvents = ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll'] as const;
-
-/** What the queue reads from the page: the clock, idle callbacks and timers (a test's own). */
+/** What the queue reads from the page: the clock, idle callbacks, timers and the user's last input (a test's own). */
 export interface AheadHost {
   now(): number;
   requestIdle(callback: (deadline: { readonly didTimeout: boolean; timeRemaining(): number }) => void, timeoutMs: number): void;
   setTimer(callback: () => void, ms: number): void;
-  onInput(listener: () => void): void;
+  /** When the user last acted, on the clock of `now`. */
+  lastInputAt(): number;
 }
 
 function browserHost(): AheadHost {
@@ -29,41 +29,27 @@ function browserHost(): AheadHost {
       else setTimeout(() => callback({ didTimeout: true, timeRemaining: () => 0 }), 0);
     },
     setTimer: (callback, ms) => void setTimeout(callback, ms),
-    onInput: (listener) => {
-      if (typeof window === 'undefined') return;
-      for (const type of kInputEvents) window.addEventListener(type, listener, { capture: true, passive: true });
-    },
+    lastInputAt: lastUserInputAt,
   };
 }
 
 export class CodeAheadQueue {
-  private lastInputAt = Number.NEGATIVE_INFINITY;
   private tail: Promise<void> = Promise.resolve();
-  private listening = false;
 
   constructor(private readonly host: () => AheadHost) {}
 
-  private hostListening(): AheadHost {
-    const host = this.host();
-    if (!this.listening) {
-      this.listening = true;
-      host.onInput(() => (this.lastInputAt = host.now()));
-    }
-    return host;
-  }
-
   /** Settles in an idle period with `kMinIdleMs` to spare (or one past the time-out), once the user has been still for `kInputQuietMs`. */
   private quietIdle(): Promise<void> {
-    const host = this.hostListening();
+    const host = this.host();
     return new Promise((resolve) => {
       const attempt = (): void => {
-        const still = host.now() - this.lastInputAt;
+        const still = host.now() - host.lastInputAt();
         if (still < kInputQuietMs) {
           host.setTimer(attempt, kInputQuietMs - still);
           return;
         }
         host.requestIdle((deadline) => {
-          if (host.now() - this.lastInputAt < kInputQuietMs) attempt();
+          if (host.now() - host.lastInputAt() < kInputQuietMs) attempt();
           else if (deadline.didTimeout || deadline.timeRemaining() >= kMinIdleMs) resolve();
           else attempt();
         }, kAheadTimeoutMs);

@@ -15,6 +15,7 @@ import { v5WithModule } from '../v5_links/v5_routines';
 import styles from './app_shell.module.css';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { importShellActions } from './shell_actions_load';
+import { watchUserInput } from '../../core/system/input_clock';
 
 type ShellActions = typeof import('./shell_actions');
 
@@ -82,6 +83,8 @@ export function AppShell() {
   const shownTabs = useRef(new Set<number>());
   const aiUse = identity?.hasPermission('ai.use') === true;
 
+  // The user's taps count from the first frame: code loaded ahead holds back while they act, its first load too.
+  useEffect(watchUserInput, []);
   useEffect(() => {
     if (settled) void shellActions().then((actions) => actions.loadTabsAhead(aiUse), () => undefined);
   }, [settled, aiUse]);
