@@ -256,7 +256,7 @@ function BarLine({ caption, captionWidth, segments, value, valueColor, stacked, 
   const bar = <V5ProgressBar segments={segments} height={4} trackColor={v5ColorRef('gray53')} />;
   if (stacked) {
     return (
-      <div className={styles.stacked} data-testid={testId} data-stacked="">
+      <div data-testid={testId} data-stacked="">
         <div className={styles.line}>
           {captionBox}
           <span className={cx(styles.value, styles.stackedValue)} style={{ color: valueColor }}>

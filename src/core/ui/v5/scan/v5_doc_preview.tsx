@@ -93,7 +93,7 @@ function DocumentLayout({ header, title, number, metaLines = [], lines = [], col
       </div>
       {total !== undefined ? (
         <div className={styles.total}>
-          <span className={styles.totalLabel}>{totalLabel ?? ''}</span>
+          <span>{totalLabel ?? ''}</span>
           <span className={styles.totalValue}>{total}</span>
         </div>
       ) : null}
