@@ -57,7 +57,10 @@ describe('the refund destination sheet', () => {
       return (input as HTMLInputElement).value.length;
     };
     await screen.findByTestId('refund-destination-holder');
-    expect([typed('refund-destination-holder', 101), typed('refund-destination-account', 101), typed('refund-destination-bank', 121)]).toEqual([100, 100, 120]);
+    // The answer read fills the fields once it is in, which may come after the field is drawn: type until it has.
+    await eventually(() =>
+      expect([typed('refund-destination-holder', 101), typed('refund-destination-account', 101), typed('refund-destination-bank', 121)]).toEqual([100, 100, 120]),
+    );
     const before = disposed.mock.calls.length;
     act(() => void fireEvent.click(screen.getByTestId('v5-sheet-close')));
     await eventually(() => expect(disposed.mock.calls.length - before).toBe(3));
