@@ -9,7 +9,6 @@ import {
   isAbsent,
   isJsonObject,
   mapFromJson,
-  readNestedRecord,
   readNumericInteger,
   readOptionalStrictText,
   readRequiredText,
@@ -133,7 +132,11 @@ export class ChatPreferences {
   declare readonly markedUnread: boolean;
 
   constructor(fields: ChatPreferencesFields = {}) {
-    assignFields(this, fields, kChatPreferencesDefaults);
+    // By name rather than through `assignFields`: every conversation of a list reads its own.
+    this.pinned = fields.pinned ?? kChatPreferencesDefaults.pinned;
+    this.clearedThroughSequence = fields.clearedThroughSequence ?? kChatPreferencesDefaults.clearedThroughSequence;
+    this.muted = fields.muted ?? kChatPreferencesDefaults.muted;
+    this.markedUnread = fields.markedUnread ?? kChatPreferencesDefaults.markedUnread;
     Object.freeze(this);
   }
 
@@ -237,20 +240,13 @@ export class ConversationRecord {
       unreadCount: readNumericInteger(json.unreadCount),
       unreadMentionCount: readNumericInteger(json.unreadMentionCount),
       status: readStrictText(json.status, 'OPEN'),
-      context: readNestedRecord(json.context, (context) => ConversationContext.fromJson(context), () => undefined),
+      // Each nested record read in place: a list decodes these by the thousand, and each reader checks its object.
+      context: isAbsent(json.context) ? undefined : ConversationContext.fromJson(json.context),
       createdAt: readStrictDateTime(json.createdAt),
-      assignedEmployee: readNestedRecord(
-        json.assignedEmployee,
-        (employee) => AssignedEmployeeRecord.fromJson(employee),
-        () => undefined,
-      ),
-      lastMessage: readNestedRecord(json.lastMessage, (last) => ConversationLastMessage.fromJson(last), () => undefined),
+      assignedEmployee: isAbsent(json.assignedEmployee) ? undefined : AssignedEmployeeRecord.fromJson(json.assignedEmployee),
+      lastMessage: isAbsent(json.lastMessage) ? undefined : ConversationLastMessage.fromJson(json.lastMessage),
       endedAt: readStrictDateTime(json.endedAt),
-      viewerPreferences: readNestedRecord(
-        json.viewerPreferences,
-        (preferences) => ChatPreferences.fromJson(preferences),
-        () => ChatPreferences.none,
-      ),
+      viewerPreferences: isAbsent(json.viewerPreferences) ? ChatPreferences.none : ChatPreferences.fromJson(json.viewerPreferences),
     });
   }
 }

@@ -202,6 +202,14 @@ describe('DateTimeValue.parse against the pattern reader', () => {
     '0400-02-29T00:00:00Z',
     '1969-12-31T23:59:59.999Z',
     '2026-01-01T10:30:00.+08:00',
+    // Cut short at each place the common reader looks past: it must not read beyond the end.
+    '2026-01-01T10:30:',
+    '2026-01-01T10:30:0',
+    '2026-01-01T10:30:00',
+    '2026-01-01T10:30:00.',
+    '2026-01-01T10:30:00.12',
+    '2026-01-01T10:30:00+0',
+    '2026-01-01T10:30:00+08:',
   ])('reads %s as the pattern does', (text) => {
     expect(reading(DateTimeValue.parse(text))).toEqual(parsedByPattern(text));
     expect(reading(parseLocalDateTime(text))?.ms).toEqual(parsedByPattern(text)?.ms);

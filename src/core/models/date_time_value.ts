@@ -33,11 +33,12 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146_097 + dayOfEra - 719_468;
 }
 
-/** The value of the two decimal digits at `i`, or -1. */
+/** The value of the two decimal digits at `i`, or -1 (also past the end, where `charCodeAt` gives NaN). */
 function twoDigits(text: string, i: number): number {
+  // `>>> 0` folds both range tests into one: a code below "0" turns into a large number, and NaN into 0 + 48 below.
   const a = text.charCodeAt(i) - 48;
   const b = text.charCodeAt(i + 1) - 48;
-  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+  return a >>> 0 <= 9 && b >>> 0 <= 9 && a === a && b === b ? a * 10 + b : -1;
 }
 
 export class DateTimeValue {
@@ -163,21 +164,23 @@ export class DateTimeValue {
     const hour = twoDigits(text, 11);
     const minute = twoDigits(text, 14);
     // -1 stands for a place without two digits; the ranges are checked by `_at`.
-    if (century < 1 || Math.min(yearOfCentury, month, day, hour, minute) < 0) return undefined;
+    if (century < 1 || (yearOfCentury | month | day | hour | minute) < 0) return undefined;
     let i = 16;
     let second = 0;
     let millisecond = 0;
     let microsecond = 0;
-    if (text.charCodeAt(i) === 58) {
+    if (i < length && text.charCodeAt(i) === 58) {
       second = twoDigits(text, i + 1);
       if (second < 0) return undefined;
       i += 3;
-      const mark = text.charCodeAt(i);
+      const mark = i < length ? text.charCodeAt(i) : 0;
       if (mark === 46 || mark === 44) {
         i += 1;
         const start = i;
         let fraction = 0;
-        for (let c = text.charCodeAt(i) - 48; c >= 0 && c <= 9; c = text.charCodeAt(i) - 48) {
+        while (i < length) {
+          const c = text.charCodeAt(i) - 48;
+          if (c >>> 0 > 9) break;
           // Digits past the sixth (microseconds) are read but not kept.
           if (i - start < 6) fraction = fraction * 10 + c;
           i += 1;
@@ -185,10 +188,11 @@ export class DateTimeValue {
         const kept = i - start;
         if (kept === 0) return undefined;
         for (let n = kept; n < 6; n++) fraction *= 10;
-        millisecond = Math.floor(fraction / 1000);
-        microsecond = fraction % 1000;
+        millisecond = (fraction / 1000) | 0;
+        microsecond = fraction - millisecond * 1000;
       }
     }
+    if (i >= length) return undefined;
     const zone = text.charCodeAt(i);
     let offsetMinutes = 0;
     if (zone === 90 || zone === 122) {

@@ -82,7 +82,13 @@ export function readOptionalStrictText(value: unknown): string | undefined {
 export function readStrictListOfTexts(value: unknown): readonly string[] {
   if (isAbsent(value)) return kEmptyList;
   if (!Array.isArray(value)) throw new RecordTypeError('a list', value);
-  return Object.freeze((value as readonly unknown[]).filter((element) => typeof element === 'string'));
+  const elements = value as readonly unknown[];
+  if (elements.length === 0) return kEmptyList;
+  // Lists of texts are almost always texts only: a check and a copy, without a callback per element.
+  for (let i = 0; i < elements.length; i++) {
+    if (typeof elements[i] !== 'string') return Object.freeze(elements.filter((e): e is string => typeof e === 'string'));
+  }
+  return Object.freeze(elements.slice() as string[]);
 }
 
 /** strict list of objects, for reading only: the checked list itself rather than a frozen copy. */
