@@ -34,7 +34,8 @@ export const recordDecoding: Scenario = {
   title: `Decoding ${kDecodedRecords.toLocaleString('en')} records of the heaviest families against JSON.parse`,
   async run(env: BenchEnvironment): Promise<ScenarioOutcome> {
     const runs: DecodeRun[] = [];
-    const rounds = Math.max(15, env.runs * 2);
+    // Many short rounds: beside a CPU load single rounds swing from 1.0× to 2.0×, and the median of 45 holds where 15 did not.
+    const rounds = Math.max(45, env.runs * 5);
     // One fresh page per family, unthrottled: the ratio is what counts, and 4× slower would only lengthen the run.
     for (const family of FAMILIES) {
       env.signal.throwIfAborted();
