@@ -77,11 +77,18 @@ export const homeCycles: Scenario = {
           const first = await liveCounts(page);
           // The home's elements after each open: a steady rise is a leak, a single jump a screen that stayed open.
           const trace: number[] = [];
+          // The live nodes after every 30 opens as well: a steady rise is a leak, a level one what a closed screen
+          // leaves alive until a later frame.
+          const liveTrace: { opens: number; nodes: number; listeners: number }[] = [];
           for (let i = 0; i < kOpens; i++) {
             env.signal.throwIfAborted();
             await open(i);
             trace.push(((await evaluate(page.cdp, kElementCounts, 5_000)) as ElementCounts).body);
-            if ((i + 1) % 30 === 0) env.log(`  ${i + 1}/${kOpens} opens, ${trace.at(-1) ?? 0} elements in the body`);
+            if ((i + 1) % 30 === 0) {
+              const live = await liveCounts(page);
+              liveTrace.push({ opens: i + 1, nodes: live.nodes, listeners: live.listeners });
+              env.log(`  ${i + 1}/${kOpens} opens, ${trace.at(-1) ?? 0} elements in the body, ${live.nodes} live nodes`);
+            }
           }
           const lastElements = (await evaluate(page.cdp, kElementCounts, 5_000)) as ElementCounts;
           const lastPlaces = (await evaluate(page.cdp, kElementPlaces, 5_000)) as Record<string, number>;
@@ -93,11 +100,11 @@ export const homeCycles: Scenario = {
               met: row.ratio === null ? null : lastElements.body <= firstElements.body,
             })),
             comparisonRow(`head elements before and after ${kOpens} opens`, 'count', 'the home before the opens', [firstElements.head], [lastElements.head]),
-            comparisonRow(`live DOM nodes before and after ${kOpens} opens`, 'count', 'the home before the opens', [first.nodes], [last.nodes]),
+            comparisonRow(`live DOM nodes before and after 30, 60 and ${kOpens} opens`, 'count', 'the home before the opens', [first.nodes], liveTrace.map((l) => l.nodes)),
             comparisonRow(`JS event listeners before and after ${kOpens} opens`, 'count', 'the home before the opens', [first.listeners], [last.listeners]),
           ];
           const notes = stayed.length === 0 ? [] : [`home_cycles: elements that changed, by place: ${stayed.map(([place, n]) => `${place} ${n > 0 ? '+' : ''}${n}`).join('; ')}`];
-          return { rows: [], comparisons, notes, details: { opens: kOpens, screens: screens.map((s) => s.id), first, last, firstElements, lastElements, stayed, trace } };
+          return { rows: [], comparisons, notes, details: { opens: kOpens, screens: screens.map((s) => s.id), first, last, firstElements, lastElements, stayed, trace, liveTrace } };
         } finally {
           await page.close();
         }
