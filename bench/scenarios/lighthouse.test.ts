@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageRequests } from './lighthouse.ts';
+import { longestTasks, pageRequests } from './lighthouse.ts';
 
 const requests = (...types: (string | undefined)[]) => ({ details: { items: types.map((resourceType) => ({ url: 'x', resourceType })) } });
 
@@ -18,5 +18,23 @@ describe('pageRequests', () => {
     { what: 'a report without the requests audit gives nothing', audits: { 'critical-request-chains': { details: { longestChain: { length: 3 } } } }, expected: null },
   ])('$what', ({ audits, expected }) => {
     expect(pageRequests({ audits })).toEqual(expected);
+  });
+});
+
+describe('longestTasks', () => {
+  it('gives the longest first by script file name, and nothing without the audit', () => {
+    const items = [
+      { url: 'http://127.0.0.1:4173/assets/index-a1.js', duration: 61.4, startTime: 900 },
+      { url: 'http://127.0.0.1:4173/assets/home-b2.js?v=1', duration: 180.6, startTime: 2100.2 },
+      { url: 'Unattributable', duration: 75, startTime: 40 },
+      { url: '', duration: 52, startTime: 10 },
+    ];
+    expect(longestTasks({ audits: { 'long-tasks': { details: { items } } } })).toEqual([
+      { script: 'home-b2.js', durationMs: 181, startMs: 2100 },
+      { script: 'Unattributable', durationMs: 75, startMs: 40 },
+      { script: 'index-a1.js', durationMs: 61, startMs: 900 },
+    ]);
+    expect(longestTasks({ audits: { 'long-tasks': { details: { items: [{ url: '', duration: 52, startTime: 10 }] } } } })).toEqual([{ script: '(none)', durationMs: 52, startMs: 10 }]);
+    expect(longestTasks({ audits: {} })).toBeNull();
   });
 });

@@ -42,6 +42,30 @@ export function pageRequests(lhr: Pick<LighthouseReport, 'audits'>): PageRequest
   return { scripts: count('Script'), stylesheets: count('Stylesheet'), chainDepth: chain ?? null };
 }
 
+/** One task of the main thread of 50 ms or more, from Lighthouse's long-tasks audit. */
+export interface LongTask {
+  /** The file name of the script it is attributed to, or Lighthouse's own word for none. */
+  readonly script: string;
+  readonly durationMs: number;
+  /** From the start of the navigation or the timespan. */
+  readonly startMs: number;
+}
+
+/** The report's longest tasks, longest first, at most `limit`; null without the audit's table. */
+export function longestTasks(lhr: Pick<LighthouseReport, 'audits'>, limit = 3): LongTask[] | null {
+  const items = (lhr.audits['long-tasks']?.details as { items?: readonly { url?: string; duration?: number; startTime?: number }[] } | undefined)?.items;
+  if (items === undefined) return null;
+  return items
+    .filter((item) => typeof item.duration === 'number')
+    .map((item) => ({
+      script: (item.url ?? '').replace(/[?#].*$/, '').split('/').pop() || '(none)',
+      durationMs: Math.round(item.duration ?? 0),
+      startMs: Math.round(item.startTime ?? 0),
+    }))
+    .sort((a, b) => b.durationMs - a.durationMs)
+    .slice(0, limit);
+}
+
 interface LighthouseModule {
   default: (url: string, flags: Record<string, unknown>) => Promise<LighthouseResult | undefined>;
   startTimespan: (page: unknown, options: { flags: Record<string, unknown> }) => Promise<{ endTimespan: () => Promise<LighthouseResult | undefined> }>;
@@ -84,10 +108,11 @@ interface LighthouseRun {
   readonly lcpMs: number | null;
   readonly tbtMs: number | null;
   readonly requests: PageRequests | null;
+  readonly longTasks: LongTask[] | null;
   readonly error?: string;
 }
 
-function readResult(result: LighthouseResult | undefined): Pick<LighthouseRun, 'score' | 'lcpMs' | 'tbtMs' | 'requests' | 'error'> {
+function readResult(result: LighthouseResult | undefined): Pick<LighthouseRun, 'score' | 'lcpMs' | 'tbtMs' | 'requests' | 'longTasks' | 'error'> {
   const lhr = result?.lhr;
   const score = lhr?.categories.performance?.score;
   const numeric = (id: string) => lhr?.audits[id]?.numericValue ?? null;
@@ -96,6 +121,7 @@ function readResult(result: LighthouseResult | undefined): Pick<LighthouseRun, '
     lcpMs: numeric('largest-contentful-paint'),
     tbtMs: numeric('total-blocking-time'),
     requests: lhr === undefined ? null : pageRequests(lhr),
+    longTasks: lhr === undefined ? null : longestTasks(lhr),
     ...(lhr?.runtimeError === undefined ? {} : { error: `${lhr.runtimeError.code}: ${lhr.runtimeError.message}` }),
   };
 }
@@ -198,10 +224,14 @@ export const lighthouse: Scenario = {
       ...requestRows(of),
     ];
     const errors = runs.flatMap((r) => (r.error === undefined ? [] : [`run ${r.run} ${r.page}: ${r.error}`]));
+    // What makes up the sign-in's blocking time: its longest tasks by script, each run.
+    const signInTasks = runs
+      .filter((r) => r.page === 'sign_in' && r.longTasks !== null)
+      .map((r) => `run ${r.run} sign-in, longest tasks: ${r.longTasks?.length === 0 ? 'none of 50 ms' : (r.longTasks ?? []).map((t) => `${t.durationMs} ms (${t.script} at ${t.startMs} ms)`).join(', ')}`);
     return {
       rows: [],
       comparisons,
-      notes: [...failures, ...errors].map((line) => `lighthouse: ${line}`),
+      notes: [...failures, ...errors, ...signInTasks].map((line) => `lighthouse: ${line}`),
       details: { budgets: LIGHTHOUSE_BUDGETS, runs, failures },
     };
   },
