@@ -92,6 +92,20 @@ export const SCREENS: readonly ScreenSpec[] = [
     ready: '[data-testid="after-sales-case-page"] [data-testid="u2-case-hero"]',
   },
   { id: 'finance_home', name: 'finance home', tap: app('u3.finance'), ready: '[data-testid="finance-page"] [data-testid="finance-kpi-payable"]' },
+  // The owner's other cells whose pages the home loads ahead (its first eight).
+  {
+    id: 'approvals',
+    name: 'approval centre',
+    tap: app('u5.approvals'),
+    ready: '[data-testid="approval-center-page"] :is([data-testid="appr-rows"], [data-testid="appr-empty"])',
+  },
+  { id: 'data_center', name: 'business data centre', tap: app('u1.data'), ready: '[data-testid="business-data-center-page"] [data-testid="data-sales-kpis"]' },
+  {
+    id: 'risks',
+    name: 'risk centre',
+    tap: app('u5.risks'),
+    ready: '[data-testid="risk-center-page"] :is([data-testid="risk-empty"], [data-testid^="risk-risk-"])',
+  },
   {
     id: 'chat',
     name: 'a chat',
