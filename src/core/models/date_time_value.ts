@@ -35,7 +35,8 @@ function daysFromCivil(year: number, month: number, day: number): number {
 
 /** The value of the two decimal digits at `i`, or -1 (also past the end, where `charCodeAt` gives NaN). */
 function twoDigits(text: string, i: number): number {
-  // `>>> 0` folds both range tests into one: a code below "0" turns into a large number, and NaN into 0 + 48 below.
+  // `>>> 0` folds both range tests into one (a code below "0" turns into a large number); it turns NaN into 0, which
+  // `a === a` refuses.
   const a = text.charCodeAt(i) - 48;
   const b = text.charCodeAt(i + 1) - 48;
   return a >>> 0 <= 9 && b >>> 0 <= 9 && a === a && b === b ? a * 10 + b : -1;
