@@ -1,5 +1,5 @@
 // The signed-in home's DOM after many screen opens: each screen of the screens scenario opened from the home and
-// closed with its back button, 90 opens in all, counting the home's elements (and the live DOM nodes after garbage
+// closed with its back button, at least 90 opens in all, counting the home's elements (and the live DOM nodes after garbage
 // collection) before the first open and after the last, and listing where the elements that stayed were added.
 import { evaluate, openColdProfilePage } from '../phone_page.ts';
 import { comparisonRow } from '../report.ts';
@@ -9,7 +9,16 @@ import { createBenchWorld, removeBenchWorld, screenProfile, tapScreen, waitShown
 import type { BenchEnvironment, Scenario, ScenarioOutcome } from './scenario.ts';
 import { SCREENS } from './screens.ts';
 
-const kOpens = 90;
+const kMinOpens = 90;
+
+/**
+ * Opens in whole rounds of the screens, a multiple of three rounds: the home's count read right after a close depends
+ * on which screen closed last, so the readings before the opens and after each third of them follow the same screen.
+ */
+export function cycleOpens(screens: number): { opens: number; every: number } {
+  const rounds = Math.ceil(kMinOpens / screens / 3) * 3;
+  return { opens: rounds * screens, every: (rounds / 3) * screens };
+}
 
 /** The page's elements, the document's head (each page chunk's stylesheet, added once) apart from the body (the home). */
 const kElementCounts = `({ body: document.body.getElementsByTagName('*').length, head: document.head.getElementsByTagName('*').length })`;
@@ -43,7 +52,7 @@ function grown(before: Record<string, number>, after: Record<string, number>): [
 
 export const homeCycles: Scenario = {
   id: 'home_cycles',
-  title: "The signed-in home's DOM before and after 90 screen opens",
+  title: "The signed-in home's DOM before and after at least 90 screen opens",
   async run(env: BenchEnvironment): Promise<ScenarioOutcome> {
     if (env.serviceOrigin === null) return { rows: [], notes: ['home_cycles: not measured, it needs the stand-in service'], details: {} };
     const origin = env.serviceOrigin;
@@ -51,6 +60,7 @@ export const homeCycles: Scenario = {
     const profile = screenProfile(env, 'home-cycles', world.ownerPhone);
     // Screens reached straight from the home's grid: their back button returns to it.
     const screens = SCREENS.filter((s) => s.before === undefined);
+    const { opens: kOpens, every } = cycleOpens(screens.length);
     try {
       await profile.removeAll();
       await profile.ensureSeeded();
@@ -77,14 +87,14 @@ export const homeCycles: Scenario = {
           const first = await liveCounts(page);
           // The home's elements after each open: a steady rise is a leak, a single jump a screen that stayed open.
           const trace: number[] = [];
-          // The live nodes after every 30 opens as well: a steady rise is a leak, a level one what a closed screen
+          // The live nodes after each third of the opens as well: a steady rise is a leak, a level one what a closed screen
           // leaves alive until a later frame.
           const liveTrace: { opens: number; nodes: number; listeners: number }[] = [];
           for (let i = 0; i < kOpens; i++) {
             env.signal.throwIfAborted();
             await open(i);
             trace.push(((await evaluate(page.cdp, kElementCounts, 5_000)) as ElementCounts).body);
-            if ((i + 1) % 30 === 0) {
+            if ((i + 1) % every === 0) {
               const live = await liveCounts(page);
               liveTrace.push({ opens: i + 1, nodes: live.nodes, listeners: live.listeners });
               env.log(`  ${i + 1}/${kOpens} opens, ${trace.at(-1) ?? 0} elements in the body, ${live.nodes} live nodes`);
@@ -100,7 +110,7 @@ export const homeCycles: Scenario = {
               met: row.ratio === null ? null : lastElements.body <= firstElements.body,
             })),
             comparisonRow(`head elements before and after ${kOpens} opens`, 'count', 'the home before the opens', [firstElements.head], [lastElements.head]),
-            comparisonRow(`live DOM nodes before and after 30, 60 and ${kOpens} opens`, 'count', 'the home before the opens', [first.nodes], liveTrace.map((l) => l.nodes)),
+            comparisonRow(`live DOM nodes before and after ${every}, ${2 * every} and ${kOpens} opens`, 'count', 'the home before the opens', [first.nodes], liveTrace.map((l) => l.nodes)),
             comparisonRow(`JS event listeners before and after ${kOpens} opens`, 'count', 'the home before the opens', [first.listeners], [last.listeners]),
           ];
           const notes = stayed.length === 0 ? [] : [`home_cycles: elements that changed, by place: ${stayed.map(([place, n]) => `${place} ${n > 0 ? '+' : ''}${n}`).join('; ')}`];
