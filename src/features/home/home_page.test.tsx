@@ -166,6 +166,28 @@ describe('HomePage', () => {
     await eventually(() => expect(standIn.received.slice(mark).map((request) => request.path)).toContain('/api/v1/workbench/summary'));
   });
 
+  it('keeps its figures and the cards below them while a refresh asks for the work summary again', async () => {
+    const { controller } = await showHome(world.ownerPhone);
+    const page = screen.getByTestId('home-page');
+    await screen.findByTestId('home-assets');
+    await eventually(() => expect(page.dataset.answers).toBe('in'));
+    // The whole column: its last cards and the app grid come after the answers' frame.
+    await screen.findByTestId('home-feed');
+    await screen.findByTestId('all-functions-button');
+    await act(() => afterNextPaint());
+    const cards = [...page.querySelectorAll('[data-testid^="home-"]')].map((element) => element.getAttribute('data-testid'));
+    world.fault({ kind: 'delay', ms: 1_000, when: 'before', pathPrefix: '/api/v1/workbench/summary', method: 'GET', remaining: 1, persistent: false });
+    const refreshed = controller.refreshSummary();
+    await eventually(() => expect(controller.summary.status).toBe('loading'));
+    // The slice is loading for the whole delay: what the home draws now is what it draws while it waits.
+    await act(() => afterNextPaint());
+    expect(controller.summary.status).toBe('loading');
+    expect(page.dataset.answers).toBe('in');
+    expect([...page.querySelectorAll('[data-testid^="home-"]')].map((element) => element.getAttribute('data-testid'))).toEqual(cards);
+    await act(() => refreshed);
+    expect(screen.getByTestId('home-assets')).toBeDefined();
+  });
+
   it('shows a dash, never NaN or Infinity, for figures the service sends as those texts', async () => {
     const home = world.world.data.home;
     if (home === undefined) throw new Error('no home data');

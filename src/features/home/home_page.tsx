@@ -235,8 +235,11 @@ export function HomePage(props: HomePageProps) {
   // What the answers draw comes in below what is drawn, never above it: the column past its leading cards waits for
   // the role's first answers, the work summary and the code of the cards that draw them (or their failure).
   const cardsIn = cardsFailed || (homeAnswerCards.current() !== undefined && (lower === undefined || lower.current() !== undefined));
+  // A refresh asks for the summary again: the one drawn stays, and with it the cards below it.
   const summary = controller.summary.status;
-  const summaryIn = identity?.hasPermission('dashboard.view') !== true || (summary !== LoadStatus.idle && summary !== LoadStatus.loading);
+  const summaryKept = model._drawnSummary() !== undefined;
+  const summaryIn =
+    identity?.hasPermission('dashboard.view') !== true || (summary !== LoadStatus.idle && summary !== LoadStatus.loading) || summaryKept;
   const answersIn = identity !== undefined && roleReady && model._settled && summaryIn && cardsIn;
   // Drawn with its answers (or their failures), the home is the first screen settled: the other tabs and the idle-time
   // work start now.

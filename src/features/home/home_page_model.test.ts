@@ -341,3 +341,47 @@ describe('the first load, while the sections\u2019 code is on its way', () => {
     expect(model._data.noticeSummary).not.toBeNull();
   });
 });
+
+describe('the work summary the home draws', () => {
+  it('keeps the last answer while the summary is asked again, and none once it failed or for another member', async () => {
+    const { controller, model } = await home(world.ownerPhone);
+    await controller.refreshSummary();
+    const first = model._drawnSummary();
+    expect(first).toBeDefined();
+    const delay = { kind: 'delay', ms: 600, when: 'before', pathPrefix: '/api/v1/workbench/summary', method: 'GET', remaining: 1, persistent: false } as const;
+    world.fault(delay);
+    const again = controller.refreshSummary();
+    await eventually(() => controller.summary.status === 'loading');
+    expect(model._drawnSummary()).toBe(first);
+    await again;
+    expect(model._drawnSummary()).toBe(controller.summary.data);
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL_ERROR', message: 'down', details: null, pathPrefix: '/api/v1/workbench/summary', method: 'GET', remaining: 0, persistent: true });
+    await controller.refreshSummary();
+    expect(controller.summary.status).toBe('error');
+    expect(model._drawnSummary()).toBeUndefined();
+    world.world.faults.clear();
+    // Loading again after the failure: nothing was drawn just before it, so nothing is kept.
+    world.fault(delay);
+    const third = controller.refreshSummary();
+    await eventually(() => controller.summary.status === 'loading');
+    expect(model._drawnSummary()).toBeUndefined();
+    await third;
+    expect(model._drawnSummary()).toBeDefined();
+  });
+
+  it("never draws one organization's summary for another while the other's is on its way", async () => {
+    const { controller, model } = await home(world.ownerPhone);
+    await controller.refreshSummary();
+    expect(model._drawnSummary()).toBeDefined();
+    const identity = controller.currentIdentity;
+    if (identity === undefined) throw new Error('no identity');
+    world.fault({ kind: 'delay', ms: 600, when: 'before', pathPrefix: '/api/v1/workbench/summary', method: 'GET', remaining: 1, persistent: false });
+    const again = controller.refreshSummary();
+    await eventually(() => controller.summary.status === 'loading');
+    const elsewhere = vi.spyOn(controller, 'currentIdentity', 'get').mockReturnValue(Object.create(identity, { organizationId: { value: 'org-elsewhere' } }) as typeof identity);
+    expect(model._drawnSummary()).toBeUndefined();
+    elsewhere.mockRestore();
+    await again;
+  });
+});
+

@@ -8,6 +8,8 @@
 import { loadFeatureTranslations } from '../../core/i18n/translation_table';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
+import type { WorkbenchSummary } from '../../core/models/workbench_summary';
+import { LoadStatus } from '../../core/state/loadable';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { _HomeData } from './home_data';
@@ -98,6 +100,8 @@ export class HomePageModel extends ChangeNotifier {
   _answered = false;
   /** The generation and role whose first load has settled (every request answered or failed). */
   private _settledLoad = '';
+  /** The last work summary drawn, with the key of the member and organization it was drawn for. */
+  private _drawn: { readonly key: string; readonly summary: WorkbenchSummary } | null = null;
   readonly clock: () => DateTimeValue;
   readonly salesRetryDelayMs: number;
   readonly _delay: (ms: number) => Promise<void>;
@@ -234,6 +238,25 @@ export class HomePageModel extends ChangeNotifier {
   /** The page is on screen: answers may be shown again. */
   mount(): void {
     this._mounted = true;
+  }
+
+  /**
+   * The work summary the home draws: the controller's answer, and while the controller asks for it again, the last
+   * answer drawn for the same member and organization, so that a refresh keeps the figures (and the cards that draw
+   * them) on screen until the new answer comes. A failed or forbidden summary draws nothing, as it did before.
+   */
+  _drawnSummary(): WorkbenchSummary | undefined {
+    const identity = this.controller.currentIdentity;
+    if (identity === undefined) return undefined;
+    const slice = this.controller.summary;
+    const key = homeIdentityKey(this._userId, identity);
+    if (slice.status === LoadStatus.data && slice.data !== undefined) {
+      if (this._drawn?.summary !== slice.data || this._drawn.key !== key) this._drawn = { key, summary: slice.data };
+      return slice.data;
+    }
+    if (slice.status === LoadStatus.loading && this._drawn?.key === key) return this._drawn.summary;
+    this._drawn = null;
+    return undefined;
   }
 
   /**

@@ -114,9 +114,9 @@ export class _HomeView {
     return this.state.links;
   }
 
-  /** The work summary while it is loaded and permitted. */
+  /** The work summary while it is loaded and permitted, kept on screen while it is asked for again. */
   get summary(): WorkbenchSummary | undefined {
-    return this.controller.summary.data;
+    return this.model._drawnSummary();
   }
 
   t(key: TranslationKey, params?: TranslationParams): string {
