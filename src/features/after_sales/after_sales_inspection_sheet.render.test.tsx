@@ -50,5 +50,7 @@ describe('the inspection sheet', () => {
     const sent = (path: string) => world.world.writes.filter((applied) => applied.path === path || applied.path.endsWith(path));
     await eventually(() => expect(sent('/inspect')).toHaveLength(1));
     expect(sent('/files/v1/files').map((applied) => applied.organizationId)).toEqual([organizationId]);
+    // The tap ends by closing the sheet once the answer is read: it must not run on after the test.
+    await eventually(() => expect(screen.queryByTestId('u2-case-inspect-submit')).toBeNull());
   });
 });
