@@ -343,7 +343,7 @@ describe('the first load, while the sections\u2019 code is on its way', () => {
 });
 
 describe('the work summary the home draws', () => {
-  it('keeps the last answer while the summary is asked again, and none once it failed or for another member', async () => {
+  it('keeps the last answer while the summary is asked again, and none once it failed', async () => {
     const { controller, model } = await home(world.ownerPhone);
     await controller.refreshSummary();
     const first = model._drawnSummary();
