@@ -44,8 +44,11 @@ it('holds a pending order notice for each sales order waiting for the seller\'s 
       ['SALES_ORDER_RELEASE_PENDING', order('so-sales-5105')],
     ]),
   );
-  // The sales manager and the picker may open the order, to sell or to pick it, but take no decision on it.
-  for (const key of ['salesManager', 'warehouse']) expect((await pending(key)).filter(([kind]) => kind.startsWith('SALES_ORDER_'))).toEqual([]);
+  // Those who sell follow the orders they wait for: the sales manager and the sales follow-up are told as well; the
+  // picker, who may open the order to pick it, is not.
+  const decisions = async (key: string) => (await pending(key)).filter(([kind]) => kind.startsWith('SALES_ORDER_')).sort();
+  for (const key of ['salesManager', 'salesRep']) expect(await decisions(key)).toEqual((await decisions('owner')).sort());
+  expect(await decisions('warehouse')).toEqual([]);
 
   const confirmId = waiting.find(([kind, id]) => kind === 'SALES_ORDER_CONFIRM_PENDING' && id.startsWith('so-sales-5102'))?.[1] ?? '';
   const review = await service().request('POST', `/api/v1/sales-orders/${confirmId}/review`, {
@@ -60,6 +63,17 @@ it('holds a pending order notice for each sales order waiting for the seller\'s 
     ['SALES_ORDER_CONFIRM_PENDING', order('so-demo-0001')],
     ['SALES_ORDER_RELEASE_PENDING', order('so-sales-5105')],
   ]);
+});
+
+it('tells the finance member of a seeded proof still waiting for its check, and of none already decided', async () => {
+  const world = await service().createWorld();
+  const finance = await signedInTo(world, 'finance');
+  const response = await service().request('GET', '/api/v1/notifications?categories=FUNDS&limit=50', finance);
+  const items = response.json<{ data: { items: { kind: string; status: string; target: { params: { submissionId?: string } } }[] } }>().data.items;
+  const reviews = items.filter((notice) => notice.kind === 'PAYMENT_REVIEW_PENDING');
+  const waiting = service().ctx.worlds.get(world.id)?.data.finance?.submissions.filter((submission) => submission.status === 'PENDING_REVIEW' && submission.payeeOrganizationId === finance.organizationId) ?? [];
+  expect(waiting.length).toBeGreaterThan(0);
+  expect(reviews.map((notice) => [notice.status, notice.target.params.submissionId])).toEqual(waiting.map((submission) => ['PENDING', submission.id]));
 });
 
 describe('the buying organization is told what its seller decided', () => {

@@ -38,6 +38,11 @@ const kSellerDecisions: readonly (readonly [action: string, kind: string, title:
   ['REVIEW_APPROVE', 'SALES_ORDER_RELEASE_PENDING', '账期订单待放行'],
 ];
 const kSellerDecisionKinds = new Set(kSellerDecisions.map(([, kind]) => kind));
+/**
+ * Who is told that a sales order waits for the seller: those who decide it, and those who sell and follow the
+ * organization's orders (its sales follow-up, the sales manager), whose home counts these notices.
+ */
+const kSellerDecisionFollowers = ['sales_order.review', 'sales_order.create', 'customer.quote', 'customer.negotiate'];
 const kOrderConfirmedKind = 'PURCHASE_ORDER_CONFIRMED';
 const kPaymentVerifiedKind = 'PAYMENT_VERIFIED';
 const kPaymentRefusedKind = 'PAYMENT_REJECTED';
@@ -138,8 +143,8 @@ const kPaymentReviewKind = 'PAYMENT_REVIEW_PENDING';
 
 /**
  * Tells the paid organization of each payment proof its buyer declared: a "FUNDS" notice pending while the proof
- * waits for its check, done once decided, opening the proof's review and dated when it was declared. Only proofs
- * declared since the world's dates were set are told: the seed's own are history its notices tell.
+ * waits for its check, done once decided, opening the proof's review and dated when it was declared. Of the seed's
+ * proofs only those still waiting are told: the decided ones are history its own notices tell.
  */
 function syncPayeeNotices(member: MemberContext): void {
   const { notices } = homeOf(member);
@@ -151,8 +156,9 @@ function syncPayeeNotices(member: MemberContext): void {
     // A combined transfer is one proof to check: one notice for the whole of it.
     const group = submission.paymentGroupId === '' ? [submission] : submissions.filter((other) => other.paymentGroupId === submission.paymentGroupId);
     const cents = group.reduce((sum, other) => sum + (centsOf(other.amount) ?? 0), 0);
-    const declared = Date.parse(submission.createdAt) >= member.world.datedForMs;
-    keepNotice(notices, `ntc-${kPaymentReviewKind.toLowerCase()}-${submission.paymentGroupId === '' ? submission.id : submission.paymentGroupId}`, declared, submission.status === 'PENDING_REVIEW', submission.createdAt, () => ({
+    const waiting = submission.status === 'PENDING_REVIEW';
+    const due = waiting || Date.parse(submission.createdAt) >= member.world.datedForMs;
+    keepNotice(notices, `ntc-${kPaymentReviewKind.toLowerCase()}-${submission.paymentGroupId === '' ? submission.id : submission.paymentGroupId}`, due, waiting, submission.createdAt, () => ({
       organizationId,
       category: 'FUNDS',
       kind: kPaymentReviewKind,
@@ -282,7 +288,7 @@ function syncApprovalDecisionNotices(member: MemberContext): void {
 
 /**
  * The member's notices, newest first: those addressed to him whose target he may open; a sales order waiting for
- * the seller's decision only for members who may take it, a join request only for those who review them.
+ * the seller's decision only for members who take it or sell, a join request only for those who review them.
  */
 function noticesOf(member: MemberContext, now: string): SeedWorkNotice[] {
   syncSellerDecisionNotices(member, now);
@@ -297,7 +303,7 @@ function noticesOf(member: MemberContext, now: string): SeedWorkNotice[] {
         notice.organizationId === member.organization.id &&
         (notice.membershipIds.length === 0 || notice.membershipIds.includes(member.membership.id)) &&
         mayOpenTarget(member.permissions, notice.target.page) &&
-        (!kSellerDecisionKinds.has(notice.kind) || member.permissions.has('sales_order.review')) &&
+        (!kSellerDecisionKinds.has(notice.kind) || kSellerDecisionFollowers.some((code) => member.permissions.has(code))) &&
         (notice.kind !== kJoinRequestKind || member.permissions.has('employee.manage')),
     )
     .sort((a, b) => b.occurredAt.localeCompare(a.occurredAt));

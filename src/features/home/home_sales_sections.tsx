@@ -95,9 +95,24 @@ function lineQuantity(order: SalesOrderRecord): number {
   return order.items.length === 0 ? order.quantity : order.items.reduce((sum, line) => sum + line.quantity, 0);
 }
 
+/** The stage a waiting card names, read from the order itself, as the sales list reads it. */
+type WaitingStage = 'confirm' | 'release' | 'review' | 'unpaid';
+
+const kWaitingStageLooks = {
+  confirm: { status: 'v5.u1.home.toConfirm', tone: V5Tone.orange, action: 'v5.u1.home.confirmStock' },
+  release: { status: 'v5.u1.home.toRelease', tone: V5Tone.blue, action: 'v5.u1.home.release' },
+  review: { status: 'v5.u1.home.toCheckPayment', tone: V5Tone.violet, action: 'v5.u1.home.handle' },
+  unpaid: { status: 'v5.u1.home.toPay', tone: V5Tone.gray, action: 'v5.u1.home.handle' },
+} as const satisfies Record<WaitingStage, { status: TranslationKey; tone: V5Tone; action: TranslationKey }>;
+
+export function _waitingStage(order: SalesOrderRecord): WaitingStage {
+  if (order.can('REVIEW_CONFIRM')) return 'confirm';
+  if (order.can('REVIEW_APPROVE')) return 'release';
+  return order.paymentStatus === 'PENDING_REVIEW' ? 'review' : 'unpaid';
+}
+
 function salesOrderCard(view: _HomeView, order: SalesOrderRecord, notices: SalesNoticeOrders): ReactNode {
-  const releasing = notices.toRelease.has(order.id);
-  const confirming = notices.toConfirm.has(order.id);
+  const look = kWaitingStageLooks[_waitingStage(order)];
   const open = () => void openSalesOrder(view.links, order.id);
   return (
     <V5OrderCard
@@ -105,13 +120,13 @@ function salesOrderCard(view: _HomeView, order: SalesOrderRecord, notices: Sales
       party={order.counterpartyName}
       orderNo={order.orderNo}
       time={_shortTime(order.placedAt ?? order.createdAt, view.now)}
-      status={view.t(releasing ? 'v5.u1.home.toRelease' : 'v5.u1.home.toConfirm')}
-      statusTone={releasing ? V5Tone.blue : V5Tone.orange}
+      status={view.t(look.status)}
+      statusTone={look.tone}
       title={order.productTitle}
       subtitle={view.t('v5.u1.home.lineCount', { count: lineQuantity(order) })}
       amount={formatMoney(order.totalAmount, { currency: order.currency })}
       foot={notices.notes.get(order.id)}
-      action={view.t(releasing ? 'v5.u1.home.release' : confirming ? 'v5.u1.home.confirmStock' : 'v5.u1.home.handle')}
+      action={view.t(look.action)}
       actionVariant={V5ButtonVariant.primary}
       onAction={open}
       onTap={open}
