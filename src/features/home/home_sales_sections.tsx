@@ -15,6 +15,8 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { kU2StageTones } from '../../core/ui/v5/tokens/u2_stage_tones';
+import type { V5OrderStage } from '../../core/models/v5/sales_order_records';
 import { V5Target } from '../v5_links/v5_target';
 import { _money0, _shortTime, kNoFigure } from './home_format';
 import { keyed } from './home_keyed';
@@ -96,14 +98,14 @@ function lineQuantity(order: SalesOrderRecord): number {
 }
 
 /** The stage a waiting card names, read from the order itself, as the sales list reads it. */
-type WaitingStage = 'confirm' | 'release' | 'review' | 'unpaid';
+type WaitingStage = Extract<V5OrderStage, 'confirm' | 'release' | 'review' | 'unpaid'>;
 
 const kWaitingStageLooks = {
-  confirm: { status: 'v5.u1.home.toConfirm', tone: V5Tone.orange, action: 'v5.u1.home.confirmStock' },
-  release: { status: 'v5.u1.home.toRelease', tone: V5Tone.blue, action: 'v5.u1.home.release' },
-  review: { status: 'v5.u1.home.toCheckPayment', tone: V5Tone.violet, action: 'v5.u1.home.handle' },
-  unpaid: { status: 'v5.u1.home.toPay', tone: V5Tone.gray, action: 'v5.u1.home.handle' },
-} as const satisfies Record<WaitingStage, { status: TranslationKey; tone: V5Tone; action: TranslationKey }>;
+  confirm: { status: 'v5.u1.home.toConfirm', action: 'v5.u1.home.confirmStock' },
+  release: { status: 'v5.u1.home.toRelease', action: 'v5.u1.home.release' },
+  review: { status: 'v5.u1.home.toCheckPayment', action: 'v5.u1.home.handle' },
+  unpaid: { status: 'v5.u1.home.toPay', action: 'v5.u1.home.handle' },
+} as const satisfies Record<WaitingStage, { status: TranslationKey; action: TranslationKey }>;
 
 export function _waitingStage(order: SalesOrderRecord): WaitingStage {
   if (order.can('REVIEW_CONFIRM')) return 'confirm';
@@ -112,7 +114,8 @@ export function _waitingStage(order: SalesOrderRecord): WaitingStage {
 }
 
 function salesOrderCard(view: _HomeView, order: SalesOrderRecord, notices: SalesNoticeOrders): ReactNode {
-  const look = kWaitingStageLooks[_waitingStage(order)];
+  const stage = _waitingStage(order);
+  const look = kWaitingStageLooks[stage];
   const open = () => void openSalesOrder(view.links, order.id);
   return (
     <V5OrderCard
@@ -121,7 +124,7 @@ function salesOrderCard(view: _HomeView, order: SalesOrderRecord, notices: Sales
       orderNo={order.orderNo}
       time={_shortTime(order.placedAt ?? order.createdAt, view.now)}
       status={view.t(look.status)}
-      statusTone={look.tone}
+      statusTone={kU2StageTones[stage]}
       title={order.productTitle}
       subtitle={view.t('v5.u1.home.lineCount', { count: lineQuantity(order) })}
       amount={formatMoney(order.totalAmount, { currency: order.currency })}
