@@ -1,4 +1,5 @@
 import { test, expect, type Locator } from './fixtures';
+import { ApprovalCenterPage } from './pages/approval_center_page';
 import { PaymentCenterPage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
@@ -214,4 +215,15 @@ test("a purchase order waiting for its payment gives one next step, above and in
   await expect(detail.root.getByTestId('po-next-step')).toContainText('供货方已确认有货，付款后上传凭证');
   await expect(detail.journey.getByTestId('order-journey-next')).toContainText('还欠');
   await expect(detail.journey).not.toContainText('等供货方确认有货');
+});
+
+test("the owner's approvals waiting count what the approval centre lists", async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const footer = home.overview.getByText(/件待审批/);
+  const approvals = Number(/(\d+) 件待审批/.exec(await footer.innerText())?.[1]);
+  await footer.click();
+  const centre = new ApprovalCenterPage(page);
+  expect(await figureOf(centre.tab('pending'))).toBe(approvals);
+  await expect(centre.rows).toHaveCount(approvals);
 });
