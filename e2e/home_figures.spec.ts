@@ -1,4 +1,5 @@
 import { test, expect, type Locator } from './fixtures';
+import { ApprovalCenterPage } from './pages/approval_center_page';
 import { PaymentCenterPage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
@@ -133,14 +134,6 @@ test('the sales home counts the orders to confirm and to release of a member who
   expect(await figureOf(list.tab('confirm'))).toBe(toConfirm);
 });
 
-test('a sales manager who may not confirm or release is counted nothing to decide, while her home lists the orders under review', async ({ page, world }) => {
-  const home = new HomePage(page);
-  await home.signInAs(world.account('salesManager'));
-  await expect(home.section('home-kpi-confirm')).toContainText('0');
-  await expect(home.section('home-kpi-release')).toContainText('0');
-  await expect(home.root.getByTestId(/^home-order-/).first()).toContainText('去处理');
-});
-
 test("the sales follow-up's home counts the orders in preparation as the list files them, and his month's sales as his performance shows", async ({ page, world }) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('salesRep'));
@@ -157,18 +150,45 @@ test("the sales follow-up's home counts the orders in preparation as the list fi
   await expect(page.getByTestId('u2-perf-overview')).toContainText(`${month}.00`);
 });
 
-test('a sales follow-up who may not confirm or release is counted nothing to decide, while the list files orders waiting for both', async ({ page, world }) => {
-  const home = new HomePage(page);
-  await home.signInAs(world.account('salesRep'));
-  // The two tiles count the decisions waiting for him: none reach a member without the right to decide them.
-  await expect(home.section('home-kpi-confirm')).toHaveText(/^待确认\s*0$/);
-  await expect(home.section('home-kpi-release')).toHaveText(/^待放行\s*0$/);
-  await home.section('home-kpi-release').click();
-  const list = new SalesOrdersPage(page);
-  await expect(list.tab('release')).toHaveAttribute('aria-pressed', 'true');
-  expect(await figureOf(list.tab('confirm'))).toBeGreaterThan(0);
-  expect(await list.cards().count()).toBeGreaterThan(0);
-});
+/** The home's waiting order cards by the stage their badge names. */
+async function cardsByBadge(home: HomePage): Promise<Map<string, string[]>> {
+  const cards = home.root.getByTestId(/^home-order-/);
+  await expect(cards.first()).toBeVisible();
+  const byBadge = new Map<string, string[]>();
+  for (const card of await cards.all()) {
+    const badge = /待确认|待放行|待核款|待付款/.exec(await card.innerText())?.[0] ?? '';
+    const orderId = (await card.getAttribute('data-testid'))?.replace(/^home-order-/, '') ?? '';
+    byBadge.set(badge, [...(byBadge.get(badge) ?? []), orderId]);
+  }
+  return byBadge;
+}
+
+for (const account of ['salesManager', 'salesRep'] as const) {
+  test(`the ${account}'s home counts the orders to confirm and to release as the list files them, and badges each card with its order's stage`, async ({ page, world }) => {
+    const home = new HomePage(page);
+    await home.signInAs(world.account(account));
+    const toConfirm = await figureOf(home.section('home-kpi-confirm'));
+    const toRelease = await figureOf(home.section('home-kpi-release'));
+    expect(toConfirm).toBeGreaterThan(0);
+    expect(toRelease).toBeGreaterThan(0);
+    const badges = await cardsByBadge(home);
+    // The cards badged with a tile's stage are among the orders that tile counts; no card names a stage its order is not at.
+    expect(badges.get('待确认')?.length ?? 0).toBeLessThanOrEqual(toConfirm);
+    expect(badges.get('待放行')?.length ?? 0).toBeLessThanOrEqual(toRelease);
+    expect(badges.has('')).toBe(false);
+
+    await home.section('home-kpi-release').click();
+    const list = new SalesOrdersPage(page);
+    await expect(list.tab('release')).toHaveAttribute('aria-pressed', 'true');
+    await expect(list.cards()).toHaveCount(toRelease);
+    for (const orderId of badges.get('待放行') ?? []) await expect(list.card(orderId)).toBeVisible();
+    expect(await figureOf(list.tab('confirm'))).toBe(toConfirm);
+    for (const [stage, badge] of [['confirm', '待确认'], ['review', '待核款']] as const) {
+      await list.tab(stage).click();
+      for (const orderId of badges.get(badge) ?? []) await expect(list.card(orderId)).toBeVisible();
+    }
+  });
+}
 
 test("the finance home's payments to verify count what the payment centre lists for verifying", async ({ page, world }) => {
   const home = new HomePage(page);
@@ -180,6 +200,11 @@ test("the finance home's payments to verify count what the payment centre lists 
   const centre = new PaymentCenterPage(page);
   expect(await figureOf(centre.tab('pending'))).toBe(count);
   await expect(centre.submissions).toHaveCount(count);
+  await home.back();
+  // Beside it, the day's to-dos hold a proof to check for each, never that everything is done.
+  const todo = home.section('home-fin-todo');
+  await expect(todo.getByText('付款凭证待核实')).toHaveCount(count);
+  await expect(todo).not.toContainText('今天的资金事项都处理完了');
 });
 
 test("a purchase order waiting for its payment gives one next step, above and in its progress", async ({ page, world }) => {
@@ -190,4 +215,15 @@ test("a purchase order waiting for its payment gives one next step, above and in
   await expect(detail.root.getByTestId('po-next-step')).toContainText('供货方已确认有货，付款后上传凭证');
   await expect(detail.journey.getByTestId('order-journey-next')).toContainText('还欠');
   await expect(detail.journey).not.toContainText('等供货方确认有货');
+});
+
+test("the owner's approvals waiting count what the approval centre lists", async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const footer = home.overview.getByText(/件待审批/);
+  const approvals = Number(/(\d+) 件待审批/.exec(await footer.innerText())?.[1]);
+  await footer.click();
+  const centre = new ApprovalCenterPage(page);
+  expect(await figureOf(centre.tab('pending'))).toBe(approvals);
+  await expect(centre.rows).toHaveCount(approvals);
 });

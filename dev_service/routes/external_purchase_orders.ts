@@ -43,6 +43,10 @@ const kReadCodes = ['purchase_order.view', 'purchase_order.create', 'warehouse.r
 const kPayeeCodes = ['purchase_order.create', 'finance.payment_submit', 'finance.payment_review'];
 const kRecheckCodes = ['purchase_order.create', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'inventory.adjust'];
 const kNoteRoles = new Set(['PROCUREMENT', 'FINANCE', 'WAREHOUSE']);
+/** The codes under which a member sees an external order's money. */
+const kMoneyCodes = ['purchase_order.view', 'purchase_order.create', 'purchase_order.approve', 'finance.view', 'finance.payment_submit', 'finance.payment_review'];
+/** What of an order is money: its figures, the payee, the payments and the invoice requests. */
+const kMoneyKeys = new Set(['payableAmount', 'paidAmount', 'outstandingAmount', 'refundDueAmount', 'refundedAmount', 'netPaidAmount', 'payee', 'payments', 'invoiceRequests']);
 
 function extrasOf(world: World): ExternalExtras {
   const data = world.data as { externalPurchaseExtras?: ExternalExtras };
@@ -150,8 +154,23 @@ function paymentsView(world: World, orderId: string): Record<string, unknown>[] 
     .map((payment) => ({ paymentNo: payment.id, amount: yuan(payment.amountCents), method: payment.method, paymentReference: payment.paymentReference, paidAt: payment.paidAt }));
 }
 
+/**
+ * An external order as `member` may read it: to a member without the money codes (the receiving warehouse) it
+ * carries no money figure, no unit cost, payee, payment or invoice request, and says so with "financialVisible" false.
+ */
+export function externalOrderFor(member: MemberContext, view: Order): Order {
+  if (kMoneyCodes.some((code) => member.permissions.has(code))) return view;
+  const shown = Object.fromEntries(Object.entries(view).filter(([key]) => !kMoneyKeys.has(key)));
+  const lines = list<Line>(view.lines).map(({ unitCost: _unitCost, ...line }) => line);
+  return { ...shown, lines, ...('allowedPaymentActions' in view ? { allowedPaymentActions: [] } : {}), financialVisible: false };
+}
+
 /** The order as every external purchase endpoint answers it; the payee shows only its account's last four digits. */
-export function externalOrderView(world: World, order: Order): Record<string, unknown> {
+export function externalOrderView(member: MemberContext, order: Order): Record<string, unknown> {
+  return externalOrderFor(member, fullOrderView(member.world, order));
+}
+
+function fullOrderView(world: World, order: Order): Record<string, unknown> {
   const { terminated: _terminated, payee, ...rest } = order;
   const figures = refundFigures(world, order);
   const terminated = terminatedOf(order);
@@ -385,7 +404,7 @@ function receiveRefund(ctx: ServiceContext, member: MemberContext, order: Order,
 export function registerExternalPurchaseOrderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<Params<'orderId'>>('/api/v1/wms/simple/purchase-orders/:orderId', async (request, reply) => {
     const member = memberOf(ctx, request, kReadCodes);
-    return ctx.ok(reply, externalOrderView(member.world, orderOf(member, request.params.orderId)));
+    return ctx.ok(reply, externalOrderView(member, orderOf(member, request.params.orderId)));
   });
 
   app.get<Params<'orderId'>>('/api/v1/wms/simple/purchase-orders/:orderId/payee', async (request, reply) => {
@@ -406,7 +425,7 @@ export function registerExternalPurchaseOrderRoutes(app: FastifyInstance, ctx: S
     if (note === '') throw validationError('body', '请填写备注');
     if (!kNoteRoles.has(role)) throw validationError('targetRole', '请选择提醒的岗位');
     list<Order>((order.notes ??= [])).push({ body: note, author: member.membership.employeeName, targetRole: role, createdAt: ctx.nowIso() });
-    return ctx.ok(reply, externalOrderView(member.world, order));
+    return ctx.ok(reply, externalOrderView(member, order));
   });
 
   app.post<Params<'orderId'>>('/api/v1/wms/simple/purchase-orders/:orderId/invoice-requests', async (request, reply) => {
@@ -421,7 +440,7 @@ export function registerExternalPurchaseOrderRoutes(app: FastifyInstance, ctx: S
     if (email !== '' && !email.includes('@')) throw validationError('email', '请填写正确的邮箱');
     const at = ctx.nowIso();
     list<Order>((order.invoiceRequests ??= [])).push({ id: `sir-${randomUUID()}`, requestNo: nextNo(member.world, 'IR', at), title, status: 'PENDING', invoiceNo: '', requestedAt: at, taxNumber: text(body.taxNumber).trim(), email, note: text(body.note).trim() });
-    return ctx.ok(reply, externalOrderView(member.world, order));
+    return ctx.ok(reply, externalOrderView(member, order));
   });
 
   app.post<Params<'orderId' | 'action'>>('/api/v1/wms/simple/purchase-orders/:orderId/:action', async (request, reply) => {
@@ -429,7 +448,7 @@ export function registerExternalPurchaseOrderRoutes(app: FastifyInstance, ctx: S
     requireIdempotencyKey(request);
     const order = orderOf(member, request.params.orderId);
     transition(ctx, member, order, request.params.action, bodyOf(request));
-    return ctx.ok(reply, externalOrderView(member.world, order));
+    return ctx.ok(reply, externalOrderView(member, order));
   });
 
   app.get<Params<'orderId'>>('/api/v1/finance/external-purchases/:orderId/prepayment-refunds', async (request, reply) => {

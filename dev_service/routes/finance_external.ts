@@ -210,6 +210,6 @@ export function registerExternalPayableRoutes(app: FastifyInstance, ctx: Service
     order.outstandingAmount = yuanOf(outstanding);
     order.paymentStatus = outstanding === 0 ? 'PAID' : 'PARTIALLY_PAID';
     // The answer is the order with the payment recorded, as every external purchase endpoint shows it.
-    return ctx.ok(reply, externalOrderView(member.world, order as unknown as Record<string, unknown>));
+    return ctx.ok(reply, externalOrderView(member, order as unknown as Record<string, unknown>));
   });
 }

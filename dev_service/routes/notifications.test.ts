@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestService, uploadTestPicture } from '../file_test_service';
+import { counted } from '../read_count_test_kit';
+import type { SeedTrade } from '../seed/trades';
 
 const service = fileTestService();
 
@@ -44,8 +46,11 @@ it('holds a pending order notice for each sales order waiting for the seller\'s 
       ['SALES_ORDER_RELEASE_PENDING', order('so-sales-5105')],
     ]),
   );
-  // The sales manager and the picker may open the order, to sell or to pick it, but take no decision on it.
-  for (const key of ['salesManager', 'warehouse']) expect((await pending(key)).filter(([kind]) => kind.startsWith('SALES_ORDER_'))).toEqual([]);
+  // Those who sell follow the orders they wait for: the sales manager and the sales follow-up are told as well; the
+  // picker, who may open the order to pick it, is not.
+  const decisions = async (key: string) => (await pending(key)).filter(([kind]) => kind.startsWith('SALES_ORDER_')).sort();
+  for (const key of ['salesManager', 'salesRep']) expect(await decisions(key)).toEqual((await decisions('owner')).sort());
+  expect(await decisions('warehouse')).toEqual([]);
 
   const confirmId = waiting.find(([kind, id]) => kind === 'SALES_ORDER_CONFIRM_PENDING' && id.startsWith('so-sales-5102'))?.[1] ?? '';
   const review = await service().request('POST', `/api/v1/sales-orders/${confirmId}/review`, {
@@ -60,6 +65,17 @@ it('holds a pending order notice for each sales order waiting for the seller\'s 
     ['SALES_ORDER_CONFIRM_PENDING', order('so-demo-0001')],
     ['SALES_ORDER_RELEASE_PENDING', order('so-sales-5105')],
   ]);
+});
+
+it('tells the finance member of a seeded proof still waiting for its check, and of none already decided', async () => {
+  const world = await service().createWorld();
+  const finance = await signedInTo(world, 'finance');
+  const response = await service().request('GET', '/api/v1/notifications?categories=FUNDS&limit=50', finance);
+  const items = response.json<{ data: { items: { kind: string; status: string; target: { params: { submissionId?: string } } }[] } }>().data.items;
+  const reviews = items.filter((notice) => notice.kind === 'PAYMENT_REVIEW_PENDING');
+  const waiting = service().ctx.worlds.get(world.id)?.data.finance?.submissions.filter((submission) => submission.status === 'PENDING_REVIEW' && submission.payeeOrganizationId === finance.organizationId) ?? [];
+  expect(waiting.length).toBeGreaterThan(0);
+  expect(reviews.map((notice) => [notice.status, notice.target.params.submissionId])).toEqual(waiting.map((submission) => ['PENDING', submission.id]));
 });
 
 describe('the buying organization is told what its seller decided', () => {
@@ -224,4 +240,41 @@ it('tells the reviewers of the organization of each join request waiting, openin
   const decided = await service().request('POST', `/api/v1/employees/${applicant.id}/review`, { ...owner, body: { decision: 'REJECT' }, headers: { 'idempotency-key': 'k-join-notice' } });
   expect(decided.statusCode).toBe(200);
   expect(await joinRequests('owner')).toEqual([['JOIN_REQUEST', 'DONE', 'STAFF_REVIEW']]);
+});
+
+describe('the pending summary', () => {
+  /** How many trades, payment proofs and notices one summary reads when the world holds `copies` copies of every seeded trade and proof. */
+  async function readsFor(copies: number): Promise<number> {
+    const world = await service().createWorld();
+    const data = service().ctx.worlds.get(world.id)?.data;
+    const trading = data?.trading;
+    const finance = data?.finance;
+    if (trading === undefined || finance === undefined) throw new Error('a world without trades');
+    const trades: SeedTrade[] = [...trading.trades];
+    const submissions = [...finance.submissions];
+    for (let n = 1; n < copies; n += 1) {
+      const renamed = (id: string) => (id === '' ? '' : `${id}-copy-${n}`);
+      trades.push(...trading.trades.map((t) => ({ ...structuredClone(t), id: renamed(t.id), salesOrderId: renamed(t.salesOrderId), purchaseOrderId: renamed(t.purchaseOrderId) })));
+      submissions.push(...finance.submissions.map((s) => ({ ...structuredClone(s), id: renamed(s.id), tradeId: renamed(s.tradeId), paymentGroupId: renamed(s.paymentGroupId) })));
+    }
+    const reads = { count: 0 };
+    trading.trades = counted(trades, reads);
+    finance.submissions = counted(submissions, reads);
+    const home = data?.home;
+    if (home !== undefined) home.notices = counted(home.notices, reads);
+    const caller = await signedInTo(world, 'owner');
+    // The first answer also makes the notices of the orders waiting; the second reads them as they are held.
+    for (let round = 0; round < 2; round += 1) {
+      const answer = await service().request('GET', '/api/v1/notifications/summary', caller);
+      expect(answer.statusCode).toBe(200);
+    }
+    return reads.count;
+  }
+
+  // Twice the orders may cost twice the reads; a scan of every notice for every order would cost four times.
+  it('reads the world a number of times that grows with the orders, not with their square', async () => {
+    const once = await readsFor(8);
+    const twice = await readsFor(16);
+    expect(twice / once).toBeLessThan(2.2);
+  });
 });

@@ -38,21 +38,51 @@ const kSellerDecisions: readonly (readonly [action: string, kind: string, title:
   ['REVIEW_APPROVE', 'SALES_ORDER_RELEASE_PENDING', '账期订单待放行'],
 ];
 const kSellerDecisionKinds = new Set(kSellerDecisions.map(([, kind]) => kind));
+/**
+ * Who is told that a sales order waits for the seller: those who decide it, and those who sell and follow the
+ * organization's orders (its sales follow-up, the sales manager), whose home counts these notices.
+ */
+const kSellerDecisionFollowers = ['sales_order.review', 'sales_order.create', 'customer.quote', 'customer.negotiate'];
 const kOrderConfirmedKind = 'PURCHASE_ORDER_CONFIRMED';
 const kPaymentVerifiedKind = 'PAYMENT_VERIFIED';
 const kPaymentRefusedKind = 'PAYMENT_REJECTED';
 
 type NoticeDraft = Omit<SeedWorkNotice, 'id' | 'status' | 'membershipIds' | 'readByMembershipIds' | 'bodyTime' | 'occurredAt'>;
 
+/** The organization's held notices, with an index by id that every sync of one request shares. */
+interface NoticeBook {
+  readonly notices: SeedWorkNotice[];
+  readonly byId: Map<string, SeedWorkNotice>;
+}
+
+function noticeBookOf(member: MemberContext): NoticeBook {
+  const { notices } = homeOf(member);
+  const byId = new Map<string, SeedWorkNotice>();
+  for (const notice of notices) if (!byId.has(notice.id)) byId.set(notice.id, notice);
+  return { notices, byId };
+}
+
 /**
  * Keeps the notice `id` in step with its record: its status follows `pending`; a notice not yet held is added only
- * when `due` (the record has come to it), dated `occurredAt`.
+ * when `due` (the record has come to it), dated `occurredAt`. Answers the notice held, if any.
  */
-function keepNotice(notices: SeedWorkNotice[], id: string, due: boolean, pending: boolean, occurredAt: string, draft: () => NoticeDraft): void {
+function keepNotice(book: NoticeBook, id: string, due: boolean, pending: boolean, occurredAt: string, draft: () => NoticeDraft): SeedWorkNotice | undefined {
   const status = pending ? 'PENDING' : 'DONE';
-  const notice = notices.find((entry) => entry.id === id);
-  if (notice !== undefined) notice.status = status;
-  else if (due) notices.push({ ...draft(), id, membershipIds: [], bodyTime: null, status, readByMembershipIds: [], occurredAt });
+  const notice = book.byId.get(id);
+  if (notice !== undefined) {
+    notice.status = status;
+    return notice;
+  }
+  if (!due) return undefined;
+  const added: SeedWorkNotice = { ...draft(), id, membershipIds: [], bodyTime: null, status, readByMembershipIds: [], occurredAt };
+  book.notices.push(added);
+  book.byId.set(id, added);
+  return added;
+}
+
+/** Records by id, for the syncs that look up one record per other record. */
+function byIdOf<T extends { readonly id: string }>(records: readonly T[]): Map<string, T> {
+  return new Map(records.map((record) => [record.id, record]));
 }
 
 /**
@@ -60,13 +90,12 @@ function keepNotice(notices: SeedWorkNotice[], id: string, due: boolean, pending
  * allows that decision, done once it no longer does; so the notices agree with the orders whichever route moved them.
  * A new one is dated `now`, when the service first sees the order waiting.
  */
-function syncSellerDecisionNotices(member: MemberContext, now: string): void {
-  const { notices } = homeOf(member);
+function syncSellerDecisionNotices(member: MemberContext, book: NoticeBook, now: string): void {
   for (const trade of tradingOf(member.world).trades) {
     if (trade.sellerOrganizationId !== member.organization.id || trade.sales === undefined || trade.salesOrderId === '') continue;
     for (const [action, kind, title] of kSellerDecisions) {
       const waiting = trade.sales.allowedActions.includes(action);
-      keepNotice(notices, `ntc-${kind.toLowerCase()}-${trade.salesOrderId}`, waiting, waiting, now, () => ({
+      keepNotice(book, `ntc-${kind.toLowerCase()}-${trade.salesOrderId}`, waiting, waiting, now, () => ({
         organizationId: trade.sellerOrganizationId,
         category: 'ORDER',
         kind,
@@ -90,18 +119,18 @@ const kAwaitingBuyerPayment = new Set(['UNPAID', 'AWAITING_PAYMENT']);
  * order, where the buyer follows the order and pays, and is dated when the seller decided. Only decisions taken
  * since the world's dates were set are told: what the seed decided before is history its own notices tell.
  */
-function syncBuyerNotices(member: MemberContext, now: string): void {
-  const { notices } = homeOf(member);
+function syncBuyerNotices(member: MemberContext, book: NoticeBook, now: string): void {
   const organizationId = member.organization.id;
   const trades = tradingOf(member.world).trades.filter(
     (trade) => trade.buyerOrganizationId === organizationId && !trade.offline && trade.purchaseOrderId !== '',
   );
+  const tradesById = byIdOf(trades);
   const decidedHere = (at: string | null): at is string => at !== null && Date.parse(at) >= member.world.datedForMs;
   const orderTarget = (trade: SeedTrade) => ({ page: 'PURCHASE_ORDER', params: { orderId: trade.purchaseOrderId } });
   for (const trade of trades) {
     const confirmedAt = trade.sales?.sellerConfirmedAt ?? null;
     const waitsForPayment = trade.status === 'PENDING_PAYMENT' && kAwaitingBuyerPayment.has(trade.paymentStatus);
-    keepNotice(notices, `ntc-${kOrderConfirmedKind.toLowerCase()}-${trade.purchaseOrderId}`, decidedHere(confirmedAt), waitsForPayment, confirmedAt ?? now, () => ({
+    keepNotice(book, `ntc-${kOrderConfirmedKind.toLowerCase()}-${trade.purchaseOrderId}`, decidedHere(confirmedAt), waitsForPayment, confirmedAt ?? now, () => ({
       organizationId,
       category: 'ORDER',
       kind: kOrderConfirmedKind,
@@ -113,13 +142,13 @@ function syncBuyerNotices(member: MemberContext, now: string): void {
     }));
   }
   for (const submission of financeOf(member.world).submissions) {
-    const trade = trades.find((candidate) => candidate.id === submission.tradeId);
+    const trade = tradesById.get(submission.tradeId);
     if (trade === undefined || submission.payerOrganizationId !== organizationId) continue;
     const amount = moneyText(centsOf(submission.amount) ?? 0);
     const refused = submission.status === 'REJECTED';
     const decided = (refused || submission.status === 'APPROVED') && decidedHere(submission.reviewedAt);
     const kind = refused ? kPaymentRefusedKind : kPaymentVerifiedKind;
-    keepNotice(notices, `ntc-${kind.toLowerCase()}-${submission.id}`, decided, refused && trade.paymentStatus === 'REJECTED', submission.reviewedAt ?? now, () => ({
+    keepNotice(book, `ntc-${kind.toLowerCase()}-${submission.id}`, decided, refused && trade.paymentStatus === 'REJECTED', submission.reviewedAt ?? now, () => ({
       organizationId,
       category: 'FUNDS',
       kind,
@@ -138,21 +167,29 @@ const kPaymentReviewKind = 'PAYMENT_REVIEW_PENDING';
 
 /**
  * Tells the paid organization of each payment proof its buyer declared: a "FUNDS" notice pending while the proof
- * waits for its check, done once decided, opening the proof's review and dated when it was declared. Only proofs
- * declared since the world's dates were set are told: the seed's own are history its notices tell.
+ * waits for its check, done once decided, opening the proof's review and dated when it was declared. Of the seed's
+ * proofs only those still waiting are told: the decided ones are history its own notices tell.
  */
-function syncPayeeNotices(member: MemberContext): void {
-  const { notices } = homeOf(member);
+function syncPayeeNotices(member: MemberContext, book: NoticeBook): void {
   const organizationId = member.organization.id;
   const submissions = financeOf(member.world).submissions.filter((submission) => submission.payeeOrganizationId === organizationId);
+  const tradesById = byIdOf(tradingOf(member.world).trades);
+  const groups = new Map<string, typeof submissions>();
   for (const submission of submissions) {
-    const trade = tradingOf(member.world).trades.find((candidate) => candidate.id === submission.tradeId);
+    if (submission.paymentGroupId === '') continue;
+    const group = groups.get(submission.paymentGroupId);
+    if (group === undefined) groups.set(submission.paymentGroupId, [submission]);
+    else group.push(submission);
+  }
+  for (const submission of submissions) {
+    const trade = tradesById.get(submission.tradeId);
     if (trade === undefined) continue;
     // A combined transfer is one proof to check: one notice for the whole of it.
-    const group = submission.paymentGroupId === '' ? [submission] : submissions.filter((other) => other.paymentGroupId === submission.paymentGroupId);
+    const group = groups.get(submission.paymentGroupId) ?? [submission];
     const cents = group.reduce((sum, other) => sum + (centsOf(other.amount) ?? 0), 0);
-    const declared = Date.parse(submission.createdAt) >= member.world.datedForMs;
-    keepNotice(notices, `ntc-${kPaymentReviewKind.toLowerCase()}-${submission.paymentGroupId === '' ? submission.id : submission.paymentGroupId}`, declared, submission.status === 'PENDING_REVIEW', submission.createdAt, () => ({
+    const waiting = submission.status === 'PENDING_REVIEW';
+    const due = waiting || Date.parse(submission.createdAt) >= member.world.datedForMs;
+    keepNotice(book, `ntc-${kPaymentReviewKind.toLowerCase()}-${submission.paymentGroupId === '' ? submission.id : submission.paymentGroupId}`, due, waiting, submission.createdAt, () => ({
       organizationId,
       category: 'FUNDS',
       kind: kPaymentReviewKind,
@@ -171,13 +208,12 @@ const kJoinRequestKind = 'JOIN_REQUEST';
  * Keeps one "ORGANIZATION" notice per join request of the organization: pending while the request waits for review,
  * done once it was decided; it opens the review of that applicant and is dated when the profile was submitted.
  */
-function syncJoinRequestNotices(member: MemberContext, now: string): void {
-  const { notices } = homeOf(member);
+function syncJoinRequestNotices(member: MemberContext, book: NoticeBook, now: string): void {
   for (const applicant of member.world.data.memberships) {
     if (applicant.organizationId !== member.organization.id) continue;
     const waiting = applicant.status === 'PENDING_ORG_REVIEW';
     const submittedAt = applicant.profileRevisions.find((revision) => revision.status === 'PENDING_REVIEW')?.submittedAt ?? now;
-    keepNotice(notices, `ntc-join-request-${applicant.id}`, waiting, waiting, submittedAt, () => ({
+    keepNotice(book, `ntc-join-request-${applicant.id}`, waiting, waiting, submittedAt, () => ({
       organizationId: applicant.organizationId,
       category: 'ORGANIZATION',
       kind: kJoinRequestKind,
@@ -195,13 +231,11 @@ function syncJoinRequestNotices(member: MemberContext, now: string): void {
  * invitation to become a customer or a supplier, a credit request for its approvers other than the applicant, a quote
  * the other side proposed last. Each is dated when the other side made it and opens the page where it is answered.
  */
-function syncPartnerNotices(member: MemberContext, now: string): void {
-  const { notices } = homeOf(member);
+function syncPartnerNotices(member: MemberContext, book: NoticeBook, now: string): void {
   const me = member.organization.id;
   const nameOf = (organizationId: string) => counterpartyOf(member, organizationId)?.name ?? '';
   const notice = (id: string, pending: boolean, at: string, kind: string, title: string, body: string, target: SeedWorkNotice['target'], membershipIds: string[] = []) => {
-    keepNotice(notices, id, pending, pending, at, () => ({ organizationId: me, category: 'CUSTOMER', kind, appLabel: '客户', title, body, priority: 'NORMAL', target }));
-    const held = notices.find((entry) => entry.id === id);
+    const held = keepNotice(book, id, pending, pending, at, () => ({ organizationId: me, category: 'CUSTOMER', kind, appLabel: '客户', title, body, priority: 'NORMAL', target }));
     if (held !== undefined && membershipIds.length > 0) held.membershipIds = membershipIds;
   };
   const catalog = member.world.data.sellerCatalog;
@@ -256,8 +290,7 @@ const kApprovalDecidedKind = 'APPROVAL_DECIDED';
  * once an approver passed or rejected the request (with the opinion written), opening the request where it lives.
  * Only decisions taken since the world's dates were set are told.
  */
-function syncApprovalDecisionNotices(member: MemberContext): void {
-  const { notices } = homeOf(member);
+function syncApprovalDecisionNotices(member: MemberContext, book: NoticeBook): void {
   for (const approval of approvalsOf(member)) {
     if (approval.applicantMembershipId === '') continue;
     const step = approval.history.findLast((entry) => entry.action === 'APPROVE' || entry.action === 'REJECT');
@@ -265,7 +298,7 @@ function syncApprovalDecisionNotices(member: MemberContext): void {
     const passed = step.action === 'APPROVE';
     const amount = approval.amountCents === null ? '' : `，${moneyText(approval.amountCents)}`;
     const opinion = step.comment === '' ? '' : `。${passed ? '意见' : '原因'}：${step.comment}`;
-    keepNotice(notices, `ntc-approval-decided-${approval.id}`, true, false, step.at, () => ({
+    const held = keepNotice(book, `ntc-approval-decided-${approval.id}`, true, false, step.at, () => ({
       organizationId: approval.organizationId,
       category: 'APPROVAL',
       kind: kApprovalDecidedKind,
@@ -275,29 +308,29 @@ function syncApprovalDecisionNotices(member: MemberContext): void {
       priority: passed ? 'NORMAL' : 'HIGH',
       target: approvalTargetOf(approval),
     }));
-    const held = notices.find((entry) => entry.id === `ntc-approval-decided-${approval.id}`);
     if (held !== undefined) held.membershipIds = [approval.applicantMembershipId];
   }
 }
 
 /**
  * The member's notices, newest first: those addressed to him whose target he may open; a sales order waiting for
- * the seller's decision only for members who may take it, a join request only for those who review them.
+ * the seller's decision only for members who take it or sell, a join request only for those who review them.
  */
 function noticesOf(member: MemberContext, now: string): SeedWorkNotice[] {
-  syncSellerDecisionNotices(member, now);
-  syncBuyerNotices(member, now);
-  syncPayeeNotices(member);
-  syncPartnerNotices(member, now);
-  syncJoinRequestNotices(member, now);
-  syncApprovalDecisionNotices(member);
-  return homeOf(member)
-    .notices.filter(
+  const book = noticeBookOf(member);
+  syncSellerDecisionNotices(member, book, now);
+  syncBuyerNotices(member, book, now);
+  syncPayeeNotices(member, book);
+  syncPartnerNotices(member, book, now);
+  syncJoinRequestNotices(member, book, now);
+  syncApprovalDecisionNotices(member, book);
+  return book.notices
+    .filter(
       (notice) =>
         notice.organizationId === member.organization.id &&
         (notice.membershipIds.length === 0 || notice.membershipIds.includes(member.membership.id)) &&
         mayOpenTarget(member.permissions, notice.target.page) &&
-        (!kSellerDecisionKinds.has(notice.kind) || member.permissions.has('sales_order.review')) &&
+        (!kSellerDecisionKinds.has(notice.kind) || kSellerDecisionFollowers.some((code) => member.permissions.has(code))) &&
         (notice.kind !== kJoinRequestKind || member.permissions.has('employee.manage')),
     )
     .sort((a, b) => b.occurredAt.localeCompare(a.occurredAt));

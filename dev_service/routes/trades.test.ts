@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestService } from '../file_test_service';
 import type { SeedTrade } from '../seed/trades';
-
-/** An array that counts the elements read from it, however they are read (index, iteration, find, filter). */
-function counted<T>(items: T[], reads: { count: number }): T[] {
-  return new Proxy(items, {
-    get(target, property, receiver) {
-      if (typeof property === 'string' && /^\d+$/.test(property)) reads.count += 1;
-      return Reflect.get(target, property, receiver) as unknown;
-    },
-  });
-}
+import { counted } from '../read_count_test_kit';
 
 describe('an order list answer', () => {
   const service = fileTestService();

@@ -26,12 +26,16 @@ export function registerWarehouseStockRoutes(app: FastifyInstance, ctx: ServiceC
   app.get<Query<'warehouseId'>>('/api/v1/inventory/balances', async (request, reply) => {
     const member = memberOf(ctx, request, kStockCodes);
     const { warehouses, skus } = warehousingOf(member.world);
-    const own = new Set(warehouses.filter((w) => w.organizationId === member.organization.id).map((w) => w.id));
     const wanted = request.query.warehouseId ?? '';
+    const listed = warehouses.filter((w) => w.organizationId === member.organization.id && (wanted === '' || w.id === wanted));
+    const own = new Set(listed.map((w) => w.id));
+    // Looked up once per row: indexed once per answer.
+    const skusById = new Map(skus.map((k) => [k.id, k]));
+    const locationsByPlace = new Map(listed.flatMap((w) => w.locations.map((l) => [`${w.id}|${l.id}`, l] as const)));
     // Goods at a location out of use are not counted until it is in use again, as on every other stock screen.
-    const rows = positionsOf(member.world, (id) => own.has(id) && (wanted === '' || id === wanted)).flatMap((p) => {
-      const sku = skus.find((k) => k.id === p.skuId);
-      const location = warehouses.find((w) => w.id === p.warehouseId)?.locations.find((l) => l.id === p.locationId);
+    const rows = positionsOf(member.world, (id) => own.has(id)).flatMap((p) => {
+      const sku = skusById.get(p.skuId);
+      const location = locationsByPlace.get(`${p.warehouseId}|${p.locationId}`);
       if (location?.status !== 'ACTIVE') return [];
       const place = { warehouseId: p.warehouseId, locationId: p.locationId, locationName: location.name, skuId: p.skuId, skuCode: sku?.code ?? '', skuName: sku?.name ?? '' };
       return [{ ...place, onHand: p.onHand, available: p.available, frozen: p.frozen, quarantined: p.quarantined, locked: p.locked, inTransit: 0 }];

@@ -3,6 +3,7 @@
 // logistics rules. Every write
 // carries an idempotency key; the generic replay answers a repeat with the first answer.
 import { buyerPackageViews, externalOrderViews } from './purchase_orders';
+import { externalOrderFor } from './external_purchase_orders';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
@@ -501,6 +502,6 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
         [order.orderNo, order.supplierName, order.externalReference, order.trackingNumber, ...(Array.isArray(order.shipments) ? order.shipments.map((s: { trackingNumber?: unknown }) => s.trackingNumber) : [])].some(
           (v) => typeof v === 'string' && v.toLowerCase().includes(text),
         ));
-    return ctx.ok(reply, (externalOrderViews(member.world, member.organization.id) as Record<string, unknown>[]).filter(matches));
+    return ctx.ok(reply, (externalOrderViews(member.world, member.organization.id) as Record<string, unknown>[]).filter(matches).map((order) => externalOrderFor(member, order)));
   });
 }

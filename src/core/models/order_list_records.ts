@@ -39,6 +39,7 @@ interface OrderFields {
   quantity: number;
   totalAmount: string;
   currency: string;
+  paymentStatus: string;
   counterpartyOrganizationId: string;
   counterpartyName: string;
   placedAt: DateTimeValue | undefined;
@@ -77,6 +78,7 @@ function orderFieldsOf(json: JsonMap, side: OrderSide): OrderFields {
     quantity: readNumericInteger(json.quantity, sumOfQuantities(items)),
     totalAmount: readMoneyAsSent(json.totalAmount),
     currency: readStringOrDefault(json.currency, 'CNY'),
+    paymentStatus: readStringOrDefault(json.paymentStatus, 'NOT_REQUIRED'),
     counterpartyOrganizationId: readStringOrDefault(side.counterpartyOrganizationId),
     counterpartyName: readStringOrDefault(side.counterpartyName),
     placedAt: readStringDateTimeAsSent(json.placedAt),
@@ -110,6 +112,7 @@ const kOrderDefaults = {
   quantity: 0,
   totalAmount: '0.00',
   currency: 'CNY',
+  paymentStatus: 'NOT_REQUIRED',
   platformTradeId: '',
   tradeNo: '',
   salesOrderNo: '',
@@ -122,7 +125,6 @@ const kOrderDefaults = {
 
 const kPurchaseOrderRecordDefaults = {
   ...kOrderDefaults,
-  paymentStatus: 'NOT_REQUIRED',
   quantitySummary: undefined,
   receivingContext: undefined,
 } satisfies Partial<RecordFields<PurchaseOrderRecord>>;
@@ -164,7 +166,6 @@ export class PurchaseOrderRecord {
       counterpartyName: presentOr(json.counterpartyName, json.sellerOrganizationName),
     });
     fields.quantitySummary = readNestedRecordIfObject(json.quantitySummary, (summary) => FulfillmentQuantitySummary.fromJson(summary));
-    fields.paymentStatus = readStringOrDefault(json.paymentStatus, 'NOT_REQUIRED');
     fields.receivingContext = readNestedRecord(json.receivingContext, (context) => ReceivingContext.fromJson(context), () => undefined);
     return new PurchaseOrderRecord(fields);
   }
@@ -233,6 +234,8 @@ export class SalesOrderRecord {
   declare readonly quantity: number;
   declare readonly totalAmount: string;
   declare readonly currency: string;
+  /** Where the customer's payment stands ("UNPAID", "PENDING_REVIEW", …): a proof waiting for its check shows on the home. */
+  declare readonly paymentStatus: string;
   declare readonly counterpartyName: string;
   /** The action codes the server allows, duplicates dropped, in first-seen order. */
   declare readonly allowedActions: ReadonlySet<string>;

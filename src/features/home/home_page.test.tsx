@@ -108,6 +108,17 @@ describe('HomePage', () => {
     expect(kpis.textContent).not.toMatch(/待确认0|待放行0/);
   });
 
+  it.each(['salesManager', 'salesRep'])("counts for the %s the orders waiting for the seller and badges each card with its order's own stage", async (key) => {
+    await showHome(world.world.data.users.find((user) => user.key === key)?.phone ?? '');
+    const kpis = await screen.findByTestId('home-sales-kpis');
+    await eventually(() => expect(within(kpis).getByTestId('home-kpi-confirm').textContent).toContain('2'));
+    expect(within(kpis).getByTestId('home-kpi-release').textContent).toContain('1');
+    const badge = (orderId: string) => screen.getByTestId(`home-order-${orderId}`).textContent ?? '';
+    await eventually(() => expect(badge('so-sales-5104')).toContain('待核款'));
+    expect(badge('so-sales-5104')).not.toContain('待确认');
+    for (const orderId of ['so-demo-0001', 'so-sales-5102']) expect(badge(orderId)).toContain('确认有货');
+  });
+
   it('labels the after-sales cases by their case status, never by the raw code', async () => {
     await showHome(world.ownerPhone);
     await chooseRole('afterSales');

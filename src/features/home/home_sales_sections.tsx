@@ -15,6 +15,8 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { kU2StageTones } from '../../core/ui/v5/tokens/u2_stage_tones';
+import type { V5OrderStage } from '../../core/models/v5/sales_order_records';
 import { V5Target } from '../v5_links/v5_target';
 import { _money0, _shortTime, kNoFigure } from './home_format';
 import { keyed } from './home_keyed';
@@ -95,9 +97,25 @@ function lineQuantity(order: SalesOrderRecord): number {
   return order.items.length === 0 ? order.quantity : order.items.reduce((sum, line) => sum + line.quantity, 0);
 }
 
+/** The stage a waiting card names, read from the order itself, as the sales list reads it. */
+type WaitingStage = Extract<V5OrderStage, 'confirm' | 'release' | 'review' | 'unpaid'>;
+
+const kWaitingStageLooks = {
+  confirm: { status: 'v5.u1.home.toConfirm', action: 'v5.u1.home.confirmStock' },
+  release: { status: 'v5.u1.home.toRelease', action: 'v5.u1.home.release' },
+  review: { status: 'v5.u1.home.toCheckPayment', action: 'v5.u1.home.handle' },
+  unpaid: { status: 'v5.u1.home.toPay', action: 'v5.u1.home.handle' },
+} as const satisfies Record<WaitingStage, { status: TranslationKey; action: TranslationKey }>;
+
+export function _waitingStage(order: SalesOrderRecord): WaitingStage {
+  if (order.can('REVIEW_CONFIRM')) return 'confirm';
+  if (order.can('REVIEW_APPROVE')) return 'release';
+  return order.paymentStatus === 'PENDING_REVIEW' ? 'review' : 'unpaid';
+}
+
 function salesOrderCard(view: _HomeView, order: SalesOrderRecord, notices: SalesNoticeOrders): ReactNode {
-  const releasing = notices.toRelease.has(order.id);
-  const confirming = notices.toConfirm.has(order.id);
+  const stage = _waitingStage(order);
+  const look = kWaitingStageLooks[stage];
   const open = () => void openSalesOrder(view.links, order.id);
   return (
     <V5OrderCard
@@ -105,13 +123,13 @@ function salesOrderCard(view: _HomeView, order: SalesOrderRecord, notices: Sales
       party={order.counterpartyName}
       orderNo={order.orderNo}
       time={_shortTime(order.placedAt ?? order.createdAt, view.now)}
-      status={view.t(releasing ? 'v5.u1.home.toRelease' : 'v5.u1.home.toConfirm')}
-      statusTone={releasing ? V5Tone.blue : V5Tone.orange}
+      status={view.t(look.status)}
+      statusTone={kU2StageTones[stage]}
       title={order.productTitle}
       subtitle={view.t('v5.u1.home.lineCount', { count: lineQuantity(order) })}
       amount={formatMoney(order.totalAmount, { currency: order.currency })}
       foot={notices.notes.get(order.id)}
-      action={view.t(releasing ? 'v5.u1.home.release' : confirming ? 'v5.u1.home.confirmStock' : 'v5.u1.home.handle')}
+      action={view.t(look.action)}
       actionVariant={V5ButtonVariant.primary}
       onAction={open}
       onTap={open}

@@ -5,6 +5,7 @@ import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 export const homeSalesZhCn = {
   'v5.u1.home.toConfirm': '待确认',
   'v5.u1.home.toRelease': '待放行',
+  'v5.u1.home.toCheckPayment': '待核款',
   'v5.u1.home.preparing': '备货中',
   'v5.u1.home.monthSales': '本月业绩',
   'v5.u1.home.proxyOrder': '代客下单',
