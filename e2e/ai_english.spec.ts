@@ -37,6 +37,9 @@ test('English reads whole on a 360 px phone: the assistant\'s home, an answer, a
   const history = page.getByTestId('v5-sheet');
   await expect(history.locator('[data-testid^="ai-conversation-"]').first()).toBeVisible();
   await walk.screen('ai-history', history, answers);
+  // The last answer previews as words, without the marks of its formatting.
+  const conversation = history.locator('[data-testid^="ai-conversation-"]').first();
+  await expect(conversation).not.toContainText('**');
 });
 
 test('English reads whole on a 360 px phone: the briefing, a draft from it and the AI mode page', async ({ page, world }, testInfo) => {

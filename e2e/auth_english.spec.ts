@@ -69,6 +69,8 @@ test('English reads whole on a 360 px phone: the organization switch sheet, the 
   const directory = new DirectoryPage(page);
   await expect(directory.list).toBeVisible();
   await walk.screen('organization-directory', directory.root);
+  // The built-in role is named in English, as the me page names it.
+  await expect(directory.root.getByTestId('active-organization-0')).toContainText('Org code 86100001 · Owner');
   await page.getByTestId('v5-back').last().click();
   await page.getByTestId('v5-home-avatar').click();
   await page.getByTestId('account-switch-row').click();

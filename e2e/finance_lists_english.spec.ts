@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
-import { FinanceHomePage } from './pages/finance_pages';
+import { FinanceHomePage, PaymentCenterPage } from './pages/finance_pages';
+import { ScreenWalk } from './pages/screen_walk';
 import { FinanceListPages } from './pages/finance_list_pages';
 import { HomePage } from './pages/home_page';
 
@@ -30,4 +31,16 @@ test('English on a 360 px phone: the counterparties with their dues, the collect
   await lists.tick(world.no('SO202602200002')).click();
   await expect(lists.collect.getByTestId('finance-collect-selection')).toContainText('1 chosen');
   await shot('collect-choosing');
+});
+
+test('English on a 360 px phone: a receipt to verify, with its confirm button read whole', async ({ page, world }, testInfo) => {
+  const walk = new ScreenWalk(page, testInfo);
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u3.finance').click();
+  await new FinanceHomePage(page).todoItem('finance-todo-verify').click();
+  const centre = new PaymentCenterPage(page);
+  await centre.submissions.first().click();
+  await expect(centre.sheet.getByTestId('payment-approve')).toContainText(/^Confirm ¥[\d,.]+ received$/);
+  await walk.screen('verify-sheet', centre.sheet);
 });

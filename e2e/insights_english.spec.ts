@@ -3,6 +3,7 @@ import { HomePage } from './pages/home_page';
 import { DailyReportPage, DataCenterPage, RiskCenterPage } from './pages/insights_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 import { kWalkLooks, ScreenWalk } from './pages/screen_walk';
+import { expectUncut } from './text_fit';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -37,6 +38,8 @@ for (const [look, phone] of kWalkLooks) {
       const daily = new DailyReportPage(page);
       await expect(daily.report).toBeVisible();
       await walk.screen('daily-report', daily.root);
+      // The report's day and when reports are made, beside the two header buttons.
+      await expectUncut(daily.root.getByTestId('v5-header'), 'the header');
       await daily.historyButton.click();
       await expect(daily.historySheet).toBeVisible();
       await walk.screen('daily-history', daily.historySheet);

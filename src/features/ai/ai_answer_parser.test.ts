@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InventorySkuRecord } from '../../core/models/inventory_records';
-import { aiInlinePieces, aiMentionedSkus, parseAiAnswer, type AiBlock } from './ai_answer_parser';
+import { aiAnswerPreview, aiInlinePieces, aiMentionedSkus, parseAiAnswer, type AiBlock } from './ai_answer_parser';
 
 function shape(text: string): (readonly unknown[])[] {
   return parseAiAnswer(text).map((block: AiBlock) => {
@@ -61,6 +61,18 @@ describe('inline tokens', () => {
 function sku(id: string, productId: string, productTitle: string, name: string, code: string): InventorySkuRecord {
   return InventorySkuRecord.fromJson({ id, productId, productTitle, name, code });
 }
+
+describe('one-line preview', () => {
+  it.each([
+    ['**回款提醒**：杭州禾丰尚有 **¥1,260.00** 未结清', '回款提醒：杭州禾丰尚有 ¥1,260.00 未结清'],
+    ['## Orders\n\n- `PO1` shipped\n- PO2 *late*\n\n---\n> check stock', 'Orders PO1 shipped PO2 *late* check stock'],
+    ['| SKU | Qty |\n|---|---|\n| 胶带 | 36 |', 'SKU Qty 胶带 36'],
+    ['plain question?', 'plain question?'],
+    ['', ''],
+  ])('%j reads %j', (text, preview) => {
+    expect(aiAnswerPreview(text)).toBe(preview);
+  });
+});
 
 describe('mentioned products', () => {
   it('keeps the better scoring SKU of a product and orders by first mention', () => {

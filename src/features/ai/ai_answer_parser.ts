@@ -282,6 +282,22 @@ export function aiInlinePieces(text: string): AiInlinePiece[] {
   return pieces;
 }
 
+/**
+ * An answer as one line of plain words, for a list row that previews it: the blocks' texts (a table's and the
+ * facts' cells) in order, with the inline marks the answer view would draw as styles left out.
+ */
+export function aiAnswerPreview(text: string): string {
+  const parts: string[] = [];
+  for (const entry of parseAiAnswer(text)) {
+    const texts = entry.rows.length > 0 ? entry.rows.flat() : [entry.text];
+    for (const piece of texts) {
+      const plain = aiInlinePieces(piece).map((inline) => inline.text).join('').replace(/\s+/gu, ' ').trim();
+      if (plain !== '') parts.push(plain);
+    }
+  }
+  return parts.join(' ');
+}
+
 // ---------------------------------------------------------------------------------------------
 // Products named in an answer
 

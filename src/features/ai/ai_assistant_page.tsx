@@ -59,6 +59,7 @@ import { u5OpenTarget } from '../v5_links/u5_shared';
 import { u5ListTime } from '../../core/format/u5_times';
 import { u5CanSeeRisks } from '../v5_links/v5_app_entry';
 import { openAiDraft } from '../v5_links/work_links';
+import { aiAnswerPreview } from './ai_answer_parser';
 import { AiAnswerView, AiLoadedImage } from './ai_answer_view';
 import { aiImageRefusal, AiAssistantPageModel, checkAiImage, kMaxAiImages, _sources, _sourcesText, type AiAssistantView } from './ai_assistant_page_model';
 import { AiBriefingPanel } from './ai_briefing_panel';
@@ -459,7 +460,7 @@ function AiHistorySheetBody({
         <V5Row
           key={conversation.id}
           title={conversation.title}
-          subtitle={conversation.lastMessage}
+          subtitle={aiAnswerPreview(conversation.lastMessage)}
           subtitleMaxLines={1}
           subtitle2={time === undefined ? count : `${u5ListTime(tr, time, now)} · ${count}`}
           lead={V5Lead.icon(V5Icons.ai, { tone: V5Tone.violet })}

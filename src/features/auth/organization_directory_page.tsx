@@ -38,6 +38,7 @@ import './auth_texts';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 import '../../core/i18n/on_demand/u1_member_texts';
+import { organizationCodeRole } from '../../core/catalog/role_label';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -240,7 +241,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
           testId={`active-organization-${index}`}
           lead={V5Lead.avatar(identity.shortName)}
           title={identity.name}
-          subtitle={tr.t('v5.u1.org.codeRole', { params: { code: identity.code, role: tr.resolve(identity.role) } })}
+          subtitle={organizationCodeRole(tr, identity)}
           tag={isCurrent ? tr.t('v5.u1.orgs.current') : undefined}
           tagTone={V5Tone.blue}
           check={isCurrent}

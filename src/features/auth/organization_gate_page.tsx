@@ -29,6 +29,7 @@ import { OrganizationCreatePage } from './organization_create_page';
 import './auth_texts';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
+import { organizationCodeRole } from '../../core/catalog/role_label';
 
 function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -101,7 +102,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
         title={identity.name}
         tag={tr.t('v5.u1.gate.joined')}
         tagTone={V5Tone.green}
-        subtitle={tr.t('v5.u1.org.codeRole', { params: { code: identity.code, role: tr.resolve(identity.role) } })}
+        subtitle={organizationCodeRole(tr, identity)}
         chevron
         onTap={() => void controller.switchOrganization(index)}
       />

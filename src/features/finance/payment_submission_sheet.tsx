@@ -182,6 +182,7 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
             <V5Button
               label={tr.t('v5.u3.fin.verify.confirmAmount', { params: { amount } })}
               expand
+              wrapLabel
               busy={busy}
               onPressed={busy ? undefined : () => void _review('APPROVE')}
               testId="payment-approve"

@@ -20,6 +20,7 @@ import { availableHomeRoles, v5HomeRoleLabelKey, type V5HomeRole } from '../../c
 import type { HomeViewState } from './home_view';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_home_texts';
+import { organizationCodeRole } from '../../core/catalog/role_label';
 
 export const kManageOrganizations = 'manage';
 
@@ -96,7 +97,7 @@ function SwitchSheet({ controller, roles, role, rolesOnly, onClose }: SwitchShee
                 <V5Row
                   key={identity.membershipId}
                   title={identity.name}
-                  subtitle={tr.t('v5.u1.org.codeRole', { params: { code: identity.code, role: tr.resolve(identity.role) } })}
+                  subtitle={organizationCodeRole(tr, identity)}
                   lead={V5Lead.avatar(identity.shortName)}
                   check={isCurrent}
                   selected={isCurrent}
