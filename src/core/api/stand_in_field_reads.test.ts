@@ -97,6 +97,8 @@ function withWorldIds(value: unknown, write: SentRequest, pool: ReadonlyMap<stri
   if (typeof value === 'object' && value !== null) return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, withWorldIds(member, write, pool, index)]));
   const name = typeof value === 'string' ? write.names.get(value) : undefined;
   if (typeof value !== 'string' || name === undefined) return value;
+  const word = kWords[name];
+  if (word !== undefined) return word;
   // An id the client makes itself ("clientMessageId") names no record of the world.
   const [id] = /(^i|I)ds?$/.test(name) && !name.startsWith('client') ? (pool.get(name.replace(/s$/, '')) ?? []) : [];
   // Still eleven digits from "13": a phone number, an amount and an id alike.
@@ -104,6 +106,9 @@ function withWorldIds(value: unknown, write: SentRequest, pool: ReadonlyMap<stri
 }
 
 const kTries = 40;
+
+/** Members typed as text that the routes take as one of a few codes: each is sent as a code the pages send. */
+const kWords: Readonly<Record<string, string>> = { side: 'SALES', status: 'ACTIVE', orderKind: 'SALES_ORDER' };
 
 describe('the stand-in reads every field a client write carries', () => {
   it('applies every field of each write it takes, but those listed with their reason', async () => {
