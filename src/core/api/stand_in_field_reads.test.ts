@@ -8,11 +8,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BodyReadReport } from '../../../dev_service/body_reads';
 import { startTestService, type TestService } from '../../../dev_service/start_test_service';
 import { clientRequests, gatherWorld, isChosenWordRoute, owner, RouteFiller, type Item, type SentRequest } from './stand_in_routes_test_kit';
-import { transitionBody } from './warehouse_task_endpoints';
+import { transitionBody, type WarehouseTaskTransition } from './warehouse_task_endpoints';
+
+const kTaskRoute = 'POST /api/v1/warehouse/tasks/{taskId}/{action}';
 
 /** Fields a route takes and leaves unread, by route, each with its reason. */
 const kUnread: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  'POST /api/v1/warehouse/tasks/{taskId}/{action}': {
+  [kTaskRoute]: {
+    'receiptPlacements[].locationId': "not yet applied: received goods enter stock only at putaway, at the placement's location, so no stock is kept at a receiving location",
     'inspections[].quarantinedQuantity': 'applied by the inbound inspection',
     'inspections[].reason': 'applied by the inbound inspection',
   },
@@ -53,17 +56,64 @@ const kUnread: Readonly<Record<string, Readonly<Record<string, string>>>> = {
  * Writes whose route takes a word the page chooses or a record in a given state: each is sent as its page sends it, to
  * a record of the world it finds.
  */
+/** A task of the world that offers the action, its first line, and an active location of its warehouse. */
+async function taskFor(filler: RouteFiller, action: string): Promise<{ readonly task: Item; readonly line: Item; readonly locationId: string } | undefined> {
+  const task = (await filler.listed('/api/v1/warehouse/tasks')).find((item) => Array.isArray(item.allowedActions) && item.allowedActions.includes(action));
+  const [line] = Array.isArray(task?.lines) ? (task.lines as Item[]) : [];
+  if (task === undefined || line === undefined) return undefined;
+  const layout = (await filler.service.request('GET', `/api/v1/warehouses/${encodeURIComponent(String(task.warehouseId))}/layout`, filler.asMember())).json<unknown>();
+  return { task, line, locationId: storageLocationIn(layout) ?? '' };
+}
+
+/** The id of the first active storage location a layout holds, however deep its zones and racks nest it. */
+function storageLocationIn(value: unknown): string | undefined {
+  if (Array.isArray(value)) return value.map(storageLocationIn).find((id) => id !== undefined);
+  if (typeof value !== 'object' || value === null) return undefined;
+  const item = value as Item;
+  if (typeof item.id === 'string' && typeof item.zoneId === 'string' && item.status === 'ACTIVE' && item.type !== 'QUARANTINE') return item.id;
+  return Object.values(item).map(storageLocationIn).find((id) => id !== undefined);
+}
+
+/** A task's action as its page sends it: the transition body of the page's own rows. */
+function transition(task: Item, action: string, rows: Pick<WarehouseTaskTransition, 'receiptPlacements' | 'inspections' | 'placements'>): { readonly path: string; readonly body: unknown } {
+  const taskId = String(task.id);
+  return { path: `/api/v1/warehouse/tasks/${encodeURIComponent(taskId)}/${action.toLowerCase()}`, body: transitionBody({ taskId, action, idempotencyKey: 'k', note: '现场备注', ...rows }) };
+}
+
+const quantity = (line: Item, field: string): number => (typeof line[field] === 'number' ? line[field] : 0);
+
+/**
+ * Writes whose route takes a word the page chooses or a record in a given state: each is sent as its page sends it, to
+ * a record of the world it finds.
+ */
 const kWorldWrites: readonly { readonly route: string; readonly send: (filler: RouteFiller) => Promise<{ readonly path: string; readonly body: unknown } | undefined> }[] = [
   {
-    // A receiving inspection that holds back a unit, as the inspection sheet writes it.
-    route: 'POST /api/v1/warehouse/tasks/{taskId}/{action}',
+    // A count of what arrived, each line at the location it was received at.
+    route: kTaskRoute,
     send: async (filler) => {
-      const task = (await filler.listed('/api/v1/warehouse/tasks')).find((item) => Array.isArray(item.allowedActions) && item.allowedActions.includes('INSPECT'));
-      const [line] = Array.isArray(task?.lines) ? (task.lines as Item[]) : [];
-      if (task === undefined || line === undefined) return undefined;
-      const received = typeof line.receivedQuantity === 'number' ? line.receivedQuantity : 0;
-      const inspections = [{ lineId: line.id, passedQuantity: received - 1, quarantinedQuantity: 1, reason: '外箱压损' }];
-      return { path: `/api/v1/warehouse/tasks/${encodeURIComponent(String(task.id))}/inspect`, body: transitionBody({ taskId: String(task.id), action: 'INSPECT', idempotencyKey: 'k', inspections }) };
+      const found = await taskFor(filler, 'RECEIVE');
+      if (found === undefined) return undefined;
+      return transition(found.task, 'RECEIVE', { receiptPlacements: [{ lineId: found.line.id, locationId: found.locationId, quantity: quantity(found.line, 'expectedQuantity') }] });
+    },
+  },
+  {
+    // A receiving inspection that holds back a unit, with its reason.
+    route: kTaskRoute,
+    send: async (filler) => {
+      const found = await taskFor(filler, 'INSPECT');
+      if (found === undefined) return undefined;
+      const received = quantity(found.line, 'receivedQuantity');
+      return transition(found.task, 'INSPECT', { inspections: [{ lineId: found.line.id, passedQuantity: received - 1, quarantinedQuantity: 1, reason: '外箱压损' }] });
+    },
+  },
+  {
+    // What passed, shelved at a location.
+    route: kTaskRoute,
+    send: async (filler) => {
+      const found = await taskFor(filler, 'PUTAWAY');
+      if (found === undefined) return undefined;
+      const open = quantity(found.line, 'passedQuantity') - quantity(found.line, 'putawayQuantity');
+      return transition(found.task, 'PUTAWAY', { placements: [{ lineId: found.line.id, locationId: found.locationId, quantity: open }] });
     },
   },
 ];
@@ -146,14 +196,17 @@ describe('the stand-in reads every field a client write carries', () => {
     const unsent: string[] = [];
     for (const { route, send } of kWorldWrites) {
       let sent = false;
+      let refusal = 'no record for it';
       for (const filler of fillers) {
         const request = await send(filler);
         if (request === undefined) continue;
         const [method = ''] = route.split(' ');
-        sent = note(route, await filler.send(method, request.path, request.body));
+        const answer = await filler.send(method, request.path, request.body);
+        sent = note(route, answer);
         if (sent) break;
+        refusal = `${request.path}: ${answer.status} ${answer.body.slice(0, 160)}`;
       }
-      if (!sent) unsent.push(route);
+      if (!sent) unsent.push(`${route}: ${refusal}`);
     }
     expect(unsent).toEqual([]);
     const found = Object.fromEntries([...unread].map(([route, fields]) => [route, [...fields].sort()]));

@@ -110,10 +110,15 @@ export class RouteFiller {
   readonly pool = new Map<string, Set<string>>();
 
   constructor(
-    private readonly service: TestService,
+    readonly service: TestService,
     private readonly member: Member,
     readonly organizationId: string,
   ) {}
+
+  /** The request options of a read as the member, in this organization. */
+  asMember(): { readonly token: string; readonly organizationId: string } {
+    return { token: this.member.token, organizationId: this.organizationId };
+  }
 
   async send(method: string, path: string, body?: unknown): Promise<{ readonly status: number; readonly body: string }> {
     const write = method !== 'GET' && method !== 'DELETE';
