@@ -6,6 +6,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { readTrackingBody, type BodyReadReport } from './body_reads';
 import { systemClock, type Clock } from './clock';
 import { loadDevServiceConfig, type DevServiceConfig } from './config';
 import { fail, ServiceError } from './envelope';
@@ -41,6 +42,8 @@ export interface DevServiceOptions {
   readonly seedDatesAsWritten?: boolean;
   /** Where a refused browser origin is reported; standard error by default. */
   readonly reportRefusedOrigin?: (line: string) => void;
+  /** Hands each write's routes a body that tracks its reads, and reports what they left unread (a test's service). */
+  readonly reportBodyReads?: (report: BodyReadReport) => void;
 }
 
 /**
@@ -238,6 +241,25 @@ export function createDevService(options: DevServiceOptions = {}): FastifyInstan
         return;
     }
   });
+
+  const reportBodyReads = options.reportBodyReads;
+  if (reportBodyReads !== undefined) {
+    const unreadOf = new WeakMap<FastifyRequest, () => string[]>();
+    // After the key's fingerprint, which reads the whole body.
+    app.addHook('preHandler', (request, _reply, done) => {
+      if (writeMethods.has(request.method) && !isUninstrumented(pathOf(request)) && typeof request.body === 'object' && request.body !== null) {
+        const tracking = readTrackingBody(request.body);
+        request.body = tracking.body;
+        unreadOf.set(request, tracking.unread);
+      }
+      done();
+    });
+    app.addHook('onSend', (request, reply, payload, done) => {
+      const unread = unreadOf.get(request);
+      if (unread !== undefined) reportBodyReads({ method: request.method, path: pathOf(request), status: reply.statusCode, unread: unread() });
+      done(null, payload);
+    });
+  }
 
   app.addHook('onSend', async (request, reply, payload) => {
     const path = pathOf(request);

@@ -1,7 +1,7 @@
 // Starts the stand-in in-process for its own tests: manual clock, test mode, optional real socket.
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { ManualClock } from './clock';
-import { createDevService, devServiceContext } from './service';
+import { createDevService, devServiceContext, type DevServiceOptions } from './service';
 import type { ServiceContext, TokenAnswer } from './service_context';
 
 export interface TestWorldAccount {
@@ -40,9 +40,11 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-export async function startTestService(options: { readonly listen?: boolean; readonly testMode?: boolean } = {}): Promise<TestService> {
+export async function startTestService(
+  options: { readonly listen?: boolean; readonly testMode?: boolean; readonly reportBodyReads?: DevServiceOptions['reportBodyReads'] } = {},
+): Promise<TestService> {
   const clock = new ManualClock();
-  const app = createDevService({ clock, testMode: options.testMode ?? true });
+  const app = createDevService({ clock, testMode: options.testMode ?? true, reportBodyReads: options.reportBodyReads });
   let origin = '';
   if (options.listen === true) {
     await app.listen({ port: 0, host: '127.0.0.1' });

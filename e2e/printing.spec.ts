@@ -2,8 +2,12 @@ import type { Page } from '@playwright/test';
 import { test, expect, serviceOrigin, type TestWorld } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { PrintCenterPage, PrinterCenterPage, PrintSetupPage } from './pages/printing_pages';
+import { loseAnswerOf, tapWithAnswerLost } from './pages/lost_answers';
 import { TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
+
+/** A job's delivery to a cloud printer. */
+const kDelivery = { method: 'POST', pathPrefix: '/api/v1/print-jobs/', pathEnd: '/deliveries' } as const;
 
 async function openPrintCenter(page: Page, world: TestWorld): Promise<PrintCenterPage> {
   const home = new HomePage(page);
@@ -13,6 +17,17 @@ async function openPrintCenter(page: Page, world: TestWorld): Promise<PrintCente
   const centre = new PrintCenterPage(page);
   await expect(centre.root).toBeVisible();
   return centre;
+}
+
+/** A delivery note job opened on the first cloud printer, its layout drawn. */
+async function deliveryNoteOnCloud(page: Page, world: TestWorld): Promise<PrintSetupPage> {
+  const centre = await openPrintCenter(page, world);
+  await centre.createJob('SALES_DELIVERY_NOTE', 'so-sales-5107');
+  const setup = new PrintSetupPage(page);
+  await setup.expectPreview();
+  await setup.cloudDestination.click();
+  await setup.expectPreview();
+  return setup;
 }
 
 test('the owner makes a delivery note job for a sales order, previews it on A4 and a 100×150 label, prints it by the system and confirms two copies', async ({ page, world }) => {
@@ -64,12 +79,7 @@ test('a cloud delivery whose outcome is uncertain shows so and is checked until 
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ nextDeliveryUncertain: true }),
   });
-  const centre = await openPrintCenter(page, world);
-  await centre.createJob('SALES_DELIVERY_NOTE', 'so-sales-5107');
-  const setup = new PrintSetupPage(page);
-  await setup.expectPreview();
-  await setup.cloudDestination.click();
-  await setup.expectPreview();
+  const setup = await deliveryNoteOnCloud(page, world);
   await setup.printButton.click();
   await expect(setup.history).toContainText('状态未知');
   await setup.history.getByTestId('print-delivery-refresh-0').click();
@@ -150,7 +160,7 @@ test('an authorization page on a foreign host is refused without opening anythin
   expect(page.context().pages()).toHaveLength(1);
 });
 
-test('a printer connection whose answer was lost reads as bound, and a cloud delivery whose answer was lost goes again under the same key; each is made once', async ({ page, world }) => {
+test('a printer connection whose answer was lost reads as bound, and a cloud delivery whose answer was lost reads as accepted; each is made once', async ({ page, world }) => {
   const service = new TestWorldService(world);
   const centre = await openPrintCenter(page, world);
   await centre.root.getByTestId('print-tab-printers').click();
@@ -177,12 +187,28 @@ test('a printer connection whose answer was lost reads as bound, and a cloud del
   await setup.expectPreview();
   await setup.cloudDestination.click();
   await setup.expectPreview();
-  await service.fault('drop', { pathPrefix: '/api/v1/print-jobs/', method: 'POST', when: 'after' }, 1);
-  await setup.printButton.click();
-  await expect(setup.error).toBeVisible();
-  await setup.printButton.click();
+  // The delivery is made and its answer cut: the job's deliveries, read again, hold the one its key made.
+  await tapWithAnswerLost(page, service, kDelivery, setup.printButton);
   await expect(setup.notice).toContainText('云打印机已接单');
+  await expect(setup.error).toHaveCount(0);
+  await expect(page.getByText('网络不可用')).toHaveCount(0);
   await expect(setup.history.locator('[data-testid^="print-delivery-"]').filter({ hasText: '已接单' })).toHaveCount(1);
+  const deliveries = (await service.writes('/api/v1/print-jobs/')).filter((write) => write.path.endsWith('/deliveries'));
+  expect(deliveries).toHaveLength(1);
+  expect(deliveries[0]?.idempotencyKey).toMatch(/^mobile-layout-\d+$/);
+});
+
+test('a cloud delivery cut before the service made it says its outcome is unknown, and the same-request retry makes it once', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const setup = await deliveryNoteOnCloud(page, world);
+  // No delivery of this key is there to read back: whether it went through cannot be told.
+  await loseAnswerOf(page, service, kDelivery, () => setup.printButton.click(), 'before');
+  await expect(setup.deliveryUnknown).toContainText('无法确认这次操作是否已完成');
+  await expect(setup.error).toHaveCount(0);
+  await expect(setup.notice).toHaveCount(0);
+  await setup.deliveryRetry.click();
+  await expect(setup.notice).toContainText('云打印机已接单');
+  await expect(setup.deliveryUnknown).toHaveCount(0);
   const deliveries = (await service.writes('/api/v1/print-jobs/')).filter((write) => write.path.endsWith('/deliveries'));
   expect(deliveries).toHaveLength(1);
   expect(deliveries[0]?.idempotencyKey).toMatch(/^mobile-layout-\d+$/);

@@ -36,7 +36,7 @@ interface PackageUrgeEntry {
 
 interface PackageLogistics {
   readonly urges: PackageUrgeEntry[];
-  readonly exceptions: { readonly id: string; readonly exceptionNo: string; readonly packageId: string; readonly description: string }[];
+  readonly exceptions: { readonly id: string; readonly exceptionNo: string; readonly packageId: string; readonly description: string; readonly severity: string }[];
   readonly tracks: Map<string, { readonly queriedAt: string; readonly events: readonly Record<string, unknown>[] }>;
   /** Tracking numbers whose carrier query fails. */
   readonly failingTracks: Set<string>;
@@ -115,6 +115,8 @@ export function movingPackagesOf(ctx: ServiceContext, world: World, organization
     .map((pkg) => ({ ...statusView(ctx, world, organizationId, pkg), platformTradeId: pkg.trade?.id ?? '' }));
 }
 
+const kExceptionSeverities = new Set(['LOW', 'MEDIUM', 'HIGH', 'CRITICAL']);
+
 function statusView(ctx: ServiceContext, world: World, organizationId: string, pkg: SidePackage): Record<string, unknown> & { readonly stalled: boolean } {
   const store = logisticsOf(world);
   const urges = store.urges.filter((u) => u.packageId === pkg.id && u.organizationId === organizationId);
@@ -144,7 +146,7 @@ function statusView(ctx: ServiceContext, world: World, organizationId: string, p
     stalled,
     urgeCount: urges.length,
     urges: urges.map((u) => ({ note: u.note, carrierTicketNo: u.carrierTicketNo, actorName: u.actorName, createdAt: u.createdAt })),
-    openException: exception === undefined ? null : { id: exception.id, exceptionNo: exception.exceptionNo },
+    openException: exception === undefined ? null : { id: exception.id, exceptionNo: exception.exceptionNo, severity: exception.severity },
     allowedActions: stalled ? ['URGE'] : [],
   };
 }
@@ -293,13 +295,16 @@ export function registerPackageLogisticsRoutes(app: FastifyInstance, ctx: Servic
     const member = memberOf(ctx, request, kReporterCodes);
     requireIdempotencyKey(request);
     const pkg = sidePackageOf(member, request.params.packageId);
-    const description = textField(bodyOf(request), 'description').trim();
+    const body = bodyOf(request);
+    const description = textField(body, 'description').trim();
     if (description === '') throw validationError('description', '请描述异常');
     const store = logisticsOf(member.world);
     if (store.exceptions.some((e) => e.packageId === pkg.id)) throw new ServiceError(409, 'PACKAGE_EXCEPTION_OPEN', '这个包裹已有未处理的异常');
-    const exception = { id: `lex-${randomUUID()}`, exceptionNo: `LEX${String(store.exceptions.length + 1).padStart(4, '0')}`, packageId: pkg.id, description };
+    const severity = textField(body, 'severity', { optional: true }) || 'MEDIUM';
+    if (!kExceptionSeverities.has(severity)) throw validationError('severity', '异常级别无效');
+    const exception = { id: `lex-${randomUUID()}`, exceptionNo: `LEX${String(store.exceptions.length + 1).padStart(4, '0')}`, packageId: pkg.id, description, severity };
     store.exceptions.push(exception);
-    return ctx.ok(reply, { ...exception, severity: 'MEDIUM', status: 'OPEN' });
+    return ctx.ok(reply, { ...exception, status: 'OPEN' });
   });
 
   app.post('/api/v1/logistics/tracking/query', async (request, reply) => {

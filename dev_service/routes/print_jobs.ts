@@ -195,6 +195,9 @@ export function registerPrintJobRoutes(app: FastifyInstance, ctx: ServiceContext
     const { job } = printableJobOf(ctx, request, kPrintCodes, request.params.jobId);
     const copies = bodyOf(request).copies;
     if (typeof copies !== 'number' || !Number.isInteger(copies) || copies < 1) throw validationError('copies', '份数需为正整数');
+    // Only the member's own confirmation counts a print: a source that is not one is refused, not counted.
+    const source = bodyOf(request).confirmationSource;
+    if (source !== undefined && source !== 'USER_CONFIRMED') throw validationError('confirmationSource', '打印确认来源无效');
     if (job.status !== 'READY') throw new ServiceError(409, 'PRINT_JOB_NOT_READY', '打印任务还不能打印');
     job.confirmedCopies += copies;
     // Each confirmation is one print event; those after the first are reprints.

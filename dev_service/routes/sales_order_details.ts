@@ -298,6 +298,9 @@ export function registerSalesOrderDetailRoutes(app: FastifyInstance, ctx: Servic
       if (pkg === undefined) continue;
       if (!['SHIPPED', 'IN_TRANSIT', 'DELIVERED'].includes(pkg.status)) throw new ServiceError(409, 'PACKAGE_TRACKING_LOCKED', '客户已确认收货，不能再更正物流单号');
       const previous = pkg.trackingNumber;
+      // The number the sheet was opened on: a correction made over another one would overwrite it unseen.
+      const opened = textField(body, 'previousTrackingNumber', { optional: true });
+      if (opened !== '' && opened !== previous) throw new ServiceError(409, 'PACKAGE_TRACKING_CHANGED', '物流单号已被他人更正，请刷新后再改');
       pkg.carrier = carrier;
       pkg.trackingNumber = trackingNumber;
       trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'PACKAGE_TRACKING_CORRECTED', title: `更正物流单号 ${previous} → ${trackingNumber}：${reason}`, occurredAt: ctx.nowIso(), actorName: '' });

@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
-import { bodyOf } from '../request_body';
+import { bodyOf, textField, textListField } from '../request_body';
 import type {
   SeedCustomerOrganization,
   SeedCustomerRelationship,
@@ -116,6 +116,7 @@ function productView(world: World, product: SeedSellerProduct, book: SkuStockBoo
     categoryName: product.categoryName,
     visibility: product.visibility,
     status: product.status,
+    statusReason: product.statusReason ?? null,
     attachmentFileIds: product.fileIds,
     detailFileIds: product.detailFileIds,
     primaryFileId: product.fileIds[0] ?? null,
@@ -326,7 +327,7 @@ export function revokeRelationshipAuthorizations(member: MemberContext, ctx: Ser
 
 function shortageView(shortage: SeedFulfillmentShortage): Record<string, unknown> {
   const { organizationId: _organizationId, ...view } = shortage;
-  return { ...view, productImageFileId: null };
+  return { ...view, allocations: shortage.allocations ?? [], productImageFileId: null };
 }
 
 export function registerSellerCatalogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -397,22 +398,26 @@ export function registerSellerCatalogRoutes(app: FastifyInstance, ctx: ServiceCo
     } else {
       product.status = 'OFF_SHELF';
     }
+    product.statusReason = textField(bodyOf(request), 'reason', { optional: true });
     return ctx.ok(reply, { product: productView(member.world, product) });
   });
 
   app.post('/api/v1/ai/product-drafts/analyze', async (request, reply) => {
     const member = memberOf(ctx, request, 'ai.use');
     requireIdempotencyKey(request);
-    const ids = bodyOf(request).imageFileIds;
+    const body = bodyOf(request);
+    const ids = body.imageFileIds;
     if (!Array.isArray(ids) || ids.length === 0 || ids.length > 8) throw validationError('imageFileIds', '请提供 1 到 8 张商品图片');
     // The carton category of this world: its id carries the world's own tail, its code does not.
     const leaves = (member.world.data.marketplace?.categories ?? []).flatMap((root) => root.children);
+    // A category the seller chose is kept when it is one of the world's; the picture decides otherwise.
+    const preferred = leaves.find((leaf) => leaf.id === body.preferredCategoryId);
     return ctx.ok(reply, {
       draft: {
         title: '五层加厚瓦楞纸箱 电商发货专用',
         subtitle: '加厚耐压，适合电商与仓储发货',
-        categoryId: leaves.find((leaf) => leaf.code === 'PACK-BOX')?.id ?? 'cat-pack-box',
-        categoryConfidence: 0.86,
+        categoryId: preferred?.id ?? leaves.find((leaf) => leaf.code === 'PACK-BOX')?.id ?? 'cat-pack-box',
+        categoryConfidence: preferred === undefined ? 0.86 : 1,
         attributes: { 品牌: '正途', material: '瓦楞纸', 颜色: '原色' },
         warnings: ['图片中未识别到尺寸，请核对规格'],
       },
@@ -507,6 +512,9 @@ export function registerSellerCatalogRoutes(app: FastifyInstance, ctx: ServiceCo
     const warehouseId = textOf(body.warehouseId);
     const warehouse = warehousingOf(member.world).warehouses.find((item) => item.id === warehouseId && item.organizationId === member.organization.id);
     if (warehouse === undefined || warehouse.status !== 'ACTIVE') throw validationError('warehouseId', '请选择可用仓库');
+    const note = textField(body, 'note', { optional: true });
+    const evidenceFileIds = textListField(body, 'evidenceFileIds');
+    shortage.allocations = [...(shortage.allocations ?? []), { quantity, warehouseId, note, evidenceFileIds, allocatedAt: ctx.nowIso() }];
     shortage.physicalAllocatedQuantity += quantity;
     shortage.procurementRequiredQuantity -= quantity;
     if (shortage.procurementRequiredQuantity === 0) shortage.status = 'ALLOCATED';

@@ -131,7 +131,7 @@ function claimActions(status: string): string[] {
 }
 
 function claimView(claim: SeedQualityClaim): Record<string, unknown> {
-  return { ...claim, currency: 'CNY', allowedActions: claimActions(claim.status) };
+  return { ...claim, evidenceFileIds: claim.evidenceFileIds ?? [], currency: 'CNY', allowedActions: claimActions(claim.status) };
 }
 
 function matches(text: string, values: readonly string[]): boolean {
@@ -571,6 +571,7 @@ function registerHoldAndClaimRoutes(app: FastifyInstance, ctx: ServiceContext): 
       requestedQuantity: requested,
       amount,
       reason: textField(body, 'reason'),
+      evidenceFileIds: textListField(body, 'evidenceFileIds'),
       status: 'DRAFT',
       resolution: '',
     };

@@ -163,7 +163,14 @@ function codeLookup(member: MemberContext, body: JsonBody): Record<string, unkno
   const warehouseId = textField(body, 'warehouseId', { optional: true });
   const organizationId = member.organization.id;
   const warehousing = warehousingOf(member.world);
-  const skus = warehousing.skus.filter((k) => k.organizationId === organizationId && code !== '' && skuCodesOf(k).includes(code));
+  const offset = pageNumber(body.offset, 0);
+  const limit = Math.max(1, Math.min(pageNumber(body.limit, kLookupPage), 100));
+  // A candidate chosen from an earlier answer narrows the code to that SKU.
+  const match = body.match;
+  const matched = typeof match === 'object' && match !== null && !Array.isArray(match) ? { kind: (match as JsonBody).kind, id: (match as JsonBody).id } : undefined;
+  const skus = warehousing.skus.filter(
+    (k) => k.organizationId === organizationId && code !== '' && skuCodesOf(k).includes(code) && (matched === undefined || (matched.kind === 'SKU' && k.id === matched.id)),
+  );
   if (skus.length === 0) return { status: 'NOT_FOUND', matches: [], items: [], relatedOrders: [] };
   const warehouses = warehousesOf(member).filter((w) => warehouseId === '' || w.id === warehouseId);
   const items = skus.map((sku) => ({
@@ -214,11 +221,18 @@ function codeLookup(member: MemberContext, body: JsonBody): Record<string, unkno
     ...(first === undefined ? {} : packageMatch(first, code)),
     status: 'MATCHED',
     selected: { kind: 'SKU', id: first?.id, label: `${first?.productTitle ?? ''} ${first?.name ?? ''}`.trim() },
-    items,
+    items: items.slice(offset, offset + limit),
     relatedOrders,
-    offset: 0,
+    offset,
     total: items.length,
   };
+}
+
+const kLookupPage = 30;
+
+/** A whole number of the body's paging, else the default. */
+function pageNumber(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : fallback;
 }
 
 export function registerWarehouseScanRoutes(app: FastifyInstance, ctx: ServiceContext): void {

@@ -48,6 +48,8 @@ const kTaskActions: Record<string, readonly string[]> = {
 const kTaskMoves: Record<string, string> = { DISPATCH: 'ASSIGNED', ACKNOWLEDGE: 'ACKNOWLEDGED', START: 'IN_PROGRESS', COMPLETE: 'COMPLETED', FAIL: 'FAILED', CANCEL: 'CANCELLED', REDISPATCH: 'QUEUED' };
 const kAlarmActions: Record<string, readonly string[]> = { OPEN: ['ACK', 'ASSIGN'], ACKNOWLEDGED: ['ASSIGN', 'RECOVER'], ASSIGNED: ['RECOVER'], RECOVERED: ['CLOSE'] };
 const kAlarmMoves: Record<string, string> = { ACK: 'ACKNOWLEDGED', ACKNOWLEDGE: 'ACKNOWLEDGED', ASSIGN: 'ASSIGNED', RECOVER: 'RECOVERED', CLOSE: 'CLOSED' };
+const kMaintenanceTypes = new Set(['REPAIR', 'PREVENTIVE', 'INSPECTION']);
+const kTaskPriorities = new Set(['LOW', 'NORMAL', 'HIGH', 'URGENT']);
 const kMaintenanceActions: Record<string, readonly string[]> = { OPEN: ['ASSIGN', 'CANCEL'], ASSIGNED: ['START', 'CANCEL'], IN_PROGRESS: ['COMPLETE'] };
 const kMaintenanceMoves: Record<string, string> = { ASSIGN: 'ASSIGNED', START: 'IN_PROGRESS', COMPLETE: 'COMPLETED', CANCEL: 'CANCELLED' };
 const kConnectorActions: Record<string, readonly string[]> = { ACTIVE: ['DISABLE', 'ROTATE_SECRET'], DISABLED: ['ENABLE', 'ROTATE_SECRET'] };
@@ -210,10 +212,13 @@ export function registerWmsAutomationIntegrationRoutes(app: FastifyInstance, ctx
     const member = writer(ctx, request, ['automation.operate']);
     const state = stateOf(member);
     const device = find(state.devices, request.params.id);
-    const reason = textField(bodyOf(request), 'reason', { trim: true });
+    const body = bodyOf(request);
+    const reason = textField(body, 'reason', { trim: true });
     if (reason === '') throw validationError('reason', '请填写故障说明');
+    const type = textField(body, 'maintenanceType', { optional: true, trim: true }) || 'REPAIR';
+    if (!kMaintenanceTypes.has(type)) throw validationError('maintenanceType', '维保类型无效');
     state.seq += 1;
-    const order = { id: `mnt-${state.seq}`, warehouseId: device.warehouseId, maintenanceNo: `MT-${state.seq}`, deviceNo: device.deviceNo, deviceName: device.name, type: 'REPAIR', description: reason, status: 'OPEN' };
+    const order = { id: `mnt-${state.seq}`, warehouseId: device.warehouseId, maintenanceNo: `MT-${state.seq}`, deviceNo: device.deviceNo, deviceName: device.name, type, description: reason, status: 'OPEN' };
     state.maintenance.unshift(order);
     return ctx.ok(reply, view(order, kMaintenanceActions));
   });
@@ -242,12 +247,15 @@ export function registerWmsAutomationIntegrationRoutes(app: FastifyInstance, ctx
     if (warehouse === undefined) throw validationError('warehouseId', '请先选择仓库');
     const operationType = textField(body, 'operationType', { trim: true });
     if (operationType === '') throw validationError('operationType', '请填写任务类型');
+    const priority = textField(body, 'priority', { optional: true, trim: true }) || 'NORMAL';
+    if (!kTaskPriorities.has(priority)) throw validationError('priority', '优先级无效');
     state.seq += 1;
     const task = {
       id: `dtk-${state.seq}`,
       warehouseId,
       taskNo: `DT-${warehouse.code}-${state.seq}`,
       operationType,
+      priority,
       status: 'QUEUED',
       sourceLocationCode: textField(body, 'sourceLocationCode', { optional: true }),
       destinationLocationCode: textField(body, 'destinationLocationCode', { optional: true }),

@@ -27,8 +27,8 @@ describe('the warehouse billing bills the owners of the master data and the char
     expect(made.status).toBe(201);
     const ownerId = String(made.data.id);
 
-    const rate = await o.send('POST', '/api/v1/wms/billing/rate-contracts', { ownerId, name: '远帆仓储', rules: [{ category: 'STORAGE' }] });
-    expect(rate).toMatchObject({ status: 200, data: { ownerId, ownerNo: made.data.ownerNo, ownerName: '宁波远帆贸易' } });
+    const rate = await o.send('POST', '/api/v1/wms/billing/rate-contracts', { ownerId, name: '远帆仓储', effectiveFrom: '2026-03-01', rules: [{ category: 'STORAGE' }] });
+    expect(rate).toMatchObject({ status: 200, data: { ownerId, ownerNo: made.data.ownerNo, ownerName: '宁波远帆贸易', effectiveFrom: '2026-03-01' } });
     await o.send('PATCH', `/api/v1/wms/master-data/owners/${ownerId}`, { name: '宁波远帆国际贸易' });
     expect((await o.list<{ ownerId: string; ownerName: string }>('/api/v1/wms/billing/rate-contracts')).find((r) => r.ownerId === ownerId)?.ownerName).toBe('宁波远帆国际贸易');
 

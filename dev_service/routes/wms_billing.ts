@@ -23,7 +23,7 @@ interface Adjustment { id: string; adjustmentNo: string; cents: number; reason: 
 interface Bill { id: string; billNo: string; ownerId: string; warehouseIds: readonly string[]; periodStart: string; periodEnd: string; subtotal: number; status: string; lines: number; adjustments: Adjustment[]; invoiced: number; writtenOff: number }
 interface Invoice { id: string; invoiceNo: string; bill: Bill; cents: number; tax: number; writtenOff: number; status: string }
 interface Dispute { id: string; disputeNo: string; bill: Bill; description: string; cents: number; evidence: string[]; status: string }
-interface Rate { id: string; contractNo: string; ownerId: string; name: string; version: number; status: string; rules: unknown[] }
+interface Rate { id: string; contractNo: string; ownerId: string; name: string; version: number; status: string; rules: unknown[]; effectiveFrom?: string }
 interface BillingEvent { eventNo: string; ownerId: string; warehouseId: string; category: string; sourceNo: string; quantity: number; unitCents: number; billed: boolean }
 interface BillingState { seq: number; events: BillingEvent[]; rates: Rate[]; bills: Bill[]; invoices: Invoice[]; disputes: Dispute[] }
 
@@ -118,7 +118,7 @@ const disputeView = (owners: Owners, d: Dispute) => ({ id: d.id, disputeNo: d.di
 const rateActions = (r: Rate): string[] => (r.status === 'ACTIVE' ? ['DISABLE', 'CREATE_VERSION'] : r.status === 'DRAFT' || r.status === 'DISABLED' ? ['ACTIVATE'] : []);
 function rateView(owners: Owners, r: Rate) {
   const owner = owners(r.ownerId);
-  return { id: r.id, contractNo: r.contractNo, version: r.version, ownerId: owner.id, ownerNo: owner.ownerNo, ownerName: owner.ownerName, name: r.name, status: r.status, rules: r.rules, allowedActions: rateActions(r) };
+  return { id: r.id, contractNo: r.contractNo, version: r.version, ownerId: owner.id, ownerNo: owner.ownerNo, ownerName: owner.ownerName, name: r.name, status: r.status, rules: r.rules, effectiveFrom: r.effectiveFrom ?? null, allowedActions: rateActions(r) };
 }
 
 /** A yuan amount of the wire as cents; anything that is no finite number with at most two decimals is refused. */
@@ -240,8 +240,9 @@ export function registerWmsBillingRoutes(app: FastifyInstance, ctx: ServiceConte
     if (name === '') throw validationError('name', '请填写合同名称');
     const rules: unknown[] = Array.isArray(body.rules) ? body.rules : [];
     if (rules.length === 0) throw validationError('rules', '至少需要一条计费规则');
+    const effectiveFrom = textField(body, 'effectiveFrom', { optional: true, trim: true });
     state.seq += 1;
-    const rate: Rate = { id: `rate-${state.seq}`, contractNo: `RC-${state.seq}`, ownerId: owner.id, name, version: 1, status: 'DRAFT', rules };
+    const rate: Rate = { id: `rate-${state.seq}`, contractNo: `RC-${state.seq}`, ownerId: owner.id, name, version: 1, status: 'DRAFT', rules, effectiveFrom };
     state.rates.push(rate);
     return ctx.ok(reply, rateView(owners, rate));
   });

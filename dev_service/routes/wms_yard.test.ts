@@ -34,7 +34,7 @@ describe('the yard in the stand-in', () => {
       ['assign-dock', { dockId }, 'AT_DOCK', ['START_SERVICE']],
       ['start-service', {}, 'IN_SERVICE', ['UPDATE_PROGRESS', 'HANDOVER']],
       ['progress', { progressPercent: 60 }, 'IN_SERVICE', ['UPDATE_PROGRESS', 'HANDOVER']],
-      ['handover', { recipient: '王师傅', signatureFileId: 'file-1' }, 'HANDED_OVER', ['DEPART']],
+      ['handover', { recipient: '王师傅', signatureFileId: 'file-1', dwellFee: '35.50' }, 'HANDED_OVER', ['DEPART']],
       ['depart', {}, 'DEPARTED', []],
     ];
     expect(created.data.allowedActions).toEqual(['CHECK_IN', 'CANCEL']);
@@ -43,6 +43,8 @@ describe('the yard in the stand-in', () => {
       const answer = await post(`/api/v1/wms/yard/appointments/${id}/${segment}`, body);
       expect([segment, answer.data.status, answer.data.allowedActions]).toEqual([segment, status, actions]);
     }
+    // The handover's proof and fee stay with the appointment.
+    expect(await get(`/api/v1/wms/yard/appointments/${id}`)).toMatchObject({ signatureFileId: 'file-1', photoFileId: '', dwellFee: '35.50' });
     // The dock served it and is free again.
     const docks = await get<{ id: string; status: string }[]>(`/api/v1/wms/yard/docks?warehouseId=${warehouseId}`);
     expect(docks.find((d) => d.id === dockId)?.status).toBe('AVAILABLE');

@@ -60,6 +60,8 @@ interface Appointment {
   arrivedAt: string | null;
   departedAt: string | null;
   readonly records: AppointmentEvent[];
+  /** What the handover left: the signature, the photo and the dwell fee charged, as given. */
+  handover?: { readonly recipient: string; readonly signatureFileId: string; readonly photoFileId: string; readonly dwellFee: string };
 }
 
 interface YardState {
@@ -150,9 +152,13 @@ function minutesSince(now: number, iso: string | null): number {
 }
 
 function appointmentView(now: number, a: Appointment): Record<string, unknown> {
-  const { organizationId: _organization, arrivedAt, departedAt, ...fields } = a;
+  const { organizationId: _organization, arrivedAt, departedAt, handover, ...fields } = a;
   return {
     ...fields,
+    signatureFileId: handover?.signatureFileId ?? null,
+    photoFileId: handover?.photoFileId ?? null,
+    dwellFee: handover === undefined || handover.dwellFee === '' ? null : handover.dwellFee,
+    currency: 'CNY',
     dwellMinutes: arrivedAt === null ? 0 : minutesSince(departedAt === null ? now : Date.parse(departedAt), arrivedAt),
     records: a.records.map((r) => ({ ...r })),
     allowedActions: kAppointmentActions[a.status] ?? [],
@@ -350,6 +356,9 @@ export function registerWmsYardRoutes(app: FastifyInstance, ctx: ServiceContext)
         const signature = textField(body, 'signatureFileId', { optional: true });
         const photo = textField(body, 'photoFileId', { optional: true });
         if (signature === '' && photo === '') throw validationError('signatureFileId', '请签名或拍照留证');
+        const dwellFee = textField(body, 'dwellFee', { optional: true });
+        if (dwellFee !== '' && !/^\d{1,13}(\.\d{1,2})?$/.test(dwellFee)) throw validationError('dwellFee', '滞留费最多两位小数');
+        found.handover = { recipient, signatureFileId: signature, photoFileId: photo, dwellFee };
         found.status = 'HANDED_OVER';
         record('HANDOVER', `交接给 ${recipient}`);
         break;

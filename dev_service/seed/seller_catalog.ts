@@ -43,6 +43,8 @@ export interface SeedSellerSku {
 export interface SeedSellerProduct {
   readonly id: string;
   readonly organizationId: string;
+  /** Why the seller last published or withdrew the product, when they said. */
+  statusReason?: string;
   productNo: string;
   title: string;
   subtitle: string;
@@ -135,6 +137,8 @@ export interface SeedFulfillmentShortage {
   physicalAllocatedQuantity: number;
   procurementRequiredQuantity: number;
   status: string;
+  /** Each allocation from stock, with the note and files it was made with. */
+  allocations?: { readonly quantity: number; readonly warehouseId: string; readonly note: string; readonly evidenceFileIds: readonly string[]; readonly allocatedAt: string }[];
 }
 
 export interface SeedSellerCatalog {

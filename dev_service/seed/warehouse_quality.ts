@@ -112,6 +112,8 @@ export interface SeedQualityClaim {
   readonly requestedQuantity: number;
   readonly amount: string;
   readonly reason: string;
+  /** The uploaded files the claim was filed with. */
+  readonly evidenceFileIds?: readonly string[];
   status: string;
   resolution: string;
 }

@@ -10,6 +10,9 @@ export class PrintSetupPage {
   readonly error: Locator;
   readonly fitted: Locator;
   readonly history: Locator;
+  /** The note of a delivery whose outcome could not be read back, and its same-request retry. */
+  readonly deliveryUnknown: Locator;
+  readonly deliveryRetry: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('print-setup-page');
@@ -20,6 +23,8 @@ export class PrintSetupPage {
     this.error = this.root.getByTestId('print-error');
     this.fitted = this.root.getByTestId('print-fitted');
     this.history = this.root.getByTestId('print-history');
+    this.deliveryUnknown = this.root.getByTestId('print-delivery-unknown');
+    this.deliveryRetry = this.root.getByTestId('print-delivery-retry');
   }
 
   destination(value: string): Locator {

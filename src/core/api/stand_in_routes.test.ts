@@ -10,45 +10,22 @@
 // No answer may be a 404, but for a route whose request names records in its query or carries a body: those are made
 // up (or left out) here, so only the route itself must be there. A route no record can be found for is listed with its reason.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService, type TestWorldAnswer } from '../../../dev_service/start_test_service';
-import { AnsweringTransport, Arguments, endpointFunctions, kArgumentOverrides, kEndpointModules, readProgram, runtimeFunction } from './endpoint_calls_test_kit';
+import { startTestService, type TestService } from '../../../dev_service/start_test_service';
+import { clientRequests, gatherWorld, isChosenWordRoute, owner, placeholders, RouteFiller } from './stand_in_routes_test_kit';
 
 interface ClientRoute {
   readonly method: string;
-  /** The path with a "{name}" for each id the caller gives. */
   readonly template: string;
-  /** Whether a request of the route named records in its query or body as well. */
   readonly namesBeyondPath: boolean;
 }
 
 /** The routes the endpoint functions send, each once. */
 async function clientRoutes(): Promise<ClientRoute[]> {
-  const program = readProgram([kEndpointModules]);
   const routes = new Map<string, ClientRoute>();
-  for (const entry of endpointFunctions(program, kEndpointModules)) {
-    const fn = runtimeFunction(kEndpointModules, entry);
-    const overrides = kArgumentOverrides[entry.id] ?? {};
-    for (const call of entry.calls) {
-      const transport = new AnsweringTransport();
-      const made = new Arguments(transport);
-      try {
-        await fn(...call.map((parameter) => overrides[parameter.name]?.() ?? made.make(parameter.recipe, parameter.name)));
-      } catch {
-        // What was sent before a failure is all this call tells.
-      }
-      for (const request of transport.sent) {
-        const url = new URL(request.url);
-        let template = url.pathname;
-        // Longer texts first, so that no text is replaced inside another.
-        for (const [text, name] of [...made.names].sort(([a], [b]) => b.length - a.length)) template = template.split(text).join(`{${name}}`);
-        const beyond = `${url.search} ${request.body instanceof Uint8Array ? new TextDecoder().decode(request.body) : ''}`;
-        // The body sent here is an empty one, so a write with a body may name a record it lacks.
-        const namesBeyondPath = [...made.texts].some((text) => beyond.includes(text)) || (request.method !== 'GET' && request.body !== undefined);
-        const key = `${request.method} ${template}`;
-        const known = routes.get(key);
-        routes.set(key, { method: request.method, template, namesBeyondPath: namesBeyondPath || known?.namesBeyondPath === true });
-      }
-    }
+  for (const request of await clientRequests()) {
+    const key = `${request.method} ${request.template}`;
+    const known = routes.get(key);
+    routes.set(key, { method: request.method, template: request.template, namesBeyondPath: request.namesBeyondPath || known?.namesBeyondPath === true });
   }
   return [...routes.values()];
 }
@@ -119,41 +96,6 @@ const kRecordsOfKind: Readonly<Record<string, { readonly reason: string; readonl
   'GET /api/v1/packages/{packageId}/express-waybill': { reason: "only the floor's packages get a waybill printed", keep: (item, organizationId) => item.sellerOrganizationId === organizationId && item.platformTradeId === undefined },
 };
 
-const kPlaceholder = /^\{([^}]*)\}$/;
-
-/**
- * Placeholders the caller fills with a word of its own (an action, a step, a sub-path, a record type) rather than a
- * record's id: the client's pages choose the word, so no route of the endpoint functions alone names it, and a route
- * with one is left to the tests of the pages that choose it.
- */
-const kChosenWords = new Set(['action', 'subPath', 'step', 'type', 'path', 'sourceType']);
-const kLooseTries = 5000;
-
-type Item = Readonly<Record<string, unknown>>;
-
-/** The records a list answer holds, whatever its shape: the list itself or the first list of records among its members. */
-function listedItems(body: unknown): Item[] {
-  const data = (body as { data?: unknown } | null)?.data;
-  const isRecords = (value: unknown): value is Item[] => Array.isArray(value) && value.some((item) => typeof item === 'object' && item !== null);
-  const list = isRecords(data) ? data : Object.values(typeof data === 'object' && data !== null ? data : {}).find(isRecords);
-  return (list ?? []).filter((item): item is Item => typeof item === 'object' && item !== null);
-}
-
-/** Every id an answer holds, by the name of its member ("orderId"), and all of them under "". */
-function gatherIds(value: unknown, pool: Map<string, Set<string>>): void {
-  if (Array.isArray(value)) {
-    for (const entry of value) gatherIds(entry, pool);
-    return;
-  }
-  if (typeof value !== 'object' || value === null) return;
-  for (const [key, member] of Object.entries(value)) {
-    if (typeof member === 'string' && member !== '' && /(^i|I)d$/.test(key)) {
-      pool.set(key, (pool.get(key) ?? new Set()).add(member));
-      pool.set('', (pool.get('') ?? new Set()).add(member));
-    } else gatherIds(member, pool);
-  }
-}
-
 let service: TestService;
 let routes: ClientRoute[];
 
@@ -166,94 +108,7 @@ afterAll(async () => {
   await service.close();
 });
 
-interface Member {
-  readonly world: TestWorldAnswer;
-  readonly token: string;
-}
-
-async function owner(): Promise<Member> {
-  const world = await service.createWorld();
-  const account = world.accounts.find((a) => a.key === 'owner');
-  if (account === undefined) throw new Error('no owner');
-  return { world, token: (await service.signIn(account.phone)).accessToken };
-}
-
-/** The paths a template stands for in one organization, and whether each must be answered (else one of them). */
-interface Filled {
-  readonly paths: readonly string[];
-  readonly every: boolean;
-}
-
-class RouteFiller {
-  private readonly lists = new Map<string, Item[]>();
-  readonly pool = new Map<string, Set<string>>();
-
-  constructor(
-    private readonly member: Member,
-    readonly organizationId: string,
-  ) {}
-
-  async send(method: string, path: string): Promise<{ readonly status: number; readonly body: string }> {
-    const write = method !== 'GET' && method !== 'DELETE';
-    const answer = await service.request(method, path, { token: this.member.token, organizationId: this.organizationId, body: write ? {} : undefined, headers: { 'idempotency-key': `routes-${method}-${path}` } });
-    if (method === 'GET' && answer.statusCode === 200) {
-      try {
-        gatherIds(answer.json(), this.pool);
-      } catch {
-        // A file, not JSON.
-      }
-    }
-    return { status: answer.statusCode, body: answer.body };
-  }
-
-  private async list(url: string): Promise<Item[]> {
-    let items = this.lists.get(url);
-    if (items === undefined) {
-      const answer = await service.request('GET', url, { token: this.member.token, organizationId: this.organizationId });
-      items = answer.statusCode === 200 ? listedItems(answer.json()) : [];
-      this.lists.set(url, items);
-    }
-    return items;
-  }
-
-  /** A collection's records; a warehouse's collection is listed warehouse by warehouse. */
-  private async listed(prefix: string): Promise<Item[]> {
-    const items = await this.list(prefix);
-    if (items.length > 0) return items;
-    const warehouses = await this.list('/api/v1/warehouses');
-    const each = await Promise.all(warehouses.map((warehouse) => this.list(`${prefix}?warehouseId=${encodeURIComponent(String(warehouse.id))}`)));
-    return each.flat();
-  }
-
-  async fill(key: string, template: string): Promise<Filled> {
-    let paths = [''];
-    let every = true;
-    for (const segment of template.split('/').slice(1)) {
-      const name = kPlaceholder.exec(segment)?.[1];
-      if (name === undefined) {
-        paths = paths.map((path) => `${path}/${segment}`);
-        continue;
-      }
-      const next: string[] = [];
-      for (const prefix of paths) {
-        const kind = kRecordsOfKind[key];
-        const items = (await this.listed(prefix)).filter((item) => kind === undefined || kind.keep(item, this.organizationId));
-        let ids = items.flatMap((item) => [item.id, item[name]].filter((id): id is string => typeof id === 'string' && id !== '').slice(0, 1));
-        if (ids.length === 0 && /organization/i.test(name)) ids = [this.organizationId];
-        if (ids.length === 0 && kind === undefined) {
-          ids = [...new Set([...(this.pool.get(name) ?? []), ...(this.pool.get('') ?? [])])].slice(0, kLooseTries);
-          if (ids.length > 0) every = false;
-        }
-        next.push(...ids.map((id) => `${prefix}/${encodeURIComponent(id)}`));
-      }
-      paths = every ? next : next.slice(0, kLooseTries);
-    }
-    return { paths, every };
-  }
-}
-
 const kOrder: Readonly<Record<string, number>> = { GET: 0, POST: 1, PUT: 1, PATCH: 1, DELETE: 2 };
-const placeholders = (template: string) => template.split('{').length - 1;
 
 describe('the stand-in serves every route the client calls', () => {
   it('finds the routes of the endpoint functions', () => {
@@ -266,23 +121,18 @@ describe('the stand-in serves every route the client calls', () => {
   });
 
   it('answers every route for the records of the world with something other than a 404', async () => {
-    const member = await owner();
-    const fillers = member.world.organizationIds.map((id) => new RouteFiller(member, id));
+    const member = await owner(service);
+    const fillers = member.world.organizationIds.map((id) => new RouteFiller(service, member, id));
     const notFound: string[] = [];
     const unfilled: string[] = [];
     // Reads first, lists before the records they list; then writes; deletes last, so that no write takes away a record
     // a later route is sent for.
     const ordered = [...routes].sort((a, b) => (kOrder[a.method] ?? 1) - (kOrder[b.method] ?? 1) || placeholders(a.template) - placeholders(b.template));
     // A first round of the reads gathers the ids every read answer holds, so that a record is found wherever it is listed.
-    for (const route of ordered.filter((entry) => entry.method === 'GET' && !entry.template.includes('{'))) {
-      for (const filler of fillers) await filler.send('GET', route.template);
-    }
-    for (const route of ordered.filter((entry) => entry.method === 'GET' && placeholders(entry.template) === 1)) {
-      for (const filler of fillers) for (const path of (await filler.fill(`GET ${route.template}`, route.template)).paths.slice(0, 20)) await filler.send('GET', path);
-    }
+    await gatherWorld(fillers, ordered.filter((entry) => entry.method === 'GET').map((entry) => entry.template));
     for (const route of ordered) {
       const key = `${route.method} ${route.template}`;
-      if (Object.hasOwn(kNotSent, key) || route.template.split('/').some((segment) => kChosenWords.has(kPlaceholder.exec(segment)?.[1] ?? ''))) continue;
+      if (Object.hasOwn(kNotSent, key) || isChosenWordRoute(route.template)) continue;
       const routeOnly = Object.hasOwn(kRouteOnly, key);
       // A 404 of a made-up record is its answer; a missing route is not.
       const missing = (answer: { readonly status: number; readonly body: string }) => answer.status === 404 && (!(route.namesBeyondPath || routeOnly) || answer.body.includes('"code":"NOT_FOUND"'));
@@ -294,7 +144,7 @@ describe('the stand-in serves every route the client calls', () => {
       let sent = false;
       let failures: string[] = [];
       for (const filler of fillers) {
-        const { paths, every } = await filler.fill(key, route.template);
+        const { paths, every } = await filler.fill(route.template, kRecordsOfKind[key]?.keep);
         if (paths.length === 0) continue;
         sent = true;
         const tried = route.method === 'GET' || !every ? paths : paths.slice(0, 1);

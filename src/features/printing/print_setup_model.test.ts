@@ -254,6 +254,54 @@ describe('cloud delivery keys', () => {
     expect(confirmReprint).not.toHaveBeenCalled();
   });
 
+  describe('after a delivery whose answer was lost', () => {
+    const lost = new ApiException({ message: '网络不可用', code: 'LOCAL_NETWORK_UNAVAILABLE' });
+    const earlier = { id: 'd0', deviceId: 'p1', status: 'PRINTED', requestKey: 'k0' };
+    it.each<[string, (key: string) => readonly JsonObject[] | Error, { unknown: boolean; notice: string | null; deliveries: string[] }]>([
+      ['shows the delivery its key made, as done', (key) => [{ id: 'd1', deviceId: 'p1', status: 'ACCEPTED', requestKey: key }, earlier], { unknown: false, notice: 'v5.u4.print.setup.accepted', deliveries: ['d1', 'd0'] }],
+      // Another key's delivery is not this one: whether this went through cannot be told.
+      ['cannot tell from another delivery of the printer', () => [earlier], { unknown: true, notice: null, deliveries: ['d0'] }],
+      ['cannot tell when the re-read fails too', () => new Error('offline'), { unknown: true, notice: null, deliveries: [] }],
+    ])('%s', async (_name, reread, outcome) => {
+      let sent: string | undefined;
+      const { model, calls } = await cloudModel(
+        () => [],
+        {
+          deliveries: () => {
+            const found = sent === undefined ? [] : reread(sent);
+            return found instanceof Error ? Promise.reject(found) : Promise.resolve(found);
+          },
+          deliver: (body, key) => {
+            calls.delivered.push({ body, key });
+            sent = key;
+            return Promise.reject(lost);
+          },
+        },
+      );
+      await model._print();
+      expect({ unknown: model.deliveryUnknown, notice: model.notice, deliveries: model.deliveries.map((d) => d.id) }).toEqual(outcome);
+      expect([model.errorText, model.printing]).toEqual([null, false]);
+    });
+
+    it('offers the same request again while it cannot tell', async () => {
+      const confirmReprint = vi.fn(() => Promise.resolve(true));
+      let failing = true;
+      const { model, calls } = await cloudModel(() => [], {
+        confirmReprint,
+        deliver: (body, key) => {
+          calls.delivered.push({ body, key });
+          return failing ? Promise.reject(lost) : Promise.resolve({ id: 'd1' });
+        },
+      });
+      await model._print();
+      expect(model.deliveryUnknown).toBe(true);
+      failing = false;
+      await model._print();
+      expect(calls.delivered.map((d) => d.key)).toEqual(['mobile-layout-1001', 'mobile-layout-1001']);
+      expect([model.deliveryUnknown, model.notice, confirmReprint.mock.calls.length]).toEqual([false, 'v5.u4.print.setup.accepted', 0]);
+    });
+  });
+
   it('asks before printing again on a printer that printed, but not for another printer', async () => {
     const confirmReprint = vi.fn(() => Promise.resolve(false));
     const printedHere = await cloudModel(() => [{ id: 'd0', deviceId: 'p1', status: 'PRINTED', requestKey: 'k0' }], { confirmReprint });

@@ -6,7 +6,9 @@
 import type { JsonObject } from '../../core/api/api_client';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { PrintJobRecord } from '../../core/models/file_records';
+import '../../core/i18n/on_demand/write_path_texts';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { WritePath } from '../../core/state/write_path';
 import {
   destinationRequest,
   isCloudDestination,
@@ -152,10 +154,13 @@ export class PrintSetupModel extends ChangeNotifier {
   fittedNote: string | null = null;
   errorText: string | null = null;
   notice: string | null = null;
+  /** A cloud delivery went without an answer and its re-read could not tell whether the service made it. */
+  deliveryUnknown = false;
   lastCloudFingerprint: string | null = null;
   lastCloudKey: string | null = null;
   printedCopies: number | null = null;
   #timer: ReturnType<typeof setTimeout> | null = null;
+  readonly #deliveryWrite = new WritePath((failure) => this.#failureText(failure));
 
   constructor(
     readonly job: PrintJobRecord,
@@ -169,8 +174,17 @@ export class PrintSetupModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  #failureText(error: unknown): string {
+    return printFailureText(error, (key) => this.deps.text(key), (key) => this.deps.resolve(key), 'common.failed');
+  }
+
   #fail(error: unknown): void {
-    this.#set(() => (this.errorText = printFailureText(error, (key) => this.deps.text(key), (key) => this.deps.resolve(key), 'common.failed')));
+    this.#set(() => (this.errorText = this.#failureText(error)));
+  }
+
+  /** The text shown while a delivery's outcome is unknown, over the same-request retry. */
+  get deliveryUnknownText(): string {
+    return this.deps.text('v5.write.unknown');
   }
 
   get enabledCloudPrinters(): readonly JsonObject[] {
@@ -219,6 +233,7 @@ export class PrintSetupModel extends ChangeNotifier {
       this.pageImage = null;
       this.errorText = null;
       this.notice = null;
+      this.deliveryUnknown = false;
       this.fittedNote = null;
       this.printedCopies = null;
       this.previewing = true;
@@ -411,6 +426,7 @@ export class PrintSetupModel extends ChangeNotifier {
       this.printing = true;
       this.errorText = null;
       this.notice = null;
+      this.deliveryUnknown = false;
     });
     try {
       const sent = await this.#dispatch(preview, settings);
@@ -479,7 +495,31 @@ export class PrintSetupModel extends ChangeNotifier {
     // Remembered before sending, so a retry after a lost answer sends the same key.
     this.lastCloudFingerprint = fingerprint;
     this.lastCloudKey = key;
-    await this.deps.deliver({ deviceId, settings: { ...settings }, previewHash: preview.hash }, key);
+    const body = { deviceId, settings: { ...settings }, previewHash: preview.hash };
+    const outcome = await this.#deliveryWrite.run({
+      // The key was chosen above by the delivery rules; the path sends it as it is.
+      purpose: `deliver:${key}`,
+      payload: body,
+      makeKey: () => key,
+      send: (sentKey) => this.deps.deliver(body, sentKey),
+      // After a lost answer the job's deliveries tell: one made by this key is this delivery, shown as the service holds it.
+      reread: async (sentKey) => {
+        const found = await this.deps.deliveries();
+        if (this.deps.isActive()) this.#set(() => (this.deliveries = found));
+        return found.find((delivery) => textOf(delivery.requestKey) === sentKey);
+      },
+    });
+    switch (outcome.status) {
+      case 'done':
+        break;
+      case 'failed':
+        throw outcome.failure;
+      case 'unknown':
+        if (this.deps.isActive()) this.#set(() => (this.deliveryUnknown = true));
+        return false;
+      case 'skipped':
+        return false;
+    }
     const after = await this.deps.deliveries();
     if (this.deps.isActive()) this.#set(() => (this.deliveries = after));
     return true;

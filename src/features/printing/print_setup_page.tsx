@@ -1,6 +1,7 @@
 /** One print job laid out by the server, previewed page by page and sent to a printer; it closes with the copies printed. */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
+import '../../core/i18n/on_demand/write_path_texts';
 import { cloudPrintDeliveries, cloudPrinterAction, cloudPrinters, kCloudPrintPaths } from '../../core/api/print_endpoints';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { DownloadPayload, type PrintJobRecord } from '../../core/models/file_records';
@@ -370,6 +371,12 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
           <V5Note text={pt(tr, 'v5.u4.print.setup.confirmNote')} tone={V5Tone.blue} />
           {model.errorText !== null ? <V5Note text={model.errorText} tone={V5Tone.red} testId="print-error" /> : null}
           {model.notice !== null ? <V5Note text={model.notice} tone={V5Tone.blue} testId="print-notice" /> : null}
+          {model.deliveryUnknown ? (
+            <>
+              <V5Note text={model.deliveryUnknownText} tone={V5Tone.orange} testId="print-delivery-unknown" />
+              <V5Button label={pt(tr, 'v5.write.retrySame')} variant={V5ButtonVariant.soft} busy={printing} onPressed={model.canPrint ? onPrint : undefined} expand testId="print-delivery-retry" />
+            </>
+          ) : null}
           {model.deliveries.length > 0 ? (
             <V5RowsCard
               title={pt(tr, 'v5.u4.print.progress')}

@@ -33,6 +33,10 @@ describe('the seller actions on a sales order', () => {
     await actions.correctPackageTracking(ctx.api, ctx.organizationId, ctx.id('pkg-sales-5107-1'), correction, 'trk-1');
     const packages = await listFulfillmentPackageRecords(ctx.api, ctx.organizationId, { side: 'SELLER' });
     expect(packages.find((p) => p.id === ctx.id('pkg-sales-5107-1'))?.trackingNumber).toBe('SF140288763399');
+    // A second sheet opened on the old number would overwrite the first correction unseen.
+    await expect(actions.correctPackageTracking(ctx.api, ctx.organizationId, ctx.id('pkg-sales-5107-1'), { ...correction, trackingNumber: 'SF140288763388' }, 'trk-4')).rejects.toMatchObject({
+      code: 'PACKAGE_TRACKING_CHANGED',
+    });
     await expect(actions.correctPackageTracking(ctx.api, ctx.organizationId, ctx.id('pkg-sales-5108-1'), { ...correction, previousTrackingNumber: 'DPK300118842' }, 'trk-2')).rejects.toMatchObject({
       code: 'PACKAGE_TRACKING_LOCKED',
     });
