@@ -113,3 +113,46 @@ test('rolls kept after-sales go back to the platform seller out of the after-sal
   tab = await tapeIn(page, '萧山一号仓', '全部库存');
   await expect(tab.detail).toContainText('可用库存 36');
 });
+
+test('a supplier return ships the kept rolls out of the after-sales stock, a refused shipment saying why in its form', async ({ page, world }) => {
+  test.setTimeout(120_000);
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u4.warehouse').click();
+  const tab = await tapeIn(page, '萧山退货仓', '售后');
+  await expect(tab.batchLine('AS-01-01')).toContainText('5 件');
+  await home.backToApp('u4.warehouse');
+
+  await (await afterSalesList(page, home)).root.getByTestId('u2-as-supplier-returns').click();
+  const returns = new SupplierReturnsPage(page);
+  await returns.candidate(world.no('AS20260224006')).getByTestId('sr-candidate-create').click();
+  await expect(returns.field('sr-form-quantity')).toHaveValue('5');
+  await returns.field('sr-form-source').click();
+  await page.getByTestId('v5-sheet').locator('[data-testid^="sr-source-"]').first().click();
+  await returns.field('sr-form-notes').fill('批次与永盛送货单一致');
+  await returns.addPhoto('装箱.png');
+  await returns.field('sr-form-save').click();
+  await expect(returns.toast).toContainText('已保存');
+
+  await returns.order('宁波永盛包装 · 待寄出').getByTestId('sr-order-ship').click();
+  await returns.field('sr-form-carrier').click();
+  await page.getByTestId('carrier-ZTO').click();
+  await returns.field('sr-form-tracking').fill('ZT7788300003');
+  await returns.field('sr-form-notes').fill('整箱寄回厂家');
+  await returns.addPhoto('寄出.png');
+  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/supplier-returns/', pathEnd: '/ship', method: 'POST', status: 409, code: 'INVENTORY_NEGATIVE_BALANCE' }, 1);
+  await returns.field('sr-form-save').click();
+  await expect(returns.form.getByTestId('sr-form-error')).toContainText('库存不足，不能扣成负数');
+  await returns.field('sr-form-save').click();
+  await expect(returns.toast).toContainText('已保存');
+  await expect(returns.order('宁波永盛包装 · 待厂家确认')).toBeVisible();
+
+  // Shipped, the five rolls are gone from the after-sales shelf.
+  await home.backToApp('u4.warehouse');
+  await home.app('u4.warehouse').click();
+  await new WarehousePages(page).switchWarehouse('萧山退货仓');
+  await tab.open();
+  await tab.stock.getByTestId('wms-inventory-bucket').getByText('售后', { exact: true }).click();
+  await tab.stock.getByTestId('wms-inventory-search').fill('TAPE-48-100');
+  await expect(tab.stock.getByTestId('wms-inventory-empty')).toBeVisible();
+});
