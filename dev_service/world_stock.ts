@@ -155,6 +155,23 @@ export function afterSalesStockOf(world: World, caseId: string): SeedStock[] {
   return warehousingOf(world).stock.filter((row) => row.afterSalesCaseId === caseId && row.quantity > 0);
 }
 
+/** How much of an after-sales case's returned goods the after-sales area holds. */
+export function afterSalesHeldOf(world: World, caseId: string): number {
+  return afterSalesStockOf(world, caseId).reduce((sum, row) => sum + row.quantity, 0);
+}
+
+/** Takes goods out of what the after-sales area holds for a case, where they lie; returns how many were taken. */
+export function takeAfterSales(world: World, caseId: string, quantity: number): number {
+  let left = quantity;
+  for (const row of afterSalesStockOf(world, caseId)) {
+    if (left <= 0) break;
+    const take = Math.min(left, row.quantity);
+    row.quantity -= take;
+    left -= take;
+  }
+  return quantity - left;
+}
+
 /**
  * Lets an after-sales case's returned goods out of the after-sales area where they lie: as usable goods, or under
  * the quality hold given. Returns how many were let out.

@@ -129,9 +129,12 @@ test('film an inspection quarantines shows under 隔离 by the inspected SKU’s
   await bucket.getByText('隔离', { exact: true }).click();
   await tab.stock.getByTestId('wms-inventory-search').fill('FILM-50-23');
   await expect(tab.stock.getByTestId('wms-inventory-empty')).toBeVisible();
+  // The part that passed and the part released are one batch of usable film, and the product's total counts both.
+  await bucket.getByText('全部库存', { exact: true }).click();
+  await expect(tab.stock.getByTestId(/^inventory-product-/).filter({ hasText: '加厚缠绕膜（透明）' })).toContainText('320.3');
   await bucket.getByText('可用', { exact: true }).click();
   await tab.openProduct('加厚缠绕膜（透明）');
-  await expect(tab.batchLine('A-01-01 · FM260301')).toContainText('0.05');
+  await expect(tab.batchLine('A-01-01 · FM260301')).toContainText('0.3');
 });
 
 test("the seller's stock of a listed SKU is what the buyer's marketplace offers of it", async ({ page, world }) => {

@@ -495,7 +495,8 @@ describe('after-sales cases in the stand-in', () => {
           lookup: Object.fromEntries((lookup.items[0]?.locations ?? []).map((l) => [l.locationCode, l.onHand])),
         };
       };
-      const same = (counts: Record<string, number>) => ({ balances: counts, lookup: counts });
+      // The seller's returns warehouse keeps the five rolls of another case on its after-sales shelf throughout.
+      const same = (counts: Record<string, number>) => ({ balances: { 'AS-01-01': 5, ...counts }, lookup: { 'AS-01-01': 5, ...counts } });
       // The customer's own rolls on its shelf stay where they are throughout, and so do the ten of another case
       // waiting for their inspection in its after-sales area at R-01.
       const seen = (held: Record<string, number>) => {

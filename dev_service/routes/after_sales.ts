@@ -3,7 +3,7 @@
 // preview of an application, and every step of a case (review, return shipment, receipt,
 // inspection and its answer, refund, replacement, withdrawal, supplements) with the allowed
 // actions of each side, versions refused when stale, evidence and the refund destination.
-import { addStock, afterSalesStockOf, releaseAfterSales, skuByCode, skuOfOrganization, takeStock, warehousingOf } from '../world_stock';
+import { addStock, afterSalesHeldOf, afterSalesStockOf, releaseAfterSales, skuByCode, skuOfOrganization, takeStock, warehousingOf } from '../world_stock';
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -21,7 +21,7 @@ import { fileStoreOf } from './files';
 import { purchasingOf } from './purchase_orders';
 import { followShippedPackages, handOverPackage, packageSummary, warehouseShippingInfo } from './package_shipping_info';
 import { orderReceiptsOf } from './package_receipts';
-import { checkPlatformClaimSource } from './supplier_returns';
+import { checkPlatformClaimSource, requireKeptStock, sendKeptStock } from './supplier_returns';
 import { placeQualityHold, qualityHoldAction } from './warehouse_quality';
 
 type Params<K extends string> = { Params: Record<K, string> };
@@ -63,10 +63,16 @@ function returnSkuOf(world: World, row: CaseRow): string | undefined {
 }
 
 /**
- * Goods sent back leave what the buyer holds of them: first what the order's received packages still have
- * to put away, then its usable stock, the order's receiving warehouse first, as far as its warehouses hold them.
+ * Goods sent back leave what the buyer holds of them. A claim made from goods kept after-sales sends exactly those:
+ * they leave that case's after-sales stock, and nothing else. Otherwise first what the order's received packages
+ * still have to put away, then its usable stock, the order's receiving warehouse first, as far as its warehouses
+ * hold them.
  */
 function takeBackFromBuyer(world: World, row: CaseRow, trade: SeedTrade | undefined): void {
+  if (row.sourceAfterSalesCaseId !== undefined) {
+    sendKeptStock(world, row.sourceAfterSalesCaseId, row.quantity);
+    return;
+  }
   let left = row.quantity - (trade === undefined ? 0 : sendBackUnshelved(world, trade, row.lineNo, row.quantity));
   const { warehouses, stock } = warehousingOf(world);
   const sku = caseSkuOf(world, row.buyerOrganizationId, row);
@@ -96,7 +102,7 @@ function placeInspectedGoods(ctx: ServiceContext, world: World, row: CaseRow): v
     .warehouses.find((w) => w.id === first?.warehouseId)
     ?.locations.find((l) => l.id === first?.locationId);
   if (first === undefined || sku === undefined || location === undefined) return;
-  const quantity = afterSalesStockOf(world, row.id).reduce((sum, part) => sum + part.quantity, 0);
+  const quantity = afterSalesHeldOf(world, row.id);
   const hold = placeQualityHold(ctx, world, {
     organizationId: row.sellerOrganizationId,
     warehouseId: first.warehouseId,
@@ -370,8 +376,11 @@ function reviewCase(ctx: ServiceContext, world: World, row: CaseRow, organizatio
   if (decision !== 'APPROVE') throw validationError('decision', '请选择同意或拒绝');
   row.reviewReason = reason;
   const next = { REFUND_ONLY: 'REFUND_PROCESSING', RESHIPMENT: 'RESHIPMENT_PROCESSING' }[row.type] ?? 'AWAITING_BUYER_RETURN';
+  const pickup = next === 'AWAITING_BUYER_RETURN' && row.returnMethod === 'PICKUP';
+  // A collection takes the goods at once: refused before the approval when they are no longer where the claim named them.
+  if (pickup) requireClaimedGoods(world, row);
   move(ctx, row, 'after_sales.approved', next, reason);
-  if (next === 'AWAITING_BUYER_RETURN' && row.returnMethod === 'PICKUP') bookReturnPickup(ctx, world, row);
+  if (pickup) bookReturnPickup(ctx, world, row);
 }
 
 /** A case reviewed on its own page is decided in the approval centre too. */
@@ -410,6 +419,11 @@ function bookReturnPickup(ctx: ServiceContext, world: World, row: CaseRow): void
 }
 
 const kPickupCarrier = '顺丰速运（上门取件）';
+
+/** A claim made from goods kept after-sales can only send them back while that stock still holds them. */
+function requireClaimedGoods(world: World, row: CaseRow): void {
+  if (row.sourceAfterSalesCaseId !== undefined) requireKeptStock(world, row.sourceAfterSalesCaseId, row.quantity);
+}
 
 function positiveInteger(value: unknown, field: string, max: number): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > max) throw validationError(field, `请填写 1 到 ${max} 之间的数量`);
@@ -962,6 +976,7 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     const trackingNumber = textField(body, 'trackingNumber');
     if (carrier === '' || trackingNumber === '') throw validationError('trackingNumber', '请填写快递公司和运单号');
     const packageCount = positiveInteger(body.packageCount ?? 1, 'packageCount', 99);
+    requireClaimedGoods(world, row);
     row.returnShipment = { carrier, trackingNumber, packageCount };
     takeBackFromBuyer(world, row, tradingOf(world).trades.find((trade) => trade.id === row.tradeId));
     move(ctx, row, 'after_sales.return_shipped', 'RETURN_IN_TRANSIT');

@@ -17,6 +17,7 @@ import { fileStoreOf } from './files';
 import { memberOf, requireIdempotencyKey, type MemberContext } from './route_kit';
 import { purchasingOf } from './purchase_orders';
 import { tradingOf } from '../world_trading';
+import { afterSalesHeldOf, afterSalesStockOf, takeAfterSales, warehousingOf } from '../world_stock';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -113,14 +114,33 @@ function returnedOnLine(state: SeedSupplierReturns, lineId: string): number {
   return state.orders.filter((order) => order.purchaseLineId === lineId).reduce((total, order) => total + order.quantity, 0);
 }
 
-/** The kept goods of a case: what inspection left in the after-sales location, less what returns and open platform claims took. */
+/**
+ * The kept goods of a case free for a return: what its after-sales stock holds, less what return orders not yet
+ * shipped and open platform claims not yet sent back reserve. Goods that left took their stock with them.
+ */
 function availableOf(world: World, row: SeedAfterSalesCase): number {
-  const held = row.receivedQuantity ?? row.quantity;
-  const returned = stateOf(world).orders.filter((order) => order.caseId === row.id).reduce((total, order) => total + order.quantity, 0);
+  const reserved = stateOf(world)
+    .orders.filter((order) => order.caseId === row.id && order.status === 'DRAFT')
+    .reduce((total, order) => total + order.quantity, 0);
   const claimed = afterSalesRowsOf(world)
-    .filter((claim) => claim.sourceAfterSalesCaseId === row.id && claim.status !== 'CLOSED')
+    .filter((claim) => claim.sourceAfterSalesCaseId === row.id && claim.status !== 'CLOSED' && claim.returnShipment === null)
     .reduce((total, claim) => total + claim.quantity, 0);
-  return Math.max(0, held - returned - claimed);
+  return Math.max(0, afterSalesHeldOf(world, row.id) - reserved - claimed);
+}
+
+/**
+ * Refuses a step that would send back more of a case's kept goods than its after-sales stock holds: the goods
+ * named must lie there to leave.
+ */
+export function requireKeptStock(world: World, caseId: string, quantity: number): void {
+  const held = afterSalesHeldOf(world, caseId);
+  if (held < quantity) throw new ServiceError(409, 'INVENTORY_NEGATIVE_BALANCE', `售后库存只有 ${held} 件，不够寄出 ${quantity} 件`, { available: held, requested: quantity });
+}
+
+/** Sends kept goods back: they leave the case's after-sales stock, where they lie. */
+export function sendKeptStock(world: World, caseId: string, quantity: number): void {
+  requireKeptStock(world, caseId, quantity);
+  takeAfterSales(world, caseId, quantity);
 }
 
 function keptCases(world: World, organizationId: string): SeedAfterSalesCase[] {
@@ -129,12 +149,17 @@ function keptCases(world: World, organizationId: string): SeedAfterSalesCase[] {
   );
 }
 
-function afterSalesWarehouseName(world: World, organizationId: string): string {
-  const warehouses = (world.data.warehousing?.warehouses ?? []).filter((warehouse) => warehouse.organizationId === organizationId);
-  return (warehouses.find((warehouse) => warehouse.name.includes('退货')) ?? warehouses[0])?.name ?? '';
+/** Where a case's kept goods lie: the warehouse and location of its after-sales stock, else where its receipt counted them. */
+function keptPlaceOf(world: World, row: SeedAfterSalesCase): { warehouseName: string; locationCode: string } {
+  const [first] = afterSalesStockOf(world, row.id);
+  const warehouseId = first?.warehouseId ?? row.receiptWarehouseId;
+  const warehouse = warehousingOf(world).warehouses.find((w) => w.id === warehouseId);
+  const location = warehouse?.locations.find((l) => l.id === first?.locationId);
+  return { warehouseName: warehouse?.name ?? '', locationCode: location?.code ?? row.receiptLocationCode };
 }
 
 function candidateView(world: World, row: SeedAfterSalesCase, now: number): Record<string, unknown> {
+  const place = keptPlaceOf(world, row);
   return {
     id: row.id,
     case_no: row.caseNo,
@@ -143,8 +168,8 @@ function candidateView(world: World, row: SeedAfterSalesCase, now: number): Reco
     sku_name: row.skuName,
     available_quantity: availableOf(world, row),
     age_days: Math.max(0, Math.floor((now - Date.parse(row.updatedAt)) / kDayMs)),
-    warehouse_name: afterSalesWarehouseName(world, row.sellerOrganizationId),
-    location_code: row.receiptLocationCode,
+    warehouse_name: place.warehouseName,
+    location_code: place.locationCode,
   };
 }
 
@@ -373,7 +398,9 @@ export function registerSupplierReturnRoutes(app: FastifyInstance, ctx: ServiceC
     const line = purchaseLinesOf(member.world, organizationId).find((candidate) => candidate.id === body.purchaseLineId && candidate.skuId === row.skuId);
     if (line === undefined) throw validationError('purchaseLineId', '请选择核实过的原采购行');
     const state = stateOf(member.world);
-    const maximum = Math.min(availableOf(member.world, row), line.receivedQuantity - returnedOnLine(state, line.id));
+    const kept = availableOf(member.world, row);
+    if (kept < 1) throw new ServiceError(409, 'INVENTORY_NEGATIVE_BALANCE', '这批售后货已没有可退的库存', { available: 0 });
+    const maximum = Math.min(kept, line.receivedQuantity - returnedOnLine(state, line.id));
     const quantity = wholeNumber(body.quantity, 'quantity', 1, Math.max(1, maximum), `请输入1至${maximum}的整数`);
     if (quantity > maximum) throw validationError('quantity', `请输入1至${maximum}的整数`);
     const evidence = evidenceOf(member, body);
@@ -391,8 +418,7 @@ export function registerSupplierReturnRoutes(app: FastifyInstance, ctx: ServiceC
       productTitle: row.productTitle,
       skuCode: line.skuCode,
       skuName: row.skuName,
-      warehouseName: afterSalesWarehouseName(member.world, organizationId),
-      locationCode: row.receiptLocationCode,
+      ...keptPlaceOf(member.world, row),
       quantity,
       acceptedQuantity: null,
       unitCostCents: line.unitCostCents,
@@ -426,6 +452,7 @@ export function registerSupplierReturnRoutes(app: FastifyInstance, ctx: ServiceC
     if (trackingNumber === '') throw validationError('trackingNumber', '请填写退回运单号');
     const evidence = evidenceOf(member, body);
     notes(body);
+    sendKeptStock(member.world, order.caseId, order.quantity);
     Object.assign(order, { status: 'SHIPPED', carrier, trackingNumber, shippingEvidenceIds: evidence, updatedAt: ctx.nowIso() });
     return ctx.ok(reply, orderView(order));
   });

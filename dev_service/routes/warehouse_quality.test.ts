@@ -51,8 +51,9 @@ describe('quality control and floor exceptions in the stand-in', () => {
     expect(raised).toMatchObject({ type: 'QUALITY', status: 'OPEN', metadata: { autoDetected: true, documentNo: created.inspectionNo } });
   });
 
-  it('quarantines an inspected batch as stock of the SKU record the inspection names, with its code and name, and releases it back', async () => {
-    const { data, list, warehouseId } = await owner();
+  /** The seeded film lot FM260301 inspected item by item and submitted with the quantities given. */
+  async function filmSubmitted(o: Awaited<ReturnType<typeof owner>>, quantities: Data) {
+    const { data, list, warehouseId } = o;
     const [candidate] = await list(`/api/v1/wms/quality/candidates?warehouseId=${warehouseId}&q=FM260301`);
     const template = (await list('/api/v1/wms/quality/templates')).find((t) => t.stage === 'IQC' && t.status === 'ACTIVE') ?? {};
     const created = await data('POST', '/api/v1/wms/quality/inspections', { warehouseTaskId: candidate?.warehouseTaskId, warehouseTaskLineId: candidate?.warehouseTaskLineId, templateId: template.id });
@@ -60,7 +61,14 @@ describe('quality control and floor exceptions in the stand-in', () => {
     await data('POST', `${path}/claim`, {});
     await data('POST', `${path}/start`, {});
     for (const item of template.items as { id: string }[]) await data('POST', `${path}/results`, { templateItemId: item.id, judge: 'PASS', defectQuantity: 0, serialNumbers: [], evidenceFileIds: [] });
-    await data('POST', `${path}/submit`, { passedQuantity: 0.25, quarantinedQuantity: 0.05, rejectedQuantity: 0 });
+    await data('POST', `${path}/submit`, quantities);
+    return { candidate, created, path };
+  }
+
+  it('quarantines an inspected batch as stock of the SKU record the inspection names, with its code and name, and releases it back', async () => {
+    const o = await owner();
+    const { data, list, warehouseId } = o;
+    const { created, path } = await filmSubmitted(o, { passedQuantity: 0.25, quarantinedQuantity: 0.05, rejectedQuantity: 0 });
     const warehouses = await list('/api/v1/warehouses');
     const locationId = (warehouses.find((w) => w.id === warehouseId)?.locations as Data[]).find((l) => l.code === 'A-01-01')?.id;
     expect(await data('POST', `${path}/decision`, { decision: 'QUARANTINE', quarantineLocationId: locationId, reason: '膜面起皱' })).toMatchObject({ status: 'QUARANTINED' });
@@ -74,9 +82,27 @@ describe('quality control and floor exceptions in the stand-in', () => {
     expect(hold).toMatchObject({ skuCode: 'FILM-50-23', skuName: '50cm×23μm', quantity: 0.05 });
     await data('POST', `/api/v1/wms/quality/holds/${String(hold?.id)}/release`, { reason: '复检合格' });
     expect(await held()).toEqual([]);
-    // The film's other rolls lie on the catalogue shelf; the released ones are usable again where they were held.
+    // The film's other rolls lie on the catalogue shelf; the released ones are usable again where they were held, beside the part that passed.
     const back = (await list(`/api/v1/inventory/balances?warehouseId=${warehouseId}`)).filter((row) => row.skuCode === 'FILM-50-23' && row.locationId === locationId);
-    expect(back).toEqual([expect.objectContaining({ locationId, available: 0.05, quarantined: 0 })]);
+    expect(back).toEqual([expect.objectContaining({ locationId, available: 0.3, quarantined: 0 })]);
+  });
+
+  it.each([
+    ['QUARANTINE', { passedQuantity: 0.25, quarantinedQuantity: 0.05, rejectedQuantity: 0 }, [['QUARANTINED', 0.05], ['AVAILABLE', 0.25]]],
+    ['PASS', { passedQuantity: 0.3, quarantinedQuantity: 0, rejectedQuantity: 0 }, [['AVAILABLE', 0.3]]],
+    ['REJECT', { passedQuantity: 0.1, quarantinedQuantity: 0, rejectedQuantity: 0.2 }, [['AVAILABLE', 0.1]]],
+  ])('a %s decision on a received lot writes the part it lets through into the batch, counted in the product’s stock', async (decision, quantities, expected) => {
+    const o = await owner();
+    const { data, list, warehouseId } = o;
+    const { candidate, path } = await filmSubmitted(o, quantities);
+    const film = async () => (await list(`/api/v1/inventory/balances?warehouseId=${warehouseId}`)).filter((row) => row.skuCode === 'FILM-50-23').reduce((sum, row) => sum + Number(row.onHand), 0);
+    const before = await film();
+    const locationId = String(candidate?.locationId);
+    expect(await data('POST', `${path}/decision`, { decision, quarantineLocationId: locationId, reason: '膜面起皱' })).toMatchObject({ status: { QUARANTINE: 'QUARANTINED', PASS: 'PASSED', REJECT: 'REJECTED' }[decision] });
+    const lot = (await list(`/api/v1/wms/batches?warehouseId=${warehouseId}`)).filter((b) => b.batchNo === 'FM260301');
+    expect(lot.map((b) => [b.stockBucket, b.quantity])).toEqual(expected);
+    const added = expected.reduce((sum, [, quantity]) => sum + Number(quantity), 0);
+    expect(Math.round((await film()) * 1000) - Math.round(before * 1000)).toBe(Math.round(added * 1000));
   });
 
   it('reports an exception, assigns and unassigns it, and closes it only once resolved', async () => {

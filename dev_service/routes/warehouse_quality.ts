@@ -18,7 +18,8 @@ import type { World } from '../world';
 import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { raiseWmsException } from './warehouse_exceptions';
 import { candidateSkuOf, qualityOf } from '../world_quality';
-import { disposeHold, holdGoods, releaseHold, warehousingOf } from '../world_stock';
+import { warehouseWorkOf } from '../world_warehouse_work';
+import { addStock, disposeHold, holdGoods, isUsable, releaseHold, rowsAt, warehousingOf } from '../world_stock';
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'warehouse.inspect', 'inventory.adjust'];
 const kInspectCodes = ['warehouse.inspect', 'warehouse.task'];
@@ -401,6 +402,13 @@ function registerInspectionRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   });
 }
 
+/** Whether the candidate's goods still wait on an open task line of theirs, whose putaway brings what passed into stock. */
+function putawayAhead(world: World, candidate: SeedQualityCandidate): boolean {
+  const task = warehouseWorkOf(world).tasks.find((t) => t.id === candidate.warehouseTaskId);
+  const line = task?.lines.find((l) => l.id === candidate.warehouseTaskLineId);
+  return task !== undefined && line !== undefined && line.skuId === candidate.skuId && task.status !== 'COMPLETED' && task.status !== 'CANCELLED';
+}
+
 function decide(ctx: ServiceContext, member: MemberContext, inspection: SeedQualityInspection, body: JsonBody): void {
   const world = member.world;
   const decision = textField(body, 'decision');
@@ -409,13 +417,19 @@ function decide(ctx: ServiceContext, member: MemberContext, inspection: SeedQual
   const reason = textField(body, 'reason', { optional: true });
   if (decision === 'PASS' && inspection.rejectedQuantity + inspection.quarantinedQuantity > 0 && reason === '') throw conflict('QUALITY_DECISION_REASON_REQUIRED', '有不合格数量时放行需要说明原因');
   const candidate = candidateOf(world, inspection);
+  const sku = candidateSkuOf(world, candidate);
+  const place = { warehouseId: candidate.warehouseId, locationId: candidate.locationId, skuId: sku?.id ?? candidate.skuId };
+  // What of the lot is not in stock yet (goods received, not put away) comes in with the decision.
+  const stocked = rowsAt(world, place)
+    .filter((row) => isUsable(row) && (row.batchNo ?? '') === candidate.batchNo)
+    .reduce((sum, row) => sum + row.quantity, 0);
+  let unstocked = Math.max(0, thousandths(candidate.lotQuantity) - thousandths(stocked));
   if (decision === 'QUARANTINE') {
     const locationId = textField(body, 'quarantineLocationId', { optional: true });
     const warehouse = warehousingOf(world).warehouses.find((w) => w.id === candidate.warehouseId);
     const location = warehouse?.locations.find((l) => l.id === locationId && l.status === 'ACTIVE');
     if (location === undefined) throw conflict('QUALITY_QUARANTINE_LOCATION_REQUIRED', '请选择隔离库位');
     // Held goods are stock of a SKU record the warehouse keeps, never of a code it has no record of.
-    const sku = candidateSkuOf(world, candidate);
     if (sku === undefined) throw conflict('QUALITY_SKU_NOT_FOUND', '这批货的商品不在本仓商品资料中，不能隔离入库');
     const held = inspection.quarantinedQuantity + inspection.rejectedQuantity || candidate.lotQuantity;
     const hold = placeQualityHold(ctx, world, {
@@ -430,7 +444,8 @@ function decide(ctx: ServiceContext, member: MemberContext, inspection: SeedQual
       reason: reason === '' ? inspection.inspectionNo : reason,
     });
     // The held goods lie at the quarantine location, out of use until the hold is released or disposed of.
-    holdGoods(world, { holdId: hold.id, warehouseId: candidate.warehouseId, skuId: sku.id, fromLocationId: candidate.locationId, toLocationId: location.id, batchNo: candidate.batchNo, quantity: held });
+    const moved = holdGoods(world, { holdId: hold.id, warehouseId: candidate.warehouseId, skuId: sku.id, fromLocationId: candidate.locationId, toLocationId: location.id, batchNo: candidate.batchNo, quantity: held });
+    unstocked -= thousandths(held) - thousandths(moved);
     inspection.status = 'QUARANTINED';
   } else if (decision === 'REJECT') {
     inspection.status = 'REJECTED';
@@ -452,6 +467,10 @@ function decide(ctx: ServiceContext, member: MemberContext, inspection: SeedQual
       },
     });
   } else inspection.status = 'PASSED';
+  // The part that passed is usable stock of its batch where the lot waits (the whole lot when it is let through),
+  // unless its task's putaway is still to stock it.
+  const admitted = Math.min(thousandths(decision === 'PASS' ? candidate.lotQuantity : inspection.passedQuantity), unstocked);
+  if (admitted > 0 && sku !== undefined && !putawayAhead(world, candidate)) addStock(world, { ...place, quantity: admitted / 1000, ...(candidate.batchNo === '' ? {} : { batch: { batchNo: candidate.batchNo } }) });
   inspection.records.push(entry(ctx, 'DECISION', reason));
 }
 

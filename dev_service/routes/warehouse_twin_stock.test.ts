@@ -47,6 +47,8 @@ describe('the twin, batches, first-expiry-first-out, stock adjustments and produ
       ['', 'NORMAL', ['ALLOCATE_FEFO', 'EDIT_BATCH', 'FREEZE']],
       ['B20240315', 'EXPIRED', ['EDIT_BATCH', 'FREEZE']],
       ['B20250920', 'FROZEN', ['EDIT_BATCH', 'UNFREEZE']],
+      // Returned rolls kept in the after-sales area: theirs to send back, not the warehouse's to allocate.
+      ['', 'NORMAL', []],
     ]);
     expect(returns.get('B20250920')?.availableToAllocate).toBe(0);
     expect([...(await byNo('XS02', '&status=EXPIRED')).keys()]).toEqual(['B20240315']);

@@ -263,6 +263,8 @@ export const demoWarehousing: SeedWarehousing = {
     { warehouseId: 'wh-demo-xs-returns', locationId: 'loc-demo-xs-r0101', skuId: 'isku-demo-bolt-m8', quantity: 30, batchId: 'wb-demo-bolt-frozen', batchNo: 'B20250920', producedDaysAgo: 100, expiresInDays: 265, frozen: true },
     // The roll of tape 东港 took back from 正途's custody, held for its quality check.
     { warehouseId: 'wh-demo-bl-main', locationId: 'loc-demo-bl-q01', skuId: 'isku-demo-bl-tape-48', quantity: 1 },
+    // The five rolls of case AS20260224006 its inspection kept in the after-sales area, waiting to go back to their supplier.
+    { warehouseId: 'wh-demo-xs-returns', locationId: 'loc-demo-xs-as0101', skuId: 'sku-demo-zt-tape-45', quantity: 5, afterSalesCaseId: 'as-demo-as20260224006' },
     // The ten rolls of case AS20260126004 counted into the after-sales area, waiting for their inspection.
     { warehouseId: 'wh-demo-bl-main', locationId: 'loc-demo-bl-r01', skuId: 'isku-demo-bl-tape-48', quantity: 10, afterSalesCaseId: 'as-demo-4' },
     // The rolls of tape 东港 keeps on its shelves, which its replacements ship from.

@@ -16,9 +16,20 @@ describe('InventorySkuRecord.fromJson', () => {
 });
 
 describe('InventoryPositionRecord', () => {
-  it('cuts numbers, ignores numeric texts and keys by warehouse, location and SKU', () => {
-    const position = InventoryPositionRecord.fromJson({ warehouseId: 'w', skuId: 's', available: 3.7, onHand: '3' });
-    expect([position.available, position.onHand, position.key]).toEqual([3, 0, 'w||s']);
+  it.each<[string, unknown, number]>([
+    ['a whole number', 36, 36],
+    ['a fraction of a roll', 0.05, 0.05],
+    ['a negative fraction', -0.25, -0.25],
+    ['a numeric text', '3', 0],
+    ['null', null, 0],
+    ['an infinite number', Number.POSITIVE_INFINITY, 0],
+  ])('reads %s as a stock figure', (_label, value, expected) => {
+    const position = InventoryPositionRecord.fromJson({ onHand: value, available: value, frozen: value, locked: value, inTransit: value });
+    expect([position.onHand, position.available, position.frozen, position.locked, position.inTransit]).toEqual(Array(5).fill(expected));
+  });
+
+  it('keys by warehouse, location and SKU, empty parts included', () => {
+    expect(InventoryPositionRecord.fromJson({ warehouseId: 'w', skuId: 's' }).key).toBe('w||s');
   });
 });
 

@@ -5,7 +5,7 @@
  */
 import {
   firstPresent,
-  readNumericInteger,
+  readFiniteNumber,
   readStrictListOfRecords,
   readStringOfKeys,
   readTrueFlag,
@@ -59,6 +59,11 @@ export class InventorySkuRecord {
   }
 }
 
+/** A stock figure of a position: a JSON number as sent, fractions kept (0.05 of a roll is stock); anything else 0. */
+function quantityOf(value: unknown): number {
+  return readFiniteNumber(value) ?? 0;
+}
+
 /** The stock of one SKU at one location of one warehouse: one row of the inventory balances. */
 export class InventoryPositionRecord {
   declare readonly warehouseId: string;
@@ -87,11 +92,11 @@ export class InventoryPositionRecord {
       skuId: readStringOfKeys(json, ['skuId']),
       skuCode: readStringOfKeys(json, ['skuCode']),
       skuName: readStringOfKeys(json, ['skuName']),
-      onHand: readNumericInteger(json.onHand),
-      available: readNumericInteger(json.available),
-      frozen: readNumericInteger(json.frozen),
-      locked: readNumericInteger(json.locked),
-      inTransit: readNumericInteger(json.inTransit),
+      onHand: quantityOf(json.onHand),
+      available: quantityOf(json.available),
+      frozen: quantityOf(json.frozen),
+      locked: quantityOf(json.locked),
+      inTransit: quantityOf(json.inTransit),
     });
   }
 

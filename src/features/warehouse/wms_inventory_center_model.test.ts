@@ -114,6 +114,16 @@ describe('stock totals', () => {
     expect(sumInventory(groups)).toEqual({ total: 10, available: 9, products: 1, skus: 2 });
   });
 
+  it.each([
+    ['a lot passed and held in fractions beside whole rolls', [440, 0.25, 0.05], 440.3],
+    ['fractions whose float sum is not exact', [0.1, 0.2], 0.3],
+  ])('adds positions of %s to the figure they make', (_, quantities, total) => {
+    const positions = quantities.map((onHand, index) => position('s1', { locationId: `loc-${index}`, onHand, available: onHand }));
+    const groups = visibleInventoryProducts(lists({ skus: [sku('s1')], positions }), kNoInventoryFilters);
+    expect(groups.map((g) => [g.totalQuantity, g.availableQuantity])).toEqual([[total, total]]);
+    expect(sumInventory(groups)).toMatchObject({ total, available: total });
+  });
+
   it('flags a group holding a batch near or past expiry', () => {
     const input = lists({ skus: [sku('s1')], batches: [batch('s1', { status: 'EXPIRED' })] });
     expect(visibleInventoryProducts(input, kNoInventoryFilters)[0]?.hasWarning).toBe(true);

@@ -37,7 +37,7 @@ export function readBatchRows(raw: readonly unknown[]): StockRows<InventoryBatch
   return readRows(raw, (json) => decimal(json.quantity) && decimal(json.availableToAllocate), (json) => InventoryBatchBalanceRecord.fromJson(json));
 }
 
-/** Positions carry whole JSON numbers; a quantity sent as text would read as 0, so it is set aside too. */
+/** Positions carry JSON numbers, fractions included; a quantity sent as text would read as 0, so it is set aside too. */
 export function readPositionRows(raw: readonly unknown[]): StockRows<InventoryPositionRecord> {
   return readRows(raw, (json) => jsonNumber(json.onHand) && jsonNumber(json.available), (json) => InventoryPositionRecord.fromJson(json));
 }
@@ -92,8 +92,9 @@ export class InventoryProductGroup {
   }
 }
 
+/** Quantities added in whole thousandths, so that 440 + 0.25 + 0.05 is 440.3 and no float remainder reaches a figure. */
 function sum<T>(items: readonly T[], value: (item: T) => number): number {
-  return items.reduce((total, item) => total + value(item), 0);
+  return items.reduce((total, item) => total + Math.round(value(item) * 1000), 0) / 1000;
 }
 
 export interface InventoryLists {
@@ -195,20 +196,18 @@ export function sumInventory(groups: readonly InventoryProductGroup[]): Inventor
     for (const b of group.batches) batches.set(b.skuId, [...(batches.get(b.skuId) ?? []), b]);
   }
   const stocked = new Set([...positions.keys(), ...batches.keys()]);
-  let total = 0;
-  let available = 0;
-  for (const skuId of stocked) {
+  const perSku = [...stocked].map((skuId) => {
     const own = positions.get(skuId);
-    if (own !== undefined && own.length > 0) {
-      total += sum(own, (p) => p.onHand);
-      available += sum(own, (p) => p.available);
-    } else {
-      const held = batches.get(skuId) ?? [];
-      total += sum(held, (b) => b.quantity);
-      available += sum(held, (b) => b.availableToAllocate);
-    }
-  }
-  return { total, available, products: groups.filter((g) => g.skus.some((s) => stocked.has(s.id))).length, skus: stocked.size };
+    if (own !== undefined && own.length > 0) return { total: sum(own, (p) => p.onHand), available: sum(own, (p) => p.available) };
+    const held = batches.get(skuId) ?? [];
+    return { total: sum(held, (b) => b.quantity), available: sum(held, (b) => b.availableToAllocate) };
+  });
+  return {
+    total: sum(perSku, (figures) => figures.total),
+    available: sum(perSku, (figures) => figures.available),
+    products: groups.filter((g) => g.skus.some((s) => stocked.has(s.id))).length,
+    skus: stocked.size,
+  };
 }
 
 /** What a product's stock records are asked for: a real product by its id, a product of one SKU by that SKU; otherwise none. */

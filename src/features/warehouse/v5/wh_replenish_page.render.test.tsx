@@ -11,6 +11,16 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
+/**
+ * The organization's second warehouse, with no pick rules and no low stock: the rolls its after-sales shelf keeps
+ * for a supplier return (on hand, none usable) are taken off it.
+ */
+function quietWarehouse(world: ReturnType<StandIn['newWorld']>): string {
+  const warehousing = world.world.data.warehousing;
+  const warehouseId = warehousing?.warehouses[1]?.id ?? '';
+  if (warehousing !== undefined) warehousing.stock = warehousing.stock.filter((row) => row.warehouseId !== warehouseId || row.afterSalesCaseId === undefined);
+  return warehouseId;
+}
 
 // A warehouse without pick rules or low stock: both lists first answer empty, and a pull reads them again.
 describe('the replenishment lists of a warehouse', () => {
@@ -19,8 +29,7 @@ describe('the replenishment lists of a warehouse', () => {
     ['low stock', '/api/v1/inventory/balances', '库存充足'],
   ])('say the %s are empty only when the service said so last, not beside a failed reload', async (_list, pathPrefix, emptyText) => {
     const world = standIn.newWorld();
-    // The organization's second warehouse has no pick rules and no low stock.
-    const warehouseId = world.world.data.warehousing?.warehouses[1]?.id ?? '';
+    const warehouseId = quietWarehouse(world);
     await showSignedIn(standIn, () => <WhReplenishPage warehouseId={warehouseId} threshold={10} />, world);
     await eventually(() => expect(screen.queryByText(emptyText)).not.toBeNull());
     world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix, remaining: 1, persistent: false });
@@ -45,7 +54,7 @@ it('retries both lists from the error of one', async () => {
 
 it('keeps the low-stock title and threshold over a failed read of the stock, with its retry inside', async () => {
   const world = standIn.newWorld();
-  const warehouseId = world.world.data.warehousing?.warehouses[1]?.id ?? '';
+  const warehouseId = quietWarehouse(world);
   world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/inventory/balances', remaining: 1, persistent: false });
   await showSignedIn(standIn, () => <WhReplenishPage warehouseId={warehouseId} threshold={10} />, world);
   const card = await screen.findByTestId('wh-repl-purchase');
