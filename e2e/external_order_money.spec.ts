@@ -118,7 +118,7 @@ test('an outside payment refused for want of a payment request turns into the re
   const sheet = page.getByTestId('ext-pay-sheet');
   await sheet.getByTestId('ext-pay-reference').locator('input').fill('BK20260301');
   await sheet.getByTestId('ext-pay-confirm').click();
-  await expect(page.getByText('需要走付款申请')).toBeVisible();
+  await expect(page.getByText('要先发起付款申请')).toBeVisible();
   await page.getByRole('button', { name: '申请付款' }).last().click();
   const create = page.getByTestId('payment-request-create-sheet');
   await expect(create).toContainText(world.no('WPO20260206-0012'));
