@@ -83,7 +83,7 @@ async function written(controller: AppController, kind: 'QUOTE' | 'CREDIT') {
     kind === 'QUOTE'
       ? { note: '首单价', kind, customerOrganizationId: customer.id, validUntil, items: [{ productId: sku.productId, skuId: sku.skuId, quantity: Math.max(sku.minimumOrderQuantity, 1), unitPrice: sku.unitPrice }] }
       : { note: '', kind, customerOrganizationId: customer.id, validUntil, days: 30, creditLimit: '1000' };
-  return (await writeV5CommercialDocument(controller.api, organizationId, body, undefined, `test-${kind}-${validUntil}`)).document;
+  return (await writeV5CommercialDocument(controller.api, organizationId, undefined, body, `test-${kind}-${validUntil}`)).document;
 }
 
 describe('an action on a document', () => {
