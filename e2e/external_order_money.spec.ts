@@ -41,6 +41,7 @@ test('finance records a supplier refund of a cancelled prepaid order into a fund
   await refund.getByTestId('refund-submit').click();
   await expect(refund).toContainText('请输入正确金额，最多两位小数');
   await refund.getByTestId('refund-amount').locator('input').fill('1200.01');
+  await refund.getByTestId('refund-submit').click();
   await expect(refund).toContainText('金额须大于0且不超过待退金额');
   await refund.getByTestId('refund-amount').locator('input').fill('500');
   await refund.getByTestId('refund-reference').locator('input').fill('CMB20260301889');
