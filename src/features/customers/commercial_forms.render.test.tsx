@@ -42,7 +42,7 @@ async function creditForm(controller: AppController) {
 
 const kForms = [
   { name: 'a quote', show: quoteForm, field: 'u2-quote-note', typed: '首单价', submit: 'u2-quote-submit', done: '报价已发给客户', kind: 'QUOTE' },
-  { name: 'a credit line', show: creditForm, field: 'u2-credit-limit', typed: '1,000', submit: 'u2-credit-submit', done: '已提交，等授信审批', kind: 'CREDIT' },
+  { name: 'a credit line', show: creditForm, field: 'u2-credit-limit', typed: '1000', submit: 'u2-credit-submit', done: '已提交，等授信审批', kind: 'CREDIT' },
 ] as const;
 
 function documentsOf(world: TestWorld, kind: string) {
