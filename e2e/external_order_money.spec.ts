@@ -41,6 +41,7 @@ test('finance records a supplier refund of a cancelled prepaid order into a fund
   await refund.getByTestId('refund-submit').click();
   await expect(refund).toContainText('请输入正确金额，最多两位小数');
   await refund.getByTestId('refund-amount').locator('input').fill('1200.01');
+  await refund.getByTestId('refund-submit').click();
   await expect(refund).toContainText('金额须大于0且不超过待退金额');
   await refund.getByTestId('refund-amount').locator('input').fill('500');
   await refund.getByTestId('refund-reference').locator('input').fill('CMB20260301889');
@@ -118,7 +119,7 @@ test('an outside payment refused for want of a payment request turns into the re
   const sheet = page.getByTestId('ext-pay-sheet');
   await sheet.getByTestId('ext-pay-reference').locator('input').fill('BK20260301');
   await sheet.getByTestId('ext-pay-confirm').click();
-  await expect(page.getByText('需要走付款申请')).toBeVisible();
+  await expect(page.getByText('要先发起付款申请')).toBeVisible();
   await page.getByRole('button', { name: '申请付款' }).last().click();
   const create = page.getByTestId('payment-request-create-sheet');
   await expect(create).toContainText(world.no('WPO20260206-0012'));

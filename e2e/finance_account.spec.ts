@@ -63,7 +63,7 @@ test('what we owe an outside supplier opens from the finance home, and its payme
   await service.fault('error', { pathPrefix: '/api/v1/finance/external-purchase-payables/', method: 'POST', status: 409, code: 'PAYMENT_REQUEST_REQUIRED' });
   await account.save();
   const guide = page.getByTestId('v5-confirm');
-  await expect(guide).toContainText('需要走付款申请');
+  await expect(guide).toContainText('要先发起付款申请');
   await guide.getByTestId('v5-confirm-cancel').click();
   await expect(account.action).toBeVisible();
 

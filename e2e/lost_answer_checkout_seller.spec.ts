@@ -246,7 +246,10 @@ const kCases: readonly LostAnswerCase[] = [
     },
     shows: async (page) => {
       await expect(new SellerProductFormPage(page).root).toHaveCount(0);
-      await expect(new SellerProductDetailPage(page).root).toContainText('加厚瓦楞纸箱 单规格');
+      // The list it was created from reads it again: the draft is under its tab.
+      const list = new SellerProductsPage(page);
+      await list.tab('DRAFT').click();
+      await expect(list.rowTitled('加厚瓦楞纸箱 单规格')).toBeVisible();
     },
   },
   {

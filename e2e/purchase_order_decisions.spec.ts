@@ -49,7 +49,8 @@ test('the buyer registers the supplier\'s invoice of an order, refused first for
   await expect(invoice.root).toContainText('增值税专用发票号码须为8或20位数字');
   await expect(invoice.root.getByTestId('invoice-amount-error')).toHaveText('请填写正确的金额');
   await invoice.amount.fill('1980');
-  await expect(invoice.root.getByTestId('invoice-amount-error')).toHaveCount(0);
+  // The form is checked on submit: the refusal stays until the next one.
+  await expect(invoice.root.getByTestId('invoice-amount-error')).toHaveText('请填写正确的金额');
   await invoice.number.fill('04412345');
   await invoice.submit.click();
   await expect(page.getByText(/已登记，三单匹配/)).toBeVisible();

@@ -53,12 +53,9 @@ test('the owner creates a product with two specifications and pictures, publishe
 
   await form.publish.click();
   await expect(form.root).toHaveCount(0);
-  // The published product says so and opens on its own detail; back from there is the list.
+  // The published product says so, and the list it was created from reads it with the rest.
   await expect(page.getByText('商品已发布', { exact: true })).toBeVisible();
-  const detail = new SellerProductDetailPage(page);
-  await expect(detail.root).toContainText('加厚瓦楞纸箱 双规格');
-  await page.goBack();
-  await expect(detail.root).toHaveCount(0);
+  await expect(list.root).toBeVisible();
 
   // Without stock the published product is listed as sold out; the search finds it by a SKU's name.
   await list.tab('SOLD_OUT').click();
@@ -161,6 +158,10 @@ test('a product 东港 creates with two specifications and stock sold ahead reac
   await form.field('seller-sku-virtual-quantity-3').fill('40');
   await form.publish.click();
   await expect(form.root).toHaveCount(0);
+  // Back on the list, read again with the new product (without stock of its own, so sold out), whose row opens its detail.
+  await list.tab('SOLD_OUT').click();
+  await list.search.fill(title);
+  await list.rowTitled(title).click();
   const detail = new SellerProductDetailPage(page);
   await expect(detail.sku('')).toHaveCount(4);
   await expect(detail.sku('').filter({ hasText: '蓝 / 6cm' })).toContainText('¥16.20');

@@ -106,3 +106,42 @@ describe('who reads the risk centre in the stand-in', () => {
     expect([stalled?.title.startsWith(`${orderNo} 已付款`), orderStatus]).toEqual([true, 'PICKING']);
   });
 });
+
+describe('the reports and risks in the reader\'s language', () => {
+  const service = fileTestService();
+
+  interface Read {
+    readonly report: { readonly headline: string; readonly warnings: readonly string[]; readonly actions: readonly { readonly title: string }[] };
+    readonly risks: readonly { readonly category: string; readonly categoryLabel: string; readonly riskLabel: string; readonly title: string; readonly action: { readonly label: string } }[];
+  }
+
+  async function readAs(language: string): Promise<Read> {
+    const { organizationId, token } = await service().signInTo('owner');
+    const get = async <T>(url: string) => (await service().request('GET', url, { token, organizationId, headers: { 'accept-language': language } })).json<{ data: T }>().data;
+    const { report } = await get<{ report: Read['report'] }>('/api/v1/reports/daily/latest');
+    const { items } = await get<{ items: Read['risks'] }>('/api/v1/risks?status=OPEN');
+    return { report, risks: items };
+  }
+
+  it.each([
+    ['zh-CN,zh;q=0.9', { FUNDS: ['资金', '高风险', '去催收'], OPERATIONS: ['经营', '高风险', '查看订单'] }, /^\d+ 月 \d+ 日销售 ¥/u, '补货封箱胶带', /已付款 \d+ 天未发货$/u],
+    ['en-US,en;q=0.9', { FUNDS: ['Funds', 'High risk', 'Collect'], OPERATIONS: ['Operations', 'High risk', 'View order'] }, /^Sales on March \d+: ¥[\d,.]+ from \d+ orders?$/u, 'Restock packing tape', /paid \d+ days? ago and not shipped$/u],
+  ])('answers %s with the words of its cards and buttons', async (language, labels, headline, firstAction, orderRisk) => {
+    const { report, risks } = await readAs(language);
+    const labelsOf = (category: string) => {
+      const risk = risks.find((entry) => entry.category === category && entry.riskLabel === labels.FUNDS[1]);
+      return [risk?.categoryLabel, risk?.riskLabel, risk?.action.label];
+    };
+    expect({ FUNDS: labelsOf('FUNDS'), OPERATIONS: labelsOf('OPERATIONS') }).toEqual(labels);
+    expect(report.headline).toMatch(headline);
+    expect(report.actions[0]?.title).toBe(firstAction);
+    expect(risks.find((entry) => entry.category === 'OPERATIONS')?.title).toMatch(orderRisk);
+  });
+
+  it('leaves no Chinese of its own in what an English reader reads of the seeded world', async () => {
+    const { report, risks } = await readAs('en-US');
+    // Names of organizations and products stay as written; the rest is the service's own words.
+    const own = JSON.stringify({ report, risks }).replace(/宁波海曙百货|义乌佳捷|嘉兴联华超市|湖州新禾文具|杭州未来科技|北仑港区仓|客户春节后复工较晚/gu, '');
+    expect(own).not.toMatch(/\p{Script=Han}/u);
+  });
+});

@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf } from '../request_body';
 import type { SeedDailyReport, SeedRisk } from '../seed/home_reports';
+import { reportText } from '../seed/home_reports_en';
+import { readerLanguageOf, type ReaderLanguage } from '../reader_language';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import { beijingDay, homeOf, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
@@ -42,15 +44,17 @@ function reportsOf(member: MemberContext): SeedDailyReport[] {
   return reports;
 }
 
-function reportView(report: SeedDailyReport): Record<string, unknown> {
+/** A report as its reader reads it: the service's own words in the reader's language, the figures as they are. */
+function reportView(report: SeedDailyReport, language: ReaderLanguage): Record<string, unknown> {
+  const text = (value: string) => reportText(value, language);
   return {
     reportDate: report.reportDate,
-    headline: report.headline,
-    summary: report.summary,
+    headline: text(report.headline),
+    summary: text(report.summary),
     metrics: report.metrics,
-    highlights: report.highlights,
-    warnings: report.warnings,
-    actions: report.actions,
+    highlights: report.highlights.map(text),
+    warnings: report.warnings.map(text),
+    actions: report.actions.map((action) => ({ ...action, title: text(action.title), subtitle: text(action.subtitle) })),
     generatedAt: report.generatedAt,
   };
 }
@@ -158,9 +162,10 @@ function risksOf(member: MemberContext): SeedRisk[] {
 }
 
 /** The suggested action; its target only when the member may open that page, so no button leads to a refusal. */
-function actionView(member: MemberContext, risk: SeedRisk): Record<string, unknown> {
+function actionView(member: MemberContext, risk: SeedRisk, language: ReaderLanguage): Record<string, unknown> {
   const page = risk.action.target.page;
-  return mayOpenTarget(member.permissions, typeof page === 'string' ? page : '') ? risk.action : { label: risk.action.label, target: null };
+  const label = reportText(risk.action.label, language);
+  return { label, target: mayOpenTarget(member.permissions, typeof page === 'string' ? page : '') ? risk.action.target : null };
 }
 
 /** Beijing wall time of an instant, year-month-day hour:minute. */
@@ -185,30 +190,32 @@ function orderRiskOf(ctx: ServiceContext, member: MemberContext, risk: SeedRisk)
   };
 }
 
-function riskView(ctx: ServiceContext, member: MemberContext, seeded: SeedRisk): Record<string, unknown> {
+function riskView(ctx: ServiceContext, member: MemberContext, seeded: SeedRisk, language: ReaderLanguage): Record<string, unknown> {
   const risk = orderRiskOf(ctx, member, seeded);
   const status = statusOf(ctx, member, risk);
+  const text = (value: string) => reportText(value, language);
   return {
     id: risk.id,
     category: risk.category,
-    categoryLabel: kRiskCategoryLabels.get(risk.category) ?? risk.category,
+    categoryLabel: text(kRiskCategoryLabels.get(risk.category) ?? risk.category),
     riskLevel: risk.riskLevel,
-    riskLabel: kRiskLabels[risk.riskLevel] ?? risk.riskLevel,
-    title: risk.title,
-    detail: risk.detail,
-    evidence: risk.evidence,
-    action: actionView(member, risk),
+    riskLabel: text(kRiskLabels[risk.riskLevel] ?? risk.riskLevel),
+    title: text(risk.title),
+    detail: text(risk.detail),
+    evidence: risk.evidence.map((entry) => ({ label: text(entry.label), value: text(entry.value) })),
+    action: actionView(member, risk, language),
     status,
     dataAsOf: risk.dataAsOf,
     firstDetectedAt: risk.firstDetectedAt,
     lastDetectedAt: risk.lastDetectedAt,
     ignoredUntil: status === 'IGNORED' ? risk.ignoredUntil : null,
     ignoreReason: status === 'IGNORED' ? risk.ignoreReason : '',
-    events: risk.events,
+    // The service's notes in the reader's language; a member's reason stays as typed.
+    events: risk.events.map((event) => ({ ...event, note: text(event.note) })),
   };
 }
 
-function riskPage(ctx: ServiceContext, member: MemberContext, category: string | undefined, status: string): Record<string, unknown> {
+function riskPage(ctx: ServiceContext, member: MemberContext, category: string | undefined, status: string, language: ReaderLanguage): Record<string, unknown> {
   const all = risksOf(member);
   const items = all.filter(
     (risk) => (category === undefined || risk.category === category) && (status === 'ALL' || statusOf(ctx, member, risk) === status),
@@ -216,10 +223,10 @@ function riskPage(ctx: ServiceContext, member: MemberContext, category: string |
   const levelRank = (risk: SeedRisk): number => ['HIGH', 'MEDIUM', 'LOW'].indexOf(risk.riskLevel);
   items.sort((a, b) => levelRank(a) - levelRank(b) || b.lastDetectedAt.localeCompare(a.lastDetectedAt));
   return {
-    items: items.map((risk) => riskView(ctx, member, risk)),
+    items: items.map((risk) => riskView(ctx, member, risk, language)),
     counts: kRiskCategories.map(([code, label]) => ({
       category: code,
-      label,
+      label: reportText(label, language),
       open: all.filter((risk) => risk.category === code && statusOf(ctx, member, risk) === 'OPEN').length,
     })),
   };
@@ -230,19 +237,20 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
     const member = memberOf(ctx, request, kReportPermission);
     const date = dayOf(request.query.date, 'date');
     const report = reportsOf(member).find((entry) => entry.reportDate === date);
-    return ctx.ok(reply, { report: report === undefined ? null : reportView(report) });
+    return ctx.ok(reply, { report: report === undefined ? null : reportView(report, readerLanguageOf(request.headers)) });
   });
 
   app.get('/api/v1/reports/daily/latest', async (request, reply) => {
     const member = memberOf(ctx, request, kReportPermission);
     const [latest] = reportsOf(member);
-    return ctx.ok(reply, { report: latest === undefined ? null : reportView(latest) });
+    return ctx.ok(reply, { report: latest === undefined ? null : reportView(latest, readerLanguageOf(request.headers)) });
   });
 
   app.get<Query<'limit'>>('/api/v1/reports/daily/history', async (request, reply) => {
     const member = memberOf(ctx, request, kReportPermission);
     const limit = limitOf(request.query.limit, 30, 90);
-    return ctx.ok(reply, reportsOf(member).slice(0, limit).map((report) => ({ reportDate: report.reportDate, headline: report.headline })));
+    const language = readerLanguageOf(request.headers);
+    return ctx.ok(reply, reportsOf(member).slice(0, limit).map((report) => ({ reportDate: report.reportDate, headline: reportText(report.headline, language) })));
   });
 
   app.post('/api/v1/reports/daily/generate', async (request, reply) => {
@@ -277,7 +285,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
     writeFigures(member, report);
     report.warnings = openRisks.map((risk) => risk.title);
     report.generatedAt = ctx.nowIso();
-    return ctx.ok(reply, { report: reportView(report) });
+    return ctx.ok(reply, { report: reportView(report, readerLanguageOf(request.headers)) });
   });
 
   app.get<Query<'category' | 'status'>>('/api/v1/risks', async (request, reply) => {
@@ -285,14 +293,14 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
     const status = (request.query.status ?? 'ALL').toUpperCase();
     if (!kRiskStatuses.has(status)) throw validationError('status', 'status 必须是 OPEN、IGNORED、RESOLVED 或 ALL');
     const category = request.query.category === undefined || request.query.category === '' ? undefined : request.query.category.toUpperCase();
-    return ctx.ok(reply, riskPage(ctx, member, category, status));
+    return ctx.ok(reply, riskPage(ctx, member, category, status, readerLanguageOf(request.headers)));
   });
 
   app.get<Params<'riskId'>>('/api/v1/risks/:riskId', async (request, reply) => {
     const member = memberOf(ctx, request, kRiskCenterCodes);
     const risk = risksOf(member).find((entry) => entry.id === request.params.riskId);
     if (risk === undefined) throw notFound('没有这条风险');
-    return ctx.ok(reply, riskView(ctx, member, risk));
+    return ctx.ok(reply, riskView(ctx, member, risk, readerLanguageOf(request.headers)));
   });
 
   app.post<Params<'riskId'>>('/api/v1/risks/:riskId/ignore', async (request, reply) => {
@@ -310,7 +318,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
     risk.ignoredUntil = new Date(now + days * kDayMs).toISOString();
     risk.ignoreReason = reason;
     risk.events.push({ type: 'IGNORED', note: reason === '' ? `忽略 ${days} 天` : reason, createdAt: ctx.nowIso() });
-    return ctx.ok(reply, riskView(ctx, member, risk));
+    return ctx.ok(reply, riskView(ctx, member, risk, readerLanguageOf(request.headers)));
   });
 
   app.post('/api/v1/risks/scan', async (request, reply) => {
@@ -321,6 +329,6 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
       risk.lastDetectedAt = ctx.nowIso();
       risk.dataAsOf = ctx.nowIso();
     }
-    return ctx.ok(reply, riskPage(ctx, member, undefined, 'OPEN'));
+    return ctx.ok(reply, riskPage(ctx, member, undefined, 'OPEN', readerLanguageOf(request.headers)));
   });
 }

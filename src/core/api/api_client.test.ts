@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { JsonFormatError } from '../models/json_readers';
 import { ApiClient, type HttpVerb, type RequestOptions } from './api_client';
-import { rawHeaders, sendRaw } from './raw_requests';
+import { _headers, _send } from './raw_requests';
 import { VerificationTarget } from './verification_target';
 import { ApiException } from './api_exception';
 import { AppLocale } from '../i18n/app_locale';
@@ -31,6 +31,7 @@ const oddAnswers: Record<string, { status: number; contentType?: string; body: s
   '/odd/malformed-utf8': { status: 200, contentType: 'application/json', body: Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]) },
   '/odd/list-200': { status: 200, contentType: 'application/json', body: '[1,2]' },
   '/odd/error-text': { status: 500, contentType: 'application/json', body: '{"error":"boom"}' },
+  '/odd/error-null': { status: 500, contentType: 'application/json', body: '{"error":null}' },
   '/odd/empty-204': { status: 204, body: '' },
   '/odd/gbk': { status: 200, contentType: 'application/json; charset=gbk', body: Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0xfb, 0x22, 0x7d]) },
 };
@@ -91,6 +92,7 @@ describe('the request pipeline against the stand-in', () => {
   it.each([
     ['a JSON list on 200', '/odd/list-200'],
     ['an error that is not an object', '/odd/error-text'],
+    ['an error that is null', '/odd/error-null'],
   ])('raises the format error, not an ApiException, for %s', async (_name, path) => {
     const error = await failureOf(standIn.client().api._requestEnvelope('GET', path, { authenticated: false }));
     expect(error).toBeInstanceOf(JsonFormatError);
@@ -295,7 +297,7 @@ describe('the verification hook', () => {
 describe('the refusal hook', () => {
   it.each([
     ['a pipeline request', (api: ApiClient) => api._requestData('GET', '/api/v1/me')],
-    ['a raw request', (api: ApiClient) => sendRaw(api, { method: 'GET', url: api._url('/api/v1/me', undefined), headers: rawHeaders(api, undefined) })],
+    ['a raw request', (api: ApiClient) => _send(api, { method: 'GET', url: api._url('/api/v1/me', undefined), headers: _headers(api, undefined) })],
   ])('hears of a 401 to %s with the token it was sent with, and the failure stays as the service wrote it', async (_kind, send) => {
     const { api } = await world.signedInClient();
     const heard: string[] = [];

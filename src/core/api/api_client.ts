@@ -136,7 +136,7 @@ export function loadGuardedCalls(): Promise<unknown> {
  *   directly. Each call is refused with "LOCAL_SESSION_CONTEXT_CHANGED" when the session changed while it ran, and an authenticated call
  *   answered 401 gets one renewal through `sessionRefreshHook` and one retry. Its code (guarded_calls.ts)
  *   loads with the first such call; the session restore never makes one.
- * Uploads and downloads use `rawHeaders`, `sendRaw` and `decodeRawEnvelope` (raw_requests.ts), under the facade's guard.
+ * Uploads and downloads use `_headers`, `_send` and `_decodeEnvelope` (raw_requests.ts), under the facade's guard.
  * A new endpoint called from a screen goes on the guarded path.
  */
 export class ApiClient {

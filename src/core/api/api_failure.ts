@@ -20,7 +20,8 @@ function optionalString(value: unknown): string | undefined {
 /** Steps 10 to 12 of a failed answer: read "error", tell the verification hook, build the exception. */
 export function errorFromEnvelope(api: ApiClient, envelope: JsonObject, status: number, organizationId: string | undefined): ApiException {
   const rawError = envelope.error;
-  const error = rawError === undefined || rawError === null ? {} : mapFromJson(rawError);
+  // Only a missing "error" reads as empty; a null one is a wrongly shaped answer like any other non-object.
+  const error = rawError === undefined ? {} : mapFromJson(rawError);
   const code = optionalString(error.code);
   const message = optionalString(error.message);
   const requestId = optionalString(error.requestId);

@@ -2,7 +2,10 @@ import { HttpTimeoutError, HttpTransportError, type HttpRequest, type HttpRespon
 
 type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
-/** The transport over fetch: the abort signal covers the wait for the head only. */
+/**
+ * The transport over fetch. The time-out covers the wait for the head only and does not cancel the request: a
+ * write the service is still applying goes on, and its late answer is simply never read.
+ */
 export class FetchHttpTransport implements HttpTransport {
   readonly #fetch: FetchFunction;
 
@@ -11,24 +14,23 @@ export class FetchHttpTransport implements HttpTransport {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, request.headTimeoutMs);
+    const answer = this.#fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body as BodyInit | undefined,
+      credentials: 'omit',
+      redirect: 'follow',
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new HttpTimeoutError('no answer head within the time-out')), request.headTimeoutMs);
+    });
+    // A late failure of a request nobody waits for any more is no one's to handle.
+    answer.catch(() => undefined);
     let response: Response;
     try {
-      response = await this.#fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body as BodyInit | undefined,
-        signal: controller.signal,
-        credentials: 'omit',
-        redirect: 'follow',
-      });
+      response = await Promise.race([answer, timeout]);
     } catch (error) {
-      if (timedOut) throw new HttpTimeoutError('no answer head within the time-out');
       if (error instanceof TypeError) throw new HttpTransportError(transportMessage(error));
       throw error;
     } finally {

@@ -4,7 +4,7 @@ import { DownloadPayload, FileMetadataRecord } from '../models/file_records';
 import type { ApiClient, RawResponse, StringMap } from './api_client';
 import { ApiException } from './api_exception';
 import { parseMediaType } from './body_text';
-import { decodeRawEnvelope, rawHeaders, sendRaw } from './raw_requests';
+import { _decodeEnvelope, _headers, _send } from './raw_requests';
 import { apiPath } from './path_segments';
 
 /** The upload limit when the file service has no policy endpoint: 10 MiB. */
@@ -79,12 +79,12 @@ export async function uploadFile(api: ApiClient, request: UploadFileRequest): Pr
   await validateUploadLength(api, request.bytes.length, request.organizationId);
   // A content type that is not a media type fails here, before anything is sent.
   parseMediaType(request.contentType);
-  const headers = { ...rawHeaders(api, request.organizationId), 'idempotency-key': request.idempotencyKey };
+  const headers = { ..._headers(api, request.organizationId), 'idempotency-key': request.idempotencyKey };
   const form = new FormData();
   const blob = new Blob([request.bytes as Uint8Array<ArrayBuffer>], { type: request.contentType.trim() });
   form.append('file', blob, request.fileName);
-  const response = await sendRaw(api, { method: 'POST', url: new URL('/files/v1/files', api.baseUri), headers, body: form });
-  const envelope = decodeRawEnvelope(response);
+  const response = await _send(api, { method: 'POST', url: new URL('/files/v1/files', api.baseUri), headers, body: form });
+  const envelope = _decodeEnvelope(response);
   return FileMetadataRecord.fromJson(mapFromJson(envelope.data));
 }
 
@@ -121,13 +121,13 @@ export async function _download(
   options: { readonly body?: unknown; readonly query?: StringMap } = {},
 ): Promise<DownloadPayload> {
   const url = api._url(path, options.query);
-  const headers = rawHeaders(api, organizationId);
+  const headers = _headers(api, organizationId);
   let body: Uint8Array | undefined;
   if (options.body !== undefined) {
     headers['content-type'] = 'application/json';
     body = new TextEncoder().encode(JSON.stringify(options.body));
   }
-  const response = await sendRaw(api, { method: body === undefined ? 'GET' : 'POST', url, headers, body });
+  const response = await _send(api, { method: body === undefined ? 'GET' : 'POST', url, headers, body });
   return downloadPayloadOf(response, fallbackFileName);
 }
 

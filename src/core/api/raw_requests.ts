@@ -9,7 +9,7 @@ import { decodeBodyText } from './body_text';
 import { mapFromJson } from '../models/json_readers';
 
 /** Headers of a raw request; fails without a token like every authenticated request. */
-export function rawHeaders(api: ApiClient, organizationId: string | undefined): Record<string, string> {
+export function _headers(api: ApiClient, organizationId: string | undefined): Record<string, string> {
   const accessToken = api.accessToken;
   if (accessToken === undefined || accessToken === '') throw ApiException.local('LOCAL_SESSION_EXPIRED');
   const headers: Record<string, string> = { accept: '*/*' };
@@ -21,7 +21,7 @@ export function rawHeaders(api: ApiClient, organizationId: string | undefined): 
 }
 
 /** Sends a raw request with the fixed 8 s head wait and returns the buffered 2xx answer. */
-export async function sendRaw(api: ApiClient, request: RawRequest): Promise<RawResponse> {
+export async function _send(api: ApiClient, request: RawRequest): Promise<RawResponse> {
   const response = await api._sendForHead(request.method, request.url, request.headers, request.body, kDefaultRequestTimeoutMs);
   const bytes = await response.readBody();
   if (response.status >= 200 && response.status <= 299) {
@@ -40,7 +40,7 @@ export async function sendRaw(api: ApiClient, request: RawRequest): Promise<RawR
 }
 
 /** Parses a 2xx raw answer as a JSON object; anything else is an invalid answer. */
-export function decodeRawEnvelope(response: RawResponse): JsonObject {
+export function _decodeEnvelope(response: RawResponse): JsonObject {
   try {
     return mapFromJson(JSON.parse(decodeBodyText(response.bytes, response.header('content-type'))));
   } catch {

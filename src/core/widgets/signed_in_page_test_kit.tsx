@@ -20,7 +20,7 @@ afterEach(disposeControllerHarnesses);
  * whose faults are set before the page's first load), else in a fresh one.
  */
 export async function showSignedIn(standIn: StandIn, build: (controller: AppController) => Promise<ReactElement> | ReactElement, world: TestWorld = standIn.newWorld()) {
-  const { controller } = controllerHarness(standIn);
+  const { controller, transport } = controllerHarness(standIn);
   await controller.initialize();
   await login(controller, world.ownerPhone, kDemoPassword, false);
   await signInLoadsSettled(controller);
@@ -30,7 +30,7 @@ export async function showSignedIn(standIn: StandIn, build: (controller: AppCont
     showFirstPage(controller, page);
     await Promise.resolve();
   });
-  return { world, controller };
+  return { world, controller, transport };
 }
 
 /**

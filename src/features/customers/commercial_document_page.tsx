@@ -129,7 +129,7 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
     const sent = await u2SendReminder(links, write, {
       purpose: `commercial-remind:${d.id}`,
       quickPicks: [tr.t('v5.u2.remind.quoteSoon'), tr.t('v5.u2.remind.quoteAsk')],
-      send: (message, key) => remindV5Quote(links.controller.api, organizationId, d.id, key, message),
+      send: (message, key) => remindV5Quote(links.controller.api, organizationId, d.id, message, key),
       // The reminder went when the document read again counts one more than when the sheet opened.
       reread: async () => {
         const fresh = await shown.loadRecord();

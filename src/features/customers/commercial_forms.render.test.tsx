@@ -42,7 +42,7 @@ async function creditForm(controller: AppController) {
 
 const kForms = [
   { name: 'a quote', show: quoteForm, field: 'u2-quote-note', typed: '首单价', submit: 'u2-quote-submit', done: '报价已发给客户', kind: 'QUOTE' },
-  { name: 'a credit line', show: creditForm, field: 'u2-credit-limit', typed: '1,000', submit: 'u2-credit-submit', done: '已提交，等授信审批', kind: 'CREDIT' },
+  { name: 'a credit line', show: creditForm, field: 'u2-credit-limit', typed: '1000', submit: 'u2-credit-submit', done: '已提交，等授信审批', kind: 'CREDIT' },
 ] as const;
 
 function documentsOf(world: TestWorld, kind: string) {
@@ -83,7 +83,7 @@ async function written(controller: AppController, kind: 'QUOTE' | 'CREDIT') {
     kind === 'QUOTE'
       ? { note: '首单价', kind, customerOrganizationId: customer.id, validUntil, items: [{ productId: sku.productId, skuId: sku.skuId, quantity: Math.max(sku.minimumOrderQuantity, 1), unitPrice: sku.unitPrice }] }
       : { note: '', kind, customerOrganizationId: customer.id, validUntil, days: 30, creditLimit: '1000' };
-  return (await writeV5CommercialDocument(controller.api, organizationId, body, undefined, `test-${kind}-${validUntil}`)).document;
+  return (await writeV5CommercialDocument(controller.api, organizationId, undefined, body, `test-${kind}-${validUntil}`)).document;
 }
 
 describe('an action on a document', () => {

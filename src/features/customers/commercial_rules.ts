@@ -263,7 +263,7 @@ export async function u2CommercialWrite(context: V5LinkContext, write: V5Write, 
     purpose: spec.purpose,
     payload: spec.payload,
     makeKey: () => v5IdempotencyKey('commercial'),
-    send: (key) => writeV5CommercialDocument(context.controller.api, organizationId, spec.body(key), spec.document?.id, key),
+    send: (key) => writeV5CommercialDocument(context.controller.api, organizationId, spec.document?.id, spec.body(key), key),
     reread: spec.reread,
     onDone: (answer) => {
       showV5Toast(context, answer.awaitsApproval ? tr.t('v5.u2.biz.toast.approval') : (spec.successText ?? tr.t('v5.u2.biz.toast.saved')));

@@ -36,19 +36,40 @@ describe('the requested credit limit', () => {
     expect(body).toMatchObject({ kind: 'CREDIT', days: 30, creditLimit: sent });
   });
 
-  it.each(['0', '0.00', '', '12.'])('%j is refused with a toast, and nothing is sent', async (typed) => {
+  it.each([
+    ['0', '请输入大于 0 的金额'],
+    ['0.00', '请输入大于 0 的金额'],
+    ['', '请输入大于 0 的金额'],
+    ['12.', '请写完整的额度，如 12 或 12.50'],
+  ])('%j is refused with a toast naming the rule it breaks, and nothing is sent', async (typed, refusal) => {
     const posts = await applyWith(typed);
-    expect((await screen.findByTestId('v5-toast')).textContent).toContain('请输入大于 0 的金额');
+    expect((await screen.findByTestId('v5-toast')).textContent).toContain(refusal);
     expect(posts()).toEqual([]);
   });
 
-  it.each([
-    ['12.345', '12.34'],
-    ['123456789012', '12345678901'],
-    ['1,000', '1'],
-  ])('typing %j leaves %j in the field', async (typed, kept) => {
+  const limitField = () => screen.getByTestId<HTMLInputElement>('u2-credit-limit');
+  /** The form with nothing typed yet: what the limit field holds after each edit is then asked. */
+  const showForm = async () => {
     await showSignedIn(standIn, () => <CreditFormPage customers={[{ id: 'org-customer', name: '华鑫五金' }]} customerId="org-customer" />);
-    fireEvent.change(await screen.findByTestId('u2-credit-limit'), { target: { value: typed } });
-    expect(screen.getByTestId<HTMLInputElement>('u2-credit-limit').value).toBe(kept);
+    await screen.findByTestId('u2-credit-limit');
+  };
+  const refusal = () => screen.queryByTestId('u2-credit-limit-refused')?.textContent ?? null;
+  const kTypingRefused = '额度只能填数字，最多 11 位整数和 2 位小数';
+
+  // Typed key by key, a key that does not fit is refused; pasted at once, a text is taken whole or refused whole.
+  it.each([
+    ['typed', '12.345', '12.34', kTypingRefused],
+    ['typed', '123456789012', '12345678901', kTypingRefused],
+    ['typed', '1e3', '13', kTypingRefused],
+    ['typed', '50000.5', '50000.5', null],
+    ['pasted', '1,200', '', kTypingRefused],
+    ['pasted', '12.345', '', kTypingRefused],
+    ['pasted', '1e3', '', kTypingRefused],
+    ['pasted', '50000', '50000', null],
+  ])('%s %j leaves %j in the field, a refusal said under it', async (how, text, kept, said) => {
+    await showForm();
+    const edits = how === 'typed' ? text.split('') : [text];
+    for (const edit of edits) fireEvent.change(limitField(), { target: { value: (how === 'typed' ? limitField().value : '') + edit } });
+    expect([limitField().value, refusal()]).toEqual([kept, said]);
   });
 });

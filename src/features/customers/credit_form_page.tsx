@@ -13,7 +13,7 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5InfoField } from '../../core/ui/v5/forms/v5_info_field';
-import { v5LeadingMatch, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
+import { v5LengthLimit, v5TypedPattern } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
@@ -40,10 +40,14 @@ export function _initialCustomer(customers: readonly QuoteCustomer[], customerId
 const kLimitTyping = /^\d{0,11}(\.\d{0,2})?/;
 const kLimitWhole = /^\d{1,11}(\.\d{1,2})?$/;
 
-/** The limit to send: the trimmed text as typed when it is an amount above 0, else undefined. */
-export function _limitText(text: string): string | undefined {
+/**
+ * The limit to send (the trimmed text as typed), or the refusal that names the rule it breaks: its writing (a point
+ * without decimals, say), else an amount that is not above 0.
+ */
+export function _limitText(text: string): { readonly limit: string } | { readonly refusal: 'v5.u2.biz.limitDigits' | 'v5.u2.biz.badAmount' } {
   const trimmed = text.trim();
-  return kLimitWhole.test(trimmed) && v5Cents(trimmed) > 0 ? trimmed : undefined;
+  if (trimmed !== '' && !kLimitWhole.test(trimmed)) return { refusal: 'v5.u2.biz.limitDigits' };
+  return trimmed !== '' && v5Cents(trimmed) > 0 ? { limit: trimmed } : { refusal: 'v5.u2.biz.badAmount' };
 }
 
 export function CreditFormPage({ customers, customerId }: { readonly customers: readonly QuoteCustomer[]; readonly customerId?: string | undefined }) {
@@ -55,6 +59,9 @@ export function CreditFormPage({ customers, customerId }: { readonly customers: 
   const [validDays, setValidDays] = useState(365);
   const [limit] = useState(() => new V5TextController());
   const [note] = useState(() => new V5TextController());
+  // An edit the limit field refused says why under the field, until the field is emptied.
+  const [limitRefused, setLimitRefused] = useState(false);
+  const [limitFormatters] = useState(() => [v5TypedPattern(kLimitTyping, () => setLimitRefused(true))]);
   useReleaseOnUnmount(limit, (owned) => owned.dispose());
   useReleaseOnUnmount(note, (owned) => owned.dispose());
   const validity = useRef(new PendingValidity()).current;
@@ -65,8 +72,9 @@ export function CreditFormPage({ customers, customerId }: { readonly customers: 
   const _save = async () => {
     if (write.isBusy()) return;
     if (customer === undefined) return showV5Toast(links, tr.t('v5.u2.biz.needCustomer'), { tone: V5ToastTone.error });
-    const creditLimit = _limitText(limit.text);
-    if (creditLimit === undefined) return showV5Toast(links, tr.t('v5.u2.biz.badAmount'), { tone: V5ToastTone.error });
+    const limitRead = _limitText(limit.text);
+    if ('refusal' in limitRead) return showV5Toast(links, tr.t(limitRead.refusal), { tone: V5ToastTone.error });
+    const creditLimit = limitRead.limit;
     const entries = { note: note.text.trim(), kind: 'CREDIT', customerOrganizationId: customer, days: termDays, creditLimit };
     // The validity end goes between the customer and the terms.
     const build = (validUntil: string) => ({ note: entries.note, kind: entries.kind, customerOrganizationId: customer, validUntil, days: termDays, creditLimit });
@@ -123,9 +131,13 @@ export function CreditFormPage({ customers, customerId }: { readonly customers: 
             prefix="¥"
             hint={tr.t('v5.u2.biz.applyLimitHint')}
             keyboardType="decimal"
-            inputFormatters={[v5LeadingMatch(kLimitTyping)]}
+            inputFormatters={limitFormatters}
+            onChanged={(text) => {
+              if (text === '') setLimitRefused(false);
+            }}
             fieldKey="u2-credit-limit"
           />
+          {limitRefused ? <V5Note tone={V5Tone.red} text={tr.t('v5.u2.biz.limitTyping')} testId="u2-credit-limit-refused" /> : null}
         </V5Field>
         <V5Field label={tr.t('v5.u2.biz.validity')}>
           <_DayChips days={validDays} presets={[90, 180, 365]} onChanged={setValidDays} sheetTitle={tr.t('v5.u2.biz.validDays')} keyPrefix="u2-credit-valid-" />

@@ -26,6 +26,7 @@ import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { useSubmitChecks } from '../../core/ui/v5/forms/use_submit_checks';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
@@ -429,17 +430,14 @@ function ExternalPaymentSheet({ links: opener, sheet, record, pickImage, write: 
   const note = useTextController();
   const [method, setMethod] = useState<OutsidePaymentMethod>('BANK_TRANSFER');
   const [image, setImage] = useState<U3PickedImage | undefined>(undefined);
-  const [showErrors, setShowErrors] = useState(false);
-  const [, setVersion] = useState(0);
+  const checks = useSubmitChecks<'amount' | 'reference', NonNullable<ReturnType<typeof _paymentAmountError>> | 'v5.u3.ext.payReferenceRequired'>();
   const write = useSheetWrite(given, links);
   // The voucher picked is uploaded once, whatever happens to the payment sent with it.
   const [uploads] = useState(() => new PickedUploads<U3PickedImage>(() => u3Key('ext-pay-voucher')));
   // The payments the order held when the sheet opened: after a lost answer, a new one holding what was sent is this one.
   const [known] = useState(() => new Set(record.payments.map((payment) => payment.paymentNo)));
-  const touched = () => setVersion((version) => version + 1);
   const outstanding = u3MoneyToCents(record.outstandingAmount);
-  const amountError = _paymentAmountError(amount.text, outstanding);
-  const referenceMissing = reference.text.trim() === '';
+  const amountError = checks.errors.amount;
 
   const pick = async () => {
     const picked = await pickImage({ source: 'gallery' }).catch((failure: unknown) => {
@@ -450,8 +448,11 @@ function ExternalPaymentSheet({ links: opener, sheet, record, pickImage, write: 
   };
 
   const confirm = async () => {
-    setShowErrors(true);
-    if (amountError !== undefined || referenceMissing || write.isBusy()) return;
+    const valid = checks.check({
+      amount: _paymentAmountError(amount.text, outstanding),
+      reference: reference.text.trim() === '' ? ('v5.u3.ext.payReferenceRequired' as const) : undefined,
+    });
+    if (!valid || write.isBusy()) return;
     const cents = _paymentCents(amount.text);
     if (cents === undefined) return;
     const controller = links.controller;
@@ -507,8 +508,8 @@ function ExternalPaymentSheet({ links: opener, sheet, record, pickImage, write: 
     >
       <V5FormCard>
         <V5Field label={tr.t('v5.u3.ext.payAmount')} required>
-          <V5TextField controller={amount} prefix="¥" keyboardType="decimal" onChanged={touched} testId="ext-pay-amount" />
-          {showErrors && amountError !== undefined ? (
+          <V5TextField controller={amount} prefix="¥" keyboardType="decimal" testId="ext-pay-amount" />
+          {amountError !== undefined ? (
             <V5Note
               tone={V5Tone.red}
               text={typeof amountError === 'string' ? tr.t(amountError) : typedNumberRefusalText(tr, tr.t('v5.u3.ext.payAmount'), amountError)}
@@ -524,8 +525,8 @@ function ExternalPaymentSheet({ links: opener, sheet, record, pickImage, write: 
           />
         </V5Field>
         <V5Field label={tr.t('v5.u3.ext.payReference')} required>
-          <V5TextField controller={reference} onChanged={touched} testId="ext-pay-reference" />
-          {showErrors && referenceMissing ? <V5Note tone={V5Tone.red} text={tr.t('v5.u3.ext.payReferenceRequired')} testId="ext-pay-reference-error" /> : null}
+          <V5TextField controller={reference} testId="ext-pay-reference" />
+          {checks.errors.reference === undefined ? null : <V5Note tone={V5Tone.red} text={tr.t('v5.u3.ext.payReferenceRequired')} testId="ext-pay-reference-error" />}
         </V5Field>
         <V5Field label={tr.t('v5.u3.ext.payVoucher')}>
           <V5Upload label={image?.name ?? tr.t('v5.u3.ext.payVoucherHint')} uploaded={image !== undefined} onTap={() => void pick()} testId="ext-pay-voucher" />

@@ -16,6 +16,7 @@ import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { useSubmitChecks } from '../../core/ui/v5/forms/use_submit_checks';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
@@ -136,13 +137,7 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
   // The registration keeps its key while the form is unchanged, so a retry after a lost answer registers once.
   const write = useWrite(links);
   const busy = write.busy;
-  const [showErrors, setShowErrors] = useState(false);
-  const [, setVersion] = useState(0);
-  const touched = () => setVersion((version) => version + 1);
-
-  const numberError = invoiceNumberError(number.text, type);
-  const amountError = invoiceMoneyError(amount.text, true);
-  const taxError = invoiceMoneyError(tax.text, false);
+  const checks = useSubmitChecks<'number' | 'amount' | 'tax', InvoiceFieldError>();
 
   const pickDate = async () => {
     const today = new Date();
@@ -163,8 +158,8 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
   };
 
   const submit = async () => {
-    setShowErrors(true);
-    if (numberError !== undefined || amountError !== undefined || taxError !== undefined || write.isBusy()) return;
+    const valid = checks.check({ number: invoiceNumberError(number.text, type), amount: invoiceMoneyError(amount.text, true), tax: invoiceMoneyError(tax.text, false) });
+    if (!valid || write.isBusy()) return;
     const picked = file;
     const fields = { tradeId, simplePurchaseOrderId, number: number.text, code: code.text, type, issuedOn, amount: amount.text, tax: tax.text, note: note.text };
     const payloadBody = invoiceBody({ ...fields, fileId: picked === undefined ? undefined : await pickedFileFingerprint(picked) });
@@ -196,7 +191,7 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
   };
 
   const shownDate = u3Ymd(issuedOn);
-  const fieldError = (key: InvoiceFieldError | undefined) => (!showErrors || key === undefined ? null : tr.t(key));
+  const fieldError = (key: InvoiceFieldError | undefined, testId: string) => (key === undefined ? null : <V5Note tone={V5Tone.red} text={tr.t(key)} testId={testId} />);
   return (
     <V5Sheet
       title={tr.t('v5.u3.inv.register')}
@@ -216,10 +211,9 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
           <V5TextField
             controller={number}
             hint={tr.t(type === 'VAT_SPECIAL' ? 'v5.u3.inv.noHint' : 'v5.u3.inv.noRequired')}
-            onChanged={touched}
             testId="invoice-no"
           />
-          {fieldError(numberError) === null ? null : <V5Note tone={V5Tone.red} text={fieldError(numberError) ?? ''} testId="invoice-no-error" />}
+          {fieldError(checks.errors.number, 'invoice-no-error')}
         </V5Field>
         <V5Field label={tr.t('v5.u3.inv.code')}>
           <V5TextField controller={code} testId="invoice-code" />
@@ -232,14 +226,13 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
             controller={amount}
             prefix="¥"
             keyboardType="decimal"
-            onChanged={touched}
             testId="invoice-amount"
           />
-          {fieldError(amountError) === null ? null : <V5Note tone={V5Tone.red} text={fieldError(amountError) ?? ''} testId="invoice-amount-error" />}
+          {fieldError(checks.errors.amount, 'invoice-amount-error')}
         </V5Field>
         <V5Field label={tr.t('v5.u3.inv.tax')}>
-          <V5TextField controller={tax} prefix="¥" keyboardType="decimal" onChanged={touched} testId="invoice-tax" />
-          {fieldError(taxError) === null ? null : <V5Note tone={V5Tone.red} text={fieldError(taxError) ?? ''} testId="invoice-tax-error" />}
+          <V5TextField controller={tax} prefix="¥" keyboardType="decimal" testId="invoice-tax" />
+          {fieldError(checks.errors.tax, 'invoice-tax-error')}
         </V5Field>
         <V5Field label={tr.t('v5.u3.inv.file')}>
           <V5Upload label={file?.name ?? tr.t('v5.u3.inv.fileHint')} uploaded={file !== undefined} onTap={busy ? undefined : () => void pickFile()} testId="invoice-file" />

@@ -20,6 +20,7 @@ import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { useSubmitChecks } from '../../core/ui/v5/forms/use_submit_checks';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5PickedImage } from '../../core/ui/v5/image_zoom/v5_picked_image';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
@@ -32,6 +33,7 @@ import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { useLoad } from '../../core/state/use_load_submit';
+import { SkippedWrite } from '../../core/state/write_path';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -87,7 +89,6 @@ export function readRefundSummary(json: JsonObject): RefundSummary {
 }
 
 export type RefundFieldError = 'v5.u3.refund.amountInvalid' | 'v5.u3.refund.amountRange' | 'v5.u3.refund.referenceInvalid' | 'v5.u3.refund.reasonInvalid';
-
 /** The received amount's own writing: digits, then at most two decimals after a point; no sign, grouping or other digits. */
 const kRefundAmount = /^\d+(?:\.\d{1,2})?$/u;
 
@@ -152,7 +153,7 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
   const [error, setError] = useState<string | undefined>(undefined);
   const [evidence, setEvidence] = useState<U3PickedImage | undefined>(undefined);
   const [receivedAt, setReceivedAt] = useState<Date>(() => now());
-  const [showErrors, setShowErrors] = useState(false);
+  const checks = useSubmitChecks<'amount' | 'reference' | 'reason', RefundFieldError>();
   const [, setVersion] = useState(0);
   const touched = () => setVersion((version) => version + 1);
   // The page belongs to the organization it opened in; after a switch it reads and records nothing more.
@@ -175,9 +176,6 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
 
   const due = summary?.due ?? 0;
   const canRecord = controller.identity.hasPermission('finance.payment_review') && (summary?.allowedActions.includes('RECEIVE_REFUND') ?? false);
-  const amountError = _amountError(amount.text, due);
-  const referenceError = _referenceError(reference.text);
-  const reasonError = _reasonError(reason.text);
 
   const pickEvidence = async () => {
     if (busy) return;
@@ -206,8 +204,7 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
 
   const submit = async () => {
     if (busy || !canRecord) return;
-    setShowErrors(true);
-    if (amountError !== undefined || referenceError !== undefined || reasonError !== undefined) return;
+    if (!checks.check({ amount: _amountError(amount.text, due), reference: _referenceError(reference.text), reason: _reasonError(reason.text) })) return;
     if (accountId === undefined || evidence === undefined) {
       setError(tr.t('v5.u3.refund.accountAndEvidence'));
       return;
@@ -239,6 +236,8 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
       makeKey: () => newScanIdempotencyKey(),
       send: async (key) => {
         const fileId = await uploads.idOf(photo, async (image, uploadKey) => (await uploadFile(controller, image.bytes, image.mimeType, image.name, uploadKey)).id);
+        // The upload took its time: a page that left, or another organization, records nothing.
+        if (!links.isMounted() || !sameOrganization()) throw new SkippedWrite();
         // The service reads the keys in this order: the evidence comes before the reason.
         const body: JsonObject = { amountCents: fields.amountCents, recipientAccountId: fields.recipientAccountId, referenceNo, receivedAt: fields.receivedAt, evidenceFileIds: [fileId], reason: fields.reason };
         return receivePurchasePrepaymentRefund(controller.api, body, key, order.id, organizationId);
@@ -257,8 +256,7 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
   };
 
   const formNotice = error ?? (sameOrganization() ? shown.error : undefined);
-  const fieldError = (key: RefundFieldError | undefined) =>
-    showErrors && key !== undefined ? <V5Note tone={V5Tone.red} text={tr.t(key)} /> : null;
+  const fieldError = (key: RefundFieldError | undefined) => (key === undefined ? null : <V5Note tone={V5Tone.red} text={tr.t(key)} />);
 
   return (
     <V5Page
@@ -300,7 +298,7 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
           <V5Note tone={V5Tone.gray} text={tr.t('v5.u3.refund.notice')} />
           <V5Field label={tr.t('v5.u3.refund.amount')} required>
             <V5TextField controller={amount} keyboardType="decimal" onChanged={touched} testId="refund-amount" />
-            {fieldError(amountError)}
+            {fieldError(checks.errors.amount)}
           </V5Field>
           <V5Field label={tr.t('v5.u3.refund.account')} required>
             <V5SelectField
@@ -315,12 +313,12 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
           </V5Field>
           <V5Field label={tr.t('v5.u3.refund.reference')} required>
             <V5TextField controller={reference} onChanged={touched} testId="refund-reference" />
-            {fieldError(referenceError)}
+            {fieldError(checks.errors.reference)}
           </V5Field>
           <V5Row title={tr.t('v5.u3.refund.time')} value={u3DateTime(dateTimeFromDate(receivedAt).toLocal())} chevron onTap={busy ? undefined : () => void pickTime()} testId="refund-time" />
           <V5Field label={tr.t('v5.u3.refund.reason')} required>
             <V5TextField controller={reason} maxLines={3} keyboardType="multiline" onChanged={touched} testId="refund-reason" />
-            {fieldError(reasonError)}
+            {fieldError(checks.errors.reason)}
           </V5Field>
           <V5Field label={tr.t('v5.u3.refund.evidence')} required>
             {evidence === undefined ? (

@@ -14,6 +14,7 @@ import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { useSubmitChecks } from '../../core/ui/v5/forms/use_submit_checks';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5PickedImage } from '../../core/ui/v5/image_zoom/v5_picked_image';
@@ -62,12 +63,10 @@ export function PurchaseRemainderPage({ order, pickImage = u3PickImage }: Purcha
   const submitting = write.busy;
   // An agreement the form cannot send as it stands, said in place of the write's own notice.
   const [error, setError] = useState<string | undefined>(undefined);
-  const [showErrors, setShowErrors] = useState(false);
-  const [, setVersion] = useState(0);
-  const touched = () => setVersion((version) => version + 1);
+  // Keyed "reason" or by the line id of a quantity; true where the last submit refused the field.
+  const checks = useSubmitChecks<string, true>();
   useWillPop(() => !submitting, submitting);
 
-  const reasonInvalid = !_reasonValid(reason.text);
   const badQuantity = (entry: RemainingLine) => typedQuantity(controllers.get(entry.line.id)?.text ?? '', entry.remaining) === undefined;
 
   const pickEvidence = async () => {
@@ -86,8 +85,9 @@ export function PurchaseRemainderPage({ order, pickImage = u3PickImage }: Purcha
   };
 
   const submit = async () => {
-    setShowErrors(true);
-    if (reasonInvalid || entries.some(badQuantity)) return;
+    const found: Record<string, true | undefined> = { reason: _reasonValid(reason.text) ? undefined : true };
+    for (const entry of entries) found[`line:${entry.line.id}`] = badQuantity(entry) ? true : undefined;
+    if (!checks.check(found)) return;
     write.clearNotice();
     if (!links.controller.identity.hasPermission('purchase_order.create') || !order.can('CLOSE_REMAINDER')) {
       setError(tr.t('v5.u3.rem.unauthorized'));
@@ -151,14 +151,13 @@ export function PurchaseRemainderPage({ order, pickImage = u3PickImage }: Purcha
         entries={entries}
         controllers={controllers}
         label={(entry) => tr.t('v5.u3.rem.quantity', { params: { remaining: String(entry.remaining) } })}
-        error={(entry) => (showErrors && badQuantity(entry) ? tr.t('v5.u3.rem.quantityInvalid', { params: { remaining: String(entry.remaining) } }) : undefined)}
-        onChanged={touched}
+        error={(entry) => (checks.errors[`line:${entry.line.id}`] === true ? tr.t('v5.u3.rem.quantityInvalid', { params: { remaining: String(entry.remaining) } }) : undefined)}
         testId="purchase-remainder-quantity"
       />
       <V5FormCard>
         <V5Field label={tr.t('v5.u3.rem.reason')} required>
-          <V5TextField controller={reason} maxLines={3} keyboardType="multiline" onChanged={touched} testId="purchase-remainder-reason" />
-          {showErrors && reasonInvalid ? <V5Note tone={V5Tone.red} text={tr.t('v5.u3.rem.reasonInvalid')} testId="purchase-remainder-reason-error" /> : null}
+          <V5TextField controller={reason} maxLines={3} keyboardType="multiline" testId="purchase-remainder-reason" />
+          {checks.errors.reason === true ? <V5Note tone={V5Tone.red} text={tr.t('v5.u3.rem.reasonInvalid')} testId="purchase-remainder-reason-error" /> : null}
         </V5Field>
         <V5Field label={tr.t('v5.u3.rem.evidence')} required>
           {evidence === undefined ? (

@@ -64,7 +64,7 @@ export function QuantityLineCard({
   readonly label: string;
   readonly hint?: string | undefined;
   readonly error: string | undefined;
-  readonly onChanged: () => void;
+  readonly onChanged?: (() => void) | undefined;
   readonly testId: string;
 }) {
   const id = entry.line.id;
@@ -97,7 +97,7 @@ export function QuantityLines({
   readonly label: (entry: RemainingLine) => string;
   readonly hint?: string | undefined;
   readonly error: (entry: RemainingLine) => string | undefined;
-  readonly onChanged: () => void;
+  readonly onChanged?: (() => void) | undefined;
   readonly testId: string;
 }) {
   return (

@@ -10,7 +10,7 @@ export { createdReread, stateReread, useOpeningRead } from '../../core/state/wri
 
 /** A picked file as a write's payload names it: its name, size and the SHA-256 of its bytes. */
 export async function pickedFileFingerprint(file: { readonly name: string; readonly bytes: Uint8Array }): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', file.bytes.slice().buffer);
+  const digest = await crypto.subtle.digest('SHA-256', file.bytes.slice());
   const hash = [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
   return `${file.name}:${String(file.bytes.length)}:${hash}`;
 }

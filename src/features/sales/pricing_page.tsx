@@ -35,7 +35,7 @@ import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
-import { v5LeadingMatch } from '../../core/ui/v5/forms/v5_input_formatter';
+import { v5TypedPattern } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
@@ -494,7 +494,7 @@ class PricingActions {
           <V5FormCard>
             {grade === undefined ? (
               <V5Field label={u2t(tr, 'pricing.gradeCode')} required>
-                <V5TextField controller={code} hint="A" inputFormatters={[v5LeadingMatch(/^[A-Za-z]?/)]} testId="u2-grade-code" />
+                <V5TextField controller={code} hint="A" inputFormatters={[v5TypedPattern(/^[A-Za-z]?$/)]} testId="u2-grade-code" />
               </V5Field>
             ) : null}
             <V5Field label={u2t(tr, 'pricing.gradeName')}>

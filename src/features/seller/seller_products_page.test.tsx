@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { SellerProductRecord } from '../../core/models/seller_records';
+import { useCurrentRoute } from '../../core/widgets/navigator';
 import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { eventually } from '../../core/wait_test_kit';
@@ -14,6 +16,14 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 afterEach(disposeControllerHarnesses);
+
+// The product form stands in as a page that answers with a saved product at one tap.
+vi.mock('./seller_product_form_page', () => ({
+  SellerProductFormPage: function SavedAtOnce() {
+    const route = useCurrentRoute();
+    return <button type="button" data-testid="form-saved" onClick={() => route?.pop(SellerProductRecord.fromJson({ id: 'p-new', title: '新品' }))} />;
+  },
+}));
 
 describe('the seller\'s catalogue', () => {
   it('shows a failed first load with its retry, and the list once retried', async () => {
@@ -62,6 +72,18 @@ describe('the seller\'s catalogue', () => {
     // Its own retry reads the categories again, and the failure goes.
     fireEvent.click(screen.getByTestId('seller-categories-retry'));
     await eventually(() => expect(screen.queryByTestId('seller-categories-error')).toBeNull());
+  });
+
+  it('reads the list again once a new product is saved, and stays on it', async () => {
+    const { world } = await showSignedIn(standIn, () => <SellerProductsPage />);
+    await screen.findByTestId('seller-product-rows');
+    const reads = () => standIn.received.filter((request) => request.headers['x-organization-id'] === world.organizationIds[0] && request.path.startsWith('/api/v1/seller/products'));
+    const before = reads().length;
+    fireEvent.click(screen.getByTestId('create-seller-product'));
+    fireEvent.click(await screen.findByTestId('form-saved'));
+    await eventually(() => expect(reads().slice(before).map((request) => request.path)).toEqual(['/api/v1/seller/products']));
+    await act(() => Promise.resolve());
+    expect([screen.queryByTestId('form-saved'), screen.queryByTestId('seller-product-detail-page')]).toEqual([null, null]);
   });
 
   it('asks nothing of the catalogue for a member who may not see it', async () => {

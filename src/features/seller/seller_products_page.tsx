@@ -97,9 +97,8 @@ export function SellerProductsPage() {
 
   const _openForm = async () => {
     const saved = await navigator.push<SellerProductRecord>(<SellerProductFormPage />, { name: 'SellerProductFormPage' });
-    if (saved === undefined || !isMounted()) return;
-    // A new product lands on its own detail, where it can be checked, authorized or listed.
-    await _openDetail(saved);
+    // A saved product is read back with the whole list, where its tab shows it.
+    if (saved !== undefined && isMounted()) await _load();
   };
 
   const _openDetail = async (product: SellerProductRecord) => {

@@ -2,7 +2,10 @@ import { batchChangeBody } from '../../core/api/wms_inventory_endpoints';
 import { FefoCandidateRecord, InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
-import { batchDatesInvalid, batchDetailActions, batchHolds, fefoAllocationShown, fefoCovers, freezeChange, positiveThousandths, quantityText, traceCodeText } from './wms_batch_actions';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { OverlayHost, OverlayHostView } from '../../core/widgets/overlay_host';
+import { openSheet } from '../../core/ui/v5/sheets/sheet_test_kit';
+import { _askPositive, batchDatesInvalid, batchDetailActions, batchHolds, fefoAllocationShown, fefoCovers, freezeChange, positiveThousandths, quantityText, traceCodeText } from './wms_batch_actions';
 import './wms_container_texts';
 
 const batch = (json: Record<string, unknown>) => InventoryBatchBalanceRecord.fromJson({ batchId: 'b1', skuId: 's1', quantity: 5, availableToAllocate: 5, ...json });
@@ -127,5 +130,24 @@ describe('FEFO quantities in thousandths', () => {
     [1.23456, '1.235'],
   ])('writes %d as %s', (value, text) => {
     expect(quantityText(value)).toBe(text);
+  });
+});
+
+describe('the quantity asked for a FEFO allocation', () => {
+  it.each([
+    ['99999999999', '本次需要出库的数量不能大于 999,999,999'],
+    ['1.0005', '本次需要出库的数量最多 3 位小数'],
+    ['1,00', '本次需要出库的数量的千位分隔不正确，请每三位一个逗号或不用逗号'],
+    ['0', '请输入大于 0 的数字'],
+    ['abc', '请输入大于 0 的数字'],
+  ])('refuses %j naming the rule it breaks', async (typed, refusal) => {
+    const host = new OverlayHost();
+    render(<OverlayHostView host={host} />);
+    const context = { overlays: host, isMounted: () => true, translations: AppTranslations.of(AppLocale.zhCN) };
+    await openSheet(() => _askPositive(context, '本次需要出库的数量', ''));
+    fireEvent.change(screen.getByTestId('wms-fefo-quantity'), { target: { value: typed } });
+    act(() => void fireEvent.click(screen.getByTestId('wms-fefo-quantity-confirm')));
+    expect(screen.getByRole('alert').textContent).toBe(refusal);
+    host.dispose();
   });
 });

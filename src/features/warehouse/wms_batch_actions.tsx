@@ -40,7 +40,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import styles from './wms_batch_actions.module.css';
 import { stepOrShow } from './wms_write_steps';
-import { readTypedQuantity, typedQuantityCheck } from '../../core/validation/typed_numbers';
+import { readTypedQuantity, typedQuantityCheck, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
 
 const kOperateCodes = ['warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'warehouse.task'];
 
@@ -75,6 +75,8 @@ export function thousandths(value: number): number {
 
 /** The rule of a typed allocation quantity: above 0, at most three decimals, taken as typed or refused. */
 const kAllocationRule = { decimals: 3, positive: true } as const;
+/** The refusals of a text that writes no number above 0, which the prompt words its own way. */
+const kNotAPositiveNumber: ReadonlySet<TypedNumberRefusal['reason']> = new Set(['empty', 'notNumber', 'negative', 'notPositive', 'zero']);
 
 /** A typed quantity above 0 in thousandths, or null when the field refuses it (a fourth decimal is refused, never rounded). */
 export function positiveThousandths(text: string): number | null {
@@ -321,8 +323,9 @@ export async function _askPositive(context: V5Context, title: string, initial: s
     validator: (value) => {
       const typed = readTypedQuantity(value, kAllocationRule);
       if (typed.ok) return null;
-      // A fourth decimal says so rather than being rounded; any other refusal is the prompt's own text.
-      return typed.refusal.reason === 'decimals' ? typedQuantityCheck(context.translations, title, kAllocationRule)(value) : tr(context, 'v5.u6.number.positive');
+      // No number above 0 is the prompt's own text; a number it cannot take names the rule it breaks (a fourth
+      // decimal, a quantity past the largest, a grouping out of place).
+      return kNotAPositiveNumber.has(typed.refusal.reason) ? tr(context, 'v5.u6.number.positive') : typedQuantityCheck(context.translations, title, kAllocationRule)(value);
     },
     fieldKey: 'wms-fefo-quantity',
     confirmKey: 'wms-fefo-quantity-confirm',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
@@ -98,5 +98,22 @@ describe("the handover sheet's evidence", () => {
     });
     const remove = await screen.findByTestId(`wms-yard-${kind}-preview-remove`);
     expect(remove.getAttribute('aria-label')).toBe(AppTranslations.of(AppLocale.enUS).t('common.action.delete'));
+  });
+});
+
+describe("the handover sheet's dwell fee", () => {
+  it('refuses a fee it cannot send under the fee field itself', async () => {
+    const evidence = { fileName: 'signature.png', contentType: 'image/png', bytes: new Uint8Array([137, 80, 78, 71]) };
+    await showSignedIn(standIn, () => <EnglishHandover draft={{ recipient: '李四', dwellFee: '12.345', signature: evidence, photo: undefined }} />);
+    await act(async () => {
+      fireEvent.click(await screen.findByTestId('open-handover'));
+    });
+    const sheet = await screen.findByTestId('wms-yard-handover-sheet');
+    act(() => void fireEvent.click(within(sheet).getByTestId('wms-yard-handover-submit')));
+    const [refusal, ...others] = sheet.querySelectorAll('[data-testid$="-error"]');
+    expect(others).toEqual([]);
+    // The refusal sits beside the fee's input, apart from the other fields.
+    expect(refusal?.parentElement?.contains(within(sheet).getByTestId('wms-yard-dwell-fee'))).toBe(true);
+    expect(refusal?.parentElement?.contains(within(sheet).getByTestId('wms-yard-recipient'))).toBe(false);
   });
 });

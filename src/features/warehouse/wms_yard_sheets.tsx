@@ -311,6 +311,7 @@ export function HandoverSheet({ initial }: { readonly initial?: HandoverDraft | 
   useListenable(recipient);
   const [signature, setSignature] = useState<YardEvidence | undefined>(initial?.signature);
   const [photo, setPhoto] = useState<YardEvidence | undefined>(initial?.photo);
+  // The dwell fee's refusal, shown under its field.
   const [error, setError] = useState<string | null>(null);
   const drawSignature = async () => {
     const drawn = await showV5CustomSheet<YardEvidence>(context, () => <SignatureSheet />, { draggable: false });
@@ -344,6 +345,7 @@ export function HandoverSheet({ initial }: { readonly initial?: HandoverDraft | 
         </V5Field>
         <V5Field label={ft(context, 'wms.yard.dwellFee')}>
           <V5TextField controller={fee} keyboardType="decimal" fieldKey="wms-yard-dwell-fee" />
+          {error !== null ? <V5Note text={error} tone={V5Tone.red} testId="wms-yard-dwell-fee-error" /> : null}
         </V5Field>
         <V5Field label={ft(context, 'v5.u6.yard.evidence')} required>
           <div className={styles.tiles}>
@@ -370,7 +372,6 @@ export function HandoverSheet({ initial }: { readonly initial?: HandoverDraft | 
           ) : null}
         </V5Field>
       </V5FormCard>
-      {error !== null ? <V5Note text={error} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId="wms-yard-handover-error" /> : null}
     </V5Sheet>
   );
 }

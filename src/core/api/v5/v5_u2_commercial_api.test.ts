@@ -17,19 +17,19 @@ afterAll(async () => {
 const rows: readonly Row[] = [
   {
     name: 'writeV5CommercialDocument posts a new document to the collection',
-    run: (ctx) => commercial.writeV5CommercialDocument(ctx.api, ctx.organizationId, { kind: 'QUOTE' }, undefined, 'k-new'),
+    run: (ctx) => commercial.writeV5CommercialDocument(ctx.api, ctx.organizationId, undefined, { kind: 'QUOTE' }, 'k-new'),
     expected: () => ({ method: 'POST', path: '/api/v1/commercial/documents', idempotencyKey: 'k-new', body: { kind: 'QUOTE' } }),
     refusedWith: 'VALIDATION_ERROR',
   },
   {
     name: 'writeV5CommercialDocument posts an action to one encoded segment',
-    run: (ctx) => commercial.writeV5CommercialDocument(ctx.api, ctx.organizationId, { action: 'ACCEPT' }, 'a/b', 'k-act'),
+    run: (ctx) => commercial.writeV5CommercialDocument(ctx.api, ctx.organizationId, 'a/b', { action: 'ACCEPT' }, 'k-act'),
     expected: () => ({ method: 'POST', path: '/api/v1/commercial/documents/a%2Fb/actions', idempotencyKey: 'k-act', body: { action: 'ACCEPT' } }),
     refusedWith: 'RESOURCE_NOT_FOUND',
   },
   {
     name: 'remindV5Quote sends an empty object for a blank message',
-    run: (ctx) => commercial.remindV5Quote(ctx.api, ctx.organizationId, 'd-1', 'k-rem', '   '),
+    run: (ctx) => commercial.remindV5Quote(ctx.api, ctx.organizationId, 'd-1', '   ', 'k-rem'),
     expected: () => ({ method: 'POST', path: '/api/v1/commercial/documents/d-1/reminders', idempotencyKey: 'k-rem', body: {} }),
     refusedWith: 'RESOURCE_NOT_FOUND',
   },
@@ -57,7 +57,7 @@ describe('the commercial document calls', () => {
       validUntil: new Date(Date.now() + 86_400_000).toISOString(),
       items: [{ productId: '', skuId: sku, quantity: 10, unitPrice }],
     });
-    const sent = await commercial.writeV5CommercialDocument(ctx.api, ctx.organizationId, body('3.60'), undefined, 'k-plain');
+    const sent = await commercial.writeV5CommercialDocument(ctx.api, ctx.organizationId, undefined, body('3.60'), 'k-plain');
     expect(sent.awaitsApproval).toBe(false);
   });
 });

@@ -24,8 +24,8 @@ export async function getV5CommercialDocument(api: ApiClient, organizationId: st
 export async function writeV5CommercialDocument(
   api: ApiClient,
   organizationId: string,
-  body: JsonMap,
   documentId: string | undefined,
+  body: JsonMap,
   idempotencyKey: string,
 ): Promise<V5CommercialWrite> {
   const path = documentId === undefined ? '/api/v1/commercial/documents' : apiPath`/api/v1/commercial/documents/${documentId}/actions`;
@@ -34,7 +34,13 @@ export async function writeV5CommercialDocument(
 }
 
 /** Reminds the customer of a quote; a blank message sends {}. */
-export async function remindV5Quote(api: ApiClient, organizationId: string, documentId: string, idempotencyKey: string, message?: string): Promise<V5ReminderState> {
+export async function remindV5Quote(
+  api: ApiClient,
+  organizationId: string,
+  documentId: string,
+  message: string | undefined,
+  idempotencyKey: string,
+): Promise<V5ReminderState> {
   const trimmed = message?.trim() ?? '';
   const answer = await api.callJson('POST', apiPath`/api/v1/commercial/documents/${documentId}/reminders`, {
     organizationId,

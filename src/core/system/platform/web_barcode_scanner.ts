@@ -21,6 +21,51 @@ type BarcodeDetectorConstructor = new (options?: { formats?: readonly string[] }
 
 const kScanIntervalMs = 250;
 
+/** Automatic zoom: after this many scans without a read the camera zooms in a step, up to `kMostZoom` times its widest. */
+const kScansBeforeZoom = 8;
+const kZoomSteps = 4;
+const kMostZoom = 3;
+
+interface ZoomRange {
+  readonly min: number;
+  readonly max: number;
+}
+
+/** The zoom the camera track offers, where the browser tells it; none where it cannot zoom. */
+function zoomRangeOf(track: MediaStreamTrack | undefined): ZoomRange | undefined {
+  const capabilities = track?.getCapabilities?.() as { zoom?: { min?: number; max?: number } } | undefined;
+  const min = capabilities?.zoom?.min;
+  const max = capabilities?.zoom?.max;
+  if (typeof min !== 'number' || typeof max !== 'number' || !(max > min)) return undefined;
+  return { min, max: Math.min(max, min * kMostZoom) };
+}
+
+/**
+ * Zooms in by steps while nothing reads, for a code too far or too small to make out, and starts again from the widest
+ * after the closest; a read keeps the zoom it was read at.
+ */
+function automaticZoom(track: MediaStreamTrack | undefined): { readonly onScan: (read: boolean) => void } {
+  const range = zoomRangeOf(track);
+  let scansWithoutRead = 0;
+  let step = 0;
+  return {
+    onScan: (read) => {
+      if (range === undefined || track === undefined) return;
+      if (read) {
+        scansWithoutRead = 0;
+        return;
+      }
+      scansWithoutRead += 1;
+      if (scansWithoutRead < kScansBeforeZoom) return;
+      scansWithoutRead = 0;
+      step = (step + 1) % (kZoomSteps + 1);
+      const zoom = range.min + ((range.max - range.min) * step) / kZoomSteps;
+      // A camera that refuses the constraint keeps its zoom; scanning goes on.
+      track.applyConstraints({ advanced: [{ zoom } as MediaTrackConstraintSet] }).catch(() => undefined);
+    },
+  };
+}
+
 /** The browser's own detector, else the bundled polyfill, loaded with the first camera. */
 async function detectorConstructor(win: Window): Promise<BarcodeDetectorConstructor | undefined> {
   const native = (win as unknown as { BarcodeDetector?: BarcodeDetectorConstructor }).BarcodeDetector;
@@ -52,7 +97,10 @@ export class WebBarcodeScanner implements BarcodeScanner {
     preview.muted = true;
     preview.playsInline = true;
     await preview.play().catch(() => undefined);
-    const detector = new Detector({ formats: ['qr_code', 'code_128', 'ean_13', 'ean_8', 'code_39'] });
+    // No formats named: the detector reads every format it supports.
+    const detector = new Detector();
+    const [track] = stream.getVideoTracks();
+    const zoom = automaticZoom(track);
     let paused = false;
     let stopped = false;
     let detecting = false;
@@ -62,14 +110,15 @@ export class WebBarcodeScanner implements BarcodeScanner {
       void detector
         .detect(preview)
         .then((found) => {
-          if (!paused && !stopped && found.length > 0) onCodes(found.map((code) => code.rawValue ?? ''));
+          if (paused || stopped) return;
+          zoom.onScan(found.length > 0);
+          if (found.length > 0) onCodes(found.map((code) => code.rawValue ?? ''));
         })
         .catch(() => undefined)
         .finally(() => {
           detecting = false;
         });
     }, kScanIntervalMs);
-    const [track] = stream.getVideoTracks();
     const settings = track?.getSettings();
     return {
       previewSize: { width: preview.videoWidth || (settings?.width ?? 0), height: preview.videoHeight || (settings?.height ?? 0) },

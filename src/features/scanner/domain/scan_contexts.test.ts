@@ -1,5 +1,5 @@
 import { InventorySkuRecord, WarehouseLocationRecord, WarehouseRecord } from '../../../core/models/inventory_records';
-import { _contexts, _normalizeContextSelection, countedQuantityOf } from './scan_contexts';
+import { _contexts, _normalizeContextSelection, countedQuantityOf, countedQuantityRefusal } from './scan_contexts';
 
 const locations = (n: number, status = 'ACTIVE') => Array.from({ length: n }, (_, i) => new WarehouseLocationRecord({ id: `l${i}`, name: `L${i}`, status }));
 
@@ -40,5 +40,18 @@ describe('count targets', () => {
     ['2.5', undefined],
   ])('reads the counted quantity %j as %s', (text, expected) => {
     expect(countedQuantityOf(text)).toBe(expected);
+  });
+});
+
+describe('a refused count', () => {
+  it.each([
+    ['1.005', 'scan.validation.countWhole'],
+    [' 2.5 ', 'scan.validation.countWhole'],
+    ['3.', 'scan.validation.countWhole'],
+    ['-1', 'scan.validation.countQuantity'],
+    ['abc', 'scan.validation.countQuantity'],
+    ['', 'scan.validation.countQuantity'],
+  ])('%j is refused with %s', (text, key) => {
+    expect(countedQuantityRefusal(text)).toBe(key);
   });
 });

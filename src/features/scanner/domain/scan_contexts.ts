@@ -66,3 +66,8 @@ export function countedQuantityOf(text: string): number | undefined {
   const value = Number(trimmed);
   return Number.isSafeInteger(value) && value >= 0 ? value + 0 : undefined;
 }
+
+/** Why a count `countedQuantityOf` refuses is refused: a number with decimals says so; anything else is no count of 0 or more. */
+export function countedQuantityRefusal(text: string): 'scan.validation.countWhole' | 'scan.validation.countQuantity' {
+  return /^[+-]?(?:\d+\.\d*|\.\d+)$/u.test(text.trim()) ? 'scan.validation.countWhole' : 'scan.validation.countQuantity';
+}

@@ -45,7 +45,7 @@ import {
 } from '../data/scan_operation';
 import { scanSyncOf } from '../data/scan_queue_start';
 import type { ScanSyncService } from '../data/scan_sync_service';
-import { _contexts, _normalizeContextSelection, _permittedWorkflows, countedQuantityOf, type _ScanContext } from '../domain/scan_contexts';
+import { _contexts, _normalizeContextSelection, _permittedWorkflows, countedQuantityOf, countedQuantityRefusal, type _ScanContext } from '../domain/scan_contexts';
 import { ScanCameraPanel } from './scan_camera_panel';
 import styles from './scan_workflow_page.module.css';
 import { translateError } from '../../../core/i18n/translate_error';
@@ -162,7 +162,7 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
     if (code === '') return;
     if (selected === undefined) return toast('scan.validation.context', V5ToastTone.error);
     const counted = countedQuantityOf(count.text);
-    if (counted === undefined) return toast('scan.validation.countQuantity', V5ToastTone.error);
+    if (counted === undefined) return toast(countedQuantityRefusal(count.text), V5ToastTone.error);
     if (reason.text.trim() === '') return toast('scan.validation.reason', V5ToastTone.error);
     submittingRef.current = true;
     setSubmitting(true);

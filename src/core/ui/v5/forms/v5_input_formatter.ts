@@ -17,10 +17,18 @@ export function v5ApplyFormatters(
 /** Removes every character that is not a decimal digit. */
 export const v5DigitsOnly: V5InputFormatter = (_old, text) => text.replace(/[^0-9]/g, '');
 
-/** Keeps the leading part of the text that `pattern` (anchored at the start) matches. */
-export function v5LeadingMatch(pattern: RegExp): V5InputFormatter {
-  const anchored = new RegExp(pattern.source.startsWith('^') ? pattern.source : `^(?:${pattern.source})`);
-  return (_old, text) => anchored.exec(text)?.[0] ?? '';
+/**
+ * Keeps an edit only when the whole text it makes fits `pattern` (as typed, from start to end); otherwise the field
+ * keeps what it held. A paste that does not fit is refused whole, never cut to a leading part ("1,200" is not "1").
+ */
+export function v5TypedPattern(pattern: RegExp, onRefused?: () => void): V5InputFormatter {
+  const source = pattern.source.replace(/^\^/u, '').replace(/\$$/u, '');
+  const whole = new RegExp(`^(?:${source})$`, pattern.flags.replace(/[gy]/gu, ''));
+  return (oldText, text) => {
+    if (whole.test(text)) return text;
+    onRefused?.();
+    return oldText;
+  };
 }
 
 /**
