@@ -5,7 +5,7 @@ import type { TranslationKeyAfter } from './translation_keys';
 export type U2Key = TranslationKeyAfter<'v5.u2.'>;
 
 /** The text of "v5.u2." + key in the current locale (zh-CN fallback, else the key), placeholders filled. */
-export function u2t(tr: AppTranslations, key: string, params?: TranslationParams): string {
+export function u2t(tr: AppTranslations, key: U2Key, params?: TranslationParams): string {
   return AppTranslations.translate(tr.locale, `v5.u2.${key}`, null, params);
 }
 

@@ -6,7 +6,7 @@ import { asT } from './after_sales_common';
 /** The rest of a "v5.u2.as.flow." key. */
 export type AsFlowKey = TranslationKeyAfter<'v5.u2.as.flow.'>;
 
-export function asFlowText(translations: AppTranslations, key: string, params?: TranslationParams): string {
+export function asFlowText(translations: AppTranslations, key: AsFlowKey, params?: TranslationParams): string {
   return asT(translations, `as.flow.${key}`, params);
 }
 
