@@ -5,6 +5,8 @@
  */
 import { beijingClockText, beijingMonthText, beijingWall } from '../../core/format/beijing_time';
 import type { AppTranslations } from '../../core/i18n/app_translations';
+import { isOneOf } from '../../core/i18n/key_codes';
+import { u2t, type U2Key } from '../../core/i18n/u2_text';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { V5LogisticsPreference } from '../../core/models/v5/address_records';
 import type { V5OrderStage } from '../../core/models/v5/sales_order_records';
@@ -22,9 +24,6 @@ export { u2Date, u2DiscountLabel, u2Percent, yuan0 };
 
 // ---------------------------------------------------------------------------------------------
 // Texts
-
-import { isOneOf } from '../../core/i18n/key_codes';
-import { u2t, type U2Key } from '../../core/i18n/u2_text';
 
 export { u2t, u2tOr, type U2Key } from '../../core/i18n/u2_text';
 
@@ -44,10 +43,12 @@ export interface U2Day {
   readonly day: number;
 }
 
+// The ISO weekday of each JavaScript day, which counts from Sunday.
+const kIsoWeekdays = [7, 1, 2, 3, 4, 5, 6] as const;
+
 /** 1 (Monday) to 7 (Sunday) of a calendar day. */
-function isoWeekday(day: U2Day): 1 | 2 | 3 | 4 | 5 | 6 | 7 {
-  const weekday = new Date(Date.UTC(day.year, day.month - 1, day.day)).getUTCDay() as 0 | 1 | 2 | 3 | 4 | 5 | 6;
-  return weekday === 0 ? 7 : weekday;
+function isoWeekday(day: U2Day): (typeof kIsoWeekdays)[number] {
+  return kIsoWeekdays[new Date(Date.UTC(day.year, day.month - 1, day.day)).getUTCDay()] ?? 7;
 }
 
 /** "MM-dd" and the weekday name of the day itself. */
