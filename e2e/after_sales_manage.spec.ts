@@ -5,6 +5,8 @@ import { AfterSalesListPage, SupplierReturnsPage, openAfterSalesApp } from './pa
 import { expectWhole } from './text_fit';
 import { pullDown } from './pages/pull_gesture';
 import { TestWorldService } from './pages/test_world_service';
+import { HomePage } from './pages/home_page';
+import { WorkbenchPage } from './pages/workbench_page';
 
 test('the owner searches the after-sales list, opens a merged return and starts a registration', async ({ page, world }) => {
   await openAfterSalesApp(page, world, 'u2.afterSales');
@@ -181,4 +183,23 @@ test('a policy that cannot be read again after a refused save says so above the 
   await error.getByTestId('v5-load-retry').click();
   await expect(error).toHaveCount(0);
   await expect(policy.getByTestId('u2-policy-return')).toContainText('7 天');
+});
+
+test('a reshipment sent to the warehouse from the after-sales list tags its parcel in words, with no sales screen opened before', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.chooseOrganization(1);
+  await expect(home.organizationSwitcher).toContainText('东港');
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app('u2.afterSales').click();
+  const list = new AfterSalesListPage(page);
+  await list.search.fill(world.no('AS20260126007'));
+  await list.row(world.no('AS20260126007')).click();
+
+  const reship = new AfterSalesCasePage(page);
+  await reship.button('dispatch').click();
+  await page.getByTestId('u2-case-dispatch-confirm').click();
+  const parcel = page.getByTestId('u2-case-replacement-parcel');
+  await expect(parcel).toContainText('已装箱');
+  await expect(parcel).not.toContainText('v5.u2.');
 });

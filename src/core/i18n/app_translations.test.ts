@@ -44,7 +44,7 @@ describe('t and translate', () => {
     expect(en.t(kAbsent, { defaultValue: 'Fallback {n}', params: { n: 2 } })).toBe('Fallback 2');
     expect(en.t(kAbsent)).toBe('test.absent');
     expect(AppTranslations.translate(AppLocale.enUS, 'nav.mobile.home')).toBe('Home');
-    expect(AppTranslations.translate(AppLocale.enUS, 'test.absent', 'x')).toBe('x');
+    expect(AppTranslations.translate(AppLocale.enUS, kAbsent, 'x')).toBe('x');
   });
 
   it.each([

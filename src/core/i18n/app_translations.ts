@@ -73,7 +73,7 @@ export class AppTranslations {
   }
 
   /** `t` for a locale given as the first argument. */
-  static translate(locale: AppLocale, key: string, defaultValue?: string | null, params?: TranslationParams | null): string {
+  static translate(locale: AppLocale, key: TranslationKey, defaultValue?: string | null, params?: TranslationParams | null): string {
     const text = AppTranslations.lookup(locale, key) ?? AppTranslations.lookup(AppLocale.zhCN, key);
     if (text !== null) return AppTranslations.interpolate(text, params);
     if (defaultValue !== null && defaultValue !== undefined) return AppTranslations.interpolate(defaultValue, params);

@@ -12,6 +12,6 @@ export const kFaceResultCodes: readonly FaceResultCode[] = [1000, 1003, 2002, 20
 
 /** The text for the code the host answered; 1000 only means submitted, the server decides. Any other code, or no answer: the check did not finish (usually the camera permission). */
 export function faceResultText(locale: AppLocale, code: unknown): string {
-  const known = typeof code === 'number' && (kFaceResultCodes as readonly number[]).includes(code);
-  return AppTranslations.translate(locale, `face.result.${known ? String(code) : 'unfinished'}`);
+  const known = kFaceResultCodes.find((known) => known === code);
+  return AppTranslations.translate(locale, known === undefined ? 'face.result.unfinished' : `face.result.${known}`);
 }

@@ -27,7 +27,7 @@ import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadSlot, type LoadErrorText } from '../../core/state/load_slot';
 import { WritePath, type WriteErrorText, type WriteOutcome } from '../../core/state/write_path';
 import { listPurchaseOrders } from '../../core/state/facade/warehouse_task_facade';
-import { U2Case } from './after_sales_common';
+import { U2Case, type U2Key } from './after_sales_common';
 
 export interface U2AfterSalesLine {
   readonly lineNo: number;
@@ -493,7 +493,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
    * Stages the line in the form. Answers the problem that keeps it out, or whether it was staged: a full
    * batch, a running upload or a missing line silently leave the batch as it is.
    */
-  addToBatch(problemText: (key: string, params?: Record<string, string | number>) => string): { readonly problem?: string; readonly staged: boolean } {
+  addToBatch(problemText: (key: U2Key, params?: Record<string, string | number>) => string): { readonly problem?: string; readonly staged: boolean } {
     const problem = this.problem(problemText);
     if (problem !== undefined) return { problem, staged: false };
     const order = this.order;
@@ -688,7 +688,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   }
 
   /** The first problem that blocks sending, as a display text built by `text`, or undefined. */
-  problem(text: (key: string, params?: Record<string, string | number>) => string, now: () => number = Date.now): string | undefined {
+  problem(text: (key: U2Key, params?: Record<string, string | number>) => string, now: () => number = Date.now): string | undefined {
     if (this.money && this.manualAmount && this.manualReason.trim().length < 2) return text('as.manualReasonHint');
     if (this.order === undefined || this.line === undefined) return text('as.flow.chooseOrderItem');
     if (this.waitingForLimits) return text('as.flow.readLimitsFirst');

@@ -44,7 +44,8 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { u2AvatarColor } from '../../core/ui/v5/tokens/u2_avatar_color';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { AfterSalesApplyModel, packageDeadline, type AfterSalesType, type U2AfterSalesOrder } from './after_sales_apply_model';
-import { asT, U2AfterSalesAccess, type U2Case } from './after_sales_common';
+import { asT, U2AfterSalesAccess, u2ReasonLabel, type U2Case, type U2Key } from './after_sales_common';
+import { isOneOf } from '../../core/i18n/key_codes';
 import { asFlowText, flowTexts } from './after_sales_flow_text';
 import { showDraftEvidencePreview } from './draft_evidence_preview';
 import {
@@ -79,7 +80,7 @@ const kTypeIcons: Readonly<Record<AfterSalesType, V5Icons>> = {
   REFUND_ONLY: V5Icons.yuan,
   RESHIPMENT: V5Icons.pkg,
 };
-const kReasons = ['QUALITY', 'DAMAGED', 'WRONG_ITEM', 'OTHER', 'RECEIPT_WRONG_ITEM', 'RECEIPT_BOX_DAMAGE', 'RECEIPT_GOODS_DAMAGE'];
+const kReasons = ['QUALITY', 'DAMAGED', 'WRONG_ITEM', 'OTHER', 'RECEIPT_WRONG_ITEM', 'RECEIPT_BOX_DAMAGE', 'RECEIPT_GOODS_DAMAGE'] as const;
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -137,7 +138,7 @@ async function pickOrderSheet(links: V5LinkContext, model: AfterSalesApplyModel)
 
 /** The lines of one customer staged for one registration, with the merge switch and the next order. */
 export function BatchCard({ links, model }: { readonly links: V5LinkContext; readonly model: AfterSalesApplyModel }) {
-  const at = (key: string, params?: Record<string, string | number>) => asT(links.translations, key, params);
+  const at = (key: U2Key, params?: Record<string, string | number>) => asT(links.translations, key, params);
   const busy = model.submitting;
   const rows: ReactNode[] = [];
   for (const [label, total] of model.batchGroups) rows.push(<V5Row key={`group-${label}`} title={label} subtitle={at('as.flow.totalPcs', { n: total })} />);
@@ -273,7 +274,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
   const links = useV5LinkContext();
   const route = useCurrentRoute();
   const tr = links.translations;
-  const at = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
+  const at = (key: U2Key, params?: Record<string, string | number>) => asT(tr, key, params);
   const model = useMemo(
     () =>
       new AfterSalesApplyModel(links.controller, { purchaseSide: purchase, purchaseOrderId, salesOrderId, receiptReasonCode, receiptPackageId, receiptEvidenceFileIds }, (failure) =>
@@ -394,7 +395,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
           <V5Field label={at('as.reason')}>
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
               {(receiptReasonCode === undefined ? kReasons : [receiptReasonCode]).map((code) => (
-                <V5Chip key={code} label={at(`as.reason.${code}`)} selected={code === model.reasonCode} onTap={() => model.change(() => (model.reasonCode = code))} testId={`u2-apply-reason-${code}`} />
+                <V5Chip key={code} label={isOneOf(kReasons, code) ? at(`as.reason.${code}`) : u2ReasonLabel(tr, code)} selected={code === model.reasonCode} onTap={() => model.change(() => (model.reasonCode = code))} testId={`u2-apply-reason-${code}`} />
               ))}
             </div>
           </V5Field>
@@ -485,7 +486,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
           {model.returns ? (
             <V5Field label={at('as.returnMethod')}>
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-                {['PICKUP', 'SELF_SHIP'].map((method) => (
+                {(['PICKUP', 'SELF_SHIP'] as const).map((method) => (
                   <V5Chip key={method} label={at(`as.method.${method}`)} selected={method === model.returnMethod} onTap={() => model.change(() => (model.returnMethod = method))} testId={`u2-apply-method-${method}`} />
                 ))}
               </div>

@@ -46,7 +46,7 @@ import { v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import type { AfterSalesCaseModel } from './after_sales_case_model';
 import { reportCaseRun } from './after_sales_case_cards';
 import type { CaseCheck } from './after_sales_case_reread';
-import { asT, type U2Case } from './after_sales_common';
+import { asT, type U2Case, type U2Key } from './after_sales_common';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { AfterSalesReceiptForm, AfterSalesRefundForm, readInteger } from './after_sales_operation_forms';
 import { AfterSalesSupplementSheet, type SupplementResult } from './after_sales_supplement_sheet';
@@ -66,7 +66,7 @@ export interface ShipmentAnswer {
 /** An affected quantity from 1 to `maximum`, else undefined. */
 const inRange = (value: number | undefined, maximum: number): number | undefined => (value !== undefined && value >= 1 && value <= maximum ? value : undefined);
 
-function ShipmentSheet({ sheet, withCount, t }: { readonly sheet: V5SheetController<ShipmentAnswer>; readonly withCount: boolean; readonly t: (key: string) => string }) {
+function ShipmentSheet({ sheet, withCount, t }: { readonly sheet: V5SheetController<ShipmentAnswer>; readonly withCount: boolean; readonly t: (key: U2Key) => string }) {
   const [fields] = useState(() => ({ carrier: new V5TextController(), tracking: new V5TextController(), count: new V5TextController('1') }));
   useListenable(fields.carrier);
   useListenable(fields.tracking);
@@ -103,8 +103,8 @@ function ShipmentSheet({ sheet, withCount, t }: { readonly sheet: V5SheetControl
   );
 }
 
-const kPassPhrases = ['phraseChecked', 'phraseElectricalOk', 'phraseFaultConfirmed'];
-const kRejectPhrases = ['phraseWrongModel', 'phraseDamagedLook', 'phraseMissingParts', 'phraseNoFault'];
+const kPassPhrases = ['phraseChecked', 'phraseElectricalOk', 'phraseFaultConfirmed'] as const;
+const kRejectPhrases = ['phraseWrongModel', 'phraseDamagedLook', 'phraseMissingParts', 'phraseNoFault'] as const;
 const kMaxInspectionPhotos = 9;
 
 /** The notes with a quick phrase appended once, "；" between; unchanged when it is there or would pass 2000 characters. */
@@ -124,7 +124,7 @@ interface InspectionSheetProps {
 
 function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
   const tr = links.translations;
-  const t = (key: string) => asT(tr, key);
+  const t = (key: U2Key) => asT(tr, key);
   const wrongGoods = item.raw.wrongGoodsCustody !== undefined && item.raw.wrongGoodsCustody !== null;
   const maximum = item.record.receivedQuantity ?? item.record.quantity;
   const [organizationId] = useState(() => links.controller.identity.organizationId);
@@ -262,7 +262,7 @@ export class CaseActions {
     private readonly _model: AfterSalesCaseModel,
   ) {}
 
-  private get t(): (key: string, params?: Record<string, string | number>) => string {
+  private get t(): (key: U2Key, params?: Record<string, string | number>) => string {
     return (key, params) => asT(this._links.translations, key, params);
   }
 
@@ -305,7 +305,7 @@ export class CaseActions {
   }
 
   askShipment(title: string, withCount: boolean): Promise<ShipmentAnswer | undefined> {
-    const t = (key: string) => this.t(key);
+    const t = (key: U2Key) => this.t(key);
     return showV5Sheet<ShipmentAnswer>(this._links, (sheet) => <ShipmentSheet sheet={sheet} withCount={withCount} t={t} />, { title, sheetKey: 'u2-case-shipment-sheet' });
   }
 

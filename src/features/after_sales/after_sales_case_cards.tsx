@@ -27,7 +27,7 @@ import type { AfterSalesCaseModel, CaseRunResult } from './after_sales_case_mode
 import type { CaseSectionInput } from './after_sales_case_sections';
 import { asT, type U2AfterSalesAccess, type U2Case } from './after_sales_common';
 import type { CaseCheck } from './after_sales_case_reread';
-import { asFlowText, flowTexts } from './after_sales_flow_text';
+import { asFlowText, flowTexts, type AsFlowKey } from './after_sales_flow_text';
 import styles from './after_sales_case_cards.module.css';
 
 /** A value of the case map as the server wrote it; nothing for an absent one. */
@@ -67,7 +67,7 @@ export const kInCard: V5Insets = [0, 8, 0, 0];
 
 // ---- Wrong goods ----
 
-const kWrongGoodsStatus: Readonly<Record<string, string>> = {
+const kWrongGoodsStatus: Readonly<Record<string, AsFlowKey>> = {
   BUYER_HELD: 'segregatedBuyer',
   RETURN_SHIPPED: 'wrongGoodsSent',
   SELLER_HELD: 'receivedSellerActual',
@@ -90,7 +90,7 @@ export function wrongGoodsView(
   buyer: boolean,
   access: U2AfterSalesAccess,
   hasReceive: boolean,
-  flow: (key: string, params?: TranslationParams) => string,
+  flow: (key: AsFlowKey, params?: TranslationParams) => string,
 ): WrongGoodsView | undefined {
   const custody = raw.wrongGoodsCustody;
   if (!isJsonObject(custody)) return undefined;
@@ -257,7 +257,7 @@ async function changeQuantity(input: CaseSectionInput, decision: QuantityDecisio
   await input.run(`quantity-${decision}`, body, (key) => _afterSalesAction(links.controller.api, links.controller.identity.organizationId, record.id, 'quantity-change', body, key), { event, reason: notes });
 }
 
-const kQuantityStatusNotes: Readonly<Record<string, string>> = {
+const kQuantityStatusNotes: Readonly<Record<string, AsFlowKey>> = {
   APPROVED: 'customerConfirmedEntitlement',
   REJECTED: 'customerRequestedAnother',
 };

@@ -34,10 +34,11 @@ import { CaseActions } from './after_sales_case_actions';
 import { AfterSalesCaseModel } from './after_sales_case_model';
 import { runCaseCardAction } from './after_sales_case_cards';
 import { caseSections, type CaseSectionInput } from './after_sales_case_sections';
-import { asT, u2CaseStatusLabel, u2CaseSteps, u2CaseTypeLabel, U2AfterSalesAccess, type U2Case } from './after_sales_common';
+import { asT, u2CaseStatusLabel, u2CaseSteps, u2CaseTypeLabel, U2AfterSalesAccess, type U2Case, type U2Key } from './after_sales_common';
 import { AfterSalesEvidenceImage } from './after_sales_evidence_image';
 import { useLoadAtOnce } from '../../core/state/use_load_after_frame';
 import './after_sales_texts';
+import { isOneOf } from '../../core/i18n/key_codes';
 
 export interface AfterSalesCasePageProps {
   readonly caseId: string;
@@ -54,7 +55,7 @@ interface NextStepView {
 /** Who acts now, what they do, and whether it is the viewer's turn, by the case's flow status. */
 export function caseNextStep(links: V5LinkContext, item: U2Case, access: U2AfterSalesAccess, buyer: boolean): NextStepView {
   const tr = links.translations;
-  const at = (key: string) => asT(tr, key);
+  const at = (key: U2Key) => asT(tr, key);
   const { record } = item;
   const shortage = record.receiptShortage;
   const flow = shortage !== undefined && shortage.confirmationStatus === 'PENDING' ? 'CUSTOMER_CONFIRMATION' : record.status;
@@ -327,15 +328,16 @@ export type CaseBarAction =
 
 export interface CaseBarButton {
   readonly action: CaseBarAction;
-  /** A translation key after "v5.u2.". */
-  readonly label: string;
+  readonly label: U2Key;
   readonly testId: string;
   readonly enabled: boolean;
   readonly variant: V5ButtonVariant;
   readonly flex?: number;
 }
 
-const kTypeKeys: ReadonlySet<string> = new Set(['REFUND_ONLY', 'RETURN_REFUND', 'EXCHANGE', 'RESHIPMENT']);
+const kTypeKeys = new Set(['REFUND_ONLY', 'RETURN_REFUND', 'EXCHANGE', 'RESHIPMENT'] as const);
+// Only these types send a replacement to the warehouse; any other names the step without its type.
+const kDispatchTypes = new Set(['EXCHANGE', 'RESHIPMENT'] as const);
 
 /**
  * The buttons of the action bar: the first group whose condition holds, from the actions the
@@ -344,8 +346,9 @@ const kTypeKeys: ReadonlySet<string> = new Set(['REFUND_ONLY', 'RETURN_REFUND', 
 export function caseBarButtons(item: U2Case, access: U2AfterSalesAccess): readonly CaseBarButton[] {
   const { record, extras } = item;
   const offered = new Set([...record.allowedActions].filter((action) => access.canAct(action)));
-  const typed = (prefix: string) => `${prefix}.${kTypeKeys.has(record.type) ? record.type : 'other'}`;
-  const one = (action: CaseBarAction, label: string, options: Partial<CaseBarButton> = {}): CaseBarButton => ({
+  const approve = isOneOf(kTypeKeys, record.type) ? (`as.approve.${record.type}` as const) : 'as.approve.other';
+  const dispatch = isOneOf(kDispatchTypes, record.type) ? (`as.dispatch.${record.type}` as const) : 'as.dispatch.other';
+  const one = (action: CaseBarAction, label: U2Key, options: Partial<CaseBarButton> = {}): CaseBarButton => ({
     action,
     label,
     testId: `u2-case-${action === 'view-replacement' ? 'replacement-ship' : action === 'ship-replacement' ? 'replacement-ship' : action}`,
@@ -357,7 +360,7 @@ export function caseBarButtons(item: U2Case, access: U2AfterSalesAccess): readon
     const ownerGate = extras.policyDecision?.ownerApprovalRequired === true && !access.isOwner;
     return [
       one('reject', 'as.reject', { variant: V5ButtonVariant.dangerSoft, enabled: offered.has('REVIEW_REJECT'), flex: 10 }),
-      one('approve', ownerGate ? 'as.ownerOnly' : typed('as.approve'), { enabled: offered.has('REVIEW_APPROVE') && !ownerGate, flex: 16 }),
+      one('approve', ownerGate ? 'as.ownerOnly' : approve, { enabled: offered.has('REVIEW_APPROVE') && !ownerGate, flex: 16 }),
     ];
   }
   if (offered.has('SUBMIT_RETURN_SHIPMENT')) return [one('ship-back', 'as.shipBack')];
@@ -372,7 +375,7 @@ export function caseBarButtons(item: U2Case, access: U2AfterSalesAccess): readon
   if (access.canView && record.replacementOrder !== undefined && (record.status === 'EXCHANGE_PROCESSING' || record.status === 'RESHIPMENT_PROCESSING')) {
     return [one('open-child-order', record.type === 'EXCHANGE' ? 'as.viewExchangeOrder' : 'as.viewReshipOrder')];
   }
-  if (offered.has('CREATE_REPLACEMENT_ORDER')) return [one('dispatch', typed('as.dispatch'))];
+  if (offered.has('CREATE_REPLACEMENT_ORDER')) return [one('dispatch', dispatch)];
   if (offered.has('VIEW_REPLACEMENT_PACKAGE')) {
     const parcel = record.replacementPackage;
     const ship = parcel !== undefined && parcel.status === 'PACKED' && access.canShip;

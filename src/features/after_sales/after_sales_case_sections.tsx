@@ -27,8 +27,8 @@ import { StatusLabels } from '../../core/i18n/status_labels';
 import { ReceiptResolutionConfirmationCard } from '../v5_links/receipt_resolution_card';
 import { RefundDestinationButton } from '../v5_links/refund_destination_shared';
 import { u2Time } from '../../core/models/v5/u2_display_times';
-import { asT, u2CaseStatusLabel, u2EventLabel, u2ReasonLabel, u2StatusLabel, u2StatusTone, type U2AfterSalesAccess, type U2Case } from './after_sales_common';
-import { asFlowText } from './after_sales_flow_text';
+import { asT, u2CaseStatusLabel, u2CaseTypeLabel, u2EventLabel, u2ReasonLabel, u2StatusLabel, u2StatusTone, type U2AfterSalesAccess, type U2Case } from './after_sales_common';
+import { asFlowText, type AsFlowKey } from './after_sales_flow_text';
 import { QuantityChangeCard, WrongGoodsCard } from './after_sales_case_cards';
 import type { CaseCheck } from './after_sales_case_reread';
 import { AfterSalesCustodyCard } from './after_sales_custody_card';
@@ -36,6 +36,7 @@ import type { V5LinkContext } from '../v5_links/v5_push';
 import { AfterPaint } from '../../core/widgets/use_after_paint';
 import '../../core/i18n/on_demand/v5_kit_texts';
 import { joinList, labelled } from '../../core/i18n/list_text';
+import { isOneOf } from '../../core/i18n/key_codes';
 
 export interface CaseSectionInput {
   readonly links: V5LinkContext;
@@ -133,7 +134,7 @@ export function ReturnGroup({ input }: { readonly input: CaseSectionInput }) {
   );
 }
 
-const kSummaryLines: readonly (readonly [string, string])[] = [
+const kSummaryLines: readonly (readonly [AsFlowKey, string])[] = [
   ['unpaidBalanceCancelled', 'debtCancelled'],
   ['internalBalanceRefunded', 'walletRefund'],
   ['offlineRefundDue', 'offlineObligation'],
@@ -225,7 +226,7 @@ export function CaseDetails({ input }: { readonly input: CaseSectionInput }) {
     lines.push(
       new V5Kv(
         flow(tr, wrong ? 'wrongGoodsConfirmed' : 'originalItemsPhysically'),
-        `${record.receivedQuantity} · ${flow(tr, 'actualStorageLocation')} ${record.receiptLocationCode ?? '—'}`,
+        `${record.receivedQuantity} · ${flow(tr, 'actualStorageLocation')} ${(record.receiptLocationCode ?? '') === '' ? '—' : record.receiptLocationCode}`,
       ),
     );
   }
@@ -292,7 +293,7 @@ export function ReturnShipmentCard({ input }: { readonly input: CaseSectionInput
   );
 }
 
-const kDispositions: ReadonlySet<string> = new Set(['KEEP_AFTER_SALES', 'QUARANTINE', 'RESTOCK']);
+const kDispositions = new Set(['KEEP_AFTER_SALES', 'QUARANTINE', 'RESTOCK'] as const);
 
 export function InspectionCard({ input }: { readonly input: CaseSectionInput }) {
   const { tr, item } = input;
@@ -301,7 +302,7 @@ export function InspectionCard({ input }: { readonly input: CaseSectionInput }) 
   const pass = inspection.decision === 'PASS';
   const lines: V5Kv[] = [
     new V5Kv(asT(tr, 'as.inspectionResult'), asT(tr, pass ? 'as.pass' : 'as.fail'), { tone: pass ? V5Tone.green : V5Tone.red }),
-    new V5Kv(asT(tr, 'as.disposition'), asT(tr, kDispositions.has(inspection.disposition) ? `as.dispose.${inspection.disposition}` : 'common.other')),
+    new V5Kv(asT(tr, 'as.disposition'), asT(tr, isOneOf(kDispositions, inspection.disposition) ? `as.dispose.${inspection.disposition}` : 'common.other')),
   ];
   const negotiation = inspection.negotiation;
   if (Object.keys(negotiation).length > 0) {
@@ -325,7 +326,7 @@ export function ReplacementOrderRow({ input }: { readonly input: CaseSectionInpu
   const order = item.record.replacementOrder;
   if (order === undefined) return null;
   const type = item.record.type;
-  const typeLabel = asT(tr, ['REFUND_ONLY', 'RETURN_REFUND', 'EXCHANGE', 'RESHIPMENT'].includes(type) ? `as.type.${type}` : 'as.type.other');
+  const typeLabel = u2CaseTypeLabel(tr, type);
   return (
     <V5RowsCard
       title={asT(tr, 'as.childOrder')}
@@ -346,7 +347,7 @@ export function ReplacementOrderRow({ input }: { readonly input: CaseSectionInpu
   );
 }
 
-const kParcelStatuses: ReadonlySet<string> = new Set(['CREATED', 'PACKED', 'SHIPPED', 'IN_TRANSIT', 'DELIVERED', 'RECEIVED', 'INSPECTED', 'STORED', 'QUARANTINED', 'EXCEPTION', 'CANCELLED']);
+const kParcelStatuses = new Set(['CREATED', 'PACKED', 'SHIPPED', 'IN_TRANSIT', 'DELIVERED', 'RECEIVED', 'INSPECTED', 'STORED', 'QUARANTINED', 'EXCEPTION', 'CANCELLED'] as const);
 
 export function ReplacementParcelRow({ input }: { readonly input: CaseSectionInput }) {
   const { tr, item } = input;
@@ -361,7 +362,7 @@ export function ReplacementParcelRow({ input }: { readonly input: CaseSectionInp
           key="parcel"
           title={parcel.packageNo}
           lead={V5Lead.icon(V5Icons.pkg, { tone: V5Tone.blue })}
-          tag={asT(tr, kParcelStatuses.has(parcel.status) ? `pkg.status.${parcel.status}` : 'common.inProgress')}
+          tag={asT(tr, isOneOf(kParcelStatuses, parcel.status) ? `pkg.status.${parcel.status}` : 'common.inProgress')}
           tagTone={V5Tone.blue}
           subtitle={parcel.carrier === '' ? asT(tr, 'as.replacementNoCarrier') : `${parcel.carrier} ${parcel.trackingNumber}`}
           chevron={tracked}
@@ -373,13 +374,13 @@ export function ReplacementParcelRow({ input }: { readonly input: CaseSectionInp
   );
 }
 
-const kResolutions: ReadonlySet<string> = new Set(['INTERNAL_REFUND', 'EXCHANGE_SHIPMENT', 'RESHIPMENT']);
+const kResolutions = new Set(['INTERNAL_REFUND', 'EXCHANGE_SHIPMENT', 'RESHIPMENT'] as const);
 
 export function ResolutionNote({ input }: { readonly input: CaseSectionInput }) {
   const { tr, item } = input;
   const resolution = item.record.resolution;
   if (resolution === undefined) return null;
-  const type = asT(tr, kResolutions.has(resolution.type) ? `as.resolve.${resolution.type}` : 'common.other');
+  const type = asT(tr, isOneOf(kResolutions, resolution.type) ? `as.resolve.${resolution.type}` : 'common.other');
   return <V5Note tone={V5Tone.blue} text={asT(tr, 'as.resolution', { type, amount: money(resolution.amount) })} testId="u2-case-resolution" />;
 }
 

@@ -117,7 +117,7 @@ describe('asFlowText', () => {
   it('has an English text without Chinese for every flow text', () => {
     const keys = Object.keys(afterSalesZhCn).filter((key) => key.startsWith('v5.u2.as.flow.'));
     const missing = keys.filter((key) => {
-      const english = AppTranslations.translate(AppLocale.enUS, key, null);
+      const english = AppTranslations.translate(AppLocale.enUS, key as keyof typeof afterSalesZhCn, null);
       return english === afterSalesZhCn[key as keyof typeof afterSalesZhCn] || /\p{Script=Han}/u.test(english);
     });
     expect(missing).toEqual([]);

@@ -5,20 +5,21 @@
  */
 import '../../core/i18n/on_demand/v5_u2_texts';
 import { isOwnerRoleName } from '../../core/models/role_wire_values';
-import { AppTranslations, type TranslationParams } from '../../core/i18n/app_translations';
+import type { AppTranslations } from '../../core/i18n/app_translations';
 import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { V5CaseExtras } from '../../core/models/v5/after_sales_case_extras';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { u2CaseStatusLabel } from '../../core/i18n/after_sales_case_status';
+import { u2t } from '../../core/i18n/u2_text';
+import { isOneOf } from '../../core/i18n/key_codes';
 
 export { u2CaseStatusLabel };
+export type { U2Key } from '../../core/i18n/u2_text';
 
 /** The text of "v5.u2." + key in the current locale, placeholders filled. */
-export function asT(translations: AppTranslations, key: string, params?: TranslationParams): string {
-  return AppTranslations.translate(translations.locale, `v5.u2.${key}`, null, params);
-}
+export const asT = u2t;
 
 type StepKey = 'review' | 'return' | 'transit' | 'inspect' | 'refund' | 'exchange' | 'reship' | 'done' | 'calculated' | 'transfer' | 'proof' | 'receipt';
 
@@ -146,32 +147,32 @@ export class U2AfterSalesAccess {
   }
 }
 
-const kKnownTypes: ReadonlySet<string> = new Set(['REFUND_ONLY', 'RETURN_REFUND', 'EXCHANGE', 'RESHIPMENT']);
+const kKnownTypes = new Set(['REFUND_ONLY', 'RETURN_REFUND', 'EXCHANGE', 'RESHIPMENT'] as const);
 
 export function u2CaseTypeLabel(translations: AppTranslations, type: string): string {
-  return asT(translations, kKnownTypes.has(type) ? `as.type.${type}` : 'as.type.other');
+  return asT(translations, isOneOf(kKnownTypes, type) ? `as.type.${type}` : 'as.type.other');
 }
 
-const kTranslatedReasons: ReadonlySet<string> = new Set([
+const kTranslatedReasons = new Set([
   'QUALITY',
   'DAMAGED',
   'WRONG_ITEM',
   'OTHER',
   'MISSING_ITEM',
   'QUALITY_ISSUE',
-]);
-const kReceiptReasons: ReadonlySet<string> = new Set(['RECEIPT_SHORTAGE', 'RECEIPT_WRONG_ITEM', 'RECEIPT_BOX_DAMAGE', 'RECEIPT_GOODS_DAMAGE']);
+] as const);
+const kReceiptReasons = new Set(['RECEIPT_SHORTAGE', 'RECEIPT_WRONG_ITEM', 'RECEIPT_BOX_DAMAGE', 'RECEIPT_GOODS_DAMAGE'] as const);
 
 export function u2ReasonLabel(translations: AppTranslations, code: string): string {
-  if (kReceiptReasons.has(code)) return asT(translations, `as.receiptReason.${code}`);
-  return kTranslatedReasons.has(code) ? asT(translations, `as.reason.${code}`) : code;
+  if (isOneOf(kReceiptReasons, code)) return asT(translations, `as.receiptReason.${code}`);
+  return isOneOf(kTranslatedReasons, code) ? asT(translations, `as.reason.${code}`) : code;
 }
 
 export function u2ReasonNeedsPhoto(code: string): boolean {
   return code === 'QUALITY' || code === 'DAMAGED';
 }
 
-const kTranslatedEvents: ReadonlySet<string> = new Set([
+const kTranslatedEvents = new Set([
   'inspection_revised',
   'inspection_agreed',
   'inspection_contested',
@@ -188,12 +189,12 @@ const kTranslatedEvents: ReadonlySet<string> = new Set([
   'withdrawn',
   'supplement_added',
   'proxy_registered',
-]);
+] as const);
 const kEventPrefix = 'after_sales.';
 
 export function u2EventLabel(translations: AppTranslations, eventType: string): string {
   const name = eventType.startsWith(kEventPrefix) ? eventType.slice(kEventPrefix.length) : '';
-  return asT(translations, kTranslatedEvents.has(name) ? `as.event.${name}` : 'as.event.other');
+  return asT(translations, isOneOf(kTranslatedEvents, name) ? `as.event.${name}` : 'as.event.other');
 }
 
 /** The step labels of a case and the index of its current step (the count of steps once all are done). */

@@ -25,7 +25,7 @@ import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { caseValueText, kInCard } from './after_sales_case_cards';
 import { custodyReread, type CustodyWrite } from './after_sales_custody_reread';
 import { CustodyReturnForm } from './after_sales_custody_return_form';
-import { flowTexts } from './after_sales_flow_text';
+import { flowTexts, type AsFlowKey } from './after_sales_flow_text';
 import styles from './after_sales_case_cards.module.css';
 
 export interface AfterSalesCustodyCardProps {
@@ -100,7 +100,7 @@ export function returnButtons(entry: JsonMap, rights: CustodyRights): ReturnButt
   };
 }
 
-const kReturnStatus: Readonly<Record<string, string>> = {
+const kReturnStatus: Readonly<Record<string, AsFlowKey>> = {
   BUYER_CONFIRMED: 'receiptConfirmed',
   NOT_RECEIVED: 'customerReportsGoods',
 };

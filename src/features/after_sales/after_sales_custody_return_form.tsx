@@ -39,7 +39,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { caseValueText } from './after_sales_case_cards';
 import { asT } from './after_sales_common';
 import { custodyReread, type CustodyWrite } from './after_sales_custody_reread';
-import { flowTexts } from './after_sales_flow_text';
+import { flowTexts, type AsFlowKey } from './after_sales_flow_text';
 import { readCount, splitSerials } from './after_sales_operation_forms';
 import { EvidenceMediaError, evidencePayload, kApplicationImageScale, kMaxEvidenceFiles, pickEvidenceHandles, scopeOf, uploadEvidence } from './evidence_media';
 
@@ -254,7 +254,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   const serialsRequired = !late || (Array.isArray(caseJson.serialNumbers) && caseJson.serialNumbers.length > 0);
   const showSerials = late || (Array.isArray(batch.unrecognizedSerialNumbers) && batch.unrecognizedSerialNumbers.length > 0);
   const atLeastTwo = (text: string) => (text.trim().length < 2 ? flow('enterLeast2') : null);
-  const filled = (message: string) => (text: string) => (text.trim() === '' ? flow(message) : null);
+  const filled = (message: AsFlowKey) => (text: string) => (text.trim() === '' ? flow(message) : null);
   return (
     <V5Page
       testId="as-custody-form"

@@ -1,12 +1,16 @@
 /** The texts of the newer after-sales screens, under `v5.u2.as.flow.` in the after-sales tables. */
 import type { AppTranslations, TranslationParams } from '../../core/i18n/app_translations';
+import type { TranslationKeyAfter } from '../../core/i18n/translation_keys';
 import { asT } from './after_sales_common';
 
-export function asFlowText(translations: AppTranslations, key: string, params?: TranslationParams): string {
+/** The rest of a "v5.u2.as.flow." key. */
+export type AsFlowKey = TranslationKeyAfter<'v5.u2.as.flow.'>;
+
+export function asFlowText(translations: AppTranslations, key: AsFlowKey, params?: TranslationParams): string {
   return asT(translations, `as.flow.${key}`, params);
 }
 
 /** `asFlowText` bound to one set of translations. */
-export function flowTexts(translations: AppTranslations): (key: string, params?: TranslationParams) => string {
+export function flowTexts(translations: AppTranslations): (key: AsFlowKey, params?: TranslationParams) => string {
   return (key, params) => asFlowText(translations, key, params);
 }

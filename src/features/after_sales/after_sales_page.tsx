@@ -28,7 +28,7 @@ import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import type { AfterSalesApplyPageProps } from './after_sales_apply_page';
 import type { AfterSalesCasePageProps } from './after_sales_case_page';
-import { asT, U2AfterSalesAccess, type U2Case } from './after_sales_common';
+import { asT, U2AfterSalesAccess, type U2Case, type U2Key } from './after_sales_common';
 import { _party, kAfterSalesTabs, rowLeadTone, rowSubtitle, rowSubtitle2, rowTag, rowTitle, type AfterSalesTab } from './after_sales_list';
 import { AfterSalesPageModel } from './after_sales_page_model';
 import { AfterSalesPolicyPage } from './after_sales_policy_page';
@@ -85,7 +85,7 @@ export function AfterSalesPage() {
   }, [drawn]);
 
   const access = new U2AfterSalesAccess(identity);
-  const at = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
+  const at = (key: U2Key, params?: Record<string, string | number>) => asT(tr, key, params);
 
   const _open = async (item: U2Case) => {
     const party = _party(item, organizationId, model.orderNames);

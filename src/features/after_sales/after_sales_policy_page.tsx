@@ -33,7 +33,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { JsonObject } from '../../core/api/api_client';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { asT, U2AfterSalesAccess } from './after_sales_common';
+import { asT, U2AfterSalesAccess, type U2Key } from './after_sales_common';
 import './after_sales_manage_texts';
 
 const kFreightParties = ['SELLER_IF_QUALITY', 'SELLER', 'BUYER', 'NEGOTIATE'] as const;
@@ -88,7 +88,7 @@ export function AfterSalesPolicyPage() {
   const tr = links.translations;
   const controller = links.controller;
   useListenable(controller);
-  const at = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
+  const at = (key: U2Key, params?: Record<string, string | number>) => asT(tr, key, params);
   const load = useLoad(
     () => getV5AfterSalesPolicy(controller.api, controller.identity.organizationId),
     (failure) => v5ErrorText(links, failure),

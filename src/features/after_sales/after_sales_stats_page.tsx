@@ -23,7 +23,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone, V5ToneColors } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { AfterSalesCasePage } from './after_sales_case_page';
-import { asT, U2AfterSalesAccess, u2CaseTypeLabel, u2ReasonLabel, type U2Case } from './after_sales_common';
+import { asT, U2AfterSalesAccess, u2CaseTypeLabel, u2ReasonLabel, type U2Case, type U2Key } from './after_sales_common';
 import { loadStats, statsFigures, type Tally } from './after_sales_stats';
 import { statusTag } from './after_sales_list';
 import './after_sales_manage_texts';
@@ -33,7 +33,7 @@ export function AfterSalesStatsPage() {
   const tr = links.translations;
   const controller = links.controller;
   useListenable(controller);
-  const at = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
+  const at = (key: U2Key, params?: Record<string, string | number>) => asT(tr, key, params);
   const load = useLoad(
     () => loadStats(controller.api, controller.identity),
     (failure) => v5ErrorText(links, failure),

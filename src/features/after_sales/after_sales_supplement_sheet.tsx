@@ -30,7 +30,7 @@ import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text'
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../v5_links/v5_push';
-import { asT } from './after_sales_common';
+import { asT, type U2Key } from './after_sales_common';
 import { evidenceFileKeys, EvidenceMediaError, evidencePayload, kMaxEvidenceFiles, pickEvidenceHandles, uploadEvidence, type UploadedEvidence } from './evidence_media';
 
 export interface SupplementResult {
@@ -52,7 +52,7 @@ export interface AfterSalesSupplementSheetProps {
 export function AfterSalesSupplementSheet({ links, sheet, organizationId, generation, upload }: AfterSalesSupplementSheetProps) {
   const tr = links.translations;
   const controller = links.controller;
-  const t = (key: string, params?: Record<string, number>) => asT(tr, key, params);
+  const t = (key: U2Key, params?: Record<string, number>) => asT(tr, key, params);
   const [note] = useState(() => new V5TextController());
   useReleaseOnUnmount(note, (owned) => owned.dispose());
   const [entries, setEntries] = useState<readonly UploadedEvidence[]>([]);

@@ -24,7 +24,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { asT } from './after_sales_common';
+import { asT, type U2Key } from './after_sales_common';
 import { ProofBlock, ReturnField, useReturnProofs } from './supplier_return_proofs';
 import { _moneyOfCents, platformAmountValid, platformLineId, platformMaximum, platformRuleBody, platformValueCents, textField, wholeOf } from './supplier_return_rules';
 import styles from './supplier_return_pages.module.css';
@@ -45,7 +45,7 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
   const tr = links.translations;
   const route = useCurrentRoute();
   const form = useV5FormController();
-  const t = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
+  const t = (key: U2Key, params?: Record<string, string | number>) => asT(tr, key, params);
   const fields = useMemo(
     () => ({ quantity: new V5TextController('1'), amount: new V5TextController(''), reason: new V5TextController(''), ruleQuantity: new V5TextController(''), ruleDays: new V5TextController('') }),
     [],

@@ -15,7 +15,7 @@ import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { asT } from './after_sales_common';
+import { asT, type U2Key } from './after_sales_common';
 import { EvidenceImageView } from './evidence_image_view';
 import { _count, _money, rows, supplierReturnStatus, textField } from './supplier_return_rules';
 import styles from './supplier_return_pages.module.css';
@@ -60,7 +60,7 @@ export async function _preview(links: V5LinkContext, onDownload: (evidenceId: st
 
 export function SupplierReturnDetail({ row, onDownload, onAccount }: SupplierReturnDetailProps) {
   const links = useV5LinkContext();
-  const t = (key: string, params?: Record<string, string | number>) => asT(links.translations, key, params);
+  const t = (key: U2Key, params?: Record<string, string | number>) => asT(links.translations, key, params);
   const join = (...parts: readonly string[]) => parts.filter((part) => part !== '').join(' · ');
   const lines = [
     new V5Kv(t('sr.detail.orderNo'), textField(row, 'order_no')),

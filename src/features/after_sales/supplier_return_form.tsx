@@ -27,7 +27,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { CarrierInput } from '../v5_links/carrier_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { asT } from './after_sales_common';
+import { asT, type U2Key } from './after_sales_common';
 import { ProofBlock, ReturnField, useReturnProofs } from './supplier_return_proofs';
 import {
   _count,
@@ -54,7 +54,7 @@ import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 const kMaxProofs = 20;
 
-const kTitles: Readonly<Record<SupplierReturnFormAction, string>> = {
+const kTitles: Readonly<Record<SupplierReturnFormAction, U2Key>> = {
   create: 'sr.form.create',
   ship: 'sr.form.ship',
   settle: 'sr.form.settle',
@@ -82,7 +82,7 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
   const tr = links.translations;
   const route = useCurrentRoute();
   const form = useV5FormController();
-  const t = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
+  const t = (key: U2Key, params?: Record<string, string | number>) => asT(tr, key, params);
   const fields = useMemo(() => {
     const defaults = formDefaults(action, row, rule);
     return {

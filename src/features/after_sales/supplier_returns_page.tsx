@@ -33,7 +33,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useNavigator } from '../../core/widgets/navigator';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
-import { asT } from './after_sales_common';
+import { asT, type U2Key } from './after_sales_common';
 import { PlatformReturnForm } from './platform_return_form';
 import { SupplierReturnForm } from './supplier_return_form';
 import { createdCases } from './after_sales_apply_model';
@@ -59,7 +59,7 @@ export function SupplierReturnsPage() {
   const tr = links.translations;
   const controller = links.controller;
   useListenable(controller);
-  const at = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
+  const at = (key: U2Key, params?: Record<string, string | number>) => asT(tr, key, params);
   const loaded = useLoad(() => getSupplierReturns(controller.api, org()), (failure) => v5ErrorText(links, failure));
   const data: JsonObject = loaded.record ?? {};
   const loading = loaded.loading;

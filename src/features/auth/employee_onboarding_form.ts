@@ -3,6 +3,7 @@
  * satisfy, and the page's texts, read from the onboarding tables.
  */
 import { AppTranslations } from '../../core/i18n/app_translations';
+import type { TranslationKeyAfter } from '../../core/i18n/translation_keys';
 import './employee_onboarding_texts';
 import { plainYuanCents } from '../../core/models/v5/money_cents';
 
@@ -56,9 +57,9 @@ export function onboardingText(translations: AppTranslations, name: OnboardingTe
 }
 
 export function onboardingTexts(translations: AppTranslations): OnboardingTexts {
-  const text = (key: string) => AppTranslations.translate(translations.locale, `v5.onboarding.${key}`);
+  const text = (key: TranslationKeyAfter<'v5.onboarding.'>) => AppTranslations.translate(translations.locale, `v5.onboarding.${key}`);
   const named = Object.fromEntries(kTextNames.map((name) => [name, text(name)])) as Record<OnboardingTextName, string>;
-  const four = [1, 2, 3, 4];
+  const four = [1, 2, 3, 4] as const;
   return {
     ...named,
     waitingSteps: four.map((n) => text(`waitingStep${n}`)),

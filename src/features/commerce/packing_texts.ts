@@ -1,5 +1,6 @@
 /** The texts of a sales order's packing card ("customer notes and carton marks") and of a marketplace order's attachments. */
 import { AppTranslations, type TranslationParams } from '../../core/i18n/app_translations';
+import type { TranslationKeyAfter } from '../../core/i18n/translation_keys';
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 
@@ -88,6 +89,6 @@ declare module '../../core/i18n/translation_keys' {
 }
 
 /** One packing text in the language of `translations`. */
-export function packingText(translations: AppTranslations, name: string, params?: TranslationParams): string {
+export function packingText(translations: AppTranslations, name: TranslationKeyAfter<'v5.packing.'>, params?: TranslationParams): string {
   return AppTranslations.translate(translations.locale, `v5.packing.${name}`, null, params);
 }

@@ -45,7 +45,7 @@ import { V5Tone, V5ToneColors } from '../../core/ui/v5/tokens/v5_tone';
 import { aiSuggestions } from '../v5_links/work_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { isMoneyText } from './pricing_rules';
-import { u2Percent, u2Period, u2t, yuan0 } from './u2_common';
+import { u2Percent, u2Period, u2t, yuan0, type U2Key } from './u2_common';
 import styles from './pricing_page.module.css';
 import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
 import './selling_texts';
@@ -103,7 +103,7 @@ export function daysError(text: string): string | undefined {
   return _days(text) === undefined ? 'goals.badDays' : undefined;
 }
 
-export function moneyError(text: string, required = false): string | undefined {
+export function moneyError(text: string, required = false): U2Key | undefined {
   return (required || text.trim() !== '') && !isMoneyText(text) ? 'pricing.badMoney' : undefined;
 }
 

@@ -10,8 +10,9 @@ import type { V5CustomerGrade } from '../../core/models/v5/sales_customer_record
 import { plainYuanCents, v5Cents, v5CentsRead, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { V5Promotion, V5SkuPricePolicy } from '../../core/models/v5/sales_pricing_records';
 import type { DateTimeValue } from '../../core/models/date_time_value';
-import { u2DiscountLabel, u2t } from './u2_common';
+import { u2DiscountLabel, u2t, type U2Key } from './u2_common';
 import { readTypedQuantity } from '../../core/validation/typed_numbers';
+import { isOneOf } from '../../core/i18n/key_codes';
 
 /** The pricing and target forms' own money rule: one to eleven digits and at most two decimals, no sign, grouping or currency sign. */
 export function isMoneyText(text: string): boolean {
@@ -31,7 +32,7 @@ export interface TierRowText {
   readonly price: string;
 }
 
-export type PriceBody = { readonly body: Readonly<Record<string, unknown>> } | { readonly error: string };
+export type PriceBody = { readonly body: Readonly<Record<string, unknown>> } | { readonly error: U2Key };
 
 /** Whether a floor text is refused: a blank floor is none, anything else follows the money pattern. */
 export function floorRefused(floorText: string): boolean {
@@ -213,16 +214,16 @@ export function promotionBody(input: PromotionInput, now: Date): PriceBody {
   return { body };
 }
 
-const kKnownStates = new Set(['ACTIVE', 'ENDED', 'NOT_STARTED', 'PENDING_APPROVAL', 'REJECTED', 'WITHDRAWN']);
-const kKnownTypes = new Set(['FULL_REDUCTION', 'DISCOUNT', 'BUY_GIFT']);
+const kKnownStates = new Set(['ACTIVE', 'ENDED', 'NOT_STARTED', 'PENDING_APPROVAL', 'REJECTED', 'WITHDRAWN'] as const);
+const kKnownTypes = new Set(['FULL_REDUCTION', 'DISCOUNT', 'BUY_GIFT'] as const);
 
 export function u2PromotionStateLabel(tr: AppTranslations, promotion: V5Promotion): string {
-  if (kKnownStates.has(promotion.state)) return u2t(tr, `promo.state.${promotion.state}`);
+  if (isOneOf(kKnownStates, promotion.state)) return u2t(tr, `promo.state.${promotion.state}`);
   return promotion.stateLabel !== '' ? promotion.stateLabel : promotion.state;
 }
 
 export function u2PromotionTypeLabel(tr: AppTranslations, promotion: V5Promotion): string {
-  if (kKnownTypes.has(promotion.type)) return u2t(tr, `promo.type.${promotion.type}`);
+  if (isOneOf(kKnownTypes, promotion.type)) return u2t(tr, `promo.type.${promotion.type}`);
   return promotion.typeLabel !== '' ? promotion.typeLabel : promotion.type;
 }
 

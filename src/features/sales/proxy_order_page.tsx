@@ -69,7 +69,7 @@ import { ProxyOrderLocalDraftStore } from './proxy_order_local_draft';
 import { isOrderTextKey, kExcelType, surchargeRateText, type InvoiceType, type NoteFile, type PaymentMode, type ProxyOrderHost, type ProxyTextKey, type U2ProxyLine } from './proxy_order_state';
 import { ProxyOrderModel } from './proxy_order_model';
 import { AiParseSheet, CustomerPicker, GoodsPicker, u2CustomerLine, u2OverdueLine } from './proxy_order_sheets';
-import { u2AvatarColor, u2DayLabel, u2t, yuan0, type U2Day } from './u2_common';
+import { u2AvatarColor, u2DayLabel, u2t, yuan0, type U2Day, type U2Key } from './u2_common';
 import styles from './proxy_order_page.module.css';
 import './selling_texts';
 import { labelled } from '../../core/i18n/list_text';
@@ -645,7 +645,7 @@ function CheckSection({ links, model, checkRef }: SectionProps & { readonly chec
   const blocking = model.blocking;
   const paymentLabel = (): string => {
     if (preview?.settlementDefaults !== undefined) return settlementSummaryText(tr, preview.settlementDefaults);
-    const labels: Readonly<Record<string, string>> = { COD_DIRECT: 'proxy.codDirect', COD_CARRIER: 'proxy.codCarrier', CREDIT: 'proxy.creditSettle' };
+    const labels: Readonly<Record<string, U2Key>> = { COD_DIRECT: 'proxy.codDirect', COD_CARRIER: 'proxy.codCarrier', CREDIT: 'proxy.creditSettle' };
     return u2t(tr, labels[model.paymentMode] ?? 'proxy.cashFirst');
   };
   let title: string;

@@ -45,7 +45,7 @@ import { kSalesTabs, SalesFulfillmentPageModel, type SalesTab } from './sales_fu
 import { kU2StageTones } from './sales_order_stages';
 import { useSalesPageModel } from './sales_page_model';
 import { U2GoodsProgress, u2GoodsText, u2MoneyBar, u2MoneyText, u2OrderStageLabel, u2PickedUp, U2SalesAccess, u2StageHint, u2StageWarn } from './u2_access';
-import { u2AvatarColor, u2PromiseText, u2RemindLabel, u2SendReminder, u2t, u2Time } from './u2_common';
+import { u2AvatarColor, u2InvoiceTypeText, u2PromiseText, u2RemindLabel, u2SendReminder, u2t, u2Time } from './u2_common';
 import styles from './sales_fulfillment_page.module.css';
 
 export interface SalesFulfillmentPageProps {
@@ -245,7 +245,7 @@ function OrderCard({ links, write, model, access, order, now, openDetail }: Orde
   const goods = U2GoodsProgress.of(order, model.packages);
   const moneyText = u2MoneyText(tr, order);
   const tags: string[] = [];
-  if (order.wantsInvoice) tags.push(order.invoiceTypeLabel !== '' ? order.invoiceTypeLabel : u2t(tr, `so.invoice.${order.invoiceType}`));
+  if (order.wantsInvoice) tags.push(order.invoiceTypeLabel !== '' ? order.invoiceTypeLabel : u2InvoiceTypeText(tr, order.invoiceType));
   if (order.promisedShipAt !== undefined && !order.shipOverdue && kPromiseStages.has(order.stage)) {
     tags.push(u2t(tr, 'promise.tag', { time: u2PromiseText(tr, order.promisedShipAt) }));
   }

@@ -35,13 +35,15 @@ import type { SalesOrderDetailPageModel } from './sales_order_detail_model';
 import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import { kU2StageTones, kU2StepKeys, u2CurrentStep, u2StepsDone, u2TraceRecord } from './sales_order_stages';
 import { u2MoneyBar, u2OrderStageLabel, u2PickedUp, U2GoodsProgress, type U2SalesAccess } from './u2_access';
-import { u2AvatarColor, u2LogisticsText, u2ParseDay, u2PromiseText, u2t, u2Time, u2tOr } from './u2_common';
+import { u2AvatarColor, u2CaseTypeText, u2InvoiceTypeText, u2LogisticsText, u2ParseDay, u2PromiseText, u2t, u2Time, u2tOr, type U2Key } from './u2_common';
+import { u2CaseStatusLabel } from '../../core/i18n/after_sales_case_status';
 import styles from './sales_order_sections.module.css';
 import { checkoutInvoiceRows } from '../../core/ui/v5/summary/checkout_invoice_rows';
 import { StatusLabels } from '../../core/i18n/status_labels';
 // The after-sales case statuses the cases card names come with this module, not with an after-sales screen seen before.
 import '../../core/i18n/on_demand/v5_u2_texts';
 import { isAfter } from '../../core/models/date_time_ops';
+import { isOneOf } from '../../core/i18n/key_codes';
 
 /** What every section reads: the page's state, the member's access and the page's openers. */
 export interface SalesOrderSectionInput {
@@ -127,7 +129,7 @@ export function AfterSalesChildNotice({ input }: { readonly input: SalesOrderSec
       testId="u2-so-after-sales-child"
       tone={V5Tone.violet}
       icon={V5Icons.shield}
-      text={u2t(tr, 'so.afterSalesChild', { type: u2t(tr, `so.asType.${link.caseType}`), parent: link.parentOrderNo })}
+      text={u2t(tr, 'so.afterSalesChild', { type: u2CaseTypeText(tr, link.caseType), parent: link.parentOrderNo })}
       action={link.parentOrderId === '' ? undefined : u2t(tr, 'so.afterSalesParent')}
       onAction={link.parentOrderId === '' ? undefined : () => input.openOrder(link.parentOrderId)}
     />
@@ -362,7 +364,7 @@ export function CreditCard({ input, figures }: { readonly input: SalesOrderSecti
   );
 }
 
-const kPaymentModes: ReadonlySet<string> = new Set(['CREDIT', 'COD_CARRIER', 'COD_DIRECT']);
+const kPaymentModes = new Set(['CREDIT', 'COD_CARRIER', 'COD_DIRECT'] as const);
 
 export function InfoCard({ input }: { readonly input: SalesOrderSectionInput }) {
   const { tr, order, model } = input;
@@ -373,7 +375,7 @@ export function InfoCard({ input }: { readonly input: SalesOrderSectionInput }) 
   ];
   if (order.tradeNo !== '') lines.push(new V5Kv(u2t(tr, 'so.tradeNo'), order.tradeNo));
   if (order.settlementPolicy !== undefined) lines.push(new V5Kv(u2t(tr, 'so.settlement'), settlementSummaryText(tr, order.settlementPolicy)));
-  else if (order.paymentMode !== '') lines.push(new V5Kv(u2t(tr, 'so.settlement'), u2t(tr, `so.mode.${kPaymentModes.has(order.paymentMode) ? order.paymentMode : 'CASH'}`)));
+  else if (order.paymentMode !== '') lines.push(new V5Kv(u2t(tr, 'so.settlement'), u2t(tr, `so.mode.${isOneOf(kPaymentModes, order.paymentMode) ? order.paymentMode : 'CASH'}`)));
   lines.push(new V5Kv(u2t(tr, 'so.placedAt'), u2Time(order.placedAt ?? order.createdAt)));
   lines.push(new V5Kv(u2t(tr, 'so.totalQty'), u2t(tr, 'so.pieces', { n: order.quantity })));
   const address = order.shippingAddress;
@@ -389,7 +391,7 @@ export function InfoCard({ input }: { readonly input: SalesOrderSectionInput }) 
     );
   }
   if (order.wantsInvoice) {
-    const label = order.invoiceTypeLabel !== '' ? order.invoiceTypeLabel : u2t(tr, `so.invoice.${order.invoiceType}`);
+    const label = order.invoiceTypeLabel !== '' ? order.invoiceTypeLabel : u2InvoiceTypeText(tr, order.invoiceType);
     lines.push(order.invoiceType === 'SPECIAL' ? new V5Kv(u2t(tr, 'so.invoice'), label, { tone: V5Tone.orange }) : new V5Kv(u2t(tr, 'so.invoice'), label));
   }
   lines.push(...checkoutInvoiceRows(tr, order.invoiceQuote));
@@ -442,7 +444,7 @@ export function WarehouseProgress({ input }: { readonly input: SalesOrderSection
     const rank = stage.rank;
     const pickup = stage.pickup || order.selfPickup;
     const current = rank <= 2 ? 0 : rank <= 4 ? 1 : 2;
-    const texts = [
+    const texts: readonly (U2Key | '')[] = [
       rank >= 3 ? 'so.whPicked' : rank === 2 ? 'so.whPicking' : 'so.whWaitPick',
       rank >= 5 ? (packages.length === 0 ? 'so.whPackDone' : 'so.whPacked') : rank === 4 ? 'so.whToPack' : rank === 3 ? 'so.whToReview' : '',
       rank === 6 ? (pickup ? 'so.whPickedUp' : 'so.whShipped') : rank === 5 ? (pickup ? 'so.whToPickup' : 'so.whToShip') : '',
@@ -594,7 +596,7 @@ export function AfterSalesChildrenCard({ input }: { readonly input: SalesOrderSe
           key={child.orderId}
           testId={`u2-so-after-sales-${child.orderId}`}
           lead={V5Lead.icon(V5Icons.shield, { tone: V5Tone.violet })}
-          title={`${u2t(tr, `so.asType.${child.caseType}`)} · ${child.orderNo}`}
+          title={`${u2CaseTypeText(tr, child.caseType)} · ${child.orderNo}`}
           tag={StatusLabels.status(tr, child.orderStatus)}
           tagTone={V5Tone.violet}
           subtitle={u2t(tr, 'so.afterSalesCase', { no: child.caseNo })}
@@ -617,8 +619,8 @@ export function AfterSalesCasesCard({ input }: { readonly input: SalesOrderSecti
           key={item.id}
           testId={`u2-so-case-${item.id}`}
           lead={V5Lead.icon(V5Icons.shield, { tone: V5Tone.violet })}
-          title={`${u2t(tr, `so.asType.${item.type}`)} · ${item.productTitle}`}
-          tag={u2t(tr, `as.status.${item.status}`)}
+          title={`${u2CaseTypeText(tr, item.type)} · ${item.productTitle}`}
+          tag={u2CaseStatusLabel(tr, item.status)}
           tagTone={V5Tone.violet}
           subtitle={item.includesRefund ? `${item.caseNo} · ${formatMoney(item.refundAmount)}` : item.caseNo}
           chevron

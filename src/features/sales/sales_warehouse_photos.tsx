@@ -17,8 +17,11 @@ import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedFileImage } from '../../core/widgets/authenticated_image';
 import { useV5LinkContext } from '../v5_links/v5_push';
+import { isOneOf } from '../../core/i18n/key_codes';
 import { u2t } from './u2_common';
 import styles from './sales_warehouse_photos.module.css';
+
+const kPhotoStages = ['PICK', 'PACK', 'REVIEW'] as const;
 
 /** One archived photo; records whose "fileId" is not a text are left out. */
 export interface SalesWarehousePhoto {
@@ -79,7 +82,7 @@ function OpenedPhotos({ orderId }: { readonly orderId: string }) {
           <span className={styles.thumb}>
             <AuthenticatedFileImage fileId={photo.fileId} fit="cover" radius={10} cacheWidth={88} />
           </span>
-          <span className={styles.caption}>{u2t(tr, `so.warehousePhoto.${photo.stage}`)}</span>
+          <span className={styles.caption}>{isOneOf(kPhotoStages, photo.stage) ? u2t(tr, `so.warehousePhoto.${photo.stage}`) : photo.stage}</span>
         </button>
       ))}
     </div>

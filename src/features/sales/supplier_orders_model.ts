@@ -8,16 +8,17 @@ import type { JsonMap } from '../../core/models/json_readers';
 import { isJsonObject } from '../../core/models/json_readers';
 import type { SupplierShipment } from '../../core/api/v5/v5_u2_action_api';
 import { u2t } from './u2_common';
+import { isOneOf } from '../../core/i18n/key_codes';
 
-const kStatuses: ReadonlySet<string> = new Set(['ORDERED', 'IN_TRANSIT', 'ARRIVED', 'PENDING_QC', 'AVAILABLE', 'RETURN_REQUIRED', 'CANCELLED']);
-const kPaymentStatuses: ReadonlySet<string> = new Set(['AWAITING_PAYMENT', 'PARTIALLY_PAID', 'PAID', 'EXCEPTION']);
+const kStatuses = new Set(['ORDERED', 'IN_TRANSIT', 'ARRIVED', 'PENDING_QC', 'AVAILABLE', 'RETURN_REQUIRED', 'CANCELLED'] as const);
+const kPaymentStatuses = new Set(['AWAITING_PAYMENT', 'PARTIALLY_PAID', 'PAID', 'EXCEPTION'] as const);
 
 export function supplierOrderStatusLabel(tr: AppTranslations, status: unknown): string {
-  return u2t(tr, `supplierOrders.status.${typeof status === 'string' && kStatuses.has(status) ? status : 'OTHER'}`);
+  return u2t(tr, `supplierOrders.status.${typeof status === 'string' && isOneOf(kStatuses, status) ? status : 'OTHER'}`);
 }
 
 export function supplierPaymentStatusLabel(tr: AppTranslations, status: unknown): string {
-  return u2t(tr, `supplierOrders.pay.${typeof status === 'string' && kPaymentStatuses.has(status) ? status : 'OTHER'}`);
+  return u2t(tr, `supplierOrders.pay.${typeof status === 'string' && isOneOf(kPaymentStatuses, status) ? status : 'OTHER'}`);
 }
 
 export function supplierPaymentTermsLabel(tr: AppTranslations, terms: unknown): string {

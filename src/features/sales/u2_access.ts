@@ -14,7 +14,7 @@ import { V5OrderStage, type V5SalesOrder } from '../../core/models/v5/sales_orde
 import { V5BarSegment } from '../../core/ui/v5/basic/v5_progress_bar';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { receiptShortageStatusLabel } from '../../core/i18n/order_receipt_labels';
-import { u2Remaining, u2StageLabel, u2t, u2tOr } from './u2_common';
+import { u2Remaining, u2StageLabel, u2t, u2tOr, type U2Key } from './u2_common';
 import { addMilliseconds } from '../../core/models/date_time_ops';
 
 const any = (identity: OrganizationIdentity, codes: readonly string[]) => codes.some((code) => identity.hasPermission(code));
@@ -245,7 +245,7 @@ export interface U2NextTeam {
   readonly code: string;
 }
 
-const kNextTeams: Readonly<Record<V5OrderStage, readonly [string, string]>> = {
+const kNextTeams: Readonly<Record<V5OrderStage, readonly [U2Key, string]>> = {
   customer: ['team.customer', ''],
   confirm: ['team.sales', 'FOLLOW_UP'],
   unpaid: ['team.customer', ''],

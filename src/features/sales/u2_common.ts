@@ -4,7 +4,9 @@
  * the avatar colour, the Beijing business day, copying and the payment-reminder flow.
  */
 import { beijingClockText, beijingMonthText, beijingWall } from '../../core/format/beijing_time';
-import { AppTranslations, type TranslationParams } from '../../core/i18n/app_translations';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { isOneOf } from '../../core/i18n/key_codes';
+import { u2t, type U2Key } from '../../core/i18n/u2_text';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { V5LogisticsPreference } from '../../core/models/v5/address_records';
 import type { V5OrderStage } from '../../core/models/v5/sales_order_records';
@@ -23,15 +25,7 @@ export { u2Date, u2DiscountLabel, u2Percent, yuan0 };
 // ---------------------------------------------------------------------------------------------
 // Texts
 
-/** The text of "v5.u2." + key in the current locale (zh-CN fallback, else empty), placeholders filled. */
-export function u2t(tr: AppTranslations, key: string, params?: TranslationParams): string {
-  return AppTranslations.translate(tr.locale, `v5.u2.${key}`, null, params);
-}
-
-/** As `u2t`, with the text of `fallbackKey` where neither table holds `key`. */
-export function u2tOr(tr: AppTranslations, key: string, fallbackKey: string): string {
-  return AppTranslations.translate(tr.locale, `v5.u2.${key}`, u2t(tr, fallbackKey));
-}
+export { u2t, u2tOr, type U2Key } from '../../core/i18n/u2_text';
 
 // ---------------------------------------------------------------------------------------------
 // Money
@@ -49,10 +43,12 @@ export interface U2Day {
   readonly day: number;
 }
 
+// The ISO weekday of each JavaScript day, which counts from Sunday.
+const kIsoWeekdays = [7, 1, 2, 3, 4, 5, 6] as const;
+
 /** 1 (Monday) to 7 (Sunday) of a calendar day. */
-function isoWeekday(day: U2Day): number {
-  const weekday = new Date(Date.UTC(day.year, day.month - 1, day.day)).getUTCDay();
-  return weekday === 0 ? 7 : weekday;
+function isoWeekday(day: U2Day): (typeof kIsoWeekdays)[number] {
+  return kIsoWeekdays[new Date(Date.UTC(day.year, day.month - 1, day.day)).getUTCDay()] ?? 7;
 }
 
 /** "MM-dd" and the weekday name of the day itself. */
@@ -120,7 +116,20 @@ export function u2StageLabel(tr: AppTranslations, stage: V5OrderStage): string {
   return u2t(tr, `stage.${stage}`);
 }
 
-const kCarrierKeys: Readonly<Record<string, string>> = Object.freeze({ SF: 'proxy.sf', DEPPON: 'proxy.db', SELF_PICKUP: 'proxy.selfPickup' });
+const kInvoiceTypes = ['NORMAL', 'SPECIAL'] as const;
+const kCaseTypes = ['REFUND_ONLY', 'RETURN_REFUND', 'EXCHANGE', 'RESHIPMENT'] as const;
+
+/** The text of an invoice type the sales screens know; any other code as the service sent it. */
+export function u2InvoiceTypeText(tr: AppTranslations, type: string): string {
+  return isOneOf(kInvoiceTypes, type) ? u2t(tr, `so.invoice.${type}`) : type;
+}
+
+/** The short text of an after-sales case type on the sales screens; any other code as the service sent it. */
+export function u2CaseTypeText(tr: AppTranslations, type: string): string {
+  return isOneOf(kCaseTypes, type) ? u2t(tr, `so.asType.${type}`) : type;
+}
+
+const kCarrierKeys: Readonly<Record<string, U2Key>> = Object.freeze({ SF: 'proxy.sf', DEPPON: 'proxy.db', SELF_PICKUP: 'proxy.selfPickup' });
 
 /** The name of a carrier code the sales screens know; empty for any other. */
 export function u2LogisticsName(tr: AppTranslations, code: string): string {

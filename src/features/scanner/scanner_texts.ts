@@ -1,5 +1,6 @@
 /** The texts of the scanning pages: the stocktake scanner with its queue, the code lookup and its results. */
 import { AppTranslations, type TranslationParams } from '../../core/i18n/app_translations';
+import type { TranslationKeyAfter } from '../../core/i18n/translation_keys';
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import '../../core/i18n/area_shared_texts';
@@ -407,7 +408,7 @@ export const scannerEnUs = {
 } satisfies EnglishOf<typeof scannerZhCn>;
 
 /** A text of the scan results, the code editor and the lookup under `v5.u4.scanCard.`. */
-export function scanCardText(translations: AppTranslations, name: string, params?: TranslationParams): string {
+export function scanCardText(translations: AppTranslations, name: TranslationKeyAfter<'v5.u4.scanCard.'>, params?: TranslationParams): string {
   return AppTranslations.translate(translations.locale, `v5.u4.scanCard.${name}`, null, params);
 }
 

@@ -1,4 +1,4 @@
-/** The texts of the after-sales case statuses and the offline customer's mobile check: registered by the modules that show them, so they load with those. */
+/** The texts of the after-sales case statuses, the order stages, the parcel statuses and the offline customer's mobile check: registered by the modules that show them, so they load with those. */
 import type { EnglishOf, TranslationModule } from '../translation_module';
 import { registerFeatureTranslations } from '../translation_table';
 
@@ -24,6 +24,30 @@ export const onDemandV5U2ZhCn = {
   'v5.u2.as.event.inspection_revised': '卖方更新质检说明',
   'v5.u2.as.event.inspection_agreed': '客户认可质检结果',
   'v5.u2.as.event.inspection_contested': '客户对质检有异议',
+  'v5.u2.common.inProgress': '处理中',
+  'v5.u2.pkg.status.CREATED': '待装箱',
+  'v5.u2.pkg.status.PACKED': '已装箱',
+  'v5.u2.pkg.status.SHIPPED': '已发货',
+  'v5.u2.pkg.status.IN_TRANSIT': '运输中',
+  'v5.u2.pkg.status.DELIVERED': '已签收',
+  'v5.u2.pkg.status.RECEIVED': '已收货',
+  'v5.u2.pkg.status.INSPECTED': '已质检',
+  'v5.u2.pkg.status.STORED': '已入仓',
+  'v5.u2.pkg.status.QUARANTINED': '隔离中',
+  'v5.u2.pkg.status.EXCEPTION': '异常',
+  'v5.u2.pkg.status.CANCELLED': '已取消',
+  'v5.u2.stage.customer': '待客户确认',
+  'v5.u2.stage.confirm': '待确认',
+  'v5.u2.stage.unpaid': '待付款',
+  'v5.u2.stage.review': '待核款',
+  'v5.u2.stage.release': '待放行',
+  'v5.u2.stage.picking': '备货中',
+  'v5.u2.stage.transit': '运输中',
+  'v5.u2.stage.afterSales': '已收货 · 少货待处理',
+  'v5.u2.stage.collect': '待收款',
+  'v5.u2.stage.done': '已完成',
+  'v5.u2.stage.closed': '已关闭',
+  'v5.u2.stage.pickedUp': '客户已提货',
 } satisfies TranslationModule;
 
 export const onDemandV5U2EnUs = {
@@ -48,6 +72,30 @@ export const onDemandV5U2EnUs = {
   'v5.u2.as.event.inspection_revised': 'Seller updated the inspection notes',
   'v5.u2.as.event.inspection_agreed': 'Customer accepted the inspection result',
   'v5.u2.as.event.inspection_contested': 'Customer disputed the inspection',
+  'v5.u2.common.inProgress': 'In progress',
+  'v5.u2.pkg.status.CREATED': 'Created',
+  'v5.u2.pkg.status.PACKED': 'Packed',
+  'v5.u2.pkg.status.SHIPPED': 'Shipped',
+  'v5.u2.pkg.status.IN_TRANSIT': 'In transit',
+  'v5.u2.pkg.status.DELIVERED': 'Delivered',
+  'v5.u2.pkg.status.RECEIVED': 'Received',
+  'v5.u2.pkg.status.INSPECTED': 'Inspected',
+  'v5.u2.pkg.status.STORED': 'Stored',
+  'v5.u2.pkg.status.QUARANTINED': 'Quarantined',
+  'v5.u2.pkg.status.EXCEPTION': 'Exception',
+  'v5.u2.pkg.status.CANCELLED': 'Cancelled',
+  'v5.u2.stage.customer': 'Awaiting customer',
+  'v5.u2.stage.confirm': 'To confirm',
+  'v5.u2.stage.unpaid': 'Unpaid',
+  'v5.u2.stage.review': 'Payment check',
+  'v5.u2.stage.release': 'To release',
+  'v5.u2.stage.picking': 'Preparing',
+  'v5.u2.stage.transit': 'In transit',
+  'v5.u2.stage.afterSales': 'Received · shortage to resolve',
+  'v5.u2.stage.collect': 'To collect',
+  'v5.u2.stage.done': 'Completed',
+  'v5.u2.stage.closed': 'Closed',
+  'v5.u2.stage.pickedUp': 'Picked up',
 } satisfies EnglishOf<typeof onDemandV5U2ZhCn>;
 
 declare module '../translation_keys' {

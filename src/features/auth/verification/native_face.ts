@@ -1,12 +1,13 @@
 /** The bridge to the device's face check on the "identity" channel: meta information, then the check itself. */
 import { AppTranslations } from '../../../core/i18n/app_translations';
+import type { TranslationKeyAfter } from '../../../core/i18n/translation_keys';
 import { faceResultText } from '../../../core/system/face_result_codes';
 import { PlatformChannelError } from '../../../core/system/platform/host_channel_error';
 import { SystemChannels } from '../../../core/system/system_channels';
 import { VerificationStepError } from './verification_ui';
 import './verification_texts';
 
-function text(tr: AppTranslations, name: string): string {
+function text(tr: AppTranslations, name: TranslationKeyAfter<'v5.u1.idv.'>): string {
   return AppTranslations.translate(tr.locale, `v5.u1.idv.${name}`);
 }
 

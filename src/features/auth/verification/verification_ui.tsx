@@ -1,5 +1,6 @@
 import { ApiException } from '../../../core/api/api_exception';
 import { AppTranslations } from '../../../core/i18n/app_translations';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import { kWebFrontHost } from '../../../core/system/app_links';
 import { SystemChannels } from '../../../core/system/system_channels';
@@ -17,6 +18,7 @@ import styles from './verification_ui.module.css';
 import './verification_texts';
 import { apiMessageText, translateError } from '../../../core/i18n/translate_error';
 import { parseLocalDateTime } from '../../../core/models/date_time_ops';
+import { isOneOf } from '../../../core/i18n/key_codes';
 
 /** An ID number takes digits and the check letter X only. */
 const kIdCharacters: V5InputFormatter = (_old, text) => text.replace(/[^0-9Xx]/g, '');
@@ -65,7 +67,7 @@ export class VerificationStepError extends Error {
 }
 
 /** The server codes with a text of their own in the verification tables. */
-const kOwnTextCodes: ReadonlySet<string> = new Set([
+const kOwnTextCodes = new Set([
   'IDENTITY_PROVIDER_UNAVAILABLE',
   'FACE_RATE_LIMIT',
   'ENTERPRISE_RATE_LIMIT',
@@ -82,7 +84,7 @@ const kOwnTextCodes: ReadonlySet<string> = new Set([
   'PHONE_CHANGE_TICKET_INVALID',
   'PHONE_CHANGE_STATE_CHANGED',
   'PHONE_CHANGE_MISMATCH',
-]);
+] as const);
 
 const kMaxServerMessage = 70;
 
@@ -94,7 +96,7 @@ const kMaxServerMessage = 70;
 export function verificationError(tr: AppTranslations, error: unknown): string {
   if (error instanceof ApiException) {
     const code = error.code?.trim() ?? '';
-    if (kOwnTextCodes.has(code)) return AppTranslations.translate(tr.locale, `v5.u1.idv.code.${code}`);
+    if (isOneOf(kOwnTextCodes, code)) return AppTranslations.translate(tr.locale, `v5.u1.idv.code.${code}`);
     if (error.message.trim() === '') return translateError(tr, code);
     if (error.message.length <= kMaxServerMessage) return apiMessageText(tr, error);
     return AppTranslations.translate(tr.locale, 'v5.u1.idv.failedCheck');
@@ -129,13 +131,13 @@ export function VerificationNotices({ error, info }: { readonly error: string; r
 export const kIdentitySdkPrivacyUrl: string =
   (import.meta.env.VITE_IDENTITY_SDK_PRIVACY_URL ?? '').trim() || `https://${kWebFrontHost}/legal/identity-sdk-privacy`;
 
-const kSdkLines = ['v5.u1.idv.sdkLine1', 'v5.u1.idv.sdkLine2', 'v5.u1.idv.sdkLine3'];
+const kSdkLines = ['v5.u1.idv.sdkLine1', 'v5.u1.idv.sdkLine2', 'v5.u1.idv.sdkLine3'] as const;
 
 /** The sheet's body; its own context tells whether the sheet is still on screen when the launcher answers. */
 function IdentitySdkPrivacyBody({ caller, onBack }: { readonly caller: V5Context; readonly onBack: () => void }) {
   const shown = useV5Context();
   const context: V5Context = { ...caller, isMounted: shown.isMounted };
-  const text = (key: string) => AppTranslations.translate(context.translations.locale, key);
+  const text = (key: TranslationKey) => AppTranslations.translate(context.translations.locale, key);
   return (
     <div data-testid="identity-sdk-privacy">
       <p className={styles.sdkText}>{kSdkLines.map(text).join('\n\n')}</p>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { LoadSlot } from '../../../core/state/load_slot';
 import { useListenable } from '../../../core/state/use_listenable';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
+import type { TranslationKeyAfter } from '../../../core/i18n/translation_keys';
 import { lookupWarehouseCode, kWarehouseCodePageSize, type WarehouseCodeMatch } from '../../../core/api/v5/warehouse_scan_api';
 import { canReadOrders, OrderKind } from '../../../core/models/order_read_access';
 import { V5Card } from '../../../core/ui/v5/basic/v5_card';
@@ -101,7 +102,7 @@ export interface WarehouseScanResultsPageProps {
   readonly canEditCodes: boolean;
 }
 
-const kRelatedTitles: Readonly<Record<string, string>> = { EXTERNAL_PURCHASE: 'externalPurchase', PURCHASE: 'purchaseOrder', SALES: 'salesOrder' };
+const kRelatedTitles: Readonly<Record<string, TranslationKeyAfter<'v5.u4.scanCard.'>>> = { EXTERNAL_PURCHASE: 'externalPurchase', PURCHASE: 'purchaseOrder', SALES: 'salesOrder' };
 
 const kRelatedKinds: Readonly<Record<string, OrderKind>> = { EXTERNAL_PURCHASE: OrderKind.externalPurchase, PURCHASE: OrderKind.purchase, SALES: OrderKind.sales };
 
