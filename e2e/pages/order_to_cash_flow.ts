@@ -121,24 +121,30 @@ export async function releasedOrder(world: TestWorld): Promise<OrderToCash> {
   const sales = (await seller<readonly { id: string; platformTradeId: string; totalAmount: string }[]>('GET', '/api/v1/sales-orders')).find((row) => row.platformTradeId === order.tradeId);
   if (sales === undefined) throw new Error(`no sales order of ${order.tradeId}`);
   await seller('POST', `/api/v1/sales-orders/${sales.id}/review`, { decision: 'CONFIRM' });
+  await paidThroughService(world, order.tradeId, '15.60', 'ICBC2026DEP0016');
+  await seller('POST', `/api/v1/sales-orders/${sales.id}/review`, { decision: 'APPROVE' });
+  return { tradeId: order.tradeId, salesOrderId: sales.id, purchaseOrderId: order.purchaseOrderId, totalAmount: sales.totalAmount };
+}
+
+/**
+ * 正途 pays `amount` of the trade into 东港's account for orders without an invoice, with a transfer slip as its proof,
+ * and 东港 verifies it; both through the service.
+ */
+export async function paidThroughService(world: TestWorld, tradeId: string, amount: string, referenceNo: string): Promise<void> {
+  const token = await new TestWorldService(world).signIn(world.account('owner'));
+  const [zhengtu = '', donggang = ''] = world.organizationIds;
+  const id = (seedId: string) => `${seedId}${zhengtu.slice('org-demo-zhengtu'.length)}`;
+  const write = <T>(organizationId: string, path: string, body: unknown): Promise<T> => call<T>(path, { method: 'POST', token, organizationId, body, idempotencyKey: `paid-${world.id}-${referenceNo}-${path}` });
   const proof = new FormData();
   proof.append('file', new Blob([Buffer.from('89504e470d0a1a0a', 'hex')], { type: 'image/png' }), '转账.png');
   const uploaded = await fetch(`${serviceOrigin}/files/v1/files`, {
     method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'x-organization-id': zhengtu, 'idempotency-key': `order-to-cash-proof-${world.id}`, 'x-client-device': 'platform=web; app=0.6.0' },
+    headers: { authorization: `Bearer ${token}`, 'x-organization-id': zhengtu, 'idempotency-key': `paid-proof-${world.id}-${referenceNo}`, 'x-client-device': 'platform=web; app=0.6.0' },
     body: proof,
   });
   const proofId = ((await uploaded.json()) as { data: { id: string } }).data.id;
-  const deposit = await buyer<{ id: string }>('POST', '/api/v1/payment-submissions', {
-    tradeId: order.tradeId,
-    amount: '15.60',
-    collectionMethodId: id('cm-demo-dg-settle'),
-    proofFileIds: [proofId],
-    referenceNo: 'ICBC2026DEP0016',
-  });
-  await seller('POST', `/api/v1/payment-submissions/${deposit.id}/review`, { decision: 'APPROVE' });
-  await seller('POST', `/api/v1/sales-orders/${sales.id}/review`, { decision: 'APPROVE' });
-  return { tradeId: order.tradeId, salesOrderId: sales.id, purchaseOrderId: order.purchaseOrderId, totalAmount: sales.totalAmount };
+  const submission = await write<{ id: string }>(zhengtu, '/api/v1/payment-submissions', { tradeId, amount, collectionMethodId: id('cm-demo-dg-settle'), proofFileIds: [proofId], referenceNo });
+  await write(donggang, `/api/v1/payment-submissions/${submission.id}/review`, { decision: 'APPROVE' });
 }
 
 /**

@@ -112,6 +112,25 @@ export async function startTaskAction(warehouse: WarehousePages): Promise<Wareho
   return new WarehouseInputSheet(warehouse.page);
 }
 
+/**
+ * A submitted inbound task waits on the receive board for its count: counts it as the receipt sheet proposes, then
+ * passes every piece from the inspect board; ends on the warehouse home with the task on the putaway board.
+ */
+export async function receiveAndPassAll(warehouse: WarehousePages, taskNo: string): Promise<void> {
+  await warehouse.board('receive').getByText(taskNo).click();
+  let sheet = await startTaskAction(warehouse);
+  await sheet.submit('warehouse-receipt-confirm');
+  await expect(warehouse.taskPage).toHaveCount(0);
+  await warehouse.page.getByTestId('v5-back').last().click();
+  await warehouse.stageFigure('inspect').click();
+  await warehouse.board('inspect').getByText(taskNo).click();
+  sheet = await startTaskAction(warehouse);
+  await expect(sheet.sheet).toContainText('质检登记');
+  await sheet.submit('warehouse-inspect-confirm');
+  await expect(warehouse.taskPage).toHaveCount(0);
+  await warehouse.page.getByTestId('v5-back').last().click();
+}
+
 /** The warehouse member reviews a picked order into one carton; its task page then packs and ships the new package. */
 export async function packageOnTheTaskPage(page: Page, world: TestWorld): Promise<WarehousePages> {
   const warehouse = new WarehousePages(page);
