@@ -1,14 +1,13 @@
-import { test, expect } from './fixtures';
-import { HomePage } from './pages/home_page';
+import { test, expect, type TestWorld } from './fixtures';
 import { SellerOrders } from './pages/order_flow_pages';
-import { backHome, kOrderToCash, openApp, paidThroughService, pickPackAndShip, publishDraft, receivingTaskNo, releasedOrder, signForParcel, workAs } from './pages/order_to_cash_flow';
+import { backHome, kOrderToCash, openApp, paidThroughService, pickPackAndShip, receivingTaskNo, releasedOrderOnScreen, signForParcel, workAs } from './pages/order_to_cash_flow';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { call, TestWorldService } from './pages/test_world_service';
 import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
 import { WarehouseStockTab } from './pages/warehouse_twin_pages';
 
 /** 正途's main warehouse gets an active quarantine location Q-01, as its manager would set one up. */
-async function addQuarantineLocation(world: Parameters<typeof releasedOrder>[0]): Promise<void> {
+async function addQuarantineLocation(world: TestWorld): Promise<void> {
   const token = await new TestWorldService(world).signIn(world.account('owner'));
   const [zhengtu = ''] = world.organizationIds;
   const warehouseId = `wh-demo-xs-main${zhengtu.slice('org-demo-zhengtu'.length)}`;
@@ -30,13 +29,7 @@ test.describe('a piece quarantined at receiving', () => {
     test(`shows under 隔离 and in the quality centre with its reason, and the buyer's order completes once it is ${end.way}`, async ({ page, world }) => {
       // The sale shipped across the floor, then the buyer's receiving, stock and quality screens.
       test.slow();
-      const owner = world.account('owner');
-      const [, donggang = ''] = world.organizationIds;
-      const home = new HomePage(page);
-      await home.signInAs(owner);
-      await workAs(home, 1, '东港');
-      await publishDraft(page, home, kOrderToCash.bin);
-      const order = await releasedOrder(world);
+      const { home, owner, donggang, order } = await releasedOrderOnScreen(page, world);
       // The balance paid too, the order is done once its goods are.
       const balance = ((Math.round(Number(order.totalAmount) * 100) - 1560) / 100).toFixed(2);
       await paidThroughService(world, order.tradeId, balance, 'ICBC2026BAL0016');

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test';
-import { test, expect, serviceOrigin, type TestWorld } from '../fixtures';
+import { test, expect, serviceOrigin, type TestWorld, type WorldAccount } from '../fixtures';
 import { CheckoutPage } from './checkout_page';
 import { FinanceHomePage, PaymentCenterPage } from './finance_pages';
 import { MarketplacePage } from './marketplace_page';
@@ -9,7 +9,7 @@ import { PurchaseOrderActions, ReceiptConfirmScreen } from './purchase_action_pa
 import { PurchaseOrdersPage } from './purchase_orders_pages';
 import { BuyerOrders, type BuyerOrderRow } from './order_flow_pages';
 import { SalesOrderActions } from './sales_order_actions_page';
-import { startTaskAction, WarehousePages } from './warehouse_pages';
+import { passAllFromInspectBoard, startTaskAction, WarehousePages } from './warehouse_pages';
 import { call, TestWorldService } from './test_world_service';
 import { SellerProductDetailPage, SellerProductFormPage, SellerProductsPage, kTinyPng } from './seller_pages';
 import { WorkbenchPage } from './workbench_page';
@@ -147,6 +147,17 @@ export async function paidThroughService(world: TestWorld, tradeId: string, amou
   await write(donggang, `/api/v1/payment-submissions/${submission.id}/review`, { decision: 'APPROVE' });
 }
 
+/** Signs the owner in, publishes 东港's bins and has 正途 buy them as the order walks do; the order released, the screen works as 东港. */
+export async function releasedOrderOnScreen(page: Page, world: TestWorld): Promise<{ readonly home: HomePage; readonly owner: WorldAccount; readonly donggang: string; readonly order: OrderToCash }> {
+  const owner = world.account('owner');
+  const [, donggang = ''] = world.organizationIds;
+  const home = new HomePage(page);
+  await home.signInAs(owner);
+  await workAs(home, 1, '东港');
+  await publishDraft(page, home, kOrderToCash.bin);
+  return { home, owner, donggang, order: await releasedOrder(world) };
+}
+
 /**
  * The number of the receiving task a shipped package of the purchase order opened in the buyer's warehouse: 正途's,
  * read by its warehouse member, unless another buyer and member are named.
@@ -271,17 +282,10 @@ export async function signForParcel(page: Page, home: HomePage, purchaseOrderId:
 
 /** On the buyer's warehouse home, its receiving task is inspected with every piece passed, then the pieces are put away. */
 export async function inspectAndPutAway(store: WarehousePages, receivingNo: string, quantity: number): Promise<void> {
-  await store.stageFigure('inspect').click();
-  await store.board('inspect').getByText(receivingNo).click();
-  let step = await startTaskAction(store);
-  await expect(step.sheet).toContainText('质检登记');
-  await expect(step.field(/^warehouse-inspect-passed-/)).toHaveValue(String(quantity));
-  await step.submit('warehouse-inspect-confirm');
-  await expect(store.taskPage).toHaveCount(0);
-  await store.page.getByTestId('v5-back').last().click();
+  await passAllFromInspectBoard(store, receivingNo, quantity);
   await store.stageFigure('putaway').click();
   await store.board('putaway').getByText(receivingNo).click();
-  step = await startTaskAction(store);
+  const step = await startTaskAction(store);
   await expect(step.sheet).toContainText('上架登记');
   await step.fill(/^warehouse-putaway-quantity-/, String(quantity));
   await step.submit('warehouse-putaway-confirm');

@@ -118,14 +118,23 @@ export async function startTaskAction(warehouse: WarehousePages): Promise<Wareho
  */
 export async function receiveAndPassAll(warehouse: WarehousePages, taskNo: string): Promise<void> {
   await warehouse.board('receive').getByText(taskNo).click();
-  let sheet = await startTaskAction(warehouse);
+  const sheet = await startTaskAction(warehouse);
   await sheet.submit('warehouse-receipt-confirm');
   await expect(warehouse.taskPage).toHaveCount(0);
   await warehouse.page.getByTestId('v5-back').last().click();
+  await passAllFromInspectBoard(warehouse, taskNo);
+}
+
+/**
+ * From the warehouse home, inspects the task on the inspect board with every received piece passed (the sheet's
+ * start, `received` when given); ends on the warehouse home.
+ */
+export async function passAllFromInspectBoard(warehouse: WarehousePages, taskNo: string, received?: number): Promise<void> {
   await warehouse.stageFigure('inspect').click();
   await warehouse.board('inspect').getByText(taskNo).click();
-  sheet = await startTaskAction(warehouse);
+  const sheet = await startTaskAction(warehouse);
   await expect(sheet.sheet).toContainText('质检登记');
+  if (received !== undefined) await expect(sheet.field(/^warehouse-inspect-passed-/)).toHaveValue(String(received));
   await sheet.submit('warehouse-inspect-confirm');
   await expect(warehouse.taskPage).toHaveCount(0);
   await warehouse.page.getByTestId('v5-back').last().click();
