@@ -629,7 +629,8 @@ export function followArrivalTask(world: World, task: SeedWorkTask, step: string
     if (order.status === 'ARRIVED') order.status = 'PENDING_QC';
     return;
   }
-  if (step !== 'PUTAWAY') return;
+  // A task ends with its putaway, or with its inspection when that quarantined every piece and nothing is left to shelve.
+  if (step !== 'PUTAWAY' && !(step === 'INSPECT' && task.status === 'COMPLETED')) return;
   const tasks = warehouseWorkOf(world).tasks.filter((candidate) => candidate.purchaseOrderId === order.id);
   const open = tasks.some((candidate) => candidate.status !== 'COMPLETED' && candidate.status !== 'CANCELLED');
   if (open || shipments.some((shipment) => typeof shipment.warehouseTaskId !== 'string' || shipment.warehouseTaskId === '')) return;
