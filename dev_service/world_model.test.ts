@@ -388,7 +388,7 @@ describe('one world: a write reaches the routes that read it', () => {
         return rows.filter((row) => skus.includes(row.skuId) && row.locationId === idOf('loc-demo-xs-a0101')).reduce((sum, row) => sum + row.onHand, 0);
       };
       const task = async () => {
-        const tasks = (await ctx.zhengtu('GET', `/api/v1/warehouse/tasks?warehouseId=${idOf('wh-demo-xs-main')}`)).data as unknown as { id: string; type: string; status: string; purchaseOrderId: string | null; allowedActions: string[]; lines: { id: string; expectedQuantity: number; putawayQuantity: number }[] }[];
+        const tasks = (await ctx.zhengtu('GET', `/api/v1/warehouse/tasks?warehouseId=${idOf('wh-demo-xs-main')}`)).data as unknown as { id: string; taskNo: string; type: string; status: string; purchaseOrderId: string | null; allowedActions: string[]; lines: { id: string; expectedQuantity: number; putawayQuantity: number }[] }[];
         return tasks.find((entry) => entry.purchaseOrderId === purchaseOrderId);
       };
       const order = async () => (await ctx.zhengtu('GET', `/api/v1/purchase-orders/${purchaseOrderId}`)).data as { status: string; orderStatus: string; items: { buyerWarehouseId: string }[]; quantitySummary: Record<string, number> | null };
@@ -431,6 +431,93 @@ describe('one world: a write reaches the routes that read it', () => {
       expect(await order()).toMatchObject({ status: 'COMPLETED', quantitySummary: { receivedQuantity: 3, pendingInspectionQuantity: 0, passedQuantity: 3, storedQuantity: 3, inTransitQuantity: 0 } });
       const packages = (await zhengtu('GET', '/api/v1/packages?side=BUYER')).data as unknown as { id: string; status: string }[];
       expect(packages.find((entry) => entry.id === open.id.replace('wt-in-', ''))?.status).toBe('STORED');
+    });
+
+    /** The shipped order's task, received in full at the receiving area of a warehouse given a quarantine location. */
+    async function receivedWithQuarantine() {
+      const ctx = await shipped();
+      const { zhengtu, idOf, task } = ctx;
+      const warehouseId = idOf('wh-demo-xs-main');
+      const zoneId = ((await zhengtu('GET', `/api/v1/warehouses/${warehouseId}/layout`)).data.zones as { id: string }[])[0]?.id;
+      expect((await zhengtu('POST', `/api/v1/warehouses/${warehouseId}/locations`, { zoneId, code: 'Q-01', name: '隔离库位', type: 'QUARANTINE' })).status).toBe(200);
+      const open = await task();
+      if (open === undefined) throw new Error('the shipment opens a receiving task');
+      const lineId = open.lines[0]?.id ?? '';
+      expect((await zhengtu('POST', `/api/v1/warehouse/tasks/${open.id}/receive`, { receiptPlacements: [{ lineId, quantity: 3, locationId: idOf('loc-demo-xs-rcv01') }] })).status).toBe(200);
+      const inspect = (inspection: Json) => zhengtu('POST', `/api/v1/warehouse/tasks/${open.id}/inspect`, { inspections: [{ lineId, ...inspection }] });
+      const holds = async () => ((await zhengtu('GET', `/api/v1/wms/quality/holds?warehouseId=${warehouseId}`)).data as unknown as Json[]).filter((hold) => hold.skuCode === 'DG-PALLET');
+      const heldBatches = async () =>
+        ((await zhengtu('GET', `/api/v1/wms/batches?warehouseId=${warehouseId}`)).data as unknown as Json[]).filter((batch) => batch.stockBucket === 'QUARANTINED' && batch.skuCode === 'DG-PALLET');
+      return { ...ctx, warehouseId, taskId: open.id, lineId, inspect, holds, heldBatches };
+    }
+
+    it('holds a piece quarantined at receiving under a quality hold of its SKU, and the order waits for it', async () => {
+      const { zhengtu, idOf, taskId, lineId, inspect, holds, heldBatches, order, task, packageId } = await receivedWithQuarantine();
+      expect((await inspect({ passedQuantity: 2, quarantinedQuantity: 1, reason: '外箱压损' })).status).toBe(200);
+      expect((await task())?.lines[0]).toMatchObject({ passedQuantity: 2, quarantinedQuantity: 1 });
+      const [hold] = await holds();
+      // Under the code and name of the buyer's own SKU record, numbered by the task that quarantined it.
+      expect(hold).toMatchObject({ skuCode: 'DG-PALLET', skuName: '1200×1000', locationCode: 'Q-01', quantity: 1, reason: '外箱压损', status: 'ACTIVE', inspectionNo: (await task())?.taskNo });
+      expect((await heldBatches()).map((batch) => [batch.locationCode, batch.quantity])).toEqual([['Q-01', 1]]);
+      const pkg = ((await zhengtu('GET', '/api/v1/packages?side=BUYER')).data as unknown as Json[]).find((entry) => entry.id === packageId);
+      expect(pkg).toMatchObject({ status: 'INSPECTED', inspectionDecision: 'QUARANTINE', inspectionReason: '外箱压损' });
+      expect((await order()).quantitySummary).toMatchObject({ receivedQuantity: 3, pendingInspectionQuantity: 0, passedQuantity: 2, quarantinedQuantity: 1 });
+
+      // The two that passed are shelved: the task is done, the order still waits for the held piece.
+      expect((await zhengtu('POST', `/api/v1/warehouse/tasks/${taskId}/putaway`, { placements: [{ lineId, locationId: idOf('loc-demo-xs-a0101'), quantity: 2 }] })).status).toBe(200);
+      expect(await task()).toMatchObject({ status: 'COMPLETED' });
+      expect((await order()).status).not.toBe('COMPLETED');
+    });
+
+    it.each([
+      { outcome: 'a release', action: 'release', body: { reason: '复检合格' }, stored: 3, available: 1 },
+      { outcome: 'a write-off', action: 'dispose', body: { reason: '压损报废', disposition: 'SCRAP' }, stored: 2, available: 0 },
+    ])('completes the order once the held piece is accounted for by $outcome', async ({ action, body, stored, available }) => {
+      const { zhengtu, idOf, taskId, lineId, inspect, holds, heldBatches, order, task } = await receivedWithQuarantine();
+      await inspect({ passedQuantity: 2, quarantinedQuantity: 1, reason: '外箱压损' });
+      await zhengtu('POST', `/api/v1/warehouse/tasks/${taskId}/putaway`, { placements: [{ lineId, locationId: idOf('loc-demo-xs-a0101'), quantity: 2 }] });
+      const [hold] = await holds();
+      expect((await zhengtu('POST', `/api/v1/wms/quality/holds/${String(hold?.id)}/${action}`, body)).status).toBe(200);
+      expect(await heldBatches()).toEqual([]);
+      expect(await order()).toMatchObject({ status: 'COMPLETED', quantitySummary: { quarantinedQuantity: 0, storedQuantity: stored } });
+      expect((await task())?.lines[0]).toMatchObject({ quarantinedQuantity: 0 });
+      // A released piece is usable where the receipt left it.
+      const rows = (await zhengtu('GET', `/api/v1/inventory/balances?warehouseId=${idOf('wh-demo-xs-main')}`)).data as unknown as { skuCode: string; locationId: string; available: number }[];
+      expect(rows.filter((row) => row.skuCode === 'DG-PALLET' && row.locationId === idOf('loc-demo-xs-rcv01')).reduce((sum, row) => sum + row.available, 0)).toBe(available);
+    });
+
+    it('completes at once a task whose every piece was quarantined, and the order with the release', async () => {
+      const { zhengtu, inspect, holds, order, task, packageId } = await receivedWithQuarantine();
+      expect((await inspect({ passedQuantity: 0, quarantinedQuantity: 3, reason: '整批受潮' })).status).toBe(200);
+      expect(await task()).toMatchObject({ status: 'COMPLETED', allowedActions: [] });
+      const [hold] = await holds();
+      await zhengtu('POST', `/api/v1/wms/quality/holds/${String(hold?.id)}/release`, { reason: '晾干复检合格' });
+      expect(await order()).toMatchObject({ status: 'COMPLETED', quantitySummary: { passedQuantity: 3, storedQuantity: 3 } });
+      const pkg = ((await zhengtu('GET', '/api/v1/packages?side=BUYER')).data as unknown as Json[]).find((entry) => entry.id === packageId);
+      expect(pkg?.status).toBe('STORED');
+    });
+
+    it.each([
+      { refused: 'pieces neither passed nor quarantined', inspection: { passedQuantity: 2 }, status: 400 },
+      { refused: 'more pieces than were received', inspection: { passedQuantity: 3, quarantinedQuantity: 1, reason: '外箱压损' }, status: 400 },
+      { refused: 'a quarantine without its reason', inspection: { passedQuantity: 2, quarantinedQuantity: 1 }, status: 400 },
+    ])('refuses an inspection with $refused and changes nothing', async ({ inspection, status }) => {
+      const { inspect, holds, order, task } = await receivedWithQuarantine();
+      expect((await inspect(inspection)).status).toBe(status);
+      expect(await task()).toMatchObject({ status: 'PENDING_INSPECTION', lines: [{ passedQuantity: 0 }] });
+      expect(await holds()).toEqual([]);
+      expect((await order()).quantitySummary).toMatchObject({ pendingInspectionQuantity: 3 });
+    });
+
+    it('refuses a quarantine where the warehouse has no quarantine location', async () => {
+      const { zhengtu, idOf, task } = await shipped();
+      const open = await task();
+      const lineId = open?.lines[0]?.id ?? '';
+      await zhengtu('POST', `/api/v1/warehouse/tasks/${String(open?.id)}/receive`, { receiptPlacements: [{ lineId, quantity: 3, locationId: idOf('loc-demo-xs-rcv01') }] });
+      const refused = await zhengtu('POST', `/api/v1/warehouse/tasks/${String(open?.id)}/inspect`, { inspections: [{ lineId, passedQuantity: 2, quarantinedQuantity: 1, reason: '外箱压损' }] });
+      expect(refused.status).toBe(409);
+      expect(refused.raw).toContain('WAREHOUSE_QUARANTINE_LOCATION_REQUIRED');
+      expect(await task()).toMatchObject({ status: 'PENDING_INSPECTION' });
     });
   });
 

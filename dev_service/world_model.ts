@@ -611,7 +611,7 @@ export function followArrivalTask(world: World, task: SeedWorkTask, step: string
   const records = (value: unknown) => (Array.isArray(value) ? (value as Record<string, unknown>[]) : []);
   const lines = records(order.lines);
   const shipments = records(order.shipments);
-  if (step === 'SUBMIT' || step === 'RECEIVE') {
+  if (step === 'RECEIVE') {
     const shipment = shipments.find((candidate) => candidate.warehouseTaskId === task.id);
     for (const taskLine of task.lines) {
       const same = lines.filter((line) => line.skuId === taskLine.skuId);
@@ -629,7 +629,8 @@ export function followArrivalTask(world: World, task: SeedWorkTask, step: string
     if (order.status === 'ARRIVED') order.status = 'PENDING_QC';
     return;
   }
-  if (step !== 'PUTAWAY') return;
+  // A task ends with its putaway, or with its inspection when that quarantined every piece and nothing is left to shelve.
+  if (step !== 'PUTAWAY' && !(step === 'INSPECT' && task.status === 'COMPLETED')) return;
   const tasks = warehouseWorkOf(world).tasks.filter((candidate) => candidate.purchaseOrderId === order.id);
   const open = tasks.some((candidate) => candidate.status !== 'COMPLETED' && candidate.status !== 'CANCELLED');
   if (open || shipments.some((shipment) => typeof shipment.warehouseTaskId !== 'string' || shipment.warehouseTaskId === '')) return;
@@ -651,8 +652,11 @@ export function followReceiveTask(world: World, task: SeedWorkTask, step: string
     receiveTradeOnceArrived(world, trade, { title: '仓库确认收货', actorName, at });
   } else if (step === 'INSPECT' && pkg.status === 'RECEIVED') {
     pkg.status = 'INSPECTED';
-    pkg.inspectionDecision = 'PASS';
-    recordInspection(trade, total((line) => line.passedQuantity));
+    // Goods held back under quarantine make the package's decision a quarantine, with the reason the inspection gave.
+    const quarantined = total((line) => line.quarantinedQuantity ?? 0);
+    pkg.inspectionDecision = quarantined > 0 ? 'QUARANTINE' : 'PASS';
+    if (quarantined > 0) pkg.inspectionReason = heldReasonsOf(world, task);
+    recordInspection(trade, total((line) => line.passedQuantity), quarantined);
   } else if (step === 'PUTAWAY' && task.status === 'COMPLETED' && pkg.status === 'INSPECTED') {
     pkg.status = 'STORED';
     recordStorage(world, trade, total((line) => line.putawayQuantity), at);
@@ -668,21 +672,63 @@ export function recordStorage(world: World, trade: SeedTrade, stored: number, at
   if (trade.sales === undefined || stored <= 0) return;
   const quantities = quantitiesOf(trade as SalesTrade);
   quantities.storedQuantity = (quantities.storedQuantity ?? 0) + stored;
-  const sentBack = (world.data.purchasing?.packages ?? [])
-    .filter((pkg) => pkg.purchaseOrderId === trade.purchaseOrderId)
-    .reduce((sum, pkg) => sum + pkg.lines.reduce((lineSum, line) => lineSum + (line.sentBackQuantity ?? 0), 0), 0);
-  if (quantities.storedQuantity + sentBack >= orderedOf(trade) && trade.status !== 'COMPLETED') {
+  completeOnceAccountedFor(world, trade, at);
+}
+
+/**
+ * The order is complete on the goods' side once every piece ordered is accounted for: stored, sent back before it
+ * reached a shelf, or written off from the quality hold its receiving inspection put it under.
+ */
+function completeOnceAccountedFor(world: World, trade: SeedTrade, at: string): void {
+  if (trade.sales === undefined || trade.status === 'COMPLETED') return;
+  const packages = (world.data.purchasing?.packages ?? []).filter((pkg) => pkg.purchaseOrderId === trade.purchaseOrderId);
+  const sentBack = packages.reduce((sum, pkg) => sum + pkg.lines.reduce((lineSum, line) => lineSum + (line.sentBackQuantity ?? 0), 0), 0);
+  const tasks = new Set(packages.map((pkg) => `wt-in-${pkg.id}`));
+  const writtenOff = (world.data.warehouseQuality?.holds ?? [])
+    .filter((hold) => hold.status === 'DISPOSED' && hold.sourceTaskId !== undefined && tasks.has(hold.sourceTaskId))
+    .reduce((sum, hold) => sum + hold.quantity, 0);
+  if ((quantitiesOf(trade as SalesTrade).storedQuantity ?? 0) + sentBack + writtenOff >= orderedOf(trade)) {
     trade.status = 'COMPLETED';
     trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'package.stored', title: '全部上架入库', occurredAt: at, actorName: '' });
   }
 }
 
-/** Goods of an order that passed the buyer's inspection leave the figure waiting for it and count as passed. */
-export function recordInspection(trade: SeedTrade, passed: number): void {
-  if (trade.sales === undefined || passed <= 0) return;
+/**
+ * Goods of an order the buyer's inspection passed or quarantined leave the figure waiting for it; they count as
+ * passed and as quarantined.
+ */
+export function recordInspection(trade: SeedTrade, passed: number, quarantined = 0): void {
+  if (trade.sales === undefined || passed + quarantined <= 0) return;
   const quantities = quantitiesOf(trade as SalesTrade);
-  quantities.pendingInspectionQuantity = Math.max(0, (quantities.pendingInspectionQuantity ?? 0) - passed);
+  quantities.pendingInspectionQuantity = Math.max(0, (quantities.pendingInspectionQuantity ?? 0) - passed - quarantined);
   quantities.passedQuantity = (quantities.passedQuantity ?? 0) + passed;
+  if (quarantined > 0) quantities.quarantinedQuantity = (quantities.quarantinedQuantity ?? 0) + quarantined;
+}
+
+/** The reasons of the holds a receiving task's inspection made, one after another. */
+function heldReasonsOf(world: World, task: SeedWorkTask): string {
+  return [...new Set((world.data.warehouseQuality?.holds ?? []).filter((hold) => hold.sourceTaskId === task.id).map((hold) => hold.reason))].join('；');
+}
+
+/**
+ * A quality hold on goods a receiving task's inspection quarantined has ended. Released, the goods are usable where
+ * they waited and count as passed and stored; written off, the order accounts for them all the same. Either way they
+ * no longer count as quarantined, and a package whose task had nothing else to shelve is stored.
+ */
+export function followReceivingHold(world: World, task: SeedWorkTask, quantity: number, released: boolean, at: string): void {
+  const found = packageOfReceiveTask(world, task);
+  if (found === undefined) return;
+  const { pkg, trade } = found;
+  if (task.status === 'COMPLETED' && pkg.status === 'INSPECTED') pkg.status = 'STORED';
+  if (trade.sales === undefined) return;
+  const quantities = quantitiesOf(trade as SalesTrade);
+  quantities.quarantinedQuantity = Math.max(0, (quantities.quarantinedQuantity ?? 0) - quantity);
+  if (!released) {
+    completeOnceAccountedFor(world, trade, at);
+    return;
+  }
+  quantities.passedQuantity = (quantities.passedQuantity ?? 0) + quantity;
+  recordStorage(world, trade, quantity, at);
 }
 
 const kOnTheWayPackages: ReadonlySet<string> = new Set(['SHIPPED', 'IN_TRANSIT', 'DELIVERED']);

@@ -42,8 +42,10 @@ describe('one stock record: the balances, the batches and the layout read what e
     const task = (await o.data<Data[]>('GET', `/api/v1/warehouse/tasks?warehouseId=${o.warehouseId}`)).find((t) => t.taskNo === 'IN20260301011') ?? {};
     const line = (task.lines as Data[])[0] ?? {};
     await o.data('POST', `/api/v1/warehouse/tasks/${String(task.id)}/submit`, {});
+    await o.data('POST', `/api/v1/warehouse/tasks/${String(task.id)}/receive`, { receiptPlacements: [{ lineId: line.id, locationId: o.locationOf('RCV-01'), quantity: 200 }] });
+    await o.data('POST', `/api/v1/warehouse/tasks/${String(task.id)}/inspect`, { inspections: [{ lineId: line.id, passedQuantity: 200, quarantinedQuantity: 0 }] });
     const put = await o.data('POST', `/api/v1/warehouse/tasks/${String(task.id)}/putaway`, { placements: [{ lineId: line.id, locationId: o.locationOf('A-01-01'), quantity: 150 }] });
-    expect(put.status).toBe('RECEIVED');
+    expect(put.status).toBe('INSPECTED');
     // 120 of the batch there, 2 a quality hold keeps there and the 150 put away.
     const seen = await o.views(carton, 'A-01-01');
     expect(seen.onHand).toBe(272);

@@ -1,19 +1,12 @@
 import { test, expect } from './fixtures';
-import { HomePage } from './pages/home_page';
 import { SellerOrders } from './pages/order_flow_pages';
-import { inspectAndPutAway, openApp, phone, pickPackAndShip, publishDraft, kOrderToCash, receivingTaskNo, releasedOrder, signForParcel, stockCard, workAs } from './pages/order_to_cash_flow';
+import { inspectAndPutAway, openApp, phone, pickPackAndShip, kOrderToCash, receivingTaskNo, releasedOrderOnScreen, signForParcel, stockCard, workAs } from './pages/order_to_cash_flow';
 import { WarehousePages } from './pages/warehouse_pages';
 
 test('order to cash, the floor: the seller picks, packs and ships the released order, the buyer signs for it and its warehouse member inspects and puts it away', async ({ browser, page, world }) => {
   // Two phones and a few dozen screens: room for a loaded machine.
   test.slow();
-  const owner = world.account('owner');
-  const [, donggang = ''] = world.organizationIds;
-  const home = new HomePage(page);
-  await home.signInAs(owner);
-  await workAs(home, 1, '东港');
-  await publishDraft(page, home, kOrderToCash.bin);
-  const order = await releasedOrder(world);
+  const { home, owner, donggang, order } = await releasedOrderOnScreen(page, world);
 
   // 东港's floor picks the two bins from their shelf, boxes, weighs and ships them.
   await workAs(home, 1, '东港');

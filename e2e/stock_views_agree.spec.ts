@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { MarketplacePage } from './pages/marketplace_page';
-import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
+import { receiveAndPassAll, startTaskAction, WarehousePages } from './pages/warehouse_pages';
 import { WarehouseQualityPages } from './pages/warehouse_quality_pages';
 import { WarehouseStockTab } from './pages/warehouse_twin_pages';
 
@@ -11,16 +11,14 @@ test('cartons put away in part show the same at the location, in their batches, 
   await warehouse.open(world.account('owner'));
   await warehouse.stageFigure('receive').click();
   await warehouse.board('receive').getByText(world.no('IN20260301011')).click();
-  let sheet = await startTaskAction(warehouse);
-  const receiptConfirm = sheet.sheet.getByTestId('warehouse-receipt-confirm');
-  if ((await receiptConfirm.count()) > 0) await sheet.submit('warehouse-receipt-confirm');
+  await startTaskAction(warehouse);
   await expect(warehouse.taskPage).toHaveCount(0);
+  await receiveAndPassAll(warehouse, world.no('IN20260301011'));
 
-  await page.getByTestId('v5-back').last().click();
   await warehouse.stageFigure('putaway').click();
   const board = warehouse.board('putaway');
   await board.getByText(world.no('IN20260301011')).click();
-  sheet = await startTaskAction(warehouse);
+  const sheet = await startTaskAction(warehouse);
   await expect(sheet.sheet).toContainText('上架登记');
   await sheet.fill(/^warehouse-putaway-quantity-/, '150');
   await sheet.field(/^warehouse-putaway-location-/).click();

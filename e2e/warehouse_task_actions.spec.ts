@@ -23,7 +23,8 @@ test('a receive submit applied but answered with a server failure says so, keeps
   await service.clearFaults();
   await task.getByTestId('warehouse-task-submit').click();
   await expect(task).toHaveCount(0);
-  await expect(board.getByTestId('wh-stage-list-receive')).not.toContainText(world.no('IN20260301011'));
+  // Submitted once, the task waits on the receive board for its count.
+  await expect(board.getByTestId('wh-stage-list-receive')).toContainText(world.no('IN20260301011'));
   const submits = await service.writes('/api/v1/warehouse/tasks/');
   expect(submits).toHaveLength(1);
   expect(await service.writes('/files/v1/files')).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
-import { kTinyPng, startTaskAction, WarehousePages } from './pages/warehouse_pages';
+import { kTinyPng, receiveAndPassAll, startTaskAction, WarehousePages } from './pages/warehouse_pages';
 
-test('a warehouse member switches warehouse, submits a receive task with a note and a photo, finds it on the putaway board and puts it away', async ({ page, world }) => {
+test('a warehouse member switches warehouse, submits a receive task with a note and a photo, counts and inspects it, finds it on the putaway board and puts it away', async ({ page, world }) => {
   // Many steps, each a request and a sheet: room for a loaded machine.
   test.slow();
   const warehouse = new WarehousePages(page);
@@ -30,8 +30,9 @@ test('a warehouse member switches warehouse, submits a receive task with a note 
 
   await expect(task).toHaveCount(0);
   await expect(page.getByText('任务已提交', { exact: true })).toBeVisible();
-  await expect(board.getByTestId('wh-stage-list-receive')).not.toContainText(world.no('IN20260301011'));
-  await page.getByRole('button', { name: /返回|back/i }).first().click();
+  // Submitted, the task waits on the receive board for its count and then its inspection.
+  await expect(board.getByTestId('wh-stage-list-receive')).toContainText(world.no('IN20260301011'));
+  await receiveAndPassAll(warehouse, world.no('IN20260301011'));
   await warehouse.stageFigure('putaway').click();
   const putaway = warehouse.board('putaway');
   await expect(putaway).toContainText(world.no('IN20260301011'));

@@ -136,4 +136,19 @@ describe('buying outside the platform', () => {
       ['AVAILABLE', 5, 5, 'COMPLETED', []],
     ]);
   });
+
+  it('ends the wait of an external purchase whose every piece its inspection quarantined, with the pieces held', async () => {
+    const { data } = await owner();
+    const { warehouse, path, taskPath } = await arrivedPurchase(data, 5, 'k-held');
+    const zoneId = (await data<{ zones: Row[] }>('GET', `/api/v1/warehouses/${String(warehouse?.id)}/layout`)).zones[0]?.id;
+    await data('POST', `/api/v1/warehouses/${String(warehouse?.id)}/locations`, { zoneId, code: 'Q-09', type: 'QUARANTINE' }, 'k-held-location');
+    const [line] = (await data<Row>('GET', taskPath)).lines as Row[];
+    const location = ((warehouse?.locations ?? []) as Row[]).find((entry) => entry.status === 'ACTIVE' && entry.type === 'STORAGE');
+    await data('POST', `${taskPath}/receive`, { receiptPlacements: [{ lineId: line?.id, locationId: location?.id, quantity: 5 }] }, 'k-held-receive');
+    await data('POST', `${taskPath}/inspect`, { inspections: [{ lineId: line?.id, passedQuantity: 0, quarantinedQuantity: 5, reason: '整箱受潮' }] }, 'k-held-inspect');
+    expect((await data<Row>('GET', taskPath)).status).toBe('COMPLETED');
+    expect((await data<Row>('GET', path)).status).toBe('AVAILABLE');
+    const holds = await data<Row[]>('GET', `/api/v1/wms/quality/holds?warehouseId=${String(warehouse?.id)}`);
+    expect(holds.filter((hold) => hold.reason === '整箱受潮').map((hold) => [hold.locationCode, hold.quantity, hold.status])).toEqual([['Q-09', 5, 'ACTIVE']]);
+  });
 });

@@ -10,16 +10,18 @@ import {
   type SeedQualityHold,
   type SeedQualityInspection,
   type SeedQualityTemplate,
-  type SeedWarehouseQuality,
 } from '../seed/warehouse_quality';
 import type { ServiceContext } from '../service_context';
-import type { SeedInventorySku, SeedWarehouse } from '../seed/warehouses';
 import type { World } from '../world';
-import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { raiseWmsException } from './warehouse_exceptions';
-import { candidateSkuOf, qualityOf } from '../world_quality';
+import { candidateSkuOf, nextQualityNo as nextNo, placeQualityHold, qualityOf } from '../world_quality';
+import { followHoldOfReceipt } from '../world_receiving';
 import { warehouseWorkOf } from '../world_warehouse_work';
 import { addStock, disposeHold, holdGoods, isUsable, releaseHold, rowsAt, warehousingOf } from '../world_stock';
+
+// After-sales quarantines returned goods under a hold of the same sequence.
+export { placeQualityHold };
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'warehouse.inspect', 'inventory.adjust'];
 const kInspectCodes = ['warehouse.inspect', 'warehouse.task'];
@@ -42,11 +44,6 @@ function quantityField(body: JsonBody, field: string): number {
   const value = body[field];
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw validationError(field, `${field} 必须是不小于 0 的数量`);
   return value;
-}
-
-function nextNo(ctx: ServiceContext, quality: SeedWarehouseQuality, prefix: string): string {
-  quality.seq += 1;
-  return `${prefix}${beijingDay(ctx.clock.now()).replaceAll('-', '')}${String(quality.seq).padStart(3, '0')}`;
 }
 
 function templateView(template: SeedQualityTemplate): Record<string, unknown> {
@@ -475,49 +472,6 @@ function decide(ctx: ServiceContext, member: MemberContext, inspection: SeedQual
 }
 
 /**
- * Records a quality hold on goods of a SKU record at a location, numbered in the quality centre's sequence; the
- * caller puts the goods under it. A release returns them to where they waited (`fromLocationId`, else where they lie).
- */
-export function placeQualityHold(
-  ctx: ServiceContext,
-  world: World,
-  goods: {
-    readonly organizationId: string;
-    readonly warehouseId: string;
-    readonly inspectionNo: string;
-    readonly location: SeedWarehouse['locations'][number];
-    readonly sku: SeedInventorySku;
-    readonly batchNo: string;
-    readonly quantity: number;
-    readonly fromLocationId?: string;
-    readonly reason: string;
-  },
-): SeedQualityHold {
-  const quality = qualityOf(world);
-  const holdNo = nextNo(ctx, quality, 'QH');
-  const hold: SeedQualityHold = {
-    id: `qh-${holdNo.toLowerCase()}`,
-    organizationId: goods.organizationId,
-    warehouseId: goods.warehouseId,
-    holdNo,
-    inspectionNo: goods.inspectionNo,
-    locationId: goods.location.id,
-    locationCode: goods.location.code,
-    skuCode: goods.sku.code,
-    skuName: goods.sku.name,
-    batchNo: goods.batchNo,
-    quantity: goods.quantity,
-    skuId: goods.sku.id,
-    fromLocationId: goods.fromLocationId ?? goods.location.id,
-    reason: goods.reason,
-    status: 'ACTIVE',
-    disposition: '',
-  };
-  quality.holds.push(hold);
-  return hold;
-}
-
-/**
  * Releases or disposes of a warehouse quality hold: released goods go back, usable, to where they
  * waited (the quarantine location when that is no longer in use); disposed goods leave stock.
  */
@@ -541,6 +495,7 @@ export function qualityHoldAction(ctx: ServiceContext, request: FastifyRequest, 
     hold.disposition = disposition;
   } else throw notFound('没有这个冻结操作');
   hold.reason = reason;
+  followHoldOfReceipt(member.world, hold, ctx.nowIso());
   return holdView(hold);
 }
 

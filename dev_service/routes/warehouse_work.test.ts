@@ -47,3 +47,37 @@ describe('the warehouse task list in the stand-in', () => {
     expect(await call<Task>('GET', `/api/v1/warehouse/tasks/${own?.id}`)).toMatchObject({ status: 'CANCELLED', allowedActions: [] });
   });
 });
+
+describe('a submitted inbound task in the stand-in', () => {
+  const service = fileTestService();
+
+  it('waits for its count, then its inspection, before anything is put away', async () => {
+    const { token, organizationId } = await service().signInTo('warehouse');
+    let key = 0;
+    const send = async (method: 'GET' | 'POST', path: string, body?: unknown) => {
+      key += 1;
+      const answer = await service().request(method, path, { token, organizationId, body, headers: method === 'POST' ? { 'idempotency-key': `k-submit-${key}` } : {} });
+      return { status: answer.statusCode, data: answer.json<{ data: Record<string, unknown> }>().data };
+    };
+    type Task = { id: string; taskNo: string; warehouseId: string; status: string; allowedActions: string[]; lines: { id: string; receivedQuantity: number; passedQuantity: number }[] };
+    const tasks = (await send('GET', '/api/v1/warehouse/tasks')).data as unknown as Task[];
+    const task = tasks.find((entry) => entry.taskNo === 'IN20260301011');
+    if (task === undefined) throw new Error('the seeded inbound task');
+    const path = `/api/v1/warehouse/tasks/${task.id}`;
+    const lineId = task.lines[0]?.id;
+    const read = async () => (await send('GET', path)).data as unknown as Task;
+
+    expect((await send('POST', `${path}/submit`, {})).status).toBe(200);
+    expect(await read()).toMatchObject({ status: 'SUBMITTED', allowedActions: ['RECEIVE', 'CANCEL'], lines: [{ receivedQuantity: 0, passedQuantity: 0 }] });
+    const warehouses = (await send('GET', '/api/v1/warehouses')).data as unknown as { id: string; locations: { id: string; code: string }[] }[];
+    const locations = warehouses.find((entry) => entry.id === task.warehouseId)?.locations ?? [];
+    const locationId = (code: string) => locations.find((entry) => entry.code === code)?.id;
+    expect((await send('POST', `${path}/putaway`, { placements: [{ lineId, locationId: locationId('A-01-01'), quantity: 200 }] })).status).toBe(409);
+
+    // Counted short, the task inspects what arrived.
+    expect((await send('POST', `${path}/receive`, { receiptPlacements: [{ lineId, locationId: locationId('RCV-01'), quantity: 195 }] })).status).toBe(200);
+    expect(await read()).toMatchObject({ status: 'PENDING_INSPECTION', allowedActions: ['INSPECT'], lines: [{ receivedQuantity: 195, passedQuantity: 0 }] });
+    expect((await send('POST', `${path}/inspect`, { inspections: [{ lineId, passedQuantity: 195, quarantinedQuantity: 0 }] })).status).toBe(200);
+    expect(await read()).toMatchObject({ status: 'INSPECTED', allowedActions: ['PUTAWAY'], lines: [{ receivedQuantity: 195, passedQuantity: 195 }] });
+  });
+});

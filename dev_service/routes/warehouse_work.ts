@@ -6,21 +6,22 @@ import { buyerPackageViews, externalOrderViews } from './purchase_orders';
 import { externalOrderFor } from './external_purchase_orders';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
-import { bodyOf, textField, type JsonBody } from '../request_body';
+import { bodyOf, textField, textListField, type JsonBody } from '../request_body';
 import { emptyHomeSections, type SeedHomeSections, type SeedHomeTask } from '../seed/home_sections';
 import type { SeedWorkTask } from '../seed/warehouse_work';
 import { warehouseWorkOf } from '../world_warehouse_work';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { beijingDay, kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
+import { kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { salesOrderPackageViews } from './sales_order_details';
 import { tradeLookup, tradingOf } from '../world_trading';
 import { outboundJobFields, outboundPackageFields } from './warehouse_outbound';
 import { warehousePackageLines } from './wms_fulfillment';
 import { registerLogisticsSetupRoutes } from './logistics_setup';
 import { registerWarehouseInsightRoutes } from './warehouse_insight';
-import { followArrivalTask, followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, organizationDayStamp, outboundLinesOf, takePickedStock } from '../world_model';
+import { followArrivalTask, followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, outboundLinesOf, takePickedStock } from '../world_model';
 import { addStock, heldAt, positionsInUse, warehousingOf } from '../world_stock';
+import { inspectReceivedLines, receivedBatchOf, type LineInspection } from '../world_receiving';
 import { recordZoneMovement } from './warehouse_structure';
 import { countTaskViewOf, countTaskViews } from './warehouse_stock_work';
 import { buyerOrderStatus } from './purchase_order_view';
@@ -165,6 +166,18 @@ function quantityOf(entry: JsonBody, field: string): number {
   return value;
 }
 
+/** One line's inspection as the body carries it; the serial numbers only for goods tracked by them. */
+function inspectionOf(entry: JsonBody): LineInspection {
+  return {
+    lineId: textField(entry, 'lineId'),
+    passed: quantityOf(entry, 'passedQuantity'),
+    quarantined: entry.quarantinedQuantity === undefined ? 0 : quantityOf(entry, 'quarantinedQuantity'),
+    reason: textField(entry, 'reason', { optional: true }).trim(),
+    passedSerialNumbers: textListField(entry, 'passedSerialNumbers'),
+    quarantinedSerialNumbers: textListField(entry, 'quarantinedSerialNumbers'),
+  };
+}
+
 /** Sums an input's quantities per line id. */
 function perLine(entries: readonly JsonBody[], field: string): Map<string, number> {
   const sums = new Map<string, number>();
@@ -186,29 +199,36 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
   const now = ctx.nowIso();
   switch (upper) {
     case 'SUBMIT':
-      for (const line of task.lines) {
-        line.receivedQuantity = line.expectedQuantity;
-        line.passedQuantity = line.expectedQuantity;
-      }
-      task.status = 'RECEIVED';
-      task.allowedActions = ['PUTAWAY'];
+      // A submitted task is counted and inspected like any other before anything can be put away.
+      task.status = 'SUBMITTED';
+      task.allowedActions = ['RECEIVE', 'CANCEL'];
       task.times.submittedAt = now;
-      task.times.receivedAt = now;
       break;
     case 'RECEIVE': {
-      const received = perLine(listOfObjects(body, 'receiptPlacements'), 'quantity');
-      for (const line of task.lines) line.receivedQuantity = received.get(line.id) ?? 0;
+      const placements = listOfObjects(body, 'receiptPlacements');
+      const received = perLine(placements, 'quantity');
+      for (const line of task.lines) {
+        line.receivedQuantity = received.get(line.id) ?? 0;
+        const placed = placements.find((entry) => entry.lineId === line.id && typeof entry.locationId === 'string' && entry.locationId !== '');
+        if (placed !== undefined) line.receivedLocationId = String(placed.locationId);
+      }
       task.status = 'PENDING_INSPECTION';
       task.allowedActions = ['INSPECT'];
       task.times.receivedAt = now;
       break;
     }
     case 'INSPECT': {
-      const passed = perLine(listOfObjects(body, 'inspections'), 'passedQuantity');
-      for (const line of task.lines) line.passedQuantity = Math.min(line.receivedQuantity, passed.get(line.id) ?? 0);
-      task.status = 'INSPECTED';
-      task.allowedActions = ['PUTAWAY'];
+      inspectReceivedLines(ctx, member.world, task, listOfObjects(body, 'inspections').map(inspectionOf));
       task.times.inspectedAt = now;
+      // With every piece quarantined there is nothing left to put away.
+      if (task.lines.some((line) => line.passedQuantity > line.putawayQuantity)) {
+        task.status = 'INSPECTED';
+        task.allowedActions = ['PUTAWAY'];
+      } else {
+        task.status = 'COMPLETED';
+        task.allowedActions = [];
+        task.times.completedAt = now;
+      }
       break;
     }
     case 'PUTAWAY': {
@@ -224,8 +244,7 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
         line.putawayQuantity += quantity;
         const place = { warehouseId: task.warehouseId, locationId, skuId: line.skuId };
         const before = heldAt(member.world, place);
-        // Goods put away are a batch of the day they were shelved.
-        addStock(member.world, { ...place, quantity, batch: { batchNo: `B${organizationDayStamp(Date.parse(now))}`, productionDay: beijingDay(Date.parse(now)) } });
+        addStock(member.world, { ...place, quantity, batch: receivedBatchOf(now) });
         recordZoneMovement(member.world, Date.parse(now), {
           warehouseId: task.warehouseId,
           skuId: line.skuId,

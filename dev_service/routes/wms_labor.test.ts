@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestService } from '../file_test_service';
 
-interface Line { readonly expectedQuantity: number; readonly receivedQuantity: number; readonly passedQuantity: number; readonly putawayQuantity: number; readonly pickedQuantity: number }
-interface Task { readonly id: string; readonly taskNo: string; readonly status: string; readonly allowedActions: string[]; readonly assignedEmployeeName: string; readonly lines: Line[]; readonly actionRecords: { action: string; actorEmployeeName: string }[] }
+interface Line { readonly expectedQuantity: number; readonly receivedQuantity: number; readonly passedQuantity: number; readonly quarantinedQuantity?: number; readonly putawayQuantity: number; readonly pickedQuantity: number }
+interface Task { readonly id: string; readonly taskNo: string; readonly warehouseId: string; readonly status: string; readonly allowedActions: string[]; readonly assignedEmployeeName: string; readonly lines: Line[]; readonly actionRecords: { action: string; actorEmployeeName: string }[] }
 interface Assignment { readonly id: string; readonly assignmentNo: string; readonly sourceId: string; readonly sourceNo: string; readonly membershipId: string; readonly employeeName: string; readonly status: string }
 
 describe('labour assignments move the warehouse tasks they were made from', () => {
@@ -80,16 +80,22 @@ describe('labour assignments move the warehouse tasks they were made from', () =
   });
 
   it.each([
-    { step: 'submit', taskNo: 'IN20260301012', handled: 560, status: 'RECEIVED', lines: { receivedQuantity: [60, 500] } },
+    { step: 'submit', taskNo: 'IN20260301012', handled: 560, status: 'SUBMITTED', lines: { receivedQuantity: [0, 0] } },
     { step: 'receive a return', taskNo: 'RET20260301002', handled: 20, status: 'PENDING_INSPECTION', lines: { receivedQuantity: [20] } },
-    { step: 'inspect with one failing', taskNo: 'IN20260228021', handled: 3, status: 'INSPECTED', lines: { passedQuantity: [3] } },
+    { step: 'inspect with one failing', taskNo: 'IN20260228021', handled: 3, status: 'INSPECTED', lines: { passedQuantity: [3], quarantinedQuantity: [1] }, quarantine: true },
     { step: 'put away part of the goods', taskNo: 'IN20260228032', handled: 10, status: 'INSPECTED', lines: { putawayQuantity: [10] } },
     { step: 'put away all of the goods', taskNo: 'IN20260228032', handled: 30, status: 'COMPLETED', lines: { putawayQuantity: [30] } },
     { step: 'review a picked order', taskNo: 'OUT20260228013', handled: 200, status: 'COMPLETED', lines: { pickedQuantity: [200] } },
     { step: 'hand in nothing handled', taskNo: 'IN20260301012', handled: 0, status: 'CREATED', lines: { receivedQuantity: [0, 0] } },
-  ])('completing an assignment to $step moves the task by its own step', async ({ taskNo, handled, status, lines }) => {
+  ])('completing an assignment to $step moves the task by its own step', async ({ taskNo, handled, status, lines, quarantine }: { taskNo: string; handled: number; status: string; lines: Partial<Record<keyof Line, number[]>>; quarantine?: boolean }) => {
     const o = await owner();
     const a = await o.assignToMe(taskNo);
+    // What the member does not pass is quarantined, which needs a quarantine location in the warehouse.
+    if (quarantine === true) {
+      const { warehouseId } = await o.task(a.sourceId);
+      const zoneId = (await o.get<{ zones: { id: string }[] }>(`/api/v1/warehouses/${warehouseId}/layout`)).zones[0]?.id;
+      expect((await o.call('POST', `/api/v1/warehouses/${warehouseId}/locations`, { zoneId, code: 'Q-09', type: 'QUARANTINE' })).status).toBe(200);
+    }
     expect((await o.complete(a, handled, 1)).status).toBe(200);
     const task = await o.task(a.sourceId);
     expect(task.status).toBe(status);

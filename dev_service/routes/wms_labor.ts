@@ -94,7 +94,13 @@ function stepBody(a: Assignment, task: SeedWorkTask, handled: number): Record<st
     case 'RECEIVE':
       return { receiptPlacements: spread(task, handled, (l) => l.expectedQuantity) };
     case 'INSPECT':
-      return { inspections: spread(task, handled, (l) => l.receivedQuantity).map((p) => ({ lineId: p.lineId, passedQuantity: p.quantity })) };
+      // What the member did not pass is quarantined in the assignment's name: no received piece goes unaccounted.
+      return {
+        inspections: spread(task, handled, (l) => l.receivedQuantity).map((p) => {
+          const held = (task.lines.find((l) => l.id === p.lineId)?.receivedQuantity ?? 0) - p.quantity;
+          return { lineId: p.lineId, passedQuantity: p.quantity, ...(held > 0 ? { quarantinedQuantity: held, reason: `${a.assignmentNo} 质检未通过` } : {}) };
+        }),
+      };
     case 'PUTAWAY': {
       const active = a.warehouse.locations.filter((l) => l.status === 'ACTIVE');
       const zone = a.warehouse.zones.find((z) => z.code === a.zoneCode);

@@ -96,6 +96,9 @@ export interface SeedQualityHold {
   /** The held goods' SKU and the location they waited at, where a release returns them. */
   readonly skuId?: string;
   readonly fromLocationId?: string;
+  /** The receiving task line whose inspection quarantined the goods, when a task's inspection made the hold. */
+  readonly sourceTaskId?: string;
+  readonly sourceLineId?: string;
   reason: string;
   status: string;
   disposition: string;

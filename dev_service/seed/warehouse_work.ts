@@ -16,6 +16,12 @@ export interface SeedWorkLine {
   passedQuantity: number;
   putawayQuantity: number;
   pickedQuantity: number;
+  /** What the inspection quarantined and holds still, with the serial numbers on each side. */
+  quarantinedQuantity?: number;
+  passedSerialNumbers?: string[];
+  quarantinedSerialNumbers?: string[];
+  /** Where the receipt put the line's goods to wait for the inspection. */
+  receivedLocationId?: string;
   serialNumbers: string[];
   readonly pickLocations: readonly { locationId: string; locationCode: string; locationName: string; fixtureLabel: string; quantity: number }[];
 }

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test';
-import { test, expect, serviceOrigin, type TestWorld } from '../fixtures';
+import { test, expect, serviceOrigin, type TestWorld, type WorldAccount } from '../fixtures';
 import { CheckoutPage } from './checkout_page';
 import { FinanceHomePage, PaymentCenterPage } from './finance_pages';
 import { MarketplacePage } from './marketplace_page';
@@ -9,7 +9,7 @@ import { PurchaseOrderActions, ReceiptConfirmScreen } from './purchase_action_pa
 import { PurchaseOrdersPage } from './purchase_orders_pages';
 import { BuyerOrders, type BuyerOrderRow } from './order_flow_pages';
 import { SalesOrderActions } from './sales_order_actions_page';
-import { startTaskAction, WarehousePages } from './warehouse_pages';
+import { passAllFromInspectBoard, startTaskAction, WarehousePages } from './warehouse_pages';
 import { call, TestWorldService } from './test_world_service';
 import { SellerProductDetailPage, SellerProductFormPage, SellerProductsPage, kTinyPng } from './seller_pages';
 import { WorkbenchPage } from './workbench_page';
@@ -121,24 +121,41 @@ export async function releasedOrder(world: TestWorld): Promise<OrderToCash> {
   const sales = (await seller<readonly { id: string; platformTradeId: string; totalAmount: string }[]>('GET', '/api/v1/sales-orders')).find((row) => row.platformTradeId === order.tradeId);
   if (sales === undefined) throw new Error(`no sales order of ${order.tradeId}`);
   await seller('POST', `/api/v1/sales-orders/${sales.id}/review`, { decision: 'CONFIRM' });
+  await paidThroughService(world, order.tradeId, '15.60', 'ICBC2026DEP0016');
+  await seller('POST', `/api/v1/sales-orders/${sales.id}/review`, { decision: 'APPROVE' });
+  return { tradeId: order.tradeId, salesOrderId: sales.id, purchaseOrderId: order.purchaseOrderId, totalAmount: sales.totalAmount };
+}
+
+/**
+ * 正途 pays `amount` of the trade into 东港's account for orders without an invoice, with a transfer slip as its proof,
+ * and 东港 verifies it; both through the service.
+ */
+export async function paidThroughService(world: TestWorld, tradeId: string, amount: string, referenceNo: string): Promise<void> {
+  const token = await new TestWorldService(world).signIn(world.account('owner'));
+  const [zhengtu = '', donggang = ''] = world.organizationIds;
+  const id = (seedId: string) => `${seedId}${zhengtu.slice('org-demo-zhengtu'.length)}`;
+  const write = <T>(organizationId: string, path: string, body: unknown): Promise<T> => call<T>(path, { method: 'POST', token, organizationId, body, idempotencyKey: `paid-${world.id}-${referenceNo}-${path}` });
   const proof = new FormData();
   proof.append('file', new Blob([Buffer.from('89504e470d0a1a0a', 'hex')], { type: 'image/png' }), '转账.png');
   const uploaded = await fetch(`${serviceOrigin}/files/v1/files`, {
     method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'x-organization-id': zhengtu, 'idempotency-key': `order-to-cash-proof-${world.id}`, 'x-client-device': 'platform=web; app=0.6.0' },
+    headers: { authorization: `Bearer ${token}`, 'x-organization-id': zhengtu, 'idempotency-key': `paid-proof-${world.id}-${referenceNo}`, 'x-client-device': 'platform=web; app=0.6.0' },
     body: proof,
   });
   const proofId = ((await uploaded.json()) as { data: { id: string } }).data.id;
-  const deposit = await buyer<{ id: string }>('POST', '/api/v1/payment-submissions', {
-    tradeId: order.tradeId,
-    amount: '15.60',
-    collectionMethodId: id('cm-demo-dg-settle'),
-    proofFileIds: [proofId],
-    referenceNo: 'ICBC2026DEP0016',
-  });
-  await seller('POST', `/api/v1/payment-submissions/${deposit.id}/review`, { decision: 'APPROVE' });
-  await seller('POST', `/api/v1/sales-orders/${sales.id}/review`, { decision: 'APPROVE' });
-  return { tradeId: order.tradeId, salesOrderId: sales.id, purchaseOrderId: order.purchaseOrderId, totalAmount: sales.totalAmount };
+  const submission = await write<{ id: string }>(zhengtu, '/api/v1/payment-submissions', { tradeId, amount, collectionMethodId: id('cm-demo-dg-settle'), proofFileIds: [proofId], referenceNo });
+  await write(donggang, `/api/v1/payment-submissions/${submission.id}/review`, { decision: 'APPROVE' });
+}
+
+/** Signs the owner in, publishes 东港's bins and has 正途 buy them as the order walks do; the order released, the screen works as 东港. */
+export async function releasedOrderOnScreen(page: Page, world: TestWorld): Promise<{ readonly home: HomePage; readonly owner: WorldAccount; readonly donggang: string; readonly order: OrderToCash }> {
+  const owner = world.account('owner');
+  const [, donggang = ''] = world.organizationIds;
+  const home = new HomePage(page);
+  await home.signInAs(owner);
+  await workAs(home, 1, '东港');
+  await publishDraft(page, home, kOrderToCash.bin);
+  return { home, owner, donggang, order: await releasedOrder(world) };
 }
 
 /**
@@ -265,17 +282,10 @@ export async function signForParcel(page: Page, home: HomePage, purchaseOrderId:
 
 /** On the buyer's warehouse home, its receiving task is inspected with every piece passed, then the pieces are put away. */
 export async function inspectAndPutAway(store: WarehousePages, receivingNo: string, quantity: number): Promise<void> {
-  await store.stageFigure('inspect').click();
-  await store.board('inspect').getByText(receivingNo).click();
-  let step = await startTaskAction(store);
-  await expect(step.sheet).toContainText('质检登记');
-  await expect(step.field(/^warehouse-inspect-passed-/)).toHaveValue(String(quantity));
-  await step.submit('warehouse-inspect-confirm');
-  await expect(store.taskPage).toHaveCount(0);
-  await store.page.getByTestId('v5-back').last().click();
+  await passAllFromInspectBoard(store, receivingNo, quantity);
   await store.stageFigure('putaway').click();
   await store.board('putaway').getByText(receivingNo).click();
-  step = await startTaskAction(store);
+  const step = await startTaskAction(store);
   await expect(step.sheet).toContainText('上架登记');
   await step.fill(/^warehouse-putaway-quantity-/, String(quantity));
   await step.submit('warehouse-putaway-confirm');

@@ -112,6 +112,34 @@ export async function startTaskAction(warehouse: WarehousePages): Promise<Wareho
   return new WarehouseInputSheet(warehouse.page);
 }
 
+/**
+ * A submitted inbound task waits on the receive board for its count: counts it as the receipt sheet proposes, then
+ * passes every piece from the inspect board; ends on the warehouse home with the task on the putaway board.
+ */
+export async function receiveAndPassAll(warehouse: WarehousePages, taskNo: string): Promise<void> {
+  await warehouse.board('receive').getByText(taskNo).click();
+  const sheet = await startTaskAction(warehouse);
+  await sheet.submit('warehouse-receipt-confirm');
+  await expect(warehouse.taskPage).toHaveCount(0);
+  await warehouse.page.getByTestId('v5-back').last().click();
+  await passAllFromInspectBoard(warehouse, taskNo);
+}
+
+/**
+ * From the warehouse home, inspects the task on the inspect board with every received piece passed (the sheet's
+ * start, `received` when given); ends on the warehouse home.
+ */
+export async function passAllFromInspectBoard(warehouse: WarehousePages, taskNo: string, received?: number): Promise<void> {
+  await warehouse.stageFigure('inspect').click();
+  await warehouse.board('inspect').getByText(taskNo).click();
+  const sheet = await startTaskAction(warehouse);
+  await expect(sheet.sheet).toContainText('质检登记');
+  if (received !== undefined) await expect(sheet.field(/^warehouse-inspect-passed-/)).toHaveValue(String(received));
+  await sheet.submit('warehouse-inspect-confirm');
+  await expect(warehouse.taskPage).toHaveCount(0);
+  await warehouse.page.getByTestId('v5-back').last().click();
+}
+
 /** The warehouse member reviews a picked order into one carton; its task page then packs and ships the new package. */
 export async function packageOnTheTaskPage(page: Page, world: TestWorld): Promise<WarehousePages> {
   const warehouse = new WarehousePages(page);

@@ -45,7 +45,7 @@ describe('transition bodies', () => {
 });
 
 describe('warehouse task endpoints against the stand-in', () => {
-  it('lists a warehouse\'s tasks with lines, and a submit moves a receive task on to putaway with its evidence', async () => {
+  it('lists a warehouse\'s tasks with lines, and a submit moves a receive task on to its count with its evidence', async () => {
     const { api, transport, organizationId, warehouseId } = await ownerInMainWarehouse();
     const tasks = await listWarehouseTasks(api, organizationId, warehouseId);
     expect(transport.sent.at(-1)?.url).toContain(`warehouseId=${warehouseId}`);
@@ -65,7 +65,7 @@ describe('warehouse task endpoints against the stand-in', () => {
     expect(sent?.url).toMatch(/\/api\/v1\/warehouse\/tasks\/[^/]+\/submit$/);
     expect(sent?.headers['idempotency-key']).toBe('mobile-warehouse-submit-1');
     expect(sentBody(transport)).toEqual({ note: '到货正常', evidenceFileIds: ['file-1'] });
-    expect(moved.allowedActions).toEqual(['PUTAWAY']);
+    expect(moved.allowedActions).toEqual(['RECEIVE', 'CANCEL']);
     expect(moved.actionRecords.map((r) => [r.action, r.note, r.evidenceFileIds])).toEqual([['SUBMIT', '到货正常', ['file-1']]]);
 
     // The same key and body answer the first answer again; the task does not move twice.

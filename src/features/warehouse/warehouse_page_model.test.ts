@@ -138,7 +138,7 @@ describe('task actions', () => {
     expect(submit?.body).toMatchObject({ note: '外箱完好' });
     expect((submit?.body as { evidenceFileIds: string[] }).evidenceFileIds).toHaveLength(2);
     expect(ui.haptics).toBe(1);
-    expect(model._whStageTasks('putaway').map((t) => t.taskNo)).toContain('IN20260301011');
+    expect(model._tasks.find((t) => t.taskNo === 'IN20260301011')?.status).toBe('SUBMITTED');
   });
 
   it.each([
@@ -227,7 +227,7 @@ describe('task actions whose answer was lost', () => {
     expect(await fixture.model._taskAction(task, 'SUBMIT', { note: '到货', photos: [photo] })).toBe(true);
     expect([fixture.model._taskError, fixture.ui.errors, fixture.ui.haptics]).toEqual([null, [], 1]);
     expect(requestsSince(mark).filter((r) => r.method === 'POST' && r.path.endsWith('/submit'))).toHaveLength(1);
-    expect(fixture.model._whStageTasks('putaway').map((t) => t.taskNo)).toContain('IN20260301011');
+    expect(fixture.model._tasks.find((t) => t.taskNo === 'IN20260301011')?.status).toBe('SUBMITTED');
   });
 
   it('says a submit that never reached the service is unknown, never a network failure', async () => {
