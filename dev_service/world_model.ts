@@ -32,6 +32,11 @@ export function worldInstantOf(world: World, seedIso: string): number {
   return world.datedForMs + (Date.parse(seedIso) - kSeedNowMs);
 }
 
+/** A seeded record's age in hours as its time: counted back from when the world was dated, so it reads the same on every read. */
+export function agedIn(world: World): (hours: number) => string {
+  return (hours) => new Date(world.datedForMs - hours * 3_600_000).toISOString();
+}
+
 // ---- Products: the seller's catalogue is the product; the marketplace shows what is published.
 
 /** The organizations a seller's product is open to besides the public: its customers or its authorizations. */
