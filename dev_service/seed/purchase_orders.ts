@@ -218,7 +218,7 @@ export const demoPurchaseTrades: readonly SeedTrade[] = [
     events: [placed('2026-02-07T01:20:00.000Z'), ['payment_submission.created', '提交付款凭证 ¥2,640.00', '2026-02-07T06:00:00.000Z']],
     sales: { sellerConfirmedAt: '2026-02-07T02:00:00.000Z' },
   }),
-  // Paid and confirmed, not yet released to 东港's floor: no outbound task is open for it.
+  // Paid and confirmed, so released to 东港's floor: its pick task waits in 北仑中心仓, past the promised day.
   bought({
     serial: '5304',
     day: '2026-02-05T07:10:00.000Z',
