@@ -196,11 +196,14 @@ export function quantitiesOf(trade: SalesTrade): Record<string, number> {
   // An order without figures of its own starts from its packages.
   const shipped = count(kShippedPackages, (line) => line.quantity);
   const received = count(kReceivedPackages, (line) => line.receivedQuantity ?? line.quantity);
+  const stored = count(new Set(['STORED']), (line) => line.receivedQuantity ?? line.quantity);
   const quantities = {
     orderedQuantity: orderedOf(trade),
     shippedQuantity: shipped,
     receivedQuantity: received,
-    storedQuantity: count(new Set(['STORED']), (line) => line.receivedQuantity ?? line.quantity),
+    // What was shelved passed its inspection.
+    passedQuantity: stored,
+    storedQuantity: stored,
     inTransitQuantity: Math.max(0, shipped - received),
     ...summary,
   };

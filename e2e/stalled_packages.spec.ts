@@ -48,5 +48,5 @@ test("the owner follows a purchase order's stalled package into its tracking, wi
   const tracking = new PackageTrackingScreen(page);
   await expect(tracking.root).toBeVisible();
   await expect(page.locator('[data-testid^="track-stalled-"]')).toContainText('包裹停在 杭州转运中心');
-  await expect(page.getByText('东港发来的包裹停在杭州转运中心')).toBeVisible();
+  await expect(page.getByText('2 个包裹停在杭州转运中心')).toBeVisible();
 });

@@ -143,7 +143,7 @@ export const demoApprovals: SeedApproval[] = [
       confidence: 0.87,
       payload: {
         customerOrganizationId: 'cust-demo-zt-weilai',
-        items: [{ skuId: 'sku-demo-zt-tape48', quantity: 5 }],
+        items: [{ skuId: 'sku-demo-zt-tape-45', quantity: 5 }],
         note: '按近 90 天消耗，预计 3 天后断货',
       },
       payloadRedacted: false,
