@@ -112,6 +112,14 @@ function marketProductOf(world: World, product: SeedSellerProduct, nowIso: strin
   };
 }
 
+/** The days after delivery a product takes returns in, as its after-sales policy promises; null when it promises none. */
+export function returnDaysOf(world: World, productId: string): number | null {
+  const product = world.data.sellerCatalog?.products.find((p) => p.id === productId) ?? world.data.marketplace?.products.find((p) => p.id === productId);
+  const policy = product?.afterSalesPolicy;
+  const days = policy?.returnDays;
+  return policy?.supportsReturn !== false && typeof days === 'number' && Number.isInteger(days) && days > 0 ? days : null;
+}
+
 /** Every product on the marketplace: the other sellers' listings and the demo sellers' published catalogue products. */
 export function marketProductsOf(world: World, nowIso: string): SeedMarketProduct[] {
   const listed = world.data.marketplace?.products ?? [];
