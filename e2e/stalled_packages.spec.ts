@@ -38,7 +38,7 @@ test("the organization's stalled packages open from the warehouse keeper's home,
 });
 
 test("the owner follows a purchase order's stalled package into its tracking, with the assistant's suggestion under its card", async ({ page, world }) => {
-  // The parcel has no receiving warehouse of the organization, so the owner reaches it from its purchase order.
+  // The parcel goes to the returns warehouse, none the owner works in, so the owner reaches it from its purchase order.
   const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
   const order = list.card('po-sales-5202');
   await list.scrollTo(order);

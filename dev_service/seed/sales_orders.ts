@@ -151,10 +151,12 @@ interface OrderSpec {
   readonly packageCount?: number;
   readonly events: readonly [string, string, string][];
   readonly sales: SeedSalesState;
+  /** The buyer's warehouse receiving the goods, when not its main one. */
+  readonly buyerWarehouseId?: string;
 }
 
 export function order(spec: OrderSpec): SeedTrade {
-  const items = lines(spec.goods, spec.buyer.id === donggang.id ? 'wh-demo-bl-main' : 'wh-demo-xs-main');
+  const items = lines(spec.goods, spec.buyerWarehouseId ?? (spec.buyer.id === donggang.id ? 'wh-demo-bl-main' : 'wh-demo-xs-main'));
   const total = items.reduce((sum, line) => sum + Math.round(Number(line.lineAmount) * 100), 0);
   const compact = spec.day.slice(0, 10).replaceAll('-', '');
   return {
@@ -422,6 +424,8 @@ export const demoSalesOrderTrades: readonly SeedTrade[] = [
     day: '2026-02-02T04:00:00.000Z',
     seller: donggang,
     buyer: zhengtu,
+    // Bought for the returns warehouse, not the main one.
+    buyerWarehouseId: 'wh-demo-xs-returns',
     status: 'SHIPPED',
     paymentStatus: 'APPROVED',
     settledAmount: '780.00',
