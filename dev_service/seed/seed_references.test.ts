@@ -99,6 +99,10 @@ const kNumbersOutsideTheWorld: ReadonlySet<string> = new Set(['PO20260215-0266',
 // on it as it stands, so its stock is put right apart from this test.
 const kPicksShortOfStock: ReadonlySet<string> = new Set(['wt-demo-pick-1']);
 
+// AS20260224006's five rolls in the after-sales area are being put into the stock in parallel; AS20260301004's
+// count (four rolls and a foreign carton) is held under its custody record, which keeps them apart from the stock.
+const kCasesHeldApart: ReadonlySet<string> = new Set(['as-demo-as20260224006', 'as-demo-as20260301004']);
+
 const cents = (yuan: unknown): number => Math.round(Number(yuan) * 100);
 
 describe('the demo seed', () => {
@@ -161,6 +165,18 @@ describe('the demo seed', () => {
         }
       }
     }
+    expect(short).toEqual([]);
+  });
+
+  it('keeps in the after-sales area the goods each case received there', () => {
+    const stock = demoSeed.warehousing?.stock ?? [];
+    const warehouses = demoSeed.warehousing?.warehouses ?? [];
+    const short = (demoSeed.afterSales?.cases ?? []).flatMap((row) => {
+      if (row.receiptLocationCode === '' || (row.receivedQuantity ?? 0) === 0 || kCasesHeldApart.has(row.id)) return [];
+      const location = warehouses.find((w) => w.id === row.receiptWarehouseId)?.locations.find((l) => l.code === row.receiptLocationCode);
+      const kept = stock.filter((entry) => entry.afterSalesCaseId === row.id && entry.locationId === location?.id).reduce((sum, entry) => sum + entry.quantity, 0);
+      return kept === row.receivedQuantity ? [] : [`${row.caseNo} received ${String(row.receivedQuantity)} at ${row.receiptLocationCode}, kept ${kept}`];
+    });
     expect(short).toEqual([]);
   });
 });
