@@ -32,6 +32,11 @@ export function worldInstantOf(world: World, seedIso: string): number {
   return world.datedForMs + (Date.parse(seedIso) - kSeedNowMs);
 }
 
+/** A seeded record's age in hours as its time: counted back from when the world was dated, so it reads the same on every read. */
+export function agedIn(world: World): (hours: number) => string {
+  return (hours) => new Date(world.datedForMs - hours * 3_600_000).toISOString();
+}
+
 // ---- Products: the seller's catalogue is the product; the marketplace shows what is published.
 
 /** The organizations a seller's product is open to besides the public: its customers or its authorizations. */
@@ -105,6 +110,14 @@ function marketProductOf(world: World, product: SeedSellerProduct, nowIso: strin
     attributes: product.attributes,
     skus: product.skus.map(marketSkuOf),
   };
+}
+
+/** The days after delivery a product takes returns in, as its after-sales policy promises; null when it promises none. */
+export function returnDaysOf(world: World, productId: string): number | null {
+  const product = world.data.sellerCatalog?.products.find((p) => p.id === productId) ?? world.data.marketplace?.products.find((p) => p.id === productId);
+  const policy = product?.afterSalesPolicy;
+  const days = policy?.returnDays;
+  return policy?.supportsReturn !== false && typeof days === 'number' && Number.isInteger(days) && days > 0 ? days : null;
 }
 
 /** Every product on the marketplace: the other sellers' listings and the demo sellers' published catalogue products. */
@@ -191,11 +204,14 @@ export function quantitiesOf(trade: SalesTrade): Record<string, number> {
   // An order without figures of its own starts from its packages.
   const shipped = count(kShippedPackages, (line) => line.quantity);
   const received = count(kReceivedPackages, (line) => line.receivedQuantity ?? line.quantity);
+  const stored = count(new Set(['STORED']), (line) => line.receivedQuantity ?? line.quantity);
   const quantities = {
     orderedQuantity: orderedOf(trade),
     shippedQuantity: shipped,
     receivedQuantity: received,
-    storedQuantity: count(new Set(['STORED']), (line) => line.receivedQuantity ?? line.quantity),
+    // What was shelved passed its inspection.
+    passedQuantity: stored,
+    storedQuantity: stored,
     inTransitQuantity: Math.max(0, shipped - received),
     ...summary,
   };

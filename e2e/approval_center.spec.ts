@@ -18,7 +18,7 @@ test('an approver approves one request and rejects another only with a reason', 
   await expect(centre.tab('pending')).toContainText(/待我审批 \d+/);
   const before = Number((await centre.tab('pending').innerText()).replace(/\D/g, ''));
 
-  await centre.openRow('M8×30 不锈钢六角螺栓');
+  await centre.openRow('不锈钢六角螺栓 标准款');
   await expect(centre.sheet).toContainText('采购审批');
   // While the decision is on its way, the tapped button shows it and the other waits disabled.
   await new TestWorldService(world).delay(2500, { pathPrefix: '/api/v1/', method: 'POST' }, 1);
@@ -29,7 +29,7 @@ test('an approver approves one request and rejects another only with a reason', 
   await expect(centre.toast).toContainText('已批准');
   await expect(centre.sheet).toHaveCount(0);
   await expect(centre.tab('pending')).toContainText(`待我审批 ${before - 1}`);
-  await expect(centre.row('M8×30 不锈钢六角螺栓')).toHaveCount(0);
+  await expect(centre.row('不锈钢六角螺栓 标准款')).toHaveCount(0);
 
   await centre.openRow('宁波海曙百货 账期 30 天');
   await centre.reject.click();
@@ -42,7 +42,7 @@ test('an approver approves one request and rejects another only with a reason', 
   await expect(centre.row('宁波海曙百货')).toHaveCount(0);
 
   await centre.tab('done').click();
-  await expect(centre.row('M8×30 不锈钢六角螺栓')).toContainText('通过');
+  await expect(centre.row('不锈钢六角螺栓 标准款')).toContainText('通过');
   await expect(centre.row('宁波海曙百货')).toContainText('驳回');
 
   // The member's own requests: one source cannot be read, and a request of one's own offers no decision.
@@ -139,16 +139,16 @@ test('a failed refresh keeps the rows and says so above them, and its retry read
   await home.signInAs(world.account('owner'));
   await home.app('u5.approvals').click();
   const centre = new ApprovalCenterPage(page);
-  await expect(centre.row('M8×30 不锈钢六角螺栓')).toBeVisible();
+  await expect(centre.row('不锈钢六角螺栓 标准款')).toBeVisible();
 
   const service = new TestWorldService(world);
   const fault = await service.fault('error', { pathPrefix: '/api/v1/approvals/inbox', method: 'GET', status: 500 });
   await centre.pullToRefresh();
   await expect(centre.reloadError).toBeVisible();
-  await expect(centre.row('M8×30 不锈钢六角螺栓')).toBeVisible();
+  await expect(centre.row('不锈钢六角螺栓 标准款')).toBeVisible();
 
   await service.removeFault(fault);
   await centre.reloadError.getByTestId('v5-load-retry').click();
   await expect(centre.reloadError).toHaveCount(0);
-  await expect(centre.row('M8×30 不锈钢六角螺栓')).toBeVisible();
+  await expect(centre.row('不锈钢六角螺栓 标准款')).toBeVisible();
 });

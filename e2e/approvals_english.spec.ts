@@ -17,10 +17,10 @@ for (const [look, phone] of kWalkLooks) {
       await walk.screen('home-approvals', home.approvals);
       await home.app('u5.approvals').click();
       const centre = new ApprovalCenterPage(page);
-      await expect(centre.row('M8×30 不锈钢六角螺栓')).toBeVisible();
+      await expect(centre.row('不锈钢六角螺栓 标准款')).toBeVisible();
       await walk.screen('approvals-pending', centre.root);
 
-      await centre.openRow('M8×30 不锈钢六角螺栓');
+      await centre.openRow('不锈钢六角螺栓 标准款');
       await walk.screen('approval-sheet', centre.sheet);
       await centre.reject.click();
       await expect(centre.toast).toBeVisible();

@@ -44,7 +44,7 @@ test('the owner switches organization and the home is rebuilt for it', async ({ 
 
   await home.chooseOrganization(1);
   await expect(home.organizationSwitcher).toContainText('宁波东港仓储');
-  await expect(home.approvals).toContainText('木托盘 120 片');
+  await expect(home.approvals).toContainText('华东精工的采购申请，合计 ¥8,297.60');
   await expect(home.approvals).not.toContainText('温州恒固');
 });
 

@@ -8,7 +8,7 @@ test('a to-do opens its target and marks its notice read', async ({ page, world 
   const unreadBefore = Number(await home.bellBadge.textContent());
 
   await home.approvals.getByText('采购审批待处理').click();
-  await expect(page.getByTestId('purchase-approval-page')).toContainText('温州恒固紧固件有限公司');
+  await expect(page.getByTestId('purchase-approval-page')).toContainText('华东精工五金制品有限公司');
   await home.back();
 
   await expect(home.root).toBeVisible();

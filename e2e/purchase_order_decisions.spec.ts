@@ -23,19 +23,30 @@ test('the buyer confirms an order the supplier placed on its behalf, with a note
   await expect(actions.button('po-request-payment')).toBeVisible();
 });
 
-test('the owner approves a purchase from the home to-do with a quick note', async ({ page, world }) => {
+test('the owner approves a purchase from the home to-do with a quick note and reaches the order it placed', async ({ page, world }) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.approvals.getByText('采购审批待处理').click();
   const approval = new PurchaseApprovalScreen(page);
   await expect(approval.root).toContainText('等老板审批，批准后自动下单');
-  await expect(approval.root).toContainText('M8×30 不锈钢六角螺栓');
+  await expect(approval.root).toContainText('不锈钢六角螺栓 标准款');
   await approval.bar.getByTestId('approval-approve').click();
   await page.getByText('同意，尽快到货').click();
+  const approved = page.waitForResponse((answer) => answer.request().method() === 'POST' && /\/purchase-approvals\/[^/]+\/approve$/.test(answer.url()));
   await page.getByTestId('approval-approve-confirm').click();
-  await expect(page.getByText('已批准，正在下单').first()).toBeVisible();
-  await expect(approval.root.getByTestId('approval-summary')).toContainText('已批准');
+  expect((await approved).status()).toBe(200);
+  // Approving places the held order at once: the request names it and opens it.
+  await expect(approval.root.getByTestId('approval-summary')).toContainText('已下单');
+  await expect(approval.root).toContainText(/已批准并下单：PO\d+/);
   await expect(approval.bar).toHaveCount(0);
+  const orderRow = approval.root.getByTestId('approval-order');
+  const orderNo = (await orderRow.innerText()).match(/PO\d+/)?.[0] ?? '';
+  expect(orderNo).not.toBe('');
+  await orderRow.click();
+  const order = new PurchaseOrderDetailPage(page);
+  await order.expectOrder(orderNo);
+  await expect(order.root).toContainText('华东精工');
+  await expect(order.root).toContainText('不锈钢六角螺栓 标准款');
 });
 
 test('the buyer registers the supplier\'s invoice of an order, refused first for a short number and a grouped amount', async ({ page, world }) => {
@@ -62,14 +73,14 @@ test('a purchase approval says when its refresh fails, and a rejection on its wa
   await home.signInAs(world.account('owner'));
   await home.approvals.getByText('采购审批待处理').click();
   const approval = new PurchaseApprovalScreen(page);
-  await expect(approval.root).toContainText('M8×30 不锈钢六角螺栓');
+  await expect(approval.root).toContainText('不锈钢六角螺栓 标准款');
 
   const service = new TestWorldService(world);
   const fault = await service.fault('error', { pathPrefix: '/api/v1/procurement/purchase-approvals/', method: 'GET', status: 500 });
   await pullDown(page, approval.root.locator('[data-v5-scroll]'));
   const reloadError = approval.root.getByTestId('approval-reload-error');
   await expect(reloadError).toBeVisible();
-  await expect(approval.root).toContainText('M8×30 不锈钢六角螺栓');
+  await expect(approval.root).toContainText('不锈钢六角螺栓 标准款');
   await service.removeFault(fault);
   await reloadError.getByTestId('v5-load-retry').click();
   await expect(reloadError).toHaveCount(0);

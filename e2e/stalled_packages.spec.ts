@@ -38,7 +38,7 @@ test("the organization's stalled packages open from the warehouse keeper's home,
 });
 
 test("the owner follows a purchase order's stalled package into its tracking, with the assistant's suggestion under its card", async ({ page, world }) => {
-  // The parcel has no receiving warehouse of the organization, so the owner reaches it from its purchase order.
+  // The parcel goes to the returns warehouse, none the owner works in, so the owner reaches it from its purchase order.
   const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
   const order = list.card('po-sales-5202');
   await list.scrollTo(order);
@@ -48,5 +48,5 @@ test("the owner follows a purchase order's stalled package into its tracking, wi
   const tracking = new PackageTrackingScreen(page);
   await expect(tracking.root).toBeVisible();
   await expect(page.locator('[data-testid^="track-stalled-"]')).toContainText('包裹停在 杭州转运中心');
-  await expect(page.getByText('东港发来的包裹停在杭州转运中心')).toBeVisible();
+  await expect(page.getByText('2 个包裹停在杭州转运中心')).toBeVisible();
 });

@@ -41,6 +41,15 @@ describe('after-sales cases in the stand-in', () => {
   const data = async <T>(answer: Promise<LightMyRequestResponse>): Promise<T> => (await answer).json<{ data: T }>().data;
   const kApplication = { purchaseOrderId: 'po-buy-5309', lineNo: 1, type: 'RETURN_REFUND', quantity: 2, refundAmountMode: 'AUTO', reasonCode: 'QUALITY', reasonDetail: '破损', evidenceFileIds: [], returnMethod: 'SELF_SHIP' };
 
+  it("judges an application by the return window its product promises", async () => {
+    const { seller: dongGang } = await sides();
+    // 东港 bought 正途's tape, which promises returns within 7 days of delivery.
+    const preview = await data<{ policyWindowDays: number; withinPolicy: boolean; daysSinceReceipt: number }>(
+      dongGang('POST', '/api/v1/after-sales/policy-preview', { purchaseOrderId: 'po-sales-5110', lineNo: 1, type: 'RETURN_REFUND', quantity: 1 }, 'k-preview'),
+    );
+    expect(preview).toMatchObject({ policyWindowDays: 7, withinPolicy: preview.daysSinceReceipt <= 7 });
+  });
+
   it('carries a return from the application to the refund, each side offered only its own step', async () => {
     const { buyer, seller } = await sides();
     const limits = await data<{ returnable: number; remainingRefund: string }>(buyer('GET', '/api/v1/after-sales/refund-limits?purchaseOrderId=po-buy-5309&lineNo=1'));

@@ -16,7 +16,7 @@ import type { SeedInventorySku } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { tradingOf } from '../world_trading';
-import { cancelUnpaidFirst, organizationDayStamp, packOrderAtOnce, sendBackUnshelved, stockSkuOf } from '../world_model';
+import { cancelUnpaidFirst, organizationDayStamp, packOrderAtOnce, returnDaysOf, sendBackUnshelved, stockSkuOf } from '../world_model';
 import { fileStoreOf } from './files';
 import { purchasingOf } from './purchase_orders';
 import { followShippedPackages, handOverPackage, packageSummary, warehouseShippingInfo } from './package_shipping_info';
@@ -538,16 +538,18 @@ function automaticCents(world: World, context: LineContext, quantity: number): n
 
 const kPolicyWindowDays = 30;
 
-function policyDecisionOf(ctx: ServiceContext, context: LineContext, body: JsonBody, amountCents: number): Record<string, unknown> {
+function policyDecisionOf(ctx: ServiceContext, world: World, context: LineContext, body: JsonBody, amountCents: number): Record<string, unknown> {
   const days = Math.max(0, Math.floor((ctx.clock.now() - Date.parse(context.trade.placedAt)) / 86_400_000));
-  const within = days <= kPolicyWindowDays * 10;
+  // The window the product itself promises holds; a product promising none is judged by the stand-in's wide one.
+  const windowDays = returnDaysOf(world, context.line.productId) ?? kPolicyWindowDays * 10;
+  const within = days <= windowDays;
   const ownerApprovalRequired = amountCents > 500_000;
   const evidence = Array.isArray(body.evidenceFileIds) ? body.evidenceFileIds.length : 0;
   return {
     withinPolicy: within,
     ownerApprovalRequired,
     daysSinceReceipt: days,
-    policyWindowDays: kPolicyWindowDays * 10,
+    policyWindowDays: windowDays,
     summary: '',
     checks: [
       { passed: within, message: within ? '在售后期限内' : '已超过售后期限' },
@@ -592,7 +594,7 @@ function createCase(ctx: ServiceContext, request: FastifyRequest, proxy: boolean
     returnMethod: returns ? textField(body, 'returnMethod', { optional: true }) || 'PICKUP' : '',
     registrationSource: proxy ? 'SELLER_PROXY' : 'BUYER',
     registeredByName: proxy ? '东港销售 周婷' : '',
-    policyDecision: policyDecisionOf(ctx, context, body, amount),
+    policyDecision: policyDecisionOf(ctx, world, context, body, amount),
     refundCalculation: manual ? { manual: true, reason: textField(body, 'refundAmountReason', { optional: true }) } : null,
     receiptShortage: null,
     receiptPackageId,
@@ -810,7 +812,7 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     const body = bodyOf(request);
     const context = lineOf(world, organizationId, body);
     const quantity = typeof body.quantity === 'number' && body.quantity > 0 ? body.quantity : 1;
-    return ctx.ok(reply, policyDecisionOf(ctx, context, body, automaticCents(world, context, quantity)));
+    return ctx.ok(reply, policyDecisionOf(ctx, world, context, body, automaticCents(world, context, quantity)));
   });
 
   app.get('/api/v1/after-sales/proxy-orders', async (request, reply) => {

@@ -145,10 +145,10 @@ function seededState(world: World, nowIso: string): AiWorldState {
   return state;
 }
 
-function stateOf(ctx: ServiceContext, member: MemberContext): AiWorldState {
+function stateOf(_ctx: ServiceContext, member: MemberContext): AiWorldState {
   let state = kStates.get(member.world);
   if (state === undefined) {
-    state = seededState(member.world, ctx.nowIso());
+    state = seededState(member.world, new Date(member.world.datedForMs).toISOString());
     kStates.set(member.world, state);
   }
   return state;
@@ -594,7 +594,7 @@ export function registerAiAssistantTestRoutes(app: FastifyInstance, ctx: Service
     if (world === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个测试世界');
     let state = kStates.get(world);
     if (state === undefined) {
-      state = seededState(world, ctx.nowIso());
+      state = seededState(world, new Date(world.datedForMs).toISOString());
       kStates.set(world, state);
     }
     const count = Math.min(Math.max(Math.trunc(request.body.count ?? 100), 2), 1000);

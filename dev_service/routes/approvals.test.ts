@@ -7,6 +7,14 @@ interface InboxRow {
   readonly actions: readonly { readonly code: string; readonly label: string }[];
 }
 
+/** The owner of a fresh world signed in, acting for its first or second organization. */
+async function ownerIn(service: ReturnType<ReturnType<typeof fileTestService>>, index: number): Promise<{ organizationId: string; token: string }> {
+  const world = await service.createWorld();
+  const owner = world.accounts.find((account) => account.key === 'owner');
+  const { accessToken: token } = await service.signIn(owner?.phone ?? '');
+  return { organizationId: owner?.organizationIds[index] ?? '', token };
+}
+
 describe('the approval inbox in the stand-in', () => {
   const service = fileTestService();
 
@@ -86,8 +94,11 @@ describe('the approval inbox in the stand-in', () => {
     expect([(await send('GET', caseUrl)).json<{ data: { status: string } }>().data.status, await pending()]).toEqual(['RETURN_IN_TRANSIT', []]);
   });
 
-  it('names the organization\'s own threshold on a purchase waiting for approval, which the purchase is over', async () => {
-    const { organizationId, token } = await service().signInTo('owner');
+  it.each([
+    ['正途', 0],
+    ['东港', 1],
+  ])('names the organization\'s own threshold on a purchase of %s waiting for approval, which the purchase is over', async (_, index) => {
+    const { organizationId, token } = await ownerIn(service(), index);
     const data = async <T>(url: string) => (await service().request('GET', url, { token, organizationId })).json<{ data: T }>().data;
     const { purchaseThresholdCents } = await data<{ purchaseThresholdCents: number }>('/api/v1/procurement/approval-settings');
     type Purchase = { id: string; totalCents: number; thresholdCents: number; items: { amountCents: number }[] };
@@ -97,6 +108,54 @@ describe('the approval inbox in the stand-in', () => {
       expect(purchase?.thresholdCents).toBe(purchaseThresholdCents);
       expect(purchase?.totalCents).toBe(purchase?.items.reduce((sum, item) => sum + item.amountCents, 0));
       expect(purchase?.totalCents ?? 0).toBeGreaterThanOrEqual(purchaseThresholdCents);
+    }
+  });
+});
+
+describe('a seeded purchase approval', () => {
+  const service = fileTestService();
+
+  it.each([
+    ['正途', 0],
+    ['东港', 1],
+  ])('of %s places its held order once approved, with the lines and total it was asked for', async (_, index) => {
+    const { organizationId, token } = await ownerIn(service(), index);
+    const data = async <T>(method: 'GET' | 'POST', url: string, body?: unknown) =>
+      (await service().request(method, url, { token, organizationId, body, headers: method === 'GET' ? {} : { 'idempotency-key': `k-${url}` } })).json<{ data: T }>().data;
+    type Purchase = { status: string; totalCents: number; items: { title: string; quantity: number; amountCents: number }[]; order?: { purchaseOrderId: string } };
+    const [row] = (await data<{ items: { sourceId: string }[] }>('GET', '/api/v1/approvals/inbox?view=PENDING&source=PURCHASE')).items;
+    const url = `/api/v1/procurement/purchase-approvals/${row?.sourceId ?? ''}`;
+    const asked = await data<Purchase>('GET', url);
+    await data('POST', `${url}/approve`, { note: '' });
+    const decided = await data<Purchase>('GET', url);
+    expect(decided.status).toBe('EXECUTED');
+    type Order = { status: string; totalAmount: string; items: { productTitle: string; quantity: number; lineAmount: string }[] };
+    const order = await data<Order>('GET', `/api/v1/purchase-orders/${decided.order?.purchaseOrderId ?? ''}`);
+    const cents = (yuan: string) => Math.round(Number(yuan) * 100);
+    expect({
+      total: cents(order.totalAmount),
+      lines: order.items.map((line) => [line.productTitle, line.quantity, cents(line.lineAmount)]),
+    }).toEqual({ total: asked.totalCents, lines: asked.items.map((item) => [item.title, item.quantity, item.amountCents]) });
+    const listed = await data<{ id: string }[] | { items: { id: string }[] }>('GET', '/api/v1/purchase-orders');
+    expect((Array.isArray(listed) ? listed : listed.items).map((entry) => entry.id)).toContain(decided.order?.purchaseOrderId);
+  });
+
+  it('asks for a payment of an order the world holds, with that order\'s totals', async () => {
+    const { organizationId, token } = await service().signInTo('owner');
+    const data = async <T>(url: string) => (await service().request('GET', url, { token, organizationId })).json<{ data: T }>().data;
+    type Line = { simplePurchaseOrderId: string; purchaseOrderNo: string; orderTotalCents: number; paidBeforeCents: number };
+    const requests = await data<{ items: { summary: string; lines?: Line[]; sourceId: string }[] }>('/api/v1/approvals/inbox?view=PENDING&source=PAYMENT_REVIEW');
+    expect(requests.items.length).toBeGreaterThan(0);
+    for (const request of requests.items) {
+      const detail = await data<{ lines: Line[] }>(`/api/v1/payment-requests/${request.sourceId}`);
+      for (const line of detail.lines) {
+        const order = await data<{ orderNo: string; payableAmount: string; paidAmount: string }>(`/api/v1/wms/simple/purchase-orders/${line.simplePurchaseOrderId}`);
+        expect([order.orderNo, Math.round(Number(order.payableAmount) * 100), Math.round(Number(order.paidAmount) * 100)]).toEqual([
+          line.purchaseOrderNo,
+          line.orderTotalCents,
+          line.paidBeforeCents,
+        ]);
+      }
     }
   });
 });

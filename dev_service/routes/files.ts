@@ -38,7 +38,7 @@ export function fileStoreOf(world: World): Map<string, StoredFile> {
  */
 function seededPictures(world: World): Map<string, StoredFile> {
   const store = new Map<string, StoredFile>();
-  const uploadedAt = new Date(Date.now() - 30 * 24 * 3600 * 1000).toISOString();
+  const uploadedAt = new Date(world.datedForMs - 30 * 24 * 3600 * 1000).toISOString();
   for (const product of world.data.sellerCatalog?.products ?? []) {
     for (const id of product.fileIds) {
       const bytes = Buffer.from(productPicture(id, product.categoryName), 'utf8');

@@ -57,7 +57,11 @@ function packageView(trade: SalesTrade, pkg: SeedSalesPackage): Record<string, u
     status: pkg.status,
     carrier: pkg.carrier,
     trackingNumber: pkg.trackingNumber,
-    lines: pkg.lines,
+    // A seeded package's lines hold their quantities in the order's line order; each names the goods of its order line.
+    lines: pkg.lines.map((line, index) => {
+      const item = trade.items[index];
+      return item === undefined ? line : { tradeLineNo: item.lineNo, productTitle: item.productTitle, skuName: item.skuName, ...line };
+    }),
     logisticsEvents: pkg.logisticsEvents,
     createdAt: trade.placedAt,
   };

@@ -60,10 +60,11 @@ export interface StoredWmsException {
 const stores = new WeakMap<World, { list: StoredWmsException[]; seq: number }>();
 
 /** The exceptions of a world, first built from the seed's reported and detected ones. */
-function storeOf(ctx: ServiceContext, world: World): { list: StoredWmsException[]; seq: number } {
+function storeOf(_ctx: ServiceContext, world: World): { list: StoredWmsException[]; seq: number } {
   let store = stores.get(world);
   if (store !== undefined) return store;
-  const now = ctx.clock.now();
+  // Aged from when the world was dated, not from the first read of the list.
+  const now = world.datedForMs;
   const reported = stockWorkOf(world).exceptions.map((e) => ({ ...e, metadata: { locationCode: e.locationCode, skuCode: e.skuCode } }));
   const detected = qualityOf(world).autoExceptions;
   store = {

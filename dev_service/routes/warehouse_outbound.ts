@@ -17,7 +17,7 @@ import { buyerPackageViews } from './purchase_orders';
 import { tradingOf } from '../world_trading';
 import { orderPackageOf, shippedPackageIn, warehouseWorkOf } from '../world_warehouse_work';
 import { sortingSessionOfPackage, warehousePackageLines } from './wms_fulfillment';
-import { shipPackage } from '../world_model';
+import { agedIn, shipPackage } from '../world_model';
 
 const kShipCodes = ['warehouse.ship', 'warehouse.task'];
 const kReadCodes = ['warehouse.ship', 'warehouse.task', 'warehouse.pick', 'warehouse.view', 'sales_order.view'];
@@ -151,7 +151,8 @@ function readinessOf(world: World, pkg: SeedWorkPackage): Record<string, unknown
   };
 }
 
-function packageView(world: World, pkg: SeedWorkPackage, isoAgo: (hours: number) => string): Record<string, unknown> {
+function packageView(world: World, pkg: SeedWorkPackage): Record<string, unknown> {
+  const isoAgo = agedIn(world);
   const shipping = shippingOf(world, pkg.id);
   const logistics = tradeOf(world, pkg)?.sales?.logistics;
   return {
@@ -224,7 +225,6 @@ function isoText(value: unknown, field: string): string {
  * any other package here.
  */
 export function putWarehouseShippingInfo(ctx: ServiceContext, request: FastifyRequest<Params<'packageId'>>, reply: FastifyReply): FastifyReply {
-  const isoAgo = (hours: number): string => new Date(ctx.clock.now() - hours * 3_600_000).toISOString();
   const member = memberOf(ctx, request, kShipCodes);
   requireIdempotencyKey(request);
   const pkg = packageOf(member, request.params.packageId);
@@ -235,7 +235,7 @@ export function putWarehouseShippingInfo(ctx: ServiceContext, request: FastifyRe
     if (tradeOf(member.world, pkg)?.sales?.logistics.code.toUpperCase() !== 'SELF_PICKUP') throw conflict('PACKAGE_SELF_PICKUP_UNSUPPORTED', '这个订单不支持客户自提');
     shipping.method = 'SELF_PICKUP';
     shipping.pickupContact = textField(body, 'pickupContact', { optional: true }).trim();
-    return ctx.ok(reply, packageView(member.world, pkg, isoAgo));
+    return ctx.ok(reply, packageView(member.world, pkg));
   }
   const carrier = textField(body, 'carrier').trim();
   const trackingNumber = textField(body, 'trackingNumber').trim();
@@ -247,7 +247,7 @@ export function putWarehouseShippingInfo(ctx: ServiceContext, request: FastifyRe
   shipping.trackingNumber = trackingNumber;
   shipping.method = 'EXPRESS';
   if (shipping.waybill !== null && shipping.waybill.trackingNumber !== trackingNumber) shipping.waybill = null;
-  return ctx.ok(reply, packageView(member.world, pkg, isoAgo));
+  return ctx.ok(reply, packageView(member.world, pkg));
 }
 
 /** The package leaves: its order ships it, the buyer's side gets it on its way and whoever follows the package hears of it. */
@@ -275,7 +275,6 @@ function shipOut(ctx: ServiceContext, world: World, pkg: SeedWorkPackage, selfPi
  * replacement): the carrier and tracking number are its shipping information and it leaves with them.
  */
 const handOver: HandOver = (ctx, world, organizationId, packageId, { carrier, trackingNumber, actorName }) => {
-  const isoAgo = (hours: number): string => new Date(ctx.clock.now() - hours * 3_600_000).toISOString();
   const pkg = warehouseWorkOf(world).packages.find((p) => p.id === packageId && p.organizationId === organizationId);
   if (pkg === undefined) throw notFound('没有这个包裹');
   if (pkg.status !== 'PACKED') throw conflict('PACKAGE_NOT_PACKED', '包裹已经发出');
@@ -284,7 +283,7 @@ const handOver: HandOver = (ctx, world, organizationId, packageId, { carrier, tr
   const shipping = shippingOf(world, pkg.id);
   Object.assign(shipping, shipped, { method: 'EXPRESS' });
   shipOut(ctx, world, pkg, false, actorName);
-  return packageView(world, pkg, isoAgo);
+  return packageView(world, pkg);
 };
 
 function packageSummaryOf(world: World, packageId: string): PackageSummary | undefined {
@@ -294,7 +293,6 @@ function packageSummaryOf(world: World, packageId: string): PackageSummary | und
 
 export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   setWarehouseShippingInfo(putWarehouseShippingInfo, handOver, packageSummaryOf);
-  const isoAgo = (hours: number): string => new Date(ctx.clock.now() - hours * 3_600_000).toISOString();
 
   // One package, whichever side the organization is on: its warehouse's package, else one of the packages it buys.
   app.get<Params<'packageId'>>('/api/v1/packages/:packageId', async (request, reply) => {
@@ -302,7 +300,7 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
     const { packageId } = request.params;
     if (kReadCodes.some((code) => member.permissions.has(code))) {
       const own = warehouseWorkOf(member.world).packages.find((p) => p.id === packageId && p.organizationId === member.organization.id);
-      if (own !== undefined) return ctx.ok(reply, packageView(member.world, own, isoAgo));
+      if (own !== undefined) return ctx.ok(reply, packageView(member.world, own));
     }
     const bought = kBuyerReadCodes.some((code) => member.permissions.has(code))
       ? buyerPackageViews(member.world, member.organization.id, {}).find((view) => (view as { id?: unknown }).id === packageId)
@@ -461,6 +459,6 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
       if (shipping.waybill?.testOnly === true && shipping.waybill.trackingNumber === trackingNumber) throw conflict('WAYBILL_TEST_ONLY', '测试面单不能发货');
     }
     shipOut(ctx, member.world, pkg, selfPickup, member.membership.employeeName);
-    return ctx.ok(reply, packageView(member.world, pkg, isoAgo));
+    return ctx.ok(reply, packageView(member.world, pkg));
   });
 }

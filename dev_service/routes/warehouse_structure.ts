@@ -412,7 +412,7 @@ export function registerZoneMovementRoutes(app: FastifyInstance, ctx: ServiceCon
     const codes = new Set(
       skus.filter((k) => k.organizationId === organizationId && (productId === '' || k.productId === productId) && (skuId === '' || k.id === skuId)).map((k) => k.code),
     );
-    const now = ctx.clock.now();
+    const now = member.world.datedForMs;
     const rows = movementsOf(member.world)
       .filter((m) => places.has(m.place) && typeof m.row.skuCode === 'string' && codes.has(m.row.skuCode))
       .slice(0, limit)
@@ -440,7 +440,7 @@ export function registerZoneMovementRoutes(app: FastifyInstance, ctx: ServiceCon
     const member = memberOf(ctx, request, ['warehouse.view', 'warehouse.layout', 'warehouse.task', 'inventory.adjust']);
     const { warehouse, zone } = zoneById(member, request.params.zoneId);
     const { q = '', operator = '', from, until, before } = request.query;
-    const now = ctx.clock.now();
+    const now = member.world.datedForMs;
     const fromMs = from === undefined ? -Infinity : Date.parse(from);
     const untilMs = until === undefined ? Infinity : Date.parse(until);
     const wanted = q.trim().toLowerCase();

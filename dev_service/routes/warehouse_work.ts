@@ -19,7 +19,7 @@ import { outboundJobFields, outboundPackageFields } from './warehouse_outbound';
 import { warehousePackageLines } from './wms_fulfillment';
 import { registerLogisticsSetupRoutes } from './logistics_setup';
 import { registerWarehouseInsightRoutes } from './warehouse_insight';
-import { followArrivalTask, followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, outboundLinesOf, takePickedStock } from '../world_model';
+import { agedIn, followArrivalTask, followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, outboundLinesOf, takePickedStock } from '../world_model';
 import { addStock, heldAt, positionsInUse, warehousingOf } from '../world_stock';
 import { inspectReceivedLines, receivedBatchOf, type LineInspection } from '../world_receiving';
 import { recordZoneMovement } from './warehouse_structure';
@@ -314,7 +314,6 @@ function warehouseOf(member: MemberContext, warehouseId: string) {
 }
 
 export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const isoAgo = (hours: number): string => new Date(ctx.clock.now() - hours * 3_600_000).toISOString();
 
   app.get<Query<'warehouseId' | 'source'>>('/api/v1/warehouse/tasks', async (request, reply) => {
     const member = memberOf(ctx, request, kWarehouseCodes);
@@ -327,8 +326,8 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
       task.warehouseId === warehouseId &&
       (source === undefined || source === '' || task.source === source);
     return ctx.ok(reply, [
-      ...warehouseWorkOf(member.world).tasks.filter(wanted).map((task) => workTaskView(task, isoAgo)),
-      ...sectionsOf(member.world).tasks.filter(wanted).map((task) => homeTaskView(task, isoAgo)),
+      ...warehouseWorkOf(member.world).tasks.filter(wanted).map((task) => workTaskView(task, agedIn(member.world))),
+      ...sectionsOf(member.world).tasks.filter(wanted).map((task) => homeTaskView(task, agedIn(member.world))),
       ...(warehouseId !== null && (source === undefined || source === '' || source === 'CYCLE_COUNT') ? countTaskViews(member.world, member.organization.id, warehouseId) : []),
     ]);
   });
@@ -339,7 +338,7 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     // A count is listed as a task of its warehouse; its work is done on the count's own page.
     const countTask = countTaskViewOf(member.world, member.organization.id, request.params.taskId);
     if (countTask !== undefined) return ctx.ok(reply, countTask);
-    return ctx.ok(reply, workTaskView(taskOf(member, request.params.taskId), isoAgo));
+    return ctx.ok(reply, workTaskView(taskOf(member, request.params.taskId), agedIn(member.world)));
   });
 
   app.post<Params<'taskId' | 'action'>>('/api/v1/warehouse/tasks/:taskId/:action', async (request, reply) => {
@@ -350,7 +349,7 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     requireIdempotencyKey(request);
     const task = taskOf(member, request.params.taskId);
     applyAction(ctx, member, task, action, bodyOf(request));
-    return ctx.ok(reply, workTaskView(task, isoAgo));
+    return ctx.ok(reply, workTaskView(task, agedIn(member.world)));
   });
 
   app.post<Params<'taskId' | 'lineId'>>('/api/v1/warehouse/tasks/:taskId/lines/:lineId/serial-labels', async (request, reply) => {
@@ -364,7 +363,7 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
       const count = Math.max(line.receivedQuantity, line.expectedQuantity);
       line.serialNumbers = Array.from({ length: count }, (_, i) => `SN${task.taskNo}${String(i + 1).padStart(3, '0')}`);
     }
-    return ctx.ok(reply, workTaskView(task, isoAgo));
+    return ctx.ok(reply, workTaskView(task, agedIn(member.world)));
   });
 
   app.post('/api/v1/warehouse/outbound-waves', async (request, reply) => {
@@ -413,7 +412,7 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
       task.actionRecords.push({ action: 'CANCEL', actorEmployeeName: member.membership.employeeName, note: `已合并到出库波次 ${taskNo}`, evidenceFileIds: [], occurredAt: ctx.nowIso() });
     }
     work.tasks.unshift(wave);
-    return ctx.ok(reply, workTaskView(wave, isoAgo));
+    return ctx.ok(reply, workTaskView(wave, agedIn(member.world)));
   });
 
   app.get<Query<'warehouseId' | 'assignee'>>('/api/v1/wms/packaging-jobs', async (request, reply) => {
@@ -466,7 +465,7 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
         sellerOrganizationId: pkg.organizationId,
         purpose: pkg.purpose,
         status: pkg.status,
-        createdAt: isoAgo(pkg.ageHours),
+        createdAt: agedIn(member.world)(pkg.ageHours),
         lines: warehousePackageLines(member.world, pkg).map((line, index) => ({ id: `${pkg.id}-l${index + 1}`, ...line })),
         ...outboundPackageFields(member.world, pkg.id),
       })),

@@ -198,11 +198,11 @@ function seed(member: MemberContext, now: number): LaborState {
   return state;
 }
 
-function stateOf(ctx: ServiceContext, member: MemberContext): LaborState {
+function stateOf(_ctx: ServiceContext, member: MemberContext): LaborState {
   let byOrg = kStates.get(member.world);
   if (byOrg === undefined) kStates.set(member.world, (byOrg = new Map<string, LaborState>()));
   let state = byOrg.get(member.organization.id);
-  if (state === undefined) byOrg.set(member.organization.id, (state = seed(member, ctx.clock.now())));
+  if (state === undefined) byOrg.set(member.organization.id, (state = seed(member, member.world.datedForMs)));
   return state;
 }
 

@@ -154,10 +154,10 @@ function seed(world: World, now: number): LogisticsState {
   return { carriers, shipments: [seeded], claims: [claim], count: 1 };
 }
 
-function stateOf(ctx: ServiceContext, world: World): LogisticsState {
+function stateOf(_ctx: ServiceContext, world: World): LogisticsState {
   let state = states.get(world);
   if (state === undefined) {
-    state = seed(world, ctx.clock.now());
+    state = seed(world, world.datedForMs);
     states.set(world, state);
   }
   return state;

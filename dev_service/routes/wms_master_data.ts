@@ -122,10 +122,10 @@ function seed(world: World, now: string): MasterState {
   return state;
 }
 
-function stateOf(ctx: ServiceContext, world: World): MasterState {
+function stateOf(_ctx: ServiceContext, world: World): MasterState {
   let state = states.get(world);
   if (state === undefined) {
-    state = seed(world, new Date(ctx.clock.now()).toISOString());
+    state = seed(world, new Date(world.datedForMs).toISOString());
     states.set(world, state);
   }
   return state;

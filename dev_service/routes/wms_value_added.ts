@@ -190,10 +190,10 @@ function seed(world: World, now: number): ValueAddedState {
   };
 }
 
-function stateOf(ctx: ServiceContext, world: World): ValueAddedState {
+function stateOf(_ctx: ServiceContext, world: World): ValueAddedState {
   let state = states.get(world);
   if (state === undefined) {
-    state = seed(world, ctx.clock.now());
+    state = seed(world, world.datedForMs);
     states.set(world, state);
   }
   return state;

@@ -120,10 +120,10 @@ function seed(world: World, now: number): YardState {
   };
 }
 
-function stateOf(ctx: ServiceContext, world: World): YardState {
+function stateOf(_ctx: ServiceContext, world: World): YardState {
   let state = states.get(world);
   if (state === undefined) {
-    state = seed(world, ctx.clock.now());
+    state = seed(world, world.datedForMs);
     states.set(world, state);
   }
   return state;

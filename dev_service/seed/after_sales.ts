@@ -351,6 +351,7 @@ function demoCases(): SeedAfterSales {
   inspect.receiptLocationCode = 'R-01';
   const disputed = approved(base(5, 'RETURN_REFUND', 'PLATFORM_INTERVENTION', 1, 1, 8500), 'AWAITING_BUYER_RETURN');
   disputed.receivedQuantity = 1;
+  disputed.receiptWarehouseId = 'wh-demo-bl-main';
   disputed.receiptLocationCode = 'R-01';
   disputed.inspection = { decision: 'REJECT', disposition: 'KEEP_AFTER_SALES', notes: '外观破损，非质量问题', negotiation: { affectedQuantity: 1, state: 'PENDING', notes: '外观破损，非质量问题' }, evidenceFileIds: [] };
   const refund = approved(base(6, 'REFUND_ONLY', 'REFUND_PROCESSING', 2, 5, 325), 'REFUND_PROCESSING');

@@ -2,6 +2,7 @@
 // settlement defaults, credits granted to the first organization), the buying organizations'
 // purchase approval rules, and the saved invoice titles and order drafts that checkouts add.
 import type { SeedTrade } from './trades';
+import { demoDonggangHeldPurchase, demoZhengtuHeldPurchase, kDonggangPurchaseThresholdCents, kZhengtuPurchaseThresholdCents } from './held_purchase';
 
 export interface SeedCheckoutCredit {
   readonly documentId: string;
@@ -128,10 +129,13 @@ export const demoCheckout: SeedCheckout = {
       credits: [],
     },
   ],
-  approvalSettings: [{ organizationId: kBuyer, purchaseApprovalEnabled: true, purchaseThresholdCents: 2_000_000 }],
+  approvalSettings: [
+    { organizationId: kBuyer, purchaseApprovalEnabled: true, purchaseThresholdCents: kZhengtuPurchaseThresholdCents },
+    { organizationId: 'org-demo-donggang', purchaseApprovalEnabled: true, purchaseThresholdCents: kDonggangPurchaseThresholdCents },
+  ],
   invoicePresets: [
     { organizationId: kBuyer, type: 'NORMAL', title: { name: '浙江正途供应链有限公司', taxNumber: '91330109MA2K8QX51N', email: 'finance@zhengtu.example' } },
   ],
   drafts: [],
-  pendingApprovals: [],
+  pendingApprovals: [demoZhengtuHeldPurchase.held, demoDonggangHeldPurchase.held],
 };

@@ -187,7 +187,7 @@ function awaitingPayment(
   };
 }
 
-const kFilm = { productId: 'prd-fin-film', productTitle: 'PE缠绕膜', skuId: 'sku-fin-film-50', skuCode: 'FILM-50-300', skuName: '50cm×300m', warehouseId: 'wh-demo-xiaoshan' };
+const kFilm = { productId: 'prd-fin-film', productTitle: 'PE缠绕膜', skuId: 'sku-fin-film-50', skuCode: 'FILM-50-300', skuName: '50cm×300m', warehouseId: 'wh-demo-xs-main' };
 
 /** A delivered order of a shop served in person, sold on terms and not paid for yet. */
 function deliveredOnTerms(
@@ -273,7 +273,7 @@ export const demoFinanceTrades: readonly SeedTrade[] = [
         quantity: 3300,
         unitPrice: '1.20',
         lineAmount: '3960.00',
-        buyerWarehouseId: 'wh-demo-beilun',
+        buyerWarehouseId: 'wh-demo-bl-main',
       },
     ],
     placedAt: '2026-02-10T02:20:00.000Z',

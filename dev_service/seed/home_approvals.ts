@@ -3,7 +3,7 @@
 // requests; pending, the owner's own and already decided ones.
 import { kDemoFinanceMembershipId, kDemoFinanceName } from './finance_member';
 import { kDemoSalesRepMembershipId, kDemoSalesRepName } from './sales_rep';
-import { demoDonggangKeeper } from './donggang_warehouse';
+import { demoDonggangHeldPurchase, demoZhengtuHeldPurchase } from './held_purchase';
 
 /** One step of an approval's history. */
 export interface SeedApprovalStep {
@@ -47,44 +47,17 @@ export interface SeedApproval {
 }
 
 const zt = 'org-demo-zhengtu';
-const dg = 'org-demo-donggang';
 const ztOwner = 'mem-demo-zhengtu-owner';
 
 export const demoApprovals: SeedApproval[] = [
-  {
-    id: 'apv-demo-zt-po-0318',
-    organizationId: zt,
-    source: 'PURCHASE',
-    approvalNo: 'PA20260302-0318',
-    title: 'M8×30 不锈钢六角螺栓',
-    summary: '温州恒固紧固件 · 3 种商品',
-    applicantMembershipId: '',
-    applicantName: '赵敏',
-    approverPermission: 'purchase_order.approve',
-    status: 'PENDING',
-    amountCents: 2204000,
-    createdAt: '2026-03-02T00:38:00.000Z',
-    completedAt: null,
-    detail: {
-      sourceType: 'MARKETPLACE_ORDER',
-      supplierName: '温州恒固紧固件有限公司',
-      order: { purchaseOrderNo: 'PO20260302-0318' },
-      items: [
-        { title: 'M8×30 不锈钢六角螺栓', skuName: '304 材质 · 100 颗/盒', quantity: 2000, unit: '盒', unitPriceCents: 850 },
-        { title: 'M8 不锈钢平垫', skuName: '304 材质 · 200 片/盒', quantity: 300, unit: '盒', unitPriceCents: 680 },
-        { title: 'M8 尼龙防松螺母', skuName: '', quantity: 200, unit: '盒', unitPriceCents: 1500 },
-      ],
-    },
-    history: [{ action: 'SUBMIT', actorName: '赵敏', comment: '', at: '2026-03-02T00:38:00.000Z' }],
-    decisions: [],
-  },
+  demoZhengtuHeldPurchase.approval,
   {
     id: 'apv-demo-zt-pay-0042',
     organizationId: zt,
     source: 'PAYMENT_REVIEW',
     approvalNo: 'PR20260301-0042',
     title: '温州恒固紧固件有限公司',
-    summary: '定金 30% · PO20260226-0291',
+    summary: '定金 30% · WPO20260226-0291',
     applicantMembershipId: kDemoFinanceMembershipId,
     applicantName: kDemoFinanceName,
     approverPermission: 'finance.payment_review',
@@ -98,7 +71,20 @@ export const demoApprovals: SeedApproval[] = [
       supplierName: '温州恒固紧固件有限公司',
       note: '按合同支付 30% 定金',
       mismatchNote: '',
-      lines: [{ purchaseOrderNo: 'PO20260226-0291' }],
+      sourceType: 'EXTERNAL_PURCHASE',
+      lines: [
+        {
+          platformTradeId: '',
+          purchaseOrderId: '',
+          simplePurchaseOrderId: 'spo-demo-0291',
+          purchaseOrderNo: 'WPO20260226-0291',
+          orderTotalCents: 4280000,
+          paidBeforeCents: 0,
+          amountCents: 1280000,
+          sellerVerification: '',
+          sellerReviewReason: '',
+        },
+      ],
       collectionAccount: { label: '对公账户', bankName: '中国工商银行温州分行', accountNumberMasked: '**** 6621' },
       checks: [
         { ok: true, title: '收款账户与供应商一致', detail: '账户名：温州恒固紧固件有限公司' },
@@ -157,7 +143,7 @@ export const demoApprovals: SeedApproval[] = [
       confidence: 0.87,
       payload: {
         customerOrganizationId: 'cust-demo-zt-weilai',
-        items: [{ skuId: 'sku-demo-zt-tape48', quantity: 5 }],
+        items: [{ skuId: 'sku-demo-zt-tape-45', quantity: 5 }],
         note: '按近 90 天消耗，预计 3 天后断货',
       },
       payloadRedacted: false,
@@ -282,30 +268,32 @@ export const demoApprovals: SeedApproval[] = [
     decisions: [],
   },
   {
+    // The owner's approval of the external carton order WPO20260206-0012, now on its way from the supplier.
     id: 'apv-demo-zt-po-0301',
     organizationId: zt,
     source: 'PURCHASE',
-    approvalNo: 'PA20260226-0301',
-    title: '48mm 透明封箱胶带',
-    summary: '义乌佳捷胶粘 · 1 种商品',
+    approvalNo: 'PA20260206-0301',
+    title: '五层瓦楞纸箱',
+    summary: '杭州华联纸品厂 · 1 种商品',
     applicantMembershipId: '',
     applicantName: '赵敏',
     approverPermission: 'purchase_order.approve',
     status: 'APPROVED',
-    amountCents: 432000,
-    createdAt: '2026-02-26T02:00:00.000Z',
-    completedAt: '2026-02-26T03:12:00.000Z',
+    amountCents: 180000,
+    createdAt: '2026-02-06T01:30:00.000Z',
+    completedAt: '2026-02-06T01:50:00.000Z',
     detail: {
       sourceType: 'EXTERNAL_PURCHASE',
-      supplierName: '义乌佳捷胶粘制品有限公司',
-      externalOrderNo: 'EX20260226-0007',
-      items: [{ title: '48mm 透明封箱胶带', skuName: '100 米/卷', quantity: 240, unit: '卷', unitPriceCents: 1800 }],
+      supplierName: '杭州华联纸品厂',
+      externalOrderNo: 'WPO20260206-0012',
+      simplePurchaseOrderId: 'spo-demo-0012',
+      items: [{ productId: 'hs-demo-prd-zt-carton', title: '五层瓦楞纸箱', skuName: '400×300×300mm', quantity: 600, unit: '个', unitPriceCents: 300, amountCents: 180000 }],
     },
     history: [
-      { action: 'SUBMIT', actorName: '赵敏', comment: '', at: '2026-02-26T02:00:00.000Z' },
-      { action: 'APPROVE', actorName: '陈立衡', comment: '同意', at: '2026-02-26T03:12:00.000Z' },
+      { action: 'SUBMIT', actorName: '赵敏', comment: '', at: '2026-02-06T01:30:00.000Z' },
+      { action: 'APPROVE', actorName: '陈立衡', comment: '同意', at: '2026-02-06T01:50:00.000Z' },
     ],
-    decisions: [{ membershipId: ztOwner, actorName: '陈立衡', result: 'APPROVED', comment: '同意', at: '2026-02-26T03:12:00.000Z' }],
+    decisions: [{ membershipId: ztOwner, actorName: '陈立衡', result: 'APPROVED', comment: '同意', at: '2026-02-06T01:50:00.000Z' }],
   },
   {
     id: 'apv-demo-zt-pay-0039',
@@ -340,27 +328,5 @@ export const demoApprovals: SeedApproval[] = [
       { membershipId: ztOwner, actorName: '陈立衡', result: 'REJECTED', comment: '发票抬头不符，请供应商重开', at: '2026-02-25T09:30:00.000Z' },
     ],
   },
-  {
-    id: 'apv-demo-dg-po-0102',
-    organizationId: dg,
-    source: 'PURCHASE',
-    approvalNo: 'PA20260301-0102',
-    title: '1200×1000 川字木托盘',
-    summary: '宁波甬兴木业 · 1 种商品',
-    applicantMembershipId: demoDonggangKeeper.membership.id,
-    applicantName: demoDonggangKeeper.membership.employeeName,
-    approverPermission: 'purchase_order.approve',
-    status: 'PENDING',
-    amountCents: 780000,
-    createdAt: '2026-03-01T06:00:00.000Z',
-    completedAt: null,
-    detail: {
-      sourceType: 'MARKETPLACE_ORDER',
-      supplierName: '宁波甬兴木业有限公司',
-      order: { purchaseOrderNo: 'PO20260301-0102' },
-      items: [{ title: '1200×1000 川字木托盘', skuName: '熏蒸出口级', quantity: 120, unit: '片', unitPriceCents: 6500 }],
-    },
-    history: [{ action: 'SUBMIT', actorName: demoDonggangKeeper.membership.employeeName, comment: '', at: '2026-03-01T06:00:00.000Z' }],
-    decisions: [],
-  },
+  demoDonggangHeldPurchase.approval,
 ];

@@ -1,6 +1,8 @@
 // Work notices of the demo organizations, one or more of every category, and each member's
 // notification preferences. References hold seed ids, so cloning rewrites them.
 
+import { demoDonggangHeldPurchase, demoZhengtuHeldPurchase } from './held_purchase';
+
 export interface SeedNoticeTime {
   prefix: string;
   suffix: string;
@@ -66,7 +68,7 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     kind: 'PURCHASE_APPROVAL_PENDING',
     appLabel: '采购',
     title: '采购审批待处理',
-    body: '赵敏提交了温州恒固紧固件的采购申请，合计 ¥22,040.00',
+    body: demoZhengtuHeldPurchase.notice,
     bodyTime: null,
     priority: 'HIGH',
     status: 'PENDING',
@@ -259,7 +261,7 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     kind: 'PURCHASE_APPROVAL_PENDING',
     appLabel: '采购',
     title: '采购审批待处理',
-    body: '木托盘 120 片采购待审批',
+    body: demoDonggangHeldPurchase.notice,
     bodyTime: null,
     priority: 'NORMAL',
     status: 'PENDING',

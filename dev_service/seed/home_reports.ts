@@ -137,7 +137,7 @@ export const demoDailyReports: SeedDailyReport[] = [
         title: '补货封箱胶带',
         subtitle: '建议采购 240 卷，预计 ¥4,320.00',
         tone: 'orange',
-        target: { page: 'PURCHASE_NEW', params: { skuId: 'sku-demo-zt-tape48', quantity: 240 } },
+        target: { page: 'PURCHASE_NEW', params: { skuId: 'sku-demo-zt-tape-45', quantity: 240 } },
       },
       {
         title: '跟进宁波海曙百货回款',
@@ -320,7 +320,7 @@ export const demoAiSuggestions: SeedAiSuggestion[] = [
       actionType: 'PROXY_ORDER',
       payload: {
         customerOrganizationId: 'cust-demo-zt-weilai',
-        items: [{ skuId: 'sku-demo-zt-tape48', quantity: 5 }],
+        items: [{ skuId: 'sku-demo-zt-tape-45', quantity: 5 }],
         note: '按近 90 天消耗，预计 3 天后断货',
       },
       amountCents: 108000,
@@ -373,14 +373,18 @@ export const demoAiSuggestions: SeedAiSuggestion[] = [
     createdAt: '2026-03-01T22:06:00.000Z',
   },
   {
-    // The parcel the buyer follows from 东港 has stopped in Hangzhou; its tracking page shows this under its stalled card.
+    // Both of 正途's stalled parcels stopped in Hangzhou: the one it buys from 东港 and the one it sells to 东港. The
+    // tracking page of either shows this under its stalled card, so the card names both and speaks for either side.
     id: 'sug-demo-zt-stalled',
     organizationId: zt,
     ruleCode: 'LOGISTICS_STALLED',
-    title: '东港发来的包裹停在杭州转运中心',
-    summary: '超过停滞阈值仍无新轨迹，建议催促承运商或联系供货方。',
+    title: '2 个包裹停在杭州转运中心',
+    summary: '东港发来的透明封箱胶带（中通 7831 2046 7712）和发往东港的 PP打包带（顺丰 SF140288763310）超过停滞阈值仍无新轨迹，建议催促承运商，并告知对方。',
     reason: '最后一条轨迹之后长时间没有更新。',
-    evidence: [{ label: '最后轨迹', value: '到达杭州转运中心' }],
+    evidence: [
+      { label: '透明封箱胶带 最后轨迹', value: '到达杭州转运中心' },
+      { label: 'PP打包带 最后轨迹', value: '已到达杭州转运中心' },
+    ],
     impact: '避免到货延误影响生产',
     confidence: 0.78,
     riskLevel: 'MEDIUM',

@@ -218,7 +218,7 @@ export const demoPurchaseTrades: readonly SeedTrade[] = [
     events: [placed('2026-02-07T01:20:00.000Z'), ['payment_submission.created', '提交付款凭证 ¥2,640.00', '2026-02-07T06:00:00.000Z']],
     sales: { sellerConfirmedAt: '2026-02-07T02:00:00.000Z' },
   }),
-  // Paid and confirmed, not yet released to 东港's floor: no outbound task is open for it.
+  // Paid and confirmed, so released to 东港's floor: its pick task waits in 北仑中心仓, past the promised day.
   bought({
     serial: '5304',
     day: '2026-02-05T07:10:00.000Z',
@@ -438,8 +438,8 @@ export const demoPurchasing: SeedPurchasing = {
       supplierMasterId: 'sup-demo-hualian',
       orderNo: 'WPO20260206-0012',
       supplierName: '杭州华联纸品厂',
-      warehouseId: 'wh-demo-xiaoshan',
-      warehouseName: '杭州萧山仓',
+      warehouseId: 'wh-demo-xs-main',
+      warehouseName: '萧山一号仓',
       organizationId: zhengtu.id,
       status: 'IN_TRANSIT',
       externalReference: 'HL-2026-0206',
@@ -543,6 +543,31 @@ export const demoPurchasing: SeedPurchasing = {
       createdAt: '2026-02-15T01:00:00.000Z',
       lines: [
         { id: 'spol-demo-0017-1', productId: pallet.product.id, productTitle: pallet.product.title, skuId: pallet.sku.id, skuCode: pallet.sku.code, skuName: pallet.sku.name, orderedQuantity: 15, receivedQuantity: 0, unitCost: '80.00', batchNo: '' },
+      ],
+    },
+    {
+      // Ordered from the fastener maker for the main warehouse; its 30% deposit (capped at ¥12,800 by contract) waits for review.
+      id: 'spo-demo-0291',
+      orderNo: 'WPO20260226-0291',
+      supplierName: '温州恒固紧固件有限公司',
+      supplierContact: '郑经理 13958871234',
+      warehouseId: 'wh-demo-xs-main',
+      warehouseName: '萧山一号仓',
+      organizationId: zhengtu.id,
+      status: 'ORDERED',
+      externalReference: 'HG-0226',
+      shippingCarrier: '',
+      trackingNumber: '',
+      payee: { method: 'BANK', name: '温州恒固紧固件有限公司', bank: '中国工商银行温州分行', accountNumber: '1203 2012 0900 6621' },
+      payableAmount: '42800.00',
+      paidAmount: '0.00',
+      outstandingAmount: '42800.00',
+      paymentStatus: 'AWAITING_PAYMENT',
+      paymentTerms: 'DEPOSIT',
+      settlementDays: 0,
+      createdAt: '2026-02-26T02:30:00.000Z',
+      lines: [
+        { id: 'spol-demo-0291-1', productId: 'prd-demo-bolt', productTitle: '304不锈钢六角螺栓', skuId: 'isku-demo-bolt-m8', skuCode: 'BLT-M8-40', skuName: 'M8×40', orderedQuantity: 40000, receivedQuantity: 0, unitCost: '1.07', batchNo: '' },
       ],
     },
   ],

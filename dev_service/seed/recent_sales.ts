@@ -98,7 +98,7 @@ function sale(
         : sales({
             sellerConfirmedAt: steps.confirmedAt,
             ...(collected ? { logistics: { code: 'SELF_PICKUP', label: '客户自提' } } : {}),
-            quantitySummary: { orderedQuantity: ordered, shippedQuantity: ordered, receivedQuantity: ordered, storedQuantity: ordered },
+            quantitySummary: { orderedQuantity: ordered, shippedQuantity: ordered, receivedQuantity: ordered, passedQuantity: ordered, storedQuantity: ordered },
             packages: [
               {
                 id: `pkg-demo-${id}-1`,

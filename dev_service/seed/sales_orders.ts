@@ -151,10 +151,12 @@ interface OrderSpec {
   readonly packageCount?: number;
   readonly events: readonly [string, string, string][];
   readonly sales: SeedSalesState;
+  /** The buyer's warehouse receiving the goods, when not its main one. */
+  readonly buyerWarehouseId?: string;
 }
 
 export function order(spec: OrderSpec): SeedTrade {
-  const items = lines(spec.goods, spec.buyer.id === donggang.id ? 'wh-demo-beilun' : 'wh-demo-xiaoshan');
+  const items = lines(spec.goods, spec.buyerWarehouseId ?? (spec.buyer.id === donggang.id ? 'wh-demo-bl-main' : 'wh-demo-xs-main'));
   const total = items.reduce((sum, line) => sum + Math.round(Number(line.lineAmount) * 100), 0);
   const compact = spec.day.slice(0, 10).replaceAll('-', '');
   return {
@@ -333,7 +335,7 @@ export const demoSalesOrderTrades: readonly SeedTrade[] = [
     events: [placed('2026-01-25T06:30:00.000Z'), ['RECEIVED', '买方收货，少 40 卷待处理', '2026-01-29T04:00:00.000Z']],
     sales: sales({
       sellerConfirmedAt: '2026-01-25T07:00:00.000Z',
-      quantitySummary: { orderedQuantity: 1000, shippedQuantity: 1000, receivedQuantity: 960, storedQuantity: 960, shortageQuantity: 40 },
+      quantitySummary: { orderedQuantity: 1000, shippedQuantity: 1000, receivedQuantity: 960, passedQuantity: 960, storedQuantity: 960, shortageQuantity: 40 },
       packages: [
         {
           id: 'pkg-sales-5108-1',
@@ -392,7 +394,7 @@ export const demoSalesOrderTrades: readonly SeedTrade[] = [
     goods: [{ product: tape, sku: tape48, quantity: 500, unitPrice: '3.10' }],
     events: [placed('2026-01-04T01:30:00.000Z'), ['COMPLETED', '订单完成', '2026-01-10T08:00:00.000Z']],
     // Shipped whole, signed for and stored by the buyer, and paid: every step is behind it.
-    sales: sales({ sellerConfirmedAt: '2026-01-04T02:00:00.000Z', quantitySummary: { orderedQuantity: 500, shippedQuantity: 500, receivedQuantity: 500, storedQuantity: 500 } }),
+    sales: sales({ sellerConfirmedAt: '2026-01-04T02:00:00.000Z', quantitySummary: { orderedQuantity: 500, shippedQuantity: 500, receivedQuantity: 500, passedQuantity: 500, storedQuantity: 500 } }),
   }),
   order({
     serial: '5111',
@@ -422,6 +424,8 @@ export const demoSalesOrderTrades: readonly SeedTrade[] = [
     day: '2026-02-02T04:00:00.000Z',
     seller: donggang,
     buyer: zhengtu,
+    // Bought for the returns warehouse, not the main one.
+    buyerWarehouseId: 'wh-demo-xs-returns',
     status: 'SHIPPED',
     paymentStatus: 'APPROVED',
     settledAmount: '780.00',

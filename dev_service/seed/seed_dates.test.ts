@@ -126,3 +126,44 @@ describe('a world made later', () => {
     }
   });
 });
+
+describe('a world read again later', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  /** Every instant an answer holds, in order, whatever record it belongs to. */
+  const instantsOf = (body: string): string[] => [...body.matchAll(/\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})?/g)].map(([at]) => at).sort();
+
+  async function read(world: Awaited<ReturnType<TestService['createWorld']>>, key: string, path: string): Promise<string[]> {
+    const account = world.accounts.find((entry) => entry.key === key);
+    const { accessToken } = await service.signIn(account?.phone ?? '');
+    const answer = await service.request('GET', path, { token: accessToken, organizationId: account?.organizationIds[0] });
+    expect(answer.statusCode).toBe(200);
+    return instantsOf(answer.body);
+  }
+
+  it.each([
+    ['warehouse', '/api/v1/warehouse/tasks'],
+    ['warehouse', '/api/v1/packages?side=SELLER'],
+    ['owner', '/api/v1/inventory/stock-records'],
+    ['owner', '/api/v1/wms/exceptions'],
+    ['owner', '/api/v1/wms/yard/appointments'],
+    ['owner', '/api/v1/wms/logistics/shipments'],
+    ['owner', '/api/v1/wms/value-added/work-orders'],
+  ])('keeps the seeded times of %s %s where the world dated them', async (key, path) => {
+    const madeMs = Date.parse('2026-12-26T07:06:00.000Z');
+    service.clock.set(madeMs);
+    const [early, late] = [await service.createWorld(), await service.createWorld()];
+    const asMade = await read(early, key, path);
+    // Read first minutes after the world was made, then again later: neither moves what the world was made with.
+    service.clock.set(madeMs + 7 * 60_000);
+    const first = await read(late, key, path);
+    service.clock.set(madeMs + 13 * 60_000);
+    expect([first, await read(late, key, path)]).toEqual([asMade, asMade]);
+  });
+});

@@ -181,8 +181,8 @@ export const demoTrading: SeedTrading = {
       settledAmount: '0.00',
       currency: 'CNY',
       items: [
-        line(1, carton, { id: 'sku-demo-carton-l', code: 'CTN-5L-600', name: '600×400×400mm' }, 800, '6.20', 'wh-demo-beilun'),
-        line(2, tape, { id: 'sku-demo-tape-48', code: 'TAPE-48-100', name: '48mm×100m' }, 600, '3.10', 'wh-demo-beilun'),
+        line(1, carton, { id: 'sku-demo-carton-l', code: 'CTN-5L-600', name: '600×400×400mm' }, 800, '6.20', 'wh-demo-bl-main'),
+        line(2, tape, { id: 'sku-demo-tape-48', code: 'TAPE-48-100', name: '48mm×100m' }, 600, '3.10', 'wh-demo-bl-main'),
       ],
       placedAt: '2026-02-18T02:15:00.000Z',
       packageCount: 0,
@@ -193,7 +193,12 @@ export const demoTrading: SeedTrading = {
       ],
       packing: null,
       // Placed by the buyer and waiting for the seller to confirm the stock, before the buyer can pay.
-      sales: sales({ allowedActions: ['REVIEW_CONFIRM', 'REVIEW_REJECT'], awaitingSellerConfirmation: true }),
+      // ¥6,820.00 of goods and ¥40.00 of freight.
+      sales: sales({
+        allowedActions: ['REVIEW_CONFIRM', 'REVIEW_REJECT'],
+        awaitingSellerConfirmation: true,
+        amounts: { merchandiseAmount: '6820.00', shippingAmount: '40.00', discountAmount: '0.00', orderMoneyPlan: null, orderPromotion: null, invoice: null },
+      }),
     },
     {
       id: 'trd-demo-0002',
@@ -248,8 +253,8 @@ export const demoTrading: SeedTrading = {
       settledAmount: '9350.00',
       currency: 'CNY',
       items: [
-        line(1, bolt, { id: 'sku-demo-bolt-m8', code: 'BLT-M8-40', name: 'M8×40' }, 5000, '0.87', 'wh-demo-xiaoshan'),
-        line(2, bolt, { id: 'sku-demo-bolt-m10', code: 'BLT-M10-50', name: 'M10×50' }, 4000, '1.25', 'wh-demo-xiaoshan'),
+        line(1, bolt, { id: 'sku-demo-bolt-m8', code: 'BLT-M8-40', name: 'M8×40' }, 5000, '0.87', 'wh-demo-xs-main'),
+        line(2, bolt, { id: 'sku-demo-bolt-m10', code: 'BLT-M10-50', name: 'M10×50' }, 4000, '1.25', 'wh-demo-xs-main'),
       ],
       placedAt: '2026-02-12T01:20:00.000Z',
       packageCount: 1,
@@ -278,7 +283,7 @@ export const demoTrading: SeedTrading = {
       totalAmount: '3720.00',
       settledAmount: '3720.00',
       currency: 'CNY',
-      items: [line(1, carton, { id: 'sku-demo-zt-carton-m', code: 'CTN-5L-400', name: '400×300×300mm' }, 1200, '3.10', 'wh-demo-beilun')],
+      items: [line(1, carton, { id: 'sku-demo-zt-carton-m', code: 'CTN-5L-400', name: '400×300×300mm' }, 1200, '3.10', 'wh-demo-bl-main')],
       placedAt: '2026-01-28T07:00:00.000Z',
       packageCount: 1,
       offline: true,
@@ -289,7 +294,7 @@ export const demoTrading: SeedTrading = {
       ],
       packing: null,
       // Delivered in person, stored by the buyer and paid: the whole of it went the whole way.
-      sales: sales({ sellerConfirmedAt: '2026-01-28T08:00:00.000Z', quantitySummary: { orderedQuantity: 1200, shippedQuantity: 1200, receivedQuantity: 1200, storedQuantity: 1200 } }),
+      sales: sales({ sellerConfirmedAt: '2026-01-28T08:00:00.000Z', quantitySummary: { orderedQuantity: 1200, shippedQuantity: 1200, receivedQuantity: 1200, passedQuantity: 1200, storedQuantity: 1200 } }),
     },
   ],
   workbench: [

@@ -3,6 +3,7 @@
 // (receive, inspect, put away, returns, pick, pack, ship), the outbound packages and packaging
 // jobs behind the pack and ship stages and the member's to-dos. Ages are relative to the service's clock.
 import type { SeedHomePackage, SeedHomePackagingJob } from './home_sections';
+import { demoWarehousing } from './warehouses';
 
 export interface SeedWorkLine {
   readonly id: string;
@@ -120,6 +121,45 @@ const pickCartons = [
   { locationId: 'loc-demo-xs-a0102', locationCode: 'A-01-02', locationName: 'A-01-02', fixtureLabel: 'A-01 货架', quantity: 300 },
 ];
 
+/** Where a warehouse keeps a SKU's stock, as a pick task lists it: each location holding some, with what it holds. */
+function heldAt(warehouseId: string, skuId: string): SeedWorkLine['pickLocations'] {
+  const warehouse = demoWarehousing.warehouses.find((w) => w.id === warehouseId);
+  return demoWarehousing.stock.flatMap((row) => {
+    const location = warehouse?.locations.find((l) => l.id === row.locationId);
+    if (row.warehouseId !== warehouseId || row.skuId !== skuId || location === undefined) return [];
+    const zone = warehouse?.zones.find((z) => z.id === location.zoneId);
+    return [{ locationId: location.id, locationCode: location.code, locationName: location.name, fixtureLabel: zone?.name ?? '', quantity: row.quantity }];
+  });
+}
+
+/** 东港's pick task of order 5304, opened when its payment was verified and the order released, still to be picked. */
+function donggangPickTask(): SeedWorkTask {
+  const pallet = { skuId: 'sku-demo-dg-pallet', skuCode: 'DG-PALLET', skuName: '1200×1000', productTitle: '川字塑料托盘', serialManaged: false };
+  let left = 40;
+  const picks = heldAt('wh-demo-bl-main', pallet.skuId).flatMap((at) => {
+    const take = Math.min(left, at.quantity);
+    left -= take;
+    return take > 0 ? [{ ...at, quantity: take }] : [];
+  });
+  return {
+    ...task({
+      id: 'wt-demo-dg-pick-5304',
+      warehouseId: 'wh-demo-bl-main',
+      taskNo: 'OUT20260205001',
+      type: 'SALES_OUTBOUND',
+      status: 'READY',
+      source: 'SALES_ORDER',
+      salesOrderIds: ['so-buy-5304'],
+      allowedActions: ['PICK', 'CANCEL'],
+      lines: [{ ...line('wtl-demo-dg-pick-5304', pallet, 40), pickLocations: picks }],
+      ageHours: 592,
+    }),
+    organizationId: 'org-demo-donggang',
+    createdByEmployeeName: '东港销售 周婷',
+    times: { createdAt: '2026-02-05T09:00:00.000Z', updatedAt: '2026-02-05T09:00:00.000Z' },
+  };
+}
+
 export function demoWarehouseWork(): SeedWarehouseWork {
   return {
     tasks: [
@@ -135,6 +175,7 @@ export function demoWarehouseWork(): SeedWarehouseWork {
       task({ id: 'wt-demo-done-1', warehouseId: main, taskNo: 'IN20260220005', type: 'PURCHASE_INBOUND', status: 'COMPLETED', source: 'PURCHASE_ORDER', allowedActions: [], lines: [line('wtl-demo-done-1', carton, 100, { receivedQuantity: 100, passedQuantity: 100, putawayQuantity: 100 })], ageHours: 160 }),
       task({ id: 'wt-demo-ret-2', warehouseId: returns, taskNo: 'RET20260301003', type: 'RETURN_INBOUND', status: 'CREATED', source: 'AFTER_SALES', allowedActions: ['RECEIVE'], lines: [line('wtl-demo-ret-2', tape, 12)], ageHours: 8 }),
       task({ id: 'wt-demo-put-2', warehouseId: returns, taskNo: 'IN20260228032', type: 'PURCHASE_INBOUND', status: 'INSPECTED', source: 'PURCHASE_ORDER', allowedActions: ['PUTAWAY'], lines: [line('wtl-demo-put-2', carton, 30, { receivedQuantity: 30, passedQuantity: 30 })], ageHours: 12 }),
+      donggangPickTask(),
       task({ id: 'wt-demo-recv-3', warehouseId: returns, taskNo: 'IN20260301031', type: 'PURCHASE_INBOUND', status: 'CREATED', source: 'PURCHASE_ORDER', allowedActions: ['SUBMIT', 'CANCEL'], lines: [line('wtl-demo-recv-3', bolt, 40)], ageHours: 1 }),
     ],
     packages: [

@@ -267,6 +267,8 @@ export const demoWarehousing: SeedWarehousing = {
     { warehouseId: 'wh-demo-xs-returns', locationId: 'loc-demo-xs-as0101', skuId: 'sku-demo-zt-tape-45', quantity: 5, afterSalesCaseId: 'as-demo-as20260224006' },
     // The ten rolls of case AS20260126004 counted into the after-sales area, waiting for their inspection.
     { warehouseId: 'wh-demo-bl-main', locationId: 'loc-demo-bl-r01', skuId: 'isku-demo-bl-tape-48', quantity: 10, afterSalesCaseId: 'as-demo-4' },
+    // The pallet of case AS20260126005 kept in the after-sales area while the platform decides the dispute.
+    { warehouseId: 'wh-demo-bl-main', locationId: 'loc-demo-bl-r01', skuId: 'sku-demo-dg-pallet', quantity: 1, afterSalesCaseId: 'as-demo-5' },
     // The rolls of tape 东港 keeps on its shelves, which its replacements ship from.
     { warehouseId: 'wh-demo-bl-main', locationId: 'loc-demo-bl-a0101', skuId: 'isku-demo-bl-tape-48', quantity: 48, batchId: 'wb-demo-bl-tape', batchNo: 'B20260115', producedDaysAgo: 45 },
     // The 60 rolls of film 正途 bought in order 5309 and put away on receipt.

@@ -308,7 +308,7 @@ describe('server-described approval actions', () => {
     expect(done.nextCursor).toBe('1');
     const detail = V5ApprovalItem.purchase(await u5.purchaseApproval(ctx.api, ctx.organizationId, item.id));
     expect(detail.records.map((record) => record.action)).toEqual(['APPROVE', 'SUBMIT']);
-    expect(item.withDetail(detail)).toMatchObject({ status: 'PENDING', approvalNo: 'PA20260302-0318', supplierName: '温州恒固紧固件有限公司' });
+    expect(item.withDetail(detail)).toMatchObject({ status: 'PENDING', approvalNo: 'PA20260302-0318', supplierName: '华东精工五金制品有限公司' });
   });
 
   it('lets the submitter withdraw its own request from the detail', async () => {

@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
+import { demoSeed } from './demo_seed';
+import type { SeedData } from './seed_data';
+
+type Json = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Every value of the seed with where it stands, the object holding it and its key. */
+function* entriesOf(value: unknown, path = 'seed'): Generator<{ readonly path: string; readonly owner: Json; readonly key: string; readonly value: unknown }> {
+  if (Array.isArray(value)) {
+    for (const item of value) yield* entriesOf(item, `${path}[]`);
+  } else if (isRecord(value)) {
+    for (const [key, child] of Object.entries(value)) {
+      yield { path: `${path}.${key}`, owner: value, key, value: child };
+      yield* entriesOf(child, `${path}.${key}`);
+    }
+  }
+}
+
+/**
+ * The ids the seed's records answer to: each record's own id, and the ids it carries for its parts (an order's
+ * sales and purchase sides, a member's employee record, a batch of stock).
+ */
+function recordIds(seed: SeedData): Set<string> {
+  const ids = new Set<string>();
+  for (const { owner, key, value } of entriesOf(seed)) {
+    if (typeof value !== 'string' || value === '') continue;
+    const isOrderSide = (key === 'salesOrderId' || key === 'purchaseOrderId') && typeof owner.tradeNo === 'string';
+    const isPart = (key === 'employeeId' && typeof owner.userId === 'string') || (key === 'batchId' && typeof owner.quantity === 'number');
+    if (key === 'id' || isOrderSide || isPart) ids.add(value);
+  }
+  return ids;
+}
+
+// Keys ending in "Id" that name no record: pictures and uploads are made by the file store from their ids, a request's
+// own id and a client's message id are texts of that request, and an audit's request metadata is what the request sent.
+const kNotReferences = /(?:[fF]ileIds?|publicId|requestId|clientMessageId|createdByUserId)$/;
+const kFreeText = /\.requestMetadata\./;
+
+/**
+ * Records the world names but does not hold yet: the outside partners known only by name on their orders, messages
+ * and quotes, and the goods of those orders, with their suppliers. Each is a gap of the seed, listed so that no
+ * other reference may dangle.
+ */
+const kOutsideTheWorld: ReadonlySet<string> = new Set([
+  'org-demo-partner-hefeng',
+  'org-demo-partner-jinyu',
+  'org-demo-partner-ruida',
+  'org-demo-partner-huaxin',
+  'org-offline-huaxin',
+  'mem-demo-partner-hefeng-buyer',
+  'mem-demo-partner-jinyu-sales',
+  'wh-demo-hefeng-yuhang',
+  'prd-demo-bolt',
+  'prd-demo-film',
+  'prd-demo-label',
+  'prd-demo-scanner',
+  'prd-fin-film',
+  'prd-rfq-cell',
+  'sku-demo-tape-48',
+  'sku-demo-carton-l',
+  'sku-demo-strap-12',
+  'sku-demo-label-100',
+  'sku-demo-bolt-m8',
+  'sku-demo-bolt-m10',
+  'sku-fin-film-50',
+  'sku-rfq-hefeng-480',
+  'sku-rfq-huaxin-480',
+  'sku-rfq-hefeng-carton',
+  'sku-rfq-donggang-480',
+  'sku-rfq-donggang-500',
+  'sup-demo-yongsheng',
+  'asg-demo-5109',
+  'cp-demo-zt-weilai',
+  'cp-demo-zt-haishu',
+  'cust-demo-zt-weilai',
+  'promo-demo-zt-ziptie',
+  'credit-huadong-1',
+]);
+
+/** Document numbers named by a record that is not that document, and the documents the seed holds under their own numbers. */
+function documentNumbers(seed: SeedData): { readonly owned: Set<string>; readonly named: { readonly path: string; readonly no: string }[] } {
+  const owned = new Set<string>();
+  const named: { path: string; no: string }[] = [];
+  for (const { path, owner, key, value } of entriesOf(seed)) {
+    if (typeof value !== 'string' || value === '' || !/(?:OrderNo|^orderNo|taskNo|caseNo|approvalNo)$/.test(key)) continue;
+    if (typeof owner.id === 'string') owned.add(value);
+    else named.push({ path, no: value });
+  }
+  return { owned, named };
+}
+
+// Payment requests of orders the world does not hold yet (their suppliers trade outside the platform).
+const kNumbersOutsideTheWorld: ReadonlySet<string> = new Set(['PO20260215-0266', 'PO20260219-0250']);
+
+// The carton pick of order 5106 plans 800 cartons over two locations holding 120: the world's walks of picking rely
+// on it as it stands, so its stock is put right apart from this test.
+const kPicksShortOfStock: ReadonlySet<string> = new Set(['wt-demo-pick-1']);
+
+// AS20260224006's five rolls in the after-sales area are being put into the stock in parallel; AS20260301004's
+// count (four rolls and a foreign carton) is held under its custody record, which keeps them apart from the stock.
+const kCasesHeldApart: ReadonlySet<string> = new Set(['as-demo-as20260224006', 'as-demo-as20260301004']);
+
+const cents = (yuan: unknown): number => Math.round(Number(yuan) * 100);
+
+describe('the demo seed', () => {
+  it('names by id only records of its world', () => {
+    const ids = recordIds(demoSeed);
+    const dangling: string[] = [];
+    for (const { path, key, value } of entriesOf(demoSeed)) {
+      if (!/[a-z]Ids?$/.test(key) || kNotReferences.test(key) || kFreeText.test(path)) continue;
+      const named = typeof value === 'string' ? [value] : Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+      for (const id of named) if (id !== '' && !ids.has(id) && !kOutsideTheWorld.has(id)) dangling.push(`${path} = ${id}`);
+    }
+    expect(dangling).toEqual([]);
+  });
+
+  it('names by number only documents of its world', () => {
+    const { owned, named } = documentNumbers(demoSeed);
+    expect(named.filter(({ no }) => !owned.has(no) && !kNumbersOutsideTheWorld.has(no))).toEqual([]);
+  });
+
+  it('adds up every order: each line its quantity times its price, the order its lines and charges', () => {
+    const wrong = (demoSeed.trading?.trades ?? []).flatMap((trade) => {
+      const lines = trade.items.filter((line) => cents(line.unitPrice) * line.quantity !== cents(line.lineAmount)).map((line) => `${trade.tradeNo} line ${line.lineNo}`);
+      const goods = trade.items.reduce((sum, line) => sum + cents(line.lineAmount), 0);
+      const amounts = trade.sales?.amounts;
+      const total = amounts === undefined ? goods : cents(amounts.merchandiseAmount) + cents(amounts.shippingAmount) - cents(amounts.discountAmount) + (amounts.invoice === null ? 0 : cents(amounts.invoice.surchargeAmount));
+      return total === cents(trade.totalAmount) ? lines : [...lines, `${trade.tradeNo} total`];
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it('has what an order shelved pass its inspection, and a paid, released order its warehouse task', () => {
+    const trades = demoSeed.trading?.trades ?? [];
+    const tasks = demoSeed.warehouseWork?.tasks ?? [];
+    const demoSellers = new Set(demoSeed.organizations.map((organization) => organization.id));
+    const unpassed = trades.filter((trade) => (trade.sales?.quantitySummary?.storedQuantity ?? 0) > (trade.sales?.quantitySummary?.passedQuantity ?? 0));
+    const untasked = trades.filter(
+      (trade) =>
+        demoSellers.has(trade.sellerOrganizationId) &&
+        ['CONFIRMED', 'APPROVED'].includes(trade.status) &&
+        ['APPROVED', 'PAID'].includes(trade.paymentStatus) &&
+        trade.packageCount === 0 &&
+        !tasks.some((task) => task.type === 'SALES_OUTBOUND' && task.salesOrderIds.includes(trade.salesOrderId)),
+    );
+    expect([unpassed.map((trade) => trade.tradeNo), untasked.map((trade) => trade.tradeNo)]).toEqual([[], []]);
+  });
+
+  it('keeps under each quality hold and each pick the stock it names, where it names it', () => {
+    const stock = demoSeed.warehousing?.stock ?? [];
+    const short: string[] = [];
+    for (const hold of demoSeed.warehouseQuality?.holds ?? []) {
+      const held = stock.filter((row) => row.holdId === hold.id && row.warehouseId === hold.warehouseId && row.locationId === hold.locationId).reduce((sum, row) => sum + row.quantity, 0);
+      if (hold.status === 'ACTIVE' && held < hold.quantity) short.push(`${hold.holdNo} holds ${hold.quantity}, stock ${held}`);
+    }
+    for (const task of demoSeed.warehouseWork?.tasks ?? []) {
+      if (task.status !== 'READY' || kPicksShortOfStock.has(task.id)) continue;
+      for (const line of task.lines) {
+        for (const pick of line.pickLocations) {
+          const there = stock.filter((row) => row.warehouseId === task.warehouseId && row.locationId === pick.locationId && row.skuId === line.skuId && row.holdId === undefined).reduce((sum, row) => sum + row.quantity, 0);
+          if (there < pick.quantity) short.push(`${task.taskNo} picks ${pick.quantity} at ${pick.locationCode}, stock ${there}`);
+        }
+      }
+    }
+    expect(short).toEqual([]);
+  });
+
+  it('keeps in the after-sales area the goods each case received there', () => {
+    const stock = demoSeed.warehousing?.stock ?? [];
+    const warehouses = demoSeed.warehousing?.warehouses ?? [];
+    const short = (demoSeed.afterSales?.cases ?? []).flatMap((row) => {
+      if (row.receiptLocationCode === '' || (row.receivedQuantity ?? 0) === 0 || kCasesHeldApart.has(row.id)) return [];
+      const location = warehouses.find((w) => w.id === row.receiptWarehouseId)?.locations.find((l) => l.code === row.receiptLocationCode);
+      const kept = stock.filter((entry) => entry.afterSalesCaseId === row.id && entry.locationId === location?.id).reduce((sum, entry) => sum + entry.quantity, 0);
+      return kept === row.receivedQuantity ? [] : [`${row.caseNo} received ${String(row.receivedQuantity)} at ${row.receiptLocationCode}, kept ${kept}`];
+    });
+    expect(short).toEqual([]);
+  });
+});
+
+describe('the demo world', () => {
+  const service = fileTestService();
+
+  it("names the goods on each line of the seller's own packages", async () => {
+    const { organizationId, token } = await service().signInTo('owner');
+    const answer = await service().request('GET', '/api/v1/packages?side=SELLER', { token, organizationId });
+    const packages = answer.json<{ data: { packageNo: string; lines: { productTitle?: string }[] }[] }>().data;
+    expect(packages.length).toBeGreaterThan(0);
+    expect(packages.filter((pkg) => pkg.lines.some((line) => (line.productTitle ?? '') === '')).map((pkg) => pkg.packageNo)).toEqual([]);
+  });
+});
