@@ -99,9 +99,9 @@ const kNumbersOutsideTheWorld: ReadonlySet<string> = new Set(['PO20260215-0266',
 // on it as it stands, so its stock is put right apart from this test.
 const kPicksShortOfStock: ReadonlySet<string> = new Set(['wt-demo-pick-1']);
 
-// AS20260224006's five rolls in the after-sales area are being put into the stock in parallel; AS20260301004's
-// count (four rolls and a foreign carton) is held under its custody record, which keeps them apart from the stock.
-const kCasesHeldApart: ReadonlySet<string> = new Set(['as-demo-as20260224006', 'as-demo-as20260301004']);
+// AS20260301004's count (four rolls and a foreign carton) is held under its custody record, which keeps them apart
+// from the stock.
+const kCasesHeldApart: ReadonlySet<string> = new Set(['as-demo-as20260301004']);
 
 const cents = (yuan: unknown): number => Math.round(Number(yuan) * 100);
 

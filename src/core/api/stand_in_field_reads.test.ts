@@ -14,11 +14,6 @@ const kTaskRoute = 'POST /api/v1/warehouse/tasks/{taskId}/{action}';
 
 /** Fields a route takes and leaves unread, by route, each with its reason. */
 const kUnread: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  [kTaskRoute]: {
-    'receiptPlacements[].locationId': "not yet applied: received goods enter stock only at putaway, at the placement's location, so no stock is kept at a receiving location",
-    'inspections[].quarantinedQuantity': 'applied by the inbound inspection',
-    'inspections[].reason': 'applied by the inbound inspection',
-  },
   'POST /api/v1/finance/order-statement.xlsx': {
     stage: "the orders named in orderRefs are the statement's rows; the list's filters narrow only a statement that names none",
     paymentCategory: "the orders named in orderRefs are the statement's rows; the list's filters narrow only a statement that names none",
@@ -57,12 +52,15 @@ const kUnread: Readonly<Record<string, Readonly<Record<string, string>>>> = {
  * a record of the world it finds.
  */
 /** A task of the world that offers the action, its first line, and an active location of its warehouse. */
-async function taskFor(filler: RouteFiller, action: string): Promise<{ readonly task: Item; readonly line: Item; readonly locationId: string } | undefined> {
+async function taskFor(
+  filler: RouteFiller,
+  action: string,
+): Promise<{ readonly task: Item; readonly line: Item; readonly locationId: string; readonly hasQuarantine: boolean } | undefined> {
   const task = (await filler.listed('/api/v1/warehouse/tasks')).find((item) => Array.isArray(item.allowedActions) && item.allowedActions.includes(action));
   const [line] = Array.isArray(task?.lines) ? (task.lines as Item[]) : [];
   if (task === undefined || line === undefined) return undefined;
   const layout = (await filler.service.request('GET', `/api/v1/warehouses/${encodeURIComponent(String(task.warehouseId))}/layout`, filler.asMember())).json<unknown>();
-  return { task, line, locationId: storageLocationIn(layout) ?? '' };
+  return { task, line, locationId: storageLocationIn(layout) ?? '', hasQuarantine: JSON.stringify(layout).includes('"type":"QUARANTINE"') };
 }
 
 /** The id of the first active storage location a layout holds, however deep its zones and racks nest it. */
@@ -103,7 +101,9 @@ const kWorldWrites: readonly { readonly route: string; readonly send: (filler: R
       const found = await taskFor(filler, 'INSPECT');
       if (found === undefined) return undefined;
       const received = quantity(found.line, 'receivedQuantity');
-      return transition(found.task, 'INSPECT', { inspections: [{ lineId: found.line.id, passedQuantity: received - 1, quarantinedQuantity: 1, reason: '外箱压损' }] });
+      // A warehouse without a quarantine location refuses a hold; its inspection holds none back but names the fields.
+      const held = found.hasQuarantine ? 1 : 0;
+      return transition(found.task, 'INSPECT', { inspections: [{ lineId: found.line.id, passedQuantity: received - held, quarantinedQuantity: held, reason: '外箱压损' }] });
     },
   },
   {
