@@ -85,7 +85,7 @@ describe('a world made later', () => {
     return { accessToken, organizationId: owner.organizationIds[0] };
   }
 
-  it("has yesterday's daily report as its latest and its notices in the past hours", async () => {
+  it("has yesterday's daily report as its latest and its notices in the past weeks", async () => {
     const { accessToken, organizationId } = await ownerOfWorldAt(kLaterMs);
     const latest = await service.request('GET', '/api/v1/reports/daily/latest', { token: accessToken, organizationId });
     expect(latest.json<{ data: { report: { reportDate: string } } }>().data.report.reportDate).toBe('2026-12-26');
@@ -95,7 +95,9 @@ describe('a world made later', () => {
     for (const item of items) {
       const ageMs = kLaterMs - Date.parse(item.occurredAt);
       expect(ageMs).toBeGreaterThanOrEqual(0);
-      expect(ageMs).toBeLessThan(7 * 86_400_000);
+      // Within the seed's own month: a payment proof declared weeks ago still waits for its check, while a date left
+      // unmoved would lie 300 days back.
+      expect(ageMs).toBeLessThan(31 * 86_400_000);
     }
   });
 
