@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/api_exception';
 import { V5AiSuggestion } from '../../core/models/v5/ai_suggestion_records';
 import type { AppController } from '../../core/state/app_controller';
 import { AppScope } from '../../core/state/app_scope';
@@ -16,10 +17,16 @@ const suggestion = (id: string) => V5AiSuggestion.fromJson({ id, ruleCode: 'STOC
 /** Two cards; the service holds every adoption until the test lets it answer, and answers notes at once. */
 async function showCards() {
   let answerAdoption: () => void = () => undefined;
+  let refuseAdoption: () => void = () => undefined;
   const posted: string[] = [];
   const callJson = vi.fn((method: string, path: string) => {
     posted.push(`${method} ${path}`);
-    if (path.endsWith('/adopt')) return new Promise((resolve) => (answerAdoption = () => resolve({ mode: 'DRAFT', message: '' })));
+    if (path.endsWith('/adopt')) {
+      return new Promise((resolve, reject) => {
+        answerAdoption = () => resolve({ mode: 'DRAFT', message: '' });
+        refuseAdoption = () => reject(new ApiException({ status: 409, code: 'AI_SUGGESTION_DECIDED', message: '建议已处理' }));
+      });
+    }
     return Promise.resolve({ id: path.split('/')[5], status: 'PENDING' });
   });
   const controller = Object.assign(new ChangeNotifier(), {
@@ -30,13 +37,13 @@ async function showCards() {
   const list = vi.fn(() => Promise.resolve([suggestion('s1'), suggestion('s2')]));
   const store = new U5SuggestionStore({ list, refresh: () => Promise.resolve([]) }, () => clock.now);
   U5SuggestionStore.attach(controller, store);
-  render(
+  const { unmount } = render(
     <AppScope controller={controller}>
       <AppFrame navigator={new Navigator(<U5AiSuggestionCards ruleCodes={new Set()} limit={2} margin={[0, 0, 0, 0]} />)} overlays={new OverlayHost()} />
     </AppScope>,
   );
   await screen.findByTestId('ai-adopt-s1');
-  return { posted, answerAdoption: () => answerAdoption(), controller, list, clock };
+  return { posted, answerAdoption: () => answerAdoption(), refuseAdoption: () => refuseAdoption(), controller, list, clock, unmount };
 }
 
 const tap = async (testId: string) =>
@@ -73,5 +80,21 @@ describe('a block that stays on screen', () => {
       await Promise.resolve();
     });
     expect(list).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a refused adoption', () => {
+  it.each([
+    ['reads the suggestions again while the block is shown', false, 2],
+    ['leaves the suggestions alone once the block has left the screen', true, 1],
+  ])('%s', async (_name, leaves, reads) => {
+    const { refuseAdoption, list, unmount } = await showCards();
+    await tap('ai-adopt-s1');
+    if (leaves) unmount();
+    await act(async () => {
+      refuseAdoption();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(list).toHaveBeenCalledTimes(reads);
   });
 });

@@ -23,6 +23,7 @@ async function openPage(preferences: MemoryPreferencesStore) {
     </PlatformScope>,
   );
   await screen.findByTestId('quick-reply-mine-0');
+  return controller;
 }
 
 async function addText(text: string) {
@@ -77,5 +78,33 @@ describe('a slow device store', () => {
       await Promise.resolve();
     });
     expect(await screen.findByText('已保存')).toBeTruthy();
+  });
+});
+
+describe('the list of each membership', () => {
+  it('loses every copy of a removed text and keeps the rest on the device', async () => {
+    const preferences = new MemoryPreferencesStore({ [kKey]: '["收到","明天发货","收到"]' });
+    await openPage(preferences);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('quick-reply-remove-0'));
+      await Promise.resolve();
+    });
+    await act(async () => {
+      fireEvent.click(await screen.findByTestId('v5-confirm-confirm'));
+      await Promise.resolve();
+    });
+    expect(shownTexts()).toEqual(['明天发货']);
+    expect(preferences.peek(kKey)).toBe('["明天发货"]');
+  });
+
+  it("shows the other membership's own list after a switch", async () => {
+    const preferences = new MemoryPreferencesStore({ [kKey]: '["明天发货"]', 'v5.u5.quickReplies.mem-2': '["已开票"]' });
+    const controller = await openPage(preferences);
+    await act(async () => {
+      Object.assign(controller, { currentIdentity: { membershipId: 'mem-2', organizationId: 'org-2' } }).notifyListeners();
+      await Promise.resolve();
+    });
+    expect(await screen.findByText('已开票')).toBeTruthy();
+    expect(shownTexts()).toEqual(['已开票']);
   });
 });
