@@ -13,7 +13,7 @@ test('the code collector refuses a blank entry, then hands a typed code back tri
   const collector = page.getByTestId('safe-code-manual-field');
   await expect(collector).toBeVisible();
   await page.getByTestId('safe-code-confirm').click();
-  await expect(page.getByTestId('v5-toast')).toContainText('未识别到有效的码，请重试');
+  await expect(page.getByTestId('v5-toast')).toContainText('未识别到有效码值，请重试。');
   await collector.fill('  螺栓采购 ');
   await page.getByTestId('safe-code-confirm').click();
   await expect(collector).toHaveCount(0);

@@ -19,7 +19,7 @@ test('English reads whole on a 360 px phone: a purchase order paid in part and o
   await list.tab('settle').click();
   await list.card('po-buy-5308').click();
   await expect(detail.summary).toContainText(/Due \d\d-\d\d/);
-  await expect(detail.root).toContainText('430 out · 0 left');
+  await expect(detail.root).toContainText('Shipped 430 · pending 0');
   await expectWhole(detail.root);
   await page.goBack();
 

@@ -32,7 +32,7 @@ describe('English counted texts', () => {
     ['v5.u3.done.orders', checkoutEnUs, { count: 1 }, '1 purchase order placed', { count: 2 }, '2 purchase orders placed'],
     ['v5.u1.setup.invitesCount', workbenchEnUs, { count: 1, pending: 0 }, '1 invite · 0 to review', { count: 0, pending: 0 }, '0 invites · 0 to review'],
     ['v5.u1.me.orgsMore', profileEnUs, { name: '正途', count: 2 }, '正途 and 2 in total', { name: '正途', count: 5 }, '正途 and 5 in total'],
-    ['v5.u3.po.recordCount', purchaseEnUs, { count: 1 }, '1 record in all', { count: 12 }, '12 records in all'],
+    ['v5.u3.po.recordCount', purchaseEnUs, { count: 1 }, '1 in total', { count: 12 }, '12 in total'],
     ['v5.u2.partial.firstHint', salesEnUs, { ready: 1, short: 1 }, '1 pc in stock goes first; 1 pc follows when it arrives', { ready: 4, short: 2 }, '4 pcs in stock go first; 2 pcs follow when they arrive'],
     ['v5.u2.promo.belowFloor', sellingEnUs, { n: 1 }, '1 SKU falls below its floor; the owner must approve', { n: 2 }, '2 SKUs fall below their floor; the owner must approve'],
     ['v5.u2.so.linesHint', salesEnUs, { kinds: 1, n: 1 }, '1 item · 1 pc', { kinds: 2, n: 30 }, '2 items · 30 pcs'],

@@ -515,6 +515,7 @@ export const financeEnUs = {
   'payment.common.tradeCount': '{count} {count|trade|trades}',
   'payment.payer.pendingEmpty': 'No unpaid trade is ready for proof submission.',
   'payment.payer.remaining': 'Remaining payable {amount}',
+  // Kept short: beside the order number in its row, the longer label cuts the number on a 360 px screen.
   'v5.u3.fin.payer.upload': 'Upload',
   'payment.payer.mySubmissions': 'My payment proofs',
   'payment.common.recordCount': '{count} {count|record|records}',
@@ -821,7 +822,7 @@ export const financeEnUs = {
   'v5.u3.fin.bank.typeNote': 'The name does not change the selected type. Choose Alipay, WeChat or Other to add a QR code. Bank accounts can link an existing bank collection method.',
   'v5.u3.fin.bank.addQr': 'Add and link a collection QR code',
   'v5.u3.fund.linkMethod': 'Collection method (optional)',
-  'v5.u3.fin.statement.truncated': 'The ledger is long and only the latest entries were included, so opening, closing and net change are not shown',
+  'v5.u3.fin.statement.truncated': 'Too many entries; only the latest were included, so opening, closing and net change are not shown',
   'finance.orders.exportName': 'Order accounts',
   'finance.orders.statementFileName': '{brand}-order-accounts.xlsx',
   'finance.orders.exportLimit': 'Export at most 1,000 orders at a time',

@@ -80,7 +80,7 @@ describe('the organization card', () => {
     expect(Object.keys(lines({}))).not.toContain('所属行业');
     const profile = V5OrganizationProfile.fromJson({ profile: { industry: '', scale: '51_200', province: '', city: '杭州市', version: 3 } });
     const shown = lines({ profile });
-    expect(shown['团队规模']).toBe('51–200 人');
+    expect(shown['企业规模']).toBe('51–200 人');
     expect(shown['所在地区']).toBe('杭州市');
     expect(Object.keys(shown)).not.toContain('所属行业');
     expect(Object.keys(lines({ profile: V5OrganizationProfile.empty }))).not.toContain('所在地区');

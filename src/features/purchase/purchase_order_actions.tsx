@@ -333,6 +333,8 @@ export function _bar(links: V5LinkContext, state: PurchaseDetailState): ReactNod
               icon={spec.icon}
               busy={spec.showsBusy && state.busy}
               expand
+              // A label longer than its share of a narrow bar takes a second line rather than being cut.
+              wrapLabel
               onPressed={inert ? undefined : () => void _runBarAction(links, state, spec.action)}
               testId={spec.key}
             />

@@ -59,7 +59,7 @@ describe('the camera code collector', () => {
     expect(screen.getByTestId('safe-code-start-camera')).toBeDefined();
     act(() => screen.getByTestId('safe-code-confirm').click());
     await settle();
-    expect(await screen.findByText('未识别到有效的码，请重试')).toBeDefined();
+    expect(await screen.findByText('未识别到有效码值，请重试。')).toBeDefined();
     expect([answers(), screen.queryByTestId('safe-code-manual-field') !== null]).toEqual([0, true]);
     fireEvent.change(field, { target: { value: '  SN 0001 ' } });
     act(() => {
@@ -193,7 +193,7 @@ describe('the start-up watchdog of the collector', () => {
 describe('reading a code from a photo', () => {
   it.each<[string, readonly (string | undefined)[], string | undefined, string | undefined]>([
     ['the first code with a value', [undefined, '', ' P-9 ', 'P-10'], 'P-9', undefined],
-    ['a code of spaces only, refused', ['   '], undefined, '未识别到有效的码，请重试'],
+    ['a code of spaces only, refused', ['   '], undefined, '未识别到有效码值，请重试。'],
     ['no code', [], undefined, '没有识别到条码，请换一张更清晰的照片'],
   ])('%s', async (_, codes, answer, toast) => {
     camera.scanner.imageCodes = codes;
