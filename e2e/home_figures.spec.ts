@@ -247,6 +247,11 @@ async function tabFigure(tab: Locator): Promise<number> {
   return (await tab.count()) === 0 ? 0 : figureOf(tab);
 }
 
+/** Waits for the purchase list's stage tabs: while its first screen of cards stands, only the first tab shows. */
+async function expectWholeList(list: PurchaseOrdersPage): Promise<void> {
+  await expect(list.root.getByTestId(/^po-tab-(?!all$)/).first()).toBeVisible();
+}
+
 /** The marketplace orders (not the off-platform ones, whose ids start "spo-") the list shows under a stage, and the tab's figure. */
 async function marketRowsUnder(list: PurchaseOrdersPage, stage: string): Promise<{ market: number; tab: number }> {
   const tab = list.tab(stage);
@@ -268,7 +273,7 @@ test("the purchaser's orders in transit and arrived count the marketplace orders
   expect(arrived).toBeGreaterThan(0);
   await tile(home, 'home-buyer-kpis', '^运输中').click();
   const list = new PurchaseOrdersPage(page);
-  await expect(list.tab('all')).toBeVisible();
+  await expectWholeList(list);
   expect((await marketRowsUnder(list, 'transit')).market).toBe(inTransit);
   const [receive, stock] = [await marketRowsUnder(list, 'receive'), await marketRowsUnder(list, 'stock')];
   expect(receive.market + stock.market).toBe(arrived);
@@ -287,5 +292,30 @@ for (const organization of [0, 1]) {
     await expect(list.tab('all')).toHaveAttribute('aria-pressed', 'true');
     const listed = (await figureOf(list.tab('all'))) - (await tabFigure(list.tab('closed'))) - (await tabFigure(list.tab('customer')));
     expect(listed).toBe(count);
+  });
+}
+
+for (const organization of [0, 1]) {
+  test(`the owner's sales and purchases waiting in organization ${organization + 1} count the orders the lists file as waiting for the seller`, async ({ page, world }) => {
+    const home = new HomePage(page);
+    await home.signInAs(world.account('owner'));
+    if (organization > 0) await switchTo(page, home, world, organization);
+    const sales = home.section('home-notice-sales');
+    const salesCount = await figureOf(sales);
+    await sales.click();
+    const salesList = new SalesOrdersPage(page);
+    await expect(salesList.tab('confirm')).toHaveAttribute('aria-pressed', 'true');
+    await expect(salesList.cards()).toHaveCount(salesCount);
+    await home.back();
+
+    const purchases = home.section('home-notice-purchases');
+    const purchaseCount = await figureOf(purchases);
+    await purchases.click();
+    // The list opens on its first order in progress; back from it, the list files the orders waiting for the seller.
+    await expect(new PurchaseOrderDetailPage(page).root).toBeVisible();
+    await page.goBack();
+    const purchaseList = new PurchaseOrdersPage(page);
+    await expectWholeList(purchaseList);
+    expect(await tabFigure(purchaseList.tab('seller'))).toBe(purchaseCount);
   });
 }
