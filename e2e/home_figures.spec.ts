@@ -1,10 +1,10 @@
-import { test, expect, type Locator } from './fixtures';
+import { test, expect, type Locator, type TestWorld } from './fixtures';
 import { ApprovalCenterPage } from './pages/approval_center_page';
 import { PaymentCenterPage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { SalesOrdersPage } from './pages/sales_pages';
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
 // Each home figure counts what the page it opens lists: the figure is read off the home, then found on that page.
 
@@ -12,6 +12,17 @@ import type { Page } from '@playwright/test';
 async function figureOf(locator: Locator): Promise<number> {
   await expect(locator).toContainText(/\d/);
   return Number((/\d+/.exec(await locator.innerText()) ?? ['NaN'])[0]);
+}
+
+/** Switches the owner's home to the organization at `index` of the world, once its summaries and sales orders answered. */
+async function switchTo(page: Page, home: HomePage, world: TestWorld, index: number): Promise<void> {
+  const organizationId = world.organizationIds[index];
+  const ofIt = (path: string) => (response: Response) =>
+    response.url().includes(path) && response.request().headers()['x-organization-id'] === organizationId;
+  const answers = ['/api/v1/notifications/summary', '/api/v1/workbench/summary', '/api/v1/sales-orders'].map((path) => page.waitForResponse(ofIt(path)));
+  await home.chooseOrganization(index);
+  await Promise.all(answers);
+  await expect(page.getByTestId(`home-org-${index}`)).toHaveCount(0);
 }
 
 function tile(home: HomePage, section: string, label: string): Locator {
@@ -28,9 +39,9 @@ const stageBoards = [
   { tile: '盘点', section: 'home-outbound-kpis', page: 'wh-count-page', says: (n: number) => `${n} 个进行中` },
   { tile: '退货待收', section: 'home-outbound-kpis', page: 'wh-stage-page-return', says: (n: number) => `${n} 项待处理` },
 ] as const;
-// The first organization's warehouse member on the stages its demo floor fills; 东港's own keeper on every stage.
+// The first organization's warehouse member and 东港's own keeper, on every stage.
 const keepers = [
-  { who: 'the warehouse home', account: 'warehouse', boards: stageBoards.filter((board) => ['质检', '拣货', '复核装箱', '盘点'].includes(board.tile)) },
+  { who: 'the warehouse home', account: 'warehouse', boards: stageBoards },
   { who: "东港's warehouse keeper", account: 'donggangWarehouse', boards: stageBoards },
 ] as const;
 
@@ -217,13 +228,94 @@ test("a purchase order waiting for its payment gives one next step, above and in
   await expect(detail.journey).not.toContainText('等供货方确认有货');
 });
 
-test("the owner's approvals waiting count what the approval centre lists", async ({ page, world }) => {
+for (const organization of [0, 1]) {
+  test(`the owner's approvals waiting in organization ${organization + 1} count what the approval centre lists`, async ({ page, world }) => {
+    const home = new HomePage(page);
+    await home.signInAs(world.account('owner'));
+    if (organization > 0) await switchTo(page, home, world, organization);
+    const footer = home.overview.getByText(/件待审批/);
+    const approvals = Number(/(\d+) 件待审批/.exec(await footer.innerText())?.[1]);
+    await footer.click();
+    const centre = new ApprovalCenterPage(page);
+    expect(await figureOf(centre.tab('pending'))).toBe(approvals);
+    await expect(centre.rows).toHaveCount(approvals);
+  });
+}
+
+/** The figure a tab shows, 0 when the list leaves the tab out for holding nothing. */
+async function tabFigure(tab: Locator): Promise<number> {
+  return (await tab.count()) === 0 ? 0 : figureOf(tab);
+}
+
+/** Waits for the purchase list's stage tabs: while its first screen of cards stands, only the first tab shows. */
+async function expectWholeList(list: PurchaseOrdersPage): Promise<void> {
+  await expect(list.root.getByTestId(/^po-tab-(?!all$)/).first()).toBeVisible();
+}
+
+/** The marketplace orders (not the off-platform ones, whose ids start "spo-") the list shows under a stage, and the tab's figure. */
+async function marketRowsUnder(list: PurchaseOrdersPage, stage: string): Promise<{ market: number; tab: number }> {
+  const tab = list.tab(stage);
+  if ((await tab.count()) === 0) return { market: 0, tab: 0 };
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-pressed', 'true');
+  const figure = await figureOf(tab);
+  await expect(list.cards).toHaveCount(figure);
+  return { market: await list.root.getByTestId(/^purchase-order-(?!spo-)/).count(), tab: figure };
+}
+
+// The home counts the buyer's marketplace orders; the list files its off-platform orders under the same stages, so a
+// tab's figure is the tile's plus those.
+test("the purchaser's orders in transit and arrived count the marketplace orders the list files under those stages", async ({ page, world }) => {
   const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  const footer = home.overview.getByText(/件待审批/);
-  const approvals = Number(/(\d+) 件待审批/.exec(await footer.innerText())?.[1]);
-  await footer.click();
-  const centre = new ApprovalCenterPage(page);
-  expect(await figureOf(centre.tab('pending'))).toBe(approvals);
-  await expect(centre.rows).toHaveCount(approvals);
+  await home.signInAs(world.account('purchaser'));
+  const inTransit = await figureOf(tile(home, 'home-buyer-kpis', '^运输中'));
+  const arrived = await figureOf(tile(home, 'home-buyer-kpis', '^到货待收'));
+  expect(arrived).toBeGreaterThan(0);
+  await tile(home, 'home-buyer-kpis', '^运输中').click();
+  const list = new PurchaseOrdersPage(page);
+  await expectWholeList(list);
+  expect((await marketRowsUnder(list, 'transit')).market).toBe(inTransit);
+  const [receive, stock] = [await marketRowsUnder(list, 'receive'), await marketRowsUnder(list, 'stock')];
+  expect(receive.market + stock.market).toBe(arrived);
 });
+
+for (const organization of [0, 1]) {
+  test(`the owner's orders of all time in organization ${organization + 1} count the list's orders but the closed and those with the customer`, async ({ page, world }) => {
+    const home = new HomePage(page);
+    await home.signInAs(world.account('owner'));
+    if (organization > 0) await switchTo(page, home, world, organization);
+    await home.period('all').click();
+    const orders = home.section('home-kpi-orders');
+    const count = await figureOf(orders);
+    await orders.click();
+    const list = new SalesOrdersPage(page);
+    await expect(list.tab('all')).toHaveAttribute('aria-pressed', 'true');
+    const listed = (await figureOf(list.tab('all'))) - (await tabFigure(list.tab('closed'))) - (await tabFigure(list.tab('customer')));
+    expect(listed).toBe(count);
+  });
+}
+
+for (const organization of [0, 1]) {
+  test(`the owner's sales and purchases waiting in organization ${organization + 1} count the orders the lists file as waiting for the seller`, async ({ page, world }) => {
+    const home = new HomePage(page);
+    await home.signInAs(world.account('owner'));
+    if (organization > 0) await switchTo(page, home, world, organization);
+    const sales = home.section('home-notice-sales');
+    const salesCount = await figureOf(sales);
+    await sales.click();
+    const salesList = new SalesOrdersPage(page);
+    await expect(salesList.tab('confirm')).toHaveAttribute('aria-pressed', 'true');
+    await expect(salesList.cards()).toHaveCount(salesCount);
+    await home.back();
+
+    const purchases = home.section('home-notice-purchases');
+    const purchaseCount = await figureOf(purchases);
+    await purchases.click();
+    // The list opens on its first order in progress; back from it, the list files the orders waiting for the seller.
+    await expect(new PurchaseOrderDetailPage(page).root).toBeVisible();
+    await page.goBack();
+    const purchaseList = new PurchaseOrdersPage(page);
+    await expectWholeList(purchaseList);
+    expect(await tabFigure(purchaseList.tab('seller'))).toBe(purchaseCount);
+  });
+}
