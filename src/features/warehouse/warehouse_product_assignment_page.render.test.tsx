@@ -95,4 +95,47 @@ describe('the product assignment page', () => {
     await pick('warehouse-assign-product', /^warehouse-assign-product-/, '选择商品');
     expect(screen.queryByTestId('warehouse-assign-load-error')).toBeNull();
   });
+
+  it('shows the loading state until the first layout of its warehouse is in', async () => {
+    const world = standIn.newWorld();
+    world.fault({ kind: 'delay', ms: 600, when: 'before', method: 'GET', pathPrefix: '/api/v1/warehouses/', pathEnd: '/layout', remaining: 1, persistent: false });
+    const mark = standIn.received.length;
+    await showSignedIn(
+      standIn,
+      async (signedIn) => {
+        const organizationId = signedIn.currentIdentity?.organizationId ?? '';
+        const [main] = await listWarehouses(signedIn.api, organizationId);
+        return <WarehouseProductAssignmentPage api={signedIn.api} organizationId={organizationId} warehouseId={main?.id ?? ''} permissions={new Set(['warehouse.layout'])} />;
+      },
+      world,
+    );
+    await eventually(() => expect(receivedSince(standIn, mark).some((r) => r.path.endsWith('/layout'))).toBe(true));
+    expect(screen.queryByTestId('warehouse-assign-product')).toBeNull();
+    await pick('warehouse-assign-zone', /^warehouse-assign-zone-/, '选择真实库区');
+  });
+
+  it('drops the message shown when another warehouse is chosen', async () => {
+    let otherId = '';
+    let otherName = '';
+    const world = standIn.newWorld();
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '布局暂不可读', details: null, method: 'GET', pathPrefix: '/api/v1/warehouses/', pathEnd: '/layout', remaining: 1, persistent: false });
+    await showSignedIn(
+      standIn,
+      async (signedIn) => {
+        const organizationId = signedIn.currentIdentity?.organizationId ?? '';
+        const [main, other] = (await listWarehouses(signedIn.api, organizationId)).filter((w) => w.status === 'ACTIVE');
+        otherId = other?.id ?? '';
+        otherName = other?.name ?? '';
+        return <WarehouseProductAssignmentPage api={signedIn.api} organizationId={organizationId} warehouseId={main?.id ?? ''} permissions={new Set(['warehouse.layout'])} />;
+      },
+      world,
+    );
+    expect((await screen.findByTestId('warehouse-assign-layout-error')).textContent).toContain('布局暂不可读');
+    fireEvent.click(screen.getByTestId('warehouse-assign-save'));
+    expect((await screen.findByTestId('warehouse-assign-message')).textContent).toBe('请依次选择商品、仓库、真实库区和库位');
+    fireEvent.click(screen.getByTestId('warehouse-assign-warehouse'));
+    fireEvent.click(await screen.findByTestId(`warehouse-assign-warehouse-${otherId}`));
+    await eventually(() => expect(screen.getByTestId('warehouse-assign-warehouse').textContent).toContain(otherName));
+    expect([screen.queryByTestId('warehouse-assign-message'), screen.queryByTestId('warehouse-assign-layout-error')]).toEqual([null, null]);
+  });
 });
