@@ -138,4 +138,22 @@ describe('the product assignment page', () => {
     await eventually(() => expect(screen.getByTestId('warehouse-assign-warehouse').textContent).toContain(otherName));
     expect([screen.queryByTestId('warehouse-assign-message'), screen.queryByTestId('warehouse-assign-layout-error')]).toEqual([null, null]);
   });
+
+  it('replaces the error of a failed layout read with the refusal of a save tried after it', async () => {
+    const world = standIn.newWorld();
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '布局暂不可读', details: null, method: 'GET', pathPrefix: '/api/v1/warehouses/', pathEnd: '/layout', remaining: 1, persistent: false });
+    await showSignedIn(
+      standIn,
+      async (signedIn) => {
+        const organizationId = signedIn.currentIdentity?.organizationId ?? '';
+        const [main] = await listWarehouses(signedIn.api, organizationId);
+        return <WarehouseProductAssignmentPage api={signedIn.api} organizationId={organizationId} warehouseId={main?.id ?? ''} permissions={new Set(['warehouse.layout'])} />;
+      },
+      world,
+    );
+    expect((await screen.findByTestId('warehouse-assign-layout-error')).textContent).toContain('布局暂不可读');
+    fireEvent.click(screen.getByTestId('warehouse-assign-save'));
+    expect((await screen.findByTestId('warehouse-assign-message')).textContent).toBe('请依次选择商品、仓库、真实库区和库位');
+    expect(screen.queryByTestId('warehouse-assign-layout-error')).toBeNull();
+  });
 });
