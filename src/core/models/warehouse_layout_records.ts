@@ -323,7 +323,10 @@ export class WarehouseLayoutRecord {
     });
   }
 
-  /** The layout as one floor of its digital twin draws it: that floor's size, the given zones, and no recycle bin. */
+  /**
+   * The layout as one floor of its digital twin draws it: that floor's size, the given zones, and no recycle bin.
+   * Copied whole rather than through the constructor field by field, so that a field the record gains is never dropped.
+   */
   onFloor(zones: readonly WarehouseZoneRecord[], width: number, height: number): WarehouseLayoutRecord {
     const copy = Object.create(WarehouseLayoutRecord.prototype) as WarehouseLayoutRecord;
     return Object.freeze(Object.assign(copy, this, { zones: Object.freeze([...zones]), width, height, detachedLocations: Object.freeze([]), spaceDeletions: Object.freeze([]) }));

@@ -4,6 +4,7 @@ import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_te
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { listWarehouses } from '../../core/api/warehouse_endpoints';
+import type { WarehouseRecord } from '../../core/models/inventory_records';
 import { WarehouseProductAssignmentPage } from './warehouse_product_assignment_page';
 
 let standIn: StandIn;
@@ -95,4 +96,50 @@ describe('the product assignment page', () => {
     await pick('warehouse-assign-product', /^warehouse-assign-product-/, '选择商品');
     expect(screen.queryByTestId('warehouse-assign-load-error')).toBeNull();
   });
+
+  it('shows the loading state until the first layout of its warehouse is in', async () => {
+    const mark = standIn.received.length;
+    await showOnMainWarehouse({ kind: 'delay', ms: 600, when: 'before' });
+    await eventually(() => expect(receivedSince(standIn, mark).some((r) => r.path.endsWith('/layout'))).toBe(true));
+    expect(screen.queryByTestId('warehouse-assign-product')).toBeNull();
+    await pick('warehouse-assign-zone', /^warehouse-assign-zone-/, '选择真实库区');
+  });
+
+  it('drops the message shown when another warehouse is chosen', async () => {
+    const other = await showOnMainWarehouse(kLayoutUnreadable);
+    fireEvent.click(await screen.findByTestId('warehouse-assign-save'));
+    expect((await screen.findByTestId('warehouse-assign-message')).textContent).toBe('请依次选择商品、仓库、真实库区和库位');
+    fireEvent.click(screen.getByTestId('warehouse-assign-warehouse'));
+    fireEvent.click(await screen.findByTestId(`warehouse-assign-warehouse-${other?.id ?? ''}`));
+    await eventually(() => expect(screen.getByTestId('warehouse-assign-warehouse').textContent).toContain(other?.name));
+    expect([screen.queryByTestId('warehouse-assign-message'), screen.queryByTestId('warehouse-assign-layout-error')]).toEqual([null, null]);
+  });
+
+  it('replaces the error of a failed layout read with the refusal of a save tried after it', async () => {
+    await showOnMainWarehouse(kLayoutUnreadable);
+    expect((await screen.findByTestId('warehouse-assign-layout-error')).textContent).toContain('布局暂不可读');
+    fireEvent.click(screen.getByTestId('warehouse-assign-save'));
+    expect((await screen.findByTestId('warehouse-assign-message')).textContent).toBe('请依次选择商品、仓库、真实库区和库位');
+    expect(screen.queryByTestId('warehouse-assign-layout-error')).toBeNull();
+  });
 });
+
+const kLayoutUnreadable = { kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '布局暂不可读', details: null } as const;
+
+/** The page on the first warehouse, whose first layout read meets `fault`; gives the next active warehouse. */
+async function showOnMainWarehouse(fault: { readonly kind: 'delay'; readonly ms: number; readonly when: 'before' } | typeof kLayoutUnreadable) {
+  const world = standIn.newWorld();
+  world.fault({ ...fault, method: 'GET', pathPrefix: '/api/v1/warehouses/', pathEnd: '/layout', remaining: 1, persistent: false });
+  let other: WarehouseRecord | undefined;
+  await showSignedIn(
+    standIn,
+    async (signedIn) => {
+      const organizationId = signedIn.currentIdentity?.organizationId ?? '';
+      const [main, next] = (await listWarehouses(signedIn.api, organizationId)).filter((w) => w.status === 'ACTIVE');
+      other = next;
+      return <WarehouseProductAssignmentPage api={signedIn.api} organizationId={organizationId} warehouseId={main?.id ?? ''} permissions={new Set(['warehouse.layout'])} />;
+    },
+    world,
+  );
+  return other;
+}

@@ -120,6 +120,8 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
   const [zoneId, setZoneId] = useState('');
   const [locationId, setLocationId] = useState<string | null>(null);
   const [refusal, setRefusal] = useState<AssignmentRefusal | null>(null);
+  // The page shows one message at a time: a save tried after a failed layout read replaces that read's error.
+  const [layoutErrorsShown, setLayoutErrorsShown] = useState(true);
   const layoutLoad = useLoad(
     async () => ({ warehouseId: initialWarehouse, layout: initialWarehouse === '' ? null : await getWarehouseLayout(controller, initialWarehouse) }),
     (failure) => v5ErrorText(context, failure),
@@ -167,6 +169,10 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
     const options = warehouses.map((w) => v5Option(w.id, `${w.name} · ${w.code}`, { key: `warehouse-assign-warehouse-${w.id}` }));
     const chosen = await showV5PickOne(context, options, t('warehouse.assign.warehouseTitle'), { selected: warehouseId });
     if (chosen === undefined || !context.isMounted() || write.isBusy() || askedLoad.loading) return;
+    // A new choice starts without the message of what came before: a refusal, a failed save or a layout that failed.
+    setRefusal(null);
+    write.clearNotice();
+    setLayoutErrorsShown(true);
     setAsked({ warehouseId: chosen });
   };
   const chooseZone = async () => {
@@ -184,6 +190,7 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
 
   const save = async () => {
     if (!allowed || write.isBusy()) return;
+    setLayoutErrorsShown(false);
     const assignment = assignmentOf(products, { productId, warehouseId, zoneId, locationId });
     setRefusal(typeof assignment === 'string' ? assignment : null);
     if (typeof assignment === 'string') {
@@ -205,8 +212,10 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
 
   const title = t('warehouse.assign.title');
   if (!allowed) return <V5Page title={title} testId="warehouse-product-assignment-page" body={<V5NoAccess testId="warehouse-assign-no-access" />} />;
-  if (base.record === undefined) {
-    const body = base.error === undefined ? <V5Loading /> : <V5LoadError message={base.error} onRetry={base.canRetry ? () => void base.load() : undefined} testId="warehouse-assign-load-error" />;
+  // The page's own warehouse is part of the first load: its layout is in (or failed) before the form shows.
+  const initialLayoutPending = asked === null && initialWarehouse !== '' && layoutLoad.record?.warehouseId !== initialWarehouse && layoutLoad.error === undefined;
+  if (base.record === undefined || initialLayoutPending) {
+    const body = base.record !== undefined || base.error === undefined ? <V5Loading /> : <V5LoadError message={base.error} onRetry={base.canRetry ? () => void base.load() : undefined} testId="warehouse-assign-load-error" />;
     return <V5Page title={title} testId="warehouse-product-assignment-page" body={body} />;
   }
   return (
@@ -222,8 +231,8 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
       <V5Note text={t('warehouse.assign.note')} tone={V5Tone.blue} icon={V5Icons.info} testId="warehouse-assign-note" />
       {refusal !== null ? <V5Note text={t(refusal)} tone={V5Tone.red} icon={V5Icons.alert} testId="warehouse-assign-message" /> : <V5WriteNotice write={write} testIdPrefix="warehouse-assign" />}
       {base.error === undefined ? null : <V5LoadError inline message={base.error} onRetry={base.canRetry ? () => void base.load() : undefined} testId="warehouse-assign-load-error" />}
-      {layoutLoad.error === undefined ? null : <V5LoadError inline message={layoutLoad.error} onRetry={layoutLoad.canRetry ? () => void layoutLoad.load() : undefined} testId="warehouse-assign-layout-error" />}
-      {askedLoad.error === undefined ? null : <V5LoadError inline message={askedLoad.error} onRetry={askedLoad.canRetry ? () => void askedLoad.load() : undefined} testId="warehouse-assign-layout-error" />}
+      {layoutLoad.error === undefined || asked !== null || !layoutErrorsShown ? null : <V5LoadError inline message={layoutLoad.error} onRetry={layoutLoad.canRetry ? () => void layoutLoad.load() : undefined} testId="warehouse-assign-layout-error" />}
+      {askedLoad.error === undefined || !layoutErrorsShown ? null : <V5LoadError inline message={askedLoad.error} onRetry={askedLoad.canRetry ? () => void askedLoad.load() : undefined} testId="warehouse-assign-layout-error" />}
       {products.length === 0 ? (
         base.loading ? (
           <V5Loading />
