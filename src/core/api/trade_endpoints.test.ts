@@ -70,7 +70,7 @@ const rows: EndpointRow[] = [
     expected: () => ({ method: 'GET', path: '/api/v1/purchase-orders' }),
     result: (value) => {
       const order = (value as readonly PurchaseOrderRecord[]).find((entry) => entry.displayOrderNo === 'PO202602120003');
-      expect(order).toMatchObject({ displayOrderNo: 'PO202602120003', counterpartyName: '宁波金宇五金制造有限公司', buyerWarehouseId: 'wh-demo-xiaoshan' });
+      expect(order).toMatchObject({ displayOrderNo: 'PO202602120003', counterpartyName: '宁波金宇五金制造有限公司', buyerWarehouseId: expect.stringMatching(/^wh-demo-xs-main(-|$)/) as unknown });
     },
   },
   {

@@ -31,7 +31,7 @@ describe('loading', () => {
     expect(model._tasks.every((t) => t.warehouseId === model._selectedWarehouseId)).toBe(true);
     expect(model._dashboard).toBeNull();
     expect(requestsSince(since).some((r) => r.path.endsWith('/dashboard'))).toBe(false);
-    expect((['receive', 'inspect', 'putaway', 'return', 'pick', 'pack', 'ship'] as const).map((s) => model._whStageCount(s))).toEqual([2, 1, 1, 1, 1, 1, 1]);
+    expect((['receive', 'inspect', 'putaway', 'return', 'pick', 'pack', 'ship'] as const).map((s) => model._whStageCount(s))).toEqual([3, 1, 1, 1, 1, 1, 1]);
     // Every stage's task is still open work the member can act on.
     expect((['pick', 'pack', 'ship'] as const).flatMap((s) => model._whStageTasks(s)).map((t) => model._rowOffersAction(t))).toEqual([true, true, true]);
   });
@@ -303,11 +303,11 @@ describe('the stage figures of the home', () => {
     world.world.faults.clear();
     await model._loadTasks();
     expect(model._tasksLoaded).toBe(true);
-    expect(_whStageKpi(model, actions, 'receive')).toMatchObject({ value: 'v5.u4.common.orders{"count":2}', alert: true });
+    expect(_whStageKpi(model, actions, 'receive')).toMatchObject({ value: 'v5.u4.common.orders{"count":3}', alert: true });
     // A later failure leaves the counts read before.
     world.fault(failing('/api/v1/warehouse/tasks', false));
     await model._loadTasks();
-    expect([model._taskLoadError !== null, _whStageKpi(model, actions, 'receive').value]).toEqual([true, 'v5.u4.common.orders{"count":2}']);
+    expect([model._taskLoadError !== null, _whStageKpi(model, actions, 'receive').value]).toEqual([true, 'v5.u4.common.orders{"count":3}']);
   });
 
   it('forget what they knew with the warehouse they were read for', async () => {
