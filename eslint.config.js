@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import house from './eslint_rules/house_rules.mjs';
+import e2eWaits from './eslint_rules/e2e_waits.mjs';
 import { kHandWrittenLoads } from './eslint_rules/hand_written_loads.mjs';
 
 export default tseslint.config(
@@ -154,6 +155,12 @@ export default tseslint.config(
     ],
     plugins: { house },
     rules: { 'house/no-han-literal': 'error' },
+  },
+  {
+    // A walk's wait is made before the step that causes what it waits for, or it loses when the event comes first.
+    files: ['e2e/**/*.ts'],
+    plugins: { e2e: e2eWaits },
+    rules: { 'e2e/wait-made-first': ['error', { makers: ['answerLostInPage'] }] },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'dev_service/**/*.test.ts', 'e2e/**/*.ts'],

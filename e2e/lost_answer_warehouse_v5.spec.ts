@@ -6,6 +6,7 @@ import { TestWorldService } from './pages/test_world_service';
 import { WarehouseQualityPages } from './pages/warehouse_quality_pages';
 import { WarehousePages } from './pages/warehouse_pages';
 import { WarehouseStructurePages } from './pages/warehouse_structure_pages';
+import { walkStep } from './walk_steps';
 
 /**
  * One create or change of the warehouse's task, structure and quality screens: how to get to the tap that sends it,
@@ -275,13 +276,16 @@ async function openQuality(page: Page): Promise<Locator> {
   return page.getByTestId('wms-module-page-QUALITY');
 }
 
+// Signing in, reaching the write through a centre's screens, and losing its answer with the re-read: each its own budget.
+const kStepBudgetMs = 20_000;
+
 for (const entry of kCases) {
   test(`${entry.name} whose answer is lost after the service applied it is read back and shown done, applied once`, async ({ page, world }) => {
     const service = new TestWorldService(world);
     const warehouse = new WarehousePages(page);
-    await warehouse.open(world.account(entry.account));
-    const tap = await entry.reach(page, warehouse, world);
+    await walkStep('the member signs in to the warehouse', kStepBudgetMs, () => warehouse.open(world.account(entry.account)));
+    const tap = await walkStep('the write is made ready', kStepBudgetMs, () => entry.reach(page, warehouse, world));
     // Done by the re-read: no failure was shown and the same request was not offered again.
-    await expectLostAnswerShown(page, service, entry.write, { tap, shows: () => entry.done(page) });
+    await walkStep('its answer is lost and read back', kStepBudgetMs, () => expectLostAnswerShown(page, service, entry.write, { tap, shows: () => entry.done(page) }));
   });
 }

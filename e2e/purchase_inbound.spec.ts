@@ -9,9 +9,14 @@ import { pullDown } from './pages/pull_gesture';
 import { captureShares, sharedFiles } from './pages/share_capture';
 import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
 import { expectWhole } from './text_fit';
+import { walkStep } from './walk_steps';
+
+// Recording an outside purchase and its shipment walks a dozen screens; a task step adds a photo and answers a sheet.
+const kShipBudgetMs = 30_000;
+const kTaskBudgetMs = 20_000;
 
 test('an outside purchase shipped by its supplier is found in the inbound centre by its waybill, marked arrived with a photo and opens its receiving task', async ({ page, world }, testInfo) => {
-  const centre = await shippedPurchase(page, world, 'SF7788990011');
+  const centre = await walkStep('an outside purchase is recorded and shipped', kShipBudgetMs, () => shippedPurchase(page, world, 'SF7788990011'));
   const warehouse = new WarehousePages(page);
   await page.screenshot({ path: testInfo.outputPath('inbound-centre.png') });
   await expectWhole(centre);
@@ -29,31 +34,39 @@ test('an outside purchase shipped by its supplier is found in the inbound centre
 });
 
 test('an arrived outside purchase is received, inspected and put away from the inbound centre, which shows again after each step, and ends stored under done', async ({ page, world }) => {
-  const centre = await shippedPurchase(page, world, 'SF6677889900');
+  const centre = await walkStep('an outside purchase is recorded and shipped', kShipBudgetMs, () => shippedPurchase(page, world, 'SF6677889900'));
   const warehouse = new WarehousePages(page);
   const card = centre.getByTestId(/^purchase-inbound-spo-/).filter({ hasText: 'SF6677889900' });
-  await card.getByTestId(/^purchase-next-/).click();
-  await page.getByTestId('purchase-arrive-direct').click();
-  await expect(warehouse.taskPage).toContainText('透明封箱胶带');
+  await walkStep('it arrives without a photo', kTaskBudgetMs, async () => {
+    await card.getByTestId(/^purchase-next-/).click();
+    await page.getByTestId('purchase-arrive-direct').click();
+    await expect(warehouse.taskPage).toContainText('透明封箱胶带');
+  });
 
   // Received in full, the order waits for its inspection on the centre, and its task opens from its card again to inspect it.
-  const receipt = await startTaskAction(warehouse);
-  await receipt.submit('warehouse-receipt-confirm');
-  await expect(warehouse.taskPage).toHaveCount(0);
-  await expect(warehouse.board('receive')).toHaveCount(0);
-  await expect(card).toContainText('待质检');
-  await card.getByTestId(/^purchase-next-/).click();
-  const inspection = await startTaskAction(warehouse);
-  await inspection.submit('warehouse-inspect-confirm');
-  await expect(warehouse.taskPage).toHaveCount(0);
-  await expect(card).toContainText('待质检');
-  await card.getByTestId(/^purchase-next-/).click();
-  const putaway = await startTaskAction(warehouse);
-  await putaway.submit('warehouse-putaway-confirm');
-  await expect(warehouse.taskPage).toHaveCount(0);
-  await expect(card).toHaveCount(0);
-  await centre.getByTestId('purchase-inbound-tab-DONE').click();
-  await expect(card).toContainText('已入库');
+  await walkStep('it is received in full', kTaskBudgetMs, async () => {
+    const receipt = await startTaskAction(warehouse);
+    await receipt.submit('warehouse-receipt-confirm');
+    await expect(warehouse.taskPage).toHaveCount(0);
+    await expect(warehouse.board('receive')).toHaveCount(0);
+    await expect(card).toContainText('待质检');
+  });
+  await walkStep('it is inspected', kTaskBudgetMs, async () => {
+    await card.getByTestId(/^purchase-next-/).click();
+    const inspection = await startTaskAction(warehouse);
+    await inspection.submit('warehouse-inspect-confirm');
+    await expect(warehouse.taskPage).toHaveCount(0);
+    await expect(card).toContainText('待质检');
+  });
+  await walkStep('it is put away and shows under done', kTaskBudgetMs, async () => {
+    await card.getByTestId(/^purchase-next-/).click();
+    const putaway = await startTaskAction(warehouse);
+    await putaway.submit('warehouse-putaway-confirm');
+    await expect(warehouse.taskPage).toHaveCount(0);
+    await expect(card).toHaveCount(0);
+    await centre.getByTestId('purchase-inbound-tab-DONE').click();
+    await expect(card).toContainText('已入库');
+  });
 });
 
 test('a platform purchase the buyer received waits in the inbound centre for its inspection, then its putaway, and leaves it once stored', async ({ page, world }) => {
@@ -67,29 +80,35 @@ test('a platform purchase the buyer received waits in the inbound centre for its
     await expect(tracking.root).toHaveCount(0);
   };
   await expect(row).toContainText('待收货');
-  await row.click();
-  const packageId = ((await tracking.root.getByTestId(/^verify-package-/).getAttribute('data-testid')) ?? '').replace('verify-package-', '');
-  await tracking.button('track-bar-receive').click();
-  const receipt = new ReceiptConfirmScreen(page);
-  await receipt.verify(packageId, 'SF1402 9931 2087');
-  await receipt.confirm.click();
-  await expect(receipt.root).toHaveCount(0);
-  await tracking.expectStatus('已收货');
-  await backToCentre();
-  await expect(row).toContainText('待质检');
+  await walkStep('the buyer signs for its package', kTaskBudgetMs, async () => {
+    await row.click();
+    const packageId = ((await tracking.root.getByTestId(/^verify-package-/).getAttribute('data-testid')) ?? '').replace('verify-package-', '');
+    await tracking.button('track-bar-receive').click();
+    const receipt = new ReceiptConfirmScreen(page);
+    await receipt.verify(packageId, 'SF1402 9931 2087');
+    await receipt.confirm.click();
+    await expect(receipt.root).toHaveCount(0);
+    await tracking.expectStatus('已收货');
+    await backToCentre();
+    await expect(row).toContainText('待质检');
+  });
 
-  await row.click();
-  await tracking.button('track-bar-inspect').click();
-  await tracking.expectStatus('已质检');
-  await backToCentre();
-  await expect(row).toContainText('待上架');
+  await walkStep('it is inspected', kTaskBudgetMs, async () => {
+    await row.click();
+    await tracking.button('track-bar-inspect').click();
+    await tracking.expectStatus('已质检');
+    await backToCentre();
+    await expect(row).toContainText('待上架');
+  });
 
-  await row.click();
-  await tracking.button('track-bar-putaway').click();
-  await page.getByTestId('confirm-package-putaway-placements').click();
-  await tracking.expectStatus('已上架');
-  await backToCentre();
-  await expect(row).toHaveCount(0);
+  await walkStep('it is put away and leaves the centre', kTaskBudgetMs, async () => {
+    await row.click();
+    await tracking.button('track-bar-putaway').click();
+    await page.getByTestId('confirm-package-putaway-placements').click();
+    await tracking.expectStatus('已上架');
+    await backToCentre();
+    await expect(row).toHaveCount(0);
+  });
 });
 
 test('the owner receives goods without an order: a batch and generated serials, shares their labels and creates the inbound task', async ({ page, world }) => {
@@ -145,7 +164,7 @@ test('the owner receives goods without an order: a batch and generated serials, 
 
 test('an arrival photo that failed to upload is sent again without a new photo, and an arrival whose answer was lost is read back as arrived, applied once', async ({ page, world }) => {
   const service = new TestWorldService(world);
-  const centre = await shippedPurchase(page, world, 'SF5566778899');
+  const centre = await walkStep('an outside purchase is recorded and shipped', kShipBudgetMs, () => shippedPurchase(page, world, 'SF5566778899'));
   const card = centre.getByTestId(/^purchase-inbound-spo-/).filter({ hasText: 'SF5566778899' });
 
   await service.fault('error', { pathPrefix: '/files/v1/files', method: 'POST', status: 500 }, 1);

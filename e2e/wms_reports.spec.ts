@@ -36,6 +36,7 @@ test('the owner scopes the reports by warehouse and period, a slow older answer 
   await new TestWorldService(world).delay(2500, { pathPrefix: '/api/v1/wms/analytics/overview' }, 1);
   await reports.scope.click();
   await reports.chooseWarehouse('全部授权范围');
+  const lateAll = page.waitForResponse((response) => response.url().includes('/api/v1/wms/analytics/overview') && !response.url().includes('warehouseIds'));
   await page.getByTestId('wms-analytics-filter-submit').click();
   await reports.scope.click();
   await reports.chooseWarehouse('萧山一号仓 · XS01');
@@ -43,7 +44,7 @@ test('the owner scopes the reports by warehouse and period, a slow older answer 
   await expect(reports.root).toHaveAttribute('data-loading', 'false');
   const mainShort = (await reports.outbound.textContent()) ?? '';
   expect(mainShort).not.toBe(shortReturns);
-  await page.waitForResponse((response) => response.url().includes('/api/v1/wms/analytics/overview') && !response.url().includes('warehouseIds'));
+  await lateAll;
   await expect(reports.root).toHaveAttribute('data-loading', 'false');
   await expect(reports.outbound).toHaveText(mainShort);
   await page.screenshot({ path: testInfo.outputPath('reports-overview.png'), fullPage: true });

@@ -1,7 +1,7 @@
 /**
  * The files of src/features whose loads or writes the rule one-load-write-path leaves to them, each with the reason:
- * what is hand-written by design. Every other file reads and writes through core's paths (LoadSlot, useLoad,
- * WritePath, useWrite).
+ * what is hand-written by design. Every other file is held to the rule, which reports the hand-written shapes it knows
+ * (docs/architecture.md lists them and the ones it does not yet see).
  */
 export const kHandWrittenLoads = {
   'src/features/auth/login_code_form_model.ts':

@@ -3,7 +3,7 @@ import { ConversationContext } from '../../core/models/conversation_records';
 import { TradeRecord } from '../../core/models/trade_records';
 import { V5OrderGroup } from '../../core/models/v5/chat_summary_records';
 import { chatBottomBar, chatTools, groupOrderTarget, serviceActionsOffered, tradeCardTarget, tradesOfConversation } from './chat_tools';
-import { orderGroupCandidates, kOrderGroupCandidates } from './order_group_chat';
+import { orderGroupCandidates } from './order_group_chat';
 import { _selectType, _toggleEmployee, submitProblem, type ConversationDraft } from './new_conversation_sheet';
 
 const holding = (...codes: string[]) => (code: string) => codes.includes(code);
@@ -95,10 +95,10 @@ describe('the order group picker', () => {
     expect(orderGroupCandidates(trades, 'me', holding(...codes)).map((c) => `${c.kind} ${c.orderId} ${c.orderNo}`)).toEqual(shown);
   });
 
-  it('lists at most 60 of 75 orders', () => {
+  it('lists the first 60 of 75 orders', () => {
     const many = Array.from({ length: 75 }, (_, i) => trade({ id: `t${i}`, sellerOrganizationId: 'me', salesOrderId: `so${i}` }));
-    expect(orderGroupCandidates(many, 'me', holding('sales_order.view'))).toHaveLength(75);
-    expect(kOrderGroupCandidates).toBe(60);
+    const listed = orderGroupCandidates(many, 'me', holding('sales_order.view')).map((c) => c.orderId);
+    expect(listed).toEqual(Array.from({ length: 60 }, (_, i) => `so${i}`));
   });
 });
 

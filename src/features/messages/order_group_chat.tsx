@@ -119,14 +119,17 @@ export interface OrderGroupCandidate {
 }
 
 /** The picker lists at most this many orders. */
-export const kOrderGroupCandidates = 60;
+const kOrderGroupCandidates = 60;
 
-/** Each trade gives at most one order: the sale when the member may use sales orders, else the purchase. */
+/**
+ * The orders the picker lists, at most `kOrderGroupCandidates` of them in the trades' order. Each trade gives at most
+ * one order: the sale when the member may use sales orders, else the purchase.
+ */
 export function orderGroupCandidates(trades: readonly TradeRecord[], organizationId: string, holds: (code: string) => boolean): OrderGroupCandidate[] {
   const sales = holds('sales_order.view') || holds('sales_order.review');
   const purchases = holds('purchase_order.view') || holds('purchase_order.create');
   const shown = (no: string) => (no.trim() === '' ? '—' : no.trim());
-  return trades.flatMap((trade): OrderGroupCandidate[] => {
+  const candidates = trades.flatMap((trade): OrderGroupCandidate[] => {
     if (sales && trade.sellerOrganizationId === organizationId && trade.salesOrderId !== '') {
       return [{ trade, kind: 'SALES', orderId: trade.salesOrderId, orderNo: shown(trade.salesOrderNo) }];
     }
@@ -135,6 +138,7 @@ export function orderGroupCandidates(trades: readonly TradeRecord[], organizatio
     }
     return [];
   });
+  return candidates.slice(0, kOrderGroupCandidates);
 }
 
 /** The "+" menu's order picker: an order of the member's, then its group chat. */
@@ -158,7 +162,7 @@ export async function _pickOrderForGroup(context: V5LinkContext): Promise<void> 
         <V5Empty icon={V5Icons.doc} title={tr.t('v5.u5.msg.noOrders')} testId="order-group-empty" />
       ) : (
         <V5RowsCard
-          rows={candidates.slice(0, kOrderGroupCandidates).map((candidate) => {
+          rows={candidates.map((candidate) => {
             const sale = candidate.kind === 'SALES';
             return (
               <V5Row

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../models/json_readers';
-import type { AppController } from './app_controller';
-import { AppScope } from './app_scope';
-import { ChangeNotifier } from './change_notifier';
+import type { AppController } from '../state/app_controller';
+import { AppScope } from '../state/app_scope';
+import { ChangeNotifier } from '../state/change_notifier';
 import { createMemoryPlatform } from '../system/platform/platform';
 import { SystemChannels } from '../system/system_channels';
 import { useV5Context } from '../ui/v5/feedback/v5_context';
-import { AppFrame } from '../widgets/app_frame';
-import { Navigator } from '../widgets/navigator';
-import { OverlayHost } from '../widgets/overlay_host';
-import { pickComposerDraft } from './composer_drafts';
+import { AppFrame } from './app_frame';
+import { Navigator } from './navigator';
+import { OverlayHost } from './overlay_host';
+import { pickComposerDraft } from './composer_draft_picker';
 
 class Controller extends ChangeNotifier {
   currentIdentity = { organizationId: 'org-1', membershipId: 'm-1' };
