@@ -24,7 +24,6 @@ import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { useV5OnDemand, v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
 import { importHomeAnswerCards, importHomeAppGrid, importProfileAvatar } from './home_load';
-import '../../core/i18n/on_demand/v5_home_greeting_texts';
 
 type HomeAnswerCards = typeof import('./home_answer_cards');
 type HomeAppGrid = typeof import('./home_app_grid');

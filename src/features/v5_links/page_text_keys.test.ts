@@ -236,11 +236,22 @@ function askedKeys(file: ts.SourceFile, known: ReadonlySet<string>): Set<string>
 const kPageTables = ['features/v5_links/v5_link_pages.tsx', 'features/v5_links/v5_other_pages.tsx', 'features/v5_links/v5_first_screen_load.ts'];
 const startUp = closure([sourceFile('main.tsx')]);
 const tableModules = (modules: Iterable<ts.SourceFile>) => [...modules].filter((file) => file.text.includes('registerFeatureTranslations(') && !file.fileName.endsWith('translation_table.ts'));
+// A module that draws some texts only once a chunk it loads later has answered: that chunk registers them. The home's
+// greeting counts what the home's data requests bring, and their chunk carries the greeting's texts, so that the first
+// frame does not.
+const kDrawnWithChunk: Readonly<Record<string, readonly string[]>> = {
+  'features/home/home_view.tsx': ['features/home/home_sections.ts'],
+};
+const drawnWith = (modules: Iterable<ts.SourceFile>) =>
+  [...modules].flatMap((module) => kDrawnWithChunk[relative(sourceRoot, module.fileName)] ?? []).flatMap((chunk) => [...closure([sourceFile(chunk)])]);
 const pages = kPageTables.flatMap((table) => {
   const opener = closure([sourceFile(table)]);
   return dynamicImports(sourceFile(table))
     .filter((page) => !startUp.has(page))
-    .map((page) => ({ page, modules: closure([page]), loadedBefore: new Set([...startUp, ...opener]) }));
+    .map((page) => {
+      const modules = closure([page]);
+      return { page, modules, loadedBefore: new Set([...startUp, ...opener]), loadedLater: drawnWith(modules) };
+    });
 });
 const unique = [...new Map(pages.map((entry) => [entry.page.fileName, entry])).values()];
 const allTables = tableModules(program.getSourceFiles().filter((file) => file.fileName.startsWith(sourceRoot) && !/\.test\.tsx?$/.test(file.fileName)));
@@ -299,7 +310,7 @@ describe('the texts of every page', () => {
     '%s registers every key its code can ask for, in both languages',
     async (_, entry) => {
       const { zh: every } = await registeredAnywhere();
-      const loaded = await registeredKeys(tableModules(new Set([...entry.loadedBefore, ...entry.modules])));
+      const loaded = await registeredKeys(tableModules(new Set([...entry.loadedBefore, ...entry.modules, ...entry.loadedLater])));
       const missing: string[] = [];
       for (const module of entry.modules) {
         if (entry.loadedBefore.has(module) || !module.fileName.startsWith(sourceRoot)) continue;
