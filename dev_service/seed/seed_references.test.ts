@@ -181,6 +181,13 @@ describe('the demo seed', () => {
     expect(short).toEqual([]);
   });
 
+  it('accounts for every unit an inspection counted: passed or held under quarantine', () => {
+    const unaccounted = (demoSeed.warehouseWork?.tasks ?? []).flatMap((task) =>
+      task.lines.filter((line) => line.passedQuantity + (line.quarantinedQuantity ?? 0) > 0 && line.receivedQuantity !== line.passedQuantity + (line.quarantinedQuantity ?? 0)).map((line) => `${task.taskNo} received ${line.receivedQuantity}, passed ${line.passedQuantity}`),
+    );
+    expect(unaccounted).toEqual([]);
+  });
+
   it('keeps in the after-sales area the goods each case received there', () => {
     const stock = demoSeed.warehousing?.stock ?? [];
     const warehouses = demoSeed.warehousing?.warehouses ?? [];
