@@ -96,8 +96,9 @@ function documentNumbers(seed: SeedData): { readonly owned: Set<string>; readonl
 // on it as it stands, so its stock is put right apart from this test.
 const kPicksShortOfStock: ReadonlySet<string> = new Set(['wt-demo-pick-1']);
 
-// AS20260301004's count (four rolls and a foreign carton) is held under its custody record, which keeps them apart
-// from the stock.
+// AS20260301004 counted five pieces at R-01-01, four claimed rolls and a foreign carton, all held in the case's own
+// segregated custody (its wrong goods still SELLER_HELD): custody never moves the ordered SKU's stock, and wrong goods
+// become stock only once the warehouse identifies their actual SKU.
 const kCasesHeldApart: ReadonlySet<string> = new Set(['as-demo-as20260301004']);
 
 const cents = (yuan: unknown): number => Math.round(Number(yuan) * 100);
