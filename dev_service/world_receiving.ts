@@ -4,6 +4,7 @@
 // quarantine view and the quality centre show it; the order the goods came for follows either way.
 import { ServiceError, validationError } from './envelope';
 import type { SeedQualityHold } from './seed/warehouse_quality';
+import type { SeedWarehouse } from './seed/warehouses';
 import type { SeedWorkTask } from './seed/warehouse_work';
 import type { ServiceContext } from './service_context';
 import type { World } from './world';
@@ -62,7 +63,6 @@ export function inspectReceivedLines(ctx: ServiceContext, world: World, task: Se
     }
     return { line, entry, passed, quarantined, sku };
   });
-  const at = ctx.nowIso();
   for (const { line, entry, passed, quarantined, sku } of checked) {
     line.passedQuantity = passed;
     line.quarantinedQuantity = quarantined;
@@ -71,23 +71,36 @@ export function inspectReceivedLines(ctx: ServiceContext, world: World, task: Se
       line.quarantinedSerialNumbers = [...entry.quarantinedSerialNumbers];
     }
     if (quarantined === 0 || sku === undefined || quarantine === undefined || warehouse === undefined) continue;
-    const batch = receivedBatchOf(at);
-    // A release returns the goods to where the receipt left them, else to the warehouse's receiving area.
-    const waitedAt = line.receivedLocationId ?? warehouse.locations.find((l) => l.type === 'RECEIVING' && l.status === 'ACTIVE')?.id;
-    const hold = placeQualityHold(ctx, world, {
+    quarantineReceived(ctx, world, {
       organizationId: task.organizationId,
-      warehouseId: task.warehouseId,
+      warehouse,
       inspectionNo: task.taskNo,
       location: quarantine,
       sku,
-      batchNo: batch.batchNo ?? '',
       quantity: quarantined,
-      ...(waitedAt === undefined ? {} : { fromLocationId: waitedAt }),
+      receivedLocationId: line.receivedLocationId,
       reason: entry?.reason ?? '',
       source: { taskId: task.id, lineId: line.id },
     });
-    addStock(world, { warehouseId: task.warehouseId, locationId: quarantine.id, skuId: sku.id, quantity: quarantined, batch, holdId: hold.id });
   }
+}
+
+/**
+ * Brings goods an inspection quarantined into stock at the quarantine location, as a batch of the day, under a
+ * quality hold with the inspection's reason.
+ */
+export function quarantineReceived(
+  ctx: ServiceContext,
+  world: World,
+  goods: Omit<Parameters<typeof placeQualityHold>[2], 'warehouseId' | 'batchNo' | 'fromLocationId'> & { readonly warehouse: SeedWarehouse; readonly receivedLocationId?: string | undefined },
+): SeedQualityHold {
+  const { warehouse, receivedLocationId, ...held } = goods;
+  const batch = receivedBatchOf(ctx.nowIso());
+  // A release returns the goods to where the receipt left them, else to the warehouse's receiving area.
+  const waitedAt = receivedLocationId ?? warehouse.locations.find((l) => l.type === 'RECEIVING' && l.status === 'ACTIVE')?.id;
+  const hold = placeQualityHold(ctx, world, { ...held, warehouseId: warehouse.id, batchNo: batch.batchNo ?? '', ...(waitedAt === undefined ? {} : { fromLocationId: waitedAt }) });
+  addStock(world, { warehouseId: warehouse.id, locationId: goods.location.id, skuId: goods.sku.id, quantity: goods.quantity, batch, holdId: hold.id });
+  return hold;
 }
 
 /**

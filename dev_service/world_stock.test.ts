@@ -111,6 +111,27 @@ describe('one stock record: the balances, the batches and the layout read what e
     expect(await scannerAt(quarantineId)).toBeUndefined();
   });
 
+  it('keeps a package quarantined at its inspection under a quality hold with the reason, in the quarantine bucket', async () => {
+    const o = await owner();
+    const layout = await o.data<{ zones: { id: string; fixtures: { locations: { id: string }[] }[] }[] }>('GET', `/api/v1/warehouses/${o.warehouseId}/layout`);
+    const zoneId = layout.zones.find((z) => z.fixtures.some((f) => f.locations.some((l) => l.id === o.locationOf('A-01-01'))))?.id;
+    expect((await o.send('POST', `/api/v1/warehouses/${o.warehouseId}/locations`, { zoneId, code: 'Q-01', type: 'QUARANTINE' })).statusCode).toBe(200);
+    const quarantineId = (await o.data<{ id: string; locations: { id: string; code: string }[] }[]>('GET', '/api/v1/warehouses')).find((w) => w.id === o.warehouseId)?.locations.find((l) => l.code === 'Q-01')?.id;
+    // The 120 rolls of film order 5307 brought in, received and not inspected yet.
+    const [pkg] = await o.data<{ id: string; packageNo: string }[]>('GET', '/api/v1/packages?side=BUYER&purchaseOrderId=po-buy-5307');
+    expect((await o.send('POST', `/api/v1/packages/${pkg?.id ?? ''}/inspect`, { decision: 'QUARANTINE', reason: '膜卷受潮' })).statusCode).toBe(200);
+
+    const holds = await o.data<Data[]>('GET', `/api/v1/wms/quality/holds?warehouseId=${o.warehouseId}&status=ACTIVE`);
+    // One hold for each of the package's two lots.
+    const held = holds.filter((h) => h.inspectionNo === pkg?.packageNo).map((h) => [h.locationId, h.skuCode, h.reason, h.quantity]);
+    expect(held.sort()).toEqual([
+      [quarantineId, 'FILM-50-23', '膜卷受潮', 50],
+      [quarantineId, 'FILM-50-23', '膜卷受潮', 70],
+    ]);
+    const film = (await o.data<Data[]>('GET', `/api/v1/inventory/balances?warehouseId=${o.warehouseId}`)).find((r) => r.locationId === quarantineId);
+    expect(film).toMatchObject({ onHand: 120, available: 0, quarantined: 120 });
+  });
+
   it('lists goods at a location out of use only once it is in use again, every row with its figures', async () => {
     const o = await owner();
     const bolt = await o.skuOf('BLT-M8-40');

@@ -2,7 +2,8 @@
 // within the threshold), reminders and exception reports about it, the carrier's track by tracking
 // number (fresh, cached, failed or forced), the stalled packages, the buyer's inspection and
 // putaway, and the organization's common box types.
-import { addStock, warehousingOf } from '../world_stock';
+import { quarantineReceived } from '../world_receiving';
+import { addStock, skuOfOrganization, warehousingOf } from '../world_stock';
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -178,11 +179,21 @@ function inspect(ctx: ServiceContext, request: FastifyRequest): Record<string, u
     const warehouseId = packageWarehouseOf(member.world, pkg);
     const warehouse = warehousingOf(member.world).warehouses.find((w) => w.id === warehouseId);
     const quarantine = warehouse?.locations.find((l) => l.type === 'QUARANTINE' && l.status === 'ACTIVE');
-    if (quarantine === undefined) throw new ServiceError(409, 'WAREHOUSE_QUARANTINE_LOCATION_REQUIRED', '收货仓没有启用的隔离库位');
+    if (warehouse === undefined || quarantine === undefined) throw new ServiceError(409, 'WAREHOUSE_QUARANTINE_LOCATION_REQUIRED', '收货仓没有启用的隔离库位');
+    const trade = tradingOf(member.world).trades.find((t) => t.purchaseOrderId === pkg.purchaseOrderId);
+    const held = pkg.lines.flatMap((line) => {
+      const item = trade?.items.find((entry) => entry.lineNo === line.tradeLineNo);
+      return trade === undefined || item === undefined ? [] : [{ quantity: packageLineHolds(line), skuId: stockSkuOf(member.world, trade.buyerOrganizationId, item) }];
+    });
     pkg.status = 'QUARANTINED';
     pkg.inspectionDecision = 'QUARANTINE';
     pkg.inspectionReason = reason;
-    moveStock(member.world, warehouse?.id ?? '', quarantine.id, pkg, pkg.lines);
+    // Each line's goods come into stock under a quality hold, as a receiving inspection's quarantine does.
+    for (const { quantity, skuId } of held) {
+      const sku = skuOfOrganization(member.world, member.organization.id, skuId);
+      if (sku === undefined || quantity <= 0) continue;
+      quarantineReceived(ctx, member.world, { organizationId: member.organization.id, warehouse, inspectionNo: pkg.packageNo, location: quarantine, sku, quantity, reason });
+    }
   } else {
     pkg.status = 'INSPECTED';
     pkg.inspectionDecision = 'PASS';

@@ -92,15 +92,13 @@ function documentNumbers(seed: SeedData): { readonly owned: Set<string>; readonl
   return { owned, named };
 }
 
-// Payment requests of orders the world does not hold yet (their suppliers trade outside the platform).
-const kNumbersOutsideTheWorld: ReadonlySet<string> = new Set(['PO20260215-0266', 'PO20260219-0250']);
-
 // The carton pick of order 5106 plans 800 cartons over two locations holding 120: the world's walks of picking rely
 // on it as it stands, so its stock is put right apart from this test.
 const kPicksShortOfStock: ReadonlySet<string> = new Set(['wt-demo-pick-1']);
 
-// AS20260301004's count (four rolls and a foreign carton) is held under its custody record, which keeps them apart
-// from the stock.
+// AS20260301004 counted five pieces at R-01-01, four claimed rolls and a foreign carton, all held in the case's own
+// segregated custody (its wrong goods still SELLER_HELD): custody never moves the ordered SKU's stock, and wrong goods
+// become stock only once the warehouse identifies their actual SKU.
 const kCasesHeldApart: ReadonlySet<string> = new Set(['as-demo-as20260301004']);
 
 const cents = (yuan: unknown): number => Math.round(Number(yuan) * 100);
@@ -119,7 +117,23 @@ describe('the demo seed', () => {
 
   it('names by number only documents of its world', () => {
     const { owned, named } = documentNumbers(demoSeed);
-    expect(named.filter(({ no }) => !owned.has(no) && !kNumbersOutsideTheWorld.has(no))).toEqual([]);
+    expect(named.filter(({ no }) => !owned.has(no))).toEqual([]);
+  });
+
+  it("gives each payment request's line the totals of the order it names", () => {
+    const orders = demoSeed.purchasing?.externalOrders ?? [];
+    const wrong = (demoSeed.home?.approvals ?? []).flatMap((approval) => {
+      const lines = approval.detail.lines;
+      if (!Array.isArray(lines)) return [];
+      return lines.filter(isRecord).flatMap((line) => {
+        const order = orders.find((row) => row.id === line.simplePurchaseOrderId && line.simplePurchaseOrderId !== '');
+        if (line.platformTradeId !== undefined && line.platformTradeId !== '' && order === undefined) return [];
+        const named = [line.orderTotalCents, line.paidBeforeCents];
+        const held = order === undefined ? [] : [cents(order.payableAmount), cents(order.paidAmount)];
+        return order !== undefined && line.purchaseOrderNo === order.orderNo && named.every((value, at) => value === held[at]) ? [] : [`${approval.approvalNo} ${String(line.purchaseOrderNo)}`];
+      });
+    });
+    expect(wrong).toEqual([]);
   });
 
   it('adds up every order: each line its quantity times its price, the order its lines and charges', () => {
@@ -166,6 +180,13 @@ describe('the demo seed', () => {
       }
     }
     expect(short).toEqual([]);
+  });
+
+  it('accounts for every unit an inspection counted: passed or held under quarantine', () => {
+    const unaccounted = (demoSeed.warehouseWork?.tasks ?? []).flatMap((task) =>
+      task.lines.filter((line) => line.passedQuantity + (line.quarantinedQuantity ?? 0) > 0 && line.receivedQuantity !== line.passedQuantity + (line.quarantinedQuantity ?? 0)).map((line) => `${task.taskNo} received ${line.receivedQuantity}, passed ${line.passedQuantity}`),
+    );
+    expect(unaccounted).toEqual([]);
   });
 
   it('keeps in the after-sales area the goods each case received there', () => {
