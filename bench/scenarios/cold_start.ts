@@ -295,7 +295,7 @@ export function signedInProfile(env: BenchEnvironment): SignedInProfile | null {
   });
 }
 
-/** Run i visits the targets starting at target i mod 3, so none always goes first. */
+/** Run i visits the starts beginning at start i mod their number, so none always goes first. */
 export function rotatedOrder<T>(items: readonly T[], run: number): T[] {
   const k = items.length === 0 ? 0 : run % items.length;
   return [...items.slice(k), ...items.slice(0, k)];
