@@ -27,6 +27,8 @@ export interface ColdPageOptions {
   readonly setup?: (context: BrowserContext) => Promise<void>;
   /** A slower network than the machine's own, e.g. `PHONE_NETWORK`. */
   readonly network?: NetworkConditions;
+  /** The device's language in place of the phone's Chinese, e.g. `en-US`. */
+  readonly locale?: string;
 }
 
 /** Network conditions as the DevTools protocol takes them: latency in ms, throughputs in bytes per second. */
@@ -60,7 +62,7 @@ async function prepareColdPage(context: BrowserContext, options: ColdPageOptions
 }
 
 export async function openColdPage(browser: Browser, options: ColdPageOptions = {}): Promise<ColdPage> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, locale: options.locale ?? PHONE.locale });
   try {
     return await prepareColdPage(context, options);
   } catch (error) {
@@ -74,7 +76,7 @@ export async function openColdPage(browser: Browser, options: ColdPageOptions = 
  * the profile stored (IndexedDB, local storage) while its HTTP cache stays off. Closing it stops that browser.
  */
 export async function openColdProfilePage(launch: BrowserLaunch, userDataDir: string, options: ColdPageOptions = {}): Promise<ColdPage> {
-  const context = await launchPhoneProfile(launch, userDataDir);
+  const context = await launchPhoneProfile(launch, userDataDir, options.locale);
   try {
     return await prepareColdPage(context, options, context.pages()[0]);
   } catch (error) {
@@ -84,9 +86,10 @@ export async function openColdProfilePage(launch: BrowserLaunch, userDataDir: st
 }
 
 /** A browser on a profile directory with the phone's viewport, not yet throttled. */
-export function launchPhoneProfile(launch: BrowserLaunch, userDataDir: string): Promise<BrowserContext> {
+export function launchPhoneProfile(launch: BrowserLaunch, userDataDir: string, locale: string = PHONE.locale): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
     ...PHONE,
+    locale,
     executablePath: launch.executablePath,
     headless: launch.headless,
     args: [...launch.args],
@@ -127,6 +130,26 @@ export interface ScriptTransfer {
 /** Whether a script came over the network: a worker's script made in the page (a blob: URL) did not. */
 export function isNetworkScript(url: string): boolean {
   return url.startsWith('http:') || url.startsWith('https:');
+}
+
+/** A resource timing entry as the page reports it: its address and when it was requested, in performance.now() time. */
+export interface ResourceStart {
+  readonly name: string;
+  readonly startTime: number;
+}
+
+/** The page's resource timing entries, for `requestedBy`. */
+export const RESOURCE_STARTS_EXPRESSION = `performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime }))`;
+
+/**
+ * The transfers the page requested by `moment` (performance.now() time), by their resource timing entries: what a
+ * start asks for up to its first frame, however late its answers come, and nothing that merely arrived by a later
+ * moment. A transfer without an entry (none was recorded for it) counts, so that nothing the page fetched is lost.
+ */
+export function requestedBy<T extends { readonly url: string }>(transfers: readonly T[], starts: readonly ResourceStart[], moment: number): T[] {
+  const firstStart = new Map<string, number>();
+  for (const entry of starts) firstStart.set(entry.name, Math.min(entry.startTime, firstStart.get(entry.name) ?? Infinity));
+  return transfers.filter((t) => (firstStart.get(t.url) ?? -Infinity) <= moment);
 }
 
 /** Follows the page's script responses through CDP Network events. */

@@ -2,7 +2,18 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { loadDevServiceConfig } from '../../dev_service/config.ts';
-import { evaluate, openColdPage, openColdProfilePage, ScriptTraffic, type ColdPage, type ColdPageOptions } from '../phone_page.ts';
+import {
+  evaluate,
+  openColdPage,
+  openColdProfilePage,
+  PHONE,
+  requestedBy,
+  RESOURCE_STARTS_EXPRESSION,
+  ScriptTraffic,
+  type ColdPage,
+  type ColdPageOptions,
+  type ResourceStart,
+} from '../phone_page.ts';
 import {
   interactiveAt,
   markerPointExpression,
@@ -15,7 +26,7 @@ import { metricRow } from '../report.ts';
 import { SignedInProfile } from '../signed_in_profile.ts';
 import { median } from '../stats.ts';
 import { outDir, TARGETS, targetById, targetUrl, type Target, type TargetId } from '../targets.ts';
-import type { BenchEnvironment, Scenario, ScenarioOutcome } from './scenario.ts';
+import type { BenchEnvironment, MetricRow, Scenario, ScenarioOutcome } from './scenario.ts';
 
 /** What counts as the first screen of each target. */
 export interface FirstScreen {
@@ -34,6 +45,23 @@ export const FIRST_SCREENS: Readonly<Record<TargetId, FirstScreen>> = {
 };
 
 export const BUDGETS = { startupToMinimalReact: 2, firstScreenJsBytes: 105_000 } as const;
+
+/** The app starts in the phone's Chinese and in English (its English texts come as tables of their own). */
+export const ENGLISH = 'en-US';
+
+/** One start each run measures: a target in a device language. */
+interface Start {
+  readonly target: Target;
+  readonly locale: string;
+  readonly label: string;
+}
+
+function startsOf(targets: readonly Target[]): Start[] {
+  return targets.flatMap((target) => [
+    { target, locale: PHONE.locale, label: target.label },
+    ...(target.id === 'app' ? [{ target, locale: ENGLISH, label: `${target.label} (English)` }] : []),
+  ]);
+}
 
 /** The stand-in's demo owner of two organizations. */
 const kBenchAccountPhone = '13800000001';
@@ -104,6 +132,10 @@ export interface ColdRun {
   readonly run: number;
   readonly position: number;
   readonly target: TargetId;
+  /** The device's language the start ran in. */
+  readonly locale: string;
+  /** The language the page's root declared at the tap. */
+  readonly pageLang: string;
   readonly interactiveMs: number;
   readonly paintedMs: number;
   readonly clickHandledMs: number;
@@ -112,14 +144,18 @@ export interface ColdRun {
   readonly jsBodyBytes: number;
   readonly jsWireBytes: number;
   readonly scripts: number;
-  /** Each script the first screen pulled: its path and gzip body bytes, largest first. */
+  /** Each script requested by the first screen's frame: its path and gzip body bytes, largest first. */
   readonly scriptFiles: readonly (readonly [string, number])[];
+  /** Scripts that arrived by the tap but were requested after the frame; not counted above. */
+  readonly laterScripts: readonly string[];
 }
 
 export interface FailedRun {
   readonly run: number;
   readonly position: number;
   readonly target: TargetId;
+  /** The device's language, where the scenario starts in more than one. */
+  readonly locale?: string;
   readonly error: string;
 }
 
@@ -141,7 +177,8 @@ export async function showsSignIn(cold: ColdPage): Promise<boolean> {
   return found === true;
 }
 
-async function measure(cold: ColdPage, target: Target, screen: FirstScreen, run: number, position: number): Promise<ColdRun> {
+async function measure(cold: ColdPage, start: Start, screen: FirstScreen, run: number, position: number): Promise<ColdRun> {
+  const { target } = start;
   try {
     const traffic = new ScriptTraffic(cold.cdp);
     const profiling = kProfileDir !== '' && target.id === 'app';
@@ -164,9 +201,13 @@ async function measure(cold: ColdPage, target: Target, screen: FirstScreen, run:
     await evaluate(cold.cdp, `window.${PROBE_GLOBAL}.clicked`, 10_000).catch(() => {
       throw new Error(`a click on ${screen.readySelector} was not handled (covered, or not in the page)`);
     });
-    const scripts = await traffic.settle(traffic.seen(), RUN_TIMEOUT_MS);
+    const arrived = await traffic.settle(traffic.seen(), RUN_TIMEOUT_MS);
     const reading = await evaluate(cold.cdp, READING_EXPRESSION, RUN_TIMEOUT_MS);
     if (!isReading(reading)) throw new Error('the ready probe gave no reading');
+    // What the start asked for by its frame counts, not what a busy or quiet machine happened to deliver by the tap.
+    const starts = (await evaluate(cold.cdp, RESOURCE_STARTS_EXPRESSION, RUN_TIMEOUT_MS)) as ResourceStart[];
+    const scripts = requestedBy(arrived, starts, reading.paintedAt);
+    const pageLang = await evaluate(cold.cdp, 'document.documentElement.lang', RUN_TIMEOUT_MS);
     if (profiling) {
       const { profile } = await cold.cdp.send('Profiler.stop');
       await mkdir(kProfileDir, { recursive: true });
@@ -182,6 +223,8 @@ async function measure(cold: ColdPage, target: Target, screen: FirstScreen, run:
       run,
       position,
       target: target.id,
+      locale: start.locale,
+      pageLang: typeof pageLang === 'string' ? pageLang : '',
       interactiveMs: interactiveAt(reading),
       paintedMs: reading.paintedAt,
       clickHandledMs: reading.clickAt,
@@ -193,6 +236,7 @@ async function measure(cold: ColdPage, target: Target, screen: FirstScreen, run:
       scriptFiles: scripts
         .map((s) => [new URL(s.url).pathname, s.bodyBytes] as const)
         .sort((a, b) => b[1] - a[1]),
+      laterScripts: arrived.filter((s) => !scripts.includes(s)).map((s) => new URL(s.url).pathname),
     };
   } catch (error) {
     if (screen.signedIn && (await showsSignIn(cold))) {
@@ -229,10 +273,10 @@ export async function onColdPage<T>(
   });
 }
 
-function coldRun(env: BenchEnvironment, profile: SignedInProfile | null, target: Target, run: number, position: number): Promise<ColdRun> {
-  const screen = FIRST_SCREENS[target.id];
-  const options = { initScripts: [readyProbeScript(screen.readySelector)] };
-  return onColdPage(env, profile, { ...screen, label: target.label }, options, (cold) => measure(cold, target, screen, run, position));
+function coldRun(env: BenchEnvironment, profile: SignedInProfile | null, start: Start, run: number, position: number): Promise<ColdRun> {
+  const screen = FIRST_SCREENS[start.target.id];
+  const options = { initScripts: [readyProbeScript(screen.readySelector)], locale: start.locale };
+  return onColdPage(env, profile, { ...screen, label: start.label }, options, (cold) => measure(cold, start, screen, run, position));
 }
 
 /** A profile that signs in through the app, or null without the stand-in service to sign in against. */
@@ -251,7 +295,7 @@ export function signedInProfile(env: BenchEnvironment): SignedInProfile | null {
   });
 }
 
-/** Run i visits the targets starting at target i mod 3, so none always goes first. */
+/** Run i visits the starts beginning at start i mod their number, so none always goes first. */
 export function rotatedOrder<T>(items: readonly T[], run: number): T[] {
   const k = items.length === 0 ? 0 : run % items.length;
   return [...items.slice(k), ...items.slice(0, k)];
@@ -284,23 +328,24 @@ export const coldStart: Scenario = {
     const profile = signedInProfile(env);
     const targets = TARGETS.filter((t) => profile !== null || !FIRST_SCREENS[t.id].signedIn);
     const skipped = TARGETS.filter((t) => !targets.includes(t));
+    const starts = startsOf(targets);
     const runs: ColdRun[] = [];
     const failures: FailedRun[] = [];
     try {
       await profile?.removeAll();
       // One discarded round first: it starts the browser's processes and fills the server's gzip cache.
-      for (const target of targets) await coldRun(env, profile, target, 0, 0).catch(() => env.signal.throwIfAborted());
+      for (const start of starts) await coldRun(env, profile, start, 0, 0).catch(() => env.signal.throwIfAborted());
       for (let run = 1; run <= env.runs; run++) {
-        const order = rotatedOrder(targets, run - 1);
-        for (const [position, target] of order.entries()) {
+        const order = rotatedOrder(starts, run - 1);
+        for (const [position, start] of order.entries()) {
           env.signal.throwIfAborted();
           try {
-            runs.push(await coldRun(env, profile, target, run, position));
+            runs.push(await coldRun(env, profile, start, run, position));
           } catch (error) {
             env.signal.throwIfAborted();
             const message = error instanceof Error ? error.message : String(error);
-            failures.push({ run, position, target: target.id, error: message });
-            env.log(`  run ${run} ${target.label}: failed: ${message}`);
+            failures.push({ run, position, target: start.target.id, locale: start.locale, error: message });
+            env.log(`  run ${run} ${start.label}: failed: ${message}`);
           }
         }
         env.log(`  run ${run}/${env.runs} done (${order.map((t) => t.label).join(' → ')})`);
@@ -308,25 +353,32 @@ export const coldStart: Scenario = {
     } finally {
       await profile?.removeAll();
     }
-    const startup = metricRow('start-up to interactive', 'ms', mediansOf(runs, (r) => r.interactiveMs), (row) => ({
+    // The times compare the pages in one language; the English start adds its bytes.
+    const english = runs.filter((r) => r.locale === ENGLISH);
+    const chinese = runs.filter((r) => r.locale !== ENGLISH);
+    const startup = metricRow('start-up to interactive', 'ms', mediansOf(chinese, (r) => r.interactiveMs), (row) => ({
       text: `≤ ${BUDGETS.startupToMinimalReact}× minimal React`,
       met: row.ratios.appToMinimalReact === null ? null : row.ratios.appToMinimalReact <= BUDGETS.startupToMinimalReact,
     }));
-    const js = metricRow('JS for first screen (gzip)', 'kB', mediansOf(runs, (r) => r.jsBodyBytes), (row) => ({
+    const jsBudget = (row: Omit<MetricRow, 'budget'>): MetricRow['budget'] => ({
       text: `≤ ${BUDGETS.firstScreenJsBytes / 1000} kB`,
       met: row.medians.app === null ? null : row.medians.app <= BUDGETS.firstScreenJsBytes,
-    }));
-    const paired = medianPairedRatio(runs);
+    });
+    const js = metricRow('JS for first screen (gzip)', 'kB', mediansOf(chinese, (r) => r.jsBodyBytes), jsBudget);
+    const jsEnglish = metricRow('JS for first screen, English (gzip)', 'kB', { ...mediansOf(english, (r) => r.jsBodyBytes), static: null, minimal_react: null }, jsBudget);
+    const notEnglish = english.filter((r) => r.pageLang !== ENGLISH).length;
+    const paired = medianPairedRatio(chinese);
     const notes = [
       ...(paired === null ? [] : [`cold_start: median of each run's own app / minimal React ratio ${paired.toFixed(2)}×`]),
       ...(failures.length === 0
         ? []
         : [`cold_start: ${failures.length} of ${failures.length + runs.length} runs failed; medians leave them out`]),
+      ...(notEnglish === 0 ? [] : [`cold_start: ${notEnglish} English starts showed the page in another language`]),
       ...skipped.map((t) => `cold_start: ${t.label} not measured: its ${FIRST_SCREENS[t.id].name} needs the stand-in service`),
     ];
     const appScreen = FIRST_SCREENS.app.name;
     return {
-      rows: [{ ...startup, appScreen }, { ...js, appScreen }],
+      rows: [{ ...startup, appScreen }, { ...js, appScreen }, { ...jsEnglish, appScreen }],
       notes,
       details: {
         firstScreens: Object.fromEntries(
@@ -338,15 +390,18 @@ export const coldStart: Scenario = {
             ];
           }),
         ),
+        jsDefinition: 'gzip body bytes of the scripts whose resource timing entry started by the first frame (paintedAt)',
         interactiveDefinition:
           'marker rendered, then the end of the last long task before a trusted click on the marker was handled',
         budgets: BUDGETS,
         medians: {
           interactiveMs: startup.medians,
-          paintedMs: mediansOf(runs, (r) => r.paintedMs),
-          clickHandledMs: mediansOf(runs, (r) => r.clickHandledMs),
+          paintedMs: mediansOf(chinese, (r) => r.paintedMs),
+          clickHandledMs: mediansOf(chinese, (r) => r.clickHandledMs),
           jsBodyBytes: js.medians,
-          jsWireBytes: mediansOf(runs, (r) => r.jsWireBytes),
+          jsWireBytes: mediansOf(chinese, (r) => r.jsWireBytes),
+          englishJsBodyBytes: jsEnglish.medians.app,
+          englishInteractiveMs: mediansOf(english, (r) => r.interactiveMs).app,
         },
         ratios: { interactiveMs: startup.ratios, jsBodyBytes: js.ratios, interactiveMsPairedPerRun: paired },
         runs,
