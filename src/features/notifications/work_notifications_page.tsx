@@ -34,6 +34,7 @@ import './notification_texts';
 import styles from './work_notifications_page.module.css';
 import '../../core/i18n/on_demand/v5_app_texts';
 import { useLoad } from '../../core/state/use_load_submit';
+import { useMoreLoad } from '../../core/state/more_load';
 
 export { u5DayHeading, u5OpenTarget };
 
@@ -133,8 +134,10 @@ export function WorkNotificationsPage() {
   const controller = useAppController();
   const links = useV5LinkContext();
   const [selected, setSelected] = useState('');
-  const [loadingMore, setLoadingMore] = useState(false);
   const organizationId = controller.identity.organizationId;
+  // Another filter or organization drops a next page on its way.
+  const more = useMoreLoad([selected, organizationId]);
+  const loadingMore = more.busy;
   const shownRef = useRef<InboxPage | undefined>(undefined);
   const categoriesRef = useRef<readonly V5NotificationCategory[]>([]);
   const inbox = useLoad<InboxPage>(
@@ -163,19 +166,16 @@ export function WorkNotificationsPage() {
 
   const loadMore = async () => {
     const from = shownRef.current;
-    if (from?.cursor === undefined || loadingMore) return;
-    setLoadingMore(true);
-    try {
-      const page = await V5U5Api.workNotifications(controller.api, organizationId, category(selected), { cursor: from.cursor });
-      // A reload or another filter since the tap wins over this page.
-      if (shownRef.current !== from) return;
-      const ids = new Set(from.items.map((item) => item.id));
-      inbox.setRecord({ ...from, items: [...from.items, ...page.items.filter((item) => !ids.has(item.id))], cursor: page.nextCursor });
-    } catch (failure) {
-      showV5Error(links, failure);
-    } finally {
-      setLoadingMore(false);
-    }
+    await more.more(from?.cursor, {
+      fetch: (cursor) => V5U5Api.workNotifications(controller.api, organizationId, category(selected), { cursor }),
+      land: (page) => {
+        // A reload since the tap wins over this page.
+        if (from === undefined || shownRef.current !== from) return;
+        const ids = new Set(from.items.map((item) => item.id));
+        inbox.setRecord({ ...from, items: [...from.items, ...page.items.filter((item) => !ids.has(item.id))], cursor: page.nextCursor });
+      },
+      failed: (failure) => showV5Error(links, failure),
+    });
   };
 
   const onScroll = (event: UIEvent<HTMLElement>) => {
