@@ -164,12 +164,18 @@ export function WorkNotificationsPage() {
   const unreadCount = inbox.record?.unreadCount ?? 0;
   const cursor = shown?.cursor;
 
+  // The first page read again replaces the rows: a next page on its way belongs to the old ones.
+  const reload = () => {
+    more.reset();
+    return inbox.load();
+  };
+
   const loadMore = async () => {
     const from = shownRef.current;
     await more.more(from?.cursor, {
       fetch: (cursor) => V5U5Api.workNotifications(controller.api, organizationId, category(selected), { cursor }),
       land: (page) => {
-        // A reload since the tap wins over this page.
+        // A read mark since the tap replaced the rows this page follows.
         if (from === undefined || shownRef.current !== from) return;
         const ids = new Set(from.items.map((item) => item.id));
         inbox.setRecord({ ...from, items: [...from.items, ...page.items.filter((item) => !ids.has(item.id))], cursor: page.nextCursor });
@@ -189,6 +195,7 @@ export function WorkNotificationsPage() {
 
   /** The inbox read again: `result` when it shows the write's effect, else undefined. */
   const rereadInbox = async <R,>(shows: (page: InboxPage) => boolean, result: R): Promise<R | undefined> => {
+    more.reset();
     const page = await inbox.loadRecord();
     return page !== undefined && shows(page) ? result : undefined;
   };
@@ -213,7 +220,7 @@ export function WorkNotificationsPage() {
       });
     }
     await u5OpenTarget(links, item.target);
-    if (links.isMounted()) await inbox.load();
+    if (links.isMounted()) await reload();
   };
 
   const readAll = async () => {
@@ -229,7 +236,7 @@ export function WorkNotificationsPage() {
       onDone: async (_marked, confirmedByReread) => {
         // Told first, then the inbox is read again.
         showV5Toast(links, tr.t('v5.u5.notify.readAllDone'), { tone: V5ToastTone.success });
-        if (!confirmedByReread) await inbox.load();
+        if (!confirmedByReread) await reload();
       },
     });
   };
@@ -257,7 +264,7 @@ export function WorkNotificationsPage() {
     });
 
   const shape = _inboxBody(inbox.loading, inbox.failure !== undefined, shown?.items.length);
-  const loadError = <V5LoadError error={inbox.failure} inline onRetry={inbox.canRetry ? () => void inbox.load() : undefined} testId="notify-load-error" />;
+  const loadError = <V5LoadError error={inbox.failure} inline onRetry={inbox.canRetry ? () => void reload() : undefined} testId="notify-load-error" />;
   let body;
   if (shape.kind === 'loading') body = <V5Loading />;
   else if (shape.kind === 'error') body = loadError;
@@ -281,7 +288,7 @@ export function WorkNotificationsPage() {
       <V5Page
         testId="work-notifications-page"
         title={tr.t('v5.u5.notify.title')}
-        onRefresh={inbox.load}
+        onRefresh={reload}
         actions={[
           <V5IconButton
             key="read-all"
