@@ -36,4 +36,43 @@ describe('usePagedLoad', () => {
     });
     expect(result.current.rows).toEqual(['y1']);
   });
+
+  it('asks for the next page once when tapped twice, in the same turn or after the first tap rendered', async () => {
+    const more = deferred<PagedRows<string>>();
+    const fetch = vi.fn((offset: number) => (offset === 0 ? Promise.resolve(page(['a'], 1)) : more.promise));
+    const { result } = renderHook(() => usePagedLoad(fetch, String));
+    await waitFor(() => expect(result.current.rows).toEqual(['a']));
+    let asked!: Promise<void>;
+    act(() => {
+      asked = result.current.loadMore();
+      void result.current.loadMore();
+    });
+    act(() => {
+      void result.current.loadMore();
+    });
+    await act(async () => {
+      more.resolve(page(['b']));
+      await asked;
+    });
+    expect([result.current.rows, fetch.mock.calls.map(([offset]) => offset)]).toEqual([['a', 'b'], [0, 1]]);
+  });
+
+  it('asks for no more while a pull is on its way, so the pull\'s first page is what shows', async () => {
+    const pull = deferred<PagedRows<string>>();
+    let pulled = false;
+    const fetch = vi.fn((offset: number) => (offset > 0 ? Promise.resolve(page(['old2'])) : pulled ? pull.promise : Promise.resolve(page(['old1'], 1))));
+    const { result } = renderHook(() => usePagedLoad(fetch, String));
+    await waitFor(() => expect(result.current.rows).toEqual(['old1']));
+    pulled = true;
+    let reading!: Promise<void>;
+    act(() => {
+      reading = result.current.load();
+    });
+    await act(() => result.current.loadMore());
+    await act(async () => {
+      pull.resolve(page(['new1'], 1));
+      await reading;
+    });
+    expect([result.current.rows, fetch.mock.calls.map(([offset]) => offset)]).toEqual([['new1'], [0, 0]]);
+  });
 });

@@ -2,6 +2,9 @@
  * A list read a page at a time through the one load path: the first page on first show, on a pull, on retry and when
  * a value it is read for changes; `loadMore` appends the next page. Every page is one of the slot's loads, so the
  * newest wins: a page asked for before the filter changed, or before a pull, never lands in the list shown after it.
+ * While any load runs, `loadMore` asks for nothing: a second tap would ask for the same page again, and a "more" during
+ * a pull or a filter's first page would overtake it with the rows read before. A model, or a list whose record holds
+ * more than its rows, appends its next page with `MoreLoad` (`more_load.ts`).
  */
 import { useCallback, useRef } from 'react';
 import type { LoadErrorText } from './load_slot';
@@ -39,11 +42,18 @@ export function usePagedLoad<Row>(
     errorText,
     reloadOn,
   );
-  const { record, load } = state;
+  const { record, load, loading } = state;
+  // Set at once, for a second tap in the same turn, before the slot's loading flag has rendered.
+  const asking = useRef(false);
   const loadMore = useCallback(async () => {
-    if (record?.next === undefined) return;
+    if (record?.next === undefined || loading || asking.current) return;
+    asking.current = true;
     appendTo.current = record;
-    await load();
-  }, [record, load]);
+    try {
+      await load();
+    } finally {
+      asking.current = false;
+    }
+  }, [record, load, loading]);
   return { ...state, rows: record?.rows ?? [], loadMore };
 }

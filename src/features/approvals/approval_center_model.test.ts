@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../../core/wait_test_kit';
 import type { ApprovalInboxOptions } from '../../core/api/v5/v5_u5_api';
 import { V5ApprovalInbox } from '../../core/models/v5/approval_records';
 import { ApprovalCenterPageModel, _ApprovalTab, type ApprovalInboxFetch } from './approval_center_model';
@@ -115,5 +116,23 @@ describe('the approval centre', () => {
     await older;
     expect(model.rowsOf(_ApprovalTab.pending)?.map((item) => item.id)).toEqual(['new']);
     expect(model.isLoading(_ApprovalTab.pending)).toBe(false);
+  });
+
+  it('asks for one further page per tap, and drops it when the done tab is read again meanwhile', async () => {
+    const further = deferred<V5ApprovalInbox>();
+    const answers = [Promise.resolve(inbox(['1'], { nextCursor: 'c2' })), further.promise, Promise.resolve(inbox(['fresh']))];
+    const calls: ApprovalInboxOptions[] = [];
+    const model = new ApprovalCenterPageModel((_view, options) => {
+      calls.push(options);
+      return answers.shift() ?? Promise.resolve(inbox([]));
+    }, () => undefined);
+    await model._loadTab(_ApprovalTab.done);
+    const tapped = model._loadMoreDone();
+    await model._loadMoreDone();
+    expect([calls.length, model.loadingMore]).toEqual([2, true]);
+    await model._loadTab(_ApprovalTab.done);
+    further.resolve(inbox(['2']));
+    await tapped;
+    expect([model.rowsOf(_ApprovalTab.done)?.map((item) => item.id), model.doneCursor, model.loadingMore]).toEqual([['fresh'], undefined, false]);
   });
 });

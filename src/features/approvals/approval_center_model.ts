@@ -7,6 +7,7 @@ import type { ApprovalInboxOptions } from '../../core/api/v5/v5_u5_api';
 import type { V5ApprovalInbox, V5ApprovalItem } from '../../core/models/v5/approval_records';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadSlot } from '../../core/state/load_slot';
+import { MoreLoad } from '../../core/state/more_load';
 
 export const _ApprovalTab = { pending: 'pending', mine: 'mine', done: 'done' } as const;
 export type _ApprovalTab = (typeof _ApprovalTab)[keyof typeof _ApprovalTab];
@@ -39,16 +40,22 @@ function tabRecordOf(inbox: V5ApprovalInbox): TabRecord {
 
 export class ApprovalCenterPageModel extends ChangeNotifier {
   selected: _ApprovalTab = _ApprovalTab.pending;
-  loadingMore = false;
   /** One slot per tab, made at the tab's first load: a tab without one has not been asked for. */
   private readonly _slots = new Map<_ApprovalTab, LoadSlot<TabRecord>>();
   private readonly _fetchInbox: ApprovalInboxFetch;
   private readonly _onMoreFailed: (error: unknown) => void;
+  /** The done tab's next page. */
+  private readonly _more = new MoreLoad();
 
   constructor(fetchInbox: ApprovalInboxFetch, onMoreFailed: (error: unknown) => void) {
     super();
     this._fetchInbox = fetchInbox;
     this._onMoreFailed = onMoreFailed;
+    this._more.addListener(() => this.notifyListeners());
+  }
+
+  get loadingMore(): boolean {
+    return this._more.busy;
   }
 
   /** The tab's rows; undefined until its first load answered. */
@@ -82,6 +89,7 @@ export class ApprovalCenterPageModel extends ChangeNotifier {
 
   override dispose(): void {
     for (const slot of this._slots.values()) slot.detach();
+    this._more.dispose();
     super.dispose();
   }
 
@@ -102,6 +110,8 @@ export class ApprovalCenterPageModel extends ChangeNotifier {
   /** Loads one tab; never throws, a failure is kept for the tab with the rows it showed. */
   async _loadTab(tab: _ApprovalTab): Promise<void> {
     if (this.isDisposed) return;
+    // A first page read again replaces the rows and the cursor: a next page on its way belongs to the old ones.
+    if (tab === _ApprovalTab.done) this._more.reset();
     // The slot's failure is what the page shows, in its language: the slot keeps no text of its own.
     await this._slotOf(tab).load(async () => tabRecordOf(await this._fetch(tab)), () => '');
   }
@@ -122,23 +132,11 @@ export class ApprovalCenterPageModel extends ChangeNotifier {
   async _loadMoreDone(): Promise<void> {
     const slot = this._slots.get(_ApprovalTab.done);
     const shown = slot?.record;
-    const cursor = shown?.nextCursor;
-    if (slot === undefined || shown === undefined || cursor === undefined || this.loadingMore) return;
-    this.loadingMore = true;
-    this.notifyListeners();
-    try {
-      const inbox = await this._fetchInbox(kViews.done, { limit: kDonePageSize, cursor });
-      if (this.isDisposed) return;
-      // A first-page reload that started meanwhile replaces the rows and the cursor itself.
-      if (slot.record === shown && !slot.loading) slot.setRecord({ ...shown, items: mergeApprovalPage(shown.items, inbox.items), nextCursor: inbox.nextCursor });
-    } catch (error) {
-      if (this.isDisposed) return;
-      this._onMoreFailed(error);
-    } finally {
-      if (!this.isDisposed) {
-        this.loadingMore = false;
-        this.notifyListeners();
-      }
-    }
+    if (slot === undefined || shown === undefined || slot.loading) return;
+    await this._more.more(shown.nextCursor, {
+      fetch: (cursor) => this._fetchInbox(kViews.done, { limit: kDonePageSize, cursor }),
+      land: (inbox) => slot.setRecord({ ...shown, items: mergeApprovalPage(shown.items, inbox.items), nextCursor: inbox.nextCursor }),
+      failed: this._onMoreFailed,
+    });
   }
 }

@@ -140,7 +140,7 @@ describe('members of a group', () => {
 
 describe('the gallery', () => {
   /** The owner signed in, with `count` pictures ("img-1" on) after the seed's messages of the group. */
-  async function groupWithPictures(count: number): Promise<{ harness: ControllerHarness; conversation: ConversationRecord; base: number }> {
+  async function groupWithPictures(count: number): Promise<{ harness: ControllerHarness; conversation: ConversationRecord; base: number; world: TestWorld }> {
     const world = standIn.newWorld();
     const harness = await signedIn(world.ownerPhone);
     const conversation = harness.controller.conversations.data?.find((c) => c.type === 'INTERNAL_GROUP');
@@ -151,7 +151,7 @@ describe('the gallery', () => {
     for (let i = 1; i <= count; i += 1) {
       data?.messages.push({ id: `img-${i}`, conversationId: conversation.id, sequence: base + i, clientMessageId: `c-${i}`, senderMembershipId: 'x', senderOrganizationId: 'y', type: 'IMAGE', content: { fileId: `f-${i}` }, createdAt: new Date().toISOString() });
     }
-    return { harness, conversation, base };
+    return { harness, conversation, base, world };
   }
 
   it('puts earlier pictures in front without moving off the tapped one, and never holds one twice', async () => {
@@ -182,6 +182,21 @@ describe('the gallery', () => {
     await first;
     expect(gallery._images.map((m) => m.id)).toEqual(['img-1', 'img-2']);
     expect(gallery.shown?.id).toBe('img-2');
+  });
+
+  it('keeps the pictures held through a failed page and clears the error once a page comes, and drops a page once closed', async () => {
+    const { harness, conversation, base, world } = await groupWithPictures(2);
+    const tapped = MessageRecord.fromJson({ id: 'img-2', conversationId: conversation.id, sequence: base + 2, type: 'IMAGE', content: { fileId: 'f-2' } });
+    const gallery = new ChatGalleryModel(tapped, new ChatMediaLoader(harness.controller), 'failed');
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: 'down', details: null, pathPrefix: `/api/v1/conversations/${conversation.id}`, method: 'GET', remaining: 1, persistent: false });
+    await gallery._load('before');
+    expect([gallery._error, gallery._images.map((m) => m.id), gallery._hasMore.before]).toEqual(['failed', ['img-2'], true]);
+    const closed = new ChatGalleryModel(tapped, new ChatMediaLoader(harness.controller), 'failed');
+    const late = closed._load('before');
+    closed.close();
+    await Promise.all([late, gallery._load('before')]);
+    expect([gallery._error, gallery._images.map((m) => m.id)]).toEqual(['', ['img-1', 'img-2']]);
+    expect(closed._images.map((m) => m.id)).toEqual(['img-2']);
   });
 });
 

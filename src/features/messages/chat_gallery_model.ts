@@ -7,6 +7,7 @@ import type { MessageRecord } from '../../core/models/conversation_records';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import * as messaging from '../../core/state/facade/messaging_facade';
+import { MoreLoad } from '../../core/state/more_load';
 import type { ChatMediaLoader } from './chat_media';
 
 export type GalleryDirection = 'before' | 'after';
@@ -18,9 +19,9 @@ export class ChatGalleryModel extends ChangeNotifier {
   /** A page was put in front and the pager has not moved to the same picture yet. */
   _jumpPending = false;
   _error = '';
-  readonly _loading = new Set<GalleryDirection>();
+  /** Each direction's next page: one at a time, dropped once the gallery has left. */
+  readonly _loading: Readonly<Record<GalleryDirection, MoreLoad>> = { before: new MoreLoad(), after: new MoreLoad() };
   readonly _hasMore: Record<GalleryDirection, boolean> = { before: true, after: true };
-  private _open = true;
 
   constructor(
     readonly message: MessageRecord,
@@ -41,44 +42,43 @@ export class ChatGalleryModel extends ChangeNotifier {
 
   /** On screen again: development mounts a dialog twice, and the pages the first mount asked for still count. */
   open(): void {
-    this._open = true;
+    for (const more of Object.values(this._loading)) more.attach();
   }
 
   close(): void {
-    this._open = false;
+    for (const more of Object.values(this._loading)) more.detach();
   }
 
   async _load(direction: GalleryDirection): Promise<void> {
-    if (this._loading.has(direction) || !this._hasMore[direction] || !this.loader.current) return;
-    this._loading.add(direction);
     const edge = direction === 'before' ? this._images[0] : this._images.at(-1);
-    try {
-      const page = await messaging.chatImages(
-        this._controller,
-        this.message.conversationId,
-        direction === 'after' ? edge?.sequence : undefined,
-        direction === 'before' ? edge?.sequence : undefined,
-      );
-      if (!this._open || !this.loader.current) return;
-      const held = new Set(this._images.map((m) => m.id));
-      const fresh = page.messages.filter((m) => !held.has(m.id));
-      this._hasMore[direction] = page.hasMore;
-      this._error = '';
-      if (direction === 'before') {
-        this._images = [...fresh, ...this._images];
-        this._index += fresh.length;
-        if (fresh.length > 0) this._jumpPending = true;
-      } else {
-        this._images = [...this._images, ...fresh];
-      }
-      this.notifyListeners();
-    } catch {
-      if (!this._open) return;
-      this._error = this._failedText;
-      this.notifyListeners();
-    } finally {
-      this._loading.delete(direction);
-    }
+    await this._loading[direction].more(this._hasMore[direction] && this.loader.current ? edge : undefined, {
+      fetch: (from) =>
+        messaging.chatImages(
+          this._controller,
+          this.message.conversationId,
+          direction === 'after' ? from.sequence : undefined,
+          direction === 'before' ? from.sequence : undefined,
+        ),
+      land: (page) => {
+        if (!this.loader.current) return;
+        const held = new Set(this._images.map((m) => m.id));
+        const fresh = page.messages.filter((m) => !held.has(m.id));
+        this._hasMore[direction] = page.hasMore;
+        this._error = '';
+        if (direction === 'before') {
+          this._images = [...fresh, ...this._images];
+          this._index += fresh.length;
+          if (fresh.length > 0) this._jumpPending = true;
+        } else {
+          this._images = [...this._images, ...fresh];
+        }
+        this.notifyListeners();
+      },
+      failed: () => {
+        this._error = this._failedText;
+        this.notifyListeners();
+      },
+    });
   }
 
   /** The pager moved to the shown picture after a page was put in front. */

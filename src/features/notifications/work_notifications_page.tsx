@@ -34,6 +34,7 @@ import './notification_texts';
 import styles from './work_notifications_page.module.css';
 import '../../core/i18n/on_demand/v5_app_texts';
 import { useLoad } from '../../core/state/use_load_submit';
+import { useMoreLoad } from '../../core/state/more_load';
 
 export { u5DayHeading, u5OpenTarget };
 
@@ -133,8 +134,10 @@ export function WorkNotificationsPage() {
   const controller = useAppController();
   const links = useV5LinkContext();
   const [selected, setSelected] = useState('');
-  const [loadingMore, setLoadingMore] = useState(false);
   const organizationId = controller.identity.organizationId;
+  // Another filter or organization drops a next page on its way.
+  const more = useMoreLoad([selected, organizationId]);
+  const loadingMore = more.busy;
   const shownRef = useRef<InboxPage | undefined>(undefined);
   const categoriesRef = useRef<readonly V5NotificationCategory[]>([]);
   const inbox = useLoad<InboxPage>(
@@ -161,21 +164,24 @@ export function WorkNotificationsPage() {
   const unreadCount = inbox.record?.unreadCount ?? 0;
   const cursor = shown?.cursor;
 
+  // The first page read again replaces the rows: a next page on its way belongs to the old ones.
+  const reload = () => {
+    more.reset();
+    return inbox.load();
+  };
+
   const loadMore = async () => {
     const from = shownRef.current;
-    if (from?.cursor === undefined || loadingMore) return;
-    setLoadingMore(true);
-    try {
-      const page = await V5U5Api.workNotifications(controller.api, organizationId, category(selected), { cursor: from.cursor });
-      // A reload or another filter since the tap wins over this page.
-      if (shownRef.current !== from) return;
-      const ids = new Set(from.items.map((item) => item.id));
-      inbox.setRecord({ ...from, items: [...from.items, ...page.items.filter((item) => !ids.has(item.id))], cursor: page.nextCursor });
-    } catch (failure) {
-      showV5Error(links, failure);
-    } finally {
-      setLoadingMore(false);
-    }
+    await more.more(from?.cursor, {
+      fetch: (cursor) => V5U5Api.workNotifications(controller.api, organizationId, category(selected), { cursor }),
+      land: (page) => {
+        // A read mark since the tap replaced the rows this page follows.
+        if (from === undefined || shownRef.current !== from) return;
+        const ids = new Set(from.items.map((item) => item.id));
+        inbox.setRecord({ ...from, items: [...from.items, ...page.items.filter((item) => !ids.has(item.id))], cursor: page.nextCursor });
+      },
+      failed: (failure) => showV5Error(links, failure),
+    });
   };
 
   const onScroll = (event: UIEvent<HTMLElement>) => {
@@ -189,6 +195,7 @@ export function WorkNotificationsPage() {
 
   /** The inbox read again: `result` when it shows the write's effect, else undefined. */
   const rereadInbox = async <R,>(shows: (page: InboxPage) => boolean, result: R): Promise<R | undefined> => {
+    more.reset();
     const page = await inbox.loadRecord();
     return page !== undefined && shows(page) ? result : undefined;
   };
@@ -213,7 +220,7 @@ export function WorkNotificationsPage() {
       });
     }
     await u5OpenTarget(links, item.target);
-    if (links.isMounted()) await inbox.load();
+    if (links.isMounted()) await reload();
   };
 
   const readAll = async () => {
@@ -229,7 +236,7 @@ export function WorkNotificationsPage() {
       onDone: async (_marked, confirmedByReread) => {
         // Told first, then the inbox is read again.
         showV5Toast(links, tr.t('v5.u5.notify.readAllDone'), { tone: V5ToastTone.success });
-        if (!confirmedByReread) await inbox.load();
+        if (!confirmedByReread) await reload();
       },
     });
   };
@@ -257,7 +264,7 @@ export function WorkNotificationsPage() {
     });
 
   const shape = _inboxBody(inbox.loading, inbox.failure !== undefined, shown?.items.length);
-  const loadError = <V5LoadError error={inbox.failure} inline onRetry={inbox.canRetry ? () => void inbox.load() : undefined} testId="notify-load-error" />;
+  const loadError = <V5LoadError error={inbox.failure} inline onRetry={inbox.canRetry ? () => void reload() : undefined} testId="notify-load-error" />;
   let body;
   if (shape.kind === 'loading') body = <V5Loading />;
   else if (shape.kind === 'error') body = loadError;
@@ -281,7 +288,7 @@ export function WorkNotificationsPage() {
       <V5Page
         testId="work-notifications-page"
         title={tr.t('v5.u5.notify.title')}
-        onRefresh={inbox.load}
+        onRefresh={reload}
         actions={[
           <V5IconButton
             key="read-all"
