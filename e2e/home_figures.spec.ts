@@ -53,7 +53,12 @@ for (const keeper of keepers) {
       const button = tile(home, board.section, `^${board.tile}`);
       const count = await figureOf(button);
       await button.click();
-      await expect(page.getByTestId(board.page)).toContainText(board.says(count));
+      const stage = page.getByTestId(board.page);
+      // An inbound board also lists the external purchase orders on their way to the warehouse, each tagged as such,
+      // which the home's tiles, counting the warehouse's tasks, leave out.
+      await expect(stage).toContainText('项待处理');
+      const external = await stage.getByText('平台外采购', { exact: true }).count();
+      await expect(stage).toContainText(board.says(count + external));
     });
   }
 }

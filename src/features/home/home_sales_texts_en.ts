@@ -5,7 +5,7 @@ import type { homeSalesZhCn } from './home_sales_texts';
 export const homeSalesEnUs = {
   'v5.u1.home.toConfirm': 'To confirm',
   'v5.u1.home.toRelease': 'To release',
-  'v5.u1.home.toCheckPayment': 'Payment to check',
+  'v5.u1.home.toCheckPayment': 'To verify',
   'v5.u1.home.preparing': 'Preparing',
   'v5.u1.home.monthSales': 'This month',
   'v5.u1.home.proxyOrder': 'Order for customer',
