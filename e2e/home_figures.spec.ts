@@ -30,14 +30,14 @@ function tile(home: HomePage, section: string, label: string): Locator {
 }
 
 const stageBoards = [
-  { tile: '收货', section: 'home-inbound-kpis', page: 'wh-stage-page-receive', says: (n: number) => `${n} 项待处理` },
-  { tile: '质检', section: 'home-inbound-kpis', page: 'wh-stage-page-inspect', says: (n: number) => `${n} 项待处理` },
-  { tile: '上架', section: 'home-inbound-kpis', page: 'wh-stage-page-putaway', says: (n: number) => `${n} 项待处理` },
-  { tile: '拣货', section: 'home-outbound-kpis', page: 'wh-stage-page-pick', says: (n: number) => `${n} 项待处理` },
-  { tile: '复核装箱', section: 'home-outbound-kpis', page: 'wh-stage-page-pack', says: (n: number) => `${n} 项待处理` },
-  { tile: '待交运', section: 'home-outbound-kpis', page: 'wh-stage-page-ship', says: (n: number) => `${n} 项待处理` },
-  { tile: '盘点', section: 'home-outbound-kpis', page: 'wh-count-page', says: (n: number) => `${n} 个进行中` },
-  { tile: '退货待收', section: 'home-outbound-kpis', page: 'wh-stage-page-return', says: (n: number) => `${n} 项待处理` },
+  { tile: '收货', inbound: true, section: 'home-inbound-kpis', page: 'wh-stage-page-receive', says: (n: number) => `${n} 项待处理` },
+  { tile: '质检', inbound: true, section: 'home-inbound-kpis', page: 'wh-stage-page-inspect', says: (n: number) => `${n} 项待处理` },
+  { tile: '上架', inbound: true, section: 'home-inbound-kpis', page: 'wh-stage-page-putaway', says: (n: number) => `${n} 项待处理` },
+  { tile: '拣货', inbound: false, section: 'home-outbound-kpis', page: 'wh-stage-page-pick', says: (n: number) => `${n} 项待处理` },
+  { tile: '复核装箱', inbound: false, section: 'home-outbound-kpis', page: 'wh-stage-page-pack', says: (n: number) => `${n} 项待处理` },
+  { tile: '待交运', inbound: false, section: 'home-outbound-kpis', page: 'wh-stage-page-ship', says: (n: number) => `${n} 项待处理` },
+  { tile: '盘点', inbound: false, section: 'home-outbound-kpis', page: 'wh-count-page', says: (n: number) => `${n} 个进行中` },
+  { tile: '退货待收', inbound: false, section: 'home-outbound-kpis', page: 'wh-stage-page-return', says: (n: number) => `${n} 项待处理` },
 ] as const;
 // The first organization's warehouse member and 东港's own keeper, on every stage.
 const keepers = [
@@ -56,8 +56,11 @@ for (const keeper of keepers) {
       const stage = page.getByTestId(board.page);
       // An inbound board also lists the external purchase orders on their way to the warehouse, each tagged as such,
       // which the home's tiles, counting the warehouse's tasks, leave out.
-      await expect(stage).toContainText('项待处理');
-      const external = await stage.getByText('平台外采购', { exact: true }).count();
+      let external = 0;
+      if (board.inbound) {
+        await expect(stage).toContainText('项待处理');
+        external = await stage.getByText('平台外采购', { exact: true }).count();
+      }
       await expect(stage).toContainText(board.says(count + external));
     });
   }

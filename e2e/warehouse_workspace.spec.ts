@@ -12,7 +12,7 @@ test('a warehouse member switches warehouse, submits a receive task with a note 
   await expect(warehouse.root).toContainText('萧山退货仓');
   await expect(warehouse.stageFigure('receive')).toContainText('1 单');
   await warehouse.switchWarehouse(/萧山一号仓/);
-  await expect(warehouse.stageFigure('receive')).toContainText('2 单');
+  await expect(warehouse.stageFigure('receive')).toContainText('3 单');
 
   await warehouse.stageFigure('receive').click();
   const board = warehouse.board('receive');

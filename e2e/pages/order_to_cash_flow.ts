@@ -180,7 +180,16 @@ export async function receivingTaskNo(world: TestWorld, purchaseOrderId: string,
  */
 export async function pickPackAndShip(page: Page, home: HomePage, taskNo: string, quantity: number, weight: string): Promise<string> {
   const warehouse = await pickTask(page, home, taskNo, quantity);
-  await page.getByTestId('wh-pick-done-pack').click();
+  // With another pick of the warehouse waiting, the floor is taken on to it; with none, it is asked to pack now.
+  const toPack = page.getByTestId('wh-pick-done-pack');
+  const onToNext = page.getByTestId('v5-toast').filter({ hasText: '继续拣下一单' });
+  await expect(toPack.or(onToNext).first()).toBeVisible();
+  if (await toPack.isVisible()) {
+    await toPack.click();
+  } else {
+    await backToWarehouseHome(warehouse);
+    await warehouse.stageFigure('pack').click();
+  }
   return reviewPackAndShip(page, warehouse, taskNo, weight);
 }
 
