@@ -65,6 +65,11 @@ import {
   readListOfRecordsFromObjects,
   readTextPairs,
   readDateAsSent,
+  readOptionalString,
+  readScalarText,
+  readStringOrFiniteNumberText,
+  readStringOrNumberText,
+  readTextOrJsonForm,
 } from './json_readers';
 import { toIsoString } from './date_time_ops';
 
@@ -170,6 +175,29 @@ describe('texts', () => {
     ['trimmed upper text', readTrimmedUpperText, [[undefined, 'D'], ['  ', 'D'], [' ok ', 'OK']]],
   ] as const)('%s', (_kind, reader, cases) => {
     for (const [value, expected] of cases) expect(reader(value, 'd')).toBe(expected);
+  });
+
+  // The raw-answer readers of screens: each keeps blanks and padding as sent and differs only in
+  // which JSON types it writes out.
+  it.each([
+    ['string or number text', readStringOrNumberText, [[undefined, 'd'], [null, 'd'], ['', ''], [' a ', ' a '], [12, '12'], [1.5, '1.5'], [Number.NaN, 'NaN'], [true, 'd'], [{ a: 1 }, 'd'], [['a'], 'd']]],
+    ['string or finite number text', readStringOrFiniteNumberText, [[null, 'd'], ['  ', '  '], [-3, '-3'], [Number.NaN, 'd'], [Number.POSITIVE_INFINITY, 'd'], [false, 'd'], [{}, 'd']]],
+    ['scalar text', readScalarText, [[undefined, 'd'], [null, 'd'], [' a ', ' a '], [0, '0'], [false, 'false'], [true, 'true'], [{ a: 1 }, 'd'], [[1], 'd']]],
+    ['text or JSON form', readTextOrJsonForm, [[undefined, 'd'], [null, 'd'], ['', ''], [' a ', ' a '], [12, '12'], [true, 'true'], [{ a: { b: [1, null] } }, '{"a":{"b":[1,null]}}'], [['x'], '["x"]']]],
+  ] as const)('%s', (_kind, reader, cases) => {
+    for (const [value, expected] of cases) expect(reader(value, 'd')).toBe(expected);
+  });
+
+  it.each([
+    [' a ', ' a '],
+    ['', ''],
+    [undefined, undefined],
+    [null, undefined],
+    [7, undefined],
+    [false, undefined],
+    [{ a: 'x' }, undefined],
+  ])('optional string of %j gives %j', (value, expected) => {
+    expect(readOptionalString(value)).toBe(expected);
   });
 
   it.each([

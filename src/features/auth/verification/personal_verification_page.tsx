@@ -6,7 +6,7 @@ import { identityRequest } from '../../../core/api/identity_endpoints';
 import { PhoneChangeWrites } from '../../../core/api/v5/phone_change_writes';
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../../core/i18n/locale_scope';
-import { isJsonObject } from '../../../core/models/json_readers';
+import { isJsonObject, readStringOrNumberText } from '../../../core/models/json_readers';
 import { useAppController } from '../../../core/state/app_scope';
 import { useListenable } from '../../../core/state/use_listenable';
 import { useLoad } from '../../../core/state/use_load_submit';
@@ -60,10 +60,6 @@ export interface PersonalVerificationProps {
 
 function mapOf(value: unknown): JsonObject {
   return isJsonObject(value) ? value : {};
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 /** The phone step; with `selfFlow` it returns to the enterprise verification instead of going on. */
@@ -203,7 +199,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     if (!latest.current.consent) return;
     const answer = await phoneWrites.start();
     if (!isCurrent()) return;
-    update({ challengeId: textOf(answer.challengeId), currentPhoneMasked: textOf(answer.phoneMasked), info: tr.t('v5.u1.idv.codeSent') });
+    update({ challengeId: readStringOrNumberText(answer.challengeId), currentPhoneMasked: readStringOrNumberText(answer.phoneMasked), info: tr.t('v5.u1.idv.codeSent') });
     startCooldown(answer);
   };
   // No number is bound to the account: the step turns to binding one, with nothing to say.
@@ -226,7 +222,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     if (password === '') throw new VerificationStepError(tr.t('v5.u1.security.passwordRequired'));
     const answer = await phoneWrites.start(password);
     inputs.password.clear();
-    if (isCurrent()) update({ ticket: textOf(answer.changeTicket) });
+    if (isCurrent()) update({ ticket: readStringOrNumberText(answer.changeTicket) });
   };
   // A number is bound already: the step turns to verifying it, and the refusal says why.
   const onBoundAlready: RefusalAnswer = (code) => {
@@ -246,7 +242,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     if (!latest.current.consent) return;
     const answer = await phoneWrites.sendNew(latest.current.ticket, newPhone());
     if (!isCurrent()) return;
-    update({ challengeId: textOf(answer.challengeId), info: tr.t('v5.u1.idv.codeSent') });
+    update({ challengeId: readStringOrNumberText(answer.challengeId), info: tr.t('v5.u1.idv.codeSent') });
     startCooldown(answer);
   };
 
@@ -288,7 +284,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     if (!isCurrent()) return;
     const status = await load();
     const personal = mapOf(status?.personal);
-    if (personal.verified !== true) update({ info: textOf(personal.faceMessage) || result });
+    if (personal.verified !== true) update({ info: readStringOrNumberText(personal.faceMessage) || result });
   };
 
   const next = async () => {
