@@ -20,6 +20,7 @@ import {
   RecordTypeError,
   stringForm,
   type JsonMap,
+  readMapView,
 } from '../json_readers';
 import { FulfillmentQuantitySummary } from '../trade_records';
 import { V5Address, V5LogisticsPreference } from './address_records';
@@ -29,11 +30,6 @@ import { assignFields, type RecordFields } from '../record_fields';
 import { isAfter } from '../date_time_ops';
 
 const kEmptyMap: JsonMap = Object.freeze({});
-
-/** The object to read from without keeping it; anything else an empty map. */
-function view(value: unknown): JsonMap {
-  return isJsonObject(value) ? value : kEmptyMap;
-}
 
 /** The first of two keys that is present (missing or null counts as absent; "" does not fall through). */
 function either(json: JsonMap, first: string, second: string): unknown {
@@ -100,7 +96,7 @@ export class V5OrderCommercialTerms {
   }
 
   static fromJson(value: unknown): V5OrderCommercialTerms {
-    const json = view(value);
+    const json = readMapView(value);
     return new V5OrderCommercialTerms({ days: readInteger(json.days), startOn: readText(json.startOn), dueOn: readText(json.dueOn) });
   }
 }
@@ -115,7 +111,7 @@ export class V5PromotionRef {
   }
 
   static fromJson(value: unknown): V5PromotionRef {
-    return new V5PromotionRef({ name: readText(view(value).name) });
+    return new V5PromotionRef({ name: readText(readMapView(value).name) });
   }
 
   static maybe(value: unknown): V5PromotionRef | undefined {
@@ -137,7 +133,7 @@ export class V5ProxySummary {
   }
 
   static fromJson(value: unknown): V5ProxySummary {
-    const json = view(value);
+    const json = readMapView(value);
     return new V5ProxySummary({ id: readText(json.id), source: readText(json.source), createdByName: readText(json.createdByName), confirmationDueAt: readDateTime(json.confirmationDueAt) });
   }
 
@@ -220,7 +216,7 @@ export class V5ReminderState {
   }
 
   static fromJson(value: unknown): V5ReminderState {
-    const json = view(value);
+    const json = readMapView(value);
     return new V5ReminderState({
       remindCount: readInteger(json.remindCount),
       lastRemindedAt: readDateTime(either(json, 'lastRemindedAt', 'remindedAt')),
@@ -265,7 +261,7 @@ export class V5OrderLine {
   }
 
   static fromJson(value: unknown): V5OrderLine {
-    const json = view(value);
+    const json = readMapView(value);
     return new V5OrderLine({
       productId: readText(json.productId),
       productImageFileId: readOptionalText(json.productImageFileId),
@@ -407,9 +403,9 @@ export class V5SalesOrder {
   }
 
   static fromJson(value: unknown): V5SalesOrder {
-    const json = view(value);
+    const json = readMapView(value);
     checkInvoiceQuote(json.invoiceQuote);
-    const settlement = view(json.settlement);
+    const settlement = readMapView(json.settlement);
     return new V5SalesOrder(
       {
         id: readText(either(json, 'id', 'orderId')),
@@ -418,7 +414,7 @@ export class V5SalesOrder {
         platformTradeId: readText(either(json, 'platformTradeId', 'tradeId')),
         tradeNo: readText(json.tradeNo),
         paymentStatus: readText(json.paymentStatus),
-        paymentMode: readText(isAbsent(json.paymentMode) ? view(json.proxyOrder).paymentMode : json.paymentMode),
+        paymentMode: readText(isAbsent(json.paymentMode) ? readMapView(json.proxyOrder).paymentMode : json.paymentMode),
         awaitingSellerConfirmation: readFlag(json.awaitingSellerConfirmation),
         creditReleaseAllowed: readFlag(json.creditReleaseAllowed),
         counterpartyOrganizationId: readText(either(json, 'counterpartyOrganizationId', 'buyerOrganizationId')),
