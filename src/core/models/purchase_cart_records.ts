@@ -3,7 +3,7 @@
  * change, with each item's product and SKU in the marketplace product shapes.
  */
 import { ProductRecord, ProductSku } from './product_records';
-import { isAbsent, isJsonObject, readTextKeepingEmpty, readTruncatingInteger, type JsonMap } from './json_readers';
+import { isAbsent, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
 /** A number in two-decimal form; anything else its text form; an empty result "0.00". */
@@ -11,10 +11,6 @@ function moneyOf(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? value.toFixed(2) : '0.00';
   const text = readTextKeepingEmpty(value);
   return text === '' ? '0.00' : text;
-}
-
-function mapOf(value: unknown): JsonMap {
-  return isJsonObject(value) ? value : {};
 }
 
 export class PurchaseCartItemRecord {
@@ -35,9 +31,9 @@ export class PurchaseCartItemRecord {
   }
 
   static fromJson(value: unknown): PurchaseCartItemRecord {
-    const json = mapOf(value);
-    const productJson = mapOf(json.product);
-    const skuJson = mapOf(json.sku);
+    const json = readMapView(value);
+    const productJson = readMapView(json.product);
+    const skuJson = readMapView(json.sku);
     const productId = readTextKeepingEmpty(isAbsent(json.productId) ? productJson.id : json.productId);
     const skuId = readTextKeepingEmpty(isAbsent(json.skuId) ? skuJson.id : json.skuId);
     // The item's product always belongs to the item's seller and lists exactly the SKU in the cart.
@@ -78,7 +74,7 @@ export class PurchaseCartRecord {
   }
 
   static fromJson(value: unknown): PurchaseCartRecord {
-    const json = mapOf(value);
+    const json = readMapView(value);
     const items = Array.isArray(json.items) ? (json.items as readonly unknown[]).map((item) => PurchaseCartItemRecord.fromJson(item)) : [];
     return new PurchaseCartRecord({
       items: Object.freeze(items),

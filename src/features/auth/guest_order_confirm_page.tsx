@@ -1,4 +1,4 @@
-import { readStringOrNumberText } from '../../core/models/json_readers';
+import { readStringOrNumberText, isJsonObject } from '../../core/models/json_readers';
 import './link_page_texts';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { useListenable } from '../../core/state/use_listenable';
@@ -136,8 +136,8 @@ export function GuestOrderConfirmPage({ controller, token, consentStore }: Guest
             </div>
           )}
         />
-        <V5OrderMoneyPlanView plan={isMap(order.orderMoneyPlan) ? { ...order.orderMoneyPlan } : null} />
-        <V5OrderSettlementView policy={isMap(order.settlementPolicy) ? { ...order.settlementPolicy } : null} />
+        <V5OrderMoneyPlanView plan={isJsonObject(order.orderMoneyPlan) ? { ...order.orderMoneyPlan } : null} />
+        <V5OrderSettlementView policy={isJsonObject(order.settlementPolicy) ? { ...order.settlementPolicy } : null} />
         <V5Divider />
         <div className={styles.total} data-testid="guest-order-total">
           {tr.t('v5.auth.guest.total', { params: { mode: readStringOrNumberText(order.paymentMode), amount: readStringOrNumberText(order.totalAmount) } })}
@@ -188,9 +188,5 @@ export function GuestOrderConfirmPage({ controller, token, consentStore }: Guest
       ) : null}
     </V5Page>
   );
-}
-
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

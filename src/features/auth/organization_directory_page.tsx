@@ -1,4 +1,4 @@
-import { readStringOrNumberText } from '../../core/models/json_readers';
+import { readStringOrNumberText, readMapView } from '../../core/models/json_readers';
 import './organization_texts';
 import { kUnknownCount } from '../../core/format/no_figure';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
@@ -40,10 +40,6 @@ import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 import '../../core/i18n/on_demand/u1_member_texts';
 import { organizationCodeRole } from '../../core/catalog/role_label';
-
-function mapOf(value: unknown): JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : {};
-}
 
 /** A join request's id as the withdrawal sends it: "requestId", else "id". */
 export function joinRequestId(request: JsonObject): string {
@@ -289,7 +285,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
   const shownError = switchError ?? onboarding.error;
   const current = controller.currentIdentity;
   const identityRecord = identityStatus.record ?? null;
-  const organizationStatus = identityRecord === null ? null : mapOf(identityRecord.organization);
+  const organizationStatus = identityRecord === null ? null : readMapView(identityRecord.organization);
   const verified = organizationStatus?.verified === true;
   const manages = current?.hasPermission('employee.manage') ?? false;
   const allowJoinByCode = joinByCode.record ?? null;

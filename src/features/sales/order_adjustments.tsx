@@ -4,7 +4,7 @@
  * reasons through the page's preview. A number the typed readers take goes in its plain form ("1,000" as
  * "1000.00"); any other text goes as typed, for the server to refuse, never changed into another number.
  */
-import { readStringOrNumberText } from '../../core/models/json_readers';
+import { readStringOrNumberText, isJsonObject } from '../../core/models/json_readers';
 import type { JsonMap } from '../../core/models/json_readers';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
@@ -18,10 +18,6 @@ import './order_money_plan_texts';
 import './selling_texts';
 
 const kMaxFees = 20;
-
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A typed amount in its plain money text, else the value as it was. */
 function amountOf(value: unknown): unknown {
@@ -45,7 +41,7 @@ function quantityOf(value: unknown): unknown {
 export function orderAdjustmentBody(adjustments: JsonMap): JsonMap {
   const body: Record<string, unknown> = {};
   if (Array.isArray(adjustments.fees)) {
-    body.fees = (adjustments.fees as readonly unknown[]).filter(isObject).map((fee) => {
+    body.fees = (adjustments.fees as readonly unknown[]).filter(isJsonObject).map((fee) => {
       const out: Record<string, unknown> = {
         name: fee.name ?? '',
         quantity: quantityOf(fee.quantity ?? '1'),
@@ -56,7 +52,7 @@ export function orderAdjustmentBody(adjustments: JsonMap): JsonMap {
     });
   }
   const discount = adjustments.discount;
-  if (isObject(discount) && (readStringOrNumberText(discount.amount).trim() !== '' || discount.kind === 'PAY_RATE')) {
+  if (isJsonObject(discount) && (readStringOrNumberText(discount.amount).trim() !== '' || discount.kind === 'PAY_RATE')) {
     body.discount = discount.amount === undefined ? { ...discount } : { ...discount, amount: amountOf(discount.amount) };
   }
   return body;
@@ -72,8 +68,8 @@ export interface OrderAdjustmentsEditorProps {
 
 export function OrderAdjustmentsEditor({ adjustments, onChanged, canEditDiscount }: OrderAdjustmentsEditorProps) {
   const tr = useV5LinkContext().translations;
-  const fees = Array.isArray(adjustments.fees) ? (adjustments.fees as readonly unknown[]).filter(isObject) : [];
-  const discount = isObject(adjustments.discount) ? adjustments.discount : {};
+  const fees = Array.isArray(adjustments.fees) ? (adjustments.fees as readonly unknown[]).filter(isJsonObject) : [];
+  const discount = isJsonObject(adjustments.discount) ? adjustments.discount : {};
   const withFees = (next: readonly JsonMap[]) => onChanged({ ...adjustments, fees: next });
   const updateFee = (index: number, key: string, value: string) => withFees(fees.map((fee, at) => (at === index ? { ...fee, [key]: value } : { ...fee })));
   const setDiscount = (key: 'amount' | 'reason', value: string) => onChanged({ ...adjustments, discount: { ...discount, kind: 'AMOUNT', [key]: value } });

@@ -4,7 +4,7 @@ import { enterpriseApplicationRequest, identityRequest } from '../../../core/api
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import type { AppTranslations } from '../../../core/i18n/app_translations';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
-import { isJsonObject, readStringOrNumberText } from '../../../core/models/json_readers';
+import { readStringOrNumberText, readMapView } from '../../../core/models/json_readers';
 import type { TimerFactory } from '../../../core/realtime/timer_factory';
 import type { AppController } from '../../../core/state/app_controller';
 import { LoadSlot } from '../../../core/state/load_slot';
@@ -50,10 +50,6 @@ export interface EnterpriseFaceCheck {
 
 /** The parts of the application controller the page reads. */
 export type EnterpriseVerificationSession = Pick<AppController, 'api' | 'currentIdentity' | 'currentOrganization' | 'me'>;
-
-function mapOf(value: unknown): JsonObject {
-  return isJsonObject(value) ? value : {};
-}
 
 const kClosedStages: ReadonlySet<string> = new Set(['EXPIRED', 'CANCELLED']);
 
@@ -117,15 +113,15 @@ export class EnterpriseVerificationPageModel {
   }
 
   get _application(): JsonObject {
-    return mapOf(this.status?.enterpriseApplication);
+    return readMapView(this.status?.enterpriseApplication);
   }
 
   get _organization(): JsonObject {
-    return mapOf(this.status?.organization);
+    return readMapView(this.status?.organization);
   }
 
   get _personal(): JsonObject {
-    return mapOf(this.status?.personal);
+    return readMapView(this.status?.personal);
   }
 
   get stage(): string {

@@ -6,7 +6,7 @@ import { identityRequest } from '../../../core/api/identity_endpoints';
 import { PhoneChangeWrites } from '../../../core/api/v5/phone_change_writes';
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../../core/i18n/locale_scope';
-import { isJsonObject, readStringOrNumberText } from '../../../core/models/json_readers';
+import { readStringOrNumberText, readMapView } from '../../../core/models/json_readers';
 import { useAppController } from '../../../core/state/app_scope';
 import { useListenable } from '../../../core/state/use_listenable';
 import { useLoad } from '../../../core/state/use_load_submit';
@@ -56,10 +56,6 @@ type PhoneMode = 'current' | 'bind';
 export interface PersonalVerificationProps {
   /** Handed between the phone and identity pages; the enterprise flow sets it. */
   readonly passThrough?: boolean;
-}
-
-function mapOf(value: unknown): JsonObject {
-  return isJsonObject(value) ? value : {};
 }
 
 /** The phone step; with `selfFlow` it returns to the enterprise verification instead of going on. */
@@ -164,7 +160,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   const load = async (): Promise<JsonObject | null | undefined> => {
     const status = await statusRead.loadOrThrow();
     if (status === undefined || !isCurrent()) return undefined;
-    if (mapOf(status?.personal).verified === true) {
+    if (readMapView(status?.personal).verified === true) {
       inputs.name.clear();
       inputs.idNo.clear();
       inputs.code.clear();
@@ -283,7 +279,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     const result = await NativeFace.verify(tr, certifyId);
     if (!isCurrent()) return;
     const status = await load();
-    const personal = mapOf(status?.personal);
+    const personal = readMapView(status?.personal);
     if (personal.verified !== true) update({ info: readStringOrNumberText(personal.faceMessage) || result });
   };
 
@@ -308,7 +304,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     );
   }
 
-  const personal = mapOf(status?.personal);
+  const personal = readMapView(status?.personal);
   const verified = personal.verified === true;
   const phoneVerified = personal.phoneVerifiedAt !== undefined && personal.phoneVerifiedAt !== null;
   const smsAvailable = status?.smsAvailable === true;
@@ -527,7 +523,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   const verifiedBody = (): ReactNode[] => {
     if (personal.verificationExempt === true) return [<V5Note key="exempt" text={tr.t('v5.u1.cert.exemptNote')} tone={V5Tone.gray} />];
     const faceAt = verificationTime(personal.faceVerifiedAt);
-    const organization = mapOf(status?.organization);
+    const organization = readMapView(status?.organization);
     const organizationVerified = organization.verified === true;
     return [
       <V5KvCard
