@@ -66,6 +66,8 @@ import {
   readTextPairs,
   readDateAsSent,
   readOptionalString,
+  readListOfMapViews,
+  readNumberOrNumericText,
   readScalarText,
   readStringOrFiniteNumberText,
   readStringOrNumberText,
@@ -329,6 +331,24 @@ describe('integers', () => {
 
 describe('decimals', () => {
   it.each([
+    [undefined, -1],
+    [null, -1],
+    [12.5, 12.5],
+    [Number.NaN, -1],
+    [Number.POSITIVE_INFINITY, -1],
+    [' 12.5 ', 12.5],
+    ['0x10', 16],
+    ['1e3', 1000],
+    ['  ', 0],
+    ['12a', -1],
+    ['Infinity', -1],
+    [true, -1],
+    [{ value: 1 }, -1],
+  ])('number or numeric text of %j gives %j', (value, expected) => {
+    expect(readNumberOrNumericText(value, -1)).toBe(expected);
+  });
+
+  it.each([
     [1.25, 1.25],
     [' 2.5 ', 2.5],
     ['1e3', 1000],
@@ -414,6 +434,15 @@ describe('maps and nested records', () => {
 });
 
 describe('lists', () => {
+  it('list of map views keeps the object elements themselves, nested maps included', () => {
+    const inner = { a: { b: 1 } };
+    const kept = readListOfMapViews([inner, null, undefined, 'x', 3, ['y'], { c: null }]);
+    expect(kept).toEqual([inner, { c: null }]);
+    expect(kept[0]).toBe(inner);
+    expect(readListOfMapViews({ a: 1 })).toEqual([]);
+    expect(readListOfMapViews(null)).toEqual([]);
+  });
+
   const mixed = ['a', 1, null, '', ' b ', { c: 1 }, [2], true];
 
   it.each([

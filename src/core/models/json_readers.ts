@@ -51,7 +51,7 @@ export {
   frozenList,
   readStrictDateTime,
 } from './json_basics';
-export { stringForm, readListOfMaps, readListOfStringForms } from './json_loose_forms';
+export { stringForm, readListOfMaps, readListOfMapViews, readListOfStringForms } from './json_loose_forms';
 export type { JsonMap, RecordFromJson } from './json_basics';
 export {
   kEmptyMap,
@@ -265,6 +265,15 @@ export function readDecimal(value: unknown, fallback = 0): number {
 /** finite number: a finite JSON number as it is; anything else absent, numeric texts included. */
 export function readFiniteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * number or numeric text: a finite JSON number as it is, a text as `Number` reads it (blanks at the ends
+ * ignored, hex and exponents read, a blank text 0); anything else, and what reads as no finite number, the fallback.
+ */
+export function readNumberOrNumericText(value: unknown, fallback = 0): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+  return Number.isFinite(number) ? number : fallback;
 }
 
 /** A finite JSON number, else null. */

@@ -8,7 +8,7 @@
  * else leaves the outcome unknown; what happens to be on the case is never taken for it.
  */
 import { rereadOutcome } from '../../core/api/v5/reread_match';
-import { isJsonObject, stringForm, type JsonMap } from '../../core/models/json_readers';
+import { isJsonObject, stringForm, type JsonMap, readListOfMapViews, readMapView } from '../../core/models/json_readers';
 
 /** What one custody write sent, as far as the case shows it afterwards. */
 export type CustodyWrite =
@@ -30,14 +30,6 @@ function caseValueText(value: unknown): string {
   return value === undefined || value === null ? '' : stringForm(value);
 }
 
-function mapsOf(value: unknown): readonly JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
-function custodyOf(raw: JsonMap): JsonMap {
-  return isJsonObject(raw.returnCustody) ? raw.returnCustody : {};
-}
-
 function textsOf(value: unknown): readonly string[] {
   return Array.isArray(value) ? value.map(caseValueText) : [];
 }
@@ -51,7 +43,7 @@ function recordsOf(raw: JsonMap, write: CustodyWrite): { readonly records: reado
   switch (write.kind) {
     case 'return':
       return {
-        records: mapsOf(custodyOf(raw).returns),
+        records: readListOfMapViews(readMapView(raw.returnCustody).returns),
         isThisWrite: (r) =>
           r.quantity === write.quantity &&
           caseValueText(r.deliveryMethod) === write.deliveryMethod &&
@@ -62,13 +54,13 @@ function recordsOf(raw: JsonMap, write: CustodyWrite): { readonly records: reado
       };
     case 'late':
       return {
-        records: mapsOf(custodyOf(raw).observations),
+        records: readListOfMapViews(readMapView(raw.returnCustody).observations),
         isThisWrite: (o) => caseValueText(o.locationCode) === write.locationCode && o.remainingToSend === write.quantity && sameTexts(textsOf(o.unrecognizedSerialNumbers), write.serialNumbers),
       };
     case 'confirm': {
       // The return itself, once it stands as this decision leaves it; one that stood so already cannot tell.
       const target = write.decision === 'RECEIVED' ? 'BUYER_CONFIRMED' : 'NOT_RECEIVED';
-      return { records: mapsOf(custodyOf(raw).returns).filter((entry) => caseValueText(entry.id) === write.returnId && entry.status === target), isThisWrite: () => true };
+      return { records: readListOfMapViews(readMapView(raw.returnCustody).returns).filter((entry) => caseValueText(entry.id) === write.returnId && entry.status === target), isThisWrite: () => true };
     }
     case 'identify': {
       const custody = raw.wrongGoodsCustody;
@@ -77,7 +69,7 @@ function recordsOf(raw: JsonMap, write: CustodyWrite): { readonly records: reado
     }
     case 'release':
       return {
-        records: mapsOf(custodyOf(raw).returns).flatMap((entry) => mapsOf(entry.qualityHolds)),
+        records: readListOfMapViews(readMapView(raw.returnCustody).returns).flatMap((entry) => readListOfMapViews(entry.qualityHolds)),
         isThisWrite: (h) => caseValueText(h.id) === write.holdId && h.status === 'RELEASED' && caseValueText(h.releaseReason).trim() === write.reason,
       };
   }

@@ -13,7 +13,7 @@ import { formatMoney } from '../../core/format/format_money';
 import { u3Cents, u3CentsShort, u3Count, u3DateTime, u3MdHm, u3Yuan } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { readText, stringForm, isAbsent, type JsonMap } from '../../core/models/json_readers';
+import { readText, stringForm, isAbsent, type JsonMap, readNumberOrNumericText } from '../../core/models/json_readers';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { SimplePurchasePayeeRecord, U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
@@ -156,12 +156,6 @@ function requestStatusText(tr: AppTranslations, status: string): string {
 function noteRole(tr: AppTranslations, role: string): string {
   if (role === 'PROCUREMENT' || role === 'FINANCE' || role === 'WAREHOUSE') return tr.t(`v5.u3.ext.role.${role}`);
   return '';
-}
-
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const parsed = Number(typeof value === 'string' ? value.trim() : NaN);
-  return Number.isFinite(parsed) ? parsed : 0;
 }
 
 /** A field of a raw object as text, the empty text when absent. */
@@ -585,8 +579,8 @@ export function _infoLines(tr: AppTranslations, record: SimplePurchaseOrderRecor
   lines.push(new V5Kv(tr.t('v5.u3.ext.warehouse'), record.warehouseName));
   const fulfillment = record.fulfillment;
   if (Object.keys(fulfillment).length > 0) {
-    const pieces = (value: unknown) => tr.t('v5.u3.ext.pieces', { params: { count: isAbsent(value) ? 0 : numberOf(value) } });
-    const terminated = numberOf(fulfillment.terminatedQuantity);
+    const pieces = (value: unknown) => tr.t('v5.u3.ext.pieces', { params: { count: isAbsent(value) ? 0 : readNumberOrNumericText(value) } });
+    const terminated = readNumberOrNumericText(fulfillment.terminatedQuantity);
     if (terminated > 0) lines.push(new V5Kv(tr.t('v5.u3.ext.terminated'), pieces(terminated)));
     lines.push(new V5Kv(tr.t('v5.u3.ext.unshipped'), pieces(fulfillment.unshippedQuantity)));
     lines.push(new V5Kv(tr.t('v5.u3.ext.inTransit'), pieces(fulfillment.inTransitQuantity)));

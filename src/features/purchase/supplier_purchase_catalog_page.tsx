@@ -9,7 +9,7 @@ import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import { isAbsent, isJsonObject, type JsonMap, readStringOrFiniteNumberText } from '../../core/models/json_readers';
+import { isAbsent, type JsonMap, readStringOrFiniteNumberText, readListOfMapViews } from '../../core/models/json_readers';
 import { listInventorySkus } from '../../core/state/facade/warehouse_facade';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -52,13 +52,9 @@ const kPage = 30;
 const kSkuCardHeight = 90;
 const kCatalogPrice = /^\d{1,13}(?:\.\d{1,2})?$/u;
 
-function listOf(value: unknown): readonly JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
 /** The supplier's outside records, "label · code" joined by " / ". */
 export function _sourceLabel(supplier: JsonMap | undefined): string {
-  return listOf(supplier?.sourceReferences)
+  return readListOfMapViews(supplier?.sourceReferences)
     .map((ref) => `${readStringOrFiniteNumberText(ref.label)} · ${readStringOrFiniteNumberText(ref.externalCode)}`)
     .join(' / ');
 }
@@ -133,7 +129,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
     priceControllers.current = new Map();
     const entry = from.find((candidate) => readStringOrFiniteNumberText(candidate.id) === id);
     const ids: string[] = [];
-    for (const price of listOf(entry?.skuPrices)) {
+    for (const price of readListOfMapViews(entry?.skuPrices)) {
       const skuId = readStringOrFiniteNumberText(price.skuId);
       if (ids.includes(skuId)) continue;
       ids.push(skuId);
@@ -200,7 +196,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
     const sent = new Map(check.body.skuPrices.map((price) => [price.skuId, price.unitCost]));
     // The supplier read again holds exactly the prices sent.
     const holdsPrices = (entry: JsonMap) => {
-      const held = listOf(entry.skuPrices);
+      const held = readListOfMapViews(entry.skuPrices);
       return held.length === sent.size && held.every((price) => sent.get(readStringOrFiniteNumberText(price.skuId)) === readStringOrFiniteNumberText(price.unitCost));
     };
     void write.run<unknown>({
@@ -219,7 +215,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
 
   const selectedSet = new Set(selected);
   const filtered = _filteredSkus(skus, query, onlySelected, selectedSet);
-  const offers = listOf(supplier?.sourceOffers);
+  const offers = readListOfMapViews(supplier?.sourceOffers);
   const source = _sourceLabel(supplier);
   const bottom =
     supplierId !== undefined && canManage ? (

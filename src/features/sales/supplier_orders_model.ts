@@ -5,7 +5,7 @@
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { JsonMap } from '../../core/models/json_readers';
-import { isJsonObject, readStringOrNumberText } from '../../core/models/json_readers';
+import { isJsonObject, readStringOrNumberText, readNumberOrNumericText } from '../../core/models/json_readers';
 import type { SupplierShipment } from '../../core/api/v5/v5_u2_action_api';
 import { u2t } from './u2_common';
 import { isOneOf } from '../../core/i18n/key_codes';
@@ -29,12 +29,6 @@ export function objectsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? (value as readonly unknown[]).map((element) => (isJsonObject(element) ? element : {})) : [];
 }
 
-/** A number of the answer; anything unreadable counts as 0. */
-export function numberOf(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  return Number.isFinite(number) ? number : 0;
-}
-
 export type ShipmentCheck = { readonly body: SupplierShipment } | { readonly error: string };
 
 /**
@@ -49,7 +43,7 @@ export function checkShipment(tr: AppTranslations, lines: readonly JsonMap[], ca
   }
   const shipmentLines: { lineId: string; quantity: number }[] = [];
   for (const line of lines) {
-    const remaining = numberOf(line.remainingQuantity);
+    const remaining = readNumberOrNumericText(line.remainingQuantity);
     if (remaining <= 0) continue;
     const lineId = readStringOrNumberText(line.id);
     const typed = (quantities.get(lineId) ?? '').trim();

@@ -3,7 +3,7 @@
  * lines, shipments and the form that registers a shipment so the buyer can receive by waybill.
  * The texts are fixed Chinese texts in both languages.
  */
-import { readStringOrNumberText } from '../../core/models/json_readers';
+import { readNumberOrNumericText, readStringOrNumberText } from '../../core/models/json_readers';
 import { u2t } from './u2_common';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -31,7 +31,6 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
 import {
   checkShipment,
-  numberOf,
   objectsOf,
   supplierOrderStatusLabel,
   supplierPaymentStatusLabel,
@@ -48,7 +47,7 @@ const kQuantityFieldHeight = 84;
 
 /** Whether a shipment read back is the one a registration sent: its carrier, waybill and lines. */
 export function _isSentShipment(shipment: JsonMap, body: SupplierShipment): boolean {
-  const held = new Map(objectsOf(shipment.lines).map((line) => [readStringOrNumberText(line.lineId), numberOf(line.quantity)]));
+  const held = new Map(objectsOf(shipment.lines).map((line) => [readStringOrNumberText(line.lineId), readNumberOrNumericText(line.quantity)]));
   return (
     readStringOrNumberText(shipment.carrier) === body.shippingCarrier &&
     readStringOrNumberText(shipment.trackingNumber) === body.trackingNumber &&
@@ -91,7 +90,7 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
         field = new V5TextController();
         quantities.current.set(id, field);
       }
-      if (!write.isBusy()) field.setValue(String(numberOf(line.remainingQuantity)));
+      if (!write.isBusy()) field.setValue(String(readNumberOrNumericText(line.remainingQuantity)));
     }
   }, [loaded, write]);
 
@@ -297,7 +296,7 @@ function OrderDetail({
             <V5Row
               key={`${index}:${readStringOrNumberText(shipment.trackingNumber)}`}
               title={`${readStringOrNumberText(shipment.carrier)} · ${readStringOrNumberText(shipment.trackingNumber)}`}
-              subtitle={u2t(tr, 'supplierOrders.shipmentPieces', { count: objectsOf(shipment.lines).reduce((sum, line) => sum + numberOf(line.quantity), 0) })}
+              subtitle={u2t(tr, 'supplierOrders.shipmentPieces', { count: objectsOf(shipment.lines).reduce((sum, line) => sum + readNumberOrNumericText(line.quantity), 0) })}
             />
           ))}
         />
@@ -311,7 +310,7 @@ function OrderDetail({
             <V5TextField controller={tracking} enabled={!busy} fieldKey="supplier-ship-tracking" />
           </V5Field>
           <V5ListOf
-            items={lines.filter((line) => numberOf(line.remainingQuantity) > 0)}
+            items={lines.filter((line) => readNumberOrNumericText(line.remainingQuantity) > 0)}
             estimateSize={kQuantityFieldHeight}
             itemKey={(line) => readStringOrNumberText(line.id)}
             renderItem={(line) => {

@@ -2,7 +2,7 @@
  * The strategy centre's questions: a domain's configuration, asked in the domain's own pickers and
  * sheets when a version is created or edited, and one sample for a simulation.
  */
-import { readOptionalString } from '../../core/models/json_readers';
+import { readOptionalString, readFiniteNumber } from '../../core/models/json_readers';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { WmsStrategyPolicyRecord } from '../../core/models/wms_governance_strategy_records';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -16,10 +16,6 @@ import { wmsDate } from './wms_v5_kit';
 
 const kPrefix = /^[A-Z0-9_-]{1,20}$/;
 const kInteger = /^[+-]?\d+$/;
-
-function numberOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
 /** An integer typed as text, or none. */
 export function _integerOf(text: string): number | null {
@@ -82,7 +78,7 @@ export async function _strategyConfigDialog(context: V5Context, domain: string, 
     case 'AUTO_REPLENISHMENT': {
       const choice = await pickCode(context, ['SAFETY_STOCK', 'MIN_QUANTITY'], tr.t('wms.gs.stg.dlg.trigger'), readOptionalString(current.triggerType));
       if (choice === undefined || !context.isMounted()) return null;
-      const initial = numberOf(current.threshold);
+      const initial = readFiniteNumber(current.threshold);
       const threshold = await showV5AskNumber(context, tr.t('wms.gs.stg.dlg.threshold'), {
         label: tr.t('wms.gs.stg.dlg.quantity'),
         decimal: true,
