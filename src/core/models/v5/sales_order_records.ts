@@ -21,6 +21,7 @@ import {
   stringForm,
   type JsonMap,
   readMapView,
+  readTextKeepingEmpty,
 } from '../json_readers';
 import { FulfillmentQuantitySummary } from '../trade_records';
 import { V5Address, V5LogisticsPreference } from './address_records';
@@ -35,11 +36,6 @@ const kEmptyMap: JsonMap = Object.freeze({});
 function either(json: JsonMap, first: string, second: string): unknown {
   const value = json[first];
   return isAbsent(value) ? json[second] : value;
-}
-
-/** link text: absent gives "", anything else its string form, kept even when empty and not trimmed. */
-function linkText(value: unknown): string {
-  return isAbsent(value) ? '' : stringForm(value);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -161,8 +157,8 @@ export class V5AfterSalesLink {
 
   /** A link only for an object whose "caseId" gives a non-empty text; the case id itself is not kept. */
   static maybe(value: unknown): V5AfterSalesLink | undefined {
-    if (!isJsonObject(value) || linkText(value.caseId) === '') return undefined;
-    return new V5AfterSalesLink({ caseType: linkText(value.caseType), parentOrderId: linkText(value.parentOrderId), parentOrderNo: linkText(value.parentOrderNo) });
+    if (!isJsonObject(value) || readTextKeepingEmpty(value.caseId) === '') return undefined;
+    return new V5AfterSalesLink({ caseType: readTextKeepingEmpty(value.caseType), parentOrderId: readTextKeepingEmpty(value.parentOrderId), parentOrderNo: readTextKeepingEmpty(value.parentOrderNo) });
   }
 }
 
@@ -185,15 +181,15 @@ export class V5AfterSalesChild {
     const children: V5AfterSalesChild[] = [];
     for (const element of value as readonly unknown[]) {
       if (!isJsonObject(element)) continue;
-      const orderId = linkText(element.orderId);
+      const orderId = readTextKeepingEmpty(element.orderId);
       if (orderId === '') continue;
       children.push(
         new V5AfterSalesChild({
           orderId,
-          orderNo: linkText(element.orderNo),
-          orderStatus: linkText(element.orderStatus).toUpperCase(),
-          caseNo: linkText(element.caseNo),
-          caseType: linkText(element.caseType),
+          orderNo: readTextKeepingEmpty(element.orderNo),
+          orderStatus: readTextKeepingEmpty(element.orderStatus).toUpperCase(),
+          caseNo: readTextKeepingEmpty(element.caseNo),
+          caseType: readTextKeepingEmpty(element.caseType),
         }),
       );
     }
