@@ -6,7 +6,7 @@ import { demoDonggangKeeper } from './donggang_warehouse';
 import type { SeedApproval } from './home_approvals';
 import { demoMarketplace } from './marketplace';
 import { sales } from './sales_orders';
-import type { SeedTradeLine } from './trades';
+import { line, seedCents, seedYuan, type SeedTradeLine } from './trades';
 
 interface HeldPurchaseSpec {
   readonly id: string;
@@ -25,11 +25,6 @@ interface HeldPurchaseSpec {
   readonly chosen: readonly (readonly [productId: string, skuId: string, quantity: number])[];
 }
 
-const cents = (yuan: string): number => {
-  const [whole = '0', fraction = ''] = yuan.split('.');
-  return Number(whole) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2));
-};
-const yuan = (value: number): string => `${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`;
 const grouped = (value: number): string => `${Math.floor(value / 100).toLocaleString('en-US')}.${String(value % 100).padStart(2, '0')}`;
 
 interface HeldPurchase {
@@ -47,22 +42,11 @@ function heldPurchase(spec: HeldPurchaseSpec): HeldPurchase {
     const sku = product?.skus.find((s) => s.id === skuId);
     // The listings are generated; a change to the generator must not leave the held order naming nothing.
     if (product === undefined || sku === undefined) throw new Error(`held purchase: no listing ${productId}/${skuId}`);
-    return {
-      lineNo: index + 1,
-      productId: product.id,
-      productTitle: product.title,
-      skuId: sku.id,
-      skuCode: sku.code,
-      skuName: sku.name,
-      quantity,
-      unitPrice: sku.unitPrice,
-      lineAmount: yuan(cents(sku.unitPrice) * quantity),
-      buyerWarehouseId: spec.buyerWarehouseId,
-    };
+    return line(index + 1, product, sku, quantity, sku.unitPrice, spec.buyerWarehouseId);
   });
   const address = demoAddresses.find((a) => a.id === spec.addressId && a.organizationId === spec.buyer.id);
   if (address === undefined) throw new Error(`held purchase: no address ${spec.addressId}`);
-  const totalCents = lines.reduce((sum, line) => sum + cents(line.lineAmount), 0);
+  const totalCents = lines.reduce((sum, entry) => sum + seedCents(entry.lineAmount), 0);
   const order: SeedHeldOrder = {
     buyerOrganizationId: spec.buyer.id,
     buyerOrganizationName: spec.buyer.name,
@@ -70,7 +54,7 @@ function heldPurchase(spec: HeldPurchaseSpec): HeldPurchase {
     sellerOrganizationName: seller.displayName,
     status: 'PENDING_REVIEW',
     paymentStatus: 'UNPAID',
-    totalAmount: yuan(totalCents),
+    totalAmount: seedYuan(totalCents),
     settledAmount: '0.00',
     currency: 'CNY',
     items: lines,
@@ -85,7 +69,7 @@ function heldPurchase(spec: HeldPurchaseSpec): HeldPurchase {
       allowedActions: ['REVIEW_CONFIRM', 'REVIEW_REJECT'],
       awaitingSellerConfirmation: true,
       paymentMode: 'CASH',
-      amounts: { merchandiseAmount: yuan(totalCents), shippingAmount: '0.00', discountAmount: '0.00', orderMoneyPlan: null, orderPromotion: null, invoice: null },
+      amounts: { merchandiseAmount: seedYuan(totalCents), shippingAmount: '0.00', discountAmount: '0.00', orderMoneyPlan: null, orderPromotion: null, invoice: null },
     }),
     placedByName: spec.applicant.name,
   };
@@ -95,7 +79,7 @@ function heldPurchase(spec: HeldPurchaseSpec): HeldPurchase {
     buyerOrganizationId: spec.buyer.id,
     sellerOrganizationId: seller.id,
     sellerName: seller.displayName,
-    totalAmount: yuan(totalCents),
+    totalAmount: seedYuan(totalCents),
     thresholdCents: spec.thresholdCents,
     createdAt: spec.submittedAt,
     order,
@@ -126,8 +110,8 @@ function heldPurchase(spec: HeldPurchaseSpec): HeldPurchase {
         skuName: line.skuName,
         quantity: line.quantity,
         unit: spec.unit,
-        unitPriceCents: cents(line.unitPrice),
-        amountCents: cents(line.lineAmount),
+        unitPriceCents: seedCents(line.unitPrice),
+        amountCents: seedCents(line.lineAmount),
       })),
     },
     history: [{ action: 'SUBMIT', actorName: spec.applicant.name, comment: '', at: spec.submittedAt }],

@@ -135,7 +135,19 @@ const donggang = { id: 'org-demo-donggang', name: '宁波东港仓储物流有�
 const hefeng = { id: 'org-demo-partner-hefeng', name: '杭州禾丰包装制品有限公司' };
 const jinyu = { id: 'org-demo-partner-jinyu', name: '宁波金宇五金制造有限公司' };
 
-function line(
+/** A price's yuan text ("0.87") as whole cents, digit by digit. */
+export function seedCents(yuan: string): number {
+  const [whole = '0', fraction = ''] = yuan.split('.');
+  return Number(whole) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2));
+}
+
+/** Whole cents as the seed writes an amount ("4350.00"). */
+export function seedYuan(value: number): string {
+  return `${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`;
+}
+
+/** One line of a trade, its amount the price's cents times the quantity. */
+export function line(
   lineNo: number,
   product: { readonly id: string; readonly title: string },
   sku: { readonly id: string; readonly code: string; readonly name: string },
@@ -152,7 +164,7 @@ function line(
     skuName: sku.name,
     quantity,
     unitPrice,
-    lineAmount: (Number(unitPrice) * quantity).toFixed(2),
+    lineAmount: seedYuan(seedCents(unitPrice) * quantity),
     buyerWarehouseId,
   };
 }
