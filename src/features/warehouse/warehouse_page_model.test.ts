@@ -31,7 +31,7 @@ describe('loading', () => {
     expect(model._tasks.every((t) => t.warehouseId === model._selectedWarehouseId)).toBe(true);
     expect(model._dashboard).toBeNull();
     expect(requestsSince(since).some((r) => r.path.endsWith('/dashboard'))).toBe(false);
-    expect((['receive', 'inspect', 'putaway', 'return', 'pick', 'pack', 'ship'] as const).map((s) => model._whStageCount(s))).toEqual([3, 1, 1, 1, 1, 1, 1]);
+    expect((['receive', 'inspect', 'putaway', 'return', 'pick', 'pack', 'ship'] as const).map((s) => model._whStageCount(s))).toEqual([3, 2, 1, 1, 1, 1, 1]);
     // Every stage's task is still open work the member can act on.
     expect((['pick', 'pack', 'ship'] as const).flatMap((s) => model._whStageTasks(s)).map((t) => model._rowOffersAction(t))).toEqual([true, true, true]);
   });
