@@ -110,7 +110,12 @@ test('the paid organization is told of a payment proof its buyer declared and ch
   // The warehouse company's finance finds it among its notices and checks it from there.
   await home.chooseOrganization(1);
   await home.bell.click();
-  const notice = page.getByTestId('work-notifications-page').locator('[data-testid^="notice-"]').filter({ hasText: '付款凭证待核实' });
+  // The proof the seed left waiting for 东港's check has its own notice beside this one.
+  const notice = page
+    .getByTestId('work-notifications-page')
+    .locator('[data-testid^="notice-"]')
+    .filter({ hasText: '付款凭证待核实' })
+    .filter({ hasText: world.no('SO202602195302') });
   await expect(notice).toContainText(world.no('SO202602195302'));
   await expect(notice).toContainText('¥850.50');
   await notice.getByText('去处理').click();

@@ -25,19 +25,21 @@ test('the warehouse member sees the scan box and the task counts of the warehous
 });
 
 // The open inbound and return tasks lie in two warehouses; a tile counts those of the warehouse its board opens on.
+// The receiving board also lists the external purchase order on its way to 萧山一号仓, which the tiles, counting
+// the warehouse's tasks, leave out.
 const boards = [
-  { section: 'home-inbound-kpis', tile: '收货', stage: 'receive', count: 2 },
-  { section: 'home-inbound-kpis', tile: '上架', stage: 'putaway', count: 1 },
-  { section: 'home-outbound-kpis', tile: '退货待收', stage: 'return', count: 1 },
+  { section: 'home-inbound-kpis', tile: '收货', stage: 'receive', count: 2, listed: 3 },
+  { section: 'home-inbound-kpis', tile: '上架', stage: 'putaway', count: 1, listed: 1 },
+  { section: 'home-outbound-kpis', tile: '退货待收', stage: 'return', count: 1, listed: 1 },
 ] as const;
 
-for (const { section, tile, stage, count } of boards) {
+for (const { section, tile, stage, count, listed } of boards) {
   test(`the warehouse home's ${stage} tile counts the rows of the board it opens`, async ({ page, world }) => {
     const home = new HomePage(page);
     await home.signInAs(world.account('warehouse'));
     const button = home.section(section).getByRole('button', { name: new RegExp(tile) });
     await expect(button).toContainText(`${count} 单`);
     await button.click();
-    await expect(page.getByTestId(`wh-stage-page-${stage}`)).toContainText(`${count} 项待处理`);
+    await expect(page.getByTestId(`wh-stage-page-${stage}`)).toContainText(`${listed} 项待处理`);
   });
 }

@@ -56,7 +56,8 @@ test.describe('in English at 360 px', () => {
     await home.signInAs(world.account('owner'));
     await home.app('u5.risks').click();
     const risks = new RiskCenterPage(page);
-    const stock = risks.card('48mm 透明封箱胶带库存不足');
+    // The service answers an English reader in English.
+    const stock = risks.card('48mm clear tape running low');
     await expect(stock).toBeVisible();
     await walk.screen('risks-open', risks.root);
     await stock.getByRole('button', { name: 'Ignore' }).click();

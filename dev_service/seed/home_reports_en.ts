@@ -38,7 +38,7 @@ const kPhrases: Readonly<Record<string, string>> = {
   信用额度: 'Credit limit',
   去催收: 'Collect',
   '应收逾期超过 15 天': 'Receivable more than 15 days overdue',
-  '48mm 透明封箱胶带库存不足': '48mm clear packing tape is running low',
+  '48mm 透明封箱胶带库存不足': '48mm clear tape running low',
   '按近 14 天日均出库 12 卷计算，现有库存约可维持 3 天。': 'At the last 14 days\u2019 12 rolls a day, the stock on hand lasts about 3 days.',
   现有库存: 'On hand',
   '36 卷': '36 rolls',
