@@ -419,7 +419,8 @@ const kCases: readonly LostAnswerCase[] = [
     },
     shows: async (page) => {
       const approval = new PurchaseApprovalScreen(page);
-      await expect(approval.root.getByTestId('approval-summary')).toContainText('已批准');
+      // Approving places the held order at once, so the approval reads as placed.
+      await expect(approval.root.getByTestId('approval-summary')).toContainText('已下单');
       await expect(approval.bar).toHaveCount(0);
     },
   },
