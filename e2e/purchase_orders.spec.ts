@@ -126,7 +126,8 @@ test('a buyer with a thousand purchase orders scrolls far down the list and open
   test.slow();
   await new TestWorldService(world).fillPurchaseOrders(1_000);
   const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
-  await expect(list.tab('all')).toContainText('1005');
+  // The thousand with the ones the world holds of its own, the external orders the seed names among them.
+  await expect(list.tab('all')).toContainText('1008');
   // Only the cards near the screen are drawn, a thousand orders or not.
   expect(await list.cards.count()).toBeLessThan(40);
 
