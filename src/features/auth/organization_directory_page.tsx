@@ -1,4 +1,3 @@
-import { readStringOrNumberText, readMapView } from '../../core/models/json_readers';
 import './organization_texts';
 import { kUnknownCount } from '../../core/format/no_figure';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
@@ -41,9 +40,17 @@ import '../../core/i18n/on_demand/v5_app_texts';
 import '../../core/i18n/on_demand/u1_member_texts';
 import { organizationCodeRole } from '../../core/catalog/role_label';
 
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function mapOf(value: unknown): JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : {};
+}
+
 /** A join request's id as the withdrawal sends it: "requestId", else "id". */
 export function joinRequestId(request: JsonObject): string {
-  return readStringOrNumberText(request.requestId) || readStringOrNumberText(request.id);
+  return textOf(request.requestId) || textOf(request.id);
 }
 
 /** The counts an administrator sees: active members (not left) and members waiting for review. */
@@ -261,7 +268,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
     }),
     ...(joinRequests.record ?? []).map((request) => {
       const id = joinRequestId(request);
-      const name = readStringOrNumberText(request.organizationName) || readStringOrNumberText(request.displayName);
+      const name = textOf(request.organizationName) || textOf(request.displayName);
       return (
         <V5Row
           key={`join-request-${id}`}
@@ -285,7 +292,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
   const shownError = switchError ?? onboarding.error;
   const current = controller.currentIdentity;
   const identityRecord = identityStatus.record ?? null;
-  const organizationStatus = identityRecord === null ? null : readMapView(identityRecord.organization);
+  const organizationStatus = identityRecord === null ? null : mapOf(identityRecord.organization);
   const verified = organizationStatus?.verified === true;
   const manages = current?.hasPermission('employee.manage') ?? false;
   const allowJoinByCode = joinByCode.record ?? null;
@@ -305,7 +312,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
             title={tr.t('v5.u1.cert.enterprise')}
             tag={enterpriseTag}
             tagTone={verified ? V5Tone.green : V5Tone.orange}
-            subtitle={verified ? readStringOrNumberText(organizationStatus?.name) : undefined}
+            subtitle={verified ? textOf(organizationStatus?.name) : undefined}
             chevron
             onTap={() => void push(v5LinkPage('EnterpriseVerificationPage', {}), 'EnterpriseVerificationPage')}
           />,

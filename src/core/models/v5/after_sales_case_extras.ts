@@ -14,9 +14,16 @@ import {
   readListOfTexts,
   readOptionalInteger,
   readText,
+  type JsonMap,
   readMapView,
 } from '../json_readers';
 import { assignFields, type RecordFields } from '../record_fields';
+
+const kEmptyMap: JsonMap = Object.freeze({});
+
+function view(value: unknown): JsonMap {
+  return isJsonObject(value) ? value : kEmptyMap;
+}
 
 export class V5PolicyCheck {
   declare readonly passed: boolean;
@@ -111,8 +118,8 @@ export class V5CaseExtras {
 
   static fromJson(value: unknown): V5CaseExtras {
     const json = readMapView(value);
-    const withdrawal = readMapView(json.withdrawal);
-    const registeredBy = readMapView(json.registeredBy);
+    const withdrawal = view(json.withdrawal);
+    const registeredBy = view(json.registeredBy);
     // An absent event type is kept as the empty type.
     const systemEvents = readListOfMaps(json.events)
       .filter((event) => readText(event.actorType) === 'SYSTEM')

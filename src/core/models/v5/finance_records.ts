@@ -22,7 +22,6 @@ import {
   stringForm,
   twoDecimalFixed,
   type JsonMap,
-  readTextKeepingEmpty,
 } from '../json_readers';
 import { CollectionMethodRecord } from '../setup_records';
 import { readWarehouseMoneyText } from './money_readers';
@@ -74,6 +73,11 @@ export function financeExternalQuantityFacts(row: JsonMap, labels: FinanceQuanti
   return terminated > 0 ? `${facts} · ${ended} ${stringForm(terminated)}` : facts;
 }
 
+
+function text(json: JsonMap, key: string): string {
+  const value = json[key];
+  return typeof value === 'string' ? value : isAbsent(value) ? '' : stringForm(value);
+}
 
 /** One receivable or payable order account, or one counterparty row: the raw object, read by key. */
 export class FinanceAccountRecord {
@@ -278,26 +282,26 @@ export class PaymentSubmissionRecord {
   static fromJson(value: unknown): PaymentSubmissionRecord {
     const json = readMap(value);
     // The second key is read only when the first is absent or null: an empty first one stays empty.
-    const submissionNo = readTextKeepingEmpty(json[isAbsent(json.submissionNo) ? 'paymentNo' : 'submissionNo']);
-    const seller = readTextKeepingEmpty(json[isAbsent(json.sellerOrganizationId) ? 'payeeOrganizationId' : 'sellerOrganizationId']);
+    const submissionNo = text(json, isAbsent(json.submissionNo) ? 'paymentNo' : 'submissionNo');
+    const seller = text(json, isAbsent(json.sellerOrganizationId) ? 'payeeOrganizationId' : 'sellerOrganizationId');
     return new PaymentSubmissionRecord({
-      id: readTextKeepingEmpty(json.id),
-      paymentGroupId: readTextKeepingEmpty(json.paymentGroupId),
-      paymentGroupAmount: readTextKeepingEmpty(json.paymentGroupAmount),
+      id: text(json, 'id'),
+      paymentGroupId: text(json, 'paymentGroupId'),
+      paymentGroupAmount: text(json, 'paymentGroupAmount'),
       submissionNo,
-      tradeId: readTextKeepingEmpty(json.tradeId),
-      tradeNo: readTextKeepingEmpty(json.tradeNo),
+      tradeId: text(json, 'tradeId'),
+      tradeNo: text(json, 'tradeNo'),
       sellerOrganizationId: seller,
-      role: readTextKeepingEmpty(json.role),
+      role: text(json, 'role'),
       collectionMethod: CollectionMethodRecord.fromJson(json.collectionMethod),
       amount: readWarehouseMoneyText(json.amount),
       paidAt: readWarehouseDateTime(json.paidAt),
-      payerName: readTextKeepingEmpty(json.payerName),
-      referenceNo: readTextKeepingEmpty(json.referenceNo),
-      remark: readTextKeepingEmpty(json.remark),
+      payerName: text(json, 'payerName'),
+      referenceNo: text(json, 'referenceNo'),
+      remark: text(json, 'remark'),
       proofFileIds: readListOfNonEmptyStringForms(json.proofFileIds),
-      status: readTextKeepingEmpty(json.status),
-      reviewReason: readTextKeepingEmpty(json.reviewReason),
+      status: text(json, 'status'),
+      reviewReason: text(json, 'reviewReason'),
       allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
       createdAt: readWarehouseDateTime(json.createdAt),
     });
@@ -317,7 +321,7 @@ export class U3PaymentSubmission {
 
   static fromJson(value: unknown): U3PaymentSubmission {
     const json = readMap(value);
-    return new U3PaymentSubmission({ record: PaymentSubmissionRecord.fromJson(json), buyerOrganizationName: readTextKeepingEmpty(json.buyerOrganizationName), sellerOrganizationName: readTextKeepingEmpty(json.sellerOrganizationName) });
+    return new U3PaymentSubmission({ record: PaymentSubmissionRecord.fromJson(json), buyerOrganizationName: text(json, 'buyerOrganizationName'), sellerOrganizationName: text(json, 'sellerOrganizationName') });
   }
 }
 
