@@ -47,10 +47,6 @@ const kUnread: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   },
 };
 
-/**
- * Writes whose route takes a word the page chooses or a record in a given state: each is sent as its page sends it, to
- * a record of the world it finds.
- */
 /** A task of the world that offers the action, its first line, and an active location of its warehouse. */
 async function taskFor(
   filler: RouteFiller,
