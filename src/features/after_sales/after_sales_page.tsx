@@ -168,7 +168,8 @@ export function AfterSalesPage() {
               subtitle={rowSubtitle(tr, row)}
               subtitle2={rowSubtitle2(tr, item)}
               titleMaxLines={1}
-              subtitleMaxLines={1}
+              // A merged return's line is all our own words: it takes a second line rather than cutting them.
+              subtitleMaxLines={row.merged ? 2 : 1}
               chevron
               onTap={() => void _open(item)}
             />
