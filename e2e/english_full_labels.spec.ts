@@ -8,6 +8,7 @@ import { WarehousePages } from './pages/warehouse_pages';
 import { syncedWdtConnection } from './pages/wdt_pages';
 import { WmsGovernancePages } from './pages/wms_governance_pages';
 import { openCentre } from './pages/wms_operations_pages';
+import { WorkbenchPage } from './pages/workbench_page';
 import { expectLabelWhole, expectWhole } from './text_fit';
 
 /** The hint a search field draws in its own place, where it can take a second line. */
@@ -119,6 +120,19 @@ const kLabels: readonly Label[] = [
       const centre = new WmsGovernancePages(page);
       await centre.open('u6.governance');
       return searchHint(centre.governance.getByTestId('wms-governance-search'));
+    },
+  },
+  {
+    name: "the integration overview's failed messages",
+    en: 'Failed messages',
+    zh: '失败消息',
+    reach: async (page, world) => {
+      await new HomePage(page).signInAs(world.account('owner'));
+      await new HomePage(page).apps.getByTestId('all-functions-button').click();
+      await new WorkbenchPage(page).app('u6.integrations').click();
+      // The other three figures' labels share the row: "Success rate", "Requests", "Pending retries".
+      const row = page.getByTestId('wms-integration-overview');
+      return { label: row.getByTestId('wms-integration-kpi-dead-letters').getByText(/^(Failed messages|失败消息)$/), row };
     },
   },
   {
