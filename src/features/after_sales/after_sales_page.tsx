@@ -167,8 +167,9 @@ export function AfterSalesPage() {
               tagTone={tag.tone}
               subtitle={rowSubtitle(tr, row)}
               subtitle2={rowSubtitle2(tr, item)}
-              titleMaxLines={1}
-              // A merged return's line is all our own words: it takes a second line rather than cutting them.
+              // The case's kind ends the title and a merged return's line is all our own words: each takes a second
+              // line rather than being cut.
+              titleMaxLines={2}
               subtitleMaxLines={row.merged ? 2 : 1}
               chevron
               onTap={() => void _open(item)}
