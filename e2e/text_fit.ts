@@ -34,11 +34,17 @@ export function cutTexts(root: Locator, kept = '', exact = false): Promise<CutTe
         for (const word of content.matchAll(/\S+/g)) {
           // Chinese breaks between any two characters: only a Latin word can be broken wrongly.
           if (chinese.test(word[0])) continue;
-          const range = document.createRange();
-          range.setStart(node, word.index);
-          range.setEnd(node, word.index + word[0].length);
-          const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
-          if (lines.size > 1) found.push({ how: 'word', text: word[0] });
+          // A hyphenated word may break after its hyphen ("Auto-" / "approved"); each piece stays on one line.
+          for (const piece of word[0].matchAll(/[^-]*-+|[^-]+/g)) {
+            const range = document.createRange();
+            range.setStart(node, word.index + piece.index);
+            range.setEnd(node, word.index + piece.index + piece[0].length);
+            const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+            if (lines.size > 1) {
+              found.push({ how: 'word', text: word[0] });
+              break;
+            }
+          }
         }
       }
     }
@@ -61,4 +67,58 @@ export async function expectWhole(root: Locator, message?: string, soft = false,
  */
 export async function expectUncut(root: Locator, message?: string): Promise<void> {
   await expect.poll(() => cutTexts(root, '', true), { message }).toEqual([]);
+}
+
+/**
+ * How the one label's text does not read whole: what `cutTexts` finds inside it, Chinese included and no ellipsis
+ * allowed, and a line of its text drawn outside an ancestor that clips it, or off the screen.
+ */
+export async function labelCuts(label: Locator): Promise<string[]> {
+  const inside = (await cutTexts(label, '', true)).map((cut) => `${cut.how}: ${cut.text}`);
+  const outside = await label.evaluate((element) => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let drawn = false;
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if ((node.textContent ?? '').trim() === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+      drawn ||= lines.length > 0;
+      const boxes = [{ name: 'the screen', left: 0, right: window.innerWidth, top: -Infinity, bottom: Infinity }];
+      for (let el = node.parentElement; el !== null; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        const sideways = style.overflowX !== 'visible';
+        // A box that scrolls up and down shows every line in turn; only one that hides them cuts at the top or foot.
+        const hides = style.overflowY === 'hidden' || style.overflowY === 'clip';
+        if (!sideways && !hides) continue;
+        const box = el.getBoundingClientRect();
+        const left = box.left + el.clientLeft;
+        const top = box.top + el.clientTop;
+        boxes.push({
+          name: el.getAttribute('data-testid') ?? el.getAttribute('class') ?? el.tagName,
+          left: sideways ? left : -Infinity,
+          right: sideways ? left + el.clientWidth : Infinity,
+          top: hides ? top : -Infinity,
+          bottom: hides ? top + el.clientHeight : Infinity,
+        });
+      }
+      for (const line of lines) {
+        for (const box of boxes) {
+          if (line.left < box.left - 1 || line.right > box.right + 1 || line.top < box.top - 1 || line.bottom > box.bottom + 1) {
+            found.push(`a line outside ${box.name}`);
+          }
+        }
+      }
+    }
+    if (!drawn) found.push('not drawn');
+    return [...new Set(found)];
+  });
+  return [...inside, ...outside];
+}
+
+/** The label reads whole, once the layout has settled. */
+export async function expectLabelWhole(label: Locator, message?: string): Promise<void> {
+  await expect(label).toBeVisible();
+  await expect.poll(() => labelCuts(label), { message }).toEqual([]);
 }

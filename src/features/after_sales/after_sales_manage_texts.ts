@@ -206,8 +206,6 @@ export const afterSalesManageZhCn = {
 
 const afterSalesManageEnUs = {
   'v5.u2.as.title': 'After-sales',
-  // The header's subtitle and the merged-return line are one line each: their English is worded short enough to read
-  // whole on a 360 px phone ("exchanges" and "visible original-order" are left out), where the full wording is cut off.
   'v5.u2.as.subtitle': 'Refunds, returns, exchanges, reships',
   'v5.u2.as.supplierReturns': 'Supplier returns',
   'v5.u2.as.policy': 'After-sales policy',
@@ -217,8 +215,7 @@ const afterSalesManageEnUs = {
   'v5.u2.as.tab.done': 'Done',
   'v5.u2.as.search': 'Case number, customer, model or phone',
   'v5.u2.as.mergedReturn': 'Merged return',
-  // Kept short so a merged return's one-line subtitle reads whole on a 360 px screen.
-  'v5.u2.as.mergedVisibleLines': '{n} order {n|line|lines} · tap to view',
+  'v5.u2.as.mergedVisibleLines': '{n} visible original-order {n|line|lines} · Tap to view',
   'v5.u2.as.empty': 'No after-sales cases',
   'v5.u2.as.emptyHint': 'Customer requests and cases you register appear here',
   'v5.u2.as.registerSales': 'For a customer',
@@ -268,8 +265,7 @@ const afterSalesManageEnUs = {
   'v5.u2.asStats.onTime': 'Handled in 48 h',
   'v5.u2.asStats.monthCases': 'This month',
   'v5.u2.asStats.open': 'Open',
-  // A figure's label in a row of tiles: 'Auto-approved' breaks inside the word on a 360 px screen.
-  'v5.u2.asStats.auto': 'By policy',
+  'v5.u2.asStats.auto': 'Auto-approved',
   'v5.u2.asStats.empty': 'No cases this month',
   'v5.u2.asStats.reasons': 'Reasons',
   'v5.u2.asStats.cases': '{n}',

@@ -167,8 +167,10 @@ export function AfterSalesPage() {
               tagTone={tag.tone}
               subtitle={rowSubtitle(tr, row)}
               subtitle2={rowSubtitle2(tr, item)}
-              titleMaxLines={1}
-              subtitleMaxLines={1}
+              // The case's kind ends the title and a merged return's line is all our own words: each takes a second
+              // line rather than being cut.
+              titleMaxLines={2}
+              subtitleMaxLines={row.merged ? 2 : 1}
               chevron
               onTap={() => void _open(item)}
             />

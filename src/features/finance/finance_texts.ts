@@ -515,8 +515,7 @@ export const financeEnUs = {
   'payment.common.tradeCount': '{count} {count|trade|trades}',
   'payment.payer.pendingEmpty': 'No unpaid trade is ready for proof submission.',
   'payment.payer.remaining': 'Remaining payable {amount}',
-  // Kept short: beside the order number in its row, the longer label cuts the number on a 360 px screen.
-  'v5.u3.fin.payer.upload': 'Upload',
+  'v5.u3.fin.payer.upload': 'Upload proof',
   'payment.payer.mySubmissions': 'My payment proofs',
   'payment.common.recordCount': '{count} {count|record|records}',
   'payment.payer.submissionsEmpty': 'No payment declarations yet.',

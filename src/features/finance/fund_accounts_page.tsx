@@ -143,8 +143,8 @@ export function FundAccountsPage() {
                   titleMaxLines={1}
                   tag={account.active ? undefined : tr.t('v5.u3.fund.disabled')}
                   tagTone={V5Tone.gray}
+                  // The check's text takes a second line beside a wide balance rather than being cut.
                   subtitle={fundCheckText(tr, account.lastCheck)}
-                  subtitleMaxLines={1}
                   value={u3Cents(account.bookBalanceCents)}
                   chevron
                   onTap={() => void _open(account)}

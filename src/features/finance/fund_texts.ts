@@ -100,8 +100,7 @@ export const fundEnUs = {
   'v5.u3.fund.total': 'Total book balance',
   'v5.u3.fund.disabled': 'Disabled',
   'v5.u3.fund.last4': 'ending {last4}',
-  // Kept short so the account row's one-line subtitle reads whole on a 360 px screen.
-  'v5.u3.fund.neverChecked': 'Not checked yet',
+  'v5.u3.fund.neverChecked': 'Balance not checked yet',
   'v5.u3.fund.checkedEqual': 'Checked {time}: matches the books',
   'v5.u3.fund.checkedMore': 'Checked {time}: {amount} more than the books',
   'v5.u3.fund.checkedLess': 'Checked {time}: {amount} less than the books',

@@ -69,8 +69,7 @@ export const offlineRefundEnUs = {
   'v5.u3.fin.refund.caseSub': 'Refund {amount} · {remaining} pending',
   'v5.u3.fin.refund.destinationMissing': 'Waiting for the customer\'s refund account',
   'v5.u3.fin.refund.waitProof': 'Waiting for the refund proof',
-  // Kept short: beside the case's number and amounts in its row, the longer label cuts them on a 360 px screen.
-  'v5.u3.fin.refund.submit': 'Submit proof',
+  'v5.u3.fin.refund.submit': 'Submit refund proof',
   'v5.u3.fin.refund.approved': 'Verified',
   'v5.u3.fin.refund.rejected': 'Rejected',
   'v5.u3.fin.refund.reference': 'Reference {no}',

@@ -294,6 +294,7 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
         action={view.canSubmit ? tr.t('v5.u3.fin.refund.submit') : undefined}
         actionVariant={V5ButtonVariant.soft}
         actionKey={`refund-submit-${id}`}
+        actionWraps
         onAction={view.canSubmit && !busy ? () => void _submit(refundCase) : undefined}
       />
     );

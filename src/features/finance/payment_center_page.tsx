@@ -267,6 +267,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
                         action={tr.t('v5.u3.fin.payer.upload')}
                         actionVariant={V5ButtonVariant.soft}
                         actionKey={`payer-upload-${trade.id}`}
+                        actionWraps
                         onAction={() => void _openPaymentForm([trade])}
                       />
                     ))

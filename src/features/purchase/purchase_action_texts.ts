@@ -347,7 +347,6 @@ export const purchaseActionEnUs = {
   'v5.u3.po.proxyConfirm': 'Confirm order',
   'v5.u3.po.directPay': 'Upload payment proof',
   'v5.u3.po.requestFinal': 'Request final payment',
-  // A button beside others in the order's action bar: one word, so the bar reads whole on a 360 px phone.
   'v5.u3.po.pickupRecord': 'Pickup record',
   'v5.u3.po.confirmReceipt': 'Confirm receipt',
   'v5.u3.po.handleReceiptDifference': 'Handle receipt difference',

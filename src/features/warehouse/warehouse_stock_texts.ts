@@ -116,8 +116,7 @@ export const warehouseStockEnUs = {
   'wms.trace.expiry.summary': 'Mark stock near expiry {days} {days|day|days} before expiry',
   'wms.trace.expiry.edit': 'Set near-expiry threshold',
   'wms.trace.expiry.range': 'Allowed range: {min}–{max} {max|day|days}',
-  // Kept short so the hint reads whole in the search field of a 360 px screen.
-  'wms.trace.inventory.search': 'SKU, barcode, batch or location',
+  'wms.trace.inventory.search': 'Search SKU, barcode, batch or location',
   'wms.trace.inventory.location': 'Location',
   'wms.trace.inventory.empty': 'No matching batch inventory',
   'wms.trace.inventory.skipped': '{count} unreadable stock {count|row was|rows were} skipped and left out of the totals',

@@ -783,7 +783,6 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
           title={t('wms.ai.int.runningConnectors')}
           value={_metric(tr, overview.runningConnectors)}
           tag={t('wms.ai.int.connectorCount', { count: overview.connectors.length })}
-          // Four figures share one row: their English labels are kept short so each reads whole on a 360 px screen.
           kpis={[
             new V5OverviewKpi({ label: t('wms.ai.int.successRate'), value: _metric(tr, overview.successRate), key: 'wms-integration-kpi-success' }),
             new V5OverviewKpi({ label: t('wms.ai.int.requests'), value: String(overview.connectors.reduce((sum, c) => sum + c.todayRequestCount, 0)), key: 'wms-integration-kpi-requests' }),

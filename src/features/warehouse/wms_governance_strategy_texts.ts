@@ -335,8 +335,7 @@ export const wmsGovernanceStrategyEnUs = {
   'wms.gs.gov.myApprovals': 'My approvals',
   'wms.gs.gov.activeRoles': 'Active roles',
   'wms.gs.gov.auditsToday': 'Audit records today',
-  // Kept short so the hint reads whole in the search field of a 360 px screen.
-  'wms.gs.gov.searchHint': 'Approval, order or audit number',
+  'wms.gs.gov.searchHint': 'Search approval, business or audit number',
   'wms.gs.gov.tab.pending': 'Pending',
   'wms.gs.gov.tab.created': 'Created',
   'wms.gs.gov.tab.completed': 'Completed',

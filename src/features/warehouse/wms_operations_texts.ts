@@ -351,8 +351,7 @@ const wmsOperationsEnUs = {
   'wms.network.metric.orders': 'Orders today',
   'wms.network.metric.opportunities': 'Transfer ideas',
   'wms.network.newTransfer': 'New transfer',
-  // Kept short so the hint reads whole in the search field of a 360 px screen.
-  'wms.network.search': 'Transfer, SKU, barcode or SN',
+  'wms.network.search': 'Search transfer, SKU, barcode or serial',
   'wms.network.tab.warehouses': 'Warehouses',
   'wms.network.tab.suggestions': 'Suggestions',
   'wms.network.tab.transfers': 'Transfers',

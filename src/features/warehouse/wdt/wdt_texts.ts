@@ -415,8 +415,7 @@ export const wdtEnUs = {
   'v5.u4.wdt.stock.physicalTotal': 'Warehouse physical',
   'v5.u4.wdt.stock.availableTotal': 'Warehouse available',
   'v5.u4.wdt.stock.spuSku': 'SPUs / SKUs',
-  // Kept short so the hint reads whole in the search field of a 360 px screen.
-  'v5.u4.wdt.stock.search': 'Search products, SKUs, codes',
+  'v5.u4.wdt.stock.search': 'Search products, variants or codes',
   'v5.u4.wdt.stock.clear': 'Clear filters and show all',
   'v5.u4.wdt.stock.filtering': 'Filtering: {what} · {products} {products|SPU|SPUs} / {skus} {skus|SKU|SKUs}',
   'v5.u4.wdt.stock.showAll': 'Show all',

@@ -46,6 +46,8 @@ export interface V5RowProps {
   readonly actionReserveTapSpace?: boolean;
   /** The value stands over the action button at the end, so the texts keep their width on a narrow phone. */
   readonly valueOverAction?: boolean;
+  /** The action button goes under the texts, at the end, where beside them it would leave them too narrow to read. */
+  readonly actionWraps?: boolean;
   readonly selected?: boolean;
   readonly onTap?: (() => void) | undefined;
   readonly enabled?: boolean;
@@ -79,6 +81,7 @@ export function V5Row({
   actionKey,
   actionReserveTapSpace = false,
   valueOverAction = false,
+  actionWraps = false,
   selected = false,
   onTap,
   enabled = true,
@@ -145,7 +148,7 @@ export function V5Row({
   );
   const hasSide = switchValue !== undefined || action !== undefined;
   return (
-    <div className={cx(styles.outer, selected && styles.selected)} data-selected={selected ? '' : undefined}>
+    <div className={cx(styles.outer, actionWraps && action !== undefined && styles.outerWraps, selected && styles.selected)} data-selected={selected ? '' : undefined}>
       {body}
       {hasSide && switchValue !== undefined ? (
         <div className={styles.side}>
