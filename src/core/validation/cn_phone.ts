@@ -34,6 +34,12 @@ export function isCnPhone(text: string): boolean {
  * zero-width spaces), or null when it is none.
  */
 export function mainlandPhone(text: string): string | null {
+  const digits = mainlandPhoneText(text);
+  return kMobile.test(digits) ? digits : null;
+}
+
+/** The text as `mainlandPhone` reads it (ASCII digits, no separators, no country code), whether or not it is a number. */
+export function mainlandPhoneText(text: string): string {
   let digits = text
     .replace(/[０-９]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) - 65248))
     .replace(/[\s\u200b\uFEFF()（）-]/g, '')
@@ -41,7 +47,7 @@ export function mainlandPhone(text: string): string | null {
   if (digits.startsWith('+86')) digits = digits.slice(3);
   else if (digits.startsWith('0086')) digits = digits.slice(4);
   else if (digits.length === 13 && digits.startsWith('86')) digits = digits.slice(2);
-  return kMobile.test(digits) ? digits : null;
+  return digits;
 }
 
 /** Null when the text is a mainland mobile number, else a ready message that says what is wrong. */

@@ -106,6 +106,7 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
       const loadedRisks = await V5U3FinanceApi.listDuplicatePayments(controller.api, organizationId).catch((): readonly U3DuplicateRisk[] => []);
       const chosen = latest.current.accountId;
       const selected = chosen !== undefined && loadedAccounts.some((account) => account.id === chosen) ? chosen : undefined;
+      // The figures come with the lines: a first read whose lines fail shows its error alone, never figures of zero.
       const page = await _lines(organizationId, selected, 0);
       return { accounts: loadedAccounts, risks: loadedRisks, lines: page.lines, summary: page.summary, hasMore: page.lines.length >= kBankLinePageSize };
     }, financeLoadUi(links).errorText);

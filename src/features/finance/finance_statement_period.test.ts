@@ -106,6 +106,17 @@ describe('the statement as text', () => {
     ]);
   });
 
+  it('writes each figure after a full-width colon in English too', () => {
+    const english = AppTranslations.of(AppLocale.enUS);
+    expect(statementCopyText(english, input(false)).split('\n').slice(1, 6)).toEqual([
+      'Opening：¥100.00',
+      'New this period：¥500.00',
+      'Received：¥200.00',
+      'Written off：¥50.00',
+      'Closing receivable：¥350.00',
+    ]);
+  });
+
   it('copies no figure as if complete from a ledger cut short, and says why', () => {
     expect(statementCopyText(tr, input(true)).split('\n').slice(1, 7)).toEqual(['期初：—', '本期新增：—', '已收款：—', '冲减：—', '期末应收：—', tr.t('v5.u3.fin.statement.truncated')]);
     expect(statementCopyText(tr, input(false))).not.toContain(tr.t('v5.u3.fin.statement.truncated'));

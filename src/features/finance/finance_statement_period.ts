@@ -11,7 +11,6 @@ import type { FinanceAccountRecord, FinanceEntryRecord, FinanceLedgerPageRecord,
 import { v5BeijingToday } from '../../core/ui/v5/pickers/beijing_day';
 import { finCents, finEntryEffect } from './finance_kit';
 import './statement_texts';
-import { labelled } from '../../core/i18n/list_text';
 
 const kNoTime = Date.UTC(2000, 0, 1);
 export const kStatementMaxPages = 20;
@@ -200,13 +199,15 @@ export function statementCopyText(tr: AppTranslations, input: StatementCopyInput
   const { lines, opening, closing } = input.totals;
   const figure = (cents: number) => (input.truncated ? kNoFigure : u3Cents(cents));
   const ends = (...suffixes: string[]) => (entry: FinanceEntryRecord) => suffixes.some((suffix) => entry.type.endsWith(suffix));
+  // The statement goes to the counterparty as it is written in Chinese: a full-width colon in either language.
+  const labelled = (label: string, value: string) => `${label}：${value}`;
   const rows = [
     tr.t('v5.u3.fin.statement.copyTitle', { params: { name: input.name, month: _monthLabel(tr, input.month) } }),
-    labelled(tr, tr.t('v5.u3.fin.statement.opening'), figure(opening)),
-    labelled(tr, tr.t('v5.u3.fin.statement.created'), figure(_sum(lines, receivable, ends('_CREATED', '_RESTORED')))),
-    labelled(tr, tr.t(receivable ? 'v5.u3.fin.statement.received' : 'v5.u3.fin.statement.paid'), figure(-_sum(lines, receivable, ends('_SETTLED')))),
-    labelled(tr, tr.t('v5.u3.fin.statement.cancelled'), figure(-_sum(lines, receivable, ends('_CANCELLED')))),
-    labelled(tr, tr.t(receivable ? 'v5.u3.fin.statement.closingReceivable' : 'v5.u3.fin.statement.closingPayable'), figure(closing)),
+    labelled(tr.t('v5.u3.fin.statement.opening'), figure(opening)),
+    labelled(tr.t('v5.u3.fin.statement.created'), figure(_sum(lines, receivable, ends('_CREATED', '_RESTORED')))),
+    labelled(tr.t(receivable ? 'v5.u3.fin.statement.received' : 'v5.u3.fin.statement.paid'), figure(-_sum(lines, receivable, ends('_SETTLED')))),
+    labelled(tr.t('v5.u3.fin.statement.cancelled'), figure(-_sum(lines, receivable, ends('_CANCELLED')))),
+    labelled(tr.t(receivable ? 'v5.u3.fin.statement.closingReceivable' : 'v5.u3.fin.statement.closingPayable'), figure(closing)),
     // Whoever receives the text is told why its figures are missing, as the page tells the member.
     ...(input.truncated ? [tr.t('v5.u3.fin.statement.truncated')] : []),
     ...lines.map((entry) => `${input.entryDay(entry)} ${input.entryLabel(entry)} ${entry.relatedOrderNo} ${u3Cents(finEntryEffect(entry, receivable), { signed: true })}`),

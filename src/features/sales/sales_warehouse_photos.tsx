@@ -82,6 +82,7 @@ function OpenedPhotos({ orderId }: { readonly orderId: string }) {
           <span className={styles.thumb}>
             <AuthenticatedFileImage fileId={photo.fileId} fit="cover" radius={10} cacheWidth={88} />
           </span>
+          {/* A stage this client has no text for shows as the warehouse wrote it, not as a missing key. */}
           <span className={styles.caption}>{isOneOf(kPhotoStages, photo.stage) ? u2t(tr, `so.warehousePhoto.${photo.stage}`) : photo.stage}</span>
         </button>
       ))}

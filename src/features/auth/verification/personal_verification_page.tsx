@@ -22,6 +22,7 @@ import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
 import { V5InfoField } from '../../../core/ui/v5/forms/v5_info_field';
 import { v5DigitsOnly, v5LengthLimit } from '../../../core/ui/v5/forms/v5_input_formatter';
+import { v5MainlandPhoneDigits } from '../../../core/ui/v5/forms/v5_mainland_phone_input';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../../core/ui/v5/icons';
@@ -46,12 +47,15 @@ import { NativeFace } from './native_face';
 import { VerificationScaffold } from './verification_scaffold';
 import { runVerificationWrite } from './verification_writes';
 import { verificationMasked } from './verification_masked';
-import { VerificationIdentityFields, VerificationNotices, VerificationStepError, showIdentitySdkPrivacy, verificationError, verificationTime } from './verification_ui';
+import { VerificationIdentityFields, VerificationNotices, VerificationStepError, identityEntriesFit, showIdentitySdkPrivacy, verificationError, verificationTime } from './verification_ui';
 import '../../../core/i18n/on_demand/v5_verification_texts';
 import { replacePage } from '../../../core/widgets/navigator_changes';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 
 type PhoneMode = 'current' | 'bind';
+
+/** The new number's field: digits only, at most 11, read after a pasted +86, groups or full-width digits are undone. */
+export const kNewPhoneFormatters = [v5MainlandPhoneDigits, v5LengthLimit(11)];
 
 export interface PersonalVerificationProps {
   /** Handed between the phone and identity pages; the enterprise flow sets it. */
@@ -120,6 +124,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   const { busy, during } = useBusyDuring(faceWrite);
   useListenable(countdown);
   useReleaseOnUnmount(countdown, (owned) => owned.dispose());
+  useReleaseOnUnmount(inputs, (owned) => Object.values(owned).forEach((input) => input.dispose()));
   const [state, setState] = useState<PageState>(() => ({
     consent: false,
     error: '',
@@ -268,7 +273,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     if (!latest.current.consent) return;
     const name = inputs.name.text.trim();
     const idNo = inputs.idNo.text.trim();
-    if (name.length < 2 || name.length > 80 || idNo.length !== 18) throw new VerificationStepError(tr.t('v5.u1.idv.identityInvalid'));
+    if (!identityEntriesFit(name, idNo)) throw new VerificationStepError(tr.t('v5.u1.idv.identityInvalid'));
     hideKeyboard();
     const metaInfo = await NativeFace.metaInfo(tr);
     if (!isCurrent()) return;
@@ -287,6 +292,8 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     const result = await NativeFace.verify(tr, certifyId);
     if (!isCurrent()) return;
     const status = await load();
+    // No status read for this page (it switched, or a newer read took over): the notice is not this page's to set.
+    if (status === undefined) return;
     const personal = mapOf(status?.personal);
     if (personal.verified !== true) update({ info: textOf(personal.faceMessage) || result });
   };
@@ -422,7 +429,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
                 hint={tr.t('v5.u1.idv.phoneHint')}
                 prefix="+86"
                 keyboardType="phone"
-                inputFormatters={[v5DigitsOnly, v5LengthLimit(11)]}
+                inputFormatters={kNewPhoneFormatters}
                 autofillHints={['telephoneNumber']}
                 textInputAction="next"
                 onChanged={resetCode}

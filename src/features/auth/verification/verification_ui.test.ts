@@ -10,7 +10,7 @@ import { PlatformChannelError } from '../../../core/system/platform/host_channel
 import { createMemoryPlatform } from '../../../core/system/platform/platform';
 import { SystemChannels } from '../../../core/system/system_channels';
 import { NativeFace } from './native_face';
-import { VerificationStepError, verificationError, verificationTime } from './verification_ui';
+import { VerificationStepError, identityEntriesFit, verificationError, verificationTime } from './verification_ui';
 
 const tr = AppTranslations.of(AppLocale.zhCN);
 const api = (code: string, message = 'x') => new ApiException({ message, status: 400, code });
@@ -103,5 +103,20 @@ describe('NativeFace', () => {
     });
     await expect(NativeFace.verify(tr, 'c1')).rejects.toThrow('无法启动刷脸，请重新发起认证');
     undo();
+  });
+});
+
+describe('identityEntriesFit', () => {
+  const id = '33010619900101001X';
+  it.each<[string, string, string, boolean]>([
+    ['a name of two characters', '孙立', id, true],
+    ['a name of one character', '孙', id, false],
+    ['a name of 80 characters', '孙'.repeat(80), id, true],
+    ['a name of 81 characters', '孙'.repeat(81), id, false],
+    ['a rare character outside the basic plane counted once', '𠀋', id, false],
+    ['80 rare characters, as many as the field takes', '𠀋'.repeat(80), id, true],
+    ['an ID number of 17', '孙立', id.slice(1), false],
+  ])('%s', (_case, name, idNo, fits) => {
+    expect(identityEntriesFit(name, idNo)).toBe(fits);
   });
 });

@@ -20,6 +20,15 @@ import { apiMessageText, translateError } from '../../../core/i18n/translate_err
 import { parseLocalDateTime } from '../../../core/models/date_time_ops';
 import { isOneOf } from '../../../core/i18n/key_codes';
 
+/**
+ * Whether a trimmed name and ID number can go to the face check: a name of 2 to 80 characters, counted as the name
+ * field counts them (a rare character outside the basic plane is one, not two), and an ID number of 18.
+ */
+export function identityEntriesFit(name: string, idNo: string): boolean {
+  const length = Array.from(name).length;
+  return length >= 2 && length <= 80 && idNo.length === 18;
+}
+
 /** An ID number takes digits and the check letter X only. */
 const kIdCharacters: V5InputFormatter = (_old, text) => text.replace(/[^0-9Xx]/g, '');
 
