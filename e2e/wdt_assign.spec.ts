@@ -37,6 +37,13 @@ async function openedAssign(page: Page, world: TestWorld): Promise<Locator> {
   return assign;
 }
 
+/** Puts every product at the location of `code`. */
+async function placeAllAt(page: Page, assign: Locator, code: string): Promise<void> {
+  await assign.getByTestId('wdt-all-location').click();
+  await locationOption(page, code).click();
+  await expect(assign.getByTestId('wdt-all-location')).toContainText(code);
+}
+
 test('after a full sync the owner stocks in both imported products with opening counts, and a retry after a refusal records each once', async ({ page, world }, testInfo) => {
   test.setTimeout(120_000);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
@@ -48,8 +55,7 @@ test('after a full sync the owner stocks in both imported products with opening 
   await expect(assign.getByTestId('wdt-all-warehouse')).toContainText('萧山一号仓');
 
   // Everything goes to A-01-01, but the 100 m tape to A-01-02, one roll more than the ERP says.
-  await assign.getByTestId('wdt-all-location').click();
-  await locationOption(page, 'A-01-01').click();
+  await placeAllAt(page, assign, 'A-01-01');
   await expect(assign.getByTestId('wdt-all-location')).toContainText('A区 存储区 · A-01 · A-01-01');
   const tape = cards.filter({ hasText: '封箱胶带' });
   await expect(tape).toContainText('杭州胶粘制品厂');
@@ -179,9 +185,7 @@ test('lost answers of a stock-in are read back: the assignment and the supplier 
   test.setTimeout(120_000);
   const service = new TestWorldService(world);
   const assign = await openedAssign(page, world);
-  await assign.getByTestId('wdt-all-location').click();
-  await locationOption(page, 'A-01-01').click();
-  await expect(assign.getByTestId('wdt-all-location')).toContainText('A-01-01');
+  await placeAllAt(page, assign, 'A-01-01');
 
   // The first assignment reaches the service, and its connection is cut before the answer comes back.
   await page.route(
@@ -205,5 +209,28 @@ test('lost answers of a stock-in are read back: the assignment and the supplier 
   await expect(page.getByText('网络不可用')).toHaveCount(0);
   expect(await service.writes('/api/v1/wms/warehouse-products/assign')).toHaveLength(2);
   expect(await service.writes('/api/v1/wms/master-data/suppliers')).toHaveLength(1);
+  expect((await openingCounts(world.id)).map((c) => c.countedQuantity).sort((a, b) => a - b)).toEqual([36, 120, 500]);
+});
+
+test('an assignment cut off before it reached the service is said to be unknown, and the next tap sends it under the same key', async ({ page, world }) => {
+  test.setTimeout(120_000);
+  const service = new TestWorldService(world);
+  const assign = await openedAssign(page, world);
+  await placeAllAt(page, assign, 'A-01-01');
+
+  const isAssign = (request: { method: () => string; url: () => string }) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/warehouse-products/assign');
+  const firstSent = page.waitForRequest(isAssign);
+  await loseAnswerOf(page, service, { method: 'POST', pathPrefix: '/api/v1/wms/warehouse-products/assign', pathEnd: '/warehouse-products/assign' }, () => assign.getByTestId('wdt-assign-submit').click(), 'before');
+  // Read back, the boxes still wait: nothing tells whether the cut request went through.
+  await expect(assign.getByTestId('wdt-assign-error')).toContainText('无法确认这次操作是否已完成');
+  await expect(assign.locator('[data-testid^="wdt-assign-prd-"]')).toHaveCount(2);
+  await expect(page.getByText('网络不可用')).toHaveCount(0);
+
+  const resent = page.waitForRequest(isAssign);
+  await assign.getByTestId('wdt-assign-submit').click();
+  const [first, again] = await Promise.all([firstSent, resent]);
+  expect(again.headers()['idempotency-key']).toBe(first.headers()['idempotency-key']);
+  await expect(page.getByText('已入库 2 款商品')).toBeVisible();
+  expect(await service.writes('/api/v1/wms/warehouse-products/assign')).toHaveLength(2);
   expect((await openingCounts(world.id)).map((c) => c.countedQuantity).sort((a, b) => a - b)).toEqual([36, 120, 500]);
 });

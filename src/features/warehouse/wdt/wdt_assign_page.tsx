@@ -100,6 +100,8 @@ class AssignState {
   loading = true;
   loaded = false;
   error: string | undefined = undefined;
+  /** The error says the last submission's outcome is unknown, not that it failed. */
+  unknown = false;
   /** The products waiting for stock, the warehouses and the ERP's stock: the newest read is applied, none once the page left. */
   readonly read = new LoadSlot<AssignRead>();
 }
@@ -186,6 +188,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
     if (end.kind === 'failed') {
       s.loading = false;
       s.error = end.error;
+      s.unknown = false;
       bump();
       return;
     }
@@ -202,6 +205,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
     s.loading = false;
     s.loaded = true;
     s.error = undefined;
+    s.unknown = false;
     bump();
     if (s.defaultPlace === undefined) {
       const first = s.warehouses.find((w) => w.isDefault) ?? s.warehouses[0];
@@ -368,12 +372,14 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
       return;
     }
     // No answer, and the re-read could not tell: the next submission sends the same requests under the same keys.
-    const reason = outcome.failure instanceof UnknownWriteOutcome ? context.translations.t('v5.write.unknown') : v5ErrorText(context, outcome.failure);
+    const unknown = outcome.failure instanceof UnknownWriteOutcome;
+    const reason = unknown ? context.translations.t('v5.write.unknown') : v5ErrorText(context, outcome.failure);
     // The products that went in no longer wait: a reload drops them from the list. The failure is shown
     // after it, so that the reload does not wipe what the member has to know.
     if (outcome.finished > 0) await _load();
     if (!context.isMounted()) return;
     s.error = outcome.finished === 0 ? reason : u4t(context, 'wdt.assign.partial', { count: String(outcome.finished), reason });
+    s.unknown = unknown;
     bump();
   };
 
@@ -382,10 +388,12 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
     const refusal = wdtAssignRefusal(s.products, _placeOf, _quantity);
     if (refusal !== undefined) {
       s.error = refusal.kind === 'needLocation' ? u4t(context, 'wdt.assign.needLocation') : u4t(context, 'wdt.assign.allZero', { name: refusal.name });
+      s.unknown = false;
       bump();
       return;
     }
     s.error = undefined;
+    s.unknown = false;
     bump();
     await submission.during(_stockIn);
   };
@@ -507,7 +515,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
   const errorNote =
     s.error === undefined ? null : (
       <V5Note
-        tone={V5Tone.red}
+        tone={s.unknown ? V5Tone.orange : V5Tone.red}
         icon={V5Icons.alert}
         text={s.error}
         {...(s.loaded && s.products.length > 0 ? {} : { action: u4t(context, 'wdt.retry'), onAction: () => void _load(), actionTestId: 'wdt-assign-retry' })}
