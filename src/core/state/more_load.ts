@@ -115,18 +115,20 @@ export interface MoreRows {
  * replaced meanwhile is dropped too.
  */
 export function useMoreRows<Row>(list: LoadState<PagedRows<Row>>, fetchPage: (offset: number) => Promise<PagedRows<Row>>, errorText: LoadErrorText): MoreRows {
+  // A load of the list, once it starts, reads the first page the page on its way would follow: that page is dropped.
   const load = useMoreLoad([list.loading]);
-  const { record, recordNow, loadingNow, setRecord } = list;
+  const { recordNow, loadingNow, setRecord } = list;
   const more = useCallback(async () => {
-    if (record === undefined || loadingNow()) return;
-    await load.more(record.next, {
+    const from = recordNow();
+    if (from === undefined || loadingNow()) return;
+    await load.more(from.next, {
       fetch: fetchPage,
       land: (page) => {
-        if (recordNow() !== record || loadingNow()) return;
-        setRecord({ rows: [...record.rows, ...page.rows], next: page.next });
+        if (recordNow() !== from || loadingNow()) return;
+        setRecord({ rows: [...from.rows, ...page.rows], next: page.next });
       },
     });
-  }, [load, record, recordNow, loadingNow, setRecord, fetchPage]);
+  }, [load, recordNow, loadingNow, setRecord, fetchPage]);
   const failed = load.failed;
   return { busy: load.busy, error: failed === undefined ? undefined : errorText(failed.failure), more };
 }
