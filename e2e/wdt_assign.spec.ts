@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, serviceOrigin } from './fixtures';
+import { test, expect, serviceOrigin, type TestWorld } from './fixtures';
 import { HomePage } from './pages/home_page';
-import { tapWithAnswerLost } from './pages/lost_answers';
+import { answerLostInPage, loseAnswerOf } from './pages/lost_answers';
 import { TestWorldService } from './pages/test_world_service';
 import { WarehousePages } from './pages/warehouse_pages';
 import { openWarehouseFromHome, runWdtDemoFullSync } from './pages/wdt_pages';
@@ -24,27 +24,38 @@ async function openingCounts(worldId: string): Promise<readonly CountedOperation
   return data.operations.filter((operation) => operation.operationId.startsWith('wdt-open-'));
 }
 
-test('after a full sync the owner stocks in both imported products with opening counts, and a retry after a lost answer records each once', async ({ page, world }, testInfo) => {
-  test.setTimeout(120_000);
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
-  const service = new TestWorldService(world);
+/** The imported products' page, opened from the connector once a full sync brought them in. */
+async function openedAssign(page: Page, world: TestWorld): Promise<Locator> {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await runWdtDemoFullSync(page, home);
-
   const connect = page.getByTestId('wdt-connect-page');
   await expect(connect.getByTestId('wdt-pending')).toContainText('2 款商品导进来了');
   await connect.getByTestId('wdt-pending-assign').click();
   const assign = page.getByTestId('wdt-assign-page');
+  await expect(assign.locator('[data-testid^="wdt-assign-prd-"]')).toHaveCount(2);
+  return assign;
+}
+
+/** Puts every product at the location of `code`. */
+async function placeAllAt(page: Page, assign: Locator, code: string): Promise<void> {
+  await assign.getByTestId('wdt-all-location').click();
+  await locationOption(page, code).click();
+  await expect(assign.getByTestId('wdt-all-location')).toContainText(code);
+}
+
+test('after a full sync the owner stocks in both imported products with opening counts, and a retry after a refusal records each once', async ({ page, world }, testInfo) => {
+  test.setTimeout(120_000);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
+  const service = new TestWorldService(world);
+  const assign = await openedAssign(page, world);
   const cards = assign.locator('[data-testid^="wdt-assign-prd-"]');
-  await expect(cards).toHaveCount(2);
   // The ERP's physical stock is prefilled: 500 boxes, 120 and 36 rolls of tape.
   await expect(assign.getByTestId('wdt-assign-total')).toContainText('共 656 件');
   await expect(assign.getByTestId('wdt-all-warehouse')).toContainText('萧山一号仓');
 
   // Everything goes to A-01-01, but the 100 m tape to A-01-02, one roll more than the ERP says.
-  await assign.getByTestId('wdt-all-location').click();
-  await locationOption(page, 'A-01-01').click();
+  await placeAllAt(page, assign, 'A-01-01');
   await expect(assign.getByTestId('wdt-all-location')).toContainText('A区 存储区 · A-01 · A-01-01');
   const tape = cards.filter({ hasText: '封箱胶带' });
   await expect(tape).toContainText('杭州胶粘制品厂');
@@ -66,14 +77,12 @@ test('after a full sync the owner stocks in both imported products with opening 
   expect(await cutTexts(assign)).toEqual([]);
   await shot('assign');
 
-  // The boxes go in; the tape's supplier record is created but its answer is lost.
-  await tapWithAnswerLost(
-    page,
-    service,
-    { method: 'POST', pathPrefix: '/api/v1/wms/master-data/suppliers', pathEnd: '/master-data/suppliers' },
-    assign.getByTestId('wdt-assign-submit'),
-  );
+  // The boxes go in; the tape's supplier record is refused once.
+  const refused = await service.fault('error', { pathPrefix: '/api/v1/wms/master-data/suppliers', method: 'POST', status: 409, code: 'CONFLICT', message: '供应商档案暂时建不了' }, 1);
+  await assign.getByTestId('wdt-assign-submit').click();
   await expect(assign.getByTestId('wdt-assign-error')).toContainText('已入库 1 款，剩下的没办成');
+  await expect(assign.getByTestId('wdt-assign-error')).toContainText('供应商档案暂时建不了');
+  await service.removeFault(refused);
   await expect(cards).toHaveCount(1);
   await expect(assign.getByTestId('wdt-assign-submit')).toBeEnabled();
   // What was chosen for the tape survives the reload.
@@ -85,7 +94,7 @@ test('after a full sync the owner stocks in both imported products with opening 
   await assign.getByTestId('wdt-assign-submit').click();
   await expect(page.getByText('已入库 1 款商品')).toBeVisible();
   await expect(assign).toHaveCount(0);
-  await expect(connect.getByTestId('wdt-pending')).toHaveCount(0);
+  await expect(page.getByTestId('wdt-connect-page').getByTestId('wdt-pending')).toHaveCount(0);
 
   // Each SKU was counted once, at its location and with its quantity, and one supplier record was made.
   const counts = await openingCounts(world.id);
@@ -170,4 +179,58 @@ test.describe('in English on a 360 px phone', () => {
     expect(await cutTexts(stock)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('mirrored-en.png'), fullPage: true, animations: 'disabled' });
   });
+});
+
+test('lost answers of a stock-in are read back: the assignment and the supplier record each land once and the page closes done', async ({ page, world }) => {
+  test.setTimeout(120_000);
+  const service = new TestWorldService(world);
+  const assign = await openedAssign(page, world);
+  await placeAllAt(page, assign, 'A-01-01');
+
+  // The first assignment reaches the service, and its connection is cut before the answer comes back.
+  await page.route(
+    (url) => url.pathname.endsWith('/warehouse-products/assign'),
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  const assignLost = answerLostInPage(page, 'POST', '/warehouse-products/assign');
+  // The tape's supplier record is made too, and its answer lost as well.
+  await loseAnswerOf(page, service, { method: 'POST', pathPrefix: '/api/v1/wms/master-data/suppliers', pathEnd: '/master-data/suppliers' }, async () => {
+    await assign.getByTestId('wdt-assign-submit').click();
+    await assignLost;
+  });
+
+  await expect(page.getByText('已入库 2 款商品')).toBeVisible();
+  await expect(assign).toHaveCount(0);
+  await expect(page.getByTestId('wdt-connect-page').getByTestId('wdt-pending')).toHaveCount(0);
+  await expect(page.getByText('网络不可用')).toHaveCount(0);
+  expect(await service.writes('/api/v1/wms/warehouse-products/assign')).toHaveLength(2);
+  expect(await service.writes('/api/v1/wms/master-data/suppliers')).toHaveLength(1);
+  expect((await openingCounts(world.id)).map((c) => c.countedQuantity).sort((a, b) => a - b)).toEqual([36, 120, 500]);
+});
+
+test('an assignment cut off before it reached the service is said to be unknown, and the next tap sends it under the same key', async ({ page, world }) => {
+  test.setTimeout(120_000);
+  const service = new TestWorldService(world);
+  const assign = await openedAssign(page, world);
+  await placeAllAt(page, assign, 'A-01-01');
+
+  const isAssign = (request: { method: () => string; url: () => string }) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/warehouse-products/assign');
+  const firstSent = page.waitForRequest(isAssign);
+  await loseAnswerOf(page, service, { method: 'POST', pathPrefix: '/api/v1/wms/warehouse-products/assign', pathEnd: '/warehouse-products/assign' }, () => assign.getByTestId('wdt-assign-submit').click(), 'before');
+  // Read back, the boxes still wait: nothing tells whether the cut request went through.
+  await expect(assign.getByTestId('wdt-assign-error')).toContainText('无法确认这次操作是否已完成');
+  await expect(assign.locator('[data-testid^="wdt-assign-prd-"]')).toHaveCount(2);
+  await expect(page.getByText('网络不可用')).toHaveCount(0);
+
+  const resent = page.waitForRequest(isAssign);
+  await assign.getByTestId('wdt-assign-submit').click();
+  const [first, again] = await Promise.all([firstSent, resent]);
+  expect(again.headers()['idempotency-key']).toBe(first.headers()['idempotency-key']);
+  await expect(page.getByText('已入库 2 款商品')).toBeVisible();
+  expect(await service.writes('/api/v1/wms/warehouse-products/assign')).toHaveLength(2);
+  expect((await openingCounts(world.id)).map((c) => c.countedQuantity).sort((a, b) => a - b)).toEqual([36, 120, 500]);
 });

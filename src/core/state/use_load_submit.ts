@@ -16,6 +16,8 @@ export interface LoadState<T> {
   readonly setRecord: (record: T) => void;
   /** True until the first answer and during every later load: show loading, never an empty state, meanwhile. */
   readonly loading: boolean;
+  /** The loading flag now, for code that runs after an await, where the render's `loading` is old. */
+  readonly loadingNow: () => boolean;
   /** Loading again with a record on screen (a pull, a retry, a write's reload): show that it is reloading. */
   readonly reloading: boolean;
   /** The last load's error text; cleared when a load starts. */
@@ -56,6 +58,7 @@ export function useLoad<T>(fetch: () => Promise<T>, errorText: LoadErrorText, re
   }, [loadRecord]);
   const setRecord = useCallback((record: T) => slot.setRecord(record), [slot]);
   const recordNow = useCallback(() => slot.record, [slot]);
+  const loadingNow = useCallback(() => slot.loading, [slot]);
   useEffect(() => {
     slot.attach();
     return () => slot.detach();
@@ -72,6 +75,7 @@ export function useLoad<T>(fetch: () => Promise<T>, errorText: LoadErrorText, re
     recordNow,
     setRecord,
     loading: slot.loading,
+    loadingNow,
     reloading: slot.reloading,
     error: slot.error,
     failure: slot.failure,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { switchOrganization } from '../../core/state/organization_data';
@@ -13,6 +13,18 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
+/** A fresh world with `count` more restock requests, the newest named 货品 count-1. */
+function worldWithRequests(count: number) {
+  const world = standIn.newWorld();
+  const requests = world.world.data.inbound?.restockRequests ?? [];
+  const [seed] = requests;
+  if (seed === undefined) throw new Error('no restock request in the seed');
+  for (let i = 0; i < count; i += 1) {
+    requests.push({ ...seed, id: `rsr-many-${String(i)}`, productName: `货品 ${String(i)}`, createdAt: new Date(Date.UTC(2030, 0, 1, 0, i)).toISOString() });
+  }
+  return world;
+}
+
 it("reads the requests again for the organization switched to, and shows none of the one before's", async () => {
   const { controller } = await showSignedIn(standIn, () => <CustomerRestockPage />);
   await screen.findAllByTestId(/^restock-card-/);
@@ -25,13 +37,7 @@ it("reads the requests again for the organization switched to, and shows none of
 
 it('draws only the cards near the screen once many requests are loaded, and still loads more', async () => {
   layOutAsAPhone(240, 915);
-  const world = standIn.newWorld();
-  const requests = world.world.data.inbound?.restockRequests ?? [];
-  const [seed] = requests;
-  if (seed === undefined) throw new Error('no restock request in the seed');
-  for (let i = 0; i < 80; i += 1) {
-    requests.push({ ...seed, id: `rsr-many-${String(i)}`, productName: `货品 ${String(i)}`, createdAt: new Date(Date.UTC(2030, 0, 1, 0, i)).toISOString() });
-  }
+  const world = worldWithRequests(80);
   await showSignedIn(standIn, () => <CustomerRestockPage />, world);
   const page = await screen.findByTestId('customer-restock-page');
   for (let more = 0; more < 3; more += 1) {
@@ -47,4 +53,20 @@ it('draws only the cards near the screen once many requests are loaded, and stil
   expect(cards.length).toBeGreaterThan(1);
   expect(cards.length).toBeLessThan(20);
   expect(cards[0]?.textContent).toContain('货品 79');
+});
+
+it('says a failed next page under the requests it keeps, and its retry appends that page', async () => {
+  const world = worldWithRequests(30);
+  await showSignedIn(standIn, () => <CustomerRestockPage />, world);
+  const more = await screen.findByTestId('restock-more');
+  const shown = screen.getAllByTestId(/^restock-card-/).length;
+  world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/catalog/customer-restock', remaining: 1, persistent: false });
+  fireEvent.click(more);
+  const error = await screen.findByTestId('restock-more-error');
+  expect(error.textContent).toContain('服务暂不可用');
+  expect(screen.getAllByTestId(/^restock-card-/)).toHaveLength(shown);
+  expect(screen.queryByTestId('restock-empty')).toBeNull();
+  fireEvent.click(within(error).getByRole('button'));
+  await eventually(() => expect(screen.getAllByTestId(/^restock-card-/).length).toBeGreaterThan(shown));
+  expect(screen.queryByTestId('restock-more-error')).toBeNull();
 });

@@ -22,7 +22,8 @@ import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { useWrite } from '../../core/ui/v5/states/use_write';
-import { usePagedLoad } from '../../core/state/use_paged_load';
+import { useMoreRows } from '../../core/state/more_load';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
@@ -83,15 +84,15 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
   const organizationId = () => links.controller.currentIdentity?.organizationId ?? '';
   // Read again for the organization switched to: an answer for the one before is dropped.
   const shownFor = useAppController().currentIdentity?.organizationId;
-  const list = usePagedLoad(
-    async (offset) => {
-      const page = await listCustomerRestock(links.controller.api, organizationId(), { id: requestId, offset });
-      return { rows: page.rows, next: page.nextOffset };
-    },
-    (failure) => v5ErrorText(links, failure),
-    [requestId, shownFor],
-  );
-  const { rows, loading, error, load } = list;
+  const fetchPage = async (offset: number) => {
+    const page = await listCustomerRestock(links.controller.api, organizationId(), { id: requestId, offset });
+    return { rows: page.rows, next: page.nextOffset };
+  };
+  const errorText = (failure: unknown) => v5ErrorText(links, failure);
+  const list = useLoad(() => fetchPage(0), errorText, [requestId, shownFor]);
+  const more = useMoreRows(list, fetchPage, errorText);
+  const { loading, error, load } = list;
+  const rows = list.record?.rows ?? [];
   const write = useWrite(links);
   // The request the last resolution was for: its button shows the write's busy state.
   const [resolvingId, setResolvingId] = useState<string | undefined>(undefined);
@@ -187,9 +188,10 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
       {error === undefined ? null : <V5LoadError message={error} onRetry={list.canRetry ? () => void load() : undefined} />}
       {!loading && error === undefined && rows.length === 0 ? <V5Empty title={tr.t('v5.u3.restock.empty')} icon={V5Icons.pkg} testId="restock-empty" /> : null}
       <V5ListOf items={rows} estimateSize={kRestockCardHeight} itemKey={(row) => textOf(row.id)} renderItem={card} />
+      {more.error === undefined ? null : <V5LoadError message={more.error} inline onRetry={() => void more.more()} testId="restock-more-error" />}
       {list.record?.next === undefined ? null : (
         <div className={styles.more}>
-          <V5Button label={tr.t('v5.u3.common.loadMore')} busy={loading} expand onPressed={loading ? undefined : () => void list.loadMore()} testId="restock-more" />
+          <V5Button label={tr.t('v5.u3.common.loadMore')} busy={more.busy} expand onPressed={loading || more.busy ? undefined : () => void more.more()} testId="restock-more" />
         </div>
       )}
     </V5Page>

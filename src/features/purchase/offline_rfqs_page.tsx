@@ -27,7 +27,8 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { u5Money } from '../../core/models/v5/money_readers';
-import { usePagedLoad } from '../../core/state/use_paged_load';
+import { useMoreRows, type PagedRows } from '../../core/state/more_load';
+import { useLoad } from '../../core/state/use_load_submit';
 import { stateReread } from './u3_write_kit';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { OfflineRfqForm, readOfflineRfqs, type OfflineDraft } from './offline_rfq_form';
@@ -70,15 +71,14 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
   const organizationOf = () => controller.currentIdentity?.organizationId ?? '';
   // The rows belong to the membership they were read for: a new one reads afresh and shows none of the last one's.
   const scopeKey = `${identity?.organizationId ?? ''}:${identity?.membershipId ?? ''}`;
-  const list = usePagedLoad<ScopedRow>(
-    async (offset) => {
-      const data = await listOfflineRfqs(controller.api, organizationOf(), offset === 0 ? undefined : offset);
-      return { rows: readListOfMaps(data.rows).map((rfq) => ({ scope: scopeKey, rfq })), next: typeof data.nextOffset === 'number' ? Math.trunc(data.nextOffset) : undefined };
-    },
-    (failure) => v5ErrorText(links, failure),
-    [scopeKey],
-  );
-  const rows = list.rows.filter((row) => row.scope === scopeKey).map((row) => row.rfq);
+  const fetchPage = async (offset: number): Promise<PagedRows<ScopedRow>> => {
+    const data = await listOfflineRfqs(controller.api, organizationOf(), offset === 0 ? undefined : offset);
+    return { rows: readListOfMaps(data.rows).map((rfq) => ({ scope: scopeKey, rfq })), next: typeof data.nextOffset === 'number' ? Math.trunc(data.nextOffset) : undefined };
+  };
+  const errorText = (failure: unknown) => v5ErrorText(links, failure);
+  const list = useLoad(() => fetchPage(0), errorText, [scopeKey]);
+  const more = useMoreRows(list, fetchPage, errorText);
+  const rows = (list.record?.rows ?? []).filter((row) => row.scope === scopeKey).map((row) => row.rfq);
   const { loading, error } = list;
   const write = useWrite(links);
 
@@ -218,14 +218,15 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
             return rfq === undefined ? null : card(rfq);
           }}
         />
+        {more.error !== undefined ? <V5LoadError title={tr.t('v5.u3.offline.loadFailed')} message={more.error} inline onRetry={() => void more.more()} testId="offline-more-error" /> : null}
         {list.record?.next !== undefined ? (
           <div className={styles.block}>
             <V5Button
               label={tr.t('v5.u3.common.loadMore')}
               variant={V5ButtonVariant.secondary}
               expand
-              busy={loading}
-              onPressed={loading ? undefined : () => void list.loadMore()}
+              busy={more.busy}
+              onPressed={loading || more.busy ? undefined : () => void more.more()}
               testId="offline-load-more"
             />
           </div>

@@ -33,7 +33,8 @@ import { OfflineRfqsPage } from './offline_rfqs_page';
 import { _invitationLabel, _invitationTone, _itemLine, _rfqTag, _rfqTone, _rfqStatusLabel } from './rfq_labels';
 import { RfqQuotePage } from './rfq_quote_page';
 import styles from './rfq_pages.module.css';
-import { usePagedLoad } from '../../core/state/use_paged_load';
+import { useMoreRows, type PagedRows } from '../../core/state/more_load';
+import { useLoad } from '../../core/state/use_load_submit';
 import '../../core/i18n/on_demand/v5_app_texts';
 import { unitLabel } from '../../core/catalog/unit_label';
 
@@ -74,18 +75,17 @@ export function RfqListPage() {
   const [side, setSide] = useState<_RfqSide>(() => (canBuyer ? 'buyer' : 'supplier'));
   const [status, setStatus] = useState<string | undefined>(undefined);
   // One list per side and filter: a change of either reads the first page again, and a late page of the last choice is dropped.
-  const list = usePagedLoad<RfqListRow>(
-    async (offset) => {
-      const organizationId = controller.currentIdentity?.organizationId ?? '';
-      const rows: readonly RfqListRow[] =
-        side === 'buyer'
-          ? (await V5U3RfqApi.listRfqs(controller.api, organizationId, status, offset)).map((rfq) => ({ side: 'buyer', rfq }))
-          : (await V5U3RfqApi.listRfqInvitations(controller.api, organizationId, status, offset)).map((invitation) => ({ side: 'supplier', invitation }));
-      return { rows, next: rows.length >= kPage ? offset + rows.length : undefined };
-    },
-    (failure) => v5ErrorText(context, failure),
-    [side, status],
-  );
+  const fetchPage = async (offset: number): Promise<PagedRows<RfqListRow>> => {
+    const organizationId = controller.currentIdentity?.organizationId ?? '';
+    const rows: readonly RfqListRow[] =
+      side === 'buyer'
+        ? (await V5U3RfqApi.listRfqs(controller.api, organizationId, status, offset)).map((rfq) => ({ side: 'buyer', rfq }))
+        : (await V5U3RfqApi.listRfqInvitations(controller.api, organizationId, status, offset)).map((invitation) => ({ side: 'supplier', invitation }));
+    return { rows, next: rows.length >= kPage ? offset + rows.length : undefined };
+  };
+  const errorText = (failure: unknown) => v5ErrorText(context, failure);
+  const list = useLoad(() => fetchPage(0), errorText, [side, status]);
+  const more = useMoreRows(list, fetchPage, errorText);
   const reload = list.load;
 
   const _switchSide = (next: _RfqSide) => {
@@ -148,8 +148,8 @@ export function RfqListPage() {
   );
 
   // Rows of the other side stay out while the first page of this one loads.
-  const rows = list.rows.flatMap((row) => (row.side !== side ? [] : row.side === 'buyer' ? [buyerRow(row.rfq)] : [supplierRow(row.invitation)]));
-  const { loading, reloading, error } = list;
+  const rows = (list.record?.rows ?? []).flatMap((row) => (row.side !== side ? [] : row.side === 'buyer' ? [buyerRow(row.rfq)] : [supplierRow(row.invitation)]));
+  const { loading, error } = list;
   let content;
   if (loading && rows.length === 0) content = <V5Loading />;
   else if (error !== undefined && rows.length === 0) content = <V5LoadError message={error} onRetry={list.canRetry ? () => void reload() : undefined} />;
@@ -200,14 +200,15 @@ export function RfqListPage() {
       {/* A failed reload says so above the rows it keeps. */}
       {rows.length > 0 && error !== undefined ? <V5LoadError message={error} inline onRetry={list.canRetry ? () => void reload() : undefined} testId="rfq-load-error" /> : null}
       {content}
+      {rows.length > 0 && more.error !== undefined ? <V5LoadError message={more.error} inline onRetry={() => void more.more()} testId="rfq-more-error" /> : null}
       {rows.length > 0 && list.record?.next !== undefined ? (
         <div className={styles.block}>
           <V5Button
             label={tr.t('v5.u3.common.loadMore')}
             variant={V5ButtonVariant.secondary}
             expand
-            busy={reloading}
-            onPressed={loading ? undefined : () => void list.loadMore()}
+            busy={more.busy}
+            onPressed={loading || more.busy ? undefined : () => void more.more()}
             testId="rfq-load-more"
           />
         </div>

@@ -3,9 +3,10 @@
  * ERP's physical stock prefilled, put on warehouse locations all together, per product or per SKU; a
  * confirmation records, product by product, the opening counts, the supplier master and the assignment.
  */
-import { useCallback, useEffect, useReducer, useRef } from 'react';
-import type { ApiClient, JsonObject } from '../../../core/api/api_client';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import type { ApiClient } from '../../../core/api/api_client';
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
+import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import {
   assignWdtProduct,
   countWdtOpeningStock,
@@ -13,11 +14,12 @@ import {
   listWdtSupplierMasters,
   readWdtSkuStock,
   wdtAssignmentBody,
+  type WdtProductAssignment,
 } from '../../../core/api/v5/v5_wdt_api';
 import type { WarehouseRecord } from '../../../core/models/inventory_records';
 import type { SellerProductRecord, SellerSkuRecord } from '../../../core/models/seller_records';
 import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
-import type { WdtSupplierMaster } from '../../../core/models/v5/wdt_records';
+import type { WdtSupplier, WdtSupplierMaster } from '../../../core/models/v5/wdt_records';
 import { V5Card } from '../../../core/ui/v5/basic/v5_card';
 import { V5Link } from '../../../core/ui/v5/basic/v5_link';
 import { V5Tag } from '../../../core/ui/v5/basic/v5_tag';
@@ -38,6 +40,7 @@ import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { showV5Error, v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { useBusyDuring, useWrite } from '../../../core/ui/v5/states/use_write';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Steps } from '../../../core/ui/v5/summary/v5_steps';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
@@ -46,6 +49,8 @@ import { useCurrentRoute } from '../../../core/widgets/navigator';
 import { listSellerProducts } from '../../../core/state/facade/seller_facade';
 import { getWarehouseLayout, listWarehouses } from '../../../core/state/facade/warehouse_facade';
 import { LoadSlot } from '../../../core/state/load_slot';
+import { UnknownWriteOutcome, writeResult } from '../../../core/state/write_path';
+import { PerKey, stateReread } from '../../../core/state/write_rereads';
 import { useV5LinkContext } from '../../v5_links/v5_push';
 import { u4Num, u4t } from '../v5/u4_kit';
 import { showWhLocationPicker } from '../v5/wh_form_sheet';
@@ -61,6 +66,7 @@ import {
   runWdtStockIn,
   wdtAddSourceStock,
   wdtAssignRefusal,
+  wdtAssignedAt,
   wdtOpeningCounts,
   wdtOpeningOperationId,
   wdtPathTail,
@@ -80,13 +86,6 @@ export interface WdtAssignPageProps {
   readonly permissions: ReadonlySet<string>;
 }
 
-/** One assignment as last sent: resent with the same key and time while its content is unchanged. */
-interface SentAssignment {
-  readonly content: string;
-  readonly key: string;
-  readonly completedAt: Date;
-}
-
 /** The page's state, changed in place and redrawn by `bump`, so every continuation reads the latest. */
 class AssignState {
   products: readonly SellerProductRecord[] = [];
@@ -100,9 +99,9 @@ class AssignState {
   bindSupplier = true;
   loading = true;
   loaded = false;
-  submitting = false;
   error: string | undefined = undefined;
-  readonly sent = new Map<string, SentAssignment>();
+  /** The error says the last submission's outcome is unknown, not that it failed. */
+  unknown = false;
   /** The products waiting for stock, the warehouses and the ERP's stock: the newest read is applied, none once the page left. */
   readonly read = new LoadSlot<AssignRead>();
 }
@@ -128,8 +127,13 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
   const route = useCurrentRoute();
   const s = useRef(new AssignState()).current;
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  // Every operation id and key of this visit ends with it, so a repeated submission repeats them.
+  // Every opening count's operation id of this visit ends with it, so a repeated submission repeats them.
   const runKey = useRef(String(microsecondsSinceEpoch())).current;
+  // The submission's writes: each keeps its key while what it sends is unchanged, and a lost answer is re-read.
+  const write = useWrite(context);
+  const submission = useBusyDuring(write);
+  // The moment an assignment was first sent under a key: a resend under that key is the same request.
+  const [completedAt] = useState(() => new PerKey<Date>());
   const canBindSupplier = permissions.has('supplier.manage');
 
   const _quantity = (sku: SellerSkuRecord) => s.quantities.get(sku.id) ?? 0;
@@ -184,6 +188,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
     if (end.kind === 'failed') {
       s.loading = false;
       s.error = end.error;
+      s.unknown = false;
       bump();
       return;
     }
@@ -200,6 +205,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
     s.loading = false;
     s.loaded = true;
     s.error = undefined;
+    s.unknown = false;
     bump();
     if (s.defaultPlace === undefined) {
       const first = s.warehouses.find((w) => w.isDefault) ?? s.warehouses[0];
@@ -291,17 +297,35 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
     bump();
   };
 
-  /** The same key and time while the assignment's content is unchanged; a changed one is a write of its own. */
-  const sendAssignment = async (productId: string, content: Parameters<typeof wdtAssignmentBody>[0]) => {
-    const text = JSON.stringify(content);
-    let sent = s.sent.get(productId);
-    if (sent === undefined || sent.content !== text) {
-      sent = { content: text, key: `wdt-assign-${productId}-${microsecondsSinceEpoch()}-${runKey}`, completedAt: new Date() };
-      s.sent.set(productId, sent);
-    }
-    const body: JsonObject = wdtAssignmentBody(content, sent.completedAt);
-    await assignWdtProduct(api, organizationId, body, sent.key);
+  /** Assigns a product that waited for stock when the submission began; a failure or an unknown outcome is thrown. */
+  const sendAssignment = async (product: SellerProductRecord, content: WdtProductAssignment) => {
+    // It waited for stock before: assigned to this very place now, it is this write's doing.
+    const assigned = stateReread(product, async () => (await listSellerProducts(context.controller)).find((fresh) => fresh.id === product.id), (fresh) => wdtAssignedAt(fresh, content));
+    const outcome = await write.path.run({
+      purpose: `wdt-assign-${product.id}`,
+      payload: content,
+      makeKey: (purpose) => u4IdempotencyKey(purpose),
+      send: async (key) => {
+        await assignWdtProduct(api, organizationId, wdtAssignmentBody(content, completedAt.of(key, () => new Date())), key);
+        return product;
+      },
+      reread: assigned,
+    });
+    writeResult(outcome);
   };
+
+  /** Creates the supplier's master, none of its name having been read; a failure or an unknown outcome is thrown. */
+  const createMaster = async (supplier: WdtSupplier, sameName: (master: WdtSupplierMaster) => boolean): Promise<WdtSupplierMaster> =>
+    writeResult(
+      await write.path.run({
+        purpose: `wdt-supplier-${supplier.providerNo}`,
+        payload: { name: supplier.providerName, contact: supplier.contactName, phone: supplier.contactPhone, address: supplier.address },
+        makeKey: (purpose) => u4IdempotencyKey(purpose),
+        send: (key) => createWdtSupplierMaster(api, organizationId, supplier, key),
+        // The masters read before it had none of this name: one of this name now is the one it made.
+        reread: async () => (await listWdtSupplierMasters(api, organizationId)).find(sameName),
+      }),
+    );
 
   const stockInOne = (masters: { list: WdtSupplierMaster[] | undefined }) => async (product: SellerProductRecord) => {
     const place = _placeOf(product);
@@ -322,13 +346,14 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
     if (s.bindSupplier && canBindSupplier && supplier !== undefined) {
       masters.list ??= [...(await listWdtSupplierMasters(api, organizationId))];
       const name = supplier.providerName.trim().toLowerCase();
-      master = masters.list.find((m) => m.name.trim().toLowerCase() === name);
+      const sameName = (m: WdtSupplierMaster) => m.name.trim().toLowerCase() === name;
+      master = masters.list.find(sameName);
       if (master === undefined) {
-        master = await createWdtSupplierMaster(api, organizationId, supplier, `wdt-supplier-${supplier.providerNo}-${runKey}`);
+        master = await createMaster(supplier, sameName);
         masters.list.push(master);
       }
     }
-    await sendAssignment(product.id, {
+    await sendAssignment(product, {
       productId: product.id,
       warehouseId: place.warehouseId,
       defaultLocationId: place.locationId,
@@ -338,36 +363,42 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
     });
   };
 
-  const _submit = async () => {
-    if (s.submitting || s.loading) return;
-    const refusal = wdtAssignRefusal(s.products, _placeOf, _quantity);
-    if (refusal !== undefined) {
-      s.error = refusal.kind === 'needLocation' ? u4t(context, 'wdt.assign.needLocation') : u4t(context, 'wdt.assign.allZero', { name: refusal.name });
-      bump();
-      return;
-    }
-    s.submitting = true;
-    s.error = undefined;
-    bump();
+  const _stockIn = async () => {
     const outcome = await runWdtStockIn(s.products, stockInOne({ list: undefined }));
-    s.submitting = false;
     if (!context.isMounted()) return;
     if (outcome.failure === undefined) {
-      bump();
       showV5Toast(context, u4t(context, 'wdt.assign.done', { count: String(outcome.finished) }), { tone: V5ToastTone.success });
       route?.pop(true);
       return;
     }
-    const reason = v5ErrorText(context, outcome.failure);
+    // No answer, and the re-read could not tell: the next submission sends the same requests under the same keys.
+    const unknown = outcome.failure instanceof UnknownWriteOutcome;
+    const reason = unknown ? context.translations.t('v5.write.unknown') : v5ErrorText(context, outcome.failure);
     // The products that went in no longer wait: a reload drops them from the list. The failure is shown
     // after it, so that the reload does not wipe what the member has to know.
     if (outcome.finished > 0) await _load();
     if (!context.isMounted()) return;
     s.error = outcome.finished === 0 ? reason : u4t(context, 'wdt.assign.partial', { count: String(outcome.finished), reason });
+    s.unknown = unknown;
     bump();
   };
 
-  const busy = s.submitting;
+  const _submit = async () => {
+    if (submission.isBusy() || s.loading) return;
+    const refusal = wdtAssignRefusal(s.products, _placeOf, _quantity);
+    if (refusal !== undefined) {
+      s.error = refusal.kind === 'needLocation' ? u4t(context, 'wdt.assign.needLocation') : u4t(context, 'wdt.assign.allZero', { name: refusal.name });
+      s.unknown = false;
+      bump();
+      return;
+    }
+    s.error = undefined;
+    s.unknown = false;
+    bump();
+    await submission.during(_stockIn);
+  };
+
+  const busy = submission.busy;
   const multiWarehouse = s.warehouses.length > 1;
 
   const _skuLine = (product: SellerProductRecord, sku: SellerSkuRecord) => {
@@ -484,7 +515,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
   const errorNote =
     s.error === undefined ? null : (
       <V5Note
-        tone={V5Tone.red}
+        tone={s.unknown ? V5Tone.orange : V5Tone.red}
         icon={V5Icons.alert}
         text={s.error}
         {...(s.loaded && s.products.length > 0 ? {} : { action: u4t(context, 'wdt.retry'), onAction: () => void _load(), actionTestId: 'wdt-assign-retry' })}

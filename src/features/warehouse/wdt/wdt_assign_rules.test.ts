@@ -15,6 +15,7 @@ import {
   wdtSkuQuantities,
   wdtStockCodesByConnector,
   wdtWaitingForStock,
+  wdtAssignedAt,
 } from './wdt_assign_rules';
 
 const product = (attributes: Record<string, unknown>) => SellerProductRecord.fromJson({ id: 'p1', title: 'T', attributes });
@@ -29,6 +30,21 @@ describe('wdtWaitingForStock', () => {
     [{}, false],
   ])('%j waits: %j', (attributes, waiting) => {
     expect(wdtWaitingForStock(product(attributes))).toBe(waiting);
+  });
+});
+
+describe('wdtAssignedAt', () => {
+  const place = { warehouseId: 'w1', defaultLocationId: 'loc-1' };
+  it.each([
+    [{ warehouseAssignments: [{ warehouseId: 'w1', defaultLocationId: 'loc-1' }] }, true],
+    [{ warehouseAssignments: [{ warehouseId: 'w2', defaultLocationId: 'loc-9' }, { warehouseId: 'w1', defaultLocationId: 'loc-1' }] }, true],
+    [{ warehouseAssignments: [{ warehouseId: 'w1', defaultLocationId: 'loc-2' }] }, false],
+    [{ warehouseAssignments: [{ warehouseId: 'w2', defaultLocationId: 'loc-1' }] }, false],
+    [{ warehouseAssignments: [{ warehouseId: 'w1' }] }, false],
+    [{ warehouseAssignments: { warehouseId: 'w1', defaultLocationId: 'loc-1' } }, false],
+    [{}, false],
+  ])('%j is at w1 / loc-1: %j', (attributes, assigned) => {
+    expect(wdtAssignedAt(product({ sourceSystem: 'WANGDIANTONG', ...attributes }), place)).toBe(assigned);
   });
 });
 

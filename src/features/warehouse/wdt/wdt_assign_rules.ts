@@ -13,6 +13,15 @@ export function wdtWaitingForStock(product: SellerProductRecord): boolean {
   return !assignments.some((entry) => isJsonObject(entry) && !isAbsent(entry.defaultLocationId) && stringForm(entry.defaultLocationId) !== '');
 }
 
+/** Whether the product is assigned to the warehouse with the default location the assignment named. */
+export function wdtAssignedAt(product: SellerProductRecord, place: { readonly warehouseId: string; readonly defaultLocationId: string }): boolean {
+  const assignments: unknown = product.attributes.warehouseAssignments;
+  if (!Array.isArray(assignments)) return false;
+  return assignments.some(
+    (entry) => isJsonObject(entry) && stringForm(entry.warehouseId) === place.warehouseId && !isAbsent(entry.defaultLocationId) && stringForm(entry.defaultLocationId) === place.defaultLocationId,
+  );
+}
+
 /**
  * The operation id of one opening count: the SKU, the whole location, the counted quantity and the visit's
  * run key. A resend of the same count repeats the id (the server records it once); a corrected quantity or
