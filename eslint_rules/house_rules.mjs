@@ -614,16 +614,29 @@ function chainedOn(callback) {
   return name === 'then' || name === 'catch' || name === 'finally' ? name : null;
 }
 
-/** Whether `fn` awaits a call before `at`, in its own body (not in a function nested in it). */
-function awaitsBefore(fn, at, keys) {
+/** Whether `fn` awaits (a value `counts` takes) before `at`, in its own body (not in a function nested in it). */
+function awaitsBefore(fn, at, keys, counts = () => true) {
   let found = false;
   walk(fn.body, (node) => {
     if (found || node.range[0] >= at) return false;
     if (node !== fn.body && isFunctionNode(node)) return false;
-    if (node.type === 'AwaitExpression' && node.range[1] <= at) found = true;
+    if (node.type === 'AwaitExpression' && node.range[1] <= at && counts(node.argument)) found = true;
     return !found;
   }, keys);
   return found;
+}
+
+/**
+ * Calls whose answer is no service's by hand: core's load and write paths (which drop an answer for a page that left and
+ * end their own flags), and what the user answers (a confirm, a sheet, a picked file, a page pushed and closed).
+ */
+const kNotServiceCall = /^(?:run|runV5Write|load|loadRecord|loadOrThrow|loadMore|during|show[A-Z]\w*|pick[A-Z]?\w*|ask[A-Z]\w*|confirm[A-Z]?\w*|v5Push|push|afterFrame)$/;
+
+/** Whether an awaited value may be a service's answer taken by hand: any call or promise but those of core's paths and prompts. */
+function awaitsService(argument) {
+  if (argument?.type !== 'CallExpression') return true;
+  const name = calleeName(argument.callee);
+  return name === null || !kNotServiceCall.test(name);
 }
 
 /**
@@ -654,19 +667,19 @@ function isWritePathCallback(fn) {
   return call?.type === 'CallExpression' && call.arguments.includes(property.parent) && /^(?:run|runV5Write)$/.test(calleeName(call.callee) ?? '');
 }
 
-/** Whether `node` runs after an awaited call of a function around it, or in a promise chain's callback. */
-function writtenLate(node, keys) {
+/** Whether `node` runs after an await (of a value `counts` takes) in a function around it, or in a promise chain's callback. */
+function writtenLate(node, keys, counts = () => true) {
   // The node's own awaits count (`this.rows = await f()`: the field is written after the answer), a callback's do not.
   let at = node.range[1];
   let inner = node;
   for (let fn = enclosingFunction(node); fn !== null; inner = fn, at = fn.range[0], fn = enclosingFunction(fn)) {
     if (isWritePathCallback(fn)) return false;
-    if (chainedOn(fn) !== null || awaitsBefore(fn, at, keys)) return true;
+    if (chainedOn(fn) !== null || awaitsBefore(fn, at, keys, counts)) return true;
   }
   // A module's own top-level await.
   let program = inner;
   while (program.parent) program = program.parent;
-  return awaitsBefore({ body: program }, at, keys);
+  return awaitsBefore({ body: program }, at, keys, counts);
 }
 
 /** What a key is made of by hand: the key clock, the wall clock, a random number or a UUID. */
@@ -809,7 +822,7 @@ const oneLoadWritePath = {
       'CallExpression, AssignmentExpression'(node) {
         if (!lateWrites) return;
         const name = stateWrite(node, setters, keys);
-        if (name !== null && writtenLate(node, keys)) context.report({ node, messageId: 'late', data: { name } });
+        if (name !== null && writtenLate(node, keys, awaitsService)) context.report({ node, messageId: 'late', data: { name } });
       },
       NewExpression(node) {
         const name = calleeName(node.callee);

@@ -319,6 +319,8 @@ describe('house/one-load-write-path', () => {
         'async function load(signal) { const rows = await f(); if (signal.aborted) return; setRows(rows); }',
         'class M { async load() { const rows = await f(); if (this._disposed) return; this.rows = rows; } }',
         'class M { async load() { try { await f(); } finally { if (!this.#disposed) this.busy = false; } } }',
+        // Any wait counts for a liveness test, the user's answer too.
+        'async function f() { const ok = await showV5Confirm(links, title); if (!context.isMounted()) return; setBusy(false); }',
         'const shownFor = useRef(undefined); useEffect(() => { shownFor.current = key; }, [key]); async function load(mine) { const rows = await f(); if (shownFor.current === mine) setRows(rows); }',
       ].map((code) => ({ code, errors: [{ messageId: 'mounted' }] })),
       // A write's key made in place from a clock, a random number or a UUID, under a key's name.
@@ -349,8 +351,11 @@ describe('house/one-load-write-path, every late write', () => {
       'write.run({ purpose, payload, makeKey, send, onDone: async (order) => { await reload(); setOpen(false); } });',
       // An object the function builds for itself.
       'async function f() { const body = {}; body.rows = await x(); return body; }',
-      // A callback made after the wait runs on its own later: a tap, not the answer.
       'const rows = useLoad(() => list(api), errorText, [tab]);',
+      // After core's paths and the user's answers: no service's answer taken by hand.
+      "async function f() { const outcome = await write.run({ purpose, payload, makeKey, send }); if (outcome.kind === 'done') setOpen(false); }",
+      'async function f() { const ok = await showV5Confirm(links, title); if (ok) setConfirmed(true); }',
+      'async function f() { const end = await this._slot.load(fetch, errorText); this.failed = end.kind === "failed"; }',
     ].map((code) => ({ code, options })),
     invalid: [
       ['async function f() { setBusy(true); try { await x(); } finally { setBusy(false); } }', 'setBusy()'],
