@@ -614,6 +614,13 @@ function chainedOn(callback) {
   return name === 'then' || name === 'catch' || name === 'finally' ? name : null;
 }
 
+/** The call a promise chain starts from: `push(page)` of `push(page).then(a).finally(b)`. */
+function chainRoot(callback) {
+  let at = callback.parent.callee.object;
+  while (at.type === 'CallExpression' && at.callee.type === 'MemberExpression' && /^(?:then|catch|finally)$/.test(calleeName(at.callee) ?? '')) at = at.callee.object;
+  return at;
+}
+
 /** Whether `fn` awaits (a value `counts` takes) before `at`, in its own body (not in a function nested in it). */
 function awaitsBefore(fn, at, keys, counts = () => true) {
   let found = false;
@@ -630,13 +637,18 @@ function awaitsBefore(fn, at, keys, counts = () => true) {
  * Calls whose answer is no service's by hand: core's load and write paths (which drop an answer for a page that left and
  * end their own flags), and what the user answers (a confirm, a sheet, a picked file, a page pushed and closed).
  */
-const kNotServiceCall = /^(?:run|runV5Write|load|loadRecord|loadOrThrow|loadMore|during|show[A-Z]\w*|pick[A-Z]?\w*|ask[A-Z]\w*|confirm[A-Z]?\w*|v5Push|push|afterFrame)$/;
+const kCorePathCall = /^(?:run|load|loadRecord|loadOrThrow|loadMore|during)$/;
+const kPromptCall = /^(?:runV5Write|during|show[A-Z]\w*|pick[A-Z]?\w*|ask[A-Z]\w*|confirm[A-Z]?\w*|v5Push\w*|push\w*|afterFrame)$/;
 
-/** Whether an awaited value may be a service's answer taken by hand: any call or promise but those of core's paths and prompts. */
+/**
+ * Whether an awaited value may be a service's answer taken by hand: any call or promise but a method of core's paths
+ * (`write.run`, `slot.load`; a bare `load()` is the screen's own) and a prompt.
+ */
 function awaitsService(argument) {
   if (argument?.type !== 'CallExpression') return true;
   const name = calleeName(argument.callee);
-  return name === null || !kNotServiceCall.test(name);
+  if (name === null) return true;
+  return !kPromptCall.test(name) && !(argument.callee.type === 'MemberExpression' && kCorePathCall.test(name));
 }
 
 /**
@@ -674,7 +686,7 @@ function writtenLate(node, keys, counts = () => true) {
   let inner = node;
   for (let fn = enclosingFunction(node); fn !== null; inner = fn, at = fn.range[0], fn = enclosingFunction(fn)) {
     if (isWritePathCallback(fn)) return false;
-    if (chainedOn(fn) !== null || awaitsBefore(fn, at, keys, counts)) return true;
+    if ((chainedOn(fn) !== null && counts(chainRoot(fn))) || awaitsBefore(fn, at, keys, counts)) return true;
   }
   // A module's own top-level await.
   let program = inner;

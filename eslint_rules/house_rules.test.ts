@@ -356,6 +356,7 @@ describe('house/one-load-write-path, every late write', () => {
       "async function f() { const outcome = await write.run({ purpose, payload, makeKey, send }); if (outcome.kind === 'done') setOpen(false); }",
       'async function f() { const ok = await showV5Confirm(links, title); if (ok) setConfirmed(true); }',
       'async function f() { const end = await this._slot.load(fetch, errorText); this.failed = end.kind === "failed"; }',
+      'void navigator.push(page, { name }).then(() => { handled.current = false; setHandling(false); });',
     ].map((code) => ({ code, options })),
     invalid: [
       ['async function f() { setBusy(true); try { await x(); } finally { setBusy(false); } }', 'setBusy()'],
