@@ -767,7 +767,7 @@ const oneLoadWritePath = {
       late:
         '{{name}} written after an awaited call by hand: nothing drops it once the screen left or a newer load began, nor ends it on every failure. Load with useLoad or a LoadSlot (a page of more with MoreLoad), write with useWrite or a WritePath and take the answer in onDone.',
       memo:
-        '{{name}} made in a feature: a write keeps its key on the write path (WritePath or useWrite), which also runs one write at a time and reads a lost answer back. A flow whose service defines its own once-only rule may keep one, with a disable comment saying why.',
+        '{{name}} made in a feature: a write keeps its key on the write path (WritePath or useWrite), which also runs one write at a time and reads a lost answer back. A flow whose service defines its own once-only rule may keep one, named with its reason in eslint_rules/hand_written_loads.mjs.',
     },
     schema: [
       {
