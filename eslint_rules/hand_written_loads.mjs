@@ -10,6 +10,8 @@ export const kHandWrittenLoads = {
     'the password flow: the service spends a verified code once, so its own rule answers a repeat; a lost answer is settled by signing in',
   'src/features/auth/register_page_model.ts':
     'the registration\'s SMS code and sign-up: the service\'s code rules answer a repeat, and the form keeps its own sending flag',
+  'src/features/auth/verification/verification_banner_state.ts':
+    'the verification prompt waits for a frame and for the verification page to close, not for a load; its status is read through a LoadSlot',
   'src/features/scanner/presentation/safe_code_collector.tsx':
     'the camera\'s start-up watchdog: a timer that reports a slow camera once, not a load; the picture is read on the device',
   'src/features/v5_links/verification_links.tsx':

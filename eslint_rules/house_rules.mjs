@@ -235,7 +235,7 @@ const noEndpointInFeatures = {
 };
 
 /** The key makers of the endpoint families: a key belongs to a logical write, so it is made by the write path. */
-const kKeyMaker = /^(?:v5IdempotencyKey|u3Key|u4IdempotencyKey|u5IdempotencyKey|newScanIdempotencyKey|_organizationOperationKey)$/;
+const kKeyMaker = /^(?:v5IdempotencyKey|u3Key|u4IdempotencyKey|u5IdempotencyKey|newScanIdempotencyKey|_organizationOperationKey|clockKey|clockKeyWithRandom)$/;
 
 function calleeName(callee) {
   if (callee.type === 'Identifier') return callee.name;
@@ -265,6 +265,9 @@ const kHandKept = 2;
 
 const kLivenessName = /mount|alive|live|cancel|active|shown/i;
 
+/** A flag that tells a model or a run has been disposed of: `disposed`, `_disposed`, `isDisposed`. */
+const kDisposedName = /^_?(?:is)?disposed$/i;
+
 /**
  * What a file keeps by hand to tell whether a screen is still there or its load still the newest: refs made by
  * `useRef(true)`, `let` flags set to a boolean and read in a later callback (`let cancelled = false`,
@@ -277,6 +280,7 @@ function livenessNames(program, keys, source) {
   const tickets = new Set();
   const checks = new Map();
   const lets = new Map();
+  const effectRefs = new Set();
   walk(program, (node) => {
     if (node.type !== 'VariableDeclarator' || node.id.type !== 'Identifier' || node.init === null) return;
     const init = node.init;
@@ -292,7 +296,18 @@ function livenessNames(program, keys, source) {
     const raised = before?.type === 'ExpressionStatement' ? before.expression : null;
     const target = raised?.type === 'UpdateExpression' ? raised.argument : raised?.type === 'AssignmentExpression' && raised.operator === '+=' ? raised.left : null;
     if (target !== null && source.getText(target) === source.getText(init)) tickets.add(node.id.name);
+    // `const mine = (seq.current = seq.current + 1)`, `seq.current = seq.current + 1; const mine = seq.current;` and
+    // `const mine = this.#seq + 1; this.#seq = mine;`: the same ticket raised with `+ 1`.
+    const after = Array.isArray(block?.body) ? block.body[block.body.indexOf(declaration) + 1] : undefined;
+    const stored = after?.type === 'ExpressionStatement' && after.expression.type === 'AssignmentExpression' ? after.expression : null;
+    if (raisesByOne(init, source) || (raised !== null && raisesByOne(raised, source) && source.getText(raised.left) === source.getText(init))) tickets.add(node.id.name);
+    else if (isPlusOne(init) && stored !== null && stored.right.type === 'Identifier' && stored.right.name === node.id.name && source.getText(stored.left) === source.getText(init.left)) tickets.add(node.id.name);
+    // A ref an effect sets (`live.current = token` or `= undefined` in its cleanup) that a later answer is tested on.
+    if (given === undefined || (given.type === 'Identifier' && given.name === 'undefined') || (given.type === 'Literal' && given.value === null)) {
+      if (init.type === 'CallExpression' && calleeName(init.callee) === 'useRef') effectRefs.add(node.id.name);
+    }
   }, keys);
+  for (const name of effectRefs) if (setInEffect(program, name, keys)) refs.add(name);
   // A `let` flag counts when a function nested in its own reads it: it stands for what happened meanwhile.
   walk(program, (node) => {
     if (node.type !== 'Identifier' || !lets.has(node.name)) return;
@@ -326,6 +341,41 @@ function livenessNames(program, keys, source) {
   return names;
 }
 
+function isRefCurrent(node, names) {
+  return node.type === 'MemberExpression' && node.object.type === 'Identifier' && names.refs.has(node.object.name) && node.property.type === 'Identifier' && node.property.name === 'current';
+}
+
+/** A value a run holds as its own (`mine`, `key`), not a constant nor another object's field. */
+function isCaptured(node) {
+  return node.type === 'Identifier' && node.name !== 'undefined';
+}
+
+/** `x + 1` */
+function isPlusOne(node) {
+  return node?.type === 'BinaryExpression' && node.operator === '+' && node.right.type === 'Literal' && node.right.value === 1;
+}
+
+/** `seq = seq + 1`: a counter raised by one, written out. */
+function raisesByOne(node, source) {
+  return node.type === 'AssignmentExpression' && node.operator === '=' && isPlusOne(node.right) && source.getText(node.left) === source.getText(node.right.left);
+}
+
+/** Whether an effect's callback (or its cleanup) writes `name.current`. */
+function setInEffect(program, name, keys) {
+  let found = false;
+  walk(program, (node) => {
+    if (found) return false;
+    if (node.type !== 'CallExpression' || !/^use(?:Layout)?Effect$/.test(calleeName(node.callee) ?? '')) return true;
+    walk(node.arguments[0], (inner) => {
+      const left = inner.type === 'AssignmentExpression' ? inner.left : null;
+      if (left?.type === 'MemberExpression' && left.object.type === 'Identifier' && left.object.name === name && left.property.type === 'Identifier' && left.property.name === 'current') found = true;
+      return !found;
+    }, keys);
+    return false;
+  }, keys);
+  return found;
+}
+
 /** A load ticket: a name taken from a counter just raised (`const seq = ++this._seq`), or named as one (`capture.seq`). */
 function isTicket(node, names) {
   if (node.type === 'Identifier') return names.tickets.has(node.name) || /(?:seq|ticket)$/i.test(node.name);
@@ -347,18 +397,22 @@ function livenessOf(node, names) {
       return own ? (names.checks.get(calleeName(node.callee)) ?? kNotLiveness) : kNotLiveness;
     }
     case 'MemberExpression':
-      if (node.computed || node.property.type !== 'Identifier') return kNotLiveness;
+      if (node.computed || (node.property.type !== 'Identifier' && node.property.type !== 'PrivateIdentifier')) return kNotLiveness;
+      // `signal.aborted`, `this._disposed`, `this.#disposed`: an abort or a disposal kept by hand.
+      if (node.property.name === 'aborted' || kDisposedName.test(node.property.name)) return kHandKept;
       // `this._mounted`, `model.mounted`: a model's own mounted flag.
       if (node.property.name !== 'current') return /^_?(?:is)?mounted$/i.test(node.property.name) ? kMountedCheck : kNotLiveness;
       if (node.object.type !== 'Identifier') return kNotLiveness;
       if (names.refs.has(node.object.name)) return kHandKept;
       return /mounted/i.test(node.object.name) ? kMountedCheck : kNotLiveness;
     case 'Identifier':
-      if (names.flags.has(node.name)) return kHandKept;
+      if (names.flags.has(node.name) || kDisposedName.test(node.name)) return kHandKept;
       return /^(?:is)?mounted$/i.test(node.name) ? kMountedCheck : kNotLiveness;
     case 'BinaryExpression':
       if (node.operator !== '===' && node.operator !== '!==') return kNotLiveness;
-      return [node.left, node.right].some((side) => isTicket(side, names)) ? kHandKept : kNotLiveness;
+      if ([node.left, node.right].some((side) => isTicket(side, names))) return kHandKept;
+      // `live.current === mine`: an effect's ref against what a run took before it waited.
+      return (isRefCurrent(node.left, names) && isCaptured(node.right)) || (isRefCurrent(node.right, names) && isCaptured(node.left)) ? kHandKept : kNotLiveness;
     case 'LogicalExpression':
       return Math.max(livenessOf(node.left, names), livenessOf(node.right, names));
     case 'UnaryExpression':
@@ -521,6 +575,184 @@ function isKeyMakerCallee(callee, aliases) {
   return answer !== null && answer.type === 'CallExpression' && isKeyMakerCallee(answer.callee, aliases);
 }
 
+/** The setters a file's components get from `useState` and `useReducer`: `[rows, setRows]`, `[state, dispatch]`. */
+function stateSetters(program, keys) {
+  const setters = new Set();
+  walk(program, (node) => {
+    if (node.type !== 'VariableDeclarator' || node.id.type !== 'ArrayPattern' || node.init?.type !== 'CallExpression') return;
+    const hook = calleeName(node.init.callee);
+    const setter = node.id.elements[1];
+    if ((hook === 'useState' || hook === 'useReducer') && setter?.type === 'Identifier') setters.add(setter.name);
+  }, keys);
+  return setters;
+}
+
+/** Whether `name` is declared in `fn` itself: a parameter or a variable of its own, not state it shares. */
+function declaredIn(fn, name, keys) {
+  let found = false;
+  const binds = (pattern) => {
+    walk(pattern, (node) => {
+      if (node.type === 'Identifier' && node.name === name) found = true;
+      return !found;
+    }, keys);
+  };
+  fn.params.forEach(binds);
+  walk(fn.body, (node) => {
+    if (found) return false;
+    if (node !== fn.body && isFunctionNode(node)) return false;
+    if (node.type === 'VariableDeclarator') binds(node.id);
+    return !found;
+  }, keys);
+  return found;
+}
+
+/** The chain's own name: `then`, `catch` or `finally` of a promise, given `callback` as an argument. */
+function chainedOn(callback) {
+  const call = callback.parent;
+  if (call?.type !== 'CallExpression' || !call.arguments.includes(callback)) return null;
+  const name = call.callee.type === 'MemberExpression' && !call.callee.computed && call.callee.property.type === 'Identifier' ? call.callee.property.name : null;
+  return name === 'then' || name === 'catch' || name === 'finally' ? name : null;
+}
+
+/** The call a promise chain starts from: `push(page)` of `push(page).then(a).finally(b)`. */
+function chainRoot(callback) {
+  let at = callback.parent.callee.object;
+  while (at.type === 'CallExpression' && at.callee.type === 'MemberExpression' && /^(?:then|catch|finally)$/.test(calleeName(at.callee) ?? '')) at = at.callee.object;
+  return at;
+}
+
+/** Whether `fn` awaits (a value `counts` takes) before `at`, in its own body (not in a function nested in it). */
+function awaitsBefore(fn, at, keys, counts = () => true) {
+  let found = false;
+  walk(fn.body, (node) => {
+    if (found || node.range[0] >= at) return false;
+    if (node !== fn.body && isFunctionNode(node)) return false;
+    if (node.type === 'AwaitExpression' && node.range[1] <= at && counts(node.argument)) found = true;
+    return !found;
+  }, keys);
+  return found;
+}
+
+/**
+ * Calls whose answer is no service's by hand: core's load and write paths (which drop an answer for a page that left and
+ * end their own flags), and what the user answers (a confirm, a sheet, a picked file, a page pushed and closed).
+ */
+const kCorePathCall = /^(?:run|load|loadRecord|loadOrThrow|loadMore|during)$/;
+const kPromptCall = /^(?:runV5Write|during|show[A-Z]\w*|pick[A-Z]?\w*|ask[A-Z]\w*|confirm[A-Z]?\w*|v5Push\w*|push\w*|afterFrame)$/;
+
+/**
+ * Whether an awaited value may be a service's answer taken by hand: any call or promise but a method of core's paths
+ * (`write.run`, `slot.load`; a bare `load()` is the screen's own) and a prompt.
+ */
+function awaitsService(argument) {
+  if (argument?.type !== 'CallExpression') return true;
+  const name = calleeName(argument.callee);
+  if (name === null) return true;
+  return !kPromptCall.test(name) && !(argument.callee.type === 'MemberExpression' && kCorePathCall.test(name));
+}
+
+/**
+ * What `node` writes that a screen or model shows, or null: a state setter's call, a ref's `.current`, a field of
+ * `this` or of an object the function does not own.
+ */
+function stateWrite(node, setters, keys) {
+  if (node.type === 'CallExpression' && node.callee.type === 'Identifier') {
+    const name = node.callee.name;
+    return setters.has(name) || /^set[A-Z]/.test(name) ? `${name}()` : null;
+  }
+  if (node.type !== 'AssignmentExpression' || node.left.type !== 'MemberExpression') return null;
+  let root = node.left;
+  while (root.type === 'MemberExpression') root = root.object;
+  const field = node.left.property.type === 'Identifier' && !node.left.computed ? node.left.property.name : null;
+  if (root.type === 'ThisExpression') return `this.${field ?? '…'}`;
+  if (root.type !== 'Identifier') return null;
+  const fn = enclosingFunction(node);
+  if (fn !== null && declaredIn(fn, root.name, keys)) return null;
+  return field === 'current' ? `${root.name}.current` : `${root.name}.${field ?? '…'}`;
+}
+
+/** The write path's own callbacks (`onDone` of `run({ … })`): the path calls them for a page still there. */
+function isWritePathCallback(fn) {
+  const property = fn.parent;
+  if (property?.type !== 'Property' || property.value !== fn || property.key.type !== 'Identifier' || property.key.name !== 'onDone') return false;
+  const call = property.parent?.parent;
+  return call?.type === 'CallExpression' && call.arguments.includes(property.parent) && /^(?:run|runV5Write)$/.test(calleeName(call.callee) ?? '');
+}
+
+/** Whether `node` runs after an await (of a value `counts` takes) in a function around it, or in a promise chain's callback. */
+function writtenLate(node, keys, counts = () => true) {
+  // The node's own awaits count (`this.rows = await f()`: the field is written after the answer), a callback's do not.
+  let at = node.range[1];
+  let inner = node;
+  for (let fn = enclosingFunction(node); fn !== null; inner = fn, at = fn.range[0], fn = enclosingFunction(fn)) {
+    if (isWritePathCallback(fn)) return false;
+    if ((chainedOn(fn) !== null && counts(chainRoot(fn))) || awaitsBefore(fn, at, keys, counts)) return true;
+  }
+  // A module's own top-level await.
+  let program = inner;
+  while (program.parent) program = program.parent;
+  return awaitsBefore({ body: program }, at, keys, counts);
+}
+
+/** What a key is made of by hand: the key clock, the wall clock, a random number or a UUID. */
+function keySource(call) {
+  const callee = call.callee;
+  const name = calleeName(callee);
+  if (name === 'microsecondsSinceEpoch' || name === 'randomUUID') return `${name}()`;
+  if (callee.type !== 'MemberExpression' || callee.object.type !== 'Identifier') return null;
+  const made = `${callee.object.name}.${name}`;
+  return made === 'Date.now' || made === 'Math.random' ? `${made}()` : null;
+}
+
+/** Names that hold a write's key: `idempotencyKey`, `makeKey`, `quarantineKey`, the "Idempotency-Key" header, `key`. */
+const kKeyHolder = /idempotenc|^makeKey$|[a-z]Key$/i;
+
+function holderName(node) {
+  if (node.type === 'Identifier') return node.name;
+  if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node.type === 'MemberExpression' && !node.computed && node.property.type === 'Identifier') return node.property.name;
+  return null;
+}
+
+/**
+ * Whether what `call` makes becomes a write's key: built into text or a number (`${…}`, `+`, a string conversion)
+ * and then given to a key's name (a variable, field, property or header), returned by a function of one, or made
+ * into a `key` that the call after it sends.
+ */
+function madeIntoKey(call) {
+  let at = call;
+  for (;;) {
+    const parent = at.parent;
+    if (parent === null || parent === undefined) return false;
+    const through =
+      parent.type === 'TemplateLiteral' ||
+      parent.type === 'BinaryExpression' ||
+      parent.type === 'ConditionalExpression' ||
+      parent.type === 'LogicalExpression' ||
+      parent.type === 'TSAsExpression' ||
+      (parent.type === 'MemberExpression' && parent.object === at) ||
+      (parent.type === 'CallExpression' && (parent.callee === at || calleeName(parent.callee) === 'String' || calleeName(parent.callee) === 'floor'));
+    if (through) {
+      at = parent;
+      continue;
+    }
+    let holder = null;
+    if (parent.type === 'VariableDeclarator' && parent.init === at) holder = parent.id;
+    else if (parent.type === 'AssignmentExpression' && parent.right === at) holder = parent.left;
+    else if (parent.type === 'Property' && parent.value === at) holder = parent.key;
+    else if ((parent.type === 'ArrowFunctionExpression' && parent.body === at) || parent.type === 'ReturnStatement') {
+      const fn = parent.type === 'ReturnStatement' ? enclosingFunction(parent) : parent;
+      const owner = fn?.parent;
+      if (fn?.type === 'FunctionDeclaration') holder = fn.id;
+      else if (owner?.type === 'VariableDeclarator') holder = owner.id;
+      else if (owner?.type === 'Property' || owner?.type === 'MethodDefinition') holder = owner.key;
+    }
+    const name = holder === null ? null : holderName(holder);
+    // A lone `key` is a list's row key as often as a write's: it counts as a variable, where a write takes it.
+    return name !== null && (kKeyHolder.test(name) || (name === 'key' && parent.type === 'VariableDeclarator'));
+  }
+}
+
 const oneLoadWritePath = {
   meta: {
     type: 'problem',
@@ -531,8 +763,11 @@ const oneLoadWritePath = {
       key: '{{name}}() made in place: a key belongs to a logical write. Give the write path a makeKey (it keeps the key while the payload is unchanged) instead.',
       apiOnly:
         'This catch handles only ApiException: every failure must end in the user\'s text. Write through the write path (it catches everything), or show v5ErrorText for any failure.',
+      made: '{{name}} made into a write\'s key in a feature: keys come from core\'s key makers (core/api/v5/v5_idempotency_key, core/api/operation_clock), handed to the write path as its makeKey.',
+      late:
+        '{{name}} written after an awaited call by hand: nothing drops it once the screen left or a newer load began, nor ends it on every failure. Load with useLoad or a LoadSlot (a page of more with MoreLoad), write with useWrite or a WritePath and take the answer in onDone.',
       memo:
-        '{{name}} made in a feature: a write keeps its key on the write path (WritePath or useWrite), which also runs one write at a time and reads a lost answer back. A flow whose service defines its own once-only rule may keep one, with a disable comment saying why.',
+        '{{name}} made in a feature: a write keeps its key on the write path (WritePath or useWrite), which also runs one write at a time and reads a lost answer back. A flow whose service defines its own once-only rule may keep one, named with its reason in eslint_rules/hand_written_loads.mjs.',
     },
     schema: [
       {
@@ -540,6 +775,8 @@ const oneLoadWritePath = {
         properties: {
           // Files that keep a load or write by hand, each with the one-line reason why core's paths cannot carry it.
           handWritten: { type: 'object', additionalProperties: { type: 'string', minLength: 10 } },
+          // Whether every screen or model write after an awaited call is reported, not only those under a liveness test.
+          lateWrites: { type: 'boolean' },
         },
         additionalProperties: false,
       },
@@ -547,11 +784,13 @@ const oneLoadWritePath = {
   },
   create(context) {
     const handWritten = context.options[0]?.handWritten ?? {};
+    const lateWrites = context.options[0]?.lateWrites === true;
     const file = path.relative(context.cwd, context.filename).split(path.sep).join('/');
     if (Object.hasOwn(handWritten, file)) return {};
     const keys = context.sourceCode.visitorKeys;
     let names = { refs: new Set(), flags: new Set(), tickets: new Set(), checks: new Map() };
     let aliases = new Set();
+    let setters = new Set();
     // Whether a liveness test guards `guarded`: a busy or loading flag ended under the mounted check, anything under a
     // hand-kept one (an answer taken, an error stored).
     const guards = (level, guarded) =>
@@ -560,10 +799,12 @@ const oneLoadWritePath = {
       Program(node) {
         names = livenessNames(node, keys, context.sourceCode);
         aliases = keyMakerAliases(node, keys);
+        setters = stateSetters(node, keys);
       },
       IfStatement(node) {
+        // A liveness test stands only where the screen may have gone meanwhile: after an await, in a later callback.
         const level = livenessOf(node.test, names);
-        if (level === kNotLiveness) return;
+        if (level === kNotLiveness || !writtenLate(node, keys)) return;
         if (!leaves(node.consequent)) {
           if (guards(level, [node.consequent])) context.report({ node, messageId: 'mounted' });
           return;
@@ -578,15 +819,22 @@ const oneLoadWritePath = {
         const parent = node.parent;
         const isStatement = parent.type === 'ExpressionStatement' || (parent.type === 'ArrowFunctionExpression' && parent.body === node);
         const acts = ['CallExpression', 'AssignmentExpression', 'SequenceExpression', 'AwaitExpression'].includes(node.right.type);
-        if (node.operator === '&&' && isStatement && acts && guards(livenessOf(node.left, names), [node.right])) context.report({ node, messageId: 'mounted' });
+        if (node.operator === '&&' && isStatement && acts && guards(livenessOf(node.left, names), [node.right]) && writtenLate(node, keys)) context.report({ node, messageId: 'mounted' });
       },
       CallExpression(node) {
+        const source = keySource(node);
+        if (source !== null && madeIntoKey(node)) context.report({ node, messageId: 'made', data: { name: source } });
         if (!isKeyMakerCallee(node.callee, aliases) || isKeyFactory(node)) return;
         const name = calleeName(node.callee) ?? 'A key maker';
         context.report({ node, messageId: 'key', data: { name } });
       },
       CatchClause(node) {
         if (handlesOnlyApiException(node) && !isWritePathStep(node)) context.report({ node, messageId: 'apiOnly' });
+      },
+      'CallExpression, AssignmentExpression'(node) {
+        if (!lateWrites) return;
+        const name = stateWrite(node, setters, keys);
+        if (name !== null && writtenLate(node, keys, awaitsService)) context.report({ node, messageId: 'late', data: { name } });
       },
       NewExpression(node) {
         const name = calleeName(node.callee);

@@ -266,6 +266,18 @@ describe('house/one-load-write-path', () => {
       'const opened = useRef(false); useEffect(() => { if (opened.current) return; opened.current = true; setTab(tab); }, [tab]);',
       // A key factory handed on, and an alias of one handed on.
       'const make = u3Key; run({ purpose, payload, makeKey: make, send });',
+      // Clock and random values that make no write's key: a stored file's path, a row's list key, a duration.
+      'async function f() { const path = `/web-photos/${crypto.randomUUID()}/${name}`; await write(path); }',
+      'const fee = { _key: `fee-${Date.now()}`, name };',
+      'const started = Date.now(); await x(); setElapsed(Date.now() - started);',
+      'run({ purpose, payload, makeKey: () => clockKey(`setup-bank-`), send });',
+      // Liveness-looking tests that guard nothing late: a synchronous method, an effect's own once-only memo.
+      'class M { bind(c) { if (this._disposed) return; this.controller = c; } }',
+      'const done = useRef(undefined); useEffect(() => { if (done.current === record) return; done.current = record; setZone(record.zone); }, [record]);',
+      // A ref compared with a current value, not with what a run took before it waited.
+      'const last = useRef(undefined); useEffect(() => { last.current = read; }, [read]); async function pick() { await choose(); if (last.current !== undefined && field.text === last.current) field.text = ""; }',
+      // Work that an effect task's signal stops before it starts: no state is written under the test.
+      'useEffectTask(async (signal) => { await idle(); if (signal.aborted) return; return load(); }, { onDone: setRows }, []);',
     ],
     invalid: [
       { code: 'try { await x(); } finally { if (context.isMounted()) setBusy(false); }', errors: [{ messageId: 'mounted' }] },
@@ -298,7 +310,66 @@ describe('house/one-load-write-path', () => {
       // A feature keeping a key of its own instead of the write path's.
       { code: "const memo = new IdempotencyKeyMemo(() => u3Key('rfq-cancel'));", errors: [{ messageId: 'memo', data: { name: 'IdempotencyKeyMemo' } }] },
       { code: 'class M { keys = new Keys.IdempotencyKeyMemos(); }', errors: [{ messageId: 'memo', data: { name: 'IdempotencyKeyMemos' } }] },
+      // Liveness kept some other way: a ticket raised with `+ 1`, an abort signal, a disposed flag, an effect's ref.
+      ...[
+        'async function load() { const mine = (this.n = this.n + 1); const rows = await f(); if (mine === this.n) this.rows = rows; }',
+        'async function load() { ticket.current = ticket.current + 1; const mine = ticket.current; const rows = await f(); if (mine !== ticket.current) return; setRows(rows); }',
+        'async function load() { const mine = this.#n + 1; this.#n = mine; const rows = await f(); if (mine === this.#n) this.rows = rows; }',
+        'useEffect(() => { const run = new AbortController(); load().then((rows) => { if (!run.signal.aborted) setRows(rows); }); return () => run.abort(); }, []);',
+        'async function load(signal) { const rows = await f(); if (signal.aborted) return; setRows(rows); }',
+        'class M { async load() { const rows = await f(); if (this._disposed) return; this.rows = rows; } }',
+        'class M { async load() { try { await f(); } finally { if (!this.#disposed) this.busy = false; } } }',
+        // Any wait counts for a liveness test, the user's answer too.
+        'async function f() { const ok = await showV5Confirm(links, title); if (!context.isMounted()) return; setBusy(false); }',
+        'const shownFor = useRef(undefined); useEffect(() => { shownFor.current = key; }, [key]); async function load(mine) { const rows = await f(); if (shownFor.current === mine) setRows(rows); }',
+      ].map((code) => ({ code, errors: [{ messageId: 'mounted' }] })),
+      // A write's key made in place from a clock, a random number or a UUID, under a key's name.
+      ...[
+        ['run({ purpose, payload, makeKey: () => crypto.randomUUID(), send });', 'randomUUID()'],
+        ['await send({ idempotencyKey: `order-${Date.now()}` });', 'Date.now()'],
+        ["await post(path, { headers: { 'Idempotency-Key': String(Math.random()) } });", 'Math.random()'],
+        ['const quarantineKey = () => `quarantine-${microsecondsSinceEpoch()}`;', 'microsecondsSinceEpoch()'],
+        ['function traceKey(p) { return `app-wms-${p}-${Date.now() * 1000}`; }', 'Date.now()'],
+        ['const key = kept.get(photo) ?? `packing-photo-${microsecondsSinceEpoch()}-${index}`;', 'microsecondsSinceEpoch()'],
+        ['const key = `up-${randomUUID()}`; await upload(bytes, key);', 'randomUUID()'],
+      ].map(([code, name]) => ({ code, errors: [{ messageId: 'made', data: { name } }] })),
+      // Two sources in one key: each is reported.
+      { code: 'function qualityKey(a) { return `q-${a}-${Date.now()}-${Math.floor(Math.random() * 999_999)}`; }', errors: [{ messageId: 'made' }, { messageId: 'made' }] },
+      // One of core's makers called in place rather than handed to the write path as its factory.
+      { code: "await send(clockKey('quarantine-'));", errors: [{ messageId: 'key', data: { name: 'clockKey' } }] },
     ],
+  });
+});
+
+describe('house/one-load-write-path, every late write', () => {
+  const options = [{ lateWrites: true }];
+  tester.run('one-load-write-path', house.rules['one-load-write-path'], {
+    valid: [
+      // Written before the wait, on core's objects, or in what the write path calls for a page still there.
+      'async function f() { setBusy(true); await x(); }',
+      'async function f() { const rows = await x(); slot.setRecord(rows); }',
+      'write.run({ purpose, payload, makeKey, send, onDone: async (order) => { await reload(); setOpen(false); } });',
+      // An object the function builds for itself.
+      'async function f() { const body = {}; body.rows = await x(); return body; }',
+      'const rows = useLoad(() => list(api), errorText, [tab]);',
+      // After core's paths and the user's answers: no service's answer taken by hand.
+      "async function f() { const outcome = await write.run({ purpose, payload, makeKey, send }); if (outcome.kind === 'done') setOpen(false); }",
+      'async function f() { const ok = await showV5Confirm(links, title); if (ok) setConfirmed(true); }',
+      'async function f() { const end = await this._slot.load(fetch, errorText); this.failed = end.kind === "failed"; }',
+      'void navigator.push(page, { name }).then(() => { handled.current = false; setHandling(false); });',
+    ].map((code) => ({ code, options })),
+    invalid: [
+      ['async function f() { setBusy(true); try { await x(); } finally { setBusy(false); } }', 'setBusy()'],
+      ['try { await x(); } catch (e) { setError(text(e)); }', 'setError()'],
+      ['x().then((rows) => setRows(rows));', 'setRows()'],
+      ['load().finally(() => { setLoading(false); });', 'setLoading()'],
+      ['load().catch(() => { this.failed = true; });', 'this.failed'],
+      ['async function f() { const answer = await x(); last.current = answer; }', 'last.current'],
+      ['class M { async load() { this.rows = await f(); } }', 'this.rows'],
+      ['async function f() { await x(); model.state = "done"; }', 'model.state'],
+      ['async function f() { await x(); rows.forEach((row) => { this.seen = row; }); }', 'this.seen'],
+      ['function P() { const [n, bump] = useReducer(r, 0); const f = async () => { await x(); bump(1); }; }', 'bump()'],
+    ].map(([code, name]) => ({ code, options, errors: [{ messageId: 'late', data: { name } }] })),
   });
 });
 

@@ -11,6 +11,7 @@ import { SystemVideoPreviewResult, SystemVideoPreviewSession } from '../../core/
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { useBusyDuring } from '../../core/ui/v5/states/use_write';
 import { asT } from './after_sales_common';
 
 export interface EvidenceVideoActionsProps {
@@ -23,7 +24,7 @@ export interface EvidenceVideoActionsProps {
 export function EvidenceVideoActions({ controller, isCurrent, load, playKey }: EvidenceVideoActionsProps) {
   const context = useV5Context();
   const tr = context.translations;
-  const [busy, setBusy] = useState(false);
+  const { busy, during } = useBusyDuring();
   const [closed, setClosed] = useState(false);
   const closedRef = useRef(false);
   const session = useRef<SystemVideoPreviewSession | null>(null);
@@ -43,31 +44,30 @@ export function EvidenceVideoActions({ controller, isCurrent, load, playKey }: E
     };
   }, [controller, isCurrent]);
 
-  const act = async (play: boolean) => {
-    if (busy || !current()) return;
-    setBusy(true);
-    try {
-      const payload = await load();
-      if (!context.isMounted() || !current()) return;
-      if (play) {
-        const opened = new SystemVideoPreviewSession();
-        session.current = opened;
-        const answer = await opened.open(payload);
-        if (context.isMounted() && current() && answer === SystemVideoPreviewResult.unavailable) {
-          showV5Toast(context, asT(tr, 'as.videoPlayerUnavailable'), { tone: V5ToastTone.info });
+  const act = (play: boolean) => {
+    if (!current()) return;
+    return during(async () => {
+      try {
+        const payload = await load();
+        if (!context.isMounted() || !current()) return;
+        if (play) {
+          const opened = new SystemVideoPreviewSession();
+          session.current = opened;
+          const answer = await opened.open(payload);
+          if (context.isMounted() && current() && answer === SystemVideoPreviewResult.unavailable) {
+            showV5Toast(context, asT(tr, 'as.videoPlayerUnavailable'), { tone: V5ToastTone.info });
+          }
+        } else {
+          await SystemExport.share(payload, asT(tr, 'as.evidence'));
         }
-      } else {
-        await SystemExport.share(payload, asT(tr, 'as.evidence'));
+      } catch {
+        if (context.isMounted() && current()) showV5Toast(context, asT(tr, 'as.videoPreviewFailed'), { tone: V5ToastTone.info });
+      } finally {
+        const open = session.current;
+        session.current = null;
+        if (open !== null) await open.close().catch(() => undefined);
       }
-    } catch {
-      if (context.isMounted() && current()) showV5Toast(context, asT(tr, 'as.videoPreviewFailed'), { tone: V5ToastTone.info });
-    } finally {
-      const open = session.current;
-      session.current = null;
-      if (open !== null) await open.close().catch(() => undefined);
-      // A flag of this component only: React drops it once the component has left.
-      setBusy(false);
-    }
+    });
   };
 
   const enabled = !busy && !closed && isCurrent();

@@ -4,7 +4,7 @@
  * each return is shipped, settled, refunded and kept under a reminder rule per supplier, through
  * the one form; the detail opens every proof.
  */
-import { Suspense, useRef, useState } from 'react';
+import { Suspense } from 'react';
 import '../../core/i18n/on_demand/v5_kit_texts';
 import type { JsonObject } from '../../core/api/api_client';
 import { createV5AfterSalesCase, downloadSupplierReturnProof, listV5AfterSalesRaw } from '../../core/api/v5/v5_after_sales_api';
@@ -29,6 +29,7 @@ import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
+import { useBusyDuring } from '../../core/ui/v5/states/use_write';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useNavigator } from '../../core/widgets/navigator';
@@ -66,25 +67,18 @@ export function SupplierReturnsPage() {
   const error = loaded.error;
   const _load = () => loaded.load();
   // One step or claim at a time: the flag holds until its form closed and the reload after it finished.
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, during } = useBusyDuring();
   const can = (code: string) => controller.identity.hasPermission(code);
   function org(): string {
     return controller.identity.organizationId;
   }
 
+  // A failure of the reads that open a form shows here; the form's own writes report themselves.
   const exclusive = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
     try {
-      await work();
+      await during(work);
     } catch (failure) {
-      // The reads that open a form failed; the form's own writes report themselves.
       showV5Error(links, failure);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
   };
 

@@ -9,6 +9,7 @@ import { fileRefusalOf } from '../../core/system/platform/file_picker';
 import { _aiIdempotencyKey, microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
+import { clockKey, keptKey } from '../../core/api/v5/v5_idempotency_key';
 import { aiOverviewJson, recognizeAiIntent, type V5U5Api } from '../../core/api/v5/v5_u5_api';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
@@ -446,8 +447,7 @@ export class AiAssistantPageModel extends ChangeNotifier {
           uploaded.push(known);
           continue;
         }
-        const key = this._uploadKeys.get(image) ?? `mobile-ai-image-${microsecondsSinceEpoch()}-${index}`;
-        this._uploadKeys.set(image, key);
+        const key = keptKey(this._uploadKeys, image, () => clockKey('mobile-ai-image-', index));
         const file = await uploadFile(this.controller, image.bytes, image.contentType, image.fileName, key).catch((error: unknown) => {
           if (isDefinitiveRefusal(error)) this._uploadKeys.delete(image);
           throw error;

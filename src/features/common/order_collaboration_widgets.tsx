@@ -5,7 +5,7 @@
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import '../../core/i18n/on_demand/common_texts';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { create as createQrCode } from 'qrcode';
 import type { ApiClient } from '../../core/api/api_client';
 import { u4IdempotencyKey, v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
@@ -19,7 +19,7 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5QrCode } from '../../core/ui/v5/scan/v5_qr_code';
 import { showV5AskFields } from '../../core/ui/v5/sheets/v5_ask_sheet';
-import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import styles from './order_collaboration_widgets.module.css';
 
@@ -111,7 +111,7 @@ export async function invitationQrPng(link: string, doc: Document = document): P
 /** The link as a QR code to scan, to copy, to share and to save as a picture. */
 export function OrderInvitationSheet({ link, supplier }: { readonly link: string; readonly supplier: boolean }) {
   const context = useV5Context();
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, during } = useBusyDuring();
   const tr = context.translations;
 
   const copy = async () => {
@@ -123,20 +123,17 @@ export function OrderInvitationSheet({ link, supplier }: { readonly link: string
     }
   };
 
-  const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    try {
-      const bytes = await invitationQrPng(link);
-      if (!context.isMounted()) return;
-      const saved = await SystemChannels.channel('save_image').invokeMethod('savePng', { bytes });
-      if (saved === true && context.isMounted()) showV5Toast(context, tr.t('common.invite.qrSaved'));
-    } catch {
-      if (context.isMounted()) showV5Toast(context, tr.t('common.invite.qrSaveFailed'), { tone: V5ToastTone.info });
-    } finally {
-      setSaving(false);
-    }
-  };
+  const save = () =>
+    during(async () => {
+      try {
+        const bytes = await invitationQrPng(link);
+        if (!context.isMounted()) return;
+        const saved = await SystemChannels.channel('save_image').invokeMethod('savePng', { bytes });
+        if (saved === true && context.isMounted()) showV5Toast(context, tr.t('common.invite.qrSaved'));
+      } catch {
+        if (context.isMounted()) showV5Toast(context, tr.t('common.invite.qrSaveFailed'), { tone: V5ToastTone.info });
+      }
+    });
 
   const share = async () => {
     try {

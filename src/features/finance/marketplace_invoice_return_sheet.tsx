@@ -16,7 +16,7 @@ import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
-import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -55,7 +55,6 @@ export function IssueMarketplaceInvoice({ links, organizationId, tradeId, sheet,
   const { controller } = links;
   const [number, setNumber] = useState('');
   const [_date, setDate] = useState(() => beijingToday(now()));
-  const [uploading, setUploading] = useState(false);
   const [file, setFile] = useState<{ readonly id: string; readonly name: string } | undefined>(undefined);
   // The form's own refusals and the upload's failure; the return's failures show through its write.
   const [refusal, setError] = useState<string | undefined>(undefined);
@@ -63,17 +62,16 @@ export function IssueMarketplaceInvoice({ links, organizationId, tradeId, sheet,
   const write = useWrite(links);
   // Each picked file is uploaded once, under a key of its own kept until it is answered.
   const [uploads] = useState(() => new FinanceUploads<PickedFile>(() => v5IdempotencyKey('invoice-file')));
-  const busy = uploading || write.busy;
+  // Busy while a picked file uploads or the return is written.
+  const { busy, during } = useBusyDuring(write);
   const error = refusal ?? (write.notice?.kind === 'error' ? write.notice.text : undefined);
 
   // The form's own presence: the sheet may be closed while the file picker is open.
   const here = useV5Context();
   const sameOrganization = () => controller.identity.organizationId === organizationId;
 
-  const _choose = async () => {
-    if (busy) return;
-    setUploading(true);
-    try {
+  const _choose = () =>
+    during(async () => {
       let picked: PickedFile | null;
       try {
         picked = await pick();
@@ -95,10 +93,7 @@ export function IssueMarketplaceInvoice({ links, organizationId, tradeId, sheet,
       } catch (failure) {
         setError(v5ErrorText(links, failure));
       }
-    } finally {
-      setUploading(false);
-    }
-  };
+    });
 
   const _save = async () => {
     if (!sameOrganization() || busy) return;

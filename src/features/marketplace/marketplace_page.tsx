@@ -22,7 +22,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Chip } from '../../core/ui/v5/options/v5_chip';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText, v5Run } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
@@ -68,7 +68,7 @@ export function MarketplacePage() {
   const [category, setCategory] = useState<{ readonly id: string; readonly label: string } | undefined>(undefined);
   // The supplier chosen, for the organization it was chosen in: a change of organization clears it for good.
   const [chosenSupplier, setChosenSupplier] = useState<{ readonly organizationId: string; readonly id: string; readonly name: string } | undefined>(undefined);
-  const [loadingSuppliers, setLoadingSuppliers] = useState(false);
+  const { busy: loadingSuppliers, during } = useBusyDuring();
   const [visibleCount, setVisibleCount] = useState(kStep);
   const [layout, setLayout] = useState<MarketplaceLayout>('grid');
   const [sort, setSort] = useState<MarketplaceSort>(MarketplaceSort.comprehensive);
@@ -115,8 +115,7 @@ export function MarketplacePage() {
     const remembered = controller.currentIdentity?.organizationId;
     if (remembered === undefined) return;
     // The button stays busy from the list's fetch until the sheet has closed.
-    setLoadingSuppliers(true);
-    try {
+    await during(async () => {
       const suppliers = await v5Run(context, async () => {
         const { listV5CatalogSuppliers } = await import('../../core/api/v5/v5_u3_market_api');
         return listV5CatalogSuppliers(controller.api, remembered);
@@ -125,9 +124,7 @@ export function MarketplacePage() {
       const chosen = await showSupplierSheet(context, tr, suppliers, supplier?.id);
       if (chosen === undefined || !context.isMounted() || controller.currentIdentity?.organizationId !== remembered) return;
       setChosenSupplier(chosen === '' ? undefined : { organizationId: remembered, id: chosen, name: suppliers.get(chosen) ?? chosen });
-    } finally {
-      setLoadingSuppliers(false);
-    }
+    });
   };
 
   const openProduct = async (product: ProductRecord) => {

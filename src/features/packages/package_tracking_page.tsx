@@ -7,8 +7,7 @@ import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
-import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
-import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { clockKey, u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { getV5PurchaseOrder } from '../../core/api/v5/v5_u3_purchase_api';
 import { mutateFulfillmentPackage } from '../../core/api/v5/v5_u4_outbound_api';
 import { getFulfillmentPackage, getPackageShippingContext } from '../../core/api/v5/v5_u4_outbound_api';
@@ -268,7 +267,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     const outcome = await write.run<PackageWriteResult>({
       purpose: `${action}:${pkg.id}`,
       payload: body,
-      makeKey: () => `mobile-package-${action}-${microsecondsSinceEpoch()}`,
+      makeKey: () => clockKey(`mobile-package-${action}-`),
       send: async (key) => {
         try {
           await mutateFulfillmentPackage(controller.api, organizationOf(), pkg.id, action, body, key);

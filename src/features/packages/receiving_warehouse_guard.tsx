@@ -2,7 +2,7 @@
  * Makes sure the buyer has a receiving warehouse: offers one with a standard layout at once, or the
  * full warehouse form, and tells the caller whether a warehouse now exists.
  */
-import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
+import { clockKey } from '../../core/api/v5/v5_idempotency_key';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { createWarehouse, listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { WritePath, type WriteOutcome } from '../../core/state/write_path';
@@ -62,7 +62,7 @@ export async function showReceivingWarehouseSetup(links: V5LinkContext, openWare
   let outcome: WriteOutcome<unknown> = await kReceivingSetup.run({
     purpose: `receiving-warehouse:${organizationId}`,
     payload: { organizationId, name, ...kReceivingSmartLayout },
-    makeKey: () => `receiving-warehouse-${microsecondsSinceEpoch()}`,
+    makeKey: () => clockKey('receiving-warehouse-'),
     send: async (key) => {
       await createWarehouse(controller, key, name, { ...kReceivingSmartLayout });
       return true;

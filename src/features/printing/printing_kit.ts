@@ -1,4 +1,5 @@
 /** What the printing pages share: their text lookup, the organization they are bound to, and the idempotency key clock. */
+import { clockKey } from '../../core/api/v5/v5_idempotency_key';
 import { useSyncExternalStore } from 'react';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import type { AppTranslations, TranslationParams } from '../../core/i18n/app_translations';
@@ -16,7 +17,7 @@ export function pt(tr: AppTranslations, key: TranslationKey, params?: Translatio
 
 /** "mobile-" keys of the print centre: the purpose and the time in microseconds. */
 export function printKey(purpose: 'print' | 'print-confirm'): string {
-  return `mobile-${purpose}-${microsecondsSinceEpoch()}`;
+  return clockKey(`mobile-${purpose}-`);
 }
 
 export function nowMicros(): number {

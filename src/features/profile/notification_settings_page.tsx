@@ -23,7 +23,7 @@ import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useLoad } from '../../core/state/use_load_submit';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite } from '../../core/ui/v5/states/use_write';
 import { U1PageScaffold, u1ErrorText } from './profile_common';
 
 /** The business categories in the order the page shows them. */
@@ -83,7 +83,7 @@ export function NotificationSettingsPage() {
     [lifecycle, readDevice],
   );
   const status = device.record ?? {};
-  const [configuring, setConfiguring] = useState(false);
+  const { busy: configuring, during: configuringDuring } = useBusyDuring();
   const deviceBusy = configuring || device.record === undefined;
   const [configureMessage, setConfigureMessage] = useState<string | undefined>(undefined);
   const deviceMessage = configureMessage ?? backgroundError(tr, status);
@@ -97,20 +97,18 @@ export function NotificationSettingsPage() {
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
   const saving = write.busy;
 
-  const change = async ({ background, sound }: { readonly background?: boolean; readonly sound?: boolean }) => {
-    setConfiguring(true);
-    const shown = new MessageNotificationState(status);
-    try {
-      if (notifications === undefined) throw new Error('no host');
-      const answer = await notifications.configure({ background: background ?? shown.background, sound: sound ?? shown.sound });
-      device.setRecord(answer);
-      setConfigureMessage(background === true && answer.allowed !== true ? tr.t('v5.u1.notify.allowHint') : undefined);
-    } catch {
-      setConfigureMessage(tr.t('v5.u1.notify.failed'));
-    } finally {
-      setConfiguring(false);
-    }
-  };
+  const change = ({ background, sound }: { readonly background?: boolean; readonly sound?: boolean }) =>
+    configuringDuring(async () => {
+      const shown = new MessageNotificationState(status);
+      try {
+        if (notifications === undefined) throw new Error('no host');
+        const answer = await notifications.configure({ background: background ?? shown.background, sound: sound ?? shown.sound });
+        device.setRecord(answer);
+        setConfigureMessage(background === true && answer.allowed !== true ? tr.t('v5.u1.notify.allowHint') : undefined);
+      } catch {
+        setConfigureMessage(tr.t('v5.u1.notify.failed'));
+      }
+    });
 
   const save = async (change: NotificationPreferencesChange) => {
     const before = preferences;

@@ -4,7 +4,7 @@
  * the identity status, keyed by user and organization so that an answer for an earlier pair is dropped.
  */
 import { roleLabel } from '../../core/catalog/role_label';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { identityRequest } from '../../core/api/me_endpoints';
 import { isJsonObject } from '../../core/models/json_readers';
 import { useAppLocale, useTranslations } from '../../core/i18n/locale_scope';
@@ -40,6 +40,8 @@ import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 import { popUntilRoot } from '../../core/widgets/navigator_changes';
 import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 
 type Verified = 'yes' | 'no' | 'unknown';
 
@@ -85,6 +87,8 @@ function rowsOf(specs: readonly RowSpec[], tone: V5Tone): ReactNode[] {
   ));
 }
 
+const kUnknownIdentity: IdentityValues = { verified: 'unknown', exempt: false, phoneMasked: undefined };
+
 export function ProfilePage() {
   const controller = useAppController();
   useListenable(controller);
@@ -92,31 +96,20 @@ export function ProfilePage() {
   const locale = useAppLocale();
   const links = useV5LinkContext();
   const navigator = useNavigator();
-  const [identityValues, setIdentityValues] = useState<IdentityValues>({ verified: 'unknown', exempt: false, phoneMasked: undefined });
-  const identityKey = useRef<string | undefined>(undefined);
   const mounted = useMounted();
 
   const user = controller.me?.user;
   const identity = controller.currentIdentity;
 
-  const loadIdentity = useCallback(
-    async (key: string, organizationId: string) => {
-      try {
-        const status = await identityRequest(controller.api, 'me', { organizationId });
-        if (mounted.current && identityKey.current === key) setIdentityValues(_identityValues(status));
-      } catch {
-        // The card keeps what it had; a refresh or another organization tries again.
-      }
-    },
-    [controller.api, mounted],
-  );
-
+  // Read again for another user or organization; a failed read keeps the card as it was (a refresh tries again).
   const currentKey = user === undefined || identity === undefined ? undefined : `${user.id}:${identity.organizationId}`;
-  useEffect(() => {
-    if (currentKey === undefined || identity === undefined || currentKey === identityKey.current) return;
-    identityKey.current = currentKey;
-    void loadIdentity(currentKey, identity.organizationId);
-  }, [currentKey, identity, loadIdentity]);
+  const organizationId = identity?.organizationId;
+  const identityLoad = useLoad(
+    () => (currentKey === undefined || organizationId === undefined ? Promise.resolve(kUnknownIdentity) : identityRequest(controller.api, 'me', { organizationId }).then(_identityValues)),
+    (failure) => v5ErrorText(links, failure),
+    [currentKey],
+  );
+  const identityValues = identityLoad.record ?? kUnknownIdentity;
 
   if (user === undefined || identity === undefined) return <div className={styles.empty} data-testid="profile-page" />;
 
@@ -126,9 +119,7 @@ export function ProfilePage() {
     } catch {
       return;
     }
-    const key = identityKey.current;
-    const current = controller.currentIdentity;
-    if (key !== undefined && current !== undefined) await loadIdentity(key, current.organizationId);
+    await identityLoad.load();
   };
 
   const signOut = async () => {

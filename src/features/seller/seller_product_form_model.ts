@@ -3,9 +3,9 @@
  * the specification axes with the SKU rows they generate, the pictures with their one-slot upload,
  * the AI draft, and the save with publishing, each a layer of its own. The page draws it; tests drive it without React.
  */
+import { clockKey } from '../../core/api/v5/v5_idempotency_key';
 import './product_form_texts';
 import type { JsonObject } from '../../core/api/api_client';
-import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { readListOfTexts, readMapView, readTextKeepingEmpty, readTrimmedText } from '../../core/models/json_readers';
 import '../../core/i18n/on_demand/write_path_texts';
 import { _AttributeEditor, isMeasurement } from './product_form_editors';
@@ -68,7 +68,7 @@ export class SellerProductFormModel extends SellerProductFormPictures {
     const outcome = await this._ai.run({
       purpose: 'ai-draft',
       payload: { images, preferred },
-      makeKey: () => `mobile-ai-product-draft-${microsecondsSinceEpoch()}`,
+      makeKey: () => clockKey('mobile-ai-product-draft-'),
       send: (key) => this.services.analyzeProductDraft(images, preferred, key),
     });
     if (!this._mounted) return;

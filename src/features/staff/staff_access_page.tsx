@@ -23,7 +23,7 @@ import { translateError } from '../../core/i18n/translate_error';
 import type { EmployeeProfileRevisionRecord } from '../../core/models/employee_profile_records';
 import type { OrganizationDataScopeRecord, OrganizationEmployeeRecord, OrganizationRoleRecord } from '../../core/models/organization_admin_records';
 import type { V5JoinSource } from '../../core/models/v5/account_profile_records';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5CheckField } from '../../core/ui/v5/controls/v5_check_field';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
@@ -122,8 +122,8 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
   const [scopeIds, setScopeIds] = useState<ReadonlySet<string>>(() => new Set(employee.directDataScopeIds));
   const [status, setStatus] = useState(() => _initialStatus(employee.employmentStatus));
   const [error, setError] = useState<string | undefined>(undefined);
-  // The rejection reason sheet is open: a second tap must not open another one.
-  const [askingReason, setAskingReason] = useState(false);
+  // The rejection reason sheet is open, or the review after it runs: a second tap must not open another one.
+  const { busy: askingReason, during: askingDuring } = useBusyDuring(write);
   const layout = _accessLayout(employee, actingMembershipId, canManageRoles);
   const reviewing = layout.review;
   const revision = pendingRevision(employee);
@@ -210,10 +210,8 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
     if (confirmed && links.isMounted()) await review(revision, 'REJECT');
   };
 
-  const rejectRevision = async (target: EmployeeProfileRevisionRecord) => {
-    if (write.isBusy() || askingReason) return;
-    setAskingReason(true);
-    try {
+  const rejectRevision = (target: EmployeeProfileRevisionRecord) =>
+    askingDuring(async () => {
       const answer = await showV5AskText(links, tr.t('staff.employee.rejectRevisionTitle'), {
         label: tr.t('staff.employee.rejectReason'),
         hint: tr.t('staff.employee.rejectReasonHint'),
@@ -228,10 +226,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
       if (answer === undefined || !links.isMounted()) return;
       field('reason').text = answer.trim();
       await review(target, 'REJECT');
-    } finally {
-      setAskingReason(false);
-    }
-  };
+    });
 
   const reasonField = (hint: string, testId: string) => (
     <V5TextField

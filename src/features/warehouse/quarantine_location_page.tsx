@@ -2,9 +2,9 @@
  * Adds an active quarantine location to a warehouse in a few taps, first a small quarantine zone
  * when the warehouse has no active zone to hold it. The page closes with the warehouse's new layout.
  */
+import { clockKey } from '../../core/api/v5/v5_idempotency_key';
 import './wms_structure_texts';
 import { useState } from 'react';
-import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import type { WarehouseLayoutRecord, WarehouseZoneRecord } from '../../core/models/warehouse_layout_records';
 import { useAppController } from '../../core/state/app_scope';
 import { createWarehouseLocation, createWarehouseZone, getWarehouseLayout } from '../../core/state/facade/warehouse_facade';
@@ -61,7 +61,7 @@ export function quarantineZoneBody(layout: WarehouseLayoutRecord) {
 }
 
 /** Both requests of the page go under "quarantine-" and the time in microseconds. */
-const quarantineKey = () => `quarantine-${microsecondsSinceEpoch()}`;
+const quarantineKey = () => clockKey('quarantine-');
 
 /** Whether the layout holds an active zone, or an active location, of this code. */
 const hasZone = (layout: WarehouseLayoutRecord, code: string) => layout.zones.some((zone) => zone.status === 'ACTIVE' && zone.code === code);

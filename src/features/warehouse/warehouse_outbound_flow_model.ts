@@ -4,12 +4,12 @@
  * waybill, with an optional pickup booking) or hand it to the customer, and ship it. Holds the
  * shipping state of the task page; the screen lends it its dialogs and feedback.
  */
+import { clockKeyWithRandom } from '../../core/api/v5/v5_idempotency_key';
 import { kDefaultBoxType } from '../../core/catalog/box_type_wire_values';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { beijingInstant } from '../../core/format/beijing_time';
 import { isApiException } from '../../core/api/api_exception';
 import type { ApiClient } from '../../core/api/api_client';
-import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { getLogisticsSettings } from '../../core/api/v5/v5_u4_warehouse_api';
 import {
@@ -145,7 +145,7 @@ export interface OutboundFlowUi {
 
 /** "app-wms-", the time in microseconds, "-" and a random number below 999999. */
 export function _wmsMobileKey(): string {
-  return `app-wms-${microsecondsSinceEpoch()}-${Math.floor(Math.random() * 999_999)}`;
+  return clockKeyWithRandom('app-wms-');
 }
 
 const kCompletedStatuses: ReadonlySet<string> = new Set(['RECEIVED', 'INSPECTED', 'STORED']);

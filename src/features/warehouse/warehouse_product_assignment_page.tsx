@@ -2,10 +2,10 @@
  * Where a product is normally kept: for one product (all its active SKUs) the warehouse, the zone on
  * site and the default location. Master data only: no stock is added or moved, and the page says so.
  */
+import { clockKey } from '../../core/api/v5/v5_idempotency_key';
 import './warehouse_twin_texts';
 import { useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { assignWdtProduct } from '../../core/api/v5/v5_wdt_api';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
@@ -202,7 +202,7 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
     await write.run({
       purpose: 'assign',
       payload: assignment,
-      makeKey: () => `warehouse-product-${microsecondsSinceEpoch()}`,
+      makeKey: () => clockKey('warehouse-product-'),
       send: (key) => assignWdtProduct(api, organizationId, { ...assignment, productIds: [...assignment.productIds] }, key),
       report: 'inline',
       success: t('warehouse.assign.saved'),

@@ -3,6 +3,7 @@
  * freezing and unfreezing it, and the earliest-expiry-first (FEFO) preview with its allocation.
  * Quantities of up to three decimals are compared as whole thousandths.
  */
+import { clockKeyWithRandom } from '../../core/api/v5/v5_idempotency_key';
 import './warehouse_twin_texts';
 import './warehouse_stock_texts';
 import { useState } from 'react';
@@ -54,7 +55,7 @@ export function canOperateStock(permissions: ReadonlySet<string>): boolean {
 
 /** The request key of an inventory write: "app-wms-", the purpose, the time in microseconds and a random part. */
 export function _traceKey(purpose: string): string {
-  return `app-wms-${purpose}-${Date.now() * 1000}-${Math.floor(Math.random() * 999_999)}`;
+  return clockKeyWithRandom(`app-wms-${purpose}-`);
 }
 
 /** The text of a trace code (a batch's or container's status, a container event, a stock bucket); a code without a text reads as it came. */

@@ -3,7 +3,7 @@
  * weights as text, the seal's tolerance, the packaging and sorting checks, and which packages the
  * shipping page offers for what.
  */
-import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
+import { clockKey } from '../../core/api/v5/v5_idempotency_key';
 import type { DateTimeValue } from '../../core/models/date_time_value';
 import type { LogisticsSettings } from '../../core/models/logistics_settings_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
@@ -25,7 +25,7 @@ export function fulfillmentTone(status: string): V5Tone {
 
 /** A fresh key of one fulfilment write; the pages keep it across retries of the same payload. */
 export function fulfillmentKey(action: string): string {
-  return `app-wms-${action}-${microsecondsSinceEpoch()}`;
+  return clockKey(`app-wms-${action}-`);
 }
 
 /** A weight or percentage with at most three decimals and no trailing zeros (3.0 → "3"). */

@@ -4,8 +4,8 @@
  * before/after lines, the head figures, the empty and error cards, and the strategy domains with
  * their configuration vocabulary.
  */
+import { clockKey } from '../../core/api/v5/v5_idempotency_key';
 import { isApiException } from '../../core/api/api_exception';
-import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { StatusLabels } from '../../core/i18n/status_labels';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -34,7 +34,7 @@ export function _code(text: string): string {
 
 /** A purpose key: the purpose, "-" and the current time in microseconds. */
 export function _purposeKey(purpose: string): string {
-  return `${purpose}-${microsecondsSinceEpoch()}`;
+  return clockKey(`${purpose}-`);
 }
 
 function pick(table: Readonly<Record<string, TranslationKey>>, code: string): TranslationKey | undefined {

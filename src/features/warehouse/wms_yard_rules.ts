@@ -1,6 +1,6 @@
 // The yard's plain rules: write keys, the tones of appointments and docks, where a dock action leads, the
 // appointment a scanned code names, the yard's times and who may operate or manage it.
-import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
+import { clockKey } from '../../core/api/v5/v5_idempotency_key';
 import type { WmsYardAppointmentRecord, WmsYardDockRecord } from '../../core/models/wms_yard_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { wmsDateTime } from './wms_v5_kit';
@@ -8,7 +8,7 @@ import './wms_yard_texts';
 
 /** The key of a yard write: its purpose and the time in microseconds. */
 export function yardKey(purpose: string): string {
-  return `${purpose}-${microsecondsSinceEpoch()}`;
+  return clockKey(`${purpose}-`);
 }
 
 const kYardTones: Readonly<Record<string, V5Tone>> = {

@@ -4,11 +4,11 @@
  * manages. An unchanged form keeps its idempotency key, so a retry after a lost answer cannot add
  * the method twice.
  */
+import { clockKey, keptKey } from '../../core/api/v5/v5_idempotency_key';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { identityRequest } from '../../core/api/me_endpoints';
-import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
@@ -116,6 +116,9 @@ interface PickedQr {
   readonly uploadKey: string;
 }
 
+/** One upload key per picked picture. */
+const kQrUploadKeys = new WeakMap<Uint8Array, string>();
+
 type SheetResult = 'saved' | 'finance';
 
 function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContext; readonly accountName: string | undefined; readonly sheet: V5SheetController<SheetResult> }) {
@@ -172,7 +175,7 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
       showV5Toast(links, tr.t('v5.u1.setup.qrNotImage'), { tone: V5ToastTone.error });
       return;
     }
-    setPhoto({ name: picked.name, bytes: picked.bytes, contentType, uploadKey: `setup-qr-${microsecondsSinceEpoch()}` });
+    setPhoto({ name: picked.name, bytes: picked.bytes, contentType, uploadKey: keptKey(kQrUploadKeys, picked.bytes, () => clockKey('setup-qr-')) });
   };
 
   const draftOf = async (form: { readonly mode: CollectionMode; readonly label: string; readonly accountName: string; readonly accountNumber: string; readonly bankName: string }, picked: PickedQr | undefined): Promise<CollectionMethodDraft> => {
@@ -212,7 +215,7 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
     await write.run({
       purpose: 'setup-bank',
       payload,
-      makeKey: () => `setup-bank-${microsecondsSinceEpoch()}`,
+      makeKey: () => clockKey('setup-bank-'),
       send: async (key) => {
         if (prepared.current?.form !== formText) prepared.current = { form: formText, draft: draftOf(form, picked) };
         const draft = await prepared.current.draft.catch((failure: unknown) => {

@@ -5,8 +5,8 @@
  * answer cannot create a second warehouse; after a lost answer the warehouses read again tell
  * whether it was made.
  */
+import { clockKey } from '../../core/api/v5/v5_idempotency_key';
 import { useMemo, useState } from 'react';
-import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { createWarehouse } from '../../core/state/facade/warehouse_facade';
 import { listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { WritePath } from '../../core/state/write_path';
@@ -80,7 +80,7 @@ function WarehouseSheet({ links, sheet }: { readonly links: V5LinkContext; reado
     const outcome = await runV5Write(links, kWarehouseWrites, {
       purpose: 'setup-warehouse',
       payload: { organizationId: links.controller.identity.organizationId, name: trimmed, layout },
-      makeKey: () => `setup-warehouse-${microsecondsSinceEpoch()}`,
+      makeKey: () => clockKey('setup-warehouse-'),
       // The sheet needs only the new warehouse's id, of the answer as of the reread.
       send: async (key): Promise<{ readonly id: string }> => createWarehouse(links.controller, key, trimmed, layout),
       reread,

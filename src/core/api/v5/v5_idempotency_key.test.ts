@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../api_exception';
 import { IdempotencyKeyMemo } from './idempotency_key_memo';
-import { newScanIdempotencyKey, u3Key, u4IdempotencyKey, u5IdempotencyKey, v5IdempotencyKey } from './v5_idempotency_key';
+import { clockKey, clockKeyWithRandom, newScanIdempotencyKey, u3Key, u4IdempotencyKey, u5IdempotencyKey, v5IdempotencyKey } from './v5_idempotency_key';
 
 const hundredLetters = 'a'.repeat(100);
 
@@ -89,5 +89,20 @@ describe('u3Key', () => {
     const first = u3Key('address-save');
     expect(first).toMatch(/^u3-address-save-[0-9a-z]{10,}-[0-9a-z]{2,12}$/);
     expect(u3Key('address-save')).not.toBe(first);
+  });
+});
+
+describe('clock keys of a caller\'s prefix', () => {
+  it.each([
+    ['the prefix and the time', () => clockKey('quarantine-'), /^quarantine-(\d{16})$/],
+    ['a tail after the time', () => clockKey('packing-photo-', 0), /^packing-photo-(\d{16})-0$/],
+    ['a random part below 999999', () => clockKeyWithRandom('app-wms-'), /^app-wms-(\d{16})-(\d{1,6})$/],
+  ])('writes %s', (_name, build, pattern) => {
+    const keys = Array.from({ length: 50 }, build);
+    expect(new Set(keys).size).toBe(keys.length);
+    for (const key of keys) {
+      const [, time = ''] = pattern.exec(key) ?? [];
+      expect(Math.abs(Number(time) - Date.now() * 1000)).toBeLessThan(60_000_000);
+    }
   });
 });

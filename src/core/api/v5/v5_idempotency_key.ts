@@ -31,6 +31,29 @@ export function u5IdempotencyKey(operation: string): string {
   return `u5-${operation}-${microsecondsSinceEpoch()}-${randomBelow(kU5RandomRange).toString(36)}`;
 }
 
+/**
+ * A key under a prefix of the caller's own family ("quarantine-", "app-wms-count-hold-"): the prefix and the time in
+ * microseconds, then "-" and `tail` when one is given (the place of a file among those sent together).
+ */
+export function clockKey(prefix: string, tail?: number): string {
+  const key = `${prefix}${microsecondsSinceEpoch()}`;
+  return tail === undefined ? key : `${key}-${tail}`;
+}
+
+/** The warehouse flows' kind of key: the prefix, the time in microseconds, "-" and a random integer below 999999. */
+export function clockKeyWithRandom(prefix: string): string {
+  return `${prefix}${microsecondsSinceEpoch()}-${randomBelow(999_999)}`;
+}
+
+/** The key kept for `item` (a picked file) in `keys`, made by `makeKey` the first time: a retry sends it again. */
+export function keptKey<T>(keys: { get(item: T): string | undefined; set(item: T, key: string): unknown }, item: T, makeKey: () => string): string {
+  const kept = keys.get(item);
+  if (kept !== undefined) return kept;
+  const key = makeKey();
+  keys.set(item, key);
+  return key;
+}
+
 const kU3RandomBound = 2_147_483_647;
 
 function secureBelow(max: number): number {

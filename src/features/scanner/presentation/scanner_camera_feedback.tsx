@@ -1,5 +1,5 @@
 import '../scanner_texts';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import { ApplicationSettings } from '../../../core/system/application_settings';
 import type { CameraScannerController } from '../../../core/system/camera_scanner_controller';
@@ -7,6 +7,7 @@ import { CameraScannerException } from '../../../core/system/platform/barcode_sc
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { useBusyDuring } from '../../../core/ui/v5/states/use_write';
 import styles from './scanner_camera_feedback.module.css';
 
 /** Whether a stopped camera may be started again: it has come up once, is not starting, carries no failure and has a picture. */
@@ -28,9 +29,8 @@ export function ScannerCameraFeedback({ controller, children }: ScannerCameraFee
   const tr = useTranslations();
   const context = useV5Context();
   const [error, setError] = useState<CameraScannerException | null>(() => controller.value.error);
-  const [retrying, setRetrying] = useState(false);
-  const [openingSettings, setOpeningSettings] = useState(false);
-  const busy = useRef({ retrying: false, settings: false });
+  const { busy: retrying, during: retryDuring } = useBusyDuring();
+  const { busy: openingSettings, during: settingsDuring } = useBusyDuring();
 
   useEffect(() => {
     setError(controller.value.error);
@@ -44,29 +44,21 @@ export function ScannerCameraFeedback({ controller, children }: ScannerCameraFee
     return () => controller.removeListener(changed);
   }, [controller]);
 
-  const retry = async () => {
-    if (busy.current.retrying || controller.value.isStarting) return;
-    busy.current.retrying = true;
-    setRetrying(true);
-    try {
-      await controller.start();
-    } catch (failure) {
-      setError(failure instanceof CameraScannerException ? failure : new CameraScannerException('genericError'));
-    } finally {
-      busy.current.retrying = false;
-      setRetrying(false);
-    }
+  const retry = () => {
+    if (controller.value.isStarting) return;
+    return retryDuring(async () => {
+      try {
+        await controller.start();
+      } catch (failure) {
+        setError(failure instanceof CameraScannerException ? failure : new CameraScannerException('genericError'));
+      }
+    });
   };
 
   const settings = async () => {
-    if (busy.current.settings) return;
-    busy.current.settings = true;
-    setOpeningSettings(true);
     // A host that refuses or fails counts as not opened.
-    const opened = await ApplicationSettings.open().catch(() => false);
-    busy.current.settings = false;
-    setOpeningSettings(false);
-    if (!opened && context.isMounted()) showV5Toast(context, tr.t('scan.camera.settingsFailed'), { tone: V5ToastTone.error });
+    const opened = await settingsDuring(() => ApplicationSettings.open().catch(() => false));
+    if (opened === false && context.isMounted()) showV5Toast(context, tr.t('scan.camera.settingsFailed'), { tone: V5ToastTone.error });
   };
 
   const denied = error?.errorCode === 'permissionDenied';

@@ -6,7 +6,7 @@ import '../warehouse_texts';
 import { photoRecoveryBinding } from '../../../core/media/photo_recovery_binding';
 import { lookupPhotoMimeType } from '../../../core/media/photo_mime_type';
 import type { PhotoRecoveryStore, PhotoRecoveryTarget } from '../../../core/media/photo_recovery_store';
-import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
+import { clockKey, keptKey } from '../../../core/api/v5/v5_idempotency_key';
 import type { AppController } from '../../../core/state/app_controller';
 import { uploadFile } from '../../../core/state/facade/file_facade';
 import { isApiException } from '../../../core/api/api_exception';
@@ -166,8 +166,7 @@ export async function uploadWhPackingPhotos(controller: AppController, photos: r
       ids.push(done);
       continue;
     }
-    const key = uploads.keys.get(photo) ?? `packing-photo-${microsecondsSinceEpoch()}-${index}`;
-    uploads.keys.set(photo, key);
+    const key = keptKey(uploads.keys, photo, () => clockKey('packing-photo-', index));
     const file = await uploadFile(controller, photo.bytes, photo.mimeType, photo.name, key);
     uploads.fileIds.set(photo, file.id);
     ids.push(file.id);

@@ -40,7 +40,7 @@ import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { V5ScanBox } from '../../../core/ui/v5/scan/v5_scan_box';
 import { showV5AskText } from '../../../core/ui/v5/sheets/v5_ask_sheet';
 import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_disposer';
-import { useWrite, type V5Write } from '../../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite, type V5Write } from '../../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
@@ -246,7 +246,7 @@ export function WhTransferPage({ warehouseId, layout }: WhTransferPageProps) {
   const permissions = usePermissions();
   const organizationId = controller.currentIdentity?.organizationId ?? '';
   // Reading the layout before the sheet opens.
-  const [opening, setOpening] = useState(false);
+  const { busy: opening, during: opened } = useBusyDuring();
   const canWrite = permissions.has('inventory.adjust') || permissions.has('warehouse.task');
   const loaded = useLoad(() => listInventoryTransferTasks(controller.api, organizationId, warehouseId), (failure) => v5ErrorText(context, failure), [controller, organizationId, warehouseId]);
   const tasks = loaded.record ?? [];
@@ -260,9 +260,7 @@ export function WhTransferPage({ warehouseId, layout }: WhTransferPageProps) {
     if (opening || !canWrite || layout === null) return;
     const sameSession = sessionScopeOf(controller);
     const current = () => context.isMounted() && sameSession() && shownWarehouse.current === warehouseId;
-    setOpening(true);
-    const fresh = await stepOrShow(context, () => getWarehouseLayout(controller, warehouseId));
-    setOpening(false);
+    const fresh = await opened(() => stepOrShow(context, () => getWarehouseLayout(controller, warehouseId)));
     if (fresh === undefined || !current() || !(controller.currentIdentity?.permissions.has('inventory.adjust') === true || controller.currentIdentity?.permissions.has('warehouse.task') === true)) return;
     const created = await showV5Sheet<boolean>(context, (sheet) => <TransferCreateSheet context={context} warehouseId={warehouseId} layout={fresh} write={write} onCreated={() => sheet.close(true)} />, {
       title: whText(context, 'v5.u4.move.create'),

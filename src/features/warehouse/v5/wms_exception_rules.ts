@@ -3,7 +3,7 @@
  * write, the receipt-shortage test, the detail page's actions, and the readings of what the
  * server found when it raised an exception itself.
  */
-import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
+import { clockKey } from '../../../core/api/v5/v5_idempotency_key';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { JsonMap } from '../../../core/models/json_readers';
 import type { WmsExceptionRecord } from '../../../core/models/wms_exception_records';
@@ -41,7 +41,7 @@ export function canOpenPurchaseOrders(permissions: ReadonlySet<string>): boolean
 
 /** The key of one exception write: the action word and the time in microseconds. */
 export function _exceptionIdempotencyKey(action: string): string {
-  return `app-wms-exception-${action}-${microsecondsSinceEpoch()}`;
+  return clockKey(`app-wms-exception-${action}-`);
 }
 
 /** What a handling write asks of the exception: the timeline record it adds, and for some the assignee or photos. */

@@ -3,7 +3,7 @@
  * line, the inspection's actions and steps, the scan match, and the checks of the result, split,
  * claim and template sheets.
  */
-import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
+import { clockKeyWithRandom } from '../../../core/api/v5/v5_idempotency_key';
 import { _q } from '../../../core/format/wms_quantity';
 import type { AppTranslations } from '../../../core/i18n/app_translations';
 import type { WmsQualityCandidateRecord, WmsQualityInspectionRecord, WmsQualityTemplateRecord } from '../../../core/models/wms_quality_records';
@@ -30,7 +30,7 @@ export function qualityGroups(permissions: ReadonlySet<string>): QualityGroups {
 
 /** The key of one quality write: the action word, the time in microseconds and a random number. */
 export function _qualityKey(action: string): string {
-  return `app-quality-${action}-${microsecondsSinceEpoch()}-${Math.floor(Math.random() * 999_999)}`;
+  return clockKeyWithRandom(`app-quality-${action}-`);
 }
 
 /** The state a hold or claim action leaves its record in. */

@@ -3,10 +3,10 @@
  * the shelves keep working; then the ERP's physical stock taken over as opening stock after an on-site count. Every
  * write sends the checksum of the last load, and every successful one loads again.
  */
+import { clockKey } from '../../../core/api/v5/v5_idempotency_key';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { isApiException } from '../../../core/api/api_exception';
-import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
 import { carryOverWdtLocations, loadWdtContinuity, openWdtStock } from '../../../core/api/v5/v5_wdt_locations_api';
 import type { TranslationKeyAfter } from '../../../core/i18n/translation_keys';
 import { createWarehouseZone, getWarehouseLayout } from '../../../core/state/facade/warehouse_facade';
@@ -60,7 +60,7 @@ export interface WdtContinuityPageProps {
 const kNoChoices: WdtContinuityChoices = { ticked: [], zones: new Map(), targets: new Map() };
 
 /** The page's keys: a prefix naming the write and the time in microseconds. */
-const wdtKey = (purpose: string) => `${purpose}-${microsecondsSinceEpoch()}`;
+const wdtKey = (purpose: string) => clockKey(`${purpose}-`);
 
 export function WdtContinuityPage({ api, organizationId, connectorId, warehouses }: WdtContinuityPageProps) {
   const context = useV5LinkContext();

@@ -3,10 +3,10 @@
  * server knows of the source structure, replaces it by a table read from a file or pasted, and asks the server to
  * create the zones and locations and map the source codes to them, against the structure's version.
  */
+import { clockKey } from '../../../core/api/v5/v5_idempotency_key';
 import { useCallback, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import { loadWdtStructure, saveWdtStructure } from '../../../core/api/v5/v5_wdt_locations_api';
-import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
 import type { TranslationKeyAfter } from '../../../core/i18n/translation_keys';
 import { pickFileHandles } from '../../../core/system/platform/file_picker';
 import { V5ActionBar } from '../../../core/ui/v5/buttons/v5_action_bar';
@@ -133,7 +133,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
     await write.run({
       purpose: 'structure',
       payload: save,
-      makeKey: () => `wdt-structure-${microsecondsSinceEpoch()}`,
+      makeKey: () => clockKey('wdt-structure-'),
       send: (key) => saveWdtStructure(api, organizationId, connectorId, save, key),
       // The save is this one's when the structure read again is past the version it was sent against, in its
       // grouping and holding every location it sent.

@@ -3,12 +3,12 @@
  * test, fix the address), warehouses (which ERP warehouse goes where), sync (settings and jobs) and
  * locations. The job list is read every 2 seconds while the page is open.
  */
+import { clockKey } from '../../../core/api/v5/v5_idempotency_key';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiMessageText } from '../../../core/i18n/translate_error';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { isApiException } from '../../../core/api/api_exception';
-import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
 import {
   createWdtConnector,
   listWdtConnectors,
@@ -154,7 +154,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const acting = useBusyDuring(writes);
   const { busy: running, during, isBusy: isActing } = acting;
   const keyed = async <T,>(purpose: string, payload: unknown, send: (key: string) => Promise<T>, reread?: WriteSpec<T>['reread'], keyName = `wdt-${purpose}`): Promise<T> => {
-    const outcome = await writes.run({ purpose, payload, makeKey: () => `${keyName}-${microsecondsSinceEpoch()}`, send, reread, report: 'inline' });
+    const outcome = await writes.run({ purpose, payload, makeKey: () => clockKey(`${keyName}-`), send, reread, report: 'inline' });
     return writeResult(outcome, { skipped: () => new UnknownWriteOutcome() });
   };
 
