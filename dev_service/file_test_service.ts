@@ -50,8 +50,16 @@ export type MemberCall = (method: 'GET' | 'POST', url: string, body?: unknown) =
 
 let callSerial = 0;
 
-/** The owner of a fresh world, signed in: a caller for each of its organizations, and those organizations' ids. */
-export async function signInOwner(service: TestService): Promise<{ readonly as: (organizationId: string) => MemberCall; readonly organizationIds: readonly string[] }> {
+/**
+ * The owner of a fresh world, signed in: a caller for each of its organizations, those organizations' ids, the owner's
+ * token and the world's id for a seed id.
+ */
+export async function signInOwner(service: TestService): Promise<{
+  readonly as: (organizationId: string) => MemberCall;
+  readonly organizationIds: readonly string[];
+  readonly token: string;
+  readonly idOf: (seedId: string) => string;
+}> {
   const world = await service.createWorld();
   const owner = world.accounts.find((account) => account.key === 'owner');
   if (owner === undefined) throw new Error('no owner');
@@ -62,5 +70,5 @@ export async function signInOwner(service: TestService): Promise<{ readonly as: 
       callSerial += 1;
       return service.request(method, url, { token, organizationId, body, headers: { 'idempotency-key': `k-${callSerial}` } });
     };
-  return { as, organizationIds: world.organizationIds };
+  return { as, organizationIds: world.organizationIds, token, idOf: (seedId) => `${seedId}-${world.id}` };
 }

@@ -45,6 +45,8 @@ function seededPictures(world: World): Map<string, StoredFile> {
       store.set(id, { id, organizationId: product.organizationId, ownerUserId: '', fileName: `${id}.svg`, contentType: 'image/svg+xml', bytes, createdAt: uploadedAt });
     }
   }
+  // The warehouse's seeded photos are the images its members uploaded while they worked.
+  for (const file of world.data.warehousePhotos?.files ?? []) store.set(file.id, { ...file, bytes: Buffer.from(file.base64, 'base64') });
   return store;
 }
 

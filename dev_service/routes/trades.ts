@@ -13,6 +13,7 @@ import { tradeLookup, tradingOf, type TradeLookup } from '../world_trading';
 import { yuanOf } from '../world_money';
 import { awaitsSellerConfirmation, buyerPaymentStatusOf, outstandingCents } from '../world_model';
 import { organizationOf } from './route_kit';
+import { warehousePhotosOf } from '../world_warehouse_photos';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -375,7 +376,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   app.get<Params<'orderId'>>('/api/v1/sales-orders/:orderId/warehouse-photos', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kSalesView);
-    salesOrderOf(world, organizationId, request.params.orderId);
-    return ctx.ok(reply, []);
+    const trade = salesOrderOf(world, organizationId, request.params.orderId);
+    return ctx.ok(reply, warehousePhotosOf(world, organizationId, trade.salesOrderId).map((photo) => ({ fileId: photo.fileId, stage: photo.stage, takenAt: photo.takenAt })));
   });
 }

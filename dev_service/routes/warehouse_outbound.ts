@@ -18,6 +18,7 @@ import { tradingOf } from '../world_trading';
 import { orderPackageOf, shippedPackageIn, warehouseWorkOf } from '../world_warehouse_work';
 import { sortingSessionOfPackage, warehousePackageLines } from './wms_fulfillment';
 import { agedIn, shipPackage } from '../world_model';
+import { archiveWarehousePhotos, stepPhotoIds } from '../world_warehouse_photos';
 
 const kShipCodes = ['warehouse.ship', 'warehouse.task'];
 const kReadCodes = ['warehouse.ship', 'warehouse.task', 'warehouse.pick', 'warehouse.view', 'sales_order.view'];
@@ -421,6 +422,7 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
     if (boxType === '') throw validationError('boxType', '请填写箱型');
     const materials = Array.isArray(body.materials) ? body.materials.filter((m): m is string => typeof m === 'string') : [];
     const actualWeight = positiveNumber(body, 'actualWeight');
+    const evidenceFileIds = stepPhotoIds(member.world, job.organizationId, body.evidenceFileIds);
     const pkg = packageOf(member, job.packageId);
     const readiness = readinessOf(member.world, pkg) as { packageLabel: { required: boolean; confirmed: boolean } };
     if (readiness.packageLabel.required && !readiness.packageLabel.confirmed) throw conflict('PACKAGING_LABEL_REQUIRED', '请先打印并确认当前箱唛');
@@ -431,10 +433,11 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
     extras.materials = materials;
     extras.actualWeight = actualWeight;
     extras.overweightReason = reason;
-    extras.evidenceFileIds = Array.isArray(body.evidenceFileIds) ? body.evidenceFileIds.filter((id): id is string => typeof id === 'string') : [];
+    extras.evidenceFileIds = [...evidenceFileIds];
     extras.printJobId = textField(body, 'printJobId', { optional: true });
     stateOf(member.world).jobs.set(job.id, extras);
     job.status = 'SEALED';
+    if (pkg.purpose === 'SALES_ORDER') archiveWarehousePhotos(member.world, { organizationId: job.organizationId, salesOrderIds: [pkg.salesOrderId], fileIds: evidenceFileIds, stage: 'PACK', at: ctx.nowIso() });
     return ctx.ok(reply, jobView(member.world, job, extras));
   });
 

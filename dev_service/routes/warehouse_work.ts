@@ -25,6 +25,7 @@ import { inspectReceivedLines, receivedBatchOf, type LineInspection } from '../w
 import { recordZoneMovement } from './warehouse_structure';
 import { countTaskViewOf, countTaskViews } from './warehouse_stock_work';
 import { buyerOrderStatus } from './purchase_order_view';
+import { archiveWarehousePhotos, stepPhotoIds } from '../world_warehouse_photos';
 
 const kPackagingCodes = ['warehouse.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship'];
 const kSellerPackageCodes = ['sales_order.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship', 'warehouse.view'];
@@ -197,6 +198,8 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
   const upper = action.toUpperCase();
   if (!task.allowedActions.includes(upper)) throw conflict('任务当前状态不能进行这项操作');
   const now = ctx.nowIso();
+  // Checked before the step moves anything: a photo that names no file of the organization refuses the step.
+  const evidenceFileIds = stepPhotoIds(member.world, task.organizationId, body.evidenceFileIds);
   switch (upper) {
     case 'SUBMIT':
       // A submitted task is counted and inspected like any other before anything can be put away.
@@ -293,14 +296,17 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
       throw conflict('不支持这项操作');
   }
   task.times.updatedAt = now;
-  const evidence = body.evidenceFileIds;
   task.actionRecords.push({
     action: upper,
     actorEmployeeName: member.membership.employeeName,
     note: typeof body.note === 'string' ? body.note : '',
-    evidenceFileIds: Array.isArray(evidence) ? evidence.filter((id): id is string => typeof id === 'string') : [],
+    evidenceFileIds,
     occurredAt: now,
   });
+  // The photos of picking and reviewing an order's goods are the seller's to see on that order.
+  if (upper === 'PICK' || upper === 'REVIEW') {
+    archiveWarehousePhotos(member.world, { organizationId: task.organizationId, salesOrderIds: task.salesOrderIds, fileIds: evidenceFileIds, stage: upper, at: now });
+  }
   followOutboundStep(member.world, task, upper, member.membership.employeeName, now);
   followReceiveTask(member.world, task, upper, member.membership.employeeName, now);
   followArrivalTask(member.world, task, upper);

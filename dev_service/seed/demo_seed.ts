@@ -13,6 +13,7 @@ import { demoDonggangKeeper } from './donggang_warehouse';
 import { demoPurchaser, demoPurchaseTrades, demoPurchasing } from './purchase_orders';
 import { demoTrading } from './trades';
 import { demoRecentSales } from './recent_sales';
+import { demoWarehousePhotos } from './warehouse_photos';
 import type { SeedData, SeedEmployeeProfile } from './seed_data';
 import { demoAddresses } from './addresses';
 import { demoMarketplace } from './marketplace';
@@ -278,6 +279,7 @@ export const demoSeed: SeedData = {
   setup: demoSetup(),
   warehousing: demoWarehousing,
   warehouseWork: demoWarehouseWork(),
+  warehousePhotos: demoWarehousePhotos,
   warehouseStock: demoWarehouseStock(),
   warehouseStockWork: demoWarehouseStockWork(),
   wmsGovernance: demoWmsGovernance(),

@@ -22,6 +22,7 @@ import type { SeedCheckout } from './checkout';
 import type { SeedSetup } from './setup_seed';
 import type { SeedWarehousing } from './warehouses';
 import type { SeedWarehouseWork } from './warehouse_work';
+import type { SeedWarehousePhotos } from './warehouse_photos';
 import type { SeedWarehouseStock } from './warehouse_stock';
 import type { SeedWarehouseStockWork } from './warehouse_stock_work';
 import type { SeedWarehouseTwin } from './warehouse_twin';
@@ -134,6 +135,8 @@ export interface SeedData {
   setup?: SeedSetup;
   warehousing?: SeedWarehousing;
   warehouseWork?: SeedWarehouseWork;
+  /** The photos the warehouse archived against sales orders, with the files that hold the seeded ones. */
+  warehousePhotos?: SeedWarehousePhotos;
   warehouseStock?: SeedWarehouseStock;
   warehouseTwins?: SeedWarehouseTwin[];
   warehouseStockWork?: SeedWarehouseStockWork;

@@ -62,7 +62,16 @@ export class SalesOrderDetailPage {
 
   /** The owner in the warehouse company, on one of its sales orders to the supply-chain company. */
   static async openInWarehouseCompany(page: Page, world: TestWorld, orderNo: string): Promise<SalesOrderDetailPage> {
-    const list = await SalesOrdersPage.openInWarehouseCompany(page, world);
+    return SalesOrderDetailPage.fromList(page, await SalesOrdersPage.openInWarehouseCompany(page, world), orderNo);
+  }
+
+  /** The account signed in to its first organization, on one of that organization's sales orders found by its number. */
+  static async openAs(page: Page, account: WorldAccount, orderNo: string): Promise<SalesOrderDetailPage> {
+    return SalesOrderDetailPage.fromList(page, await SalesOrdersPage.openAs(page, account), orderNo);
+  }
+
+  /** From the sales order list shown: the order found by its number. */
+  static async fromList(page: Page, list: SalesOrdersPage, orderNo: string): Promise<SalesOrderDetailPage> {
     await list.search.fill(orderNo);
     await list.cards().first().click();
     const detail = new SalesOrderDetailPage(page);
@@ -76,7 +85,41 @@ export class SalesOrderDetailPage {
     this.next = this.root.getByTestId('u2-so-next');
   }
 
+  /** The collapsed row of the warehouse's photos of the order, with what it shows once opened. */
+  warehousePhotos(orderId: string): SalesWarehousePhotosSection {
+    return new SalesWarehousePhotosSection(this.root, orderId);
+  }
+
   section(key: string): Locator {
     return this.root.getByTestId(key);
+  }
+}
+
+/** The warehouse's photos of a sales order: the row that opens them, the thumbnails with their captions, the zoom. */
+export class SalesWarehousePhotosSection {
+  readonly row: Locator;
+  readonly wrap: Locator;
+  readonly empty: Locator;
+  readonly thumbnails: Locator;
+  readonly zoom: Locator;
+
+  constructor(root: Locator, orderId: string) {
+    this.row = root.getByTestId(`warehouse-photos-${orderId}`);
+    this.wrap = root.getByTestId('warehouse-photos-wrap');
+    this.empty = root.getByTestId('warehouse-photos-empty');
+    this.thumbnails = this.wrap.getByRole('button');
+    this.zoom = root.page().getByTestId('v5-image-zoom');
+  }
+
+  /** Opens the row and waits for the photo list it asks for. */
+  async open(): Promise<void> {
+    const listed = this.row.page().waitForResponse((response) => response.url().endsWith('/warehouse-photos') && response.request().method() === 'GET');
+    await this.row.click();
+    expect((await listed).status()).toBe(200);
+  }
+
+  /** The decoded picture of the thumbnail at `index`. */
+  picture(index: number): Locator {
+    return this.thumbnails.nth(index).locator('img');
   }
 }

@@ -3,6 +3,7 @@ import type { TestWorld, WorldAccount } from '../fixtures';
 import { call, TestWorldService } from './test_world_service';
 import { HomePage } from './home_page';
 import { WorkbenchPage } from './workbench_page';
+import { PrintSetupPage } from './printing_pages';
 
 /** The outbound fulfilment centres (sorting, packaging, shipping) opened from the apps, with their sheets. */
 export class WmsFulfillmentPages {
@@ -48,6 +49,30 @@ export class WmsFulfillmentPages {
 
   back(): Promise<void> {
     return this.page.getByRole('button', { name: /返回|Back/ }).last().click();
+  }
+
+  /**
+   * On the packaging centre: weighs the waiting package at `kilograms` as estimated, seals it at that weight with
+   * `photo` picked from the gallery, and prints and confirms its label when the seal asks for it.
+   */
+  async sealWithPhoto(packageId: string, kilograms: string, photo: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    await this.page.getByTestId(`wms-packaging-pending-${packageId}-weigh`).click();
+    const create = this.page.getByTestId('wms-packaging-create-sheet');
+    await create.getByTestId('wms-packaging-estimated').fill(kilograms);
+    await create.getByTestId('wms-packaging-create-submit').click();
+    const hero = this.page.getByTestId('wms-packaging-hero');
+    await expect(hero).toContainText('待封箱');
+    await this.page.getByTestId('wms-packaging-seal').click();
+    const seal = this.page.getByTestId('wms-packaging-seal-sheet');
+    await seal.getByTestId('wms-packaging-actual-weight').fill(kilograms);
+    await seal.getByTestId('wh-photo-add').click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.getByTestId('wh-photo-gallery').click();
+    await (await chooser).setFiles(photo);
+    await expect(seal.getByTestId('wh-photo-0')).toBeVisible();
+    await seal.getByTestId('wms-packaging-seal-submit').click();
+    await new PrintSetupPage(this.page).printBySystemAndConfirm();
+    await expect(hero).toContainText('已封箱');
   }
 }
 
