@@ -83,11 +83,16 @@ export interface AuthenticatedFileImageProps {
   readonly testId?: string | undefined;
 }
 
+/** The image cache's key of an organization file, shared by its thumbnail and its enlarged view. */
+export function organizationFileCacheKey(fileId: string): string {
+  return `organization-file:${fileId}`;
+}
+
 /** A picture kept as one of the organization's files (a warehouse photo, say). */
 export function AuthenticatedFileImage({ fileId, fit = 'contain', radius = 0, cacheWidth, testId }: AuthenticatedFileImageProps) {
   return (
     <AuthenticatedImage
-      cacheKey={`organization-file:${fileId}`}
+      cacheKey={organizationFileCacheKey(fileId)}
       enabled={fileId !== ''}
       loader={(controller) => downloadFile(controller, fileId)}
       fit={fit}
