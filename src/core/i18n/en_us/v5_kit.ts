@@ -8,7 +8,6 @@ export const v5Kit = {
   'v5.ui.badge.pending': '{label}, {count} {count|to-do|to-dos}',
   'v5.ui.badge.unread': '{label}, {count} unread',
   'v5.ui.failed': 'That did not work, please try again later',
-  'v5.ui.unavailable': 'This device cannot do that',
   'v5.ui.back': 'Back',
   'v5.ui.retry': 'Retry',
   'v5.ui.pageFailed': 'This page could not load',
