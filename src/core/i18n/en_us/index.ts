@@ -4,6 +4,5 @@ export { error } from './error';
 export { identity } from './identity';
 export { nav } from './nav';
 export { route } from './route';
-export { v5Auth } from './v5_auth';
 export { v5Home } from './v5_home';
 export { v5Kit } from './v5_kit';

@@ -11,6 +11,4 @@ export const v5Kit = {
   'v5.ui.back': 'Back',
   'v5.ui.retry': 'Retry',
   'v5.ui.pageFailed': 'This page could not load',
-  'v5.auth.slogan': 'Connecting every supply-chain deal',
-  'v5.auth.splashFoot': 'Purchasing · Sales · Warehousing, together',
 } satisfies EnglishOf<typeof source>;
