@@ -8,11 +8,8 @@ import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite
 import react from '@vitejs/plugin-react';
 import { PNG } from 'pngjs';
 import { brand as enBrand } from './src/core/i18n/en_us/brand.ts';
-import { v5Auth as enAuth } from './src/core/i18n/en_us/v5_auth.ts';
-import { v5Kit as enKit } from './src/core/i18n/en_us/v5_kit.ts';
 import { brand as zhBrand } from './src/core/i18n/zh_cn/brand.ts';
-import { v5Auth as zhAuth } from './src/core/i18n/zh_cn/v5_auth.ts';
-import { v5Kit as zhKit } from './src/core/i18n/zh_cn/v5_kit.ts';
+import { kV5SplashEnUs, kV5SplashZhCn } from './src/core/i18n/on_demand/v5_splash_text_tables.ts';
 import { icoOfPng, rasterizeV5Logo } from './src/core/ui/v5/icons/v5_logo_raster.ts';
 import { staticSplash, type StaticSplashTexts } from './src/core/ui/v5/splash/static_splash.ts';
 import { kSessionKeys } from './src/core/session/secure_token_store.ts';
@@ -52,8 +49,8 @@ function assertOrigin(name: string, value: string): void {
   if (!ok) throw new Error(`${name}: API/IM base URL must be an HTTP(S) origin`);
 }
 
-function splashTexts(b: typeof zhBrand, auth: typeof zhAuth, kit: typeof zhKit): StaticSplashTexts {
-  return { brandName: b['brand.name'], slogan: kit['v5.auth.slogan'], starting: auth['v5.auth.starting'], foot: kit['v5.auth.splashFoot'] };
+function splashTexts(b: typeof zhBrand, splash: typeof kV5SplashZhCn): StaticSplashTexts {
+  return { brandName: b['brand.name'], slogan: splash['v5.auth.slogan'], starting: splash['v5.auth.starting'], foot: splash['v5.auth.splashFoot'] };
 }
 
 const kFaviconSize = 48;
@@ -67,8 +64,8 @@ function favicon(): Uint8Array {
 
 /** The start-up splash's head (its style and its locale script) and body. */
 const kStaticSplash = staticSplash({
-  'zh-CN': splashTexts(zhBrand, zhAuth, zhKit),
-  'en-US': splashTexts(enBrand, enAuth, enKit),
+  'zh-CN': splashTexts(zhBrand, kV5SplashZhCn),
+  'en-US': splashTexts(enBrand, kV5SplashEnUs),
 });
 
 /** The start-up splash in index.html (its language and title follow the saved locale), and `/favicon.ico`. */

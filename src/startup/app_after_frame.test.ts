@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ZentrovaRootState } from '../app';
-import { listenForLinks } from './app_after_frame';
+import { listenForLinks, loadsInTurn } from './app_after_frame';
 import { HostChannels } from '../core/system/platform/host_channel';
 import { MemoryHost } from '../core/system/platform/memory_host';
 import { eventually } from '../core/wait_test_kit';
@@ -31,5 +31,39 @@ describe('listenForLinks', () => {
     const { host, openLink } = setUp(initialLink);
     await host.callApp('identity', 'link', 'zentrova://join?token=x');
     expect(openLink.mock.calls).toEqual([['zentrova://join?token=x']]);
+  });
+});
+
+describe('loadsInTurn', () => {
+  function deferred() {
+    let resolve = (): void => undefined;
+    let reject = (_error: Error): void => undefined;
+    const promise = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('starts each load in a task of its own once the one before has settled, a failed one included', async () => {
+    const later = loadsInTurn();
+    const loads = [deferred(), deferred(), deferred()];
+    const started: number[] = [];
+    loads.forEach((load, index) =>
+      later(() => {
+        started.push(index);
+        return load.promise;
+      }),
+    );
+    // Not in the task that handed them over, not even once its microtasks have run.
+    await Promise.resolve();
+    expect(started).toEqual([]);
+    await eventually(() => expect(started).toEqual([0]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(started).toEqual([0]);
+    loads[0]?.reject(new Error('offline'));
+    await eventually(() => expect(started).toEqual([0, 1]));
+    loads[1]?.resolve();
+    await eventually(() => expect(started).toEqual([0, 1, 2]));
   });
 });

@@ -4,6 +4,7 @@ import { PhotoRecoveryStore, boundedPhotoReader, clearPhotoDraftAtSignOut } from
 import { systemTimers } from '../core/realtime/timer_factory';
 import type { AppController } from '../core/state/app_controller';
 import { RealtimeStatus } from '../core/realtime/realtime_status';
+import { SerialQueue } from '../core/state/serial_queue';
 import { ServiceReachability } from '../core/state/service_reachability';
 import type { Platform } from '../core/system/platform/platform';
 import type { HostChannels } from '../core/system/platform/host_channel';
@@ -15,6 +16,7 @@ import { IncomingNoticePresenter } from '../core/widgets/in_app_notice_host';
 import { ServiceReachabilityPresenter } from '../core/widgets/service_reachability_notice';
 import { kNavigatorMotion } from '../core/widgets/navigator';
 import { kOverlayEntries } from '../core/widgets/overlay_host';
+import { nextTask } from '../core/system/next_task';
 import { kV5LightScreenBars } from '../core/ui/v5/tokens/v5_system_bars';
 import type { DeferredScanSync } from '../features/scanner/data/scan_queue_trigger';
 import { PhotoRecoveryBanner } from '../features/common/photo_draft_banner';
@@ -97,6 +99,22 @@ export function listenForLinks(root: ZentrovaRootState | undefined, hostChannels
 }
 
 /**
+ * Runs each load handed to it in turn, in a task of its own once the one before has settled; a failed load does not
+ * hold back the next. Begun together, the after-frame loads' module evaluations and what each starts came in one
+ * long task, which held back the home's first taps.
+ */
+export function loadsInTurn(): (load: () => Promise<unknown>) => void {
+  const queue = new SerialQueue();
+  return (load) =>
+    void queue
+      .run(async () => {
+        await nextTask();
+        await load();
+      })
+      .catch(() => undefined);
+}
+
+/**
  * What the entry routine starts once the main thread is first idle after the home's first frame: what draws
  * nothing (the system bars, the heartbeat, the scan queue, the photo drafts) and the code that a first link,
  * page, sheet or toast would otherwise wait for. Its own code loads then too.
@@ -108,29 +126,26 @@ export async function startAfterFirstFrame({ controller, platform, scanSync, roo
   // Best effort, and nothing waits for it (a browser refuses the lock outside full screen).
   void platform.chrome.setPreferredOrientations(['portraitUp']).catch(() => undefined);
   platform.chrome.setSystemUiOverlayStyle(kV5LightScreenBars);
+  const later = loadsInTurn();
   // A link, a tapped notice or a photo-draft resume then finds its code in.
-  void loadRootActions().catch(() => undefined);
-  // The icons the first screen does not draw, ready before a page or sheet can ask for them.
-  void loadV5IconPaths().catch(() => undefined);
-  // The table of the other pages too, so that the first page pushed asks for its own chunk at once.
-  void loadV5OtherPages().catch(() => undefined);
+  later(loadRootActions);
+  // The table of the other pages, so that the first page pushed asks for its own chunk at once.
+  later(loadV5OtherPages);
   // The toast's drawing and the overlays' own code too, so that a toast about a connection lost later still shows.
-  void loadV5Toast().catch(() => undefined);
-  void kOverlayEntries.load().catch(() => undefined);
+  later(loadV5Toast);
+  later(() => kOverlayEntries.load());
   // And the stack's motion, so that the first page pushed slides in at once.
-  void kNavigatorMotion.load().catch(() => undefined);
+  later(() => kNavigatorMotion.load());
+  // The icons the first screen does not draw, ready before a page or sheet can ask for them.
+  later(loadV5IconPaths);
 
-  // The usage heartbeat, then the photo drafts.
-  void import('../core/state/app_controller_usage')
-    .then(({ attachAppUsageTracking }) => attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers }))
-    .catch(() => undefined);
+  // The usage heartbeat.
+  later(() => import('../core/state/app_controller_usage').then(({ attachAppUsageTracking }) => attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers })));
   // Roles changed elsewhere are read again whenever the app comes back to the front.
-  void import('../core/state/membership_reread')
-    .then(({ attachMembershipReread }) => attachMembershipReread(controller, platform.lifecycle))
-    .catch(() => undefined);
+  later(() => import('../core/state/membership_reread').then(({ attachMembershipReread }) => attachMembershipReread(controller, platform.lifecycle)));
   // The scan queue is read, and then sent whenever the device comes back online, the app returns to the foreground
   // or a member signs in.
-  void import('../features/scanner/data/scan_queue_start').then((m) => m.attachScanQueue(scanSync, controller, platform.lifecycle, window), () => undefined);
+  later(() => import('../features/scanner/data/scan_queue_start').then((m) => m.attachScanQueue(scanSync, controller, platform.lifecycle, window)));
   // A browser loses no picker results with its process, so there is no lost data to merge; the pictures
   // of a draft are read back from where the browser's picker kept them. The strip that shows a draft
   // comes with this code, so that it draws with the store's first render.

@@ -20,6 +20,8 @@ import { AppSessionStatus, kInboxRefreshDelayMs, kReconnectRefreshDelayMs, kReme
 import type { Loadable } from './loadable';
 import { loadableData, loadableFailure, loadableForbidden, loadableList, loadableLoading } from './loadable_states';
 import { contextChanged, withSessionRetry } from './session_guard';
+// The refusals' texts come with the slices that hold them.
+import '../i18n/on_demand/resource_texts';
 
 const ignore = (): void => undefined;
 

@@ -11,6 +11,7 @@ import type { AheadLoad } from '../v5_links/v5_pages_ahead';
 import { rememberStartupHomeRole } from '../../startup/startup_home_role';
 import { BootPage, useDuePage } from './app_root';
 import type { PrivacyConsentStore } from './privacy_consent_store';
+import '../../core/i18n/on_demand/v5_splash_texts';
 
 // The sign-in pages and their facade load only when nobody is signed in, so a restored session starts without them;
 // in a session their code loads ahead (`loadSignedOutPagesAhead`), so that a sign-out offline still draws them. A

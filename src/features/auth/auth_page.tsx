@@ -38,6 +38,7 @@ import styles from './auth_page.module.css';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import './auth_texts';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
+import '../../core/i18n/on_demand/v5_splash_texts';
 // The sign-in page is drawn without the first screen's chunks: it brings every icon path it draws.
 import '../../core/ui/v5/icons/v5_icon_paths';
 

@@ -19,7 +19,4 @@ export const v5Home = {
   'v5.u1.home.evening': 'Good evening, {name}',
   'v5.u1.home.favorites': 'Frequent apps',
   'v5.u1.common.all': 'All',
-  'v5.u1.common.orders': '{count} {count|order|orders}',
-  'v5.u1.home.todoFailed': 'Couldn\'t load to-dos',
-  'v5.u1.home.ordersFailed': 'Couldn\'t load orders',
 } satisfies EnglishOf<typeof source>;

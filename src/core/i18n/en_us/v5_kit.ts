@@ -8,10 +8,7 @@ export const v5Kit = {
   'v5.ui.badge.pending': '{label}, {count} {count|to-do|to-dos}',
   'v5.ui.badge.unread': '{label}, {count} unread',
   'v5.ui.failed': 'That did not work, please try again later',
-  'v5.ui.unavailable': 'This device cannot do that',
   'v5.ui.back': 'Back',
   'v5.ui.retry': 'Retry',
   'v5.ui.pageFailed': 'This page could not load',
-  'v5.auth.slogan': 'Connecting every supply-chain deal',
-  'v5.auth.splashFoot': 'Purchasing · Sales · Warehousing, together',
 } satisfies EnglishOf<typeof source>;

@@ -12,6 +12,7 @@ export const onDemandV5HomeAnswerZhCn = {
   'home.task.messages': '未读会话',
   'shell.notifications.inventory': '库存预警 {count} 项',
   'v5.u1.home.setupHint': '按顺序完成开业配置',
+  'v5.u1.home.todoFailed': '待办没有读取到',
 } satisfies TranslationModule;
 
 export const onDemandV5HomeAnswerEnUs = {
@@ -24,6 +25,7 @@ export const onDemandV5HomeAnswerEnUs = {
   'home.task.messages': 'Unread conversations',
   'shell.notifications.inventory': '{count} inventory {count|alert|alerts}',
   'v5.u1.home.setupHint': 'Finish the opening steps in order',
+  'v5.u1.home.todoFailed': 'Couldn\'t load to-dos',
 } satisfies EnglishOf<typeof onDemandV5HomeAnswerZhCn>;
 
 declare module '../translation_keys' {

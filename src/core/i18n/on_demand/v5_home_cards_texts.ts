@@ -11,6 +11,8 @@ export const onDemandV5HomeCardsZhCn = {
   'v5.u1.common.units': '{count} 件',
   'workbench.metric.inventoryAlerts': '库存预警',
   'workbench.inventoryAlert.quantity': '可用 {available} / 在库 {onHand}',
+  'v5.u1.home.ordersFailed': '订单没有读取到',
+  'v5.u1.common.orders': '{count} 笔',
 } satisfies TranslationModule;
 
 export const onDemandV5HomeCardsEnUs = {
@@ -19,6 +21,8 @@ export const onDemandV5HomeCardsEnUs = {
   'v5.u1.common.units': '{count} {count|pc|pcs}',
   'workbench.metric.inventoryAlerts': 'Inventory alerts',
   'workbench.inventoryAlert.quantity': 'Available {available} / On hand {onHand}',
+  'v5.u1.home.ordersFailed': 'Couldn\'t load orders',
+  'v5.u1.common.orders': '{count} {count|order|orders}',
 } satisfies EnglishOf<typeof onDemandV5HomeCardsZhCn>;
 
 declare module '../translation_keys' {

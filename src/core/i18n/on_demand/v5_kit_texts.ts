@@ -4,6 +4,7 @@ import { registerFeatureTranslations } from '../translation_table';
 
 export const onDemandV5KitZhCn = {
   'v5.ui.confirm': '确认',
+  'v5.ui.unavailable': '这台设备不支持这项操作',
   'v5.ui.cancel': '取消',
   'v5.ui.close': '关闭',
   'v5.ui.loading': '正在加载',
@@ -18,6 +19,7 @@ export const onDemandV5KitZhCn = {
 
 export const onDemandV5KitEnUs = {
   'v5.ui.confirm': 'Confirm',
+  'v5.ui.unavailable': 'This device cannot do that',
   'v5.ui.cancel': 'Cancel',
   'v5.ui.close': 'Close',
   'v5.ui.loading': 'Loading',

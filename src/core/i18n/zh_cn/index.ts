@@ -3,8 +3,6 @@ export { brand } from './brand';
 export { error } from './error';
 export { identity } from './identity';
 export { nav } from './nav';
-export { resource } from './resource';
 export { route } from './route';
-export { v5Auth } from './v5_auth';
 export { v5Home } from './v5_home';
 export { v5Kit } from './v5_kit';

@@ -18,7 +18,4 @@ export const v5Home = {
   'v5.u1.home.evening': '{name}，晚上好',
   'v5.u1.home.favorites': '常用应用',
   'v5.u1.common.all': '全部',
-  'v5.u1.common.orders': '{count} 笔',
-  'v5.u1.home.todoFailed': '待办没有读取到',
-  'v5.u1.home.ordersFailed': '订单没有读取到',
 } satisfies TranslationModule;

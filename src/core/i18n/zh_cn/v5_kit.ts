@@ -8,10 +8,7 @@ export const v5Kit = {
   'v5.ui.badge.pending': '{label}，{count} 件待办',
   'v5.ui.badge.unread': '{label}，{count} 条未读',
   'v5.ui.failed': '操作没有成功，请稍后再试',
-  'v5.ui.unavailable': '这台设备不支持这项操作',
   'v5.ui.back': '返回',
   'v5.ui.retry': '重试',
   'v5.ui.pageFailed': '页面没有加载出来',
-  'v5.auth.slogan': '连接每一笔供应链生意',
-  'v5.auth.splashFoot': '采购 · 销售 · 仓储，一站协同',
 } satisfies TranslationModule;

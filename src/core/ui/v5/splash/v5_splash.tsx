@@ -3,6 +3,7 @@ import { V5LogoMark } from '../icons/v5_logo_mark';
 import { usePrefersMotion } from '../../../widgets/reduced_motion';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { cubicBezier } from './cubic_bezier';
+import '../../../i18n/on_demand/v5_splash_texts';
 import styles from './v5_splash.module.css';
 
 export const kV5SplashIntroMs = 420;

@@ -3,6 +3,7 @@ import type { V5Context } from '../feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../feedback/v5_toast';
 import { translateError } from '../../../i18n/translate_error';
 import { PlatformUnavailableError } from '../../../system/platform/platform_unavailable_error';
+import '../../../i18n/on_demand/v5_kit_texts';
 
 /** The code the service refuses a member's missing permission with. */
 const kForbiddenCode = 'AUTH_FORBIDDEN';
