@@ -6,6 +6,7 @@ import { v5RootTranslations } from '../tokens/v5_ui_texts';
 import { showV5AskFields, showV5AskNumber, showV5AskText } from './v5_ask_sheet';
 import { closeAllOverlays } from '../../../widgets/overlay_entry';
 import { closeSheet, openSheet as open } from './sheet_test_kit';
+import { V5Icons } from '../icons';
 
 let host: OverlayHost;
 let context: V5Context;
@@ -125,6 +126,13 @@ describe('showV5AskFields', () => {
     type('b', ' 138 ');
     act(() => fireEvent.keyDown(screen.getByTestId('b'), { key: 'Enter' }));
     await expect(result).resolves.toEqual(['Li', '138']);
+  });
+
+  it('draws the icon given to a field in front of its input, and only there', async () => {
+    await open(() => showV5AskFields(context, [{ label: 'Code', key: 'a' }, { label: 'Name', key: 'b', icon: V5Icons.box }], 'New zone', { confirmKey: 'ok' }));
+    const iconOf = (key: string) => screen.getByTestId(key).parentElement?.querySelector('svg') ?? null;
+    expect(iconOf('a')).toBeNull();
+    expect(iconOf('b')).not.toBeNull();
   });
 
   it('with an incomplete text takes the tap on blanks, says what is missing and stays open until both are filled', async () => {
