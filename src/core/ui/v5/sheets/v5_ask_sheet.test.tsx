@@ -146,6 +146,8 @@ describe('showV5AskFields', () => {
     expect(screen.getByTestId('v5-ask-incomplete').textContent).toContain('Complete both fields.');
     expect(host.entries).toHaveLength(1);
     type('a', ' Z1 ');
+    // The refusal stays said until the next tap answers it.
+    expect(screen.getByTestId('v5-ask-incomplete').textContent).toContain('Complete both fields.');
     tapConfirm();
     await expect(result).resolves.toEqual(['Z1', 'Headphones']);
   });

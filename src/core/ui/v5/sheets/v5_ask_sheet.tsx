@@ -194,7 +194,8 @@ function V5AskSheet({ title, subtitle, fields, note, noteTone, confirmLabel, con
       <V5Form controller={form}>
         <V5FormCard margin={CARD_MARGIN}>{children}</V5FormCard>
       </V5Form>
-      {incomplete && incompleteError !== undefined && !ready && <V5Note text={incompleteError} tone={V5Tone.red} margin={CARD_MARGIN} testId="v5-ask-incomplete" />}
+      {/* Once said, the refusal stays until the next tap answers it. */}
+      {incomplete && incompleteError !== undefined && <V5Note text={incompleteError} tone={V5Tone.red} margin={CARD_MARGIN} testId="v5-ask-incomplete" />}
       {note !== undefined && <V5Note text={note} tone={noteTone} margin={CARD_MARGIN} />}
     </V5Sheet>
   );
