@@ -193,6 +193,7 @@ export function _basis(tr: AppTranslations, item: V5ApprovalItem): (readonly [st
     add(reasonLabel, item.note);
   }
   add('v5.u5.appr.kv.node', item.currentNodeName);
+  // An item that names no risk level gets no risk line: an unknown risk is not shown as a low one.
   if (item.riskLevel !== '') add('v5.u5.appr.kv.risk', tr.t(riskKey(item.riskLevel)));
   return lines;
 }
@@ -232,6 +233,7 @@ export function _sourceLink(tr: AppTranslations, item: V5ApprovalItem): SourceLi
 
 /** After a payment was approved: offers to pay it at once when the request now allows it. */
 export async function _offerPayAfterApproval(context: V5LinkContext, controller: AppController, id: string): Promise<void> {
+  // Read by the sheet's own reader of a payment request, so that its allowed actions compare as the sheet's do.
   let request: V5ApprovalItem;
   try {
     request = V5ApprovalItem.payment(await V5U5Api.paymentRequest(controller.api, controller.identity.organizationId, id));

@@ -180,6 +180,7 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
       picked === undefined ? Promise.resolve(undefined) : uploads.idOf(picked, async (key) => (await uploadFile(controller, picked.bytes, picked.contentType, picked.name, key)).id);
     const qrStamp = picked === undefined ? undefined : pickedFileStamp(picked);
     const done = () => {
+      // The success feedback is the platform layer's light impact, so the device's own haptics play it.
       void haptics.perform('light');
       route?.pop(true);
     };

@@ -53,6 +53,22 @@ describe('the request page', () => {
     await eventually(() => expect(within(screen.getByTestId('rfq-next-step')).getByTestId('rfq-next-action').hasAttribute('disabled')).toBe(false));
     expect(world.world.writes.filter((applied) => applied.path.endsWith('/cancel'))).toHaveLength(0);
   });
+
+  it('opens the split award from the menu while a reminder runs', async () => {
+    const { world, rfqId } = await showQuotingRequest();
+    // The seed's quotes were valid when it was written; keep them valid today, so that the request may be awarded.
+    for (const rfq of world.world.data.procurement?.rfqs ?? []) for (const invitation of rfq.invitations) for (const quote of invitation.quotes) quote.validUntil = '2999-01-01T00:00:00.000Z';
+    await pullToRefresh(screen.getByTestId('rfq-hero'), screen.getByTestId('v5-refresh-indicator'));
+    await screen.findByTestId('rfq-award');
+    world.fault({ kind: 'delay', ms: 1500, when: 'before', method: 'POST', pathPrefix: `/api/v1/procurement/rfqs/${rfqId}/remind`, remaining: 1, persistent: false });
+    act(() => void fireEvent.click(screen.getByTestId('rfq-more')));
+    act(() => void fireEvent.click(screen.getByTestId('rfq-more-remind')));
+    await eventually(() => expect(screen.getByTestId('rfq-award').getAttribute('aria-disabled')).toBe('true'));
+    act(() => void fireEvent.click(screen.getByTestId('rfq-more')));
+    act(() => void fireEvent.click(screen.getByTestId('rfq-more-split')));
+    expect(await screen.findByTestId('rfq-award-sheet')).toBeTruthy();
+  });
+
 });
 
 describe('the invitation page', () => {

@@ -143,9 +143,9 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
       },
     });
 
-  // The invitation and award sheets write on their own and close with the request as the server then holds it.
+  // The invitation and award sheets write on their own and close with the request as the server then holds it; they
+  // open also while a change of the page runs (the menu's split and the recommendation card stay usable).
   const _invite = async (current: U3Rfq) => {
-    if (write.isBusy()) return;
     const updated = await showV5CustomSheet<U3Rfq>(links, () => <RfqInviteSheet rfq={current} />);
     if (updated === undefined || !links.isMounted()) return;
     shown.setRecord(updated);
@@ -153,7 +153,6 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
   };
 
   const _award = async (current: U3Rfq, invitationId?: string, split = false) => {
-    if (write.isBusy()) return;
     const updated = await showV5CustomSheet<U3Rfq>(links, () => <RfqAwardSheet rfq={current} invitationId={invitationId} split={split} />);
     if (updated === undefined || !links.isMounted()) return;
     shown.setRecord(updated);

@@ -1,6 +1,8 @@
 /**
  * The sheets that ask for a new rack, a new basket or a smart layout, and the action picker of the
  * zone and rack menus. They send nothing: the warehouse page turns their results into requests.
+ * Each is a sheet's body: the sheet draws its title in the header, so the body holds only the
+ * fields and the cancel and submit buttons, side by side in equal shares.
  */
 import '../wms_structure_texts';
 import { useMemo, useState } from 'react';

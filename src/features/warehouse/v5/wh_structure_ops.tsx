@@ -27,6 +27,7 @@ import {
   updateWarehouseLocation,
   updateWarehouseZone,
 } from '../../../core/state/facade/warehouse_facade';
+import { V5Icons } from '../../../core/ui/v5/icons';
 import { showV5Confirm } from '../../../core/ui/v5/feedback/v5_confirm';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
@@ -246,7 +247,7 @@ export async function _createZone(model: WarehousePageModel, context: V5LinkCont
     context,
     [
       { label: tr(context, 'warehouse.field.zoneCode'), key: 'warehouse-zone-code' },
-      { label: tr(context, 'v5.u4.st.zone.nameLabel'), key: 'warehouse-zone-name' },
+      { label: tr(context, 'v5.u4.st.zone.nameLabel'), key: 'warehouse-zone-name', icon: V5Icons.box },
     ],
     tr(context, 'v5.u4.st.zone.new'),
     { confirmLabel: tr(context, 'common.action.confirm'), confirmKey: 'warehouse-zone-submit', incompleteError: tr(context, 'warehouse.form.error.completeBothFields') },

@@ -6,6 +6,7 @@ import { v5RootTranslations } from '../tokens/v5_ui_texts';
 import { showV5AskFields, showV5AskNumber, showV5AskText } from './v5_ask_sheet';
 import { closeAllOverlays } from '../../../widgets/overlay_entry';
 import { closeSheet, openSheet as open } from './sheet_test_kit';
+import { V5Icons } from '../icons';
 
 let host: OverlayHost;
 let context: V5Context;
@@ -127,6 +128,13 @@ describe('showV5AskFields', () => {
     await expect(result).resolves.toEqual(['Li', '138']);
   });
 
+  it('draws the icon given to a field in front of its input, and only there', async () => {
+    await open(() => showV5AskFields(context, [{ label: 'Code', key: 'a' }, { label: 'Name', key: 'b', icon: V5Icons.box }], 'New zone', { confirmKey: 'ok' }));
+    const iconOf = (key: string) => screen.getByTestId(key).parentElement?.querySelector('svg') ?? null;
+    expect(iconOf('a')).toBeNull();
+    expect(iconOf('b')).not.toBeNull();
+  });
+
   it('with an incomplete text takes the tap on blanks, says what is missing and stays open until both are filled', async () => {
     const { result } = await open(() =>
       showV5AskFields(context, [{ label: 'Code', key: 'a' }, { label: 'Name', key: 'b' }], 'New zone', { confirmKey: 'ok', incompleteError: 'Complete both fields.' }),
@@ -138,6 +146,8 @@ describe('showV5AskFields', () => {
     expect(screen.getByTestId('v5-ask-incomplete').textContent).toContain('Complete both fields.');
     expect(host.entries).toHaveLength(1);
     type('a', ' Z1 ');
+    // The refusal stays said until the next tap answers it.
+    expect(screen.getByTestId('v5-ask-incomplete').textContent).toContain('Complete both fields.');
     tapConfirm();
     await expect(result).resolves.toEqual(['Z1', 'Headphones']);
   });

@@ -10,6 +10,7 @@ import { v5LengthLimit, type V5InputFormatter } from '../forms/v5_input_formatte
 import { V5TextController } from '../forms/v5_text_controller';
 import { V5TextField, type V5KeyboardType } from '../forms/v5_text_field';
 import { V5ChipGroup } from '../options/v5_chip_group';
+import type { V5Icons } from '../icons';
 import { v5Option } from '../options/v5_option';
 import { V5Note } from '../summary/v5_note';
 import { V5Tone } from '../tokens/v5_tone';
@@ -52,6 +53,8 @@ export interface V5AskField {
   readonly requiredError?: string | undefined;
   /** A fixed text in front of the input, such as "¥". */
   readonly prefix?: string | undefined;
+  /** An icon in front of the input. */
+  readonly icon?: V5Icons | undefined;
   /** The test id of the input. */
   readonly key?: string | undefined;
   /** The text is handed back as typed, not trimmed: a pasted table's leading tab is an empty first cell. */
@@ -163,6 +166,7 @@ function V5AskSheet({ title, subtitle, fields, note, noteTone, confirmLabel, con
           enabled
           hint={field.hint}
           prefix={field.prefix}
+          icon={field.icon}
           fieldKey={field.key}
         />
       </V5Field>,
@@ -190,7 +194,8 @@ function V5AskSheet({ title, subtitle, fields, note, noteTone, confirmLabel, con
       <V5Form controller={form}>
         <V5FormCard margin={CARD_MARGIN}>{children}</V5FormCard>
       </V5Form>
-      {incomplete && incompleteError !== undefined && !ready && <V5Note text={incompleteError} tone={V5Tone.red} margin={CARD_MARGIN} testId="v5-ask-incomplete" />}
+      {/* Once said, the refusal stays until the next tap answers it. */}
+      {incomplete && incompleteError !== undefined && <V5Note text={incompleteError} tone={V5Tone.red} margin={CARD_MARGIN} testId="v5-ask-incomplete" />}
       {note !== undefined && <V5Note text={note} tone={noteTone} margin={CARD_MARGIN} />}
     </V5Sheet>
   );
