@@ -22,6 +22,11 @@ export function stringForm(value: unknown): string {
   return typeof value;
 }
 
+/** list of maps, for reading only: the object elements of a list themselves rather than copies; other elements skipped. */
+export function readListOfMapViews(value: unknown): readonly JsonMap[] {
+  return Array.isArray(value) ? (value as readonly unknown[]).filter(isJsonObject) : kEmptyList;
+}
+
 /** list of maps: the object elements of a list, each copied; other elements skipped. */
 export function readListOfMaps(value: unknown): readonly JsonMap[] {
   if (!Array.isArray(value)) return kEmptyList;

@@ -65,6 +65,13 @@ import {
   readListOfRecordsFromObjects,
   readTextPairs,
   readDateAsSent,
+  readOptionalString,
+  readListOfMapViews,
+  readNumberOrNumericText,
+  readScalarText,
+  readStringOrFiniteNumberText,
+  readStringOrNumberText,
+  readTextOrJsonForm,
 } from './json_readers';
 import { toIsoString } from './date_time_ops';
 
@@ -170,6 +177,29 @@ describe('texts', () => {
     ['trimmed upper text', readTrimmedUpperText, [[undefined, 'D'], ['  ', 'D'], [' ok ', 'OK']]],
   ] as const)('%s', (_kind, reader, cases) => {
     for (const [value, expected] of cases) expect(reader(value, 'd')).toBe(expected);
+  });
+
+  // The raw-answer readers of screens: each keeps blanks and padding as sent and differs only in
+  // which JSON types it writes out.
+  it.each([
+    ['string or number text', readStringOrNumberText, [[undefined, 'd'], [null, 'd'], ['', ''], [' a ', ' a '], [12, '12'], [1.5, '1.5'], [Number.NaN, 'NaN'], [true, 'd'], [{ a: 1 }, 'd'], [['a'], 'd']]],
+    ['string or finite number text', readStringOrFiniteNumberText, [[null, 'd'], ['  ', '  '], [-3, '-3'], [Number.NaN, 'd'], [Number.POSITIVE_INFINITY, 'd'], [false, 'd'], [{}, 'd']]],
+    ['scalar text', readScalarText, [[undefined, 'd'], [null, 'd'], [' a ', ' a '], [0, '0'], [false, 'false'], [true, 'true'], [{ a: 1 }, 'd'], [[1], 'd']]],
+    ['text or JSON form', readTextOrJsonForm, [[undefined, 'd'], [null, 'd'], ['', ''], [' a ', ' a '], [12, '12'], [true, 'true'], [{ a: { b: [1, null] } }, '{"a":{"b":[1,null]}}'], [['x'], '["x"]']]],
+  ] as const)('%s', (_kind, reader, cases) => {
+    for (const [value, expected] of cases) expect(reader(value, 'd')).toBe(expected);
+  });
+
+  it.each([
+    [' a ', ' a '],
+    ['', ''],
+    [undefined, undefined],
+    [null, undefined],
+    [7, undefined],
+    [false, undefined],
+    [{ a: 'x' }, undefined],
+  ])('optional string of %j gives %j', (value, expected) => {
+    expect(readOptionalString(value)).toBe(expected);
   });
 
   it.each([
@@ -301,6 +331,24 @@ describe('integers', () => {
 
 describe('decimals', () => {
   it.each([
+    [undefined, -1],
+    [null, -1],
+    [12.5, 12.5],
+    [Number.NaN, -1],
+    [Number.POSITIVE_INFINITY, -1],
+    [' 12.5 ', 12.5],
+    ['0x10', 16],
+    ['1e3', 1000],
+    ['  ', 0],
+    ['12a', -1],
+    ['Infinity', -1],
+    [true, -1],
+    [{ value: 1 }, -1],
+  ])('number or numeric text of %j gives %j', (value, expected) => {
+    expect(readNumberOrNumericText(value, -1)).toBe(expected);
+  });
+
+  it.each([
     [1.25, 1.25],
     [' 2.5 ', 2.5],
     ['1e3', 1000],
@@ -386,6 +434,15 @@ describe('maps and nested records', () => {
 });
 
 describe('lists', () => {
+  it('list of map views keeps the object elements themselves, nested maps included', () => {
+    const inner = { a: { b: 1 } };
+    const kept = readListOfMapViews([inner, null, undefined, 'x', 3, ['y'], { c: null }]);
+    expect(kept).toEqual([inner, { c: null }]);
+    expect(kept[0]).toBe(inner);
+    expect(readListOfMapViews({ a: 1 })).toEqual([]);
+    expect(readListOfMapViews(null)).toEqual([]);
+  });
+
   const mixed = ['a', 1, null, '', ' b ', { c: 1 }, [2], true];
 
   it.each([

@@ -51,7 +51,7 @@ export {
   frozenList,
   readStrictDateTime,
 } from './json_basics';
-export { stringForm, readListOfMaps, readListOfStringForms } from './json_loose_forms';
+export { stringForm, readListOfMaps, readListOfMapViews, readListOfStringForms } from './json_loose_forms';
 export type { JsonMap, RecordFromJson } from './json_basics';
 export {
   kEmptyMap,
@@ -63,6 +63,7 @@ export {
   readMap,
   readMapView,
   readText,
+  readTextKeepingEmpty,
   trimmed,
   readTruncatingInteger,
   readOptionalTruncatingInteger,
@@ -128,11 +129,6 @@ export function readOptionalText(value: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
-/** text keeping empty: the string form untrimmed, an empty text kept; only absent takes the fallback. */
-export function readTextKeepingEmpty(value: unknown, fallback = ''): string {
-  return isAbsent(value) ? fallback : stringForm(value);
-}
-
 /** text, the text "null" as absent: absent or "null" gives the fallback; otherwise the string form untrimmed, an empty text kept. */
 export function readTextNullAsAbsent(value: unknown, fallback = ''): string {
   if (isAbsent(value)) return fallback;
@@ -148,6 +144,32 @@ export function readTrimmedUpperText(value: unknown, fallback = ''): string {
 /** string or default: a JSON string unchanged; any other value the fallback. */
 export function readStringOrDefault(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;
+}
+
+/** optional string: a JSON string unchanged; any other value absent. */
+export function readOptionalString(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** string or number text: a JSON string unchanged, a number its decimal form (NaN included); any other value the fallback. */
+export function readStringOrNumberText(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
+}
+
+/** string or finite number text: as string or number text, a non-finite number giving the fallback. */
+export function readStringOrFiniteNumberText(value: unknown, fallback = ''): string {
+  return typeof value === 'number' && !Number.isFinite(value) ? fallback : readStringOrNumberText(value, fallback);
+}
+
+/** scalar text: a JSON string unchanged, a number or flag its text form; a list, an object or absent the fallback. */
+export function readScalarText(value: unknown, fallback = ''): string {
+  return typeof value === 'boolean' ? String(value) : readStringOrNumberText(value, fallback);
+}
+
+/** text or JSON form: a JSON string unchanged, absent the fallback, any other value written as JSON ({"a":1}). */
+export function readTextOrJsonForm(value: unknown, fallback = ''): string {
+  if (isAbsent(value)) return fallback;
+  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 /** string or default over keys in order: the next key only when the previous one is absent, not when it holds another type. */
@@ -243,6 +265,15 @@ export function readDecimal(value: unknown, fallback = 0): number {
 /** finite number: a finite JSON number as it is; anything else absent, numeric texts included. */
 export function readFiniteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * number or numeric text: a finite JSON number as it is, a text as `Number` reads it (blanks at the ends
+ * ignored, hex and exponents read, a blank text 0); anything else, and what reads as no finite number, the fallback.
+ */
+export function readNumberOrNumericText(value: unknown, fallback = 0): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+  return Number.isFinite(number) ? number : fallback;
 }
 
 /** A finite JSON number, else null. */

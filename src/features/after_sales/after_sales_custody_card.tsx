@@ -5,7 +5,7 @@
  */
 import { confirmV5CustodyReturn, releaseV5QualityHold } from '../../core/api/v5/v5_after_sales_api';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
+import { isJsonObject, type JsonMap, readListOfMapViews, readFiniteNumber } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { getWarehouseLayout, listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -60,14 +60,6 @@ export function custodyRights(caseJson: JsonMap, identity: OrganizationIdentity)
   };
 }
 
-function numberOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function mapsOf(value: unknown): readonly JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
 function textsOf(value: unknown): readonly string[] {
   return Array.isArray(value) ? value.map(caseValueText) : [];
 }
@@ -76,13 +68,13 @@ function textsOf(value: unknown): readonly string[] {
 export function shownCustody(caseJson: JsonMap, rights: CustodyRights): JsonMap | undefined {
   const custody = caseJson.returnCustody;
   if (!isJsonObject(custody)) return undefined;
-  if (numberOf(custody.heldQuantity) <= 0 && !rights.recordLate) return undefined;
+  if ((readFiniteNumber(custody.heldQuantity) ?? 0) <= 0 && !rights.recordLate) return undefined;
   return custody;
 }
 
 /** The held batches that still have goods to send back, in list order. */
 export function returnableBatches(custody: JsonMap): readonly JsonMap[] {
-  return mapsOf(custody.observations).filter((batch) => numberOf(batch.remainingToSend) > 0);
+  return readListOfMapViews(custody.observations).filter((batch) => (readFiniteNumber(batch.remainingToSend) ?? 0) > 0);
 }
 
 export interface ReturnButtons {
@@ -96,7 +88,7 @@ export interface ReturnButtons {
 export function returnButtons(entry: JsonMap, rights: CustodyRights): ReturnButtons {
   return {
     confirm: rights.confirmReceipt && entry.status !== 'BUYER_CONFIRMED',
-    holds: rights.customer && rights.releaseHold ? mapsOf(entry.qualityHolds).filter((hold) => caseValueText(hold.id) !== '' && hold.status === 'ACTIVE') : [],
+    holds: rights.customer && rights.releaseHold ? readListOfMapViews(entry.qualityHolds).filter((hold) => caseValueText(hold.id) !== '' && hold.status === 'ACTIVE') : [],
   };
 }
 
@@ -237,7 +229,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
           <V5Button wrapLabel label={flow('recordReturnHeld')} variant={V5ButtonVariant.secondary} onPressed={idle(() => openForm(false))} expand testId="as-custody-return" />
         </div>
       ) : null}
-      {mapsOf(custody.returns).map((entry, index) => {
+      {readListOfMapViews(custody.returns).map((entry, index) => {
         const method = entry.deliveryMethod === 'HANDOVER' ? flow('handedOver') : `${caseValueText(entry.carrier)} · ${caseValueText(entry.trackingNumber)}`;
         const status = flow(kReturnStatus[caseValueText(entry.status)] ?? 'returnedAwaitingCustomer');
         const offered = returnButtons(entry, rights);

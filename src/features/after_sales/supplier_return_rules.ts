@@ -4,6 +4,7 @@
  * each step. Amounts are integer cents from reading to writing, so 0.30 − 0.10 leaves exactly 0.20
  * and 3 × 19.90 is exactly 59.70.
  */
+import { readTrimmedText } from '../../core/models/json_readers';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import type { JsonObject } from '../../core/api/api_client';
 import { isAbsent } from '../../core/models/json_basics';
@@ -17,20 +18,16 @@ const kPlainNumber = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 /** How a deduction or a refund is typed: digits with at most two decimals, no sign, no spaces, no grouping. */
 const kStepAmount = /^\d+(?:\.\d{1,2})?$/;
 
-function textOf(value: unknown): string {
-  return isAbsent(value) ? '' : typeof value === 'number' ? String(value) : stringForm(value).trim();
-}
-
 /** The value read as a number, whole or decimal; 0 for an absent value or a text that is not one. */
 export function _number(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = textOf(value);
+  const text = readTrimmedText(value);
   return kPlainNumber.test(text) ? Number(text) : 0;
 }
 
 /** The value as cents, read digit by digit from its text (a third decimal of 5 or more rounds up); 0 when it is no amount. */
 export function _cents(value: unknown): number {
-  const text = textOf(value);
+  const text = readTrimmedText(value);
   return kPlainNumber.test(text) ? (moneyTextToCents(text) ?? 0) : 0;
 }
 
@@ -206,7 +203,7 @@ export function platformMaximum(source: JsonObject, line: JsonObject | undefined
 
 /** A plain number's digits as one whole number and how many of them are decimals; undefined when it is no plain number. */
 function exactOf(value: unknown): { readonly digits: bigint; readonly decimals: number } | undefined {
-  const text = textOf(value);
+  const text = readTrimmedText(value);
   if (!kPlainNumber.test(text)) return undefined;
   const [whole = '', fraction = ''] = text.replace(/^[+-]/, '').split('.');
   const digits = BigInt(`${whole}${fraction}` || '0');

@@ -1,7 +1,3 @@
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** What the server said about a password lock: attempts left and the time the lock ends. */
 export class AuthLockInfo {
   static readonly empty = new AuthLockInfo(undefined, undefined);
@@ -16,7 +12,7 @@ export class AuthLockInfo {
 
   /** Reads a failed sign-in's details; "retryAfterSeconds" counts only for "AUTH_PASSWORD_LOCKED". */
   static from(details: unknown, code: string | null | undefined, now: number = Date.now()): AuthLockInfo {
-    if (!isMap(details)) return AuthLockInfo.empty;
+    if (!isJsonObject(details)) return AuthLockInfo.empty;
     const attempts = details.remainingAttempts;
     const remaining = typeof attempts === 'number' && Number.isFinite(attempts) ? Math.trunc(attempts) : undefined;
     let lockedUntil: number | undefined;
@@ -44,4 +40,5 @@ export class AuthLockInfo {
     const seconds = Math.trunc((this.lockedUntil - now) / 1000);
     return seconds > 0 ? Math.ceil(seconds / 60) : 0;
   }
-}
+}import { isJsonObject } from '../../core/models/json_readers';
+

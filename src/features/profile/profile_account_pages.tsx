@@ -13,7 +13,7 @@ import type { JsonObject } from '../../core/api/api_client';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { isJsonObject, stringForm } from '../../core/models/json_readers';
+import { isJsonObject, readNumericInteger, readTextKeepingEmpty, stringForm } from '../../core/models/json_readers';
 import type { UserAccount } from '../../core/models/session_records';
 import { useAppController } from '../../core/state/app_scope';
 import { uploadFile } from '../../core/state/facade/file_facade';
@@ -287,16 +287,6 @@ const kLocalCheckKeys = {
   code: 'v5.u1.security.codeInvalid',
 } as const;
 
-function textOf(data: JsonObject, key: string): string {
-  const value = data[key];
-  return value === undefined || value === null ? '' : stringForm(value);
-}
-
-function wholeOf(data: JsonObject, key: string, fallback: number): number {
-  const value = data[key];
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback;
-}
-
 function hasCode(error: unknown, code: string): boolean {
   return error instanceof ApiException && error.code === code;
 }
@@ -340,9 +330,9 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
 
   const sendCurrent = async () => {
     const outcome = await runStep('phone-change-start', {}, (key) => V5U1Api.startPhoneChange(controller.api, key), (data) => {
-      flow.current.challengeId = textOf(data, 'challengeId');
-      setSentTo(textOf(data, 'phoneMasked'));
-      countdown.start(wholeOf(data, 'resendAfterSeconds', 60));
+      flow.current.challengeId = readTextKeepingEmpty(data.challengeId);
+      setSentTo(readTextKeepingEmpty(data.phoneMasked));
+      countdown.start(readNumericInteger(data.resendAfterSeconds, 60));
     });
     // The account has no phone after all: the password proves the member instead.
     if (outcome.status === 'failed' && hasCode(outcome.failure, 'PHONE_NOT_BOUND')) {
@@ -359,7 +349,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
       return;
     }
     await runStep('phone-change-verify', { challengeId, smsCode }, (key) => V5U1Api.verifyCurrentPhone(controller.api, challengeId, smsCode, key), (data) => {
-      flow.current.changeTicket = textOf(data, 'changeTicket');
+      flow.current.changeTicket = readTextKeepingEmpty(data.changeTicket);
       flow.current.challengeId = undefined;
       countdown.reset();
       setStep(1);
@@ -374,7 +364,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
     }
     const outcome = await runStep('phone-change-start', { password: typed }, (key) => V5U1Api.startPhoneChange(controller.api, key, typed), (data) => {
       password.clear();
-      flow.current.changeTicket = textOf(data, 'changeTicket');
+      flow.current.changeTicket = readTextKeepingEmpty(data.changeTicket);
       setStep(1);
     });
     // The account has a phone after all: its code proves the member instead.
@@ -392,8 +382,8 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
     }
     const changeTicket = flow.current.changeTicket ?? '';
     await runStep('phone-change-send-new', { changeTicket, newPhone: phone }, (key) => V5U1Api.sendNewPhoneCode(controller.api, changeTicket, phone, key), (data) => {
-      flow.current.challengeId = textOf(data, 'challengeId');
-      countdown.start(wholeOf(data, 'resendAfterSeconds', 60));
+      flow.current.challengeId = readTextKeepingEmpty(data.challengeId);
+      countdown.start(readNumericInteger(data.resendAfterSeconds, 60));
     });
   };
 
@@ -415,8 +405,8 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
           onClose('relogin');
           return;
         }
-        const masked = textOf(data, 'phoneMasked');
-        setDone({ phone: masked === '' ? phone : masked, signedOut: wholeOf(data, 'signedOutDevices', 0) });
+        const masked = readTextKeepingEmpty(data.phoneMasked);
+        setDone({ phone: masked === '' ? phone : masked, signedOut: readNumericInteger(data.signedOutDevices, 0) });
         countdown.reset();
         setStep(2);
       },

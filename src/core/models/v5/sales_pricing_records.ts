@@ -6,23 +6,16 @@
 import type { DateTimeValue } from '../date_time_value';
 import {
   isAbsent,
-  isJsonObject,
   readDateTime,
   readInteger,
   readListOfMaps,
   readListOfTexts,
   readText,
   stringForm,
-  type JsonMap,
+  readMapView,
 } from '../json_readers';
 import { readMoneyText, readOptionalMoneyText } from './money_readers';
 import { assignFields, type RecordFields } from '../record_fields';
-
-const kEmptyMap: JsonMap = Object.freeze({});
-
-function view(value: unknown): JsonMap {
-  return isJsonObject(value) ? value : kEmptyMap;
-}
 
 export class V5CustomerGroup {
   declare readonly id: string;
@@ -37,7 +30,7 @@ export class V5CustomerGroup {
   }
 
   static fromJson(json: unknown): V5CustomerGroup {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5CustomerGroup({ id: readText(map.id), name: readText(map.name), sortOrder: readInteger(map.sortOrder), status: readText(map.status, 'ACTIVE'), customerCount: readInteger(map.customerCount) });
   }
 }
@@ -66,7 +59,7 @@ export class V5CustomerPrice {
   }
 
   static fromJson(json: unknown): V5CustomerPrice {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5CustomerPrice({
       id: readText(map.id),
       customerOrganizationId: readText(map.customerOrganizationId),
@@ -98,7 +91,7 @@ export class V5PriceTier {
   }
 
   static fromJson(json: unknown): V5PriceTier {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5PriceTier({ minQuantity: readInteger(map.minQuantity), unitPrice: readMoneyText(map.unitPrice) });
   }
 
@@ -128,7 +121,7 @@ export class V5SkuPricePolicy {
   }
 
   static fromJson(json: unknown): V5SkuPricePolicy {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5SkuPricePolicy({
       productId: readText(map.productId),
       productTitle: readText(map.productTitle),
@@ -155,7 +148,7 @@ export class V5PromotionSku {
   }
 
   static fromJson(json: unknown): V5PromotionSku {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5PromotionSku({ productTitle: readText(map.productTitle), skuName: readText(map.skuName) });
   }
 }
@@ -191,7 +184,7 @@ export class V5Promotion {
   }
 
   static fromJson(json: unknown): V5Promotion {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5Promotion({
       id: readText(map.id),
       promotionNo: readText(map.promotionNo),
@@ -208,7 +201,7 @@ export class V5Promotion {
       endsAt: readDateTime(map.endsAt),
       state: readText(map.state),
       stateLabel: readText(map.stateLabel),
-      approvalNo: readText(view(map.approval).approvalNo),
+      approvalNo: readText(readMapView(map.approval).approvalNo),
       floorViolationCount: Array.isArray(map.floorViolations) ? map.floorViolations.length : 0,
       createdByName: readText(map.createdByName),
       usedCount: readInteger(map.usedCount),

@@ -3,9 +3,9 @@
  * write, the receipt-shortage test, the detail page's actions, and the readings of what the
  * server found when it raised an exception itself.
  */
+import { readStringOrDefault } from '../../../core/models/json_readers';
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
-import type { JsonMap } from '../../../core/models/json_readers';
 import type { WmsExceptionRecord } from '../../../core/models/wms_exception_records';
 import type { OrganizationEmployeeRecord } from '../../../core/models/organization_admin_records';
 import { V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
@@ -66,16 +66,11 @@ export function showsExceptionWrite(before: WmsExceptionRecord, fresh: WmsExcept
   return fileIds.length > 0 && fileIds.every((id) => held(fresh, id) && !held(before, id));
 }
 
-function metadataText(metadata: JsonMap, key: string): string {
-  const value = metadata[key];
-  return typeof value === 'string' ? value : '';
-}
-
 /** The purchase ids of a receipt shortage, or none when the exception is not one. */
 export function receiptShortage(exception: WmsExceptionRecord): { readonly externalPurchaseOrderId: string; readonly purchaseOrderId: string } | undefined {
-  const externalPurchaseOrderId = metadataText(exception.metadata, 'externalPurchaseOrderId');
-  const purchaseOrderId = metadataText(exception.metadata, 'purchaseOrderId');
-  const isShortage = metadataText(exception.metadata, 'autoSource') === 'RECEIPT_SHORTAGE' || (exception.type === 'SHORTAGE' && (externalPurchaseOrderId !== '' || purchaseOrderId !== ''));
+  const externalPurchaseOrderId = readStringOrDefault(exception.metadata.externalPurchaseOrderId);
+  const purchaseOrderId = readStringOrDefault(exception.metadata.purchaseOrderId);
+  const isShortage = readStringOrDefault(exception.metadata.autoSource) === 'RECEIPT_SHORTAGE' || (exception.type === 'SHORTAGE' && (externalPurchaseOrderId !== '' || purchaseOrderId !== ''));
   return isShortage ? { externalPurchaseOrderId, purchaseOrderId } : undefined;
 }
 

@@ -1,5 +1,5 @@
 /** How the stock mirrored from the ERP is written: quantities, amounts, the snapshot time and the pager's range. */
-import { isJsonObject } from '../../../core/models/json_readers';
+import { isJsonObject, readStringOrNumberText } from '../../../core/models/json_readers';
 
 export const kWdtStockPage = 40;
 export const kWdtStockFilters = ['ALL', 'IN_STOCK', 'ZERO', 'NEGATIVE'] as const;
@@ -63,14 +63,10 @@ export interface WdtPosition {
   readonly warehouse: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 export function wdtPositions(sku: Readonly<Record<string, unknown>>): readonly WdtPosition[] {
   const raw = sku.positions;
   if (!Array.isArray(raw)) return [];
-  return raw.filter(isJsonObject).map((p) => ({ code: text(p.code), quantity: p.quantity, batchNo: text(p.batchNo), expireDate: text(p.expireDate), warehouse: text(p.warehouse) }));
+  return raw.filter(isJsonObject).map((p) => ({ code: readStringOrNumberText(p.code), quantity: p.quantity, batchNo: readStringOrNumberText(p.batchNo), expireDate: readStringOrNumberText(p.expireDate), warehouse: readStringOrNumberText(p.warehouse) }));
 }
 
 /** The positions a SKU's facts name: the first three holding stock under a code. */
