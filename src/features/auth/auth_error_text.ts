@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../core/models/json_readers';
+import { isJsonObject } from '../../core/models/json_basics';
 import { isApiException } from '../../core/api/api_exception';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import './auth_texts';

@@ -1,3 +1,5 @@
+import { isJsonObject } from '../../core/models/json_basics';
+
 /** What the server said about a password lock: attempts left and the time the lock ends. */
 export class AuthLockInfo {
   static readonly empty = new AuthLockInfo(undefined, undefined);
@@ -40,5 +42,5 @@ export class AuthLockInfo {
     const seconds = Math.trunc((this.lockedUntil - now) / 1000);
     return seconds > 0 ? Math.ceil(seconds / 60) : 0;
   }
-}import { isJsonObject } from '../../core/models/json_readers';
+}
 

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../core/models/json_readers';
+import { isJsonObject } from '../../core/models/json_basics';
 import { assignFields, type RecordFields } from '../../core/models/record_fields';
 
 /** Thrown for a capabilities answer that cannot be read; the caller keeps the default. */
