@@ -72,6 +72,7 @@ import {
   readStringOrFiniteNumberText,
   readStringOrNumberText,
   readTextOrJsonForm,
+  readListOfTextsKeepingEmpty,
 } from './json_readers';
 import { toIsoString } from './date_time_ops';
 
@@ -452,6 +453,8 @@ describe('lists', () => {
     ['strict list of non-empty strings', readStrictListOfNonEmptyStrings(mixed), ['a', ' b ']],
     ['list of string forms', readListOfStringForms(mixed), ['a', '1', 'null', '', ' b ', '{c: 1}', '[2]', 'true']],
     ['list of present string forms', readListOfPresentStringForms(mixed), ['a', '1', '', ' b ', '{c: 1}', '[2]', 'true']],
+    // An absent element keeps its place, so a list of ids compares position by position.
+    ['list of texts keeping empty', readListOfTextsKeepingEmpty([...mixed, undefined]), ['a', '1', '', '', ' b ', '{c: 1}', '[2]', 'true', '']],
     ['list of non-empty string forms', readListOfNonEmptyStringForms(mixed), ['a', '1', ' b ', '{c: 1}', '[2]', 'true']],
     ['list of upper texts', readListOfUpperTexts(['approve', ' reject ', '']), ['APPROVE', 'REJECT']],
     ['text pairs', readTextPairs([{ k: ' a ', v: ' 1 ' }, { k: ' ', v: '2' }, 'x'], 'k', 'v'), [['a', '1']]],
@@ -463,7 +466,7 @@ describe('lists', () => {
     expect(readStrictListOfTexts(['a', 1, null, ''])).toEqual(['a', '']);
   });
 
-  it.each([[readListOfMaps], [readListOfTexts], [readListOfStringForms], [readListOfPresentStringForms]])(
+  it.each([[readListOfMaps], [readListOfTexts], [readListOfStringForms], [readListOfPresentStringForms], [readListOfTextsKeepingEmpty]])(
     '%o gives an empty list for a non-list',
     (reader) => {
       expect(reader({ a: 1 })).toEqual([]);

@@ -28,6 +28,7 @@ import {
   readListOfTexts,
   readMap,
   readOptionalDecimal,
+  readTextKeepingEmpty,
   trimmed,
   truncatedNumber,
   twoDecimalFixed,
@@ -354,6 +355,12 @@ export function readListOfPresentStringForms(value: unknown): readonly string[] 
     if (!isAbsent(element)) texts.push(stringForm(element));
   }
   return Object.freeze(texts);
+}
+
+/** list of texts keeping empty: every element read by `readTextKeepingEmpty`, so an absent element stays in its place as "". */
+export function readListOfTextsKeepingEmpty(value: unknown): readonly string[] {
+  if (!Array.isArray(value)) return kEmptyList;
+  return Object.freeze((value as readonly unknown[]).map((element) => readTextKeepingEmpty(element)));
 }
 
 /** list of non-empty texts: every element read by `readTextNullAsAbsent`, empty ones dropped, nothing trimmed. */

@@ -18,7 +18,7 @@ import {
   searchV5AfterSalesProxyOrders,
 } from '../../core/api/v5/v5_after_sales_api';
 import type { PurchaseOrderRecord } from '../../core/models/order_list_records';
-import { isAbsent, isJsonObject, readListOfMaps, readTextKeepingEmpty, stringForm, type JsonMap } from '../../core/models/json_readers';
+import { isAbsent, isJsonObject, readListOfMaps, readListOfTextsKeepingEmpty, readTextKeepingEmpty, stringForm, type JsonMap } from '../../core/models/json_readers';
 import type { V5PolicyDecision } from '../../core/models/v5/after_sales_case_extras';
 import { plainYuanCents, v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { formatMoney } from '../../core/format/format_money';
@@ -476,8 +476,8 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     this.reasonCode = readTextKeepingEmpty(item.reasonCode);
     this.receiptPackageId = optionalText(item.receiptPackageId);
     this.detail = readTextKeepingEmpty(item.reasonDetail);
-    this.evidenceFileIds = Array.isArray(item.evidenceFileIds) ? item.evidenceFileIds.map((element) => readTextKeepingEmpty(element)) : [];
-    this.serials = Array.isArray(item.serialNumbers) ? item.serialNumbers.map((element) => readTextKeepingEmpty(element)).join('\n') : '';
+    this.evidenceFileIds = readListOfTextsKeepingEmpty(item.evidenceFileIds);
+    this.serials = readListOfTextsKeepingEmpty(item.serialNumbers).join('\n');
     this.returnMethod = optionalText(item.returnMethod) ?? 'PICKUP';
     this.amount = readTextKeepingEmpty(item.refundAmount);
     this.manualAmount = item.refundAmountMode === 'MANUAL';

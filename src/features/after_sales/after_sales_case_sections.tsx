@@ -7,7 +7,7 @@
  */
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { isJsonObject, readListOfMaps, type JsonMap, readTextKeepingEmpty } from '../../core/models/json_readers';
+import { isJsonObject, readListOfMaps, readListOfTextsKeepingEmpty, type JsonMap, readTextKeepingEmpty } from '../../core/models/json_readers';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { u3Yuan } from '../../core/format/u3_format';
@@ -85,7 +85,7 @@ export function ReceiptObservations({ input }: { readonly input: CaseSectionInpu
     <V5RowsCard
       title={flow(tr, 'physicalReceiptRecords')}
       rows={entries.map((entry, index) => {
-        const serials = Array.isArray(entry.receivedSerialNumbers) ? (entry.receivedSerialNumbers as unknown[]).map((element) => readTextKeepingEmpty(element)).join(', ') : '';
+        const serials = readListOfTextsKeepingEmpty(entry.receivedSerialNumbers).join(', ');
         const line = [
           `${flow(tr, 'counted')} ${readTextKeepingEmpty(entry.actualQuantity)}`,
           `${flow(tr, wrong ? 'wrongGoodsConfirmed' : 'matchedOriginalItems')} ${readTextKeepingEmpty(entry.recognizedQuantity)}`,

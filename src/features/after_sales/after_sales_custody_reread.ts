@@ -8,7 +8,7 @@
  * else leaves the outcome unknown; what happens to be on the case is never taken for it.
  */
 import { rereadOutcome } from '../../core/api/v5/reread_match';
-import { isJsonObject, type JsonMap, readListOfMapViews, readMapView, readTextKeepingEmpty } from '../../core/models/json_readers';
+import { isJsonObject, type JsonMap, readListOfMapViews, readListOfTextsKeepingEmpty, readMapView, readTextKeepingEmpty } from '../../core/models/json_readers';
 
 /** What one custody write sent, as far as the case shows it afterwards. */
 export type CustodyWrite =
@@ -26,10 +26,6 @@ export type CustodyWrite =
   | { readonly kind: 'identify'; readonly notes: string }
   | { readonly kind: 'release'; readonly holdId: string; readonly reason: string };
 
-function textsOf(value: unknown): readonly string[] {
-  return Array.isArray(value) ? value.map((element) => readTextKeepingEmpty(element)) : [];
-}
-
 function sameTexts(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((text, index) => text === b[index]);
 }
@@ -46,12 +42,12 @@ function recordsOf(raw: JsonMap, write: CustodyWrite): { readonly records: reado
           readTextKeepingEmpty(r.carrier) === write.carrier &&
           readTextKeepingEmpty(r.trackingNumber) === write.trackingNumber &&
           readTextKeepingEmpty(r.notes).trim() === write.notes &&
-          sameTexts(textsOf(r.proofFileIds), write.proofFileIds),
+          sameTexts(readListOfTextsKeepingEmpty(r.proofFileIds), write.proofFileIds),
       };
     case 'late':
       return {
         records: readListOfMapViews(readMapView(raw.returnCustody).observations),
-        isThisWrite: (o) => readTextKeepingEmpty(o.locationCode) === write.locationCode && o.remainingToSend === write.quantity && sameTexts(textsOf(o.unrecognizedSerialNumbers), write.serialNumbers),
+        isThisWrite: (o) => readTextKeepingEmpty(o.locationCode) === write.locationCode && o.remainingToSend === write.quantity && sameTexts(readListOfTextsKeepingEmpty(o.unrecognizedSerialNumbers), write.serialNumbers),
       };
     case 'confirm': {
       // The return itself, once it stands as this decision leaves it; one that stood so already cannot tell.

@@ -3,7 +3,7 @@
  * write, the receipt-shortage test, the detail page's actions, and the readings of what the
  * server found when it raised an exception itself.
  */
-import { readStringOrDefault } from '../../../core/models/json_readers';
+import { readNumberOrNumericText, readScalarText, readStringOrDefault } from '../../../core/models/json_readers';
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { WmsExceptionRecord } from '../../../core/models/wms_exception_records';
@@ -135,30 +135,13 @@ const kSourceKeys: Readonly<Record<string, TranslationKey>> = {
   REVIEW_MISMATCH: 'v5.u4.excAuto.source.reviewMismatch',
 };
 
-/** A metadata value written as text; absent and null are empty. */
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 export function autoSourceKey(exception: WmsExceptionRecord): TranslationKey {
-  const source = asText(exception.metadata.autoSource);
+  const source = readScalarText(exception.metadata.autoSource);
   return Object.hasOwn(kSourceKeys, source) ? (kSourceKeys[source] ?? 'v5.u4.excAuto.source.other') : 'v5.u4.excAuto.source.other';
 }
 
 export function whExceptionHasResolution(exception: WmsExceptionRecord): boolean {
   return exception.status === 'RESOLVED' || exception.records.some((r) => r.type === 'RESOLUTION');
-}
-
-function asNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
 }
 
 export interface AutoLine {
@@ -176,25 +159,25 @@ export function autoLines(exception: WmsExceptionRecord): readonly AutoLine[] {
   return raw.flatMap((entry: unknown, index): AutoLine[] => {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return [];
     const line = entry as Readonly<Record<string, unknown>>;
-    const lineNo = asText(line.lineNo);
+    const lineNo = readScalarText(line.lineNo);
     return [
       {
         key: `wh-exception-auto-line-${lineNo === '' ? index : lineNo}`,
-        title: [asText(line.skuName), asText(line.skuCode)].filter((v) => v !== '').join(' · '),
-        expected: asNumber(line.expected),
-        actual: asNumber(line.actual),
-        difference: asNumber(line.difference),
+        title: [readScalarText(line.skuName), readScalarText(line.skuCode)].filter((v) => v !== '').join(' · '),
+        expected: readNumberOrNumericText(line.expected),
+        actual: readNumberOrNumericText(line.actual),
+        difference: readNumberOrNumericText(line.difference),
       },
     ];
   });
 }
 
 export function autoDocumentLine(exception: WmsExceptionRecord): string {
-  return [asText(exception.metadata.documentLabel), asText(exception.metadata.documentNo)].filter((v) => v !== '').join(' ');
+  return [readScalarText(exception.metadata.documentLabel), readScalarText(exception.metadata.documentNo)].filter((v) => v !== '').join(' ');
 }
 
 export function autoNote(exception: WmsExceptionRecord): string {
-  return asText(exception.metadata.note);
+  return readScalarText(exception.metadata.note);
 }
 
 /** What the block shows: the detected card, the note to resolve first, both, or nothing. */
