@@ -73,6 +73,8 @@ import {
   readStringOrNumberText,
   readTextOrJsonForm,
   readListOfTextsKeepingEmpty,
+  readOptionalStringForm,
+  readOptionalNumberOrNumericText,
 } from './json_readers';
 import { toIsoString } from './date_time_ops';
 
@@ -201,6 +203,18 @@ describe('texts', () => {
     [{ a: 'x' }, undefined],
   ])('optional string of %j gives %j', (value, expected) => {
     expect(readOptionalString(value)).toBe(expected);
+  });
+
+  it.each([
+    [' a ', ' a '],
+    ['', ''],
+    [0, '0'],
+    [false, 'false'],
+    [{ a: 'x' }, '{a: x}'],
+    [undefined, undefined],
+    [null, undefined],
+  ])('optional string form of %j gives %j', (value, expected) => {
+    expect(readOptionalStringForm(value)).toBe(expected);
   });
 
   it.each([
@@ -347,6 +361,21 @@ describe('decimals', () => {
     [{ value: 1 }, -1],
   ])('number or numeric text of %j gives %j', (value, expected) => {
     expect(readNumberOrNumericText(value, -1)).toBe(expected);
+  });
+
+  // The same texts as above, but a blank one is no number here.
+  it.each([
+    [12.5, 12.5],
+    [' 12.5 ', 12.5],
+    ['0x10', 16],
+    ['  ', undefined],
+    ['', undefined],
+    ['12a', undefined],
+    [Number.NaN, undefined],
+    [true, undefined],
+    [null, undefined],
+  ])('optional number or numeric text of %j gives %j', (value, expected) => {
+    expect(readOptionalNumberOrNumericText(value)).toBe(expected);
   });
 
   it.each([

@@ -52,7 +52,7 @@ export {
   frozenList,
   readStrictDateTime,
 } from './json_basics';
-export { stringForm, readListOfMaps, readListOfMapViews, readListOfStringForms } from './json_loose_forms';
+export { stringForm, readOptionalStringForm, readListOfMaps, readListOfMapViews, readListOfStringForms } from './json_loose_forms';
 export type { JsonMap, RecordFromJson } from './json_basics';
 export {
   kEmptyMap,
@@ -275,6 +275,16 @@ export function readFiniteNumber(value: unknown): number | undefined {
 export function readNumberOrNumericText(value: unknown, fallback = 0): number {
   const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
   return Number.isFinite(number) ? number : fallback;
+}
+
+/**
+ * optional number or numeric text: a finite JSON number as it is, a non-blank text as `Number` reads it; a blank text
+ * (which number or numeric text reads as 0), anything else and what reads as no finite number are absent.
+ */
+export function readOptionalNumberOrNumericText(value: unknown): number | undefined {
+  if (typeof value === 'string' && trimmed(value) === '') return undefined;
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+  return Number.isFinite(number) ? number : undefined;
 }
 
 /** A finite JSON number, else null. */

@@ -18,7 +18,7 @@ import {
   searchV5AfterSalesProxyOrders,
 } from '../../core/api/v5/v5_after_sales_api';
 import type { PurchaseOrderRecord } from '../../core/models/order_list_records';
-import { isAbsent, isJsonObject, readListOfMaps, readListOfTextsKeepingEmpty, readTextKeepingEmpty, stringForm, type JsonMap } from '../../core/models/json_readers';
+import { isAbsent, isJsonObject, readListOfMaps, readListOfTextsKeepingEmpty, readOptionalStringForm, readTextKeepingEmpty, stringForm, type JsonMap } from '../../core/models/json_readers';
 import type { V5PolicyDecision } from '../../core/models/v5/after_sales_case_extras';
 import { plainYuanCents, v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { formatMoney } from '../../core/format/format_money';
@@ -53,10 +53,6 @@ export interface U2AfterSalesOrder {
   readonly lines: readonly U2AfterSalesLine[];
 }
 
-function optionalText(value: unknown): string | undefined {
-  return isAbsent(value) ? undefined : stringForm(value);
-}
-
 function whole(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
@@ -66,7 +62,7 @@ export function salesOrderOf(json: JsonMap): U2AfterSalesOrder {
     id: readTextKeepingEmpty(json.id),
     orderNo: readTextKeepingEmpty(json.orderNo),
     name: readTextKeepingEmpty(json.customerName),
-    customerId: optionalText(json.customerId),
+    customerId: readOptionalStringForm(json.customerId),
     lines: readListOfMaps(json.lines).map((line) => ({
       lineNo: whole(line.lineNo),
       productTitle: readTextKeepingEmpty(line.productTitle),
@@ -77,8 +73,8 @@ export function salesOrderOf(json: JsonMap): U2AfterSalesOrder {
       shipped: whole(line.shipped),
       signed: whole(line.signed),
       receiptPackages: readListOfMaps(line.receiptPackages),
-      usedRefund: optionalText(line.usedRefund),
-      remainingRefund: optionalText(line.remainingRefund),
+      usedRefund: readOptionalStringForm(line.usedRefund),
+      remainingRefund: readOptionalStringForm(line.remainingRefund),
       serialManaged: line.serialManaged === true,
       serials: [],
     })),
@@ -330,7 +326,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   }
 
   get remainingRefund(): string | undefined {
-    return this.line?.remainingRefund ?? (this.limits === undefined || isAbsent(this.limits.remainingRefund) ? undefined : stringForm(this.limits.remainingRefund));
+    return this.line?.remainingRefund ?? readOptionalStringForm(this.limits?.remainingRefund);
   }
 
   private get _limitReturnable(): number | undefined {
@@ -474,11 +470,11 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     if (type === 'RETURN_REFUND' || type === 'EXCHANGE' || type === 'REFUND_ONLY' || type === 'RESHIPMENT') this.type = type;
     this.quantity = typeof item.quantity === 'number' ? item.quantity : 1;
     this.reasonCode = readTextKeepingEmpty(item.reasonCode);
-    this.receiptPackageId = optionalText(item.receiptPackageId);
+    this.receiptPackageId = readOptionalStringForm(item.receiptPackageId);
     this.detail = readTextKeepingEmpty(item.reasonDetail);
     this.evidenceFileIds = readListOfTextsKeepingEmpty(item.evidenceFileIds);
     this.serials = readListOfTextsKeepingEmpty(item.serialNumbers).join('\n');
-    this.returnMethod = optionalText(item.returnMethod) ?? 'PICKUP';
+    this.returnMethod = readOptionalStringForm(item.returnMethod) ?? 'PICKUP';
     this.amount = readTextKeepingEmpty(item.refundAmount);
     this.manualAmount = item.refundAmountMode === 'MANUAL';
     this.manualReason = readTextKeepingEmpty(item.refundAmountReason);

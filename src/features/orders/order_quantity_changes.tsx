@@ -98,7 +98,7 @@ export function _readQuantityChanges(data: JsonObject): QuantityChangesAnswer {
 }
 
 function above0(value: unknown): boolean {
-  const parsed = Number.parseFloat(isAbsent(value) ? '' : stringForm(value));
+  const parsed = Number.parseFloat(readTextKeepingEmpty(value));
   return Number.isFinite(parsed) && parsed > 0;
 }
 

@@ -13,7 +13,7 @@ import type { JsonObject } from '../../core/api/api_client';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { isJsonObject, readNumericInteger, readTextKeepingEmpty, stringForm } from '../../core/models/json_readers';
+import { isJsonObject, readNumericInteger, readTextKeepingEmpty, readTrimmedText } from '../../core/models/json_readers';
 import type { UserAccount } from '../../core/models/session_records';
 import { useAppController } from '../../core/state/app_scope';
 import { uploadFile } from '../../core/state/facade/file_facade';
@@ -200,15 +200,14 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
 export function _deviceName(tr: AppTranslations, device: JsonObject | undefined): string {
   if (device === undefined) return tr.t('v5.u1.security.thisDevice');
   for (const key of ['label', 'deviceName']) {
-    const value = device[key];
-    const text = value === undefined || value === null ? '' : stringForm(value).trim();
+    const text = readTrimmedText(device[key]);
     if (text !== '') return text;
   }
   return tr.t('v5.u1.security.unknownDevice');
 }
 
 function deviceSubtitle(device: JsonObject): string {
-  const ip = device.ipMasked === undefined || device.ipMasked === null ? '' : stringForm(device.ipMasked);
+  const ip = readTextKeepingEmpty(device.ipMasked);
   const last = typeof device.lastActiveAt === 'string' ? DateTimeValue.parse(device.lastActiveAt) : undefined;
   return [ip, u1Date(last, { time: true })].filter((part) => part !== '').join(' · ');
 }
@@ -222,7 +221,7 @@ function DevicesSheet() {
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
 
   const revoke = async (device: JsonObject) => {
-    const id = device.id === undefined || device.id === null ? '' : stringForm(device.id);
+    const id = readTextKeepingEmpty(device.id);
     await write.run({
       purpose: `device-revoke:${id}`,
       payload: { id },
@@ -253,7 +252,7 @@ function DevicesSheet() {
       <V5RowsCard
         testId="devices-list"
         rows={devices.map((device, index) => {
-          const id = device.id === undefined || device.id === null ? '' : stringForm(device.id);
+          const id = readTextKeepingEmpty(device.id);
           const current = device.current === true;
           return (
             <V5Row

@@ -29,7 +29,7 @@ import type { V5TextController } from '../../core/ui/v5/forms/v5_text_controller
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Icon } from '../../core/ui/v5/icons/v5_icon';
-import { stringForm, readTextOrJsonForm } from '../../core/models/json_readers';
+import { readTextKeepingEmpty, readTextOrJsonForm } from '../../core/models/json_readers';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
@@ -490,7 +490,7 @@ async function confirmAiDraft(links: V5LinkContext, tr: Tr, preview: _AiProductD
   const lines = [new V5Kv(text(tr, 'product.form.basic.productTitle'), preview.title)];
   if (preview.subtitle !== '') lines.push(new V5Kv(text(tr, 'product.form.basic.subtitle'), preview.subtitle));
   lines.push(new V5Kv(text(tr, 'product.form.basic.category'), preview.category.displayPath));
-  const attributes = [...preview.attributes].map(([key, value]) => new V5Kv(key, value === null || value === undefined ? '' : stringForm(value)));
+  const attributes = [...preview.attributes].map(([key, value]) => new V5Kv(key, readTextKeepingEmpty(value)));
   const answer = await showV5Sheet<boolean>(
     links,
     () => (

@@ -5,13 +5,12 @@
  */
 import type { DateTimeValue } from '../date_time_value';
 import {
-  isAbsent,
   readDateTime,
   readInteger,
   readListOfMaps,
   readListOfTexts,
+  readOptionalStringForm,
   readText,
-  stringForm,
   readMapView,
 } from '../json_readers';
 import { readMoneyText, readOptionalMoneyText } from './money_readers';
@@ -192,7 +191,7 @@ export class V5Promotion {
       type: readText(map.type),
       typeLabel: readText(map.typeLabel),
       ruleText: readText(map.ruleText),
-      discountRate: isAbsent(map.discountRate) ? undefined : stringForm(map.discountRate),
+      discountRate: readOptionalStringForm(map.discountRate),
       productScope: readText(map.productScope, 'ALL'),
       skus: Object.freeze(readListOfMaps(map.skus).map((sku) => V5PromotionSku.fromJson(sku))),
       customerScope: readText(map.customerScope, 'ALL'),

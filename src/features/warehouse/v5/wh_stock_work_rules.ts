@@ -3,7 +3,7 @@
  * counted, what a submission sends, where a transfer's scans stand, which locations a transfer
  * may use, the low-stock lines read from the balances and the replenishment rule a member types.
  */
-import { readScalarText } from '../../../core/models/json_readers';
+import { readOptionalNumberOrNumericText, readScalarText } from '../../../core/models/json_readers';
 import { transferScanBody, type InventoryTransferScan } from '../../../core/api/wms_stock_work_endpoints';
 import type { JsonMap } from '../../../core/models/json_readers';
 import type { WarehouseLayoutLocationRecord, WarehouseLocationSkuRecord } from '../../../core/models/warehouse_layout_records';
@@ -236,12 +236,6 @@ export interface WhLowStockItem {
   readonly count: number;
 }
 
-function quantityOf(value: unknown): number | undefined {
-  const text = readScalarText(value).trim();
-  const number = text === '' ? Number.NaN : Number(text);
-  return Number.isFinite(number) ? number : undefined;
-}
-
 /**
  * Positions of the warehouse with stock on hand and at most `threshold` available, fewest first, then by SKU code. A row
  * of the warehouse whose quantities cannot be read fails the whole list: a list without it could read as sufficient stock.
@@ -250,8 +244,8 @@ export function lowStockLines(balances: readonly JsonMap[], warehouseId: string,
   const lines: WhLowStockItem[] = [];
   for (const balance of balances) {
     if (readScalarText(balance.warehouseId) !== warehouseId) continue;
-    const available = quantityOf(balance.available);
-    const onHand = quantityOf(balance.onHand);
+    const available = readOptionalNumberOrNumericText(balance.available);
+    const onHand = readOptionalNumberOrNumericText(balance.onHand);
     if (available === undefined || onHand === undefined) throw new Error('Invalid inventory quantities');
     if (onHand <= 0 || available > threshold) continue;
     lines.push({

@@ -9,7 +9,7 @@ import { isApiException } from '../../../core/api/api_exception';
 import { listWdtMirroredStock } from '../../../core/api/wms_inventory_endpoints';
 import { isOneOf } from '../../../core/i18n/key_codes';
 import type { TranslationKeyAfter } from '../../../core/i18n/translation_keys';
-import { isJsonObject, readListOfMapViews, readStringOrNumberText } from '../../../core/models/json_readers';
+import { isJsonObject, readListOfMapViews, readOptionalNumberOrNumericText, readStringOrNumberText } from '../../../core/models/json_readers';
 import { useLoad } from '../../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { V5Card } from '../../../core/ui/v5/basic/v5_card';
@@ -41,7 +41,6 @@ import {
   snapshotTime,
   wdtMoney,
   wdtNegativeStock,
-  wdtNumber,
   wdtPositions,
   wdtShownExpiry,
   wdtStockedPositions,
@@ -66,7 +65,7 @@ export interface WdtSyncedStockProps {
 type Row = Readonly<Record<string, unknown>>;
 
 function count(page: JsonObject, key: string, fallback: string): number {
-  return wdtNumber(page[key]) ?? wdtNumber(page[fallback]) ?? 0;
+  return readOptionalNumberOrNumericText(page[key]) ?? readOptionalNumberOrNumericText(page[fallback]) ?? 0;
 }
 
 /** Below this height, or with the keyboard up, the view keeps only its search, filters and list. */
@@ -217,7 +216,7 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
 
   const stockPage: JsonObject = page ?? {};
   const products = readListOfMapViews(stockPage.products);
-  const total = wdtNumber(stockPage.total) ?? 0;
+  const total = readOptionalNumberOrNumericText(stockPage.total) ?? 0;
   const canViewPrices = stockPage.canViewPrices === true;
   const canViewCosts = stockPage.canViewCosts === true;
   const segment = localViewChosen ? 2 : archived ? 1 : 0;
@@ -416,8 +415,8 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
               <span className={styles.grow}>
                 {st(context, 'filtering', {
                   what: appliedQuery !== '' ? appliedQuery : filterName,
-                  products: String(wdtNumber(stockPage.productCount) ?? 0),
-                  skus: String(wdtNumber(stockPage.skuCount) ?? 0),
+                  products: String(readOptionalNumberOrNumericText(stockPage.productCount) ?? 0),
+                  skus: String(readOptionalNumberOrNumericText(stockPage.skuCount) ?? 0),
                 })}
               </span>
               <V5Button label={st(context, 'showAll')} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={_clearFilters} testId="wdt-stock-show-all" />
