@@ -5,13 +5,7 @@
 import { ProductRecord, ProductSku } from './product_records';
 import { isAbsent, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
-
-/** A number in two-decimal form; anything else its text form; an empty result "0.00". */
-function moneyOf(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? value.toFixed(2) : '0.00';
-  const text = readTextKeepingEmpty(value);
-  return text === '' ? '0.00' : text;
-}
+import { readWarehouseMoneyText } from './v5/money_readers';
 
 export class PurchaseCartItemRecord {
   declare readonly id: string;
@@ -55,7 +49,7 @@ export class PurchaseCartItemRecord {
       quantity: readTruncatingInteger(json.quantity, 1),
       product,
       sku: ProductSku.fromJson({ ...skuJson, id: skuId }),
-      lineAmount: moneyOf(json.lineAmount),
+      lineAmount: readWarehouseMoneyText(json.lineAmount),
       purchasable: json.purchasable !== false,
       unavailableReason: readTextKeepingEmpty(json.unavailableReason),
     });
@@ -80,7 +74,7 @@ export class PurchaseCartRecord {
       items: Object.freeze(items),
       itemCount: readTruncatingInteger(json.itemCount),
       totalQuantity: readTruncatingInteger(json.totalQuantity),
-      totalAmount: moneyOf(json.totalAmount),
+      totalAmount: readWarehouseMoneyText(json.totalAmount),
     });
   }
 
