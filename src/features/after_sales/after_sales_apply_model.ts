@@ -18,7 +18,7 @@ import {
   searchV5AfterSalesProxyOrders,
 } from '../../core/api/v5/v5_after_sales_api';
 import type { PurchaseOrderRecord } from '../../core/models/order_list_records';
-import { isAbsent, isJsonObject, readListOfMaps, readListOfTextsKeepingEmpty, readOptionalStringForm, readTextKeepingEmpty, stringForm, type JsonMap } from '../../core/models/json_readers';
+import { isAbsent, isJsonObject, readListOfMaps, readListOfTextsKeepingEmpty, readNumericInteger, readOptionalStringForm, readTextKeepingEmpty, stringForm, type JsonMap } from '../../core/models/json_readers';
 import type { V5PolicyDecision } from '../../core/models/v5/after_sales_case_extras';
 import { plainYuanCents, v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { formatMoney } from '../../core/format/format_money';
@@ -53,10 +53,6 @@ export interface U2AfterSalesOrder {
   readonly lines: readonly U2AfterSalesLine[];
 }
 
-function whole(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
 export function salesOrderOf(json: JsonMap): U2AfterSalesOrder {
   return {
     id: readTextKeepingEmpty(json.id),
@@ -64,14 +60,14 @@ export function salesOrderOf(json: JsonMap): U2AfterSalesOrder {
     name: readTextKeepingEmpty(json.customerName),
     customerId: readOptionalStringForm(json.customerId),
     lines: readListOfMaps(json.lines).map((line) => ({
-      lineNo: whole(line.lineNo),
+      lineNo: readNumericInteger(line.lineNo),
       productTitle: readTextKeepingEmpty(line.productTitle),
       skuName: readTextKeepingEmpty(line.skuName),
-      ordered: whole(line.ordered),
+      ordered: readNumericInteger(line.ordered),
       unitPrice: readTextKeepingEmpty(line.unitPrice),
       returnable: typeof line.returnable === 'number' ? Math.trunc(line.returnable) : undefined,
-      shipped: whole(line.shipped),
-      signed: whole(line.signed),
+      shipped: readNumericInteger(line.shipped),
+      signed: readNumericInteger(line.signed),
       receiptPackages: readListOfMaps(line.receiptPackages),
       usedRefund: readOptionalStringForm(line.usedRefund),
       remainingRefund: readOptionalStringForm(line.remainingRefund),
@@ -345,8 +341,8 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     }
     const pkg = this.selectedReceiptPackage;
     if (pkg === undefined || pkg.eligible === false) return 0;
-    if (this.reasonCode === 'RECEIPT_WRONG_ITEM') return whole(pkg.wrongGoodsReturnable);
-    const inPackage = whole(pkg.returnableQuantity);
+    if (this.reasonCode === 'RECEIPT_WRONG_ITEM') return readNumericInteger(pkg.wrongGoodsReturnable);
+    const inPackage = readNumericInteger(pkg.returnableQuantity);
     return this.returns ? Math.min(inPackage, returnable ?? 0) : inPackage;
   }
 
