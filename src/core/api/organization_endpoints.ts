@@ -1,4 +1,4 @@
-import { isAbsent, mapFromJson, stringForm } from '../models/json_readers';
+import { mapFromJson, readTextKeepingEmpty } from '../models/json_readers';
 import { OrganizationRecord } from '../models/session_records';
 import { EmployeeDirectoryRecord } from '../models/directory_records';
 import type { EmployeeProfileSnapshotRecord } from '../models/employee_profile_records';
@@ -299,7 +299,7 @@ export async function createOrganizationInviteLink(
   });
   const invitation = OrganizationInviteLinkRecord.fromJson(mapFromJson(data.invitation));
   const token = data.invitationToken;
-  return new OrganizationInviteCreationRecord({ invitation, invitationToken: isAbsent(token) ? '' : stringForm(token) });
+  return new OrganizationInviteCreationRecord({ invitation, invitationToken: readTextKeepingEmpty(token) });
 }
 
 // ---- The organization and its structure ----

@@ -1,15 +1,10 @@
 /** The app's own content shown on the about page, and the receipt of a submitted feedback. */
 import { kDefaultAppNameZhCN } from './app_content_wire_values';
-import { isAbsent, isJsonObject, mapFromJson, type JsonMap } from './json_basics';
-import { stringForm } from './json_loose_forms';
+import { isJsonObject, mapFromJson, type JsonMap } from './json_basics';
+import { readTextKeepingEmpty } from './json_common_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
 /** The string form of a present value (an empty string stays empty); absent gives the fallback. */
-function textOf(json: JsonMap, key: string, fallback = ''): string {
-  const value = json[key];
-  return isAbsent(value) ? fallback : stringForm(value);
-}
-
 /** Copies an object with its keys as texts, as JSON keys always are. */
 function copyOf(value: JsonMap): JsonMap {
   return Object.freeze({ ...value });
@@ -29,10 +24,10 @@ export class AppAgreementRecord {
   static fromJson(value: unknown): AppAgreementRecord {
     const json = mapFromJson(value);
     return new AppAgreementRecord({
-      titleZhCN: textOf(json, 'titleZhCN'),
-      titleEnUS: textOf(json, 'titleEnUS'),
-      bodyZhCN: textOf(json, 'bodyZhCN'),
-      bodyEnUS: textOf(json, 'bodyEnUS'),
+      titleZhCN: readTextKeepingEmpty(json.titleZhCN),
+      titleEnUS: readTextKeepingEmpty(json.titleEnUS),
+      bodyZhCN: readTextKeepingEmpty(json.bodyZhCN),
+      bodyEnUS: readTextKeepingEmpty(json.bodyEnUS),
     });
   }
 }
@@ -65,17 +60,17 @@ export class AppContentRecord {
           .map((agreement) => AppAgreementRecord.fromJson(copyOf(agreement)))
       : [];
     return new AppContentRecord({
-      appNameZhCN: textOf(json, 'appNameZhCN', kDefaultAppNameZhCN),
-      appNameEnUS: textOf(json, 'appNameEnUS', 'Vextralon'),
-      aboutZhCN: textOf(json, 'aboutZhCN'),
-      aboutEnUS: textOf(json, 'aboutEnUS'),
-      websiteUrl: textOf(json, 'websiteUrl'),
-      contactEmail: textOf(json, 'contactEmail'),
-      copyrightZhCN: textOf(json, 'copyrightZhCN'),
-      copyrightEnUS: textOf(json, 'copyrightEnUS'),
-      currentVersion: textOf(json, 'currentVersion'),
-      versionNotesZhCN: textOf(json, 'versionNotesZhCN'),
-      versionNotesEnUS: textOf(json, 'versionNotesEnUS'),
+      appNameZhCN: readTextKeepingEmpty(json.appNameZhCN, kDefaultAppNameZhCN),
+      appNameEnUS: readTextKeepingEmpty(json.appNameEnUS, 'Vextralon'),
+      aboutZhCN: readTextKeepingEmpty(json.aboutZhCN),
+      aboutEnUS: readTextKeepingEmpty(json.aboutEnUS),
+      websiteUrl: readTextKeepingEmpty(json.websiteUrl),
+      contactEmail: readTextKeepingEmpty(json.contactEmail),
+      copyrightZhCN: readTextKeepingEmpty(json.copyrightZhCN),
+      copyrightEnUS: readTextKeepingEmpty(json.copyrightEnUS),
+      currentVersion: readTextKeepingEmpty(json.currentVersion),
+      versionNotesZhCN: readTextKeepingEmpty(json.versionNotesZhCN),
+      versionNotesEnUS: readTextKeepingEmpty(json.versionNotesEnUS),
       agreements: Object.freeze(agreements),
     });
   }
@@ -91,6 +86,6 @@ export class FeedbackReceiptRecord {
   }
 
   static fromJson(value: unknown): FeedbackReceiptRecord {
-    return new FeedbackReceiptRecord({ feedbackNo: textOf(mapFromJson(value), 'feedbackNo') });
+    return new FeedbackReceiptRecord({ feedbackNo: readTextKeepingEmpty(mapFromJson(value).feedbackNo) });
   }
 }

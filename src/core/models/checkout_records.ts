@@ -4,16 +4,11 @@
  * with the order and the orders the server created. A few values are strict: a wrong type there
  * fails the whole reading, which the screen reports as a failed load.
  */
-import { isAbsent, readMap, readOptionalMap, readStrictOptionalInteger, readText, readTruncatingInteger, RecordTypeError, stringForm, type JsonMap, readMapView } from './json_readers';
+import { isAbsent, readMap, readOptionalMap, readStrictOptionalInteger, readText, readTruncatingInteger, RecordTypeError, type JsonMap, readMapView } from './json_readers';
 import { CollectionMethodRecord } from './setup_records';
+import { readWarehouseMoneyText } from './v5/money_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
-/** A number with exactly two decimals; anything else its text form as it came; empty gives "0.00". */
-function money(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? value.toFixed(2) : '0.00';
-  const text = isAbsent(value) ? '' : stringForm(value);
-  return text === '' ? '0.00' : text;
-}
 
 /** Every element of a list as a record; an element that is not an object reads as an empty one. */
 function records<T>(value: unknown, fromJson: (json: JsonMap) => T): readonly T[] {
@@ -53,7 +48,7 @@ export class CheckoutCreditRecord {
     return new CheckoutCreditRecord({
       documentId: readText(json.documentId),
       documentNo: readText(json.documentNo),
-      remainingAmount: money(json.remainingAmount),
+      remainingAmount: readWarehouseMoneyText(json.remainingAmount),
       validUntil: readText(json.validUntil),
       days: readTruncatingInteger(json.days),
       grantCount: strictWholeInteger(json.grantCount, 1),
@@ -91,7 +86,7 @@ export class CheckoutSellerGroupRecord {
     return new CheckoutSellerGroupRecord({
       sellerOrganizationId: readText(json.sellerOrganizationId),
       sellerName: readText(json.sellerName),
-      subtotal: money(json.subtotal),
+      subtotal: readWarehouseMoneyText(json.subtotal),
       normalBasisPoints: strictWholeInteger(policy.normalBasisPoints, 200),
       specialBasisPoints: strictWholeInteger(policy.specialBasisPoints, 1300),
       normalInvoiceMethodId: invoiceAccount('normalInvoiceMethodId'),
@@ -143,7 +138,7 @@ export class CheckoutOrderRecord {
       purchaseOrderId: readText(json.purchaseOrderId),
       purchaseOrderNo: readText(json.purchaseOrderNo),
       sellerName: readText(json.sellerName),
-      totalAmount: money(json.totalAmount),
+      totalAmount: readWarehouseMoneyText(json.totalAmount),
       paymentMode: readText(json.paymentMode),
     });
   }
@@ -160,7 +155,7 @@ export class CheckoutResultRecord {
 
   static fromJson(value: unknown): CheckoutResultRecord {
     const json = readMapView(value);
-    return new CheckoutResultRecord({ orders: records(json.orders, (item) => CheckoutOrderRecord.fromJson(item)), totalAmount: money(json.totalAmount) });
+    return new CheckoutResultRecord({ orders: records(json.orders, (item) => CheckoutOrderRecord.fromJson(item)), totalAmount: readWarehouseMoneyText(json.totalAmount) });
   }
 }
 

@@ -104,6 +104,11 @@ export function readText(value: unknown, fallback = ''): string {
   return text === '' ? fallback : text;
 }
 
+/** text keeping empty: the string form untrimmed, an empty text kept; only absent takes the fallback. */
+export function readTextKeepingEmpty(value: unknown, fallback = ''): string {
+  return isAbsent(value) ? fallback : stringForm(value);
+}
+
 /** Whether a character is certainly not white space as `String.prototype.trim` sees it (printable ASCII, or past U+3000 but not U+FEFF). */
 function isSurelyNotSpace(code: number): boolean {
   return (code > 32 && code < 127) || (code > 0x3000 && code !== 0xfeff);

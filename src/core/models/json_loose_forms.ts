@@ -22,6 +22,16 @@ export function stringForm(value: unknown): string {
   return typeof value;
 }
 
+/** optional string form: absent stays absent; any other value its string form, an empty text kept. */
+export function readOptionalStringForm(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : stringForm(value);
+}
+
+/** list of maps, for reading only: the object elements of a list themselves rather than copies; other elements skipped. */
+export function readListOfMapViews(value: unknown): readonly JsonMap[] {
+  return Array.isArray(value) ? (value as readonly unknown[]).filter(isJsonObject) : kEmptyList;
+}
+
 /** list of maps: the object elements of a list, each copied; other elements skipped. */
 export function readListOfMaps(value: unknown): readonly JsonMap[] {
   if (!Array.isArray(value)) return kEmptyList;

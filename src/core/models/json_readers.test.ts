@@ -65,6 +65,16 @@ import {
   readListOfRecordsFromObjects,
   readTextPairs,
   readDateAsSent,
+  readOptionalString,
+  readListOfMapViews,
+  readNumberOrNumericText,
+  readScalarText,
+  readStringOrFiniteNumberText,
+  readStringOrNumberText,
+  readTextOrJsonForm,
+  readListOfTextsKeepingEmpty,
+  readOptionalStringForm,
+  readOptionalNumberOrNumericText,
 } from './json_readers';
 import { toIsoString } from './date_time_ops';
 
@@ -170,6 +180,41 @@ describe('texts', () => {
     ['trimmed upper text', readTrimmedUpperText, [[undefined, 'D'], ['  ', 'D'], [' ok ', 'OK']]],
   ] as const)('%s', (_kind, reader, cases) => {
     for (const [value, expected] of cases) expect(reader(value, 'd')).toBe(expected);
+  });
+
+  // The raw-answer readers of screens: each keeps blanks and padding as sent and differs only in
+  // which JSON types it writes out.
+  it.each([
+    ['string or number text', readStringOrNumberText, [[undefined, 'd'], [null, 'd'], ['', ''], [' a ', ' a '], [12, '12'], [1.5, '1.5'], [Number.NaN, 'NaN'], [true, 'd'], [{ a: 1 }, 'd'], [['a'], 'd']]],
+    ['string or finite number text', readStringOrFiniteNumberText, [[null, 'd'], ['  ', '  '], [-3, '-3'], [Number.NaN, 'd'], [Number.POSITIVE_INFINITY, 'd'], [false, 'd'], [{}, 'd']]],
+    ['scalar text', readScalarText, [[undefined, 'd'], [null, 'd'], [' a ', ' a '], [0, '0'], [false, 'false'], [true, 'true'], [{ a: 1 }, 'd'], [[1], 'd']]],
+    ['text or JSON form', readTextOrJsonForm, [[undefined, 'd'], [null, 'd'], ['', ''], [' a ', ' a '], [12, '12'], [true, 'true'], [{ a: { b: [1, null] } }, '{"a":{"b":[1,null]}}'], [['x'], '["x"]']]],
+  ] as const)('%s', (_kind, reader, cases) => {
+    for (const [value, expected] of cases) expect(reader(value, 'd')).toBe(expected);
+  });
+
+  it.each([
+    [' a ', ' a '],
+    ['', ''],
+    [undefined, undefined],
+    [null, undefined],
+    [7, undefined],
+    [false, undefined],
+    [{ a: 'x' }, undefined],
+  ])('optional string of %j gives %j', (value, expected) => {
+    expect(readOptionalString(value)).toBe(expected);
+  });
+
+  it.each([
+    [' a ', ' a '],
+    ['', ''],
+    [0, '0'],
+    [false, 'false'],
+    [{ a: 'x' }, '{a: x}'],
+    [undefined, undefined],
+    [null, undefined],
+  ])('optional string form of %j gives %j', (value, expected) => {
+    expect(readOptionalStringForm(value)).toBe(expected);
   });
 
   it.each([
@@ -301,6 +346,39 @@ describe('integers', () => {
 
 describe('decimals', () => {
   it.each([
+    [undefined, -1],
+    [null, -1],
+    [12.5, 12.5],
+    [Number.NaN, -1],
+    [Number.POSITIVE_INFINITY, -1],
+    [' 12.5 ', 12.5],
+    ['0x10', 16],
+    ['1e3', 1000],
+    ['  ', 0],
+    ['12a', -1],
+    ['Infinity', -1],
+    [true, -1],
+    [{ value: 1 }, -1],
+  ])('number or numeric text of %j gives %j', (value, expected) => {
+    expect(readNumberOrNumericText(value, -1)).toBe(expected);
+  });
+
+  // The same texts as above, but a blank one is no number here.
+  it.each([
+    [12.5, 12.5],
+    [' 12.5 ', 12.5],
+    ['0x10', 16],
+    ['  ', undefined],
+    ['', undefined],
+    ['12a', undefined],
+    [Number.NaN, undefined],
+    [true, undefined],
+    [null, undefined],
+  ])('optional number or numeric text of %j gives %j', (value, expected) => {
+    expect(readOptionalNumberOrNumericText(value)).toBe(expected);
+  });
+
+  it.each([
     [1.25, 1.25],
     [' 2.5 ', 2.5],
     ['1e3', 1000],
@@ -386,6 +464,15 @@ describe('maps and nested records', () => {
 });
 
 describe('lists', () => {
+  it('list of map views keeps the object elements themselves, nested maps included', () => {
+    const inner = { a: { b: 1 } };
+    const kept = readListOfMapViews([inner, null, undefined, 'x', 3, ['y'], { c: null }]);
+    expect(kept).toEqual([inner, { c: null }]);
+    expect(kept[0]).toBe(inner);
+    expect(readListOfMapViews({ a: 1 })).toEqual([]);
+    expect(readListOfMapViews(null)).toEqual([]);
+  });
+
   const mixed = ['a', 1, null, '', ' b ', { c: 1 }, [2], true];
 
   it.each([
@@ -395,6 +482,8 @@ describe('lists', () => {
     ['strict list of non-empty strings', readStrictListOfNonEmptyStrings(mixed), ['a', ' b ']],
     ['list of string forms', readListOfStringForms(mixed), ['a', '1', 'null', '', ' b ', '{c: 1}', '[2]', 'true']],
     ['list of present string forms', readListOfPresentStringForms(mixed), ['a', '1', '', ' b ', '{c: 1}', '[2]', 'true']],
+    // An absent element keeps its place, so a list of ids compares position by position.
+    ['list of texts keeping empty', readListOfTextsKeepingEmpty([...mixed, undefined]), ['a', '1', '', '', ' b ', '{c: 1}', '[2]', 'true', '']],
     ['list of non-empty string forms', readListOfNonEmptyStringForms(mixed), ['a', '1', ' b ', '{c: 1}', '[2]', 'true']],
     ['list of upper texts', readListOfUpperTexts(['approve', ' reject ', '']), ['APPROVE', 'REJECT']],
     ['text pairs', readTextPairs([{ k: ' a ', v: ' 1 ' }, { k: ' ', v: '2' }, 'x'], 'k', 'v'), [['a', '1']]],
@@ -406,7 +495,7 @@ describe('lists', () => {
     expect(readStrictListOfTexts(['a', 1, null, ''])).toEqual(['a', '']);
   });
 
-  it.each([[readListOfMaps], [readListOfTexts], [readListOfStringForms], [readListOfPresentStringForms]])(
+  it.each([[readListOfMaps], [readListOfTexts], [readListOfStringForms], [readListOfPresentStringForms], [readListOfTextsKeepingEmpty]])(
     '%o gives an empty list for a non-list',
     (reader) => {
       expect(reader({ a: 1 })).toEqual([]);

@@ -28,6 +28,7 @@ import {
   readListOfTexts,
   readMap,
   readOptionalDecimal,
+  readTextKeepingEmpty,
   trimmed,
   truncatedNumber,
   twoDecimalFixed,
@@ -51,7 +52,7 @@ export {
   frozenList,
   readStrictDateTime,
 } from './json_basics';
-export { stringForm, readListOfMaps, readListOfStringForms } from './json_loose_forms';
+export { stringForm, readOptionalStringForm, readListOfMaps, readListOfMapViews, readListOfStringForms } from './json_loose_forms';
 export type { JsonMap, RecordFromJson } from './json_basics';
 export {
   kEmptyMap,
@@ -63,6 +64,7 @@ export {
   readMap,
   readMapView,
   readText,
+  readTextKeepingEmpty,
   trimmed,
   readTruncatingInteger,
   readOptionalTruncatingInteger,
@@ -128,11 +130,6 @@ export function readOptionalText(value: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
-/** text keeping empty: the string form untrimmed, an empty text kept; only absent takes the fallback. */
-export function readTextKeepingEmpty(value: unknown, fallback = ''): string {
-  return isAbsent(value) ? fallback : stringForm(value);
-}
-
 /** text, the text "null" as absent: absent or "null" gives the fallback; otherwise the string form untrimmed, an empty text kept. */
 export function readTextNullAsAbsent(value: unknown, fallback = ''): string {
   if (isAbsent(value)) return fallback;
@@ -148,6 +145,32 @@ export function readTrimmedUpperText(value: unknown, fallback = ''): string {
 /** string or default: a JSON string unchanged; any other value the fallback. */
 export function readStringOrDefault(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;
+}
+
+/** optional string: a JSON string unchanged; any other value absent. */
+export function readOptionalString(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** string or number text: a JSON string unchanged, a number its decimal form (NaN included); any other value the fallback. */
+export function readStringOrNumberText(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
+}
+
+/** string or finite number text: as string or number text, a non-finite number giving the fallback. */
+export function readStringOrFiniteNumberText(value: unknown, fallback = ''): string {
+  return typeof value === 'number' && !Number.isFinite(value) ? fallback : readStringOrNumberText(value, fallback);
+}
+
+/** scalar text: a JSON string unchanged, a number or flag its text form; a list, an object or absent the fallback. */
+export function readScalarText(value: unknown, fallback = ''): string {
+  return typeof value === 'boolean' ? String(value) : readStringOrNumberText(value, fallback);
+}
+
+/** text or JSON form: a JSON string unchanged, absent the fallback, any other value written as JSON ({"a":1}). */
+export function readTextOrJsonForm(value: unknown, fallback = ''): string {
+  if (isAbsent(value)) return fallback;
+  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 /** string or default over keys in order: the next key only when the previous one is absent, not when it holds another type. */
@@ -245,6 +268,25 @@ export function readFiniteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/**
+ * number or numeric text: a finite JSON number as it is, a text as `Number` reads it (blanks at the ends
+ * ignored, hex and exponents read, a blank text 0); anything else, and what reads as no finite number, the fallback.
+ */
+export function readNumberOrNumericText(value: unknown, fallback = 0): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+  return Number.isFinite(number) ? number : fallback;
+}
+
+/**
+ * optional number or numeric text: a finite JSON number as it is, a non-blank text as `Number` reads it; a blank text
+ * (which number or numeric text reads as 0), anything else and what reads as no finite number are absent.
+ */
+export function readOptionalNumberOrNumericText(value: unknown): number | undefined {
+  if (typeof value === 'string' && trimmed(value) === '') return undefined;
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+  return Number.isFinite(number) ? number : undefined;
+}
+
 /** A finite JSON number, else null. */
 export function readFiniteNumberOrNull(value: unknown): number | null {
   return readFiniteNumber(value) ?? null;
@@ -323,6 +365,12 @@ export function readListOfPresentStringForms(value: unknown): readonly string[] 
     if (!isAbsent(element)) texts.push(stringForm(element));
   }
   return Object.freeze(texts);
+}
+
+/** list of texts keeping empty: every element read by `readTextKeepingEmpty`, so an absent element stays in its place as "". */
+export function readListOfTextsKeepingEmpty(value: unknown): readonly string[] {
+  if (!Array.isArray(value)) return kEmptyList;
+  return Object.freeze((value as readonly unknown[]).map((element) => readTextKeepingEmpty(element)));
 }
 
 /** list of non-empty texts: every element read by `readTextNullAsAbsent`, empty ones dropped, nothing trimmed. */

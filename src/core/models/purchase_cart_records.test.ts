@@ -25,6 +25,8 @@ describe('PurchaseCartItemRecord', () => {
     [12, '12.00'],
     ['12.5', '12.5'],
     [undefined, '0.00'],
+    // A number that rounds to zero from below is no "-0.00".
+    [-0.001, '0.00'],
   ])('line amount %j reads %s', (lineAmount, expected) => {
     expect(PurchaseCartItemRecord.fromJson({ lineAmount }).lineAmount).toBe(expected);
   });

@@ -3,24 +3,9 @@
  * change, with each item's product and SKU in the marketplace product shapes.
  */
 import { ProductRecord, ProductSku } from './product_records';
-import { isAbsent, isJsonObject, readTruncatingInteger, stringForm, type JsonMap } from './json_readers';
+import { isAbsent, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
-
-/** text: absent gives the fallback; anything else its text form, unchanged. */
-function textOf(value: unknown, fallback = ''): string {
-  return isAbsent(value) ? fallback : stringForm(value);
-}
-
-/** A number in two-decimal form; anything else its text form; an empty result "0.00". */
-function moneyOf(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? value.toFixed(2) : '0.00';
-  const text = textOf(value);
-  return text === '' ? '0.00' : text;
-}
-
-function mapOf(value: unknown): JsonMap {
-  return isJsonObject(value) ? value : {};
-}
+import { readWarehouseMoneyText } from './v5/money_readers';
 
 export class PurchaseCartItemRecord {
   declare readonly id: string;
@@ -40,11 +25,11 @@ export class PurchaseCartItemRecord {
   }
 
   static fromJson(value: unknown): PurchaseCartItemRecord {
-    const json = mapOf(value);
-    const productJson = mapOf(json.product);
-    const skuJson = mapOf(json.sku);
-    const productId = textOf(isAbsent(json.productId) ? productJson.id : json.productId);
-    const skuId = textOf(isAbsent(json.skuId) ? skuJson.id : json.skuId);
+    const json = readMapView(value);
+    const productJson = readMapView(json.product);
+    const skuJson = readMapView(json.sku);
+    const productId = readTextKeepingEmpty(isAbsent(json.productId) ? productJson.id : json.productId);
+    const skuId = readTextKeepingEmpty(isAbsent(json.skuId) ? skuJson.id : json.skuId);
     // The item's product always belongs to the item's seller and lists exactly the SKU in the cart.
     // That SKU takes the item's SKU id when it came without one, so an item never fails the cart's read.
     const completedSku = typeof skuJson.id === 'string' ? skuJson : { ...skuJson, id: skuId };
@@ -57,16 +42,16 @@ export class PurchaseCartItemRecord {
       skus: [completedSku],
     });
     return new PurchaseCartItemRecord({
-      id: textOf(json.id),
+      id: readTextKeepingEmpty(json.id),
       productId,
       skuId,
-      sellerOrganizationId: textOf(json.sellerOrganizationId),
+      sellerOrganizationId: readTextKeepingEmpty(json.sellerOrganizationId),
       quantity: readTruncatingInteger(json.quantity, 1),
       product,
       sku: ProductSku.fromJson({ ...skuJson, id: skuId }),
-      lineAmount: moneyOf(json.lineAmount),
+      lineAmount: readWarehouseMoneyText(json.lineAmount),
       purchasable: json.purchasable !== false,
-      unavailableReason: textOf(json.unavailableReason),
+      unavailableReason: readTextKeepingEmpty(json.unavailableReason),
     });
   }
 }
@@ -83,13 +68,13 @@ export class PurchaseCartRecord {
   }
 
   static fromJson(value: unknown): PurchaseCartRecord {
-    const json = mapOf(value);
+    const json = readMapView(value);
     const items = Array.isArray(json.items) ? (json.items as readonly unknown[]).map((item) => PurchaseCartItemRecord.fromJson(item)) : [];
     return new PurchaseCartRecord({
       items: Object.freeze(items),
       itemCount: readTruncatingInteger(json.itemCount),
       totalQuantity: readTruncatingInteger(json.totalQuantity),
-      totalAmount: moneyOf(json.totalAmount),
+      totalAmount: readWarehouseMoneyText(json.totalAmount),
     });
   }
 

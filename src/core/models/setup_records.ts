@@ -1,5 +1,5 @@
 /** The ways an organization is paid, as the opening setup and the payment screens list them. */
-import { isAbsent, readMap, readText, readTextKeepingEmpty, stringForm, type JsonMap } from './json_readers';
+import { isAbsent, readMap, readOptionalText, readText, readTextKeepingEmpty } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
 /** The account details of a collection method; each absent one reads as undefined. */
@@ -25,17 +25,6 @@ const kNoDetails: CollectionMethodDetails = Object.freeze({
   qrCodeFileId: undefined,
 });
 
-function optional(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
-  return isAbsent(value) ? undefined : stringForm(value);
-}
-
-/** As `optional`, trimmed; only blanks read as absent. */
-function optionalTrimmed(json: JsonMap, key: string): string | undefined {
-  const text = optional(json, key)?.trim();
-  return text === '' ? undefined : text;
-}
-
 const kCollectionMethodRecordDefaults = { details: kNoDetails } satisfies Partial<RecordFields<CollectionMethodRecord>>;
 
 /** One way the organization is paid: a company account or a payment QR code. */
@@ -59,10 +48,10 @@ export class CollectionMethodRecord {
       type: readText(json.type),
       accountName: readText(json.accountName),
       accountNameMasked: readText(isAbsent(json.accountNameMasked) ? json.accountName : json.accountNameMasked),
-      accountNumber: optionalTrimmed(json, 'accountNumber'),
-      accountNumberMasked: optionalTrimmed(json, 'accountNumberMasked'),
-      bankName: optionalTrimmed(json, 'bankName'),
-      qrCodeFileId: optionalTrimmed(json, 'qrCodeFileId'),
+      accountNumber: readOptionalText(json.accountNumber),
+      accountNumberMasked: readOptionalText(json.accountNumberMasked),
+      bankName: readOptionalText(json.bankName),
+      qrCodeFileId: readOptionalText(json.qrCodeFileId),
     });
     return new CollectionMethodRecord({ id: readText(json.id), label: readText(json.label), isDefault: json.isDefault === true, status: readTextKeepingEmpty(json.status, 'ACTIVE'), details });
   }

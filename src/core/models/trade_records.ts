@@ -23,7 +23,7 @@ import {
   readStrictText,
   readTruncatingInteger,
   strictObjectsView,
-  stringForm,
+  readOptionalStringForm,
   type JsonMap,
   frozenList,
 } from './json_readers';
@@ -109,7 +109,7 @@ export class TradeLineRecord {
       quantity: readNumericInteger(json.quantity),
       unitPrice: readStrictText(json.unitPrice, '0.00'),
       lineAmount: readStrictText(json.lineAmount, '0.00'),
-      netAmount: isAbsent(json.netAmount) ? undefined : stringForm(json.netAmount),
+      netAmount: readOptionalStringForm(json.netAmount),
       serialManaged: json.serialManaged === true,
       serials: Object.freeze(serials),
     });

@@ -283,11 +283,6 @@ export class WmsMasterDataOptionsRecord {
 // ---------------------------------------------------------------------------------------------
 // Master data.
 
-/** The text of a member, "" when absent or null. */
-function memberText(json: JsonMap, key: string): string {
-  return readTextKeepingEmpty(json[key]);
-}
-
 /** The text of a member, the dash when absent or null; an empty text stays empty. */
 function memberTextOrDash(json: JsonMap, key: string): string {
   return isAbsent(json[key]) ? '—' : readTextKeepingEmpty(json[key]);
@@ -295,7 +290,7 @@ function memberTextOrDash(json: JsonMap, key: string): string {
 
 /** The first key's text, the second's when the first is absent or null. */
 function memberTextElse(json: JsonMap, first: string, second: string): string {
-  return isAbsent(json[first]) ? memberText(json, second) : memberText(json, first);
+  return isAbsent(json[first]) ? readTextKeepingEmpty(json[second]) : readTextKeepingEmpty(json[first]);
 }
 
 function countText(json: JsonMap, key: string): string {
@@ -323,7 +318,7 @@ export interface MasterDisplay {
 
 /** The code, name and labelled details a resource of the given type shows. */
 export function _masterDisplay(json: JsonMap, resourceType: string): MasterDisplay {
-  const t = (key: string) => memberText(json, key);
+  const t = (key: string) => readTextKeepingEmpty(json[key]);
   const L = kMasterDetailLabels;
   switch (resourceType) {
     case 'PRODUCT':

@@ -18,7 +18,7 @@ import {
   searchV5AfterSalesProxyOrders,
 } from '../../core/api/v5/v5_after_sales_api';
 import type { PurchaseOrderRecord } from '../../core/models/order_list_records';
-import { isAbsent, isJsonObject, readListOfMaps, stringForm, type JsonMap } from '../../core/models/json_readers';
+import { isAbsent, isJsonObject, readListOfMaps, readListOfTextsKeepingEmpty, readNumericInteger, readOptionalStringForm, readTextKeepingEmpty, stringForm, type JsonMap } from '../../core/models/json_readers';
 import type { V5PolicyDecision } from '../../core/models/v5/after_sales_case_extras';
 import { plainYuanCents, v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { formatMoney } from '../../core/format/format_money';
@@ -53,36 +53,24 @@ export interface U2AfterSalesOrder {
   readonly lines: readonly U2AfterSalesLine[];
 }
 
-function text(value: unknown): string {
-  return isAbsent(value) ? '' : stringForm(value);
-}
-
-function optionalText(value: unknown): string | undefined {
-  return isAbsent(value) ? undefined : stringForm(value);
-}
-
-function whole(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
 export function salesOrderOf(json: JsonMap): U2AfterSalesOrder {
   return {
-    id: text(json.id),
-    orderNo: text(json.orderNo),
-    name: text(json.customerName),
-    customerId: optionalText(json.customerId),
+    id: readTextKeepingEmpty(json.id),
+    orderNo: readTextKeepingEmpty(json.orderNo),
+    name: readTextKeepingEmpty(json.customerName),
+    customerId: readOptionalStringForm(json.customerId),
     lines: readListOfMaps(json.lines).map((line) => ({
-      lineNo: whole(line.lineNo),
-      productTitle: text(line.productTitle),
-      skuName: text(line.skuName),
-      ordered: whole(line.ordered),
-      unitPrice: text(line.unitPrice),
+      lineNo: readNumericInteger(line.lineNo),
+      productTitle: readTextKeepingEmpty(line.productTitle),
+      skuName: readTextKeepingEmpty(line.skuName),
+      ordered: readNumericInteger(line.ordered),
+      unitPrice: readTextKeepingEmpty(line.unitPrice),
       returnable: typeof line.returnable === 'number' ? Math.trunc(line.returnable) : undefined,
-      shipped: whole(line.shipped),
-      signed: whole(line.signed),
+      shipped: readNumericInteger(line.shipped),
+      signed: readNumericInteger(line.signed),
       receiptPackages: readListOfMaps(line.receiptPackages),
-      usedRefund: optionalText(line.usedRefund),
-      remainingRefund: optionalText(line.remainingRefund),
+      usedRefund: readOptionalStringForm(line.usedRefund),
+      remainingRefund: readOptionalStringForm(line.remainingRefund),
       serialManaged: line.serialManaged === true,
       serials: [],
     })),
@@ -262,7 +250,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   }
 
   get selectedReceiptPackage(): JsonMap | undefined {
-    return this.receiptPackages.find((pkg) => text(pkg.id) === this.receiptPackageId);
+    return this.receiptPackages.find((pkg) => readTextKeepingEmpty(pkg.id) === this.receiptPackageId);
   }
 
   private _normalizeReceiptPackage(): void {
@@ -270,7 +258,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     if (this.receiptPackageId !== undefined && this.selectedReceiptPackage === undefined) this.receiptPackageId = undefined;
     if (this.receiptReason && this.receiptPackageId === undefined) {
       const eligible = this.receiptPackages.filter((pkg) => pkg.eligible !== false);
-      if (eligible.length === 1) this.receiptPackageId = text(eligible[0]?.id);
+      if (eligible.length === 1) this.receiptPackageId = readTextKeepingEmpty(eligible[0]?.id);
     }
   }
 
@@ -334,7 +322,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   }
 
   get remainingRefund(): string | undefined {
-    return this.line?.remainingRefund ?? (this.limits === undefined || isAbsent(this.limits.remainingRefund) ? undefined : stringForm(this.limits.remainingRefund));
+    return this.line?.remainingRefund ?? readOptionalStringForm(this.limits?.remainingRefund);
   }
 
   private get _limitReturnable(): number | undefined {
@@ -353,8 +341,8 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     }
     const pkg = this.selectedReceiptPackage;
     if (pkg === undefined || pkg.eligible === false) return 0;
-    if (this.reasonCode === 'RECEIPT_WRONG_ITEM') return whole(pkg.wrongGoodsReturnable);
-    const inPackage = whole(pkg.returnableQuantity);
+    if (this.reasonCode === 'RECEIPT_WRONG_ITEM') return readNumericInteger(pkg.wrongGoodsReturnable);
+    const inPackage = readNumericInteger(pkg.returnableQuantity);
     return this.returns ? Math.min(inPackage, returnable ?? 0) : inPackage;
   }
 
@@ -477,15 +465,15 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     const type = item.type;
     if (type === 'RETURN_REFUND' || type === 'EXCHANGE' || type === 'REFUND_ONLY' || type === 'RESHIPMENT') this.type = type;
     this.quantity = typeof item.quantity === 'number' ? item.quantity : 1;
-    this.reasonCode = text(item.reasonCode);
-    this.receiptPackageId = optionalText(item.receiptPackageId);
-    this.detail = text(item.reasonDetail);
-    this.evidenceFileIds = Array.isArray(item.evidenceFileIds) ? item.evidenceFileIds.map(text) : [];
-    this.serials = Array.isArray(item.serialNumbers) ? item.serialNumbers.map(text).join('\n') : '';
-    this.returnMethod = optionalText(item.returnMethod) ?? 'PICKUP';
-    this.amount = text(item.refundAmount);
+    this.reasonCode = readTextKeepingEmpty(item.reasonCode);
+    this.receiptPackageId = readOptionalStringForm(item.receiptPackageId);
+    this.detail = readTextKeepingEmpty(item.reasonDetail);
+    this.evidenceFileIds = readListOfTextsKeepingEmpty(item.evidenceFileIds);
+    this.serials = readListOfTextsKeepingEmpty(item.serialNumbers).join('\n');
+    this.returnMethod = readOptionalStringForm(item.returnMethod) ?? 'PICKUP';
+    this.amount = readTextKeepingEmpty(item.refundAmount);
     this.manualAmount = item.refundAmountMode === 'MANUAL';
-    this.manualReason = text(item.refundAmountReason);
+    this.manualReason = readTextKeepingEmpty(item.refundAmountReason);
     this._syncAmount();
   }
 
@@ -733,7 +721,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   private async _caseIds(): Promise<ReadonlySet<string> | undefined> {
     const controller = this._controller;
     try {
-      return new Set((await listV5AfterSalesRaw(controller.api, controller.identity.organizationId)).map((row) => text(row.id)));
+      return new Set((await listV5AfterSalesRaw(controller.api, controller.identity.organizationId)).map((row) => readTextKeepingEmpty(row.id)));
     } catch {
       return undefined;
     }
@@ -783,7 +771,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
 /** The fields of a case that a submitted item names: its order and line, type, quantity and reason. */
 function caseHolds(row: JsonMap, item: JsonObject, purchaseSide: boolean): boolean {
   const orderKey = purchaseSide ? 'purchaseOrderId' : 'salesOrderId';
-  return text(row[orderKey]) === text(item[orderKey]) && row.lineNo === item.lineNo && row.type === item.type && row.quantity === item.quantity && row.reasonCode === item.reasonCode;
+  return readTextKeepingEmpty(row[orderKey]) === readTextKeepingEmpty(item[orderKey]) && row.lineNo === item.lineNo && row.type === item.type && row.quantity === item.quantity && row.reasonCode === item.reasonCode;
 }
 
 /**
@@ -794,9 +782,9 @@ export function createdCases(rows: readonly JsonMap[], known: ReadonlySet<string
   const taken = new Set<string>();
   let first: U2Case | undefined;
   for (const item of items) {
-    const found = rereadOutcome(rows, { key: '', before: new Set([...known, ...taken]), idOf: (row) => text(row.id), isThisWrite: (row) => caseHolds(row, item, purchaseSide) });
+    const found = rereadOutcome(rows, { key: '', before: new Set([...known, ...taken]), idOf: (row) => readTextKeepingEmpty(row.id), isThisWrite: (row) => caseHolds(row, item, purchaseSide) });
     if (!found.found) return undefined;
-    taken.add(text(found.record.id));
+    taken.add(readTextKeepingEmpty(found.record.id));
     first ??= new U2Case(found.record);
   }
   return first;

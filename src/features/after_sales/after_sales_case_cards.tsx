@@ -7,7 +7,7 @@
 import type { TranslationParams } from '../../core/i18n/app_translations';
 import { _afterSalesAction } from '../../core/api/v5/v5_after_sales_api';
 import type { JsonObject } from '../../core/api/api_client';
-import { isJsonObject, stringForm, type JsonMap } from '../../core/models/json_readers';
+import { isJsonObject, readTextKeepingEmpty, type JsonMap } from '../../core/models/json_readers';
 import { listInventorySkus } from '../../core/state/facade/warehouse_facade';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
@@ -29,11 +29,6 @@ import { asT, type U2AfterSalesAccess, type U2Case } from './after_sales_common'
 import type { CaseCheck } from './after_sales_case_reread';
 import { asFlowText, flowTexts, type AsFlowKey } from './after_sales_flow_text';
 import styles from './after_sales_case_cards.module.css';
-
-/** A value of the case map as the server wrote it; nothing for an absent one. */
-export function caseValueText(value: unknown): string {
-  return value === undefined || value === null ? '' : stringForm(value);
-}
 
 /**
  * Says how a case action went: done, or the failure's text (the case read again already when it changed meanwhile);
@@ -94,12 +89,12 @@ export function wrongGoodsView(
 ): WrongGoodsView | undefined {
   const custody = raw.wrongGoodsCustody;
   if (!isJsonObject(custody)) return undefined;
-  const status = caseValueText(custody.status);
+  const status = readTextKeepingEmpty(custody.status);
   const sources = Array.isArray(custody.sources) ? custody.sources.filter(isJsonObject) : [];
-  const actual = custody.actualSkuName === undefined || custody.actualSkuName === null ? undefined : `${caseValueText(custody.actualSkuName)} · ${caseValueText(custody.notes)}`;
+  const actual = custody.actualSkuName === undefined || custody.actualSkuName === null ? undefined : `${readTextKeepingEmpty(custody.actualSkuName)} · ${readTextKeepingEmpty(custody.notes)}`;
   return {
     status: flow(kWrongGoodsStatus[status] ?? 'applicationWithdrawnWrong'),
-    sources: sources.map((source) => `${flow('originalParcel')} ${caseValueText(source.packageNo)} · ${flow('pcs', { n: caseValueText(source.quantity) })}`),
+    sources: sources.map((source) => `${flow('originalParcel')} ${readTextKeepingEmpty(source.packageNo)} · ${flow('pcs', { n: readTextKeepingEmpty(source.quantity) })}`),
     actual,
     canIdentify: !buyer && status === 'SELLER_HELD' && access.canWarehouse && hasReceive,
   };
@@ -129,7 +124,7 @@ async function identifyWrongGoods(input: CaseSectionInput): Promise<void> {
     });
     if (notes === undefined || !mounted()) return;
     const confirmed = await showV5Confirm(links, flow('bookSegregatedStock'), {
-      message: `${flow('receivedQuantity')} ${caseValueText(item.record.receivedQuantity)} ${flow('pcsChosenGoods')}`,
+      message: `${flow('receivedQuantity')} ${readTextKeepingEmpty(item.record.receivedQuantity)} ${flow('pcsChosenGoods')}`,
       confirmLabel: flow('bookIntoStock'),
       confirmKey: 'u2-wrong-goods-confirm',
     });
@@ -272,10 +267,10 @@ function QuantityChangeBody({ input, change, canAnswer }: { readonly input: Case
       <V5Note
         margin={kInCard}
         tone={V5Tone.blue}
-        text={`${flow('originalRequest')} ${caseValueText(originalQuantity)} · ${flow('counted')} ${caseValueText(countedQuantity)} · ${flow('confirmedEntitlement')} ${caseValueText(change.quantity)}\n${caseValueText(change.notes)}`}
+        text={`${flow('originalRequest')} ${readTextKeepingEmpty(originalQuantity)} · ${flow('counted')} ${readTextKeepingEmpty(countedQuantity)} · ${flow('confirmedEntitlement')} ${readTextKeepingEmpty(change.quantity)}\n${readTextKeepingEmpty(change.notes)}`}
       />
       {extra ? <V5Note margin={kInCard} tone={V5Tone.blue} text={flow('extraGoodsRemain')} testId="u2-quantity-extra" /> : null}
-      <V5Note margin={kInCard} tone={V5Tone.blue} text={flow(kQuantityStatusNotes[caseValueText(change.status)] ?? 'awaitingCustomerConfirmation')} />
+      <V5Note margin={kInCard} tone={V5Tone.blue} text={flow(kQuantityStatusNotes[readTextKeepingEmpty(change.status)] ?? 'awaitingCustomerConfirmation')} />
       {canAnswer ? (
         <V5ButtonRow
           margin={kInCard}

@@ -7,7 +7,7 @@
  */
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { isJsonObject, readListOfMaps, stringForm, type JsonMap } from '../../core/models/json_readers';
+import { isJsonObject, readListOfMaps, readListOfTextsKeepingEmpty, type JsonMap, readTextKeepingEmpty } from '../../core/models/json_readers';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { u3Yuan } from '../../core/format/u3_format';
@@ -76,10 +76,6 @@ function hasWrongGoods(raw: JsonMap): boolean {
   return raw.wrongGoodsCustody !== undefined && raw.wrongGoodsCustody !== null;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : stringForm(value);
-}
-
 export function ReceiptObservations({ input }: { readonly input: CaseSectionInput }) {
   const { tr, item } = input;
   const entries = readListOfMaps(item.raw.receiptObservations);
@@ -89,14 +85,14 @@ export function ReceiptObservations({ input }: { readonly input: CaseSectionInpu
     <V5RowsCard
       title={flow(tr, 'physicalReceiptRecords')}
       rows={entries.map((entry, index) => {
-        const serials = Array.isArray(entry.receivedSerialNumbers) ? (entry.receivedSerialNumbers as unknown[]).map(text).join(', ') : '';
+        const serials = readListOfTextsKeepingEmpty(entry.receivedSerialNumbers).join(', ');
         const line = [
-          `${flow(tr, 'counted')} ${text(entry.actualQuantity)}`,
-          `${flow(tr, wrong ? 'wrongGoodsConfirmed' : 'matchedOriginalItems')} ${text(entry.recognizedQuantity)}`,
-          `${flow(tr, wrong ? 'additionalGoodsCustody' : 'segregatedCustody')} ${text(entry.heldQuantity)}`,
-          text(entry.locationCode),
+          `${flow(tr, 'counted')} ${readTextKeepingEmpty(entry.actualQuantity)}`,
+          `${flow(tr, wrong ? 'wrongGoodsConfirmed' : 'matchedOriginalItems')} ${readTextKeepingEmpty(entry.recognizedQuantity)}`,
+          `${flow(tr, wrong ? 'additionalGoodsCustody' : 'segregatedCustody')} ${readTextKeepingEmpty(entry.heldQuantity)}`,
+          readTextKeepingEmpty(entry.locationCode),
         ].join(' · ');
-        return <V5Note key={index} tone={V5Tone.blue} text={`${line}\n${text(entry.notes)}\n${serials}`} />;
+        return <V5Note key={index} tone={V5Tone.blue} text={`${line}\n${readTextKeepingEmpty(entry.notes)}\n${serials}`} />;
       })}
     />
   );
@@ -146,7 +142,7 @@ export function MoneySummary({ input }: { readonly input: CaseSectionInput }) {
   const { tr, item } = input;
   const summary = item.raw.financialSummary;
   if (item.raw.financialVisible === false || !isJsonObject(summary)) return null;
-  return <V5KvCard testId="u2-case-money" lines={kSummaryLines.map(([label, key]) => new V5Kv(flow(tr, label), `¥${text(summary[key])}`))} />;
+  return <V5KvCard testId="u2-case-money" lines={kSummaryLines.map(([label, key]) => new V5Kv(flow(tr, label), `¥${readTextKeepingEmpty(summary[key])}`))} />;
 }
 
 export function RefundCalculationNote({ input }: { readonly input: CaseSectionInput }) {
@@ -155,7 +151,7 @@ export function RefundCalculationNote({ input }: { readonly input: CaseSectionIn
   if (item.raw.financialVisible === false || !isJsonObject(calculation)) return null;
   const note =
     calculation.manual === true
-      ? `${flow(tr, 'calculationUsesAgreedRefund')}${calculation.reason === undefined || calculation.reason === null ? flow(tr, 'originalAgreedApplication') : text(calculation.reason)}`
+      ? `${flow(tr, 'calculationUsesAgreedRefund')}${calculation.reason === undefined || calculation.reason === null ? flow(tr, 'originalAgreedApplication') : readTextKeepingEmpty(calculation.reason)}`
       : flow(tr, 'calculationUsesAgreed');
   return <V5Note tone={V5Tone.blue} text={note} testId="u2-case-calculation" />;
 }
@@ -307,7 +303,7 @@ export function InspectionCard({ input }: { readonly input: CaseSectionInput }) 
   const negotiation = inspection.negotiation;
   if (Object.keys(negotiation).length > 0) {
     const state = negotiation.state === 'AGREED' ? flow(tr, 'customerAgreed') : negotiation.state === 'CONTESTED' ? flow(tr, 'customerContested') : flow(tr, 'awaitingCustomerReply');
-    lines.push(new V5Kv(flow(tr, 'affectedPieces'), text(negotiation.affectedQuantity)), new V5Kv(flow(tr, 'negotiationProgress'), state), new V5Kv(flow(tr, 'latestNote'), text(negotiation.notes)));
+    lines.push(new V5Kv(flow(tr, 'affectedPieces'), readTextKeepingEmpty(negotiation.affectedQuantity)), new V5Kv(flow(tr, 'negotiationProgress'), state), new V5Kv(flow(tr, 'latestNote'), readTextKeepingEmpty(negotiation.notes)));
   }
   if (inspection.notes !== '') lines.push(new V5Kv(asT(tr, 'as.notes'), inspection.notes));
   return <V5KvCard title={asT(tr, 'as.inspection')} lines={lines} testId="u2-case-inspection" />;

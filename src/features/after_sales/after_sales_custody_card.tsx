@@ -5,7 +5,7 @@
  */
 import { confirmV5CustodyReturn, releaseV5QualityHold } from '../../core/api/v5/v5_after_sales_api';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
+import { isJsonObject, type JsonMap, readListOfMapViews, readFiniteNumber, readListOfTextsKeepingEmpty, readTextKeepingEmpty } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { getWarehouseLayout, listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -22,7 +22,7 @@ import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
-import { caseValueText, kInCard } from './after_sales_case_cards';
+import { kInCard } from './after_sales_case_cards';
 import { custodyReread, type CustodyWrite } from './after_sales_custody_reread';
 import { CustodyReturnForm } from './after_sales_custody_return_form';
 import { flowTexts, type AsFlowKey } from './after_sales_flow_text';
@@ -60,29 +60,17 @@ export function custodyRights(caseJson: JsonMap, identity: OrganizationIdentity)
   };
 }
 
-function numberOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function mapsOf(value: unknown): readonly JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
-function textsOf(value: unknown): readonly string[] {
-  return Array.isArray(value) ? value.map(caseValueText) : [];
-}
-
 /** The custody the card shows, or nothing: no custody object, or nothing held and no late goods to record. */
 export function shownCustody(caseJson: JsonMap, rights: CustodyRights): JsonMap | undefined {
   const custody = caseJson.returnCustody;
   if (!isJsonObject(custody)) return undefined;
-  if (numberOf(custody.heldQuantity) <= 0 && !rights.recordLate) return undefined;
+  if ((readFiniteNumber(custody.heldQuantity) ?? 0) <= 0 && !rights.recordLate) return undefined;
   return custody;
 }
 
 /** The held batches that still have goods to send back, in list order. */
 export function returnableBatches(custody: JsonMap): readonly JsonMap[] {
-  return mapsOf(custody.observations).filter((batch) => numberOf(batch.remainingToSend) > 0);
+  return readListOfMapViews(custody.observations).filter((batch) => (readFiniteNumber(batch.remainingToSend) ?? 0) > 0);
 }
 
 export interface ReturnButtons {
@@ -96,7 +84,7 @@ export interface ReturnButtons {
 export function returnButtons(entry: JsonMap, rights: CustodyRights): ReturnButtons {
   return {
     confirm: rights.confirmReceipt && entry.status !== 'BUYER_CONFIRMED',
-    holds: rights.customer && rights.releaseHold ? mapsOf(entry.qualityHolds).filter((hold) => caseValueText(hold.id) !== '' && hold.status === 'ACTIVE') : [],
+    holds: rights.customer && rights.releaseHold ? readListOfMapViews(entry.qualityHolds).filter((hold) => readTextKeepingEmpty(hold.id) !== '' && hold.status === 'ACTIVE') : [],
   };
 }
 
@@ -118,7 +106,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
   const rights = custodyRights(caseJson, identity);
   const custody = shownCustody(caseJson, rights);
   if (custody === undefined) return null;
-  const caseId = caseValueText(caseJson.id);
+  const caseId = readTextKeepingEmpty(caseJson.id);
   const batches = returnableBatches(custody);
 
   const openForm = async (late: boolean) => {
@@ -190,7 +178,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
       }
     }
     const body = { expectedVersion: caseJson.version ?? null, decision, notes, ...extra };
-    const returnId = caseValueText(entry.id);
+    const returnId = readTextKeepingEmpty(entry.id);
     await send(
       { kind: 'confirm', returnId, decision },
       (key) => confirmV5CustodyReturn(controller.api, organizationId, caseId, returnId, body, key),
@@ -203,7 +191,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
   const release = async (hold: JsonMap) => {
     const reason = await showV5AskText(links, flow('recordActualInspection'), { minLength: 2, fieldKey: 'as-custody-release-reason', confirmKey: 'as-custody-release-submit' });
     if (reason === undefined || !onScreen() || write.isBusy()) return;
-    const holdId = caseValueText(hold.id);
+    const holdId = readTextKeepingEmpty(hold.id);
     const body = { reason };
     await send(
       { kind: 'release', holdId, reason: reason.trim() },
@@ -225,9 +213,9 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
       <V5Note margin={kInCard} tone={V5Tone.blue} text={flow('foreignGoodsReturned')} />
       <V5KvCard
         lines={[
-          new V5Kv(flow('awaitingReturn'), caseValueText(custody.remainingToSend)),
-          new V5Kv(flow('sentAwaitingCustomer'), caseValueText(custody.unconfirmedQuantity)),
-          new V5Kv(flow('receiptConfirmed'), caseValueText(custody.confirmedQuantity)),
+          new V5Kv(flow('awaitingReturn'), readTextKeepingEmpty(custody.remainingToSend)),
+          new V5Kv(flow('sentAwaitingCustomer'), readTextKeepingEmpty(custody.unconfirmedQuantity)),
+          new V5Kv(flow('receiptConfirmed'), readTextKeepingEmpty(custody.confirmedQuantity)),
         ]}
         margin={kInCard}
         testId="as-custody-counts"
@@ -237,29 +225,29 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
           <V5Button wrapLabel label={flow('recordReturnHeld')} variant={V5ButtonVariant.secondary} onPressed={idle(() => openForm(false))} expand testId="as-custody-return" />
         </div>
       ) : null}
-      {mapsOf(custody.returns).map((entry, index) => {
-        const method = entry.deliveryMethod === 'HANDOVER' ? flow('handedOver') : `${caseValueText(entry.carrier)} · ${caseValueText(entry.trackingNumber)}`;
-        const status = flow(kReturnStatus[caseValueText(entry.status)] ?? 'returnedAwaitingCustomer');
+      {readListOfMapViews(custody.returns).map((entry, index) => {
+        const method = entry.deliveryMethod === 'HANDOVER' ? flow('handedOver') : `${readTextKeepingEmpty(entry.carrier)} · ${readTextKeepingEmpty(entry.trackingNumber)}`;
+        const status = flow(kReturnStatus[readTextKeepingEmpty(entry.status)] ?? 'returnedAwaitingCustomer');
         const offered = returnButtons(entry, rights);
         const holds = offered.holds;
         return (
           <div key={index} data-testid={`as-custody-return-${index}`}>
-            <V5Note margin={kInCard} tone={V5Tone.blue} text={`${caseValueText(entry.quantity)} · ${method}\n${status}\n${caseValueText(entry.notes)}`} />
+            <V5Note margin={kInCard} tone={V5Tone.blue} text={`${readTextKeepingEmpty(entry.quantity)} · ${method}\n${status}\n${readTextKeepingEmpty(entry.notes)}`} />
             {entry.originalGoods === true ? <V5Note margin={kInCard} tone={V5Tone.blue} text={flow('provenOriginalClaim')} /> : null}
             {holds.map((hold) => (
-              <div key={caseValueText(hold.id)} className={styles.action}>
+              <div key={readTextKeepingEmpty(hold.id)} className={styles.action}>
                 <V5Button
-                  label={`${flow('confirmInspectionRelease')} · ${caseValueText(hold.batchNo)} · ${caseValueText(hold.quantity)}`}
+                  label={`${flow('confirmInspectionRelease')} · ${readTextKeepingEmpty(hold.batchNo)} · ${readTextKeepingEmpty(hold.quantity)}`}
                   variant={V5ButtonVariant.secondary}
                   onPressed={idle(() => release(hold))}
                   expand
                   wrapLabel
-                  testId={`as-custody-release-${caseValueText(hold.id)}`}
+                  testId={`as-custody-release-${readTextKeepingEmpty(hold.id)}`}
                 />
               </div>
             ))}
             <div className={styles.action}>
-              <V5Button wrapLabel label={flow('viewReturnEvidence')} variant={V5ButtonVariant.secondary} onPressed={() => void onEvidence(textsOf(entry.proofFileIds))} expand testId={`as-custody-evidence-${index}`} />
+              <V5Button wrapLabel label={flow('viewReturnEvidence')} variant={V5ButtonVariant.secondary} onPressed={() => void onEvidence(readListOfTextsKeepingEmpty(entry.proofFileIds))} expand testId={`as-custody-evidence-${index}`} />
             </div>
             {offered.confirm ? (
               <V5ButtonRow

@@ -8,7 +8,7 @@
  * else leaves the outcome unknown; what happens to be on the case is never taken for it.
  */
 import { rereadOutcome } from '../../core/api/v5/reread_match';
-import { isJsonObject, stringForm, type JsonMap } from '../../core/models/json_readers';
+import { isJsonObject, type JsonMap, readListOfMapViews, readListOfTextsKeepingEmpty, readMapView, readTextKeepingEmpty } from '../../core/models/json_readers';
 
 /** What one custody write sent, as far as the case shows it afterwards. */
 export type CustodyWrite =
@@ -26,22 +26,6 @@ export type CustodyWrite =
   | { readonly kind: 'identify'; readonly notes: string }
   | { readonly kind: 'release'; readonly holdId: string; readonly reason: string };
 
-function caseValueText(value: unknown): string {
-  return value === undefined || value === null ? '' : stringForm(value);
-}
-
-function mapsOf(value: unknown): readonly JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
-function custodyOf(raw: JsonMap): JsonMap {
-  return isJsonObject(raw.returnCustody) ? raw.returnCustody : {};
-}
-
-function textsOf(value: unknown): readonly string[] {
-  return Array.isArray(value) ? value.map(caseValueText) : [];
-}
-
 function sameTexts(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((text, index) => text === b[index]);
 }
@@ -51,34 +35,34 @@ function recordsOf(raw: JsonMap, write: CustodyWrite): { readonly records: reado
   switch (write.kind) {
     case 'return':
       return {
-        records: mapsOf(custodyOf(raw).returns),
+        records: readListOfMapViews(readMapView(raw.returnCustody).returns),
         isThisWrite: (r) =>
           r.quantity === write.quantity &&
-          caseValueText(r.deliveryMethod) === write.deliveryMethod &&
-          caseValueText(r.carrier) === write.carrier &&
-          caseValueText(r.trackingNumber) === write.trackingNumber &&
-          caseValueText(r.notes).trim() === write.notes &&
-          sameTexts(textsOf(r.proofFileIds), write.proofFileIds),
+          readTextKeepingEmpty(r.deliveryMethod) === write.deliveryMethod &&
+          readTextKeepingEmpty(r.carrier) === write.carrier &&
+          readTextKeepingEmpty(r.trackingNumber) === write.trackingNumber &&
+          readTextKeepingEmpty(r.notes).trim() === write.notes &&
+          sameTexts(readListOfTextsKeepingEmpty(r.proofFileIds), write.proofFileIds),
       };
     case 'late':
       return {
-        records: mapsOf(custodyOf(raw).observations),
-        isThisWrite: (o) => caseValueText(o.locationCode) === write.locationCode && o.remainingToSend === write.quantity && sameTexts(textsOf(o.unrecognizedSerialNumbers), write.serialNumbers),
+        records: readListOfMapViews(readMapView(raw.returnCustody).observations),
+        isThisWrite: (o) => readTextKeepingEmpty(o.locationCode) === write.locationCode && o.remainingToSend === write.quantity && sameTexts(readListOfTextsKeepingEmpty(o.unrecognizedSerialNumbers), write.serialNumbers),
       };
     case 'confirm': {
       // The return itself, once it stands as this decision leaves it; one that stood so already cannot tell.
       const target = write.decision === 'RECEIVED' ? 'BUYER_CONFIRMED' : 'NOT_RECEIVED';
-      return { records: mapsOf(custodyOf(raw).returns).filter((entry) => caseValueText(entry.id) === write.returnId && entry.status === target), isThisWrite: () => true };
+      return { records: readListOfMapViews(readMapView(raw.returnCustody).returns).filter((entry) => readTextKeepingEmpty(entry.id) === write.returnId && entry.status === target), isThisWrite: () => true };
     }
     case 'identify': {
       const custody = raw.wrongGoodsCustody;
       const identified = isJsonObject(custody) && custody.status === 'IDENTIFIED' ? [{ ...custody, id: 'wrong-goods' }] : [];
-      return { records: identified, isThisWrite: (c) => caseValueText(c.notes).trim() === write.notes };
+      return { records: identified, isThisWrite: (c) => readTextKeepingEmpty(c.notes).trim() === write.notes };
     }
     case 'release':
       return {
-        records: mapsOf(custodyOf(raw).returns).flatMap((entry) => mapsOf(entry.qualityHolds)),
-        isThisWrite: (h) => caseValueText(h.id) === write.holdId && h.status === 'RELEASED' && caseValueText(h.releaseReason).trim() === write.reason,
+        records: readListOfMapViews(readMapView(raw.returnCustody).returns).flatMap((entry) => readListOfMapViews(entry.qualityHolds)),
+        isThisWrite: (h) => readTextKeepingEmpty(h.id) === write.holdId && h.status === 'RELEASED' && readTextKeepingEmpty(h.releaseReason).trim() === write.reason,
       };
   }
 }
@@ -89,7 +73,7 @@ export function custodyWriteIsOn(opened: JsonMap, held: JsonMap, write: CustodyW
   const after = recordsOf(held, write);
   // A hold was there before its release; it is this write's when it was still in force then.
   const known = write.kind === 'release' ? before.records.filter((hold) => hold.status !== 'ACTIVE') : before.records;
-  const probe = { key, before: new Set(known.map((record) => caseValueText(record.id))), idOf: (record: JsonMap) => caseValueText(record.id), isThisWrite: after.isThisWrite };
+  const probe = { key, before: new Set(known.map((record) => readTextKeepingEmpty(record.id))), idOf: (record: JsonMap) => readTextKeepingEmpty(record.id), isThisWrite: after.isThisWrite };
   return rereadOutcome(after.records, probe).found;
 }
 

@@ -7,7 +7,7 @@
 import { useRef, useState } from 'react';
 import { recordV5CustodyGoods } from '../../core/api/v5/v5_after_sales_api';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import type { JsonMap } from '../../core/models/json_readers';
+import { readListOfTextsKeepingEmpty, readTextKeepingEmpty, type JsonMap } from '../../core/models/json_readers';
 import type { WarehouseRecord } from '../../core/models/inventory_records';
 import { getWarehouseLayout, listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../core/state/use_listenable';
@@ -36,7 +36,6 @@ import { isVersionConflict } from './after_sales_case_model';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { caseValueText } from './after_sales_case_cards';
 import { asT } from './after_sales_common';
 import { custodyReread, type CustodyWrite } from './after_sales_custody_reread';
 import { flowTexts, type AsFlowKey } from './after_sales_flow_text';
@@ -61,8 +60,8 @@ const kLateBatch: JsonMap = { id: 'late', remainingToSend: 1_000_000, unrecogniz
 
 /** The batch's own quantity and serials, as choosing it fills them in. */
 export function batchTexts(batch: JsonMap): { readonly quantity: string; readonly serials: string } {
-  const serials = Array.isArray(batch.unrecognizedSerialNumbers) ? batch.unrecognizedSerialNumbers.map(caseValueText).join('\n') : '';
-  return { quantity: caseValueText(batch.remainingToSend), serials };
+  const serials = readListOfTextsKeepingEmpty(batch.unrecognizedSerialNumbers).join('\n');
+  return { quantity: readTextKeepingEmpty(batch.remainingToSend), serials };
 }
 
 /** The quantity as a whole number from 1 to what the batch still holds, else undefined. */
@@ -122,11 +121,11 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   const pickBatch = async () => {
     const picked = await showV5PickOne(
       links,
-      observations.map((entry) => v5Option(caseValueText(entry.id), `${caseValueText(entry.locationCode)} · ${caseValueText(entry.remainingToSend)}`, { tone: V5Tone.blue, key: `as-custody-batch-${caseValueText(entry.id)}` })),
+      observations.map((entry) => v5Option(readTextKeepingEmpty(entry.id), `${readTextKeepingEmpty(entry.locationCode)} · ${readTextKeepingEmpty(entry.remainingToSend)}`, { tone: V5Tone.blue, key: `as-custody-batch-${readTextKeepingEmpty(entry.id)}` })),
       flow('heldGoodsBatch'),
-      { selected: caseValueText(batch.id) },
+      { selected: readTextKeepingEmpty(batch.id) },
     );
-    const chosen = observations.find((entry) => caseValueText(entry.id) === picked);
+    const chosen = observations.find((entry) => readTextKeepingEmpty(entry.id) === picked);
     if (chosen !== undefined && links.isMounted()) choose(chosen);
   };
 
@@ -219,14 +218,14 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     if (!(await uploadProofs(isCurrent)) || !links.isMounted() || !isCurrent()) return;
     const body = {
       expectedVersion: caseJson.version ?? null,
-      ...(late ? { warehouseId: warehouseId ?? '', originalGoods, locationCode: fields.location.text.trim() } : { observationId: caseValueText(batch.id) }),
+      ...(late ? { warehouseId: warehouseId ?? '', originalGoods, locationCode: fields.location.text.trim() } : { observationId: readTextKeepingEmpty(batch.id) }),
       quantity: readCount(fields.quantity.text) ?? 0,
       serialNumbers: splitSerials(fields.serials.text),
       ...(late ? {} : { deliveryMethod: method, carrier: fields.carrier.text.trim(), trackingNumber: fields.tracking.text.trim() }),
       notes: fields.notes.text.trim(),
       proofFileIds: files.map((file) => uploaded.get(file) ?? ''),
     };
-    const caseId = caseValueText(caseJson.id);
+    const caseId = readTextKeepingEmpty(caseJson.id);
     const custody: CustodyWrite = late
       ? { kind: 'late', locationCode: fields.location.text.trim(), quantity: body.quantity, serialNumbers: body.serialNumbers }
       : { kind: 'return', quantity: body.quantity, deliveryMethod: method, carrier: body.carrier ?? '', trackingNumber: body.trackingNumber ?? '', notes: body.notes, proofFileIds: body.proofFileIds };
@@ -295,7 +294,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
             </>
           ) : (
             <V5Field label={flow('heldGoodsBatch')}>
-              <V5PickerField text={`${caseValueText(batch.locationCode)} · ${caseValueText(batch.remainingToSend)}`} onTap={busy ? undefined : () => void pickBatch()} testId="as-custody-form-batch" />
+              <V5PickerField text={`${readTextKeepingEmpty(batch.locationCode)} · ${readTextKeepingEmpty(batch.remainingToSend)}`} onTap={busy ? undefined : () => void pickBatch()} testId="as-custody-form-batch" />
             </V5Field>
           )}
           <V5Field label={flow(late ? 'lateGoodsCounted' : 'quantityReturnedNow')} required>

@@ -26,7 +26,8 @@ import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { asT, type U2Key } from './after_sales_common';
 import { ProofBlock, ReturnField, useReturnProofs } from './supplier_return_proofs';
-import { _moneyOfCents, platformAmountValid, platformLineId, platformMaximum, platformRuleBody, platformValueCents, textField, wholeOf } from './supplier_return_rules';
+import { _moneyOfCents, platformAmountValid, platformLineId, platformMaximum, platformRuleBody, platformValueCents, wholeOf } from './supplier_return_rules';
+import { readTextKeepingEmpty } from '../../core/models/json_readers';
 import styles from './supplier_return_pages.module.css';
 import './after_sales_manage_texts';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
@@ -69,8 +70,8 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
     const choice = await showV5PickOne(
       links,
       purchases.map((line) =>
-        v5Option(platformLineId(line), `${textField(line, 'order_no')} · ${textField(line, 'supplier_name')}`, {
-          subtitle: t('pr.lineOption', { sku: textField(line, 'sku_display_name'), price: textField(line, 'unit_price'), n: textField(line, 'returnable_quantity') }),
+        v5Option(platformLineId(line), `${readTextKeepingEmpty(line.order_no)} · ${readTextKeepingEmpty(line.supplier_name)}`, {
+          subtitle: t('pr.lineOption', { sku: readTextKeepingEmpty(line.sku_display_name), price: readTextKeepingEmpty(line.unit_price), n: readTextKeepingEmpty(line.returnable_quantity) }),
           tone: V5Tone.blue,
           key: `pr-line-${platformLineId(line)}`,
         }),
@@ -81,8 +82,8 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
     if (choice === undefined || !links.isMounted()) return;
     const line = purchases.find((candidate) => platformLineId(candidate) === choice);
     setChosen(choice);
-    fields.ruleQuantity.text = line === undefined ? '' : textField(line, 'quantity_threshold');
-    fields.ruleDays.text = line === undefined ? '' : textField(line, 'days_threshold');
+    fields.ruleQuantity.text = line === undefined ? '' : readTextKeepingEmpty(line.quantity_threshold);
+    fields.ruleDays.text = line === undefined ? '' : readTextKeepingEmpty(line.days_threshold);
     _syncAmount(line, fields.quantity.text);
   };
 
@@ -125,7 +126,7 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
     const body = platformRuleBody(fields.ruleQuantity.text, fields.ruleDays.text);
     if (body === undefined) return setError(t('pr.ruleInvalid'));
     setError(undefined);
-    const sellerId = textField(purchase, 'seller_organization_id');
+    const sellerId = readTextKeepingEmpty(purchase.seller_organization_id);
     await write.run({
       purpose: `platform-rule:${sellerId}`,
       payload: body,
@@ -146,7 +147,7 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
 
   return (
     <V5Page testId="platform-return-form" title={t('pr.title')}>
-      <V5Note text={t('pr.note', { caseNo: textField(source, 'case_no'), n: textField(source, 'available_quantity') })} tone={V5Tone.blue} />
+      <V5Note text={t('pr.note', { caseNo: readTextKeepingEmpty(source.case_no), n: readTextKeepingEmpty(source.available_quantity) })} tone={V5Tone.blue} />
       {error === undefined ? null : <V5Note text={error} tone={V5Tone.red} testId="pr-error" />}
       <V5WriteNotice write={write} testIdPrefix="pr" />
       {purchases.length === 0 ? <V5Empty icon={V5Icons.inbox} title={t('pr.noLines')} hint={t('pr.noLinesHint')} testId="pr-empty" /> : null}
@@ -154,7 +155,7 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
         <V5FormCard>
           <V5Field label={t('pr.line')} required>
             <V5PickerField
-              text={purchase === undefined ? t('pr.linePlaceholder') : `${textField(purchase, 'order_no')} · ${textField(purchase, 'supplier_name')}`}
+              text={purchase === undefined ? t('pr.linePlaceholder') : `${readTextKeepingEmpty(purchase.order_no)} · ${readTextKeepingEmpty(purchase.supplier_name)}`}
               empty={purchase === undefined}
               maxLines={2}
               onTap={saving ? undefined : () => void _choose()}

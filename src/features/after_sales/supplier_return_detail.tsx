@@ -17,7 +17,8 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { asT, type U2Key } from './after_sales_common';
 import { EvidenceImageView } from './evidence_image_view';
-import { _count, _money, rows, supplierReturnStatus, textField } from './supplier_return_rules';
+import { _count, _money, rows, supplierReturnStatus } from './supplier_return_rules';
+import { readTextKeepingEmpty } from '../../core/models/json_readers';
 import styles from './supplier_return_pages.module.css';
 import './after_sales_manage_texts';
 
@@ -63,13 +64,13 @@ export function SupplierReturnDetail({ row, onDownload, onAccount }: SupplierRet
   const t = (key: U2Key, params?: Record<string, string | number>) => asT(links.translations, key, params);
   const join = (...parts: readonly string[]) => parts.filter((part) => part !== '').join(' · ');
   const lines = [
-    new V5Kv(t('sr.detail.orderNo'), textField(row, 'order_no')),
-    new V5Kv(t('sr.detail.caseNo'), textField(row, 'case_no')),
-    new V5Kv(t('sr.detail.product'), join(textField(row, 'product_title') || textField(row, 'sku_code'), textField(row, 'sku_name'))),
-    new V5Kv(t('sr.detail.place'), join(textField(row, 'warehouse_name'), textField(row, 'location_code'))),
+    new V5Kv(t('sr.detail.orderNo'), readTextKeepingEmpty(row.order_no)),
+    new V5Kv(t('sr.detail.caseNo'), readTextKeepingEmpty(row.case_no)),
+    new V5Kv(t('sr.detail.product'), join(readTextKeepingEmpty(row.product_title) || readTextKeepingEmpty(row.sku_code), readTextKeepingEmpty(row.sku_name))),
+    new V5Kv(t('sr.detail.place'), join(readTextKeepingEmpty(row.warehouse_name), readTextKeepingEmpty(row.location_code))),
     new V5Kv(t('sr.detail.quantity'), t('sr.pieces', { n: _count(row.quantity) })),
     ...(present(row, 'accepted_quantity') ? [new V5Kv(t('sr.detail.accepted'), t('sr.pieces', { n: _count(row.accepted_quantity) }))] : []),
-    ...(present(row, 'tracking_number') ? [new V5Kv(t('sr.detail.shipment'), join(textField(row, 'carrier'), textField(row, 'tracking_number')))] : []),
+    ...(present(row, 'tracking_number') ? [new V5Kv(t('sr.detail.shipment'), join(readTextKeepingEmpty(row.carrier), readTextKeepingEmpty(row.tracking_number)))] : []),
     ...(present(row, 'cancelled_payable') ? [new V5Kv(t('sr.detail.cancelled'), `¥${_money(row.cancelled_payable)}`)] : []),
     ...(present(row, 'refund_due') ? [new V5Kv(t('sr.detail.refunds'), `¥${_money(row.refund_due)} ／ ¥${_money(row.refund_received)}`)] : []),
   ];
@@ -89,22 +90,22 @@ export function SupplierReturnDetail({ row, onDownload, onAccount }: SupplierRet
   };
   const status = t(`sr.status.${supplierReturnStatus(row)}`);
   return (
-    <V5Page testId="supplier-return-detail" title={t('sr.detail.title')} subtitle={join(textField(row, 'supplier_name'), status)}>
+    <V5Page testId="supplier-return-detail" title={t('sr.detail.title')} subtitle={join(readTextKeepingEmpty(row.supplier_name), status)}>
       <V5KvCard lines={lines} testId="sr-detail-facts" />
-      {textField(row, 'source_notes') === '' ? null : <V5Note text={textField(row, 'source_notes')} tone={V5Tone.blue} />}
-      {textField(row, 'settlement_notes') === '' ? null : <V5Note text={textField(row, 'settlement_notes')} tone={V5Tone.blue} />}
+      {readTextKeepingEmpty(row.source_notes) === '' ? null : <V5Note text={readTextKeepingEmpty(row.source_notes)} tone={V5Tone.blue} />}
+      {readTextKeepingEmpty(row.settlement_notes) === '' ? null : <V5Note text={readTextKeepingEmpty(row.settlement_notes)} tone={V5Tone.blue} />}
       {proofCard('source_evidence_ids', t('sr.detail.sourceProofs'))}
       {proofCard('shipping_evidence_ids', t('sr.detail.shippingProofs'))}
       {proofCard('settlement_evidence_ids', t('sr.detail.settlementProofs'))}
       {/* eslint-disable-next-line house/windowed-lists -- a return is refunded in a few payments */}
       {rows(row, 'refunds').map((refund, position) => {
-        const missing = refund.recipientAccountId === undefined || refund.recipientAccountId === null || textField(refund, 'recipientAccountId') === '';
-        const name = textField(refund, 'recipientAccountName');
+        const missing = refund.recipientAccountId === undefined || refund.recipientAccountId === null || readTextKeepingEmpty(refund.recipientAccountId) === '';
+        const name = readTextKeepingEmpty(refund.recipientAccountName);
         return (
           <V5RowsCard
-            key={`${textField(refund, 'id')}-${position}`}
+            key={`${readTextKeepingEmpty(refund.id)}-${position}`}
             testId={`sr-detail-refund-${position}`}
-            title={t('sr.detail.refundTitle', { amount: _money(refund.amount), reference: textField(refund, 'reference_no') })}
+            title={t('sr.detail.refundTitle', { amount: _money(refund.amount), reference: readTextKeepingEmpty(refund.reference_no) })}
             rows={[
               <V5Row
                 key="account"

@@ -45,10 +45,10 @@ import {
   refundOwedCents,
   stepBody,
   supplierStepIsOn,
-  textField,
   wholeOf,
   type SupplierReturnFormAction,
 } from './supplier_return_rules';
+import { readTextKeepingEmpty } from '../../core/models/json_readers';
 import './after_sales_manage_texts';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
@@ -117,7 +117,7 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
   };
 
   const { proofs, uploading } = proofState;
-  const source = sources.find((line) => textField(line, 'id') === sourceId);
+  const source = sources.find((line) => readTextKeepingEmpty(line.id) === sourceId);
   const maximum = _maximum(action, row, source);
   const unitCost = action === 'create' ? source?.unit_cost : row.unit_cost;
   const gross = grossCents(fields.quantity.text, unitCost);
@@ -137,10 +137,10 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
     const choice = await showV5PickOne(
       links,
       offered.map((line) =>
-        v5Option(textField(line, 'id'), `${textField(line, 'supplier_name')} · ${textField(line, 'order_no')}`, {
-          subtitle: t('sr.form.sourceOption', { n: textField({ v: lineReturnable(line) }, 'v'), price: _money(line.unit_cost) }),
+        v5Option(readTextKeepingEmpty(line.id), `${readTextKeepingEmpty(line.supplier_name)} · ${readTextKeepingEmpty(line.order_no)}`, {
+          subtitle: t('sr.form.sourceOption', { n: readTextKeepingEmpty(lineReturnable(line)), price: _money(line.unit_cost) }),
           tone: V5Tone.blue,
-          key: `sr-source-${textField(line, 'id')}`,
+          key: `sr-source-${readTextKeepingEmpty(line.id)}`,
         }),
       ),
       t('sr.form.pickSource'),
@@ -220,7 +220,7 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
           <>
             <V5Field label={t('sr.form.source')} required>
               <V5PickerField
-                text={source === undefined ? t('sr.form.sourcePlaceholder') : `${textField(source, 'supplier_name')} · ${textField(source, 'order_no')}`}
+                text={source === undefined ? t('sr.form.sourcePlaceholder') : `${readTextKeepingEmpty(source.supplier_name)} · ${readTextKeepingEmpty(source.order_no)}`}
                 empty={source === undefined}
                 maxLines={2}
                 onTap={saving ? undefined : () => void _pickSource()}
@@ -300,8 +300,8 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
     return null;
   };
 
-  const sku = textField(row, 'sku_name');
-  const subtitle = `${textField(row, 'supplier_name') || textField(row, 'case_no')}${sku === '' ? '' : ` · ${sku}`}`;
+  const sku = readTextKeepingEmpty(row.sku_name);
+  const subtitle = `${readTextKeepingEmpty(row.supplier_name) || readTextKeepingEmpty(row.case_no)}${sku === '' ? '' : ` · ${sku}`}`;
   return (
     <V5Page
       testId="supplier-return-form"

@@ -4,6 +4,7 @@
  * each step. Amounts are integer cents from reading to writing, so 0.30 − 0.10 leaves exactly 0.20
  * and 3 × 19.90 is exactly 59.70.
  */
+import { readTextKeepingEmpty, readTrimmedText } from '../../core/models/json_readers';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import type { JsonObject } from '../../core/api/api_client';
 import { isAbsent } from '../../core/models/json_basics';
@@ -17,20 +18,16 @@ const kPlainNumber = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 /** How a deduction or a refund is typed: digits with at most two decimals, no sign, no spaces, no grouping. */
 const kStepAmount = /^\d+(?:\.\d{1,2})?$/;
 
-function textOf(value: unknown): string {
-  return isAbsent(value) ? '' : typeof value === 'number' ? String(value) : stringForm(value).trim();
-}
-
 /** The value read as a number, whole or decimal; 0 for an absent value or a text that is not one. */
 export function _number(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = textOf(value);
+  const text = readTrimmedText(value);
   return kPlainNumber.test(text) ? Number(text) : 0;
 }
 
 /** The value as cents, read digit by digit from its text (a third decimal of 5 or more rounds up); 0 when it is no amount. */
 export function _cents(value: unknown): number {
-  const text = textOf(value);
+  const text = readTrimmedText(value);
   return kPlainNumber.test(text) ? (moneyTextToCents(text) ?? 0) : 0;
 }
 
@@ -54,11 +51,6 @@ export function rows(data: JsonObject, key: string): readonly JsonObject[] {
   return Array.isArray(list) ? list.filter((row): row is JsonObject => typeof row === 'object' && row !== null && !Array.isArray(row)) : [];
 }
 
-export function textField(row: JsonObject, key: string): string {
-  const value = row[key];
-  return isAbsent(value) ? '' : stringForm(value);
-}
-
 /** What the supplier still owes of its refund, in cents. */
 export function refundOwedCents(row: JsonObject): number {
   return _cents(row.refund_due) - _cents(row.refund_received);
@@ -80,7 +72,7 @@ export function supplierReturnStatus(row: JsonObject): SupplierReturnStatusKey {
 export function ruleFor(data: JsonObject, row: JsonObject): JsonObject | undefined {
   const supplier = row.supplier_master_id;
   if (isAbsent(supplier)) return undefined;
-  return rows(data, 'rules').find((rule) => textField(rule, 'supplier_id') === stringForm(supplier));
+  return rows(data, 'rules').find((rule) => readTextKeepingEmpty(rule.supplier_id) === stringForm(supplier));
 }
 
 export interface SupplierReturnDefaults {
@@ -91,7 +83,7 @@ export interface SupplierReturnDefaults {
 
 /** The form's first values: the quantity (the rule's threshold, else the row's quantity or available quantity), the days and the refund still owed. */
 export function formDefaults(action: SupplierReturnFormAction, row: JsonObject, rule: JsonObject | undefined): SupplierReturnDefaults {
-  const threshold = (key: string) => (rule === undefined || isAbsent(rule[key]) ? '' : textField(rule, key));
+  const threshold = (key: string) => (rule === undefined || isAbsent(rule[key]) ? '' : readTextKeepingEmpty(rule[key]));
   return {
     quantity: action === 'rule' ? threshold('quantity_threshold') : String(_count(isAbsent(row.quantity) ? row.available_quantity : row.quantity)),
     days: threshold('days_threshold'),
@@ -195,7 +187,7 @@ export function stepBody(action: SupplierReturnFormAction, row: JsonObject, inpu
 
 /** A platform purchase line's identity: its order and line number. */
 export function platformLineId(line: JsonObject): string {
-  return `${textField(line, 'purchase_order_id')}:${textField(line, 'line_no')}`;
+  return `${readTextKeepingEmpty(line.purchase_order_id)}:${readTextKeepingEmpty(line.line_no)}`;
 }
 
 /** The claim's quantity limit: the batch's pieces, at most the chosen line's returnable pieces; 0 without a line. */
@@ -206,7 +198,7 @@ export function platformMaximum(source: JsonObject, line: JsonObject | undefined
 
 /** A plain number's digits as one whole number and how many of them are decimals; undefined when it is no plain number. */
 function exactOf(value: unknown): { readonly digits: bigint; readonly decimals: number } | undefined {
-  const text = textOf(value);
+  const text = readTrimmedText(value);
   if (!kPlainNumber.test(text)) return undefined;
   const [whole = '', fraction = ''] = text.replace(/^[+-]/, '').split('.');
   const digits = BigInt(`${whole}${fraction}` || '0');
@@ -263,20 +255,20 @@ function ruleHolds(rule: JsonObject | undefined, body: JsonObject): boolean {
  * refund with its reference and amount, the refund given its account, or the supplier's rule with its thresholds.
  */
 export function supplierStepIsOn(action: SupplierReturnFormAction, row: JsonObject, body: JsonObject, opened: JsonObject, held: JsonObject): boolean {
-  const orderIn = (data: JsonObject) => rows(data, 'orders').find((order) => textField(order, 'id') === textField(row, 'id'));
+  const orderIn = (data: JsonObject) => rows(data, 'orders').find((order) => readTextKeepingEmpty(order.id) === readTextKeepingEmpty(row.id));
   switch (action) {
     case 'create': {
-      const before = new Set(rows(opened, 'orders').map((order) => textField(order, 'id')));
+      const before = new Set(rows(opened, 'orders').map((order) => readTextKeepingEmpty(order.id)));
       const made = rereadOutcome(rows(held, 'orders'), {
         key: '',
         before,
-        idOf: (order) => textField(order, 'id'),
-        isThisWrite: (order) => textField(order, 'case_no') === textField(row, 'case_no') && sameNumber(order.quantity, body.quantity) && textField(order, 'source_notes') === textField(body, 'notes'),
+        idOf: (order) => readTextKeepingEmpty(order.id),
+        isThisWrite: (order) => readTextKeepingEmpty(order.case_no) === readTextKeepingEmpty(row.case_no) && sameNumber(order.quantity, body.quantity) && readTextKeepingEmpty(order.source_notes) === readTextKeepingEmpty(body.notes),
       });
       return made.found;
     }
     case 'ship': {
-      const shipped = (order: JsonObject | undefined) => order?.status === 'SHIPPED' && textField(order, 'tracking_number') === textField(body, 'trackingNumber');
+      const shipped = (order: JsonObject | undefined) => order?.status === 'SHIPPED' && readTextKeepingEmpty(order.tracking_number) === readTextKeepingEmpty(body.trackingNumber);
       return !shipped(orderIn(opened)) && shipped(orderIn(held));
     }
     case 'settle': {
@@ -287,15 +279,15 @@ export function supplierStepIsOn(action: SupplierReturnFormAction, row: JsonObje
       const refundsOf = (data: JsonObject) => rows({ refunds: orderIn(data)?.refunds ?? [] }, 'refunds');
       const made = rereadOutcome(refundsOf(held), {
         key: '',
-        before: new Set(refundsOf(opened).map((refund) => textField(refund, 'id'))),
-        idOf: (refund) => textField(refund, 'id'),
-        isThisWrite: (refund) => textField(refund, 'reference_no') === textField(body, 'referenceNo') && _cents(refund.amount) === _cents(body.amount),
+        before: new Set(refundsOf(opened).map((refund) => readTextKeepingEmpty(refund.id))),
+        idOf: (refund) => readTextKeepingEmpty(refund.id),
+        isThisWrite: (refund) => readTextKeepingEmpty(refund.reference_no) === readTextKeepingEmpty(body.referenceNo) && _cents(refund.amount) === _cents(body.amount),
       });
       return made.found;
     }
     case 'refund-account': {
       const given = (data: JsonObject) =>
-        rows({ refunds: orderIn(data)?.refunds ?? [] }, 'refunds').some((refund) => textField(refund, 'id') === textField(row, 'refundId') && textField(refund, 'recipientAccountId') === textField(body, 'recipientAccountId'));
+        rows({ refunds: orderIn(data)?.refunds ?? [] }, 'refunds').some((refund) => readTextKeepingEmpty(refund.id) === readTextKeepingEmpty(row.refundId) && readTextKeepingEmpty(refund.recipientAccountId) === readTextKeepingEmpty(body.recipientAccountId));
       return !given(opened) && given(held);
     }
     case 'rule':

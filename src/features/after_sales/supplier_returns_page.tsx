@@ -38,7 +38,8 @@ import { asT, type U2Key } from './after_sales_common';
 import { PlatformReturnForm } from './platform_return_form';
 import { SupplierReturnForm } from './supplier_return_form';
 import { createdCases } from './after_sales_apply_model';
-import { _count, _moneyOfCents, refundOwedCents, ruleFor, rows, supplierReturnStatus, textField, type SupplierReturnFormAction } from './supplier_return_rules';
+import { _count, _moneyOfCents, refundOwedCents, ruleFor, rows, supplierReturnStatus, type SupplierReturnFormAction } from './supplier_return_rules';
+import { readTextKeepingEmpty } from '../../core/models/json_readers';
 import styles from './supplier_return_pages.module.css';
 import './after_sales_manage_texts';
 
@@ -47,7 +48,7 @@ const LazySupplierReturnDetail = v5Lazy(() => import('./supplier_return_detail')
 
 /** The product as a line shows it: the title, else the SKU code. */
 function productOf(row: JsonObject): string {
-  return textField(row, 'product_title') || textField(row, 'sku_code');
+  return readTextKeepingEmpty(row.product_title) || readTextKeepingEmpty(row.sku_code);
 }
 
 function joined(...parts: readonly string[]): string {
@@ -85,7 +86,7 @@ export function SupplierReturnsPage() {
   const _edit = (action: SupplierReturnFormAction, row: JsonObject) =>
     exclusive(async () => {
       const organizationId = org();
-      const sources = action === 'create' ? await listSupplierReturnPurchaseLines(controller.api, organizationId, textField(row, 'id')) : [];
+      const sources = action === 'create' ? await listSupplierReturnPurchaseLines(controller.api, organizationId, readTextKeepingEmpty(row.id)) : [];
       const accounts = action === 'refund' || action === 'refund-account' ? await V5U3FinanceApi.listBankAccounts(controller.api, organizationId) : [];
       if (!links.isMounted()) return;
       const saved = await v5Push<boolean>(
@@ -112,13 +113,13 @@ export function SupplierReturnsPage() {
     const onAccount = can('finance.payment_review')
       ? (refund: JsonObject) => {
           navigator.pop();
-          void _edit('refund-account', { ...row, refundId: textField(refund, 'id') });
+          void _edit('refund-account', { ...row, refundId: readTextKeepingEmpty(refund.id) });
         }
       : undefined;
     void v5Push(
       links,
       <Suspense fallback={<V5Loading />}>
-        <LazySupplierReturnDetail row={row} onDownload={(evidenceId) => downloadSupplierReturnProof(controller.api, organizationId, textField(row, 'id'), evidenceId)} onAccount={onAccount} />
+        <LazySupplierReturnDetail row={row} onDownload={(evidenceId) => downloadSupplierReturnProof(controller.api, organizationId, readTextKeepingEmpty(row.id), evidenceId)} onAccount={onAccount} />
       </Suspense>,
       { name: 'SupplierReturnDetail' },
     );
@@ -127,10 +128,10 @@ export function SupplierReturnsPage() {
   const _platform = (row: JsonObject) =>
     exclusive(async () => {
       const organizationId = org();
-      const purchases = await listUpstreamPurchases(controller.api, organizationId, textField(row, 'id'));
+      const purchases = await listUpstreamPurchases(controller.api, organizationId, readTextKeepingEmpty(row.id));
       // The cases held before the claim: after a lost answer, the claim is the one new case holding what it sent.
       const known = await listV5AfterSalesRaw(controller.api, organizationId).then(
-        (cases) => new Set(cases.map((entry) => textField(entry, 'id'))),
+        (cases) => new Set(cases.map((entry) => readTextKeepingEmpty(entry.id))),
         () => undefined,
       );
       if (!links.isMounted()) return;
@@ -157,11 +158,11 @@ export function SupplierReturnsPage() {
   const orders = rows(data, 'orders');
 
   const candidateCard = (row: JsonObject) => (
-    <V5Card key={textField(row, 'id')} testId={`sr-candidate-${textField(row, 'id')}`}>
+    <V5Card key={readTextKeepingEmpty(row.id)} testId={`sr-candidate-${readTextKeepingEmpty(row.id)}`}>
       <div className={styles.lines}>
-        <span className={styles.lineTitle}>{joined(productOf(row), textField(row, 'sku_name'))}</span>
-        <span className={styles.line}>{joined(textField(row, 'case_no'), at('sr.held', { n: textField(row, 'available_quantity'), days: textField(row, 'age_days') }))}</span>
-        <span className={styles.line}>{joined(textField(row, 'warehouse_name'), textField(row, 'location_code'))}</span>
+        <span className={styles.lineTitle}>{joined(productOf(row), readTextKeepingEmpty(row.sku_name))}</span>
+        <span className={styles.line}>{joined(readTextKeepingEmpty(row.case_no), at('sr.held', { n: readTextKeepingEmpty(row.available_quantity), days: readTextKeepingEmpty(row.age_days) }))}</span>
+        <span className={styles.line}>{joined(readTextKeepingEmpty(row.warehouse_name), readTextKeepingEmpty(row.location_code))}</span>
       </div>
       {can('after_sales.create') || can('purchase_order.create') ? (
         <div className={styles.buttons}>
@@ -180,11 +181,11 @@ export function SupplierReturnsPage() {
     const owed = refundOwedCents(row);
     const due = row.refund_due !== undefined && row.refund_due !== null;
     return (
-      <V5Card key={textField(row, 'id')} testId={`sr-order-${textField(row, 'id')}`}>
+      <V5Card key={readTextKeepingEmpty(row.id)} testId={`sr-order-${readTextKeepingEmpty(row.id)}`}>
         <div className={styles.lines}>
-          <span className={styles.lineTitle}>{joined(textField(row, 'supplier_name'), at(`sr.status.${supplierReturnStatus(row)}`))}</span>
-          <span className={styles.line}>{joined(productOf(row), textField(row, 'sku_name'))}</span>
-          <span className={styles.line}>{joined(textField(row, 'order_no'), at('sr.pieces', { n: _count(row.quantity) }), textField(row, 'location_code'))}</span>
+          <span className={styles.lineTitle}>{joined(readTextKeepingEmpty(row.supplier_name), at(`sr.status.${supplierReturnStatus(row)}`))}</span>
+          <span className={styles.line}>{joined(productOf(row), readTextKeepingEmpty(row.sku_name))}</span>
+          <span className={styles.line}>{joined(readTextKeepingEmpty(row.order_no), at('sr.pieces', { n: _count(row.quantity) }), readTextKeepingEmpty(row.location_code))}</span>
           {due ? <span className={styles.lineTitle}>{at('sr.refundOwed', { amount: _moneyOfCents(owed) })}</span> : null}
         </div>
         <div className={styles.textButtons}>

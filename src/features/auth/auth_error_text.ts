@@ -1,17 +1,14 @@
+import { isJsonObject } from '../../core/models/json_basics';
 import { isApiException } from '../../core/api/api_exception';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import './auth_texts';
 import { translateError } from '../../core/i18n/translate_error';
 
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The first field message of a "VALIDATION_ERROR", which says more than the code's general text. */
 function validationMessage(details: unknown): string | null {
   if (!Array.isArray(details) || details.length === 0) return null;
   const first: unknown = details[0];
-  return isMap(first) && typeof first.message === 'string' ? first.message : null;
+  return isJsonObject(first) && typeof first.message === 'string' ? first.message : null;
 }
 
 /** The text to show for a failed sign-in, code or password call. */

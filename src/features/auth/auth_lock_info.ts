@@ -1,6 +1,4 @@
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isJsonObject } from '../../core/models/json_basics';
 
 /** What the server said about a password lock: attempts left and the time the lock ends. */
 export class AuthLockInfo {
@@ -16,7 +14,7 @@ export class AuthLockInfo {
 
   /** Reads a failed sign-in's details; "retryAfterSeconds" counts only for "AUTH_PASSWORD_LOCKED". */
   static from(details: unknown, code: string | null | undefined, now: number = Date.now()): AuthLockInfo {
-    if (!isMap(details)) return AuthLockInfo.empty;
+    if (!isJsonObject(details)) return AuthLockInfo.empty;
     const attempts = details.remainingAttempts;
     const remaining = typeof attempts === 'number' && Number.isFinite(attempts) ? Math.trunc(attempts) : undefined;
     let lockedUntil: number | undefined;
@@ -45,3 +43,4 @@ export class AuthLockInfo {
     return seconds > 0 ? Math.ceil(seconds / 60) : 0;
   }
 }
+

@@ -1,3 +1,4 @@
+import { readStringOrNumberText } from '../../core/models/json_readers';
 import type { JsonObject } from '../../core/api/api_client';
 import { postGuestOrderInvitation } from '../../core/api/v5/guest_order_invitation_api';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
@@ -20,10 +21,6 @@ const kDefaultResendSeconds = 60;
 
 /** What the confirmation page needs of its screen. */
 export type GuestOrderScreen = Pick<AuthScreen, 'context' | 'isMounted' | 'toast' | 'askAgreement'>;
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /**
  * The confirmation of an order a supplier shared by link, for a customer without an account:
@@ -131,7 +128,7 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
       this._set(() => {
         this.token = token;
         // A preview without a seller's name still opens the phone check; the header then has no subtitle.
-        this.sellerName = textOf(answer.sellerName);
+        this.sellerName = readStringOrNumberText(answer.sellerName);
       });
     });
   }
@@ -178,7 +175,7 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
       const answer = await this._post('app/sms', { token, phone });
       if (answer === undefined) return;
       this._set(() => {
-        this.challengeId = textOf(answer.challengeId);
+        this.challengeId = readStringOrNumberText(answer.challengeId);
         this.code.clear();
       });
       const resend = typeof answer.resendAfterSeconds === 'number' ? Math.trunc(answer.resendAfterSeconds) : kDefaultResendSeconds;
@@ -201,7 +198,7 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
       const order = this.order;
       const token = this.token;
       if (order === null || token === null) return;
-      const body = { token, confirmationProof: textOf(order.confirmationProof), remark: this.remark.text.trim() };
+      const body = { token, confirmationProof: readStringOrNumberText(order.confirmationProof), remark: this.remark.text.trim() };
       const answer = await this._post('app/confirm', body, 'guest-order-confirm');
       if (answer === undefined) return;
       this._set(() => {

@@ -1,3 +1,4 @@
+import { readStringOrNumberText, isJsonObject } from '../../core/models/json_readers';
 import './link_page_texts';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { useListenable } from '../../core/state/use_listenable';
@@ -24,10 +25,6 @@ export interface GuestOrderConfirmPageProps {
   readonly controller: AuthController;
   readonly token: string | null;
   readonly consentStore?: PrivacyConsentStore | undefined;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 const kPhoneFormatters = [v5DigitsOnly, v5LengthLimit(11)];
@@ -118,10 +115,10 @@ export function GuestOrderConfirmPage({ controller, token, consentStore }: Guest
     order === null ? null : (
       <div data-testid="guest-order-order">
         <div className={styles.orderNo} data-testid="guest-order-no">
-          {textOf(order.orderNo)}
+          {readStringOrNumberText(order.orderNo)}
         </div>
         <div className={styles.status} data-testid="guest-order-status">
-          {textOf(order.statusLabel)}
+          {readStringOrNumberText(order.statusLabel)}
         </div>
         <V5Divider />
         <V5ListOf
@@ -132,18 +129,18 @@ export function GuestOrderConfirmPage({ controller, token, consentStore }: Guest
           renderItem={(line) => (
             <div className={styles.line} data-testid="guest-order-line">
               <div className={styles.lineText}>
-                <div className={styles.lineTitle}>{textOf(line.productTitle)}</div>
-                <div className={styles.lineSub}>{tr.t('v5.auth.guest.line', { params: { sku: textOf(line.skuName), quantity: textOf(line.quantity) } })}</div>
+                <div className={styles.lineTitle}>{readStringOrNumberText(line.productTitle)}</div>
+                <div className={styles.lineSub}>{tr.t('v5.auth.guest.line', { params: { sku: readStringOrNumberText(line.skuName), quantity: readStringOrNumberText(line.quantity) } })}</div>
               </div>
-              <div className={styles.lineAmount}>¥{textOf(line.netAmount)}</div>
+              <div className={styles.lineAmount}>¥{readStringOrNumberText(line.netAmount)}</div>
             </div>
           )}
         />
-        <V5OrderMoneyPlanView plan={isMap(order.orderMoneyPlan) ? { ...order.orderMoneyPlan } : null} />
-        <V5OrderSettlementView policy={isMap(order.settlementPolicy) ? { ...order.settlementPolicy } : null} />
+        <V5OrderMoneyPlanView plan={isJsonObject(order.orderMoneyPlan) ? { ...order.orderMoneyPlan } : null} />
+        <V5OrderSettlementView policy={isJsonObject(order.settlementPolicy) ? { ...order.settlementPolicy } : null} />
         <V5Divider />
         <div className={styles.total} data-testid="guest-order-total">
-          {tr.t('v5.auth.guest.total', { params: { mode: textOf(order.paymentMode), amount: textOf(order.totalAmount) } })}
+          {tr.t('v5.auth.guest.total', { params: { mode: readStringOrNumberText(order.paymentMode), amount: readStringOrNumberText(order.totalAmount) } })}
         </div>
         {typeof order.remark === 'string' && order.remark !== '' ? <div className={styles.text}>{tr.t('v5.auth.guest.remark', { params: { remark: order.remark } })}</div> : null}
         {model.isConfirmable ? (
@@ -191,9 +188,5 @@ export function GuestOrderConfirmPage({ controller, token, consentStore }: Guest
       ) : null}
     </V5Page>
   );
-}
-
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

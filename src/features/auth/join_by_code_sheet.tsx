@@ -7,7 +7,7 @@ import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { listMyJoinRequests, lookupOrganization, requestJoinOrganization } from '../../core/api/v5/v5_u1_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { isJsonObject } from '../../core/models/json_readers';
+import { isJsonObject, readStringOrNumberText } from '../../core/models/json_readers';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
@@ -35,25 +35,21 @@ export function organizationCodeOf(text: string): string | null {
   return kOrganizationCode.test(code) ? code : null;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** Whether the service holds a pending request of this person to this organization that was not there before. */
 export function _pendingRequestFound(requests: readonly JsonObject[], organizationId: string, before: ReadonlySet<string>): string | undefined {
   const found = rereadOutcome(requests, {
     key: '',
     before,
-    idOf: (entry) => textOf(entry.id),
-    isThisWrite: (entry) => textOf(entry.organizationId) === organizationId && textOf(entry.status) === 'PENDING',
+    idOf: (entry) => readStringOrNumberText(entry.id),
+    isThisWrite: (entry) => readStringOrNumberText(entry.organizationId) === organizationId && readStringOrNumberText(entry.status) === 'PENDING',
   });
-  return found.found ? textOf(found.record.membershipId) : undefined;
+  return found.found ? readStringOrNumberText(found.record.membershipId) : undefined;
 }
 
 /** The membership of the request already pending, which a refusal for a second request names. */
 function pendingMembershipOf(failure: unknown): string {
   if (!(failure instanceof ApiException) || failure.code !== 'JOIN_REQUEST_PENDING' || !isJsonObject(failure.details)) return '';
-  return textOf(failure.details.membershipId);
+  return readStringOrNumberText(failure.details.membershipId);
 }
 
 /** The sheet body: look the organization up by its code, then file a join request with an optional note. */
@@ -92,7 +88,7 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
   };
 
   const submit = async () => {
-    const organizationId = textOf(organization?.organizationId);
+    const organizationId = readStringOrNumberText(organization?.organizationId);
     if (organizationId === '') return;
     const trimmed = note.text.trim();
     const outcome = await write.run({
@@ -100,8 +96,8 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
       payload: { organizationId, note: trimmed },
       makeKey: () => v5IdempotencyKey('join-request'),
       send: async (key) => {
-        requestsBefore.current ??= new Set((await listMyJoinRequests(controller.api)).map((entry) => textOf(entry.id)));
-        return textOf((await requestJoinOrganization(controller.api, organizationId, trimmed, key)).membershipId);
+        requestsBefore.current ??= new Set((await listMyJoinRequests(controller.api)).map((entry) => readStringOrNumberText(entry.id)));
+        return readStringOrNumberText((await requestJoinOrganization(controller.api, organizationId, trimmed, key)).membershipId);
       },
       reread: async () => {
         const before = requestsBefore.current;
@@ -124,7 +120,7 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
   };
 
   const error = invalid ?? lookup.error ?? (organization !== null && organization.allowJoinByCode === false ? tr.t('v5.u1.join.disabled') : null);
-  const found = organization === null ? '' : textOf(organization.displayName) || textOf(organization.shortName);
+  const found = organization === null ? '' : readStringOrNumberText(organization.displayName) || readStringOrNumberText(organization.shortName);
   return (
     <div data-testid="join-code-sheet">
       <V5FormCard>

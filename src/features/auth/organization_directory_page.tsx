@@ -1,3 +1,4 @@
+import { readStringOrNumberText, readMapView } from '../../core/models/json_readers';
 import './organization_texts';
 import { kUnknownCount } from '../../core/format/no_figure';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
@@ -40,17 +41,9 @@ import '../../core/i18n/on_demand/v5_app_texts';
 import '../../core/i18n/on_demand/u1_member_texts';
 import { organizationCodeRole } from '../../core/catalog/role_label';
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function mapOf(value: unknown): JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : {};
-}
-
 /** A join request's id as the withdrawal sends it: "requestId", else "id". */
 export function joinRequestId(request: JsonObject): string {
-  return textOf(request.requestId) || textOf(request.id);
+  return readStringOrNumberText(request.requestId) || readStringOrNumberText(request.id);
 }
 
 /** The counts an administrator sees: active members (not left) and members waiting for review. */
@@ -268,7 +261,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
     }),
     ...(joinRequests.record ?? []).map((request) => {
       const id = joinRequestId(request);
-      const name = textOf(request.organizationName) || textOf(request.displayName);
+      const name = readStringOrNumberText(request.organizationName) || readStringOrNumberText(request.displayName);
       return (
         <V5Row
           key={`join-request-${id}`}
@@ -292,7 +285,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
   const shownError = switchError ?? onboarding.error;
   const current = controller.currentIdentity;
   const identityRecord = identityStatus.record ?? null;
-  const organizationStatus = identityRecord === null ? null : mapOf(identityRecord.organization);
+  const organizationStatus = identityRecord === null ? null : readMapView(identityRecord.organization);
   const verified = organizationStatus?.verified === true;
   const manages = current?.hasPermission('employee.manage') ?? false;
   const allowJoinByCode = joinByCode.record ?? null;
@@ -312,7 +305,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
             title={tr.t('v5.u1.cert.enterprise')}
             tag={enterpriseTag}
             tagTone={verified ? V5Tone.green : V5Tone.orange}
-            subtitle={verified ? textOf(organizationStatus?.name) : undefined}
+            subtitle={verified ? readStringOrNumberText(organizationStatus?.name) : undefined}
             chevron
             onTap={() => void push(v5LinkPage('EnterpriseVerificationPage', {}), 'EnterpriseVerificationPage')}
           />,

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../core/models/json_readers';
 import { useEffect, type ReactNode } from 'react';
 import { identityRequest, listMyEmployeeOnboarding } from '../../core/api/me_endpoints';
 import { u1LogoutMessage } from '../../core/i18n/account_messages';
@@ -31,10 +32,6 @@ import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 import { organizationCodeRole } from '../../core/catalog/role_label';
 
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * Shown while the signed-in person belongs to no organization. It never leaves by itself: a switch,
  * a refresh that finds a membership or a sign-out changes the controller and the root replaces it.
@@ -57,7 +54,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
   const verification = useLoad(
     async () => {
       const personal = (await identityRequest(controller.api, 'me')).personal;
-      return isMap(personal) && personal.verified === true;
+      return isJsonObject(personal) && personal.verified === true;
     },
     () => '',
     [],

@@ -1,8 +1,5 @@
+import { isJsonObject } from '../../core/models/json_basics';
 import { assignFields, type RecordFields } from '../../core/models/record_fields';
-
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Thrown for a capabilities answer that cannot be read; the caller keeps the default. */
 export class CapabilitiesFormatError extends Error {
@@ -28,18 +25,18 @@ export class ThirdPartyCapabilities {
 
   /** Each method counts only as an object whose "enabled" is exactly true; a non-text "appId" is refused. */
   static fromJson(json: unknown): ThirdPartyCapabilities {
-    const data = isMap(json) ? json : {};
+    const data = isJsonObject(json) ? json : {};
     const carrier = data.carrier;
     const wechat = data.wechat;
     let appId: string | undefined;
-    if (isMap(wechat)) {
+    if (isJsonObject(wechat)) {
       const raw = wechat.appId;
       if (typeof raw === 'string') appId = raw;
       else if (raw !== undefined) throw new CapabilitiesFormatError('wechat.appId is not a text');
     }
     return new ThirdPartyCapabilities({
-      carrierEnabled: isMap(carrier) && carrier.enabled === true,
-      wechatEnabled: isMap(wechat) && wechat.enabled === true,
+      carrierEnabled: isJsonObject(carrier) && carrier.enabled === true,
+      wechatEnabled: isJsonObject(wechat) && wechat.enabled === true,
       wechatAppId: appId,
     });
   }

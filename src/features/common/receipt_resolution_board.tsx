@@ -15,7 +15,7 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import { StatusLabels } from '../../core/i18n/status_labels';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
-import { isJsonObject, readListOfMaps, readText, type JsonMap } from '../../core/models/json_readers';
+import { isJsonObject, readListOfMaps, readNumericInteger, readText, type JsonMap } from '../../core/models/json_readers';
 import { useAppController } from '../../core/state/app_scope';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { uploadFile } from '../../core/state/facade/file_facade';
@@ -170,10 +170,6 @@ function readBoard(data: JsonMap): BoardData {
   return { lines: readListOfMaps(rawLines), cases: readListOfMaps(rawCases).map((json) => AfterSalesCaseRecord.fromJson(json)) };
 }
 
-function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
 /** The order's board read for one organization and order; an answer read for another is not shown. */
 interface LoadedBoard {
   readonly of: string;
@@ -210,7 +206,7 @@ export function ReceiptResolutionBoard({ api, organizationId, orderId, side, may
 
   const propose = async (line: JsonMap, type: ResolutionType) => {
     if (write.isBusy()) return;
-    const remaining = count(line.remainingQuantity);
+    const remaining = readNumericInteger(line.remainingQuantity);
     const shownDefault = tr.t(type === 'RESHIPMENT' ? 'v5.u3.shortage.reshipDefaultReason' : 'v5.u3.shortage.refundDefaultReason');
     const seller = side === 'SALES';
     const answers = await showV5AskFields(
@@ -238,7 +234,7 @@ export function ReceiptResolutionBoard({ api, organizationId, orderId, side, may
     const quantity = resolutionQuantity(answers[0] ?? '', remaining);
     if (quantity === null) return;
     const reason = resolutionReason(answers[1] ?? '', type, shownDefault);
-    const lineNo = count(line.lineNo);
+    const lineNo = readNumericInteger(line.lineNo);
     const linePackage = readText(line.packageId);
     const known = new Set(data.cases.map((entry) => entry.id));
     const shortageOf = (entry: AfterSalesCaseRecord) => entry.receiptShortage ?? {};
@@ -261,7 +257,7 @@ export function ReceiptResolutionBoard({ api, organizationId, orderId, side, may
           key,
           before: known,
           idOf: (entry) => entry.id,
-          isThisWrite: (entry) => entry.type === type && entry.quantity === quantity && readText(shortageOf(entry).packageId) === linePackage && count(shortageOf(entry).lineNo) === lineNo,
+          isThisWrite: (entry) => entry.type === type && entry.quantity === quantity && readText(shortageOf(entry).packageId) === linePackage && readNumericInteger(shortageOf(entry).lineNo) === lineNo,
         });
         return outcome.found ? outcome.record : undefined;
       },
@@ -291,13 +287,13 @@ export function ReceiptResolutionBoard({ api, organizationId, orderId, side, may
           <V5ListOf
             items={lines}
             estimateSize={kLineHeight}
-            itemKey={(line, index) => `${readText(line.packageId)}-${count(line.lineNo)}-${index}`}
+            itemKey={(line, index) => `${readText(line.packageId)}-${readNumericInteger(line.lineNo)}-${index}`}
             renderItem={(line, index) => {
-              const remaining = count(line.remainingQuantity);
+              const remaining = readNumericInteger(line.remainingQuantity);
               return (
-                <div className={index === lines.length - 1 ? `${styles.line} ${styles.lastLine}` : styles.line} data-testid={`receipt-shortage-line-${readText(line.packageId)}-${count(line.lineNo)}`}>
+                <div className={index === lines.length - 1 ? `${styles.line} ${styles.lastLine}` : styles.line} data-testid={`receipt-shortage-line-${readText(line.packageId)}-${readNumericInteger(line.lineNo)}`}>
                   <div className={styles.lineTitle}>{[readText(line.productTitle), readText(line.skuName)].filter((part) => part !== '').join(' · ')}</div>
-                  <div className={styles.lineSub}>{tr.t('v5.u3.shortage.remaining', { params: { missing: count(line.missingQuantity), remaining } })}</div>
+                  <div className={styles.lineSub}>{tr.t('v5.u3.shortage.remaining', { params: { missing: readNumericInteger(line.missingQuantity), remaining } })}</div>
                   {canPropose && remaining > 0 ? (
                     <div className={styles.lineActions}>
                       <V5Button

@@ -18,7 +18,7 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { StatusLabels } from '../../core/i18n/status_labels';
 import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
-import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
+import { isJsonObject, type JsonMap, readStringOrDefault } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { useAppController } from '../../core/state/app_scope';
 import { inviteCustomerRelationship, listCustomerRelationships, respondCustomerRelationship } from '../../core/state/facade/customer_facade';
@@ -51,10 +51,6 @@ const kPageSize = 30;
 export function _identityScope(identity: OrganizationIdentity | undefined): string {
   if (identity === undefined) return '';
   return [identity.organizationId, identity.membershipId, [...identity.permissions].sort().join(','), identity.dataScopeLabel].join(':');
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function countOf(value: unknown): number | undefined {
@@ -178,8 +174,8 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
   /** The invitation with this id as the lists of its kind hold it now. */
   const currentOf = async (item: JsonMap): Promise<JsonMap | undefined> => {
     const organizationId = controller.currentIdentity?.organizationId ?? '';
-    const sourceId = text(item.sourceId);
-    if (item.sourceType === 'SUPPLIER_PARTNER_INVITATION') return (await listSupplierPartnerInvitations(controller.api, organizationId, 'INCOMING')).find((row) => text(row.id) === sourceId);
+    const sourceId = readStringOrDefault(item.sourceId);
+    if (item.sourceType === 'SUPPLIER_PARTNER_INVITATION') return (await listSupplierPartnerInvitations(controller.api, organizationId, 'INCOMING')).find((row) => readStringOrDefault(row.id) === sourceId);
     const found = (await listCustomerRelationships(controller)).find((relationship) => relationship.id === sourceId);
     return found === undefined ? undefined : { status: found.status };
   };
@@ -187,7 +183,7 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
   const _respondInbox = async (item: JsonMap, accept: boolean) => {
     if (write.isBusy() || !actionsOf(item).includes(accept ? 'ACCEPT' : 'REJECT')) return;
     const organizationId = controller.currentIdentity?.organizationId ?? '';
-    const sourceId = text(item.sourceId);
+    const sourceId = readStringOrDefault(item.sourceId);
     const partner = item.sourceType === 'SUPPLIER_PARTNER_INVITATION';
     const answered = accept ? (partner ? 'ACCEPTED' : 'ACTIVE') : 'REJECTED';
     await write.run({
@@ -209,8 +205,8 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
   const _reinviteInbox = async (item: JsonMap) => {
     if (write.isBusy() || !_canReinvite(item, controller.currentIdentity)) return;
     const organizationId = controller.currentIdentity?.organizationId ?? '';
-    const sourceId = text(item.sourceId);
-    const name = text(item.counterpartyName);
+    const sourceId = readStringOrDefault(item.sourceId);
+    const name = readStringOrDefault(item.counterpartyName);
     const partner = item.sourceType === 'SUPPLIER_PARTNER_INVITATION';
     let note = '';
     if (partner) {
@@ -223,7 +219,7 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
       const answer = await showV5AskText(links, tr.t('customers.dev2.action.reinvite'), {
         subtitle: tr.t('customers.dev2.reinvite.description', { params: { name } }),
         hint: tr.t('customers.inviteNote'),
-        initial: text(item.note),
+        initial: readStringOrDefault(item.note),
         required: false,
         maxLength: 1000,
         confirmLabel: tr.t('customers.dev2.action.sendInvitation'),
@@ -232,11 +228,11 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
       if (answer === undefined || !links.isMounted()) return;
       note = answer;
     }
-    const counterpartyId = text(item.counterpartyOrganizationId);
+    const counterpartyId = readStringOrDefault(item.counterpartyOrganizationId);
     const sendPartner = partnerIds.create(
       () => listSupplierPartnerInvitations(controller.api, organizationId, 'OUTGOING'),
-      { idOf: (row) => text(row.id), isThisWrite: (row) => row.status === 'PENDING' && text(row.sellerOrganizationId) === counterpartyId },
-      (key) => sendSupplierPartnerInvitation(controller.api, organizationId, { code: text(item.counterpartyCode) }, key),
+      { idOf: (row) => readStringOrDefault(row.id), isThisWrite: (row) => row.status === 'PENDING' && readStringOrDefault(row.sellerOrganizationId) === counterpartyId },
+      (key) => sendSupplierPartnerInvitation(controller.api, organizationId, { code: readStringOrDefault(item.counterpartyCode) }, key),
     );
     await write.run<JsonMap>({
       purpose: `cooperation-reinvite:${sourceId}`,
@@ -259,7 +255,7 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
       success: tr.t('cooperation.sentAgain'),
       onDone: async (answer) => {
         if (partner && focus.current !== undefined) {
-          const id = text(answer.id);
+          const id = readStringOrDefault(answer.id);
           focus.current = id === '' ? undefined : id;
         }
         await _load();
@@ -289,13 +285,13 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
     const widgets = [];
     if (items.length === 0) widgets.push(<V5Empty key="empty" testId="cooperation-empty" icon={V5Icons.chat} title={tr.t('v5.u2.cooperation.empty')} />);
     for (const item of items) {
-      const sourceId = text(item.sourceId);
+      const sourceId = readStringOrDefault(item.sourceId);
       const received = item.direction === 'INCOMING';
       const role = received ? (item.myRole === 'SELLER' ? 'cooperation.supply' : 'cooperation.buy') : item.myRole === 'BUYER' ? 'cooperation.sentSupply' : 'cooperation.sentBuy';
-      const note = text(item.note).trim();
+      const note = readStringOrDefault(item.note).trim();
       const allowed = actionsOf(item);
       const rows = [
-        <V5Row key="role" title={tr.t(role)} subtitle={statusLine(tr, text(item.status))} subtitleMaxLines={1} />,
+        <V5Row key="role" title={tr.t(role)} subtitle={statusLine(tr, readStringOrDefault(item.status))} subtitleMaxLines={1} />,
         ...(note === '' ? [] : [<V5Row key="note" title={tr.t('cooperation.note')} subtitle={note} subtitleMaxLines={3} />]),
         ...(allowed.includes('ACCEPT')
           ? [<V5Row key="accept" testId={`cooperation-accept-${sourceId}`} title={tr.t('cooperation.accept')} chevron enabled={!_busy} onTap={_busy ? undefined : () => void _respondInbox(item, true)} />]
@@ -316,7 +312,7 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
             ]
           : []),
       ];
-      widgets.push(<V5RowsCard key={`${text(item.sourceType)}-${sourceId}`} testId={`cooperation-item-${sourceId}`} title={text(item.counterpartyName)} rows={rows} />);
+      widgets.push(<V5RowsCard key={`${readStringOrDefault(item.sourceType)}-${sourceId}`} testId={`cooperation-item-${sourceId}`} title={readStringOrDefault(item.counterpartyName)} rows={rows} />);
     }
     if (items.length < _total)
       widgets.push(
@@ -359,8 +355,8 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
           title={tr.t('v5.u2.cooperation.procurement')}
           rows={invites.map((item, index) => (
             <V5Row
-              key={`${text(item.id)}-${index}`}
-              title={text(_incoming ? item.buyerName : item.sellerName)}
+              key={`${readStringOrDefault(item.id)}-${index}`}
+              title={readStringOrDefault(_incoming ? item.buyerName : item.sellerName)}
               subtitle={
                 item.status === 'ACCEPTED'
                   ? StatusLabels.status(tr, 'ACCEPTED')

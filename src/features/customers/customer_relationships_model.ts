@@ -5,7 +5,7 @@
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
+import { isJsonObject, type JsonMap, readStringOrNumberText } from '../../core/models/json_readers';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import { u2RelationshipStatus } from './customer_actions';
 import { isAfter } from '../../core/models/date_time_ops';
@@ -14,10 +14,6 @@ import { isAfter } from '../../core/models/date_time_ops';
 export interface U2DealingSummary {
   readonly count: number;
   readonly lastAt: DateTimeValue | undefined;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 /** What the deal summary reads of a sales or purchase order. */
@@ -84,11 +80,11 @@ export function shownDirectory(
   const linked = new Set(relationships.filter((relationship) => relationship.direction === 'CUSTOMER').map((relationship) => relationship.counterpartyOrganizationId));
   const query = search.trim().toLowerCase();
   return entries.filter((entry) => {
-    if (linked.has(textOf(entry.linkedOrganizationId))) return false;
+    if (linked.has(readStringOrNumberText(entry.linkedOrganizationId))) return false;
     if (status !== 'ALL' && entry.status !== status) return false;
     if (query === '') return true;
-    const references = Array.isArray(entry.sourceReferences) ? entry.sourceReferences.filter(isJsonObject).map((reference) => textOf(reference.externalCode)) : [];
-    const haystack = [textOf(entry.name), textOf(entry.supplierNo), textOf(entry.contactName), textOf(entry.contactPhone), references.join(' ')].join(' ').toLowerCase();
+    const references = Array.isArray(entry.sourceReferences) ? entry.sourceReferences.filter(isJsonObject).map((reference) => readStringOrNumberText(reference.externalCode)) : [];
+    const haystack = [readStringOrNumberText(entry.name), readStringOrNumberText(entry.supplierNo), readStringOrNumberText(entry.contactName), readStringOrNumberText(entry.contactPhone), references.join(' ')].join(' ').toLowerCase();
     return haystack.includes(query);
   });
 }

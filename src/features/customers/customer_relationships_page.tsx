@@ -8,7 +8,7 @@ import { kUnknownCount } from '../../core/format/no_figure';
 import { firstGrapheme } from '../../core/format/first_grapheme';
 import { useRef, useState } from 'react';
 import { useLoad } from '../../core/state/use_load_submit';
-import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
+import { isJsonObject, type JsonMap, readStringOrNumberText } from '../../core/models/json_readers';
 import { listCustomerRelationships } from '../../core/state/facade/customer_facade';
 import { listCooperationInvitations, listSupplierDirectory } from '../../core/api/v5/v5_u2_partner_api';
 import { listV5SalesCustomers } from '../../core/api/v5/v5_u2_selling_api';
@@ -69,10 +69,6 @@ const kNoDealings: Dealings = new Map();
 // A word joiner after each hyphen keeps "12-17" on one line where the deal line wraps.
 function unbroken(date: string): string {
   return date.replaceAll('-', '-\u2060');
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 export function SupplierManagementPage() {
@@ -148,7 +144,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
 
   const _open = (relationship: CustomerRelationshipRecord) => void reloadAfter(openCustomer(links, relationship.counterpartyOrganizationId, { relationship }));
   const openInvites = () => void reloadAfter(openCooperationInvitations(links, { incoming: true }));
-  const openCatalog = (entry: JsonMap) => void reloadAfter(openSupplierPurchaseCatalog(links, text(entry.id)));
+  const openCatalog = (entry: JsonMap) => void reloadAfter(openSupplierPurchaseCatalog(links, readStringOrNumberText(entry.id)));
 
   const add = async () => {
     if (supplierMode) {
@@ -198,7 +194,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
       subtitle2Color = v5ColorRef('red600');
     }
     const owed = customer === undefined ? 0 : v5Cents(customer.receivable.outstandingAmount);
-    const record = canSupplierRecords ? directory.find((entry) => text(entry.linkedOrganizationId) === counterparty && counterparty !== '') : undefined;
+    const record = canSupplierRecords ? directory.find((entry) => readStringOrNumberText(entry.linkedOrganizationId) === counterparty && counterparty !== '') : undefined;
     return (
       <V5Row
         testId={`relationship-card-${relationship.id}`}
@@ -225,20 +221,20 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
   };
 
   const _directoryRow = (entry: JsonMap) => {
-    const name = text(entry.name);
-    const phone = text(entry.contactPhone);
-    const subtitle = `${text(entry.supplierNo)} · ${tr.t('v5.u2.cust.directorySkus', { params: { count: Number(entry.skuCount) || 0 } })}${phone === '' ? '' : ` · ${phone}`}`;
+    const name = readStringOrNumberText(entry.name);
+    const phone = readStringOrNumberText(entry.contactPhone);
+    const subtitle = `${readStringOrNumberText(entry.supplierNo)} · ${tr.t('v5.u2.cust.directorySkus', { params: { count: Number(entry.skuCount) || 0 } })}${phone === '' ? '' : ` · ${phone}`}`;
     const tap = () => {
       if (canSupplierRecords) openCatalog(entry);
       else
         void showV5Confirm(links, name, {
-          message: `${text(entry.contactName)} ${phone}\n${text(entry.address)}`,
+          message: `${readStringOrNumberText(entry.contactName)} ${phone}\n${readStringOrNumberText(entry.address)}`,
           confirmLabel: tr.t('v5.u2.cust.directoryOk'),
         });
     };
     return (
       <V5Row
-        testId={`supplier-directory-${text(entry.id)}`}
+        testId={`supplier-directory-${readStringOrNumberText(entry.id)}`}
         lead={V5Lead.avatar(firstGrapheme(name), { color: u2AvatarColor('') })}
         title={name}
         tag={tr.t(entry.status === 'DISABLED' ? 'v5.u2.cust.directoryDisabled' : 'v5.u2.cust.directoryTag')}
@@ -253,7 +249,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
   const _list = () => {
     const cards = [];
     if (entries.length > 0)
-      cards.push(<V5RowsCard key="directory" testId="supplier-directory" rows={entries.map((entry) => <div key={text(entry.id)}>{_directoryRow(entry)}</div>)} />);
+      cards.push(<V5RowsCard key="directory" testId="supplier-directory" rows={entries.map((entry) => <div key={readStringOrNumberText(entry.id)}>{_directoryRow(entry)}</div>)} />);
     if (rows.length > 0)
       cards.push(
         <V5RowsCard

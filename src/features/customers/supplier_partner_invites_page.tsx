@@ -4,6 +4,7 @@
  * one is given, above the invitations sent. Received (the supplier's side): the invitations, pending ones
  * with accept and reject.
  */
+import { readStringOrDefault } from '../../core/models/json_readers';
 import { useEffect, useRef, useState } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { listSupplierPartnerInvitations, respondSupplierPartnerInvitation, sendSupplierPartnerInvitation } from '../../core/api/v5/v5_u2_partner_api';
@@ -43,10 +44,6 @@ const kStatusKeys: Readonly<Record<string, TranslationKey>> = {
   ACCEPTED: 'partnerInvites.accepted',
   REJECTED: 'partnerInvites.rejected',
 };
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The invitations this organization had sent before each new one's first send, for its re-read. */
 const sentIds = new IdsBeforeSend();
@@ -98,7 +95,7 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
       payload: { organizationId, body },
       makeKey: () => v5IdempotencyKey('supplier-partner'),
       // After a lost answer: the one pending invitation, for this supplier record, not there before this one's first send.
-      ...sentIds.create(readInvitations, { idOf: (row) => text(row.id), isThisWrite: (row) => row.status === 'PENDING' && text(row.supplierId) === (supplierId ?? '') }, (key) => sendSupplierPartnerInvitation(controller.api, organizationId, body, key)),
+      ...sentIds.create(readInvitations, { idOf: (row) => readStringOrDefault(row.id), isThisWrite: (row) => row.status === 'PENDING' && readStringOrDefault(row.supplierId) === (supplierId ?? '') }, (key) => sendSupplierPartnerInvitation(controller.api, organizationId, body, key)),
       report: 'inline',
       onDone: async () => {
         code.clear();
@@ -110,7 +107,7 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
 
   const _answer = async (invitation: JsonMap, accept: boolean) => {
     if (write.isBusy()) return;
-    const invitationId = text(invitation.id);
+    const invitationId = readStringOrDefault(invitation.id);
     const organizationId = controller.currentIdentity?.organizationId ?? '';
     const answered = accept ? 'ACCEPTED' : 'REJECTED';
     await write.run({
@@ -118,7 +115,7 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
       payload: { organizationId, accept },
       makeKey: () => v5IdempotencyKey('supplier-partner'),
       send: (key) => respondSupplierPartnerInvitation(controller.api, organizationId, invitationId, accept, key),
-      reread: stateReread(invitation, async () => (await readInvitations()).find((row) => text(row.id) === invitationId), (row) => row.status === answered),
+      reread: stateReread(invitation, async () => (await readInvitations()).find((row) => readStringOrDefault(row.id) === invitationId), (row) => row.status === answered),
       report: 'inline',
       onDone: async () => {
         await shown.load();
@@ -133,11 +130,11 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
   else if (invitations.length === 0) list = shown.error !== undefined ? null : <V5Empty testId="partner-invites-empty" icon={V5Icons.inbox} title={tr.t('partnerInvites.empty')} />;
   else
     list = invitations.map((invitation, index) => {
-      const id = text(invitation.id);
-      const status = text(invitation.status);
+      const id = readStringOrDefault(invitation.id);
+      const status = readStringOrDefault(invitation.status);
       const key = kStatusKeys[status];
       return (
-        <V5FormCard key={`${id}-${index}`} testId={`partner-invite-${id}`} title={text(incoming ? invitation.buyerName : invitation.sellerName)}>
+        <V5FormCard key={`${id}-${index}`} testId={`partner-invite-${id}`} title={readStringOrDefault(incoming ? invitation.buyerName : invitation.sellerName)}>
           <V5InfoField text={key === undefined ? '' : tr.t(key)} testId={`partner-invite-status-${id}`} />
           {incoming && status === 'PENDING' ? (
             <V5ActionBar>

@@ -7,7 +7,7 @@ import { initialOr } from '../../core/format/first_grapheme';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import '../../core/i18n/status_labels';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import { stringForm, type JsonMap } from '../../core/models/json_readers';
+import { stringForm, readTextKeepingEmpty, type JsonMap } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { TradeRecord } from '../../core/models/trade_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
@@ -23,8 +23,7 @@ import { StatusLabels } from '../../core/i18n/status_labels';
 
 /** A money value as integer cents: its text ("0" when absent) read exactly to two decimals. */
 export function finCents(value: unknown): number {
-  if (value === undefined || value === null) return u3MoneyToCents('0');
-  return u3MoneyToCents(stringForm(value));
+  return u3MoneyToCents(readTextKeepingEmpty(value, '0'));
 }
 
 /** The entry's effect on the receivable (or payable) balance; the sign the server sends is ignored. */

@@ -5,7 +5,7 @@
  */
 import { beijingDayText } from '../../core/format/beijing_time';
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import { isAbsent, stringForm } from '../../core/models/json_readers';
+import { readText, readTextKeepingEmpty } from '../../core/models/json_readers';
 import { readTypedAmount, type TypedAmount } from '../../core/validation/typed_numbers';
 import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import { u3YuanShort } from '../../core/format/u3_format';
@@ -90,7 +90,7 @@ export function invoiceSettingsAccounts(settings: Readonly<Record<string, unknow
   readonly special: string | undefined;
   readonly none: string | undefined;
 } {
-  const idOf = (value: unknown) => (isAbsent(value) || stringForm(value) === '' ? undefined : stringForm(value));
+  const idOf = (value: unknown) => readText(value) || undefined;
   const legacy = settings.invoiceMethodId;
   return {
     normal: idOf(Object.hasOwn(settings, 'normalInvoiceMethodId') ? settings.normalInvoiceMethodId : legacy),
@@ -120,12 +120,12 @@ export function typedLimit(text: string): TypedAmount {
 
 /** A ledger amount in yuan, without ".00" on whole amounts; an absent amount reads ¥0. */
 export function ledgerMoney(value: unknown): string {
-  return u3YuanShort(isAbsent(value) ? '0' : stringForm(value));
+  return u3YuanShort(readTextKeepingEmpty(value, '0'));
 }
 
 /** A counterparty's amount in full money form; an absent amount reads ¥0.00. */
 export function partyMoney(value: unknown): string {
-  return formatMoney(isAbsent(value) ? '0' : stringForm(value));
+  return formatMoney(readTextKeepingEmpty(value, '0'));
 }
 
 export const kInvoiceFileMaxBytes = 8_000_000;

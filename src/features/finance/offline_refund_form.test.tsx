@@ -9,7 +9,7 @@ import { login } from '../../core/state/facade/sign_in_facade';
 import { eventually } from '../../core/wait_test_kit';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
 import { RefundForm } from './offline_refund_form';
-import { refundMaps } from './offline_refund_rules';
+import { readListOfMapViews } from '../../core/models/json_readers';
 
 let standIn: StandIn;
 let newSession = () => 0;
@@ -46,7 +46,7 @@ async function showForm(whileUploading: () => void = () => undefined) {
   organizationId = controller.identity.organizationId;
   const row = (await listV5AfterSalesRaw(controller.api, organizationId)).find((candidate) => candidate.caseNo === 'AS20260225009');
   const tradeId = String(row?.platformTradeId);
-  const refundCase = refundMaps((await getOfflineRefunds(controller.api, organizationId, tradeId, 0, 0)).cases)[0] ?? {};
+  const refundCase = readListOfMapViews((await getOfflineRefunds(controller.api, organizationId, tradeId, 0, 0)).cases)[0] ?? {};
   showFirstPage(controller, <RefundForm tradeId={tradeId} organizationId={organizationId} refundCase={refundCase} knownPaymentIds={new Set()} pickImage={pickImage} upload={upload} />);
   await screen.findByTestId('refund-form');
   const start = transport.sent.length;

@@ -10,7 +10,7 @@ import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { getOfflineRefunds, submitOfflineRefund } from '../../core/api/v5/v5_offline_refunds_api';
 import { u3Cents, u3Ymd } from '../../core/format/u3_format';
-import type { JsonMap } from '../../core/models/json_readers';
+import { readListOfMapViews, readTextKeepingEmpty, type JsonMap } from '../../core/models/json_readers';
 import type { U3BankAccount } from '../../core/models/v5/bank_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { useHaptics } from '../../core/system/platform/platform_scope';
@@ -36,7 +36,7 @@ import { useCurrentRoute } from '../../core/widgets/navigator';
 import { RefundDestinationButton } from '../v5_links/refund_destination_shared';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { finCents, pickFinanceImage, type PickedImage } from './finance_kit';
-import { isRegisteredPayment, refundAmountValid, refundMaps, refundPaidAt, refundSubmissionBody, refundText, type RefundSubmission } from './offline_refund_rules';
+import { isRegisteredPayment, refundAmountValid, refundPaidAt, refundSubmissionBody, type RefundSubmission } from './offline_refund_rules';
 import { _pickRefundAccount } from './offline_refund_account_picker';
 import { FinanceUploads, pickedFileStamp } from './finance_uploads';
 import './offline_refund_texts';
@@ -67,7 +67,7 @@ export function RefundForm({ tradeId, organizationId, refundCase, knownPaymentId
   const route = useCurrentRoute();
   const haptics = useHaptics();
   const form = useV5FormController();
-  const amount = useMemo(() => new V5TextController(refundText(refundCase.remainingAmount)), [refundCase]);
+  const amount = useMemo(() => new V5TextController(readTextKeepingEmpty(refundCase.remainingAmount)), [refundCase]);
   const reference = useMemo(() => new V5TextController(), []);
   useReleaseOnUnmount(amount, (owned) => owned.dispose());
   useReleaseOnUnmount(reference, (owned) => owned.dispose());
@@ -82,8 +82,8 @@ export function RefundForm({ tradeId, organizationId, refundCase, knownPaymentId
   const busy = write.busy;
   const [uploads] = useState(() => new FinanceUploads<PickedImage>(() => u3Key('refund-proof')));
 
-  const caseId = refundText(refundCase.id);
-  const caseNo = refundText(refundCase.caseNo);
+  const caseId = readTextKeepingEmpty(refundCase.id);
+  const caseNo = readTextKeepingEmpty(refundCase.caseNo);
   const orderChange = refundCase.sourceType === 'ORDER_CHANGE';
   const remaining = finCents(refundCase.remainingAmount);
   const destinationMissing = refundCase.refundDestinationRequired === true && refundCase.refundDestinationProvided !== true;
@@ -130,10 +130,10 @@ export function RefundForm({ tradeId, organizationId, refundCase, knownPaymentId
   /** After a lost answer: this registration's own payment in the refunds read again, else undefined. */
   const _landed = async (sent: RefundSubmission, key: string): Promise<JsonMap | undefined> => {
     const data = await getOfflineRefunds(controller.api, organizationId, tradeId, 0, 0);
-    const outcome = rereadOutcome(refundMaps(data.payments), {
+    const outcome = rereadOutcome(readListOfMapViews(data.payments), {
       key,
       before: knownPaymentIds,
-      idOf: (payment) => refundText(payment.id),
+      idOf: (payment) => readTextKeepingEmpty(payment.id),
       isThisWrite: (payment) => isRegisteredPayment(payment, caseNo, sent),
     });
     return outcome.found ? outcome.record : undefined;

@@ -5,7 +5,7 @@
  */
 import type { JsonObject } from '../../core/api/api_client';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import { isJsonObject, stringForm, type JsonMap } from '../../core/models/json_readers';
+import { isJsonObject, readListOfMapViews, readListOfTextsKeepingEmpty, readTextKeepingEmpty, type JsonMap } from '../../core/models/json_readers';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -14,16 +14,6 @@ import { plainYuanCents } from '../../core/models/v5/money_cents';
 import './offline_refund_texts';
 
 type Permissions = Pick<OrganizationIdentity, 'hasPermission'>;
-
-/** A value as text: absent and null give ''. */
-export function refundText(value: unknown): string {
-  return value === undefined || value === null ? '' : stringForm(value);
-}
-
-/** The maps of a list of the answer; anything that is not a map is skipped. */
-export function refundMaps(value: unknown): readonly JsonMap[] {
-  return Array.isArray(value) ? (value as readonly unknown[]).filter(isJsonObject) : [];
-}
 
 export function isRefundPayer(data: JsonMap | undefined): boolean {
   return data?.role === 'PAYER';
@@ -85,19 +75,19 @@ export interface RefundPaymentView {
 }
 
 export function refundPaymentView(payment: JsonMap, payer: boolean, identity: Permissions): RefundPaymentView {
-  const status = refundText(payment.status);
+  const status = readTextKeepingEmpty(payment.status);
   const canReview = !payer && status === 'PENDING_REVIEW' && identity.hasPermission('finance.payment_review');
   const canPost =
     payment.accountPostingRequired === true &&
     status !== 'REJECTED' &&
     (payer ? identity.hasPermission('finance.payment_submit') : status === 'APPROVED' && identity.hasPermission('finance.payment_review'));
-  const proofs = Array.isArray(payment.proofFileIds) ? (payment.proofFileIds as readonly unknown[]).map(refundText) : [];
+  const proofs = readListOfTextsKeepingEmpty(payment.proofFileIds);
   let tag: TranslationKey;
   let tone: V5Tone;
   if (status === 'APPROVED') [tag, tone] = ['v5.u3.fin.refund.approved', V5Tone.green];
   else if (status === 'REJECTED') [tag, tone] = ['v5.u3.fin.refund.rejected', V5Tone.red];
   else [tag, tone] = [payer ? 'v5.u3.fin.refund.waitOther' : 'v5.u3.fin.refund.waitMe', V5Tone.orange];
-  const own = isJsonObject(payment.ownAccount) ? refundText(payment.ownAccount.name) : undefined;
+  const own = isJsonObject(payment.ownAccount) ? readTextKeepingEmpty(payment.ownAccount.name) : undefined;
   return { status, canReview, canPost, proofs, tag, tone, ownAccount: own };
 }
 
@@ -107,14 +97,14 @@ export function refundPaymentView(payment: JsonMap, payer: boolean, identity: Pe
  */
 export function mergeRefundPage(loaded: readonly JsonMap[], page: readonly JsonMap[]): readonly JsonMap[] {
   const merged = new Map<string, JsonMap>();
-  for (const item of [...loaded, ...page]) merged.set(refundText(item.id), item);
+  for (const item of [...loaded, ...page]) merged.set(readTextKeepingEmpty(item.id), item);
   return [...merged.values()];
 }
 
 /** The data after a further page of payments or of cases: that list merged and its next offset taken; the rest stays. */
 export function withRefundPage(data: JsonMap, answer: JsonMap, more: 'payments' | 'cases'): JsonMap {
   const offsetKey = more === 'payments' ? 'nextOffset' : 'nextCaseOffset';
-  return { ...data, [more]: mergeRefundPage(refundMaps(data[more]), refundMaps(answer[more])), [offsetKey]: answer[offsetKey] ?? null };
+  return { ...data, [more]: mergeRefundPage(readListOfMapViews(data[more]), readListOfMapViews(answer[more])), [offsetKey]: answer[offsetKey] ?? null };
 }
 
 /** An offset the answer gave, as an integer; none when absent, null or unreadable. */
@@ -168,11 +158,11 @@ export function refundPaidAt(day: Date, opened: Date): Date {
 
 /** Whether a payment read again holds exactly what one registration sent. */
 export function isRegisteredPayment(payment: JsonMap, caseNo: string, sent: RefundSubmission): boolean {
-  const proofs = Array.isArray(payment.proofFileIds) ? (payment.proofFileIds as readonly unknown[]).map(refundText) : [];
+  const proofs = readListOfTextsKeepingEmpty(payment.proofFileIds);
   return (
-    refundText(payment.caseNo) === caseNo &&
+    readTextKeepingEmpty(payment.caseNo) === caseNo &&
     finCents(payment.amount) === u3MoneyToCents(sent.amount) &&
-    refundText(payment.referenceNo).trim() === sent.referenceNo.trim() &&
+    readTextKeepingEmpty(payment.referenceNo).trim() === sent.referenceNo.trim() &&
     proofs.includes(sent.proofFileId)
   );
 }

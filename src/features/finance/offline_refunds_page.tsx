@@ -9,7 +9,7 @@ import type { JsonObject } from '../../core/api/api_client';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { downloadOfflineRefundProof, getOfflineRefunds, postOfflineRefundAccount, reviewOfflineRefund } from '../../core/api/v5/v5_offline_refunds_api';
 import { formatMoney } from '../../core/format/format_money';
-import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
+import { isJsonObject, readListOfMapViews, readTextKeepingEmpty, type JsonMap } from '../../core/models/json_readers';
 import { useLoad } from '../../core/state/use_load_submit';
 import { useHaptics } from '../../core/system/platform/platform_scope';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -39,11 +39,9 @@ import { RefundForm } from './offline_refund_form';
 import {
   isRefundPayer,
   refundCaseView,
-  refundMaps,
   refundOffset,
   refundPaymentView,
   refundReviewBody,
-  refundText,
   withRefundPage,
 } from './offline_refund_rules';
 import './finance_texts';
@@ -131,17 +129,17 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
   }, []);
 
   const payer = isRefundPayer(data);
-  const cases = refundMaps(data?.cases);
-  const payments = refundMaps(data?.payments);
+  const cases = readListOfMapViews(data?.cases);
+  const payments = readListOfMapViews(data?.payments);
 
   const _submit = async (refundCase: JsonMap) => {
-    const known = new Set(payments.map((payment) => refundText(payment.id)));
+    const known = new Set(payments.map((payment) => readTextKeepingEmpty(payment.id)));
     const saved = await v5Push<boolean>(links, <RefundForm tradeId={tradeId} organizationId={organizationId} refundCase={refundCase} knownPaymentIds={known} />, { name: 'RefundForm' });
     if (saved === true) await _load();
   };
 
   /** The payment as the refunds read again hold it. */
-  const _paymentNow = async (paymentId: string) => refundMaps((await getOfflineRefunds(controller.api, organizationId, tradeId, 0, 0)).payments).find((payment) => refundText(payment.id) === paymentId);
+  const _paymentNow = async (paymentId: string) => readListOfMapViews((await getOfflineRefunds(controller.api, organizationId, tradeId, 0, 0)).payments).find((payment) => readTextKeepingEmpty(payment.id) === paymentId);
 
   /** Sends one review or posting through the write path; reloads after it is done, a review with a light tick first. */
   const _write = async (purpose: string, payload: unknown, send: (key: string) => Promise<JsonObject>, reread: () => Promise<unknown>, tick = false) => {
@@ -189,7 +187,7 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
       setRefusal(tr.t('v5.u3.fin.orgSwitched'));
       return;
     }
-    const paymentId = refundText(payment.id);
+    const paymentId = readTextKeepingEmpty(payment.id);
     const body = refundReviewBody(decision, accountId, reason);
     const target = decision === 'APPROVE' ? 'APPROVED' : 'REJECTED';
     await _write(
@@ -197,16 +195,16 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
       body,
       (key) => reviewOfflineRefund(controller.api, organizationId, tradeId, paymentId, body, key),
       // Decided by this write: the payment, waiting when it was opened, now holds the decision asked for.
-      () => changedTo(refundText(payment.status) === target, () => _paymentNow(paymentId), (fresh) => fresh !== undefined && refundText(fresh.status) === target),
+      () => changedTo(readTextKeepingEmpty(payment.status) === target, () => _paymentNow(paymentId), (fresh) => fresh !== undefined && readTextKeepingEmpty(fresh.status) === target),
       true,
     );
   };
 
   const _openReview = async (payment: JsonMap) => {
     const proofs = refundPaymentView(payment, payer, { hasPermission: () => false }).proofs;
-    const caseNo = refundText(payment.caseNo);
-    const submittedBy = refundText(payment.submittedBy);
-    const reference = tr.t('v5.u3.fin.refund.reference', { params: { no: refundText(payment.referenceNo) } });
+    const caseNo = readTextKeepingEmpty(payment.caseNo);
+    const submittedBy = readTextKeepingEmpty(payment.submittedBy);
+    const reference = tr.t('v5.u3.fin.refund.reference', { params: { no: readTextKeepingEmpty(payment.referenceNo) } });
     const decision = await showV5Sheet<'APPROVE' | 'REJECT'>(
       links,
       (sheet) => (
@@ -221,7 +219,7 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
           />
           {proofs[0] === undefined ? null : (
             <div style={{ height: 240, margin: '0 12px 12px' }}>
-              <RefundProofImage organizationId={organizationId} paymentId={refundText(payment.id)} fileId={proofs[0]} />
+              <RefundProofImage organizationId={organizationId} paymentId={readTextKeepingEmpty(payment.id)} fileId={proofs[0]} />
             </div>
           )}
           <V5Note tone={V5Tone.orange} text={tr.t('v5.u3.fin.refund.reviewNote')} />
@@ -246,18 +244,18 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
       links,
       () => (
         <div style={{ height: 360, padding: '0 12px' }}>
-          <RefundProofImage organizationId={organizationId} paymentId={refundText(payment.id)} fileId={fileId} />
+          <RefundProofImage organizationId={organizationId} paymentId={readTextKeepingEmpty(payment.id)} fileId={fileId} />
         </div>
       ),
-      { title: tr.t('v5.u3.fin.refund.proof'), subtitle: refundText(payment.referenceNo), sheetKey: 'refund-proof-sheet' },
+      { title: tr.t('v5.u3.fin.refund.proof'), subtitle: readTextKeepingEmpty(payment.referenceNo), sheetKey: 'refund-proof-sheet' },
     );
   };
 
   const _postAccount = async (payment: JsonMap) => {
     const account = await _pickRefundAccount(links, organizationId, tr.t(payer ? 'v5.u3.fin.refund.postOutTitle' : 'v5.u3.fin.refund.postInTitle'));
     if (account === undefined || write.isBusy()) return;
-    const paymentId = refundText(payment.id);
-    const postedTo = (shown: JsonMap | undefined) => (isJsonObject(shown?.ownAccount) ? refundText(shown.ownAccount.id) : '');
+    const paymentId = readTextKeepingEmpty(payment.id);
+    const postedTo = (shown: JsonMap | undefined) => (isJsonObject(shown?.ownAccount) ? readTextKeepingEmpty(shown.ownAccount.id) : '');
     await _write(
       `refund-account:${paymentId}`,
       account.id,
@@ -278,7 +276,7 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
 
   const permissions = identity ?? { hasPermission: () => false };
   const caseRows = cases.flatMap((refundCase) => {
-    const id = refundText(refundCase.id);
+    const id = readTextKeepingEmpty(refundCase.id);
     const view = refundCaseView(refundCase, payer, permissions);
     const row = (
       <V5Row
@@ -286,7 +284,7 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
         subtitleMaxLines={3}
         testId={`refund-case-${id}`}
         lead={V5Lead.icon(V5Icons.ret, { tone: view.leadTone })}
-        title={refundText(refundCase.caseNo)}
+        title={readTextKeepingEmpty(refundCase.caseNo)}
         tag={view.tag === undefined ? undefined : tr.t(view.tag)}
         tagTone={view.tagTone}
         subtitle={tr.t('v5.u3.fin.refund.caseSub', { params: { amount: formatMoney(refundCase.amount), remaining: formatMoney(refundCase.remainingAmount ?? '0') } })}
@@ -318,10 +316,10 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
   }
 
   const paymentRows = payments.flatMap((payment) => {
-    const id = refundText(payment.id);
+    const id = readTextKeepingEmpty(payment.id);
     const view = refundPaymentView(payment, payer, permissions);
-    const reason = refundText(payment.reviewReason);
-    const reference = tr.t('v5.u3.fin.refund.reference', { params: { no: refundText(payment.referenceNo) } });
+    const reason = readTextKeepingEmpty(payment.reviewReason);
+    const reference = tr.t('v5.u3.fin.refund.reference', { params: { no: readTextKeepingEmpty(payment.referenceNo) } });
     const firstProof = view.proofs[0];
     const action = view.canReview ? 'review' : firstProof !== undefined ? 'proof' : undefined;
     return [
@@ -333,7 +331,7 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
         title={formatMoney(payment.amount)}
         tag={tr.t(view.tag)}
         tagTone={view.tone}
-        subtitle={`${refundText(payment.caseNo)} · ${refundText(payment.submittedBy)}`}
+        subtitle={`${readTextKeepingEmpty(payment.caseNo)} · ${readTextKeepingEmpty(payment.submittedBy)}`}
         subtitle2={reason === '' ? reference : `${reference} · ${reason}`}
         action={action === 'review' ? tr.t('v5.u3.fin.refund.review') : action === 'proof' ? tr.t('v5.u3.fin.refund.viewProof') : undefined}
         actionVariant={action === 'review' ? V5ButtonVariant.primary : V5ButtonVariant.soft}

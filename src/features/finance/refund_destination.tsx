@@ -12,7 +12,7 @@ import { getV5RefundDestination, saveV5RefundDestination } from '../../core/api/
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import { isJsonObject, readListOfMaps, stringForm, type JsonMap } from '../../core/models/json_readers';
+import { isJsonObject, readListOfMaps, type JsonMap, readTextKeepingEmpty } from '../../core/models/json_readers';
 import { useListenable } from '../../core/state/use_listenable';
 import { useAppController } from '../../core/state/app_scope';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -57,18 +57,14 @@ const kMethods: readonly (readonly [Method, RefundDestinationTextKey])[] = [
   ['ALIPAY', 'refund.dest.alipay'],
 ];
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : stringForm(value);
-}
-
 function methodOf(value: unknown): Method {
   return value === 'WECHAT' || value === 'ALIPAY' ? value : 'BANK';
 }
 
 export function _suggestionLabel(tr: AppTranslations, suggestion: JsonMap): string {
-  const label = text(suggestion.label);
+  const label = readTextKeepingEmpty(suggestion.label);
   const details = isJsonObject(suggestion.details) ? suggestion.details : {};
-  const account = text(details.account);
+  const account = readTextKeepingEmpty(details.account);
   const tail = account.length > 4 ? account.slice(-4) : account;
   return `${suggestion.source === 'RECENT' && label === kRecentRefundAccountLabel ? tr.t('refund.dest.recent') : label} · ${tr.t('refund.dest.ending')} ${tail}`;
 }
@@ -87,7 +83,7 @@ function destinationOf(answer: JsonMap, refundPayer: boolean): DestinationShown 
   const current = isJsonObject(answer.details) ? answer.details : undefined;
   return {
     version: typeof answer.version === 'number' ? answer.version : 0,
-    details: current === undefined ? undefined : { type: methodOf(current.type), holder: text(current.holder), account: text(current.account), bank: text(current.bank) },
+    details: current === undefined ? undefined : { type: methodOf(current.type), holder: readTextKeepingEmpty(current.holder), account: readTextKeepingEmpty(current.account), bank: readTextKeepingEmpty(current.bank) },
     // The paying side only reads the destination.
     canEdit: refundPayer ? false : answer.canEdit === true,
     suggestions: readListOfMaps(answer.suggestions),
@@ -187,7 +183,7 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
     const several = selected.size >= 2;
     const count = selected.size;
     const body: JsonObject = several
-      ? { details: { ...input }, cases: group.filter((entry) => selected.has(text(entry.caseId))).map((entry) => ({ caseId: text(entry.caseId), expectedVersion: entry.version })) }
+      ? { details: { ...input }, cases: group.filter((entry) => selected.has(readTextKeepingEmpty(entry.caseId))).map((entry) => ({ caseId: readTextKeepingEmpty(entry.caseId), expectedVersion: entry.version })) }
       : { details: { ...input }, expectedVersion: version };
     await write.run<unknown>({
       purpose: `refund-destination:${caseId}`,
@@ -269,9 +265,9 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
     if (picked === undefined || saving || !context.isMounted()) return;
     const d = isJsonObject(picked.details) ? picked.details : {};
     setType(methodOf(d.type));
-    fields.holder.text = text(d.holder);
-    fields.account.text = text(d.account);
-    fields.bank.text = text(d.bank);
+    fields.holder.text = readTextKeepingEmpty(d.holder);
+    fields.account.text = readTextKeepingEmpty(d.account);
+    fields.bank.text = readTextKeepingEmpty(d.bank);
   };
   return (
     <div data-testid="refund-destination-sheet">
@@ -306,15 +302,15 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
             <V5ListOf
               items={group}
               estimateSize={kGroupRowHeight}
-              itemKey={(entry) => text(entry.caseId)}
+              itemKey={(entry) => readTextKeepingEmpty(entry.caseId)}
               renderItem={(entry) => {
-                const id = text(entry.caseId);
+                const id = readTextKeepingEmpty(entry.caseId);
                 const own = id === caseId;
                 const editable = entry.canEdit === true;
                 const subtitle = t(editable ? (entry.provided === true ? 'refund.dest.replace' : 'refund.dest.missing') : 'refund.dest.locked');
                 return (
                   <V5Row
-                    title={`${text(entry.caseNo)}${own ? t('refund.dest.current') : ''}`}
+                    title={`${readTextKeepingEmpty(entry.caseNo)}${own ? t('refund.dest.current') : ''}`}
                     subtitle={subtitle}
                     trailing={
                       <V5Checkbox

@@ -1,6 +1,7 @@
 /**
  * The buyer's choices on the checkout page: collection method, credit, remark, invoice and address.
  */
+import { readStringOrDefault } from '../../core/models/json_readers';
 import './marketplace_texts';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
@@ -34,10 +35,9 @@ export class CheckoutPageChoices extends CheckoutPageState {
   fillInvoicePreset(): void {
     const preset = this.invoicePresets.get(this.invoiceType);
     if (preset === undefined) return;
-    const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-    this.invoiceName.setValue(textOf(preset.name));
-    this.taxNumber.setValue(textOf(preset.taxNumber));
-    this.invoiceEmail.setValue(textOf(preset.email));
+    this.invoiceName.setValue(readStringOrDefault(preset.name));
+    this.taxNumber.setValue(readStringOrDefault(preset.taxNumber));
+    this.invoiceEmail.setValue(readStringOrDefault(preset.email));
   }
 
   setSaveInvoice(value: boolean): void {

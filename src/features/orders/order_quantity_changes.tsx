@@ -10,7 +10,7 @@ import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { decideOrderQuantityChange, getOrderQuantityChanges, previewOrderQuantityChange, requestOrderQuantityChange } from '../../core/api/v5/v5_u2_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { isAbsent, isJsonObject, JsonFormatError, readMap, stringForm, type JsonMap } from '../../core/models/json_readers';
+import { isAbsent, isJsonObject, JsonFormatError, readMap, stringForm, type JsonMap, readTextKeepingEmpty } from '../../core/models/json_readers';
 import { useAppController } from '../../core/state/app_scope';
 import { LoadSlot } from '../../core/state/load_slot';
 import { useLoad } from '../../core/state/use_load_submit';
@@ -98,20 +98,16 @@ export function _readQuantityChanges(data: JsonObject): QuantityChangesAnswer {
 }
 
 function above0(value: unknown): boolean {
-  const parsed = Number.parseFloat(isAbsent(value) ? '' : stringForm(value));
+  const parsed = Number.parseFloat(readTextKeepingEmpty(value));
   return Number.isFinite(parsed) && parsed > 0;
-}
-
-function text(value: unknown): string {
-  return isAbsent(value) ? '' : stringForm(value);
 }
 
 /** The amount lines of a preview or a request, joined by line breaks. */
 export function _amountSummary(tr: AppTranslations, change: JsonMap): string {
-  const lines = [tr.t('v5.u3.qty.orderAmount', { params: { before: text(change.beforeTotal), after: text(change.afterTotal) } })];
-  if (above0(change.extraPayment)) lines.push(tr.t('v5.u3.qty.extraPayment', { params: { amount: text(change.extraPayment) } }));
-  if (above0(change.refundAmount)) lines.push(tr.t('v5.u3.qty.refundAmount', { params: { amount: text(change.refundAmount) } }));
-  if (above0(change.cancelledDue)) lines.push(tr.t('v5.u3.qty.cancelledDue', { params: { amount: text(change.cancelledDue) } }));
+  const lines = [tr.t('v5.u3.qty.orderAmount', { params: { before: readTextKeepingEmpty(change.beforeTotal), after: readTextKeepingEmpty(change.afterTotal) } })];
+  if (above0(change.extraPayment)) lines.push(tr.t('v5.u3.qty.extraPayment', { params: { amount: readTextKeepingEmpty(change.extraPayment) } }));
+  if (above0(change.refundAmount)) lines.push(tr.t('v5.u3.qty.refundAmount', { params: { amount: readTextKeepingEmpty(change.refundAmount) } }));
+  if (above0(change.cancelledDue)) lines.push(tr.t('v5.u3.qty.cancelledDue', { params: { amount: readTextKeepingEmpty(change.cancelledDue) } }));
   return lines.join('\n');
 }
 
@@ -179,7 +175,7 @@ const kLineRowHeight = 66;
 export function _isRequestedChange(change: JsonMap, sent: { readonly reason: string; readonly lines: readonly { readonly lineNo: number; readonly quantity: number }[] }): boolean {
   const lines = Array.isArray(change.lines) ? (change.lines as unknown[]).filter(isJsonObject) : [];
   const held = new Map(lines.map((line) => [Number(line.lineNo), Number(line.quantity)]));
-  return text(change.reason) === sent.reason && held.size === sent.lines.length && sent.lines.every((line) => held.get(line.lineNo) === line.quantity);
+  return readTextKeepingEmpty(change.reason) === sent.reason && held.size === sent.lines.length && sent.lines.every((line) => held.get(line.lineNo) === line.quantity);
 }
 
 export function QuantityChangesPage({ orderId, side }: { readonly orderId: string; readonly side: QuantityChangeSide }) {
@@ -220,9 +216,9 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
 
   const openForm = () => {
     for (const field of fields.current.values()) field.dispose();
-    fields.current = new Map(answer.items.map((item) => [Number(item.lineNo), new V5TextController(text(item.quantity))]));
+    fields.current = new Map(answer.items.map((item) => [Number(item.lineNo), new V5TextController(readTextKeepingEmpty(item.quantity))]));
     reason.text = '';
-    changesAtOpen.current = new Set(answer.rows.map((row) => text(row.id)));
+    changesAtOpen.current = new Set(answer.rows.map((row) => readTextKeepingEmpty(row.id)));
     setComposing(true);
     setInvalid(undefined);
     write.clearNotice();
@@ -257,7 +253,7 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
       reread: async (key) => {
         const fresh = await rows();
         if (fresh === undefined) return undefined;
-        const found = rereadOutcome(fresh, { key, before, idOf: (row) => text(row.id), isThisWrite: (row) => _isRequestedChange(row, body) });
+        const found = rereadOutcome(fresh, { key, before, idOf: (row) => readTextKeepingEmpty(row.id), isThisWrite: (row) => _isRequestedChange(row, body) });
         return found.found ? found.record : undefined;
       },
       report: 'inline',
@@ -281,7 +277,7 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
       return;
     }
     if (!context.isMounted()) return;
-    const changeId = text(change.id);
+    const changeId = readTextKeepingEmpty(change.id);
     const body = { side, decision, reason: why };
     await write.run<unknown>({
       purpose: `quantity-decision:${changeId}`,
@@ -291,8 +287,8 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
       // Answered when the change read again holds this decision; it was still open when it was answered.
       reread: stateReread(
         change,
-        async () => (await rows())?.find((row) => text(row.id) === changeId),
-        (row) => text(row.status) === decision,
+        async () => (await rows())?.find((row) => readTextKeepingEmpty(row.id) === changeId),
+        (row) => readTextKeepingEmpty(row.status) === decision,
       ),
       report: 'inline',
       onDone: () => list.load(),
@@ -316,15 +312,15 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
         change.refundPending === true
           ? tr.t('v5.u3.qty.refundPending')
           : remaining
-            ? tr.t('v5.u3.qty.refundRemaining', { params: { amount: text(change.refundRemaining) } })
+            ? tr.t('v5.u3.qty.refundRemaining', { params: { amount: readTextKeepingEmpty(change.refundRemaining) } })
             : tr.t('v5.u3.qty.refundSettled');
       return (
         <>
           <V5Note tone={remaining ? V5Tone.orange : V5Tone.green} text={note} />
           {_mayReadRefundDestination(answer, side, controller.identity.permissions) ? (
             <RefundDestinationButton
-              key={text(change.id)}
-              caseId={text(change.id)}
+              key={readTextKeepingEmpty(change.id)}
+              caseId={readTextKeepingEmpty(change.id)}
               orderChange
               refundPayer={side === 'SALES'}
               required
@@ -385,7 +381,7 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
               if (item === undefined) return null;
               const lineNo = Number(item.lineNo);
               return (
-                <V5Field label={tr.t('v5.u3.qty.lineOriginal', { params: { product: text(item.product), sku: text(item.sku), quantity: text(item.quantity) } })}>
+                <V5Field label={tr.t('v5.u3.qty.lineOriginal', { params: { product: readTextKeepingEmpty(item.product), sku: readTextKeepingEmpty(item.sku), quantity: readTextKeepingEmpty(item.quantity) } })}>
                   <V5TextField
                     controller={fields.current.get(lineNo)}
                     keyboardType="number"
@@ -413,10 +409,10 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
         const response = change.responseReason;
         return (
           <V5SectionCard
-            key={text(change.id) || index}
-            title={statusTitle(text(change.status))}
+            key={readTextKeepingEmpty(change.id) || index}
+            title={statusTitle(readTextKeepingEmpty(change.status))}
             hint={tr.t(change.initiatedHere === true ? 'v5.u3.qty.initiatedHere' : 'v5.u3.qty.initiatedThere')}
-            testId={`order-quantity-change-${text(change.id)}`}
+            testId={`order-quantity-change-${readTextKeepingEmpty(change.id)}`}
           >
             <V5ListOf
               items={lines}
@@ -424,14 +420,14 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
               itemKey={(_line, lineIndex) => lineIndex}
               renderItem={(line) => (
                 <V5Row
-                  title={`${text(line.product)} · ${text(line.sku)}`}
-                  subtitle={tr.t('v5.u3.qty.lineChange', { params: { before: text(line.beforeQuantity), after: text(line.quantity), price: text(line.unitPrice) } })}
+                  title={`${readTextKeepingEmpty(line.product)} · ${readTextKeepingEmpty(line.sku)}`}
+                  subtitle={tr.t('v5.u3.qty.lineChange', { params: { before: readTextKeepingEmpty(line.beforeQuantity), after: readTextKeepingEmpty(line.quantity), price: readTextKeepingEmpty(line.unitPrice) } })}
                 />
               )}
             />
             <V5Note tone={V5Tone.blue} text={_amountSummary(tr, change)} />
             {change.status === 'APPROVED' ? settleNote(change) : null}
-            <V5Row title={tr.t('v5.u3.qty.reason')} subtitle={text(change.reason)} />
+            <V5Row title={tr.t('v5.u3.qty.reason')} subtitle={readTextKeepingEmpty(change.reason)} />
             {typeof response === 'string' && response !== '' ? <V5Row title={tr.t('v5.u3.qty.responseReason')} subtitle={response} /> : null}
             {change.canRespond === true ? (
               <V5ButtonRow

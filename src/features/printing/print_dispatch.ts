@@ -1,10 +1,10 @@
 /** The rules of sending a laid-out job to its destination: the destinations, the raster limit and the delivery texts. */
+import { readScalarText } from '../../core/models/json_readers';
 import { ApiException } from '../../core/api/api_exception';
 import { isErrorKey } from '../../core/i18n/translate_error';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { JsonObject } from '../../core/api/api_client';
 import { PlatformChannelError } from '../../core/system/platform/host_channel_error';
-import { textOf } from './printing_kit';
 import { PlatformFormatError } from '../../core/system/platform_format_error';
 
 /** A Bluetooth job larger than this many raster dots (all pages, all copies) is refused before anything is rendered. */
@@ -56,7 +56,7 @@ export function isFinishedDelivery(status: unknown): boolean {
 
 /** The first delivery of the printer in the server's order: its latest. */
 export function latestDeliveryOf(deliveries: readonly JsonObject[], deviceId: string): JsonObject | undefined {
-  return deliveries.find((delivery) => textOf(delivery.deviceId) === deviceId);
+  return deliveries.find((delivery) => readScalarText(delivery.deviceId) === deviceId);
 }
 
 /** The host's own message for a channel call it failed; the device failure when it gave none or nobody answered. */

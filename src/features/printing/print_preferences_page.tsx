@@ -1,4 +1,5 @@
 /** This device's print preferences for the current organization; each choice is saved at once. */
+import { readScalarText } from '../../core/models/json_readers';
 import type { JsonObject } from '../../core/api/api_client';
 import { cloudPrinters } from '../../core/api/print_endpoints';
 import { useLoad, type LoadState } from '../../core/state/use_load_submit';
@@ -22,7 +23,7 @@ import { openOrganizationPrinters } from '../v5_links/warehouse_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { kCloudPrefix } from './print_dispatch';
 import { PrintPreferences, printPaperLabel } from './print_preferences';
-import { pt, textOf, useCurrentOrganizationId } from './printing_kit';
+import { pt, useCurrentOrganizationId } from './printing_kit';
 
 const kLabelPapers = ['100X100MM', '76X130MM', '100X150MM'] as const;
 
@@ -106,7 +107,7 @@ export function PrintPreferencesPage() {
               row('SYSTEM', pt(tr, 'v5.u4.print.system'), pt(tr, 'v5.u4.print.systemHint'), V5Tone.blue),
               ...printers
                 .filter((printer) => printer.enabled === true)
-                .map((printer) => row(`${kCloudPrefix}${textOf(printer.id)}`, textOf(printer.name), `${textOf(printer.model)} · ${pt(tr, 'v5.u4.print.cloudShort')}`, V5Tone.green)),
+                .map((printer) => row(`${kCloudPrefix}${readScalarText(printer.id)}`, readScalarText(printer.name), `${readScalarText(printer.model)} · ${pt(tr, 'v5.u4.print.cloudShort')}`, V5Tone.green)),
               row('BLUETOOTH', pt(tr, 'v5.u4.print.bluetooth'), pt(tr, 'v5.u4.print.bluetoothHint'), V5Tone.teal),
             ]}
           />

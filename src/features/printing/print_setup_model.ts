@@ -3,6 +3,7 @@
  * layout fetched 400 ms after the last change, the current page rendered, and the dispatch to the
  * system print service, a paired Bluetooth printer or a cloud printer with its deliveries.
  */
+import { readScalarText } from '../../core/models/json_readers';
 import type { JsonObject } from '../../core/api/api_client';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { PrintJobRecord } from '../../core/models/file_records';
@@ -22,7 +23,6 @@ import {
   type PreviewPage,
 } from './print_dispatch';
 import type { PrintPreferences } from './print_preferences';
-import { textOf } from './printing_kit';
 
 export const kPreviewDebounceMs = 400;
 
@@ -82,7 +82,7 @@ export interface PrintSetupDeps {
 }
 
 function numberText(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? textOf(value) : typeof value === 'string' ? value : '';
+  return typeof value === 'number' && Number.isFinite(value) ? readScalarText(value) : typeof value === 'string' ? value : '';
 }
 
 /** A decimal as typed: digits with one optional point; anything else is no number. */
@@ -203,7 +203,7 @@ export class PrintSetupModel extends ChangeNotifier {
       const row = papers.find((paper) => paper.id === code);
       if (row === undefined) throw new Error('the paper of the job is not offered');
       const stored = preferences.defaultDestination;
-      const cloudOk = printers.some((printer) => printer.enabled === true && `${kCloudPrefix}${textOf(printer.id)}` === stored);
+      const cloudOk = printers.some((printer) => printer.enabled === true && `${kCloudPrefix}${readScalarText(printer.id)}` === stored);
       this.#set(() => {
         this.cloudPrinters = printers;
         this.paperRows = papers;
@@ -402,11 +402,11 @@ export class PrintSetupModel extends ChangeNotifier {
 
   /** The paper rows whose chips show: the common ones and the current one, or all. */
   get shownPapers(): readonly JsonObject[] {
-    return this.allPapersShown ? this.paperRows : this.paperRows.filter((row) => kCommonPapers.has(textOf(row.id)) || row.id === this.paperCode);
+    return this.allPapersShown ? this.paperRows : this.paperRows.filter((row) => kCommonPapers.has(readScalarText(row.id)) || row.id === this.paperCode);
   }
 
   get hasMorePapers(): boolean {
-    return this.paperRows.some((row) => !kCommonPapers.has(textOf(row.id)) && row.id !== this.paperCode);
+    return this.paperRows.some((row) => !kCommonPapers.has(readScalarText(row.id)) && row.id !== this.paperCode);
   }
 
   get chosenChip(): string {
@@ -488,7 +488,7 @@ export class PrintSetupModel extends ChangeNotifier {
     }
     const key =
       latest !== undefined && !isFinishedDelivery(latest.status)
-        ? textOf(latest.requestKey)
+        ? readScalarText(latest.requestKey)
         : fingerprint === this.lastCloudFingerprint && this.lastCloudKey !== null
           ? this.lastCloudKey
           : `mobile-layout-${this.deps.nowMicros()}`;
@@ -506,7 +506,7 @@ export class PrintSetupModel extends ChangeNotifier {
       reread: async (sentKey) => {
         const found = await this.deps.deliveries();
         if (this.deps.isActive()) this.#set(() => (this.deliveries = found));
-        return found.find((delivery) => textOf(delivery.requestKey) === sentKey);
+        return found.find((delivery) => readScalarText(delivery.requestKey) === sentKey);
       },
     });
     switch (outcome.status) {

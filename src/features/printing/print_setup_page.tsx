@@ -1,4 +1,5 @@
 /** One print job laid out by the server, previewed page by page and sent to a printer; it closes with the copies printed. */
+import { readScalarText } from '../../core/models/json_readers';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import '../../core/i18n/on_demand/write_path_texts';
@@ -44,7 +45,7 @@ import { deliveryStatusKey, kCloudPrefix } from './print_dispatch';
 import { PrintPreferences } from './print_preferences';
 import { PrintSetupModel, type PairedPrinter } from './print_setup_model';
 import { documentNameKey } from './print_templates';
-import { nowMicros, openBluetoothSettings, pt, textOf, useCurrentOrganizationId } from './printing_kit';
+import { nowMicros, openBluetoothSettings, pt, useCurrentOrganizationId } from './printing_kit';
 import styles from './print_setup_page.module.css';
 
 const kHtmlType = 'text/html';
@@ -83,7 +84,7 @@ function chooseBluetooth(links: V5LinkContext, printers: readonly PairedPrinter[
 }
 
 function pairedPrinters(devices: readonly Readonly<Record<string, unknown>>[]): PairedPrinter[] {
-  return devices.map((device) => ({ name: textOf(device.name), address: textOf(device.address) })).filter((printer) => printer.address !== '');
+  return devices.map((device) => ({ name: readScalarText(device.name), address: readScalarText(device.address) })).filter((printer) => printer.address !== '');
 }
 
 /** The document's name under the title: the template's label, else the job's title. */
@@ -273,7 +274,7 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
             rows={[
               destinationRow('SYSTEM', pt(tr, 'v5.u4.print.system'), pt(tr, 'v5.u4.print.systemHint'), V5Icons.doc),
               ...model.enabledCloudPrinters.map((printer: JsonObject) =>
-                destinationRow(`${kCloudPrefix}${textOf(printer.id)}`, textOf(printer.name), `${textOf(printer.model)} · ${pt(tr, 'v5.u4.print.cloudShort')}`, V5Icons.print),
+                destinationRow(`${kCloudPrefix}${readScalarText(printer.id)}`, readScalarText(printer.name), `${readScalarText(printer.model)} · ${pt(tr, 'v5.u4.print.cloudShort')}`, V5Icons.print),
               ),
               destinationRow('BLUETOOTH', pt(tr, 'v5.u4.print.bluetooth'), pt(tr, 'v5.u4.print.bluetoothHint'), V5Icons.print),
             ]}
@@ -283,7 +284,7 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
               <V5ChipGroup
                 padding={[14, 0, 14, 0]}
                 options={[
-                  ...model.shownPapers.map((row) => v5Option(textOf(row.id), String(row.name ?? row.id), { key: `print-paper-${textOf(row.id)}` })),
+                  ...model.shownPapers.map((row) => v5Option(readScalarText(row.id), String(row.name ?? row.id), { key: `print-paper-${readScalarText(row.id)}` })),
                   v5Option('CUSTOM', pt(tr, 'v5.u4.print.setup.custom'), { key: 'print-paper-CUSTOM' }),
                 ]}
                 value={model.chosenChip}
@@ -383,12 +384,12 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
               testId="print-history"
               rows={model.deliveries.map((delivery, index) => (
                 <V5Row
-                  key={textOf(delivery.id)}
+                  key={readScalarText(delivery.id)}
                   title={pt(tr, deliveryStatusKey(delivery.status))}
                   lead={V5Lead.icon(V5Icons.clock, { tone: V5Tone.gray })}
                   action={pt(tr, 'v5.u4.print.queryProgress')}
                   actionVariant={V5ButtonVariant.soft}
-                  onAction={printing ? undefined : () => void model.refreshDelivery(textOf(delivery.id))}
+                  onAction={printing ? undefined : () => void model.refreshDelivery(readScalarText(delivery.id))}
                   actionKey={`print-delivery-refresh-${index}`}
                   testId={`print-delivery-${index}`}
                 />

@@ -1,4 +1,5 @@
 /** The organization's cloud printers: their state and actions, adding one, and the way to pair a Bluetooth printer. */
+import { readScalarText } from '../../core/models/json_readers';
 import { useRef, useState } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { JsonObject } from '../../core/api/api_client';
@@ -35,7 +36,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { AddPrinterForm } from './add_printer_form';
 import { hostFailureText } from './print_dispatch';
 import { PrinterCodeFormatError } from './printer_code';
-import { nowMicros, openBluetoothSettings, pt, textOf, useCurrentOrganizationId } from './printing_kit';
+import { nowMicros, openBluetoothSettings, pt, useCurrentOrganizationId } from './printing_kit';
 import styles from './printer_center_page.module.css';
 
 /** The hosts of the cloud print service's authorization pages, at home and abroad; nothing else is opened. */
@@ -45,7 +46,7 @@ export const kAuthorizationHosts: ReadonlySet<string> = new Set(['oauth.cloudpri
 export function allowedAuthorizationUrl(value: unknown): string | undefined {
   let url: URL;
   try {
-    url = new URL(textOf(value));
+    url = new URL(readScalarText(value));
   } catch {
     return undefined;
   }
@@ -139,19 +140,19 @@ export function PrinterCenterPage() {
     });
     return writeResult(outcome, { skipped: () => new PageFormatError(pt(tr, 'v5.u4.print.checkConnection')) });
   };
-  const listed = (id: string) => async () => (await cloudPrinters(controller.api, organizationId)).find((entry) => textOf(entry.id) === id);
+  const listed = (id: string) => async () => (await cloudPrinters(controller.api, organizationId)).find((entry) => readScalarText(entry.id) === id);
 
   const test = async (printer: JsonObject) => {
     const confirmed = await showV5Confirm(links, pt(tr, 'v5.u4.print.testTitle'), { message: pt(tr, 'v5.u4.print.testBody'), confirmLabel: pt(tr, 'v5.u4.print.testConfirm'), confirmKey: 'printer-test-confirm' });
     if (!confirmed || !isActive()) return;
     await run(async () => {
-      await action('test', kCloudPrintPaths.printerTest(textOf(printer.id)));
+      await action('test', kCloudPrintPaths.printerTest(readScalarText(printer.id)));
       if (isActive()) setNotice(pt(tr, 'v5.u4.print.testSent'));
     });
   };
 
   const deviceActions = async (printer: JsonObject) => {
-    const id = textOf(printer.id);
+    const id = readScalarText(printer.id);
     const enabled = printer.enabled === true;
     const word = await showV5Sheet<DeviceAction>(
       links,
@@ -176,7 +177,7 @@ export function PrinterCenterPage() {
           ]}
         />
       ),
-      { title: textOf(printer.name), subtitle: `${textOf(printer.model)} · ${pt(tr, 'v5.u4.print.terminal', { code: textOf(printer.machineCode) })}`, sheetKey: 'printer-actions' },
+      { title: readScalarText(printer.name), subtitle: `${readScalarText(printer.model)} · ${pt(tr, 'v5.u4.print.terminal', { code: readScalarText(printer.machineCode) })}`, sheetKey: 'printer-actions' },
     );
     if (word === undefined || !isActive() || isBusy()) return;
     if (word === 'status') {
@@ -188,7 +189,7 @@ export function PrinterCenterPage() {
       await run(async () => {
         const answer = await action('detect', kCloudPrintPaths.printerDetect(id));
         await load();
-        if (isActive()) setNotice(pt(tr, 'v5.u4.print.detected', { model: textOf(answer.model) }));
+        if (isActive()) setNotice(pt(tr, 'v5.u4.print.detected', { model: readScalarText(answer.model) }));
       });
     } else if (word === 'test') {
       await test(printer);
@@ -225,10 +226,10 @@ export function PrinterCenterPage() {
     // so a retry after a lost answer cannot bind the printer twice.
     lastAdd.current = { values };
     // Read back, the connection is the one printer not listed before that carries the terminal code sent.
-    const known = new Set(printers.map((entry) => textOf(entry.id)));
+    const known = new Set(printers.map((entry) => readScalarText(entry.id)));
     const connected = createdReread(() => cloudPrinters(controller.api, organizationId), () => Promise.resolve(known), {
-      idOf: (entry) => textOf(entry.id),
-      isThisWrite: (entry) => body.machineCode !== undefined && textOf(entry.machineCode) === textOf(body.machineCode),
+      idOf: (entry) => readScalarText(entry.id),
+      isThisWrite: (entry) => body.machineCode !== undefined && readScalarText(entry.machineCode) === readScalarText(body.machineCode),
     });
     await run(async () => {
       await action('connect', kCloudPrintPaths.connect(), { body }, connected);
@@ -250,18 +251,18 @@ export function PrinterCenterPage() {
   const printerRows = printers.map((printer) => {
     const enabled = printer.enabled === true;
     const width = printer.maxPaperWidthMm;
-    const subtitle = [textOf(printer.model), pt(tr, 'v5.u4.print.terminal', { code: textOf(printer.machineCode) }), ...(width === undefined || width === null ? [] : [pt(tr, 'v5.u4.print.width', { mm: textOf(width) })])].join(' · ');
+    const subtitle = [readScalarText(printer.model), pt(tr, 'v5.u4.print.terminal', { code: readScalarText(printer.machineCode) }), ...(width === undefined || width === null ? [] : [pt(tr, 'v5.u4.print.width', { mm: readScalarText(width) })])].join(' · ');
     return (
       <V5Row
-        key={textOf(printer.id)}
-        title={textOf(printer.name)}
+        key={readScalarText(printer.id)}
+        title={readScalarText(printer.name)}
         lead={V5Lead.icon(V5Icons.print, { tone: enabled ? V5Tone.green : V5Tone.gray })}
         tag={pt(tr, enabled ? 'v5.u4.print.enabled' : 'v5.u4.print.disabled')}
         tagTone={enabled ? V5Tone.green : V5Tone.gray}
         subtitle={subtitle}
         chevron
         onTap={() => void deviceActions(printer)}
-        testId={`printer-device-${textOf(printer.id)}`}
+        testId={`printer-device-${readScalarText(printer.id)}`}
       />
     );
   });

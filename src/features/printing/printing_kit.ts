@@ -35,13 +35,6 @@ export function useCurrentOrganizationId(controller: AppController): string {
   );
 }
 
-/** A JSON member in its text form: texts as they are, numbers and flags written out, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 /** Opens the phone's Bluetooth settings; where none can open (a browser), says so in the info tone. */
 export async function openBluetoothSettings(context: V5Context): Promise<void> {
   try {

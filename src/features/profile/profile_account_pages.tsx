@@ -13,7 +13,7 @@ import type { JsonObject } from '../../core/api/api_client';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { isJsonObject, stringForm } from '../../core/models/json_readers';
+import { isJsonObject, readNumericInteger, readTextKeepingEmpty, readTrimmedText } from '../../core/models/json_readers';
 import type { UserAccount } from '../../core/models/session_records';
 import { useAppController } from '../../core/state/app_scope';
 import { uploadFile } from '../../core/state/facade/file_facade';
@@ -200,15 +200,14 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
 export function _deviceName(tr: AppTranslations, device: JsonObject | undefined): string {
   if (device === undefined) return tr.t('v5.u1.security.thisDevice');
   for (const key of ['label', 'deviceName']) {
-    const value = device[key];
-    const text = value === undefined || value === null ? '' : stringForm(value).trim();
+    const text = readTrimmedText(device[key]);
     if (text !== '') return text;
   }
   return tr.t('v5.u1.security.unknownDevice');
 }
 
 function deviceSubtitle(device: JsonObject): string {
-  const ip = device.ipMasked === undefined || device.ipMasked === null ? '' : stringForm(device.ipMasked);
+  const ip = readTextKeepingEmpty(device.ipMasked);
   const last = typeof device.lastActiveAt === 'string' ? DateTimeValue.parse(device.lastActiveAt) : undefined;
   return [ip, u1Date(last, { time: true })].filter((part) => part !== '').join(' · ');
 }
@@ -222,7 +221,7 @@ function DevicesSheet() {
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
 
   const revoke = async (device: JsonObject) => {
-    const id = device.id === undefined || device.id === null ? '' : stringForm(device.id);
+    const id = readTextKeepingEmpty(device.id);
     await write.run({
       purpose: `device-revoke:${id}`,
       payload: { id },
@@ -253,7 +252,7 @@ function DevicesSheet() {
       <V5RowsCard
         testId="devices-list"
         rows={devices.map((device, index) => {
-          const id = device.id === undefined || device.id === null ? '' : stringForm(device.id);
+          const id = readTextKeepingEmpty(device.id);
           const current = device.current === true;
           return (
             <V5Row
@@ -286,16 +285,6 @@ const kLocalCheckKeys = {
   password: 'v5.u1.security.passwordRequired',
   code: 'v5.u1.security.codeInvalid',
 } as const;
-
-function textOf(data: JsonObject, key: string): string {
-  const value = data[key];
-  return value === undefined || value === null ? '' : stringForm(value);
-}
-
-function wholeOf(data: JsonObject, key: string, fallback: number): number {
-  const value = data[key];
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback;
-}
 
 function hasCode(error: unknown, code: string): boolean {
   return error instanceof ApiException && error.code === code;
@@ -340,9 +329,9 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
 
   const sendCurrent = async () => {
     const outcome = await runStep('phone-change-start', {}, (key) => V5U1Api.startPhoneChange(controller.api, key), (data) => {
-      flow.current.challengeId = textOf(data, 'challengeId');
-      setSentTo(textOf(data, 'phoneMasked'));
-      countdown.start(wholeOf(data, 'resendAfterSeconds', 60));
+      flow.current.challengeId = readTextKeepingEmpty(data.challengeId);
+      setSentTo(readTextKeepingEmpty(data.phoneMasked));
+      countdown.start(readNumericInteger(data.resendAfterSeconds, 60));
     });
     // The account has no phone after all: the password proves the member instead.
     if (outcome.status === 'failed' && hasCode(outcome.failure, 'PHONE_NOT_BOUND')) {
@@ -359,7 +348,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
       return;
     }
     await runStep('phone-change-verify', { challengeId, smsCode }, (key) => V5U1Api.verifyCurrentPhone(controller.api, challengeId, smsCode, key), (data) => {
-      flow.current.changeTicket = textOf(data, 'changeTicket');
+      flow.current.changeTicket = readTextKeepingEmpty(data.changeTicket);
       flow.current.challengeId = undefined;
       countdown.reset();
       setStep(1);
@@ -374,7 +363,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
     }
     const outcome = await runStep('phone-change-start', { password: typed }, (key) => V5U1Api.startPhoneChange(controller.api, key, typed), (data) => {
       password.clear();
-      flow.current.changeTicket = textOf(data, 'changeTicket');
+      flow.current.changeTicket = readTextKeepingEmpty(data.changeTicket);
       setStep(1);
     });
     // The account has a phone after all: its code proves the member instead.
@@ -392,8 +381,8 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
     }
     const changeTicket = flow.current.changeTicket ?? '';
     await runStep('phone-change-send-new', { changeTicket, newPhone: phone }, (key) => V5U1Api.sendNewPhoneCode(controller.api, changeTicket, phone, key), (data) => {
-      flow.current.challengeId = textOf(data, 'challengeId');
-      countdown.start(wholeOf(data, 'resendAfterSeconds', 60));
+      flow.current.challengeId = readTextKeepingEmpty(data.challengeId);
+      countdown.start(readNumericInteger(data.resendAfterSeconds, 60));
     });
   };
 
@@ -415,8 +404,8 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
           onClose('relogin');
           return;
         }
-        const masked = textOf(data, 'phoneMasked');
-        setDone({ phone: masked === '' ? phone : masked, signedOut: wholeOf(data, 'signedOutDevices', 0) });
+        const masked = readTextKeepingEmpty(data.phoneMasked);
+        setDone({ phone: masked === '' ? phone : masked, signedOut: readNumericInteger(data.signedOutDevices, 0) });
         countdown.reset();
         setStep(2);
       },

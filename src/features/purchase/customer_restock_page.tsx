@@ -3,6 +3,7 @@
  * stock, the purchase started for it, and, while open, starting a purchase of the shortage,
  * telling the customer the stock is ready, or declining with an explanation.
  */
+import { readStringOrNumberText } from '../../core/models/json_readers';
 import { useState } from 'react';
 import { listCustomerRestock, resolveCustomerRestock } from '../../core/api/v5/v5_inbound_api';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
@@ -74,10 +75,6 @@ export function restockActions(row: JsonMap): readonly ('purchase' | 'notify' | 
   return [...(!enough && row.hasActivePurchase !== true ? (['purchase'] as const) : []), ...(enough ? (['notify'] as const) : []), 'decline'];
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
   const tr = useTranslations();
   const links = useV5LinkContext();
@@ -119,7 +116,7 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
       send: (key) => resolveCustomerRestock(links.controller.api, organizationId(), id, status, note, key),
       // The request read again now stands where this answer put it; it was open when the answer was chosen.
       reread: async () => {
-        const fresh = (await listCustomerRestock(links.controller.api, organizationId(), { id, offset: 0 })).rows.find((row) => textOf(row.id) === id);
+        const fresh = (await listCustomerRestock(links.controller.api, organizationId(), { id, offset: 0 })).rows.find((row) => readStringOrNumberText(row.id) === id);
         return fresh !== undefined && fresh.status === status ? fresh : undefined;
       },
       onDone: () => load(),
@@ -128,22 +125,22 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
   };
 
   const purchase = async (row: JsonMap, missing: number) => {
-    await v5PushPage(links, 'ExternalPurchasePage', { skuId: textOf(row.skuId), quantity: missing, restockRequestId: textOf(row.id) });
+    await v5PushPage(links, 'ExternalPurchasePage', { skuId: readStringOrNumberText(row.skuId), quantity: missing, restockRequestId: readStringOrNumberText(row.id) });
     if (links.isMounted()) await load();
   };
 
   const card = (row: JsonMap) => {
-    const id = textOf(row.id);
+    const id = readStringOrNumberText(row.id);
     const { requested, available, missing } = restockFigures(row);
     const units = (count: number) => tr.t('v5.u3.restock.units', { params: { count: String(count) } });
     const lines = [
-      new V5Kv(tr.t('v5.u3.restock.customer'), textOf(row.customer)),
+      new V5Kv(tr.t('v5.u3.restock.customer'), readStringOrNumberText(row.customer)),
       new V5Kv(tr.t('v5.u3.restock.requested'), units(requested)),
       ...(available === undefined ? [] : [new V5Kv(tr.t('v5.u3.restock.available'), units(available))]),
       ...(row.status === 'OPEN' && available !== undefined ? [new V5Kv(tr.t('v5.u3.restock.missing'), units(missing))] : []),
     ];
-    const orderId = textOf(row.purchaseOrderId);
-    const note = textOf(row.resolutionNote);
+    const orderId = readStringOrNumberText(row.purchaseOrderId);
+    const note = readStringOrNumberText(row.resolutionNote);
     const anyBusy = resolving !== undefined;
     const buttons = restockActions(row).map((action) => {
       switch (action) {
@@ -157,11 +154,11 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
     });
     // A missing product or SKU name is left out rather than leaving a dangling " · ".
     return (
-      <V5SectionCard key={id} title={[textOf(row.productName), textOf(row.skuName)].filter((part) => part !== '').join(' · ')} hint={tr.t(restockStatusKey(row))} testId={`restock-card-${id}`}>
+      <V5SectionCard key={id} title={[readStringOrNumberText(row.productName), readStringOrNumberText(row.skuName)].filter((part) => part !== '').join(' · ')} hint={tr.t(restockStatusKey(row))} testId={`restock-card-${id}`}>
         <V5KvCard lines={lines} margin={[0, 0, 0, 0]} />
         {orderId === '' ? null : (
           <V5Row
-            title={tr.t('v5.u3.restock.purchaseOrder', { params: { no: textOf(row.purchaseOrderNo) } })}
+            title={tr.t('v5.u3.restock.purchaseOrder', { params: { no: readStringOrNumberText(row.purchaseOrderNo) } })}
             chevron
             onTap={() =>
               void (async () => {
@@ -187,7 +184,7 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
       {loading && rows.length === 0 ? <V5Loading /> : null}
       {error === undefined ? null : <V5LoadError message={error} onRetry={list.canRetry ? () => void load() : undefined} />}
       {!loading && error === undefined && rows.length === 0 ? <V5Empty title={tr.t('v5.u3.restock.empty')} icon={V5Icons.pkg} testId="restock-empty" /> : null}
-      <V5ListOf items={rows} estimateSize={kRestockCardHeight} itemKey={(row) => textOf(row.id)} renderItem={card} />
+      <V5ListOf items={rows} estimateSize={kRestockCardHeight} itemKey={(row) => readStringOrNumberText(row.id)} renderItem={card} />
       {more.error === undefined ? null : <V5LoadError message={more.error} inline onRetry={() => void more.more()} testId="restock-more-error" />}
       {list.record?.next === undefined ? null : (
         <div className={styles.more}>

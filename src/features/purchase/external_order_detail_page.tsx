@@ -13,7 +13,7 @@ import { formatMoney } from '../../core/format/format_money';
 import { u3Cents, u3CentsShort, u3Count, u3DateTime, u3MdHm, u3Yuan } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { readText, stringForm, isAbsent, type JsonMap } from '../../core/models/json_readers';
+import { readText, isAbsent, type JsonMap, readNumberOrNumericText, readTextKeepingEmpty } from '../../core/models/json_readers';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { SimplePurchasePayeeRecord, U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
@@ -158,18 +158,6 @@ function noteRole(tr: AppTranslations, role: string): string {
   return '';
 }
 
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const parsed = Number(typeof value === 'string' ? value.trim() : NaN);
-  return Number.isFinite(parsed) ? parsed : 0;
-}
-
-/** A field of a raw object as text, the empty text when absent. */
-function field(json: JsonMap, key: string): string {
-  const value = json[key];
-  return isAbsent(value) ? '' : stringForm(value);
-}
-
 
 // ---------------------------------------------------------------------------------------------
 // Sections
@@ -312,7 +300,7 @@ function localTime(date: Date): DateTimeValue {
 export async function _viewShipmentTracking(links: V5LinkContext, shipment: JsonMap): Promise<void> {
   const tr = links.translations;
   try {
-    const number = field(shipment, 'trackingNumber');
+    const number = readTextKeepingEmpty(shipment.trackingNumber);
     const track = await queryLogisticsTracking(links.controller, number);
     if (!links.isMounted()) return;
     const rows =
@@ -385,14 +373,14 @@ export function _trackingCard(tr: AppTranslations, links: V5LinkContext, state: 
     }
   } else {
     for (const [index, shipment] of record.shipments.entries()) {
-      const taskId = field(shipment, 'warehouseTaskId').trim();
-      const received = field(shipment, 'receivedQuantity') || '0';
-      const shortage = field(shipment, 'shortageQuantity') || '0';
+      const taskId = readTextKeepingEmpty(shipment.warehouseTaskId).trim();
+      const received = readTextKeepingEmpty(shipment.receivedQuantity) || '0';
+      const shortage = readTextKeepingEmpty(shipment.shortageQuantity) || '0';
       rows.push(
         <V5Row
           key={`shipment-${index}`}
           lead={V5Lead.icon(V5Icons.truck, { tone: V5Tone.blue })}
-          title={`${field(shipment, 'carrier')} · ${field(shipment, 'trackingNumber')}`}
+          title={`${readTextKeepingEmpty(shipment.carrier)} · ${readTextKeepingEmpty(shipment.trackingNumber)}`}
           titleMaxLines={2}
           subtitle={taskId === '' ? tr.t('v5.u3.ext.shipmentWaiting') : tr.t('v5.u3.ext.shipmentReceived', { params: { received, shortage } })}
           action={taskId !== '' && state.permissions.has('warehouse.receive') ? tr.t('v5.u3.ext.receivingTask') : undefined}
@@ -585,8 +573,8 @@ export function _infoLines(tr: AppTranslations, record: SimplePurchaseOrderRecor
   lines.push(new V5Kv(tr.t('v5.u3.ext.warehouse'), record.warehouseName));
   const fulfillment = record.fulfillment;
   if (Object.keys(fulfillment).length > 0) {
-    const pieces = (value: unknown) => tr.t('v5.u3.ext.pieces', { params: { count: isAbsent(value) ? 0 : numberOf(value) } });
-    const terminated = numberOf(fulfillment.terminatedQuantity);
+    const pieces = (value: unknown) => tr.t('v5.u3.ext.pieces', { params: { count: isAbsent(value) ? 0 : readNumberOrNumericText(value) } });
+    const terminated = readNumberOrNumericText(fulfillment.terminatedQuantity);
     if (terminated > 0) lines.push(new V5Kv(tr.t('v5.u3.ext.terminated'), pieces(terminated)));
     lines.push(new V5Kv(tr.t('v5.u3.ext.unshipped'), pieces(fulfillment.unshippedQuantity)));
     lines.push(new V5Kv(tr.t('v5.u3.ext.inTransit'), pieces(fulfillment.inTransitQuantity)));

@@ -4,7 +4,7 @@
  * that carries each supplier's payee, and the earlier order the reuse row fills from.
  */
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
-import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
+import { isJsonObject, type JsonMap, readStringOrFiniteNumberText } from '../../core/models/json_readers';
 import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
 import { SimplePurchasePayeeRecord } from '../../core/models/v5/u3_payment_records';
 import { readTypedAmount, readTypedQuantity, type TypedAmount } from '../../core/validation/typed_numbers';
@@ -23,25 +23,19 @@ export interface SupplierOffer {
   readonly unitCost: string;
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 export function supplierId(entry: SupplierEntry): string {
-  return textOf(entry.id);
+  return readStringOrFiniteNumberText(entry.id);
 }
 
 export function supplierName(entry: SupplierEntry | undefined): string {
-  return entry === undefined ? '' : textOf(entry.name);
+  return entry === undefined ? '' : readStringOrFiniteNumberText(entry.name);
 }
 
 /** The supplier's offers, skipping entries that are not maps. */
 export function supplierOffers(entry: SupplierEntry | undefined): readonly SupplierOffer[] {
   const raw = entry?.skuPrices;
   if (!Array.isArray(raw)) return [];
-  return raw.filter(isJsonObject).map((offer) => ({ skuId: textOf(offer.skuId), unitCost: textOf(offer.unitCost) }));
+  return raw.filter(isJsonObject).map((offer) => ({ skuId: readStringOrFiniteNumberText(offer.skuId), unitCost: readStringOrFiniteNumberText(offer.unitCost) }));
 }
 
 export function offerFor(offers: readonly SupplierOffer[], skuId: string): SupplierOffer | undefined {
@@ -50,7 +44,7 @@ export function offerFor(offers: readonly SupplierOffer[], skuId: string): Suppl
 
 /** The suppliers a purchase may choose: every master that is not disabled, in the server's order. */
 export function activeSuppliers(entries: readonly SupplierEntry[]): readonly SupplierEntry[] {
-  return entries.filter((entry) => textOf(entry.status) !== 'DISABLED');
+  return entries.filter((entry) => readStringOrFiniteNumberText(entry.status) !== 'DISABLED');
 }
 
 /** A typed quantity rounded up to whole units, as a preset SKU's line starts. */

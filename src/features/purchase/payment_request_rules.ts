@@ -3,6 +3,7 @@
  * each way of paying, when the three-way match is shown and a mismatch note is due, and the body
  * that is sent.
  */
+import { readStringOrDefault } from '../../core/models/json_readers';
 import type { JsonObject } from '../../core/api/api_client';
 import type { U3FlowEvent, U3PaymentCandidate, U3PaymentCandidates, U3PaymentRequest, U3ThreeWayMatch } from '../../core/models/v5/u3_payment_records';
 import './purchase_action_texts';
@@ -124,20 +125,19 @@ export function paymentRequestBody(form: PaymentForm, figures: PaymentFormFigure
   return body;
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * Whether a request read back after a lost answer holds exactly what this body asked for: its kind,
  * its orders, its amount and its notes. Another request of the same orders differs in one of them.
  */
 export function isRequestOfBody(record: U3PaymentRequest, body: JsonObject, amountCents: number): boolean {
-  const sentOrders = Array.isArray(body.tradeIds) ? body.tradeIds.map(textOf) : [textOf(body.simplePurchaseOrderId)];
+  const sentOrders = Array.isArray(body.tradeIds) ? body.tradeIds.map((id) => readStringOrDefault(id)) : [readStringOrDefault(body.simplePurchaseOrderId)];
   const heldOrders = record.lines.map((line) => (Array.isArray(body.tradeIds) ? line.platformTradeId : line.simplePurchaseOrderId));
   return (
-    record.kind === textOf(body.kind) &&
+    record.kind === readStringOrDefault(body.kind) &&
     record.amountCents === amountCents &&
-    record.note === textOf(body.note) &&
-    record.mismatchNote === textOf(body.mismatchNote) &&
+    record.note === readStringOrDefault(body.note) &&
+    record.mismatchNote === readStringOrDefault(body.mismatchNote) &&
     heldOrders.length === sentOrders.length &&
     [...heldOrders].sort().join('\n') === [...sentOrders].sort().join('\n')
   );

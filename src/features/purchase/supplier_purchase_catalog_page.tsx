@@ -9,7 +9,7 @@ import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import { isAbsent, isJsonObject, type JsonMap } from '../../core/models/json_readers';
+import { isAbsent, type JsonMap, readStringOrFiniteNumberText, readListOfMapViews } from '../../core/models/json_readers';
 import { listInventorySkus } from '../../core/state/facade/warehouse_facade';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -52,35 +52,25 @@ const kPage = 30;
 const kSkuCardHeight = 90;
 const kCatalogPrice = /^\d{1,13}(?:\.\d{1,2})?$/u;
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function listOf(value: unknown): readonly JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
 /** The supplier's outside records, "label · code" joined by " / ". */
 export function _sourceLabel(supplier: JsonMap | undefined): string {
-  return listOf(supplier?.sourceReferences)
-    .map((ref) => `${textOf(ref.label)} · ${textOf(ref.externalCode)}`)
+  return readListOfMapViews(supplier?.sourceReferences)
+    .map((ref) => `${readStringOrFiniteNumberText(ref.label)} · ${readStringOrFiniteNumberText(ref.externalCode)}`)
     .join(' / ');
 }
 
 /** A source offer's line: its price, its ratio to the purchase unit (to be verified when it has none) and the purchase price. */
 export function _offerSubtitle(tr: AppTranslations, offer: JsonMap): string {
   return [
-    tr.t('v5.u3.sup.sourcePrice', { params: { price: textOf(offer.sourcePrice) || tr.t('v5.u3.sup.notGiven') } }),
-    isAbsent(offer.baseRatio) ? tr.t('v5.u3.sup.ratioPending') : tr.t('v5.u3.sup.ratio', { params: { ratio: textOf(offer.baseRatio) } }),
-    offer.pending === true ? tr.t('v5.u3.sup.verifyFirst') : tr.t('v5.u3.sup.currentCost', { params: { price: textOf(offer.nativeUnitCost) } }),
+    tr.t('v5.u3.sup.sourcePrice', { params: { price: readStringOrFiniteNumberText(offer.sourcePrice) || tr.t('v5.u3.sup.notGiven') } }),
+    isAbsent(offer.baseRatio) ? tr.t('v5.u3.sup.ratioPending') : tr.t('v5.u3.sup.ratio', { params: { ratio: readStringOrFiniteNumberText(offer.baseRatio) } }),
+    offer.pending === true ? tr.t('v5.u3.sup.verifyFirst') : tr.t('v5.u3.sup.currentCost', { params: { price: readStringOrFiniteNumberText(offer.nativeUnitCost) } }),
   ].join(' · ');
 }
 
 /** Suppliers a catalogue may show: the enabled ones, and the preset one even when disabled. */
 export function _catalogSuppliers(entries: readonly JsonMap[], presetId: string | undefined): readonly JsonMap[] {
-  return entries.filter((entry) => textOf(entry.status) !== 'DISABLED' || (presetId !== undefined && textOf(entry.id) === presetId));
+  return entries.filter((entry) => readStringOrFiniteNumberText(entry.status) !== 'DISABLED' || (presetId !== undefined && readStringOrFiniteNumberText(entry.id) === presetId));
 }
 
 /** The SKUs the list shows: the selected ones only when asked, matching the query over title, name and code. */
@@ -132,18 +122,18 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
   const loading = catalog.loading;
   const write = useWrite(links);
   const saving = write.busy;
-  const supplier = suppliers.find((entry) => textOf(entry.id) === supplierId);
+  const supplier = suppliers.find((entry) => readStringOrFiniteNumberText(entry.id) === supplierId);
 
   const resetSelection = (id: string | undefined, from: readonly JsonMap[]) => {
     priceControllers.current.forEach((controller) => controller.dispose());
     priceControllers.current = new Map();
-    const entry = from.find((candidate) => textOf(candidate.id) === id);
+    const entry = from.find((candidate) => readStringOrFiniteNumberText(candidate.id) === id);
     const ids: string[] = [];
-    for (const price of listOf(entry?.skuPrices)) {
-      const skuId = textOf(price.skuId);
+    for (const price of readListOfMapViews(entry?.skuPrices)) {
+      const skuId = readStringOrFiniteNumberText(price.skuId);
       if (ids.includes(skuId)) continue;
       ids.push(skuId);
-      priceControllers.current.set(skuId, new V5TextController(textOf(price.unitCost)));
+      priceControllers.current.set(skuId, new V5TextController(readStringOrFiniteNumberText(price.unitCost)));
     }
     setSupplierId(id);
     setSelected(ids);
@@ -160,7 +150,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
   useEffect(() => {
     if (loaded === undefined || applied.current === loaded) return;
     applied.current = loaded;
-    resetSelection(loaded.suppliers.some((entry) => textOf(entry.id) === loaded.want) ? loaded.want : undefined, loaded.suppliers);
+    resetSelection(loaded.suppliers.some((entry) => readStringOrFiniteNumberText(entry.id) === loaded.want) ? loaded.want : undefined, loaded.suppliers);
   });
 
   const select = async (id: string) => {
@@ -206,15 +196,15 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
     const sent = new Map(check.body.skuPrices.map((price) => [price.skuId, price.unitCost]));
     // The supplier read again holds exactly the prices sent.
     const holdsPrices = (entry: JsonMap) => {
-      const held = listOf(entry.skuPrices);
-      return held.length === sent.size && held.every((price) => sent.get(textOf(price.skuId)) === textOf(price.unitCost));
+      const held = readListOfMapViews(entry.skuPrices);
+      return held.length === sent.size && held.every((price) => sent.get(readStringOrFiniteNumberText(price.skuId)) === readStringOrFiniteNumberText(price.unitCost));
     };
     void write.run<unknown>({
       purpose: `supplier-catalog:${supplierId}`,
       payload: [supplierId, check.body],
       makeKey: () => newScanIdempotencyKey(),
       send: (key) => saveSupplierProducts(links.controller.api, organizationId(), supplierId, check.body, key),
-      reread: stateReread(before, async () => (await listSupplierMasters(links.controller.api, organizationId())).find((entry) => textOf(entry.id) === supplierId), holdsPrices),
+      reread: stateReread(before, async () => (await listSupplierMasters(links.controller.api, organizationId())).find((entry) => readStringOrFiniteNumberText(entry.id) === supplierId), holdsPrices),
       onDone: () => {
         dirty.current = false;
         route?.pop(supplierId);
@@ -225,7 +215,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
 
   const selectedSet = new Set(selected);
   const filtered = _filteredSkus(skus, query, onlySelected, selectedSet);
-  const offers = listOf(supplier?.sourceOffers);
+  const offers = readListOfMapViews(supplier?.sourceOffers);
   const source = _sourceLabel(supplier);
   const bottom =
     supplierId !== undefined && canManage ? (
@@ -252,7 +242,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
           {error === undefined ? <V5WriteNotice write={write} testIdPrefix="supplier-catalog" /> : <V5Note tone={V5Tone.red} text={error} testId="supplier-catalog-error" />}
           <V5FormCard title={tr.t('v5.u3.sup.records')}>
             <V5SelectField<string>
-              options={suppliers.map((entry) => v5Option(textOf(entry.id), textOf(entry.name), { subtitle: _sourceLabel(entry) || undefined, key: `supplier-catalog-option-${textOf(entry.id)}` }))}
+              options={suppliers.map((entry) => v5Option(readStringOrFiniteNumberText(entry.id), readStringOrFiniteNumberText(entry.name), { subtitle: _sourceLabel(entry) || undefined, key: `supplier-catalog-option-${readStringOrFiniteNumberText(entry.id)}` }))}
               value={supplierId}
               placeholder={tr.t('v5.u3.sup.pick')}
               title={tr.t('v5.u3.sup.pick')}
@@ -262,9 +252,9 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
             />
             {supplier === undefined ? null : (
               <V5Row
-                title={textOf(supplier.contactName) === '' ? tr.t('v5.u3.sup.contactMissing') : textOf(supplier.contactName)}
-                subtitle={textOf(supplier.contactPhone) || undefined}
-                tag={tr.t(textOf(supplier.status) === 'DISABLED' ? 'v5.u3.sup.disabled' : 'v5.u3.sup.enabled')}
+                title={readStringOrFiniteNumberText(supplier.contactName) === '' ? tr.t('v5.u3.sup.contactMissing') : readStringOrFiniteNumberText(supplier.contactName)}
+                subtitle={readStringOrFiniteNumberText(supplier.contactPhone) || undefined}
+                tag={tr.t(readStringOrFiniteNumberText(supplier.status) === 'DISABLED' ? 'v5.u3.sup.disabled' : 'v5.u3.sup.enabled')}
                 tagTone={V5Tone.blue}
                 action={canManage ? tr.t('v5.u3.sup.manage') : undefined}
                 actionVariant={V5ButtonVariant.soft}
@@ -280,7 +270,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
                 {offers.map((offer, index) => (
                   <V5Row
                     key={index}
-                    title={textOf(offer.sourceSkuCode)}
+                    title={readStringOrFiniteNumberText(offer.sourceSkuCode)}
                     subtitle={_offerSubtitle(tr, offer)}
                     subtitleMaxLines={3}
                   />

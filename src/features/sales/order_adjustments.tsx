@@ -4,6 +4,7 @@
  * reasons through the page's preview. A number the typed readers take goes in its plain form ("1,000" as
  * "1000.00"); any other text goes as typed, for the server to refuse, never changed into another number.
  */
+import { readStringOrNumberText, isJsonObject } from '../../core/models/json_readers';
 import type { JsonMap } from '../../core/models/json_readers';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
@@ -17,14 +18,6 @@ import './order_money_plan_texts';
 import './selling_texts';
 
 const kMaxFees = 20;
-
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /** A typed amount in its plain money text, else the value as it was. */
 function amountOf(value: unknown): unknown {
@@ -48,18 +41,18 @@ function quantityOf(value: unknown): unknown {
 export function orderAdjustmentBody(adjustments: JsonMap): JsonMap {
   const body: Record<string, unknown> = {};
   if (Array.isArray(adjustments.fees)) {
-    body.fees = (adjustments.fees as readonly unknown[]).filter(isObject).map((fee) => {
+    body.fees = (adjustments.fees as readonly unknown[]).filter(isJsonObject).map((fee) => {
       const out: Record<string, unknown> = {
         name: fee.name ?? '',
         quantity: quantityOf(fee.quantity ?? '1'),
         unitAmount: amountOf(fee.unitAmount ?? '0.00'),
       };
-      if (textOf(fee.reason).trim() !== '') out.reason = fee.reason;
+      if (readStringOrNumberText(fee.reason).trim() !== '') out.reason = fee.reason;
       return out;
     });
   }
   const discount = adjustments.discount;
-  if (isObject(discount) && (textOf(discount.amount).trim() !== '' || discount.kind === 'PAY_RATE')) {
+  if (isJsonObject(discount) && (readStringOrNumberText(discount.amount).trim() !== '' || discount.kind === 'PAY_RATE')) {
     body.discount = discount.amount === undefined ? { ...discount } : { ...discount, amount: amountOf(discount.amount) };
   }
   return body;
@@ -75,25 +68,25 @@ export interface OrderAdjustmentsEditorProps {
 
 export function OrderAdjustmentsEditor({ adjustments, onChanged, canEditDiscount }: OrderAdjustmentsEditorProps) {
   const tr = useV5LinkContext().translations;
-  const fees = Array.isArray(adjustments.fees) ? (adjustments.fees as readonly unknown[]).filter(isObject) : [];
-  const discount = isObject(adjustments.discount) ? adjustments.discount : {};
+  const fees = Array.isArray(adjustments.fees) ? (adjustments.fees as readonly unknown[]).filter(isJsonObject) : [];
+  const discount = isJsonObject(adjustments.discount) ? adjustments.discount : {};
   const withFees = (next: readonly JsonMap[]) => onChanged({ ...adjustments, fees: next });
   const updateFee = (index: number, key: string, value: string) => withFees(fees.map((fee, at) => (at === index ? { ...fee, [key]: value } : { ...fee })));
   const setDiscount = (key: 'amount' | 'reason', value: string) => onChanged({ ...adjustments, discount: { ...discount, kind: 'AMOUNT', [key]: value } });
   return (
     <V5FormCard title={tr.t('order.adjustments.title')} testId="u2-proxy-adjustments">
       {fees.map((fee, index) => (
-        <div key={textOf(fee._key) || `fee-${index}`} className={styles.fee} data-testid={`u2-proxy-fee-${index}`}>
+        <div key={readStringOrNumberText(fee._key) || `fee-${index}`} className={styles.fee} data-testid={`u2-proxy-fee-${index}`}>
           <V5Field label={tr.t('order.adjustments.name')}>
-            <V5TextField initialValue={textOf(fee.name)} onChanged={(text) => updateFee(index, 'name', text)} testId={`u2-proxy-fee-name-${index}`} />
+            <V5TextField initialValue={readStringOrNumberText(fee.name)} onChanged={(text) => updateFee(index, 'name', text)} testId={`u2-proxy-fee-name-${index}`} />
           </V5Field>
           <div className={styles.pair}>
             <V5Field label={tr.t('order.adjustments.quantity')}>
-              <V5TextField initialValue={textOf(fee.quantity ?? '1')} keyboardType="decimal" onChanged={(text) => updateFee(index, 'quantity', text)} testId={`u2-proxy-fee-qty-${index}`} />
+              <V5TextField initialValue={readStringOrNumberText(fee.quantity ?? '1')} keyboardType="decimal" onChanged={(text) => updateFee(index, 'quantity', text)} testId={`u2-proxy-fee-qty-${index}`} />
             </V5Field>
             <V5Field label={tr.t('order.adjustments.unit')}>
               <V5TextField
-                initialValue={textOf(fee.unitAmount ?? '0.00')}
+                initialValue={readStringOrNumberText(fee.unitAmount ?? '0.00')}
                 keyboardType="decimal"
                 onChanged={(text) => updateFee(index, 'unitAmount', text)}
                 testId={`u2-proxy-fee-unit-${index}`}
@@ -101,7 +94,7 @@ export function OrderAdjustmentsEditor({ adjustments, onChanged, canEditDiscount
             </V5Field>
           </div>
           <V5Field label={tr.t('order.adjustments.reason')}>
-            <V5TextField initialValue={textOf(fee.reason)} onChanged={(text) => updateFee(index, 'reason', text)} testId={`u2-proxy-fee-reason-${index}`} />
+            <V5TextField initialValue={readStringOrNumberText(fee.reason)} onChanged={(text) => updateFee(index, 'reason', text)} testId={`u2-proxy-fee-reason-${index}`} />
           </V5Field>
           <V5Button
             label={tr.t('order.adjustments.remove')}
@@ -124,10 +117,10 @@ export function OrderAdjustmentsEditor({ adjustments, onChanged, canEditDiscount
       {canEditDiscount ? (
         <>
           <V5Field label={tr.t('order.adjustments.discount')}>
-            <V5TextField initialValue={textOf(discount.amount)} keyboardType="decimal" onChanged={(text) => setDiscount('amount', text)} testId="u2-proxy-discount" />
+            <V5TextField initialValue={readStringOrNumberText(discount.amount)} keyboardType="decimal" onChanged={(text) => setDiscount('amount', text)} testId="u2-proxy-discount" />
           </V5Field>
           <V5Field label={tr.t('order.adjustments.discountReason')}>
-            <V5TextField initialValue={textOf(discount.reason)} onChanged={(text) => setDiscount('reason', text)} testId="u2-proxy-discount-reason" />
+            <V5TextField initialValue={readStringOrNumberText(discount.reason)} onChanged={(text) => setDiscount('reason', text)} testId="u2-proxy-discount-reason" />
           </V5Field>
         </>
       ) : null}

@@ -1,15 +1,11 @@
 import './order_money_plan_texts';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
+import { isJsonObject, type JsonMap, readStringOrNumberText } from '../../core/models/json_readers';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { settlementCycleLabel, settlementPolicyLabel } from '../../core/i18n/settlement_terms';
 import styles from './order_money_plan_views.module.css';
-
-function textOf(value: unknown, fallback = ''): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
-}
 
 function PlanText({ text }: { readonly text: string }) {
   return <div className={styles.planText}>{text}</div>;
@@ -27,12 +23,12 @@ export function OrderMoneyPlanView({ plan }: { readonly plan: JsonMap | null | u
       {fees.map((fee, index) => (
         <PlanText
           key={index}
-          text={`${textOf(fee.name)} · ${tr.t('order.adjustments.original')} ${textOf(fee.quantity)} × ¥${textOf(fee.unitAmount)} · ${tr.t('order.adjustments.allocated')} ¥${textOf(fee.amount)}`}
+          text={`${readStringOrNumberText(fee.name)} · ${tr.t('order.adjustments.original')} ${readStringOrNumberText(fee.quantity)} × ¥${readStringOrNumberText(fee.unitAmount)} · ${tr.t('order.adjustments.allocated')} ¥${readStringOrNumberText(fee.amount)}`}
         />
       ))}
-      <PlanText text={`${tr.t('order.adjustments.feeTotal')} ¥${textOf(plan.feeAmount, '0.00')}`} />
-      <PlanText text={`${tr.t('order.adjustments.manualDiscount')} \u2212¥${textOf(plan.manualDiscountAmount, '0.00')}`} />
-      {discount === null ? null : <PlanText text={textOf(discount.reason)} />}
+      <PlanText text={`${tr.t('order.adjustments.feeTotal')} ¥${readStringOrNumberText(plan.feeAmount, '0.00')}`} />
+      <PlanText text={`${tr.t('order.adjustments.manualDiscount')} \u2212¥${readStringOrNumberText(plan.manualDiscountAmount, '0.00')}`} />
+      {discount === null ? null : <PlanText text={readStringOrNumberText(discount.reason)} />}
       <V5Note text={tr.t('order.adjustments.policy')} tone={V5Tone.blue} />
     </V5FormCard>
   );
@@ -43,12 +39,12 @@ type Translations = ReturnType<typeof useTranslations>;
 function cycleLine(tr: Translations, cycle: JsonMap): string | null {
   switch (cycle.kind) {
     case 'DAYS':
-      return tr.t('order.settlement.line.DAYS', { params: { days: textOf(cycle.days) } });
+      return tr.t('order.settlement.line.DAYS', { params: { days: readStringOrNumberText(cycle.days) } });
     case 'MONTHLY_FIXED':
-      return tr.t('order.settlement.line.MONTHLY_FIXED', { params: { day: textOf(cycle.day) } });
+      return tr.t('order.settlement.line.MONTHLY_FIXED', { params: { day: readStringOrNumberText(cycle.day) } });
     case 'STATEMENT_REPAYMENT':
       return tr.t('order.settlement.line.STATEMENT_REPAYMENT', {
-        params: { statementDay: textOf(cycle.statementDay), repaymentDay: textOf(cycle.repaymentDay) },
+        params: { statementDay: readStringOrNumberText(cycle.statementDay), repaymentDay: readStringOrNumberText(cycle.repaymentDay) },
       });
     default:
       return null;

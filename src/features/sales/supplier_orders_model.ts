@@ -5,7 +5,7 @@
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { JsonMap } from '../../core/models/json_readers';
-import { isJsonObject } from '../../core/models/json_readers';
+import { isJsonObject, readStringOrNumberText, readNumberOrNumericText } from '../../core/models/json_readers';
 import type { SupplierShipment } from '../../core/api/v5/v5_u2_action_api';
 import { u2t } from './u2_common';
 import { isOneOf } from '../../core/i18n/key_codes';
@@ -29,17 +29,6 @@ export function objectsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? (value as readonly unknown[]).map((element) => (isJsonObject(element) ? element : {})) : [];
 }
 
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
-/** A number of the answer; anything unreadable counts as 0. */
-export function numberOf(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  return Number.isFinite(number) ? number : 0;
-}
-
 export type ShipmentCheck = { readonly body: SupplierShipment } | { readonly error: string };
 
 /**
@@ -54,14 +43,14 @@ export function checkShipment(tr: AppTranslations, lines: readonly JsonMap[], ca
   }
   const shipmentLines: { lineId: string; quantity: number }[] = [];
   for (const line of lines) {
-    const remaining = numberOf(line.remainingQuantity);
+    const remaining = readNumberOrNumericText(line.remainingQuantity);
     if (remaining <= 0) continue;
-    const lineId = textOf(line.id);
+    const lineId = readStringOrNumberText(line.id);
     const typed = (quantities.get(lineId) ?? '').trim();
     if (typed === '') continue;
     const quantity = /^\d+$/u.test(typed) ? Number(typed) : Number.NaN;
     if (!Number.isSafeInteger(quantity) || quantity > remaining) {
-      return { error: u2t(tr, 'supplierOrders.badQuantity', { sku: textOf(line.skuName), max: remaining }) };
+      return { error: u2t(tr, 'supplierOrders.badQuantity', { sku: readStringOrNumberText(line.skuName), max: remaining }) };
     }
     if (quantity > 0) shipmentLines.push({ lineId, quantity });
   }

@@ -3,6 +3,7 @@
  * lines, shipments and the form that registers a shipment so the buyer can receive by waybill.
  * The texts are fixed Chinese texts in both languages.
  */
+import { readNumberOrNumericText, readStringOrNumberText } from '../../core/models/json_readers';
 import { u2t } from './u2_common';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -30,12 +31,10 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
 import {
   checkShipment,
-  numberOf,
   objectsOf,
   supplierOrderStatusLabel,
   supplierPaymentStatusLabel,
   supplierPaymentTermsLabel,
-  textOf,
 } from './supplier_orders_model';
 import styles from './supplier_orders_page.module.css';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
@@ -48,10 +47,10 @@ const kQuantityFieldHeight = 84;
 
 /** Whether a shipment read back is the one a registration sent: its carrier, waybill and lines. */
 export function _isSentShipment(shipment: JsonMap, body: SupplierShipment): boolean {
-  const held = new Map(objectsOf(shipment.lines).map((line) => [textOf(line.lineId), numberOf(line.quantity)]));
+  const held = new Map(objectsOf(shipment.lines).map((line) => [readStringOrNumberText(line.lineId), readNumberOrNumericText(line.quantity)]));
   return (
-    textOf(shipment.carrier) === body.shippingCarrier &&
-    textOf(shipment.trackingNumber) === body.trackingNumber &&
+    readStringOrNumberText(shipment.carrier) === body.shippingCarrier &&
+    readStringOrNumberText(shipment.trackingNumber) === body.trackingNumber &&
     held.size === body.shipmentLines.length &&
     body.shipmentLines.every((line) => held.get(line.lineId) === line.quantity)
   );
@@ -85,13 +84,13 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
   useEffect(() => {
     if (loaded === undefined) return;
     for (const line of objectsOf(loaded.lines)) {
-      const id = textOf(line.id);
+      const id = readStringOrNumberText(line.id);
       let field = quantities.current.get(id);
       if (field === undefined) {
         field = new V5TextController();
         quantities.current.set(id, field);
       }
-      if (!write.isBusy()) field.setValue(String(numberOf(line.remainingQuantity)));
+      if (!write.isBusy()) field.setValue(String(readNumberOrNumericText(line.remainingQuantity)));
     }
   }, [loaded, write]);
 
@@ -107,7 +106,7 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
     setInvalid(undefined);
     const body = check.body;
     // The shipments there were before this one: a registration read back after a lost answer is the one new shipment.
-    const before = new Set(objectsOf(shown.shipments).map((shipment) => textOf(shipment.id)));
+    const before = new Set(objectsOf(shown.shipments).map((shipment) => readStringOrNumberText(shipment.id)));
     await write.run({
       purpose: `supplier-shipment:${orderId}`,
       payload: { organizationId, orderId, body },
@@ -119,7 +118,7 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
       reread: async (key) => {
         const fresh = await page.loadRecord();
         if (fresh === undefined) return undefined;
-        const found = rereadOutcome(objectsOf(fresh.shipments), { key, before, idOf: (shipment) => textOf(shipment.id), isThisWrite: (shipment) => _isSentShipment(shipment, body) });
+        const found = rereadOutcome(objectsOf(fresh.shipments), { key, before, idOf: (shipment) => readStringOrNumberText(shipment.id), isThisWrite: (shipment) => _isSentShipment(shipment, body) });
         return found.found ? fresh : undefined;
       },
       report: 'inline',
@@ -134,7 +133,7 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
 
   const load = page.load;
   const answer = page.record;
-  const orderNo = answer === undefined ? '' : textOf(answer.orderNo);
+  const orderNo = answer === undefined ? '' : readStringOrNumberText(answer.orderNo);
   return (
     <V5Page
       title={u2t(links.translations, orderId === undefined ? 'supplierOrders.title' : 'supplierOrders.detailTitle')}
@@ -197,16 +196,16 @@ function OrdersList({
       <V5ListOf
         items={orders}
         estimateSize={kOrderCardHeight}
-        itemKey={(order) => textOf(order.id)}
+        itemKey={(order) => readStringOrNumberText(order.id)}
         renderItem={(order) => {
-          const id = textOf(order.id);
+          const id = readStringOrNumberText(order.id);
           return (
             <V5RowsCard
               rows={[
                 <V5Row
                   key="order"
-                  title={textOf(order.buyerName)}
-                  subtitle={`${textOf(order.orderNo)} · ${supplierOrderStatusLabel(tr, order.status)}`}
+                  title={readStringOrNumberText(order.buyerName)}
+                  subtitle={`${readStringOrNumberText(order.orderNo)} · ${supplierOrderStatusLabel(tr, order.status)}`}
                   chevron
                   onTap={() => void onOpen(id)}
                   testId={`supplier-order-${id}`}
@@ -230,8 +229,8 @@ function QuantityField({ line, field, busy }: { readonly line: JsonObject; reado
   const tr = useTranslations();
   useListenable(field);
   return (
-    <V5Field label={u2t(tr, 'supplierOrders.quantity', { sku: textOf(line.skuName) })} required>
-      <V5TextField controller={field} keyboardType="number" enabled={!busy} fieldKey={`supplier-ship-qty-${textOf(line.id)}`} />
+    <V5Field label={u2t(tr, 'supplierOrders.quantity', { sku: readStringOrNumberText(line.skuName) })} required>
+      <V5TextField controller={field} keyboardType="number" enabled={!busy} fieldKey={`supplier-ship-qty-${readStringOrNumberText(line.id)}`} />
     </V5Field>
   );
 }
@@ -261,18 +260,18 @@ function OrderDetail({
   const tr = useTranslations();
   const lines = objectsOf(answer.lines);
   const shipments = objectsOf(answer.shipments);
-  const receiving = [answer.receivingContactName, answer.receivingContactPhone, answer.receivingAddress].map(textOf).filter((part) => part !== '');
-  const paid = textOf(answer.netPaidAmount);
+  const receiving = [answer.receivingContactName, answer.receivingContactPhone, answer.receivingAddress].map((part) => readStringOrNumberText(part)).filter((part) => part !== '');
+  const paid = readStringOrNumberText(answer.netPaidAmount);
   return (
     <>
       <V5RowsCard
         testId="supplier-order-summary"
         rows={[
           <div key="summary" className={styles.summary}>
-            <div className={styles.summaryTitle}>{`${textOf(answer.buyerName)} · ${supplierOrderStatusLabel(tr, answer.status)}`}</div>
+            <div className={styles.summaryTitle}>{`${readStringOrNumberText(answer.buyerName)} · ${supplierOrderStatusLabel(tr, answer.status)}`}</div>
             <div>{`${supplierPaymentTermsLabel(tr, answer.paymentTerms)} · ${supplierPaymentStatusLabel(tr, answer.paymentStatus)}`}</div>
-            <div>{u2t(tr, 'supplierOrders.payable', { payable: textOf(answer.payableAmount), paid: paid === '' ? '0.00' : paid })}</div>
-            <div>{u2t(tr, 'supplierOrders.outstanding', { amount: textOf(answer.outstandingAmount) })}</div>
+            <div>{u2t(tr, 'supplierOrders.payable', { payable: readStringOrNumberText(answer.payableAmount), paid: paid === '' ? '0.00' : paid })}</div>
+            <div>{u2t(tr, 'supplierOrders.outstanding', { amount: readStringOrNumberText(answer.outstandingAmount) })}</div>
             {receiving.length > 0 ? <div>{u2t(tr, 'supplierOrders.receiving', { info: receiving.join(' · ') })}</div> : null}
           </div>,
         ]}
@@ -282,10 +281,10 @@ function OrderDetail({
         testId="supplier-order-lines"
         rows={lines.map((line) => (
           <V5Row
-            key={textOf(line.id)}
-            title={`${textOf(line.productTitle)} · ${textOf(line.skuName)}`}
-            subtitle={u2t(tr, 'supplierOrders.lineSku', { code: textOf(line.skuCode), price: textOf(line.unitCost) })}
-            subtitle2={u2t(tr, 'supplierOrders.lineQuantities', { ordered: textOf(line.quantity), received: textOf(line.receivedQuantity), remaining: textOf(line.remainingQuantity) })}
+            key={readStringOrNumberText(line.id)}
+            title={`${readStringOrNumberText(line.productTitle)} · ${readStringOrNumberText(line.skuName)}`}
+            subtitle={u2t(tr, 'supplierOrders.lineSku', { code: readStringOrNumberText(line.skuCode), price: readStringOrNumberText(line.unitCost) })}
+            subtitle2={u2t(tr, 'supplierOrders.lineQuantities', { ordered: readStringOrNumberText(line.quantity), received: readStringOrNumberText(line.receivedQuantity), remaining: readStringOrNumberText(line.remainingQuantity) })}
           />
         ))}
       />
@@ -295,9 +294,9 @@ function OrderDetail({
           testId="supplier-order-shipments"
           rows={shipments.map((shipment, index) => (
             <V5Row
-              key={`${index}:${textOf(shipment.trackingNumber)}`}
-              title={`${textOf(shipment.carrier)} · ${textOf(shipment.trackingNumber)}`}
-              subtitle={u2t(tr, 'supplierOrders.shipmentPieces', { count: objectsOf(shipment.lines).reduce((sum, line) => sum + numberOf(line.quantity), 0) })}
+              key={`${index}:${readStringOrNumberText(shipment.trackingNumber)}`}
+              title={`${readStringOrNumberText(shipment.carrier)} · ${readStringOrNumberText(shipment.trackingNumber)}`}
+              subtitle={u2t(tr, 'supplierOrders.shipmentPieces', { count: objectsOf(shipment.lines).reduce((sum, line) => sum + readNumberOrNumericText(line.quantity), 0) })}
             />
           ))}
         />
@@ -311,11 +310,11 @@ function OrderDetail({
             <V5TextField controller={tracking} enabled={!busy} fieldKey="supplier-ship-tracking" />
           </V5Field>
           <V5ListOf
-            items={lines.filter((line) => numberOf(line.remainingQuantity) > 0)}
+            items={lines.filter((line) => readNumberOrNumericText(line.remainingQuantity) > 0)}
             estimateSize={kQuantityFieldHeight}
-            itemKey={(line) => textOf(line.id)}
+            itemKey={(line) => readStringOrNumberText(line.id)}
             renderItem={(line) => {
-              const field = quantities.get(textOf(line.id));
+              const field = quantities.get(readStringOrNumberText(line.id));
               return field === undefined ? null : <QuantityField line={line} field={field} busy={busy} />;
             }}
           />

@@ -6,7 +6,7 @@ import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import type { ProductAttributeTemplateRecord } from '../../core/models/product_records';
 import type { SellerSkuRecord } from '../../core/models/seller_records';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
-import { stringForm } from '../../core/models/json_readers';
+import { stringForm, readTextKeepingEmpty } from '../../core/models/json_readers';
 import { assignFields, type RecordFields } from '../../core/models/record_fields';
 import { labelled, type HasLocale } from '../../core/i18n/list_text';
 import { readTypedQuantity } from '../../core/validation/typed_numbers';
@@ -40,7 +40,7 @@ export class _AttributeEditor {
   }
 
   static fromEntry(key: string, value: unknown): _AttributeEditor {
-    return new _AttributeEditor({ name: key, value: value === null || value === undefined ? '' : stringForm(value), originalValue: value });
+    return new _AttributeEditor({ name: key, value: readTextKeepingEmpty(value), originalValue: value });
   }
 
   dispose(): void {

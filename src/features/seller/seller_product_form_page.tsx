@@ -29,7 +29,7 @@ import type { V5TextController } from '../../core/ui/v5/forms/v5_text_controller
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Icon } from '../../core/ui/v5/icons/v5_icon';
-import { stringForm } from '../../core/models/json_readers';
+import { readTextKeepingEmpty, readTextOrJsonForm } from '../../core/models/json_readers';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
@@ -490,7 +490,7 @@ async function confirmAiDraft(links: V5LinkContext, tr: Tr, preview: _AiProductD
   const lines = [new V5Kv(text(tr, 'product.form.basic.productTitle'), preview.title)];
   if (preview.subtitle !== '') lines.push(new V5Kv(text(tr, 'product.form.basic.subtitle'), preview.subtitle));
   lines.push(new V5Kv(text(tr, 'product.form.basic.category'), preview.category.displayPath));
-  const attributes = [...preview.attributes].map(([key, value]) => new V5Kv(key, value === null || value === undefined ? '' : stringForm(value)));
+  const attributes = [...preview.attributes].map(([key, value]) => new V5Kv(key, readTextKeepingEmpty(value)));
   const answer = await showV5Sheet<boolean>(
     links,
     () => (
@@ -1105,17 +1105,16 @@ function SkuCard({ model, tr, links, row, index }: SectionProps & { readonly row
 
 async function showSkuSource(links: V5LinkContext, tr: Tr, row: _SkuEditor): Promise<void> {
   const info = row.sourceInfo;
-  const textOf = (value: unknown) => (value === null || value === undefined ? '' : typeof value === 'string' ? value : JSON.stringify(value));
-  const provider = textOf(info.provider);
+  const provider = readTextOrJsonForm(info.provider);
   const lines = [new V5Kv(text(tr, 'product.form.sku.sourceSystem'), provider === 'WANGDIANTONG' ? text(tr, 'product.form.sku.sourceWangdiantong') : provider === '' ? 'ERP' : provider)];
-  if (info.skuCode !== undefined) lines.push(new V5Kv(text(tr, 'product.form.sku.sourceCode'), textOf(info.skuCode)));
-  if (info.specificationName !== undefined) lines.push(new V5Kv(text(tr, 'product.form.sku.sourceSpecification'), textOf(info.specificationName)));
+  if (info.skuCode !== undefined) lines.push(new V5Kv(text(tr, 'product.form.sku.sourceCode'), readTextOrJsonForm(info.skuCode)));
+  if (info.specificationName !== undefined) lines.push(new V5Kv(text(tr, 'product.form.sku.sourceSpecification'), readTextOrJsonForm(info.specificationName)));
   if (Array.isArray(info.facts)) {
     for (const fact of info.facts as unknown[]) {
       if (typeof fact !== 'object' || fact === null || Array.isArray(fact)) continue;
       const map = fact as Record<string, unknown>;
       const label = tr.locale === AppLocale.enUS && map.labelEn !== undefined ? map.labelEn : map.label;
-      lines.push(new V5Kv(textOf(label), textOf(map.value)));
+      lines.push(new V5Kv(readTextOrJsonForm(label), readTextOrJsonForm(map.value)));
     }
   }
   if (info.costProvided === false) lines.push(new V5Kv(text(tr, 'product.form.sku.costPrice'), text(tr, 'product.form.sku.sourceMissing')));

@@ -4,6 +4,7 @@
  * waybill finds its order; an arrival is marked with an optional camera photo and opens the
  * receiving task; tracking opens in a sheet; new outside purchases and manual inbound start here.
  */
+import { readStringOrNumberText } from '../../core/models/json_readers';
 import { useRef, useState } from 'react';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { listSimplePurchaseOrders, transitionSimplePurchaseOrder } from '../../core/api/v5/v5_u3_payment_api';
@@ -114,10 +115,6 @@ interface InboundOrders {
 const kCardPadding = [16, 14, 16, 14] as const;
 /** An order card with its progress, tracking line and buttons, and the space under it. */
 const kInboundCardHeight = 230;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 function TrackingSheet({
   order,
@@ -372,16 +369,16 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
     else if (step.shipments.length > 1) {
       const picked = await showV5PickOne(
         links,
-        step.shipments.map((candidate) => v5Option(text(candidate.id), `${text(candidate.carrier)} · ${text(candidate.trackingNumber)}`, { tone: V5Tone.blue })),
+        step.shipments.map((candidate) => v5Option(readStringOrNumberText(candidate.id), `${readStringOrNumberText(candidate.carrier)} · ${readStringOrNumberText(candidate.trackingNumber)}`, { tone: V5Tone.blue })),
         tr.t('v5.u3.inbound.pickShipment'),
       );
       if (picked === undefined || !links.isMounted()) return;
-      shipment = step.shipments.find((candidate) => text(candidate.id) === picked);
+      shipment = step.shipments.find((candidate) => readStringOrNumberText(candidate.id) === picked);
       if (shipment === undefined) return;
     }
     const evidenceIds = await requestArrivalEvidence(order.id);
     if (evidenceIds === undefined || !links.isMounted()) return;
-    const arrivedShipment = shipment === undefined ? undefined : text(shipment.id);
+    const arrivedShipment = shipment === undefined ? undefined : readStringOrNumberText(shipment.id);
     const body = { warehouseId, ...(arrivedShipment === undefined ? {} : { shipmentId: arrivedShipment }), ...(evidenceIds.length === 0 ? {} : { evidenceFileIds: evidenceIds }) };
     setAdvancingId(order.id);
     await arrival.run({
@@ -437,10 +434,10 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
     if (matches.length !== 1) return;
     const [order] = matches;
     if (order === undefined) return;
-    const shipment = order.shipments.find((candidate) => text(candidate.trackingNumber) === trimmed);
-    const taskId = text(shipment?.warehouseTaskId).trim();
+    const shipment = order.shipments.find((candidate) => readStringOrNumberText(candidate.trackingNumber) === trimmed);
+    const taskId = readStringOrNumberText(shipment?.warehouseTaskId).trim();
     if (shipment !== undefined && taskId !== '') await afterTask(taskId);
-    else await advance(order, shipment === undefined ? undefined : text(shipment.id));
+    else await advance(order, shipment === undefined ? undefined : readStringOrNumberText(shipment.id));
   };
 
   const createExternal = async () => {

@@ -3,6 +3,7 @@
  * tasks and platform purchase orders each tab shows, the labels and progress of an order's card,
  * whether and how an order is moved on, and which order a scanned waybill names.
  */
+import { readStringOrNumberText } from '../../core/models/json_readers';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { PurchaseOrderRecord } from '../../core/models/order_list_records';
 import type { JsonMap } from '../../core/models/json_readers';
@@ -18,12 +19,8 @@ const kTaskDone: ReadonlySet<string> = new Set(['COMPLETED', 'CANCELLED', 'CLOSE
 const kCommerceStatuses: ReadonlySet<string> = new Set(['SHIPPED', 'IN_TRANSIT', 'DELIVERED', 'AWAITING_RECEIPT', 'AWAITING_INSPECTION', 'AWAITING_PUTAWAY']);
 export const kCommerceReadCodes = ['purchase_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.task'] as const;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 export function pendingShipments(order: SimplePurchaseOrderRecord): readonly JsonMap[] {
-  return order.shipments.filter((shipment) => text(shipment.warehouseTaskId).trim() === '');
+  return order.shipments.filter((shipment) => readStringOrNumberText(shipment.warehouseTaskId).trim() === '');
 }
 
 function finishedOrder(order: SimplePurchaseOrderRecord): boolean {
@@ -167,13 +164,13 @@ export function advanceStep(order: SimplePurchaseOrderRecord, canReceive: boolea
   }
   const action = pending.length > 0 ? 'ARRIVE' : firstAction(order);
   if (action !== 'ARRIVE' || !canReceive) return { kind: 'none' };
-  return { kind: 'arrive', shipments: shipmentId === undefined ? pending : pending.filter((shipment) => text(shipment.id) === shipmentId) };
+  return { kind: 'arrive', shipments: shipmentId === undefined ? pending : pending.filter((shipment) => readStringOrNumberText(shipment.id) === shipmentId) };
 }
 
 /** The orders a scanned code names: by tracking number, order number or a shipment's tracking number. */
 export function scannedOrders(orders: readonly SimplePurchaseOrderRecord[], code: string): readonly SimplePurchaseOrderRecord[] {
   const trimmed = code.trim();
-  return orders.filter((order) => order.trackingNumber === trimmed || order.orderNo === trimmed || order.shipments.some((shipment) => text(shipment.trackingNumber) === trimmed));
+  return orders.filter((order) => order.trackingNumber === trimmed || order.orderNo === trimmed || order.shipments.some((shipment) => readStringOrNumberText(shipment.trackingNumber) === trimmed));
 }
 
 /**
@@ -184,8 +181,8 @@ export function scannedOrders(orders: readonly SimplePurchaseOrderRecord[], code
 export function arrivalShown(held: SimplePurchaseOrderRecord, fresh: SimplePurchaseOrderRecord, shipmentId: string | undefined): boolean {
   if (fresh.id !== held.id) return false;
   if (shipmentId !== undefined) {
-    const shipment = fresh.shipments.find((candidate) => text(candidate.id) === shipmentId);
-    return shipment !== undefined && text(shipment.warehouseTaskId).trim() !== '';
+    const shipment = fresh.shipments.find((candidate) => readStringOrNumberText(candidate.id) === shipmentId);
+    return shipment !== undefined && readStringOrNumberText(shipment.warehouseTaskId).trim() !== '';
   }
   return fresh.status === 'ARRIVED' && fresh.warehouseTaskId !== null && fresh.warehouseTaskId !== held.warehouseTaskId;
 }

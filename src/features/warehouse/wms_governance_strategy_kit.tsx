@@ -5,6 +5,7 @@
  * their configuration vocabulary.
  */
 import { clockKey } from '../../core/api/v5/v5_idempotency_key';
+import { isJsonObject } from '../../core/models/json_readers';
 import { isApiException } from '../../core/api/api_exception';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { StatusLabels } from '../../core/i18n/status_labels';
@@ -211,10 +212,6 @@ export function _field(tr: Tr, key: string): string {
   return found !== undefined ? tr.t(found) : key;
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The text form of a value that is not a list, map, boolean or number. */
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -226,7 +223,7 @@ function textForm(value: unknown): string {
 export function _plain(tr: Tr, value: unknown): string {
   if (value === null || value === undefined) return '—';
   if (Array.isArray(value)) return value.length === 0 ? '—' : joinList(tr, value.map((item: unknown) => _plain(tr, item)));
-  if (isMap(value)) {
+  if (isJsonObject(value)) {
     const entries = Object.entries(value);
     return entries.length === 0 ? '—' : entries.map(([key, item]) => `${_field(tr, key)} ${_plain(tr, item)}`).join(' · ');
   }
@@ -269,11 +266,11 @@ export function _metric(metric: WmsGovernanceMetricRecord): string {
 export function _changeLines(tr: Tr, before: unknown, after: unknown): V5Kv[] | null {
   const absent = (value: unknown) => value === null || value === undefined;
   if (absent(before) && absent(after)) return null;
-  if ((!absent(before) && !isMap(before)) || (!absent(after) && !isMap(after))) {
+  if ((!absent(before) && !isJsonObject(before)) || (!absent(after) && !isJsonObject(after))) {
     return [new V5Kv(tr.t('wms.gs.before'), _plain(tr, before)), new V5Kv(tr.t('wms.gs.after'), _plain(tr, after))];
   }
-  const beforeMap = isMap(before) ? before : {};
-  const afterMap = isMap(after) ? after : {};
+  const beforeMap = isJsonObject(before) ? before : {};
+  const afterMap = isJsonObject(after) ? after : {};
   const keys = [...Object.keys(beforeMap), ...Object.keys(afterMap).filter((key) => !Object.hasOwn(beforeMap, key))];
   if (keys.length === 0) return null;
   return keys.map((key) => new V5Kv(_field(tr, key), `${_plain(tr, beforeMap[key])} → ${_plain(tr, afterMap[key])}`));
@@ -366,7 +363,7 @@ export function _configLabel(tr: Tr, key: string): string {
 export function _configValue(tr: Tr, value: unknown): string {
   if (value === null || value === undefined) return '—';
   if (Array.isArray(value)) return value.length === 0 ? '—' : joinList(tr, value.map((item: unknown) => _configValue(tr, item)));
-  if (isMap(value)) {
+  if (isJsonObject(value)) {
     const entries = Object.entries(value);
     return entries.length === 0 ? '—' : entries.map(([key, item]) => `${_optionLabel(tr, key)} ${_configValue(tr, item)}`).join(' · ');
   }

@@ -3,6 +3,7 @@
  * figures are written, how the record form is filled from a record and which fields it sends per
  * domain. Nothing here talks to the server or draws.
  */
+import { readScalarText, isJsonObject } from '../../core/models/json_readers';
 import type { JsonObject } from '../../core/api/api_client';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { WmsMasterDataRecord } from '../../core/models/wms_value_added_master_models';
@@ -65,21 +66,10 @@ export interface MasterSlots {
   readonly flags: readonly [boolean, boolean, boolean, boolean];
 }
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The form's first state: from the record's raw data, or empty when creating. */
 export function fillMasterSlots(type: string, record: WmsMasterDataRecord | undefined, skuId: string | undefined): MasterSlots {
   const raw = record?.raw ?? {};
-  const t = (key: string) => textOf(raw[key]);
+  const t = (key: string) => readScalarText(raw[key]);
   const on = (key: string) => raw[key] === true;
   const slots = ['', '', '', '', '', '', '', ''];
   let flags: [boolean, boolean, boolean, boolean] = [false, false, false, false];
@@ -91,8 +81,8 @@ export function fillMasterSlots(type: string, record: WmsMasterDataRecord | unde
   switch (type) {
     case 'PACKAGING_PROFILE': {
       const levels = raw.levels;
-      const first = Array.isArray(levels) ? (levels as readonly unknown[]).find(isMap) : undefined;
-      const level = (key: string) => (first === undefined ? '' : textOf(first[key]));
+      const first = Array.isArray(levels) ? (levels as readonly unknown[]).find(isJsonObject) : undefined;
+      const level = (key: string) => (first === undefined ? '' : readScalarText(first[key]));
       put([1, level('lengthMm')], [2, level('widthMm')], [3, level('heightMm')], [4, level('grossWeightGrams')]);
       flags = [on('batchManaged'), on('expiryManaged'), on('serialManaged'), false];
       break;

@@ -2,6 +2,7 @@
  * The strategy centre's questions: a domain's configuration, asked in the domain's own pickers and
  * sheets when a version is created or edited, and one sample for a simulation.
  */
+import { readOptionalString, readFiniteNumber } from '../../core/models/json_readers';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { WmsStrategyPolicyRecord } from '../../core/models/wms_governance_strategy_records';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -15,14 +16,6 @@ import { wmsDate } from './wms_v5_kit';
 
 const kPrefix = /^[A-Z0-9_-]{1,20}$/;
 const kInteger = /^[+-]?\d+$/;
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function numberOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
 /** An integer typed as text, or none. */
 export function _integerOf(text: string): number | null {
@@ -69,23 +62,23 @@ export async function _strategyConfigDialog(context: V5Context, domain: string, 
   const tr = context.translations;
   switch (domain) {
     case 'INVENTORY_ALLOCATION': {
-      const choice = await pickCode(context, ['SINGLE_LOCATION', 'BALANCED', 'NEAREST'], tr.t('wms.gs.stg.dlg.allocation'), textOf(current.allocationMode));
+      const choice = await pickCode(context, ['SINGLE_LOCATION', 'BALANCED', 'NEAREST'], tr.t('wms.gs.stg.dlg.allocation'), readOptionalString(current.allocationMode));
       return choice === undefined ? null : { allocationMode: choice };
     }
     case 'PUTAWAY': {
       const rules = current.priorityRules;
-      const first = Array.isArray(rules) ? textOf(rules[0]) : undefined;
+      const first = Array.isArray(rules) ? readOptionalString(rules[0]) : undefined;
       const choice = await pickCode(context, ['SAME_SKU_FIRST', 'EMPTY_FIRST', 'ZONE_PRIORITY'], tr.t('wms.gs.stg.dlg.putaway'), first);
       return choice === undefined ? null : { priorityRules: [choice] };
     }
     case 'FIFO_FEFO': {
-      const choice = await pickCode(context, ['FIFO', 'FEFO'], tr.t('wms.gs.stg.dlg.rotation'), textOf(current.mode));
+      const choice = await pickCode(context, ['FIFO', 'FEFO'], tr.t('wms.gs.stg.dlg.rotation'), readOptionalString(current.mode));
       return choice === undefined ? null : { mode: choice };
     }
     case 'AUTO_REPLENISHMENT': {
-      const choice = await pickCode(context, ['SAFETY_STOCK', 'MIN_QUANTITY'], tr.t('wms.gs.stg.dlg.trigger'), textOf(current.triggerType));
+      const choice = await pickCode(context, ['SAFETY_STOCK', 'MIN_QUANTITY'], tr.t('wms.gs.stg.dlg.trigger'), readOptionalString(current.triggerType));
       if (choice === undefined || !context.isMounted()) return null;
-      const initial = numberOf(current.threshold);
+      const initial = readFiniteNumber(current.threshold);
       const threshold = await showV5AskNumber(context, tr.t('wms.gs.stg.dlg.threshold'), {
         label: tr.t('wms.gs.stg.dlg.quantity'),
         decimal: true,
@@ -96,7 +89,7 @@ export async function _strategyConfigDialog(context: V5Context, domain: string, 
       return threshold === undefined ? null : { triggerType: choice, threshold };
     }
     case 'WAVE': {
-      const choice = await pickCode(context, ['ROUTE', 'CARRIER', 'CUTOFF', 'ZONE'], tr.t('wms.gs.stg.dlg.wave'), textOf(current.groupBy));
+      const choice = await pickCode(context, ['ROUTE', 'CARRIER', 'CUTOFF', 'ZONE'], tr.t('wms.gs.stg.dlg.wave'), readOptionalString(current.groupBy));
       return choice === undefined ? null : { groupBy: choice };
     }
     case 'EXCEPTION_SLA': {
@@ -132,7 +125,7 @@ export async function _strategyConfigDialog(context: V5Context, domain: string, 
         [
           {
             label: tr.t('wms.gs.stg.dlg.prefix'),
-            initial: textOf(current.prefix) ?? 'WMS',
+            initial: readOptionalString(current.prefix) ?? 'WMS',
             maxLines: 1,
             key: 'wms-strategy-prefix',
             validator: (text) => (_prefixError(text) ? tr.t('wms.gs.stg.dlg.prefixError') : null),

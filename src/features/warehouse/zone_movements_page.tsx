@@ -29,11 +29,7 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import styles from './v5/wh_structure.module.css';
 import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
-
-/** A JSON scalar as text; anything else as the empty text. */
-function scalarText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
+import { readScalarText } from '../../core/models/json_readers';
 
 const kBuckets = ['AVAILABLE', 'LOCKED', 'PICKED', 'IN_TRANSIT', 'PENDING_INSPECTION', 'QUARANTINED', 'AFTER_SALES'] as const;
 
@@ -42,7 +38,7 @@ type Tr = (key: TranslationKey, params?: Readonly<Record<string, string | number
 /** A quantity as text: trailing zeros of its decimals dropped; none as "—". */
 export function _number(value: unknown): string {
   if (value === null || value === undefined) return '—';
-  const text = scalarText(value);
+  const text = readScalarText(value);
   return text.includes('.') ? text.replace(/(\.\d*?)0+$/, '$1').replace(/\.$/, '') : text;
 }
 
@@ -54,7 +50,7 @@ export function _signed(value: unknown): string {
 
 export function _bucket(t: Tr, value: unknown): string {
   if (value === null || value === undefined) return '—';
-  const code = scalarText(value);
+  const code = readScalarText(value);
   return isOneOf(kBuckets, code) ? t(`v5.u4.mv.bucket.${code}`) : code;
 }
 
@@ -156,7 +152,7 @@ function MovementCard({ row, t, time }: { readonly row: JsonObject; readonly t: 
     sku !== '' ? <V5Row key="sku" title={sku} titleMaxLines={2} /> : null,
     <V5Row
       key="position"
-      title={`${scalarText(row.locationCode)} · ${_bucket(t, row.bucket)}`}
+      title={`${readScalarText(row.locationCode)} · ${_bucket(t, row.bucket)}`}
       subtitle={t('v5.u4.mv.beforeAfter', { before: _number(row.before), after: _number(row.after) })}
     />,
     <V5Row key="event" title={`${time(row.occurredAt)} · ${operator}`} subtitle={texts(row, ['movementNo', 'sourceReference', 'reason']).join(' · ')} subtitleMaxLines={3} />,

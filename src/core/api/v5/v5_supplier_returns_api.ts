@@ -4,6 +4,7 @@
  * step of a return, the receiving accounts, and the platform side: a candidate's upstream platform
  * purchases and the reminder rule kept per platform seller. Ids from rows go in as single segments.
  */
+import { readStringOrNumberText } from '../../models/json_readers';
 import type { ApiClient, JsonObject } from '../api_client';
 import { apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
@@ -19,26 +20,21 @@ export function listSupplierReturnPurchaseLines(api: ApiClient, organizationId: 
   return api.callJsonList('GET', apiPath`/api/v1/supplier-returns/${caseId}/purchase-lines`, { organizationId });
 }
 
-function text(row: JsonObject, key: string): string {
-  const value = row[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The method and path of one step, from the row it acts on. */
 function stepRequest(action: SupplierReturnAction, row: JsonObject): { readonly method: 'POST' | 'PUT'; readonly path: string } {
   switch (action) {
     case 'create':
       return { method: 'POST', path: '/api/v1/supplier-returns' };
     case 'ship':
-      return { method: 'POST', path: apiPath`/api/v1/supplier-returns/${text(row, 'id')}/ship` };
+      return { method: 'POST', path: apiPath`/api/v1/supplier-returns/${readStringOrNumberText(row.id)}/ship` };
     case 'settle':
-      return { method: 'POST', path: apiPath`/api/v1/supplier-returns/${text(row, 'id')}/settle` };
+      return { method: 'POST', path: apiPath`/api/v1/supplier-returns/${readStringOrNumberText(row.id)}/settle` };
     case 'refund':
-      return { method: 'POST', path: apiPath`/api/v1/supplier-returns/${text(row, 'id')}/refund` };
+      return { method: 'POST', path: apiPath`/api/v1/supplier-returns/${readStringOrNumberText(row.id)}/refund` };
     case 'refund-account':
-      return { method: 'POST', path: apiPath`/api/v1/supplier-returns/${text(row, 'id')}/refunds/${text(row, 'refundId')}/account` };
+      return { method: 'POST', path: apiPath`/api/v1/supplier-returns/${readStringOrNumberText(row.id)}/refunds/${readStringOrNumberText(row.refundId)}/account` };
     case 'rule':
-      return { method: 'PUT', path: apiPath`/api/v1/supplier-returns/rules/${text(row, 'supplier_master_id')}` };
+      return { method: 'PUT', path: apiPath`/api/v1/supplier-returns/rules/${readStringOrNumberText(row.supplier_master_id)}` };
   }
 }
 

@@ -5,7 +5,7 @@
  * session is refused and a 401 gets one refresh and one repeat. Every write takes the key of its form or
  * action, so a retry cannot act twice.
  */
-import { isAbsent, isJsonObject, stringForm, type JsonMap } from '../../models/json_readers';
+import { isJsonObject, readTextKeepingEmpty, type JsonMap } from '../../models/json_readers';
 import { OrganizationEmployeeRecord } from '../../models/organization_admin_records';
 import {
   V5InvitePreview,
@@ -62,7 +62,7 @@ export async function organizationBusinessProfile(api: ApiClient, organizationId
   const rows = await api.callJsonList('GET', '/api/v1/organizations');
   for (const row of rows) {
     const organization = row.organization;
-    if (isJsonObject(organization) && textOf(organization.id) === organizationId) {
+    if (isJsonObject(organization) && readTextKeepingEmpty(organization.id) === organizationId) {
       return V5OrganizationProfile.fromJson({ ...organization });
     }
   }
@@ -90,16 +90,12 @@ export function markWorkNoticeRead(api: ApiClient, organizationId: string, notic
   return api.callJson('POST', apiPath`/api/v1/notifications/${noticeId}/read`, { organizationId, ...keyHeader(idempotencyKey) });
 }
 
-function textOf(value: unknown): string {
-  return isAbsent(value) ? '' : stringForm(value);
-}
-
 /** How each member joined, by membership id; members without a join source are left out. */
 export async function employeeJoinSources(api: ApiClient, organizationId: string): Promise<ReadonlyMap<string, V5JoinSource>> {
   const rows = await api.callJsonList('GET', '/api/v1/employees', { organizationId });
   const sources = new Map<string, V5JoinSource>();
   for (const row of rows) {
-    const membershipId = isJsonObject(row.membership) ? textOf(row.membership.id) : textOf(row.membershipId);
+    const membershipId = isJsonObject(row.membership) ? readTextKeepingEmpty(row.membership.id) : readTextKeepingEmpty(row.membershipId);
     if (membershipId !== '' && isJsonObject(row.joinSource)) sources.set(membershipId, V5JoinSource.fromJson({ ...row.joinSource }));
   }
   return sources;

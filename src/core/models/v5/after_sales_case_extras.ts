@@ -14,16 +14,9 @@ import {
   readListOfTexts,
   readOptionalInteger,
   readText,
-  type JsonMap,
   readMapView,
 } from '../json_readers';
 import { assignFields, type RecordFields } from '../record_fields';
-
-const kEmptyMap: JsonMap = Object.freeze({});
-
-function view(value: unknown): JsonMap {
-  return isJsonObject(value) ? value : kEmptyMap;
-}
 
 export class V5PolicyCheck {
   declare readonly passed: boolean;
@@ -118,8 +111,8 @@ export class V5CaseExtras {
 
   static fromJson(value: unknown): V5CaseExtras {
     const json = readMapView(value);
-    const withdrawal = view(json.withdrawal);
-    const registeredBy = view(json.registeredBy);
+    const withdrawal = readMapView(json.withdrawal);
+    const registeredBy = readMapView(json.registeredBy);
     // An absent event type is kept as the empty type.
     const systemEvents = readListOfMaps(json.events)
       .filter((event) => readText(event.actorType) === 'SYSTEM')

@@ -12,6 +12,7 @@ import {
   parseDecimalText,
   parseIntegerTextAsNumber,
   RecordTypeError,
+  readOptionalStringForm,
   stringForm,
   type JsonMap,
   type TextPair,
@@ -48,10 +49,6 @@ function _aiDate(value: unknown): DateTimeValue | undefined {
 
 function trueFlag(value: unknown): boolean {
   return value === true;
-}
-
-function optionalStringForm(value: unknown): string | undefined {
-  return isAbsent(value) ? undefined : stringForm(value);
 }
 
 /** Absent stays absent; a text is kept; any other type fails the record. */
@@ -256,7 +253,7 @@ export class AiConversationMessageRecord {
       content: _aiString(json.content),
       attachments: strictRecords(json.attachments, (element) => AiMessageAttachmentRecord.fromJson(element)),
       degraded: trueFlag(json.degraded),
-      model: optionalStringForm(json.model),
+      model: readOptionalStringForm(json.model),
       createdAt: _aiDate(json.createdAt),
       operation: AiOperationRecord.maybe(json.operation),
     });
@@ -512,8 +509,8 @@ export class AiTodoRecord {
       title: _aiString(json.title),
       description: _aiString(json.description),
       priority: _aiString(json.priority, 'MEDIUM').toUpperCase(),
-      sourceType: optionalStringForm(json.sourceType),
-      sourceId: optionalStringForm(json.sourceId),
+      sourceType: readOptionalStringForm(json.sourceType),
+      sourceId: readOptionalStringForm(json.sourceId),
     });
   }
 }

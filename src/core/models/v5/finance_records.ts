@@ -22,6 +22,7 @@ import {
   stringForm,
   twoDecimalFixed,
   type JsonMap,
+  readTextKeepingEmpty,
 } from '../json_readers';
 import { CollectionMethodRecord } from '../setup_records';
 import { readWarehouseMoneyText } from './money_readers';
@@ -73,11 +74,6 @@ export function financeExternalQuantityFacts(row: JsonMap, labels: FinanceQuanti
   return terminated > 0 ? `${facts} · ${ended} ${stringForm(terminated)}` : facts;
 }
 
-
-function text(json: JsonMap, key: string): string {
-  const value = json[key];
-  return typeof value === 'string' ? value : isAbsent(value) ? '' : stringForm(value);
-}
 
 /** One receivable or payable order account, or one counterparty row: the raw object, read by key. */
 export class FinanceAccountRecord {
@@ -282,26 +278,26 @@ export class PaymentSubmissionRecord {
   static fromJson(value: unknown): PaymentSubmissionRecord {
     const json = readMap(value);
     // The second key is read only when the first is absent or null: an empty first one stays empty.
-    const submissionNo = text(json, isAbsent(json.submissionNo) ? 'paymentNo' : 'submissionNo');
-    const seller = text(json, isAbsent(json.sellerOrganizationId) ? 'payeeOrganizationId' : 'sellerOrganizationId');
+    const submissionNo = readTextKeepingEmpty(json[isAbsent(json.submissionNo) ? 'paymentNo' : 'submissionNo']);
+    const seller = readTextKeepingEmpty(json[isAbsent(json.sellerOrganizationId) ? 'payeeOrganizationId' : 'sellerOrganizationId']);
     return new PaymentSubmissionRecord({
-      id: text(json, 'id'),
-      paymentGroupId: text(json, 'paymentGroupId'),
-      paymentGroupAmount: text(json, 'paymentGroupAmount'),
+      id: readTextKeepingEmpty(json.id),
+      paymentGroupId: readTextKeepingEmpty(json.paymentGroupId),
+      paymentGroupAmount: readTextKeepingEmpty(json.paymentGroupAmount),
       submissionNo,
-      tradeId: text(json, 'tradeId'),
-      tradeNo: text(json, 'tradeNo'),
+      tradeId: readTextKeepingEmpty(json.tradeId),
+      tradeNo: readTextKeepingEmpty(json.tradeNo),
       sellerOrganizationId: seller,
-      role: text(json, 'role'),
+      role: readTextKeepingEmpty(json.role),
       collectionMethod: CollectionMethodRecord.fromJson(json.collectionMethod),
       amount: readWarehouseMoneyText(json.amount),
       paidAt: readWarehouseDateTime(json.paidAt),
-      payerName: text(json, 'payerName'),
-      referenceNo: text(json, 'referenceNo'),
-      remark: text(json, 'remark'),
+      payerName: readTextKeepingEmpty(json.payerName),
+      referenceNo: readTextKeepingEmpty(json.referenceNo),
+      remark: readTextKeepingEmpty(json.remark),
       proofFileIds: readListOfNonEmptyStringForms(json.proofFileIds),
-      status: text(json, 'status'),
-      reviewReason: text(json, 'reviewReason'),
+      status: readTextKeepingEmpty(json.status),
+      reviewReason: readTextKeepingEmpty(json.reviewReason),
       allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
       createdAt: readWarehouseDateTime(json.createdAt),
     });
@@ -321,7 +317,7 @@ export class U3PaymentSubmission {
 
   static fromJson(value: unknown): U3PaymentSubmission {
     const json = readMap(value);
-    return new U3PaymentSubmission({ record: PaymentSubmissionRecord.fromJson(json), buyerOrganizationName: text(json, 'buyerOrganizationName'), sellerOrganizationName: text(json, 'sellerOrganizationName') });
+    return new U3PaymentSubmission({ record: PaymentSubmissionRecord.fromJson(json), buyerOrganizationName: readTextKeepingEmpty(json.buyerOrganizationName), sellerOrganizationName: readTextKeepingEmpty(json.sellerOrganizationName) });
   }
 }
 

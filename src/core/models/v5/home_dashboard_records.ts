@@ -4,7 +4,7 @@
  * daily report. Texts are kept untrimmed and integers cut toward zero.
  */
 import { isAbsent, isJsonObject, type JsonMap } from '../json_basics';
-import { readListOfMaps, stringForm } from '../json_loose_forms';
+import { readListOfMaps, readOptionalStringForm } from '../json_loose_forms';
 import { readMap, readOptionalDecimal, readOptionalTruncatingInteger, readText, readTruncatingInteger } from '../json_common_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
@@ -116,7 +116,7 @@ export class V5SalesPerformance {
       period: readText(json.period),
       salesAmount: readText(json.salesAmount, '0.00'),
       collectedAmount: readText(json.collectedAmount, '0.00'),
-      estimatedAmount: isAbsent(estimated) ? undefined : stringForm(estimated),
+      estimatedAmount: readOptionalStringForm(estimated),
       completionPercent: readOptionalDecimal(readMap(json.target).completionPercent),
     });
   }

@@ -5,8 +5,7 @@
  */
 import { formatMoney } from '../../format/format_money';
 import { isAbsent } from '../json_basics';
-import { stringForm } from '../json_loose_forms';
-import { twoDecimalFixed } from '../json_common_readers';
+import { readTextKeepingEmpty, twoDecimalFixed } from '../json_common_readers';
 import { moneyTextToCents, v5Cents, v5MoneyFromCents } from './money_cents';
 
 /** A plain money text as `v5MoneyFromCents` writes it, within the exact range. */
@@ -38,7 +37,7 @@ export function u5Money(amount: unknown, { currency }: { readonly currency?: str
 export function readMoneyText(value: unknown): string {
   // Most amounts arrive already in the form written back: keep those without the round trip.
   if (typeof value === 'string' && kCanonicalMoney.test(value) && value !== '-0.00') return value;
-  const text = isAbsent(value) ? '' : stringForm(value).trim();
+  const text = readTextKeepingEmpty(value).trim();
   return text === '' ? '0.00' : v5MoneyFromCents(v5Cents(text));
 }
 
@@ -63,7 +62,7 @@ export function readMoneyAsSent(value: unknown): string {
  */
 export function readWarehouseMoneyText(value: unknown): string {
   if (typeof value === 'number') return twoDecimalFixed(value);
-  const text = isAbsent(value) ? '' : stringForm(value);
+  const text = readTextKeepingEmpty(value);
   return text === '' ? '0.00' : text;
 }
 

@@ -3,18 +3,12 @@
  * and the proxy order placed on a customer's behalf. Readers never throw.
  */
 import type { DateTimeValue } from '../date_time_value';
-import { isAbsent, isJsonObject, readDateTime, readFlag, readInteger, readListOfTexts, readOptionalMap, readText, type JsonMap } from '../json_readers';
+import { isAbsent, isJsonObject, readDateTime, readFlag, readInteger, readListOfTexts, readOptionalMap, readText, type JsonMap, readMapView } from '../json_readers';
 import { V5LogisticsPreference } from './address_records';
 import { v5Cents } from './money_cents';
 import { readMoneyText } from './money_readers';
 import { defaultGradeName } from './sales_customer_wire_values';
 import { assignFields, type RecordFields } from '../record_fields';
-
-const kEmptyMap: JsonMap = Object.freeze({});
-
-function view(value: unknown): JsonMap {
-  return isJsonObject(value) ? value : kEmptyMap;
-}
 
 /** What a customer owes the seller and how much of it is overdue. */
 export class V5ReceivableSummary {
@@ -29,7 +23,7 @@ export class V5ReceivableSummary {
   }
 
   static fromJson(json: unknown): V5ReceivableSummary {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5ReceivableSummary({
       outstandingAmount: readMoneyText(map.outstandingAmount),
       overdueAmount: readMoneyText(map.overdueAmount),
@@ -58,7 +52,7 @@ export class V5CustomerCredit {
   }
 
   static fromJson(json: unknown): V5CustomerCredit {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5CustomerCredit({
       documentNo: readText(map.documentNo),
       days: readInteger(map.days),
@@ -83,7 +77,7 @@ export class V5CustomerGrade {
   }
 
   static fromJson(json: unknown): V5CustomerGrade {
-    const map = view(json);
+    const map = readMapView(json);
     const code = readText(map.code);
     return new V5CustomerGrade({ code, name: readText(map.name, defaultGradeName(code)), discountRate: readText(map.discountRate, '1'), customerCount: readInteger(map.customerCount) });
   }
@@ -116,9 +110,9 @@ export class V5SalesCustomer {
   }
 
   static fromJson(json: unknown): V5SalesCustomer {
-    const map = view(json);
-    const group = view(map.group);
-    const owner = view(map.owner);
+    const map = readMapView(json);
+    const group = readMapView(map.group);
+    const owner = readMapView(map.owner);
     return new V5SalesCustomer({
       customerOrganizationId: readText(isAbsent(map.customerOrganizationId) ? map.organizationId : map.customerOrganizationId),
       name: readText(map.name),
@@ -155,7 +149,7 @@ export class V5ProxyOrder {
   }
 
   static fromJson(json: unknown): V5ProxyOrder {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5ProxyOrder({
       aiNote: readText(map.aiNote),
       salesOrderId: readText(map.salesOrderId),

@@ -12,15 +12,10 @@ import {
   readOptionalDecimal,
   readText,
   type JsonMap,
+  readMapView,
 } from '../json_readers';
 import { readMoneyText, readOptionalMoneyText } from './money_readers';
 import { assignFields, type RecordFields } from '../record_fields';
-
-const kEmptyMap: JsonMap = Object.freeze({});
-
-function view(value: unknown): JsonMap {
-  return isJsonObject(value) ? value : kEmptyMap;
-}
 
 export class V5TargetProgress {
   declare readonly id: string;
@@ -38,7 +33,7 @@ export class V5TargetProgress {
   }
 
   static fromJson(json: unknown): V5TargetProgress {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5TargetProgress({
       id: readText(map.id),
       salesTarget: readMoneyText(map.salesTarget),
@@ -84,12 +79,12 @@ export class V5GoalRow {
   }
 
   static group(json: unknown): V5GoalRow {
-    const map = view(json);
+    const map = readMapView(json);
     return V5GoalRow.read(map, map.groupId);
   }
 
   static member(json: unknown): V5GoalRow {
-    const map = view(json);
+    const map = readMapView(json);
     return V5GoalRow.read(map, map.membershipId);
   }
 }
@@ -117,8 +112,8 @@ export class V5Goals {
   }
 
   static fromJson(json: unknown): V5Goals {
-    const map = view(json);
-    const organization = view(map.organization);
+    const map = readMapView(json);
+    const organization = readMapView(map.organization);
     return new V5Goals({
       period: readText(map.period),
       daysInMonth: readInteger(map.daysInMonth, 30),
@@ -159,7 +154,7 @@ export class V5SalesTarget {
   }
 
   static fromJson(json: unknown): V5SalesTarget {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5SalesTarget({
       id: readText(map.id),
       period: readText(map.period),
@@ -191,7 +186,7 @@ export class V5CustomerContribution {
   }
 
   static fromJson(json: unknown): V5CustomerContribution {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5CustomerContribution({
       customerOrganizationId: readText(map.customerOrganizationId),
       name: readText(map.name),
@@ -227,11 +222,11 @@ export class V5Performance {
   }
 
   static fromJson(json: unknown): V5Performance {
-    const map = view(json);
-    const commission = view(map.commission);
+    const map = readMapView(json);
+    const commission = readMapView(map.commission);
     return new V5Performance({
       period: readText(map.period),
-      memberName: readText(view(map.member).name),
+      memberName: readText(readMapView(map.member).name),
       salesAmount: readMoneyText(map.salesAmount),
       orderCount: readInteger(map.orderCount),
       customerCount: readInteger(map.customerCount),
@@ -263,7 +258,7 @@ export class V5SalesSettings {
   static readonly defaults = new V5SalesSettings({ commissionRate: '0.0300', commissionOverdueDays: 30, commissionRule: '', version: 0 });
 
   static fromJson(json: unknown): V5SalesSettings {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5SalesSettings({ commissionRate: readText(map.commissionRate, '0.0300'), commissionOverdueDays: readInteger(map.commissionOverdueDays, 30), commissionRule: readText(map.commissionRule), version: readInteger(map.version) });
   }
 }

@@ -4,14 +4,8 @@
  * and the partial-shipment overview. Readers never throw.
  */
 import type { DateTimeValue } from '../date_time_value';
-import { isAbsent, isJsonObject, readDateTime, readFlag, readInteger, readListOfRecordsFromObjects, readText, type JsonMap } from '../json_readers';
+import { isAbsent, isJsonObject, readDateTime, readFlag, readInteger, readListOfRecordsFromObjects, readText, readMapView } from '../json_readers';
 import { assignFields, type RecordFields } from '../record_fields';
-
-const kEmptyMap: JsonMap = Object.freeze({});
-
-function view(value: unknown): JsonMap {
-  return isJsonObject(value) ? value : kEmptyMap;
-}
 
 /** Each object element read by `fromJson`, in order; anything that is not a list gives an empty list. */
 
@@ -30,7 +24,7 @@ export class V5PaymentTerms {
   }
 
   static fromJson(json: unknown): V5PaymentTerms {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5PaymentTerms({ days: readInteger(map.days), startOn: readText(map.startOn), dueOn: readText(map.dueOn) });
   }
 }
@@ -45,7 +39,7 @@ export class V5TradeAccount {
   }
 
   static fromJson(json: unknown): V5TradeAccount {
-    const terms = view(json).terms;
+    const terms = readMapView(json).terms;
     return new V5TradeAccount({ terms: isJsonObject(terms) ? V5PaymentTerms.fromJson(terms) : undefined });
   }
 }
@@ -67,7 +61,7 @@ export class V5JourneyProgress {
   }
 
   static fromJson(json: unknown): V5JourneyProgress {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5JourneyProgress({
       ordered: readInteger(map.ordered),
       shipped: readInteger(map.shipped),
@@ -87,7 +81,7 @@ export class V5JourneyStep {
   }
 
   static fromJson(json: unknown): V5JourneyStep {
-    return new V5JourneyStep({ done: readFlag(view(json).done) });
+    return new V5JourneyStep({ done: readFlag(readMapView(json).done) });
   }
 }
 
@@ -116,7 +110,7 @@ export class V5WarehouseProgress {
   }
 
   static fromJson(json: unknown): V5WarehouseProgress {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5WarehouseProgress({ stage: readText(map.stage).toUpperCase(), label: readText(map.label), taskId: readText(map.taskId) });
   }
 
@@ -150,7 +144,7 @@ export class V5OrderJourney {
   }
 
   static fromJson(json: unknown): V5OrderJourney {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5OrderJourney({
       progress: V5JourneyProgress.fromJson(map.progress),
       steps: readListOfRecordsFromObjects(map.steps, (json) => V5JourneyStep.fromJson(json)),
@@ -175,7 +169,7 @@ export class V5TraceEntry {
   }
 
   static fromJson(json: unknown): V5TraceEntry {
-    const map = view(json);
+    const map = readMapView(json);
     const actorName = readText(map.actorName);
     return new V5TraceEntry({
       action: readText(map.action),
@@ -203,7 +197,7 @@ export class V5StalledPackage {
   }
 
   static fromJson(json: unknown): V5StalledPackage {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5StalledPackage({ packageId: readText(map.packageId), platformTradeId: readText(map.platformTradeId), stalled: readFlag(map.stalled) });
   }
 }
@@ -222,7 +216,7 @@ export class V5PartialLine {
   }
 
   static fromJson(json: unknown): V5PartialLine {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5PartialLine({ pendingQuantity: readInteger(map.pendingQuantity), readyQuantity: readInteger(map.readyQuantity), shortageQuantity: readInteger(map.shortageQuantity) });
   }
 }
@@ -242,7 +236,7 @@ export class V5PartialRound {
   }
 
   static fromJson(json: unknown): V5PartialRound {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5PartialRound({
       roundNo: readInteger(map.roundNo, 1),
       status: readText(map.status),
@@ -270,14 +264,14 @@ export class V5PartialShipments {
   }
 
   static fromJson(json: unknown): V5PartialShipments {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5PartialShipments({
       enabled: readFlag(map.enabled),
       lines: readListOfRecordsFromObjects(map.lines, (json) => V5PartialLine.fromJson(json)),
       rounds: readListOfRecordsFromObjects(map.rounds, (json) => V5PartialRound.fromJson(json)),
       canCreate: readFlag(map.canCreate),
       nextKind: readText(map.nextKind),
-      blockedReasonMessage: readText(view(map.blockedReason).message),
+      blockedReasonMessage: readText(readMapView(map.blockedReason).message),
     });
   }
 

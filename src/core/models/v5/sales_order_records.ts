@@ -20,6 +20,8 @@ import {
   RecordTypeError,
   stringForm,
   type JsonMap,
+  readMapView,
+  readTextKeepingEmpty,
 } from '../json_readers';
 import { FulfillmentQuantitySummary } from '../trade_records';
 import { V5Address, V5LogisticsPreference } from './address_records';
@@ -30,20 +32,10 @@ import { isAfter } from '../date_time_ops';
 
 const kEmptyMap: JsonMap = Object.freeze({});
 
-/** The object to read from without keeping it; anything else an empty map. */
-function view(value: unknown): JsonMap {
-  return isJsonObject(value) ? value : kEmptyMap;
-}
-
 /** The first of two keys that is present (missing or null counts as absent; "" does not fall through). */
 function either(json: JsonMap, first: string, second: string): unknown {
   const value = json[first];
   return isAbsent(value) ? json[second] : value;
-}
-
-/** link text: absent gives "", anything else its string form, kept even when empty and not trimmed. */
-function linkText(value: unknown): string {
-  return isAbsent(value) ? '' : stringForm(value);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -100,7 +92,7 @@ export class V5OrderCommercialTerms {
   }
 
   static fromJson(value: unknown): V5OrderCommercialTerms {
-    const json = view(value);
+    const json = readMapView(value);
     return new V5OrderCommercialTerms({ days: readInteger(json.days), startOn: readText(json.startOn), dueOn: readText(json.dueOn) });
   }
 }
@@ -115,7 +107,7 @@ export class V5PromotionRef {
   }
 
   static fromJson(value: unknown): V5PromotionRef {
-    return new V5PromotionRef({ name: readText(view(value).name) });
+    return new V5PromotionRef({ name: readText(readMapView(value).name) });
   }
 
   static maybe(value: unknown): V5PromotionRef | undefined {
@@ -137,7 +129,7 @@ export class V5ProxySummary {
   }
 
   static fromJson(value: unknown): V5ProxySummary {
-    const json = view(value);
+    const json = readMapView(value);
     return new V5ProxySummary({ id: readText(json.id), source: readText(json.source), createdByName: readText(json.createdByName), confirmationDueAt: readDateTime(json.confirmationDueAt) });
   }
 
@@ -165,8 +157,8 @@ export class V5AfterSalesLink {
 
   /** A link only for an object whose "caseId" gives a non-empty text; the case id itself is not kept. */
   static maybe(value: unknown): V5AfterSalesLink | undefined {
-    if (!isJsonObject(value) || linkText(value.caseId) === '') return undefined;
-    return new V5AfterSalesLink({ caseType: linkText(value.caseType), parentOrderId: linkText(value.parentOrderId), parentOrderNo: linkText(value.parentOrderNo) });
+    if (!isJsonObject(value) || readTextKeepingEmpty(value.caseId) === '') return undefined;
+    return new V5AfterSalesLink({ caseType: readTextKeepingEmpty(value.caseType), parentOrderId: readTextKeepingEmpty(value.parentOrderId), parentOrderNo: readTextKeepingEmpty(value.parentOrderNo) });
   }
 }
 
@@ -189,15 +181,15 @@ export class V5AfterSalesChild {
     const children: V5AfterSalesChild[] = [];
     for (const element of value as readonly unknown[]) {
       if (!isJsonObject(element)) continue;
-      const orderId = linkText(element.orderId);
+      const orderId = readTextKeepingEmpty(element.orderId);
       if (orderId === '') continue;
       children.push(
         new V5AfterSalesChild({
           orderId,
-          orderNo: linkText(element.orderNo),
-          orderStatus: linkText(element.orderStatus).toUpperCase(),
-          caseNo: linkText(element.caseNo),
-          caseType: linkText(element.caseType),
+          orderNo: readTextKeepingEmpty(element.orderNo),
+          orderStatus: readTextKeepingEmpty(element.orderStatus).toUpperCase(),
+          caseNo: readTextKeepingEmpty(element.caseNo),
+          caseType: readTextKeepingEmpty(element.caseType),
         }),
       );
     }
@@ -220,7 +212,7 @@ export class V5ReminderState {
   }
 
   static fromJson(value: unknown): V5ReminderState {
-    const json = view(value);
+    const json = readMapView(value);
     return new V5ReminderState({
       remindCount: readInteger(json.remindCount),
       lastRemindedAt: readDateTime(either(json, 'lastRemindedAt', 'remindedAt')),
@@ -265,7 +257,7 @@ export class V5OrderLine {
   }
 
   static fromJson(value: unknown): V5OrderLine {
-    const json = view(value);
+    const json = readMapView(value);
     return new V5OrderLine({
       productId: readText(json.productId),
       productImageFileId: readOptionalText(json.productImageFileId),
@@ -407,9 +399,9 @@ export class V5SalesOrder {
   }
 
   static fromJson(value: unknown): V5SalesOrder {
-    const json = view(value);
+    const json = readMapView(value);
     checkInvoiceQuote(json.invoiceQuote);
-    const settlement = view(json.settlement);
+    const settlement = readMapView(json.settlement);
     return new V5SalesOrder(
       {
         id: readText(either(json, 'id', 'orderId')),
@@ -418,7 +410,7 @@ export class V5SalesOrder {
         platformTradeId: readText(either(json, 'platformTradeId', 'tradeId')),
         tradeNo: readText(json.tradeNo),
         paymentStatus: readText(json.paymentStatus),
-        paymentMode: readText(isAbsent(json.paymentMode) ? view(json.proxyOrder).paymentMode : json.paymentMode),
+        paymentMode: readText(isAbsent(json.paymentMode) ? readMapView(json.proxyOrder).paymentMode : json.paymentMode),
         awaitingSellerConfirmation: readFlag(json.awaitingSellerConfirmation),
         creditReleaseAllowed: readFlag(json.creditReleaseAllowed),
         counterpartyOrganizationId: readText(either(json, 'counterpartyOrganizationId', 'buyerOrganizationId')),

@@ -5,24 +5,16 @@
  */
 import type { DateTimeValue } from '../date_time_value';
 import {
-  isAbsent,
-  isJsonObject,
   readDateTime,
   readInteger,
   readListOfMaps,
   readListOfTexts,
+  readOptionalStringForm,
   readText,
-  stringForm,
-  type JsonMap,
+  readMapView,
 } from '../json_readers';
 import { readMoneyText, readOptionalMoneyText } from './money_readers';
 import { assignFields, type RecordFields } from '../record_fields';
-
-const kEmptyMap: JsonMap = Object.freeze({});
-
-function view(value: unknown): JsonMap {
-  return isJsonObject(value) ? value : kEmptyMap;
-}
 
 export class V5CustomerGroup {
   declare readonly id: string;
@@ -37,7 +29,7 @@ export class V5CustomerGroup {
   }
 
   static fromJson(json: unknown): V5CustomerGroup {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5CustomerGroup({ id: readText(map.id), name: readText(map.name), sortOrder: readInteger(map.sortOrder), status: readText(map.status, 'ACTIVE'), customerCount: readInteger(map.customerCount) });
   }
 }
@@ -66,7 +58,7 @@ export class V5CustomerPrice {
   }
 
   static fromJson(json: unknown): V5CustomerPrice {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5CustomerPrice({
       id: readText(map.id),
       customerOrganizationId: readText(map.customerOrganizationId),
@@ -98,7 +90,7 @@ export class V5PriceTier {
   }
 
   static fromJson(json: unknown): V5PriceTier {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5PriceTier({ minQuantity: readInteger(map.minQuantity), unitPrice: readMoneyText(map.unitPrice) });
   }
 
@@ -128,7 +120,7 @@ export class V5SkuPricePolicy {
   }
 
   static fromJson(json: unknown): V5SkuPricePolicy {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5SkuPricePolicy({
       productId: readText(map.productId),
       productTitle: readText(map.productTitle),
@@ -155,7 +147,7 @@ export class V5PromotionSku {
   }
 
   static fromJson(json: unknown): V5PromotionSku {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5PromotionSku({ productTitle: readText(map.productTitle), skuName: readText(map.skuName) });
   }
 }
@@ -191,7 +183,7 @@ export class V5Promotion {
   }
 
   static fromJson(json: unknown): V5Promotion {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5Promotion({
       id: readText(map.id),
       promotionNo: readText(map.promotionNo),
@@ -199,7 +191,7 @@ export class V5Promotion {
       type: readText(map.type),
       typeLabel: readText(map.typeLabel),
       ruleText: readText(map.ruleText),
-      discountRate: isAbsent(map.discountRate) ? undefined : stringForm(map.discountRate),
+      discountRate: readOptionalStringForm(map.discountRate),
       productScope: readText(map.productScope, 'ALL'),
       skus: Object.freeze(readListOfMaps(map.skus).map((sku) => V5PromotionSku.fromJson(sku))),
       customerScope: readText(map.customerScope, 'ALL'),
@@ -208,7 +200,7 @@ export class V5Promotion {
       endsAt: readDateTime(map.endsAt),
       state: readText(map.state),
       stateLabel: readText(map.stateLabel),
-      approvalNo: readText(view(map.approval).approvalNo),
+      approvalNo: readText(readMapView(map.approval).approvalNo),
       floorViolationCount: Array.isArray(map.floorViolations) ? map.floorViolations.length : 0,
       createdByName: readText(map.createdByName),
       usedCount: readInteger(map.usedCount),

@@ -17,16 +17,11 @@ import {
   readText,
   stringForm,
   type JsonMap,
+  readMapView,
 } from '../json_readers';
 import { readMoneyText, readOptionalMoneyText } from './money_readers';
 import { V5PromotionRef } from './sales_order_records';
 import { assignFields, type RecordFields } from '../record_fields';
-
-const kEmptyMap: JsonMap = Object.freeze({});
-
-function view(value: unknown): JsonMap {
-  return isJsonObject(value) ? value : kEmptyMap;
-}
 
 
 /** A SKU that can be ordered for the chosen customer, priced for that customer. */
@@ -53,7 +48,7 @@ export class V5CatalogItem {
   }
 
   static fromJson(json: unknown): V5CatalogItem {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5CatalogItem({
       productId: readText(map.productId),
       productTitle: readText(map.productTitle),
@@ -87,7 +82,7 @@ export class V5RecentOrderLine {
   }
 
   static fromJson(json: unknown): V5RecentOrderLine {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5RecentOrderLine({
       productId: readText(map.productId),
       skuId: readText(map.skuId),
@@ -112,7 +107,7 @@ export class V5RecentOrder {
   }
 
   static fromJson(json: unknown): V5RecentOrder {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5RecentOrder({ salesOrderId: readText(map.salesOrderId), salesOrderNo: readText(map.salesOrderNo), totalAmount: readMoneyText(map.totalAmount), lines: readListOfRecordsFromObjects(map.lines, (json) => V5RecentOrderLine.fromJson(json)) });
   }
 }
@@ -130,7 +125,7 @@ export class V5Warning {
   }
 
   static fromJson(json: unknown): V5Warning {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5Warning({ code: readText(map.code), message: readText(map.message), lineNo: readOptionalInteger(map.lineNo), blocking: readFlag(map.blocking) });
   }
 }
@@ -150,7 +145,7 @@ export class V5ShortageLine {
   }
 
   static fromJson(json: unknown): V5ShortageLine {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5ShortageLine({
       lineNo: readInteger(map.lineNo),
       skuId: readText(map.skuId),
@@ -176,7 +171,7 @@ export class V5LineStock {
   }
 
   static fromJson(json: unknown): V5LineStock {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5LineStock({ sellableQuantity: readInteger(map.sellableQuantity), physicalAvailableQuantity: readInteger(map.physicalAvailableQuantity), shortageQuantity: readInteger(map.shortageQuantity), serialManaged: readFlag(map.serialManaged) });
   }
 }
@@ -206,7 +201,7 @@ export class V5PricedLine {
   }
 
   static fromJson(json: unknown): V5PricedLine {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5PricedLine({
       lineNo: readInteger(map.lineNo, 1),
       productId: readText(map.productId),
@@ -248,7 +243,7 @@ export class V5PricingQuote {
   }
 
   static fromJson(json: unknown): V5PricingQuote {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5PricingQuote({
       customerOrganizationId: readText(map.customerOrganizationId),
       customerName: readText(map.customerName),
@@ -281,7 +276,7 @@ export class V5CreditCheck {
   }
 
   static fromJson(json: unknown): V5CreditCheck {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5CreditCheck({
       paymentMode: readText(map.paymentMode),
       hasCredit: readFlag(map.hasCredit),
@@ -309,8 +304,8 @@ export class V5ProxyChecks {
   }
 
   static fromJson(json: unknown): V5ProxyChecks {
-    const map = view(json);
-    const stock = view(map.stock);
+    const map = readMapView(json);
+    const stock = readMapView(map.stock);
     return new V5ProxyChecks({
       hasShortage: readFlag(stock.hasShortage),
       shortageLines: readListOfRecordsFromObjects(stock.lines, (json) => V5ShortageLine.fromJson(json)),
@@ -339,7 +334,7 @@ export class V5ProxyPreview {
 
   /** Fails with a type error when "settlementProfileVersion" is present but not a number. */
   static fromJson(json: unknown): V5ProxyPreview {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5ProxyPreview({
       pricing: V5PricingQuote.fromJson(map.pricing),
       checks: V5ProxyChecks.fromJson(map.checks),
@@ -367,7 +362,7 @@ export class V5ParsedLine {
   }
 
   static fromJson(json: unknown): V5ParsedLine {
-    const map = view(json);
+    const map = readMapView(json);
     return new V5ParsedLine({
       skuId: readText(map.skuId),
       productTitle: readText(map.productTitle),
@@ -419,7 +414,7 @@ export class V5ParsedOrder {
   }
 
   static fromJson(json: unknown): V5ParsedOrder {
-    const map = view(json);
+    const map = readMapView(json);
     const customer = isJsonObject(map.customer) ? map.customer : undefined;
     return new V5ParsedOrder({
       customerId: customer === undefined ? undefined : readOptionalText(customer.id),

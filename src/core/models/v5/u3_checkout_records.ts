@@ -4,7 +4,7 @@
  * purchase approval settings.
  */
 import { CheckoutOptionsRecord, CheckoutResultRecord } from '../checkout_records';
-import { isAbsent, readFalseFlag, readListOfMaps, readText, readTrueFlag, readWholeInteger, stringForm, readMapView } from '../json_readers';
+import { isAbsent, readFalseFlag, readListOfMaps, readText, readTextKeepingEmpty, readTrueFlag, readWholeInteger, readMapView } from '../json_readers';
 import { readCheckedMoneyText, u3MoneyToCents } from './money_readers';
 import { U3PricedLine, U3Promotion } from './u3_pricing_records';
 import { U3Seller } from './u3_market_records';
@@ -57,7 +57,7 @@ export class U3CheckoutPreview {
     const options = CheckoutOptionsRecord.fromJson(json);
     const groups = new Map<string, U3GroupPricing>();
     for (const group of readListOfMaps(json.sellerGroups)) {
-      const id = isAbsent(group.sellerOrganizationId) ? '' : stringForm(group.sellerOrganizationId);
+      const id = readTextKeepingEmpty(group.sellerOrganizationId);
       groups.set(id, U3GroupPricing.fromJson(group));
     }
     return new U3CheckoutPreview({ options, sellerGroups: groups });

@@ -7,7 +7,6 @@ import { PurchaseCartRecord } from '../purchase_cart_records';
 import { isJsonObject, readListOfMaps, readOptionalDecimal, readText, readTrueFlag, readWholeInteger, readMapView } from '../json_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
-const textOf = (value: unknown): string => readText(value);
 
 export class U3Seller {
   declare readonly organizationId: string;
@@ -24,9 +23,9 @@ export class U3Seller {
   static fromJson(value: unknown): U3Seller {
     const json = readMapView(value);
     return new U3Seller({
-      organizationId: textOf(json.organizationId),
-      displayName: textOf(json.displayName),
-      shortName: textOf(json.shortName),
+      organizationId: readText(json.organizationId),
+      displayName: readText(json.displayName),
+      shortName: readText(json.shortName),
       verified: readTrueFlag(json.verified),
       isPartner: readTrueFlag(json.isPartner),
     });
@@ -98,7 +97,7 @@ export class U3PurchaseCart {
     for (const group of readListOfMaps(json.sellerGroups)) {
       const seller = U3Seller.maybe(group.seller);
       if (seller === undefined) continue;
-      const id = textOf(group.sellerOrganizationId);
+      const id = readText(group.sellerOrganizationId);
       sellers.set(id !== '' ? id : seller.organizationId, seller);
     }
     return new U3PurchaseCart({ cart, sellers });

@@ -24,7 +24,6 @@ import {
   readTruncatingInteger,
   readWholeInteger,
   RecordTypeError,
-  stringForm,
   type JsonMap,
   readMapView,
 } from '../json_readers';
@@ -618,12 +617,12 @@ export class SimplePurchaseOrderRecord {
   replenishableQuantity(line: SimplePurchaseOrderLineRecord): number {
     const ordered = line.orderedQuantity;
     const bounded = (quantity: number) => Math.max(0, Math.min(quantity, ordered));
-    const supply = this.supplyLines.find((entry) => (isAbsent(entry.lineId) ? '' : stringForm(entry.lineId)) === line.id);
+    const supply = this.supplyLines.find((entry) => readTextKeepingEmpty(entry.lineId) === line.id);
     if (supply !== undefined) return bounded(readTruncatingInteger(supply.replenishableQuantity));
     let shipped = 0;
     for (const shipment of this.shipments) {
       for (const shippedLine of everyAsMap(shipment.lines)) {
-        if ((isAbsent(shippedLine.lineId) ? '' : stringForm(shippedLine.lineId)) === line.id) shipped += readTruncatingInteger(shippedLine.quantity);
+        if (readTextKeepingEmpty(shippedLine.lineId) === line.id) shipped += readTruncatingInteger(shippedLine.quantity);
       }
     }
     return bounded(ordered - shipped);

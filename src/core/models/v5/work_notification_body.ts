@@ -3,9 +3,8 @@
  * notification records, so that the home's notices read it without the rest of that family.
  */
 import { DateTimeValue } from '../date_time_value';
-import { isAbsent, type JsonMap } from '../json_basics';
-import { stringForm } from '../json_loose_forms';
-import { readMapView } from '../json_common_readers';
+import type { JsonMap } from '../json_basics';
+import { readMapView, readTextKeepingEmpty } from '../json_common_readers';
 
 function isDigit(code: number): boolean {
   return code >= 48 && code <= 57;
@@ -34,7 +33,7 @@ function two(value: number): string {
 
 /** The plain "body" of an answer: its string form, or empty when absent. */
 export function plainBody(json: JsonMap): string {
-  return isAbsent(json.body) ? '' : stringForm(json.body);
+  return readTextKeepingEmpty(json.body);
 }
 
 /** "prefix", the instant `at` in the device's time and "suffix" when `at` is a time with a zone, else `plain`. */

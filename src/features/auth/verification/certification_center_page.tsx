@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api/api_client';
 import { identityRequest } from '../../../core/api/identity_endpoints';
 import { useTranslations } from '../../../core/i18n/locale_scope';
-import { isJsonObject } from '../../../core/models/json_readers';
+import { readMapView } from '../../../core/models/json_readers';
 import { useAppController } from '../../../core/state/app_scope';
 import { useListenable } from '../../../core/state/use_listenable';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
@@ -20,10 +20,6 @@ import { v5LinkPage } from '../../v5_links/v5_link_pages';
 import { RealNameVerificationPage } from './personal_verification_page';
 import '../../../core/i18n/on_demand/v5_verification_texts';
 import '../../../core/i18n/on_demand/v5_home_cards_texts';
-
-function mapOf(value: unknown): JsonObject {
-  return isJsonObject(value) ? value : {};
-}
 
 /**
  * Both verifications of the signed-in person and the current organization, each opening the page
@@ -69,8 +65,8 @@ export function CertificationCenterPage() {
 
   const body = () => {
     if (status === null) return failed ? failureNote : <V5Loading />;
-    const personal = mapOf(status.personal);
-    const organization = mapOf(status.organization);
+    const personal = readMapView(status.personal);
+    const organization = readMapView(status.organization);
     const personVerified = personal.verified === true;
     const personExempt = personal.verificationExempt === true;
     const organizationVerified = organization.verified === true;

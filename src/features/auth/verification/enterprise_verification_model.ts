@@ -4,7 +4,7 @@ import { enterpriseApplicationRequest, identityRequest } from '../../../core/api
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import type { AppTranslations } from '../../../core/i18n/app_translations';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
-import { isJsonObject } from '../../../core/models/json_readers';
+import { readStringOrNumberText, readMapView } from '../../../core/models/json_readers';
 import type { TimerFactory } from '../../../core/realtime/timer_factory';
 import type { AppController } from '../../../core/state/app_controller';
 import { LoadSlot } from '../../../core/state/load_slot';
@@ -50,14 +50,6 @@ export interface EnterpriseFaceCheck {
 
 /** The parts of the application controller the page reads. */
 export type EnterpriseVerificationSession = Pick<AppController, 'api' | 'currentIdentity' | 'currentOrganization' | 'me'>;
-
-function mapOf(value: unknown): JsonObject {
-  return isJsonObject(value) ? value : {};
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 const kClosedStages: ReadonlySet<string> = new Set(['EXPIRED', 'CANCELLED']);
 
@@ -121,19 +113,19 @@ export class EnterpriseVerificationPageModel {
   }
 
   get _application(): JsonObject {
-    return mapOf(this.status?.enterpriseApplication);
+    return readMapView(this.status?.enterpriseApplication);
   }
 
   get _organization(): JsonObject {
-    return mapOf(this.status?.organization);
+    return readMapView(this.status?.organization);
   }
 
   get _personal(): JsonObject {
-    return mapOf(this.status?.personal);
+    return readMapView(this.status?.personal);
   }
 
   get stage(): string {
-    return textOf(this._application.stage);
+    return readStringOrNumberText(this._application.stage);
   }
 
   get _self(): boolean {
@@ -266,7 +258,7 @@ export class EnterpriseVerificationPageModel {
     if (mode === null) throw new VerificationStepError(this._t('v5.u1.ent.modeRequired'));
     if (!this._infoValid) throw new VerificationStepError(this._t('v5.u1.ent.infoInvalid'));
     const body = { name: this.state.companyName.text.trim(), creditCode: this.state.creditCode.text.trim().toUpperCase(), mode };
-    const before = this.isClosed ? textOf(this._application.id) : '';
+    const before = this.isClosed ? readStringOrNumberText(this._application.id) : '';
     await this._write({
       purpose: 'enterprise-application',
       payload: body,
@@ -275,8 +267,8 @@ export class EnterpriseVerificationPageModel {
       // An open application the page did not have before, made with this business data and mode, is this one.
       reread: async () => {
         const application = await this._reread();
-        const stage = textOf(application.stage);
-        const id = textOf(application.id);
+        const stage = readStringOrNumberText(application.stage);
+        const id = readStringOrNumberText(application.id);
         const made = id !== '' && id !== before && !kClosedStages.has(stage) && application.name === body.name && application.creditCode === body.creditCode && application.mode === mode;
         return made ? application : undefined;
       },
@@ -318,9 +310,9 @@ export class EnterpriseVerificationPageModel {
       ...(metaInfo === null ? {} : { native: true, metaInfo }),
       ...(this.stage === 'LEGAL_FACE' ? { restart: true } : {}),
     };
-    const applicationId = textOf(this._application.id);
+    const applicationId = readStringOrNumberText(this._application.id);
     // Without a face check the legal step is done by this write alone; with one, its check id cannot be read back.
-    const rereadSelf = metaInfo === null ? (application: JsonObject) => textOf(application.id) === applicationId && ['ADMIN', 'VERIFIED'].includes(textOf(application.stage)) : undefined;
+    const rereadSelf = metaInfo === null ? (application: JsonObject) => readStringOrNumberText(application.id) === applicationId && ['ADMIN', 'VERIFIED'].includes(readStringOrNumberText(application.stage)) : undefined;
     const answer = await this._applicationWrite('enterprise-self-identity', applicationId, 'self/identity', body, this._legalDone ? undefined : rereadSelf);
     if (answer === undefined) return;
     state.legalName.clear();
@@ -344,8 +336,8 @@ export class EnterpriseVerificationPageModel {
   async _complete(): Promise<void> {
     const state = this.state;
     if (!(this._self ? state.completionConsent : state.adminCompletionConsent)) return;
-    const applicationId = textOf(this._application.id);
-    const done = await this._applicationWrite('enterprise-complete', applicationId, 'complete', { consentAccepted: true }, (application) => textOf(application.id) === applicationId && application.stage === 'VERIFIED');
+    const applicationId = readStringOrNumberText(this._application.id);
+    const done = await this._applicationWrite('enterprise-complete', applicationId, 'complete', { consentAccepted: true }, (application) => readStringOrNumberText(application.id) === applicationId && application.stage === 'VERIFIED');
     if (done === undefined || !this._current) return;
     state.adminCompletionConsent = false;
     state.completionConsent = false;
@@ -355,12 +347,12 @@ export class EnterpriseVerificationPageModel {
 
   /** Starting over: after the question, the application is withdrawn and the info step shows its last text. */
   async _cancel(): Promise<void> {
-    const applicationId = textOf(this._application.id);
+    const applicationId = readStringOrNumberText(this._application.id);
     const confirmed = await this._host.confirmRestart();
     if (!confirmed || !this._current) return;
     await this._run(async () => {
       // Withdrawn, the application reads again as cancelled, or another (or none) stands in its place.
-      const done = await this._applicationWrite('enterprise-cancel', applicationId, 'cancel', { consentAccepted: true }, (application) => textOf(application.id) !== applicationId || application.stage === 'CANCELLED');
+      const done = await this._applicationWrite('enterprise-cancel', applicationId, 'cancel', { consentAccepted: true }, (application) => readStringOrNumberText(application.id) !== applicationId || application.stage === 'CANCELLED');
       if (done === undefined || !this._current) return;
       const state = this.state;
       state.adminCompletionConsent = false;
@@ -385,7 +377,7 @@ export class EnterpriseVerificationPageModel {
   }
 
   async _share(url: string): Promise<void> {
-    const unavailable = await this._host.shareText(`${this._t('v5.u1.ent.shareText', { name: textOf(this._application.name) })}\n${url}`);
+    const unavailable = await this._host.shareText(`${this._t('v5.u1.ent.shareText', { name: readStringOrNumberText(this._application.name) })}\n${url}`);
     if (unavailable !== null && this._current) this._say(unavailable);
   }
 

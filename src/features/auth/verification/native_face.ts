@@ -1,4 +1,5 @@
 /** The bridge to the device's face check on the "identity" channel: meta information, then the check itself. */
+import { isJsonObject } from '../../../core/models/json_readers';
 import { AppTranslations } from '../../../core/i18n/app_translations';
 import type { TranslationKeyAfter } from '../../../core/i18n/translation_keys';
 import { faceResultText } from '../../../core/system/face_result_codes';
@@ -9,10 +10,6 @@ import './verification_texts';
 
 function text(tr: AppTranslations, name: TranslationKeyAfter<'v5.u1.idv.'>): string {
   return AppTranslations.translate(tr.locale, `v5.u1.idv.${name}`);
-}
-
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The host's own message for the person; our browser layer's "unavailable" speaks to developers, so it gets the fallback. */
@@ -45,6 +42,6 @@ export const NativeFace = {
       if (error instanceof PlatformChannelError && error.kind !== 'missing') throw new VerificationStepError(hostMessage(error, text(tr, 'faceStartFailed')));
       throw error;
     }
-    return faceResultText(tr.locale, isMap(answer) ? answer.code : undefined);
+    return faceResultText(tr.locale, isJsonObject(answer) ? answer.code : undefined);
   },
 };

@@ -6,7 +6,7 @@ import { identityRequest } from '../../../core/api/identity_endpoints';
 import { PhoneChangeWrites } from '../../../core/api/v5/phone_change_writes';
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../../core/i18n/locale_scope';
-import { isJsonObject } from '../../../core/models/json_readers';
+import { readStringOrNumberText, readMapView } from '../../../core/models/json_readers';
 import { useAppController } from '../../../core/state/app_scope';
 import { useListenable } from '../../../core/state/use_listenable';
 import { useLoad } from '../../../core/state/use_load_submit';
@@ -60,14 +60,6 @@ export const kNewPhoneFormatters = [v5MainlandPhoneDigits, v5LengthLimit(11)];
 export interface PersonalVerificationProps {
   /** Handed between the phone and identity pages; the enterprise flow sets it. */
   readonly passThrough?: boolean;
-}
-
-function mapOf(value: unknown): JsonObject {
-  return isJsonObject(value) ? value : {};
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 /** The phone step; with `selfFlow` it returns to the enterprise verification instead of going on. */
@@ -173,7 +165,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   const load = async (): Promise<JsonObject | null | undefined> => {
     const status = await statusRead.loadOrThrow();
     if (status === undefined || !isCurrent()) return undefined;
-    if (mapOf(status?.personal).verified === true) {
+    if (readMapView(status?.personal).verified === true) {
       inputs.name.clear();
       inputs.idNo.clear();
       inputs.code.clear();
@@ -208,7 +200,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     if (!latest.current.consent) return;
     const answer = await phoneWrites.start();
     if (!isCurrent()) return;
-    update({ challengeId: textOf(answer.challengeId), currentPhoneMasked: textOf(answer.phoneMasked), info: tr.t('v5.u1.idv.codeSent') });
+    update({ challengeId: readStringOrNumberText(answer.challengeId), currentPhoneMasked: readStringOrNumberText(answer.phoneMasked), info: tr.t('v5.u1.idv.codeSent') });
     startCooldown(answer);
   };
   // No number is bound to the account: the step turns to binding one, with nothing to say.
@@ -231,7 +223,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     if (password === '') throw new VerificationStepError(tr.t('v5.u1.security.passwordRequired'));
     const answer = await phoneWrites.start(password);
     inputs.password.clear();
-    if (isCurrent()) update({ ticket: textOf(answer.changeTicket) });
+    if (isCurrent()) update({ ticket: readStringOrNumberText(answer.changeTicket) });
   };
   // A number is bound already: the step turns to verifying it, and the refusal says why.
   const onBoundAlready: RefusalAnswer = (code) => {
@@ -251,7 +243,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     if (!latest.current.consent) return;
     const answer = await phoneWrites.sendNew(latest.current.ticket, newPhone());
     if (!isCurrent()) return;
-    update({ challengeId: textOf(answer.challengeId), info: tr.t('v5.u1.idv.codeSent') });
+    update({ challengeId: readStringOrNumberText(answer.challengeId), info: tr.t('v5.u1.idv.codeSent') });
     startCooldown(answer);
   };
 
@@ -294,8 +286,8 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     const status = await load();
     // No status read for this page (it switched, or a newer read took over): the notice is not this page's to set.
     if (status === undefined) return;
-    const personal = mapOf(status?.personal);
-    if (personal.verified !== true) update({ info: textOf(personal.faceMessage) || result });
+    const personal = readMapView(status?.personal);
+    if (personal.verified !== true) update({ info: readStringOrNumberText(personal.faceMessage) || result });
   };
 
   const next = async () => {
@@ -319,7 +311,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     );
   }
 
-  const personal = mapOf(status?.personal);
+  const personal = readMapView(status?.personal);
   const verified = personal.verified === true;
   const phoneVerified = personal.phoneVerifiedAt !== undefined && personal.phoneVerifiedAt !== null;
   const smsAvailable = status?.smsAvailable === true;
@@ -538,7 +530,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   const verifiedBody = (): ReactNode[] => {
     if (personal.verificationExempt === true) return [<V5Note key="exempt" text={tr.t('v5.u1.cert.exemptNote')} tone={V5Tone.gray} />];
     const faceAt = verificationTime(personal.faceVerifiedAt);
-    const organization = mapOf(status?.organization);
+    const organization = readMapView(status?.organization);
     const organizationVerified = organization.verified === true;
     return [
       <V5KvCard

@@ -1,10 +1,10 @@
 import type { ApiClient } from '../../../core/api/api_client';
 import { listSellerProductRows } from '../../../core/api/v5/v5_organization_lists_api';
-import { isJsonObject } from '../../../core/models/json_readers';
+import { isJsonObject, readOptionalNumberOrNumericText } from '../../../core/models/json_readers';
 
 function quantityOf(value: unknown): number | undefined {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  return Number.isFinite(number) ? Math.trunc(number) : undefined;
+  const number = readOptionalNumberOrNumericText(value);
+  return number === undefined ? undefined : Math.trunc(number);
 }
 
 /** The available quantity of every SKU of the seller's catalogue, by SKU id. */

@@ -12,7 +12,7 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { openAfterSalesCase, openAfterSalesScanReceipt } from '../../v5_links/sales_links';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { _codeTokens } from '../domain/code_tokens';
-import { _text } from './scan_result_readers';
+import { readListOfTextsKeepingEmpty, readTextKeepingEmpty } from '../../../core/models/json_readers';
 
 /** A 404 counts as nothing found (false: go on searching); any other failure is shown and ends the search. */
 function reported(context: V5LinkContext, error: unknown): boolean {
@@ -36,7 +36,7 @@ export async function openAfterSalesCodeResults(context: V5LinkContext, code: st
       const found = await lookupV5AfterSalesCases(controller.api, identity.organizationId, token);
       for (const item of found) {
         // A case found again replaces the stored one and keeps its first place.
-        cases.set(_text(item.id), item);
+        cases.set(readTextKeepingEmpty(item.id), item);
       }
     }
   } catch (error) {
@@ -46,7 +46,7 @@ export async function openAfterSalesCodeResults(context: V5LinkContext, code: st
   let chosen: JsonObject | undefined = [...cases.values()][0];
   if (cases.size > 1) {
     const options = [...cases.values()].map((item) =>
-      v5Option(_text(item.id), _text(item.caseNo), { subtitle: scanCardText(context.translations, 'caseLine', { product: _text(item.productTitle), sku: _text(item.skuName), n: _text(item.quantity) }), tone: V5Tone.blue }),
+      v5Option(readTextKeepingEmpty(item.id), readTextKeepingEmpty(item.caseNo), { subtitle: scanCardText(context.translations, 'caseLine', { product: readTextKeepingEmpty(item.productTitle), sku: readTextKeepingEmpty(item.skuName), n: readTextKeepingEmpty(item.quantity) }), tone: V5Tone.blue }),
     );
     const id = await showV5PickOne(context, options, scanCardText(context.translations, 'pickCase'));
     if (id === undefined || !context.isMounted()) return true;
@@ -54,16 +54,16 @@ export async function openAfterSalesCodeResults(context: V5LinkContext, code: st
   }
   if (chosen === undefined) return true;
   if (canView) {
-    await openAfterSalesCase(context, _text(chosen.id));
+    await openAfterSalesCase(context, readTextKeepingEmpty(chosen.id));
     return true;
   }
   // A member who only receives returns gets the receipt form, and only while the return is on its way; at any other
   // step the scan opens nothing here, which is told as a notice, not as a success.
-  if (_text(chosen.status) !== 'RETURN_IN_TRANSIT') {
+  if (readTextKeepingEmpty(chosen.status) !== 'RETURN_IN_TRANSIT') {
     showV5Toast(context, scanCardText(context.translations, 'caseNotReceiving'), { tone: V5ToastTone.info });
     return true;
   }
-  const receiving = new Set(Array.isArray(chosen.warehouseIds) ? chosen.warehouseIds.map(_text) : []);
+  const receiving = new Set(readListOfTextsKeepingEmpty(chosen.warehouseIds));
   let warehouses: readonly WarehouseRecord[];
   try {
     warehouses = (await listWarehouses(controller)).filter((warehouse) => receiving.has(warehouse.id));

@@ -11,7 +11,8 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { WarehouseFloorCanvas } from '../../v5_links/warehouse_links';
 import { useV5LinkContext } from '../../v5_links/v5_push';
 import { scanCardText } from '../scanner_texts';
-import { _path, _text } from './scan_result_readers';
+import { _path } from './scan_result_readers';
+import { readTextKeepingEmpty } from '../../../core/models/json_readers';
 import styles from './warehouse_scan_results_page.module.css';
 
 export interface ScanLocationMapPageProps {
@@ -27,8 +28,8 @@ function ScanLocationMapPage({ position }: ScanLocationMapPageProps) {
   const tr = links.translations;
   const [layout, setLayout] = useState<WarehouseLayoutRecord | undefined>();
   const [error, setError] = useState<string | undefined>();
-  const warehouseId = _text(position.warehouseId);
-  const zoneId = _text(position.zoneId);
+  const warehouseId = readTextKeepingEmpty(position.warehouseId);
+  const zoneId = readTextKeepingEmpty(position.zoneId);
   const fixtureId = typeof position.fixtureId === 'string' ? position.fixtureId : null;
 
   // An earlier failure stays on the page even when a later pull loads the plan.

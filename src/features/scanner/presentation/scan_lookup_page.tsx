@@ -39,7 +39,7 @@ import { openAfterSalesCodeResults } from './after_sales_code_results';
 import { ScanCameraButtons } from './scan_camera_panel';
 import { ScannerCameraFeedback } from './scanner_camera_feedback';
 import { useScanCamera } from './use_scan_camera';
-import { _text } from './scan_result_readers';
+import { readTextKeepingEmpty } from '../../../core/models/json_readers';
 import { openWarehouseCodeResults } from './warehouse_scan_results_page';
 import styles from './scan_lookup_page.module.css';
 
@@ -174,13 +174,13 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
         ),
       );
       for (const pkg of [...(byTracking ?? []), ...(byPackage ?? [])]) {
-        if (!_matches(tokens, [_text(pkg.trackingNumber), _text(pkg.packageNo)])) continue;
-        const purchase = _text(pkg.buyerOrganizationId) === organizationId;
-        const sale = !purchase && _text(pkg.sellerOrganizationId) === organizationId;
-        const orderId = purchase && sides.purchase ? _text(pkg.purchaseOrderId) : sale && sides.sales ? _text(pkg.salesOrderId) : '';
+        if (!_matches(tokens, [readTextKeepingEmpty(pkg.trackingNumber), readTextKeepingEmpty(pkg.packageNo)])) continue;
+        const purchase = readTextKeepingEmpty(pkg.buyerOrganizationId) === organizationId;
+        const sale = !purchase && readTextKeepingEmpty(pkg.sellerOrganizationId) === organizationId;
+        const orderId = purchase && sides.purchase ? readTextKeepingEmpty(pkg.purchaseOrderId) : sale && sides.sales ? readTextKeepingEmpty(pkg.salesOrderId) : '';
         if (orderId === '') continue;
         const key = `${purchase ? 'purchase' : 'sales'}:${orderId}`;
-        entries.set(key, { key, label: scanCardText(tr, 'orderLine', { kind: scanCardText(tr, purchase ? 'purchaseOrder' : 'salesOrder'), no: _text(pkg.packageNo) }), subtitle: _text(pkg.trackingNumber) });
+        entries.set(key, { key, label: scanCardText(tr, 'orderLine', { kind: scanCardText(tr, purchase ? 'purchaseOrder' : 'salesOrder'), no: readTextKeepingEmpty(pkg.packageNo) }), subtitle: readTextKeepingEmpty(pkg.trackingNumber) });
       }
     }
     if (entries.size === 0 || !links.isMounted()) return false;

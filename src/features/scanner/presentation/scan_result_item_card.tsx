@@ -8,15 +8,16 @@ import { AuthenticatedProductImage } from '../../../core/widgets/authenticated_i
 import { useV5LinkContext, v5Push } from '../../v5_links/v5_push';
 import { _ScanLocationMapPage } from './scan_location_map_page';
 import { WarehouseSkuCodesPage } from './warehouse_sku_codes_page';
-import { _obj, _objs, packageLine, _path, _qty, _text } from './scan_result_readers';
+import { _obj, _objs, packageLine, _path, _qty } from './scan_result_readers';
+import { readTextKeepingEmpty } from '../../../core/models/json_readers';
 import styles from './warehouse_scan_results_page.module.css';
 import { joinList } from '../../../core/i18n/list_text';
 import { dayOf, minuteOf, monthOf, parseLocalDateTime } from '../../../core/models/date_time_ops';
 
 /** A figure shown only when it reads as a number other than 0. */
 function nonZero(value: unknown): boolean {
-  const number = Number(_text(value).trim());
-  return _text(value).trim() !== '' && Number.isFinite(number) && number !== 0;
+  const number = Number(readTextKeepingEmpty(value).trim());
+  return readTextKeepingEmpty(value).trim() !== '' && Number.isFinite(number) && number !== 0;
 }
 
 /** The month/day hour:minute of a time in the device's zone; a text that does not parse as it is. */
@@ -37,7 +38,7 @@ interface PositionBlockProps {
 /** One stock position of the card: its place, figures, batch and the way to its floor plan. */
 export function PositionBlock({ position, local, onOpenMap }: PositionBlockProps) {
   const tr = useTranslations();
-  if (position.virtual === true || _text(position.locationType) === 'VIRTUAL_IN_TRANSIT') {
+  if (position.virtual === true || readTextKeepingEmpty(position.locationType) === 'VIRTUAL_IN_TRANSIT') {
     return (
       <div className={styles.position} data-testid="scan-result-position">
         <strong>{scanCardText(tr, 'inTransitTitle')}</strong>
@@ -46,7 +47,7 @@ export function PositionBlock({ position, local, onOpenMap }: PositionBlockProps
       </div>
     );
   }
-  const source = _text(_obj(position.sourceIdentity).label);
+  const source = readTextKeepingEmpty(_obj(position.sourceIdentity).label);
   const pickable = position.pickable === undefined || position.pickable === null ? position.available : position.pickable;
   const figures = [
     scanCardText(tr, 'onHand', { n: _qty(tr, position.onHand) }),
@@ -54,15 +55,15 @@ export function PositionBlock({ position, local, onOpenMap }: PositionBlockProps
     ...(nonZero(position.locked) ? [scanCardText(tr, 'locked', { n: _qty(tr, position.locked) })] : []),
     ...(nonZero(position.afterSales) ? [scanCardText(tr, 'afterSales', { n: _qty(tr, position.afterSales) })] : []),
   ];
-  const expiry = _text(position.expiresAt) === '' ? _text(position.expireDate) : _text(position.expiresAt);
-  const batch = [_text(position.batchNo) === '' ? '' : scanCardText(tr, 'batch', { batch: _text(position.batchNo) }), expiry === '' ? '' : scanCardText(tr, 'expiry', { date: expiry })].filter((t) => t !== '');
+  const expiry = readTextKeepingEmpty(position.expiresAt) === '' ? readTextKeepingEmpty(position.expireDate) : readTextKeepingEmpty(position.expiresAt);
+  const batch = [readTextKeepingEmpty(position.batchNo) === '' ? '' : scanCardText(tr, 'batch', { batch: readTextKeepingEmpty(position.batchNo) }), expiry === '' ? '' : scanCardText(tr, 'expiry', { date: expiry })].filter((t) => t !== '');
   return (
     <div className={styles.position} data-testid="scan-result-position">
       {source !== '' ? <span>{scanCardText(tr, 'source', { source })}</span> : null}
       <strong>{_path(tr, position)}</strong>
       <span className={styles.figures}>{figures.join('  ')}</span>
       {batch.length > 0 ? <span>{batch.join(' · ')}</span> : null}
-      {_text(position.warehouseId) !== '' && position.zoneId !== undefined && position.zoneId !== null ? (
+      {readTextKeepingEmpty(position.warehouseId) !== '' && position.zoneId !== undefined && position.zoneId !== null ? (
         <V5Link text={scanCardText(tr, 'viewLocation')} onTap={() => onOpenMap(position)} testId="scan-result-open-map" />
       ) : null}
     </div>
@@ -80,7 +81,7 @@ export interface ScanResultItemCardProps {
 
 /** The distinct non-empty texts of some values, in order, leaving out those equal to `except`. */
 function distinctTexts(values: readonly unknown[], except?: string): string[] {
-  return [...new Set(values.map(_text))].filter((text) => text !== '' && text !== except);
+  return [...new Set(values.map((value) => readTextKeepingEmpty(value)))].filter((text) => text !== '' && text !== except);
 }
 
 function listOf(value: unknown): unknown[] {
@@ -89,7 +90,7 @@ function listOf(value: unknown): unknown[] {
 
 /** One row of the details: the label in a narrow column and the value, selectable for copying. */
 function _detail(label: string, value: unknown, empty = '—') {
-  const text = _text(value);
+  const text = readTextKeepingEmpty(value);
   return [
     <dt key={`${label}-label`}>{label}</dt>,
     <dd key={`${label}-value`} className={styles.multiline}>
@@ -103,9 +104,9 @@ export function detailRows(tr: AppTranslations, item: JsonObject): [string, unkn
   const product = _obj(item.product);
   const sku = _obj(item.sku);
   const info = _obj(item.productInfo);
-  const sourceCodes = distinctTexts([sku.sourceSkuCode, ...listOf(sku.sourceSkuCodes)], _text(sku.code));
+  const sourceCodes = distinctTexts([sku.sourceSkuCode, ...listOf(sku.sourceSkuCodes)], readTextKeepingEmpty(sku.code));
   const sourceBarcodes = distinctTexts(listOf(sku.sourceBarcodes));
-  const barcodes = listOf(sku.barcodes).map(_text).filter((text) => text !== '');
+  const barcodes = listOf(sku.barcodes).map((value) => readTextKeepingEmpty(value)).filter((text) => text !== '');
   const rows: [string, unknown, string?][] = [
     [scanCardText(tr, 'productCode'), product.code],
     [scanCardText(tr, 'merchantCode'), sku.code],
@@ -123,16 +124,16 @@ export function detailRows(tr: AppTranslations, item: JsonObject): [string, unkn
     ['origin', 'origin'],
     ['weight', 'weight'],
   ] as const) {
-    if (_text(info[key]) !== '') rows.push([scanCardText(tr, label), info[key]]);
+    if (readTextKeepingEmpty(info[key]) !== '') rows.push([scanCardText(tr, label), info[key]]);
   }
   if (sku.serialManaged === true) rows.push([scanCardText(tr, 'serialManaged'), scanCardText(tr, 'enabled')]);
   if (sku.batchManaged === true) rows.push([scanCardText(tr, 'batchManaged'), scanCardText(tr, 'enabled')]);
   if ('unitPrice' in sku) rows.push([scanCardText(tr, 'salePrice'), sku.unitPrice]);
   if ('costPrice' in sku) rows.push([scanCardText(tr, 'costPrice'), sku.costPrice]);
   for (const definition of _objs(sku.barcodeDefinitions)) {
-    if (_text(definition.kind) !== 'PACKAGE') continue;
+    if (readTextKeepingEmpty(definition.kind) !== 'PACKAGE') continue;
     const quantity = definition.quantity === undefined || definition.quantity === null ? scanCardText(tr, 'quantityUnconfirmed') : scanCardText(tr, 'perCarton', { n: _qty(tr, definition.quantity) });
-    rows.push([scanCardText(tr, 'packageCode'), `${_text(definition.code)} · ${quantity}`]);
+    rows.push([scanCardText(tr, 'packageCode'), `${readTextKeepingEmpty(definition.code)} · ${quantity}`]);
   }
   return rows;
 }
@@ -144,14 +145,14 @@ export function ScanResultItemCard({ item, answer, api, organizationId, canEditC
   const product = _obj(item.product);
   const sku = _obj(item.sku);
   const positions = _objs(item.locations);
-  const local = positions.filter((p) => _text(p.source) === 'LOCAL');
-  const outside = positions.filter((p) => _text(p.source) !== 'LOCAL');
-  const ownCode = _text(sku.code);
+  const local = positions.filter((p) => readTextKeepingEmpty(p.source) === 'LOCAL');
+  const outside = positions.filter((p) => readTextKeepingEmpty(p.source) !== 'LOCAL');
+  const ownCode = readTextKeepingEmpty(sku.code);
   const sourceCodes = distinctTexts([sku.sourceSkuCode, ...listOf(sku.sourceSkuCodes)], ownCode);
-  const snapshot = _text(item.sourceSnapshotAt) === '' ? _text(answer.sourceSnapshotAt) : _text(item.sourceSnapshotAt);
+  const snapshot = readTextKeepingEmpty(item.sourceSnapshotAt) === '' ? readTextKeepingEmpty(answer.sourceSnapshotAt) : readTextKeepingEmpty(item.sourceSnapshotAt);
   const packageText = packageLine(tr, item.matchedCodeKind, item.matchedCodeQuantity);
   const defaults = _objs(item.defaultLocations);
-  const imageFileId = _text(sku.imageFileId);
+  const imageFileId = readTextKeepingEmpty(sku.imageFileId);
   const container = item.containerQuantity !== undefined && item.containerQuantity !== null;
 
   const openMap = (position: JsonObject) =>
@@ -171,12 +172,12 @@ export function ScanResultItemCard({ item, answer, api, organizationId, canEditC
         <div className={styles.head}>
           {imageFileId !== '' ? (
             <div className={styles.image}>
-              <AuthenticatedProductImage productId="" skuId={_text(sku.id)} imageFileId={imageFileId} fit="contain" cacheWidth={168} />
+              <AuthenticatedProductImage productId="" skuId={readTextKeepingEmpty(sku.id)} imageFileId={imageFileId} fit="contain" cacheWidth={168} />
             </div>
           ) : null}
           <div className={styles.headText}>
-            <strong className={styles.title}>{_text(product.title)}</strong>
-            <span>{_text(sku.name)}</span>
+            <strong className={styles.title}>{readTextKeepingEmpty(product.title)}</strong>
+            <span>{readTextKeepingEmpty(sku.name)}</span>
             <span>{scanCardText(tr, 'merchantCodeOf', { code: ownCode })}</span>
             {sourceCodes.length > 0 ? <span>{scanCardText(tr, 'sourceMerchantCodeOf', { codes: joinList(tr, sourceCodes) })}</span> : null}
           </div>

@@ -2,7 +2,7 @@
 import { scanCardText } from '../scanner_texts';
 import type { AppTranslations } from '../../../core/i18n/app_translations';
 import type { JsonObject } from '../../../core/api/api_client';
-import { isJsonObject, stringForm } from '../../../core/models/json_readers';
+import { isJsonObject, readTextKeepingEmpty } from '../../../core/models/json_readers';
 
 /** An object field of a lenient answer: anything else is an empty object. */
 export function _obj(value: unknown): JsonObject {
@@ -14,14 +14,9 @@ export function _objs(value: unknown): JsonObject[] {
   return Array.isArray(value) ? (value as unknown[]).filter(isJsonObject) : [];
 }
 
-/** A text field of a lenient answer: absent is empty, anything else its text form. */
-export function _text(value: unknown): string {
-  return value === undefined || value === null ? '' : stringForm(value);
-}
-
 /** The quantity of a figure: whole numbers without a fraction, unreadable values "unconfirmed". */
 export function _qty(tr: AppTranslations, value: unknown): string {
-  const text = _text(value).trim();
+  const text = readTextKeepingEmpty(value).trim();
   const number = text === '' ? Number.NaN : Number(text);
   if (!Number.isFinite(number)) return scanCardText(tr, 'unconfirmed');
   return Number.isInteger(number) ? String(number) : String(number);
@@ -29,7 +24,7 @@ export function _qty(tr: AppTranslations, value: unknown): string {
 
 /** The carton code line of a package code, with its pieces per carton when confirmed. */
 export function packageLine(tr: AppTranslations, kind: unknown, quantity: unknown): string | undefined {
-  if (_text(kind) !== 'PACKAGE') return undefined;
+  if (readTextKeepingEmpty(kind) !== 'PACKAGE') return undefined;
   if (quantity === undefined || quantity === null) return scanCardText(tr, 'cartonUnconfirmed');
   return scanCardText(tr, 'cartonLine', { n: _qty(tr, quantity) });
 }
@@ -38,7 +33,7 @@ export function packageLine(tr: AppTranslations, kind: unknown, quantity: unknow
 export function _path(tr: AppTranslations, position: JsonObject): string {
   const present = (key: string) => position[key] !== undefined && position[key] !== null;
   const first = (keys: readonly string[], fallback: string) => {
-    for (const key of keys) if (present(key)) return _text(position[key]);
+    for (const key of keys) if (present(key)) return readTextKeepingEmpty(position[key]);
     return fallback;
   };
   const parts = [

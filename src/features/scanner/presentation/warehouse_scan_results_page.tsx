@@ -23,15 +23,16 @@ import { openSalesOrder } from '../../v5_links/sales_links';
 import { v5Push, useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
 import { ScanResultItemCard } from './scan_result_item_card';
 import styles from './warehouse_scan_results_page.module.css';
-import { _obj, _objs, _text, packageLine } from './scan_result_readers';
+import { _obj, _objs, packageLine } from './scan_result_readers';
+import { readTextKeepingEmpty } from '../../../core/models/json_readers';
 import { V5ListOf } from '../../../core/ui/v5/lists/v5_list_items';
 
 /** A scanned SKU's card with its stock and codes. */
 const kScanItemHeight = 240;
 
 function _number(value: unknown, fallback: number): number {
-  const number = typeof value === 'number' ? value : Number(_text(value));
-  return Number.isFinite(number) && _text(value) !== '' ? Math.trunc(number) : fallback;
+  const number = typeof value === 'number' ? value : Number(readTextKeepingEmpty(value));
+  return Number.isFinite(number) && readTextKeepingEmpty(value) !== '' ? Math.trunc(number) : fallback;
 }
 
 function matchOf(selected: JsonObject): WarehouseCodeMatch | undefined {
@@ -58,18 +59,18 @@ export async function openWarehouseCodeResults(
 ): Promise<boolean> {
   let answer = await lookupWarehouseCode(api, code, organizationId, warehouseId);
   if (!context.isMounted()) return true;
-  let status = _text(answer.status);
+  let status = readTextKeepingEmpty(answer.status);
   if (status === 'NOT_FOUND') return false;
   if (status === 'MULTIPLE') {
-    const candidates = _objs(answer.matches).filter((m) => acceptedKinds === undefined || acceptedKinds.has(_text(m.kind)));
+    const candidates = _objs(answer.matches).filter((m) => acceptedKinds === undefined || acceptedKinds.has(readTextKeepingEmpty(m.kind)));
     if (candidates.length === 0) return false;
     let chosen = candidates[0];
     if (candidates.length > 1) {
       const subtitle = (m: JsonObject) =>
-        [_text(m.warehouseName), _text(m.code), _text(_obj(m.context).source) === 'WANGDIANTONG' ? scanCardText(context.translations, 'sourceStock') : ''].filter((t) => t !== '').join(' · ');
+        [readTextKeepingEmpty(m.warehouseName), readTextKeepingEmpty(m.code), readTextKeepingEmpty(_obj(m.context).source) === 'WANGDIANTONG' ? scanCardText(context.translations, 'sourceStock') : ''].filter((t) => t !== '').join(' · ');
       const index = await showV5PickOne(
         context,
-        candidates.map((m, i) => v5Option(i, _text(m.label), { subtitle: subtitle(m), tone: V5Tone.blue })),
+        candidates.map((m, i) => v5Option(i, readTextKeepingEmpty(m.label), { subtitle: subtitle(m), tone: V5Tone.blue })),
         scanCardText(context.translations, 'pickMatch'),
       );
       if (index === undefined || !context.isMounted()) return true;
@@ -77,14 +78,14 @@ export async function openWarehouseCodeResults(
     }
     answer = await lookupWarehouseCode(api, code, organizationId, warehouseId, { match: matchOf(_obj(chosen)) });
     if (!context.isMounted()) return true;
-    status = _text(answer.status);
+    status = readTextKeepingEmpty(answer.status);
     if (status !== 'MATCHED') {
       showV5Toast(context, scanCardText(context.translations, 'matchChanged'));
       return true;
     }
   }
   if (status !== 'MATCHED') return false;
-  if (acceptedKinds !== undefined && !acceptedKinds.has(_text(_obj(answer.selected).kind))) return false;
+  if (acceptedKinds !== undefined && !acceptedKinds.has(readTextKeepingEmpty(_obj(answer.selected).kind))) return false;
   await v5Push(
     context,
     <WarehouseScanResultsPage api={api} organizationId={organizationId} code={code} warehouseId={warehouseId} answer={answer} canEditCodes={canEditCodes} />,
@@ -109,8 +110,8 @@ const kRelatedKinds: Readonly<Record<string, OrderKind>> = { EXTERNAL_PURCHASE: 
 /** The related orders of an answer that the member may open: a known kind, an id, and the permission its page reads with. */
 export function openableRelatedOrders(relatedOrders: unknown, permissions: ReadonlySet<string>): JsonObject[] {
   return _objs(relatedOrders).filter((order) => {
-    const kind = kRelatedKinds[_text(order.kind)];
-    return _text(order.id) !== '' && kind !== undefined && canReadOrders(permissions, kind);
+    const kind = kRelatedKinds[readTextKeepingEmpty(order.kind)];
+    return readTextKeepingEmpty(order.id) !== '' && kind !== undefined && canReadOrders(permissions, kind);
   });
 }
 
@@ -142,8 +143,8 @@ export function WarehouseScanResultsPage({ api, organizationId, code, warehouseI
   };
 
   const openRelated = async (order: JsonObject): Promise<void> => {
-    const id = _text(order.id);
-    const kind = _text(order.kind);
+    const id = readTextKeepingEmpty(order.id);
+    const kind = readTextKeepingEmpty(order.kind);
     if (kind === 'EXTERNAL_PURCHASE') await openExternalPurchase(links, id);
     else if (kind === 'PURCHASE') await openPurchaseOrder(links, id);
     else await openSalesOrder(links, id);
@@ -151,7 +152,7 @@ export function WarehouseScanResultsPage({ api, organizationId, code, warehouseI
   };
 
   const related = openableRelatedOrders(answer.relatedOrders, links.controller.currentIdentity?.permissions ?? new Set());
-  const label = _text(selected.label);
+  const label = readTextKeepingEmpty(selected.label);
   const tr = links.translations;
   const packageText = packageLine(tr, answer.matchedCodeKind, answer.matchedCodeQuantity);
   return (
@@ -170,9 +171,9 @@ export function WarehouseScanResultsPage({ api, organizationId, code, warehouseI
           title={scanCardText(tr, 'relatedOrders')}
           rows={related.map((order, index) => (
             <V5Row
-              key={`${_text(order.id)}-${index}`}
-              title={scanCardText(tr, 'orderLine', { kind: scanCardText(tr, kRelatedTitles[_text(order.kind)] ?? 'salesOrder'), no: _text(order.orderNo) })}
-              subtitle={[_text(order.packageNo) === '' ? '' : scanCardText(tr, 'packageOf', { no: _text(order.packageNo) }), _text(order.trackingNumber) === '' ? '' : scanCardText(tr, 'trackingOf', { no: _text(order.trackingNumber) })].filter((t) => t !== '').join('\n')}
+              key={`${readTextKeepingEmpty(order.id)}-${index}`}
+              title={scanCardText(tr, 'orderLine', { kind: scanCardText(tr, kRelatedTitles[readTextKeepingEmpty(order.kind)] ?? 'salesOrder'), no: readTextKeepingEmpty(order.orderNo) })}
+              subtitle={[readTextKeepingEmpty(order.packageNo) === '' ? '' : scanCardText(tr, 'packageOf', { no: readTextKeepingEmpty(order.packageNo) }), readTextKeepingEmpty(order.trackingNumber) === '' ? '' : scanCardText(tr, 'trackingOf', { no: readTextKeepingEmpty(order.trackingNumber) })].filter((t) => t !== '').join('\n')}
               subtitleMaxLines={1}
               chevron
               onTap={() => void openRelated(order)}
@@ -185,7 +186,7 @@ export function WarehouseScanResultsPage({ api, organizationId, code, warehouseI
       <V5ListOf
         items={items}
         estimateSize={kScanItemHeight}
-        itemKey={(item, index) => `${_text(_obj(item.sku).id)}-${index}`}
+        itemKey={(item, index) => `${readTextKeepingEmpty(_obj(item.sku).id)}-${index}`}
         renderItem={(item) => (
           <ScanResultItemCard item={item} answer={answer} api={api} organizationId={organizationId} canEditCodes={canEditCodes} onCodesSaved={() => void load()} />
         )}

@@ -18,7 +18,8 @@ import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../../core/widgets/navigator';
 import { useV5LinkContext } from '../../v5_links/v5_push';
-import { _obj, _objs, _text } from './scan_result_readers';
+import { _obj, _objs } from './scan_result_readers';
+import { readTextKeepingEmpty } from '../../../core/models/json_readers';
 import styles from './warehouse_sku_codes_page.module.css';
 
 /** The lines of a multi-line field: trimmed, empty ones dropped, each once in the order typed. */
@@ -173,7 +174,7 @@ export function WarehouseSkuCodesPage({ api, organizationId, item }: WarehouseSk
       testId="warehouse-sku-codes-page"
     >
       {refusal !== undefined ? <V5Note text={refusal} tone={V5Tone.red} testId="scan-sku-codes-error" /> : <V5WriteNotice write={write} testIdPrefix="scan-sku-codes" />}
-      <V5FormCard title={_text(sku.code)}>
+      <V5FormCard title={readTextKeepingEmpty(sku.code)}>
         <div className={styles.pad}>
           <V5Field label={scanCardText(tr, 'newBarcodes')}>
             <V5TextField controller={fields.barcodes} keyboardType="multiline" maxLines={4} minLines={4} enabled={!saving} fieldKey="scan-extra-barcodes" />

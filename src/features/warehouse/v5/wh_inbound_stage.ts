@@ -3,6 +3,7 @@
  * orders and purchases recorded outside the platform. Pure rules over records, applied afresh on
  * every build.
  */
+import { readTextOrJsonForm } from '../../../core/models/json_readers';
 import type { PurchaseOrderRecord } from '../../../core/models/order_list_records';
 import type { U3ExternalOrder } from '../../../core/models/v5/u3_purchase_records';
 import type { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
@@ -51,16 +52,11 @@ export function whCommerceInboundStages(order: PurchaseOrderRecord): ReadonlySet
   return stages;
 }
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 export function whExternalPurchaseTaskIds({ record }: U3ExternalOrder): ReadonlySet<string> {
   const ids = new Set<string>();
   if (record.warehouseTaskId !== null) ids.add(record.warehouseTaskId);
   for (const shipment of record.shipments) {
-    const id = textOf(shipment.warehouseTaskId).trim();
+    const id = readTextOrJsonForm(shipment.warehouseTaskId).trim();
     if (id !== '') ids.add(id);
   }
   return ids;
@@ -77,7 +73,7 @@ export function whExternalPurchaseStages(order: U3ExternalOrder, tasks: readonly
     if (stage !== null) stages.add(stage);
   }
   // A live shipment that no task covers yet is still to be received.
-  if (record.shipments.some((s) => textOf(s.warehouseTaskId).trim() === '' && textOf(s.status) !== 'CANCELLED')) stages.add('receive');
+  if (record.shipments.some((s) => readTextOrJsonForm(s.warehouseTaskId).trim() === '' && readTextOrJsonForm(s.status) !== 'CANCELLED')) stages.add('receive');
   if (record.shipments.length > 0 || taskIds.size > 0) return stages;
   if (record.status === 'PENDING_QC') stages.add('inspect');
   else if (record.status !== 'RETURN_REQUIRED') stages.add('receive');

@@ -2,6 +2,7 @@
  * The warehouse profile: its name and receiving address, edited in a sheet. Address keys the form
  * does not know are sent back as they came.
  */
+import { readStringOrNumberText } from '../../../core/models/json_readers';
 import '../wms_structure_texts';
 import { useMemo, useState } from 'react';
 import { isApiException } from '../../../core/api/api_exception';
@@ -47,8 +48,7 @@ export const kProfileFields: readonly (readonly [ProfileField, TranslationKey, b
 /** The initial texts: the name, and for each address field the first non-empty of its keys. */
 export function profileInitialTexts(layout: WarehouseLayoutRecord): Record<ProfileField, string> {
   const address = layout.address;
-  const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-  const entries = kProfileFields.map(([field, , , , keys]) => [field, field === 'name' ? layout.name : (keys.map((k) => textOf(address[k])).find((v) => v !== '') ?? '')] as const);
+  const entries = kProfileFields.map(([field, , , , keys]) => [field, field === 'name' ? layout.name : (keys.map((k) => readStringOrNumberText(address[k])).find((v) => v !== '') ?? '')] as const);
   return Object.fromEntries(entries) as Record<ProfileField, string>;
 }
 

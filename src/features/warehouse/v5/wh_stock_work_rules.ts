@@ -3,6 +3,7 @@
  * counted, what a submission sends, where a transfer's scans stand, which locations a transfer
  * may use, the low-stock lines read from the balances and the replenishment rule a member types.
  */
+import { readOptionalNumberOrNumericText, readScalarText } from '../../../core/models/json_readers';
 import { transferScanBody, type InventoryTransferScan } from '../../../core/api/wms_stock_work_endpoints';
 import type { JsonMap } from '../../../core/models/json_readers';
 import type { WarehouseLayoutLocationRecord, WarehouseLocationSkuRecord } from '../../../core/models/warehouse_layout_records';
@@ -235,17 +236,6 @@ export interface WhLowStockItem {
   readonly count: number;
 }
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
-
-function quantityOf(value: unknown): number | undefined {
-  const text = textOf(value).trim();
-  const number = text === '' ? Number.NaN : Number(text);
-  return Number.isFinite(number) ? number : undefined;
-}
-
 /**
  * Positions of the warehouse with stock on hand and at most `threshold` available, fewest first, then by SKU code. A row
  * of the warehouse whose quantities cannot be read fails the whole list: a list without it could read as sufficient stock.
@@ -253,17 +243,17 @@ function quantityOf(value: unknown): number | undefined {
 export function lowStockLines(balances: readonly JsonMap[], warehouseId: string, threshold: number): WhLowStockItem[] {
   const lines: WhLowStockItem[] = [];
   for (const balance of balances) {
-    if (textOf(balance.warehouseId) !== warehouseId) continue;
-    const available = quantityOf(balance.available);
-    const onHand = quantityOf(balance.onHand);
+    if (readScalarText(balance.warehouseId) !== warehouseId) continue;
+    const available = readOptionalNumberOrNumericText(balance.available);
+    const onHand = readOptionalNumberOrNumericText(balance.onHand);
     if (available === undefined || onHand === undefined) throw new Error('Invalid inventory quantities');
     if (onHand <= 0 || available > threshold) continue;
     lines.push({
-      skuId: textOf(balance.skuId),
-      productTitle: textOf(balance.productTitle),
-      skuCode: textOf(balance.skuCode),
-      skuName: textOf(balance.skuName),
-      locationName: textOf(balance.locationName),
+      skuId: readScalarText(balance.skuId),
+      productTitle: readScalarText(balance.productTitle),
+      skuCode: readScalarText(balance.skuCode),
+      skuName: readScalarText(balance.skuName),
+      locationName: readScalarText(balance.locationName),
       count: available,
     });
   }

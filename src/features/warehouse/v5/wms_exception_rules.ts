@@ -4,8 +4,8 @@
  * server found when it raised an exception itself.
  */
 import { clockKey } from '../../../core/api/v5/v5_idempotency_key';
+import { readNumberOrNumericText, readScalarText, readStringOrDefault } from '../../../core/models/json_readers';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
-import type { JsonMap } from '../../../core/models/json_readers';
 import type { WmsExceptionRecord } from '../../../core/models/wms_exception_records';
 import type { OrganizationEmployeeRecord } from '../../../core/models/organization_admin_records';
 import { V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
@@ -66,16 +66,11 @@ export function showsExceptionWrite(before: WmsExceptionRecord, fresh: WmsExcept
   return fileIds.length > 0 && fileIds.every((id) => held(fresh, id) && !held(before, id));
 }
 
-function metadataText(metadata: JsonMap, key: string): string {
-  const value = metadata[key];
-  return typeof value === 'string' ? value : '';
-}
-
 /** The purchase ids of a receipt shortage, or none when the exception is not one. */
 export function receiptShortage(exception: WmsExceptionRecord): { readonly externalPurchaseOrderId: string; readonly purchaseOrderId: string } | undefined {
-  const externalPurchaseOrderId = metadataText(exception.metadata, 'externalPurchaseOrderId');
-  const purchaseOrderId = metadataText(exception.metadata, 'purchaseOrderId');
-  const isShortage = metadataText(exception.metadata, 'autoSource') === 'RECEIPT_SHORTAGE' || (exception.type === 'SHORTAGE' && (externalPurchaseOrderId !== '' || purchaseOrderId !== ''));
+  const externalPurchaseOrderId = readStringOrDefault(exception.metadata.externalPurchaseOrderId);
+  const purchaseOrderId = readStringOrDefault(exception.metadata.purchaseOrderId);
+  const isShortage = readStringOrDefault(exception.metadata.autoSource) === 'RECEIPT_SHORTAGE' || (exception.type === 'SHORTAGE' && (externalPurchaseOrderId !== '' || purchaseOrderId !== ''));
   return isShortage ? { externalPurchaseOrderId, purchaseOrderId } : undefined;
 }
 
@@ -140,30 +135,13 @@ const kSourceKeys: Readonly<Record<string, TranslationKey>> = {
   REVIEW_MISMATCH: 'v5.u4.excAuto.source.reviewMismatch',
 };
 
-/** A metadata value written as text; absent and null are empty. */
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 export function autoSourceKey(exception: WmsExceptionRecord): TranslationKey {
-  const source = asText(exception.metadata.autoSource);
+  const source = readScalarText(exception.metadata.autoSource);
   return Object.hasOwn(kSourceKeys, source) ? (kSourceKeys[source] ?? 'v5.u4.excAuto.source.other') : 'v5.u4.excAuto.source.other';
 }
 
 export function whExceptionHasResolution(exception: WmsExceptionRecord): boolean {
   return exception.status === 'RESOLVED' || exception.records.some((r) => r.type === 'RESOLUTION');
-}
-
-function asNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
 }
 
 export interface AutoLine {
@@ -181,25 +159,25 @@ export function autoLines(exception: WmsExceptionRecord): readonly AutoLine[] {
   return raw.flatMap((entry: unknown, index): AutoLine[] => {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return [];
     const line = entry as Readonly<Record<string, unknown>>;
-    const lineNo = asText(line.lineNo);
+    const lineNo = readScalarText(line.lineNo);
     return [
       {
         key: `wh-exception-auto-line-${lineNo === '' ? index : lineNo}`,
-        title: [asText(line.skuName), asText(line.skuCode)].filter((v) => v !== '').join(' · '),
-        expected: asNumber(line.expected),
-        actual: asNumber(line.actual),
-        difference: asNumber(line.difference),
+        title: [readScalarText(line.skuName), readScalarText(line.skuCode)].filter((v) => v !== '').join(' · '),
+        expected: readNumberOrNumericText(line.expected),
+        actual: readNumberOrNumericText(line.actual),
+        difference: readNumberOrNumericText(line.difference),
       },
     ];
   });
 }
 
 export function autoDocumentLine(exception: WmsExceptionRecord): string {
-  return [asText(exception.metadata.documentLabel), asText(exception.metadata.documentNo)].filter((v) => v !== '').join(' ');
+  return [readScalarText(exception.metadata.documentLabel), readScalarText(exception.metadata.documentNo)].filter((v) => v !== '').join(' ');
 }
 
 export function autoNote(exception: WmsExceptionRecord): string {
-  return asText(exception.metadata.note);
+  return readScalarText(exception.metadata.note);
 }
 
 /** What the block shows: the detected card, the note to resolve first, both, or nothing. */

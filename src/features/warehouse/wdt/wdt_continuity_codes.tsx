@@ -10,13 +10,14 @@ import { V5ListOf } from '../../../core/ui/v5/lists/v5_list_items';
 import { useV5LinkContext } from '../../v5_links/v5_push';
 import { u4t } from '../v5/u4_kit';
 import type { WdtContinuityChoices } from './wdt_continuity_rules';
-import { _rows, text, type JsonRow } from './wdt_sync_model';
+import type { JsonRow } from './wdt_sync_model';
+import { readListOfMapViews, readTextKeepingEmpty } from '../../../core/models/json_readers';
 import './wdt_continuity_texts';
 import styles from './wdt_continuity_page.module.css';
 
 /** A zone as the page names it: its name and code. */
 export function wdtZoneLabel(zone: JsonRow): string {
-  return `${text(zone.name)} · ${text(zone.code)}`;
+  return `${readTextKeepingEmpty(zone.name)} · ${readTextKeepingEmpty(zone.code)}`;
 }
 
 export interface WdtContinuityCodesProps {
@@ -35,8 +36,8 @@ export function WdtContinuityCodes({ locations, zones, choices, busy, canCreate,
   const context = useV5LinkContext();
   const tx = (key: TranslationKeyAfter<'v5.u4.wdt.continuity.'>, params?: Record<string, string>) => u4t(context, `wdt.continuity.${key}`, params);
   const codeBlock = (location: JsonRow) => {
-    const code = text(location.code);
-    const zone = zones.find((z) => text(z.id) === choices.zones.get(code));
+    const code = readTextKeepingEmpty(location.code);
+    const zone = zones.find((z) => readTextKeepingEmpty(z.id) === choices.zones.get(code));
     return (
       <div className={styles.codeBlock} data-testid={`wdt-code-${code}`}>
         <div className={styles.check}>
@@ -46,7 +47,7 @@ export function WdtContinuityCodes({ locations, zones, choices, busy, canCreate,
             <div className={styles.sub}>{tx(location.active === true ? 'linked' : 'unlinked')}</div>
           </div>
         </div>
-        {canCreate && _rows(location.candidates).length > 0 ? (
+        {canCreate && readListOfMapViews(location.candidates).length > 0 ? (
           <V5Button
             label={choices.targets.has(code) ? tx('pickedTarget', { code }) : tx('pickTarget')}
             variant={V5ButtonVariant.soft}
@@ -72,7 +73,7 @@ export function WdtContinuityCodes({ locations, zones, choices, busy, canCreate,
   return (
     // The box scrolls its codes itself, so the windowed list places them against it rather than the page.
     <div className={styles.codeList} data-v5-scroll="" data-testid="wdt-continuity-code-list">
-      <V5ListOf items={locations} estimateSize={canCreate ? 110 : 50} gap={4} itemKey={(location) => text(location.code)} renderItem={codeBlock} />
+      <V5ListOf items={locations} estimateSize={canCreate ? 110 : 50} gap={4} itemKey={(location) => readTextKeepingEmpty(location.code)} renderItem={codeBlock} />
     </div>
   );
 }

@@ -43,7 +43,8 @@ import {
 } from './wdt_continuity_rules';
 import { WdtContinuityCodes, wdtZoneLabel } from './wdt_continuity_codes';
 import { WdtOpeningStockSection } from './wdt_opening_stock_section';
-import { _rows, text, type JsonRow } from './wdt_sync_model';
+import type { JsonRow } from './wdt_sync_model';
+import { readListOfMapViews, readTextKeepingEmpty } from '../../../core/models/json_readers';
 import './wdt_continuity_texts';
 import '../../../core/i18n/on_demand/v5_kit_texts';
 import syncStyles from './wdt_sync_page.module.css';
@@ -65,7 +66,7 @@ const wdtKey = (purpose: string) => clockKey(`${purpose}-`);
 export function WdtContinuityPage({ api, organizationId, connectorId, warehouses }: WdtContinuityPageProps) {
   const context = useV5LinkContext();
   const tx = useCallback((key: TranslationKeyAfter<'v5.u4.wdt.continuity.'>, params?: Record<string, string>) => u4t(context, `wdt.continuity.${key}`, params), [context]);
-  const [warehouse, setWarehouse] = useState(() => text(warehouses[0]?.id));
+  const [warehouse, setWarehouse] = useState(() => readTextKeepingEmpty(warehouses[0]?.id));
   const [choices, setChoices] = useState<WdtContinuityChoices>(kNoChoices);
   const [selectedStock, setSelectedStock] = useState<readonly string[]>([]);
   const [notice, setNotice] = useState('');
@@ -133,7 +134,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
   const zones = wdtZoneChoices(state);
 
   const _chooseZone = async (code?: string) => {
-    const options = zones.map((zone) => v5Option(text(zone.id), wdtZoneLabel(zone), { tone: V5Tone.blue, key: `wdt-zone-option-${text(zone.code)}` }));
+    const options = zones.map((zone) => v5Option(readTextKeepingEmpty(zone.id), wdtZoneLabel(zone), { tone: V5Tone.blue, key: `wdt-zone-option-${readTextKeepingEmpty(zone.code)}` }));
     const picked = await showV5PickOne(context, options, tx('zoneSheet'), code === undefined ? {} : { selected: choices.zones.get(code) ?? '' });
     if (picked === undefined || !context.isMounted()) return;
     setChoices((current) => {
@@ -144,12 +145,12 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
   };
 
   const _chooseTarget = async (location: JsonRow) => {
-    const code = text(location.code);
+    const code = readTextKeepingEmpty(location.code);
     const { offersAuto, candidates } = wdtTargetCandidates(location);
     const options = [
       ...(offersAuto ? [v5Option(kWdtAutoTarget, tx('auto'), { tone: V5Tone.blue })] : []),
       ...candidates.map((c) =>
-        v5Option(text(c.id), tx('reuse', { code: text(c.code) }), { tone: V5Tone.blue, subtitle: tx('reuseSub', { zone: text(c.zoneName) || tx('noZoneYet') }) }),
+        v5Option(readTextKeepingEmpty(c.id), tx('reuse', { code: readTextKeepingEmpty(c.code) }), { tone: V5Tone.blue, subtitle: tx('reuseSub', { zone: readTextKeepingEmpty(c.zoneName) || tx('noZoneYet') }) }),
       ),
     ];
     const picked = await showV5PickOne(context, options, tx('targetSheet', { code }), { selected: choices.targets.get(code) ?? kWdtAutoTarget });
@@ -161,7 +162,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
         targets.delete(code);
       } else {
         targets.set(code, picked);
-        const zoneId = candidates.find((c) => text(c.id) === picked)?.zoneId;
+        const zoneId = candidates.find((c) => readTextKeepingEmpty(c.id) === picked)?.zoneId;
         if (typeof zoneId === 'string') zonesOf.set(code, zoneId);
       }
       return { ...current, targets, zones: zonesOf };
@@ -210,7 +211,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
         makeKey: wdtKey,
         send: async (key) => {
           const answer = await carryOverWdtLocations(api, organizationId, connectorId, request, key);
-          return { created: text(answer.created), reused: text(answer.reused) };
+          return { created: readTextKeepingEmpty(answer.created), reused: readTextKeepingEmpty(answer.reused) };
         },
         // Read back, the carry-over is this one when every code sent is now linked as it asked and was not before.
         reread: async () => wdtCarryOverShown(held, await loadWdtContinuity(api, organizationId, connectorId, warehouse), mappings),
@@ -231,7 +232,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
         makeKey: wdtKey,
         send: async (key) => {
           const answer = await openWdtStock(api, organizationId, connectorId, request, key);
-          return { created: text(answer.created), quantity: text(answer.quantity) };
+          return { created: readTextKeepingEmpty(answer.created), quantity: readTextKeepingEmpty(answer.quantity) };
         },
         // Read back, the opening is this one when every row it sent, ready when sent, is opened now.
         reread: async () => wdtOpeningShown(held, await loadWdtContinuity(api, organizationId, connectorId, warehouse), ids),
@@ -240,7 +241,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
     );
   };
 
-  const locations = _rows(state?.locations);
+  const locations = readListOfMapViews(state?.locations);
   const error = write.notice?.kind === 'error' ? write.notice.text : continuity.error;
   const canCreate = state?.canCreateLocations === true;
   const tick = (code: string, ticked: boolean) =>
@@ -252,7 +253,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
       <V5FormCard>
         <V5Field label={tx('warehouse')}>
           <V5DropdownField
-            options={warehouses.map((w) => [text(w.id), `${text(w.name)} · ${text(w.code)}`] as const)}
+            options={warehouses.map((w) => [readTextKeepingEmpty(w.id), `${readTextKeepingEmpty(w.name)} · ${readTextKeepingEmpty(w.code)}`] as const)}
             value={warehouse}
             onChanged={busy ? () => undefined : changeWarehouse}
             label={tx('warehouse')}
@@ -270,7 +271,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
       {state === undefined ? null : (
         <V5FormCard testId="wdt-continuity-state">
           <div className={styles.bold}>{tx('counts', { total: String(locations.length), active: String(locations.filter((l) => l.active === true).length) })}</div>
-          <div className={styles.grey}>{tx('skuCounts', { ready: text(state.readyCount), opened: text(state.openedCount) })}</div>
+          <div className={styles.grey}>{tx('skuCounts', { ready: readTextKeepingEmpty(state.readyCount), opened: readTextKeepingEmpty(state.openedCount) })}</div>
           {locations.some((l) => l.hasHierarchy !== true) ? <div className={styles.grey}>{tx('noHierarchy')}</div> : null}
           {canCreate ? (
             <>
@@ -290,7 +291,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
                   label={tx('tickAll')}
                   variant={V5ButtonVariant.soft}
                   size={V5ButtonSize.small}
-                  onPressed={busy ? undefined : () => setChoices((c) => ({ ...c, ticked: [...c.ticked, ...locations.map((l) => text(l.code)).filter((code) => !c.ticked.includes(code))] }))}
+                  onPressed={busy ? undefined : () => setChoices((c) => ({ ...c, ticked: [...c.ticked, ...locations.map((l) => readTextKeepingEmpty(l.code)).filter((code) => !c.ticked.includes(code))] }))}
                   testId="wdt-continuity-tick-all"
                 />
               </div>

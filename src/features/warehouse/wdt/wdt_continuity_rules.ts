@@ -1,6 +1,7 @@
 /** The location continuity's rules that need no screen: the choices a load implies, the write's mappings and the pick options. */
 import type { WdtLocationCarryOver } from '../../../core/api/v5/v5_wdt_locations_api';
-import { _rows, text, type JsonRow } from './wdt_sync_model';
+import type { JsonRow } from './wdt_sync_model';
+import { readListOfMapViews, readTextKeepingEmpty } from '../../../core/models/json_readers';
 
 export interface WdtContinuityChoices {
   /** Source codes ticked for carrying over, in the order they were added. */
@@ -16,11 +17,11 @@ export function wdtContinuityChoices(state: JsonRow | undefined): WdtContinuityC
   const ticked: string[] = [];
   const zones = new Map<string, string>();
   const targets = new Map<string, string>();
-  for (const location of _rows(state?.locations)) {
-    const code = text(location.code);
+  for (const location of readListOfMapViews(state?.locations)) {
+    const code = readTextKeepingEmpty(location.code);
     if (typeof location.locationId === 'string') targets.set(code, location.locationId);
     const hasZone = location.zoneId !== undefined && location.zoneId !== null;
-    if (hasZone) zones.set(code, text(location.zoneId));
+    if (hasZone) zones.set(code, readTextKeepingEmpty(location.zoneId));
     if ((location.active !== true || !hasZone) && !ticked.includes(code)) ticked.push(code);
   }
   return { ticked, zones, targets };
@@ -40,7 +41,7 @@ export function wdtCanCarryOver(choices: WdtContinuityChoices): boolean {
 
 /** The zones a location may be put in: every zone but the in-transit ones. */
 export function wdtZoneChoices(state: JsonRow | undefined): readonly JsonRow[] {
-  return _rows(state?.zones).filter((zone) => zone.type !== 'IN_TRANSIT');
+  return readListOfMapViews(state?.zones).filter((zone) => zone.type !== 'IN_TRANSIT');
 }
 
 export const kWdtAutoTarget = 'AUTO';
@@ -48,7 +49,7 @@ export const kWdtAutoTarget = 'AUTO';
 /** A linked location offers only its own location; an unlinked one offers "create or reuse by code" first. */
 export function wdtTargetCandidates(location: JsonRow): { readonly offersAuto: boolean; readonly candidates: readonly JsonRow[] } {
   const linked = typeof location.locationId === 'string' ? location.locationId : undefined;
-  const candidates = _rows(location.candidates).filter((c) => linked === undefined || text(c.id) === linked);
+  const candidates = readListOfMapViews(location.candidates).filter((c) => linked === undefined || readTextKeepingEmpty(c.id) === linked);
   return { offersAuto: linked === undefined, candidates };
 }
 
@@ -62,9 +63,9 @@ export type WdtCount = Readonly<Record<string, string>>;
 
 /** Whether a source location in `state` holds one mapping: linked, in the zone chosen and, when one was chosen, to its target. */
 function holdsMapping(state: JsonRow, mapping: WdtLocationCarryOver): boolean {
-  const location = _rows(state.locations).find((entry) => text(entry.code) === mapping.sourceCode);
-  if (location === undefined || location.active !== true || text(location.zoneId) !== mapping.zoneId) return false;
-  return mapping.targetLocationId === undefined || text(location.locationId) === mapping.targetLocationId;
+  const location = readListOfMapViews(state.locations).find((entry) => readTextKeepingEmpty(entry.code) === mapping.sourceCode);
+  if (location === undefined || location.active !== true || readTextKeepingEmpty(location.zoneId) !== mapping.zoneId) return false;
+  return mapping.targetLocationId === undefined || readTextKeepingEmpty(location.locationId) === mapping.targetLocationId;
 }
 
 /**
@@ -75,8 +76,8 @@ function holdsMapping(state: JsonRow, mapping: WdtLocationCarryOver): boolean {
 export function wdtCarryOverShown(held: JsonRow, fresh: JsonRow, mappings: readonly WdtLocationCarryOver[]): WdtCount | undefined {
   if (mappings.length === 0 || mappings.every((mapping) => holdsMapping(held, mapping)) || !mappings.every((mapping) => holdsMapping(fresh, mapping))) return undefined;
   const created = mappings.filter((mapping) => {
-    const location = _rows(held.locations).find((entry) => text(entry.code) === mapping.sourceCode);
-    return mapping.targetLocationId === undefined && _rows(location?.candidates).length === 0;
+    const location = readListOfMapViews(held.locations).find((entry) => readTextKeepingEmpty(entry.code) === mapping.sourceCode);
+    return mapping.targetLocationId === undefined && readListOfMapViews(location?.candidates).length === 0;
   }).length;
   return { created: String(created), reused: String(mappings.length - created) };
 }
@@ -86,7 +87,7 @@ export function wdtCarryOverShown(held: JsonRow, fresh: JsonRow, mappings: reado
  * from, is opened in the state read again; else undefined.
  */
 export function wdtOpeningShown(held: JsonRow, fresh: JsonRow, ids: readonly string[]): WdtCount | undefined {
-  const row = (state: JsonRow, id: string) => _rows(state.stocks).find((entry) => text(entry.sourceStockId) === id);
+  const row = (state: JsonRow, id: string) => readListOfMapViews(state.stocks).find((entry) => readTextKeepingEmpty(entry.sourceStockId) === id);
   if (ids.length === 0 || !ids.every((id) => row(held, id)?.ready === true && row(fresh, id)?.opened === true)) return undefined;
   const quantity = ids.reduce((sum, id) => sum + Number(row(held, id)?.quantity ?? 0), 0);
   return { created: String(ids.length), quantity: String(quantity) };

@@ -17,7 +17,8 @@ import { V5DropdownField } from '../../../core/ui/v5/sheets/v5_dropdown_field';
 import { useV5LinkContext } from '../../v5_links/v5_push';
 import { u4t } from '../v5/u4_kit';
 import { kWdtOpeningFilters, kWdtOpeningMax, wdtCanOpen, wdtFilteredStocks, wdtFirstReadyIds, type WdtOpeningFilter } from './wdt_opening_stock_rules';
-import { _rows, text, type JsonRow } from './wdt_sync_model';
+import type { JsonRow } from './wdt_sync_model';
+import { readListOfMapViews, readTextKeepingEmpty } from '../../../core/models/json_readers';
 import './wdt_continuity_texts';
 import styles from './wdt_continuity_page.module.css';
 
@@ -40,20 +41,20 @@ export function WdtOpeningStockSection({ state, busy, selected, onSelected, reas
   const [search, setSearch] = useState('');
   const [reasonText, setReasonText] = useState(reason.text);
   const canInitialize = state.canInitialize === true;
-  const filtered = wdtFilteredStocks(_rows(state.stocks), filter, search);
+  const filtered = wdtFilteredStocks(readListOfMapViews(state.stocks), filter, search);
   const toggle = (id: string, ticked: boolean) => onSelected(ticked ? [...selected.filter((s) => s !== id), id] : selected.filter((s) => s !== id));
 
   const stockRow = (row: JsonRow) => {
-    const id = text(row.sourceStockId);
-    const issue = text(row.issue);
+    const id = readTextKeepingEmpty(row.sourceStockId);
+    const issue = readTextKeepingEmpty(row.issue);
     const status = issue !== '' ? issue : row.needsLocations === true ? tx('needsLocations') : tx('ready');
     const enabled = !busy && row.ready === true && canInitialize;
     return (
       <div className={styles.check} data-testid={`wdt-stock-${id}`}>
-        <V5Checkbox value={selected.includes(id)} onChanged={enabled ? (ticked) => toggle(id, ticked) : undefined} label={text(row.skuCode)} />
+        <V5Checkbox value={selected.includes(id)} onChanged={enabled ? (ticked) => toggle(id, ticked) : undefined} label={readTextKeepingEmpty(row.skuCode)} />
         <div className={styles.checkText}>
-          <div className={styles.title}>{`${text(row.skuCode)} · ${text(row.quantity)}`}</div>
-          <div className={styles.sub}>{`${text(row.productTitle)} · ${text(row.skuName)}`}</div>
+          <div className={styles.title}>{`${readTextKeepingEmpty(row.skuCode)} · ${readTextKeepingEmpty(row.quantity)}`}</div>
+          <div className={styles.sub}>{`${readTextKeepingEmpty(row.productTitle)} · ${readTextKeepingEmpty(row.skuName)}`}</div>
           <div className={styles.sub}>{status}</div>
         </div>
       </div>
@@ -78,7 +79,7 @@ export function WdtOpeningStockSection({ state, busy, selected, onSelected, reas
       ) : null}
       <V5Search hint={tx('search')} onChanged={(value) => setSearch(value.trim())} fieldKey="wdt-opening-search" margin={[14, 0, 14, 0]} />
       <div className={styles.stockList}>
-        <V5ListOf items={filtered.slice(0, kWdtOpeningMax)} estimateSize={74} itemKey={(row) => text(row.sourceStockId)} renderItem={stockRow} />
+        <V5ListOf items={filtered.slice(0, kWdtOpeningMax)} estimateSize={74} itemKey={(row) => readTextKeepingEmpty(row.sourceStockId)} renderItem={stockRow} />
       </div>
       {filtered.length > kWdtOpeningMax ? <div className={styles.grey}>{tx('more')}</div> : null}
       {canInitialize ? (

@@ -29,7 +29,8 @@ import { stepOrShow } from '../wms_write_steps';
 import { u4t } from '../v5/u4_kit';
 import { kWdtPreviewCount, kWdtTableAccept, readWdtTableFile, wdtZoneLabel, type WdtZoneLabel } from './wdt_structure_import_rules';
 import { readWdtStructureTable, WdtStructureFormatError, type WdtLocationRow, type WdtZoneRow } from './wdt_structure_table';
-import { _map, _rows, text, type JsonRow } from './wdt_sync_model';
+import { _map, type JsonRow } from './wdt_sync_model';
+import { readListOfMapViews, readTextKeepingEmpty } from '../../../core/models/json_readers';
 import './wdt_continuity_texts';
 import '../../../core/i18n/on_demand/v5_kit_texts';
 import styles from './wdt_sync_page.module.css';
@@ -53,7 +54,7 @@ interface Pending {
 export function WdtStructurePage({ api, organizationId, connectorId, warehouses }: WdtStructurePageProps) {
   const context = useV5LinkContext();
   const tx = useCallback((key: TranslationKeyAfter<'v5.u4.wdt.structure.'>, params?: Record<string, string>) => u4t(context, `wdt.structure.${key}`, params), [context]);
-  const [warehouse, setWarehouse] = useState(() => text(warehouses[0]?.id));
+  const [warehouse, setWarehouse] = useState(() => readTextKeepingEmpty(warehouses[0]?.id));
   const [pending, setPending] = useState<Pending | undefined>(undefined);
   // The grouping the member chose; until then the one the structure was saved with.
   const [chosenMode, setChosenMode] = useState<string | undefined>(undefined);
@@ -67,7 +68,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
   );
   // The structure of an earlier warehouse stays in the load until the chosen one's is in: it is never shown for it.
   const structure = loaded.record?.warehouseId === warehouse ? loaded.record.structure : undefined;
-  const mode = chosenMode ?? (structure === undefined ? 'UNCLASSIFIED' : text(structure.mode) !== '' ? text(structure.mode) : structure.sourceZoneKnown === true ? 'SOURCE' : 'UNCLASSIFIED');
+  const mode = chosenMode ?? (structure === undefined ? 'UNCLASSIFIED' : readTextKeepingEmpty(structure.mode) !== '' ? readTextKeepingEmpty(structure.mode) : structure.sourceZoneKnown === true ? 'SOURCE' : 'UNCLASSIFIED');
   const write = useWrite(context);
   const busy = loaded.loading || write.busy;
 
@@ -89,7 +90,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
 
   const _import = (table: string) => {
     try {
-      const read = readWdtStructureTable(table, text(structure?.sourceWarehouseCode));
+      const read = readWdtStructureTable(table, readTextKeepingEmpty(structure?.sourceWarehouseCode));
       setPending({ zones: read.zones, locations: read.locations });
       setChosenMode(read.zones.length > 0 ? 'SOURCE' : 'UNCLASSIFIED');
       write.clearNotice();
@@ -139,9 +140,9 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
       // grouping and holding every location it sent.
       reread: async () => {
         const fresh = await read(save.warehouseId);
-        const codes = new Set(_rows(fresh.locations).map((location) => text(location.code)));
+        const codes = new Set(readListOfMapViews(fresh.locations).map((location) => readTextKeepingEmpty(location.code)));
         const past = typeof fresh.version === 'number' && typeof save.version === 'number' && fresh.version > save.version;
-        return past && text(fresh.mode) === save.mode && sentCodes.every((code) => codes.has(code)) ? fresh : undefined;
+        return past && readTextKeepingEmpty(fresh.mode) === save.mode && sentCodes.every((code) => codes.has(code)) ? fresh : undefined;
       },
       report: 'inline',
       onDone: (answer, confirmedByReread) => {
@@ -157,9 +158,9 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
     });
   };
 
-  const zones: readonly unknown[] = pending?.zones ?? _rows(structure?.zones);
-  const locations: readonly JsonRow[] = pending?.locations.map((l) => ({ ...l })) ?? _rows(structure?.locations);
-  const localLocations = _rows(structure?.localLocations);
+  const zones: readonly unknown[] = pending?.zones ?? readListOfMapViews(structure?.zones);
+  const locations: readonly JsonRow[] = pending?.locations.map((l) => ({ ...l })) ?? readListOfMapViews(structure?.locations);
+  const localLocations = readListOfMapViews(structure?.localLocations);
   const labelOf = (label: WdtZoneLabel): string => {
     switch (label.kind) {
       case 'own':
@@ -191,7 +192,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
       <V5FormCard>
         <V5Field label={tx('warehouse')}>
           <V5SelectField
-            options={warehouses.map((w) => v5Option(text(w.id), `${text(w.name)} · ${text(w.code)}`, { tone: V5Tone.blue }))}
+            options={warehouses.map((w) => v5Option(readTextKeepingEmpty(w.id), `${readTextKeepingEmpty(w.name)} · ${readTextKeepingEmpty(w.code)}`, { tone: V5Tone.blue }))}
             value={warehouse === '' ? undefined : warehouse}
             onChanged={changeWarehouse}
             title={tx('warehouse')}
@@ -229,8 +230,8 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
         <div className={styles.hint}>{tx('existing', { count: shown(localLocations.length) })}</div>
         <div className={own.preview}>
           {locations.slice(0, kWdtPreviewCount).map((location, index) => (
-            <div key={`${index}-${text(location.code)}`} className={own.previewLine} data-testid="wdt-structure-preview-line">
-              <span className={own.code}>{text(location.code)}</span>
+            <div key={`${index}-${readTextKeepingEmpty(location.code)}`} className={own.previewLine} data-testid="wdt-structure-preview-line">
+              <span className={own.code}>{readTextKeepingEmpty(location.code)}</span>
               <span className={own.zone}>{labelOf(wdtZoneLabel(_map(location), localLocations, mode))}</span>
             </div>
           ))}

@@ -1,6 +1,7 @@
 /** The structure import's rules that need no screen: reading a picked table file and labelling a previewed location. */
 import { checkPickedFiles, type PickedFileHandle } from '../../../core/system/platform/file_picker';
-import { text, type JsonRow } from './wdt_sync_model';
+import type { JsonRow } from './wdt_sync_model';
+import { readTextKeepingEmpty } from '../../../core/models/json_readers';
 
 /** The largest table file read; a larger one is refused before a byte of it is read. */
 export const kWdtTableMaxBytes = 10_485_760;
@@ -32,10 +33,10 @@ export type WdtZoneLabel =
 
 /** A previewed location's zone: its own, else that of the warehouse's location with its code, else what the mode does with it. */
 export function wdtZoneLabel(location: JsonRow, localLocations: readonly JsonRow[], mode: string): WdtZoneLabel {
-  const own = text(location.zoneCode);
+  const own = readTextKeepingEmpty(location.zoneCode);
   if (own !== '') return { kind: 'own', code: own };
-  const code = text(location.code);
-  const local = localLocations.find((l) => text(l.code) === code && text(l.zoneCode) !== '');
-  if (local !== undefined) return { kind: 'reused', code: text(local.zoneCode) };
+  const code = readTextKeepingEmpty(location.code);
+  const local = localLocations.find((l) => readTextKeepingEmpty(l.code) === code && readTextKeepingEmpty(l.zoneCode) !== '');
+  if (local !== undefined) return { kind: 'reused', code: readTextKeepingEmpty(local.zoneCode) };
   return { kind: mode === 'UNCLASSIFIED' ? 'unclassified' : 'pending' };
 }

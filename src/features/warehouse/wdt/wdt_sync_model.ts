@@ -1,25 +1,16 @@
 /** The rules of the synchronisation page that need no screen: safe readers, the mapping and its signature. */
 import type { JsonObject } from '../../../core/api/api_client';
 import type { TranslationKeyAfter } from '../../../core/i18n/translation_keys';
-import { isJsonObject, stringForm } from '../../../core/models/json_readers';
+import { isJsonObject, readListOfMapViews, readTextKeepingEmpty } from '../../../core/models/json_readers';
 
 export type JsonRow = Readonly<Record<string, unknown>>;
 
 /** The rest of a sync page text key, after "v5.u4.wdt.sync.". */
 export type WdtSyncKey = TranslationKeyAfter<'v5.u4.wdt.sync.'>;
 
-/** A list's object elements; anything else gives an empty list. */
-export function _rows(value: unknown): readonly JsonRow[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
 /** An object as a map; anything else gives an empty map. */
 export function _map(value: unknown): JsonRow {
   return isJsonObject(value) ? { ...value } : {};
-}
-
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : stringForm(value);
 }
 
 /**
@@ -34,7 +25,7 @@ export function settingSaved(held: JsonObject, fresh: JsonObject, key: string, v
 /** A setting chosen from a list as the setup stores it, written as text; `fallback` when it stores none. */
 export function storedChoice(settings: JsonRow, key: string, fallback: string): string {
   const value = settings[key];
-  return value === undefined || value === null ? fallback : text(value);
+  return value === undefined || value === null ? fallback : readTextKeepingEmpty(value);
 }
 
 /** One setting's save: the setup's version, the stored default price, then the change, which wins over the price. */
@@ -51,22 +42,22 @@ export interface AppliedSetup {
 export function applySetup(setup: JsonObject): AppliedSetup {
   const targets = new Map<string, string>();
   const selected = new Set<string>();
-  const mappings = _rows(setup.mappings);
-  const warehouses = _rows(setup.warehouses);
-  for (const source of _rows(setup.sources)) {
-    const id = text(source.sourceWarehouseId);
-    const mapping = mappings.find((m) => text(m.sourceWarehouseId) === id);
+  const mappings = readListOfMapViews(setup.mappings);
+  const warehouses = readListOfMapViews(setup.warehouses);
+  for (const source of readListOfMapViews(setup.sources)) {
+    const id = readTextKeepingEmpty(source.sourceWarehouseId);
+    const mapping = mappings.find((m) => readTextKeepingEmpty(m.sourceWarehouseId) === id);
     const disabled = source.disabled === true;
-    const target = mapping === undefined ? '' : text(mapping.targetWarehouseId);
+    const target = mapping === undefined ? '' : readTextKeepingEmpty(mapping.targetWarehouseId);
     if (!disabled && mapping !== undefined && mapping.enabled !== false && target !== '') selected.add(id);
     if (disabled) {
       targets.set(id, 'ARCHIVED');
     } else if (target !== '') {
       targets.set(id, target);
     } else {
-      const code = text(source.sourceWarehouseCode).toLowerCase();
-      const match = warehouses.find((w) => text(w.code).toLowerCase() === code);
-      targets.set(id, match === undefined ? 'AUTO' : text(match.id));
+      const code = readTextKeepingEmpty(source.sourceWarehouseCode).toLowerCase();
+      const match = warehouses.find((w) => readTextKeepingEmpty(w.code).toLowerCase() === code);
+      targets.set(id, match === undefined ? 'AUTO' : readTextKeepingEmpty(match.id));
     }
   }
   return { targets, selected };
@@ -76,8 +67,8 @@ export function applySetup(setup: JsonObject): AppliedSetup {
 export function mappingSignature(setup: JsonObject | undefined, targets: ReadonlyMap<string, string>, selected: ReadonlySet<string>): string {
   if (setup === undefined) return '[]';
   return JSON.stringify(
-    _rows(setup.sources).map((source) => {
-      const id = text(source.sourceWarehouseId);
+    readListOfMapViews(setup.sources).map((source) => {
+      const id = readTextKeepingEmpty(source.sourceWarehouseId);
       const ticked = selected.has(id);
       return ticked ? [source.sourceWarehouseId, true, targets.get(id) ?? 'AUTO'] : [source.sourceWarehouseId, false];
     }),
@@ -92,7 +83,7 @@ export function mappingSignature(setup: JsonObject | undefined, targets: Readonl
 export function mappingsSaved(held: JsonObject, fresh: JsonObject, targets: ReadonlyMap<string, string>, selected: ReadonlySet<string>): boolean {
   const version = (setup: JsonObject) => (typeof setup.version === 'number' ? setup.version : Number.NaN);
   if (!(version(fresh) > version(held))) return false;
-  const active = new Set(_rows(fresh.sources).filter((source) => source.disabled !== true).map((source) => text(source.sourceWarehouseId)));
+  const active = new Set(readListOfMapViews(fresh.sources).filter((source) => source.disabled !== true).map((source) => readTextKeepingEmpty(source.sourceWarehouseId)));
   const sent = new Set([...selected].filter((id) => active.has(id)));
   const saved = applySetup(fresh);
   if (saved.selected.size !== sent.size || [...sent].some((id) => !saved.selected.has(id))) return false;
@@ -111,8 +102,8 @@ export function mappingsBody(setup: JsonObject, targets: ReadonlyMap<string, str
     syncSuppliers: setup.canSyncSuppliers === true ? settings.syncSuppliers !== false : false,
   };
   if (setup.canManageStructure === true) body.structureMode = zoneGrouping;
-  body.mappings = _rows(setup.sources).map((source) => {
-    const id = text(source.sourceWarehouseId);
+  body.mappings = readListOfMapViews(setup.sources).map((source) => {
+    const id = readTextKeepingEmpty(source.sourceWarehouseId);
     const disabled = source.disabled === true;
     const ticked = !disabled && selected.has(id);
     const entry: Record<string, unknown> = { sourceWarehouseId: source.sourceWarehouseId, enabled: ticked };
@@ -130,11 +121,11 @@ export function mappingsBody(setup: JsonObject, targets: ReadonlyMap<string, str
 export function targetWarehouses(setup: JsonObject | undefined, selected: ReadonlySet<string>): readonly JsonRow[] {
   if (setup === undefined) return [];
   const ids = new Set(
-    _rows(setup.mappings)
-      .filter((m) => m.enabled !== false && selected.has(text(m.sourceWarehouseId)))
-      .map((m) => text(m.targetWarehouseId)),
+    readListOfMapViews(setup.mappings)
+      .filter((m) => m.enabled !== false && selected.has(readTextKeepingEmpty(m.sourceWarehouseId)))
+      .map((m) => readTextKeepingEmpty(m.targetWarehouseId)),
   );
-  return _rows(setup.warehouses).filter((w) => ids.has(text(w.id)));
+  return readListOfMapViews(setup.warehouses).filter((w) => ids.has(readTextKeepingEmpty(w.id)));
 }
 
 export function isActiveJob(job: JsonRow): boolean {
@@ -205,7 +196,7 @@ const two = (n: number): string => String(n).padStart(2, '0');
 
 /** Month/day hh:mm in local time, "—" when unreadable. */
 export function _time(value: unknown): string {
-  const date = new Date(text(value));
-  if (text(value) === '' || Number.isNaN(date.getTime())) return '—';
+  const date = new Date(readTextKeepingEmpty(value));
+  if (readTextKeepingEmpty(value) === '' || Number.isNaN(date.getTime())) return '—';
   return `${date.getMonth() + 1}/${date.getDate()} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }

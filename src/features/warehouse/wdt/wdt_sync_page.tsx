@@ -48,7 +48,8 @@ import { u4t } from '../v5/u4_kit';
 import { WdtSetupSteps } from './wdt_setup_steps';
 import { WdtContinuityPage } from './wdt_continuity_page';
 import { WdtStructurePage } from './wdt_structure_import_page';
-import { _map, _rows, _time, applySetup, canReapplySuppliers, historyModeKey, isActiveJob, jobLines, mappingSignature, mappingsBody, mappingsSaved, settingBody, settingSaved, storedChoice, targetWarehouses, text, type JsonRow, type WdtSyncKey } from './wdt_sync_model';
+import { _map, _time, applySetup, canReapplySuppliers, historyModeKey, isActiveJob, jobLines, mappingSignature, mappingsBody, mappingsSaved, settingBody, settingSaved, storedChoice, targetWarehouses, type JsonRow, type WdtSyncKey } from './wdt_sync_model';
+import { readListOfMapViews, readTextKeepingEmpty } from '../../../core/models/json_readers';
 import './wdt_texts';
 import './wdt_continuity_texts';
 import '../../../core/i18n/on_demand/v5_kit_texts';
@@ -423,12 +424,12 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       if (reuseRead) body.reuseSupplierSnapshot = true;
       const connection = chosenRef.current;
       // Read back, the run is the one job not listed before of this mode.
-      const known = new Set(jobsRef.current.map((j) => text(j.id)));
+      const known = new Set(jobsRef.current.map((j) => readTextKeepingEmpty(j.id)));
       const job = await keyed(
         'start',
         { connection, ...body },
         (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'POST', 'jobs', { body, idempotencyKey }),
-        createdReread(() => listWdtSyncJobs(api, organizationId, connection), () => Promise.resolve(known), { idOf: (j) => text(j.id), isThisWrite: (j) => j.mode === mode }),
+        createdReread(() => listWdtSyncJobs(api, organizationId, connection), () => Promise.resolve(known), { idOf: (j) => readTextKeepingEmpty(j.id), isThisWrite: (j) => j.mode === mode }),
         'wdt-sync',
       );
       if (context.isMounted()) storeJobs([job, ...jobsRef.current.filter((j) => j.id !== job.id)]);
@@ -439,7 +440,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     if (current === undefined) return;
     void _act(action, async () => {
       const connection = chosenRef.current;
-      const jobPath = `jobs/${text(current.id)}/${action}`;
+      const jobPath = `jobs/${readTextKeepingEmpty(current.id)}/${action}`;
       const job = await keyed(`job-${action}`, { connection, jobPath }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'POST', jobPath, { idempotencyKey }));
       if (context.isMounted()) storeJobs([job, ...jobsRef.current.filter((j) => j.id !== job.id && j.id !== current.id)]);
     });
@@ -562,19 +563,19 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   );
 
   // ---- Step 1: warehouses ----
-  const sources = _rows(setup?.sources);
-  const warehouses = _rows(setup?.warehouses);
+  const sources = readListOfMapViews(setup?.sources);
+  const warehouses = readListOfMapViews(setup?.warehouses);
   const canChoose = !running && !active;
   const targetLabel = (value: string): string => {
     if (value === 'AUTO') return st('mapAuto');
     if (value === 'NEW') return st('mapNew');
-    const found = warehouses.find((w) => text(w.id) === value);
-    return found === undefined ? value : `${text(found.name)} · ${text(found.code)}`;
+    const found = warehouses.find((w) => readTextKeepingEmpty(w.id) === value);
+    return found === undefined ? value : `${readTextKeepingEmpty(found.name)} · ${readTextKeepingEmpty(found.code)}`;
   };
   const targetOptions: (readonly [string, string])[] = [
     ['AUTO', st('mapAuto')],
     ['NEW', st('mapNew')],
-    ...warehouses.map((w): readonly [string, string] => [text(w.id), `${text(w.name)} · ${text(w.code)}`]),
+    ...warehouses.map((w): readonly [string, string] => [readTextKeepingEmpty(w.id), `${readTextKeepingEmpty(w.name)} · ${readTextKeepingEmpty(w.code)}`]),
   ];
   const warehousesCard = (
     <V5FormCard title={st('chooseWarehouses')} testId="wdt-sync-warehouses">
@@ -584,14 +585,14 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       </div>
       {sources.length === 0 ? <div className={styles.hint}>{st('readHint')}</div> : null}
       {sources.map((source) => {
-        const id = text(source.sourceWarehouseId);
+        const id = readTextKeepingEmpty(source.sourceWarehouseId);
         const disabled = source.disabled === true;
         const ticked = selected.has(id);
         return (
           <div key={id} className={styles.source}>
             <V5CheckField
-              label={text(source.sourceWarehouseName)}
-              subtitle={`${text(source.sourceWarehouseCode)}${disabled ? ` · ${st('disabled')}` : ''}`}
+              label={readTextKeepingEmpty(source.sourceWarehouseName)}
+              subtitle={`${readTextKeepingEmpty(source.sourceWarehouseCode)}${disabled ? ` · ${st('disabled')}` : ''}`}
               value={ticked}
               onChanged={
                 canChoose && !disabled
@@ -611,7 +612,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
                 title={targetLabel(targets.get(id) ?? 'AUTO')}
                 chevron
                 enabled={canChoose}
-                onTap={canChoose ? () => void pick(text(source.sourceWarehouseName), targetOptions, targets.get(id) ?? 'AUTO', (value) => setTargets((m) => new Map(m).set(id, value))) : undefined}
+                onTap={canChoose ? () => void pick(readTextKeepingEmpty(source.sourceWarehouseName), targetOptions, targets.get(id) ?? 'AUTO', (value) => setTargets((m) => new Map(m).set(id, value))) : undefined}
                 testId={`wdt-target-${id}`}
               />
             ) : null}
@@ -641,11 +642,11 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const canSuppliers = setup?.canSyncSuppliers === true;
   const current = jobs[0];
   const statusText = (status: unknown) => {
-    const code = text(status);
+    const code = readTextKeepingEmpty(status);
     return isOneOf(kStatuses, code) ? st(`jobStatus.${code}`) : code;
   };
   const stageText = (stage: unknown) => {
-    const code = text(stage);
+    const code = readTextKeepingEmpty(stage);
     return isOneOf(kKnownStages, code) ? st(`stage.${code}`) : st('stage.waiting');
   };
   const checkbox = (key: string, label: string, value: boolean, testId: string, sent: (ticked: boolean) => unknown = (ticked) => ticked) => (
@@ -655,7 +656,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     const stored = storedChoice(settings, key, fallback);
     return (
       <V5Row
-        key={`${testId}${text(setup?.version)}`}
+        key={`${testId}${readTextKeepingEmpty(setup?.version)}`}
         title={choiceTitle(context, choice, stored)}
         subtitle={label}
         chevron
@@ -676,9 +677,9 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
           {st(line.key, line.params)}
         </div>
       ))}
-      {text(current.errorMessage) !== '' ? (
+      {readTextKeepingEmpty(current.errorMessage) !== '' ? (
         <div className={styles.failure}>
-          {text(current.errorMessage)}
+          {readTextKeepingEmpty(current.errorMessage)}
           {current.status === 'QUEUED' ? st('autoContinue') : ''}
         </div>
       ) : null}
@@ -730,8 +731,8 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
             <V5ListOf
               items={jobs.slice(1)}
               estimateSize={kHistoryRowHeight}
-              itemKey={(job) => text(job.id)}
-              renderItem={(job) => <V5Row title={`${st(historyModeKey(job.mode))} · ${statusText(job.status)}`} subtitle={_time(job.createdAt)} testId={`wdt-history-${text(job.id)}`} />}
+              itemKey={(job) => readTextKeepingEmpty(job.id)}
+              renderItem={(job) => <V5Row title={`${st(historyModeKey(job.mode))} · ${statusText(job.status)}`} subtitle={_time(job.createdAt)} testId={`wdt-history-${readTextKeepingEmpty(job.id)}`} />}
             />
           ) : null}
         </>

@@ -9,7 +9,7 @@ import { isApiException } from '../../../core/api/api_exception';
 import { listWdtMirroredStock } from '../../../core/api/wms_inventory_endpoints';
 import { isOneOf } from '../../../core/i18n/key_codes';
 import type { TranslationKeyAfter } from '../../../core/i18n/translation_keys';
-import { isJsonObject } from '../../../core/models/json_readers';
+import { isJsonObject, readListOfMapViews, readOptionalNumberOrNumericText, readStringOrNumberText } from '../../../core/models/json_readers';
 import { useLoad } from '../../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { V5Card } from '../../../core/ui/v5/basic/v5_card';
@@ -41,7 +41,6 @@ import {
   snapshotTime,
   wdtMoney,
   wdtNegativeStock,
-  wdtNumber,
   wdtPositions,
   wdtShownExpiry,
   wdtStockedPositions,
@@ -65,16 +64,8 @@ export interface WdtSyncedStockProps {
 
 type Row = Readonly<Record<string, unknown>>;
 
-function rows(value: unknown): readonly Row[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 function count(page: JsonObject, key: string, fallback: string): number {
-  return wdtNumber(page[key]) ?? wdtNumber(page[fallback]) ?? 0;
+  return readOptionalNumberOrNumericText(page[key]) ?? readOptionalNumberOrNumericText(page[fallback]) ?? 0;
 }
 
 /** Below this height, or with the keyboard up, the view keeps only its search, filters and list. */
@@ -86,7 +77,7 @@ function st(context: V5LinkContext, key: TranslationKeyAfter<'v5.u4.wdt.stock.'>
 
 function _sourceLabel(page: JsonObject | undefined): string {
   const identity = page?.sourceIdentity;
-  return isJsonObject(identity) ? text(identity.label) : '';
+  return isJsonObject(identity) ? readStringOrNumberText(identity.label) : '';
 }
 
 function priceKind(context: V5LinkContext, kind: string): string | undefined {
@@ -224,8 +215,8 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
   }
 
   const stockPage: JsonObject = page ?? {};
-  const products = rows(stockPage.products);
-  const total = wdtNumber(stockPage.total) ?? 0;
+  const products = readListOfMapViews(stockPage.products);
+  const total = readOptionalNumberOrNumericText(stockPage.total) ?? 0;
   const canViewPrices = stockPage.canViewPrices === true;
   const canViewCosts = stockPage.canViewCosts === true;
   const segment = localViewChosen ? 2 : archived ? 1 : 0;
@@ -245,7 +236,7 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
       context,
       () => (
         <div className={styles.sheet} data-testid="wdt-stock-sku-sheet">
-          <div className={styles.bold}>{text(sku.skuCode)}</div>
+          <div className={styles.bold}>{readStringOrNumberText(sku.skuCode)}</div>
           {canViewPrices
             ? prices.map(([kind, amount]) => (
                 <div key={`price-${kind}`} className={styles.pair}>
@@ -255,16 +246,16 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
               ))
             : null}
           {canViewCosts
-            ? rows(sku.costPrices).map((cost, index) => (
+            ? readListOfMapViews(sku.costPrices).map((cost, index) => (
                 <div key={`cost-${index}`} className={styles.pair}>
-                  <span>{st(context, 'sourceCost', { warehouse: text(cost.warehouse) })}</span>
+                  <span>{st(context, 'sourceCost', { warehouse: readStringOrNumberText(cost.warehouse) })}</span>
                   <span>{money(context, cost.costPrice)}</span>
                 </div>
               ))
             : null}
           {info.map(([key, value]) => (
             <div key={`info-${key}`} className={styles.line}>
-              {labelled(context.translations, st(context, `info.${key}`), text(value))}
+              {labelled(context.translations, st(context, `info.${key}`), readStringOrNumberText(value))}
             </div>
           ))}
           <div className={styles.bold}>{st(context, 'originalPositions')}</div>
@@ -290,17 +281,17 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
           )}
         </div>
       ),
-      { title: text(sku.skuName), bodyPadding: [16, 4, 16, 16] },
+      { title: readStringOrNumberText(sku.skuName), bodyPadding: [16, 4, 16, 16] },
     );
   };
 
   const _skuFacts = (sku: Row): ReactNode[] => {
     const facts: ReactNode[] = [];
-    const goodsType = text(sku.goodsType);
+    const goodsType = readStringOrNumberText(sku.goodsType);
     if (goodsType === '5' || goodsType === '8') facts.push(<div key="virtual" className={styles.grey}>{st(context, 'virtual')}</div>);
     if (canViewPrices || canViewCosts) {
       const parts: string[] = [];
-      if (canViewPrices) parts.push(st(context, 'price', { amount: money(context, sku.unitPrice), kind: priceKind(context, text(sku.priceField)) ?? st(context, 'salesPrice') }));
+      if (canViewPrices) parts.push(st(context, 'price', { amount: money(context, sku.unitPrice), kind: priceKind(context, readStringOrNumberText(sku.priceField)) ?? st(context, 'salesPrice') }));
       if (canViewCosts) {
         const estimate = sku.valuationCostBasis === 'SALE_PRICE';
         const amount = money(context, 'valuationUnitCost' in sku ? sku.valuationUnitCost : sku.costPrice);
@@ -319,25 +310,25 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
     if (sku.positionReconciled === false) facts.push(<div key="reconcile" className={styles.red}>{st(context, 'reconcile', { quantity: qty(sku.positionQuantity) })}</div>);
     facts.push(
       <div key="details" className={styles.detailsLink}>
-        <V5Button label={st(context, 'details')} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => openSkuSheet(sku)} testId={`wdt-stock-details-${text(sku.skuId)}`} />
+        <V5Button label={st(context, 'details')} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => openSkuSheet(sku)} testId={`wdt-stock-details-${readStringOrNumberText(sku.skuId)}`} />
       </div>,
     );
     return facts;
   };
 
   const _skuRow = (sku: Row) => (
-    <div key={text(sku.skuId)} className={styles.sku} data-testid={`wdt-stock-sku-${text(sku.skuId)}`}>
+    <div key={readStringOrNumberText(sku.skuId)} className={styles.sku} data-testid={`wdt-stock-sku-${readStringOrNumberText(sku.skuId)}`}>
       <div className={styles.skuHead}>
         <div className={styles.skuImage}>
-          <AuthenticatedProductImage productId="" skuId={text(sku.skuId)} imageFileId={text(sku.imageFileId) || undefined} fit="cover" cacheWidth={90} />
+          <AuthenticatedProductImage productId="" skuId={readStringOrNumberText(sku.skuId)} imageFileId={readStringOrNumberText(sku.imageFileId) || undefined} fit="cover" cacheWidth={90} />
         </div>
         <div className={styles.grow}>
-          <div className={styles.bold}>{text(sku.skuName)}</div>
-          <div className={styles.grey}>{text(sku.skuCode)}</div>
+          <div className={styles.bold}>{readStringOrNumberText(sku.skuName)}</div>
+          <div className={styles.grey}>{readStringOrNumberText(sku.skuCode)}</div>
         </div>
       </div>
       {_skuFacts(sku)}
-      {archived ? <div className={styles.grey}>{joinList(context.translations, Array.isArray(sku.sourceWarehouses) ? sku.sourceWarehouses.map(text) : [])}</div> : null}
+      {archived ? <div className={styles.grey}>{joinList(context.translations, Array.isArray(sku.sourceWarehouses) ? sku.sourceWarehouses.map((element) => readStringOrNumberText(element)) : [])}</div> : null}
       {sku.hasSourceRecord === true ? null : <div className={styles.grey}>{st(context, 'noRecord')}</div>}
       <div className={styles.metrics}>
         {_metric(st(context, 'source'), qty(sku.physicalQuantity))}
@@ -350,10 +341,10 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
   );
 
   const _productCard = (product: Row) => {
-    const id = text(product.productId);
+    const id = readStringOrNumberText(product.productId);
     const open = expanded.has(id);
-    const matched = text(product.matchedSkuCount);
-    const all = text(product.totalSkuCount);
+    const matched = readStringOrNumberText(product.matchedSkuCount);
+    const all = readStringOrNumberText(product.totalSkuCount);
     const toggle = () =>
       setExpanded((old) => {
         const next = new Set(old);
@@ -365,12 +356,12 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
       <V5Card key={id} padding={[12, 10, 12, 10]} testId={`wdt-stock-product-${id}`}>
         <button type="button" className={styles.productHead} onClick={toggle} aria-expanded={open} data-testid={`wdt-stock-toggle-${id}`}>
           <div className={styles.productImage}>
-            <AuthenticatedProductImage productId={id} skuId={text(product.skuId)} imageFileId={text(product.imageFileId) || undefined} fit="cover" cacheWidth={144} />
+            <AuthenticatedProductImage productId={id} skuId={readStringOrNumberText(product.skuId)} imageFileId={readStringOrNumberText(product.imageFileId) || undefined} fit="cover" cacheWidth={144} />
           </div>
           <div className={styles.grow}>
-            <div className={styles.title}>{text(product.productTitle)}</div>
+            <div className={styles.title}>{readStringOrNumberText(product.productTitle)}</div>
             <div className={styles.grey}>
-              {st(context, 'productLine', { code: text(product.productCode), count: all })}
+              {st(context, 'productLine', { code: readStringOrNumberText(product.productCode), count: all })}
               {matched !== all ? st(context, 'showing', { count: matched }) : ''}
             </div>
             <div className={styles.grey}>{st(context, 'sourceLine', { physical: qty(product.physicalQuantity), available: qty(product.availableQuantity) })}</div>
@@ -379,7 +370,7 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
             <V5Icon icon={V5Icons.down} size={18} />
           </span>
         </button>
-        {open ? rows(product.skus).map(_skuRow) : null}
+        {open ? readListOfMapViews(product.skus).map(_skuRow) : null}
       </V5Card>
     );
   };
@@ -424,8 +415,8 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
               <span className={styles.grow}>
                 {st(context, 'filtering', {
                   what: appliedQuery !== '' ? appliedQuery : filterName,
-                  products: String(wdtNumber(stockPage.productCount) ?? 0),
-                  skus: String(wdtNumber(stockPage.skuCount) ?? 0),
+                  products: String(readOptionalNumberOrNumericText(stockPage.productCount) ?? 0),
+                  skus: String(readOptionalNumberOrNumericText(stockPage.skuCount) ?? 0),
                 })}
               </span>
               <V5Button label={st(context, 'showAll')} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={_clearFilters} testId="wdt-stock-show-all" />

@@ -1,19 +1,11 @@
 /** How the stock mirrored from the ERP is written: quantities, amounts, the snapshot time and the pager's range. */
-import { isJsonObject } from '../../../core/models/json_readers';
+import { isJsonObject, readOptionalNumberOrNumericText, readStringOrNumberText } from '../../../core/models/json_readers';
 
 export const kWdtStockPage = 40;
 export const kWdtStockFilters = ['ALL', 'IN_STOCK', 'ZERO', 'NEGATIVE'] as const;
 export const kWdtStockSorts = ['STOCK_FIRST', 'PHYSICAL_DESC', 'PHYSICAL_ASC', 'AVAILABLE_DESC', 'CODE'] as const;
 export const kWdtPriceKinds = ['RETAIL', 'WHOLESALE', 'MEMBER', 'MARKET', 'CUSTOM1', 'CUSTOM2', 'LOWEST'] as const;
 export const kWdtItemDetails = ['brand', 'unitName', 'weight', 'length', 'width', 'height', 'validityDays', 'remark'] as const;
-
-/** A value as a number, from a number or its text; undefined when it reads as none. */
-export function wdtNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const read = Number(value.trim());
-  return Number.isFinite(read) ? read : undefined;
-}
 
 function groupThousands(text: string): string {
   const negative = text.startsWith('-');
@@ -24,14 +16,14 @@ function groupThousands(text: string): string {
 
 /** A quantity: whole numbers without decimals, others in their shortest form, grouped by thousands; "—" when unreadable. */
 export function qty(value: unknown): string {
-  const read = wdtNumber(value);
+  const read = readOptionalNumberOrNumericText(value);
   if (read === undefined) return '—';
   return groupThousands(String(Object.is(read, -0) ? 0 : read));
 }
 
 /** An amount in yuan with two to four decimals ("¥12.00", "¥12.345"); undefined when unreadable. */
 export function wdtMoney(value: unknown): string | undefined {
-  const read = wdtNumber(value);
+  const read = readOptionalNumberOrNumericText(value);
   if (read === undefined) return undefined;
   return `¥${(Object.is(read, -0) ? 0 : read).toFixed(4).replace(/0{1,2}$/, '')}`;
 }
@@ -52,7 +44,7 @@ export function wdtStockRange(offset: number, shown: number, total: number): { r
 
 /** The negative-stock warning: the physical quantity below 0, or else the available one. */
 export function wdtNegativeStock(sku: Readonly<Record<string, unknown>>): boolean {
-  return (wdtNumber(sku.physicalQuantity) ?? 0) < 0 || (wdtNumber(sku.availableQuantity) ?? 0) < 0;
+  return (readOptionalNumberOrNumericText(sku.physicalQuantity) ?? 0) < 0 || (readOptionalNumberOrNumericText(sku.availableQuantity) ?? 0) < 0;
 }
 
 export interface WdtPosition {
@@ -63,19 +55,15 @@ export interface WdtPosition {
   readonly warehouse: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 export function wdtPositions(sku: Readonly<Record<string, unknown>>): readonly WdtPosition[] {
   const raw = sku.positions;
   if (!Array.isArray(raw)) return [];
-  return raw.filter(isJsonObject).map((p) => ({ code: text(p.code), quantity: p.quantity, batchNo: text(p.batchNo), expireDate: text(p.expireDate), warehouse: text(p.warehouse) }));
+  return raw.filter(isJsonObject).map((p) => ({ code: readStringOrNumberText(p.code), quantity: p.quantity, batchNo: readStringOrNumberText(p.batchNo), expireDate: readStringOrNumberText(p.expireDate), warehouse: readStringOrNumberText(p.warehouse) }));
 }
 
 /** The positions a SKU's facts name: the first three holding stock under a code. */
 export function wdtStockedPositions(positions: readonly WdtPosition[]): readonly WdtPosition[] {
-  return positions.filter((p) => p.code !== '' && (wdtNumber(p.quantity) ?? 0) > 0).slice(0, 3);
+  return positions.filter((p) => p.code !== '' && (readOptionalNumberOrNumericText(p.quantity) ?? 0) > 0).slice(0, 3);
 }
 
 /** An expiry date worth showing: not empty and not the ERP's all-zero date. */
