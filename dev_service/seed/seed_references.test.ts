@@ -62,7 +62,6 @@ const kOutsideTheWorld: ReadonlySet<string> = new Set([
   'sku-demo-tape-48',
   'sku-demo-carton-l',
   'sku-demo-strap-12',
-  'sku-demo-label-100',
   'sku-demo-bolt-m8',
   'sku-demo-bolt-m10',
   'sku-fin-film-50',
