@@ -472,6 +472,7 @@ export const demoPurchasing: SeedPurchasing = {
     {
       // Bought outside the platform for the returns warehouse; unloaded and waiting for inspection.
       id: 'spo-demo-0015',
+      supplierMasterId: 'sup-demo-yongsheng',
       orderNo: 'WPO20260225-0015',
       supplierName: '宁波永盛包装',
       warehouseId: 'wh-demo-xs-returns',
