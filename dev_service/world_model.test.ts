@@ -89,10 +89,11 @@ describe('one world: a write reaches the routes that read it', () => {
   it('counts what a warehouse received and has not inspected in its figure to inspect, until the inspection', async () => {
     const { zhengtu, idOf } = await world();
     const toInspect = async () => ((await zhengtu('GET', `/api/v1/warehouses/${idOf('wh-demo-xs-main')}/dashboard`)).data.inventory as { pendingInspectionQuantity: number }).pendingInspectionQuantity;
-    expect(await toInspect()).toBe(4);
+    // Four scanners and 4,980 rolls of labels bought outside the platform.
+    expect(await toInspect()).toBe(4984);
     const inspected = await zhengtu('POST', `/api/v1/warehouse/tasks/${idOf('wt-demo-insp-1')}/inspect`, { inspections: [{ lineId: idOf('wtl-demo-insp-1'), passedQuantity: 4 }] });
     expect(inspected.status).toBe(200);
-    expect(await toInspect()).toBe(0);
+    expect(await toInspect()).toBe(4980);
   });
 
   it('sums on its home the stock the warehouse counts on its stock page, leaving out goods at a location out of use', async () => {

@@ -30,14 +30,14 @@ function tile(home: HomePage, section: string, label: string): Locator {
 }
 
 const stageBoards = [
-  { tile: '收货', inbound: true, section: 'home-inbound-kpis', page: 'wh-stage-page-receive', says: (n: number) => `${n} 项待处理` },
-  { tile: '质检', inbound: true, section: 'home-inbound-kpis', page: 'wh-stage-page-inspect', says: (n: number) => `${n} 项待处理` },
-  { tile: '上架', inbound: true, section: 'home-inbound-kpis', page: 'wh-stage-page-putaway', says: (n: number) => `${n} 项待处理` },
-  { tile: '拣货', inbound: false, section: 'home-outbound-kpis', page: 'wh-stage-page-pick', says: (n: number) => `${n} 项待处理` },
-  { tile: '复核装箱', inbound: false, section: 'home-outbound-kpis', page: 'wh-stage-page-pack', says: (n: number) => `${n} 项待处理` },
-  { tile: '待交运', inbound: false, section: 'home-outbound-kpis', page: 'wh-stage-page-ship', says: (n: number) => `${n} 项待处理` },
-  { tile: '盘点', inbound: false, section: 'home-outbound-kpis', page: 'wh-count-page', says: (n: number) => `${n} 个进行中` },
-  { tile: '退货待收', inbound: false, section: 'home-outbound-kpis', page: 'wh-stage-page-return', says: (n: number) => `${n} 项待处理` },
+  { tile: '收货', section: 'home-inbound-kpis', page: 'wh-stage-page-receive', says: (n: number) => `${n} 项待处理` },
+  { tile: '质检', section: 'home-inbound-kpis', page: 'wh-stage-page-inspect', says: (n: number) => `${n} 项待处理` },
+  { tile: '上架', section: 'home-inbound-kpis', page: 'wh-stage-page-putaway', says: (n: number) => `${n} 项待处理` },
+  { tile: '拣货', section: 'home-outbound-kpis', page: 'wh-stage-page-pick', says: (n: number) => `${n} 项待处理` },
+  { tile: '复核装箱', section: 'home-outbound-kpis', page: 'wh-stage-page-pack', says: (n: number) => `${n} 项待处理` },
+  { tile: '待交运', section: 'home-outbound-kpis', page: 'wh-stage-page-ship', says: (n: number) => `${n} 项待处理` },
+  { tile: '盘点', section: 'home-outbound-kpis', page: 'wh-count-page', says: (n: number) => `${n} 个进行中` },
+  { tile: '退货待收', section: 'home-outbound-kpis', page: 'wh-stage-page-return', says: (n: number) => `${n} 项待处理` },
 ] as const;
 // The first organization's warehouse member and 东港's own keeper, on every stage.
 const keepers = [
@@ -53,15 +53,7 @@ for (const keeper of keepers) {
       const button = tile(home, board.section, `^${board.tile}`);
       const count = await figureOf(button);
       await button.click();
-      const stage = page.getByTestId(board.page);
-      // An inbound board also lists the external purchase orders on their way to the warehouse, each tagged as such,
-      // which the home's tiles, counting the warehouse's tasks, leave out.
-      let external = 0;
-      if (board.inbound) {
-        await expect(stage).toContainText('项待处理');
-        external = await stage.getByText('平台外采购', { exact: true }).count();
-      }
-      await expect(stage).toContainText(board.says(count + external));
+      await expect(page.getByTestId(board.page)).toContainText(board.says(count));
     });
   }
 }
@@ -260,20 +252,19 @@ async function expectWholeList(list: PurchaseOrdersPage): Promise<void> {
   await expect(list.root.getByTestId(/^po-tab-(?!all$)/).first()).toBeVisible();
 }
 
-/** The marketplace orders (not the off-platform ones, whose ids start "spo-") the list shows under a stage, and the tab's figure. */
-async function marketRowsUnder(list: PurchaseOrdersPage, stage: string): Promise<{ market: number; tab: number }> {
+/** The figure of the list's tab of a stage, once it lists as many cards as it says; 0 when the list leaves the tab out. */
+async function rowsUnder(list: PurchaseOrdersPage, stage: string): Promise<number> {
   const tab = list.tab(stage);
-  if ((await tab.count()) === 0) return { market: 0, tab: 0 };
+  if ((await tab.count()) === 0) return 0;
   await tab.click();
   await expect(tab).toHaveAttribute('aria-pressed', 'true');
   const figure = await figureOf(tab);
   await expect(list.cards).toHaveCount(figure);
-  return { market: await list.root.getByTestId(/^purchase-order-(?!spo-)/).count(), tab: figure };
+  return figure;
 }
 
-// The home counts the buyer's marketplace orders; the list files its off-platform orders under the same stages, so a
-// tab's figure is the tile's plus those.
-test("the purchaser's orders in transit and arrived count the marketplace orders the list files under those stages", async ({ page, world }) => {
+// The list files the buyer's off-platform orders beside the marketplace ones, and the tiles count both.
+test("the purchaser's orders in transit and arrived count the orders the list files under those stages", async ({ page, world }) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('purchaser'));
   const inTransit = await figureOf(tile(home, 'home-buyer-kpis', '^运输中'));
@@ -282,9 +273,8 @@ test("the purchaser's orders in transit and arrived count the marketplace orders
   await tile(home, 'home-buyer-kpis', '^运输中').click();
   const list = new PurchaseOrdersPage(page);
   await expectWholeList(list);
-  expect((await marketRowsUnder(list, 'transit')).market).toBe(inTransit);
-  const [receive, stock] = [await marketRowsUnder(list, 'receive'), await marketRowsUnder(list, 'stock')];
-  expect(receive.market + stock.market).toBe(arrived);
+  expect(await rowsUnder(list, 'transit')).toBe(inTransit);
+  expect((await rowsUnder(list, 'receive')) + (await rowsUnder(list, 'stock'))).toBe(arrived);
 });
 
 for (const organization of [0, 1]) {

@@ -25,10 +25,9 @@ test('the warehouse member sees the scan box and the task counts of the warehous
 });
 
 // The open inbound and return tasks lie in two warehouses; a tile counts those of the warehouse its board opens on.
-// The receiving board also lists the external purchase order on its way to 萧山一号仓, which the tiles, counting
-// the warehouse's tasks, leave out.
+// The receiving board lists the external purchase order on its way to 萧山一号仓 in place of the receipt it expects.
 const boards = [
-  { section: 'home-inbound-kpis', tile: '收货', stage: 'receive', count: 2, listed: 3 },
+  { section: 'home-inbound-kpis', tile: '收货', stage: 'receive', count: 3, listed: 3 },
   { section: 'home-inbound-kpis', tile: '上架', stage: 'putaway', count: 1, listed: 1 },
   { section: 'home-outbound-kpis', tile: '退货待收', stage: 'return', count: 1, listed: 1 },
 ] as const;

@@ -41,15 +41,17 @@ test("the buyer's home counts as arrived what its purchase list files as waiting
   const home = new HomePage(page);
   await home.signInAs(world.account('purchaser'));
   const arrived = home.section('home-buyer-kpis').getByRole('button').filter({ hasText: '到货待收' });
-  await expect(arrived).toHaveText(/到货待收\s*3/);
+  await expect(arrived).toHaveText(/到货待收\s*5/);
   await arrived.click();
   const list = new PurchaseOrdersPage(page);
-  // At the door: the goods the buyer collected and a delivered parcel; in its warehouse: received goods to inspect.
+  // At the door: the goods the buyer collected and a delivered parcel; in its warehouse: received goods to inspect,
+  // of order 5307 and of two purchases made outside the platform.
   await list.tab('receive').click();
   await expect(list.card('po-buy-5305')).toContainText('已提货');
   await expect(list.card('po-buy-5306')).toContainText('待收货');
   await list.tab('stock').click();
   await expect(list.card('po-buy-5307')).toContainText('质检入库');
+  await expect(list.cards).toHaveCount(3);
 });
 
 test('a buyer asks the supplier to change the quantity of an order and withdraws it once although the answer comes late', async ({ page, world }) => {

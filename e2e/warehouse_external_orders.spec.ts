@@ -11,5 +11,6 @@ test('the owner finds a purchase recorded outside the platform on the inspection
   await expect(row).toContainText('透明封箱胶带');
   await expect(row).toContainText(`宁波永盛包装 · ${world.no('WPO20260225-0015')}`);
   await expect(row).toContainText('平台外采购');
-  await expect(row).toContainText('订购 240 件');
+  // Counted off the truck, its receipt waits for the inspection with all 240 rolls.
+  await expect(row).toContainText(/(?<!订购 )240 件/);
 });

@@ -30,3 +30,33 @@ describe('an external purchase order as a member reads it', () => {
     expect(orders.every((order) => typeof order.payableAmount === 'string' && order.lines.every((line) => typeof line.unitCost === 'string'))).toBe(true);
   });
 });
+
+describe('an external order on its way', () => {
+  const service = fileTestService();
+
+  type Task = { id: string; status: string; warehouseId: string; purchaseOrderId: string | null; lines: { expectedQuantity: number }[] };
+
+  it.each([
+    ['its own warehouse, which receives it under the receipt it expected', 'wh-demo-xs-main', 'CREATED'],
+    ['another warehouse, which gets a receipt of its own while the expected one is cancelled', 'wh-demo-xs-returns', 'CANCELLED'],
+  ])('arrives at %s', async (_, warehouse, expectedStatus) => {
+    const world = await service().createWorld();
+    const owner = world.accounts.find((account) => account.key === 'owner');
+    if (owner === undefined) throw new Error('no owner');
+    const token = (await service().signIn(owner.phone)).accessToken;
+    const [organizationId = ''] = world.organizationIds;
+    const idOf = (seedId: string) => `${seedId}-${world.id}`;
+    const call = (method: 'GET' | 'POST', url: string, body?: unknown) => service().request(method, url, { token, organizationId, body, headers: { 'idempotency-key': `k-${url}` } });
+    const tasksAt = async (at: string) => (await call('GET', `/api/v1/warehouse/tasks?warehouseId=${idOf(at)}`)).json<{ data: Task[] }>().data;
+    const receiptsOf = async () => (await Promise.all(['wh-demo-xs-main', 'wh-demo-xs-returns'].map(tasksAt))).flat().filter((task) => task.purchaseOrderId === idOf('spo-demo-0012'));
+    expect((await receiptsOf()).map((task) => [task.id, task.status])).toEqual([[idOf('wt-demo-ext-0012'), 'CREATED']]);
+
+    const arrived = await call('POST', `/api/v1/wms/simple/purchase-orders/${idOf('spo-demo-0012')}/arrive`, { warehouseId: idOf(warehouse) });
+    expect(arrived.statusCode).toBe(200);
+    const receipts = await receiptsOf();
+    const open = receipts.filter((task) => task.status === 'CREATED');
+    expect(receipts.find((task) => task.id === idOf('wt-demo-ext-0012'))?.status).toBe(expectedStatus);
+    expect(open.map((task) => [task.warehouseId, task.lines.map((line) => line.expectedQuantity)])).toEqual([[idOf(warehouse), [600]]]);
+    expect(arrived.json<{ data: { warehouseTaskId: string } }>().data.warehouseTaskId).toBe(open[0]?.id);
+  });
+});

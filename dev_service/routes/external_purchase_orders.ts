@@ -286,31 +286,42 @@ function arrive(ctx: ServiceContext, member: MemberContext, order: Order, body: 
   if (shipmentId !== '' && shipment === undefined) throw validationError('shipmentId', '这个运单已经收货或不存在');
   const quantities = shipment === undefined ? linesOf(order).map((line) => ({ lineId: text(line.id), quantity: int(line.orderedQuantity) - int(line.receivedQuantity) })) : list<Line>(shipment.lines).map((line) => ({ lineId: text(line.lineId), quantity: int(line.quantity) }));
   const work = warehouseWorkOf(member.world);
-  const taskId = `wt-${randomUUID()}`;
+  // The receipt the warehouse expects for goods on their way takes them over where they arrive; arriving elsewhere,
+  // it is cancelled and the receiving warehouse gets a receipt of its own.
+  const expected = shipment === undefined ? work.tasks.find((task) => task.id === text(order.warehouseTaskId) && task.status === 'CREATED' && task.lines.every((line) => line.receivedQuantity === 0)) : undefined;
+  if (expected !== undefined && expected.warehouseId !== warehouse.id) {
+    expected.status = 'CANCELLED';
+    expected.allowedActions = [];
+  }
+  const taskId = expected !== undefined && expected.warehouseId === warehouse.id ? expected.id : `wt-${randomUUID()}`;
   const lines: SeedWorkLine[] = quantities
     .filter((entry) => entry.quantity > 0)
     .map((entry) => {
       const line = linesOf(order).find((candidate) => candidate.id === entry.lineId) ?? {};
       return newTaskLine({ id: `wtl-${randomUUID()}`, skuId: text(line.skuId), skuCode: text(line.skuCode), skuName: text(line.skuName), productTitle: text(line.productTitle), expectedQuantity: entry.quantity });
     });
-  work.tasks.push({
-    id: taskId,
-    organizationId: member.organization.id,
-    warehouseId: warehouse.id,
-    taskNo: nextNo(member.world, 'IN', ctx.nowIso()),
-    type: 'PURCHASE_INBOUND',
-    status: 'CREATED',
-    source: 'PURCHASE_ORDER',
-    salesOrderIds: [],
-    purchaseOrderId: text(order.id),
-    // The goods that arrived are received, inspected and put away, one step after another.
-    allowedActions: ['RECEIVE', 'CANCEL'],
-    createdByEmployeeName: member.membership.employeeName,
-    lines,
-    actionRecords: [],
-    ageHours: 0,
-    times: { createdAt: ctx.nowIso() },
-  });
+  if (taskId === expected?.id) {
+    expected.lines.splice(0, expected.lines.length, ...lines);
+  } else {
+    work.tasks.push({
+      id: taskId,
+      organizationId: member.organization.id,
+      warehouseId: warehouse.id,
+      taskNo: nextNo(member.world, 'IN', ctx.nowIso()),
+      type: 'PURCHASE_INBOUND',
+      status: 'CREATED',
+      source: 'PURCHASE_ORDER',
+      salesOrderIds: [],
+      purchaseOrderId: text(order.id),
+      // The goods that arrived are received, inspected and put away, one step after another.
+      allowedActions: ['RECEIVE', 'CANCEL'],
+      createdByEmployeeName: member.membership.employeeName,
+      lines,
+      actionRecords: [],
+      ageHours: 0,
+      times: { createdAt: ctx.nowIso() },
+    });
+  }
   if (shipment !== undefined) shipment.warehouseTaskId = taskId;
   order.warehouseTaskId = taskId;
   order.warehouseId = warehouse.id;

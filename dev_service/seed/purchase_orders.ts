@@ -443,6 +443,7 @@ export const demoPurchasing: SeedPurchasing = {
       organizationId: zhengtu.id,
       status: 'IN_TRANSIT',
       externalReference: 'HL-2026-0206',
+      warehouseTaskId: 'wt-demo-ext-0012',
       shippingCarrier: '德邦物流',
       trackingNumber: 'DPK 3301 2290 88',
       supplierContact: '王主管 0571-82661234',
@@ -471,6 +472,7 @@ export const demoPurchasing: SeedPurchasing = {
     {
       // Bought outside the platform for the returns warehouse; unloaded and waiting for inspection.
       id: 'spo-demo-0015',
+      supplierMasterId: 'sup-demo-yongsheng',
       orderNo: 'WPO20260225-0015',
       supplierName: '宁波永盛包装',
       warehouseId: 'wh-demo-xs-returns',
@@ -478,6 +480,7 @@ export const demoPurchasing: SeedPurchasing = {
       organizationId: zhengtu.id,
       status: 'PENDING_QC',
       externalReference: 'YS-2026-0225',
+      warehouseTaskId: 'wt-demo-ext-0015',
       trackingNumber: '',
       payableAmount: '960.00',
       paidAmount: '0.00',
@@ -582,6 +585,7 @@ export const demoPurchasing: SeedPurchasing = {
       organizationId: zhengtu.id,
       status: 'PENDING_QC',
       externalReference: 'SD-0215',
+      warehouseTaskId: 'wt-demo-ext-0266',
       shippingCarrier: '',
       trackingNumber: '',
       payee: { method: 'BANK', name: '杭州顺达包装有限公司', bank: '招商银行杭州分行', accountNumber: '5719 0266 1010 0937' },

@@ -45,39 +45,37 @@ const kFreeText = /\.requestMetadata\./;
  * other reference may dangle.
  */
 const kOutsideTheWorld: ReadonlySet<string> = new Set([
-  'org-demo-partner-hefeng',
-  'org-demo-partner-jinyu',
-  'org-demo-partner-ruida',
-  'org-demo-partner-huaxin',
-  'org-offline-huaxin',
-  'mem-demo-partner-hefeng-buyer',
-  'mem-demo-partner-jinyu-sales',
-  'wh-demo-hefeng-yuhang',
-  'prd-demo-bolt',
-  'prd-demo-film',
-  'prd-demo-label',
-  'prd-demo-scanner',
-  'prd-fin-film',
-  'prd-rfq-cell',
-  'sku-demo-tape-48',
-  'sku-demo-carton-l',
-  'sku-demo-strap-12',
-  'sku-demo-label-100',
-  'sku-demo-bolt-m8',
-  'sku-demo-bolt-m10',
-  'sku-fin-film-50',
-  'sku-rfq-hefeng-480',
-  'sku-rfq-huaxin-480',
-  'sku-rfq-hefeng-carton',
-  'sku-rfq-donggang-480',
-  'sku-rfq-donggang-500',
-  'sup-demo-yongsheng',
-  'asg-demo-5109',
-  'cp-demo-zt-weilai',
-  'cp-demo-zt-haishu',
-  'cust-demo-zt-weilai',
-  'promo-demo-zt-ziptie',
-  'credit-huadong-1',
+  'org-demo-partner-hefeng', // 禾丰包装: buyer of sales orders and a chat partner, known by name only
+  'org-demo-partner-jinyu', // 金宇五金: seller and buyer of trades, a chat's owner, known by name only
+  'org-demo-partner-ruida', // 瑞达电商仓配: buyer of recent sales orders, known by name only
+  'org-demo-partner-huaxin', // 华芯电子: a supplier invited to quotes, known by name only
+  'org-offline-huaxin', // 华鑫五金店: the offline buyer of a counter sale, no organization of the platform
+  'mem-demo-partner-hefeng-buyer', // 禾丰's buyer in a chat, a member of an organization the world does not hold
+  'mem-demo-partner-jinyu-sales', // 金宇's salesperson in a chat, a member of an organization the world does not hold
+  'wh-demo-hefeng-yuhang', // 禾丰's warehouse an order delivers to
+  'prd-demo-bolt', // the bolts' marketplace product, named by trades, an external order and the warehouse SKU
+  'prd-demo-film', // the film's marketplace product, named by trades, an external order and 东港's SKU
+  'prd-demo-label', // the labels' marketplace product, named by trades, an external order and the warehouse SKU
+  'prd-demo-scanner', // the scanners' product, named by the warehouse SKU
+  'prd-fin-film', // the film of a finance order, named by its line
+  'prd-rfq-cell', // the product the suppliers quote for
+  'sku-demo-tape-48', // the tape's marketplace SKU of trades, an external order and a case
+  'sku-demo-carton-l', // the large carton's marketplace SKU of trades and an external order
+  'sku-demo-strap-12', // a trade's strapping SKU
+  'sku-demo-bolt-m8', // the M8 bolts' marketplace SKU of trades and quotes
+  'sku-demo-bolt-m10', // a trade's M10 bolt SKU
+  'sku-fin-film-50', // the film SKU of a finance order
+  'sku-rfq-hefeng-480', // 禾丰's quoted SKU
+  'sku-rfq-huaxin-480', // 华芯's quoted SKU
+  'sku-rfq-hefeng-carton', // 禾丰's quoted carton SKU
+  'sku-rfq-donggang-480', // 东港's quoted SKU, not one of its catalogue
+  'sku-rfq-donggang-500', // 东港's partner SKU, not one of its catalogue
+  'asg-demo-5109', // the return group of order 5109's merged return, made by no record of its own
+  'cp-demo-zt-weilai', // the counterparty a notice opens
+  'cp-demo-zt-haishu', // the counterparty notices, a report and a risk open
+  'cust-demo-zt-weilai', // the customer an approval and an AI draft name
+  'promo-demo-zt-ziptie', // the promotion an approval comes from
+  'credit-huadong-1', // the credit document a checkout seller names
 ]);
 
 /** Document numbers named by a record that is not that document, and the documents the seed holds under their own numbers. */

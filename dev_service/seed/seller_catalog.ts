@@ -590,6 +590,21 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       sourceReferences: [],
       skuPrices: [{ skuId: 'sku-demo-zt-carton-l', unitCost: '6.20' }],
     },
+    // The tape maker of the returns warehouse's outside purchase, which the tape kept for it goes back to.
+    {
+      id: 'sup-demo-yongsheng',
+      organizationId: zt,
+      name: '宁波永盛包装',
+      supplierNo: 'S-0006',
+      skuCount: 1,
+      contactName: '',
+      contactPhone: '',
+      address: '浙江省宁波市',
+      status: 'ACTIVE',
+      linkedOrganizationId: '',
+      sourceReferences: [],
+      skuPrices: [{ skuId: 'sku-demo-zt-tape-45', unitCost: '4.00' }],
+    },
   ],
   authorizations: [
     { id: 'pa-demo-strap-lvyuan', productId: 'hs-demo-prd-zt-strap', organizationId: 'org-cust-lvyuan', status: 'ACTIVE', validFrom: '2026-01-05T02:00:00.000Z', validUntil: null },

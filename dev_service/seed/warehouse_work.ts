@@ -94,6 +94,8 @@ const scanner = { skuId: 'isku-demo-scanner-x1', skuCode: 'SCN-X1', skuName: 'X1
 const cartonM = { skuId: 'sku-demo-zt-carton-m', skuCode: 'CTN-5L-400', skuName: '400×300×300mm', productTitle: '五层瓦楞纸箱', serialManaged: false };
 const film = { skuId: 'sku-demo-zt-film-50', skuCode: 'FILM-50-23', skuName: '50cm×23μm', productTitle: '加厚缠绕膜（透明）', serialManaged: false };
 
+const label = { skuId: 'sku-demo-label-100', skuCode: 'LBL-100150', skuName: '100×150mm 500张/卷', productTitle: '热敏快递面单', serialManaged: false };
+
 type Goods = typeof carton;
 
 function line(id: string, goods: Goods, expected: number, done: Partial<Pick<SeedWorkLine, 'receivedQuantity' | 'passedQuantity' | 'putawayQuantity' | 'pickedQuantity'>> = {}, pickAt?: readonly [string, string]): SeedWorkLine {
@@ -177,6 +179,11 @@ export function demoWarehouseWork(): SeedWarehouseWork {
       task({ id: 'wt-demo-ret-2', warehouseId: returns, taskNo: 'RET20260301003', type: 'RETURN_INBOUND', status: 'CREATED', source: 'AFTER_SALES', allowedActions: ['RECEIVE'], lines: [line('wtl-demo-ret-2', tape, 12)], ageHours: 8 }),
       task({ id: 'wt-demo-put-2', warehouseId: returns, taskNo: 'IN20260228032', type: 'PURCHASE_INBOUND', status: 'INSPECTED', source: 'PURCHASE_ORDER', allowedActions: ['PUTAWAY'], lines: [line('wtl-demo-put-2', carton, 30, { receivedQuantity: 30, passedQuantity: 30 })], ageHours: 12 }),
       donggangPickTask(),
+      // The receipts of the purchases bought outside the platform: the cartons on their way are expected at the main
+      // warehouse, the labels and the returns warehouse's tape were counted off the truck and wait for inspection.
+      task({ id: 'wt-demo-ext-0012', warehouseId: main, taskNo: 'IN20260206012', type: 'PURCHASE_INBOUND', status: 'CREATED', source: 'PURCHASE_ORDER', purchaseOrderId: 'spo-demo-0012', allowedActions: ['RECEIVE', 'CANCEL'], lines: [line('wtl-demo-ext-0012', cartonM, 600)], ageHours: 30 }),
+      task({ id: 'wt-demo-ext-0266', warehouseId: main, taskNo: 'IN20260227266', type: 'PURCHASE_INBOUND', status: 'PENDING_INSPECTION', source: 'PURCHASE_ORDER', purchaseOrderId: 'spo-demo-0266', allowedActions: ['INSPECT'], lines: [line('wtl-demo-ext-0266', label, 5000, { receivedQuantity: 4980 })], ageHours: 40 }),
+      task({ id: 'wt-demo-ext-0015', warehouseId: returns, taskNo: 'IN20260225015', type: 'PURCHASE_INBOUND', status: 'PENDING_INSPECTION', source: 'PURCHASE_ORDER', purchaseOrderId: 'spo-demo-0015', allowedActions: ['INSPECT'], lines: [line('wtl-demo-ext-0015', tape, 240, { receivedQuantity: 240 })], ageHours: 48 }),
       task({ id: 'wt-demo-recv-3', warehouseId: returns, taskNo: 'IN20260301031', type: 'PURCHASE_INBOUND', status: 'CREATED', source: 'PURCHASE_ORDER', allowedActions: ['SUBMIT', 'CANCEL'], lines: [line('wtl-demo-recv-3', bolt, 40)], ageHours: 1 }),
     ],
     packages: [

@@ -129,6 +129,7 @@ const tape = ['hs-demo-prd-zt-tape', '透明封箱胶带'] as const;
 const bolt = ['prd-demo-bolt', '304不锈钢六角螺栓'] as const;
 const scanner = ['prd-demo-scanner', '手持扫码枪'] as const;
 const film = ['prd-demo-film', '加厚缠绕膜 50cm 宽'] as const;
+const label = ['prd-demo-label', '热敏快递面单'] as const;
 /** Where each demo organization keeps the goods of its own catalogue, in its main warehouse. */
 const kCatalogueShelf: Readonly<Record<string, Omit<SeedStock, 'skuId' | 'quantity'>>> = {
   [zhengtu]: { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-f0101' },
@@ -243,6 +244,8 @@ export const demoWarehousing: SeedWarehousing = {
     sku('sku-demo-zt-tape-45', zhengtu, 'TAPE-48-100', '48mm×100m', '6901234500028', tape),
     sku('isku-demo-bolt-m8', zhengtu, 'BLT-M8-40', 'M8×40', '6901234500035', bolt),
     sku('isku-demo-scanner-x1', zhengtu, 'SCN-X1', 'X1 无线版', '6901234500042', scanner, true),
+    // The shipping labels 正途 bought outside the platform, counted in and waiting for their inspection.
+    sku('sku-demo-label-100', zhengtu, 'LBL-100150', '100×150mm 500张/卷', '6901234500172', label),
     sku('isku-demo-bl-carton', donggang, 'CTN-5L-400', '400×300×300mm', '6901234500059', carton),
     sku('isku-demo-bl-tape-48', donggang, 'TAPE-48-100', '48mm×100m', '6901234500028', tape),
     // The film 东港 sold 正途 in its orders 5303, 5307 and 5309: none of it is left on its shelves.

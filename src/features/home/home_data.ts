@@ -15,6 +15,7 @@ import type {
 } from '../../core/models/v5/home_dashboard_records';
 import type { V5MessagesOverview, V5NoticeSummary, V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
+import type { U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
 import type { PackagingJobRecord, SellerProductRecord, WarehouseTaskRecord } from './home_records';
 
 export class _HomeData {
@@ -29,6 +30,8 @@ export class _HomeData {
   /** Both tries of the sales orders gave nothing. */
   salesFailed = false;
   purchaseOrders: readonly PurchaseOrderRecord[] | null = null;
+  /** The purchases recorded outside the platform, which the purchase list files beside the marketplace orders. */
+  externalPurchaseOrders: readonly U3ExternalOrder[] | null = null;
   purchasesFailed = false;
   dailyReport: V5DailyReportBrief | null = null;
   risks: V5RiskList | null = null;

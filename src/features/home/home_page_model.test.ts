@@ -76,7 +76,7 @@ describe('sections by role', () => {
   it.each<[V5HomeRole, string[]]>([
     [V5HomeRole.boss, ['/api/v1/reports/daily/latest', '/api/v1/risks', '/api/v1/sales-orders']],
     [V5HomeRole.sales, ['/api/v1/sales-orders', '/api/v1/sales/performance/me']],
-    [V5HomeRole.buyer, ['/api/v1/purchase-orders']],
+    [V5HomeRole.buyer, ['/api/v1/purchase-orders', '/api/v1/wms/simple/purchase-orders']],
     [V5HomeRole.warehouse, ['/api/v1/packages', '/api/v1/warehouse/tasks', '/api/v1/wms/packaging-jobs', '/api/v1/wms/work-dashboard']],
     [V5HomeRole.finance, ['/api/v1/finance/daily-report', '/api/v1/procurement/approval-center']],
     [V5HomeRole.service, ['/api/v1/messages/overview']],
@@ -130,7 +130,7 @@ describe('switching the role', () => {
     let mark = standIn.received.length;
     chooseHomeRole(h.model, V5HomeRole.buyer);
     await h.model.whenIdle();
-    expect(pathsOf(homeRequests(mark))).toEqual([...kNotices, '/api/v1/purchase-orders'].sort());
+    expect(pathsOf(homeRequests(mark))).toEqual([...kNotices, '/api/v1/purchase-orders', '/api/v1/wms/simple/purchase-orders'].sort());
     expect(h.model._data.salesOrders).toBe(orders);
     expect(h.model._data.performance).not.toBeNull();
 

@@ -14,6 +14,7 @@ import {
 } from '../../core/api/v5/v5_organization_lists_api';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { PurchaseOrderRecord, SalesOrderRecord } from '../../core/models/order_list_records';
+import type { U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { AppController } from '../../core/state/app_controller';
 import { organizationCall } from '../../core/state/facade/facade_calls';
@@ -29,6 +30,12 @@ export function listSalesOrders(controller: AppController): Promise<readonly Sal
 
 export function listPurchaseOrders(controller: AppController): Promise<readonly PurchaseOrderRecord[]> {
   return organizationCall(controller, (organizationId) => listPurchaseOrderRecords(controller.api, organizationId));
+}
+
+/** The buyer's external purchase orders; their reader loads with the first buyer home that asks. */
+export async function listExternalPurchaseOrders(controller: AppController): Promise<readonly U3ExternalOrder[]> {
+  const { listV5ExternalOrders } = await import('../../core/api/v5/v5_u3_purchase_api');
+  return organizationCall(controller, (organizationId) => listV5ExternalOrders(controller.api, organizationId));
 }
 
 export function listSellerProducts(controller: AppController): Promise<readonly SellerProductRecord[]> {

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { formatMoney } from '../../core/format/format_money';
 import type { PurchaseOrderRecord, SalesOrderRecord } from '../../core/models/order_list_records';
+import type { U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
@@ -61,6 +62,16 @@ function inTransit(order: PurchaseOrderRecord): boolean {
 
 function awaitingSeller(order: PurchaseOrderRecord): boolean {
   return order.orderStatus === 'PENDING_SELLER_CONFIRMATION';
+}
+
+// An external order on its way, or arrived and not yet stocked, by the status the purchase list files it under; one
+// still waiting for its approval stands under approval there, so it counts here under neither.
+const kExternalInTransit: ReadonlySet<string> = new Set(['IN_TRANSIT']);
+const kExternalArrived: ReadonlySet<string> = new Set(['ARRIVED', 'PENDING_QC']);
+
+/** The external orders whose status is one of `statuses`, but those waiting for their approval. */
+export function _externalAt(orders: readonly U3ExternalOrder[], statuses: ReadonlySet<string>): number {
+  return orders.filter((order) => !order.awaitingApproval && statuses.has(order.record.status)).length;
 }
 
 // ---- Sales ----
@@ -263,8 +274,9 @@ export function _buyer(view: _HomeView): ReactNode[] {
   const data = view.data;
   const links = view.links;
   const orders = data.purchaseOrders;
-  const countOf = (predicate: (order: PurchaseOrderRecord) => boolean): number | undefined =>
-    orders === null ? undefined : orders.filter(predicate).length;
+  const external = data.externalPurchaseOrders ?? [];
+  const countOf = (predicate: (order: PurchaseOrderRecord) => boolean, externalStatuses?: ReadonlySet<string>): number | undefined =>
+    orders === null ? undefined : orders.filter(predicate).length + (externalStatuses === undefined ? 0 : _externalAt(external, externalStatuses));
   const tile = (labelKey: TranslationKey, count: number | undefined, withDot: boolean) =>
     new V5Kpi({
       label: view.t(labelKey),
@@ -275,8 +287,8 @@ export function _buyer(view: _HomeView): ReactNode[] {
   const kpis = [
     tile('v5.u1.home.sellerConfirm', countOf(awaitingSeller), true),
     tile('v5.u1.home.toPay', countOf(_waitingPayment), true),
-    tile('v5.u1.home.inTransit', countOf(inTransit), false),
-    tile('v5.u1.home.arrived', countOf(_waitingArrival), true),
+    tile('v5.u1.home.inTransit', countOf(inTransit, kExternalInTransit), false),
+    tile('v5.u1.home.arrived', countOf(_waitingArrival, kExternalArrived), true),
   ];
   const items: V5TodoItem[] = [];
   const alerts = view.summary?.inventoryAlerts ?? 0;

@@ -10,7 +10,7 @@ import { kDashboardHomeRole, kHomeDashboardCode, kHomeFinanceReportCodes, kHomeS
 // The dashboard's endpoints and the order, task, package and product lists, with their records, are in this module's
 // chunk, which the home's first fetch loads after its first frame (the build's `kFirstRequestModules`).
 import * as u1 from '../../core/api/v5/v5_u1_home_api';
-import { listAfterSales, listFulfillmentPackages, listPackagingJobs, listPurchaseOrders, listSalesOrders, listSellerProducts, listWarehouseTasks } from './home_requests';
+import { listAfterSales, listExternalPurchaseOrders, listFulfillmentPackages, listPackagingJobs, listPurchaseOrders, listSalesOrders, listSellerProducts, listWarehouseTasks } from './home_requests';
 // The greeting's second line counts what these requests bring: its texts come with them.
 import '../../core/i18n/on_demand/v5_home_greeting_texts';
 
@@ -128,11 +128,21 @@ export const kHomeSections: readonly HomeSection[] = [
     key: 'purchase',
     runs: (role, identity) => role === V5HomeRole.buyer && identity.canPurchaseFulfillment,
     run: async (model, ticket) => {
-      const orders = await fetchFor(model, ticket, () => listPurchaseOrders(model.controller), () => model._data.purchaseOrders);
+      // Both lists or neither: the tiles count what the purchase list files, which holds the two.
+      const read = async () => {
+        const [orders, external] = await Promise.all([listPurchaseOrders(model.controller), listExternalPurchaseOrders(model.controller)]);
+        return { orders, external };
+      };
+      const previous = () => {
+        const { purchaseOrders: orders, externalPurchaseOrders: external } = model._data;
+        return orders === null || external === null ? null : { orders, external };
+      };
+      const lists = await fetchFor(model, ticket, read, previous);
       if (!model._current(ticket)) return;
       writeFor(model, (data) => {
-        data.purchaseOrders = orders;
-        data.purchasesFailed = orders === null;
+        data.purchaseOrders = lists?.orders ?? null;
+        data.externalPurchaseOrders = lists?.external ?? null;
+        data.purchasesFailed = lists === null;
       });
     },
   },
