@@ -13,7 +13,7 @@ import {
   transitionWarehouseTask,
 } from './warehouse_task_endpoints';
 import { getLogisticsSettings, pickWarehouseTask } from './v5/v5_u4_warehouse_api';
-import { listSalesOrderRecords } from './trade_endpoints';
+import { listSalesOrderRecords, listSalesWarehousePhotos } from './trade_endpoints';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -47,6 +47,10 @@ describe('transition bodies', () => {
 describe('warehouse task endpoints against the stand-in', () => {
   it('lists a warehouse\'s tasks with lines, and a submit moves a receive task on to its count with its evidence', async () => {
     const { api, transport, organizationId, warehouseId } = await ownerInMainWarehouse();
+    // A step's evidence names files of the organization: here a photo its warehouse took for a finished order.
+    const finished = (await listSalesOrderRecords(api, organizationId)).find((o) => o.orderNo.endsWith('0101'));
+    const [archived] = await listSalesWarehousePhotos(api, organizationId, finished?.id ?? '');
+    const photo = String(archived?.fileId);
     const tasks = await listWarehouseTasks(api, organizationId, warehouseId);
     expect(transport.sent.at(-1)?.url).toContain(`warehouseId=${warehouseId}`);
     const receive = tasks.find((t) => t.taskNo === 'IN20260301011');
@@ -59,17 +63,17 @@ describe('warehouse task endpoints against the stand-in', () => {
       action: 'SUBMIT',
       idempotencyKey: 'mobile-warehouse-submit-1',
       note: ' 到货正常 ',
-      evidenceFileIds: ['file-1'],
+      evidenceFileIds: [photo],
     });
     const sent = transport.sent.at(-1);
     expect(sent?.url).toMatch(/\/api\/v1\/warehouse\/tasks\/[^/]+\/submit$/);
     expect(sent?.headers['idempotency-key']).toBe('mobile-warehouse-submit-1');
-    expect(sentBody(transport)).toEqual({ note: '到货正常', evidenceFileIds: ['file-1'] });
+    expect(sentBody(transport)).toEqual({ note: '到货正常', evidenceFileIds: [photo] });
     expect(moved.allowedActions).toEqual(['RECEIVE', 'CANCEL']);
-    expect(moved.actionRecords.map((r) => [r.action, r.note, r.evidenceFileIds])).toEqual([['SUBMIT', '到货正常', ['file-1']]]);
+    expect(moved.actionRecords.map((r) => [r.action, r.note, r.evidenceFileIds])).toEqual([['SUBMIT', '到货正常', [photo]]]);
 
     // The same key and body answer the first answer again; the task does not move twice.
-    const replay = await transitionWarehouseTask(api, organizationId, { taskId: moved.id, action: 'SUBMIT', idempotencyKey: 'mobile-warehouse-submit-1', note: ' 到货正常 ', evidenceFileIds: ['file-1'] });
+    const replay = await transitionWarehouseTask(api, organizationId, { taskId: moved.id, action: 'SUBMIT', idempotencyKey: 'mobile-warehouse-submit-1', note: ' 到货正常 ', evidenceFileIds: [photo] });
     expect(replay.actionRecords).toHaveLength(1);
     await expect(transitionWarehouseTask(api, organizationId, { taskId: moved.id, action: 'SUBMIT', idempotencyKey: 'other' })).rejects.toMatchObject({ status: 409 });
   });

@@ -34,8 +34,8 @@ export function listPurchaseOrders(controller: AppController): Promise<readonly 
 
 /** The buyer's external purchase orders; their reader loads with the first buyer home that asks. */
 export async function listExternalPurchaseOrders(controller: AppController): Promise<readonly U3ExternalOrder[]> {
-  const { listV5ExternalOrders } = await import('../../core/api/v5/v5_u3_purchase_api');
-  return organizationCall(controller, (organizationId) => listV5ExternalOrders(controller.api, organizationId));
+  const { listHomeExternalOrders } = await import('./home_external_orders');
+  return listHomeExternalOrders(controller);
 }
 
 export function listSellerProducts(controller: AppController): Promise<readonly SellerProductRecord[]> {

@@ -77,6 +77,7 @@ import {
 } from './wdt_assign_rules';
 import '../warehouse_outbound_texts';
 import './wdt_texts';
+import '../../../core/i18n/on_demand/write_path_texts';
 import styles from './wdt_assign_page.module.css';
 import { readTypedQuantity, typedQuantityCheck } from '../../../core/validation/typed_numbers';
 
