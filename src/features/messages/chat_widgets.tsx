@@ -243,7 +243,8 @@ export function OrderCardView({ message, tr, onTap, loader }: BusinessCardProps)
       const sku = contentText(entry.skuName);
       const quantity = contentText(entry.quantity);
       const spec = [sku, quantity === '' ? '' : `×${quantity}`].filter((part) => part !== '').join(' ');
-      const group = groups.find((g) => g.title === title && title !== '');
+      // Lines are grouped by their product title; lines without one share the group of the empty title.
+      const group = groups.find((g) => g.title === title);
       if (group === undefined) groups.push({ title, specs: [spec] });
       else group.specs.push(spec);
     }
