@@ -53,6 +53,20 @@ describe('order card', () => {
     expect(container.textContent).toContain(footer);
     expect(container.textContent).not.toContain(onTap === undefined ? '查看详情' : '已发送');
   });
+
+  const line = (productTitle: string, skuName: string, quantity = '') => ({ productTitle, skuName, quantity });
+  const fiveLines = [line('A', '红', '1'), line('A', '蓝', '2'), line('A', '绿'), line('B', '', '3'), line('C', '大')];
+  it.each<[string, unknown[], string | undefined, string[], string[]]>([
+    ['three groups, none more', fiveLines, undefined, ['A', '红 ×1 · 蓝 ×2 · 绿', 'B  ×3', 'C  大'], ['等']],
+    ['three groups of nine products', fiveLines, '9', ['等 6 种商品'], []],
+    ['a count that is no whole number', [line('A', '红'), line('B', '蓝')], '5种', ['B  蓝'], ['等']],
+    ['lines without a title in one group', [line('', '红', '1'), line('A', ''), line('', '蓝')], undefined, ['红 ×1 · 蓝', 'A  '], ['等']],
+  ])('groups order lines: %s', (_name, lines, productCount, shown, absent) => {
+    const card = MessageRecord.fromJson({ id: 'm2', type: 'ORDER_CARD', content: { lines, ...(productCount === undefined ? {} : { productCount }) } });
+    const { container } = render(<OrderCardView message={card} tr={tr} onTap={undefined} />);
+    for (const text of shown) expect(container.textContent).toContain(text);
+    for (const text of absent) expect(container.textContent).not.toContain(text);
+  });
 });
 
 describe('message text', () => {

@@ -9,6 +9,7 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { MessageRecord } from '../../core/models/conversation_records';
 import { DateTimeValue } from '../../core/models/date_time_value';
+import { readOptionalWholeInteger } from '../../core/models/json_readers';
 import { u5Clock } from '../../core/models/v5/u5_display_dates';
 import { u5Date } from '../../core/models/v5/u5_day_dates';
 import { V5Avatar } from '../../core/ui/v5/basic/v5_avatar';
@@ -243,13 +244,14 @@ export function OrderCardView({ message, tr, onTap, loader }: BusinessCardProps)
       const sku = contentText(entry.skuName);
       const quantity = contentText(entry.quantity);
       const spec = [sku, quantity === '' ? '' : `×${quantity}`].filter((part) => part !== '').join(' ');
-      const group = groups.find((g) => g.title === title && title !== '');
+      // Lines are grouped by their product title; lines without one share the group of the empty title.
+      const group = groups.find((g) => g.title === title);
       if (group === undefined) groups.push({ title, specs: [spec] });
       else group.specs.push(spec);
     }
   }
-  const counted = Number.parseInt(contentText(c.productCount), 10);
-  const productCount = Number.isFinite(counted) ? counted : groups.length;
+  // A count that is not a whole number as a whole ("5种", "2.5") counts the groups instead.
+  const productCount = readOptionalWholeInteger(contentText(c.productCount)) ?? groups.length;
   const first = groups[0];
   const title = (first !== undefined && first.title !== '' ? first.title : '') || contentText(c.productTitle) || u5t(tr, 'chat.card.orderFallback');
   const further = groups.slice(1, 3);
