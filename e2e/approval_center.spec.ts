@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { ApprovalCenterPage } from './pages/approval_center_page';
+import { ApprovalCenterPage, approvalsOnOwnPhone } from './pages/approval_center_page';
 import { CheckoutPage } from './pages/checkout_page';
 import { HomePage } from './pages/home_page';
 import { MarketplacePage } from './pages/marketplace_page';
@@ -104,11 +104,7 @@ test('a purchase at the threshold waits in the owner\'s approval centre; approve
   });
 
   const { ownerPage, ownerHome } = await walkStep('the owner approves it in the approval centre on a phone of its own', kStepBudgetMs, async () => {
-    const ownerPage = await (await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' })).newPage();
-    const ownerHome = new HomePage(ownerPage);
-    await ownerHome.signInAs(world.account('owner'));
-    await ownerHome.app('u5.approvals').click();
-    const centre = new ApprovalCenterPage(ownerPage);
+    const { page: ownerPage, home: ownerHome, centre } = await approvalsOnOwnPhone(browser, world.account('owner'));
     await centre.openRow('手持打包机 经济款');
     await expect(centre.sheet).toContainText('¥20,015.93');
     await centre.opinion.fill('同意，月底前到货');

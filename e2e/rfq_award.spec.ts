@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { RfqPages } from './pages/rfq_pages';
-import { ApprovalCenterPage } from './pages/approval_center_page';
+import { approvalsOnOwnPhone } from './pages/approval_center_page';
 import { call, TestWorldService } from './pages/test_world_service';
 import { PurchaseOrderDetailPage } from './pages/purchase_orders_pages';
 import { SalesOrderActions } from './pages/sales_order_actions_page';
@@ -188,11 +188,7 @@ test('an award the owner approves in the approval centre makes an order its supp
 
   const { ownerPage, ownerHome } = await walkStep('the owner approves it in the approval centre on a phone of its own', kStepBudgetMs, async () => {
     // The owner finds it among the approvals and approves it there.
-    const ownerPage = await (await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' })).newPage();
-    const ownerHome = new HomePage(ownerPage);
-    await ownerHome.signInAs(world.account('owner'));
-    await ownerHome.app('u5.approvals').click();
-    const centre = new ApprovalCenterPage(ownerPage);
+    const { page: ownerPage, home: ownerHome, centre } = await approvalsOnOwnPhone(browser, world.account('owner'));
     await centre.openRow('充电仓电芯询价定标');
     await expect(centre.sheet).toContainText(`拟定标：${kSupplier}，合计 ¥20,400.00`);
     await centre.approve.click();
