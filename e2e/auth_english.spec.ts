@@ -4,6 +4,10 @@ import { DirectoryPage, OrganizationCreateForm, JoinPages } from './pages/organi
 import { OrganizationGatePage } from './pages/organization_gate_page';
 import { SignInPage } from './pages/sign_in_page';
 import { ScreenWalk } from './pages/screen_walk';
+import { walkStep } from './walk_steps';
+
+// Each step reads a screen or two whole, each screen shot and measured.
+const kStepBudgetMs = 20_000;
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
 
@@ -30,32 +34,38 @@ test('English reads whole on a 360 px phone: the privacy consent, its second loo
 });
 
 test('English reads whole on a 360 px phone: the organization gate, the new organization form and the join pages', async ({ page, world }, testInfo) => {
-  test.setTimeout(90_000);
-  const walk = new ScreenWalk(page, testInfo);
-  await new SignInPage(page).openAndSignIn(world.account('noOrganization'));
-  const gate = new OrganizationGatePage(page);
-  await expect(gate.create).toBeVisible();
-  await walk.screen('organization-gate', gate.root);
-  await gate.signOut.click();
-  await walk.screen('gate-sign-out', page.getByRole('alertdialog'));
-  await page.getByTestId('v5-confirm-cancel').click();
+  const { walk, gate } = await walkStep('the organization gate and its sign-out question read whole', kStepBudgetMs, async () => {
+    const walk = new ScreenWalk(page, testInfo);
+    await new SignInPage(page).openAndSignIn(world.account('noOrganization'));
+    const gate = new OrganizationGatePage(page);
+    await expect(gate.create).toBeVisible();
+    await walk.screen('organization-gate', gate.root);
+    await gate.signOut.click();
+    await walk.screen('gate-sign-out', page.getByRole('alertdialog'));
+    await page.getByTestId('v5-confirm-cancel').click();
+    return { walk, gate };
+  });
 
-  await gate.create.click();
-  const form = new OrganizationCreateForm(page);
-  await form.submit.click();
-  await expect(form.root.getByText('Enter at least 2 characters', { exact: false }).first()).toBeVisible();
-  await walk.screen('organization-create', form.root);
-  await page.getByTestId('v5-back').last().click();
+  await walkStep('the new organization form reads whole with its refusal', kStepBudgetMs, async () => {
+    await gate.create.click();
+    const form = new OrganizationCreateForm(page);
+    await form.submit.click();
+    await expect(form.root.getByText('Enter at least 2 characters', { exact: false }).first()).toBeVisible();
+    await walk.screen('organization-create', form.root);
+    await page.getByTestId('v5-back').last().click();
+  });
 
-  await gate.join.click();
-  const join = new JoinPages(page);
-  await join.link.fill('https://example.com/join?token=abc');
-  await join.join.getByRole('button', { name: 'Look up' }).click();
-  await expect(join.linkError).toBeVisible();
-  await walk.screen('join', join.join);
-  await join.byCode.click();
-  await expect(join.codeSheet).toBeVisible();
-  await walk.screen('join-code', join.codeSheet);
+  await walkStep('the join pages read whole', kStepBudgetMs, async () => {
+    await gate.join.click();
+    const join = new JoinPages(page);
+    await join.link.fill('https://example.com/join?token=abc');
+    await join.join.getByRole('button', { name: 'Look up' }).click();
+    await expect(join.linkError).toBeVisible();
+    await walk.screen('join', join.join);
+    await join.byCode.click();
+    await expect(join.codeSheet).toBeVisible();
+    await walk.screen('join-code', join.codeSheet);
+  });
 });
 
 test('English reads whole on a 360 px phone: the organization switch sheet, the organization directory and the saved accounts', async ({ page, world }, testInfo) => {

@@ -3,6 +3,12 @@ import { CheckoutPage } from './pages/checkout_page';
 import { HomePage } from './pages/home_page';
 import { MarketplacePage } from './pages/marketplace_page';
 import { TestWorldService } from './pages/test_world_service';
+import { walkStep } from './walk_steps';
+
+// Filling a cart from two sellers and opening its checkout walks a few screens.
+const kStepBudgetMs = 20_000;
+// The answer comes 50 s late, after the app stopped waiting for it (45 s), and the orders are read back.
+const kLateCheckoutBudgetMs = 80_000;
 
 const kFilm = '加厚缠绕膜 50cm 宽';
 const kRack = '重型横梁货架 标准款';
@@ -59,22 +65,25 @@ test('checks out a two-seller cart with a saved address and an invoice, and show
 });
 
 test('a checkout whose answer comes too late shows the orders the service placed, each once', async ({ page, world }) => {
-  // The orders are placed, but the answer comes only after the app stopped waiting for it (45 s).
-  test.setTimeout(120_000);
-  const service = new TestWorldService(world);
-  const market = await cartOfTwoSellers(page, world);
-  await market.cart.getByTestId('server-cart-checkout').click();
-  const checkout = new CheckoutPage(page);
-  await expect(checkout.groups()).toHaveCount(2);
+  const { service, checkout } = await walkStep('a cart of two sellers goes to its checkout', kStepBudgetMs, async () => {
+    const service = new TestWorldService(world);
+    const market = await cartOfTwoSellers(page, world);
+    await market.cart.getByTestId('server-cart-checkout').click();
+    const checkout = new CheckoutPage(page);
+    await expect(checkout.groups()).toHaveCount(2);
+    return { service, checkout };
+  });
 
-  await service.delay(50_000, { pathPrefix: '/api/v1/purchase-cart/checkout', method: 'POST', when: 'after' });
-  await checkout.submit.click();
-  await expect(checkout.done).toContainText('已生成 2 张采购单', { timeout: 60_000 });
-  await expect(checkout.doneOrders()).toHaveCount(2);
+  await walkStep('the orders are placed and shown, each once, though their answer comes after the app stopped waiting', kLateCheckoutBudgetMs, async () => {
+    await service.delay(50_000, { pathPrefix: '/api/v1/purchase-cart/checkout', method: 'POST', when: 'after' });
+    await checkout.submit.click();
+    await expect(checkout.done).toContainText('已生成 2 张采购单', { timeout: 60_000 });
+    await expect(checkout.doneOrders()).toHaveCount(2);
 
-  const writes = await service.writes('/api/v1/purchase-cart/checkout');
-  expect(writes).toHaveLength(1);
-  expect(writes[0]?.idempotencyKey).toMatch(/^u3-cart-checkout-/);
+    const writes = await service.writes('/api/v1/purchase-cart/checkout');
+    expect(writes).toHaveLength(1);
+    expect(writes[0]?.idempotencyKey).toMatch(/^u3-cart-checkout-/);
+  });
 });
 
 test('a checkout whose connection drops after it was placed shows its orders once, and the cart as the service holds it', async ({ page, world }) => {

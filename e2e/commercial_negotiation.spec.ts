@@ -5,121 +5,138 @@ import { CustomerPages } from './pages/customer_pages';
 import { HomePage } from './pages/home_page';
 import { expectWhole } from './text_fit';
 import { call, TestWorldService } from './pages/test_world_service';
+import { walkStep } from './walk_steps';
+
+// Each step is one side's turn: a switch of organization or a phone of its own, and a form or two.
+const kStepBudgetMs = 20_000;
 
 const kCustomer = '宁波东港仓储物流有限公司';
 const kSeller = '浙江正途供应链有限公司';
 const kTape = '透明封箱胶带';
 
 test('a quote under the floor is negotiated to acceptance, and a credit request is decided by a colleague, not by its applicant', async ({ browser, page, world }, testInfo) => {
-  // A whole negotiation across both organizations and a second phone: longer than one screen's flow.
-  test.setTimeout(90_000);
   const shot = (target: typeof page, name: string) => target.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
-  const home = new HomePage(page);
-  const biz = new CommercialPages(page);
-  await home.signInAs(world.account('owner'));
-  await biz.openFromHome();
+  const biz = await walkStep('the owner opens the commercial centre', kStepBudgetMs, async () => {
+    const home = new HomePage(page);
+    const biz = new CommercialPages(page);
+    await home.signInAs(world.account('owner'));
+    await biz.openFromHome();
+    return biz;
+  });
 
-  // The seller writes a quote with its one line under the floor and sends it.
-  await biz.list.getByTestId('u2-biz-new').click();
-  await expect(biz.quoteForm).toBeVisible();
-  await biz.chip(biz.quoteForm, 'u2-quote-customer-', kCustomer).click();
-  await biz.chip(biz.quoteForm, 'u2-quote-sku-', kTape).click();
-  await biz.setPrice(kTape, '3.30');
-  await expect(biz.quoteForm.locator('[data-testid^="u2-quote-low-"]')).toHaveText('低于底价 ¥3.40');
-  await expect(biz.quoteForm.getByTestId('u2-quote-floor-note')).toContainText('单价低于底价 ¥3.40');
-  await expect(biz.quoteForm.getByTestId('u2-quote-total')).toHaveText('¥3.30 × 1 = ¥3.30');
-  await biz.quoteForm.getByTestId('u2-quote-note').fill('首单试用价');
-  await expectWhole(biz.quoteForm);
-  await shot(page, 'quote-form');
-  await biz.quoteForm.getByTestId('u2-quote-submit').click();
-  await expect(biz.toast).toContainText('报价已发给客户');
-  await expect(biz.row(kCustomer).filter({ hasText: `${kTape} × 1 · ¥3.30/件` })).toContainText('待客户确认');
+  await walkStep('the seller sends a quote under the floor', kStepBudgetMs, async () => {
+    // The seller writes a quote with its one line under the floor and sends it.
+    await biz.list.getByTestId('u2-biz-new').click();
+    await expect(biz.quoteForm).toBeVisible();
+    await biz.chip(biz.quoteForm, 'u2-quote-customer-', kCustomer).click();
+    await biz.chip(biz.quoteForm, 'u2-quote-sku-', kTape).click();
+    await biz.setPrice(kTape, '3.30');
+    await expect(biz.quoteForm.locator('[data-testid^="u2-quote-low-"]')).toHaveText('低于底价 ¥3.40');
+    await expect(biz.quoteForm.getByTestId('u2-quote-floor-note')).toContainText('单价低于底价 ¥3.40');
+    await expect(biz.quoteForm.getByTestId('u2-quote-total')).toHaveText('¥3.30 × 1 = ¥3.30');
+    await biz.quoteForm.getByTestId('u2-quote-note').fill('首单试用价');
+    await expectWhole(biz.quoteForm);
+    await shot(page, 'quote-form');
+    await biz.quoteForm.getByTestId('u2-quote-submit').click();
+    await expect(biz.toast).toContainText('报价已发给客户');
+    await expect(biz.row(kCustomer).filter({ hasText: `${kTape} × 1 · ¥3.30/件` })).toContainText('待客户确认');
+  });
 
-  // The buyer counters from its own organization.
-  await biz.switchTo(1, '东港');
-  await biz.row(kSeller).filter({ hasText: `${kTape} × 1 · ¥3.30/件` }).click();
-  await expect(biz.document.getByTestId('u2-biz-hero')).toContainText('待我确认');
-  await expect(biz.document.getByTestId('u2-biz-bar')).toContainText('拒绝报价');
-  await expectWhole(biz.document);
-  await shot(page, 'quote-buyer');
-  await biz.document.getByTestId('u2-biz-REVISE').click();
-  await expect(biz.quoteForm).toContainText('还价');
-  await biz.setPrice(kTape, '3.10');
-  await biz.quoteForm.getByTestId('u2-quote-note').fill('希望再低一点');
-  await biz.quoteForm.getByTestId('u2-quote-submit').click();
-  await expect(biz.toast).toContainText('新报价已发出');
-  await expect(biz.document.getByTestId('u2-biz-hero')).toContainText('议价中');
-  await expect(biz.document.getByTestId('u2-biz-hero')).toContainText('第 2 版');
+  await walkStep('the buyer counters from its own organization', kStepBudgetMs, async () => {
+    // The buyer counters from its own organization.
+    await biz.switchTo(1, '东港');
+    await biz.row(kSeller).filter({ hasText: `${kTape} × 1 · ¥3.30/件` }).click();
+    await expect(biz.document.getByTestId('u2-biz-hero')).toContainText('待我确认');
+    await expect(biz.document.getByTestId('u2-biz-bar')).toContainText('拒绝报价');
+    await expectWhole(biz.document);
+    await shot(page, 'quote-buyer');
+    await biz.document.getByTestId('u2-biz-REVISE').click();
+    await expect(biz.quoteForm).toContainText('还价');
+    await biz.setPrice(kTape, '3.10');
+    await biz.quoteForm.getByTestId('u2-quote-note').fill('希望再低一点');
+    await biz.quoteForm.getByTestId('u2-quote-submit').click();
+    await expect(biz.toast).toContainText('新报价已发出');
+    await expect(biz.document.getByTestId('u2-biz-hero')).toContainText('议价中');
+    await expect(biz.document.getByTestId('u2-biz-hero')).toContainText('第 2 版');
+  });
 
-  // The seller revises the counter-offer back to its floor.
-  await biz.switchTo(0, '正途');
-  await biz.row(kCustomer).filter({ hasText: `${kTape} × 1 · ¥3.10/件` }).click();
-  await expect(biz.document.getByTestId('u2-biz-next')).toContainText('对方给了新价格');
-  await biz.document.getByTestId('u2-biz-REVISE').click();
-  await expect(biz.quoteForm.locator('[data-testid^="u2-quote-low-"]')).toHaveText('低于底价 ¥3.40');
-  await biz.setPrice(kTape, '3.40');
-  await expect(biz.quoteForm.locator('[data-testid^="u2-quote-low-"]')).toHaveCount(0);
-  await biz.quoteForm.getByTestId('u2-quote-note').fill('按底价成交');
-  await expect(biz.quoteForm.getByTestId('u2-quote-submit')).toHaveText('提交调整');
-  await biz.quoteForm.getByTestId('u2-quote-submit').click();
-  await expect(biz.toast).toContainText('新报价已发出');
-  await expect(biz.document.getByTestId('u2-biz-hero')).toContainText('第 3 版');
+  await walkStep('the seller revises the counter-offer back to its floor', kStepBudgetMs, async () => {
+    // The seller revises the counter-offer back to its floor.
+    await biz.switchTo(0, '正途');
+    await biz.row(kCustomer).filter({ hasText: `${kTape} × 1 · ¥3.10/件` }).click();
+    await expect(biz.document.getByTestId('u2-biz-next')).toContainText('对方给了新价格');
+    await biz.document.getByTestId('u2-biz-REVISE').click();
+    await expect(biz.quoteForm.locator('[data-testid^="u2-quote-low-"]')).toHaveText('低于底价 ¥3.40');
+    await biz.setPrice(kTape, '3.40');
+    await expect(biz.quoteForm.locator('[data-testid^="u2-quote-low-"]')).toHaveCount(0);
+    await biz.quoteForm.getByTestId('u2-quote-note').fill('按底价成交');
+    await expect(biz.quoteForm.getByTestId('u2-quote-submit')).toHaveText('提交调整');
+    await biz.quoteForm.getByTestId('u2-quote-submit').click();
+    await expect(biz.toast).toContainText('新报价已发出');
+    await expect(biz.document.getByTestId('u2-biz-hero')).toContainText('第 3 版');
+  });
 
-  // The buyer accepts.
-  await biz.switchTo(1, '东港');
-  await biz.row(kSeller).filter({ hasText: `${kTape} × 1 · ¥3.40/件` }).click();
-  await biz.document.getByTestId('u2-biz-ACCEPT').click();
-  await biz.confirmWithNote('同意');
-  await expect(biz.document.getByTestId('u2-biz-hero')).toContainText('已成交');
-  await expect(biz.document.getByTestId('u2-biz-bar')).toHaveCount(0);
-  await expect(biz.document.getByTestId('u2-biz-records')).toContainText('确认报价 · 第 4 版');
-  await shot(page, 'quote-accepted');
+  await walkStep('the buyer accepts', kStepBudgetMs, async () => {
+    // The buyer accepts.
+    await biz.switchTo(1, '东港');
+    await biz.row(kSeller).filter({ hasText: `${kTape} × 1 · ¥3.40/件` }).click();
+    await biz.document.getByTestId('u2-biz-ACCEPT').click();
+    await biz.confirmWithNote('同意');
+    await expect(biz.document.getByTestId('u2-biz-hero')).toContainText('已成交');
+    await expect(biz.document.getByTestId('u2-biz-bar')).toHaveCount(0);
+    await expect(biz.document.getByTestId('u2-biz-records')).toContainText('确认报价 · 第 4 版');
+    await shot(page, 'quote-accepted');
+  });
 
-  // The owner asks for credit for that customer; as its applicant it cannot approve it.
-  await biz.switchTo(0, '正途');
-  await biz.list.getByTestId('u2-biz-tab-CREDIT').click();
-  await biz.list.getByTestId('u2-biz-new').click();
-  await expect(biz.creditForm).toBeVisible();
-  await biz.chip(biz.creditForm, 'u2-credit-customer-', kCustomer).click();
-  await biz.creditForm.getByTestId('u2-credit-term-60').click();
-  await biz.creditForm.getByTestId('u2-credit-limit').fill('30000');
-  await biz.creditForm.getByTestId('u2-credit-apply-note').fill('旺季备货');
-  await expectWhole(biz.creditForm);
-  await shot(page, 'credit-form');
-  await biz.creditForm.getByTestId('u2-credit-submit').click();
-  await expect(biz.toast).toContainText('已提交，等授信审批');
-  const request = biz.row(kCustomer).filter({ hasText: '旺季备货' });
-  await expect(request).toContainText('待审批');
-  // The owner is offered the approval of its own request, and the service refuses it while a colleague may decide.
-  await (await biz.rowAction(request)).click();
-  await biz.approveSheet.getByTestId('u2-credit-approve').click();
-  await expect(biz.toast).toContainText('不能审批自己提交的申请');
-  await expect(request).toContainText('待审批');
+  await walkStep('the owner asks for credit and cannot approve its own request', kStepBudgetMs, async () => {
+    // The owner asks for credit for that customer; as its applicant it cannot approve it.
+    await biz.switchTo(0, '正途');
+    await biz.list.getByTestId('u2-biz-tab-CREDIT').click();
+    await biz.list.getByTestId('u2-biz-new').click();
+    await expect(biz.creditForm).toBeVisible();
+    await biz.chip(biz.creditForm, 'u2-credit-customer-', kCustomer).click();
+    await biz.creditForm.getByTestId('u2-credit-term-60').click();
+    await biz.creditForm.getByTestId('u2-credit-limit').fill('30000');
+    await biz.creditForm.getByTestId('u2-credit-apply-note').fill('旺季备货');
+    await expectWhole(biz.creditForm);
+    await shot(page, 'credit-form');
+    await biz.creditForm.getByTestId('u2-credit-submit').click();
+    await expect(biz.toast).toContainText('已提交，等授信审批');
+    const request = biz.row(kCustomer).filter({ hasText: '旺季备货' });
+    await expect(request).toContainText('待审批');
+    // The owner is offered the approval of its own request, and the service refuses it while a colleague may decide.
+    await (await biz.rowAction(request)).click();
+    await biz.approveSheet.getByTestId('u2-credit-approve').click();
+    await expect(biz.toast).toContainText('不能审批自己提交的申请');
+    await expect(request).toContainText('待审批');
+  });
 
-  // The sales manager approves 20,000 yuan at 30 days on a phone of its own.
-  const { pages: manager, page: managerPage, close: closeManager } = await creditsOnOwnPhone(browser, world.account('salesManager'));
-  const pending = manager.row(kCustomer).filter({ hasText: '旺季备货' });
-  // The approver reads in the list what the application asks for, not the terms in force.
-  await expect(pending).toContainText('60 天 · 额度 ¥30,000');
-  await (await manager.rowAction(pending)).click();
-  const sheet = manager.approveSheet;
-  await expect(sheet.getByTestId('u2-credit-facts')).toContainText('账期 60 天 · ¥30,000');
-  await sheet.getByTestId('u2-credit-limit-dec').click();
-  await sheet.getByTestId('u2-credit-limit-dec').click();
-  await sheet.getByTestId('u2-credit-days-30').click();
-  await expect(sheet.getByTestId('u2-credit-approve')).toHaveText('批准 ¥20,000');
-  await expectWhole(sheet);
-  await shot(managerPage, 'approve-sheet');
-  await sheet.getByTestId('u2-credit-approve').click();
-  await expect(manager.toast).toContainText('已批准 ¥20,000，30 天账期');
-  const approved = manager.row(kCustomer).filter({ hasText: '额度 ¥20,000' });
-  await expect(approved).toContainText('生效中');
-  await expect(approved).toContainText('30 天');
-  // The customer's earlier line gives way to the one approved now.
-  await expect(manager.row(kCustomer).filter({ hasText: '额度 ¥200,000' })).toContainText('已停用');
-  await expectWhole(manager.list);
-  await shot(managerPage, 'credit');
-  await closeManager();
+  await walkStep('the sales manager approves the credit on a phone of its own', kStepBudgetMs, async () => {
+    // The sales manager approves 20,000 yuan at 30 days on a phone of its own.
+    const { pages: manager, page: managerPage, close: closeManager } = await creditsOnOwnPhone(browser, world.account('salesManager'));
+    const pending = manager.row(kCustomer).filter({ hasText: '旺季备货' });
+    // The approver reads in the list what the application asks for, not the terms in force.
+    await expect(pending).toContainText('60 天 · 额度 ¥30,000');
+    await (await manager.rowAction(pending)).click();
+    const sheet = manager.approveSheet;
+    await expect(sheet.getByTestId('u2-credit-facts')).toContainText('账期 60 天 · ¥30,000');
+    await sheet.getByTestId('u2-credit-limit-dec').click();
+    await sheet.getByTestId('u2-credit-limit-dec').click();
+    await sheet.getByTestId('u2-credit-days-30').click();
+    await expect(sheet.getByTestId('u2-credit-approve')).toHaveText('批准 ¥20,000');
+    await expectWhole(sheet);
+    await shot(managerPage, 'approve-sheet');
+    await sheet.getByTestId('u2-credit-approve').click();
+    await expect(manager.toast).toContainText('已批准 ¥20,000，30 天账期');
+    const approved = manager.row(kCustomer).filter({ hasText: '额度 ¥20,000' });
+    await expect(approved).toContainText('生效中');
+    await expect(approved).toContainText('30 天');
+    // The customer's earlier line gives way to the one approved now.
+    await expect(manager.row(kCustomer).filter({ hasText: '额度 ¥200,000' })).toContainText('已停用');
+    await expectWhole(manager.list);
+    await shot(managerPage, 'credit');
+    await closeManager();
+  });
 });
 
 test('the seller reminds the customer of its quote; one sent meanwhile from another phone is refused with the time of the next', async ({ page, world }, testInfo) => {

@@ -12,6 +12,11 @@ import { SetupGuidePage } from './pages/setup_guide_page';
 import { SignInPage } from './pages/sign_in_page';
 import { TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
+import { walkStep } from './walk_steps';
+
+// Reaching a write signs in and walks a screen or a few, some with writes of their own; losing its answer re-reads one.
+const kReachBudgetMs = 40_000;
+const kLostBudgetMs = 20_000;
 
 /**
  * Every create and change of the account, organization, address and setting screens, each with its answer lost once
@@ -240,18 +245,19 @@ const kCases: readonly LostAnswerCase[] = [
 test.describe('account and organization writes whose answer is lost', () => {
   for (const entry of kCases) {
     test(`${entry.name} shows what the service holds, applied once`, async ({ page, world }) => {
-      test.slow();
       const service = new TestWorldService(world);
-      const tap = await entry.ready(page, world, service);
-      if (entry.arm === undefined) await tapWithAnswerLost(page, service, entry.write, tap);
-      else {
-        await entry.arm(page, service);
-        const lost = answerLostInPage(page, entry.write.method, entry.write.pathEnd);
-        await tap.click();
-        await lost;
-      }
-      if (entry.unknown !== undefined) await entry.unknown.retry(page).click();
-      await entry.shows(page);
+      const tap = await walkStep('the write is made ready', kReachBudgetMs, () => entry.ready(page, world, service));
+      await walkStep('its answer is lost and read back', kLostBudgetMs, async () => {
+        if (entry.arm === undefined) await tapWithAnswerLost(page, service, entry.write, tap);
+        else {
+          await entry.arm(page, service);
+          const lost = answerLostInPage(page, entry.write.method, entry.write.pathEnd);
+          await tap.click();
+          await lost;
+        }
+        if (entry.unknown !== undefined) await entry.unknown.retry(page).click();
+        await entry.shows(page);
+      });
       const applied = (await service.writes(entry.write.pathPrefix)).filter(
         (write) => write.method === entry.write.method && write.path.endsWith(entry.write.pathEnd) && (entry.key === undefined || entry.key.test(write.idempotencyKey ?? '')),
       );

@@ -8,6 +8,11 @@ import { ReceiptResolutionBoardPart, startReceipt } from './pages/receipt_resolu
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { FulfillmentShortagesPage, SellerProductDetailPage, SellerProductFormPage, SellerProductsPage } from './pages/seller_pages';
 import { TestWorldService } from './pages/test_world_service';
+import { walkStep } from './walk_steps';
+
+// Reaching a write signs in and walks a screen or a few, some with writes of their own; losing its answer re-reads one.
+const kReachBudgetMs = 40_000;
+const kLostBudgetMs = 20_000;
 
 /**
  * Every create and change of state of the checkout and the seller's screens, each with its answer lost once the service
@@ -277,10 +282,9 @@ const kCases: readonly LostAnswerCase[] = [
 test.describe('checkout and seller writes whose answer is lost', () => {
   for (const entry of kCases) {
     test(`${entry.name} shows what the service holds, applied once`, async ({ page, world }) => {
-      test.slow();
       const service = new TestWorldService(world);
-      const tap = await entry.ready(page, world, service);
-      await expectLostAnswerShown(page, service, entry.write, { tap, retry: entry.unknown?.retry(page), shows: () => entry.shows(page, world) });
+      const tap = await walkStep('the write is made ready', kReachBudgetMs, () => entry.ready(page, world, service));
+      await walkStep('its answer is lost and read back', kLostBudgetMs, () => expectLostAnswerShown(page, service, entry.write, { tap, retry: entry.unknown?.retry(page), shows: () => entry.shows(page, world) }));
     });
   }
 });

@@ -5,6 +5,11 @@ import { CustomerPages } from './pages/customer_pages';
 import { HomePage } from './pages/home_page';
 import { expectLostAnswerShown } from './pages/lost_answers';
 import { TestWorldService } from './pages/test_world_service';
+import { walkStep } from './walk_steps';
+
+// Reaching a write signs in and walks a screen or a few, some with writes of their own; losing its answer re-reads one.
+const kReachBudgetMs = 40_000;
+const kLostBudgetMs = 20_000;
 
 /**
  * Every create and change of state of the customers' screens (quotes, credit requests and their decisions, offline
@@ -263,9 +268,8 @@ const kCases: readonly LostAnswerCase[] = [
 test.describe('customer writes whose answer is lost', () => {
   for (const entry of kCases) {
     test(`${entry.name} shows what the service holds, applied once`, async ({ page, world }) => {
-      test.slow();
-      const tap = await entry.ready(page, world);
-      await expectLostAnswerShown(page, new TestWorldService(world), entry.write, { tap, shows: () => entry.shows(page) });
+      const tap = await walkStep('the write is made ready', kReachBudgetMs, () => entry.ready(page, world));
+      await walkStep('its answer is lost and read back', kLostBudgetMs, () => expectLostAnswerShown(page, new TestWorldService(world), entry.write, { tap, shows: () => entry.shows(page) }));
     });
   }
 });

@@ -10,6 +10,11 @@ import { expectLostAnswerShown, loseAnswerOf, tapWithAnswerLost } from './pages/
 import { openCaseRefunds, openOwnerAfterSales, switchOwnerAfterSales } from './pages/offline_refunds_pages';
 import { call, TestWorldService } from './pages/test_world_service';
 import { keysSent, openPayableAccount, PaymentProofForm, UnknownOutcome } from './pages/unknown_outcome_pages';
+import { walkStep } from './walk_steps';
+
+// Reaching a write signs in and walks a screen or a few, some with writes of their own; losing its answer re-reads one.
+const kReachBudgetMs = 40_000;
+const kLostBudgetMs = 20_000;
 
 /** One write of a finance screen whose answer is lost after the service applied it. */
 interface LostAnswerCase {
@@ -724,37 +729,39 @@ const kCases: readonly LostAnswerCase[] = [
 test.describe('a finance write whose answer is lost after the service applied it', () => {
   for (const lost of kCases) {
     test(`${lost.name}: the screen shows what the service holds, applied once`, async ({ page, world }) => {
-      test.slow();
       const service = new TestWorldService(world);
-      const tap = await lost.open(page, world);
+      const tap = await walkStep('the write is made ready', kReachBudgetMs, () => lost.open(page, world));
       const unknown = lost.unknown?.(page);
       const retry = unknown === undefined ? undefined : async () => {
         await expect(unknown.note).toContainText('无法确认');
         await unknown.retry.click();
       };
-      await expectLostAnswerShown(page, service, lost, { tap, retry, shows: () => lost.shows(page, world) });
+      await walkStep('its answer is lost and read back', kLostBudgetMs, () => expectLostAnswerShown(page, service, lost, { tap, retry, shows: () => lost.shows(page, world) }));
     });
   }
 });
 
 test('an offline refund verified by the receiving side whose answer is lost shows it verified, verified once', async ({ page, world }) => {
-  test.slow();
   const service = new TestWorldService(world);
   const caseNo = world.no('AS20260225009');
-  // The paying side registers the refund first.
-  await openOwnerAfterSales(page, world);
-  const refunds = await openCaseRefunds(page, caseNo);
-  await (await refunds.action(refunds.refundCase(caseNo), 'refund-submit-')).click();
-  await refunds.fillForm('招商银行基本户', 'CMB20260302011');
-  await refunds.form.getByTestId('refund-form-submit').click();
-  await expect(refunds.form).toHaveCount(0);
+  await walkStep('the paying side registers the refund first', kReachBudgetMs, async () => {
+    await openOwnerAfterSales(page, world);
+    const refunds = await openCaseRefunds(page, caseNo);
+    await (await refunds.action(refunds.refundCase(caseNo), 'refund-submit-')).click();
+    await refunds.fillForm('招商银行基本户', 'CMB20260302011');
+    await refunds.form.getByTestId('refund-form-submit').click();
+    await expect(refunds.form).toHaveCount(0);
+  });
 
-  await switchOwnerAfterSales(page, 1);
-  const received = await openCaseRefunds(page, caseNo);
-  const payment = received.payment('CMB20260302011');
-  await (await received.action(payment, 'refund-action-')).click();
-  await page.getByTestId('refund-review-sheet').getByTestId('refund-review-approve').click();
-  await tapWithAnswerLost(page, service, { method: 'POST', pathPrefix: '/api/v1/finance/accounts/TRADE/', pathEnd: '/review' }, page.getByTestId('v5-sheet').getByText('宁波银行基本户'));
+  const received = await walkStep('the receiving side reviews it and loses the answer of its verification', kReachBudgetMs, async () => {
+    await switchOwnerAfterSales(page, 1);
+    const received = await openCaseRefunds(page, caseNo);
+    const payment = received.payment('CMB20260302011');
+    await (await received.action(payment, 'refund-action-')).click();
+    await page.getByTestId('refund-review-sheet').getByTestId('refund-review-approve').click();
+    await tapWithAnswerLost(page, service, { method: 'POST', pathPrefix: '/api/v1/finance/accounts/TRADE/', pathEnd: '/review' }, page.getByTestId('v5-sheet').getByText('宁波银行基本户'));
+    return received;
+  });
   await expect(received.payment('CMB20260302011')).toContainText('已核实');
   const reviews = (await service.writes('/api/v1/finance/accounts/TRADE/')).filter((write) => write.path.endsWith('/review'));
   expect(reviews).toHaveLength(1);

@@ -8,6 +8,11 @@ import { PaymentRequestSheets, PurchaseApprovalScreen, PurchaseInvoiceSheet, Pur
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { RfqPages } from './pages/rfq_pages';
 import { TestWorldService } from './pages/test_world_service';
+import { walkStep } from './walk_steps';
+
+// Reaching a write signs in and walks a screen or a few, some with writes of their own; losing its answer re-reads one.
+const kReachBudgetMs = 40_000;
+const kLostBudgetMs = 20_000;
 
 /**
  * Every create and change of state of the purchasing screens, each with its answer lost once the service applied it:
@@ -477,9 +482,8 @@ const kCases: readonly LostAnswerCase[] = [
 test.describe('purchasing writes whose answer is lost', () => {
   for (const entry of kCases) {
     test(`${entry.name} shows what the service holds, applied once`, async ({ page, world }) => {
-      test.slow();
-      const tap = await entry.ready(page, world);
-      await expectLostAnswerShown(page, new TestWorldService(world), entry.write, { tap, retry: entry.unknown?.retry(page), shows: () => entry.shows(page, world) });
+      const tap = await walkStep('the write is made ready', kReachBudgetMs, () => entry.ready(page, world));
+      await walkStep('its answer is lost and read back', kLostBudgetMs, () => expectLostAnswerShown(page, new TestWorldService(world), entry.write, { tap, retry: entry.unknown?.retry(page), shows: () => entry.shows(page, world) }));
     });
   }
 });

@@ -8,6 +8,11 @@ import { PricingPage, ProxyOrderPage } from './pages/selling_pages';
 import { HomePage } from './pages/home_page';
 import { TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
+import { walkStep } from './walk_steps';
+
+// Reaching a write signs in and walks a screen or a few, some with writes of their own; losing its answer re-reads one.
+const kReachBudgetMs = 40_000;
+const kLostBudgetMs = 20_000;
 
 /**
  * Every create and change of state of the sales order's actions, the quantity changes, the work reminders, the pricing
@@ -265,9 +270,8 @@ const kCases: readonly LostAnswerCase[] = [
 test.describe('sales writes whose answer is lost', () => {
   for (const entry of kCases) {
     test(`${entry.name} shows what the service holds, applied once`, async ({ page, world }) => {
-      test.slow();
-      const tap = await entry.ready(page, world);
-      await expectLostAnswerShown(page, new TestWorldService(world), entry.write, { tap, retry: entry.unknown?.retry(page), shows: () => entry.shows(page) });
+      const tap = await walkStep('the write is made ready', kReachBudgetMs, () => entry.ready(page, world));
+      await walkStep('its answer is lost and read back', kLostBudgetMs, () => expectLostAnswerShown(page, new TestWorldService(world), entry.write, { tap, retry: entry.unknown?.retry(page), shows: () => entry.shows(page) }));
     });
   }
 });

@@ -11,6 +11,11 @@ import { WarehouseStockTab } from './pages/warehouse_twin_pages';
 import { WmsContainerPages } from './pages/wms_container_pages';
 import { WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
 import { openCentre } from './pages/wms_operations_pages';
+import { walkStep } from './walk_steps';
+
+// Some screens are reached through a few writes of their own first; losing the answer re-reads a screen or two.
+const kReachBudgetMs = 40_000;
+const kLostBudgetMs = 20_000;
 
 /**
  * One write of the warehouse floor (picking, waves, counts, transfers, stock, quality, exceptions, containers, sorting,
@@ -436,12 +441,10 @@ const kCases: readonly LostAnswerCase[] = [
 test.describe('a warehouse floor write whose answer is lost after the service applied it', () => {
   for (const entry of kCases) {
     test(`${entry.name} shows what the service holds and is applied once`, async ({ page, world }) => {
-      // Some screens are reached through a few writes of their own first.
-      test.setTimeout(90_000);
       const service = new TestWorldService(world);
-      const tap = await entry.reach(page, world);
+      const tap = await walkStep('the write is made ready', kReachBudgetMs, () => entry.reach(page, world));
       // Never a network failure over a write the service applied; a write read back is not offered again.
-      await expectLostAnswerShown(page, service, entry.write, { tap, shows: () => entry.done(page, world) });
+      await walkStep('its answer is lost and read back', kLostBudgetMs, () => expectLostAnswerShown(page, service, entry.write, { tap, shows: () => entry.done(page, world) }));
     });
   }
 });

@@ -15,6 +15,11 @@ import { checkedWdtContinuity, filledWdtZoneDialog, openWdtConnector, openWdtLoc
 import { WmsContainerPages } from './pages/wms_container_pages';
 import { WmsInventoryOpsPages } from './pages/wms_inventory_ops_pages';
 import { WorkbenchPage } from './pages/workbench_page';
+import { walkStep } from './walk_steps';
+
+// Some screens are reached through a few writes of their own first; losing the answer re-reads a screen or two.
+const kReachBudgetMs = 40_000;
+const kLostBudgetMs = 20_000;
 
 /**
  * One create or change of the warehouse's receiving, stock and centre screens: how to get to the tap that sends it,
@@ -25,6 +30,8 @@ interface LostAnswerCase {
   readonly name: string;
   /** Signs in, opens the screen and fills what the write sends; gives the control whose tap sends it. */
   readonly reach: (page: Page, world: TestWorld) => Promise<Locator>;
+  /** The reach walks steps with budgets of their own, so it is not one step itself. */
+  readonly reachInSteps?: true;
   readonly write: { readonly method: string; readonly pathPrefix: string; readonly pathEnd: string };
   /** The retry offered in place when no read can tell whether the write went through. */
   readonly unknownRetry?: string;
@@ -73,6 +80,7 @@ const kCases: readonly LostAnswerCase[] = [
   },
   {
     name: "an outside purchase's arrival",
+    reachInSteps: true,
     reach: async (page, world) => {
       const centre = await shippedPurchase(page, world, 'SF6655443322');
       await centre.getByTestId(/^purchase-inbound-spo-/).filter({ hasText: 'SF6655443322' }).getByTestId(/^purchase-next-/).click();
@@ -351,13 +359,11 @@ const kCases: readonly LostAnswerCase[] = [
 test.describe('a warehouse write whose answer is lost after the service applied it', () => {
   for (const entry of kCases) {
     test(`${entry.name} shows what the service holds and is applied once`, async ({ page, world }) => {
-      // Some screens are reached through a few writes of their own first.
-      test.setTimeout(90_000);
       const service = new TestWorldService(world);
-      const tap = await entry.reach(page, world);
+      const tap = entry.reachInSteps === true ? await entry.reach(page, world) : await walkStep('the write is made ready', kReachBudgetMs, () => entry.reach(page, world));
       const retry = entry.unknownRetry === undefined ? undefined : page.getByTestId(entry.unknownRetry);
       // Never a network failure over a write the service applied; a write read back is not offered again.
-      await expectLostAnswerShown(page, service, entry.write, { tap, retry, shows: () => entry.done(page) });
+      await walkStep('its answer is lost and read back', kLostBudgetMs, () => expectLostAnswerShown(page, service, entry.write, { tap, retry, shows: () => entry.done(page) }));
     });
   }
 });

@@ -2,6 +2,10 @@ import { test } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { ProfilePage } from './pages/profile_page';
 import { kWalkLooks, ScreenWalk } from './pages/screen_walk';
+import { walkStep } from './walk_steps';
+
+// Each step reads a screen or two whole, each screen shot and measured.
+const kStepBudgetMs = 20_000;
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -20,18 +24,22 @@ for (const [look, phone] of kWalkLooks) {
     test.use(phone);
 
     test('reads whole: the me page and the account, employee, security and settings pages', async ({ page, world }, testInfo) => {
-      test.setTimeout(90_000);
       // The language choice names each language in itself.
-      const walk = new ScreenWalk(page, testInfo, ['简体中文']);
-      const home = new HomePage(page);
-      await home.signInAs(world.account('owner'));
-      const me = new ProfilePage(page);
-      await me.open();
-      await walk.screen('me', me.root);
+      const { walk, me } = await walkStep('the me page reads whole', kStepBudgetMs, async () => {
+        const walk = new ScreenWalk(page, testInfo, ['简体中文']);
+        const home = new HomePage(page);
+        await home.signInAs(world.account('owner'));
+        const me = new ProfilePage(page);
+        await me.open();
+        await walk.screen('me', me.root);
+        return { walk, me };
+      });
       for (const [row, pageId] of kRows) {
-        await me.row(row).click();
-        await walk.screen(pageId, page.getByTestId(pageId));
-        await me.back();
+        await walkStep(`the ${pageId} reads whole`, kStepBudgetMs, async () => {
+          await me.row(row).click();
+          await walk.screen(pageId, page.getByTestId(pageId));
+          await me.back();
+        });
       }
     });
 

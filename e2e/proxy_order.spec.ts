@@ -4,6 +4,10 @@ import { SalesOrderDetailPage } from './pages/sales_pages';
 import { ProxyOrderPage } from './pages/selling_pages';
 import { TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
+import { walkStep } from './walk_steps';
+
+// Each step is a screen or a sheet of the proxy order.
+const kStepBudgetMs = 20_000;
 
 /** The id a seed record has in this test's world. */
 function worldId(world: TestWorld, seedId: string): string {
@@ -30,44 +34,56 @@ async function changeExclusivePrice(world: TestWorld, unitPrice: string): Promis
 }
 
 test('a proxy order from pasted text is refused for a changed price, repriced and sent to the customer', async ({ page, world }) => {
-  test.setTimeout(60_000);
   const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await home.apps.getByTestId('all-functions-button').click();
-  await new WorkbenchPage(page).app('u2.proxyOrder').click();
-  const proxy = new ProxyOrderPage(page);
+  const proxy = await walkStep('the owner opens the proxy order', kStepBudgetMs, async () => {
+    await home.signInAs(world.account('owner'));
+    await home.apps.getByTestId('all-functions-button').click();
+    await new WorkbenchPage(page).app('u2.proxyOrder').click();
+    const proxy = new ProxyOrderPage(page);
+    return proxy;
+  });
 
-  await proxy.item('u2-proxy-pick-customer').click();
-  await proxy.inSheet(/^u2-pick-customer-org-demo-donggang/).click();
-  await expect(proxy.item('u2-proxy-customer')).toContainText('宁波东港仓储物流有限公司');
+  await walkStep('a customer is picked', kStepBudgetMs, async () => {
+    await proxy.item('u2-proxy-pick-customer').click();
+    await proxy.inSheet(/^u2-pick-customer-org-demo-donggang/).click();
+    await expect(proxy.item('u2-proxy-customer')).toContainText('宁波东港仓储物流有限公司');
+  });
 
-  await proxy.item('u2-proxy-ai-parse').click();
-  await proxy.inSheet('u2-ai-parse-text').locator('textarea, input').fill('明天送 20 卷胶带，10 个大号纸箱');
-  await proxy.inSheet('u2-ai-parse-start').click();
-  await expect(proxy.inSheet('u2-ai-parse-line-0')).toContainText('透明封箱胶带');
-  await expect(proxy.inSheet('u2-ai-parse-line-1')).toContainText('600×400×400mm');
-  await proxy.inSheet('u2-ai-parse-fill').click();
-  await expect(proxy.toast('已按识别结果填入订单')).toBeVisible();
+  await walkStep('the order is filled from pasted text', kStepBudgetMs, async () => {
+    await proxy.item('u2-proxy-ai-parse').click();
+    await proxy.inSheet('u2-ai-parse-text').locator('textarea, input').fill('明天送 20 卷胶带，10 个大号纸箱');
+    await proxy.inSheet('u2-ai-parse-start').click();
+    await expect(proxy.inSheet('u2-ai-parse-line-0')).toContainText('透明封箱胶带');
+    await expect(proxy.inSheet('u2-ai-parse-line-1')).toContainText('600×400×400mm');
+    await proxy.inSheet('u2-ai-parse-fill').click();
+    await expect(proxy.toast('已按识别结果填入订单')).toBeVisible();
+  });
 
-  // 20 × 3.45 (the customer's price) + 10 × 6.12 (grade A at 90%).
-  await expect(proxy.item(/^u2-proxy-line-sku-demo-zt-tape-45/)).toContainText('专属价 ¥3.45');
-  await expect(proxy.check).toContainText('检查通过');
-  await expect(proxy.item('u2-proxy-total')).toContainText('¥130.20');
-  await expect(proxy.submit).toBeEnabled();
+  await walkStep('the check passes on the customer\'s prices', kStepBudgetMs, async () => {
+    // 20 × 3.45 (the customer's price) + 10 × 6.12 (grade A at 90%).
+    await expect(proxy.item(/^u2-proxy-line-sku-demo-zt-tape-45/)).toContainText('专属价 ¥3.45');
+    await expect(proxy.check).toContainText('检查通过');
+    await expect(proxy.item('u2-proxy-total')).toContainText('¥130.20');
+    await expect(proxy.submit).toBeEnabled();
+  });
 
-  await changeExclusivePrice(world, '3.30');
-  await proxy.submit.click();
-  await expect(proxy.toast('价格已更新，请确认新的报价后再提交')).toBeVisible();
-  await expect(proxy.item('u2-proxy-total')).toContainText('¥127.20');
-  await expect(proxy.item(/^u2-proxy-line-sku-demo-zt-tape-45/)).toContainText('专属价 ¥3.30');
+  await walkStep('a changed price is refused and repriced', kStepBudgetMs, async () => {
+    await changeExclusivePrice(world, '3.30');
+    await proxy.submit.click();
+    await expect(proxy.toast('价格已更新，请确认新的报价后再提交')).toBeVisible();
+    await expect(proxy.item('u2-proxy-total')).toContainText('¥127.20');
+    await expect(proxy.item(/^u2-proxy-line-sku-demo-zt-tape-45/)).toContainText('专属价 ¥3.30');
+  });
 
-  await proxy.submit.click();
-  await expect(proxy.toast('已发给客户确认')).toBeVisible();
-  const detail = new SalesOrderDetailPage(page);
-  await expect(detail.root).toBeVisible();
-  await expect(detail.root).toContainText('¥127.20');
-  const orders = await new TestWorldService(world).writes('/api/v1/sales/proxy-orders');
-  expect(orders.filter((write) => write.method === 'POST' && write.path === '/api/v1/sales/proxy-orders')).toHaveLength(1);
+  await walkStep('the repriced order is sent to the customer once', kStepBudgetMs, async () => {
+    await proxy.submit.click();
+    await expect(proxy.toast('已发给客户确认')).toBeVisible();
+    const detail = new SalesOrderDetailPage(page);
+    await expect(detail.root).toBeVisible();
+    await expect(detail.root).toContainText('¥127.20');
+    const orders = await new TestWorldService(world).writes('/api/v1/sales/proxy-orders');
+    expect(orders.filter((write) => write.method === 'POST' && write.path === '/api/v1/sales/proxy-orders')).toHaveLength(1);
+  });
 });
 
 test("a proxy order for a customer takes the price of the quote it accepted, from the quote's minimum quantity", async ({ page, world }) => {

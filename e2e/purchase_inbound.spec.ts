@@ -11,30 +11,31 @@ import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
 import { expectWhole } from './text_fit';
 import { walkStep } from './walk_steps';
 
-// Recording an outside purchase and its shipment walks a dozen screens; a task step adds a photo and answers a sheet.
-const kShipBudgetMs = 30_000;
+// A task step adds a photo and answers a sheet.
 const kTaskBudgetMs = 20_000;
 
 test('an outside purchase shipped by its supplier is found in the inbound centre by its waybill, marked arrived with a photo and opens its receiving task', async ({ page, world }, testInfo) => {
-  const centre = await walkStep('an outside purchase is recorded and shipped', kShipBudgetMs, () => shippedPurchase(page, world, 'SF7788990011'));
-  const warehouse = new WarehousePages(page);
-  await page.screenshot({ path: testInfo.outputPath('inbound-centre.png') });
-  await expectWhole(centre);
+  const centre = await shippedPurchase(page, world, 'SF7788990011');
+  await walkStep('it is found by its waybill and marked arrived with a photo', kTaskBudgetMs, async () => {
+    const warehouse = new WarehousePages(page);
+    await page.screenshot({ path: testInfo.outputPath('inbound-centre.png') });
+    await expectWhole(centre);
 
-  await centre.getByTestId('purchase-inbound-scan').click();
-  await page.getByTestId('safe-code-manual-field').fill('SF7788990011');
-  await page.getByTestId('safe-code-confirm').click();
-  const arrive = page.getByTestId('purchase-arrive-photo');
-  await expect(arrive).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await arrive.click();
-  await (await chooser).setFiles({ name: '到货.png', mimeType: 'image/png', buffer: kEvidencePng });
-  await expect(warehouse.taskPage).toBeVisible();
-  await expect(warehouse.taskPage).toContainText('透明封箱胶带');
-});
+    await centre.getByTestId('purchase-inbound-scan').click();
+    await page.getByTestId('safe-code-manual-field').fill('SF7788990011');
+    await page.getByTestId('safe-code-confirm').click();
+    const arrive = page.getByTestId('purchase-arrive-photo');
+    await expect(arrive).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await arrive.click();
+    await (await chooser).setFiles({ name: '到货.png', mimeType: 'image/png', buffer: kEvidencePng });
+    await expect(warehouse.taskPage).toBeVisible();
+    await expect(warehouse.taskPage).toContainText('透明封箱胶带');
+  });
+  });
 
 test('an arrived outside purchase is received, inspected and put away from the inbound centre, which shows again after each step, and ends stored under done', async ({ page, world }) => {
-  const centre = await walkStep('an outside purchase is recorded and shipped', kShipBudgetMs, () => shippedPurchase(page, world, 'SF6677889900'));
+  const centre = await shippedPurchase(page, world, 'SF6677889900');
   const warehouse = new WarehousePages(page);
   const card = centre.getByTestId(/^purchase-inbound-spo-/).filter({ hasText: 'SF6677889900' });
   await walkStep('it arrives without a photo', kTaskBudgetMs, async () => {
@@ -164,7 +165,7 @@ test('the owner receives goods without an order: a batch and generated serials, 
 
 test('an arrival photo that failed to upload is sent again without a new photo, and an arrival whose answer was lost is read back as arrived, applied once', async ({ page, world }) => {
   const service = new TestWorldService(world);
-  const centre = await walkStep('an outside purchase is recorded and shipped', kShipBudgetMs, () => shippedPurchase(page, world, 'SF5566778899'));
+  const centre = await shippedPurchase(page, world, 'SF5566778899');
   const card = centre.getByTestId(/^purchase-inbound-spo-/).filter({ hasText: 'SF5566778899' });
 
   await service.fault('error', { pathPrefix: '/files/v1/files', method: 'POST', status: 500 }, 1);

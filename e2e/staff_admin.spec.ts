@@ -8,6 +8,10 @@ import { StaffAdminPages } from './pages/staff_admin_pages';
 import { call, TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
 import { cutTexts } from './text_fit';
+import { walkStep } from './walk_steps';
+
+// Each step is a screen or two on one phone; a step that starts a phone signs in there first.
+const kStepBudgetMs = 20_000;
 
 /** Screens to look at by eye, kept only when asked for (STAFF_SHOTS=dir). */
 const kShots = process.env.STAFF_SHOTS;
@@ -16,72 +20,85 @@ async function shot(page: import('@playwright/test').Page, name: string): Promis
 }
 
 test('the owner creates a managed employee with two roles, who signs in with the account given and holds what the roles allow', async ({ page, browser, world }) => {
-  test.slow();
-  await new HomePage(page).signInAs(world.account('owner'));
-  const staff = new StaffAdminPages(page);
-  await staff.open();
-  await expect(staff.row('王小仓')).toContainText('仓库拣货员');
+  const staff = await walkStep('the owner opens the staff console', kStepBudgetMs, async () => {
+    await new HomePage(page).signInAs(world.account('owner'));
+    const staff = new StaffAdminPages(page);
+    await staff.open();
+    await expect(staff.row('王小仓')).toContainText('仓库拣货员');
+    return staff;
+  });
 
-  await staff.directory.getByTestId('staff-create').click();
-  await expect(staff.form).toBeVisible();
-  await staff.form.getByTestId('staff-form-submit').click();
-  await expect(staff.form).toContainText('请填写至少 2 个字符');
-  await staff.field('fullName').fill('赵新员');
-  await staff.field('mobile').fill('+86 139 0000 1234');
-  await staff.form.getByTestId('staff-form-submit').click();
+  await walkStep('the new employee form refuses what it lacks', kStepBudgetMs, async () => {
+    await staff.directory.getByTestId('staff-create').click();
+    await expect(staff.form).toBeVisible();
+    await staff.form.getByTestId('staff-form-submit').click();
+    await expect(staff.form).toContainText('请填写至少 2 个字符');
+    await staff.field('fullName').fill('赵新员');
+    await staff.field('mobile').fill('+86 139 0000 1234');
+    await staff.form.getByTestId('staff-form-submit').click();
+  });
 
-  await staff.field('username').fill('Zhao.Xin');
-  await staff.field('password').fill('Staff@2026pass');
-  await staff.field('confirmPassword').fill('Staff@2026pasS');
-  await staff.role('销售跟单').click();
-  // The whole line of a role is its tap target, the space after its name too.
-  await staff.form.locator('[data-testid^="staff-role-pick-"]').filter({ hasText: '财务专员' }).click({ position: { x: 300, y: 24 } });
-  await expect(staff.role('财务专员')).toBeChecked();
-  await staff.field('reason').fill('新员工入职');
-  await staff.form.getByTestId('staff-form-submit').click();
-  await expect(staff.form).toContainText('两次输入的密码不一致');
-  await staff.field('confirmPassword').fill('Staff@2026pass');
-  await shot(page, 'staff-form-zh');
-  await staff.form.getByTestId('staff-form-submit').click();
+  await walkStep('the login and two roles are given, the mismatched password refused first', kStepBudgetMs, async () => {
+    await staff.field('username').fill('Zhao.Xin');
+    await staff.field('password').fill('Staff@2026pass');
+    await staff.field('confirmPassword').fill('Staff@2026pasS');
+    await staff.role('销售跟单').click();
+    // The whole line of a role is its tap target, the space after its name too.
+    await staff.form.locator('[data-testid^="staff-role-pick-"]').filter({ hasText: '财务专员' }).click({ position: { x: 300, y: 24 } });
+    await expect(staff.role('财务专员')).toBeChecked();
+    await staff.field('reason').fill('新员工入职');
+    await staff.form.getByTestId('staff-form-submit').click();
+    await expect(staff.form).toContainText('两次输入的密码不一致');
+    await staff.field('confirmPassword').fill('Staff@2026pass');
+    await shot(page, 'staff-form-zh');
+    await staff.form.getByTestId('staff-form-submit').click();
+  });
 
-  await expect(staff.toast.filter({ hasText: '员工账号已创建' })).toBeVisible();
-  await expect(staff.form).toHaveCount(0);
-  const created = staff.row('赵新员');
-  await expect(created).toContainText('销售跟单 · 财务专员');
-  await expect(created).toContainText('组织账号');
-  await shot(page, 'staff-directory-zh');
+  await walkStep('the employee is created once', kStepBudgetMs, async () => {
+    await expect(staff.toast.filter({ hasText: '员工账号已创建' })).toBeVisible();
+    await expect(staff.form).toHaveCount(0);
+    const created = staff.row('赵新员');
+    await expect(created).toContainText('销售跟单 · 财务专员');
+    await expect(created).toContainText('组织账号');
+    await shot(page, 'staff-directory-zh');
 
-  const writes = await new TestWorldService(world).writes('/api/v1/employees');
-  expect(writes.map((write) => write.method)).toEqual(['POST']);
-  expect(writes[0]?.idempotencyKey).toMatch(/^mobile-staff-[A-Za-z0-9_-]{32}$/);
+    const writes = await new TestWorldService(world).writes('/api/v1/employees');
+    expect(writes.map((write) => write.method)).toEqual(['POST']);
+    expect(writes[0]?.idempotencyKey).toMatch(/^mobile-staff-[A-Za-z0-9_-]{32}$/);
+  });
 
-  // The new employee, on a phone of their own, signs in with the login name and password the owner set.
-  const phone = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-  const employee = await phone.newPage();
-  const signIn = new SignInPage(employee);
-  await signIn.open();
-  await signIn.agreement.click();
-  await signIn.signInWithPassword('zhao.xin', 'Staff@2026pass');
-  await signIn.expectSignedIn();
-  await employee.getByTestId('v5-home-avatar').click();
-  await employee.getByTestId('employee-profile-row').click();
-  const file = employee.getByTestId('employee-profile-page');
-  await expect(file.getByTestId('employee-profile-card')).toContainText('销售跟单');
-  await file.getByTestId('permission-row').click();
-  const permissions = employee.getByTestId('permission-page');
-  await expect(permissions.getByTestId('permission-area-finance')).toContainText('已授权');
-  await expect(permissions.getByTestId('permission-area-warehouse')).toContainText('未授权');
-  // The apps offered are the ones the two roles open: sales orders, customers and finance; not the warehouse, staff or marketplace.
-  const employeeHome = new HomePage(employee);
-  await employeeHome.backHome();
-  await employeeHome.apps.getByTestId('all-functions-button').click();
-  const apps = new WorkbenchPage(employee);
-  for (const app of ['u2.salesOrders', 'u2.customers', 'u3.finance']) await expect(apps.app(app)).toBeVisible();
-  for (const app of ['u4.warehouse', 'u1.staff', 'u3.market']) await expect(apps.app(app)).toHaveCount(0);
-  // And what an app offers opens for them: the organization's customers.
-  await apps.app('u2.customers').click();
-  await expect(new CustomerPages(employee).row('宁波东港仓储物流有限公司')).toBeVisible();
-  await phone.close();
+  const { phone, employee } = await walkStep('the new employee signs in on a phone of their own and reads their permissions', kStepBudgetMs, async () => {
+    // The new employee, on a phone of their own, signs in with the login name and password the owner set.
+    const phone = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+    const employee = await phone.newPage();
+    const signIn = new SignInPage(employee);
+    await signIn.open();
+    await signIn.agreement.click();
+    await signIn.signInWithPassword('zhao.xin', 'Staff@2026pass');
+    await signIn.expectSignedIn();
+    await employee.getByTestId('v5-home-avatar').click();
+    await employee.getByTestId('employee-profile-row').click();
+    const file = employee.getByTestId('employee-profile-page');
+    await expect(file.getByTestId('employee-profile-card')).toContainText('销售跟单');
+    await file.getByTestId('permission-row').click();
+    const permissions = employee.getByTestId('permission-page');
+    await expect(permissions.getByTestId('permission-area-finance')).toContainText('已授权');
+    await expect(permissions.getByTestId('permission-area-warehouse')).toContainText('未授权');
+    return { phone, employee };
+  });
+  await walkStep('the apps offered are the ones the two roles open', kStepBudgetMs, async () => {
+    // The apps offered are the ones the two roles open: sales orders, customers and finance; not the warehouse, staff or marketplace.
+    const employeeHome = new HomePage(employee);
+    await employeeHome.backHome();
+    await employeeHome.apps.getByTestId('all-functions-button').click();
+    const apps = new WorkbenchPage(employee);
+    for (const app of ['u2.salesOrders', 'u2.customers', 'u3.finance']) await expect(apps.app(app)).toBeVisible();
+    for (const app of ['u4.warehouse', 'u1.staff', 'u3.market']) await expect(apps.app(app)).toHaveCount(0);
+    // And what an app offers opens for them: the organization's customers.
+    await apps.app('u2.customers').click();
+    await expect(new CustomerPages(employee).row('宁波东港仓储物流有限公司')).toBeVisible();
+    await phone.close();
+  });
 });
 
 /** On the owner's console: ticks or unticks the finance clerk's role of 王小仓 and saves, back on the console. */
@@ -95,45 +112,51 @@ async function toggleFinanceRole(staff: StaffAdminPages, roles: string): Promise
 }
 
 test('the owner gives the warehouse member a role and takes it back: the member\'s apps follow, and a page refused for the role offers its tools no more', async ({ page, browser, world }) => {
-  test.slow();
-  const staff = await StaffAdminPages.openAs(page, world.account('owner'));
-  const phone = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-  const member = await phone.newPage();
-  const memberHome = new HomePage(member);
-  await memberHome.signInAs(world.account('warehouse'));
-  const apps = new WorkbenchPage(member);
-  const openApps = async () => {
-    await memberHome.apps.getByTestId('all-functions-button').click();
+  const { staff, phone, member, memberHome, apps, openApps } = await walkStep('the owner opens the staff console and the member their apps on another phone', kStepBudgetMs, async () => {
+    const staff = await StaffAdminPages.openAs(page, world.account('owner'));
+    const phone = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+    const member = await phone.newPage();
+    const memberHome = new HomePage(member);
+    await memberHome.signInAs(world.account('warehouse'));
+    const apps = new WorkbenchPage(member);
+    const openApps = async () => {
+      await memberHome.apps.getByTestId('all-functions-button').click();
+      await expect(apps.app('u4.warehouse')).toBeVisible();
+    };
+    await openApps();
+    await expect(apps.app('u3.finance')).toHaveCount(0);
+    await member.getByTestId('v5-back').last().click();
+    return { staff, phone, member, memberHome, apps, openApps };
+  });
+
+  await walkStep('given the finance role, the member\'s pull brings finance', kStepBudgetMs, async () => {
+    // Given the finance clerk's role, the member's pull of the home brings it: finance is offered.
+    await toggleFinanceRole(staff, '仓库拣货员 · 财务专员');
+    // The pull starts from the top of the home, where the member scrolled back up.
+    await memberHome.root.getByTestId('home-scroll').evaluate((list) => list.scrollTo({ top: 0 }));
+    await expect(memberHome.refreshIndicator).toHaveAttribute('data-state', 'idle');
+    const memberships = member.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/v1/me');
+    await memberHome.pullToRefresh();
+    await memberships;
+    await expect(memberHome.refreshIndicator).toHaveAttribute('data-state', 'idle');
+    await openApps();
+    await expect(apps.app('u3.finance')).toBeVisible();
+  });
+
+  await walkStep('taken back, a refused page offers no tools and the apps no longer offer finance', kStepBudgetMs, async () => {
+    // Taken back while the member's apps still offer it: the one refusal reads the roles again, the page says what
+    // the role lacks and offers no tools, and the apps no longer offer finance.
+    await toggleFinanceRole(staff, '仓库拣货员');
+    await expect(staff.row('王小仓')).not.toContainText('财务专员');
+    await apps.app('u3.finance').click();
+    const finance = member.getByTestId('finance-page');
+    await expect(finance).toContainText('没有财务权限');
+    await expect(finance.getByTestId('finance-functions')).toHaveCount(0);
+    await member.getByTestId('v5-back').last().click();
     await expect(apps.app('u4.warehouse')).toBeVisible();
-  };
-  await openApps();
-  await expect(apps.app('u3.finance')).toHaveCount(0);
-  await member.getByTestId('v5-back').last().click();
-
-  // Given the finance clerk's role, the member's pull of the home brings it: finance is offered.
-  await toggleFinanceRole(staff, '仓库拣货员 · 财务专员');
-  // The pull starts from the top of the home, where the member scrolled back up.
-  await memberHome.root.getByTestId('home-scroll').evaluate((list) => list.scrollTo({ top: 0 }));
-  await expect(memberHome.refreshIndicator).toHaveAttribute('data-state', 'idle');
-  const memberships = member.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/v1/me');
-  await memberHome.pullToRefresh();
-  await memberships;
-  await expect(memberHome.refreshIndicator).toHaveAttribute('data-state', 'idle');
-  await openApps();
-  await expect(apps.app('u3.finance')).toBeVisible();
-
-  // Taken back while the member's apps still offer it: the one refusal reads the roles again, the page says what
-  // the role lacks and offers no tools, and the apps no longer offer finance.
-  await toggleFinanceRole(staff, '仓库拣货员');
-  await expect(staff.row('王小仓')).not.toContainText('财务专员');
-  await apps.app('u3.finance').click();
-  const finance = member.getByTestId('finance-page');
-  await expect(finance).toContainText('没有财务权限');
-  await expect(finance.getByTestId('finance-functions')).toHaveCount(0);
-  await member.getByTestId('v5-back').last().click();
-  await expect(apps.app('u4.warehouse')).toBeVisible();
-  await expect(apps.app('u3.finance')).toHaveCount(0);
-  await phone.close();
+    await expect(apps.app('u3.finance')).toHaveCount(0);
+    await phone.close();
+  });
 });
 
 test('a member given a role while the app is in the background finds its apps when coming back to it', async ({ page, browser, world }) => {
@@ -253,32 +276,38 @@ test('a failed reload of the staff lists shows its error on the members tab and 
 });
 
 test('a suspended employee acts in the organization no more: the open app leaves it at the next request, and a new sign-in finds it gone', async ({ page, browser, world }) => {
-  test.slow();
-  const phone = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-  const member = await phone.newPage();
-  const memberHome = new HomePage(member);
-  await memberHome.signInAs(world.account('warehouse'));
+  const { phone, member, memberHome } = await walkStep('the member signs in on a phone of their own', kStepBudgetMs, async () => {
+    const phone = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+    const member = await phone.newPage();
+    const memberHome = new HomePage(member);
+    await memberHome.signInAs(world.account('warehouse'));
+    return { phone, member, memberHome };
+  });
 
-  const staff = await StaffAdminPages.openAs(page, world.account('owner'));
-  await staff.openEmployee('王小仓');
-  await staff.detail.getByTestId('staff-access').click();
-  await staff.access.getByTestId('staff-status-SUSPENDED').click();
-  await staff.access.getByTestId('staff-status-reason').fill('违规操作，暂停使用');
-  await staff.access.getByTestId('staff-update-status').click();
-  await expect(staff.toast.filter({ hasText: '员工信息已更新' })).toBeVisible();
-  await expect(staff.row('王小仓')).toContainText('已停用');
+  await walkStep('the owner suspends the member with a reason', kStepBudgetMs, async () => {
+    const staff = await StaffAdminPages.openAs(page, world.account('owner'));
+    await staff.openEmployee('王小仓');
+    await staff.detail.getByTestId('staff-access').click();
+    await staff.access.getByTestId('staff-status-SUSPENDED').click();
+    await staff.access.getByTestId('staff-status-reason').fill('违规操作，暂停使用');
+    await staff.access.getByTestId('staff-update-status').click();
+    await expect(staff.toast.filter({ hasText: '员工信息已更新' })).toBeVisible();
+    await expect(staff.row('王小仓')).toContainText('已停用');
+  });
 
-  const gate = new OrganizationGatePage(member);
-  await memberHome.apps.getByTestId('all-functions-button').click();
-  await new WorkbenchPage(member).app('u4.warehouse').click();
-  await expect(gate.root).toBeVisible();
-  await expect(gate.root).not.toContainText('浙江正途');
-  await phone.close();
-  const other = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-  const again = await other.newPage();
-  await new SignInPage(again).openAndSignIn(world.account('warehouse'));
-  await expect(new OrganizationGatePage(again).root).toBeVisible();
-  await other.close();
+  await walkStep('the open app leaves the organization at the next request and a new sign-in finds it gone', kStepBudgetMs, async () => {
+    const gate = new OrganizationGatePage(member);
+    await memberHome.apps.getByTestId('all-functions-button').click();
+    await new WorkbenchPage(member).app('u4.warehouse').click();
+    await expect(gate.root).toBeVisible();
+    await expect(gate.root).not.toContainText('浙江正途');
+    await phone.close();
+    const other = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+    const again = await other.newPage();
+    await new SignInPage(again).openAndSignIn(world.account('warehouse'));
+    await expect(new OrganizationGatePage(again).root).toBeVisible();
+    await other.close();
+  });
 });
 
 test('the warehouse member asks to change the employee file, writes a daily note, and the owner approves the change', async ({ page, browser, world }) => {

@@ -4,6 +4,10 @@ import { HomePage } from './pages/home_page';
 import { RiskCenterPage } from './pages/insights_pages';
 import { PrintCenterPage, PrintSetupPage } from './pages/printing_pages';
 import { WorkbenchPage } from './pages/workbench_page';
+import { walkStep } from './walk_steps';
+
+// Each step opens one app (and its first action) and waits for its reads to settle.
+const kStepBudgetMs = 20_000;
 
 const kRefusal = '当前账号没有此操作的权限';
 
@@ -56,28 +60,32 @@ const kFirstActions: Readonly<Record<string, string>> = {
 };
 
 test('the warehouse member opens every app offered, and their first actions, without a refusal', async ({ page, world }) => {
-  test.setTimeout(240_000);
   const log = new RefusalLog(page);
-  const home = new HomePage(page);
-  await home.signInAs(world.account('warehouse'));
-  const workbench = await openWorkbench(page, home);
-  const ids = await workbench.root.locator('[data-testid^="module-"]').evaluateAll((cells) => cells.map((cell) => (cell.getAttribute('data-testid') ?? '').slice('module-'.length)));
-  // The member's catalogue: the warehouse, its centres, the risk centre and the print centre among them.
-  expect(ids).toEqual(expect.arrayContaining(['u4.warehouse', 'u4.print', 'u5.risks', 'u6.masterData', 'u6.wdt']));
+  const { workbench, ids } = await walkStep('the member signs in and reads the catalogue of the workbench', kStepBudgetMs, async () => {
+    const home = new HomePage(page);
+    await home.signInAs(world.account('warehouse'));
+    const workbench = await openWorkbench(page, home);
+    const ids = await workbench.root.locator('[data-testid^="module-"]').evaluateAll((cells) => cells.map((cell) => (cell.getAttribute('data-testid') ?? '').slice('module-'.length)));
+    // The member's catalogue: the warehouse, its centres, the risk centre and the print centre among them.
+    expect(ids).toEqual(expect.arrayContaining(['u4.warehouse', 'u4.print', 'u5.risks', 'u6.masterData', 'u6.wdt']));
+    return { workbench, ids };
+  });
 
   for (const id of ids) {
-    log.doing = id;
-    await workbench.app(id).click();
-    await expect(workbench.root).toBeHidden();
-    await log.settled(page);
-    const action = kFirstActions[id];
-    if (action !== undefined) {
-      log.doing = `${id} > ${action}`;
-      await page.getByTestId(action).filter({ visible: true }).click();
+    await walkStep(`${id} opens, with its first action, and the workbench comes back`, kStepBudgetMs, async () => {
+      log.doing = id;
+      await workbench.app(id).click();
+      await expect(workbench.root).toBeHidden();
       await log.settled(page);
-    }
-    await expect(page.getByText(kRefusal)).toHaveCount(0);
-    await backToWorkbench(page, workbench);
+      const action = kFirstActions[id];
+      if (action !== undefined) {
+        log.doing = `${id} > ${action}`;
+        await page.getByTestId(action).filter({ visible: true }).click();
+        await log.settled(page);
+      }
+      await expect(page.getByText(kRefusal)).toHaveCount(0);
+      await backToWorkbench(page, workbench);
+    });
   }
   expect(log.refused).toEqual([]);
 });

@@ -2,69 +2,81 @@ import { test, expect } from './fixtures';
 import { TestWorldService } from './pages/test_world_service';
 import { WarehousePages } from './pages/warehouse_pages';
 import { WarehouseStockPages } from './pages/warehouse_stock_pages';
+import { walkStep } from './walk_steps';
+
+// Each step walks a screen or two; the late answer's step also waits out the client's 8 s time-out.
+const kStepBudgetMs = 20_000;
+const kLateAnswerBudgetMs = 35_000;
 
 test('the owner creates a move from replenishment; an answer that comes too late is read back and makes one task', async ({ page, world }) => {
-  // The first answer comes after the client's 8 s time-out.
-  test.setTimeout(90_000);
   const service = new TestWorldService(world);
   const warehouse = new WarehousePages(page);
   const stock = new WarehouseStockPages(page);
-  await warehouse.open(world.account('owner'));
+  await walkStep('the owner opens the warehouse', kStepBudgetMs, async () => {
+    await warehouse.open(world.account('owner'));
+  });
 
-  await warehouse.root.getByTestId('wms-todo-low-stock').click();
-  await expect(stock.replenish.getByTestId('wh-repl-pick')).toContainText('A-01-02 现有 0，最低 20');
-  await stock.replenish.getByTestId('wh-repl-pick').getByText('移库任务').click();
-  await expect(stock.transferRow(world.no('MV20260301001'))).toContainText('A-01-01 → A-01-02');
+  await walkStep('a move is made ready from the replenishment of a pick location', kStepBudgetMs, async () => {
+    await warehouse.root.getByTestId('wms-todo-low-stock').click();
+    await expect(stock.replenish.getByTestId('wh-repl-pick')).toContainText('A-01-02 现有 0，最低 20');
+    await stock.replenish.getByTestId('wh-repl-pick').getByText('移库任务').click();
+    await expect(stock.transferRow(world.no('MV20260301001'))).toContainText('A-01-01 → A-01-02');
 
-  await stock.transfers.getByTestId('wh-transfer-create').click();
-  await expect(stock.sheet).toContainText('新建移库');
-  await stock.sheet.getByTestId('wh-transfer-submit').click();
-  await expect(stock.toast).toContainText('请先选择移出库位、商品和移入库位');
-  await stock.pickLocation('wh-transfer-source', 'A-01-01');
-  await expect(stock.sheet.getByTestId(/^wh-transfer-sku-/)).toContainText('120 件');
-  await stock.pickLocation('wh-transfer-target', 'A-01-02');
-  await stock.sheet.getByTestId('wh-transfer-qty-plus').click();
-  await stock.sheet.getByTestId('wh-transfer-qty-plus').click();
-  await page.getByTestId('wh-transfer-reason').fill('  补拣货位  ');
+    await stock.transfers.getByTestId('wh-transfer-create').click();
+    await expect(stock.sheet).toContainText('新建移库');
+    await stock.sheet.getByTestId('wh-transfer-submit').click();
+    await expect(stock.toast).toContainText('请先选择移出库位、商品和移入库位');
+    await stock.pickLocation('wh-transfer-source', 'A-01-01');
+    await expect(stock.sheet.getByTestId(/^wh-transfer-sku-/)).toContainText('120 件');
+    await stock.pickLocation('wh-transfer-target', 'A-01-02');
+    await stock.sheet.getByTestId('wh-transfer-qty-plus').click();
+    await stock.sheet.getByTestId('wh-transfer-qty-plus').click();
+    await page.getByTestId('wh-transfer-reason').fill('  补拣货位  ');
+  });
 
-  // The move is made, but its answer comes after the time-out: the moves read again hold the one the sheet asked for.
-  await service.delay(9_000, { pathPrefix: '/api/v1/wms/inventory-transfers', method: 'POST', when: 'after' }, 1);
-  await stock.sheet.getByTestId('wh-transfer-submit').click();
-  await expect(stock.toast).toContainText('移库任务已创建', { timeout: 15_000 });
-  await expect(stock.sheet).toHaveCount(0);
+  const created = await walkStep('its answer comes after the time-out and the moves read again hold it once', kLateAnswerBudgetMs, async () => {
+    // The move is made, but its answer comes after the time-out: the moves read again hold the one the sheet asked for.
+    await service.delay(9_000, { pathPrefix: '/api/v1/wms/inventory-transfers', method: 'POST', when: 'after' }, 1);
+    await stock.sheet.getByTestId('wh-transfer-submit').click();
+    await expect(stock.toast).toContainText('移库任务已创建', { timeout: 15_000 });
+    await expect(stock.sheet).toHaveCount(0);
 
-  const created = stock.transferRow('补拣货位').or(stock.transferRow('600×400×400mm · 3'));
-  await expect(created).toHaveCount(1);
-  const writes = (await service.writes('/api/v1/wms/inventory-transfers')).filter((write) => write.method === 'POST' && write.path === '/api/v1/wms/inventory-transfers');
-  expect(writes).toHaveLength(1);
+    const created = stock.transferRow('补拣货位').or(stock.transferRow('600×400×400mm · 3'));
+    await expect(created).toHaveCount(1);
+    const writes = (await service.writes('/api/v1/wms/inventory-transfers')).filter((write) => write.method === 'POST' && write.path === '/api/v1/wms/inventory-transfers');
+    expect(writes).toHaveLength(1);
+    return created;
+  });
 
-  // The new move is carried through its scans to the move itself.
-  await created.click();
-  await stock.transferTask.getByTestId('wh-transfer-start').click();
-  await expect(stock.transferTask.getByTestId('wh-transfer-scan')).toContainText('扫描移出库位 A-01-01');
-  // A scan of another location is refused, in the app's own words for the service's code.
-  await stock.transferTask.getByTestId('wh-transfer-scan').click();
-  await page.getByTestId('safe-code-manual-field').fill('A-01-02');
-  await page.getByTestId('safe-code-confirm').click();
-  await expect(stock.toast).toContainText('扫到的库位不正确');
-  await expect(stock.transferTask.getByTestId('wh-transfer-scan')).toContainText('扫描移出库位 A-01-01');
-  await stock.transferTask.getByTestId('wh-transfer-scan').click();
-  await page.getByTestId('safe-code-manual-field').fill('A-01-01');
-  await page.getByTestId('safe-code-confirm').click();
-  await expect(stock.transferTask.getByTestId('wh-transfer-scan')).toContainText('扫描商品并录入数量');
-  await stock.transferTask.getByTestId('wh-transfer-scan').click();
-  await page.getByTestId('safe-code-manual-field').fill('6901234500011');
-  await page.getByTestId('safe-code-confirm').click();
-  await expect(page.getByTestId('wh-transfer-qty')).toHaveValue('3');
-  await page.getByTestId('wh-text-confirm').click();
-  await expect(stock.transferTask.getByTestId('wh-transfer-scan')).toContainText('前往 A-01-02 并扫描库位码');
-  await stock.transferTask.getByTestId('wh-transfer-scan').click();
-  await page.getByTestId('safe-code-manual-field').fill('A-01-02');
-  await page.getByTestId('safe-code-confirm').click();
-  await stock.transferTask.getByTestId('wh-transfer-execute').click();
-  await expect(page.getByTestId('v5-confirm')).toContainText('确认把 3 件 600×400×400mm 从 A-01-01 移到 A-01-02？');
-  await page.getByTestId('wh-transfer-confirm').click();
-  await expect(stock.transferTask.getByTestId('wh-transfer-finished')).toContainText('A-01-01 减少 3 件，A-01-02 增加 3 件');
+  await walkStep('the move is carried through its scans', kStepBudgetMs, async () => {
+    // The new move is carried through its scans to the move itself.
+    await created.click();
+    await stock.transferTask.getByTestId('wh-transfer-start').click();
+    await expect(stock.transferTask.getByTestId('wh-transfer-scan')).toContainText('扫描移出库位 A-01-01');
+    // A scan of another location is refused, in the app's own words for the service's code.
+    await stock.transferTask.getByTestId('wh-transfer-scan').click();
+    await page.getByTestId('safe-code-manual-field').fill('A-01-02');
+    await page.getByTestId('safe-code-confirm').click();
+    await expect(stock.toast).toContainText('扫到的库位不正确');
+    await expect(stock.transferTask.getByTestId('wh-transfer-scan')).toContainText('扫描移出库位 A-01-01');
+    await stock.transferTask.getByTestId('wh-transfer-scan').click();
+    await page.getByTestId('safe-code-manual-field').fill('A-01-01');
+    await page.getByTestId('safe-code-confirm').click();
+    await expect(stock.transferTask.getByTestId('wh-transfer-scan')).toContainText('扫描商品并录入数量');
+    await stock.transferTask.getByTestId('wh-transfer-scan').click();
+    await page.getByTestId('safe-code-manual-field').fill('6901234500011');
+    await page.getByTestId('safe-code-confirm').click();
+    await expect(page.getByTestId('wh-transfer-qty')).toHaveValue('3');
+    await page.getByTestId('wh-text-confirm').click();
+    await expect(stock.transferTask.getByTestId('wh-transfer-scan')).toContainText('前往 A-01-02 并扫描库位码');
+    await stock.transferTask.getByTestId('wh-transfer-scan').click();
+    await page.getByTestId('safe-code-manual-field').fill('A-01-02');
+    await page.getByTestId('safe-code-confirm').click();
+    await stock.transferTask.getByTestId('wh-transfer-execute').click();
+    await expect(page.getByTestId('v5-confirm')).toContainText('确认把 3 件 600×400×400mm 从 A-01-01 移到 A-01-02？');
+    await page.getByTestId('wh-transfer-confirm').click();
+    await expect(stock.transferTask.getByTestId('wh-transfer-finished')).toContainText('A-01-01 减少 3 件，A-01-02 增加 3 件');
+  });
 });
 
 test('the owner counts a warehouse, then recounts and approves the variance from the count detail', async ({ page, world }) => {

@@ -7,78 +7,92 @@ import { SignInPage } from './pages/sign_in_page';
 import { TestWorldService } from './pages/test_world_service';
 import { WarehousePages } from './pages/warehouse_pages';
 import { WarehouseStructurePages } from './pages/warehouse_structure_pages';
+import { walkStep } from './walk_steps';
+
+// Each step is a screen or two of the way from an empty organization to a printed rack.
+const kStepBudgetMs = 20_000;
 
 test('a new organization\'s owner builds its first warehouse from the setup guide, edits its profile and lays out a rack of baskets', async ({ page, world }) => {
-  // One long flow from an empty organization to a printed rack.
-  test.setTimeout(90_000);
-  await new SignInPage(page).openAndSignIn(world.account('noOrganization'));
-  await new OrganizationGatePage(page).create.click();
-  await new OrganizationCreateForm(page).submitValid('新禾商贸', '杭州新禾商贸有限公司');
-  await new OrganizationCreatedPage(page).setup.click();
-  await page.goBack();
-  await new HomePage(page).app('u4.warehouse').click();
+  await walkStep('a new organization is created and its owner opens the warehouse', kStepBudgetMs, async () => {
+    await new SignInPage(page).openAndSignIn(world.account('noOrganization'));
+    await new OrganizationGatePage(page).create.click();
+    await new OrganizationCreateForm(page).submitValid('新禾商贸', '杭州新禾商贸有限公司');
+    await new OrganizationCreatedPage(page).setup.click();
+    await page.goBack();
+    await new HomePage(page).app('u4.warehouse').click();
+  });
 
   const structure = new WarehouseStructurePages(page);
-  await structure.openManagement();
-  await expect(structure.guide.getByTestId('warehouse-setup-progress')).toContainText('0/4');
-  await expect(structure.guide.getByTestId('warehouse-setup-unlock')).toBeVisible();
-  await structure.guide.getByTestId('warehouse-guide-create-warehouse').click();
-  await structure.fill('warehouse-create-name', '新禾一号仓');
-  await structure.fill('warehouse-create-rackCount', '2');
-  await structure.sheet.getByTestId('warehouse-create-submit').click();
-  await expect(structure.toast).toContainText('仓库已创建');
-  await expect(structure.manage.getByTestId('warehouse-layout-map')).toBeVisible();
+  await walkStep('its first warehouse is built from the setup guide', kStepBudgetMs, async () => {
+    await structure.openManagement();
+    await expect(structure.guide.getByTestId('warehouse-setup-progress')).toContainText('0/4');
+    await expect(structure.guide.getByTestId('warehouse-setup-unlock')).toBeVisible();
+    await structure.guide.getByTestId('warehouse-guide-create-warehouse').click();
+    await structure.fill('warehouse-create-name', '新禾一号仓');
+    await structure.fill('warehouse-create-rackCount', '2');
+    await structure.sheet.getByTestId('warehouse-create-submit').click();
+    await expect(structure.toast).toContainText('仓库已创建');
+    await expect(structure.manage.getByTestId('warehouse-layout-map')).toBeVisible();
+  });
 
-  // The profile: a new name and a receiving address.
-  await structure.zonesMode();
-  await structure.manage.getByTestId('warehouse-settings-profile').click();
-  await expect(structure.sheet.getByTestId('warehouse-profile-name')).toHaveValue('新禾一号仓');
-  await structure.fill('warehouse-profile-name', ' ');
-  await structure.sheet.getByTestId('warehouse-profile-save').click();
-  await expect(structure.sheet.getByTestId('warehouse-profile-name-error')).toContainText('请填写仓库名称');
-  await structure.fill('warehouse-profile-name', '新禾杭州仓');
-  await structure.fill('warehouse-profile-contactName', '王仓管');
-  await structure.fill('warehouse-profile-mobile', '13700001111');
-  await structure.fill('warehouse-profile-detail', '萧山区建设一路 66 号');
-  // With no region stored the form asks for one from the picker, or from the three free fields once switched.
-  await structure.sheet.getByTestId('warehouse-profile-save').click();
-  await expect(structure.sheet).toContainText('请选择所在地区（选到区县）');
-  await structure.sheet.getByTestId('warehouse-profile-region-mode').click();
-  await structure.fill('warehouse-profile-province', '浙江省');
-  await structure.fill('warehouse-profile-city', '杭州市');
-  await structure.sheet.getByTestId('warehouse-profile-save').click();
-  await expect(structure.toast).toContainText('仓库资料已保存');
-  await expect(page.getByTestId('warehouse-page').getByTestId('v5-header').first()).toContainText('新禾杭州仓');
+  await walkStep('its profile takes a new name and a receiving address', kStepBudgetMs, async () => {
+    // The profile: a new name and a receiving address.
+    await structure.zonesMode();
+    await structure.manage.getByTestId('warehouse-settings-profile').click();
+    await expect(structure.sheet.getByTestId('warehouse-profile-name')).toHaveValue('新禾一号仓');
+    await structure.fill('warehouse-profile-name', ' ');
+    await structure.sheet.getByTestId('warehouse-profile-save').click();
+    await expect(structure.sheet.getByTestId('warehouse-profile-name-error')).toContainText('请填写仓库名称');
+    await structure.fill('warehouse-profile-name', '新禾杭州仓');
+    await structure.fill('warehouse-profile-contactName', '王仓管');
+    await structure.fill('warehouse-profile-mobile', '13700001111');
+    await structure.fill('warehouse-profile-detail', '萧山区建设一路 66 号');
+    // With no region stored the form asks for one from the picker, or from the three free fields once switched.
+    await structure.sheet.getByTestId('warehouse-profile-save').click();
+    await expect(structure.sheet).toContainText('请选择所在地区（选到区县）');
+    await structure.sheet.getByTestId('warehouse-profile-region-mode').click();
+    await structure.fill('warehouse-profile-province', '浙江省');
+    await structure.fill('warehouse-profile-city', '杭州市');
+    await structure.sheet.getByTestId('warehouse-profile-save').click();
+    await expect(structure.toast).toContainText('仓库资料已保存');
+    await expect(page.getByTestId('warehouse-page').getByTestId('v5-header').first()).toContainText('新禾杭州仓');
+  });
 
-  // A rack of 2 levels × 3 baskets, numbered after the standard layout's two racks.
-  await structure.zoneRow('A区 存储区').click();
-  await expect(structure.zonePage).toContainText('货架数');
-  await structure.zonePage.getByTestId('warehouse-zone-add-rack').click();
-  await expect(structure.sheet.getByTestId('warehouse-rack-code')).toHaveValue('R-003');
-  await structure.fill('warehouse-rack-levels', '2');
-  await structure.fill('warehouse-rack-baskets', '3');
-  await expect(structure.sheet.getByTestId('warehouse-rack-summary')).toContainText('将自动生成 6 个可扫码货篮');
-  await structure.sheet.getByTestId('warehouse-rack-submit').click();
-  await expect(structure.rackRow('003号货架')).toContainText('2 层 · 6 个货篮 · 0 件库存');
+  await walkStep('a rack of baskets is laid out', kStepBudgetMs, async () => {
+    // A rack of 2 levels × 3 baskets, numbered after the standard layout's two racks.
+    await structure.zoneRow('A区 存储区').click();
+    await expect(structure.zonePage).toContainText('货架数');
+    await structure.zonePage.getByTestId('warehouse-zone-add-rack').click();
+    await expect(structure.sheet.getByTestId('warehouse-rack-code')).toHaveValue('R-003');
+    await structure.fill('warehouse-rack-levels', '2');
+    await structure.fill('warehouse-rack-baskets', '3');
+    await expect(structure.sheet.getByTestId('warehouse-rack-summary')).toContainText('将自动生成 6 个可扫码货篮');
+    await structure.sheet.getByTestId('warehouse-rack-submit').click();
+    await expect(structure.rackRow('003号货架')).toContainText('2 层 · 6 个货篮 · 0 件库存');
+  });
 
-  await structure.rackRow('003号货架').click();
-  await expect(structure.basketCards()).toHaveCount(6);
-  await structure.basketAction('R-003-1-01', 'TOGGLE');
-  // Once disabled, its menu offers to enable it again.
-  await structure.basketCards().filter({ hasText: 'R-003-1-01' }).getByTestId(/^warehouse-basket-menu-/).click();
-  await expect(structure.sheet.getByTestId('wh-choice-TOGGLE')).toContainText('启用货篮');
-  await structure.sheet.getByTestId('v5-sheet-close').click();
-  await expect(structure.sheet).toHaveCount(0);
-  await structure.basketAction('R-003-1-02', 'DELETE');
-  await expect(structure.basketCards()).toHaveCount(5);
-  await expect(structure.basketCards().filter({ hasText: 'R-003-1-02' })).toHaveCount(0);
+  await walkStep('a basket is switched off and another deleted', kStepBudgetMs, async () => {
+    await structure.rackRow('003号货架').click();
+    await expect(structure.basketCards()).toHaveCount(6);
+    await structure.basketAction('R-003-1-01', 'TOGGLE');
+    // Once disabled, its menu offers to enable it again.
+    await structure.basketCards().filter({ hasText: 'R-003-1-01' }).getByTestId(/^warehouse-basket-menu-/).click();
+    await expect(structure.sheet.getByTestId('wh-choice-TOGGLE')).toContainText('启用货篮');
+    await structure.sheet.getByTestId('v5-sheet-close').click();
+    await expect(structure.sheet).toHaveCount(0);
+    await structure.basketAction('R-003-1-02', 'DELETE');
+    await expect(structure.basketCards()).toHaveCount(5);
+    await expect(structure.basketCards().filter({ hasText: 'R-003-1-02' })).toHaveCount(0);
+  });
 
-  // The rack's labels become a print job, printed on the print setup page and recorded.
-  await structure.rackPage.getByTestId(/^warehouse-rack-print-labels-/).click();
-  const setup = new PrintSetupPage(page);
-  await expect(setup.root).toContainText('库位标签');
-  await setup.printBySystemAndConfirm();
-  await expect(page.getByTestId('v5-toast')).toContainText('已记录打印');
+  await walkStep('the rack\'s labels are printed and recorded', kStepBudgetMs, async () => {
+    // The rack's labels become a print job, printed on the print setup page and recorded.
+    await structure.rackPage.getByTestId(/^warehouse-rack-print-labels-/).click();
+    const setup = new PrintSetupPage(page);
+    await expect(setup.root).toContainText('库位标签');
+    await setup.printBySystemAndConfirm();
+    await expect(page.getByTestId('v5-toast')).toContainText('已记录打印');
+  });
 
   const service = new TestWorldService(world);
   const writes = await service.writes('/api/v1/');

@@ -4,67 +4,83 @@ import { WmsInventoryOpsPages } from './pages/wms_inventory_ops_pages';
 import { TestWorldService } from './pages/test_world_service';
 import { cutTexts } from './text_fit';
 import { pullDown } from './pages/pull_gesture';
+import { walkStep } from './walk_steps';
+
+// Each step walks a screen or two; the late scan's step also waits out the client's 8 s time-out.
+const kStepBudgetMs = 20_000;
+const kLateAnswerBudgetMs = 35_000;
 
 test('the owner creates a free move and carries it through its scans to the posting', async ({ page, world }, testInfo) => {
-  // One answer comes after the client's 8 s time-out.
-  test.setTimeout(90_000);
   const service = new TestWorldService(world);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
   const warehouse = new WarehousePages(page);
   const ops = new WmsInventoryOpsPages(page);
-  await warehouse.open(world.account('owner'));
-  await ops.open();
-  await expect(ops.centre.getByTestId('wms-inventory-overview')).toContainText('待采纳建议');
-  await shot('ops-suggestions');
+  await walkStep('the owner opens the inventory operations centre', kStepBudgetMs, async () => {
+    await warehouse.open(world.account('owner'));
+    await ops.open();
+    await expect(ops.centre.getByTestId('wms-inventory-overview')).toContainText('待采纳建议');
+    await shot('ops-suggestions');
+  });
 
-  await ops.centre.getByTestId('wms-inventory-tab-2').click();
-  await ops.centre.getByTestId('wms-transfer-create').click();
-  const sheet = ops.sheet('wms-transfer-sheet');
-  await sheet.getByTestId('wms-transfer-submit').click();
-  await expect(sheet.getByTestId('wms-transfer-error')).toContainText('请完整填写必填项');
-  await ops.fillMoveSheet();
-  await shot('transfer-sheet');
-  await sheet.getByTestId('wms-transfer-submit').click();
+  await walkStep('a free move is made, refused first for what it lacks', kStepBudgetMs, async () => {
+    await ops.centre.getByTestId('wms-inventory-tab-2').click();
+    await ops.centre.getByTestId('wms-transfer-create').click();
+    const sheet = ops.sheet('wms-transfer-sheet');
+    await sheet.getByTestId('wms-transfer-submit').click();
+    await expect(sheet.getByTestId('wms-transfer-error')).toContainText('请完整填写必填项');
+    await ops.fillMoveSheet();
+    await shot('transfer-sheet');
+    await sheet.getByTestId('wms-transfer-submit').click();
+  });
 
-  const detail = ops.detail;
-  await expect(detail.getByTestId('wms-inventory-transfer-hero')).toContainText('0 / 3');
-  await expect(detail.getByTestId('wms-step-1')).toHaveCount(0);
-  await detail.getByTestId('wms-inventory-start').click();
-  await expect(detail.getByTestId('wms-inventory-transfer-hero')).toContainText('进行中');
-  await expect(detail.getByTestId('wms-step-2')).toHaveCount(0);
+  const detail = await walkStep('the move starts', kStepBudgetMs, async () => {
+    const detail = ops.detail;
+    await expect(detail.getByTestId('wms-inventory-transfer-hero')).toContainText('0 / 3');
+    await expect(detail.getByTestId('wms-step-1')).toHaveCount(0);
+    await detail.getByTestId('wms-inventory-start').click();
+    await expect(detail.getByTestId('wms-inventory-transfer-hero')).toContainText('进行中');
+    await expect(detail.getByTestId('wms-step-2')).toHaveCount(0);
+    return detail;
+  });
 
-  // A wrong source is refused by the server and nothing moves on.
-  await detail.getByTestId('wms-step-1').click();
-  await ops.scan('A-01-02');
-  await expect(ops.toast).toContainText('扫到的库位不正确');
-  await detail.getByTestId('wms-step-1').click();
-  await ops.scan('A-01-01');
-  // The goods scan is applied but its answer comes after the client's time-out: the page reads the task again
-  // and shows the scan counted once.
-  await service.delay(9_000, { pathPrefix: '/api/v1/wms/inventory-transfers', method: 'POST', when: 'after' }, 1);
-  await detail.getByTestId('wms-step-2').click();
-  await ops.scan('CTN-5L-600');
-  await expect(page.getByText('录入本次数量')).toBeVisible();
-  await expect(page.getByTestId('wms-inventory-scan-quantity')).toHaveValue('3.0');
-  // A quantity is typed on one line.
-  await expect(page.getByTestId('wms-inventory-scan-quantity')).toHaveJSProperty('tagName', 'INPUT');
-  await page.getByTestId('wms-inventory-scan-quantity-submit').click();
-  await expect(detail.getByTestId('wms-inventory-transfer-steps')).toContainText('3 / 3 · CTN-5L-600', { timeout: 15_000 });
-  // Read back as counted, the scan shows no failure and is not offered again.
-  await expect(ops.toast).toHaveCount(0);
-  await expect(page.getByTestId('v5-write-retry')).toHaveCount(0);
-  await detail.getByTestId('wms-step-3').click();
-  await ops.scan('A-01-02');
-  await shot('transfer-scanned');
-  await detail.getByTestId('wms-step-4').click();
-  await expect(detail.getByTestId('wms-inventory-transfer-hero')).toContainText('已完成');
-  await expect(detail.getByTestId('wms-inventory-transfer-steps')).toContainText('库存移动已入账');
-  await expect(detail.getByTestId('wms-inventory-transfer-timeline')).toContainText('库存移动入账');
-  await expect.poll(() => cutTexts(detail)).toEqual([]);
-  await shot('transfer-posted');
+  await walkStep('a wrong source is refused by the server', kStepBudgetMs, async () => {
+    // A wrong source is refused by the server and nothing moves on.
+    await detail.getByTestId('wms-step-1').click();
+    await ops.scan('A-01-02');
+    await expect(ops.toast).toContainText('扫到的库位不正确');
+    await detail.getByTestId('wms-step-1').click();
+    await ops.scan('A-01-01');
+  });
+  await walkStep('the goods scan is counted once though its answer comes after the time-out', kLateAnswerBudgetMs, async () => {
+    // The goods scan is applied but its answer comes after the client's time-out: the page reads the task again
+    // and shows the scan counted once.
+    await service.delay(9_000, { pathPrefix: '/api/v1/wms/inventory-transfers', method: 'POST', when: 'after' }, 1);
+    await detail.getByTestId('wms-step-2').click();
+    await ops.scan('CTN-5L-600');
+    await expect(page.getByText('录入本次数量')).toBeVisible();
+    await expect(page.getByTestId('wms-inventory-scan-quantity')).toHaveValue('3.0');
+    // A quantity is typed on one line.
+    await expect(page.getByTestId('wms-inventory-scan-quantity')).toHaveJSProperty('tagName', 'INPUT');
+    await page.getByTestId('wms-inventory-scan-quantity-submit').click();
+    await expect(detail.getByTestId('wms-inventory-transfer-steps')).toContainText('3 / 3 · CTN-5L-600', { timeout: 15_000 });
+    // Read back as counted, the scan shows no failure and is not offered again.
+    await expect(ops.toast).toHaveCount(0);
+    await expect(page.getByTestId('v5-write-retry')).toHaveCount(0);
+  });
+  await walkStep('the move is posted', kStepBudgetMs, async () => {
+    await detail.getByTestId('wms-step-3').click();
+    await ops.scan('A-01-02');
+    await shot('transfer-scanned');
+    await detail.getByTestId('wms-step-4').click();
+    await expect(detail.getByTestId('wms-inventory-transfer-hero')).toContainText('已完成');
+    await expect(detail.getByTestId('wms-inventory-transfer-steps')).toContainText('库存移动已入账');
+    await expect(detail.getByTestId('wms-inventory-transfer-timeline')).toContainText('库存移动入账');
+    await expect.poll(() => cutTexts(detail)).toEqual([]);
+    await shot('transfer-posted');
 
-  await ops.back();
-  await expect(ops.centre.getByTestId('wms-inventory-tabs')).toBeVisible();
+    await ops.back();
+    await expect(ops.centre.getByTestId('wms-inventory-tabs')).toBeVisible();
+  });
 });
 
 test('the owner freezes two serials of a serial-tracked SKU and releases the freeze', async ({ page, world }, testInfo) => {

@@ -1,4 +1,7 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
+import type { WorldAccount } from '../fixtures';
+import { HomePage } from './home_page';
+import { phone } from './order_to_cash_flow';
 import { pullDown } from './pull_gesture';
 
 /** The approval centre: its three tabs, the rows of the shown tab, and the approval sheet. */
@@ -46,4 +49,13 @@ export class ApprovalCenterPage {
   async pullToRefresh(): Promise<void> {
     await pullDown(this.page, this.root.locator('[data-v5-scroll]'));
   }
+}
+
+/** Signs `account` in on a phone of its own and opens its approval centre from the home. */
+export async function approvalsOnOwnPhone(browser: Browser, account: WorldAccount): Promise<{ readonly page: Page; readonly home: HomePage; readonly centre: ApprovalCenterPage }> {
+  const page = await phone(browser);
+  const home = new HomePage(page);
+  await home.signInAs(account);
+  await home.app('u5.approvals').click();
+  return { page, home, centre: new ApprovalCenterPage(page) };
 }
