@@ -300,15 +300,16 @@ export class AiAssistantPageModel extends ChangeNotifier {
     this._error = undefined;
     this.notifyListeners();
     // The view words the failure itself, from the exception.
-    const settled = await this._reads.settle(() => this._read(organizationId), () => '');
-    if (settled.kind === 'dropped') return;
-    if (settled.kind === 'failed') {
-      this._error = asApiException(settled.failure);
+    let read: _AiPageReads | undefined;
+    try {
+      // Undefined when a newer load overtook this one or the page left; only this load's own failure is thrown.
+      read = await this._reads.loadOrThrow(() => this._read(organizationId), () => '');
+    } catch (failure) {
+      this._error = asApiException(failure);
       this._loading = false;
       this.notifyListeners();
       return;
     }
-    const read = settled.record;
     if (read === undefined) return;
     const { overview, messages } = read;
     this._overview = overview;
@@ -348,10 +349,15 @@ export class AiAssistantPageModel extends ChangeNotifier {
     this._conversationId = conversation.id;
     this._messages = [];
     this.notifyListeners();
-    const settled = await this._conversationRead.settle(() => ai.listAiConversationMessages(this.controller, conversation.id), () => '');
-    if (settled.kind === 'failed') this.view.showError(settled.failure);
-    if (settled.kind !== 'answer' || settled.record === undefined || this._conversationId !== conversation.id) return;
-    this._messages = settled.record;
+    let messages: readonly AiConversationMessageRecord[] | undefined;
+    try {
+      messages = await this._conversationRead.loadOrThrow(() => ai.listAiConversationMessages(this.controller, conversation.id), () => '');
+    } catch (failure) {
+      this.view.showError(failure);
+      return;
+    }
+    if (messages === undefined || this._conversationId !== conversation.id) return;
+    this._messages = messages;
     this.notifyListeners();
     this.view.scrollToBottom();
   }

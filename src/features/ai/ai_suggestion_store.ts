@@ -9,6 +9,7 @@ import { aiSuggestions, refreshAiSuggestions } from '../../core/api/v5/v5_u5_api
 import type { V5AiSuggestion } from '../../core/models/v5/ai_suggestion_records';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
 
 export const kSuggestionFreshMs = 120_000;
 
@@ -43,6 +44,9 @@ export class U5SuggestionStore extends ChangeNotifier {
   unavailable = false;
   loadedAt: number | undefined;
   inflight: Promise<void> | undefined;
+  // One slot per read and membership: a membership change detaches them, so an answer for the one before is dropped.
+  private lists = LoadSlot.settled<readonly V5AiSuggestion[]>([]);
+  private refreshes = LoadSlot.settled<readonly V5AiSuggestion[]>([]);
 
   constructor(
     private readonly source: SuggestionSource = kServerSource,
@@ -77,6 +81,10 @@ export class U5SuggestionStore extends ChangeNotifier {
       this.unavailable = false;
       this.loadedAt = undefined;
       this.inflight = undefined;
+      this.lists.detach();
+      this.refreshes.detach();
+      this.lists = LoadSlot.settled([]);
+      this.refreshes = LoadSlot.settled([]);
     }
     return scope;
   }
@@ -93,23 +101,20 @@ export class U5SuggestionStore extends ChangeNotifier {
     }
     const due = force || !this.loaded || this.loadedAt === undefined || this.now() - this.loadedAt >= kSuggestionFreshMs;
     if (!due) return Promise.resolve();
-    if (this.inflight !== undefined) return this.inflight;
-    const load = this.load(controller, scope, identity.organizationId);
-    this.inflight = load;
-    void load.finally(() => {
-      if (this.scope === scope && this.inflight === load) this.inflight = undefined;
-    });
-    return load;
+    // The list slot loads only for the load kept here, so while it loads that load is still under way.
+    if (this.inflight !== undefined && this.lists.loading) return this.inflight;
+    this.inflight = this.load(controller, identity.organizationId);
+    return this.inflight;
   }
 
-  private async load(controller: AppController, scope: string, organizationId: string): Promise<void> {
+  private async load(controller: AppController, organizationId: string): Promise<void> {
     try {
-      const items = await this.source.list(controller, organizationId);
-      if (this.scope !== scope) return;
+      // Undefined only when the membership changed meanwhile.
+      const items = await this.lists.loadOrThrow(() => this.source.list(controller, organizationId), () => '');
+      if (items === undefined) return;
       this.items = pendingOnly(items);
       this.unavailable = false;
     } catch (error) {
-      if (this.scope !== scope) return;
       if (isNotAvailable(error)) {
         this.items = [];
         this.unavailable = true;
@@ -125,15 +130,14 @@ export class U5SuggestionStore extends ChangeNotifier {
     const identity = controller.currentIdentity;
     if (scope === undefined || identity === undefined || !identity.hasPermission('ai.use')) return;
     try {
-      const items = await this.source.refresh(controller, identity.organizationId);
-      if (this.scope !== scope) return;
+      const items = await this.refreshes.loadOrThrow(() => this.source.refresh(controller, identity.organizationId), () => '');
+      if (items === undefined) return;
       this.items = pendingOnly(items);
       this.loaded = true;
       this.unavailable = false;
       this.loadedAt = this.now();
       this.notifyListeners();
     } catch (error) {
-      if (this.scope !== scope) return;
       if (isNotAvailable(error)) {
         this.items = [];
         this.unavailable = true;

@@ -1,7 +1,8 @@
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useState } from 'react';
 import type { JsonObject } from '../../../core/api/api_client';
 import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import { getWarehouseLayout } from '../../../core/state/facade/warehouse_facade';
+import { useLoad } from '../../../core/state/use_load_submit';
 import { V5Card } from '../../../core/ui/v5/basic/v5_card';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
@@ -26,29 +27,18 @@ const kNoZoneAction = () => undefined;
 function ScanLocationMapPage({ position }: ScanLocationMapPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
-  const [layout, setLayout] = useState<WarehouseLayoutRecord | undefined>();
-  const [error, setError] = useState<string | undefined>();
   const warehouseId = readTextKeepingEmpty(position.warehouseId);
   const zoneId = readTextKeepingEmpty(position.zoneId);
   const fixtureId = typeof position.fixtureId === 'string' ? position.fixtureId : null;
-
-  // An earlier failure stays on the page even when a later pull loads the plan.
-  const _load = useCallback(async () => {
-    try {
-      const loaded = await getWarehouseLayout(links.controller, warehouseId);
-      if (links.isMounted()) setLayout(loaded);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    }
-  }, [warehouseId, links]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  const loaded = useLoad<WarehouseLayoutRecord>(() => getWarehouseLayout(links.controller, warehouseId), (failure) => v5ErrorText(links, failure), [warehouseId]);
+  const layout = loaded.record;
+  // An earlier failure stays on the page even when a later pull loads the plan, while the slot clears its own on each load.
+  const [error, setError] = useState<string | undefined>();
+  if (loaded.error !== undefined && loaded.error !== error) setError(loaded.error);
 
   const zone = layout?.zones.find((z) => z.id === zoneId && z.hasGeometry);
   return (
-    <V5Page title={scanCardText(tr, 'mapTitle')} onRefresh={_load} testId="scan-location-map-page">
+    <V5Page title={scanCardText(tr, 'mapTitle')} onRefresh={loaded.load} testId="scan-location-map-page">
       <V5Card testId="scan-location-map-path">
         <p className={styles.mapPath}>{_path(tr, position)}</p>
       </V5Card>

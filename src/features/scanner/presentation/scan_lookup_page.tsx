@@ -1,6 +1,6 @@
 import { scanCardText } from '../scanner_texts';
 import type { AppTranslations } from '../../../core/i18n/app_translations';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ApiException } from '../../../core/api/api_exception';
 import { apiMessageText } from '../../../core/i18n/translate_error';
 import { listPurchaseOrderRecords, listSalesOrderRecords } from '../../../core/api/trade_endpoints';
@@ -10,6 +10,7 @@ import type { PurchaseOrderRecord, SalesOrderRecord } from '../../../core/models
 import type { WarehouseRecord } from '../../../core/models/inventory_records';
 import { canReadOrders, OrderKind } from '../../../core/models/order_read_access';
 import { organizationCall } from '../../../core/state/facade/facade_calls';
+import { LoadSlot } from '../../../core/state/load_slot';
 import { listWarehouses } from '../../../core/state/facade/warehouse_facade';
 import { useLoad } from '../../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
@@ -83,6 +84,11 @@ export function lookupOrderSides(permissions: ReadonlySet<string>): { readonly p
   return { purchase: canReadOrders(permissions, OrderKind.purchase), sales: canReadOrders(permissions, OrderKind.sales) };
 }
 
+interface _OrderLists {
+  readonly purchases: readonly PurchaseOrderRecord[];
+  readonly sales: readonly SalesOrderRecord[];
+}
+
 /** The orders entries of the matching orders: purchase orders first, each key once. */
 export function orderEntries(tr: AppTranslations, tokens: ReadonlySet<string>, purchases: readonly PurchaseOrderRecord[], sales: readonly SalesOrderRecord[]): OrderEntry[] {
   const entries = new Map<string, OrderEntry>();
@@ -115,7 +121,12 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
   const [selectedWarehouse, setSelectedWarehouse] = useState<string | undefined>(warehouseId);
   const lookup = useBusyDuring();
   const busy = lookup.busy;
-  const orders = useRef<{ loaded: boolean; purchases: readonly PurchaseOrderRecord[]; sales: readonly SalesOrderRecord[] }>({ loaded: false, purchases: [], sales: [] });
+  // The order lists, read at the first code and kept until the page loads again; none once the page left.
+  const [orders] = useState(() => LoadSlot.settled<_OrderLists | undefined>(undefined));
+  useEffect(() => {
+    orders.attach();
+    return () => orders.detach();
+  }, [orders]);
 
   const hasAny = useCallback((codes: readonly string[]) => codes.some((code) => controller.currentIdentity?.hasPermission(code) === true), [controller]);
 
@@ -123,7 +134,7 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
   const loaded = useLoad<readonly WarehouseRecord[]>(
     async () => {
       if (mode !== ScanLookupMode.inventory) {
-        orders.current = { loaded: false, purchases: [], sales: [] };
+        orders.setRecord(undefined);
         return [];
       }
       return hasAny(['warehouse.view']) ? listWarehouses(controller) : [];
@@ -137,15 +148,18 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
   const load = loaded.load;
   const camera = useScanCamera(!loading);
 
-  const ensureOrderLists = async () => {
-    if (orders.current.loaded) return orders.current;
+  /** The order lists, read once; undefined when the page left or loaded again meanwhile. A failed read is thrown on. */
+  const ensureOrderLists = async (): Promise<_OrderLists | undefined> => {
+    const held = orders.record;
+    if (held !== undefined) return held;
     const sides = lookupOrderSides(controller.identity.permissions);
-    const [purchases, sales] = await Promise.all([
-      sides.purchase ? organizationCall(controller, (o) => listPurchaseOrderRecords(controller.api, o)) : Promise.resolve([]),
-      sides.sales ? organizationCall(controller, (o) => listSalesOrderRecords(controller.api, o)) : Promise.resolve([]),
-    ]);
-    orders.current = { loaded: true, purchases, sales };
-    return orders.current;
+    return orders.loadOrThrow(async () => {
+      const [purchases, sales] = await Promise.all([
+        sides.purchase ? organizationCall(controller, (o) => listPurchaseOrderRecords(controller.api, o)) : Promise.resolve([]),
+        sides.sales ? organizationCall(controller, (o) => listSalesOrderRecords(controller.api, o)) : Promise.resolve([]),
+      ]);
+      return { purchases, sales };
+    }, () => '');
   };
 
   const pickAndOpen = async (entries: readonly OrderEntry[], title: string): Promise<void> => {
@@ -212,7 +226,7 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
         if (hasAny(kWarehouseCodes) && (await openWarehouseCodeResults(links, controller.api, code, identity.organizationId, selectedWarehouse, { acceptedKinds: new Set(['PACKAGE']) }))) return;
         if (await openPackages(tokens)) return;
         const lists = await ensureOrderLists();
-        if (!links.isMounted()) return;
+        if (lists === undefined || !links.isMounted()) return;
         const entries = orderEntries(tr, tokens, lists.purchases, lists.sales);
         if (entries.length === 0) {
           showV5Toast(links, tr.t('v5.u4.scanLookup.noOrder'), { tone: V5ToastTone.error });
