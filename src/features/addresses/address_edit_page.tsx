@@ -89,8 +89,8 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
   const [isDefault, setDefault] = useState(opened?.isDefault ?? firstAddress);
   const write = useWrite(context);
   const saving = write.busy;
-  // The book's addresses before the first create was sent, so that one found after a lost answer is this one.
-  const idsBefore = useRef<ReadonlySet<string> | undefined>(undefined);
+  // The book's addresses before the first create under each key was sent, so that one found after a lost answer is this one.
+  const idsBefore = useRef(new Map<string, ReadonlySet<string>>());
   // Released once the page has left for good: a re-mount at once (StrictMode's check) keeps the fields listening.
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
 
@@ -138,20 +138,21 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
       payload: { create: input.toJson(), isDefault, customerOrganizationId },
       makeKey: () => u3Key('address-save'),
       send: async (key) => {
-        idsBefore.current ??= new Set((await listBook()).map((row) => row.id));
+        // The book as it was before the first send under this key; a book that cannot be read stops the save.
+        if (!idsBefore.current.has(key)) idsBefore.current.set(key, new Set((await listBook()).map((row) => row.id)));
         const organizationId = controller.identity.organizationId;
         return forCustomer
           ? V5U3Api.createCustomerAddress(controller.api, organizationId, customerOrganizationId, input, key)
           : V5U3Api.createOrganizationAddress(controller.api, organizationId, input, key);
       },
-      reread: async () => {
-        const before = idsBefore.current;
+      reread: async (key) => {
+        const before = idsBefore.current.get(key);
         if (before === undefined) return undefined;
         const found = rereadOutcome(await listBook(), { key: '', before, idOf: (row) => row.id, isThisWrite: (row) => _holdsInput(row, input) });
         return found.found ? found.record : undefined;
       },
       onDone: () => {
-        idsBefore.current = undefined;
+        idsBefore.current.clear();
         done();
       },
     });

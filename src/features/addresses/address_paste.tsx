@@ -128,15 +128,17 @@ export class AddressPasteModel extends ChangeNotifier {
     this.message = undefined;
     // The slot words only the newest split's failure: an overtaken split's stays silent.
     const outcome = { failed: false };
-    const splitting = this._split.load(
-      () => this._parse(text),
+    const answer = await this._split.load(
+      () => {
+        // The slot is loading by now: the card shows it, and the review and message it cleared, before the answer.
+        this.notifyListeners();
+        return this._parse(text);
+      },
       () => {
         outcome.failed = true;
         return '';
       },
     );
-    this.notifyListeners();
-    const answer = await splitting;
     // An answer for another scope is not this card's: the change of scope empties the card.
     const ours = this._scopeNow() === scope;
     if (ours && answer !== undefined && this.enabled) {

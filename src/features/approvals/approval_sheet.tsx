@@ -544,7 +544,7 @@ export async function showU5ApprovalSheet(context: V5LinkContext, given: V5Appro
   } finally {
     open = false;
     // The text field may still read the controller while the sheet's last frame is drawn.
-    setTimeout(() => opinion.dispose(), 0);
+    window.setTimeout(() => opinion.dispose(), 0);
   }
 }
 

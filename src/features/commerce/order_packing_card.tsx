@@ -121,7 +121,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
         {
           controller,
           readPacking: (scope) => getOrderPacking(controller, scope.orderId, scope.byTrade),
-          printSetup: (job) => openPrintSetup(context, job),
+          pushPrintSetup: (job) => openPrintSetup(context, job),
           errorText: (error) => v5ErrorText(context, error),
           toast: (message) => showV5Toast(context, message),
           translations: context.translations,

@@ -41,7 +41,7 @@ function model(controller: AppController = controllerHarness(standIn).controller
   const services = {
     controller,
     readPacking: (scope: PackingScope) => getOrderPacking(controller, scope.orderId, scope.byTrade),
-    printSetup,
+    pushPrintSetup: printSetup,
     errorText: (error: unknown) => (error instanceof Error ? error.message : 'failed'),
     toast: (message: string) => toasts.push(message),
     translations: AppTranslations.of(AppLocale.zhCN),

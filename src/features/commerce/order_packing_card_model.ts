@@ -13,7 +13,9 @@ import type { AppController } from '../../core/state/app_controller';
 import { updateOrderPacking } from '../../core/state/facade/logistics_facade';
 import { confirmPrintJob, createPrintJob, listPrintJobs } from '../../core/state/facade/print_facade';
 import '../../core/i18n/on_demand/write_path_texts';
-import { UnknownWriteOutcome, WritePath, writeResult, type WriteSpec } from '../../core/state/write_path';
+import { UnknownWriteOutcome, WritePath, writeResult } from '../../core/state/write_path';
+import { BusyTask } from '../../core/state/busy_task';
+import { LoadSlot } from '../../core/state/load_slot';
 import { IdsBeforeSend, stateReread } from '../../core/state/write_rereads';
 import type { PrintJobRecord } from '../../core/models/file_records';
 import { isJsonObject } from '../../core/models/json_readers';
@@ -102,7 +104,7 @@ export interface PackingCardServices {
   /** The order's packing instructions, read under the session guard; undefined when it has none. */
   readPacking(scope: PackingScope): Promise<JsonObject | undefined>;
   /** The print setup page for a job; the copies printed, or undefined when left without confirming. */
-  printSetup(job: PrintJobRecord): Promise<number | undefined>;
+  pushPrintSetup(job: PrintJobRecord): Promise<number | undefined>;
   /** The text of a failure, as the screen shows it. */
   errorText(error: unknown): string;
   toast(message: string): void;
@@ -116,13 +118,21 @@ async function fileFingerprint(file: { readonly name: string; readonly bytes: Ui
 }
 
 
+/** What one save sends, read from the form when it was tapped. */
+interface PackingSave {
+  readonly orderId: string;
+  readonly note: string;
+  readonly files: readonly { readonly name: string; readonly bytes: Uint8Array; readonly printRequested: boolean }[];
+  readonly prints: readonly unknown[];
+  readonly confirmed: boolean;
+  readonly expectedAttachmentCount: number;
+}
+
 export class OrderPackingCardModel extends ChangeNotifier {
-  packing: JsonObject | undefined;
   scopeKey: string | undefined;
   error: string | undefined;
   editing = false;
   confirm = false;
-  busy = false;
   /** Copies printed whose record the server has not acknowledged yet; "record as printed" sends it again with its key. */
   pendingPrint: { readonly attachmentId: string; readonly job: PrintJobRecord; readonly copies: number } | undefined;
   note = '';
@@ -130,6 +140,9 @@ export class OrderPackingCardModel extends ChangeNotifier {
   private _organizationId = '';
   private _scopeOrder: PackingScope | undefined;
   private _shown = true;
+  /** The instructions of the scope shown and the task under way in it: both start afresh with each scope. */
+  private _packing = new LoadSlot<JsonObject | undefined>();
+  private _task = new BusyTask();
   /**
    * The card's saves, print jobs and print records: one key per write while what it sends is unchanged, kept through
    * lost answers and 5xx, and each write's re-read after an answer that never came.
@@ -149,17 +162,21 @@ export class OrderPackingCardModel extends ChangeNotifier {
   /** The card is on screen again after a cleanup (StrictMode's re-mount): its answers apply again. */
   attach(): void {
     this._shown = true;
+    this._packing.attach();
   }
 
   /** The card left the screen: nothing that comes back afterwards is applied. */
   detach(): void {
     this._shown = false;
+    this._packing.detach();
   }
 
-  /** Sends one write: its result, else its failure thrown on for `run` to show. */
-  private async _write<R>(spec: WriteSpec<R>): Promise<R | undefined> {
-    const outcome = await this._writes.run(spec);
-    return outcome.status === 'skipped' ? undefined : writeResult(outcome);
+  get packing(): JsonObject | undefined {
+    return this._packing.record;
+  }
+
+  get busy(): boolean {
+    return this._task.busy;
   }
 
   private _current(key: string): boolean {
@@ -181,14 +198,17 @@ export class OrderPackingCardModel extends ChangeNotifier {
     this.scopeKey = key;
     this._organizationId = scope.organizationId;
     this._scopeOrder = scope;
-    this.packing = undefined;
+    this._packing = new LoadSlot<JsonObject | undefined>();
+    if (!this._shown) this._packing.detach();
     this.error = undefined;
     this.editing = false;
     this.confirm = false;
     this.pendingPrint = undefined;
     this.note = '';
     this.drafts = [];
-    this.busy = false;
+    // A task of the scope left may still run: it no longer holds this one busy.
+    this._task = new BusyTask();
+    this._task.addListener(() => this._changed());
     this._changed();
     if (scope.organizationId !== '') void this.load(key);
   }
@@ -196,15 +216,11 @@ export class OrderPackingCardModel extends ChangeNotifier {
   async load(key: string): Promise<void> {
     const scope = this._scopeOrder;
     if (scope === undefined) return;
-    try {
-      const packing = await this._services.readPacking(scope);
-      if (!this._current(key)) return;
-      this.packing = packing;
-      this.error = undefined;
-    } catch (error) {
-      if (!this._current(key)) return;
-      this.error = this._services.errorText(error);
-    }
+    const slot = this._packing;
+    await slot.load(() => this._services.readPacking(scope), (failure) => this._services.errorText(failure));
+    // An answer overtaken by a newer load or a new scope is the slot's to drop; an answer kept clears the error.
+    if (slot !== this._packing || slot.loading || !this._current(key)) return;
+    this.error = slot.error;
     this._changed();
   }
 
@@ -281,23 +297,17 @@ export class OrderPackingCardModel extends ChangeNotifier {
   async run(action: (key: string) => Promise<void>): Promise<void> {
     const key = this.scopeKey;
     if (this.busy || key === undefined) return;
-    this.busy = true;
     this.error = undefined;
-    this._changed();
-    try {
-      await action(key);
-    } catch (error) {
-      if (error instanceof ApiException && error.status === 409 && this._current(key)) {
-        await this.load(key);
-        if (this._current(key)) this.confirm = false;
-      }
-      if (this._current(key)) this.error = error instanceof UnknownWriteOutcome ? this._services.translations.t('v5.write.unknown') : this._services.errorText(error);
-    } finally {
-      if (this._current(key)) {
-        this.busy = false;
-        this._changed();
-      }
+    const end = await this._task.during(() => action(key));
+    if (end.kind !== 'failed' || !this._current(key)) return;
+    const error = end.failure;
+    if (error instanceof ApiException && error.status === 409) {
+      await this.load(key);
+      if (!this._current(key)) return;
+      this.confirm = false;
     }
+    this.error = error instanceof UnknownWriteOutcome ? this._services.translations.t('v5.write.unknown') : this._services.errorText(error);
+    this._changed();
   }
 
   save(): Promise<void> {
@@ -311,35 +321,44 @@ export class OrderPackingCardModel extends ChangeNotifier {
       // The payload names each file by name, size and content hash: the same form is the same write under one key.
       const prints = await Promise.all(files.map(async (file) => ({ file: await fileFingerprint(file), printRequested: file.printRequested })));
       if (!this._current(key)) return;
-      const scope = this._scopeOrder;
-      // Read back after a lost answer, the order holds these files after the ones the form saw; a save without files
-      // cannot be told from a read.
-      const reread = async () => {
-        if (files.length === 0 || scope === undefined) return undefined;
-        const held = packingAttachments(await this._services.readPacking(scope));
-        const added = held.slice(expectedAttachmentCount).map((attachment) => attachment.name);
-        return held.length === expectedAttachmentCount + files.length && added.every((name, at) => name === files[at]?.name) ? true : undefined;
-      };
-      const saved = await this._write({
-        purpose: `packing-save:${key}`,
-        payload: { orderId, note, files: prints, confirm: confirmed, expectedAttachmentCount },
-        makeKey: () => _key(),
-        send: async (idempotencyKey) => {
-          await updateOrderPacking(this._services.controller, { orderId, note, files, confirm: confirmed, expectedAttachmentCount, idempotencyKey });
-          return true;
-        },
-        reread,
-      });
-      if (saved === undefined || !this._current(key)) return;
-      this.editing = false;
-      this.confirm = false;
-      this.note = '';
-      this.drafts = [];
-      await this.load(key);
-      if (!this._current(key)) return;
-      this._services.toast(packingText(this._services.translations, confirmed ? 'confirmed' : 'saved'));
-      if (confirmed) this._onConfirmed?.();
+      await this._saveWith(key, { orderId, note, files, prints, confirmed, expectedAttachmentCount });
     });
+  }
+
+  private async _saveWith(
+    key: string,
+    { orderId, note, files, prints, confirmed, expectedAttachmentCount }: PackingSave,
+  ): Promise<void> {
+    const scope = this._scopeOrder;
+    // Read back after a lost answer, the order holds these files after the ones the form saw; a save without files
+    // cannot be told from a read.
+    const reread = async () => {
+      if (files.length === 0 || scope === undefined) return undefined;
+      const held = packingAttachments(await this._services.readPacking(scope));
+      const added = held.slice(expectedAttachmentCount).map((attachment) => attachment.name);
+      return held.length === expectedAttachmentCount + files.length && added.every((name, at) => name === files[at]?.name) ? true : undefined;
+    };
+    const outcome = await this._writes.run({
+      purpose: `packing-save:${key}`,
+      payload: { orderId, note, files: prints, confirm: confirmed, expectedAttachmentCount },
+      makeKey: () => _key(),
+      send: async (idempotencyKey) => {
+        await updateOrderPacking(this._services.controller, { orderId, note, files, confirm: confirmed, expectedAttachmentCount, idempotencyKey });
+        return true;
+      },
+      reread,
+    });
+    if (outcome.status === 'skipped') return;
+    writeResult(outcome);
+    if (!this._current(key)) return;
+    this.editing = false;
+    this.confirm = false;
+    this.note = '';
+    this.drafts = [];
+    await this.load(key);
+    if (!this._current(key)) return;
+    this._services.toast(packingText(this._services.translations, confirmed ? 'confirmed' : 'saved'));
+    if (confirmed) this._onConfirmed?.();
   }
 
   /** Makes the attachment's print job and opens it on the print setup page; the copies printed there are recorded at once. */
@@ -356,7 +375,7 @@ export class OrderPackingCardModel extends ChangeNotifier {
         paperSize: 'A4',
       };
       // After a lost answer the job made is the one new print job of this attachment.
-      const job = await this._write({
+      const outcome = await this._writes.run({
         purpose: `print-job:${attachmentId}`,
         payload: { organizationId, ...request },
         makeKey: () => _key(),
@@ -364,8 +383,10 @@ export class OrderPackingCardModel extends ChangeNotifier {
           createPrintJob(controller, { ...request, idempotencyKey }),
         ),
       });
-      if (job === undefined || !this._current(key)) return;
-      const copies = await this._services.printSetup(job);
+      if (outcome.status === 'skipped') return;
+      const job = writeResult(outcome);
+      if (!this._current(key)) return;
+      const copies = await this._services.pushPrintSetup(job);
       if (copies === undefined || !this._current(key)) return;
       this.pendingPrint = { attachmentId, job, copies };
       await this._record(key);
@@ -383,14 +404,16 @@ export class OrderPackingCardModel extends ChangeNotifier {
     const { controller } = this._services;
     // Read back after a lost answer, the job counts these copies on top of those it had when it was made.
     const read = async () => (await listPrintJobs(controller)).find((j) => j.id === job.id);
-    const recorded = await this._write({
+    const outcome = await this._writes.run({
       purpose: `print-record:${job.id}`,
       payload: { job: job.id, copies },
       makeKey: () => _key(),
       send: (idempotencyKey) => confirmPrintJob(controller, copies, idempotencyKey, job.id),
       reread: stateReread(job, read, (held) => held.confirmedCopies >= job.confirmedCopies + copies),
     });
-    if (recorded === undefined || !this._current(key)) return;
+    if (outcome.status === 'skipped') return;
+    writeResult(outcome);
+    if (!this._current(key)) return;
     this.pendingPrint = undefined;
     await this.load(key);
     if (this._current(key)) this._services.toast(packingText(this._services.translations, 'printRecorded'));

@@ -5,6 +5,7 @@
  * keeps its key while its payload is unchanged and drops it after a refusal.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { idsNow, PerKey } from '../../core/state/write_rereads';
 import { ApiException } from '../../core/api/api_exception';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
@@ -497,7 +498,7 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   const [uploads] = useState(() => new FinanceUploads<PickedStatement>(() => u3Key('bank-csv')));
   // The lines of the account known before a line's first send, to tell that line in a second read.
-  const linesBefore = useRef<{ readonly key: string; readonly ids: ReadonlySet<string> | undefined } | undefined>(undefined);
+  const [linesBefore] = useState(() => new PerKey<Promise<ReadonlySet<string> | undefined>>());
 
   const _reportError = (message: string, field?: string) => {
     setError(message);
@@ -574,15 +575,12 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
         payload: { ...draft, occurredAt: time.toISOString() },
         makeKey: () => u3Key('bank-line'),
         send: async (idempotencyKey) => {
-          if (linesBefore.current?.key !== idempotencyKey) {
-            const ids = await _openLines(organizationId, draft.accountId, draft.direction).then((lines) => new Set(lines.map((line) => line.id)), () => undefined);
-            linesBefore.current = { key: idempotencyKey, ids };
-          }
+          await linesBefore.of(idempotencyKey, () => idsNow(() => _openLines(organizationId, draft.accountId, draft.direction), (line) => line.id));
           return V5U3FinanceApi.createBankLine(controller.api, organizationId, draft, idempotencyKey);
         },
         // Without an answer the line may have been added: only a new line holding exactly what was sent is this one.
         reread: async (idempotencyKey) => {
-          const before = linesBefore.current?.key === idempotencyKey ? linesBefore.current.ids : undefined;
+          const before = await linesBefore.of(idempotencyKey, () => Promise.resolve(undefined));
           return before === undefined ? undefined : lostBankLine(await _openLines(organizationId, draft.accountId, draft.direction), idempotencyKey, before, draft);
         },
         report: 'inline',
@@ -737,7 +735,7 @@ function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonl
   const methods = [...listed, ...added.filter((method) => !listed.some((known) => known.id === method.id))];
   const methodsError = methodsRead.error;
   // The accounts known before the account's first send, to tell it in a second read.
-  const accountsBefore = useRef<{ readonly key: string; readonly ids: ReadonlySet<string> | undefined } | undefined>(undefined);
+  const [accountsBefore] = useState(() => new PerKey<Promise<ReadonlySet<string> | undefined>>());
   const loadedKey = useRef<string | undefined>(undefined);
 
   // Another session or organization starts the sheet over: what was typed was meant for the old one.
@@ -797,14 +795,12 @@ function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonl
       payload: body,
       makeKey: () => u3Key('bank-account'),
       send: async (idempotencyKey) => {
-        if (accountsBefore.current?.key !== idempotencyKey) {
-          accountsBefore.current = { key: idempotencyKey, ids: await accounts().then((listedAccounts) => new Set(listedAccounts.map((account) => account.id)), () => undefined) };
-        }
+        await accountsBefore.of(idempotencyKey, () => idsNow(accounts, (account) => account.id));
         return V5U3FinanceApi.createBankAccount(controller.api, organizationId, body, idempotencyKey);
       },
       // Without an answer the account may have been created: only a new account holding what was sent is this one.
       reread: async (idempotencyKey) => {
-        const before = accountsBefore.current?.key === idempotencyKey ? accountsBefore.current.ids : undefined;
+        const before = await accountsBefore.of(idempotencyKey, () => Promise.resolve(undefined));
         return before === undefined ? undefined : lostFundAccount(await accounts(), idempotencyKey, before, body);
       },
       report: 'inline',

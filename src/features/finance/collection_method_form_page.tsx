@@ -3,7 +3,8 @@
  * Stored account details are never shown in the clear; an empty field keeps them. The QR image is
  * uploaded once per picked file; the write keeps its key while the form is unchanged.
  */
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { idsNow, PerKey } from '../../core/state/write_rereads';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
@@ -138,17 +139,20 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
   const saving = write.busy;
   const [uploads] = useState(() => new FinanceUploads<PickedQr>(() => u3Key('collection-qr')));
   // The methods known before a create's first send, to tell the created one in a second read.
-  const methodsBefore = useRef<{ readonly key: string; readonly ids: ReadonlySet<string> | undefined } | undefined>(undefined);
+  const [methodsBefore] = useState(() => new PerKey<Promise<ReadonlySet<string> | undefined>>());
   const error = refusal ?? (write.notice?.kind === 'error' ? write.notice.text : undefined);
   const existingQr = existing?.details.qrCodeFileId ?? '';
 
   const _required = (labelText: string) => (text: string) => (text.trim() === '' ? tr.t('payment.form.required', { params: { label: labelText } }) : null);
 
   const _pickQr = async () => {
-    const picked = await pickFinanceImage().catch((failure: unknown) => {
+    let picked: Awaited<ReturnType<typeof pickFinanceImage>>;
+    try {
+      picked = await pickFinanceImage();
+    } catch (failure) {
       setError(v5ErrorText(links, failure));
-      return null;
-    });
+      return;
+    }
     if (picked === null) return;
     if (picked === 'notImage') {
       setError(tr.t('payment.collection.error.imageOnly'));
@@ -192,14 +196,12 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
         payload: { ...draft, qr: qrStamp },
         makeKey: () => u3Key('collection-method'),
         send: async (key) => {
-          if (methodsBefore.current?.key !== key) {
-            methodsBefore.current = { key, ids: await methods().then((listed) => new Set(listed.map((method) => method.id)), () => undefined) };
-          }
+          await methodsBefore.of(key, () => idsNow(methods, (method) => method.id));
           return createCollectionMethod(controller, { ...draft, qrCodeFileId: await qrCodeFileId() }, key);
         },
         // Without an answer the method may have been created: only a new method holding what was sent is this one.
         reread: async (key) => {
-          const before = methodsBefore.current?.key === key ? methodsBefore.current.ids : undefined;
+          const before = await methodsBefore.of(key, () => Promise.resolve(undefined));
           if (before === undefined) return undefined;
           const outcome = rereadOutcome(await methods(), { key, before, idOf: (method) => method.id, isThisWrite: (method) => createdHolds(method, draft) });
           return outcome.found ? outcome.record : undefined;

@@ -185,12 +185,6 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
     else setNext(text);
   };
 
-  /** The account read again after a lost answer; what it owes now shows on the page. */
-  const _readAgain = async () => {
-    const fresh = await getFinanceAccount(controller, _account.sourceId, _account.sourceType);
-    setOutstanding(fresh.account.text('outstandingAmount', '0.00'));
-    return fresh;
-  };
 
   const _guideToRequest = async () => {
     const confirmed = await showV5Confirm(links, tr.t('v5.u3.pr.requiredTitle'), { message: tr.t('v5.u3.pr.requiredBody'), confirmLabel: tr.t('v5.u3.po.requestPay') });
@@ -220,6 +214,9 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
       void haptics.perform('light');
       route?.pop(true);
     };
+    // The account read again after a lost answer; what it owes then shows on the page once the write has ended.
+    let readBack: Awaited<ReturnType<typeof getFinanceAccount>> | undefined;
+    const _readAgain = async () => (readBack = await getFinanceAccount(controller, _account.sourceId, _account.sourceType));
     let outcome: WriteOutcome<unknown>;
     if (type === 'terms') {
       const body = termsBody({ version: financeInt(terms, 'version'), startOn: start, days: days.text, leadDays: leadDays.text, creditDocumentId, allowCreditShipment: allowCredit, note: note.text });
@@ -272,6 +269,7 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
         onDone: done,
       });
     }
+    if (readBack !== undefined) setOutstanding(readBack.account.text('outstandingAmount', '0.00'));
     if (outcome.status === 'failed' && isApiException(outcome.failure) && outcome.failure.code === 'PAYMENT_REQUEST_REQUIRED') {
       write.clearNotice();
       await _guideToRequest();

@@ -34,7 +34,7 @@ import { RefundDestinationButton } from '../v5_links/refund_destination_shared';
 import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
 import { usePagedSlot } from './finance_paged_slot';
 import { changedTo } from './finance_reread';
-import { _pickRefundAccount } from './offline_refund_account_picker';
+import { pickRefundAccount } from './offline_refund_account_picker';
 import { RefundForm } from './offline_refund_form';
 import {
   isRefundPayer,
@@ -179,7 +179,7 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
     if (!links.isMounted()) return;
     let accountId: string | undefined;
     if (decision === 'APPROVE') {
-      const account = await _pickRefundAccount(links, organizationId, tr.t('v5.u3.fin.refund.receiveAccountTitle'));
+      const account = await pickRefundAccount(links, organizationId, tr.t('v5.u3.fin.refund.receiveAccountTitle'));
       if (account === undefined) return;
       accountId = account.id;
     }
@@ -252,7 +252,7 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
   };
 
   const _postAccount = async (payment: JsonMap) => {
-    const account = await _pickRefundAccount(links, organizationId, tr.t(payer ? 'v5.u3.fin.refund.postOutTitle' : 'v5.u3.fin.refund.postInTitle'));
+    const account = await pickRefundAccount(links, organizationId, tr.t(payer ? 'v5.u3.fin.refund.postOutTitle' : 'v5.u3.fin.refund.postInTitle'));
     if (account === undefined || write.isBusy()) return;
     const paymentId = readTextKeepingEmpty(payment.id);
     const postedTo = (shown: JsonMap | undefined) => (isJsonObject(shown?.ownAccount) ? readTextKeepingEmpty(shown.ownAccount.id) : '');

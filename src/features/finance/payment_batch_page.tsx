@@ -43,6 +43,7 @@ import { plainYuanCents } from '../../core/models/v5/money_cents';
 import './payment_batch_texts';
 import { PaymentProofField } from './payment_proof_field';
 import { useLoadSlot } from './finance_paged_slot';
+import { LoadSlot } from '../../core/state/load_slot';
 import { FinanceUploads, pickedFileStamp } from './finance_uploads';
 import { DeclarationReread } from './payment_reread';
 import './reread_texts';
@@ -162,18 +163,20 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
       return;
     }
     const generation = controller.sessionGeneration;
-    try {
-      const method = await getTradePaymentInstructions(controller, trade.id);
-      if (!_current(generation) || allocations.current.has(trade.id)) return;
-      setInstructions((current) => new Map(current).set(trade.id, method));
-      const added = new V5TextController(tradeAmountDue(trade));
-      added.addListener(rebuild);
-      allocations.current.set(trade.id, added);
-      setError(undefined);
-      rebuild();
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    // A read of its own per tap: trades ticked one after another each get their instructions.
+    const read = LoadSlot.settled<CollectionMethodRecord | undefined>(undefined);
+    const method = await read.load(() => getTradePaymentInstructions(controller, trade.id), (failure) => v5ErrorText(links, failure));
+    if (method === undefined) {
+      if (read.error !== undefined && links.isMounted()) setError(read.error);
+      return;
     }
+    if (!_current(generation) || allocations.current.has(trade.id)) return;
+    setInstructions((current) => new Map(current).set(trade.id, method));
+    const added = new V5TextController(tradeAmountDue(trade));
+    added.addListener(rebuild);
+    allocations.current.set(trade.id, added);
+    setError(undefined);
+    rebuild();
   };
 
   // A picture taken changes the proof only: it clears the refusal of an earlier pick, never a refusal of the form.
@@ -195,15 +198,18 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
 
   const _refresh = async () => {
     const generation = controller.sessionGeneration;
-    const end = await refreshRead.settle(async () => {
+    const fresh = await refreshRead.load(async () => {
       const listed = await listTradeRecords(controller);
       const loaded = new Map<string, CollectionMethodRecord>();
       for (const id of [...allocations.current.keys()]) loaded.set(id, await getTradePaymentInstructions(controller, id));
       return { listed, loaded };
     }, (failure) => v5ErrorText(links, failure));
-    if (end.kind === 'failed' && links.isMounted()) setError(end.error);
-    if (end.kind !== 'answer' || !_current(generation)) return;
-    const fresh = end.record;
+    if (fresh === undefined) {
+      // Only the newest read's failure is told; one overtaken by a newer read is that read's to answer.
+      if (refreshRead.error !== undefined && !refreshRead.loading && links.isMounted()) setError(refreshRead.error);
+      return;
+    }
+    if (!_current(generation)) return;
     setTrades(trades.map((trade) => fresh.listed.find((listedTrade) => listedTrade.id === trade.id) ?? trade));
     setInstructions((current) => new Map([...current, ...fresh.loaded]));
   };
@@ -238,13 +244,13 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
       payload: { amount: draft.total.trim(), referenceNo: draft.reference.trim(), allocations: batchBody({ ...draft, paidAt: new Date(0), proofFileId: '' }).allocations, proof: pickedFileStamp(picked) },
       makeKey: () => u3Key('batch-payment'),
       send: async (key) => {
+        // The transfer's time is taken at the first send and held for the page, whatever is edited after.
+        const at = (paidAt.current ??= new Date());
         const proofFileId = await uploads.idOf(picked, async (uploadKey) =>
           (await files.uploadFile(controller.api, { bytes: picked.bytes, contentType: picked.contentType, fileName: picked.name, idempotencyKey: uploadKey, organizationId: captured })).id,
         );
         // The upload outlived the page, its session or its organization: the batch is not declared.
         if (!_current(generation)) throw new SkippedWrite();
-        // The transfer's time is taken at the first send and held for the page, whatever is edited after.
-        const at = (paidAt.current ??= new Date());
         const body = batchBody({ ...draft, paidAt: at, proofFileId });
         await declaration.beforeSend(key, [...texts].map(([tradeId, amount]) => ({ tradeId, amount: amount.trim(), referenceNo: draft.reference, proofFileId, paidAt: at })));
         return createPaymentBatch(controller.api, captured, body, key);

@@ -10,6 +10,7 @@ import type { DateTimeValue } from '../../core/models/date_time_value';
 import type { FinanceEntryRecord, PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import type { AppController } from '../../core/state/app_controller';
 import { listPaymentSubmissions } from '../../core/state/facade/finance_facade';
+import { PerKey } from '../../core/state/write_rereads';
 import { finCents } from './finance_kit';
 
 /** One trade's part of what an attempt declared. */
@@ -89,7 +90,8 @@ export async function knownSubmissionIds(controller: AppController): Promise<Rea
  * declared, and the paid-at time taken with the key (a retry under the key sends the same payment).
  */
 export class DeclarationReread {
-  #known: { readonly key: string; readonly ids: ReadonlySet<string> } | undefined;
+  /** The submissions known before the first send under each key. */
+  readonly #known = new PerKey<Promise<ReadonlySet<string> | undefined>>();
   #sent: { readonly key: string; readonly payments: readonly DeclaredPayment[] } | undefined;
   #paidAt: { readonly key: string; readonly at: Date } | undefined;
 
@@ -103,15 +105,16 @@ export class DeclarationReread {
 
   /** Before a send under `key`: the submissions known so far (read once per key) and what this send declares. */
   async beforeSend(key: string, payments: readonly DeclaredPayment[]): Promise<void> {
-    if (this.#known?.key !== key) this.#known = { key, ids: await knownSubmissionIds(this.controller) };
     this.#sent = { key, payments };
+    await this.#known.of(key, () => knownSubmissionIds(this.controller));
   }
 
   /** After a lost answer: this declaration's submissions as the payer's list now holds them, else undefined. */
   async find(key: string): Promise<readonly PaymentSubmissionRecord[] | undefined> {
-    const known = this.#known;
     const sent = this.#sent;
-    if (known?.key !== key || sent?.key !== key) return undefined;
-    return declaredSubmissions(await listPaymentSubmissions(this.controller, 'PAYER'), key, known.ids, sent.payments);
+    if (sent?.key !== key) return undefined;
+    const known = await this.#known.of(key, () => Promise.resolve(undefined));
+    if (known === undefined) return undefined;
+    return declaredSubmissions(await listPaymentSubmissions(this.controller, 'PAYER'), key, known, sent.payments);
   }
 }

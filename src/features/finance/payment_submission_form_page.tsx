@@ -138,10 +138,13 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
   };
 
   const _pickProof = async () => {
-    const picked = await pickFinanceImage().catch((failure: unknown) => {
+    let picked: Awaited<ReturnType<typeof pickFinanceImage>>;
+    try {
+      picked = await pickFinanceImage();
+    } catch (failure) {
       _refuse(v5ErrorText(links, failure));
-      return null;
-    });
+      return;
+    }
     if (picked === null) return;
     if (picked === 'notImage') {
       _refuse(tr.t('payment.submission.error.imageOnly'));

@@ -14,6 +14,7 @@ import { financeInt, financeRows, financeText, type FinanceAccountRecord, type F
 import { v5DateText, v5Day } from '../../core/ui/v5/pickers/beijing_day';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadSlot } from '../../core/state/load_slot';
+import { BusyTask } from '../../core/state/busy_task';
 import { WritePath } from '../../core/state/write_path';
 import { applyCollectionStyle } from './collection_ai_style';
 import { finCents } from './finance_kit';
@@ -278,7 +279,8 @@ export class CollectionDraftModel extends ChangeNotifier {
   private readonly preview = new LoadSlot<JsonMap>();
   /** Counts the drafts: a copy or reminder of a new draft is a new write, even of the same text. */
   private draftRevision = 0;
-  private copying = false;
+  /** The copy to the clipboard under way. */
+  private readonly copies = new BusyTask();
   private localError: string | undefined = undefined;
   private identityKey: string | undefined = undefined;
 
@@ -294,6 +296,7 @@ export class CollectionDraftModel extends ChangeNotifier {
     this.writes = new WritePath(ui.errorText);
     this.preview.addListener(() => this.notifyListeners());
     this.writes.addListener(() => this.notifyListeners());
+    this.copies.addListener(() => this.notifyListeners());
   }
 
   /** The draft shown: none while one is being made or after making it failed. */
@@ -303,7 +306,7 @@ export class CollectionDraftModel extends ChangeNotifier {
 
   /** A draft is being made, copied, sent or reworded. */
   get busy(): boolean {
-    return this.preview.loading || this.writes.busy || this.copying;
+    return this.preview.loading || this.writes.busy || this.copies.busy;
   }
 
   /** Why the last draft, copy or wording failed, in the user's words. */
@@ -351,7 +354,7 @@ export class CollectionDraftModel extends ChangeNotifier {
 
   /** A preview only: it carries no idempotency key. Another identity's or tone's draft started since is dropped. */
   async _generate(): Promise<void> {
-    if (this.writes.busy || this.copying) return;
+    if (this.writes.busy || this.copies.busy) return;
     this._clearErrors();
     const drafted = await this.preview.load(() => this.fetchPreview(this._body()), this.ui.errorText);
     if (drafted === undefined) return;
@@ -373,16 +376,13 @@ export class CollectionDraftModel extends ChangeNotifier {
     const text = this.text.trim();
     if (actions === undefined || draft === undefined || this.busy || text === '') return false;
     this._clearErrors();
-    this.copying = true;
     this.notifyListeners();
-    try {
-      await actions.copyText(text);
-    } catch (failure) {
-      this.localError = this.ui.errorText(failure);
-      return false;
-    } finally {
-      this.copying = false;
+    const copied = await this.copies.during(() => actions.copyText(text));
+    if (copied.kind === 'skipped') return false;
+    if (copied.kind === 'failed') {
+      this.localError = this.ui.errorText(copied.failure);
       this.notifyListeners();
+      return false;
     }
     if (!record) return true;
     const body = { ...this._body(), snapshotHash: financeText(draft, 'snapshotHash'), text };

@@ -6,6 +6,7 @@
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import type { JsonMap } from '../../core/models/json_readers';
 import { financeRows, financeText } from '../../core/models/v5/finance_records';
+import { idsNow, PerKey } from '../../core/state/write_rereads';
 
 export interface SentStatementSource {
   /** The first page of the organization's sent statements, newest first. */
@@ -25,25 +26,19 @@ function sameTrades(detail: JsonMap, tradeIds: readonly string[]): boolean {
 }
 
 export class SentStatementReread {
-  #known: { readonly key: string; readonly ids: ReadonlySet<string> | undefined } | undefined;
+  /** The statements sent before the first send under each key; undefined when they could not be read. */
+  readonly #known = new PerKey<Promise<ReadonlySet<string> | undefined>>();
 
   constructor(private readonly source: SentStatementSource) {}
 
   /** Before the first send of a key: the statements sent so far; none when they cannot be read (then nothing can be told). */
   async noteBefore(key: string): Promise<void> {
-    if (this.#known?.key === key) return;
-    let ids: ReadonlySet<string> | undefined;
-    try {
-      ids = new Set(financeRows((await this.source.sent()).rows).map((row) => financeText(row, 'id')));
-    } catch {
-      ids = undefined;
-    }
-    this.#known = { key, ids };
+    await this.#known.of(key, () => idsNow(async () => financeRows((await this.source.sent()).rows), (row) => financeText(row, 'id')));
   }
 
   /** After a lost answer: the id of the statement this write made, or undefined when the read cannot tell. */
   async find(key: string, body: SentStatementBody): Promise<string | undefined> {
-    const before = this.#known?.key === key ? this.#known.ids : undefined;
+    const before = await this.#known.of(key, () => Promise.resolve(undefined));
     if (before === undefined) return undefined;
     const fresh = financeRows((await this.source.sent()).rows).filter((row) => !before.has(financeText(row, 'id')));
     const details = await Promise.all(fresh.map((row) => this.source.detail(financeText(row, 'id'))));

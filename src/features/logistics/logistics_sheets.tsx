@@ -15,7 +15,7 @@ import {
   deleteFreightRule,
   deleteLogisticsAddress,
   quoteFreight,
-  setDefaultLogisticsAddress,
+  setDefaultLogisticsAddress as makeDefaultLogisticsAddress,
   updateCarrierAccount,
   updateFreightRule,
   updateLogisticsAddress,
@@ -767,7 +767,7 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
         payload: id,
         makeKey: (name) => u4IdempotencyKey(name),
         send: async (key) => {
-          await setDefaultLogisticsAddress(api, organizationId, id, key);
+          await makeDefaultLogisticsAddress(api, organizationId, id, key);
           return true;
         },
         reread: async () => (addressesOf(await readSettings(links), purpose).some((candidate) => candidate.id === id && candidate.isDefault) ? true : undefined),

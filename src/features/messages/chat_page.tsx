@@ -253,7 +253,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     const element = scroller.current;
     if (element !== null) heightBeforePrepend.current = { height: element.scrollHeight, top: element.scrollTop };
     endHold.release();
-    void model._loadEarlier();
+    void model.loadMore();
   };
 
   const identity = controller.currentIdentity;

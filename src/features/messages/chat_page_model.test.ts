@@ -279,7 +279,7 @@ describe('sending', () => {
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
     const mark = standIn.received.length;
     await model._attachPicked('camera', () => Promise.resolve({ bytes: png, name: 'IMG_0001.png' }), () => Promise.resolve(true));
-    expect(model._pendingAttachment?.uploaded).toBeDefined();
+    expect(model._uploadedPicks.get(model._pendingAttachment?.pick ?? 0)).toBeDefined();
     expect(model._sendError).toBeDefined();
     await model._sendPendingAttachment();
     expect(model._pendingAttachment).toBeUndefined();

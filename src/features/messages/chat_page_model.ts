@@ -30,7 +30,7 @@ import { systemTimers, type TimerFactory, type TimerHandle } from '../../core/re
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadSlot } from '../../core/state/load_slot';
-import { WritePath, type WriteNotice } from '../../core/state/write_path';
+import { WritePath, type WriteNotice, type WriteOutcome, type WriteSpec } from '../../core/state/write_path';
 import { hasVisibleText } from '../../core/validation/visible_text';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import * as messaging from '../../core/state/facade/messaging_facade';
@@ -92,7 +92,6 @@ export function _sameMessageState(a: MessageRecord, b: MessageRecord): boolean {
 export interface PendingAttachment {
   readonly bytes: Uint8Array;
   readonly contentType: string;
-  readonly uploaded: FileMetadataRecord | undefined;
   /** Counts the picks: each picked file is a send of its own. */
   readonly pick: number;
   readonly name: string;
@@ -259,6 +258,8 @@ export class ChatPageModel extends ChangeNotifier {
   /** The read marks, sent in the background beside the member's sends. */
   private readonly _readMarks: WritePath;
   private _picks = 0;
+  /** The stored file of each pick already uploaded: a retry sends it again instead of uploading twice. */
+  readonly _uploadedPicks = new Map<number, FileMetadataRecord>();
   private _open = false;
 
   constructor(controller: AppController, conversation: ConversationRecord, options: ChatPageModelOptions) {
@@ -514,11 +515,9 @@ export class ChatPageModel extends ChangeNotifier {
   }
 
   /** Loads the page before the earliest shown message; while one is loading, waits for that one. */
-  _loadEarlier(): Promise<void> {
+  loadMore(): Promise<void> {
     if (this._loadingEarlier) return this._earlierLoad ?? Promise.resolve();
-    const load = this._loadEarlierPage().finally(() => {
-      if (this._earlierLoad === load) this._earlierLoad = undefined;
-    });
+    const load = this._loadEarlierPage();
     this._earlierLoad = load;
     return load;
   }
@@ -635,7 +634,7 @@ export class ChatPageModel extends ChangeNotifier {
     for (let page = 0; page < kJumpPages && this._hasEarlier; page += 1) {
       const earliest = this._earliestSequence;
       if (earliest !== undefined && target >= earliest) break;
-      await this._loadEarlier();
+      await this.loadMore();
       if (!this._open) return;
     }
     const found = this._messages.find((m) => m.sequence >= target);
@@ -977,7 +976,7 @@ export class ChatPageModel extends ChangeNotifier {
     if (!this.current) return;
     const { attachment } = outcome;
     this._picks += 1;
-    this._pendingAttachment = { ...attachment, uploaded: undefined, pick: this._picks };
+    this._pendingAttachment = { ...attachment, pick: this._picks };
     this._changed();
     await this._sendPendingAttachment();
   }
@@ -992,11 +991,11 @@ export class ChatPageModel extends ChangeNotifier {
       payload: { pick: pending.pick, name: pending.name, size: pending.bytes.length },
       makeKey: () => newMessageKey(),
       send: async (key) => {
-        let uploaded = this._pendingAttachment?.uploaded;
+        let uploaded = this._uploadedPicks.get(pending.pick);
         if (uploaded === undefined) {
           uploaded = await uploadFile(this._controller, pending.bytes, pending.contentType, pending.name, clientMessageId('im-file-', key));
           // A retry sends the stored file again instead of uploading it twice.
-          if (this._pendingAttachment?.pick === pending.pick) this._pendingAttachment = { ...this._pendingAttachment, uploaded };
+          this._uploadedPicks.set(pending.pick, uploaded);
         }
         return messaging.sendAttachmentMessage(this._controller, clientMessageId('im-message-', key), this._conversation.id, uploaded, safeChatImage(pending.contentType) ? 'IMAGE' : 'FILE');
       },
@@ -1005,6 +1004,7 @@ export class ChatPageModel extends ChangeNotifier {
     if (!this.current) return;
     if (outcome.status === 'done') {
       this._merge([outcome.result]);
+      this._uploadedPicks.delete(pending.pick);
       this._pendingAttachment = undefined;
       this.scrollToBottomRequests += 1;
     } else {
@@ -1027,9 +1027,9 @@ export class ChatPageModel extends ChangeNotifier {
    * One card sent as its own write: the same card keeps its message id until the service answers it, so a retry sends
    * that id again; the id used is handed back with the sent message (none when it was not sent).
    */
-  private async _sendCard(purpose: string, payload: unknown, prefix: string, send: (id: string) => Promise<MessageRecord>): Promise<{ readonly id: string | undefined; readonly sent: MessageRecord | undefined }> {
+  private _cardWrite(purpose: string, payload: unknown, prefix: string, send: (id: string) => Promise<MessageRecord>): { readonly spec: WriteSpec<MessageRecord>; readonly id: () => string | undefined } {
     let id: string | undefined;
-    const outcome = await this._sends.run({
+    const spec: WriteSpec<MessageRecord> = {
       purpose,
       payload,
       makeKey: () => newMessageKey(),
@@ -1038,11 +1038,16 @@ export class ChatPageModel extends ChangeNotifier {
         return send(id);
       },
       reread: (key) => this._rereadSent(clientMessageId(prefix, key)),
-    });
-    if (!this.current || outcome.status !== 'done') return { id, sent: undefined };
+    };
+    return { spec, id: () => id };
+  }
+
+  /** The card sent, shown at the bottom; undefined when it was not sent or the page went away. */
+  private _cardSent(outcome: WriteOutcome<MessageRecord>): MessageRecord | undefined {
+    if (!this.current || outcome.status !== 'done') return undefined;
     this._merge([outcome.result]);
     this.scrollToBottomRequests += 1;
-    return { id, sent: outcome.result };
+    return outcome.result;
   }
 
   /** One send of a product card; a failure keeps the card and its id for the retry. */
@@ -1051,9 +1056,11 @@ export class ChatPageModel extends ChangeNotifier {
     this._failedProduct = undefined;
     this._changed();
     const card = { productId: product.productId, productTitle: product.title, skuId: product.skuId, imageFileId: product.imageFileId, priceText: product.priceText };
-    const { id, sent } = await this._sendCard('product-card', card, 'product-message-', (clientMessageId) =>
+    const write = this._cardWrite('product-card', card, 'product-message-', (clientMessageId) =>
       u5Api.sendV5ProductCard(this._controller.api, this._media.organizationId, this._conversation.id, { clientMessageId, ...card }),
     );
+    const sent = this._cardSent(await this._sends.run(write.spec));
+    const id = write.id();
     if (sent === undefined && id !== undefined && this.current) this._failedProduct = { id, product };
     this._changed();
   }
@@ -1063,9 +1070,11 @@ export class ChatPageModel extends ChangeNotifier {
     if (this._sending || !this.current) return;
     this._failedOrder = undefined;
     this._changed();
-    const { id, sent } = await this._sendCard('order-card', { tradeId: trade.id }, 'order-message-', (clientMessageId) =>
+    const write = this._cardWrite('order-card', { tradeId: trade.id }, 'order-message-', (clientMessageId) =>
       messaging.sendOrderMessage(this._controller, clientMessageId, this._conversation.id, trade.id),
     );
+    const sent = this._cardSent(await this._sends.run(write.spec));
+    const id = write.id();
     if (sent === undefined && id !== undefined && this.current) this._failedOrder = { id, trade };
     this._changed();
   }

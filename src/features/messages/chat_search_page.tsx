@@ -12,6 +12,7 @@ import type { AppController } from '../../core/state/app_controller';
 import * as messaging from '../../core/state/facade/messaging_facade';
 import { downloadFile } from '../../core/state/facade/file_facade';
 import { useLoad } from '../../core/state/use_load_submit';
+import { useMoreLoad } from '../../core/state/more_load';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { safeFileName } from '../../core/system/platform/file_names';
 import { shareFileOrSay } from '../../core/ui/v5/feedback/v5_share_file';
@@ -80,7 +81,8 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
   const [day, setDay] = useState<string | undefined>(undefined);
   // The search asked last; none before the first and after clearing.
   const [asked, setAsked] = useState<LastSearch | undefined>(undefined);
-  const [earlier, setEarlier] = useState<{ readonly busy: boolean; readonly error: string | undefined }>({ busy: false, error: undefined });
+  // The earlier page on its way: dropped by a new search, its failure kept until the next tap.
+  const earlier = useMoreLoad([]);
   useEffect(() => () => loader.clear(), [loader]);
   // A failure reads as its code's text (a cut connection too), never as the bare key a client error carries.
   const failureText = (failure: unknown) => (isApiException(failure) ? translateError(tr, failure.code, { message: failure.message }) : u5t(tr, 'chat.searchFailed'));
@@ -97,13 +99,13 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
   const searched = shown !== undefined;
   const hasMore = shown?.hasMore ?? false;
   const busy = (asked !== undefined && found.loading) || earlier.busy;
-  const error = found.error ?? earlier.error;
+  const error = found.error ?? (earlier.failed === undefined ? undefined : failureText(earlier.failed.failure));
 
   const search = () => {
     const typed = keyword.text.trim();
     if (busy || !loader.current || (typed === '' && day === undefined)) return;
     (document.activeElement as HTMLElement | null)?.blur();
-    setEarlier({ busy: false, error: undefined });
+    earlier.reset();
     // Each search is asked anew, the same words too.
     setAsked({ keyword: typed, day });
   };
@@ -112,15 +114,13 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
     const from = shown;
     // Like a new search, an earlier page needs a keyword or a day as the form holds them now.
     if (from === undefined || busy || !loader.current || (keyword.text.trim() === '' && day === undefined)) return;
-    setEarlier({ busy: true, error: undefined });
-    try {
-      const next = await page(from.asked, from.cursor);
-      // A search asked since the tap wins over this page.
-      if (found.recordNow() === from) found.setRecord({ ...from, messages: [...next.messages, ...from.messages], hasMore: next.hasMore, cursor: next.cursor });
-      setEarlier({ busy: false, error: undefined });
-    } catch (failure) {
-      setEarlier({ busy: false, error: failureText(failure) });
-    }
+    await earlier.more(from, {
+      fetch: (at) => page(at.asked, at.cursor),
+      land: (next) => {
+        // A search asked since the tap wins over this page.
+        if (found.recordNow() === from) found.setRecord({ ...from, messages: [...next.messages, ...from.messages], hasMore: next.hasMore, cursor: next.cursor });
+      },
+    });
   };
 
   const pickDay = async () => {
@@ -134,7 +134,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
     setTyped('');
     setDay(undefined);
     setAsked(undefined);
-    setEarlier({ busy: false, error: undefined });
+    earlier.reset();
   };
 
   const openFile = async (message: MessageRecord) => {

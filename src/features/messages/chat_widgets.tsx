@@ -141,23 +141,17 @@ export function ChatImage({ message, loader, avatar, name, onOpen }: ChatImagePr
 /** A product card's picture, 56 square: the product's image, else (none, loading, failed) a grey tile with `icon`. */
 export function ChatProductThumb({ loader, productId, imageFileId, icon }: { readonly loader: ChatMediaLoader | undefined; readonly productId: string; readonly imageFileId: string; readonly icon: V5Icons }) {
   const feedback = useV5Context();
-  const [broken, setBroken] = useState(false);
   const wanted = loader !== undefined && productId !== '' && imageFileId !== '' && loader.current;
   // A new picture replaces the shown one only once it has arrived.
-  const image = useLoad(
-    async () => {
-      const read = wanted ? await loader.loadProductImage(productId, imageFileId) : undefined;
-      setBroken(false);
-      return read;
-    },
-    (failure) => v5ErrorText(feedback, failure),
-    [loader, productId, imageFileId, wanted],
-  );
-  const shown = wanted && !broken ? image.record : undefined;
+  const image = useLoad(async () => (wanted ? await loader.loadProductImage(productId, imageFileId) : undefined), (failure) => v5ErrorText(feedback, failure), [loader, productId, imageFileId, wanted]);
+  // The picture the browser could not draw; another picture read later is drawn again.
+  const [brokenImage, setBrokenImage] = useState<unknown>(undefined);
+  const record = image.record;
+  const shown = wanted && (record === undefined || record !== brokenImage) ? record : undefined;
   const url = useObjectUrl(shown?.bytes, shown?.contentType);
   return (
     <div className={styles.thumb} data-testid="chat-card-thumb">
-      {url === undefined ? <V5Icon icon={icon} size={22} color={v5Colors.gray351} /> : <img className={styles.thumbImage} src={url} alt="" onError={() => setBroken(true)} />}
+      {url === undefined ? <V5Icon icon={icon} size={22} color={v5Colors.gray351} /> : <img className={styles.thumbImage} src={url} alt="" onError={() => setBrokenImage(record)} />}
     </div>
   );
 }

@@ -15,6 +15,7 @@ import type { OrganizationIdentity } from '../../core/models/organization_identi
 import { systemTimers, type TimerFactory, type TimerHandle } from '../../core/realtime/timer_factory';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
 import { WritePath } from '../../core/state/write_path';
 import * as messaging from '../../core/state/facade/messaging_facade';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -72,7 +73,8 @@ export class MessagesOverviewState extends ChangeNotifier {
   /** The last load failed; the overview held before it, if any, stays. */
   loadFailed = false;
   loadedAt: number | undefined;
-  private _inFlight = false;
+  /** The overview's reads, one at a time; what is shown is kept below, per organization. */
+  private readonly _reads = LoadSlot.settled<V5MessagesOverview | undefined>(undefined);
   private _seenList: readonly ConversationRecord[] | undefined;
   private _timer: TimerHandle | undefined;
   private _open = true;
@@ -108,26 +110,23 @@ export class MessagesOverviewState extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    if (this._inFlight || !this._open) return;
+    if (this._reads.loading || !this._open) return;
     const organizationId = this._controller.currentIdentity?.organizationId;
     if (organizationId === undefined) return;
-    this._inFlight = true;
-    try {
-      const overview = await u5Api.messagesOverview(this._controller.api, organizationId);
-      if (!this._open || this._controller.currentIdentity?.organizationId !== organizationId) return;
-      this.overview = overview;
-      this.loadFailed = false;
-      this.loadedAt = this._now();
-      this.notifyListeners();
-    } catch {
+    const overview = await this._reads.load(() => u5Api.messagesOverview(this._controller.api, organizationId), () => '');
+    if (this._reads.failure !== undefined) {
       // No toast: the previous overview stays and no new attempt starts within 30 s; rows without one say it failed.
       this.loadedAt = this._now();
       if (!this._open) return;
       this.loadFailed = true;
       this.notifyListeners();
-    } finally {
-      this._inFlight = false;
+      return;
     }
+    if (overview === undefined || !this._open || this._controller.currentIdentity?.organizationId !== organizationId) return;
+    this.overview = overview;
+    this.loadFailed = false;
+    this.loadedAt = this._now();
+    this.notifyListeners();
   }
 
   override dispose(): void {

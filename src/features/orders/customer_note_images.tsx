@@ -3,7 +3,8 @@
  * zoom viewer, other files as buttons that hand them to the share sheet. Each tile downloads its
  * own file and retries alone.
  */
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useLoad } from '../../core/state/use_load_submit';
 import { downloadProxyCustomerNote } from '../../core/api/trade_endpoints';
 import type { DownloadPayload } from '../../core/models/file_records';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -53,29 +54,17 @@ type TileState = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { 
 function NoteTile({ download }: { readonly download: () => Promise<DownloadPayload> }) {
   const tr = useTranslations();
   const context = useV5Context();
-  const [state, setState] = useState<TileState>({ kind: 'loading' });
   const [unreadable, setUnreadable] = useState(false);
+  const read = useLoad(download, () => tr.t('orders.note.retry'), [download]);
+  // A retry shows the tile loading again until its answer is in.
+  const state: TileState = read.loading ? { kind: 'loading' } : read.record !== undefined && read.error === undefined ? { kind: 'ready', payload: read.record } : { kind: 'failed' };
+  const load = () => void read.load();
 
-  const load = useCallback(() => {
-    setState({ kind: 'loading' });
-    download().then(
-      (payload) => {
-        if (context.isMounted()) setState({ kind: 'ready', payload });
-      },
-      () => {
-        if (context.isMounted()) setState({ kind: 'failed' });
-      },
-    );
-  }, [context, download]);
-
-  useEffect(() => {
-    load();
-  }, [load]);
-
+  const ready = state.kind === 'ready' ? state.payload : undefined;
   const picture = useMemo(() => {
-    if (state.kind !== 'ready' || !_mediaType(state.payload.contentType).startsWith('image/')) return undefined;
-    return v5ImageUrl(new Blob([state.payload.bytes as BlobPart], { type: _mediaType(state.payload.contentType) }));
-  }, [state]);
+    if (ready === undefined || !_mediaType(ready.contentType).startsWith('image/')) return undefined;
+    return v5ImageUrl(new Blob([ready.bytes as BlobPart], { type: _mediaType(ready.contentType) }));
+  }, [ready]);
   useEffect(() => () => picture?.release(), [picture]);
 
   if (state.kind === 'loading') {

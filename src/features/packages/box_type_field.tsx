@@ -24,20 +24,24 @@ export function boxTypeChoices(served: readonly string[]): readonly string[] {
 export function BoxTypeField({ controller, fieldKey }: { readonly controller: V5TextController; readonly fieldKey?: string | undefined }) {
   const links = useV5LinkContext();
   const tr = links.translations;
-  const choose = async () => {
+  /** The name the user picks among the built-in and the organization's common box types; undefined when none. */
+  const pickBoxType = async (): Promise<string | undefined> => {
     let served: readonly string[] = [];
     try {
       served = await listCommonBoxTypes(links.controller.api, links.controller.identity.organizationId);
     } catch {
       // The common box types are optional: the built-in names are offered alone.
     }
-    if (!links.isMounted()) return;
-    const picked = await showV5PickOne<string>(
+    if (!links.isMounted()) return undefined;
+    return showV5PickOne<string>(
       links,
       boxTypeChoices(served).map((name) => v5Option(name, name, { icon: V5Icons.pkg, tone: V5Tone.blue, key: `box-type-${name}` })),
       tr.t('v5.u4.box.title'),
       { selected: controller.text },
     );
+  };
+  const choose = async () => {
+    const picked = await pickBoxType();
     if (picked !== undefined && links.isMounted()) controller.text = picked;
   };
   return (

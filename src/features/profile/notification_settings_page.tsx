@@ -100,9 +100,13 @@ export function NotificationSettingsPage() {
   const change = ({ background, sound }: { readonly background?: boolean; readonly sound?: boolean }) =>
     configuringDuring(async () => {
       const shown = new MessageNotificationState(status);
-      try {
+      // The host asks the user for its permission where it needs one.
+      const askHost = (settings: { readonly background: boolean; readonly sound: boolean }) => {
         if (notifications === undefined) throw new Error('no host');
-        const answer = await notifications.configure({ background: background ?? shown.background, sound: sound ?? shown.sound });
+        return notifications.configure(settings);
+      };
+      try {
+        const answer = await askHost({ background: background ?? shown.background, sound: sound ?? shown.sound });
         device.setRecord(answer);
         setConfigureMessage(background === true && answer.allowed !== true ? tr.t('v5.u1.notify.allowHint') : undefined);
       } catch {

@@ -270,7 +270,7 @@ export function OrganizationProfileEditPage({
   const write = useWrite(links, { errorText: (failure) => u1ErrorText(tr, failure) });
   const saving = write.busy;
   // A picked avatar is uploaded once; every later save of the page reuses that file.
-  const uploaded = useRef<{ readonly avatar: PickedAvatar; readonly fileId: string } | undefined>(undefined);
+  const uploaded = useRef(new Map<PickedAvatar, string>());
 
   const saveOrganization = (picked: PickedAvatar | undefined) => {
     const fields = { contactMobile: mobile.text.trim(), displayName: name.text.trim(), profileSummary: summary.text.trim() };
@@ -279,11 +279,12 @@ export function OrganizationProfileEditPage({
       payload: { ...fields, avatar: picked?.uploadKey },
       makeKey: () => _organizationOperationKey('organization-profile'),
       send: async (idempotencyKey) => {
-        if (picked !== undefined && uploaded.current?.avatar !== picked) {
-          const file = await uploadFile(controller, picked.bytes, picked.contentType, picked.fileName, picked.uploadKey);
-          uploaded.current = { avatar: picked, fileId: file.id };
+        let avatarFileId = picked === undefined ? undefined : uploaded.current.get(picked);
+        if (picked !== undefined && avatarFileId === undefined) {
+          avatarFileId = (await uploadFile(controller, picked.bytes, picked.contentType, picked.fileName, picked.uploadKey)).id;
+          uploaded.current.set(picked, avatarFileId);
         }
-        await updateCurrentOrganizationProfile(controller, { ...fields, avatarFileId: picked === undefined ? undefined : uploaded.current?.fileId, idempotencyKey });
+        await updateCurrentOrganizationProfile(controller, { ...fields, avatarFileId, idempotencyKey });
         return true;
       },
       // Read back, the organization is this save's when it now holds what was sent and did not when the page opened.

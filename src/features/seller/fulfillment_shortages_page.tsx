@@ -165,6 +165,13 @@ interface PickedEvidence {
   readonly pick: number;
 }
 
+/** The shortage's photo, chosen and checked before anything is read: an image by its first bytes, within the upload limit. */
+async function pickCheckedPhoto(): Promise<PickedEvidence['handle'] | undefined> {
+  const handles = await pickFileHandles('image/*', { multiple: false, capture: true });
+  const [picked] = await checkPickedFiles(handles, { kinds: kImageKinds, maxCount: 1, maxBytes: kDefaultMaxPickedBytes });
+  return picked;
+}
+
 /** The allocation of one shortage: warehouse, quantity, note and photo, sent once per unchanged payload. */
 function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: FulfillmentShortageRecord; readonly sheet: V5SheetController<boolean>; readonly controller: AppController }) {
   const tr = useTranslations();
@@ -196,17 +203,17 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
   const chosen = warehouse ?? (warehouses.length === 1 ? warehouses[0]?.id : undefined);
 
   const _pickEvidence = async () => {
+    let picked: PickedEvidence['handle'] | undefined;
     try {
-      // Checked before anything is read: an image by its first bytes, within the upload limit.
-      const handles = await pickFileHandles('image/*', { multiple: false, capture: true });
-      const [picked] = await checkPickedFiles(handles, { kinds: kImageKinds, maxCount: 1, maxBytes: kDefaultMaxPickedBytes });
-      if (picked === undefined || !context.isMounted()) return;
-      picks.current += 1;
-      setPhoto({ handle: picked, pick: picks.current });
-      setRefusal(undefined);
+      picked = await pickCheckedPhoto();
     } catch (failure) {
       if (context.isMounted()) setRefusal(v5ErrorText(context, failure));
+      return;
     }
+    if (picked === undefined || !context.isMounted()) return;
+    picks.current += 1;
+    setPhoto({ handle: picked, pick: picks.current });
+    setRefusal(undefined);
   };
 
   /** The picked photo's stored id, uploaded once per pick; undefined when its upload did not end in an id. */

@@ -68,7 +68,7 @@ function services(overrides: Partial<ProductFormServices> = {}): { services: Pro
       calls.publishes.push(key);
       return Promise.resolve(SellerProductRecord.fromJson({ id: 'p1', status: 'ON_SALE' }));
     },
-    ensureCollectionMethodBeforePublish: () => Promise.resolve(true),
+    askCollectionMethodBeforePublish: () => Promise.resolve(true),
     uploadFile: (_bytes, contentType, name, key) => {
       calls.uploads.push(key);
       return Promise.resolve(FileMetadataRecord.fromJson({ id: `f-${name}`, contentType, status: 'READY', size: 10 }));
@@ -467,7 +467,7 @@ describe('saving and publishing', () => {
   });
 
   it('stops without a word when the collection method guard declines', async () => {
-    const { model, calls } = await twoAxisForm({ ensureCollectionMethodBeforePublish: () => Promise.resolve(false) });
+    const { model, calls } = await twoAxisForm({ askCollectionMethodBeforePublish: () => Promise.resolve(false) });
     model.fileIds.push('g1');
     await model._save({ publishAfterSave: true });
     expect(calls.creates).toHaveLength(0);

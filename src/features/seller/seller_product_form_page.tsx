@@ -95,7 +95,7 @@ function servicesOf(links: V5LinkContext, tr: Tr): ProductFormServices {
     updateSellerProduct: (input, id, key) => sellerFacade.updateSellerProduct(controller, input, id, key),
     replaceSellerProductDetailImages: (ids, id, key) => sellerFacade.replaceSellerProductDetailImages(controller, ids, id, key),
     setSellerProductPublished: (key, id, published, reason) => sellerFacade.setSellerProductPublished(controller, key, id, published, reason),
-    ensureCollectionMethodBeforePublish: () => ensureCollectionMethodBeforePublish(links),
+    askCollectionMethodBeforePublish: () => ensureCollectionMethodBeforePublish(links),
     uploadFile: (bytes, contentType, name, key) => uploadFile(controller, bytes, contentType, name, key),
     downloadFile: (id, fallbackFileName) => downloadFile(controller, id, { fallbackFileName }),
     analyzeProductDraft: (ids, preferred, key) => analyzeProductDraft(controller, ids, preferred, key),

@@ -8,6 +8,8 @@ import '../../core/i18n/on_demand/write_path_texts';
 import { _normalizedImageContentType, isSupportedAiProductImageContentType } from './product_form_rules';
 import { type _ImageSourceChoice, kImageLimits, kMaxImageBytes, kMaxAiImageBytes, type PickedImage, catalogKey } from './seller_product_form_state';
 import { SellerProductFormSave } from './seller_product_form_save';
+import type { WriteOutcome } from '../../core/state/write_path';
+import type { FileMetadataRecord } from '../../core/models/file_records';
 
 /** A product picture is one image at a time, of an image kind, within the form's limit. */
 const kProductImageRules = { kinds: kImageKinds, maxCount: 1, maxBytes: kMaxImageBytes } as const satisfies PickRules;
@@ -38,32 +40,36 @@ export class SellerProductFormPictures extends SellerProductFormSave {
   async _pickAndUpload(source: _ImageSourceChoice, { forAiRecognition = false }: { readonly forAiRecognition?: boolean } = {}): Promise<void> {
     const multiple = source !== 'camera' && this.uploadRole !== 'sku';
     try {
-      const picked = await this.services.pickImages(source, multiple);
+      let picked: readonly PickedImage[];
+      try {
+        picked = await this.services.pickImages(source, multiple);
+      } catch {
+        if (this._mounted) this.imageError = this.t('product.form.images.error.read');
+        return;
+      }
       if (picked.length === 0 || !this._mounted) return;
       this.hasEdits = true;
       for (const file of this._withinImageLimit(picked)) {
         if (!this._mounted) return;
-        await this._prepareUpload(file, forAiRecognition);
+        // A picture that cannot be read ends the pick: the ones after it are not tried.
+        if (!(await this._prepareUpload(file, forAiRecognition))) return;
       }
-    } catch {
-      if (this._mounted) this.imageError = this.t('product.form.images.error.read');
     } finally {
       this.changed();
     }
   }
 
   /** The retry link: an unreadable failure there reads as a failed picture, never as an unhandled error. */
-  async retryUpload(): Promise<void> {
-    try {
-      await this._uploadPending();
-    } catch {
-      if (this._mounted) this.imageError = this.t('product.form.images.error.read');
-      this.changed();
-    }
+  retryUpload(): Promise<void> {
+    return this._uploadPending();
   }
 
-  /** The checks of one picked picture, in order; a refusal skips only this file. */
-  async _prepareUpload(file: PickedImage, forAiRecognition: boolean): Promise<void> {
+  /**
+   * The checks of one picked picture, in order, and its bytes: the refusal's text, with `readable` false when the
+   * picture could not be read at all, or what the upload sends. Writes nothing to the form.
+   */
+  async pickChecked(file: PickedImage, forAiRecognition: boolean): Promise<{ readonly refusal: string; readonly readable: boolean } | { readonly bytes: Uint8Array; readonly contentType: string }> {
+    const unreadable = { refusal: this.t('product.form.images.error.read'), readable: false };
     // The platform's one check: size first, then the type the first bytes show, then the name's extension.
     let contentType: string;
     try {
@@ -71,29 +77,33 @@ export class SellerProductFormPictures extends SellerProductFormSave {
       contentType = _normalizedImageContentType(checked?.mimeType ?? '');
     } catch (error) {
       const reason = fileRefusalOf(error);
-      if (reason === undefined) throw error;
-      this.imageError = this.t(reason === 'size' ? 'product.form.images.error.tooLarge' : 'product.form.images.error.imageOnly');
-      return;
+      if (reason === undefined) return unreadable;
+      return { refusal: this.t(reason === 'size' ? 'product.form.images.error.tooLarge' : 'product.form.images.error.imageOnly'), readable: true };
     }
-    if (!contentType.startsWith('image/')) {
-      this.imageError = this.t('product.form.images.error.imageOnly');
-      return;
+    if (!contentType.startsWith('image/')) return { refusal: this.t('product.form.images.error.imageOnly'), readable: true };
+    if (forAiRecognition && !isSupportedAiProductImageContentType(contentType)) return { refusal: this.t('product.form.ai.unsupportedImageFormat'), readable: true };
+    if (forAiRecognition && this._currentKnownAiImageBytes + file.size > kMaxAiImageBytes) return { refusal: this.t('product.form.ai.imagesTooLarge'), readable: true };
+    try {
+      return { bytes: await file.readBytes(), contentType };
+    } catch {
+      return unreadable;
     }
-    if (forAiRecognition && !isSupportedAiProductImageContentType(contentType)) {
-      this.imageError = this.t('product.form.ai.unsupportedImageFormat');
-      return;
+  }
+
+  /** One picked picture checked, read and uploaded; a refusal skips only this file. False when it could not be read. */
+  async _prepareUpload(file: PickedImage, forAiRecognition: boolean): Promise<boolean> {
+    const checked = await this.pickChecked(file, forAiRecognition);
+    if (!this._mounted) return false;
+    if ('refusal' in checked) {
+      this.imageError = checked.refusal;
+      return checked.readable;
     }
-    if (forAiRecognition && this._currentKnownAiImageBytes + file.size > kMaxAiImageBytes) {
-      this.imageError = this.t('product.form.ai.imagesTooLarge');
-      return;
-    }
-    const bytes = await file.readBytes();
-    if (!this._mounted) return;
-    this.pendingUploadBytes = bytes;
+    this.pendingUploadBytes = checked.bytes;
     this.pendingUploadName = file.name;
-    this.pendingUploadContentType = contentType;
+    this.pendingUploadContentType = checked.contentType;
     this._picks += 1;
     await this._uploadPending();
+    return true;
   }
 
   async _uploadPending(): Promise<void> {
@@ -110,9 +120,19 @@ export class SellerProductFormPictures extends SellerProductFormSave {
       send: (key) => this.services.uploadFile(bytes, contentType, name, key),
     });
     if (!this._mounted) return;
+    try {
+      this._afterUpload(outcome, bytes);
+    } catch {
+      // Never an unhandled error: an answer that cannot be placed reads as a failed picture.
+      this.imageError = this.t('product.form.images.error.read');
+    }
+    this.changed();
+  }
+
+  private _afterUpload(outcome: WriteOutcome<FileMetadataRecord>, bytes: Uint8Array): void {
     if (outcome.status === 'failed') this.imageError = outcome.text;
     else if (outcome.status === 'unknown') this.imageError = this.t('v5.write.unknown');
-    if (outcome.status !== 'done') return this.changed();
+    if (outcome.status !== 'done') return;
     const stored = outcome.result;
     const status = stored.status.toUpperCase();
     if (status === 'READY' && stored.contentType.toLowerCase().startsWith('image/')) {
@@ -130,7 +150,6 @@ export class SellerProductFormPictures extends SellerProductFormSave {
       // The stored file is of no use: the retry uploads the picture again as a new file.
       this._picks += 1;
     }
-    this.changed();
   }
 
   /** Where an uploaded picture goes; a SKU picture whose row is gone meanwhile is dropped. */

@@ -4,7 +4,7 @@
 import './product_form_texts';
 import { ProductAfterSalesPolicyRecord } from '../../core/models/product_records';
 import { SellerProductInput, SellerSkuInput, type SellerProductRecord } from '../../core/models/seller_records';
-import type { WriteOutcome, WriteSpec } from '../../core/state/write_path';
+import type { WriteOutcome } from '../../core/state/write_path';
 import { IdsBeforeSend, stateReread } from '../../core/state/write_rereads';
 import '../../core/i18n/on_demand/write_path_texts';
 import { keptValue } from './product_form_editors';
@@ -124,7 +124,7 @@ export class SellerProductFormSave extends SellerProductFormChecks {
     if (this.variationMigrationBlocked) return this._reportSaveError(this.specificationError ?? t('product.form.error.unsafeSpecificationChange'), kSectionTargets.specifications);
     if ((publishAfterSave || this.isPublished) && this.selectedCategory === undefined) return this._reportSaveError(t('product.form.error.categoryRequired'), kSectionTargets.basic);
     if (publishAfterSave && this.fileIds.length === 0) return this._reportSaveError(t('catalog.sellerProducts.error.imageRequired'), kSectionTargets.images);
-    if (publishAfterSave && !(await this.services.ensureCollectionMethodBeforePublish())) return;
+    if (publishAfterSave && !(await this.services.askCollectionMethodBeforePublish())) return;
     if (!this._mounted) return;
     if (this.axes.some((axis) => axis.name.trim() === '' || axis.values.length === 0)) return this._reportSaveError(t('product.form.error.specificationIncomplete'), kSectionTargets.specifications);
     if (!this.skus.some((row) => row.enabled)) return this._reportSaveError(t('product.form.error.enabledSku'), kSectionTargets.specifications);
@@ -142,7 +142,7 @@ export class SellerProductFormSave extends SellerProductFormChecks {
     let saved: SellerProductRecord | undefined;
     if (product === null) {
       const title = input.toJson().title;
-      saved = await this._step({
+      saved = this._stepResult(await this._saves.run({
         purpose: 'product-create',
         payload: input.toJson(),
         makeKey: () => catalogKey('product'),
@@ -152,14 +152,14 @@ export class SellerProductFormSave extends SellerProductFormChecks {
           { idOf: (record) => record.id, isThisWrite: (record) => record.title === title && _sameSkuCodes(record, input) },
           (key) => this.services.createSellerProduct(key, input),
         ),
-      });
+      }));
     } else {
-      saved = await this._step({
+      saved = this._stepResult(await this._saves.run({
         purpose: `product-update:${product.id}`,
         payload: { productId: product.id, input: input.toJson() },
         makeKey: () => catalogKey('product-update'),
         send: (key) => this.services.updateSellerProduct(input, product.id, key),
-      });
+      }));
     }
     if (saved === undefined || !this._mounted) return;
     this.product = saved;
@@ -167,26 +167,26 @@ export class SellerProductFormSave extends SellerProductFormChecks {
     if (!_sameFileIdOrder(this.detailFileIds, saved.detailFileIds)) {
       const fileIds = [...this.detailFileIds];
       const savedId = saved.id;
-      const withImages = await this._step({
+      const withImages = this._stepResult(await this._saves.run({
         purpose: `product-detail-images:${savedId}`,
         payload: { productId: savedId, fileIds },
         makeKey: () => catalogKey('product-detail-images'),
         send: (key) => this.services.replaceSellerProductDetailImages(fileIds, savedId, key),
         reread: stateReread(saved, () => this._productNow(savedId), (now) => _sameFileIdOrder(fileIds, now.detailFileIds)),
-      });
+      }));
       if (withImages === undefined || !this._mounted) return;
       this.product = withImages;
     }
     const current = this.product;
     if (publishAfterSave && !current.isPublished) {
       const reason = t('product.form.publishFromEditor');
-      const published = await this._step({
+      const published = this._stepResult(await this._saves.run({
         purpose: `product-publish:${current.id}`,
         payload: { productId: current.id, reason },
         makeKey: () => catalogKey('product-publish'),
         send: (key) => this.services.setSellerProductPublished(key, current.id, true, reason),
         reread: stateReread(current, () => this._productNow(current.id), (now) => now.isPublished),
-      });
+      }));
       if (published === undefined || !this._mounted) return;
       this.product = published;
     }
@@ -204,8 +204,7 @@ export class SellerProductFormSave extends SellerProductFormChecks {
    * One step of a save through the save path: its result, or undefined after its failure is reported (the service's
    * text) or its outcome is unknown (a save again sends the same request under its key).
    */
-  private async _step(spec: WriteSpec<SellerProductRecord>): Promise<SellerProductRecord | undefined> {
-    const outcome: WriteOutcome<SellerProductRecord> = await this._saves.run(spec);
+  private _stepResult(outcome: WriteOutcome<SellerProductRecord>): SellerProductRecord | undefined {
     switch (outcome.status) {
       case 'done':
         return outcome.result;

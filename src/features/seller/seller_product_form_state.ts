@@ -62,7 +62,7 @@ export interface ProductFormServices {
   updateSellerProduct(input: SellerProductInput, productId: string, idempotencyKey: string): Promise<SellerProductRecord>;
   replaceSellerProductDetailImages(fileIds: readonly string[], productId: string, idempotencyKey: string): Promise<SellerProductRecord>;
   setSellerProductPublished(idempotencyKey: string, productId: string, published: boolean, reason: string): Promise<SellerProductRecord>;
-  ensureCollectionMethodBeforePublish(): Promise<boolean>;
+  askCollectionMethodBeforePublish(): Promise<boolean>;
   uploadFile(bytes: Uint8Array, contentType: string, fileName: string, idempotencyKey: string): Promise<FileMetadataRecord>;
   downloadFile(fileId: string, fallbackFileName: string): Promise<DownloadPayload>;
   analyzeProductDraft(imageFileIds: readonly string[], preferredCategoryId: string | undefined, idempotencyKey: string): Promise<JsonObject>;

@@ -341,10 +341,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
   const inviteEmployee = async () => {
     const result = await showStaffInviteSheet(links, controller.api, manages, organizationId, organizationName);
     if (!links.isMounted() || result === undefined) return;
-    if (result.addAccount) {
-      await createEmployee();
-      return;
-    }
+    if (result.addAccount) return createEmployee();
     if (result.creation === undefined) return;
     showV5Toast(links, tr.t('v5.u1.staff.inviteCreated'), { tone: V5ToastTone.success });
     setTab('invites');

@@ -10,7 +10,7 @@ import { useMemo, useState } from 'react';
 import { createWarehouse } from '../../core/state/facade/warehouse_facade';
 import { listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { WritePath } from '../../core/state/write_path';
-import { createdReread, idsNow } from '../../core/state/write_rereads';
+import { createdReread, idsNow, PerKey } from '../../core/state/write_rereads';
 import '../../core/i18n/on_demand/write_path_texts';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
@@ -49,6 +49,8 @@ export function warehouseSlots(racks: number, levels: number, baskets: number): 
 
 // The key lives while the same organization, name and numbers are retried, also across a reopened sheet.
 const kWarehouseWrites = new WritePath(() => '');
+/** The warehouses there were before the first send under each key, for the re-read after a lost answer. */
+const kWarehousesBefore = new PerKey<Promise<ReadonlySet<string> | undefined>>();
 
 function WarehouseSheet({ links, sheet }: { readonly links: V5LinkContext; readonly sheet: V5SheetController<boolean> }) {
   const tr = links.translations;
@@ -75,14 +77,17 @@ function WarehouseSheet({ links, sheet }: { readonly links: V5LinkContext; reado
     const layout = { rackCount: racks, levels, basketsPerLevel: baskets };
     // After a lost answer the warehouse made is the one new warehouse of the name sent.
     const list = () => listWarehouses(links.controller);
-    const before = await idsNow(list, (warehouse) => warehouse.id);
-    const reread = createdReread(list, () => Promise.resolve(before), { idOf: (warehouse) => warehouse.id, isThisWrite: (warehouse) => warehouse.name === trimmed });
+    const before = (key: string) => kWarehousesBefore.of(key, () => idsNow(list, (warehouse) => warehouse.id));
+    const reread = createdReread(list, before, { idOf: (warehouse) => warehouse.id, isThisWrite: (warehouse) => warehouse.name === trimmed });
     const outcome = await runV5Write(links, kWarehouseWrites, {
       purpose: 'setup-warehouse',
       payload: { organizationId: links.controller.identity.organizationId, name: trimmed, layout },
       makeKey: () => clockKey('setup-warehouse-'),
       // The sheet needs only the new warehouse's id, of the answer as of the reread.
-      send: async (key): Promise<{ readonly id: string }> => createWarehouse(links.controller, key, trimmed, layout),
+      send: async (key): Promise<{ readonly id: string }> => {
+        await before(key);
+        return createWarehouse(links.controller, key, trimmed, layout);
+      },
       reread,
       report: 'inline',
     });
