@@ -32,7 +32,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { aiSuggestions, askAi } from '../v5_links/work_links';
 import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { CategoryPills, CategoryStatusNote, findCategory, showCategoryTree, showSupplierSheet, BannerCarousel } from './marketplace_catalog';
-import { chooseSort, showFilters } from './marketplace_sheets';
+import { showSortSheet, showFilters } from './marketplace_sheets';
 import {
   activeFilterCount,
   MarketplaceSort,
@@ -149,10 +149,8 @@ export function MarketplacePage() {
   const quickAdd = async (product: ProductRecord) => {
     if (write.isBusy()) return;
     const choice = quickAddChoice(product, controller.currentIdentity?.organizationId ?? '');
-    if (choice === undefined) {
-      await openProduct(product);
-      return;
-    }
+    // A product without one plain choice opens its page instead.
+    if (choice === undefined) return openProduct(product);
     setQuickAdding(product.id);
     await write.run({
       ...cartAddWrite(controller, product.id, choice.sku.id, choice.quantity),
@@ -172,7 +170,7 @@ export function MarketplacePage() {
   );
 
   const openSort = async () => {
-    const chosen = await chooseSort(context, tr, sort);
+    const chosen = await showSortSheet(context, tr, sort);
     if (chosen !== undefined && context.isMounted()) {
       setSort(chosen);
       setVisibleCount(kStep);

@@ -28,7 +28,7 @@ import styles from './marketplace_page.module.css';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { typedNumberRefusalText } from '../../core/validation/typed_numbers';
 
-export function chooseSort(context: V5Context, tr: AppTranslations, current: MarketplaceSort): Promise<MarketplaceSort | undefined> {
+export function showSortSheet(context: V5Context, tr: AppTranslations, current: MarketplaceSort): Promise<MarketplaceSort | undefined> {
   return showV5Sheet<MarketplaceSort>(
     context,
     (sheet) => (

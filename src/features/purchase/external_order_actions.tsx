@@ -440,10 +440,13 @@ function ExternalPaymentSheet({ links: opener, sheet, record, pickImage, write: 
   const amountError = checks.errors.amount;
 
   const pick = async () => {
-    const picked = await pickImage({ source: 'gallery' }).catch((failure: unknown) => {
+    let picked: Awaited<ReturnType<typeof pickImage>>;
+    try {
+      picked = await pickImage({ source: 'gallery' });
+    } catch (failure) {
       showV5Error(links, failure);
-      return undefined;
-    });
+      return;
+    }
     if (picked !== undefined && links.isMounted()) setImage(picked);
   };
 

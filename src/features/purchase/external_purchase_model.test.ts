@@ -52,9 +52,9 @@ function setUp(overrides: Partial<ExternalPurchaseService> = {}, ui: Partial<Ext
       errorText: (error) => (error instanceof Error ? error.message : 'failed'),
       confirm,
       toast: () => undefined,
-      createSupplier: () => Promise.resolve(undefined),
-      manageSuppliers: () => Promise.resolve(undefined),
-      fileProduct: () => Promise.resolve(undefined),
+      pickNewSupplier: () => Promise.resolve(undefined),
+      pickManagedSupplier: () => Promise.resolve(undefined),
+      pickNewProduct: () => Promise.resolve(undefined),
       pickSku: () => Promise.resolve(undefined),
       pickQr: () => Promise.resolve(undefined),
       scrollToLines: () => undefined,
@@ -72,7 +72,7 @@ function setUp(overrides: Partial<ExternalPurchaseService> = {}, ui: Partial<Ext
 describe('recording an external purchase', () => {
   it('fills supplier, receiving, terms and payee from the last purchase, and submits once per unchanged form', async () => {
     const { state, create, close } = setUp();
-    await state._load();
+    await state.load();
     await state._reuseLast();
     expect([state._supplierId, state._receiverName.text, state._terms, state._settlementDays, state._customDays.text, state._payeeAccount.text, state._supplierContact.text]).toEqual([
       'sup-a',
@@ -108,7 +108,7 @@ describe('recording an external purchase', () => {
     const showResult = vi.fn<ExternalPurchaseUi['showResult']>(() => Promise.resolve(false));
     const { state, create } = setUp({}, { showResult });
     create.mockResolvedValueOnce(U3ExternalOrder.fromJson({ id: 'spo-new', orderNo: 'WPO-9', ...answer }));
-    await state._load();
+    await state.load();
     await state._reuseLast();
     state._quickAdd(skus[0]);
     await state._submit();
@@ -118,7 +118,7 @@ describe('recording an external purchase', () => {
 
   it('asks before a supplier change drops the lines, and a declined change keeps them', async () => {
     const { state, confirm } = setUp();
-    await state._load();
+    await state.load();
     await state._changeSupplier('sup-a');
     state._quickAdd(skus[0]);
     confirm.mockResolvedValueOnce(false);
@@ -130,7 +130,7 @@ describe('recording an external purchase', () => {
 
   it('starts a preset SKU once a supplier offering it is chosen, with the quantity rounded up', async () => {
     const { state } = setUp({}, {}, { skuId: 'box', quantity: 2.3, restockRequestId: 'rsr-1' });
-    await state._load();
+    await state.load();
     expect(state._lines).toHaveLength(0);
     await state._changeSupplier('sup-b');
     expect(state._lines.map((line) => [line.sku.id, line.quantity.text, line.unitCost.text])).toEqual([['box', '3', '6.20']]);
@@ -142,7 +142,7 @@ describe('recording an external purchase', () => {
     ['credit days above 3650', (s: _ExternalPurchasePageState) => (fillReceiving(s, '1390'), s._setTerms('CREDIT'), (s._customDays.text = '3651'), s._typedDays()), '账期请输入 0 至 3650 的整数天数'],
   ])('refuses %s before sending', async (_name, arrange, message) => {
     const { state, create } = setUp({ listOrders: () => Promise.resolve([]) });
-    await state._load();
+    await state.load();
     if (_name !== 'no supplier') await state._changeSupplier('sup-a');
     arrange(state);
     await state._submit();
@@ -152,11 +152,11 @@ describe('recording an external purchase', () => {
   it('says when the chosen supplier stopped offering a line, and keeps the line', async () => {
     let offered = suppliers;
     const { state } = setUp({ listSuppliers: () => Promise.resolve(offered) });
-    await state._load();
+    await state.load();
     await state._changeSupplier('sup-a');
     state._quickAdd(skus[0]);
     offered = [{ ...suppliers[0], skuPrices: [] }, suppliers[1]];
-    await state._load();
+    await state.load();
     expect([state._error, state._lines.length]).toEqual(['所选供应商已取消部分商品供货，请移除对应商品后再提交', 1]);
   });
 });
@@ -164,23 +164,23 @@ describe('recording an external purchase', () => {
 describe('new product filing', () => {
   it('keeps the saved product pending when the read after its binding fails, and the next tap binds it without the form', async () => {
     const product = SellerProductRecord.fromJson({ id: 'prod-new', title: '气泡膜' });
-    const fileProduct = vi.fn(() => Promise.resolve(product));
+    const pickNewProduct = vi.fn(() => Promise.resolve(product));
     const bind = vi.fn<ExternalPurchaseService['bind']>(() => Promise.resolve(undefined));
     let failRead = false;
     const withFilm = [...skus, InventorySkuRecord.fromJson({ id: 'film', code: 'FILM-1', name: '50cm', productTitle: '气泡膜', productId: 'prod-new' })];
     const offered = [{ ...suppliers[0], skuPrices: [...suppliers[0].skuPrices, { skuId: 'film', unitCost: '3.50' }] }, suppliers[1]];
     const { state } = setUp(
       { bind, listSkus: () => (failRead ? Promise.reject(new ApiException({ code: 'SERVICE_UNAVAILABLE', message: '目录暂不可读', status: 503 })) : Promise.resolve(withFilm)), listSuppliers: () => Promise.resolve(offered) },
-      { fileProduct },
+      { pickNewProduct },
     );
-    await state._load();
+    await state.load();
     await state._changeSupplier('sup-a');
     failRead = true;
     await state._addDraft();
     expect([state._error, state._pendingProduct?.id, state._lines.length]).toEqual(['商品已保存，关联供应商失败，请点击新商品建档重试：目录暂不可读', 'prod-new', 0]);
     failRead = false;
     await state._addDraft();
-    expect([fileProduct.mock.calls.length, bind.mock.calls.length, state._pendingProduct, state._lines.map((line) => [line.sku.id, line.unitCost.text])]).toEqual([1, 2, undefined, [['film', '3.50']]]);
+    expect([pickNewProduct.mock.calls.length, bind.mock.calls.length, state._pendingProduct, state._lines.map((line) => [line.sku.id, line.unitCost.text])]).toEqual([1, 2, undefined, [['film', '3.50']]]);
   });
 
   it('binds with the pair\'s own key through 5xx retries, and with a new key after a refusal', async () => {
@@ -190,8 +190,8 @@ describe('new product filing', () => {
       const status = answers.shift();
       return status === undefined ? Promise.resolve(undefined) : Promise.reject(new ApiException({ code: 'X', message: '失败', status }));
     });
-    const { state } = setUp({ bind }, { fileProduct: () => Promise.resolve(product) });
-    await state._load();
+    const { state } = setUp({ bind }, { pickNewProduct: () => Promise.resolve(product) });
+    await state.load();
     await state._changeSupplier('sup-a');
     for (let tap = 0; tap < 4; tap += 1) await state._addDraft();
     expect(bind.mock.calls.map((call) => call[2])).toEqual(['purchase-catalog-sup-a-prod-new', 'purchase-catalog-sup-a-prod-new', 'purchase-catalog-sup-a-prod-new', 'purchase-catalog-sup-a-prod-new-2']);
@@ -206,7 +206,7 @@ describe('an external purchase whose answer is lost', () => {
 
   async function filled(listed: () => readonly SimplePurchaseOrderRecord[]) {
     const set = setUp({ listOrders: () => Promise.resolve(listed()) });
-    await set.state._load();
+    await set.state.load();
     await set.state._changeSupplier('sup-a');
     fillReceiving(set.state, '13900001111');
     set.state._quickAdd(skus[0]);

@@ -120,9 +120,9 @@ export interface ExternalPurchaseUi {
   errorText(error: unknown): string;
   confirm(title: string, message: string): Promise<boolean>;
   toast(message: string): void;
-  createSupplier(): Promise<string | undefined>;
-  manageSuppliers(supplierId: string | undefined): Promise<string | undefined>;
-  fileProduct(): Promise<SellerProductRecord | undefined>;
+  pickNewSupplier(): Promise<string | undefined>;
+  pickManagedSupplier(supplierId: string | undefined): Promise<string | undefined>;
+  pickNewProduct(): Promise<SellerProductRecord | undefined>;
   pickSku(candidates: readonly InventorySkuRecord[]): Promise<InventorySkuRecord | undefined>;
   pickQr(): Promise<PickedPayeeQr | undefined>;
   scrollToLines(): void;
@@ -303,7 +303,7 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
   }
 
   /** Reads the catalogue, suppliers and earlier orders; true when their answer was taken. */
-  async _load(): Promise<boolean> {
+  async load(): Promise<boolean> {
     const catalog = await this._catalog.load(async () => {
       const skus = await this.service.listSkus();
       const suppliers = await this.service.listSuppliers();
@@ -396,16 +396,16 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
   }
 
   async _createSupplier(): Promise<void> {
-    const id = await this.ui.createSupplier();
+    const id = await this.ui.pickNewSupplier();
     if (id === undefined || !this.ui.isMounted()) return;
-    await this._load();
+    await this.load();
     if (this.ui.isMounted()) await this._changeSupplier(id);
   }
 
   async _manageSuppliers(): Promise<void> {
-    const id = await this.ui.manageSuppliers(this._supplierId);
+    const id = await this.ui.pickManagedSupplier(this._supplierId);
     if (!this.ui.isMounted()) return;
-    await this._load();
+    await this.load();
     if (id !== undefined && this.ui.isMounted()) await this._changeSupplier(id);
   }
 
@@ -450,7 +450,7 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
   async _addDraft(): Promise<void> {
     const id = this._supplierId;
     if (id === undefined || this._write.busy) return;
-    const product = this._pendingProduct ?? (await this.ui.fileProduct());
+    const product = this._pendingProduct ?? (await this.ui.pickNewProduct());
     if (product === undefined || !this.ui.isMounted()) return;
     this._pendingProduct = product;
     this._message = undefined;
@@ -468,7 +468,7 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
     }
     if (outcome.status !== 'done') return;
     // Without the supplier's new offers no line can be made: the product stays pending for the next tap.
-    const loaded = await this._load();
+    const loaded = await this.load();
     if (!this.ui.isMounted()) return;
     if (!loaded) {
       this._message = `${this.ui.text('v5.u3.ext.new.bindFailed')}${this._catalog.error ?? this.ui.text('v5.ui.failed')}`;

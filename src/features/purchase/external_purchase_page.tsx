@@ -316,9 +316,9 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId }: Exte
       confirm: (title, message) => showV5Confirm(links, title, { message }),
       // The reuse's note passes at the bottom, for longer than a toast: it sums up what the form was filled with.
       toast: (message) => showV5Toast(links, message, { placement: 'bottom', durationMs: 4000 }),
-      createSupplier: async () => textResult(await v5PushPage(links, 'SupplierEditorPage', {})),
-      manageSuppliers: async (current) => textResult(await v5PushPage(links, 'SupplierPurchaseCatalogPage', { supplierId: current })),
-      fileProduct: async () => productResult(await v5PushPage(links, 'SellerProductFormPage', { forProcurement: true })),
+      pickNewSupplier: async () => textResult(await v5PushPage(links, 'SupplierEditorPage', {})),
+      pickManagedSupplier: async (current) => textResult(await v5PushPage(links, 'SupplierPurchaseCatalogPage', { supplierId: current })),
+      pickNewProduct: async () => productResult(await v5PushPage(links, 'SellerProductFormPage', { forProcurement: true })),
       pickSku: (candidates) =>
         showV5Sheet<InventorySkuRecord>(links, (sheet) => <SkuPickSheet candidates={candidates} sheet={sheet} />, { title: links.translations.t('v5.u3.ext.new.pickSku'), maxHeightFactor: 0.92 }),
       // One photo from the camera or the album, checked and named as the warehouse takes its photos; a refused one says why.
@@ -340,7 +340,7 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId }: Exte
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void state._load();
+    void state.load();
   }, [state]);
 
   const canManage = links.controller.currentIdentity?.hasPermission('supplier.manage') ?? false;
@@ -388,7 +388,7 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId }: Exte
         <>
           {/* A read that failed says so above the form, with a retry; the lists read before stay. */}
           {state._catalog.error === undefined ? null : (
-            <V5LoadError inline message={state._catalog.error} onRetry={state._catalog.canRetry ? () => void state._load() : undefined} testId="external-purchase-load-error" />
+            <V5LoadError inline message={state._catalog.error} onRetry={state._catalog.canRetry ? () => void state.load() : undefined} testId="external-purchase-load-error" />
           )}
           <V5FormCard testId="external-purchase-supplier-card">
             <V5Field label={tr.t('v5.u3.ext.new.supplier')} required>

@@ -149,11 +149,14 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
 
   const pickFile = async () => {
     if (busy) return;
-    const picked = await pickImage({ source: 'gallery' }).catch((failure: unknown) => {
+    let picked: Awaited<ReturnType<typeof pickImage>>;
+    try {
+      picked = await pickImage({ source: 'gallery' });
+    } catch (failure) {
       // A refused file (not an image, empty, too large) says why.
       showV5Error(links, failure);
-      return undefined;
-    });
+      return;
+    }
     if (picked !== undefined && links.isMounted()) setFile(picked);
   };
 

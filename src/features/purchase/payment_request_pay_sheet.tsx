@@ -164,10 +164,13 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
   const status = statusKey === undefined ? undefined : tr.t(statusKey);
 
   const pickReceipt = async () => {
-    const picked = await pickImage({ source: 'gallery' }).catch((failure: unknown) => {
+    let picked: Awaited<ReturnType<typeof pickImage>>;
+    try {
+      picked = await pickImage({ source: 'gallery' });
+    } catch (failure) {
       showV5Error(links, failure);
-      return undefined;
-    });
+      return;
+    }
     if (picked === undefined || paying.isBusy() || recognizing) return;
     if (!picked.mimeType.startsWith('image/')) {
       setProblem(tr.t('payment.submission.error.imageOnly'));

@@ -3,7 +3,7 @@
  * the sections from the summary down to the recent records, and the header's print and more menu.
  * An id the server does not know as a marketplace order is shown as an external purchase order.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getOrderTracePage } from '../../core/api/trade_endpoints';
 import { getProxyOrder, getPurchasePartialShipments, getV5PurchaseOrder, listV5BuyerPackages } from '../../core/api/v5/v5_u3_purchase_api';
 import { getApprovalSettings } from '../../core/api/v5/v5_u3_checkout_api';
@@ -16,7 +16,7 @@ import { listTradeRecords } from '../../core/state/facade/ai_facade';
 import { getFinanceAccount, listPaymentSubmissions } from '../../core/state/facade/finance_facade';
 import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
-import { useLoad } from '../../core/state/use_load_submit';
+import { useLoad, type LoadState } from '../../core/state/use_load_submit';
 import { LoadSlot } from '../../core/state/load_slot';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import { useListenable } from '../../core/state/use_listenable';
@@ -40,12 +40,12 @@ export interface PurchaseOrderDetailPageProps {
   readonly purchaseOrderId: string;
 }
 
-/** Runs `action` and swallows whatever it raises. */
-export async function _quietly(action: () => Promise<unknown>): Promise<void> {
+/** What `read` gives, or `kept` when it fails: a companion list that fails leaves what the page already had. */
+export async function _orKept<T>(read: () => Promise<T>, kept: T): Promise<T> {
   try {
-    await action();
+    return await read();
   } catch {
-    // A companion list that fails leaves what the page already had.
+    return kept;
   }
 }
 
@@ -62,50 +62,35 @@ async function loadOrder(controller: AppController, purchaseOrderId: string, las
   const api = controller.api;
   const loaded = await getV5PurchaseOrder(api, organizationId, purchaseOrderId);
   const tradeId = loaded.tradeId;
-  const held = { ...(last ?? kNoPurchaseOrderCompanions), order: loaded };
-  await Promise.all([
-    _quietly(async () => {
-      const trades = await listTradeRecords(controller);
-      held.trade = trades.find((trade) => trade.purchaseOrderId === loaded.id || (tradeId !== '' && trade.id === tradeId));
-    }),
-    _quietly(async () => {
-      const packages = await listV5BuyerPackages(api, organizationId, { purchaseOrderId: loaded.id });
-      held.packages = packages.filter((pkg) => pkg.package.purchaseOrderId === loaded.id);
-    }),
-    _quietly(async () => {
-      const envelope = await getOrderTracePage(api, organizationId, loaded.id, { purchase: true });
-      held.traceEntries = [...readListOfMaps(envelope.data)].reverse();
-    }),
-    _quietly(async () => {
+  const before = last ?? kNoPurchaseOrderCompanions;
+  const [trade, packages, traceEntries, partialShipments, submissions, paymentRequests, paymentRequestRequired, proxyOrder, creditDueOn] = await Promise.all([
+    _orKept(async () => (await listTradeRecords(controller)).find((one) => one.purchaseOrderId === loaded.id || (tradeId !== '' && one.id === tradeId)), before.trade),
+    _orKept(async () => (await listV5BuyerPackages(api, organizationId, { purchaseOrderId: loaded.id })).filter((pkg) => pkg.package.purchaseOrderId === loaded.id), before.packages),
+    _orKept(async () => [...readListOfMaps((await getOrderTracePage(api, organizationId, loaded.id, { purchase: true })).data)].reverse(), before.traceEntries),
+    _orKept(async () => {
       const partial = await getPurchasePartialShipments(api, organizationId, loaded.id);
-      held.partialShipments = partial.rounds.length > 0 ? partial : undefined;
-    }),
-    _quietly(async () => {
-      // The payment proofs made for this order's trade, for a member who submits them.
-      if (!controller.identity.hasPermission('finance.payment_submit')) return;
-      const submissions = await listPaymentSubmissions(controller, 'PAYER');
-      const heldTradeId = held.trade?.id ?? '';
-      held.paymentSubmissions = submissions.filter((submission) => submission.tradeId !== '' && (submission.tradeId === tradeId || submission.tradeId === heldTradeId));
-    }),
-    _quietly(async () => {
-      const requests = await listPaymentRequests(api, organizationId, 100, 'ALL');
-      held.paymentRequests = requests.filter((request) => request.covers(loaded.id) || (tradeId !== '' && request.covers(tradeId)));
-    }),
-    _quietly(async () => {
-      held.paymentRequestRequired = (await getApprovalSettings(api, organizationId)).paymentRequestRequired;
-    }),
-    _quietly(async () => {
-      const summary = loaded.proxyOrder;
-      if (summary !== undefined) held.proxyOrder = await getProxyOrder(api, organizationId, summary.id);
-    }),
-    _quietly(async () => {
-      // The due day of a credit order's terms, for the pay step of the bar.
-      if (!isCreditOrder(loaded) || tradeId === '' || !controller.identity.hasPermission('finance.view')) return;
-      const terms = (await getFinanceAccount(controller, tradeId, 'TRADE')).account.terms;
-      held.creditDueOn = typeof terms.dueOn === 'string' ? terms.dueOn : '';
-    }),
+      return partial.rounds.length > 0 ? partial : undefined;
+    }, before.partialShipments),
+    // The payment proofs made for this order's trade, for a member who submits them.
+    controller.identity.hasPermission('finance.payment_submit') ? _orKept(() => listPaymentSubmissions(controller, 'PAYER'), undefined) : undefined,
+    _orKept(async () => (await listPaymentRequests(api, organizationId, 100, 'ALL')).filter((request) => request.covers(loaded.id) || (tradeId !== '' && request.covers(tradeId))), before.paymentRequests),
+    _orKept(async () => (await getApprovalSettings(api, organizationId)).paymentRequestRequired, before.paymentRequestRequired),
+    loaded.proxyOrder === undefined ? before.proxyOrder : _orKept(() => getProxyOrder(api, organizationId, loaded.proxyOrder?.id ?? ''), before.proxyOrder),
+    // The due day of a credit order's terms, for the pay step of the bar.
+    !isCreditOrder(loaded) || tradeId === '' || !controller.identity.hasPermission('finance.view')
+      ? before.creditDueOn
+      : _orKept(async () => {
+          const terms = (await getFinanceAccount(controller, tradeId, 'TRADE')).account.terms;
+          return typeof terms.dueOn === 'string' ? terms.dueOn : '';
+        }, before.creditDueOn),
   ]);
-  return held;
+  // Matched against this read's trade once every list is in, so the proofs never depend on which answer came first.
+  const heldTradeId = trade?.id ?? '';
+  const paymentSubmissions =
+    submissions === undefined
+      ? before.paymentSubmissions
+      : submissions.filter((submission) => submission.tradeId !== '' && (submission.tradeId === tradeId || submission.tradeId === heldTradeId));
+  return { order: loaded, trade, packages, traceEntries, partialShipments, paymentSubmissions, paymentRequests, paymentRequestRequired, proxyOrder, creditDueOn };
 }
 
 
@@ -118,12 +103,8 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
   const tr = useTranslations();
   const controller = useAppController();
   const links = useV5LinkContext();
-  const last = useRef<Loaded | undefined>(undefined);
-  const shown = useLoad(async () => {
-    const loaded = await loadOrder(controller, purchaseOrderId, last.current);
-    last.current = loaded;
-    return loaded;
-  }, (failure) => v5ErrorText(links, failure));
+  // A companion that fails keeps what the order shown has of it.
+  const shown: LoadState<Loaded> = useLoad(() => loadOrder(controller, purchaseOrderId, shown.recordNow()), (failure) => v5ErrorText(links, failure));
   const held = shown.record;
   const write = useWrite(links);
   const [afterSalesLookup] = useState(() => LoadSlot.settled<readonly AfterSalesCaseRecord[]>([]));

@@ -58,6 +58,12 @@ async function showRefunds() {
 }
 
 describe('recording a supplier refund', () => {
+  it('offers what is still due back as the amount', async () => {
+    await showRefunds();
+    const amount = within(screen.getByTestId('refund-amount')).getByRole<HTMLInputElement>('textbox');
+    await eventually(() => expect(amount.value).toBe('1200.00'));
+  });
+
   it('keeps the refusals the last submit found while the fields are typed over', async () => {
     await showRefunds();
     const page = () => screen.getByTestId('purchase-prepayment-refund-page').textContent;

@@ -3,7 +3,7 @@
  * what is still due back, the refunds recorded, and for finance the record of one more refund that
  * actually arrived in a fund account, with its reference, time, reason and a picture of the receipt.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { getPurchasePrepaymentRefunds, receivePurchasePrepaymentRefund } from '../../core/api/v5/v5_u3_payment_api';
@@ -160,13 +160,12 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
   const [organizationId] = useState(() => controller.identity.organizationId);
   const sameOrganization = () => controller.identity.organizationId === organizationId;
   const readSummary = async () => readRefundSummary(await getPurchasePrepaymentRefunds(controller.api, order.id, organizationId));
-  const shown = useLoad(async () => {
-    const read = await readSummary();
-    // What is still due back is offered as the amount until one is typed.
-    if (amount.text === '' && read.due >= 1) amount.text = centsText(read.due);
-    return read;
-  }, (failure) => v5ErrorText(links, failure));
+  const shown = useLoad(readSummary, (failure) => v5ErrorText(links, failure));
   const summary = sameOrganization() ? shown.record : undefined;
+  // What is still due back is offered as the amount until one is typed.
+  useEffect(() => {
+    if (summary !== undefined && amount.text === '' && summary.due >= 1) amount.text = centsText(summary.due);
+  }, [summary, amount]);
   const loading = shown.loading && shown.record === undefined;
   const accountId = summary?.accounts.some((account) => readText(account.id) === picked) === true ? picked : undefined;
   const [uploads] = useState(() => new PickedUploads<U3PickedImage>(() => newScanIdempotencyKey()));
@@ -179,10 +178,13 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
 
   const pickEvidence = async () => {
     if (busy) return;
-    const picked = await pickImage({ source: 'gallery' }).catch((failure: unknown) => {
+    let picked: Awaited<ReturnType<typeof pickImage>>;
+    try {
+      picked = await pickImage({ source: 'gallery' });
+    } catch (failure) {
       showV5Error(links, failure);
-      return undefined;
-    });
+      return;
+    }
     if (picked === undefined || !links.isMounted()) return;
     if (!picked.mimeType.startsWith('image/')) {
       setError(tr.t('v5.u3.refund.notImage'));

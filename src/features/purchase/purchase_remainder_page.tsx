@@ -71,10 +71,13 @@ export function PurchaseRemainderPage({ order, pickImage = u3PickImage }: Purcha
 
   const pickEvidence = async () => {
     if (submitting) return;
-    const picked = await pickImage({ source: 'gallery' }).catch((failure: unknown) => {
+    let picked: Awaited<ReturnType<typeof pickImage>>;
+    try {
+      picked = await pickImage({ source: 'gallery' });
+    } catch (failure) {
       showV5Error(links, failure);
-      return undefined;
-    });
+      return;
+    }
     if (picked === undefined || !links.isMounted()) return;
     if (!picked.mimeType.startsWith('image/')) {
       setError(tr.t('v5.u3.rem.notImage'));

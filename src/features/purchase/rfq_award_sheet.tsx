@@ -37,7 +37,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { pickAddress } from '../v5_links/purchase_links';
 import { u3AddressRef, type V5AddressRef } from '../../core/models/v5/address_ref';
 import { u3MaskPhone } from '../../core/format/mask_phone';
-import { _askInt, _itemLine, _leadText, _termText, backAndSubmit } from './rfq_labels';
+import { askInt, _itemLine, _leadText, _termText, backAndSubmit } from './rfq_labels';
 import { quantityStep } from './rfq_quantity';
 import { useLoad } from '../../core/state/use_load_submit';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
@@ -206,7 +206,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
     setSplit(toSplit);
   };
   const _editQuantity = async (invitation: U3RfqInvitation) => {
-    const value = await _askInt(context, quantities.get(invitation.id) ?? 0, rfq.quantity, 0, invitation.supplierName);
+    const value = await askInt(context, quantities.get(invitation.id) ?? 0, rfq.quantity, 0, invitation.supplierName);
     if (value !== undefined && context.isMounted()) setQuantity(invitation.id, value);
   };
   const _pickAddress = async () => {
