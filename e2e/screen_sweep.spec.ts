@@ -8,6 +8,7 @@ import { AfterSalesCasePage } from './pages/after_sales_pages';
 import { AppShellPage } from './pages/app_shell_page';
 import { ChatScreen } from './pages/chat_page';
 import { CheckoutPage } from './pages/checkout_page';
+import { CustomerPages } from './pages/customer_pages';
 import { FinanceHomePage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
 import { MarketplacePage } from './pages/marketplace_page';
@@ -103,6 +104,39 @@ async function afterSalesCase(page: Page, world: TestWorld, no: string): Promise
   await home.section('home-cases').getByTestId(/^home-case-/).filter({ hasText: world.no(no) }).click();
   return new AfterSalesCasePage(page);
 }
+
+/** `root` once it has drawn what it loaded: no spinner or loading bar left inside it. */
+async function loaded(root: Locator): Promise<Locator> {
+  await expect(root).toBeVisible();
+  await expect(root.getByTestId(/^v5-loading/)).toHaveCount(0);
+  return root;
+}
+
+/** A route to the page the app `app` opens from the page of all apps, its root `root`. */
+const appRoute = (name: string, app: string, root: string): Route => ({
+  name,
+  reach: async (page) => {
+    await fromWorkbench(page, app);
+    return loaded(page.getByTestId(root).last());
+  },
+});
+
+/** A route to the page the finance tool `tool` opens, its root `root`. */
+const financeRoute = (name: string, tool: string, root: string): Route => ({
+  name,
+  reach: async (page) => loaded(await financeTool(page, tool, root)),
+});
+
+/** A route to the page the row `row` of the me page opens, its root `root`. */
+const meRoute = (name: string, row: string, root: string): Route => ({
+  name,
+  reach: async (page) => {
+    const profile = new ProfilePage(page);
+    await profile.open();
+    await profile.row(row).click();
+    return loaded(page.getByTestId(root).last());
+  },
+});
 
 const kRoutes: readonly Route[] = [
   ...(['sales', 'buyer', 'warehouse', 'finance', 'service', 'afterSales', 'operations'] as const).map((role) => ({
@@ -610,10 +644,83 @@ const kRoutes: readonly Route[] = [
       return settings;
     },
   },
+  appRoute('after-sales cases', 'u2.afterSales', 'after-sales-page'),
+  {
+    name: 'after-sales statistics',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.afterSalesStats');
+      const stats = await loaded(page.getByTestId('after-sales-stats-page'));
+      // A row to handle ends its title with the case's kind, our own words after the product's name: it reads whole.
+      const pending = stats.getByTestId('u2-as-stats-pending');
+      await expect(pending.getByTestId(/^u2-as-stats-case-/).first()).toBeVisible();
+      await expect.poll(() => cutTexts(pending, '', true), { message: 'the cases to handle' }).toEqual([]);
+      return stats;
+    },
+  },
+  appRoute('after-sales policy', 'u2.afterSalesPolicy', 'after-sales-policy-page'),
+  appRoute('customers', 'u2.customers', 'customer-relationships-page'),
+  {
+    name: 'customer',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.customers');
+      const customers = new CustomerPages(page);
+      await loaded(customers.relationships);
+      await customers.relationships.locator('[data-testid^="relationship-card-"]').first().click();
+      return loaded(customers.detail);
+    },
+  },
+  appRoute('suppliers', 'u2.suppliers', 'supplier-management-page'),
+  appRoute('quotations', 'u2.commercial', 'u2-biz-page'),
+  appRoute('seller products', 'u2.products', 'seller-products-page'),
+  appRoute('sales performance', 'u2.performance', 'performance-page'),
+  appRoute('sales goals', 'u2.goals', 'goals-page'),
+  appRoute('goods statistics', 'u2.goodsStats', 'goods-stats-page'),
+  financeRoute('purchase invoices', 'finance-fn-invoices', 'finance-invoices-page'),
+  financeRoute('refunds to customers', 'finance-fn-refund', 'finance-orders-page'),
+  financeRoute('payment requests', 'finance-fn-requests', 'payment-requests-page'),
+  financeRoute('finance parties', 'finance-fn-parties', 'finance-parties-page'),
+  financeRoute('collections', 'finance-fn-collect', 'finance-collect-page'),
+  financeRoute('marketplace invoices', 'finance-fn-marketplace-invoices', 'marketplace-invoices-page'),
+  appRoute('serial-number trace', 'u4.snTrace', 'sn-trace-page'),
+  appRoute('work dashboard', 'u4.workDashboard', 'work-dashboard-page'),
+  appRoute('approvals', 'u5.approvals', 'approval-center-page'),
+  appRoute('work notifications', 'u5.notifications', 'work-notifications-page'),
+  appRoute('daily report', 'u5.dailyReport', 'daily-report-page'),
+  appRoute('risk centre', 'u5.risks', 'risk-center-page'),
+  appRoute('quick replies', 'u5.quickReplies', 'quick-replies-page'),
+  appRoute('business data', 'u1.data', 'business-data-center-page'),
+  appRoute('certification', 'u1.cert', 'certification-center'),
+  appRoute('organization directory', 'u1.orgs', 'organization-directory'),
+  appRoute('opening setup', 'u1.setup', 'opening-setup-guide-page'),
+  meRoute('account switcher', 'account-switch-row', 'account-switcher'),
+  meRoute('address book', 'address-row', 'address-book-page'),
+  meRoute('notification settings', 'notify-row', 'notification-settings-page'),
+  meRoute('security', 'security-row', 'security-page'),
+  meRoute('general settings', 'general-row', 'general-settings-page'),
+  meRoute('employee profile', 'employee-profile-row', 'employee-profile-page'),
+  meRoute('account', 'profile-account-row', 'account-detail-page'),
+  {
+    name: 'AI assistant',
+    reach: async (page) => {
+      await new AppShellPage(page).tab('ai').click();
+      return loaded(page.getByTestId('ai-assistant-page'));
+    },
+  },
+  {
+    name: 'chat details',
+    reach: async (page) => {
+      await new AppShellPage(page).tab('messages').click();
+      await new MessagesListPage(page).row('纸箱到货安排').click();
+      await expect(new ChatScreen(page).customerRow).toBeVisible();
+      await page.getByTestId('chat-details').click();
+      return loaded(page.getByTestId('chat-details-page').last());
+    },
+  },
 ];
 
-// The texts the app shows as they stand in either language: carriers' own names and the built-in common phrases.
-const kAsTheyStand = [...kCarrierOptions.map((carrier) => carrier.name), ...kPackingPhrases, ...kFixedStockReasons];
+// The texts the app shows as they stand in either language: carriers' own names, the built-in common phrases, and
+// the Chinese language's name in the language choice, which reads in its own language.
+const kAsTheyStand = [...kCarrierOptions.map((carrier) => carrier.name), ...kPackingPhrases, ...kFixedStockReasons, '简体中文'];
 
 // A SKU code may wrap after one of its hyphens; it still reads whole.
 const codeWrap = (cut: { how: string; text: string }) => cut.how === 'word' && /^[A-Z0-9]+(-[A-Z0-9]+)+$/.test(cut.text);
