@@ -4,10 +4,13 @@ import { kCarrierOptions } from '../src/core/catalog/carrier_wire_values';
 import { kFixedStockReasons, kPackingPhrases } from '../src/features/common/common_business_wire_values';
 import { appChineseTexts, keyTexts, namelessTargets, ServerTexts } from './han_text';
 import { marginFaults, overlappingTargets } from './layout_checks';
+import { AfterSalesListPage } from './pages/after_sales_manage_pages';
 import { AfterSalesCasePage } from './pages/after_sales_pages';
 import { AppShellPage } from './pages/app_shell_page';
+import { ApprovalCenterPage } from './pages/approval_center_page';
 import { ChatScreen } from './pages/chat_page';
 import { CheckoutPage } from './pages/checkout_page';
+import { CommercialPages } from './pages/commercial_pages';
 import { CustomerPages } from './pages/customer_pages';
 import { FinanceHomePage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
@@ -17,6 +20,7 @@ import { PrintCenterPage, PrintSetupPage } from './pages/printing_pages';
 import { ProfilePage } from './pages/profile_page';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
+import { SellerProductDetailPage, SellerProductsPage } from './pages/seller_pages';
 import { ScannerPages } from './pages/scanner_pages';
 import { PricingPage, ProxyOrderPage } from './pages/selling_pages';
 import { TestWorldService } from './pages/test_world_service';
@@ -658,6 +662,15 @@ const kRoutes: readonly Route[] = [
     },
   },
   appRoute('after-sales policy', 'u2.afterSalesPolicy', 'after-sales-policy-page'),
+  {
+    name: 'supplier returns',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.afterSales');
+      await loaded(new AfterSalesListPage(page).root);
+      await page.getByTestId('u2-as-supplier-returns').click();
+      return loaded(page.getByTestId('supplier-returns-page').last());
+    },
+  },
   appRoute('customers', 'u2.customers', 'customer-relationships-page'),
   {
     name: 'customer',
@@ -672,6 +685,37 @@ const kRoutes: readonly Route[] = [
   appRoute('suppliers', 'u2.suppliers', 'supplier-management-page'),
   appRoute('quotations', 'u2.commercial', 'u2-biz-page'),
   appRoute('seller products', 'u2.products', 'seller-products-page'),
+  {
+    name: 'quote',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.commercial');
+      const documents = new CommercialPages(page);
+      await loaded(documents.list);
+      await documents.list.getByTestId('u2-biz-rows').locator('[data-testid^="u2-biz-row-"]').first().click();
+      return loaded(documents.document);
+    },
+  },
+  {
+    name: 'credit requests',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.commercial');
+      const documents = new CommercialPages(page);
+      await loaded(documents.list);
+      await documents.list.getByTestId('u2-biz-tab-CREDIT').click();
+      await expect(documents.list.getByTestId('u2-biz-rows')).toBeVisible();
+      return loaded(documents.list);
+    },
+  },
+  {
+    name: 'seller product',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.products');
+      const products = new SellerProductsPage(page);
+      await loaded(products.root);
+      await products.root.getByTestId('seller-product-rows').getByRole('button').first().click();
+      return loaded(new SellerProductDetailPage(page).root);
+    },
+  },
   appRoute('sales performance', 'u2.performance', 'performance-page'),
   appRoute('sales goals', 'u2.goals', 'goals-page'),
   appRoute('goods statistics', 'u2.goodsStats', 'goods-stats-page'),
@@ -681,9 +725,29 @@ const kRoutes: readonly Route[] = [
   financeRoute('finance parties', 'finance-fn-parties', 'finance-parties-page'),
   financeRoute('collections', 'finance-fn-collect', 'finance-collect-page'),
   financeRoute('marketplace invoices', 'finance-fn-marketplace-invoices', 'marketplace-invoices-page'),
+  financeRoute('receipts to verify', 'finance-fn-verify', 'payment-center-page'),
+  financeRoute('collection methods', 'finance-fn-methods', 'payment-center-page'),
+  financeRoute('customer credit', 'finance-fn-credit', 'u2-biz-page'),
+  {
+    name: 'warehouse exception board',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u4.exceptions');
+      return loaded(new WarehousePages(page).board('exception'));
+    },
+  },
   appRoute('serial-number trace', 'u4.snTrace', 'sn-trace-page'),
   appRoute('work dashboard', 'u4.workDashboard', 'work-dashboard-page'),
   appRoute('approvals', 'u5.approvals', 'approval-center-page'),
+  {
+    name: 'approval sheet',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u5.approvals');
+      const approvals = new ApprovalCenterPage(page);
+      await loaded(approvals.root);
+      await approvals.rows.first().click();
+      return loaded(approvals.sheet);
+    },
+  },
   appRoute('work notifications', 'u5.notifications', 'work-notifications-page'),
   appRoute('daily report', 'u5.dailyReport', 'daily-report-page'),
   appRoute('risk centre', 'u5.risks', 'risk-center-page'),
@@ -699,6 +763,7 @@ const kRoutes: readonly Route[] = [
   meRoute('general settings', 'general-row', 'general-settings-page'),
   meRoute('employee profile', 'employee-profile-row', 'employee-profile-page'),
   meRoute('account', 'profile-account-row', 'account-detail-page'),
+  meRoute('about', 'about-row', 'about-page'),
   {
     name: 'AI assistant',
     reach: async (page) => {
