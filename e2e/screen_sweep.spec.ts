@@ -4,6 +4,7 @@ import { kCarrierOptions } from '../src/core/catalog/carrier_wire_values';
 import { kFixedStockReasons, kPackingPhrases } from '../src/features/common/common_business_wire_values';
 import { appChineseTexts, keyTexts, namelessTargets, ServerTexts } from './han_text';
 import { marginFaults, overlappingTargets } from './layout_checks';
+import { AddressBookPage } from './pages/address_book_page';
 import { AfterSalesListPage } from './pages/after_sales_manage_pages';
 import { AfterSalesCasePage } from './pages/after_sales_pages';
 import { AppShellPage } from './pages/app_shell_page';
@@ -19,6 +20,7 @@ import { MessagesListPage } from './pages/messages_page';
 import { PrintCenterPage, PrintSetupPage } from './pages/printing_pages';
 import { ProfilePage } from './pages/profile_page';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { RfqPages } from './pages/rfq_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { SellerProductDetailPage, SellerProductsPage } from './pages/seller_pages';
 import { ScannerPages } from './pages/scanner_pages';
@@ -706,6 +708,17 @@ const kRoutes: readonly Route[] = [
       return loaded(documents.list);
     },
   },
+  ...(['QUOTE', 'CREDIT'] as const).map((tab) => ({
+    name: tab === 'QUOTE' ? 'quote form' : 'credit request form',
+    reach: async (page: Page) => {
+      await fromWorkbench(page, 'u2.commercial');
+      const documents = new CommercialPages(page);
+      await loaded(documents.list);
+      await documents.list.getByTestId(`u2-biz-tab-${tab}`).click();
+      await documents.list.getByTestId('u2-biz-new').click();
+      return loaded(tab === 'QUOTE' ? documents.quoteForm : documents.creditForm);
+    },
+  })),
   {
     name: 'seller product',
     reach: async (page) => {
@@ -719,6 +732,25 @@ const kRoutes: readonly Route[] = [
   appRoute('sales performance', 'u2.performance', 'performance-page'),
   appRoute('sales goals', 'u2.goals', 'goals-page'),
   appRoute('goods statistics', 'u2.goodsStats', 'goods-stats-page'),
+  {
+    name: 'fund account',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u3.fundAccounts');
+      const accounts = await loaded(page.getByTestId('fund-accounts-page'));
+      await accounts.getByTestId(/^fund-account-(?!new)/).first().click();
+      return loaded(page.getByTestId('fund-account-detail-page').last());
+    },
+  },
+  {
+    name: 'new request for quotation',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u3.rfq');
+      const rfq = new RfqPages(page);
+      await loaded(rfq.list);
+      await rfq.list.getByTestId('rfq-new').click();
+      return loaded(rfq.newPage);
+    },
+  },
   financeRoute('purchase invoices', 'finance-fn-invoices', 'finance-invoices-page'),
   financeRoute('refunds to customers', 'finance-fn-refund', 'finance-orders-page'),
   financeRoute('payment requests', 'finance-fn-requests', 'payment-requests-page'),
@@ -758,6 +790,18 @@ const kRoutes: readonly Route[] = [
   appRoute('opening setup', 'u1.setup', 'opening-setup-guide-page'),
   meRoute('account switcher', 'account-switch-row', 'account-switcher'),
   meRoute('address book', 'address-row', 'address-book-page'),
+  {
+    name: 'address form',
+    reach: async (page) => {
+      const profile = new ProfilePage(page);
+      await profile.open();
+      await profile.row('address-row').click();
+      const book = new AddressBookPage(page);
+      await loaded(book.root);
+      await book.add.click();
+      return loaded(page.getByTestId('address-edit-page').last());
+    },
+  },
   meRoute('notification settings', 'notify-row', 'notification-settings-page'),
   meRoute('security', 'security-row', 'security-page'),
   meRoute('general settings', 'general-row', 'general-settings-page'),
