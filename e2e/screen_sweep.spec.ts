@@ -22,7 +22,7 @@ import { ProfilePage } from './pages/profile_page';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { RfqPages } from './pages/rfq_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
-import { SellerProductDetailPage, SellerProductsPage } from './pages/seller_pages';
+import { SellerProductDetailPage, SellerProductFormPage, SellerProductsPage } from './pages/seller_pages';
 import { ScannerPages } from './pages/scanner_pages';
 import { PricingPage, ProxyOrderPage } from './pages/selling_pages';
 import { TestWorldService } from './pages/test_world_service';
@@ -116,6 +116,15 @@ async function loaded(root: Locator): Promise<Locator> {
   await expect(root).toBeVisible();
   await expect(root.getByTestId(/^v5-loading/)).toHaveCount(0);
   return root;
+}
+
+/** The details of the demo world's chat about the cartons' arrival, from the messages tab. */
+async function chatDetails(page: Page): Promise<Locator> {
+  await new AppShellPage(page).tab('messages').click();
+  await new MessagesListPage(page).row('纸箱到货安排').click();
+  await expect(new ChatScreen(page).customerRow).toBeVisible();
+  await page.getByTestId('chat-details').click();
+  return loaded(page.getByTestId('chat-details-page').last());
 }
 
 /** A route to the page the app `app` opens from the page of all apps, its root `root`. */
@@ -684,6 +693,16 @@ const kRoutes: readonly Route[] = [
       return loaded(customers.detail);
     },
   },
+  {
+    name: 'cooperation invitations',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.customers');
+      const customers = new CustomerPages(page);
+      await loaded(customers.relationships);
+      await customers.relationships.getByTestId('relationship-invitations').click();
+      return loaded(customers.invitations);
+    },
+  },
   appRoute('suppliers', 'u2.suppliers', 'supplier-management-page'),
   appRoute('quotations', 'u2.commercial', 'u2-biz-page'),
   appRoute('seller products', 'u2.products', 'seller-products-page'),
@@ -719,6 +738,16 @@ const kRoutes: readonly Route[] = [
       return loaded(tab === 'QUOTE' ? documents.quoteForm : documents.creditForm);
     },
   })),
+  {
+    name: 'seller product form',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.products');
+      const products = new SellerProductsPage(page);
+      await loaded(products.root);
+      await products.create.click();
+      return loaded(new SellerProductFormPage(page).root);
+    },
+  },
   {
     name: 'seller product',
     reach: async (page) => {
@@ -816,15 +845,13 @@ const kRoutes: readonly Route[] = [
     },
   },
   {
-    name: 'chat details',
+    name: 'chat search',
     reach: async (page) => {
-      await new AppShellPage(page).tab('messages').click();
-      await new MessagesListPage(page).row('纸箱到货安排').click();
-      await expect(new ChatScreen(page).customerRow).toBeVisible();
-      await page.getByTestId('chat-details').click();
-      return loaded(page.getByTestId('chat-details-page').last());
+      await (await chatDetails(page)).getByTestId('chat-details-search').click();
+      return loaded(page.getByTestId('chat-search-page').last());
     },
   },
+  { name: 'chat details', reach: chatDetails },
 ];
 
 // The texts the app shows as they stand in either language: carriers' own names, the built-in common phrases, and
