@@ -22,7 +22,7 @@ import { ProfilePage } from './pages/profile_page';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { RfqPages } from './pages/rfq_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
-import { SellerProductDetailPage, SellerProductFormPage, SellerProductsPage } from './pages/seller_pages';
+import { FulfillmentShortagesPage, SellerProductDetailPage, SellerProductFormPage, SellerProductsPage } from './pages/seller_pages';
 import { ScannerPages } from './pages/scanner_pages';
 import { PricingPage, ProxyOrderPage } from './pages/selling_pages';
 import { TestWorldService } from './pages/test_world_service';
@@ -142,13 +142,14 @@ const financeRoute = (name: string, tool: string, root: string): Route => ({
   reach: async (page) => loaded(await financeTool(page, tool, root)),
 });
 
-/** A route to the page the row `row` of the me page opens, its root `root`. */
-const meRoute = (name: string, row: string, root: string): Route => ({
+/** A route to the page the row `row` of the me page opens, its root `root`; then through the page's entry `then`. */
+const meRoute = (name: string, row: string, root: string, then?: string): Route => ({
   name,
   reach: async (page) => {
     const profile = new ProfilePage(page);
     await profile.open();
     await profile.row(row).click();
+    if (then !== undefined) await page.getByTestId(then).last().click();
     return loaded(page.getByTestId(root).last());
   },
 });
@@ -265,6 +266,16 @@ const kRoutes: readonly Route[] = [
       const detail = new SalesOrderDetailPage(page);
       await expect(detail.hero).toBeVisible();
       return detail.root;
+    },
+  },
+  {
+    name: 'fulfilment shortages',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.salesOrders');
+      const list = new SalesOrdersPage(page);
+      await expect(list.cards().first()).toBeVisible();
+      await list.attention('short').click();
+      return loaded(new FulfillmentShortagesPage(page).root);
     },
   },
   {
@@ -833,6 +844,8 @@ const kRoutes: readonly Route[] = [
   },
   meRoute('notification settings', 'notify-row', 'notification-settings-page'),
   meRoute('security', 'security-row', 'security-page'),
+  meRoute('password change', 'security-row', 'password-page', 'security-password-row'),
+  meRoute('employee profile form', 'employee-profile-row', 'employee-profile-edit-page', 'employee-profile-edit'),
   meRoute('general settings', 'general-row', 'general-settings-page'),
   meRoute('employee profile', 'employee-profile-row', 'employee-profile-page'),
   meRoute('account', 'profile-account-row', 'account-detail-page'),
