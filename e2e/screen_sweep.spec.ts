@@ -4,10 +4,15 @@ import { kCarrierOptions } from '../src/core/catalog/carrier_wire_values';
 import { kFixedStockReasons, kPackingPhrases } from '../src/features/common/common_business_wire_values';
 import { appChineseTexts, keyTexts, namelessTargets, ServerTexts } from './han_text';
 import { marginFaults, overlappingTargets } from './layout_checks';
+import { AddressBookPage } from './pages/address_book_page';
+import { AfterSalesListPage } from './pages/after_sales_manage_pages';
 import { AfterSalesCasePage } from './pages/after_sales_pages';
 import { AppShellPage } from './pages/app_shell_page';
+import { ApprovalCenterPage } from './pages/approval_center_page';
 import { ChatScreen } from './pages/chat_page';
 import { CheckoutPage } from './pages/checkout_page';
+import { CommercialPages } from './pages/commercial_pages';
+import { CustomerPages } from './pages/customer_pages';
 import { FinanceHomePage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
 import { MarketplacePage } from './pages/marketplace_page';
@@ -15,7 +20,9 @@ import { MessagesListPage } from './pages/messages_page';
 import { PrintCenterPage, PrintSetupPage } from './pages/printing_pages';
 import { ProfilePage } from './pages/profile_page';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { RfqPages } from './pages/rfq_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
+import { FulfillmentShortagesPage, SellerProductDetailPage, SellerProductFormPage, SellerProductsPage } from './pages/seller_pages';
 import { ScannerPages } from './pages/scanner_pages';
 import { PricingPage, ProxyOrderPage } from './pages/selling_pages';
 import { TestWorldService } from './pages/test_world_service';
@@ -103,6 +110,49 @@ async function afterSalesCase(page: Page, world: TestWorld, no: string): Promise
   await home.section('home-cases').getByTestId(/^home-case-/).filter({ hasText: world.no(no) }).click();
   return new AfterSalesCasePage(page);
 }
+
+/** `root` once it has drawn what it loaded: no spinner or loading bar left inside it. */
+async function loaded(root: Locator): Promise<Locator> {
+  await expect(root).toBeVisible();
+  await expect(root.getByTestId(/^v5-loading/)).toHaveCount(0);
+  return root;
+}
+
+/** The details of the demo world's chat about the cartons' arrival, from the messages tab. */
+async function chatDetails(page: Page): Promise<Locator> {
+  await new AppShellPage(page).tab('messages').click();
+  await new MessagesListPage(page).row('纸箱到货安排').click();
+  await expect(new ChatScreen(page).customerRow).toBeVisible();
+  await page.getByTestId('chat-details').click();
+  return loaded(page.getByTestId('chat-details-page').last());
+}
+
+/** A route to the page the app `app` opens from the page of all apps, its root `root`. */
+const appRoute = (name: string, app: string, root: string): Route => ({
+  name,
+  reach: async (page) => {
+    await fromWorkbench(page, app);
+    return loaded(page.getByTestId(root).last());
+  },
+});
+
+/** A route to the page the finance tool `tool` opens, its root `root`. */
+const financeRoute = (name: string, tool: string, root: string): Route => ({
+  name,
+  reach: async (page) => loaded(await financeTool(page, tool, root)),
+});
+
+/** A route to the page the row `row` of the me page opens, its root `root`; then through the page's entry `then`. */
+const meRoute = (name: string, row: string, root: string, then?: string): Route => ({
+  name,
+  reach: async (page) => {
+    const profile = new ProfilePage(page);
+    await profile.open();
+    await profile.row(row).click();
+    if (then !== undefined) await page.getByTestId(then).last().click();
+    return loaded(page.getByTestId(root).last());
+  },
+});
 
 const kRoutes: readonly Route[] = [
   ...(['sales', 'buyer', 'warehouse', 'finance', 'service', 'afterSales', 'operations'] as const).map((role) => ({
@@ -216,6 +266,16 @@ const kRoutes: readonly Route[] = [
       const detail = new SalesOrderDetailPage(page);
       await expect(detail.hero).toBeVisible();
       return detail.root;
+    },
+  },
+  {
+    name: 'fulfilment shortages',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.salesOrders');
+      const list = new SalesOrdersPage(page);
+      await expect(list.cards().first()).toBeVisible();
+      await list.attention('short').click();
+      return loaded(new FulfillmentShortagesPage(page).root);
     },
   },
   {
@@ -610,10 +670,206 @@ const kRoutes: readonly Route[] = [
       return settings;
     },
   },
+  appRoute('after-sales cases', 'u2.afterSales', 'after-sales-page'),
+  {
+    name: 'after-sales statistics',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.afterSalesStats');
+      const stats = await loaded(page.getByTestId('after-sales-stats-page'));
+      // A row to handle ends its title with the case's kind, our own words after the product's name: it reads whole.
+      const pending = stats.getByTestId('u2-as-stats-pending');
+      await expect(pending.getByTestId(/^u2-as-stats-case-/).first()).toBeVisible();
+      await expect.poll(() => cutTexts(pending, '', true), { message: 'the cases to handle' }).toEqual([]);
+      return stats;
+    },
+  },
+  appRoute('after-sales policy', 'u2.afterSalesPolicy', 'after-sales-policy-page'),
+  {
+    name: 'supplier returns',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.afterSales');
+      await loaded(new AfterSalesListPage(page).root);
+      await page.getByTestId('u2-as-supplier-returns').click();
+      return loaded(page.getByTestId('supplier-returns-page').last());
+    },
+  },
+  appRoute('customers', 'u2.customers', 'customer-relationships-page'),
+  {
+    name: 'customer',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.customers');
+      const customers = new CustomerPages(page);
+      await loaded(customers.relationships);
+      await customers.relationships.locator('[data-testid^="relationship-card-"]').first().click();
+      return loaded(customers.detail);
+    },
+  },
+  {
+    name: 'cooperation invitations',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.customers');
+      const customers = new CustomerPages(page);
+      await loaded(customers.relationships);
+      await customers.relationships.getByTestId('relationship-invitations').click();
+      return loaded(customers.invitations);
+    },
+  },
+  appRoute('suppliers', 'u2.suppliers', 'supplier-management-page'),
+  appRoute('quotations', 'u2.commercial', 'u2-biz-page'),
+  appRoute('seller products', 'u2.products', 'seller-products-page'),
+  {
+    name: 'quote',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.commercial');
+      const documents = new CommercialPages(page);
+      await loaded(documents.list);
+      await documents.list.getByTestId('u2-biz-rows').locator('[data-testid^="u2-biz-row-"]').first().click();
+      return loaded(documents.document);
+    },
+  },
+  {
+    name: 'credit requests',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.commercial');
+      const documents = new CommercialPages(page);
+      await loaded(documents.list);
+      await documents.list.getByTestId('u2-biz-tab-CREDIT').click();
+      await expect(documents.list.getByTestId('u2-biz-rows')).toBeVisible();
+      return loaded(documents.list);
+    },
+  },
+  ...(['QUOTE', 'CREDIT'] as const).map((tab) => ({
+    name: tab === 'QUOTE' ? 'quote form' : 'credit request form',
+    reach: async (page: Page) => {
+      await fromWorkbench(page, 'u2.commercial');
+      const documents = new CommercialPages(page);
+      await loaded(documents.list);
+      await documents.list.getByTestId(`u2-biz-tab-${tab}`).click();
+      await documents.list.getByTestId('u2-biz-new').click();
+      return loaded(tab === 'QUOTE' ? documents.quoteForm : documents.creditForm);
+    },
+  })),
+  {
+    name: 'seller product form',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.products');
+      const products = new SellerProductsPage(page);
+      await loaded(products.root);
+      await products.create.click();
+      return loaded(new SellerProductFormPage(page).root);
+    },
+  },
+  {
+    name: 'seller product',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.products');
+      const products = new SellerProductsPage(page);
+      await loaded(products.root);
+      await products.root.getByTestId('seller-product-rows').getByRole('button').first().click();
+      return loaded(new SellerProductDetailPage(page).root);
+    },
+  },
+  appRoute('sales performance', 'u2.performance', 'performance-page'),
+  appRoute('sales goals', 'u2.goals', 'goals-page'),
+  appRoute('goods statistics', 'u2.goodsStats', 'goods-stats-page'),
+  {
+    name: 'fund account',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u3.fundAccounts');
+      const accounts = await loaded(page.getByTestId('fund-accounts-page'));
+      await accounts.getByTestId(/^fund-account-(?!new)/).first().click();
+      return loaded(page.getByTestId('fund-account-detail-page').last());
+    },
+  },
+  {
+    name: 'new request for quotation',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u3.rfq');
+      const rfq = new RfqPages(page);
+      await loaded(rfq.list);
+      await rfq.list.getByTestId('rfq-new').click();
+      return loaded(rfq.newPage);
+    },
+  },
+  financeRoute('purchase invoices', 'finance-fn-invoices', 'finance-invoices-page'),
+  financeRoute('refunds to customers', 'finance-fn-refund', 'finance-orders-page'),
+  financeRoute('payment requests', 'finance-fn-requests', 'payment-requests-page'),
+  financeRoute('finance parties', 'finance-fn-parties', 'finance-parties-page'),
+  financeRoute('collections', 'finance-fn-collect', 'finance-collect-page'),
+  financeRoute('marketplace invoices', 'finance-fn-marketplace-invoices', 'marketplace-invoices-page'),
+  financeRoute('receipts to verify', 'finance-fn-verify', 'payment-center-page'),
+  financeRoute('collection methods', 'finance-fn-methods', 'payment-center-page'),
+  financeRoute('customer credit', 'finance-fn-credit', 'u2-biz-page'),
+  {
+    name: 'warehouse exception board',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u4.exceptions');
+      return loaded(new WarehousePages(page).board('exception'));
+    },
+  },
+  appRoute('serial-number trace', 'u4.snTrace', 'sn-trace-page'),
+  appRoute('work dashboard', 'u4.workDashboard', 'work-dashboard-page'),
+  appRoute('approvals', 'u5.approvals', 'approval-center-page'),
+  {
+    name: 'approval sheet',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u5.approvals');
+      const approvals = new ApprovalCenterPage(page);
+      await loaded(approvals.root);
+      await approvals.rows.first().click();
+      return loaded(approvals.sheet);
+    },
+  },
+  appRoute('work notifications', 'u5.notifications', 'work-notifications-page'),
+  appRoute('daily report', 'u5.dailyReport', 'daily-report-page'),
+  appRoute('risk centre', 'u5.risks', 'risk-center-page'),
+  appRoute('quick replies', 'u5.quickReplies', 'quick-replies-page'),
+  appRoute('business data', 'u1.data', 'business-data-center-page'),
+  appRoute('certification', 'u1.cert', 'certification-center'),
+  appRoute('organization directory', 'u1.orgs', 'organization-directory'),
+  appRoute('opening setup', 'u1.setup', 'opening-setup-guide-page'),
+  meRoute('account switcher', 'account-switch-row', 'account-switcher'),
+  meRoute('address book', 'address-row', 'address-book-page'),
+  {
+    name: 'address form',
+    reach: async (page) => {
+      const profile = new ProfilePage(page);
+      await profile.open();
+      await profile.row('address-row').click();
+      const book = new AddressBookPage(page);
+      await loaded(book.root);
+      await book.add.click();
+      return loaded(page.getByTestId('address-edit-page').last());
+    },
+  },
+  meRoute('notification settings', 'notify-row', 'notification-settings-page'),
+  meRoute('security', 'security-row', 'security-page'),
+  meRoute('password change', 'security-row', 'password-page', 'security-password-row'),
+  meRoute('employee profile form', 'employee-profile-row', 'employee-profile-edit-page', 'employee-profile-edit'),
+  meRoute('general settings', 'general-row', 'general-settings-page'),
+  meRoute('employee profile', 'employee-profile-row', 'employee-profile-page'),
+  meRoute('account', 'profile-account-row', 'account-detail-page'),
+  meRoute('about', 'about-row', 'about-page'),
+  {
+    name: 'AI assistant',
+    reach: async (page) => {
+      await new AppShellPage(page).tab('ai').click();
+      return loaded(page.getByTestId('ai-assistant-page'));
+    },
+  },
+  {
+    name: 'chat search',
+    reach: async (page) => {
+      await (await chatDetails(page)).getByTestId('chat-details-search').click();
+      return loaded(page.getByTestId('chat-search-page').last());
+    },
+  },
+  { name: 'chat details', reach: chatDetails },
 ];
 
-// The texts the app shows as they stand in either language: carriers' own names and the built-in common phrases.
-const kAsTheyStand = [...kCarrierOptions.map((carrier) => carrier.name), ...kPackingPhrases, ...kFixedStockReasons];
+// The texts the app shows as they stand in either language: carriers' own names, the built-in common phrases, and
+// the Chinese language's name in the language choice, which reads in its own language.
+const kAsTheyStand = [...kCarrierOptions.map((carrier) => carrier.name), ...kPackingPhrases, ...kFixedStockReasons, '简体中文'];
 
 // A SKU code may wrap after one of its hyphens; it still reads whole.
 const codeWrap = (cut: { how: string; text: string }) => cut.how === 'word' && /^[A-Z0-9]+(-[A-Z0-9]+)+$/.test(cut.text);

@@ -235,6 +235,8 @@ export function AddressPasteField({ onApply, scopeKey, hasExistingValues, enable
         <V5TextField
           controller={model.paste}
           fieldKey="address-paste"
+          // The card's title stands above the box, outside it: the box takes it as its name.
+          semanticsLabel={tr.t('v5.u3.addr.paste.title')}
           minLines={3}
           maxLines={3}
           enabled={enabled}

@@ -119,7 +119,8 @@ export function AfterSalesStatsPage() {
                       tagTone={tag.tone}
                       subtitle={`${item.record.caseNo} · ${u2Elapsed(tr, item.record.createdAt)}`}
                       lead={V5Lead.icon(V5Icons.clock, { tone: V5Tone.orange })}
-                      titleMaxLines={1}
+                      // The case's kind ends the title: it takes a second line rather than being cut.
+                      titleMaxLines={2}
                       subtitleMaxLines={1}
                       chevron
                       onTap={() => void _open(item)}

@@ -202,7 +202,8 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
         subtitle={subtitle}
         subtitle2={second === '' ? undefined : second}
         subtitle2Color={active && overdue ? V5ToneColors.fg(V5Tone.red) : undefined}
-        subtitleMaxLines={1}
+        // The days, the limit and what is used are our own words and figures: they take a second line on a narrow phone.
+        subtitleMaxLines={2}
         bar={bar === undefined ? undefined : [bar]}
         action={approve ? tr.t('v5.u2.biz.approveShort') : disable ? tr.t('v5.u2.biz.disableShort') : undefined}
         actionVariant={approve ? V5ButtonVariant.primary : V5ButtonVariant.dangerSoft}

@@ -210,6 +210,8 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
         value={customer === undefined || owed === 0 ? undefined : yuan0(customer.receivable.outstandingAmount)}
         valueTone={customer?.receivable.hasOverdue === true ? V5Tone.red : V5Tone.orange}
         valueSub={customer === undefined || owed === 0 ? undefined : tr.t('v5.u2.cust.oweShort')}
+        // Its button goes under the texts on a narrow phone, where beside them it would cut the subtitle.
+        actionWraps
         action={record === undefined ? undefined : tr.t('suppliers.archive')}
         actionVariant={V5ButtonVariant.soft}
         actionKey={`supplier-archive-${relationship.id}`}

@@ -118,7 +118,8 @@ export function FinancePartiesPage({ side: initialSide }: { readonly side: Finan
         tag={flag === undefined ? undefined : finStageLabel(tr, flag)}
         tagTone={V5Tone.red}
         subtitle={nearestDue === '' ? accounts : `${accounts} · ${tr.t('v5.u3.fin.nearestDue', { params: { date: u3MdText(nearestDue) } })}`}
-        subtitleMaxLines={1}
+        // The count and the next due date are our own words: beside a figure on a narrow phone they take a second line.
+        subtitleMaxLines={2}
         value={u5Money(financeText(row.raw, 'outstandingAmount', '0.00'))}
         valueTone={overdueCents > 0 ? V5Tone.red : undefined}
         valueSub={overdueCents > 0 ? tr.t('v5.u3.fin.overdueAmount', { params: { amount: u3CentsShort(overdueCents) } }) : undefined}
@@ -429,6 +430,9 @@ export function FinanceCollectPage({ counterpartyId }: { readonly counterpartyId
         ]
           .filter((part) => part !== '')
           .join(' · ')}
+        // Five facts the collector reads before calling: they take the lines they need, the button goes under them.
+        subtitleMaxLines={3}
+        actionWraps
         subtitle2={last === undefined ? tr.t('v5.u3.fin.collect.never') : tr.t('v5.u3.fin.collect.last', { params: { time: u3MdHm(last), next: nextOn === '' ? '—' : u3MdText(nextOn) } })}
         action={canFollow && row.sourceType === 'TRADE' ? tr.t('v5.u3.fin.followupAction') : undefined}
         actionVariant={V5ButtonVariant.soft}
