@@ -575,16 +575,90 @@ function isKeyMakerCallee(callee, aliases) {
   return answer !== null && answer.type === 'CallExpression' && isKeyMakerCallee(answer.callee, aliases);
 }
 
-/** The setters a file's components get from `useState` and `useReducer`: `[rows, setRows]`, `[state, dispatch]`. */
-function stateSetters(program, keys) {
-  const setters = new Set();
-  walk(program, (node) => {
-    if (node.type !== 'VariableDeclarator' || node.id.type !== 'ArrayPattern' || node.init?.type !== 'CallExpression') return;
-    const hook = calleeName(node.init.callee);
-    const setter = node.id.elements[1];
-    if ((hook === 'useState' || hook === 'useReducer') && setter?.type === 'Identifier') setters.add(setter.name);
+/** The variable an identifier names where it stands, or null for a global. */
+function variableOf(identifier, sourceCode) {
+  for (let scope = sourceCode.getScope(identifier); scope !== null; scope = scope.upper) {
+    const variable = scope.set.get(identifier.name);
+    if (variable !== undefined) return variable;
+  }
+  return null;
+}
+
+/** A React state setter's type: `Dispatch<…>` or `React.Dispatch<…>`. */
+function isSetterType(type) {
+  if (type?.type !== 'TSTypeReference') return false;
+  const name = type.typeName.type === 'TSQualifiedName' ? type.typeName.right.name : type.typeName.name;
+  return name === 'Dispatch';
+}
+
+/** The type `prop` has among `members` of a type literal or interface, else null. */
+function memberType(members, prop) {
+  const member = members.find((m) => m.type === 'TSPropertySignature' && m.key.type === 'Identifier' && m.key.name === prop);
+  return member?.typeAnnotation?.typeAnnotation ?? null;
+}
+
+/** The members of a type written in the file: an inline literal, or an interface or alias of that name. */
+function typeMembers(type, program) {
+  if (type?.type === 'TSTypeLiteral') return type.members;
+  if (type?.type !== 'TSTypeReference' || type.typeName.type !== 'Identifier') return null;
+  for (const statement of program.body) {
+    const declaration = statement.type === 'ExportNamedDeclaration' ? statement.declaration : statement;
+    if (declaration?.type === 'TSInterfaceDeclaration' && declaration.id.name === type.typeName.name) return declaration.body.body;
+    if (declaration?.type === 'TSTypeAliasDeclaration' && declaration.id.name === type.typeName.name && declaration.typeAnnotation.type === 'TSTypeLiteral') return declaration.typeAnnotation.members;
+  }
+  return null;
+}
+
+/** Whether `fn` is a component: named with a capital, also when wrapped in `memo` or `forwardRef`. */
+function isComponent(fn) {
+  if (fn.type === 'FunctionDeclaration') return /^[A-Z]/.test(fn.id?.name ?? '');
+  let at = fn.parent;
+  while (at?.type === 'CallExpression' && /^(?:memo|forwardRef)$/.test(calleeName(at.callee) ?? '')) at = at.parent;
+  return at?.type === 'VariableDeclarator' && at.id.type === 'Identifier' && /^[A-Z]/.test(at.id.name);
+}
+
+/**
+ * Whether the variable `name` resolves to at `node` sets React state: the second element taken from `useState` or
+ * `useReducer` (`[rows, setRows]`, `[state, dispatch]`), a parameter typed as a state setter, or a component's prop
+ * named `set…`. Globals (`setTimeout`) and imports (an endpoint `setDefault…`) are not.
+ */
+function isStateSetter(node, sourceCode, keys, seen = new Set()) {
+  const variable = variableOf(node, sourceCode);
+  const def = variable?.defs[0];
+  if (def === undefined || seen.has(variable)) return false;
+  seen.add(variable);
+  // A plain helper of the file's own that sets state at once (`const setCount = (line, n) => setCounts(…)`) writes it
+  // when called; an async one's late writes are its own.
+  const helper = def.type === 'FunctionName' ? def.node : def.type === 'Variable' && isFunctionNode(def.node.init) ? def.node.init : null;
+  if (helper !== null) return !helper.async && callsSetter(helper, sourceCode, keys, seen);
+  if (def.type === 'Variable') {
+    const declarator = def.node;
+    const hook = declarator.init?.type === 'CallExpression' ? calleeName(declarator.init.callee) : null;
+    return (hook === 'useState' || hook === 'useReducer') && declarator.id.type === 'ArrayPattern' && declarator.id.elements[1] === def.name;
+  }
+  if (def.type !== 'Parameter') return false;
+  if (isSetterType(def.name.typeAnnotation?.typeAnnotation)) return true;
+  // A destructured prop: `({ setOpen }: { setOpen: Dispatch<…> })`, or one of a component named `set…`.
+  const param = def.node.params.find((p) => p.range[0] <= def.name.range[0] && def.name.range[1] <= p.range[1]);
+  const pattern = param?.type === 'AssignmentPattern' ? param.left : param;
+  if (pattern?.type === 'ObjectPattern') {
+    const prop = pattern.properties.find((p) => p.type === 'Property' && p.range[0] <= def.name.range[0] && def.name.range[1] <= p.range[1]);
+    const key = prop?.key.type === 'Identifier' ? prop.key.name : null;
+    const members = key === null ? null : typeMembers(pattern.typeAnnotation?.typeAnnotation, sourceCode.ast);
+    if (members !== null && isSetterType(memberType(members, key))) return true;
+  }
+  return /^set[A-Z]/.test(node.name) && pattern?.type === 'ObjectPattern' && isComponent(def.node);
+}
+
+/** Whether `fn` calls a state setter in its own body, at once (not in a callback it hands on). */
+function callsSetter(fn, sourceCode, keys, seen) {
+  let found = false;
+  walk(fn.body, (node) => {
+    if (found || (node !== fn.body && isFunctionNode(node))) return false;
+    if (node.type === 'CallExpression' && node.callee.type === 'Identifier' && isStateSetter(node.callee, sourceCode, keys, seen)) found = true;
+    return !found;
   }, keys);
-  return setters;
+  return found;
 }
 
 /** Whether `name` is declared in `fn` itself: a parameter or a variable of its own, not state it shares. */
@@ -637,29 +711,52 @@ function awaitsBefore(fn, at, keys, counts = () => true) {
  * Calls whose answer is no service's by hand: core's load and write paths (which drop an answer for a page that left and
  * end their own flags), and what the user answers (a confirm, a sheet, a picked file, a page pushed and closed).
  */
-const kCorePathCall = /^(?:run|load|loadRecord|loadOrThrow|loadMore|during)$/;
-const kPromptCall = /^(?:runV5Write|during|show[A-Z]\w*|pick[A-Z]?\w*|ask[A-Z]\w*|confirm[A-Z]?\w*|v5Push\w*|push\w*|afterFrame)$/;
+const kCorePathCall = /^(?:run|retry|load|loadRecord|loadOrThrow|settle|loadMore|more|during)$/;
+const kPromptCall = /^(?:runV5Write|during|show[A-Z]\w*|pick[A-Z]?\w*|ask[A-Z]\w*|confirm[A-Z]?\w*|scan(?:[A-Z]\w*)?|v5Push\w*|push\w*|afterFrame)$/;
 
 /**
  * Whether an awaited value may be a service's answer taken by hand: any call or promise but a method of core's paths
  * (`write.run`, `slot.load`; a bare `load()` is the screen's own) and a prompt.
  */
-function awaitsService(argument) {
+function awaitsService(argument, sourceCode) {
   if (argument?.type !== 'CallExpression') return true;
   const name = calleeName(argument.callee);
   if (name === null) return true;
-  return !kPromptCall.test(name) && !(argument.callee.type === 'MemberExpression' && kCorePathCall.test(name));
+  if (kPromptCall.test(name) || (argument.callee.type === 'MemberExpression' && kCorePathCall.test(name))) return false;
+  // A wrapper of the file's own whose body only hands back a core path's call (`_write(spec) { return this._path.run(spec); }`).
+  const wrapper = ownFunction(argument.callee, sourceCode);
+  const answer = wrapper === null ? null : onlyAnswer(wrapper);
+  return !(answer?.type === 'CallExpression' && answer.callee.type === 'MemberExpression' && kCorePathCall.test(calleeName(answer.callee) ?? ''));
+}
+
+/** The function a call names in its own file: a method of the class around it (`this._write`), or a local function. */
+function ownFunction(callee, sourceCode) {
+  if (callee.type === 'MemberExpression' && callee.object.type === 'ThisExpression' && !callee.computed) {
+    const key = callee.property.name;
+    let body = callee.parent;
+    while (body && body.type !== 'ClassBody') body = body.parent;
+    const member = body?.body.find((m) => (m.type === 'MethodDefinition' || m.type === 'PropertyDefinition') && !m.computed && m.key.name === key && m.key.type === callee.property.type);
+    return isFunctionNode(member?.value) ? member.value : null;
+  }
+  if (callee.type !== 'Identifier' || sourceCode === undefined) return null;
+  const def = variableOf(callee, sourceCode)?.defs[0];
+  if (def?.type === 'FunctionName') return def.node;
+  return def?.type === 'Variable' && isFunctionNode(def.node.init) ? def.node.init : null;
+}
+
+/** What `fn` answers when its body is that answer alone (`=> x`, `{ return x; }`, `{ return await x; }`), else null. */
+function onlyAnswer(fn) {
+  let answer = fn.body.type === 'BlockStatement' ? (fn.body.body.length === 1 && fn.body.body[0].type === 'ReturnStatement' ? fn.body.body[0].argument : null) : fn.body;
+  if (answer?.type === 'AwaitExpression') answer = answer.argument;
+  return answer ?? null;
 }
 
 /**
  * What `node` writes that a screen or model shows, or null: a state setter's call, a ref's `.current`, a field of
  * `this` or of an object the function does not own.
  */
-function stateWrite(node, setters, keys) {
-  if (node.type === 'CallExpression' && node.callee.type === 'Identifier') {
-    const name = node.callee.name;
-    return setters.has(name) || /^set[A-Z]/.test(name) ? `${name}()` : null;
-  }
+function stateWrite(node, sourceCode, keys) {
+  if (node.type === 'CallExpression' && node.callee.type === 'Identifier') return isStateSetter(node.callee, sourceCode, keys) ? `${node.callee.name}()` : null;
   if (node.type !== 'AssignmentExpression' || node.left.type !== 'MemberExpression') return null;
   let root = node.left;
   while (root.type === 'MemberExpression') root = root.object;
@@ -681,17 +778,19 @@ function isWritePathCallback(fn) {
 
 /** Whether `node` runs after an await (of a value `counts` takes) in a function around it, or in a promise chain's callback. */
 function writtenLate(node, keys, counts = () => true) {
-  // The node's own awaits count (`this.rows = await f()`: the field is written after the answer), a callback's do not.
+  // The node's own awaits count (`this.rows = await f()`: the field is written after the answer), a callback's do not,
+  // nor the await of the node's own promise (`await apply(…)` is not after itself).
+  const late = (argument) => argument !== node && counts(argument);
   let at = node.range[1];
   let inner = node;
   for (let fn = enclosingFunction(node); fn !== null; inner = fn, at = fn.range[0], fn = enclosingFunction(fn)) {
     if (isWritePathCallback(fn)) return false;
-    if ((chainedOn(fn) !== null && counts(chainRoot(fn))) || awaitsBefore(fn, at, keys, counts)) return true;
+    if ((chainedOn(fn) !== null && late(chainRoot(fn))) || awaitsBefore(fn, at, keys, late)) return true;
   }
   // A module's own top-level await.
   let program = inner;
   while (program.parent) program = program.parent;
-  return awaitsBefore({ body: program }, at, keys, counts);
+  return awaitsBefore({ body: program }, at, keys, late);
 }
 
 /** What a key is made of by hand: the key clock, the wall clock, a random number or a UUID. */
@@ -790,7 +889,6 @@ const oneLoadWritePath = {
     const keys = context.sourceCode.visitorKeys;
     let names = { refs: new Set(), flags: new Set(), tickets: new Set(), checks: new Map() };
     let aliases = new Set();
-    let setters = new Set();
     // Whether a liveness test guards `guarded`: a busy or loading flag ended under the mounted check, anything under a
     // hand-kept one (an answer taken, an error stored).
     const guards = (level, guarded) =>
@@ -799,7 +897,6 @@ const oneLoadWritePath = {
       Program(node) {
         names = livenessNames(node, keys, context.sourceCode);
         aliases = keyMakerAliases(node, keys);
-        setters = stateSetters(node, keys);
       },
       IfStatement(node) {
         // A liveness test stands only where the screen may have gone meanwhile: after an await, in a later callback.
@@ -833,8 +930,8 @@ const oneLoadWritePath = {
       },
       'CallExpression, AssignmentExpression'(node) {
         if (!lateWrites) return;
-        const name = stateWrite(node, setters, keys);
-        if (name !== null && writtenLate(node, keys, awaitsService)) context.report({ node, messageId: 'late', data: { name } });
+        const name = stateWrite(node, context.sourceCode, keys);
+        if (name !== null && writtenLate(node, keys, (argument) => awaitsService(argument, context.sourceCode))) context.report({ node, messageId: 'late', data: { name } });
       },
       NewExpression(node) {
         const name = calleeName(node.callee);

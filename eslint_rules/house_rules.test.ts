@@ -357,12 +357,39 @@ describe('house/one-load-write-path, every late write', () => {
       'async function f() { const ok = await showV5Confirm(links, title); if (ok) setConfirmed(true); }',
       'async function f() { const end = await this._slot.load(fetch, errorText); this.failed = end.kind === "failed"; }',
       'void navigator.push(page, { name }).then(() => { handled.current = false; setHandling(false); });',
+      // A model's own wrapper that only hands back core's write path.
+      "class M { _write(spec) { return this._path.run(spec); } async save() { const outcome = await this._write(spec); this.saved = outcome.status === 'done'; } }",
+      'const send = async (spec) => await write.run(spec); async function f() { await send(spec); this.sent = true; }',
+      // Calls named `set…` that set no state: timers, an imported endpoint, a helper's own parameter.
+      "function P() { const f = async () => { await x(); window.setTimeout(done, 50); setTimeout(done, 50); }; }",
+      "import { setDefaultLogisticsAddress } from 'api'; async function f() { await x(); await setDefaultLogisticsAddress(api, id); }",
+      'function pickFrom(setRows) { return async () => { await x(); setRows([]); }; }',
+      // A helper that sets state before it hands on to the write path, awaited first thing.
+      'function P() { const [e, setE] = useState(); const setAndSend = (p) => { setE(undefined); return write.run(p); }; const f = async () => { await setAndSend(p); }; }',
+      'function P() { const { setRecord: setAccepted } = consent; const f = async () => { await x(); setAccepted(true); }; }',
+      // The ends of core's slot, more and write paths, and a code the user scanned.
+      'async function f() { const end = await this._slot.settle(fetch, errorText); if (end.kind === "failed") this.failed = true; }',
+      'async function f() { await more.more(cursor, steps); this.seen = true; }',
+      "async function f() { const outcome = await write.retry(); this.done = outcome.status === 'done'; }",
+      'function P() { const [code, setCode] = useState(""); const f = async () => { const read = await scanCode(links); if (read) setCode(read); }; }',
+      'async function f() { const code = await this.ui.scan(title, hint); this.code = code; }',
     ].map((code) => ({ code, options })),
     invalid: [
-      ['async function f() { setBusy(true); try { await x(); } finally { setBusy(false); } }', 'setBusy()'],
-      ['try { await x(); } catch (e) { setError(text(e)); }', 'setError()'],
-      ['x().then((rows) => setRows(rows));', 'setRows()'],
-      ['load().finally(() => { setLoading(false); });', 'setLoading()'],
+      ['function P() { const [busy, setBusy] = useState(false); async function f() { setBusy(true); try { await x(); } finally { setBusy(false); } } }', 'setBusy()'],
+      ['const [error, setError] = useState(); try { await x(); } catch (e) { setError(text(e)); }', 'setError()'],
+      ['function P() { const [rows, setRows] = useState([]); x().then((rows) => setRows(rows)); }', 'setRows()'],
+      ['const P = memo(({ setLoading }) => { load().finally(() => { setLoading(false); }); });', 'setLoading()'],
+      ['function pickFrom(setRows: Dispatch<SetStateAction<Row[]>>) { return async () => { await x(); setRows([]); }; }', 'setRows()'],
+      ['function Child({ close }: { close: React.Dispatch<boolean> }) { const f = async () => { await x(); close(false); }; }', 'close()'],
+      ['interface Props { done: Dispatch<SetStateAction<boolean>> } function Child({ done }: Props) { const f = async () => { await x(); done(true); }; }', 'done()'],
+      ['function P() { const [counts, setCounts] = useState(); const setCount = (n) => setCounts((m) => m.set(n)); const f = async () => { await x(); setCount(1); }; }', 'setCount()'],
+      ['function P() { const [s, setS] = useState(); function pick(id) { setS(id); } const f = async () => { pick(await x()); }; }', 'pick()'],
+      // A wrapper that does more than hand back core's path is the model's own read.
+      ["class M { async _write(spec) { await this._api.save(); return this._path.run(spec); } async save() { await this._write(spec); this.saved = true; } }", 'this.saved'],
+      ['class M { _read() { return this._api.list(); } async load() { const rows = await this._read(); this.rows = rows; } }', 'this.rows'],
+      // A timer's setter is still one after a service's answer, and so is an answer read for what was scanned.
+      ['function P() { const [n, setN] = useState(0); const f = async () => { await x(); window.setTimeout(() => setN(1), 50); }; }', 'setN()'],
+      ['function P() { const [row, setRow] = useState(); const f = async () => { const code = await scanCode(links); setRow(await find(code)); }; }', 'setRow()'],
       ['load().catch(() => { this.failed = true; });', 'this.failed'],
       ['async function f() { const answer = await x(); last.current = answer; }', 'last.current'],
       ['class M { async load() { this.rows = await f(); } }', 'this.rows'],
