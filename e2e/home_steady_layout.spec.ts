@@ -7,7 +7,7 @@ import { HomePage } from './pages/home_page';
 // first drawn, from the first frame to the loaded home.
 const cases = [
   { account: 'owner', held: 'home_boss_lower_sections', greeting: '今天有 7 件要你拍板', first: 'home-overview', last: 'home-feed' },
-  { account: 'warehouse', held: 'home_answer_cards', greeting: '今天 9 个作业', first: 'home-scan-box', last: 'home-todo' },
+  { account: 'warehouse', held: 'home_answer_cards', greeting: '今天 11 个作业', first: 'home-scan-box', last: 'home-todo' },
 ] as const;
 
 for (const { account, held, greeting, first, last } of cases) {
