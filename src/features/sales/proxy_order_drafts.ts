@@ -3,13 +3,16 @@ import { getV5SalesCustomer } from '../../core/api/v5/v5_u2_api';
 import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import { draftAddressRef, V5AddressRef } from '../../core/models/v5/address_ref';
+import { LoadSlot } from '../../core/state/load_slot';
 import { orderAdjustmentBody } from './order_adjustments';
 import { u2ParseDay } from './u2_common';
 import { ProxyOrderPreview } from './proxy_order_preview';
+import type { ProxyOrderLocalDraft } from './proxy_order_local_draft';
 import { type CustomerData, type InvoiceType, type PaymentMode, type ProxyOrderOpening, U2ProxyLine, dayText, loadInto, quantityOf } from './proxy_order_state';
 
 /** The openings and the drafts. */
 export class ProxyOrderDrafts extends ProxyOrderPreview {
+  private readonly _keptRead = LoadSlot.settled<ProxyOrderLocalDraft | undefined>(undefined);
 
   async prefill(opening: ProxyOrderOpening): Promise<void> {
     if (this._prefillStarted) return;
@@ -290,14 +293,11 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     const { userId, organizationId } = this._openedFor;
     if (store === undefined || userId === '' || organizationId === '') return;
     const current = this._scope();
-    try {
-      const kept = await store.read(userId, organizationId);
-      if (kept === undefined || !current()) return;
-      this.keptDraft = kept;
-      this._changed();
-    } catch {
-      // An unreadable store offers nothing.
-    }
+    // An unreadable store offers nothing.
+    const kept = await this._keptRead.load(() => store.read(userId, organizationId), () => '');
+    if (kept === undefined || !current()) return;
+    this.keptDraft = kept;
+    this._changed();
   }
 
   /**
