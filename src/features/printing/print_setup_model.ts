@@ -168,6 +168,10 @@ export class PrintSetupModel extends ChangeNotifier {
   readonly #setupRead = new LoadSlot<LoadedSetup>();
   readonly #printersRead = LoadSlot.settled<readonly JsonObject[]>([]);
   readonly #deliveriesRead = LoadSlot.settled<readonly JsonObject[]>([]);
+  // The deliveries a cloud print reads before and after it sends, apart from a refresh tapped meanwhile.
+  readonly #printDeliveries = LoadSlot.settled<readonly JsonObject[]>([]);
+  readonly #readDeliveries = () => this.deps.deliveries();
+  readonly #loadFailureText = (failure: unknown) => this.#failureText(failure);
   readonly #previewRead = LoadSlot.settled<JsonObject>({});
   readonly #pageRead = LoadSlot.settled<Uint8Array>(new Uint8Array());
   readonly #printTask = new BusyTask();
@@ -221,7 +225,7 @@ export class PrintSetupModel extends ChangeNotifier {
 
   async _load(): Promise<void> {
     try {
-      const loaded = await this.#setupRead.loadOrThrow(() => this.#readSetup(), (failure) => this.#failureText(failure));
+      const loaded = await this.#setupRead.loadOrThrow(() => this.#readSetup(), this.#loadFailureText);
       if (loaded === undefined || !this.deps.isActive()) return;
       const { printers, papers, deliveries, row, stored } = loaded;
       const code = initialPaperCode(this.job.paperSize);
@@ -294,7 +298,7 @@ export class PrintSetupModel extends ChangeNotifier {
   async _preview(generation: number): Promise<void> {
     try {
       const settings = this._settings();
-      const data = await this.#previewRead.loadOrThrow(() => this.deps.preview({ settings: { ...settings }, ...destinationRequest(this.destination) }), (failure) => this.#failureText(failure));
+      const data = await this.#previewRead.loadOrThrow(() => this.deps.preview({ settings: { ...settings }, ...destinationRequest(this.destination) }), this.#loadFailureText);
       if (data === undefined || !this.#current(generation)) return;
       const preview = previewOf(data);
       const { widthMm, heightMm } = preview.settings;
@@ -332,7 +336,7 @@ export class PrintSetupModel extends ChangeNotifier {
   /** Draws page `index` of the layout of `generation`; a failure is shown, and the preview ends where `ends` holds. */
   async #renderInto(generation: number, index: number, ends: () => boolean): Promise<void> {
     try {
-      const image = await this.#pageRead.loadOrThrow(() => this._renderPage(index, false), (failure) => this.#failureText(failure));
+      const image = await this.#pageRead.loadOrThrow(() => this._renderPage(index, false), this.#loadFailureText);
       if (image !== undefined && this.#current(generation) && this.pageIndex === index) this.#set(() => (this.pageImage = image));
     } catch (error) {
       if (this.#current(generation)) this.#fail(error);
@@ -355,7 +359,7 @@ export class PrintSetupModel extends ChangeNotifier {
   async _refreshDevices(): Promise<void> {
     if (!this.deps.isActive() || this.printing) return;
     try {
-      const printers = await this.#printersRead.loadOrThrow(() => this.deps.cloudPrinters(), (failure) => this.#failureText(failure));
+      const printers = await this.#printersRead.loadOrThrow(() => this.deps.cloudPrinters(), this.#loadFailureText);
       if (printers !== undefined && this.deps.isActive()) this.#set(() => (this.cloudPrinters = printers));
     } catch (error) {
       if (this.deps.isActive()) this.#fail(error);
@@ -498,7 +502,8 @@ export class PrintSetupModel extends ChangeNotifier {
 
   async #cloud(preview: PrintPreview, settings: PrintSettings): Promise<boolean> {
     const deviceId = this.destination.slice(kCloudPrefix.length);
-    const deliveries = await this.deps.deliveries();
+    const deliveries = await this.#printDeliveries.loadOrThrow(this.#readDeliveries, this.#loadFailureText);
+    if (deliveries === undefined) return false;
     const latest = latestDeliveryOf(deliveries, deviceId);
     const fingerprint = `${deviceId}:${preview.hash}`;
     if (latest !== undefined && isFinishedDelivery(latest.status) && fingerprint !== this.lastCloudFingerprint) {
@@ -524,7 +529,8 @@ export class PrintSetupModel extends ChangeNotifier {
       send: (sentKey) => this.deps.deliver(body, sentKey),
       // After a lost answer the job's deliveries tell: one made by this key is this delivery, shown as the service holds it.
       reread: async (sentKey) => {
-        const found = await this.deps.deliveries();
+        const found = await this.#printDeliveries.loadOrThrow(this.#readDeliveries, this.#loadFailureText);
+        if (found === undefined) return undefined;
         if (this.deps.isActive()) this.#set(() => (this.deliveries = found));
         return found.find((delivery) => readScalarText(delivery.requestKey) === sentKey);
       },
@@ -540,8 +546,8 @@ export class PrintSetupModel extends ChangeNotifier {
       case 'skipped':
         return false;
     }
-    const after = await this.deps.deliveries();
-    if (this.deps.isActive()) this.#set(() => (this.deliveries = after));
+    const after = await this.#printDeliveries.loadOrThrow(this.#readDeliveries, this.#loadFailureText);
+    if (after !== undefined && this.deps.isActive()) this.#set(() => (this.deliveries = after));
     return true;
   }
 
@@ -550,7 +556,7 @@ export class PrintSetupModel extends ChangeNotifier {
       const after = await this.#deliveriesRead.loadOrThrow(async () => {
         await this.deps.refreshDelivery(deliveryId);
         return this.deps.deliveries();
-      }, (failure) => this.#failureText(failure));
+      }, this.#loadFailureText);
       if (after !== undefined && this.deps.isActive()) this.#set(() => (this.deliveries = after));
     } catch (error) {
       if (this.deps.isActive()) this.#fail(error);
@@ -561,7 +567,7 @@ export class PrintSetupModel extends ChangeNotifier {
   override dispose(): void {
     if (this.#timer !== null) clearTimeout(this.#timer);
     this.#timer = null;
-    for (const slot of [this.#setupRead, this.#printersRead, this.#deliveriesRead, this.#previewRead, this.#pageRead]) slot.detach();
+    for (const slot of [this.#setupRead, this.#printersRead, this.#deliveriesRead, this.#printDeliveries, this.#previewRead, this.#pageRead]) slot.detach();
     this.#printTask.dispose();
     super.dispose();
   }
