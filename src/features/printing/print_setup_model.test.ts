@@ -141,6 +141,15 @@ describe('PrintSetupModel', () => {
     expect(model.fittedNote).toBe(note);
   });
 
+  it.each<[string, Partial<PrintSetupDeps>, boolean]>([
+    ['its preview read fails', { preview: () => Promise.reject(new ApiException({ status: 500, code: 'X', message: 'down' })) }, false],
+    ['its first page cannot be drawn', { renderPage: () => Promise.reject(PlatformChannelError.missing('printing', 'render')) }, true],
+  ])('ends the preview with an error when %s', async (_name, overrides, hasPreview) => {
+    const { model } = setup(overrides);
+    await loaded(model);
+    expect([model.previewing, model.errorText !== null, model.preview !== null, model.canPrint]).toEqual([false, true, hasPreview, hasPreview]);
+  });
+
   it('accepts a continuous roll but cannot rotate it; the pager stops at both ends', async () => {
     const { model, calls } = setup();
     await loaded(model);

@@ -8,7 +8,9 @@ import type { JsonObject } from '../../core/api/api_client';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { PrintJobRecord } from '../../core/models/file_records';
 import '../../core/i18n/on_demand/write_path_texts';
+import { BusyTask } from '../../core/state/busy_task';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
 import { WritePath } from '../../core/state/write_path';
 import {
   destinationRequest,
@@ -132,6 +134,9 @@ function base64Bytes(text: string): Uint8Array {
   return bytes;
 }
 
+/** The page's first read: the printers, the papers offered, the job's deliveries and the stored destination. */
+type LoadedSetup = Readonly<{ printers: readonly JsonObject[]; papers: readonly JsonObject[]; deliveries: readonly JsonObject[]; row: JsonObject; stored: string }>;
+
 export class PrintSetupModel extends ChangeNotifier {
   widthText = '210';
   heightText = '297';
@@ -147,7 +152,6 @@ export class PrintSetupModel extends ChangeNotifier {
   generation = 0;
   loading = true;
   previewing = false;
-  printing = false;
   allPapersShown = false;
   preview: PrintPreview | null = null;
   pageImage: Uint8Array | null = null;
@@ -161,12 +165,28 @@ export class PrintSetupModel extends ChangeNotifier {
   printedCopies: number | null = null;
   #timer: ReturnType<typeof setTimeout> | null = null;
   readonly #deliveryWrite = new WritePath((failure) => this.#failureText(failure));
+  readonly #setupRead = new LoadSlot<LoadedSetup>();
+  readonly #printersRead = LoadSlot.settled<readonly JsonObject[]>([]);
+  readonly #deliveriesRead = LoadSlot.settled<readonly JsonObject[]>([]);
+  // The deliveries a cloud print reads before and after it sends, apart from a refresh tapped meanwhile.
+  readonly #printDeliveries = LoadSlot.settled<readonly JsonObject[]>([]);
+  readonly #readDeliveries = () => this.deps.deliveries();
+  readonly #loadFailureText = (failure: unknown) => this.#failureText(failure);
+  readonly #previewRead = LoadSlot.settled<JsonObject>({});
+  readonly #pageRead = LoadSlot.settled<Uint8Array>(new Uint8Array());
+  readonly #printTask = new BusyTask();
 
   constructor(
     readonly job: PrintJobRecord,
     private readonly deps: PrintSetupDeps,
   ) {
     super();
+    this.#printTask.addListener(() => this.notifyListeners());
+  }
+
+  /** A print under way: from the button's tap until the job went out, or failed. */
+  get printing(): boolean {
+    return this.#printTask.busy;
   }
 
   #set(change: () => void): void {
@@ -191,18 +211,24 @@ export class PrintSetupModel extends ChangeNotifier {
     return this.cloudPrinters.filter((printer) => printer.enabled === true);
   }
 
+  async #readSetup(): Promise<LoadedSetup> {
+    const printers = await this.deps.cloudPrinters();
+    const options = await this.deps.printOptions();
+    const deliveries = await this.deps.deliveries();
+    const preferences = await this.deps.loadPreferences();
+    const papers = (Array.isArray(options.papers) ? options.papers : []).filter((row): row is JsonObject => typeof row === 'object' && row !== null && !Array.isArray(row)).map((row) => ({ ...row }));
+    const code = initialPaperCode(this.job.paperSize);
+    const row = papers.find((paper) => paper.id === code);
+    if (row === undefined) throw new Error('the paper of the job is not offered');
+    return { printers, papers, deliveries, row, stored: preferences.defaultDestination };
+  }
+
   async _load(): Promise<void> {
     try {
-      const printers = await this.deps.cloudPrinters();
-      const options = await this.deps.printOptions();
-      const deliveries = await this.deps.deliveries();
-      const preferences = await this.deps.loadPreferences();
-      if (!this.deps.isActive()) return;
-      const papers = (Array.isArray(options.papers) ? options.papers : []).filter((row): row is JsonObject => typeof row === 'object' && row !== null && !Array.isArray(row)).map((row) => ({ ...row }));
+      const loaded = await this.#setupRead.loadOrThrow(() => this.#readSetup(), this.#loadFailureText);
+      if (loaded === undefined || !this.deps.isActive()) return;
+      const { printers, papers, deliveries, row, stored } = loaded;
       const code = initialPaperCode(this.job.paperSize);
-      const row = papers.find((paper) => paper.id === code);
-      if (row === undefined) throw new Error('the paper of the job is not offered');
-      const stored = preferences.defaultDestination;
       const cloudOk = printers.some((printer) => printer.enabled === true && `${kCloudPrefix}${readScalarText(printer.id)}` === stored);
       this.#set(() => {
         this.cloudPrinters = printers;
@@ -272,8 +298,8 @@ export class PrintSetupModel extends ChangeNotifier {
   async _preview(generation: number): Promise<void> {
     try {
       const settings = this._settings();
-      const data = await this.deps.preview({ settings: { ...settings }, ...destinationRequest(this.destination) });
-      if (!this.#current(generation)) return;
+      const data = await this.#previewRead.loadOrThrow(() => this.deps.preview({ settings: { ...settings }, ...destinationRequest(this.destination) }), this.#loadFailureText);
+      if (data === undefined || !this.#current(generation)) return;
       const preview = previewOf(data);
       const { widthMm, heightMm } = preview.settings;
       const fitted = widthMm !== readDecimal(this.widthText) || heightMm !== readDecimal(this.heightText);
@@ -289,12 +315,14 @@ export class PrintSetupModel extends ChangeNotifier {
           this.fittedNote = this.deps.text('v5.u4.print.setup.fitted', { size });
         }
       });
-      await this.#renderInto(generation, 0);
     } catch (error) {
-      if (this.#current(generation)) this.#fail(error);
-    } finally {
-      if (this.#current(generation)) this.#set(() => (this.previewing = false));
+      if (this.#current(generation)) {
+        this.#fail(error);
+        this.#set(() => (this.previewing = false));
+      }
+      return;
     }
+    await this.#renderInto(generation, 0, () => this.#current(generation));
   }
 
   async _renderPage(index: number, raster: boolean): Promise<Uint8Array> {
@@ -305,9 +333,16 @@ export class PrintSetupModel extends ChangeNotifier {
     return this.deps.renderPage(_pageHtml(page.svg ?? ''), preview.settings.widthMm, page.heightMm, raster);
   }
 
-  async #renderInto(generation: number, index: number): Promise<void> {
-    const image = await this._renderPage(index, false);
-    if (this.#current(generation) && this.pageIndex === index) this.#set(() => (this.pageImage = image));
+  /** Draws page `index` of the layout of `generation`; a failure is shown, and the preview ends where `ends` holds. */
+  async #renderInto(generation: number, index: number, ends: () => boolean): Promise<void> {
+    try {
+      const image = await this.#pageRead.loadOrThrow(() => this._renderPage(index, false), this.#loadFailureText);
+      if (image !== undefined && this.#current(generation) && this.pageIndex === index) this.#set(() => (this.pageImage = image));
+    } catch (error) {
+      if (this.#current(generation)) this.#fail(error);
+    } finally {
+      if (ends()) this.#set(() => (this.previewing = false));
+    }
   }
 
   async _go(index: number): Promise<void> {
@@ -318,20 +353,14 @@ export class PrintSetupModel extends ChangeNotifier {
       this.pageImage = null;
       this.previewing = true;
     });
-    try {
-      await this.#renderInto(generation, index);
-    } catch (error) {
-      if (this.#current(generation)) this.#fail(error);
-    } finally {
-      if (this.deps.isActive()) this.#set(() => (this.previewing = false));
-    }
+    await this.#renderInto(generation, index, () => this.deps.isActive());
   }
 
   async _refreshDevices(): Promise<void> {
     if (!this.deps.isActive() || this.printing) return;
     try {
-      const printers = await this.deps.cloudPrinters();
-      if (this.deps.isActive()) this.#set(() => (this.cloudPrinters = printers));
+      const printers = await this.#printersRead.loadOrThrow(() => this.deps.cloudPrinters(), this.#loadFailureText);
+      if (printers !== undefined && this.deps.isActive()) this.#set(() => (this.cloudPrinters = printers));
     } catch (error) {
       if (this.deps.isActive()) this.#fail(error);
     }
@@ -423,24 +452,19 @@ export class PrintSetupModel extends ChangeNotifier {
     if (preview === null || !this.deps.isActive() || this.printing) return;
     const settings = { ...preview.settings };
     this.#set(() => {
-      this.printing = true;
       this.errorText = null;
       this.notice = null;
       this.deliveryUnknown = false;
     });
-    try {
-      const sent = await this.#dispatch(preview, settings);
-      if (sent && this.deps.isActive()) {
-        const cloud = isCloudDestination(this.destination);
-        this.#set(() => {
-          this.printedCopies = settings.copies;
-          this.notice = this.deps.text(cloud ? 'v5.u4.print.setup.accepted' : 'v5.u4.print.setup.opened');
-        });
-      }
-    } catch (error) {
-      if (this.deps.isActive()) this.#fail(error);
-    } finally {
-      if (this.deps.isActive()) this.#set(() => (this.printing = false));
+    const end = await this.#printTask.during(() => this.#dispatch(preview, settings));
+    if (!this.deps.isActive()) return;
+    if (end.kind === 'failed') this.#fail(end.failure);
+    else if (end.kind === 'done' && end.value) {
+      const cloud = isCloudDestination(this.destination);
+      this.#set(() => {
+        this.printedCopies = settings.copies;
+        this.notice = this.deps.text(cloud ? 'v5.u4.print.setup.accepted' : 'v5.u4.print.setup.opened');
+      });
     }
   }
 
@@ -478,7 +502,8 @@ export class PrintSetupModel extends ChangeNotifier {
 
   async #cloud(preview: PrintPreview, settings: PrintSettings): Promise<boolean> {
     const deviceId = this.destination.slice(kCloudPrefix.length);
-    const deliveries = await this.deps.deliveries();
+    const deliveries = await this.#printDeliveries.loadOrThrow(this.#readDeliveries, this.#loadFailureText);
+    if (deliveries === undefined) return false;
     const latest = latestDeliveryOf(deliveries, deviceId);
     const fingerprint = `${deviceId}:${preview.hash}`;
     if (latest !== undefined && isFinishedDelivery(latest.status) && fingerprint !== this.lastCloudFingerprint) {
@@ -504,7 +529,8 @@ export class PrintSetupModel extends ChangeNotifier {
       send: (sentKey) => this.deps.deliver(body, sentKey),
       // After a lost answer the job's deliveries tell: one made by this key is this delivery, shown as the service holds it.
       reread: async (sentKey) => {
-        const found = await this.deps.deliveries();
+        const found = await this.#printDeliveries.loadOrThrow(this.#readDeliveries, this.#loadFailureText);
+        if (found === undefined) return undefined;
         if (this.deps.isActive()) this.#set(() => (this.deliveries = found));
         return found.find((delivery) => readScalarText(delivery.requestKey) === sentKey);
       },
@@ -520,16 +546,18 @@ export class PrintSetupModel extends ChangeNotifier {
       case 'skipped':
         return false;
     }
-    const after = await this.deps.deliveries();
-    if (this.deps.isActive()) this.#set(() => (this.deliveries = after));
+    const after = await this.#printDeliveries.loadOrThrow(this.#readDeliveries, this.#loadFailureText);
+    if (after !== undefined && this.deps.isActive()) this.#set(() => (this.deliveries = after));
     return true;
   }
 
   async refreshDelivery(deliveryId: string): Promise<void> {
     try {
-      await this.deps.refreshDelivery(deliveryId);
-      const after = await this.deps.deliveries();
-      if (this.deps.isActive()) this.#set(() => (this.deliveries = after));
+      const after = await this.#deliveriesRead.loadOrThrow(async () => {
+        await this.deps.refreshDelivery(deliveryId);
+        return this.deps.deliveries();
+      }, this.#loadFailureText);
+      if (after !== undefined && this.deps.isActive()) this.#set(() => (this.deliveries = after));
     } catch (error) {
       if (this.deps.isActive()) this.#fail(error);
     }
@@ -539,6 +567,8 @@ export class PrintSetupModel extends ChangeNotifier {
   override dispose(): void {
     if (this.#timer !== null) clearTimeout(this.#timer);
     this.#timer = null;
+    for (const slot of [this.#setupRead, this.#printersRead, this.#deliveriesRead, this.#printDeliveries, this.#previewRead, this.#pageRead]) slot.detach();
+    this.#printTask.dispose();
     super.dispose();
   }
 }

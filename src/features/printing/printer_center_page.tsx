@@ -108,16 +108,18 @@ export function PrinterCenterPage() {
   const lastAdd = useRef<{ values: JsonObject } | null>(null);
   const { busy, isBusy, during } = useBusyDuring(write);
 
-  const run = async (action: () => Promise<void>) => {
+  /** One action under the busy flag: `done` takes its answer while the page is still the organization's, a failure shows under the page. */
+  const run = async <T,>(action: () => Promise<T>, done?: (answer: T) => void) => {
     if (!isActive()) return;
-    await during(async () => {
-      setErrorText(null);
-      try {
-        await action();
-      } catch (error) {
-        if (isActive()) setErrorText(failureText(links.translations, error));
-      }
-    });
+    try {
+      const end = await during(async () => {
+        setErrorText(null);
+        return { answer: await action() };
+      });
+      if (end !== undefined && isActive()) done?.(end.answer);
+    } catch (error) {
+      if (isActive()) setErrorText(failureText(links.translations, error));
+    }
   };
 
   /**
@@ -145,10 +147,10 @@ export function PrinterCenterPage() {
   const test = async (printer: JsonObject) => {
     const confirmed = await showV5Confirm(links, pt(tr, 'v5.u4.print.testTitle'), { message: pt(tr, 'v5.u4.print.testBody'), confirmLabel: pt(tr, 'v5.u4.print.testConfirm'), confirmKey: 'printer-test-confirm' });
     if (!confirmed || !isActive()) return;
-    await run(async () => {
-      await action('test', kCloudPrintPaths.printerTest(readScalarText(printer.id)));
-      if (isActive()) setNotice(pt(tr, 'v5.u4.print.testSent'));
-    });
+    await run(
+      () => action('test', kCloudPrintPaths.printerTest(readScalarText(printer.id))),
+      () => setNotice(pt(tr, 'v5.u4.print.testSent')),
+    );
   };
 
   const deviceActions = async (printer: JsonObject) => {
@@ -181,25 +183,27 @@ export function PrinterCenterPage() {
     );
     if (word === undefined || !isActive() || isBusy()) return;
     if (word === 'status') {
-      await run(async () => {
-        const answer = await action('status', kCloudPrintPaths.printerStatus(id));
-        if (isActive()) setNotice(pt(tr, printerStateKey(answer.state)));
-      });
-    } else if (word === 'detect') {
-      await run(async () => {
-        const answer = await action('detect', kCloudPrintPaths.printerDetect(id));
-        await load();
-        if (isActive()) setNotice(pt(tr, 'v5.u4.print.detected', { model: readScalarText(answer.model) }));
-      });
-    } else if (word === 'test') {
-      await test(printer);
-    } else {
-      await run(async () => {
-        // Read back, the printer is switched the way this write asked, which it was not when its sheet opened.
-        await action('update', kCloudPrintPaths.printer(id), { method: 'PATCH', body: { name: printer.name ?? '', enabled: !enabled } }, stateReread(printer, listed(id), (held) => held.enabled === !enabled));
-        await load();
-      });
+      return run(
+        () => action('status', kCloudPrintPaths.printerStatus(id)),
+        (answer) => setNotice(pt(tr, printerStateKey(answer.state))),
+      );
     }
+    if (word === 'detect') {
+      return run(
+        async () => {
+          const answer = await action('detect', kCloudPrintPaths.printerDetect(id));
+          await load();
+          return answer;
+        },
+        (answer) => setNotice(pt(tr, 'v5.u4.print.detected', { model: readScalarText(answer.model) })),
+      );
+    }
+    if (word === 'test') return test(printer);
+    return run(async () => {
+      // Read back, the printer is switched the way this write asked, which it was not when its sheet opened.
+      await action('update', kCloudPrintPaths.printer(id), { method: 'PATCH', body: { name: printer.name ?? '', enabled: !enabled } }, stateReread(printer, listed(id), (held) => held.enabled === !enabled));
+      await load();
+    });
   };
 
   const add = async () => {
@@ -211,16 +215,21 @@ export function PrinterCenterPage() {
     if (values === undefined || !isActive()) return;
     const { authorizationMode, ...body } = values;
     if (authorizationMode === 'WEB') {
-      await run(async () => {
-        const answer = await action('authorize', kCloudPrintPaths.authorize(), { body });
-        if (!isActive()) return;
-        const url = allowedAuthorizationUrl(answer.url);
-        if (url === undefined) throw new PageFormatError(pt(tr, 'v5.u4.print.authInvalid'));
-        const opened = await SystemChannels.urlLauncher.launch(url);
-        if (!opened) throw new PageFormatError(pt(tr, 'v5.u4.print.authOpenFailed'));
-        if (isActive()) setNotice(pt(tr, 'v5.u4.print.authNext'));
-      });
-      return;
+      return run(
+        async () => {
+          const answer = await action('authorize', kCloudPrintPaths.authorize(), { body });
+          // A page that left opens no browser.
+          if (!isActive()) return false;
+          const url = allowedAuthorizationUrl(answer.url);
+          if (url === undefined) throw new PageFormatError(pt(tr, 'v5.u4.print.authInvalid'));
+          const opened = await SystemChannels.urlLauncher.launch(url);
+          if (!opened) throw new PageFormatError(pt(tr, 'v5.u4.print.authOpenFailed'));
+          return true;
+        },
+        (opened) => {
+          if (opened) setNotice(pt(tr, 'v5.u4.print.authNext'));
+        },
+      );
     }
     // The form is filled again with what was typed while the printer is not connected; an unchanged body keeps its key,
     // so a retry after a lost answer cannot bind the printer twice.
@@ -231,13 +240,17 @@ export function PrinterCenterPage() {
       idOf: (entry) => readScalarText(entry.id),
       isThisWrite: (entry) => body.machineCode !== undefined && readScalarText(entry.machineCode) === readScalarText(body.machineCode),
     });
-    await run(async () => {
-      await action('connect', kCloudPrintPaths.connect(), { body }, connected);
-      if (!isActive()) return;
-      lastAdd.current = null;
-      await load();
-      if (isActive()) setNotice(pt(tr, 'v5.u4.print.connected'));
-    });
+    // The list is read again under the busy flag, which keeps the add sheet shut until the typed values are dropped.
+    await run(
+      async () => {
+        await action('connect', kCloudPrintPaths.connect(), { body }, connected);
+        await load();
+      },
+      () => {
+        lastAdd.current = null;
+        setNotice(pt(tr, 'v5.u4.print.connected'));
+      },
+    );
   };
 
   if (!active) {

@@ -3,13 +3,16 @@ import { getV5SalesCustomer } from '../../core/api/v5/v5_u2_api';
 import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import { draftAddressRef, V5AddressRef } from '../../core/models/v5/address_ref';
+import { LoadSlot } from '../../core/state/load_slot';
 import { orderAdjustmentBody } from './order_adjustments';
 import { u2ParseDay } from './u2_common';
 import { ProxyOrderPreview } from './proxy_order_preview';
+import type { ProxyOrderLocalDraft } from './proxy_order_local_draft';
 import { type CustomerData, type InvoiceType, type PaymentMode, type ProxyOrderOpening, U2ProxyLine, dayText, loadInto, quantityOf } from './proxy_order_state';
 
 /** The openings and the drafts. */
 export class ProxyOrderDrafts extends ProxyOrderPreview {
+  private readonly _keptRead = LoadSlot.settled<ProxyOrderLocalDraft | undefined>(undefined);
 
   async prefill(opening: ProxyOrderOpening): Promise<void> {
     if (this._prefillStarted) return;
@@ -18,9 +21,13 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     let items = opening.items ?? [];
     const draftId = opening.draftId ?? '';
     if (draftId !== '') {
-      const { answer: draft, failure } = await loadInto(this._aiDraft, () => getV5AiDraft(this.controller.api, this._org, draftId), this._errorText);
+      let draft: Awaited<ReturnType<typeof getV5AiDraft>> | undefined;
+      try {
+        draft = await this._aiDraft.loadOrThrow(() => getV5AiDraft(this.controller.api, this._org, draftId), this._errorText);
+      } catch (failure) {
+        if (this.host.isMounted()) this.host.showError(failure);
+      }
       if (!this.host.isMounted()) return;
-      if (failure !== undefined) this.host.showError(failure.error);
       if (draft !== undefined) {
         customerId = draft.customerOrganizationId ?? customerId;
         if (draft.items.length > 0) items = draft.items;
@@ -83,9 +90,9 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     const id = customer.customerOrganizationId;
     const api = this.controller.api;
     // A later choice of customer drops this one's answers.
-    const { answer: data, failure } = await loadInto(
-      this._customerData,
-      async (): Promise<CustomerData> => {
+    let data: CustomerData | undefined;
+    try {
+      data = await this._customerData.loadOrThrow(async (): Promise<CustomerData> => {
         const [catalog, recentOrders, addresses] = await Promise.all([
           listV5ProxyCatalog(api, organizationId, id, { limit: 100 }),
           listV5RecentOrders(api, organizationId, id).catch(() => []),
@@ -95,12 +102,12 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
         const missing = [...new Set(prefill.map((map) => readText(map.skuId)).filter((skuId) => skuId !== '' && !known.has(skuId)))];
         const named = missing.length > 0 ? await listV5ProxyCatalog(api, organizationId, id, { skuIds: missing, limit: 200 }) : [];
         return { catalog: [...catalog, ...named], recentOrders, addresses };
-      },
-      this._errorText,
-    );
-    if (!current()) return;
-    if (failure !== undefined) this.host.showError(failure.error);
-    if (data === undefined) return;
+      }, this._errorText);
+    } catch (failure) {
+      if (current()) this.host.showError(failure);
+      return;
+    }
+    if (!current() || data === undefined) return;
     const { catalog, addresses } = data;
     if (this.address === undefined && addresses.length > 0) {
       const chosen = addresses.find((address) => address.isDefault) ?? addresses[0];
@@ -222,10 +229,12 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     const current = this._scope();
     const payload = this.draftPayload();
     const title = this.customer?.name ?? this.host.text('proxy.draftName');
-    const { answer: saved, failure } = await loadInto(this._savingDraft, () => this.host.saveDraft(payload, this.draft, title), this._errorText);
-    if (!current()) return;
-    if (failure !== undefined) this.host.showError(failure.error);
-    if (saved !== undefined) this.draft = saved;
+    try {
+      const saved = await this._savingDraft.loadOrThrow(() => this.host.saveDraft(payload, this.draft, title), this._errorText);
+      if (saved !== undefined && current()) this.draft = saved;
+    } catch (failure) {
+      if (current()) this.host.showError(failure);
+    }
   }
 
   async restoreDraft(): Promise<void> {
@@ -248,9 +257,13 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     if (this.busy || kept === undefined) return;
     const current = this._scope();
     this.keptDraft = undefined;
-    const { answer: applied, failure } = await loadInto(this._restoringDraft, () => this._applyDraft({ ...(kept.serverDraft ?? {}), payload: kept.payload }, current), this._errorText);
+    let applied: boolean | undefined;
+    try {
+      applied = await this._restoringDraft.loadOrThrow(() => this._applyDraft({ ...(kept.serverDraft ?? {}), payload: kept.payload }, current), this._errorText);
+    } catch (failure) {
+      if (current()) this.host.showError(failure);
+    }
     if (!current()) return;
-    if (failure !== undefined) this.host.showError(failure.error);
     if (applied === true) {
       // Saving again updates the server draft it came from, if any.
       this.draft = kept.serverDraft;
@@ -280,14 +293,11 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     const { userId, organizationId } = this._openedFor;
     if (store === undefined || userId === '' || organizationId === '') return;
     const current = this._scope();
-    try {
-      const kept = await store.read(userId, organizationId);
-      if (kept === undefined || !current()) return;
-      this.keptDraft = kept;
-      this._changed();
-    } catch {
-      // An unreadable store offers nothing.
-    }
+    // An unreadable store offers nothing.
+    const kept = await this._keptRead.load(() => store.read(userId, organizationId), () => '');
+    if (kept === undefined || !current()) return;
+    this.keptDraft = kept;
+    this._changed();
   }
 
   /**

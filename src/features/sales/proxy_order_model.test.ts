@@ -68,7 +68,7 @@ class FakeHost implements ProxyOrderHost {
   openSalesOrder = (id: string) => void this.opened.push(id);
   close = () => void this.opened.push('');
   revealCheck = () => void (this.revealed += 1);
-  openCollectionSetup = () => Promise.resolve(true);
+  showCollectionSetup = () => Promise.resolve(true);
   saveDraft = (payload: JsonMap, draft: JsonMap | undefined) => {
     this.saved.push(payload);
     return Promise.resolve({ id: 'd-1', version: (typeof draft?.version === 'number' ? draft.version : 0) + 1, payload });

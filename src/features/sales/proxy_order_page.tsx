@@ -163,7 +163,7 @@ class PageHost implements ProxyOrderHost {
     this._route?.pop();
   };
   revealCheck = (): void => this._reveal();
-  openCollectionSetup = () => showCollectionMethodSetupSheet(this._links, { accountName: this._links.controller.identity.name });
+  showCollectionSetup = () => showCollectionMethodSetupSheet(this._links, { accountName: this._links.controller.identity.name });
   saveDraft = (payload: JsonMap, draft: JsonMap | undefined, title: string) => saveComposerDraft(this._links, this._links.controller, 'PROXY', payload, draft, title);
   pickDraft = () => pickComposerDraft(this._links, this._links.controller, 'PROXY');
 

@@ -89,7 +89,7 @@ export interface ProxyOrderHost {
   openSalesOrder(salesOrderId: string): void;
   close(): void;
   revealCheck(): void;
-  openCollectionSetup(): Promise<unknown>;
+  showCollectionSetup(): Promise<unknown>;
   saveDraft(payload: JsonMap, draft: JsonMap | undefined, title: string): Promise<JsonMap | undefined>;
   pickDraft(): Promise<JsonMap | undefined>;
   restoreFile(fileId: string): Promise<NoteFile>;

@@ -130,15 +130,15 @@ export class ProxyOrderSubmission extends ProxyOrderEdits {
       return;
     }
     const code = error.code ?? '';
-    if (code === 'PROXY_ORDER_STOCK_SHORTAGE' && !allowShortage) {
-      await this.runPreview();
-      return;
-    }
     if (kLineIssueCodes.has(code)) {
       const lineNo = lineNoOf(error);
       this.localIssues = [...this.localIssues.filter((issue) => !(issue.code === code && issue.lineNo === lineNo)), new V5Warning({ code, message: error.message, lineNo, blocking: true })];
       this._changed();
       this.host.revealCheck();
+      return;
+    }
+    if (code === 'PROXY_ORDER_STOCK_SHORTAGE' && !allowShortage) {
+      await this.runPreview();
       return;
     }
     if (kRepreviewCodes.has(code)) {
@@ -150,7 +150,7 @@ export class ProxyOrderSubmission extends ProxyOrderEdits {
   }
 
   async openCollectionSetup(): Promise<void> {
-    await this.host.openCollectionSetup();
+    await this.host.showCollectionSetup();
     if (!this.host.isMounted()) return;
     this.localIssues = this.localIssues.filter((issue) => issue.code !== 'SELLER_PAYMENT_NOT_READY');
     await this.runPreview();

@@ -113,17 +113,17 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
           () => new Set<string>(),
         ),
       ]);
-      return () => {
-        this.orders = orders;
-        this._summary = summary;
-        this.packages = packages;
-        this.stalledTradeIds = stalled;
-        // The first applied load may move the tab to where work waits, once per page.
-        if (this._autoTab && !this._autoTabDone && this.tab === 'all') {
-          this._autoTabDone = true;
-          this.tab = kAutoTabs.find((tab) => orders.some((order) => summary.stages.get(order) === tab)) ?? 'all';
-        }
-      };
+      return { orders, summary, packages, stalled };
+    }, ({ orders, summary, packages, stalled }) => {
+      this.orders = orders;
+      this._summary = summary;
+      this.packages = packages;
+      this.stalledTradeIds = stalled;
+      // The first applied load may move the tab to where work waits, once per page.
+      if (this._autoTab && !this._autoTabDone && this.tab === 'all') {
+        this._autoTabDone = true;
+        this.tab = kAutoTabs.find((tab) => orders.some((order) => summary.stages.get(order) === tab)) ?? 'all';
+      }
     });
   }
 

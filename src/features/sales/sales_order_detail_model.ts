@@ -89,21 +89,21 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
         _try(() => getSalesOrderTracePage(api, organizationId, order.id)),
         _try(() => listV5StalledPackages(api, organizationId)),
       ]);
-      return () => {
-        this.order = order;
-        this.journey = journey;
-        this.proxyOrder = proxyOrder;
-        this.customer = customer;
-        this.partial = partial;
-        this.packages = (packages ?? []).filter((p) => p.salesOrderId === order.id && p.purpose === 'SALES_ORDER');
-        this.packagesLoaded = packages !== undefined;
-        this.payments = (payments ?? []).filter((p) => p.tradeId === order.platformTradeId);
-        this.afterSales = (cases ?? []).filter(
-          (c) => (c.salesOrderNo !== '' && c.salesOrderNo === order.salesOrderNo) || (c.tradeNo !== '' && c.tradeNo === order.tradeNo),
-        );
-        this.trace = [...V5TraceEntry.listFromJson(trace?.data)].reverse();
-        this.stalledPackageIds = new Set((stalled ?? []).filter((s) => s.stalled && s.platformTradeId === order.platformTradeId).map((s) => s.packageId));
-      };
+      return { order, journey, proxyOrder, customer, partial, packages, payments, cases, trace, stalled };
+    }, ({ order, journey, proxyOrder, customer, partial, packages, payments, cases, trace, stalled }) => {
+      this.order = order;
+      this.journey = journey;
+      this.proxyOrder = proxyOrder;
+      this.customer = customer;
+      this.partial = partial;
+      this.packages = (packages ?? []).filter((p) => p.salesOrderId === order.id && p.purpose === 'SALES_ORDER');
+      this.packagesLoaded = packages !== undefined;
+      this.payments = (payments ?? []).filter((p) => p.tradeId === order.platformTradeId);
+      this.afterSales = (cases ?? []).filter(
+        (c) => (c.salesOrderNo !== '' && c.salesOrderNo === order.salesOrderNo) || (c.tradeNo !== '' && c.tradeNo === order.tradeNo),
+      );
+      this.trace = [...V5TraceEntry.listFromJson(trace?.data)].reverse();
+      this.stalledPackageIds = new Set((stalled ?? []).filter((s) => s.stalled && s.platformTradeId === order.platformTradeId).map((s) => s.packageId));
     });
   }
 

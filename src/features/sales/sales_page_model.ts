@@ -62,10 +62,10 @@ export abstract class SalesPageModel extends ChangeNotifier {
   }
 
   /**
-   * Runs one load: `work` fetches and hands back how to apply its answers, which happens only
+   * Runs one load: `fetch` reads the answers and `apply` puts them on the page, which happens only
    * while this load is the newest, the page is shown and the organization is unchanged.
    */
-  protected async _run(work: (scope: SalesLoadScope) => Promise<() => void>): Promise<void> {
+  protected async _run<T>(fetch: (scope: SalesLoadScope) => Promise<T>, apply: (answer: T) => void): Promise<void> {
     if (!this._shown) return;
     const controller = this._controller;
     const organizationId = controller.identity.organizationId;
@@ -77,12 +77,15 @@ export abstract class SalesPageModel extends ChangeNotifier {
     this._withoutLoad = false;
     this.refresh.markLoadStarted();
     // The slot's own notices are not passed on: the page redraws once the answer is applied.
-    const loading = this._slot.load(() => work({ organizationId, access }), () => '');
-    this.notifyListeners();
-    const apply = await loading;
+    const applied = await this._slot.load(() => {
+      const answer = fetch({ organizationId, access }).then((value) => () => apply(value));
+      // The page redraws as loading once the requests are out.
+      this.notifyListeners();
+      return answer;
+    }, () => '');
     // An answer for another organization is dropped without a word.
-    if (apply !== undefined && controller.currentIdentity?.organizationId === organizationId) {
-      apply();
+    if (applied !== undefined && controller.currentIdentity?.organizationId === organizationId) {
+      applied();
       this.answered = true;
     }
     if (this._shown) this.notifyListeners();
