@@ -7,6 +7,7 @@ import { RecordTypeError } from './json_basics';
 import { isAbsent, type JsonMap, readDateAsSent, readDecimal, readListOfRecordsFromObjects, readListOfStringForms, readMap, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { kImportRowWords, kMasterDetailLabels, kMasterFlagWords } from './wms_master_data_wire_values';
 import { assignFields, type RecordFields } from './record_fields';
+import { decimalText } from '../format/decimal_text';
 
 /** "V" and the integer read from the value ("V0" when absent or unreadable). */
 function versionText(value: unknown): string {
@@ -15,12 +16,6 @@ function versionText(value: unknown): string {
 
 /** Lists of text keep every entry as sent, a null one as the text "null". */
 const _strings = readListOfStringForms;
-
-/** The shortest decimal form with at least one digit after the point: 3 gives "3.0", 2.5 gives "2.5". */
-function percentText(value: number): string {
-  const text = String(value);
-  return text.includes('.') || text.includes('e') ? text : `${text}.0`;
-}
 
 /** One component line of a BOM version. */
 export class WmsBomLineRecord {
@@ -48,7 +43,7 @@ export class WmsBomLineRecord {
       issueRule: readTextKeepingEmpty(json.issueRule, 'FEFO'),
       lineNo: readTruncatingInteger(json.lineNo),
       quantityPerOutput: readDecimal(json.quantityPerOutput),
-      scrapAllowancePercent: scrap === 0 ? null : `${percentText(scrap)}%`,
+      scrapAllowancePercent: scrap === 0 ? null : `${decimalText(scrap)}%`,
     });
   }
 }

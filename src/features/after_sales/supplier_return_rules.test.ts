@@ -167,6 +167,7 @@ describe('the platform claim', () => {
   it('limits the quantity by the line, 0 before one is chosen', () => {
     expect(platformMaximum({ available_quantity: 5 }, line)).toBe(3);
     expect(platformMaximum({ available_quantity: 5 }, undefined)).toBe(0);
+    expect(platformMaximum({ available_quantity: '2.5' }, line)).toBe(2.5);
   });
 
   it.each([

@@ -190,10 +190,13 @@ export function platformLineId(line: JsonObject): string {
   return `${readTextKeepingEmpty(line.purchase_order_id)}:${readTextKeepingEmpty(line.line_no)}`;
 }
 
-/** The claim's quantity limit: the batch's pieces, at most the chosen line's returnable pieces; 0 without a line. */
+/**
+ * The claim's quantity limit: the batch's pieces, at most the chosen line's returnable pieces; 0 without a line.
+ * Read as sent, not rounded: 2.5 pieces left allow 2, never 3.
+ */
 export function platformMaximum(source: JsonObject, line: JsonObject | undefined): number {
   if (line === undefined) return 0;
-  return Math.min(_count(source.available_quantity), _count(line.returnable_quantity));
+  return Math.min(_number(source.available_quantity), _number(line.returnable_quantity));
 }
 
 /** A plain number's digits as one whole number and how many of them are decimals; undefined when it is no plain number. */

@@ -76,6 +76,14 @@ describe('the invoice settings', () => {
     expect(_basisPoints(text)).toBe(points);
   });
 
+  // The service's figure is shown as it stands, even one the form would not take back.
+  it.each([
+    [12.5, '0.125'],
+    [-5, '-0.05'],
+  ])('%s basis points start the field as "%s"', (points, text) => {
+    expect(percentText(points)).toBe(text);
+  });
+
   const draft = (accounts: Partial<InvoiceSettingsDraft>): InvoiceSettingsDraft => ({
     normalText: '3',
     specialText: '6',

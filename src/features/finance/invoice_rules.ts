@@ -10,6 +10,7 @@ import { readTypedAmount, type TypedAmount } from '../../core/validation/typed_n
 import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import { u3YuanShort } from '../../core/format/u3_format';
 import { formatMoney } from '../../core/format/format_money';
+import { basisPointsPercentText } from '../../core/format/decimal_text';
 import type { FinanceInvoiceTextKey } from './invoice_texts';
 import './invoice_texts';
 
@@ -47,11 +48,7 @@ export function _basisPoints(text: string): number | undefined {
 }
 
 /** Basis points as the percentage the field starts with: 300 → "3.0", 150 → "1.5", 5 → "0.05". */
-export function percentText(basisPoints: number): string {
-  const whole = Math.trunc(basisPoints / 100);
-  const fraction = String(Math.abs(basisPoints % 100)).padStart(2, '0').replace(/0$/u, '');
-  return `${whole}.${fraction === '' ? '0' : fraction}`;
-}
+export const percentText = basisPointsPercentText;
 
 export interface InvoiceSettingsDraft {
   readonly normalText: string;

@@ -120,7 +120,7 @@ export function MarketplaceInvoiceSettingsPage({ methods }: { readonly methods: 
   };
 
   const _methodPicker = (label: string, field: AccountField) => (
-    <V5Field label={label} testId={`invoice-settings-${field}`}>
+    <V5Field key={label} label={label} testId={`invoice-settings-${field}`}>
       <V5SelectField<string>
         options={methodOptions(tr, records, accounts[field], `invoice-settings-${field}`)}
         value={accounts[field] ?? kUnspecified}

@@ -64,6 +64,7 @@ import type { CheckoutPageArgs } from './checkout_page_state';
 import './marketplace_texts';
 import './checkout_texts';
 import styles from './checkout_page.module.css';
+import { basisPointsPercentText } from '../../core/format/decimal_text';
 
 export interface CartCheckoutPageProps {
   readonly productId?: string | undefined;
@@ -102,10 +103,7 @@ function methodIcon(type: string): V5Icons {
 }
 
 /** The basis points as a percentage with at least one decimal: 200 gives 2.0, 650 gives 6.5. */
-export function percentText(basisPoints: number): string {
-  const text = String(basisPoints / 100);
-  return text.includes('.') ? text : `${text}.0`;
-}
+export const percentText = basisPointsPercentText;
 
 /** A credit's end shown as sent when it is a date already or unreadable, else as its Beijing day. */
 export function validUntilText(text: string): string {

@@ -56,6 +56,8 @@ describe('generated serials and their labels', () => {
     ['x', 0],
     ['3', 3],
     ['250', 200],
+    ['1000000000', 200],
+    ['-3', 0],
   ])('a quantity of %j gives %i serials', (quantity, count) => {
     expect(generateSerials('SCN-X1', quantity, now, 1)).toHaveLength(count);
   });

@@ -110,7 +110,9 @@ export function isSameReceipt(task: WarehouseTaskRecord, note: string, lines: re
 /** Serial numbers for a quantity (0 to 200): code prefix, UTC stamp, a microsecond tag and a 4-digit sequence. */
 export function generateSerials(code: string, quantityText: string, now: Date, micros: number): readonly string[] {
   const typed = readTypedQuantity(quantityText);
-  const count = Math.max(0, Math.min(200, typed.ok ? typed.value : 0));
+  // A whole number too large for the quantity reader is still more than 200; any other refusal generates none.
+  const read = typed.ok ? typed.value : typed.refusal.reason === 'aboveMax' ? 200 : 0;
+  const count = Math.max(0, Math.min(200, read));
   const prefix = code.replace(/[^a-zA-Z0-9]/gu, '').toUpperCase().slice(0, 10) || 'SN';
   const stamp = now.toISOString().replace(/[-:.TZ]/gu, '').slice(0, 14);
   const tag = Math.trunc(micros).toString(36).toUpperCase();
