@@ -18,6 +18,7 @@ import { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
 import { RealtimeStatus } from '../realtime/realtime_service';
 import { MemoryAppLifecycle } from '../system/platform/app_lifecycle';
 import { AppSessionStatus, type AppController } from './app_controller';
+import { isHandingOverSignIn } from './sign_in_handover';
 import { attachAppUsageTracking } from './app_controller_usage';
 import { controllerHarness, disposeControllerHarnesses, eventually, type ControllerHarness } from './app_controller_test_kit';
 import * as files from './facade/file_facade';
@@ -281,6 +282,45 @@ describe('a password sign-in', () => {
     await signingIn;
     const remembered = await rememberedCredentialsOf(harness.controller.tokenStore).readRememberedCredentials();
     expect(remembered.map((account) => account.identifier)).toEqual([world.ownerPhone]);
+  });
+});
+
+describe('the sign-in hand-over', () => {
+  /** The status at each notification, and whether the signed-out page is hidden, repeats dropped. */
+  function watch(controller: AppController): string[] {
+    const seen: string[] = [];
+    controller.addListener(() => {
+      const hidden = controller.status === AppSessionStatus.unauthenticated && isHandingOverSignIn(controller);
+      const now = `${controller.status}${hidden ? ' handing over' : ''}`;
+      if (seen.at(-1) !== now) seen.push(now);
+    });
+    return seen;
+  }
+
+  it('hides the signed-out page for a painted frame before the shell replaces it', async () => {
+    const harness = controllerHarness(standIn, { clock });
+    await harness.controller.initialize();
+    const seen = watch(harness.controller);
+    await signIn.login(harness.controller, world.ownerPhone, kDemoPassword, true);
+    expect(seen).toEqual(['unauthenticated', 'unauthenticated handing over', 'ready']);
+  });
+
+  it('shows the signed-out page again, with the failure, when the user cannot be taken in after it', async () => {
+    const harness = controllerHarness(standIn, { clock });
+    await harness.controller.initialize();
+    vi.spyOn(harness.controller, '_restoreMe').mockRejectedValueOnce(ApiException.local('LOCAL_NETWORK_UNAVAILABLE'));
+    const seen = watch(harness.controller);
+    await signIn.login(harness.controller, world.ownerPhone, kDemoPassword, true);
+    expect(seen).toEqual(['unauthenticated', 'unauthenticated handing over', 'unauthenticated']);
+    expect([isHandingOverSignIn(harness.controller), harness.controller.errorCode]).toEqual([false, 'LOCAL_NETWORK_UNAVAILABLE']);
+  });
+
+  it('is not made by an account switch inside a session', async () => {
+    const harness = await signedIn();
+    const seen = watch(harness.controller);
+    const pickerId = world.world.data.users.find((user) => user.key === 'warehouse')?.id ?? '';
+    expect(await signIn.switchPasswordAccount(harness.controller, pickerId, world.pickerPhone, kDemoPassword)).toBe(true);
+    expect(seen.some((entry) => entry.endsWith('handing over'))).toBe(false);
   });
 });
 

@@ -13,6 +13,7 @@ import { getMe } from '../api/session_me_endpoints';
 import type { DateTimeValue } from '../models/date_time_value';
 import { AuthTokens } from '../models/auth_tokens';
 import type { UserAccount } from '../models/session_records';
+import { endSignInHandOver, handOverSignIn } from './sign_in_handover';
 import { accessTokenIssuedAtFromJwt, accessTokenSubjectFromJwt } from '../session/access_token_claims';
 import { accessTokenExpirationFromJwt } from '../session/access_token_expiration';
 import { rememberedCredentialsOf } from '../session/remembered_credentials';
@@ -68,7 +69,12 @@ export async function authenticate(
       // The home is drawn first and the account remembered after it: the remembered list's sealing and storage write
       // draw nothing, and in the storage's one queue they would hold back the restore's own reads.
       if (c._isCurrent(g)) {
-        await c._restoreMe({ expectedSessionGeneration: g, authenticatedSnapshot: snapshot, endsAuthentication: true });
+        try {
+          if (c._status === AppSessionStatus.unauthenticated) await handOverSignIn(c);
+          if (c._isCurrent(g)) await c._restoreMe({ expectedSessionGeneration: g, authenticatedSnapshot: snapshot, endsAuthentication: true });
+        } finally {
+          endSignInHandOver(c);
+        }
       }
       if (options.onAuthenticated !== undefined && c._isCurrent(g)) await options.onAuthenticated(snapshot.user);
     }

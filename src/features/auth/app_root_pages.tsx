@@ -3,6 +3,7 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import { afterNextPaint } from '../../core/system/after_paint';
 import { kFirstScreen } from '../../core/system/first_screen_settled';
 import { AppSessionStatus, type AppController } from '../../core/state/app_controller';
+import { isHandingOverSignIn } from '../../core/state/sign_in_handover';
 import { usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
 import { V5SplashOnDemand } from '../../core/ui/v5/splash/v5_splash_on_demand';
@@ -108,10 +109,16 @@ export function RootPage({ controller, consentStore }: RootPageProps) {
       </>
     );
   }
+  // A sign-in that has its user hides this page behind the splash for a frame before the shell replaces it
+  // (sign_in_handover.ts); the wrapper lays out as if it were not there.
+  const handingOver = isHandingOverSignIn(controller);
   return (
     // Until the agreements are accepted, the gate settles the first screen once its dialog has drawn.
     <PrivacyGate store={consentStore} api={controller.api}>
-      <AuthPage controller={controller} />
+      {handingOver && <SplashBootPage />}
+      <div style={{ display: handingOver ? 'none' : 'contents' }}>
+        <AuthPage controller={controller} />
+      </div>
       <FirstScreenDrawn />
     </PrivacyGate>
   );
