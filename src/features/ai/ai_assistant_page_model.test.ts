@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api_exception';
-import { AiChatResponseRecord, AiConversationMessageRecord, AiHistoryRecord, AiOperationRecord, AiRecommendationRecord, AiConversationRecord } from '../../core/models/v5/ai_assistant_records';
+import { AiChatResponseRecord, AiConversationMessageRecord, AiHistoryRecord, AiOperationRecord, AiOverviewRecord, AiRecommendationRecord, AiConversationRecord } from '../../core/models/v5/ai_assistant_records';
 import type { AppController } from '../../core/state/app_controller';
 import * as facade from '../../core/state/facade/ai_facade';
 import * as files from '../../core/state/facade/file_facade';
@@ -8,6 +8,7 @@ import { FileMetadataRecord } from '../../core/models/file_records';
 import { checkPickedFiles, kDefaultMaxPickedBytes, kindsForAccept } from '../../core/system/platform/file_picker';
 import { _chatAnswerIn, _recommendationSettled, aiImageRefusal, AiAssistantPageModel, checkAiImage, type AiAssistantView } from './ai_assistant_page_model';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
+import { V5AiIntent } from '../../core/models/v5/ai_suggestion_records';
 
 vi.mock('../../core/state/facade/file_facade', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }));
 vi.mock('../../core/state/facade/ai_facade', () => ({
@@ -243,6 +244,32 @@ describe('asking the assistant', () => {
     const [first, retry, after] = chat.mock.calls.map((call) => call[4]);
     expect(retry).toBe(first);
     expect(after).not.toBe(first);
+  });
+
+  it('a question left asking in another organization holds up none in the one switched to', async () => {
+    const identity = { organizationId: 'o1' };
+    const controller = { currentIdentity: identity } as unknown as AppController;
+    const lookups: ((intent: V5AiIntent) => void)[] = [];
+    const recognizeAiIntent = vi.fn(() => new Promise<V5AiIntent>((resolve) => lookups.push(resolve)));
+    const model = new AiAssistantPageModel(controller, view(), { aiOverviewJson: vi.fn(), recognizeAiIntent });
+    const ask = (question: string) => {
+      model._overview = AiOverviewRecord.fromJson({ mode: 'ASSIST', capabilities: {} });
+      model.setInput(question);
+      return model._sendQuestion();
+    };
+    model.organizationChanged();
+    const first = ask('库存够吗');
+    expect(model._sending).toBe(true);
+    identity.organizationId = 'o2';
+    model.organizationChanged();
+    const second = ask('订单呢');
+    expect([model._sending, recognizeAiIntent.mock.calls.length]).toEqual([true, 2]);
+    lookups[0]?.(V5AiIntent.fromJson({ matched: true, answer: '旧' }));
+    await first;
+    expect([model._sending, shown(model)]).toEqual([true, []]);
+    lookups[1]?.(V5AiIntent.fromJson({ matched: true, answer: '新' }));
+    await second;
+    expect([model._sending, shown(model)]).toEqual([false, ['USER:订单呢', 'ASSISTANT:新']]);
   });
 
   // A picture whose upload got no definitive answer may be stored already: its next upload repeats the same key.

@@ -32,7 +32,8 @@ import type { OrganizationIdentity } from '../../core/models/organization_identi
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadSlot } from '../../core/state/load_slot';
-import { WritePath, type WriteOutcome, type WriteSpec } from '../../core/state/write_path';
+import { BusyTask } from '../../core/state/busy_task';
+import { ReportedWritePath } from '../../core/state/reported_write_path';
 import * as ai from '../../core/state/facade/ai_facade';
 import { downloadFile, uploadFile } from '../../core/state/facade/file_facade';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -176,6 +177,12 @@ export class AiAssistantPageModel extends ChangeNotifier {
   private readonly _reads = new LoadSlot<_AiPageReads | undefined>();
   /** The messages of a conversation picked from the history; a later pick, or a new conversation, drops an earlier one. */
   private readonly _conversationRead = new LoadSlot<readonly AiConversationMessageRecord[] | undefined>();
+  /** The intent lookup of a question, the list of conversations after an answer, and the conversation read back. */
+  private readonly _intentRead = LoadSlot.settled<Awaited<ReturnType<typeof recognizeAiIntent>> | undefined>(undefined);
+  private readonly _conversationList = LoadSlot.settled<readonly AiConversationRecord[] | undefined>(undefined);
+  private readonly _operationReread = LoadSlot.settled<readonly AiConversationMessageRecord[] | undefined>(undefined);
+  /** The pictures of a question uploaded before the chat is asked; a failure ends it and comes back. */
+  private readonly _imageUploads = new BusyTask();
   _loading = true;
   _error: ApiException | undefined;
   _overview: AiOverviewRecord | undefined;
@@ -192,7 +199,8 @@ export class AiAssistantPageModel extends ChangeNotifier {
   private readonly _uploaded = new WeakMap<_PendingAiImage, AiMessageAttachmentRecord>();
   /** The upload key of each picked picture, kept through an upload that failed without a definitive answer. */
   private readonly _uploadKeys = new WeakMap<_PendingAiImage, string>();
-  _sending = false;
+  /** The question being asked, from the intent lookup or the uploads to the answer; one task per organization. */
+  private _asking = this._askingTask();
   _picking = false;
   _briefingExpanded = false;
   _answerRecommendations = new Map<string, readonly AiRecommendationRecord[]>();
@@ -204,11 +212,11 @@ export class AiAssistantPageModel extends ChangeNotifier {
   _busyRecommendationId: string | undefined;
   _openingInboxId: string | undefined;
   // The page's writes, each family on a path of its own: a chat that thinks for a while holds up no inbox read or
-  // confirmation. The view shows a failure itself, so the paths word none.
-  private readonly _chatWrites = new WritePath(() => '');
-  private readonly _recommendationWrites = new WritePath(() => '');
-  private readonly _inboxWrites = new WritePath(() => '');
-  private readonly _operationWrites = new WritePath(() => '');
+  // confirmation. The view shows a failure itself, and asks whether to send again a write whose outcome is unknown.
+  private readonly _chatWrites: ReportedWritePath;
+  private readonly _recommendationWrites: ReportedWritePath;
+  private readonly _inboxWrites: ReportedWritePath;
+  private readonly _operationWrites: ReportedWritePath;
 
   constructor(
     readonly controller: AppController,
@@ -216,6 +224,20 @@ export class AiAssistantPageModel extends ChangeNotifier {
     private readonly u5: Pick<typeof V5U5Api, 'aiOverviewJson' | 'recognizeAiIntent'> = { aiOverviewJson, recognizeAiIntent },
   ) {
     super();
+    this._chatWrites = new ReportedWritePath(view);
+    this._recommendationWrites = new ReportedWritePath(view);
+    this._inboxWrites = new ReportedWritePath(view);
+    this._operationWrites = new ReportedWritePath(view);
+  }
+
+  private _askingTask(): BusyTask {
+    const task = new BusyTask();
+    task.addListener(() => this.notifyListeners());
+    return task;
+  }
+
+  get _sending(): boolean {
+    return this._asking.busy;
   }
 
   get chatMode(): boolean {
@@ -256,7 +278,8 @@ export class AiAssistantPageModel extends ChangeNotifier {
     this._openingInboxId = undefined;
     this._conversationId = undefined;
     this._loading = true;
-    this._sending = false;
+    // A question still asked in the organization left holds up none here.
+    this._asking = this._askingTask();
     this._briefingExpanded = false;
     this._images = [];
     this._attachmentCache.clear();
@@ -277,13 +300,15 @@ export class AiAssistantPageModel extends ChangeNotifier {
 
   /** The page left (its reads' answers are dropped from now on), or came back after StrictMode's check. */
   detach(): void {
-    this._reads.detach();
-    this._conversationRead.detach();
+    for (const slot of this._slots()) slot.detach();
   }
 
   attach(): void {
-    this._reads.attach();
-    this._conversationRead.attach();
+    for (const slot of this._slots()) slot.attach();
+  }
+
+  private _slots(): readonly LoadSlot<unknown>[] {
+    return [this._reads, this._conversationRead, this._intentRead, this._conversationList, this._operationReread];
   }
 
   async _loadInventorySkus(): Promise<readonly InventorySkuRecord[]> {
@@ -410,29 +435,35 @@ export class AiAssistantPageModel extends ChangeNotifier {
       return;
     }
     this._briefingExpanded = false;
-    this._sending = true;
-    this.notifyListeners();
-    this.view.scrollToBottom();
-    if (question === '' || this._images.length > 0) {
-      await this._chat(question);
-      return;
-    }
-    const intent = await this.u5.recognizeAiIntent(this.controller.api, organizationId, question).catch(() => undefined);
-    if (!this.sameOrganization(organizationId)) return;
+    const asked = await this._asking.during(() => {
+      this.view.scrollToBottom();
+      return question === '' || this._images.length > 0 ? this._chat(question) : this._askIntent(question, organizationId);
+    });
+    if (!this.view.isMounted()) return;
+    if (asked.kind === 'failed') this.view.showError(asApiException(asked.failure));
+    else if (asked.kind === 'done' && asked.value !== undefined) await this.view.openTarget(asked.value);
+  }
+
+  /**
+   * A question the intent lookup may answer at once, with the target it may open; any other goes on to the chat.
+   * The target is opened once the question is no longer being asked.
+   */
+  private async _askIntent(question: string, organizationId: string): Promise<unknown> {
+    // A lookup that fails leaves the question to the chat.
+    const lookup = await this._intentRead.settle(() => this.u5.recognizeAiIntent(this.controller.api, organizationId, question), () => '');
+    if (!this.sameOrganization(organizationId)) return undefined;
+    const intent = lookup.kind === 'answer' ? lookup.record : undefined;
     if (intent === undefined || !intent.matched) {
       // The question goes on to the chat only while the page that asked it is there.
-      if (this.view.isMounted()) await this._chat(question);
-      else this._sending = false;
-      return;
+      return this.view.isMounted() ? this._chat(question) : undefined;
     }
     const stamp = microsecondsSinceEpoch();
     const conversationId = this._conversationId ?? '';
-    this._sending = false;
     this._input = '';
     this._messages = [...this._messages, localMessage(`intent-q-${stamp}`, 'USER', question, conversationId), localMessage(`intent-a-${stamp}`, 'ASSISTANT', intent.answer, conversationId)];
     this.notifyListeners();
     this.view.scrollToBottom();
-    if (intent.allowed && intent.target !== undefined && this.view.isMounted()) await this.view.openTarget(intent.target);
+    return intent.allowed ? intent.target : undefined;
   }
 
   async _chat(question: string): Promise<void> {
@@ -441,86 +472,92 @@ export class AiAssistantPageModel extends ChangeNotifier {
     if (organizationId === undefined) return;
     const images = [...this._images];
     const message = question === '' ? this.view.t('ai.chat.imagePrompt') : question;
-    let localId: string | undefined;
-    let outcome: WriteOutcome<AiChatResponseRecord>;
-    try {
-      const uploaded: AiMessageAttachmentRecord[] = [];
-      for (const [index, image] of images.entries()) {
-        // A picture uploaded for a send that did not go through is sent again under the same file.
-        const known = this._uploaded.get(image);
-        if (known !== undefined) {
-          this._attachmentCache.remember(known.fileId, image.bytes, generation);
-          uploaded.push(known);
-          continue;
-        }
-        const key = keptKey(this._uploadKeys, image, () => clockKey('mobile-ai-image-', index));
-        const file = await uploadFile(this.controller, image.bytes, image.contentType, image.fileName, key).catch((error: unknown) => {
-          if (isDefinitiveRefusal(error)) this._uploadKeys.delete(image);
-          throw error;
-        });
-        if (!this.stillOn(organizationId)) return;
-        this._attachmentCache.remember(file.id, image.bytes, generation);
-        const attachment = new AiMessageAttachmentRecord({ fileId: file.id, fileName: image.fileName });
-        this._uploaded.set(image, attachment);
-        uploaded.push(attachment);
-      }
-      const conversationId = this._conversationId;
-      // What was known before the question went: after a lost answer only a new message can be its own.
-      const before = new Set(this._messages.map((entry) => entry.id));
-      const knownConversations = this._overview === undefined ? undefined : new Set(this._conversations.map((entry) => entry.id));
-      localId = `local-${microsecondsSinceEpoch()}`;
-      this._messages = [...this._messages, localMessage(localId, 'USER', message, this._conversationId ?? '', uploaded)];
-      this._images = [];
-      this._input = '';
-      this.notifyListeners();
-      this.view.scrollToBottom();
-      const attachmentFileIds = uploaded.map((file) => file.fileId);
-      outcome = await this._write(this._chatWrites, {
-        purpose: 'chat',
-        payload: { organizationId, conversationId, message, attachmentFileIds },
-        makeKey: (purpose) => _aiIdempotencyKey(purpose),
-        send: (key) => ai.sendAiChat(this.controller, attachmentFileIds, conversationId, message, key),
-        reread: () => this._rereadChat(conversationId, before, knownConversations, message, attachmentFileIds),
-      });
-    } catch (error) {
+    const uploads = await this._imageUploads.during(() => this._uploadImages(images, organizationId, generation));
+    if (!this.stillOn(organizationId)) return;
+    if (uploads.kind === 'failed') {
       // An upload failed: the chat was not asked.
-      if (!this.stillOn(organizationId)) return;
-      this._restoreFailedDraft(images, localId, question);
-      this.view.showError(asApiException(error));
+      this._restoreFailedDraft(images, undefined, question);
+      this.view.showError(asApiException(uploads.failure));
       return;
     }
+    if (uploads.kind === 'skipped' || uploads.value === undefined) return;
+    const uploaded = uploads.value;
+    const conversationId = this._conversationId;
+    // What was known before the question went: after a lost answer only a new message can be its own.
+    const before = new Set(this._messages.map((entry) => entry.id));
+    const knownConversations = this._overview === undefined ? undefined : new Set(this._conversations.map((entry) => entry.id));
+    const localId = `local-${microsecondsSinceEpoch()}`;
+    this._messages = [...this._messages, localMessage(localId, 'USER', message, this._conversationId ?? '', uploaded)];
+    this._images = [];
+    this._input = '';
+    this.notifyListeners();
+    this.view.scrollToBottom();
+    const attachmentFileIds = uploaded.map((file) => file.fileId);
+    const outcome = await this._chatWrites.run({
+      purpose: 'chat',
+      payload: { organizationId, conversationId, message, attachmentFileIds },
+      makeKey: (purpose) => _aiIdempotencyKey(purpose),
+      send: (key) => ai.sendAiChat(this.controller, attachmentFileIds, conversationId, message, key),
+      reread: () => this._rereadChat(conversationId, before, knownConversations, message, attachmentFileIds),
+      onDone: (response) => {
+        if (!this.sameOrganization(organizationId)) return;
+        this._conversationId = response.conversationId;
+        const answer = new AiConversationMessageRecord({
+          id: response.messageId,
+          conversationId: response.conversationId,
+          role: 'ASSISTANT',
+          content: response.content,
+          attachments: Object.freeze([]),
+          degraded: response.unavailable,
+          model: undefined,
+          createdAt: response.createdAt,
+          operation: response.operation,
+        });
+        this._messages = [...this._messages, answer];
+        if (response.recommendations.length > 0) {
+          this._answerRecommendations = new Map(this._answerRecommendations).set(answer.id, response.recommendations);
+          const ids = new Set(response.recommendations.map((entry) => entry.id));
+          this._recommendations = [...response.recommendations, ...this._recommendations.filter((entry) => !ids.has(entry.id))];
+        }
+        this.notifyListeners();
+      },
+    });
     if (!this.sameOrganization(organizationId)) return;
     if (outcome.status !== 'done') {
       this._restoreFailedDraft(images, localId, question);
       return;
     }
-    const response = outcome.result;
-    this._conversationId = response.conversationId;
-    const answer = new AiConversationMessageRecord({
-      id: response.messageId,
-      conversationId: response.conversationId,
-      role: 'ASSISTANT',
-      content: response.content,
-      attachments: Object.freeze([]),
-      degraded: response.unavailable,
-      model: undefined,
-      createdAt: response.createdAt,
-      operation: response.operation,
-    });
-    this._messages = [...this._messages, answer];
-    if (response.recommendations.length > 0) {
-      this._answerRecommendations = new Map(this._answerRecommendations).set(answer.id, response.recommendations);
-      const ids = new Set(response.recommendations.map((entry) => entry.id));
-      this._recommendations = [...response.recommendations, ...this._recommendations.filter((entry) => !ids.has(entry.id))];
-    }
-    this.notifyListeners();
     // The answer is on screen; a failed refresh of the list only leaves the old list, and a page gone reads none.
-    const conversations = this.view.isMounted() ? await ai.listAiConversations(this.controller).catch(() => undefined) : undefined;
+    const conversations = await this._conversationList.load(() => ai.listAiConversations(this.controller), () => '');
     if (!this.sameOrganization(organizationId)) return;
     if (conversations !== undefined) this._conversations = conversations;
-    this._sending = false;
     this.notifyListeners();
     this.view.scrollToBottom();
+  }
+
+  /** The pictures as the service's files, each uploaded once for all sends; undefined once the page has left. */
+  private async _uploadImages(images: readonly _PendingAiImage[], organizationId: string, generation: number): Promise<readonly AiMessageAttachmentRecord[] | undefined> {
+    const uploaded: AiMessageAttachmentRecord[] = [];
+    for (const [index, image] of images.entries()) {
+      // A picture uploaded for a send that did not go through is sent again under the same file.
+      const known = this._uploaded.get(image);
+      if (known !== undefined) {
+        this._attachmentCache.remember(known.fileId, image.bytes, generation);
+        uploaded.push(known);
+        continue;
+      }
+      const key = keptKey(this._uploadKeys, image, () => clockKey('mobile-ai-image-', index));
+      const file = await uploadFile(this.controller, image.bytes, image.contentType, image.fileName, key).catch((error: unknown) => {
+        if (isDefinitiveRefusal(error)) this._uploadKeys.delete(image);
+        throw error;
+      });
+      if (!this.stillOn(organizationId)) return undefined;
+      this._attachmentCache.remember(file.id, image.bytes, generation);
+      const attachment = new AiMessageAttachmentRecord({ fileId: file.id, fileName: image.fileName });
+      this._uploaded.set(image, attachment);
+      uploaded.push(attachment);
+    }
+    return uploaded;
   }
 
   /**
@@ -558,17 +595,7 @@ export class AiAssistantPageModel extends ChangeNotifier {
     });
   }
 
-  /** One write on `path`: a failure is shown, and an unknown outcome asks whether to send the same request again. */
-  private async _write<R>(path: WritePath, spec: WriteSpec<R>): Promise<WriteOutcome<R>> {
-    const outcome = await path.run(spec);
-    if (!this.view.isMounted()) return outcome;
-    if (outcome.status === 'failed') this.view.showError(outcome.failure);
-    else if (outcome.status === 'unknown' && (await this.view.askSendAgain()) && this.view.isMounted()) return this._write(path, spec);
-    return outcome;
-  }
-
   _restoreFailedDraft(images: readonly _PendingAiImage[], localId: string | undefined, question: string): void {
-    this._sending = false;
     if (localId !== undefined) {
       this._messages = this._messages.filter((message) => message.id !== localId);
       this._images = images;
@@ -624,7 +651,7 @@ export class AiAssistantPageModel extends ChangeNotifier {
     const organizationId = this._organizationId;
     this.replaceOperation(message.id, operation.executingCopy());
     try {
-      const outcome = await this._write(this._operationWrites, {
+      const outcome = await this._operationWrites.run({
         purpose: `confirm:${operation.id}`,
         payload: { organizationId, operationId: operation.id },
         makeKey: () => ai.aiOperationKey(operation.id),
@@ -659,31 +686,32 @@ export class AiAssistantPageModel extends ChangeNotifier {
     this._busyRecommendationId = recommendation.id;
     this.notifyListeners();
     const historyBefore = this._history;
-    try {
-      const outcome = await this._write(this._recommendationWrites, {
-        purpose: `adopt:${recommendation.id}`,
-        payload: { note },
-        makeKey: () => _aiIdempotencyKey(`adopt-${recommendation.id}`),
-        send: (key) => ai.adoptAiRecommendation(this.controller, recommendation.id, note, key),
-        // The service's answer says what the adoption made; read back, it is known only as adopted.
-        reread: async () =>
-          (await this._recommendationSettled('RECOMMENDATION_ADOPTED', recommendation, note ?? '', historyBefore))
-            ? new AiAdoptionRecord({ execution: new AiExecutionRecord({ status: 'ADOPTED', message: recommendation.title }) })
-            : undefined,
-      });
-      if (outcome.status !== 'done' || !this.view.isMounted()) return;
-      const { status, message } = outcome.result.execution;
-      const key = status === 'DRAFTED' || status === 'DRAFT_CREATED' ? 'ai.action.draftCreated' : 'ai.action.adopted';
-      this.view.showSuccess(this.view.t(key, { message: message === '' ? status : message }));
-      this._recommendationStatus = new Map(this._recommendationStatus).set(recommendation.id, V5AiStatus.adopted);
-      this.notifyListeners();
-      await this._load({ quiet: true });
-    } finally {
-      if (this.view.isMounted()) {
-        this._busyRecommendationId = undefined;
+    await this._recommendationWrites.run({
+      purpose: `adopt:${recommendation.id}`,
+      payload: { note },
+      makeKey: () => _aiIdempotencyKey(`adopt-${recommendation.id}`),
+      send: (key) => ai.adoptAiRecommendation(this.controller, recommendation.id, note, key),
+      // The service's answer says what the adoption made; read back, it is known only as adopted.
+      reread: async () =>
+        (await this._recommendationSettled('RECOMMENDATION_ADOPTED', recommendation, note ?? '', historyBefore))
+          ? new AiAdoptionRecord({ execution: new AiExecutionRecord({ status: 'ADOPTED', message: recommendation.title }) })
+          : undefined,
+      onDone: async ({ execution: { status, message } }) => {
+        const key = status === 'DRAFTED' || status === 'DRAFT_CREATED' ? 'ai.action.draftCreated' : 'ai.action.adopted';
+        this.view.showSuccess(this.view.t(key, { message: message === '' ? status : message }));
+        this._recommendationStatus = new Map(this._recommendationStatus).set(recommendation.id, V5AiStatus.adopted);
         this.notifyListeners();
-      }
-    }
+        await this._load({ quiet: true });
+      },
+    });
+    this._recommendationDone();
+  }
+
+  /** The recommendation's write and what followed it are over: its buttons take taps again. */
+  private _recommendationDone(): void {
+    if (!this.view.isMounted()) return;
+    this._busyRecommendationId = undefined;
+    this.notifyListeners();
   }
 
   async _dismiss(recommendation: AiRecommendationRecord, reason: string): Promise<void> {
@@ -691,25 +719,20 @@ export class AiAssistantPageModel extends ChangeNotifier {
     this._busyRecommendationId = recommendation.id;
     this.notifyListeners();
     const historyBefore = this._history;
-    try {
-      const outcome = await this._write(this._recommendationWrites, {
-        purpose: `dismiss:${recommendation.id}`,
-        payload: { reason },
-        makeKey: () => _aiIdempotencyKey(`dismiss-${recommendation.id}`),
-        send: (key) => ai.dismissAiRecommendation(this.controller, recommendation.id, reason, key).then(() => true),
-        reread: async () => ((await this._recommendationSettled('RECOMMENDATION_DISMISSED', recommendation, reason, historyBefore)) ? true : undefined),
-      });
-      if (outcome.status !== 'done' || !this.view.isMounted()) return;
-      this.view.showSuccess(this.view.t('ai.action.dismissed'));
-      this._recommendationStatus = new Map(this._recommendationStatus).set(recommendation.id, V5AiStatus.ignored);
-      this.notifyListeners();
-      await this._load({ quiet: true });
-    } finally {
-      if (this.view.isMounted()) {
-        this._busyRecommendationId = undefined;
+    await this._recommendationWrites.run({
+      purpose: `dismiss:${recommendation.id}`,
+      payload: { reason },
+      makeKey: () => _aiIdempotencyKey(`dismiss-${recommendation.id}`),
+      send: (key) => ai.dismissAiRecommendation(this.controller, recommendation.id, reason, key).then(() => true),
+      reread: async () => ((await this._recommendationSettled('RECOMMENDATION_DISMISSED', recommendation, reason, historyBefore)) ? true : undefined),
+      onDone: async () => {
+        this.view.showSuccess(this.view.t('ai.action.dismissed'));
+        this._recommendationStatus = new Map(this._recommendationStatus).set(recommendation.id, V5AiStatus.ignored);
         this.notifyListeners();
-      }
-    }
+        await this._load({ quiet: true });
+      },
+    });
+    this._recommendationDone();
   }
 
   /** The pending recommendations and the history read again show this page's adoption or dismissal. */
@@ -728,31 +751,25 @@ export class AiAssistantPageModel extends ChangeNotifier {
       this._openingInboxId = item.id;
       this.notifyListeners();
       const organizationId = this._organizationId;
-      try {
-        const outcome = await this._write(this._inboxWrites, {
-          purpose: `inbox-read:${item.id}`,
-          payload: {},
-          makeKey: () => _aiIdempotencyKey(`inbox-read-${item.id}`),
-          send: async (key) => (await ai.markAiInboxRead(this.controller, item.id, key)).readAt ?? DateTimeValue.now(),
-          // The overview read again holds the item with the time it was read.
-          reread: async () => {
-            if (organizationId === undefined) return undefined;
-            const data = await this.u5.aiOverviewJson(this.controller.api, organizationId);
-            const inbox = Array.isArray(data.inbox) ? (data.inbox as unknown[]).filter(isJsonObject).map((entry) => V5AiInboxItem.fromJson(entry)) : [];
-            return inbox.find((entry) => entry.id === item.id)?.readAt;
-          },
-        });
-        if (!this.view.isMounted()) return;
-        if (outcome.status === 'done') {
-          const readAt = outcome.result;
+      await this._inboxWrites.run({
+        purpose: `inbox-read:${item.id}`,
+        payload: {},
+        makeKey: () => _aiIdempotencyKey(`inbox-read-${item.id}`),
+        send: async (key) => (await ai.markAiInboxRead(this.controller, item.id, key)).readAt ?? DateTimeValue.now(),
+        // The overview read again holds the item with the time it was read.
+        reread: async () => {
+          if (organizationId === undefined) return undefined;
+          const data = await this.u5.aiOverviewJson(this.controller.api, organizationId);
+          const inbox = Array.isArray(data.inbox) ? (data.inbox as unknown[]).filter(isJsonObject).map((entry) => V5AiInboxItem.fromJson(entry)) : [];
+          return inbox.find((entry) => entry.id === item.id)?.readAt;
+        },
+        onDone: (readAt) => {
           this._inbox = this._inbox.map((entry) => (entry.id === item.id ? new V5AiInboxItem({ ...fieldsOf(entry), readAt }) : entry));
-        }
-      } finally {
-        if (this.view.isMounted()) {
-          this._openingInboxId = undefined;
-          this.notifyListeners();
-        }
-      }
+        },
+      });
+      if (!this.view.isMounted()) return;
+      this._openingInboxId = undefined;
+      this.notifyListeners();
     }
     if (!this.view.isMounted()) return;
     if (item.target !== undefined) await this.view.openTarget(item.target);
@@ -773,8 +790,8 @@ export class AiAssistantPageModel extends ChangeNotifier {
   /** The conversation read again after a confirmation whose answer never came; its operation past pending is that confirmation's. */
   private async _rereadOperation(message: AiConversationMessageRecord, operation: AiOperationRecord, organizationId: string | undefined): Promise<AiOperationRecord | undefined> {
     const conversationId = message.conversationId;
-    const messages = await ai.listAiConversationMessages(this.controller, conversationId);
-    if (!this.stillOn(organizationId) || this._conversationId !== conversationId) return undefined;
+    const messages = await this._operationReread.load(() => ai.listAiConversationMessages(this.controller, conversationId), () => '');
+    if (messages === undefined || !this.stillOn(organizationId) || this._conversationId !== conversationId) return undefined;
     const again = messages.find((entry) => entry.operation?.id === operation.id)?.operation;
     // The cards show the service's state from here on: a pending card may be confirmed again under the same key.
     this._messages = messages;

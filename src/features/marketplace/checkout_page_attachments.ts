@@ -20,37 +20,38 @@ export class CheckoutPageAttachments extends CheckoutPageChoices {
     if (this.addingAttachments || this.submitting) return;
     const membershipId = this.controller.currentIdentity?.membershipId;
     const still = () => this.host.isMounted() && !this.submitting && this.controller.currentIdentity?.membershipId === membershipId;
-    this.addingAttachments = true;
-    this._changed();
-    try {
-      const picked = await this.host.pickFiles();
-      if (!still() || picked.length === 0) return;
-      const next = [...(this.attachments.get(sellerId) ?? []), ...picked];
-      // Count and bytes are checked before anything is read.
-      const total = next.reduce((sum, file) => sum + file.size, 0);
-      if (next.length > kMaxAttachments || total > kMaxAttachmentBytes) {
-        this.host.toast(this.host.text('checkout.attachments.tooMany'), 'error');
-        return;
-      }
-      if (next.some((file) => file.size === 0 || file.name.length === 0 || file.name.length > kMaxAttachmentName)) {
-        this.host.toast(this.host.text('checkout.attachments.badFile'), 'error');
-        return;
-      }
-      try {
-        await checkPickedFiles(picked, kAttachmentRules);
-      } catch (error) {
-        if (fileRefusalOf(error) === undefined) throw error;
-        if (still()) this.host.toast(this.host.text('checkout.attachments.badType'), 'error');
-        return;
-      }
-      if (!still()) return;
-      this.attachments.set(sellerId, next);
-    } catch (error) {
-      if (still()) this.host.showError(error);
-    } finally {
-      this.addingAttachments = false;
+    const end = await this._addingAttachments.during(() => this._checkedPick(sellerId, still));
+    if (!still()) return;
+    if (end.kind === 'failed') this.host.showError(end.failure);
+    else if (end.kind === 'done' && end.value !== undefined) {
+      this.attachments.set(sellerId, end.value);
       this._changed();
     }
+  }
+
+  /** The seller's files with the ones picked added, once the list's limits and each file's type are checked. */
+  private async _checkedPick(sellerId: string, still: () => boolean): Promise<readonly CheckoutFile[] | undefined> {
+    const picked = await this.host.pickFiles();
+    if (!still() || picked.length === 0) return undefined;
+    const next = [...(this.attachments.get(sellerId) ?? []), ...picked];
+    // Count and bytes are checked before anything is read.
+    const total = next.reduce((sum, file) => sum + file.size, 0);
+    if (next.length > kMaxAttachments || total > kMaxAttachmentBytes) {
+      this.host.toast(this.host.text('checkout.attachments.tooMany'), 'error');
+      return undefined;
+    }
+    if (next.some((file) => file.size === 0 || file.name.length === 0 || file.name.length > kMaxAttachmentName)) {
+      this.host.toast(this.host.text('checkout.attachments.badFile'), 'error');
+      return undefined;
+    }
+    try {
+      await checkPickedFiles(picked, kAttachmentRules);
+    } catch (error) {
+      if (fileRefusalOf(error) === undefined) throw error;
+      if (still()) this.host.toast(this.host.text('checkout.attachments.badType'), 'error');
+      return undefined;
+    }
+    return next;
   }
 
   moveAttachment(sellerId: string, index: number, step: number): void {

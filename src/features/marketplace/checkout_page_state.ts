@@ -13,6 +13,7 @@ import type { U3Address } from '../../core/models/v5/address_records';
 import type { U3ApprovalSettings, U3CheckoutPreview } from '../../core/models/v5/u3_checkout_records';
 import { CnRegion } from '../../core/regions/cn_region_value';
 import type { AppController } from '../../core/state/app_controller';
+import { BusyTask } from '../../core/state/busy_task';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadSlot } from '../../core/state/load_slot';
 import { WritePath } from '../../core/state/write_path';
@@ -24,7 +25,7 @@ import { u3AddressRef, V5AddressRef } from '../../core/models/v5/address_ref';
 import { quietRead } from '../../core/state/tap_reads';
 import { takeCheckoutFirstReads, type CheckoutFirstReads } from './checkout_first_reads';
 import '../../core/i18n/on_demand/write_path_texts';
-import { type CheckoutBaseline, type CheckoutFile, type CheckoutHost, type CheckoutLine, type CheckoutOutcomeUnknown, CheckoutStop, type InvoiceChoice, _multiply, defaultMethodId } from './checkout_rules';
+import { type CheckoutBaseline, type CheckoutFile, type CheckoutHost, type CheckoutLine, type CheckoutOutcomeUnknown, type CheckoutReread, CheckoutStop, type InvoiceChoice, _multiply, defaultMethodId } from './checkout_rules';
 
 /** The member may not buy: the page says so instead of loading. */
 class NoPurchasePermission extends Error {}
@@ -72,19 +73,13 @@ export class CheckoutPageState extends ChangeNotifier {
   creditDocuments = new Map<string, string>();
   attachments = new Map<string, readonly CheckoutFile[]>();
   lines = new Map<string, readonly CheckoutLine[]>();
-  /** The one submission's phase, from its first check to its outcome (uploads and a saved invoice title included). */
-  submitting = false;
-  restoringDraft = false;
-  savingDraft = false;
   addressGeneration = 0;
-  addingAttachments = false;
   submitError: string | undefined;
   /**
    * Set when a submission got no answer and the re-read could not find its orders: the page says
    * it is unknown whether the order went through, and submitting again repeats it under its key.
    */
   outcomeUnknown: CheckoutOutcomeUnknown | undefined;
-  rereading = false;
   /** The key the checkout was last sent under; undefined once a restored draft makes the next one a new order. */
   checkoutKey: string | undefined;
   approvalSettings: U3ApprovalSettings | undefined;
@@ -103,6 +98,14 @@ export class CheckoutPageState extends ChangeNotifier {
   private readonly _main = new LoadSlot<LoadedCheckout>();
   private readonly _presets = new LoadSlot<readonly JsonObject[]>();
   private readonly _book = new LoadSlot<readonly U3Address[]>();
+  /** After a checkout whose answer never came: the purchase orders and the cart read again. */
+  protected readonly _reread = LoadSlot.settled<CheckoutReread | undefined>(undefined);
+  // The busy tasks: the one submission, from its first step to its outcome (uploads and a saved invoice title
+  // included); a draft saved or restored; attachments picked and checked.
+  protected readonly _submitting = new BusyTask();
+  protected readonly _savingDraft = new BusyTask();
+  protected readonly _restoringDraft = new BusyTask();
+  protected readonly _addingAttachments = new BusyTask();
   // Writing: the checkout itself, and the writes it or the form makes on the way (uploads, a title preset, an address).
   protected readonly _checkout: WritePath;
   protected readonly _steps: WritePath;
@@ -122,7 +125,33 @@ export class CheckoutPageState extends ChangeNotifier {
     this._checkout = new WritePath(errorText);
     this._steps = new WritePath(errorText);
     this._address = new WritePath(errorText);
-    for (const part of [this._main, this._presets, this._book, this._checkout, this._steps, this._address]) part.addListener(() => this._changed());
+    for (const part of [...this._parts(), this._submitting, this._savingDraft, this._restoringDraft, this._addingAttachments]) part.addListener(() => this._changed());
+  }
+
+  /** The reads and writes that drop their answers once the page has left. */
+  private _parts(): readonly (LoadSlot<unknown> | WritePath)[] {
+    return [this._main, this._presets, this._book, this._reread, this._checkout, this._steps, this._address];
+  }
+
+  get submitting(): boolean {
+    return this._submitting.busy;
+  }
+
+  get savingDraft(): boolean {
+    return this._savingDraft.busy;
+  }
+
+  get restoringDraft(): boolean {
+    return this._restoringDraft.busy;
+  }
+
+  get addingAttachments(): boolean {
+    return this._addingAttachments.busy;
+  }
+
+  /** True while a submission without an answer reads the orders and the cart again. */
+  get rereading(): boolean {
+    return this._reread.loading;
   }
 
   /** Before the first answer of the options and during every later load: the page shows loading meanwhile. */
@@ -145,7 +174,7 @@ export class CheckoutPageState extends ChangeNotifier {
 
   /** The page left the screen: every answer from now on is dropped, and a write under way comes back skipped. */
   leave(): void {
-    for (const part of [this._main, this._presets, this._book, this._checkout, this._steps, this._address]) part.detach();
+    for (const part of this._parts()) part.detach();
   }
 
   override dispose(): void {
@@ -164,7 +193,7 @@ export class CheckoutPageState extends ChangeNotifier {
 
   start(): void {
     // A development remount leaves and starts the page again at once: it takes its answers again.
-    for (const part of [this._main, this._presets, this._book, this._checkout, this._steps, this._address]) part.attach();
+    for (const part of this._parts()) part.attach();
     if (this._started) return;
     this._started = true;
     // A whole-cart checkout finds its first reads started by the cart's tap, for this identity.

@@ -12,7 +12,8 @@ import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { readTypedQuantity } from '../../core/validation/typed_numbers';
 import '../../core/i18n/on_demand/write_path_texts';
 import { CheckoutPageAttachments } from './checkout_page_attachments';
-import { type CheckoutBaseline, CheckoutDone, CheckoutStop, basisPointsOf, centsText, placedOrdersOf } from './checkout_rules';
+import { type CheckoutBaseline, CheckoutDone, type CheckoutReread, CheckoutStop, basisPointsOf, centsText, placedOrdersOf } from './checkout_rules';
+import type { WriteOutcome } from '../../core/state/write_path';
 
 /** The checkout's submission. */
 export class CheckoutPageSubmission extends CheckoutPageAttachments {
@@ -85,26 +86,46 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
       const a = this.chosenAddress;
       address = new ShippingAddressInput({ contactName: a.contactName, mobile: a.mobile, province: a.province, city: a.city, district: a.district, detail: a.detail });
     }
-    this.submitting = true;
     this.submitError = undefined;
     this.outcomeUnknown = undefined;
     this._changed();
-    let retryAfterSetup = false;
-    try {
-      retryAfterSetup = await this._submit(groups, address, title);
-    } catch (error) {
+    const end = await this._submitting.during(() => this._submit(groups, address, title));
+    if (end.kind === 'skipped') return;
+    if (end.kind === 'failed') {
       // A step on the way (an upload, the title preset, an unreadable file) failed: nothing was ordered.
-      if (this.host.isMounted()) this.submitError = this.host.errorText(error);
-    } finally {
-      this.submitting = false;
-      this.rereading = false;
+      if (this.host.isMounted()) this.submitError = this.host.errorText(end.failure);
       this._changed();
+      return;
     }
-    if (retryAfterSetup) await this.submit();
+    const outcome = end.value;
+    if (outcome?.status !== 'failed') return;
+    // The service answered (a refusal, or a server failure its re-read did not find placed): its text is what the buyer
+    // reads, not the re-read's "no answer came".
+    this.outcomeUnknown = undefined;
+    const error = outcome.failure;
+    if (isApiException(error) && error.code === 'RECEIVING_CONFIGURATION_REQUIRED') {
+      this._changed();
+      return this._submitAfterSetup();
+    }
+    if (isApiException(error) && error.code === 'INVOICE_QUOTE_CHANGED') await this.load();
+    this.submitError = outcome.text;
+    this._changed();
   }
 
-  /** The submission after its checks: its steps, then the checkout through its write path; true to send it again. */
-  private async _submit(groups: readonly CheckoutSellerGroupRecord[], address: ShippingAddressInput, title: Record<string, string> | undefined): Promise<boolean> {
+  /** The seller needs the buyer's receiving warehouse first: once it is set up, the same submission goes again. */
+  private async _submitAfterSetup(): Promise<void> {
+    if ((await this.host.receivingWarehouseSetup()) && this.host.isMounted()) await this.submit();
+  }
+
+  /**
+   * The submission after its checks: its steps, then the checkout through its write path. A placed order closes the
+   * page; the outcome comes back for the caller to tell, or none when the organization changed on the way.
+   */
+  private async _submit(
+    groups: readonly CheckoutSellerGroupRecord[],
+    address: ShippingAddressInput,
+    title: Record<string, string> | undefined,
+  ): Promise<WriteOutcome<CheckoutDone> | undefined> {
     const singleRemark = groups.length === 1 ? this.remarks.get(groups[0]?.sellerOrganizationId ?? '')?.text.trim() : undefined;
     const entries = groups.map((group) => this._entry(group, groups.length));
     const compared = entries.map((entry) => ({ ...entry }));
@@ -121,7 +142,7 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
       comparedEntry.attachments = stored.map((file) => file.descriptor);
     }
     // A page that left meanwhile stopped the uploads' write path, which threw; another organization places nothing.
-    if (this.controller.currentIdentity?.organizationId !== organizationId) return false;
+    if (this.controller.currentIdentity?.organizationId !== organizationId) return undefined;
     if (this.saveInvoice && title !== undefined) {
       const type = this.invoiceType;
       await this._step({
@@ -130,10 +151,30 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
         makeKey: (purpose) => u3Key(purpose),
         send: (key) => saveInvoiceTitlePreset(this.controller.api, organizationId, type, title, key),
       });
-      if (this.controller.currentIdentity?.organizationId !== organizationId) return false;
+      if (this.controller.currentIdentity?.organizationId !== organizationId) return undefined;
     }
+    const outcome = await this._placeOrders(organizationId, address, groups, entries, compared, singleRemark, title);
+    // A page that left meanwhile gets its outcome as skipped; an unknown one has had its re-read say what it found
+    // (`outcomeUnknown`), and the next submission repeats it under its key.
+    if (outcome.status === 'done') {
+      this.host.success();
+      this.host.close(outcome.result);
+    }
+    return outcome;
+  }
+
+  /** The checkout itself, on its write path: one key per order, and the orders read back after a lost answer. */
+  private _placeOrders(
+    organizationId: string,
+    address: ShippingAddressInput,
+    groups: readonly CheckoutSellerGroupRecord[],
+    entries: readonly Record<string, unknown>[],
+    compared: readonly Record<string, unknown>[],
+    singleRemark: string | undefined,
+    title: Record<string, string> | undefined,
+  ): Promise<WriteOutcome<CheckoutDone>> {
     const withDraft = this.draftItems !== undefined;
-    const outcome = await this._checkout.run({
+    return this._checkout.run({
       purpose: 'checkout',
       // One order, one key: the same address, entries, remark and invoice repeat it; a restored draft is a new order.
       payload: [organizationId, address.toJson(), compared, singleRemark ?? null, this.invoiceType, title ?? null, this._restored],
@@ -155,37 +196,8 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
         });
         return new CheckoutDone(placed.result, placed.pendingApprovals);
       },
-      reread: (key) => this._reread(key),
+      reread: (key) => this._rereadCheckout(key),
     });
-    // A page that left meanwhile gets its outcome as skipped.
-    switch (outcome.status) {
-      case 'done':
-        this.host.success();
-        this.host.close(outcome.result);
-        return false;
-      case 'unknown':
-        // The re-read has said what it found (`outcomeUnknown`); the next submission repeats this one under its key.
-        return false;
-      case 'skipped':
-        return false;
-      case 'failed':
-        break;
-    }
-    // The service answered (a refusal, or a server failure its re-read did not find placed): its text is what the buyer
-    // reads, not the re-read's "no answer came".
-    this.outcomeUnknown = undefined;
-    const error = outcome.failure;
-    if (isApiException(error) && error.code === 'RECEIVING_CONFIGURATION_REQUIRED') {
-      this.submitting = false;
-      this._changed();
-      return (await this.host.receivingWarehouseSetup()) && this.host.isMounted();
-    }
-    if (isApiException(error) && error.code === 'INVOICE_QUOTE_CHANGED') {
-      this.submitting = false;
-      await this.load();
-    }
-    this.submitError = outcome.text;
-    return false;
   }
 
   /** The purchase orders there before the write, with what this write asks of each seller. */
@@ -219,32 +231,26 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
    * After a submission without an answer: reads the purchase orders and the cart again and gives the orders this write
    * placed when they can be told; else says what the cart holds (the form keeps its key for the same-request retry).
    */
-  private async _reread(key: string): Promise<CheckoutDone | undefined> {
+  private async _rereadCheckout(key: string): Promise<CheckoutDone | undefined> {
+    const end = await this._reread.settle(() => this._readBack(key), (failure) => this.host.errorText(failure));
+    if (end.kind === 'dropped') return undefined;
+    const found: CheckoutReread = end.kind === 'answer' && end.record !== undefined ? end.record : { unknown: 'unchecked' };
+    this.outcomeUnknown = found.unknown;
+    this._changed();
+    return found.placed;
+  }
+
+  /** What the orders and the cart read again say of the write under `key`. */
+  private async _readBack(key: string): Promise<CheckoutReread> {
     const organizationId = this.controller.identity.organizationId;
     const api = this.controller.api;
-    this.rereading = true;
-    this._changed();
-    try {
-      const baseline = await this._baselines.of(key, () => Promise.resolve(undefined));
-      if (baseline === undefined) {
-        this.outcomeUnknown = 'unchecked';
-        return undefined;
-      }
-      const [orders, cart] = await Promise.all([listV5PurchaseOrders(api, organizationId), baseline.cartSkuIds.size > 0 ? getPurchaseCart(this.controller) : undefined]);
-      const placed = placedOrdersOf(orders, baseline);
-      if (placed !== undefined) return new CheckoutDone(placed, []);
-      if (cart === undefined) this.outcomeUnknown = 'unknown';
-      else {
-        const held = cart.items.filter((item) => baseline.cartSkuIds.has(item.skuId)).length;
-        this.outcomeUnknown = held === baseline.cartSkuIds.size ? 'cartHeld' : 'cartCleared';
-      }
-      return undefined;
-    } catch {
-      this.outcomeUnknown = 'unchecked';
-      return undefined;
-    } finally {
-      this.rereading = false;
-      this._changed();
-    }
+    const baseline = await this._baselines.of(key, () => Promise.resolve(undefined));
+    if (baseline === undefined) return { unknown: 'unchecked' };
+    const [orders, cart] = await Promise.all([listV5PurchaseOrders(api, organizationId), baseline.cartSkuIds.size > 0 ? getPurchaseCart(this.controller) : undefined]);
+    const placed = placedOrdersOf(orders, baseline);
+    if (placed !== undefined) return { placed: new CheckoutDone(placed, []) };
+    if (cart === undefined) return { unknown: 'unknown' };
+    const held = cart.items.filter((item) => baseline.cartSkuIds.has(item.skuId)).length;
+    return { unknown: held === baseline.cartSkuIds.size ? 'cartHeld' : 'cartCleared' };
   }
 }

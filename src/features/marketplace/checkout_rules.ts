@@ -119,6 +119,9 @@ export interface CheckoutBaseline {
 /** What a re-read after a lost answer could tell when it found no orders of this write. */
 export type CheckoutOutcomeUnknown = 'cartHeld' | 'cartCleared' | 'unknown' | 'unchecked';
 
+/** What a checkout's re-read found: the orders it placed, or what can be said of it instead. */
+export type CheckoutReread = { readonly placed: CheckoutDone; readonly unknown?: undefined } | { readonly placed?: undefined; readonly unknown: CheckoutOutcomeUnknown };
+
 /**
  * The orders a checkout whose answer was lost placed, as the service holds them: for every seller
  * exactly one purchase order that was not there before the write, from that seller, for the amount

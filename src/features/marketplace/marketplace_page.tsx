@@ -114,17 +114,19 @@ export function MarketplacePage() {
   const chooseSupplier = async () => {
     const remembered = controller.currentIdentity?.organizationId;
     if (remembered === undefined) return;
-    // The button stays busy from the list's fetch until the sheet has closed.
-    await during(async () => {
+    // The button stays busy from the list's fetch until the sheet has closed; the choice is taken once it has.
+    const picked = await during(async () => {
       const suppliers = await v5Run(context, async () => {
         const { listV5CatalogSuppliers } = await import('../../core/api/v5/v5_u3_market_api');
         return listV5CatalogSuppliers(controller.api, remembered);
       });
-      if (suppliers === undefined || !context.isMounted() || controller.currentIdentity?.organizationId !== remembered) return;
+      if (suppliers === undefined || !context.isMounted() || controller.currentIdentity?.organizationId !== remembered) return undefined;
       const chosen = await showSupplierSheet(context, tr, suppliers, supplier?.id);
-      if (chosen === undefined || !context.isMounted() || controller.currentIdentity?.organizationId !== remembered) return;
-      setChosenSupplier(chosen === '' ? undefined : { organizationId: remembered, id: chosen, name: suppliers.get(chosen) ?? chosen });
+      return chosen === undefined ? undefined : { chosen, suppliers };
     });
+    if (picked === undefined || !context.isMounted() || controller.currentIdentity?.organizationId !== remembered) return;
+    const { chosen, suppliers } = picked;
+    setChosenSupplier(chosen === '' ? undefined : { organizationId: remembered, id: chosen, name: suppliers.get(chosen) ?? chosen });
   };
 
   const openProduct = async (product: ProductRecord) => {

@@ -8,7 +8,7 @@ import { orderAdjustmentBody } from './order_adjustments';
 import { u2ParseDay } from './u2_common';
 import { ProxyOrderPreview } from './proxy_order_preview';
 import type { ProxyOrderLocalDraft } from './proxy_order_local_draft';
-import { type CustomerData, type InvoiceType, type PaymentMode, type ProxyOrderOpening, U2ProxyLine, dayText, loadInto, quantityOf } from './proxy_order_state';
+import { type CustomerData, type InvoiceType, type NoteFile, type PaymentMode, type ProxyOrderOpening, type RestoredDraft, U2ProxyLine, dayText, loadInto, quantityOf } from './proxy_order_state';
 
 /** The openings and the drafts. */
 export class ProxyOrderDrafts extends ProxyOrderPreview {
@@ -171,21 +171,18 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
   }
 
   async openAiParse(text?: string): Promise<void> {
-    const result = await this.host.openAiParse(this.customer, text);
+    const result = await this.host.showAiParse(this.customer, text);
     if (result === undefined || !this.host.isMounted()) return;
-    if (typeof result === 'string') {
-      await this.pickCustomer();
-      if (this.host.isMounted() && this.customer !== undefined) await this.openAiParse(result);
-      return;
-    }
+    if (typeof result === 'string') return this._parseForPicked(result);
     const named = result.customerId ?? '';
+    let selecting: Promise<void> | undefined;
     if (named !== '' && named !== this.customer?.customerOrganizationId) {
       // A customer the text names but that cannot be loaded: the fill goes on for the chosen one.
-      const customer = await this._lookUpCustomer(named, true);
-      if (customer !== undefined && this.host.isMounted()) await this.selectCustomer(customer);
+      const customer = await this._customerLookup.load(() => getV5SalesCustomer(this.controller.api, this._org, named), this._errorText);
+      if (!this.host.isMounted()) return;
+      // Choosing it sets its payment terms at once, which the parsed order's own then override.
+      if (customer !== undefined) selecting = this.selectCustomer(customer);
     }
-    if (!this.host.isMounted()) return;
-    this.applyItems(result.items.map((line) => ({ skuId: line.skuId, quantity: line.quantity })));
     const day = result.expectedDeliveryDate === undefined ? undefined : u2ParseDay(result.expectedDeliveryDate);
     if (day !== undefined) {
       this.deliveryChoice = 'custom';
@@ -195,8 +192,18 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     else if (result.paymentMode === 'CASH') this.paymentMode = 'CASH';
     this.source = 'AI_DRAFT';
     this.aiNote = result.summary;
+    // The lines wait for the chosen customer's catalogue.
+    await selecting;
+    if (!this.host.isMounted()) return;
+    this.applyItems(result.items.map((line) => ({ skuId: line.skuId, quantity: line.quantity })));
     this.host.toast(this.host.text('aiParse.filled'));
     this.schedulePreview();
+  }
+
+  /** The text was given before a customer was chosen: one is picked, then the text is parsed for it. */
+  private async _parseForPicked(text: string): Promise<void> {
+    await this.pickCustomer();
+    if (this.host.isMounted() && this.customer !== undefined) await this.openAiParse(text);
   }
 
   draftPayload(): JsonMap {
@@ -240,15 +247,19 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
   async restoreDraft(): Promise<void> {
     if (this.busy) return;
     const current = this._scope();
-    const { failure } = await loadInto(
-      this._restoringDraft,
-      async () => {
+    let read: RestoredDraft | false | undefined;
+    try {
+      read = await this._restoringDraft.loadOrThrow(async () => {
         const picked = await this.host.pickDraft();
-        return picked !== undefined && current() && (await this._applyDraft(picked, current));
-      },
-      this._errorText,
-    );
-    if (failure !== undefined && current()) this.host.showError(failure.error);
+        if (picked === undefined || !current()) return false;
+        const files = await this._readDraft(picked, current);
+        return files !== undefined && { picked, files };
+      }, this._errorText);
+    } catch (failure) {
+      if (current()) this.host.showError(failure);
+      return;
+    }
+    if (read !== undefined && read !== false && current()) this._fillDraft(read);
   }
 
   /** Puts the order kept when the last session ended back into the page; it is no longer kept once restored. */
@@ -257,14 +268,19 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     if (this.busy || kept === undefined) return;
     const current = this._scope();
     this.keptDraft = undefined;
-    let applied: boolean | undefined;
+    const picked = { ...(kept.serverDraft ?? {}), payload: kept.payload };
+    let read: RestoredDraft | false | undefined;
     try {
-      applied = await this._restoringDraft.loadOrThrow(() => this._applyDraft({ ...(kept.serverDraft ?? {}), payload: kept.payload }, current), this._errorText);
+      read = await this._restoringDraft.loadOrThrow(async () => {
+        const files = await this._readDraft(picked, current);
+        return files !== undefined && { picked, files };
+      }, this._errorText);
     } catch (failure) {
       if (current()) this.host.showError(failure);
     }
     if (!current()) return;
-    if (applied === true) {
+    if (read !== undefined && read !== false) {
+      this._fillDraft(read);
       // Saving again updates the server draft it came from, if any.
       this.draft = kept.serverDraft;
       this._forgetKept();
@@ -313,11 +329,11 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
   }
 
   /**
-   * Replaces the page's order with a draft's: its customer, lines and files read again, then every other field.
-   * True once applied; false when its customer could not be read again (the failure is shown) or the page moved on.
+   * Replaces the page's order with a draft's customer and lines, read again, and gives the draft's files read again;
+   * undefined when its customer could not be read again (the failure is shown) or the page moved on.
    */
-  private async _applyDraft(picked: JsonMap, current: () => boolean): Promise<boolean> {
-    const payload = isJsonObject(picked.payload) ? { ...picked.payload } : {};
+  private async _readDraft(picked: JsonMap, current: () => boolean): Promise<readonly NoteFile[] | undefined> {
+    const payload = isJsonObject(picked.payload) ? picked.payload : {};
     if (this._previewTimer !== undefined) clearTimeout(this._previewTimer);
     this._previewTimer = undefined;
     this.customer = undefined;
@@ -331,21 +347,28 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     this._changed();
     if (typeof payload.customerOrganizationId === 'string') {
       const customer = await this._lookUpCustomer(payload.customerOrganizationId);
-      if (customer === undefined || !current()) return false;
+      if (customer === undefined || !current()) return undefined;
       const items = Array.isArray(payload.items) ? (payload.items as readonly unknown[]).filter(isJsonObject) : [];
       await this.selectCustomer(customer, items);
     }
-    if (!current()) return false;
-    this.noteFiles = [];
+    if (!current()) return undefined;
+    const restored: NoteFile[] = [];
     const files = Array.isArray(payload.files) ? (payload.files as readonly unknown[]) : [];
     for (const entry of files) {
       const id = typeof entry === 'string' ? entry : String(entry);
       // A file of the draft that is gone is left out, and said so.
       const file = await this.host.restoreFile(id).catch(() => undefined);
-      if (!current()) return false;
+      if (!current()) return undefined;
       if (file === undefined) this.host.toast(this.host.text('proxy.draftFilesGone'), 'info');
-      else this.noteFiles = [...this.noteFiles, file];
+      else restored.push(file);
     }
+    return restored;
+  }
+
+  /** Every other field of the draft read again, with its files. */
+  private _fillDraft({ picked, files }: RestoredDraft): void {
+    const payload = isJsonObject(picked.payload) ? { ...picked.payload } : {};
+    this.noteFiles = [...files];
     this.draft = picked;
     this.source = 'MANUAL';
     this.aiDraftId = undefined;
@@ -366,6 +389,5 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
       this.address = draftAddressRef(payload.address);
     }
     this.schedulePreview();
-    return true;
   }
 }

@@ -62,7 +62,7 @@ class FakeHost implements ProxyOrderHost {
   confirm = () => Promise.resolve(this.confirmAnswer);
   pickCustomer = () => Promise.resolve(undefined);
   pickGoods = () => Promise.resolve(undefined);
-  openAiParse = () => Promise.resolve(this.parsed);
+  showAiParse = () => Promise.resolve(this.parsed);
   createOfflineCustomer = () => Promise.resolve(undefined);
   pickAddress = () => Promise.resolve(undefined);
   openSalesOrder = (id: string) => void this.opened.push(id);

@@ -7,11 +7,46 @@
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { checkPickedFiles, fileRefusalOf, type PickRules } from '../../core/system/platform/file_picker';
 import { proofFingerprint } from './actions/offline_receipt_draft';
-import { documentLabelOf, kMaxNoteFileBytes, kMaxNoteFiles, loadInto } from './proxy_order_state';
+import { documentLabelOf, kMaxNoteFileBytes, kMaxNoteFiles, loadInto, type ProxyOrderHost } from './proxy_order_state';
 import { ProxyOrderSubmission } from './proxy_order_submission';
 
 /** What a note file may be: pictures, PDF and Excel, each within the form's own limit. */
 const kNoteFileRules = { kinds: ['png', 'jpeg', 'webp', 'pdf', 'xlsx'], maxCount: 1, maxBytes: kMaxNoteFileBytes } as const satisfies PickRules;
+
+/** A picked note file that passed the check, read. */
+interface CheckedNote {
+  readonly name: string;
+  readonly type: string;
+  readonly bytes: Uint8Array;
+}
+
+/**
+ * The note files picked (at most `room`), each checked by the platform and read while `still` holds; a refused file
+ * is skipped with the form's own message. Undefined once `still` no longer holds.
+ */
+async function pickCheckedNotes(host: ProxyOrderHost, documents: boolean, room: number, still: () => boolean): Promise<readonly CheckedNote[] | undefined> {
+  const picked = (await host.pickNoteFiles(documents, room)).slice(0, room);
+  if (!still()) return undefined;
+  const checked: CheckedNote[] = [];
+  for (const file of picked) {
+    let type: string;
+    try {
+      const [accepted] = await checkPickedFiles([file], kNoteFileRules);
+      if (accepted === undefined) continue;
+      type = accepted.mimeType;
+    } catch (error) {
+      const reason = fileRefusalOf(error);
+      if (reason === undefined) throw error;
+      host.toast(host.text(reason === 'size' ? 'proxy.noteTooLarge' : 'proxy.noteBadType'), 'error');
+      continue;
+    }
+    if (!still()) return undefined;
+    const bytes = await file.readBytes();
+    if (!still()) return undefined;
+    checked.push({ name: file.name, type, bytes });
+  }
+  return checked;
+}
 
 /** The whole order: its layers, the note files and the end of the page. */
 export class ProxyOrderModel extends ProxyOrderSubmission {
@@ -26,32 +61,16 @@ export class ProxyOrderModel extends ProxyOrderSubmission {
 
   /** Picks, checks and uploads note files while `still` holds; true when every picked file was taken or refused. */
   private async _uploadNotes(documents: boolean, still: () => boolean): Promise<boolean> {
-    const room = kMaxNoteFiles - this.noteFiles.length;
-    const picked = (await this.host.pickNoteFiles(documents, room)).slice(0, room);
-    if (!still()) return false;
-    for (const file of picked) {
-      // The platform's check, one file at a time: a refused file is skipped with the form's own message.
-      let type: string;
-      try {
-        const [checked] = await checkPickedFiles([file], kNoteFileRules);
-        if (checked === undefined) continue;
-        type = checked.mimeType;
-      } catch (error) {
-        const reason = fileRefusalOf(error);
-        if (reason === undefined) throw error;
-        this.host.toast(this.host.text(reason === 'size' ? 'proxy.noteTooLarge' : 'proxy.noteBadType'), 'error');
-        continue;
-      }
-      if (!still()) return false;
-      const bytes = await file.readBytes();
-      if (!still()) return false;
+    const picked = await pickCheckedNotes(this.host, documents, kMaxNoteFiles - this.noteFiles.length, still);
+    if (picked === undefined) return false;
+    for (const { name, type, bytes } of picked) {
       // Each picked file is uploaded once: a repeat after a lost answer goes under the same key.
-      const print = proofFingerprint({ name: file.name, contentType: type, bytes });
+      const print = proofFingerprint({ name, contentType: type, bytes });
       const outcome = await this._notePath.run({
         purpose: `customer-note-file:${print}`,
         payload: print,
         makeKey: () => v5IdempotencyKey('customer-note-file'),
-        send: (key) => this.host.uploadNoteFile(bytes, type, file.name, key),
+        send: (key) => this.host.uploadNoteFile(bytes, type, name, key),
       });
       if (!still() || outcome.status === 'skipped') return false;
       // A failed or unanswered upload ends the picking with its error; picking the file again resends its key.

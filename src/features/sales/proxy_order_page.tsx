@@ -141,7 +141,7 @@ class PageHost implements ProxyOrderHost {
       sheetKey: 'u2-pick-goods-sheet',
     });
 
-  openAiParse = (customer: V5SalesCustomer | undefined, text: string | undefined): Promise<string | V5ParsedOrder | undefined> => {
+  showAiParse = (customer: V5SalesCustomer | undefined, text: string | undefined): Promise<string | V5ParsedOrder | undefined> => {
     const tr = this._links.translations;
     return showV5Sheet<string | V5ParsedOrder>(this._links, (sheet) => <AiParseSheet links={this._links} customerId={customer?.customerOrganizationId} text={text} sheet={sheet} />, {
       title: u2t(tr, 'aiParse.title'),

@@ -83,7 +83,7 @@ export interface ProxyOrderHost {
   confirm(title: string, message: string, note: string | undefined, confirmLabel: string): Promise<boolean>;
   pickCustomer(selectedId: string | undefined): Promise<V5SalesCustomer | undefined>;
   pickGoods(catalog: readonly V5CatalogItem[], taken: ReadonlySet<string>, customerName: string): Promise<V5CatalogItem | undefined>;
-  openAiParse(customer: V5SalesCustomer | undefined, text: string | undefined): Promise<string | V5ParsedOrder | undefined>;
+  showAiParse(customer: V5SalesCustomer | undefined, text: string | undefined): Promise<string | V5ParsedOrder | undefined>;
   createOfflineCustomer(): Promise<string | undefined>;
   pickAddress(customerOrganizationId: string, selectedId: string | undefined): Promise<V5AddressRef | undefined>;
   openSalesOrder(salesOrderId: string): void;
@@ -158,6 +158,12 @@ export async function loadInto<T>(slot: LoadSlot<T>, fetch: () => Promise<T>, er
   return { answer, failure: seen.failure };
 }
 
+/** A draft picked or kept, with its files read again, once its customer and lines are in the page. */
+export interface RestoredDraft {
+  readonly picked: JsonMap;
+  readonly files: readonly NoteFile[];
+}
+
 export interface ProxyOrderOpening {
   readonly customerOrganizationId?: string | undefined;
   readonly items?: readonly JsonMap[];
@@ -206,7 +212,7 @@ export class ProxyOrderState extends ChangeNotifier {
   protected readonly _customerData = idleSlot<CustomerData>();
   protected readonly _preview = idleSlot<V5ProxyPreview>();
   protected readonly _savingDraft = idleSlot<JsonMap>();
-  protected readonly _restoringDraft = idleSlot<boolean>();
+  protected readonly _restoringDraft = idleSlot<RestoredDraft | false>();
   /** Note files picked, checked, read and uploaded one by one. */
   protected readonly _noteUploading = idleSlot<boolean>();
   /** Nothing can be priced (no customer or no lines): the last price check's error no longer applies. */
