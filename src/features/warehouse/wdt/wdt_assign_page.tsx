@@ -38,7 +38,7 @@ import { showV5AskText } from '../../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5PickerField } from '../../../core/ui/v5/sheets/v5_picker_field';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
-import { showV5Error, v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { answerOrShow, v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
 import { useBusyDuring, useWrite } from '../../../core/ui/v5/states/use_write';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
@@ -48,7 +48,7 @@ import { AuthenticatedProductImage } from '../../../core/widgets/authenticated_i
 import { useCurrentRoute } from '../../../core/widgets/navigator';
 import { listSellerProducts } from '../../../core/state/facade/seller_facade';
 import { getWarehouseLayout, listWarehouses } from '../../../core/state/facade/warehouse_facade';
-import { LoadSlot, type LoadEnd } from '../../../core/state/load_slot';
+import { LoadSlot } from '../../../core/state/load_slot';
 import { UnknownWriteOutcome, writeResult } from '../../../core/state/write_path';
 import { PerKey, stateReread } from '../../../core/state/write_rereads';
 import { useV5LinkContext } from '../../v5_links/v5_push';
@@ -160,24 +160,16 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
     [context, s],
   );
   const _layoutFailureText = useCallback((failure: unknown) => v5ErrorText(context, failure), [context]);
-  /** The layout a slot read, or undefined with its failure shown (nothing when the read was overtaken). */
-  const _layoutAnswer = useCallback(
-    (end: LoadEnd<WarehouseLayoutRecord>): WarehouseLayoutRecord | undefined => {
-      if (end.kind === 'failed') showV5Error(context, end.failure);
-      return end.kind === 'answer' ? end.record : undefined;
-    },
-    [context],
-  );
 
   const _useWarehouse = useCallback(
     async (warehouseId: string): Promise<void> => {
       // A warehouse chosen meanwhile overtakes this one: its layout is dropped.
-      const layout = _layoutAnswer(await s.placeLayout.settle(() => _layout(warehouseId), _layoutFailureText));
+      const layout = answerOrShow(context, await s.placeLayout.settle(() => _layout(warehouseId), _layoutFailureText));
       if (layout === undefined) return;
       s.defaultPlace = { warehouseId, locationId: _locations(layout)[0]?.id ?? '' };
       bump();
     },
-    [_layout, _layoutAnswer, _layoutFailureText, s],
+    [_layout, _layoutFailureText, context, s],
   );
 
   const _load = useCallback(async (): Promise<void> => {
@@ -242,7 +234,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
 
   /** The location the member picks in a warehouse's layout, read first; undefined when none is picked. */
   const pickLocation = async (warehouseId: string, current: string | null): Promise<string | undefined> => {
-    const layout = _layoutAnswer(await s.pickLayout.settle(() => _layout(warehouseId), _layoutFailureText));
+    const layout = answerOrShow(context, await s.pickLayout.settle(() => _layout(warehouseId), _layoutFailureText));
     if (layout === undefined) return undefined;
     const locations = _locations(layout);
     if (locations.length === 0) {
