@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api_exception';
-import { useLoad } from './use_load_submit';
+import { useLoad, useReadSlot } from './use_load_submit';
 import { deferred } from '../wait_test_kit';
 
 /** A promise with its settle functions, for answers that arrive when the test says. */
@@ -118,5 +118,19 @@ describe('useLoad states', () => {
     const { result } = renderHook(() => useLoad(() => Promise.reject(failure), errorText));
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect([result.current.canRetry, result.current.failure]).toEqual([canRetry, failure]);
+  });
+});
+
+describe('useReadSlot', () => {
+  it('reads nothing on first show, gives an answer while the component is there and drops one that comes after it left', async () => {
+    const late = deferred<string>();
+    const fetch = vi.fn<() => Promise<string>>().mockResolvedValueOnce('now').mockReturnValueOnce(late.promise);
+    const { result, unmount } = renderHook(() => useReadSlot(''), { wrapper: StrictMode });
+    expect([fetch.mock.calls.length, result.current.loading, result.current.record]).toEqual([0, false, '']);
+    await expect(act(() => result.current.settle(fetch, errorText))).resolves.toEqual({ kind: 'answer', record: 'now' });
+    const pending = result.current.settle(fetch, errorText);
+    unmount();
+    late.resolve('after');
+    await expect(pending).resolves.toEqual({ kind: 'dropped' });
   });
 });

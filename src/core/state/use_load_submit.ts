@@ -85,3 +85,17 @@ export function useLoad<T>(fetch: () => Promise<T>, errorText: LoadErrorText, re
     loadOrThrow,
   };
 }
+
+/**
+ * A slot a component reads into on demand (a tap's read, a step before a write) rather than on first show: made
+ * once, holding `initial` with nothing loading, and attached while the component is on screen, so an answer that
+ * comes once it left is dropped. Awaiting its `settle` or `load` gives the answer only while the component is there.
+ */
+export function useReadSlot<T>(initial: T): LoadSlot<T> {
+  const [slot] = useState(() => LoadSlot.settled(initial));
+  useEffect(() => {
+    slot.attach();
+    return () => slot.detach();
+  }, [slot]);
+  return slot;
+}

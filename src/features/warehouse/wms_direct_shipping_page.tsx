@@ -42,7 +42,7 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty_answer';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
-import { useLoad } from '../../core/state/use_load_submit';
+import { useLoad, useReadSlot } from '../../core/state/use_load_submit';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
@@ -274,22 +274,11 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
     return pkg.status === 'PACKED' && fresh !== undefined && fresh.status !== 'PACKED' ? true : undefined;
   };
 
-  const shippingContext = async (pkg: FulfillmentPackageRecord): Promise<PackageShippingContext | undefined> => {
-    try {
-      return await getPackageShippingContext(api, organizationId, pkg.id);
-    } catch {
-      // An unreadable context offers the carrier shipment.
-      return undefined;
-    }
-  };
-
-  const defaultCarrier = async (): Promise<string | undefined> => {
-    try {
-      return defaultCarrierName(await getLogisticsSettings(api, organizationId));
-    } catch {
-      return undefined;
-    }
-  };
+  // A package's shipping context read on a tap, and the default carrier read before the shipping sheet: an
+  // unreadable one offers the carrier shipment, or no carrier filled in.
+  const contextRead = useReadSlot<PackageShippingContext | undefined>(undefined);
+  const carrierRead = useReadSlot<string | undefined>(undefined);
+  const unread = () => '';
 
   const ship = async (pkg: FulfillmentPackageRecord, shipping: PackageShippingContext | undefined) => {
     if (!sealedIds.has(pkg.id)) {
@@ -299,8 +288,9 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
     let carrier = pkg.carrier.trim();
     if (carrier === '') carrier = u4PreferredCarrierName(shipping?.logisticsPreference)?.trim() ?? '';
     if (carrier === '') {
-      carrier = (await defaultCarrier()) ?? '';
-      if (!context.isMounted()) return;
+      const read = await carrierRead.settle(async () => defaultCarrierName(await getLogisticsSettings(api, organizationId)), unread);
+      if (read.kind === 'dropped') return;
+      carrier = (read.kind === 'answer' ? read.record : undefined) ?? '';
     }
     const info = await showV5CustomSheet<ShipInfo>(context, () => <ShipInfoSheet carrier={carrier} trackingNumber={pkg.trackingNumber} />);
     if (info === undefined || !context.isMounted() || info.carrier === '' || info.trackingNumber === '') return;
@@ -377,8 +367,9 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
   const open = async (pkg: FulfillmentPackageRecord) => {
     if (activeId !== '' || write.isBusy()) return;
     setActiveId(pkg.id);
-    const shipping = await shippingContext(pkg);
-    if (!context.isMounted()) return;
+    const read = await contextRead.settle(() => getPackageShippingContext(api, organizationId, pkg.id), unread);
+    if (read.kind === 'dropped') return;
+    const shipping = read.kind === 'answer' ? read.record : undefined;
     setActiveId('');
     const sealed = sealedIds.has(pkg.id);
     const pickup = isPickup(pkg, shipping, refused.current);

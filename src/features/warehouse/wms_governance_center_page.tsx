@@ -81,7 +81,8 @@ import {
 import { _workflowNodePayload, _workflowNodesSheet } from './wms_workflow_node_editor';
 import { _showWorkflowCreateSheet, type WorkflowDraft } from './wms_workflow_create_sheet';
 import styles from './wms_governance_strategy.module.css';
-import { createReread, movedOnReread, useCentreWrites } from './wms_write_steps';
+import { movedOnReread, useCentreWrites } from './wms_write_steps';
+import { IdsBeforeSend } from '../../core/state/write_rereads';
 import { joinList } from '../../core/i18n/list_text';
 
 /** The approvals asked for on each tab; the workflows tab asks for all of them and shows none. */
@@ -171,6 +172,8 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
   const ticketQuery = useRef({ tab, q });
   // What a failed creation was about to send, offered again on the next one.
   const draft = useRef<WorkflowDraft | null>(null);
+  // The workflows there were before the first send under each key, for the re-read of a create whose answer was lost.
+  const [workflowsBefore] = useState(() => new IdsBeforeSend());
 
   const canAudit = permissions.has('governance.audit');
   const canManage = permissions.has('governance.manage');
@@ -297,12 +300,16 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
       if (nodes === undefined || !context.isMounted()) return undefined;
       const workflow = { name: head.name.trim(), subjectType: head.subjectType.trim(), nodes };
       draft.current = { ...head, nodes };
-      const reread = await createReread(workflowsNow, (w) => w.id, (w) => w.name === workflow.name && w.subjectType === workflow.subjectType && w.nodes.length === nodes.length);
+      const { send, reread } = workflowsBefore.create(
+        workflowsNow,
+        { idOf: (w) => w.id, isThisWrite: (w) => w.name === workflow.name && w.subjectType === workflow.subjectType && w.nodes.length === nodes.length },
+        (key) => createWmsGovernanceWorkflow(api, organizationId, workflow, key),
+      );
       return {
         purpose: 'workflow:create',
         payload: workflow,
         makeKey: () => _purposeKey('workflow-create'),
-        send: (key: string) => createWmsGovernanceWorkflow(api, organizationId, workflow, key),
+        send,
         reread,
         onDone: () => {
           draft.current = null;

@@ -37,7 +37,7 @@ import { _batchTone, quantityText, traceCodeText } from './wms_batch_actions';
 import { wmsDateTime, wmsStatusTone } from './wms_v5_kit';
 import { skuPictureFileId, stockRecordChange, stockRecordQuery, type InventoryProductGroup } from './wms_inventory_center_model';
 import { listStockRecords } from '../../core/api/warehouse_task_endpoints';
-import { useLoad } from '../../core/state/use_load_submit';
+import { useLoad, useReadSlot } from '../../core/state/use_load_submit';
 import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import { formatMoney } from '../../core/format/format_money';
 import { u2Time } from '../../core/models/v5/u2_display_times';
@@ -107,6 +107,8 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
   const context = useV5LinkContext();
   const mounted = useMounted();
   const [group, setGroup] = useState(opened);
+  // The product read again by the list after a stock change; null when it is no longer listed.
+  const reread = useReadSlot<InventoryProductGroup | null>(null);
   // The product's latest movements; a product of several SKUs without a product id has none to ask for, and a failed
   // read leaves the card away.
   const records = useLoad(
@@ -121,9 +123,9 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
     const quantity = await showStockAdjustSheet(context, api, organizationId, skuId, label, warehouseId);
     if (quantity === undefined || !mounted.current) return;
     showV5Toast(context, t('v5.u4.legacy.stockSet', { quantity }), { tone: V5ToastTone.success });
-    const refreshed = await onReload();
-    if (!mounted.current) return;
-    if (refreshed !== null) setGroup(refreshed);
+    const refreshed = await reread.settle(onReload, () => '');
+    if (refreshed.kind === 'dropped') return;
+    if (refreshed.kind === 'answer' && refreshed.record !== null) setGroup(refreshed.record);
     await records.load();
   };
   const shownRecords = records.record ?? [];

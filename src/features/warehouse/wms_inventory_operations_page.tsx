@@ -5,7 +5,7 @@
  * A sheet whose write failed opens again with what was typed, and its write keeps its key until the
  * server has taken it.
  */
-import { Suspense, useRef, useState } from 'react';
+import { Suspense, useState } from 'react';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { ApiClient } from '../../core/api/api_client';
 import { isApiException } from '../../core/api/api_exception';
@@ -27,7 +27,7 @@ import type { OrganizationEmployeeRecord } from '../../core/models/organization_
 import type { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import type { InventoryFreezeRecord, InventoryTransferTaskRecord, ReplenishmentSuggestionRecord } from '../../core/models/warehouse_stock_records';
 import { getWarehouseLayout, listInventorySkus } from '../../core/state/facade/warehouse_facade';
-import { useLoad } from '../../core/state/use_load_submit';
+import { useLoad, type LoadState } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment, V5ProgressBar } from '../../core/ui/v5/basic/v5_progress_bar';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
@@ -60,7 +60,8 @@ import './wms_inventory_ops_texts';
 import { _priorityTone, _movableLocation, _statusTone, _opsKey, type AdoptDraft, type FreezeDraft, type TransferDraft } from './wms_inventory_ops_rules';
 import { AdoptSheet, FreezeSheet, TransferSheet } from './wms_inventory_ops_sheets';
 import { _codeText, _kindLabel, kindIcon } from './wms_inventory_ops_labels';
-import { createReread, movedOnReread } from './wms_write_steps';
+import { movedOnReread } from './wms_write_steps';
+import { IdsBeforeSend } from '../../core/state/write_rereads';
 import styles from './wms_inventory_ops.module.css';
 
 // A move task's page is a chunk of its own, loaded when one is opened.
@@ -82,6 +83,14 @@ interface OpsLists {
 }
 
 const kNoLists: OpsLists = { suggestions: [], tasks: [], freezes: [] };
+
+/** One load: the lists, the sheets' options and the warehouse's layout. */
+interface OpsRead {
+  readonly lists: OpsLists;
+  readonly skus: readonly InventorySkuRecord[];
+  readonly employees: readonly OrganizationEmployeeRecord[];
+  readonly layout: WarehouseLayoutRecord;
+}
 
 /** The fraction of the plan scanned, within 0 and 1; 0 without a plan. */
 export function scannedFraction(task: InventoryTransferTaskRecord): number {
@@ -187,23 +196,21 @@ function FreezeCard({ context, freeze, onRelease }: { readonly context: V5LinkCo
 export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, membershipId, permissions, layout: initialLayout }: WmsInventoryOperationsPageProps) {
   const context = useV5LinkContext();
   const [tab, setTab] = useState(0);
-  // The layout is read once, with the first load, when the opener gave none.
-  const layoutRef = useRef(initialLayout);
   // What each sheet was last confirmed with and the service has not yet taken: the sheet opens with it again.
   const [drafts] = useState(() => new Map<string, unknown>());
   const canWrite = permissions.has('inventory.adjust');
   const t = (key: TranslationKey) => whText(context, key);
 
-  const loaded = useLoad(
+  const loaded: LoadState<OpsRead> = useLoad(
     async () => {
-      const held = layoutRef.current;
+      // The layout is read once, with the first load, when the opener gave none.
+      const held = loaded.recordNow()?.layout ?? initialLayout;
       const [suggestions, tasks, freezes, fetched] = await Promise.all([
         listReplenishmentSuggestions(api, organizationId, warehouseId),
         listInventoryTransferTasks(api, organizationId, warehouseId, { mineOnly: true }),
         listInventoryFreezes(api, organizationId, warehouseId),
         held === null ? getWarehouseLayout(context.controller, warehouseId) : Promise.resolve(held),
       ]);
-      layoutRef.current = fetched;
       // The form options fail silently: without them the sheets offer no serial flags and only the member.
       const [skus, employees]: readonly [readonly InventorySkuRecord[], readonly OrganizationEmployeeRecord[]] = canWrite
         ? await Promise.all([
@@ -211,7 +218,7 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
             permissions.has('employee.manage') || permissions.has('role.manage') ? listOrganizationEmployees(api, organizationId).catch(() => []) : Promise.resolve([]),
           ])
         : [[], []];
-      return { lists: { suggestions, tasks, freezes } satisfies OpsLists, skus, employees };
+      return { lists: { suggestions, tasks, freezes } satisfies OpsLists, skus, employees, layout: fetched };
     },
     (failure) => (isApiException(failure) ? translateError(context.translations, failure.code, { message: failure.message }) : whText(context, 'wms.inventoryOps.error.load')),
     [api, organizationId, warehouseId, canWrite, permissions],
@@ -220,20 +227,19 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
   const skus = loaded.record?.skus ?? [];
   const employees = loaded.record?.employees ?? [];
   const load = loaded.load;
+  const layoutNow = () => loaded.recordNow()?.layout ?? initialLayout;
+  // The records there were before the first send under each key, for the re-read of a create whose answer was lost.
+  const [tasksBefore] = useState(() => new IdsBeforeSend());
+  const [freezesBefore] = useState(() => new IdsBeforeSend());
   const write = useWrite(context, { errorText: (failure) => (isApiException(failure) ? v5ErrorText(context, failure) : t('wms.inventoryOps.error.action')) });
 
   /**
-   * Runs one write of a sheet under its purpose: the sheet's entries are kept until the service takes them, so the
-   * sheet opens with them again after a failure, and the same entries are sent under the same key.
+   * Runs one write of a sheet under its purpose. The caller keeps the sheet's entries in `drafts` until the service
+   * takes them, so the sheet opens with them again after a failure, and the same entries are sent under the same key.
    */
-  const send = async <T,>(purpose: string, draft: unknown, payload: unknown, call: (key: string) => Promise<T>, reread: ((key: string) => Promise<T | undefined>) | undefined): Promise<T | undefined> => {
-    drafts.set(purpose, draft);
-    const outcome = await write.run({ purpose, payload, makeKey: (name) => _opsKey(name.split(':')[0] ?? name), send: call, reread });
-    if (outcome.status !== 'done') return undefined;
-    drafts.delete(purpose);
-    return outcome.result;
-  };
-  const codeOf = (locationId: string) => layoutRef.current?.locations.find((l) => l.id === locationId)?.code ?? '';
+  const send = <T,>(purpose: string, payload: unknown, call: (key: string) => Promise<T>, reread: ((key: string) => Promise<T | undefined>) | undefined) =>
+    write.run({ purpose, payload, makeKey: (name) => _opsKey(name.split(':')[0] ?? name), send: call, reread, onDone: () => void drafts.delete(purpose) });
+  const codeOf = (locationId: string) => layoutNow()?.locations.find((l) => l.id === locationId)?.code ?? '';
   const allTasks = () => listInventoryTransferTasks(api, organizationId, warehouseId);
 
   const openTask = async (task: InventoryTransferTaskRecord) => {
@@ -271,17 +277,24 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
       priority: suggestion.priority,
       assigneeMembershipId: draft.assignToMe ? membershipId : undefined,
     };
-    const reread = await createReread(allTasks, (task) => task.id, (task) =>
-      task.sourceLocationCode === suggestion.sourceLocationCode && task.destinationLocationCode === suggestion.destinationLocationCode && task.skuCode === suggestion.skuCode && task.plannedQuantity === draft.quantity,
+    drafts.set(purpose, draft);
+    const adopting = tasksBefore.create(
+      allTasks,
+      {
+        idOf: (task) => task.id,
+        isThisWrite: (task) =>
+          task.sourceLocationCode === suggestion.sourceLocationCode && task.destinationLocationCode === suggestion.destinationLocationCode && task.skuCode === suggestion.skuCode && task.plannedQuantity === draft.quantity,
+      },
+      (key) => adoptReplenishmentSuggestion(api, organizationId, adoption, key),
     );
-    const created = await send(purpose, draft, adoptionBody(adoption), (key) => adoptReplenishmentSuggestion(api, organizationId, adoption, key), reread);
-    if (created === undefined || !context.isMounted()) return;
+    const outcome = await send(purpose, adoptionBody(adoption), adopting.send, adopting.reread);
+    if (outcome.status !== 'done' || !context.isMounted()) return;
     setTab(1);
     await load();
   };
 
   const createTransfer = async () => {
-    const held = layoutRef.current;
+    const held = layoutNow();
     if (!canWrite || held === null || write.isBusy()) return;
     const purpose = 'transfer-create';
     const draft = await showV5CustomSheet<TransferDraft>(context, () => (
@@ -289,26 +302,36 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
     ));
     if (draft === undefined || !context.isMounted()) return;
     const creation: InventoryTransferCreation = { warehouseId, ...draft };
-    const reread = await createReread(allTasks, (task) => task.id, (task) =>
-      task.sourceLocationCode === codeOf(creation.sourceLocationId) && task.destinationLocationCode === codeOf(creation.destinationLocationId) && task.plannedQuantity === creation.plannedQuantity && task.reason === creation.reason.trim(),
+    drafts.set(purpose, draft);
+    const creating = tasksBefore.create(
+      allTasks,
+      {
+        idOf: (task) => task.id,
+        isThisWrite: (task) =>
+          task.sourceLocationCode === codeOf(creation.sourceLocationId) && task.destinationLocationCode === codeOf(creation.destinationLocationId) && task.plannedQuantity === creation.plannedQuantity && task.reason === creation.reason.trim(),
+      },
+      (key) => createInventoryTransferTask(api, organizationId, creation, key),
     );
-    const created = await send(purpose, draft, transferCreationBody(creation), (key) => createInventoryTransferTask(api, organizationId, creation, key), reread);
-    if (created !== undefined && context.isMounted()) await openTask(created);
+    const outcome = await send(purpose, transferCreationBody(creation), creating.send, creating.reread);
+    if (outcome.status === 'done' && context.isMounted()) await openTask(outcome.result);
   };
 
   const createFreeze = async () => {
-    const held = layoutRef.current;
+    const held = layoutNow();
     if (!canWrite || held === null || write.isBusy()) return;
     const purpose = 'freeze-create';
     const locations = held.locations.filter((l) => l.status === 'ACTIVE' && l.skus.length > 0);
     const draft = await showV5CustomSheet<FreezeDraft>(context, () => <FreezeSheet locations={locations} skus={skus} initial={drafts.get(purpose) as FreezeDraft | undefined} />);
     if (draft === undefined || !context.isMounted()) return;
     const creation: InventoryFreezeCreation = { warehouseId, ...draft };
-    const reread = await createReread(() => listInventoryFreezes(api, organizationId, warehouseId), (freeze) => freeze.id, (freeze) =>
-      freeze.locationCode === codeOf(creation.locationId) && freeze.quantity === creation.quantity && freeze.reason === creation.reason.trim(),
+    drafts.set(purpose, draft);
+    const freezing = freezesBefore.create(
+      () => listInventoryFreezes(api, organizationId, warehouseId),
+      { idOf: (freeze) => freeze.id, isThisWrite: (freeze) => freeze.locationCode === codeOf(creation.locationId) && freeze.quantity === creation.quantity && freeze.reason === creation.reason.trim() },
+      (key) => createInventoryFreeze(api, organizationId, creation, key),
     );
-    const created = await send(purpose, draft, freezeCreationBody(creation), (key) => createInventoryFreeze(api, organizationId, creation, key), reread);
-    if (created !== undefined && context.isMounted()) await load();
+    const outcome = await send(purpose, freezeCreationBody(creation), freezing.send, freezing.reread);
+    if (outcome.status === 'done' && context.isMounted()) await load();
   };
 
   const release = async (freeze: InventoryFreezeRecord) => {
@@ -324,10 +347,11 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
     });
     if (reason === undefined || !context.isMounted()) return;
     const trimmed = reason.trim();
-    const released = await send(purpose, trimmed, { reason: trimmed }, (key) => releaseInventoryFreeze(api, organizationId, freeze.id, trimmed, key), () =>
+    drafts.set(purpose, trimmed);
+    const released = await send(purpose, { reason: trimmed }, (key) => releaseInventoryFreeze(api, organizationId, freeze.id, trimmed, key), () =>
       movedOnReread(() => listInventoryFreezes(api, organizationId, warehouseId), freeze, 'RELEASED'),
     );
-    if (released !== undefined && context.isMounted()) await load();
+    if (released.status === 'done' && context.isMounted()) await load();
   };
 
   if (loaded.record === undefined) {

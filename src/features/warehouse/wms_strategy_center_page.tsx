@@ -78,6 +78,7 @@ import {
 } from './wms_governance_strategy_kit';
 import { _strategyConfigDialog, _strategySampleDialog } from './wms_strategy_dialogs';
 import { createReread, stepOrShow } from './wms_write_steps';
+import { IdsBeforeSend } from '../../core/state/write_rereads';
 import styles from './wms_governance_strategy.module.css';
 
 /** Who may run a policy action: review with "strategy.approve", releases with "strategy.publish", the rest with "strategy.manage". */
@@ -196,6 +197,8 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
   const path = useWrite(context, { errorText: (failure) => _friendly(context, failure) });
   const busy = path.busy;
 
+  // The policies there were before the first send under each key, for the re-read of a create whose answer was lost.
+  const [policiesBefore] = useState(() => new IdsBeforeSend());
   /**
    * One write of a policy (or of the list, for a creation) under the key of its purpose, then a reload; after a lost
    * answer `reread` tells whether the service holds it.
@@ -254,8 +257,12 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
     const [name = '', description = '', changeSummary = ''] = texts;
     draft.current = { type, texts, config };
     const creation = { type, name, description, config, changeSummary };
-    const reread = await createReread(() => listWmsStrategyPolicies(api, organizationId), (policy) => policy.id, (policy) => policy.type === type && policy.name === name.trim() && policy.status === 'DRAFT');
-    await send('policy', 'strategy-create', creation, (key) => createWmsStrategyPolicy(api, organizationId, creation, key), reread, () => {
+    const create = policiesBefore.create(
+      () => listWmsStrategyPolicies(api, organizationId),
+      { idOf: (policy) => policy.id, isThisWrite: (policy) => policy.type === type && policy.name === name.trim() && policy.status === 'DRAFT' },
+      (key) => createWmsStrategyPolicy(api, organizationId, creation, key),
+    );
+    await send('policy', 'strategy-create', creation, create.send, create.reread, () => {
       draft.current = null;
     });
   };

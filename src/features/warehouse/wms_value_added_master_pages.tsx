@@ -20,8 +20,9 @@ import {
 } from '../../core/api/wms_value_added_endpoints';
 import { formatMoney } from '../../core/format/format_money';
 import { _q } from '../../core/format/wms_quantity';
-import { useLoad } from '../../core/state/use_load_submit';
-import type { WmsBomVersionRecord, WmsValueAddedOverviewRecord, WmsValueAddedWorkOrderRecord } from '../../core/models/wms_value_added_master_models';
+import { useLoad, useReadSlot } from '../../core/state/use_load_submit';
+import { IdsBeforeSend } from '../../core/state/write_rereads';
+import type { WmsBomVersionRecord, WmsMasterDataOptionsRecord, WmsValueAddedOverviewRecord, WmsValueAddedWorkOrderRecord } from '../../core/models/wms_value_added_master_models';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment, V5ProgressBar } from '../../core/ui/v5/basic/v5_progress_bar';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
@@ -42,7 +43,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useWrite } from '../../core/ui/v5/states/use_write';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { answerOrShow, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5EmptyAnswer } from '../../core/ui/v5/states/v5_empty_answer';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
@@ -53,7 +54,7 @@ import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { _key } from './wms_centre_kit';
 import { codeText, ft, pushDetail } from './wms_fulfillment_kit';
-import { createReread, stepOrShow } from './wms_write_steps';
+import { createReread } from './wms_write_steps';
 import { _statusTone, canManageValueAdded, centsToYuanNumber, reportedShare, type BomDraft, type BomEditDraft } from './wms_value_added_rules';
 import './wms_value_added_texts';
 import './warehouse_stock_work_texts';
@@ -153,24 +154,31 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
     if (context.isMounted()) await load();
   };
 
-  const options = () => stepOrShow(context, () => getWmsMasterDataOptions(api, organizationId, warehouseId));
+  // The sheets' options, read on the tap that opens one.
+  const optionsRead = useReadSlot<WmsMasterDataOptionsRecord | undefined>(undefined);
+  const readOptions = () => getWmsMasterDataOptions(api, organizationId, warehouseId);
+  const optionsFailed = (failure: unknown) => v5ErrorText(context, failure);
+  // The BOMs and work orders there were before the first send under each key, for the re-read of a lost create.
+  const [bomsBefore] = useState(() => new IdsBeforeSend());
+  const [ordersBefore] = useState(() => new IdsBeforeSend());
 
   const createBom = async () => {
     if (!manage || write.isBusy()) return;
-    const loaded = await options();
-    if (loaded === undefined || !context.isMounted()) return;
+    const loaded = answerOrShow(context, await optionsRead.settle(readOptions, optionsFailed));
+    if (loaded === undefined) return;
     await sheetAndWrite<BomSheetState, BomDraft, WmsBomVersionRecord>(
       context,
       write,
       (input) => showV5CustomSheet(context, () => <BomSheet skus={loaded.skus} initial={input} />),
-      async (draft) => {
+      (draft) => {
         const creation: WmsBomCreation = { ...draft, billingUnitPrice: centsToYuanNumber(draft.billingUnitPriceCents) };
+        const { send, reread } = bomsBefore.create(allBoms, { idOf: (bom) => bom.id, isThisWrite: (bom) => isBomOf(bom, draft) }, (key) => createWmsValueAddedBom(api, organizationId, creation, key));
         return {
           purpose: 'bom-create',
           payload: wmsBomCreationBody(creation),
           makeKey: () => _key('bom-create'),
-          send: (key) => createWmsValueAddedBom(api, organizationId, creation, key),
-          reread: await createReread(allBoms, (bom) => bom.id, (bom) => isBomOf(bom, draft)),
+          send,
+          reread,
           onDone: async () => {
             setTab(1);
             await load();
@@ -249,14 +257,14 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
       showV5Toast(context, ft(context, 'wms.vas.order.needActiveBom'), { tone: V5ToastTone.info });
       return;
     }
-    const loaded = await options();
+    const loaded = answerOrShow(context, await optionsRead.settle(readOptions, optionsFailed));
     // Without a chosen warehouse there is no layout, so no location to work at.
-    if (loaded === undefined || !context.isMounted() || loaded.locations.length === 0) return;
+    if (loaded === undefined || loaded.locations.length === 0) return;
     await sheetAndWrite<WorkOrderDraft, WorkOrderDraft, WmsValueAddedWorkOrderRecord>(
       context,
       write,
       (input) => showV5CustomSheet(context, () => <WorkOrderSheet boms={active} locations={loaded.locations} initial={input} />),
-      async (draft) => {
+      (draft) => {
         const creation: WmsWorkOrderCreation = {
           warehouseId,
           bomId: draft.bom.id,
@@ -268,13 +276,18 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
           outputLocationId: draft.outputLocationId,
           assigneeMembershipId: draft.assignMe ? membershipId : '',
         };
+        // A lost answer reads every work order of the warehouse again: the one new order holding what was sent is this one.
+        const { send, reread } = ordersBefore.create(
+          () => listWmsValueAddedWorkOrders(api, organizationId, warehouseId, ''),
+          { idOf: (order) => order.id, isThisWrite: (order) => isWorkOrderOf(order, creation) },
+          (key) => createWmsValueAddedWorkOrder(api, organizationId, creation, key),
+        );
         return {
           purpose: 'vas-create',
           payload: wmsWorkOrderCreationBody(creation),
           makeKey: () => _key('vas-create'),
-          send: (key) => createWmsValueAddedWorkOrder(api, organizationId, creation, key),
-          // A lost answer reads every work order of the warehouse again: the one new order holding what was sent is this one.
-          reread: await createReread(() => listWmsValueAddedWorkOrders(api, organizationId, warehouseId, ''), (order) => order.id, (order) => isWorkOrderOf(order, creation)),
+          send,
+          reread,
           onDone: async () => {
             setTab(0);
             await load();

@@ -47,19 +47,20 @@ import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
 import { useWrite } from '../../core/ui/v5/states/use_write';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { answerOrShow, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { useLoad } from '../../core/state/use_load_submit';
+import { useLoad, useReadSlot } from '../../core/state/use_load_submit';
+import { IdsBeforeSend } from '../../core/state/write_rereads';
 import { useListenable } from '../../core/state/use_listenable';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { codeText, ft, pushDetail } from './wms_fulfillment_kit';
 import { WmsYardAppointmentPage } from './wms_yard_appointment_page';
 import { AppointmentCreateSheet, appointmentCandidates, type AppointmentDraft } from './wms_yard_sheets';
-import { createReread, stepOrShow } from './wms_write_steps';
+import { stepOrShow } from './wms_write_steps';
 import './wms_yard_texts';
 import { appointmentForCode, canManageYard, canOperateYard, dockMenuActions, dockTarget, dockTone, yardKey, yardTime, yardTone } from './wms_yard_rules';
 
@@ -138,6 +139,11 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
   const write = useWrite(context);
   // A booking whose request failed opens again with what was entered.
   const lastBooking = useRef<AppointmentDraft | undefined>(undefined);
+  // The tasks and loads a booking may be for, read on the tap that opens its sheet.
+  const candidatesRead = useReadSlot<Parameters<typeof appointmentCandidates> | undefined>(undefined);
+  // The appointments and docks there were before the first send under each key, for the re-read of a lost create.
+  const [appointmentsBefore] = useState(() => new IdsBeforeSend());
+  const [docksBefore] = useState(() => new IdsBeforeSend());
   const manage = canManageYard(permissions);
 
   const centre = useLoad(
@@ -182,8 +188,14 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
 
   const createAppointment = async () => {
     if (write.isBusy()) return;
-    const read = await stepOrShow(context, () => Promise.all([listWarehouseTasks(context.controller, warehouseId), listShippingLoads(api, organizationId, warehouseId)]));
-    if (read === undefined || !context.isMounted()) return;
+    const read = answerOrShow(
+      context,
+      await candidatesRead.settle(
+        () => Promise.all([listWarehouseTasks(context.controller, warehouseId), listShippingLoads(api, organizationId, warehouseId)]),
+        (failure) => v5ErrorText(context, failure),
+      ),
+    );
+    if (read === undefined) return;
     const { inbound, outbound } = appointmentCandidates(...read);
     const draft = await showV5CustomSheet<AppointmentDraft>(context, () => <AppointmentCreateSheet inbound={inbound} outbound={outbound} initial={lastBooking.current} />);
     if (draft === undefined || !context.isMounted()) return;
@@ -199,21 +211,25 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
       scheduledAt: draft.scheduledAt,
       assigneeMembershipId: membershipId,
     };
-    await write.run({
-      purpose: 'appointment',
-      payload: yardAppointmentCreationBody(creation),
-      makeKey: () => yardKey('appointment'),
-      send: (key) => createWmsYardAppointment(api, organizationId, creation, key),
-      reread: await createReread(
-        () => listWmsYardAppointments(api, organizationId, warehouseId, ''),
-        (appointment) => appointment.id,
-        (appointment) =>
+    const { send, reread } = appointmentsBefore.create(
+      () => listWmsYardAppointments(api, organizationId, warehouseId, ''),
+      {
+        idOf: (appointment) => appointment.id,
+        isThisWrite: (appointment) =>
           appointment.status === 'BOOKED' &&
           appointment.vehiclePlate === creation.vehiclePlate.trim() &&
           appointment.carrierName === creation.carrierName.trim() &&
           appointment.driverName === creation.driverName.trim() &&
           appointment.scheduledAt?.getTime() === creation.scheduledAt.getTime(),
-      ),
+      },
+      (key) => createWmsYardAppointment(api, organizationId, creation, key),
+    );
+    await write.run({
+      purpose: 'appointment',
+      payload: yardAppointmentCreationBody(creation),
+      makeKey: () => yardKey('appointment'),
+      send,
+      reread,
       onDone: async () => {
         lastBooking.current = undefined;
         setTab(0);
@@ -257,12 +273,17 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
     const draft = await showV5CustomSheet<DockDraft>(context, () => <DockSheet />);
     if (draft === undefined || !context.isMounted()) return;
     const creation = { warehouseId, ...draft };
+    const { send, reread } = docksBefore.create(
+      docksNow,
+      { idOf: (dock) => dock.id, isThisWrite: (dock) => dock.code === creation.code.trim() && dock.name === creation.name.trim() && dock.type === creation.type && dock.capacity === creation.capacity },
+      (key) => createWmsYardDock(api, organizationId, creation, key),
+    );
     await write.run({
       purpose: 'dock',
       payload: yardDockCreationBody(creation),
       makeKey: () => yardKey('dock'),
-      send: (key) => createWmsYardDock(api, organizationId, creation, key),
-      reread: await createReread(docksNow, (dock) => dock.id, (dock) => dock.code === creation.code.trim() && dock.name === creation.name.trim() && dock.type === creation.type && dock.capacity === creation.capacity),
+      send,
+      reread,
       onDone: async () => {
         setTab(1);
         await load();

@@ -290,7 +290,7 @@ function SignatureSheet() {
 }
 
 /** Takes one photo with the camera, scaled for upload; none when cancelled or refused. */
-async function takePhoto(): Promise<YardEvidence | undefined> {
+async function pickPhoto(): Promise<YardEvidence | undefined> {
   const handles = await pickFileHandles('image/*', { multiple: false, capture: true });
   const [file] = await checkPickedFiles(handles, { kinds: kImageKinds, maxCount: 1, maxBytes: kDefaultMaxPickedBytes });
   if (file === undefined) return undefined;
@@ -319,7 +319,7 @@ export function HandoverSheet({ initial }: { readonly initial?: HandoverDraft | 
   };
   const pick = async () => {
     try {
-      const taken = await takePhoto();
+      const taken = await pickPhoto();
       if (taken !== undefined && context.isMounted()) setPhoto(taken);
     } catch {
       if (context.isMounted()) showV5Toast(context, ft(context, 'wms.yard.photo.failed'), { tone: V5ToastTone.error });

@@ -3,7 +3,7 @@
  * of one count, where a counter starts it, enters or scans what is there, submits the count or the
  * recount, and an approver approves it or sends it back. The server decides every status.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { listCycleCountTasks } from '../../../core/api/warehouse_task_endpoints';
 import { getCycleCountTask, reviewCycleCountTask, startCycleCountTask, submitCycleCounts } from '../../../core/api/wms_stock_work_endpoints';
@@ -25,7 +25,7 @@ import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../../core/ui/v5/sheets/v5_ask_sheet';
-import { useWrite } from '../../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite } from '../../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
@@ -65,18 +65,15 @@ function useIdentity() {
 function useCentreOpener(onOpenCentre: (() => Promise<void>) | undefined, reload: () => Promise<void>) {
   const { controller } = useIdentity();
   const context = useV5LinkContext();
-  const opening = useRef(false);
+  const { during } = useBusyDuring();
   return async () => {
-    if (onOpenCentre === undefined || opening.current) return;
+    if (onOpenCentre === undefined) return;
     const organizationId = controller.currentIdentity?.organizationId;
     const generation = controller.sessionGeneration;
-    opening.current = true;
-    try {
+    await during(async () => {
       await onOpenCentre();
       if (context.isMounted() && controller.currentIdentity?.organizationId === organizationId && controller.sessionGeneration === generation) await reload();
-    } finally {
-      opening.current = false;
-    }
+    });
   };
 }
 

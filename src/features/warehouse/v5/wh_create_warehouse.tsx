@@ -8,6 +8,7 @@ import type { SmartLayout } from '../../../core/api/warehouse_endpoints';
 import { createWarehouse, listWarehouses } from '../../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../../core/state/use_listenable';
 import { WritePath } from '../../../core/state/write_path';
+import { IdsBeforeSend } from '../../../core/state/write_rereads';
 import { V5SwitchField } from '../../../core/ui/v5/controls/v5_switch_field';
 import { showV5Sheet, type V5SheetController } from '../../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
@@ -20,7 +21,6 @@ import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { _key, type WarehousePageModel } from '../warehouse_page_model';
-import { createReread } from '../wms_write_steps';
 import { WhDialogActions } from './wh_structure_dialogs';
 import styles from './wh_structure.module.css';
 import { typedInteger } from './wh_structure_rules';
@@ -126,6 +126,8 @@ export function _SmartWarehouseDialog(context: V5LinkContext): Promise<SmartWare
 
 // One key while the same organization, name and layout are sent again after a lost answer, past the sheet asking.
 const kCreateWrites = new WritePath(() => '');
+// The warehouses there were before the first send under each key, for the re-read of a create whose answer was lost.
+const kCreateIds = new IdsBeforeSend();
 
 /** Asks for a new warehouse, creates it and selects it; a change of member or organization meanwhile drops the follow-up. */
 export async function _createWarehouse(model: WarehousePageModel, context: V5LinkContext): Promise<void> {
@@ -136,7 +138,11 @@ export async function _createWarehouse(model: WarehousePageModel, context: V5Lin
   const organizationId = model.controller.currentIdentity?.organizationId ?? '';
   const name = input.name.trim();
   // After a lost answer the warehouse made is the one new warehouse of the name sent.
-  const reread = await createReread(() => listWarehouses(model.controller), (warehouse) => warehouse.id, (warehouse) => warehouse.name === name);
+  const { send, reread } = kCreateIds.create(
+    () => listWarehouses(model.controller),
+    { idOf: (warehouse) => warehouse.id, isThisWrite: (warehouse) => warehouse.name === name },
+    (key): Promise<{ readonly id: string }> => createWarehouse(model.controller, key, input.name, input.smartLayout),
+  );
   await runV5Write(
     context,
     kCreateWrites,
@@ -144,7 +150,7 @@ export async function _createWarehouse(model: WarehousePageModel, context: V5Lin
       purpose: 'warehouse-create',
       payload: { organizationId, ...input },
       makeKey: () => _key('warehouse-create'),
-      send: async (key): Promise<{ readonly id: string }> => createWarehouse(model.controller, key, input.name, input.smartLayout),
+      send,
       reread,
       onDone: async ({ id }) => {
         if (!current()) return;

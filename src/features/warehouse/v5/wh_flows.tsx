@@ -353,7 +353,7 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
   };
   for (;;) {
     step.closedFor = 'answer';
-    const accepted = await inspectionSheet();
+    const accepted = await showInspectionSheet();
     if (step.closedFor === 'answer') {
       const result = accepted ? inspections(fields()) : null;
       controllers.dispose();
@@ -370,7 +370,7 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
     }
   }
 
-  function inspectionSheet(): Promise<boolean> {
+  function showInspectionSheet(): Promise<boolean> {
     return _whFormSheet(context, {
       title: whText(context, 'warehouse.inspect.title'),
       subtitle: whText(context, 'warehouse.inspect.helper'),

@@ -38,7 +38,8 @@ import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
-import { createReread, stepOrShow } from '../wms_write_steps';
+import { stepOrShow } from '../wms_write_steps';
+import { IdsBeforeSend } from '../../../core/state/write_rereads';
 import { u4Decimal } from './u4_kit';
 import { U4Page } from '../../../core/ui/v5/page/u4_header_sub';
 import { whText } from './wh_form_sheet';
@@ -242,6 +243,8 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
   const [adopting, setAdopting] = useState('');
   const [adopted, setAdopted] = useState<ReadonlySet<string>>(new Set());
   const write = useWrite(context);
+  // The transfer tasks there were before the first send under each key, for the re-read of an adoption whose answer was lost.
+  const [tasksBefore] = useState(() => new IdsBeforeSend());
   const load = async () => {
     await Promise.all([suggestions.load(), low.load()]);
   };
@@ -257,16 +260,16 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
       skuId: suggestion.skuId,
       quantity: suggestion.suggestedQuantity,
     };
-    const reread = await createReread(
+    const { send, reread } = tasksBefore.create(
       () => listInventoryTransferTasks(controller.api, organizationId, warehouseId),
-      (task) => task.id,
-      (task) => isAdoptionOf(task, suggestion),
+      { idOf: (task) => task.id, isThisWrite: (task) => isAdoptionOf(task, suggestion) },
+      (key) => adoptReplenishmentSuggestion(controller.api, organizationId, adoption, key),
     );
     await write.run({
       purpose: `replenish-adopt:${suggestion.key}`,
       payload: adoption,
       makeKey: () => u4IdempotencyKey('replenish-adopt'),
-      send: (key) => adoptReplenishmentSuggestion(controller.api, organizationId, adoption, key),
+      send,
       reread,
       onDone: (task) => {
         setAdopted((previous) => new Set(previous).add(suggestion.key));

@@ -38,7 +38,7 @@ import { showV5AskText } from '../../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5PickerField } from '../../../core/ui/v5/sheets/v5_picker_field';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
-import { showV5Error, v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { answerOrShow, v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
 import { useBusyDuring, useWrite } from '../../../core/ui/v5/states/use_write';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
@@ -105,6 +105,9 @@ class AssignState {
   unknown = false;
   /** The products waiting for stock, the warehouses and the ERP's stock: the newest read is applied, none once the page left. */
   readonly read = new LoadSlot<AssignRead>();
+  /** The layout of the warehouse all products go to, and of the one a location is picked in: the newest read wins. */
+  readonly placeLayout = new LoadSlot<WarehouseLayoutRecord>();
+  readonly pickLayout = new LoadSlot<WarehouseLayoutRecord>();
 }
 
 /** What one load reads: the products waiting for stock, the warehouses in use and the ERP's stock of their SKUs. */
@@ -145,30 +148,28 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
   const _total = () => s.products.reduce((sum, product) => sum + _activeSkus(product).reduce((n, sku) => n + _quantity(sku), 0), 0);
   const skuCount = s.products.reduce((n, product) => n + _activeSkus(product).length, 0);
 
+  /** A warehouse's layout, read once a visit. */
   const _layout = useCallback(
-    async (warehouseId: string): Promise<WarehouseLayoutRecord | undefined> => {
+    async (warehouseId: string): Promise<WarehouseLayoutRecord> => {
       const cached = s.layouts.get(warehouseId);
       if (cached !== undefined) return cached;
-      try {
-        const layout = await getWarehouseLayout(context.controller, warehouseId);
-        s.layouts.set(warehouseId, layout);
-        return layout;
-      } catch (failure) {
-        showV5Error(context, failure);
-        return undefined;
-      }
+      const layout = await getWarehouseLayout(context.controller, warehouseId);
+      s.layouts.set(warehouseId, layout);
+      return layout;
     },
     [context, s],
   );
+  const _layoutFailureText = useCallback((failure: unknown) => v5ErrorText(context, failure), [context]);
 
   const _useWarehouse = useCallback(
     async (warehouseId: string): Promise<void> => {
-      const layout = await _layout(warehouseId);
-      if (!context.isMounted() || layout === undefined) return;
+      // A warehouse chosen meanwhile overtakes this one: its layout is dropped.
+      const layout = answerOrShow(context, await s.placeLayout.settle(() => _layout(warehouseId), _layoutFailureText));
+      if (layout === undefined) return;
       s.defaultPlace = { warehouseId, locationId: _locations(layout)[0]?.id ?? '' };
       bump();
     },
-    [_layout, context, s],
+    [_layout, _layoutFailureText, context, s],
   );
 
   const _load = useCallback(async (): Promise<void> => {
@@ -215,12 +216,15 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
   }, [api, organizationId, context, s, canBindSupplier, _useWarehouse]);
 
   useEffect(() => {
-    s.read.attach();
+    const slots = [s.read, s.placeLayout, s.pickLayout];
+    for (const slot of slots) slot.attach();
     void _load();
-    return () => s.read.detach();
+    return () => {
+      for (const slot of slots) slot.detach();
+    };
   }, [_load, s]);
 
-  const _pickWarehouse = (marked: string | undefined): Promise<string | undefined> =>
+  const pickWarehouse = (marked: string | undefined): Promise<string | undefined> =>
     showV5PickOne(
       context,
       s.warehouses.map((w) => v5Option(w.id, w.name, { subtitle: w.code, tone: V5Tone.blue, key: `wdt-warehouse-option-${w.id}` })),
@@ -228,9 +232,10 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
       marked === undefined ? {} : { selected: marked },
     );
 
-  const _pickLocation = async (warehouseId: string, current: string | null): Promise<string | undefined> => {
-    const layout = await _layout(warehouseId);
-    if (!context.isMounted() || layout === undefined) return undefined;
+  /** The location the member picks in a warehouse's layout, read first; undefined when none is picked. */
+  const pickLocation = async (warehouseId: string, current: string | null): Promise<string | undefined> => {
+    const layout = answerOrShow(context, await s.pickLayout.settle(() => _layout(warehouseId), _layoutFailureText));
+    if (layout === undefined) return undefined;
     const locations = _locations(layout);
     if (locations.length === 0) {
       showV5Toast(context, u4t(context, 'wdt.assign.noLocation'), { tone: V5ToastTone.info });
@@ -240,7 +245,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
   };
 
   const _changeAll = async () => {
-    const picked = await _pickWarehouse(s.defaultPlace?.warehouseId);
+    const picked = await pickWarehouse(s.defaultPlace?.warehouseId);
     if (picked === undefined || !context.isMounted() || picked === s.defaultPlace?.warehouseId) return;
     s.skuLocations.clear();
     bump();
@@ -250,7 +255,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
   const _changeAllLocation = async () => {
     const place = s.defaultPlace;
     if (place === undefined) return;
-    const picked = await _pickLocation(place.warehouseId, place.locationId);
+    const picked = await pickLocation(place.warehouseId, place.locationId);
     if (picked === undefined || !context.isMounted() || s.defaultPlace?.warehouseId !== place.warehouseId) return;
     s.defaultPlace = { warehouseId: place.warehouseId, locationId: picked };
     bump();
@@ -258,9 +263,9 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
 
   const _changeProduct = async (product: SellerProductRecord) => {
     const place = _placeOf(product);
-    const warehouseId = s.warehouses.length <= 1 ? (place?.warehouseId ?? s.warehouses[0]?.id) : await _pickWarehouse(place?.warehouseId);
+    const warehouseId = s.warehouses.length <= 1 ? (place?.warehouseId ?? s.warehouses[0]?.id) : await pickWarehouse(place?.warehouseId);
     if (warehouseId === undefined || !context.isMounted()) return;
-    const picked = await _pickLocation(warehouseId, warehouseId === place?.warehouseId ? place.locationId : null);
+    const picked = await pickLocation(warehouseId, warehouseId === place?.warehouseId ? place.locationId : null);
     if (picked === undefined || !context.isMounted()) return;
     s.productPlaces.set(product.id, { warehouseId, locationId: picked });
     for (const sku of _activeSkus(product)) s.skuLocations.delete(sku.id);
@@ -270,7 +275,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
   const _changeSku = async (product: SellerProductRecord, sku: SellerSkuRecord) => {
     const place = _placeOf(product);
     if (place === undefined) return;
-    const picked = await _pickLocation(place.warehouseId, _skuLocationOf(product, sku));
+    const picked = await pickLocation(place.warehouseId, _skuLocationOf(product, sku));
     if (picked === undefined || !context.isMounted()) return;
     if (picked === _placeOf(product)?.locationId) s.skuLocations.delete(sku.id);
     else s.skuLocations.set(sku.id, picked);
@@ -328,60 +333,51 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
       }),
     );
 
-  const stockInOne = (masters: { list: WdtSupplierMaster[] | undefined }) => async (product: SellerProductRecord) => {
-    const place = _placeOf(product);
-    if (place === undefined) throw new Error('no place');
-    for (const { sku, locationId, quantity } of wdtOpeningCounts(product, _quantity, (counted) => _skuLocationOf(product, counted))) {
-      await countWdtOpeningStock(api, organizationId, {
-        operationId: wdtOpeningOperationId(sku.id, locationId, quantity, runKey),
-        warehouseId: place.warehouseId,
-        locationId,
-        skuId: sku.id,
-        scannedCode: sku.code,
-        countedQuantity: quantity,
-        reason: u4t(context, 'wdt.assign.reason', { warehouse: _warehouseName(place.warehouseId), location: _pathIn(place.warehouseId, locationId) }),
-      });
-    }
-    const supplier = _supplier(product);
-    let master: WdtSupplierMaster | undefined;
-    if (s.bindSupplier && canBindSupplier && supplier !== undefined) {
-      masters.list ??= [...(await listWdtSupplierMasters(api, organizationId))];
-      const name = supplier.providerName.trim().toLowerCase();
-      const sameName = (m: WdtSupplierMaster) => m.name.trim().toLowerCase() === name;
-      master = masters.list.find(sameName);
-      if (master === undefined) {
-        master = await createMaster(supplier, sameName);
-        masters.list.push(master);
+  /** The stock-in of each product of one submission; the supplier masters are read once, when the first is needed. */
+  const stockInEach = () => {
+    let masters: WdtSupplierMaster[] | undefined;
+    return async (product: SellerProductRecord) => {
+      const place = _placeOf(product);
+      if (place === undefined) throw new Error('no place');
+      for (const { sku, locationId, quantity } of wdtOpeningCounts(product, _quantity, (counted) => _skuLocationOf(product, counted))) {
+        await countWdtOpeningStock(api, organizationId, {
+          operationId: wdtOpeningOperationId(sku.id, locationId, quantity, runKey),
+          warehouseId: place.warehouseId,
+          locationId,
+          skuId: sku.id,
+          scannedCode: sku.code,
+          countedQuantity: quantity,
+          reason: u4t(context, 'wdt.assign.reason', { warehouse: _warehouseName(place.warehouseId), location: _pathIn(place.warehouseId, locationId) }),
+        });
       }
-    }
-    await sendAssignment(product, {
-      productId: product.id,
-      warehouseId: place.warehouseId,
-      defaultLocationId: place.locationId,
-      skuQuantities: wdtSkuQuantities(product, _quantity),
-      supplierMasterId: master?.id,
-      supplierName: master?.name,
-    });
+      const supplier = _supplier(product);
+      let master: WdtSupplierMaster | undefined;
+      if (s.bindSupplier && canBindSupplier && supplier !== undefined) {
+        masters ??= [...(await listWdtSupplierMasters(api, organizationId))];
+        const name = supplier.providerName.trim().toLowerCase();
+        const sameName = (m: WdtSupplierMaster) => m.name.trim().toLowerCase() === name;
+        master = masters.find(sameName);
+        if (master === undefined) {
+          master = await createMaster(supplier, sameName);
+          masters.push(master);
+        }
+      }
+      await sendAssignment(product, {
+        productId: product.id,
+        warehouseId: place.warehouseId,
+        defaultLocationId: place.locationId,
+        skuQuantities: wdtSkuQuantities(product, _quantity),
+        supplierMasterId: master?.id,
+        supplierName: master?.name,
+      });
+    };
   };
 
+  /** Stocks in every product; after a failure the products that went in no longer wait, and a reload drops them. */
   const _stockIn = async () => {
-    const outcome = await runWdtStockIn(s.products, stockInOne({ list: undefined }));
-    if (!context.isMounted()) return;
-    if (outcome.failure === undefined) {
-      showV5Toast(context, u4t(context, 'wdt.assign.done', { count: String(outcome.finished) }), { tone: V5ToastTone.success });
-      route?.pop(true);
-      return;
-    }
-    // No answer, and the re-read could not tell: the next submission sends the same requests under the same keys.
-    const unknown = outcome.failure instanceof UnknownWriteOutcome;
-    const reason = unknown ? context.translations.t('v5.write.unknown') : v5ErrorText(context, outcome.failure);
-    // The products that went in no longer wait: a reload drops them from the list. The failure is shown
-    // after it, so that the reload does not wipe what the member has to know.
-    if (outcome.finished > 0) await _load();
-    if (!context.isMounted()) return;
-    s.error = outcome.finished === 0 ? reason : u4t(context, 'wdt.assign.partial', { count: String(outcome.finished), reason });
-    s.unknown = unknown;
-    bump();
+    const outcome = await runWdtStockIn(s.products, stockInEach());
+    if (outcome.failure !== undefined && outcome.finished > 0) await _load();
+    return outcome;
   };
 
   const _submit = async () => {
@@ -396,7 +392,20 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
     s.error = undefined;
     s.unknown = false;
     bump();
-    await submission.during(_stockIn);
+    const outcome = await submission.during(_stockIn);
+    if (outcome === undefined || !context.isMounted()) return;
+    if (outcome.failure === undefined) {
+      showV5Toast(context, u4t(context, 'wdt.assign.done', { count: String(outcome.finished) }), { tone: V5ToastTone.success });
+      route?.pop(true);
+      return;
+    }
+    // No answer, and the re-read could not tell: the next submission sends the same requests under the same keys.
+    const unknown = outcome.failure instanceof UnknownWriteOutcome;
+    const reason = unknown ? context.translations.t('v5.write.unknown') : v5ErrorText(context, outcome.failure);
+    // Shown after the reload, so that the reload does not wipe what the member has to know.
+    s.error = outcome.finished === 0 ? reason : u4t(context, 'wdt.assign.partial', { count: String(outcome.finished), reason });
+    s.unknown = unknown;
+    bump();
   };
 
   const busy = submission.busy;

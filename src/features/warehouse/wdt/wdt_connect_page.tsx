@@ -3,13 +3,14 @@
  * and tests a new one, and the count of imported products still waiting to be stocked in. A working
  * connection opens its synchronisation.
  */
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { createWdtConnector, listWdtConnectors, testWdtConnector, wdtConnectorBody, wdtDemoAvailable, type WdtConnectorDraft } from '../../../core/api/v5/v5_wdt_api';
 import { kWdtEnvironments, wdtBaseUrlError, wdtDefaultBaseUrl, type WdtConnector } from '../../../core/models/v5/wdt_records';
 import { listSellerProducts } from '../../../core/state/facade/seller_facade';
 import { useLoad } from '../../../core/state/use_load_submit';
+import { IdsBeforeSend } from '../../../core/state/write_rereads';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar, V5Flex } from '../../../core/ui/v5/buttons/v5_action_bar';
@@ -35,7 +36,6 @@ import { WdtAssignPage } from './wdt_assign_page';
 import { wdtWaitingForStock } from './wdt_assign_rules';
 import { WdtSetupSteps } from './wdt_setup_steps';
 import { WdtSyncPage } from './wdt_sync_page';
-import { createReread } from '../wms_write_steps';
 import '../warehouse_outbound_texts';
 import './wdt_texts';
 
@@ -90,9 +90,6 @@ export function WdtConnectPage({ api, organizationId, permissions }: WdtConnectP
         sideRead(listSellerProducts(context.controller)),
       ]);
       const demo = demoFlag.ok ? demoFlag.value : undefined;
-      // A member with no connector yet starts on the demo where there is one.
-      if (!firstLoadDone.current && demo === true && listed.length === 0) changeEnvironment('DEMO');
-      firstLoadDone.current = true;
       return { connectors: listed, demo, waiting: products.ok ? products.value.filter(wdtWaitingForStock).length : undefined };
     },
     () => u4t(context, 'common.failed'),
@@ -109,12 +106,24 @@ export function WdtConnectPage({ api, organizationId, permissions }: WdtConnectP
   const acting = useBusyDuring(write);
   const busy = acting.busy;
 
-  function changeEnvironment(next: string) {
-    setEnvironment((current) => {
-      if (inputs.address.text === wdtDefaultBaseUrl(current)) inputs.address.text = wdtDefaultBaseUrl(next);
-      return next;
-    });
-  }
+  const changeEnvironment = useCallback(
+    (next: string) => {
+      setEnvironment((current) => {
+        if (inputs.address.text === wdtDefaultBaseUrl(current)) inputs.address.text = wdtDefaultBaseUrl(next);
+        return next;
+      });
+    },
+    [inputs],
+  );
+  // A member with no connector yet starts on the demo where there is one: decided once, on the first answer.
+  const firstAnswer = loaded.record;
+  useEffect(() => {
+    if (firstAnswer === undefined || firstLoadDone.current) return;
+    firstLoadDone.current = true;
+    if (firstAnswer.demo === true && firstAnswer.connectors.length === 0) changeEnvironment('DEMO');
+  }, [firstAnswer, changeEnvironment]);
+  // The connectors there were before the first send under a key, for the re-read of a create whose answer was lost.
+  const [idsBefore] = useState(() => new IdsBeforeSend());
 
   const _open = async (connector: WdtConnector): Promise<void> => {
     if (!connector.connected) {
@@ -166,17 +175,19 @@ export function WdtConnectPage({ api, organizationId, permissions }: WdtConnectP
       appSecret: inputs.appSecret.text,
       baseUrl: inputs.address.text.trim(),
     };
-    const reread = await createReread(
+    const { send, reread } = idsBefore.create(
       () => listWdtConnectors(api, organizationId),
-      (connector) => connector.id,
-      (connector) => connector.displayName === draft.displayName && connector.environment === draft.environment && (isDemo || connector.baseUrl === draft.baseUrl),
+      {
+        idOf: (connector) => connector.id,
+        isThisWrite: (connector) => connector.displayName === draft.displayName && connector.environment === draft.environment && (isDemo || connector.baseUrl === draft.baseUrl),
+      },
+      (key) => createWdtConnector(api, organizationId, draft, key),
     );
-    if (!context.isMounted()) return;
     const outcome = await write.run({
       purpose: 'connector',
       payload: wdtConnectorBody(draft),
       makeKey: () => u4IdempotencyKey('wdt-connector'),
-      send: (key) => createWdtConnector(api, organizationId, draft, key),
+      send,
       reread,
       report: 'inline',
     });

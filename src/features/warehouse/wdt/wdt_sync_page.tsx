@@ -22,10 +22,10 @@ import {
 import { isOneOf } from '../../../core/i18n/key_codes';
 import { kWdtEnvironments, wdtBaseUrlError, wdtDefaultBaseUrl, type WdtConnector } from '../../../core/models/v5/wdt_records';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
-import { UnknownWriteOutcome, writeResult, type WriteSpec } from '../../../core/state/write_path';
+import type { WriteOutcome, WriteSpec } from '../../../core/state/write_path';
 import { createdReread, stateReread } from '../../../core/state/write_rereads';
 import { useBusyDuring, useWrite } from '../../../core/ui/v5/states/use_write';
-import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { showV5Error, v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import '../../../core/i18n/on_demand/write_path_texts';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5CheckField } from '../../../core/ui/v5/controls/v5_check_field';
@@ -42,7 +42,8 @@ import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
-import { LoadSlot } from '../../../core/state/load_slot';
+import type { LoadEnd } from '../../../core/state/load_slot';
+import { useReadSlot } from '../../../core/state/use_load_submit';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../../v5_links/v5_push';
 import { u4t } from '../v5/u4_kit';
 import { WdtSetupSteps } from './wdt_setup_steps';
@@ -108,6 +109,12 @@ interface SetupRead {
   readonly listed: readonly JsonRow[];
 }
 
+/** The connections listed, with whether the demo environment is offered, read together. */
+interface ConnectionsRead {
+  readonly listed: readonly WdtConnector[];
+  readonly offered: boolean;
+}
+
 function putFirst(list: readonly WdtConnector[], connector: WdtConnector): readonly WdtConnector[] {
   return [connector, ...list.filter((c) => c.id !== connector.id)];
 }
@@ -136,16 +143,11 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const chosenRef = useRef('');
   const stepChosen = useRef(false);
   // The setup with its jobs, read on demand, and the jobs read by the poll: the newest read wins, none once the page left.
-  const [setupRead] = useState(() => LoadSlot.settled<SetupRead | undefined>(undefined));
-  const [jobsPoll] = useState(() => LoadSlot.settled<readonly JsonRow[]>([]));
-  useEffect(() => {
-    setupRead.attach();
-    jobsPoll.attach();
-    return () => {
-      setupRead.detach();
-      jobsPoll.detach();
-    };
-  }, [setupRead, jobsPoll]);
+  const setupRead = useReadSlot<SetupRead | undefined>(undefined);
+  const jobsPoll = useReadSlot<readonly JsonRow[]>([]);
+  // The connections with the demo offer, and a connection's test: read within an action, dropped once the page left.
+  const connectionsRead = useReadSlot<ConnectionsRead | undefined>(undefined);
+  const testRead = useReadSlot<WdtConnector | undefined>(undefined);
   const jobsRef = useRef<readonly JsonRow[]>([]);
   const dirtyRef = useRef(false);
   // Every write of the page: one key per purpose while its request is unchanged, so a retry after a lost answer repeats
@@ -154,9 +156,21 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   // One action at a time, its writes and the reads after them included.
   const acting = useBusyDuring(writes);
   const { busy: running, during, isBusy: isActing } = acting;
-  const keyed = async <T,>(purpose: string, payload: unknown, send: (key: string) => Promise<T>, reread?: WriteSpec<T>['reread'], keyName = `wdt-${purpose}`): Promise<T> => {
-    const outcome = await writes.run({ purpose, payload, makeKey: () => clockKey(`${keyName}-`), send, reread, report: 'inline' });
-    return writeResult(outcome, { skipped: () => new UnknownWriteOutcome() });
+  const keyed = <T,>(purpose: string, payload: unknown, send: (key: string) => Promise<T>, reread?: WriteSpec<T>['reread'], keyName = `wdt-${purpose}`) =>
+    writes.run({ purpose, payload, makeKey: () => clockKey(`${keyName}-`), send, reread, report: 'inline' });
+  // A failed step shows the service's message, else that the step did not finish.
+  const failureText = useCallback((failure: unknown) => (isApiException(failure) ? apiMessageText(context.translations, failure) : st('unfinished')), [context, st]);
+  /** The answer of a step's read; a failure is shown in the page's note, a dropped read ends the step. */
+  const answerOf = useCallback(<T,>(end: LoadEnd<T>): T | undefined => {
+    if (end.kind === 'failed') setError(end.error);
+    return end.kind === 'answer' ? end.record : undefined;
+  }, []);
+  /** The result of a step's write; a failure or an unknown outcome is shown in the page's note. */
+  const resultOf = <T,>(outcome: WriteOutcome<T>): T | undefined => {
+    if (outcome.status === 'done') return outcome.result;
+    if (outcome.status === 'failed') setError(failureText(outcome.failure));
+    if (outcome.status === 'unknown') setError(context.translations.t('v5.write.unknown'));
+    return undefined;
   };
 
   const inputs = useRef({
@@ -217,25 +231,27 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   /** Runs one action at a time; one started while another runs is dropped. */
   const _act = useCallback(
     async (_name: string, body: () => Promise<void>): Promise<void> => {
-      await during(async () => {
-        setError('');
-        setNotice('');
-        try {
+      try {
+        await during(async () => {
+          setError('');
+          setNotice('');
           await body();
-        } catch (failure) {
-          setError(failure instanceof UnknownWriteOutcome ? context.translations.t('v5.write.unknown') : isApiException(failure) ? apiMessageText(context.translations, failure) : st('unfinished'));
-        }
-      });
+        });
+      } catch (failure) {
+        // Every read and write of a step goes through the page's slots and write path, which never throw: what is
+        // left is a fault of the page itself.
+        showV5Error(context, failure);
+      }
     },
-    [context, st, during],
+    [context, during],
   );
 
   const _loadConnections = useCallback(
     () =>
       _act('load', async () => {
-        const listed = await listWdtConnectors(api, organizationId);
-        const offered = await wdtDemoAvailable(api, organizationId);
-        if (!context.isMounted()) return;
+        const read = answerOf(await connectionsRead.settle(async () => ({ listed: await listWdtConnectors(api, organizationId), offered: await wdtDemoAvailable(api, organizationId) }), failureText));
+        if (read === undefined) return;
+        const { listed, offered } = read;
         setConnections(listed);
         setDemo(offered);
         setFormOpen(listed.length === 0);
@@ -243,7 +259,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
         setChosenId(pick?.id ?? '');
         if (pick !== undefined) await _loadSetup();
       }),
-    [_act, api, organizationId, context, connectorId, _loadSetup],
+    [_act, api, organizationId, connectorId, _loadSetup, connectionsRead, answerOf, failureText],
   );
 
   useEffect(() => {
@@ -316,22 +332,24 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       };
       // Read back, the connection is the one not listed before that carries this name and environment.
       const known = new Set(connections.map((c) => c.id));
-      const created = await keyed(
-        'connect',
-        wdtConnectorBody(draft),
-        (key) => createWdtConnector(api, organizationId, draft, key),
-        createdReread(() => listWdtConnectors(api, organizationId), () => Promise.resolve(known), { idOf: (c) => c.id, isThisWrite: (c) => c.displayName === draft.displayName && c.environment === draft.environment }),
-        'wdt-connect',
+      const created = resultOf(
+        await keyed(
+          'connect',
+          wdtConnectorBody(draft),
+          (key) => createWdtConnector(api, organizationId, draft, key),
+          createdReread(() => listWdtConnectors(api, organizationId), () => Promise.resolve(known), { idOf: (c) => c.id, isThisWrite: (c) => c.displayName === draft.displayName && c.environment === draft.environment }),
+          'wdt-connect',
+        ),
       );
+      if (created === undefined) return;
       inputs.appSecret.text = '';
       inputs.appKey.text = '';
       inputs.sid.text = '';
       setConnections((list) => putFirst(list, created));
       setChosenId(created.id);
       setFormOpen(false);
-      if (!context.isMounted()) return;
-      const tested = await testWdtConnector(api, organizationId, created.id);
-      if (!context.isMounted()) return;
+      const tested = answerOf(await testRead.settle(() => testWdtConnector(api, organizationId, created.id), failureText));
+      if (tested === undefined) return;
       setConnections((list) => putFirst(list, tested));
       setNotice(u4t(context, 'wdt.connected'));
       setStep(1);
@@ -342,8 +360,9 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
 
   const _testConnection = () =>
     void _act('test', async () => {
-      const tested = await testWdtConnector(api, organizationId, chosenRef.current);
-      if (!context.isMounted()) return;
+      const connection = chosenRef.current;
+      const tested = answerOf(await testRead.settle(() => testWdtConnector(api, organizationId, connection), failureText));
+      if (tested === undefined) return;
       setConnections((list) => putFirst(list, tested));
       setNotice(u4t(context, 'wdt.connected'));
       await _loadSetup();
@@ -360,12 +379,15 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       const before = connections.find((c) => c.id === connection);
       const read = async () => (await listWdtConnectors(api, organizationId)).find((c) => c.id === connection);
       // Read back, the connection holds the address sent, which it did not before.
-      const saved = await keyed(
-        'address',
-        { connection, address },
-        (key) => updateWdtConnectorAddress(api, organizationId, connection, address, key),
-        before === undefined ? undefined : stateReread(before, read, (held) => held.baseUrl === address.trim()),
+      const saved = resultOf(
+        await keyed(
+          'address',
+          { connection, address },
+          (key) => updateWdtConnectorAddress(api, organizationId, connection, address, key),
+          before === undefined ? undefined : stateReread(before, read, (held) => held.baseUrl === address.trim()),
+        ),
       );
+      if (saved === undefined) return;
       setConnections((list) => putFirst(list, saved));
       setSetup(undefined);
       storeJobs([]);
@@ -379,8 +401,8 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const readWarehouses = () =>
     void _act('read', async () => {
       const connection = chosenRef.current;
-      const next = await keyed('read', { connection }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'POST', 'source-warehouses', { idempotencyKey }));
-      if (context.isMounted()) _apply(next);
+      const next = resultOf(await keyed('read', { connection }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'POST', 'source-warehouses', { idempotencyKey })));
+      if (next !== undefined) _apply(next);
     });
 
   const _saveMappings = () =>
@@ -394,8 +416,8 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
         const fresh = await wdtSyncCall(api, organizationId, connection, 'GET', 'setup');
         return mappingsSaved(held, fresh, sentTargets, sentSelected) ? fresh : undefined;
       };
-      const next = await keyed('mappings', { connection, body }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'PUT', 'setup', { body, idempotencyKey }), reread);
-      if (!context.isMounted()) return;
+      const next = resultOf(await keyed('mappings', { connection, body }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'PUT', 'setup', { body, idempotencyKey }), reread));
+      if (next === undefined) return;
       _apply(next);
       setNotice(st('mappingsSaved'));
       setStep(2);
@@ -412,8 +434,8 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
         const fresh = await wdtSyncCall(api, organizationId, connection, 'GET', 'setup');
         return held !== undefined && settingSaved(held, fresh, key, value) ? fresh : undefined;
       };
-      const next = await keyed('settings', { connection, body }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'PUT', 'settings', { body, idempotencyKey }), reread);
-      if (!context.isMounted()) return;
+      const next = resultOf(await keyed('settings', { connection, body }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'PUT', 'settings', { body, idempotencyKey }), reread));
+      if (next === undefined) return;
       _apply(next);
       setNotice(st(key === 'includeZeroStock' || key === 'includeNegativeStock' ? 'scopeChanged' : 'settingSaved'));
     });
@@ -425,14 +447,16 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       const connection = chosenRef.current;
       // Read back, the run is the one job not listed before of this mode.
       const known = new Set(jobsRef.current.map((j) => readTextKeepingEmpty(j.id)));
-      const job = await keyed(
-        'start',
-        { connection, ...body },
-        (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'POST', 'jobs', { body, idempotencyKey }),
-        createdReread(() => listWdtSyncJobs(api, organizationId, connection), () => Promise.resolve(known), { idOf: (j) => readTextKeepingEmpty(j.id), isThisWrite: (j) => j.mode === mode }),
-        'wdt-sync',
+      const job = resultOf(
+        await keyed(
+          'start',
+          { connection, ...body },
+          (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'POST', 'jobs', { body, idempotencyKey }),
+          createdReread(() => listWdtSyncJobs(api, organizationId, connection), () => Promise.resolve(known), { idOf: (j) => readTextKeepingEmpty(j.id), isThisWrite: (j) => j.mode === mode }),
+          'wdt-sync',
+        ),
       );
-      if (context.isMounted()) storeJobs([job, ...jobsRef.current.filter((j) => j.id !== job.id)]);
+      if (job !== undefined) storeJobs([job, ...jobsRef.current.filter((j) => j.id !== job.id)]);
     });
 
   const _control = (action: 'cancel' | 'retry') => {
@@ -441,8 +465,8 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     void _act(action, async () => {
       const connection = chosenRef.current;
       const jobPath = `jobs/${readTextKeepingEmpty(current.id)}/${action}`;
-      const job = await keyed(`job-${action}`, { connection, jobPath }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'POST', jobPath, { idempotencyKey }));
-      if (context.isMounted()) storeJobs([job, ...jobsRef.current.filter((j) => j.id !== job.id && j.id !== current.id)]);
+      const job = resultOf(await keyed(`job-${action}`, { connection, jobPath }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'POST', jobPath, { idempotencyKey })));
+      if (job !== undefined) storeJobs([job, ...jobsRef.current.filter((j) => j.id !== job.id && j.id !== current.id)]);
     });
   };
 

@@ -6,7 +6,7 @@ import { PlatformUnavailableError } from '../../../system/platform/platform_unav
 // The error texts load with the first failure in the app; here they are in from the start.
 import '../../../i18n/error_texts';
 import { flush, renderFeedbackHost } from '../feedback/v5_feedback_test_host';
-import { v5ErrorText, v5Run } from './v5_error_text';
+import { answerOrShow, v5ErrorText, v5Run } from './v5_error_text';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 
@@ -62,5 +62,20 @@ describe('v5Run', () => {
     await expect(failing).resolves.toBeUndefined();
     await flush();
     expect(toastTexts()).toEqual([]);
+  });
+});
+
+describe('answerOrShow', () => {
+  const toastTexts = () => screen.queryAllByTestId('v5-toast').map((t) => [t.getAttribute('data-tone'), t.textContent]);
+
+  it.each<[string, Parameters<typeof answerOrShow<number>>[1], number | undefined, string[][]]>([
+    ['an answer', { kind: 'answer', record: 4 }, 4, []],
+    ['a failure', { kind: 'failed', error: 'kept by the slot', failure: ApiException.local('LOCAL_REQUEST_TIMEOUT') }, undefined, [['error', zh.t('error.LOCAL_REQUEST_TIMEOUT')]]],
+    ['a dropped load', { kind: 'dropped' }, undefined, []],
+  ])('gives %s', async (_, end, record, toasts) => {
+    const { context } = renderFeedbackHost();
+    expect(answerOrShow(context, end)).toBe(record);
+    await flush();
+    expect(toastTexts()).toEqual(toasts);
   });
 });

@@ -1,4 +1,5 @@
 import { isApiException } from '../../../api/api_exception';
+import type { LoadEnd } from '../../../state/load_slot';
 import type { V5Context } from '../feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../feedback/v5_toast';
 import { translateError } from '../../../i18n/translate_error';
@@ -42,6 +43,15 @@ export function v5ErrorText(context: V5Context, error: unknown): string {
 export function showV5Error(context: V5Context, error: unknown): void {
   if (!context.isMounted()) return;
   showV5Toast(context, v5ErrorText(context, error), { tone: error instanceof PlatformUnavailableError ? V5ToastTone.info : V5ToastTone.error });
+}
+
+/**
+ * The answer of a slot's load taken on a tap (a sheet's options, a layout before a picker): the record, or undefined
+ * once its failure has shown as an error toast; a load overtaken or dropped with the screen says nothing.
+ */
+export function answerOrShow<T>(context: V5Context, end: LoadEnd<T>): T | undefined {
+  if (end.kind === 'failed') showV5Error(context, end.failure);
+  return end.kind === 'answer' ? end.record : undefined;
 }
 
 export interface V5RunOptions {
