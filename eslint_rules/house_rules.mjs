@@ -712,13 +712,23 @@ function awaitsBefore(fn, at, keys, counts = () => true) {
  * end their own flags), and what the user answers (a confirm, a sheet, a picked file, a page pushed and closed).
  */
 const kCorePathCall = /^(?:run|retry|load|loadRecord|loadOrThrow|settle|loadMore|more|during)$/;
-const kPromptCall = /^(?:runV5Write|during|show[A-Z]\w*|pick[A-Z]?\w*|ask[A-Z]\w*|confirm[A-Z]?\w*|scan(?:[A-Z]\w*)?|v5Push\w*|push\w*|afterFrame)$/;
+const kPromptCall = /^_*(?:runV5Write|during|show[A-Z]\w*|pick[A-Z]?\w*|ask[A-Z]\w*|confirm[A-Z]?\w*|scan(?:[A-Z]\w*)?|v5Push\w*|push\w*|afterFrame|share|\w*(?:Sheet|Dialog)|v5ReleaseFocus)$/;
+
+/** `new Promise((resolve) => setTimeout(resolve, 0))`: a pause for the next task or frame, no one's answer. */
+function isPause(argument) {
+  if (argument?.type !== 'NewExpression' || calleeName(argument.callee) !== 'Promise') return false;
+  const executor = argument.arguments[0];
+  if (!isFunctionNode(executor)) return false;
+  const call = executor.body.type === 'BlockStatement' ? (executor.body.body.length === 1 && executor.body.body[0].type === 'ExpressionStatement' ? executor.body.body[0].expression : null) : executor.body;
+  return call?.type === 'CallExpression' && /^(?:setTimeout|requestAnimationFrame)$/.test(calleeName(call.callee) ?? '');
+}
 
 /**
  * Whether an awaited value may be a service's answer taken by hand: any call or promise but a method of core's paths
  * (`write.run`, `slot.load`; a bare `load()` is the screen's own) and a prompt.
  */
 function awaitsService(argument, sourceCode) {
+  if (isPause(argument)) return false;
   if (argument?.type !== 'CallExpression') return true;
   const name = calleeName(argument.callee);
   if (name === null) return true;
@@ -768,23 +778,53 @@ function stateWrite(node, sourceCode, keys) {
   return field === 'current' ? `${root.name}.current` : `${root.name}.${field ?? '…'}`;
 }
 
-/** The write path's own callbacks (`onDone` of `run({ … })`): the path calls them for a page still there. */
-function isWritePathCallback(fn) {
+const kWritePathRun = /^(?:run|runV5Write)$/;
+
+/** Whether `fn`'s body calls core's write path (`write.run(…)`, `runV5Write(…)`). */
+function runsWritePath(fn, keys) {
+  let found = false;
+  walk(fn.body, (node) => {
+    if (found) return false;
+    if (node.type === 'CallExpression' && kWritePathRun.test(calleeName(node.callee) ?? '')) found = true;
+    return !found;
+  }, keys);
+  return found;
+}
+
+/**
+ * Whether a call hands what it is given to core's write path: `run(…)`/`runV5Write(…)` itself, or a helper of the
+ * file's own whose body runs the path (`act(record, code, send, { onDone })`).
+ */
+function handsToWritePath(call, sourceCode, keys) {
+  if (call?.type !== 'CallExpression') return false;
+  if (kWritePathRun.test(calleeName(call.callee) ?? '')) return true;
+  const helper = ownFunction(call.callee, sourceCode);
+  return helper !== null && runsWritePath(helper, keys);
+}
+
+/**
+ * The write path's own callbacks, which it calls for a page still there: `onDone` and `report` of a write's spec (an
+ * object with `send`, or one given to the path or to a helper that runs it), and a callback given to such a helper.
+ */
+function isWritePathCallback(fn, sourceCode, keys) {
   const property = fn.parent;
-  if (property?.type !== 'Property' || property.value !== fn || property.key.type !== 'Identifier' || property.key.name !== 'onDone') return false;
-  const call = property.parent?.parent;
-  return call?.type === 'CallExpression' && call.arguments.includes(property.parent) && /^(?:run|runV5Write)$/.test(calleeName(call.callee) ?? '');
+  if (property?.type === 'Property' && property.value === fn && property.key.type === 'Identifier' && /^(?:onDone|report)$/.test(property.key.name)) {
+    const spec = property.parent;
+    if (spec.properties.some((p) => p.type === 'Property' && p.key.type === 'Identifier' && p.key.name === 'send')) return true;
+    return spec.parent?.type === 'CallExpression' && spec.parent.arguments.includes(spec) && handsToWritePath(spec.parent, sourceCode, keys);
+  }
+  return property?.type === 'CallExpression' && property.arguments.includes(fn) && !kWritePathRun.test(calleeName(property.callee) ?? '') && handsToWritePath(property, sourceCode, keys);
 }
 
 /** Whether `node` runs after an await (of a value `counts` takes) in a function around it, or in a promise chain's callback. */
-function writtenLate(node, keys, counts = () => true) {
+function writtenLate(node, keys, counts = () => true, sourceCode = undefined) {
   // The node's own awaits count (`this.rows = await f()`: the field is written after the answer), a callback's do not,
   // nor the await of the node's own promise (`await apply(…)` is not after itself).
   const late = (argument) => argument !== node && counts(argument);
   let at = node.range[1];
   let inner = node;
   for (let fn = enclosingFunction(node); fn !== null; inner = fn, at = fn.range[0], fn = enclosingFunction(fn)) {
-    if (isWritePathCallback(fn)) return false;
+    if (isWritePathCallback(fn, sourceCode, keys)) return false;
     if ((chainedOn(fn) !== null && late(chainRoot(fn))) || awaitsBefore(fn, at, keys, late)) return true;
   }
   // A module's own top-level await.
@@ -931,7 +971,7 @@ const oneLoadWritePath = {
       'CallExpression, AssignmentExpression'(node) {
         if (!lateWrites) return;
         const name = stateWrite(node, context.sourceCode, keys);
-        if (name !== null && writtenLate(node, keys, (argument) => awaitsService(argument, context.sourceCode))) context.report({ node, messageId: 'late', data: { name } });
+        if (name !== null && writtenLate(node, keys, (argument) => awaitsService(argument, context.sourceCode), context.sourceCode)) context.report({ node, messageId: 'late', data: { name } });
       },
       NewExpression(node) {
         const name = calleeName(node.callee);

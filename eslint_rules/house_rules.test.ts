@@ -373,6 +373,16 @@ describe('house/one-load-write-path, every late write', () => {
       "async function f() { const outcome = await write.retry(); this.done = outcome.status === 'done'; }",
       'function P() { const [code, setCode] = useState(""); const f = async () => { const read = await scanCode(links); if (read) setCode(read); }; }',
       'async function f() { const code = await this.ui.scan(title, hint); this.code = code; }',
+      // The member's answers to the page's own sheets and dialogs, the share sheet, and a pause for the next task.
+      'async function f() { const head = await _showCreateSheet(ctx); const nodes = await _workflowNodesSheet(ctx, head); draft.current = { head, nodes }; }',
+      "async function f() { const config = await _SmartWarehouseDialog(ctx); this.config = config; }",
+      "async function f() { try { await SystemExport.share(doc, title); } catch (e) { model._taskError = text(e); } }",
+      'async function f() { await new Promise((resolve) => setTimeout(resolve, 0)); this.open = true; }',
+      // What a write's spec does once the write is done: the path calls it for a page still there.
+      'write(async () => { const nodes = await x(); return { purpose, payload: nodes, makeKey, send, onDone: () => { draft.current = null; } }; });',
+      'const act = (p, more) => write.run({ ...p, ...more }); async function f() { await upload(); await act(p, { onDone: () => { last.current = undefined; } }); }',
+      "function P() { const send = (what, done) => write.run({ purpose: what, onDone: done }); const f = async () => { await x(); await send('a', () => { draft.current = null; }); }; }",
+      "async function f() { await x(); await path.run({ purpose, payload }, { report: (text) => { model._error = text; } }); }",
     ].map((code) => ({ code, options })),
     invalid: [
       ['function P() { const [busy, setBusy] = useState(false); async function f() { setBusy(true); try { await x(); } finally { setBusy(false); } } }', 'setBusy()'],
@@ -396,6 +406,11 @@ describe('house/one-load-write-path, every late write', () => {
       ['async function f() { await x(); model.state = "done"; }', 'model.state'],
       ['async function f() { await x(); rows.forEach((row) => { this.seen = row; }); }', 'this.seen'],
       ['function P() { const [n, bump] = useReducer(r, 0); const f = async () => { await x(); bump(1); }; }', 'bump()'],
+      // A helper that runs no write path calls its callbacks when it likes, and a promise made by hand is an answer.
+      ['const act = (p, more) => api.save(p).then(more.onDone); async function f() { await x(); await act(p, { onDone: () => { last.current = undefined; } }); }', 'last.current'],
+      ["async function f() { await x(); await send('a', () => { draft.current = null; }); }", 'draft.current'],
+      ['async function f() { await new Promise((resolve) => fetchThing(resolve)); this.open = true; }', 'this.open'],
+      ['async function f() { const rows = await showRows(); await x(); this.rows = rows; }', 'this.rows'],
     ].map(([code, name]) => ({ code, options, errors: [{ messageId: 'late', data: { name } }] })),
   });
 });

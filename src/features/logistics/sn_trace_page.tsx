@@ -37,6 +37,7 @@ import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { lt } from './logistics_labels';
 import '../../core/i18n/on_demand/v5_app_texts';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { v5HideKeyboard } from '../../core/ui/v5/forms/v5_keyboard_action';
 
 export const kRecentCodes = 5;
 
@@ -102,7 +103,7 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
       showV5Toast(links, lt(links, 'v5.u4.sn.enter'), { tone: V5ToastTone.info });
       return;
     }
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    v5HideKeyboard();
     if (query.text !== text) query.text = text;
     // The same code again is read again; another code loads through the change of what is asked.
     if (text === asked) void traced.load();

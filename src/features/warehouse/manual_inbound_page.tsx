@@ -52,6 +52,7 @@ import { createReread, stepOrShow } from './wms_write_steps';
 import { generateSerials, isSameReceipt, placeChoices, receiptLines, receivingLocations, selectableSkus, serialLabelDocument, serialLabelFileName, serialValues, storageLocations } from './manual_inbound_rules';
 import './manual_inbound_texts';
 import styles from './manual_inbound_page.module.css';
+import { v5HideKeyboard } from '../../core/ui/v5/forms/v5_keyboard_action';
 
 const kBatchLimit = [v5LengthLimit(200)];
 const kNoteLimit = [v5LengthLimit(500)];
@@ -288,7 +289,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
 
   const submit = async () => {
     if (write.isBusy()) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    v5HideKeyboard();
     if (warehouseId === undefined || receivingId === undefined) {
       setFormError(tr.t('warehouse.manual.error.locationRequired'));
       return;

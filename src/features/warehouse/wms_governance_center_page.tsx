@@ -84,6 +84,7 @@ import styles from './wms_governance_strategy.module.css';
 import { movedOnReread, useCentreWrites } from './wms_write_steps';
 import { IdsBeforeSend } from '../../core/state/write_rereads';
 import { joinList } from '../../core/i18n/list_text';
+import { v5ReleaseFocus } from '../../core/ui/v5/forms/v5_keyboard_action';
 
 /** The approvals asked for on each tab; the workflows tab asks for all of them and shows none. */
 export const kGovernanceViews = ['MY_PENDING', 'MY_CREATED', 'COMPLETED', ''] as const;
@@ -293,8 +294,7 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
       const head = await _showWorkflowCreateSheet(context, subjects, draft.current);
       if (head === undefined || !context.isMounted()) return undefined;
       // The create sheet's field lets go of the keyboard before the node editor opens.
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await v5ReleaseFocus();
       if (!context.isMounted()) return undefined;
       const nodes = await _workflowNodesSheet(context, lists?.roles ?? [], { initial: draft.current?.nodes ?? [] });
       if (nodes === undefined || !context.isMounted()) return undefined;

@@ -80,6 +80,7 @@ import { _strategyConfigDialog, _strategySampleDialog } from './wms_strategy_dia
 import { createReread, stepOrShow } from './wms_write_steps';
 import { IdsBeforeSend } from '../../core/state/write_rereads';
 import styles from './wms_governance_strategy.module.css';
+import { v5ReleaseFocus } from '../../core/ui/v5/forms/v5_keyboard_action';
 
 /** Who may run a policy action: review with "strategy.approve", releases with "strategy.publish", the rest with "strategy.manage". */
 export function _permitted(permissions: ReadonlySet<string>, action: string): boolean {
@@ -235,12 +236,6 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
       { subtitle, confirmLabel: tr.t('wms.gs.stg.dlg.save'), confirmKey: 'wms-strategy-version-save' },
     );
 
-  const releaseFocus = async (): Promise<boolean> => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    return context.isMounted();
-  };
-
   const createPolicy = async () => {
     if (!canManage || path.isBusy()) return;
     const type = await showV5PickOne(
@@ -251,7 +246,9 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
     if (type === undefined || !context.isMounted()) return;
     const kept = draft.current?.type === type ? draft.current : null;
     const texts = await askVersionTexts(tr.t('wms.gs.stg.newVersion'), _strategyName(tr, type), kept?.texts ?? []);
-    if (texts === undefined || !context.isMounted() || !(await releaseFocus())) return;
+    if (texts === undefined || !context.isMounted()) return;
+    await v5ReleaseFocus();
+    if (!context.isMounted()) return;
     const config = await _strategyConfigDialog(context, type, kept?.config ?? {});
     if (config === null || !context.isMounted()) return;
     const [name = '', description = '', changeSummary = ''] = texts;
@@ -272,7 +269,9 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
     switch (code) {
       case 'EDIT': {
         const texts = await askVersionTexts(tr.t('wms.gs.stg.editVersion'), undefined, [policy.name, policy.description, policy.changeSummary ?? tr.t('wms.gs.stg.updatePolicy')]);
-        if (texts === undefined || !(await releaseFocus())) return;
+        if (texts === undefined) return;
+        await v5ReleaseFocus();
+        if (!context.isMounted()) return;
         const config = await _strategyConfigDialog(context, policy.type, policy.config);
         if (config === null || !context.isMounted()) return;
         const [name = '', description = '', changeSummary = ''] = texts;

@@ -26,6 +26,7 @@ import { _floorOf, _initialFloorId, _mapSearch, _visibleLayout, kTwinLayers, twi
 import styles from './wh_twin_viewer.module.css';
 import { V5ListOf } from '../../../core/ui/v5/lists/v5_list_items';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
+import { v5HideKeyboard } from '../../../core/ui/v5/forms/v5_keyboard_action';
 
 /** A SKU's line in a basket's stock. */
 const kTwinSkuHeight = 24;
@@ -103,7 +104,7 @@ export function WarehouseInteractiveMap(props: WarehouseInteractiveMapProps) {
       return;
     }
     // The keyboard goes away before the map moves.
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    v5HideKeyboard();
     if (found.fixtureId !== undefined) onFixtureSelected?.(found.fixtureId);
     else onZoneSelected(found.zoneId);
   };

@@ -18,3 +18,14 @@ export function v5FollowKeyboardAction(element: HTMLElement, action: V5TextInput
   if (action === 'next') nextInput(element)?.focus();
   else if (action !== undefined && action !== 'newline') element.blur();
 }
+
+/** Closes the keyboard: the focused field lets go. */
+export function v5HideKeyboard(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** Closes the keyboard and settles a task later, once the field has let go: before a sheet that takes the focus opens. */
+export function v5ReleaseFocus(): Promise<void> {
+  v5HideKeyboard();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
