@@ -41,7 +41,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite, V5WriteNotice, type V5BusyDuring } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -268,6 +268,10 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
   const organizationId = () => controller.currentIdentity?.organizationId ?? '';
   const arrival = useWrite(links);
   const upload = useWrite(links, { errorText: (failure) => tr.t('v5.u3.inbound.photoFailed', { params: { message: v5ErrorText(links, failure) } }) });
+  const arriving = useBusyDuring(arrival);
+  // Opening a card's tracking sheet (its card busy meanwhile), and a refresh from within the sheet.
+  const trackingRead = useBusyDuring();
+  const trackingRefresh = useBusyDuring();
 
   const readOrders = () => listSimplePurchaseOrders(controller.api, organizationId(), { warehouseId, q: search.text });
   const ordersLoad = useLoad<InboundOrders>(
@@ -356,10 +360,13 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
     return [pending.fileId];
   };
 
-  const advance = async (order: SimplePurchaseOrderRecord, shipmentId?: string) => {
-    if (arrival.isBusy() || upload.isBusy()) return;
+  // One arrival at a time, from its first sheet to its write's answer.
+  const advance = (order: SimplePurchaseOrderRecord, shipmentId?: string) => arriving.during(() => advanceOrder(order, shipmentId));
+  const advanceOrder = async (order: SimplePurchaseOrderRecord, shipmentId: string | undefined) => {
+    if (upload.isBusy()) return;
     const step = advanceStep(order, canReceive, shipmentId);
     if (step.kind === 'none') return;
+    setAdvancingId(order.id);
     if (step.kind === 'openTask') {
       await afterTask(step.taskId);
       return;
@@ -380,7 +387,6 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
     if (evidenceIds === undefined || !links.isMounted()) return;
     const arrivedShipment = shipment === undefined ? undefined : readStringOrNumberText(shipment.id);
     const body = { warehouseId, ...(arrivedShipment === undefined ? {} : { shipmentId: arrivedShipment }), ...(evidenceIds.length === 0 ? {} : { evidenceFileIds: evidenceIds }) };
-    setAdvancingId(order.id);
     await arrival.run({
       purpose: `arrive:${order.id}`,
       payload: body,
@@ -399,28 +405,36 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
     });
   };
 
-  const queryTracking = async (order: SimplePurchaseOrderRecord, force: boolean): Promise<LogisticsTrackingRecord | undefined> => {
+  /** Asks the carrier for an order's tracking: its answer, or undefined after a failure told in a toast. */
+  const askTracking = async (order: SimplePurchaseOrderRecord, force: boolean): Promise<LogisticsTrackingRecord | undefined> => {
     try {
-      const answer = await queryLogisticsTracking(controller, order.trackingNumber.trim(), { forceRefresh: force });
-      const next = new Map(askedTrackingRef.current);
-      next.set(order.id, answer);
-      askedTrackingRef.current = next;
-      if (links.isMounted()) setAskedTracking(next);
-      return answer;
+      return await queryLogisticsTracking(controller, order.trackingNumber.trim(), { forceRefresh: force });
     } catch (failure) {
       if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.inbound.trackingFailed', { params: { message: v5ErrorText(links, failure) } }), { tone: V5ToastTone.error });
-      return trackingOf(order.id);
+      return undefined;
     }
   };
 
+  /** Asks for an order's tracking as one task of `task` and keeps the answer for its card; after a failure, the tracking held. */
+  const queryTracking = async (task: V5BusyDuring, order: SimplePurchaseOrderRecord, force: boolean): Promise<LogisticsTrackingRecord | undefined> => {
+    const answer = await task.during(() => askTracking(order, force));
+    if (answer === undefined) return trackingOf(order.id);
+    const next = new Map(askedTrackingRef.current);
+    next.set(order.id, answer);
+    askedTrackingRef.current = next;
+    setAskedTracking(next);
+    return answer;
+  };
+
   const openTrackingSheet = async (order: SimplePurchaseOrderRecord) => {
-    if (trackingId !== undefined || order.trackingNumber === '') return;
+    if (trackingRead.isBusy() || order.trackingNumber === '') return;
     setTrackingId(order.id);
     const held = trackingOf(order.id);
-    const record = await queryTracking(order, held !== undefined && held.deliveredAt === null);
+    const record = await queryTracking(trackingRead, order, held !== undefined && held.deliveredAt === null);
     if (!links.isMounted()) return;
-    setTrackingId(undefined);
-    await showV5Sheet<undefined>(links, (sheet) => <TrackingSheet order={order} tracking={record} refresh={() => queryTracking(order, true)} sheet={sheet} />, { maxHeightFactor: 0.92 });
+    await showV5Sheet<undefined>(links, (sheet) => <TrackingSheet order={order} tracking={record} refresh={() => queryTracking(trackingRefresh, order, true)} sheet={sheet} />, {
+      maxHeightFactor: 0.92,
+    });
   };
 
   const scanToReceive = async () => {
@@ -568,7 +582,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
                 order={order}
                 tracking={trackingOf(order.id)}
                 advancing={arrival.busy && advancingId === order.id}
-                trackingBusy={trackingId === order.id}
+                trackingBusy={trackingRead.busy && trackingId === order.id}
                 canMoveOn={canAdvance(order, canReceive)}
                 onAdvance={() => void advance(order)}
                 onTracking={order.trackingNumber === '' ? undefined : () => void openTrackingSheet(order)}

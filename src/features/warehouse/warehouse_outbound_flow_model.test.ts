@@ -190,6 +190,24 @@ describe('against the stand-in', () => {
     expect([flow._waybill?.id, flow._carrierController.text, flow._trackingController.text]).toEqual([theirs.id, '中通快递', theirs.trackingNumber]);
   });
 
+  it('keeps the newer of two waybill reads when the older one answers last', async () => {
+    const world = standIn.newWorld();
+    const { flow, pkg } = await reviewed(world);
+    expect(flow._waybill).toBeNull();
+    const path = `/api/v1/packages/${pkg.id}/express-waybill`;
+    world.fault({ kind: 'delay', ms: 400, when: 'after', pathPrefix: path, pathEnd: '/express-waybill', method: 'GET', remaining: 1, persistent: false });
+    const since = standIn.received.length;
+    const older = flow._loadWaybills();
+    await eventually(() => expect(standIn.received.slice(since).some((r) => r.method === 'GET' && r.path === path)).toBe(true));
+    // A colleague takes a number after the older read saw none.
+    const { api } = await world.signedInClient();
+    const theirs = await createExpressWaybill(api, flow.organizationId, pkg.id, { carrierCode: 'zhongtong', weightKg: 1 }, 'colleague-1');
+    await flow._loadWaybills();
+    expect(flow._waybill?.id).toBe(theirs.id);
+    await older;
+    expect(flow._waybill?.id).toBe(theirs.id);
+  });
+
   it('keeps the key of a failed cancellation for the retry, and clears the number once cancelled', async () => {
     const world = standIn.newWorld();
     const { flow, pkg } = await reviewed(world);

@@ -31,15 +31,17 @@ import {
   type PickupWindow,
 } from '../../core/api/v5/v5_u4_outbound_api';
 import type { PrintJobRecord } from '../../core/models/file_records';
-import { LogisticsPreference, type ExpressWaybill, type ExpressWaybillOption, type ShippingReadiness } from '../../core/models/package_shipping_records';
+import { LogisticsPreference, type ExpressWaybill, type ExpressWaybillOption, type PackageShippingContext, type ShippingReadiness } from '../../core/models/package_shipping_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import type { AppController } from '../../core/state/app_controller';
+import { BusyTask } from '../../core/state/busy_task';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
 import { confirmPrintJob, createPrintJob, listPrintJobs } from '../../core/state/facade/print_facade';
 import '../../core/i18n/on_demand/write_path_texts';
-import { SkippedWrite, UnknownWriteOutcome, WritePath, writeResult, type WriteSpec } from '../../core/state/write_path';
+import { SkippedWrite, UnknownWriteOutcome, WritePath, writeResult, type WriteOutcome, type WriteSpec } from '../../core/state/write_path';
 import { IdsBeforeSend, stateReread } from '../../core/state/write_rereads';
 import { getPackagingJob, listPackagingJobs } from '../../core/api/warehouse_task_endpoints';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
@@ -148,12 +150,17 @@ export function _wmsMobileKey(): string {
   return clockKeyWithRandom('app-wms-');
 }
 
+/** What the flow reads when it opens: the package's shipping context and, where it is asked, the default carrier. */
+interface ShippingContextRead {
+  readonly context: PackageShippingContext | null;
+  readonly defaultCarrier: string | null;
+}
+
 const kCompletedStatuses: ReadonlySet<string> = new Set(['RECEIVED', 'INSPECTED', 'STORED']);
 
 export class DirectOutboundFlow extends ChangeNotifier {
   _livePackage: FulfillmentPackageRecord | null;
   _livePackagingJob: PackagingJobRecord | null;
-  _busy = false;
   readonly _weightController = new V5TextController('1');
   readonly _boxTypeController = new V5TextController('');
   readonly _packNoteController = new V5TextController('');
@@ -185,6 +192,18 @@ export class DirectOutboundFlow extends ChangeNotifier {
   /** The label print job a seal of each packaging job was sent with, until that seal is done. */
   private readonly _sealLabels = new Map<string, string>();
   private readonly _onText = () => this.notifyListeners();
+  /** The action running (packing, printing, a waybill, shipping): one at a time, its busy flag ended whatever comes. */
+  private readonly _task = new BusyTask();
+  /** The flow's reads; an answer that comes after the flow left, or after a newer read of its kind, lands nowhere. */
+  private readonly _reads = {
+    context: new LoadSlot<ShippingContextRead>(),
+    carrier: new LoadSlot<string | null>(),
+    waybills: new LoadSlot<{ readonly status: string; readonly options: readonly ExpressWaybillOption[]; readonly waybill: ExpressWaybill | null }>(),
+    readiness: new LoadSlot<ShippingReadiness>(),
+    labelReadiness: new LoadSlot<ShippingReadiness>(),
+    package: new LoadSlot<FulfillmentPackageRecord>(),
+  };
+  private readonly _readError = (error: unknown) => this.ui.errorText(error);
 
   constructor(
     /** Prints through its facade, under the session guard; the flow's other calls use its client. */
@@ -210,15 +229,22 @@ export class DirectOutboundFlow extends ChangeNotifier {
       this._trackingController.text = pkg.trackingNumber;
     }
     for (const controller of [this._carrierController, this._trackingController, this._pickupContactController]) controller.addListener(this._onText);
+    this._task.addListener(this._onText);
   }
 
   override dispose(): void {
     this._flowDisposed = true;
     this._writes.detach();
+    for (const slot of Object.values(this._reads)) slot.detach();
+    this._task.dispose();
     for (const controller of [this._weightController, this._boxTypeController, this._packNoteController, this._carrierController, this._trackingController, this._pickupContactController]) {
       controller.dispose();
     }
     super.dispose();
+  }
+
+  get _busy(): boolean {
+    return this._task.busy;
   }
 
   get api(): ApiClient {
@@ -235,9 +261,9 @@ export class DirectOutboundFlow extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sends one write through the flow's write path: its result, else the failure thrown on for `_flowFailed`. */
-  private async _write<R>(spec: Omit<WriteSpec<R>, 'makeKey'>): Promise<R> {
-    return writeResult(await this._writes.run({ ...spec, makeKey: () => _wmsMobileKey() }));
+  /** Sends one write through the flow's write path under the flow's keys; `writeResult` of it throws a failure on for `_flowFailed`. */
+  private _write<R>(spec: Omit<WriteSpec<R>, 'makeKey'>): Promise<WriteOutcome<R>> {
+    return this._writes.run({ ...spec, makeKey: () => _wmsMobileKey() });
   }
 
   // ---- Derived values ----
@@ -259,10 +285,15 @@ export class DirectOutboundFlow extends ChangeNotifier {
   }
 
   get _selfPickup(): boolean {
+    return this._selfPickupWith(this._logisticsPreference, this._shippingMethod);
+  }
+
+  /** Whether the package is handed to the customer, with this preference and shipping method. */
+  private _selfPickupWith(preference: LogisticsPreference | null, shippingMethod: string): boolean {
     if (this._selfPickupUnsupported) return false;
     if (this._livePackage?.purpose === 'AFTER_SALES_REPLACEMENT') return false;
-    if (this._logisticsPreference?.selfPickup === true) return true;
-    return this._shippingMethod === 'SELF_PICKUP';
+    if (preference?.selfPickup === true) return true;
+    return shippingMethod === 'SELF_PICKUP';
   }
 
   get _shippingChanged(): boolean {
@@ -320,78 +351,92 @@ export class DirectOutboundFlow extends ChangeNotifier {
 
   async _loadShippingContext(): Promise<void> {
     if (!this._isOutbound || this._outboundContextMissing || !this._shown) return;
-    try {
-      await this._loadLogisticsPreference();
-      if (this._shown && !this._selfPickup && this._carrierController.text.trim() === '') {
-        const preferred = u4PreferredCarrierName(this._logisticsPreference);
-        if (preferred !== undefined) this._carrierController.text = preferred;
-        else await this._loadDefaultCarrier();
-      }
-    } finally {
-      if (this._shown) this._update(() => (this._shippingContextLoaded = true));
-    }
-    await this._loadWaybills();
-    if (this._shown) await this.ui.reloadDocuments();
-    await this._loadReadiness();
-  }
-
-  async _loadLogisticsPreference(): Promise<void> {
-    const pkg = this._livePackage;
-    if (pkg === null) return;
-    try {
-      const context = await getPackageShippingContext(this.api, this.organizationId, pkg.id);
-      if (!this._shown) return;
-      this._update(() => {
+    const end = await this._reads.context.settle(() => this._readShippingContext(), this._readError);
+    if (end.kind === 'dropped') return;
+    this._update(() => {
+      const context = end.kind === 'answer' ? end.record.context : null;
+      if (context !== null) {
         if (context.logisticsPreference !== null) this._logisticsPreference = context.logisticsPreference;
         this._shippingMethod = context.shippingMethod;
         if (context.savedAsPickup || (context.shippingMethod === '' && context.pickupContact !== '')) {
           this._savedPickupContact = context.pickupContact;
           if (this._pickupContactController.text.trim() === '') this._pickupContactController.text = context.pickupContact;
         }
-      });
+      }
+      if (!this._selfPickup && this._carrierController.text.trim() === '') {
+        const carrier = u4PreferredCarrierName(this._logisticsPreference) ?? (end.kind === 'answer' ? end.record.defaultCarrier : null);
+        if (carrier !== null) this._carrierController.text = carrier;
+      }
+      this._shippingContextLoaded = true;
+    });
+    await this._loadWaybills();
+    if (this._shown) await this.ui.reloadDocuments();
+    await this._loadReadiness();
+  }
+
+  /**
+   * The package's shipping context (without it the task's own preference stands) and, when the carrier is still to be
+   * given and the preference names none, the organization's default waybill carrier.
+   */
+  private async _readShippingContext(): Promise<ShippingContextRead> {
+    const pkg = this._livePackage;
+    const context = pkg === null ? null : await getPackageShippingContext(this.api, this.organizationId, pkg.id).catch(() => null);
+    const preference = context?.logisticsPreference ?? this._logisticsPreference;
+    const selfPickup = this._selfPickupWith(preference, context?.shippingMethod ?? this._shippingMethod);
+    const asksDefault = !selfPickup && this._carrierController.text.trim() === '' && u4PreferredCarrierName(preference) === undefined;
+    return { context, defaultCarrier: asksDefault ? await this._defaultCarrierName() : null };
+  }
+
+  /** The organization's default active waybill carrier (else its first active one); null when none or unreadable, and the member types it. */
+  private async _defaultCarrierName(): Promise<string | null> {
+    try {
+      const settings = await getLogisticsSettings(this.api, this.organizationId);
+      const active = settings.carrierAccounts.filter((account) => account.active);
+      return (active.find((a) => a.isDefault) ?? active[0])?.carrierName ?? null;
     } catch {
-      // Without the context the task's own preference stands.
+      return null;
     }
   }
 
   async _loadDefaultCarrier(): Promise<void> {
-    try {
-      const settings = await getLogisticsSettings(this.api, this.organizationId);
-      const active = settings.carrierAccounts.filter((account) => account.active);
-      const account = active.find((a) => a.isDefault) ?? active[0];
-      if (account !== undefined && this._shown && this._carrierController.text.trim() === '') this._carrierController.text = account.carrierName;
-    } catch {
-      // The member types the carrier.
-    }
+    const carrier = await this._reads.carrier.load(() => this._defaultCarrierName(), this._readError);
+    if (carrier !== undefined && carrier !== null && this._shown && this._carrierController.text.trim() === '') this._carrierController.text = carrier;
   }
 
   async _loadWaybills(): Promise<void> {
     if (this._selfPickup || !this._canShip) return;
-    try {
+    const end = await this._reads.waybills.settle(async () => {
       const status = await getExpressWaybillReadiness(this.api, this.organizationId);
       const options = await listExpressWaybillOptions(this.api, this.organizationId);
       const pkg = this._livePackage;
       const waybill = pkg === null ? null : await getExpressWaybill(this.api, this.organizationId, pkg.id);
-      if (!this._shown) return;
-      this._update(() => {
-        this._waybillReadiness = status;
-        this._waybillOptions = options;
-        this._waybill = waybill;
-      });
-    } catch {
-      if (this._shown) this._update(() => (this._waybillReadiness = 'UNAVAILABLE'));
-    }
+      return { status, options, waybill };
+    }, this._readError);
+    if (end.kind === 'dropped' || !this._shown) return;
+    this._update(() => {
+      if (end.kind === 'failed') {
+        this._waybillReadiness = 'UNAVAILABLE';
+        return;
+      }
+      this._waybillReadiness = end.record.status;
+      this._waybillOptions = end.record.options;
+      this._waybill = end.record.waybill;
+    });
   }
 
   async _loadReadiness(): Promise<void> {
     const pkg = this._livePackage;
     if (pkg === null || !this._sealed || !this._shown) return;
-    try {
-      const readiness = await getShippingReadiness(this.api, this.organizationId, pkg.id);
-      if (this._shown) this._update(() => (this._readiness = readiness));
-    } catch {
-      if (this._shown) this._update(() => (this._readiness = null));
-    }
+    const end = await this._reads.readiness.settle(() => getShippingReadiness(this.api, this.organizationId, pkg.id), this._readError);
+    if (end.kind !== 'dropped' && this._shown) this._update(() => (this._readiness = end.kind === 'answer' ? end.record : null));
+  }
+
+  /** Reads the package again and shows it; a read dropped (the flow left) ends the action without a word. */
+  private async _reloadPackage(id: string): Promise<FulfillmentPackageRecord> {
+    const reloaded = await this._reads.package.loadOrThrow(() => getFulfillmentPackage(this.api, this.organizationId, id), this._readError);
+    if (reloaded === undefined || !this._shown) throw new SkippedWrite();
+    this._update(() => (this._livePackage = reloaded));
+    return reloaded;
   }
 
   // ---- The busy protocol ----
@@ -416,17 +461,9 @@ export class DirectOutboundFlow extends ChangeNotifier {
 
   /** Runs one flow action: busy while it runs, failures in the red note, busy cleared at the end. */
   private async _run(body: () => Promise<void>, { clearError = true }: { readonly clearError?: boolean } = {}): Promise<void> {
-    this._update(() => {
-      this._busy = true;
-      if (clearError) this._flowError = null;
-    });
-    try {
-      await body();
-    } catch (error) {
-      this._flowFailed(error);
-    } finally {
-      if (this._shown) this._update(() => (this._busy = false));
-    }
+    if (clearError) this._update(() => (this._flowError = null));
+    const end = await this._task.during(body);
+    if (end.kind === 'failed') this._flowFailed(end.failure);
   }
 
   // ---- Packing and sealing ----
@@ -454,46 +491,54 @@ export class DirectOutboundFlow extends ChangeNotifier {
     const infoError = this._shippingInfoError;
     if (infoError !== null) return this._fail(infoError);
     await this._run(async () => {
-      let pkg = await this._saveShippingInfo(this._livePackage ?? (await this._missingPackage()));
-      let job = this._livePackagingJob;
-      if (job === null) {
-        const request = { warehouseId: this.task.warehouseId, packageId: pkg.id, estimatedWeight: weight, assigneeMembershipId: this.membershipId };
-        // After a lost answer the job made is the one new job of the warehouse for this package.
-        const jobs = () => listPackagingJobs(this.api, this.organizationId, { warehouseId: request.warehouseId });
-        job = await this._write({
-          purpose: 'packaging-job',
-          payload: request,
-          ...this._packagingJobsBefore.create(jobs, { idOf: (j) => j.id, isThisWrite: (j) => j.packageId === request.packageId }, (key) =>
-            createPackagingJob(this.api, this.organizationId, request, key),
-          ),
-        });
-      }
-      if (!this._shown) return;
-      const created = job;
-      this._update(() => (this._livePackagingJob = created));
+      const pkg = await this._saveShippingInfo(this._livePackage ?? (await this._missingPackage()));
+      const job = await this._packagingJobFor(pkg, weight);
+      if (job === undefined) return;
       const label = await this._confirmCurrentPackageLabel(pkg);
       if (!label.proceed || !this._shown) return;
-      await this._sealPackage(created, label.printJobId, weight, this._packingPhotos);
-      if (this._shown) this._update(() => (this._packingPhotos = []));
-      pkg = await getFulfillmentPackage(this.api, this.organizationId, pkg.id);
-      if (!this._shown) return;
-      const reloaded = pkg;
-      this._update(() => (this._livePackage = reloaded));
+      await this._sealPackage(job, label.printJobId, weight, true);
+      await this._reloadPackage(pkg.id);
       this.ui.toast(this.ui.text('v5.u4.ship.packed'), 'success');
       await this._loadReadiness();
     });
+  }
+
+  /** The package's packaging job, made first when it has none; undefined once the flow left. */
+  private async _packagingJobFor(pkg: FulfillmentPackageRecord, weight: number): Promise<PackagingJobRecord | undefined> {
+    const held = this._livePackagingJob;
+    if (held !== null) return this._shown ? held : undefined;
+    const request = { warehouseId: this.task.warehouseId, packageId: pkg.id, estimatedWeight: weight, assigneeMembershipId: this.membershipId };
+    // After a lost answer the job made is the one new job of the warehouse for this package.
+    const jobs = () => listPackagingJobs(this.api, this.organizationId, { warehouseId: request.warehouseId });
+    const outcome = await this._write({
+      purpose: 'packaging-job',
+      payload: request,
+      ...this._packagingJobsBefore.create(jobs, { idOf: (j) => j.id, isThisWrite: (j) => j.packageId === request.packageId }, (key) =>
+        createPackagingJob(this.api, this.organizationId, request, key),
+      ),
+    });
+    const created = writeResult(outcome);
+    if (!this._shown) return undefined;
+    this._update(() => (this._livePackagingJob = created));
+    return created;
   }
 
   private _missingPackage(): Promise<never> {
     return Promise.reject(new Error('no package'));
   }
 
-  async _sealPackage(job: PackagingJobRecord, givenPrintJobId: string | null, weight: number, photos: readonly WhPhoto[]): Promise<void> {
+  /** Seals the job, with the packing photos taken when `withPhotos` (then cleared once sealed). */
+  async _sealPackage(job: PackagingJobRecord, givenPrintJobId: string | null, weight: number, withPhotos: boolean): Promise<void> {
     // A seal not yet known to be done goes again with the label it named, though that label now counts as confirmed:
     // a retry is the same request under the same key.
     const printJobId = givenPrintJobId ?? this._sealLabels.get(job.id) ?? null;
     if (printJobId !== null) this._sealLabels.set(job.id, printJobId);
+    const photos = withPhotos ? this._packingPhotos : [];
     const evidenceFileIds = photos.length === 0 ? [] : await this.ui.uploadPackingPhotos(photos);
+    await this._sendSeal(job, printJobId, weight, evidenceFileIds, withPhotos);
+  }
+
+  private async _sendSeal(job: PackagingJobRecord, printJobId: string | null, weight: number, evidenceFileIds: readonly string[], clearsPhotos: boolean): Promise<void> {
     const body = sealBody({
       boxType: this._boxTypeController.text,
       materials: this._materials,
@@ -504,25 +549,28 @@ export class DirectOutboundFlow extends ChangeNotifier {
     });
     // A seal read back is this one when the job now holds it sealed with this print job, and did not before.
     const holdsSeal = (record: PackagingJobRecord) => record.status === 'SEALED' && record.printJobId === (printJobId ?? '') && record.boxType === body.boxType && record.actualWeight === weight;
-    const sealed = await this._write({
+    const outcome = await this._write({
       purpose: 'seal',
       payload: { job: job.id, body },
       send: (key) => sealPackagingJob(this.api, this.organizationId, job.id, body, key),
       reread: stateReread(job, () => getPackagingJob(this.api, this.organizationId, job.id), holdsSeal),
-    }).catch((failure: unknown) => {
-      if (isDefinitiveRefusal(failure)) this._sealLabels.delete(job.id);
-      throw failure;
     });
+    if (outcome.status === 'failed' && isDefinitiveRefusal(outcome.failure)) this._sealLabels.delete(job.id);
+    const sealed = writeResult(outcome);
     this._sealLabels.delete(job.id);
-    if (this._shown) this._update(() => (this._livePackagingJob = sealed));
+    if (!this._shown) return;
+    this._update(() => {
+      this._livePackagingJob = sealed;
+      if (clearsPhotos) this._packingPhotos = [];
+    });
   }
 
   /** Prints and confirms the current carton label when the readiness asks for one. */
   async _confirmCurrentPackageLabel(pkg: FulfillmentPackageRecord): Promise<{ readonly printJobId: string | null; readonly proceed: boolean }> {
-    const readiness = await getShippingReadiness(this.api, this.organizationId, pkg.id);
-    if (this._shown) this._update(() => (this._readiness = readiness));
+    const readiness = await this._reads.labelReadiness.loadOrThrow(() => getShippingReadiness(this.api, this.organizationId, pkg.id), this._readError);
+    if (readiness === undefined || !this._shown) return { printJobId: null, proceed: false };
+    this._update(() => (this._readiness = readiness));
     if (!readiness.packageLabelRequired || readiness.packageLabelConfirmed) return { printJobId: null, proceed: true };
-    if (!this._shown) return { printJobId: null, proceed: false };
     this.ui.toast(this.ui.text('warehouse.ship.labelStale'), 'info');
     const job = await this._printLabel(pkg);
     return job === null ? { printJobId: null, proceed: false } : { printJobId: job.id, proceed: true };
@@ -534,24 +582,26 @@ export class DirectOutboundFlow extends ChangeNotifier {
     const request = { templateType, resourceType, resourceId, copies: 1, printerType, paperSize };
     // After a lost answer the job made is the one new print job of this document for this resource.
     const jobs = () => listPrintJobs(this.controller);
-    const job = await this._write({
+    const job = writeResult(await this._write({
       purpose: `print-${templateType}`,
       payload: request,
       ...this._printJobsBefore.create(jobs, { idOf: (j) => j.id, isThisWrite: (j) => j.templateType === templateType && j.resourceId === resourceId }, (idempotencyKey) =>
         createPrintJob(this.controller, { ...request, idempotencyKey }),
       ),
-    });
+    }));
     if (!this._shown) return null;
     const copies = await this.ui.printAndConfirm(job);
     if (copies === undefined || !this._shown) return null;
     // A confirmation read back is this one when the job counts these copies on top of those it had.
     const confirmedRead = async () => (await jobs()).find((j) => j.id === job.id);
-    await this._write({
-      purpose: 'print-confirm',
-      payload: { job: job.id, copies },
-      send: (key) => confirmPrintJob(this.controller, copies, key, job.id),
-      reread: stateReread(job, confirmedRead, (held) => held.id === job.id && held.confirmedCopies >= job.confirmedCopies + copies),
-    });
+    writeResult(
+      await this._write({
+        purpose: 'print-confirm',
+        payload: { job: job.id, copies },
+        send: (key) => confirmPrintJob(this.controller, copies, key, job.id),
+        reread: stateReread(job, confirmedRead, (held) => held.id === job.id && held.confirmedCopies >= job.confirmedCopies + copies),
+      }),
+    );
     return job;
   }
 
@@ -600,7 +650,7 @@ export class DirectOutboundFlow extends ChangeNotifier {
         const context = await getPackageShippingContext(this.api, this.organizationId, pkg.id);
         return { method: context.shippingMethod, contact: context.pickupContact };
       };
-      await this._write({
+      const outcome = await this._write({
         purpose: 'self-pickup',
         payload: { pkg: pkg.id, contact },
         send: async (key) => {
@@ -609,12 +659,13 @@ export class DirectOutboundFlow extends ChangeNotifier {
         },
         reread: stateReread(before, readContext, (held) => held.method === 'SELF_PICKUP' && held.contact === contact),
       });
+      writeResult(outcome);
       this._savedPickupContact = contact;
     } else {
       if (!this._shippingChanged) return pkg;
       const carrier = this._carrierController.text.trim();
       const tracking = this._trackingController.text.trim();
-      await this._write({
+      writeResult(await this._write({
         purpose: 'shipping-info',
         payload: { pkg: pkg.id, carrier, tracking },
         send: async (key) => {
@@ -623,11 +674,9 @@ export class DirectOutboundFlow extends ChangeNotifier {
         },
         // Read back, the package holds this carrier and number, which it did not before.
         reread: stateReread(pkg, () => getFulfillmentPackage(this.api, this.organizationId, pkg.id), (held) => held.carrier.trim() === carrier && held.trackingNumber.trim() === tracking),
-      });
+      }));
     }
-    const reloaded = await getFulfillmentPackage(this.api, this.organizationId, pkg.id);
-    if (this._shown) this._update(() => (this._livePackage = reloaded));
-    return reloaded;
+    return this._reloadPackage(pkg.id);
   }
 
   // ---- Carrier and waybill ----
@@ -687,8 +736,8 @@ export class DirectOutboundFlow extends ChangeNotifier {
         throw outcome.failure;
       }
       const waybill = outcome.result;
-      const reloaded = await getFulfillmentPackage(this.api, this.organizationId, pkg.id);
-      if (!this._shown) return;
+      const reloaded = await this._reads.package.loadOrThrow(() => getFulfillmentPackage(this.api, this.organizationId, pkg.id), this._readError);
+      if (reloaded === undefined || !this._shown) return;
       this._showWaybill(waybill, reloaded);
       this.ui.toast(this.ui.text('v5.u4.ship.waybillCreated', { no: waybill.trackingNumber }), 'success');
       await this._loadReadiness();
@@ -738,25 +787,19 @@ export class DirectOutboundFlow extends ChangeNotifier {
     if (!(await this.ui.confirmCancelWaybill()) || !this._shown) return;
     const waybillId = this._waybill?.id ?? null;
     await this._run(async () => {
-      try {
-        await this._write({
-          purpose: 'waybill-cancel',
-          payload: { pkg: pkg.id, waybill: waybillId },
-          send: async (key) => {
-            await cancelCarrierWaybill(this.api, this.organizationId, pkg.id, key);
-            return true;
-          },
-          // Read back, the package no longer holds the waybill this cancellation was for.
-          reread: async () => (waybillId !== null && (await getExpressWaybill(this.api, this.organizationId, pkg.id))?.id !== waybillId ? true : undefined),
-        });
-      } catch (error) {
-        // A pending cancellation shows once the waybill is read again; an unanswered one keeps its key for the retry.
-        this._flowFailed(error);
-        await this._loadWaybills();
-        return;
-      }
-      const reloaded = await getFulfillmentPackage(this.api, this.organizationId, pkg.id);
-      if (!this._shown) return;
+      const outcome = await this._write({
+        purpose: 'waybill-cancel',
+        payload: { pkg: pkg.id, waybill: waybillId },
+        send: async (key) => {
+          await cancelCarrierWaybill(this.api, this.organizationId, pkg.id, key);
+          return true;
+        },
+        // Read back, the package no longer holds the waybill this cancellation was for.
+        reread: async () => (waybillId !== null && (await getExpressWaybill(this.api, this.organizationId, pkg.id))?.id !== waybillId ? true : undefined),
+      });
+      if (outcome.status !== 'done') return this._waybillCancelFailed(outcome);
+      const reloaded = await this._reads.package.loadOrThrow(() => getFulfillmentPackage(this.api, this.organizationId, pkg.id), this._readError);
+      if (reloaded === undefined || !this._shown) return;
       this._update(() => {
         this._livePackage = reloaded;
         this._waybill = null;
@@ -765,6 +808,16 @@ export class DirectOutboundFlow extends ChangeNotifier {
       await this._loadReadiness();
       this.ui.toast(this.ui.text('warehouse.ship.waybillCancelled'), 'success');
     });
+  }
+
+  /** A pending cancellation shows once the waybill is read again; an unanswered one keeps its key for the retry. */
+  private async _waybillCancelFailed(outcome: WriteOutcome<boolean>): Promise<void> {
+    try {
+      writeResult(outcome);
+    } catch (error) {
+      this._flowFailed(error);
+    }
+    await this._loadWaybills();
   }
 
   async _editPickupContact(): Promise<void> {
@@ -797,25 +850,31 @@ export class DirectOutboundFlow extends ChangeNotifier {
         if (job === null || weight === null) return this._fail(this.ui.text('v5.u4.ship.packFirst'));
         const label = await this._confirmCurrentPackageLabel(pkg);
         if (!label.proceed || !this._shown) return;
-        await this._sealPackage(job, label.printJobId, weight, []);
+        await this._sealPackage(job, label.printJobId, weight, false);
         await this._loadReadiness();
         if (this._readiness === null || !this._readiness.ready) return this._fail(this.ui.text('warehouse.ship.stillUnconfirmed'));
       }
-      const courier = this._selfPickup ? null : { carrier: this._carrierController.text.trim(), trackingNumber: this._trackingController.text.trim() };
-      // Read back, the package has left, which it had not before.
-      const shipped = await this._write({
-        purpose: 'ship',
-        payload: { pkg: pkg.id, courier },
-        send: (key) =>
-          courier === null
-            ? shipSelfPickup(this.api, this.organizationId, pkg.id, key)
-            : mutateFulfillmentPackage(this.api, this.organizationId, pkg.id, 'ship', { carrier: courier.carrier, trackingNumber: courier.trackingNumber }, key),
-        reread: stateReread(pkg, () => getFulfillmentPackage(this.api, this.organizationId, pkg.id), (held) => kDispatchedPackageStatuses.has(held.status)),
-      });
-      if (!this._shown) return;
-      this.ui.haptic();
-      this._update(() => (this._livePackage = shipped));
-      this.ui.toast(this.ui.text(this._selfPickup ? 'v5.u4.pickup.done' : 'v5.u4.ship.shipped'), 'success');
+      await this._sendShipment(pkg);
     });
+  }
+
+  /** Sends the package off (to the carrier, or handed to the customer) and shows it as the service holds it then. */
+  private async _sendShipment(pkg: FulfillmentPackageRecord): Promise<void> {
+    const courier = this._selfPickup ? null : { carrier: this._carrierController.text.trim(), trackingNumber: this._trackingController.text.trim() };
+    // Read back, the package has left, which it had not before.
+    const outcome = await this._write({
+      purpose: 'ship',
+      payload: { pkg: pkg.id, courier },
+      send: (key) =>
+        courier === null
+          ? shipSelfPickup(this.api, this.organizationId, pkg.id, key)
+          : mutateFulfillmentPackage(this.api, this.organizationId, pkg.id, 'ship', { carrier: courier.carrier, trackingNumber: courier.trackingNumber }, key),
+      reread: stateReread(pkg, () => getFulfillmentPackage(this.api, this.organizationId, pkg.id), (held) => kDispatchedPackageStatuses.has(held.status)),
+    });
+    const shipped = writeResult(outcome);
+    if (!this._shown) return;
+    this.ui.haptic();
+    this._update(() => (this._livePackage = shipped));
+    this.ui.toast(this.ui.text(this._selfPickup ? 'v5.u4.pickup.done' : 'v5.u4.ship.shipped'), 'success');
   }
 }

@@ -169,6 +169,23 @@ describe('task actions', () => {
     expect(fixture.ui.haptics).toBe(0);
   });
 
+  it('takes one action at a time: another tap while the first one\'s sheet is open asks and sends nothing', async () => {
+    const fixture = await loaded(await page(world.pickerPhone));
+    const task = fixture.model._tasks.find((t) => t.taskNo === 'IN20260301011');
+    if (task === undefined) throw new Error('no receive task');
+    let close: (input: null) => void = () => undefined;
+    const asked = vi.fn(() => new Promise<null>((resolve) => (close = resolve)));
+    fixture.ui.input = asked;
+    const mark = standIn.received.length;
+    const first = fixture.model._taskAction(task, 'RECEIVE', { note: '', photos: [] });
+    await eventually(() => expect(asked).toHaveBeenCalledTimes(1));
+    expect(await fixture.model._taskAction(task, 'RECEIVE', { note: '', photos: [] })).toBe(false);
+    expect(asked).toHaveBeenCalledTimes(1);
+    close(null);
+    expect(await first).toBe(false);
+    expect(requestsSince(mark).filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
   it('shows a refused transition as the task error and keeps the task', async () => {
     const fixture = await loaded(await page(world.pickerPhone));
     const task = fixture.model._tasks.find((t) => t.taskNo === 'IN20260301011');

@@ -16,6 +16,7 @@ import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import '../../core/i18n/on_demand/write_path_texts';
 import { WritePath, writeResult } from '../../core/state/write_path';
 import { LoadSlot, type LoadEnd, type LoadErrorText } from '../../core/state/load_slot';
+import { BusyTask } from '../../core/state/busy_task';
 import { createdReread, idsNow, stateReread } from '../../core/state/write_rereads';
 import { getLogisticsSettings, pickWarehouseTask } from '../../core/api/v5/v5_u4_warehouse_api';
 import { listCycleCountTasks, listPackagingJobs, listReplenishmentSuggestions, listWmsInventoryBatches } from '../../core/api/warehouse_task_endpoints';
@@ -147,6 +148,12 @@ interface TaskSections {
   readonly jobs: readonly PackagingJobRecord[];
 }
 
+/** How a task action ended: accepted (with the serials its inspection passed), stopped without a word, or failed. */
+type TaskActionEnd =
+  | { readonly kind: 'accepted'; readonly passed: Map<string, readonly string[]> | null }
+  | { readonly kind: 'stopped' }
+  | { readonly kind: 'failed'; readonly message: string; readonly reload: boolean };
+
 /** The layout with its twin, which is an extra: without it the layout shows as it is. */
 interface LayoutRead {
   readonly layout: WarehouseLayoutRecord;
@@ -185,7 +192,8 @@ class ScopedReads {
     return slot;
   }
 
-  read<T>(slot: LoadSlot<T>, fetch: (isCurrent: () => boolean) => Promise<T>): Promise<LoadEnd<T>> {
+  /** Settles `slot` as `LoadSlot.settle` does, for this scope only. */
+  settle<T>(slot: LoadSlot<T>, fetch: (isCurrent: () => boolean) => Promise<T>): Promise<LoadEnd<T>> {
     return slot.settle(async (isCurrent) => {
       try {
         return await fetch(() => isCurrent() && this._scopeNow() === this.scope);
@@ -204,6 +212,8 @@ class ScopedReads {
 class ScopeReads extends ScopedReads {
   readonly warehouses = this.slot<readonly WarehouseRecord[]>();
   readonly thresholds = this.slot<AlertThresholds>();
+  /** The sales orders a wave task names, read when its action asks for them. */
+  readonly taskOrders = this.slot<readonly SalesOrderRecord[]>();
 }
 
 /** The reads of the selected warehouse. */
@@ -213,6 +223,8 @@ class WarehouseReads extends ScopedReads {
   readonly batches = this.slot<readonly InventoryBatchBalanceRecord[]>();
   readonly dashboard = this.slot<WarehouseDashboardRecord>();
   readonly sideCounts = this.slot<SideCounts>();
+  /** One round of all of the above, counted when it ends. */
+  readonly round = this.slot<true>();
 }
 
 const kNoPermissions: ReadonlySet<string> = new Set();
@@ -292,6 +304,8 @@ export class WarehousePageModel extends ChangeNotifier {
   /** Evidence photos: each picked photo uploaded once, under one key until its upload is answered. */
   private readonly _evidenceWrites = new WritePath((error) => this.ui.errorText(error));
   private readonly _uploadedEvidence = new Map<string, string>();
+  /** A task action or a wave, from its first prompt to its write's answer: one at a time. */
+  private readonly _actions = new BusyTask();
   private _scopeReads: ScopeReads | undefined;
   private _warehouseReads: WarehouseReads | undefined;
 
@@ -444,7 +458,7 @@ export class WarehousePageModel extends ChangeNotifier {
       this._loadingWarehouses = true;
       this._warehouseError = null;
     });
-    const end = await reads.read(reads.warehouses, () => listWarehouses(this.controller));
+    const end = await reads.settle(reads.warehouses, () => listWarehouses(this.controller));
     if (end.kind === 'dropped') return;
     if (end.kind === 'failed') {
       this._update(() => {
@@ -470,7 +484,7 @@ export class WarehousePageModel extends ChangeNotifier {
       if (this._mounted) this._update(() => this._clearWarehouseSections());
       return;
     }
-    const scope = this._warehouseScope();
+    const reads = this._readsOf(warehouseId);
     const started: Promise<void>[] = [];
     if (this._hasAny(kLayoutCodes)) started.push(this._loadLayout());
     if (this._canLoadTasks()) started.push(this._loadTasks());
@@ -480,8 +494,9 @@ export class WarehousePageModel extends ChangeNotifier {
     else if (this._mounted) this._dashboard = null;
     started.push(this._whLoadSideCounts());
     if (this._mounted) this._update(() => undefined);
-    await Promise.allSettled(started);
-    if (this._mounted && this._selectedWarehouseId === warehouseId && this._warehouseScope() === scope) this._update(() => (this._sectionsLoadSeq += 1));
+    // A round of another warehouse or scope, or one overtaken by a newer round, counts for nothing.
+    const round = await reads.settle(reads.round, () => Promise.allSettled(started).then(() => true as const));
+    if (round.kind === 'answer' && this._mounted) this._update(() => (this._sectionsLoadSeq += 1));
   }
 
   _canLoadTasks(): boolean {
@@ -496,7 +511,7 @@ export class WarehousePageModel extends ChangeNotifier {
       this._loadingLayout = true;
       this._layoutError = null;
     });
-    const end = await reads.read(reads.layout, async (isCurrent) => {
+    const end = await reads.settle(reads.layout, async (isCurrent) => {
       const layout = await getWarehouseLayout(this.controller, warehouseId);
       if (!isCurrent()) return { layout, twin: null };
       // The twin is an extra: without it the layout shows as it is.
@@ -515,10 +530,12 @@ export class WarehousePageModel extends ChangeNotifier {
     });
   }
 
-  async _loadTasks(): Promise<void> {
+  /** Reads the tasks again; `note` (an action's failure) shows once they are read. */
+  async _loadTasks(note: string | null = null): Promise<void> {
     const warehouseId = this._selectedWarehouseId;
     if (warehouseId === null) {
       this._update(() => {
+        if (note !== null) this._taskError = note;
         this._tasks = [];
         this._linkedPurchaseOrders = [];
         this._externalPurchaseOrders = [];
@@ -535,7 +552,7 @@ export class WarehousePageModel extends ChangeNotifier {
       this._taskError = null;
       this._taskLoadError = null;
     });
-    const end = await reads.read(reads.tasks, (isCurrent) => this._readTaskSections(warehouseId, organizationId, isCurrent));
+    const end = await reads.settle(reads.tasks, (isCurrent) => this._readTaskSections(warehouseId, organizationId, isCurrent));
     // A load of another warehouse or scope, or a newer one, changes nothing; a failed one keeps the lists shown.
     if (end.kind === 'dropped') return;
     this._update(() => {
@@ -551,6 +568,7 @@ export class WarehousePageModel extends ChangeNotifier {
       } else {
         this._taskLoadError = end.error;
       }
+      if (note !== null) this._taskError = note;
       this._loadingTasks = false;
     });
     if (end.kind === 'answer') this._maybeOpenInitialTarget(end.record.tasks);
@@ -606,7 +624,7 @@ export class WarehousePageModel extends ChangeNotifier {
     if (warehouseId === null) return;
     const reads = this._readsOf(warehouseId);
     const organizationId = this.controller.currentIdentity?.organizationId ?? '';
-    const end = await reads.read(reads.batches, () => listWmsInventoryBatches(this.controller.api, organizationId, warehouseId));
+    const end = await reads.settle(reads.batches, () => listWmsInventoryBatches(this.controller.api, organizationId, warehouseId));
     if (end.kind !== 'dropped') this._update(() => (this._batches = end.kind === 'answer' ? end.record : []));
   }
 
@@ -621,7 +639,7 @@ export class WarehousePageModel extends ChangeNotifier {
       this._loadingDashboard = true;
       this._dashboardError = null;
     });
-    const end = await reads.read(reads.dashboard, () => getWarehouseDashboard(this.controller, warehouseId));
+    const end = await reads.settle(reads.dashboard, () => getWarehouseDashboard(this.controller, warehouseId));
     if (end.kind === 'dropped') return;
     this._update(() => {
       // The figures read before stay; the failure shows beside them.
@@ -640,7 +658,7 @@ export class WarehousePageModel extends ChangeNotifier {
     const reads = this._readsOfScope();
     const lowKey = this._alertPreferenceKey('lowStock');
     const ageKey = this._alertPreferenceKey('stockAgeDays');
-    const end = await reads.read(reads.thresholds, async () => {
+    const end = await reads.settle(reads.thresholds, async () => {
       const [low, age] = await Promise.all([this.preferences.getInt(lowKey), this.preferences.getInt(ageKey)]);
       return { low, age };
     });
@@ -659,7 +677,7 @@ export class WarehousePageModel extends ChangeNotifier {
     const reads = this._readsOf(warehouseId);
     const api = this.controller.api;
     const organizationId = this.controller.currentIdentity?.organizationId ?? '';
-    const end = await reads.read(reads.sideCounts, async () => {
+    const end = await reads.settle(reads.sideCounts, async () => {
       let counts = 0;
       let replenishment = 0;
       let backorder = false;
@@ -724,23 +742,23 @@ export class WarehousePageModel extends ChangeNotifier {
       this._update(() => (this._taskError = this.ui.text('warehouse.wave.error.noBoundOrder')));
       return null;
     }
-    try {
-      const orders = await listSalesOrders(this.controller);
-      if (!this._mounted) return null;
-      const found: SalesOrderRecord[] = [];
-      for (const id of ids) {
-        const order = orders.find((o) => o.id === id);
-        if (order === undefined) {
-          this._update(() => (this._taskError = this.ui.text('warehouse.wave.error.orderUnavailable')));
-          return null;
-        }
-        found.push(order);
-      }
-      return found;
-    } catch (error) {
-      if (this._mounted) this._update(() => (this._taskError = this.ui.errorText(error)));
+    const reads = this._readsOfScope();
+    const end = await reads.settle(reads.taskOrders, () => listSalesOrders(this.controller));
+    if (end.kind === 'dropped' || !this._mounted) return null;
+    if (end.kind === 'failed') {
+      this._update(() => (this._taskError = end.error));
       return null;
     }
+    const found: SalesOrderRecord[] = [];
+    for (const id of ids) {
+      const order = end.record.find((o) => o.id === id);
+      if (order === undefined) {
+        this._update(() => (this._taskError = this.ui.text('warehouse.wave.error.orderUnavailable')));
+        return null;
+      }
+      found.push(order);
+    }
+    return found;
   }
 
   // ---- Task actions and waves ----
@@ -750,30 +768,39 @@ export class WarehousePageModel extends ChangeNotifier {
    * another, sends one transition and reloads the warehouse. True when the server accepted it.
    */
   async _taskAction(task: WarehouseTaskRecord, action: string, supplement: _TaskActionSupplement): Promise<boolean> {
-    try {
-      return await this._performTaskAction(task, action, supplement);
-    } catch (error) {
-      // A failure while gathering the input (an input sheet's own load, a dialog) ends the action like a refused send.
-      if (this._mounted) {
-        const message = this.ui.errorText(error);
-        this._update(() => (this._taskError = message));
-        this.ui.showError(message);
-      }
-      return false;
-    }
+    const end = await this._actions.during(() => this._performTaskAction(task, action, supplement));
+    if (end.kind === 'skipped') return false;
+    // A failure while gathering the input (an input sheet's own load, a dialog) ends the action like a refused send.
+    const result: TaskActionEnd = end.kind === 'done' ? end.value : { kind: 'failed', message: this.ui.errorText(end.failure), reload: false };
+    if (result.kind === 'stopped') return false;
+    if (result.kind === 'failed') return this._taskActionFailed(result.message, result.reload);
+    const passed = result.passed;
+    if (passed !== null) this._update(() => (this._passedSerialsByLine = passed));
+    await this._loadWarehouseSections();
+    return true;
   }
 
-  private async _performTaskAction(task: WarehouseTaskRecord, action: string, supplement: _TaskActionSupplement): Promise<boolean> {
+  /** Shows a failed action; one the service did not answer for certain may still have moved the task (and its stock), so the tasks are read again. */
+  private async _taskActionFailed(message: string, reload: boolean): Promise<false> {
+    if (!this._mounted) return false;
+    this.ui.showError(message);
+    if (!reload) this._update(() => (this._taskError = message));
+    else await this._loadTasks(message);
+    return false;
+  }
+
+  private async _performTaskAction(task: WarehouseTaskRecord, action: string, supplement: _TaskActionSupplement): Promise<TaskActionEnd> {
+    const stopped = { kind: 'stopped' } as const;
     if (!hasActionPermission(action, this.permissions)) {
       this.ui.showError(this.ui.text('warehouse.page.noPermission'));
-      return false;
+      return stopped;
     }
     let input: TaskActionInput = {};
     let reason: string | undefined;
     let working = task;
     if (action === 'CANCEL') {
       const given = await this.ui.askCancelReason();
-      if (given === null || given.trim() === '') return false;
+      if (given === null || given.trim() === '') return stopped;
       reason = given.trim();
     } else if (action === 'INSPECT') {
       for (const line of task.lines) {
@@ -789,17 +816,17 @@ export class WarehousePageModel extends ChangeNotifier {
         });
         if (outcome.status !== 'done') {
           if (this._mounted && outcome.status !== 'skipped') this._update(() => (this._taskError = outcome.status === 'failed' ? outcome.text : this.ui.text('v5.write.unknown')));
-          return false;
+          return stopped;
         }
         working = outcome.result;
       }
     }
     if (action !== 'CANCEL' && action !== 'SUBMIT') {
       const gathered = await this.ui.gatherInput(action, working, this);
-      if (gathered === null) return false;
+      if (gathered === null) return stopped;
       input = gathered;
     }
-    if (!this._mounted) return false;
+    if (!this._mounted) return stopped;
     // A cancellation never carries evidence or a note.
     const effective: _TaskActionSupplement = action === 'CANCEL' ? { note: '', photos: [] } : supplement;
     try {
@@ -855,39 +882,23 @@ export class WarehousePageModel extends ChangeNotifier {
               }),
         reread: stateReread(task, () => getWarehouseTask(this.controller, task.id), (record) => records(record) > recordsBefore),
       });
-      if (outcome.status === 'skipped') return false;
-      if (outcome.status === 'unknown') {
-        // Without an answer the server may have moved the task (and its stock): show what it holds now.
-        if (!this._mounted) return false;
-        const message = this.ui.text('v5.write.unknown');
-        this.ui.showError(message);
-        await this._loadTasks();
-        if (this._mounted) this._update(() => (this._taskError = message));
-        return false;
-      }
+      if (outcome.status === 'skipped') return stopped;
+      // Without an answer the server may have moved the task (and its stock).
+      if (outcome.status === 'unknown') return { kind: 'failed', message: this.ui.text('v5.write.unknown'), reload: true };
       if (outcome.status === 'failed') throw outcome.failure;
       if (action !== 'CANCEL') this.ui.haptic();
-      if (input.inspections !== undefined) {
-        const passed = new Map(this._passedSerialsByLine);
-        for (const inspection of input.inspections) {
-          const serials = Array.isArray(inspection.passedSerialNumbers) ? inspection.passedSerialNumbers.filter((s): s is string => typeof s === 'string') : [];
-          passed.set(String(inspection.lineId), serials);
-        }
-        this._passedSerialsByLine = passed;
+      if (input.inspections === undefined) return { kind: 'accepted', passed: null };
+      const passed = new Map(this._passedSerialsByLine);
+      for (const inspection of input.inspections) {
+        const serials = Array.isArray(inspection.passedSerialNumbers) ? inspection.passedSerialNumbers.filter((s): s is string => typeof s === 'string') : [];
+        passed.set(String(inspection.lineId), serials);
       }
-      await this._loadWarehouseSections();
-      return true;
+      return { kind: 'accepted', passed };
     } catch (error) {
-      if (this._mounted) {
-        const code = isApiException(error) ? (error.code ?? '') : '';
-        const mapped = Object.hasOwn(kPickErrorKeys, code) ? kPickErrorKeys[code] : undefined;
-        const message = mapped !== undefined ? this.ui.text(mapped) : this.ui.errorText(error);
-        this.ui.showError(message);
-        // A failure the service did not answer for certain may still have moved the task: show what it holds now.
-        if (!isDefinitiveRefusal(error)) await this._loadTasks();
-        if (this._mounted) this._update(() => (this._taskError = message));
-      }
-      return false;
+      const code = isApiException(error) ? (error.code ?? '') : '';
+      const mapped = Object.hasOwn(kPickErrorKeys, code) ? kPickErrorKeys[code] : undefined;
+      const message = mapped !== undefined ? this.ui.text(mapped) : this.ui.errorText(error);
+      return { kind: 'failed', message, reload: !isDefinitiveRefusal(error) };
     }
   }
 
@@ -914,44 +925,42 @@ export class WarehousePageModel extends ChangeNotifier {
       this._update(() => (this._taskError = this.ui.text('warehouse.wave.error.selectWarehouse')));
       return;
     }
-    let orders: readonly SalesOrderRecord[];
-    try {
-      const all = await listSalesOrders(this.controller);
-      if (!this._mounted) return;
-      orders = all.filter((o) => o.allowedActions.has('CREATE_OUTBOUND_WAVE') || o.allowedActions.has('PICK'));
-    } catch (error) {
-      if (this._mounted) this._update(() => (this._taskError = this.ui.errorText(error)));
+    const end = await this._actions.during(() => this._gatherWave(warehouseId));
+    if (end.kind === 'skipped' || !this._mounted) return;
+    const result = end.kind === 'done' ? end.value : { note: this.ui.errorText(end.failure), reload: false };
+    if (!result.reload) {
+      if (result.note !== null) this._update(() => (this._taskError = result.note));
       return;
     }
-    if (orders.length === 0) {
-      this._update(() => (this._taskError = this.ui.text('warehouse.wave.error.noEligibleOrder')));
-      return;
-    }
-    try {
-      const chosen = await this.ui.selectWaveOrders(orders);
-      if (chosen === undefined || chosen.length === 0 || !this._mounted) return;
-      // After a lost answer the wave made is the one new task of the warehouse gathering exactly these orders.
-      const list = () => listWarehouseTasks(this.controller, warehouseId);
-      const before = await idsNow(list, (task) => task.id);
-      const gathered = new Set(chosen);
-      const outcome = await this._waveWrites.run({
-        purpose: 'outbound-wave',
-        payload: { warehouseId, salesOrderIds: chosen },
-        makeKey: () => _key('outbound-wave'),
-        send: (key) => createOutboundWave(this.controller, key, chosen, warehouseId),
-        reread: createdReread(list, () => Promise.resolve(before), {
-          idOf: (task) => task.id,
-          isThisWrite: (task) => task.salesOrderIds.length === gathered.size && task.salesOrderIds.every((id) => gathered.has(id)),
-        }),
-      });
-      if (!this._mounted || outcome.status === 'skipped') return;
-      await this._loadTasks();
-      if (!this._mounted) return;
-      if (outcome.status === 'failed') this._update(() => (this._taskError = outcome.text));
-      else if (outcome.status === 'unknown') this._update(() => (this._taskError = this.ui.text('v5.write.unknown')));
-    } catch (error) {
-      if (this._mounted) this._update(() => (this._taskError = this.ui.errorText(error)));
-    }
+    await this._loadTasks(result.note);
+  }
+
+  /** Lets the member choose the orders and sends the wave: the note to show, and whether the tasks are read again. */
+  private async _gatherWave(warehouseId: string): Promise<{ readonly note: string | null; readonly reload: boolean }> {
+    const nothing = { note: null, reload: false };
+    const all = await listSalesOrders(this.controller);
+    if (!this._mounted) return nothing;
+    const orders = all.filter((o) => o.allowedActions.has('CREATE_OUTBOUND_WAVE') || o.allowedActions.has('PICK'));
+    if (orders.length === 0) return { note: this.ui.text('warehouse.wave.error.noEligibleOrder'), reload: false };
+    const chosen = await this.ui.selectWaveOrders(orders);
+    if (chosen === undefined || chosen.length === 0 || !this._mounted) return nothing;
+    // After a lost answer the wave made is the one new task of the warehouse gathering exactly these orders.
+    const list = () => listWarehouseTasks(this.controller, warehouseId);
+    const before = await idsNow(list, (task) => task.id);
+    const gathered = new Set(chosen);
+    const outcome = await this._waveWrites.run({
+      purpose: 'outbound-wave',
+      payload: { warehouseId, salesOrderIds: chosen },
+      makeKey: () => _key('outbound-wave'),
+      send: (key) => createOutboundWave(this.controller, key, chosen, warehouseId),
+      reread: createdReread(list, () => Promise.resolve(before), {
+        idOf: (task) => task.id,
+        isThisWrite: (task) => task.salesOrderIds.length === gathered.size && task.salesOrderIds.every((id) => gathered.has(id)),
+      }),
+    });
+    if (!this._mounted || outcome.status === 'skipped') return nothing;
+    const note = outcome.status === 'failed' ? outcome.text : outcome.status === 'unknown' ? this.ui.text('v5.write.unknown') : null;
+    return { note, reload: true };
   }
 
   // ---- What the home and the boards show, derived afresh on every build ----

@@ -10,6 +10,7 @@ import type { PrintJobRecord } from '../../core/models/file_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { BusyTask } from '../../core/state/busy_task';
 import { LoadSlot } from '../../core/state/load_slot';
 import { kWhMaxPhotos, type WhPhoto } from './v5/wh_photos';
 import '../../core/i18n/on_demand/photo_recovery_texts';
@@ -59,7 +60,6 @@ function devicePaths(photos: readonly WhPhoto[]): string[] {
 export class _WarehouseSimpleTaskPageState extends ChangeNotifier {
   _evidencePhotos: readonly WhPhoto[] = [];
   _note = '';
-  _submitting = false;
   _picking = false;
   _photoDraftId: string | null = null;
   _recoveryMessage: TranslationKey | null = null;
@@ -69,6 +69,8 @@ export class _WarehouseSimpleTaskPageState extends ChangeNotifier {
   _printedDocumentsLoaded = false;
   /** The print jobs read for the printed documents: the newest read's answer is kept, none once the page left. */
   private readonly _printedRead = LoadSlot.settled<ReadonlySet<string>>(new Set());
+  /** The task's action, sent once the evidence is in: one at a time, its busy flag ended whatever comes. */
+  private readonly _submission = new BusyTask();
 
   constructor(
     readonly inputs: WarehouseTaskPageInputs,
@@ -76,6 +78,11 @@ export class _WarehouseSimpleTaskPageState extends ChangeNotifier {
     readonly ui: WarehouseTaskPageUi,
   ) {
     super();
+    this._submission.addListener(() => this.notifyListeners());
+  }
+
+  get _submitting(): boolean {
+    return this._submission.busy;
   }
 
   /** The page left: reads answered from now on are dropped, unless it comes back first (a re-mount). */
@@ -186,19 +193,14 @@ export class _WarehouseSimpleTaskPageState extends ChangeNotifier {
       this.ui.showError(this.ui.text('v5.u4.whd.photoRequired'));
       return;
     }
-    this._update(() => (this._submitting = true));
-    try {
-      const accepted = await onAction(this.supplement);
-      if (accepted && this.ui.isMounted()) {
-        this._discardPhotoDraft();
-        this.ui.pop(true);
-      }
-    } catch (error) {
-      // The action shows its own refusals; anything that escaped it is told here, and the photos and note stay.
-      if (this.ui.isMounted()) this.ui.showError(this.ui.errorText(error));
-    } finally {
-      this._update(() => (this._submitting = false));
+    const end = await this._submission.during(() => onAction(this.supplement));
+    if (!this.ui.isMounted()) return;
+    if (end.kind === 'done' && end.value) {
+      this._discardPhotoDraft();
+      this.ui.pop(true);
     }
+    // The action shows its own refusals; anything that escaped it is told here, and the photos and note stay.
+    if (end.kind === 'failed') this.ui.showError(this.ui.errorText(end.failure));
   }
 
   /** The template types of the confirmed print jobs of the task's sales orders; any failure leaves them unread. */

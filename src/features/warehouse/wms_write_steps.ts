@@ -2,12 +2,11 @@
  * What the warehouse's outbound and centre pages do around a write: the step a tap takes before it (a read that fills a
  * sheet, an upload), and what a re-read after a lost answer compares to tell whether the write went through.
  */
-import { useRef } from 'react';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import type { AppController } from '../../core/state/app_controller';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
-import { useWrite, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 
 /**
@@ -115,16 +114,10 @@ export type CentreWrite<R> = V5WriteOptions<R>;
  */
 export function useCentreWrites(context: V5Context, reload: () => Promise<void>, errorText?: (failure: unknown) => string) {
   const path = useWrite(context, { errorText });
-  const asking = useRef(false);
+  // While one action asks its questions or sends its write, another is not taken.
+  const asking = useBusyDuring(path);
   const write = async <R>(ask: () => CentreWrite<R> | undefined | Promise<CentreWrite<R> | undefined>): Promise<void> => {
-    if (asking.current || path.isBusy()) return;
-    asking.current = true;
-    let spec: CentreWrite<R> | undefined;
-    try {
-      spec = await stepOrShow(context, async () => await ask(), errorText);
-    } finally {
-      asking.current = false;
-    }
+    const spec = await asking.during(() => stepOrShow(context, async () => await ask(), errorText));
     if (spec === undefined || !context.isMounted()) return;
     const ownDone = spec.onDone;
     await path.run({

@@ -6,7 +6,7 @@
 import type { WarehouseRecord } from '../../../core/models/inventory_records';
 import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { LoadSlot } from '../../../core/state/load_slot';
+import { LoadSlot, type LoadEnd } from '../../../core/state/load_slot';
 
 /** Whether a centre works on one warehouse. */
 export const WmsWarehouseNeed = { required: 'required', optional: 'optional', none: 'none' } as const;
@@ -118,16 +118,22 @@ export class WmsModuleHostModel extends ChangeNotifier {
       this._loading = true;
       this.loadError = null;
     });
-    const end = await this.#warehouseRead.settle(async (isCurrent) => {
-      const kept = _activeWarehouses(await this.#options.loaders.listWarehouses());
-      if (isCurrent()) {
-        this.warehouses = kept;
-        if (!kept.some((warehouse) => warehouse.id === this.selectedWarehouseId)) this.selectedWarehouseId = kept[0]?.id ?? null;
-        await this.#loadLayout();
-      }
-      return kept;
-    }, this.#options.errorText);
+    const end = await this.#warehouseRead.settle(async () => _activeWarehouses(await this.#options.loaders.listWarehouses()), this.#options.errorText);
     if (end.kind === 'dropped') return;
+    if (end.kind === 'answer') {
+      const kept = end.record;
+      this.warehouses = kept;
+      if (!kept.some((warehouse) => warehouse.id === this.selectedWarehouseId)) this.selectedWarehouseId = kept[0]?.id ?? null;
+      this.layout = null;
+      const warehouseId = this.selectedWarehouseId;
+      if (this.wantsLayout && warehouseId !== null) {
+        const layout = await this._readLayout(warehouseId);
+        // A newer read of the layout (a switch) or of the warehouses ends the loading itself.
+        if (layout.kind === 'dropped' || this.#warehouseRead.loading) return;
+        // A failure opens the centre without a layout; nothing is said.
+        if (layout.kind === 'answer' && warehouseId === this.selectedWarehouseId) this.layout = layout.record;
+      }
+    }
     this.#set(() => {
       // An optional warehouse that could not be listed opens the centre without one.
       if (end.kind === 'failed' && this.need === 'required') this.loadError = end.error;
@@ -145,7 +151,12 @@ export class WmsModuleHostModel extends ChangeNotifier {
       this._loading = this.wantsLayout;
     });
     if (!this.wantsLayout) return;
-    if (await this.#loadLayout()) this.#set(() => (this._loading = false));
+    const end = await this._readLayout(warehouseId);
+    if (end.kind === 'dropped') return;
+    this.#set(() => {
+      if (end.kind === 'answer' && warehouseId === this.selectedWarehouseId) this.layout = end.record;
+      this._loading = false;
+    });
   }
 
   /** The host has left the screen: nothing is touched any more. */
@@ -173,7 +184,7 @@ export class WmsModuleHostModel extends ChangeNotifier {
       }
     });
     if (!this.wantsLayout || selected === null) return;
-    const layout = await this.#layoutRead.settle(() => this.#options.loaders.getLayout(selected), this.#options.errorText);
+    const layout = await this._readLayout(selected);
     if (layout.kind === 'dropped') return;
     this.#set(() => {
       // A failure keeps the layout drawn; a warehouse just chosen opens without one, as a first load's failure does.
@@ -182,15 +193,9 @@ export class WmsModuleHostModel extends ChangeNotifier {
     });
   }
 
-  /** Reads the chosen warehouse's layout; false when a newer read or the host's leaving dropped it. */
-  async #loadLayout(): Promise<boolean> {
-    this.layout = null;
-    const warehouseId = this.selectedWarehouseId;
-    if (!this.wantsLayout || warehouseId === null) return true;
-    const end = await this.#layoutRead.settle(() => this.#options.loaders.getLayout(warehouseId), this.#options.errorText);
-    // A failure opens the centre without a layout; nothing is said.
-    if (end.kind === 'answer' && warehouseId === this.selectedWarehouseId) this.layout = end.record;
-    return end.kind !== 'dropped';
+  /** Reads a warehouse's layout; dropped when a newer read or the host's leaving overtook it. */
+  private _readLayout(warehouseId: string): Promise<LoadEnd<WarehouseLayoutRecord>> {
+    return this.#layoutRead.settle(() => this.#options.loaders.getLayout(warehouseId), this.#options.errorText);
   }
 
   #set(change: () => void): void {
