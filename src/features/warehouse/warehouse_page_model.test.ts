@@ -99,6 +99,15 @@ describe('loading', () => {
     ]);
   });
 
+  it('shows saved alert thresholds once both are kept, and keeps its own when the device refuses one', async () => {
+    const { model } = await loaded(await page(world.ownerPhone));
+    expect(await model._saveAlertThresholds({ lowStock: 25, stockAgeDays: 30 })).toEqual({ kind: 'done', value: undefined });
+    expect([model._lowStockThreshold, model._stockAgeDays, await model.preferences.getInt(model._alertPreferenceKey('lowStock'))]).toEqual([25, 30, 25]);
+    vi.spyOn(model.preferences, 'setInt').mockRejectedValueOnce(new Error('full'));
+    expect((await model._saveAlertThresholds({ lowStock: 5, stockAgeDays: 7 })).kind).toBe('failed');
+    expect([model._lowStockThreshold, model._stockAgeDays]).toEqual([25, 30]);
+  });
+
   it('asks for the external purchase orders of the selected warehouse, and of the other one after a switch', async () => {
     const { model, since } = await loaded(await page(world.ownerPhone));
     const [main, returns] = model._warehouses;

@@ -16,7 +16,7 @@ import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import '../../core/i18n/on_demand/write_path_texts';
 import { WritePath, writeResult } from '../../core/state/write_path';
 import { LoadSlot, type LoadEnd, type LoadErrorText } from '../../core/state/load_slot';
-import { BusyTask } from '../../core/state/busy_task';
+import { BusyTask, type TaskEnd } from '../../core/state/busy_task';
 import { createdReread, idsNow, stateReread } from '../../core/state/write_rereads';
 import { getLogisticsSettings, pickWarehouseTask } from '../../core/api/v5/v5_u4_warehouse_api';
 import { listCycleCountTasks, listPackagingJobs, listReplenishmentSuggestions, listWmsInventoryBatches } from '../../core/api/warehouse_task_endpoints';
@@ -306,6 +306,7 @@ export class WarehousePageModel extends ChangeNotifier {
   private readonly _uploadedEvidence = new Map<string, string>();
   /** A task action or a wave, from its first prompt to its write's answer: one at a time. */
   private readonly _actions = new BusyTask();
+  private readonly _thresholdSave = new BusyTask();
   private _scopeReads: ScopeReads | undefined;
   private _warehouseReads: WarehouseReads | undefined;
 
@@ -652,6 +653,22 @@ export class WarehousePageModel extends ChangeNotifier {
   /** The device preference key of an alert threshold: one per organization, shared by all of its warehouses. */
   _alertPreferenceKey(name: 'lowStock' | 'stockAgeDays'): string {
     return `warehouse.alert.${this.controller.currentIdentity?.organizationId ?? ''}.${name}`;
+  }
+
+  /** Keeps the alert thresholds on the device; the page shows them once both are kept, and keeps its own on a failure. */
+  async _saveAlertThresholds(values: { readonly lowStock: number; readonly stockAgeDays: number }): Promise<TaskEnd<void>> {
+    const lowKey = this._alertPreferenceKey('lowStock');
+    const ageKey = this._alertPreferenceKey('stockAgeDays');
+    const end = await this._thresholdSave.during(async () => {
+      await Promise.all([this.preferences.setInt(lowKey, values.lowStock), this.preferences.setInt(ageKey, values.stockAgeDays)]);
+    });
+    if (end.kind === 'done') {
+      this._update(() => {
+        this._lowStockThreshold = values.lowStock;
+        this._stockAgeDays = values.stockAgeDays;
+      });
+    }
+    return end;
   }
 
   async _loadAlertThresholds(): Promise<void> {

@@ -67,22 +67,9 @@ export async function _editAlertThresholds(model: WarehousePageModel, context: V
   );
   const values = answer === undefined ? null : _whAlertThresholds(answer[0] ?? '', answer[1] ?? '');
   if (values === null || !context.isMounted()) return;
-  try {
-    await Promise.all([
-      model.preferences.setInt(model._alertPreferenceKey('lowStock'), values.lowStock),
-      model.preferences.setInt(model._alertPreferenceKey('stockAgeDays'), values.stockAgeDays),
-    ]);
-  } catch (error) {
-    // The page keeps the limits it had.
-    if (context.isMounted()) showV5Error(context, error);
-    return;
-  }
-  if (context.isMounted()) {
-    model._update(() => {
-      model._lowStockThreshold = values.lowStock;
-      model._stockAgeDays = values.stockAgeDays;
-    });
-  }
+  // A failure keeps the limits the page had.
+  const end = await model._saveAlertThresholds(values);
+  if (end.kind === 'failed' && context.isMounted()) showV5Error(context, end.failure);
 }
 
 /** Buying outside the platform, preset to a SKU; true when a purchase was recorded, and then the page reloads. */

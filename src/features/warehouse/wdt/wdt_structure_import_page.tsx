@@ -101,11 +101,15 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
     }
   };
 
-  const _pickFile = async () => {
-    const file = await stepOrShow(context, async () => {
+  // The member picks a table file, read on the device; a failure is shown and picks nothing.
+  const pickTableFile = () =>
+    stepOrShow(context, async () => {
       const [handle] = await pickFileHandles(kWdtTableAccept, { multiple: false });
       return handle === undefined ? undefined : await readWdtTableFile(handle);
     });
+
+  const _pickFile = async () => {
+    const file = await pickTableFile();
     if (file === undefined || !context.isMounted()) return;
     if (file.kind === 'tooLarge') showV5Toast(context, tx('tooLarge'), { tone: V5ToastTone.error });
     else if (file.kind === 'notUtf8') showV5Toast(context, tx('notUtf8'), { tone: V5ToastTone.error });
