@@ -29,7 +29,7 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
-import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { isVersionConflict } from './after_sales_case_model';
@@ -105,7 +105,9 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   const [picks] = useState(() => new Map<PickedFileHandle, number>());
   const proofs = useWrite(links, { errorText: (failure) => (failure instanceof EvidenceMediaError ? flow('evidenceMustImage') : v5ErrorText(links, failure)) });
   const write = useWrite(links);
-  const busy = proofs.busy || write.busy;
+  // The warehouse's layout read for the location picker keeps the form busy, as a save does.
+  const locating = useBusyDuring(write);
+  const busy = proofs.busy || locating.busy;
   useListenable(fields.location);
   // Late goods are counted where they physically arrived, so every warehouse is offered, an inactive one too.
   const warehouseLoad = useLoad(async () => (late ? await listWarehouses(controller) : []), (failure) => v5ErrorText(links, failure));
@@ -145,14 +147,15 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   const pickLocation = async () => {
     const chosen = warehouseId;
     if (chosen === undefined) return;
-    let layout: Awaited<ReturnType<typeof getWarehouseLayout>>;
-    try {
-      layout = await getWarehouseLayout(controller, chosen);
-    } catch (failure) {
-      showV5Error(links, failure);
-      return;
-    }
-    if (!links.isMounted() || currentWarehouse.current !== chosen) return;
+    const layout = await locating.during(async () => {
+      try {
+        return await getWarehouseLayout(controller, chosen);
+      } catch (failure) {
+        showV5Error(links, failure);
+        return undefined;
+      }
+    });
+    if (layout === undefined || !links.isMounted() || currentWarehouse.current !== chosen) return;
     const active = [...layout.locations, ...layout.detachedLocations].filter((location) => location.status === 'ACTIVE');
     const code = await showV5PickOne(
       links,
@@ -261,7 +264,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
       liftBottom
       bottom={
         <V5ActionBar>
-          <V5Button label={flow(late ? 'saveLateArrival' : 'saveActualReturn')} busy={busy} onPressed={busy ? undefined : () => void save()} expand testId="as-custody-form-save" />
+          <V5Button label={flow(late ? 'saveLateArrival' : 'saveActualReturn')} busy={proofs.busy || write.busy} onPressed={busy ? undefined : () => void save()} expand testId="as-custody-form-save" />
         </V5ActionBar>
       }
     >
