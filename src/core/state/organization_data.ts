@@ -213,11 +213,10 @@ async function refreshSlice<T>(c: AppController, spec: SliceSpec<T>): Promise<vo
       c.notifyListeners();
       return;
     }
-    // An unreadable answer must not leave the slice loading for ever.
-    if (isRecordReadError(error)) {
-      spec.write(loadableFailure(ApiException.localWithStatus('LOCAL_INVALID_SERVER_RESPONSE', 200)));
-      c.notifyListeners();
-    }
+    // No failure may leave the slice loading for ever: an unreadable answer, or any other error on the way.
+    const failed = isRecordReadError(error) ? ApiException.localWithStatus('LOCAL_INVALID_SERVER_RESPONSE', 200) : ApiException.localWithStatus('LOCAL_REQUEST_FAILED', 0);
+    spec.write(loadableFailure(failed));
+    c.notifyListeners();
     throw error;
   }
   if (!isCurrentOrganizationRequest(c, og, o)) return;
