@@ -698,13 +698,18 @@ describe('slices', () => {
     // The earlier refresh's answer is the summary as it was, held back until the later refresh has answered.
     const requestData = controller.api._requestData.bind(controller.api);
     let release: () => void = () => undefined;
-    const held = vi.spyOn(controller.api, '_requestData').mockImplementationOnce(async (...args) => {
+    let asked = 0;
+    const held = vi.spyOn(controller.api, '_requestData').mockImplementation(async (...args) => {
+      if (args[1] !== '/api/v1/workbench/summary' || (asked += 1) > 1) return requestData(...args);
       const answer = await requestData(...args);
+      answered = true;
       await new Promise<void>((resolve) => (release = resolve));
       return answer;
     });
+    let answered = false;
     const earlier = controller.refreshSummary();
-    await eventually(() => expect(held).toHaveBeenCalledTimes(1));
+    // The held answer is read before the change below.
+    await eventually(() => expect(answered).toBe(true));
     const receipt = world.world.data.warehouseWork?.tasks.find((task) => task.organizationId === controller.identity.organizationId && task.type === 'PURCHASE_INBOUND' && task.status === 'COMPLETED');
     if (receipt === undefined) throw new Error('no finished receipt in the seed');
     receipt.status = 'CREATED';
@@ -715,7 +720,7 @@ describe('slices', () => {
     await earlier;
     expect([controller.summary.status, controller.summary.data]).toEqual([LoadStatus.data, newer]);
     // A failure that is no service's answer still ends the loading.
-    held.mockRejectedValueOnce(new TypeError('broken'));
+    held.mockImplementation((...args) => (args[1] === '/api/v1/workbench/summary' ? Promise.reject(new TypeError('broken')) : requestData(...args)));
     await controller.refreshSummary().catch(() => undefined);
     expect(controller.summary.status).toBe(LoadStatus.error);
     held.mockRestore();
