@@ -731,6 +731,41 @@ describe('slices', () => {
     expect(notifications.tones).toBe(1);
   });
 
+  it('keeps the newer summary when a refresh asked earlier answers after it, and ends a refresh that failed by any error', async () => {
+    const { controller } = await signedIn();
+    await controller.refreshSummary();
+    const before = controller.summary.data;
+    // The earlier refresh's answer is the summary as it was, held back until the later refresh has answered.
+    const requestData = controller.api._requestData.bind(controller.api);
+    let release: () => void = () => undefined;
+    let asked = 0;
+    const held = vi.spyOn(controller.api, '_requestData').mockImplementation(async (...args) => {
+      if (args[1] !== '/api/v1/workbench/summary' || (asked += 1) > 1) return requestData(...args);
+      const answer = await requestData(...args);
+      answered = true;
+      await new Promise<void>((resolve) => (release = resolve));
+      return answer;
+    });
+    let answered = false;
+    const earlier = controller.refreshSummary();
+    // The held answer is read before the change below.
+    await eventually(() => expect(answered).toBe(true));
+    const receipt = world.world.data.warehouseWork?.tasks.find((task) => task.organizationId === controller.identity.organizationId && task.type === 'PURCHASE_INBOUND' && task.status === 'COMPLETED');
+    if (receipt === undefined) throw new Error('no finished receipt in the seed');
+    receipt.status = 'CREATED';
+    await controller.refreshSummary();
+    const newer = controller.summary.data;
+    expect(newer).not.toEqual(before);
+    release();
+    await earlier;
+    expect([controller.summary.status, controller.summary.data]).toEqual([LoadStatus.data, newer]);
+    // A failure that is no service's answer still ends the loading.
+    held.mockImplementation((...args) => (args[1] === '/api/v1/workbench/summary' ? Promise.reject(new TypeError('broken')) : requestData(...args)));
+    await controller.refreshSummary().catch(() => undefined);
+    expect(controller.summary.status).toBe(LoadStatus.error);
+    held.mockRestore();
+  });
+
   it('shows a server refusal as an error slice with the server code', async () => {
     const { controller } = await signedIn();
     world.fault({ kind: 'error', status: 500, code: 'BROKEN', message: '坏了', details: null, pathPrefix: '/api/v1/trades', remaining: 1, persistent: false });

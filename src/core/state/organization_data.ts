@@ -34,7 +34,10 @@ const kForbiddenMessages = loadableForbidden('resource.permission.messages');
 // (the home's first requests', which reads them too).
 const kConversationEndpoints = () => import('../api/conversation_endpoints');
 
+type SliceName = 'summary' | 'trades' | 'conversations';
+
 interface SliceSpec<T> {
+  readonly name: SliceName;
   readonly isPermitted: (identity: OrganizationIdentity) => boolean;
   readonly forbidden: Loadable<never>;
   readonly load: (organizationId: string) => Promise<T>;
@@ -149,6 +152,7 @@ function isCurrentOrganizationRequest(c: AppController, og: number, o: string): 
 
 export function refreshSummary(c: AppController): Promise<void> {
   return refreshSlice<WorkbenchSummary>(c, {
+    name: 'summary',
     isPermitted: (identity) => identity.hasPermission('dashboard.view'),
     forbidden: kForbiddenDashboard,
     load: (organizationId) => getWorkbenchSummary(c.api, organizationId),
@@ -164,6 +168,7 @@ export function refreshSummary(c: AppController): Promise<void> {
 
 export function refreshTrades(c: AppController): Promise<void> {
   return refreshSlice<readonly TradeRecord[]>(c, {
+    name: 'trades',
     isPermitted: readsTrades,
     forbidden: kForbiddenOrders,
     load: (organizationId) => listTrades(c.api, organizationId),
@@ -178,6 +183,7 @@ export function refreshTrades(c: AppController): Promise<void> {
 
 export function refreshConversations(c: AppController): Promise<void> {
   return refreshSlice<readonly ConversationRecord[]>(c, {
+    name: 'conversations',
     isPermitted: (identity) => identity.hasPermission('conversation.view'),
     forbidden: kForbiddenMessages,
     load: async (organizationId) => (await kConversationEndpoints()).listConversations(c.api, organizationId),
@@ -190,7 +196,25 @@ export function refreshConversations(c: AppController): Promise<void> {
   });
 }
 
-async function refreshSlice<T>(c: AppController, spec: SliceSpec<T>): Promise<void> {
+/**
+ * Each slice's latest refresh, per controller: only its answer is kept, so an earlier one arriving later is dropped,
+ * and a refresh overtaken so settles with the latest one, after which the slice holds what that one read.
+ */
+const kLatestRefreshes = new WeakMap<AppController, Map<SliceName, Promise<void>>>();
+
+function refreshSlice<T>(c: AppController, spec: SliceSpec<T>): Promise<void> {
+  let latest = kLatestRefreshes.get(c);
+  if (latest === undefined) {
+    latest = new Map();
+    kLatestRefreshes.set(c, latest);
+  }
+  const refreshes = latest;
+  const run: Promise<void> = runSliceRefresh(c, spec, () => refreshes.get(spec.name) === run, () => refreshes.get(spec.name) ?? Promise.resolve());
+  refreshes.set(spec.name, run);
+  return run;
+}
+
+async function runSliceRefresh<T>(c: AppController, spec: SliceSpec<T>, isLatest: () => boolean, latest: () => Promise<void>): Promise<void> {
   const identity = c.currentIdentity;
   if (identity === undefined) return;
   if (!spec.isPermitted(identity)) {
@@ -206,21 +230,23 @@ async function refreshSlice<T>(c: AppController, spec: SliceSpec<T>): Promise<vo
   try {
     value = await withSessionRetry(c, () => spec.load(o));
   } catch (error) {
-    // An answer of another organization or session is dropped silently, also when it failed.
+    // An answer of another organization or session is dropped silently, also when it failed; one of a refresh asked
+    // again since gives way to that refresh, which ends the slice's loading.
     if (!isCurrentOrganizationRequest(c, og, o)) return;
+    if (!isLatest()) return latest();
     if (error instanceof ApiException) {
       spec.write(loadableFailure(error));
       c.notifyListeners();
       return;
     }
-    // An unreadable answer must not leave the slice loading for ever.
-    if (isRecordReadError(error)) {
-      spec.write(loadableFailure(ApiException.localWithStatus('LOCAL_INVALID_SERVER_RESPONSE', 200)));
-      c.notifyListeners();
-    }
+    // No failure may leave the slice loading for ever: an unreadable answer, or any other error on the way.
+    const failed = isRecordReadError(error) ? ApiException.localWithStatus('LOCAL_INVALID_SERVER_RESPONSE', 200) : ApiException.localWithStatus('LOCAL_REQUEST_FAILED', 0);
+    spec.write(loadableFailure(failed));
+    c.notifyListeners();
     throw error;
   }
   if (!isCurrentOrganizationRequest(c, og, o)) return;
+  if (!isLatest()) return latest();
   spec.store(value);
   c.notifyListeners();
 }

@@ -214,8 +214,11 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   batch: readonly StagedLine[] = [];
   batchCustomerId: string | undefined;
   mergeReturn = true;
-  /** The cases the organization held before its first submission: after a lost answer the created case is a new one. */
-  private _knownCases: ReadonlySet<string> | undefined;
+  /**
+   * The cases the organization held before each submission's first send, by its key: after a lost answer the
+   * created case is a new one, and a send again under the same key compares with the same cases.
+   */
+  readonly #knownCases = new Map<string, ReadonlySet<string>>();
   private _previewTimer: ReturnType<typeof setTimeout> | undefined;
   // The three reads of a preview, one after the other; a change drops the preview under way (see `schedulePreview`).
   private readonly _limitsRead = new LoadSlot<JsonObject | undefined>();
@@ -744,15 +747,16 @@ export class AfterSalesApplyModel extends ChangeNotifier {
       payload: body,
       makeKey: (purpose) => v5IdempotencyKey(purpose),
       send: async (key) => {
-        this._knownCases ??= await this._caseIds();
+        const known = this.#knownCases.get(key) ?? (await this._caseIds());
+        if (known !== undefined) this.#knownCases.set(key, known);
         if (purchaseSide) return new U2Case(await createV5AfterSalesCase(controller.api, organizationId, body, key));
         if (!batch) return new U2Case(await createV5ProxyAfterSalesCase(controller.api, organizationId, body, key));
         const created = await createV5ProxyAfterSalesBatch(controller.api, organizationId, body, key);
         const first = created[0];
         return new U2Case(isJsonObject(first) ? first : {});
       },
-      reread: async () => {
-        const known = this._knownCases;
+      reread: async (key) => {
+        const known = this.#knownCases.get(key);
         if (known === undefined) return undefined;
         const rows = await listV5AfterSalesRaw(controller.api, organizationId);
         return createdCases(rows, known, items, purchaseSide);

@@ -4,7 +4,7 @@
  * Either needs image or video evidence, each file uploaded once with a key of its own; the record
  * keeps its key while the inputs stay the same, so a retry after a lost answer is applied once.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { recordV5CustodyGoods } from '../../core/api/v5/v5_after_sales_api';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { readListOfTextsKeepingEmpty, readTextKeepingEmpty, type JsonMap } from '../../core/models/json_readers';
@@ -29,6 +29,7 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
+import { LoadSlot } from '../../core/state/load_slot';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
@@ -106,6 +107,12 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   const proofs = useWrite(links, { errorText: (failure) => (failure instanceof EvidenceMediaError ? flow('evidenceMustImage') : v5ErrorText(links, failure)) });
   const write = useWrite(links);
   const busy = proofs.busy || write.busy;
+  // The warehouse's layout, read for the location picker: a read overtaken by another, or after the form left, is dropped.
+  const [layoutRead] = useState(() => LoadSlot.settled<Awaited<ReturnType<typeof getWarehouseLayout>> | undefined>(undefined));
+  useEffect(() => {
+    layoutRead.attach();
+    return () => layoutRead.detach();
+  }, [layoutRead]);
   useListenable(fields.location);
   // Late goods are counted where they physically arrived, so every warehouse is offered, an inactive one too.
   const warehouseLoad = useLoad(async () => (late ? await listWarehouses(controller) : []), (failure) => v5ErrorText(links, failure));
@@ -145,14 +152,10 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   const pickLocation = async () => {
     const chosen = warehouseId;
     if (chosen === undefined) return;
-    let layout: Awaited<ReturnType<typeof getWarehouseLayout>>;
-    try {
-      layout = await getWarehouseLayout(controller, chosen);
-    } catch (failure) {
-      showV5Error(links, failure);
-      return;
-    }
-    if (!links.isMounted() || currentWarehouse.current !== chosen) return;
+    const read = await layoutRead.settle(() => getWarehouseLayout(controller, chosen), () => '');
+    if (read.kind === 'failed') showV5Error(links, read.failure);
+    const layout = read.kind === 'answer' ? read.record : undefined;
+    if (layout === undefined || currentWarehouse.current !== chosen) return;
     const active = [...layout.locations, ...layout.detachedLocations].filter((location) => location.status === 'ACTIVE');
     const code = await showV5PickOne(
       links,

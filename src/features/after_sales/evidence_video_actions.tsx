@@ -47,12 +47,13 @@ export function EvidenceVideoActions({ controller, isCurrent, load, playKey }: E
   const act = (play: boolean) => {
     if (!current()) return;
     return during(async () => {
+      // The player is made before its bytes are read, so that leaving the page or the scope meanwhile closes it too.
+      const opened = play ? new SystemVideoPreviewSession() : null;
+      session.current = opened;
       try {
         const payload = await load();
         if (!context.isMounted() || !current()) return;
-        if (play) {
-          const opened = new SystemVideoPreviewSession();
-          session.current = opened;
+        if (opened !== null) {
           const answer = await opened.open(payload);
           if (context.isMounted() && current() && answer === SystemVideoPreviewResult.unavailable) {
             showV5Toast(context, asT(tr, 'as.videoPlayerUnavailable'), { tone: V5ToastTone.info });
@@ -63,9 +64,8 @@ export function EvidenceVideoActions({ controller, isCurrent, load, playKey }: E
       } catch {
         if (context.isMounted() && current()) showV5Toast(context, asT(tr, 'as.videoPreviewFailed'), { tone: V5ToastTone.info });
       } finally {
-        const open = session.current;
-        session.current = null;
-        if (open !== null) await open.close().catch(() => undefined);
+        // Closing is once only: the cleanup's close of the same player afterwards does nothing.
+        if (opened !== null) await opened.close().catch(() => undefined);
       }
     });
   };

@@ -4,7 +4,7 @@
  * version it showed through the form's write path and closes the sheet with the server's profile (read back after an
  * answer that never came); a stale version reloads the form.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { createV5CustomerGroup, listV5CustomerGroups, updateV5CustomerProfile } from '../../core/api/v5/v5_u2_selling_api';
@@ -18,6 +18,7 @@ import type { V5CustomerGrade, V5SalesCustomer } from '../../core/models/v5/sale
 import type { V5CustomerGroup } from '../../core/models/v5/sales_pricing_records';
 import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
+import { LoadSlot } from '../../core/state/load_slot';
 import { IdsBeforeSend, stateReread } from '../../core/state/write_rereads';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
@@ -105,6 +106,19 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
     setFormKey((key) => key + 1);
   };
 
+  // The profile read again after someone saved in between; its answer is dropped once the form has left.
+  const [freshRead] = useState(() => LoadSlot.settled<V5SalesCustomer | undefined>(undefined));
+  useEffect(() => {
+    freshRead.attach();
+    return () => freshRead.detach();
+  }, [freshRead]);
+  /** After a refusal for a stale version, the form starts again from what the server holds now; a failed read leaves it. */
+  const restartIfStale = async (failure: unknown, read: () => Promise<V5SalesCustomer>) => {
+    if (!isStale(failure)) return;
+    const fresh = await freshRead.load(read, () => '');
+    if (fresh !== undefined) restart(fresh);
+  };
+
   const _save = async () => {
     if (write.isBusy()) return;
     if (!settlementSendable(settlement.current, settlementChanged.current)) {
@@ -123,8 +137,7 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
           return await updateV5CustomerProfile(controller.api, organizationId, customer.customerOrganizationId, body, key);
         } catch (failure) {
           // Someone saved in between: the form starts again from what the server holds now, before the refusal is told.
-          const fresh = isStale(failure) ? await read().catch(() => undefined) : undefined;
-          if (fresh !== undefined && feedback.isMounted()) restart(fresh);
+          await restartIfStale(failure, read);
           throw failure;
         }
       },

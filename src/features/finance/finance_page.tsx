@@ -4,7 +4,7 @@
  * answer for another membership or permission set is dropped, and every page it opens makes it
  * reload when that page closes.
  */
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { u3Cents, u3CentsShort, u3MdHm } from '../../core/format/u3_format';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -104,14 +104,7 @@ export function FinancePage() {
   // One read per slice, each for the membership and permissions it was asked under: a slice answered for another is
   // not this one's, and an answer for the one before is dropped.
   // The overview's time is when the home last finished asking, answered or not: a failed reload moves it too.
-  const finishedAt = useRef(DateTimeValue.now());
-  const forContext = async <T,>(asked: boolean, read: () => Promise<T>, none: T): Promise<Answered<T>> => {
-    try {
-      return { key: contextKey, value: asked ? await read() : none };
-    } finally {
-      finishedAt.current = DateTimeValue.now();
-    }
-  };
+  const forContext = async <T,>(asked: boolean, read: () => Promise<T>, none: T): Promise<Answered<T>> => ({ key: contextKey, value: asked ? await read() : none });
   const summaryRead = useLoad(() => forContext(access.view, async () => (await getFinanceWorkspace(controller)).summary, {}), errorText, [contextKey]);
   const duplicatesRead = useLoad(() => forContext(access.view, async () => (await V5U3FinanceApi.listDuplicatePayments(controller.api, organizationId())).length, 0), errorText, [contextKey]);
   const pendingRead = useLoad(() => forContext(access.review, async () => pendingTransfers(await listPaymentSubmissions(controller, 'PAYEE', 'PENDING_REVIEW')), []), errorText, [contextKey]);
@@ -126,7 +119,11 @@ export function FinancePage() {
   const loading = kSlices.some((name) => reads[name].loading);
   const error = summaryRead.error;
   const sliceError = kSlices.map((name) => reads[name].error).find((text) => text !== undefined);
-  const refreshedAt = finishedAt.current;
+  const [refreshedAt, setRefreshedAt] = useState(() => DateTimeValue.now());
+  // Taken each time the last slice asked has settled.
+  useEffect(() => {
+    if (!loading) setRefreshedAt(DateTimeValue.now());
+  }, [loading]);
 
   const { load: loadSummary } = summaryRead;
   const { load: loadDuplicates } = duplicatesRead;

@@ -70,30 +70,35 @@ export function IssueMarketplaceInvoice({ links, organizationId, tradeId, sheet,
   const here = useV5Context();
   const sameOrganization = () => controller.identity.organizationId === organizationId;
 
-  const _choose = () =>
-    during(async () => {
-      let picked: PickedFile | null;
-      try {
-        picked = await pick();
-      } catch (failure) {
-        const reason = fileRefusalOf(failure);
-        setError(reason === 'empty' || reason === 'size' ? tr.t('v5.u3.fin.marketInvoice.fileLimit') : v5ErrorText(links, failure));
-        return;
-      }
-      if (picked === null || !here.isMounted() || !sameOrganization()) return;
-      if (picked.bytes.length < 1 || picked.bytes.length > kInvoiceFileMaxBytes) {
-        setError(tr.t('v5.u3.fin.marketInvoice.fileLimit'));
-        return;
-      }
-      const chosen = picked;
-      try {
-        const id = await uploads.idOf(chosen, (key) => upload(links, chosen, organizationId, key));
-        setFile({ id, name: chosen.name });
-        setError(undefined);
-      } catch (failure) {
-        setError(v5ErrorText(links, failure));
-      }
-    });
+  /** The picked file uploaded, or why it was refused; nothing when no file was picked or the sheet left meanwhile. */
+  const _pickAndUpload = async (): Promise<{ readonly file: { readonly id: string; readonly name: string } } | { readonly refusal: string } | undefined> => {
+    let picked: PickedFile | null;
+    try {
+      picked = await pick();
+    } catch (failure) {
+      const reason = fileRefusalOf(failure);
+      return { refusal: reason === 'empty' || reason === 'size' ? tr.t('v5.u3.fin.marketInvoice.fileLimit') : v5ErrorText(links, failure) };
+    }
+    if (picked === null || !here.isMounted() || !sameOrganization()) return undefined;
+    if (picked.bytes.length < 1 || picked.bytes.length > kInvoiceFileMaxBytes) return { refusal: tr.t('v5.u3.fin.marketInvoice.fileLimit') };
+    const chosen = picked;
+    try {
+      return { file: { id: await uploads.idOf(chosen, (key) => upload(links, chosen, organizationId, key)), name: chosen.name } };
+    } catch (failure) {
+      return { refusal: v5ErrorText(links, failure) };
+    }
+  };
+
+  const _choose = async () => {
+    const outcome = await during(_pickAndUpload);
+    if (outcome === undefined) return;
+    if ('refusal' in outcome) {
+      setError(outcome.refusal);
+      return;
+    }
+    setFile(outcome.file);
+    setError(undefined);
+  };
 
   const _save = async () => {
     if (!sameOrganization() || busy) return;

@@ -172,11 +172,13 @@ export function WorkNotificationsPage() {
 
   const loadMore = async () => {
     const from = shownRef.current;
+    // While the first page is read again, the rows a next page would follow are on their way out: nothing is asked.
+    if (inbox.loadingNow()) return;
     await more.more(from?.cursor, {
       fetch: (cursor) => V5U5Api.workNotifications(controller.api, organizationId, category(selected), { cursor }),
       land: (page) => {
-        // A read mark since the tap replaced the rows this page follows.
-        if (from === undefined || shownRef.current !== from) return;
+        // A read mark since the tap replaced the rows this page follows, or the first page is being read again.
+        if (from === undefined || shownRef.current !== from || inbox.loadingNow()) return;
         const ids = new Set(from.items.map((item) => item.id));
         inbox.setRecord({ ...from, items: [...from.items, ...page.items.filter((item) => !ids.has(item.id))], cursor: page.nextCursor });
       },

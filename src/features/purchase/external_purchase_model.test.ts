@@ -235,6 +235,34 @@ describe('an external purchase whose answer is lost', () => {
   });
 });
 
+describe('a payee paid by QR code', () => {
+  it('shows a failed upload of the picture, and a second tap while it goes up again starts no second submission', async () => {
+    const photo = { bytes: new Uint8Array([1, 2, 3]), name: 'warehouse-evidence-qr.png', mimeType: 'image/png' };
+    let finishUpload: (id: string) => void = () => undefined;
+    const upload = vi
+      .fn<ExternalPurchaseService['upload']>()
+      .mockRejectedValueOnce(new Error('上传失败'))
+      .mockImplementationOnce(() => new Promise((resolve) => (finishUpload = resolve)));
+    const { state, create } = setUp({ upload, listOrders: () => Promise.resolve([]) }, { pickQr: () => Promise.resolve(photo) });
+    await state.load();
+    await state._changeSupplier('sup-a');
+    fillReceiving(state, '13900001111');
+    state._quickAdd(skus[0]);
+    state._setMethod('WECHAT');
+    state._payeeName.text = '东方胶粘';
+    await state._pickPayeeQr();
+    await state._submit();
+    expect([state._error, create.mock.calls.length]).toEqual(['上传失败', 0]);
+    const first = state._submit();
+    const second = state._submit();
+    expect(state._submitting).toBe(true);
+    finishUpload('file-qr');
+    await Promise.all([first, second]);
+    expect([upload.mock.calls.length, upload.mock.calls[0]?.[2] === upload.mock.calls[1]?.[2], upload.mock.calls[1]?.[1], create.mock.calls.length]).toEqual([2, true, 'supplier-qr-qr.png', 1]);
+    expect(create.mock.calls[0]?.[0].payee).toMatchObject({ method: 'WECHAT', qrFileId: 'file-qr' });
+  });
+});
+
 function fillReceiving(state: _ExternalPurchasePageState, phone: string): void {
   state._receiverName.text = '陈';
   state._receiverPhone.text = phone;

@@ -6,6 +6,7 @@
  */
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import '../../core/i18n/on_demand/write_path_texts';
+import { BusyTask } from '../../core/state/busy_task';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadSlot } from '../../core/state/load_slot';
 import { WritePath } from '../../core/state/write_path';
@@ -185,6 +186,10 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
   readonly _write: WritePath;
   /** The payee read for the reuse of the last purchase, once one is asked for. */
   readonly #reusedPayee = new LoadSlot<{ readonly payee: SimplePurchasePayeeRecord | undefined }>();
+  /** The payee of the supplier's last order, read to fill an empty payee when a supplier is chosen. */
+  readonly #prefilledPayee = LoadSlot.settled<{ readonly supplierId: string; readonly payee: SimplePurchasePayeeRecord | undefined }>({ supplierId: '', payee: undefined });
+  /** The payee's picture going up before the submission: one submission at a time from the first tap. */
+  readonly #preparing = new BusyTask();
   #reuseAsked = false;
   /** What the form refuses, or what the last reload found wrong with it; the service's failures are the write's notice. */
   _message: string | undefined = undefined;
@@ -220,7 +225,7 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
   ) {
     super();
     this._write = new WritePath((failure) => this.ui.errorText(failure));
-    for (const notifier of [this._catalog, this._write, this.#reusedPayee]) notifier.addListener(() => this.notifyListeners());
+    for (const notifier of [this._catalog, this._write, this.#reusedPayee, this.#preparing]) notifier.addListener(() => this.notifyListeners());
   }
 
   /** True while the catalogue is read: the form shows loading meanwhile. */
@@ -229,7 +234,7 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
   }
 
   get _submitting(): boolean {
-    return this._write.busy;
+    return this._write.busy || this.#preparing.busy;
   }
 
   get _reusing(): boolean {
@@ -375,14 +380,13 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
   async _prefillPayee(id: string): Promise<void> {
     const orderId = this._lastPayeeOrder.get(id);
     if (orderId === undefined || this._payeeName.text.trim() !== '') return;
-    try {
-      const payee = await this.service.getPayee(orderId);
-      if (payee === undefined || !this.ui.isMounted() || this._supplierId !== id || this._payeeName.text.trim() !== '') return;
-      this._applyPayee(payee);
-      this.changed();
-    } catch {
-      // A payee that cannot be read is typed by hand.
-    }
+    // A payee that cannot be read is typed by hand: a failure leaves the fields as they are.
+    const end = await this.#prefilledPayee.settle(async () => ({ supplierId: id, payee: await this.service.getPayee(orderId) }), () => '');
+    if (end.kind !== 'answer') return;
+    const { payee } = end.record;
+    if (payee === undefined || this._supplierId !== id || this._payeeName.text.trim() !== '') return;
+    this._applyPayee(payee);
+    this.changed();
   }
 
   private _applyPayee(payee: SimplePurchasePayeeRecord | undefined): void {
@@ -516,15 +520,19 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
     this.changed();
   }
 
-  /** The payee of the request; uploads a newly picked QR image first, under one key per picked image. */
+  /**
+   * The payee of the request; uploads a newly picked QR image first, under one key per picked image. The uploads
+   * keep each picked image's id, so a later submission of the same image names it without uploading it again.
+   */
   async _payeePayload(): Promise<JsonMap | undefined> {
     const values = this._payeeValues();
     if (values.terms === 'CREDIT' && !payeeStarted(values)) return undefined;
-    if (this._payeeMethod !== 'BANK' && this._payeeQrFileId === undefined && this._payeeQrPhoto !== undefined) {
-      const photo = this._payeeQrPhoto;
-      this._payeeQrFileId = await this.#qrUploads.idOf(photo, (picked, key) => this.service.upload(picked, picked.name.replace('warehouse-evidence-', 'supplier-qr-'), key));
-    }
-    return payeePayload(this._payeeValues(), this._payeeQrFileId);
+    const photo = this._payeeQrPhoto;
+    const fileId =
+      this._payeeMethod !== 'BANK' && this._payeeQrFileId === undefined && photo !== undefined
+        ? await this.#qrUploads.idOf(photo, (picked, key) => this.service.upload(picked, picked.name.replace('warehouse-evidence-', 'supplier-qr-'), key))
+        : this._payeeQrFileId;
+    return payeePayload(values, fileId);
   }
 
   /** The first failing check's message, in the order the form is read. */
@@ -538,7 +546,7 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
   }
 
   async _submit(): Promise<void> {
-    if (this._write.busy) return;
+    if (this._submitting) return;
     const refused = this._checkError();
     this._write.clearNotice();
     if (refused !== undefined) {
@@ -555,14 +563,14 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
     this._message = undefined;
     const supplier = this._supplierId ?? '';
     // The payee's picture goes up first; it is picked once and uploaded once, and its id named in the payload.
-    let payee: JsonMap | undefined;
-    try {
-      payee = await this._payeePayload();
-    } catch (failure) {
-      this._message = this.ui.errorText(failure);
+    const prepared = await this.#preparing.during(() => this._payeePayload());
+    if (prepared.kind === 'skipped') return;
+    if (prepared.kind === 'failed') {
+      this._message = this.ui.errorText(prepared.failure);
       this.changed();
       return;
     }
+    const payee = prepared.value;
     const draft: ExternalPurchaseDraft = {
       supplierName: this._supplierName,
       supplierMasterId: supplier,
@@ -622,7 +630,11 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
     }
     const id = candidate.supplierMasterId ?? '';
     if (id !== this._supplierId) await this._changeSupplier(id);
-    if (!this.ui.isMounted() || this._supplierId !== id) return;
+    if (this.ui.isMounted() && this._supplierId === id) await this.#reuse(candidate, id);
+  }
+
+  /** Fills the form from the last purchase of the supplier now chosen, with the payee that purchase named. */
+  async #reuse(candidate: SimplePurchaseOrderRecord, id: string): Promise<void> {
     this._message = undefined;
     this.#reuseAsked = true;
     const organizationId = this.service.organizationId();
@@ -648,6 +660,7 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
     this._catalog.detach();
     this._write.detach();
     this.#reusedPayee.detach();
+    this.#prefilledPayee.detach();
     this._dropLines();
     for (const field of [this._supplierContact, this._receiverName, this._receiverPhone, this._receiverAddress, this._note, this._customDays, this._payeeName, this._payeeBank, this._payeeAccount]) {
       field.dispose();

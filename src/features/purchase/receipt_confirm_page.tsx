@@ -43,7 +43,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
-import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { useLoad } from '../../core/state/use_load_submit';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -144,7 +144,6 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
   const drafts = useRef(new Map<string, ReceiptDraft>());
   // Each evidence file is uploaded once, whatever becomes of the receipt sent with it.
   const [uploads] = useState(() => new PickedUploads<ReceiptEvidence>(() => u3Key('receipt-photo')));
-  const [picking, setPicking] = useState(false);
   // What the form refuses before sending, said in place of the write's own notice.
   const [error, setError] = useState<string | undefined>(undefined);
   const [openedAt] = useState(() => new Date());
@@ -180,6 +179,8 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
   const load = read.load;
   const write = useWrite(links);
   const submitting = write.busy;
+  // Picking evidence keeps the form busy, as a submission does.
+  const picking = useBusyDuring(write);
 
   // Each read chooses the package shown and counts every line not counted yet at what it expects.
   useEffect(() => {
@@ -195,7 +196,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
   const receivablePackages = receivable(packages, selectedId);
   const figures = order === undefined ? undefined : receiptFigures(receivablePackages, order.items, counts, box, reason);
   const allVerified = receivablePackages.every((pkg) => verified.has(pkg.id));
-  const busy = submitting || picking;
+  const busy = picking.busy;
 
   const choosePackage = (id: string) => {
     if (busy || id === selectedId) return;
@@ -220,7 +221,8 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
     }
   };
 
-  const pickReceiptEvidence = async () => {
+  /** The evidence the member picks, each file checked; those checked before a failure are kept, and the failure shown. */
+  const pickReceiptEvidence = async (): Promise<readonly ReceiptEvidence[]> => {
     const source = await showV5PickOne<EvidenceSource>(
       links,
       [
@@ -230,37 +232,35 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
       ],
       tr.t('v5.u3.recv.evidenceTitle'),
     );
-    if (source === undefined || !links.isMounted()) return;
-    const files = await pickEvidenceFiles(source);
-    if (files.length + live.current.evidence.length > kMaxReceiptEvidence) {
-      if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.recv.evidenceLimit'), { tone: V5ToastTone.error });
-      return;
+    if (source === undefined || !links.isMounted()) return [];
+    const items: ReceiptEvidence[] = [];
+    try {
+      const files = await pickEvidenceFiles(source);
+      if (files.length + live.current.evidence.length > kMaxReceiptEvidence) {
+        if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.recv.evidenceLimit'), { tone: V5ToastTone.error });
+        return [];
+      }
+      for (const file of files) {
+        await validateUploadLength(controller, file.size);
+        const head = await file.readHead(16);
+        const name = file.name.slice(file.name.lastIndexOf('/') + 1);
+        items.push({ file, name, mediaType: evidenceMediaType(name, head, source) });
+      }
+    } catch (failure) {
+      showV5Error(links, failure);
     }
-    for (const file of files) {
-      await validateUploadLength(controller, file.size);
-      const head = await file.readHead(16);
-      const name = file.name.slice(file.name.lastIndexOf('/') + 1);
-      if (!links.isMounted()) return;
-      const item: ReceiptEvidence = { file, name, mediaType: evidenceMediaType(name, head, source) };
-      setEvidence((current) => [...current, item]);
-      live.current = { ...live.current, evidence: [...live.current.evidence, item] };
-    }
+    return items;
   };
 
   const takePhoto = async () => {
-    if (busy) return;
+    if (picking.isBusy()) return;
     if (evidence.length >= kMaxReceiptEvidence) {
       showV5Toast(links, tr.t('v5.u3.recv.evidenceLimit'), { tone: V5ToastTone.error });
       return;
     }
-    setPicking(true);
-    try {
-      await pickReceiptEvidence();
-    } catch (failure) {
-      showV5Error(links, failure);
-    } finally {
-      setPicking(false);
-    }
+    const picked = await picking.during(pickReceiptEvidence);
+    if (picked === undefined || picked.length === 0) return;
+    setEvidence((current) => [...current, ...picked]);
   };
 
   const previewEvidence = async (item: ReceiptEvidence) => {

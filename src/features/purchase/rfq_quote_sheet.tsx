@@ -3,7 +3,7 @@
  * payment terms, validity and a note. A revision starts from the last quote, or from a draft the
  * owner rejected in price approval; a price below the SKU's floor goes to that approval first.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { unitLabel } from '../../core/catalog/unit_label';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
@@ -129,12 +129,14 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
   };
 
   // The supplier's own SKUs that can answer the invitation, read once when the sheet opens; the first is chosen.
-  const products = useLoad(async () => {
-    const list = await V5U3RfqApi.listRfqProductOptions(controller.api, organizationId(), invitation.id);
-    if (context.isMounted()) _choose(firstOption(list, seed.skuId));
-    return list;
-  }, (failure) => v5ErrorText(context, failure));
-  const options = products.record ?? [];
+  const products = useLoad(() => V5U3RfqApi.listRfqProductOptions(controller.api, organizationId(), invitation.id), (failure) => v5ErrorText(context, failure));
+  const answered = products.record;
+  // Each answer chooses its first option (the invitation's own SKU when it is offered).
+  useEffect(() => {
+    if (answered !== undefined) _choose(firstOption(answered, seed.skuId));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- chosen once per answer, with the fields of the moment
+  }, [answered]);
+  const options = answered ?? [];
   const loading = products.loading && products.record === undefined;
   const write = useWrite(context);
   const busy = write.busy;
