@@ -365,13 +365,7 @@ export class ScanSyncService extends ChangeNotifier {
           this._flushAgain = false;
           // Another tab may have queued scans, or sent some of these, since this one last read the queue.
           await this._queue.refresh();
-          if (this._pending.some((operation) => this._isMine(operation))) {
-            if (!this._syncing) {
-              this._syncing = true;
-              this.notifyListeners();
-            }
-            delivered += await this._flushPass(session);
-          }
+          if (this._pending.some((operation) => this._isMine(operation))) delivered += await this._flushPass(session);
           session = this._flushAgain && !this._forceOffline ? this._session : undefined;
         }
       });
@@ -392,6 +386,11 @@ export class ScanSyncService extends ChangeNotifier {
   }
 
   private async _flushPass(session: ScanSession): Promise<number> {
+    // The queue shows as syncing from its first pass until the flush ends.
+    if (!this._syncing) {
+      this._syncing = true;
+      this.notifyListeners();
+    }
     let delivered = 0;
     // Targets whose older operation is still pending after this pass's attempt: their newer ones wait.
     const blocked = new Set<string>();
