@@ -151,14 +151,10 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
   }
 
   async _pasteInvite(read: () => Promise<string | null>): Promise<void> {
-    let text: string | null;
-    try {
-      text = await read();
-    } catch {
-      text = null;
-    }
-    if (!this._screen.isMounted() || this.busy) return;
-    this.link.text = (text ?? '').trim();
+    // The paste is a step of its own: a paste while a step runs is dropped, and an unreadable clipboard reads as empty.
+    const pasted = await this._task.during(() => read().catch(() => null));
+    if (pasted.kind !== 'done' || !this._screen.isMounted()) return;
+    this.link.text = (pasted.value ?? '').trim();
     await this._openInvite();
   }
 
