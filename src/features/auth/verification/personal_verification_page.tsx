@@ -80,6 +80,16 @@ type StepChange = Partial<PageState> | undefined;
 /** How a step's task ended: the change it gives back, or its failure. */
 type StepEnd = { readonly change: StepChange } | { readonly failure: unknown };
 
+/** A step that failed after its write went through: what the write changed still lands, with the failure's notice. */
+class FailedAfterWrite extends Error {
+  constructor(
+    readonly change: Partial<PageState>,
+    readonly failure: unknown,
+  ) {
+    super('step failed after its write');
+  }
+}
+
 interface PageState {
   readonly consent: boolean;
   readonly error: string;
@@ -166,7 +176,8 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
       if (ended.change !== undefined) update(ended.change);
       return;
     }
-    const { failure } = ended;
+    const failure = ended.failure instanceof FailedAfterWrite ? ended.failure.failure : ended.failure;
+    if (ended.failure instanceof FailedAfterWrite) update(ended.failure.change);
     const answered = onRefusal?.(isApiException(failure) ? (failure.code ?? '') : '') === true;
     if (!answered) update({ error: verificationError(tr, failure) });
   };
@@ -185,6 +196,15 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   const reload = async (): Promise<StepChange> => {
     await load();
     return undefined;
+  };
+  /** Reads the status after a write that went through; gives `change` back, and keeps it when the read fails. */
+  const reloadAfter = async (change: Partial<PageState>): Promise<Partial<PageState>> => {
+    try {
+      await load();
+    } catch (failure) {
+      throw new FailedAfterWrite(change, failure);
+    }
+    return change;
   };
 
   useEffect(() => {
@@ -225,8 +245,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   const verifyCurrent = async (): Promise<StepChange> => {
     await phoneWrites.verifyCurrent(latest.current.challengeId, inputs.code.text.trim());
     if (!isCurrent()) return undefined;
-    const reset = resetCode();
-    await load();
+    const reset = await reloadAfter(resetCode());
     return { ...reset, info: tr.t('v5.u1.idv.phoneDone') };
   };
 
@@ -267,9 +286,8 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
       await controller.signOut();
       return undefined;
     }
-    const reset = resetCode();
-    await load();
-    return { ...reset, ticket: '', info: tr.t('v5.u1.idv.phoneBound') };
+    const reset = await reloadAfter({ ...resetCode(), ticket: '' });
+    return { ...reset, info: tr.t('v5.u1.idv.phoneBound') };
   };
 
   const face = async (): Promise<StepChange> => {
