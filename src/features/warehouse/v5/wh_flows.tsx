@@ -302,7 +302,7 @@ export async function _placementInput(context: V5LinkContext, model: WarehousePa
   return accepted ? putawayPlacements(fields()) : null;
 }
 
-interface InspectionEditor {
+interface _InspectionEditor {
   readonly line: WarehouseTaskLineRecord;
   readonly passed: V5TextController;
   readonly quarantined: V5TextController;
@@ -323,7 +323,7 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
   if (!context.isMounted()) return null;
   let noteMessage: string | null = null;
   const controllers = new Controllers();
-  const editors: InspectionEditor[] = task.lines.map((line) => {
+  const editors: _InspectionEditor[] = task.lines.map((line) => {
     const start = initialInspection(line);
     return {
       line,
