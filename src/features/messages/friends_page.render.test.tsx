@@ -112,3 +112,11 @@ it.each([
   const icons = [...document.querySelectorAll('[data-icon="org"], [data-icon="wh"]')].map((icon) => icon.getAttribute('data-icon'));
   expect(icons).toEqual(['org', 'org']);
 });
+
+it("heads a friend's page with the summary card of the friend", async () => {
+  const friend = FriendRecord.fromJson({ friendshipId: 'frd-1', user: userJson([]), allowedActions: [], createdAt: new Date().toISOString() });
+  await showSignedIn(standIn, () => <_FriendDetailPage friend={friend} onMessage={() => Promise.resolve()} onDelete={() => Promise.resolve()} onBlock={() => Promise.resolve()} />);
+  const page = await screen.findByTestId('friend-detail-page');
+  expect(within(page).getByRole('heading', { level: 2, name: '周宁' })).toBeTruthy();
+  expect(within(page).getByText('ID：86000009')).toBeTruthy();
+});

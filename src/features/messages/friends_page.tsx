@@ -43,6 +43,7 @@ import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, v5Push, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
@@ -461,7 +462,7 @@ function FriendDetailPage({ friend, onMessage, onDelete, onBlock }: FriendDetail
   const user = friend.user;
   return (
     <V5Page title={user.displayName} testId="friend-detail-page">
-      <V5RowsCard rows={[<V5Row key="me" title={user.displayName} lead={V5Lead.avatar(user.displayName)} subtitle={tr.t('friends.userId', { params: { id: user.publicId } })} />]} />
+      <V5Hero title={user.displayName} lead={V5Lead.avatar(user.displayName)} subtitle={tr.t('friends.userId', { params: { id: user.publicId } })} />
       {allows('START_CONVERSATION') ? (
         <div className={styles.block}>
           <V5Button label={tr.t('friends.action.message')} icon={V5Icons.chat} expand onPressed={busy ? undefined : () => run(onMessage)} testId="friend-detail-message" />
