@@ -720,7 +720,8 @@ export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServiceCon
       throw new ServiceError(409, 'EMPLOYEE_VERSION_CONFLICT', '岗位已被他人修改，请刷新后重试', { version: role.version });
     }
     role.displayName = fields.displayName;
-    role.description = fields.description;
+    // The role editor sends no description when its field is empty: an absent one stays as it was.
+    if (Object.hasOwn(body, 'description')) role.description = fields.description;
     role.status = status;
     role.permissionCodes = fields.permissionCodes;
     role.version += 1;

@@ -19,6 +19,12 @@ beforeAll(async () => {
       app.get('/api/v1/wms/sn-trace', async (request, reply) => {
         // The code "DOWN" meets a service that is away.
         if ((request.query as { code?: string }).code === 'DOWN') return reply.code(500).send({ error: { code: 'INTERNAL_ERROR', message: '服务暂时异常', requestId: 'down', details: null } });
+        if ((request.query as { code?: string }).code === 'SN2') {
+          return { data: { found: true, kind: 'SERIAL', code: 'SN2', serialNumber: 'SN2', role: 'SELLER', warranty: { endsAt: '2027-06-30T12:00:00', inWarranty: true }, afterSalesCount: 2, timeline: [] } };
+        }
+        if ((request.query as { code?: string }).code === 'BOX1') {
+          return { data: { found: true, kind: 'BOX', code: 'BOX1', boxType: 'LPN', carrier: '顺丰', trackingNumber: 'SF123', salesOrderNo: 'SO9', serialNumbers: ['A1'], totalSerials: 1, timeline: [] } };
+        }
         return { data: { found: true, kind: 'SERIAL', code: 'SN1', serialNumber: 'SN1', role: 'SELLER', salesOrderNo: 'SO1', salesOrderId: '', timeline: [] } };
       }),
   });
@@ -46,6 +52,15 @@ describe('the serial trace', () => {
     act(() => void fireEvent.change(field, { target: { value: ' SN1 ' } }));
     act(() => void fireEvent.click(within(error).getByTestId('v5-load-retry')));
     expect((await screen.findByTestId('sn-trace-hero')).textContent).toContain('SN SN1');
+  });
+
+  it.each([
+    ['a unit', 'SN2', 'sn-trace-hero', ['售后 2 次']],
+    ['a box', 'BOX1', 'sn-trace-box', ['顺丰 SF123', 'SO9']],
+  ])('gives each fact of the summary card of %s a line of its own', async (_kind, code, hero, lines) => {
+    await showSignedIn(standIn, () => <SnTracePage code={code} />);
+    const card = await screen.findByTestId(hero);
+    for (const line of lines) expect(within(card).getByText(line)).toBeTruthy();
   });
 
   it('puts the page\'s code into the field trimmed', async () => {

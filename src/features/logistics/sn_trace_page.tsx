@@ -27,6 +27,7 @@ import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text'
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
@@ -175,20 +176,15 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
       lt(links, 'v5.u4.sn.afterSalesCount', { count: traced.afterSalesCount }),
     ];
     return [
-      <V5RowsCard
+      <V5Hero
         key="hero"
         testId="sn-trace-hero"
-        rows={[
-          <V5Row
-            key="hero"
-            title={title}
-            subtitle={`SN ${traced.serialNumber}`}
-            subtitle2={meta.join(' · ')}
-            lead={V5Lead.icon(V5Icons.sn, { tone: V5Tone.blue })}
-            tag={traced.inWarranty === undefined ? undefined : lt(links, traced.inWarranty ? 'v5.u4.sn.inWarranty' : 'v5.u4.sn.outWarranty')}
-            tagTone={traced.inWarranty === true ? V5Tone.green : V5Tone.gray}
-          />,
-        ]}
+        title={title}
+        subtitle={`SN ${traced.serialNumber}`}
+        lead={V5Lead.icon(V5Icons.sn, { tone: V5Tone.blue })}
+        tag={traced.inWarranty === undefined ? undefined : lt(links, traced.inWarranty ? 'v5.u4.sn.inWarranty' : 'v5.u4.sn.outWarranty')}
+        tagTone={traced.inWarranty === true ? V5Tone.green : V5Tone.gray}
+        meta={meta}
       />,
       ...(lines.length === 0 ? [] : [<V5KvCard key="facts" lines={lines} testId="sn-trace-facts" />]),
       ...(batch?.afterSalesRate === undefined ? [] : [batchJudgement(batch.batchNo, batch.afterSalesRate, batch.skuAfterSalesRate, batch.soldQuantity, batch.afterSalesQuantity, batch.receivedQuantity)]),
@@ -225,20 +221,15 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
     const meta = [...(carrierLine === '' ? [] : [carrierLine]), ...(traced.salesOrderNo === '' ? [] : [traced.salesOrderNo])];
     const listed = traced.serialNumbers;
     return [
-      <V5RowsCard
+      <V5Hero
         key="box"
         testId="sn-trace-box"
-        rows={[
-          <V5Row
-            key="box"
-            title={traced.code}
-            subtitle={lt(links, traced.boxType === 'LPN' ? 'v5.u4.sn.box.lpn' : 'v5.u4.sn.box.package')}
-            subtitle2={meta.length === 0 ? undefined : meta.join(' · ')}
-            lead={V5Lead.icon(V5Icons.pkg, { tone: V5Tone.blue })}
-            tag={lt(links, 'v5.u4.sn.box.count', { count: traced.totalSerials })}
-            tagTone={V5Tone.blue}
-          />,
-        ]}
+        title={traced.code}
+        subtitle={lt(links, traced.boxType === 'LPN' ? 'v5.u4.sn.box.lpn' : 'v5.u4.sn.box.package')}
+        lead={V5Lead.icon(V5Icons.pkg, { tone: V5Tone.blue })}
+        tag={lt(links, 'v5.u4.sn.box.count', { count: traced.totalSerials })}
+        tagTone={V5Tone.blue}
+        meta={meta}
       />,
       <V5RowsCard
         key="serials"

@@ -1,10 +1,12 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
 import { pullPageDown, showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { friendsOf } from '../../../dev_service/routes/friends';
-import { FriendAddPage, FriendsPage } from './friends_page';
+import { FriendRecord, FriendUserRecord } from '../../core/models/directory_records';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { _chooseTargetOrganization, _FriendAddPage, _FriendDetailPage, FriendsPage } from './friends_page';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -27,12 +29,12 @@ it('says a failed reload with its retry, and no empty state beside it', async ()
 });
 
 it.each(['1'.repeat(21), '12a45'])('refuses a given id %j that is no public id as soon as the page opens', async (publicId) => {
-  await showSignedIn(standIn, () => <FriendAddPage publicId={publicId} />);
+  await showSignedIn(standIn, () => <_FriendAddPage publicId={publicId} />);
   expect((await screen.findByTestId('friend-search-error')).textContent).toBe('ID 是 5 到 20 位数字');
 });
 
 it('searches again for the field\'s text after a friend request is sent', async () => {
-  await showSignedIn(standIn, () => <FriendAddPage publicId="86000002" />);
+  await showSignedIn(standIn, () => <_FriendAddPage publicId="86000002" />);
   const add = await screen.findByTestId('friend-lookup-add-86000002');
   const field = screen.getByTestId('friend-public-id-field');
   fireEvent.change(field.querySelector('input') ?? field, { target: { value: '1234' } });
@@ -44,7 +46,7 @@ it('keeps the message button busy while the chat it opened is open', async () =>
   const world = standIn.newWorld();
   const idOf = (key: string) => world.world.data.users.find((user) => user.key === key)?.id ?? '';
   friendsOf(world.world).friendships.push({ id: 'frd-test', userIds: [idOf('owner'), idOf('warehouse')], createdAt: new Date().toISOString() });
-  await showSignedIn(standIn, () => <FriendAddPage publicId="86000002" />, world);
+  await showSignedIn(standIn, () => <_FriendAddPage publicId="86000002" />, world);
   const message = await screen.findByTestId('friend-lookup-message-86000002');
   const since = standIn.received.length;
   fireEvent.click(message);
@@ -57,4 +59,64 @@ it('keeps the message button busy while the chat it opened is open', async () =>
   const creates = standIn.received.slice(since).filter((request) => request.method === 'POST' && request.path.includes('direct'));
   expect(creates).toHaveLength(1);
   expect(screen.getByTestId('friend-lookup-message-86000002').querySelector('[data-variant]')?.getAttribute('data-variant')).toBe('disabled');
+});
+
+it('says that a device without a clipboard cannot copy the own id, instead of failing unheard', async () => {
+  // The tests install no platform, so there is no clipboard.
+  await showSignedIn(standIn, () => <_FriendAddPage />);
+  act(() => fireEvent.click(screen.getByTestId('friend-copy-id')));
+  const toast = await screen.findByTestId('v5-toast');
+  expect(toast.textContent).toBe('这台设备不支持这项操作');
+  expect(screen.queryByText('已复制')).toBeNull();
+});
+
+const kChoices = [
+  { publicId: '70000001', name: '青禾贸易' },
+  { publicId: '70000002', name: '' },
+];
+const userJson = (organizationChoices: readonly { publicId: string; name: string }[]) => ({ publicId: '86000009', displayName: '周宁', organizationChoices });
+const userWith = (organizationChoices: readonly { publicId: string; name: string }[]) => FriendUserRecord.fromJson(userJson(organizationChoices));
+
+function TargetChooser({ choices }: { readonly choices: readonly { publicId: string; name: string }[] }) {
+  const links = useV5LinkContext();
+  return <button type="button" data-testid="choose-target" onClick={() => void _chooseTargetOrganization(links, userWith(choices))} />;
+}
+
+it('refuses a chat with a user who has no organization in the error tone', async () => {
+  await showSignedIn(standIn, () => <TargetChooser choices={[]} />);
+  act(() => fireEvent.click(screen.getByTestId('choose-target')));
+  const toast = await screen.findByTestId('v5-toast');
+  expect(toast.getAttribute('data-tone')).toBe('error');
+  expect(screen.queryByTestId('friend-organization-choices')).toBeNull();
+});
+
+it.each([
+  ['the target organization sheet', () => <TargetChooser choices={kChoices} />, 'friend-organization-choice-70000002'],
+  [
+    "the friend's page",
+    () => (
+      <_FriendDetailPage
+        friend={FriendRecord.fromJson({ friendshipId: 'frd-1', user: userJson(kChoices), allowedActions: [], createdAt: new Date().toISOString() })}
+        onMessage={() => Promise.resolve()}
+        onDelete={() => Promise.resolve()}
+        onBlock={() => Promise.resolve()}
+      />
+    ),
+    'friend-detail-page',
+  ],
+])('draws every organization of %s with the organization icon', async (_where, page, shown) => {
+  await showSignedIn(standIn, page);
+  if (screen.queryByTestId('choose-target') !== null) act(() => fireEvent.click(screen.getByTestId('choose-target')));
+  await screen.findByTestId(shown);
+  expect(screen.getByText('青禾贸易')).toBeTruthy();
+  const icons = [...document.querySelectorAll('[data-icon="org"], [data-icon="wh"]')].map((icon) => icon.getAttribute('data-icon'));
+  expect(icons).toEqual(['org', 'org']);
+});
+
+it("heads a friend's page with the summary card of the friend", async () => {
+  const friend = FriendRecord.fromJson({ friendshipId: 'frd-1', user: userJson([]), allowedActions: [], createdAt: new Date().toISOString() });
+  await showSignedIn(standIn, () => <_FriendDetailPage friend={friend} onMessage={() => Promise.resolve()} onDelete={() => Promise.resolve()} onBlock={() => Promise.resolve()} />);
+  const page = await screen.findByTestId('friend-detail-page');
+  expect(within(page).getByRole('heading', { level: 2, name: '周宁' })).toBeTruthy();
+  expect(within(page).getByText('ID：86000009')).toBeTruthy();
 });

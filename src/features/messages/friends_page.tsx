@@ -42,9 +42,12 @@ import { useBusyDuring, useRowWrites, useWrite, type V5RowWrites, type V5Write }
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, v5Push, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
+import { openFriendAdd } from '../v5_links/customer_links';
 import styles from './friends_page.module.css';
 import './messages_texts';
 import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
@@ -150,7 +153,7 @@ function useFriendWrite(links: V5LinkContext): V5Write {
 export async function _chooseTargetOrganization(links: V5LinkContext, user: FriendUserRecord): Promise<FriendOrganizationChoiceRecord | undefined> {
   const tr = links.translations;
   if (user.organizationChoices.length === 0) {
-    showV5Toast(links, tr.t('friends.organization.none'), { tone: V5ToastTone.info });
+    showV5Toast(links, tr.t('friends.organization.none'), { tone: V5ToastTone.error });
     return undefined;
   }
   return showV5Sheet<FriendOrganizationChoiceRecord>(links, (sheet) => <TargetOrganizationSheet user={user} sheet={sheet} />, {
@@ -177,7 +180,7 @@ function TargetOrganizationSheet({ user, sheet }: { readonly user: FriendUserRec
             key={c.publicId}
             title={c.name === '' ? tr.t('friends.organization.unnamed') : c.name}
             subtitle={tr.t('friends.organization.id', { params: { id: c.publicId } })}
-            lead={V5Lead.icon(V5Icons.wh, { tone: V5Tone.gray })}
+            lead={V5Lead.icon(V5Icons.org, { tone: V5Tone.gray })}
             check={c.publicId === selected}
             selected={c.publicId === selected}
             onTap={() => setSelected(c.publicId)}
@@ -281,7 +284,7 @@ export function FriendsPage() {
     });
   };
   const openAddFriend = async () => {
-    await v5PushPage(links, 'FriendAddPage', {});
+    await openFriendAdd(links);
     if (links.isMounted()) await load();
   };
   const openFriend = async (friend: FriendRecord) => {
@@ -459,7 +462,7 @@ function FriendDetailPage({ friend, onMessage, onDelete, onBlock }: FriendDetail
   const user = friend.user;
   return (
     <V5Page title={user.displayName} testId="friend-detail-page">
-      <V5RowsCard rows={[<V5Row key="me" title={user.displayName} lead={V5Lead.avatar(user.displayName)} subtitle={tr.t('friends.userId', { params: { id: user.publicId } })} />]} />
+      <V5Hero title={user.displayName} lead={V5Lead.avatar(user.displayName)} subtitle={tr.t('friends.userId', { params: { id: user.publicId } })} />
       {allows('START_CONVERSATION') ? (
         <div className={styles.block}>
           <V5Button label={tr.t('friends.action.message')} icon={V5Icons.chat} expand onPressed={busy ? undefined : () => run(onMessage)} testId="friend-detail-message" />
@@ -470,7 +473,7 @@ function FriendDetailPage({ friend, onMessage, onDelete, onBlock }: FriendDetail
           title={tr.t('friends.detail.organizations')}
           hint={String(user.organizationChoices.length)}
           rows={user.organizationChoices.map((c) => (
-            <V5Row key={c.publicId} title={c.name === '' ? tr.t('friends.organization.unnamed') : c.name} subtitle={c.publicId} lead={V5Lead.icon(V5Icons.wh, { tone: V5Tone.gray })} />
+            <V5Row key={c.publicId} title={c.name === '' ? tr.t('friends.organization.unnamed') : c.name} subtitle={c.publicId} lead={V5Lead.icon(V5Icons.org, { tone: V5Tone.gray })} />
           ))}
         />
       ) : null}
@@ -490,7 +493,7 @@ export interface FriendAddPageProps {
   readonly publicId?: string | undefined;
 }
 
-export function FriendAddPage({ publicId }: FriendAddPageProps) {
+function FriendAddPage({ publicId }: FriendAddPageProps) {
   const tr = useTranslations();
   const links = useV5LinkContext();
   const controller = useAppController();
@@ -542,7 +545,13 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
 
   const copyMyId = async () => {
     if (own === '') return;
-    await SystemChannels.clipboard.setText(own);
+    try {
+      await SystemChannels.clipboard.setText(own);
+    } catch (error) {
+      // A device without a clipboard, or a refused one, says so rather than "copied".
+      showV5Error(links, error);
+      return;
+    }
     if (links.isMounted()) showV5Toast(links, tr.t('friends.selfId.copied'));
   };
 
@@ -640,3 +649,9 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
     </V5Page>
   );
 }
+
+export const _TargetOrganizationSheet = TargetOrganizationSheet;
+
+export const _FriendDetailPage = FriendDetailPage;
+
+export const _FriendAddPage = FriendAddPage;

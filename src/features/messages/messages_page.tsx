@@ -35,6 +35,7 @@ import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { openNotificationSettings } from '../v5_links/account_links';
+import { openFriendAdd } from '../v5_links/customer_links';
 import { useV5LinkContext, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import { scanCode } from '../v5_links/warehouse_links';
 import {
@@ -240,7 +241,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
     if (code === '' || !links.isMounted()) return;
     const publicId = scannedPublicId(code);
     if (publicId !== undefined) {
-      await v5PushPage(links, 'FriendAddPage', { publicId });
+      await openFriendAdd(links, { publicId });
       return;
     }
     search.setValue(code);
@@ -286,7 +287,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
         await v5PushPage(links, 'FriendsPage', {});
         return;
       case 'add':
-        await v5PushPage(links, 'FriendAddPage', { publicId: undefined });
+        await openFriendAdd(links);
         return;
       case 'scan':
         await scan();

@@ -55,7 +55,9 @@ function NoteTile({ download }: { readonly download: () => Promise<DownloadPaylo
   const tr = useTranslations();
   const context = useV5Context();
   const [unreadable, setUnreadable] = useState(false);
-  const read = useLoad(download, () => tr.t('orders.note.retry'), [download]);
+  // The tile's key names its file, so the download starts once per tile: the card's redraws hand a new closure
+  // for the same file, which must not download it again.
+  const read = useLoad(download, () => tr.t('orders.note.retry'));
   // A retry shows the tile loading again until its answer is in.
   const state: TileState = read.loading ? { kind: 'loading' } : read.record !== undefined && read.error === undefined ? { kind: 'ready', payload: read.record } : { kind: 'failed' };
   const load = () => void read.load();
@@ -89,6 +91,7 @@ function NoteTile({ download }: { readonly download: () => Promise<DownloadPaylo
       </V5Pressable>
     );
   }
+  // A failure is said while the page is shown (every toast checks it): the card leaves only with its page.
   const share = async () => {
     try {
       await SystemExport.share(payload, tr.t('orders.note.title'));

@@ -525,7 +525,7 @@ function BasicSection({ model, tr, links }: SectionProps) {
   const loaded = !model.categoriesLoading;
   const path = loaded && model.categoryName !== '' ? model._selectedCategoryPath : '';
   const canPick = loaded && model._flatCategories.length > 0 && links !== undefined;
-  const pick = async () => {
+  const _selectCategory = async () => {
     if (links === undefined) return;
     const context = links.current;
     const picked = await showV5Sheet<ProductCategoryRecord>(
@@ -578,7 +578,7 @@ function BasicSection({ model, tr, links }: SectionProps) {
           key={`seller-product-category-${loaded ? path : ''}`}
           type="button"
           className={styles.categoryField}
-          onClick={canPick ? () => void pick() : undefined}
+          onClick={canPick ? () => void _selectCategory() : undefined}
           data-testid="seller-product-category"
         >
           <V5Icon icon={V5Icons.tag} size={18} />

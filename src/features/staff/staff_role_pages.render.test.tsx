@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { _RoleEditorPage } from './staff_role_pages';
 
@@ -16,4 +17,23 @@ it.each(['staff-role-code', 'staff-role-name', 'staff-role-description'])('keeps
   const typed = '仓'.repeat(600);
   fireEvent.change(input, { target: { value: typed } });
   expect(input.value).toBe(typed);
+});
+
+it.each([
+  ['one character of the supplementary plane', '𠀋', true],
+  ['one character between blanks', '  仓  ', true],
+  ['two characters', '仓管', false],
+])('counts the role name by characters: %s', async (_case, name, refused) => {
+  await showSignedIn(standIn, (shown) => <_RoleEditorPage api={shown.api} organizationId={shown.currentIdentity?.organizationId ?? ''} role={undefined} permissions={[]} dataScopes={[]} members={[]} />);
+  const creates = () => standIn.received.filter((request) => request.method === 'POST' && request.path === '/api/v1/organization/roles').length;
+  const before = creates();
+  fireEvent.change(screen.getByTestId('staff-role-code'), { target: { value: 'picker' } });
+  fireEvent.change(screen.getByTestId('staff-role-name'), { target: { value: name } });
+  fireEvent.click(screen.getByTestId('staff-role-save'));
+  if (refused) {
+    expect(await screen.findByText('角色名称至少 2 个字符，新角色还必须填写编码。')).toBeTruthy();
+    expect(creates()).toBe(before);
+  } else {
+    await eventually(() => expect(creates()).toBe(before + 1));
+  }
 });

@@ -133,7 +133,8 @@ function RoleEditorPage({ api, organizationId, role, permissions, dataScopes, me
     if (write.isBusy()) return;
     const name = text('name').trim();
     const code = text('code').trim();
-    if (name.length < 2 || (role === undefined && code === '')) {
+    // Characters, not UTF-16 units: a rare CJK character is one character written as two units.
+    if (Array.from(name).length < 2 || (role === undefined && code === '')) {
       setError(tr.t('staff.role.validation'));
       return;
     }

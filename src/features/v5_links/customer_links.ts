@@ -42,3 +42,8 @@ export function openProductAuthorizations(context: V5LinkContext, product: Selle
 export function openFriends(context: V5LinkContext): Promise<unknown> {
   return v5PushPage(context, 'FriendsPage', {});
 }
+
+/** The add-friend page, searching at once for `publicId` when one is given; completes when it is closed. */
+export function openFriendAdd(context: V5LinkContext, { publicId }: { readonly publicId?: string } = {}): Promise<unknown> {
+  return v5PushPage(context, 'FriendAddPage', { publicId });
+}

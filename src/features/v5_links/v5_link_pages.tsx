@@ -475,7 +475,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   MessagesPage: forwardedPage('MessagesPage', ({ standalone, visible }: V5LinkPageParams['MessagesPage'], pending) => v5Page('MessagesPage', { standalone, visible }, pending)),
   QuickRepliesPage: lazyLinkPage(() => retriedImport('quick_replies', () => import('../messages/quick_replies'), 'QuickRepliesPage').then((m) => m.QuickRepliesPage)),
   FriendsPage: lazyLinkPage(() => retriedImport('friends_page', () => import('../messages/friends_page'), 'FriendsPage').then((m) => m.FriendsPage)),
-  FriendAddPage: lazyLinkPage(() => retriedImport('friends_page', () => import('../messages/friends_page'), 'FriendAddPage').then((m) => m.FriendAddPage)),
+  FriendAddPage: lazyLinkPage(() => retriedImport('friends_page', () => import('../messages/friends_page'), '_FriendAddPage').then((m) => m._FriendAddPage)),
   ChatSearchPage: lazyLinkPage(() => retriedImport('chat_search_page', () => import('../messages/chat_search_page'), 'ChatSearchPage').then((m) => m.ChatSearchPage)),
   ChatDetailsPage: lazyLinkPage(() => retriedImport('chat_controls', () => import('../messages/chat_controls'), 'ChatDetailsPage').then((m) => m.ChatDetailsPage)),
   OrderPackingCard: lazyLinkPage(() => retriedImport('order_packing_card', () => import('../commerce/order_packing_card'), 'OrderPackingCard').then((m) => m.OrderPackingCard)),

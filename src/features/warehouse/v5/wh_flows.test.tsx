@@ -147,4 +147,15 @@ describe('the cancellation reason', () => {
     expect(await asked).toBe(given);
     leave();
   });
+
+  it("is one line that the keyboard's done action confirms, trimmed", async () => {
+    const { context, leave } = renderFeedbackHost();
+    const asked = opened(() => askCancelReason(context));
+    const field = await screen.findByTestId('warehouse-cancel-reason');
+    fireEvent.change(field, { target: { value: ' 客户撤单 ' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(await asked).toBe('客户撤单');
+    expect(field.tagName).toBe('INPUT');
+    leave();
+  });
 });

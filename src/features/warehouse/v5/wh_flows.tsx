@@ -119,7 +119,8 @@ export function selectOutboundWaveOrders(context: V5Context, orders: readonly Sa
 
 /** One text asked under a message in a destructive dialog: trimmed on confirm (possibly empty), null when dismissed. */
 export async function _textInput(context: V5Context, title: string, label: string, message: string, keys: { readonly fieldKey: string; readonly confirmKey: string }): Promise<string | null> {
-  const text = await showV5AskText(context, title, { label, note: message, danger: true, required: false, ...keys });
+  // One line, so that the keyboard's done action confirms it as the dialog's button does.
+  const text = await showV5AskText(context, title, { label, note: message, danger: true, required: false, maxLines: 1, ...keys });
   return text === undefined ? null : text.trim();
 }
 
@@ -302,7 +303,7 @@ export async function _placementInput(context: V5LinkContext, model: WarehousePa
   return accepted ? putawayPlacements(fields()) : null;
 }
 
-interface InspectionEditor {
+interface _InspectionEditor {
   readonly line: WarehouseTaskLineRecord;
   readonly passed: V5TextController;
   readonly quarantined: V5TextController;
@@ -323,7 +324,7 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
   if (!context.isMounted()) return null;
   let noteMessage: string | null = null;
   const controllers = new Controllers();
-  const editors: InspectionEditor[] = task.lines.map((line) => {
+  const editors: _InspectionEditor[] = task.lines.map((line) => {
     const start = initialInspection(line);
     return {
       line,

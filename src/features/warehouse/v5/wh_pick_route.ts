@@ -7,7 +7,7 @@
 import type { WarehouseFixtureRecord, WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import type { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
 
-export interface RouteCell {
+export interface _RouteCell {
   readonly column: number;
   readonly row: number;
 }
@@ -17,14 +17,14 @@ export interface RoutePoint {
   readonly y: number;
 }
 
-export interface MobileWarehouseRouteStop {
+export interface _MobileWarehouseRouteStop {
   readonly location: WarehouseLayoutLocationRecord;
   readonly point: RoutePoint;
 }
 
-export interface MobileWarehouseRoute {
+export interface _MobileWarehouseRoute {
   readonly points: readonly RoutePoint[];
-  readonly stops: readonly MobileWarehouseRouteStop[];
+  readonly stops: readonly _MobileWarehouseRouteStop[];
   readonly length: number;
 }
 
@@ -37,7 +37,7 @@ export interface RouteGrid {
 }
 
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
-const cellKey = (cell: RouteCell) => `${cell.column}:${cell.row}`;
+const cellKey = (cell: _RouteCell) => `${cell.column}:${cell.row}`;
 
 /** The most cells a route is planned on; a larger floor is planned on coarser cells. */
 export const kMaxRouteCells = 40_000;
@@ -56,21 +56,21 @@ export function routeGrid(layout: WarehouseLayoutRecord): RouteGrid {
   return { size, columns: countOf(width), rows: countOf(height), width, height };
 }
 
-function cellOf(grid: RouteGrid, x: number, y: number): RouteCell {
+function cellOf(grid: RouteGrid, x: number, y: number): _RouteCell {
   return { column: clamp(Math.floor(x / grid.size), 0, grid.columns - 1), row: clamp(Math.floor(y / grid.size), 0, grid.rows - 1) };
 }
 
-function pointOf(grid: RouteGrid, cell: RouteCell): RoutePoint {
+function pointOf(grid: RouteGrid, cell: _RouteCell): RoutePoint {
   return { x: clamp((cell.column + 0.5) * grid.size, 0, grid.width), y: clamp((cell.row + 0.5) * grid.size, 0, grid.height) };
 }
 
-export function _cellDistance(a: RouteCell, b: RouteCell): number {
+export function _cellDistance(a: _RouteCell, b: _RouteCell): number {
   return Math.abs(a.column - b.column) + Math.abs(a.row - b.row);
 }
 
-const inside = (cell: RouteCell, columns: number, rows: number) => cell.column >= 0 && cell.column < columns && cell.row >= 0 && cell.row < rows;
+const inside = (cell: _RouteCell, columns: number, rows: number) => cell.column >= 0 && cell.column < columns && cell.row >= 0 && cell.row < rows;
 
-export function _nearestOpenCell(cell: RouteCell, blocked: ReadonlySet<string>, columns: number, rows: number): RouteCell {
+export function _nearestOpenCell(cell: _RouteCell, blocked: ReadonlySet<string>, columns: number, rows: number): _RouteCell {
   if (!blocked.has(cellKey(cell))) return cell;
   for (let i = 1; i <= Math.max(columns, rows) - 1; i++) {
     for (let r = cell.row - i; r <= cell.row + i; r++) {
@@ -84,9 +84,9 @@ export function _nearestOpenCell(cell: RouteCell, blocked: ReadonlySet<string>, 
   return cell;
 }
 
-export function _findWarehousePath(start: RouteCell, goal: RouteCell, blocked: ReadonlySet<string>, columns: number, rows: number): readonly RouteCell[] {
-  const previous = new Map<string, RouteCell | null>([[cellKey(start), null]]);
-  const queue: RouteCell[] = [start];
+export function _findWarehousePath(start: _RouteCell, goal: _RouteCell, blocked: ReadonlySet<string>, columns: number, rows: number): readonly _RouteCell[] {
+  const previous = new Map<string, _RouteCell | null>([[cellKey(start), null]]);
+  const queue: _RouteCell[] = [start];
   let reached = false;
   for (let head = 0; head < queue.length; head++) {
     const cell = queue[head];
@@ -110,8 +110,8 @@ export function _findWarehousePath(start: RouteCell, goal: RouteCell, blocked: R
     }
   }
   if (!reached) return [];
-  const path: RouteCell[] = [];
-  for (let cell: RouteCell | null | undefined = goal; cell !== null && cell !== undefined; cell = previous.get(cellKey(cell))) path.unshift(cell);
+  const path: _RouteCell[] = [];
+  for (let cell: _RouteCell | null | undefined = goal; cell !== null && cell !== undefined; cell = previous.get(cellKey(cell))) path.unshift(cell);
   return path;
 }
 
@@ -124,12 +124,12 @@ function rackSpan(fixture: WarehouseFixtureRecord, grid: RouteGrid) {
   };
 }
 
-export function _fixtureTargetCell(fixture: WarehouseFixtureRecord, from: RouteCell, blocked: ReadonlySet<string>, grid: RouteGrid): RouteCell {
+export function _fixtureTargetCell(fixture: WarehouseFixtureRecord, from: _RouteCell, blocked: ReadonlySet<string>, grid: RouteGrid): _RouteCell {
   const x0 = Math.floor(fixture.x / grid.size) - 1;
   const x1 = Math.ceil((fixture.x + fixture.width) / grid.size);
   const y0 = Math.floor(fixture.y / grid.size) - 1;
   const y1 = Math.ceil((fixture.y + fixture.height) / grid.size);
-  const ring: RouteCell[] = [];
+  const ring: _RouteCell[] = [];
   for (let j = x0; j <= x1; j++) ring.push({ column: j, row: y0 }, { column: j, row: y1 });
   for (let i = y0; i <= y1; i++) ring.push({ column: x0, row: i }, { column: x1, row: i });
   const open = ring.filter((cell) => inside(cell, grid.columns, grid.rows) && !blocked.has(cellKey(cell)));
@@ -151,7 +151,7 @@ export function _simplifyWarehousePoints(points: readonly RoutePoint[]): readonl
   });
 }
 
-export function _planMobileWarehouseRoute(layout: WarehouseLayoutRecord, locationIds: readonly string[]): MobileWarehouseRoute {
+export function _planMobileWarehouseRoute(layout: WarehouseLayoutRecord, locationIds: readonly string[]): _MobileWarehouseRoute {
   const grid = routeGrid(layout);
   const racks = layout.zones.filter((zone) => zone.hasGeometry).flatMap((zone) => zone.fixtures.filter((fixture) => fixture.status !== 'DISABLED'));
   const blocked = new Set<string>();
@@ -168,7 +168,7 @@ export function _planMobileWarehouseRoute(layout: WarehouseLayoutRecord, locatio
     return [];
   });
   const points: RoutePoint[] = [pointOf(grid, start)];
-  const stops: MobileWarehouseRouteStop[] = [];
+  const stops: _MobileWarehouseRouteStop[] = [];
   let length = 0;
   let current = start;
   while (candidates.length > 0) {
