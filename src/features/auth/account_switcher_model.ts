@@ -5,7 +5,8 @@ import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadSlot } from '../../core/state/load_slot';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import type { AuthController } from './auth_controller';
-import { forgetSavedAccount, savedAccountRemoval } from './saved_account_removal';
+import { BusyTask } from '../../core/state/busy_task';
+import { forgetSavedAccount, removalEnd, savedAccountRemoval } from './saved_account_removal';
 
 export interface AccountSwitcherUi {
   readonly translations: AppTranslations;
@@ -29,6 +30,8 @@ export class AccountSwitcherModel extends ChangeNotifier {
   readonly search = new V5TextController();
   readonly #accounts = new LoadSlot<readonly RememberedCredential[]>();
   readonly #removal = savedAccountRemoval(() => this._ui.translations.t('v5.auth.switcher.removeFailed'));
+  // The switch signs in again, which may throw; its busy flag ends and its failure shows whatever happens.
+  readonly #switching = new BusyTask();
   private _error: string | null = null;
   private _failedAccount: RememberedCredential | null = null;
 
@@ -39,6 +42,7 @@ export class AccountSwitcherModel extends ChangeNotifier {
     super();
     this.#accounts.addListener(() => this.notifyListeners());
     this.#removal.addListener(() => this.notifyListeners());
+    this.#switching.addListener(() => this.notifyListeners());
   }
 
   get accounts(): readonly RememberedCredential[] {
@@ -64,7 +68,7 @@ export class AccountSwitcherModel extends ChangeNotifier {
   }
 
   get busy(): boolean {
-    return this.#removal.busy || this.controller.authenticating;
+    return this.#removal.busy || this.#switching.busy || this.controller.authenticating;
   }
 
   /** A saved entry is current only with a user id equal to the signed-in user's. */
@@ -102,8 +106,9 @@ export class AccountSwitcherModel extends ChangeNotifier {
     this._error = null;
     this._failedAccount = null;
     this.notifyListeners();
-    const switched = await this.controller.switchPasswordAccount(credential.userId, credential.identifier, credential.password);
-    if (switched) {
+    const end = await this.#switching.during(() => this.controller.switchPasswordAccount(credential.userId, credential.identifier, credential.password));
+    if (end.kind === 'skipped') return;
+    if (end.kind === 'done' && end.value) {
       this._ui.popToFirst();
       return;
     }
@@ -123,7 +128,7 @@ export class AccountSwitcherModel extends ChangeNotifier {
   async _remove(credential: RememberedCredential): Promise<void> {
     if (this.busy) return;
     if (!(await this._ui.confirmRemove())) return;
-    const outcome = await forgetSavedAccount(this.#removal, this.controller.tokenStore, credential.identifier, () => this._load());
+    const outcome = removalEnd(await this.#removal.run(forgetSavedAccount(this.controller.tokenStore, credential.identifier, () => this._load())));
     if (outcome !== 'failed') return;
     this._error = this._ui.translations.t('v5.auth.switcher.removeFailed');
     this.notifyListeners();

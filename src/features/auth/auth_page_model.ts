@@ -14,7 +14,7 @@ import type { TimerHandle } from '../../core/realtime/timer_factory';
 import { longTimeout } from '../../core/system/long_timeout';
 import { kSessionExpiredCode } from '../../core/state/app_controller';
 import { LoadSlot } from '../../core/state/load_slot';
-import { forgetSavedAccount, savedAccountRemoval } from './saved_account_removal';
+import { forgetSavedAccount, removalEnd, savedAccountRemoval } from './saved_account_removal';
 
 /** The two ways to sign in. */
 export const LoginMethod = { password: 'password', sms: 'sms' } as const;
@@ -201,7 +201,7 @@ export class AuthPageModel extends LoginCodeFormModel {
 
   async _forgetAccount(credential: RememberedCredential): Promise<void> {
     if (this.busy) return;
-    const outcome = await forgetSavedAccount(this.#removal, this.controller.tokenStore, credential.identifier);
+    const outcome = removalEnd(await this.#removal.run(forgetSavedAccount(this.controller.tokenStore, credential.identifier)));
     if (outcome === 'failed') this._toast(this._ui.translations.t('v5.auth.savedRemoveFailed'));
     if (outcome !== 'done') return;
     this._accountChosen = true;

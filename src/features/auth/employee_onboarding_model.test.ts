@@ -157,4 +157,18 @@ describe('EmployeeOnboardingPageModel', () => {
     expect(page.error).toBe('暂时无法读取入职状态，请刷新重试或联系组织管理员。');
     expect(page.inputs.name.text).toBe('');
   });
+
+  it('keeps the newer read when an earlier one answers after it', async () => {
+    let answerFirst: (records: OrganizationEmployeeRecord[]) => void = () => undefined;
+    vi.mocked(listMyEmployeeOnboarding)
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce([record('PENDING_ORG_REVIEW')]);
+    const page = model();
+    const first = page.refresh();
+    await settle();
+    await page.refresh();
+    answerFirst([record()]);
+    await first;
+    expect([page.record.status, page.ready, page.loading]).toEqual(['PENDING_ORG_REVIEW', false, false]);
+  });
 });

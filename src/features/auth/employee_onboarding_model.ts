@@ -6,6 +6,7 @@ import { EmployeeProfileSnapshotRecord } from '../../core/models/employee_profil
 import type { OrganizationEmployeeRecord, OrganizationRoleRecord } from '../../core/models/organization_admin_records';
 import type { TimerFactory, TimerHandle } from '../../core/realtime/timer_factory';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
 import { WritePath } from '../../core/state/write_path';
 import '../../core/i18n/on_demand/write_path_texts';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
@@ -24,6 +25,20 @@ import { translateError } from '../../core/i18n/translate_error';
 const kEditableStatus = 'ACCEPTED_PROFILE_REQUIRED';
 const kWaitingStatuses: ReadonlySet<string> = new Set(['PENDING_ORG_REVIEW', 'PROFILE_SUBMITTED']);
 const kDraftDebounceMs = 400;
+
+/** The form's first fill, read before any of it is shown. */
+interface OnboardingForm {
+  readonly values: Record<OnboardingFieldKey, string>;
+  readonly roles: readonly OrganizationRoleRecord[];
+  readonly selected: readonly string[];
+  readonly step: number;
+  readonly draftUnreadable: boolean;
+}
+
+/** One read of the membership: it became active (the organization was switched to), or its record, with the first fill. */
+type OnboardingRead =
+  | { readonly kind: 'switched' }
+  | { readonly kind: 'record'; readonly record: OrganizationEmployeeRecord; readonly form: OnboardingForm | undefined };
 
 /** What the page hands the model: whether it is on screen, how to close, and how to scroll to the top. */
 export interface OnboardingScreen {
@@ -59,6 +74,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
       : onboardingText(this._screen.translations, 'submitFailed'),
   );
   private readonly _unlisten: (() => void)[] = [];
+  private readonly _read = new LoadSlot<OnboardingRead>();
 
   constructor(
     private readonly _controller: AuthSession,
@@ -108,39 +124,55 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Reads the membership again. The whole read (the organizations, the onboarding, and on first fill the draft and the
+   * roles offered) runs on the model's load slot, and what it found is applied once it is in: a later refresh drops an
+   * earlier answer, and nothing lands once the page has left.
+   */
   async refresh(): Promise<void> {
     this._set({ loading: true, error: null });
-    try {
-      if (this._controller.me?.user.id !== this._opened.userId) throw new Error('the record belongs to another user');
-      await this._controller.refreshAccountOrganizations();
-      if (!this._screen.isMounted()) return;
-      const active = this._controller.organizations.findIndex((identity) => identity.membershipId === this._opened.membershipId);
-      if (active >= 0) {
-        await this._controller.switchOrganization(active);
-        if (this._screen.isMounted()) this._screen.pop(true);
-        return;
-      }
-      const onboarding = await listMyEmployeeOnboarding(this._controller.api);
-      if (!this._screen.isMounted()) return;
-      const current = onboarding.find((entry) => entry.membershipId === this._opened.membershipId);
-      if (current === undefined) throw new Error('the membership is no longer in onboarding');
-      this.record = current;
-      if (this.editable && !this.ready) await this._fill();
-    } catch (failure) {
-      this._set({
-        error:
-          failure instanceof ApiException
-            ? translateError(this._screen.translations, failure.code, { message: failure.message })
-            : onboardingText(this._screen.translations, 'loadFailed'),
-      });
-    } finally {
-      this._set({ loading: false });
+    const end = await this._read.settle((isCurrent) => this._readOnboarding(isCurrent), (failure) => this._loadErrorText(failure));
+    if (end.kind === 'dropped' || !this._screen.isMounted()) return;
+    if (end.kind === 'failed') {
+      this._set({ loading: false, error: end.error });
+      return;
     }
+    const read = end.record;
+    if (read.kind === 'switched') {
+      this._screen.pop(true);
+      this._set({ loading: false });
+      return;
+    }
+    this.record = read.record;
+    if (read.form !== undefined && !this.ready) this._fill(read.form);
+    this._set({ loading: false });
   }
 
-  /** Fills the form once: the server's profile, then the device draft, then the offered roles. */
-  private async _fill(): Promise<void> {
-    const profile = this.record.profile;
+  private _loadErrorText(failure: unknown): string {
+    return failure instanceof ApiException
+      ? translateError(this._screen.translations, failure.code, { message: failure.message })
+      : onboardingText(this._screen.translations, 'loadFailed');
+  }
+
+  /** The membership as the service holds it now; once it is active, the organization is switched to instead. */
+  private async _readOnboarding(isCurrent: () => boolean): Promise<OnboardingRead> {
+    if (this._controller.me?.user.id !== this._opened.userId) throw new Error('the record belongs to another user');
+    await this._controller.refreshAccountOrganizations();
+    const active = this._controller.organizations.findIndex((identity) => identity.membershipId === this._opened.membershipId);
+    if (active >= 0) {
+      if (isCurrent() && this._screen.isMounted()) await this._controller.switchOrganization(active);
+      return { kind: 'switched' };
+    }
+    const onboarding = await listMyEmployeeOnboarding(this._controller.api);
+    const current = onboarding.find((entry) => entry.membershipId === this._opened.membershipId);
+    if (current === undefined) throw new Error('the membership is no longer in onboarding');
+    const fill = current.status === kEditableStatus && !this.ready && isCurrent() ? await this._readForm(current) : undefined;
+    return { kind: 'record', record: current, form: fill };
+  }
+
+  /** What fills the form once: the server's profile, then the device draft, then the offered roles. */
+  private async _readForm(record: OrganizationEmployeeRecord): Promise<OnboardingForm> {
+    const profile = record.profile;
     const start: Record<OnboardingFieldKey, string> = {
       name: profile.fullName,
       employeeNo: profile.employeeNo.startsWith('PENDING-') ? '' : profile.employeeNo,
@@ -154,11 +186,11 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
       salary: profile.monthlySalary,
       intro: profile.selfIntroduction,
     };
-    let roles = [...this.record.requestedRoleIds];
+    let picked = [...record.requestedRoleIds];
     let step = 0;
+    let draftUnreadable = false;
     try {
-      const draft = await this._drafts.read(this._userId, this.record.membershipId);
-      if (!this._screen.isMounted()) return;
+      const draft = await this._drafts.read(this._userId, record.membershipId);
       if (draft !== null) {
         const fields = draft.fields;
         if (typeof fields === 'object' && fields !== null && !Array.isArray(fields)) {
@@ -167,29 +199,29 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
             if (typeof value === 'string') start[key] = value;
           }
         }
-        if (Array.isArray(draft.roles)) roles = draft.roles.filter((id): id is string => typeof id === 'string');
+        if (Array.isArray(draft.roles)) picked = draft.roles.filter((id): id is string => typeof id === 'string');
         step = typeof draft.step === 'number' && Number.isFinite(draft.step) ? Math.trunc(draft.step) : 0;
         step = Math.min(Math.max(step, 0), kOnboardingLastStep);
       }
     } catch {
-      this.draftNotice = onboardingText(this._screen.translations, 'draftUnreadable');
+      draftUnreadable = true;
     }
-    for (const key of kOnboardingFieldKeys) this.inputs[key].text = start[key];
-    this.selectedRoles = [...new Set(roles)];
-    await this._loadRoles();
-    if (!this._screen.isMounted()) return;
+    const listed = await listEmployeeOnboardingRoles(this._controller.api, this._opened.membershipId);
+    const roles = listed.filter((role) => role.status === 'ACTIVE' && role.code !== 'owner');
+    const offered = new Set(roles.map((role) => role.id));
+    const selected = [...new Set(picked)].filter((id) => offered.has(id));
     // A saved step past an incomplete one (the roles offered changed, say) lands on that earlier step.
-    this.step = firstIncompleteStep(step - 1, this.values(), this.selectedRoles.length) ?? step;
-    this.ready = true;
-    this.notifyListeners();
+    return { values: start, roles, selected, step: firstIncompleteStep(step - 1, start, selected.length) ?? step, draftUnreadable };
   }
 
-  private async _loadRoles(): Promise<void> {
-    const roles = await listEmployeeOnboardingRoles(this._controller.api, this._opened.membershipId);
-    if (!this._screen.isMounted()) return;
-    this.roles = roles.filter((role) => role.status === 'ACTIVE' && role.code !== 'owner');
-    const offered = new Set(this.roles.map((role) => role.id));
-    this.selectedRoles = this.selectedRoles.filter((id) => offered.has(id));
+  private _fill(form: OnboardingForm): void {
+    if (form.draftUnreadable) this.draftNotice = onboardingText(this._screen.translations, 'draftUnreadable');
+    for (const key of kOnboardingFieldKeys) this.inputs[key].text = form.values[key];
+    this.roles = form.roles;
+    this.selectedRoles = form.selected;
+    this.step = form.step;
+    this.ready = true;
+    this.notifyListeners();
   }
 
   toggleRole(roleId: string): void {
@@ -263,26 +295,33 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
         return again !== undefined && kWaitingStatuses.has(again.status) ? again : undefined;
       },
     });
-    if (outcome.status === 'done') await this._submitted(outcome.result);
-    else if (outcome.status === 'failed') this._set({ error: outcome.text });
+    if (outcome.status === 'done') {
+      this._submitted(outcome.result);
+      await this._forgetDraft();
+    } else if (outcome.status === 'failed') this._set({ error: outcome.text });
     else if (outcome.status === 'unknown') this._set({ error: this._screen.translations.t('v5.write.unknown') });
     this._set({ submitting: false });
   }
 
-  private async _submitted(answer: OrganizationEmployeeRecord): Promise<void> {
+  /** The review now holds the profile: the page shows the record answered, and the form saves no more drafts. */
+  private _submitted(answer: OrganizationEmployeeRecord): void {
     this.submitted = true;
     this._debounce?.cancel();
     this._debounce = undefined;
+    if (!this._screen.isMounted()) return;
+    this.record = answer;
+    this.notifyListeners();
+    this._screen.scrollToTop();
+  }
+
+  /** Clears the device draft once the save under way has landed. */
+  private async _forgetDraft(): Promise<void> {
     await this._pendingSave;
     try {
       await this._drafts.clear(this._userId, this._opened.membershipId);
     } catch {
       // The draft expires by itself within seven days.
     }
-    if (!this._screen.isMounted()) return;
-    this.record = answer;
-    this.notifyListeners();
-    this._screen.scrollToTop();
   }
 
   private _changed(): void {
@@ -315,6 +354,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
     this._debounce = undefined;
     void this.saveDraft();
     this.ready = false;
+    this._read.detach();
     for (const unlisten of this._unlisten) unlisten();
   }
 }

@@ -3,8 +3,9 @@ import type { JsonObject } from '../../core/api/api_client';
 import { postGuestOrderInvitation } from '../../core/api/v5/guest_order_invitation_api';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { isJsonObject } from '../../core/models/json_basics';
+import { BusyTask } from '../../core/state/busy_task';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { WritePath } from '../../core/state/write_path';
+import { WritePath, type WriteOutcome } from '../../core/state/write_path';
 import '../../core/i18n/on_demand/write_path_texts';
 import { guestOrderInviteToken } from '../../core/system/app_links';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
@@ -18,6 +19,9 @@ import type { AuthScreen } from './use_auth_page_ui';
 export { guestOrderInviteToken };
 
 const kDefaultResendSeconds = 60;
+
+/** What a step changes once it has gone through. */
+type StepChange = Partial<Pick<GuestOrderConfirmModel, 'token' | 'sellerName' | 'challengeId' | 'order'>> | undefined;
 
 /** What the confirmation page needs of its screen. */
 export type GuestOrderScreen = Pick<AuthScreen, 'context' | 'isMounted' | 'toast' | 'askAgreement'>;
@@ -37,7 +41,8 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
   error: string | null = null;
   sellerName: string | null = null;
   order: JsonObject | null = null;
-  busy = false;
+  // One step at a time: a step may ask for the agreement, then write.
+  private readonly _task = new BusyTask();
   // Each step keeps its key while its request is unchanged: the confirmation sent again after a lost answer, with
   // the same token, proof and remark, confirms once. None of them can be read back without a new phone check, so a
   // lost answer says so and leaves the same request to be sent again.
@@ -59,8 +64,13 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
   /** Listens to the countdown and opens the given invitation (the page calls this after its first frame). */
   start(): void {
     this.countdown.addListener(this._tick);
+    this._task.addListener(this._tick);
     const token = this.token;
     if (token !== null && this._screen.isMounted()) void this._preview(token);
+  }
+
+  get busy(): boolean {
+    return this._task.busy;
   }
 
   get isSignedIn(): boolean {
@@ -92,29 +102,31 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async _run(action: () => Promise<void>): Promise<void> {
+  /** Runs one step as the model's busy task; what the step changes lands once it has ended, its failure as the error. */
+  async _run(action: () => Promise<StepChange>): Promise<void> {
     if (this.busy) return;
-    this._set(() => {
-      this.busy = true;
-      this.error = null;
-    });
-    try {
-      await action();
-    } catch (failure) {
-      this._set(() => (this.error = v5ErrorText(this._screen.context, failure)));
-    } finally {
-      this._set(() => (this.busy = false));
+    this._set(() => (this.error = null));
+    const end = await this._task.during(action);
+    if (end.kind === 'done' && end.value !== undefined) {
+      const change = end.value;
+      this._set(() => Object.assign(this, change));
+    } else if (end.kind === 'failed') {
+      this._set(() => (this.error = v5ErrorText(this._screen.context, end.failure)));
     }
   }
 
-  /** One step on the write path; undefined when it did not go through, its failure or unknown outcome then shown. */
-  async _post(path: string, body: JsonObject, purpose = `guest-order-${path}`): Promise<JsonObject | undefined> {
-    const outcome = await this._writes.run({
+  /** One step on the write path. */
+  _post(path: string, body: JsonObject, purpose = `guest-order-${path}`): Promise<WriteOutcome<JsonObject>> {
+    return this._writes.run({
       purpose,
       payload: body,
       makeKey: (name) => v5IdempotencyKey(name),
       send: (key) => postGuestOrderInvitation(this._controller.api, path, body, key),
     });
+  }
+
+  /** A step's answer; undefined when it did not go through, its failure or unknown outcome then shown. */
+  private _answer(outcome: WriteOutcome<JsonObject>): JsonObject | undefined {
     if (outcome.status === 'done') return outcome.result;
     if (outcome.status === 'failed') this._set(() => (this.error = outcome.text));
     else if (outcome.status === 'unknown') this._set(() => (this.error = this._screen.context.translations.t('v5.write.unknown')));
@@ -123,13 +135,9 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
 
   _preview(token: string): Promise<void> {
     return this._run(async () => {
-      const answer = await this._post('preview', { token });
-      if (answer === undefined) return;
-      this._set(() => {
-        this.token = token;
-        // A preview without a seller's name still opens the phone check; the header then has no subtitle.
-        this.sellerName = readStringOrNumberText(answer.sellerName);
-      });
+      const answer = this._answer(await this._post('preview', { token }));
+      // A preview without a seller's name still opens the phone check; the header then has no subtitle.
+      return answer === undefined ? undefined : { token, sellerName: readStringOrNumberText(answer.sellerName) };
     });
   }
 
@@ -143,14 +151,10 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
   }
 
   async _pasteInvite(read: () => Promise<string | null>): Promise<void> {
-    let text: string | null;
-    try {
-      text = await read();
-    } catch {
-      text = null;
-    }
-    if (!this._screen.isMounted() || this.busy) return;
-    this.link.text = (text ?? '').trim();
+    // The paste is a step of its own: a paste while a step runs is dropped, and an unreadable clipboard reads as empty.
+    const pasted = await this._task.during(() => read().catch(() => null));
+    if (pasted.kind !== 'done' || !this._screen.isMounted()) return;
+    this.link.text = (pasted.value ?? '').trim();
     await this._openInvite();
   }
 
@@ -165,21 +169,19 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
     return this._run(async () => {
       const phone = mainlandPhone(this.phone.text);
       const token = this.token;
-      if (phone === null || token === null) return;
+      if (phone === null || token === null) return undefined;
       const consent = this._consentStore;
       if (consent !== undefined && !(await consent.accepted())) {
-        if (!(await this._screen.askAgreement(true))) return;
+        if (!(await this._screen.askAgreement(true))) return undefined;
         await consent.accept();
-        if (!this._screen.isMounted()) return;
+        if (!this._screen.isMounted()) return undefined;
       }
-      const answer = await this._post('app/sms', { token, phone });
-      if (answer === undefined) return;
-      this._set(() => {
-        this.challengeId = readStringOrNumberText(answer.challengeId);
-        this.code.clear();
-      });
+      const answer = this._answer(await this._post('app/sms', { token, phone }));
+      if (answer === undefined || !this._screen.isMounted()) return undefined;
+      this.code.clear();
       const resend = typeof answer.resendAfterSeconds === 'number' ? Math.trunc(answer.resendAfterSeconds) : kDefaultResendSeconds;
-      if (this._screen.isMounted()) this.countdown.start(resend);
+      this.countdown.start(resend);
+      return { challengeId: readStringOrNumberText(answer.challengeId) };
     });
   }
 
@@ -187,9 +189,9 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
     return this._run(async () => {
       const token = this.token;
       const challengeId = this.challengeId;
-      if (token === null || challengeId === null) return;
-      const answer = await this._post('app/verify', { token, challengeId, code: this.code.text });
-      if (answer !== undefined) this._set(() => (this.order = answer));
+      if (token === null || challengeId === null) return undefined;
+      const answer = this._answer(await this._post('app/verify', { token, challengeId, code: this.code.text }));
+      return answer === undefined ? undefined : { order: answer };
     });
   }
 
@@ -197,15 +199,13 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
     return this._run(async () => {
       const order = this.order;
       const token = this.token;
-      if (order === null || token === null) return;
+      if (order === null || token === null) return undefined;
       const body = { token, confirmationProof: readStringOrNumberText(order.confirmationProof), remark: this.remark.text.trim() };
-      const answer = await this._post('app/confirm', body, 'guest-order-confirm');
-      if (answer === undefined) return;
-      this._set(() => {
-        const { confirmationProof: _proof, ...rest } = order;
-        this.order = { ...rest, canConfirm: false, statusLabel: answer.statusLabel };
-      });
-      this._screen.toast(this._screen.context.translations.t('v5.auth.guest.confirmed'), 'success');
+      const answer = this._answer(await this._post('app/confirm', body, 'guest-order-confirm'));
+      if (answer === undefined) return undefined;
+      if (this._screen.isMounted()) this._screen.toast(this._screen.context.translations.t('v5.auth.guest.confirmed'), 'success');
+      const { confirmationProof: _proof, ...rest } = order;
+      return { order: { ...rest, canConfirm: false, statusLabel: answer.statusLabel } };
     });
   }
 
@@ -225,6 +225,7 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
 
   override dispose(): void {
     this.countdown.removeListener(this._tick);
+    this._task.removeListener(this._tick);
     this.countdown.dispose();
     for (const input of [this.link, this.phone, this.code, this.remark]) input.dispose();
     super.dispose();

@@ -113,21 +113,22 @@ export function IdentityHandoffPage({ link }: { readonly link: IdentityLink }) {
   const me = controller.me;
   const isSignedIn = me !== null && me !== undefined;
 
-  const enter = () =>
-    during(async () => {
-      if (!isLegal && !isSignedIn) {
-        setError(tr.t('v5.u1.handoff.loginFirst'));
-        return;
-      }
+  const enter = async () => {
+    if (!isLegal && !isSignedIn) {
+      setError(tr.t('v5.u1.handoff.loginFirst'));
+      return;
+    }
+    const failure = await during(() => {
       setError('');
-      const failure = await enterHandoff(link, {
+      return enterHandoff(link, {
         session: controller,
         launcher: SystemChannels.urlLauncher,
         isMounted: context.isMounted,
         push: (page) => navigator.push(page, { name: 'identity-verification' }),
       });
-      if (failure !== null) setError(tr.t(failure));
     });
+    if (failure !== null && failure !== undefined && context.isMounted()) setError(tr.t(failure));
+  };
 
   useEffect(() => {
     if (continuesSwitchedHandoff(link, controller.currentIdentity?.organizationId)) void enter();

@@ -1,5 +1,6 @@
 import './organization_texts';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { idsNow, PerKey } from '../../core/state/write_rereads';
 import { ApiException } from '../../core/api/api_exception';
 import type { JsonObject } from '../../core/api/api_client';
 import { listMyEmployeeOnboarding } from '../../core/api/me_endpoints';
@@ -68,8 +69,9 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
     return () => lookup.detach();
   }, [lookup]);
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
-  // The person's requests before the first send of a request, so that a request found after a lost answer is this one.
-  const requestsBefore = useRef<ReadonlySet<string> | undefined>(undefined);
+  // The person's requests before the first send under each key, so that a request found after a lost answer is this one.
+  const [requestsBefore] = useState(() => new PerKey<Promise<ReadonlySet<string> | undefined>>());
+  const requestsBeforeSend = (key: string) => requestsBefore.of(key, () => idsNow(() => listMyJoinRequests(controller.api), (entry) => readStringOrNumberText(entry.id)));
   const organization = lookup.record ?? null;
   const busy = write.busy || (searched && lookup.loading);
   const canApply = organization !== null && organization.allowJoinByCode !== false;
@@ -96,16 +98,15 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
       payload: { organizationId, note: trimmed },
       makeKey: () => v5IdempotencyKey('join-request'),
       send: async (key) => {
-        requestsBefore.current ??= new Set((await listMyJoinRequests(controller.api)).map((entry) => readStringOrNumberText(entry.id)));
+        await requestsBeforeSend(key);
         return readStringOrNumberText((await requestJoinOrganization(controller.api, organizationId, trimmed, key)).membershipId);
       },
-      reread: async () => {
-        const before = requestsBefore.current;
+      reread: async (key) => {
+        const before = await requestsBeforeSend(key);
         return before === undefined ? undefined : _pendingRequestFound(await listMyJoinRequests(controller.api), organizationId, before);
       },
       report: 'inline',
       onDone: (membershipId) => {
-        requestsBefore.current = undefined;
         showV5Toast(context, tr.t('v5.u1.join.submitted'));
         sheet.close(membershipId);
       },

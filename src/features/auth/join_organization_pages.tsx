@@ -1,5 +1,6 @@
 import './organization_texts';
 import { useRef, useState } from 'react';
+import { idsNow, PerKey } from '../../core/state/write_rereads';
 import { ApiException } from '../../core/api/api_exception';
 import { listMyEmployeeOnboarding } from '../../core/api/me_endpoints';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
@@ -152,8 +153,9 @@ export function JoinInvitePage({ controller, token }: { readonly controller: Aut
   const error = loaded.loading ? null : (loaded.error ?? null);
   const write = useWrite(context);
   const busy = write.busy;
-  // The person's onboarding before the first acceptance was sent, so that one found after a lost answer is this one.
-  const onboardingBefore = useRef<ReadonlySet<string> | undefined>(undefined);
+  // The person's onboarding before the first acceptance under each key, so that one found after a lost answer is this one.
+  const [onboardingBefore] = useState(() => new PerKey<Promise<ReadonlySet<string> | undefined>>());
+  const onboardingBeforeSend = (key: string) => onboardingBefore.of(key, () => idsNow(() => listMyEmployeeOnboarding(controller.api), (entry) => entry.membershipId));
 
   const accept = async () => {
     const organizationName = preview?.organizationName ?? '';
@@ -162,13 +164,13 @@ export function JoinInvitePage({ controller, token }: { readonly controller: Aut
       payload: { token },
       makeKey: () => v5IdempotencyKey('invite-accept'),
       send: async (key) => {
-        onboardingBefore.current ??= new Set((await listMyEmployeeOnboarding(controller.api)).map((entry) => entry.membershipId));
+        await onboardingBeforeSend(key);
         const record = await acceptOrganizationInvite(controller.api, token, key);
         const onboarding = await listMyEmployeeOnboarding(controller.api);
         return onboarding.find((entry) => entry.membershipId === record.membershipId) ?? record;
       },
-      reread: async () => {
-        const before = onboardingBefore.current;
+      reread: async (key) => {
+        const before = await onboardingBeforeSend(key);
         if (before === undefined) return undefined;
         const found = rereadOutcome(await listMyEmployeeOnboarding(controller.api), {
           key: '',
@@ -180,7 +182,6 @@ export function JoinInvitePage({ controller, token }: { readonly controller: Aut
       },
       report: 'inline',
       onDone: (target) => {
-        onboardingBefore.current = undefined;
         showV5Toast(context, tr.t('v5.u1.join.accepted'));
         void replacePage<boolean>(navigator, <EmployeeOnboardingPage controller={controller} record={target} />, { name: 'EmployeeOnboardingPage' });
       },

@@ -154,14 +154,9 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
       confirmKey: 'organization-switch-confirm',
     });
     if (!confirmed || !context.isMounted()) return;
-    await during(async () => {
-      try {
-        await controller.switchOrganization(index);
-        if (context.isMounted() && navigator.canPop) navigator.pop();
-      } catch {
-        setSwitchError(tr.t('v5.u1.orgs.enterFailed'));
-      }
-    });
+    const switched = await during(() => controller.switchOrganization(index).then(() => true, () => false));
+    if (switched === false) setSwitchError(tr.t('v5.u1.orgs.enterFailed'));
+    else if (switched === true && context.isMounted() && navigator.canPop) navigator.pop();
   };
 
   const enterPending = async (record: OrganizationEmployeeRecord) => {

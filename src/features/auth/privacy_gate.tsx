@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { useLoad } from '../../core/state/use_load_submit';
+import { useBusyDuring } from '../../core/ui/v5/states/use_write';
 import { kFirstScreen } from '../../core/system/first_screen_settled';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -75,26 +76,24 @@ export function PrivacyGate({ store, api, onExit = leaveWebApp, children }: Priv
   const consent = useLoad(() => store.accepted().catch(() => false), () => '', [store]);
   const { setRecord: setAccepted } = consent;
   const accepted = consent.record;
-  const asking = useRef(false);
-
-  const ask = useCallback(async () => {
-    if (asking.current) return;
-    asking.current = true;
-    try {
-      // The consent dialog is what the first screen shows: what waits for it waits until it has appeared whole.
-      const choice = await askConsent(context, api, () => kFirstScreen.settle()).finally(() => kFirstScreen.settle());
-      if (choice === 'exit') {
-        showV5Toast(context, context.translations.t('v5.auth.privacyExited'), { tone: V5ToastTone.info });
-        onExit();
-      } else if (choice === 'agree') {
-        // A consent that cannot be stored is asked for again at the next start.
-        await store.accept().catch(() => undefined);
-        setAccepted(true);
-      }
-    } finally {
-      asking.current = false;
-    }
-  }, [api, context, onExit, setAccepted, store]);
+  // One dialog at a time: a second ask while one is up finds the task running.
+  const { during } = useBusyDuring();
+  const ask = useCallback(
+    () =>
+      during(async () => {
+        // The consent dialog is what the first screen shows: what waits for it waits until it has appeared whole.
+        const choice = await askConsent(context, api, () => kFirstScreen.settle()).finally(() => kFirstScreen.settle());
+        if (choice === 'exit') {
+          showV5Toast(context, context.translations.t('v5.auth.privacyExited'), { tone: V5ToastTone.info });
+          onExit();
+        } else if (choice === 'agree') {
+          // A consent that cannot be stored is asked for again at the next start.
+          await store.accept().catch(() => undefined);
+          setAccepted(true);
+        }
+      }),
+    [api, context, during, onExit, setAccepted, store],
+  );
 
   const refused = accepted === false;
   useEffect(() => {

@@ -4,24 +4,16 @@
  * no lost answer to read back, so whatever it threw, the removal failed.
  */
 import type { RememberedCredentialStore } from '../../core/session/remembered_credentials';
-import { WritePath } from '../../core/state/write_path';
+import { WritePath, type WriteOutcome, type WriteSpec } from '../../core/state/write_path';
 
 /** A removal's write path; `failureText` is the user's text of a failed removal. */
 export function savedAccountRemoval(failureText: () => string): WritePath {
   return new WritePath(failureText);
 }
 
-/**
- * Forgets `identifier` in `store`, then runs `then` (a re-read of the list); "skipped" while another removal runs or
- * after the screen left.
- */
-export async function forgetSavedAccount(
-  path: WritePath,
-  store: RememberedCredentialStore,
-  identifier: string,
-  then: () => Promise<void> = () => Promise.resolve(),
-): Promise<'done' | 'failed' | 'skipped'> {
-  const outcome = await path.run({
+/** Forgets `identifier` in `store`, then runs `then` (a re-read of the list): the write a removal's path runs. */
+export function forgetSavedAccount(store: RememberedCredentialStore, identifier: string, then: () => Promise<void> = () => Promise.resolve()): WriteSpec<void> {
+  return {
     purpose: 'forget-saved-account',
     payload: identifier,
     makeKey: () => '',
@@ -29,6 +21,10 @@ export async function forgetSavedAccount(
       await store.forgetCredential(identifier);
       await then();
     },
-  });
+  };
+}
+
+/** How a removal ended: a lost answer is no unknown here (nothing reached the service), so it failed. */
+export function removalEnd(outcome: WriteOutcome<void>): 'done' | 'failed' | 'skipped' {
   return outcome.status === 'unknown' ? 'failed' : outcome.status;
 }

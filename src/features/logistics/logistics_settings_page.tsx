@@ -12,7 +12,7 @@ import { LogisticsRules, type CarrierAccount, type FreightRule, type LogisticsAd
 import { listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
-import { WritePath, writeResult } from '../../core/state/write_path';
+import { WritePath } from '../../core/state/write_path';
 import { useAppLifecycle, usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -74,20 +74,17 @@ export function LogisticsSettingsPage() {
   const [queue] = useState(
     () =>
       new ShippingRulesQueue({
-        save: async (body) => {
-          const outcome = await rulesWrite.run({
-            purpose: 'logistics-rules',
-            payload: body,
-            makeKey: (purpose) => u4IdempotencyKey(purpose),
-            send: (key) => updateLogisticsRules(controller.api, controller.identity.organizationId, body, key),
-            reread: async () => {
-              const read = (await getLogisticsSettings(controller.api, controller.identity.organizationId)).rules;
-              return rulesSaveIsOn(read, body) ? read : undefined;
-            },
-          });
-          // Failed, or no answer and no sign of it: the page reads the rules again and shows what the server holds.
-          return writeResult(outcome, { unknown: (failure) => failure, skipped: () => new Error('rules save skipped') });
-        },
+        path: rulesWrite,
+        save: (body) => ({
+          purpose: 'logistics-rules',
+          payload: body,
+          makeKey: (purpose) => u4IdempotencyKey(purpose),
+          send: (key) => updateLogisticsRules(controller.api, controller.identity.organizationId, body, key),
+          reread: async () => {
+            const read = (await getLogisticsSettings(controller.api, controller.identity.organizationId)).rules;
+            return rulesSaveIsOn(read, body) ? read : undefined;
+          },
+        }),
         version: () => held.current.settings?.rules.version ?? held.current.rules.version,
         onSaved: (answer, shown) => {
           // A save sent as the page left still stores; only the screen is gone.

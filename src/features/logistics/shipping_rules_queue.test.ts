@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/api/api_exception';
 import type { JsonObject } from '../../core/api/api_client';
 import { LogisticsRules } from '../../core/models/logistics_settings_records';
+import { WritePath } from '../../core/state/write_path';
 import { kRulesFlushDelayMs, ShippingRulesQueue, type RulesQueueTimers } from './shipping_rules_queue';
 
 /** Timers moved by hand, and a server that stores the rules with a version and refuses a stale one. */
@@ -28,9 +29,14 @@ function harness({ conflictOnce = false, pageGone = false } = {}) {
   const events: string[] = [];
   const queue = new ShippingRulesQueue(
     {
-      save: (body) => {
+      path: new WritePath(() => 'failed'),
+      save: (body) => ({
+        purpose: 'rules',
+        payload: body,
+        makeKey: () => 'key',
+        send: () => {
         sent.push(body);
-        return new Promise((resolve, reject) => {
+        return new Promise<LogisticsRules>((resolve, reject) => {
           answers.push(() => {
             if (conflict || body.expectedVersion !== stored.version) {
               conflict = false;
@@ -42,7 +48,8 @@ function harness({ conflictOnce = false, pageGone = false } = {}) {
             resolve(stored);
           });
         });
-      },
+        },
+      }),
       version: () => held,
       onSaved: (answer) => {
         // A page that has left no longer takes the answer in.

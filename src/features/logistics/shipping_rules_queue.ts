@@ -5,6 +5,7 @@
  */
 import type { JsonObject } from '../../core/api/api_client';
 import { LogisticsRules } from '../../core/models/logistics_settings_records';
+import type { WritePath, WriteSpec } from '../../core/state/write_path';
 
 export type RulesChange = Readonly<Record<string, boolean | number | string>>;
 
@@ -21,8 +22,10 @@ const kBrowserTimers: RulesQueueTimers = {
 export const kRulesFlushDelayMs = 600;
 
 export interface RulesQueueHooks {
-  /** Sends one save; answers the stored rules. */
-  readonly save: (body: JsonObject) => Promise<LogisticsRules>;
+  /** The write path the saves run on; it outlives the page, so a change made just before back still stores. */
+  readonly path: WritePath;
+  /** One save of `body` as the path runs it; its result is the stored rules. */
+  readonly save: (body: JsonObject) => WriteSpec<LogisticsRules>;
   /** The version the next save expects: the last one read or saved. */
   readonly version: () => number;
   /** A save was stored; `shown` is the answer with the changes still waiting laid over it. */
@@ -67,6 +70,11 @@ export class ShippingRulesQueue {
       void this.flush();
       return;
     }
+    this._schedule();
+  }
+
+  /** Sends what waits once the wait is over. */
+  private _schedule(): void {
     this._timer = this._timers.setTimeout(() => {
       this._timer = undefined;
       void this.flush();
@@ -99,25 +107,20 @@ export class ShippingRulesQueue {
     const read = this._hooks.version();
     const body: JsonObject = { ...change, expectedVersion: this._answered === undefined ? read : Math.max(read, this._answered) };
     const run = (async () => {
-      try {
-        const answer = await this._hooks.save(body);
-        this._inFlight = undefined;
-        this._answered = answer.version;
-        this._hooks.onSaved(answer, this.overlay(answer));
-      } catch (error) {
-        this._inFlight = undefined;
+      const outcome = await this._hooks.path.run(this._hooks.save(body));
+      this._inFlight = undefined;
+      if (outcome.status === 'done') {
+        this._answered = outcome.result.version;
+        this._hooks.onSaved(outcome.result, this.overlay(outcome.result));
+      } else {
+        // Failed, or no answer and no sign of it: the page reads the rules again and shows what the server holds.
         this._answered = undefined;
-        this._hooks.onFailed(error);
+        this._hooks.onFailed(outcome.status === 'skipped' ? new Error('rules save skipped') : outcome.failure);
       }
       // Changes made during the save go out now that its version is known; without the page they go at once.
-      if (this.hasPending && this._timer === undefined) {
-        if (this._leaving) await this.flush();
-        else
-          this._timer = this._timers.setTimeout(() => {
-            this._timer = undefined;
-            void this.flush();
-          }, kRulesFlushDelayMs);
-      }
+      if (!this.hasPending || this._timer !== undefined) return;
+      if (!this._leaving) this._schedule();
+      else await this.flush();
     })();
     this._inFlight = run;
     return run;

@@ -1,12 +1,12 @@
 /** One warehouse's work figures for one of the last seven Beijing days, with the day's ranking. */
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { getWorkDashboard } from '../../core/api/v5/v5_u4_setup_api';
 import { u4Decimal, u4Num } from '../../core/format/u4_numbers';
 import { u4Time } from '../../core/format/u4_time';
 import type { WarehouseRecord } from '../../core/models/inventory_records';
 import type { WorkDashboard, WorkMetric } from '../../core/models/warehouse_insight_records';
 import { listWarehouses } from '../../core/state/facade/warehouse_facade';
-import { useLoad } from '../../core/state/use_load_submit';
+import { useLoad, type LoadState } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
@@ -46,15 +46,14 @@ export function WorkDashboardPage({ warehouseId: given, onPendingPick, onExcepti
   const controller = links.controller;
   const [warehouseId, setWarehouseId] = useState<string | undefined>(given === '' ? undefined : given);
   const [offset, setOffset] = useState(0);
-  // Until one is chosen, the warehouse the server first answered for is the one asked for on every other day.
-  const adopted = useRef<string | undefined>(undefined);
+  // Until one is chosen, the warehouse the server answered for (the figures shown) is the one asked for on every other day.
+  const answeredWarehouse = (): string | undefined => {
+    const answered = loaded.recordNow()?.warehouseId;
+    return answered === '' ? undefined : answered;
+  };
   // The figures of the day and warehouse chosen; an answer for an earlier choice is dropped.
-  const loaded = useLoad(
-    async () => {
-      const answer = await getWorkDashboard(controller.api, controller.identity.organizationId, dashboardDay(offset).date, warehouseId ?? adopted.current);
-      if (adopted.current === undefined && answer.warehouseId !== '') adopted.current = answer.warehouseId;
-      return answer;
-    },
+  const loaded: LoadState<WorkDashboard> = useLoad(
+    () => getWorkDashboard(controller.api, controller.identity.organizationId, dashboardDay(offset).date, warehouseId ?? answeredWarehouse()),
     (failure) => v5ErrorText(links, failure),
     [offset, warehouseId],
   );

@@ -51,7 +51,7 @@ import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_verification_texts';
 import { useLoad } from '../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
-import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { useWrite, V5WriteNotice, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
 
 // ---------------------------------------------------------------------------------------------
 // Account details
@@ -318,9 +318,9 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
    * the first answer back (the code sent, the ticket given, the number changed) instead of a refusal of a spent code.
    * The service keeps no record of a step to read back, so a lost answer is unknown until the same request goes again.
    */
-  const runStep = (purpose: string, payload: unknown, send: (key: string) => Promise<JsonObject>, onDone: (data: JsonObject) => void) => {
+  const changeStep = (purpose: string, payload: unknown, send: (key: string) => Promise<JsonObject>, onDone: (data: JsonObject) => void): V5WriteOptions<JsonObject> => {
     setInvalid(undefined);
-    return write.run({ purpose, payload, makeKey: (named) => v5IdempotencyKey(named), send, report: 'inline', onDone });
+    return { purpose, payload, makeKey: (named) => v5IdempotencyKey(named), send, report: 'inline', onDone };
   };
   const refuse = (check: LocalCheck) => {
     write.clearNotice();
@@ -328,11 +328,11 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
   };
 
   const sendCurrent = async () => {
-    const outcome = await runStep('phone-change-start', {}, (key) => V5U1Api.startPhoneChange(controller.api, key), (data) => {
+    const outcome = await write.run(changeStep('phone-change-start', {}, (key) => V5U1Api.startPhoneChange(controller.api, key), (data) => {
       flow.current.challengeId = readTextKeepingEmpty(data.challengeId);
       setSentTo(readTextKeepingEmpty(data.phoneMasked));
       countdown.start(readNumericInteger(data.resendAfterSeconds, 60));
-    });
+    }));
     // The account has no phone after all: the password proves the member instead.
     if (outcome.status === 'failed' && hasCode(outcome.failure, 'PHONE_NOT_BOUND')) {
       write.clearNotice();
@@ -347,12 +347,12 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
       refuse('code');
       return;
     }
-    await runStep('phone-change-verify', { challengeId, smsCode }, (key) => V5U1Api.verifyCurrentPhone(controller.api, challengeId, smsCode, key), (data) => {
+    await write.run(changeStep('phone-change-verify', { challengeId, smsCode }, (key) => V5U1Api.verifyCurrentPhone(controller.api, challengeId, smsCode, key), (data) => {
       flow.current.changeTicket = readTextKeepingEmpty(data.changeTicket);
       flow.current.challengeId = undefined;
       countdown.reset();
       setStep(1);
-    });
+    }));
   };
 
   const verifyPassword = async () => {
@@ -361,11 +361,11 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
       refuse('password');
       return;
     }
-    const outcome = await runStep('phone-change-start', { password: typed }, (key) => V5U1Api.startPhoneChange(controller.api, key, typed), (data) => {
+    const outcome = await write.run(changeStep('phone-change-start', { password: typed }, (key) => V5U1Api.startPhoneChange(controller.api, key, typed), (data) => {
       password.clear();
       flow.current.changeTicket = readTextKeepingEmpty(data.changeTicket);
       setStep(1);
-    });
+    }));
     // The account has a phone after all: its code proves the member instead.
     if (outcome.status === 'failed' && hasCode(outcome.failure, 'PHONE_BOUND_VERIFY_CURRENT')) {
       password.clear();
@@ -380,10 +380,10 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
       return;
     }
     const changeTicket = flow.current.changeTicket ?? '';
-    await runStep('phone-change-send-new', { changeTicket, newPhone: phone }, (key) => V5U1Api.sendNewPhoneCode(controller.api, changeTicket, phone, key), (data) => {
+    await write.run(changeStep('phone-change-send-new', { changeTicket, newPhone: phone }, (key) => V5U1Api.sendNewPhoneCode(controller.api, changeTicket, phone, key), (data) => {
       flow.current.challengeId = readTextKeepingEmpty(data.challengeId);
       countdown.start(readNumericInteger(data.resendAfterSeconds, 60));
-    });
+    }));
   };
 
   const confirm = async () => {
@@ -395,7 +395,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
       return;
     }
     const changeTicket = flow.current.changeTicket ?? '';
-    await runStep(
+    await write.run(changeStep(
       'phone-change-confirm',
       { changeTicket, newPhone: phone, challengeId, smsCode },
       (key) => V5U1Api.confirmPhoneChange(controller.api, changeTicket, phone, challengeId, smsCode, key),
@@ -409,7 +409,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
         countdown.reset();
         setStep(2);
       },
-    );
+    ));
   };
 
   const user = controller.me?.user;

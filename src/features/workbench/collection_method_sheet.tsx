@@ -14,6 +14,7 @@ import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
+import { OnceRead } from '../../core/state/once_read';
 import { createCollectionMethod, listCollectionMethods, type CollectionMethodDraft } from '../../core/state/facade/setup_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { pickFile } from '../../core/system/platform/file_picker';
@@ -88,6 +89,12 @@ export function collectionInvalid(mode: CollectionMode, accountName: string, ban
 }
 
 /** Whether a method read back holds what a save sent: its kind, label, payee and account (listed masked) or picture. */
+/** A form's draft as sent, with the ids of the methods held before it (undefined when they could not be read). */
+interface PreparedDraft {
+  readonly draft: CollectionMethodDraft;
+  readonly before: ReadonlySet<string> | undefined;
+}
+
 export function _methodHolds(method: CollectionMethodRecord, draft: CollectionMethodDraft): boolean {
   const details = method.details;
   const sentNumber = draft.accountNumber;
@@ -138,9 +145,9 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
   const write = useWrite(links, { errorText: (failure) => collectionErrorText(tr, failure) });
   const busy = write.busy;
   // What one logical save sends, worked out once (the upload, whether it becomes the default): a retry after a lost
-  // answer must send the very same body under its key, even though the service's list has changed meanwhile.
-  const prepared = useRef<{ readonly form: string; readonly draft: Promise<CollectionMethodDraft> } | undefined>(undefined);
-  const methodsBefore = useRef<ReadonlySet<string> | undefined>(undefined);
+  // answer must send the very same body under its key, even though the service's list has changed meanwhile. The methods
+  // held before it go with it, for the re-read; a draft that failed is worked out again.
+  const prepared = useRef<{ readonly form: string; readonly draft: OnceRead<PreparedDraft> } | undefined>(undefined);
   useWillPop(() => false, busy);
 
   // The account name defaults to the organization's name, unless the member has typed one meanwhile.
@@ -178,7 +185,7 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
     setPhoto({ name: picked.name, bytes: picked.bytes, contentType, uploadKey: keptKey(kQrUploadKeys, picked.bytes, () => clockKey('setup-qr-')) });
   };
 
-  const draftOf = async (form: { readonly mode: CollectionMode; readonly label: string; readonly accountName: string; readonly accountNumber: string; readonly bankName: string }, picked: PickedQr | undefined): Promise<CollectionMethodDraft> => {
+  const draftOf = async (form: { readonly mode: CollectionMode; readonly label: string; readonly accountName: string; readonly accountNumber: string; readonly bankName: string }, picked: PickedQr | undefined): Promise<PreparedDraft> => {
     const qr = isQrMode(form.mode);
     let qrCodeFileId: string | undefined;
     if (qr && picked !== undefined) {
@@ -189,8 +196,8 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
     const methods = qr ? await listCollectionMethods(controller).catch(() => undefined) : undefined;
     // The methods held before, for the re-read after a lost answer; a list that cannot be read leaves that unknown and
     // does not stop the save.
-    methodsBefore.current ??= methods !== undefined ? new Set(methods.map((method) => method.id)) : await idsNow(() => listCollectionMethods(controller), (method) => method.id);
-    return {
+    const before = methods !== undefined ? new Set(methods.map((method) => method.id)) : await idsNow(() => listCollectionMethods(controller), (method) => method.id);
+    const draft: CollectionMethodDraft = {
       type: kModes[form.mode].type ?? 'BANK',
       label: form.label,
       accountName: form.accountName,
@@ -199,6 +206,7 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
       qrCodeFileId,
       isDefault: collectionDefault(form.mode, methods),
     };
+    return { draft, before };
   };
 
   const save = async () => {
@@ -217,17 +225,15 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
       payload,
       makeKey: () => clockKey('setup-bank-'),
       send: async (key) => {
-        if (prepared.current?.form !== formText) prepared.current = { form: formText, draft: draftOf(form, picked) };
-        const draft = await prepared.current.draft.catch((failure: unknown) => {
-          prepared.current = undefined;
-          throw failure;
-        });
+        if (prepared.current?.form !== formText) prepared.current = { form: formText, draft: new OnceRead<PreparedDraft>() };
+        const { draft } = await prepared.current.draft.read(() => draftOf(form, picked));
         return createCollectionMethod(controller, draft, key);
       },
       // Read back, the method is this save's as the one new method holding what was sent.
       reread: async () => {
-        const before = methodsBefore.current;
-        const draft = await prepared.current?.draft;
+        const made = await prepared.current?.draft.reading;
+        const before = made?.before;
+        const draft = made?.draft;
         if (before === undefined || draft === undefined) return undefined;
         const found = rereadOutcome(await listCollectionMethods(controller), {
           key: '',
@@ -240,7 +246,6 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
       report: 'inline',
       onDone: () => {
         prepared.current = undefined;
-        methodsBefore.current = undefined;
         sheet.close('saved');
       },
     });

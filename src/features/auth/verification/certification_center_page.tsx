@@ -1,11 +1,10 @@
 import './verification_texts';
-import { useEffect, useRef, useState } from 'react';
-import type { JsonObject } from '../../../core/api/api_client';
 import { identityRequest } from '../../../core/api/identity_endpoints';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import { readMapView } from '../../../core/models/json_readers';
 import { useAppController } from '../../../core/state/app_scope';
 import { useListenable } from '../../../core/state/use_listenable';
+import { useLoad } from '../../../core/state/use_load_submit';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { useV5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { V5Icons } from '../../../core/ui/v5/icons';
@@ -31,28 +30,12 @@ export function CertificationCenterPage() {
   const tr = useTranslations();
   const context = useV5Context();
   const navigator = useNavigator();
-  const [status, setStatus] = useState<JsonObject | null>(null);
-  const [failed, setFailed] = useState(false);
   const key = `${controller.me?.user.id ?? ''}:${controller.currentIdentity?.organizationId ?? ''}`;
-  const keyRef = useRef(key);
-  keyRef.current = key;
-
-  const load = async () => {
-    const started = keyRef.current;
-    setFailed(false);
-    try {
-      const answer = await identityRequest(controller.api, 'me', { organizationId: controller.currentIdentity?.organizationId });
-      if (context.isMounted() && keyRef.current === started) setStatus(answer);
-    } catch {
-      if (context.isMounted() && keyRef.current === started) setFailed(true);
-    }
-  };
-
-  useEffect(() => {
-    void load();
-    // Only a new user or organization reloads; other notices of the controller do not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is the dependency
-  }, [key]);
+  // Only a new user or organization reloads; other notices of the controller do not.
+  const statusRead = useLoad(() => identityRequest(controller.api, 'me', { organizationId: controller.currentIdentity?.organizationId }), () => tr.t('v5.u1.cert.loadFailed'), [key]);
+  const status = statusRead.record ?? null;
+  const failed = statusRead.error !== undefined;
+  const load = statusRead.load;
 
   const open = async (page: Page, name: string) => {
     await navigator.push(page, { name });

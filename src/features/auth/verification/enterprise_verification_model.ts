@@ -8,12 +8,12 @@ import { readStringOrNumberText, readMapView } from '../../../core/models/json_r
 import type { TimerFactory } from '../../../core/realtime/timer_factory';
 import type { AppController } from '../../../core/state/app_controller';
 import { LoadSlot } from '../../../core/state/load_slot';
-import { WritePath, type WriteSpec } from '../../../core/state/write_path';
+import { WritePath, type WriteOutcome, type WriteSpec } from '../../../core/state/write_path';
 import type { AppLifecycle } from '../../../core/system/platform/app_lifecycle';
 import { enterpriseCreditErrorKey, enterpriseNameErrorKey } from '../../../core/validation/enterprise_issues';
 import { EnterpriseVerificationState } from './enterprise_verification_state';
 import { VerificationStepError, verificationError } from './verification_ui';
-import { runVerificationWrite } from './verification_writes';
+import { runVerificationWrite, verificationResult } from './verification_writes';
 
 export const kEnterprisePollMs = 8_000;
 
@@ -282,8 +282,8 @@ export class EnterpriseVerificationPageModel {
     action: string,
     body: JsonObject,
     reread?: (application: JsonObject) => boolean,
-  ): Promise<JsonObject | undefined> {
-    return this._write({
+  ): Promise<WriteOutcome<JsonObject>> {
+    return this._writes.run({
       purpose,
       payload: { applicationId, body },
       makeKey: (name) => v5IdempotencyKey(name),
@@ -313,7 +313,7 @@ export class EnterpriseVerificationPageModel {
     const applicationId = readStringOrNumberText(this._application.id);
     // Without a face check the legal step is done by this write alone; with one, its check id cannot be read back.
     const rereadSelf = metaInfo === null ? (application: JsonObject) => readStringOrNumberText(application.id) === applicationId && ['ADMIN', 'VERIFIED'].includes(readStringOrNumberText(application.stage)) : undefined;
-    const answer = await this._applicationWrite('enterprise-self-identity', applicationId, 'self/identity', body, this._legalDone ? undefined : rereadSelf);
+    const answer = verificationResult(await this._applicationWrite('enterprise-self-identity', applicationId, 'self/identity', body, this._legalDone ? undefined : rereadSelf), this._tr());
     if (answer === undefined) return;
     state.legalName.clear();
     state.legalIdNumber.clear();
@@ -337,7 +337,7 @@ export class EnterpriseVerificationPageModel {
     const state = this.state;
     if (!(this._self ? state.completionConsent : state.adminCompletionConsent)) return;
     const applicationId = readStringOrNumberText(this._application.id);
-    const done = await this._applicationWrite('enterprise-complete', applicationId, 'complete', { consentAccepted: true }, (application) => readStringOrNumberText(application.id) === applicationId && application.stage === 'VERIFIED');
+    const done = verificationResult(await this._applicationWrite('enterprise-complete', applicationId, 'complete', { consentAccepted: true }, (application) => readStringOrNumberText(application.id) === applicationId && application.stage === 'VERIFIED'), this._tr());
     if (done === undefined || !this._current) return;
     state.adminCompletionConsent = false;
     state.completionConsent = false;
@@ -352,7 +352,7 @@ export class EnterpriseVerificationPageModel {
     if (!confirmed || !this._current) return;
     await this._run(async () => {
       // Withdrawn, the application reads again as cancelled, or another (or none) stands in its place.
-      const done = await this._applicationWrite('enterprise-cancel', applicationId, 'cancel', { consentAccepted: true }, (application) => readStringOrNumberText(application.id) !== applicationId || application.stage === 'CANCELLED');
+      const done = verificationResult(await this._applicationWrite('enterprise-cancel', applicationId, 'cancel', { consentAccepted: true }, (application) => readStringOrNumberText(application.id) !== applicationId || application.stage === 'CANCELLED'), this._tr());
       if (done === undefined || !this._current) return;
       const state = this.state;
       state.adminCompletionConsent = false;

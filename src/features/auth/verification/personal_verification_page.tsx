@@ -75,6 +75,21 @@ export function RealNameVerificationPage({ passThrough = false }: PersonalVerifi
 /** A step's own answer to a refusal, by its code: true when it needs no error shown. */
 type RefusalAnswer = (code: string) => boolean;
 
+/** What a step changes on the page once it has ended, or nothing. */
+type StepChange = Partial<PageState> | undefined;
+/** How a step's task ended: the change it gives back, or its failure. */
+type StepEnd = { readonly change: StepChange } | { readonly failure: unknown };
+
+/** A step that failed after its write went through: what the write changed still lands, with the failure's notice. */
+class FailedAfterWrite extends Error {
+  constructor(
+    readonly change: Partial<PageState>,
+    readonly failure: unknown,
+  ) {
+    super('step failed after its write');
+  }
+}
+
 interface PageState {
   readonly consent: boolean;
   readonly error: string;
@@ -113,7 +128,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   // answer says so and the button sends the same request again.
   const faceWrite = useWrite(context);
   // One step at a time: a step holds reads, writes and the face check, and may push a page.
-  const { busy, during } = useBusyDuring(faceWrite);
+  const { busy, isBusy, during } = useBusyDuring(faceWrite);
   useListenable(countdown);
   useReleaseOnUnmount(countdown, (owned) => owned.dispose());
   useReleaseOnUnmount(inputs, (owned) => Object.values(owned).forEach((input) => input.dispose()));
@@ -147,18 +162,24 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     { given: null },
   );
 
-  /** Runs one step; its failure becomes the red notice, unless the step answers that refusal itself. */
-  const run = async (action: () => Promise<void>, onRefusal?: RefusalAnswer) => {
-    if (!isCurrent()) return;
-    await during(async () => {
-      update({ error: '', info: '' });
-      try {
-        await action();
-      } catch (failure) {
-        const answered = onRefusal?.(isApiException(failure) ? (failure.code ?? '') : '') === true;
-        if (!answered && isCurrent()) update({ error: verificationError(tr, failure) });
-      }
-    });
+  /**
+   * Runs one step under the page's busy task. A step gives back what it changes on the page, which is applied once the
+   * task has ended and only while the page still shows its user and organization; its failure becomes the red notice,
+   * unless the step answers that refusal itself.
+   */
+  const run = async (action: () => Promise<StepChange>, onRefusal?: RefusalAnswer) => {
+    if (!isCurrent() || isBusy()) return;
+    update({ error: '', info: '' });
+    const ended = await during(() => action().then((change): StepEnd => ({ change }), (failure: unknown): StepEnd => ({ failure })));
+    if (ended === undefined || !isCurrent()) return;
+    if ('change' in ended) {
+      if (ended.change !== undefined) update(ended.change);
+      return;
+    }
+    const failure = ended.failure instanceof FailedAfterWrite ? ended.failure.failure : ended.failure;
+    if (ended.failure instanceof FailedAfterWrite) update(ended.failure.change);
+    const answered = onRefusal?.(isApiException(failure) ? (failure.code ?? '') : '') === true;
+    if (!answered) update({ error: verificationError(tr, failure) });
   };
 
   /** Reads the status again and gives it; a failed read throws, for the step's notice. */
@@ -172,8 +193,18 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     }
     return status;
   };
-  const reload = async () => {
+  const reload = async (): Promise<StepChange> => {
     await load();
+    return undefined;
+  };
+  /** Reads the status after a write that went through; gives `change` back, and keeps it when the read fails. */
+  const reloadAfter = async (change: Partial<PageState>): Promise<Partial<PageState>> => {
+    try {
+      await load();
+    } catch (failure) {
+      throw new FailedAfterWrite(change, failure);
+    }
+    return change;
   };
 
   useEffect(() => {
@@ -185,10 +216,11 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     // eslint-disable-next-line react-hooks/exhaustive-deps -- bound once, when the page starts
   }, []);
 
-  const resetCode = () => {
+  /** Clears the code sent; gives the page's change for the step to hand back. */
+  const resetCode = (): Partial<PageState> => {
     inputs.code.clear();
     countdown.reset();
-    update({ challengeId: '' });
+    return { challengeId: '' };
   };
 
   const startCooldown = (answer: JsonObject) => {
@@ -196,12 +228,12 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     countdown.start(seconds);
   };
 
-  const sendCurrent = async () => {
-    if (!latest.current.consent) return;
+  const sendCurrent = async (): Promise<StepChange> => {
+    if (!latest.current.consent) return undefined;
     const answer = await phoneWrites.start();
-    if (!isCurrent()) return;
-    update({ challengeId: readStringOrNumberText(answer.challengeId), currentPhoneMasked: readStringOrNumberText(answer.phoneMasked), info: tr.t('v5.u1.idv.codeSent') });
+    if (!isCurrent()) return undefined;
     startCooldown(answer);
+    return { challengeId: readStringOrNumberText(answer.challengeId), currentPhoneMasked: readStringOrNumberText(answer.phoneMasked), info: tr.t('v5.u1.idv.codeSent') };
   };
   // No number is bound to the account: the step turns to binding one, with nothing to say.
   const onNotBound: RefusalAnswer = (code) => {
@@ -210,20 +242,19 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     return true;
   };
 
-  const verifyCurrent = async () => {
+  const verifyCurrent = async (): Promise<StepChange> => {
     await phoneWrites.verifyCurrent(latest.current.challengeId, inputs.code.text.trim());
-    if (!isCurrent()) return;
-    resetCode();
-    await reload();
-    update({ info: tr.t('v5.u1.idv.phoneDone') });
+    if (!isCurrent()) return undefined;
+    const reset = await reloadAfter(resetCode());
+    return { ...reset, info: tr.t('v5.u1.idv.phoneDone') };
   };
 
-  const bindPassword = async () => {
+  const bindPassword = async (): Promise<StepChange> => {
     const password = inputs.password.text;
     if (password === '') throw new VerificationStepError(tr.t('v5.u1.security.passwordRequired'));
     const answer = await phoneWrites.start(password);
     inputs.password.clear();
-    if (isCurrent()) update({ ticket: readStringOrNumberText(answer.changeTicket) });
+    return { ticket: readStringOrNumberText(answer.changeTicket) };
   };
   // A number is bound already: the step turns to verifying it, and the refusal says why.
   const onBoundAlready: RefusalAnswer = (code) => {
@@ -239,55 +270,53 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     return phone;
   };
 
-  const sendNew = async () => {
-    if (!latest.current.consent) return;
+  const sendNew = async (): Promise<StepChange> => {
+    if (!latest.current.consent) return undefined;
     const answer = await phoneWrites.sendNew(latest.current.ticket, newPhone());
-    if (!isCurrent()) return;
-    update({ challengeId: readStringOrNumberText(answer.challengeId), info: tr.t('v5.u1.idv.codeSent') });
+    if (!isCurrent()) return undefined;
     startCooldown(answer);
+    return { challengeId: readStringOrNumberText(answer.challengeId), info: tr.t('v5.u1.idv.codeSent') };
   };
 
-  const confirmBind = async () => {
+  const confirmBind = async (): Promise<StepChange> => {
     const answer = await phoneWrites.confirm(latest.current.ticket, newPhone(), latest.current.challengeId, inputs.code.text.trim());
-    if (!isCurrent()) return;
+    if (!isCurrent()) return undefined;
     if (answer.reloginRequired === true) {
       showV5Toast(context, tr.t('v5.u1.security.relogin'));
       await controller.signOut();
-      return;
+      return undefined;
     }
-    resetCode();
-    update({ ticket: '' });
-    await reload();
-    update({ info: tr.t('v5.u1.idv.phoneBound') });
+    const reset = await reloadAfter({ ...resetCode(), ticket: '' });
+    return { ...reset, info: tr.t('v5.u1.idv.phoneBound') };
   };
 
-  const face = async () => {
-    if (!latest.current.consent) return;
+  const face = async (): Promise<StepChange> => {
+    if (!latest.current.consent) return undefined;
     const name = inputs.name.text.trim();
     const idNo = inputs.idNo.text.trim();
     if (!identityEntriesFit(name, idNo)) throw new VerificationStepError(tr.t('v5.u1.idv.identityInvalid'));
     hideKeyboard();
     const metaInfo = await NativeFace.metaInfo(tr);
-    if (!isCurrent()) return;
+    if (!isCurrent()) return undefined;
     const body = { name, idNo: idNo.toUpperCase(), consentAccepted: true, consentVersion: 'identity-native-v1', metaInfo };
     const answer = await runVerificationWrite(
       faceWrite.path,
       { purpose: 'face-native', payload: body, makeKey: (purpose) => v5IdempotencyKey(purpose), send: (idempotencyKey) => identityRequest(controller.api, 'face/native', { body, idempotencyKey }) },
       tr,
     );
-    if (answer === undefined) return;
+    if (answer === undefined) return undefined;
     inputs.name.clear();
     inputs.idNo.clear();
-    if (!isCurrent()) return;
+    if (!isCurrent()) return undefined;
     const certifyId = answer.certifyId;
     if (typeof certifyId !== 'string' || certifyId === '') throw new VerificationStepError(verificationError(tr, null));
     const result = await NativeFace.verify(tr, certifyId);
-    if (!isCurrent()) return;
+    if (!isCurrent()) return undefined;
     const status = await load();
     // No status read for this page (it switched, or a newer read took over): the notice is not this page's to set.
-    if (status === undefined) return;
+    if (status === undefined) return undefined;
     const personal = readMapView(status?.personal);
-    if (personal.verified !== true) update({ info: readStringOrNumberText(personal.faceMessage) || result });
+    return personal.verified === true ? undefined : { info: readStringOrNumberText(personal.faceMessage) || result };
   };
 
   const next = async () => {
@@ -335,7 +364,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     );
   };
 
-  const codeField = (onSend: () => Promise<void>, onRefusal?: RefusalAnswer) => (
+  const codeField = (onSend: () => Promise<StepChange>, onRefusal?: RefusalAnswer) => (
     <V5Field label={tr.t('v5.u1.idv.code')}>
       <V5TextField
         controller={inputs.code}

@@ -24,21 +24,7 @@ export async function openScanQueue(store: DeviceListStore, onChange: () => void
 
 /** The queue behind `sync`, read on first use; a failed read is forgotten, so the next use tries again. */
 export function loadScanQueue(sync: DeferredScanSync): Promise<ScanSyncService> {
-  if (sync.loading === undefined) {
-    const notify = (): void => sync.notifyListeners();
-    const loading = openScanQueue(sync.store ?? new WebDeviceListStore(), notify).then((service) => {
-      sync.loaded = service;
-      notify();
-      return service;
-    });
-    sync.loading = loading;
-    loading.catch(() => {
-      if (sync.loading === loading) sync.loading = undefined;
-      notify();
-    });
-    notify();
-  }
-  return sync.loading;
+  return sync.queue.read(() => openScanQueue(sync.store ?? new WebDeviceListStore(), () => sync.notifyListeners()));
 }
 
 /** The loaded queue behind the controller's scan sync. */

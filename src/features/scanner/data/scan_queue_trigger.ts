@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { OnceRead } from '../../../core/state/once_read';
 import type { AppScanSync } from '../../../core/state/app_controller';
 import type { DeviceListStore } from '../../../core/system/platform/device_lists';
 import type { ScanSyncService } from './scan_sync_service';
@@ -9,16 +10,24 @@ import type { ScanSyncService } from './scan_sync_service';
  * asked for until it has been read it counts as syncing, so no account switch slips past a queue not read yet.
  */
 export class DeferredScanSync extends ChangeNotifier implements AppScanSync {
-  /** The queue's load once asked for (`loadScanQueue`); forgotten when it fails, so the next use tries again. */
-  loading: Promise<ScanSyncService> | undefined;
-  /** The queue once read. */
-  loaded: ScanSyncService | undefined;
+  /** The queue's read from the device (`loadScanQueue`), made once; forgotten when it fails, so the next use tries again. */
+  readonly queue = new OnceRead<ScanSyncService>(() => this.notifyListeners());
   /** The undo of each occasion that sends the queue. */
   detach: (() => void)[] = [];
 
   /** `store` is where the queue is kept; left out, the device's lists (loaded with the queue's code). */
   constructor(readonly store?: DeviceListStore) {
     super();
+  }
+
+  /** The queue's load once asked for, until it fails. */
+  get loading(): Promise<ScanSyncService> | undefined {
+    return this.queue.reading;
+  }
+
+  /** The queue once read. */
+  get loaded(): ScanSyncService | undefined {
+    return this.queue.value;
   }
 
   get pendingCount(): number {

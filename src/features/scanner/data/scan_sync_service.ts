@@ -4,6 +4,7 @@ import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { DateTimeValue } from '../../../core/models/date_time_value';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { SerialQueue } from '../../../core/state/serial_queue';
+import { SharedStoredList, type StoredListChange } from '../../../core/state/shared_stored_list';
 import type { SessionLock } from '../../../core/system/platform/session_lock';
 import {
   ScanBlockedException,
@@ -61,68 +62,7 @@ export interface ScanQueueLocks {
 
 const kUnshared: SessionLock = { run: (action) => action() };
 
-type ListChange = (list: readonly ScanOperation[]) => readonly ScanOperation[];
-
-/**
- * A stored list of operations that other tabs of the profile change too. This tab's copy takes a change at once; the
- * store takes it over what it holds when the write runs (read, change and write under the store lock), so that no tab
- * writes its own copy over another tab's scans.
- */
-class SharedOperationList {
-  /** This tab's copy: what the store held when last read or written, with the changes not written yet. */
-  items: readonly ScanOperation[] = Object.freeze([]);
-  private _stored: readonly ScanOperation[] = [];
-  private readonly _unwritten: ListChange[] = [];
-
-  constructor(
-    private readonly _repository: ScanQueueRepository | undefined,
-    private readonly _writes: SerialQueue,
-    private readonly _lock: SessionLock,
-  ) {}
-
-  /** Takes what the store holds (read by the caller under the store lock). */
-  took(stored: readonly ScanOperation[]): void {
-    this._stored = stored;
-    this._copy();
-  }
-
-  /** Applies `change` here at once and to the store after every write asked for before it; fails when the store does. */
-  change(change: ListChange): Promise<void> {
-    this._unwritten.push(change);
-    this.items = Object.freeze(change(this.items));
-    return this._locked(change);
-  }
-
-  /** Reads the store again, after this tab's earlier writes. */
-  refresh(): Promise<void> {
-    return this._locked(undefined);
-  }
-
-  private _locked(change: ListChange | undefined): Promise<void> {
-    const repository = this._repository;
-    return this._writes.run(() =>
-      this._lock.run(async () => {
-        try {
-          // Without a store, the copy is the list.
-          let stored = repository === undefined ? this._stored : await repository.load();
-          if (change !== undefined) {
-            stored = change(stored);
-            await repository?.saveAll(stored);
-          }
-          this._stored = stored;
-        } finally {
-          // A change that did not reach the store leaves the copy too.
-          if (change !== undefined) this._unwritten.splice(this._unwritten.indexOf(change), 1);
-          this._copy();
-        }
-      }),
-    );
-  }
-
-  private _copy(): void {
-    this.items = Object.freeze(this._unwritten.reduce((list, change) => change(list), this._stored));
-  }
-}
+type ListChange = StoredListChange<ScanOperation>;
 
 /** The list without the operation of `key`, or with `replacement` in its place (where it still is). */
 function replaced(key: string, replacement: ScanOperation | undefined): ListChange {
@@ -169,8 +109,8 @@ const kSubmitChecks: readonly [(s: ScanSubmission) => boolean, TranslationKey][]
  * meanwhile, is sent once).
  */
 export class ScanSyncService extends ChangeNotifier {
-  private readonly _queue: SharedOperationList;
-  private readonly _rejectedList: SharedOperationList;
+  private readonly _queue: SharedStoredList<ScanOperation>;
+  private readonly _rejectedList: SharedStoredList<ScanOperation>;
   private readonly _knownFingerprints = new Set<string>();
   private _forceOffline = false;
   private _draining = false;
@@ -193,8 +133,8 @@ export class ScanSyncService extends ChangeNotifier {
     this._now = options.now ?? (() => DateTimeValue.now());
     this._rejectedRepository = options.rejectedRepository;
     this._locks = options.locks ?? { store: kUnshared, drain: kUnshared };
-    this._queue = new SharedOperationList(_repository, this._writes, this._locks.store);
-    this._rejectedList = new SharedOperationList(this._rejectedRepository, this._writes, this._locks.store);
+    this._queue = new SharedStoredList<ScanOperation>(_repository, this._writes, this._locks.store);
+    this._rejectedList = new SharedStoredList<ScanOperation>(this._rejectedRepository, this._writes, this._locks.store);
   }
 
   private get _pending(): readonly ScanOperation[] {
@@ -252,7 +192,8 @@ export class ScanSyncService extends ChangeNotifier {
    * what this run holds that the store does not have yet, so no scan of this run is dropped.
    */
   async initialize(): Promise<void> {
-    await this._writes.run(() =>
+    // Whether this read found a stored list that was no list, and set it aside.
+    const setAside = await this._writes.run(() =>
       this._locks.store.run(async () => {
         const loaded = await this._loadOrSetAside(this._repository);
         const kept = loaded.operations.filter((operation) => operation.isGenericSubmissionSafe);
@@ -261,21 +202,23 @@ export class ScanSyncService extends ChangeNotifier {
         if (unsendable.length > 0) await this._repository.saveAll(kept);
         // The scans this run queued meanwhile are written after this read, and stay in the copy on top of it.
         this._queue.took(kept);
-        if (this._rejectedRepository !== undefined) this._rejectedList.took((await this._loadOrSetAside(this._rejectedRepository)).operations);
+        const rejected = this._rejectedRepository === undefined ? undefined : await this._loadOrSetAside(this._rejectedRepository);
+        if (rejected !== undefined) this._rejectedList.took(rejected.operations);
         for (const operation of kept) this._knownFingerprints.add(operation.fingerprint);
+        return loaded.setAside === true || rejected?.setAside === true;
       }),
     );
+    if (setAside) this._setAside = true;
     this.notifyListeners();
   }
 
-  private async _loadOrSetAside(repository: ScanQueueRepository): Promise<{ readonly operations: readonly ScanOperation[]; readonly unreadable: readonly string[] }> {
+  private async _loadOrSetAside(repository: ScanQueueRepository): Promise<{ readonly operations: readonly ScanOperation[]; readonly unreadable: readonly string[]; readonly setAside?: boolean }> {
     try {
       return await repository.loadWithUnreadable();
     } catch (error) {
       if (!(error instanceof ScanQueueFormatError)) throw error;
       await repository.setAside();
-      this._setAside = true;
-      return { operations: [], unreadable: [] };
+      return { operations: [], unreadable: [], setAside: true };
     }
   }
 
@@ -365,13 +308,7 @@ export class ScanSyncService extends ChangeNotifier {
           this._flushAgain = false;
           // Another tab may have queued scans, or sent some of these, since this one last read the queue.
           await this._queue.refresh();
-          if (this._pending.some((operation) => this._isMine(operation))) {
-            if (!this._syncing) {
-              this._syncing = true;
-              this.notifyListeners();
-            }
-            delivered += await this._flushPass(session);
-          }
+          if (this._pending.some((operation) => this._isMine(operation))) delivered += await this._flushPass(session);
           session = this._flushAgain && !this._forceOffline ? this._session : undefined;
         }
       });
@@ -392,6 +329,11 @@ export class ScanSyncService extends ChangeNotifier {
   }
 
   private async _flushPass(session: ScanSession): Promise<number> {
+    // The queue shows as syncing from its first pass until the flush ends.
+    if (!this._syncing) {
+      this._syncing = true;
+      this.notifyListeners();
+    }
     let delivered = 0;
     // Targets whose older operation is still pending after this pass's attempt: their newer ones wait.
     const blocked = new Set<string>();

@@ -32,6 +32,7 @@ import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { useBusyDuring } from '../../../core/ui/v5/states/use_write';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import {
@@ -100,6 +101,9 @@ export interface ScanWorkflowPageProps {
   readonly identity: OrganizationIdentity;
 }
 
+/** How one submitted code ended: the queue's answer, or its failure. */
+type SubmitEnd = { readonly result: ScanSubmissionResult } | { readonly error: unknown };
+
 /** The stocktake scanner: pick a count target, enter the count and a reason, then scan or type codes. */
 export function ScanWorkflowPage({ identity }: ScanWorkflowPageProps) {
   const controller = useAppController();
@@ -125,9 +129,9 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
   const [workflow, setWorkflow] = useState<ScanWorkflow | undefined>(permitted[0]);
   const [codeType, setCodeType] = useState<ScanCodeType>(ScanCodeType.sku);
   const [selectedKey, setSelectedKey] = useState<string | undefined>();
-  const [submitting, setSubmitting] = useState(false);
   const [records, setRecords] = useState<readonly _ScanFeedback[]>([]);
-  const submittingRef = useRef(false);
+  // One code at a time, and a short quiet time after it: a held camera reports one code many times.
+  const { busy: submitting, isBusy: submittingNow, during } = useBusyDuring();
   const recordIds = useRef(0);
   const [fields] = useState(() => ({ manual: new V5TextController(), count: new V5TextController(), reason: new V5TextController() }));
   const { manual, count, reason } = fields;
@@ -157,51 +161,50 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
     showV5Toast(context, tr.t(key, params === undefined ? undefined : { params }), { tone });
 
   const handleCode = async (raw: string): Promise<void> => {
-    if (submittingRef.current || workflow === undefined) return;
+    if (submittingNow() || workflow === undefined) return;
     const code = raw.trim();
     if (code === '') return;
     if (selected === undefined) return toast('scan.validation.context', V5ToastTone.error);
     const counted = countedQuantityOf(count.text);
     if (counted === undefined) return toast(countedQuantityRefusal(count.text), V5ToastTone.error);
     if (reason.text.trim() === '') return toast('scan.validation.reason', V5ToastTone.error);
-    submittingRef.current = true;
-    setSubmitting(true);
     const queuedBefore = new Set(service.allPending.map((operation) => operation.idempotencyKey));
-    try {
-      const result = await service.submit({
-        code,
-        codeType,
-        countedQuantity: counted,
-        employeeNumber: identity.employeeNumber,
-        locationId: selected.locationId,
-        organizationId: identity.organizationId,
-        reason: reason.text,
-        skuId: selected.skuId,
-        taskId: selected.taskId,
-        warehouseId: selected.warehouseId,
-        workflow,
-        membershipId: identity.membershipId,
-      });
-      if (!context.isMounted()) return;
-      void haptics.perform(result === ScanSubmissionResult.duplicate ? 'light' : 'medium');
-      manual.text = '';
-      recordIds.current += 1;
-      const queuedKey = result === ScanSubmissionResult.queued ? service.allPending.find((operation) => !queuedBefore.has(operation.idempotencyKey))?.idempotencyKey : undefined;
-      const line: _ScanFeedback = { id: recordIds.current, code, codeType, workflow, result, queuedKey };
-      setRecords((previous) => [line, ...previous].slice(0, kMaxRecords));
-      toast(kResultLooks[result].toast, kResultLooks[result].toastTone);
-    } catch (error) {
-      if (!context.isMounted()) return;
+    const submission = {
+      code,
+      codeType,
+      countedQuantity: counted,
+      employeeNumber: identity.employeeNumber,
+      locationId: selected.locationId,
+      organizationId: identity.organizationId,
+      reason: reason.text,
+      skuId: selected.skuId,
+      taskId: selected.taskId,
+      warehouseId: selected.warehouseId,
+      workflow,
+      membershipId: identity.membershipId,
+    };
+    // The queue is this write's path: it keeps the scan on the device until the service has it, under one key.
+    const ended = await during(() => service.submit(submission).then((result): SubmitEnd => ({ result }), (error: unknown): SubmitEnd => ({ error })));
+    if (ended === undefined) return;
+    // Codes that arrive during the call and shortly after it are ignored; the quiet time starts before this frame ends.
+    void during(() => new Promise((resolve) => setTimeout(resolve, kSubmitCooldownMs)));
+    if (!context.isMounted()) return;
+    if ('error' in ended) {
+      const { error } = ended;
       if (error instanceof ScanBlockedException) showV5Toast(context, tr.t(error.messageKey), { tone: V5ToastTone.error });
       else if (error instanceof ApiException) showV5Toast(context, translateError(tr, error.code ?? '', { message: error.message }), { tone: V5ToastTone.error });
       else if (isRecordReadError(error)) showV5Toast(context, error.message, { tone: V5ToastTone.error });
       else showV5Toast(context, tr.t('v5.ui.failed'), { tone: V5ToastTone.error });
-    } finally {
-      // Codes that arrive during the call and shortly after it are ignored: a held camera reports one code many times.
-      await new Promise((resolve) => setTimeout(resolve, kSubmitCooldownMs));
-      submittingRef.current = false;
-      setSubmitting(false);
+      return;
     }
+    const { result } = ended;
+    void haptics.perform(result === ScanSubmissionResult.duplicate ? 'light' : 'medium');
+    manual.text = '';
+    recordIds.current += 1;
+    const queuedKey = result === ScanSubmissionResult.queued ? service.allPending.find((operation) => !queuedBefore.has(operation.idempotencyKey))?.idempotencyKey : undefined;
+    const line: _ScanFeedback = { id: recordIds.current, code, codeType, workflow, result, queuedKey };
+    setRecords((previous) => [line, ...previous].slice(0, kMaxRecords));
+    toast(kResultLooks[result].toast, kResultLooks[result].toastTone);
   };
 
   const submitManual = () => {
@@ -414,6 +417,7 @@ function PendingQueueSheet({ pending, rejected, service, onSync }: PendingQueueS
   const tr = useTranslations();
   const context = useV5Context();
   const [refused, setRefused] = useState(rejected);
+  const { during } = useBusyDuring();
   const label = (operation: ScanOperation) =>
     tr.t('scan.queue.item', {
       params: {
@@ -423,14 +427,15 @@ function PendingQueueSheet({ pending, rejected, service, onSync }: PendingQueueS
       },
     });
   const discard = async (operation: ScanOperation) => {
-    try {
-      await service.discardRejected(operation.idempotencyKey);
-      if (!context.isMounted()) return;
-      setRefused((list) => list.filter((o) => o.idempotencyKey !== operation.idempotencyKey));
-      showV5Toast(context, tr.t('scan.queue.discarded'), { tone: V5ToastTone.success });
-    } catch {
+    const discarded = await during(() => service.discardRejected(operation.idempotencyKey).then(() => true, () => false));
+    if (discarded === undefined) return;
+    if (!discarded) {
       showV5Toast(context, tr.t('v5.ui.failed'), { tone: V5ToastTone.error });
+      return;
     }
+    if (!context.isMounted()) return;
+    setRefused((list) => list.filter((o) => o.idempotencyKey !== operation.idempotencyKey));
+    showV5Toast(context, tr.t('scan.queue.discarded'), { tone: V5ToastTone.success });
   };
   return (
     <div className={styles.sheet} data-testid="scan-queue">

@@ -29,7 +29,8 @@ export function ScannerCameraFeedback({ controller, children }: ScannerCameraFee
   const tr = useTranslations();
   const context = useV5Context();
   const [error, setError] = useState<CameraScannerException | null>(() => controller.value.error);
-  const { busy: retrying, during: retryDuring } = useBusyDuring();
+  const retryTask = useBusyDuring();
+  const retrying = retryTask.busy;
   const { busy: openingSettings, during: settingsDuring } = useBusyDuring();
 
   useEffect(() => {
@@ -44,15 +45,10 @@ export function ScannerCameraFeedback({ controller, children }: ScannerCameraFee
     return () => controller.removeListener(changed);
   }, [controller]);
 
-  const retry = () => {
+  const retry = async () => {
     if (controller.value.isStarting) return;
-    return retryDuring(async () => {
-      try {
-        await controller.start();
-      } catch (failure) {
-        setError(failure instanceof CameraScannerException ? failure : new CameraScannerException('genericError'));
-      }
-    });
+    const failed = await retryTask.during(() => controller.start().then(() => undefined, (failure: unknown) => ({ failure })));
+    if (failed !== undefined && context.isMounted()) setError(failed.failure instanceof CameraScannerException ? failed.failure : new CameraScannerException('genericError'));
   };
 
   const settings = async () => {

@@ -3,6 +3,7 @@ import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount'
 import { useListenable } from '../../../core/state/use_listenable';
 import { CameraScannerController } from '../../../core/system/camera_scanner_controller';
 import { useAppLifecycle } from '../../../core/system/platform/platform_scope';
+import { useBusyDuring } from '../../../core/ui/v5/states/use_write';
 import { scannerCanResume } from './scanner_camera_feedback';
 
 /** Runs a camera action and swallows its failure: the camera feedback shows what went wrong. */
@@ -37,6 +38,8 @@ export function useScanCamera(active: boolean): ScanCamera {
   const [paused, setPaused] = useState(false);
   const [torchOn, setTorchOn] = useState(false);
   const live = useRef({ active, paused, mounted: true });
+  // One switch of the camera at a time: a pause and the light both wait for the camera's answer.
+  const camera = useBusyDuring();
   live.current.active = active;
   live.current.paused = paused;
   // A preview shown again (a target chosen anew) stays off while the member keeps scanning paused.
@@ -62,21 +65,20 @@ export function useScanCamera(active: boolean): ScanCamera {
   const togglePause = async () => {
     if (!live.current.active || !scannerCanResume(controller)) return;
     const wasPaused = live.current.paused;
-    await _safeCameraAction(() => (wasPaused ? controller.start() : controller.stop()));
-    if (live.current.mounted) setPaused(!wasPaused);
+    const toggled = await camera.during(async () => {
+      await _safeCameraAction(() => (wasPaused ? controller.start() : controller.stop()));
+      return true;
+    });
+    if (toggled === true && live.current.mounted) setPaused(!wasPaused);
   };
 
   const toggleTorch = async (): Promise<unknown> => {
     if (!live.current.active || !scannerCanResume(controller) || !controller.value.isRunning) return undefined;
-    let refusal: unknown;
-    try {
-      await controller.toggleTorch();
-    } catch (error) {
-      refusal = error;
-    }
+    const ended = await camera.during(() => controller.toggleTorch().then(() => ({ refusal: undefined as unknown }), (error: unknown) => ({ refusal: error })));
+    if (ended === undefined) return undefined;
     // The label follows the light as the camera reports it: a camera without one keeps it off.
     if (live.current.mounted) setTorchOn(controller.value.torchOn);
-    return refusal;
+    return ended.refusal;
   };
 
   const resume = async () => {
