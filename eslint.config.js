@@ -101,7 +101,7 @@ export default tseslint.config(
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}'],
     plugins: { house },
-    rules: { 'house/one-load-write-path': ['error', { handWritten: kHandWrittenLoads }] },
+    rules: { 'house/one-load-write-path': ['error', { handWritten: kHandWrittenLoads, lateWrites: true }] },
   },
   {
     // A screen's cards and rows of service records go through the windowed list.

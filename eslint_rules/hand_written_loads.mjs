@@ -12,6 +12,10 @@ export const kHandWrittenLoads = {
     'the registration\'s SMS code and sign-up: the service\'s code rules answer a repeat, and the form keeps its own sending flag',
   'src/features/auth/verification/verification_banner_state.ts':
     'the verification prompt waits for a frame and for the verification page to close, not for a load; its status is read through a LoadSlot',
+  'src/features/home/home_page_model.ts':
+    'the home is the load path of its own sections: every answer is taken under a ticket of the generation, session and organization it was asked for, and the round is marked settled once none runs',
+  'src/features/purchase/purchase_orders_page.tsx':
+    'the list draws its first screen of cards inside its load, before every order is counted: a partial answer no core path carries; the load itself is useLoad',
   'src/features/scanner/presentation/safe_code_collector.tsx':
     'the camera\'s start-up watchdog: a timer that reports a slow camera once, not a load; the picture is read on the device',
   'src/features/v5_links/verification_links.tsx':

@@ -712,7 +712,7 @@ function awaitsBefore(fn, at, keys, counts = () => true) {
  * end their own flags), and what the user answers (a confirm, a sheet, a picked file, a page pushed and closed).
  */
 const kCorePathCall = /^(?:run|retry|load|loadRecord|loadOrThrow|settle|loadMore|more|during)$/;
-const kPromptCall = /^_*(?:runV5Write|during|show[A-Z]\w*|pick[A-Z]?\w*|ask[A-Z]\w*|confirm[A-Z]?\w*|scan(?:[A-Z]\w*)?|v5Push\w*|push\w*|afterFrame|share|\w*(?:Sheet|Dialog)|v5ReleaseFocus)$/;
+const kPromptCall = /^_*(?:runV5Write|during|show[A-Z]\w*|pick[A-Z]?\w*|ask[A-Z]\w*|confirm[A-Z]?\w*|scan(?:[A-Z]\w*)?|v5Push\w*|push\w*|afterFrame|afterNextPaint|whenIdle|nextTask|share|\w*(?:Sheet|Dialog)|v5ReleaseFocus)$/;
 
 /** `new Promise((resolve) => setTimeout(resolve, 0))`: a pause for the next task or frame, no one's answer. */
 function isPause(argument) {

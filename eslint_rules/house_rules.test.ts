@@ -378,6 +378,7 @@ describe('house/one-load-write-path, every late write', () => {
       "async function f() { const config = await _SmartWarehouseDialog(ctx); this.config = config; }",
       "async function f() { try { await SystemExport.share(doc, title); } catch (e) { model._taskError = text(e); } }",
       'async function f() { await new Promise((resolve) => setTimeout(resolve, 0)); this.open = true; }',
+      'void whenIdle(500).then(() => { drawn.current = true; });',
       // What a write's spec does once the write is done: the path calls it for a page still there.
       'write(async () => { const nodes = await x(); return { purpose, payload: nodes, makeKey, send, onDone: () => { draft.current = null; } }; });',
       'const act = (p, more) => write.run({ ...p, ...more }); async function f() { await upload(); await act(p, { onDone: () => { last.current = undefined; } }); }',

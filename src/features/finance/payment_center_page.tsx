@@ -3,7 +3,7 @@
  * declared proofs, the payee's proofs to verify (a combined transfer listed once), and the
  * organization's collection methods with their enable and disable switches.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
@@ -54,6 +54,7 @@ import { _groupOf, _payeeRows, paymentSubmittableTrades, tradeAmountDue } from '
 import { PaymentSubmissionFormPage } from './payment_submission_form_page';
 import { SubmissionSheet } from './payment_submission_sheet';
 import { changedTo } from './finance_reread';
+import { sharedWhileRunning } from '../../core/state/shared_while_running';
 
 export const PaymentCenterMode = { payer: 'payer', payee: 'payee', collectionMethods: 'collectionMethods' } as const;
 export type PaymentCenterMode = (typeof PaymentCenterMode)[keyof typeof PaymentCenterMode];
@@ -99,17 +100,14 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
   const role = payee ? 'PAYEE' : 'PAYER';
   // The payer first asks whether the service takes combined payments, then reads its lists: the sections of one load
   // share that one question, and an unanswered question offers no combined payment.
-  const capabilities = useRef<Promise<boolean> | undefined>(undefined);
-  const askCapabilities = (): Promise<boolean> => {
-    const asked = (capabilities.current ??= V5U3FinanceApi.paymentCapabilities(controller.api, controller.identity.organizationId).then(
-      (answer) => answer.batchPayments === true,
-      () => false,
-    ));
-    void asked.then(() => {
-      if (capabilities.current === asked) capabilities.current = undefined;
-    });
-    return asked;
-  };
+  const [askCapabilities] = useState(() =>
+    sharedWhileRunning(() =>
+      V5U3FinanceApi.paymentCapabilities(controller.api, controller.identity.organizationId).then(
+        (answer) => answer.batchPayments === true,
+        () => false,
+      ),
+    ),
+  );
   // One read per section: a failed section shows its error and the others stay.
   const submissionsRead = useLoad(
     async (): Promise<SubmissionsShown> => {
