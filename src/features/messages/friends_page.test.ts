@@ -50,10 +50,10 @@ describe('friend search and labels', () => {
     if (choices.length === 0) expect(_organizationSummary(tr, choices)).toBe('');
   });
 
-  it('says in the info tone that a user in no organization cannot be chatted with yet', async () => {
+  it('says in the error tone that a user in no organization cannot be chatted with yet', async () => {
     const user = new FriendUserRecord({ publicId: '86000001', displayName: '陈立衡', organizationChoices: [] });
     expect(await _chooseTargetOrganization({ translations: tr } as unknown as V5LinkContext, user)).toBeUndefined();
-    expect(toasts).toEqual([['对方还没有加入企业，暂时无法聊天', 'info']]);
+    expect(toasts).toEqual([['对方还没有加入企业，暂时无法聊天', 'error']]);
   });
 });
 

@@ -240,13 +240,12 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
     const code = (await scanCode(links, u5t(tr, 'msg.plusScanHint'), u5t(tr, 'msg.plusScan')))?.trim() ?? '';
     if (code === '' || !links.isMounted()) return;
     const publicId = scannedPublicId(code);
-    if (publicId !== undefined) {
-      await openFriendAdd(links, { publicId });
-      return;
-    }
+    // A friend's code opens the friend page; any other code searches the conversations.
+    if (publicId !== undefined) return openFriendAdd(links, { publicId });
     search.setValue(code);
     setSearchText(code);
     setFilter(_MessageFilter.all);
+    return undefined;
   };
 
   const plus = async () => {
