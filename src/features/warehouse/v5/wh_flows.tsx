@@ -119,7 +119,7 @@ export function selectOutboundWaveOrders(context: V5Context, orders: readonly Sa
 
 /** One text asked under a message in a destructive dialog: trimmed on confirm (possibly empty), null when dismissed. */
 export async function _textInput(context: V5Context, title: string, label: string, message: string, keys: { readonly fieldKey: string; readonly confirmKey: string }): Promise<string | null> {
-  const text = await showV5AskText(context, title, { label, note: message, danger: true, required: false, ...keys });
+  const text = await showV5AskText(context, title, { label, note: message, noteFirst: true, danger: true, required: false, ...keys });
   return text === undefined ? null : text.trim();
 }
 
