@@ -1,10 +1,8 @@
 import { screen } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { listOrganizationEmployees } from '../../core/api/organization_endpoints';
-import { AppLocale } from '../../core/i18n/app_locale';
-import { setLocale, useLocaleController } from '../../core/i18n/locale_switch';
+import { InEnglish } from '../../core/i18n/in_english_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { StaffEmployeeDetailPage } from './staff_employee_detail_page';
@@ -14,12 +12,6 @@ beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
-
-function InEnglish({ children }: { readonly children: ReactNode }) {
-  const locale = useLocaleController();
-  useEffect(() => void setLocale(locale, AppLocale.enUS), [locale]);
-  return children;
-}
 
 it("names the owner's built-in role in the reader's language on the employee page", async () => {
   await showSignedIn(standIn, async (controller) => {
