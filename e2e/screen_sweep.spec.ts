@@ -1128,6 +1128,55 @@ const kRoutes: readonly Route[] = [
       return loaded(page.getByTestId('friends-page').last());
     },
   },
+  {
+    name: 'staff invitation',
+    reach: async (page) => {
+      await staffConsole(page, 'invites');
+      const invites = new StaffPages(page);
+      await invites.invites.locator('[data-testid^="staff-invite-"]:not([data-testid="staff-invite-create"])').first().click();
+      await expect(invites.qrCard).toBeVisible();
+      return loaded(invites.view.last());
+    },
+  },
+  {
+    name: 'work records of a member',
+    reach: async (page) => {
+      const staff = await staffConsole(page, 'activity');
+      await staff.console.getByTestId(/^wf-detail-/).first().click();
+      return loaded(page.getByTestId('wf-detail-page').last());
+    },
+  },
+  {
+    name: 'department form',
+    reach: async (page) => {
+      const staff = await staffConsole(page, 'departments');
+      await staff.console.getByTestId('wf-create-department').click();
+      return loaded(page.getByTestId('wf-edit-page').last());
+    },
+  },
+  {
+    name: 'shared statement',
+    reach: async (page) => {
+      await new HomePage(page).app('u3.finance').click();
+      const finance = new FinanceHomePage(page);
+      await expect(finance.todo).toBeVisible();
+      await finance.root.getByTestId('finance-shared-statements').click();
+      const list = await loaded(page.getByTestId('shared-statements-page').last());
+      await list.getByTestId(/^shared-statement-/).first().click();
+      await expect(page.getByTestId('shared-statement-head')).toBeVisible();
+      return loaded(page.getByTestId('shared-statements-page').last());
+    },
+  },
+  {
+    name: 'add friend',
+    reach: async (page) => {
+      await new AppShellPage(page).tab('messages').click();
+      await new MessagesListPage(page).plus.click();
+      await page.getByTestId('friends-directory-entry').click();
+      await (await loaded(page.getByTestId('friends-page').last())).getByTestId('friend-add-entry').click();
+      return loaded(page.getByTestId('friend-add-page').last());
+    },
+  },
 ];
 
 // The texts the app shows as they stand in either language: carriers' own names, the built-in common phrases, and
