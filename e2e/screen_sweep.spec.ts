@@ -16,12 +16,13 @@ import { CustomerPages } from './pages/customer_pages';
 import { ExternalOrderPage } from './pages/external_order_pages';
 import { ExternalPurchaseForm } from './pages/external_purchase_pages';
 import { FinanceListPages } from './pages/finance_list_pages';
-import { FinanceHomePage, PaymentBatchPage } from './pages/finance_pages';
+import { FinanceHomePage, FinanceLedgerPage, PaymentBatchPage } from './pages/finance_pages';
 import { FinanceStatementPage } from './pages/finance_statement_page';
 import { HomePage } from './pages/home_page';
 import { MarketplacePage } from './pages/marketplace_page';
 import { MessagesListPage } from './pages/messages_page';
 import { DirectoryPage, JoinPages, OrganizationCreateForm } from './pages/organization_pages';
+import { OrganizationProfilePages } from './pages/organization_profile_pages';
 import { PrintCenterPage, PrinterCenterPage, PrintSetupPage } from './pages/printing_pages';
 import { ReceiptConfirmScreen } from './pages/purchase_action_pages';
 import { ProfilePage } from './pages/profile_page';
@@ -37,6 +38,7 @@ import { TestWorldService } from './pages/test_world_service';
 import { EnterpriseVerificationPages, PersonalVerificationPages } from './pages/verification_pages';
 import { receiveReturnForInspection, WarehousePages } from './pages/warehouse_pages';
 import { openWarehouseFromHome, openWdtConnector, openWdtLocationsStep, savedWdtStructure, syncedWdtConnection } from './pages/wdt_pages';
+import { WarehouseQualityPages } from './pages/warehouse_quality_pages';
 import { WmsInventoryOpsPages } from './pages/wms_inventory_ops_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 import { cutTexts } from './text_fit';
@@ -1175,6 +1177,97 @@ const kRoutes: readonly Route[] = [
       await page.getByTestId('friends-directory-entry').click();
       await (await loaded(page.getByTestId('friends-page').last())).getByTestId('friend-add-entry').click();
       return loaded(page.getByTestId('friend-add-page').last());
+    },
+  },
+  {
+    name: 'all apps',
+    reach: async (page) => {
+      await new HomePage(page).apps.getByTestId('all-functions-button').click();
+      return loaded(new WorkbenchPage(page).root.last());
+    },
+  },
+  { name: 'organization profile form', reach: (page) => fromDirectory(page, 'organization-edit-row', new OrganizationProfilePages(page).edit) },
+  {
+    name: 'purchase approval',
+    reach: async (page) => {
+      await new HomePage(page).app('u3.purchaseOrders').click();
+      const list = new PurchaseOrdersPage(page);
+      await list.tab('approve').click();
+      await list.root.getByTestId(/^purchase-approval-/).first().click();
+      return loaded(page.getByTestId('purchase-approval-page').last());
+    },
+  },
+  {
+    name: 'order documents',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.salesOrders');
+      const list = new SalesOrdersPage(page);
+      await list.tab('transit').click();
+      await list.card('so-sales-5107').click();
+      const detail = new SalesOrderDetailPage(page);
+      await expect(detail.hero).toBeVisible();
+      await detail.root.getByTestId('u2-so-print').click();
+      return loaded(page.getByTestId('order-docs-page').last());
+    },
+  },
+  {
+    name: 'customer purchase orders',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.salesOrders');
+      const list = new SalesOrdersPage(page);
+      await expect(list.cards().first()).toBeVisible();
+      await list.root.getByTestId('u2-so-supplier-orders').click();
+      return loaded(page.getByTestId('supplier-orders-page').last());
+    },
+  },
+  {
+    name: 'after-sales registration',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.afterSales');
+      const list = await loaded(new AfterSalesListPage(page).root);
+      await list.getByTestId('create-after-sales').click();
+      await page.getByTestId('u2-as-register-sales').click();
+      return loaded(page.getByTestId('after-sales-apply-page').last());
+    },
+  },
+  {
+    name: 'stalled packages',
+    reach: async (page) => {
+      const home = new HomePage(page);
+      await home.chooseRole('warehouse');
+      await home.section('home-attn-stalled').click();
+      return loaded(page.getByTestId('stalled-packages-page').last());
+    },
+  },
+  {
+    name: 'warehouse exceptions',
+    reach: async (page) => {
+      await new HomePage(page).app('u4.warehouse').click();
+      const warehouse = new WarehousePages(page);
+      await warehouse.root.getByTestId('wms-todo-exceptions').click();
+      const centre = new WarehouseQualityPages(page).exceptions;
+      await expect(centre.getByTestId(/^wms-exception-wex/).first()).toBeVisible();
+      return loaded(centre.last());
+    },
+  },
+  {
+    name: 'warehouse exception',
+    reach: async (page) => {
+      await new HomePage(page).app('u4.warehouse').click();
+      await new WarehousePages(page).root.getByTestId('wms-todo-exceptions').click();
+      const quality = new WarehouseQualityPages(page);
+      await quality.exceptions.getByTestId(/^wms-exception-wex/).first().click();
+      return loaded(quality.exception.last());
+    },
+  },
+  {
+    name: 'order books',
+    reach: async (page) => {
+      const ledger = new FinanceLedgerPage(page);
+      await loaded(await financeTool(page, 'finance-fn-ledger', 'finance-ledger-page'));
+      await ledger.tab('journal').click();
+      await ledger.journal.getByTestId(/^finance-entry-/).first().click();
+      return loaded(page.getByTestId('finance-account-page').last());
     },
   },
 ];
