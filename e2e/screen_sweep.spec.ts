@@ -21,6 +21,7 @@ import { FinanceStatementPage } from './pages/finance_statement_page';
 import { HomePage } from './pages/home_page';
 import { MarketplacePage } from './pages/marketplace_page';
 import { MessagesListPage } from './pages/messages_page';
+import { openCaseRefunds } from './pages/offline_refunds_pages';
 import { DirectoryPage, JoinPages, OrganizationCreateForm } from './pages/organization_pages';
 import { OrganizationProfilePages } from './pages/organization_profile_pages';
 import { PrintCenterPage, PrinterCenterPage, PrintSetupPage } from './pages/printing_pages';
@@ -1268,6 +1269,23 @@ const kRoutes: readonly Route[] = [
       await ledger.tab('journal').click();
       await ledger.journal.getByTestId(/^finance-entry-/).first().click();
       return loaded(page.getByTestId('finance-account-page').last());
+    },
+  },
+  {
+    name: 'marketplace invoice settings',
+    reach: async (page) => {
+      const invoices = await loaded(await financeTool(page, 'finance-fn-marketplace-invoices', 'marketplace-invoices-page'));
+      await invoices.getByTestId('invoice-settings').click();
+      return loaded(page.getByTestId('invoice-settings-page').last());
+    },
+  },
+  {
+    name: 'refunds of a case',
+    reach: async (page, world) => {
+      await fromWorkbench(page, 'u2.afterSales');
+      await loaded(new AfterSalesListPage(page).root);
+      const refunds = await openCaseRefunds(page, world.no('AS20260225009'));
+      return loaded(refunds.root);
     },
   },
 ];
