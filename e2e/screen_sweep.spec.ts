@@ -1288,6 +1288,16 @@ const kRoutes: readonly Route[] = [
       return loaded(refunds.root);
     },
   },
+  ...(['staff-reset-password', 'staff-remove', 'staff-edit-profile'] as const).map((action) => ({
+    name: { 'staff-reset-password': 'password reset of an employee', 'staff-remove': 'removal of an employee', 'staff-edit-profile': 'employee profile edit' }[action],
+    reach: async (page: Page) => {
+      const staff = await staffConsole(page);
+      // The picker's login account is the organization's own: its page offers every action.
+      await staff.openEmployee('王小仓');
+      await staff.detail.getByTestId(action).click();
+      return loaded(page.getByTestId(action === 'staff-edit-profile' ? 'staff-employee-form' : 'staff-credential-page').last());
+    },
+  })),
 ];
 
 // The texts the app shows as they stand in either language: carriers' own names, the built-in common phrases, and
