@@ -1288,6 +1288,19 @@ const kRoutes: readonly Route[] = [
       return loaded(refunds.root);
     },
   },
+  {
+    name: 'product authorizations',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.products');
+      const products = new SellerProductsPage(page);
+      await loaded(products.root);
+      // A product sold to designated customers only: its visibility card manages who may buy it.
+      await products.rowTitled('PP打包带').click();
+      const detail = new SellerProductDetailPage(page);
+      await detail.visibility.getByRole('button', { name: /^(管理授权|Manage)$/ }).click();
+      return loaded(page.getByTestId('product-authorizations-page').last());
+    },
+  },
   ...(['staff-reset-password', 'staff-remove', 'staff-edit-profile'] as const).map((action) => ({
     name: { 'staff-reset-password': 'password reset of an employee', 'staff-remove': 'removal of an employee', 'staff-edit-profile': 'employee profile edit' }[action],
     reach: async (page: Page) => {
