@@ -14,7 +14,7 @@ test('the details page shows the organization card and its verification', async 
   await pages.openDetailsFromDirectory();
   await expect(pages.card).toContainText('组织编码');
   await expect(pages.card).toContainText('五金与包装材料批发');
-  await expect(pages.card).toContainText('50-99 人');
+  await expect(pages.card).toContainText('51–200 人');
   await expect(pages.verification).toContainText('组织企业认证已完成');
 });
 
@@ -36,7 +36,7 @@ test('an edit based on a business profile changed meanwhile is refused and reloa
   await expect(pages.avatar).toContainText('已选择新头像，保存后生效');
 
   await pages.summary.fill('华东区五金包材一站式供应');
-  await pages.chip('scale', '51_200').click();
+  await pages.chip('scale', '11_50').click();
   await new TestWorldService(world).changeBusinessProfile(owner, world.organizationIds[0] ?? '', { scale: '500_PLUS' });
 
   await pages.save.click();

@@ -13,21 +13,33 @@ import { ChatScreen } from './pages/chat_page';
 import { CheckoutPage } from './pages/checkout_page';
 import { CommercialPages } from './pages/commercial_pages';
 import { CustomerPages } from './pages/customer_pages';
-import { FinanceHomePage } from './pages/finance_pages';
+import { ExternalOrderPage } from './pages/external_order_pages';
+import { ExternalPurchaseForm } from './pages/external_purchase_pages';
+import { FinanceListPages } from './pages/finance_list_pages';
+import { FinanceHomePage, FinanceLedgerPage, PaymentBatchPage } from './pages/finance_pages';
+import { FinanceStatementPage } from './pages/finance_statement_page';
 import { HomePage } from './pages/home_page';
 import { MarketplacePage } from './pages/marketplace_page';
 import { MessagesListPage } from './pages/messages_page';
-import { PrintCenterPage, PrintSetupPage } from './pages/printing_pages';
+import { openCaseRefunds } from './pages/offline_refunds_pages';
+import { DirectoryPage, JoinPages, OrganizationCreateForm } from './pages/organization_pages';
+import { OrganizationProfilePages } from './pages/organization_profile_pages';
+import { PrintCenterPage, PrinterCenterPage, PrintSetupPage } from './pages/printing_pages';
+import { ReceiptConfirmScreen } from './pages/purchase_action_pages';
 import { ProfilePage } from './pages/profile_page';
-import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { OrderTracePage, PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { RfqPages } from './pages/rfq_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { FulfillmentShortagesPage, SellerProductDetailPage, SellerProductFormPage, SellerProductsPage } from './pages/seller_pages';
 import { ScannerPages } from './pages/scanner_pages';
 import { PricingPage, ProxyOrderPage } from './pages/selling_pages';
+import { StaffAdminPages } from './pages/staff_admin_pages';
+import { StaffPages } from './pages/staff_pages';
 import { TestWorldService } from './pages/test_world_service';
+import { EnterpriseVerificationPages, PersonalVerificationPages } from './pages/verification_pages';
 import { receiveReturnForInspection, WarehousePages } from './pages/warehouse_pages';
 import { openWarehouseFromHome, openWdtConnector, openWdtLocationsStep, savedWdtStructure, syncedWdtConnection } from './pages/wdt_pages';
+import { WarehouseQualityPages } from './pages/warehouse_quality_pages';
 import { WmsInventoryOpsPages } from './pages/wms_inventory_ops_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 import { cutTexts } from './text_fit';
@@ -127,6 +139,68 @@ async function chatDetails(page: Page): Promise<Locator> {
   return loaded(page.getByTestId('chat-details-page').last());
 }
 
+/** The staff console from the page of all apps, once its first tab has drawn; then its tab `tab` when given. */
+async function staffConsole(page: Page, tab?: string): Promise<StaffAdminPages> {
+  const staff = new StaffAdminPages(page);
+  await staff.openFromApps();
+  await expect(staff.directory).toBeVisible();
+  if (tab !== undefined) await staff.console.getByTestId(`staff-tab-${tab}`).click();
+  return staff;
+}
+
+/** The page of the first employee of the staff console's members. */
+async function firstEmployee(page: Page): Promise<StaffAdminPages> {
+  const staff = await staffConsole(page);
+  await staff.console.locator('[data-testid^="staff-row-"]').first().click();
+  await loaded(staff.detail.last());
+  await expect(staff.detail.getByTestId('staff-detail-hero')).toBeVisible();
+  return staff;
+}
+
+/** "My organizations" from the home's organization sheet, then the page its entry `open` leads to, its root `root`. */
+async function fromDirectory(page: Page, open: string, root: Locator): Promise<Locator> {
+  const directory = new DirectoryPage(page);
+  await directory.openFromHome();
+  await directory.root.getByTestId(open).click();
+  return loaded(root.last());
+}
+
+/** The purchase order the demo world has on its way, from the list's receive tab. */
+async function purchaseOrderOnItsWay(page: Page): Promise<PurchaseOrderDetailPage> {
+  await new HomePage(page).app('u3.purchaseOrders').click();
+  const list = new PurchaseOrdersPage(page);
+  await list.tab('receive').click();
+  await list.card('po-buy-5306').click();
+  const detail = new PurchaseOrderDetailPage(page);
+  await expect(detail.journey).toBeVisible();
+  return detail;
+}
+
+/** The form of a new external purchase, from the purchase orders. */
+async function externalPurchaseForm(page: Page): Promise<ExternalPurchaseForm> {
+  await new HomePage(page).app('u3.purchaseOrders').click();
+  const list = new PurchaseOrdersPage(page);
+  await expect(list.cards.first()).toBeVisible();
+  await list.root.getByTestId('po-go-external').click();
+  const form = new ExternalPurchaseForm(page);
+  await expect(form.root.getByTestId('external-purchase-choose-first')).toBeVisible();
+  return form;
+}
+
+/** The suppliers and their purchase prices, from the form of a new external purchase. */
+async function supplierCatalogue(page: Page): Promise<Locator> {
+  const form = await externalPurchaseForm(page);
+  await form.root.getByTestId('external-purchase-manage-suppliers').click();
+  return loaded(page.getByTestId('supplier-catalog-page').last());
+}
+
+/** The page the demo world's payment centre opens from its entry `open`, its root `root`. */
+async function paymentCentreEntry(page: Page, tool: string, open: string | RegExp, root: string): Promise<Locator> {
+  const centre = await loaded(await financeTool(page, tool, 'payment-center-page'));
+  await centre.getByTestId(open).first().click();
+  return loaded(page.getByTestId(root).last());
+}
+
 /** A route to the page the app `app` opens from the page of all apps, its root `root`. */
 const appRoute = (name: string, app: string, root: string): Route => ({
   name,
@@ -217,18 +291,7 @@ const kRoutes: readonly Route[] = [
       return list.root;
     },
   },
-  {
-    name: 'purchase order',
-    reach: async (page) => {
-      await new HomePage(page).app('u3.purchaseOrders').click();
-      const list = new PurchaseOrdersPage(page);
-      await list.tab('receive').click();
-      await list.card('po-buy-5306').click();
-      const detail = new PurchaseOrderDetailPage(page);
-      await expect(detail.journey).toBeVisible();
-      return detail.root;
-    },
-  },
+  { name: 'purchase order', reach: async (page) => (await purchaseOrderOnItsWay(page)).root },
   {
     name: 'requests for quotation',
     reach: async (page) => {
@@ -865,6 +928,389 @@ const kRoutes: readonly Route[] = [
     },
   },
   { name: 'chat details', reach: chatDetails },
+  {
+    name: 'employee',
+    reach: async (page) => (await firstEmployee(page)).detail.last(),
+  },
+  {
+    name: 'employee access',
+    reach: async (page) => {
+      const staff = await firstEmployee(page);
+      await staff.detail.getByTestId('staff-access').click();
+      return loaded(staff.access.last());
+    },
+  },
+  {
+    name: 'new employee form',
+    reach: async (page) => {
+      const staff = await staffConsole(page);
+      await staff.directory.getByTestId('staff-create').click();
+      return loaded(staff.form.last());
+    },
+  },
+  {
+    name: 'staff invitations',
+    reach: async (page) => {
+      const staff = await staffConsole(page, 'invites');
+      await expect(new StaffPages(page).newInvite).toBeVisible();
+      return loaded(staff.console);
+    },
+  },
+  {
+    name: 'new invitation sheet',
+    reach: async (page) => {
+      await staffConsole(page, 'invites');
+      const invites = new StaffPages(page);
+      await invites.newInvite.click();
+      await expect(invites.submit).toBeVisible();
+      return page.getByTestId('v5-sheet').filter({ has: invites.sheet });
+    },
+  },
+  {
+    name: 'staff roles',
+    reach: async (page) => {
+      const staff = await staffConsole(page, 'roles');
+      await expect(staff.console.getByTestId('staff-role-create')).toBeVisible();
+      return loaded(staff.console);
+    },
+  },
+  {
+    name: 'role editor',
+    reach: async (page) => {
+      const staff = await staffConsole(page, 'roles');
+      await staff.console.locator('[data-testid^="staff-role-"]:not([data-testid="staff-role-create"])').first().click();
+      return loaded(page.getByTestId('staff-role-editor').last());
+    },
+  },
+  ...(['activity', 'departments'] as const).map((tab) => ({
+    name: `staff ${tab}`,
+    reach: async (page: Page) => loaded((await staffConsole(page, tab)).console),
+  })),
+  { name: 'enterprise verification', reach: (page) => fromDirectory(page, 'organization-enterprise-row', new EnterpriseVerificationPages(page).root) },
+  {
+    name: 'personal verification',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u1.cert');
+      await loaded(page.getByTestId('certification-center').last());
+      await page.getByTestId('cert-personal').click();
+      const personal = new PersonalVerificationPages(page);
+      return loaded(personal.phoneStep.or(personal.identityStep).last());
+    },
+  },
+  { name: 'join organization', reach: (page) => fromDirectory(page, 'organizations-join', new JoinPages(page).join) },
+  { name: 'new organization', reach: (page) => fromDirectory(page, 'organizations-create', new OrganizationCreateForm(page).root) },
+  { name: 'organization profile', reach: (page) => fromDirectory(page, 'organization-profile-row', page.getByTestId('organization-details-page')) },
+  {
+    name: 'external purchase',
+    reach: async (page) => (await externalPurchaseForm(page)).root,
+  },
+  {
+    name: 'external purchase order',
+    reach: async (page, world) => {
+      await new HomePage(page).app('u3.purchaseOrders').click();
+      const list = new PurchaseOrdersPage(page);
+      const orderNo = world.no('WPO20260206-0012');
+      await list.search.fill(orderNo);
+      await list.root.getByTestId(/^purchase-order-spo-/).filter({ hasText: orderNo }).first().click();
+      const detail = new ExternalOrderPage(page);
+      await expect(detail.root.getByTestId('ext-summary')).toContainText(orderNo);
+      return loaded(detail.root);
+    },
+  },
+  { name: 'supplier catalogue', reach: supplierCatalogue },
+  {
+    name: 'supplier editor',
+    reach: async (page) => {
+      await (await supplierCatalogue(page)).getByTestId('supplier-catalog-new').click();
+      return loaded(page.getByTestId('supplier-editor-page').last());
+    },
+  },
+  {
+    name: 'customer restock',
+    reach: async (page) => {
+      await new HomePage(page).app('u3.purchaseOrders').click();
+      const list = new PurchaseOrdersPage(page);
+      await list.root.getByTestId('po-customer-restock').click();
+      return loaded(page.getByTestId('customer-restock-page').last());
+    },
+  },
+  {
+    name: 'purchase order trace',
+    reach: async (page) => {
+      const detail = await purchaseOrderOnItsWay(page);
+      await detail.root.getByTestId('po-all-records').click();
+      return loaded(new OrderTracePage(page).root.last());
+    },
+  },
+  {
+    name: 'sales order trace',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.salesOrders');
+      await new SalesOrdersPage(page).card('so-sales-5106').click();
+      const detail = new SalesOrderDetailPage(page);
+      await expect(detail.hero).toBeVisible();
+      await detail.root.getByTestId('u2-so-all-records').click();
+      return loaded(new OrderTracePage(page).root.last());
+    },
+  },
+  {
+    name: 'receipt confirmation',
+    reach: async (page) => {
+      await purchaseOrderOnItsWay(page);
+      await page.getByTestId('po-action-bar').getByTestId('po-confirm-receipt').click();
+      return loaded(new ReceiptConfirmScreen(page).root.last());
+    },
+  },
+  {
+    name: 'package tracking',
+    reach: async (page) => {
+      const detail = await purchaseOrderOnItsWay(page);
+      await detail.root.locator('[data-testid^="po-package-"]').first().click();
+      return loaded(page.getByTestId('package-tracking-page').last());
+    },
+  },
+  {
+    name: 'payment batch',
+    reach: async (page) => {
+      const centre = await loaded(await financeTool(page, 'finance-fn-pay', 'payment-center-page'));
+      await centre.getByTestId('payment-batch-open').click();
+      return loaded(new PaymentBatchPage(page).root.last());
+    },
+  },
+  { name: 'payment form', reach: (page) => paymentCentreEntry(page, 'finance-fn-pay', /^payer-upload-/, 'payment-submission-form') },
+  { name: 'collection method form', reach: (page) => paymentCentreEntry(page, 'finance-fn-methods', 'add-collection-method', 'collection-method-form') },
+  {
+    name: 'shared statements',
+    reach: async (page) => {
+      await new HomePage(page).app('u3.finance').click();
+      const finance = new FinanceHomePage(page);
+      await expect(finance.todo).toBeVisible();
+      await finance.root.getByTestId('finance-shared-statements').click();
+      return loaded(page.getByTestId('shared-statements-page').last());
+    },
+  },
+  {
+    name: 'party statement',
+    reach: async (page) => {
+      await new HomePage(page).app('u3.finance').click();
+      await new FinanceHomePage(page).tool('finance-fn-parties').click();
+      await new FinanceListPages(page).party('杭州禾丰包装制品有限公司').click();
+      await page.getByTestId('finance-party-statement').click();
+      const statement = new FinanceStatementPage(page);
+      await expect(statement.summary).toBeVisible();
+      return loaded(statement.root.last());
+    },
+  },
+  {
+    name: 'printers',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u4.print');
+      const centre = new PrintCenterPage(page);
+      await centre.root.getByTestId('print-tab-printers').click();
+      await centre.root.getByTestId('print-open-printers').click();
+      const printers = new PrinterCenterPage(page);
+      await expect(printers.list).toBeVisible();
+      return loaded(page.getByTestId('printer-center-page').last());
+    },
+  },
+  {
+    name: 'print preferences',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u4.print');
+      await new PrintCenterPage(page).root.getByTestId('print-preferences').click();
+      return loaded(page.getByTestId('print-preferences-page').last());
+    },
+  },
+  {
+    name: 'friends',
+    reach: async (page) => {
+      await new AppShellPage(page).tab('messages').click();
+      const messages = new MessagesListPage(page);
+      await messages.plus.click();
+      await page.getByTestId('friends-directory-entry').click();
+      return loaded(page.getByTestId('friends-page').last());
+    },
+  },
+  {
+    name: 'staff invitation',
+    reach: async (page) => {
+      await staffConsole(page, 'invites');
+      const invites = new StaffPages(page);
+      await invites.invites.locator('[data-testid^="staff-invite-"]:not([data-testid="staff-invite-create"])').first().click();
+      await expect(invites.qrCard).toBeVisible();
+      return loaded(invites.view.last());
+    },
+  },
+  {
+    name: 'work records of a member',
+    reach: async (page) => {
+      const staff = await staffConsole(page, 'activity');
+      await staff.console.getByTestId(/^wf-detail-/).first().click();
+      return loaded(page.getByTestId('wf-detail-page').last());
+    },
+  },
+  {
+    name: 'department form',
+    reach: async (page) => {
+      const staff = await staffConsole(page, 'departments');
+      await staff.console.getByTestId('wf-create-department').click();
+      return loaded(page.getByTestId('wf-edit-page').last());
+    },
+  },
+  {
+    name: 'shared statement',
+    reach: async (page) => {
+      await new HomePage(page).app('u3.finance').click();
+      const finance = new FinanceHomePage(page);
+      await expect(finance.todo).toBeVisible();
+      await finance.root.getByTestId('finance-shared-statements').click();
+      const list = await loaded(page.getByTestId('shared-statements-page').last());
+      await list.getByTestId(/^shared-statement-/).first().click();
+      await expect(page.getByTestId('shared-statement-head')).toBeVisible();
+      return loaded(page.getByTestId('shared-statements-page').last());
+    },
+  },
+  {
+    name: 'add friend',
+    reach: async (page) => {
+      await new AppShellPage(page).tab('messages').click();
+      await new MessagesListPage(page).plus.click();
+      await page.getByTestId('friends-directory-entry').click();
+      await (await loaded(page.getByTestId('friends-page').last())).getByTestId('friend-add-entry').click();
+      return loaded(page.getByTestId('friend-add-page').last());
+    },
+  },
+  {
+    name: 'all apps',
+    reach: async (page) => {
+      await new HomePage(page).apps.getByTestId('all-functions-button').click();
+      return loaded(new WorkbenchPage(page).root.last());
+    },
+  },
+  { name: 'organization profile form', reach: (page) => fromDirectory(page, 'organization-edit-row', new OrganizationProfilePages(page).edit) },
+  {
+    name: 'purchase approval',
+    reach: async (page) => {
+      await new HomePage(page).app('u3.purchaseOrders').click();
+      const list = new PurchaseOrdersPage(page);
+      await list.tab('approve').click();
+      await list.root.getByTestId(/^purchase-approval-/).first().click();
+      return loaded(page.getByTestId('purchase-approval-page').last());
+    },
+  },
+  {
+    name: 'order documents',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.salesOrders');
+      const list = new SalesOrdersPage(page);
+      await list.tab('transit').click();
+      await list.card('so-sales-5107').click();
+      const detail = new SalesOrderDetailPage(page);
+      await expect(detail.hero).toBeVisible();
+      await detail.root.getByTestId('u2-so-print').click();
+      return loaded(page.getByTestId('order-docs-page').last());
+    },
+  },
+  {
+    name: 'customer purchase orders',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.salesOrders');
+      const list = new SalesOrdersPage(page);
+      await expect(list.cards().first()).toBeVisible();
+      await list.root.getByTestId('u2-so-supplier-orders').click();
+      return loaded(page.getByTestId('supplier-orders-page').last());
+    },
+  },
+  {
+    name: 'after-sales registration',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.afterSales');
+      const list = await loaded(new AfterSalesListPage(page).root);
+      await list.getByTestId('create-after-sales').click();
+      await page.getByTestId('u2-as-register-sales').click();
+      return loaded(page.getByTestId('after-sales-apply-page').last());
+    },
+  },
+  {
+    name: 'stalled packages',
+    reach: async (page) => {
+      const home = new HomePage(page);
+      await home.chooseRole('warehouse');
+      await home.section('home-attn-stalled').click();
+      return loaded(page.getByTestId('stalled-packages-page').last());
+    },
+  },
+  {
+    name: 'warehouse exceptions',
+    reach: async (page) => {
+      await new HomePage(page).app('u4.warehouse').click();
+      const warehouse = new WarehousePages(page);
+      await warehouse.root.getByTestId('wms-todo-exceptions').click();
+      const centre = new WarehouseQualityPages(page).exceptions;
+      await expect(centre.getByTestId(/^wms-exception-wex/).first()).toBeVisible();
+      return loaded(centre.last());
+    },
+  },
+  {
+    name: 'warehouse exception',
+    reach: async (page) => {
+      await new HomePage(page).app('u4.warehouse').click();
+      await new WarehousePages(page).root.getByTestId('wms-todo-exceptions').click();
+      const quality = new WarehouseQualityPages(page);
+      await quality.exceptions.getByTestId(/^wms-exception-wex/).first().click();
+      return loaded(quality.exception.last());
+    },
+  },
+  {
+    name: 'order books',
+    reach: async (page) => {
+      const ledger = new FinanceLedgerPage(page);
+      await loaded(await financeTool(page, 'finance-fn-ledger', 'finance-ledger-page'));
+      await ledger.tab('journal').click();
+      await ledger.journal.getByTestId(/^finance-entry-/).first().click();
+      return loaded(page.getByTestId('finance-account-page').last());
+    },
+  },
+  {
+    name: 'marketplace invoice settings',
+    reach: async (page) => {
+      const invoices = await loaded(await financeTool(page, 'finance-fn-marketplace-invoices', 'marketplace-invoices-page'));
+      await invoices.getByTestId('invoice-settings').click();
+      return loaded(page.getByTestId('invoice-settings-page').last());
+    },
+  },
+  {
+    name: 'refunds of a case',
+    reach: async (page, world) => {
+      await fromWorkbench(page, 'u2.afterSales');
+      await loaded(new AfterSalesListPage(page).root);
+      const refunds = await openCaseRefunds(page, world.no('AS20260225009'));
+      return loaded(refunds.root);
+    },
+  },
+  {
+    name: 'product authorizations',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.products');
+      const products = new SellerProductsPage(page);
+      await loaded(products.root);
+      // A product sold to designated customers only: its visibility card manages who may buy it.
+      await products.rowTitled('PP打包带').click();
+      const detail = new SellerProductDetailPage(page);
+      await detail.visibility.getByRole('button', { name: /^(管理授权|Manage)$/ }).click();
+      return loaded(page.getByTestId('product-authorizations-page').last());
+    },
+  },
+  ...(['staff-reset-password', 'staff-remove', 'staff-edit-profile'] as const).map((action) => ({
+    name: { 'staff-reset-password': 'password reset of an employee', 'staff-remove': 'removal of an employee', 'staff-edit-profile': 'employee profile edit' }[action],
+    reach: async (page: Page) => {
+      const staff = await staffConsole(page);
+      // The picker's login account is the organization's own: its page offers every action.
+      await staff.openEmployee('王小仓');
+      await staff.detail.getByTestId(action).click();
+      return loaded(page.getByTestId(action === 'staff-edit-profile' ? 'staff-employee-form' : 'staff-credential-page').last());
+    },
+  })),
 ];
 
 // The texts the app shows as they stand in either language: carriers' own names, the built-in common phrases, and

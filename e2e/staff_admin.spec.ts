@@ -404,7 +404,8 @@ test.describe('in English on a small phone', () => {
       await shot(page, `staff-${tab}-en`);
     }
     await staff.console.getByTestId('staff-tab-roles').click();
-    await staff.console.locator('[data-testid^="staff-role-"]').filter({ hasText: '仓库拣货员' }).click();
+    // A built-in role reads in English, in the list and as the editor's title.
+    await staff.console.locator('[data-testid^="staff-role-"]').filter({ hasText: 'Warehouse picker' }).click();
     const editor = page.getByTestId('staff-role-editor');
     await expect(editor.getByTestId('staff-role-permissions')).toBeVisible();
     expect(await cutTexts(editor)).toEqual([]);

@@ -38,7 +38,7 @@ export const demoOrganizationProfiles: SeedOrganizationProfile[] = [
   {
     organizationId: 'org-demo-zhengtu',
     industry: '五金与包装材料批发',
-    scale: '50-99 人',
+    scale: '51_200',
     province: '浙江省',
     city: '杭州市',
     version: 4,
@@ -48,7 +48,7 @@ export const demoOrganizationProfiles: SeedOrganizationProfile[] = [
   {
     organizationId: 'org-demo-donggang',
     industry: '仓储与城市配送',
-    scale: '20-49 人',
+    scale: '11_50',
     province: '浙江省',
     city: '宁波市',
     version: 1,

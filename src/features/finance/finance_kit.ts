@@ -18,6 +18,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import { isApiException } from '../../core/api/api_exception';
 import { pickFile } from '../../core/system/platform/file_picker';
+import { scaleImageToFit, type ImageScaleOptions } from '../../core/system/platform/image_scaler';
 import './finance_texts';
 import { StatusLabels } from '../../core/i18n/status_labels';
 
@@ -205,5 +206,13 @@ export async function pickFinanceImage(): Promise<PickedImage | 'notImage' | nul
   }
   if (picked === null) return null;
   const contentType = lookupPhotoMimeType(picked.name, picked.bytes.subarray(0, 16)) ?? '';
-  return contentType.startsWith('image/') ? { bytes: picked.bytes, name: picked.name, contentType } : 'notImage';
+  return contentType.startsWith('image/') ? atFinanceQuality({ bytes: picked.bytes, name: picked.name, contentType }) : 'notImage';
+}
+
+// Proofs, refund receipts and collection QR codes are picked at quality 95, whatever their size.
+const kFinanceImageQuality: ImageScaleOptions = { maxWidth: Number.POSITIVE_INFINITY, maxHeight: Number.POSITIVE_INFINITY, quality: 95, reencode: true };
+
+/** A picked finance picture written again at the gallery quality of the finance pages. */
+export async function atFinanceQuality(image: PickedImage): Promise<PickedImage> {
+  return { ...image, bytes: await scaleImageToFit(image.bytes, image.contentType, kFinanceImageQuality) };
 }

@@ -35,7 +35,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { type PickedImage } from './finance_kit';
+import { atFinanceQuality, type PickedImage } from './finance_kit';
 import { AuthenticatedScopedImage } from './finance_scoped_image';
 import { tradeAmountDue } from './payment_center_rules';
 import { u3GuideToPaymentRequest } from './payment_submission_form_page';
@@ -59,7 +59,7 @@ async function pickBatchProof(): Promise<PickedImage | null> {
   const picked = await pickFile('image/*');
   if (picked === null) return null;
   const contentType = picked.mimeType ?? lookupPhotoMimeType(picked.name, picked.bytes.subarray(0, 16)) ?? 'image/jpeg';
-  return { bytes: picked.bytes, name: picked.name, contentType };
+  return atFinanceQuality({ bytes: picked.bytes, name: picked.name, contentType });
 }
 
 /**

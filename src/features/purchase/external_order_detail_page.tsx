@@ -12,6 +12,7 @@ import { isApiException } from '../../core/api/api_exception';
 import { formatMoney } from '../../core/format/format_money';
 import { u3Cents, u3CentsShort, u3Count, u3DateTime, u3MdHm, u3Yuan } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
+import { unitLabel } from '../../core/catalog/unit_label';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { readText, isAbsent, type JsonMap, readNumberOrNumericText, readTextKeepingEmpty } from '../../core/models/json_readers';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
@@ -556,7 +557,7 @@ function linesCard(tr: AppTranslations, state: ExternalOrderState): ReactNode {
         key: `${line.id}-${index}`,
         title: line.productTitle,
         subtitle: `${line.skuName} · ${line.skuCode}`,
-        quantity: tr.t('v5.u3.ext.lineQty', { params: { ordered: u3Count(line.orderedQuantity), received: u3Count(line.receivedQuantity), unit: line.unit } }),
+        quantity: tr.t('v5.u3.ext.lineQty', { params: { ordered: u3Count(line.orderedQuantity), received: u3Count(line.receivedQuantity), unit: unitLabel(tr, line.unit) } }),
         amount: state.financial ? formatMoney(line.unitCost) : undefined,
         image: <AuthenticatedProductImage productId={line.productId} imageFileId={line.productImageFileId} />,
         tag: line.batchNo === '' ? undefined : tr.t('v5.u3.ext.batch', { params: { batch: line.batchNo } }),

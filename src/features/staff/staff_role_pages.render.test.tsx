@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { listOrganizationRoles } from '../../core/api/organization_endpoints';
+import { InEnglish } from '../../core/i18n/in_english_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
-import { _RoleEditorPage } from './staff_role_pages';
+import { _RoleEditorPage, _RoleList } from './staff_role_pages';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -36,4 +38,29 @@ it.each([
   } else {
     await eventually(() => expect(creates()).toBe(before + 1));
   }
+});
+
+it.each([
+  ['the role list', 'staff-roles'],
+  ["the role editor's title", 'staff-role-editor'],
+])('names the built-in roles in the reader\'s language in %s', async (_case, testId) => {
+  await showSignedIn(standIn, async (controller) => {
+    const organizationId = controller.currentIdentity?.organizationId ?? '';
+    const roles = await listOrganizationRoles(controller.api, organizationId);
+    const owner = roles.find((role) => role.displayName === '组织所有者');
+    if (owner === undefined) throw new Error('the demo world has no owner role');
+    return (
+      <InEnglish>
+        {testId === 'staff-roles' ? (
+          <_RoleList roles={roles} onEdit={() => undefined} onCreate={() => undefined} />
+        ) : (
+          <_RoleEditorPage api={controller.api} organizationId={organizationId} role={owner} permissions={[]} dataScopes={[]} members={[]} />
+        )}
+      </InEnglish>
+    );
+  });
+  const shown = await screen.findByTestId(testId);
+  await eventually(() => expect(shown.textContent).toContain('Owner'));
+  // The editor's name field keeps the role's own name; only what is read as a title is translated.
+  expect(testId === 'staff-roles' ? shown.textContent : screen.getByRole('heading', { level: 1 }).textContent).not.toContain('组织所有者');
 });

@@ -1,5 +1,6 @@
 /** The roles tab of the staff console and the role editor, which creates a role or changes an existing one. */
 import { useState } from 'react';
+import { roleLabel } from '../../core/catalog/role_label';
 import type { ApiClient } from '../../core/api/api_client';
 import { createOrganizationRole, listOrganizationRoles, updateOrganizationRole } from '../../core/api/organization_endpoints';
 import { _organizationOperationKey } from '../../core/api/operation_clock';
@@ -55,7 +56,7 @@ function RoleList({ roles, onEdit, onCreate }: RoleListProps) {
               key={role.id}
               testId={`staff-role-${role.id}`}
               lead={V5Lead.icon(role.code === 'owner' ? V5Icons.key : V5Icons.idcard, { tone: role.isSystem ? V5Tone.violet : V5Tone.blue })}
-              title={role.displayName}
+              title={roleLabel(tr, role.displayName)}
               tag={tr.t(role.isSystem ? 'staff.role.system' : role.status === 'ACTIVE' ? 'staff.role.active' : 'staff.role.inactive')}
               tagTone={role.isSystem ? V5Tone.violet : role.status === 'ACTIVE' ? V5Tone.blue : V5Tone.gray}
               subtitle={tr.t('staff.role.summary', {
@@ -178,7 +179,7 @@ function RoleEditorPage({ api, organizationId, role, permissions, dataScopes, me
   const groups = _permissionGroups(tr, permissions);
   return (
     <StaffFormScaffold
-      title={role === undefined ? tr.t('staff.role.create') : role.displayName}
+      title={role === undefined ? tr.t('staff.role.create') : roleLabel(tr, role.displayName)}
       busy={saving}
       testId="staff-role-editor"
       action={readOnly ? undefined : <V5Button label={tr.t('staff.role.save')} busy={saving} expand onPressed={() => void save()} testId="staff-role-save" />}

@@ -56,3 +56,31 @@ it('draws a large picture at its fitted size and writes it in its own type at qu
     vi.unstubAllGlobals();
   }
 });
+
+describe('a picture asked for at a quality', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['a JPEG that fits is written again', 'image/jpeg', true],
+    ['a WebP that fits is written again', 'image/webp', true],
+    ['a PNG that fits is kept, having no quality', 'image/png', false],
+  ])('%s', async (_case, type, written) => {
+    vi.stubGlobal('createImageBitmap', vi.fn(() => Promise.resolve({ width: 640, height: 480, close: () => undefined })));
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: vi.fn() } as unknown as CanvasRenderingContext2D);
+    const toBlob = vi
+      .spyOn(HTMLCanvasElement.prototype, 'toBlob')
+      .mockImplementation((callback, blobType) => callback({ type: blobType, arrayBuffer: () => Promise.resolve(new Uint8Array([5]).buffer) } as Blob));
+    const original = new Uint8Array([1, 2, 3]);
+    const result = await scaleImageToFit(original, type, { maxWidth: 4000, maxHeight: 4000, quality: 95, reencode: true });
+    if (written) {
+      expect([...result]).toEqual([5]);
+      expect(toBlob).toHaveBeenCalledWith(expect.any(Function), type, 0.95);
+    } else {
+      expect(result).toBe(original);
+      expect(toBlob).not.toHaveBeenCalled();
+    }
+  });
+});

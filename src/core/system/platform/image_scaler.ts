@@ -13,6 +13,8 @@ export interface ImageScaleOptions {
   readonly maxHeight: number;
   /** 0–100, for the types that have one (JPEG, WebP). */
   readonly quality: number;
+  /** Writes a JPEG or WebP at `quality` even when it fits, as a picker asked for a quality does. */
+  readonly reencode?: boolean;
 }
 
 export const kPickedImageScale: ImageScaleOptions = { maxWidth: 1920, maxHeight: 1920, quality: 88 };
@@ -27,6 +29,8 @@ export function fitWithin(size: ImageSize, maxWidth: number, maxHeight: number):
 
 // An animated GIF would lose its frames on a canvas, so it is kept as it is.
 const kRedrawnTypes: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/webp']);
+// A PNG has no quality: one that fits is never worth writing again.
+const kLossyTypes: ReadonlySet<string> = new Set(['image/jpeg', 'image/webp']);
 
 function encode(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, type, quality / 100));
@@ -43,7 +47,8 @@ export async function scaleImageToFit(bytes: Uint8Array, mimeType: string | null
   }
   try {
     const target = fitWithin({ width: bitmap.width, height: bitmap.height }, options.maxWidth, options.maxHeight);
-    if (target.width === bitmap.width && target.height === bitmap.height) return bytes;
+    const fits = target.width === bitmap.width && target.height === bitmap.height;
+    if (fits && !(options.reencode === true && kLossyTypes.has(mimeType))) return bytes;
     const canvas = document.createElement('canvas');
     canvas.width = target.width;
     canvas.height = target.height;

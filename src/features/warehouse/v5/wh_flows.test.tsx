@@ -158,4 +158,15 @@ describe('the cancellation reason', () => {
     expect(field.tagName).toBe('INPUT');
     leave();
   });
+
+  it('tells what a cancellation does above the reason field, before it is typed', async () => {
+    const { context, leave } = renderFeedbackHost();
+    const asked = opened(() => askCancelReason(context));
+    const field = await screen.findByTestId('warehouse-cancel-reason');
+    const message = screen.getByText(context.translations.t('warehouse.task.cancel.consequence'));
+    expect(message.compareDocumentPosition(field) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.click(screen.getByTestId('warehouse-cancel-confirm'));
+    await asked;
+    leave();
+  });
 });

@@ -119,8 +119,9 @@ export function selectOutboundWaveOrders(context: V5Context, orders: readonly Sa
 
 /** One text asked under a message in a destructive dialog: trimmed on confirm (possibly empty), null when dismissed. */
 export async function _textInput(context: V5Context, title: string, label: string, message: string, keys: { readonly fieldKey: string; readonly confirmKey: string }): Promise<string | null> {
-  // One line, so that the keyboard's done action confirms it as the dialog's button does.
-  const text = await showV5AskText(context, title, { label, note: message, danger: true, required: false, maxLines: 1, ...keys });
+  // One line, so that the keyboard's done action confirms it as the dialog's button does; what the cancellation does
+  // is told above the field.
+  const text = await showV5AskText(context, title, { label, note: message, noteFirst: true, danger: true, required: false, maxLines: 1, ...keys });
   return text === undefined ? null : text.trim();
 }
 

@@ -67,6 +67,7 @@ interface AskSheetProps {
   readonly fields: readonly V5AskField[];
   readonly note: string | undefined;
   readonly noteTone: V5Tone;
+  readonly noteFirst: boolean;
   readonly confirmLabel: string | undefined;
   readonly confirmKey: string | undefined;
   readonly danger: boolean;
@@ -99,7 +100,7 @@ function useAllListenables(listenables: readonly V5TextController[]): void {
   }, [listenables]);
 }
 
-function V5AskSheet({ title, subtitle, fields, note, noteTone, confirmLabel, confirmKey, danger, quickPicks, quickPickLabel, incompleteError }: AskSheetProps) {
+function V5AskSheet({ title, subtitle, fields, note, noteTone, noteFirst, confirmLabel, confirmKey, danger, quickPicks, quickPickLabel, incompleteError }: AskSheetProps) {
   const t = useTranslations();
   const sheet = useV5SheetController<readonly string[]>();
   const form = useV5FormController();
@@ -189,14 +190,16 @@ function V5AskSheet({ title, subtitle, fields, note, noteTone, confirmLabel, con
     </V5Flex>,
   ];
 
+  const noteCard = note !== undefined && <V5Note text={note} tone={noteTone} margin={CARD_MARGIN} testId="v5-ask-note" />;
   return (
     <V5Sheet title={title} subtitle={subtitle} actions={actions}>
+      {noteFirst && noteCard}
       <V5Form controller={form}>
         <V5FormCard margin={CARD_MARGIN}>{children}</V5FormCard>
       </V5Form>
       {/* Once said, the refusal stays until the next tap answers it. */}
       {incomplete && incompleteError !== undefined && <V5Note text={incompleteError} tone={V5Tone.red} margin={CARD_MARGIN} testId="v5-ask-incomplete" />}
-      {note !== undefined && <V5Note text={note} tone={noteTone} margin={CARD_MARGIN} />}
+      {!noteFirst && noteCard}
     </V5Sheet>
   );
 }
@@ -205,6 +208,8 @@ interface AskOptions {
   readonly subtitle?: string | undefined;
   readonly note?: string | undefined;
   readonly noteTone?: V5Tone;
+  /** The note is a message read before answering: drawn above the fields rather than under them. */
+  readonly noteFirst?: boolean;
   readonly confirmLabel?: string | undefined;
   readonly confirmKey?: string | undefined;
   readonly danger?: boolean;
@@ -222,6 +227,7 @@ function _ask(context: V5Context, fields: readonly V5AskField[], title: string, 
       fields={fields}
       note={options.note}
       noteTone={options.noteTone ?? V5Tone.orange}
+      noteFirst={options.noteFirst ?? false}
       confirmLabel={options.confirmLabel}
       confirmKey={options.confirmKey}
       danger={options.danger ?? false}
