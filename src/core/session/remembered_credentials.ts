@@ -61,11 +61,16 @@ class RememberedCredentialList implements RememberedCredentialStore {
   }
 
   rememberCredential(displayName: string, identifier: string, password: string | undefined, userId: string): Promise<void> {
-    return this.#queue.run(() => rememberInList(this.#storage, displayName, identifier, password, userId));
+    return this._serializeCredentials(() => rememberInList(this.#storage, displayName, identifier, password, userId));
   }
 
   forgetCredential(identifier: string): Promise<void> {
-    return this.#queue.run(() => forgetInList(this.#storage, identifier));
+    return this._serializeCredentials(() => forgetInList(this.#storage, identifier));
+  }
+
+  /** Appends one read-modify-write of the list to the queue; its failure is its caller's alone, the queue goes on. */
+  private _serializeCredentials(change: () => Promise<void>): Promise<void> {
+    return this.#queue.run(change);
   }
 }
 

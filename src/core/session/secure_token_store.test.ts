@@ -20,8 +20,9 @@ describe('SecureTokenStore tokens', () => {
     await store.writeTokens('a1', '');
     expect(await storage.read(kAccessTokenKey)).toBe('a1');
     expect(await storage.containsKey(kRefreshTokenKey)).toBe(false);
+    expect(await store.readRefreshToken()).toBeUndefined();
     await store.writeTokens('a2', 'r2');
-    expect([await store.readAccessToken(), await storage.read(kRefreshTokenKey)]).toEqual(['a2', 'r2']);
+    expect([await store.readAccessToken(), await store.readRefreshToken()]).toEqual(['a2', 'r2']);
   });
 
   it('clears the three session keys and keeps the remembered accounts', async () => {
@@ -40,6 +41,7 @@ describe('SecureTokenStore tokens', () => {
     const { storage, store } = storeWith();
     storage.failReads = true;
     await expect(store.readAccessToken()).rejects.toThrow();
+    await expect(store.readRefreshToken()).rejects.toThrow();
   });
 });
 
