@@ -37,6 +37,26 @@ describe('SecureTokenStore tokens', () => {
     expect(await store.readOrganizationId()).toBeUndefined();
   });
 
+  it('ends a clear only after every deletion has ended, and then reports the failed one', async () => {
+    let release = () => {};
+    const slowRefresh = new Promise<void>((resolve) => (release = resolve));
+    class OneFailingDelete extends MemorySecureStorage {
+      override async delete(key: string): Promise<void> {
+        if (key === kAccessTokenKey) throw new Error('delete failed');
+        if (key === kRefreshTokenKey) await slowRefresh;
+        return super.delete(key);
+      }
+    }
+    const storage = new OneFailingDelete({ [kRefreshTokenKey]: 'r', [kOrganizationKey]: 'org' });
+    let ended = false;
+    const cleared = new SecureTokenStore(storage).clear().finally(() => (ended = true));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(ended).toBe(false);
+    release();
+    await expect(cleared).rejects.toThrow('delete failed');
+    expect(await storage.containsKey(kRefreshTokenKey)).toBe(false);
+  });
+
   it('passes storage failures of token reads to the caller', async () => {
     const { storage, store } = storeWith();
     storage.failReads = true;

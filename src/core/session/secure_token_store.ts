@@ -72,11 +72,17 @@ export class SecureTokenStore implements TokenStore {
     return this.storage.write(kOrganizationKey, organizationId);
   }
 
+  /**
+   * Completes only once all three deletions have ended, failed ones included, so that nothing of the old session is
+   * still being deleted when a sign-in writes the new one; then the first failure reaches the caller.
+   */
   async clear(): Promise<void> {
-    await Promise.all([
+    const ended = await Promise.allSettled([
       this.storage.delete(kAccessTokenKey),
       this.storage.delete(kRefreshTokenKey),
       this.storage.delete(kOrganizationKey),
     ]);
+    const failed = ended.find((outcome) => outcome.status === 'rejected');
+    if (failed !== undefined) throw failed.reason;
   }
 }
