@@ -134,6 +134,20 @@ describe('remembered accounts', () => {
     await accounts.rememberCredential('B', 'b', 'y', 'u2');
     expect((await accounts.readRememberedCredentials()).map((c) => c.identifier)).toEqual(['b']);
   });
+
+  it('changes nothing when the list cannot be read, so the other accounts stay', async () => {
+    const { accounts, storage } = storeWith();
+    await accounts.rememberCredential('A', 'a', 'x', 'u1');
+    await accounts.rememberCredential('B', 'b', 'y', 'u2');
+    storage.failReads = true;
+    await expect(accounts.rememberCredential('C', 'c', 'z', 'u3')).rejects.toThrow();
+    await expect(accounts.forgetCredential('a')).rejects.toThrow();
+    storage.failReads = false;
+    expect((await accounts.readRememberedCredentials()).map((c) => [c.identifier, c.password])).toEqual([
+      ['b', 'y'],
+      ['a', 'x'],
+    ]);
+  });
 });
 
 describe('InviteTokenStore', () => {
