@@ -61,11 +61,16 @@ class RememberedCredentialList implements RememberedCredentialStore {
   }
 
   rememberCredential(displayName: string, identifier: string, password: string | undefined, userId: string): Promise<void> {
-    return this.#queue.run(() => rememberInList(this.#storage, displayName, identifier, password, userId));
+    return this._serializeCredentials(() => rememberInList(this.#storage, displayName, identifier, password, userId));
   }
 
   forgetCredential(identifier: string): Promise<void> {
-    return this.#queue.run(() => forgetInList(this.#storage, identifier));
+    return this._serializeCredentials(() => forgetInList(this.#storage, identifier));
+  }
+
+  /** Appends one read-modify-write of the list to the queue; its failure is its caller's alone, the queue goes on. */
+  private _serializeCredentials(change: () => Promise<void>): Promise<void> {
+    return this.#queue.run(change);
   }
 }
 
@@ -109,7 +114,11 @@ export async function readRememberedList(storage: SecureStorage): Promise<readon
   return parseRememberedCredentials(await storage.read(kRememberedAccountsKey));
 }
 
-/** Puts the account first; a password of `undefined` keeps the one remembered for that identifier. */
+/**
+ * Puts the account first; a password of `undefined` keeps the one remembered for that identifier. Unreadable content
+ * is overwritten, but a storage that cannot be read fails the call and is not written: writing the one entry over a
+ * list that is only out of reach for now would lose every other account and its saved password.
+ */
 export async function rememberInList(
   storage: SecureStorage,
   displayName: string,
@@ -119,7 +128,7 @@ export async function rememberInList(
 ): Promise<void> {
   const trimmed = identifier.trim();
   if (trimmed === '') return;
-  const existing = await readListOrNone(storage);
+  const existing = await readRememberedList(storage);
   const kept = password ?? existing.find((entry) => entry.identifier === trimmed)?.password ?? '';
   const entry = new RememberedCredential(trimmed, kept, userId, displayName);
   await writeList(storage, [entry, ...existing.filter((other) => other.identifier !== trimmed)]);
@@ -127,16 +136,8 @@ export async function rememberInList(
 
 export async function forgetInList(storage: SecureStorage, identifier: string): Promise<void> {
   const trimmed = identifier.trim();
-  const existing = await readListOrNone(storage);
+  const existing = await readRememberedList(storage);
   await writeList(storage, existing.filter((entry) => entry.identifier !== trimmed));
-}
-
-async function readListOrNone(storage: SecureStorage): Promise<readonly RememberedCredential[]> {
-  try {
-    return await readRememberedList(storage);
-  } catch {
-    return [];
-  }
 }
 
 function writeList(storage: SecureStorage, entries: readonly RememberedCredential[]): Promise<void> {

@@ -20,8 +20,9 @@ describe('SecureTokenStore tokens', () => {
     await store.writeTokens('a1', '');
     expect(await storage.read(kAccessTokenKey)).toBe('a1');
     expect(await storage.containsKey(kRefreshTokenKey)).toBe(false);
+    expect(await store.readRefreshToken()).toBeUndefined();
     await store.writeTokens('a2', 'r2');
-    expect([await store.readAccessToken(), await storage.read(kRefreshTokenKey)]).toEqual(['a2', 'r2']);
+    expect([await store.readAccessToken(), await store.readRefreshToken()]).toEqual(['a2', 'r2']);
   });
 
   it('clears the three session keys and keeps the remembered accounts', async () => {
@@ -36,10 +37,31 @@ describe('SecureTokenStore tokens', () => {
     expect(await store.readOrganizationId()).toBeUndefined();
   });
 
+  it('ends a clear only after every deletion has ended, and then reports the failed one', async () => {
+    let release = () => {};
+    const slowRefresh = new Promise<void>((resolve) => (release = resolve));
+    class OneFailingDelete extends MemorySecureStorage {
+      override async delete(key: string): Promise<void> {
+        if (key === kAccessTokenKey) throw new Error('delete failed');
+        if (key === kRefreshTokenKey) await slowRefresh;
+        return super.delete(key);
+      }
+    }
+    const storage = new OneFailingDelete({ [kRefreshTokenKey]: 'r', [kOrganizationKey]: 'org' });
+    let ended = false;
+    const cleared = new SecureTokenStore(storage).clear().finally(() => (ended = true));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(ended).toBe(false);
+    release();
+    await expect(cleared).rejects.toThrow('delete failed');
+    expect(await storage.containsKey(kRefreshTokenKey)).toBe(false);
+  });
+
   it('passes storage failures of token reads to the caller', async () => {
     const { storage, store } = storeWith();
     storage.failReads = true;
     await expect(store.readAccessToken()).rejects.toThrow();
+    await expect(store.readRefreshToken()).rejects.toThrow();
   });
 });
 
@@ -111,6 +133,20 @@ describe('remembered accounts', () => {
     storage.failWrites = false;
     await accounts.rememberCredential('B', 'b', 'y', 'u2');
     expect((await accounts.readRememberedCredentials()).map((c) => c.identifier)).toEqual(['b']);
+  });
+
+  it('changes nothing when the list cannot be read, so the other accounts stay', async () => {
+    const { accounts, storage } = storeWith();
+    await accounts.rememberCredential('A', 'a', 'x', 'u1');
+    await accounts.rememberCredential('B', 'b', 'y', 'u2');
+    storage.failReads = true;
+    await expect(accounts.rememberCredential('C', 'c', 'z', 'u3')).rejects.toThrow();
+    await expect(accounts.forgetCredential('a')).rejects.toThrow();
+    storage.failReads = false;
+    expect((await accounts.readRememberedCredentials()).map((c) => [c.identifier, c.password])).toEqual([
+      ['b', 'y'],
+      ['a', 'x'],
+    ]);
   });
 });
 

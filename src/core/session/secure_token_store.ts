@@ -8,8 +8,7 @@ export const kOrganizationKey = 'zentrova.session.organization.v1';
 /** The entries the session restore reads at start-up, in one read. */
 export const kSessionKeys: readonly string[] = [kAccessTokenKey, kRefreshTokenKey, kOrganizationKey];
 
-/** The stored session: the two tokens and the selected organization. Storage failures reach the caller. */
-/** What a start-up restores, read together. */
+/** What a start-up restores, read together: the two tokens and the selected organization. */
 export interface StoredSession {
   readonly accessToken: string | undefined;
   readonly refreshToken: string | undefined;
@@ -20,6 +19,7 @@ export interface TokenStore {
   /** The two tokens and the organization in one read of the device store. */
   readSession(): Promise<StoredSession>;
   readAccessToken(): Promise<string | undefined>;
+  readRefreshToken(): Promise<string | undefined>;
   readOrganizationId(): Promise<string | undefined>;
   /** Writes the access token, then the refresh token (or deletes its key when it is empty). */
   writeTokens(accessToken: string, refreshToken: string): Promise<void>;
@@ -54,6 +54,10 @@ export class SecureTokenStore implements TokenStore {
     return (await this.storage.read(kAccessTokenKey)) ?? undefined;
   }
 
+  async readRefreshToken(): Promise<string | undefined> {
+    return (await this.storage.read(kRefreshTokenKey)) ?? undefined;
+  }
+
   async readOrganizationId(): Promise<string | undefined> {
     return (await this.storage.read(kOrganizationKey)) ?? undefined;
   }
@@ -68,11 +72,17 @@ export class SecureTokenStore implements TokenStore {
     return this.storage.write(kOrganizationKey, organizationId);
   }
 
+  /**
+   * Completes only once all three deletions have ended, failed ones included, so that nothing of the old session is
+   * still being deleted when a sign-in writes the new one; then the first failure reaches the caller.
+   */
   async clear(): Promise<void> {
-    await Promise.all([
+    const ended = await Promise.allSettled([
       this.storage.delete(kAccessTokenKey),
       this.storage.delete(kRefreshTokenKey),
       this.storage.delete(kOrganizationKey),
     ]);
+    const failed = ended.find((outcome) => outcome.status === 'rejected');
+    if (failed !== undefined) throw failed.reason;
   }
 }

@@ -3,7 +3,7 @@
  * the device from the sales orders loaded once; stock and funds totals from the controller's work
  * summary, each figure with a sheet that says how it is counted.
  */
-import { useCallback, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useState, type ReactNode } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -112,14 +112,14 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
   const orders = state.record ?? [];
   const loading = state.record === undefined && state.error === undefined;
   const error = state.error ?? null;
-  const { load } = state;
+  const { load: _load } = state;
 
-  const refresh = useCallback(
-    () => Promise.all([load(), controller.refreshSummary().catch(() => undefined)]),
-    [controller, load],
+  const _refresh = useCallback(
+    () => Promise.all([_load(), controller.refreshSummary().catch(() => undefined)]),
+    [controller, _load],
   );
 
-  const selectCustomRange = async (): Promise<void> => {
+  const _selectCustomRange = async (): Promise<void> => {
     const now = _beijingNow();
     const today = v5Day(yearOf(now), monthOf(now), dayOf(now));
     const start = custom?.start ?? u1BjDay(now, -6);
@@ -145,49 +145,54 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
     .filter((value) => (value === 'stock' ? canStock : value === 'funds' ? canFunds : true))
     .map((value) => v5Option(value, tr.t(`v5.u1.data.${value}`), { key: `data-tab-${value}` }));
 
-  const sections: ReactNode[] = [
-    <V5Segment key="tabs" options={tabOptions} value={shown} onChanged={(value) => setTab(value)} testId="data-tabs" />,
-  ];
-  if (shown === 'stock' || shown === 'funds') {
-    if (summary === undefined) sections.push(<V5Loading key="loading" />);
-    else if (shown === 'stock') sections.push(<StockTab key="stock" links={links} summary={summary} />);
-    else sections.push(<FundsTab key="funds" links={links} summary={summary} />);
-  } else {
-    const range = _range(days, custom?.start ?? null, custom?.end ?? null, _beijingNow());
+  /** The range pills: the three presets and the custom range, which opens the date-range picker. */
+  const _rangeChips = (): ReactNode => {
     const customLabel =
       days === 0 && custom !== null ? `${_dayText(custom.start)} — ${_dayText(custom.end)}` : tr.t('v5.u1.data.custom');
     const rangeOptions = [7, 15, 30].map((value) =>
       v5Option(value, tr.t('v5.u1.data.lastDays', { params: { days: value } }), { key: `data-range-${value}` }),
     );
     rangeOptions.push(v5Option(0, customLabel, { key: 'data-range-custom' }));
-    sections.push(
+    return (
       <V5Pills
         key="range"
         options={rangeOptions}
         value={days}
         onChanged={(value) => {
           if (value === 0) {
-            void selectCustomRange();
+            void _selectCustomRange();
             return;
           }
           setDays(value);
           setSelectedDay(null);
         }}
         testId="data-range"
-      />,
+      />
     );
+  };
+
+  const sections: ReactNode[] = [
+    <V5Segment key="tabs" options={tabOptions} value={shown} onChanged={(value) => setTab(value)} testId="data-tabs" />,
+  ];
+  if (shown === 'stock' || shown === 'funds') {
+    if (summary === undefined) sections.push(<V5Loading key="loading" />);
+    else sections.push(<Fragment key={shown}>{shown === 'stock' ? _stock(links, summary) : _funds(links, summary)}</Fragment>);
+  } else {
+    const range = _range(days, custom?.start ?? null, custom?.end ?? null, _beijingNow());
+    sections.push(_rangeChips());
     if (loading) sections.push(<V5Loading key="loading" />);
-    else if (error !== null && state.record === undefined) sections.push(<V5LoadError key="error" message={error} onRetry={() => void load()} />);
+    else if (error !== null && state.record === undefined) sections.push(<V5LoadError key="error" message={error} onRetry={() => void _load()} />);
     else {
       // A failed reload says so above the orders it keeps.
-      if (error !== null) sections.push(<V5LoadError key="error" inline message={error} onRetry={() => void load()} testId="data-reload-error" />);
+      if (error !== null) sections.push(<V5LoadError key="error" inline message={error} onRetry={() => void _load()} testId="data-reload-error" />);
       const counted = _filtered(orders, range);
-      if (shown === 'sales') {
-        sections.push(
-          <SalesTab key="sales" tr={tr} counted={counted} range={range} selectedDay={selectedDay} onSelectDay={setSelectedDay} />,
-        );
-      } else if (shown === 'goods') sections.push(<GoodsTab key="goods" tr={tr} counted={counted} />);
-      else sections.push(<CustomersTab key="customers" tr={tr} counted={counted} />);
+      const content =
+        shown === 'sales'
+          ? _sales({ tr, counted, range, selectedDay, onSelectDay: setSelectedDay })
+          : shown === 'goods'
+            ? _goods({ tr, counted })
+            : _customers({ tr, counted });
+      sections.push(<Fragment key={shown}>{content}</Fragment>);
     }
   }
 
@@ -197,7 +202,7 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
       title={tr.t('v5.u1.data.title')}
       subtitle={tr.t('v5.u1.data.subtitle')}
       sections={sections}
-      onRefresh={refresh}
+      onRefresh={_refresh}
     />
   );
 }
@@ -207,13 +212,13 @@ interface RangeTabProps {
   readonly counted: readonly _CountedOrder[];
 }
 
-function SalesTab({
+function _sales({
   tr,
   counted,
   range,
   selectedDay,
   onSelectDay,
-}: RangeTabProps & { readonly range: _DataRange; readonly selectedDay: number | null; readonly onSelectDay: (index: number) => void }) {
+}: RangeTabProps & { readonly range: _DataRange; readonly selectedDay: number | null; readonly onSelectDay: (index: number) => void }): ReactNode {
   const trend = _trend(counted, range);
   const totalCents = counted.reduce((sum, { order }) => sum + groupedAmountCents(order.totalAmount), 0);
   const units = _ranking(counted).reduce((sum, sku) => sum + sku.units, 0);
@@ -254,7 +259,7 @@ function SalesTab({
   );
 }
 
-function GoodsTab({ tr, counted }: RangeTabProps) {
+function _goods({ tr, counted }: RangeTabProps): ReactNode {
   const goods = _ranking(counted);
   if (goods.length === 0) return <V5Empty icon={V5Icons.tag} title={tr.t('v5.u1.data.noSales')} testId="data-goods-empty" />;
   const top = Math.max(1, goods[0]?.units ?? 0);
@@ -278,7 +283,7 @@ function GoodsTab({ tr, counted }: RangeTabProps) {
   );
 }
 
-function CustomersTab({ tr, counted }: RangeTabProps) {
+function _customers({ tr, counted }: RangeTabProps): ReactNode {
   const customers = _customerRanking(counted, tr.t('v5.u1.data.unnamedCustomer'));
   if (customers.length === 0) return <V5Empty icon={V5Icons.users} title={tr.t('v5.u1.data.noCustomers')} testId="data-customers-empty" />;
   const largest = Math.max(1, ...customers.map((customer) => customer.amountCents / 100));
@@ -301,12 +306,7 @@ function CustomersTab({ tr, counted }: RangeTabProps) {
   );
 }
 
-interface SummaryTabProps {
-  readonly links: V5LinkContext;
-  readonly summary: WorkbenchSummary;
-}
-
-function FundsTab({ links, summary }: SummaryTabProps) {
+function _funds(links: V5LinkContext, summary: WorkbenchSummary): ReactNode {
   const tr = links.translations;
   const tip = (key: TranslationKey, tipKey: TranslationKey) => () => _explain(links, tr.t(key), tr.t(tipKey));
   const grossNotes: string[] = [];
@@ -366,7 +366,7 @@ function FundsTab({ links, summary }: SummaryTabProps) {
   );
 }
 
-function StockTab({ links, summary }: SummaryTabProps) {
+function _stock(links: V5LinkContext, summary: WorkbenchSummary): ReactNode {
   const tr = links.translations;
   const tiles: V5Kpi[] = [];
   if (summary.financialsVisible) {

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { bindPurchaseCatalogProduct, listPurchaseCatalogSkus, listSupplierMasters } from '../../core/api/v5/v5_inbound_api';
 import { createSimplePurchaseOrder, getSimplePurchasePayee, listSimplePurchaseOrders } from '../../core/api/v5/v5_u3_payment_api';
 import { u3Cents, u3Count } from '../../core/format/u3_format';
+import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import { SellerProductRecord } from '../../core/models/seller_records';
@@ -140,11 +141,14 @@ function SkuPickSheet({ candidates, sheet }: { readonly candidates: readonly Inv
   );
 }
 
-function LineEditor({ state, line, enabled }: { readonly state: _ExternalPurchasePageState; readonly line: _PurchaseLine; readonly enabled: boolean }) {
-  const tr = useTranslations();
+// The picker keeps its search text in React state, so its component is named with a capital and aliased.
+const _SkuPickSheet = SkuPickSheet;
+
+/** The editor of one line: picture, texts and removal, quantity and unit cost, unit chips and batch. */
+function _lineEditor(tr: AppTranslations, state: _ExternalPurchasePageState, line: _PurchaseLine, enabled: boolean): ReactNode {
   const image = line.sku.productImageFileId;
   return (
-    <div className={styles.line} data-testid={`external-purchase-line-${line.key}`}>
+    <div key={line.key} className={styles.line} data-testid={`external-purchase-line-${line.key}`}>
       <div className={styles.lineHead}>
         <div className={styles.picture}>{image === undefined ? null : <AuthenticatedScopedImage kind="organizationFile" ownerId="" fileId={image} fit="cover" />}</div>
         <div className={styles.lineTexts}>
@@ -170,7 +174,7 @@ function LineEditor({ state, line, enabled }: { readonly state: _ExternalPurchas
   );
 }
 
-function LinesSection({ state, canFile, linesRef }: { readonly state: _ExternalPurchasePageState; readonly canFile: boolean; readonly linesRef: React.RefObject<HTMLDivElement | null> }) {
+function LinesSection({ state, canFile, _linesKey }: { readonly state: _ExternalPurchasePageState; readonly canFile: boolean; readonly _linesKey: React.RefObject<HTMLDivElement | null> }) {
   const tr = useTranslations();
   const chosen = state._supplierId !== undefined;
   const offers = state._offers;
@@ -178,7 +182,7 @@ function LinesSection({ state, canFile, linesRef }: { readonly state: _ExternalP
   const caption = state._lines.length > 0 ? tr.t('v5.u3.ext.new.totalCaption', { params: { kinds: String(state._lines.length), quantity: u3Count(state._totalQuantity) } }) : undefined;
   const quick = state._quickAddSkus;
   return (
-    <div ref={linesRef}>
+    <div ref={_linesKey}>
       <V5SectionCard title={tr.t('v5.u3.ext.new.lines')} hint={caption} testId="external-purchase-lines">
         {!chosen ? <V5Note tone={V5Tone.blue} text={tr.t('v5.u3.ext.new.supplierBeforeGoods')} testId="external-purchase-choose-first" /> : null}
         {chosen && state._lines.length === 0 ? (
@@ -204,9 +208,7 @@ function LinesSection({ state, canFile, linesRef }: { readonly state: _ExternalP
             />
           )}
         />
-        {state._lines.map((line) => (
-          <LineEditor key={line.key} state={state} line={line} enabled={!busy} />
-        ))}
+        {state._lines.map((line) => _lineEditor(tr, state, line, !busy))}
         <div className={styles.buttons}>
           <V5Button
             label={tr.t('v5.u3.ext.new.pickSku')}
@@ -307,7 +309,7 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId }: Exte
   const tr = useTranslations();
   const links = useV5LinkContext();
   const route = useCurrentRoute();
-  const linesRef = useRef<HTMLDivElement | null>(null);
+  const _linesKey = useRef<HTMLDivElement | null>(null);
   const [state] = useState(() => {
     const ui: ExternalPurchaseUi = {
       isMounted: () => links.isMounted(),
@@ -320,10 +322,10 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId }: Exte
       pickManagedSupplier: async (current) => textResult(await v5PushPage(links, 'SupplierPurchaseCatalogPage', { supplierId: current })),
       pickNewProduct: async () => productResult(await v5PushPage(links, 'SellerProductFormPage', { forProcurement: true })),
       pickSku: (candidates) =>
-        showV5Sheet<InventorySkuRecord>(links, (sheet) => <SkuPickSheet candidates={candidates} sheet={sheet} />, { title: links.translations.t('v5.u3.ext.new.pickSku'), maxHeightFactor: 0.92 }),
+        showV5Sheet<InventorySkuRecord>(links, (sheet) => <_SkuPickSheet candidates={candidates} sheet={sheet} />, { title: links.translations.t('v5.u3.ext.new.pickSku'), maxHeightFactor: 0.92 }),
       // One photo from the camera or the album, checked and named as the warehouse takes its photos; a refused one says why.
       pickQr: async () => (await pickWhPhotos(links, 1, { controller: links.controller, store: null }))[0],
-      scrollToLines: () => linesRef.current?.scrollIntoView({ block: 'start' }),
+      scrollToLines: () => _linesKey.current?.scrollIntoView({ block: 'start' }),
       haptic: () => void Haptics.success(),
       showResult: (title, message) =>
         showV5Confirm(links, title, { message, confirmLabel: links.translations.t('v5.u3.ext.new.view'), cancelLabel: links.translations.t('v5.u3.common.close'), confirmKey: 'external-purchase-view' }),
@@ -437,7 +439,7 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId }: Exte
               <V5TextField controller={state._receiverAddress} hint={tr.t('v5.u3.ext.new.addressHint')} maxLines={2} keyboardType="multiline" onChanged={() => state.changed()} testId="purchase-receiving-address" />
             </V5Field>
           </V5FormCard>
-          <LinesSection state={state} canFile={canFile} linesRef={linesRef} />
+          <LinesSection state={state} canFile={canFile} _linesKey={_linesKey} />
           <PaymentCard state={state} />
           <V5FormCard>
             <V5Field label={tr.t('v5.u3.ext.new.note')}>

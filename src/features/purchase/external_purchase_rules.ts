@@ -106,7 +106,10 @@ export function linePayloads(lines: readonly PurchaseLineValues[]): readonly Jso
   return payloads;
 }
 
-/** The whole quantities of the lines; an unreadable quantity counts 0. */
+/**
+ * The whole quantities of the lines; an unreadable quantity counts 0, and so does a zero or negative one, which the
+ * submission refuses as well: the caption and the total sum only what can be sent, never a negative amount.
+ */
 export function totalQuantity(lines: readonly PurchaseLineValues[]): number {
   return lines.reduce((sum, line) => sum + (lineQuantity(line.quantity) ?? 0), 0);
 }

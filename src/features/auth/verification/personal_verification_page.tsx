@@ -52,7 +52,7 @@ import '../../../core/i18n/on_demand/v5_verification_texts';
 import { replacePage } from '../../../core/widgets/navigator_changes';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 
-type PhoneMode = 'current' | 'bind';
+type _PhoneMode = 'current' | 'bind';
 
 /** The new number's field: digits only, at most 11, read after a pasted +86, groups or full-width digits are undone. */
 export const kNewPhoneFormatters = [v5MainlandPhoneDigits, v5LengthLimit(11)];
@@ -64,12 +64,12 @@ export interface PersonalVerificationProps {
 
 /** The phone step; with `selfFlow` it returns to the enterprise verification instead of going on. */
 export function PhoneVerificationPage({ passThrough = false, selfFlow = false }: PersonalVerificationProps & { readonly selfFlow?: boolean }) {
-  return <PersonalVerification phoneStep passThrough={passThrough} selfFlow={selfFlow} />;
+  return <_PersonalVerificationPage phoneStep passThrough={passThrough} selfFlow={selfFlow} />;
 }
 
 /** The identity step: the name and ID number, then the face check. */
 export function RealNameVerificationPage({ passThrough = false }: PersonalVerificationProps) {
-  return <PersonalVerification phoneStep={false} passThrough={passThrough} selfFlow={false} />;
+  return <_PersonalVerificationPage phoneStep={false} passThrough={passThrough} selfFlow={false} />;
 }
 
 /** A step's own answer to a refusal, by its code: true when it needs no error shown. */
@@ -94,7 +94,7 @@ interface PageState {
   readonly consent: boolean;
   readonly error: string;
   readonly info: string;
-  readonly mode: PhoneMode;
+  readonly mode: _PhoneMode;
   readonly challengeId: string;
   readonly ticket: string;
   readonly currentPhoneMasked: string;
@@ -144,7 +144,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   const latest = useRef(state);
   latest.current = state;
 
-  const isCurrent = () =>
+  const _current = () =>
     context.isMounted() &&
     controller.me?.user.id === bound.current.userId &&
     controller.currentIdentity?.organizationId === bound.current.organizationId;
@@ -167,11 +167,11 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
    * task has ended and only while the page still shows its user and organization; its failure becomes the red notice,
    * unless the step answers that refusal itself.
    */
-  const run = async (action: () => Promise<StepChange>, onRefusal?: RefusalAnswer) => {
-    if (!isCurrent() || isBusy()) return;
+  const _run = async (action: () => Promise<StepChange>, onRefusal?: RefusalAnswer) => {
+    if (!_current() || isBusy()) return;
     update({ error: '', info: '' });
     const ended = await during(() => action().then((change): StepEnd => ({ change }), (failure: unknown): StepEnd => ({ failure })));
-    if (ended === undefined || !isCurrent()) return;
+    if (ended === undefined || !_current()) return;
     if ('change' in ended) {
       if (ended.change !== undefined) update(ended.change);
       return;
@@ -183,9 +183,9 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   };
 
   /** Reads the status again and gives it; a failed read throws, for the step's notice. */
-  const load = async (): Promise<JsonObject | null | undefined> => {
+  const _load = async (): Promise<JsonObject | null | undefined> => {
     const status = await statusRead.loadOrThrow();
-    if (status === undefined || !isCurrent()) return undefined;
+    if (status === undefined || !_current()) return undefined;
     if (readMapView(status?.personal).verified === true) {
       inputs.name.clear();
       inputs.idNo.clear();
@@ -194,13 +194,13 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     return status;
   };
   const reload = async (): Promise<StepChange> => {
-    await load();
+    await _load();
     return undefined;
   };
   /** Reads the status after a write that went through; gives `change` back, and keeps it when the read fails. */
   const reloadAfter = async (change: Partial<PageState>): Promise<Partial<PageState>> => {
     try {
-      await load();
+      await _load();
     } catch (failure) {
       throw new FailedAfterWrite(change, failure);
     }
@@ -208,9 +208,9 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   };
 
   useEffect(() => {
-    void run(reload);
+    void _run(reload);
     const stop = lifecycle.onStateChange((next) => {
-      if (next === 'resumed' && isCurrent()) void run(reload);
+      if (next === 'resumed' && _current()) void _run(reload);
     });
     return stop;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- bound once, when the page starts
@@ -231,7 +231,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   const sendCurrent = async (): Promise<StepChange> => {
     if (!latest.current.consent) return undefined;
     const answer = await phoneWrites.start();
-    if (!isCurrent()) return undefined;
+    if (!_current()) return undefined;
     startCooldown(answer);
     return { challengeId: readStringOrNumberText(answer.challengeId), currentPhoneMasked: readStringOrNumberText(answer.phoneMasked), info: tr.t('v5.u1.idv.codeSent') };
   };
@@ -244,7 +244,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
 
   const verifyCurrent = async (): Promise<StepChange> => {
     await phoneWrites.verifyCurrent(latest.current.challengeId, inputs.code.text.trim());
-    if (!isCurrent()) return undefined;
+    if (!_current()) return undefined;
     const reset = await reloadAfter(resetCode());
     return { ...reset, info: tr.t('v5.u1.idv.phoneDone') };
   };
@@ -260,7 +260,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   const onBoundAlready: RefusalAnswer = (code) => {
     if (code !== 'PHONE_BOUND_VERIFY_CURRENT') return false;
     inputs.password.clear();
-    if (isCurrent()) update({ mode: 'current' });
+    if (_current()) update({ mode: 'current' });
     return false;
   };
 
@@ -273,14 +273,14 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   const sendNew = async (): Promise<StepChange> => {
     if (!latest.current.consent) return undefined;
     const answer = await phoneWrites.sendNew(latest.current.ticket, newPhone());
-    if (!isCurrent()) return undefined;
+    if (!_current()) return undefined;
     startCooldown(answer);
     return { challengeId: readStringOrNumberText(answer.challengeId), info: tr.t('v5.u1.idv.codeSent') };
   };
 
   const confirmBind = async (): Promise<StepChange> => {
     const answer = await phoneWrites.confirm(latest.current.ticket, newPhone(), latest.current.challengeId, inputs.code.text.trim());
-    if (!isCurrent()) return undefined;
+    if (!_current()) return undefined;
     if (answer.reloginRequired === true) {
       showV5Toast(context, tr.t('v5.u1.security.relogin'));
       await controller.signOut();
@@ -290,14 +290,14 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     return { ...reset, info: tr.t('v5.u1.idv.phoneBound') };
   };
 
-  const face = async (): Promise<StepChange> => {
+  const _face = async (): Promise<StepChange> => {
     if (!latest.current.consent) return undefined;
     const name = inputs.name.text.trim();
     const idNo = inputs.idNo.text.trim();
     if (!identityEntriesFit(name, idNo)) throw new VerificationStepError(tr.t('v5.u1.idv.identityInvalid'));
     hideKeyboard();
     const metaInfo = await NativeFace.metaInfo(tr);
-    if (!isCurrent()) return undefined;
+    if (!_current()) return undefined;
     const body = { name, idNo: idNo.toUpperCase(), consentAccepted: true, consentVersion: 'identity-native-v1', metaInfo };
     const answer = await runVerificationWrite(
       faceWrite.path,
@@ -307,12 +307,12 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     if (answer === undefined) return undefined;
     inputs.name.clear();
     inputs.idNo.clear();
-    if (!isCurrent()) return undefined;
+    if (!_current()) return undefined;
     const certifyId = answer.certifyId;
     if (typeof certifyId !== 'string' || certifyId === '') throw new VerificationStepError(verificationError(tr, null));
     const result = await NativeFace.verify(tr, certifyId);
-    if (!isCurrent()) return undefined;
-    const status = await load();
+    if (!_current()) return undefined;
+    const status = await _load();
     // No status read for this page (it switched, or a newer read took over): the notice is not this page's to set.
     if (status === undefined) return undefined;
     const personal = readMapView(status?.personal);
@@ -325,16 +325,16 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
       return;
     }
     await navigator.push(<RealNameVerificationPage passThrough={passThrough} />, { name: 'RealNameVerificationPage' });
-    if (isCurrent()) await run(reload);
+    if (_current()) await _run(reload);
   };
 
   const openEnterprise = async () => {
     await navigator.push(v5LinkPage('EnterpriseVerificationPage', {}), { name: 'EnterpriseVerificationPage' });
-    if (isCurrent()) await run(reload);
+    if (_current()) await _run(reload);
   };
 
   const status = statusRead.record ?? null;
-  if (!isCurrent()) {
+  if (!_current()) {
     return (
       <VerificationScaffold title={tr.t('v5.u1.idv.title')} body={<V5Empty icon={V5Icons.user} title={tr.t('v5.u1.idv.switched')} testId="idv-switched" />} />
     );
@@ -346,7 +346,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   const smsAvailable = status?.smsAvailable === true;
   const checked = tr.t('v5.u1.idv.checked');
 
-  const hero = (): ReactNode => {
+  const _hero = (): ReactNode => {
     const exempt = personal.verificationExempt === true;
     const steps = verified ? undefined : [tr.t('v5.u1.idv.step1'), tr.t('v5.u1.idv.step2'), tr.t('v5.u1.idv.step3')];
     return (
@@ -374,7 +374,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
         autofillHints={['oneTimeCode']}
         actionLabel={countdown.remaining > 0 ? tr.t('v5.u1.idv.resend', { params: { seconds: countdown.remaining } }) : tr.t('v5.u1.idv.getCode')}
         actionEnabled={!busy && state.consent && countdown.remaining <= 0 && smsAvailable}
-        onAction={() => void run(onSend, onRefusal)}
+        onAction={() => void _run(onSend, onRefusal)}
         enabled={!busy}
         fieldKey="idv-code"
       />
@@ -434,7 +434,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
             key="verify"
             label={tr.t(busy ? 'v5.u1.idv.verifying' : 'v5.u1.idv.verifyPhone')}
             expand
-            onPressed={busy || state.challengeId === '' ? undefined : () => void run(verifyCurrent)}
+            onPressed={busy || state.challengeId === '' ? undefined : () => void _run(verifyCurrent)}
             testId="idv-phone-submit"
           />,
         ],
@@ -468,7 +468,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
             key="bind"
             label={tr.t(busy ? 'v5.u1.idv.verifying' : 'v5.u1.idv.bind')}
             expand
-            onPressed={busy || state.challengeId === '' ? undefined : () => void run(confirmBind)}
+            onPressed={busy || state.challengeId === '' ? undefined : () => void _run(confirmBind)}
             testId="idv-phone-submit"
           />,
         ],
@@ -483,7 +483,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
               hint={tr.t('v5.u1.security.loginPasswordHint')}
               secret
               textInputAction="done"
-              onSubmitted={() => void run(bindPassword, onBoundAlready)}
+              onSubmitted={() => void _run(bindPassword, onBoundAlready)}
               enabled={!busy}
               fieldKey="idv-bind-password"
             />
@@ -491,11 +491,11 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
         </V5FormCard>,
         <V5Note key="hint" text={tr.t('v5.u1.idv.bindHint')} tone={V5Tone.gray} />,
       ],
-      [<V5Button key="next" label={tr.t('v5.u1.common.next')} busy={busy} expand onPressed={busy ? undefined : () => void run(bindPassword, onBoundAlready)} testId="idv-bind-next" />],
+      [<V5Button key="next" label={tr.t('v5.u1.common.next')} busy={busy} expand onPressed={busy ? undefined : () => void _run(bindPassword, onBoundAlready)} testId="idv-bind-next" />],
     ];
   };
 
-  const identityBody = (): [ReactNode[], ReactNode[]] => {
+  const _identityBody = (): [ReactNode[], ReactNode[]] => {
     if (!phoneVerified) {
       return [
         [
@@ -549,7 +549,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
           key="face"
           label={tr.t(busy ? 'v5.u1.idv.faceBusy' : 'v5.u1.idv.faceStart')}
           expand
-          onPressed={busy || !state.consent || !faceAvailable ? undefined : () => void run(face)}
+          onPressed={busy || !state.consent || !faceAvailable ? undefined : () => void _run(_face)}
           testId="idv-face-submit"
         />,
       ],
@@ -608,13 +608,13 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
       busy ? (
         <V5Loading key="loading" />
       ) : (
-        <V5LoadError key="error" message={tr.t('v5.u1.cert.loadFailed')} onRetry={() => void run(reload)} testId="idv-load-error" />
+        <V5LoadError key="error" message={tr.t('v5.u1.cert.loadFailed')} onRetry={() => void _run(reload)} testId="idv-load-error" />
       ),
     ];
   } else if (verified) {
     items = verifiedBody();
   } else {
-    [items, footer] = phoneStep ? phoneBody() : identityBody();
+    [items, footer] = phoneStep ? phoneBody() : _identityBody();
   }
 
   const headerActions = [
@@ -625,7 +625,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
             icon={V5Icons.refresh}
             tooltip={tr.t('v5.u1.idv.refresh')}
             semanticLabel={tr.t('v5.u1.idv.refresh')}
-            onTap={busy ? undefined : () => void run(reload)}
+            onTap={busy ? undefined : () => void _run(reload)}
             testId="idv-refresh"
           />,
         ]
@@ -648,11 +648,11 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     <VerificationScaffold
       title={tr.t('v5.u1.idv.title')}
       headerActions={headerActions}
-      onRefresh={() => run(reload)}
+      onRefresh={() => _run(reload)}
       footerActions={footer}
       body={
         <div data-testid={phoneStep ? 'phone-verification' : 'real-name-verification'}>
-          {status !== null ? hero() : null}
+          {status !== null ? _hero() : null}
           <VerificationNotices error={state.error} info={verified ? '' : state.info} />
           {items}
         </div>
@@ -660,3 +660,6 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     />
   );
 }
+
+// A component with hooks is named with a capital; the two entry pages show it under the page's own name.
+const _PersonalVerificationPage = PersonalVerification;
