@@ -224,3 +224,23 @@ it("asks a package's details once while the page lives, however often the user s
   expect(detailsOf(packageId)).toEqual(before);
   expect(detailsOf(`${packageId}-2`)).toEqual([1, 1]);
 });
+
+describe("the buyer's inspection of a received package", () => {
+  it('holds the bar, spinning the pass, until the package list read after the pass has come back', async () => {
+    const world = standIn.newWorld();
+    const { controller } = controllerHarness(standIn);
+    await controller.initialize();
+    await login(controller, world.ownerPhone, kDemoPassword, false);
+    showFirstPage(controller, <PackageTrackingPage purchaseOrderId="po-buy-5307" />);
+    await screen.findByTestId('track-bar-inspect');
+    const listReads = () => standIn.received.filter((r) => r.method === 'GET' && r.path.endsWith('/api/v1/packages')).length;
+    const before = listReads();
+    world.fault({ kind: 'delay', ms: 1500, when: 'before', pathEnd: '/api/v1/packages', method: 'GET', remaining: 1, persistent: false });
+    await tap('track-bar-inspect');
+    // The pass is written; the list is being read again.
+    await eventually(() => expect(listReads()).toBe(before + 1));
+    expect([off('track-bar-quarantine'), off('track-bar-inspect'), spins('track-bar-inspect')]).toEqual([true, true, true]);
+    await screen.findByTestId('track-bar-putaway');
+    expect([off('track-bar-putaway'), spins('track-bar-putaway')]).toEqual([false, false]);
+  });
+});
