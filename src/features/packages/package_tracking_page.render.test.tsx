@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tradingOf } from '../../../dev_service/world_trading';
@@ -21,6 +21,33 @@ vi.mock('../../core/state/facade/warehouse_task_facade', async (importOriginal) 
   };
 });
 
+// The purchase order read of the missing-quarantine recovery waits for `orderHeld`; the layout reads are counted.
+let orderHeld: Promise<void> = Promise.resolve();
+let orderAsked: (() => void) | undefined;
+let orderRead: Promise<unknown> = Promise.resolve();
+let layoutReads = 0;
+vi.mock('../../core/api/v5/v5_u3_purchase_api', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../core/api/v5/v5_u3_purchase_api')>();
+  return {
+    ...original,
+    getV5PurchaseOrder: (...args: Parameters<typeof original.getV5PurchaseOrder>) => {
+      orderAsked?.();
+      orderRead = orderHeld.then(() => original.getV5PurchaseOrder(...args));
+      return orderRead;
+    },
+  };
+});
+vi.mock('../../core/state/facade/warehouse_facade', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../core/state/facade/warehouse_facade')>();
+  return {
+    ...original,
+    getWarehouseLayout: (...args: Parameters<typeof original.getWarehouseLayout>) => {
+      layoutReads += 1;
+      return original.getWarehouseLayout(...args);
+    },
+  };
+});
+
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -29,6 +56,9 @@ afterAll(() => standIn.close());
 afterEach(disposeControllerHarnesses);
 beforeEach(() => {
   salesOrdersFail = false;
+  orderHeld = Promise.resolve();
+  orderAsked = undefined;
+  layoutReads = 0;
 });
 
 /** Taps the element and lets what the tap set off settle: a sheet that closes, a write that starts. */
@@ -223,4 +253,51 @@ it("asks a package's details once while the page lives, however often the user s
   await screen.findByTestId(`track-urge-${packageId}`);
   expect(detailsOf(packageId)).toEqual(before);
   expect(detailsOf(`${packageId}-2`)).toEqual([1, 1]);
+});
+
+/** The seed's received package of order 5307, shown to the organization that bought it, with its inspection offered. */
+async function receivedPackageAsBuyer(): Promise<TestWorld> {
+  const world = standIn.newWorld();
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  showFirstPage(controller, <PackageTrackingPage purchaseOrderId="po-buy-5307" />);
+  await screen.findByTestId('track-bar-inspect');
+  return world;
+}
+
+describe("the buyer's inspection of a received package", () => {
+  it('holds the bar, spinning the pass, until the package list read after the pass has come back', async () => {
+    const world = await receivedPackageAsBuyer();
+    const listReads = () => standIn.received.filter((r) => r.method === 'GET' && r.path.endsWith('/api/v1/packages')).length;
+    const before = listReads();
+    world.fault({ kind: 'delay', ms: 1500, when: 'before', pathEnd: '/api/v1/packages', method: 'GET', remaining: 1, persistent: false });
+    await tap('track-bar-inspect');
+    // The pass is written; the list is being read again.
+    await eventually(() => expect(listReads()).toBe(before + 1));
+    expect([off('track-bar-quarantine'), off('track-bar-inspect'), spins('track-bar-inspect')]).toEqual([true, true, true]);
+    await screen.findByTestId('track-bar-putaway');
+    expect([off('track-bar-putaway'), spins('track-bar-putaway')]).toEqual([false, false]);
+  });
+});
+
+describe('the recovery of a quarantine the receiving warehouse has no location for', () => {
+  it('reads no warehouse layout once the page has gone while the order was being read', async () => {
+    const world = await receivedPackageAsBuyer();
+    world.fault({ kind: 'error', status: 409, code: 'WAREHOUSE_QUARANTINE_LOCATION_REQUIRED', message: '缺少隔离库位', details: null, pathPrefix: '/api/v1/packages/', method: 'POST', remaining: 1, persistent: false });
+    let release: () => void = () => undefined;
+    orderHeld = new Promise((resolve) => (release = resolve));
+    const asked = new Promise<void>((resolve) => (orderAsked = resolve));
+    await tap('track-bar-quarantine');
+    fireEvent.change(await newest('package-quarantine-reason'), { target: { value: '外箱进水' } });
+    await click(await newest('package-quarantine-confirm'));
+    await click(await screen.findByRole('button', { name: '去添加隔离库位' }));
+    await asked;
+    const before = layoutReads;
+    cleanup();
+    release();
+    await orderRead;
+    await Promise.resolve();
+    expect(layoutReads).toBe(before);
+  });
 });

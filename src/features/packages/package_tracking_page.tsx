@@ -178,8 +178,11 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   const stalledWrite = useWrite();
   const notices = useRowWrites();
   const tracking = useBusyDuring();
+  // An inspection or putaway holds the page until its reload and any quarantine recovery have ended too.
+  const packageWrite = useBusyDuring(write);
+  const [writingPackageId, setWritingPackageId] = useState('');
   /** Whether any action of the page runs, read now: the bar and the receiving card wait for it. */
-  const pageBusyNow = () => write.isBusy() || stalledWrite.isBusy() || notices.isBusy('bar') || notices.isBusy('card') || tracking.isBusy();
+  const pageBusyNow = () => packageWrite.isBusy() || stalledWrite.isBusy() || notices.isBusy('bar') || notices.isBusy('card') || tracking.isBusy();
   const errorText = (failure: unknown) => v5ErrorText(links, failure);
   const [index, setIndex] = useState(0);
   const [verified, setVerified] = useState<ReadonlySet<string>>(new Set());
@@ -262,7 +265,17 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
 
   // ---- Package writes
 
-  const mutate = async (pkg: FulfillmentPackageRecord, action: 'inspect' | 'putaway', body: JsonObject) => {
+  const mutate = (pkg: FulfillmentPackageRecord, action: 'inspect' | 'putaway', body: JsonObject) =>
+    packageWrite.during(async () => {
+      setWritingPackageId(pkg.id);
+      try {
+        await sendPackageWrite(pkg, action, body);
+      } finally {
+        if (links.isMounted()) setWritingPackageId('');
+      }
+    });
+
+  const sendPackageWrite = async (pkg: FulfillmentPackageRecord, action: 'inspect' | 'putaway', body: JsonObject) => {
     const decision = typeof body.decision === 'string' ? body.decision : undefined;
     const outcome = await write.run<PackageWriteResult>({
       purpose: `${action}:${pkg.id}`,
@@ -301,9 +314,11 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     let target: { readonly warehouseId: string; readonly layout: WarehouseLayoutRecord } | undefined;
     try {
       const order = await getV5PurchaseOrder(controller.api, organizationOf(), pkg.purchaseOrderId);
+      if (!links.isMounted()) return;
       const candidates = receivingWarehouseCandidates(pkg, { lines: order.record.items, buyerWarehouseId: order.record.buyerWarehouseId });
       for (const warehouseId of candidates) {
         const layout = await getWarehouseLayout(controller, warehouseId);
+        if (!links.isMounted()) return;
         if (!hasActiveQuarantine(layout)) {
           target = { warehouseId, layout };
           break;
@@ -791,7 +806,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     } else {
       const choice = buyerMainButton(pkg, inputs, permissions);
       // Only an inspect or putaway of the package spins the buttons that run them.
-      const spinning = write.busy;
+      const spinning = packageWrite.busy && writingPackageId === pkg.id;
       if (choice === 'receive') main = <V5Button expand label={tr.t('packages.receive')} onPressed={free ? () => void receiveFromBar(pkg) : undefined} testId="track-bar-receive" />;
       else if (choice === 'inspect') {
         main = (

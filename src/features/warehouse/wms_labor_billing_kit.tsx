@@ -104,6 +104,8 @@ export function _textForm(context: V5Context, labels: readonly string[], title: 
       required: true,
       maxLines: 1,
       initial: initial?.[index] ?? '',
+      // A browser has no keyboard with both a sign and a decimal point; the decimal one serves the amounts and
+      // counts typed here, none of which is negative.
       keyboardType: numeric.has(index) ? 'decimal' : 'text',
       validator: validators?.get(index),
       key: keyPrefix === undefined ? undefined : `${keyPrefix}-${index}`,

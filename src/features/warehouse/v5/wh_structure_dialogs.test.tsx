@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { OverlayHostView } from '../../../core/widgets/overlay_host';
 import { testLinkContext } from '../../v5_links/v5_link_test_kit';
-import { _RackFieldsDialog } from './wh_structure_dialogs';
+import { _rackFields } from './wh_structure_dialogs';
 
 async function openRackDialog() {
   const kit = testLinkContext();
   render(<OverlayHostView host={kit.overlays} />);
-  let result!: ReturnType<typeof _RackFieldsDialog>;
+  let result!: ReturnType<typeof _rackFields>;
   await act(async () => {
-    result = _RackFieldsDialog(kit.context, '耳机区', 'R-003', '3号货架');
+    result = _rackFields(kit.context, '耳机区', 'R-003', '3号货架');
     await Promise.resolve();
   });
   await screen.findByTestId('warehouse-storage-fixture-type');

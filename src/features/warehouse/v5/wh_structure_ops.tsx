@@ -41,7 +41,7 @@ import { v5Push } from '../../v5_links/v5_push';
 import { _key, type WarehousePageModel } from '../warehouse_page_model';
 import { u4Options } from './u4_kit';
 import { showReplenishmentRules } from './wh_replenish_page';
-import { _BasketFieldsDialog, _RackFieldsDialog, _SmartLayoutDialog } from './wh_structure_dialogs';
+import { _BasketFieldsDialog, _rackFields, _SmartLayoutDialog } from './wh_structure_dialogs';
 import { _WarehouseZoneHierarchyPage, type StructureOperations } from './wh_structure_pages';
 import { basketRect, calculateInitialWarehouseZoneRect, _nextRackNumber, type SmartLayoutFields } from './wh_structure_rules';
 
@@ -292,7 +292,7 @@ export async function _createFixture(model: WarehousePageModel, context: V5LinkC
 /** A rack with its baskets, suggested as the next free "R-" number; the server places it. */
 export async function _createFixtureForZone(model: WarehousePageModel, context: V5LinkContext, zone: WarehouseZoneRecord): Promise<void> {
   const n = _nextRackNumber(model._layout);
-  const fields = await _RackFieldsDialog(context, zone.name, `R-${n}`, tr(context, 'v5.u4.st.rackForm.defaultName', { n }));
+  const fields = await _rackFields(context, zone.name, `R-${n}`, tr(context, 'v5.u4.st.rackForm.defaultName', { n }));
   if (fields === undefined || !context.isMounted()) return;
   const body = {
     code: fields.code,
