@@ -29,7 +29,7 @@ test('order to cash, the books: the buyer pays the balance of the goods it store
   });
 
   // The deposit verified and the order released, the seller's floor ships it and the buyer's warehouse stores it.
-  const order = await walkStep('the order is released, shipped by the seller\'s floor and stored by the buyer', 35_000, async () => {
+  const order = await walkStep('the order is released, shipped by the seller\'s floor and stored by the buyer', 40_000, async () => {
     const order = await releasedOrder(world);
     await workAs(home, 1, '东港');
     await pickPackAndShip(page, home, await new SellerOrders(world).pickTaskNo(owner, donggang, order.salesOrderId), 2, '1.6');

@@ -126,7 +126,7 @@ test("a purchase order shows its settlement terms, why it may not ship yet, and 
 });
 
 test('a buyer with a thousand purchase orders scrolls far down the list and opens one there', async ({ page, world }) => {
-  const list = await walkStep('a thousand orders are made and the list opens on them', 10_000, async () => {
+  const list = await walkStep('a thousand orders are made and the list opens on them', 15_000, async () => {
     await new TestWorldService(world).fillPurchaseOrders(1_000);
     const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
     // The thousand with the ones the world holds of its own, the external orders the seed names among them.

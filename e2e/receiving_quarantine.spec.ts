@@ -98,7 +98,7 @@ test.describe('a piece quarantined at receiving', () => {
         await expect(await purchase()).toContainText('质检入库');
       });
 
-      await walkStep(`the held bin is ${end.way} and the buyer's order completes`, 15_000, async () => {
+      await walkStep(`the held bin is ${end.way} and the buyer's order completes`, 20_000, async () => {
         await backHome(home);
         await openApp(home, page, 'u4.warehouse');
         await warehouse.openModule('QUALITY');

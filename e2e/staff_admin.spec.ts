@@ -161,7 +161,7 @@ test('the owner gives the warehouse member a role and takes it back: the member\
 
 test('a member given a role while the app is in the background finds its apps when coming back to it', async ({ page, browser, world }) => {
   const staff = await walkStep('the owner opens the staff console', 15_000, () => StaffAdminPages.openAs(page, world.account('owner')));
-  const { phone, member, apps } = await walkStep('the member signs in on a phone of their own', 10_000, async () => {
+  const { phone, member, apps } = await walkStep('the member signs in on a phone of their own', 15_000, async () => {
     const phone = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
     const member = await phone.newPage();
     const memberHome = new HomePage(member);

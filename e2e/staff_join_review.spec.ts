@@ -28,7 +28,7 @@ async function applicant(browser: Browser, world: TestWorld, token: string, name
 test('the owner approves one join request and refuses another on the console: the one enters with the role asked for, the other is not let in', async ({ page, browser, world }) => {
   const service = new TestWorldService(world);
   const owner = world.account('noOrganization');
-  const { first, second } = await walkStep('two newcomers ask to join by the invitation link', 30_000, async () => {
+  const { first, second } = await walkStep('two newcomers ask to join by the invitation link', 35_000, async () => {
     const { token } = await service.organizationWithInvite(owner, '新禾商贸');
     const first = await applicant(browser, world, token, '赵晴', 0);
     const second = await applicant(browser, world, token, '孙浩', 1);

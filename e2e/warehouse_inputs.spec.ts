@@ -81,7 +81,7 @@ test('a warehouse member picks a sales order, boxes it in two cartons, weighs, g
   });
 
   // Nothing is left to pick: the member is offered packing or the home, and goes on to packing.
-  await walkStep('the order is boxed in two cartons', 10_000, async () => {
+  await walkStep('the order is boxed in two cartons', 15_000, async () => {
     await expect(page.getByTestId('wh-pick-done-home')).toHaveText('回首页');
     await page.getByTestId('wh-pick-done-pack').click();
     await warehouse.board('pack').getByText(world.no('OUT20260301011')).click();

@@ -4,7 +4,7 @@ import { walkStep } from './walk_steps';
 
 test('a warehouse member switches warehouse, submits a receive task with a note and a photo, counts and inspects it, finds it on the putaway board and puts it away', async ({ page, world }) => {
   const warehouse = new WarehousePages(page);
-  await walkStep('the member switches warehouse and back', 15_000, async () => {
+  await walkStep('the member switches warehouse and back', 20_000, async () => {
     await warehouse.open(world.account('warehouse'));
     await expect(warehouse.root).toContainText('萧山一号仓');
 

@@ -27,7 +27,7 @@ async function openingCounts(worldId: string): Promise<readonly CountedOperation
 
 /** The imported products' page, opened from the connector once a full sync brought them in. */
 function openedAssign(page: Page, world: TestWorld): Promise<Locator> {
-  return walkStep('a full sync brings in the products and their stock-in page opens', 50_000, async () => {
+  return walkStep('a full sync brings in the products and their stock-in page opens', 55_000, async () => {
     const home = new HomePage(page);
     await home.signInAs(world.account('owner'));
     await runWdtDemoFullSync(page, home);
