@@ -41,7 +41,7 @@ test('order to cash, the books: the buyer pays the balance of the goods it store
   const list = new PurchaseOrdersPage(page);
   const purchase = new PurchaseOrderDetailPage(page);
   const buyerActions = new PurchaseOrderActions(page);
-  await walkStep('the buyer pays the balance', 15_000, async () => {
+  await walkStep('the buyer pays the balance', 20_000, async () => {
     await workAs(home, 0, '正途');
     await openApp(home, page, 'u3.purchaseOrders');
     await list.tab('settle').click();

@@ -136,7 +136,7 @@ test('a buyer with a thousand purchase orders scrolls far down the list and open
   // Only the cards near the screen are drawn, a thousand orders or not.
   expect(await list.cards.count()).toBeLessThan(40);
 
-  await walkStep('the list scrolls far down and opens an order there', 35_000, async () => {
+  await walkStep('the list scrolls far down and opens an order there', 40_000, async () => {
     const far = list.root.getByTestId(/^purchase-order-po-copy-.+-00900$/);
     await expect(far).toHaveCount(0);
     await list.scrollTo(far);

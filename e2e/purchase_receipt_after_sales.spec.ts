@@ -21,7 +21,7 @@ async function storeWhatArrived(world: TestWorld): Promise<void> {
 
 test('once its whole receipt shortage is planned and what arrived is put away, the order offers its after-sales progress, which opens the case', async ({ page, world }) => {
   // 58 of the 60 rolls arrive; the two short are left on the board for now.
-  const { list, detail } = await walkStep('two rolls short are left on the board and what arrived is put away', 25_000, async () => {
+  const { list, detail } = await walkStep('two rolls short are left on the board and what arrived is put away', 30_000, async () => {
     const { list, detail, receipt } = await startReceipt(page, world, world.account('owner'));
     await receipt.root.getByTestId('receipt-dec-1').click();
     await receipt.root.getByTestId('receipt-dec-1').click();

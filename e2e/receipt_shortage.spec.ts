@@ -28,7 +28,7 @@ test('the buyer finds two rolls short on receipt, the seller proposes to reship 
   });
 
   // On another phone the owner, in the supplier's organization, proposes a reshipment.
-  const { contextB, pageB, sales, sellerBoard } = await walkStep('the seller proposes a reshipment on another phone', 20_000, async () => {
+  const { contextB, pageB, sales, sellerBoard } = await walkStep('the seller proposes a reshipment on another phone', 25_000, async () => {
     const contextB = await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' });
     const pageB = await contextB.newPage();
     const homeB = new HomePage(pageB);

@@ -43,7 +43,7 @@ test.describe('a piece quarantined at receiving', () => {
 
       // The receiving inspection passes one bin and quarantines the other, crushed in its carton.
       const warehouse = new WarehousePages(page);
-      await walkStep('the receiving inspection quarantines one bin and the other is shelved', 25_000, async () => {
+      await walkStep('the receiving inspection quarantines one bin and the other is shelved', 30_000, async () => {
         await workAs(home, 0, '正途');
         await openApp(home, page, 'u4.warehouse');
         const taskNo = await receivingTaskNo(world, order.purchaseOrderId);

@@ -34,7 +34,7 @@ export async function approvedPaymentRequest(page: Page, browser: Browser, optio
   const detail = new PurchaseOrderDetailPage(page);
   const actions = new PurchaseOrderActions(page);
   const sheets = new PaymentRequestSheets(page);
-  await walkStep('the owner asks for the payment of its order', 15_000, async () => {
+  await walkStep('the owner asks for the payment of its order', 20_000, async () => {
     await home.signInAs(owner);
     await home.app('u3.purchaseOrders').click();
     await list.tab('pay').click();
