@@ -6,6 +6,7 @@ import { expectWhole } from './text_fit';
 import { TestWorldService } from './pages/test_world_service';
 import { DirectoryPage } from './pages/organization_pages';
 import { OrganizationProfilePages } from './pages/organization_profile_pages';
+import { walkStep } from './walk_steps';
 
 test('the owner invites an organization by its number and sees the invitation awaiting its answer', async ({ page, world }, testInfo) => {
   const home = new HomePage(page);
@@ -41,56 +42,62 @@ test('the owner invites an organization by its number and sees the invitation aw
 });
 
 test('switched to the second organization, the owner accepts the customer and the supplier partner invitations waiting there', async ({ page, world }, testInfo) => {
-  // Both organizations' pages, one after the other.
-  test.slow();
   const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await home.chooseOrganization(1);
-  await expect(home.organizationSwitcher).toContainText('东港');
   const customers = new CustomerPages(page);
-  await customers.openFromHome();
-  await expect(customers.relationships.getByTestId('relationship-tab-invites')).toContainText('2');
+  await walkStep('the owner opens the second organization\'s customers', 20_000, async () => {
+    await home.signInAs(world.account('owner'));
+    await home.chooseOrganization(1);
+    await expect(home.organizationSwitcher).toContainText('东港');
+    await customers.openFromHome();
+    await expect(customers.relationships.getByTestId('relationship-tab-invites')).toContainText('2');
+  });
   // The invitations page's first read fails: its segments show no number rather than 0, and a retry brings them.
-  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/cooperation-invitations', method: 'GET', status: 500, code: 'INTERNAL_ERROR' }, 1);
-  await customers.relationships.getByTestId('relationship-invitations').click();
-  await expect(customers.invitations.getByTestId('cooperation-load-error')).toBeVisible();
-  await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 —');
-  await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('发出的邀请 —');
-  await customers.invitations.getByTestId('cooperation-load-error').getByRole('button', { name: '重试' }).click();
-  await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 2');
-  // An invitation's status stays on one line under its role.
-  await expect(customers.invitations.locator('[data-testid^="cooperation-item-"] [style*="line-clamp: 1"]').first()).toHaveText('待处理');
-  await expectWhole(customers.invitations);
-  await page.screenshot({ path: testInfo.outputPath('invitations.png'), fullPage: true });
+  await walkStep('the invitations read again after a failed first read, whole', 10_000, async () => {
+    await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/cooperation-invitations', method: 'GET', status: 500, code: 'INTERNAL_ERROR' }, 1);
+    await customers.relationships.getByTestId('relationship-invitations').click();
+    await expect(customers.invitations.getByTestId('cooperation-load-error')).toBeVisible();
+    await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 —');
+    await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('发出的邀请 —');
+    await customers.invitations.getByTestId('cooperation-load-error').getByRole('button', { name: '重试' }).click();
+    await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 2');
+    // An invitation's status stays on one line under its role.
+    await expect(customers.invitations.locator('[data-testid^="cooperation-item-"] [style*="line-clamp: 1"]').first()).toHaveText('待处理');
+    await expectWhole(customers.invitations);
+    await page.screenshot({ path: testInfo.outputPath('invitations.png'), fullPage: true });
+  });
 
-  const asCustomer = customers.invitation('瑞安精工五金厂');
-  await expect(asCustomer).toContainText('对方邀请我采购');
-  await asCustomer.locator('[data-testid^="cooperation-accept-"]').click();
-  await expect(customers.invitation('瑞安精工五金厂')).toHaveCount(0);
+  await walkStep('the owner accepts both invitations', 10_000, async () => {
+    const asCustomer = customers.invitation('瑞安精工五金厂');
+    await expect(asCustomer).toContainText('对方邀请我采购');
+    await asCustomer.locator('[data-testid^="cooperation-accept-"]').click();
+    await expect(customers.invitation('瑞安精工五金厂')).toHaveCount(0);
 
-  const asSupplier = customers.invitation('浙江正途供应链有限公司');
-  await expect(asSupplier).toContainText('对方邀请我供货');
-  await asSupplier.locator('[data-testid^="cooperation-accept-"]').click();
-  await expect(customers.invitations.getByTestId('cooperation-empty')).toBeVisible();
-  await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 0');
+    const asSupplier = customers.invitation('浙江正途供应链有限公司');
+    await expect(asSupplier).toContainText('对方邀请我供货');
+    await asSupplier.locator('[data-testid^="cooperation-accept-"]').click();
+    await expect(customers.invitations.getByTestId('cooperation-empty')).toBeVisible();
+    await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 0');
 
-  // Back on the customers page, the organization that now supplies it counts among its customers' customers:
-  // the first organization is its customer since it accepted the supply invitation.
-  await home.back();
-  await expect(customers.row('浙江正途供应链有限公司')).toContainText('合作中');
+    // Back on the customers page, the organization that now supplies it counts among its customers' customers:
+    // the first organization is its customer since it accepted the supply invitation.
+    await home.back();
+    await expect(customers.row('浙江正途供应链有限公司')).toContainText('合作中');
+  });
 
   // 正途 had asked on behalf of its offline supplier file 东港仓储耗材部: its suppliers now list 东港 once, as the
   // relationship, and the file opens from that row as its supply profile.
-  await home.backHome();
-  await home.chooseOrganization(0);
-  await expect(home.organizationSwitcher).toContainText('正途');
-  await customers.openSuppliersFromHome();
-  const supplier = customers.suppliers.locator('[data-testid^="relationship-card-"]').filter({ hasText: '宁波东港仓储物流有限公司' });
-  await expect(supplier).toContainText('合作中');
-  await expect(customers.suppliers.locator('[data-testid^="supplier-directory-"]').filter({ hasText: '东港仓储耗材部' })).toHaveCount(0);
-  const id = (await supplier.getAttribute('data-testid'))?.replace(/^relationship-card-/, '') ?? '';
-  await customers.suppliers.getByTestId(`supplier-archive-${id}`).click();
-  await expect(page.getByTestId('supplier-catalog-page').getByTestId('supplier-catalog-select')).toContainText('东港仓储耗材部');
+  await walkStep('the first organization\'s suppliers list the new partner once, with its file', 10_000, async () => {
+    await home.backHome();
+    await home.chooseOrganization(0);
+    await expect(home.organizationSwitcher).toContainText('正途');
+    await customers.openSuppliersFromHome();
+    const supplier = customers.suppliers.locator('[data-testid^="relationship-card-"]').filter({ hasText: '宁波东港仓储物流有限公司' });
+    await expect(supplier).toContainText('合作中');
+    await expect(customers.suppliers.locator('[data-testid^="supplier-directory-"]').filter({ hasText: '东港仓储耗材部' })).toHaveCount(0);
+    const id = (await supplier.getAttribute('data-testid'))?.replace(/^relationship-card-/, '') ?? '';
+    await customers.suppliers.getByTestId(`supplier-archive-${id}`).click();
+    await expect(page.getByTestId('supplier-catalog-page').getByTestId('supplier-catalog-select')).toContainText('东港仓储耗材部');
+  });
 });
 
 test('the owner opens a customer and changes its grade and settlement cycle', async ({ page, world }, testInfo) => {
@@ -184,42 +191,48 @@ test('without the invitations inbox, the second organization answers both invita
 });
 
 test('the organization number shown on its details is the one the other organization invites it by; once it accepts, it is the inviter\'s customer and receives its quote', async ({ page, world }, testInfo) => {
-  // Both organizations' relationships and commercial pages, one after the other.
-  test.slow();
   const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await new DirectoryPage(page).openFromHome();
-  const profile = new OrganizationProfilePages(page);
-  await profile.openDetailsFromDirectory();
-  await expect(profile.card).toContainText('86100001');
-  await home.backToApp('u3.purchaseOrders');
+  await walkStep('the organization\'s details show its number', 20_000, async () => {
+    await home.signInAs(world.account('owner'));
+    await new DirectoryPage(page).openFromHome();
+    const profile = new OrganizationProfilePages(page);
+    await profile.openDetailsFromDirectory();
+    await expect(profile.card).toContainText('86100001');
+    await home.backToApp('u3.purchaseOrders');
+  });
 
-  await home.chooseOrganization(1);
-  await expect(home.organizationSwitcher).toContainText('东港');
   const customers = new CustomerPages(page);
-  await customers.openFromHome();
-  await customers.inviteByNumber('86100001');
-  await expect(customers.row('浙江正途供应链有限公司')).toContainText('待响应');
+  await walkStep('the other organization invites it by that number', 15_000, async () => {
+    await home.chooseOrganization(1);
+    await expect(home.organizationSwitcher).toContainText('东港');
+    await customers.openFromHome();
+    await customers.inviteByNumber('86100001');
+    await expect(customers.row('浙江正途供应链有限公司')).toContainText('待响应');
+  });
 
   // 正途 accepts in its own inbox.
-  await home.backHome();
-  await home.chooseOrganization(0);
-  await expect(home.organizationSwitcher).toContainText('正途');
-  await customers.openFromHome();
-  await customers.relationships.getByTestId('relationship-invitations').click();
-  await customers.invitation('宁波东港仓储物流有限公司').locator('[data-testid^="cooperation-accept-"]').click();
-  await expect(customers.invitation('宁波东港仓储物流有限公司')).toHaveCount(0);
+  await walkStep('the invited organization accepts in its inbox', 10_000, async () => {
+    await home.backHome();
+    await home.chooseOrganization(0);
+    await expect(home.organizationSwitcher).toContainText('正途');
+    await customers.openFromHome();
+    await customers.relationships.getByTestId('relationship-invitations').click();
+    await customers.invitation('宁波东港仓储物流有限公司').locator('[data-testid^="cooperation-accept-"]').click();
+    await expect(customers.invitation('宁波东港仓储物流有限公司')).toHaveCount(0);
+  });
 
   // 东港 now writes a quote for its new customer, which 正途 receives.
-  const biz = new CommercialPages(page);
-  await biz.switchTo(1, '东港');
-  await biz.list.getByTestId('u2-biz-new').click();
-  await biz.chip(biz.quoteForm, 'u2-quote-customer-', '浙江正途供应链有限公司').click();
-  await biz.quoteForm.getByRole('button', { name: '川字塑料托盘 · 1200×1000', exact: true }).click();
-  await biz.quoteForm.getByTestId('u2-quote-note').fill('托盘年度价');
-  await biz.quoteForm.getByTestId('u2-quote-submit').click();
-  await expect(biz.toast).toContainText('报价已发给客户');
-  await biz.switchTo(0, '正途');
-  await expect(biz.row('宁波东港仓储物流有限公司').filter({ hasText: '川字塑料托盘 × 1 · ¥95.00/件' })).toContainText('待我确认');
-  await page.screenshot({ path: testInfo.outputPath('quote-received.png'), fullPage: true });
+  await walkStep('the inviter quotes its new customer, which receives the quote', 20_000, async () => {
+    const biz = new CommercialPages(page);
+    await biz.switchTo(1, '东港');
+    await biz.list.getByTestId('u2-biz-new').click();
+    await biz.chip(biz.quoteForm, 'u2-quote-customer-', '浙江正途供应链有限公司').click();
+    await biz.quoteForm.getByRole('button', { name: '川字塑料托盘 · 1200×1000', exact: true }).click();
+    await biz.quoteForm.getByTestId('u2-quote-note').fill('托盘年度价');
+    await biz.quoteForm.getByTestId('u2-quote-submit').click();
+    await expect(biz.toast).toContainText('报价已发给客户');
+    await biz.switchTo(0, '正途');
+    await expect(biz.row('宁波东港仓储物流有限公司').filter({ hasText: '川字塑料托盘 × 1 · ¥95.00/件' })).toContainText('待我确认');
+    await page.screenshot({ path: testInfo.outputPath('quote-received.png'), fullPage: true });
+  });
 });

@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { MarketplacePage } from './pages/marketplace_page';
 import { TestWorldService } from './pages/test_world_service';
+import { walkStep } from './walk_steps';
 
 const kFilm = '加厚缠绕膜 50cm 宽';
 const kTape = '米黄封箱胶带 4.5cm';
@@ -48,8 +49,6 @@ test('searches, adds two SKUs of a product to the cart, changes a quantity and r
 });
 
 test('a quick add whose answer is lost to a time-out is read back from the cart and shown added, once', async ({ page, world }) => {
-  // The add waits out the client's time-out before the cart is read again.
-  test.slow();
   const service = new TestWorldService(world);
   await new HomePage(page).signInAs(world.account('owner'));
   const market = new MarketplacePage(page);
@@ -58,13 +57,16 @@ test('a quick add whose answer is lost to a time-out is read back from the cart 
   await expect(market.quickAdd(kTape)).toBeVisible();
 
   // The line is added, but its answer comes after the app has stopped waiting for it: the cart read again shows it.
-  await service.delay(9_000, { pathPrefix: '/api/v1/purchase-cart/items', method: 'POST', when: 'after' });
-  await market.quickAdd(kTape).click();
-  await expect(market.quickAdd(kTape)).toHaveCount(0);
-  await expect(market.toast).toHaveText('已加入采购车', { timeout: 12_000 });
-  await expect(market.quickAdd(kTape)).toBeVisible();
-  await expect(market.cartButton.getByTestId('v5-count-badge')).toHaveText('1');
-  await service.clearFaults();
+  // The add waits out the client's time-out before the cart is read again.
+  await walkStep('the quick add whose answer is lost is read back from the cart', 30_000, async () => {
+    await service.delay(9_000, { pathPrefix: '/api/v1/purchase-cart/items', method: 'POST', when: 'after' });
+    await market.quickAdd(kTape).click();
+    await expect(market.quickAdd(kTape)).toHaveCount(0);
+    await expect(market.toast).toHaveText('已加入采购车', { timeout: 12_000 });
+    await expect(market.quickAdd(kTape)).toBeVisible();
+    await expect(market.cartButton.getByTestId('v5-count-badge')).toHaveText('1');
+    await service.clearFaults();
+  });
 
   const writes = await service.writes('/api/v1/purchase-cart/items');
   expect(writes).toHaveLength(1);

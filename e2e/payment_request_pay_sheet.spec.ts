@@ -3,7 +3,6 @@ import { approvedPaymentRequest } from './pages/payment_request_flow';
 import { TestWorldService } from './pages/test_world_service';
 
 test('a reference typed while the receipt is read stays, and a failed payment clears its note once the form changes', async ({ browser, page, world }) => {
-  test.slow();
   const sheets = await approvedPaymentRequest(page, browser, test.info().project.use, world);
   await sheets.detail.getByTestId('payment-request-pay').click();
   await sheets.pay.getByTestId(/^payment-payer-/).first().click();
@@ -36,7 +35,6 @@ test('a reference typed while the receipt is read stays, and a failed payment cl
 });
 
 test('a double tap on the payment pays once, its button busy from the tap until the sheet closes', async ({ browser, page, world }) => {
-  test.slow();
   const sheets = await approvedPaymentRequest(page, browser, test.info().project.use, world);
   await sheets.detail.getByTestId('payment-request-pay').click();
   await sheets.pay.getByTestId(/^payment-payer-/).first().click();

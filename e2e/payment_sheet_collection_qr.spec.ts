@@ -3,7 +3,6 @@ import { approvedPaymentRequest } from './pages/payment_request_flow';
 import { call, TestWorldService } from './pages/test_world_service';
 
 test('the pay sheet shows the seller\'s marketplace collection QR, read from the collection method as checkout reads it', async ({ browser, page, world }) => {
-  test.slow();
   const owner = world.account('owner');
   // 东港's finance staff put a collection QR on its default collection method, as its setup page would.
   const token = await new TestWorldService(world).signIn(owner);

@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { TestWorldService } from './pages/test_world_service';
 import { OrderTracePage, PurchaseOrderDetailPage, PurchaseOrdersPage, QuantityChangesPage } from './pages/purchase_orders_pages';
+import { walkStep } from './walk_steps';
 
 test('a buyer filters purchase orders by stage, opens one and pages back through its records', async ({ page, world, expectAccessible }) => {
   const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
@@ -55,8 +56,6 @@ test("the buyer's home counts as arrived what its purchase list files as waiting
 });
 
 test('a buyer asks the supplier to change the quantity of an order and withdraws it once although the answer comes late', async ({ page, world }) => {
-  // The withdrawal waits out a late answer: a long flow.
-  test.setTimeout(60_000);
   const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
   await list.tab('pay').click();
   await list.card('po-buy-5302').click();
@@ -84,14 +83,16 @@ test('a buyer asks the supplier to change the quantity of an order and withdraws
   await expect(changes.change('待对方确认')).toContainText('仓库只放得下 40 卷');
 
   // Withdrawing it, the answer comes after the app stopped waiting: the change read again is withdrawn, and so it says, applied once.
-  const service = new TestWorldService(world);
-  await service.delay(9_000, { pathPrefix: '/api/v1/orders/po-buy-5302/quantity-changes/', method: 'POST', when: 'after' }, 1);
-  await changes.change('待对方确认').getByTestId('order-quantity-withdraw').click();
-  await page.getByTestId('order-quantity-decision-ok').click();
-  await expect(changes.toast).toContainText('已撤回', { timeout: 15_000 });
-  await expect(changes.error).toHaveCount(0);
-  const decisions = await service.writes('/api/v1/orders/po-buy-5302/quantity-changes/');
-  expect(decisions.filter((write) => write.path.endsWith('/decision'))).toHaveLength(1);
+  await walkStep('the change is withdrawn once although the answer comes late', 30_000, async () => {
+    const service = new TestWorldService(world);
+    await service.delay(9_000, { pathPrefix: '/api/v1/orders/po-buy-5302/quantity-changes/', method: 'POST', when: 'after' }, 1);
+    await changes.change('待对方确认').getByTestId('order-quantity-withdraw').click();
+    await page.getByTestId('order-quantity-decision-ok').click();
+    await expect(changes.toast).toContainText('已撤回', { timeout: 15_000 });
+    await expect(changes.error).toHaveCount(0);
+    const decisions = await service.writes('/api/v1/orders/po-buy-5302/quantity-changes/');
+    expect(decisions.filter((write) => write.path.endsWith('/decision'))).toHaveLength(1);
+  });
 });
 
 test('an order placed on the buyer\'s behalf shows its terms and the files of the customer\'s note', async ({ page, world }) => {
@@ -125,27 +126,31 @@ test("a purchase order shows its settlement terms, why it may not ship yet, and 
 });
 
 test('a buyer with a thousand purchase orders scrolls far down the list and opens one there', async ({ page, world }) => {
-  test.slow();
-  await new TestWorldService(world).fillPurchaseOrders(1_000);
-  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
-  // The thousand with the ones the world holds of its own, the external orders the seed names among them.
-  await expect(list.tab('all')).toContainText('1008');
+  const list = await walkStep('a thousand orders are made and the list opens on them', 15_000, async () => {
+    await new TestWorldService(world).fillPurchaseOrders(1_000);
+    const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+    // The thousand with the ones the world holds of its own, the external orders the seed names among them.
+    await expect(list.tab('all')).toContainText('1008');
+    return list;
+  });
   // Only the cards near the screen are drawn, a thousand orders or not.
   expect(await list.cards.count()).toBeLessThan(40);
 
-  const far = list.root.getByTestId(/^purchase-order-po-copy-.+-00900$/);
-  await expect(far).toHaveCount(0);
-  await list.scrollTo(far);
-  // Each drawn card sits below the one before it, with the list's gap between them: none is placed over another.
-  await expect(async () => {
-    const boxes = await list.cards.evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect()).map((box) => ({ top: box.top, bottom: box.bottom })));
-    expect(boxes.length).toBeGreaterThan(2);
-    for (const [i, box] of boxes.entries()) if (i > 0) expect(box.top - (boxes[i - 1]?.bottom ?? 0)).toBeCloseTo(10, 0);
-  }).toPass();
-  await far.getByRole('button').first().click();
+  await walkStep('the list scrolls far down and opens an order there', 40_000, async () => {
+    const far = list.root.getByTestId(/^purchase-order-po-copy-.+-00900$/);
+    await expect(far).toHaveCount(0);
+    await list.scrollTo(far);
+    // Each drawn card sits below the one before it, with the list's gap between them: none is placed over another.
+    await expect(async () => {
+      const boxes = await list.cards.evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect()).map((box) => ({ top: box.top, bottom: box.bottom })));
+      expect(boxes.length).toBeGreaterThan(2);
+      for (const [i, box] of boxes.entries()) if (i > 0) expect(box.top - (boxes[i - 1]?.bottom ?? 0)).toBeCloseTo(10, 0);
+    }).toPass();
+    await far.getByRole('button').first().click();
 
-  const detail = new PurchaseOrderDetailPage(page);
-  await detail.expectOrder('202603030000900');
+    const detail = new PurchaseOrderDetailPage(page);
+    await detail.expectOrder('202603030000900');
+  });
 });
 
 test('a credit order its supplier confirmed waits for shipment on the buyer\'s side, not for a confirmation already given', async ({ page, world }) => {

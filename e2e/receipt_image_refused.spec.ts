@@ -3,7 +3,6 @@ import { approvedPaymentRequest } from './pages/payment_request_flow';
 import { TestWorldService } from './pages/test_world_service';
 
 test('a text file renamed .jpg is refused as the bank receipt with its reason, and no payment is recorded', async ({ browser, page, world }) => {
-  test.slow();
   const sheets = await approvedPaymentRequest(page, browser, test.info().project.use, world);
   await sheets.detail.getByTestId('payment-request-pay').click();
   await sheets.pay.getByTestId(/^payment-payer-/).first().click();

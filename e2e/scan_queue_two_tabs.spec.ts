@@ -3,6 +3,7 @@ import { test, expect, type TestWorld } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { ScannerPages } from './pages/scanner_pages';
 import { TestWorldService } from './pages/test_world_service';
+import { walkStep } from './walk_steps';
 
 const kScanPath = '/api/v1/inventory/scan-operations';
 
@@ -44,29 +45,35 @@ async function expectEachOnce(world: TestWorld, posts: readonly string[], codes:
 }
 
 test('two tabs of one profile count offline and come back: every count is sent once, also from a tab closed meanwhile', async ({ page, context, world }) => {
-  test.slow();
   const posts = answeredScanPosts(context);
-  await new HomePage(page).signInAs(world.account('owner'));
-  const first = await stocktakeIn(page);
-  const secondPage = await context.newPage();
-  await secondPage.goto('/');
-  const second = await stocktakeIn(secondPage);
+  const { first, secondPage, second } = await walkStep('two tabs of one profile open the stocktake', 20_000, async () => {
+    await new HomePage(page).signInAs(world.account('owner'));
+    const first = await stocktakeIn(page);
+    const secondPage = await context.newPage();
+    await secondPage.goto('/');
+    const second = await stocktakeIn(secondPage);
+    return { first, secondPage, second };
+  });
 
   // Both tabs lose the network, each counts, and both come back at once.
-  await context.setOffline(true);
-  await countOffline(first, 'CTN-5L-600', '118');
-  await countOffline(second, 'CTN-5L-601', '119');
-  await context.setOffline(false);
-  await expectEachOnce(world, posts, ['CTN-5L-600', 'CTN-5L-601']);
-  await expect(first.pendingBadge).toHaveCount(0);
-  await expect(second.pendingBadge).toHaveCount(0);
+  await walkStep('both tabs count offline and send each count once', 10_000, async () => {
+    await context.setOffline(true);
+    await countOffline(first, 'CTN-5L-600', '118');
+    await countOffline(second, 'CTN-5L-601', '119');
+    await context.setOffline(false);
+    await expectEachOnce(world, posts, ['CTN-5L-600', 'CTN-5L-601']);
+    await expect(first.pendingBadge).toHaveCount(0);
+    await expect(second.pendingBadge).toHaveCount(0);
+  });
 
   // Offline again; the second tab is closed before the network is back: the first sends its count too.
-  await context.setOffline(true);
-  await countOffline(first, 'CTN-5L-602', '120');
-  await countOffline(second, 'CTN-5L-603', '121');
-  await secondPage.close();
-  await context.setOffline(false);
-  await expectEachOnce(world, posts, ['CTN-5L-600', 'CTN-5L-601', 'CTN-5L-602', 'CTN-5L-603']);
-  await expect(first.pendingBadge).toHaveCount(0);
+  await walkStep('the first tab sends the count of a tab closed offline', 10_000, async () => {
+    await context.setOffline(true);
+    await countOffline(first, 'CTN-5L-602', '120');
+    await countOffline(second, 'CTN-5L-603', '121');
+    await secondPage.close();
+    await context.setOffline(false);
+    await expectEachOnce(world, posts, ['CTN-5L-600', 'CTN-5L-601', 'CTN-5L-602', 'CTN-5L-603']);
+    await expect(first.pendingBadge).toHaveCount(0);
+  });
 });

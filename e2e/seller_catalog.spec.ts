@@ -4,6 +4,7 @@ import { MarketplacePage } from './pages/marketplace_page';
 import { openApp, phone } from './pages/order_to_cash_flow';
 import { SalesOrdersPage } from './pages/sales_pages';
 import { FulfillmentShortagesPage, SellerProductDetailPage, SellerProductFormPage, SellerProductsPage, kTinyPng } from './pages/seller_pages';
+import { walkStep } from './walk_steps';
 
 test('the owner creates a product with two specifications and pictures, publishes it and finds it in the list', async ({ page, world }) => {
   const list = await SellerProductsPage.openAs(page, world.account('owner'));
@@ -131,66 +132,75 @@ test('the AI reads the gallery, its draft is previewed and fills the form, and a
 });
 
 test('a product 东港 creates with two specifications and stock sold ahead reaches 正途 at its prices, and an edited price follows', async ({ browser, page, world }) => {
-  test.slow();
   const title = '东港双规格封箱胶带';
   const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await home.chooseOrganization(1);
-  await expect(home.organizationSwitcher).toContainText('东港');
-  await openApp(home, page, 'u2.products');
   const list = new SellerProductsPage(page);
-  await list.create.click();
-
   const form = new SellerProductFormPage(page);
-  await form.addPictures('gallery', [{ name: 'front.png', buffer: kTinyPng }]);
-  await expect(form.root.getByTestId(/^product-gallery-image-/)).toHaveCount(1);
-  await form.title.fill(title);
-  await form.chooseCategory('cat-pack-box');
-  await form.field('product-attribute-value-4').fill('FX-48');
-  await form.addAxis.click();
-  await form.fillAxis(0, '颜色', ['红', '蓝']);
-  await form.addAxis.click();
-  await form.fillAxis(1, '宽度', ['4.5cm', '6cm']);
-  const prices = ['12.50', '13.00', '15.80', '16.20'];
-  for (const [index, price] of prices.entries()) await form.field(`seller-sku-price-${index}`).fill(price);
-  // The last SKU takes orders ahead of its stock.
-  await form.root.getByTestId('seller-sku-virtual-stock-3').click();
-  await form.field('seller-sku-virtual-quantity-3').fill('40');
-  await form.publish.click();
-  await expect(form.root).toHaveCount(0);
+  await walkStep('the seller creates and publishes a product of two specifications', 30_000, async () => {
+    await home.signInAs(world.account('owner'));
+    await home.chooseOrganization(1);
+    await expect(home.organizationSwitcher).toContainText('东港');
+    await openApp(home, page, 'u2.products');
+    await list.create.click();
+
+    await form.addPictures('gallery', [{ name: 'front.png', buffer: kTinyPng }]);
+    await expect(form.root.getByTestId(/^product-gallery-image-/)).toHaveCount(1);
+    await form.title.fill(title);
+    await form.chooseCategory('cat-pack-box');
+    await form.field('product-attribute-value-4').fill('FX-48');
+    await form.addAxis.click();
+    await form.fillAxis(0, '颜色', ['红', '蓝']);
+    await form.addAxis.click();
+    await form.fillAxis(1, '宽度', ['4.5cm', '6cm']);
+    const prices = ['12.50', '13.00', '15.80', '16.20'];
+    for (const [index, price] of prices.entries()) await form.field(`seller-sku-price-${index}`).fill(price);
+    // The last SKU takes orders ahead of its stock.
+    await form.root.getByTestId('seller-sku-virtual-stock-3').click();
+    await form.field('seller-sku-virtual-quantity-3').fill('40');
+    await form.publish.click();
+    await expect(form.root).toHaveCount(0);
+  });
+
   // Back on the list, read again with the new product (without stock of its own, so sold out), whose row opens its detail.
-  await list.tab('SOLD_OUT').click();
-  await list.search.fill(title);
-  await list.rowTitled(title).click();
   const detail = new SellerProductDetailPage(page);
-  await expect(detail.sku('')).toHaveCount(4);
-  await expect(detail.sku('').filter({ hasText: '蓝 / 6cm' })).toContainText('¥16.20');
+  await walkStep('the list read again opens the new product\'s detail', 10_000, async () => {
+    await list.tab('SOLD_OUT').click();
+    await list.search.fill(title);
+    await list.rowTitled(title).click();
+    await expect(detail.sku('')).toHaveCount(4);
+    await expect(detail.sku('').filter({ hasText: '蓝 / 6cm' })).toContainText('¥16.20');
+  });
 
   // A purchaser of 正途 finds it on another phone with the same SKUs, prices and stock.
-  const buyerPage = await phone(browser);
-  await new HomePage(buyerPage).signInAs(world.account('purchaser'));
-  const market = new MarketplacePage(buyerPage);
-  await market.open();
-  await market.searchFor(title);
-  await expect(market.tile(title)).toContainText('¥12.50 – ¥16.20');
-  await market.tile(title).getByRole('button', { name: title }).click();
-  await expect(market.product.locator('[data-testid^="sku-"]')).toHaveCount(4);
-  await expect(market.sku('蓝 / 6cm')).toContainText('¥16.20');
-  await expect(market.sku('蓝 / 6cm')).toContainText('可用 40');
-  await expect(market.sku('红 / 4.5cm')).toContainText('¥12.50');
+  const { buyerPage, market } = await walkStep('a purchaser finds it on another phone at its prices and stock', 15_000, async () => {
+    const buyerPage = await phone(browser);
+    await new HomePage(buyerPage).signInAs(world.account('purchaser'));
+    const market = new MarketplacePage(buyerPage);
+    await market.open();
+    await market.searchFor(title);
+    await expect(market.tile(title)).toContainText('¥12.50 – ¥16.20');
+    await market.tile(title).getByRole('button', { name: title }).click();
+    await expect(market.product.locator('[data-testid^="sku-"]')).toHaveCount(4);
+    await expect(market.sku('蓝 / 6cm')).toContainText('¥16.20');
+    await expect(market.sku('蓝 / 6cm')).toContainText('可用 40');
+    await expect(market.sku('红 / 4.5cm')).toContainText('¥12.50');
+    return { buyerPage, market };
+  });
 
   // The seller raises the price of one SKU; the marketplace offers the new price.
-  await detail.edit.click();
-  await form.field('seller-sku-price-3').fill('17.30');
-  await form.saveDraft.click();
-  await expect(form.root).toHaveCount(0);
-  await expect(detail.sku('').filter({ hasText: '蓝 / 6cm' })).toContainText('¥17.30');
-  await buyerPage.getByTestId('v5-back').last().click();
-  await expect(market.product).toHaveCount(0);
-  await market.searchFor(title);
-  await expect(market.tile(title)).toContainText('¥12.50 – ¥17.30');
-  await market.tile(title).getByRole('button', { name: title }).click();
-  await expect(market.sku('蓝 / 6cm')).toContainText('¥17.30');
+  await walkStep('the seller raises a price and the marketplace offers it', 10_000, async () => {
+    await detail.edit.click();
+    await form.field('seller-sku-price-3').fill('17.30');
+    await form.saveDraft.click();
+    await expect(form.root).toHaveCount(0);
+    await expect(detail.sku('').filter({ hasText: '蓝 / 6cm' })).toContainText('¥17.30');
+    await buyerPage.getByTestId('v5-back').last().click();
+    await expect(market.product).toHaveCount(0);
+    await market.searchFor(title);
+    await expect(market.tile(title)).toContainText('¥12.50 – ¥17.30');
+    await market.tile(title).getByRole('button', { name: title }).click();
+    await expect(market.sku('蓝 / 6cm')).toContainText('¥17.30');
+  });
 });
 
 test('the owner allocates warehouse stock to a sales order line short of stock', async ({ page, world }) => {

@@ -160,27 +160,31 @@ test('the owner gives the warehouse member a role and takes it back: the member\
 });
 
 test('a member given a role while the app is in the background finds its apps when coming back to it', async ({ page, browser, world }) => {
-  test.slow();
-  const staff = await StaffAdminPages.openAs(page, world.account('owner'));
-  const phone = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-  const member = await phone.newPage();
-  const memberHome = new HomePage(member);
-  await memberHome.signInAs(world.account('warehouse'));
-  const apps = new WorkbenchPage(member);
-  await memberHome.apps.getByTestId('all-functions-button').click();
-  await expect(apps.app('u4.warehouse')).toBeVisible();
-  await expect(apps.app('u3.finance')).toHaveCount(0);
-
-  await toggleFinanceRole(staff, '仓库拣货员 · 财务专员');
-  // The member's app leaves the front and comes back: its roles are read again, no pull and no reload.
-  const memberships = member.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/v1/me');
-  await member.evaluate(() => {
-    window.dispatchEvent(new Event('blur'));
-    window.dispatchEvent(new Event('focus'));
+  const staff = await walkStep('the owner opens the staff console', 15_000, () => StaffAdminPages.openAs(page, world.account('owner')));
+  const { phone, member, apps } = await walkStep('the member signs in on a phone of their own', 15_000, async () => {
+    const phone = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+    const member = await phone.newPage();
+    const memberHome = new HomePage(member);
+    await memberHome.signInAs(world.account('warehouse'));
+    const apps = new WorkbenchPage(member);
+    await memberHome.apps.getByTestId('all-functions-button').click();
+    await expect(apps.app('u4.warehouse')).toBeVisible();
+    await expect(apps.app('u3.finance')).toHaveCount(0);
+    return { phone, member, apps };
   });
-  await memberships;
-  await expect(apps.app('u3.finance')).toBeVisible();
-  await phone.close();
+
+  await walkStep('the owner gives the member the finance role', 10_000, () => toggleFinanceRole(staff, '仓库拣货员 · 财务专员'));
+  // The member's app leaves the front and comes back: its roles are read again, no pull and no reload.
+  await walkStep('the member\'s app, back in front, finds its finance app', 10_000, async () => {
+    const memberships = member.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/v1/me');
+    await member.evaluate(() => {
+      window.dispatchEvent(new Event('blur'));
+      window.dispatchEvent(new Event('focus'));
+    });
+    await memberships;
+    await expect(apps.app('u3.finance')).toBeVisible();
+    await phone.close();
+  });
 });
 
 test('the owner suspends an employee with a reason, then meets a version conflict and saves after reloading', async ({ page, world }) => {

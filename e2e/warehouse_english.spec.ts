@@ -1,70 +1,84 @@
 import { test, expect } from './fixtures';
 import { cutTexts, expectWhole } from './text_fit';
 import { WarehousePages } from './pages/warehouse_pages';
+import { walkStep } from './walk_steps';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
 
 const kStageFigures = ['receive', 'inspect', 'putaway', 'pick', 'pack', 'ship'] as const;
 
 test('English reads whole on a 360 px phone in the warehouse: the home, every stage board, the sections and a task page', async ({ page, world }, testInfo) => {
-  test.slow();
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
   const warehouse = new WarehousePages(page);
-  await warehouse.open(world.account('owner'));
-  await expect(warehouse.root.getByTestId('wms-home-shift-summary')).toBeVisible();
-  await expect(warehouse.root.getByTestId('wh-home-todo')).toBeVisible();
-  await expectWhole(warehouse.root, undefined, true);
-  await shot('home');
-  for (const card of ['wh-home-todo', 'wms-home-aged-stock', 'wms-home-module-grid']) {
-    const shown = warehouse.root.getByTestId(card);
-    await shown.scrollIntoViewIfNeeded();
-    await shown.screenshot({ path: testInfo.outputPath(`home-${card}.png`) });
-  }
+  await walkStep('the warehouse home reads whole', 15_000, async () => {
+    await warehouse.open(world.account('owner'));
+    await expect(warehouse.root.getByTestId('wms-home-shift-summary')).toBeVisible();
+    await expect(warehouse.root.getByTestId('wh-home-todo')).toBeVisible();
+    await expectWhole(warehouse.root, undefined, true);
+    await shot('home');
+    for (const card of ['wh-home-todo', 'wms-home-aged-stock', 'wms-home-module-grid']) {
+      const shown = warehouse.root.getByTestId(card);
+      await shown.scrollIntoViewIfNeeded();
+      await shown.screenshot({ path: testInfo.outputPath(`home-${card}.png`) });
+    }
+  });
 
   const back = () => page.getByRole('button', { name: 'Back' }).last().click();
   for (const stage of kStageFigures) {
-    await warehouse.stageFigure(stage).click();
-    const board = warehouse.board(stage);
-    await expect(board.getByTestId(`wh-stage-list-${stage}`)).toBeVisible();
-    await expectWhole(board, stage, true);
-    await shot(`board-${stage}`);
-    await back();
+    await walkStep(`the ${stage} board reads whole`, 10_000, async () => {
+      await warehouse.stageFigure(stage).click();
+      const board = warehouse.board(stage);
+      await expect(board.getByTestId(`wh-stage-list-${stage}`)).toBeVisible();
+      await expectWhole(board, stage, true);
+      await shot(`board-${stage}`);
+      await back();
+    });
   }
-  await warehouse.root.getByTestId('wms-todo-returns').click();
-  await expect(warehouse.board('return').getByTestId('wh-stage-list-return')).toBeVisible();
-  await expectWhole(warehouse.board('return'), 'return', true);
-  await shot('board-return');
-  await back();
+  await walkStep('the return board reads whole', 10_000, async () => {
+    await warehouse.root.getByTestId('wms-todo-returns').click();
+    await expect(warehouse.board('return').getByTestId('wh-stage-list-return')).toBeVisible();
+    await expectWhole(warehouse.board('return'), 'return', true);
+    await shot('board-return');
+    await back();
+  });
 
   for (const section of [1, 2, 3]) {
-    await warehouse.root.getByTestId(`wms-nav-${section}`).click();
-    const shown = warehouse.root.getByTestId(`wms-section-${section}`);
-    await expect(shown).toBeVisible();
-    await expectWhole(warehouse.root, `section ${section}`, true);
-    await shot(`section-${section}`);
+    await walkStep(`section ${section} reads whole`, 10_000, async () => {
+      await warehouse.root.getByTestId(`wms-nav-${section}`).click();
+      const shown = warehouse.root.getByTestId(`wms-section-${section}`);
+      await expect(shown).toBeVisible();
+      await expectWhole(warehouse.root, `section ${section}`, true);
+      await shot(`section-${section}`);
+    });
   }
-  await warehouse.root.getByTestId('wms-nav-1').click();
-  await warehouse.root.getByTestId('warehouse-task-kind').getByText('Inbound').click();
-  await expect(warehouse.root.getByTestId('warehouse-task-rows')).toBeVisible();
-  await expectWhole(warehouse.root, 'inbound tasks', true);
-  await shot('tasks-inbound');
+  await walkStep('the inbound tasks read whole', 10_000, async () => {
+    await warehouse.root.getByTestId('wms-nav-1').click();
+    await warehouse.root.getByTestId('warehouse-task-kind').getByText('Inbound').click();
+    await expect(warehouse.root.getByTestId('warehouse-task-rows')).toBeVisible();
+    await expectWhole(warehouse.root, 'inbound tasks', true);
+    await shot('tasks-inbound');
+  });
 
-  await warehouse.root.getByTestId('wms-nav-0').click();
-  await warehouse.stageFigure('receive').click();
-  await warehouse.board('receive').getByText(world.no('IN20260301011')).click();
-  await expect(warehouse.taskPage).toBeVisible();
-  // A SKU code may wrap after one of its hyphens onto the second line of its row; it is read whole.
-  const taskCuts = (await cutTexts(warehouse.taskPage)).filter((cut) => !(cut.how === 'word' && /^[A-Z0-9]+(-[A-Z0-9]+)+$/.test(cut.text)));
-  expect.soft(taskCuts, 'task page').toEqual([]);
-  await shot('task-page');
-  await back();
-  await back();
+  await walkStep('a task page reads whole', 10_000, async () => {
+    await warehouse.root.getByTestId('wms-nav-0').click();
+    await warehouse.stageFigure('receive').click();
+    await warehouse.board('receive').getByText(world.no('IN20260301011')).click();
+    await expect(warehouse.taskPage).toBeVisible();
+    // A SKU code may wrap after one of its hyphens onto the second line of its row; it is read whole.
+    const taskCuts = (await cutTexts(warehouse.taskPage)).filter((cut) => !(cut.how === 'word' && /^[A-Z0-9]+(-[A-Z0-9]+)+$/.test(cut.text)));
+    expect.soft(taskCuts, 'task page').toEqual([]);
+    await shot('task-page');
+    await back();
+    await back();
+  });
 
-  await warehouse.root.getByTestId('wms-warehouse-picker').click();
-  const sheet = page.getByTestId('v5-sheet');
-  await expect(sheet).toBeVisible();
-  await expectWhole(sheet, 'switch', true);
-  await shot('switch');
+  await walkStep('the warehouse switch reads whole', 10_000, async () => {
+    await warehouse.root.getByTestId('wms-warehouse-picker').click();
+    const sheet = page.getByTestId('v5-sheet');
+    await expect(sheet).toBeVisible();
+    await expectWhole(sheet, 'switch', true);
+    await shot('switch');
+  });
 });
 
 test('English reads whole on a 360 px phone on a pick task page, its route card head included', async ({ page, world }) => {

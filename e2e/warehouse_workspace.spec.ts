@@ -1,53 +1,61 @@
 import { test, expect } from './fixtures';
 import { kTinyPng, receiveAndPassAll, startTaskAction, WarehousePages } from './pages/warehouse_pages';
+import { walkStep } from './walk_steps';
 
 test('a warehouse member switches warehouse, submits a receive task with a note and a photo, counts and inspects it, finds it on the putaway board and puts it away', async ({ page, world }) => {
-  // Many steps, each a request and a sheet: room for a loaded machine.
-  test.slow();
   const warehouse = new WarehousePages(page);
-  await warehouse.open(world.account('warehouse'));
-  await expect(warehouse.root).toContainText('萧山一号仓');
+  await walkStep('the member switches warehouse and back', 20_000, async () => {
+    await warehouse.open(world.account('warehouse'));
+    await expect(warehouse.root).toContainText('萧山一号仓');
 
-  await warehouse.switchWarehouse(/萧山退货仓/);
-  await expect(warehouse.root).toContainText('萧山退货仓');
-  await expect(warehouse.stageFigure('receive')).toContainText('1 单');
-  await warehouse.switchWarehouse(/萧山一号仓/);
-  await expect(warehouse.stageFigure('receive')).toContainText('3 单');
+    await warehouse.switchWarehouse(/萧山退货仓/);
+    await expect(warehouse.root).toContainText('萧山退货仓');
+    await expect(warehouse.stageFigure('receive')).toContainText('1 单');
+    await warehouse.switchWarehouse(/萧山一号仓/);
+    await expect(warehouse.stageFigure('receive')).toContainText('3 单');
+  });
 
-  await warehouse.stageFigure('receive').click();
   const board = warehouse.board('receive');
-  await expect(board.getByTestId('wh-stage-list-receive')).toContainText('五层瓦楞纸箱');
-  await board.getByText(world.no('IN20260301011')).click();
-
   const task = warehouse.taskPage;
-  await expect(task).toContainText('当前步骤 · 提交任务');
-  await expect(task.getByTestId('warehouse-task-big')).toHaveText('200');
-  await task.getByTestId('warehouse-task-submit').click();
-  await warehouse.addPhoto(kTinyPng);
-  await warehouse.writeNote('外箱完好，数量一致');
-  await expect(task.getByTestId('warehouse-task-submit')).toHaveText('提交任务');
-  await task.getByTestId('warehouse-task-submit').click();
+  await walkStep('the receive task is submitted with a note and a photo', 10_000, async () => {
+    await warehouse.stageFigure('receive').click();
+    await expect(board.getByTestId('wh-stage-list-receive')).toContainText('五层瓦楞纸箱');
+    await board.getByText(world.no('IN20260301011')).click();
 
-  await expect(task).toHaveCount(0);
-  await expect(page.getByText('任务已提交', { exact: true })).toBeVisible();
+    await expect(task).toContainText('当前步骤 · 提交任务');
+    await expect(task.getByTestId('warehouse-task-big')).toHaveText('200');
+    await task.getByTestId('warehouse-task-submit').click();
+    await warehouse.addPhoto(kTinyPng);
+    await warehouse.writeNote('外箱完好，数量一致');
+    await expect(task.getByTestId('warehouse-task-submit')).toHaveText('提交任务');
+    await task.getByTestId('warehouse-task-submit').click();
+
+    await expect(task).toHaveCount(0);
+    await expect(page.getByText('任务已提交', { exact: true })).toBeVisible();
+  });
+
   // Submitted, the task waits on the receive board for its count and then its inspection.
-  await expect(board.getByTestId('wh-stage-list-receive')).toContainText(world.no('IN20260301011'));
-  await receiveAndPassAll(warehouse, world.no('IN20260301011'));
-  await warehouse.stageFigure('putaway').click();
   const putaway = warehouse.board('putaway');
-  await expect(putaway).toContainText(world.no('IN20260301011'));
-  await putaway.getByText(world.no('IN20260301011')).click();
-  await expect(task.getByTestId('warehouse-task-log')).toContainText('外箱完好，数量一致');
-  await expect(task.getByTestId('warehouse-task-log')).toContainText('1 张凭证');
+  await walkStep('the task is counted, inspected and found on the putaway board', 20_000, async () => {
+    await expect(board.getByTestId('wh-stage-list-receive')).toContainText(world.no('IN20260301011'));
+    await receiveAndPassAll(warehouse, world.no('IN20260301011'));
+    await warehouse.stageFigure('putaway').click();
+    await expect(putaway).toContainText(world.no('IN20260301011'));
+    await putaway.getByText(world.no('IN20260301011')).click();
+    await expect(task.getByTestId('warehouse-task-log')).toContainText('外箱完好，数量一致');
+    await expect(task.getByTestId('warehouse-task-log')).toContainText('1 张凭证');
+  });
 
   // Put away with a photo of the shelf: the task leaves the putaway board completed.
-  await expect(task).toContainText('当前步骤 · 按行上架');
-  const sheet = await startTaskAction(warehouse);
-  await expect(sheet.sheet).toContainText('上架登记');
-  await sheet.submit('warehouse-putaway-confirm');
-  await expect(task).toHaveCount(0);
-  await expect(page.getByText('已上架入库', { exact: true })).toBeVisible();
-  await expect(putaway).not.toContainText(world.no('IN20260301011'));
+  await walkStep('the task is put away and leaves the board', 10_000, async () => {
+    await expect(task).toContainText('当前步骤 · 按行上架');
+    const sheet = await startTaskAction(warehouse);
+    await expect(sheet.sheet).toContainText('上架登记');
+    await sheet.submit('warehouse-putaway-confirm');
+    await expect(task).toHaveCount(0);
+    await expect(page.getByText('已上架入库', { exact: true })).toBeVisible();
+    await expect(putaway).not.toContainText(world.no('IN20260301011'));
+  });
 });
 
 test('a photo taken before an interrupted capture comes back with the note after a reload, and the task is submitted with it', async ({ page, world }) => {

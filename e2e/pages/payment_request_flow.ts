@@ -3,6 +3,7 @@ import type { TestWorld, WorldAccount } from '../fixtures';
 import { HomePage } from './home_page';
 import { PaymentRequestSheets, PurchaseOrderActions } from './purchase_action_pages';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './purchase_orders_pages';
+import { walkStep } from '../walk_steps';
 
 /** Approves the payment request of the purchase order `card` on a second phone of `account`: finance's review, then the owner's. */
 export async function approvePaymentRequestOnAnotherPhone(browser: Browser, options: BrowserContextOptions, account: WorldAccount, card: string): Promise<void> {
@@ -29,25 +30,29 @@ export async function approvePaymentRequestOnAnotherPhone(browser: Browser, opti
 export async function approvedPaymentRequest(page: Page, browser: Browser, options: BrowserContextOptions, world: TestWorld): Promise<PaymentRequestSheets> {
   const owner = world.account('owner');
   const home = new HomePage(page);
-  await home.signInAs(owner);
-  await home.app('u3.purchaseOrders').click();
   const list = new PurchaseOrdersPage(page);
-  await list.tab('pay').click();
-  await list.card('po-buy-5302').click();
   const detail = new PurchaseOrderDetailPage(page);
-  await detail.expectOrder(world.no('PO202602095302'));
   const actions = new PurchaseOrderActions(page);
-  await actions.button('po-request-payment').click();
   const sheets = new PaymentRequestSheets(page);
-  await sheets.create.getByTestId('payment-request-submit').click();
-  await expect(page.getByText(/付款申请 PR\d{8}-\d+ 已提交，等财务审核/)).toBeVisible();
+  await walkStep('the owner asks for the payment of its order', 20_000, async () => {
+    await home.signInAs(owner);
+    await home.app('u3.purchaseOrders').click();
+    await list.tab('pay').click();
+    await list.card('po-buy-5302').click();
+    await detail.expectOrder(world.no('PO202602095302'));
+    await actions.button('po-request-payment').click();
+    await sheets.create.getByTestId('payment-request-submit').click();
+    await expect(page.getByText(/付款申请 PR\d{8}-\d+ 已提交，等财务审核/)).toBeVisible();
+  });
 
-  await approvePaymentRequestOnAnotherPhone(browser, options, owner, 'po-buy-5302');
+  await walkStep('a second phone approves the request', 20_000, () => approvePaymentRequestOnAnotherPhone(browser, options, owner, 'po-buy-5302'));
 
-  await page.goBack();
-  await expect(detail.root).toHaveCount(0);
-  await list.card('po-buy-5302').click();
-  await expect(actions.nextStep).toContainText('已审批，等财务付款');
-  await actions.button('po-open-request').click();
+  await walkStep('the owner opens the approved request again', 10_000, async () => {
+    await page.goBack();
+    await expect(detail.root).toHaveCount(0);
+    await list.card('po-buy-5302').click();
+    await expect(actions.nextStep).toContainText('已审批，等财务付款');
+    await actions.button('po-open-request').click();
+  });
   return sheets;
 }
