@@ -116,7 +116,7 @@ const kCases: readonly LostAnswerCase[] = [
       await warehouse.stageFigure('pick').click();
       await warehouse.board('pick').getByText(world.no('OUT20260301011')).click();
       const sheet = await startTaskAction(warehouse);
-      await sheet.fill(/^wave-pick-quantity-/, '700');
+      await sheet.fill(/^wave-pick-quantity-/, '400');
       await expect(sheet.sheet.getByTestId('wave-pick-short-note')).toBeVisible();
       return sheet.sheet.getByTestId('warehouse-pick-confirm');
     },

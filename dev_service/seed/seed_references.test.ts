@@ -90,10 +90,6 @@ function documentNumbers(seed: SeedData): { readonly owned: Set<string>; readonl
   return { owned, named };
 }
 
-// The carton pick of order 5106 plans 800 cartons over two locations holding 120: the world's walks of picking rely
-// on it as it stands, so its stock is put right apart from this test.
-const kPicksShortOfStock: ReadonlySet<string> = new Set(['wt-demo-pick-1']);
-
 // AS20260301004 counted five pieces at R-01-01, four claimed rolls and a foreign carton, all held in the case's own
 // segregated custody (its wrong goods still SELLER_HELD): custody never moves the ordered SKU's stock, and wrong goods
 // become stock only once the warehouse identifies their actual SKU.
@@ -169,7 +165,7 @@ describe('the demo seed', () => {
       if (hold.status === 'ACTIVE' && held < hold.quantity) short.push(`${hold.holdNo} holds ${hold.quantity}, stock ${held}`);
     }
     for (const task of demoSeed.warehouseWork?.tasks ?? []) {
-      if (task.status !== 'READY' || kPicksShortOfStock.has(task.id)) continue;
+      if (task.status !== 'READY') continue;
       for (const line of task.lines) {
         for (const pick of line.pickLocations) {
           const there = stock.filter((row) => row.warehouseId === task.warehouseId && row.locationId === pick.locationId && row.skuId === line.skuId && row.holdId === undefined).reduce((sum, row) => sum + row.quantity, 0);
