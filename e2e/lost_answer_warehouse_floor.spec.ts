@@ -366,15 +366,15 @@ const kCases: readonly LostAnswerCase[] = [
       await pages.choose(sheet.getByTestId('wms-sorting-order'), 'wms-sorting-order-so-sales-5106');
       await sheet.getByTestId('wms-sorting-station').fill('S-01');
       await sheet.getByTestId('wms-sorting-create-submit').click();
-      await expect(page.getByTestId('wms-sorting-hero')).toContainText('0/800');
+      await expect(page.getByTestId('wms-sorting-hero')).toContainText('0/500');
       await page.getByTestId('wms-sorting-scan-1').click();
       await pages.scan('ctn-5l-600');
-      await page.getByTestId('wms-fulfillment-prompt').fill('800');
+      await page.getByTestId('wms-fulfillment-prompt').fill('500');
       return page.getByTestId('wms-fulfillment-prompt-submit');
     },
     write: { method: 'POST', pathPrefix: '/api/v1/wms/sorting-sessions/', pathEnd: '/scans' },
     done: async (page) => {
-      await expect(page.getByTestId('wms-sorting-hero')).toContainText('800/800');
+      await expect(page.getByTestId('wms-sorting-hero')).toContainText('500/500');
       await expect(page.getByTestId('wms-sorting-verify')).toBeEnabled();
     },
   },

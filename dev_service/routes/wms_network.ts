@@ -57,7 +57,8 @@ function suggestionsOf(member: MemberContext, warehouses: readonly SeedWarehouse
         const sku = skus.find((k) => k.id === row.skuId);
         if (source === undefined || sku === undefined || sku.serialManaged || row.quantity < 20 || stockOf(member.world, to.id).some((s) => s.skuId === sku.id)) continue;
         const key = `${sku.id}|${from.id}|${to.id}`;
-        if (open.has(key)) continue;
+        // One suggestion per SKU and pair of warehouses, from the first location holding enough of it.
+        if (open.has(key) || found.some((entry) => entry.key === key)) continue;
         const batch = movableBatches(member.world, from.id, source.id, sku.id)[0];
         found.push({
           key,
