@@ -45,14 +45,6 @@ const kFreeText = /\.requestMetadata\./;
  * other reference may dangle.
  */
 const kOutsideTheWorld: ReadonlySet<string> = new Set([
-  'org-demo-partner-hefeng', // 禾丰包装: buyer of sales orders and a chat partner, known by name only
-  'org-demo-partner-jinyu', // 金宇五金: seller and buyer of trades, a chat's owner, known by name only
-  'org-demo-partner-ruida', // 瑞达电商仓配: buyer of recent sales orders, known by name only
-  'org-demo-partner-huaxin', // 华芯电子: a supplier invited to quotes, known by name only
-  'org-offline-huaxin', // 华鑫五金店: the offline buyer of a counter sale, no organization of the platform
-  'mem-demo-partner-hefeng-buyer', // 禾丰's buyer in a chat, a member of an organization the world does not hold
-  'mem-demo-partner-jinyu-sales', // 金宇's salesperson in a chat, a member of an organization the world does not hold
-  'wh-demo-hefeng-yuhang', // 禾丰's warehouse an order delivers to
   'prd-demo-bolt', // the bolts' marketplace product, named by trades, an external order and the warehouse SKU
   'prd-demo-film', // the film's marketplace product, named by trades, an external order and 东港's SKU
   'prd-demo-label', // the labels' marketplace product, named by trades, an external order and the warehouse SKU

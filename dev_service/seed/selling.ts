@@ -176,6 +176,18 @@ export function demoSelling(): SeedSelling {
         profileVersion: 1,
       },
       {
+        id: 'org-offline-huaxin',
+        sellerOrganizationId: seller,
+        name: '温州华鑫五金店',
+        offline: true,
+        gradeCode: '',
+        groupId: 'grp-demo-retail',
+        ownerName: '陈立衡',
+        credit: null,
+        settlementDefaults: null,
+        profileVersion: 1,
+      },
+      {
         id: 'org-offline-lianda',
         sellerOrganizationId: seller,
         name: '绍兴联达包装材料厂',

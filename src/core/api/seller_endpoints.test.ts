@@ -176,6 +176,10 @@ const rows: EndpointRow[] = [
         ['宁波东港仓储物流有限公司', false],
         ['宁波海曙百货', false],
         ['杭州禾丰商贸有限公司', false],
+        ['杭州禾丰包装制品有限公司', false],
+        ['宁波金宇五金制造有限公司', false],
+        ['绍兴瑞达电商仓配有限公司', false],
+        ['温州华鑫五金店', false],
       ]);
       expect(relationships[0]?.counterpartyOrganizationId).toBe(customerId(ctx, kHangyu));
     },
@@ -184,7 +188,7 @@ const rows: EndpointRow[] = [
     name: 'listCustomerOrganizations with a blank query sends only the limit',
     run: (ctx) => customers.listCustomerOrganizations(ctx.api, ctx.organizationId, '   '),
     expected: () => ({ method: 'GET', path: '/api/v1/customer-organizations', query: { limit: '50' } }),
-    result: (value) => expect((value as readonly CustomerOrganizationRecord[]).map((item) => item.displayNumber)).toEqual(['31000018', 'LVYUAN', '31000025', '31000049', '31000056', '31000070', '31000087', '31000063', '86200002']),
+    result: (value) => expect((value as readonly CustomerOrganizationRecord[]).map((item) => item.displayNumber)).toEqual(['31000018', 'LVYUAN', '31000025', '31000049', '31000056', '31000070', '31000087', '31000063', '31000094', '31000101', '31000118', '44000125', '86200002']),
   },
   {
     name: 'listFulfillmentShortages sends the trimmed search',
