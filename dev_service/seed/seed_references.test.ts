@@ -191,6 +191,15 @@ describe('the demo seed', () => {
 describe('the demo world', () => {
   const service = fileTestService();
 
+  it("keeps every buyer of the owner's sales orders among the customers its customer list opens", async () => {
+    const { organizationId, token } = await service().signInTo('owner');
+    const read = async <T>(url: string) => (await service().request('GET', url, { token, organizationId })).json<{ data: T }>().data;
+    const orders = await read<{ counterpartyOrganizationId: string; counterpartyName: string }[]>('/api/v1/sales-orders?pageSize=200');
+    const customers = new Set((await read<{ customerOrganizationId: string }[]>('/api/v1/customer-relationships?direction=SUPPLIER')).map((row) => row.customerOrganizationId));
+    expect(orders.length).toBeGreaterThan(0);
+    expect([...new Set(orders.filter((order) => !customers.has(order.counterpartyOrganizationId)).map((order) => order.counterpartyName))]).toEqual([]);
+  });
+
   it("names the goods on each line of the seller's own packages", async () => {
     const { organizationId, token } = await service().signInTo('owner');
     const answer = await service().request('GET', '/api/v1/packages?side=SELLER', { token, organizationId });
