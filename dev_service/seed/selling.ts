@@ -136,6 +136,17 @@ export interface SeedSelling {
 
 const seller = 'org-demo-zhengtu';
 
+const kPartnerBuyers = [
+  ['org-demo-partner-hefeng', '杭州禾丰包装制品有限公司'],
+  ['org-demo-partner-jinyu', '宁波金宇五金制造有限公司'],
+  ['org-demo-partner-ruida', '绍兴瑞达电商仓配有限公司'],
+] as const;
+
+/** The sales profile of a partner buying on the platform: no grade or group yet, served by the owner. */
+function partnerProfile(id: string, name: string): SeedSalesCustomer {
+  return { id, sellerOrganizationId: seller, name, offline: false, gradeCode: '', groupId: '', ownerName: '陈立衡', credit: null, settlementDefaults: null, profileVersion: 1 };
+}
+
 export function demoSelling(): SeedSelling {
   return {
     customers: [
@@ -176,42 +187,7 @@ export function demoSelling(): SeedSelling {
         profileVersion: 1,
       },
       // The partners that buy on the platform, served by the owner.
-      {
-        id: 'org-demo-partner-hefeng',
-        sellerOrganizationId: seller,
-        name: '杭州禾丰包装制品有限公司',
-        offline: false,
-        gradeCode: '',
-        groupId: '',
-        ownerName: '陈立衡',
-        credit: null,
-        settlementDefaults: null,
-        profileVersion: 1,
-      },
-      {
-        id: 'org-demo-partner-jinyu',
-        sellerOrganizationId: seller,
-        name: '宁波金宇五金制造有限公司',
-        offline: false,
-        gradeCode: '',
-        groupId: '',
-        ownerName: '陈立衡',
-        credit: null,
-        settlementDefaults: null,
-        profileVersion: 1,
-      },
-      {
-        id: 'org-demo-partner-ruida',
-        sellerOrganizationId: seller,
-        name: '绍兴瑞达电商仓配有限公司',
-        offline: false,
-        gradeCode: '',
-        groupId: '',
-        ownerName: '陈立衡',
-        credit: null,
-        settlementDefaults: null,
-        profileVersion: 1,
-      },
+      ...kPartnerBuyers.map(([id, name]) => partnerProfile(id, name)),
       {
         id: 'org-offline-huaxin',
         sellerOrganizationId: seller,
