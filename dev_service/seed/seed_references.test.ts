@@ -40,9 +40,9 @@ const kNotReferences = /(?:[fF]ileIds?|publicId|requestId|clientMessageId|create
 const kFreeText = /\.requestMetadata\./;
 
 /**
- * Records the world names but does not hold yet: the outside partners known only by name on their orders, messages
- * and quotes, and the goods of those orders, with their suppliers. Each is a gap of the seed, listed so that no
- * other reference may dangle.
+ * Records the world names but does not hold yet: the goods of the partners' orders and quotes, known by id on their
+ * lines only, and a few documents other records open. Each is a gap of the seed, listed so that no other reference
+ * may dangle.
  */
 const kOutsideTheWorld: ReadonlySet<string> = new Set([
   'prd-demo-bolt', // the bolts' marketplace product, named by trades, an external order and the warehouse SKU
