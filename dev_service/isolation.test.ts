@@ -32,7 +32,9 @@ const isRecord = (value: unknown): value is Json => typeof value === 'object' &&
  */
 function exclusiveIds(data: Json, organizationIds: readonly string[]): Map<string, Set<string>> {
   const memberships = new Map((data.memberships as { id: string; organizationId: string }[]).map((m) => [m.id, m.organizationId]));
-  const ownIds = new Set((data.organizations as { id: string }[]).map((o) => o.id));
+  // The platform's other organizations, found by their numbers, are organizations' own ids too.
+  const directory = ((data.sellerCatalog as { customerOrganizations?: { id: string; code: string; publicId: string }[] } | undefined)?.customerOrganizations ?? []).filter((o) => o.code !== '' || o.publicId !== '');
+  const ownIds = new Set([...(data.organizations as { id: string }[]), ...directory].map((o) => o.id));
   const onSale = new Set<string>();
   const findOnSale = (value: unknown): void => {
     if (Array.isArray(value)) value.forEach(findOnSale);

@@ -350,7 +350,7 @@ describe('one world: a write reaches the routes that read it', () => {
     const order = 'so-sales-5106';
     const task = idOf('wt-demo-pick-1');
     expect((await read(order)).warehouse).toEqual({ stage: 'PICKING', label: '', taskId: task });
-    const pickedLines = [{ lineId: idOf('wtl-demo-pick-1'), pickedQuantity: 800 }];
+    const pickedLines = [{ lineId: idOf('wtl-demo-pick-1'), pickedQuantity: 500 }];
     expect((await zhengtu('POST', `/api/v1/warehouse/tasks/${task}/pick`, { orders: [{ salesOrderId: order }], pickedLines })).status).toBe(200);
     const picked = await read(order);
     expect(picked).toMatchObject({ status: 'PICKING', warehouse: { stage: 'TO_REVIEW', taskId: task } });
@@ -708,11 +708,12 @@ describe('one world: a write reaches the routes that read it', () => {
   });
 
   it.each([
-    ["正途's middle carton in its catalogue", 'zhengtu', 'hs-demo-prd-zt-carton', 'sku-demo-zt-carton-m', 'wh-demo-xs-main', 'loc-demo-xs-f0101', 860],
-    ["正途's large carton, counted at the warehouse in batches", 'zhengtu', 'hs-demo-prd-zt-carton', 'sku-demo-zt-carton-l', 'wh-demo-xs-main', 'loc-demo-xs-a0101', 120],
-    ["东港's pallet in its catalogue", 'donggang', 'hs-demo-prd-dg-pallet', 'sku-demo-dg-pallet', 'wh-demo-bl-main', 'loc-demo-bl-a0101', 300],
-    ["正途's own label it lists on the marketplace", 'zhengtu', 'prod-own-label', 'sku-own-100', 'wh-demo-xs-main', 'loc-demo-xs-f0101', 300],
-  ] as const)('offers on the marketplace what the warehouse holds of %s, and a stock adjustment there moves both', async (_case, owner, productId, skuId, warehouseId, locationId, seeded) => {
+    ["正途's middle carton in its catalogue", 'zhengtu', 'hs-demo-prd-zt-carton', 'sku-demo-zt-carton-m', 'wh-demo-xs-main', 'loc-demo-xs-f0101', 860, 0],
+    // The large cartons lie at two locations of the rack: 120 at A-01-01, 380 at A-01-03.
+    ["正途's large carton, counted at the warehouse in batches", 'zhengtu', 'hs-demo-prd-zt-carton', 'sku-demo-zt-carton-l', 'wh-demo-xs-main', 'loc-demo-xs-a0101', 120, 380],
+    ["东港's pallet in its catalogue", 'donggang', 'hs-demo-prd-dg-pallet', 'sku-demo-dg-pallet', 'wh-demo-bl-main', 'loc-demo-bl-a0101', 300, 0],
+    ["正途's own label it lists on the marketplace", 'zhengtu', 'prod-own-label', 'sku-own-100', 'wh-demo-xs-main', 'loc-demo-xs-f0101', 300, 0],
+  ] as const)('offers on the marketplace what the warehouse holds of %s, and a stock adjustment there moves both', async (_case, owner, productId, skuId, warehouseId, locationId, seeded, elsewhere) => {
     const { zhengtu, seller, idOf } = await world();
     const [own, other] = owner === 'zhengtu' ? [zhengtu, seller] : [seller, zhengtu];
     const figures = async () => {
@@ -725,10 +726,10 @@ describe('one world: a write reaches the routes that read it', () => {
         held.find((row) => row.skuId === idOf(skuId) && row.locationId === idOf(locationId))?.available,
       ];
     };
-    expect(await figures()).toEqual([seeded, seeded, seeded]);
+    expect(await figures()).toEqual([seeded + elsewhere, seeded + elsewhere, seeded]);
     const set = await own('POST', '/api/v1/inventory/stock-adjustments', { warehouseId: idOf(warehouseId), locationId: idOf(locationId), skuId: idOf(skuId), quantity: 7, reason: '盘点差异' });
     expect(set.status).toBe(200);
-    expect(await figures()).toEqual([7, 7, 7]);
+    expect(await figures()).toEqual([7 + elsewhere, 7 + elsewhere, 7]);
   });
 
   it("counts in a catalogue SKU's stock what the warehouse holds of it, and nothing more", async () => {

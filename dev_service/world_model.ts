@@ -13,7 +13,7 @@ import type { SeedWorkPackage, SeedWorkTask } from './seed/warehouse_work';
 import type { World } from './world';
 import { warehouseWorkOf } from './world_warehouse_work';
 import { yuanOf } from './world_money';
-import { positionsOf, skuByCode, skuStockBook, takeStock, warehousingOf, type SkuStockBook } from './world_stock';
+import { negativeBalance, positionsOf, skuByCode, skuStockBook, takeStockAll, warehousingOf, type SkuStockBook } from './world_stock';
 
 const kBeijingOffsetMs = 8 * 60 * 60 * 1000;
 
@@ -170,18 +170,24 @@ export function customerPriceOf(world: World, sellerId: string, customerId: stri
 
 // ---- Picks.
 
-/** The goods a pick took leave the locations the task picks them from, in the task's order of locations: usable goods only. */
-export function takePickedStock(world: World, task: SeedWorkTask): void {
-  for (const line of task.lines) {
+/**
+ * The goods a pick took leave the locations the task picks them from, in the task's order of locations: usable
+ * goods only. A pick of more than its locations plan, or than they hold, is refused whole.
+ */
+export function takePickedStock(world: World, task: SeedWorkTask, pickedOf: (line: SeedWorkTask['lines'][number]) => number = (line) => line.pickedQuantity): void {
+  const takes = task.lines.flatMap((line) => {
     const skuId = stockSkuOf(world, task.organizationId, line);
-    let left = line.pickedQuantity;
-    for (const location of line.pickLocations) {
-      if (left <= 0) break;
+    const picked = pickedOf(line);
+    const planned = line.pickLocations.reduce((sum, location) => sum + location.quantity, 0);
+    if (picked > planned) throw negativeBalance(planned, picked, `${line.skuCode} 的拣货库位只安排了 ${planned} 件，不能拣 ${picked} 件`);
+    let left = picked;
+    return line.pickLocations.flatMap((location) => {
       const take = Math.min(left, location.quantity);
-      takeStock(world, { warehouseId: task.warehouseId, locationId: location.locationId, skuId }, take, { usableOnly: true });
       left -= take;
-    }
-  }
+      return take > 0 ? [{ place: { warehouseId: task.warehouseId, locationId: location.locationId, skuId }, quantity: take, options: { usableOnly: true } }] : [];
+    });
+  });
+  takeStockAll(world, takes);
 }
 
 // ---- Orders, their quantities and packages.
@@ -405,8 +411,8 @@ export function packOrderAtOnce(world: World, trade: SeedTrade, nowIso: string, 
   const packageId = `${task.id}-pkg`;
   const existing = work.packages.find((pkg) => pkg.id === packageId);
   if (existing !== undefined) return existing;
+  takePickedStock(world, task, (line) => line.expectedQuantity);
   for (const line of task.lines) line.pickedQuantity = line.expectedQuantity;
-  takePickedStock(world, task);
   task.status = 'COMPLETED';
   task.allowedActions = [];
   task.times.completedAt = nowIso;

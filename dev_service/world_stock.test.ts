@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileTestService } from './file_test_service';
+import { fileTestService, refusalOf } from './file_test_service';
 import { outboundLinesOf } from './world_model';
 
 type Data = Record<string, unknown>;
@@ -216,5 +216,76 @@ describe('one SKU record: what a seller offers is what its warehouses hold', () 
     const sku = (await data<{ id: string; code: string }[]>(zhengtu, 'GET', '/api/v1/inventory/skus')).find((entry) => entry.code === code);
     const answer = await send(zhengtu, 'GET', `/api/v1/inventory/skus/${String(sku?.id)}/image`);
     expect([answer.statusCode, String(answer.headers['content-type']).split(';')[0]]).toEqual([status, type]);
+  });
+});
+
+describe('a step that cannot take the goods it names is refused whole', () => {
+  const service = fileTestService();
+
+  async function world() {
+    const answer = await service().createWorld();
+    const as = async (key: string) => {
+      const account = answer.accounts.find((a) => a.key === key);
+      if (account === undefined) throw new Error(key);
+      const organizationId = account.organizationIds[0] ?? '';
+      const token = (await service().signIn(account.phone)).accessToken;
+      let serial = 0;
+      const send = (method: 'GET' | 'POST', url: string, body?: unknown) => service().request(method, url, { token, organizationId, body, headers: method === 'GET' ? {} : { 'idempotency-key': `${key}-${(serial += 1)}` } });
+      const data = async <T = Data>(method: 'GET' | 'POST', url: string, body?: unknown) => (await send(method, url, body)).json<{ data: T }>().data;
+      return { send, data };
+    };
+    const owner = await as('owner');
+    const warehouses = await owner.data<{ id: string; code: string; locations: { id: string; code: string }[] }[]>('GET', '/api/v1/warehouses');
+    const byCode = (code: string) => warehouses.find((w) => w.code === code) ?? { id: '', locations: [] };
+    const [main, returns] = [byCode('XS01'), byCode('XS02')];
+    const at = (code: string) => main.locations.find((l) => l.code === code)?.id ?? '';
+    const skus = await owner.data<{ id: string; code: string }[]>('GET', '/api/v1/inventory/skus');
+    const skuOf = (code: string) => skus.find((s) => s.code === code)?.id ?? '';
+    /** Sets what a location of the main warehouse holds, as a count found it. */
+    const setStock = async (code: string, skuCode: string, quantity: number) => {
+      const answer = await owner.send('POST', '/api/v1/inventory/stock-adjustments', { warehouseId: main.id, locationId: at(code), skuId: skuOf(skuCode), quantity, reason: '盘点差异' });
+      expect(answer.statusCode).toBe(200);
+    };
+    /** Every book of goods the step could have moved: both warehouses' balances. */
+    const books = async () => ({
+      main: await owner.data('GET', `/api/v1/inventory/balances?warehouseId=${main.id}`),
+      returns: await owner.data('GET', `/api/v1/inventory/balances?warehouseId=${returns.id}`),
+    });
+    const pickTask = async () => (await owner.data<{ id: string; taskNo: string; salesOrderIds: string[]; lines: { id: string }[] }[]>('GET', `/api/v1/warehouse/tasks?warehouseId=${main.id}`)).find((t) => t.taskNo === 'OUT20260301011');
+    return { owner, as, main, returns, at, skuOf, setStock, books, pickTask };
+  }
+  type World = Awaited<ReturnType<typeof world>>;
+
+  /** Picks the 500 cartons of order 5106, planned as 120 at A-01-01 and 380 at A-01-03. */
+  const pick = (quantity: number) => async (w: World) => {
+    const task = await w.pickTask();
+    const url = `/api/v1/warehouse/tasks/${task?.id ?? ''}`;
+    return { url, answer: () => w.owner.send('POST', `${url}/pick`, { orders: [{ salesOrderId: task?.salesOrderIds[0] }], pickedLines: [{ lineId: task?.lines[0]?.id, pickedQuantity: quantity }] }) };
+  };
+
+  /** Ships an approved transfer of ten rolls of film and ten cartons to the returns warehouse. */
+  const ship = async (w: World) => {
+    const destination = w.returns.locations.find((l) => l.code === 'R-01-02')?.id;
+    const lines = [
+      { skuId: w.skuOf('FILM-50-23'), sourceLocationId: w.at('F-01-01'), destinationLocationId: destination, batchNo: 'B20260108', quantity: 10 },
+      { skuId: w.skuOf('CTN-5L-600'), sourceLocationId: w.at('A-01-01'), destinationLocationId: destination, batchNo: 'B20260210', quantity: 10 },
+    ];
+    const created = await w.owner.data('POST', '/api/v1/wms/network/transfers', { sourceWarehouseId: w.main.id, destinationWarehouseId: w.returns.id, reason: '退货仓补货', priority: 'NORMAL', lines });
+    const url = `/api/v1/wms/network/transfers/${String(created.id)}`;
+    expect((await (await w.as('warehouse')).send('POST', `${url}/approve`, {})).statusCode).toBe(200);
+    return { url, answer: () => w.owner.send('POST', `${url}/ship`, {}) };
+  };
+
+  it.each([
+    ['a pick of more than its locations plan', async () => {}, pick(501), 'INVENTORY_NEGATIVE_BALANCE'],
+    ["a pick whose basket lost goods since it was planned", (w: World) => w.setStock('A-01-03', 'CTN-5L-600', 100), pick(500), 'INVENTORY_NEGATIVE_BALANCE'],
+    ["a transfer shipped after its second line's location ran short", (w: World) => w.setStock('A-01-01', 'CTN-5L-600', 5), ship, 'WMS_NETWORK_STOCK_INSUFFICIENT'],
+  ] as const)('refuses %s, and leaves the stock and the record as they were', async (_case, shorten, step, code) => {
+    const w = await world();
+    const { url, answer } = await step(w);
+    await shorten(w);
+    const [before, record] = [await w.books(), await w.owner.data('GET', url)];
+    expect(await refusalOf(answer())).toEqual([409, code]);
+    expect([await w.books(), await w.owner.data('GET', url)]).toEqual([before, record]);
   });
 });

@@ -4,6 +4,7 @@
 // moves goods writes them through the functions here, so a putaway, a count, an issue or a hold
 // is what every stock view shows next.
 import { randomUUID } from 'node:crypto';
+import { ServiceError } from './envelope';
 import type { SeedInventorySku, SeedStock, SeedWarehouse, SeedWarehousing } from './seed/warehouses';
 import type { World } from './world';
 
@@ -103,13 +104,37 @@ function takingOrder(rows: readonly SeedStock[], batchNo: string | undefined): S
     .sort((a, b) => Number(isUsable(b)) - Number(isUsable(a)) || key(a) - key(b));
 }
 
-/** Takes goods from a location; the rows taken from, with their quantities. Refuses nothing: the caller checks what is there. */
-export function takeStock(world: World, place: StockPlace, quantity: number, options: { readonly batchNo?: string; readonly usableOnly?: boolean } = {}): { row: SeedStock; quantity: number }[] {
+/** The refusal of a step that would take more goods than lie where it takes them: the balance never goes below zero. */
+export function negativeBalance(available: number, requested: number, message = `库存只有 ${available} 件，不够扣减 ${requested} 件`): ServiceError {
+  return new ServiceError(409, 'INVENTORY_NEGATIVE_BALANCE', message, { available, requested });
+}
+
+export interface StockTakeOptions {
+  readonly batchNo?: string;
+  readonly usableOnly?: boolean;
+}
+
+function takableRows(world: World, place: StockPlace, options: StockTakeOptions): SeedStock[] {
+  return takingOrder(rowsAt(world, place), options.batchNo).filter((row) => options.usableOnly !== true || isUsable(row));
+}
+
+/** What a take at the place could take: the batch asked for, usable goods only when asked. */
+export function takableAt(world: World, place: StockPlace, options: StockTakeOptions = {}): number {
+  return takableRows(world, place, options).reduce((sum, row) => sum + row.quantity, 0);
+}
+
+/**
+ * Takes goods from a location; the rows taken from, with their quantities. A take of more than the place holds is
+ * refused whole ("INVENTORY_NEGATIVE_BALANCE") before any row changes.
+ */
+export function takeStock(world: World, place: StockPlace, quantity: number, options: StockTakeOptions = {}): { row: SeedStock; quantity: number }[] {
+  const rows = takableRows(world, place, options);
+  const available = rows.reduce((sum, row) => sum + row.quantity, 0);
+  if (available < quantity) throw negativeBalance(available, quantity);
   const taken: { row: SeedStock; quantity: number }[] = [];
   let left = quantity;
-  for (const row of takingOrder(rowsAt(world, place), options.batchNo)) {
+  for (const row of rows) {
     if (left <= 0) break;
-    if (options.usableOnly === true && !isUsable(row)) continue;
     const take = Math.min(left, row.quantity);
     row.quantity -= take;
     if (row.allocated !== undefined) row.allocated = Math.min(row.allocated, row.quantity);
@@ -117,6 +142,29 @@ export function takeStock(world: World, place: StockPlace, quantity: number, opt
     left -= take;
   }
   return taken;
+}
+
+export interface StockTake {
+  readonly place: StockPlace;
+  readonly quantity: number;
+  readonly options?: StockTakeOptions;
+}
+
+/**
+ * Takes goods at several places as one step: when one take is refused, what the others took is put back, so a
+ * step of many lines changes every line or none.
+ */
+export function takeStockAll(world: World, takes: readonly StockTake[]): { row: SeedStock; quantity: number }[][] {
+  const before = warehousingOf(world).stock.map((row) => ({ row, quantity: row.quantity, allocated: row.allocated }));
+  try {
+    return takes.map((take) => takeStock(world, take.place, take.quantity, take.options));
+  } catch (error) {
+    for (const { row, quantity, allocated } of before) {
+      row.quantity = quantity;
+      if (allocated !== undefined) row.allocated = allocated;
+    }
+    throw error;
+  }
 }
 
 /** Sets what a location holds of a SKU to a counted quantity: the difference is added without a batch, or taken. */
@@ -197,7 +245,8 @@ export function holdGoods(
   hold: { readonly holdId: string; readonly warehouseId: string; readonly skuId: string; readonly fromLocationId: string; readonly toLocationId: string; readonly batchNo: string; readonly quantity: number },
 ): number {
   const from = { warehouseId: hold.warehouseId, locationId: hold.fromLocationId, skuId: hold.skuId };
-  const taken = takeStock(world, from, hold.quantity, { batchNo: hold.batchNo, usableOnly: true });
+  const options = { batchNo: hold.batchNo, usableOnly: true };
+  const taken = takeStock(world, from, Math.min(hold.quantity, takableAt(world, from, options)), options);
   const to = { warehouseId: hold.warehouseId, locationId: hold.toLocationId, skuId: hold.skuId };
   for (const part of taken) addStock(world, { ...to, quantity: part.quantity, batch: stockBatchOf(part.row), holdId: hold.holdId });
   const moved = taken.reduce((sum, part) => sum + part.quantity, 0);

@@ -116,7 +116,7 @@ const kCases: readonly LostAnswerCase[] = [
       await warehouse.stageFigure('pick').click();
       await warehouse.board('pick').getByText(world.no('OUT20260301011')).click();
       const sheet = await startTaskAction(warehouse);
-      await sheet.fill(/^wave-pick-quantity-/, '700');
+      await sheet.fill(/^wave-pick-quantity-/, '400');
       await expect(sheet.sheet.getByTestId('wave-pick-short-note')).toBeVisible();
       return sheet.sheet.getByTestId('warehouse-pick-confirm');
     },
@@ -366,15 +366,15 @@ const kCases: readonly LostAnswerCase[] = [
       await pages.choose(sheet.getByTestId('wms-sorting-order'), 'wms-sorting-order-so-sales-5106');
       await sheet.getByTestId('wms-sorting-station').fill('S-01');
       await sheet.getByTestId('wms-sorting-create-submit').click();
-      await expect(page.getByTestId('wms-sorting-hero')).toContainText('0/800');
+      await expect(page.getByTestId('wms-sorting-hero')).toContainText('0/500');
       await page.getByTestId('wms-sorting-scan-1').click();
       await pages.scan('ctn-5l-600');
-      await page.getByTestId('wms-fulfillment-prompt').fill('800');
+      await page.getByTestId('wms-fulfillment-prompt').fill('500');
       return page.getByTestId('wms-fulfillment-prompt-submit');
     },
     write: { method: 'POST', pathPrefix: '/api/v1/wms/sorting-sessions/', pathEnd: '/scans' },
     done: async (page) => {
-      await expect(page.getByTestId('wms-sorting-hero')).toContainText('800/800');
+      await expect(page.getByTestId('wms-sorting-hero')).toContainText('500/500');
       await expect(page.getByTestId('wms-sorting-verify')).toBeEnabled();
     },
   },

@@ -94,7 +94,7 @@ const kCases: readonly CentreLostAnswerCase[] = [
     },
     write: { method: 'POST', pathPrefix: '/api/v1/wms/sorting-sessions', pathEnd: '/sorting-sessions' },
     done: async (page) => {
-      await expect(page.getByTestId('wms-sorting-hero')).toContainText('0/800');
+      await expect(page.getByTestId('wms-sorting-hero')).toContainText('0/500');
     },
   },
   {

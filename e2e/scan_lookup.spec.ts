@@ -32,10 +32,12 @@ test('a typed SKU code in the stock lookup shows where the SKU lies', async ({ p
   await scanner.lookUp('CTN-5L-600');
   const results = page.getByTestId('warehouse-scan-results');
   await expect(results.getByTestId('warehouse-scan-summary')).toContainText('识别码 CTN-5L-600');
-  await expect(results.getByTestId('scan-result-position')).toContainText('萧山一号仓 → A区 存储区 → A-01-01');
-  await expect(results.getByTestId('scan-result-position')).toContainText('在库 122');
+  const a0101 = results.getByTestId('scan-result-position').filter({ hasText: 'A-01-01' });
+  await expect(a0101).toContainText('萧山一号仓 → A区 存储区 → A-01-01');
+  await expect(a0101).toContainText('在库 122');
   // Two of them are held by a quality decision: on hand, not to be picked.
-  await expect(results.getByTestId('scan-result-position')).toContainText('可拣 120');
+  await expect(a0101).toContainText('可拣 120');
+  await expect(results.getByTestId('scan-result-position').filter({ hasText: 'A-01-03' })).toContainText('在库 380');
 });
 
 test('a return waybill in the order lookup opens the after-sales case it came back for', async ({ page, world }) => {

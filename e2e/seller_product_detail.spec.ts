@@ -12,8 +12,8 @@ test('the owner reads a product, sets a SKU floor and tier from its detail and u
   await expect(detail.gallery).toContainText('¥3.20');
   await expect(detail.gallery).toContainText('1 件起订');
   await expect(detail.gallery).toContainText('在售');
-  // What the warehouses hold free to use: 1200 small, 860 middle and 120 large cartons.
-  await expect(detail.root.getByTestId('u2-good-stock')).toContainText('2180');
+  // What the warehouses hold free to use: 1200 small, 860 middle and 500 large cartons.
+  await expect(detail.root.getByTestId('u2-good-stock')).toContainText('2560');
   await expect(detail.sku('sku-demo-zt-carton-s')).toContainText('底价 ¥2.80 · 500 件起 ¥3.00');
   await expect(detail.root.getByTestId('u2-good-after-sales')).toContainText('7 天内可退');
 

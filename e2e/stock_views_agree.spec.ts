@@ -36,21 +36,22 @@ test('cartons put away in part show the same at the location, in their batches, 
     await page.getByTestId('v5-back').last().click();
     await warehouse.root.getByTestId('wms-nav-2').click();
     const stock = warehouse.root.getByTestId('wms-section-2');
-    // 120 + 150 large cartons at A-01-01 and 2 a quality hold keeps there, the tape, the scanners, and at F-01-01 the
-    // 7804 goods of the catalogue and the 60 rolls of film a purchase put away.
-    await expect(stock.getByTestId('wms-inventory-totals')).toContainText('8184');
+    // 120 + 150 large cartons at A-01-01 and 2 a quality hold keeps there, 380 at A-01-03, the tape, the scanners, and
+    // at F-01-01 the 7804 goods of the catalogue and the 60 rolls of film a purchase put away.
+    await expect(stock.getByTestId('wms-inventory-totals')).toContainText('8564');
     const card = stock.getByTestId(/^inventory-product-.*五层瓦楞纸箱$/);
     // The large cartons with the 1240 small and 860 middle ones of the same product.
-    await expect(card).toContainText('2372');
+    await expect(card).toContainText('2752');
     await card.click();
     const detail = page.getByTestId('wms-product-inventory-page');
-    await expect(detail).toContainText('2372');
+    await expect(detail).toContainText('2752');
     const lines = detail.getByTestId(/^wms-stock-line-/);
-    await expect(lines).toHaveCount(5);
+    await expect(lines).toHaveCount(6);
     await expect(lines.filter({ hasText: '150 件' })).toContainText('A-01-01');
     await expect(lines.filter({ hasText: '120 件' })).toContainText('A-01-01');
+    await expect(lines.filter({ hasText: '380 件' })).toContainText('A-01-03');
     await expect(lines.filter({ hasText: world.no('CT260220') })).toContainText('2 件');
-    await expect(detail).toContainText('3 批次');
+    await expect(detail).toContainText('4 批次');
   });
 });
 
@@ -77,9 +78,9 @@ test('goods a quality hold keeps show under 隔离 and out of what is available,
   await expect(tab.stock.getByTestId('wms-inventory-empty')).toBeVisible();
   await bucket.getByText('全部库存', { exact: true }).click();
   await tab.openProduct('五层瓦楞纸箱');
-  // Released, the cartons are usable where they lie: 122 large ones with the 1200 small and 860 middle ones free.
+  // Released, the cartons are usable where they lie: 502 large ones with the 1200 small and 860 middle ones free.
   await expect(tab.batchLine(`A-01-01 · ${world.no('CT260220')}`)).toContainText('2 件');
-  await expect(tab.detail).toContainText('可用库存 2182');
+  await expect(tab.detail).toContainText('可用库存 2562');
 });
 
 test('film an inspection quarantines shows under 隔离 by the inspected SKU’s code, and is available again once released', async ({ page, world }, testInfo) => {

@@ -69,13 +69,13 @@ test('a warehouse member picks a sales order, boxes it in two cartons, weighs, g
 
     const sheet = await startTaskAction(warehouse);
     await expect(sheet.sheet).toContainText('拣货登记');
-    await expect(sheet.sheet).toContainText('A-01-02');
-    await sheet.fill(/^wave-pick-quantity-/, '801');
+    await expect(sheet.sheet).toContainText('A-01-03');
+    await sheet.fill(/^wave-pick-quantity-/, '501');
     await expect(sheet.sheet.getByTestId('wave-pick-short-note')).toHaveCount(0);
-    await sheet.submit('warehouse-pick-confirm', 'CTN-5L-600: 实拣数量需为 0 到 800 之间的整数');
-    await sheet.fill(/^wave-pick-quantity-/, '700');
+    await sheet.submit('warehouse-pick-confirm', 'CTN-5L-600: 实拣数量需为 0 到 500 之间的整数');
+    await sheet.fill(/^wave-pick-quantity-/, '400');
     await expect(sheet.sheet.getByTestId('wave-pick-short-note')).toBeVisible();
-    await sheet.fill(/^wave-pick-quantity-/, '800');
+    await sheet.fill(/^wave-pick-quantity-/, '500');
     await sheet.submit('warehouse-pick-confirm');
     await expect(warehouse.taskPage).toHaveCount(0);
   });

@@ -60,7 +60,7 @@ test('a picker sees the zones without the right to change them and prints a zone
   await manage.getByTestId('warehouse-management-zones').click();
   await expect(manage.getByTestId('warehouse-settings-no-permission')).toBeVisible();
   // Zone A's three locations sit in its two racks.
-  await expect(manage.getByTestId(/^warehouse-zone-zone-demo-xs-a-/)).toContainText('A · 1 个原码库位 · 2 个货架 · 3 个货篮');
+  await expect(manage.getByTestId(/^warehouse-zone-zone-demo-xs-a-/)).toContainText('A · 1 个原码库位 · 2 个货架 · 4 个货篮');
   await manage.getByTestId('warehouse-location-labels').click();
   await page.getByTestId('v5-sheet').getByText('A区 存储区').click();
   await new PrintSetupPage(page).printBySystemAndConfirm();

@@ -80,7 +80,7 @@ test('the owner adds a single basket to a rack with the suggested position', asy
   await structure.zonesMode();
   await structure.zoneRow('A区 存储区').click();
   await structure.rackRow('A-01').click();
-  await expect(structure.basketCards()).toHaveCount(1);
+  await expect(structure.basketCards()).toHaveCount(2);
 
   await structure.rackPage.getByTestId('warehouse-rack-add-basket').click();
   const code = structure.sheet.getByTestId('warehouse-basket-code');
@@ -92,6 +92,6 @@ test('the owner adds a single basket to a rack with the suggested position', asy
   await code.fill('A-01-09');
   await structure.fill('warehouse-basket-name', 'A-01-09');
   await structure.sheet.getByTestId('warehouse-basket-create-submit').click();
-  await expect(structure.basketCards()).toHaveCount(2);
+  await expect(structure.basketCards()).toHaveCount(3);
   await expect(structure.basketCards().filter({ hasText: 'A-01-09' })).toContainText('库存 0');
 });

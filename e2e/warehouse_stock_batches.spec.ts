@@ -74,9 +74,9 @@ test('the owner allocates by earliest expiry and assigns a product to a default 
   await page.getByTestId('wms-fefo-quantity').fill('0');
   await page.getByTestId('wms-fefo-quantity-confirm').click();
   await expect(page.getByText('请输入大于 0 的数字')).toBeVisible();
-  await page.getByTestId('wms-fefo-quantity').fill('200');
+  await page.getByTestId('wms-fefo-quantity').fill('600');
   await page.getByTestId('wms-fefo-quantity-confirm').click();
-  // More than the batches hold: a preview without the allocate button.
+  // More than the batches hold (500 at A-01-01 and A-01-03): a preview without the allocate button.
   const fefo = page.getByTestId('wms-fefo-sheet');
   await expect(tab.sheet).toContainText('临期优先出库（FEFO）建议');
   await expect(fefo.getByTestId('wms-fefo-candidate-0')).toContainText(`A-01-01 · ${world.no('B20260210')}`);

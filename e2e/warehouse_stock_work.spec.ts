@@ -135,7 +135,7 @@ test('a picker sees the suggested pick order and opens the picking guide with th
   const suggestion = warehouse.taskPage.getByTestId('warehouse-pick-ai-route');
   await expect(suggestion).toContainText('按库位顺序拣货，避免走回头路');
   await expect(suggestion).toContainText('2 个库位');
-  await expect(warehouse.taskPage.getByTestId('warehouse-task-route')).toContainText('× 500');
+  await expect(warehouse.taskPage.getByTestId('warehouse-task-route')).toContainText('× 380');
   await suggestion.getByTestId('warehouse-pick-ai-route-view').click();
 
   const guide = page.getByTestId('v5-sheet');
@@ -145,7 +145,7 @@ test('a picker sees the suggested pick order and opens the picking guide with th
   await expect(stops).toContainText(/2 个作业点 · 预计步行 \d+ 米/);
   await expect(stops.getByTestId('warehouse-route-gate')).toContainText('从主入口进入仓库');
   await expect(stops.getByTestId(/^warehouse-route-stop-/)).toHaveCount(2);
-  await expect(stops.getByTestId(/^warehouse-route-stop-/).first()).toContainText('五层瓦楞纸箱 · CTN-5L-600 × 500');
+  await expect(stops.getByTestId(/^warehouse-route-stop-/).first()).toContainText('五层瓦楞纸箱 · CTN-5L-600 × 120');
 });
 
 test('the owner filters the warehouse exceptions and adopts a replenishment suggestion as a move task', async ({ page, world }) => {

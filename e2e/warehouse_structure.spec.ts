@@ -131,7 +131,8 @@ test('a picker sees a zone, its movements and its racks without the controls tha
   await page.goBack();
 
   await structure.rackRow('A-01').click();
-  await expect(structure.basketCards()).toHaveCount(1);
+  // The large cartons' two baskets: A-01-01 with the held ones, A-01-03 with the rest of their batch.
+  await expect(structure.basketCards()).toHaveCount(2);
   await expect(structure.basketCards().first()).toContainText('122 件');
   // Two of them are held by a quality decision: on hand, not available.
   await expect(structure.basketCards().first()).toContainText('可用 120');

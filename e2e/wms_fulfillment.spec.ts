@@ -28,7 +28,7 @@ test('the warehouse member sorts an order at a station, scans its line with a qu
   await expect(detail).toBeAttached();
   const hero = page.getByTestId('wms-sorting-hero');
   await expect(hero).toContainText('分拣中');
-  await expect(hero).toContainText('0/800');
+  await expect(hero).toContainText('0/500');
   await expect(page.getByTestId('wms-sorting-verify')).toBeDisabled();
   await page.screenshot({ path: testInfo.outputPath('sorting-detail.png'), fullPage: true, animations: 'disabled' });
 
@@ -38,9 +38,9 @@ test('the warehouse member sorts an order at a station, scans its line with a qu
   await expect(pages.toast).toContainText('扫到的商品不是这一行');
   await page.getByTestId('wms-sorting-scan-1').click();
   await pages.scan('ctn-5l-600');
-  await page.getByTestId('wms-fulfillment-prompt').fill('800');
+  await page.getByTestId('wms-fulfillment-prompt').fill('500');
   await page.getByTestId('wms-fulfillment-prompt-submit').click();
-  await expect(hero).toContainText('800/800');
+  await expect(hero).toContainText('500/500');
   await expect(page.getByTestId('wms-sorting-scan-1')).toBeDisabled();
 
   await page.getByTestId('wms-sorting-verify').click();
@@ -73,7 +73,7 @@ test('the owner packs a sorted package, prints and confirms its label, seals it 
 
   const hero = page.getByTestId('wms-packaging-hero');
   await expect(hero).toContainText('待封箱');
-  await expect(page.getByTestId('wms-packaging-products')).toContainText('800/800 件');
+  await expect(page.getByTestId('wms-packaging-products')).toContainText('500/500 件');
   await page.screenshot({ path: testInfo.outputPath('packaging-detail.png'), fullPage: true, animations: 'disabled' });
 
   await page.getByTestId('wms-packaging-seal').click();
@@ -135,7 +135,7 @@ test('the owner packs a sorted package, prints and confirms its label, seals it 
   await new PurchaseOrderDetailPage(page).root.getByTestId(`po-package-${packageId}`).click();
   const tracking = page.getByTestId('package-tracking-page');
   await expect(tracking).toContainText('SF1402000777');
-  await expect(tracking.getByTestId('track-lines')).toContainText('800');
+  await expect(tracking.getByTestId('track-lines')).toContainText('500');
 });
 
 test('a seal stays busy while the package readiness is read, and leaving the label print unconfirmed seals nothing', async ({ page, world }) => {

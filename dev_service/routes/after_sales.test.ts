@@ -1,6 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { fileTestService, uploadTestPicture } from '../file_test_service';
+import { fileTestService, refusalOf, uploadTestPicture } from '../file_test_service';
 
 type Call = (method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown, key?: string) => Promise<LightMyRequestResponse>;
 interface CaseView {
@@ -484,6 +484,41 @@ describe('after-sales cases in the stand-in', () => {
       expect((await customer('POST', `/api/v1/wms/quality/holds/${hold}/release`, { reason: '检验合格' }, 'k-release')).statusCode).toBe(200);
       expect((await customer('POST', `/api/v1/wms/quality/holds/${hold}/release`, { reason: '再次放行' }, 'k-release-again')).statusCode).toBe(409);
       expect((await data<HeldCase>(customer('GET', path))).returnCustody.returns[0]?.qualityHolds[0]?.status).toBe('RELEASED');
+    });
+
+    it.each([
+      ['a return of late goods its location no longer holds', 'seller'],
+      ["a release of a hold whose quarantined goods were counted away", 'customer'],
+    ] as const)('refuses %s, and leaves the case and the stock as they were', async (_case, side) => {
+      const { buyer: seller, seller: customer, upload, organizationIds } = await sides();
+      const [listed] = await data<HeldCase[]>(customer('GET', `/api/v1/after-sales?q=${encodeURIComponent('胶带开胶，整箱退回')}`));
+      if (listed === undefined) throw new Error('no case with held goods');
+      const path = `/api/v1/after-sales/${listed.id}`;
+      const call = side === 'seller' ? seller : customer;
+      const warehouse = (await data<{ id: string; code: string; locations: { id: string; code: string }[] }[]>(call('GET', '/api/v1/warehouses'))).find((w) => w.code === (side === 'seller' ? 'XS02' : 'BL01'));
+      const tape = (await data<{ id: string; code: string }[]>(call('GET', '/api/v1/inventory/skus'))).find((sku) => sku.code === 'TAPE-48-100')?.id;
+      /** Counts what a location holds of the tape, so that less lies there than the step takes. */
+      const countAt = async (code: string, quantity: number) => {
+        const locationId = warehouse?.locations.find((l) => l.code === code)?.id;
+        expect((await call('POST', '/api/v1/inventory/stock-adjustments', { warehouseId: warehouse?.id, locationId, skuId: tape, quantity, reason: '盘点差异' }, `k-count-${code}`)).statusCode).toBe(200);
+      };
+      let step: () => ReturnType<Call>;
+      if (side === 'seller') {
+        const proof = await upload(organizationIds[0] ?? '', '迟到.png');
+        const late = { warehouseId: warehouse?.id, originalGoods: true, locationCode: 'R-01-02', quantity: 2, serialNumbers: [], notes: '迟到两卷', proofFileIds: [proof] };
+        const recorded = await data<{ returnCustody: { observations: { id: string }[] } }>(seller('POST', `${path}/late-receipt`, late, 'k-late'));
+        await countAt('R-01-02', 1);
+        const back = { observationId: recorded.returnCustody.observations.at(-1)?.id, quantity: 2, serialNumbers: [], deliveryMethod: 'HANDOVER', carrier: '', trackingNumber: '', notes: '当面交还', proofFileIds: [proof] };
+        step = () => seller('POST', `${path}/custody-return`, back, 'k-back');
+      } else {
+        await countAt('Q-01', 0);
+        const hold = listed.returnCustody.returns[0]?.qualityHolds[0]?.id ?? '';
+        step = () => customer('POST', `/api/v1/wms/quality/holds/${hold}/release`, { reason: '检验合格' }, 'k-release');
+      }
+      const books = async () => [await data(call('GET', path)), await data(call('GET', `/api/v1/inventory/balances?warehouseId=${warehouse?.id ?? ''}`))];
+      const before = await books();
+      expect(await refusalOf(step())).toEqual([409, 'INVENTORY_NEGATIVE_BALANCE']);
+      expect(await books()).toEqual(before);
     });
 
     it('moves the stock with the goods: late goods into the seller’s location, back out on their return, into the customer’s quarantine and out on release', async () => {

@@ -3,7 +3,7 @@
 // preview of an application, and every step of a case (review, return shipment, receipt,
 // inspection and its answer, refund, replacement, withdrawal, supplements) with the allowed
 // actions of each side, versions refused when stale, evidence and the refund destination.
-import { addStock, afterSalesHeldOf, afterSalesStockOf, releaseAfterSales, skuByCode, skuOfOrganization, takeStock, warehousingOf } from '../world_stock';
+import { addStock, afterSalesHeldOf, afterSalesStockOf, releaseAfterSales, skuByCode, skuOfOrganization, takableAt, takeStock, warehousingOf } from '../world_stock';
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -66,7 +66,8 @@ function returnSkuOf(world: World, row: CaseRow): string | undefined {
  * Goods sent back leave what the buyer holds of them. A claim made from goods kept after-sales sends exactly those:
  * they leave that case's after-sales stock, and nothing else. Otherwise first what the order's received packages
  * still have to put away, then its usable stock, the order's receiving warehouse first, as far as its warehouses
- * hold them.
+ * hold them: goods a buyer confirmed received without shelving them (order 5109) were never its stock, so what the
+ * shelves lack is not refused.
  */
 function takeBackFromBuyer(world: World, row: CaseRow, trade: SeedTrade | undefined): void {
   if (row.sourceAfterSalesCaseId !== undefined) {
@@ -82,9 +83,11 @@ function takeBackFromBuyer(world: World, row: CaseRow, trade: SeedTrade | undefi
   const places = [...new Map(stock.filter((r) => r.skuId === sku.id && own.includes(r.warehouseId)).map((r) => [`${r.warehouseId}/${r.locationId}`, r])).values()].sort(
     (a, b) => order(a.warehouseId) - order(b.warehouseId),
   );
-  for (const place of places) {
-    if (left <= 0) break;
-    left -= takeStock(world, { warehouseId: place.warehouseId, locationId: place.locationId, skuId: sku.id }, left, { usableOnly: true }).reduce((sum, taken) => sum + taken.quantity, 0);
+  for (const { warehouseId, locationId } of places) {
+    const place = { warehouseId, locationId, skuId: sku.id };
+    const take = Math.min(left, takableAt(world, place, { usableOnly: true }));
+    if (take > 0) takeStock(world, place, take, { usableOnly: true });
+    left -= take;
   }
 }
 
@@ -413,8 +416,8 @@ function move(ctx: ServiceContext, row: CaseRow, eventType: string, toStatus: st
  * customer's door, so the goods are on their way to the seller without a waybill from the customer.
  */
 function bookReturnPickup(ctx: ServiceContext, world: World, row: CaseRow): void {
-  row.returnShipment = { carrier: kPickupCarrier, trackingNumber: `SF${row.caseNo.replace(/\D/g, '').slice(-10)}`, packageCount: 1 };
   takeBackFromBuyer(world, row, tradingOf(world).trades.find((trade) => trade.id === row.tradeId));
+  row.returnShipment = { carrier: kPickupCarrier, trackingNumber: `SF${row.caseNo.replace(/\D/g, '').slice(-10)}`, packageCount: 1 };
   move(ctx, row, 'after_sales.pickup_booked', 'RETURN_IN_TRANSIT');
 }
 
@@ -979,8 +982,8 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     if (carrier === '' || trackingNumber === '') throw validationError('trackingNumber', '请填写快递公司和运单号');
     const packageCount = positiveInteger(body.packageCount ?? 1, 'packageCount', 99);
     requireClaimedGoods(world, row);
-    row.returnShipment = { carrier, trackingNumber, packageCount };
     takeBackFromBuyer(world, row, tradingOf(world).trades.find((trade) => trade.id === row.tradeId));
+    row.returnShipment = { carrier, trackingNumber, packageCount };
     move(ctx, row, 'after_sales.return_shipped', 'RETURN_IN_TRANSIT');
   });
 
@@ -1325,10 +1328,10 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const notes = notesOf(body);
     const proofFileIds = proofIdsOf(world, organizationId, body);
     serialsOf(body);
+    if (observation.stock !== undefined) moveStock(world, observation.stock, -quantity);
     observation.remainingToSend -= quantity;
     custody.remainingToSend -= quantity;
     custody.unconfirmedQuantity += quantity;
-    if (observation.stock !== undefined) moveStock(world, observation.stock, -quantity);
     const originalGoods = observation.originalGoods === true;
     custody.returns.push({ id: `asret-${randomUUID()}`, quantity, deliveryMethod, carrier, trackingNumber, status: 'SENT', notes, originalGoods, qualityHolds: [], proofFileIds });
     note(row, 'after_sales.custody_returned', notes);
@@ -1396,8 +1399,6 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       const hold = (row.returnCustody?.returns ?? []).flatMap((entry) => entry.qualityHolds).find((candidate) => candidate.id === request.params.holdId);
       if (hold === undefined) continue;
       if (hold.status !== 'ACTIVE') throw new ServiceError(409, 'QUALITY_HOLD_NOT_ACTIVE', '这项质量冻结已解除');
-      hold.status = 'RELEASED';
-      hold.releaseReason = reason;
       // Released goods leave quarantine for the warehouse's first storage location, where they count as usable stock.
       const at = hold.stock;
       const storage = warehousingOf(world).warehouses.find((w) => w.id === at?.warehouseId)?.locations.find((l) => l.type === 'STORAGE' && l.status === 'ACTIVE');
@@ -1405,6 +1406,8 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
         moveStock(world, at, -hold.quantity);
         moveStock(world, { ...at, locationId: storage.id }, hold.quantity);
       }
+      hold.status = 'RELEASED';
+      hold.releaseReason = reason;
       row.version += 1;
       row.updatedAt = ctx.nowIso();
       return ctx.ok(reply, { id: hold.id, status: hold.status });

@@ -40,7 +40,7 @@ describe('buying outside the platform', () => {
     const prices = (supplier?.skuPrices ?? []) as { skuId: string; unitCost: string }[];
     const restock = await data<{ rows: Row[]; nextOffset: unknown }>('GET', '/api/v1/catalog/customer-restock?offset=0');
     const open = restock.rows.find((row) => row.status === 'OPEN' && row.hasEnoughStock === false);
-    expect(open).toMatchObject({ requestedQuantity: 200, physicalAvailable: 120 });
+    expect(open).toMatchObject({ requestedQuantity: 580, physicalAvailable: 500 });
     const body = {
       supplierName: '东港仓储耗材部',
       supplierMasterId: supplier?.id,

@@ -17,7 +17,7 @@ import { fileStoreOf } from './files';
 import { memberOf, requireIdempotencyKey, type MemberContext } from './route_kit';
 import { purchasingOf } from './purchase_orders';
 import { tradingOf } from '../world_trading';
-import { afterSalesHeldOf, afterSalesStockOf, takeAfterSales, warehousingOf } from '../world_stock';
+import { afterSalesHeldOf, afterSalesStockOf, negativeBalance, takeAfterSales, warehousingOf } from '../world_stock';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -134,7 +134,7 @@ function availableOf(world: World, row: SeedAfterSalesCase): number {
  */
 export function requireKeptStock(world: World, caseId: string, quantity: number): void {
   const held = afterSalesHeldOf(world, caseId);
-  if (held < quantity) throw new ServiceError(409, 'INVENTORY_NEGATIVE_BALANCE', `售后库存只有 ${held} 件，不够寄出 ${quantity} 件`, { available: held, requested: quantity });
+  if (held < quantity) throw negativeBalance(held, quantity, `售后库存只有 ${held} 件，不够寄出 ${quantity} 件`);
 }
 
 /** Sends kept goods back: they leave the case's after-sales stock, where they lie. */

@@ -12,7 +12,7 @@ import { organizationDayStamp } from '../world_model';
 import { kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { frozenAt, stockWorkOf } from '../world_warehouse_layout';
 import { batchView } from './warehouse_twin_stock';
-import { heldAt, moveStock, rowsAt, warehousingOf } from '../world_stock';
+import { heldAt, moveStock, negativeBalance, rowsAt, takableAt, warehousingOf, type StockPlace } from '../world_stock';
 
 const kReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kManageCodes = ['inventory.adjust', 'warehouse.layout'];
@@ -274,6 +274,26 @@ function packedAt(world: World, lpn: SeedLpn, skuId: string, batchNo: string): n
     .reduce((sum, item) => sum + item.quantity, 0);
 }
 
+/** The LPN's goods and its children's, each with the place its stock is taken from. */
+function contentsOf(world: World, lpn: SeedLpn): { readonly locationId: string; readonly skuId: string; readonly batchNo: string; readonly quantity: number }[] {
+  return [...lpn.items.map((item) => ({ locationId: lpn.locationId, skuId: item.skuId, batchNo: item.batchNo, quantity: item.quantity })), ...childrenOf(world, lpn).flatMap((child) => contentsOf(world, child))];
+}
+
+/** Refuses a move whose goods the stock no longer holds where they lie, before anything moves. */
+function requireGoods(world: World, lpn: SeedLpn): void {
+  const wanted = new Map<string, { readonly place: StockPlace; readonly batchNo: string; quantity: number }>();
+  for (const item of contentsOf(world, lpn)) {
+    const key = `${item.locationId}|${item.skuId}|${item.batchNo}`;
+    const entry = wanted.get(key) ?? { place: { warehouseId: lpn.warehouseId, locationId: item.locationId, skuId: item.skuId }, batchNo: item.batchNo, quantity: 0 };
+    entry.quantity += item.quantity;
+    wanted.set(key, entry);
+  }
+  for (const { place, batchNo, quantity } of wanted.values()) {
+    const available = takableAt(world, place, batchNo === '' ? {} : { batchNo });
+    if (available < quantity) throw negativeBalance(available, quantity);
+  }
+}
+
 /** Shifts the LPN's goods and its children's with it: the stock rows of its batches follow. */
 function moveGoods(world: World, lpn: SeedLpn, destination: { readonly id: string; readonly code: string }): void {
   for (const item of lpn.items) {
@@ -450,6 +470,7 @@ function registerLpnRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         requireAllowed(member.world, lpn, 'MOVE');
         const destination = activeLocation(member, lpn.warehouseId, textField(body, 'destinationLocationId'));
         if (destination.id === lpn.locationId) throw conflict('LPN_SAME_LOCATION', '容器已在这个库位');
+        requireGoods(member.world, lpn);
         moveGoods(member.world, lpn, destination);
         addEvent(lpn, 'MOVE', now, { movement: movementNo(member.world, now) });
         break;

@@ -45,7 +45,7 @@ describe("the warehouse's photos of a sales order", () => {
     const order = 'so-sales-5106';
     const task = idOf('wt-demo-pick-1');
     const [pickPhoto, reviewPhoto, packPhoto] = [await upload(zhengtu, 'pick.png'), await upload(zhengtu, 'review.png'), await upload(zhengtu, 'pack.png')];
-    const pickedLines = [{ lineId: idOf('wtl-demo-pick-1'), pickedQuantity: 800 }];
+    const pickedLines = [{ lineId: idOf('wtl-demo-pick-1'), pickedQuantity: 500 }];
     expect((await seller('POST', `/api/v1/warehouse/tasks/${task}/pick`, { orders: [{ salesOrderId: order }], pickedLines, evidenceFileIds: [pickPhoto] })).status).toBe(200);
     expect((await seller('POST', `/api/v1/warehouse/tasks/${task}/review`, { packages: [{ packageNo: '1' }], evidenceFileIds: [reviewPhoto, reviewPhoto] })).status).toBe(200);
 
@@ -71,7 +71,7 @@ describe("the warehouse's photos of a sales order", () => {
     const { seller, donggang, idOf, upload } = await world();
     const photo = typeof source === 'string' ? await upload(donggang, 'elsewhere.png') : await source();
     const task = idOf('wt-demo-pick-1');
-    const pickedLines = [{ lineId: idOf('wtl-demo-pick-1'), pickedQuantity: 800 }];
+    const pickedLines = [{ lineId: idOf('wtl-demo-pick-1'), pickedQuantity: 500 }];
     const refused = await seller('POST', `/api/v1/warehouse/tasks/${task}/pick`, { orders: [{ salesOrderId: 'so-sales-5106' }], pickedLines, evidenceFileIds: [photo] });
     expect(refused.status).toBe(400);
     const tasks = (await seller('GET', '/api/v1/warehouse/tasks')).data as { id: string; status: string }[];

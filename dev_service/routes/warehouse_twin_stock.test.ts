@@ -78,8 +78,9 @@ describe('the twin, batches, first-expiry-first-out, stock adjustments and produ
     await data('POST', '/api/v1/wms/fefo-allocations', body, 'k-fefo');
     await data('POST', '/api/v1/wms/fefo-allocations', body, 'k-fefo');
     const after = await data<Data[]>('GET', `/api/v1/wms/batches?warehouseId=${warehouseId}`);
-    expect(after.find((b) => b.batchNo === 'B20260210')?.availableToAllocate).toBe(20);
-    expect((await send('POST', '/api/v1/wms/fefo-allocations', { ...body, quantity: 21 }, 'k-fefo-2')).statusCode).toBe(409);
+    // The batch's row at A-01-01 is reserved first; its 380 at A-01-03 are the only other cartons.
+    expect(after.filter((b) => b.batchNo === 'B20260210').map((b) => b.availableToAllocate)).toEqual([20, 380]);
+    expect((await send('POST', '/api/v1/wms/fefo-allocations', { ...body, quantity: 401 }, 'k-fefo-2')).statusCode).toBe(409);
   });
 
   it('sets the stock of a location to the counted value, which the layout then shows', async () => {

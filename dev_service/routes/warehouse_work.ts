@@ -268,8 +268,9 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
     case 'PICK': {
       listOfObjects(body, 'orders');
       const picked = perLine(listOfObjects(body, 'pickedLines'), 'pickedQuantity');
+      // The goods leave their locations first: a pick the stock cannot cover changes nothing.
+      takePickedStock(member.world, task, (line) => picked.get(line.id) ?? 0);
       for (const line of task.lines) line.pickedQuantity = picked.get(line.id) ?? 0;
-      takePickedStock(member.world, task);
       task.status = 'PICKED';
       task.allowedActions = ['REVIEW'];
       break;

@@ -70,10 +70,10 @@ describe('labour assignments move the warehouse tasks they were made from', () =
     await o.call('POST', '/api/v1/wms/labor/transfer', { assignmentIds: [mine.id], targetMembershipId: mine.membershipId, reason: '调回' });
     expect((await o.task(mine.sourceId)).assignedEmployeeName).toBe('陈立衡');
 
-    expect((await o.complete(mine, 800)).data.status).toBe('COMPLETED');
+    expect((await o.complete(mine, 500)).data.status).toBe('COMPLETED');
     const picked = await o.task(mine.sourceId);
     expect(picked).toMatchObject({ status: 'PICKED', allowedActions: ['REVIEW'], assignedEmployeeName: '' });
-    expect(picked.lines.map((l) => l.pickedQuantity)).toEqual([800]);
+    expect(picked.lines.map((l) => l.pickedQuantity)).toEqual([500]);
     expect(picked.actionRecords.at(-1)).toMatchObject({ action: 'PICK', actorEmployeeName: '陈立衡' });
     // The next step of the task is work to assign again.
     expect((await o.sources()).map((s) => s.sourceNo)).toContain('OUT20260301011');
@@ -117,7 +117,7 @@ describe('labour assignments move the warehouse tasks they were made from', () =
     { done: 'receives the return', taskNo: 'RET20260301002', action: 'receive', body: (t) => ({ receiptPlacements: [{ lineId: line(t), quantity: 12 }] }), status: 'COMPLETED', handled: 12, assignable: true },
     { done: 'puts away part of the goods', taskNo: 'IN20260228032', action: 'putaway', body: (t, locationId) => ({ placements: [{ lineId: line(t), quantity: 10, locationId }] }), status: 'IN_PROGRESS', handled: 0, assignable: false },
     { done: 'puts away all of the goods', taskNo: 'IN20260228032', action: 'putaway', body: (t, locationId) => ({ placements: [{ lineId: line(t), quantity: 30, locationId }] }), status: 'COMPLETED', handled: 30, assignable: false },
-    { done: 'picks the order', taskNo: 'OUT20260301011', action: 'pick', body: (t) => ({ orders: [{}], pickedLines: [{ lineId: line(t), pickedQuantity: 790 }] }), status: 'COMPLETED', handled: 790, assignable: true },
+    { done: 'picks the order', taskNo: 'OUT20260301011', action: 'pick', body: (t) => ({ orders: [{}], pickedLines: [{ lineId: line(t), pickedQuantity: 490 }] }), status: 'COMPLETED', handled: 490, assignable: true },
     { done: 'is cancelled', taskNo: 'IN20260301012', action: 'cancel', body: () => ({ reason: '重复建单' }), status: 'CANCELLED', handled: 0, assignable: false },
   ])('when the task $done on its own screen, an assignment of a step it no longer waits for closes with what the task handled', async ({ taskNo, action, body, status, handled, assignable }) => {
     const o = await owner();

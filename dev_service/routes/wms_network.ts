@@ -11,7 +11,7 @@ import type { World } from '../world';
 import { organizationDayStamp } from '../world_model';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { warehouseWorkOf } from '../world_warehouse_work';
-import { addStock, isUsable, positionsInUse, positionsOf, rowsAt, stockBatchOf, takeStock, warehousingOf } from '../world_stock';
+import { addStock, isUsable, positionsInUse, positionsOf, rowsAt, stockBatchOf, takableAt, takeStockAll, warehousingOf } from '../world_stock';
 import { holds, nextSeq, opsStateOf, ownWarehouses, type OpsTransfer, type OpsTransferLine } from './wms_operations_state';
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'inventory.adjust'];
@@ -57,7 +57,8 @@ function suggestionsOf(member: MemberContext, warehouses: readonly SeedWarehouse
         const sku = skus.find((k) => k.id === row.skuId);
         if (source === undefined || sku === undefined || sku.serialManaged || row.quantity < 20 || stockOf(member.world, to.id).some((s) => s.skuId === sku.id)) continue;
         const key = `${sku.id}|${from.id}|${to.id}`;
-        if (open.has(key)) continue;
+        // One suggestion per SKU and pair of warehouses, from the first location holding enough of it.
+        if (open.has(key) || found.some((entry) => entry.key === key)) continue;
         const batch = movableBatches(member.world, from.id, source.id, sku.id)[0];
         found.push({
           key,
@@ -214,21 +215,25 @@ function lineOf(member: MemberContext, source: SeedWarehouse, destination: SeedW
 
 /** Stock and batch leave the source on shipping, and arrive at the destination on receipt. */
 function moveStockOf(world: World, transfer: OpsTransfer, step: 'ship' | 'receive'): void {
-  for (const line of transfer.lines) {
-    const source = { warehouseId: transfer.sourceWarehouseId, locationId: line.sourceLocationId, skuId: line.skuId };
-    if (step === 'ship') {
-      const rows = rowsAt(world, source).filter((row) => line.batchNo === '' || row.batchNo === line.batchNo);
-      const held = rows.reduce((sum, row) => sum + row.quantity, 0);
+  if (step === 'ship') {
+    const sourceOf = (line: OpsTransfer['lines'][number]) => ({ warehouseId: transfer.sourceWarehouseId, locationId: line.sourceLocationId, skuId: line.skuId });
+    for (const line of transfer.lines) {
+      const held = takableAt(world, sourceOf(line), line.batchNo === '' ? {} : { batchNo: line.batchNo });
       if (held < line.plannedQuantity) throw conflict('WMS_NETWORK_STOCK_INSUFFICIENT', line.batchNo === '' ? `${line.skuCode} 源库位库存不足` : `${line.batchNo} 批次库存不足`);
-      // What left is remembered by batch for its arrival.
-      line.shippedBatches = takeStock(world, source, line.plannedQuantity, line.batchNo === '' ? {} : { batchNo: line.batchNo }).map((part) => ({ batch: stockBatchOf(part.row), quantity: part.quantity }));
-      line.shippedQuantity = line.plannedQuantity;
-    } else {
-      const destination = { warehouseId: transfer.destinationWarehouseId, locationId: line.destinationLocationId, skuId: line.skuId };
-      const parts = line.shippedBatches ?? [{ batch: {}, quantity: line.shippedQuantity }];
-      for (const part of parts) addStock(world, { ...destination, quantity: part.quantity, batch: part.batch });
-      line.receivedQuantity = line.shippedQuantity;
     }
+    // Every line leaves together; what left is remembered by batch for its arrival.
+    const shipped = takeStockAll(world, transfer.lines.map((line) => ({ place: sourceOf(line), quantity: line.plannedQuantity, options: line.batchNo === '' ? {} : { batchNo: line.batchNo } })));
+    transfer.lines.forEach((line, at) => {
+      line.shippedBatches = (shipped[at] ?? []).map((part) => ({ batch: stockBatchOf(part.row), quantity: part.quantity }));
+      line.shippedQuantity = line.plannedQuantity;
+    });
+    return;
+  }
+  for (const line of transfer.lines) {
+    const destination = { warehouseId: transfer.destinationWarehouseId, locationId: line.destinationLocationId, skuId: line.skuId };
+    const parts = line.shippedBatches ?? [{ batch: {}, quantity: line.shippedQuantity }];
+    for (const part of parts) addStock(world, { ...destination, quantity: part.quantity, batch: part.batch });
+    line.receivedQuantity = line.shippedQuantity;
   }
 }
 

@@ -103,6 +103,14 @@ describe('the reports, slotting and network centres of the stand-in', () => {
     }
   });
 
+  it('suggests a SKU once per pair of warehouses, though it lies at several locations', async () => {
+    const { owner } = await world();
+    const { suggestions } = await owner.data<{ suggestions: { key: string; skuCode: string; sourceLocationCode: string }[] }>('GET', '/api/v1/wms/network/overview');
+    expect(new Set(suggestions.map((s) => s.key)).size).toBe(suggestions.length);
+    // The large cartons lie at A-01-01 and A-01-03 of the main warehouse.
+    expect(suggestions.filter((s) => s.skuCode === 'CTN-5L-600').map((s) => s.sourceLocationCode)).toEqual(['A-01-01']);
+  });
+
   it('moves stock between warehouses by a transfer another member approves, and the creator may not approve it', async () => {
     const { owner, as, main, returns } = await world();
     const balances = async (warehouseId: string) => owner.data<{ skuCode: string; locationId: string; available: number }[]>('GET', `/api/v1/inventory/balances?warehouseId=${warehouseId}`);

@@ -33,7 +33,7 @@ export const demoInbound: SeedInbound = {
       skuId: 'sku-demo-zt-carton-l',
       productName: '五层瓦楞纸箱',
       skuName: '600×400×400mm',
-      requestedQuantity: 200,
+      requestedQuantity: 580,
       status: 'OPEN',
       purchaseOrderId: '',
       purchaseOrderNo: '',

@@ -40,19 +40,11 @@ const kNotReferences = /(?:[fF]ileIds?|publicId|requestId|clientMessageId|create
 const kFreeText = /\.requestMetadata\./;
 
 /**
- * Records the world names but does not hold yet: the outside partners known only by name on their orders, messages
- * and quotes, and the goods of those orders, with their suppliers. Each is a gap of the seed, listed so that no
- * other reference may dangle.
+ * Records the world names but does not hold yet: the goods of the partners' orders and quotes, known by id on their
+ * lines only, and a few documents other records open. Each is a gap of the seed, listed so that no other reference
+ * may dangle.
  */
 const kOutsideTheWorld: ReadonlySet<string> = new Set([
-  'org-demo-partner-hefeng', // 禾丰包装: buyer of sales orders and a chat partner, known by name only
-  'org-demo-partner-jinyu', // 金宇五金: seller and buyer of trades, a chat's owner, known by name only
-  'org-demo-partner-ruida', // 瑞达电商仓配: buyer of recent sales orders, known by name only
-  'org-demo-partner-huaxin', // 华芯电子: a supplier invited to quotes, known by name only
-  'org-offline-huaxin', // 华鑫五金店: the offline buyer of a counter sale, no organization of the platform
-  'mem-demo-partner-hefeng-buyer', // 禾丰's buyer in a chat, a member of an organization the world does not hold
-  'mem-demo-partner-jinyu-sales', // 金宇's salesperson in a chat, a member of an organization the world does not hold
-  'wh-demo-hefeng-yuhang', // 禾丰's warehouse an order delivers to
   'prd-demo-bolt', // the bolts' marketplace product, named by trades, an external order and the warehouse SKU
   'prd-demo-film', // the film's marketplace product, named by trades, an external order and 东港's SKU
   'prd-demo-label', // the labels' marketplace product, named by trades, an external order and the warehouse SKU
@@ -89,10 +81,6 @@ function documentNumbers(seed: SeedData): { readonly owned: Set<string>; readonl
   }
   return { owned, named };
 }
-
-// The carton pick of order 5106 plans 800 cartons over two locations holding 120: the world's walks of picking rely
-// on it as it stands, so its stock is put right apart from this test.
-const kPicksShortOfStock: ReadonlySet<string> = new Set(['wt-demo-pick-1']);
 
 // AS20260301004 counted five pieces at R-01-01, four claimed rolls and a foreign carton, all held in the case's own
 // segregated custody (its wrong goods still SELLER_HELD): custody never moves the ordered SKU's stock, and wrong goods
@@ -169,7 +157,7 @@ describe('the demo seed', () => {
       if (hold.status === 'ACTIVE' && held < hold.quantity) short.push(`${hold.holdNo} holds ${hold.quantity}, stock ${held}`);
     }
     for (const task of demoSeed.warehouseWork?.tasks ?? []) {
-      if (task.status !== 'READY' || kPicksShortOfStock.has(task.id)) continue;
+      if (task.status !== 'READY') continue;
       for (const line of task.lines) {
         for (const pick of line.pickLocations) {
           const there = stock.filter((row) => row.warehouseId === task.warehouseId && row.locationId === pick.locationId && row.skuId === line.skuId && row.holdId === undefined).reduce((sum, row) => sum + row.quantity, 0);
@@ -202,6 +190,15 @@ describe('the demo seed', () => {
 
 describe('the demo world', () => {
   const service = fileTestService();
+
+  it("keeps every buyer of the owner's sales orders among the customers its customer list opens", async () => {
+    const { organizationId, token } = await service().signInTo('owner');
+    const read = async <T>(url: string) => (await service().request('GET', url, { token, organizationId })).json<{ data: T }>().data;
+    const orders = await read<{ counterpartyOrganizationId: string; counterpartyName: string }[]>('/api/v1/sales-orders?pageSize=200');
+    const customers = new Set((await read<{ customerOrganizationId: string }[]>('/api/v1/customer-relationships?direction=SUPPLIER')).map((row) => row.customerOrganizationId));
+    expect(orders.length).toBeGreaterThan(0);
+    expect([...new Set(orders.filter((order) => !customers.has(order.counterpartyOrganizationId)).map((order) => order.counterpartyName))]).toEqual([]);
+  });
 
   it("names the goods on each line of the seller's own packages", async () => {
     const { organizationId, token } = await service().signInTo('owner');

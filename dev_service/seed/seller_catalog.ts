@@ -67,6 +67,10 @@ export interface SeedCustomerOrganization {
   code: string;
   publicId: string;
   certificationStatus: string;
+  /** The members of a partner organization the world's messages and orders name. */
+  readonly members?: readonly { readonly id: string; readonly displayName: string }[];
+  /** The partner's warehouses the world's orders deliver to. */
+  readonly warehouses?: readonly { readonly id: string; readonly name: string }[];
 }
 
 export interface SeedCustomerRelationship {
@@ -449,6 +453,22 @@ export const demoSellerCatalog: SeedSellerCatalog = {
     { id: 'org-sup-ruian', name: '瑞安精工五金厂', code: 'RUIAN', publicId: '31000063', certificationStatus: 'VERIFIED' },
     { id: 'org-offline-haishu', name: '宁波海曙百货', code: '', publicId: '', certificationStatus: 'EXEMPT' },
     { id: 'org-offline-hefeng', name: '杭州禾丰商贸有限公司', code: '', publicId: '', certificationStatus: 'EXEMPT' },
+    // The partners of the demo organizations on the platform: buyers of 正途's orders, a seller of its trades and a
+    // supplier its quotes invite, with the members its conversations name and the warehouse an order delivers to.
+    {
+      id: 'org-demo-partner-hefeng',
+      name: '杭州禾丰包装制品有限公司',
+      code: 'HEFENGBZ',
+      publicId: '31000094',
+      certificationStatus: 'VERIFIED',
+      members: [{ id: 'mem-demo-partner-hefeng-buyer', displayName: '赵敏' }],
+      warehouses: [{ id: 'wh-demo-hefeng-yuhang', name: '禾丰余杭仓' }],
+    },
+    { id: 'org-demo-partner-jinyu', name: '宁波金宇五金制造有限公司', code: 'JINYU', publicId: '31000101', certificationStatus: 'VERIFIED', members: [{ id: 'mem-demo-partner-jinyu-sales', displayName: '刘强' }] },
+    { id: 'org-demo-partner-ruida', name: '绍兴瑞达电商仓配有限公司', code: 'RUIDA', publicId: '31000118', certificationStatus: 'VERIFIED' },
+    { id: 'org-demo-partner-huaxin', name: '深圳华芯电子科技有限公司', code: 'HUAXINDZ', publicId: '44000125', certificationStatus: 'VERIFIED' },
+    // The hardware shop served at the counter, whose two orders the seller keeps by hand.
+    { id: 'org-offline-huaxin', name: '温州华鑫五金店', code: '', publicId: '', certificationStatus: 'EXEMPT' },
   ],
   relationships: [
     { id: 'rel-demo-zt-hangyu', supplierOrganizationId: zt, customerOrganizationId: 'org-cust-hangyu', status: 'ACTIVE', allowedActions: ['AUTHORIZE_PRODUCTS', 'QUOTE'], createdAt: '2025-10-15T02:00:00.000Z', respondedAt: '2025-10-16T01:30:00.000Z' },
@@ -468,6 +488,11 @@ export const demoSellerCatalog: SeedSellerCatalog = {
     },
     { id: 'rel-demo-zt-haishu', supplierOrganizationId: zt, customerOrganizationId: 'org-offline-haishu', status: 'ACTIVE', allowedActions: [], offline: true, createdAt: '2025-12-10T02:00:00.000Z' },
     { id: 'rel-demo-zt-hefeng', supplierOrganizationId: zt, customerOrganizationId: 'org-offline-hefeng', status: 'ACTIVE', allowedActions: [], offline: true, createdAt: '2026-01-02T02:00:00.000Z' },
+    // The partners that buy from 正途 on the platform.
+    { id: 'rel-demo-zt-partner-hefeng', supplierOrganizationId: zt, customerOrganizationId: 'org-demo-partner-hefeng', status: 'ACTIVE', allowedActions: ['QUOTE'], createdAt: '2025-08-20T02:00:00.000Z', respondedAt: '2025-08-21T02:00:00.000Z' },
+    { id: 'rel-demo-zt-partner-jinyu', supplierOrganizationId: zt, customerOrganizationId: 'org-demo-partner-jinyu', status: 'ACTIVE', allowedActions: ['QUOTE'], createdAt: '2025-09-01T02:00:00.000Z', respondedAt: '2025-09-01T06:00:00.000Z' },
+    { id: 'rel-demo-zt-partner-ruida', supplierOrganizationId: zt, customerOrganizationId: 'org-demo-partner-ruida', status: 'ACTIVE', allowedActions: ['QUOTE'], createdAt: '2025-12-01T02:00:00.000Z', respondedAt: '2025-12-01T05:00:00.000Z' },
+    { id: 'rel-demo-zt-huaxin', supplierOrganizationId: zt, customerOrganizationId: 'org-offline-huaxin', status: 'ACTIVE', allowedActions: [], offline: true, createdAt: '2026-01-12T02:00:00.000Z' },
     {
       id: 'rel-demo-zt-yongkang',
       supplierOrganizationId: zt,

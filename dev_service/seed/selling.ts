@@ -136,6 +136,17 @@ export interface SeedSelling {
 
 const seller = 'org-demo-zhengtu';
 
+const kPartnerBuyers = [
+  ['org-demo-partner-hefeng', '杭州禾丰包装制品有限公司'],
+  ['org-demo-partner-jinyu', '宁波金宇五金制造有限公司'],
+  ['org-demo-partner-ruida', '绍兴瑞达电商仓配有限公司'],
+] as const;
+
+/** The sales profile of a partner buying on the platform: no grade or group yet, served by the owner. */
+function partnerProfile(id: string, name: string): SeedSalesCustomer {
+  return { id, sellerOrganizationId: seller, name, offline: false, gradeCode: '', groupId: '', ownerName: '陈立衡', credit: null, settlementDefaults: null, profileVersion: 1 };
+}
+
 export function demoSelling(): SeedSelling {
   return {
     customers: [
@@ -169,6 +180,20 @@ export function demoSelling(): SeedSelling {
         name: '杭州禾丰商贸有限公司',
         offline: true,
         gradeCode: 'B',
+        groupId: 'grp-demo-retail',
+        ownerName: '陈立衡',
+        credit: null,
+        settlementDefaults: null,
+        profileVersion: 1,
+      },
+      // The partners that buy on the platform, served by the owner.
+      ...kPartnerBuyers.map(([id, name]) => partnerProfile(id, name)),
+      {
+        id: 'org-offline-huaxin',
+        sellerOrganizationId: seller,
+        name: '温州华鑫五金店',
+        offline: true,
+        gradeCode: '',
         groupId: 'grp-demo-retail',
         ownerName: '陈立衡',
         credit: null,

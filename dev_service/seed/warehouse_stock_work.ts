@@ -234,7 +234,7 @@ const wholeWarehouse = { warehouse: true, zoneIds: [], locationIds: [], skuIds: 
 export function demoWarehouseStockWork(): SeedWarehouseStockWork {
   return {
     racks: [
-      { id: 'wfx-demo-xs-a01', warehouseId: main, zoneId: 'zone-demo-xs-a', code: 'A-01', name: 'A-01 货架', x: 8, y: 10, width: 12, height: 2, status: 'ACTIVE', locationIds: [a0101.locationId, a0102.locationId] },
+      { id: 'wfx-demo-xs-a01', warehouseId: main, zoneId: 'zone-demo-xs-a', code: 'A-01', name: 'A-01 货架', x: 8, y: 10, width: 12, height: 2, status: 'ACTIVE', locationIds: [a0101.locationId, a0102.locationId, 'loc-demo-xs-a0103'] },
       { id: 'wfx-demo-xs-a09', warehouseId: main, zoneId: 'zone-demo-xs-a', code: 'A-09', name: 'A-09 货架', x: 26, y: 18, width: 8, height: 2, status: 'DISABLED', locationIds: ['loc-demo-xs-a0901'] },
       {
         id: 'wfx-demo-bl-b01',

@@ -117,10 +117,10 @@ function task(fields: Omit<SeedWorkTask, 'organizationId' | 'actionRecords' | 't
 }
 
 const pickA = ['loc-demo-xs-a0102', 'A-01-02'] as const;
-// The cartons of the pick task lie in two baskets of one rack.
+// The 500 cartons of order 5106 on hand lie in two baskets of one rack; the other 300 wait for their purchase.
 const pickCartons = [
-  { locationId: 'loc-demo-xs-a0101', locationCode: 'A-01-01', locationName: 'A-01-01', fixtureLabel: 'A-01 货架', quantity: 500 },
-  { locationId: 'loc-demo-xs-a0102', locationCode: 'A-01-02', locationName: 'A-01-02', fixtureLabel: 'A-01 货架', quantity: 300 },
+  { locationId: 'loc-demo-xs-a0101', locationCode: 'A-01-01', locationName: 'A-01-01', fixtureLabel: 'A-01 货架', quantity: 120 },
+  { locationId: 'loc-demo-xs-a0103', locationCode: 'A-01-03', locationName: 'A-01-03', fixtureLabel: 'A-01 货架', quantity: 380 },
 ];
 
 /** Where a warehouse keeps a SKU's stock, as a pick task lists it: each location holding some, with what it holds. */
@@ -171,7 +171,7 @@ export function demoWarehouseWork(): SeedWarehouseWork {
       // Two of the 80 rolls ordered never came off the truck: the count and the inspection both read 78.
       task({ id: 'wt-demo-put-1', warehouseId: main, taskNo: 'IN20260228022', type: 'PURCHASE_INBOUND', status: 'INSPECTED', source: 'PURCHASE_ORDER', allowedActions: ['PUTAWAY'], lines: [line('wtl-demo-put-1', tape, 80, { receivedQuantity: 78, passedQuantity: 78 })], ageHours: 26 }),
       task({ id: 'wt-demo-ret-1', warehouseId: main, taskNo: 'RET20260301002', type: 'RETURN_INBOUND', status: 'CREATED', source: 'AFTER_SALES', allowedActions: ['RECEIVE'], lines: [line('wtl-demo-ret-1', carton, 20)], ageHours: 5 }),
-      task({ id: 'wt-demo-pick-1', warehouseId: main, taskNo: 'OUT20260301011', type: 'SALES_OUTBOUND', status: 'READY', source: 'SALES_ORDER', salesOrderIds: ['so-sales-5106'], allowedActions: ['PICK', 'CANCEL'], lines: [{ ...line('wtl-demo-pick-1', carton, 800), pickLocations: pickCartons }], ageHours: 3 }),
+      task({ id: 'wt-demo-pick-1', warehouseId: main, taskNo: 'OUT20260301011', type: 'SALES_OUTBOUND', status: 'READY', source: 'SALES_ORDER', salesOrderIds: ['so-sales-5106'], allowedActions: ['PICK', 'CANCEL'], lines: [{ ...line('wtl-demo-pick-1', carton, 500), pickLocations: pickCartons }], ageHours: 3 }),
       // Its order has no package yet: the review makes the first one.
       task({ id: 'wt-demo-pack-1', warehouseId: main, taskNo: 'OUT20260228013', type: 'SALES_OUTBOUND', status: 'PICKED', source: 'SALES_ORDER', salesOrderIds: ['so-sales-5105'], allowedActions: ['REVIEW'], lines: [line('wtl-demo-pack-1', film, 200, { pickedQuantity: 200 }, pickA)], ageHours: 28 }),
       task({ id: 'wt-demo-ship-1', warehouseId: main, taskNo: 'OUT20260227014', type: 'SALES_OUTBOUND', status: 'COMPLETED', source: 'SALES_ORDER', salesOrderIds: ['so-sales-5109'], allowedActions: [], lines: [line('wtl-demo-ship-1', cartonM, 1000, { pickedQuantity: 1000 }), line('wtl-demo-ship-1b', film, 40, { pickedQuantity: 40 })], ageHours: 40 }),

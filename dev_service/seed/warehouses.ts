@@ -190,6 +190,8 @@ export const demoWarehousing: SeedWarehousing = {
         { id: 'loc-demo-xs-rcv01', code: 'RCV-01', name: '收货暂存区', type: 'RECEIVING', status: 'ACTIVE', zoneId: 'zone-demo-xs-a' },
         // No quarantine location: an inspection that holds goods here first adds one.
         { id: 'loc-demo-xs-f0101', code: 'F-01-01', name: 'F-01-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-xs-f' },
+        // The rack's third basket, holding the rest of the large cartons' batch.
+        { id: 'loc-demo-xs-a0103', code: 'A-01-03', name: 'A-01-03', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-xs-a' },
       ],
     },
     {
@@ -256,7 +258,10 @@ export const demoWarehousing: SeedWarehousing = {
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0102', skuId: 'sku-demo-zt-tape-45', quantity: 36, batchId: 'wb-demo-tape-old', batchNo: 'B20250801', producedDaysAgo: 150, expiresInDays: 12 },
     // The serial-tracked scanners kept at the pick location.
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0102', skuId: 'isku-demo-scanner-x1', quantity: 12, batchId: 'wb-demo-scanner-x1', batchNo: 'B20260105', producedDaysAgo: 60 },
+    // Batch B20260210 of the large cartons in two baskets of the rack, the 500 order 5106 has ready to pick (its other
+    // 300 wait for a purchase). The pick location A-01-02 holds none, so a refill is suggested.
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'sku-demo-zt-carton-l', quantity: 120, batchId: 'wb-demo-carton-new', batchNo: 'B20260210', producedDaysAgo: 20, expiresInDays: 700 },
+    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0103', skuId: 'sku-demo-zt-carton-l', quantity: 380, batchId: 'wb-demo-carton-pick', batchNo: 'B20260210', producedDaysAgo: 20, expiresInDays: 700 },
     // Two returned cartons a quality hold keeps out of use where they lie.
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'sku-demo-zt-carton-l', quantity: 2, batchId: 'wb-demo-carton-held', batchNo: 'CT260220', producedDaysAgo: 30, holdId: 'qh-demo-1' },
     // Bolts left on the rack put aside while it is disabled: not counted until it is in use again.

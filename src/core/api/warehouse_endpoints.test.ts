@@ -39,7 +39,7 @@ describe('warehouse endpoints against the stand-in', () => {
     const warehouses = await listWarehouses(api, organizationId);
     expect(warehouses.map((w) => w.name)).toEqual(['萧山一号仓', '萧山退货仓']);
     const first = warehouses[0];
-    expect(first?.locations.map((l) => `${l.code}:${l.status}`)).toEqual(['A-01-01:ACTIVE', 'A-01-02:ACTIVE', 'A-09-01:DISABLED', 'RCV-01:ACTIVE', 'F-01-01:ACTIVE']);
+    expect(first?.locations.map((l) => `${l.code}:${l.status}`)).toEqual(['A-01-01:ACTIVE', 'A-01-02:ACTIVE', 'A-09-01:DISABLED', 'RCV-01:ACTIVE', 'F-01-01:ACTIVE', 'A-01-03:ACTIVE']);
     const layout = await getWarehouseLayout(api, organizationId, first?.id ?? '');
     expect(layout.zones[0]?.hasGeometry).toBe(true);
     // 120 cartons and the 2 a quality hold keeps there.

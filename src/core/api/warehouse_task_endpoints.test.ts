@@ -135,8 +135,9 @@ describe('warehouse task endpoints against the stand-in', () => {
     const twin = await getWarehouseDigitalTwin(api, organizationId, warehouseId);
     expect(twin.floors[0]?.width).toBe(100);
     const batches = await listWmsInventoryBatches(api, organizationId, warehouseId);
-    // The batches, the film a purchase put away, then the seven catalogue SKUs stocked without one.
-    expect(batches.map((b) => b.batchNo)).toEqual(['B20250801', 'B20260105', 'B20260210', 'CT260220', 'B20260108', ...Array<string>(7).fill('')]);
+    // The batches (the large cartons' at A-01-01 and A-01-03), the film a purchase put away, then the seven catalogue
+    // SKUs stocked without one.
+    expect(batches.map((b) => b.batchNo)).toEqual(['B20250801', 'B20260105', 'B20260210', 'B20260210', 'CT260220', 'B20260108', ...Array<string>(7).fill('')]);
     expect(batches[0]?.productionDate).toBeInstanceOf(Date);
     const jobs = await listPackagingJobs(api, organizationId, { warehouseId });
     expect(jobs.some((j) => j.status === 'SEALED')).toBe(true);

@@ -85,7 +85,7 @@ describe('loading', () => {
     expect(model._stockAgeDays).toBe(0);
     expect(model._lowStockThreshold).toBe(10);
     // With a threshold of 0 days every held batch counts as aged, oldest first (the one a quality hold keeps too).
-    expect(model._warehouseAgedStockItems().map((item) => item.batchNo)).toEqual(['B20250801', 'B20260105', 'B20260108', 'CT260220', 'B20260210']);
+    expect(model._warehouseAgedStockItems().map((item) => item.batchNo)).toEqual(['B20250801', 'B20260105', 'B20260108', 'CT260220', 'B20260210', 'B20260210']);
     // The to-do of a task the member already sees is not listed twice.
     expect(model._todos.map((todo) => todo.recordNo)).toEqual(['QH20260301001', 'CC20260301001']);
   });

@@ -92,7 +92,7 @@ describe('picking', () => {
     const [pick] = pageRequestsSince(standIn, mark).filter((r) => r.method === 'POST');
     expect(pick?.path).toBe(`/api/v1/warehouse/tasks/${task.id}/pick`);
     expect(pick?.headers['idempotency-key']).toMatch(/^mobile-warehouse-pick-\d{16}$/);
-    expect(pick?.body).toMatchObject({ note: '拣完', orders: [{ salesOrderId: task.salesOrderIds[0] }], pickedLines: [{ lineId: task.lines[0]?.id, pickedQuantity: 800 }] });
+    expect(pick?.body).toMatchObject({ note: '拣完', orders: [{ salesOrderId: task.salesOrderIds[0] }], pickedLines: [{ lineId: task.lines[0]?.id, pickedQuantity: 500 }] });
     expect(ui.haptics).toBe(1);
     expect(model._tasks.find((t) => t.id === task.id)?.status).toBe('PICKED');
   });
