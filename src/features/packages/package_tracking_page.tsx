@@ -267,12 +267,9 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
 
   const mutate = (pkg: FulfillmentPackageRecord, action: 'inspect' | 'putaway', body: JsonObject) =>
     packageWrite.during(async () => {
+      // The package the busy task writes: its button spins while the task runs (the id outlives the task unread).
       setWritingPackageId(pkg.id);
-      try {
-        await sendPackageWrite(pkg, action, body);
-      } finally {
-        if (links.isMounted()) setWritingPackageId('');
-      }
+      await sendPackageWrite(pkg, action, body);
     });
 
   const sendPackageWrite = async (pkg: FulfillmentPackageRecord, action: 'inspect' | 'putaway', body: JsonObject) => {
