@@ -22,7 +22,7 @@ import { HomePage } from './pages/home_page';
 import { MarketplacePage } from './pages/marketplace_page';
 import { MessagesListPage } from './pages/messages_page';
 import { openCaseRefunds } from './pages/offline_refunds_pages';
-import { DirectoryPage, JoinPages, OrganizationCreateForm } from './pages/organization_pages';
+import { DirectoryPage, JoinPages, OrganizationCreatedPage, OrganizationCreateForm } from './pages/organization_pages';
 import { OrganizationProfilePages } from './pages/organization_profile_pages';
 import { PrintCenterPage, PrinterCenterPage, PrintSetupPage } from './pages/printing_pages';
 import { ReceiptConfirmScreen } from './pages/purchase_action_pages';
@@ -1000,6 +1000,15 @@ const kRoutes: readonly Route[] = [
   { name: 'join organization', reach: (page) => fromDirectory(page, 'organizations-join', new JoinPages(page).join) },
   { name: 'new organization', reach: (page) => fromDirectory(page, 'organizations-create', new OrganizationCreateForm(page).root) },
   { name: 'organization profile', reach: (page) => fromDirectory(page, 'organization-profile-row', page.getByTestId('organization-details-page')) },
+  {
+    name: 'organization created',
+    reach: async (page) => {
+      await fromDirectory(page, 'organizations-create', new OrganizationCreateForm(page).root);
+      await new OrganizationCreateForm(page).submitValid('新禾商贸', '杭州新禾商贸有限公司');
+      return loaded(new OrganizationCreatedPage(page).root.last());
+    },
+  },
+
   {
     name: 'external purchase',
     reach: async (page) => (await externalPurchaseForm(page)).root,
