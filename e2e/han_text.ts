@@ -92,6 +92,17 @@ export async function appChineseTexts(root: Locator, server: ServerTexts): Promi
   return left;
 }
 
+/**
+ * Of `texts`, those wholly the app's own: Chinese, with nothing the service sent in them. A line that joins the
+ * service's names with the app's words (a card's meta line) may end in an ellipsis on purpose; the app's own label may
+ * not.
+ */
+export async function appOnlyChinese(texts: readonly string[], server: ServerTexts): Promise<string[]> {
+  const serverTexts = await server.all();
+  const startsServerText = (run: string) => serverTexts.some((known) => known.startsWith(run));
+  return texts.filter((text) => kHan.test(text) && !serverTexts.some((known) => text.includes(known)) && !(text.match(/\p{Script=Han}+/gu) ?? []).some(startsServerText));
+}
+
 /** No text of the app's own inside `root` is Chinese, once the screen has settled. */
 export async function expectNoAppChinese(root: Locator, server: ServerTexts, message?: string): Promise<void> {
   await expect(root).toBeVisible();

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { kCarrierOptions } from '../src/core/catalog/carrier_wire_values';
 import { kFixedStockReasons, kPackingPhrases } from '../src/features/common/common_business_wire_values';
-import { appChineseTexts, keyTexts, namelessTargets, ServerTexts } from './han_text';
+import { appChineseTexts, appOnlyChinese, keyTexts, namelessTargets, ServerTexts } from './han_text';
 import { marginFaults, overlappingTargets } from './layout_checks';
 import { AddressBookPage } from './pages/address_book_page';
 import { AfterSalesListPage } from './pages/after_sales_manage_pages';
@@ -16,13 +16,13 @@ import { CustomerPages } from './pages/customer_pages';
 import { ExternalOrderPage } from './pages/external_order_pages';
 import { ExternalPurchaseForm } from './pages/external_purchase_pages';
 import { FinanceListPages } from './pages/finance_list_pages';
-import { FinanceHomePage, FinanceLedgerPage, PaymentBatchPage } from './pages/finance_pages';
+import { FinanceHomePage, FinanceLedgerPage, PaymentBatchPage, PaymentCenterPage } from './pages/finance_pages';
 import { FinanceStatementPage } from './pages/finance_statement_page';
 import { HomePage } from './pages/home_page';
 import { MarketplacePage } from './pages/marketplace_page';
 import { MessagesListPage } from './pages/messages_page';
 import { openCaseRefunds } from './pages/offline_refunds_pages';
-import { DirectoryPage, JoinPages, OrganizationCreateForm } from './pages/organization_pages';
+import { DirectoryPage, JoinPages, OrganizationCreatedPage, OrganizationCreateForm } from './pages/organization_pages';
 import { OrganizationProfilePages } from './pages/organization_profile_pages';
 import { PrintCenterPage, PrinterCenterPage, PrintSetupPage } from './pages/printing_pages';
 import { ReceiptConfirmScreen } from './pages/purchase_action_pages';
@@ -1001,6 +1001,15 @@ const kRoutes: readonly Route[] = [
   { name: 'new organization', reach: (page) => fromDirectory(page, 'organizations-create', new OrganizationCreateForm(page).root) },
   { name: 'organization profile', reach: (page) => fromDirectory(page, 'organization-profile-row', page.getByTestId('organization-details-page')) },
   {
+    name: 'organization created',
+    reach: async (page) => {
+      await fromDirectory(page, 'organizations-create', new OrganizationCreateForm(page).root);
+      await new OrganizationCreateForm(page).submitValid('新禾商贸', '杭州新禾商贸有限公司');
+      return loaded(new OrganizationCreatedPage(page).root.last());
+    },
+  },
+
+  {
     name: 'external purchase',
     reach: async (page) => (await externalPurchaseForm(page)).root,
   },
@@ -1111,6 +1120,72 @@ const kRoutes: readonly Route[] = [
       const printers = new PrinterCenterPage(page);
       await expect(printers.list).toBeVisible();
       return loaded(page.getByTestId('printer-center-page').last());
+    },
+  },
+  {
+    name: 'printer form',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u4.print');
+      const centre = new PrintCenterPage(page);
+      await centre.root.getByTestId('print-tab-printers').click();
+      await centre.root.getByTestId('print-open-printers').click();
+      const printers = new PrinterCenterPage(page);
+      await expect(printers.list).toBeVisible();
+      await printers.list.getByRole('button', { name: /^(添加打印机|Add printer)$/ }).click();
+      return loaded(printers.form.last());
+    },
+  },
+  {
+    name: 'receipt review',
+    reach: async (page) => {
+      await new HomePage(page).app('u3.finance').click();
+      await new FinanceHomePage(page).todoItem('finance-todo-verify').click();
+      const centre = new PaymentCenterPage(page);
+      await centre.submissions.first().click();
+      await expect(centre.sheet.getByTestId('payment-approve')).toBeVisible();
+      return centre.sheet.last();
+    },
+  },
+  {
+    name: 'order placed',
+    reach: async (page, world) => {
+      const service = new TestWorldService(world);
+      const token = await service.signIn(world.account('owner'));
+      await service.addToCart(token, world.organizationIds[0] ?? '', '加厚缠绕膜 50cm 宽', 2, '透明 50cm');
+      const market = new MarketplacePage(page);
+      await market.open();
+      await market.cartButton.click();
+      await market.cart.getByTestId('server-cart-checkout').click();
+      const checkout = new CheckoutPage(page);
+      await expect(checkout.groups()).toHaveCount(1);
+      await checkout.submit.click();
+      await expect(checkout.doneOrders()).toHaveCount(1);
+      return checkout.done.last();
+    },
+  },
+  {
+    name: 'AI draft',
+    reach: async (page) => {
+      const shell = new AppShellPage(page);
+      await shell.tab('ai').click();
+      await page.getByTestId('ai-briefing-entry').click();
+      // The briefing's suggestion carries the service's own action text.
+      await page.getByRole('button', { name: '生成代客下单草稿' }).click();
+      const draft = page.getByTestId('ai-draft-page').last();
+      await expect(draft.getByTestId('draft-hero')).toBeVisible();
+      return loaded(draft);
+    },
+  },
+  {
+    name: 'supplier partner invitations',
+    reach: async (page) => {
+      // A supplier's editor invites it to work together on the platform.
+      const catalogue = await supplierCatalogue(page);
+      await catalogue.getByTestId('supplier-catalog-select').click();
+      await page.locator('[data-testid^="supplier-catalog-option-"]').first().click();
+      await catalogue.getByTestId('supplier-catalog-manage').click();
+      await page.getByTestId('supplier-editor-page').last().getByTestId('supplier-editor-invite').click();
+      return loaded(page.getByTestId('supplier-partner-invites-page').last());
     },
   },
   {
@@ -1336,7 +1411,12 @@ const kPhones = [
     name: 'at 412 px in Chinese',
     use: { locale: 'zh-CN', viewport: { width: 412, height: 915 } },
     routes: kRoutes,
-    check: async (root: Locator, _server: ServerTexts) => expect.soft(await marginFaults(root, kPageMargin), 'page margin').toEqual([]),
+    check: async (root: Locator, server: ServerTexts) => {
+      expect.soft(await marginFaults(root, kPageMargin), 'page margin').toEqual([]);
+      // The app's own Chinese labels read whole too; lines with the service's names and notes may be cut on purpose.
+      const ownCut = async () => appOnlyChinese((await cutTexts(root, kOneLine, false, true)).map((cut) => cut.text), server);
+      await expect.soft.poll(ownCut, { message: "the app's own Chinese cut" }).toEqual([]);
+    },
   },
 ] as const;
 

@@ -10,17 +10,17 @@ export interface CutText {
  * The Latin texts inside `root` that do not read whole. Texts with Chinese characters are left out: in these
  * worlds they are the service's own data (names, notes), which rows may cut on purpose. Scrolling strips and
  * figures that shrink to fit (a scaled inner box) are left out too. `exact` takes in the Chinese texts as well and
- * allows no rounding where an ellipsis would show.
+ * allows no rounding where an ellipsis would show; `chineseToo` takes in the Chinese texts with the usual rounding.
  */
-export function cutTexts(root: Locator, kept = '', exact = false): Promise<CutText[]> {
-  return root.evaluate((element, [keptSelector, exactly]) => {
+export function cutTexts(root: Locator, kept = '', exact = false, chineseToo = exact): Promise<CutText[]> {
+  return root.evaluate((element, [keptSelector, exactly, withChinese]) => {
     const found: { how: 'side' | 'height' | 'word'; text: string }[] = [];
     const chinese = /[\u3400-\u9fff\uff00-\uffef]/;
     const cuts = (value: string) => value !== 'visible' && value !== 'auto' && value !== 'scroll';
     const elements: Element[] = [element, ...Array.from(element.querySelectorAll('*'))];
     for (const el of elements) {
       const text = (el.textContent ?? '').trim();
-      if (text === '' || (!exactly && chinese.test(text)) || el.getBoundingClientRect().width === 0) continue;
+      if (text === '' || (!withChinese && chinese.test(text)) || el.getBoundingClientRect().width === 0) continue;
       if (keptSelector !== '' && el.closest(keptSelector) !== null) continue;
       const style = getComputedStyle(el);
       const scaled = el.firstElementChild instanceof HTMLElement && el.firstElementChild.style.transform !== '';
@@ -49,7 +49,7 @@ export function cutTexts(root: Locator, kept = '', exact = false): Promise<CutTe
       }
     }
     return found;
-  }, [kept, exact] as const);
+  }, [kept, exact, chineseToo] as const);
 }
 
 /**

@@ -249,7 +249,7 @@ export function AiDraftPage({ draftId }: AiDraftPageProps) {
   const actions = draft === undefined ? [] : offeredActions(draft, userId);
   const buttons = [
     openTarget === undefined ? null : (
-      <V5Button key="open" label={t('v5.u5.draft.open')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : () => void u5OpenTarget(context, openTarget)} testId="draft-open" />
+      <V5Button key="open" label={t('v5.u5.draft.open')} variant={V5ButtonVariant.secondary} wrapLabel onPressed={busy ? undefined : () => void u5OpenTarget(context, openTarget)} testId="draft-open" />
     ),
     ...actions.map((action) => {
       const danger = action === 'cancel' || action === 'reject';

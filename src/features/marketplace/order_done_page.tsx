@@ -107,7 +107,7 @@ export function OrderDonePage({ done }: { readonly done: CheckoutDoneRecord }) {
       bottom={
         <V5ActionBar>
           <V5Flex flex={10}>
-            <V5Button label={tr.t('v5.u3.done.continue')} variant={V5ButtonVariant.secondary} expand onPressed={() => route?.pop()} testId="order-done-continue" />
+            <V5Button label={tr.t('v5.u3.done.continue')} variant={V5ButtonVariant.secondary} expand wrapLabel onPressed={() => route?.pop()} testId="order-done-continue" />
           </V5Flex>
           <V5Flex flex={16}>
             <V5Button
