@@ -135,7 +135,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
   const identity = controller.currentIdentity;
 
   useEffect(() => {
-    model.readScope({ organizationId: identity?.organizationId ?? '', membershipId: identity?.membershipId ?? '', orderId, byTrade });
+    model._readScope({ organizationId: identity?.organizationId ?? '', membershipId: identity?.membershipId ?? '', orderId, byTrade });
     note.clear();
   }, [model, note, identity?.organizationId, identity?.membershipId, orderId, byTrade]);
 
@@ -185,7 +185,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
     try {
       const picked = await pickFiles(kAccept, { maxCount: kMaxPackingFiles, maxBytes: kMaxPackingBytes });
       if (picked.length === 0 || model.scopeKey !== key || model.busy) return;
-      model.addFiles(picked);
+      model._addFiles(picked);
     } catch (error) {
       if (model.scopeKey === key) model.pickFailed(error);
     }
@@ -209,7 +209,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
           typeLabel={attachmentTypeLabel(attachment.contentType)}
           loader={() => downloadOrderPacking(controller.api, organizationId, packingOrderId, attachment.id, attachment.name)}
           onPrint={mayPrint && attachment.printRequested && !model.busy ? () => void model.print(attachment.id) : undefined}
-          onRecordPrint={model.pendingPrint?.attachmentId === attachment.id && !model.busy ? () => void model.recordPrint() : undefined}
+          onRecordPrint={model.pendingPrint?.attachmentId === attachment.id && !model.busy ? () => void model._recordPrint() : undefined}
           testId={`packing-attachment-${attachment.id}`}
         />
       ))}
