@@ -229,7 +229,7 @@ function _supplierCard(tr: AppTranslations, seller: U3Seller, stats: U3PartnerSt
 
 export function ProductSections({ loaded, categories, selected, purchase, imageReset, onSelect, quantityCard, orderError, writeNotice, reloadError }: ProductSectionsProps) {
   const tr = useTranslations();
-  const { product, seller, partnerStats } = loaded;
+  const { product, seller: _seller, partnerStats: _partnerStats } = loaded;
   const ids = _orderedImageIds(product, selected);
   const enabled = product.enabledSkus;
   const totalSellable = enabled.reduce((total, sku) => total + sku.effectiveSellableQuantity, 0);
@@ -294,7 +294,7 @@ export function ProductSections({ loaded, categories, selected, purchase, imageR
       {reloadError !== undefined ? <V5Note text={reloadError} tone={V5Tone.red} testId="product-reload-error" /> : null}
       <V5KvCard title={tr.t('commerce.detail.purchaseFacts')} lines={_decisionFacts} testId="product-decision-facts" />
       {specs.length > 0 ? <V5KvCard title={tr.t('v5.u3.product.specs')} lines={specs} testId="product-specs" /> : null}
-      {seller !== undefined ? _supplierCard(tr, seller, partnerStats) : null}
+      {_seller !== undefined ? _supplierCard(tr, _seller, _partnerStats) : null}
       <V5Card testId="product-after-sales">
         <V5SectionHead title={tr.t('v5.u3.product.afterSales')} />
         <div className={styles.paragraphs}>
