@@ -133,3 +133,5 @@ export async function saveComposerDraft(
     return undefined;
   }
 }
+
+export const _ComposerDraftPicker = ComposerDraftPicker;

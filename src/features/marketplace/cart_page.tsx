@@ -131,7 +131,7 @@ export function CartPage() {
   const context = useV5Context();
   const links = useV5LinkContext();
   const route = useCurrentRoute();
-  const canPurchase = controller.currentIdentity?.hasPermission('purchase_order.create') ?? false;
+  const _canPurchase = controller.currentIdentity?.hasPermission('purchase_order.create') ?? false;
   // Reading: the cart and its sellers; a failed reload keeps the cart shown with its error.
   const shown = useLoad(
     async () => {
@@ -141,7 +141,7 @@ export function CartPage() {
       return { cart: read.cart, sellers: read.sellers };
     },
     (failure) => v5ErrorText(context, failure),
-    [controller.currentIdentity?.organizationId, canPurchase],
+    [controller.currentIdentity?.organizationId, _canPurchase],
   );
   const cart = shown.record?.cart;
   const sellers = shown.record?.sellers ?? new Map<string, U3Seller>();
@@ -170,10 +170,10 @@ export function CartPage() {
       },
     });
 
-  const updateQuantity = (item: PurchaseCartItemRecord, quantity: number) =>
+  const _updateQuantity = (item: PurchaseCartItemRecord, quantity: number) =>
     change(item, 'cart-update', { quantity }, (key) => updatePurchaseCartItem(controller, key, item.id, quantity), (line) => line?.quantity === quantity);
 
-  const deleteItem = async (item: PurchaseCartItemRecord) => {
+  const _deleteItem = async (item: PurchaseCartItemRecord) => {
     if (write.isBusy()) return;
     const confirmed = await showV5Confirm(context, tr.t('catalog.cart.removeTitle'), {
       message: tr.t('catalog.cart.removeMessage', { params: { product: item.product.title } }),
@@ -202,7 +202,7 @@ export function CartPage() {
   useV5PagesAhead(kCheckoutAhead, hasItems);
 
   let body;
-  if (!canPurchase) body = <V5NoAccess title={tr.t('catalog.cart.noPermission')} hint="" testId="cart-no-access" />;
+  if (!_canPurchase) body = <V5NoAccess title={tr.t('catalog.cart.noPermission')} hint="" testId="cart-no-access" />;
   // A cart with nothing to show is not called empty while it is read again, nor beside a failed read: that state alone.
   else if (!hasItems && shown.loading) body = <V5Loading />;
   else if (shown.record === undefined && shown.error === undefined) body = <V5Loading />;
@@ -231,8 +231,8 @@ export function CartPage() {
                       <CartItemRow
                         item={item}
                         busy={write.busy}
-                        onQuantity={(quantity) => void updateQuantity(item, quantity)}
-                        onDelete={() => void deleteItem(item)}
+                        onQuantity={(quantity) => void _updateQuantity(item, quantity)}
+                        onDelete={() => void _deleteItem(item)}
                       />
                     </div>
                   );
@@ -254,8 +254,8 @@ export function CartPage() {
       </>
     );
 
-  const bar =
-    canPurchase && hasItems && !shown.loading ? (
+  const _checkoutBar =
+    _canPurchase && hasItems && !shown.loading ? (
       <V5ActionBar testId="cart-checkout-bar">
         <V5BarTotal amount={formatMoney(cart.totalAmount)} sub={tr.t('catalog.cart.summary', { params: { items: cart.itemCount, quantity: cart.totalQuantity } })} />
         <V5Button
@@ -272,11 +272,11 @@ export function CartPage() {
       testId="cart-page"
       title={tr.t('catalog.cart.title')}
       subtitle={hasItems ? tr.t('v5.u3.cart.sub', { params: { count: groups.length } }) : undefined}
-      onRefresh={canPurchase ? load : undefined}
-      bottom={bar}
+      onRefresh={_canPurchase ? load : undefined}
+      bottom={_checkoutBar}
     >
       {/* The drafts open from the checkout, whatever the cart's read came to. */}
-      {canPurchase ? (
+      {_canPurchase ? (
         <div className={styles.drafts}>
           <V5Button
             label={tr.t('catalog.cart.drafts')}
@@ -291,3 +291,7 @@ export function CartPage() {
     </V5Page>
   );
 }
+
+export const _SellerHead = SellerHead;
+
+export const _CartItemRow = CartItemRow;

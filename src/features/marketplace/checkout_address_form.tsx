@@ -74,7 +74,7 @@ export function CheckoutAddressForm({ model, form, formShown }: AddressSectionPr
               icon={V5Icons.plus}
               expand
               busy={model.savingAddress}
-              onPressed={model.savingAddress ? undefined : () => void model.saveCurrentAddress()}
+              onPressed={model.savingAddress ? undefined : () => void model._saveCurrentAddress()}
               testId="checkout-save-address"
             />
           </div>
@@ -83,3 +83,5 @@ export function CheckoutAddressForm({ model, form, formShown }: AddressSectionPr
     </>
   );
 }
+
+export const _manualAddressForm = CheckoutAddressForm;

@@ -6,7 +6,7 @@ import { isJsonObject, readText, type JsonMap } from '../../core/models/json_rea
 import { CnRegion } from '../../core/regions/cn_region_value';
 import { draftAddressRef, type V5AddressRef } from '../../core/models/v5/address_ref';
 import '../../core/i18n/on_demand/write_path_texts';
-import { CheckoutStop, type InvoiceChoice } from './checkout_rules';
+import { CheckoutStop, type _InvoiceChoice } from './checkout_rules';
 
 /** A draft's payload as the page restores it; a wrong shape fails the whole restore. */
 export interface RestoredDraft {
@@ -17,7 +17,7 @@ export interface RestoredDraft {
   readonly manualAddress: boolean;
   readonly region: CnRegion | undefined;
   readonly address: V5AddressRef | undefined;
-  readonly invoiceChoice: InvoiceChoice;
+  readonly invoiceChoice: _InvoiceChoice;
   readonly invoiceName: string;
   readonly taxNumber: string;
   readonly invoiceEmail: string;

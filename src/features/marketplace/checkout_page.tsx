@@ -59,7 +59,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { showReceivingWarehouseSetup } from '../v5_links/receiving_setup_links';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { CheckoutPageModel } from './checkout_page_model';
-import { basisPointsOf, eligibleMethods, groupAmountText, kAttachmentTypes, type CheckoutHost, type CheckoutLine } from './checkout_rules';
+import { basisPointsOf, _eligibleMethods, groupAmountText, kAttachmentTypes, type CheckoutHost, type _CheckoutLine } from './checkout_rules';
 import type { CheckoutPageArgs } from './checkout_page_state';
 import './marketplace_texts';
 import './checkout_texts';
@@ -161,7 +161,7 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
   const groups = preview?.options.sellerGroups ?? [];
   const draftBusy = model.savingDraft || model.restoringDraft;
 
-  const groupSection = (group: CheckoutSellerGroupRecord) => (
+  const _groupSection = (group: CheckoutSellerGroupRecord) => (
     <GroupSection key={group.sellerOrganizationId} model={model} group={group} pricing={model.pricingOf(group)} single={groups.length === 1} />
   );
   let body;
@@ -183,10 +183,10 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
       <>
         <AddressSection model={model} form={form} formShown={formShown} />
         <InvoiceSection model={model} />
-        {groups.slice(0, 1).map(groupSection)}
+        {groups.slice(0, 1).map(_groupSection)}
         {/* The first seller fills the screen: the others and the notes under them draw just after that frame. */}
         <AfterPaint>
-          {groups.slice(1).map(groupSection)}
+          {groups.slice(1).map(_groupSection)}
           <V5Note text={tr.t('v5.u3.checkout.flowNote')} tone={V5Tone.gray} />
           <div ref={feedback}>
             {model.submitError !== undefined ? <V5Note text={model.submitError} tone={V5Tone.red} testId="checkout-error" /> : null}
@@ -225,7 +225,7 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
           label={submitLabel}
           busy={model.submitting}
           expand
-          onPressed={model.canSubmit && !model.submitting ? submit : undefined}
+          onPressed={model._canSubmit && !model.submitting ? submit : undefined}
           testId="checkout-submit"
         />
       </V5ActionBar>
@@ -245,7 +245,7 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
             label={tr.t('checkout.draft.save')}
             variant={V5ButtonVariant.secondary}
             size={V5ButtonSize.small}
-            onPressed={draftBusy || model.loading || model.submitting || model.addingAttachments ? undefined : () => void model.saveOrderDraft()}
+            onPressed={draftBusy || model.loading || model.submitting || model.addingAttachments ? undefined : () => void model._saveOrderDraft()}
             busy={model.savingDraft}
             testId="checkout-save-draft"
           />
@@ -253,7 +253,7 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
             label={tr.t('checkout.draft.open')}
             variant={V5ButtonVariant.secondary}
             size={V5ButtonSize.small}
-            onPressed={draftBusy || model.loading || model.submitting ? undefined : () => void model.restoreOrderDraft()}
+            onPressed={draftBusy || model.loading || model.submitting ? undefined : () => void model._restoreOrderDraft()}
             testId="checkout-open-drafts"
           />
         </div>
@@ -299,7 +299,7 @@ function AddressSection({ model, form, formShown }: AddressSectionProps) {
         subtitle={chosen.region}
         subtitle2={chosen.detail}
         chevron
-        onTap={() => void model.chooseAddress()}
+        onTap={() => void model._chooseAddress()}
         testId="checkout-address"
       />
     );
@@ -331,7 +331,7 @@ function InvoiceSection({ model }: { readonly model: CheckoutPageModel }) {
     v5Option('normal' as const, tr.t('v5.u3.checkout.invoice.normal'), { key: 'checkout-invoice-normal' }),
     v5Option('special' as const, tr.t('v5.u3.checkout.invoice.special'), { key: 'checkout-invoice-special' }),
   ];
-  const preset = model.invoicePresets.get(model.invoiceType);
+  const preset = model.invoicePresets.get(model._invoiceType);
   return (
     <V5FormCard title={tr.t('v5.u3.checkout.invoice')} testId="checkout-invoice">
       <V5ChipGroup options={choices} value={model.invoiceChoice} onChanged={(choice) => model.setInvoiceChoice(choice)} padding={[14, 0, 14, 8]} />
@@ -386,7 +386,7 @@ function sellerTitle(group: CheckoutSellerGroupRecord, pricing: U3GroupPricing |
 /** The usual height of one line of a seller's goods, for the lines of a large order not drawn yet. */
 const kCheckoutLineHeight = 84;
 
-function LineRow({ line }: { readonly line: CheckoutLine }) {
+function LineRow({ line }: { readonly line: _CheckoutLine }) {
   const tr = useTranslations();
   let tag: { text: string; tone: V5Tone } | undefined;
   if (!line.purchasable) tag = { text: tr.t('v5.u3.checkout.blocked'), tone: V5Tone.red };
@@ -410,7 +410,7 @@ function LineRow({ line }: { readonly line: CheckoutLine }) {
   );
 }
 
-function discountRows(tr: ReturnType<typeof useTranslations>, pricing: U3GroupPricing): readonly V5Kv[] {
+function _discountRows(tr: ReturnType<typeof useTranslations>, pricing: U3GroupPricing): readonly V5Kv[] {
   const rows = [new V5Kv(tr.t('v5.u3.checkout.merchandise'), formatMoney(pricing.merchandiseAmount))];
   let sum = 0;
   const promotions = [
@@ -432,7 +432,7 @@ function GroupSection({ model, group, pricing, single }: GroupProps) {
   const tr = useTranslations();
   const sellerId = group.sellerOrganizationId;
   const title = sellerTitle(group, pricing);
-  const method = model.selectedMethod(group);
+  const method = model._selectedMethod(group);
   const methodLabel = method?.label;
   const hint = [pricing?.seller?.verified === true ? tr.t('v5.u3.seller.verified') : undefined, methodLabel !== undefined ? tr.t('v5.u3.checkout.payTo', { params: { method: methodLabel } }) : undefined]
     .filter((part) => part !== undefined)
@@ -440,7 +440,7 @@ function GroupSection({ model, group, pricing, single }: GroupProps) {
   const lines = model.lines.get(sellerId) ?? [];
   const amountText = groupAmountText(group, pricing);
   const groupCents = model.groupCents(group);
-  const surcharge = model.surchargeCents(group);
+  const surcharge = model._invoiceSurcharge(group);
   const footLabel =
     model.invoiceChoice !== 'none' ? tr.t('checkout.invoice.preTaxSubtotal') : pricing?.hasDiscount === true ? tr.t('v5.u3.checkout.payable') : tr.t('v5.u3.checkout.subtotal');
   const settings = model.approvalSettings;
@@ -477,7 +477,7 @@ function GroupSection({ model, group, pricing, single }: GroupProps) {
           <span className={styles.groupAmount}>{formatMoney(amountText)}</span>
         </div>
       </V5Card>
-      {pricing?.hasDiscount === true ? <V5KvCard lines={discountRows(tr, pricing)} testId={`checkout-discount-${sellerId}`} /> : null}
+      {pricing?.hasDiscount === true ? <V5KvCard lines={_discountRows(tr, pricing)} testId={`checkout-discount-${sellerId}`} /> : null}
       <AttachmentsCard model={model} sellerId={sellerId} />
       <V5FormCard>
         <V5Field label={tr.t('v5.u3.checkout.remark')}>
@@ -605,7 +605,7 @@ function MethodDetails({ method, productId }: { readonly method: CollectionMetho
 function MethodsCard({ model, group, title }: { readonly model: CheckoutPageModel; readonly group: CheckoutSellerGroupRecord; readonly title: string }) {
   const tr = useTranslations();
   const sellerId = group.sellerOrganizationId;
-  const eligible = eligibleMethods(group, model.invoiceChoice);
+  const eligible = _eligibleMethods(group, model.invoiceChoice);
   if (!group.paymentReady || eligible.length === 0) {
     return (
       <V5Note
@@ -615,7 +615,7 @@ function MethodsCard({ model, group, title }: { readonly model: CheckoutPageMode
       />
     );
   }
-  const selected = model.selectedMethod(group);
+  const selected = model._selectedMethod(group);
   const rows = eligible.map((method) => {
     const label = methodLabelKey(method.type);
     return (
@@ -673,14 +673,14 @@ function AttachmentsCard({ model, sellerId }: { readonly model: CheckoutPageMode
               icon={V5Icons.down}
               semanticLabel={tr.t('checkout.attachments.up')}
             tooltip={tr.t('checkout.attachments.up')}
-              onTap={index === 0 || busy ? undefined : () => model.moveAttachment(sellerId, index, -1)}
+              onTap={index === 0 || busy ? undefined : () => model._moveAttachment(sellerId, index, -1)}
             />
           </span>
           <V5IconButton
             icon={V5Icons.down}
             semanticLabel={tr.t('checkout.attachments.down')}
             tooltip={tr.t('checkout.attachments.down')}
-            onTap={index === files.length - 1 || busy ? undefined : () => model.moveAttachment(sellerId, index, 1)}
+            onTap={index === files.length - 1 || busy ? undefined : () => model._moveAttachment(sellerId, index, 1)}
           />
           <V5IconButton
             icon={V5Icons.trash}
@@ -697,10 +697,18 @@ function AttachmentsCard({ model, sellerId }: { readonly model: CheckoutPageMode
           size={V5ButtonSize.small}
           icon={V5Icons.clip}
           busy={model.addingAttachments}
-          onPressed={busy || model.addingAttachments ? undefined : () => void model.addAttachments(sellerId)}
+          onPressed={busy || model.addingAttachments ? undefined : () => void model._addAttachments(sellerId)}
           testId={`checkout-add-attachment-${sellerId}`}
         />
       </div>
     </V5Card>
   );
 }
+
+export const _ScopedCartCheckoutPage = ScopedCartCheckoutPage;
+
+export const _addressSection = AddressSection;
+
+export const _invoiceSection = InvoiceSection;
+
+export const _MethodDetails = MethodDetails;

@@ -16,7 +16,7 @@ const kAttachmentRules = { kinds: ['jpeg', 'png', 'webp', 'pdf', 'xlsx'], maxCou
 
 /** Picking, checking and uploading the attachments. */
 export class CheckoutPageAttachments extends CheckoutPageChoices {
-  async addAttachments(sellerId: string): Promise<void> {
+  async _addAttachments(sellerId: string): Promise<void> {
     if (this.addingAttachments || this.submitting) return;
     const membershipId = this.controller.currentIdentity?.membershipId;
     const still = () => this.host.isMounted() && !this.submitting && this.controller.currentIdentity?.membershipId === membershipId;
@@ -54,7 +54,7 @@ export class CheckoutPageAttachments extends CheckoutPageChoices {
     return next;
   }
 
-  moveAttachment(sellerId: string, index: number, step: number): void {
+  _moveAttachment(sellerId: string, index: number, step: number): void {
     const list = [...(this.attachments.get(sellerId) ?? [])];
     const [file] = list.splice(index, 1);
     if (file === undefined) return;

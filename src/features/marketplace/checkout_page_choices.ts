@@ -15,25 +15,25 @@ import { IdsBeforeSend } from '../../core/state/write_rereads';
 import { u3AddressRef } from '../../core/models/v5/address_ref';
 import '../../core/i18n/on_demand/write_path_texts';
 import { CheckoutPageState } from './checkout_page_state';
-import { type InvoiceChoice, basisPointsOf, groupAmountText, invoiceSurchargeCents, invoiceTypeOf, selectedMethodOf } from './checkout_rules';
+import { type _InvoiceChoice, basisPointsOf, groupAmountText, invoiceSurchargeCents, invoiceTypeOf, selectedMethodOf } from './checkout_rules';
 
 /** The addresses there were before each address's first save, for its re-read. */
 const savedAddressIds = new IdsBeforeSend();
 
 /** The choices per seller and the address. */
 export class CheckoutPageChoices extends CheckoutPageState {
-  get invoiceType(): 'NONE' | 'NORMAL' | 'SPECIAL' {
+  get _invoiceType(): 'NONE' | 'NORMAL' | 'SPECIAL' {
     return invoiceTypeOf(this.invoiceChoice);
   }
 
-  setInvoiceChoice(choice: InvoiceChoice): void {
+  setInvoiceChoice(choice: _InvoiceChoice): void {
     this.invoiceChoice = choice;
     this.submitError = undefined;
     this._changed();
   }
 
   fillInvoicePreset(): void {
-    const preset = this.invoicePresets.get(this.invoiceType);
+    const preset = this.invoicePresets.get(this._invoiceType);
     if (preset === undefined) return;
     this.invoiceName.setValue(readStringOrDefault(preset.name));
     this.taxNumber.setValue(readStringOrDefault(preset.taxNumber));
@@ -75,7 +75,7 @@ export class CheckoutPageChoices extends CheckoutPageState {
     this._changed();
   }
 
-  selectedMethod(group: CheckoutSellerGroupRecord): CollectionMethodRecord | undefined {
+  _selectedMethod(group: CheckoutSellerGroupRecord): CollectionMethodRecord | undefined {
     return selectedMethodOf(group, this.invoiceChoice, this.methods.get(group.sellerOrganizationId));
   }
 
@@ -87,13 +87,13 @@ export class CheckoutPageChoices extends CheckoutPageState {
     return u3MoneyToCents(groupAmountText(group, this.pricingOf(group)));
   }
 
-  surchargeCents(group: CheckoutSellerGroupRecord): number {
+  _invoiceSurcharge(group: CheckoutSellerGroupRecord): number {
     return this.invoiceChoice === 'none' ? 0 : invoiceSurchargeCents(this.groupCents(group), basisPointsOf(group, this.invoiceChoice));
   }
 
   get totalCents(): number {
     if (this.preview === undefined) return 0;
-    return this.preview.options.sellerGroups.reduce((sum, group) => sum + this.groupCents(group) + this.surchargeCents(group), 0);
+    return this.preview.options.sellerGroups.reduce((sum, group) => sum + this.groupCents(group) + this._invoiceSurcharge(group), 0);
   }
 
   get merchandiseCents(): number {
@@ -101,24 +101,24 @@ export class CheckoutPageChoices extends CheckoutPageState {
     return [...this.preview.sellerGroups.values()].reduce((sum, pricing) => sum + u3MoneyToCents(pricing.merchandiseAmount), 0);
   }
 
-  get hasBlockedLines(): boolean {
+  get _hasBlockedLines(): boolean {
     return this.preview !== undefined && [...this.preview.sellerGroups.values()].some((pricing) => pricing.lines.some((line) => !line.purchasable));
   }
 
-  get canSubmit(): boolean {
-    if (this.restoringDraft || this.savingDraft || this.preview === undefined || this.hasBlockedLines) return false;
+  get _canSubmit(): boolean {
+    if (this.restoringDraft || this.savingDraft || this.preview === undefined || this._hasBlockedLines) return false;
     const groups = this.preview.options.sellerGroups;
     if (groups.length === 0) return false;
-    if (!groups.every((group) => group.paymentReady && this.selectedMethod(group) !== undefined)) return false;
+    if (!groups.every((group) => group.paymentReady && this._selectedMethod(group) !== undefined)) return false;
     return this.chosenAddress !== undefined || this.manualAddress;
   }
 
-  manualInput(): ShippingAddressInput {
+  _manualInput(): ShippingAddressInput {
     const region = this.manualRegion;
     return new ShippingAddressInput({ contactName: this.contact.text, mobile: this.mobile.text, province: region?.province ?? '', city: region?.city ?? '', district: region?.district ?? '', detail: this.detail.text });
   }
 
-  async chooseAddress(): Promise<void> {
+  async _chooseAddress(): Promise<void> {
     const picked = await this.host.pickAddress(this.chosenAddress?.id);
     // Chosen on a page that has left, it changes nothing shown: the address book's read is dropped.
     if (picked === undefined) return;
@@ -126,12 +126,12 @@ export class CheckoutPageChoices extends CheckoutPageState {
     this.chosenAddress = picked;
     this.manualAddress = false;
     this._changed();
-    await this.loadAddressBook();
+    await this._loadAddressBook();
   }
 
-  async saveCurrentAddress(): Promise<void> {
+  async _saveCurrentAddress(): Promise<void> {
     if (this.host.validateManualForm() !== true || this._address.busy) return;
-    const input = this.manualInput();
+    const input = this._manualInput();
     const sellers = [...new Set((this.preview?.options.sellerGroups ?? []).map((g) => g.sellerOrganizationId))];
     const organizationId = this.controller.identity.organizationId;
     const address = new U3AddressInput({

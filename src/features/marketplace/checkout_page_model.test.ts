@@ -11,7 +11,7 @@ import { controllerHarness, disposeControllerHarnesses } from '../../core/state/
 import { login } from '../../core/state/facade/sign_in_facade';
 import { percentText, validUntilText } from './checkout_page';
 import { startCheckoutFirstReads } from './checkout_first_reads';
-import { CheckoutDone, placedOrdersOf, type CheckoutBaseline, _multiply, eligibleMethods, invoiceSurchargeCents, selectedMethodOf, type CheckoutHost } from './checkout_rules';
+import { CheckoutDone, placedOrdersOf, type CheckoutBaseline, _multiply, _eligibleMethods, invoiceSurchargeCents, selectedMethodOf, type CheckoutHost } from './checkout_rules';
 import { CheckoutPageModel } from './checkout_page_model';
 import { readDraftPayload } from './checkout_drafts';
 import type { CheckoutPageArgs } from './checkout_page_state';
@@ -64,7 +64,7 @@ describe('checkout money and methods', () => {
     [{ nonInvoiceMethodId: 'zzz' }, 'none', []],
     [{ nonInvoiceMethodId: 'c' }, 'none', ['c']],
   ] as const)('with policy %j and invoice %s offers %j', (policy, choice, ids) => {
-    expect(eligibleMethods(group(policy), choice).map((m) => m.id)).toEqual(ids);
+    expect(_eligibleMethods(group(policy), choice).map((m) => m.id)).toEqual(ids);
   });
 
   it('moves the tick to the invoice account without a tap and back to the earlier choice', () => {
@@ -225,7 +225,7 @@ async function opened(args: CheckoutPageArgs = {}): Promise<{ controller: AppCon
   const controller = await signedInController(standIn, world.ownerPhone);
   const host = new FakeHost();
   const model = new CheckoutPageModel(controller, host, args);
-  await Promise.all([model.loadAddressBook(), model.loadInvoicePresets(), model.load()]);
+  await Promise.all([model._loadAddressBook(), model._loadInvoicePresets(), model.load()]);
   return { controller, host, model };
 }
 
@@ -239,10 +239,10 @@ describe('checkout against the stand-in', () => {
     await addToCart(controller, ids().film, ids().filmClear, 2);
     const host = new FakeHost();
     const model = new CheckoutPageModel(controller, host, {});
-    await Promise.all([model.loadAddressBook(), model.load()]);
+    await Promise.all([model._loadAddressBook(), model.load()]);
     expect(model.preview?.options.sellerGroups.map((g) => g.sellerOrganizationId)).toEqual([ids().hengrun]);
     expect(model.chosenAddress?.contactName).toBe('王仓管');
-    expect(model.canSubmit).toBe(true);
+    expect(model._canSubmit).toBe(true);
     await model.submit();
     expect(host.done?.result.orders).toHaveLength(1);
     expect(host.done?.result.orders[0]?.paymentMode).toBe('CASH');
@@ -295,9 +295,9 @@ describe('checkout against the stand-in', () => {
     await addToCart(controller, ids().tape, ids().tapeStd, 6);
     const host = new FakeHost();
     const model = new CheckoutPageModel(controller, host, {});
-    await Promise.all([model.loadAddressBook(), model.load()]);
+    await Promise.all([model._loadAddressBook(), model.load()]);
     host.files = [pickedFile('装箱单.pdf', kPdf)];
-    await model.addAttachments(ids().hengrun);
+    await model._addAttachments(ids().hengrun);
     expect(model.attachments.get(ids().hengrun)).toHaveLength(1);
     return { controller, host, model };
   }
@@ -422,8 +422,8 @@ describe('checkout against the stand-in', () => {
     model.remarkField(ids().hengrun).setValue('周五前送到');
     model.setInvoiceChoice('normal');
     model.invoiceName.setValue('浙江正途');
-    await model.saveOrderDraft();
-    await model.saveOrderDraft();
+    await model._saveOrderDraft();
+    await model._saveOrderDraft();
     expect(host.savedDrafts.map((d) => d.title)).toEqual(['checkout.draft.title:{"count":1}', 'checkout.draft.title:{"count":1}']);
     expect(model.currentDraft?.version).toBe(2);
     expect(host.savedDrafts[0]?.payload.items).toEqual([{ productId: ids().film, skuId: ids().filmClear, quantity: 3 }]);
@@ -432,7 +432,7 @@ describe('checkout against the stand-in', () => {
     await fresh.load();
     host.draft = model.currentDraft;
     fresh.checkoutKey = 'u3-cart-checkout-old';
-    await fresh.restoreOrderDraft();
+    await fresh._restoreOrderDraft();
     expect(fresh.draftItems).toEqual([{ productId: ids().film, skuId: ids().filmClear, quantity: 3 }]);
     expect(fresh.checkoutKey).toBeUndefined();
     expect(fresh.invoiceChoice).toBe('normal');
@@ -447,14 +447,14 @@ describe('checkout against the stand-in', () => {
     const { host, model } = await opened();
     const file = (name: string, size: number): PickedFileHandle => ({ name, size, readHead: () => Promise.resolve(kPdf), readBytes: () => Promise.resolve(kPdf) });
     host.files = [file('a.pdf', 5_000_000), file('b.pdf', 3_000_000)];
-    await model.addAttachments('s');
+    await model._addAttachments('s');
     expect(model.attachments.get('s')).toHaveLength(2);
     host.files = [file('c.pdf', 1)];
-    await model.addAttachments('s');
+    await model._addAttachments('s');
     host.files = [file('d.pdf', 0)];
-    await model.addAttachments('t');
+    await model._addAttachments('t');
     host.files = [file(`${'x'.repeat(176)}.pdf`, 10)];
-    await model.addAttachments('t');
+    await model._addAttachments('t');
     expect(model.attachments.get('s')).toHaveLength(2);
     expect(host.toasts).toEqual(['checkout.attachments.tooMany', 'checkout.attachments.badFile']);
     expect(model.attachments.get('t')).toHaveLength(1);
@@ -470,7 +470,7 @@ describe('checkout against the stand-in', () => {
   ])('refuses a pick of %s with %s in the error tone', async (_case, files, key, tone) => {
     const { host, model } = await opened();
     host.files = files;
-    await model.addAttachments('s');
+    await model._addAttachments('s');
     expect([host.toasts, host.tones]).toEqual([[key], [tone]]);
     expect(model.attachments.get('s') ?? []).toHaveLength(0);
   });
@@ -483,14 +483,14 @@ describe('checkout against the stand-in', () => {
     }
     const host = new FakeHost();
     const model = new CheckoutPageModel(controller, host, { productId: ids().film, skuId: ids().filmClear, quantity: 2 });
-    await Promise.all([model.loadAddressBook(), model.load()]);
+    await Promise.all([model._loadAddressBook(), model.load()]);
     expect(model.manualAddress).toBe(true);
     model.contact.setValue(' 李四 ');
     model.mobile.setValue('13900001111');
     model.detail.setValue('建设路 1 号');
     model.setManualRegion(new CnRegion('浙江省', '杭州市', '西湖区'));
     const since = standIn.received.length;
-    await model.saveCurrentAddress();
+    await model._saveCurrentAddress();
     const sent = standIn.received.slice(since).find((request) => request.method === 'POST' && request.path === '/api/v1/shipping-addresses');
     expect(sent?.body).toMatchObject({ contactName: '李四', label: '仓库', isDefault: true, sellerOrganizationIds: [ids().hengrun] });
     expect(model.manualAddress).toBe(false);
@@ -509,8 +509,8 @@ describe('checkout against the stand-in', () => {
     model.detail.setValue('文三路 8 号');
     model.setManualRegion(new CnRegion('浙江省', '杭州市', '西湖区'));
     world.fault({ kind: 'drop', when, pathPrefix: '/api/v1/shipping-addresses', method: 'POST', remaining: 1, persistent: false });
-    await model.saveCurrentAddress();
-    if (when === 'before') await model.saveCurrentAddress();
+    await model._saveCurrentAddress();
+    if (when === 'before') await model._saveCurrentAddress();
     expect(host.toasts).toEqual(toasts);
     expect(model.chosenAddress?.contactName).toBe('赵六');
     expect(world.world.writes.filter((write) => write.method === 'POST' && write.path === '/api/v1/shipping-addresses')).toHaveLength(1);

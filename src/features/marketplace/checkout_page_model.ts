@@ -12,7 +12,7 @@ import { ComposerDraftFile, ComposerDraftScope } from '../../core/state/composer
 import '../../core/i18n/on_demand/write_path_texts';
 import { CheckoutPageSubmission } from './checkout_page_submission';
 import { readDraftPayload } from './checkout_drafts';
-import { type CheckoutFile, type CheckoutLine, defaultMethodId, sha256Hex } from './checkout_rules';
+import { type CheckoutFile, type _CheckoutLine, defaultMethodId, sha256Hex } from './checkout_rules';
 import type { UploadedFile } from './checkout_page_state';
 import type { U3ApprovalSettings, U3CheckoutPreview } from '../../core/models/v5/u3_checkout_records';
 
@@ -23,7 +23,7 @@ interface RestoredCheckout {
   readonly files: Map<string, readonly CheckoutFile[]>;
   readonly uploaded: ReadonlyMap<CheckoutFile, UploadedFile>;
   readonly preview: U3CheckoutPreview;
-  readonly lines: Map<string, readonly CheckoutLine[]>;
+  readonly lines: Map<string, readonly _CheckoutLine[]>;
   readonly settings: U3ApprovalSettings | undefined;
 }
 
@@ -44,7 +44,7 @@ export class CheckoutPageModel extends CheckoutPageSubmission {
         address === undefined
           ? null
           : { id: address.id, contactName: address.contactName, mobile: address.mobile, province: address.province, city: address.city, district: address.district, detail: address.detail },
-      invoiceType: this.invoiceType,
+      invoiceType: this._invoiceType,
       invoiceName: this.invoiceName.text,
       taxNumber: this.taxNumber.text,
       invoiceEmail: this.invoiceEmail.text,
@@ -56,7 +56,7 @@ export class CheckoutPageModel extends CheckoutPageSubmission {
     };
   }
 
-  async saveOrderDraft(): Promise<void> {
+  async _saveOrderDraft(): Promise<void> {
     if (this.savingDraft || this.restoringDraft || this.submitting || this.loading) return;
     const scope = ComposerDraftScope.capture(this.controller);
     const end = await this._savingDraft.during(async () => {
@@ -85,7 +85,7 @@ export class CheckoutPageModel extends CheckoutPageSubmission {
     }
   }
 
-  async restoreOrderDraft(): Promise<void> {
+  async _restoreOrderDraft(): Promise<void> {
     if (this.savingDraft || this.restoringDraft || this.submitting || this.loading || this.addingAttachments) return;
     const scope = ComposerDraftScope.capture(this.controller);
     this.host.blurFocus();
@@ -161,7 +161,7 @@ export class CheckoutPageModel extends CheckoutPageSubmission {
     const settling = getApprovalSettings(this.controller.api, scope.organizationId).catch(() => undefined);
     const preview = await previewing;
     if (!this._still(scope)) return undefined;
-    const lines = await this.loadLines(scope, preview, { draftItems: read.items, strict: true, sources });
+    const lines = await this._loadLines(scope, preview, { draftItems: read.items, strict: true, sources });
     if (!this._still(scope)) return undefined;
     const settings = await settling;
     if (!this._still(scope)) return undefined;

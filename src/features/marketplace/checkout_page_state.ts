@@ -25,7 +25,7 @@ import { u3AddressRef, V5AddressRef } from '../../core/models/v5/address_ref';
 import { quietRead } from '../../core/state/tap_reads';
 import { takeCheckoutFirstReads, type CheckoutFirstReads } from './checkout_first_reads';
 import '../../core/i18n/on_demand/write_path_texts';
-import { type CheckoutBaseline, type CheckoutFile, type CheckoutHost, type CheckoutLine, type CheckoutOutcomeUnknown, type CheckoutReread, CheckoutStop, type InvoiceChoice, _multiply, defaultMethodId } from './checkout_rules';
+import { type CheckoutBaseline, type CheckoutFile, type CheckoutHost, type _CheckoutLine, type CheckoutOutcomeUnknown, type CheckoutReread, CheckoutStop, type _InvoiceChoice, _multiply, defaultMethodId } from './checkout_rules';
 
 /** The member may not buy: the page says so instead of loading. */
 class NoPurchasePermission extends Error {}
@@ -34,7 +34,7 @@ class NoPurchasePermission extends Error {}
 interface LoadedCheckout {
   readonly scope: ComposerDraftScope;
   readonly preview: U3CheckoutPreview;
-  readonly lines: Map<string, readonly CheckoutLine[]>;
+  readonly lines: Map<string, readonly _CheckoutLine[]>;
   readonly settings: U3ApprovalSettings | undefined;
 }
 
@@ -72,7 +72,7 @@ export class CheckoutPageState extends ChangeNotifier {
   creditDays = new Map<string, string>();
   creditDocuments = new Map<string, string>();
   attachments = new Map<string, readonly CheckoutFile[]>();
-  lines = new Map<string, readonly CheckoutLine[]>();
+  lines = new Map<string, readonly _CheckoutLine[]>();
   addressGeneration = 0;
   submitError: string | undefined;
   /**
@@ -87,7 +87,7 @@ export class CheckoutPageState extends ChangeNotifier {
   addressBook: readonly U3Address[] = [];
   chosenAddress: V5AddressRef | undefined;
   manualAddress = false;
-  invoiceChoice: InvoiceChoice = 'none';
+  invoiceChoice: _InvoiceChoice = 'none';
   invoicePresets = new Map<string, JsonMap>();
   saveInvoice = false;
   currentDraft: JsonMap | undefined;
@@ -198,8 +198,8 @@ export class CheckoutPageState extends ChangeNotifier {
     this._started = true;
     // A whole-cart checkout finds its first reads started by the cart's tap, for this identity.
     const first = this.args.productId === undefined ? takeCheckoutFirstReads(this.controller) : undefined;
-    void this.loadAddressBook(first?.addresses);
-    void this.loadInvoicePresets(first?.presets);
+    void this._loadAddressBook(first?.addresses);
+    void this._loadInvoicePresets(first?.presets);
     void this.load(first?.priced);
   }
 
@@ -234,7 +234,7 @@ export class CheckoutPageState extends ChangeNotifier {
         const sources: LineSources = early !== undefined ? { kind: 'cart', cart: early.cart } : this._lineSources(this.draftItems);
         const settling = early?.settings ?? getApprovalSettings(api, scope.organizationId).catch(() => undefined);
         const preview = await previewing;
-        const lines = await this.loadLines(scope, preview, { sources });
+        const lines = await this._loadLines(scope, preview, { sources });
         return { scope, preview, lines, settings: await settling };
       },
       (failure) => (failure instanceof NoPurchasePermission ? this.host.text('catalog.cart.noPermission') : this.host.errorText(failure)),
@@ -264,7 +264,7 @@ export class CheckoutPageState extends ChangeNotifier {
   }
 
   /** The lines per seller, from the draft's items, the buy-now product or the cart, in that order of choice. */
-  async loadLines(
+  async _loadLines(
     scope: ComposerDraftScope,
     preview: U3CheckoutPreview,
     {
@@ -272,9 +272,9 @@ export class CheckoutPageState extends ChangeNotifier {
       strict = false,
       sources = this._lineSources(draftItems),
     }: { readonly draftItems?: readonly JsonMap[] | undefined; readonly strict?: boolean; readonly sources?: LineSources } = {},
-  ): Promise<Map<string, readonly CheckoutLine[]>> {
-    const built = new Map<string, CheckoutLine[]>();
-    const add = (sellerId: string, line: CheckoutLine) => {
+  ): Promise<Map<string, readonly _CheckoutLine[]>> {
+    const built = new Map<string, _CheckoutLine[]>();
+    const add = (sellerId: string, line: _CheckoutLine) => {
       const list = built.get(sellerId);
       if (list === undefined) built.set(sellerId, [line]);
       else list.push(line);
@@ -342,7 +342,7 @@ export class CheckoutPageState extends ChangeNotifier {
     return built;
   }
 
-  async loadInvoicePresets(first?: Promise<readonly JsonObject[]>): Promise<void> {
+  async _loadInvoicePresets(first?: Promise<readonly JsonObject[]>): Promise<void> {
     const scope = ComposerDraftScope.capture(this.controller);
     // Without presets there is only no fill button: a failure shows nothing.
     const rows = await this._presets.load(() => first ?? listInvoiceTitlePresets(this.controller.api, scope.organizationId), (failure) => this.host.errorText(failure));
@@ -354,7 +354,7 @@ export class CheckoutPageState extends ChangeNotifier {
     this._changed();
   }
 
-  async loadAddressBook(first?: Promise<readonly U3Address[]>): Promise<void> {
+  async _loadAddressBook(first?: Promise<readonly U3Address[]>): Promise<void> {
     const generation = this.addressGeneration;
     const scope = ComposerDraftScope.capture(this.controller);
     const book = await this._book.load(() => first ?? V5U3Api.listOrganizationAddresses(this.controller.api, scope.organizationId), (failure) => this.host.errorText(failure));

@@ -27,7 +27,7 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
 
   private _entry(group: CheckoutSellerGroupRecord, groupsCount: number): Record<string, unknown> {
     const sellerId = group.sellerOrganizationId;
-    const method = this.selectedMethod(group);
+    const method = this._selectedMethod(group);
     if (method === undefined) throw new CheckoutStop('no method');
     const entry: Record<string, unknown> = { sellerOrganizationId: sellerId, collectionMethodId: method.id };
     const remark = this.remarks.get(sellerId)?.text.trim() ?? '';
@@ -81,7 +81,7 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
     let address: ShippingAddressInput;
     if (this.manualAddress || this.chosenAddress === undefined) {
       if (this.host.validateManualForm() !== true) return;
-      address = this.manualInput();
+      address = this._manualInput();
     } else {
       const a = this.chosenAddress;
       address = new ShippingAddressInput({ contactName: a.contactName, mobile: a.mobile, province: a.province, city: a.city, district: a.district, detail: a.detail });
@@ -144,7 +144,7 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
     // A page that left meanwhile stopped the uploads' write path, which threw; another organization places nothing.
     if (this.controller.currentIdentity?.organizationId !== organizationId) return undefined;
     if (this.saveInvoice && title !== undefined) {
-      const type = this.invoiceType;
+      const type = this._invoiceType;
       await this._step({
         purpose: 'invoice-title',
         payload: { organizationId, type, title },
@@ -177,7 +177,7 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
     return this._checkout.run({
       purpose: 'checkout',
       // One order, one key: the same address, entries, remark and invoice repeat it; a restored draft is a new order.
-      payload: [organizationId, address.toJson(), compared, singleRemark ?? null, this.invoiceType, title ?? null, this._restored],
+      payload: [organizationId, address.toJson(), compared, singleRemark ?? null, this._invoiceType, title ?? null, this._restored],
       makeKey: () => u3Key(this.isBuyNow ? 'buy-now' : 'cart-checkout'),
       send: async (key) => {
         this.checkoutKey = key;
@@ -188,7 +188,7 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
           draftItems: this.draftItems,
           idempotencyKey: key,
           invoiceTitle: title,
-          invoiceType: this.invoiceType,
+          invoiceType: this._invoiceType,
           productId: withDraft ? undefined : this.args.productId,
           quantity: withDraft ? undefined : this.args.quantity,
           skuId: withDraft ? undefined : this.args.skuId,
@@ -221,7 +221,7 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
     }
     const expected = groups.map((group, index) => ({
       sellerId: group.sellerOrganizationId,
-      cents: this.groupCents(group) + this.surchargeCents(group),
+      cents: this.groupCents(group) + this._invoiceSurcharge(group),
       paymentMode: entries[index]?.paymentMode === 'CREDIT' ? ('CREDIT' as const) : ('CASH' as const),
     }));
     return { key, orderIds: new Set(orders.map((order) => order.id)), expected, cartSkuIds };

@@ -13,7 +13,7 @@ import type { PickedFileHandle } from '../../core/system/platform/file_picker';
 import { V5AddressRef } from '../../core/models/v5/address_ref';
 import '../../core/i18n/on_demand/write_path_texts';
 
-export type InvoiceChoice = 'none' | 'normal' | 'special';
+export type _InvoiceChoice = 'none' | 'normal' | 'special';
 
 /** What a successful checkout hands back to the page that opened it. */
 export class CheckoutDone {
@@ -25,7 +25,7 @@ export class CheckoutDone {
   }
 }
 
-export interface CheckoutLine {
+export interface _CheckoutLine {
   readonly productId: string;
   readonly imageFileId: string | undefined;
   readonly productTitle: string;
@@ -83,7 +83,7 @@ export const kMaxAttachmentName = 180;
 export const kAttachmentTypes = ['jpg', 'jpeg', 'png', 'webp', 'pdf', 'xlsx'] as const;
 
 /** The wire text of the invoice choice. */
-export function invoiceTypeOf(choice: InvoiceChoice): 'NONE' | 'NORMAL' | 'SPECIAL' {
+export function invoiceTypeOf(choice: _InvoiceChoice): 'NONE' | 'NORMAL' | 'SPECIAL' {
   return choice === 'special' ? 'SPECIAL' : choice === 'normal' ? 'NORMAL' : 'NONE';
 }
 
@@ -159,12 +159,12 @@ export function invoiceSurchargeCents(cents: number, basisPoints: number): numbe
   return Math.floor((cents * basisPoints + 5000) / 10000);
 }
 
-export function basisPointsOf(group: CheckoutSellerGroupRecord, choice: InvoiceChoice): number {
+export function basisPointsOf(group: CheckoutSellerGroupRecord, choice: _InvoiceChoice): number {
   return choice === 'special' ? group.specialBasisPoints : choice === 'normal' ? group.normalBasisPoints : 0;
 }
 
 /** The methods a seller may be paid to under the invoice choice, in the group's order. */
-export function eligibleMethods(group: CheckoutSellerGroupRecord, choice: InvoiceChoice): readonly CollectionMethodRecord[] {
+export function _eligibleMethods(group: CheckoutSellerGroupRecord, choice: _InvoiceChoice): readonly CollectionMethodRecord[] {
   return group.collectionMethods.filter((method) => {
     if (choice === 'special') return method.id === group.specialInvoiceMethodId;
     if (choice === 'normal') return method.id === group.normalInvoiceMethodId;
@@ -174,8 +174,8 @@ export function eligibleMethods(group: CheckoutSellerGroupRecord, choice: Invoic
 }
 
 /** The tapped method when still eligible, else the first marked default, else the first. */
-export function selectedMethodOf(group: CheckoutSellerGroupRecord, choice: InvoiceChoice, chosenId: string | undefined): CollectionMethodRecord | undefined {
-  const eligible = eligibleMethods(group, choice);
+export function selectedMethodOf(group: CheckoutSellerGroupRecord, choice: _InvoiceChoice, chosenId: string | undefined): CollectionMethodRecord | undefined {
+  const eligible = _eligibleMethods(group, choice);
   return eligible.find((m) => m.id === chosenId) ?? eligible.find((m) => m.isDefault) ?? eligible[0];
 }
 

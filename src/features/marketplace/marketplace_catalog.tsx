@@ -29,10 +29,10 @@ import '../../core/i18n/on_demand/common_texts';
 import { labelled } from '../../core/i18n/list_text';
 
 /** Depth first in list order: a node before its children, its children before the next sibling. */
-export function findCategory(nodes: readonly ProductCategoryRecord[], id: string): ProductCategoryRecord | undefined {
+export function _findCategory(nodes: readonly ProductCategoryRecord[], id: string): ProductCategoryRecord | undefined {
   for (const node of nodes) {
     if (node.id === id) return node;
-    const below = findCategory(node.children, id);
+    const below = _findCategory(node.children, id);
     if (below !== undefined) return below;
   }
   return undefined;
@@ -59,7 +59,7 @@ export function CategoryPills({ categories, chosen, onChoose }: CategoryPillsPro
       onChanged={(value) => {
         if (value === '') onChoose(undefined);
         else {
-          const found = findCategory(categories, value);
+          const found = _findCategory(categories, value);
           if (found !== undefined) onChoose(found);
         }
       }}
@@ -115,7 +115,7 @@ function CategoryNode({ category, selectedId, sheet }: { readonly category: Prod
 }
 
 /** The category tree sheet; the all-categories row closes it without a result and clears the choice itself. */
-export function showCategoryTree(
+export function _showCategoryTree(
   context: V5Context,
   tr: AppTranslations,
   categories: readonly ProductCategoryRecord[],
@@ -165,7 +165,7 @@ export function showSupplierSheet(context: V5Context, tr: AppTranslations, suppl
 }
 
 /** A banner's picture through the app's image cache, decoded at 900 pixels wide; the gradient stays after a failure. */
-function BannerImage({ banner }: { readonly banner: MarketplaceBannerRecord }) {
+function MarketplaceBannerImage({ banner }: { readonly banner: MarketplaceBannerRecord }) {
   const controller = useAppController();
   const image = useLoad(
     () => {
@@ -184,7 +184,7 @@ function BannerImage({ banner }: { readonly banner: MarketplaceBannerRecord }) {
 const kBannerDecodeWidth = 900;
 
 /** A swipeable row of banners with dots under it; it never turns by itself. */
-export function BannerCarousel({ banners, onTap }: { readonly banners: readonly MarketplaceBannerRecord[]; readonly onTap: (banner: MarketplaceBannerRecord) => void }) {
+export function MarketplaceBannerCarousel({ banners, onTap }: { readonly banners: readonly MarketplaceBannerRecord[]; readonly onTap: (banner: MarketplaceBannerRecord) => void }) {
   const [current, setCurrent] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const locale = useAppLocale();
@@ -209,7 +209,7 @@ export function BannerCarousel({ banners, onTap }: { readonly banners: readonly 
           const name = alt === '' || alt === title ? title : labelled({ locale }, title, alt);
           const content = (
             <>
-              <BannerImage banner={banner} />
+              <MarketplaceBannerImage banner={banner} />
               <div className={styles.bannerShade} />
               <div className={styles.bannerTexts}>
                 <div className={styles.bannerTitle}>{title}</div>
@@ -238,3 +238,11 @@ export function BannerCarousel({ banners, onTap }: { readonly banners: readonly 
     </div>
   );
 }
+
+export const _categoryPills = CategoryPills;
+
+export const _CategoryNode = CategoryNode;
+
+export const _MarketplaceBannerImage = MarketplaceBannerImage;
+
+export const _MarketplaceBannerCarousel = MarketplaceBannerCarousel;

@@ -31,19 +31,19 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { aiSuggestions, askAi } from '../v5_links/work_links';
 import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
-import { CategoryPills, CategoryStatusNote, findCategory, showCategoryTree, showSupplierSheet, BannerCarousel } from './marketplace_catalog';
+import { CategoryPills, CategoryStatusNote, _findCategory, _showCategoryTree, showSupplierSheet, MarketplaceBannerCarousel } from './marketplace_catalog';
 import { showSortSheet, showFilters } from './marketplace_sheets';
 import {
-  activeFilterCount,
-  MarketplaceSort,
-  MarketplaceStockFilter,
-  MarketplaceVisibilityFilter,
-  presentProducts,
+  _activeFilterCount,
+  _MarketplaceSort,
+  _MarketplaceStockFilter,
+  _MarketplaceVisibilityFilter,
+  _presentProducts,
   quickAddChoice,
-  kSortLabels,
+  _sortLabel,
 } from './marketplace_products';
 import { cartAddWrite } from './cart_add_write';
-import { MarketplaceProductList, type MarketplaceLayout } from './marketplace_product_list';
+import { MarketplaceProductList, type _MarketplaceLayout } from './marketplace_product_list';
 import './marketplace_texts';
 import styles from './marketplace_page.module.css';
 import '../../core/i18n/on_demand/resource_texts';
@@ -59,7 +59,7 @@ export function MarketplacePage() {
   const links = useV5LinkContext();
   const identity = controller.currentIdentity;
   const canBrowse = identity?.hasPermission('marketplace.view') ?? false;
-  const canPurchase = identity?.hasPermission('purchase_order.create') ?? false;
+  const _canPurchase = identity?.hasPermission('purchase_order.create') ?? false;
   const canAskAi = identity?.hasPermission('ai.use') ?? false;
 
   const [search, setSearch] = useState('');
@@ -68,12 +68,12 @@ export function MarketplacePage() {
   const [category, setCategory] = useState<{ readonly id: string; readonly label: string } | undefined>(undefined);
   // The supplier chosen, for the organization it was chosen in: a change of organization clears it for good.
   const [chosenSupplier, setChosenSupplier] = useState<{ readonly organizationId: string; readonly id: string; readonly name: string } | undefined>(undefined);
-  const { busy: loadingSuppliers, during } = useBusyDuring();
-  const [visibleCount, setVisibleCount] = useState(kStep);
-  const [layout, setLayout] = useState<MarketplaceLayout>('grid');
-  const [sort, setSort] = useState<MarketplaceSort>(MarketplaceSort.comprehensive);
-  const [stockFilter, setStockFilter] = useState<MarketplaceStockFilter>(MarketplaceStockFilter.all);
-  const [visibilityFilter, setVisibilityFilter] = useState<MarketplaceVisibilityFilter>(MarketplaceVisibilityFilter.all);
+  const { busy: _loadingSuppliers, during } = useBusyDuring();
+  const [_visibleCount, setVisibleCount] = useState(kStep);
+  const [layout, setLayout] = useState<_MarketplaceLayout>('grid');
+  const [_sort, setSort] = useState<_MarketplaceSort>(_MarketplaceSort.comprehensive);
+  const [_stockFilter, setStockFilter] = useState<_MarketplaceStockFilter>(_MarketplaceStockFilter.all);
+  const [_visibilityFilter, setVisibilityFilter] = useState<_MarketplaceVisibilityFilter>(_MarketplaceVisibilityFilter.all);
   const [submitted, setSubmitted] = useState('');
   const [quickAdding, setQuickAdding] = useState<string | undefined>(undefined);
   const organizationId = identity?.organizationId ?? '';
@@ -99,19 +99,19 @@ export function MarketplacePage() {
     [queryKey, canBrowse],
   );
   const productsShown = productsRead.record?.query === queryKey ? productsRead.record : undefined;
-  const sellers = productsShown?.sellers ?? new Map<string, U3Seller>();
+  const _sellers = productsShown?.sellers ?? new Map<string, U3Seller>();
   const categoriesRead = useLoad(() => listProductCategories(controller), errorText, [organizationId]);
   const categories = categoriesRead.record ?? [];
   const bannersRead = useLoad(() => listMarketplaceBanners(controller), errorText, [organizationId]);
-  const banners = bannersRead.record ?? [];
-  const cartRead = useLoad(() => (canPurchase ? getPurchaseCart(controller) : Promise.resolve(undefined)), errorText, [organizationId, canPurchase]);
-  const cartCount = cartRead.record?.itemCount ?? 0;
+  const _banners = bannersRead.record ?? [];
+  const cartRead = useLoad(() => (_canPurchase ? getPurchaseCart(controller) : Promise.resolve(undefined)), errorText, [organizationId, _canPurchase]);
+  const _cartCount = cartRead.record?.itemCount ?? 0;
   // Writing: the quick add, one at a time.
   const write = useWrite(context);
 
   const selectCategory = (chosen: ProductCategoryRecord | undefined) => setCategory(chosen === undefined ? undefined : { id: chosen.id, label: chosen.displayPath });
 
-  const chooseSupplier = async () => {
+  const _chooseSupplier = async () => {
     const remembered = controller.currentIdentity?.organizationId;
     if (remembered === undefined) return;
     // The button stays busy from the list's fetch until the sheet has closed; the choice is taken once it has.
@@ -129,19 +129,19 @@ export function MarketplacePage() {
     setChosenSupplier(chosen === '' ? undefined : { organizationId: remembered, id: chosen, name: suppliers.get(chosen) ?? chosen });
   };
 
-  const openProduct = async (product: ProductRecord) => {
+  const _openProduct = async (product: ProductRecord) => {
     await v5PushPage(links, 'ProductDetailPage', { productId: product.id });
     if (context.isMounted()) await cartRead.load();
   };
 
-  const openCart = async () => {
+  const _openCart = async () => {
     await v5PushPage(links, 'CartPage', {});
     if (context.isMounted()) await cartRead.load();
   };
 
-  const openBanner = (banner: MarketplaceBannerRecord) => {
+  const _openBanner = (banner: MarketplaceBannerRecord) => {
     if (banner.targetType === 'CATEGORY' && banner.targetCategoryId !== undefined) {
-      const found = findCategory(categories, banner.targetCategoryId);
+      const found = _findCategory(categories, banner.targetCategoryId);
       if (found !== undefined) selectCategory(found);
     } else if (banner.targetType === 'PRODUCT' && banner.targetProductId !== undefined) {
       void v5PushPage(links, 'ProductDetailPage', { productId: banner.targetProductId });
@@ -152,7 +152,7 @@ export function MarketplacePage() {
     if (write.isBusy()) return;
     const choice = quickAddChoice(product, controller.currentIdentity?.organizationId ?? '');
     // A product without one plain choice opens its page instead.
-    if (choice === undefined) return openProduct(product);
+    if (choice === undefined) return _openProduct(product);
     setQuickAdding(product.id);
     await write.run({
       ...cartAddWrite(controller, product.id, choice.sku.id, choice.quantity),
@@ -160,26 +160,26 @@ export function MarketplacePage() {
       success: tr.t('commerce.detail.addedToCart'),
     });
   };
-  const adding: ReadonlySet<string> = write.busy && quickAdding !== undefined ? new Set([quickAdding]) : new Set();
+  const _adding: ReadonlySet<string> = write.busy && quickAdding !== undefined ? new Set([quickAdding]) : new Set();
 
-  const presentation = { sort, stockFilter, visibilityFilter, minPrice, maxPrice };
-  const filterCount = activeFilterCount(presentation);
+  const presentation = { sort: _sort, stockFilter: _stockFilter, visibilityFilter: _visibilityFilter, minPrice, maxPrice };
+  const filterCount = _activeFilterCount(presentation);
   const productList = productsShown?.products;
   const wrapped = useMemo(() => (productList ?? []).map((product) => ({ product })), [productList]);
   const presented = useMemo(
-    () => presentProducts(wrapped, { sort, stockFilter, visibilityFilter, minPrice, maxPrice }).map((entry) => entry.product),
-    [wrapped, sort, stockFilter, visibilityFilter, minPrice, maxPrice],
+    () => _presentProducts(wrapped, { sort: _sort, stockFilter: _stockFilter, visibilityFilter: _visibilityFilter, minPrice, maxPrice }).map((entry) => entry.product),
+    [wrapped, _sort, _stockFilter, _visibilityFilter, minPrice, maxPrice],
   );
 
-  const openSort = async () => {
-    const chosen = await showSortSheet(context, tr, sort);
+  const _chooseSort = async () => {
+    const chosen = await showSortSheet(context, tr, _sort);
     if (chosen !== undefined && context.isMounted()) {
       setSort(chosen);
       setVisibleCount(kStep);
     }
   };
 
-  const openFilters = async () => {
+  const _showFilters = async () => {
     const outcome = await showFilters(context, tr, presentation);
     if (outcome === undefined || !context.isMounted()) return;
     setStockFilter(outcome.stockFilter);
@@ -191,7 +191,7 @@ export function MarketplacePage() {
 
   const refresh = () => Promise.all([productsRead.load(), categoriesRead.load(), bannersRead.load(), cartRead.load()]);
 
-  const productsSection = () => {
+  const _productsSection = () => {
     if (!canBrowse) return <V5NoAccess title={tr.t('catalog.market.emptyTitle')} hint={tr.resolve('resource.permission.marketplace')} testId="marketplace-no-access" />;
     if (productsShown === undefined) {
       if (productsRead.error === undefined || productsRead.loading) return <V5Loading />;
@@ -206,7 +206,7 @@ export function MarketplacePage() {
     if (presented.length === 0) {
       return <V5Empty icon={V5Icons.filter} title={tr.t('v5.u3.mall.noMatch')} hint={tr.t('catalog.market.emptyMessage')} testId="marketplace-no-match" />;
     }
-    const shown = presented.slice(0, Math.min(visibleCount, presented.length));
+    const shown = presented.slice(0, Math.min(_visibleCount, presented.length));
     const remaining = presented.length - shown.length;
     return (
       <>
@@ -218,10 +218,10 @@ export function MarketplacePage() {
         <MarketplaceProductList
           products={shown}
           layout={layout}
-          sellers={sellers}
-          adding={adding}
-          canPurchase={canPurchase}
-          onOpen={(product) => void openProduct(product)}
+          sellers={_sellers}
+          adding={_adding}
+          canPurchase={_canPurchase}
+          onOpen={(product) => void _openProduct(product)}
           onAdd={(product) => void quickAdd(product)}
         />
         {remaining > 0 ? (
@@ -240,14 +240,14 @@ export function MarketplacePage() {
   };
 
   // Busy also while the products of a supplier just chosen are on their way.
-  const supplierBusy = loadingSuppliers || (supplier !== undefined && productsShown === undefined && productsRead.loading);
-  const showCarousel = banners.length > 0 && search.trim() === '' && category === undefined && supplier === undefined;
+  const supplierBusy = _loadingSuppliers || (supplier !== undefined && productsShown === undefined && productsRead.loading);
+  const showCarousel = _banners.length > 0 && search.trim() === '' && category === undefined && supplier === undefined;
   const actions = [
     ...(canAskAi
       ? [<V5IconButton key="ai" icon={V5Icons.ai} semanticLabel={tr.t('v5.u3.mall.askAi')} tooltip={tr.t('v5.u3.mall.askAi')} onTap={() => void askAi(links)} testId="marketplace-ai-assistant" />]
       : []),
-    ...(canPurchase
-      ? [<V5IconButton key="cart" icon={V5Icons.cart} badge={cartCount} semanticLabel={tr.t('catalog.market.cart')} tooltip={tr.t('catalog.market.cart')} onTap={() => void openCart()} testId="open-purchase-cart" />]
+    ...(_canPurchase
+      ? [<V5IconButton key="cart" icon={V5Icons.cart} badge={_cartCount} semanticLabel={tr.t('catalog.market.cart')} tooltip={tr.t('catalog.market.cart')} onTap={() => void _openCart()} testId="open-purchase-cart" />]
       : []),
   ];
 
@@ -271,25 +271,25 @@ export function MarketplacePage() {
             variant={V5ButtonVariant.secondary}
             size={V5ButtonSize.small}
             busy={supplierBusy}
-            onPressed={supplierBusy ? undefined : () => void chooseSupplier()}
+            onPressed={supplierBusy ? undefined : () => void _chooseSupplier()}
             testId="marketplace-supplier-filter"
           />
         </div>
       ) : null}
-      {!canPurchase ? <V5Note text={tr.t('catalog.market.noPurchasePermission')} tone={V5Tone.orange} testId="marketplace-no-purchase" /> : null}
+      {!_canPurchase ? <V5Note text={tr.t('catalog.market.noPurchasePermission')} tone={V5Tone.orange} testId="marketplace-no-purchase" /> : null}
       {aiSuggestions(kAiScopes)}
-      {showCarousel ? <BannerCarousel banners={banners} onTap={openBanner} /> : null}
-      {bannersRead.error !== undefined && banners.length === 0 ? <V5Note text={tr.t('catalog.market.bannerError')} tone={V5Tone.gray} testId="marketplace-banner-error" /> : null}
+      {showCarousel ? <MarketplaceBannerCarousel banners={_banners} onTap={_openBanner} /> : null}
+      {bannersRead.error !== undefined && _banners.length === 0 ? <V5Note text={tr.t('catalog.market.bannerError')} tone={V5Tone.gray} testId="marketplace-banner-error" /> : null}
       {categories.length > 0 ? <CategoryPills categories={categories} chosen={category} onChoose={selectCategory} /> : null}
       <CategoryStatusNote loading={categoriesRead.loading} error={categoriesRead.error} onRetry={() => void categoriesRead.load()} />
       <div className={styles.toolbar}>
         <div className={styles.chips}>
-          <V5Chip label={tr.t(kSortLabels[sort])} selected={sort !== MarketplaceSort.comprehensive} onTap={() => void openSort()} testId="marketplace-sort" />
+          <V5Chip label={_sortLabel(tr, _sort)} selected={_sort !== _MarketplaceSort.comprehensive} onTap={() => void _chooseSort()} testId="marketplace-sort" />
           <V5Chip
             label={category?.label ?? tr.t('catalog.market.allCategories')}
             selected={category !== undefined}
             onTap={() =>
-              void showCategoryTree(context, tr, categories, category?.id, () => selectCategory(undefined)).then((chosen) => {
+              void _showCategoryTree(context, tr, categories, category?.id, () => selectCategory(undefined)).then((chosen) => {
                 if (chosen !== undefined && context.isMounted()) selectCategory(chosen);
               })
             }
@@ -299,7 +299,7 @@ export function MarketplacePage() {
             label={tr.t('catalog.market.filter')}
             selected={filterCount >= 1}
             trailing={filterCount >= 1 ? filterCount : undefined}
-            onTap={() => void openFilters()}
+            onTap={() => void _showFilters()}
             testId="marketplace-filter"
           />
         </div>
@@ -311,7 +311,7 @@ export function MarketplacePage() {
           testId="marketplace-layout-toggle"
         />
       </div>
-      {productsSection()}
+      {_productsSection()}
     </V5Page>
   );
 }

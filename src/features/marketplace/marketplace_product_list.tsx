@@ -13,14 +13,14 @@ import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
 import { V5ProductGrid, V5ProductTile, v5PairRows } from '../../core/ui/v5/trade/v5_product_grid';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
-import { marketPriceRange, marketStockLine } from './marketplace_products';
+import { _priceRange, _stockLine } from './marketplace_products';
 import styles from './marketplace_page.module.css';
 
-export type MarketplaceLayout = 'grid' | 'list';
+export type _MarketplaceLayout = 'grid' | 'list';
 
 export interface MarketplaceProductListProps {
   readonly products: readonly ProductRecord[];
-  readonly layout: MarketplaceLayout;
+  readonly layout: _MarketplaceLayout;
   readonly sellers: ReadonlyMap<string, U3Seller>;
   readonly adding: ReadonlySet<string>;
   readonly canPurchase: boolean;
@@ -62,8 +62,8 @@ function ProductListCard({ product, seller, onOpen }: { readonly product: Produc
               <V5Tag text={tag.text} tone={tag.tone} />
             </div>
             {grey !== '' ? <div className={styles.grey}>{grey}</div> : null}
-            <div className={styles.price}>{marketPriceRange(tr, product)}</div>
-            <div className={styles.stockLine}>{marketStockLine(tr, product)}</div>
+            <div className={styles.price}>{_priceRange(tr, product)}</div>
+            <div className={styles.stockLine}>{_stockLine(tr, product)}</div>
           </div>
         </div>
       </V5Pressable>
@@ -92,8 +92,8 @@ const GridRow = memo(function GridRow({ first, second, firstSeller, secondSeller
     return new V5ProductTile({
       key: `product-${product.id}`,
       title: product.title,
-      price: marketPriceRange(tr, product),
-      priceNote: marketStockLine(tr, product),
+      price: _priceRange(tr, product),
+      priceNote: _stockLine(tr, product),
       image: <ProductImage product={product} thumbnail={false} />,
       sub: seller?.name,
       tag: tag.text,
@@ -106,6 +106,8 @@ const GridRow = memo(function GridRow({ first, second, firstSeller, secondSeller
   if (second !== null) tiles.push(tile(second, secondSeller, secondAddable));
   return <V5ProductGrid tiles={tiles} padding={[12, 5, 12, 5]} />;
 });
+
+export const _ProductListCard = ProductListCard;
 
 const ListCard = memo(ProductListCard);
 

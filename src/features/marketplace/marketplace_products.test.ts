@@ -3,13 +3,13 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { ProductRecord } from '../../core/models/product_records';
 import {
-  activeFilterCount,
-  marketPriceRange,
-  marketStockLine,
-  MarketplaceSort,
-  MarketplaceStockFilter,
-  MarketplaceVisibilityFilter,
-  presentProducts,
+  _activeFilterCount,
+  _priceRange,
+  _stockLine,
+  _MarketplaceSort,
+  _MarketplaceStockFilter,
+  _MarketplaceVisibilityFilter,
+  _presentProducts,
   readPriceBound,
   quickAddChoice,
   type MarketplacePresentation,
@@ -22,9 +22,9 @@ const product = (skus: readonly Record<string, unknown>[], fields: Record<string
   ProductRecord.fromJson({ id: `p-${(next += 1)}`, sellerOrganizationId: 'org-seller', skus: skus.map((sku, i) => ({ id: `s-${i}`, ...sku })), ...fields });
 
 const none: MarketplacePresentation = {
-  sort: MarketplaceSort.comprehensive,
-  stockFilter: MarketplaceStockFilter.all,
-  visibilityFilter: MarketplaceVisibilityFilter.all,
+  sort: _MarketplaceSort.comprehensive,
+  stockFilter: _MarketplaceStockFilter.all,
+  visibilityFilter: _MarketplaceVisibilityFilter.all,
   minPrice: '',
   maxPrice: '',
 };
@@ -35,7 +35,7 @@ describe('price range and stock line', () => {
     [[{ unitPrice: '9.90' }, { unitPrice: '9.9' }], '¥9.90'],
     [[{ unitPrice: '3', enabled: false }], '暂无可售 SKU'],
   ])('%j reads %s', (skus, text) => {
-    expect(marketPriceRange(tr, product(skus))).toBe(text);
+    expect(_priceRange(tr, product(skus))).toBe(text);
   });
 
   it.each([
@@ -43,7 +43,7 @@ describe('price range and stock line', () => {
     [[{ minimumOrderQuantity: 2, sellableQuantity: 30, physicalAvailableQuantity: 10, virtualAvailableQuantity: 20 }], '2 件起订 · 可订 30（现货 10）'],
     [[{ enabled: false, sellableQuantity: 9 }], '0 件起订 · 可订 0'],
   ])('%j reads %s', (skus, text) => {
-    expect(marketStockLine(tr, product(skus))).toBe(text);
+    expect(_stockLine(tr, product(skus))).toBe(text);
   });
 });
 
@@ -56,17 +56,17 @@ describe('presenting the held products', () => {
 
   it.each([
     ['relevance keeps the server order', {}, [dear, cheap, off]],
-    ['price low to high; a product without enabled SKUs counts 0', { sort: MarketplaceSort.priceAsc }, [off, cheap, dear]],
-    ['orderable stock first', { sort: MarketplaceSort.stockDesc }, [dear, cheap, off]],
-    ['in stock', { stockFilter: MarketplaceStockFilter.available }, [cheap]],
-    ['purchase after order', { stockFilter: MarketplaceStockFilter.purchaseAfterOrder }, [dear]],
-    ['organization authorized', { visibilityFilter: MarketplaceVisibilityFilter.authorized }, [dear]],
-    ['platform public', { visibilityFilter: MarketplaceVisibilityFilter.public }, [cheap, off]],
+    ['price low to high; a product without enabled SKUs counts 0', { sort: _MarketplaceSort.priceAsc }, [off, cheap, dear]],
+    ['orderable stock first', { sort: _MarketplaceSort.stockDesc }, [dear, cheap, off]],
+    ['in stock', { stockFilter: _MarketplaceStockFilter.available }, [cheap]],
+    ['purchase after order', { stockFilter: _MarketplaceStockFilter.purchaseAfterOrder }, [dear]],
+    ['organization authorized', { visibilityFilter: _MarketplaceVisibilityFilter.authorized }, [dear]],
+    ['platform public', { visibilityFilter: _MarketplaceVisibilityFilter.public }, [cheap, off]],
     ['both bounds inclusive', { minPrice: '10', maxPrice: '10' }, [cheap]],
     ['a bound that is no number drops nothing', { minPrice: 'abc' }, [dear, cheap, off]],
     ['a minimum above 0 drops the product without a price', { minPrice: '0.01' }, [dear, cheap]],
   ])('%s', (_name, change, expected) => {
-    expect(ids(presentProducts(held, { ...none, ...change }))).toEqual(ids(expected));
+    expect(ids(_presentProducts(held, { ...none, ...change }))).toEqual(ids(expected));
   });
 
   // A bound is read as typed: the filter sheet applies none it refuses, and "1e3" is no thousand.
@@ -86,8 +86,8 @@ describe('presenting the held products', () => {
   });
 
   it('counts the filters that are set, a non-number price included', () => {
-    expect(activeFilterCount(none)).toBe(0);
-    expect(activeFilterCount({ ...none, stockFilter: MarketplaceStockFilter.available, minPrice: 'abc', maxPrice: '  ' })).toBe(2);
+    expect(_activeFilterCount(none)).toBe(0);
+    expect(_activeFilterCount({ ...none, stockFilter: _MarketplaceStockFilter.available, minPrice: 'abc', maxPrice: '  ' })).toBe(2);
   });
 });
 

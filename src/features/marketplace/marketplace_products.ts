@@ -10,34 +10,38 @@ import { parseDecimalText } from '../../core/models/json_readers';
 import { readOptionalTypedAmount, type TypedAmount } from '../../core/validation/typed_numbers';
 import type { ProductRecord, ProductSku } from '../../core/models/product_records';
 
-export const MarketplaceSort = { comprehensive: 'comprehensive', priceAsc: 'priceAsc', priceDesc: 'priceDesc', stockDesc: 'stockDesc' } as const;
-export type MarketplaceSort = (typeof MarketplaceSort)[keyof typeof MarketplaceSort];
-export const kMarketplaceSorts: readonly MarketplaceSort[] = Object.values(MarketplaceSort);
+export const _MarketplaceSort = { comprehensive: 'comprehensive', priceAsc: 'priceAsc', priceDesc: 'priceDesc', stockDesc: 'stockDesc' } as const;
+export type _MarketplaceSort = (typeof _MarketplaceSort)[keyof typeof _MarketplaceSort];
+export const kMarketplaceSorts: readonly _MarketplaceSort[] = Object.values(_MarketplaceSort);
 
-export const MarketplaceStockFilter = { all: 'all', available: 'available', purchaseAfterOrder: 'purchaseAfterOrder' } as const;
-export type MarketplaceStockFilter = (typeof MarketplaceStockFilter)[keyof typeof MarketplaceStockFilter];
+export const _MarketplaceStockFilter = { all: 'all', available: 'available', purchaseAfterOrder: 'purchaseAfterOrder' } as const;
+export type _MarketplaceStockFilter = (typeof _MarketplaceStockFilter)[keyof typeof _MarketplaceStockFilter];
 
-export const MarketplaceVisibilityFilter = { all: 'all', public: 'public', authorized: 'authorized' } as const;
-export type MarketplaceVisibilityFilter = (typeof MarketplaceVisibilityFilter)[keyof typeof MarketplaceVisibilityFilter];
+export const _MarketplaceVisibilityFilter = { all: 'all', public: 'public', authorized: 'authorized' } as const;
+export type _MarketplaceVisibilityFilter = (typeof _MarketplaceVisibilityFilter)[keyof typeof _MarketplaceVisibilityFilter];
 
-export const kSortLabels = {
+const kSortLabels = {
   comprehensive: 'catalog.market.sort.comprehensive',
   priceAsc: 'catalog.market.sort.priceAsc',
   priceDesc: 'catalog.market.sort.priceDesc',
   stockDesc: 'catalog.market.sort.stockDesc',
-} as const satisfies Record<MarketplaceSort, string>;
+} as const satisfies Record<_MarketplaceSort, string>;
+
+export function _sortLabel(tr: AppTranslations, sort: _MarketplaceSort): string {
+  return tr.t(kSortLabels[sort]);
+}
 
 export const kStockFilterLabels = {
   all: 'catalog.market.filter.stockAll',
   available: 'catalog.market.filter.inStock',
   purchaseAfterOrder: 'catalog.market.filter.afterOrder',
-} as const satisfies Record<MarketplaceStockFilter, string>;
+} as const satisfies Record<_MarketplaceStockFilter, string>;
 
 export const kVisibilityFilterLabels = {
   all: 'catalog.market.filter.visibilityAll',
   public: 'catalog.market.filter.public',
   authorized: 'catalog.market.filter.authorized',
-} as const satisfies Record<MarketplaceVisibilityFilter, string>;
+} as const satisfies Record<_MarketplaceVisibilityFilter, string>;
 
 /** A SKU's physical stock, its available quantity where the physical figure is negative. */
 function physicalOf(sku: ProductSku): number {
@@ -57,8 +61,8 @@ function priceOf(text: string): number | undefined {
 export interface ProductFigures {
   readonly physicalStock: number;
   readonly afterOrderStock: number;
-  readonly lowestPrice: number;
-  readonly sellableStock: number;
+  readonly _lowestPrice: number;
+  readonly _sellableStock: number;
 }
 
 export function productFigures(product: ProductRecord): ProductFigures {
@@ -67,8 +71,8 @@ export function productFigures(product: ProductRecord): ProductFigures {
   return {
     physicalStock: sum(enabled, physicalOf),
     afterOrderStock: sum(enabled, (sku) => sku.virtualAvailableQuantity),
-    lowestPrice: prices.length === 0 ? 0 : Math.min(...prices),
-    sellableStock: sum(enabled, (sku) => sku.effectiveSellableQuantity),
+    _lowestPrice: prices.length === 0 ? 0 : Math.min(...prices),
+    _sellableStock: sum(enabled, (sku) => sku.effectiveSellableQuantity),
   };
 }
 
@@ -84,64 +88,64 @@ function boundOf(text: string): number | undefined {
 }
 
 export interface MarketplacePresentation {
-  readonly sort: MarketplaceSort;
-  readonly stockFilter: MarketplaceStockFilter;
-  readonly visibilityFilter: MarketplaceVisibilityFilter;
+  readonly sort: _MarketplaceSort;
+  readonly stockFilter: _MarketplaceStockFilter;
+  readonly visibilityFilter: _MarketplaceVisibilityFilter;
   readonly minPrice: string;
   readonly maxPrice: string;
 }
 
 /** The held products to show: filtered, then ordered; the server's order for relevance. */
-export function presentProducts<T extends { readonly product: ProductRecord }>(products: readonly T[], p: MarketplacePresentation): readonly T[] {
+export function _presentProducts<T extends { readonly product: ProductRecord }>(products: readonly T[], p: MarketplacePresentation): readonly T[] {
   const min = boundOf(p.minPrice);
   const max = boundOf(p.maxPrice);
   const kept = products
     .map((entry) => ({ entry, figures: productFigures(entry.product) }))
     .filter(({ entry, figures }) => {
-      if (p.stockFilter === MarketplaceStockFilter.available && figures.physicalStock < 1) return false;
-      if (p.stockFilter === MarketplaceStockFilter.purchaseAfterOrder && figures.afterOrderStock < 1) return false;
+      if (p.stockFilter === _MarketplaceStockFilter.available && figures.physicalStock < 1) return false;
+      if (p.stockFilter === _MarketplaceStockFilter.purchaseAfterOrder && figures.afterOrderStock < 1) return false;
       const isPublic = entry.product.visibility === 'PUBLIC';
-      if (p.visibilityFilter === MarketplaceVisibilityFilter.public && !isPublic) return false;
-      if (p.visibilityFilter === MarketplaceVisibilityFilter.authorized && isPublic) return false;
-      if (min !== undefined && figures.lowestPrice < min) return false;
-      if (max !== undefined && figures.lowestPrice > max) return false;
+      if (p.visibilityFilter === _MarketplaceVisibilityFilter.public && !isPublic) return false;
+      if (p.visibilityFilter === _MarketplaceVisibilityFilter.authorized && isPublic) return false;
+      if (min !== undefined && figures._lowestPrice < min) return false;
+      if (max !== undefined && figures._lowestPrice > max) return false;
       return true;
     });
   switch (p.sort) {
-    case MarketplaceSort.comprehensive:
+    case _MarketplaceSort.comprehensive:
       break;
-    case MarketplaceSort.priceAsc:
-      kept.sort((a, b) => a.figures.lowestPrice - b.figures.lowestPrice);
+    case _MarketplaceSort.priceAsc:
+      kept.sort((a, b) => a.figures._lowestPrice - b.figures._lowestPrice);
       break;
-    case MarketplaceSort.priceDesc:
-      kept.sort((a, b) => b.figures.lowestPrice - a.figures.lowestPrice);
+    case _MarketplaceSort.priceDesc:
+      kept.sort((a, b) => b.figures._lowestPrice - a.figures._lowestPrice);
       break;
-    case MarketplaceSort.stockDesc:
-      kept.sort((a, b) => b.figures.sellableStock - a.figures.sellableStock);
+    case _MarketplaceSort.stockDesc:
+      kept.sort((a, b) => b.figures._sellableStock - a.figures._sellableStock);
       break;
   }
   return kept.map(({ entry }) => entry);
 }
 
 /** How many filters are set: stock, visibility, and each price text that is not blank. */
-export function activeFilterCount(p: MarketplacePresentation): number {
+export function _activeFilterCount(p: MarketplacePresentation): number {
   return [
-    p.stockFilter !== MarketplaceStockFilter.all,
-    p.visibilityFilter !== MarketplaceVisibilityFilter.all,
+    p.stockFilter !== _MarketplaceStockFilter.all,
+    p.visibilityFilter !== _MarketplaceVisibilityFilter.all,
     p.minPrice.trim() !== '',
     p.maxPrice.trim() !== '',
   ].filter(Boolean).length;
 }
 
 /** The lowest and highest enabled SKU price; an unreadable price counts as 0 here. */
-export function marketPriceRange(tr: AppTranslations, product: ProductRecord): string {
+export function _priceRange(tr: AppTranslations, product: ProductRecord): string {
   const enabled = product.enabledSkus;
   if (enabled.length === 0) return tr.t('catalog.market.noSellableSku');
   const sorted = [...enabled].sort((a, b) => (priceOf(a.unitPrice) ?? 0) - (priceOf(b.unitPrice) ?? 0));
   return formatMoneyRange(sorted[0]?.unitPrice, sorted[sorted.length - 1]?.unitPrice);
 }
 
-export function marketStockLine(tr: AppTranslations, product: ProductRecord): string {
+export function _stockLine(tr: AppTranslations, product: ProductRecord): string {
   const enabled = product.enabledSkus;
   const stock = sum(enabled, (sku) => sku.effectiveSellableQuantity);
   const physical = sum(enabled, physicalOf);

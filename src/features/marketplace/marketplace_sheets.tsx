@@ -15,26 +15,26 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import {
   kMarketplaceSorts,
-  kSortLabels,
+  _sortLabel,
   kStockFilterLabels,
   kVisibilityFilterLabels,
-  MarketplaceStockFilter,
-  MarketplaceVisibilityFilter,
+  _MarketplaceStockFilter,
+  _MarketplaceVisibilityFilter,
   readPriceBound,
   type MarketplacePresentation,
-  type MarketplaceSort,
+  type _MarketplaceSort,
 } from './marketplace_products';
 import styles from './marketplace_page.module.css';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { typedNumberRefusalText } from '../../core/validation/typed_numbers';
 
-export function showSortSheet(context: V5Context, tr: AppTranslations, current: MarketplaceSort): Promise<MarketplaceSort | undefined> {
-  return showV5Sheet<MarketplaceSort>(
+export function showSortSheet(context: V5Context, tr: AppTranslations, current: _MarketplaceSort): Promise<_MarketplaceSort | undefined> {
+  return showV5Sheet<_MarketplaceSort>(
     context,
     (sheet) => (
       <V5RowsCard
         rows={kMarketplaceSorts.map((sort) => (
-          <V5Row key={sort} title={tr.t(kSortLabels[sort])} check={sort === current} onTap={() => sheet.close(sort)} testId={`marketplace-sort-${sort}`} />
+          <V5Row key={sort} title={_sortLabel(tr, sort)} check={sort === current} onTap={() => sheet.close(sort)} testId={`marketplace-sort-${sort}`} />
         ))}
       />
     ),
@@ -50,7 +50,7 @@ function boundRefusal(tr: AppTranslations, label: string, text: string): string 
   return typed === undefined || typed.ok ? null : typedNumberRefusalText(tr, label, typed.refusal);
 }
 
-const kCleared: MarketplaceFilters = { stockFilter: MarketplaceStockFilter.all, visibilityFilter: MarketplaceVisibilityFilter.all, minPrice: '', maxPrice: '' };
+const kCleared: MarketplaceFilters = { stockFilter: _MarketplaceStockFilter.all, visibilityFilter: _MarketplaceVisibilityFilter.all, minPrice: '', maxPrice: '' };
 
 function FilterBody({ tr, start, working }: { readonly tr: AppTranslations; readonly start: MarketplaceFilters; readonly working: { current: MarketplaceFilters } }) {
   const [stock, setStock] = useState(start.stockFilter);
@@ -68,7 +68,7 @@ function FilterBody({ tr, start, working }: { readonly tr: AppTranslations; read
     <V5FormCard testId="marketplace-filter-sheet">
       <V5Field label={tr.t('catalog.market.filter.stock')}>
         <V5ChipGroup
-          options={Object.values(MarketplaceStockFilter).map((value) => v5Option(value, tr.t(kStockFilterLabels[value]), { key: `marketplace-stock-${value}` }))}
+          options={Object.values(_MarketplaceStockFilter).map((value) => v5Option(value, tr.t(kStockFilterLabels[value]), { key: `marketplace-stock-${value}` }))}
           value={stock}
           onChanged={(value) => {
             setStock(value);
@@ -78,7 +78,7 @@ function FilterBody({ tr, start, working }: { readonly tr: AppTranslations; read
       </V5Field>
       <V5Field label={tr.t('catalog.market.filter.visibility')}>
         <V5ChipGroup
-          options={Object.values(MarketplaceVisibilityFilter).map((value) => v5Option(value, tr.t(kVisibilityFilterLabels[value]), { key: `marketplace-visibility-${value}` }))}
+          options={Object.values(_MarketplaceVisibilityFilter).map((value) => v5Option(value, tr.t(kVisibilityFilterLabels[value]), { key: `marketplace-visibility-${value}` }))}
           value={visibility}
           onChanged={(value) => {
             setVisibility(value);

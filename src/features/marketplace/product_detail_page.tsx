@@ -47,14 +47,14 @@ import { cartAddWrite } from './cart_add_write';
 import { ProductSections } from './product_detail_sections';
 import {
   clampQuantity,
-  estimatedCents,
-  isOwnProduct,
-  maxQuantity,
+  _estimatedAmount,
+  _ownProduct,
+  _maxQuantity,
   parseTypedQuantity,
   productHeaderSubtitle,
-  purchaseAccessError,
+  _purchaseAccessError,
   purchaseOffer,
-  quantityError,
+  _quantityError,
   typedQuantityInRange,
   type PurchaseContext,
 } from './product_detail_rules';
@@ -89,11 +89,11 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
   const canPurchase = identity?.hasPermission('purchase_order.create') ?? false;
   const canConverse = identity?.hasPermission('conversation.view') ?? false;
 
-  const [selected, setSelected] = useState<ProductSku | undefined>(undefined);
+  const [_selectedSku, setSelected] = useState<ProductSku | undefined>(undefined);
   const [quantity, setQuantity] = useState(1);
-  const [orderError, setOrderError] = useState<string | undefined>(undefined);
+  const [_orderError, setOrderError] = useState<string | undefined>(undefined);
   const [checkingOut, setCheckingOut] = useState(false);
-  const [reminderTexts, setReminderTexts] = useState<ReadonlyMap<string, string>>(new Map());
+  const [_reminderTexts, setReminderTexts] = useState<ReadonlyMap<string, string>>(new Map());
   const [imageReset, setImageReset] = useState(0);
   const errorText = (failure: unknown) => v5ErrorText(context, failure);
 
@@ -110,7 +110,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
   const categoriesRead = useLoad(() => listProductCategories(controller), errorText);
   const categories = categoriesRead.record ?? [];
   const cartRead = useLoad(() => (canPurchase ? getPurchaseCart(controller) : Promise.resolve(undefined)), errorText, [canPurchase]);
-  const cartCount = cartRead.record?.itemCount ?? 0;
+  const _cartCount = cartRead.record?.itemCount ?? 0;
   // Writing: the cart (with the checkout's wait), the consultation and the reminder each one at a time, as their buttons
   // are; the cart's and the consultation's failure or unknown outcome in place, the newest one only.
   const write = useWrite(context);
@@ -133,19 +133,19 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     await Promise.all([shown.load(), cartRead.load()]);
   };
 
-  const product = loaded?.product;
+  const _product = loaded?.product;
   const busy = checkingOut || write.busy;
   const purchase: PurchaseContext = {
-    product,
+    product: _product,
     organizationId: identity?.organizationId ?? '',
     canPurchase,
     canConverse,
-    selected,
+    selected: _selectedSku,
     quantity,
     busy,
-    contacting: contactWrite.busy,
-    reminding: remindWrite.busy,
-    reminded: selected !== undefined && reminderTexts.has(selected.id),
+    _contacting: contactWrite.busy,
+    _reminding: remindWrite.busy,
+    reminded: _selectedSku !== undefined && _reminderTexts.has(_selectedSku.id),
   };
   const offer = purchaseOffer(tr, purchase);
 
@@ -156,21 +156,21 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     setOrderError(text);
   };
 
-  const selectSku = (sku: ProductSku) => {
+  const _selectSku = (sku: ProductSku) => {
     setSelected(sku);
     setQuantity(sku.minimumOrderQuantity);
     refuse(undefined);
     setImageReset((n) => n + 1);
   };
 
-  const setStepped = (value: number) => {
-    if (selected === undefined) return;
-    setQuantity(clampQuantity(selected, value));
+  const _setQuantity = (value: number) => {
+    if (_selectedSku === undefined) return;
+    setQuantity(clampQuantity(_selectedSku, value));
     refuse(undefined);
   };
 
   const editQuantity = async () => {
-    const sku = selected;
+    const sku = _selectedSku;
     if (sku === undefined) return;
     const stock = { minimum: u3Count(sku.minimumOrderQuantity), stock: u3Count(sku.effectiveSellableQuantity) };
     const text = await askQuantity(context, tr.t('v5.u3.product.qtyEdit'), tr.t('v5.u3.product.qtyHint', { params: stock }), String(quantity), tr.t('catalog.market.filter.confirm'));
@@ -183,19 +183,19 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
       return;
     }
     setQuantity(value);
-    refuse(quantityError(tr, sku, value));
+    refuse(_quantityError(tr, sku, value));
   };
-  selectedRef.current = selected;
+  selectedRef.current = _selectedSku;
 
   /** The checks both buying actions run before anything is sent; the reason shows in the red note. */
   const preCheck = (): ProductSku | undefined => {
-    const access = purchaseAccessError(tr, purchase);
+    const access = _purchaseAccessError(tr, purchase);
     if (access !== undefined) {
       refuse(access);
       return undefined;
     }
-    const sku = selected;
-    const problem = sku === undefined ? tr.t('commerce.detail.chooseSkuFirst') : quantityError(tr, sku, quantity);
+    const sku = _selectedSku;
+    const problem = sku === undefined ? tr.t('commerce.detail.chooseSkuFirst') : _quantityError(tr, sku, quantity);
     if (problem !== undefined || sku === undefined) {
       refuse(problem);
       return undefined;
@@ -203,29 +203,29 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     return sku;
   };
 
-  const placeOrder = async () => {
+  const _placeOrder = async () => {
     if (checkingOut || write.isBusy()) return;
     const sku = preCheck();
-    if (sku === undefined || product === undefined) return;
+    if (sku === undefined || _product === undefined) return;
     refuse(undefined);
     // While the checkout is open the buying buttons wait; it answers with the placed order, or nothing.
     // The buying buttons stay locked until the checkout, and the order-done page it leads to, have closed.
     setCheckingOut(true);
     try {
-      const done = await v5PushPage(links, 'CartCheckoutPage', { productId: product.id, skuId: sku.id, quantity });
+      const done = await v5PushPage(links, 'CartCheckoutPage', { productId: _product.id, skuId: sku.id, quantity });
       if (done !== undefined && done !== null && context.isMounted()) await v5PushPage(links, 'OrderDonePage', { done });
     } finally {
       setCheckingOut(false);
     }
   };
 
-  const addToCart = async () => {
+  const _addToCart = async () => {
     if (checkingOut || write.isBusy()) return;
     const sku = preCheck();
-    if (sku === undefined || product === undefined) return;
+    if (sku === undefined || _product === undefined) return;
     refuse(undefined);
     await write.run({
-      ...cartAddWrite(controller, product.id, sku.id, quantity),
+      ...cartAddWrite(controller, _product.id, sku.id, quantity),
       report: 'inline',
       // The count is read again rather than taken from the answer: it is the cart as the service now holds it.
       onDone: async () => {
@@ -238,7 +238,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
 
   const contactSeller = async () => {
     if (contactWrite.isBusy()) return;
-    if (product === undefined || isOwnProduct(purchase)) {
+    if (_product === undefined || _ownProduct(purchase)) {
       refuse(tr.t('commerce.detail.error.contactOwnProduct'));
       return;
     }
@@ -247,34 +247,34 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
       return;
     }
     refuse(undefined);
-    const title = tr.t('commerce.detail.consultationTitle', { params: { title: product.title } });
-    const sellerOrganizationId = product.sellerOrganizationId;
+    const title = tr.t('commerce.detail.consultationTitle', { params: { title: _product.title } });
+    const sellerOrganizationId = _product.sellerOrganizationId;
     await contactWrite.run({
       purpose: 'consultation',
-      payload: { title, sellerOrganizationId, productId: product.id },
+      payload: { title, sellerOrganizationId, productId: _product.id },
       makeKey: (purpose) => u3Key(purpose),
       // After a lost answer: the one consultation with this seller about this product not there before the first send.
       ...consultationIds.create(
         () => listConversations(controller.api, controller.identity.organizationId),
         {
           idOf: (conversation) => conversation.id,
-          isThisWrite: (conversation) => conversation.type === 'CUSTOMER_SERVICE' && conversation.ownerOrganizationId === sellerOrganizationId && conversation.context?.productId === product.id,
+          isThisWrite: (conversation) => conversation.type === 'CUSTOMER_SERVICE' && conversation.ownerOrganizationId === sellerOrganizationId && conversation.context?.productId === _product.id,
         },
-        (key) => createConversation(controller, title, 'CUSTOMER_SERVICE', key, { sellerOrganizationId, context: new ConversationContext({ productId: product.id }) }),
+        (key) => createConversation(controller, title, 'CUSTOMER_SERVICE', key, { sellerOrganizationId, context: new ConversationContext({ productId: _product.id }) }),
       ),
       report: 'inline',
       onDone: (conversation) => openChat(links, conversation.id),
     });
   };
 
-  const remindSupplier = async (sku: ProductSku) => {
-    if (product === undefined || remindWrite.isBusy() || reminderTexts.has(sku.id)) return;
+  const _remindSupplier = async (sku: ProductSku) => {
+    if (_product === undefined || remindWrite.isBusy() || _reminderTexts.has(sku.id)) return;
     // A reminder resent after a lost answer must not read as "reminded recently".
     await remindWrite.run({
       purpose: `stock-reminder:${sku.id}`,
-      payload: { productId: product.id, skuId: sku.id, quantity },
+      payload: { productId: _product.id, skuId: sku.id, quantity },
       makeKey: () => u3Key('stock-reminder'),
-      send: (key) => remindSupplierOfStockShortage(controller, product.id, sku.id, quantity, key),
+      send: (key) => remindSupplierOfStockShortage(controller, _product.id, sku.id, quantity, key),
       onDone: (sent) => {
         const text = tr.t(sent ? 'commerce.detail.reminded' : 'commerce.detail.remindedRecently');
         setReminderTexts((texts) => new Map(texts).set(sku.id, text));
@@ -289,27 +289,27 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     if (context.isMounted()) await cartRead.load();
   };
 
-  const quantityCard = (
+  const _quantityCard = (
     <V5FormCard title={tr.t('commerce.detail.quantity')} testId="product-quantity-card">
       <V5Stepper
-        value={selected === undefined ? '—' : u3Count(quantity)}
+        value={_selectedSku === undefined ? '—' : u3Count(quantity)}
         hint={
-          selected === undefined
+          _selectedSku === undefined
             ? tr.t('commerce.detail.chooseSkuFirst')
-            : tr.t('v5.u3.product.qtyHint', { params: { minimum: u3Count(selected.minimumOrderQuantity), stock: u3Count(selected.effectiveSellableQuantity) } })
+            : tr.t('v5.u3.product.qtyHint', { params: { minimum: u3Count(_selectedSku.minimumOrderQuantity), stock: u3Count(_selectedSku.effectiveSellableQuantity) } })
         }
-        onDecrease={selected !== undefined && quantity > selected.minimumOrderQuantity ? () => setStepped(quantity - 1) : undefined}
-        onIncrease={selected !== undefined && quantity < maxQuantity(selected) ? () => setStepped(quantity + 1) : undefined}
-        onValueTap={selected === undefined ? undefined : () => void editQuantity()}
+        onDecrease={_selectedSku !== undefined && quantity > _selectedSku.minimumOrderQuantity ? () => _setQuantity(quantity - 1) : undefined}
+        onIncrease={_selectedSku !== undefined && quantity < _maxQuantity(_selectedSku) ? () => _setQuantity(quantity + 1) : undefined}
+        onValueTap={_selectedSku === undefined ? undefined : () => void editQuantity()}
         decreaseKey="order-quantity-decrement"
         increaseKey="order-quantity-increment"
         testId="order-quantity"
       />
-      {selected !== undefined ? (
+      {_selectedSku !== undefined ? (
         <V5Field label={tr.t('v5.u3.product.subtotal')}>
           <V5InfoField
             text={tr.t('v5.u3.product.qtyFormula', {
-              params: { price: formatMoney(selected.unitPrice), qty: u3Count(quantity), amount: u3Cents(estimatedCents(selected, quantity)) },
+              params: { price: formatMoney(_selectedSku.unitPrice), qty: u3Count(quantity), amount: u3Cents(_estimatedAmount(_selectedSku, quantity)) },
             })}
             testId="estimated-purchase-amount"
           />
@@ -319,19 +319,19 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
   );
 
   const reminderLabel =
-    selected === undefined ? '' : (reminderTexts.get(selected.id) ?? (remindWrite.busy ? tr.t('commerce.detail.reminding') : tr.t('commerce.detail.remind')));
-  const contactWhy = isOwnProduct(purchase) ? tr.t('commerce.detail.ownProduct') : !canConverse ? tr.t('commerce.detail.noConversationPermission') : undefined;
-  const bar =
-    product !== undefined ? (
+    _selectedSku === undefined ? '' : (_reminderTexts.get(_selectedSku.id) ?? (remindWrite.busy ? tr.t('commerce.detail.reminding') : tr.t('commerce.detail.remind')));
+  const contactWhy = _ownProduct(purchase) ? tr.t('commerce.detail.ownProduct') : !canConverse ? tr.t('commerce.detail.noConversationPermission') : undefined;
+  const _purchaseBar =
+    _product !== undefined ? (
       <div className={styles.bar}>
         {offer.sellerNotReady ? <V5Note text={tr.t('commerce.detail.sellerNotReady')} tone={V5Tone.red} testId="seller-payment-not-ready" /> : null}
-        {offer.showReminder && selected !== undefined ? (
+        {offer.showReminder && _selectedSku !== undefined ? (
           <div className={styles.reminder}>
             <V5Button
               label={reminderLabel}
               variant={V5ButtonVariant.secondary}
               expand
-              onPressed={offer.reminderEnabled ? () => void remindSupplier(selected) : undefined}
+              onPressed={offer.reminderEnabled ? () => void _remindSupplier(_selectedSku) : undefined}
               testId="remind-supplier-button"
             />
           </div>
@@ -355,7 +355,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
               label={tr.t('commerce.detail.addToCart')}
               variant={V5ButtonVariant.soft}
               expand
-              onPressed={offer.buyEnabled ? () => void addToCart() : undefined}
+              onPressed={offer.buyEnabled ? () => void _addToCart() : undefined}
               wrapLabel
               testId="add-to-purchase-cart"
             />
@@ -365,7 +365,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
               label={tr.t(busy ? 'commerce.detail.preparingCheckout' : 'commerce.detail.buyNow')}
               busy={busy}
               expand
-              onPressed={offer.buyEnabled ? () => void placeOrder() : undefined}
+              onPressed={offer.buyEnabled ? () => void _placeOrder() : undefined}
               wrapLabel
               testId="place-order-button"
             />
@@ -375,20 +375,20 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     ) : undefined;
 
   let body;
-  if (product === undefined && shown.error === undefined) body = <V5Loading />;
-  else if (product === undefined)
+  if (_product === undefined && shown.error === undefined) body = <V5Loading />;
+  else if (_product === undefined)
     body = <V5LoadError message={shown.error} onRetry={shown.canRetry ? () => void shown.load() : undefined} retryLabel={tr.t('common.action.reload')} testId="product-load-error" />;
   else
     body = (
       <ProductSections
-        loaded={loaded ?? { product, seller: undefined, partnerStats: undefined }}
+        loaded={loaded ?? { product: _product, seller: undefined, partnerStats: undefined }}
         categories={categories}
-        selected={selected}
+        selected={_selectedSku}
         purchase={purchase}
         imageReset={imageReset}
-        onSelect={selectSku}
-        quantityCard={quantityCard}
-        orderError={orderError}
+        onSelect={_selectSku}
+        quantityCard={_quantityCard}
+        orderError={_orderError}
         writeNotice={
           <>
             <V5WriteNotice write={write} testIdPrefix="product-order" />
@@ -403,14 +403,14 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     <V5Page
       testId="product-detail-page"
       title={tr.t('commerce.detail.title')}
-      subtitle={productHeaderSubtitle(loaded?.seller?.name, product, categories)}
+      subtitle={productHeaderSubtitle(loaded?.seller?.name, _product, categories)}
       actions={
         canPurchase
-          ? [<V5IconButton key="cart" icon={V5Icons.cart} badge={cartCount} semanticLabel={tr.t('catalog.market.cart')} tooltip={tr.t('catalog.market.cart')} onTap={() => void openCart()} testId="product-open-cart" />]
+          ? [<V5IconButton key="cart" icon={V5Icons.cart} badge={_cartCount} semanticLabel={tr.t('catalog.market.cart')} tooltip={tr.t('catalog.market.cart')} onTap={() => void openCart()} testId="product-open-cart" />]
           : []
       }
-      onRefresh={product !== undefined ? refresh : undefined}
-      bottom={bar}
+      onRefresh={_product !== undefined ? refresh : undefined}
+      bottom={_purchaseBar}
     >
       {body}
     </V5Page>

@@ -3,17 +3,17 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { ProductCategoryRecord, ProductRecord, ProductSku } from '../../core/models/product_records';
 import {
-  categoryTrailText,
+  _categoryTrailText,
   clampQuantity,
-  estimatedCents,
-  maxQuantity,
+  _estimatedAmount,
+  _maxQuantity,
   onTimeRateText,
-  orderedImageIds,
+  _orderedImageIds,
   parseTypedQuantity,
   productHeaderSubtitle,
-  productPriceRange,
+  _productPriceRange,
   purchaseOffer,
-  quantityError,
+  _quantityError,
   typedQuantityInRange,
   type PurchaseContext,
 } from './product_detail_rules';
@@ -28,7 +28,7 @@ describe('quantity limits', () => {
     ['stock above the minimum', { minimumOrderQuantity: 5, sellableQuantity: 20 }, 20],
     ['stock below the minimum steps only at the minimum', { minimumOrderQuantity: 5, sellableQuantity: 0 }, 5],
   ])('%s', (_name, fields, max) => {
-    expect(maxQuantity(sku(fields))).toBe(max);
+    expect(_maxQuantity(sku(fields))).toBe(max);
   });
 
   it('clamps a stepped quantity into the limits', () => {
@@ -43,7 +43,7 @@ describe('quantity limits', () => {
     ['above the stock', { sellableQuantity: 20 }, 1_000_000, '采购数量不能超过可用库存 20'],
     ['inside the limits', { sellableQuantity: 20 }, 20, undefined],
   ])('%s', (_name, fields, quantity, text) => {
-    expect(quantityError(tr, sku(fields), quantity)).toBe(text);
+    expect(_quantityError(tr, sku(fields), quantity)).toBe(text);
   });
 
   it.each([
@@ -60,27 +60,27 @@ describe('quantity limits', () => {
   });
 
   it('computes the amount in cents', () => {
-    expect(estimatedCents(sku({ unitPrice: '0.10' }), 3)).toBe(30);
-    expect(estimatedCents(undefined, 3)).toBe(0);
+    expect(_estimatedAmount(sku({ unitPrice: '0.10' }), 3)).toBe(30);
+    expect(_estimatedAmount(undefined, 3)).toBe(0);
   });
 });
 
 describe('the product facts', () => {
   it('skips a price that does not read and shows the one readable price once', () => {
-    expect(productPriceRange(tr, product({ skus: [{ id: 'a', unitPrice: '12.50' }, { id: 'b', unitPrice: 'n/a' }] }))).toBe('¥12.50');
-    expect(productPriceRange(tr, product({ skus: [] }))).toBe('暂无可售 SKU');
+    expect(_productPriceRange(tr, product({ skus: [{ id: 'a', unitPrice: '12.50' }, { id: 'b', unitPrice: 'n/a' }] }))).toBe('¥12.50');
+    expect(_productPriceRange(tr, product({ skus: [] }))).toBe('暂无可售 SKU');
   });
 
   it('lists the SKU picture first and each picture once', () => {
     const p = product({ primaryFileId: 'f-1', fileIds: ['f-1', ' ', 'f-2'] });
-    expect(orderedImageIds(p, sku({ imageFileId: 'f-1' }))).toEqual(['f-1', 'f-2']);
-    expect(orderedImageIds(p, sku({ imageFileId: 'f-9' }))).toEqual(['f-9', 'f-1', 'f-2']);
+    expect(_orderedImageIds(p, sku({ imageFileId: 'f-1' }))).toEqual(['f-1', 'f-2']);
+    expect(_orderedImageIds(p, sku({ imageFileId: 'f-9' }))).toEqual(['f-9', 'f-1', 'f-2']);
   });
 
   it('writes the category trail from the tree, else the product category name', () => {
     const tree = [ProductCategoryRecord.fromJson({ id: 'r', name: '包装材料', children: [{ id: 'c', name: '缠绕膜' }] })];
-    expect(categoryTrailText(tree, product({ categoryId: 'c', categoryName: '膜' }))).toBe('包装材料 / 缠绕膜');
-    expect(categoryTrailText([], product({ categoryId: 'c', categoryName: '膜' }))).toBe('膜');
+    expect(_categoryTrailText(tree, product({ categoryId: 'c', categoryName: '膜' }))).toBe('包装材料 / 缠绕膜');
+    expect(_categoryTrailText([], product({ categoryId: 'c', categoryName: '膜' }))).toBe('膜');
   });
 
   it.each([
@@ -100,8 +100,8 @@ describe('what the bar offers', () => {
     selected: sku({ sellableQuantity: 10 }),
     quantity: 1,
     busy: false,
-    contacting: false,
-    reminding: false,
+    _contacting: false,
+    _reminding: false,
     reminded: false,
   };
 

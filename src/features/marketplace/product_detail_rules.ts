@@ -13,16 +13,16 @@ import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 export const kMaxTypedQuantity = 1_000_000;
 
 /** Stepping stops at the sellable quantity, but never below the minimum. */
-export function maxQuantity(sku: ProductSku): number {
+export function _maxQuantity(sku: ProductSku): number {
   return Math.max(sku.effectiveSellableQuantity, sku.minimumOrderQuantity);
 }
 
 export function clampQuantity(sku: ProductSku, value: number): number {
-  return Math.min(Math.max(value, sku.minimumOrderQuantity), maxQuantity(sku));
+  return Math.min(Math.max(value, sku.minimumOrderQuantity), _maxQuantity(sku));
 }
 
 /** What is wrong with buying this quantity of the SKU, as a translated text; undefined when nothing is. */
-export function quantityError(tr: AppTranslations, sku: ProductSku, quantity: number): string | undefined {
+export function _quantityError(tr: AppTranslations, sku: ProductSku, quantity: number): string | undefined {
   if (!sku.enabled) return tr.t('commerce.detail.error.skuDisabled');
   const sellable = sku.effectiveSellableQuantity;
   if (sellable < 1) return tr.t('commerce.detail.error.zeroStock');
@@ -32,12 +32,12 @@ export function quantityError(tr: AppTranslations, sku: ProductSku, quantity: nu
 }
 
 /** The unit price in cents times the quantity; 0 without a SKU. */
-export function estimatedCents(sku: ProductSku | undefined, quantity: number): number {
+export function _estimatedAmount(sku: ProductSku | undefined, quantity: number): number {
   return sku === undefined ? 0 : u3MoneyToCents(sku.unitPrice) * quantity;
 }
 
 /** The range of the enabled SKUs' prices that read as numbers; the others are skipped. */
-export function productPriceRange(tr: AppTranslations, product: ProductRecord): string {
+export function _productPriceRange(tr: AppTranslations, product: ProductRecord): string {
   const priced = product.enabledSkus
     .map((sku) => ({ text: sku.unitPrice, value: parseDecimalText(sku.unitPrice) }))
     .filter((entry): entry is { text: string; value: number } => entry.value !== undefined && Number.isFinite(entry.value))
@@ -49,7 +49,7 @@ export function productPriceRange(tr: AppTranslations, product: ProductRecord): 
 }
 
 /** The selected SKU's picture, then the product's primary picture and its other pictures, each once. */
-export function orderedImageIds(product: ProductRecord, selected: ProductSku | undefined): readonly string[] {
+export function _orderedImageIds(product: ProductRecord, selected: ProductSku | undefined): readonly string[] {
   const ids: string[] = [];
   for (const id of [selected?.imageFileId, product.primaryFileId, ...product.fileIds]) {
     if (id !== undefined && id.trim() !== '' && !ids.includes(id)) ids.push(id);
@@ -58,18 +58,18 @@ export function orderedImageIds(product: ProductRecord, selected: ProductSku | u
 }
 
 /** The names from the root down to the category with this id; empty for a blank id or no hit. */
-export function categoryTrail(nodes: readonly ProductCategoryRecord[], id: string): readonly string[] {
+export function _categoryTrail(nodes: readonly ProductCategoryRecord[], id: string): readonly string[] {
   if (id.trim() === '') return [];
   for (const node of nodes) {
     if (node.id === id) return [node.name];
-    const below = categoryTrail(node.children, id);
+    const below = _categoryTrail(node.children, id);
     if (below.length > 0) return [node.name, ...below];
   }
   return [];
 }
 
-export function categoryTrailText(nodes: readonly ProductCategoryRecord[], product: ProductRecord): string {
-  const trail = categoryTrail(nodes, product.categoryId);
+export function _categoryTrailText(nodes: readonly ProductCategoryRecord[], product: ProductRecord): string {
+  const trail = _categoryTrail(nodes, product.categoryId);
   return trail.length > 0 ? trail.join(' / ') : product.categoryName;
 }
 
@@ -77,7 +77,7 @@ export function categoryTrailText(nodes: readonly ProductCategoryRecord[], produ
 export function productHeaderSubtitle(sellerName: string | undefined, product: ProductRecord | undefined, categories: readonly ProductCategoryRecord[]): string | undefined {
   if (sellerName !== undefined && sellerName !== '') return sellerName;
   if (product === undefined || product.categoryName === '') return undefined;
-  return categoryTrailText(categories, product);
+  return _categoryTrailText(categories, product);
 }
 
 export interface PurchaseContext {
@@ -88,19 +88,19 @@ export interface PurchaseContext {
   readonly selected: ProductSku | undefined;
   readonly quantity: number;
   readonly busy: boolean;
-  readonly contacting: boolean;
-  readonly reminding: boolean;
+  readonly _contacting: boolean;
+  readonly _reminding: boolean;
   readonly reminded: boolean;
 }
 
-export function isOwnProduct(c: Pick<PurchaseContext, 'product' | 'organizationId'>): boolean {
+export function _ownProduct(c: Pick<PurchaseContext, 'product' | 'organizationId'>): boolean {
   return c.product !== undefined && c.product.sellerOrganizationId === c.organizationId;
 }
 
 /** Why the member may not buy at all, as a translated text; undefined when they may. */
-export function purchaseAccessError(tr: AppTranslations, c: PurchaseContext): string | undefined {
+export function _purchaseAccessError(tr: AppTranslations, c: PurchaseContext): string | undefined {
   if (c.product === undefined) return tr.t('commerce.detail.error.notReady');
-  if (isOwnProduct(c)) return tr.t('commerce.detail.error.ownProduct');
+  if (_ownProduct(c)) return tr.t('commerce.detail.error.ownProduct');
   if (!c.canPurchase) return tr.t('commerce.detail.error.noPurchasePermission');
   return undefined;
 }
@@ -116,19 +116,19 @@ export interface PurchaseOffer {
 }
 
 export function purchaseOffer(tr: AppTranslations, c: PurchaseContext): PurchaseOffer {
-  const own = isOwnProduct(c);
+  const own = _ownProduct(c);
   const sellerNotReady = !own && c.product !== undefined && !c.product.sellerPaymentReady;
   const sku = c.selected;
   const canBuy =
-    !own && !sellerNotReady && c.canPurchase && sku !== undefined && sku.isPurchasable && quantityError(tr, sku, c.quantity) === undefined;
+    !own && !sellerNotReady && c.canPurchase && sku !== undefined && sku.isPurchasable && _quantityError(tr, sku, c.quantity) === undefined;
   const showReminder = !own && c.canPurchase && sku !== undefined && sku.enabled && sku.effectiveSellableQuantity < c.quantity;
   return {
     sellerNotReady,
     canBuy,
     buyEnabled: canBuy && !c.busy,
     showReminder,
-    reminderEnabled: showReminder && !c.reminding && !c.reminded,
-    contactEnabled: !own && c.product !== undefined && c.canConverse && !c.contacting,
+    reminderEnabled: showReminder && !c._reminding && !c.reminded,
+    contactEnabled: !own && c.product !== undefined && c.canConverse && !c._contacting,
   };
 }
 

@@ -24,7 +24,7 @@ import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
-import { categoryTrailText, isOwnProduct, onTimeRateText, orderedImageIds, productPriceRange, type PurchaseContext } from './product_detail_rules';
+import { _categoryTrailText, _ownProduct, onTimeRateText, _orderedImageIds, _productPriceRange, type PurchaseContext } from './product_detail_rules';
 import styles from './product_detail_page.module.css';
 import { labelled } from '../../core/i18n/list_text';
 
@@ -44,7 +44,7 @@ export interface ProductSectionsProps {
   readonly reloadError?: string | undefined;
 }
 
-function displayValue(tr: AppTranslations, value: unknown): string {
+function _displayValue(tr: AppTranslations, value: unknown): string {
   if (typeof value === 'boolean') return tr.t(value ? 'common.value.yes' : 'common.value.no');
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
@@ -56,13 +56,13 @@ export function imageWindow(index: number, count: number): readonly number[] {
 
 function Gallery({ product, ids, reset }: { readonly product: ProductRecord; readonly ids: readonly string[]; readonly reset: number }) {
   const tr = useTranslations();
-  const [index, setIndex] = useState(0);
+  const [_imageIndex, setIndex] = useState(0);
   // Pictures a window has covered; only those are drawn (and so fetched), the rest wait.
   const [reached, setReached] = useState<ReadonlySet<string>>(() => new Set(imageWindow(0, ids.length).map((i) => ids[i] ?? '')));
   const pager = useRef<HTMLDivElement>(null);
   const idsKey = ids.join('|');
 
-  const reach = (at: number) => {
+  const _loadImageWindow = (at: number) => {
     setReached((previous) => {
       const next = new Set(previous);
       for (const i of imageWindow(at, ids.length)) next.add(ids[i] ?? '');
@@ -81,18 +81,18 @@ function Gallery({ product, ids, reset }: { readonly product: ProductRecord; rea
     // A new SKU or a new picture list starts the gallery again at its first picture.
   }, [reset, idsKey, ids]);
 
-  const show = (at: number) => {
+  const _showImage = (at: number) => {
     const el = pager.current;
     if (el === null) return;
     el.scrollTo({ left: at * el.clientWidth, behavior: 'smooth' });
     setIndex(at);
-    reach(at);
+    _loadImageWindow(at);
   };
-  const step = (delta: number) => {
+  const _stepImage = (delta: number) => {
     if (ids.length <= 1) return;
-    show((delta + index + ids.length) % ids.length);
+    _showImage((delta + _imageIndex + ids.length) % ids.length);
   };
-  const picture = (id: string, width: number) =>
+  const _galleryImage = (id: string, width: number) =>
     reached.has(id) ? <AuthenticatedProductImage productId={product.id} imageFileId={id} fit="contain" cacheWidth={width} /> : <div className={styles.waiting} />;
 
   return (
@@ -109,15 +109,15 @@ function Gallery({ product, ids, reset }: { readonly product: ProductRecord; rea
               const el = event.currentTarget;
               if (el.clientWidth === 0) return;
               const at = Math.round(el.scrollLeft / el.clientWidth);
-              if (at !== index) {
+              if (at !== _imageIndex) {
                 setIndex(at);
-                reach(at);
+                _loadImageWindow(at);
               }
             }}
           >
             {ids.map((id) => (
               <div key={id} className={styles.page}>
-                {picture(id, 720)}
+                {_galleryImage(id, 720)}
               </div>
             ))}
           </div>
@@ -125,12 +125,12 @@ function Gallery({ product, ids, reset }: { readonly product: ProductRecord; rea
         {ids.length >= 2 ? (
           <>
             <span className={styles.previous}>
-              <V5IconButton icon={V5Icons.back} semanticLabel={tr.t('commerce.detail.image.previous')} onTap={() => step(-1)} testId="product-image-previous" />
+              <V5IconButton icon={V5Icons.back} semanticLabel={tr.t('commerce.detail.image.previous')} onTap={() => _stepImage(-1)} testId="product-image-previous" />
             </span>
             <span className={styles.next}>
-              <V5IconButton icon={V5Icons.chev} semanticLabel={tr.t('commerce.detail.image.next')} onTap={() => step(1)} testId="product-image-next" />
+              <V5IconButton icon={V5Icons.chev} semanticLabel={tr.t('commerce.detail.image.next')} onTap={() => _stepImage(1)} testId="product-image-next" />
             </span>
-            <span className={styles.counter} data-testid="product-image-counter">{`${index + 1} / ${ids.length}`}</span>
+            <span className={styles.counter} data-testid="product-image-counter">{`${_imageIndex + 1} / ${ids.length}`}</span>
           </>
         ) : null}
       </div>
@@ -140,12 +140,12 @@ function Gallery({ product, ids, reset }: { readonly product: ProductRecord; rea
             <button
               key={id}
               type="button"
-              className={i === index ? styles.thumbCurrent : styles.thumb}
-              onClick={() => show(i)}
+              className={i === _imageIndex ? styles.thumbCurrent : styles.thumb}
+              onClick={() => _showImage(i)}
               aria-label={`${i + 1} / ${ids.length}`}
               data-testid={`product-image-thumb-${i}`}
             >
-              {picture(id, 160)}
+              {_galleryImage(id, 160)}
             </button>
           ))}
         </div>
@@ -154,9 +154,11 @@ function Gallery({ product, ids, reset }: { readonly product: ProductRecord; rea
   );
 }
 
+export const _galleryCard = Gallery;
+
 function skuRow(tr: AppTranslations, product: ProductRecord, sku: ProductSku, selected: ProductSku | undefined, onSelect: (sku: ProductSku) => void) {
   const specs = Object.entries(sku.editableSpecifications)
-    .map(([name, value]) => labelled(tr, name, displayValue(tr, value)))
+    .map(([name, value]) => labelled(tr, name, _displayValue(tr, value)))
     .join(' · ');
   const leadId = sku.imageFileId ?? product.primaryFileId ?? product.fileIds[0];
   return (
@@ -196,7 +198,7 @@ function afterSalesParagraphs(tr: AppTranslations, product: ProductRecord): read
   ];
 }
 
-function supplierCard(tr: AppTranslations, seller: U3Seller, stats: U3PartnerStats | undefined) {
+function _supplierCard(tr: AppTranslations, seller: U3Seller, stats: U3PartnerStats | undefined) {
   const shown = seller.name;
   const partnerLine =
     seller.isPartner && stats !== undefined
@@ -227,28 +229,28 @@ function supplierCard(tr: AppTranslations, seller: U3Seller, stats: U3PartnerSta
 
 export function ProductSections({ loaded, categories, selected, purchase, imageReset, onSelect, quantityCard, orderError, writeNotice, reloadError }: ProductSectionsProps) {
   const tr = useTranslations();
-  const { product, seller, partnerStats } = loaded;
-  const ids = orderedImageIds(product, selected);
+  const { product, seller: _seller, partnerStats: _partnerStats } = loaded;
+  const ids = _orderedImageIds(product, selected);
   const enabled = product.enabledSkus;
   const totalSellable = enabled.reduce((total, sku) => total + sku.effectiveSellableQuantity, 0);
-  const trail = categoryTrailText(categories, product);
-  const own = isOwnProduct(purchase);
+  const trail = _categoryTrailText(categories, product);
+  const own = _ownProduct(purchase);
 
-  const facts: V5Kv[] = [];
+  const _decisionFacts: V5Kv[] = [];
   if (enabled.length > 0) {
-    facts.push(new V5Kv(tr.t('commerce.detail.priceRange'), productPriceRange(tr, product)));
-    facts.push(new V5Kv(tr.t('commerce.detail.minimumOrder'), tr.t('common.unit.piece', { params: { count: Math.min(...enabled.map((sku) => sku.minimumOrderQuantity)) } })));
+    _decisionFacts.push(new V5Kv(tr.t('commerce.detail.priceRange'), _productPriceRange(tr, product)));
+    _decisionFacts.push(new V5Kv(tr.t('commerce.detail.minimumOrder'), tr.t('common.unit.piece', { params: { count: Math.min(...enabled.map((sku) => sku.minimumOrderQuantity)) } })));
   }
-  facts.push(new V5Kv(tr.t('commerce.detail.availableStock'), tr.t('common.unit.piece', { params: { count: totalSellable } })));
-  facts.push(new V5Kv(tr.t('commerce.detail.shippingLead'), tr.t('commerce.detail.shippingLeadValue', { params: { hours: product.shippingLeadHours } })));
-  if (product.productNo !== '') facts.push(new V5Kv(tr.t('commerce.detail.productNo'), product.productNo));
+  _decisionFacts.push(new V5Kv(tr.t('commerce.detail.availableStock'), tr.t('common.unit.piece', { params: { count: totalSellable } })));
+  _decisionFacts.push(new V5Kv(tr.t('commerce.detail.shippingLead'), tr.t('commerce.detail.shippingLeadValue', { params: { hours: product.shippingLeadHours } })));
+  if (product.productNo !== '') _decisionFacts.push(new V5Kv(tr.t('commerce.detail.productNo'), product.productNo));
   if (selected !== undefined) {
-    facts.push(new V5Kv(tr.t('commerce.detail.skuCode'), selected.code));
-    facts.push(new V5Kv(tr.t('commerce.detail.serialManagement'), tr.t(selected.serialManaged ? 'commerce.detail.serialEnabled' : 'commerce.detail.serialDisabled')));
+    _decisionFacts.push(new V5Kv(tr.t('commerce.detail.skuCode'), selected.code));
+    _decisionFacts.push(new V5Kv(tr.t('commerce.detail.serialManagement'), tr.t(selected.serialManaged ? 'commerce.detail.serialEnabled' : 'commerce.detail.serialDisabled')));
   }
   const specs = Object.entries(product.editableAttributes)
     .filter(([, value]) => typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
-    .map(([name, value]) => new V5Kv(name, displayValue(tr, value)));
+    .map(([name, value]) => new V5Kv(name, _displayValue(tr, value)));
 
   return (
     <>
@@ -257,7 +259,7 @@ export function ProductSections({ loaded, categories, selected, purchase, imageR
         <div className={styles.summary}>
           <div className={styles.priceLine}>
             <span className={styles.price} data-testid="product-price-range">
-              {productPriceRange(tr, product)}
+              {_productPriceRange(tr, product)}
             </span>
             {selected !== undefined ? (
               <span className={styles.priceNote}>{tr.t('v5.u3.product.priceNote', { params: { minimum: u3Count(selected.minimumOrderQuantity) } })}</span>
@@ -290,9 +292,9 @@ export function ProductSections({ loaded, categories, selected, purchase, imageR
       {quantityCard}
       {orderError !== undefined ? <V5Note text={orderError} tone={V5Tone.red} testId="product-order-error" /> : writeNotice}
       {reloadError !== undefined ? <V5Note text={reloadError} tone={V5Tone.red} testId="product-reload-error" /> : null}
-      <V5KvCard title={tr.t('commerce.detail.purchaseFacts')} lines={facts} testId="product-decision-facts" />
+      <V5KvCard title={tr.t('commerce.detail.purchaseFacts')} lines={_decisionFacts} testId="product-decision-facts" />
       {specs.length > 0 ? <V5KvCard title={tr.t('v5.u3.product.specs')} lines={specs} testId="product-specs" /> : null}
-      {seller !== undefined ? supplierCard(tr, seller, partnerStats) : null}
+      {_seller !== undefined ? _supplierCard(tr, _seller, _partnerStats) : null}
       <V5Card testId="product-after-sales">
         <V5SectionHead title={tr.t('v5.u3.product.afterSales')} />
         <div className={styles.paragraphs}>

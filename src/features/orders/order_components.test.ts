@@ -32,10 +32,10 @@ describe('order trace pages', () => {
 describe('quantity changes', () => {
   it('reads the answer strictly and its flags by their own rules', () => {
     const answer = _readQuantityChanges({ rows: [], canRequest: 'true', remainingDue: 12.5 });
-    expect(answer.canRequest).toBe(false);
-    expect(answer.refundDestinationRequired).toBe(true);
-    expect(answer.remainingDue).toBe('12.5');
-    expect(_readQuantityChanges({ refundDestinationRequired: false }).refundDestinationRequired).toBe(false);
+    expect(answer._canRequest).toBe(false);
+    expect(answer._refundDestinationRequired).toBe(true);
+    expect(answer._remainingDue).toBe('12.5');
+    expect(_readQuantityChanges({ refundDestinationRequired: false })._refundDestinationRequired).toBe(false);
     expect(() => _readQuantityChanges({ rows: { id: 'x' } })).toThrow();
   });
 
@@ -76,7 +76,7 @@ describe("where a quantity change's refund goes", () => {
     ['a seller who submits payments', true, 'SALES', ['finance.payment_submit'], true],
     ['anyone while the service does not ask for it', false, 'PURCHASE', ['purchase_order.create', 'finance.payment_review'], false],
   ])('is read by %s: %s', (_case, required, side, codes, may) => {
-    expect(_mayReadRefundDestination({ refundDestinationRequired: required }, side, new Set(codes))).toBe(may);
+    expect(_mayReadRefundDestination({ _refundDestinationRequired: required }, side, new Set(codes))).toBe(may);
   });
 });
 

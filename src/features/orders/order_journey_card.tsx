@@ -37,9 +37,9 @@ export interface OrderJourneyCardProps {
 }
 
 interface LoadContext {
-  readonly organizationId: string;
-  readonly membershipId: string;
-  readonly generation: number;
+  readonly _loadedOrganizationId: string;
+  readonly _loadedMembershipId: string;
+  readonly _loadedSessionGeneration: number;
 }
 
 function amountOf(value: unknown): number {
@@ -74,49 +74,49 @@ export function OrderJourneyCard({ orderId }: OrderJourneyCardProps) {
     async () => {
       const identity = controller.currentIdentity;
       if (identity === undefined) throw new Error('no organization');
-      const taken: LoadContext = { organizationId: identity.organizationId, membershipId: identity.membershipId, generation: controller.sessionGeneration };
-      return { journey: await getOrderJourney(controller.api, taken.organizationId, orderId), taken };
+      const taken: LoadContext = { _loadedOrganizationId: identity.organizationId, _loadedMembershipId: identity.membershipId, _loadedSessionGeneration: controller.sessionGeneration };
+      return { journey: await getOrderJourney(controller.api, taken._loadedOrganizationId, orderId), taken };
     },
     (failure) => v5ErrorText(context, failure),
     [orderId],
   );
-  const journey = state.record?.journey;
+  const _journey = state.record?.journey;
   const loadContext = state.record?.taken;
   const { load, loading, error } = state;
 
   const identity = controller.currentIdentity;
   const isCurrent =
-    journey !== undefined &&
+    _journey !== undefined &&
     identity !== undefined &&
     loadContext !== undefined &&
-    identity.organizationId === loadContext.organizationId &&
-    identity.membershipId === loadContext.membershipId &&
-    controller.sessionGeneration === loadContext.generation;
+    identity.organizationId === loadContext._loadedOrganizationId &&
+    identity.membershipId === loadContext._loadedMembershipId &&
+    controller.sessionGeneration === loadContext._loadedSessionGeneration;
 
   const follow = async (page: 'finance' | 'payment') => {
     if (!isCurrent || loadContext === undefined) return;
-    const tradeId = readText(journey.tradeId);
-    if (page === 'finance') await v5PushPage(links, 'FinanceAccountPage', { sourceType: 'TRADE', sourceId: tradeId, organizationId: loadContext.organizationId });
+    const tradeId = readText(_journey.tradeId);
+    if (page === 'finance') await v5PushPage(links, 'FinanceAccountPage', { sourceType: 'TRADE', sourceId: tradeId, organizationId: loadContext._loadedOrganizationId });
     else await v5PushPage(links, 'PaymentCenterPage', { mode: 'payer', tradeId });
     if (context.isMounted()) await load();
   };
 
-  if (identity === undefined || (journey !== undefined && !isCurrent)) {
+  if (identity === undefined || (_journey !== undefined && !isCurrent)) {
     return <V5Note tone={V5Tone.orange} text={tr.t('orders.journey.stale')} testId="order-journey-stale" />;
   }
   if (loading) return <V5Loading />;
   if (error !== undefined) {
     return <V5Note tone={V5Tone.red} text={error} action={tr.t('orders.journey.retry')} onAction={() => void load()} actionTestId="order-journey-retry" testId="order-journey-error" />;
   }
-  if (journey === undefined) return null;
+  if (_journey === undefined) return null;
 
-  const progress = readMap(journey.progress);
-  const account = isJsonObject(journey.account) ? readMap(journey.account) : undefined;
-  const linksAllowed = readMap(journey.links);
-  const next = readText(journey.next);
-  const team = teamLabel(tr, _responsibleTeam(journey, tr.t('orders.journey.financeTeam'), kOwnTeamPrefix));
+  const progress = readMap(_journey.progress);
+  const account = isJsonObject(_journey.account) ? readMap(_journey.account) : undefined;
+  const linksAllowed = readMap(_journey.links);
+  const next = readText(_journey.next);
+  const team = teamLabel(tr, _responsibleTeam(_journey, tr.t('orders.journey.financeTeam'), kOwnTeamPrefix));
   const dueOn = account !== undefined && isJsonObject(account.terms) ? readText(readMap(account.terms).dueOn) : undefined;
-  const steps = readListOfMaps(journey.steps);
+  const steps = readListOfMaps(_journey.steps);
   const buttons = [
     linksAllowed.finance === true ? (
       <V5Button key="finance" label={tr.t('orders.journey.finance')} variant={V5ButtonVariant.secondary} onPressed={() => void follow('finance')} testId="order-journey-finance" />

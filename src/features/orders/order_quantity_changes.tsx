@@ -58,13 +58,13 @@ export interface OrderQuantityChangesEntryProps {
 export interface QuantityChangesAnswer {
   readonly rows: readonly JsonMap[];
   readonly items: readonly JsonMap[];
-  readonly blocked: string | undefined;
-  readonly canRequest: boolean;
-  readonly tradeId: string | undefined;
-  readonly remainingDue: string;
-  readonly canViewFinance: boolean;
-  readonly sellerConfirmed: boolean;
-  readonly refundDestinationRequired: boolean;
+  readonly _blocked: string | undefined;
+  readonly _canRequest: boolean;
+  readonly _tradeId: string | undefined;
+  readonly _remainingDue: string;
+  readonly _canViewFinance: boolean;
+  readonly _sellerConfirmed: boolean;
+  readonly _refundDestinationRequired: boolean;
 }
 
 function _objects(value: unknown): readonly JsonMap[] {
@@ -87,13 +87,13 @@ export function _readQuantityChanges(data: JsonObject): QuantityChangesAnswer {
   return {
     rows: _objects(data.rows),
     items: _objects(data.items),
-    blocked: optionalText(data.blocked),
-    canRequest: data.canRequest === true,
-    tradeId: optionalText(data.tradeId),
-    remainingDue: isAbsent(data.remainingDue) ? '0.00' : stringForm(data.remainingDue),
-    canViewFinance: data.canViewFinance === true,
-    sellerConfirmed: data.sellerConfirmed === true,
-    refundDestinationRequired: data.refundDestinationRequired !== false,
+    _blocked: optionalText(data.blocked),
+    _canRequest: data.canRequest === true,
+    _tradeId: optionalText(data.tradeId),
+    _remainingDue: isAbsent(data.remainingDue) ? '0.00' : stringForm(data.remainingDue),
+    _canViewFinance: data.canViewFinance === true,
+    _sellerConfirmed: data.sellerConfirmed === true,
+    _refundDestinationRequired: data.refundDestinationRequired !== false,
   };
 }
 
@@ -148,21 +148,21 @@ export function OrderQuantityChangesEntry({ orderId, side, onChanged }: OrderQua
 const kEmpty: QuantityChangesAnswer = {
   rows: [],
   items: [],
-  blocked: undefined,
-  canRequest: false,
-  tradeId: undefined,
-  remainingDue: '0.00',
-  canViewFinance: false,
-  sellerConfirmed: false,
-  refundDestinationRequired: true,
+  _blocked: undefined,
+  _canRequest: false,
+  _tradeId: undefined,
+  _remainingDue: '0.00',
+  _canViewFinance: false,
+  _sellerConfirmed: false,
+  _refundDestinationRequired: true,
 };
 
 /**
  * Whether the member may read where a change's refund goes: only while the service asks for it, the seller with the
  * right to submit payments, the buyer with the right to buy or to review payments.
  */
-export function _mayReadRefundDestination(answer: Pick<QuantityChangesAnswer, 'refundDestinationRequired'>, side: QuantityChangeSide, permissions: ReadonlySet<string>): boolean {
-  if (!answer.refundDestinationRequired) return false;
+export function _mayReadRefundDestination(answer: Pick<QuantityChangesAnswer, '_refundDestinationRequired'>, side: QuantityChangeSide, permissions: ReadonlySet<string>): boolean {
+  if (!answer._refundDestinationRequired) return false;
   return side === 'SALES' ? permissions.has('finance.payment_submit') : permissions.has('purchase_order.create') || permissions.has('finance.payment_review');
 }
 
@@ -297,7 +297,7 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
   };
 
   const followUp = async (page: 'refund' | 'payment') => {
-    const tradeId = answer.tradeId;
+    const tradeId = answer._tradeId;
     if (tradeId === undefined || tradeId === '') return;
     const organizationId = controller.identity.organizationId;
     if (page === 'refund') await v5PushPage(links, 'OfflineRefundsPage', { tradeId, organizationId });
@@ -327,20 +327,20 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
               provided={typeof change.refundDestinationProvided === 'boolean' ? change.refundDestinationProvided : undefined}
             />
           ) : null}
-          {answer.canViewFinance ? (
+          {answer._canViewFinance ? (
             <V5ButtonRow buttons={[<V5Button key="refund" label={tr.t('v5.u3.qty.processRefund')} variant={V5ButtonVariant.secondary} onPressed={() => void followUp('refund')} />]} />
           ) : null}
         </>
       );
     }
-    if (above0(answer.remainingDue)) {
+    if (above0(answer._remainingDue)) {
       return (
         <>
           <V5Note
             tone={V5Tone.blue}
-            text={answer.sellerConfirmed ? tr.t('v5.u3.qty.remainingDue', { params: { amount: answer.remainingDue } }) : tr.t('v5.u3.qty.awaitSeller')}
+            text={answer._sellerConfirmed ? tr.t('v5.u3.qty.remainingDue', { params: { amount: answer._remainingDue } }) : tr.t('v5.u3.qty.awaitSeller')}
           />
-          {answer.canViewFinance && answer.sellerConfirmed ? (
+          {answer._canViewFinance && answer._sellerConfirmed ? (
             <V5ButtonRow buttons={[<V5Button key="pay" label={tr.t('v5.u3.qty.processPayment')} variant={V5ButtonVariant.secondary} onPressed={() => void followUp('payment')} />]} />
           ) : null}
         </>
@@ -362,13 +362,13 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
       {invalid !== undefined ? <V5Note tone={V5Tone.red} text={invalid} testId="order-quantity-error" /> : null}
       {composing && previewSlot.error !== undefined && !previewing ? <V5Note tone={V5Tone.red} text={previewSlot.error} testId="order-quantity-error" /> : null}
       <V5WriteNotice write={write} testIdPrefix="order-quantity" />
-      {!composing && answer.canRequest ? (
+      {!composing && answer._canRequest ? (
         <div className={styles.request}>
           <V5Button label={tr.t('v5.u3.qty.request')} expand onPressed={busy ? undefined : openForm} testId="order-quantity-request" />
         </div>
       ) : null}
-      {!composing && list.record !== undefined && !list.loading && answer.rows.length === 0 && !answer.canRequest && list.error === undefined ? (
-        <V5Note tone={V5Tone.blue} text={answer.blocked ?? tr.t('v5.u3.qty.empty')} testId="order-quantity-blocked" />
+      {!composing && list.record !== undefined && !list.loading && answer.rows.length === 0 && !answer._canRequest && list.error === undefined ? (
+        <V5Note tone={V5Tone.blue} text={answer._blocked ?? tr.t('v5.u3.qty.empty')} testId="order-quantity-blocked" />
       ) : null}
       {composing ? (
         <V5FormCard title={tr.t('v5.u3.qty.edit')} testId="order-quantity-form">

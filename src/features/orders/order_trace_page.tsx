@@ -67,7 +67,7 @@ export function OrderTracePage({ orderId, subtitle, purchase }: OrderTracePagePr
     [orderId, purchase, organizationId, controller.sessionGeneration],
   );
   const entries = trace.record?.entries;
-  const nextCursor = trace.record?.nextCursor;
+  const _nextCursor = trace.record?.nextCursor;
   const { loading, error } = trace;
   const load = ({ older = false }: { readonly older?: boolean } = {}) => {
     pageOlder.current = older;
@@ -91,7 +91,7 @@ export function OrderTracePage({ orderId, subtitle, purchase }: OrderTracePagePr
           emptyText={tr.t('v5.u2.records.empty')}
           testId="u2-records-timeline"
         />
-        {nextCursor !== undefined ? (
+        {_nextCursor !== undefined ? (
           <div className={styles.older}>
             <V5Button
               label={tr.t('v5.u2.records.older')}

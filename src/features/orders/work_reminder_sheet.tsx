@@ -158,3 +158,5 @@ export async function showWorkReminder(
   showV5Toast(links, links.translations.t('orders.reminder.sent'));
   await openChat(links, conversationId);
 }
+
+export const _WorkReminderForm = WorkReminderForm;

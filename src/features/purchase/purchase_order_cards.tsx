@@ -18,7 +18,7 @@ import { U3PoStage, u3StageLabel, u3StageTone } from './u3_po_stage';
 export interface PurchaseCardActions {
   readonly open: (item: _PoItem) => void;
   readonly openTracking: (order: U3PurchaseOrder) => void;
-  readonly openReceipt: (order: U3PurchaseOrder) => void;
+  readonly _openReceipt: (order: U3PurchaseOrder) => void;
 }
 
 function bar(percent: number): V5BarSegment[] {
@@ -29,7 +29,7 @@ function thumb(productId: string, imageFileId: string | undefined): ReactNode {
   return <AuthenticatedProductImage productId={productId} imageFileId={imageFileId} fit="cover" cacheWidth={160} />;
 }
 
-function approvalCard(tr: AppTranslations, approval: U3PurchaseApproval, item: _PoItem, actions: PurchaseCardActions): V5OrderCardProps {
+function _approvalCard(tr: AppTranslations, approval: U3PurchaseApproval, item: _PoItem, actions: PurchaseCardActions): V5OrderCardProps {
   return {
     party: approval.supplierName,
     orderNo: approval.approvalNo,
@@ -57,7 +57,7 @@ function externalMoneyCaption(tr: AppTranslations, order: U3ExternalOrder, payab
   return tr.t('v5.u3.po.paidUp');
 }
 
-function externalCard(tr: AppTranslations, order: U3ExternalOrder, item: _PoItem, permissions: ReadonlySet<string>, actions: PurchaseCardActions): V5OrderCardProps {
+function _externalCard(tr: AppTranslations, order: U3ExternalOrder, item: _PoItem, permissions: ReadonlySet<string>, actions: PurchaseCardActions): V5OrderCardProps {
   const record = order.record;
   const financial = record.canViewFinancial(permissions);
   const payable = u3MoneyToCents(record.payableAmount);
@@ -96,7 +96,7 @@ function externalCard(tr: AppTranslations, order: U3ExternalOrder, item: _PoItem
   };
 }
 
-function goodsText(tr: AppTranslations, stage: U3PoStage, pickedUp: boolean, quantity: number): string {
+function _goodsText(tr: AppTranslations, stage: U3PoStage, pickedUp: boolean, quantity: number): string {
   if (pickedUp && stage === U3PoStage.receive) return tr.t('v5.u3.po.goods.pickedUp');
   switch (stage) {
     case U3PoStage.transit:
@@ -162,7 +162,7 @@ function marketAction(tr: AppTranslations, order: U3PurchaseOrder, item: _PoItem
     case U3PoStage.transit:
       return { label: tr.t('v5.u3.po.tracking'), run: () => actions.openTracking(order) };
     case U3PoStage.receive:
-      return { label: tr.t('v5.u3.po.action.receive'), run: () => actions.openReceipt(order) };
+      return { label: tr.t('v5.u3.po.action.receive'), run: () => actions._openReceipt(order) };
     case U3PoStage.approve:
     case U3PoStage.seller:
     case U3PoStage.verify:
@@ -176,7 +176,7 @@ function marketAction(tr: AppTranslations, order: U3PurchaseOrder, item: _PoItem
   }
 }
 
-function marketCard(tr: AppTranslations, order: U3PurchaseOrder, item: _PoItem, actions: PurchaseCardActions): V5OrderCardProps {
+function _marketCard(tr: AppTranslations, order: U3PurchaseOrder, item: _PoItem, actions: PurchaseCardActions): V5OrderCardProps {
   const stage = item.stage;
   const pickedUp = item.pickedUp;
   const total = u3MoneyToCents(order.totalAmount);
@@ -203,7 +203,7 @@ function marketCard(tr: AppTranslations, order: U3PurchaseOrder, item: _PoItem, 
         : tr.t('v5.u3.po.lines', { params: { quantity: u3Count(quantity) } }),
     amount: u5Money(order.totalAmount),
     goods: bar(goodsPercent),
-    goodsText: goodsText(tr, stage, pickedUp, quantity),
+    goodsText: _goodsText(tr, stage, pickedUp, quantity),
     money: bar(total === 0 ? 0 : ((total - outstanding) / total) * 100),
     moneyText: outstanding > 0 ? tr.t('v5.u3.po.toPay', { params: { amount: u3CentsShort(outstanding) } }) : tr.t('v5.u3.po.paidUp'),
     foot: pickedUp && stage === U3PoStage.receive ? tr.t('v5.u3.po.hint.pickedUp') : _marketHint(tr, order, stage),
@@ -219,11 +219,11 @@ function marketCard(tr: AppTranslations, order: U3PurchaseOrder, item: _PoItem, 
 function purchaseItemCardProps(tr: AppTranslations, item: _PoItem, permissions: ReadonlySet<string>, actions: PurchaseCardActions): V5OrderCardProps {
   switch (item.kind) {
     case 'approval':
-      return approvalCard(tr, item.approval, item, actions);
+      return _approvalCard(tr, item.approval, item, actions);
     case 'external':
-      return externalCard(tr, item.order, item, permissions, actions);
+      return _externalCard(tr, item.order, item, permissions, actions);
     case 'market':
-      return marketCard(tr, item.order, item, actions);
+      return _marketCard(tr, item.order, item, actions);
   }
 }
 

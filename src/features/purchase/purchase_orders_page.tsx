@@ -150,7 +150,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
   drawnRef.current = list.record !== undefined;
   const { loading, error, load } = list;
 
-  const openMarket = useCallback(
+  const _openMarket = useCallback(
     async (order: U3PurchaseOrder) => {
       await v5Push(links, detailPage(order.id), { name: 'PurchaseOrderDetailPage', params: { purchaseOrderId: order.id } });
       if (links.isMounted()) await load();
@@ -168,9 +168,9 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
     if (first === undefined) return;
     // Not cancelled by a later render: the order opens once, unless the page has left by then.
     window.setTimeout(() => {
-      if (links.isMounted()) void openMarket(first);
+      if (links.isMounted()) void _openMarket(first);
     }, 0);
-  }, [whole, focusActive, openMarket, links]);
+  }, [whole, focusActive, _openMarket, links]);
 
   const drawn = data !== kEmptyState;
   useEffect(() => {
@@ -197,19 +197,19 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
           void reloadAfter(v5PushPage(links, 'SimplePurchaseOrderDetailPage', { purchaseOrderId: item.order.record.id }));
           return;
         case 'market':
-          void openMarket(item.order);
+          void _openMarket(item.order);
           return;
       }
     },
-    [links, openMarket, reloadAfter],
+    [links, _openMarket, reloadAfter],
   );
 
-  const createExternal = useCallback(async () => {
+  const _createExternal = useCallback(async () => {
     const created = await v5PushPage(links, 'ExternalPurchasePage', {});
     if (created === true && links.isMounted()) await load();
   }, [links, load]);
 
-  const newPurchase = useCallback(async () => {
+  const _newPurchase = useCallback(async () => {
     const choice = await showV5Sheet<'market' | 'rfq' | 'external'>(
       links,
       (sheet) => (
@@ -232,10 +232,10 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
         await reloadAfter(v5PushPage(links, 'RfqNewPage', {}));
         return;
       case 'external':
-        await createExternal();
+        await _createExternal();
         return;
     }
-  }, [links, tr, reloadAfter, createExternal]);
+  }, [links, tr, reloadAfter, _createExternal]);
 
   const items = useMemo(() => _items(data), [data]);
   const matching = useMemo(() => items.filter((item) => _matches(item, query)), [items, query]);
@@ -250,7 +250,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
     () => ({
       open,
       openTracking: (order: U3PurchaseOrder) => void openTracking(links, { purchaseOrderId: order.id }),
-      openReceipt: (order: U3PurchaseOrder) => void reloadAfter(v5PushPage(links, 'ReceiptConfirmPage', { purchaseOrderId: order.id })),
+      _openReceipt: (order: U3PurchaseOrder) => void reloadAfter(v5PushPage(links, 'ReceiptConfirmPage', { purchaseOrderId: order.id })),
     }),
     [open, links, reloadAfter],
   );
@@ -316,7 +316,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
       testId="purchase-orders-page"
       title={tr.t('purchase.orders.title')}
       subtitle={whole === undefined || firstScreen !== undefined || (loading && items.length === 0) ? undefined : tr.t('v5.u3.po.ongoing', { params: { count: String(ongoing) } })}
-      actions={canCreate ? [<V5IconButton key="new" icon={V5Icons.plus} tooltip={tr.t('v5.u3.po.new')} semanticLabel={tr.t('v5.u3.po.new')} onTap={() => void newPurchase()} testId="po-new" />] : []}
+      actions={canCreate ? [<V5IconButton key="new" icon={V5Icons.plus} tooltip={tr.t('v5.u3.po.new')} semanticLabel={tr.t('v5.u3.po.new')} onTap={() => void _newPurchase()} testId="po-new" />] : []}
       onRefresh={load}
     >
       {canCreate ? (
@@ -337,7 +337,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
         <V5ButtonRow
           buttons={[
             <V5Button key="mall" label={tr.t('v5.u3.po.goMall')} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} icon={V5Icons.store} onPressed={() => void reloadAfter(v5PushPage(links, 'MarketplacePage', {}))} testId="po-go-mall" />,
-            <V5Button key="external" label={tr.t('v5.u3.po.external')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} icon={V5Icons.plus} onPressed={() => void createExternal()} testId="po-go-external" />,
+            <V5Button key="external" label={tr.t('v5.u3.po.external')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} icon={V5Icons.plus} onPressed={() => void _createExternal()} testId="po-go-external" />,
             <V5Button key="replenish" label={tr.t('v5.u3.po.replenish')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} icon={V5Icons.refresh} onPressed={() => void openReplenishment(links)} testId="po-go-replenish" />,
           ]}
         />

@@ -60,7 +60,7 @@ describe('the sales order list', () => {
     const model = await list(false, 'picking');
     model.showOverdueOnly();
     model.applyScan('  SO202602085102 ');
-    expect([model.search, model.tab, model.overdueOnly]).toEqual(['SO202602085102', 'all', false]);
+    expect([model.search, model.tab, model._overdueOnly]).toEqual(['SO202602085102', 'all', false]);
     expect(model.shown.map((order) => order.id)).toEqual(['so-sales-5102']);
   });
 

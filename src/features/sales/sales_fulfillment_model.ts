@@ -80,9 +80,9 @@ interface FilteredView {
 export class SalesFulfillmentPageModel extends SalesPageModel {
   orders: readonly V5SalesOrder[] = [];
   packages: readonly FulfillmentPackageRecord[] = [];
-  stalledTradeIds: ReadonlySet<string> = new Set();
+  _stalledTradeIds: ReadonlySet<string> = new Set();
   tab: SalesTab;
-  overdueOnly = false;
+  _overdueOnly = false;
   search = '';
   private _autoTabDone = false;
   private _filtered: FilteredView | undefined;
@@ -118,7 +118,7 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
       this.orders = orders;
       this._summary = summary;
       this.packages = packages;
-      this.stalledTradeIds = stalled;
+      this._stalledTradeIds = stalled;
       // The first applied load may move the tab to where work waits, once per page.
       if (this._autoTab && !this._autoTabDone && this.tab === 'all') {
         this._autoTabDone = true;
@@ -159,7 +159,7 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
   /** The orders of the chosen tab, or those past their promised ship time; the server's order stays. */
   get shown(): readonly V5SalesOrder[] {
     const filtered = this.filtered;
-    if (this.overdueOnly) return filtered.filter((order) => order.shipOverdue);
+    if (this._overdueOnly) return filtered.filter((order) => order.shipOverdue);
     if (this.tab === 'all') return filtered;
     const { stages } = this._ordersSummary();
     return filtered.filter((order) => stages.get(order) === this.tab);
@@ -172,7 +172,7 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
       shipOverdue: summary.shipOverdue,
       expiring: summary.unpaid.filter((order) => u2PaymentExpiring(order, now)).length,
       short: summary.short,
-      stalled: summary.transit.filter((order) => this.stalledTradeIds.has(order.platformTradeId)).length,
+      stalled: summary.transit.filter((order) => this._stalledTradeIds.has(order.platformTradeId)).length,
     };
   }
 
@@ -196,24 +196,24 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
     if (trimmed === '') return;
     this.search = trimmed;
     this.tab = 'all';
-    this.overdueOnly = false;
+    this._overdueOnly = false;
     this.notifyListeners();
   }
 
   setTab(tab: SalesTab): void {
     this.tab = tab;
-    this.overdueOnly = false;
+    this._overdueOnly = false;
     this.notifyListeners();
   }
 
   showOverdueOnly(): void {
-    this.overdueOnly = true;
+    this._overdueOnly = true;
     this.tab = 'all';
     this.notifyListeners();
   }
 
   showAll(): void {
-    this.overdueOnly = false;
+    this._overdueOnly = false;
     this.notifyListeners();
   }
 

@@ -91,8 +91,8 @@ function SalesOrderList({ autoTab, tab }: { readonly autoTab: boolean; readonly 
   const openDetail = canReadOrders(controller.identity.permissions, OrderKind.sales)
     ? (order: V5SalesOrder) => void reloadAfter(openSalesOrder(links, order.id, { initialOrder: order }))
     : undefined;
-  const openProxy = () => void reloadAfter(openProxyOrder(links));
-  const openShortages = () => void reloadAfter(openFulfillmentShortages(links));
+  const _openProxy = () => void reloadAfter(openProxyOrder(links));
+  const _openShortages = () => void reloadAfter(openFulfillmentShortages(links));
 
   const scan = async () => {
     const code = await scanCode(links, u2t(tr, 'so.scanHint'), u2t(tr, 'so.scanTitle'));
@@ -102,7 +102,7 @@ function SalesOrderList({ autoTab, tab }: { readonly autoTab: boolean; readonly 
   };
 
   const actions = access.canCreate
-    ? [<V5IconButton key="proxy" icon={V5Icons.plus} semanticLabel={u2t(tr, 'proxy.title')} tooltip={u2t(tr, 'proxy.title')} onTap={openProxy} testId="u2-so-proxy" />]
+    ? [<V5IconButton key="proxy" icon={V5Icons.plus} semanticLabel={u2t(tr, 'proxy.title')} tooltip={u2t(tr, 'proxy.title')} onTap={_openProxy} testId="u2-so-proxy" />]
     : [];
   const orders = model.orders;
   const subtitle = !model.answered || (model.loading && orders.length === 0) ? undefined : u2t(tr, 'so.subtitle', { n: model.inProgress() });
@@ -111,7 +111,7 @@ function SalesOrderList({ autoTab, tab }: { readonly autoTab: boolean; readonly 
   if (!access.canView) body = <V5NoAccess title={u2t(tr, 'so.noAccess')} hint={u2t(tr, 'so.noAccessHint')} testId="u2-so-no-access" />;
   else if (model.loading && orders.length === 0) body = <V5Loading />;
   else if (model.error !== undefined && orders.length === 0) body = <V5LoadError error={model.error} inline onRetry={() => void model._load()} />;
-  else body = <ListBody links={links} write={write} model={model} access={access} search={search} onScan={() => void scan()} openDetail={openDetail} openProxy={openProxy} openShortages={openShortages} />;
+  else body = <ListBody links={links} write={write} model={model} access={access} search={search} onScan={() => void scan()} openDetail={openDetail} openProxy={_openProxy} openShortages={_openShortages} />;
 
   return (
     <V5Page
@@ -188,7 +188,7 @@ function ListBody({ links, write, model, access, search, onScan, openDetail, ope
         />
       ) : null}
       <V5Search hint={u2t(tr, 'so.search')} controller={search} onChanged={(text) => model.setSearch(text)} onScan={onScan} fieldKey="order-search-field" scanKey="order-search-scan" />
-      {model.overdueOnly ? (
+      {model._overdueOnly ? (
         <V5Note
           testId="u2-so-overdue-only"
           tone={V5Tone.red}
@@ -241,7 +241,7 @@ function OrderCard({ links, write, model, access, order, now, openDetail }: Orde
   const tr = links.translations;
   const name = order.counterpartyName;
   const first = order.items[0];
-  const stalled = model.stalledTradeIds.has(order.platformTradeId);
+  const stalled = model._stalledTradeIds.has(order.platformTradeId);
   const goods = U2GoodsProgress.of(order, model.packages);
   const moneyText = u2MoneyText(tr, order);
   const tags: string[] = [];

@@ -4,7 +4,7 @@
  * them its state and routines through `SalesOrderActionProps`.
  */
 import type { ReactNode } from 'react';
-import { SalesOrderActionBar as ActionBar, contactSalesCustomer, type SalesOrderActionHost } from './actions/sales_order_action_bar';
+import { SalesOrderActionBar as ActionBar, _contactCustomer, type SalesOrderActionHost } from './actions/sales_order_action_bar';
 import { runSalesOrderMore } from './actions/sales_order_more';
 import { showFollowupSheet, showNudgeSheet } from './actions/sales_order_money_sheets';
 import { showConfirmStockSheet, showReleaseSheet } from './actions/sales_order_review_sheets';
@@ -41,10 +41,10 @@ export function SalesOrderActionBar({ links, write, model, order, access, openDo
     access,
     write,
     load: () => model._load(),
-    warehouse: model.journey?.warehouse,
-    proxyActions: model.proxyOrder?.allowedActions,
+    warehouse: model._journey?.warehouse,
+    proxyActions: model._proxyOrder?.allowedActions,
     onProxyOrder: (proxyOrder) => model.setProxyOrder(proxyOrder),
-    payments: model.payments,
+    payments: model._payments,
     pickedUp: u2PickedUp(order),
     credit: model.customer?.credit,
     openDocs,
@@ -57,9 +57,9 @@ export const openSalesOrderMore: ((props: SalesOrderActionProps) => Promise<void
   runSalesOrderMore(props.links, {
     order: props.order,
     access: props.access,
-    recordCount: props.model.trace.length,
+    recordCount: props.model._trace.length,
     load: () => props.model._load(),
-    contactCustomer: () => contactSalesCustomer(props.links, props.order),
+    contactCustomer: () => _contactCustomer(props.links, props.order),
     openDocs: props.openDocs,
     openRecords: props.openRecords,
     openShortages: props.openShortages,

@@ -30,27 +30,27 @@ async function loaded(orderId: string): Promise<SalesOrderDetailPageModel> {
 describe('the sales order detail load', () => {
   it("keeps the order's own packages, its stalled marks, journey and trace, oldest record first", async () => {
     const model = await loaded('so-sales-5107');
-    expect(model.order?.salesOrderNo).toBe('SO202601315107');
+    expect(model._order?.salesOrderNo).toBe('SO202601315107');
     expect(model.packages.map((p) => p.packageNo)).toEqual(['PK202602015107']);
-    expect(model.packagesLoaded).toBe(true);
-    expect([...model.stalledPackageIds]).toEqual([model.packages[0]?.id]);
-    expect(model.journey?.progress.shipped).toBe(60);
-    expect(model.trace.map((entry) => entry.action)).toEqual(['trade.created', 'package.shipped']);
+    expect(model._packagesLoaded).toBe(true);
+    expect([...model._stalledPackageIds]).toEqual([model.packages[0]?.id]);
+    expect(model._journey?.progress.shipped).toBe(60);
+    expect(model._trace.map((entry) => entry.action)).toEqual(['trade.created', 'package.shipped']);
     expect(model.loading).toBe(false);
   });
 
   it('reads the proxy order behind a proxy order and the customer with its credit', async () => {
     const model = await loaded('so-sales-5101');
-    expect(model.proxyOrder?.internalRemark).not.toBe('');
+    expect(model._proxyOrder?.internalRemark).not.toBe('');
     expect(model.customer?.credit?.documentNo).toBe('CR20260105001');
   });
 
   it('shows a failed secondary list as absent and the order anyway', async () => {
     world.fault({ kind: 'error', pathPrefix: '/api/v1/packages', status: 500, code: 'INTERNAL', message: 'boom', details: null, remaining: 1, persistent: false });
     const model = await loaded('so-sales-5108');
-    expect(model.order?.salesOrderNo).toBe('SO202601255108');
+    expect(model._order?.salesOrderNo).toBe('SO202601255108');
     expect(model.packages).toEqual([]);
-    expect(model.packagesLoaded).toBe(false);
+    expect(model._packagesLoaded).toBe(false);
     expect(model.error).toBeUndefined();
   });
 
@@ -58,7 +58,7 @@ describe('the sales order detail load', () => {
     const model = await loaded('so-sales-5102');
     world.fault({ kind: 'error', pathPrefix: '/api/v1/sales-orders/so-sales-5102', status: 500, code: 'INTERNAL', message: 'boom', details: null, remaining: 1, persistent: false });
     await model._load();
-    expect(model.order?.salesOrderNo).toBe('SO202602085102');
+    expect(model._order?.salesOrderNo).toBe('SO202602085102');
     expect(model.error).toMatchObject({ code: 'INTERNAL' });
     expect(model.loading).toBe(false);
   });
@@ -87,10 +87,10 @@ describe('the sales order detail load', () => {
     const newer = model._load();
     await newer;
     expect(model.loading).toBe(false);
-    const partial = model.partial;
+    const partial = model._partial;
     await older;
     // The older load's answers were dropped: nothing was replaced after the newer one.
-    expect(model.partial).toBe(partial);
+    expect(model._partial).toBe(partial);
   });
 
   it('drops the answer of a load during which the organization was switched', async () => {
@@ -100,15 +100,15 @@ describe('the sales order detail load', () => {
     const load = model._load();
     await controller.switchOrganization(1);
     await load;
-    expect(model.order).toBeUndefined();
+    expect(model._order).toBeUndefined();
   });
 
   it('schedules a partial shipment and shows the answered overview', async () => {
     const model = await loaded('so-sales-5106');
-    expect(model.partial?.canCreate).toBe(true);
+    expect(model._partial?.canCreate).toBe(true);
     expect(await rounds(model, '  先发现货  ')).toMatchObject({ status: 'done', confirmedByReread: false });
-    expect(model.partial?.rounds.map((round) => [round.roundNo, round.plannedQuantity, round.backorderQuantity, round.note])).toEqual([[1, 500, 300, '先发现货']]);
-    expect(model.partial?.nextKind).toBe('FINAL');
+    expect(model._partial?.rounds.map((round) => [round.roundNo, round.plannedQuantity, round.backorderQuantity, round.note])).toEqual([[1, 500, 300, '先发现货']]);
+    expect(model._partial?.nextKind).toBe('FINAL');
   });
 
   it('shows a round whose answer was lost once the service planned it as done, read back from the overview, planned once', async () => {
@@ -116,7 +116,7 @@ describe('the sales order detail load', () => {
     const mark = standIn.received.length;
     world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/sales-orders/so-sales-5106/partial-shipments', method: 'POST', remaining: 1, persistent: false });
     expect(await rounds(model, '先发现货')).toMatchObject({ status: 'done', confirmedByReread: true });
-    expect(model.partial?.rounds.map((round) => [round.roundNo, round.note])).toEqual([[1, '先发现货']]);
+    expect(model._partial?.rounds.map((round) => [round.roundNo, round.note])).toEqual([[1, '先发现货']]);
     expect(planned(mark)).toHaveLength(1);
   });
 
@@ -127,12 +127,12 @@ describe('the sales order detail load', () => {
     // The answer is lost, and so is the overview read again after it.
     world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/sales-orders/so-sales-5106/partial-shipments', remaining: 2, persistent: false });
     expect(await path.run(model.partialShipment('先发现货'))).toMatchObject({ status: 'unknown' });
-    expect(model.partial?.rounds).toEqual([]);
+    expect(model._partial?.rounds).toEqual([]);
     expect(await path.retry()).toMatchObject({ status: 'done' });
     const [first, again] = planned(mark);
     expect([planned(mark).length, again?.headers['idempotency-key']]).toEqual([2, first?.headers['idempotency-key']]);
     await model._load();
-    expect(model.partial?.rounds.map((round) => round.roundNo)).toEqual([1]);
+    expect(model._partial?.rounds.map((round) => round.roundNo)).toEqual([1]);
   });
 });
 

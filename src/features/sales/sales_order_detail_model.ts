@@ -34,17 +34,17 @@ async function _try<T>(call: () => Promise<T>): Promise<T | undefined> {
 const none = Promise.resolve(undefined);
 
 export class SalesOrderDetailPageModel extends SalesPageModel {
-  order: V5SalesOrder | undefined;
-  journey: V5OrderJourney | undefined;
-  proxyOrder: V5ProxyOrder | undefined;
+  _order: V5SalesOrder | undefined;
+  _journey: V5OrderJourney | undefined;
+  _proxyOrder: V5ProxyOrder | undefined;
   customer: V5SalesCustomer | undefined;
-  partial: V5PartialShipments | undefined;
+  _partial: V5PartialShipments | undefined;
   packages: readonly FulfillmentPackageRecord[] = [];
-  packagesLoaded = false;
-  payments: readonly PaymentSubmissionRecord[] = [];
+  _packagesLoaded = false;
+  _payments: readonly PaymentSubmissionRecord[] = [];
   afterSales: readonly AfterSalesCaseRecord[] = [];
-  trace: readonly V5TraceEntry[] = [];
-  stalledPackageIds: ReadonlySet<string> = new Set();
+  _trace: readonly V5TraceEntry[] = [];
+  _stalledPackageIds: ReadonlySet<string> = new Set();
   /** The rounds the card showed when a round's first send under a key left: its repeats are judged against them. */
   private readonly _roundsBefore = new PerKey<ReadonlySet<string> | undefined>();
 
@@ -54,7 +54,7 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
     initialOrder?: V5SalesOrder,
   ) {
     super(controller);
-    this.order = initialOrder;
+    this._order = initialOrder;
   }
 
   /**
@@ -91,19 +91,19 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
       ]);
       return { order, journey, proxyOrder, customer, partial, packages, payments, cases, trace, stalled };
     }, ({ order, journey, proxyOrder, customer, partial, packages, payments, cases, trace, stalled }) => {
-      this.order = order;
-      this.journey = journey;
-      this.proxyOrder = proxyOrder;
+      this._order = order;
+      this._journey = journey;
+      this._proxyOrder = proxyOrder;
       this.customer = customer;
-      this.partial = partial;
+      this._partial = partial;
       this.packages = (packages ?? []).filter((p) => p.salesOrderId === order.id && p.purpose === 'SALES_ORDER');
-      this.packagesLoaded = packages !== undefined;
-      this.payments = (payments ?? []).filter((p) => p.tradeId === order.platformTradeId);
+      this._packagesLoaded = packages !== undefined;
+      this._payments = (payments ?? []).filter((p) => p.tradeId === order.platformTradeId);
       this.afterSales = (cases ?? []).filter(
         (c) => (c.salesOrderNo !== '' && c.salesOrderNo === order.salesOrderNo) || (c.tradeNo !== '' && c.tradeNo === order.tradeNo),
       );
-      this.trace = [...V5TraceEntry.listFromJson(trace?.data)].reverse();
-      this.stalledPackageIds = new Set((stalled ?? []).filter((s) => s.stalled && s.platformTradeId === order.platformTradeId).map((s) => s.packageId));
+      this._trace = [...V5TraceEntry.listFromJson(trace?.data)].reverse();
+      this._stalledPackageIds = new Set((stalled ?? []).filter((s) => s.stalled && s.platformTradeId === order.platformTradeId).map((s) => s.packageId));
     });
   }
 
@@ -118,7 +118,7 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
     const controller = this._controller;
     const organizationId = controller.identity.organizationId;
     const sent = note.trim();
-    const before = (key: string) => this._roundsBefore.of(key, () => (this.partial === undefined ? undefined : new Set(this.partial.rounds.map((round) => String(round.roundNo)))));
+    const before = (key: string) => this._roundsBefore.of(key, () => (this._partial === undefined ? undefined : new Set(this._partial.rounds.map((round) => String(round.roundNo)))));
     return {
       purpose: `partial-shipment:${this.orderId}`,
       payload: { organizationId, orderId: this.orderId, note: sent },
@@ -136,7 +136,7 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
       },
       onDone: (overview) => {
         if (!this.isShown) return;
-        this.partial = overview;
+        this._partial = overview;
         this.notifyListeners();
       },
     };
@@ -145,7 +145,7 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
   /** The proxy order an action gave back (a reminder, say) drives the bar until the next load. */
   setProxyOrder(proxyOrder: V5ProxyOrder): void {
     if (!this.isShown) return;
-    this.proxyOrder = proxyOrder;
+    this._proxyOrder = proxyOrder;
     this.notifyListeners();
   }
 }

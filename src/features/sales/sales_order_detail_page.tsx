@@ -35,13 +35,13 @@ import {
   AfterSalesChildrenCard,
   AmountBreakdown,
   CreditCard,
-  creditVisible,
+  _creditVisible,
   DocumentsCard,
   GoodsAndMoney,
   InfoCard,
   PackagesCard,
   PartialShipmentsCard,
-  partialVisible,
+  _partialVisible,
   PaymentsCard,
   ReceiptQuantityCard,
   RecentRecords,
@@ -80,9 +80,9 @@ function NextStepCard({
   const step = u2NextStep(tr, {
     order,
     access,
-    journey: model.journey,
-    proxyOrder: model.proxyOrder,
-    hasStalledPackage: model.stalledPackageIds.size > 0,
+    journey: model._journey,
+    proxyOrder: model._proxyOrder,
+    hasStalledPackage: model._stalledPackageIds.size > 0,
     pendingCents: figures.pendingCents,
     overdueDays: figures.overdueDays,
   });
@@ -164,11 +164,11 @@ export function _sections(input: SalesOrderSectionInput, actions: SalesOrderActi
     ['receipt-resolution', summary === undefined || summary.shortageQuantity <= 0 ? null : <ReceiptResolutions input={input} />],
     ['amounts', showsAmountBreakdown(order) ? <AmountBreakdown input={input} /> : null],
     ['warehouse', stage === V5OrderStage.picking ? <WarehouseProgress input={input} /> : null],
-    ['partial', partialVisible(model) ? <PartialShipmentsCard input={input} /> : null],
+    ['partial', _partialVisible(model) ? <PartialShipmentsCard input={input} /> : null],
     ['packages', model.packages.length > 0 ? <PackagesCard input={input} correction={(pkg) => <TrackingCorrection input={input} pkg={pkg} />} /> : null],
-    ['payments', model.payments.length > 0 ? <PaymentsCard input={input} /> : null],
+    ['payments', model._payments.length > 0 ? <PaymentsCard input={input} /> : null],
     ['settlement', <SettlementNotices input={input} />],
-    ['credit', creditVisible(model, order, figures.account) ? <CreditCard input={input} figures={figures} /> : null],
+    ['credit', _creditVisible(model, order, figures.account) ? <CreditCard input={input} figures={figures} /> : null],
     ['info', <InfoCard input={input} />],
     ['attachments', <MarketplaceOrderAttachments orderId={order.id} sales />],
     [
@@ -178,7 +178,7 @@ export function _sections(input: SalesOrderSectionInput, actions: SalesOrderActi
     ['after-sales-children', order.afterSalesChildren.length > 0 ? <AfterSalesChildrenCard input={input} /> : null],
     ['after-sales', model.afterSales.length > 0 ? <AfterSalesCasesCard input={input} /> : null],
     ['docs', <DocumentsCard input={input} />],
-    ['records', model.trace.length > 0 ? <RecentRecords input={input} /> : null],
+    ['records', model._trace.length > 0 ? <RecentRecords input={input} /> : null],
   ];
   return sections.filter(([, node]) => node !== null).map(([key, node]) => <div key={key}>{node}</div>);
 }
@@ -193,7 +193,7 @@ export function SalesOrderDetailPage({ orderId, initialOrder }: SalesOrderDetail
 
   const identity = controller.identity;
   const access = new U2SalesAccess(identity, HomeRoleMemory.resolve(controller.me?.user.id, identity) === 'sales');
-  const order = model.order;
+  const order = model._order;
   const reload = () => model._load();
   const afterPush = async (push: Promise<unknown>) => {
     await push;
@@ -211,12 +211,12 @@ export function SalesOrderDetailPage({ orderId, initialOrder }: SalesOrderDetail
   } else if (order === undefined) {
     body = model.error === undefined ? <V5Loading /> : <V5LoadError error={model.error} inline onRetry={() => void reload()} />;
   } else {
-    const openDocs = () => openOrderDocs(links, order.id, order.salesOrderNo).then(() => undefined);
-    const openRecords = () => openSalesOrderRecords(links, order.id, order.salesOrderNo).then(() => undefined);
+    const _openDocs = () => openOrderDocs(links, order.id, order.salesOrderNo).then(() => undefined);
+    const _openRecords = () => openSalesOrderRecords(links, order.id, order.salesOrderNo).then(() => undefined);
     const openTrackingOf = (packageId?: string) =>
       afterPush(openTracking(links, { tradeId: order.platformTradeId, salesOrderId: order.id, packageId }));
-    const openShortages = () => afterPush(openFulfillmentShortages(links));
-    const reviewPayment = (payment?: PaymentSubmissionRecord) =>
+    const _openShortages = () => afterPush(openFulfillmentShortages(links));
+    const _reviewPayment = (payment?: PaymentSubmissionRecord) =>
       afterPush(openPaymentReview(links, { submissionId: payment?.id, tradeId: order.platformTradeId }));
     const input: SalesOrderSectionInput = {
       tr,
@@ -224,15 +224,15 @@ export function SalesOrderDetailPage({ orderId, initialOrder }: SalesOrderDetail
       order,
       access,
       openOrder: (id) => void afterPush(openSalesOrder(links, id)),
-      openCase: (id) => void afterPush(openAfterSalesCase(links, id)),
+      _openCase: (id) => void afterPush(openAfterSalesCase(links, id)),
       openTracking: (packageId) => void openTrackingOf(packageId),
-      openShortages: () => void openShortages(),
-      openDocs: () => void openDocs(),
-      openRecords: () => void openRecords(),
-      reviewPayment: (payment) => void reviewPayment(payment),
+      openShortages: () => void _openShortages(),
+      openDocs: () => void _openDocs(),
+      openRecords: () => void _openRecords(),
+      reviewPayment: (payment) => void _reviewPayment(payment),
       openAccount: () => void openFinanceAccount(links, order.platformTradeId, 'TRADE'),
       copy: (text) => void u2Copy(links, text),
-      createPartial: () => void createPartial(links, model, write),
+      createPartial: () => void _createPartial(links, model, write),
       writing: write.busy,
     };
     const actionProps: SalesOrderActionProps = {
@@ -241,19 +241,19 @@ export function SalesOrderDetailPage({ orderId, initialOrder }: SalesOrderDetail
       model,
       order,
       access,
-      openDocs,
-      openRecords,
+      openDocs: _openDocs,
+      openRecords: _openRecords,
       openTracking: openTrackingOf,
-      openShortages,
-      reviewPayment,
+      openShortages: _openShortages,
+      reviewPayment: _reviewPayment,
     };
     const error = model.error === undefined ? undefined : v5ErrorText(links, model.error);
     body = _sections(input, actionProps, error);
     // The bar keeps its place during a reload once a journey was loaded; a first load hides it.
-    if (!model.loading || model.journey !== undefined) bar = <SalesOrderActionBar {...actionProps} />;
+    if (!model.loading || model._journey !== undefined) bar = <SalesOrderActionBar {...actionProps} />;
     const more = openSalesOrderMore;
     actions = [
-      <V5IconButton key="print" icon={V5Icons.print} semanticLabel={u2t(tr, 'so.print')} tooltip={u2t(tr, 'so.print')} onTap={() => void openDocs()} testId="u2-so-print" />,
+      <V5IconButton key="print" icon={V5Icons.print} semanticLabel={u2t(tr, 'so.print')} tooltip={u2t(tr, 'so.print')} onTap={() => void _openDocs()} testId="u2-so-print" />,
       ...(more === undefined
         ? []
         : [
@@ -277,7 +277,7 @@ export function SalesOrderDetailPage({ orderId, initialOrder }: SalesOrderDetail
 }
 
 /** Asks for a note and schedules the next batch through the page's write; the card shows the answered overview. */
-async function createPartial(links: V5LinkContext, model: SalesOrderDetailPageModel, write: V5Write): Promise<void> {
+async function _createPartial(links: V5LinkContext, model: SalesOrderDetailPageModel, write: V5Write): Promise<void> {
   const tr = links.translations;
   if (write.isBusy()) return;
   const note = await showV5AskText(links, u2t(tr, 'partial.confirmTitle'), {

@@ -33,7 +33,7 @@ import { packageInspectionIsQuarantined, packageWarehouseProgress, receiptShorta
 import { settlementReadinessText, settlementSummaryText } from '../../core/i18n/settlement_terms';
 import type { SalesOrderDetailPageModel } from './sales_order_detail_model';
 import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
-import { kU2StageTones, kU2StepKeys, u2CurrentStep, u2StepsDone, u2TraceRecord } from './sales_order_stages';
+import { kU2StageTones, kU2StepKeys, u2CurrentStep, _stepsDone, u2TraceRecord } from './sales_order_stages';
 import { u2MoneyBar, u2OrderStageLabel, u2PickedUp, U2GoodsProgress, type U2SalesAccess } from './u2_access';
 import { u2AvatarColor, u2CaseTypeText, u2InvoiceTypeText, u2LogisticsText, u2ParseDay, u2PromiseText, u2t, u2Time, u2tOr, type U2Key } from './u2_common';
 import { u2CaseStatusLabel } from '../../core/i18n/after_sales_case_status';
@@ -52,7 +52,7 @@ export interface SalesOrderSectionInput {
   readonly order: V5SalesOrder;
   readonly access: U2SalesAccess;
   readonly openOrder: (orderId: string) => void;
-  readonly openCase: (caseId: string) => void;
+  readonly _openCase: (caseId: string) => void;
   readonly openTracking: (packageId?: string) => void;
   readonly openShortages: () => void;
   readonly openDocs: () => void;
@@ -87,11 +87,11 @@ export function _overdueDays(account: V5TradeAccount | undefined, now: DateTimeV
 }
 
 export function salesOrderFigures(model: SalesOrderDetailPageModel, order: V5SalesOrder): SalesOrderFigures {
-  const account = model.journey?.account;
+  const account = model._journey?.account;
   return {
-    goods: U2GoodsProgress.of(order, model.packages, model.journey?.progress),
-    figuresAvailable: order.quantitySummary !== undefined || model.journey !== undefined || model.packagesLoaded,
-    pendingCents: model.payments.filter((p) => p.status === 'PENDING_REVIEW').reduce((sum, p) => sum + v5Cents(p.amount), 0),
+    goods: U2GoodsProgress.of(order, model.packages, model._journey?.progress),
+    figuresAvailable: order.quantitySummary !== undefined || model._journey !== undefined || model._packagesLoaded,
+    pendingCents: model._payments.filter((p) => p.status === 'PENDING_REVIEW').reduce((sum, p) => sum + v5Cents(p.amount), 0),
     account,
     overdueDays: _overdueDays(account),
   };
@@ -103,7 +103,7 @@ export function salesOrderFigures(model: SalesOrderDetailPageModel, order: V5Sal
 export function SalesOrderHero({ input, figures }: { readonly input: SalesOrderSectionInput; readonly figures: SalesOrderFigures }) {
   const { tr, order, model } = input;
   const name = order.counterpartyName;
-  const done = u2StepsDone(order, figures.goods, model.journey);
+  const done = _stepsDone(order, figures.goods, model._journey);
   const closed = order.stage === V5OrderStage.closed;
   return (
     <V5Hero
@@ -286,7 +286,7 @@ export function PaymentsCard({ input }: { readonly input: SalesOrderSectionInput
       testId="u2-so-payments"
       title={u2t(tr, 'so.payments')}
       hint={u2t(tr, 'so.paymentsHint')}
-      rows={model.payments.map((payment) => {
+      rows={model._payments.map((payment) => {
         const tone = kPaymentTones[payment.status] ?? V5Tone.violet;
         const subtitle = [u2Time(payment.paidAt ?? payment.createdAt), payment.payerName, payment.collectionMethod.label].filter((part) => part !== '').join(' · ');
         return (
@@ -321,7 +321,7 @@ export function SettlementNotices({ input }: { readonly input: SalesOrderSection
   );
 }
 
-export function creditVisible(model: SalesOrderDetailPageModel, order: V5SalesOrder, account: V5TradeAccount | undefined): boolean {
+export function _creditVisible(model: SalesOrderDetailPageModel, order: V5SalesOrder, account: V5TradeAccount | undefined): boolean {
   if (account?.terms !== undefined || order.commercialTerms !== undefined) return true;
   if (order.paymentMode === 'CREDIT') return true;
   if (model.customer?.credit !== undefined) return order.creditReleaseAllowed;
@@ -368,7 +368,7 @@ const kPaymentModes = new Set(['CREDIT', 'COD_CARRIER', 'COD_DIRECT'] as const);
 
 export function InfoCard({ input }: { readonly input: SalesOrderSectionInput }) {
   const { tr, order, model } = input;
-  const proxy = model.proxyOrder;
+  const proxy = model._proxyOrder;
   const lines = [
     new V5Kv(u2t(tr, 'so.customer'), order.counterpartyName),
     new V5Kv(u2t(tr, 'so.orderNo'), order.salesOrderNo, { onTap: () => input.copy(order.salesOrderNo), key: 'u2-so-order-no' }),
@@ -438,7 +438,7 @@ function stepRows(rows: readonly StepRow[]): ReactNode[] {
 
 export function WarehouseProgress({ input }: { readonly input: SalesOrderSectionInput }) {
   const { tr, order, model } = input;
-  const stage = model.journey?.warehouse;
+  const stage = model._journey?.warehouse;
   const packages = model.packages;
   if (stage !== undefined && stage.rank >= 0) {
     const rank = stage.rank;
@@ -468,14 +468,14 @@ export function WarehouseProgress({ input }: { readonly input: SalesOrderSection
   return <V5RowsCard testId="u2-so-wh-progress" title={u2t(tr, 'so.whProgress')} rows={stepRows(rows)} />;
 }
 
-export function partialVisible(model: SalesOrderDetailPageModel): boolean {
-  const partial = model.partial;
+export function _partialVisible(model: SalesOrderDetailPageModel): boolean {
+  const partial = model._partial;
   return partial !== undefined && (partial.rounds.length > 0 || (partial.enabled && partial.canCreate));
 }
 
 export function PartialShipmentsCard({ input }: { readonly input: SalesOrderSectionInput }) {
   const { tr, model, access } = input;
-  const partial = model.partial;
+  const partial = model._partial;
   if (partial === undefined) return null;
   const pending = partial.pendingQuantity;
   const rows: ReactNode[] = partial.rounds
@@ -544,7 +544,7 @@ const kArrived = new Set(['DELIVERED', 'RECEIVED', 'INSPECTED', 'STORED']);
 
 function PackageRow({ input, pkg }: { readonly input: SalesOrderSectionInput; readonly pkg: FulfillmentPackageRecord }) {
   const { tr, order, model } = input;
-  const stalled = model.stalledPackageIds.has(pkg.id);
+  const stalled = model._stalledPackageIds.has(pkg.id);
   const quarantined = packageInspectionIsQuarantined(pkg.status, pkg.inspectionDecision);
   const arrived = kArrived.has(pkg.status);
   const pieces = pkg.lines.reduce((sum, line) => sum + line.quantity, 0);
@@ -624,7 +624,7 @@ export function AfterSalesCasesCard({ input }: { readonly input: SalesOrderSecti
           tagTone={V5Tone.violet}
           subtitle={item.includesRefund ? `${item.caseNo} · ${formatMoney(item.refundAmount)}` : item.caseNo}
           chevron
-          onTap={() => input.openCase(item.id)}
+          onTap={() => input._openCase(item.id)}
         />
       ))}
     />
@@ -653,7 +653,7 @@ export function DocumentsCard({ input }: { readonly input: SalesOrderSectionInpu
 
 export function RecentRecords({ input }: { readonly input: SalesOrderSectionInput }) {
   const { tr, model } = input;
-  const count = model.trace.length;
+  const count = model._trace.length;
   return (
     <>
       <V5Timeline
@@ -661,7 +661,7 @@ export function RecentRecords({ input }: { readonly input: SalesOrderSectionInpu
         title={u2t(tr, 'so.recentRecords')}
         hint={u2t(tr, 'so.recordCount', { n: count })}
         filterable={false}
-        records={model.trace.slice(0, 6).map((entry) => u2TraceRecord(tr, entry))}
+        records={model._trace.slice(0, 6).map((entry) => u2TraceRecord(tr, entry))}
       />
       <V5ButtonRow
         buttons={[
@@ -681,3 +681,18 @@ export function RecentRecords({ input }: { readonly input: SalesOrderSectionInpu
   );
 }
 
+export const _receiptQuantityCard = ReceiptQuantityCard;
+
+export const _paymentsCard = PaymentsCard;
+
+export const _creditCard = CreditCard;
+
+export const _infoCard = InfoCard;
+
+export const _warehouseProgress = WarehouseProgress;
+
+export const _partialCard = PartialShipmentsCard;
+
+export const _packageRow = PackageRow;
+
+export const _packagesCard = PackagesCard;

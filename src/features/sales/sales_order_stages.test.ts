@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { V5OrderJourney } from '../../core/models/v5/sales_journey_records';
-import { u2CurrentStep, u2NextStep, u2RecordCategory, u2StepsDone } from './sales_order_stages';
+import { u2CurrentStep, u2NextStep, u2RecordCategory, _stepsDone } from './sales_order_stages';
 import { salesIdentity, salesOrder } from './sales_test_kit';
 import { U2GoodsProgress, U2SalesAccess } from './u2_access';
 
@@ -30,14 +30,14 @@ describe('the milestones of the hero', () => {
   const goods = new U2GoodsProgress(10, 10, 10, 10, 0);
 
   it('takes the first five journey steps, and ignores a journey of four (a shortage order is not confirmed by its stage)', () => {
-    expect(u2StepsDone(salesOrder(), goods, journey(6))).toEqual([true, false, true, false, true]);
+    expect(_stepsDone(salesOrder(), goods, journey(6))).toEqual([true, false, true, false, true]);
     const short = salesOrder({
       orderStatus: 'RECEIVED',
       settlement: { outstandingAmount: '0', settledAmount: '0' },
       quantitySummary: { orderedQuantity: 10, shippedQuantity: 10, receivedQuantity: 8, storedQuantity: 8, shortageQuantity: 2 },
     });
     expect(short.stage).toBe('afterSales');
-    expect(u2StepsDone(short, goods, journey(4))).toEqual([
+    expect(_stepsDone(short, goods, journey(4))).toEqual([
       false,
       true,
       true,

@@ -158,7 +158,7 @@ export function u2NextStep(tr: AppTranslations, input: U2NextStepInput): U2NextS
 const kConfirmedStages: ReadonlySet<V5OrderStage> = new Set([V5OrderStage.picking, V5OrderStage.transit, V5OrderStage.collect, V5OrderStage.done]);
 
 /** The done flags of the five milestones: the journey's first five steps, else worked out here. */
-export function u2StepsDone(order: V5SalesOrder, goods: U2GoodsProgress, journey: V5OrderJourney | undefined): readonly boolean[] {
+export function _stepsDone(order: V5SalesOrder, goods: U2GoodsProgress, journey: V5OrderJourney | undefined): readonly boolean[] {
   if (journey !== undefined && journey.steps.length >= 5) return journey.steps.slice(0, 5).map((step) => step.done);
   const total = goods.total;
   return [

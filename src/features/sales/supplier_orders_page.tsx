@@ -60,22 +60,22 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
   const links = useV5LinkContext();
   const controller = links.controller;
   const organizationId = controller.identity.organizationId;
-  const [offset, setOffset] = useState(0);
+  const [_offset, setOffset] = useState(0);
   const page = useLoad(
-    () => (orderId === undefined ? listSupplierOrders(controller.api, organizationId, offset) : getSupplierOrder(controller.api, organizationId, orderId)),
+    () => (orderId === undefined ? listSupplierOrders(controller.api, organizationId, _offset) : getSupplierOrder(controller.api, organizationId, orderId)),
     (failure) => v5ErrorText(links, failure),
-    [organizationId, orderId, offset],
+    [organizationId, orderId, _offset],
   );
   const write = useWrite(links);
   // A shipment that cannot be sent as typed, shown until the next try.
   const [invalid, setInvalid] = useState<string | undefined>(undefined);
   const [carrier] = useState(() => new V5TextController());
   const [tracking] = useState(() => new V5TextController());
-  const quantities = useRef(new Map<string, V5TextController>());
+  const _quantities = useRef(new Map<string, V5TextController>());
 
   useReleaseOnUnmount(carrier, (owned) => owned.dispose());
   useReleaseOnUnmount(tracking, (owned) => owned.dispose());
-  useReleaseOnUnmount(quantities, (owned) => {
+  useReleaseOnUnmount(_quantities, (owned) => {
     for (const field of owned.current.values()) field.dispose();
   });
 
@@ -85,10 +85,10 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
     if (loaded === undefined) return;
     for (const line of objectsOf(loaded.lines)) {
       const id = readStringOrNumberText(line.id);
-      let field = quantities.current.get(id);
+      let field = _quantities.current.get(id);
       if (field === undefined) {
         field = new V5TextController();
-        quantities.current.set(id, field);
+        _quantities.current.set(id, field);
       }
       if (!write.isBusy()) field.setValue(String(readNumberOrNumericText(line.remainingQuantity)));
     }
@@ -97,7 +97,7 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
   const ship = async () => {
     const shown = page.record;
     if (write.isBusy() || page.loading || shown === undefined || orderId === undefined) return;
-    const typed = new Map([...quantities.current].map(([id, field]) => [id, field.text]));
+    const typed = new Map([..._quantities.current].map(([id, field]) => [id, field.text]));
     const check = checkShipment(links.translations, objectsOf(shown.lines), carrier.text, tracking.text, typed);
     if ('error' in check) {
       setInvalid(check.error);
@@ -151,7 +151,7 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
       {answer !== undefined && orderId === undefined ? (
         <OrdersList
           answer={answer}
-          offset={offset}
+          offset={_offset}
           onOpen={async (id) => {
             await v5Push(links, () => <SupplierOrdersPage orderId={id} />, { name: 'SupplierOrdersPage', params: { orderId: id } });
             await load();
@@ -165,7 +165,7 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
           canShip={answer.canShip === true && controller.identity.hasPermission('warehouse.ship')}
           carrier={carrier}
           tracking={tracking}
-          quantities={quantities.current}
+          quantities={_quantities.current}
           busy={write.busy}
           error={invalid}
           notice={<V5WriteNotice write={write} testIdPrefix="supplier-ship" />}

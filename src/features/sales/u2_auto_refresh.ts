@@ -42,30 +42,30 @@ export class U2AutoRefresh {
  */
 export function useU2AutoRefresh(refresh: U2AutoRefresh, autoRefresh: () => void): void {
   const navigator = useNavigator();
-  const route = useCurrentRoute();
+  const _autoRoute = useCurrentRoute();
   const lifecycle = useAppLifecycle();
   const run = useRef(autoRefresh);
   run.current = autoRefresh;
 
   useEffect(() => {
     let shown = true;
-    const isTop = () => route === null || navigator.routes.at(-1)?.key === route.key;
+    const isTop = () => _autoRoute === null || navigator.routes.at(-1)?.key === _autoRoute.key;
     let wasTop = isTop();
-    const onStack = () => {
+    const _onCoverChanged = () => {
       const top = isTop();
       if (top === wasTop) return;
       wasTop = top;
       if (top) refresh.uncovered(shown, () => run.current());
       else refresh.covered();
     };
-    navigator.addListener(onStack);
+    navigator.addListener(_onCoverChanged);
     const stopLifecycle = lifecycle.onStateChange((state) => {
       if (state === 'resumed') refresh.resumed(shown, isTop(), () => run.current());
     });
     return () => {
       shown = false;
-      navigator.removeListener(onStack);
+      navigator.removeListener(_onCoverChanged);
       stopLifecycle();
     };
-  }, [navigator, route, lifecycle, refresh]);
+  }, [navigator, _autoRoute, lifecycle, refresh]);
 }

@@ -15,10 +15,11 @@ import './sales_texts';
 import { u2Elapsed, u2Time } from '../../core/models/v5/u2_display_times';
 import { u2Copy } from '../../core/ui/v5/feedback/u2_copy';
 import { u2AvatarColor } from '../../core/ui/v5/tokens/u2_avatar_color';
+import { u2BarPair } from '../../core/ui/v5/buttons/u2_bar_pair';
 import { u2Date, u2DiscountLabel, u2Percent, yuan0 } from '../../core/format/u2_format';
 
 // The times, the copy action and the avatar colour that the after-sales pages share with the sales pages.
-export { u2AvatarColor, u2Copy, u2Elapsed, u2Time };
+export { u2AvatarColor, u2BarPair, u2Copy, u2Elapsed, u2Time };
 // The money, day and discount texts the customer pages share with the sales pages.
 export { u2Date, u2DiscountLabel, u2Percent, yuan0 };
 

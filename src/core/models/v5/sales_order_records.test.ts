@@ -146,8 +146,9 @@ describe('nested records', () => {
   it('a reminder state waits only while its next time lies ahead', () => {
     const now = DateTimeValue.fromEpochMilliseconds(Date.UTC(2026, 2, 1, 8));
     expect(V5ReminderState.fromJson({ remindCount: 2 }).waitingAt(now)).toBe(false);
-    const state = V5ReminderState.fromJson({ remindedAt: '2026-03-01T07:00:00Z', nextAvailableAt: '2026-03-01T09:00:00Z' });
+    const state = V5ReminderState.fromJson({ remindedAt: '2026-03-01T07:00:00Z', lastRemindedByName: ' 王敏 ', nextAvailableAt: '2026-03-01T09:00:00Z' });
     expect(state.waitingAt(now)).toBe(true);
+    expect(state.lastRemindedByName).toBe('王敏');
     expect(state.lastRemindedAt?.isBefore(now)).toBe(true);
     expect(state.waitingAt(addMilliseconds(now, 3_600_000))).toBe(false);
   });

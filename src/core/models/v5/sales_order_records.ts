@@ -204,6 +204,8 @@ export class V5AfterSalesChild {
 export class V5ReminderState {
   declare readonly remindCount: number;
   declare readonly lastRemindedAt: DateTimeValue | undefined;
+  /** Who sent the last reminder, as the service names them. */
+  declare readonly lastRemindedByName: string | undefined;
   declare readonly nextAvailableAt: DateTimeValue | undefined;
 
   private constructor(fields: RecordFields<V5ReminderState>) {
@@ -216,6 +218,7 @@ export class V5ReminderState {
     return new V5ReminderState({
       remindCount: readInteger(json.remindCount),
       lastRemindedAt: readDateTime(either(json, 'lastRemindedAt', 'remindedAt')),
+      lastRemindedByName: readOptionalText(json.lastRemindedByName),
       nextAvailableAt: readDateTime(json.nextAvailableAt),
     });
   }

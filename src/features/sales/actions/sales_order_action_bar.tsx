@@ -31,7 +31,7 @@ import { orderReread } from './sales_order_writes';
 import { salesOrderBar, type SalesActionAccess, type SalesBarButton, type SalesPaymentRef, type SalesWarehouseProgress } from './sales_order_bar';
 import { showFollowupSheet, showNudgeSheet, showOfflineReceiptSheet } from './sales_order_money_sheets';
 import { u2NextTeam, u2StageHint } from '../u2_access';
-import { u2SendReminder, u2t } from '../u2_common';
+import { u2BarPair, u2SendReminder, u2t } from '../u2_common';
 import { showConfirmStockSheet, showRejectOrderSheet, showReleaseSheet, type SalesCustomerCredit } from './sales_order_review_sheets';
 import { translatorOf } from './sheet_value';
 import './sales_actions_texts';
@@ -119,7 +119,7 @@ export class SalesOrderActions {
         if (await showFollowupSheet(links, this._host.write, order)) await this._reloadIfShown();
         return;
       case 'offlineReceipt':
-        await this.recordOfflineReceipt();
+        await this._recordOfflineReceipt();
         return;
       case 'remindPay':
         await this._remindPayment();
@@ -134,7 +134,7 @@ export class SalesOrderActions {
         await this._withdrawProxy();
         return;
       case 'contact':
-        await contactSalesCustomer(links, order);
+        await _contactCustomer(links, order);
         return;
       case 'review':
         await openPaymentReview(links, { submissionId: button.paymentId, tradeId: order.platformTradeId });
@@ -147,9 +147,7 @@ export class SalesOrderActions {
         return;
       }
       case 'wms':
-        if (!openV5AppEntry(links, `u6.${button.step ?? ''}`)) {
-          showV5Toast(links, this._t('v5.u2.bar.wms.askWarehouse'), { tone: V5ToastTone.info });
-        }
+        this._openWms(button.step ?? '');
         return;
       case 'warehouse':
         await openSalesWarehouse(links, order.id, button.step ?? 'pick', this._host.warehouse?.taskId ?? '', order.fulfillmentWarehouseIds[0] ?? '');
@@ -168,13 +166,18 @@ export class SalesOrderActions {
     }
   }
 
+  /** Opens the warehouse centre of the entry; where the member's catalogue has none, asks for the warehouse's help. */
+  private _openWms(entry: string): void {
+    if (!openV5AppEntry(this._links, `u6.${entry}`)) showV5Toast(this._links, this._t('v5.u2.bar.wms.askWarehouse'), { tone: V5ToastTone.info });
+  }
+
   /**
    * Records a payment an offline customer made. The entry is kept after a failure (values and uploaded proofs), so the
    * next attempt repeats it under the same key instead of recording a second payment; after an answer that never came
    * the order read again shows it recorded when its received amount rose by this amount since just before the send
    * (see `OfflineReceiptDraft.write`).
    */
-  async recordOfflineReceipt(): Promise<void> {
+  async _recordOfflineReceipt(): Promise<void> {
     const links = this._links;
     const write = this._host.write;
     if (write.isBusy()) return;
@@ -305,7 +308,7 @@ export class SalesOrderActions {
  * The chat with the order's customer: the first loaded conversation about the order's trade or
  * with the customer's organization; the conversation list when there is none.
  */
-export async function contactSalesCustomer(links: V5LinkContext, order: V5SalesOrder): Promise<void> {
+export async function _contactCustomer(links: V5LinkContext, order: V5SalesOrder): Promise<void> {
   const conversations = links.controller.conversations.data ?? [];
   const found = conversations.find(
     (conversation) =>
@@ -355,13 +358,12 @@ export function SalesOrderActionBar({ host }: { readonly host: SalesOrderActionH
   return (
     <V5ActionBar testId="u2-so-bar">
       {bar.left !== undefined ? (
-        <V5Flex key="left" flex={10}>
-          <BarButton button={bar.left} busy={busy} onTap={tap(bar.left)} t={t} />
+        u2BarPair(<BarButton button={right} busy={busy} onTap={tap(right)} t={t} />, <BarButton button={bar.left} busy={busy} onTap={tap(bar.left)} t={t} />)
+      ) : (
+        <V5Flex key="primary" flex={16}>
+          <BarButton button={right} busy={busy} onTap={tap(right)} t={t} />
         </V5Flex>
-      ) : null}
-      <V5Flex key="right" flex={16}>
-        <BarButton button={right} busy={busy} onTap={tap(right)} t={t} />
-      </V5Flex>
+      )}
     </V5ActionBar>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTimeValue } from '../../../core/models/date_time_value';
 import { V5SalesOrder } from '../../../core/models/v5/sales_order_records';
-import { salesOrderBar, salesWmsEntry, type SalesActionAccess, type SalesBarInput } from './sales_order_bar';
+import { salesOrderBar, _wmsEntry, type SalesActionAccess, type SalesBarInput } from './sales_order_bar';
 import { orderMoreFlags, orderMoreRows } from './sales_order_more';
 
 const none: SalesActionAccess = {
@@ -107,7 +107,7 @@ describe('salesWmsEntry', () => {
     ['TO_PICK', '', undefined],
     ['TO_REVIEW', 'task-1', undefined],
   ])('%s with task "%s" gives %s', (stage, taskId, entry) => {
-    expect(salesWmsEntry({ stage, taskId })).toBe(entry);
+    expect(_wmsEntry({ stage, taskId })).toBe(entry);
   });
 });
 

@@ -88,7 +88,7 @@ export interface SalesBar {
 export type SalesWmsEntry = 'sorting' | 'packing' | 'shipping';
 
 /** The warehouse-centre entry for a progress without a task: its stage decides; anything else has none. */
-export function salesWmsEntry(progress: SalesWarehouseProgress | undefined): SalesWmsEntry | undefined {
+export function _wmsEntry(progress: SalesWarehouseProgress | undefined): SalesWmsEntry | undefined {
   if (progress === undefined || progress.taskId !== '') return undefined;
   switch (progress.stage.toUpperCase()) {
     case 'TO_REVIEW':
@@ -200,7 +200,7 @@ export function salesOrderBar(input: SalesBarInput): SalesBar | undefined {
       };
     case V5OrderStage.picking: {
       if (access.canWarehouse && !access.salesView) {
-        const entry = salesWmsEntry(input.warehouse);
+        const entry = _wmsEntry(input.warehouse);
         if (entry !== undefined) {
           return { right: { kind: 'primary', label: `v5.u2.bar.wms.${entry}`, testId: 'u2-bar-wms', action: 'wms', step: entry } };
         }

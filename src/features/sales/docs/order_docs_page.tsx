@@ -33,12 +33,12 @@ import './order_docs_texts';
 
 interface DocsState {
   readonly packages: readonly FulfillmentPackageRecord[];
-  readonly jobs: readonly PrintJobRecord[];
+  readonly _printJobs: readonly PrintJobRecord[];
   readonly loading: boolean;
-  readonly jobsReadable: boolean;
+  readonly _printJobsLoaded: boolean;
 }
 
-const kNoDocs: Omit<DocsState, 'loading'> = { packages: [], jobs: [], jobsReadable: true };
+const kNoDocs: Omit<DocsState, 'loading'> = { packages: [], _printJobs: [], _printJobsLoaded: true };
 
 /**
  * Reads the order's packages and print jobs. A failed read of the packages fails the load, so the packages on screen
@@ -48,9 +48,9 @@ export async function loadOrderDocs(links: V5LinkContext, order: V5SalesOrder): 
   const packages = orderPackages(order, await listFulfillmentPackages(links.controller, 'SELLER'));
   try {
     const jobs = orderPrintJobs(order, packages, await listPrintJobs(links.controller));
-    return { packages, jobs, jobsReadable: true };
+    return { packages, _printJobs: jobs, _printJobsLoaded: true };
   } catch {
-    return { packages, jobs: [], jobsReadable: false };
+    return { packages, _printJobs: [], _printJobsLoaded: false };
   }
 }
 
@@ -109,7 +109,7 @@ function OrderDocsBody({ order }: { readonly order: V5SalesOrder }) {
           hint={t('v5.u2.docs.listHint')}
           testId="u2-docs-list"
           rows={docs.map((doc) => {
-            const count = docPrintCount(doc, state.jobs);
+            const count = docPrintCount(doc, state._printJobs);
             return (
               <V5Row
                 key={`${doc.documentType}-${doc.resourceId}`}
@@ -130,13 +130,13 @@ function OrderDocsBody({ order }: { readonly order: V5SalesOrder }) {
       )}
       {state.loading ? (
         <V5Loading />
-      ) : loaded?.jobsReadable === true ? (
+      ) : loaded?._printJobsLoaded === true ? (
         <V5RowsCard
           title={t('v5.u2.docs.jobs')}
           hint={t('v5.u2.docs.jobsHint')}
-          foot={state.jobs.length === 0 ? t('v5.u2.docs.noJobs') : undefined}
+          foot={state._printJobs.length === 0 ? t('v5.u2.docs.noJobs') : undefined}
           testId="u2-docs-jobs"
-          rows={state.jobs.map((job) => (
+          rows={state._printJobs.map((job) => (
             <V5Row
               key={job.id}
               lead={V5Lead.icon(V5Icons.print)}

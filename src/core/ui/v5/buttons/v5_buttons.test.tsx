@@ -5,6 +5,7 @@ import { V5Icons } from '../icons';
 import { V5ActionBar, V5BarTotal, V5Flex } from './v5_action_bar';
 import { V5Button, V5ButtonSize, V5ButtonVariant, v5ButtonLook } from './v5_button';
 import { V5IconButton, v5IconButtonIconSize } from './v5_icon_button';
+import { u2BarPair } from './u2_bar_pair';
 import { kSourceRoot } from '../../../../static_imports_test_kit';
 
 describe('V5Button', () => {
@@ -89,5 +90,17 @@ describe('V5ActionBar', () => {
     const grows = [...line.children].map((child) => (child as HTMLElement).style.flexGrow);
     expect(grows).toEqual(['', '5', '10']);
     expect(screen.getByTestId('v5-bar-total')).toBeTruthy();
+  });
+
+  it('lays a pair out secondary first at 10, then the primary at 16', () => {
+    const { container } = render(
+      <V5ActionBar>{u2BarPair(<V5Button label="确认" onPressed={() => undefined} />, <V5Button label="拒绝" variant={V5ButtonVariant.secondary} onPressed={() => undefined} />)}</V5ActionBar>,
+    );
+    const line = container.firstElementChild?.firstElementChild as HTMLElement;
+    const cells = [...line.children].map((child) => [(child as HTMLElement).style.flexGrow, child.textContent]);
+    expect(cells).toEqual([
+      ['10', '拒绝'],
+      ['16', '确认'],
+    ]);
   });
 });
