@@ -48,7 +48,7 @@ export function startMessageNotices(
   root: ZentrovaRootState | undefined,
 ): IncomingNoticePresenter | undefined {
   if (root === undefined) return undefined;
-  return new IncomingNoticePresenter(controller, lifecycle, root.overlays, (notice) => void root.openMessageNotice(notice).catch(() => undefined));
+  return new IncomingNoticePresenter(controller, lifecycle, root.overlays, (notice) => void root._openMessageNotice(notice).catch(() => undefined));
 }
 
 /**
@@ -87,13 +87,13 @@ export function listenForLinks(root: ZentrovaRootState | undefined, hostChannels
   if (root === undefined) return;
   const channel = hostChannel(hostChannels, kIdentityChannelName);
   channel.setMethodCallHandler((call) => {
-    if (call.method === 'link' && typeof call.arguments === 'string') root.openLink(call.arguments);
+    if (call.method === 'link' && typeof call.arguments === 'string') root._openLink(call.arguments);
     return null;
   });
   channel
     .invokeMethod('initialLink')
     .then((link) => {
-      if (typeof link === 'string') root.openLink(link);
+      if (typeof link === 'string') root._openLink(link);
     })
     .catch(() => undefined);
 }
