@@ -27,7 +27,7 @@ import { useNavigator } from '../../core/widgets/navigator';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { agreementLinks } from './auth_agreement';
 import type { AuthController } from './auth_controller';
-import { AuthPageModel, LoginMethod } from './auth_page_model';
+import { AuthPageModel, _LoginMethod } from './auth_page_model';
 import { UnavailableCarrierLoginBridge, UnavailableWechatLoginBridge, type CarrierLoginBridge, type WechatLoginBridge } from './login_bridges';
 import { MainlandPhoneField } from './mainland_phone_field';
 import { PasswordPage } from './password_page';
@@ -180,7 +180,7 @@ export function AuthPage({
   useWillPop(() => false, useValueOneTaskLater(model.busy));
 
   const busy = model.busy;
-  const sms = model.method === LoginMethod.sms;
+  const sms = model.method === _LoginMethod.sms;
   const locked = model.locked;
   const english = locale === AppLocale.enUS;
   const title = switchMode ? 'v5.auth.switchTitle' : sms ? 'v5.auth.smsTitle' : 'v5.auth.loginTitle';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api_exception';
 import { RememberedCredential } from '../../core/session/remembered_credentials';
-import { AuthPageModel, LoginMethod } from './auth_page_model';
+import { AuthPageModel, _LoginMethod } from './auth_page_model';
 import { FakeAuthController, RecordingUi, settle } from './auth_test_fakes';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { translateError } from '../../core/i18n/translate_error';
@@ -42,13 +42,13 @@ describe('filling from saved accounts', () => {
     await settle();
     expect(model.identifier.text).toBe('zhangsan');
     expect(model.password.text).toBe('pw-A');
-    expect(model.method).toBe(LoginMethod.password);
+    expect(model.method).toBe(_LoginMethod.password);
     expect(model.rememberPassword).toBe(true);
   });
 
   it.each([
-    ['a mainland number', '13800000001', LoginMethod.sms],
-    ['another account name', 'zhangsan', LoginMethod.password],
+    ['a mainland number', '13800000001', _LoginMethod.sms],
+    ['another account name', 'zhangsan', _LoginMethod.password],
   ])('opens without a stored password for %s in the right method', async (_name, identifier, method) => {
     const { model } = open(new FakeAuthController([saved(identifier)]));
     await settle();
@@ -78,7 +78,7 @@ describe('filling from saved accounts', () => {
     const { model } = open(new FakeAuthController([saved('other', 'x')]), { switchMode: true, credential: saved('13800000002') });
     await settle();
     expect(model.identifier.text).toBe('13800000002');
-    expect(model.method).toBe(LoginMethod.sms);
+    expect(model.method).toBe(_LoginMethod.sms);
     expect(endpoints.thirdPartyCapabilities).not.toHaveBeenCalled();
   });
 });
@@ -347,7 +347,7 @@ describe('returns from other pages and unavailable methods', () => {
   it('switches to SMS with the number the registration hands back', () => {
     const { model } = open();
     model.onRegisterReturned('13900000001');
-    expect(model.method).toBe(LoginMethod.sms);
+    expect(model.method).toBe(_LoginMethod.sms);
     expect(model.identifier.text).toBe('13900000001');
   });
 
@@ -355,7 +355,7 @@ describe('returns from other pages and unavailable methods', () => {
     const { model, ui } = open();
     model._openOneTap();
     expect(ui.toasts.at(-1)).toEqual({ text: '本机号码登录暂不可用，请用验证码登录', tone: 'info' });
-    expect(model.method).toBe(LoginMethod.sms);
+    expect(model.method).toBe(_LoginMethod.sms);
   });
 
   it('keeps the default capabilities when the answer cannot be read', async () => {

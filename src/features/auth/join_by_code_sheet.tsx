@@ -171,7 +171,7 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
  * request opened, once the person's onboarding list holds it.
  */
 export async function showJoinByCodeSheet(context: V5Context, navigator: Navigator, controller: AuthSession): Promise<void> {
-  const membershipId = await showV5Sheet<string>(context, (sheet) => <JoinByCodeSheet controller={controller} sheet={sheet} />, {
+  const membershipId = await showV5Sheet<string>(context, (sheet) => <_JoinByCodeSheet controller={controller} sheet={sheet} />, {
     title: context.translations.t('v5.u1.join.byCode'),
     subtitle: context.translations.t('v5.u1.join.byCodeSub'),
   });
@@ -181,3 +181,5 @@ export async function showJoinByCodeSheet(context: V5Context, navigator: Navigat
   if (record === undefined || !context.isMounted()) return;
   await navigator.push<boolean>(<EmployeeOnboardingPage controller={controller} record={record} />, { name: 'EmployeeOnboardingPage' });
 }
+
+export const _JoinByCodeSheet = JoinByCodeSheet;

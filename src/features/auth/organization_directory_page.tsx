@@ -118,7 +118,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
   const { load: loadMembers } = members;
   const { load: loadJoinByCode, setRecord: showJoinByCode } = joinByCode;
 
-  const loadExtras = useCallback(async () => {
+  const _loadExtras = useCallback(async () => {
     await loadJoinRequests();
     const current = controller.currentIdentity;
     if (current === undefined) return;
@@ -129,8 +129,8 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
   }, [controller, loadIdentityStatus, loadJoinByCode, loadJoinRequests, loadMembers]);
   const isListLoaded = !onboarding.loading;
   useEffect(() => {
-    if (isListLoaded) void loadExtras();
-  }, [isListLoaded, loadExtras]);
+    if (isListLoaded) void _loadExtras();
+  }, [isListLoaded, _loadExtras]);
 
   const { load: loadList } = onboarding;
   const load = useCallback(async () => {
