@@ -118,7 +118,7 @@ describe('signing in', () => {
     await attempt();
     expect(ui.lastToast).toBe('账号或密码错误，还可以试 1 次');
     await attempt();
-    expect(page.locked).toBe(true);
+    expect(page._locked).toBe(true);
     expect(page.lockMinutesLeft).toBe(5);
     expect(page.method).toBe(_LoginMethod.password);
     page.dispose();

@@ -301,7 +301,7 @@ describe('failed password sign-ins and the lock', () => {
     fail(controller, 'AUTH_PASSWORD_LOCKED', { retryAfterSeconds: 300 });
     await attempt(model);
     expect(ui.toasts).toHaveLength(0);
-    expect(model.locked).toBe(true);
+    expect(model._locked).toBe(true);
     expect(model.lockMinutesLeft).toBe(5);
     await model._submit();
     expect(ui.lastToast).toBe('账号已锁定，请用验证码登录');
@@ -315,7 +315,7 @@ describe('failed password sign-ins and the lock', () => {
     const { model, ui, controller } = open();
     fail(controller, 'AUTH_LOGIN_RATE_LIMITED', { retryAfterSeconds: 300 });
     await attempt(model);
-    expect(model.locked).toBe(false);
+    expect(model._locked).toBe(false);
     expect(ui.lastToast).toBe('操作太频繁，请稍后再试');
   });
 
@@ -323,13 +323,13 @@ describe('failed password sign-ins and the lock', () => {
     const { model, controller } = open();
     fail(controller, 'AUTH_PASSWORD_LOCKED', { lockedUntil: new Date(now + 120_000).toISOString() });
     await attempt(model, '13800000001');
-    expect(model.locked).toBe(true);
+    expect(model._locked).toBe(true);
     model.identifier.text = '13800000002';
-    expect(model.locked).toBe(false);
+    expect(model._locked).toBe(false);
     model.identifier.text = '13800000001';
-    expect(model.locked).toBe(true);
+    expect(model._locked).toBe(true);
     model._switchMethod();
-    expect(model.locked).toBe(false);
+    expect(model._locked).toBe(false);
   });
 
   it('clears the lock when the password reset hands a number back', async () => {
@@ -337,7 +337,7 @@ describe('failed password sign-ins and the lock', () => {
     fail(controller, 'AUTH_PASSWORD_LOCKED', { retryAfterSeconds: 300 });
     await attempt(model);
     model.onResetReturned('13800000001');
-    expect(model.locked).toBe(false);
+    expect(model._locked).toBe(false);
     expect(model.password.text).toBe('');
     expect(vi.getTimerCount()).toBe(0);
   });

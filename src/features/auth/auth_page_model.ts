@@ -107,7 +107,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   /** A password lock shows only for the account it belongs to, and never for SMS sign-in. */
-  get locked(): boolean {
+  get _locked(): boolean {
     return (
       this._method === _LoginMethod.password &&
       this._lockIdentifier !== null &&
@@ -318,7 +318,7 @@ export class AuthPageModel extends LoginCodeFormModel {
       identifier = this.identifier.text.trim();
       const issue = passwordLoginIssue(identifier, password);
       if (issue !== null) return this._toast(issueText(tr, issue));
-      if (this.locked) return this._toast(tr.t('v5.auth.lockedUseSms'));
+      if (this._locked) return this._toast(tr.t('v5.auth.lockedUseSms'));
     } else {
       const issue = smsCodeIssue(this.identifier.text, code, challengeId, this._english);
       if (issue !== null) return this._toast(issueText(tr, issue));

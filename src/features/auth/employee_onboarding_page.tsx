@@ -138,7 +138,7 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
 
   const roleNames = model.roles.filter((role) => model.selectedRoles.includes(role.id)).map((role) => roleLabel(tr, role.displayName));
 
-  const stepBody = (): ReactNode => {
+  const _stepBody = (): ReactNode => {
     switch (model.step) {
       case 0:
         return [
@@ -262,7 +262,7 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
             />
             <V5Note text={T.steps[model.step]?.hint ?? ''} tone={V5Tone.gray} />
             <V5Form key={model.step} controller={form}>
-              <V5FormCard testId={`onboarding-step-${model.step}`}>{stepBody()}</V5FormCard>
+              <V5FormCard testId={`onboarding-step-${model.step}`}>{_stepBody()}</V5FormCard>
             </V5Form>
             {model.step === kOnboardingLastStep ? (
               <>

@@ -76,7 +76,7 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
   const busy = write.busy || (searched && lookup.loading);
   const canApply = organization !== null && organization.allowJoinByCode !== false;
 
-  const find = async () => {
+  const _lookup = async () => {
     const wanted = organizationCodeOf(code.text);
     write.clearNotice();
     if (wanted === null) {
@@ -131,12 +131,12 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
             hint={tr.t('v5.u1.join.codeHint')}
             actionLabel={tr.t('v5.u1.join.lookup')}
             actionEnabled={!busy}
-            onAction={() => void find()}
+            onAction={() => void _lookup()}
             onChanged={() => {
               if (lookup.record !== undefined && lookup.record !== null) lookup.setRecord(null);
             }}
             textInputAction="search"
-            onSubmitted={() => void find()}
+            onSubmitted={() => void _lookup()}
             fieldKey="join-code-field"
           />
         </V5Field>
@@ -158,7 +158,7 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
           label={tr.t(canApply ? 'v5.u1.join.submit' : 'v5.u1.join.lookup')}
           busy={busy}
           expand
-          onPressed={busy ? undefined : () => void (canApply ? submit() : find())}
+          onPressed={busy ? undefined : () => void (canApply ? submit() : _lookup())}
           testId="join-code-submit"
         />
       </div>
