@@ -67,8 +67,8 @@ describe('ZentrovaRootState links before their code has loaded', () => {
     const root = new fresh.ZentrovaRootState(controller as unknown as AppController, {} as PrivacyConsentStore, new FreshOverlayHost(), null, () => null);
     root.mounted = true;
     root.didChangeDependencies();
-    root.openLink(guestLink);
-    root.openLink('zentrova://verify/personal');
+    root._openLink(guestLink);
+    root._openLink('zentrova://verify/personal');
     expect(root.navigator.routes.map((r) => r.name)).toEqual(['root']);
     await eventually(() => expect(root.navigator.routes.map((r) => r.name)).toEqual(['root', 'GuestOrderConfirmPage']));
     expect(root.overlays.entries).toEqual([]);
@@ -82,7 +82,7 @@ describe('ZentrovaRootState links', () => {
   it('holds a guest link back while booting and opens it once the status leaves booting', () => {
     const { controller, root, runFrames, names } = setup();
     controller.status = 'booting';
-    root.openLink(guestLink);
+    root._openLink(guestLink);
     expect(names()).toEqual(['root']);
     controller.status = 'unauthenticated';
     controller.me = undefined;
@@ -94,12 +94,12 @@ describe('ZentrovaRootState links', () => {
 
   it('ignores a second link while a link page is open, and accepts one after it closes', async () => {
     const { root, names } = setup();
-    root.openLink(guestLink);
-    root.openLink('zentrova://verify/personal');
+    root._openLink(guestLink);
+    root._openLink('zentrova://verify/personal');
     expect(names()).toEqual(['root', 'GuestOrderConfirmPage']);
     root.navigator.pop();
     await Promise.resolve();
-    root.openLink('zentrova://verify/personal');
+    root._openLink('zentrova://verify/personal');
     expect(names()).toEqual(['root', 'IdentityHandoffPage']);
   });
 
@@ -107,7 +107,7 @@ describe('ZentrovaRootState links', () => {
     'opens nothing for %s and says it is not recognised',
     async (text) => {
       const { root, names } = setup();
-      root.openLink(text);
+      root._openLink(text);
       expect(names()).toEqual(['root']);
       // The toast's code may still be on its way (the module copy above asked for none of it).
       await eventually(() => expect(root.overlays.entries.map((entry) => entry.kind)).toEqual(['toast']));
@@ -119,7 +119,7 @@ describe('ZentrovaRootState links', () => {
     async (link) => {
       window.history.replaceState(null, '', `/join?token=${token}`);
       const { root, names } = setup();
-      root.openLink(link);
+      root._openLink(link);
       await eventually(() => expect(names()).toEqual(['root', 'JoinInvitePage']));
       expect(window.location.href).not.toContain(token);
       expect(root.overlays.entries).toEqual([]);
@@ -130,7 +130,7 @@ describe('ZentrovaRootState links', () => {
     'opens no invitation for %s and says it is not recognised',
     async (text) => {
       const { root, names } = setup();
-      root.openLink(text);
+      root._openLink(text);
       await eventually(() => expect(root.overlays.entries.map((entry) => entry.kind)).toEqual(['toast']));
       expect(names()).toEqual(['root']);
     },
@@ -138,15 +138,15 @@ describe('ZentrovaRootState links', () => {
 
   it('says nothing for a link it opens, nor for a second one while a link page is open', () => {
     const { root, names } = setup();
-    root.openLink('zentrova://verify/personal');
-    root.openLink(guestLink);
+    root._openLink('zentrova://verify/personal');
+    root._openLink(guestLink);
     expect(names()).toEqual(['root', 'IdentityHandoffPage']);
     expect(root.overlays.entries).toEqual([]);
   });
 
   it('discards every page on an organization switch and reopens only a link without another organization', () => {
     const { controller, root, runFrames, names } = setup();
-    root.openLink(enterpriseLink('A'));
+    root._openLink(enterpriseLink('A'));
     void root.navigator.push(null, { name: 'other' });
     const before = root.navigator;
     controller.currentIdentity = identity('B');
@@ -157,7 +157,7 @@ describe('ZentrovaRootState links', () => {
     expect(names()).toEqual(['root']);
     expect(root.openIdentityLink).toBeNull();
 
-    root.openLink('zentrova://verify/personal');
+    root._openLink('zentrova://verify/personal');
     controller.currentIdentity = identity('C');
     root.didChangeDependencies();
     expect(names()).toEqual(['root']);
@@ -209,7 +209,7 @@ describe('ZentrovaRootState message notices', () => {
       controller.conversations = { data: [ConversationRecord.fromJson({ id: 'c9', type: 'INTERNAL_DIRECT' })] };
       return Promise.resolve();
     });
-    await root.openMessageNotice(notice());
+    await root._openMessageNotice(notice());
     expect(controller.refreshConversations).toHaveBeenCalledOnce();
     expect(names()).toEqual(['root', 'ChatPage']);
   });
@@ -217,14 +217,14 @@ describe('ZentrovaRootState message notices', () => {
   it('shows the messages tab when the conversation cannot be found', async () => {
     const { controller, root, names } = setup();
     void root.navigator.push(null, { name: 'other' });
-    await root.openMessageNotice(notice());
+    await root._openMessageNotice(notice());
     expect(names()).toEqual(['root']);
     expect(controller.selectTab).toHaveBeenCalledWith(2);
   });
 
   it('does nothing for a notice of another organization', async () => {
     const { controller, root, names } = setup();
-    await root.openMessageNotice(notice('B'));
+    await root._openMessageNotice(notice('B'));
     expect(controller.refreshConversations).not.toHaveBeenCalled();
     expect(names()).toEqual(['root']);
   });

@@ -150,24 +150,24 @@ export class ZentrovaRootState extends ChangeNotifier {
     if (pending !== null && controller.status !== AppSessionStatus.booting) {
       this.pendingGuestLink = null;
       this.#afterFrame(() => {
-        if (this.mounted) this.openLink(pending);
+        if (this.mounted) this._openLink(pending);
       });
     }
   }
 
   /** Opens a guest-order or identity link; anything else is not recognised, and a second link while one is open is ignored. */
-  openLink(text: string): void {
+  _openLink(text: string): void {
     if (!this.mounted) return;
     withRootActions((actions) => actions.openRootLink(this, text));
   }
 
   /** Opens the chat of a tapped notice, or the messages tab when its conversation cannot be found. */
-  openMessageNotice(notice: IncomingMessageNotice): Promise<void> {
+  _openMessageNotice(notice: IncomingMessageNotice): Promise<void> {
     return loadRootActions().then((actions) => actions.openRootMessageNotice(this, notice));
   }
 
   /** Reopens the warehouse task of an interrupted photo capture with its recovered photos and note. */
-  resumePhotoRecovery(): Promise<void> {
+  _resumePhotoRecovery(): Promise<void> {
     return loadRootActions().then((actions) => actions.resumeRootPhotoRecovery(this));
   }
 }
@@ -199,7 +199,7 @@ function LocalizedApp({ consentStore, platform, backgroundAfter, onRoot }: Local
   const [root] = useState(
     () =>
       new ZentrovaRootState(controller, consentStore, overlays, store, (state) => (
-        <RootHome consentStore={consentStore} onResume={() => void state.resumePhotoRecovery()} />
+        <RootHome consentStore={consentStore} onResume={() => void state._resumePhotoRecovery()} />
       )),
   );
   useListenable(root);

@@ -10,7 +10,7 @@ describe('listenForLinks', () => {
     const host = new MemoryHost();
     host.handle('identity', 'initialLink', initialLink);
     const openLink = vi.fn();
-    listenForLinks({ openLink } as unknown as ZentrovaRootState, new HostChannels(host));
+    listenForLinks({ _openLink: openLink } as unknown as ZentrovaRootState, new HostChannels(host));
     return { host, openLink };
   }
 

@@ -12,7 +12,7 @@ import { hostChannel } from '../core/system/platform/host_method_channel';
 import { webPhotoFiles } from '../core/system/platform/web_photo_files';
 import { loadV5Toast } from '../core/ui/v5/feedback/v5_toast';
 import { loadV5IconPaths } from '../core/ui/v5/icons/v5_icons';
-import { IncomingNoticePresenter } from '../core/widgets/in_app_notice_host';
+import { IncomingMessageNoticeHost } from '../core/widgets/in_app_notice_host';
 import { ServiceReachabilityPresenter } from '../core/widgets/service_reachability_notice';
 import { kNavigatorMotion } from '../core/widgets/navigator';
 import { kOverlayEntries } from '../core/widgets/overlay_host';
@@ -46,9 +46,9 @@ export function startMessageNotices(
   controller: AppController,
   lifecycle: Platform['lifecycle'],
   root: ZentrovaRootState | undefined,
-): IncomingNoticePresenter | undefined {
+): IncomingMessageNoticeHost | undefined {
   if (root === undefined) return undefined;
-  return new IncomingNoticePresenter(controller, lifecycle, root.overlays, (notice) => void root.openMessageNotice(notice).catch(() => undefined));
+  return new IncomingMessageNoticeHost(controller, lifecycle, root.overlays, (notice) => void root._openMessageNotice(notice).catch(() => undefined));
 }
 
 /**
@@ -87,13 +87,13 @@ export function listenForLinks(root: ZentrovaRootState | undefined, hostChannels
   if (root === undefined) return;
   const channel = hostChannel(hostChannels, kIdentityChannelName);
   channel.setMethodCallHandler((call) => {
-    if (call.method === 'link' && typeof call.arguments === 'string') root.openLink(call.arguments);
+    if (call.method === 'link' && typeof call.arguments === 'string') root._openLink(call.arguments);
     return null;
   });
   channel
     .invokeMethod('initialLink')
     .then((link) => {
-      if (typeof link === 'string') root.openLink(link);
+      if (typeof link === 'string') root._openLink(link);
     })
     .catch(() => undefined);
 }

@@ -128,7 +128,7 @@ export function loadGuardedCalls(): Promise<unknown> {
  *
  * A caller takes one of two request paths, by who calls it:
  * - the pipeline, `_requestEnvelope` and `_requestData`: endpoint methods (core/api/*_endpoints.ts)
- *   that the controller's facade runs under its own session guard (`withSessionRetry`). Nothing
+ *   that the controller's facade runs under its own session guard (`_withSessionRetry`). Nothing
  *   here checks the session generation or repeats a call for them; a 401 on any path is told to
  *   `sessionRefusedHook`, whose renewal decides whether the session goes on.
  * - the guarded path, `callJson` and `callJsonList` (with `callJsonRecord` and `callJsonEnvelope` in

@@ -28,7 +28,7 @@ function sessionContextChanged(): ApiException {
  * Sends once; refuses the answer when the session changed while it ran; an authenticated call answered 401
  * gets one renewal through the client's `sessionRefreshHook` and one repeat.
  */
-export async function callEnvelope(
+export async function _callEnvelope(
   api: ApiClient,
   context: GuardedCallContext,
   method: GuardedVerb,
@@ -76,7 +76,7 @@ export async function shapedCall(
   path: string,
   options: GuardedCallOptions,
 ): Promise<JsonObject | readonly JsonObject[]> {
-  const envelope = await callEnvelope(api, context, method, path, options);
+  const envelope = await _callEnvelope(api, context, method, path, options);
   switch (shape) {
     case 'object':
       return dataObject(envelope);

@@ -127,23 +127,23 @@ export function createWmsLpn(api: ApiClient, organizationId: string, creation: W
   return _qualityMutation(api, organizationId, '/api/v1/wms/lpns', body, idempotencyKey, readLpn);
 }
 
-function lpnMutation(api: ApiClient, organizationId: string, lpnId: string, action: string, body: JsonObject, idempotencyKey: string): Promise<WmsLpnRecord> {
+function _wmsLpnMutation(api: ApiClient, organizationId: string, lpnId: string, action: string, body: JsonObject, idempotencyKey: string): Promise<WmsLpnRecord> {
   const path = `${apiPath`/api/v1/wms/lpns/${lpnId}`}/${actionSegment(action)}`;
   return _qualityMutation(api, organizationId, path, body, idempotencyKey, readLpn);
 }
 
 /** SEAL, OPEN, FREEZE, UNFREEZE or CLOSE (closing an empty container), sent lower-cased. */
 export function transitionWmsLpn(api: ApiClient, organizationId: string, lpnId: string, action: string, idempotencyKey: string, reason?: string): Promise<WmsLpnRecord> {
-  return lpnMutation(api, organizationId, lpnId, action.toLowerCase(), { reason: trimmedOrAbsent(reason) }, idempotencyKey);
+  return _wmsLpnMutation(api, organizationId, lpnId, action.toLowerCase(), { reason: trimmedOrAbsent(reason) }, idempotencyKey);
 }
 
 /** No parent takes the LPN out of the one it is in. */
 export function setWmsLpnParent(api: ApiClient, organizationId: string, lpnId: string, idempotencyKey: string, parentLpnId: string | null = null): Promise<WmsLpnRecord> {
-  return lpnMutation(api, organizationId, lpnId, 'parent', { parentLpnId }, idempotencyKey);
+  return _wmsLpnMutation(api, organizationId, lpnId, 'parent', { parentLpnId }, idempotencyKey);
 }
 
 export function moveWmsLpn(api: ApiClient, organizationId: string, lpnId: string, destinationLocationId: string, idempotencyKey: string): Promise<WmsLpnRecord> {
-  return lpnMutation(api, organizationId, lpnId, 'move', { destinationLocationId }, idempotencyKey);
+  return _wmsLpnMutation(api, organizationId, lpnId, 'move', { destinationLocationId }, idempotencyKey);
 }
 
 /** Goods put into or taken out of an LPN. */
@@ -159,11 +159,11 @@ function contentBody(content: WmsLpnContent): JsonObject {
 }
 
 export function packWmsLpn(api: ApiClient, organizationId: string, lpnId: string, content: WmsLpnContent, idempotencyKey: string): Promise<WmsLpnRecord> {
-  return lpnMutation(api, organizationId, lpnId, 'pack', contentBody(content), idempotencyKey);
+  return _wmsLpnMutation(api, organizationId, lpnId, 'pack', contentBody(content), idempotencyKey);
 }
 
 export function unpackWmsLpn(api: ApiClient, organizationId: string, lpnId: string, content: WmsLpnContent, idempotencyKey: string): Promise<WmsLpnRecord> {
-  return lpnMutation(api, organizationId, lpnId, 'unpack', contentBody(content), idempotencyKey);
+  return _wmsLpnMutation(api, organizationId, lpnId, 'unpack', contentBody(content), idempotencyKey);
 }
 
 // ---- container types

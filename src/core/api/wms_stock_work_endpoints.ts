@@ -17,27 +17,27 @@ export function getCycleCountTask(api: ApiClient, organizationId: string, taskId
   return api._requestData('GET', apiPath`/api/v1/wms/counts/${taskId}`, { organizationId }).then((data) => CycleCountTaskRecord.fromJson(data));
 }
 
-async function mutateCycleCountTask(api: ApiClient, organizationId: string, taskId: string, action: string, body: JsonObject, idempotencyKey: string): Promise<CycleCountTaskRecord> {
+async function _mutateCycleCountTask(api: ApiClient, organizationId: string, taskId: string, action: string, body: JsonObject, idempotencyKey: string): Promise<CycleCountTaskRecord> {
   const path = `${apiPath`/api/v1/wms/counts/${taskId}`}/${actionSegment(action)}`;
   return CycleCountTaskRecord.fromJson(await api._requestData('POST', path, { organizationId, body, extraHeaders: keyHeader(idempotencyKey) }));
 }
 
 export function startCycleCountTask(api: ApiClient, organizationId: string, taskId: string, idempotencyKey: string): Promise<CycleCountTaskRecord> {
-  return mutateCycleCountTask(api, organizationId, taskId, 'start', {}, idempotencyKey);
+  return _mutateCycleCountTask(api, organizationId, taskId, 'start', {}, idempotencyKey);
 }
 
 export function submitCycleCounts(api: ApiClient, organizationId: string, taskId: string, lines: readonly JsonMap[], idempotencyKey: string): Promise<CycleCountTaskRecord> {
-  return mutateCycleCountTask(api, organizationId, taskId, 'counts', { lines }, idempotencyKey);
+  return _mutateCycleCountTask(api, organizationId, taskId, 'counts', { lines }, idempotencyKey);
 }
 
 /** "reason" is sent trimmed and only when not blank. */
 export function reviewCycleCountTask(api: ApiClient, organizationId: string, taskId: string, decision: 'APPROVE' | 'REJECT', reason: string, idempotencyKey: string): Promise<CycleCountTaskRecord> {
   const trimmed = reason.trim();
-  return mutateCycleCountTask(api, organizationId, taskId, 'review', trimmed === '' ? { decision } : { decision, reason: trimmed }, idempotencyKey);
+  return _mutateCycleCountTask(api, organizationId, taskId, 'review', trimmed === '' ? { decision } : { decision, reason: trimmed }, idempotencyKey);
 }
 
 export function cancelCycleCountTask(api: ApiClient, organizationId: string, taskId: string, reason: string, idempotencyKey: string): Promise<CycleCountTaskRecord> {
-  return mutateCycleCountTask(api, organizationId, taskId, 'cancel', { reason: reason.trim() }, idempotencyKey);
+  return _mutateCycleCountTask(api, organizationId, taskId, 'cancel', { reason: reason.trim() }, idempotencyKey);
 }
 
 /** Mine only asks for the tasks assigned to the member ("assignee" "ME"). */
@@ -96,7 +96,7 @@ export async function createInventoryTransferTask(api: ApiClient, organizationId
   return InventoryTransferTaskRecord.fromJson(data);
 }
 
-async function mutateTransfer(api: ApiClient, organizationId: string, taskId: string, action: string, body: JsonObject, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
+async function _inventoryTransferMutation(api: ApiClient, organizationId: string, taskId: string, action: string, body: JsonObject, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
   const path = `${apiPath`/api/v1/wms/inventory-transfers/${taskId}`}/${actionSegment(action)}`;
   return InventoryTransferTaskRecord.fromJson(await api._requestData('POST', path, { organizationId, body, extraHeaders: keyHeader(idempotencyKey) }));
 }
@@ -120,23 +120,23 @@ export function transferScanBody(scan: InventoryTransferScan): JsonObject {
 }
 
 export function scanInventoryTransferTask(api: ApiClient, organizationId: string, taskId: string, scan: InventoryTransferScan, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
-  return mutateTransfer(api, organizationId, taskId, 'scans', transferScanBody(scan), idempotencyKey);
+  return _inventoryTransferMutation(api, organizationId, taskId, 'scans', transferScanBody(scan), idempotencyKey);
 }
 
 export function startInventoryTransferTask(api: ApiClient, organizationId: string, taskId: string, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
-  return mutateTransfer(api, organizationId, taskId, 'start', {}, idempotencyKey);
+  return _inventoryTransferMutation(api, organizationId, taskId, 'start', {}, idempotencyKey);
 }
 
 export function executeInventoryTransferTask(api: ApiClient, organizationId: string, taskId: string, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
-  return mutateTransfer(api, organizationId, taskId, 'execute', {}, idempotencyKey);
+  return _inventoryTransferMutation(api, organizationId, taskId, 'execute', {}, idempotencyKey);
 }
 
 export function assignInventoryTransferTask(api: ApiClient, organizationId: string, taskId: string, assigneeMembershipId: string, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
-  return mutateTransfer(api, organizationId, taskId, 'assign', { assigneeMembershipId }, idempotencyKey);
+  return _inventoryTransferMutation(api, organizationId, taskId, 'assign', { assigneeMembershipId }, idempotencyKey);
 }
 
 export function cancelInventoryTransferTask(api: ApiClient, organizationId: string, taskId: string, reason: string, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
-  return mutateTransfer(api, organizationId, taskId, 'cancel', { reason: reason.trim() }, idempotencyKey);
+  return _inventoryTransferMutation(api, organizationId, taskId, 'cancel', { reason: reason.trim() }, idempotencyKey);
 }
 
 export interface ReplenishmentAdoption {

@@ -241,8 +241,8 @@ export class PhotoRecoveryStore extends ChangeNotifier {
   readonly decodeFrame: PhotoFrameDecoder;
   readonly now: () => Date;
   private _pending: _PendingPhoto | null = null;
-  private _initializing: Promise<void> | null = null;
-  private readonly _saveChain = new SerialQueue();
+  private initializing: Promise<void> | null = null;
+  private readonly saveChain = new SerialQueue();
   private _generation = 0;
   private _restorable = false;
   private _needsAttention = false;
@@ -282,8 +282,8 @@ export class PhotoRecoveryStore extends ChangeNotifier {
 
   /** Runs the start-up read once; later calls share it. */
   initialize(): Promise<void> {
-    this._initializing ??= this._initialize();
-    return this._initializing;
+    this.initializing ??= this._initialize();
+    return this.initializing;
   }
 
   override dispose(): void {
@@ -528,7 +528,7 @@ export class PhotoRecoveryStore extends ChangeNotifier {
     if (text !== null && text.length > kPhotoRecoveryMaxText) {
       return Promise.reject(new PhotoDraftStateError('Photo draft is too large'));
     }
-    return this._saveChain.run(async () => {
+    return this.saveChain.run(async () => {
       const written = text === null ? await this.preferences.remove(kPhotoRecoveryKey) : await this.preferences.setString(kPhotoRecoveryKey, text);
       if (!written) throw new PhotoDraftStateError('Photo draft could not be saved');
     });

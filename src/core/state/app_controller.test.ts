@@ -27,8 +27,8 @@ import * as profile from './facade/profile_facade';
 import * as signIn from './facade/sign_in_facade';
 import * as password from './facade/password_facade';
 import { LoadStatus } from './loadable';
-import { rememberInboxEvent } from './organization_data';
-import { withSessionRetry } from './session_guard';
+import { _rememberInboxEvent } from './organization_data';
+import { _withSessionRetry } from './session_guard';
 
 let standIn: StandIn;
 let world: TestWorld;
@@ -377,7 +377,7 @@ describe('a refusal outside the session guard', () => {
     const mark = standIn.received.length;
     await Promise.all([
       listMyEmployeeOnboarding(controller.api).catch(() => undefined),
-      withSessionRetry(controller, () => passwordContext(controller.api)),
+      _withSessionRetry(controller, () => passwordContext(controller.api)),
     ]);
     expect(controller.status).toBe(AppSessionStatus.ready);
     expect(refreshesSince(mark)).toBe(1);
@@ -406,7 +406,7 @@ describe('token renewal', () => {
     timers.advance(30_000);
     await eventually(() => controller.status === AppSessionStatus.unauthenticated);
     expect(controller.errorCode).toBe('LOCAL_SESSION_EXPIRED');
-    await controller._tokenPersistence.whenIdle();
+    await controller.tokenPersistence.whenIdle();
     expect(await sessionKeys(harness)).toEqual([]);
   });
 
@@ -435,7 +435,7 @@ describe('token renewal', () => {
       (error: unknown) => error,
     );
     expect(failure instanceof ApiException ? failure.code : failure).toBe('LOCAL_SESSION_EXPIRED');
-    await controller._tokenPersistence.whenIdle();
+    await controller.tokenPersistence.whenIdle();
     expect(controller.status).toBe(AppSessionStatus.unauthenticated);
     expect(controller.api.accessToken).toBeUndefined();
     expect(await sessionKeys(harness)).toEqual([]);
@@ -445,7 +445,7 @@ describe('token renewal', () => {
     const { controller } = await signedIn();
     world.fault({ kind: 'delay', ms: 200, when: 'before', pathPrefix: '/api/v1/me/password/context', remaining: 2, persistent: false });
     const refused = password.passwordContext(controller);
-    const allowed = withSessionRetry(controller, () => passwordContext(controller.api), { mayChangeOrganization: true });
+    const allowed = _withSessionRetry(controller, () => passwordContext(controller.api), { mayChangeOrganization: true });
     await controller.switchOrganization(1);
     await expect(refused).rejects.toMatchObject({ code: 'LOCAL_SESSION_CONTEXT_CHANGED', status: 409 });
     await expect(allowed).resolves.toMatchObject({ passwordSet: true });
@@ -530,7 +530,7 @@ describe('a refusal for the role', () => {
     const before = controller.identity.membershipId;
     world.fault({ kind: 'delay', ms: 300, when: 'before', pathPrefix: '/api/v1/me/password/context', remaining: 1, persistent: false });
     const running = password.passwordContext(controller);
-    const refused = withSessionRetry(controller, async () => {
+    const refused = _withSessionRetry(controller, async () => {
       await controller._restoreMe();
       throw new ApiException({ message: 'forbidden', status: 403, code: 'AUTH_FORBIDDEN' });
     });
@@ -651,9 +651,9 @@ describe('inbox events', () => {
     realtime.inboxEvents.emit(revoke);
     expect(controller.conversations.data?.some((c) => c.id === revoked) ?? false).toBe(false);
     expect(controller.incomingMessageNotice).toBeUndefined();
-    expect(controller._hiddenConversationIds.has(revoked)).toBe(true);
+    expect(controller.hiddenConversationIds.has(revoked)).toBe(true);
     realtime.inboxEvents.emit(created(message({ id: 'm2', conversationId: revoked, sender: 'someone' })));
-    expect(controller._hiddenConversationIds.has(revoked)).toBe(false);
+    expect(controller.hiddenConversationIds.has(revoked)).toBe(false);
   });
 
   it("tells its listeners of each change of the connection's status once realtime has started", async () => {
@@ -687,19 +687,19 @@ describe('inbox events', () => {
     const before = controller.notificationCount;
     realtime.inboxEvents.emit(created(message({ id: 'm1', conversationId: 'c1', sender: 'someone' })));
     realtime.inboxEvents.emit(new RealtimeInboxEvent({ type: 'conversationMembersUpdated', conversationId: 'c1', accessRevoked: true }));
-    await eventually(() => controller._hiddenConversationIds.has('c1'));
+    await eventually(() => controller.hiddenConversationIds.has('c1'));
     // Read the other way round, the revocation would come first and leave the message's notice standing.
     expect([controller.notificationCount, controller.incomingMessageNotice]).toEqual([before + 1, undefined]);
   });
 
   it('remembers at most 512 event keys', async () => {
     const { controller } = await signedIn();
-    for (let i = 0; i < 512; i += 1) expect(rememberInboxEvent(controller, `k${i}`)).toBe(true);
+    for (let i = 0; i < 512; i += 1) expect(_rememberInboxEvent(controller, `k${i}`)).toBe(true);
     // All 512 are still remembered; the 513th pushes out the first.
-    expect(rememberInboxEvent(controller, 'k0')).toBe(false);
-    expect(rememberInboxEvent(controller, 'k512')).toBe(true);
-    expect(rememberInboxEvent(controller, 'k1')).toBe(false);
-    expect(rememberInboxEvent(controller, 'k0')).toBe(true);
+    expect(_rememberInboxEvent(controller, 'k0')).toBe(false);
+    expect(_rememberInboxEvent(controller, 'k512')).toBe(true);
+    expect(_rememberInboxEvent(controller, 'k1')).toBe(false);
+    expect(_rememberInboxEvent(controller, 'k0')).toBe(true);
   });
 });
 

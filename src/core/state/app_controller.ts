@@ -165,21 +165,21 @@ export class AppController extends ChangeNotifier {
   _currentIndex = -1;
   #organizationGeneration = 0;
   _notificationCount = 0;
-  _lastSummaryCounts: WorkCounts | undefined;
+  lastSummaryCounts: WorkCounts | undefined;
   _incomingMessageNotice: IncomingMessageNotice | undefined;
   _authenticating = false;
   _credentialSaveFailed = false;
   _accountSwitchError: string | undefined;
   _suggestedIdentifier: string | undefined;
-  readonly _tokenPersistence = new SerialQueue();
+  readonly tokenPersistence = new SerialQueue();
   _errorMessage: string | undefined;
   _errorCode: string | undefined;
   _errorDetails: unknown;
-  _refreshInFlight: Promise<AuthTokens> | undefined;
-  _refreshInFlightGeneration: number | undefined;
-  _pendingTokens: AuthTokens | undefined;
-  _pendingTokensGeneration: number | undefined;
-  _refreshTimer: TimerHandle | undefined;
+  refreshInFlight: Promise<AuthTokens> | undefined;
+  refreshInFlightGeneration: number | undefined;
+  pendingTokens: AuthTokens | undefined;
+  pendingTokensGeneration: number | undefined;
+  refreshTimer: TimerHandle | undefined;
   _accessTokenExpiresAt: DateTimeValue | undefined;
   /** The service's clock minus the device's, measured from the issue time of the last tokens received. */
   _serviceClockOffsetMs = 0;
@@ -188,21 +188,21 @@ export class AppController extends ChangeNotifier {
   #sessionGeneration = 0;
   #wasDisposed = false;
   readonly #inboxSubscription: () => void;
-  _inboxRefreshTimer: TimerHandle | undefined;
-  _reconnectRefreshTimer: TimerHandle | undefined;
-  _realtimeWasReconnecting = false;
+  inboxRefreshTimer: TimerHandle | undefined;
+  reconnectRefreshTimer: TimerHandle | undefined;
+  realtimeWasReconnecting = false;
   /** Ends the relay of the connection's status changes, which the first realtime start sets up (`organization_data.ts`). */
   _realtimeRelay: (() => void) | undefined;
   _permissionReread: Promise<void> | undefined;
   _permissionRereadAt = Number.NEGATIVE_INFINITY;
   readonly _summaryAfter: Promise<unknown>;
   readonly _listsAfter: Promise<unknown> | (() => Promise<unknown>);
-  readonly _seenInboxEventKeys = new Set<string>();
-  _seenInboxEventOrder: string[] = [];
+  readonly seenInboxEventKeys = new Set<string>();
+  seenInboxEventOrder: string[] = [];
   _summary: Loadable<WorkbenchSummary> = Loadable.idle;
   _trades: Loadable<readonly TradeRecord[]> = Loadable.idle;
   _conversations: Loadable<readonly ConversationRecord[]> = Loadable.idle;
-  readonly _hiddenConversationIds = new Set<string>();
+  readonly hiddenConversationIds = new Set<string>();
 
   constructor(
     api: ApiClient,
@@ -228,7 +228,7 @@ export class AppController extends ChangeNotifier {
     this._sessionLock = options.sessionLock ?? { run: (action) => action() };
     this._summaryAfter = options.summaryAfter ?? Promise.resolve();
     this._listsAfter = options.listsAfter ?? Promise.resolve();
-    scanSync.addListener(this.#relayScannerChanges);
+    scanSync.addListener(this._relayScannerChanges);
     this.#inboxSubscription = realtime.inboxEvents.on((event) => this._onInboxEvent(event));
     api.sessionRefreshHook = (sentAccessToken) => this._refreshForApiCall(sentAccessToken);
     api.sessionRefusedHook = (sentAccessToken) => this._onSessionRefused(sentAccessToken);
@@ -344,11 +344,11 @@ export class AppController extends ChangeNotifier {
     if (this.#wasDisposed) return;
     this.#wasDisposed = true;
     this._beginSessionLifecycle();
-    this.scanSync.removeListener(this.#relayScannerChanges);
+    this.scanSync.removeListener(this._relayScannerChanges);
     this._realtimeRelay?.();
-    this._cancelTimer('_inboxRefreshTimer');
-    this._cancelTimer('_reconnectRefreshTimer');
-    this._cancelTimer('_refreshTimer');
+    this._cancelTimer('inboxRefreshTimer');
+    this._cancelTimer('reconnectRefreshTimer');
+    this._cancelTimer('refreshTimer');
     this.#inboxSubscription();
     this.scanSync.dispose();
     this.realtime.dispose();
@@ -497,10 +497,10 @@ export class AppController extends ChangeNotifier {
   /** Starts a new session lifecycle: everything begun under the old generation becomes stale. */
   _beginSessionLifecycle(): number {
     this.#sessionGeneration += 1;
-    this._pendingTokens = undefined;
-    this._pendingTokensGeneration = undefined;
+    this.pendingTokens = undefined;
+    this.pendingTokensGeneration = undefined;
     this.api.invalidateSessionRequests();
-    this._cancelTimer('_refreshTimer');
+    this._cancelTimer('refreshTimer');
     this._accessTokenExpiresAt = undefined;
     this._lastRenewalAtMs = undefined;
     return this.#sessionGeneration;
@@ -514,7 +514,7 @@ export class AppController extends ChangeNotifier {
     return (this.api.refreshToken ?? '') !== '';
   }
 
-  _cancelTimer(name: '_refreshTimer' | '_inboxRefreshTimer' | '_reconnectRefreshTimer'): void {
+  _cancelTimer(name: 'refreshTimer' | 'inboxRefreshTimer' | 'reconnectRefreshTimer'): void {
     this[name]?.cancel();
     this[name] = undefined;
   }
@@ -533,7 +533,7 @@ export class AppController extends ChangeNotifier {
    * renews in a loop nor too late; and never sooner than 30 s after the last renewal.
    */
   _scheduleAccessTokenRefresh(g: number): void {
-    this._cancelTimer('_refreshTimer');
+    this._cancelTimer('refreshTimer');
     if (!this._isCurrent(g) || !this._hasRefreshToken()) return;
     let delay = accessTokenRefreshDelay(this._accessTokenExpiresAt, this._serviceNow(), this.refreshLead);
     if (delay === undefined) return;
@@ -545,23 +545,23 @@ export class AppController extends ChangeNotifier {
   _armRefreshTimer(g: number, delay: number): void {
     const expected = this.api.accessToken ?? '';
     const armed = Math.min(delay, kMaxTimerDelayMs);
-    this._refreshTimer = this.timerFactory.timeout(armed, () => {
-      this._refreshTimer = undefined;
+    this.refreshTimer = this.timerFactory.timeout(armed, () => {
+      this.refreshTimer = undefined;
       if (armed < delay) {
         this._scheduleAccessTokenRefresh(g);
         return;
       }
       loadSessionFlows().then(
-        (flows) => flows.refreshProactively(this, g, expected),
+        (flows) => flows._refreshAccessTokenProactively(this, g, expected),
         () => {
-          if (this._isCurrent(g) && this._hasRefreshToken() && this._refreshTimer === undefined) this._armRefreshTimer(g, kRefreshRetryDelayMs);
+          if (this._isCurrent(g) && this._hasRefreshToken() && this.refreshTimer === undefined) this._armRefreshTimer(g, kRefreshRetryDelayMs);
         },
       );
     });
   }
 
   _withTokenPersistence<T>(action: () => Promise<T>): Promise<T> {
-    return this._tokenPersistence.run(action);
+    return this.tokenPersistence.run(action);
   }
 
   /**
@@ -712,20 +712,20 @@ export class AppController extends ChangeNotifier {
 
   /** Drops everything held for the previous membership. Does not notify; its callers do. */
   _resetOrganizationData(): void {
-    this._lastSummaryCounts = undefined;
+    this.lastSummaryCounts = undefined;
     void this.notifications.session(null).catch(ignore);
     this.#organizationGeneration += 1;
-    this._cancelTimer('_inboxRefreshTimer');
-    this._cancelTimer('_reconnectRefreshTimer');
-    this._realtimeWasReconnecting = false;
-    this._seenInboxEventKeys.clear();
-    this._seenInboxEventOrder = [];
+    this._cancelTimer('inboxRefreshTimer');
+    this._cancelTimer('reconnectRefreshTimer');
+    this.realtimeWasReconnecting = false;
+    this.seenInboxEventKeys.clear();
+    this.seenInboxEventOrder = [];
     this._incomingMessageNotice = undefined;
     this.conversationViewers.clear();
     this._summary = Loadable.idle;
     this._trades = Loadable.idle;
     this._conversations = Loadable.idle;
-    this._hiddenConversationIds.clear();
+    this.hiddenConversationIds.clear();
     this._notificationCount = 0;
   }
 
@@ -761,7 +761,7 @@ export class AppController extends ChangeNotifier {
     return this.#withOrganizationData((data) => data.startRealtime(this, options.expectedSessionGeneration));
   }
 
-  readonly #relayScannerChanges = (): void => {
+  readonly _relayScannerChanges = (): void => {
     this.notifyListeners();
   };
 

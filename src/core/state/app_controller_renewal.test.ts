@@ -90,7 +90,7 @@ describe('the renewal timer', () => {
     const first = harness.controller.api.accessToken;
     elapse(harness, 9 * kMinute);
     await eventually(() => harness.controller.api.accessToken !== first);
-    await harness.controller._tokenPersistence.whenIdle();
+    await harness.controller.tokenPersistence.whenIdle();
     expect(refreshes(mark)).toBe(1);
     expect(harness.timers.pendingDelays).toEqual([9 * kMinute]);
   });
@@ -106,7 +106,7 @@ describe('the renewal timer', () => {
     await harness.controller.initialize();
     harness.timers.advance(0);
     await eventually(() => harness.controller.api.accessToken !== tokens.accessToken);
-    await harness.controller._tokenPersistence.whenIdle();
+    await harness.controller.tokenPersistence.whenIdle();
     harness.timers.advance(0);
     expect(refreshes(mark)).toBe(1);
     expect(harness.timers.pendingDelays).toEqual([9 * kMinute]);
@@ -143,7 +143,7 @@ describe('the renewal timer', () => {
     const mark = standIn.received.length;
     elapse(harness, 9 * kMinute);
     await eventually(() => controller.api.refreshToken !== spent);
-    await controller._tokenPersistence.whenIdle();
+    await controller.tokenPersistence.whenIdle();
     const sent = standIn.received.slice(mark).filter((request) => request.path === '/api/v1/auth/refresh');
     expect(sent.map((request) => request.body)).toEqual([{ refreshToken: spent }, { refreshToken: spent }]);
     expect(controller.status).toBe(AppSessionStatus.ready);
@@ -182,7 +182,7 @@ describe('a 401 at start-up', () => {
     refreshFault({ kind: 'error', status, code: 'AUTH_REFRESH_TOKEN_INVALID', message: '登录已失效', details: null });
     const { harness } = await startWithExpiredToken();
     expect([harness.controller.status, harness.controller.errorCode]).toEqual([AppSessionStatus.unauthenticated, 'LOCAL_SESSION_EXPIRED']);
-    await harness.controller._tokenPersistence.whenIdle();
+    await harness.controller.tokenPersistence.whenIdle();
     expect([...(await harness.storage.readAll()).keys()].filter((key) => key.startsWith('zentrova.session.'))).toEqual([]);
   });
 });
@@ -245,7 +245,7 @@ describe('another tab sharing the stored session', () => {
     const other = await renewElsewhere(harness);
     clock.advance(31_000);
     await eventually(() => controller.api.accessToken === other.accessToken);
-    await controller._tokenPersistence.whenIdle();
+    await controller.tokenPersistence.whenIdle();
     expect(controller.status).toBe(AppSessionStatus.ready);
     expect([await storage.read(kAccessTokenKey), await storage.read(kRefreshTokenKey)]).toEqual([other.accessToken, other.refreshToken]);
   });
@@ -258,7 +258,7 @@ describe('another tab sharing the stored session', () => {
     refreshFault({ kind: 'error', status: 401, code: 'AUTH_REFRESH_TOKEN_INVALID', message: '登录已失效', details: null });
     elapse(harness, 9 * kMinute);
     await eventually(() => harness.controller.status === AppSessionStatus.unauthenticated);
-    await harness.controller._tokenPersistence.whenIdle();
+    await harness.controller.tokenPersistence.whenIdle();
     expect(await harness.storage.read(kAccessTokenKey)).toBe(picker.accessToken);
   });
 });

@@ -17,7 +17,7 @@ export interface AppUsageOptions {
 }
 
 /** The usage of one user in one organization; sends nothing once either is no longer current. */
-export class AppUsageTracker {
+export class _AppUsageTracker {
   private readonly _organizationId: string;
   private readonly _userId: string | undefined;
   private readonly _newSessionId: () => string;
@@ -80,7 +80,7 @@ export class AppUsageTracker {
  */
 export function attachAppUsageTracking(controller: AppController, lifecycle: AppLifecycle, options: AppUsageOptions): () => void {
   let key: string | undefined;
-  let tracker: AppUsageTracker | undefined;
+  let tracker: _AppUsageTracker | undefined;
   const follow = (): void => {
     const identity = controller.currentIdentity;
     const next =
@@ -90,7 +90,7 @@ export function attachAppUsageTracking(controller: AppController, lifecycle: App
     if (next === key) return;
     key = next;
     tracker?.dispose();
-    tracker = next === undefined ? undefined : new AppUsageTracker(controller, lifecycle, options);
+    tracker = next === undefined ? undefined : new _AppUsageTracker(controller, lifecycle, options);
   };
   controller.addListener(follow);
   follow();

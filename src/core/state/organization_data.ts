@@ -19,7 +19,7 @@ import { RealtimeStatus } from '../realtime/realtime_status';
 import { AppSessionStatus, kInboxRefreshDelayMs, kReconnectRefreshDelayMs, kRememberedInboxEventKeys, type AppController } from './app_controller';
 import type { Loadable } from './loadable';
 import { loadableData, loadableFailure, loadableForbidden, loadableList, loadableLoading } from './loadable_states';
-import { contextChanged, withSessionRetry } from './session_guard';
+import { contextChanged, _withSessionRetry } from './session_guard';
 // The refusals' texts come with the slices that hold them.
 import '../i18n/on_demand/resource_texts';
 
@@ -48,7 +48,7 @@ interface SliceSpec<T> {
 /** Re-reads the user's organizations (asked for under session generation `g`); the organization may change meanwhile. */
 export async function refreshAccountOrganizations(c: AppController, g: number): Promise<void> {
   if (!c._isCurrent(g)) throw contextChanged();
-  await withSessionRetry(c, () => c._restoreMe({ expectedSessionGeneration: g }), { mayChangeOrganization: true });
+  await _withSessionRetry(c, () => c._restoreMe({ expectedSessionGeneration: g }), { mayChangeOrganization: true });
 }
 
 /** After the memberships were read again for a refusal, further refusals within this time read them no more. */
@@ -140,7 +140,7 @@ export async function refreshOrganizationData(c: AppController): Promise<void> {
   if (failed !== undefined) throw failed.reason;
 }
 
-function isCurrentOrganizationRequest(c: AppController, og: number, o: string): boolean {
+function _isCurrentOrganizationRequest(c: AppController, og: number, o: string): boolean {
   return (
     !c.disposed &&
     c.status === AppSessionStatus.ready &&
@@ -191,7 +191,7 @@ export function refreshConversations(c: AppController): Promise<void> {
       c._conversations = slice;
     },
     store: (conversations) => {
-      c._conversations = loadableList(conversations.filter((conversation) => !c._hiddenConversationIds.has(conversation.id)));
+      c._conversations = loadableList(conversations.filter((conversation) => !c.hiddenConversationIds.has(conversation.id)));
     },
   });
 }
@@ -228,11 +228,11 @@ async function runSliceRefresh<T>(c: AppController, spec: SliceSpec<T>, isLatest
   c.notifyListeners();
   let value: T;
   try {
-    value = await withSessionRetry(c, () => spec.load(o));
+    value = await _withSessionRetry(c, () => spec.load(o));
   } catch (error) {
     // An answer of another organization or session is dropped silently, also when it failed; one of a refresh asked
     // again since gives way to that refresh, which ends the slice's loading.
-    if (!isCurrentOrganizationRequest(c, og, o)) return;
+    if (!_isCurrentOrganizationRequest(c, og, o)) return;
     if (!isLatest()) return latest();
     if (error instanceof ApiException) {
       spec.write(loadableFailure(error));
@@ -245,7 +245,7 @@ async function runSliceRefresh<T>(c: AppController, spec: SliceSpec<T>, isLatest
     c.notifyListeners();
     throw error;
   }
-  if (!isCurrentOrganizationRequest(c, og, o)) return;
+  if (!_isCurrentOrganizationRequest(c, og, o)) return;
   if (!isLatest()) return latest();
   spec.store(value);
   c.notifyListeners();
@@ -254,8 +254,8 @@ async function runSliceRefresh<T>(c: AppController, spec: SliceSpec<T>, isLatest
 /** Plays the tone when a work count grew since the previous summary, and recounts the bell. */
 function applySummaryCounts(c: AppController, summary: WorkbenchSummary): void {
   const counts = summary.workCounts;
-  if (workCountsRose(c._lastSummaryCounts, counts)) void c.notifications.tone().catch(ignore);
-  c._lastSummaryCounts = counts;
+  if (workCountsRose(c.lastSummaryCounts, counts)) void c.notifications.tone().catch(ignore);
+  c.lastSummaryCounts = counts;
   const identity = c.currentIdentity;
   const unread = identity?.hasPermission('conversation.view') === true ? summary.unreadConversations : 0;
   const alerts = identity?.can(AppPermission.warehouse) === true ? summary.inventoryAlerts : 0;
@@ -267,27 +267,27 @@ function applySummaryCounts(c: AppController, summary: WorkbenchSummary): void {
  * reconnection catches up on runs (`onRealtimeStatus`). Only a start (or a stop after one) changes the status.
  */
 function relayRealtimeStatus(c: AppController): void {
-  const relay = (): void => {
+  const _relayRealtimeChanges = (): void => {
     const status = c.realtime.status;
     if (status === RealtimeStatus.reconnecting || status === RealtimeStatus.connected) onRealtimeStatus(c, status);
     c.notifyListeners();
   };
-  c.realtime.addListener(relay);
-  c._realtimeRelay = () => c.realtime.removeListener(relay);
+  c.realtime.addListener(_relayRealtimeChanges);
+  c._realtimeRelay = () => c.realtime.removeListener(_relayRealtimeChanges);
 }
 
 /** Events missed while realtime was disconnected are caught up by reloading what they change. */
 /** Marks the socket reconnecting; connected again, the events missed meanwhile are caught up on by reloading. */
 export function onRealtimeStatus(c: AppController, status: RealtimeStatus): void {
   if (status === RealtimeStatus.reconnecting) {
-    c._realtimeWasReconnecting = true;
+    c.realtimeWasReconnecting = true;
     return;
   }
-  if (status !== RealtimeStatus.connected || !c._realtimeWasReconnecting) return;
-  c._realtimeWasReconnecting = false;
-  c._cancelTimer('_reconnectRefreshTimer');
-  c._reconnectRefreshTimer = c.timerFactory.timeout(kReconnectRefreshDelayMs, () => {
-    c._reconnectRefreshTimer = undefined;
+  if (status !== RealtimeStatus.connected || !c.realtimeWasReconnecting) return;
+  c.realtimeWasReconnecting = false;
+  c._cancelTimer('reconnectRefreshTimer');
+  c.reconnectRefreshTimer = c.timerFactory.timeout(kReconnectRefreshDelayMs, () => {
+    c.reconnectRefreshTimer = undefined;
     if (c.status === AppSessionStatus.ready && c.realtime.status === RealtimeStatus.connected) refreshAfterEvents(c);
   });
 }
@@ -303,11 +303,11 @@ export function onInboxEvent(c: AppController, event: RealtimeInboxEvent): void 
   if (c.status !== AppSessionStatus.ready) return;
   const identity = c.currentIdentity;
   if (identity === undefined) return;
-  if (!event.accessRevoked && !rememberInboxEvent(c, event.deduplicationKey)) return;
+  if (!event.accessRevoked && !_rememberInboxEvent(c, event.deduplicationKey)) return;
 
   if (event.accessRevoked) {
     const revokedId = event.conversationId;
-    c._hiddenConversationIds.add(revokedId);
+    c.hiddenConversationIds.add(revokedId);
     c._conversations = loadableList((c._conversations.data ?? []).filter((conversation) => conversation.id !== revokedId));
     if (c._incomingMessageNotice?.message.conversationId === revokedId) c._incomingMessageNotice = undefined;
     c.notifyListeners();
@@ -319,7 +319,7 @@ export function onInboxEvent(c: AppController, event: RealtimeInboxEvent): void 
       event.readState?.conversationId,
       event.conversationId,
     ].find((id) => id !== undefined && id !== '');
-    if (conversationId !== undefined) c._hiddenConversationIds.delete(conversationId);
+    if (conversationId !== undefined) c.hiddenConversationIds.delete(conversationId);
   }
 
   const message = event.message;
@@ -341,9 +341,9 @@ export function onInboxEvent(c: AppController, event: RealtimeInboxEvent): void 
   }
 
   // A burst of events causes one reload, 280 ms after the last of them.
-  c._cancelTimer('_inboxRefreshTimer');
-  c._inboxRefreshTimer = c.timerFactory.timeout(kInboxRefreshDelayMs, () => {
-    c._inboxRefreshTimer = undefined;
+  c._cancelTimer('inboxRefreshTimer');
+  c.inboxRefreshTimer = c.timerFactory.timeout(kInboxRefreshDelayMs, () => {
+    c.inboxRefreshTimer = undefined;
     if (c.status !== AppSessionStatus.ready) return;
     void refreshConversations(c).catch(ignore);
     if (c.currentIdentity?.hasPermission('dashboard.view') === true) void refreshSummary(c).catch(ignore);
@@ -351,13 +351,13 @@ export function onInboxEvent(c: AppController, event: RealtimeInboxEvent): void 
 }
 
 /** False when the key was seen before; remembers at most 512 keys, forgetting the oldest first. */
-export function rememberInboxEvent(c: AppController, key: string): boolean {
-  if (c._seenInboxEventKeys.has(key)) return false;
-  c._seenInboxEventKeys.add(key);
-  c._seenInboxEventOrder.push(key);
-  if (c._seenInboxEventOrder.length > kRememberedInboxEventKeys) {
-    const oldest = c._seenInboxEventOrder.shift();
-    if (oldest !== undefined) c._seenInboxEventKeys.delete(oldest);
+export function _rememberInboxEvent(c: AppController, key: string): boolean {
+  if (c.seenInboxEventKeys.has(key)) return false;
+  c.seenInboxEventKeys.add(key);
+  c.seenInboxEventOrder.push(key);
+  if (c.seenInboxEventOrder.length > kRememberedInboxEventKeys) {
+    const oldest = c.seenInboxEventOrder.shift();
+    if (oldest !== undefined) c.seenInboxEventKeys.delete(oldest);
   }
   return true;
 }

@@ -46,7 +46,7 @@ export const kPasswordChangeUnconfirmedMessage = 'error.PASSWORD_CHANGE_UNCONFIR
  * in the status and the error fields for the sign-in page. The sign-in facade calls it in the tap's turn, so the
  * page shows busy at once; a second sign-in while one runs is ignored: one tap, one login request.
  */
-export async function authenticate(
+export async function _authenticate(
   c: AppController,
   loginCall: LoginCall,
   options: { readonly onAuthenticated?: ((user: UserAccount) => Promise<void>) | undefined } = {},
@@ -64,7 +64,7 @@ export async function authenticate(
   try {
     const tokens = await loginCall();
     noteServiceTime(c, tokens);
-    if (await persistTokens(c, tokens, g)) {
+    if (await _persistTokens(c, tokens, g)) {
       const snapshot = await getMe(c.api);
       // The home is drawn first and the account remembered after it: the remembered list's sealing and storage write
       // draw nothing, and in the storage's one queue they would hold back the restore's own reads.
@@ -110,13 +110,13 @@ export function authenticateWith(
   options: { readonly rememberIdentifier?: string | undefined } = {},
 ): Promise<void> {
   const identifier = options.rememberIdentifier;
-  return authenticate(c, () => loginCall(c.api), {
-    onAuthenticated: identifier === undefined ? undefined : (user) => saveLoginCredential(c, identifier, undefined, false, user),
+  return _authenticate(c, () => loginCall(c.api), {
+    onAuthenticated: identifier === undefined ? undefined : (user) => _saveLoginCredential(c, identifier, undefined, false, user),
   });
 }
 
 /** Remembers the account for the account switcher; a failure only sets `credentialSaveFailed`. */
-export async function saveLoginCredential(
+export async function _saveLoginCredential(
   c: AppController,
   identifier: string,
   password: string | undefined,
@@ -155,7 +155,7 @@ function finishSwitch(c: AppController, g: number, result: boolean): boolean {
  * in on a separate client first, and a failure to store its tokens rolls back to the old session. Yields true when
  * the other account is now the session. Marked busy in the caller's turn (the sign-in facade calls it at the tap).
  */
-export async function switchAccount(
+export async function _switchAuthenticatedAccount(
   c: AppController,
   loginCall: AccountLoginCall,
   identifier: string,
@@ -209,7 +209,7 @@ export async function switchAccount(
     c.notifyListeners();
     try {
       await c.realtime.stop();
-      if (!(await persistTokens(c, newTokens, g))) {
+      if (!(await _persistTokens(c, newTokens, g))) {
         revokeNewTokens();
         return finishSwitch(c, g, false);
       }
@@ -226,7 +226,7 @@ export async function switchAccount(
     c._errorMessage = undefined;
     c._errorCode = undefined;
     c._resetOrganizationData();
-    await saveLoginCredential(c, identifier, options.password, options.rememberPassword ?? true, snapshot.user);
+    await _saveLoginCredential(c, identifier, options.password, options.rememberPassword ?? true, snapshot.user);
     if (!c._isCurrent(g)) return finishSwitch(c, g, false);
     await c._restoreMe({ expectedSessionGeneration: g, authenticatedSnapshot: snapshot, ignoreSavedOrganization: true });
     // The previous account's server session is ended once the new one is in place.
@@ -321,10 +321,10 @@ export async function recoverRestore(c: AppController, g: number, hasRefreshToke
     return;
   }
   try {
-    await refreshOnce(c, g);
+    await _refreshOnce(c, g);
   } catch (refreshError) {
     if (!c._isCurrent(g)) return;
-    if (isDefinitiveRefreshRejection(refreshError)) await c._expireSession({ code: kSessionExpiredCode });
+    if (_isDefinitiveRefreshRejection(refreshError)) await c._expireSession({ code: kSessionExpiredCode });
     else c._showBootstrapFailure(refreshError, g);
     return;
   }
@@ -346,18 +346,18 @@ function noteServiceTime(c: AppController, tokens: AuthTokens): void {
   if (issuedAt !== undefined) c._serviceClockOffsetMs = issuedAt.microsecondsSinceEpoch / 1000 - c._deviceNowMs();
 }
 
-function scheduleRefreshRetry(c: AppController, g: number): void {
+function _scheduleRefreshRetry(c: AppController, g: number): void {
   if (!c._isCurrent(g) || !c._hasRefreshToken()) return;
-  c._cancelTimer('_refreshTimer');
+  c._cancelTimer('refreshTimer');
   c._armRefreshTimer(g, kRefreshRetryDelayMs);
 }
 
 /** The timer's renewal; never fails. A refusal ends the session, any other failure retries in 30 s. */
-export async function refreshProactively(c: AppController, g: number, expected: string): Promise<void> {
+export async function _refreshAccessTokenProactively(c: AppController, g: number, expected: string): Promise<void> {
   if (!c._isCurrent(g) || (c.api.accessToken ?? '') !== expected || !c._hasRefreshToken()) return;
   let obtained: string | undefined;
   try {
-    obtained = (await refreshOnce(c, g)).accessToken;
+    obtained = (await _refreshOnce(c, g)).accessToken;
     if (!c._isCurrent(g)) return;
     if (isExpiredByServiceTime(c)) {
       // A renewal whose token is already expired would only be renewed again: one clear failure instead.
@@ -370,26 +370,26 @@ export async function refreshProactively(c: AppController, g: number, expected: 
     const current = c.api.accessToken ?? '';
     // Someone else replaced the token meanwhile: their renewal, not this failure, decides.
     if (current !== expected && current !== obtained) return;
-    if (isDefinitiveRefreshRejection(error)) await c._expireSession({ code: kSessionExpiredCode });
-    else scheduleRefreshRetry(c, g);
+    if (_isDefinitiveRefreshRejection(error)) await c._expireSession({ code: kSessionExpiredCode });
+    else _scheduleRefreshRetry(c, g);
   }
 }
 
 /** One refresh per session generation, shared by every caller that needs it meanwhile. */
-function refreshOnce(c: AppController, g: number): Promise<AuthTokens> {
+function _refreshOnce(c: AppController, g: number): Promise<AuthTokens> {
   if (!c._isCurrent(g)) return Promise.reject(sessionExpired());
-  if (c._refreshInFlight !== undefined && c._refreshInFlightGeneration === g) return c._refreshInFlight;
+  if (c.refreshInFlight !== undefined && c.refreshInFlightGeneration === g) return c.refreshInFlight;
   // Tabs that share the stored session renew one at a time: a tab that waited for another finds
   // that tab's tokens in the store and takes them, instead of spending a refresh token already spent.
   const refresh = c._sessionLock.run(() => runLockedRefresh(c, g));
-  c._refreshInFlight = refresh;
-  c._refreshInFlightGeneration = g;
-  const clear = (): void => {
-    if (c._refreshInFlight !== refresh) return;
-    c._refreshInFlight = undefined;
-    c._refreshInFlightGeneration = undefined;
+  c.refreshInFlight = refresh;
+  c.refreshInFlightGeneration = g;
+  const _clearRefreshInFlight = (): void => {
+    if (c.refreshInFlight !== refresh) return;
+    c.refreshInFlight = undefined;
+    c.refreshInFlightGeneration = undefined;
   };
-  refresh.then(clear, clear);
+  refresh.then(_clearRefreshInFlight, _clearRefreshInFlight);
   return refresh;
 }
 
@@ -400,19 +400,19 @@ function isExpiredByServiceTime(c: AppController): boolean {
 
 async function runLockedRefresh(c: AppController, g: number): Promise<AuthTokens> {
   // Tokens received before but not stored are stored now instead of spending the refresh token again.
-  const pending = c._pendingTokensGeneration === g ? c._pendingTokens : undefined;
+  const pending = c.pendingTokensGeneration === g ? c.pendingTokens : undefined;
   const tokens = pending ?? (await newerStoredTokens(c)) ?? (await requestRefresh(c));
   if (!c._isCurrent(g)) {
-    await discardStaleTokens(c, tokens);
+    await _discardStaleTokens(c, tokens);
     throw sessionExpired();
   }
   c._lastRenewalAtMs = c._deviceNowMs();
-  c._pendingTokens = tokens;
-  c._pendingTokensGeneration = g;
-  if (!(await persistTokens(c, tokens, g))) throw sessionExpired();
-  if (c._pendingTokens === tokens && c._pendingTokensGeneration === g) {
-    c._pendingTokens = undefined;
-    c._pendingTokensGeneration = undefined;
+  c.pendingTokens = tokens;
+  c.pendingTokensGeneration = g;
+  if (!(await _persistTokens(c, tokens, g))) throw sessionExpired();
+  if (c.pendingTokens === tokens && c.pendingTokensGeneration === g) {
+    c.pendingTokens = undefined;
+    c.pendingTokensGeneration = undefined;
   }
   return tokens;
 }
@@ -433,7 +433,7 @@ async function requestRefresh(c: AppController): Promise<AuthTokens> {
     }
   } catch (error) {
     // Refused, perhaps because another tab spent this refresh token: its stored tokens are taken, never erased.
-    const stored = isDefinitiveRefreshRejection(error) ? await newerStoredTokens(c) : undefined;
+    const stored = _isDefinitiveRefreshRejection(error) ? await newerStoredTokens(c) : undefined;
     if (stored === undefined) throw error;
     return stored;
   }
@@ -455,7 +455,7 @@ async function newerStoredTokens(c: AppController): Promise<AuthTokens | undefin
 }
 
 /** Stores new tokens, then installs them: no request ever uses a token the device does not hold. */
-function persistTokens(c: AppController, tokens: AuthTokens, g: number): Promise<boolean> {
+function _persistTokens(c: AppController, tokens: AuthTokens, g: number): Promise<boolean> {
   return c._withTokenPersistence(async () => {
     if (c._isCurrent(g)) {
       await c.tokenStore.writeTokens(tokens.accessToken, tokens.refreshToken);
@@ -466,13 +466,13 @@ function persistTokens(c: AppController, tokens: AuthTokens, g: number): Promise
         return true;
       }
     }
-    await discardStaleTokens(c, tokens);
+    await _discardStaleTokens(c, tokens);
     return false;
   });
 }
 
 /** Removes tokens of an ended session from the client and the device, leaving a newer session's alone. */
-async function discardStaleTokens(c: AppController, tokens: AuthTokens): Promise<void> {
+async function _discardStaleTokens(c: AppController, tokens: AuthTokens): Promise<void> {
   if (c.api.accessToken === tokens.accessToken) c.api.clearSession();
   try {
     if ((await c.tokenStore.readAccessToken()) === tokens.accessToken) await c.tokenStore.clear();
@@ -484,11 +484,11 @@ async function discardStaleTokens(c: AppController, tokens: AuthTokens): Promise
 /** Whether the client holds another access token than `sent`, with no renewal running. */
 function wasRenewedSince(c: AppController, sent: string): boolean {
   const current = c.api.accessToken ?? '';
-  return current !== '' && current !== sent && c._refreshInFlight === undefined;
+  return current !== '' && current !== sent && c.refreshInFlight === undefined;
 }
 
 /** A refusal the service will repeat: a status below 500 other than 408 and 429. Outages never end a session. */
-function isDefinitiveRefreshRejection(error: unknown): boolean {
+function _isDefinitiveRefreshRejection(error: unknown): boolean {
   const status = error instanceof ApiException ? error.status : undefined;
   return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
@@ -501,9 +501,9 @@ export async function refreshForApiCall(c: AppController, g: number, sentAccessT
   if (c.disposed || !c._hasRefreshToken()) return false;
   if (sentAccessToken !== undefined && wasRenewedSince(c, sentAccessToken)) return true;
   try {
-    await refreshOnce(c, g);
+    await _refreshOnce(c, g);
   } catch (error) {
-    if (c._isCurrent(g) && isDefinitiveRefreshRejection(error)) {
+    if (c._isCurrent(g) && _isDefinitiveRefreshRejection(error)) {
       await c._expireSession({ code: kSessionExpiredCode });
     }
     return false;
@@ -514,7 +514,7 @@ export async function refreshForApiCall(c: AppController, g: number, sentAccessT
 }
 
 /**
- * The second half of `withSessionRetry`, after the first run was answered 401: one shared
+ * The second half of `_withSessionRetry`, after the first run was answered 401: one shared
  * refresh (none when another call renewed meanwhile) and one repeat. `requireCurrent` throws when
  * the session or the organization moved on.
  */
@@ -527,13 +527,13 @@ export async function repeatAfterRefusal<T>(
 ): Promise<T> {
   try {
     // Renewed by another call meanwhile: the repeat uses that token, without a renewal of its own.
-    if (!wasRenewedSince(c, sentAccessToken)) await refreshOnce(c, g);
+    if (!wasRenewedSince(c, sentAccessToken)) await _refreshOnce(c, g);
   } catch (refreshError) {
-    if (c._isCurrent(g) && isDefinitiveRefreshRejection(refreshError)) {
+    if (c._isCurrent(g) && _isDefinitiveRefreshRejection(refreshError)) {
       await c._expireSession({ code: kSessionExpiredCode });
       throw sessionExpired();
     }
-    if (c._isCurrent(g)) scheduleRefreshRetry(c, g);
+    if (c._isCurrent(g)) _scheduleRefreshRetry(c, g);
     throw refreshError;
   }
   if (!c._isCurrent(g)) throw sessionExpired();

@@ -15,7 +15,7 @@ export function contextChanged(): ApiException {
  * repeat; a result that arrives after the session or the organization changed is refused with
  * "LOCAL_SESSION_CONTEXT_CHANGED". There is never a third run.
  */
-export async function withSessionRetry<T>(
+export async function _withSessionRetry<T>(
   c: AppController,
   operation: () => Promise<T>,
   options: { readonly mayChangeOrganization?: boolean } = {},

@@ -247,3 +247,5 @@ function ObjectUrlImage({
     </div>
   );
 }
+
+export const _AuthenticatedImage = AuthenticatedImage;

@@ -4,7 +4,7 @@ import { MessageRecord } from '../models/conversation_records';
 import { OrganizationIdentity } from '../models/organization_identity';
 import { ChangeNotifier } from '../state/change_notifier';
 import { MemoryAppLifecycle } from '../system/platform/app_lifecycle';
-import { IncomingNoticePresenter, type IncomingNoticeSource } from './in_app_notice_host';
+import { IncomingMessageNoticeHost, type IncomingNoticeSource } from './in_app_notice_host';
 import { OverlayHost, OverlayHostView } from './overlay_host';
 import type { ZentrovaRootState } from '../../app';
 import type { AppController } from '../state/app_controller';
@@ -41,7 +41,7 @@ function setup() {
   const lifecycle = new MemoryAppLifecycle();
   const overlays = new OverlayHost();
   const open = vi.fn();
-  const presenter = new IncomingNoticePresenter(controller, lifecycle, overlays, open);
+  const presenter = new IncomingMessageNoticeHost(controller, lifecycle, overlays, open);
   render(<OverlayHostView host={overlays} />);
   const banner = () => screen.queryByTestId('incoming-message-notice');
   return { controller, lifecycle, overlays, open, presenter, banner };
@@ -128,7 +128,7 @@ describe('the banner started after the first frame', () => {
     const openMessageNotice = vi.fn(() => Promise.resolve());
     render(<OverlayHostView host={overlays} />);
     const notice = controller.raise();
-    const root = { overlays, openMessageNotice } as unknown as ZentrovaRootState;
+    const root = { overlays, _openMessageNotice: openMessageNotice } as unknown as ZentrovaRootState;
     act(() => void startMessageNotices(controller as unknown as AppController, new MemoryAppLifecycle(), root));
     act(() => screen.getByText('收到新消息').click());
     expect(openMessageNotice).toHaveBeenCalledWith(notice);

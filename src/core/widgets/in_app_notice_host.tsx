@@ -30,7 +30,7 @@ function isCurrent(source: IncomingNoticeSource, notice: IncomingMessageNotice):
  * The banner logic of one controller: shows each current notice once while the app is in front,
  * hides it after 5 s, and refreshes the work summary every minute in the foreground.
  */
-export class IncomingNoticePresenter {
+export class IncomingMessageNoticeHost {
   private _lastSeen: IncomingMessageNotice | undefined;
   private _shown: { readonly notice: IncomingMessageNotice; readonly handle: OverlayHandle<never> } | null = null;
   private _hideTimer: TimerHandle | null = null;

@@ -296,41 +296,41 @@ function ApprovalSheetBody({ item: initial, opinion, detailTried, outer, sheet }
   // read leaves the item as the list gave it.
   const wantsDetail = !detailTried && kDetailSources.has(initial.source);
   const detail = useLoad(() => (wantsDetail ? _loadDetail(outer.controller, initial) : Promise.resolve(undefined)), () => '');
-  const item = detail.record === undefined ? initial : initial.withDetail(detail.record);
+  const _item = detail.record === undefined ? initial : initial.withDetail(detail.record);
 
   const now = DateTimeValue.now();
-  const ai = item.source === V5ApprovalSource.aiDraft;
-  const basis = _basis(tr, item);
-  if (basis.length === 0 && item.summary !== '') basis.push([tr.t('v5.u5.appr.kv.summary'), item.summary]);
-  const link = _sourceLink(tr, item);
-  const passed = item.checks.filter((check) => check.ok).length;
+  const ai = _item.source === V5ApprovalSource.aiDraft;
+  const basis = _basis(tr, _item);
+  if (basis.length === 0 && _item.summary !== '') basis.push([tr.t('v5.u5.appr.kv.summary'), _item.summary]);
+  const link = _sourceLink(tr, _item);
+  const passed = _item.checks.filter((check) => check.ok).length;
   const decided: V5Kv[] = [];
-  if (item.result !== '') {
-    decided.push(new V5Kv(tr.t('v5.u5.appr.kv.result'), u5ApprovalResult(tr, item)));
-    if (item.processedAt !== undefined) decided.push(new V5Kv(tr.t('v5.u5.appr.kv.processedAt'), u5ChatTime(tr, item.processedAt, now)));
-    if (item.comment !== '') decided.push(new V5Kv(tr.t('v5.u5.appr.opinion'), item.comment));
-    decided.push(new V5Kv(tr.t('v5.u5.appr.kv.status'), u5ApprovalStatusOf(tr, item)));
+  if (_item.result !== '') {
+    decided.push(new V5Kv(tr.t('v5.u5.appr.kv.result'), u5ApprovalResult(tr, _item)));
+    if (_item.processedAt !== undefined) decided.push(new V5Kv(tr.t('v5.u5.appr.kv.processedAt'), u5ChatTime(tr, _item.processedAt, now)));
+    if (_item.comment !== '') decided.push(new V5Kv(tr.t('v5.u5.appr.opinion'), _item.comment));
+    decided.push(new V5Kv(tr.t('v5.u5.appr.kv.status'), u5ApprovalStatusOf(tr, _item)));
   }
   const phraseList = phrases(tr);
 
   return (
     <div className={styles.body} data-testid="approval-sheet-body">
       <V5Hero
-        title={u5ApprovalTitle(tr, item)}
-        subtitle={item.applicantName === '' ? undefined : tr.t('v5.u5.appr.applicant', { params: { name: item.applicantName } })}
+        title={u5ApprovalTitle(tr, _item)}
+        subtitle={_item.applicantName === '' ? undefined : tr.t('v5.u5.appr.applicant', { params: { name: _item.applicantName } })}
         lead={ai ? V5Lead.icon(V5Icons.ai, { tone: V5Tone.violet }) : V5Lead.icon(V5Icons.stamp, { tone: V5Tone.red })}
-        tag={u5ApprovalStatusOf(tr, item)}
-        tagTone={_statusTone(item.status)}
-        bigLabel={item.amountCents === undefined ? undefined : tr.t('v5.u5.appr.amount')}
-        big={item.amountCents === undefined ? undefined : _amountText(item.amountCents)}
+        tag={u5ApprovalStatusOf(tr, _item)}
+        tagTone={_statusTone(_item.status)}
+        bigLabel={_item.amountCents === undefined ? undefined : tr.t('v5.u5.appr.amount')}
+        big={_item.amountCents === undefined ? undefined : _amountText(_item.amountCents)}
       />
       {decided.length > 0 ? <V5KvCard title={tr.t('v5.u5.appr.myDecision')} lines={decided} testId="appr-my-decision" /> : null}
       {basis.length > 0 ? <V5KvCard title={tr.t('v5.u5.appr.basis')} lines={basis.map(([label, value]) => new V5Kv(label, value))} testId="appr-basis" /> : null}
-      {item.checks.length > 0 ? (
+      {_item.checks.length > 0 ? (
         <V5RowsCard
           title={tr.t('v5.u5.appr.checks')}
-          hint={`${passed}/${item.checks.length}`}
-          rows={item.checks.map((check, index) => (
+          hint={`${passed}/${_item.checks.length}`}
+          rows={_item.checks.map((check, index) => (
             <V5Row
               key={index}
               title={check.title}
@@ -341,11 +341,11 @@ function ApprovalSheetBody({ item: initial, opinion, detailTried, outer, sheet }
           ))}
         />
       ) : null}
-      {item.records.length > 0 ? (
+      {_item.records.length > 0 ? (
         <V5Timeline
           title={tr.t('v5.u5.appr.records')}
           filterable={false}
-          records={item.records.map(
+          records={_item.records.map(
             (record) =>
               new V5Record(
                 tr.t('v5.u5.appr.recordCategory'),
@@ -538,7 +538,7 @@ export async function showU5ApprovalSheet(context: V5LinkContext, given: V5Appro
   try {
     return await showV5Sheet<boolean>(
       context,
-      (sheet) => <ApprovalSheetBody item={shown} opinion={opinion} detailTried={detailTried} outer={context} sheet={sheet} />,
+      (sheet) => <_ApprovalSheetBody item={shown} opinion={opinion} detailTried={detailTried} outer={context} sheet={sheet} />,
       { title: u5ApprovalKind(tr, shown), subtitle: subtitle === '' ? undefined : subtitle, sheetKey: 'approval-sheet', actionsBuilder: actions },
     );
   } finally {
@@ -576,3 +576,5 @@ export async function openU5GovernanceApproval(context: V5LinkContext, approvalI
   }
   if (context.isMounted() && item.id !== '') await showU5ApprovalSheet(context, item);
 }
+
+const _ApprovalSheetBody = ApprovalSheetBody;

@@ -60,3 +60,5 @@ export function AppRoot({ consentStore }: { readonly consentStore: PrivacyConsen
     </Suspense>
   );
 }
+
+export const _BootPage = BootPage;

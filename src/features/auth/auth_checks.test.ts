@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newPasswordIssue, passwordLoginIssue, registrationInfoIssue, smsCodeIssue, type NewPasswordInput } from './auth_checks';
+import { _validatePasswords, passwordLoginIssue, registrationInfoIssue, smsCodeIssue, type NewPasswordInput } from './auth_checks';
 
 const keyOf = (issue: ReturnType<typeof passwordLoginIssue>) => (issue === null ? null : 'key' in issue ? issue.key : issue.text);
 
@@ -65,6 +65,6 @@ describe('new password checks', () => {
     ['the current password again', { proof: 'oldPassword', oldPassword: 'abcdefghij' }, 'v5.auth.samePassword'],
     ['a different password', { proof: 'oldPassword', oldPassword: 'old-secret-1' }, null],
   ])('%s', (_name, change, key) => {
-    expect(keyOf(newPasswordIssue({ ...base, ...change }))).toBe(key);
+    expect(keyOf(_validatePasswords({ ...base, ...change }))).toBe(key);
   });
 });

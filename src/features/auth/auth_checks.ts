@@ -47,7 +47,7 @@ export interface NewPasswordInput {
 }
 
 /** The password page's checks in order; only the length rule applies to the new password here. */
-export function newPasswordIssue(input: NewPasswordInput): AuthIssue | null {
+export function _validatePasswords(input: NewPasswordInput): AuthIssue | null {
   if (input.proof === 'sms' && !kSixDigits.test(input.code.trim())) return { key: 'v5.auth.needCode' };
   if (input.proof === 'oldPassword' && input.oldPassword === '') return { key: 'v5.auth.needPassword' };
   const length = input.newPassword.length;

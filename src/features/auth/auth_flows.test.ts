@@ -8,7 +8,7 @@ import { AppSessionStatus, type AppController } from '../../core/state/app_contr
 import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { authControllerOf } from './app_auth_controller';
-import { AuthPageModel, LoginMethod } from './auth_page_model';
+import { AuthPageModel, _LoginMethod } from './auth_page_model';
 import { RecordingUi } from './auth_test_fakes';
 import { PasswordPageModel, type PasswordPageUi } from './password_page_model';
 import { RegisterPageModel, type RegisterPageUi } from './register_page_model';
@@ -118,9 +118,9 @@ describe('signing in', () => {
     await attempt();
     expect(ui.lastToast).toBe('账号或密码错误，还可以试 1 次');
     await attempt();
-    expect(page.locked).toBe(true);
+    expect(page._locked).toBe(true);
     expect(page.lockMinutesLeft).toBe(5);
-    expect(page.method).toBe(LoginMethod.password);
+    expect(page.method).toBe(_LoginMethod.password);
     page.dispose();
   });
 });

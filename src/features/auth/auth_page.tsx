@@ -27,7 +27,7 @@ import { useNavigator } from '../../core/widgets/navigator';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { agreementLinks } from './auth_agreement';
 import type { AuthController } from './auth_controller';
-import { AuthPageModel, LoginMethod } from './auth_page_model';
+import { AuthPageModel, _LoginMethod } from './auth_page_model';
 import { UnavailableCarrierLoginBridge, UnavailableWechatLoginBridge, type CarrierLoginBridge, type WechatLoginBridge } from './login_bridges';
 import { MainlandPhoneField } from './mainland_phone_field';
 import { PasswordPage } from './password_page';
@@ -99,7 +99,7 @@ function SavedAccountsList({ model, onPick, onAdd, onRemove }: {
   return <V5RowsCard testId="remembered-accounts-list" rows={rows} margin={[0, 0, 0, 0]} />;
 }
 
-async function openSavedAccounts(screen: AuthScreen, model: AuthPageModel): Promise<void> {
+async function _openSavedAccounts(screen: AuthScreen, model: AuthPageModel): Promise<void> {
   if (model.busy) return;
   hideKeyboard();
   const tr = screen.translations;
@@ -131,7 +131,7 @@ async function openSavedAccounts(screen: AuthScreen, model: AuthPageModel): Prom
   );
 }
 
-async function openLanguage(screen: AuthScreen, locales: LocaleController): Promise<void> {
+async function _openLanguage(screen: AuthScreen, locales: LocaleController): Promise<void> {
   const tr = screen.translations;
   const chosen = await showV5Sheet<AppLocale>(
     screen.context,
@@ -180,8 +180,8 @@ export function AuthPage({
   useWillPop(() => false, useValueOneTaskLater(model.busy));
 
   const busy = model.busy;
-  const sms = model.method === LoginMethod.sms;
-  const locked = model.locked;
+  const sms = model.method === _LoginMethod.sms;
+  const locked = model._locked;
   const english = locale === AppLocale.enUS;
   const title = switchMode ? 'v5.auth.switchTitle' : sms ? 'v5.auth.smsTitle' : 'v5.auth.loginTitle';
   const subtitle = switchMode ? tr.t('v5.auth.switchSub') : sms ? tr.t('v5.auth.smsSub') : tr.t('v5.auth.slogan');
@@ -195,7 +195,7 @@ export function AuthPage({
   };
   const edited = () => model.onAccountEdited();
 
-  const forgotPassword = async () => {
+  const _forgotPassword = async () => {
     if (model.busy) return;
     const phone = await navigator.push<string>(
       <PasswordPage controller={controller} resetMode identifier={model.identifier.text} />,
@@ -232,7 +232,7 @@ export function AuthPage({
             subtitle={subtitle}
             gap={switchMode ? 18 : 26}
             languageLabel={locales === null ? undefined : tr.t(english ? 'v5.auth.languageEn' : 'v5.auth.languageZh')}
-            onLanguage={locales === null || busy ? undefined : () => void openLanguage(screen, locales)}
+            onLanguage={locales === null || busy ? undefined : () => void _openLanguage(screen, locales)}
             languageKey="auth-language"
           />
           <div className={styles.fields}>
@@ -261,7 +261,7 @@ export function AuthPage({
                   trailingIcon={model.remembered.length > 0 ? V5Icons.down : undefined}
                   trailingLabel={tr.t('v5.auth.savedAccounts')}
                   trailingKey="remembered-accounts-toggle"
-                  onTrailing={() => void openSavedAccounts(screen, model)}
+                  onTrailing={() => void _openSavedAccounts(screen, model)}
                   enabled={!busy}
                 />
                 <V5LoginField
@@ -285,7 +285,7 @@ export function AuthPage({
               value={model.rememberPassword}
               onChanged={busy ? undefined : (value) => model.setRememberPassword(value)}
               linkLabel={tr.t('v5.auth.forgotPassword')}
-              onLink={busy ? undefined : () => void forgotPassword()}
+              onLink={busy ? undefined : () => void _forgotPassword()}
               checkboxKey="remember-password-checkbox"
               linkKey="forgot-password-button"
             />

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api_exception';
 import { RememberedCredential } from '../../core/session/remembered_credentials';
-import { AuthPageModel, LoginMethod } from './auth_page_model';
+import { AuthPageModel, _LoginMethod } from './auth_page_model';
 import { FakeAuthController, RecordingUi, settle } from './auth_test_fakes';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { translateError } from '../../core/i18n/translate_error';
@@ -42,13 +42,13 @@ describe('filling from saved accounts', () => {
     await settle();
     expect(model.identifier.text).toBe('zhangsan');
     expect(model.password.text).toBe('pw-A');
-    expect(model.method).toBe(LoginMethod.password);
+    expect(model.method).toBe(_LoginMethod.password);
     expect(model.rememberPassword).toBe(true);
   });
 
   it.each([
-    ['a mainland number', '13800000001', LoginMethod.sms],
-    ['another account name', 'zhangsan', LoginMethod.password],
+    ['a mainland number', '13800000001', _LoginMethod.sms],
+    ['another account name', 'zhangsan', _LoginMethod.password],
   ])('opens without a stored password for %s in the right method', async (_name, identifier, method) => {
     const { model } = open(new FakeAuthController([saved(identifier)]));
     await settle();
@@ -78,7 +78,7 @@ describe('filling from saved accounts', () => {
     const { model } = open(new FakeAuthController([saved('other', 'x')]), { switchMode: true, credential: saved('13800000002') });
     await settle();
     expect(model.identifier.text).toBe('13800000002');
-    expect(model.method).toBe(LoginMethod.sms);
+    expect(model.method).toBe(_LoginMethod.sms);
     expect(endpoints.thirdPartyCapabilities).not.toHaveBeenCalled();
   });
 });
@@ -301,7 +301,7 @@ describe('failed password sign-ins and the lock', () => {
     fail(controller, 'AUTH_PASSWORD_LOCKED', { retryAfterSeconds: 300 });
     await attempt(model);
     expect(ui.toasts).toHaveLength(0);
-    expect(model.locked).toBe(true);
+    expect(model._locked).toBe(true);
     expect(model.lockMinutesLeft).toBe(5);
     await model._submit();
     expect(ui.lastToast).toBe('账号已锁定，请用验证码登录');
@@ -315,7 +315,7 @@ describe('failed password sign-ins and the lock', () => {
     const { model, ui, controller } = open();
     fail(controller, 'AUTH_LOGIN_RATE_LIMITED', { retryAfterSeconds: 300 });
     await attempt(model);
-    expect(model.locked).toBe(false);
+    expect(model._locked).toBe(false);
     expect(ui.lastToast).toBe('操作太频繁，请稍后再试');
   });
 
@@ -323,13 +323,13 @@ describe('failed password sign-ins and the lock', () => {
     const { model, controller } = open();
     fail(controller, 'AUTH_PASSWORD_LOCKED', { lockedUntil: new Date(now + 120_000).toISOString() });
     await attempt(model, '13800000001');
-    expect(model.locked).toBe(true);
+    expect(model._locked).toBe(true);
     model.identifier.text = '13800000002';
-    expect(model.locked).toBe(false);
+    expect(model._locked).toBe(false);
     model.identifier.text = '13800000001';
-    expect(model.locked).toBe(true);
+    expect(model._locked).toBe(true);
     model._switchMethod();
-    expect(model.locked).toBe(false);
+    expect(model._locked).toBe(false);
   });
 
   it('clears the lock when the password reset hands a number back', async () => {
@@ -337,7 +337,7 @@ describe('failed password sign-ins and the lock', () => {
     fail(controller, 'AUTH_PASSWORD_LOCKED', { retryAfterSeconds: 300 });
     await attempt(model);
     model.onResetReturned('13800000001');
-    expect(model.locked).toBe(false);
+    expect(model._locked).toBe(false);
     expect(model.password.text).toBe('');
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -347,7 +347,7 @@ describe('returns from other pages and unavailable methods', () => {
   it('switches to SMS with the number the registration hands back', () => {
     const { model } = open();
     model.onRegisterReturned('13900000001');
-    expect(model.method).toBe(LoginMethod.sms);
+    expect(model.method).toBe(_LoginMethod.sms);
     expect(model.identifier.text).toBe('13900000001');
   });
 
@@ -355,7 +355,7 @@ describe('returns from other pages and unavailable methods', () => {
     const { model, ui } = open();
     model._openOneTap();
     expect(ui.toasts.at(-1)).toEqual({ text: '本机号码登录暂不可用，请用验证码登录', tone: 'info' });
-    expect(model.method).toBe(LoginMethod.sms);
+    expect(model.method).toBe(_LoginMethod.sms);
   });
 
   it('keeps the default capabilities when the answer cannot be read', async () => {

@@ -17,8 +17,8 @@ import { LoadSlot } from '../../core/state/load_slot';
 import { forgetSavedAccount, removalEnd, savedAccountRemoval } from './saved_account_removal';
 
 /** The two ways to sign in. */
-export const LoginMethod = { password: 'password', sms: 'sms' } as const;
-export type LoginMethod = (typeof LoginMethod)[keyof typeof LoginMethod];
+export const _LoginMethod = { password: 'password', sms: 'sms' } as const;
+export type _LoginMethod = (typeof _LoginMethod)[keyof typeof _LoginMethod];
 
 export type AuthToastTone = 'success' | 'info' | 'error';
 
@@ -36,7 +36,7 @@ export interface AuthPageUi {
 }
 
 /** How the person last signed in during this run: the sign-in page after the session ended by itself opens on it again. */
-let lastSignInMethod: LoginMethod | undefined;
+let lastSignInMethod: _LoginMethod | undefined;
 
 
 export interface AuthPageOptions {
@@ -53,7 +53,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   readonly switchMode: boolean;
   readonly credential: RememberedCredential | null;
 
-  private _method: LoginMethod = LoginMethod.password;
+  private _method: _LoginMethod = _LoginMethod.password;
   private _rememberPassword = false;
   private _accountChosen = false;
   readonly #remembered = new LoadSlot<readonly RememberedCredential[]>();
@@ -72,7 +72,7 @@ export class AuthPageModel extends LoginCodeFormModel {
     for (const part of [this.#remembered, this.#removal, this.#capabilities]) part.addListener(() => this.notifyListeners());
   }
 
-  get method(): LoginMethod {
+  get method(): _LoginMethod {
     return this._method;
   }
 
@@ -107,9 +107,9 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   /** A password lock shows only for the account it belongs to, and never for SMS sign-in. */
-  get locked(): boolean {
+  get _locked(): boolean {
     return (
-      this._method === LoginMethod.password &&
+      this._method === _LoginMethod.password &&
       this._lockIdentifier !== null &&
       this.identifier.text.trim() === this._lockIdentifier &&
       this._lockInfo.lockedAt(this._now())
@@ -154,7 +154,7 @@ export class AuthPageModel extends LoginCodeFormModel {
     const last = lastSignInMethod;
     if (this.switchMode || last === undefined || this.controller.errorCode !== kSessionExpiredCode) return;
     const text = this.identifier.text.trim();
-    if (last === LoginMethod.sms && text !== '' && mainlandPhone(text) === null) return;
+    if (last === _LoginMethod.sms && text !== '' && mainlandPhone(text) === null) return;
     this._method = last;
   }
 
@@ -187,8 +187,8 @@ export class AuthPageModel extends LoginCodeFormModel {
     this._resetSms();
     this.identifier.text = credential.identifier;
     this.password.text = credential.password;
-    if (credential.password !== '') this._method = LoginMethod.password;
-    else this._method = mainlandPhone(credential.identifier) !== null ? LoginMethod.sms : LoginMethod.password;
+    if (credential.password !== '') this._method = _LoginMethod.password;
+    else this._method = mainlandPhone(credential.identifier) !== null ? _LoginMethod.sms : _LoginMethod.password;
     this._rememberPassword = true;
     this.notifyListeners();
   }
@@ -254,7 +254,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   _switchMethod(): void {
     if (this.busy) return;
     this._accountChosen = true;
-    this._method = this._method === LoginMethod.password ? LoginMethod.sms : LoginMethod.password;
+    this._method = this._method === _LoginMethod.password ? _LoginMethod.sms : _LoginMethod.password;
     this._resetSms();
     this.notifyListeners();
   }
@@ -264,7 +264,7 @@ export class AuthPageModel extends LoginCodeFormModel {
     this.identifier.clear();
     this.password.clear();
     this._rememberPassword = true;
-    this._method = LoginMethod.password;
+    this._method = _LoginMethod.password;
     this._resetSms();
     this.notifyListeners();
   }
@@ -272,7 +272,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   _openOneTap(): void {
     if (this.busy) return;
     this._toast(this._ui.translations.t('v5.auth.oneTapUnavailable'), 'info');
-    this._method = LoginMethod.sms;
+    this._method = _LoginMethod.sms;
     this._resetSms();
     this.notifyListeners();
   }
@@ -285,7 +285,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   /** The password reset page closed with the number it reset. */
   onResetReturned(phone: string | undefined): void {
     if (phone === undefined || phone === '' || !this._ui.isMounted()) return;
-    this._method = LoginMethod.password;
+    this._method = _LoginMethod.password;
     this._accountChosen = true;
     this.identifier.text = phone;
     this.password.clear();
@@ -300,7 +300,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   onRegisterReturned(phone: string | undefined): void {
     if (phone === undefined || phone === '' || !this._ui.isMounted()) return;
     this._accountChosen = true;
-    this._method = LoginMethod.sms;
+    this._method = _LoginMethod.sms;
     this.identifier.text = phone;
     this._resetSms();
     this.notifyListeners();
@@ -314,11 +314,11 @@ export class AuthPageModel extends LoginCodeFormModel {
     const code = this.code.text.trim();
     const challengeId = this._challengeId;
     let identifier: string;
-    if (method === LoginMethod.password) {
+    if (method === _LoginMethod.password) {
       identifier = this.identifier.text.trim();
       const issue = passwordLoginIssue(identifier, password);
       if (issue !== null) return this._toast(issueText(tr, issue));
-      if (this.locked) return this._toast(tr.t('v5.auth.lockedUseSms'));
+      if (this._locked) return this._toast(tr.t('v5.auth.lockedUseSms'));
     } else {
       const issue = smsCodeIssue(this.identifier.text, code, challengeId, this._english);
       if (issue !== null) return this._toast(issueText(tr, issue));
@@ -329,7 +329,7 @@ export class AuthPageModel extends LoginCodeFormModel {
     const controller = this.controller;
     if (this.switchMode) {
       const switched =
-        method === LoginMethod.sms
+        method === _LoginMethod.sms
           ? await controller.switchSmsAccount(challengeId ?? '', code, identifier)
           : await controller.switchPasswordAccount(
               this.credential !== null && this.credential.identifier === identifier ? this.credential.userId : '',
@@ -346,7 +346,7 @@ export class AuthPageModel extends LoginCodeFormModel {
       }
       return;
     }
-    if (method === LoginMethod.sms) await controller.loginSms(challengeId ?? '', code, identifier);
+    if (method === _LoginMethod.sms) await controller.loginSms(challengeId ?? '', code, identifier);
     else await controller.login(identifier, password, this._rememberPassword);
     if (controller.me !== null && controller.me !== undefined) {
       lastSignInMethod = method;
@@ -357,14 +357,14 @@ export class AuthPageModel extends LoginCodeFormModel {
     if (this._ui.isMounted()) this._showLoginFailure(method, identifier);
   }
 
-  _showLoginFailure(method: LoginMethod, identifier: string): void {
+  _showLoginFailure(method: _LoginMethod, identifier: string): void {
     const { errorCode, errorMessage, errorDetails } = this.controller;
     const hasCode = errorCode !== null && errorCode !== undefined && errorCode !== '';
     const hasMessage = errorMessage !== null && errorMessage !== undefined && errorMessage !== '';
     if (!hasCode && !hasMessage) return;
     const now = this._now();
     const info = AuthLockInfo.from(errorDetails, errorCode, now);
-    if (method === LoginMethod.password && info.lockedAt(now)) {
+    if (method === _LoginMethod.password && info.lockedAt(now)) {
       this._lockInfo = info;
       this._lockIdentifier = identifier;
       this._cancelLockTimer();
@@ -379,7 +379,7 @@ export class AuthPageModel extends LoginCodeFormModel {
     }
     const tr = this._ui.translations;
     const remaining = info.remainingAttempts;
-    if (method === LoginMethod.password && (remaining === 1 || remaining === 2)) {
+    if (method === _LoginMethod.password && (remaining === 1 || remaining === 2)) {
       this._toast(tr.t('v5.auth.remaining', { params: { count: remaining } }));
     } else {
       this._toast(translateError(tr, errorCode, { message: errorMessage }));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
-import { onboardingResponsibilities, onboardingTexts, onboardingTimeOf, validateOnboardingField, type OnboardingFieldKey } from './employee_onboarding_form';
+import { _responsibilities, onboardingTexts, onboardingTimeOf, _validate, type OnboardingFieldKey } from './employee_onboarding_form';
 
 const kZh = onboardingTexts(new AppTranslations(AppLocale.zhCN));
 
@@ -30,11 +30,11 @@ describe('validateOnboardingField', () => {
     ['department', 'x'.repeat(101), '请控制在 100 字以内'],
     ['intro', 'x'.repeat(2001), '请控制在 2000 字以内'],
   ])('%s %j gives %j', (key, text, expected) => {
-    expect(validateOnboardingField(key, text, kZh)).toBe(expected);
+    expect(_validate(key, text, kZh)).toBe(expected);
   });
 
   it('splits responsibilities at commas, enumeration commas and line breaks', () => {
-    expect(onboardingResponsibilities('a,b，c、d\ne')).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(_responsibilities('a,b，c、d\ne')).toEqual(['a', 'b', 'c', 'd', 'e']);
   });
 
   it.each([

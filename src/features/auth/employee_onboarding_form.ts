@@ -68,7 +68,7 @@ export function onboardingTexts(translations: AppTranslations): OnboardingTexts 
 }
 
 /** The responsibilities typed into the one field: split at commas, enumeration commas and line breaks. */
-export function onboardingResponsibilities(text: string): string[] {
+export function _responsibilities(text: string): string[] {
   return text
     .trim()
     .split(/[,，、\r\n]/u)
@@ -81,7 +81,7 @@ const kTime = /^([01]\d|2[0-3]):[0-5]\d$/;
 const kDecimal = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** The message for one field's text, or null when it is acceptable. */
-export function validateOnboardingField(key: OnboardingFieldKey, raw: string, texts: OnboardingTexts): string | null {
+export function _validate(key: OnboardingFieldKey, raw: string, texts: OnboardingTexts): string | null {
   const problem = onboardingFieldProblem(key, raw);
   return problem === null ? null : texts[problem];
 }
@@ -110,7 +110,7 @@ export function onboardingFieldProblem(key: OnboardingFieldKey, raw: string): On
     case 'salary':
       return plainYuanCents(text) !== undefined ? null : 'salary';
     case 'responsibilities': {
-      const items = onboardingResponsibilities(text);
+      const items = _responsibilities(text);
       return items.length >= 1 && items.length <= 20 && items.every((item) => item.length <= 100) ? null : 'responsibilities';
     }
     case 'intro':

@@ -17,7 +17,7 @@ import {
   kOnboardingFieldKeys,
   kOnboardingLastStep,
   onboardingText,
-  onboardingResponsibilities,
+  _responsibilities,
   type OnboardingFieldKey,
 } from './employee_onboarding_form';
 import { translateError } from '../../core/i18n/translate_error';
@@ -96,7 +96,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
     this.inputs = inputs;
   }
 
-  get editable(): boolean {
+  get _editable(): boolean {
     return this.record.status === kEditableStatus;
   }
 
@@ -243,7 +243,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
     if (this.step < kOnboardingLastStep) {
       this._set({ step: this.step + 1, error: null });
       this._screen.scrollToTop();
-      await this.saveDraft();
+      await this._saveDraft();
       return;
     }
     const incomplete = firstIncompleteStep(kOnboardingLastStep, this.values(), this.selectedRoles.length);
@@ -258,7 +258,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
     if (this.step === 0 || this.submitting) return;
     this._set({ step: this.step - 1, error: null });
     this._screen.scrollToTop();
-    await this.saveDraft();
+    await this._saveDraft();
   }
 
   /** The profile as submitted: trimmed texts, the record's own employee number, the rest left empty. */
@@ -272,7 +272,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
       jobTitle: this.text('job'),
       workStartTime: this.text('start'),
       workEndTime: this.text('end'),
-      primaryResponsibilities: onboardingResponsibilities(this.inputs.responsibilities.text),
+      primaryResponsibilities: _responsibilities(this.inputs.responsibilities.text),
       industryYears: Number.isFinite(years) ? years : undefined,
       monthlySalary: this.text('salary'),
       selfIntroduction: this.text('intro'),
@@ -329,13 +329,13 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
     this._debounce?.cancel();
     this._debounce = this._timers.timeout(kDraftDebounceMs, () => {
       this._debounce = undefined;
-      void this.saveDraft();
+      void this._saveDraft();
     });
   }
 
   /** Writes a snapshot of the form after the previous write, so an older snapshot never lands last. */
-  saveDraft(): Promise<void> {
-    if (!this.ready || this.submitted || !this.editable) return this._pendingSave;
+  _saveDraft(): Promise<void> {
+    if (!this.ready || this.submitted || !this._editable) return this._pendingSave;
     const snapshot = { step: this.step, fields: this.values(), roles: [...this.selectedRoles] };
     const membershipId = this._opened.membershipId;
     this._pendingSave = this._pendingSave.then(async () => {
@@ -352,7 +352,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
   close(): void {
     this._debounce?.cancel();
     this._debounce = undefined;
-    void this.saveDraft();
+    void this._saveDraft();
     this.ready = false;
     this._read.detach();
     for (const unlisten of this._unlisten) unlisten();

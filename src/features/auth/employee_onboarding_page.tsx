@@ -38,7 +38,7 @@ import {
   onboardingTexts,
   onboardingTimeOf,
   onboardingTimeText,
-  validateOnboardingField,
+  _validate,
   type OnboardingFieldKey,
 } from './employee_onboarding_form';
 import { EmployeeOnboardingPageModel } from './employee_onboarding_model';
@@ -97,7 +97,7 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
   useEffect(() => {
     void model.refresh();
     const stop = lifecycle.onStateChange((state) => {
-      if (state === 'inactive' || state === 'paused') void model.saveDraft();
+      if (state === 'inactive' || state === 'paused') void model._saveDraft();
     });
     return stop;
   }, [model, lifecycle]);
@@ -105,7 +105,7 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
   useReleaseOnUnmount(model, (left) => left.close());
 
   const busy = model.submitting;
-  const formShown = model.editable && model.ready;
+  const formShown = model._editable && model.ready;
   const organization = model.record.organizationName !== '' ? model.record.organizationName : T.organizationFallback;
   const code = model.record.organizationCode;
 
@@ -122,7 +122,7 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
         maxLines={lines}
         minLines={lines >= 2 ? lines : undefined}
         textInputAction={lines >= 2 ? 'newline' : 'next'}
-        validator={(text) => validateOnboardingField(key, text, T)}
+        validator={(text) => _validate(key, text, T)}
         enabled={!busy}
         icon={time ? V5Icons.clock : undefined}
         onTap={time && !busy ? () => void pickTime(key) : undefined}
@@ -138,7 +138,7 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
 
   const roleNames = model.roles.filter((role) => model.selectedRoles.includes(role.id)).map((role) => roleLabel(tr, role.displayName));
 
-  const stepBody = (): ReactNode => {
+  const _stepBody = (): ReactNode => {
     switch (model.step) {
       case 0:
         return [
@@ -262,7 +262,7 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
             />
             <V5Note text={T.steps[model.step]?.hint ?? ''} tone={V5Tone.gray} />
             <V5Form key={model.step} controller={form}>
-              <V5FormCard testId={`onboarding-step-${model.step}`}>{stepBody()}</V5FormCard>
+              <V5FormCard testId={`onboarding-step-${model.step}`}>{_stepBody()}</V5FormCard>
             </V5Form>
             {model.step === kOnboardingLastStep ? (
               <>
@@ -315,7 +315,7 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
 
   return (
     <V5Page
-      title={model.editable ? T.titleForm : T.titleStatus}
+      title={model._editable ? T.titleForm : T.titleStatus}
       subtitle={formShown ? fill(T.stepOf, { step: model.step + 1 }) : undefined}
       listKey="onboarding-list"
       testId="employee-onboarding"

@@ -30,3 +30,5 @@ export function FatalPage({ controller }: { readonly controller: AppController }
     </div>
   );
 }
+
+export const _FatalPage = FatalPage;

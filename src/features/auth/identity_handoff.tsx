@@ -113,7 +113,7 @@ export function IdentityHandoffPage({ link }: { readonly link: IdentityLink }) {
   const me = controller.me;
   const isSignedIn = me !== null && me !== undefined;
 
-  const enter = async () => {
+  const _enter = async () => {
     if (!isLegal && !isSignedIn) {
       setError(tr.t('v5.u1.handoff.loginFirst'));
       return;
@@ -131,7 +131,7 @@ export function IdentityHandoffPage({ link }: { readonly link: IdentityLink }) {
   };
 
   useEffect(() => {
-    if (continuesSwitchedHandoff(link, controller.currentIdentity?.organizationId)) void enter();
+    if (continuesSwitchedHandoff(link, controller.currentIdentity?.organizationId)) void _enter();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page opens
   }, []);
 
@@ -172,7 +172,7 @@ export function IdentityHandoffPage({ link }: { readonly link: IdentityLink }) {
           label={tr.t(busy ? 'v5.u1.handoff.opening' : isLegal ? 'v5.u1.handoff.openWeb' : 'v5.u1.handoff.enter')}
           busy={busy}
           expand
-          onPressed={busy ? undefined : () => void enter()}
+          onPressed={busy ? undefined : () => void _enter()}
           testId="handoff-enter"
         />,
       ]}

@@ -76,7 +76,7 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
   const busy = write.busy || (searched && lookup.loading);
   const canApply = organization !== null && organization.allowJoinByCode !== false;
 
-  const find = async () => {
+  const _lookup = async () => {
     const wanted = organizationCodeOf(code.text);
     write.clearNotice();
     if (wanted === null) {
@@ -131,12 +131,12 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
             hint={tr.t('v5.u1.join.codeHint')}
             actionLabel={tr.t('v5.u1.join.lookup')}
             actionEnabled={!busy}
-            onAction={() => void find()}
+            onAction={() => void _lookup()}
             onChanged={() => {
               if (lookup.record !== undefined && lookup.record !== null) lookup.setRecord(null);
             }}
             textInputAction="search"
-            onSubmitted={() => void find()}
+            onSubmitted={() => void _lookup()}
             fieldKey="join-code-field"
           />
         </V5Field>
@@ -158,7 +158,7 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
           label={tr.t(canApply ? 'v5.u1.join.submit' : 'v5.u1.join.lookup')}
           busy={busy}
           expand
-          onPressed={busy ? undefined : () => void (canApply ? submit() : find())}
+          onPressed={busy ? undefined : () => void (canApply ? submit() : _lookup())}
           testId="join-code-submit"
         />
       </div>
@@ -171,7 +171,7 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
  * request opened, once the person's onboarding list holds it.
  */
 export async function showJoinByCodeSheet(context: V5Context, navigator: Navigator, controller: AuthSession): Promise<void> {
-  const membershipId = await showV5Sheet<string>(context, (sheet) => <JoinByCodeSheet controller={controller} sheet={sheet} />, {
+  const membershipId = await showV5Sheet<string>(context, (sheet) => <_JoinByCodeSheet controller={controller} sheet={sheet} />, {
     title: context.translations.t('v5.u1.join.byCode'),
     subtitle: context.translations.t('v5.u1.join.byCodeSub'),
   });
@@ -181,3 +181,5 @@ export async function showJoinByCodeSheet(context: V5Context, navigator: Navigat
   if (record === undefined || !context.isMounted()) return;
   await navigator.push<boolean>(<EmployeeOnboardingPage controller={controller} record={record} />, { name: 'EmployeeOnboardingPage' });
 }
+
+export const _JoinByCodeSheet = JoinByCodeSheet;

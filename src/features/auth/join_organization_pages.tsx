@@ -61,14 +61,14 @@ export function JoinOrganizationPage({ controller }: { readonly controller: Auth
     await navigator.push(<JoinInvitePage controller={controller} token={token} />, { name: 'JoinInvitePage' });
   };
 
-  const scan = async () => {
-    const text = await navigator.push<string>(<InviteScannerPage />, { name: 'InviteScannerPage' });
+  const _scan = async () => {
+    const text = await navigator.push<string>(<_InviteScannerPage />, { name: 'InviteScannerPage' });
     if (text !== undefined && context.isMounted()) await open(text);
   };
 
   return (
     <V5Page title={tr.t('v5.u1.join.title')} testId="join-organization">
-      <V5ScanBox caption={tr.t('v5.u1.join.scan')} icon={V5Icons.scan} height={168} active={false} done={false} onTap={() => void scan()} testId="join-scan" />
+      <V5ScanBox caption={tr.t('v5.u1.join.scan')} icon={V5Icons.scan} height={168} active={false} done={false} onTap={() => void _scan()} testId="join-scan" />
       <V5FormCard title={tr.t('v5.u1.join.noQr')}>
         <V5Field label={tr.t('v5.u1.join.link')}>
           <V5TextField
@@ -265,3 +265,5 @@ export function JoinInvitePage({ controller, token }: { readonly controller: Aut
     </V5Page>
   );
 }
+
+export const _InviteScannerPage = InviteScannerPage;

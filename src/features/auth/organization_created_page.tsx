@@ -57,7 +57,7 @@ export function OrganizationCreatedPage() {
 
   // The invitation is made once, on first use; a lost answer asks to send the same request again, which the service answers
   // with the same invitation (its token is never listed, so it cannot be read back another way).
-  const ensureInvite = async (): Promise<OrganizationInviteCreationRecord | null> => {
+  const _ensureInvite = async (): Promise<OrganizationInviteCreationRecord | null> => {
     if (invitation.current !== null) return invitation.current;
     const current = controller.currentIdentity;
     if (current === undefined) return null;
@@ -79,17 +79,17 @@ export function OrganizationCreatedPage() {
   };
 
   const share = async () => {
-    const created = await ensureInvite();
+    const created = await _ensureInvite();
     if (created !== null && context.isMounted()) await shareInvitation(context, tr, name, inviteLinkFor(created.invitationToken));
   };
 
   const copy = async () => {
-    const created = await ensureInvite();
+    const created = await _ensureInvite();
     if (created !== null && context.isMounted()) await copyInvitation(context, tr, inviteLinkFor(created.invitationToken));
   };
 
-  const qr = async () => {
-    const created = await ensureInvite();
+  const _qr = async () => {
+    const created = await _ensureInvite();
     if (created === null || !context.isMounted()) return;
     await showV5Sheet(
       context,
@@ -107,7 +107,7 @@ export function OrganizationCreatedPage() {
     );
   };
 
-  const setup = () => {
+  const _setup = () => {
     void replacePage(navigator, v5LinkPage('OpeningSetupGuidePage', {}), { name: 'OpeningSetupGuidePage' });
   };
 
@@ -132,7 +132,7 @@ export function OrganizationCreatedPage() {
       testId="organization-created-page"
       bottom={
         <V5ActionBar>
-          <V5Button label={tr.t('v5.u1.orgDone.start')} expand onPressed={setup} testId="created-setup" />
+          <V5Button label={tr.t('v5.u1.orgDone.start')} expand onPressed={_setup} testId="created-setup" />
         </V5ActionBar>
       }
     >
@@ -147,7 +147,7 @@ export function OrganizationCreatedPage() {
         rows={[
           row('created-share', V5Lead.icon(V5Icons.wx, { tone: V5Tone.green }), tr.t('v5.u1.orgDone.share'), tr.t('v5.u1.orgDone.shareHint'), share),
           row('created-copy', V5Lead.icon(V5Icons.copy), tr.t('v5.u1.orgDone.copy'), tr.t('v5.u1.orgDone.copyHint'), copy),
-          row('created-qr', V5Lead.icon(V5Icons.qr, { tone: V5Tone.teal }), tr.t('v5.u1.orgDone.qr'), tr.t('v5.u1.orgDone.qrHint'), qr),
+          row('created-qr', V5Lead.icon(V5Icons.qr, { tone: V5Tone.teal }), tr.t('v5.u1.orgDone.qr'), tr.t('v5.u1.orgDone.qrHint'), _qr),
         ]}
       />
       <V5Note text={tr.t('v5.u1.orgDone.note')} tone={V5Tone.gray} />

@@ -118,7 +118,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
   const { load: loadMembers } = members;
   const { load: loadJoinByCode, setRecord: showJoinByCode } = joinByCode;
 
-  const loadExtras = useCallback(async () => {
+  const _loadExtras = useCallback(async () => {
     await loadJoinRequests();
     const current = controller.currentIdentity;
     if (current === undefined) return;
@@ -129,8 +129,8 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
   }, [controller, loadIdentityStatus, loadJoinByCode, loadJoinRequests, loadMembers]);
   const isListLoaded = !onboarding.loading;
   useEffect(() => {
-    if (isListLoaded) void loadExtras();
-  }, [isListLoaded, loadExtras]);
+    if (isListLoaded) void _loadExtras();
+  }, [isListLoaded, _loadExtras]);
 
   const { load: loadList } = onboarding;
   const load = useCallback(async () => {
@@ -145,7 +145,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
 
   const blocked = onboarding.loading || busy;
 
-  const switchTo = async (index: number) => {
+  const _switch = async (index: number) => {
     const identity = controller.organizations[index];
     if (identity === undefined || blocked) return;
     const confirmed = await showV5Confirm(context, tr.t('v5.u1.orgs.switchTitle'), {
@@ -159,7 +159,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
     else if (switched === true && context.isMounted() && navigator.canPop) navigator.pop();
   };
 
-  const enterPending = async (record: OrganizationEmployeeRecord) => {
+  const _enterPending = async (record: OrganizationEmployeeRecord) => {
     if (blocked) return;
     const pushed = await during(async () => ({
       entered: await navigator.push<boolean>(<EmployeeOnboardingPage controller={controller} record={record} />, { name: 'EmployeeOnboardingPage' }),
@@ -172,7 +172,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
     await load();
   };
 
-  const withdraw = async (request: JsonObject) => {
+  const _withdraw = async (request: JsonObject) => {
     const confirmed = await showV5Confirm(context, tr.t('v5.u1.orgs.withdrawTitle'), {
       confirmLabel: tr.t('v5.u1.orgs.withdraw'),
       danger: true,
@@ -194,7 +194,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
     });
   };
 
-  const setJoinByCode = async (value: boolean) => {
+  const _setJoinByCode = async (value: boolean) => {
     const current = controller.currentIdentity;
     if (current === undefined) return;
     // The switch moves at once and moves back unless the service holds the new value.
@@ -234,7 +234,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
           tagTone={V5Tone.blue}
           check={isCurrent}
           chevron={!isCurrent}
-          onTap={isCurrent || blocked ? undefined : () => void switchTo(index)}
+          onTap={isCurrent || blocked ? undefined : () => void _switch(index)}
         />
       );
     }),
@@ -250,7 +250,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
           tagTone={V5Tone.orange}
           subtitle={record.organizationCode !== '' ? tr.t('v5.u1.org.code', { params: { code: record.organizationCode } }) : undefined}
           chevron
-          onTap={blocked ? undefined : () => void enterPending(record)}
+          onTap={blocked ? undefined : () => void _enterPending(record)}
         />
       );
     }),
@@ -269,7 +269,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
           action={tr.t('v5.u1.orgs.withdraw')}
           actionVariant={V5ButtonVariant.secondary}
           actionKey={`join-request-withdraw-${id}`}
-          onAction={() => void withdraw(request)}
+          onAction={() => void _withdraw(request)}
         />
       );
     }),
@@ -373,7 +373,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
                         title={tr.t('v5.u1.orgs.allowCode')}
                         subtitle={tr.t('v5.u1.orgs.allowCodeHint')}
                         switchValue={allowJoinByCode}
-                        onSwitch={(value) => void setJoinByCode(value)}
+                        onSwitch={(value) => void _setJoinByCode(value)}
                       />,
                     ]),
               ]

@@ -72,7 +72,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
     await load();
   };
 
-  const signOut = async () => {
+  const _signOut = async () => {
     const confirmed = await showV5Confirm(context, tr.t('v5.u1.me.logoutTitle'), {
       message: u1LogoutMessage(tr, controller.pendingScanCount),
       confirmLabel: tr.t('common.action.logout'),
@@ -177,7 +177,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
             key: 'gate-switch-account',
             onTap: () => void push(<AccountSwitcherPage controller={controller} />, 'account-switcher'),
           },
-          { label: tr.t('common.action.logout'), key: 'gate-sign-out', onTap: () => void signOut() },
+          { label: tr.t('common.action.logout'), key: 'gate-sign-out', onTap: () => void _signOut() },
         ]}
       />
     </V5Page>

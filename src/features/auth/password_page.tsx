@@ -51,7 +51,7 @@ export function PasswordPage({ controller, resetMode, identifier }: PasswordPage
   useListenable(model);
 
   useWillPop(() => !model.locked && !model.back(), model.locked || (resetMode && model.step === 1 && !model.done));
-  const back = () => {
+  const _back = () => {
     if (model.back()) return;
     route?.pop();
   };
@@ -223,7 +223,7 @@ export function PasswordPage({ controller, resetMode, identifier }: PasswordPage
 
   return (
     <div className={styles.page} data-testid="password-page" data-v5-page="">
-      <V5Header title={resetMode ? undefined : tr.t('v5.auth.changeTitle')} onBack={back} showBack background={v5Colors.white} />
+      <V5Header title={resetMode ? undefined : tr.t('v5.auth.changeTitle')} onBack={_back} showBack background={v5Colors.white} />
       <div className={styles.scroll} onTouchMove={hideKeyboard}>
         <div className={styles.content}>
           {!model.done && model.errorText !== null ? (

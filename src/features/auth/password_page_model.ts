@@ -4,7 +4,7 @@ import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { mainlandPhone } from '../../core/validation/cn_phone';
-import { newPasswordIssue, phoneIssue, smsCodeIssue } from './auth_checks';
+import { _validatePasswords, phoneIssue, smsCodeIssue } from './auth_checks';
 import type { AuthController } from './auth_controller';
 import { authErrorText, maskPhone } from './auth_error_text';
 import type { AuthPageUi, AuthToastTone } from './auth_page_model';
@@ -223,7 +223,7 @@ export class PasswordPageModel extends ChangeNotifier {
     const sms = this.resetMode || this._useSms;
     const oldPassword = this.oldPassword.text;
     const newPassword = this.newPassword.text;
-    const issue = newPasswordIssue({
+    const issue = _validatePasswords({
       proof: this.resetMode ? 'none' : sms ? 'sms' : 'oldPassword',
       code: this.code.text,
       oldPassword,

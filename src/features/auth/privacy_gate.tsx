@@ -109,3 +109,5 @@ export function PrivacyGate({ store, api, onExit = leaveWebApp, children }: Priv
     </div>
   );
 }
+
+export const _PrivacyGate = PrivacyGate;

@@ -322,7 +322,7 @@ export function LineSheet({ links, sheet, line: initial, gates }: LineSheetProps
 }
 
 export function showLineSheet(links: V5LinkContext, line: U3BankLine, gates: BankGates): Promise<boolean | undefined> {
-  return showV5CustomSheet<boolean>(links, (sheet) => <LineSheet links={links} sheet={sheet} line={line} gates={gates} />);
+  return showV5CustomSheet<boolean>(links, (sheet) => <_LineSheet links={links} sheet={sheet} line={line} gates={gates} />);
 }
 
 // ---- Register a receipt ----
@@ -439,7 +439,7 @@ export function RegisterSheet({ links, sheet, line, suggestion }: { readonly lin
 }
 
 export function showRegisterSheet(links: V5LinkContext, line: U3BankLine, suggestion: U3BankSuggestion): Promise<boolean | undefined> {
-  return showV5CustomSheet<boolean>(links, (sheet) => <RegisterSheet links={links} sheet={sheet} line={line} suggestion={suggestion} />);
+  return showV5CustomSheet<boolean>(links, (sheet) => <_RegisterSheet links={links} sheet={sheet} line={line} suggestion={suggestion} />);
 }
 
 // ---- Import a statement ----
@@ -694,7 +694,7 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
 }
 
 export function showImportSheet(links: V5LinkContext, accounts: readonly U3BankAccount[], pick: () => Promise<PickedStatement | null>, accountId: string | undefined): Promise<boolean | undefined> {
-  return showV5CustomSheet<boolean>(links, (sheet) => <ImportSheet links={links} sheet={sheet} accounts={accounts} pick={pick} accountId={accountId} />);
+  return showV5CustomSheet<boolean>(links, (sheet) => <_ImportSheet links={links} sheet={sheet} accounts={accounts} pick={pick} accountId={accountId} />);
 }
 
 // ---- New fund account ----
@@ -885,5 +885,13 @@ export function lostFundAccount(accounts: readonly U3BankAccount[], key: string,
 
 /** True when a fund account was created. */
 export async function showNewBankAccountSheet(links: V5LinkContext): Promise<boolean> {
-  return (await showV5CustomSheet<boolean>(links, (sheet) => <AccountSheet links={links} sheet={sheet} />)) === true;
+  return (await showV5CustomSheet<boolean>(links, (sheet) => <_AccountSheet links={links} sheet={sheet} />)) === true;
 }
+
+const _AccountSheet = AccountSheet;
+
+export const _LineSheet = LineSheet;
+
+export const _RegisterSheet = RegisterSheet;
+
+export const _ImportSheet = ImportSheet;

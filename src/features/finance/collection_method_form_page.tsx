@@ -124,12 +124,12 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
   const label = useMemo(() => new V5TextController(existing?.label ?? initialLabel ?? ''), [existing, initialLabel]);
   const holder = useMemo(() => new V5TextController(), []);
   const number = useMemo(() => new V5TextController(), []);
-  const bankName = useMemo(() => new V5TextController(existing?.details.bankName ?? ''), [existing]);
+  const _bankName = useMemo(() => new V5TextController(existing?.details.bankName ?? ''), [existing]);
   useReleaseOnUnmount(label, (owned) => owned.dispose());
   useReleaseOnUnmount(holder, (owned) => owned.dispose());
   useReleaseOnUnmount(number, (owned) => owned.dispose());
-  useReleaseOnUnmount(bankName, (owned) => owned.dispose());
-  const [isDefault, setIsDefault] = useState(existing?.isDefault ?? false);
+  useReleaseOnUnmount(_bankName, (owned) => owned.dispose());
+  const [_isDefault, setIsDefault] = useState(existing?.isDefault ?? false);
   const [active, setActive] = useState(existing?.status !== 'DISABLED');
   const [qr, setQr] = useState<PickedQr | undefined>(undefined);
   // The form's own refusals; the save's failures and unknown outcome show through its write.
@@ -189,7 +189,7 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
       route?.pop(true);
     };
     if (existing === undefined) {
-      const draft = { type: _type, label: label.text.trim(), accountName: holder.text.trim(), accountNumber: digits, bankName: _type === 'BANK' ? bankName.text.trim() : undefined, isDefault };
+      const draft = { type: _type, label: label.text.trim(), accountName: holder.text.trim(), accountNumber: digits, bankName: _type === 'BANK' ? _bankName.text.trim() : undefined, isDefault: _isDefault };
       const methods = () => listCollectionMethods(controller);
       await write.run<CollectionMethodRecord>({
         purpose: 'collection-method',
@@ -214,7 +214,7 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
       });
       return;
     }
-    const edit = { label: label.text, accountName: holder.text, accountNumber: digits, bankName: bankName.text, type: _type, isDefault, active };
+    const edit = { label: label.text, accountName: holder.text, accountNumber: digits, bankName: _bankName.text, type: _type, isDefault: _isDefault, active };
     await write.run<unknown>({
       purpose: `collection-method:${existing.id}`,
       payload: { ...collectionEditBody({ ...edit, qrCodeFileId: undefined }), qr: qrStamp },
@@ -302,10 +302,10 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
           </V5Field>
           {_type === 'BANK' ? (
             <V5Field label={bankLabel} required>
-              <V5TextField controller={bankName} hint={tr.t('v5.u3.fin.methods.bankHint')} testId="collection-method-bank" validator={_required(bankLabel)} />
+              <V5TextField controller={_bankName} hint={tr.t('v5.u3.fin.methods.bankHint')} testId="collection-method-bank" validator={_required(bankLabel)} />
             </V5Field>
           ) : null}
-          <V5SwitchField label={tr.t('payment.collection.form.setDefault')} value={isDefault} onChanged={setIsDefault} testId="collection-method-default" />
+          <V5SwitchField label={tr.t('payment.collection.form.setDefault')} value={_isDefault} onChanged={setIsDefault} testId="collection-method-default" />
           {_editing ? <V5SwitchField label={tr.t('payment.collection.form.active')} value={active} onChanged={setActive} testId="collection-method-active" /> : null}
           {_type !== 'BANK' ? (
             <V5Field label={tr.t('payment.collection.form.qrCode')} required>

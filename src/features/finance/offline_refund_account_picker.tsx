@@ -17,7 +17,7 @@ export function refundAccountChoices(accounts: readonly U3BankAccount[]): readon
   return accounts.filter((account) => account.status === 'ACTIVE');
 }
 
-export async function pickRefundAccount(links: V5LinkContext, organizationId: string, title: string): Promise<U3BankAccount | undefined> {
+export async function _pickRefundAccount(links: V5LinkContext, organizationId: string, title: string): Promise<U3BankAccount | undefined> {
   const { controller } = links;
   const tr = links.translations;
   const generation = controller.sessionGeneration;

@@ -37,7 +37,7 @@ import { RefundDestinationButton } from '../v5_links/refund_destination_shared';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { finCents, pickFinanceImage, type PickedImage } from './finance_kit';
 import { isRegisteredPayment, refundAmountValid, refundPaidAt, refundSubmissionBody, type RefundSubmission } from './offline_refund_rules';
-import { pickRefundAccount } from './offline_refund_account_picker';
+import { _pickRefundAccount } from './offline_refund_account_picker';
 import { FinanceUploads, pickedFileStamp } from './finance_uploads';
 import './offline_refund_texts';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
@@ -92,7 +92,7 @@ export function RefundForm({ tradeId, organizationId, refundCase, knownPaymentId
 
   const _pickAccount = async () => {
     if (busy) return;
-    const chosen = await pickRefundAccount(links, organizationId, tr.t('v5.u3.fin.refund.payerAccountTitle'));
+    const chosen = await _pickRefundAccount(links, organizationId, tr.t('v5.u3.fin.refund.payerAccountTitle'));
     if (chosen === undefined) return;
     setAccount(chosen);
     setError(undefined);
@@ -262,3 +262,5 @@ function RefundProofField({ tr, proof, onPick }: { readonly tr: ReturnType<typeo
     </V5Field>
   );
 }
+
+export const _RefundForm = RefundForm;

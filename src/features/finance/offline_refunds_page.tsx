@@ -34,8 +34,8 @@ import { RefundDestinationButton } from '../v5_links/refund_destination_shared';
 import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
 import { usePagedSlot } from './finance_paged_slot';
 import { changedTo } from './finance_reread';
-import { pickRefundAccount } from './offline_refund_account_picker';
-import { RefundForm } from './offline_refund_form';
+import { _pickRefundAccount } from './offline_refund_account_picker';
+import { _RefundForm } from './offline_refund_form';
 import {
   isRefundPayer,
   refundCaseView,
@@ -134,7 +134,7 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
 
   const _submit = async (refundCase: JsonMap) => {
     const known = new Set(payments.map((payment) => readTextKeepingEmpty(payment.id)));
-    const saved = await v5Push<boolean>(links, <RefundForm tradeId={tradeId} organizationId={organizationId} refundCase={refundCase} knownPaymentIds={known} />, { name: 'RefundForm' });
+    const saved = await v5Push<boolean>(links, <_RefundForm tradeId={tradeId} organizationId={organizationId} refundCase={refundCase} knownPaymentIds={known} />, { name: 'RefundForm' });
     if (saved === true) await _load();
   };
 
@@ -179,7 +179,7 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
     if (!links.isMounted()) return;
     let accountId: string | undefined;
     if (decision === 'APPROVE') {
-      const account = await pickRefundAccount(links, organizationId, tr.t('v5.u3.fin.refund.receiveAccountTitle'));
+      const account = await _pickRefundAccount(links, organizationId, tr.t('v5.u3.fin.refund.receiveAccountTitle'));
       if (account === undefined) return;
       accountId = account.id;
     }
@@ -219,7 +219,7 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
           />
           {proofs[0] === undefined ? null : (
             <div style={{ height: 240, margin: '0 12px 12px' }}>
-              <RefundProofImage organizationId={organizationId} paymentId={readTextKeepingEmpty(payment.id)} fileId={proofs[0]} />
+              <_RefundProofImage organizationId={organizationId} paymentId={readTextKeepingEmpty(payment.id)} fileId={proofs[0]} />
             </div>
           )}
           <V5Note tone={V5Tone.orange} text={tr.t('v5.u3.fin.refund.reviewNote')} />
@@ -244,7 +244,7 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
       links,
       () => (
         <div style={{ height: 360, padding: '0 12px' }}>
-          <RefundProofImage organizationId={organizationId} paymentId={readTextKeepingEmpty(payment.id)} fileId={fileId} />
+          <_RefundProofImage organizationId={organizationId} paymentId={readTextKeepingEmpty(payment.id)} fileId={fileId} />
         </div>
       ),
       { title: tr.t('v5.u3.fin.refund.proof'), subtitle: readTextKeepingEmpty(payment.referenceNo), sheetKey: 'refund-proof-sheet' },
@@ -252,7 +252,7 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
   };
 
   const _postAccount = async (payment: JsonMap) => {
-    const account = await pickRefundAccount(links, organizationId, tr.t(payer ? 'v5.u3.fin.refund.postOutTitle' : 'v5.u3.fin.refund.postInTitle'));
+    const account = await _pickRefundAccount(links, organizationId, tr.t(payer ? 'v5.u3.fin.refund.postOutTitle' : 'v5.u3.fin.refund.postInTitle'));
     if (account === undefined || write.isBusy()) return;
     const paymentId = readTextKeepingEmpty(payment.id);
     const postedTo = (shown: JsonMap | undefined) => (isJsonObject(shown?.ownAccount) ? readTextKeepingEmpty(shown.ownAccount.id) : '');
@@ -430,3 +430,5 @@ function ProofPicture({ url, onBroken }: { readonly url: string; readonly onBrok
     </div>
   );
 }
+
+export const _RefundProofImage = RefundProofImage;

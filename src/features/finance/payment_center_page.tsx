@@ -52,7 +52,7 @@ import {
 } from './finance_kit';
 import { _groupOf, _payeeRows, paymentSubmittableTrades, tradeAmountDue } from './payment_center_rules';
 import { PaymentSubmissionFormPage } from './payment_submission_form_page';
-import { SubmissionSheet } from './payment_submission_sheet';
+import { _SubmissionSheet } from './payment_submission_sheet';
 import { changedTo } from './finance_reread';
 import { sharedWhileRunning } from '../../core/state/shared_while_running';
 
@@ -76,7 +76,7 @@ export function openSubmissionSheet(
   submission: PaymentSubmissionRecord,
   options: { readonly partyName: string; readonly payeeSide: boolean; readonly group: readonly PaymentSubmissionRecord[]; readonly orderNos: ReadonlyMap<string, string>; readonly mayReview: boolean },
 ): Promise<boolean | undefined> {
-  return showV5CustomSheet<boolean>(links, (sheet) => <SubmissionSheet links={links} sheet={sheet} submission={submission} {...options} />);
+  return showV5CustomSheet<boolean>(links, (sheet) => <_SubmissionSheet links={links} sheet={sheet} submission={submission} {...options} />);
 }
 
 /** The submissions of the page's side with the other party's name of each. */
@@ -92,7 +92,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
   const tr = links.translations;
   const { controller } = links;
   const identity = controller.currentIdentity;
-  const allowed = identity?.hasPermission(kPermission[mode]) === true;
+  const _permission = identity?.hasPermission(kPermission[mode]) === true;
 
   const errorText = (failure: unknown) => v5ErrorText(links, failure);
   const payer = mode === 'payer';
@@ -111,7 +111,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
   // One read per section: a failed section shows its error and the others stay.
   const submissionsRead = useLoad(
     async (): Promise<SubmissionsShown> => {
-      if (!allowed || mode === 'collectionMethods') return kNoSubmissions;
+      if (!_permission || mode === 'collectionMethods') return kNoSubmissions;
       if (payer) await askCapabilities();
       const listed = await V5U3FinanceApi.listV5PaymentSubmissions(controller.api, controller.identity.organizationId, role);
       return { all: listed.map((entry) => entry.record), names: new Map(listed.map((entry) => [entry.record.id, payee ? entry.buyerOrganizationName : entry.sellerOrganizationName])) };
@@ -119,13 +119,13 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
     errorText,
   );
   const tradesRead = useLoad(async (): Promise<readonly TradeRecord[]> => {
-    if (!(allowed && payer)) return [];
+    if (!(_permission && payer)) return [];
     await askCapabilities();
     return listTradeRecords(controller);
   }, errorText);
-  const methodsRead = useLoad(async (): Promise<readonly CollectionMethodRecord[]> => (allowed && mode === 'collectionMethods' ? listCollectionMethods(controller) : []), errorText);
-  const batchRead = useLoad(async () => allowed && payer && (await askCapabilities()), errorText);
-  const orderNosRead = useLoad(async (): Promise<ReadonlyMap<string, string>> => (allowed && payee ? finLoadOrderNos(controller) : new Map()), errorText);
+  const methodsRead = useLoad(async (): Promise<readonly CollectionMethodRecord[]> => (_permission && mode === 'collectionMethods' ? listCollectionMethods(controller) : []), errorText);
+  const batchRead = useLoad(async () => _permission && payer && (await askCapabilities()), errorText);
+  const orderNosRead = useLoad(async (): Promise<ReadonlyMap<string, string>> => (_permission && payee ? finLoadOrderNos(controller) : new Map()), errorText);
   const sections = payer ? [submissionsRead, tradesRead, batchRead] : payee ? [submissionsRead, orderNosRead] : [methodsRead];
   const loadedOnce = sections.every((section) => section.record !== undefined || section.error !== undefined);
   const reloading = sections.some((section) => section.reloading);
@@ -224,19 +224,19 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
     );
   };
 
-  const payerBody = () => {
+  const _payerBody = () => {
     // Both lists failed before either was ever read: the failure stands alone. After a read, a failed reload keeps
     // the lists read last under its note, and one note says it when both failed alike (its retry reads both).
     if (errors.trades !== undefined && errors.submissions !== undefined && tradesRead.record === undefined && submissionsRead.record === undefined) {
       return <V5LoadError message={errors.trades} onRetry={() => void _load()} />;
     }
-    const pending = paymentSubmittableTrades(controller.identity.organizationId, shown, trades);
+    const _pendingTrades = paymentSubmittableTrades(controller.identity.organizationId, shown, trades);
     return (
       <>
         {errors.trades !== undefined ? <V5Note testId="payer-trades-error" text={errors.trades} tone={V5Tone.red} action={tr.t('v5.u3.common.retry')} onAction={() => void _load()} /> : null}
         {errors.trades !== undefined && tradesRead.record === undefined ? null : (
           <>
-            {batchAllowed && pending.length >= 2 ? (
+            {batchAllowed && _pendingTrades.length >= 2 ? (
               <FinanceButtonRow>
               <V5Button
                 label={tr.t('v5.u3.fin.payer.batch')}
@@ -244,18 +244,18 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
                 variant={V5ButtonVariant.secondary}
                 size={V5ButtonSize.small}
                 testId="payment-batch-open"
-                onPressed={() => void v5PushPage(links, 'PaymentBatchPage', { trades: pending }).then(() => _load())}
+                onPressed={() => void v5PushPage(links, 'PaymentBatchPage', { trades: _pendingTrades }).then(() => _load())}
               />
               </FinanceButtonRow>
             ) : null}
             <V5RowsCard
               testId="payer-pending-trades"
               title={tr.t('payment.payer.pendingTrades')}
-              hint={tr.t('payment.common.tradeCount', { params: { count: String(pending.length) } })}
+              hint={tr.t('payment.common.tradeCount', { params: { count: String(_pendingTrades.length) } })}
               rows={
-                pending.length === 0
+                _pendingTrades.length === 0
                   ? [<V5EmptyRow key="empty" text={tr.t('payment.payer.pendingEmpty')} />]
-                  : pending.map((trade) => (
+                  : _pendingTrades.map((trade) => (
                       <V5Row
                         key={trade.id}
                         testId={`payer-trade-${trade.id}`}
@@ -287,7 +287,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
     );
   };
 
-  const payeeBody = () => {
+  const _payeeBody = () => {
     const rows = _payeeRows(shown, pendingTab);
     const pendingCount = _payeeRows(shown, true).length;
     return (
@@ -331,7 +331,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
     );
   };
 
-  const methodsBody = () => (
+  const _methodsBody = () => (
     <>
       <V5RowsCard
         rows={[
@@ -384,7 +384,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
   );
 
   const title = mode === 'collectionMethods' ? tr.t('v5.u3.fin.fn.methods') : mode === 'payer' ? tr.t('payment.submission.form.title') : tr.t('v5.u3.fin.fn.verify');
-  const body = !allowed ? (
+  const body = !_permission ? (
     mode === 'payee' ? (
       <V5NoAccess title={tr.t('v5.u3.fin.verify.noPermission')} hint={tr.t('v5.u3.fin.verify.financeOnly')} />
     ) : (
@@ -393,11 +393,11 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
   ) : !loadedOnce ? (
     <V5Loading />
   ) : mode === 'payer' ? (
-    payerBody()
+    _payerBody()
   ) : mode === 'payee' ? (
-    payeeBody()
+    _payeeBody()
   ) : (
-    methodsBody()
+    _methodsBody()
   );
   return (
     <V5Page
@@ -405,7 +405,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
       title={title}
       onRefresh={_load}
       actions={
-        mode === 'collectionMethods' && allowed
+        mode === 'collectionMethods' && _permission
           ? [<V5IconButton key="add" icon={V5Icons.plus} semanticLabel={tr.t('payment.collection.add')} tooltip={tr.t('payment.collection.add')} onTap={() => void _openMethodForm()} testId="add-collection-method" />]
           : []
       }

@@ -47,7 +47,7 @@ export function _sameScope(opened: Scope, now: Scope): boolean {
 export async function showPaymentProofPreview(links: V5LinkContext, fileId: string, submissionId: string): Promise<void> {
   const host = v5OverlaysOf(links);
   if (host === null || !links.isMounted()) return;
-  const handle = host.show<never>((close) => <PaymentProofPreview links={links} fileId={fileId} submissionId={submissionId} close={close} />, { kind: 'dialog' });
+  const handle = host.show<never>((close) => <_PaymentProofPreview links={links} fileId={fileId} submissionId={submissionId} close={close} />, { kind: 'dialog' });
   await handle.result;
 }
 
@@ -122,3 +122,5 @@ function PaymentProofPreview({ links, fileId, submissionId, close }: { readonly 
     </V5PreviewFrame>
   );
 }
+
+const _PaymentProofPreview = PaymentProofPreview;

@@ -15,7 +15,7 @@ import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { _partyName, finLoadOrderNos } from './finance_kit';
-import { SubmissionSheet } from './payment_submission_sheet';
+import { _SubmissionSheet } from './payment_submission_sheet';
 
 /** Which side the viewer is on: the record's role when it names one, else whether the organization is the payee. */
 export function payeeSideOf(record: PaymentSubmissionRecord, organizationId: string): boolean {
@@ -47,7 +47,7 @@ function SubmissionLoaderSheet({ links, sheet, submissionId }: { readonly links:
     const payeeSide = payeeSideOf(found.record, controller.identity.organizationId);
     const name = payeeSide ? found.buyerOrganizationName : found.sellerOrganizationName;
     return (
-      <SubmissionSheet
+      <_SubmissionSheet
         links={links}
         sheet={sheet}
         submission={found.record}
@@ -76,5 +76,7 @@ function SubmissionLoaderSheet({ links, sheet, submissionId }: { readonly links:
 
 /** True when the review inside was decided; false when the sheet closed any other way. */
 export async function showPaymentSubmissionReview(links: V5LinkContext, submissionId: string): Promise<boolean> {
-  return (await showV5CustomSheet<boolean>(links, (sheet) => <SubmissionLoaderSheet links={links} sheet={sheet} submissionId={submissionId} />)) === true;
+  return (await showV5CustomSheet<boolean>(links, (sheet) => <_SubmissionLoaderSheet links={links} sheet={sheet} submissionId={submissionId} />)) === true;
 }
+
+const _SubmissionLoaderSheet = SubmissionLoaderSheet;

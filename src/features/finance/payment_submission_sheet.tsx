@@ -81,8 +81,8 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
   // Each arrival screenshot is uploaded once; a retry of the review reuses its id, a retried upload its key.
   const [uploads] = useState(() => new FinanceUploads<WhPhoto>(() => u3Key('payment-evidence')));
 
-  const grouped = submission.paymentGroupId !== '';
-  const amount = formatMoney(grouped ? submission.paymentGroupAmount : submission.amount);
+  const _grouped = submission.paymentGroupId !== '';
+  const amount = formatMoney(_grouped ? submission.paymentGroupAmount : submission.amount);
   const members = group.length === 0 ? [submission] : group;
   const actions = submission.allowedActions;
   const reviewable = mayReview && submission.status === 'PENDING_REVIEW' && (actions.includes('REVIEW_APPROVE') || actions.includes('REVIEW_REJECT'));
@@ -136,9 +136,9 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
     const organizationId = controller.identity.organizationId;
     const chosenPhotos = decision === 'APPROVE' ? photos : [];
     await write.run<unknown>({
-      purpose: `${grouped ? 'batch-review' : 'payment-review'}:${grouped ? submission.paymentGroupId : submission.id}`,
+      purpose: `${_grouped ? 'batch-review' : 'payment-review'}:${_grouped ? submission.paymentGroupId : submission.id}`,
       payload: { decision, reason, photos: chosenPhotos.map((photo) => pickedFileStamp(photo)) },
-      makeKey: () => u3Key(grouped ? 'batch-review' : 'payment-review'),
+      makeKey: () => u3Key(_grouped ? 'batch-review' : 'payment-review'),
       send: async (key) => {
         const evidenceFileIds: string[] = [];
         for (const photo of chosenPhotos) {
@@ -148,7 +148,7 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
         // Nothing is decided for an organization or session left on the way.
         if (!inScope()) throw new SkippedWrite();
         const review: PaymentReview = { decision, reason, evidenceFileIds };
-        if (grouped) await reviewPaymentBatch(controller.api, organizationId, submission.paymentGroupId, review, key);
+        if (_grouped) await reviewPaymentBatch(controller.api, organizationId, submission.paymentGroupId, review, key);
         else await reviewPaymentSubmission(controller, submission.id, review, key);
         return true;
       },
@@ -206,13 +206,13 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
         subtitle={submission.createdAt === undefined ? undefined : tr.t('v5.u3.fin.verify.uploadedAt', { params: { time: u3MdHm(submission.createdAt) } })}
         tag={_submissionStatus(tr, submission.status, payeeSide)}
         tagTone={submissionStatusTone(submission.status, payeeSide)}
-        bigLabel={grouped ? tr.t('v5.u3.fin.verify.groupBig', { params: { count: String(members.length) } }) : tr.t('v5.u3.fin.verify.proofAmount')}
+        bigLabel={_grouped ? tr.t('v5.u3.fin.verify.groupBig', { params: { count: String(members.length) } }) : tr.t('v5.u3.fin.verify.proofAmount')}
         big={amount}
       />
       <V5RowsCard
         testId="payment-submission-orders"
         title={tr.t('v5.u3.fin.verify.allocations')}
-        hint={grouped ? tr.t('v5.u3.fin.verify.wholeOnly') : undefined}
+        hint={_grouped ? tr.t('v5.u3.fin.verify.wholeOnly') : undefined}
         rows={members.map((member) => {
           const opens = canOpenAccounts && member.tradeId !== '';
           return (
@@ -290,3 +290,5 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
     </V5Sheet>
   );
 }
+
+export const _SubmissionSheet = SubmissionSheet;

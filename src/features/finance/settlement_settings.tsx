@@ -81,35 +81,35 @@ export interface SettlementSettingsFieldsProps {
 export function SettlementSettingsFields({ value, onChanged }: SettlementSettingsFieldsProps) {
   const tr = useTranslations();
   const [policy, setPolicy] = useState(() => (typeof value?.policy === 'string' ? value.policy : 'PREPAY_FULL'));
-  const [cycle, setCycle] = useState<JsonMap>(() => (isJsonObject(value?.cycle) ? { ...value.cycle } : defaultSettlementCycle('DAYS')));
-  const kind = typeof cycle.kind === 'string' ? cycle.kind : '';
+  const [_cycle, setCycle] = useState<JsonMap>(() => (isJsonObject(value?.cycle) ? { ...value.cycle } : defaultSettlementCycle('DAYS')));
+  const kind = typeof _cycle.kind === 'string' ? _cycle.kind : '';
   // Counts kind choices, so a kind chosen again gives fresh fields that show its reset numbers.
   const [resets, setResets] = useState(0);
   // The owner's latest callback and the latest edit, for changes that arrive through the fields' own listeners.
-  const emit = useRef(onChanged);
-  emit.current = onChanged;
-  const cycleRef = useRef(cycle);
-  cycleRef.current = cycle;
+  const _emit = useRef(onChanged);
+  _emit.current = onChanged;
+  const cycleRef = useRef(_cycle);
+  cycleRef.current = _cycle;
   const policyRef = useRef(policy);
   policyRef.current = policy;
 
   const choosePolicy = (next: string) => {
     policyRef.current = next;
     setPolicy(next);
-    emit.current(settlementDefaultsOf(next, cycleRef.current));
+    _emit.current(settlementDefaultsOf(next, cycleRef.current));
   };
   const chooseKind = (next: string) => {
     const fresh = defaultSettlementCycle(next);
     setCycle(fresh);
     cycleRef.current = fresh;
     setResets((count) => count + 1);
-    emit.current(settlementDefaultsOf(policyRef.current, fresh));
+    _emit.current(settlementDefaultsOf(policyRef.current, fresh));
   };
   const setNumber = (key: string, number: number) => {
     const next = { ...cycleRef.current, [key]: number };
     cycleRef.current = next;
     setCycle(next);
-    emit.current(settlementDefaultsOf(policyRef.current, next));
+    _emit.current(settlementDefaultsOf(policyRef.current, next));
   };
 
   return (
@@ -128,7 +128,7 @@ export function SettlementSettingsFields({ value, onChanged }: SettlementSetting
           </V5Field>
           {(kNumbers[kind] ?? []).map((spec) => {
             const fieldKey = `settlement-${policy}-${kind}-${spec.key}`;
-            const current = cycle[spec.key];
+            const current = _cycle[spec.key];
             const initial = typeof current === 'number' || typeof current === 'string' ? String(current) : String(spec.fallback);
             // A new policy or kind, or a kind chosen again, gives a fresh field with its own first text.
             return <NumberField key={`${fieldKey}-${resets}`} initial={initial} label={tr.t(spec.label)} onChanged={(number) => setNumber(spec.key, number)} fieldKey={fieldKey} />;

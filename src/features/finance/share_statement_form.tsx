@@ -201,7 +201,7 @@ export function shareFinanceOrderStatement(
   const tr = links.translations;
   const input: ShareStatementInput = { organizationId: links.controller.currentIdentity?.organizationId ?? '', customerId, paymentCategory, reminder };
   const first = reminder?.[0];
-  return showV5Sheet<string>(links, (sheet) => <ShareStatementForm links={links} sheet={sheet} input={input} />, {
+  return showV5Sheet<string>(links, (sheet) => <_ShareStatementForm links={links} sheet={sheet} input={input} />, {
     title: tr.t(reminder === undefined ? 'v5.u3.fin.shared.sendTitle' : 'v5.u3.fin.shared.reminderPreview'),
     subtitle:
       reminder === undefined
@@ -210,3 +210,5 @@ export function shareFinanceOrderStatement(
     sheetKey: 'finance-share-sheet',
   });
 }
+
+const _ShareStatementForm = ShareStatementForm;

@@ -68,14 +68,14 @@ export async function refreshHome(model: HomePageModel): Promise<boolean> {
 }
 
 /** On a return to the app or to the home: refreshes only when the last full refresh is 30 s old or more. */
-export function autoRefreshHome(model: HomePageModel): void {
+export function _autoRefresh(model: HomePageModel): void {
   if (!model.mounted) return;
   const elapsedMs = model.clock().epochMilliseconds - model._lastLoad.epochMilliseconds;
   if (elapsedMs >= kHomeAutoRefreshMs) void refreshHome(model);
 }
 
 /** Shows another role: remembered, its pending notices asked again, its other sections loaded once. */
-export function chooseHomeRole(model: HomePageModel, role: V5HomeRole): void {
+export function _chooseRole(model: HomePageModel, role: V5HomeRole): void {
   const identity = model.controller.currentIdentity;
   if (identity === undefined) return;
   HomeRoleMemory.choose(model.controller.me?.user.id, identity, role);

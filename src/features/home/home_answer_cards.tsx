@@ -134,13 +134,13 @@ view: _HomeView,
     const count = String(item.count);
     switch (item.kind) {
       case SummaryActionKind.sales:
-        chips.push({ icon: V5Icons.sale, tone: V5Tone.blue, title: view.t('home.task.sales'), value: count, key: 'home-notice-sales', onTap: () => openSummaryItem(view, item.kind) });
+        chips.push({ icon: V5Icons.sale, tone: V5Tone.blue, title: view.t('home.task.sales'), value: count, key: 'home-notice-sales', onTap: () => _openSummaryItem(view, item.kind) });
         break;
       case SummaryActionKind.purchases:
-        chips.push({ icon: V5Icons.cart, tone: V5Tone.orange, title: view.t('home.task.purchases'), value: count, key: 'home-notice-purchases', onTap: () => openSummaryItem(view, item.kind) });
+        chips.push({ icon: V5Icons.cart, tone: V5Tone.orange, title: view.t('home.task.purchases'), value: count, key: 'home-notice-purchases', onTap: () => _openSummaryItem(view, item.kind) });
         break;
       case SummaryActionKind.warehouse:
-        chips.push({ icon: V5Icons.wh, tone: V5Tone.teal, title: view.t('home.task.warehouse'), value: count, key: 'home-notice-warehouse', onTap: () => openSummaryItem(view, item.kind) });
+        chips.push({ icon: V5Icons.wh, tone: V5Tone.teal, title: view.t('home.task.warehouse'), value: count, key: 'home-notice-warehouse', onTap: () => _openSummaryItem(view, item.kind) });
         break;
       case SummaryActionKind.inventory:
         chips.push({
@@ -148,11 +148,11 @@ view: _HomeView,
           tone: V5Tone.red,
           title: view.t('shell.notifications.inventory', { count: item.count }),
           key: 'home-notice-inventory',
-          onTap: () => openSummaryItem(view, item.kind),
+          onTap: () => _openSummaryItem(view, item.kind),
         });
         break;
       case SummaryActionKind.messages:
-        chips.push({ icon: V5Icons.chat, tone: V5Tone.violet, title: view.t('home.task.messages'), value: count, key: 'home-notice-messages', onTap: () => openSummaryItem(view, item.kind) });
+        chips.push({ icon: V5Icons.chat, tone: V5Tone.violet, title: view.t('home.task.messages'), value: count, key: 'home-notice-messages', onTap: () => _openSummaryItem(view, item.kind) });
         break;
     }
   }
@@ -163,7 +163,7 @@ view: _HomeView,
   );
 }
 
-export function openSummaryItem(view: _HomeView, kind: SummaryActionKind): void {
+export function _openSummaryItem(view: _HomeView, kind: SummaryActionKind): void {
   const props = view.state.props;
   switch (kind) {
     case SummaryActionKind.sales:

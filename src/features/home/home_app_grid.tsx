@@ -20,7 +20,7 @@ import '../../core/ui/v5/icons/v5_icon_paths';
 import '../../core/i18n/on_demand/v5_app_texts';
 
 /** The count on an app of the grid: what waits in its area. */
-function appBadge(view: _HomeView, id: string): number {
+function _badgeFor(view: _HomeView, id: string): number {
   switch (id) {
     case 'u2.salesOrders':
       return view._pendingNoticeCount(['ORDER']);
@@ -56,7 +56,7 @@ export function grid(view: _HomeView, titleKey: TranslationKey, { linkKey }: { r
     icon: entry.icon,
     label: view.t(entry.titleKey),
     tone: entry.tone,
-    count: appBadge(view, entry.id),
+    count: _badgeFor(view, entry.id),
     onTap: () => entry.open(view.links),
     key: `home-app-${entry.id}`,
   }));

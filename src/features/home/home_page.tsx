@@ -45,17 +45,17 @@ function useReturnTriggers(onReturn: () => void): void {
   useEffect(() => {
     const isOnTop = () => route === null || navigator.routes.at(-1)?.key === route.key;
     let covered = !isOnTop();
-    const onStack = () => {
+    const _onCoverChanged = () => {
       const onTop = isOnTop();
       if (covered && onTop) onReturn();
       covered = !onTop;
     };
-    navigator.addListener(onStack);
+    navigator.addListener(_onCoverChanged);
     const stop = lifecycle.onStateChange((state) => {
       if (state === 'resumed' && isOnTop()) onReturn();
     });
     return () => {
-      navigator.removeListener(onStack);
+      navigator.removeListener(_onCoverChanged);
       stop();
     };
   }, [navigator, route, lifecycle, onReturn]);
@@ -163,7 +163,7 @@ export function HomePage(props: HomePageProps) {
       })
       .catch(() => undefined);
   }, [controller, model]);
-  const [onReturn] = useState(() => () => void homeActions().then((actions) => actions.autoRefreshHome(model), ignore));
+  const [onReturn] = useState(() => () => void homeActions().then((actions) => actions._autoRefresh(model), ignore));
   const banner = useRef<{ readonly key: string; readonly element: ReactElement | null } | null>(null);
   const isPainted = useAfterPaint();
   useReturnTriggers(onReturn);

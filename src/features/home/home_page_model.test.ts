@@ -3,7 +3,7 @@ import { startStandIn, type ReceivedRequest, type StandIn, type TestWorld } from
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { AppController } from '../../core/state/app_controller';
 import { eventually } from '../../core/wait_test_kit';
-import { autoRefreshHome, chooseHomeRole, refreshHome } from './home_actions';
+import { _autoRefresh, _chooseRole, refreshHome } from './home_actions';
 import { HomePageModel, kHomeAutoRefreshMs } from './home_page_model';
 import { HomeRoleMemory, V5HomeRole } from '../../core/state/home_roles';
 import { signedInController } from './home_test_kit';
@@ -128,14 +128,14 @@ describe('switching the role', () => {
     const orders = h.model._data.salesOrders;
     expect(orders).not.toBeNull();
     let mark = standIn.received.length;
-    chooseHomeRole(h.model, V5HomeRole.buyer);
+    _chooseRole(h.model, V5HomeRole.buyer);
     await h.model.whenIdle();
     expect(pathsOf(homeRequests(mark))).toEqual([...kNotices, '/api/v1/purchase-orders', '/api/v1/wms/simple/purchase-orders'].sort());
     expect(h.model._data.salesOrders).toBe(orders);
     expect(h.model._data.performance).not.toBeNull();
 
     mark = standIn.received.length;
-    chooseHomeRole(h.model, V5HomeRole.sales);
+    _chooseRole(h.model, V5HomeRole.sales);
     await h.model.whenIdle();
     expect(pathsOf(homeRequests(mark))).toEqual(kNotices);
     expect(HomeRoleMemory.resolve(h.controller.me?.user.id, h.controller.identity)).toBe(V5HomeRole.sales);
@@ -147,7 +147,7 @@ describe('switching the role', () => {
     const mark = standIn.received.length;
     h.model.syncIdentity();
     await receivedAfter(mark, '/api/v1/notifications');
-    chooseHomeRole(h.model, V5HomeRole.warehouse);
+    _chooseRole(h.model, V5HomeRole.warehouse);
     await h.model.whenIdle();
     const categories = new Set((h.model._data.pendingNotices ?? []).map((notice) => notice.category));
     expect(categories.size).toBeGreaterThan(0);
@@ -173,12 +173,12 @@ describe('the first load settling', () => {
     const mark = standIn.received.length;
     h.model.syncIdentity();
     await receivedAfter(mark, '/api/v1/notifications');
-    chooseHomeRole(h.model, V5HomeRole.warehouse);
+    _chooseRole(h.model, V5HomeRole.warehouse);
     expect(h.model._settled).toBe(false);
     await h.model.whenIdle();
     expect(h.model._settled).toBe(true);
 
-    chooseHomeRole(h.model, V5HomeRole.boss);
+    _chooseRole(h.model, V5HomeRole.boss);
     expect(h.model._settled).toBe(false);
     await h.model.whenIdle();
     expect(h.model._settled).toBe(true);
@@ -256,7 +256,7 @@ describe('the 30-second rule', () => {
     h.now.ms += elapsed;
     const mark = standIn.received.length;
     // A refresh it starts is in flight before it returns, so the idle home has answered or asked nothing.
-    autoRefreshHome(h.model);
+    _autoRefresh(h.model);
     await h.model.whenIdle();
     expect(homeRequests(mark).filter((request) => request.path === '/api/v1/notifications/summary')).toHaveLength(times);
   });
@@ -318,7 +318,7 @@ describe('the first load, while the sections\u2019 code is on its way', () => {
     const { model, actions } = await freshModel(world.ownerPhone);
     const mark = standIn.received.length;
     model.syncIdentity();
-    actions.chooseHomeRole(model, V5HomeRole.warehouse);
+    actions._chooseRole(model, V5HomeRole.warehouse);
     await model.whenIdle();
     const pending = homeRequests(mark).filter((request) => request.query.pendingOnly === 'true');
     expect(pending.map((request) => request.query.categories)).toEqual(['WAREHOUSE,AFTER_SALES']);

@@ -13,7 +13,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { chooseHomeRole } from './home_actions';
+import { _chooseRole } from './home_actions';
 import { _openOrganizationDirectory } from './home_pages';
 import { loadHomeRoleSections } from './home_role_sections';
 import { availableHomeRoles, v5HomeRoleLabelKey, type V5HomeRole } from '../../core/state/home_roles';
@@ -156,7 +156,7 @@ export async function _openHomeSwitch({ model, links, translations }: HomeViewSt
       return;
     }
     if (!model.mounted) return;
-    chooseHomeRole(model, choice);
+    _chooseRole(model, choice);
     const role = translations.t(v5HomeRoleLabelKey(choice));
     showV5Toast(links, translations.t('v5.u1.home.roleSwitched', { params: { role } }), { tone: V5ToastTone.success });
   }

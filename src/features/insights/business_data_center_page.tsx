@@ -97,7 +97,7 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
   useListenable(controller);
   const [days, setDays] = useState(7);
   const [tab, setTab] = useState<string>(initialTab ?? linkTab ?? 'sales');
-  const [selectedDay, setSelectedDay] = useState<number | null>(null);
+  const [_selectedDay, setSelectedDay] = useState<number | null>(null);
   const [custom, setCustom] = useState<{ readonly start: DateTimeValue; readonly end: DateTimeValue } | null>(null);
 
   // The orders are read after the page's first frame is painted; the summary comes with them when it is not in yet.
@@ -188,7 +188,7 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
       const counted = _filtered(orders, range);
       const content =
         shown === 'sales'
-          ? _sales({ tr, counted, range, selectedDay, onSelectDay: setSelectedDay })
+          ? _sales({ tr, counted, range, selectedDay: _selectedDay, onSelectDay: setSelectedDay })
           : shown === 'goods'
             ? _goods({ tr, counted })
             : _customers({ tr, counted });

@@ -217,7 +217,7 @@ export function DailyReportPage({ date }: DailyReportPageProps) {
 
   const history = async () => {
     const selected = report?.reportDate ?? day;
-    const picked = await showV5Sheet<string>(links, (sheet) => <HistoryList selected={selected} context={links} sheet={sheet} />, {
+    const picked = await showV5Sheet<string>(links, (sheet) => <_HistoryList selected={selected} context={links} sheet={sheet} />, {
       title: tr.t('v5.u5.daily.history'),
       sheetKey: 'daily-history-sheet',
     });
@@ -317,3 +317,5 @@ function ReportBody({ report, links }: { readonly report: V5DailyReport; readonl
     </div>
   );
 }
+
+const _HistoryList = HistoryList;

@@ -251,12 +251,12 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
     void openDetail.current(riskId);
   }, [loaded, riskId]);
 
-  const filter = ({ nextStatus, nextCategory }: { readonly nextStatus?: RiskStatus; readonly nextCategory?: string }) => {
+  const _filter = ({ nextStatus, nextCategory }: { readonly nextStatus?: RiskStatus; readonly nextCategory?: string }) => {
     if (nextStatus !== undefined) setStatus(nextStatus);
     if (nextCategory !== undefined) setCategory(nextCategory);
   };
 
-  const scan = async () => {
+  const _scan = async () => {
     await write.run({
       purpose: 'risk-scan',
       payload: { organizationId },
@@ -277,7 +277,7 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
   };
 
   const ignore = async (alert: V5RiskAlert) => {
-    const answer = await showV5Sheet<readonly [string, number]>(links, (sheet) => <IgnoreForm tr={tr} sheet={sheet} />, {
+    const answer = await showV5Sheet<readonly [string, number]>(links, (sheet) => <_IgnoreForm tr={tr} sheet={sheet} />, {
       title: tr.t('v5.u5.risk.ignoreTitle'),
       subtitle: alert.title,
       sheetKey: 'risk-ignore-sheet',
@@ -304,7 +304,7 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
     await showV5Sheet<undefined>(
       links,
       (sheet) => (
-        <RiskDetail
+        <_RiskDetail
           riskId={id}
           links={links}
           onIgnore={(alert) => {
@@ -404,7 +404,7 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
                 icon={V5Icons.refresh}
                 semanticLabel={tr.t('v5.u5.risk.scan')}
                 tooltip={tr.t('v5.u5.risk.scan')}
-                onTap={write.busy ? undefined : () => void scan()}
+                onTap={write.busy ? undefined : () => void _scan()}
                 testId="risk-scan"
               />,
             ]
@@ -413,12 +413,12 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
     >
       <V5Tabs
         value={status}
-        onChanged={(next) => filter({ nextStatus: next })}
+        onChanged={(next) => _filter({ nextStatus: next })}
         options={kStatuses.map((code) => v5Option<RiskStatus>(code, tr.t(kStatusLabels[code]), { key: `risk-tab-${code}` }))}
       />
       <V5Pills
         value={category}
-        onChanged={(next) => filter({ nextCategory: next })}
+        onChanged={(next) => _filter({ nextCategory: next })}
         options={[
           v5Option('', tr.t('v5.u5.risk.all'), { key: 'risk-filter-all', count: status === 'OPEN' ? openTotal : undefined }),
           ...kRiskCategories.map((code) =>
@@ -431,3 +431,7 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
     </V5Page>
   );
 }
+
+const _RiskDetail = RiskDetail;
+
+const _IgnoreForm = IgnoreForm;

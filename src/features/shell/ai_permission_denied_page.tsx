@@ -12,3 +12,5 @@ export function AiPermissionDeniedPage() {
     </div>
   );
 }
+
+export const _AiPermissionDeniedPage = AiPermissionDeniedPage;

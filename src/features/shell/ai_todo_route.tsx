@@ -34,7 +34,7 @@ function pageOfRoute(route: AiTodoRoute): ReactNode {
   }
 }
 
-export function openAiTodo({ navigator }: ShellContext, todo: AiTodoTarget): void {
+export function _openAiTodo({ navigator }: ShellContext, todo: AiTodoTarget): void {
   const route = aiTodoRoute(todo);
   void navigator.push(pageOfRoute(route), { name: route.page });
 }

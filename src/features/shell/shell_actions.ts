@@ -14,7 +14,7 @@ import '../../core/ui/v5/page/v5_header';
 import { v5WithModule } from '../v5_links/v5_routines';
 import type { ShellContext } from './app_shell';
 
-export { openAiTodo } from './ai_todo_route';
+export { _openAiTodo as openAiTodo } from './ai_todo_route';
 
 /** Shows the scanner menu and opens the chosen page; completes when that page is closed. Its code loads with it. */
 export function showScannerMenu(shell: ShellContext): Promise<void> {

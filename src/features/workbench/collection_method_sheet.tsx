@@ -131,14 +131,14 @@ type SheetResult = 'saved' | 'finance';
 function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContext; readonly accountName: string | undefined; readonly sheet: V5SheetController<SheetResult> }) {
   const tr = links.translations;
   const controller = links.controller;
-  const name = useMemo(() => new V5TextController(accountName ?? ''), [accountName]);
+  const _accountName = useMemo(() => new V5TextController(accountName ?? ''), [accountName]);
   const bank = useMemo(() => new V5TextController(), []);
   const number = useMemo(() => new V5TextController(), []);
   const qrLabel = useMemo(() => new V5TextController(), []);
   // Released once the sheet has left for good: a re-mount at once (StrictMode's check) keeps the fields listening.
-  const fields = useMemo(() => [name, bank, number, qrLabel], [name, bank, number, qrLabel]);
+  const fields = useMemo(() => [_accountName, bank, number, qrLabel], [_accountName, bank, number, qrLabel]);
   useReleaseOnUnmount(fields, (owned) => owned.forEach((field) => field.dispose()));
-  useListenable(name);
+  useListenable(_accountName);
   const [mode, setMode] = useState<CollectionMode>('corp');
   const [photo, setPhoto] = useState<PickedQr | undefined>(undefined);
   const [invalid, setInvalid] = useState<string | undefined>(undefined);
@@ -162,8 +162,8 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
     [accountName],
   ).record;
   useEffect(() => {
-    if (organizationName !== undefined && organizationName !== '' && name.text.trim() === '') name.setValue(organizationName);
-  }, [organizationName, name]);
+    if (organizationName !== undefined && organizationName !== '' && _accountName.text.trim() === '') _accountName.setValue(organizationName);
+  }, [organizationName, _accountName]);
 
   const pickQr = async () => {
     if (write.isBusy()) return;
@@ -210,14 +210,14 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
   };
 
   const save = async () => {
-    const failed = collectionInvalid(mode, name.text, bank.text, number.text, photo !== undefined);
+    const failed = collectionInvalid(mode, _accountName.text, bank.text, number.text, photo !== undefined);
     if (failed !== undefined) {
       setInvalid(tr.t(failed));
       return;
     }
     setInvalid(undefined);
     const picked = photo;
-    const form = { mode, label: collectionLabel(tr, mode, qrLabel.text), accountName: name.text.trim(), accountNumber: number.text.replace(/\s/gu, ''), bankName: bank.text.trim() };
+    const form = { mode, label: collectionLabel(tr, mode, qrLabel.text), accountName: _accountName.text.trim(), accountNumber: number.text.replace(/\s/gu, ''), bankName: bank.text.trim() };
     const payload = { ...form, photo: isQrMode(mode) ? picked?.uploadKey : undefined };
     const formText = JSON.stringify(payload);
     await write.run({
@@ -251,7 +251,7 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
     });
   };
 
-  const qr = isQrMode(mode);
+  const _qrMode = isQrMode(mode);
   return (
     <div data-testid="setup-bank-sheet-body">
       <V5FormCard>
@@ -262,10 +262,10 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
             onChanged={setMode}
           />
         </V5Field>
-        {qr ? (
+        {_qrMode ? (
           <>
             <V5Field label={tr.t('v5.u1.setup.qrPayee')} required>
-              <V5TextField controller={name} hint={tr.t('v5.u1.setup.qrPayeeHint')} enabled={!busy} fieldKey="setup-qr-name" />
+              <V5TextField controller={_accountName} hint={tr.t('v5.u1.setup.qrPayeeHint')} enabled={!busy} fieldKey="setup-qr-name" />
             </V5Field>
             {mode === 'qr' ? (
               <V5Field label={tr.t('v5.u1.setup.qrLabel')}>
@@ -284,7 +284,7 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
         {mode === 'corp' ? (
           <>
             <V5Field label={tr.t('v5.u1.setup.bankAccountName')} required>
-              <V5TextField controller={name} hint={tr.t('v5.u1.setup.bankAccountNameHint')} enabled={!busy} fieldKey="setup-bank-name" />
+              <V5TextField controller={_accountName} hint={tr.t('v5.u1.setup.bankAccountNameHint')} enabled={!busy} fieldKey="setup-bank-name" />
             </V5Field>
             <V5Field label={tr.t('v5.u1.setup.bankName')} required>
               <V5TextField controller={bank} hint={tr.t('v5.u1.setup.bankNameHint')} enabled={!busy} fieldKey="setup-bank-bank" />
@@ -315,7 +315,7 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
 /** True when a method was saved; the offline choice leaves for the finance area. */
 export async function showCollectionMethodSetupSheet(links: V5LinkContext, { accountName }: { readonly accountName?: string | undefined } = {}): Promise<boolean> {
   const tr = links.translations;
-  const result = await showV5Sheet<SheetResult>(links, (sheet) => <BankSheet links={links} accountName={accountName} sheet={sheet} />, {
+  const result = await showV5Sheet<SheetResult>(links, (sheet) => <_BankSheet links={links} accountName={accountName} sheet={sheet} />, {
     title: tr.t('v5.u1.setup.bank'),
     sheetKey: 'setup-bank-sheet',
   });
@@ -327,3 +327,5 @@ export async function showCollectionMethodSetupSheet(links: V5LinkContext, { acc
   _openAppEntry(links, 'u3.finance');
   return false;
 }
+
+const _BankSheet = BankSheet;

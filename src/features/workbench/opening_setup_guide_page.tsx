@@ -260,7 +260,7 @@ export function OpeningSetupGuidePage() {
     await load();
   };
 
-  const needCert = async (enterprise: boolean, action: () => Promise<unknown>) => {
+  const _needCert = async (enterprise: boolean, action: () => Promise<unknown>) => {
     const key = loadKeyOf(controller);
     let status: JsonMap;
     try {
@@ -290,18 +290,18 @@ export function OpeningSetupGuidePage() {
     await action();
   };
 
-  const warehouseSheet = async () => {
+  const _warehouseSheet = async () => {
     // The guide reads the lists again however the sheet closed: a warehouse may exist even when no answer came back.
     await showWarehouseSetupSheet(links);
     if (mounted.current) await load();
   };
 
-  const bankSheet = async () => {
+  const _bankSheet = async () => {
     const saved = await showCollectionMethodSetupSheet(links, { accountName: state.organizationName });
     if (saved && mounted.current) await load();
   };
 
-  const goodsSheet = async () => {
+  const _goodsSheet = async () => {
     const integration = controller.identity.hasPermission('integration.view');
     const choice = await showV5Sheet<GoodsChoice>(
       links,
@@ -340,9 +340,9 @@ export function OpeningSetupGuidePage() {
     personal: () => open(v5LinkPage('PhoneVerificationPage', {}), 'PhoneVerificationPage'),
     enterprise: () => open(v5LinkPage('EnterpriseVerificationPage', {}), 'EnterpriseVerificationPage'),
     members: () => open(v5LinkPage('StaffManagementPage', {}), 'StaffManagementPage'),
-    warehouse: () => needCert(true, warehouseSheet),
-    goods: () => needCert(true, goodsSheet),
-    bank: () => needCert(false, bankSheet),
+    warehouse: () => _needCert(true, _warehouseSheet),
+    goods: () => _needCert(true, _goodsSheet),
+    bank: () => _needCert(false, _bankSheet),
   };
 
   const identity = controller.currentIdentity;
@@ -353,7 +353,7 @@ export function OpeningSetupGuidePage() {
   const firstOpen = steps.findIndex((step) => !step.done);
   const current = firstOpen === -1 ? steps.length - 1 : firstOpen;
 
-  const enter = async () => {
+  const _enter = async () => {
     if (remaining > 0) {
       const yes = await showV5Confirm(links, tr.t('v5.u1.setup.enter'), {
         message: tr.t('v5.u1.setup.enterLater', { params: { count: remaining } }),
@@ -383,7 +383,7 @@ export function OpeningSetupGuidePage() {
       ]}
       bottom={
         <V5ActionBar>
-          <V5Button label={tr.t('v5.u1.setup.enter')} expand onPressed={() => void enter()} testId="setup-enter" />
+          <V5Button label={tr.t('v5.u1.setup.enter')} expand onPressed={() => void _enter()} testId="setup-enter" />
         </V5ActionBar>
       }
     >

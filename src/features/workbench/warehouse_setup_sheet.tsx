@@ -97,7 +97,7 @@ function WarehouseSheet({ links, sheet }: { readonly links: V5LinkContext; reado
     else if (outcome.status === 'unknown') setUnknown(true);
   };
 
-  const stepper = (label: string, hint: string, value: number, max: number, change: (next: number) => void, stem: string) => {
+  const _stepper = (label: string, hint: string, value: number, max: number, change: (next: number) => void, stem: string) => {
     const { canDecrease, canIncrease } = stepperBounds(value, max, busy);
     return (
       <V5Field label={label}>
@@ -120,9 +120,9 @@ function WarehouseSheet({ links, sheet }: { readonly links: V5LinkContext; reado
         <V5Field label={tr.t('v5.u1.setup.whName')} required>
           <V5TextField controller={name} hint={tr.t('v5.u1.setup.whNameHint')} enabled={!busy} fieldKey="setup-wh-name" />
         </V5Field>
-        {stepper(tr.t('v5.u1.setup.whRacks'), tr.t('v5.u1.setup.whRacksHint'), racks, kWarehouseBounds.racks.max, setRacks, 'racks')}
-        {stepper(tr.t('v5.u1.setup.whLevels'), tr.t('v5.u1.setup.whLevelsHint'), levels, kWarehouseBounds.levels.max, setLevels, 'levels')}
-        {stepper(tr.t('v5.u1.setup.whBaskets'), tr.t('v5.u1.setup.whBasketsHint'), baskets, kWarehouseBounds.baskets.max, setBaskets, 'baskets')}
+        {_stepper(tr.t('v5.u1.setup.whRacks'), tr.t('v5.u1.setup.whRacksHint'), racks, kWarehouseBounds.racks.max, setRacks, 'racks')}
+        {_stepper(tr.t('v5.u1.setup.whLevels'), tr.t('v5.u1.setup.whLevelsHint'), levels, kWarehouseBounds.levels.max, setLevels, 'levels')}
+        {_stepper(tr.t('v5.u1.setup.whBaskets'), tr.t('v5.u1.setup.whBasketsHint'), baskets, kWarehouseBounds.baskets.max, setBaskets, 'baskets')}
         <V5Field label={tr.t('v5.u1.setup.whWillCreate')}>
           <V5InfoField
             testId="setup-wh-summary"
@@ -151,7 +151,7 @@ function WarehouseSheet({ links, sheet }: { readonly links: V5LinkContext; reado
 /** True when a warehouse was created. */
 export async function showWarehouseSetupSheet(links: V5LinkContext): Promise<boolean> {
   const tr = links.translations;
-  const created = await showV5Sheet<boolean>(links, (sheet) => <WarehouseSheet links={links} sheet={sheet} />, {
+  const created = await showV5Sheet<boolean>(links, (sheet) => <_WarehouseSheet links={links} sheet={sheet} />, {
     title: tr.t('v5.u1.setup.whNew'),
     subtitle: links.controller.currentIdentity?.name,
     sheetKey: 'setup-warehouse-sheet',
@@ -160,3 +160,5 @@ export async function showWarehouseSetupSheet(links: V5LinkContext): Promise<boo
   showV5Toast(links, tr.t('v5.u1.setup.whCreated'), { tone: V5ToastTone.success });
   return true;
 }
+
+const _WarehouseSheet = WarehouseSheet;

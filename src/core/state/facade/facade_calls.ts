@@ -4,11 +4,11 @@
  */
 import { ApiException } from '../../api/api_exception';
 import type { AppController } from '../app_controller';
-import { withSessionRetry } from '../session_guard';
+import { _withSessionRetry } from '../session_guard';
 
 /** The standard call: each run reads the current organization again (the guard keeps it unchanged). */
 export function organizationCall<T>(controller: AppController, call: (organizationId: string) => Promise<T>): Promise<T> {
-  return withSessionRetry(controller, () => call(controller.identity.organizationId));
+  return _withSessionRetry(controller, () => call(controller.identity.organizationId));
 }
 
 /** The organization is read once, when the facade method is called; both runs use it. */
@@ -17,12 +17,12 @@ export function organizationCallFixedAtStart<T>(
   call: (organizationId: string) => Promise<T>,
 ): Promise<T> {
   const organizationId = controller.identity.organizationId;
-  return withSessionRetry(controller, () => call(organizationId));
+  return _withSessionRetry(controller, () => call(organizationId));
 }
 
 /** A user-level endpoint: no organization travels with the request. */
 export function userCall<T>(controller: AppController, call: () => Promise<T>): Promise<T> {
-  return withSessionRetry(controller, call);
+  return _withSessionRetry(controller, call);
 }
 
 /** A run made after the organization or membership changed: nothing is sent. */
@@ -39,7 +39,7 @@ export function boundCall<T>(
   call: (organizationId: string, membershipId: string) => Promise<T>,
 ): Promise<T> {
   const { organizationId, membershipId } = controller.identity;
-  return withSessionRetry(controller, () => {
+  return _withSessionRetry(controller, () => {
     const current = controller.currentIdentity;
     if (current?.organizationId !== organizationId || current.membershipId !== membershipId) {
       return Promise.reject(sessionChanged());

@@ -10,20 +10,20 @@ import * as flows from '../session_flows';
 
 /** Password sign-in; the account is remembered, with the password only when asked. */
 export function login(controller: AppController, identifier: string, password: string, rememberPassword: boolean): Promise<void> {
-  return flows.authenticate(controller, () => auth.login(controller.api, identifier, password), {
-    onAuthenticated: (user) => flows.saveLoginCredential(controller, identifier, password, rememberPassword, user),
+  return flows._authenticate(controller, () => auth.login(controller.api, identifier, password), {
+    onAuthenticated: (user) => flows._saveLoginCredential(controller, identifier, password, rememberPassword, user),
   });
 }
 
 /** SMS sign-in; the identifier is remembered and a password remembered before is kept. */
 export function loginSms(controller: AppController, challengeId: string, code: string, identifier: string): Promise<void> {
-  return flows.authenticate(controller, () => auth.loginSms(controller.api, challengeId, code), {
-    onAuthenticated: (user) => flows.saveLoginCredential(controller, identifier, undefined, true, user),
+  return flows._authenticate(controller, () => auth.loginSms(controller.api, challengeId, code), {
+    onAuthenticated: (user) => flows._saveLoginCredential(controller, identifier, undefined, true, user),
   });
 }
 
 export function loginDevelopmentIdentity(controller: AppController): Promise<void> {
-  return flows.authenticate(controller, () => auth.loginDevelopmentIdentity(controller.api));
+  return flows._authenticate(controller, () => auth.loginDevelopmentIdentity(controller.api));
 }
 
 export function switchPasswordAccount(
@@ -33,7 +33,7 @@ export function switchPasswordAccount(
   password: string,
   options: { readonly rememberPassword?: boolean } = {},
 ): Promise<boolean> {
-  return flows.switchAccount(controller, (api) => auth.login(api, identifier, password), identifier, {
+  return flows._switchAuthenticatedAccount(controller, (api) => auth.login(api, identifier, password), identifier, {
     expectedUserId,
     password,
     rememberPassword: options.rememberPassword ?? true,
@@ -41,11 +41,11 @@ export function switchPasswordAccount(
 }
 
 export function switchSmsAccount(controller: AppController, challengeId: string, code: string, identifier: string): Promise<boolean> {
-  return flows.switchAccount(controller, (api) => auth.loginSms(api, challengeId, code), identifier);
+  return flows._switchAuthenticatedAccount(controller, (api) => auth.loginSms(api, challengeId, code), identifier);
 }
 
 export function switchAccountWith(controller: AppController, loginCall: AccountLoginCall, identifier: string): Promise<boolean> {
-  return flows.switchAccount(controller, loginCall, identifier, { rememberPassword: false });
+  return flows._switchAuthenticatedAccount(controller, loginCall, identifier, { rememberPassword: false });
 }
 
 /** Signs in with a login call on the controller's own client (registration); optionally remembers the identifier. */

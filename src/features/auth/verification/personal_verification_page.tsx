@@ -223,16 +223,16 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     return { challengeId: '' };
   };
 
-  const startCooldown = (answer: JsonObject) => {
+  const _startCooldown = (answer: JsonObject) => {
     const seconds = typeof answer.resendAfterSeconds === 'number' ? Math.trunc(answer.resendAfterSeconds) : 60;
     countdown.start(seconds);
   };
 
-  const sendCurrent = async (): Promise<StepChange> => {
+  const _sendCurrent = async (): Promise<StepChange> => {
     if (!latest.current.consent) return undefined;
     const answer = await phoneWrites.start();
     if (!_current()) return undefined;
-    startCooldown(answer);
+    _startCooldown(answer);
     return { challengeId: readStringOrNumberText(answer.challengeId), currentPhoneMasked: readStringOrNumberText(answer.phoneMasked), info: tr.t('v5.u1.idv.codeSent') };
   };
   // No number is bound to the account: the step turns to binding one, with nothing to say.
@@ -242,14 +242,14 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     return true;
   };
 
-  const verifyCurrent = async (): Promise<StepChange> => {
+  const _verifyCurrent = async (): Promise<StepChange> => {
     await phoneWrites.verifyCurrent(latest.current.challengeId, inputs.code.text.trim());
     if (!_current()) return undefined;
     const reset = await reloadAfter(resetCode());
     return { ...reset, info: tr.t('v5.u1.idv.phoneDone') };
   };
 
-  const bindPassword = async (): Promise<StepChange> => {
+  const _bindPassword = async (): Promise<StepChange> => {
     const password = inputs.password.text;
     if (password === '') throw new VerificationStepError(tr.t('v5.u1.security.passwordRequired'));
     const answer = await phoneWrites.start(password);
@@ -274,11 +274,11 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     if (!latest.current.consent) return undefined;
     const answer = await phoneWrites.sendNew(latest.current.ticket, newPhone());
     if (!_current()) return undefined;
-    startCooldown(answer);
+    _startCooldown(answer);
     return { challengeId: readStringOrNumberText(answer.challengeId), info: tr.t('v5.u1.idv.codeSent') };
   };
 
-  const confirmBind = async (): Promise<StepChange> => {
+  const _confirmBind = async (): Promise<StepChange> => {
     const answer = await phoneWrites.confirm(latest.current.ticket, newPhone(), latest.current.challengeId, inputs.code.text.trim());
     if (!_current()) return undefined;
     if (answer.reloginRequired === true) {
@@ -328,7 +328,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     if (_current()) await _run(reload);
   };
 
-  const openEnterprise = async () => {
+  const _enterprise = async () => {
     await navigator.push(v5LinkPage('EnterpriseVerificationPage', {}), { name: 'EnterpriseVerificationPage' });
     if (_current()) await _run(reload);
   };
@@ -364,7 +364,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     );
   };
 
-  const codeField = (onSend: () => Promise<StepChange>, onRefusal?: RefusalAnswer) => (
+  const _codeField = (onSend: () => Promise<StepChange>, onRefusal?: RefusalAnswer) => (
     <V5Field label={tr.t('v5.u1.idv.code')}>
       <V5TextField
         controller={inputs.code}
@@ -381,7 +381,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     </V5Field>
   );
 
-  const smsConsent = (
+  const _smsConsent = (
     <V5CheckField
       label={tr.t('v5.u1.idv.smsConsent')}
       value={state.consent}
@@ -390,7 +390,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     />
   );
 
-  const phoneBody = (): [ReactNode[], ReactNode[]] => {
+  const _phoneBody = (): [ReactNode[], ReactNode[]] => {
     if (phoneVerified) {
       return [
         [
@@ -424,8 +424,8 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
             <V5Field label={tr.t('v5.u1.idv.phone')}>
               <V5InfoField text={shown} testId="idv-current-phone" />
             </V5Field>
-            {codeField(sendCurrent, onNotBound)}
-            {smsConsent}
+            {_codeField(_sendCurrent, onNotBound)}
+            {_smsConsent}
           </V5FormCard>,
           smsNote,
         ],
@@ -434,7 +434,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
             key="verify"
             label={tr.t(busy ? 'v5.u1.idv.verifying' : 'v5.u1.idv.verifyPhone')}
             expand
-            onPressed={busy || state.challengeId === '' ? undefined : () => void _run(verifyCurrent)}
+            onPressed={busy || state.challengeId === '' ? undefined : () => void _run(_verifyCurrent)}
             testId="idv-phone-submit"
           />,
         ],
@@ -458,8 +458,8 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
                 fieldKey="idv-phone"
               />
             </V5Field>
-            {codeField(sendNew)}
-            {smsConsent}
+            {_codeField(sendNew)}
+            {_smsConsent}
           </V5FormCard>,
           smsNote,
         ],
@@ -468,7 +468,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
             key="bind"
             label={tr.t(busy ? 'v5.u1.idv.verifying' : 'v5.u1.idv.bind')}
             expand
-            onPressed={busy || state.challengeId === '' ? undefined : () => void _run(confirmBind)}
+            onPressed={busy || state.challengeId === '' ? undefined : () => void _run(_confirmBind)}
             testId="idv-phone-submit"
           />,
         ],
@@ -483,7 +483,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
               hint={tr.t('v5.u1.security.loginPasswordHint')}
               secret
               textInputAction="done"
-              onSubmitted={() => void _run(bindPassword, onBoundAlready)}
+              onSubmitted={() => void _run(_bindPassword, onBoundAlready)}
               enabled={!busy}
               fieldKey="idv-bind-password"
             />
@@ -491,7 +491,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
         </V5FormCard>,
         <V5Note key="hint" text={tr.t('v5.u1.idv.bindHint')} tone={V5Tone.gray} />,
       ],
-      [<V5Button key="next" label={tr.t('v5.u1.common.next')} busy={busy} expand onPressed={busy ? undefined : () => void _run(bindPassword, onBoundAlready)} testId="idv-bind-next" />],
+      [<V5Button key="next" label={tr.t('v5.u1.common.next')} busy={busy} expand onPressed={busy ? undefined : () => void _run(_bindPassword, onBoundAlready)} testId="idv-bind-next" />],
     ];
   };
 
@@ -556,7 +556,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     ];
   };
 
-  const verifiedBody = (): ReactNode[] => {
+  const _verifiedBody = (): ReactNode[] => {
     if (personal.verificationExempt === true) return [<V5Note key="exempt" text={tr.t('v5.u1.cert.exemptNote')} tone={V5Tone.gray} />];
     const faceAt = verificationTime(personal.faceVerifiedAt);
     const organization = readMapView(status?.organization);
@@ -593,7 +593,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
               tag={tr.t(organizationVerified ? 'v5.u1.idv.verifiedTag' : 'v5.u1.common.todo')}
               tagTone={organizationVerified ? V5Tone.green : V5Tone.orange}
               chevron
-              onTap={busy ? undefined : () => void openEnterprise()}
+              onTap={busy ? undefined : () => void _enterprise()}
             />,
           ]}
         />
@@ -612,9 +612,9 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
       ),
     ];
   } else if (verified) {
-    items = verifiedBody();
+    items = _verifiedBody();
   } else {
-    [items, footer] = phoneStep ? phoneBody() : _identityBody();
+    [items, footer] = phoneStep ? _phoneBody() : _identityBody();
   }
 
   const headerActions = [

@@ -1,7 +1,7 @@
 import type { AppController } from '../../../core/state/app_controller';
 import { AppSessionStatus } from '../../../core/state/app_controller';
 import { submitScan } from '../../../core/api/warehouse_endpoints';
-import { withSessionRetry } from '../../../core/state/session_guard';
+import { _withSessionRetry } from '../../../core/state/session_guard';
 import type { ScanOwner, ScanSyncService } from './scan_sync_service';
 
 function ownerOf(controller: AppController): ScanOwner | undefined {
@@ -38,7 +38,7 @@ export function followControllerSession(service: ScanSyncService, controller: Ap
     }
     service.setSession({
       owner,
-      send: (operation) => withSessionRetry(controller, () => submitScan(controller.api, operation), { mayChangeOrganization: true }),
+      send: (operation) => _withSessionRetry(controller, () => submitScan(controller.api, operation), { mayChangeOrganization: true }),
     });
     void service.flush().catch(() => undefined);
   };

@@ -39,7 +39,7 @@ export function useAiMotion(kind: V5AiMotionKind, active: boolean, ref: RefObjec
 
   const props = useRef({ kind, active });
   const current = useRef<AiMotionValues>(kAiMotionRest);
-  const ticker = useRef<Ticker>({ frame: null, start: null });
+  const _ticker = useRef<Ticker>({ frame: null, start: null });
 
   useEffect(() => {
     props.current = { kind, active };
@@ -72,7 +72,7 @@ export function useAiMotion(kind: V5AiMotionKind, active: boolean, ref: RefObjec
 
   // sync: runs after creation and whenever what the ticker depends on changes.
   useEffect(() => {
-    const state = ticker.current;
+    const state = _ticker.current;
     const stop = () => {
       if (state.frame !== null) cancelAnimationFrame(state.frame);
       state.frame = null;
@@ -104,7 +104,7 @@ export function useAiMotion(kind: V5AiMotionKind, active: boolean, ref: RefObjec
   }, [kind, active, motion, onScreen, pageShown, ref]);
 
   useEffect(() => {
-    const state = ticker.current;
+    const state = _ticker.current;
     return () => {
       if (state.frame !== null) cancelAnimationFrame(state.frame);
       state.frame = null;

@@ -75,15 +75,15 @@ function useBlink(periodMs: number): number {
 
 /** The answer placeholder while a reply is prepared: three blinking dots, the label and two shimmering bars. */
 export function V5AiThinkingBubble({ label }: { readonly label: string }) {
-  const v = useBlink(kV5ThinkingCycleMs);
-  const bar = v5ThinkingBarColor(v);
+  const _blink = useBlink(kV5ThinkingCycleMs);
+  const bar = v5ThinkingBarColor(_blink);
   return (
     <V5AiAnswerBubble>
       <div className={styles.thinking} role="status" aria-label={label}>
         <div className={styles.dotsLine}>
           <span className={styles.dots} aria-hidden="true">
             {[0, 1, 2].map((i) => (
-              <span key={i} className={styles.dot} style={{ opacity: v5ThinkingDotOpacity(v, i) }} data-testid="v5-ai-thinking-dot" />
+              <span key={i} className={styles.dot} style={{ opacity: v5ThinkingDotOpacity(_blink, i) }} data-testid="v5-ai-thinking-dot" />
             ))}
           </span>
           <span className={styles.thinkingLabel}>{label}</span>

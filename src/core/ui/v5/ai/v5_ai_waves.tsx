@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { aiWithAlpha } from './ai_colors';
 import { v5Colors } from '../tokens/v5_colors';
 
-interface Wave {
+interface _Wave {
   readonly amplitude: number;
   readonly frequency: number;
   readonly speed: number;
@@ -13,7 +13,7 @@ interface Wave {
 }
 
 /** The three waves, drawn in this order. */
-export const _kWaves: readonly Wave[] = Object.freeze([
+export const _kWaves: readonly _Wave[] = Object.freeze([
   { amplitude: 26, frequency: 0.02, speed: 2.1, phase: 0, strokeWidth: 2.8, alpha: 0.85, colors: [v5Colors.blue323, v5Colors.violet320, v5Colors.pink396] },
   { amplitude: 19, frequency: 0.027, speed: -1.6, phase: 1.7, strokeWidth: 2.2, alpha: 0.6, colors: [v5Colors.cyan467, v5Colors.blue323, v5Colors.violet237] },
   { amplitude: 13, frequency: 0.034, speed: 2.7, phase: 3.1, strokeWidth: 1.8, alpha: 0.45, colors: [v5Colors.violet237, v5Colors.pink396, v5Colors.orange498] },
@@ -32,7 +32,7 @@ export interface V5WavesInput {
 const r2 = (v: number) => Math.round(v * 100) / 100;
 
 /** The path of one wave: one point per 3 px, tall in the middle and flat towards the edges. */
-export function _wavePathData(wave: Wave, width: number, height: number, { t, p, e, k }: V5WavesInput): string {
+export function _wavePathData(wave: _Wave, width: number, height: number, { t, p, e, k }: V5WavesInput): string {
   const n = Math.ceil(width / 3);
   const y0 = height / 2;
   const x0 = width / 2;

@@ -45,7 +45,7 @@ export async function showV5Confirm(context: V5Context, title: string, options: 
   const locked = options.locked ?? false;
   const handle = host.show<boolean>(
     (close) => (
-      <V5ConfirmCard
+      <_V5ConfirmCard
         title={title}
         options={options}
         confirmLabel={confirmLabel}
@@ -204,3 +204,5 @@ function V5ConfirmCard({ title, options, confirmLabel, cancelLabel, locked, clos
     </div>
   );
 }
+
+const _V5ConfirmCard = V5ConfirmCard;

@@ -29,9 +29,9 @@ export interface V5ToastViewProps {
 
 /** Fades in over 260 ms, stays until `durationMs` after it appeared, then fades out in 160 ms. */
 export function V5ToastView({ message, tone, durationMs, placement = 'middle', onRemove }: V5ToastViewProps) {
-  const motion = usePrefersMotion();
+  const _motion = usePrefersMotion();
   // Fixed for the toast's life: its timer starts once, when it first appears.
-  const [plan] = useState(() => ({ motion, durationMs, onRemove }));
+  const [plan] = useState(() => ({ motion: _motion, durationMs, onRemove }));
   const [phase, setPhase] = useState<Phase>(plan.motion ? 'before' : 'shown');
 
   useEffect(() => {
@@ -109,7 +109,7 @@ export function showV5ToastIn(
   const token: { close: () => void } = { close: () => undefined };
   const handle = host.show(
     () => (
-      <V5ToastView
+      <_V5Toast
         message={message}
         tone={tone}
         durationMs={durationMs}
@@ -127,3 +127,5 @@ export function showV5ToastIn(
 }
 
 kV5ToastDrawing.provide({ V5ToastView, kV5ToastDurationMs, showV5ToastIn });
+
+const _V5Toast = V5ToastView;

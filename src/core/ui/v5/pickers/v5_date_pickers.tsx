@@ -2,8 +2,8 @@ import { LocaleScope } from '../../../i18n/locale_scope';
 import type { V5Context } from '../feedback/v5_context';
 import { showV5CustomSheet } from '../sheets/show_v5_custom_sheet';
 import { _beijingWall, _calendarDay, v5BeijingInstant, v5BeijingToday, v5Day, type V5WallClock } from './beijing_day';
-import { V5DateSheet, type _V5DateResult } from './v5_date_sheet';
-import { V5TimeSheet, type V5TimeOfDay } from './v5_time_sheet';
+import { V5DateSheet, _V5DateSheet, type _V5DateResult } from './v5_date_sheet';
+import { _V5TimeSheet, type V5TimeOfDay } from './v5_time_sheet';
 import type { TranslationKey } from '../../../i18n/translation_keys';
 import '../../../i18n/on_demand/v5_forms_texts';
 
@@ -32,7 +32,7 @@ function openDateSheet(
   context: V5Context,
   sheet: Omit<Parameters<typeof V5DateSheet>[0], 'minuteStep'>,
 ): Promise<_V5DateResult | undefined> {
-  return showV5CustomSheet<_V5DateResult>(context, () => <V5DateSheet {...sheet} minuteStep={MINUTE_STEP} />, {
+  return showV5CustomSheet<_V5DateResult>(context, () => <_V5DateSheet {...sheet} minuteStep={MINUTE_STEP} />, {
     draggable: true,
   });
 }
@@ -123,7 +123,7 @@ export function showV5TimePicker(
 ): Promise<V5TimeOfDay | undefined> {
   return showV5CustomSheet<V5TimeOfDay>(
     context,
-    () => <V5TimeSheet title={title ?? text('v5.ui.time.title')} initial={initial} minuteStep={MINUTE_STEP} />,
+    () => <_V5TimeSheet title={title ?? text('v5.ui.time.title')} initial={initial} minuteStep={MINUTE_STEP} />,
     { draggable: true },
   );
 }

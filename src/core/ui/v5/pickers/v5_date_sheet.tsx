@@ -12,7 +12,7 @@ import type { V5Insets } from '../tokens/v5_palette';
 import { v5BeijingToday, v5CompareDays, v5DateText, v5Day, v5SameDay, v5TimeText } from './beijing_day';
 import { v5CellDay, v5MonthGrid, v5MonthsBetween, v5ShiftMonth } from './month_grid';
 import { v5Within } from './time_steps';
-import { V5TimeFields } from './v5_time_fields';
+import { _V5TimeFields } from './v5_time_fields';
 import styles from './v5_date_sheet.module.css';
 import { v5Colors } from '../tokens/v5_colors';
 import type { TranslationKey } from '../../../i18n/translation_keys';
@@ -169,7 +169,7 @@ export function V5DateSheet(props: V5DateSheetProps) {
         <div className={styles.weeks}>{rows}</div>
       </V5Card>
       {withTime && (
-        <V5TimeFields
+        <_V5TimeFields
           hour={_hour}
           minute={_minute}
           minuteStep={v5Within(minuteStep, 1, 30)}
@@ -180,3 +180,5 @@ export function V5DateSheet(props: V5DateSheetProps) {
     </V5Sheet>
   );
 }
+
+export const _V5DateSheet = V5DateSheet;

@@ -65,3 +65,5 @@ export function V5TimeFields({ hour, minute, minuteStep, onHour, onMinute }: V5T
     </V5FormCard>
   );
 }
+
+export const _V5TimeFields = V5TimeFields;

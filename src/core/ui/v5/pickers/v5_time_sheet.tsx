@@ -4,7 +4,7 @@ import { V5Sheet } from '../sheets/v5_sheet';
 import { useV5SheetController } from '../sheets/v5_sheet_scope';
 import { v5TimeText } from './beijing_day';
 import { v5Within } from './time_steps';
-import { V5TimeFields } from './v5_time_fields';
+import { _V5TimeFields } from './v5_time_fields';
 
 /** A time of day: hour 0 to 23, minute 0 to 59. */
 export interface V5TimeOfDay {
@@ -29,7 +29,9 @@ export function V5TimeSheet({ title, initial, minuteStep }: V5TimeSheetProps) {
       subtitle={v5TimeText(_hour, _minute)}
       actions={v5SheetActions(null, () => sheet.close({ hour: _hour, minute: _minute }), { confirmKey: 'v5-time-confirm' })}
     >
-      <V5TimeFields hour={_hour} minute={_minute} minuteStep={minuteStep} onHour={setHour} onMinute={setMinute} />
+      <_V5TimeFields hour={_hour} minute={_minute} minuteStep={minuteStep} onHour={setHour} onMinute={setMinute} />
     </V5Sheet>
   );
 }
+
+export const _V5TimeSheet = V5TimeSheet;

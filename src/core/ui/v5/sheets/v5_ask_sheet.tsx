@@ -221,7 +221,7 @@ interface AskOptions {
 
 function _ask(context: V5Context, fields: readonly V5AskField[], title: string, options: AskOptions): Promise<readonly string[] | undefined> {
   return showV5CustomSheet<readonly string[]>(context, () => (
-    <V5AskSheet
+    <_V5AskSheet
       title={title}
       subtitle={options.subtitle}
       fields={fields}
@@ -341,3 +341,5 @@ export function showV5AskFields(
 ): Promise<readonly string[] | undefined> {
   return _ask(context, fields, title, { ...options, noteTone: V5Tone.orange });
 }
+
+const _V5AskSheet = V5AskSheet;
