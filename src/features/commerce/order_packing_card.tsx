@@ -180,12 +180,12 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
   const packingOrderId = typeof packing.orderId === 'string' ? packing.orderId : '';
   const organizationId = identity?.organizationId ?? '';
 
-  const addFiles = async () => {
+  const _addFiles = async () => {
     const key = model.scopeKey;
     try {
       const picked = await pickFiles(kAccept, { maxCount: kMaxPackingFiles, maxBytes: kMaxPackingBytes });
       if (picked.length === 0 || model.scopeKey !== key || model.busy) return;
-      model.addFiles(picked);
+      model._addFiles(picked);
     } catch (error) {
       if (model.scopeKey === key) model.pickFailed(error);
     }
@@ -209,7 +209,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
           typeLabel={attachmentTypeLabel(attachment.contentType)}
           loader={() => downloadOrderPacking(controller.api, organizationId, packingOrderId, attachment.id, attachment.name)}
           onPrint={mayPrint && attachment.printRequested && !model.busy ? () => void model.print(attachment.id) : undefined}
-          onRecordPrint={model.pendingPrint?.attachmentId === attachment.id && !model.busy ? () => void model.recordPrint() : undefined}
+          onRecordPrint={model.pendingPrint?.attachmentId === attachment.id && !model.busy ? () => void model._recordPrint() : undefined}
           testId={`packing-attachment-${attachment.id}`}
         />
       ))}
@@ -226,7 +226,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
           <V5Field label={packingText(tr, 'extraNote')}>
             <V5TextField controller={note} hint={packingText(tr, 'extraNoteHint')} maxLines={3} minLines={1} keyboardType="multiline" enabled={!model.busy} inputFormatters={[limit1000]} fieldKey="packing-note" />
           </V5Field>
-          <V5Button label={packingText(tr, 'addFiles')} icon={V5Icons.clip} variant={V5ButtonVariant.secondary} onPressed={model.busy ? undefined : () => void addFiles()} testId="packing-add-files" />
+          <V5Button label={packingText(tr, 'addFiles')} icon={V5Icons.clip} variant={V5ButtonVariant.secondary} onPressed={model.busy ? undefined : () => void _addFiles()} testId="packing-add-files" />
           {model.drafts.map((draft, index) => {
             const excel = isExcelName(draft.file.name);
             return (

@@ -60,8 +60,8 @@ describe('adding files to the packing card', () => {
     ['a text file named as a picture', [{ name: 'fake.png', bytes: new TextEncoder().encode('hello') }], [], '只能添加 JPG、PNG、WebP 图片、PDF 或 Excel 文件。'],
   ])('%s', (_case, picked, existing, error) => {
     const { card } = model();
-    card.addFiles(existing);
-    card.addFiles(picked);
+    card._addFiles(existing);
+    card._addFiles(picked);
     expect(card.error).toBe(error);
     expect(card.drafts).toHaveLength(error === undefined ? existing.length + picked.length : existing.length);
   });
@@ -88,7 +88,7 @@ describe('adding files to the packing card', () => {
 
   it('keeps an Excel file for reference: its print tick starts off and does not change', () => {
     const { card } = model();
-    card.addFiles([xlsx('箱唛.XLSX'), png('唛头.png')]);
+    card._addFiles([xlsx('箱唛.XLSX'), png('唛头.png')]);
     card.toggleDraft(0);
     expect(card.drafts.map((draft) => draft.printRequested)).toEqual([false, true]);
   });
@@ -134,7 +134,7 @@ describe('saving the packing card', () => {
   it('shows a save of files the service applied before the answer was lost as saved, sent once', async () => {
     const { world, card, orderId, toasts } = await open('so-sales-5102');
     const mark = standIn.received.length;
-    card.addFiles([png('唛头.png')]);
+    card._addFiles([png('唛头.png')]);
     world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: kPath(orderId), remaining: 1, persistent: false });
     await card.save();
     expect([card.error, card.drafts, card.attachments.map((a) => a.name), toasts]).toEqual([undefined, [], ['唛头.png'], ['已保存客户资料']]);
@@ -144,7 +144,7 @@ describe('saving the packing card', () => {
   it('keeps the key of a save through a 5xx and sends the same files under it', async () => {
     const { world, card, orderId } = await open('so-sales-5102');
     const mark = standIn.received.length;
-    card.addFiles([png('唛头.png')]);
+    card._addFiles([png('唛头.png')]);
     world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '稍后再试', details: null, method: 'POST', pathPrefix: kPath(orderId), remaining: 1, persistent: false });
     await card.save();
     expect(card.error).toBe('稍后再试');
@@ -160,7 +160,7 @@ describe('saving the packing card', () => {
     const other = model(controller).card;
     other.readScope({ ...scope, membershipId: 'another' });
     await other.load(other.scopeKey ?? '');
-    other.addFiles([png('别人的唛头.png')]);
+    other._addFiles([png('别人的唛头.png')]);
     await other.save();
 
     const mark = standIn.received.length;
@@ -213,7 +213,7 @@ describe('printing an attachment', () => {
     const { card, toasts } = model(controller, printSetup);
     card.readScope({ organizationId, membershipId: 'm', orderId: order.id, byTrade: false });
     await card.load(card.scopeKey ?? '');
-    card.addFiles([png('唛头.png')]);
+    card._addFiles([png('唛头.png')]);
     await card.save();
     const attachmentId = card.attachments[0]?.id ?? '';
     return { world, controller, card, toasts, attachmentId, mark: standIn.received.length };
@@ -255,7 +255,7 @@ describe('printing an attachment', () => {
     world.fault({ kind: 'drop', when: 'before', method: 'POST', pathPrefix: `${kJobs}/`, remaining: 1, persistent: false });
     await card.print(attachmentId);
     expect([card.error, card.pendingPrint?.copies, card.busy]).toEqual(['没有收到服务的答复，无法确认这次操作是否已完成。按原请求重试不会重复执行。', 3, false]);
-    await card.recordPrint();
+    await card._recordPrint();
     const confirms = writes(mark, (path) => path.endsWith('/confirm'));
     expect([confirms.length, confirms[1]?.headers['idempotency-key'] === confirms[0]?.headers['idempotency-key']]).toEqual([2, true]);
     expect([card.pendingPrint, card.attachments[0]?.printedCopies, card.error]).toEqual([undefined, 3, undefined]);

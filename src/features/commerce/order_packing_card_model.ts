@@ -77,7 +77,7 @@ const kPickRefusalTexts = {
   extension: 'badType',
 } as const satisfies Record<FileRefusalReason, Parameters<typeof packingText>[1]>;
 
-export class PackingDraft {
+export class _PackingDraft {
   printRequested: boolean;
 
   constructor(readonly file: PickedFile) {
@@ -136,7 +136,7 @@ export class OrderPackingCardModel extends ChangeNotifier {
   /** Copies printed whose record the server has not acknowledged yet; "record as printed" sends it again with its key. */
   pendingPrint: { readonly attachmentId: string; readonly job: PrintJobRecord; readonly copies: number } | undefined;
   note = '';
-  drafts: PackingDraft[] = [];
+  drafts: _PackingDraft[] = [];
   private _organizationId = '';
   private _scopeOrder: PackingScope | undefined;
   private _shown = true;
@@ -263,7 +263,7 @@ export class OrderPackingCardModel extends ChangeNotifier {
   }
 
   /** Checks picked files against the limits of one save; nothing is added when any check fails. */
-  addFiles(picked: readonly PickedFile[]): void {
+  _addFiles(picked: readonly PickedFile[]): void {
     if (picked.length === 0 || this.busy) return;
     const candidates = [...this.drafts.map((draft) => draft.file), ...picked];
     let error: string | undefined;
@@ -275,7 +275,7 @@ export class OrderPackingCardModel extends ChangeNotifier {
     if (error !== undefined) {
       this.error = error;
     } else {
-      this.drafts = [...this.drafts, ...picked.map((file) => new PackingDraft(file))];
+      this.drafts = [...this.drafts, ...picked.map((file) => new _PackingDraft(file))];
       this.error = undefined;
     }
     this._changed();
@@ -393,7 +393,7 @@ export class OrderPackingCardModel extends ChangeNotifier {
     });
   }
 
-  recordPrint(): Promise<void> {
+  _recordPrint(): Promise<void> {
     return this.run((key) => this._record(key));
   }
 
