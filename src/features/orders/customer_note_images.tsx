@@ -51,7 +51,7 @@ export function _fileLabel(payload: Pick<DownloadPayload, 'contentType' | 'fileN
 
 type TileState = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'ready'; readonly payload: DownloadPayload };
 
-function NoteTile({ download }: { readonly download: () => Promise<DownloadPayload> }) {
+function CustomerNoteImage({ download }: { readonly download: () => Promise<DownloadPayload> }) {
   const tr = useTranslations();
   const context = useV5Context();
   const [unreadable, setUnreadable] = useState(false);
@@ -109,6 +109,8 @@ function NoteTile({ download }: { readonly download: () => Promise<DownloadPaylo
   );
 }
 
+const _CustomerNoteImage = CustomerNoteImage;
+
 export function CustomerNoteImages({ proxyOrderId, fileIds }: CustomerNoteImagesProps) {
   const tr = useTranslations();
   const controller = useAppController();
@@ -118,7 +120,7 @@ export function CustomerNoteImages({ proxyOrderId, fileIds }: CustomerNoteImages
       <V5Field label={tr.t('orders.note.title')}>
         <div className={styles.tiles}>
           {fileIds.map((fileId) => (
-            <NoteTile key={`${organizationId}:${proxyOrderId}:${fileId}`} download={() => downloadProxyCustomerNote(controller.api, organizationId, proxyOrderId, fileId)} />
+            <_CustomerNoteImage key={`${organizationId}:${proxyOrderId}:${fileId}`} download={() => downloadProxyCustomerNote(controller.api, organizationId, proxyOrderId, fileId)} />
           ))}
         </div>
       </V5Field>
