@@ -84,13 +84,15 @@ function ComposerDraftPicker({ scope, drafts: initial, sheet, context }: PickerP
   );
 }
 
+const _ComposerDraftPicker = ComposerDraftPicker;
+
 /** Lists the drafts of a kind and lets the member pick one; nothing when dismissed, failed or the identity changed. */
 export async function pickComposerDraft(context: V5Context, controller: AppController, kind: string): Promise<JsonMap | undefined> {
   const scope = ComposerDraftScope.capture(controller);
   try {
     const drafts = await listComposerDrafts(controller.api, scope.organizationId, kind);
     if (!context.isMounted() || !scope.isCurrent) return undefined;
-    const picked = await showV5Sheet<JsonMap>(context, (sheet) => <ComposerDraftPicker scope={scope} drafts={drafts} sheet={sheet} context={context} />, {
+    const picked = await showV5Sheet<JsonMap>(context, (sheet) => <_ComposerDraftPicker scope={scope} drafts={drafts} sheet={sheet} context={context} />, {
       title: context.translations.t('common.draft.title'),
       sheetKey: 'composer-draft-sheet',
     });

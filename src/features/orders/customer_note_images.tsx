@@ -118,7 +118,7 @@ export function CustomerNoteImages({ proxyOrderId, fileIds }: CustomerNoteImages
       <V5Field label={tr.t('orders.note.title')}>
         <div className={styles.tiles}>
           {fileIds.map((fileId) => (
-            <CustomerNoteImage key={`${organizationId}:${proxyOrderId}:${fileId}`} download={() => downloadProxyCustomerNote(controller.api, organizationId, proxyOrderId, fileId)} />
+            <_CustomerNoteImage key={`${organizationId}:${proxyOrderId}:${fileId}`} download={() => downloadProxyCustomerNote(controller.api, organizationId, proxyOrderId, fileId)} />
           ))}
         </div>
       </V5Field>

@@ -133,7 +133,7 @@ export function OrderQuantityChangesEntry({ orderId, side, onChanged }: OrderQua
   const tr = useTranslations();
   const links = useV5LinkContext();
   const open = async () => {
-    await v5Push(links, <QuantityChangesPage orderId={orderId} side={side} />, { name: 'QuantityChangesPage', params: { orderId, side } });
+    await v5Push(links, <_QuantityChangesPage orderId={orderId} side={side} />, { name: 'QuantityChangesPage', params: { orderId, side } });
     if (links.isMounted()) await onChanged();
   };
   return (
@@ -448,3 +448,5 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
     </V5Page>
   );
 }
+
+export const _QuantityChangesPage = QuantityChangesPage;

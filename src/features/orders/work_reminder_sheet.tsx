@@ -139,6 +139,8 @@ function WorkReminderForm({ subject, phrases, organizationId, sheet }: FormProps
   );
 }
 
+const _WorkReminderForm = WorkReminderForm;
+
 /** Opens the reminder sheet; after a sent reminder, says so and opens the chat it landed in. */
 export async function showWorkReminder(
   links: V5LinkContext,
@@ -150,7 +152,7 @@ export async function showWorkReminder(
   const title = links.translations.t('orders.reminder.title');
   const conversationId = await showV5Sheet<string>(
     links,
-    (sheet) => <WorkReminderForm subject={subject} phrases={phrases} organizationId={organizationId} sheet={sheet} />,
+    (sheet) => <_WorkReminderForm subject={subject} phrases={phrases} organizationId={organizationId} sheet={sheet} />,
     { title, subtitle, sheetKey: 'work-reminder-sheet' },
   );
   if (conversationId === undefined || conversationId === '' || !links.isMounted()) return;

@@ -124,7 +124,7 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
     });
   };
 
-  const purchase = async (row: JsonMap, missing: number) => {
+  const _purchase = async (row: JsonMap, missing: number) => {
     await v5PushPage(links, 'ExternalPurchasePage', { skuId: readStringOrNumberText(row.skuId), quantity: missing, restockRequestId: readStringOrNumberText(row.id) });
     if (links.isMounted()) await load();
   };
@@ -145,7 +145,7 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
     const buttons = restockActions(row).map((action) => {
       switch (action) {
         case 'purchase':
-          return <V5Button key="purchase" label={tr.t('v5.u3.restock.purchase')} onPressed={anyBusy ? undefined : () => void purchase(row, missing)} testId={`restock-purchase-${id}`} />;
+          return <V5Button key="purchase" label={tr.t('v5.u3.restock.purchase')} onPressed={anyBusy ? undefined : () => void _purchase(row, missing)} testId={`restock-purchase-${id}`} />;
         case 'notify':
           return <V5Button key="notify" label={tr.t('v5.u3.restock.notifyReady')} busy={resolving === id} onPressed={anyBusy ? undefined : () => void resolve(id, true)} testId={`restock-notify-${id}`} />;
         case 'decline':

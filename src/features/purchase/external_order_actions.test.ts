@@ -19,21 +19,21 @@ function state(order: Record<string, unknown>, { permissions = kBuyer, requests 
   const external = U3ExternalOrder.fromJson({ id: 'spo-1', orderNo: 'WPO-1', supplierName: '华联纸品', ...order });
   const set = new Set(permissions);
   return {
-    order: external,
+    _order: external,
     task: undefined,
-    tracking: undefined,
-    trackingError: undefined,
-    trackingLoading: false,
-    paymentRequests: requests.map((request) => U3PaymentRequest.fromJson(request)),
-    paymentRequestRequired: required,
-    payee: undefined,
+    _tracking: undefined,
+    _trackingError: undefined,
+    _trackingLoading: false,
+    _paymentRequests: requests.map((request) => U3PaymentRequest.fromJson(request)),
+    _paymentRequestRequired: required,
+    _payee: undefined,
     busy,
     financial: _financial(external.record, set),
-    permissions: set,
+    _permissions: set,
     write: idleWrite(busy),
     reload: () => Promise.resolve(),
     readAgain: () => Promise.resolve(external),
-    loadTracking: () => Promise.resolve(),
+    _loadTracking: () => Promise.resolve(),
     clearTracking: () => undefined,
   };
 }
@@ -61,7 +61,7 @@ describe('the next step', () => {
     ['cancelled', { status: 'CANCELLED' }, {}, 16, 'none', '订单已关闭', false],
   ])('%s', (_name, order, options, row, team, text, highlighted) => {
     const given = state(order, options);
-    const step = _nextStep(tr, given, Math.round(Number(given.order.record.outstandingAmount) * 100));
+    const step = _nextStep(tr, given, Math.round(Number(given._order.record.outstandingAmount) * 100));
     expect(step).toMatchObject({ row, team, text, highlighted });
   });
 
@@ -156,7 +156,7 @@ describe('labels and details', () => {
   });
 
   it('marks every step of an exception done and only creation of a cancelled order', () => {
-    const done = (status: string) => _steps(tr, state({ status }).order.record).map((step) => step.done);
+    const done = (status: string) => _steps(tr, state({ status })._order.record).map((step) => step.done);
     expect(done('RETURN_REQUIRED')).toEqual([true, true, true, true]);
     expect(done('CANCELLED')).toEqual([true, false, false, false]);
   });
@@ -186,7 +186,7 @@ describe('labels and details', () => {
   });
 
   it('lists the fulfilment lines only for a non-empty fulfilment, ending by agreement only above 0', () => {
-    const labels = (fulfillment: Record<string, unknown>) => _infoLines(tr, state({ fulfillment }).order.record, true).map((line) => `${line.label}=${line.value}`);
+    const labels = (fulfillment: Record<string, unknown>) => _infoLines(tr, state({ fulfillment })._order.record, true).map((line) => `${line.label}=${line.value}`);
     expect(labels({}).some((line) => line.startsWith('待发货'))).toBe(false);
     expect(labels({ unshippedQuantity: 3 })).toEqual(expect.arrayContaining(['待发货=3 件', '运输中=0 件', '实际收到=0 件', '已收包裹短少=0 件']));
     expect(labels({ unshippedQuantity: 3 }).some((line) => line.startsWith('已协商终止'))).toBe(false);

@@ -70,7 +70,7 @@ export interface ExternalNextStepSpec {
 
 /** What the order waits for and who acts, by the first row of the table that holds. */
 export function _nextStep(tr: AppTranslations, state: ExternalOrderState, outstanding: number): ExternalNextStepSpec {
-  const { order, permissions } = state;
+  const { _order: order, _permissions: permissions } = state;
   const record = order.record;
   const status = record.status;
   if (!state.financial) {
@@ -91,7 +91,7 @@ export function _nextStep(tr: AppTranslations, state: ExternalOrderState, outsta
       approvalId: approval?.id,
     };
   }
-  const open = state.paymentRequests.some((request) => request.open);
+  const open = state._paymentRequests.some((request) => request.open);
   switch (status) {
     case 'DRAFT':
       return { row: 6, team: 'purchase', text: tr.t('v5.u3.ext.next.draft'), highlighted: true };
@@ -114,7 +114,7 @@ export function _nextStep(tr: AppTranslations, state: ExternalOrderState, outsta
           team: 'finance',
           text: tr.t('v5.u3.ext.next.pay', { params: { amount: u3CentsShort(outstanding) } }),
           highlighted: permissions.has('finance.payment_submit'),
-          gate: state.paymentRequestRequired ? tr.t('v5.u3.po.next.requestRequired') : undefined,
+          gate: state._paymentRequestRequired ? tr.t('v5.u3.po.next.requestRequired') : undefined,
         };
       }
       return { row: 14, team: 'none', text: tr.t('v5.u3.ext.next.done'), highlighted: false };
@@ -166,7 +166,7 @@ export interface ExternalBarButton {
 
 /** The bar's buttons, left to right, each only under its condition; empty when none applies. */
 export function _barButtons(tr: AppTranslations, state: ExternalOrderState): readonly ExternalBarButton[] {
-  const { order, permissions, financial } = state;
+  const { _order: order, _permissions: permissions, financial } = state;
   const record = order.record;
   const canCreate = financial && permissions.has('purchase_order.create');
   const outstanding = u3MoneyToCents(record.outstandingAmount);
@@ -181,7 +181,7 @@ export function _barButtons(tr: AppTranslations, state: ExternalOrderState): rea
   if (record.can('ARRIVE') && hasAny(permissions, 'warehouse.receive', 'warehouse.task')) {
     add('arrive', tr.t(record.warehouseId !== '' ? 'v5.u3.ext.arriveReceive' : 'v5.u3.ext.arrivePick'), 'ext-confirm-arrival', true, true);
   }
-  if (financial && permissions.has('finance.payment_submit') && record.allowedPaymentActions.includes('RECORD_PAYMENT') && !state.paymentRequestRequired) {
+  if (financial && permissions.has('finance.payment_submit') && record.allowedPaymentActions.includes('RECORD_PAYMENT') && !state._paymentRequestRequired) {
     add('recordPayment', tr.t('v5.u3.ext.recordPayment'), 'ext-record-payment', false, false);
   }
   if (
@@ -189,7 +189,7 @@ export function _barButtons(tr: AppTranslations, state: ExternalOrderState): rea
     hasAny(permissions, 'purchase_order.create', 'finance.payment_submit') &&
     (record.paymentStatus === 'AWAITING_PAYMENT' || record.paymentStatus === 'PARTIALLY_PAID') &&
     outstanding >= 1 &&
-    !state.paymentRequests.some((request) => request.open)
+    !state._paymentRequests.some((request) => request.open)
   ) {
     add('requestPayment', tr.t('v5.u3.po.requestPay'), 'ext-request-payment', true, false);
   }
@@ -203,7 +203,7 @@ export function _runBarAction(links: V5LinkContext, state: ExternalOrderState, a
     case 'ship':
       return _transition(links, state, 'SHIP');
     case 'arrive':
-      return _receiveOrder(links, state, state.order.record);
+      return _receiveOrder(links, state, state._order.record);
     case 'recordPayment':
       return _recordPayment(links, state);
     case 'requestPayment':
@@ -258,13 +258,13 @@ function runTransition(
 ) {
   const controller = links.controller;
   const organizationId = controller.identity.organizationId;
-  const orderId = state.order.record.id;
+  const orderId = state._order.record.id;
   return state.write.run<SimplePurchaseOrderRecord | U3ExternalOrder>({
     purpose: `ext-${action}:${orderId}`,
     payload: { organizationId, orderId, action, body },
     makeKey: () => newScanIdempotencyKey(),
     send: (key) => transitionSimplePurchaseOrder(controller.api, organizationId, orderId, action, body, key),
-    reread: stateReread(state.order, state.readAgain, holds),
+    reread: stateReread(state._order, state.readAgain, holds),
     onDone,
   });
 }
@@ -272,7 +272,7 @@ function runTransition(
 export async function _transition(links: V5LinkContext, state: ExternalOrderState, action: 'SUBMIT' | 'SHIP'): Promise<void> {
   if (state.write.isBusy()) return;
   if (action === 'SHIP') {
-    const saved = await v5Push<boolean>(links, <PurchaseShipmentPage order={state.order.record} />, { name: 'PurchaseShipmentPage' });
+    const saved = await v5Push<boolean>(links, <PurchaseShipmentPage order={state._order.record} />, { name: 'PurchaseShipmentPage' });
     if (saved === true && links.isMounted()) {
       state.clearTracking();
       await state.reload();
@@ -354,13 +354,13 @@ export async function _receiveOrder(links: V5LinkContext, state: ExternalOrderSt
 
 /** Not held back by an action in flight: the request is a sheet of its own, which writes nothing of the order. */
 export async function _requestPayment(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
-  const created = await showPaymentRequestCreate(links, { simplePurchaseOrderId: state.order.record.id });
+  const created = await showPaymentRequestCreate(links, { simplePurchaseOrderId: state._order.record.id });
   if (created && links.isMounted()) await state.reload();
 }
 
 export async function _recordPayment(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
   if (state.write.isBusy()) return;
-  const recorded = await showExternalPaymentRecord(links, state.order.record, { write: state.write });
+  const recorded = await showExternalPaymentRecord(links, state._order.record, { write: state.write });
   if (recorded && links.isMounted()) await state.reload();
 }
 

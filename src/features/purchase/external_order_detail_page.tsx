@@ -164,7 +164,7 @@ function noteRole(tr: AppTranslations, role: string): string {
 // Sections
 
 function summaryCard(tr: AppTranslations, state: ExternalOrderState): ReactNode {
-  const { order } = state;
+  const { _order: order } = state;
   const record = order.record;
   const name = record.supplierName;
   const awaiting = order.awaitingApproval;
@@ -189,7 +189,7 @@ function summaryCard(tr: AppTranslations, state: ExternalOrderState): ReactNode 
 }
 
 function approvalNote(tr: AppTranslations, links: V5LinkContext, state: ExternalOrderState): ReactNode {
-  const approval = state.order.approval;
+  const approval = state._order.approval;
   if (!state.financial || approval === undefined || approval.status === 'PENDING_APPROVAL' || approval.status === 'EXECUTED') return null;
   const reason = approval.failureMessage !== '' ? approval.failureMessage : (approval.decision?.note ?? '');
   const red = approval.status === 'REJECTED' || approval.status === 'FAILED';
@@ -206,7 +206,7 @@ function approvalNote(tr: AppTranslations, links: V5LinkContext, state: External
 }
 
 function figures(tr: AppTranslations, state: ExternalOrderState): ReactNode {
-  const record = state.order.record;
+  const record = state._order.record;
   const ordered = record.orderedQuantity;
   const received = record.receivedQuantity;
   const items = [
@@ -318,10 +318,10 @@ export async function _viewShipmentTracking(links: V5LinkContext, shipment: Json
 
 /** How the goods travel: the order's own tracking, or one row per recorded shipment. */
 export function _trackingCard(tr: AppTranslations, links: V5LinkContext, state: ExternalOrderState): ReactNode {
-  const record = state.order.record;
+  const record = state._order.record;
   const number = record.trackingNumber.trim();
   const hasTracking = number !== '';
-  const tracking = state.tracking;
+  const tracking = state._tracking;
   const rows: ReactNode[] = [];
   if (record.shipments.length === 0) {
     const carrier = tracking !== undefined && tracking.carrierName !== '' ? tracking.carrierName : record.shippingCarrier;
@@ -334,7 +334,7 @@ export function _trackingCard(tr: AppTranslations, links: V5LinkContext, state: 
         tag={tracking?.statusText}
         tagTone={V5Tone.gray}
         subtitle={record.shippedAt === undefined ? undefined : tr.t('v5.u3.ext.shippedAt', { params: { time: u3DateTime(record.shippedAt.toLocal()) } })}
-        subtitle2={state.trackingError}
+        subtitle2={state._trackingError}
         subtitle2Color={V5ToneColors.fg(V5Tone.red)}
         trailing={
           hasTracking ? (
@@ -343,7 +343,7 @@ export function _trackingCard(tr: AppTranslations, links: V5LinkContext, state: 
                 icon={V5Icons.refresh}
                 semanticLabel={tr.t('v5.u3.ext.refreshTracking')}
                 tooltip={tr.t('v5.u3.ext.refreshTracking')}
-                onTap={state.trackingLoading ? undefined : () => void state.loadTracking(true)}
+                onTap={state._trackingLoading ? undefined : () => void state._loadTracking(true)}
                 testId="ext-tracking-refresh"
               />
               <V5IconButton
@@ -384,7 +384,7 @@ export function _trackingCard(tr: AppTranslations, links: V5LinkContext, state: 
           title={`${readTextKeepingEmpty(shipment.carrier)} · ${readTextKeepingEmpty(shipment.trackingNumber)}`}
           titleMaxLines={2}
           subtitle={taskId === '' ? tr.t('v5.u3.ext.shipmentWaiting') : tr.t('v5.u3.ext.shipmentReceived', { params: { received, shortage } })}
-          action={taskId !== '' && state.permissions.has('warehouse.receive') ? tr.t('v5.u3.ext.receivingTask') : undefined}
+          action={taskId !== '' && state._permissions.has('warehouse.receive') ? tr.t('v5.u3.ext.receivingTask') : undefined}
           actionVariant={V5ButtonVariant.soft}
           onAction={() => void openWarehouseTask(links, taskId, record.warehouseId)}
           actionKey={`ext-shipment-task-${index}`}
@@ -419,7 +419,7 @@ function progressCard(tr: AppTranslations, record: SimplePurchaseOrderRecord): R
 
 /** What is owed, paid and refunded, the payments recorded and the requests that cover the order. */
 export function _payablesCard(tr: AppTranslations, links: V5LinkContext, state: ExternalOrderState): ReactNode {
-  const record = state.order.record;
+  const record = state._order.record;
   const outstanding = u3MoneyToCents(record.outstandingAmount);
   const rows: ReactNode[] = [
     <V5Row key="payable" title={tr.t('v5.u3.ext.payable')} value={u3Yuan(record.payableAmount)} testId="ext-payable" />,
@@ -442,7 +442,7 @@ export function _payablesCard(tr: AppTranslations, links: V5LinkContext, state: 
     rows.push(<V5Row key="due" title={tr.t('v5.u3.ext.refundDue')} value={u3Yuan(due)} valueTone={V5Tone.orange} testId="ext-refund-due" />);
   }
   const refundActivity = (due !== undefined && u3MoneyToCents(due) > 0) || (refunded !== undefined && u3MoneyToCents(refunded) > 0);
-  if (refundActivity && hasAny(state.permissions, 'finance.view', 'finance.payment_review')) {
+  if (refundActivity && hasAny(state._permissions, 'finance.view', 'finance.payment_review')) {
     rows.push(
       <V5Row
         key="receipts"
@@ -470,7 +470,7 @@ export function _payablesCard(tr: AppTranslations, links: V5LinkContext, state: 
       />,
     );
   }
-  for (const request of state.paymentRequests) rows.push(paymentRequestRow(tr, links, state, request));
+  for (const request of state._paymentRequests) rows.push(paymentRequestRow(tr, links, state, request));
   return (
     <V5RowsCard key="payables" title={tr.t('v5.u3.ext.finance')} hint={_paymentStatus(tr, record.paymentStatus)} foot={tr.t('v5.u3.ext.financeFoot')} rows={rows} testId="ext-payables" />
   );
@@ -520,7 +520,7 @@ export async function _preview(links: V5LinkContext, fileId: string, title: stri
 }
 
 function evidenceSection(tr: AppTranslations, links: V5LinkContext, state: ExternalOrderState): ReactNode {
-  const groups = _evidenceGroups(tr, state.order.record, state.task);
+  const groups = _evidenceGroups(tr, state._order.record, state.task);
   if (groups.length === 0) return <V5Note key="evidence" tone={V5Tone.gray} text={tr.t('v5.u3.ext.noEvidence')} testId="ext-no-evidence" />;
   return (
     <div key="evidence">
@@ -544,7 +544,7 @@ function evidenceSection(tr: AppTranslations, links: V5LinkContext, state: Exter
 }
 
 function linesCard(tr: AppTranslations, state: ExternalOrderState): ReactNode {
-  const record = state.order.record;
+  const record = state._order.record;
   return (
     <V5LinesCard
       key="lines"
@@ -613,7 +613,7 @@ function notesCard(tr: AppTranslations, record: SimplePurchaseOrderRecord): Reac
 }
 
 function invoiceRequestsCard(tr: AppTranslations, state: ExternalOrderState): ReactNode {
-  const requests = state.order.record.invoiceRequests;
+  const requests = state._order.record.invoiceRequests;
   if (!state.financial || requests.length === 0) return null;
   return (
     <V5RowsCard
@@ -642,7 +642,7 @@ function invoiceRequestsCard(tr: AppTranslations, state: ExternalOrderState): Re
 
 /** Every section of the page for the held order, in order; the ones whose condition fails are left out. */
 export function _body(tr: AppTranslations, links: V5LinkContext, state: ExternalOrderState): ReactNode[] {
-  const record = state.order.record;
+  const record = state._order.record;
   const outstanding = u3MoneyToCents(record.outstandingAmount);
   return [
     summaryCard(tr, state),
@@ -652,7 +652,7 @@ export function _body(tr: AppTranslations, links: V5LinkContext, state: External
       <V5Note key="shortage" tone={V5Tone.red} text={tr.t('v5.u3.po.hint.shortage', { params: { count: String(record.orderedQuantity - record.receivedQuantity) } })} testId="ext-shortage" />
     ) : null,
     figures(tr, state),
-    state.financial && (state.payee !== undefined || record.prepaid) ? _payeeCard(tr, links, record, state.payee) : null,
+    state.financial && (state._payee !== undefined || record.prepaid) ? _payeeCard(tr, links, record, state._payee) : null,
     _trackingCard(tr, links, state),
     progressCard(tr, record),
     state.financial ? _payablesCard(tr, links, state) : null,
@@ -733,7 +733,7 @@ export function SimplePurchaseOrderDetailPage({ purchaseOrderId }: SimplePurchas
     (failure) => v5ErrorText(links, failure),
     [number, carrier],
   );
-  const loadTracking = async (force: boolean) => {
+  const _loadTracking = async (force: boolean) => {
     forceTracking.current = force;
     await tracking.load();
   };
@@ -743,27 +743,27 @@ export function SimplePurchaseOrderDetailPage({ purchaseOrderId }: SimplePurchas
     loaded === undefined
       ? undefined
       : {
-          order: loaded.order,
+          _order: loaded.order,
           task: loaded.task,
-          tracking: number === '' ? undefined : tracking.record,
-          trackingError: tracking.error,
-          trackingLoading: tracking.loading,
-          paymentRequests: loaded.paymentRequests,
-          paymentRequestRequired: loaded.paymentRequestRequired,
-          payee: loaded.payee,
+          _tracking: number === '' ? undefined : tracking.record,
+          _trackingError: tracking.error,
+          _trackingLoading: tracking.loading,
+          _paymentRequests: loaded.paymentRequests,
+          _paymentRequestRequired: loaded.paymentRequestRequired,
+          _payee: loaded.payee,
           busy: write.busy,
           write,
           financial: _financial(loaded.order.record, permissions),
-          permissions,
+          _permissions: permissions,
           reload: shown.load,
           readAgain: async () => (await shown.loadRecord())?.order,
-          loadTracking,
-          clearTracking: () => void loadTracking(false),
+          _loadTracking: _loadTracking,
+          clearTracking: () => void _loadTracking(false),
         };
 
   let content: ReactNode;
   if (state !== undefined) {
-    const record = state.order.record;
+    const record = state._order.record;
     const invite =
       record.supplierMasterId !== undefined && record.status !== 'DRAFT' && record.status !== 'CANCELLED' && permissions.has('purchase_order.create') ? (
         <CustomerOrderInviteButton key="invite" api={controller.api} organizationId={controller.identity.organizationId} orderId={record.id} supplier qr={false} />
@@ -780,13 +780,13 @@ export function SimplePurchaseOrderDetailPage({ purchaseOrderId }: SimplePurchas
       testId="external-order-detail-page"
       listKey="ext-scroll"
       title={tr.t('v5.u3.ext.detailTitle')}
-      subtitle={state?.order.record.orderNo}
+      subtitle={state?._order.record.orderNo}
       actions={
         state === undefined
           ? []
           : [
               state.financial ? (
-                <V5IconButton key="print" icon={V5Icons.print} semanticLabel={tr.t('v5.u3.common.print')} tooltip={tr.t('v5.u3.common.print')} onTap={() => void _print(links, state.order.record)} testId="ext-print" />
+                <V5IconButton key="print" icon={V5Icons.print} semanticLabel={tr.t('v5.u3.common.print')} tooltip={tr.t('v5.u3.common.print')} onTap={() => void _print(links, state._order.record)} testId="ext-print" />
               ) : null,
               <V5IconButton key="more" icon={V5Icons.more} semanticLabel={tr.t('v5.u3.common.more')} tooltip={tr.t('v5.u3.common.more')} onTap={() => void _more(links, state)} testId="ext-more" />,
             ].filter((action) => action !== null)

@@ -50,14 +50,14 @@ export function _canRecheckShortage(permissions: ReadonlySet<string>): boolean {
 }
 
 function mayEdit(state: ExternalOrderState): boolean {
-  const status = state.order.record.status;
-  return state.permissions.has('purchase_order.create') && status !== 'DRAFT' && status !== 'CANCELLED';
+  const status = state._order.record.status;
+  return state._permissions.has('purchase_order.create') && status !== 'DRAFT' && status !== 'CANCELLED';
 }
 
 /** The menu's rows for the member and the order, in their order, each only under its condition. */
 export function _moreCodes(state: ExternalOrderState): readonly ExternalMoreCode[] {
-  const { permissions, financial } = state;
-  const record = state.order.record;
+  const { _permissions: permissions, financial } = state;
+  const record = state._order.record;
   const codes: ExternalMoreCode[] = [];
   if (permissions.has('conversation.view')) codes.push('workReminder');
   codes.push('copy');
@@ -100,7 +100,7 @@ export function _print(links: V5LinkContext, record: SimplePurchaseOrderRecord):
 
 export async function _more(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
   const tr = links.translations;
-  const record = state.order.record;
+  const record = state._order.record;
   const codes = _moreCodes(state);
   const code = await showV5Sheet<ExternalMoreCode>(links, (sheet) => (
       // Copying the number acts at once, so its row has no chevron.
@@ -169,15 +169,15 @@ export async function _contactSupplier(links: V5LinkContext, record: SimplePurch
 }
 
 export async function _closeRemainder(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
-  const record = state.order.record;
-  if (state.write.isBusy() || !state.financial || !record.can('CLOSE_REMAINDER') || !state.permissions.has('purchase_order.create')) return;
+  const record = state._order.record;
+  if (state.write.isBusy() || !state.financial || !record.can('CLOSE_REMAINDER') || !state._permissions.has('purchase_order.create')) return;
   const recorded = await v5Push<boolean>(links, <PurchaseRemainderPage order={record} />, { name: 'PurchaseRemainderPage' });
   if (recorded === true && links.isMounted()) await state.reload();
 }
 
 export async function _recheckShortage(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
-  const record = state.order.record;
-  if (state.write.isBusy() || !record.can('RECHECK_SHORTAGE') || !_canRecheckShortage(state.permissions)) return;
+  const record = state._order.record;
+  if (state.write.isBusy() || !record.can('RECHECK_SHORTAGE') || !_canRecheckShortage(state._permissions)) return;
   const tr = links.translations;
   const confirmed = await showV5Confirm(links, tr.t('v5.u3.ext.recheck'), { message: tr.t('v5.u3.ext.recheckBody'), confirmKey: 'ext-recheck-confirm' });
   if (!confirmed || !links.isMounted()) return;
@@ -189,7 +189,7 @@ export async function _recheckShortage(links: V5LinkContext, state: ExternalOrde
     makeKey: () => newScanIdempotencyKey(),
     send: (key) => transitionSimplePurchaseOrder(controller.api, organizationId, record.id, 'RECHECK_SHORTAGE', {}, key),
     // A recheck that finds the goods complete makes the order available; one that still finds a shortage leaves no trace.
-    reread: stateReread(state.order, state.readAgain, (fresh) => fresh.record.status === 'AVAILABLE'),
+    reread: stateReread(state._order, state.readAgain, (fresh) => fresh.record.status === 'AVAILABLE'),
     onDone: () => state.reload(),
     success: tr.t('v5.u3.ext.recheckDone'),
   });
@@ -205,7 +205,7 @@ function notesLike(record: SimplePurchaseOrderRecord, note: { readonly body: str
 export async function _addNote(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
   if (state.write.isBusy()) return;
   const tr = links.translations;
-  const record = state.order.record;
+  const record = state._order.record;
   const role = await showV5PickOne(links, kNoteRoles.map((code) => v5Option(code, tr.t(`v5.u3.ext.noteRole.${code}`), { tone: V5Tone.blue })), tr.t('v5.u3.ext.noteRoleTitle'));
   if (role === undefined || !links.isMounted()) return;
   const body = await showV5AskText(links, tr.t('v5.u3.ext.noteTitle'), { hint: tr.t('v5.u3.ext.noteHint'), required: true, maxLines: 4, fieldKey: 'ext-note-text', confirmKey: 'ext-note-confirm' });
@@ -265,7 +265,7 @@ export async function _requestInvoice(links: V5LinkContext, state: ExternalOrder
 function InvoiceRequestSheet({ links: opener, sheet, state }: { readonly links: V5LinkContext; readonly sheet: V5SheetController<boolean>; readonly state: ExternalOrderState }) {
   const links = useSheetContext(opener);
   const tr = links.translations;
-  const record = state.order.record;
+  const record = state._order.record;
   const write = useSheetWrite(state.write, links);
   const title = useTextController();
   const taxNumber = useTextController();

@@ -9,26 +9,26 @@ import type { SimplePurchasePayeeRecord, U3PaymentRequest } from '../../core/mod
 import type { SimplePurchaseOrderRecord, U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
 
 export interface ExternalOrderState {
-  readonly order: U3ExternalOrder;
+  readonly _order: U3ExternalOrder;
   readonly task: WarehouseTaskRecord | undefined;
-  readonly tracking: LogisticsTrackingRecord | undefined;
-  readonly trackingError: string | undefined;
-  readonly trackingLoading: boolean;
+  readonly _tracking: LogisticsTrackingRecord | undefined;
+  readonly _trackingError: string | undefined;
+  readonly _trackingLoading: boolean;
   /** The payment requests that cover this order. */
-  readonly paymentRequests: readonly U3PaymentRequest[];
-  readonly paymentRequestRequired: boolean;
-  readonly payee: SimplePurchasePayeeRecord | undefined;
+  readonly _paymentRequests: readonly U3PaymentRequest[];
+  readonly _paymentRequestRequired: boolean;
+  readonly _payee: SimplePurchasePayeeRecord | undefined;
   /** An order action is in flight; the bar's buttons are disabled meanwhile. */
   readonly busy: boolean;
   /** The page's one write path: every action and every sheet the page opens writes through it. */
   readonly write: V5Write;
   /** Money visibility of the order for this member. */
   readonly financial: boolean;
-  readonly permissions: ReadonlySet<string>;
+  readonly _permissions: ReadonlySet<string>;
   readonly reload: () => Promise<void>;
   /** Loads the order again, shows it, and gives it (undefined when the read failed): a write's re-read. */
   readonly readAgain: () => Promise<U3ExternalOrder | undefined>;
-  readonly loadTracking: (force: boolean) => Promise<void>;
+  readonly _loadTracking: (force: boolean) => Promise<void>;
   /** Queries the order's tracking again, as after a shipment was recorded. */
   readonly clearTracking: () => void;
 }

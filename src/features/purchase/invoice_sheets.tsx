@@ -103,7 +103,7 @@ export async function showPurchaseInvoiceRegister(
   ids: { readonly tradeId?: string | undefined; readonly simplePurchaseOrderId?: string | undefined },
 ): Promise<boolean> {
   const registered = await showV5CustomSheet<boolean>(links, (sheet) => (
-    <InvoiceRegisterSheet links={links} sheet={sheet} subtitle={subtitle} tradeId={ids.tradeId} simplePurchaseOrderId={ids.simplePurchaseOrderId} pickImage={u3PickImage} />
+    <_InvoiceRegisterSheet links={links} sheet={sheet} subtitle={subtitle} tradeId={ids.tradeId} simplePurchaseOrderId={ids.simplePurchaseOrderId} pickImage={u3PickImage} />
   ));
   return registered === true;
 }
@@ -248,3 +248,5 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
     </V5Sheet>
   );
 }
+
+const _InvoiceRegisterSheet = InvoiceRegisterSheet;

@@ -56,7 +56,7 @@ import { firstLetter, withNote } from './payment_request_sheet_kit';
 // Creating a request
 
 export async function showPaymentRequestCreate(links: V5LinkContext, ids: PaymentRequestIds = {}): Promise<boolean> {
-  const created = await showV5CustomSheet<boolean>(links, (sheet) => <PaymentRequestCreateSheet links={links} sheet={sheet} ids={ids} />);
+  const created = await showV5CustomSheet<boolean>(links, (sheet) => <_PaymentRequestCreateSheet links={links} sheet={sheet} ids={ids} />);
   return created === true;
 }
 
@@ -273,7 +273,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
             ) : null}
           </V5FormCard>
         ) : null}
-        {figures.showMatch ? matched.loading ? <V5Loading /> : matchCard(tr, match) : null}
+        {figures.showMatch ? matched.loading ? <V5Loading /> : _matchCard(tr, match) : null}
         {showDifferences ? (
           <div ref={differenceSection}>
             <V5KvCard title={tr.t('v5.u3.pr.match.differences')} lines={differences.map((text, index) => new V5Kv(String(index + 1), text))} />
@@ -344,9 +344,11 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
   );
 }
 
+const _PaymentRequestCreateSheet = PaymentRequestCreateSheet;
+
 const kRereadPage = 50;
 
-function matchCard(tr: AppTranslations, match: U3ThreeWayMatch | undefined): ReactNode {
+function _matchCard(tr: AppTranslations, match: U3ThreeWayMatch | undefined): ReactNode {
   if (match === undefined) return <V5Note tone={V5Tone.gray} text={tr.t('v5.u3.pr.matchUnavailable')} />;
   return (
     <V5KvCard

@@ -40,7 +40,7 @@ import { useSheetContext } from './purchase_sheet_kit';
 import { u3PickImage } from './u3_pick_image';
 import { u3ApprovalTone } from '../../core/ui/v5/tokens/u3_approval_tone';
 import { codeKey, firstLetter, withNote } from './payment_request_sheet_kit';
-import { PaySheet } from './payment_request_pay_sheet';
+import { _PaySheet } from './payment_request_pay_sheet';
 import { flowEventText } from './flow_event_texts';
 
 // ---------------------------------------------------------------------------------------------
@@ -49,7 +49,7 @@ import { flowEventText } from './flow_event_texts';
 export async function showPaymentRequestDetail(links: V5LinkContext, requestId: string, { startPay = false }: { readonly startPay?: boolean } = {}): Promise<boolean> {
   // A dismissal (close control, back, drag) completes with whatever the actions changed.
   const changed = { current: false };
-  await showV5CustomSheet<boolean>(links, (sheet) => <PaymentRequestDetailSheet links={links} sheet={sheet} requestId={requestId} startPay={startPay} changed={changed} />);
+  await showV5CustomSheet<boolean>(links, (sheet) => <_PaymentRequestDetailSheet links={links} sheet={sheet} requestId={requestId} startPay={startPay} changed={changed} />);
   return changed.current;
 }
 
@@ -120,7 +120,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
     async (current: U3PaymentRequest, resubmit: boolean) => {
       if (write.isBusy()) return;
       const paid = await showV5CustomSheet<U3PaymentRequest>(links, (paySheet) => (
-        <PaySheet links={links} sheet={paySheet} request={current} resubmit={resubmit} pickImage={u3PickImage} write={write} />
+        <_PaySheet links={links} sheet={paySheet} request={current} resubmit={resubmit} pickImage={u3PickImage} write={write} />
       ));
       if (paid !== undefined && links.isMounted()) {
         shown.setRecord(paid);
@@ -189,7 +189,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
     if (outcome.status === 'failed') showV5Toast(links, outcome.text, { tone: V5ToastTone.error });
   };
 
-  const decide = async (stage: 'review' | 'approve', decision: 'APPROVE' | 'REJECT') => {
+  const _decide = async (stage: 'review' | 'approve', decision: 'APPROVE' | 'REJECT') => {
     if (request === undefined || write.isBusy()) return;
     let reason: string | undefined;
     if (decision === 'REJECT') {
@@ -235,7 +235,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
     );
   };
 
-  const loadSupplierPayee = () => {
+  const _loadSupplierPayee = () => {
     if (request === undefined || payee.loading || !_canReadSupplierPayee(request, controller.identity.permissions)) return;
     setPayeeAsked((count) => count + 1);
   };
@@ -244,7 +244,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
   if (request === undefined && loading) body = <V5Loading />;
   else if (request === undefined)
     body = <V5LoadError message={error ?? tr.t('v5.u3.error.generic')} onRetry={shown.canRetry ? () => void shown.load() : undefined} testId="payment-request-load-error" />;
-  else body = detailBody(tr, request, controller.identity.permissions, payee, loadSupplierPayee);
+  else body = detailBody(tr, request, controller.identity.permissions, payee, _loadSupplierPayee);
 
   const actions: ReactNode[] = [];
   if (request !== undefined) {
@@ -259,10 +259,10 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
     const pair = (stage: 'review' | 'approve', rejectLabel: string, rejectKey: string, passLabel: string, passKey: string) => {
       actions.push(
         <V5Flex key={`${stage}-reject`} flex={10}>
-          <V5Button label={rejectLabel} variant={V5ButtonVariant.dangerSoft} busy={acting && tapped === `${stage}-reject`} expand wrapLabel onPressed={inert(() => void decide(stage, 'REJECT'))} testId={rejectKey} />
+          <V5Button label={rejectLabel} variant={V5ButtonVariant.dangerSoft} busy={acting && tapped === `${stage}-reject`} expand wrapLabel onPressed={inert(() => void _decide(stage, 'REJECT'))} testId={rejectKey} />
         </V5Flex>,
         <V5Flex key={`${stage}-pass`} flex={16}>
-          <V5Button label={passLabel} busy={acting && tapped === `${stage}-pass`} expand wrapLabel onPressed={inert(() => void decide(stage, 'APPROVE'))} testId={passKey} />
+          <V5Button label={passLabel} busy={acting && tapped === `${stage}-pass`} expand wrapLabel onPressed={inert(() => void _decide(stage, 'APPROVE'))} testId={passKey} />
         </V5Flex>,
       );
     };
@@ -287,6 +287,8 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
     </V5Sheet>
   );
 }
+
+const _PaymentRequestDetailSheet = PaymentRequestDetailSheet;
 
 function detailBody(
   tr: AppTranslations,

@@ -95,7 +95,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
   // Busy from the tap (the receipt's fingerprint is read before the write starts), so a second tap pays nothing.
   const paying = useBusyDuring(write);
   const submitting = paying.busy;
-  const referenceRequired = request.kind === 'MERGED' || request.sourceType === 'EXTERNAL_PURCHASE';
+  const _referenceRequired = request.kind === 'MERGED' || request.sourceType === 'EXTERNAL_PURCHASE';
   const tradeId = request.lines.find((line) => line.platformTradeId !== '')?.platformTradeId;
   const externalId = request.lines.find((line) => line.simplePurchaseOrderId !== '')?.simplePurchaseOrderId;
 
@@ -113,7 +113,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
   );
   const externalPayee = externalPayeeRead.record;
 
-  const uploadReceipt = (picked: U3PickedImage) =>
+  const _uploadReceipt = (picked: U3PickedImage) =>
     uploads.idOf(picked, async (file, key) => (await uploadFile(controller, file.bytes, file.mimeType, file.name, key)).id);
 
   // The reference the service reads from the picked receipt, for the image picked last.
@@ -122,7 +122,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
       const picked = toRecognize;
       if (picked === undefined) return { image: undefined, reference: undefined, outcome: 'none' };
       try {
-        const reading = (await recognizeReceiptReference(controller.api, organizationId, request.id, await uploadReceipt(picked)))?.trim();
+        const reading = (await recognizeReceiptReference(controller.api, organizationId, request.id, await _uploadReceipt(picked)))?.trim();
         // A blank reading recognised nothing.
         const recognized = reading === '' ? undefined : reading;
         return { image: picked, reference: recognized, outcome: recognized === undefined ? 'notRecognized' : 'recognized' };
@@ -163,7 +163,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
             : undefined;
   const status = statusKey === undefined ? undefined : tr.t(statusKey);
 
-  const pickReceipt = async () => {
+  const _pickReceipt = async () => {
     let picked: Awaited<ReturnType<typeof pickImage>>;
     try {
       picked = await pickImage({ source: 'gallery' });
@@ -201,7 +201,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
       setProblem(tr.t('v5.u3.pr.receiptRequired'));
       return;
     }
-    if (referenceRequired && reference.text.trim() === '') {
+    if (_referenceRequired && reference.text.trim() === '') {
       setProblem(tr.t('v5.u3.pr.referenceRequired'));
       return;
     }
@@ -221,7 +221,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
       payload,
       makeKey: () => u3Key('payment-request-pay'),
       send: async (key) => {
-        const fileId = await uploadReceipt(receipt);
+        const fileId = await _uploadReceipt(receipt);
         const updated = await payPaymentRequest(
           controller.api,
           organizationId,
@@ -341,7 +341,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
         <V5Field label={tr.t('v5.u3.pr.purpose')}>
           <V5TextField initialValue={u3PaymentRequestReference(tr, request)} readOnly />
         </V5Field>
-        <V5Field label={tr.t('v5.u3.pr.reference')} required={referenceRequired}>
+        <V5Field label={tr.t('v5.u3.pr.reference')} required={_referenceRequired}>
           <V5TextField
             controller={reference}
             hint={tr.t('v5.u3.pr.referenceHint')}
@@ -356,9 +356,9 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
         </V5Field>
         <V5Field label={tr.t('v5.u3.pr.receipt')} required testId="payment-request-receipt">
           {image === undefined ? (
-            <V5Upload label={tr.t('v5.u3.pr.receiptUpload')} onTap={submitting || recognizing ? undefined : () => void pickReceipt()} testId="payment-request-receipt-upload" />
+            <V5Upload label={tr.t('v5.u3.pr.receiptUpload')} onTap={submitting || recognizing ? undefined : () => void _pickReceipt()} testId="payment-request-receipt-upload" />
           ) : (
-            <V5PickedImage bytes={image.bytes} onReplace={submitting || recognizing ? undefined : () => void pickReceipt()} />
+            <V5PickedImage bytes={image.bytes} onReplace={submitting || recognizing ? undefined : () => void _pickReceipt()} />
           )}
         </V5Field>
         <V5Field label={tr.t('v5.u3.pr.note')}>
@@ -368,3 +368,5 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
     </V5Sheet>
   );
 }
+
+export const _PaySheet = PaySheet;

@@ -14,7 +14,7 @@ const tr = new AppTranslations(AppLocale.zhCN);
 function state(stage: U3PoStage, fields: Omit<Partial<PurchaseDetailState>, 'order'> & { raw?: Record<string, unknown>; codes?: readonly string[] } = {}): PurchaseDetailState {
   const { raw, codes, ...rest } = fields;
   return detailStateOf(U3PurchaseOrder.fromJson({ id: 'po-1', totalAmount: '500.00', counterpartyName: '东港仓储', ...raw }), stage, {
-    permissions: new Set(codes ?? ['purchase_order.create', 'finance.payment_submit', 'warehouse.receive', 'conversation.view']),
+    _permissions: new Set(codes ?? ['purchase_order.create', 'finance.payment_submit', 'warehouse.receive', 'conversation.view']),
     ...rest,
   });
 }
@@ -38,7 +38,7 @@ describe('whose turn it is', () => {
 
   it.each([
     [state(U3PoStage.pay, { paymentRequests: [request('PENDING_REVIEW')] }), '付款申请 ¥123.45 等财务审核'],
-    [state(U3PoStage.receive, { pickedUp: true }), '已到仓提货，核对后确认收货'],
+    [state(U3PoStage.receive, { _pickedUp: true }), '已到仓提货，核对后确认收货'],
     [state(U3PoStage.settle, { raw: { settlement: { outstandingAmount: '120.00' } } }), '货已入库，还欠 ¥120，付清尾款'],
     [state(U3PoStage.exception, { raw: { rejectionReason: '托盘库存不足' } }), '供货方拒单：托盘库存不足'],
     [state(U3PoStage.ship, { raw: { promisedShipAt: '2026-02-08T02:00:00Z', shipOverdue: true } }), '已核实到账，等发货'],
@@ -71,7 +71,7 @@ describe('the buttons of a stage', () => {
   });
 
   it('labels a pickup record and a final payment by their stage', () => {
-    expect(_barButtons(tr, state(U3PoStage.receive, { pickedUp: true }))[0]?.label).toBe('看提货记录');
+    expect(_barButtons(tr, state(U3PoStage.receive, { _pickedUp: true }))[0]?.label).toBe('看提货记录');
     expect(_barButtons(tr, state(U3PoStage.settle))[0]?.label).toBe('申请付尾款');
   });
 
@@ -79,7 +79,7 @@ describe('the buttons of a stage', () => {
     const summary = { shippedQuantity: 10, receivedQuantity: 6, storedQuantity: 6, shortageQuantity: 4, shortageUnplannedQuantity: 4, shortageResolvedQuantity: 0 };
     const withCreate = state(U3PoStage.stock, { raw: { quantitySummary: summary }, codes: ['after_sales.view', 'after_sales.create'] });
     expect(keys(withCreate)).toEqual(['po-handle-receipt-difference']);
-    expect(keys({ ...withCreate, permissions: new Set(['after_sales.view']) })).toEqual(['po-view-after-sales']);
-    expect(keys({ ...withCreate, permissions: new Set() })).toEqual([]);
+    expect(keys({ ...withCreate, _permissions: new Set(['after_sales.view']) })).toEqual(['po-view-after-sales']);
+    expect(keys({ ...withCreate, _permissions: new Set() })).toEqual([]);
   });
 });

@@ -73,7 +73,7 @@ function team(tr: AppTranslations, name: 'purchase' | 'boss' | 'finance' | 'sell
 
 /** The next-step card of the order in its stage. */
 export function _nextStep(tr: AppTranslations, state: PurchaseDetailState): U3NextStepSpec {
-  const { order, stage, permissions } = state;
+  const { order, stage, _permissions: permissions } = state;
   const summary = order.quantitySummary;
   if (stage === U3PoStage.stock && summary !== undefined && summary.shortageInProgress) {
     const quarantined = state.packages.some((pkg) => packageInspectionIsQuarantined(pkg.package.status, pkg.package.inspectionDecision));
@@ -125,7 +125,7 @@ export function _nextStep(tr: AppTranslations, state: PurchaseDetailState): U3Ne
     case U3PoStage.receive:
       return {
         team: team(tr, 'warehouse'),
-        text: tr.t(state.pickedUp ? 'v5.u3.po.next.pickedUp' : 'v5.u3.po.next.receive'),
+        text: tr.t(state._pickedUp ? 'v5.u3.po.next.pickedUp' : 'v5.u3.po.next.receive'),
         highlighted: permissions.has('warehouse.receive'),
       };
     case U3PoStage.stock:
@@ -201,7 +201,7 @@ function button(
 
 /** The buttons of the order's stage, left to right; empty when the stage offers none. */
 export function _barButtons(tr: AppTranslations, state: PurchaseDetailState): readonly U3BarButton[] {
-  const { order, stage, permissions } = state;
+  const { order, stage, _permissions: permissions } = state;
   const create = permissions.has('purchase_order.create');
   const buttons: U3BarButton[] = [];
   switch (stage) {
@@ -237,7 +237,7 @@ export function _barButtons(tr: AppTranslations, state: PurchaseDetailState): re
     case U3PoStage.transit:
     case U3PoStage.receive:
       buttons.push(
-        button('tracking', tr.t(state.pickedUp && stage === U3PoStage.receive ? 'v5.u3.po.pickupRecord' : 'v5.u3.po.tracking'), 'po-tracking', V5ButtonVariant.secondary),
+        button('tracking', tr.t(state._pickedUp && stage === U3PoStage.receive ? 'v5.u3.po.pickupRecord' : 'v5.u3.po.tracking'), 'po-tracking', V5ButtonVariant.secondary),
       );
       if (permissions.has('warehouse.receive')) buttons.push(button('confirmReceipt', tr.t('v5.u3.po.confirmReceipt'), 'po-confirm-receipt', V5ButtonVariant.primary));
       break;
@@ -295,7 +295,7 @@ export async function _runBarAction(links: V5LinkContext, state: PurchaseDetailS
       await _openTracking(links, state);
       return;
     case 'confirmReceipt':
-      return reloadIf(await v5PushPage(links, 'ReceiptConfirmPage', { purchaseOrderId: order.id }));
+      return _confirmReceipt(links, state);
     case 'handleReceiptDifference':
       return _handleReceiptDifference(links, state);
     case 'viewAfterSales':
@@ -376,6 +376,12 @@ function decideProxy(
     },
     success,
   });
+}
+
+/** Opens the receipt confirmation of the order; a confirmation reloads the page. */
+async function _confirmReceipt(links: V5LinkContext, state: PurchaseDetailState): Promise<void> {
+  const confirmed = await v5PushPage(links, 'ReceiptConfirmPage', { purchaseOrderId: state.order.id });
+  if (confirmed === true && links.isMounted()) await state.reload();
 }
 
 export async function _confirmProxy(links: V5LinkContext, state: PurchaseDetailState): Promise<void> {

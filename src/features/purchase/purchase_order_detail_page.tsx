@@ -29,7 +29,7 @@ import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { v5LinkPage } from '../v5_links/v5_link_pages';
-import { _body, isCreditOrder, kNoPurchaseOrderCompanions, type PurchaseDetailState, type PurchaseOrderCompanions } from './purchase_order_sections';
+import { _body, _isCredit, kNoPurchaseOrderCompanions, type PurchaseDetailState, type PurchaseOrderCompanions } from './purchase_order_sections';
 import { _more, _print } from './purchase_order_more';
 import { _bar } from './purchase_order_actions';
 import './purchase_texts';
@@ -41,7 +41,7 @@ export interface PurchaseOrderDetailPageProps {
 }
 
 /** What `read` gives, or `kept` when it fails: a companion list that fails leaves what the page already had. */
-export async function _orKept<T>(read: () => Promise<T>, kept: T): Promise<T> {
+export async function _quietly<T>(read: () => Promise<T>, kept: T): Promise<T> {
   try {
     return await read();
   } catch {
@@ -64,22 +64,22 @@ async function loadOrder(controller: AppController, purchaseOrderId: string, las
   const tradeId = loaded.tradeId;
   const before = last ?? kNoPurchaseOrderCompanions;
   const [trade, packages, traceEntries, partialShipments, submissions, paymentRequests, paymentRequestRequired, proxyOrder, creditDueOn] = await Promise.all([
-    _orKept(async () => (await listTradeRecords(controller)).find((one) => one.purchaseOrderId === loaded.id || (tradeId !== '' && one.id === tradeId)), before.trade),
-    _orKept(async () => (await listV5BuyerPackages(api, organizationId, { purchaseOrderId: loaded.id })).filter((pkg) => pkg.package.purchaseOrderId === loaded.id), before.packages),
-    _orKept(async () => [...readListOfMaps((await getOrderTracePage(api, organizationId, loaded.id, { purchase: true })).data)].reverse(), before.traceEntries),
-    _orKept(async () => {
+    _quietly(async () => (await listTradeRecords(controller)).find((one) => one.purchaseOrderId === loaded.id || (tradeId !== '' && one.id === tradeId)), before.trade),
+    _quietly(async () => (await listV5BuyerPackages(api, organizationId, { purchaseOrderId: loaded.id })).filter((pkg) => pkg.package.purchaseOrderId === loaded.id), before.packages),
+    _quietly(async () => [...readListOfMaps((await getOrderTracePage(api, organizationId, loaded.id, { purchase: true })).data)].reverse(), before.traceEntries),
+    _quietly(async () => {
       const partial = await getPurchasePartialShipments(api, organizationId, loaded.id);
       return partial.rounds.length > 0 ? partial : undefined;
     }, before.partialShipments),
     // The payment proofs made for this order's trade, for a member who submits them.
-    controller.identity.hasPermission('finance.payment_submit') ? _orKept(() => listPaymentSubmissions(controller, 'PAYER'), undefined) : undefined,
-    _orKept(async () => (await listPaymentRequests(api, organizationId, 100, 'ALL')).filter((request) => request.covers(loaded.id) || (tradeId !== '' && request.covers(tradeId))), before.paymentRequests),
-    _orKept(async () => (await getApprovalSettings(api, organizationId)).paymentRequestRequired, before.paymentRequestRequired),
-    loaded.proxyOrder === undefined ? before.proxyOrder : _orKept(() => getProxyOrder(api, organizationId, loaded.proxyOrder?.id ?? ''), before.proxyOrder),
+    controller.identity.hasPermission('finance.payment_submit') ? _quietly(() => listPaymentSubmissions(controller, 'PAYER'), undefined) : undefined,
+    _quietly(async () => (await listPaymentRequests(api, organizationId, 100, 'ALL')).filter((request) => request.covers(loaded.id) || (tradeId !== '' && request.covers(tradeId))), before.paymentRequests),
+    _quietly(async () => (await getApprovalSettings(api, organizationId)).paymentRequestRequired, before.paymentRequestRequired),
+    loaded.proxyOrder === undefined ? before.proxyOrder : _quietly(() => getProxyOrder(api, organizationId, loaded.proxyOrder?.id ?? ''), before.proxyOrder),
     // The due day of a credit order's terms, for the pay step of the bar.
-    !isCreditOrder(loaded) || tradeId === '' || !controller.identity.hasPermission('finance.view')
+    !_isCredit(loaded) || tradeId === '' || !controller.identity.hasPermission('finance.view')
       ? before.creditDueOn
-      : _orKept(async () => {
+      : _quietly(async () => {
           const terms = (await getFinanceAccount(controller, tradeId, 'TRADE')).account.terms;
           return typeof terms.dueOn === 'string' ? terms.dueOn : '';
         }, before.creditDueOn),
@@ -123,14 +123,15 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
   if (held === undefined && !shown.loading && isNotFound(shown.failure)) return v5LinkPage('SimplePurchaseOrderDetailPage', { purchaseOrderId });
 
   const order = held?.order;
-  const pickedUp = u3PickedUp(held?.packages ?? []);
+  const _pickedUp = u3PickedUp(held?.packages ?? []);
+  const _stageOf = (one: U3PurchaseOrder) => u3MarketStage(one, _pickedUp);
   const state: PurchaseDetailState | undefined =
     held === undefined
       ? undefined
       : {
           order: held.order,
-          stage: u3MarketStage(held.order, pickedUp),
-          pickedUp,
+          stage: _stageOf(held.order),
+          _pickedUp: _pickedUp,
           trade: held.trade,
           packages: held.packages,
           traceEntries: held.traceEntries,
@@ -143,7 +144,7 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
           afterSalesLookup,
           write,
           creditDueOn: held.creditDueOn,
-          permissions: controller.identity.permissions,
+          _permissions: controller.identity.permissions,
           reload: shown.load,
           readAgain: async () => (await shown.loadRecord())?.order,
           openOrder: _openOrder,

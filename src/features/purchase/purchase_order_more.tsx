@@ -57,7 +57,7 @@ export async function _openTracking(links: V5LinkContext, state: PurchaseDetailS
 }
 
 function moreItems(tr: AppTranslations, state: PurchaseDetailState, close: (code: MoreCode) => void): V5MenuRow[] {
-  const { order, permissions, stage } = state;
+  const { order, _permissions: permissions, stage } = state;
   const chat = permissions.has('conversation.view');
   const create = permissions.has('purchase_order.create');
   const storedSome = (order.quantitySummary?.storedQuantity ?? 0) >= 1;

@@ -59,7 +59,7 @@ import { settlementReadinessText, settlementSummaryText } from '../../core/i18n/
 export interface PurchaseDetailState {
   readonly order: U3PurchaseOrder;
   readonly stage: U3PoStage;
-  readonly pickedUp: boolean;
+  readonly _pickedUp: boolean;
   readonly trade: TradeRecord | undefined;
   readonly packages: readonly U3Package[];
   readonly traceEntries: readonly JsonMap[];
@@ -78,7 +78,7 @@ export interface PurchaseDetailState {
   readonly write: V5Write;
   /** The due day of a credit order's trade terms ("YYYY-MM-DD"), empty when unknown. */
   readonly creditDueOn: string;
-  readonly permissions: ReadonlySet<string>;
+  readonly _permissions: ReadonlySet<string>;
   readonly reload: () => Promise<unknown>;
   /** Loads the order again, shows it, and gives it (undefined when the read failed): a write's re-read. */
   readonly readAgain: () => Promise<U3PurchaseOrder | undefined>;
@@ -108,7 +108,7 @@ export const kNoPurchaseOrderCompanions: PurchaseOrderCompanions = {
 const kRecentRecords = 6;
 
 /** An order on credit terms: nothing to pay before it ships. */
-export function isCreditOrder(order: U3PurchaseOrder): boolean {
+export function _isCredit(order: U3PurchaseOrder): boolean {
   return order.paymentStatus === 'NOT_REQUIRED';
 }
 
@@ -134,7 +134,7 @@ export function _stepBar(
   const step = u3StageStep(stage);
   const total = u3MoneyToCents(order.totalAmount);
   const outstanding = u3MoneyToCents(order.outstandingAmount);
-  const credit = isCreditOrder(order);
+  const credit = _isCredit(order);
   let payLabel: string | undefined;
   if (order.afterSales !== undefined && total === 0) payLabel = tr.t('v5.u3.po.step.noPayment');
   else if (credit) {
@@ -188,7 +188,7 @@ export function _latestEvent(tr: AppTranslations, pkg: U3Package): string {
 }
 
 function summaryCard(tr: AppTranslations, state: PurchaseDetailState): ReactNode {
-  const { order, stage, pickedUp } = state;
+  const { order, stage, _pickedUp: pickedUp } = state;
   const name = order.counterpartyName;
   const summary = order.quantitySummary;
   const tag = summary !== undefined && summary.shortageInProgress ? receiptShortageStatusLabel(tr, summary) : u3StageLabel(tr, stage, pickedUp, { short: true });
@@ -211,7 +211,7 @@ function summaryCard(tr: AppTranslations, state: PurchaseDetailState): ReactNode
 }
 
 export function goodsAndMoney(tr: AppTranslations, state: PurchaseDetailState): ReactNode {
-  const { order, stage, pickedUp } = state;
+  const { order, stage, _pickedUp: pickedUp } = state;
   const summary = order.quantitySummary;
   const quantity = order.quantity;
   const total = u3MoneyToCents(order.totalAmount);
@@ -355,7 +355,7 @@ function lineTag(tr: AppTranslations, line: U3PricedLine): string | undefined {
   return undefined;
 }
 
-function linesCard(tr: AppTranslations, order: U3PurchaseOrder): ReactNode {
+function _linesCard(tr: AppTranslations, order: U3PurchaseOrder): ReactNode {
   return (
     <V5LinesCard
       key="lines"
@@ -622,7 +622,7 @@ export function _body(tr: AppTranslations, links: V5LinkContext, state: Purchase
     packagesCard(tr, links, state),
     afterSalesChildrenCard(tr, state),
     partialCard(tr, state),
-    linesCard(tr, order),
+    _linesCard(tr, order),
     receiptResolutions(links, state),
     physicalCard(tr, order),
     <V5OrderMoneyPlanView key="money-plan" plan={order.raw.orderMoneyPlan as JsonMap | undefined} />,

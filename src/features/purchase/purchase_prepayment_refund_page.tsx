@@ -173,8 +173,8 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
   const busy = write.busy;
   useWillPop(() => !busy, busy);
 
-  const due = summary?.due ?? 0;
-  const canRecord = controller.identity.hasPermission('finance.payment_review') && (summary?.allowedActions.includes('RECEIVE_REFUND') ?? false);
+  const _due = summary?.due ?? 0;
+  const _canRecord = controller.identity.hasPermission('finance.payment_review') && (summary?.allowedActions.includes('RECEIVE_REFUND') ?? false);
 
   const pickEvidence = async () => {
     if (busy) return;
@@ -205,8 +205,8 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
   };
 
   const submit = async () => {
-    if (busy || !canRecord) return;
-    if (!checks.check({ amount: _amountError(amount.text, due), reference: _referenceError(reference.text), reason: _reasonError(reason.text) })) return;
+    if (busy || !_canRecord) return;
+    if (!checks.check({ amount: _amountError(amount.text, _due), reference: _referenceError(reference.text), reason: _reasonError(reason.text) })) return;
     if (accountId === undefined || evidence === undefined) {
       setError(tr.t('v5.u3.refund.accountAndEvidence'));
       return;
@@ -267,7 +267,7 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
       subtitle={order.orderNo}
       liftBottom
       bottom={
-        !loading && canRecord ? (
+        !loading && _canRecord ? (
           <V5ActionBar>
             <V5Flex flex={1}>
               <V5Button label={tr.t('v5.u3.refund.submit')} busy={busy} expand onPressed={busy ? undefined : () => void submit()} testId="refund-submit" />
@@ -290,12 +290,12 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
               [tr.t('v5.u3.refund.gross'), u3Cents(summary.paid)],
               [tr.t('v5.u3.refund.refunded'), u3Cents(summary.refunded)],
               [tr.t('v5.u3.refund.net'), u3Cents(summary.net)],
-              [tr.t('v5.u3.refund.due'), u3Cents(due)],
+              [tr.t('v5.u3.refund.due'), u3Cents(_due)],
             ]}
           />
         </div>
       )}
-      {summary !== undefined && canRecord ? (
+      {summary !== undefined && _canRecord ? (
         <V5FormCard>
           <V5Note tone={V5Tone.gray} text={tr.t('v5.u3.refund.notice')} />
           <V5Field label={tr.t('v5.u3.refund.amount')} required>

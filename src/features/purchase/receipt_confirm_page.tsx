@@ -58,20 +58,20 @@ import { useV5LinkContext, v5PushPage } from '../v5_links/v5_push';
 import type { PurchaseActionTextKey } from './purchase_action_texts';
 import './purchase_action_texts';
 import {
-  actualOf,
-  allReceivable,
+  _actualOf,
+  _allReceivable,
   codeMatchesPackage,
   discrepancyReason,
-  expectedOf,
+  _expectedOf,
   kReceiptBoxes,
   kReceiptReasons,
   receiptFigures,
   receiptRefusal,
-  receivable,
-  receivedLines,
+  _receivable,
+  _receivedLines,
   receiveRequest,
-  type ReceiptBox,
-  type ReceiptReason,
+  type _Box,
+  type _Reason,
 } from './receipt_confirm_rules';
 import { u3PickedUp } from './u3_kit';
 import { u3MarketStage, u3StageLabel, u3StageTone } from './u3_po_stage';
@@ -84,34 +84,34 @@ export interface ReceiptConfirmPageProps {
 }
 
 /** One evidence file picked for the package: kept on the device until the receipt is confirmed. */
-export interface ReceiptEvidence {
+export interface _ReceiptEvidence {
   readonly file: PickedFileHandle;
   readonly name: string;
   readonly mediaType: string;
 }
 
-interface ReceiptDraft {
+interface _ReceiptDraft {
   readonly counts: ReadonlyMap<number, number>;
-  readonly box: ReceiptBox;
-  readonly reason: ReceiptReason;
-  readonly evidence: readonly ReceiptEvidence[];
+  readonly box: _Box;
+  readonly reason: _Reason;
+  readonly evidence: readonly _ReceiptEvidence[];
 }
 
 export const kMaxReceiptEvidence = 20;
 
-const kBoxKeys: Readonly<Record<ReceiptBox, PurchaseActionTextKey>> = { ok: 'v5.u3.recv.box.ok', damaged: 'v5.u3.recv.box.damaged', missing: 'v5.u3.recv.box.missing' };
-const kReasonKeys: Readonly<Record<ReceiptReason, PurchaseActionTextKey>> = {
+const kBoxKeys: Readonly<Record<_Box, PurchaseActionTextKey>> = { ok: 'v5.u3.recv.box.ok', damaged: 'v5.u3.recv.box.damaged', missing: 'v5.u3.recv.box.missing' };
+const kReasonKeys: Readonly<Record<_Reason, PurchaseActionTextKey>> = {
   none: 'v5.u3.recv.goodsOk',
   short: 'v5.u3.recv.reason.short',
   damaged: 'v5.u3.recv.goodsDamaged',
   wrong: 'v5.u3.recv.reason.wrong',
 };
 
-function _boxLabel(tr: AppTranslations, box: ReceiptBox): string {
+function _boxLabel(tr: AppTranslations, box: _Box): string {
   return tr.t(kBoxKeys[box]);
 }
 
-function _reasonLabel(tr: AppTranslations, reason: ReceiptReason): string {
+function _reasonLabel(tr: AppTranslations, reason: _Reason): string {
   return tr.t(kReasonKeys[reason]);
 }
 
@@ -138,12 +138,12 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
   const [verified, setVerified] = useState<ReadonlySet<string>>(new Set());
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   const [counts, setCounts] = useState<ReadonlyMap<number, number>>(new Map());
-  const [box, setBox] = useState<ReceiptBox>('ok');
-  const [reason, setReason] = useState<ReceiptReason>('none');
-  const [evidence, setEvidence] = useState<readonly ReceiptEvidence[]>([]);
-  const drafts = useRef(new Map<string, ReceiptDraft>());
+  const [box, setBox] = useState<_Box>('ok');
+  const [reason, setReason] = useState<_Reason>('none');
+  const [evidence, setEvidence] = useState<readonly _ReceiptEvidence[]>([]);
+  const drafts = useRef(new Map<string, _ReceiptDraft>());
   // Each evidence file is uploaded once, whatever becomes of the receipt sent with it.
-  const [uploads] = useState(() => new PickedUploads<ReceiptEvidence>(() => u3Key('receipt-photo')));
+  const [uploads] = useState(() => new PickedUploads<_ReceiptEvidence>(() => u3Key('receipt-photo')));
   // What the form refuses before sending, said in place of the write's own notice.
   const [error, setError] = useState<string | undefined>(undefined);
   const [openedAt] = useState(() => new Date());
@@ -185,20 +185,20 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
   // Each read chooses the package shown and counts every line not counted yet at what it expects.
   useEffect(() => {
     if (loaded === undefined) return;
-    const nextSelected = packageId ?? live.current.selectedId ?? allReceivable(loaded.packages)[0]?.id;
-    const expected = receiptFigures(receivable(loaded.packages, nextSelected), loaded.order.items, new Map(), 'ok', 'none');
+    const nextSelected = packageId ?? live.current.selectedId ?? _allReceivable(loaded.packages)[0]?.id;
+    const expected = receiptFigures(_receivable(loaded.packages, nextSelected), loaded.order.items, new Map(), 'ok', 'none');
     const nextCounts = new Map(live.current.counts);
-    for (const line of loaded.order.items) if (!nextCounts.has(line.lineNo)) nextCounts.set(line.lineNo, expectedOf(line, expected.expected));
+    for (const line of loaded.order.items) if (!nextCounts.has(line.lineNo)) nextCounts.set(line.lineNo, _expectedOf(line, expected.expected));
     setSelectedId(nextSelected);
     setCounts(nextCounts);
   }, [loaded, packageId]);
 
-  const receivablePackages = receivable(packages, selectedId);
+  const receivablePackages = _receivable(packages, selectedId);
   const figures = order === undefined ? undefined : receiptFigures(receivablePackages, order.items, counts, box, reason);
   const allVerified = receivablePackages.every((pkg) => verified.has(pkg.id));
   const busy = picking.busy;
 
-  const choosePackage = (id: string) => {
+  const _choosePackage = (id: string) => {
     if (busy || id === selectedId) return;
     if (selectedId !== undefined) drafts.current.set(selectedId, { counts: new Map(counts), box, reason, evidence: [...evidence] });
     const draft = drafts.current.get(id);
@@ -222,7 +222,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
   };
 
   /** The evidence the member picks, each file checked; those checked before a failure are kept, and the failure shown. */
-  const pickReceiptEvidence = async (): Promise<readonly ReceiptEvidence[]> => {
+  const _pickReceiptEvidence = async (): Promise<readonly _ReceiptEvidence[]> => {
     const source = await showV5PickOne<EvidenceSource>(
       links,
       [
@@ -233,7 +233,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
       tr.t('v5.u3.recv.evidenceTitle'),
     );
     if (source === undefined || !links.isMounted()) return [];
-    const items: ReceiptEvidence[] = [];
+    const items: _ReceiptEvidence[] = [];
     try {
       const files = await pickEvidenceFiles(source);
       if (files.length + live.current.evidence.length > kMaxReceiptEvidence) {
@@ -252,18 +252,18 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
     return items;
   };
 
-  const takePhoto = async () => {
+  const _takePhoto = async () => {
     if (picking.isBusy()) return;
     if (evidence.length >= kMaxReceiptEvidence) {
       showV5Toast(links, tr.t('v5.u3.recv.evidenceLimit'), { tone: V5ToastTone.error });
       return;
     }
-    const picked = await picking.during(pickReceiptEvidence);
+    const picked = await picking.during(_pickReceiptEvidence);
     if (picked === undefined || picked.length === 0) return;
     setEvidence((current) => [...current, ...picked]);
   };
 
-  const previewEvidence = async (item: ReceiptEvidence) => {
+  const _previewEvidence = async (item: _ReceiptEvidence) => {
     if (busy) return;
     if (item.mediaType.startsWith('image/')) {
       await showV5ImageZoom(links, new Blob([(await item.file.readBytes()).slice()], { type: item.mediaType }));
@@ -301,7 +301,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
     );
   };
 
-  const removeEvidence = async (item: ReceiptEvidence) => {
+  const removeEvidence = async (item: _ReceiptEvidence) => {
     if (busy) return;
     const yes = await showV5Confirm(links, tr.t('v5.u3.recv.evidenceRemoveTitle'), { message: item.name, confirmLabel: tr.t('v5.auth.remove') });
     if (yes && links.isMounted()) setEvidence((current) => current.filter((entry) => entry !== item));
@@ -321,8 +321,8 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
       return;
     }
     setError(undefined);
-    const discrepancy = discrepancyReason(reason, figures.quantityDiff, _boxLabel(tr, box));
-    const linesByPackage = receivedLines(receivablePackages, figures, counts);
+    const discrepancy = discrepancyReason(reason, figures._quantityDiff, _boxLabel(tr, box));
+    const linesByPackage = _receivedLines(receivablePackages, figures, counts);
     const items = [...evidence];
     const receiving = [...receivablePackages];
     const requests = receiving.map((pkg) => receiveRequest({ pkg, lines: linesByPackage.get(pkg.id) ?? [], figures, box, reason, warehouseId: warehouse.id, discrepancy, evidenceFileIds: [] }));
@@ -360,7 +360,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
       reread: async () => {
         const fresh = await read.loadRecord();
         if (fresh === undefined) return undefined;
-        const open = new Set(allReceivable(fresh.packages).map((pkg) => pkg.id));
+        const open = new Set(_allReceivable(fresh.packages).map((pkg) => pkg.id));
         return receiving.every((pkg) => fresh.packages.some((entry) => entry.id === pkg.id) && !open.has(pkg.id)) ? true : undefined;
       },
       onDone: async (sent) => {
@@ -470,7 +470,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
   } else if (figures !== undefined) {
     body = (
       <>
-        {packageId === undefined && allReceivable(packages).length >= 2 ? packageSelector(tr, allReceivable(packages), selectedId, choosePackage) : null}
+        {packageId === undefined && _allReceivable(packages).length >= 2 ? packageSelector(tr, _allReceivable(packages), selectedId, _choosePackage) : null}
         {receiptBody({
           tr,
           order,
@@ -501,8 +501,8 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
             setCounts((current) => new Map([...current, [lineNo, value]]));
             setError(undefined);
           },
-          onAddEvidence: () => void takePhoto(),
-          onPreview: (item) => void previewEvidence(item),
+          onAddEvidence: () => void _takePhoto(),
+          onPreview: (item) => void _previewEvidence(item),
           onRemove: (item) => void removeEvidence(item),
         })}
       </>
@@ -556,9 +556,9 @@ interface ReceiptBodyInput {
   readonly allVerified: boolean;
   readonly pickedUp: boolean;
   readonly counts: ReadonlyMap<number, number>;
-  readonly box: ReceiptBox;
-  readonly reason: ReceiptReason;
-  readonly evidence: readonly ReceiptEvidence[];
+  readonly box: _Box;
+  readonly reason: _Reason;
+  readonly evidence: readonly _ReceiptEvidence[];
   readonly busy: boolean;
   readonly employeeName: string;
   readonly openedAt: Date;
@@ -566,12 +566,12 @@ interface ReceiptBodyInput {
   /** What the form refuses, or the last receipt's failure or unknown outcome. */
   readonly notice: ReactNode;
   readonly onVerify: (pkg: FulfillmentPackageRecord) => void;
-  readonly onBox: (box: ReceiptBox) => void;
-  readonly onReason: (reason: ReceiptReason) => void;
+  readonly onBox: (box: _Box) => void;
+  readonly onReason: (reason: _Reason) => void;
   readonly onCount: (lineNo: number, value: number) => void;
   readonly onAddEvidence: () => void;
-  readonly onPreview: (item: ReceiptEvidence) => void;
-  readonly onRemove: (item: ReceiptEvidence) => void;
+  readonly onPreview: (item: _ReceiptEvidence) => void;
+  readonly onRemove: (item: _ReceiptEvidence) => void;
 }
 
 function receiptBody(input: ReceiptBodyInput): ReactNode {
@@ -581,17 +581,17 @@ function receiptBody(input: ReceiptBodyInput): ReactNode {
   const verifiedCount = receivablePackages.filter((pkg) => verified.has(pkg.id)).length;
   const packagesText = String(receivablePackages.length);
   let checkTitle: string;
-  if (figures.diff) {
-    checkTitle = figures.quantityDiff
-      ? tr.t('v5.u3.recv.checkDiff', { params: { count: u3Count(figures.expectedTotal - figures.actualTotal) } })
+  if (figures._diff) {
+    checkTitle = figures._quantityDiff
+      ? tr.t('v5.u3.recv.checkDiff', { params: { count: u3Count(figures._expectedTotal - figures._actualTotal) } })
       : tr.t('v5.u3.recv.checkBox');
   } else {
     checkTitle = tr.t(allVerified ? 'v5.u3.recv.checkOk' : 'v5.u3.recv.checkPending');
   }
-  const checkText = figures.diff
+  const checkText = figures._diff
     ? tr.t('v5.u3.recv.checkDiffWhy', { params: { reason: box === 'ok' ? _reasonLabel(tr, reason) : _boxLabel(tr, box), supplier: name } })
     : tr.t(allVerified ? 'v5.u3.recv.checkOkWhy' : 'v5.u3.recv.checkPendingWhy', {
-        params: { supplier: name, quantity: u3Count(figures.expectedTotal), packages: packagesText, verified: String(verifiedCount) },
+        params: { supplier: name, quantity: u3Count(figures._expectedTotal), packages: packagesText, verified: String(verifiedCount) },
       });
   const sign = [
     new V5Kv(tr.t('v5.u3.recv.signer'), input.employeeName),
@@ -603,7 +603,7 @@ function receiptBody(input: ReceiptBodyInput): ReactNode {
       <V5Hero
         lead={V5Lead.avatar(initialOr(name, tr.t('v5.u3.recv.supplierAvatar')))}
         title={name}
-        subtitle={tr.t('v5.u3.recv.heroSub', { params: { no: order.record.displayOrderNo, quantity: u3Count(figures.expectedTotal), packages: packagesText } })}
+        subtitle={tr.t('v5.u3.recv.heroSub', { params: { no: order.record.displayOrderNo, quantity: u3Count(figures._expectedTotal), packages: packagesText } })}
         tag={u3StageLabel(tr, stage, input.pickedUp, { short: true })}
         tagTone={u3StageTone(stage)}
         steps={[tr.t('v5.u3.recv.step.verify'), tr.t('v5.u3.recv.step.receive'), tr.t('v5.u3.recv.step.inspect'), tr.t('v5.u3.recv.step.putaway')]}
@@ -638,10 +638,10 @@ function receiptBody(input: ReceiptBodyInput): ReactNode {
         <V5Field label={tr.t('v5.u3.recv.box')}>
           <V5ChipGroup options={kReceiptBoxes.map((value) => v5Option(value, _boxLabel(tr, value), { key: `receipt-box-${value}` }))} value={box} onChanged={input.onBox} />
         </V5Field>
-        {box === 'missing' && figures.actualTotal > 0 ? <V5Note tone={V5Tone.red} text={tr.t('receipt.flow.missingCountsRequired')} testId="receipt-missing-counts-error" /> : null}
-        {figures.countLines.map((line) => {
-          const expected = expectedOf(line, figures.expected);
-          const actual = actualOf(line, counts, figures.expected);
+        {box === 'missing' && figures._actualTotal > 0 ? <V5Note tone={V5Tone.red} text={tr.t('receipt.flow.missingCountsRequired')} testId="receipt-missing-counts-error" /> : null}
+        {figures._countLines.map((line) => {
+          const expected = _expectedOf(line, figures.expected);
+          const actual = _actualOf(line, counts, figures.expected);
           return (
             <V5Field key={line.lineNo} label={line.productTitle}>
               <V5Stepper
@@ -659,15 +659,15 @@ function receiptBody(input: ReceiptBodyInput): ReactNode {
           <V5ChipGroup options={kReceiptReasons.map((value) => v5Option(value, _reasonLabel(tr, value), { key: `receipt-reason-${value}` }))} value={reason} onChanged={input.onReason} />
         </V5Field>
         {reason === 'wrong' ? <V5Note tone={V5Tone.blue} text={tr.t('v5.u3.recv.wrongGoodsHint')} /> : null}
-        {reason === 'short' && !figures.quantityDiff ? <V5Note tone={V5Tone.red} text={tr.t('receipt.flow.shortageCountsRequired')} /> : null}
-        {figures.diff ? evidenceField(input) : null}
+        {reason === 'short' && !figures._quantityDiff ? <V5Note tone={V5Tone.red} text={tr.t('receipt.flow.shortageCountsRequired')} /> : null}
+        {figures._diff ? evidenceField(input) : null}
       </V5FormCard>
       <V5AiCard
         badgeLabel={tr.t('v5.u3.recv.checkLabel')}
         title={checkTitle}
         body={checkText}
         status={V5AiStatus.pending}
-        risk={figures.diff ? V5AiRisk.medium : undefined}
+        risk={figures._diff ? V5AiRisk.medium : undefined}
         testId="receipt-check"
       />
       <V5KvCard title={tr.t('v5.u3.recv.sign')} lines={sign} />

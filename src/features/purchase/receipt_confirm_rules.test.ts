@@ -6,11 +6,11 @@ import {
   discrepancyReason,
   receiptFigures,
   receiptRefusal,
-  receivable,
-  receivedLines,
+  _receivable,
+  _receivedLines,
   receiveRequest,
-  type ReceiptBox,
-  type ReceiptReason,
+  type _Box,
+  type _Reason,
 } from './receipt_confirm_rules';
 
 const line = (lineNo: number, quantity: number) => U3PricedLine.fromJson({ lineNo, quantity, productTitle: `商品 ${lineNo}`, skuName: 'SKU' });
@@ -25,35 +25,35 @@ const pkg = (id: string, status: string, lines: readonly (readonly [string, numb
 
 const orderLines = [line(1, 5), line(2, 10)];
 
-function figuresOf(packages: readonly FulfillmentPackageRecord[], counts: Record<number, number>, box: ReceiptBox = 'ok', reason: ReceiptReason = 'none') {
+function figuresOf(packages: readonly FulfillmentPackageRecord[], counts: Record<number, number>, box: _Box = 'ok', reason: _Reason = 'none') {
   return receiptFigures(packages, orderLines, new Map(Object.entries(counts).map(([lineNo, count]) => [Number(lineNo), count])), box, reason);
 }
 
 describe('what a package is expected to hold', () => {
   it('receives only the selected package, and only while it is on its way or delivered', () => {
     const all = [pkg('a', 'DELIVERED', []), pkg('b', 'RECEIVED', []), pkg('c', 'IN_TRANSIT', [])];
-    expect(receivable(all, 'a').map((p) => p.id)).toEqual(['a']);
-    expect(receivable(all, 'b')).toEqual([]);
+    expect(_receivable(all, 'a').map((p) => p.id)).toEqual(['a']);
+    expect(_receivable(all, 'b')).toEqual([]);
   });
 
   it('counts only the order lines the package carries', () => {
     const figures = figuresOf([pkg('a', 'DELIVERED', [['pl-1', 1, 5]])], {});
-    expect(figures.countLines.map((l) => l.lineNo)).toEqual([1]);
-    expect(figures).toMatchObject({ expectedTotal: 5, actualTotal: 5, quantityDiff: false, diff: false });
+    expect(figures._countLines.map((l) => l.lineNo)).toEqual([1]);
+    expect(figures).toMatchObject({ _expectedTotal: 5, _actualTotal: 5, _quantityDiff: false, _diff: false });
   });
 
   it('falls back to the whole order when a package names a line the order does not have, and sends no line quantities', () => {
     const packages = [pkg('a', 'DELIVERED', [['pl-9', 9, 3]])];
     const figures = figuresOf(packages, { 2: 8 });
-    expect(figures).toMatchObject({ expectedTotal: 15, actualTotal: 13, quantityDiff: true });
-    expect(receivedLines(packages, figures, new Map([[2, 8]])).size).toBe(0);
+    expect(figures).toMatchObject({ _expectedTotal: 15, _actualTotal: 13, _quantityDiff: true });
+    expect(_receivedLines(packages, figures, new Map([[2, 8]])).size).toBe(0);
   });
 
   it('fills two package lines of one order line in order, so the shortfall falls on the later one', () => {
     const packages = [pkg('a', 'DELIVERED', [['pl-1', 1, 3], ['pl-2', 1, 2]])];
     const counts = new Map([[1, 4]]);
     const figures = receiptFigures(packages, orderLines, counts, 'ok', 'none');
-    const lines = receivedLines(packages, figures, counts).get('a') ?? [];
+    const lines = _receivedLines(packages, figures, counts).get('a') ?? [];
     expect(lines).toEqual([
       { packageLineId: 'pl-1', quantity: 3 },
       { packageLineId: 'pl-2', quantity: 1 },
@@ -75,7 +75,7 @@ describe('what a package is expected to hold', () => {
   it('sends a clean receipt without a discrepancy, an empty warehouse or evidence', () => {
     const packages = [pkg('a', 'DELIVERED', [['pl-1', 1, 5]])];
     const figures = figuresOf(packages, {});
-    const lines = receivedLines(packages, figures, new Map()).get('a') ?? [];
+    const lines = _receivedLines(packages, figures, new Map()).get('a') ?? [];
     const request = receiveRequest({ pkg: packages[0], lines, figures, box: 'ok', reason: 'none', warehouseId: '', discrepancy: '外箱完好', evidenceFileIds: ['f-1'] });
     expect(request).toEqual({ body: { receivedLines: [{ packageLineId: 'pl-1', quantity: 5 }], packageCondition: 'INTACT' }, shortage: false, exception: false });
   });
@@ -84,7 +84,7 @@ describe('what a package is expected to hold', () => {
 describe('checks before a receipt is sent', () => {
   const one = [pkg('a', 'DELIVERED', [['pl-1', 1, 5]])];
   const verified = new Set(['a']);
-  const check = (counts: Record<number, number>, box: ReceiptBox, reason: ReceiptReason, evidenceCount = 1, seen: ReadonlySet<string> = verified) =>
+  const check = (counts: Record<number, number>, box: _Box, reason: _Reason, evidenceCount = 1, seen: ReadonlySet<string> = verified) =>
     receiptRefusal({ receivablePackages: one, figures: figuresOf(one, counts, box, reason), box, reason, verified: seen, evidenceCount });
 
   it.each([

@@ -7,30 +7,30 @@ import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { U3PricedLine } from '../../core/models/v5/u3_pricing_records';
 import { kReasonTexts as kReasonWireTexts } from './receipt_confirm_wire_values';
 
-export type ReceiptBox = 'ok' | 'damaged' | 'missing';
-export type ReceiptReason = 'none' | 'short' | 'damaged' | 'wrong';
+export type _Box = 'ok' | 'damaged' | 'missing';
+export type _Reason = 'none' | 'short' | 'damaged' | 'wrong';
 
-export const kReceiptBoxes: readonly ReceiptBox[] = ['ok', 'damaged', 'missing'];
-export const kReceiptReasons: readonly ReceiptReason[] = ['none', 'short', 'damaged', 'wrong'];
+export const kReceiptBoxes: readonly _Box[] = ['ok', 'damaged', 'missing'];
+export const kReceiptReasons: readonly _Reason[] = ['none', 'short', 'damaged', 'wrong'];
 
-export const kPackageConditions: Readonly<Record<ReceiptBox, string>> = { ok: 'INTACT', damaged: 'DAMAGED', missing: 'MISSING' };
+export const kPackageConditions: Readonly<Record<_Box, string>> = { ok: 'INTACT', damaged: 'DAMAGED', missing: 'MISSING' };
 
 /** The discrepancy reasons sent for a goods issue: fixed Chinese texts whatever the language. */
-export const kReasonTexts: Readonly<Record<Exclude<ReceiptReason, 'none'>, string>> = kReasonWireTexts;
+export const kReasonTexts: Readonly<Record<Exclude<_Reason, 'none'>, string>> = kReasonWireTexts;
 
 const kReceivableStatuses: ReadonlySet<string> = new Set(['SHIPPED', 'IN_TRANSIT', 'DELIVERED']);
 
-export function allReceivable(packages: readonly FulfillmentPackageRecord[]): readonly FulfillmentPackageRecord[] {
+export function _allReceivable(packages: readonly FulfillmentPackageRecord[]): readonly FulfillmentPackageRecord[] {
   return packages.filter((pkg) => kReceivableStatuses.has(pkg.status.toUpperCase()));
 }
 
 /** The selected package when it can be received: the page never receives two at once. */
-export function receivable(packages: readonly FulfillmentPackageRecord[], selectedId: string | undefined): readonly FulfillmentPackageRecord[] {
-  return allReceivable(packages).filter((pkg) => pkg.id === selectedId);
+export function _receivable(packages: readonly FulfillmentPackageRecord[], selectedId: string | undefined): readonly FulfillmentPackageRecord[] {
+  return _allReceivable(packages).filter((pkg) => pkg.id === selectedId);
 }
 
 /** The package's quantities by order line; empty when a line refers to a line number the order does not have. */
-export function packageExpected(receivablePackages: readonly FulfillmentPackageRecord[], lines: readonly U3PricedLine[]): ReadonlyMap<number, number> {
+export function _packageExpected(receivablePackages: readonly FulfillmentPackageRecord[], lines: readonly U3PricedLine[]): ReadonlyMap<number, number> {
   const expected = new Map<number, number>();
   for (const pkg of receivablePackages) {
     for (const line of pkg.lines) expected.set(line.tradeLineNo, (expected.get(line.tradeLineNo) ?? 0) + line.quantity);
@@ -40,36 +40,36 @@ export function packageExpected(receivablePackages: readonly FulfillmentPackageR
   return expected;
 }
 
-export function expectedOf(line: U3PricedLine, expected: ReadonlyMap<number, number>): number {
+export function _expectedOf(line: U3PricedLine, expected: ReadonlyMap<number, number>): number {
   return expected.size > 0 ? (expected.get(line.lineNo) ?? 0) : line.quantity;
 }
 
-export function actualOf(line: U3PricedLine, counts: ReadonlyMap<number, number>, expected: ReadonlyMap<number, number>): number {
-  return counts.get(line.lineNo) ?? expectedOf(line, expected);
+export function _actualOf(line: U3PricedLine, counts: ReadonlyMap<number, number>, expected: ReadonlyMap<number, number>): number {
+  return counts.get(line.lineNo) ?? _expectedOf(line, expected);
 }
 
 export interface ReceiptFigures {
   readonly expected: ReadonlyMap<number, number>;
-  readonly countLines: readonly U3PricedLine[];
-  readonly expectedTotal: number;
-  readonly actualTotal: number;
-  readonly quantityDiff: boolean;
-  readonly diff: boolean;
+  readonly _countLines: readonly U3PricedLine[];
+  readonly _expectedTotal: number;
+  readonly _actualTotal: number;
+  readonly _quantityDiff: boolean;
+  readonly _diff: boolean;
 }
 
 export function receiptFigures(
   receivablePackages: readonly FulfillmentPackageRecord[],
   lines: readonly U3PricedLine[],
   counts: ReadonlyMap<number, number>,
-  box: ReceiptBox,
-  reason: ReceiptReason,
+  box: _Box,
+  reason: _Reason,
 ): ReceiptFigures {
-  const expected = packageExpected(receivablePackages, lines);
-  const countLines = lines.filter((line) => expectedOf(line, expected) >= 1);
-  const expectedTotal = countLines.reduce((sum, line) => sum + expectedOf(line, expected), 0);
-  const actualTotal = countLines.reduce((sum, line) => sum + actualOf(line, counts, expected), 0);
-  const quantityDiff = countLines.some((line) => actualOf(line, counts, expected) !== expectedOf(line, expected));
-  return { expected, countLines, expectedTotal, actualTotal, quantityDiff, diff: box !== 'ok' || quantityDiff || reason !== 'none' };
+  const expected = _packageExpected(receivablePackages, lines);
+  const countLines = lines.filter((line) => _expectedOf(line, expected) >= 1);
+  const expectedTotal = countLines.reduce((sum, line) => sum + _expectedOf(line, expected), 0);
+  const actualTotal = countLines.reduce((sum, line) => sum + _actualOf(line, counts, expected), 0);
+  const quantityDiff = countLines.some((line) => _actualOf(line, counts, expected) !== _expectedOf(line, expected));
+  return { expected, _countLines: countLines, _expectedTotal: expectedTotal, _actualTotal: actualTotal, _quantityDiff: quantityDiff, _diff: box !== 'ok' || quantityDiff || reason !== 'none' };
 }
 
 export interface ReceivedLine {
@@ -81,11 +81,11 @@ export interface ReceivedLine {
  * The received quantities by package line: each order line's count fills its package lines in the
  * package's order, so a shortfall falls on the later ones. Empty when the package names unknown lines.
  */
-export function receivedLines(receivablePackages: readonly FulfillmentPackageRecord[], figures: ReceiptFigures, counts: ReadonlyMap<number, number>): ReadonlyMap<string, readonly ReceivedLine[]> {
+export function _receivedLines(receivablePackages: readonly FulfillmentPackageRecord[], figures: ReceiptFigures, counts: ReadonlyMap<number, number>): ReadonlyMap<string, readonly ReceivedLine[]> {
   const result = new Map<string, ReceivedLine[]>();
   if (figures.expected.size === 0) return result;
   const remaining = new Map<number, number>();
-  for (const line of figures.countLines) remaining.set(line.lineNo, actualOf(line, counts, figures.expected));
+  for (const line of figures._countLines) remaining.set(line.lineNo, _actualOf(line, counts, figures.expected));
   for (const pkg of receivablePackages) {
     const list: ReceivedLine[] = [];
     for (const line of pkg.lines) {
@@ -111,23 +111,23 @@ export type ReceiptRefusal =
 export function receiptRefusal(input: {
   readonly receivablePackages: readonly FulfillmentPackageRecord[];
   readonly figures: ReceiptFigures;
-  readonly box: ReceiptBox;
-  readonly reason: ReceiptReason;
+  readonly box: _Box;
+  readonly reason: _Reason;
   readonly verified: ReadonlySet<string>;
   readonly evidenceCount: number;
 }): ReceiptRefusal | undefined {
   const { receivablePackages, figures, box, reason } = input;
   if (receivablePackages.length === 0) return 'receipt.flow.packageRequired';
-  if (box === 'missing' && figures.actualTotal > 0) return 'receipt.flow.missingCountsRequired';
-  if (reason === 'short' && !figures.quantityDiff) return 'receipt.flow.shortageCountsRequired';
-  if (reason === 'wrong' && !figures.quantityDiff) return 'receipt.flow.wrongCountsRequired';
+  if (box === 'missing' && figures._actualTotal > 0) return 'receipt.flow.missingCountsRequired';
+  if (reason === 'short' && !figures._quantityDiff) return 'receipt.flow.shortageCountsRequired';
+  if (reason === 'wrong' && !figures._quantityDiff) return 'receipt.flow.wrongCountsRequired';
   if (receivablePackages.some((pkg) => !input.verified.has(pkg.id))) return 'v5.u3.recv.verifyFirst';
-  if (figures.diff && input.evidenceCount === 0) return 'v5.u3.recv.photoFirst';
+  if (figures._diff && input.evidenceCount === 0) return 'v5.u3.recv.photoFirst';
   return undefined;
 }
 
 /** The discrepancy reason: a goods issue's fixed text, else "少货" for counted differences, else the box's label. */
-export function discrepancyReason(reason: ReceiptReason, quantityDiff: boolean, boxLabel: string): string {
+export function discrepancyReason(reason: _Reason, quantityDiff: boolean, boxLabel: string): string {
   if (reason !== 'none') return kReasonTexts[reason];
   return quantityDiff ? kReasonWireTexts.short : boxLabel;
 }
@@ -143,8 +143,8 @@ export function receiveRequest(input: {
   readonly pkg: FulfillmentPackageRecord;
   readonly lines: readonly ReceivedLine[];
   readonly figures: ReceiptFigures;
-  readonly box: ReceiptBox;
-  readonly reason: ReceiptReason;
+  readonly box: _Box;
+  readonly reason: _Reason;
   readonly warehouseId: string;
   readonly discrepancy: string;
   readonly evidenceFileIds: readonly string[];
@@ -152,7 +152,7 @@ export function receiveRequest(input: {
   const { pkg, lines, figures, box, reason } = input;
   const quantities = new Map(pkg.lines.map((line) => [line.id, line.quantity]));
   const shortage = lines.some((line) => line.quantity < (quantities.get(line.packageLineId) ?? 0));
-  const exception = !(box === 'ok' && !shortage && reason === 'none' && (figures.expected.size > 0 || !figures.quantityDiff));
+  const exception = !(box === 'ok' && !shortage && reason === 'none' && (figures.expected.size > 0 || !figures._quantityDiff));
   const body: Record<string, unknown> = {};
   if (input.warehouseId !== '') body.warehouseId = input.warehouseId;
   if (lines.length > 0) body.receivedLines = lines.map((line) => ({ packageLineId: line.packageLineId, quantity: line.quantity }));
