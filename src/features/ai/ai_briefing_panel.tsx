@@ -83,7 +83,7 @@ export function AiBriefingPanel({ model, followUps, onOpenTodo }: AiBriefingPane
         items={model._pendingRecommendations(store)}
         estimateSize={kRecommendationHeight}
         itemKey={(recommendation) => recommendation.id}
-        renderItem={(recommendation) => <AiRecommendationCard model={model} recommendation={recommendation} canAdopt={overview?.capabilities.adopt === true} />}
+        renderItem={(recommendation) => <_recommendationCard model={model} recommendation={recommendation} canAdopt={overview?.capabilities.adopt === true} />}
       />
       {overview !== undefined && overview.todos.length > 0 ? (
         <div className={undefined} style={{ marginTop: 10 }}>
@@ -152,7 +152,7 @@ function AiRecommendationCard({ model, recommendation, canAdopt }: { readonly mo
   const body = [recommendation.summary, recommendation.reason].filter((text) => text !== '').join('\n');
   const time = recommendation.dataAsOf ?? recommendation.createdAt;
   const busy = model._busyRecommendationId === recommendation.id;
-  const askNote = async () => {
+  const _modifyAndAdopt = async () => {
     const note = await showV5AskText(context, tr.t('ai.action.noteTitle'), {
       subtitle: recommendation.title,
       hint: tr.t('ai.action.noteHint'),
@@ -195,7 +195,7 @@ function AiRecommendationCard({ model, recommendation, canAdopt }: { readonly mo
         busy={busy}
         onIgnore={canAdopt ? () => void askReason() : undefined}
         ignoreKey={`ai-dismiss-${recommendation.id}`}
-        onNote={canAdopt ? () => void askNote() : undefined}
+        onNote={canAdopt ? () => void _modifyAndAdopt() : undefined}
         noteLabel={tr.t('ai.action.modifyDraft')}
         noteKey={`ai-modify-${recommendation.id}`}
         onAdopt={canAdopt ? () => void model._adopt(recommendation) : undefined}
@@ -209,3 +209,5 @@ function AiRecommendationCard({ model, recommendation, canAdopt }: { readonly mo
     </>
   );
 }
+
+const _recommendationCard = AiRecommendationCard;
