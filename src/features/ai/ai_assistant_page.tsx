@@ -62,7 +62,7 @@ import { openAiDraft } from '../v5_links/work_links';
 import { aiAnswerPreview } from './ai_answer_parser';
 import { AiAnswerView, AiLoadedImage } from './ai_answer_view';
 import { aiImageRefusal, AiAssistantPageModel, checkAiImage, kMaxAiImages, _sources, _sourcesText, type AiAssistantView } from './ai_assistant_page_model';
-import { AiBriefingPanel } from './ai_briefing_panel';
+import { _briefingWidgets } from './ai_briefing_panel';
 import { U5SuggestionStore } from './ai_suggestion_store';
 import { AiModePage } from './ai_mode_page';
 import { AiOperationCard, aiOperationIcon, aiOperationState } from './ai_operation_card';
@@ -172,7 +172,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
       showInfo: (text) => showV5Toast(context, text, { tone: V5ToastTone.info }),
       showSuccess: (text) => showV5Toast(context, text),
       openTarget: (target) => u5OpenTarget(context, target),
-      openDraft: async (draftId) => {
+      _openDraft: async (draftId) => {
         await openAiDraft(context, draftId);
       },
       scrollToBottom: _scrollToBottom,
@@ -526,7 +526,7 @@ function AiChatList({
   );
   return (
     <div className={styles.chat}>
-      {model._briefingExpanded && !model.isOff ? <AiBriefingPanel model={model} followUps={_followUpQuestions} onOpenTodo={onOpenTodo} /> : null}
+      {model._briefingExpanded && !model.isOff ? <_briefingWidgets model={model} followUps={_followUpQuestions} onOpenTodo={onOpenTodo} /> : null}
       {messages.length > 0 ? (
         <V5VirtualItems count={messages.length} estimateSize={kEstimatedMessageHeight} gap={12} itemKey={(index) => messages[index]?.id ?? index} renderItem={messageAt} />
       ) : null}

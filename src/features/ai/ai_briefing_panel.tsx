@@ -140,6 +140,8 @@ export function AiBriefingPanel({ model, followUps, onOpenTodo }: AiBriefingPane
   );
 }
 
+export const _briefingWidgets = AiBriefingPanel;
+
 /** Each element of evidence as one tag: a label with its value in the reader's language, or the one text alone. */
 export function _evidenceTags(language: HasLocale, evidence: readonly TextPair[]): readonly string[] {
   return evidence.map(([label, value]) => (value === '' ? label : labelled(language, label, value)));
