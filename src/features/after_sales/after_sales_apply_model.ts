@@ -80,7 +80,7 @@ export function salesOrderOf(json: JsonMap): U2AfterSalesOrder {
 const kReceivedStatuses: ReadonlySet<string> = new Set(['AWAITING_INSPECTION', 'AWAITING_PUTAWAY', 'STORED', 'COMPLETED']);
 
 /** The buyer's purchase orders a case can be opened for, with the order the page was opened for. */
-export function purchaseOrdersFor(orders: readonly PurchaseOrderRecord[], purchaseOrderId: string | undefined): U2AfterSalesOrder[] {
+export function _purchaseOrders(orders: readonly PurchaseOrderRecord[], purchaseOrderId: string | undefined): U2AfterSalesOrder[] {
   return orders
     .filter((order) => {
       const summary = order.quantitySummary;
@@ -157,7 +157,7 @@ export interface StagedLine {
 export const kMaxStaged = 19;
 
 /** Several items may be one merged return: at least two, all returns with refund, one return method. */
-export function canMergeReturn(items: readonly JsonObject[]): boolean {
+export function _canMergeReturn(items: readonly JsonObject[]): boolean {
   return items.length >= 2 && items.every((item) => item.type === 'RETURN_REFUND') && new Set(items.map((item) => item.returnMethod)).size === 1;
 }
 
@@ -219,7 +219,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
    * created case is a new one, and a send again under the same key compares with the same cases.
    */
   readonly #knownCases = new Map<string, ReadonlySet<string>>();
-  private _previewTimer: ReturnType<typeof setTimeout> | undefined;
+  private previewTimer: ReturnType<typeof setTimeout> | undefined;
   // The three reads of a preview, one after the other; a change drops the preview under way (see `schedulePreview`).
   private readonly _limitsRead = new LoadSlot<JsonObject | undefined>();
   private readonly _quoteRead = new LoadSlot<JsonObject | undefined>();
@@ -246,21 +246,21 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   }
 
   /** The received packages a receipt issue may name: the limits', else the line's. */
-  get receiptPackages(): readonly JsonMap[] {
+  get _receiptPackages(): readonly JsonMap[] {
     const fromLimits = this.limits?.receiptPackages;
     if (Array.isArray(fromLimits)) return readListOfMaps(fromLimits);
     return this.line?.receiptPackages ?? [];
   }
 
-  get selectedReceiptPackage(): JsonMap | undefined {
-    return this.receiptPackages.find((pkg) => readTextKeepingEmpty(pkg.id) === this.receiptPackageId);
+  get _selectedReceiptPackage(): JsonMap | undefined {
+    return this._receiptPackages.find((pkg) => readTextKeepingEmpty(pkg.id) === this.receiptPackageId);
   }
 
   private _normalizeReceiptPackage(): void {
-    if (this.waitingForLimits) return;
-    if (this.receiptPackageId !== undefined && this.selectedReceiptPackage === undefined) this.receiptPackageId = undefined;
-    if (this.receiptReason && this.receiptPackageId === undefined) {
-      const eligible = this.receiptPackages.filter((pkg) => pkg.eligible !== false);
+    if (this._waitingForLimits) return;
+    if (this.receiptPackageId !== undefined && this._selectedReceiptPackage === undefined) this.receiptPackageId = undefined;
+    if (this._receiptReason && this.receiptPackageId === undefined) {
+      const eligible = this._receiptPackages.filter((pkg) => pkg.eligible !== false);
       if (eligible.length === 1) this.receiptPackageId = readTextKeepingEmpty(eligible[0]?.id);
     }
   }
@@ -271,7 +271,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
 
   detach(): void {
     this._shown = false;
-    clearTimeout(this._previewTimer);
+    clearTimeout(this.previewTimer);
     for (const part of [this.ordersSlot, this.submission, this.uploads, ...this._previewReads]) part.detach();
   }
 
@@ -302,7 +302,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     return this.uploads.busy;
   }
 
-  get returns(): boolean {
+  get _returns(): boolean {
     return this.type === 'RETURN_REFUND' || this.type === 'EXCHANGE';
   }
 
@@ -310,21 +310,21 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     return this.type === 'REFUND_ONLY' || this.type === 'RETURN_REFUND';
   }
 
-  get waitingForLimits(): boolean {
+  get _waitingForLimits(): boolean {
     return this.purchaseSide && this.limits === undefined;
   }
 
-  get allowedTypes(): readonly AfterSalesType[] {
+  get _allowedTypes(): readonly AfterSalesType[] {
     if (this.reasonCode === 'RECEIPT_BOX_DAMAGE') return ['REFUND_ONLY'];
     if (this.reasonCode === 'RECEIPT_WRONG_ITEM') return ['EXCHANGE', 'RETURN_REFUND'];
     return kAllTypes;
   }
 
-  get receiptReason(): boolean {
+  get _receiptReason(): boolean {
     return this.reasonCode.startsWith('RECEIPT_');
   }
 
-  get remainingRefund(): string | undefined {
+  get _remainingRefund(): string | undefined {
     return this.line?.remainingRefund ?? readOptionalStringForm(this.limits?.remainingRefund);
   }
 
@@ -333,59 +333,59 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     return typeof value === 'number' ? Math.trunc(value) : undefined;
   }
 
-  get maxQuantity(): number {
+  get _maxQuantity(): number {
     const line = this.line;
-    if (line === undefined || this.waitingForLimits) return 0;
+    if (line === undefined || this._waitingForLimits) return 0;
     const returnable = line.returnable ?? this._limitReturnable;
-    if (!this.receiptReason) {
-      if (this.returns) return returnable ?? line.ordered;
+    if (!this._receiptReason) {
+      if (this._returns) return returnable ?? line.ordered;
       const ordered = this.limits?.ordered;
       return typeof ordered === 'number' ? Math.trunc(ordered) : line.ordered;
     }
-    const pkg = this.selectedReceiptPackage;
+    const pkg = this._selectedReceiptPackage;
     if (pkg === undefined || pkg.eligible === false) return 0;
     if (this.reasonCode === 'RECEIPT_WRONG_ITEM') return readNumericInteger(pkg.wrongGoodsReturnable);
     const inPackage = readNumericInteger(pkg.returnableQuantity);
-    return this.returns ? Math.min(inPackage, returnable ?? 0) : inPackage;
+    return this._returns ? Math.min(inPackage, returnable ?? 0) : inPackage;
   }
 
-  get refundCap(): number {
+  get _refundCap(): number {
     if (this.automaticAmountCents !== undefined) return this.automaticAmountCents;
     const line = this.line;
     if (line === undefined) return 0;
     const price = this.limits !== undefined && !isAbsent(this.limits.unitPrice) ? stringForm(this.limits.unitPrice) : line.unitPrice;
     const amount = lineAmountCents(price, this.quantity);
-    const remaining = this.remainingRefund;
+    const remaining = this._remainingRefund;
     return remaining === undefined ? amount : Math.min(amount, v5Cents(remaining));
   }
 
-  get optionalReturnDetails(): boolean {
+  get _optionalReturnDetails(): boolean {
     return this.purchaseSide ? this.type === 'RETURN_REFUND' : true;
   }
 
-  get needsDetail(): boolean {
-    return this.receiptReason || !this.optionalReturnDetails;
+  get _needsDetail(): boolean {
+    return this._receiptReason || !this._optionalReturnDetails;
   }
 
-  get needsPhoto(): boolean {
-    if (this.receiptReason) return true;
-    if (this.optionalReturnDetails) return false;
+  get _needsPhoto(): boolean {
+    if (this._receiptReason) return true;
+    if (this._optionalReturnDetails) return false;
     return this.reasonCode === 'QUALITY' || this.reasonCode === 'DAMAGED';
   }
 
   get canSubmit(): boolean {
-    return this.order !== undefined && !this.uploading && !this.waitingForLimits && this.maxQuantity !== 0;
+    return this.order !== undefined && !this.uploading && !this._waitingForLimits && this._maxQuantity !== 0;
   }
 
   private _fitQuantityToLimit(): void {
-    if (this.waitingForLimits) return;
-    const max = this.maxQuantity;
+    if (this._waitingForLimits) return;
+    const max = this._maxQuantity;
     this.quantity = max <= 0 ? 0 : Math.min(Math.max(this.quantity, 1), max);
   }
 
   private _syncAmount(): void {
     if (this.manualAmount) return;
-    this.amount = this.line === undefined ? '' : v5MoneyFromCents(this.refundCap);
+    this.amount = this.line === undefined ? '' : v5MoneyFromCents(this._refundCap);
   }
 
   /** Loads the orders and picks the one the page was opened for, else the first. */
@@ -393,7 +393,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     const controller = this._controller;
     const orders = await this.ordersSlot.load(
       async () =>
-        this.purchaseSide ? purchaseOrdersFor(await listPurchaseOrders(controller), this.inputs.purchaseOrderId) : this.searchOrders({ orderId: this.inputs.salesOrderId }),
+        this.purchaseSide ? _purchaseOrders(await listPurchaseOrders(controller), this.inputs.purchaseOrderId) : this._searchOrders({ orderId: this.inputs.salesOrderId }),
       () => '',
     );
     if (orders === undefined) return;
@@ -402,12 +402,12 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     this._pickOrder(orders.find((order) => order.id === preferred) ?? orders[0]);
     // Picking the order emptied the evidence; the receipt confirmation's files stay with it.
     if (this.inputs.receiptReasonCode !== undefined) this.evidenceFileIds = [...(this.inputs.receiptEvidenceFileIds ?? [])];
-    this.schedulePreview();
+    this._schedulePreview();
     this.notifyListeners();
   }
 
   /** One page of the seller's delivered orders; orders without lines are left out. */
-  async searchOrders({ query = '', offset = 0, orderId }: { readonly query?: string; readonly offset?: number; readonly orderId?: string | undefined } = {}): Promise<U2AfterSalesOrder[]> {
+  async _searchOrders({ query = '', offset = 0, orderId }: { readonly query?: string; readonly offset?: number; readonly orderId?: string | undefined } = {}): Promise<U2AfterSalesOrder[]> {
     const controller = this._controller;
     const answer = await searchV5AfterSalesProxyOrders(controller.api, controller.identity.organizationId, {
       q: query,
@@ -441,7 +441,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   }
 
   /** The current application as a fresh body with its own evidence list. */
-  itemForSubmission(): JsonObject {
+  _itemForSubmission(): JsonObject {
     return { ...this.body(), evidenceFileIds: [...this.evidenceFileIds] };
   }
 
@@ -461,7 +461,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     const at = this.batch.findIndex((record) => this._sameCurrent(record.item));
     const staged = this.batch[at];
     if (staged === undefined) return;
-    this.batch = this.batch.map((record, index) => (index === at ? { ...staged, item: this.itemForSubmission(), line, order } : record));
+    this.batch = this.batch.map((record, index) => (index === at ? { ...staged, item: this._itemForSubmission(), line, order } : record));
   }
 
   private _restoreItem(item: JsonObject): void {
@@ -484,13 +484,13 @@ export class AfterSalesApplyModel extends ChangeNotifier {
    * Stages the line in the form. Answers the problem that keeps it out, or whether it was staged: a full
    * batch, a running upload or a missing line silently leave the batch as it is.
    */
-  addToBatch(problemText: (key: U2Key, params?: Record<string, string | number>) => string): { readonly problem?: string; readonly staged: boolean } {
+  _addToBatch(problemText: (key: U2Key, params?: Record<string, string | number>) => string): { readonly problem?: string; readonly staged: boolean } {
     const problem = this.problem(problemText);
     if (problem !== undefined) return { problem, staged: false };
     const order = this.order;
     const line = this.line;
     if (this.uploading || this.batch.length >= kMaxStaged || order === undefined || line === undefined) return { staged: false };
-    const item = this.itemForSubmission();
+    const item = this._itemForSubmission();
     const at = this._stagedIndexOf(item);
     if (at >= 0) {
       this.batch = this.batch.map((record, index) => (index === at ? { ...record, item, line, order } : record));
@@ -504,7 +504,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     return { staged: true };
   }
 
-  editBatch(record: StagedLine): void {
+  _editBatch(record: StagedLine): void {
     this._persistCurrent();
     this.change(() => {
       this._pickOrder(record.order);
@@ -521,7 +521,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   }
 
   /** The staged quantities per product and SKU, in first-seen order. */
-  get batchGroups(): ReadonlyMap<string, number> {
+  get _batchGroups(): ReadonlyMap<string, number> {
     const groups = new Map<string, number>();
     for (const record of this.batch) {
       const key = `${record.line.productTitle} · ${record.line.skuName}`;
@@ -533,7 +533,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
 
   /** The items a submission sends: the staged ones (the current line's as it stands), then the current one unless staged. */
   submissionItems(): JsonObject[] {
-    const current = this.itemForSubmission();
+    const current = this._itemForSubmission();
     const items = this.batch.map((record) => (this._sameCurrent(record.item) ? current : record.item));
     if (this._stagedIndexOf(current) < 0) items.push(current);
     return items;
@@ -541,9 +541,9 @@ export class AfterSalesApplyModel extends ChangeNotifier {
 
   /** Whether the merge switch is offered: the staged items as stored, with the current one unless its line is staged. */
   get canMergeCurrent(): boolean {
-    const current = this.itemForSubmission();
+    const current = this._itemForSubmission();
     const items = this.batch.map((record) => record.item);
-    return canMergeReturn(this._stagedIndexOf(current) < 0 ? [...items, current] : items);
+    return _canMergeReturn(this._stagedIndexOf(current) < 0 ? [...items, current] : items);
   }
 
   pickOrder(order: U2AfterSalesOrder): void {
@@ -572,12 +572,12 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   /** Applies a change, then the follow-up rules, and asks the server again after a pause. */
   change(update: () => void): void {
     update();
-    if (!this.allowedTypes.includes(this.type)) this.type = this.allowedTypes[0] ?? 'RETURN_REFUND';
+    if (!this._allowedTypes.includes(this.type)) this.type = this._allowedTypes[0] ?? 'RETURN_REFUND';
     this._normalizeReceiptPackage();
     this._fitQuantityToLimit();
     this._syncAmount();
     this.notifyListeners();
-    this.schedulePreview();
+    this._schedulePreview();
   }
 
   /** Typing an amount makes it the member's own; later quantity changes no longer rewrite it. */
@@ -585,7 +585,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     this.amount = amount;
     this.manualAmount = true;
     this.notifyListeners();
-    this.schedulePreview();
+    this._schedulePreview();
   }
 
   useAutomaticAmount(): void {
@@ -595,13 +595,13 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     });
   }
 
-  schedulePreview(): void {
-    clearTimeout(this._previewTimer);
+  _schedulePreview(): void {
+    clearTimeout(this.previewTimer);
     this.automaticAmountCents = undefined;
     // A read of the preview under way was asked for the form before this change: its answer is dropped.
     for (const read of this._previewReads) read.setRecord(undefined);
     if (this.order === undefined || this.line === undefined) return;
-    this._previewTimer = setTimeout(() => void this._preview(), kPreviewDelayMs);
+    this.previewTimer = setTimeout(() => void this._preview(), kPreviewDelayMs);
   }
 
   private async _preview(): Promise<void> {
@@ -625,7 +625,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
       }
       this.notifyListeners();
     }
-    if (this.maxQuantity === 0) return;
+    if (this._maxQuantity === 0) return;
     const quote = await this._quoteRead.settle(
       () =>
         quoteV5AfterSalesRequest(controller.api, organizationId, {
@@ -662,7 +662,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     const body: Record<string, unknown> = {};
     body[this.purchaseSide ? 'purchaseOrderId' : 'salesOrderId'] = order?.id ?? '';
     body.lineNo = line?.lineNo ?? 0;
-    if (this.receiptReason && this.receiptPackageId !== undefined) body.receiptPackageId = this.receiptPackageId;
+    if (this._receiptReason && this.receiptPackageId !== undefined) body.receiptPackageId = this.receiptPackageId;
     body.type = this.type;
     body.quantity = this.quantity;
     const amount = this.amount.trim();
@@ -674,7 +674,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     body.evidenceFileIds = [...this.evidenceFileIds];
     const serials = serialList(this.serials);
     if (!preview && this.serialManaged && serials.length > 0) body.serialNumbers = serials;
-    if (this.returns) body.returnMethod = this.returnMethod;
+    if (this._returns) body.returnMethod = this.returnMethod;
     return body;
   }
 
@@ -682,22 +682,22 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   problem(text: (key: U2Key, params?: Record<string, string | number>) => string, now: () => number = Date.now): string | undefined {
     if (this.money && this.manualAmount && this.manualReason.trim().length < 2) return text('as.manualReasonHint');
     if (this.order === undefined || this.line === undefined) return text('as.flow.chooseOrderItem');
-    if (this.waitingForLimits) return text('as.flow.readLimitsFirst');
-    if (this.receiptReason) {
-      const pkg = this.selectedReceiptPackage;
+    if (this._waitingForLimits) return text('as.flow.readLimitsFirst');
+    if (this._receiptReason) {
+      const pkg = this._selectedReceiptPackage;
       if (pkg === undefined) return text('apply.chooseReceiptPackage');
       const deadline = packageDeadline(pkg);
       if (pkg.eligible === false || deadline === undefined || now() > deadline.getTime()) return text('apply.receiptExpired');
     }
-    if (!this.allowedTypes.includes(this.type)) return text('apply.receiptType');
-    if (this.quantity < 1 || this.quantity > this.maxQuantity) return text('as.flow.maxForType', { n: this.maxQuantity });
-    const remaining = this.remainingRefund;
+    if (!this._allowedTypes.includes(this.type)) return text('apply.receiptType');
+    if (this.quantity < 1 || this.quantity > this._maxQuantity) return text('as.flow.maxForType', { n: this._maxQuantity });
+    const remaining = this._remainingRefund;
     if (this.money && remaining !== undefined) {
-      const limit = this.manualAmount ? v5Cents(remaining) : this.refundCap;
-      if (v5Cents(this.amount) > limit) return text('as.flow.maxRefund', { amount: formatMoney(v5MoneyFromCents(this.refundCap)) });
+      const limit = this.manualAmount ? v5Cents(remaining) : this._refundCap;
+      if (v5Cents(this.amount) > limit) return text('as.flow.maxRefund', { amount: formatMoney(v5MoneyFromCents(this._refundCap)) });
     }
-    if (this.needsDetail && this.detail.trim().length < 2) return text('apply.needDetail');
-    if (this.needsPhoto && this.evidenceFileIds.length === 0) return text(this.receiptReason ? 'apply.needReceiptEvidence' : 'apply.needPhoto');
+    if (this._needsDetail && this.detail.trim().length < 2) return text('apply.needDetail');
+    if (this._needsPhoto && this.evidenceFileIds.length === 0) return text(this._receiptReason ? 'apply.needReceiptEvidence' : 'apply.needPhoto');
     if (this.money && plainYuanCents(this.amount) === undefined) return text('apply.needAmount');
     const serials = serialList(this.serials);
     if (this.serialManaged && serials.length !== this.quantity) return text('apply.needSerials', { n: this.quantity });
@@ -741,7 +741,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     const purchaseSide = this.purchaseSide;
     const items = this.batch.length === 0 || purchaseSide ? [this.body()] : this.submissionItems();
     const batch = !purchaseSide && this.batch.length > 0;
-    const body = batch ? { items, mergeReturn: this.mergeReturn && canMergeReturn(items) } : this.body();
+    const body = batch ? { items, mergeReturn: this.mergeReturn && _canMergeReturn(items) } : this.body();
     return this.submission.run({
       purpose: 'as-apply',
       payload: body,

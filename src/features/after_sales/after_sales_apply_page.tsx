@@ -60,7 +60,7 @@ import {
   type EvidenceKind,
 } from './evidence_media';
 import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
-import { ProxyOrderSearch } from './proxy_order_search';
+import { _ProxyOrderSearch } from './proxy_order_search';
 import './after_sales_texts';
 import { joinList } from '../../core/i18n/list_text';
 
@@ -95,7 +95,7 @@ async function pickReceiptPackage(links: V5LinkContext, model: AfterSalesApplyMo
   const flow = flowTexts(links.translations);
   const picked = await showV5PickOne(
     links,
-    model.receiptPackages.map((pkg) =>
+    model._receiptPackages.map((pkg) =>
       v5Option(stringForm(pkg.id ?? ''), `${stringForm(pkg.packageNo ?? '')} · ${flow('deadline')} ${_receiptDeadline(pkg)}`, {
         tone: pkg.eligible === false ? V5Tone.gray : V5Tone.blue,
         key: `u2-receipt-package-${stringForm(pkg.id ?? '')}`,
@@ -105,11 +105,11 @@ async function pickReceiptPackage(links: V5LinkContext, model: AfterSalesApplyMo
     model.receiptPackageId === undefined ? {} : { selected: model.receiptPackageId },
   );
   // A package past its window is listed but cannot be chosen.
-  const chosen = model.receiptPackages.find((pkg) => stringForm(pkg.id ?? '') === picked);
+  const chosen = model._receiptPackages.find((pkg) => stringForm(pkg.id ?? '') === picked);
   if (chosen !== undefined && chosen.eligible !== false && links.isMounted()) model.pickReceiptPackage(stringForm(chosen.id ?? ''));
 }
 
-async function pickOrderSheet(links: V5LinkContext, model: AfterSalesApplyModel): Promise<void> {
+async function _pickOrderSheet(links: V5LinkContext, model: AfterSalesApplyModel): Promise<void> {
   const tr = links.translations;
   const picked = await showV5Sheet<U2AfterSalesOrder>(
     links,
@@ -129,7 +129,7 @@ async function pickOrderSheet(links: V5LinkContext, model: AfterSalesApplyModel)
           ))}
         />
       ) : (
-        <ProxyOrderSearch search={(query, offset) => model.searchOrders({ query, offset })} selectedOrderId={model.order?.id} onPick={(order) => sheet.close(order)} />
+        <_ProxyOrderSearch search={(query, offset) => model._searchOrders({ query, offset })} selectedOrderId={model.order?.id} onPick={(order) => sheet.close(order)} />
       ),
     { title: model.purchaseSide ? asT(tr, 'apply.pickPurchase') : asFlowText(tr, 'pickSignedSalesOrder'), sheetKey: 'u2-apply-pick-sheet' },
   );
@@ -141,7 +141,7 @@ export function BatchCard({ links, model }: { readonly links: V5LinkContext; rea
   const at = (key: U2Key, params?: Record<string, string | number>) => asT(links.translations, key, params);
   const busy = model.submitting;
   const rows: ReactNode[] = [];
-  for (const [label, total] of model.batchGroups) rows.push(<V5Row key={`group-${label}`} title={label} subtitle={at('as.flow.totalPcs', { n: total })} />);
+  for (const [label, total] of model._batchGroups) rows.push(<V5Row key={`group-${label}`} title={label} subtitle={at('as.flow.totalPcs', { n: total })} />);
   for (const record of model.batch) {
     const current = record.item.salesOrderId === model.order?.id && record.item.lineNo === model.line?.lineNo;
     const quantity = current ? model.quantity : stringForm(record.item.quantity ?? 0);
@@ -150,7 +150,7 @@ export function BatchCard({ links, model }: { readonly links: V5LinkContext; rea
         key={`${stringForm(record.item.salesOrderId ?? '')}-${stringForm(record.item.lineNo ?? '')}`}
         title={record.label}
         subtitle={at('as.flow.pcsTapToEdit', { n: quantity })}
-        onTap={busy ? undefined : () => model.editBatch(record)}
+        onTap={busy ? undefined : () => model._editBatch(record)}
         trailing={
           <V5IconButton
             icon={V5Icons.close}
@@ -177,12 +177,12 @@ export function BatchCard({ links, model }: { readonly links: V5LinkContext; rea
     );
   }
   const stage = () => {
-    const { problem, staged } = model.addToBatch(at);
+    const { problem, staged } = model._addToBatch(at);
     if (problem !== undefined) {
       showV5Toast(links, problem, { tone: V5ToastTone.error });
       return;
     }
-    if (staged) void pickOrderSheet(links, model);
+    if (staged) void _pickOrderSheet(links, model);
   };
   rows.push(<V5Row key="next" title={at('as.flow.stageAndNext')} chevron onTap={busy ? undefined : stage} testId="u2-apply-batch-add" />);
   return <V5RowsCard title={at('as.flow.multiOrderEntry')} rows={rows} testId="u2-apply-batch" />;
@@ -328,18 +328,18 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
     body = <V5Empty icon={V5Icons.shield} title={at(model.purchaseSide ? 'apply.noPurchase' : 'apply.noSales')} hint={at('apply.noOrderHint')} testId="u2-apply-empty" />;
   else {
     const decision = model.policyDecision;
-    const remaining = model.remainingRefund;
+    const remaining = model._remainingRefund;
     const limits = model.limits;
     body = (
       <>
-        {model.receiptReason ? <V5Note tone={V5Tone.blue} text={at('apply.receiptWindow')} testId="u2-apply-receipt-window" /> : null}
-        {model.receiptReason && model.selectedReceiptPackage?.eligible === false ? (
+        {model._receiptReason ? <V5Note tone={V5Tone.blue} text={at('apply.receiptWindow')} testId="u2-apply-receipt-window" /> : null}
+        {model._receiptReason && model._selectedReceiptPackage?.eligible === false ? (
           <V5Note tone={V5Tone.blue} text={at('apply.receiptExpired')} />
-        ) : model.receiptReason && model.selectedReceiptPackage !== undefined && model.maxQuantity === 0 ? (
+        ) : model._receiptReason && model._selectedReceiptPackage !== undefined && model._maxQuantity === 0 ? (
           <V5Note tone={V5Tone.blue} text={at('apply.receiptNoQuantity')} />
         ) : null}
         {model.limitsFailed ? (
-          <V5LoadError message={at(model.purchaseSide && limits === undefined ? 'apply.limitsFailed' : 'apply.quoteFailed')} onRetry={() => model.schedulePreview()} inline testId="u2-apply-limits-failed" />
+          <V5LoadError message={at(model.purchaseSide && limits === undefined ? 'apply.limitsFailed' : 'apply.quoteFailed')} onRetry={() => model._schedulePreview()} inline testId="u2-apply-limits-failed" />
         ) : null}
         {line !== undefined && remaining !== undefined ? (
           <V5Note
@@ -362,7 +362,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
               lead={V5Lead.avatar(firstGrapheme(order.name), { color: u2AvatarColor(order.name) })}
               subtitle={line === undefined ? order.name : `${order.name} · ${line.productTitle} × ${line.ordered}`}
               chevron
-              onTap={() => void pickOrderSheet(links, model)}
+              onTap={() => void _pickOrderSheet(links, model)}
               testId="u2-apply-order"
             />,
           ]}
@@ -378,7 +378,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
           </V5FormCard>
         ) : null}
         <V5RowsCard
-          rows={model.allowedTypes.map((type) => (
+          rows={model._allowedTypes.map((type) => (
             <V5Row
               key={type}
               title={at(`as.type.${type}`)}
@@ -404,14 +404,14 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
             <V5Field label={at('apply.quantity')}>
               <V5Stepper
                 value={at('proxy.pieces', { n: model.quantity })}
-                hint={model.waitingForLimits ? (model.limitsFailed ? at('as.flow.limitsFailed') : at('as.flow.loadingLimits')) : at('apply.requestQuantityMax', { n: model.maxQuantity })}
+                hint={model._waitingForLimits ? (model.limitsFailed ? at('as.flow.limitsFailed') : at('as.flow.loadingLimits')) : at('apply.requestQuantityMax', { n: model._maxQuantity })}
                 onDecrease={model.quantity >= 2 ? () => model.change(() => (model.quantity -= 1)) : undefined}
-                onIncrease={model.quantity < model.maxQuantity ? () => model.change(() => (model.quantity += 1)) : undefined}
+                onIncrease={model.quantity < model._maxQuantity ? () => model.change(() => (model.quantity += 1)) : undefined}
                 onValueTap={
-                  model.maxQuantity === 0
+                  model._maxQuantity === 0
                     ? undefined
                     : () =>
-                        void showV5AskNumber(links, at('apply.quantity'), { initial: model.quantity, min: 1, max: model.maxQuantity, confirmLabel: at('common.ok') }).then((n) => {
+                        void showV5AskNumber(links, at('apply.quantity'), { initial: model.quantity, min: 1, max: model._maxQuantity, confirmLabel: at('common.ok') }).then((n) => {
                           if (n !== undefined && links.isMounted()) model.change(() => (model.quantity = n));
                         })
                 }
@@ -432,10 +432,10 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
               />
             </V5Field>
           ) : null}
-          <V5Field label={at('apply.detail')} required={model.needsDetail}>
+          <V5Field label={at('apply.detail')} required={model._needsDetail}>
             <TextInput value={model.detail} onChange={(text) => model.change(() => (model.detail = text))} lines={2} fieldKey="u2-apply-detail" label={at('apply.detail')} hint={at('apply.detailHint')} />
           </V5Field>
-          <V5Field label={at('apply.mediaEvidence')} required={model.needsPhoto}>
+          <V5Field label={at('apply.mediaEvidence')} required={model._needsPhoto}>
             <V5Upload
               label={model.evidenceFileIds.length > 0 ? at('as.evidenceDone', { n: model.evidenceFileIds.length }) : at('as.evidencePick')}
               uploaded={model.evidenceFileIds.length > 0}
@@ -457,15 +457,15 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
               </div>
             ) : null}
           </V5Field>
-          {model.receiptReason ? (
+          {model._receiptReason ? (
             <V5Field label={asFlowText(tr, 'receivedPackageWithin7Days')} required>
               <V5PickerField
                 text={
-                  model.selectedReceiptPackage === undefined
+                  model._selectedReceiptPackage === undefined
                     ? asFlowText(tr, 'selectPackageReported')
-                    : `${stringForm(model.selectedReceiptPackage.packageNo ?? '')} · ${asFlowText(tr, 'deadline')} ${_receiptDeadline(model.selectedReceiptPackage)}`
+                    : `${stringForm(model._selectedReceiptPackage.packageNo ?? '')} · ${asFlowText(tr, 'deadline')} ${_receiptDeadline(model._selectedReceiptPackage)}`
                 }
-                empty={model.selectedReceiptPackage === undefined}
+                empty={model._selectedReceiptPackage === undefined}
                 maxLines={2}
                 onTap={() => void pickReceiptPackage(links, model)}
                 testId={`u2-receipt-package-${order.id}-${line?.lineNo ?? 0}-${model.reasonCode}-${model.receiptPackageId ?? 'null'}`}
@@ -483,7 +483,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
               <V5Button label={at('as.useAutoAmount')} variant={V5ButtonVariant.soft} onPressed={() => model.useAutomaticAmount()} testId="u2-apply-auto-amount" />
             </V5Field>
           ) : null}
-          {model.returns ? (
+          {model._returns ? (
             <V5Field label={at('as.returnMethod')}>
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
                 {(['PICKUP', 'SELF_SHIP'] as const).map((method) => (
@@ -508,7 +508,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
               status={V5AiStatus.pending}
             />
           </div>
-        ) : model.needsPhoto && model.evidenceFileIds.length === 0 ? (
+        ) : model._needsPhoto && model.evidenceFileIds.length === 0 ? (
           <V5Note tone={V5Tone.orange} text={at('apply.photoNote')} testId="u2-apply-photo-note" />
         ) : null}
         <V5WriteNotice write={submission} testIdPrefix="u2-apply-submit" />

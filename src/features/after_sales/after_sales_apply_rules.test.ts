@@ -51,7 +51,7 @@ const future = '2999-01-01T00:00:00Z';
 describe('the application rules', () => {
   it('waits for the limits on the purchase side, keeping the quantity until they come', () => {
     const model = form(kPurchase, line());
-    expect(model.maxQuantity).toBe(0);
+    expect(model._maxQuantity).toBe(0);
     model.change(() => undefined);
     expect(model.quantity).toBe(1);
     expect(model.problem(text)).toBe('as.flow.readLimitsFirst');
@@ -63,7 +63,7 @@ describe('the application rules', () => {
   ])('on the sales side %s', (_, type, max) => {
     const model = form(kSales, line({ returnable: 4 }));
     model.change(() => (model.type = type as 'REFUND_ONLY'));
-    expect(model.maxQuantity).toBe(max);
+    expect(model._maxQuantity).toBe(max);
   });
 
   it('narrows the type to what a receipt reason allows', () => {
@@ -79,7 +79,7 @@ describe('the application rules', () => {
   ])('offers %s its returnable quantity', (_, pkg, max) => {
     const model = form({ ...kPurchase, receiptReasonCode: 'RECEIPT_GOODS_DAMAGE', receiptPackageId: 'pk-1' }, line(), { returnable: 5, receiptPackages: [pkg] });
     model.change(() => (model.receiptPackageId = 'pk-1'));
-    expect(model.maxQuantity).toBe(max);
+    expect(model._maxQuantity).toBe(max);
   });
 
   it('chooses the only open package of a receipt issue by itself', () => {
@@ -90,7 +90,7 @@ describe('the application rules', () => {
     const model = form({ ...kPurchase, receiptReasonCode: 'RECEIPT_WRONG_ITEM' }, line(), { returnable: 5, receiptPackages: packages });
     model.change(() => undefined);
     expect(model.receiptPackageId).toBe('pk-2');
-    expect(model.maxQuantity).toBe(2);
+    expect(model._maxQuantity).toBe(2);
   });
 
   it('refuses a receipt issue whose deadline has passed even while the package says open', () => {
@@ -141,9 +141,9 @@ describe('the application rules', () => {
   it('asks a buyer for details and a photo for a quality exchange, but not for a return with refund', () => {
     const model = form(kPurchase, line(), { returnable: 5 });
     model.change(() => undefined);
-    expect([model.needsDetail, model.needsPhoto]).toEqual([false, false]);
+    expect([model._needsDetail, model._needsPhoto]).toEqual([false, false]);
     model.change(() => (model.type = 'EXCHANGE'));
-    expect([model.needsDetail, model.needsPhoto]).toEqual([true, true]);
+    expect([model._needsDetail, model._needsPhoto]).toEqual([true, true]);
     expect(model.problem(text)).toBe('apply.needDetail');
   });
 });
@@ -155,7 +155,7 @@ describe('a registration of several lines of one customer', () => {
     const model = form(kSales, line({ returnable: 10 }));
     model.pickOrder(order('so-1', 'cus-a'));
     model.change(() => (model.quantity = 2));
-    expect(model.addToBatch(text)).toEqual({ staged: true });
+    expect(model._addToBatch(text)).toEqual({ staged: true });
     model.pickOrder(order('so-2', 'cus-a'));
     return model;
   }
@@ -174,13 +174,13 @@ describe('a registration of several lines of one customer', () => {
 
   it('offers the merge on the staged lines as stored while a staged line is edited in the form', () => {
     const model = staged();
-    expect(model.addToBatch(text)).toEqual({ staged: true });
+    expect(model._addToBatch(text)).toEqual({ staged: true });
     const [first] = model.batch;
     if (first === undefined) throw new Error('nothing staged');
-    model.editBatch(first);
+    model._editBatch(first);
     model.change(() => (model.returnMethod = 'SELF_SHIP'));
     expect(model.canMergeCurrent).toBe(true);
-    model.addToBatch(text);
+    model._addToBatch(text);
     expect(model.canMergeCurrent).toBe(false);
   });
 
@@ -188,14 +188,14 @@ describe('a registration of several lines of one customer', () => {
     const model = staged();
     const [first] = model.batch;
     if (first === undefined) throw new Error('nothing staged');
-    model.editBatch(first);
+    model._editBatch(first);
     model.change(() => (model.quantity = 5));
     model.pickOrder(order('so-3', 'cus-a'));
     expect(model.batch.map((record) => record.item.quantity)).toEqual([5]);
     const [edited] = model.batch;
     if (edited === undefined) throw new Error('nothing staged');
-    model.editBatch(edited);
-    model.addToBatch(text);
+    model._editBatch(edited);
+    model._addToBatch(text);
     expect(model.batch).toHaveLength(1);
     expect(model.batch[0]?.label).toBe('SO-1 · 蓝色');
   });
@@ -204,13 +204,13 @@ describe('a registration of several lines of one customer', () => {
     const model = form(kSales, line({ returnable: 10 }));
     for (let index = 1; index <= 19; index += 1) {
       model.pickOrder(order(`so-${index}`, 'cus-a'));
-      expect(model.addToBatch(text)).toEqual({ staged: true });
+      expect(model._addToBatch(text)).toEqual({ staged: true });
     }
     model.change(() => (model.quantity = 3));
-    expect(model.addToBatch(text)).toEqual({ staged: false });
+    expect(model._addToBatch(text)).toEqual({ staged: false });
     expect(model.batch.at(-1)?.item.quantity).toBe(1);
     model.pickOrder(order('so-20', 'cus-a'));
-    expect(model.addToBatch(text)).toEqual({ staged: false });
+    expect(model._addToBatch(text)).toEqual({ staged: false });
     expect(model.batch.map((record) => record.order.id)).toEqual(Array.from({ length: 19 }, (_, index) => `so-${index + 1}`));
   });
 
@@ -218,7 +218,7 @@ describe('a registration of several lines of one customer', () => {
     const model = form(kSales, line({ returnable: 10 }));
     const second = line({ lineNo: 2, returnable: 10 });
     model.pickOrder({ ...order('so-1', 'cus-a'), lines: [line({ returnable: 10 }), second] });
-    model.addToBatch(text);
+    model._addToBatch(text);
     model.change(() => (model.quantity = 4));
     model.pickLine(second);
     expect(model.batch.map((record) => record.item.quantity)).toEqual([4]);

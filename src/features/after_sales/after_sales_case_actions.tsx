@@ -304,20 +304,20 @@ export class CaseActions {
     );
   }
 
-  askShipment(title: string, withCount: boolean): Promise<ShipmentAnswer | undefined> {
+  _askShipment(title: string, withCount: boolean): Promise<ShipmentAnswer | undefined> {
     const t = (key: U2Key) => this.t(key);
     return showV5Sheet<ShipmentAnswer>(this._links, (sheet) => <ShipmentSheet sheet={sheet} withCount={withCount} t={t} />, { title, sheetKey: 'u2-case-shipment-sheet' });
   }
 
-  async shipBack(item: U2Case): Promise<void> {
-    const answer = await this.askShipment(this.t('as.shipBackTitle'), true);
+  async _shipBack(item: U2Case): Promise<void> {
+    const answer = await this._askShipment(this.t('as.shipBackTitle'), true);
     if (answer === undefined || !this._links.isMounted()) return;
     await this._run('ship-back', answer, (key) => submitAfterSalesReturnShipment(this._api, this._org, item.record.id, answer, key, item.record.version), {
       event: 'after_sales.return_shipped',
     });
   }
 
-  async receive(item: U2Case): Promise<void> {
+  async _receive(item: U2Case): Promise<void> {
     const links = this._links;
     const model = this._model;
     if (model.warehouses.length === 0) {
@@ -369,7 +369,7 @@ export class CaseActions {
     await model.load();
   }
 
-  async inspect(item: U2Case): Promise<void> {
+  async _inspect(item: U2Case): Promise<void> {
     const links = this._links;
     const result = await showV5Sheet<'done' | 'conflict'>(links, (sheet) => <InspectionSheet links={links} item={item} model={this._model} sheet={sheet} />, {
       title: this.t('as.inspectTitle'),
@@ -380,7 +380,7 @@ export class CaseActions {
     if (result === 'done' && links.isMounted()) showV5Toast(links, this.t('as.done'), { tone: V5ToastTone.success });
   }
 
-  async negotiate(item: U2Case, revise: boolean): Promise<void> {
+  async _negotiateInspection(item: U2Case, revise: boolean): Promise<void> {
     const links = this._links;
     const organizationId = this._org;
     const version = item.record.version;
@@ -418,7 +418,7 @@ export class CaseActions {
     await this._run('inspection-response', body, (key) => negotiateAfterSalesInspection(this._api, organizationId, item.record.id, body, key), { event, reason: note });
   }
 
-  async acceptReturn(item: U2Case): Promise<void> {
+  async _acceptReturn(item: U2Case): Promise<void> {
     const links = this._links;
     const version = item.record.version;
     if (version === undefined || version < 1) return;
@@ -436,7 +436,7 @@ export class CaseActions {
     });
   }
 
-  async refund(item: U2Case): Promise<void> {
+  async _refund(item: U2Case): Promise<void> {
     const links = this._links;
     const record = item.record;
     const quoted = this._org;
@@ -475,7 +475,7 @@ export class CaseActions {
     await this._model.load();
   }
 
-  async dispatch(item: U2Case): Promise<void> {
+  async _dispatchReplacement(item: U2Case): Promise<void> {
     const links = this._links;
     const type = item.record.type;
     const title = this.t(type === 'EXCHANGE' || type === 'RESHIPMENT' ? `as.dispatch.${type}` : 'as.dispatch.other');
@@ -485,15 +485,15 @@ export class CaseActions {
     });
   }
 
-  async shipReplacement(packageId: string): Promise<void> {
-    const answer = await this.askShipment(this.t('as.shipReplacementTitle'), false);
+  async _shipReplacement(packageId: string): Promise<void> {
+    const answer = await this._askShipment(this.t('as.shipReplacementTitle'), false);
     if (answer === undefined || !this._links.isMounted()) return;
     await this._run('replacement-ship', { packageId, ...answer }, (key) => prepareFulfillmentPackageShipment(this._api, this._org, packageId, answer.carrier, answer.trackingNumber, key), {
       event: 'after_sales.replacement_shipped',
     });
   }
 
-  async withdraw(item: U2Case): Promise<void> {
+  async _withdraw(item: U2Case): Promise<void> {
     const links = this._links;
     const reason = await showV5AskText(links, this.t('as.withdrawTitle'), {
       subtitle: this.t('as.withdrawSub'),
@@ -507,7 +507,7 @@ export class CaseActions {
     await this._run('withdraw', { reason }, (key) => withdrawV5AfterSalesCase(this._api, this._org, item.record.id, reason, key), { event: 'after_sales.withdrawn', reason });
   }
 
-  async supplement(item: U2Case): Promise<void> {
+  async _supplement(item: U2Case): Promise<void> {
     const links = this._links;
     if (this._model.write.busy) return;
     const controller = links.controller;

@@ -100,7 +100,7 @@ export function wrongGoodsView(
   };
 }
 
-async function identifyWrongGoods(input: CaseSectionInput): Promise<void> {
+async function _identifyWrongGoods(input: CaseSectionInput): Promise<void> {
   const { links, item } = input;
   const flow = flowTexts(links.translations);
   const mounted = () => links.isMounted();
@@ -158,12 +158,14 @@ export function WrongGoodsCard({ input }: { readonly input: CaseSectionInput }) 
       {view.actual === undefined ? null : <div className={styles.line}>{view.actual}</div>}
       {view.canIdentify ? (
         <div className={styles.action}>
-          <V5Button wrapLabel label={flow('identifyActualGoods')} variant={V5ButtonVariant.secondary} onPressed={input.busy ? undefined : () => void identifyWrongGoods(input)} expand testId="u2-wrong-goods-identify" />
+          <V5Button wrapLabel label={flow('identifyActualGoods')} variant={V5ButtonVariant.secondary} onPressed={input.busy ? undefined : () => void _identifyWrongGoods(input)} expand testId="u2-wrong-goods-identify" />
         </div>
       ) : null}
     </V5SectionCard>
   );
 }
+
+export const _wrongGoodsCard = WrongGoodsCard;
 
 // ---- Quantity correction ----
 
@@ -200,7 +202,7 @@ export function _recordedCount(raw: JsonMap): number | undefined {
 }
 
 // A proposal without a recorded count asks for the count first.
-async function changeQuantity(input: CaseSectionInput, decision: QuantityDecision): Promise<void> {
+async function _changeQuantity(input: CaseSectionInput, decision: QuantityDecision): Promise<void> {
   const { links, item } = input;
   const tr = links.translations;
   const flow = flowTexts(tr);
@@ -261,7 +263,7 @@ function QuantityChangeBody({ input, change, canAnswer }: { readonly input: Case
   const flow = flowTexts(input.tr);
   const { countedQuantity, originalQuantity } = change;
   const extra = typeof countedQuantity === 'number' && typeof originalQuantity === 'number' && countedQuantity > originalQuantity;
-  const pressed = (decision: QuantityDecision) => (input.busy ? undefined : () => void changeQuantity(input, decision));
+  const pressed = (decision: QuantityDecision) => (input.busy ? undefined : () => void _changeQuantity(input, decision));
   return (
     <V5SectionCard title={flow('returnCountConfirmed')} testId="u2-case-quantity-change">
       <V5Note
@@ -295,7 +297,7 @@ export function QuantityChangeCard({ input }: { readonly input: CaseSectionInput
           <V5Button wrapLabel
             label={asFlowText(input.tr, 'proposeReturnQuantity')}
             variant={V5ButtonVariant.secondary}
-            onPressed={input.busy ? undefined : () => void changeQuantity(input, 'PROPOSE')}
+            onPressed={input.busy ? undefined : () => void _changeQuantity(input, 'PROPOSE')}
             expand
             testId="u2-quantity-propose"
           />
@@ -304,3 +306,5 @@ export function QuantityChangeCard({ input }: { readonly input: CaseSectionInput
     </>
   );
 }
+
+export const _quantityChangeCard = QuantityChangeCard;

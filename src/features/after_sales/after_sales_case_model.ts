@@ -66,7 +66,7 @@ export class AfterSalesCaseModel extends ChangeNotifier {
     return this.slot.record?.group ?? [];
   }
 
-  get groupError(): unknown {
+  get _groupError(): unknown {
     return this.slot.record?.groupError;
   }
 

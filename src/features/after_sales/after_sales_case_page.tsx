@@ -35,7 +35,7 @@ import { AfterSalesCaseModel } from './after_sales_case_model';
 import { runCaseCardAction } from './after_sales_case_cards';
 import { caseSections, type CaseSectionInput } from './after_sales_case_sections';
 import { asT, u2CaseStatusLabel, u2CaseSteps, u2CaseTypeLabel, U2AfterSalesAccess, type U2Case, type U2Key } from './after_sales_common';
-import { AfterSalesEvidenceImage } from './after_sales_evidence_image';
+import { _AfterSalesEvidenceImage } from './after_sales_evidence_image';
 import { useLoadAtOnce } from '../../core/state/use_load_after_frame';
 import './after_sales_texts';
 import { isOneOf } from '../../core/i18n/key_codes';
@@ -123,7 +123,7 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
     if (links.isMounted()) await model.load();
   };
 
-  const previewEvidence = async (fileIds?: readonly string[]) => {
+  const _previewEvidence = async (fileIds?: readonly string[]) => {
     const shown = model.case;
     if (shown === undefined) return;
     const organizationId = controller.identity.organizationId;
@@ -144,14 +144,14 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
       links,
       () => (
         <div style={{ height: 420 }}>
-          <AfterSalesEvidenceImage organizationId={organizationId} caseId={shown.record.id} fileId={chosen} generation={generation} />
+          <_AfterSalesEvidenceImage organizationId={organizationId} caseId={shown.record.id} fileId={chosen} generation={generation} />
         </div>
       ),
       { title: asT(tr, 'as.evidence'), subtitle: shown.record.caseNo, sheetKey: 'u2-case-evidence-sheet' },
     );
   };
 
-  const openChildOrder = () => {
+  const _openChildOrder = () => {
     const order = model.case?.record.replacementOrder;
     if (order === undefined) return;
     void afterPush(buyer ? openPurchaseOrder(links, order.orderId) : openSalesOrder(links, order.orderId));
@@ -213,7 +213,7 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
       await (buyer ? openPurchaseOrder(links, r.purchaseOrderId) : openSalesOrder(links, extras.salesOrderId));
       return;
     }
-    await (picked === 'supplement' ? actions.supplement(shown) : actions.withdraw(shown));
+    await (picked === 'supplement' ? actions._supplement(shown) : actions._withdraw(shown));
   };
 
   const actions = new CaseActions(links, model);
@@ -222,7 +222,7 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
   let bar: ReactNode = null;
   const headerActions: ReactNode[] = [];
   if (item !== undefined) {
-    bar = actionBar(links, item, access, { running: model.busy, tapped, tap: setTapped }, actions, openChildOrder);
+    bar = actionBar(links, item, access, { running: model.busy, tapped, tap: setTapped }, actions, _openChildOrder);
     if (_hasMore(item, access)) {
       headerActions.push(
         <V5IconButton
@@ -279,18 +279,18 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
       identity,
       api: controller.api,
       group: model.group,
-      groupError: model.groupError === undefined ? undefined : v5ErrorText(links, model.groupError),
+      groupError: model._groupError === undefined ? undefined : v5ErrorText(links, model._groupError),
       busy: model.busy,
       run: (name, payload, send, check) => runCaseCardAction(links, model, name, payload, send, check),
       reload: () => void reload(),
       load: reload,
       reread: () => model.rereadRaw(),
       openCase: (other) => void afterPush(v5Push(links, () => <AfterSalesCasePage caseId={other.record.id} initial={other.record} party={party} />)),
-      openChildOrder,
+      openChildOrder: _openChildOrder,
       openTracking: (packageId) => void openTracking(links, { packageId }),
       openRefunds: () => void afterPush(openRefundReceipt(links, r.platformTradeId)),
       openSupplierReturns: () => void openSupplierReturns(links),
-      previewEvidence: (fileIds) => void previewEvidence(fileIds),
+      previewEvidence: (fileIds) => void _previewEvidence(fileIds),
       copy: (text) => void u2Copy(links, text),
     };
     body = caseSections(input, hero, nextCard, model.error === undefined ? undefined : v5ErrorText(links, model.error));
@@ -399,16 +399,16 @@ function actionBar(
   const run: Readonly<Record<CaseBarAction, () => void>> = {
     reject: () => void actions.review(item, false),
     approve: () => void actions.review(item, true),
-    'ship-back': () => void actions.shipBack(item),
-    receive: () => void actions.receive(item),
-    inspect: () => void actions.inspect(item),
-    respond: () => void actions.negotiate(item, false),
-    revise: () => void actions.negotiate(item, true),
-    'accept-return': () => void actions.acceptReturn(item),
-    refund: () => void actions.refund(item),
+    'ship-back': () => void actions._shipBack(item),
+    receive: () => void actions._receive(item),
+    inspect: () => void actions._inspect(item),
+    respond: () => void actions._negotiateInspection(item, false),
+    revise: () => void actions._negotiateInspection(item, true),
+    'accept-return': () => void actions._acceptReturn(item),
+    refund: () => void actions._refund(item),
     'open-child-order': openChildOrder,
-    dispatch: () => void actions.dispatch(item),
-    'ship-replacement': () => void actions.shipReplacement(parcelId),
+    dispatch: () => void actions._dispatchReplacement(item),
+    'ship-replacement': () => void actions._shipReplacement(parcelId),
     'view-replacement': () => void openTracking(links, { packageId: parcelId }),
   };
   return (

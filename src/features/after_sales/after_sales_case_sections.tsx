@@ -29,7 +29,7 @@ import { RefundDestinationButton } from '../v5_links/refund_destination_shared';
 import { u2Time } from '../../core/models/v5/u2_display_times';
 import { asT, u2CaseStatusLabel, u2CaseTypeLabel, u2EventLabel, u2ReasonLabel, u2StatusLabel, u2StatusTone, type U2AfterSalesAccess, type U2Case } from './after_sales_common';
 import { asFlowText, type AsFlowKey } from './after_sales_flow_text';
-import { QuantityChangeCard, WrongGoodsCard } from './after_sales_case_cards';
+import { _quantityChangeCard, _wrongGoodsCard } from './after_sales_case_cards';
 import type { CaseCheck } from './after_sales_case_reread';
 import { AfterSalesCustodyCard } from './after_sales_custody_card';
 import type { V5LinkContext } from '../v5_links/v5_push';
@@ -427,9 +427,9 @@ export function caseSections(input: CaseSectionInput, hero: ReactNode, next: Rea
     // A failed reload says so, with a retry, above the case it keeps.
     ['error', error === undefined ? null : <V5LoadError message={error} inline onRetry={input.reload} testId="u2-case-error" />],
     ['hero', hero],
-    ['wrong-goods', <WrongGoodsCard input={input} />],
+    ['wrong-goods', <_wrongGoodsCard input={input} />],
     ['custody', <AfterSalesCustodyCard caseJson={input.item.raw} onChanged={input.load} onReread={input.reread} onEvidence={(fileIds) => Promise.resolve(input.previewEvidence(fileIds))} />],
-    ['quantity-change', <QuantityChangeCard input={input} />],
+    ['quantity-change', <_quantityChangeCard input={input} />],
     ['observations', <ReceiptObservations input={input} />],
     ['group', <ReturnGroup input={input} />],
     ['money', <MoneySummary input={input} />],

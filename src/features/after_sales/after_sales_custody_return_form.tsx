@@ -76,7 +76,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   const links = useV5LinkContext();
   const controller = links.controller;
   const flow = flowTexts(links.translations);
-  const form = useV5FormController();
+  const _formKey = useV5FormController();
   const first = late ? kLateBatch : (observations[0] ?? kLateBatch);
   const [fields] = useState(() => {
     const start = batchTexts(first);
@@ -90,18 +90,18 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     };
   });
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
-  const [batch, setBatch] = useState<JsonMap>(first);
-  const [warehouseId, setWarehouseId] = useState<string | undefined>();
+  const [_observation, setBatch] = useState<JsonMap>(first);
+  const [_warehouseId, setWarehouseId] = useState<string | undefined>();
   // The warehouse chosen now, read after a layout answer: one for a warehouse left meanwhile is dropped.
   const currentWarehouse = useRef<string | undefined>(undefined);
-  const [originalGoods, setOriginalGoods] = useState(false);
-  const [method, setMethod] = useState<'CARRIER' | 'HANDOVER'>('CARRIER');
+  const [_originalGoods, setOriginalGoods] = useState(false);
+  const [_deliveryMethod, setMethod] = useState<'CARRIER' | 'HANDOVER'>('CARRIER');
   const [error, setError] = useState<string | undefined>();
   // Late goods need their warehouse: a save without one says so under the field until one is chosen.
   const [warehouseAsked, setWarehouseAsked] = useState(false);
-  const [files, setFiles] = useState<readonly PickedFileHandle[]>([]);
+  const [_files, setFiles] = useState<readonly PickedFileHandle[]>([]);
   // Kept across saves: a file uploaded once is not uploaded again; one whose answer was lost keeps its key.
-  const [uploaded] = useState(() => new Map<PickedFileHandle, string>());
+  const [_uploadedIds] = useState(() => new Map<PickedFileHandle, string>());
   // Each picked file's place in the order it was picked: two files alike in name and size stay two uploads.
   const [picks] = useState(() => new Map<PickedFileHandle, number>());
   const proofs = useWrite(links, { errorText: (failure) => (failure instanceof EvidenceMediaError ? flow('evidenceMustImage') : v5ErrorText(links, failure)) });
@@ -130,7 +130,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
       links,
       observations.map((entry) => v5Option(readTextKeepingEmpty(entry.id), `${readTextKeepingEmpty(entry.locationCode)} · ${readTextKeepingEmpty(entry.remainingToSend)}`, { tone: V5Tone.blue, key: `as-custody-batch-${readTextKeepingEmpty(entry.id)}` })),
       flow('heldGoodsBatch'),
-      { selected: readTextKeepingEmpty(batch.id) },
+      { selected: readTextKeepingEmpty(_observation.id) },
     );
     const chosen = observations.find((entry) => readTextKeepingEmpty(entry.id) === picked);
     if (chosen !== undefined && links.isMounted()) choose(chosen);
@@ -141,7 +141,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
       links,
       warehouses.map((w) => v5Option(w.id, w.name, { tone: V5Tone.blue, key: `as-custody-form-warehouse-${w.id}` })),
       flow('actualReceivingWarehouse'),
-      warehouseId === undefined ? {} : { selected: warehouseId },
+      _warehouseId === undefined ? {} : { selected: _warehouseId },
     );
     if (picked === undefined || !links.isMounted()) return;
     currentWarehouse.current = picked;
@@ -149,8 +149,8 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     fields.location.text = '';
   };
 
-  const pickLocation = async () => {
-    const chosen = warehouseId;
+  const _pickLocation = async () => {
+    const chosen = _warehouseId;
     if (chosen === undefined) return;
     const read = await layoutRead.settle(() => getWarehouseLayout(controller, chosen), () => '');
     if (read.kind === 'failed') showV5Error(links, read.failure);
@@ -166,7 +166,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   };
 
   const pickFiles = async () => {
-    const room = kMaxEvidenceFiles - files.length;
+    const room = kMaxEvidenceFiles - _files.length;
     if (room <= 0) return;
     let picked: Awaited<ReturnType<typeof pickEvidenceHandles>>;
     try {
@@ -182,14 +182,14 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
 
   /** Uploads the files not stored yet, each once under a key of its own; false when one failed, with its text shown. */
   const uploadProofs = async (isCurrent: () => boolean): Promise<boolean> => {
-    for (const file of files) {
-      if (uploaded.has(file)) continue;
+    for (const file of _files) {
+      if (_uploadedIds.has(file)) continue;
       const outcome = await proofs.run({
         purpose: `as-custody-proof:${picks.get(file) ?? 0}`,
         payload: evidencePayload([file]),
         makeKey: () => v5IdempotencyKey('as-custody-proof'),
         send: (key) =>
-          uploadEvidence(controller, [file], (stored) => uploaded.set(file, stored.file.id), {
+          uploadEvidence(controller, [file], (stored) => _uploadedIds.set(file, stored.file.id), {
             isCurrent,
             keyOf: () => key,
             scaleImages: kApplicationImageScale,
@@ -207,11 +207,11 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
 
   const save = async () => {
     if (busy) return;
-    const valid = form.validate();
-    const warehouseMissing = late && warehouseId === undefined;
+    const valid = _formKey.validate();
+    const warehouseMissing = late && _warehouseId === undefined;
     setWarehouseAsked(warehouseMissing);
     if (!valid || warehouseMissing) return;
-    if (files.length === 0) {
+    if (_files.length === 0) {
       setError(flow(late ? 'attachEvidenceLate' : 'attachEvidenceActual'));
       return;
     }
@@ -221,17 +221,17 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     if (!(await uploadProofs(isCurrent)) || !links.isMounted() || !isCurrent()) return;
     const body = {
       expectedVersion: caseJson.version ?? null,
-      ...(late ? { warehouseId: warehouseId ?? '', originalGoods, locationCode: fields.location.text.trim() } : { observationId: readTextKeepingEmpty(batch.id) }),
+      ...(late ? { warehouseId: _warehouseId ?? '', originalGoods: _originalGoods, locationCode: fields.location.text.trim() } : { observationId: readTextKeepingEmpty(_observation.id) }),
       quantity: readCount(fields.quantity.text) ?? 0,
       serialNumbers: splitSerials(fields.serials.text),
-      ...(late ? {} : { deliveryMethod: method, carrier: fields.carrier.text.trim(), trackingNumber: fields.tracking.text.trim() }),
+      ...(late ? {} : { deliveryMethod: _deliveryMethod, carrier: fields.carrier.text.trim(), trackingNumber: fields.tracking.text.trim() }),
       notes: fields.notes.text.trim(),
-      proofFileIds: files.map((file) => uploaded.get(file) ?? ''),
+      proofFileIds: _files.map((file) => _uploadedIds.get(file) ?? ''),
     };
     const caseId = readTextKeepingEmpty(caseJson.id);
     const custody: CustodyWrite = late
       ? { kind: 'late', locationCode: fields.location.text.trim(), quantity: body.quantity, serialNumbers: body.serialNumbers }
-      : { kind: 'return', quantity: body.quantity, deliveryMethod: method, carrier: body.carrier ?? '', trackingNumber: body.trackingNumber ?? '', notes: body.notes, proofFileIds: body.proofFileIds };
+      : { kind: 'return', quantity: body.quantity, deliveryMethod: _deliveryMethod, carrier: body.carrier ?? '', trackingNumber: body.trackingNumber ?? '', notes: body.notes, proofFileIds: body.proofFileIds };
     const outcome = await write.run({
       purpose: 'as-custody-return',
       payload: body,
@@ -252,9 +252,9 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     }
   };
 
-  const warehouse = warehouses.find((w) => w.id === warehouseId);
+  const warehouse = warehouses.find((w) => w.id === _warehouseId);
   const serialsRequired = !late || (Array.isArray(caseJson.serialNumbers) && caseJson.serialNumbers.length > 0);
-  const showSerials = late || (Array.isArray(batch.unrecognizedSerialNumbers) && batch.unrecognizedSerialNumbers.length > 0);
+  const showSerials = late || (Array.isArray(_observation.unrecognizedSerialNumbers) && _observation.unrecognizedSerialNumbers.length > 0);
   const atLeastTwo = (text: string) => (text.trim().length < 2 ? flow('enterLeast2') : null);
   const filled = (message: AsFlowKey) => (text: string) => (text.trim() === '' ? flow(message) : null);
   return (
@@ -274,37 +274,37 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
         <V5LoadError message={warehouseLoad.error} inline onRetry={warehouseLoad.canRetry ? () => void warehouseLoad.load() : undefined} testId="as-custody-form-warehouses-error" />
       )}
       <V5WriteNotice write={write} unknownText={asT(links.translations, 'as.custodyUnknown')} testIdPrefix="as-custody-form" />
-      <V5Form controller={form}>
+      <V5Form controller={_formKey}>
         <V5FormCard>
           {late ? (
             <>
               <V5Field label={flow('actualReceivingWarehouse')} required>
                 <V5PickerField text={warehouse?.name ?? flow('selectReceivingWarehouse')} empty={warehouse === undefined} onTap={busy ? undefined : () => void pickWarehouse()} testId="as-custody-form-warehouse" />
-                {warehouseAsked && warehouseId === undefined ? <V5Note tone={V5Tone.red} text={flow('receivingWarehouseRequired')} testId="as-custody-form-warehouse-error" /> : null}
+                {warehouseAsked && _warehouseId === undefined ? <V5Note tone={V5Tone.red} text={flow('receivingWarehouseRequired')} testId="as-custody-form-warehouse-error" /> : null}
               </V5Field>
               <V5Field label={flow('physicalHoldingLocation')} required>
                 <V5TextField
                   controller={fields.location}
                   trailingIcon={V5Icons.down}
                   trailingLabel={flow('chooseLocation')}
-                  onTrailing={busy ? undefined : () => void pickLocation()}
+                  onTrailing={busy ? undefined : () => void _pickLocation()}
                   validator={filled('enterPhysicalLocation')}
                   fieldKey="as-custody-form-location"
                   semanticsLabel={flow('physicalHoldingLocation')}
                 />
               </V5Field>
-              <V5CheckField label={flow('nonSerialGoods')} subtitle={flow('selectOnlyVerified')} value={originalGoods} onChanged={busy ? undefined : setOriginalGoods} testId="as-custody-form-original" />
+              <V5CheckField label={flow('nonSerialGoods')} subtitle={flow('selectOnlyVerified')} value={_originalGoods} onChanged={busy ? undefined : setOriginalGoods} testId="as-custody-form-original" />
             </>
           ) : (
             <V5Field label={flow('heldGoodsBatch')}>
-              <V5PickerField text={`${readTextKeepingEmpty(batch.locationCode)} · ${readTextKeepingEmpty(batch.remainingToSend)}`} onTap={busy ? undefined : () => void pickBatch()} testId="as-custody-form-batch" />
+              <V5PickerField text={`${readTextKeepingEmpty(_observation.locationCode)} · ${readTextKeepingEmpty(_observation.remainingToSend)}`} onTap={busy ? undefined : () => void pickBatch()} testId="as-custody-form-batch" />
             </V5Field>
           )}
           <V5Field label={flow(late ? 'lateGoodsCounted' : 'quantityReturnedNow')} required>
             <V5TextField
               controller={fields.quantity}
               keyboardType="number"
-              validator={(text) => (custodyQuantity(text, batch) === undefined ? flow('quantityExceedsRemaining') : null)}
+              validator={(text) => (custodyQuantity(text, _observation) === undefined ? flow('quantityExceedsRemaining') : null)}
               fieldKey="as-custody-form-quantity"
               semanticsLabel={flow(late ? 'lateGoodsCounted' : 'quantityReturnedNow')}
             />
@@ -317,7 +317,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
           {late ? null : (
             <V5Field label={flow('returnMethod')}>
               <V5PickerField
-                text={flow(method === 'HANDOVER' ? 'handOver' : 'returnCarrier')}
+                text={flow(_deliveryMethod === 'HANDOVER' ? 'handOver' : 'returnCarrier')}
                 onTap={
                   busy
                     ? undefined
@@ -326,7 +326,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
                           links,
                           [v5Option('CARRIER', flow('returnCarrier'), { tone: V5Tone.blue, key: 'as-custody-form-carrier-method' }), v5Option('HANDOVER', flow('handOver'), { tone: V5Tone.blue, key: 'as-custody-form-handover' })],
                           flow('returnMethod'),
-                          { selected: method },
+                          { selected: _deliveryMethod },
                         ).then((picked) => {
                           if (picked !== undefined && links.isMounted()) setMethod(picked === 'HANDOVER' ? 'HANDOVER' : 'CARRIER');
                         })
@@ -335,7 +335,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
               />
             </V5Field>
           )}
-          {!late && method === 'CARRIER' ? (
+          {!late && _deliveryMethod === 'CARRIER' ? (
             <>
               <V5Field label={flow('carrier')} required>
                 <V5TextField controller={fields.carrier} validator={filled('enterCarrier')} fieldKey="as-custody-form-carrier" semanticsLabel={flow('carrier')} />
@@ -352,13 +352,13 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
             <V5Button
               label={flow('attachActualReturn')}
               variant={V5ButtonVariant.secondary}
-              onPressed={busy || files.length >= kMaxEvidenceFiles ? undefined : () => void pickFiles()}
+              onPressed={busy || _files.length >= kMaxEvidenceFiles ? undefined : () => void pickFiles()}
               expand
               testId="as-custody-form-files"
             />
           </V5Field>
           {/* eslint-disable-next-line house/windowed-lists -- the files the member attached here stay few */}
-          {files.map((file, index) => (
+          {_files.map((file, index) => (
             <V5Row
               key={`${file.name}-${index}`}
               title={file.name.slice(file.name.lastIndexOf('/') + 1)}
@@ -380,3 +380,5 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     </V5Page>
   );
 }
+
+export const _CustodyReturnForm = CustodyReturnForm;

@@ -45,14 +45,14 @@ export function AfterSalesEvidenceImage({ organizationId, caseId, fileId, genera
   // session it shows again without a second read. Nothing is read while the session, organization or permission differ.
   const [reached, setReached] = useState(isCurrent);
   if (isCurrent && !reached) setReached(true);
-  const download = useLoad(async () => ({ payload: current() ? await fetchFile() : undefined }), (failure) => v5ErrorText(context, failure), [reached]);
-  const start = () => void download.load();
+  const _future = useLoad(async () => ({ payload: current() ? await fetchFile() : undefined }), (failure) => v5ErrorText(context, failure), [reached]);
+  const start = () => void _future.load();
 
   if (!isCurrent) return <V5Empty icon={V5Icons.inbox} title={asT(tr, 'as.evidenceScopeChanged')} testId="u2-evidence-scope" />;
-  const payload = download.record?.payload;
+  const payload = _future.record?.payload;
   if (payload === undefined) {
-    if (download.error === undefined) return <V5Loading />;
-    return <V5LoadError message={download.error} onRetry={download.canRetry ? start : undefined} testId="u2-evidence-error" />;
+    if (_future.error === undefined) return <V5Loading />;
+    return <V5LoadError message={_future.error} onRetry={_future.canRetry ? start : undefined} testId="u2-evidence-error" />;
   }
   const type = payload.contentType.toLowerCase();
   if (type.startsWith('image/')) {
@@ -74,3 +74,5 @@ export function AfterSalesEvidenceImage({ organizationId, caseId, fileId, genera
     </div>
   );
 }
+
+export const _AfterSalesEvidenceImage = AfterSalesEvidenceImage;

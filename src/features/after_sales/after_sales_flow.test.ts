@@ -45,7 +45,7 @@ describe('an application on a received purchase order', () => {
   it('waits for the server limits, then offers the whole line at its price', async () => {
     const model = await loadedApplication();
     expect(model.order?.orderNo).toBe('PO202601085309');
-    expect(model.maxQuantity).toBe(60);
+    expect(model._maxQuantity).toBe(60);
     model.change(() => (model.quantity = 3));
     // The server's automatic amount for three pieces replaces the one for one.
     await eventually(() => model.amount === '99.00');

@@ -140,8 +140,8 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
   useEachListenable([...fields.group.values()]);
 
   const merged = !singleLine && groupCases.length > 0 && (props.onReceiveGroup !== undefined || props.onReceiveGroupWithSerials !== undefined);
-  const requested = merged ? groupCases.reduce((sum, c) => sum + c.quantity, 0) : record.quantity;
-  let received: number | undefined;
+  const _requestedQuantity = merged ? groupCases.reduce((sum, c) => sum + c.quantity, 0) : record.quantity;
+  let _receivedQuantity: number | undefined;
   if (merged) {
     let sum = 0;
     for (const controller of fields.group.values()) {
@@ -152,9 +152,9 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
       }
       sum += count;
     }
-    received = Number.isNaN(sum) ? undefined : sum;
+    _receivedQuantity = Number.isNaN(sum) ? undefined : sum;
   } else {
-    received = readCount(fields.quantity.text);
+    _receivedQuantity = readCount(fields.quantity.text);
   }
   const withSku = locations.filter((location) => holdsAfterSales(location, record.sourceSkuId));
 
@@ -171,7 +171,7 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
     setError(undefined);
   };
 
-  const selectLocation = async () => {
+  const _selectLocation = async () => {
     const ordered = [...withSku, ...locations.filter((location) => !holdsAfterSales(location, record.sourceSkuId))];
     const picked = await showV5PickOne(
       context,
@@ -340,7 +340,7 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
               controller={fields.location}
               hint={flow('enterLocationLabel')}
               actionLabel={flow('chooseExistingLocation')}
-              onAction={() => void selectLocation()}
+              onAction={() => void _selectLocation()}
               actionEnabled={warehouseId !== undefined && !loading && !saving}
               validator={(text) => (text.trim() === '' ? flow('chooseEnterActual') : null)}
               fieldKey="u2-receipt-location"
@@ -362,10 +362,10 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
           </V5Field>
         </V5FormCard>
       </V5Form>
-      {received === undefined ? null : (
+      {_receivedQuantity === undefined ? null : (
         <V5KvCard
           testId="u2-receipt-summary"
-          lines={[new V5Kv(flow('countReceivedTime'), flow('quantityPcs', { n: received })), new V5Kv(flow('differenceApplication'), flow('quantityPcs', { n: requested - received }))]}
+          lines={[new V5Kv(flow('countReceivedTime'), flow('quantityPcs', { n: _receivedQuantity })), new V5Kv(flow('differenceApplication'), flow('quantityPcs', { n: _requestedQuantity - _receivedQuantity }))]}
         />
       )}
     </V5Page>
@@ -419,7 +419,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
   const tr = context.translations;
   const flow = flowTexts(tr);
   const form = useV5FormController();
-  const shortage = record.receiptShortage !== undefined;
+  const _shortage = record.receiptShortage !== undefined;
   const quoted = isAbsent(quote.grossAmount) ? '0' : stringForm(quote.grossAmount);
   const [fields] = useState(() => ({
     count: new V5TextController(String(record.receivedQuantity ?? record.quantity)),
@@ -440,9 +440,9 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
   useListenable(fields.agreed);
 
   // The quoted amount is the service's, the agreed one typed.
-  const gross = (manual ? agreedRefundCents(fields.agreed.text) : v5Cents(quoted)) ?? 0;
-  const fee = deductionCents(fields.fee.text, fields.count.text);
-  const yuan = (cents: number) => v5MoneyFromCents(cents);
+  const _gross = (manual ? agreedRefundCents(fields.agreed.text) : v5Cents(quoted)) ?? 0;
+  const _fee = deductionCents(fields.fee.text, fields.count.text);
+  const _yuan = (cents: number) => v5MoneyFromCents(cents);
 
   const toggleManual = (on: boolean) => {
     if (on && fields.agreed.text === '') fields.agreed.text = isAbsent(quote.grossAmount) ? record.refundAmount : quoted;
@@ -458,17 +458,17 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
       setError(flow('enterAgreedRefund'));
       return;
     }
-    if (fee > 0 && notes.length < 2) {
+    if (_fee > 0 && notes.length < 2) {
       setError(flow('enterReasonDeductions'));
       return;
     }
-    const deduction = shortage ? undefined : { quantity: readCount(fields.count.text) ?? 0, unitAmount: fields.fee.text.trim() };
+    const deduction = _shortage ? undefined : { quantity: readCount(fields.count.text) ?? 0, unitAmount: fields.fee.text.trim() };
     const body: JsonObject = {
       ...(deduction === undefined ? {} : { deduction }),
       notes,
       ...(manual ? { refundAmountMode: 'MANUAL', refundAmount: agreed, refundAmountReason: reason } : {}),
     };
-    const attempt: RefundAttempt = { notes, refundCents: gross - fee };
+    const attempt: RefundAttempt = { notes, refundCents: _gross - _fee };
     setError(undefined);
     // How the case read again stands: this or an earlier unsettled calculation on it, as opened, or moved on otherwise.
     const settled = async (): Promise<RefundRereadOutcome | undefined> => {
@@ -515,10 +515,10 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
     }
   };
 
-  const quantityLabel = shortage ? 'shortageQuantity' : record.type === 'REFUND_ONLY' ? 'calculationQuantity' : 'requestedReceived';
+  const quantityLabel = _shortage ? 'shortageQuantity' : record.type === 'REFUND_ONLY' ? 'calculationQuantity' : 'requestedReceived';
   const quantityValue =
-    !shortage && record.type !== 'REFUND_ONLY' ? flow('requestedOfReceived', { requested: record.quantity, received: record.receivedQuantity ?? record.quantity }) : flow('quantityPcs', { n: record.quantity });
-  const amountLabel = shortage ? 'shortageAmount' : record.type === 'REFUND_ONLY' ? 'amountCalculation' : 'amountByReceived';
+    !_shortage && record.type !== 'REFUND_ONLY' ? flow('requestedOfReceived', { requested: record.quantity, received: record.receivedQuantity ?? record.quantity }) : flow('quantityPcs', { n: record.quantity });
+  const amountLabel = _shortage ? 'shortageAmount' : record.type === 'REFUND_ONLY' ? 'amountCalculation' : 'amountByReceived';
   return (
     <V5Page
       testId="after-sales-refund-form"
@@ -533,14 +533,14 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
     >
       <V5KvCard
         testId="u2-refund-head"
-        lines={[new V5Kv(flow('productSpec'), `${record.productTitle} · ${record.skuName}`), new V5Kv(flow(quantityLabel), quantityValue), new V5Kv(flow(amountLabel), `¥${yuan(gross)}`)]}
+        lines={[new V5Kv(flow('productSpec'), `${record.productTitle} · ${record.skuName}`), new V5Kv(flow(quantityLabel), quantityValue), new V5Kv(flow(amountLabel), `¥${_yuan(_gross)}`)]}
       />
       {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="u2-refund-error" />}
       <V5WriteNotice write={write} unknownText={tr.t('v5.u2.as.refundUnknown')} testIdPrefix="u2-refund" />
       <V5Form controller={form}>
         <V5FormCard>
-          {shortage ? <V5Note tone={V5Tone.blue} text={flow('shortageNoDeduction')} /> : null}
-          {shortage ? null : (
+          {_shortage ? <V5Note tone={V5Tone.blue} text={flow('shortageNoDeduction')} /> : null}
+          {_shortage ? null : (
             <>
               <V5Field label={flow('deductedPieces')}>
                 <V5TextField controller={fields.count} keyboardType="number" validator={(text) => (readCount(text) === undefined ? flow('enterValidCount') : null)} fieldKey="u2-refund-count" semanticsLabel={flow('deductedPieces')} />
@@ -552,7 +552,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
                   validator={(text) => {
                     if (refundFormCents(text) === undefined) return flow('enterValidAmount');
                     const total = deductionCents(text, fields.count.text);
-                    return (gross < 1 ? total === 0 : total < gross) ? null : flow('feeBelowAmount');
+                    return (_gross < 1 ? total === 0 : total < _gross) ? null : flow('feeBelowAmount');
                   }}
                   fieldKey="u2-refund-fee"
                   semanticsLabel={flow('feePerPiece')}
@@ -571,16 +571,16 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
               ) : null}
             </>
           )}
-          <V5Field label={shortage ? flow('handlingNotesOptional') : fee > 0 ? flow('deductionBasisHandling') : flow('deductionBasisOptional')} required={!shortage && fee > 0}>
-            <V5TextField controller={fields.notes} maxLines={3} inputFormatters={kNotesLimit} hint={shortage ? flow('shortageNotesHint') : flow('deductionHint')} fieldKey="u2-refund-notes" semanticsLabel={flow('handlingNotes')} />
+          <V5Field label={_shortage ? flow('handlingNotesOptional') : _fee > 0 ? flow('deductionBasisHandling') : flow('deductionBasisOptional')} required={!_shortage && _fee > 0}>
+            <V5TextField controller={fields.notes} maxLines={3} inputFormatters={kNotesLimit} hint={_shortage ? flow('shortageNotesHint') : flow('deductionHint')} fieldKey="u2-refund-notes" semanticsLabel={flow('handlingNotes')} />
           </V5Field>
         </V5FormCard>
       </V5Form>
       <V5KvCard
         testId="u2-refund-totals"
         lines={[
-          new V5Kv(flow('totalDeductions'), `¥${yuan(fee)}`),
-          new V5Kv(flow('refundUnpaidBalance'), gross < fee ? flow('deductionsExceedCalculation') : `¥${yuan(gross - fee)}`, { tone: V5Tone.blue }),
+          new V5Kv(flow('totalDeductions'), `¥${_yuan(_fee)}`),
+          new V5Kv(flow('refundUnpaidBalance'), _gross < _fee ? flow('deductionsExceedCalculation') : `¥${_yuan(_gross - _fee)}`, { tone: V5Tone.blue }),
         ]}
       />
       <V5Note tone={V5Tone.blue} text={flow('unpaidBalancesCancelled')} />

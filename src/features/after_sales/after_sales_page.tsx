@@ -78,7 +78,7 @@ export function AfterSalesPage() {
     loadedFor.current = organizationId;
     void model.load();
   }, [model, organizationId]);
-  const drawn = model.cases.length > 0;
+  const drawn = model._cases.length > 0;
   useEffect(() => {
     // A failed early load costs nothing: opening a case asks again.
     if (drawn) void loadCasePage().catch(() => undefined);

@@ -22,15 +22,15 @@ async function loadedList() {
   await login(controller, world.ownerPhone, kDemoPassword, false);
   const model = new AfterSalesPageModel(controller, (failure) => (failure instanceof Error ? `failed: ${failure.message}` : 'failed'));
   await model.load();
-  expect(model.cases.length).toBeGreaterThan(1);
+  expect(model._cases.length).toBeGreaterThan(1);
   return { world, model };
 }
 
 describe('the after-sales list searches', () => {
   it('keeps the cases shown when a new search fails, with its error and a retry that loads the search', async () => {
     const { world, model } = await loadedList();
-    const before = model.cases.map((item) => item.record.id);
-    const wanted = model.cases[0]?.record.caseNo ?? '';
+    const before = model._cases.map((item) => item.record.id);
+    const wanted = model._cases[0]?.record.caseNo ?? '';
     world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '售后服务不可用', details: null, pathPrefix: '/api/v1/after-sales', method: 'GET', remaining: 1, persistent: false });
     model._scheduleSearch(wanted);
     expect(model.loading).toBe(true);
@@ -43,7 +43,7 @@ describe('the after-sales list searches', () => {
 
     await model.load();
     expect(model.error).toBeUndefined();
-    expect(model.loadedSearch).toBe(wanted);
+    expect(model._loadedSearch).toBe(wanted);
     expect(model.shown.map((item) => item.record.caseNo)).toEqual([wanted]);
     // The same search loaded again keeps its cases on screen meanwhile.
     const again = model.load();
@@ -55,7 +55,7 @@ describe('the after-sales list searches', () => {
 
   it('sends only the last search of quick keystrokes, and drops the answer of a search overtaken by the next', async () => {
     const { world, model } = await loadedList();
-    const [first, second] = model.cases.map((item) => item.record.caseNo);
+    const [first, second] = model._cases.map((item) => item.record.caseNo);
     const mark = standIn.received.length;
     const searches = () => standIn.received.slice(mark).filter((r) => r.path === '/api/v1/after-sales').map((r) => r.query.q);
     model._scheduleSearch('x');
@@ -71,7 +71,7 @@ describe('the after-sales list searches', () => {
     await model.submitSearch();
     await slow;
     expect(searches()).toEqual([second, first, second]);
-    expect(model.loadedSearch).toBe(second);
+    expect(model._loadedSearch).toBe(second);
     expect(model.shown.map((item) => item.record.caseNo)).toEqual([second]);
     model.dispose();
   });

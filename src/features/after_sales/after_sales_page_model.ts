@@ -46,7 +46,7 @@ export class AfterSalesPageModel extends ChangeNotifier {
     return _searchText(this.searchField);
   }
 
-  get cases(): readonly U2Case[] {
+  get _cases(): readonly U2Case[] {
     return this.slot.record?.cases ?? [];
   }
 
@@ -55,7 +55,7 @@ export class AfterSalesPageModel extends ChangeNotifier {
   }
 
   /** The search text the cases shown were loaded for. */
-  get loadedSearch(): string {
+  get _loadedSearch(): string {
     return this.slot.record?.search ?? '';
   }
 
@@ -74,7 +74,7 @@ export class AfterSalesPageModel extends ChangeNotifier {
    * answer. They stay while the same search loads again, and after a search failed.
    */
   get shown(): readonly U2Case[] {
-    return this.loading && this.loadedSearch !== this._searchText ? [] : this.cases;
+    return this.loading && this._loadedSearch !== this._searchText ? [] : this._cases;
   }
 
   rows(tab: AfterSalesTab): readonly AfterSalesRow[] {

@@ -96,7 +96,7 @@ export function AfterSalesPolicyPage() {
   const policy = load.record;
   // The edited policy; none while it equals the saved one, so every load drops unsaved edits.
   const [edited, setEdited] = useState<V5AfterSalesPolicy | undefined>(undefined);
-  const draft = edited ?? policy;
+  const _draft = edited ?? policy;
   // A stale version is refused in words of its own: someone saved meanwhile, and the page shows what the server holds.
   const isStale = (failure: unknown) => failure instanceof ApiException && failure.code === kVersionConflict;
   const write = useWrite(links, { errorText: (failure) => (isStale(failure) ? at('policy.stale') : v5ErrorText(links, failure)) });
@@ -116,8 +116,8 @@ export function AfterSalesPolicyPage() {
   };
 
   const _save = async () => {
-    if (draft === undefined || policy === undefined || write.isBusy()) return;
-    const body = _saveBody(draft, policy);
+    if (_draft === undefined || policy === undefined || write.isBusy()) return;
+    const body = _saveBody(_draft, policy);
     const outcome = await write.run({
       purpose: 'as-policy',
       payload: body,
@@ -126,7 +126,7 @@ export function AfterSalesPolicyPage() {
       // The policy read again holds this draft, which the policy saved before did not.
       reread: async () => {
         const held = await load.loadRecord();
-        return held !== undefined && _dirty(policy, draft) && !_dirty(held, draft) ? held : undefined;
+        return held !== undefined && _dirty(policy, _draft) && !_dirty(held, _draft) ? held : undefined;
       },
       success: at('policy.saved'),
       onDone: (saved) => {
@@ -243,18 +243,18 @@ export function AfterSalesPolicyPage() {
 
   let body;
   if (!access.canView) body = <V5NoAccess testId="u2-policy-no-access" />;
-  else if (load.loading && draft === undefined) body = <V5Loading />;
-  else if (draft === undefined) body = <V5LoadError message={load.error ?? tr.t('v5.u2.common.failed')} onRetry={() => void _load()} testId="u2-policy-error" />;
-  else body = sections(draft);
+  else if (load.loading && _draft === undefined) body = <V5Loading />;
+  else if (_draft === undefined) body = <V5LoadError message={load.error ?? tr.t('v5.u2.common.failed')} onRetry={() => void _load()} testId="u2-policy-error" />;
+  else body = sections(_draft);
 
-  const dirty = _dirty(policy, draft);
+  const dirty = _dirty(policy, _draft);
   return (
     <V5Page
       testId="after-sales-policy-page"
       title={at('policy.title')}
       subtitle={at('policy.subtitle')}
       bottom={
-        access.canView && canEdit && draft !== undefined ? (
+        access.canView && canEdit && _draft !== undefined ? (
           <V5ActionBar>
             <V5Button label={at('policy.save')} busy={saving} expand onPressed={dirty && !saving ? () => void _save() : undefined} testId="u2-policy-save" />
           </V5ActionBar>

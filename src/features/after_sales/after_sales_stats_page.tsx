@@ -38,8 +38,8 @@ export function AfterSalesStatsPage() {
     () => loadStats(controller.api, controller.identity),
     (failure) => v5ErrorText(links, failure),
   );
-  const cases = load.record?.cases ?? [];
-  const monthOrders = load.record?.monthOrders;
+  const _cases = load.record?.cases ?? [];
+  const _monthOrders = load.record?.monthOrders;
   const loading = load.loading;
   const error = load.error;
   const _load = () => load.load();
@@ -64,7 +64,7 @@ export function AfterSalesStatsPage() {
   };
 
   const sections = () => {
-    const figures = statsFigures(cases, monthOrders);
+    const figures = statsFigures(_cases, _monthOrders);
     const month = figures.monthCases;
     const topProduct = figures.products[0];
     return (
@@ -138,8 +138,8 @@ export function AfterSalesStatsPage() {
   const access = new U2AfterSalesAccess(controller.identity);
   let body;
   if (!access.canView) body = <V5NoAccess testId="u2-as-stats-no-access" />;
-  else if (loading && cases.length === 0) body = <V5Loading />;
-  else if (error === undefined || cases.length > 0) body = sections();
+  else if (loading && _cases.length === 0) body = <V5Loading />;
+  else if (error === undefined || _cases.length > 0) body = sections();
   else body = <V5LoadError message={error} onRetry={() => void _load()} testId="u2-as-stats-error" />;
 
   return (

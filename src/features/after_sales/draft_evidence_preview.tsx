@@ -106,10 +106,12 @@ function DraftEvidencePreview({ controller, fileId, onClose }: { readonly contro
   );
 }
 
+const _DraftEvidencePreview = DraftEvidencePreview;
+
 /** Opens the full-screen preview of an uploaded draft file over a black barrier; completes when it closes. */
 export async function showDraftEvidencePreview(links: V5LinkContext, fileId: string): Promise<void> {
   const host = v5OverlaysOf(links);
   if (host === null || !links.isMounted()) return;
-  const handle = host.show<never>((close) => <DraftEvidencePreview controller={links.controller} fileId={fileId} onClose={close} />, { kind: 'dialog' });
+  const handle = host.show<never>((close) => <_DraftEvidencePreview controller={links.controller} fileId={fileId} onClose={close} />, { kind: 'dialog' });
   await handle.result;
 }

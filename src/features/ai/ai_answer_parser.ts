@@ -41,24 +41,24 @@ const kDivider: AiBlock = block(AiBlockKind.divider, '');
 // The shared patterns, compiled once on first use.
 let patterns:
   | {
-      readonly heading: RegExp;
-      readonly boldLine: RegExp;
-      readonly divider: RegExp;
-      readonly tableSeparator: RegExp;
-      readonly listItem: RegExp;
-      readonly inline: RegExp;
+      readonly _heading: RegExp;
+      readonly _boldLine: RegExp;
+      readonly _divider: RegExp;
+      readonly _tableSeparator: RegExp;
+      readonly _listItem: RegExp;
+      readonly _inline: RegExp;
     }
   | undefined;
 
 
 function shared() {
   patterns ??= {
-    heading: /^(#{1,6})\s+(.*)$/u,
-    boldLine: /^\*\*([^*]{1,30})\*\*\s*[:：]?$/u,
-    divider: /^\s*([-*_])(\s*\1){2,}\s*$/u,
-    tableSeparator: /^\s*\|?\s*:?-{2,}:?\s*(\|\s*:?-{2,}:?\s*)*\|?\s*$/u,
-    listItem: /^(\s*)([-*•+·]|\d{1,3}[.、)）])\s*(.+)$/u,
-    inline: new RegExp(
+    _heading: /^(#{1,6})\s+(.*)$/u,
+    _boldLine: /^\*\*([^*]{1,30})\*\*\s*[:：]?$/u,
+    _divider: /^\s*([-*_])(\s*\1){2,}\s*$/u,
+    _tableSeparator: /^\s*\|?\s*:?-{2,}:?\s*(\|\s*:?-{2,}:?\s*)*\|?\s*$/u,
+    _listItem: /^(\s*)([-*•+·]|\d{1,3}[.、)）])\s*(.+)$/u,
+    _inline: new RegExp(
       [
         '\\*\\*([^*\\n]+)\\*\\*',
         '`([^`\\n]+)`',
@@ -84,7 +84,7 @@ interface ListMatch {
 
 /** A list item by the pattern and the marker test, or nothing. */
 function listItemOf(working: string): ListMatch | undefined {
-  const match = shared().listItem.exec(working);
+  const match = shared()._listItem.exec(working);
   if (match === null) return undefined;
   const [whole, indent = '', marker = '', text = ''] = match;
   if (!_isMarker(whole.trimStart(), marker)) return undefined;
@@ -107,7 +107,7 @@ function _cells(line: string): string[] {
 }
 
 function isDivider(trimmed: string): boolean {
-  return shared().divider.test(trimmed);
+  return shared()._divider.test(trimmed);
 }
 
 export function parseAiAnswer(text: string): AiBlock[] {
@@ -120,7 +120,7 @@ export function parseAiAnswer(text: string): AiBlock[] {
     buffer = [];
   };
   const workingOf = (line: string) => line.replaceAll('\t', '  ');
-  const nextNonEmpty = (from: number): string => {
+  const _nextNonEmpty = (from: number): string => {
     for (let j = from; j < lines.length; j++) {
       const working = workingOf(lines[j] ?? '');
       if (working.trim() !== '') return working;
@@ -162,14 +162,14 @@ export function parseAiAnswer(text: string): AiBlock[] {
       continue;
     }
 
-    const heading = p.heading.exec(trimmed);
+    const heading = p._heading.exec(trimmed);
     if (heading !== null) {
       flush();
       blocks.push(block(AiBlockKind.heading, stripMarks(heading[2] ?? ''), (heading[1] ?? '#').length));
       continue;
     }
 
-    const bold = p.boldLine.exec(trimmed);
+    const bold = p._boldLine.exec(trimmed);
     if (bold !== null) {
       flush();
       blocks.push(block(AiBlockKind.heading, (bold[1] ?? '').trim(), 4));
@@ -183,7 +183,7 @@ export function parseAiAnswer(text: string): AiBlock[] {
     }
 
     const next = lines[i + 1];
-    if (trimmed.startsWith('|') && next !== undefined && p.tableSeparator.test(next)) {
+    if (trimmed.startsWith('|') && next !== undefined && p._tableSeparator.test(next)) {
       flush();
       const rows: (readonly string[])[] = [Object.freeze(_cells(trimmed))];
       let j = i + 2;
@@ -225,7 +225,7 @@ export function parseAiAnswer(text: string): AiBlock[] {
     }
 
     if (isLabelLine(trimmed)) {
-      const following = nextNonEmpty(i + 1);
+      const following = _nextNonEmpty(i + 1);
       if (following !== '' && !isDivider(following.trim()) && listItemOf(following) !== undefined) {
         flush();
         blocks.push(block(AiBlockKind.heading, stripMarks(trimmed.slice(0, -1)), 4));
@@ -263,7 +263,7 @@ export interface AiInlinePiece {
 
 /** The pieces of one block text, left to right; the first alternative that matches at a place wins. */
 export function aiInlinePieces(text: string): AiInlinePiece[] {
-  const pattern = shared().inline;
+  const pattern = shared()._inline;
   pattern.lastIndex = 0;
   const pieces: AiInlinePiece[] = [];
   let at = 0;

@@ -57,11 +57,7 @@ export function aiInlineSpans(text: string): ReactNode[] {
           </span>
         );
       case AiInlineKind.code:
-        return (
-          <code key={i} className={styles.inlineCode}>
-            {piece.text}
-          </code>
-        );
+        return <_InlineCode key={i} text={piece.text} />;
       case AiInlineKind.order:
         return <AiOrderChip key={i} no={piece.text} />;
     }
@@ -69,6 +65,10 @@ export function aiInlineSpans(text: string): ReactNode[] {
 }
 
 /** An order number that opens its order, sales or purchase side decided by the trade found. */
+function _InlineCode({ text }: { readonly text: string }) {
+  return <code className={styles.inlineCode}>{text}</code>;
+}
+
 export function AiOrderChip({ no }: { readonly no: string }) {
   const context = useV5LinkContext();
   const tr = useTranslations();

@@ -62,7 +62,7 @@ import { openAiDraft } from '../v5_links/work_links';
 import { aiAnswerPreview } from './ai_answer_parser';
 import { AiAnswerView, AiLoadedImage } from './ai_answer_view';
 import { aiImageRefusal, AiAssistantPageModel, checkAiImage, kMaxAiImages, _sources, _sourcesText, type AiAssistantView } from './ai_assistant_page_model';
-import { AiBriefingPanel } from './ai_briefing_panel';
+import { _briefingWidgets } from './ai_briefing_panel';
 import { U5SuggestionStore } from './ai_suggestion_store';
 import { AiModePage } from './ai_mode_page';
 import { AiOperationCard, aiOperationIcon, aiOperationState } from './ai_operation_card';
@@ -134,7 +134,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
   const tr = useTranslations();
   const context = useV5LinkContext();
   const navigator = useNavigator();
-  const listRef = useRef<HTMLDivElement>(null);
+  const _scroll = useRef<HTMLDivElement>(null);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   const [focused, setFocused] = useState(false);
   const trRef = useRef(tr);
@@ -142,9 +142,9 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
   trRef.current = tr;
 
   // The scrolling list is the page body's own element inside the holder.
-  const scrollList = () => listRef.current?.querySelector<HTMLElement>('[data-testid="ai-conversation-messages"]') ?? null;
+  const scrollList = () => _scroll.current?.querySelector<HTMLElement>('[data-testid="ai-conversation-messages"]') ?? null;
   // Follows content that grows while it scrolls (pictures arriving, the thinking bubble) for up to five moves.
-  const scrollToBottom = useCallback(() => {
+  const _scrollToBottom = useCallback(() => {
     const step = (left: number) => {
       const list = scrollList();
       const current = modelRef.current;
@@ -160,7 +160,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
     };
     requestAnimationFrame(() => step(5));
   }, [context]);
-  const scrollToTop = useCallback(() => {
+  const _scrollToTop = useCallback(() => {
     requestAnimationFrame(() => scrollList()?.scrollTo({ top: 0 }));
   }, []);
 
@@ -172,11 +172,11 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
       showInfo: (text) => showV5Toast(context, text, { tone: V5ToastTone.info }),
       showSuccess: (text) => showV5Toast(context, text),
       openTarget: (target) => u5OpenTarget(context, target),
-      openDraft: async (draftId) => {
+      _openDraft: async (draftId) => {
         await openAiDraft(context, draftId);
       },
-      scrollToBottom,
-      scrollToTop,
+      scrollToBottom: _scrollToBottom,
+      scrollToTop: _scrollToTop,
       askSendAgain: () => askV5SendAgain(context),
     };
     return new AiAssistantPageModel(controller, view);
@@ -209,14 +209,14 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
   const identity = controller.currentIdentity;
   const has = (code: string) => identity?.hasPermission(code) === true;
   const overview = model._overview;
-  const isAdmin = has('ai.settings.manage');
+  const _isAdmin = has('ai.settings.manage');
 
   const openSettings = () => {
     if (overview === undefined) return;
     void navigator.push(<AiModePage overview={overview} history={model._history} onChanged={() => void model._load({ quiet: true })} />);
   };
 
-  const showHistory = async () => {
+  const _showConversationHistory = async () => {
     const chosen = await showV5Sheet<AiConversationRecord | 'new'>(
       context,
       (sheet) => <AiHistorySheetBody conversations={model._conversations} currentId={model._conversationId} onPick={(value) => sheet.close(value)} />,
@@ -227,7 +227,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
     else void model._selectConversation(chosen);
   };
 
-  const statusText =
+  const _statusText =
     overview === undefined
       ? tr.t('v5.u5.ai.subtitle')
       : model.isOff
@@ -235,13 +235,13 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
         : tr.t('v5.u5.ai.home.status.active', {
             params: { sources: _sources(identity).length === 0 ? tr.t('v5.u5.ai.home.src.business') : _sources(identity).map((key) => tr.t(key)).join(' · ') },
           });
-  const statusColor = overview === undefined || model.isOff ? v5Colors.gray351 : v5Colors.green606;
+  const _statusColor = overview === undefined || model.isOff ? v5Colors.gray351 : v5Colors.green606;
 
   const header = (
     <V5AiHomeHeader
       title={tr.t('ai.title')}
-      subtitle={statusText}
-      dotColor={statusColor}
+      subtitle={_statusText}
+      dotColor={_statusColor}
       back={standalone ? <V5BackButton onBack={() => navigator.pop()} /> : undefined}
       actions={[
         <V5IconButton
@@ -249,7 +249,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
           icon={V5Icons.clock}
           semanticLabel={tr.t('ai.chat.history')}
           testId="ai-conversation-history"
-          onTap={overview === undefined ? undefined : () => (model.isOff ? showV5Toast(context, tr.t('v5.u5.ai.home.historyLocked'), { tone: V5ToastTone.info }) : void showHistory())}
+          onTap={overview === undefined ? undefined : () => (model.isOff ? showV5Toast(context, tr.t('v5.u5.ai.home.historyLocked'), { tone: V5ToastTone.info }) : void _showConversationHistory())}
         />,
         <V5IconButton
           key="new"
@@ -272,16 +272,16 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
 
   let body: ReactNode;
   if (model._loading) body = <V5Loading />;
-  else if (model._error !== undefined && overview === undefined) body = <AiUnavailable error={model._error} onRetry={() => void model._load()} />;
+  else if (model._error !== undefined && overview === undefined) body = <_AiUnavailable error={model._error} onRetry={() => void model._load()} />;
   else if (overview === undefined) body = null;
   else if (model.chatMode) {
     body = (
-      <AiChatList
+      <_chatChildren
         model={model}
         has={has}
         onAsk={(text) => model._ask(text)}
         onOpenSettings={openSettings}
-        isAdmin={isAdmin}
+        isAdmin={_isAdmin}
         onOpenTodo={onOpenTodo}
       />
     );
@@ -300,7 +300,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
           />
         </div>
         {model.isOff ? (
-          <AiOffNotice isAdmin={isAdmin} onOpenSettings={openSettings} />
+          <AiOffNotice isAdmin={_isAdmin} onOpenSettings={openSettings} />
         ) : briefingCount > 0 ? (
           <V5AiBriefingCard
             title={tr.t('v5.u5.ai.home.briefing.entry', { params: { count: briefingCount } })}
@@ -336,6 +336,11 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
     );
   }
 
+  const _voice = () => {
+    fieldRef.current?.focus();
+    showV5Toast(context, tr.t('v5.u5.ai.home.voiceHint'), { tone: V5ToastTone.info });
+  };
+
   const showToggle = !model._loading && model._error === undefined && model.chatMode && model._enabled;
   return (
     <div className={styles.page} data-testid="ai-assistant-page">
@@ -360,7 +365,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
               </span>
             </V5Pressable>
           ) : null}
-          <div ref={listRef} className={styles.scroll}>
+          <div ref={_scroll} className={styles.scroll}>
             <V5PageBody listKey="ai-conversation-messages" padding={[16, 0, 16, 16]} onRefresh={model._loading ? undefined : () => model._load({ quiet: true })}>
               {/* A failed reload keeps what the page read before and says so above it, with its retry. */}
               {!model._loading && model._error !== undefined && overview !== undefined ? (
@@ -369,15 +374,12 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
               {body}
             </V5PageBody>
           </div>
-          <AiComposer
+          <_AiComposer
             model={model}
             fieldRef={fieldRef}
             onFocusChange={setFocused}
-            onAddImage={() => void showImageSource(context, model, tr.t.bind(tr))}
-            onVoice={() => {
-              fieldRef.current?.focus();
-              showV5Toast(context, tr.t('v5.u5.ai.home.voiceHint'), { tone: V5ToastTone.info });
-            }}
+            onAddImage={() => void _showImageSource(context, model, tr.t.bind(tr))}
+            onVoice={_voice}
           />
         </div>
       </V5AiHomeBackdrop>
@@ -412,6 +414,8 @@ function AiUnavailable({ error, onRetry }: { readonly error: AiLoadError; readon
     />
   );
 }
+
+const _AiUnavailable = AiUnavailable;
 
 function AiOffNotice({ isAdmin, onOpenSettings }: { readonly isAdmin: boolean; readonly onOpenSettings: () => void }) {
   const tr = useTranslations();
@@ -501,7 +505,7 @@ function AiChatList({
     if (message === undefined) return null;
     return (
       <div data-testid={`ai-message-${message.id}`}>
-        <AiMessageBubble
+        <_AiMessageBubble
           message={message}
           model={model}
           lockCard={message.id.startsWith('lock-a-') ? <AiLockCard isOff={model.isOff} isAdmin={isAdmin} onOpenSettings={onOpenSettings} /> : undefined}
@@ -513,7 +517,7 @@ function AiChatList({
   const followUps = _faqs(has, (key) => tr.t(key))
     .filter((text) => text !== lastQuestion)
     .slice(0, 2);
-  const followUpChips = (
+  const _followUpQuestions = (
     <div className={styles.followUps}>
       {followUps.map((text, i) => (
         <V5AiFollowChip key={i} text={text} onTap={() => onAsk(text)} testId={`ai-follow-${i}`} />
@@ -522,11 +526,11 @@ function AiChatList({
   );
   return (
     <div className={styles.chat}>
-      {model._briefingExpanded && !model.isOff ? <AiBriefingPanel model={model} followUps={followUpChips} onOpenTodo={onOpenTodo} /> : null}
+      {model._briefingExpanded && !model.isOff ? <_briefingWidgets model={model} followUps={_followUpQuestions} onOpenTodo={onOpenTodo} /> : null}
       {messages.length > 0 ? (
         <V5VirtualItems count={messages.length} estimateSize={kEstimatedMessageHeight} gap={12} itemKey={(index) => messages[index]?.id ?? index} renderItem={messageAt} />
       ) : null}
-      {model.isOff && !model._sending && messages.length > 0 ? followUpChips : null}
+      {model.isOff && !model._sending && messages.length > 0 ? _followUpQuestions : null}
       {model._sending ? (
         <div className={messages.length > 0 ? styles.afterMessages : undefined}>
           <V5AiThinkingBubble label={tr.t('v5.u5.ai.home.thinking')} />
@@ -535,6 +539,8 @@ function AiChatList({
     </div>
   );
 }
+
+const _chatChildren = AiChatList;
 
 function AiLockCard({ isOff, isAdmin, onOpenSettings }: { readonly isOff: boolean; readonly isAdmin: boolean; readonly onOpenSettings: () => void }) {
   const tr = useTranslations();
@@ -585,7 +591,7 @@ function AiMessageBubble({ message, model, lockCard }: { readonly message: AiCon
   const operation = message.operation;
   const extras: ReactNode[] = [];
   if (lockCard !== undefined) extras.push(<div key="lock">{lockCard}</div>);
-  if (operation !== undefined) extras.push(<AiOperationFromRecord key="operation" message={message} operation={operation} model={model} />);
+  if (operation !== undefined) extras.push(<_operationCard key="operation" message={message} operation={operation} model={model} />);
   if (!localAnswer) {
     const time = message.createdAt;
     extras.push(
@@ -614,6 +620,8 @@ function AiMessageBubble({ message, model, lockCard }: { readonly message: AiCon
     </V5AiAnswerBubble>
   );
 }
+
+const _AiMessageBubble = AiMessageBubble;
 
 const kStatusLabels: Readonly<Record<string, TranslationKey>> = {
   EXECUTING: 'v5.u5.ai.op.running',
@@ -656,6 +664,8 @@ function AiOperationFromRecord({ message, operation, model }: { readonly message
   );
 }
 
+const _operationCard = AiOperationFromRecord;
+
 function AiComposer({
   model,
   fieldRef,
@@ -671,7 +681,7 @@ function AiComposer({
 }) {
   const tr = useTranslations();
   const busy = model._sending || model._picking;
-  const empty = model._input.trim() === '' && model._images.length === 0;
+  const _empty = model._input.trim() === '' && model._images.length === 0;
   const images = model._images;
   const [thumbs, setThumbs] = useState<readonly string[]>([]);
   useEffect(() => {
@@ -729,12 +739,12 @@ function AiComposer({
         }
         trailing={
           <V5AiRoundButton
-            label={empty ? tr.t('v5.u5.ai.home.voice') : tr.t('ai.chat.send')}
-            filled={!empty && !busy}
-            onTap={busy ? undefined : empty ? onVoice : () => void model._sendQuestion()}
+            label={_empty ? tr.t('v5.u5.ai.home.voice') : tr.t('ai.chat.send')}
+            filled={!_empty && !busy}
+            onTap={busy ? undefined : _empty ? onVoice : () => void model._sendQuestion()}
             testId="ai-chat-send"
           >
-            {busy ? <V5Spinner size={16} /> : empty ? <V5Icon icon={V5Icons.mic} size={18} /> : <V5AiSendArrow />}
+            {busy ? <V5Spinner size={16} /> : _empty ? <V5Icon icon={V5Icons.mic} size={18} /> : <V5AiSendArrow />}
           </V5AiRoundButton>
         }
       />
@@ -742,7 +752,9 @@ function AiComposer({
   );
 }
 
-async function showImageSource(context: V5LinkContext, model: AiAssistantPageModel, t: (key: TranslationKey) => string): Promise<void> {
+const _AiComposer = AiComposer;
+
+async function _showImageSource(context: V5LinkContext, model: AiAssistantPageModel, t: (key: TranslationKey) => string): Promise<void> {
   if (!model._enabled) {
     model._lockReply(t('v5.u5.ai.lock.image'));
     return;

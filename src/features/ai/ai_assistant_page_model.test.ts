@@ -38,7 +38,7 @@ function view(): AiAssistantView & { errors: unknown[] } {
     showInfo: () => undefined,
     showSuccess: () => undefined,
     openTarget: () => Promise.resolve(),
-    openDraft: () => Promise.resolve(),
+    _openDraft: () => Promise.resolve(),
     scrollToBottom: () => undefined,
     scrollToTop: () => undefined,
     askSendAgain: () => Promise.resolve(false),

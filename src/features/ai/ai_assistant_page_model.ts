@@ -70,7 +70,7 @@ export interface AiAssistantView {
   showError(error: unknown): void;
   showInfo(text: string): void;
   showSuccess(text: string): void;
-  openDraft(draftId: string): Promise<void>;
+  _openDraft(draftId: string): Promise<void>;
   openTarget(target: unknown): Promise<void>;
   scrollToBottom(): void;
   scrollToTop(): void;
@@ -773,14 +773,14 @@ export class AiAssistantPageModel extends ChangeNotifier {
     }
     if (!this.view.isMounted()) return;
     if (item.target !== undefined) await this.view.openTarget(item.target);
-    else if (item.sourceDraftId !== undefined && item.sourceDraftId !== '') await this.view.openDraft(item.sourceDraftId);
+    else if (item.sourceDraftId !== undefined && item.sourceDraftId !== '') await this.view._openDraft(item.sourceDraftId);
   }
 
   async _openTodo(todo: AiTodoRecord, onOpenTodo: ((todo: AiTodoRecord) => void) | undefined): Promise<void> {
     const source = (todo.sourceType ?? todo.type).toUpperCase();
     const sourceId = todo.sourceId?.trim() ?? '';
     if (source === 'AI_ACTION_DRAFT' && sourceId !== '') {
-      await this.view.openDraft(sourceId);
+      await this.view._openDraft(sourceId);
       return;
     }
     if (onOpenTodo !== undefined) onOpenTodo(todo);

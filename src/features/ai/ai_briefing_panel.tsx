@@ -83,7 +83,7 @@ export function AiBriefingPanel({ model, followUps, onOpenTodo }: AiBriefingPane
         items={model._pendingRecommendations(store)}
         estimateSize={kRecommendationHeight}
         itemKey={(recommendation) => recommendation.id}
-        renderItem={(recommendation) => <AiRecommendationCard model={model} recommendation={recommendation} canAdopt={overview?.capabilities.adopt === true} />}
+        renderItem={(recommendation) => <_recommendationCard model={model} recommendation={recommendation} canAdopt={overview?.capabilities.adopt === true} />}
       />
       {overview !== undefined && overview.todos.length > 0 ? (
         <div className={undefined} style={{ marginTop: 10 }}>
@@ -140,6 +140,8 @@ export function AiBriefingPanel({ model, followUps, onOpenTodo }: AiBriefingPane
   );
 }
 
+export const _briefingWidgets = AiBriefingPanel;
+
 /** Each element of evidence as one tag: a label with its value in the reader's language, or the one text alone. */
 export function _evidenceTags(language: HasLocale, evidence: readonly TextPair[]): readonly string[] {
   return evidence.map(([label, value]) => (value === '' ? label : labelled(language, label, value)));
@@ -152,7 +154,7 @@ function AiRecommendationCard({ model, recommendation, canAdopt }: { readonly mo
   const body = [recommendation.summary, recommendation.reason].filter((text) => text !== '').join('\n');
   const time = recommendation.dataAsOf ?? recommendation.createdAt;
   const busy = model._busyRecommendationId === recommendation.id;
-  const askNote = async () => {
+  const _modifyAndAdopt = async () => {
     const note = await showV5AskText(context, tr.t('ai.action.noteTitle'), {
       subtitle: recommendation.title,
       hint: tr.t('ai.action.noteHint'),
@@ -195,7 +197,7 @@ function AiRecommendationCard({ model, recommendation, canAdopt }: { readonly mo
         busy={busy}
         onIgnore={canAdopt ? () => void askReason() : undefined}
         ignoreKey={`ai-dismiss-${recommendation.id}`}
-        onNote={canAdopt ? () => void askNote() : undefined}
+        onNote={canAdopt ? () => void _modifyAndAdopt() : undefined}
         noteLabel={tr.t('ai.action.modifyDraft')}
         noteKey={`ai-modify-${recommendation.id}`}
         onAdopt={canAdopt ? () => void model._adopt(recommendation) : undefined}
@@ -209,3 +211,5 @@ function AiRecommendationCard({ model, recommendation, canAdopt }: { readonly mo
     </>
   );
 }
+
+const _recommendationCard = AiRecommendationCard;

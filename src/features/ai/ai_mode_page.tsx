@@ -42,13 +42,13 @@ export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
   const controller = useAppController();
   const tr = useTranslations();
   const context = useV5Context();
-  const [mode, setMode] = useState(overview.mode);
+  const [_mode, setMode] = useState(overview.mode);
   // One key while the mode asked for is unchanged: a switch sent again after a lost answer is the same switch.
   const write = useWrite(context);
   const canManage = overview.capabilities.manageSettings;
 
   const select = async (next: AiMode) => {
-    if (next === mode || write.isBusy()) return;
+    if (next === _mode || write.isBusy()) return;
     if (!overview.capabilities.canSwitchTo(next)) {
       showV5Toast(context, tr.t(canManage ? 'ai.mode.managed' : 'v5.u5.mode.adminOnly'), { tone: V5ToastTone.info });
       return;
@@ -80,7 +80,7 @@ export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
   };
 
   const now = DateTimeValue.now();
-  const hint = aiModeHint(tr, mode);
+  const hint = aiModeHint(tr, _mode);
   return (
     <V5Page title={tr.t('v5.u5.mode.title')} testId="ai-mode-page">
       <V5RowsCard
@@ -91,8 +91,8 @@ export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
             key={entry}
             title={tr.t(`ai.mode.${entry}`)}
             subtitle={tr.t(`v5.u5.mode.short.${entry}`)}
-            lead={V5Lead.icon(V5Icons.ai, { tone: entry === mode ? V5Tone.violet : V5Tone.gray })}
-            check={entry === mode}
+            lead={V5Lead.icon(V5Icons.ai, { tone: entry === _mode ? V5Tone.violet : V5Tone.gray })}
+            check={entry === _mode}
             onTap={() => void select(entry)}
             testId={`ai-mode-${entry}`}
           />

@@ -233,18 +233,18 @@ describe('the messages overview', () => {
     const { harness, clock, state, loads } = await overviewHarness();
     const before = loads();
     // Not on screen: nothing loads.
-    state.maybeRefresh(false);
+    state._maybeRefreshOverview(false);
     harness.timers.advance(0);
     expect(loads()).toBe(before);
-    state.maybeRefresh(true);
+    state._maybeRefreshOverview(true);
     harness.timers.advance(0);
     await eventually(() => state.overview !== undefined);
     expect(loads()).toBe(before + 1);
     // A refresh of the conversations changes the list twice: one load, 600 ms after the last.
     void harness.controller.refreshConversations();
-    state.maybeRefresh(true);
+    state._maybeRefreshOverview(true);
     await eventually(() => harness.controller.conversations.data !== undefined);
-    state.maybeRefresh(true);
+    state._maybeRefreshOverview(true);
     harness.timers.advance(599);
     expect(loads()).toBe(before + 1);
     const firstOverview = state.overview;
@@ -253,7 +253,7 @@ describe('the messages overview', () => {
     // The load counts as done once its answer is applied, not when the request is sent.
     await eventually(() => state.overview !== firstOverview);
     clock.now += 31_000;
-    state.maybeRefresh(true);
+    state._maybeRefreshOverview(true);
     harness.timers.advance(600);
     await eventually(() => loads() === before + 3);
     state.dispose();
@@ -263,15 +263,15 @@ describe('the messages overview', () => {
     const { world, harness, clock, state, loads } = await overviewHarness();
     world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: 'down', details: null, remaining: 1, persistent: false, method: 'GET', pathPrefix: '/api/v1/messages/overview' });
     const before = loads();
-    state.maybeRefresh(true);
+    state._maybeRefreshOverview(true);
     harness.timers.advance(0);
     await eventually(() => state.loadFailed);
     clock.now += 30_000;
-    state.maybeRefresh(true);
+    state._maybeRefreshOverview(true);
     harness.timers.advance(600);
     expect(loads()).toBe(before + 1);
     clock.now += 1;
-    state.maybeRefresh(true);
+    state._maybeRefreshOverview(true);
     harness.timers.advance(0);
     await eventually(() => state.overview !== undefined);
     expect(loads()).toBe(before + 2);

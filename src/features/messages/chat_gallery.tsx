@@ -88,7 +88,7 @@ export function ChatGallery({ message, loader }: { readonly message: MessageReco
         </V5Pressable>
       </div>
       {shown !== undefined ? (
-        <GalleryImage
+        <_GalleryImage
           key={shown.id}
           message={shown}
           loader={loader}
@@ -142,8 +142,8 @@ function GalleryImage({ message, loader, onClose, onZoom, onSwipe, enter }: Gall
   const within = (next: GalleryPan, atScale: number) => panWithin(next, atScale, picture.current?.offsetWidth ?? 0, picture.current?.offsetHeight ?? 0);
 
   // Read again for another message or loader, or a retry; the picture of another message is not shown meanwhile.
-  const image = useLoad(async () => ({ message, payload: await loader.load(message) }), (failure) => v5ErrorText(feedback, failure), [message, loader]);
-  const ready = image.record?.message === message && !image.loading ? image.record.payload : undefined;
+  const _image = useLoad(async () => ({ message, payload: await loader.load(message) }), (failure) => v5ErrorText(feedback, failure), [message, loader]);
+  const ready = _image.record?.message === message && !_image.loading ? _image.record.payload : undefined;
   const url = useObjectUrl(ready?.bytes, ready?.contentType);
 
   const distance = () => {
@@ -188,11 +188,11 @@ function GalleryImage({ message, loader, onClose, onZoom, onSwipe, enter }: Gall
   };
 
   let body;
-  if (image.error !== undefined) {
+  if (_image.error !== undefined) {
     // A tap on the retry reads the picture again; a tap anywhere else on the page still closes the gallery.
     body = (
       <span onPointerDown={(event) => event.stopPropagation()} onPointerUp={(event) => event.stopPropagation()}>
-        <V5Pressable className={styles.failed} onTap={() => void image.load()} semanticLabel={u5t(tr, 'chat.imageFailed')} testId="chat-gallery-image-failed">
+        <V5Pressable className={styles.failed} onTap={() => void _image.load()} semanticLabel={u5t(tr, 'chat.imageFailed')} testId="chat-gallery-image-failed">
           {u5t(tr, 'chat.imageFailed')}
         </V5Pressable>
       </span>
@@ -227,3 +227,5 @@ function GalleryImage({ message, loader, onClose, onZoom, onSwipe, enter }: Gall
     </div>
   );
 }
+
+const _GalleryImage = GalleryImage;

@@ -45,7 +45,7 @@ import { openPurchaseOrder } from '../v5_links/purchase_links';
 import { openSalesOrder } from '../v5_links/sales_links';
 import { u5OpenTarget } from '../v5_links/u5_shared';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
-import { chatCustomerLine, showChatCustomer, showChatSummary } from './chat_sheets';
+import { _customerLine, showChatCustomer, showChatSummary } from './chat_sheets';
 import { type ChatToolResult, chatBottomBar, chatTools, groupOrderTarget, serviceActionsOffered, serviceDoneKey, tradeCardTarget, type ChatOrderTarget } from './chat_tools';
 import { ChatPersonPage, MembersSheetBody, pickTransferTarget } from './chat_people';
 import { openChatGallery } from './chat_gallery';
@@ -91,7 +91,7 @@ export const kChatEmojis = [
   '🚚', '🏢', '💡', '😄', '😢', '😍', '🤔', '👏', '🌟', '🔥', '💬', '🥳',
 ] as const;
 
-function conversationTypeLabel(tr: AppTranslations, c: ConversationRecord): string {
+function _conversationTypeLabel(tr: AppTranslations, c: ConversationRecord): string {
   if (c.type === 'CUSTOMER_SERVICE') return tr.t('messages.type.customerExternal');
   if (c.type === 'INTERNAL_GROUP') return tr.t('messages.type.groupInternal');
   return tr.t(c.friendshipId !== '' ? 'messages.type.friendDirect' : 'messages.type.directInternal');
@@ -124,7 +124,7 @@ export function _subtitle(tr: AppTranslations, model: ChatPageModel): string | u
       state = u5t(tr, 'chat.statusServing', { name: name !== '' ? name : tr.t('messages.service.unassigned') });
     } else if (c.status === 'ENDED' || c.status === 'CLOSED') state = u5t(tr, 'chat.statusEnded');
     else state = statusLabel(tr, c.status);
-    return `${conversationTypeLabel(tr, c)} · ${state}`;
+    return `${_conversationTypeLabel(tr, c)} · ${state}`;
   }
   if (c.type === 'INTERNAL_GROUP') {
     const active = model._members.filter((m) => m.active).length;
@@ -132,9 +132,9 @@ export function _subtitle(tr: AppTranslations, model: ChatPageModel): string | u
     const parts = [n > 0 ? u5t(tr, 'chat.memberCount', { count: n }) : '', model._orderNo !== undefined ? u5t(tr, 'chat.linkedOrderShort') : ''].filter(
       (part) => part !== '',
     );
-    return parts.length === 0 ? conversationTypeLabel(tr, c) : parts.join(' · ');
+    return parts.length === 0 ? _conversationTypeLabel(tr, c) : parts.join(' · ');
   }
-  return `${conversationTypeLabel(tr, c)} · ${statusLabel(tr, c.status)}`;
+  return `${_conversationTypeLabel(tr, c)} · ${statusLabel(tr, c.status)}`;
 }
 
 /** The header's title: the other member of a direct chat while that member is still in it. */
@@ -180,13 +180,13 @@ export function ChatPage({ conversation }: ChatPageProps) {
   useEffect(() => model.open(), [model]);
   useReleaseOnUnmount(model, (owned) => owned.dispose());
 
-  const scroller = useRef<HTMLDivElement | null>(null);
+  const _scroll = useRef<HTMLDivElement | null>(null);
   const messages = model._messages;
   const repliesShown = model._aiReplies !== undefined && !model._isClosed && !model._waiting;
   const count = messages.length + 1 + (repliesShown ? 1 : 0);
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => _scroll.current,
     estimateSize: () => kEstimatedRowHeight,
     getItemKey: (index) => (index === 0 ? 'history' : (messages[index - 1]?.id ?? (index === messages.length + 1 ? 'ai-replies' : index))),
     overscan: 8,
@@ -195,14 +195,14 @@ export function ChatPage({ conversation }: ChatPageProps) {
 
   // The newest message comes into view after the history loads, a send and a push, and stays there while
   // pictures and rows above it take their height, until the user scrolls away.
-  const endHold = useChatEndHold(scroller);
+  const endHold = useChatEndHold(_scroll);
   const bottomRequests = model.scrollToBottomRequests;
   useEffect(() => {
     if (bottomRequests === 0 || messages.length === 0) return;
     endHold.hold();
     const frame = requestAnimationFrame(() => {
       virtualizer.scrollToIndex(count - 1, { align: 'end' });
-      const element = scroller.current;
+      const element = _scroll.current;
       if (element !== null) element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
     });
     return () => cancelAnimationFrame(frame);
@@ -222,7 +222,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     let frames = 0;
     let frame = 0;
     const settle = () => {
-      const list = scroller.current;
+      const list = _scroll.current;
       if (list === null) return;
       const row = list.querySelector<HTMLElement>(`[data-testid="chat-message-${CSS.escape(id)}"]`);
       if (row !== null) {
@@ -242,15 +242,15 @@ export function ChatPage({ conversation }: ChatPageProps) {
   // An earlier page keeps the shown messages where they were while older ones appear above.
   const heightBeforePrepend = useRef<{ height: number; top: number } | null>(null);
   const prepends = model.prependCount;
-  useLayoutEffect(() => {
+  useLayoutEffect(function _restoreScrollAfterPrepend() {
     const noted = heightBeforePrepend.current;
-    const element = scroller.current;
+    const element = _scroll.current;
     heightBeforePrepend.current = null;
     if (noted === null || element === null) return;
     element.scrollTop = noted.top + (element.scrollHeight - noted.height);
   }, [prepends]);
-  const loadEarlier = () => {
-    const element = scroller.current;
+  const _loadEarlier = () => {
+    const element = _scroll.current;
     if (element !== null) heightBeforePrepend.current = { height: element.scrollHeight, top: element.scrollTop };
     endHold.release();
     void model.loadMore();
@@ -272,13 +272,13 @@ export function ChatPage({ conversation }: ChatPageProps) {
     else void u5OpenTarget(links, undefined);
   };
 
-  const openProductCard = (message: MessageRecord) => {
+  const _openProductCard = (message: MessageRecord) => {
     const productId = message.content.productId;
     if (typeof productId === 'string' && productId !== '') void openMarketplaceProduct(links, productId);
     else showV5Toast(links, u5t(tr, 'common.openElsewhere'), { tone: V5ToastTone.info });
   };
 
-  const openTradeCard = async (message: MessageRecord) => {
+  const _openTradeCard = async (message: MessageRecord) => {
     const raw = message.content.tradeId;
     if ((typeof raw !== 'string' || raw === '') && typeof raw !== 'number') return;
     const trade = await model._tradeOfCard(message);
@@ -286,7 +286,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     openTarget(tradeCardTarget(trade, model._media.organizationId));
   };
 
-  const openWorkCard = async (message: MessageRecord) => {
+  const _openWorkCard = async (message: MessageRecord) => {
     if (message.content.organizationId !== model._media.organizationId) return;
     try {
       const target = V5Target.fromJson(message.content.target);
@@ -301,7 +301,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     }
   };
 
-  const openAttachment = async (message: MessageRecord) => {
+  const _openAttachment = async (message: MessageRecord) => {
     const payload = await model._downloadAttachment(message);
     if (payload === undefined || !links.isMounted()) return;
     // A direct chat has no title of its own: the shared text names it as its header does.
@@ -314,7 +314,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     ).catch((error: unknown) => showV5Error(links, error));
   };
 
-  const chooseTrade = async (): Promise<TradeRecord | undefined> => {
+  const _chooseTrade = async (): Promise<TradeRecord | undefined> => {
     const trades = await model._tradesForConversation();
     if (trades === undefined || !links.isMounted()) return undefined;
     return showV5Sheet<TradeRecord>(
@@ -345,7 +345,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     if (model._sending || !model.current || model._isClosed) return;
     let trade: TradeRecord | undefined;
     try {
-      trade = await chooseTrade();
+      trade = await _chooseTrade();
     } catch (error) {
       model._tradesFailed(error);
       return;
@@ -360,7 +360,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     await model._sendOrder(trade);
   };
 
-  const pickProduct = async () => {
+  const _pickProduct = async () => {
     if (model._sending || !model.current || model._isClosed) return;
     const product = await u2PickProduct(links, model._sellingToCustomer ? model._customerOrganizationId : undefined);
     if (product === undefined || !model.current) return;
@@ -389,7 +389,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     if (done && links.isMounted()) showV5Toast(links, tr.t(serviceDoneKey(action)));
   };
 
-  const showTransfer = async () => {
+  const _showTransfer = async () => {
     let directory;
     try {
       directory = await listEmployeeDirectory(controller);
@@ -402,7 +402,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     if (target !== undefined && links.isMounted()) await serviceAction('transfer', target);
   };
 
-  const showMembers = async () => {
+  const _showMembers = async () => {
     const c = model._conversation;
     let members;
     let directory;
@@ -432,7 +432,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     );
   };
 
-  const showPerson = async (membershipId: string) => {
+  const _showPerson = async (membershipId: string) => {
     await model._loadPeople();
     if (!model.current) return;
     const member = model._members.find((m) => m.membershipId === membershipId);
@@ -443,7 +443,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     await v5Push(links, <ChatPersonPage member={member} media={model._media} />);
   };
 
-  const openDetails = async () => {
+  const _showDetails = async () => {
     if (!model.current) return;
     const c = model._conversation;
     const manage = model._canManageCustomerService;
@@ -455,31 +455,31 @@ export function ChatPage({ conversation }: ChatPageProps) {
       media: model._media,
       latestSequence: Math.max(c.lastSequence, model._lastSequence),
       onPreferences: (preferences) => model._applyPreferences(preferences),
-      onMembers: showMembers,
-      onCustomer: model._customer !== undefined ? showCustomer : undefined,
-      onTransfer: offered.transfer ? () => void showTransfer() : undefined,
+      onMembers: _showMembers,
+      onCustomer: model._customer !== undefined ? _showCustomer : undefined,
+      onTransfer: offered.transfer ? () => void _showTransfer() : undefined,
       onEnd: offered.end ? () => void serviceAction('end') : undefined,
       onReopen: offered.reopen ? () => void serviceAction('reopen') : undefined,
       orderNo: no,
-      onOrder: no !== undefined ? openGroupOrder : undefined,
+      onOrder: no !== undefined ? _openGroupOrder : undefined,
     });
     if (links.isMounted()) await model._reloadAfterDetails();
   };
 
-  const showSummary = async () => {
+  const _showSummary = async () => {
     const summary = model._summary;
     if (summary === undefined) return;
     const sequence = await showChatSummary(links, summary);
     if (sequence !== undefined && links.isMounted()) await model._jumpToSequence(sequence);
   };
 
-  const showCustomer = () => {
+  const _showCustomer = () => {
     const customer = model._customer;
     if (customer !== undefined) void showChatCustomer(links, customer, identity?.hasPermission('sales_order.create') === true);
   };
 
   // The order of the conversation's context, else the one its order group is about.
-  function openGroupOrder() {
+  function _openGroupOrder() {
     openTarget(groupOrderTarget(model._conversation.context, model._orderGroup));
   }
 
@@ -499,7 +499,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     );
   }
 
-  const confirmAttachment = async (attachment: { readonly bytes: Uint8Array; readonly name: string; readonly contentType: string }) => {
+  const _confirmAttachment = async (attachment: { readonly bytes: Uint8Array; readonly name: string; readonly contentType: string }) => {
     const image = safeChatImage(attachment.contentType);
     const answer = await showV5Sheet<boolean>(
       links,
@@ -525,7 +525,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     return answer === true;
   };
 
-  const pickAttachment = (kind: 'camera' | 'file' | 'gallery') => {
+  const _pickAttachment = (kind: 'camera' | 'file' | 'gallery') => {
     const pick = async (): Promise<PickedAttachment | null> => {
       const picked = await pickFile(kind === 'file' ? '' : 'image/*', {}, { capture: kind === 'camera' });
       if (picked === null) return null;
@@ -533,10 +533,10 @@ export function ChatPage({ conversation }: ChatPageProps) {
       const bytes = kind === 'file' ? picked.bytes : await scaleImageToFit(picked.bytes, chatContentType(picked.name, picked.bytes), kChatImageScale);
       return { bytes, name: picked.name };
     };
-    void model._attachPicked(kind, pick, confirmAttachment);
+    void model._attachPicked(kind, pick, _confirmAttachment);
   };
 
-  const plus = async () => {
+  const _plus = async () => {
     if (model._sending || model._isClosed) return;
     field.current?.blur();
     model.closeEmoji();
@@ -559,7 +559,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
         await pickOrder();
         return;
       case 'product':
-        await pickProduct();
+        await _pickProduct();
         return;
       case 'quick': {
         const reply = await U5QuickReplies.pick(links, preferences);
@@ -578,7 +578,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
       case 'case': {
         let trade: TradeRecord | undefined;
         try {
-          trade = await chooseTrade();
+          trade = await _chooseTrade();
         } catch (error) {
           model._tradesFailed(error);
           return;
@@ -589,12 +589,12 @@ export function ChatPage({ conversation }: ChatPageProps) {
       case 'gallery':
       case 'camera':
       case 'file':
-        pickAttachment(choice);
+        _pickAttachment(choice);
         return;
     }
   };
 
-  const pickMention = async (caret: number) => {
+  const _pickMention = async (caret: number) => {
     if (model._members.length === 0) await model._loadPeople();
     if (!links.isMounted()) return;
     const candidates = model._members.filter((m) => m.active && m.membershipId !== model._membershipId);
@@ -638,7 +638,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
   const onChanged = (text: string, caret: number) => {
     const previous = model._lastInputText;
     model._onComposerChanged(text);
-    if (model._wantsMention(previous, text, caret)) void pickMention(caret);
+    if (model._wantsMention(previous, text, caret)) void _pickMention(caret);
   };
 
   const insertEmoji = (emoji: string) => {
@@ -670,7 +670,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
           if (item.index === 0) {
             return (
               <div key={item.key} ref={virtualizer.measureElement} data-index={0} className={styles.item} style={{ transform: `translateY(${item.start}px)` }}>
-                <HistoryPagination model={model} tr={tr} onLoad={loadEarlier} />
+                <_HistoryPagination model={model} tr={tr} onLoad={_loadEarlier} />
               </div>
             );
           }
@@ -717,12 +717,12 @@ export function ChatPage({ conversation }: ChatPageProps) {
                 ownName={identity?.employeeName ?? ''}
                 showSender={!direct}
                 mentionsMe={!mine && model._mentionsMe(m)}
-                onAvatar={() => void showPerson(m.senderMembershipId)}
-                onFile={m.fileId !== '' ? () => void openAttachment(m) : undefined}
+                onAvatar={() => void _showPerson(m.senderMembershipId)}
+                onFile={m.fileId !== '' ? () => void _openAttachment(m) : undefined}
                 onImage={() => void openChatGallery(links, m, model._media)}
-                onProduct={canOpenProducts ? () => openProductCard(m) : undefined}
-                onOrder={canOpenTrades ? () => void openTradeCard(m) : undefined}
-                onTask={() => void openWorkCard(m)}
+                onProduct={canOpenProducts ? () => _openProductCard(m) : undefined}
+                onOrder={canOpenTrades ? () => void _openTradeCard(m) : undefined}
+                onTask={() => void _openWorkCard(m)}
               />
               </div>
             </div>
@@ -755,7 +755,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
         subtitle={textScale > kSubtitleMaxTextScale ? undefined : _subtitle(tr, model)}
         actions={[
           <V5IconButton key="search" icon={V5Icons.search} semanticLabel={u5t(tr, 'chat.search')} onTap={() => void v5PushPage(links, 'ChatSearchPage', { controller, conversation: model._conversation })} testId="chat-search" />,
-          <V5IconButton key="details" icon={V5Icons.info} semanticLabel={u5t(tr, 'chat.details')} onTap={() => void openDetails()} testId="chat-details" />,
+          <V5IconButton key="details" icon={V5Icons.info} semanticLabel={u5t(tr, 'chat.details')} onTap={() => void _showDetails()} testId="chat-details" />,
         ]}
       />
       {bar === 'accept' ? (
@@ -776,10 +776,10 @@ export function ChatPage({ conversation }: ChatPageProps) {
               title={customer.name}
               lead={V5Lead.avatar(customer.name, { color: v5ColorRef('violet337') })}
               tag={customer.grade === '' ? undefined : u5t(tr, 'chat.customerGrade', { grade: customer.grade })}
-              subtitle={chatCustomerLine(tr, customer)}
+              subtitle={_customerLine(tr, customer)}
               subtitleMaxLines={1}
               chevron
-              onTap={showCustomer}
+              onTap={_showCustomer}
               testId="chat-customer-row"
             />,
           ]}
@@ -794,7 +794,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
               subtitle={u5t(tr, 'chat.orderGroupHint')}
               lead={V5Lead.icon(V5Icons.sale)}
               chevron
-              onTap={openGroupOrder}
+              onTap={_openGroupOrder}
               testId="chat-order-group-row"
             />,
           ]}
@@ -808,7 +808,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
           icon={V5Icons.ai}
           tone={V5Tone.violet}
           action={u5t(tr, 'chat.summary')}
-          onAction={() => void showSummary()}
+          onAction={() => void _showSummary()}
           actionTestId="chat-summary-open"
           testId="chat-summary-entry"
         />
@@ -817,7 +817,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
         // A failed reload keeps the messages shown and says so above them, with its retry.
         <V5LoadError inline message={model._error} onRetry={() => void model._loadHistory()} retryLabel={tr.t('messages.chat.reload')} testId="chat-reload-error" />
       ) : null}
-      <div className={styles.messages} ref={scroller} data-testid="chat-messages" data-v5-scroll="">
+      <div className={styles.messages} ref={_scroll} data-testid="chat-messages" data-v5-scroll="">
         {area}
       </div>
       {model._sendError !== undefined ? <V5Note text={model._sendError} tone={V5Tone.red} testId="chat-send-error" /> : null}
@@ -864,7 +864,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
       ) : (
       <div className={model._emojiOpen ? `${styles.composer} ${styles.composerOverPanel}` : styles.composer} data-testid="chat-composer-bar">
         <div className={styles.composerRow}>
-          <V5IconButton icon={V5Icons.plus} semanticLabel={u5t(tr, 'chat.more')} tooltip={u5t(tr, 'chat.more')} onTap={busy || closed ? undefined : () => void plus()} testId="send-attachment-button" />
+          <V5IconButton icon={V5Icons.plus} semanticLabel={u5t(tr, 'chat.more')} tooltip={u5t(tr, 'chat.more')} onTap={busy || closed ? undefined : () => void _plus()} testId="send-attachment-button" />
           <div className={styles.composerField}>
             <U5ComposerField
               ref={field}
@@ -897,7 +897,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
   );
 }
 
-function HistoryPagination({ model, tr, onLoad }: { readonly model: ChatPageModel; readonly tr: AppTranslations; readonly onLoad: () => void }) {
+function _HistoryPagination({ model, tr, onLoad }: { readonly model: ChatPageModel; readonly tr: AppTranslations; readonly onLoad: () => void }) {
   if (model._loadingEarlier) {
     return (
       <div className={styles.pagination} data-testid="chat-load-earlier-loading">

@@ -275,7 +275,7 @@ export class ChatPageModel extends ChangeNotifier {
     this._isTopmost = options.isTopmost ?? (() => true);
     this._popToChat = options.popToChat ?? (() => undefined);
     this._showToast = options.showToast ?? (() => undefined);
-    const errorText = (failure: unknown) => this._errorText(failure, 'v5.u5.chat.sendFailed');
+    const errorText = (failure: unknown) => this._localizedError(failure, 'v5.u5.chat.sendFailed');
     this._sends = new WritePath(errorText);
     this._serviceWrites = new WritePath(errorText);
     this._readMarks = new WritePath(errorText);
@@ -427,6 +427,11 @@ export class ChatPageModel extends ChangeNotifier {
     return no === '' ? undefined : no;
   }
 
+  /** Asks the screen to bring the newest message into view. */
+  _scrollToBottom(): void {
+    this.scrollToBottomRequests += 1;
+  }
+
   get _earliestSequence(): number | undefined {
     return this._messages.length === 0 ? undefined : Math.min(...this._messages.map((m) => m.sequence));
   }
@@ -476,7 +481,7 @@ export class ChatPageModel extends ChangeNotifier {
     super.dispose();
   }
 
-  private _errorText(error: unknown, fallback: Parameters<AppTranslations['t']>[0]): string {
+  private _localizedError(error: unknown, fallback: Parameters<AppTranslations['t']>[0]): string {
     return isApiException(error) ? translateError(this._tr, error.code ?? '', { message: error.message }) : this._tr.t(fallback);
   }
 
@@ -497,7 +502,7 @@ export class ChatPageModel extends ChangeNotifier {
         ]);
         return { preferences, page };
       }),
-      (failure) => this._errorText(failure, 'messages.chat.historyLoadFailed'),
+      (failure) => this._localizedError(failure, 'messages.chat.historyLoadFailed'),
     );
     if (answer === undefined || !this.current) return;
     const { preferences, page } = answer;
@@ -509,7 +514,7 @@ export class ChatPageModel extends ChangeNotifier {
     this._controller.realtime.subscribe(id, this._lastSequence);
     this._changed();
     void this._markRead();
-    this.scrollToBottomRequests += 1;
+    this._scrollToBottom();
     this._changed();
     this._scheduleAiReplies({ immediate: true });
   }
@@ -535,7 +540,7 @@ export class ChatPageModel extends ChangeNotifier {
     this._earlierAsked = true;
     const page = await this._earlierPages.load(
       () => messaging.getMessagesBefore(this._controller, this._conversation.id, cursor),
-      (failure) => this._errorText(failure, 'messages.chat.loadEarlierFailed'),
+      (failure) => this._localizedError(failure, 'messages.chat.loadEarlierFailed'),
     );
     // Only the page's being open is checked here, as a jump may wait for this load.
     if (page === undefined || !this._open) return;
@@ -625,7 +630,7 @@ export class ChatPageModel extends ChangeNotifier {
       void this._markRead();
       this._scheduleAiReplies();
     }
-    this.scrollToBottomRequests += 1;
+    this._scrollToBottom();
     this._changed();
   }
 
@@ -928,7 +933,7 @@ export class ChatPageModel extends ChangeNotifier {
       this._mentionAll = false;
       this._aiAssisted = false;
       this._aiRepliesSlot.setRecord(undefined);
-      this.scrollToBottomRequests += 1;
+      this._scrollToBottom();
     } else {
       // The text stays; sent again, it is the same message unless the service refused it.
       this._sendError = this._noticeText(this._sends.notice);
@@ -961,7 +966,7 @@ export class ChatPageModel extends ChangeNotifier {
         // The picker refuses an empty or too large file before reading it: the chat's own words for that.
         const refused = fileRefusalOf(failure);
         if (refused === 'empty' || refused === 'size') return u5t(this._tr, 'chat.fileTooLarge');
-        return isApiException(failure) ? this._errorText(failure, 'v5.u5.chat.sendFailed') : u5t(this._tr, 'chat.fileReadFailed');
+        return isApiException(failure) ? this._localizedError(failure, 'v5.u5.chat.sendFailed') : u5t(this._tr, 'chat.fileReadFailed');
       },
     );
     if (!this._open) return;
@@ -1006,7 +1011,7 @@ export class ChatPageModel extends ChangeNotifier {
       this._merge([outcome.result]);
       this._uploadedPicks.delete(pending.pick);
       this._pendingAttachment = undefined;
-      this.scrollToBottomRequests += 1;
+      this._scrollToBottom();
     } else {
       this._sendError = this._noticeText(this._sends.notice);
     }
@@ -1046,7 +1051,7 @@ export class ChatPageModel extends ChangeNotifier {
   private _cardSent(outcome: WriteOutcome<MessageRecord>): MessageRecord | undefined {
     if (!this.current || outcome.status !== 'done') return undefined;
     this._merge([outcome.result]);
-    this.scrollToBottomRequests += 1;
+    this._scrollToBottom();
     return outcome.result;
   }
 
@@ -1089,7 +1094,7 @@ export class ChatPageModel extends ChangeNotifier {
   /** Shows why the trades could not be loaded in the red note. */
   _tradesFailed(error: unknown): void {
     if (!this._open) return;
-    this._sendError = isApiException(error) ? this._errorText(error, 'v5.u5.chat.orderLoadFailed') : u5t(this._tr, 'chat.orderLoadFailed');
+    this._sendError = isApiException(error) ? this._localizedError(error, 'v5.u5.chat.orderLoadFailed') : u5t(this._tr, 'chat.orderLoadFailed');
     this._changed();
   }
 
@@ -1121,7 +1126,7 @@ export class ChatPageModel extends ChangeNotifier {
     this._sendError = undefined;
     const payload = await this._downloads.load(
       () => downloadFile(this._controller, fileId, { fallbackFileName: safeFileName(message.fileName) || message.fileName }),
-      (failure) => this._errorText(failure, 'v5.u5.chat.sendFailed'),
+      (failure) => this._localizedError(failure, 'v5.u5.chat.sendFailed'),
     );
     if (!this._open) return undefined;
     // Any failure ends in the red note: nothing comes of the tap.
@@ -1165,7 +1170,7 @@ export class ChatPageModel extends ChangeNotifier {
   /** A failure as the red note shows it. */
   _noteError(error: unknown): void {
     if (!this._open) return;
-    this._sendError = this._errorText(error, 'v5.u5.chat.sendFailed');
+    this._sendError = this._localizedError(error, 'v5.u5.chat.sendFailed');
     this._changed();
   }
 

@@ -74,7 +74,7 @@ interface Hits {
 export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps) {
   const tr = useTranslations();
   const links = useV5LinkContext();
-  const loader = useMemo(() => new ChatMediaLoader(controller), [controller]);
+  const _loader = useMemo(() => new ChatMediaLoader(controller), [controller]);
   const [keyword] = useState(() => new V5TextController());
   useReleaseOnUnmount(keyword, (owned) => owned.dispose());
   const [, setTyped] = useState('');
@@ -83,7 +83,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
   const [asked, setAsked] = useState<LastSearch | undefined>(undefined);
   // The earlier page on its way: dropped by a new search, its failure kept until the next tap.
   const earlier = useMoreLoad([]);
-  useEffect(() => () => loader.clear(), [loader]);
+  useEffect(() => () => _loader.clear(), [_loader]);
   // A failure reads as its code's text (a cut connection too), never as the bare key a client error carries.
   const failureText = (failure: unknown) => (isApiException(failure) ? translateError(tr, failure.code, { message: failure.message }) : u5t(tr, 'chat.searchFailed'));
 
@@ -103,7 +103,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
 
   const search = () => {
     const typed = keyword.text.trim();
-    if (busy || !loader.current || (typed === '' && day === undefined)) return;
+    if (busy || !_loader.current || (typed === '' && day === undefined)) return;
     (document.activeElement as HTMLElement | null)?.blur();
     earlier.reset();
     // Each search is asked anew, the same words too.
@@ -113,7 +113,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
   const searchEarlier = async () => {
     const from = shown;
     // Like a new search, an earlier page needs a keyword or a day as the form holds them now.
-    if (from === undefined || busy || !loader.current || (keyword.text.trim() === '' && day === undefined)) return;
+    if (from === undefined || busy || !_loader.current || (keyword.text.trim() === '' && day === undefined)) return;
     await earlier.more(from, {
       fetch: (at) => page(at.asked, at.cursor),
       land: (next) => {
@@ -123,7 +123,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
     });
   };
 
-  const pickDay = async () => {
+  const _pickDay = async () => {
     const initial = dayBounds(day ?? '')?.from ?? new Date();
     const picked = await showV5DatePicker(links, new Date(2000, 0, 1), initial, new Date(2100, 0, 1));
     if (picked !== undefined && links.isMounted()) setDay(dayText(picked));
@@ -137,20 +137,20 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
     earlier.reset();
   };
 
-  const openFile = async (message: MessageRecord) => {
-    if (!loader.current || message.fileId === '') return;
+  const _openFile = async (message: MessageRecord) => {
+    if (!_loader.current || message.fileId === '') return;
     try {
       const payload = await downloadFile(controller, message.fileId, { fallbackFileName: safeFileName(message.fileName) });
-      if (!links.isMounted() || !loader.current) return;
+      if (!links.isMounted() || !_loader.current) return;
       await shareFileOrSay(links, cleanedPayload(payload, message.fileName), u5t(tr, 'chat.fileTitle'), tr.t('messages.chat.shareUnavailable'));
     } catch {
       if (links.isMounted()) showV5Toast(links, u5t(tr, 'chat.fileUnavailable'), { tone: V5ToastTone.error });
     }
   };
 
-  const membershipId = loader.membershipId;
+  const membershipId = _loader.membershipId;
   let body;
-  if (!loader.current) body = <V5Empty icon={V5Icons.alert} title={u5t(tr, 'chat.orgChanged')} testId="chat-search-org-changed" />;
+  if (!_loader.current) body = <V5Empty icon={V5Icons.alert} title={u5t(tr, 'chat.orgChanged')} testId="chat-search-org-changed" />;
   else if (results.length === 0) {
     body = <V5Empty icon={V5Icons.search} title={u5t(tr, searched ? 'chat.searchEmpty' : 'chat.searchIdle')} testId="chat-search-empty" />;
   } else {
@@ -166,12 +166,12 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
               <ChatMessageBubble
                 message={m}
                 mine={m.senderMembershipId === membershipId}
-                loader={loader}
+                loader={_loader}
                 ownName=""
                 showSender
                 mentionsMe={false}
-                onFile={() => void openFile(m)}
-                onImage={() => void openChatGallery(links, m, loader)}
+                onFile={() => void _openFile(m)}
+                onImage={() => void openChatGallery(links, m, _loader)}
               />
             </div>
           )}
@@ -205,7 +205,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
             icon={V5Icons.cal}
             variant={V5ButtonVariant.secondary}
             size={V5ButtonSize.small}
-            onPressed={busy ? undefined : () => void pickDay()}
+            onPressed={busy ? undefined : () => void _pickDay()}
             testId="chat-search-day"
           />
           {day !== undefined ? (

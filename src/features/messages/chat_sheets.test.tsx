@@ -7,7 +7,7 @@ import { LocaleScope } from '../../core/i18n/locale_scope';
 import { PreferencesLocaleStore } from '../../core/i18n/locale_store';
 import { V5ChatCustomer, V5ChatSummary } from '../../core/models/v5/chat_summary_records';
 import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
-import { ChatSummaryBody, chatCustomerLine } from './chat_sheets';
+import { ChatSummaryBody, _customerLine } from './chat_sheets';
 
 const tr = new AppTranslations(AppLocale.zhCN);
 
@@ -46,6 +46,6 @@ describe('the customer row', () => {
       '授信 ¥200,000 · 欠款 ¥20,460.50 · 逾期 2 笔',
     ],
   ])('reads %s', (_name, json, line) => {
-    expect(chatCustomerLine(tr, V5ChatCustomer.fromJson(json))).toBe(line);
+    expect(_customerLine(tr, V5ChatCustomer.fromJson(json))).toBe(line);
   });
 });

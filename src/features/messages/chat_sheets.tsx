@@ -43,7 +43,7 @@ export async function showChatSummary(links: V5LinkContext, summary: V5ChatSumma
   const choice = await showV5Sheet<SummaryChoice>(
     links,
     (sheet) => (
-      <ChatSummaryBody
+      <_SummaryBody
         summary={summary}
         onJump={(sequence) => sheet.close({ sequence })}
         onOpenOrder={(order) => sheet.close({ order })}
@@ -112,6 +112,8 @@ export function ChatSummaryBody({ summary, onJump, onOpenOrder }: ChatSummaryBod
   );
 }
 
+export const _SummaryBody = ChatSummaryBody;
+
 interface SummaryLinesProps {
   readonly title: string;
   readonly lines: readonly V5ChatSummaryLine[];
@@ -148,7 +150,7 @@ function SummaryLines({ title, lines, keyPrefix, subtitleOf, lead, onJump }: Sum
 }
 
 /** The customer row's second line: cash or the credit limit, what is owed, and the overdue count. */
-export function chatCustomerLine(tr: AppTranslations, customer: V5ChatCustomer): string {
+export function _customerLine(tr: AppTranslations, customer: V5ChatCustomer): string {
   const parts = [
     customer.creditDays === undefined ? u5t(tr, 'chat.customerCash') : u5t(tr, 'chat.customerCredit', { amount: u5Money(customer.creditLimit) }),
     u5t(tr, 'chat.customerOwe', { amount: u5Money(customer.outstandingAmount) }),
@@ -165,7 +167,7 @@ export async function showChatCustomer(links: V5LinkContext, customer: V5ChatCus
   const next = await showV5Sheet<(() => Promise<unknown>) | undefined>(
     links,
     (sheet) => (
-      <Customer360
+      <_Customer360
         controller={links.controller}
         customer={customer}
         showOrders={canOrder}
@@ -277,3 +279,5 @@ function Customer360({ controller, customer, showOrders, onOpenOrder }: Customer
     </div>
   );
 }
+
+const _Customer360 = Customer360;

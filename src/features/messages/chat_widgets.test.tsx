@@ -8,7 +8,7 @@ import { MessageRecord } from '../../core/models/conversation_records';
 import { DownloadPayload } from '../../core/models/file_records';
 import type { AppController } from '../../core/state/app_controller';
 import { ChatMediaLoader } from './chat_media';
-import { ChatImage, ChatMessageBubble, OrderCardView, receiptText, showChatTime } from './chat_widgets';
+import { ChatImage, ChatMessageBubble, ChatOrderCard, receiptText, showChatTime } from './chat_widgets';
 import { readQuickReplies, withQuickReply } from './quick_replies';
 import { eventually } from '../../core/wait_test_kit';
 
@@ -48,7 +48,7 @@ describe('order card', () => {
     ['opens from the chat', () => {}, '打开', '查看详情'],
     ['without an opener', undefined, '已发送', '订单卡片'],
   ])('%s: tag and footer', (_name, onTap, tag, footer) => {
-    const { container } = render(<OrderCardView message={message} tr={tr} onTap={onTap} />);
+    const { container } = render(<ChatOrderCard message={message} tr={tr} onTap={onTap} />);
     expect(container.textContent).toContain(tag);
     expect(container.textContent).toContain(footer);
     expect(container.textContent).not.toContain(onTap === undefined ? '查看详情' : '已发送');
@@ -63,7 +63,7 @@ describe('order card', () => {
     ['lines without a title in one group', [line('', '红', '1'), line('A', ''), line('', '蓝')], undefined, ['红 ×1 · 蓝', 'A  '], ['等']],
   ])('groups order lines: %s', (_name, lines, productCount, shown, absent) => {
     const card = MessageRecord.fromJson({ id: 'm2', type: 'ORDER_CARD', content: { lines, ...(productCount === undefined ? {} : { productCount }) } });
-    const { container } = render(<OrderCardView message={card} tr={tr} onTap={undefined} />);
+    const { container } = render(<ChatOrderCard message={card} tr={tr} onTap={undefined} />);
     for (const text of shown) expect(container.textContent).toContain(text);
     for (const text of absent) expect(container.textContent).not.toContain(text);
   });

@@ -205,7 +205,7 @@ interface BusinessCardProps {
   readonly loader?: ChatMediaLoader | undefined;
 }
 
-function ProductCardView({ message, tr, onTap, loader }: BusinessCardProps) {
+function ChatProductCard({ message, tr, onTap, loader }: BusinessCardProps) {
   const c = message.content;
   const title = contentText(c.productTitle) || contentText(c.title) || u5t(tr, 'chat.card.product');
   const price = contentText(c.priceText) || contentText(c.price);
@@ -227,7 +227,7 @@ function ProductCardView({ message, tr, onTap, loader }: BusinessCardProps) {
   );
 }
 
-export function OrderCardView({ message, tr, onTap, loader }: BusinessCardProps) {
+export function ChatOrderCard({ message, tr, onTap, loader }: BusinessCardProps) {
   const c = message.content;
   const groups: { title: string; specs: string[] }[] = [];
   if (Array.isArray(c.lines)) {
@@ -305,9 +305,9 @@ export function ChatMessageBubble({ message, mine, loader, ownName, showSender, 
       message.type === 'IMAGE' ? (
         <ChatImage message={message} loader={loader} avatar={false} name="" onOpen={onImage} />
       ) : message.type === 'PRODUCT_CARD' ? (
-        <ProductCardView message={message} tr={tr} onTap={onProduct} loader={loader} />
+        <ChatProductCard message={message} tr={tr} onTap={onProduct} loader={loader} />
       ) : (
-        <OrderCardView message={message} tr={tr} onTap={onOrder} loader={loader} />
+        <ChatOrderCard message={message} tr={tr} onTap={onOrder} loader={loader} />
       );
     content = (
       <div className={mine ? styles.mediaRowMine : styles.mediaRow}>

@@ -196,7 +196,7 @@ function TargetOrganizationSheet({ user, sheet }: { readonly user: FriendUserRec
 }
 
 /** Chooses the friend's organization, has the service make the direct chat and opens it. */
-async function startConversation(links: V5LinkContext, user: FriendUserRecord, write: FriendWriter): Promise<void> {
+async function _startConversation(links: V5LinkContext, user: FriendUserRecord, write: FriendWriter): Promise<void> {
   if (write.isBusy()) return;
   const organization = await _chooseTargetOrganization(links, user);
   if (organization === undefined || !links.isMounted()) return;
@@ -249,7 +249,7 @@ export function FriendsPage() {
       shows: reread((read) => !pending(read, request) && !isFriend(read, request.user.publicId)),
       doneKey: 'friends.request.rejected',
     });
-  const blockUser = async (user: FriendUserRecord) => {
+  const _blockUser = async (user: FriendUserRecord) => {
     if (!(await u5ConfirmBlock(links, user)) || !links.isMounted()) return;
     await run(`block-${user.publicId}`, {
       purpose: 'block',
@@ -259,7 +259,7 @@ export function FriendsPage() {
       doneKey: 'friends.block.done',
     });
   };
-  const unblock = (user: FriendUserRecord) =>
+  const _unblock = (user: FriendUserRecord) =>
     run(`unblock-${user.publicId}`, {
       purpose: 'unblock',
       target: user.publicId,
@@ -267,7 +267,7 @@ export function FriendsPage() {
       shows: reread((read) => !isBlocked(read, user.publicId)),
       doneKey: 'friends.unblock.done',
     });
-  const remove = async (friend: FriendRecord) => {
+  const _delete = async (friend: FriendRecord) => {
     const yes = await showV5Confirm(links, tr.t('friends.delete.title'), {
       message: tr.t('friends.delete.message', { params: { name: friend.user.displayName } }),
       confirmLabel: tr.t('friends.delete.action'),
@@ -283,18 +283,19 @@ export function FriendsPage() {
       doneKey: 'friends.delete.done',
     });
   };
-  const openAddFriend = async () => {
+  const _block = (friend: FriendRecord) => _blockUser(friend.user);
+  const _openAddFriend = async () => {
     await openFriendAdd(links);
     if (links.isMounted()) await load();
   };
-  const openFriend = async (friend: FriendRecord) => {
+  const _openFriend = async (friend: FriendRecord) => {
     await v5Push(
       links,
       <FriendDetailPage
         friend={friend}
-        onMessage={() => startConversation(links, friend.user, rowWriter(writes, `chat-${friend.user.publicId}`))}
-        onDelete={() => remove(friend)}
-        onBlock={() => blockUser(friend.user)}
+        onMessage={() => _startConversation(links, friend.user, rowWriter(writes, `chat-${friend.user.publicId}`))}
+        onDelete={() => _delete(friend)}
+        onBlock={() => _block(friend)}
       />,
     );
     if (links.isMounted()) await load();
@@ -317,10 +318,10 @@ export function FriendsPage() {
               estimateSize={kRequestCardHeight}
               itemKey={(request) => request.id}
               renderItem={(request) => (
-                <RequestCard
+                <_RequestCard
                   request={request}
                   busy={busy(`accept-${request.id}`) || busy(`reject-${request.id}`) || busy(`block-${request.user.publicId}`)}
-                  onAccept={() => void accept(request)} onReject={() => void reject(request)} onBlock={() => void blockUser(request.user)} />
+                  onAccept={() => void accept(request)} onReject={() => void reject(request)} onBlock={() => void _blockUser(request.user)} />
               )}
             />
           </>
@@ -339,7 +340,7 @@ export function FriendsPage() {
                   lead={V5Lead.avatar(friend.user.displayName)}
                   subtitle={[tr.t('friends.userId', { params: { id: friend.user.publicId } }), organization].filter((part) => part !== '').join(' · ')}
                   chevron
-                  onTap={() => void openFriend(friend)}
+                  onTap={() => void _openFriend(friend)}
                   testId={`friend-${friend.user.publicId}`}
                 />
               );
@@ -355,7 +356,7 @@ export function FriendsPage() {
               title={tr.t('friends.empty.title')}
               hint={tr.t(directory.outgoingRequests.length > 0 ? 'friends.empty.pending' : 'friends.empty.hint')}
               actionLabel={tr.t('friends.action.add')}
-              onAction={() => void openAddFriend()}
+              onAction={() => void _openAddFriend()}
               testId="friends-empty"
             />
           </div>
@@ -387,7 +388,7 @@ export function FriendsPage() {
                 subtitle={_userLine(tr, user)}
                 action={tr.t('friends.action.unblock')}
                 actionVariant={V5ButtonVariant.secondary}
-                onAction={busy(`unblock-${user.publicId}`) ? undefined : () => void unblock(user)}
+                onAction={busy(`unblock-${user.publicId}`) ? undefined : () => void _unblock(user)}
                 actionKey={`friend-unblock-${user.publicId}`}
                 testId={`blocked-${user.publicId}`}
               />
@@ -402,7 +403,7 @@ export function FriendsPage() {
     <V5Page
       title={tr.t('friends.title')}
       actions={[
-        <V5IconButton key="add" icon={V5Icons.uadd} semanticLabel={tr.t('friends.search.title')} tooltip={tr.t('friends.search.title')} onTap={() => void openAddFriend()} testId="friend-add-entry" />,
+        <V5IconButton key="add" icon={V5Icons.uadd} semanticLabel={tr.t('friends.search.title')} tooltip={tr.t('friends.search.title')} onTap={() => void _openAddFriend()} testId="friend-add-entry" />,
       ]}
       onRefresh={load}
       listKey="friends-scroll"
@@ -442,6 +443,8 @@ function RequestCard({ request, busy, onAccept, onReject, onBlock }: RequestCard
     </div>
   );
 }
+
+const _RequestCard = RequestCard;
 
 // ---- One friend ----
 
@@ -535,15 +538,15 @@ function FriendAddPage({ publicId }: FriendAddPageProps) {
   // After a change the page searches again for what the field holds now.
   const run = (entry: Omit<FriendWrite, 'reload'>) => runFriendWrite(write, tr, { ...entry, reload: search });
 
-  const block = async (user: FriendUserRecord) => {
+  const _block = async (user: FriendUserRecord) => {
     if (!(await u5ConfirmBlock(links, user)) || !links.isMounted()) return;
     await run({ purpose: 'block', target: user.publicId, send: (key) => messaging.blockUser(controller, user.publicId, key), shows: shows('BLOCKED_BY_ME'), doneKey: 'friends.block.done' });
   };
 
   // Busy from the message tap until the chat it opened is closed again, so the card cannot open a second one.
-  const message = (user: FriendUserRecord) => chat.during(() => startConversation(links, user, write));
+  const message = (user: FriendUserRecord) => chat.during(() => _startConversation(links, user, write));
 
-  const copyMyId = async () => {
+  const _copyMyId = async () => {
     if (own === '') return;
     try {
       await SystemChannels.clipboard.setText(own);
@@ -555,7 +558,17 @@ function FriendAddPage({ publicId }: FriendAddPageProps) {
     if (links.isMounted()) showV5Toast(links, tr.t('friends.selfId.copied'));
   };
 
-  const lookupCard = (found: PublicUserLookupRecord) => {
+  const _sendRequest = (user: FriendUserRecord) =>
+    run({
+      purpose: 'friend-request',
+      target: user.publicId,
+      send: (key) => messaging.sendFriendRequest(controller, user.publicId, key),
+      // Asked, or friends at once where the other had asked first.
+      shows: async () => ['OUTGOING_PENDING', 'FRIEND'].includes((await lookup.loadRecord())?.relationshipStatus ?? ''),
+      doneKey: 'friends.request.sent',
+    });
+
+  const _lookupCard = (found: PublicUserLookupRecord) => {
     const user = found.user;
     const allows = (action: string) => found.allowedActions.includes(action);
     const blocked = chat.busy;
@@ -583,19 +596,7 @@ function FriendAddPage({ publicId }: FriendAddPageProps) {
               <V5Button
                 label={tr.t('friends.action.add')}
                 size={V5ButtonSize.small}
-                onPressed={
-                  blocked
-                    ? undefined
-                    : () =>
-                        void run({
-                          purpose: 'friend-request',
-                          target: user.publicId,
-                          send: (key) => messaging.sendFriendRequest(controller, user.publicId, key),
-                          // Asked, or friends at once where the other had asked first.
-                          shows: async () => ['OUTGOING_PENDING', 'FRIEND'].includes((await lookup.loadRecord())?.relationshipStatus ?? ''),
-                          doneKey: 'friends.request.sent',
-                        })
-                }
+                onPressed={blocked ? undefined : () => void _sendRequest(user)}
                 testId={`friend-lookup-add-${user.publicId}`}
               />
             ) : null}
@@ -604,7 +605,7 @@ function FriendAddPage({ publicId }: FriendAddPageProps) {
                 label={tr.t('friends.action.block')}
                 variant={V5ButtonVariant.dangerSoft}
                 size={V5ButtonSize.small}
-                onPressed={blocked ? undefined : () => void block(user)}
+                onPressed={blocked ? undefined : () => void _block(user)}
                 testId={`friend-lookup-block-${user.publicId}`}
               />
             ) : null}
@@ -625,7 +626,7 @@ function FriendAddPage({ publicId }: FriendAddPageProps) {
               {own === '' ? tr.t('friends.selfId.pending') : own}
             </div>
           </div>
-          <V5Button label={tr.t('friends.selfId.copy')} icon={V5Icons.copy} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={own === '' ? undefined : () => void copyMyId()} testId="friend-copy-id" />
+          <V5Button label={tr.t('friends.selfId.copy')} icon={V5Icons.copy} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={own === '' ? undefined : () => void _copyMyId()} testId="friend-copy-id" />
         </div>
       </div>
       <div className={styles.form}>
@@ -645,7 +646,7 @@ function FriendAddPage({ publicId }: FriendAddPageProps) {
         </div>
       </div>
       {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="friend-search-error" /> : null}
-      {result !== undefined ? lookupCard(result) : null}
+      {result !== undefined ? _lookupCard(result) : null}
     </V5Page>
   );
 }

@@ -88,7 +88,7 @@ export class MessagesOverviewState extends ChangeNotifier {
   }
 
   /** Loads when the overview is stale or the conversations changed, while `visible`. */
-  maybeRefresh(visible: boolean): void {
+  _maybeRefreshOverview(visible: boolean): void {
     if (!this._open || !visible) return;
     const list = this._controller.conversations.data;
     const same = list === this._seenList;
@@ -100,7 +100,7 @@ export class MessagesOverviewState extends ChangeNotifier {
     const first = stale && this.overview === undefined;
     this._timer = this._timers.timeout(first ? 0 : kOverviewDebounceMs, () => {
       this._timer = undefined;
-      void this.load();
+      void this._loadOverview();
     });
   }
 
@@ -109,7 +109,7 @@ export class MessagesOverviewState extends ChangeNotifier {
     this.loadedAt = undefined;
   }
 
-  async load(): Promise<void> {
+  async _loadOverview(): Promise<void> {
     if (this._reads.loading || !this._open) return;
     const organizationId = this._controller.currentIdentity?.organizationId;
     if (organizationId === undefined) return;
@@ -292,5 +292,5 @@ export async function openOverviewPage(links: V5LinkContext, page: 'WorkNotifica
   await (page === 'WorkNotificationsPage' ? v5PushPage(links, 'WorkNotificationsPage', {}) : v5PushPage(links, 'ApprovalCenterPage', {}));
   if (!links.isMounted()) return;
   state.forget();
-  state.maybeRefresh(visible);
+  state._maybeRefreshOverview(visible);
 }

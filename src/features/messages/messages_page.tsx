@@ -165,7 +165,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
   useReleaseOnUnmount(overviewState, (owned) => owned.dispose());
   const pageVisible = standalone || (shownTab ?? controller.selectedTab === 2);
   // After every frame while the list is on screen: the overview follows the conversations.
-  useEffect(() => overviewState.maybeRefresh(pageVisible));
+  useEffect(() => overviewState._maybeRefreshOverview(pageVisible));
   // Once conversations are on screen, a chat's code loads at an idle moment, so that the first one tapped opens at once.
   useV5PagesAhead(kChatAhead, pageVisible && (controller.conversations.data?.length ?? 0) > 0);
 
@@ -173,25 +173,25 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
   if (identity === undefined) return null;
   const viewer: ListViewer = viewerOf(identity);
   const mayView = identity.hasPermission('conversation.view');
-  const canServe = identity.hasPermission('conversation.serve');
+  const _canServe = identity.hasPermission('conversation.serve');
   const slice = controller.conversations;
   const source = conversationsSource(slice, shownLast.current);
   if (slice.data !== undefined) shownLast.current = slice.data;
   else if (slice.status === 'empty' || slice.status === 'forbidden') shownLast.current = undefined;
   const all = source ?? [];
-  const visible = orderedConversations(all.filter((c) => !(canServe && _queued(c, viewer)) && _matches(c, filter, searchText, viewer)));
+  const visible = orderedConversations(all.filter((c) => !(_canServe && _queued(c, viewer)) && _matches(c, filter, searchText, viewer)));
   const unreadCount = all.filter((c) => effectiveUnread(c) >= 1).length;
   const mentionCount = all.filter((c) => c.unreadMentionCount >= 1).length;
   const hasSupplier = all.some((c) => _isSupplier(c, viewer));
   const now = DateTimeValue.now();
   const queue = customerQueue(all.filter((c) => _queued(c, viewer)));
   const openChatOf = (c: ConversationRecord) => _openChat(links, c);
-  const openAi = () => {
+  const _openAi = () => {
     if (standalone) void v5PushPage(links, 'AiAssistantPage', { standalone: true });
     else controller.selectTab(1);
   };
 
-  const rowActions = async (conversation: ConversationRecord) => {
+  const _rowActions = async (conversation: ConversationRecord) => {
     const preferences = conversation.viewerPreferences;
     const unread = effectiveUnread(conversation) >= 1;
     const action = await showV5Sheet<RowAction>(
@@ -230,13 +230,13 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
     try {
       if (!(await _runRowAction(links, conversation, action))) return;
       overviewState.forget();
-      overviewState.maybeRefresh(pageVisible);
+      overviewState._maybeRefreshOverview(pageVisible);
     } catch (error) {
       showV5Error(links, error);
     }
   };
 
-  const scan = async () => {
+  const _scan = async () => {
     const code = (await scanCode(links, u5t(tr, 'msg.plusScanHint'), u5t(tr, 'msg.plusScan')))?.trim() ?? '';
     if (code === '' || !links.isMounted()) return;
     const publicId = scannedPublicId(code);
@@ -248,7 +248,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
     return undefined;
   };
 
-  const plus = async () => {
+  const _plus = async () => {
     const canView = identity.hasPermission('conversation.view');
     const row = (choice: PlusChoice, title: string, subtitle: string | undefined, icon: V5Icons, testId: string, close: (c: PlusChoice) => void, tone: V5Tone = V5Tone.blue) => (
       <V5Row key={choice} title={title} subtitle={subtitle} lead={V5Lead.icon(icon, { tone })} onTap={() => close(choice)} testId={testId} chevron />
@@ -289,7 +289,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
         await openFriendAdd(links);
         return;
       case 'scan':
-        await scan();
+        await _scan();
         return;
       case 'notify':
         await openNotificationSettings(links);
@@ -304,7 +304,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
           accept: (c) => void _accept(links, c, openChatOf),
           openNotifications: () => void openOverviewPage(links, 'WorkNotificationsPage', overviewState, pageVisible),
           openApprovals: () => void openOverviewPage(links, 'ApprovalCenterPage', overviewState, pageVisible),
-          openAi,
+          openAi: _openAi,
         })
       : [];
   const rows = [...systemRows, ...visible.map((c) => {
@@ -325,7 +325,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
       highlighted: c.viewerPreferences.pinned,
       muted: c.viewerPreferences.muted,
       onTap: () => void _openChat(links, c),
-      onLongPress: () => void rowActions(c),
+      onLongPress: () => void _rowActions(c),
     });
   })];
 
@@ -359,7 +359,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
 
   const refresh = () => {
     overviewState.forget();
-    return Promise.all([controller.refreshConversations().catch(() => undefined), overviewState.load()]);
+    return Promise.all([controller.refreshConversations().catch(() => undefined), overviewState._loadOverview()]);
   };
 
   return (
@@ -370,7 +370,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
         <V5IconButton
           key="plus"
           icon={V5Icons.plus}
-          onTap={() => void plus()}
+          onTap={() => void _plus()}
           semanticLabel={u5t(tr, 'msg.plus')}
           tooltip={u5t(tr, 'msg.plus')}
           testId="message-plus-button"

@@ -114,7 +114,7 @@ export async function _createConversation(links: V5LinkContext, openChat: (conve
     return;
   }
   if (!links.isMounted()) return;
-  const created = await showV5Sheet<ConversationRecord>(links, (sheet) => <CreateConversationSheet controller={controller} directory={directory} sheet={sheet} />, {
+  const created = await showV5Sheet<ConversationRecord>(links, (sheet) => <_CreateConversationSheet controller={controller} directory={directory} sheet={sheet} />, {
     title: tr.t('messages.create.title'),
     sheetKey: 'create-conversation-sheet',
   });
@@ -227,3 +227,5 @@ function CreateConversationSheet({ controller, directory, sheet }: CreateConvers
     </div>
   );
 }
+
+const _CreateConversationSheet = CreateConversationSheet;

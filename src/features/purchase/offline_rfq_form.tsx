@@ -252,3 +252,5 @@ export function OfflineRfqForm({ organizationId, rfq, supplier, initial, onSaved
     </V5FormCard>
   );
 }
+
+export const _OfflineRfqForm = OfflineRfqForm;

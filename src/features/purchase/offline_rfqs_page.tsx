@@ -31,7 +31,7 @@ import { useMoreRows, type PagedRows } from '../../core/state/more_load';
 import { useLoad } from '../../core/state/use_load_submit';
 import { stateReread } from './u3_write_kit';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { OfflineRfqForm, readOfflineRfqs, type OfflineDraft } from './offline_rfq_form';
+import { _OfflineRfqForm, readOfflineRfqs, type OfflineDraft } from './offline_rfq_form';
 import styles from './rfq_pages.module.css';
 import './rfq_texts';
 
@@ -84,7 +84,7 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
 
   const _editor = async ({ draft, rfq, supplier }: { draft?: OfflineDraft | undefined; rfq?: JsonMap; supplier?: JsonMap } = {}) => {
     const organizationId = organizationOf();
-    const saved = await showV5Sheet<boolean>(links, (sheet) => <OfflineRfqForm organizationId={organizationId} rfq={rfq} supplier={supplier} initial={draft} onSaved={() => sheet.close(true)} />, {
+    const saved = await showV5Sheet<boolean>(links, (sheet) => <_OfflineRfqForm organizationId={organizationId} rfq={rfq} supplier={supplier} initial={draft} onSaved={() => sheet.close(true)} />, {
       title: tr.t(rfq === undefined ? 'v5.u3.offline.new' : 'v5.u3.offline.recordTitle'),
       subtitle: supplier === undefined ? undefined : readText(supplier.supplier_name),
       sheetKey: 'offline-rfq-sheet',

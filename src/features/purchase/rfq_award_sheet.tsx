@@ -37,7 +37,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { pickAddress } from '../v5_links/purchase_links';
 import { u3AddressRef, type V5AddressRef } from '../../core/models/v5/address_ref';
 import { u3MaskPhone } from '../../core/format/mask_phone';
-import { askInt, _itemLine, _leadText, _termText, backAndSubmit } from './rfq_labels';
+import { _askInt, _itemLine, _leadText, _termText, backAndSubmit } from './rfq_labels';
 import { quantityStep } from './rfq_quantity';
 import { useLoad } from '../../core/state/use_load_submit';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
@@ -167,16 +167,16 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
   const context = useV5Context();
   const links = useV5LinkContext();
   const sheet = useV5SheetController<U3Rfq>();
-  const usable = usableOf(rfq);
+  const _usable = usableOf(rfq);
   const [split, setSplit] = useState(startSplit);
-  const [selected, setSelected] = useState(() => initialSelection(usable, invitationId));
+  const [selected, setSelected] = useState(() => initialSelection(_usable, invitationId));
   const [quantities, setQuantities] = useState<ReadonlyMap<string, number>>(() => {
-    const start = new Map<string, number>(usable.map((i) => [i.id, 0]));
-    const first = selected ?? usable[0]?.id;
+    const start = new Map<string, number>(_usable.map((i) => [i.id, 0]));
+    const first = selected ?? _usable[0]?.id;
     if (startSplit && first !== undefined) start.set(first, rfq.quantity);
     return start;
   });
-  const [collections, setCollections] = useState(() => initialCollections(usable));
+  const [collections, setCollections] = useState(() => initialCollections(_usable));
   const [fields] = useState(() => ({ remark: new V5TextController(), note: new V5TextController() }));
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   // The organization's default address comes first; one picked by hand replaces it.
@@ -193,11 +193,11 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
   const submitting = write.busy;
 
   const choice: AwardChoice = { split, selected, quantities };
-  const allocations = allocationsOf(rfq, choice);
-  const allocated = [...allocations.values()].reduce((a, b) => a + b, 0);
-  const total = totalOf(rfq, allocations);
+  const _allocations = allocationsOf(rfq, choice);
+  const _allocated = [..._allocations.values()].reduce((a, b) => a + b, 0);
+  const total = totalOf(rfq, _allocations);
   const needsApproval = total >= rfq.approvalThresholdCents;
-  const problem = problemOf(tr, rfq, allocations);
+  const problem = problemOf(tr, rfq, _allocations);
   const step = quantityStep(rfq.quantity);
 
   const setQuantity = (id: string, value: number) => setQuantities((before) => new Map(before).set(id, Math.min(rfq.quantity, Math.max(0, value))));
@@ -206,7 +206,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
     setSplit(toSplit);
   };
   const _editQuantity = async (invitation: U3RfqInvitation) => {
-    const value = await askInt(context, quantities.get(invitation.id) ?? 0, rfq.quantity, 0, invitation.supplierName);
+    const value = await _askInt(context, quantities.get(invitation.id) ?? 0, rfq.quantity, 0, invitation.supplierName);
     if (value !== undefined && context.isMounted()) setQuantity(invitation.id, value);
   };
   const _pickAddress = async () => {
@@ -216,9 +216,9 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
 
   const _submit = () => {
     if (problem !== undefined) return;
-    const body = awardBody(rfq, allocations, { note: fields.note.text, remark: fields.remark.text, address, collections });
+    const body = awardBody(rfq, _allocations, { note: fields.note.text, remark: fields.remark.text, address, collections });
     const organizationId = controller.currentIdentity?.organizationId ?? '';
-    const sent = { allocations, note: fields.note.text.trim(), submitterName: controller.me?.user.displayName ?? '' };
+    const sent = { allocations: _allocations, note: fields.note.text.trim(), submitterName: controller.me?.user.displayName ?? '' };
     void write.run({
       purpose: 'rfq-award',
       payload: body,
@@ -234,7 +234,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
     });
   };
 
-  const wholeRow = (i: U3RfqInvitation) => (
+  const _wholeRow = (i: U3RfqInvitation) => (
     <V5Row
       key={i.id}
       testId={`rfq-award-pick-${i.id}`}
@@ -249,7 +249,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
       onTap={i.ready ? () => setSelected(i.id) : undefined}
     />
   );
-  const splitRow = (i: U3RfqInvitation) => {
+  const _splitRow = (i: U3RfqInvitation) => {
     const quantity = quantities.get(i.id) ?? 0;
     return (
       <div key={i.id} data-testid={`rfq-award-split-row-${i.id}`}>
@@ -290,17 +290,17 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
         onChanged={switchMode}
         padding={[12, 4, 12, 0]}
       />
-      {usable.length > 0 ? <V5RowsCard rows={usable.map(split ? splitRow : wholeRow)} testId="rfq-award-rows" /> : null}
+      {_usable.length > 0 ? <V5RowsCard rows={_usable.map(split ? _splitRow : _wholeRow)} testId="rfq-award-rows" /> : null}
       {split ? (
         <V5Note
-          tone={allocated > rfq.quantity ? V5Tone.red : V5Tone.gray}
-          text={tr.t('v5.u3.rfq.allocated', { params: { allocated: u3Count(allocated), quantity: u3Count(rfq.quantity), unit: unitLabel(tr, rfq.unit) } })}
+          tone={_allocated > rfq.quantity ? V5Tone.red : V5Tone.gray}
+          text={tr.t('v5.u3.rfq.allocated', { params: { allocated: u3Count(_allocated), quantity: u3Count(rfq.quantity), unit: unitLabel(tr, rfq.unit) } })}
           testId="rfq-award-allocated"
         />
       ) : null}
       {/* eslint-disable-next-line house/windowed-lists -- one card per awarded supplier with a choice of collection */}
-      {usable
-        .filter((i) => allocations.has(i.id) && i.collectionMethods.length > 1)
+      {_usable
+        .filter((i) => _allocations.has(i.id) && i.collectionMethods.length > 1)
         .map((i) => (
           <V5SectionCard key={`collection-${i.id}`} title={tr.t('v5.u3.rfq.collectionOf', { params: { name: i.supplierName } })}>
             <V5ChipGroup
@@ -340,9 +340,11 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
             : tr.t('v5.u3.rfq.awardDirect', { params: { amount: amountText } })
         }
       />
-      {problem !== undefined && allocations.size > 0 ? <V5Note tone={V5Tone.red} text={problem} testId="rfq-award-problem" /> : null}
+      {problem !== undefined && _allocations.size > 0 ? <V5Note tone={V5Tone.red} text={problem} testId="rfq-award-problem" /> : null}
       {/* The sheet's one notice of a send that did not end in an award: the error, or that its outcome is unknown. */}
       <V5WriteNotice write={write} unknownText={tr.t('v5.u3.rfq.awardUnknown')} testIdPrefix="rfq-award" />
     </V5Sheet>
   );
 }
+
+export const _AwardSheet = RfqAwardSheet;

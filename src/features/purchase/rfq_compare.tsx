@@ -126,6 +126,8 @@ export function RfqCompare({ tr, rfq, actions }: { readonly tr: AppTranslations;
   );
 }
 
+export const _compare = RfqCompare;
+
 export function RfqQuoteNotes({ tr, rfq }: { readonly tr: AppTranslations; readonly rfq: U3Rfq }) {
   const notReady = rfq.invitations.filter((i) => i.quoteUsable && i.orderReady === false && i.orderReadyReason !== '');
   const declined = rfq.invitations.filter((i) => i.status === 'DECLINED' && i.declineReason !== '');

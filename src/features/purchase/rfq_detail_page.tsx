@@ -41,9 +41,9 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { openPurchaseOrder } from '../v5_links/purchase_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { openApprovalCenter } from '../v5_links/work_links';
-import { RfqAwardSheet } from './rfq_award_sheet';
-import { RfqCompare, RfqQuoteNotes, RfqRecommendation, type RfqCompareActions } from './rfq_compare';
-import { RfqInviteSheet } from './rfq_invite_sheet';
+import { _AwardSheet } from './rfq_award_sheet';
+import { _compare, RfqQuoteNotes, RfqRecommendation, type RfqCompareActions } from './rfq_compare';
+import { _InviteSheet } from './rfq_invite_sheet';
 import { _awardLabel, _awardTone, _itemLine, _rfqTag, _rfqTone, _rfqEventCategory } from './rfq_labels';
 import { useLoad } from '../../core/state/use_load_submit';
 import { unitLabel } from '../../core/catalog/unit_label';
@@ -146,14 +146,14 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
   // The invitation and award sheets write on their own and close with the request as the server then holds it; they
   // open also while a change of the page runs (the menu's split and the recommendation card stay usable).
   const _invite = async (current: U3Rfq) => {
-    const updated = await showV5CustomSheet<U3Rfq>(links, () => <RfqInviteSheet rfq={current} />);
+    const updated = await showV5CustomSheet<U3Rfq>(links, () => <_InviteSheet rfq={current} />);
     if (updated === undefined || !links.isMounted()) return;
     shown.setRecord(updated);
     showV5Toast(links, tr.t('v5.u3.rfq.invited'));
   };
 
   const _award = async (current: U3Rfq, invitationId?: string, split = false) => {
-    const updated = await showV5CustomSheet<U3Rfq>(links, () => <RfqAwardSheet rfq={current} invitationId={invitationId} split={split} />);
+    const updated = await showV5CustomSheet<U3Rfq>(links, () => <_AwardSheet rfq={current} invitationId={invitationId} split={split} />);
     if (updated === undefined || !links.isMounted()) return;
     shown.setRecord(updated);
     showV5Toast(links, tr.t(updated.status === 'PENDING_APPROVAL' ? 'v5.u3.rfq.awardPending' : 'v5.u3.rfq.awardDone'));
@@ -405,7 +405,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
           tagTone={_rfqTone(current.status)}
         />
         {_nextStep(current)}
-        {current.invitations.length > 0 ? <RfqCompare tr={tr} rfq={current} actions={actions} /> : null}
+        {current.invitations.length > 0 ? <_compare tr={tr} rfq={current} actions={actions} /> : null}
         <RfqQuoteNotes tr={tr} rfq={current} />
         <RfqRecommendation tr={tr} rfq={current} actions={actions} />
         {current.awards.length > 0 ? _awards(current) : null}

@@ -97,3 +97,5 @@ export function RfqInviteSheet({ rfq }: { readonly rfq: U3Rfq }) {
     </V5Sheet>
   );
 }
+
+export const _InviteSheet = RfqInviteSheet;

@@ -99,7 +99,7 @@ export function _rfqEventCategory(tr: AppTranslations, category: string): string
 }
 
 /**
- * The whole-number check of `askInt` and the quote's counts: the trimmed text read as a whole number within the
+ * The whole-number check of `_askInt` and the quote's counts: the trimmed text read as a whole number within the
  * bounds; anything else (empty, not a whole number, out of range) is refused with the range message, as these
  * fields say what they take by their range alone.
  */
@@ -152,7 +152,7 @@ function AskIntSheet({ initial, upper, lower, title }: { readonly initial: numbe
 }
 
 /** Asks for a whole number from `lower` to `upper`; none when cancelled or dismissed. */
-export function askInt(context: V5Context, initial: number, upper: number, lower: number, title: string): Promise<number | undefined> {
+export function _askInt(context: V5Context, initial: number, upper: number, lower: number, title: string): Promise<number | undefined> {
   return showV5CustomSheet<number>(context, () => <AskIntSheet initial={initial} upper={upper} lower={lower} title={title} />);
 }
 

@@ -40,7 +40,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
 import { OfflineRfqsPage } from './offline_rfqs_page';
 import { RfqDetailPage } from './rfq_detail_page';
-import { askInt, _today, addDays, clampDay, rateOrDash } from './rfq_labels';
+import { _askInt, _today, addDays, clampDay, rateOrDash } from './rfq_labels';
 import styles from './rfq_pages.module.css';
 import { useLoad } from '../../core/state/use_load_submit';
 import { createdReread, useOpeningRead } from './u3_write_kit';
@@ -145,7 +145,7 @@ export function RfqNewPage() {
 
   const step = quantityStep(quantity);
   const _editQuantity = async () => {
-    const value = await askInt(context, quantity, kMaxQuantity, 1, tr.t('v5.u3.rfq.quantity'));
+    const value = await _askInt(context, quantity, kMaxQuantity, 1, tr.t('v5.u3.rfq.quantity'));
     if (value !== undefined && context.isMounted()) setQuantity(value);
   };
 

@@ -39,7 +39,7 @@ import { openSalesOrder } from '../v5_links/sales_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { openU5GovernanceApproval } from '../v5_links/work_links';
 import { _invitationLabel, _invitationTone, _itemLine, _leadText, _termText, _rfqEventCategory } from './rfq_labels';
-import { RfqQuoteSheet } from './rfq_quote_sheet';
+import { _QuoteSheet } from './rfq_quote_sheet';
 import { useLoad } from '../../core/state/use_load_submit';
 import { stateReread } from './u3_write_kit';
 
@@ -94,7 +94,7 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
   // The quote sheet writes on its own and closes with the invitation as the server then holds it.
   const _quote = async (current: U3RfqIncoming) => {
     if (write.isBusy()) return;
-    const updated = await showV5CustomSheet<U3RfqIncoming>(links, () => <RfqQuoteSheet invitation={current} />);
+    const updated = await showV5CustomSheet<U3RfqIncoming>(links, () => <_QuoteSheet invitation={current} />);
     if (updated === undefined || !links.isMounted()) return;
     shown.setRecord(updated);
     showV5Toast(links, tr.t(updated.quotePendingApproval ? 'v5.u3.rfq.quoteSentApproval' : 'v5.u3.rfq.quoteSent'));

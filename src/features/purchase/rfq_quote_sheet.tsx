@@ -113,8 +113,8 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
   }));
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   const [, setPriceText] = useState(seed.price);
-  const [term, setTerm] = useState(seed.term);
-  const [validUntil, setValidUntil] = useState(seed.validUntil);
+  const [_term, setTerm] = useState(seed.term);
+  const [_validUntil, setValidUntil] = useState(seed.validUntil);
   const [chosen, setChosen] = useState<U3RfqProductOption | undefined>(undefined);
   const organizationId = () => controller.currentIdentity?.organizationId ?? '';
 
@@ -142,14 +142,14 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
   const busy = write.busy;
 
   // What the notes below the form follow as the price is typed: the text read as money, 0 when unreadable.
-  const priceCents = u3MoneyToCents(fields.price.text);
+  const _priceCents = u3MoneyToCents(fields.price.text);
   const floor = chosen?.floorPriceCents;
   const minimumFloor = chosen?.minimumOrderQuantity ?? 1;
 
   const _pickValidUntil = async () => {
     const today = _today();
     const last = addDays(today, 365);
-    const day = await showV5DatePicker(context, today, clampDay(validUntil, today, last), last);
+    const day = await showV5DatePicker(context, today, clampDay(_validUntil, today, last), last);
     if (day !== undefined && context.isMounted()) setValidUntil(day);
   };
 
@@ -159,11 +159,11 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
     const body = {
       productId: chosen.productId,
       skuId: chosen.skuId,
-      unitPriceCents: priceCents,
+      unitPriceCents: _priceCents,
       minimumQuantity: _count(fields.minimum.text),
       leadDays: _count(fields.lead.text),
-      paymentTermDays: term,
-      validUntil: u3Ymd(dateTimeFromDate(validUntil)),
+      paymentTermDays: _term,
+      validUntil: u3Ymd(dateTimeFromDate(_validUntil)),
       ...(note === '' ? {} : { note }),
     };
     void write.run({
@@ -207,7 +207,7 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
       />
     );
 
-  const validText = u3Ymd(dateTimeFromDate(validUntil));
+  const validText = u3Ymd(dateTimeFromDate(_validUntil));
   return (
     <V5Sheet
       title={tr.t(seed.previous === undefined ? 'v5.u3.rfq.quoteAction' : 'v5.u3.rfq.requote')}
@@ -242,7 +242,7 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
             <V5TextField controller={fields.lead} keyboardType="number" maxLines={1} fieldKey="rfq-quote-lead" validator={(text) => rangeError(tr, text, 0, 365)} />
           </V5Field>
           <V5Field label={tr.t('v5.u3.rfq.term')}>
-            <V5ChipGroup options={kTerms.map((days) => v5Option<number>(days, _termText(tr, days), { key: `rfq-quote-term-${days}` }))} value={term} onChanged={setTerm} />
+            <V5ChipGroup options={kTerms.map((days) => v5Option<number>(days, _termText(tr, days), { key: `rfq-quote-term-${days}` }))} value={_term} onChanged={setTerm} />
           </V5Field>
           <V5Field label={tr.t('v5.u3.rfq.validUntil')}>
             <V5TextField
@@ -260,13 +260,13 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
           </V5Field>
         </V5FormCard>
       </V5Form>
-      {floor !== undefined && priceCents > 0 && priceCents < floor ? (
+      {floor !== undefined && _priceCents > 0 && _priceCents < floor ? (
         <V5Note tone={V5Tone.orange} text={tr.t('v5.u3.rfq.belowFloor', { params: { price: u3Cents(floor) } })} testId="rfq-quote-below-floor" />
       ) : null}
-      {priceCents * invitation.quantity > 0 ? (
+      {_priceCents * invitation.quantity > 0 ? (
         <V5Note
           tone={V5Tone.blue}
-          text={tr.t('v5.u3.rfq.quoteTotal', { params: { amount: u3Cents(priceCents * invitation.quantity), quantity: u3Count(invitation.quantity), unit: unitLabel(tr, invitation.unit) } })}
+          text={tr.t('v5.u3.rfq.quoteTotal', { params: { amount: u3Cents(_priceCents * invitation.quantity), quantity: u3Count(invitation.quantity), unit: unitLabel(tr, invitation.unit) } })}
           testId="rfq-quote-total"
         />
       ) : null}
@@ -274,3 +274,5 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
     </V5Sheet>
   );
 }
+
+export const _QuoteSheet = RfqQuoteSheet;
