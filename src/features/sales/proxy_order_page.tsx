@@ -191,7 +191,7 @@ export function _revealCheck(card: HTMLElement | null, end: HTMLElement | null):
 function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyOrderPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
-  const check = useRef<HTMLDivElement>(null);
+  const _checkKey = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const route = useCurrentRoute();
   const write = useWrite(links);
@@ -206,7 +206,7 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
           route,
           () =>
             requestAnimationFrame(() => {
-              _revealCheck(check.current, end.current);
+              _revealCheck(_checkKey.current, end.current);
             }),
           () => latestWrite.current,
         ),
@@ -285,8 +285,8 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
         {model.restoringDraft ? <V5Note text={u2t(tr, 'proxy.restoringDraft')} /> : null}
         {customer === undefined ? null : (
           <>
-            <InvoiceCard links={links} model={model} />
-            {model._loadingCustomer ? <V5Loading /> : <OrderSections links={links} model={model} customer={customer} checkRef={check} />}
+            <_invoiceSection links={links} model={model} />
+            {model._loadingCustomer ? <V5Loading /> : <_orderSections links={links} model={model} customer={customer} checkRef={_checkKey} />}
           </>
         )}
         <div ref={end} />
@@ -351,7 +351,7 @@ function CustomerCard({ links, model }: SectionProps) {
   return <V5RowsCard title={u2t(tr, 'proxy.customer')} rows={rows} />;
 }
 
-function InvoiceCard({ links, model }: SectionProps) {
+function _invoiceSection({ links, model }: SectionProps) {
   const tr = links.translations;
   const invoice = model.preview?.invoice;
   const surcharge =
@@ -383,7 +383,7 @@ function InvoiceCard({ links, model }: SectionProps) {
   );
 }
 
-function OrderSections({ links, model, customer, checkRef }: SectionProps & { readonly customer: V5SalesCustomer; readonly checkRef: RefObject<HTMLDivElement | null> }) {
+function _orderSections({ links, model, customer, checkRef }: SectionProps & { readonly customer: V5SalesCustomer; readonly checkRef: RefObject<HTMLDivElement | null> }) {
   const tr = links.translations;
   const recent = model.recentOrders[0];
   const address = model.address;
@@ -395,7 +395,7 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
     v5Option<PaymentMode>('COD_CARRIER', u2t(tr, 'proxy.codCarrier'), { key: 'u2-proxy-pay-cod-carrier' }),
     v5Option<PaymentMode>('CASH', u2t(tr, 'proxy.cash'), { key: 'u2-proxy-pay-cash' }),
   ];
-  const pickDay = async () => {
+  const _pickDeliveryDate = async () => {
     const today = v5BeijingToday();
     const last = new Date(today.getTime() + 365 * 86_400_000);
     const picked = await showV5DatePicker(links, today, dateOfDay(model._deliveryDate), last, { title: u2t(tr, 'proxy.when') });
@@ -427,7 +427,7 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
             itemKey={(index) => model.lines[index]?.skuId ?? index}
             renderItem={(index) => {
               const line = model.lines[index];
-              return line === undefined ? null : <LineField links={links} model={model} line={line} />;
+              return line === undefined ? null : <_lineField links={links} model={model} line={line} />;
             }}
           />
         </V5FormCard>
@@ -458,7 +458,7 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
       <OrderSettlementView policy={model.preview?.settlementDefaults} />
       <V5FormCard title={u2t(tr, 'proxy.delivery')} testId="u2-proxy-delivery">
         <V5Field label={u2t(tr, 'proxy.when')}>
-          <V5PickerField text={u2DayLabel(tr, model._deliveryDate)} icon={V5Icons.cal} onTap={() => void pickDay()} testId="u2-proxy-when" />
+          <V5PickerField text={u2DayLabel(tr, model._deliveryDate)} icon={V5Icons.cal} onTap={() => void _pickDeliveryDate()} testId="u2-proxy-when" />
         </V5Field>
         <V5Field label={u2t(tr, 'proxy.logistics')}>
           <V5PickerField text={carrierDisplayName(model._logistics)} icon={V5Icons.truck} onTap={() => void pickCarrier()} testId="u2-proxy-logistics" />
@@ -493,7 +493,7 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
           <RemarkField links={links} model={model} />
         </V5Field>
       </V5FormCard>
-      {model.lines.length > 0 ? <CheckSection links={links} model={model} checkRef={checkRef} /> : null}
+      {model.lines.length > 0 ? <_checkSection links={links} model={model} checkRef={checkRef} /> : null}
     </>
   );
 }
@@ -544,7 +544,7 @@ function RemarkField({ links, model }: SectionProps) {
 /** The usual height of one line of the order with its price and quantity, for the lines not drawn yet. */
 const kLineFieldHeight = 150;
 
-function LineField({ links, model, line }: SectionProps & { readonly line: U2ProxyLine }) {
+function _lineField({ links, model, line }: SectionProps & { readonly line: U2ProxyLine }) {
   const tr = links.translations;
   const price = line.isGift ? '¥0.00' : line.unitPrice === undefined ? '—' : formatMoney(line.unitPrice);
   const shown = !line.isGift && line.priceSource === 'EXCLUSIVE' ? u2t(tr, 'proxy.exclusivePrice', { price }) : !line.isGift && line.priceSource === 'PROMOTION' ? u2t(tr, 'proxy.promoPrice', { price }) : price;
@@ -587,7 +587,7 @@ function NoteFiles({ links, model }: SectionProps) {
       {files.length > 0 ? (
         <div className={styles.files}>
           {files.map((entry, index) => (
-            <NoteTile key={entry.file.id} links={links} model={model} entry={entry} index={index} disabled={disabled} />
+            <_noteAttachment key={entry.file.id} links={links} model={model} entry={entry} index={index} disabled={disabled} />
           ))}
         </div>
       ) : null}
@@ -634,6 +634,14 @@ function NoteTile({ links, model, entry, index, disabled }: SectionProps & { rea
   );
 }
 
+const _noteAttachment = NoteTile;
+
+/** A picked day as its month and day, else "tomorrow". */
+function _whenLabel(links: V5LinkContext, model: ProxyOrderModel): string {
+  const tr = links.translations;
+  return model._deliveryChoice === 'custom' && model._customDeliveryDate !== undefined ? u2DayLabel(tr, model._deliveryDate).slice(0, 5) : u2t(tr, 'proxy.tomorrow');
+}
+
 function _issueText(links: V5LinkContext, model: ProxyOrderModel, issue: V5Warning): string {
   const tr = links.translations;
   const key = `v5.u2.proxy.block.${issue.code}`;
@@ -642,7 +650,7 @@ function _issueText(links: V5LinkContext, model: ProxyOrderModel, issue: V5Warni
   return line === undefined ? base : labelled(tr, `${line.productTitle} · ${line.skuName}`, base);
 }
 
-function CheckSection({ links, model, checkRef }: SectionProps & { readonly checkRef: RefObject<HTMLDivElement | null> }) {
+function _checkSection({ links, model, checkRef }: SectionProps & { readonly checkRef: RefObject<HTMLDivElement | null> }) {
   const tr = links.translations;
   const preview = model.preview;
   const blocking = model._blocking;
@@ -685,7 +693,7 @@ function CheckSection({ links, model, checkRef }: SectionProps & { readonly chec
       u2t(tr, 'proxy.evMerchandise', { amount: formatMoney(pricing.merchandiseAmount) }),
       u2t(tr, 'proxy.evShipping', { amount: formatMoney(pricing.shippingAmount) }),
       ...(Number(pricing.discountAmount) > 0 ? [u2t(tr, 'proxy.evDiscount', { amount: yuan0(pricing.discountAmount) })] : []),
-      u2t(tr, 'proxy.evWhen', { when: model._deliveryChoice === 'custom' && model._customDeliveryDate !== undefined ? u2DayLabel(tr, model._deliveryDate).slice(0, 5) : u2t(tr, 'proxy.tomorrow') }),
+      u2t(tr, 'proxy.evWhen', { when: _whenLabel(links, model) }),
     ];
   }
   const remedies = (issue: V5Warning): { readonly label: string; readonly run: (() => void) | undefined } | undefined => {
