@@ -319,18 +319,22 @@ function _ProductImageTile({
       <span className={styles.tileLabel}>{label}</span>
       {showOrder ? (
         <div className={styles.tileOrder}>
-          <button type="button" className={styles.tileButton} aria-label={previousLabel} disabled={onPrevious === undefined} onClick={onPrevious} data-testid={`move-previous-${testId}`}>
-            <V5Icon icon={V5Icons.back} size={14} />
-          </button>
-          <button type="button" className={styles.tileButton} aria-label={nextLabel} disabled={onNext === undefined} onClick={onNext} data-testid={`move-next-${testId}`}>
-            <V5Icon icon={V5Icons.chev} size={14} />
-          </button>
+          <_ImageOrderAction icon={V5Icons.back} label={previousLabel} onTap={onPrevious} testId={`move-previous-${testId}`} />
+          <_ImageOrderAction icon={V5Icons.chev} label={nextLabel} onTap={onNext} testId={`move-next-${testId}`} />
         </div>
       ) : null}
       <button type="button" className={styles.tileRemove} aria-label={removeLabel} disabled={onRemove === undefined} onClick={onRemove} data-testid={`remove-${testId}`}>
         <V5Icon icon={V5Icons.trash} size={16} />
       </button>
     </div>
+  );
+}
+
+function _ImageOrderAction({ icon, label, onTap, testId }: { readonly icon: V5Icons; readonly label: string; readonly onTap?: (() => void) | undefined; readonly testId: string }) {
+  return (
+    <button type="button" className={styles.tileButton} aria-label={label} disabled={onTap === undefined} onClick={onTap} data-testid={testId}>
+      <V5Icon icon={icon} size={14} />
+    </button>
   );
 }
 
